@@ -78,6 +78,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./futures/plugin"));
     await app.register(import("./spot/plugin"));
     await app.register(import("./ledger/plugin"));
+    await app.register(import("./copy/plugin"));
     await app.register(import("./grid/plugin"));
     await app.register(import("./chain/plugin"));
     await app.register(import("./prediction/plugin"));

@@ -1,9 +1,7 @@
-// The home page's reads of the content service (main host, no envelope) and of the copy-trading
-// market (contract host, enveloped).
+// The home page's reads of the content service (main host, no envelope).
 import { ApiConstant } from "../constants/ApiConstant";
-import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, joinBaseAndPath, rawData } from "./ApiService";
+import { BaseApiService, joinBaseAndPath } from "./ApiService";
 
 /** "/cms-api/..." on the main host: the reply body is the content itself. */
 export class HomeContentApi extends BaseApiService {
@@ -40,28 +38,5 @@ export class HomeContentApi extends BaseApiService {
       queryParameters: { locale, "populate[ads][populate][appBanner][populate][fields][0]": "url" },
     });
     return response.data;
-  }
-}
-
-/** "jo-ux-api/cptrade/market/..." on the contract host. */
-export class CopyTradeMarketApi extends BaseApiService {
-  constructor(client?: PlatformHttpClient) {
-    super(ApiConstant.BAES_CONTRACT_URL, client);
-  }
-
-  topLeader(options: MethodOptions = {}): Promise<BaseResultVx<unknown>> {
-    return this.sendWithOptions(
-      { verb: "GET", path: "jo-ux-api/cptrade/market/top_leader" },
-      options,
-      rawData,
-    );
-  }
-
-  userType(uid: number, options: MethodOptions = {}): Promise<BaseResultVx<unknown>> {
-    return this.sendWithOptions(
-      { verb: "GET", path: "jo-ux-api/cptrade/market/userType", query: { uid } },
-      options,
-      rawData,
-    );
   }
 }

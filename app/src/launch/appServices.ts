@@ -3,7 +3,7 @@
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
 import { AssetsContractApi } from "../api/AssetsApi";
-import { CopyTradeMarketApi, HomeContentApi } from "../api/HomeContentApi";
+import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
@@ -102,7 +102,6 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(SpotTradeApi, () => new SpotTradeApi()),
   entry(AssetsContractApi, () => new AssetsContractApi()),
   entry(HomeContentApi, () => new HomeContentApi()),
-  entry(CopyTradeMarketApi, () => new CopyTradeMarketApi()),
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
 ];

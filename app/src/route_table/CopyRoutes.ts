@@ -18,6 +18,6 @@ export const CopyRoutes = {
     route("/applyTraderPage", "ApplyTraderPage"),
     route("/copyTradingHeaderPage", "CopyTradingHeaderPage"),
     route("/copyApplyTraderPage", "CopyApplyTraderPage"),
-    route("/copyApplyPersonPage", "CopyApplyPersonPage", MyTradingBinding),
+    route("/copyApplyPersonPage", "CopyApplyPersonPage"),
   ] as readonly RouteDef[],
 } as const;

@@ -88,7 +88,8 @@ describe("the route table", () => {
     ["/lever/orderPage", null],
     ["/main", "real"],
     ["/spotOrderPage", "real"],
-    ["/copyApplyPersonPage", "MyTradingBinding"],
+    ["/copyApplyPersonPage", null],
+    ["/myTradingPage", "MyTradingBinding"],
     ["/commercialAddNextBroker", "CommercialAddUserBinding"],
   ])("pairs %s with binding %s", async (name, binding) => {
     expect(await bindingName(all.find((def) => def.name === name))).toBe(binding);

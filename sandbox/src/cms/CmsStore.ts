@@ -10,7 +10,6 @@ export type {
   CmsBanner,
   CmsCampaign,
   CmsGift,
-  CmsLeader,
   CmsNotice,
   CmsPopup,
   CmsSections,
@@ -23,7 +22,6 @@ export const CMS_SECTIONS: readonly CmsSection[] = [
   "notices",
   "announcements",
   "popups",
-  "leaders",
   "gift",
   "campaigns",
 ];

@@ -182,15 +182,4 @@ describe("content service", () => {
     expect((await control(app, { unread: { userId: "1", count: -1 } })).statusCode).toBe(400);
     expect((await control(app, { nonsense: true })).statusCode).toBe(400);
   });
-
-  it("lists the lead traders on the contract host", async () => {
-    const app = await sandbox();
-    const res = await app.inject({
-      url: "/jo-ux-api/cptrade/market/top_leader",
-      headers: { host: host("futuresappapi") },
-    });
-    const data = envelope(res).data as { highestProfitRateList: { profitRateList: unknown[] }[] };
-    expect(data.highestProfitRateList).toHaveLength(6);
-    expect(data.highestProfitRateList[0]?.profitRateList).toHaveLength(24);
-  });
 });

@@ -1,6 +1,6 @@
 // What a fresh sandbox's content service holds: two banners with drawn pictures (one needing login), no grid
-// advertisements, three announcements, no popups, six lead traders with a day of hourly profit
-// rates, no gift due and no campaign message.
+// advertisements, three announcements, no popups, no gift due and no campaign
+// message.
 import { BANNER_PATH } from "./bannerArt";
 import type { CmsSections } from "./cmsSections";
 
@@ -17,22 +17,7 @@ function banner(id: number, title: string, sort: number, target: Record<string, 
   };
 }
 
-function profitSeries(seed: number, now: number): { time: number; profitRate: string }[] {
-  const hour = 3600_000;
-  const start = now - 23 * hour;
-  const points: { time: number; profitRate: string }[] = [];
-  let rate = 0;
-  for (let i = 0; i < 24; i++) {
-    // A deterministic wave per trader, so journeys see the same charts every run.
-    rate += Math.sin((i + seed) * 0.9) * 0.01 + 0.002 * seed;
-    points.push({ time: start + i * hour, profitRate: rate.toFixed(4) });
-  }
-  return points;
-}
-
-const LEADER_NAMES = ["Aurora", "Borealis", "Cobalt", "Delta", "Ember", "Fjord"];
-
-export function defaultSections(now: number): CmsSections {
+export function defaultSections(_now: number): CmsSections {
   return {
     banners: [
       banner(1, "Futures week", 2, {
@@ -51,18 +36,6 @@ export function defaultSections(now: number): CmsSections {
       { id: 1, title: "Welcome to the sandbox exchange", slug: "welcome" },
     ],
     popups: [],
-    leaders: LEADER_NAMES.map((nickName, i) => ({
-      leaderUserId: 9001 + i,
-      nickName,
-      imgUrl: "",
-      totalFollower: 100,
-      curFollower: i === 1 ? 100 : 20 + i * 7,
-      profitRateMonth: (0.42 - i * 0.05).toFixed(4),
-      totalProfit: (12000 - i * 1500).toFixed(2),
-      followStatus: 0,
-      isLeadSelf: 0,
-      profitRateList: profitSeries(i, now),
-    })),
     // Off unless a journey turns it on: a sheet over home would stand in the way of other journeys.
     gift: { visible: false, rewardAmount: "10", rewardCoin: "USDT", couponName: "Futures trial bonus" },
     // None by default, for the same reason.

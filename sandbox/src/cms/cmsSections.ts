@@ -36,19 +36,6 @@ export interface CmsPopup {
   adPacingEndTime?: string;
 }
 
-export interface CmsLeader {
-  leaderUserId: number;
-  nickName: string;
-  imgUrl: string;
-  totalFollower: number;
-  curFollower: number;
-  profitRateMonth: string;
-  totalProfit: string;
-  followStatus: number;
-  isLeadSelf: number;
-  profitRateList: { time: number; profitRate: string }[];
-}
-
 /** A chat-service campaign message every user gets until they have read it. */
 export interface CmsCampaign {
   id: number;
@@ -71,7 +58,6 @@ export interface CmsSections {
   notices: CmsNotice[];
   announcements: CmsAnnouncement[];
   popups: CmsPopup[];
-  leaders: CmsLeader[];
   gift: CmsGift;
   campaigns: CmsCampaign[];
 }

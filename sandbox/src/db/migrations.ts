@@ -794,6 +794,69 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 52,
+    name: "copy trading",
+    up(db) {
+      // Lead traders with their settings, each user's first-enter and frozen flags, follows (each
+      // with its own futures account), the lead's positions as the mirror last saw them, the copy
+      // orders made from each lead fill and the copies the engine refused.
+      db.exec(`
+        CREATE TABLE copy_leads (
+          user_id TEXT PRIMARY KEY,
+          doc TEXT NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE copy_users (
+          user_id TEXT PRIMARY KEY,
+          frozen INTEGER NOT NULL DEFAULT 0,
+          first_follow INTEGER NOT NULL DEFAULT 1,
+          first_lead INTEGER NOT NULL DEFAULT 1
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE copy_follows (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          follower_id TEXT NOT NULL,
+          leader_id TEXT NOT NULL,
+          sub_uid TEXT NOT NULL UNIQUE,
+          status INTEGER NOT NULL,
+          amount TEXT NOT NULL,
+          doc TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          ended_at INTEGER
+        ) STRICT;
+        CREATE INDEX copy_follows_leader ON copy_follows (leader_id, status);
+        CREATE INDEX copy_follows_follower ON copy_follows (follower_id, status);
+        CREATE TABLE copy_lead_positions (
+          leader_id TEXT NOT NULL,
+          contract_id INTEGER NOT NULL,
+          side TEXT NOT NULL,
+          volume TEXT NOT NULL,
+          PRIMARY KEY (leader_id, contract_id, side)
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE copy_links (
+          follow_id INTEGER NOT NULL,
+          lead_fill_id TEXT NOT NULL,
+          copy_order_id TEXT NOT NULL,
+          contract_id INTEGER NOT NULL,
+          side TEXT NOT NULL,
+          open TEXT NOT NULL,
+          volume TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX copy_links_follow ON copy_links (follow_id, created_at);
+        CREATE TABLE copy_fails (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          follow_id INTEGER NOT NULL,
+          leader_id TEXT NOT NULL,
+          contract_id INTEGER NOT NULL,
+          type INTEGER NOT NULL,
+          reason TEXT NOT NULL,
+          lead_fill_id TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX copy_fails_follow ON copy_fails (follow_id, created_at);
+      `);
+    },
+  },
+  {
     version: 54,
     name: "user messages and payment methods",
     up(db) {

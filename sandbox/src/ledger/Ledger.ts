@@ -49,6 +49,7 @@ export interface FuturesAccounts {
 export class Ledger {
   /** The prediction account's coins when its engine values them (open positions at current prices). */
   private predictionHoldings: ((userId: string) => Record<string, Decimal>) | null = null;
+  private copyEquity: ((userId: string) => Decimal) | null = null;
 
   constructor(
     readonly repo: LedgerRepository,
@@ -133,7 +134,12 @@ export class Ledger {
     }
     const pnl = this.dailyPnlUsdt(userId);
     const dailyPnl = pnl.isZero() ? Decimal.ZERO : valueIn(pnl.abs(), coin, prices).times(pnl.lt(0) ? -1 : 1);
-    return { coin, prices, accounts, total, totalUsdt, dailyPnl };
+    // Copy-trading accounts are the user's money too: in the totals, shown apart.
+    const copyUsdt = this.copyEquity?.(userId) ?? Decimal.ZERO;
+    const copyValue = valueIn(copyUsdt, coin, prices);
+    total = total.plus(copyValue);
+    totalUsdt = totalUsdt.plus(copyUsdt);
+    return { coin, prices, accounts, total, totalUsdt, dailyPnl, copyUsdt, copyValue };
   }
 
   // Today's profit of the futures account: equity now less equity at the day's start, where the
@@ -160,6 +166,11 @@ export class Ledger {
     const key = this.baseKey();
     const base = this.repo.state<string>(userId, key);
     if (base !== null) this.repo.putState(userId, key, dec(base).plus(inflow).toString());
+  }
+
+  /** Counts the equity of a user's copy-trading accounts (USDT) in the totals. */
+  useCopyTradingEquity(read: (userId: string) => Decimal): void {
+    this.copyEquity = read;
   }
 
   /** Adds the prediction engine's open positions (valued by it) to the prediction account. */

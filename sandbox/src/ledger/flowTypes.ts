@@ -30,6 +30,7 @@ export const FLOW_SOURCES: readonly FlowSource[] = [
       FEE,
       INNER_TRANSFER: { zh: "内部转账", en: "Internal transfer" },
       BUY: { zh: "买币", en: "Buy crypto" },
+      COPY_TRADING: { zh: "跟单", en: "Copy trading" },
     },
   },
   {

@@ -106,7 +106,7 @@ export function overviewRecord(
     dataStatus: "OK",
     totalAsset: text(v.total),
     totalUsdtAsset: usdtText(v.totalUsdt),
-    copyTradingAsset: zero,
+    copyTradingAsset: text(v.copyValue),
     futuresTrialBalance: trialBalance.toString(),
     activeBalance: accountValue(v, "airdrop"),
     activatedBonus: zero,

@@ -52,4 +52,7 @@ export interface Valuation {
   totalUsdt: Decimal;
   /** Today's change of the futures account, in the valuation coin. */
   dailyPnl: Decimal;
+  /** The equity of the user's copy-trading accounts (counted in the totals), in USDT and in the valuation coin. */
+  copyUsdt: Decimal;
+  copyValue: Decimal;
 }

@@ -858,6 +858,19 @@ const table: LocaleTable = {
     "Con el precio en 2400 (A), una compra post only a ese precio o más (B) se ejecutaría al instante, así que se cancela; para comprar, ponle un precio inferior al actual (C).",
   "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
     "Con el precio en 2400 (A), una venta post only a ese precio o menos (B) se ejecutaría al instante, así que se cancela; para vender, ponle un precio superior al actual (C).",
+  // copy_trading
+  "%s小时前": "hace %s h",
+  "%s天前": "hace %s d",
+  "%s周前": "hace %s sem",
+  "%s分": "%s min",
+  "%s时%s分": "%s h %s min",
+  "%s天%s时%s分": "%s d %s h %s min",
+  "当前账户存在交易限制，暂无法跟单":
+    "Tu cuenta tiene restricciones de trading y por ahora no puede copiar operaciones",
+  "当前账户存在交易限制，暂无法修改":
+    "Tu cuenta tiene restricciones de trading y por ahora no puede hacer cambios",
+  "当前账户存在交易限制，暂无法申请成为交易员":
+    "Tu cuenta tiene restricciones de trading y por ahora no puede solicitar ser trader líder",
   // deeplink
   公告详情: "Anuncio",
   新闻详情: "Noticia",
@@ -2475,7 +2488,6 @@ const table: LocaleTable = {
   "只展示近 180 天消息": "Solo se muestran los mensajes de los últimos 180 días",
   刚刚: "Ahora mismo",
   "%s分钟前": "hace %s min",
-  "%s小时前": "hace %s h",
   昵称修改失败: "No se pudo cambiar el apodo",
   已认证: "Verificado",
   未认证: "No verificado",

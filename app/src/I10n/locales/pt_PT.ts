@@ -858,6 +858,19 @@ const table: LocaleTable = {
     "Com o preço em 2400 (A), uma compra post only a esse preço ou acima (B) seria executada de imediato, por isso é cancelada; para comprar, defina um preço abaixo do atual (C).",
   "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
     "Com o preço em 2400 (A), uma venda post only a esse preço ou abaixo (B) seria executada de imediato, por isso é cancelada; para vender, defina um preço acima do atual (C).",
+  // copy_trading
+  "%s小时前": "há %s h",
+  "%s天前": "há %s d",
+  "%s周前": "há %s sem",
+  "%s分": "%s min",
+  "%s时%s分": "%s h %s min",
+  "%s天%s时%s分": "%s d %s h %s min",
+  "当前账户存在交易限制，暂无法跟单":
+    "A sua conta tem restrições de negociação e de momento não pode copiar operações",
+  "当前账户存在交易限制，暂无法修改":
+    "A sua conta tem restrições de negociação e de momento não pode fazer alterações",
+  "当前账户存在交易限制，暂无法申请成为交易员":
+    "A sua conta tem restrições de negociação e de momento não pode candidatar-se a trader líder",
   // deeplink
   公告详情: "Anúncio",
   新闻详情: "Notícia",
@@ -2479,7 +2492,6 @@ const table: LocaleTable = {
   "只展示近 180 天消息": "Só são mostradas as mensagens dos últimos 180 dias",
   刚刚: "Agora mesmo",
   "%s分钟前": "há %s min",
-  "%s小时前": "há %s h",
   昵称修改失败: "Não foi possível alterar a alcunha",
   已认证: "Verificado",
   未认证: "Não verificado",

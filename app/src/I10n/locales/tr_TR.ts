@@ -853,6 +853,17 @@ const table: LocaleTable = {
     "Fiyat 2400 (A) iken bu fiyatta veya üstünde (B) bir post only alım hemen gerçekleşeceğinden iptal edilir; almak için fiyatı güncelin altına (C) koyun.",
   "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
     "Fiyat 2400 (A) iken bu fiyatta veya altında (B) bir post only satış hemen gerçekleşeceğinden iptal edilir; satmak için fiyatı güncelin üstüne (C) koyun.",
+  // copy_trading
+  "%s小时前": "%s sa önce",
+  "%s天前": "%s gün önce",
+  "%s周前": "%s hf önce",
+  "%s分": "%s dk",
+  "%s时%s分": "%s sa %s dk",
+  "%s天%s时%s分": "%s gün %s sa %s dk",
+  "当前账户存在交易限制，暂无法跟单": "Hesabınızda işlem kısıtlaması var, şimdilik kopya işlem yapılamaz",
+  "当前账户存在交易限制，暂无法修改": "Hesabınızda işlem kısıtlaması var, şimdilik değişiklik yapılamaz",
+  "当前账户存在交易限制，暂无法申请成为交易员":
+    "Hesabınızda işlem kısıtlaması var, şimdilik lider trader başvurusu yapılamaz",
   // deeplink
   公告详情: "Duyuru",
   新闻详情: "Haber",
@@ -2458,7 +2469,6 @@ const table: LocaleTable = {
   "只展示近 180 天消息": "Yalnızca son 180 günün mesajları gösterilir",
   刚刚: "Az önce",
   "%s分钟前": "%s dk önce",
-  "%s小时前": "%s sa önce",
   昵称修改失败: "Takma ad değiştirilemedi",
   已认证: "Doğrulandı",
   未认证: "Doğrulanmadı",

@@ -847,6 +847,19 @@ const table: LocaleTable = {
     "Khi giá ở 2400 (A), lệnh mua Post Only bằng hoặc cao hơn mức đó (B) sẽ khớp ngay nên bị hủy; để mua, hãy đặt giá thấp hơn giá hiện tại (C).",
   "当前价格2400(A)，此时下单一笔Post Only单。如果卖单的委托价格(B)低于或等于当前价格，卖单可能会立即成交，所以该订单将被取消。因此，当需要买入时，委托价格(C)应高于当前价格。":
     "Khi giá ở 2400 (A), lệnh bán Post Only bằng hoặc thấp hơn mức đó (B) sẽ khớp ngay nên bị hủy; để bán, hãy đặt giá cao hơn giá hiện tại (C).",
+  // copy_trading
+  "%s小时前": "%s giờ trước",
+  "%s天前": "%s ngày trước",
+  "%s周前": "%s tuần trước",
+  "%s分": "%s phút",
+  "%s时%s分": "%s giờ %s phút",
+  "%s天%s时%s分": "%s ngày %s giờ %s phút",
+  "当前账户存在交易限制，暂无法跟单":
+    "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể sao chép giao dịch",
+  "当前账户存在交易限制，暂无法修改":
+    "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể thay đổi",
+  "当前账户存在交易限制，暂无法申请成为交易员":
+    "Tài khoản của bạn đang bị hạn chế giao dịch, tạm thời không thể đăng ký làm trader dẫn dắt",
   // deeplink
   公告详情: "Thông báo",
   新闻详情: "Tin tức",
@@ -2449,7 +2462,6 @@ const table: LocaleTable = {
   "只展示近 180 天消息": "Chỉ hiển thị tin nhắn trong 180 ngày gần đây",
   刚刚: "Vừa xong",
   "%s分钟前": "%s phút trước",
-  "%s小时前": "%s giờ trước",
   昵称修改失败: "Không thể đổi biệt danh",
   已认证: "Đã xác minh",
   未认证: "Chưa xác minh",

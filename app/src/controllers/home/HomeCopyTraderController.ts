@@ -3,8 +3,12 @@
 
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { highestProfitRateList, type MarketLeaderListEntity } from "../../models/home/MarketLeaderEntity";
-import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import {
+  isLeaderFull,
+  type MarketLeaderListEntity,
+  MarketTopLeaderEntity,
+  type MarketUserTypeEntity,
+} from "../../models/copy_trader/marketEntities";
 import { Controller, Rx, RxList } from "../../platform/state";
 
 export const TOP_LEADERS_SHOWN = 10;
@@ -12,24 +16,21 @@ export type CopyTraderRole = "follower" | "trader";
 
 export interface CopyTraderDeps {
   userId(): number | null;
-  topLeader(useCache: boolean): Promise<BaseResultVx<unknown>>;
-  userType(uid: number, useCache: boolean): Promise<BaseResultVx<unknown>>;
+  /** The two silent reads of the copy-trading market; a failed one throws. */
+  topLeader(useCache: boolean): Promise<MarketTopLeaderEntity | null>;
+  userType(uid: number, useCache: boolean): Promise<MarketUserTypeEntity | null>;
   storeTopLeader(data: unknown): void;
   riseFallColor(): number;
 }
 
 export type CopyButtonState = { title: string; enabled: boolean };
 
-/** The card's button: a trader views; a followed or full trader cannot be copied. */
+/** The card's button: a trader views; a followed or full trader (as the lists judge it) cannot be copied. */
 export function copyButtonState(role: CopyTraderRole, trader: MarketLeaderListEntity): CopyButtonState {
   if (role === "trader") return { title: "查看", enabled: true };
   if (trader.followStatus === 1) return { title: "已跟单", enabled: false };
-  if (trader.curFollower === trader.totalFollower) return { title: "满员", enabled: false };
+  if (isLeaderFull(trader)) return { title: "满员", enabled: false };
   return { title: "跟单", enabled: true };
-}
-
-function succeeded(reply: BaseResultVx<unknown>): boolean {
-  return reply.codeText === "0";
 }
 
 export class HomeCopyTraderController extends Controller {
@@ -69,18 +70,15 @@ export class HomeCopyTraderController extends Controller {
   private async loadRole(useCache: boolean): Promise<CopyTraderRole> {
     const uid = this.deps.userId();
     if (uid === null) return "follower";
-    const reply = await this.deps.userType(uid, useCache);
-    if (!succeeded(reply)) throw new Error(`userType ${reply.codeText}`);
-    const data = reply.data as { userType?: unknown } | null;
-    return data?.userType === 2 ? "trader" : "follower";
+    const role = await this.deps.userType(uid, useCache);
+    return role?.userType === 2 ? "trader" : "follower";
   }
 
   private async loadTopLeader(useCache: boolean): Promise<MarketLeaderListEntity[]> {
-    const reply = await this.deps.topLeader(useCache);
-    if (!succeeded(reply)) throw new Error(`top_leader ${reply.codeText}`);
-    const list = highestProfitRateList(reply.data);
+    const top = await this.deps.topLeader(useCache);
+    const list = top?.highestProfitRateList ?? [];
     if (list.length === 0) return [];
-    this.deps.storeTopLeader(reply.data);
+    if (top) this.deps.storeTopLeader(MarketTopLeaderEntity.toJson(top));
     return list.slice(0, TOP_LEADERS_SHOWN);
   }
 }

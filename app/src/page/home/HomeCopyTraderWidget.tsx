@@ -9,7 +9,7 @@ import { ExposureEdge } from "../../controllers/home/exposureEdge";
 import { copyButtonState, HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { tr } from "../../I10n/tr";
 import { FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
-import type { MarketLeaderListEntity } from "../../models/home/MarketLeaderEntity";
+import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -92,12 +92,12 @@ const TraderCard = observer(function TraderCard({
       selector: "跟单卡片点击",
     });
     if (trader.isLeadSelf === 1)
-      void Routes.pushPage("/myOrderPage", { params: { uid: trader.uid, type: 0 } });
+      void Routes.pushPage("/myOrderPage", { params: { uid: trader.leaderUserId, type: 0 } });
     else
       void Routes.pushPage("/traderInfoPage", {
         isNeedLogin: true,
         params: {
-          uid: trader.uid,
+          uid: trader.leaderUserId,
           ranking,
           btnState: button.enabled,
           btnTitle: tr(button.title),
@@ -107,13 +107,13 @@ const TraderCard = observer(function TraderCard({
   };
   const follow = () => {
     if (trader.isLeadSelf === 1)
-      void Routes.pushPage("/myOrderPage", { params: { uid: trader.uid, type: 0 } });
+      void Routes.pushPage("/myOrderPage", { params: { uid: trader.leaderUserId, type: 0 } });
     else if (role === "trader")
-      void Routes.pushPage("/traderInfoPage", { params: { uid: trader.uid, isTrader: true } });
+      void Routes.pushPage("/traderInfoPage", { params: { uid: trader.leaderUserId, isTrader: true } });
     else
       void Routes.pushPage("/tradeSettingPage", {
         isNeedLogin: true,
-        params: { uid: trader.uid, followStatus: trader.followStatus },
+        params: { uid: trader.leaderUserId, followStatus: trader.followStatus },
       });
   };
   const rate = trader.profitRateMonth;
@@ -124,6 +124,7 @@ const TraderCard = observer(function TraderCard({
       role="button"
       tabIndex={0}
       data-testid="copy-trader-card"
+      data-leader-id={trader.leaderUserId}
       onClick={openProfile}
       onKeyDown={(e) => e.key === "Enter" && openProfile()}
     >
@@ -225,7 +226,9 @@ export const HomeCopyTraderWidget = observer(function HomeCopyTraderWidget() {
                 <SkeletonWidget height={106} borderRadius={12} />
               </div>
             ))
-          : traders.map((t, i) => <TraderCard key={t.uid} controller={controller} trader={t} ranking={i} />)}
+          : traders.map((t, i) => (
+              <TraderCard key={t.leaderUserId} controller={controller} trader={t} ranking={i} />
+            ))}
       </div>
     </section>
   );

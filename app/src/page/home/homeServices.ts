@@ -1,7 +1,9 @@
 // The home tab's controllers over the app's real services: the main and content APIs with the
 // response cache, the spot ticker centre, the futures socket, storage, routes and overlays.
+
+import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { CopyTradeMarketApi, HomeContentApi } from "../../api/HomeContentApi";
+import { HomeContentApi } from "../../api/HomeContentApi";
 import { HomeMessageApi } from "../../api/HomeMessageApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
@@ -63,7 +65,6 @@ export const RANKING_ROUTE = "/home/rankingPage";
 let exchange: ExchangeApi | undefined;
 const exchangeApi = () => (exchange ??= new ExchangeApi());
 const contentApi = () => di.find(HomeContentApi);
-const copyTradeApi = () => di.find(CopyTradeMarketApi);
 const messageApi = () => di.find(HomeMessageApi);
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
@@ -314,8 +315,10 @@ export function registerHomeControllers(): void {
           const id = Number(user().getUserId());
           return Number.isInteger(id) ? id : null;
         },
-        topLeader: async (useCache) => copyTradeApi().topLeader(await cacheOptions(useCache)),
-        userType: async (uid, useCache) => copyTradeApi().userType(uid, await cacheOptions(useCache)),
+        topLeader: async (useCache) =>
+          CopyTraderRequest.requestMarketTopLeader(await cacheOptions(useCache), {}),
+        userType: async (uid, useCache) =>
+          CopyTraderRequest.requestMarketUserType(uid, await cacheOptions(useCache)),
         storeTopLeader: (data) =>
           void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
         riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),

@@ -13,7 +13,7 @@ const futuresappapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./history"));
   await app.register(import("./domainRouting"));
   await app.register(import("./contractFavorites"));
-  await app.register(import("./copyLeaders"));
+  await app.register(import("./copyMarket"));
   // The contract catalogue names its coin icons on this host.
   await app.register(import("../../static/coinIconRoute"));
 };

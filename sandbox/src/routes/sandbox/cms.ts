@@ -35,7 +35,6 @@ const schema = {
       notices: list,
       announcements: list,
       popups: list,
-      leaders: list,
       campaigns: {
         type: "array",
         maxItems: 20,
@@ -82,7 +81,7 @@ const schema = {
 
 /**
  * Edits the content service: each section given replaces the stored one (banners, adverts,
- * notices, announcements, popups, leaders, gift, campaigns), plus a user's unread count and gift
+ * notices, announcements, popups, gift, campaigns), plus a user's unread count and gift
  * confirmation.
  * GET answers the sections as they are served now.
  */
@@ -97,7 +96,6 @@ const cmsControl: FastifyPluginAsync = async (app) => {
     if (body.notices) store.write("notices", body.notices);
     if (body.announcements) store.write("announcements", body.announcements);
     if (body.popups) store.write("popups", body.popups);
-    if (body.leaders) store.write("leaders", body.leaders);
     if (body.gift) store.write("gift", body.gift);
     if (body.campaigns) store.write("campaigns", body.campaigns);
     if (body.unread) {
@@ -117,7 +115,6 @@ const cmsControl: FastifyPluginAsync = async (app) => {
       notices: store.read("notices"),
       announcements: store.read("announcements"),
       popups: store.read("popups"),
-      leaders: store.read("leaders"),
       gift: store.read("gift"),
       campaigns: store.read("campaigns"),
     });

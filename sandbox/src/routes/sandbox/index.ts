@@ -52,6 +52,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./futuresTools"));
   await app.register(import("./futuresAccess"));
   await app.register(import("./futuresRecords"));
+  await app.register(import("./copy"));
   await app.register(import("./spot"));
   await app.register(import("./grid"));
   await app.register(import("./ledger"));

@@ -1,0 +1,333 @@
+// Every call of the copy-trading module to its server: one static method per endpoint, each
+// judging the reply by one of a fixed set of result shapes. The client lets through only replies
+// with code "0", "200" or none; anything else fails the call with the client's error.
+import { ApiConstant } from "../constants/ApiConstant";
+import { type EntityType, fromJsonAsT, type Json } from "../models/copy_trader/jsonConvert";
+import {
+  CommonProfitRateEntity,
+  MarketLeaderListEntity,
+  MarketTopLeaderEntity,
+  MarketUserTypeEntity,
+} from "../models/copy_trader/marketEntities";
+import {
+  CopyCurrentPositionEntity,
+  FollowProfitEntity,
+  HeadLeaderDetail,
+  LatestFollowerList,
+  LeaderStatisticsEntity,
+  PositionDistribute,
+  TapeHistoryPositionEntity,
+} from "../models/copy_trader/statisticsEntities";
+import { HttpClient } from "../net/http/HttpClient";
+import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";
+
+const PREFIX = "jo-ux-api/cptrade/";
+const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The body of a reply as a JSON object; an empty or non-object body gives an empty one. */
+function bodyOf(response: HttpResponse): Json {
+  return isObject(response.data) ? response.data : {};
+}
+
+/** A code judged as text: 0 and "0" are both success. */
+export function codeIsZero(code: unknown): boolean {
+  return code !== null && code !== undefined && String(code) === "0";
+}
+
+/** The result shapes of the endpoints, each from the reply body. */
+export const Shapes = {
+  /** 1: an entity from `data`; null for a null or absent `data`. */
+  entity<T>(body: Json, type: EntityType<T>): T | null {
+    return fromJsonAsT(body.data, type);
+  },
+  /** 2: a list from `data.list`; null when `data` or its list is null or absent. */
+  listOfDataList<T>(body: Json, type: EntityType<T>): T[] | null {
+    const data = body.data;
+    if (!isObject(data)) return null;
+    return fromJsonAsT(data.list, type, true);
+  },
+  /** 3: a list from `data` itself. */
+  listOfData<T>(body: Json, type: EntityType<T>): T[] | null {
+    return fromJsonAsT(body.data, type, true);
+  },
+  /** 4: a page from `data.list`, or from `data` when it is a bare array; never null. */
+  paged<T>(body: Json, type: EntityType<T>, objectOnly = false): T[] {
+    const data = body.data;
+    const value = isObject(data) ? data.list : objectOnly ? undefined : data;
+    if (!Array.isArray(value)) return [];
+    return fromJsonAsT(value, type, true) ?? [];
+  },
+  /** 5: only the object elements of the list member, each built by its own decoder. */
+  guardedList<T>(body: Json, build: (json: Json) => T, member = "list"): T[] {
+    const data = body.data;
+    if (!isObject(data)) return [];
+    const list = data[member];
+    if (!Array.isArray(list)) return [];
+    return list.filter(isObject).map((item) => build({ ...item }));
+  },
+  /** 6: an object `data` decoded, else null; the configuration variant gives defaults for a null `data`. */
+  guardedObject<T>(body: Json, build: (json: Json) => T, config = false): T | null {
+    const data = body.data;
+    if (isObject(data)) return build({ ...data });
+    if (config && (data === null || data === undefined)) return build({});
+    if (config) throw new TypeError("data is not an object");
+    return null;
+  },
+  /** 7: success when the code, taken as text, is "0". */
+  success(body: Json): boolean {
+    return codeIsZero(body.code);
+  },
+  /** 8: success and a `data` of exactly true. */
+  successAndTrue(body: Json): boolean {
+    return codeIsZero(body.code) && body.data === true;
+  },
+  /** 9: a `data` of exactly true; the code is not looked at. */
+  dataTrue(body: Json): boolean {
+    return body.data === true;
+  },
+};
+
+/** The server's code of a failed request, as text; null for a network failure or any other error. */
+export function getErrorCode(error: unknown): string | null {
+  if (!isHttpError(error) || !error.response) return null;
+  const body = error.response.data;
+  if (!isObject(body) || body.code === null || body.code === undefined) return null;
+  return String(body.code);
+}
+
+/** Runs `action`; on failure tells `onCode` the server's code (or null) and fails the same way. */
+export async function catchErrorCode<T>(
+  action: () => Promise<T>,
+  onCode: (code: string | null) => void,
+): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    onCode(getErrorCode(error));
+    throw error;
+  }
+}
+
+/** A null or blank value gives "0"; otherwise its trimmed text. */
+export function fallbackSnapshotAsset(value: unknown): string {
+  if (value === null || value === undefined) return "0";
+  const text = String(value).trim();
+  return text === "" ? "0" : text;
+}
+
+/** A lead setting's real as input text: 10.0 gives "10", 0.25 gives "0.25". */
+export function formatSettingNumber(value: number): string | null {
+  const text = String(value).trim();
+  if (text === "") return null;
+  const n = Number(text);
+  if (Number.isFinite(n) && n === Math.trunc(n)) return String(Math.trunc(n));
+  return text;
+}
+
+/** The contract module's take-profit/stop-loss record, as both trigger lists give it. */
+export interface ContractTpSlItem {
+  id: string;
+  contractId: number;
+  positionId: number;
+  positionIdStr: string;
+  triggerType: number;
+  triggerPrice: number;
+  price: number;
+  volume: number;
+  pricePrecision: number;
+  base: string;
+  quote: string;
+  priceBasis: number | null;
+  profitType: number | null;
+  conditionGroupId: string | null;
+}
+
+const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+const intOf = (v: unknown): number | null => {
+  const t = (textOf(v) ?? "").trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+};
+const numberOf = (v: unknown): number | null => {
+  const t = (textOf(v) ?? "").trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : null;
+};
+
+/**
+ * One trigger record. The price precision is the contract's when `precisionOf` knows the
+ * contract (2 otherwise), so a contract priced to more decimals shows them.
+ */
+export function parseCopyTradingTriggerOrderRecord(
+  json: Json,
+  precisionOf: (contractId: number) => number | null = () => null,
+): ContractTpSlItem {
+  const contractId = intOf(json.contractId) ?? 0;
+  return {
+    id: textOf(json.triggerOrderId ?? json.id) ?? "",
+    contractId,
+    positionId: intOf(json.positionId) ?? 0,
+    positionIdStr: textOf(json.positionIdStr) ?? "",
+    triggerType: intOf(json.triggerType) ?? 0,
+    triggerPrice: numberOf(json.triggerPrice) ?? 0,
+    price: numberOf(json.price) ?? 0,
+    volume: numberOf(json.volume) ?? 0,
+    pricePrecision: precisionOf(contractId) ?? 2,
+    base: "",
+    quote: "",
+    priceBasis: intOf(json.priceBasis),
+    profitType: intOf(json.profitType),
+    conditionGroupId: textOf(json.conditionGroupId),
+  };
+}
+
+type Params = Record<string, unknown>;
+const FORM: MethodOptions = { contentType: "form" };
+
+let queue: HttpClient | undefined;
+
+/** The copy-trading REST API on the contract host. */
+export class CopyTraderRequest {
+  static get httpClient(): HttpClient {
+    queue ??= new HttpClient(ApiConstant.BAES_CONTRACT_URL);
+    return queue;
+  }
+
+  /** The address at the time of sending: the contract host of the line in use then. */
+  private static url(path: string): string {
+    return `${ApiConstant.BAES_CONTRACT_URL}${PREFIX}${path}`;
+  }
+
+  private static async read(
+    path: string,
+    params: Params,
+    opts: { silent?: boolean; options?: MethodOptions } = {},
+  ) {
+    const response = await CopyTraderRequest.httpClient.get(CopyTraderRequest.url(path), {
+      params,
+      showErrorToast: !opts.silent,
+      ...(opts.options ? { options: opts.options } : {}),
+    });
+    return bodyOf(response);
+  }
+
+  private static async write(path: string, body: Params, opts: { silent?: boolean; loading?: boolean } = {}) {
+    const response = await CopyTraderRequest.httpClient.post(CopyTraderRequest.url(path), body, {
+      showErrorToast: !opts.silent,
+      showLoading: opts.loading ?? !opts.silent,
+      showSuccessToast: false,
+    });
+    return bodyOf(response);
+  }
+
+  // ----- market and profile --------------------------------------------------------------------
+
+  static async requestMarketUserType(
+    uid: number,
+    options?: MethodOptions,
+  ): Promise<MarketUserTypeEntity | null> {
+    const body = await CopyTraderRequest.read(
+      "market/userType",
+      { uid },
+      { silent: true, ...(options ? { options } : {}) },
+    );
+    return MarketUserTypeEntity.tryParse(body.data ?? null);
+  }
+
+  static async requestMarketTopLeader(options: MethodOptions | undefined, params: Params = {}) {
+    const body = await CopyTraderRequest.read("market/top_leader", params, {
+      silent: true,
+      ...(options ? { options } : {}),
+    });
+    return Shapes.entity(body, MarketTopLeaderEntity);
+  }
+
+  static async requestChangeFirstEnter(uid: number, userType: number): Promise<boolean> {
+    return Shapes.dataTrue(
+      await CopyTraderRequest.write("market/change_first_enter", { uid, userType }, { silent: true }),
+    );
+  }
+
+  static async requestMarketLeaderList(params: Params) {
+    return Shapes.listOfDataList(
+      await CopyTraderRequest.read("market/leader_list", params),
+      MarketLeaderListEntity,
+    );
+  }
+
+  static async requestLeaderDetailHead(params: Params) {
+    return Shapes.entity(await CopyTraderRequest.read("market/leader_detail_head", params), HeadLeaderDetail);
+  }
+
+  static async requestLeaderStatistics(params: Params) {
+    return Shapes.entity(
+      await CopyTraderRequest.read("market/leader_detail/leader_statistics", params),
+      LeaderStatisticsEntity,
+    );
+  }
+
+  static async requestProfitRateChart(params: Params) {
+    return Shapes.listOfData(
+      await CopyTraderRequest.read("market/leader_detail/profit_rate_chart", params),
+      CommonProfitRateEntity,
+    );
+  }
+
+  static async requestPositionDistributeChart(params: Params) {
+    return Shapes.listOfData(
+      await CopyTraderRequest.read("market/leader_detail/position_distribute_chart", params),
+      PositionDistribute,
+    );
+  }
+
+  static async requestLatestFollowerList(params: Params) {
+    return Shapes.listOfData(
+      await CopyTraderRequest.read("market/leader_detail/latest_follower_list", params),
+      LatestFollowerList,
+    );
+  }
+
+  static async requestCurrentLeadPosition(params: Params) {
+    return Shapes.paged(
+      await CopyTraderRequest.read("market/leader_detail/current_lead_pos", params, { options: FORM }),
+      CopyCurrentPositionEntity,
+    );
+  }
+
+  static async requestHistoryLeadPosition(params: Params) {
+    return Shapes.paged(
+      await CopyTraderRequest.read("market/leader_detail/his_lead_pos", params, { options: FORM }),
+      TapeHistoryPositionEntity,
+    );
+  }
+
+  static async requestFollowProfit(params: Params) {
+    return Shapes.paged(
+      await CopyTraderRequest.read("market/leader_detail/follow_profit", params, { options: FORM }),
+      FollowProfitEntity,
+    );
+  }
+
+  // ----- follower and lead writes ---------------------------------------------------------------
+
+  /** "follow/save_follow": success judged by the code as text, so a numeric 0 counts. */
+  static async requestSaveFollow(params: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/save_follow", params));
+  }
+
+  /** "follow/setting_save". */
+  static async requestSettingSave(params: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/setting_save", params));
+  }
+
+  /** "leader/personal_settings_save": success and a `data` of true. */
+  static async requestPersonalSettingsSave(params: Params): Promise<boolean> {
+    return Shapes.successAndTrue(await CopyTraderRequest.write("leader/personal_settings_save", params));
+  }
+
+  /** "follow/applyToLeader", telling `onCode` the refusal's code (null on a network failure). */
+  static requestApplyToLeader(onCode: (code: string | null) => void, params: Params): Promise<boolean> {
+    return catchErrorCode(
+      async () => Shapes.success(await CopyTraderRequest.write("follow/applyToLeader", params)),
+      onCode,
+    );
+  }
+}

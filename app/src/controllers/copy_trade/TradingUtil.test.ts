@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { currentLocale, setLocale } from "../../I10n/tr";
+import { Storage } from "../../platform/storage";
+import { LocalSettings } from "../../utils/storage/LocalSettings";
+import { CopyTradingRestrictedAction } from "./copyTradingEvents";
+import { showCopyTradingRestriction } from "./copyTradingRestriction";
+import { TradingUtil } from "./TradingUtil";
+
+const locale = currentLocale();
+beforeAll(async () => {
+  setLocale("zh_CN");
+  await Storage.init({ indexedDB: null });
+});
+afterAll(() => setLocale(locale));
+afterEach(() => LocalSettings.riseFallColor.remove());
+
+describe("the copy-trading display rules", () => {
+  it.each([
+    ["formatAssetValue", () => TradingUtil.formatAssetValue("1,234.5"), "1234.500000"],
+    ["formatAssetValue", () => TradingUtil.formatAssetValue("-3.1234567"), "-3.123456"],
+    ["formatAssetValue", () => TradingUtil.formatAssetValue("0.0000004"), "0"],
+    ["formatAssetValue", () => TradingUtil.formatAssetValue("abc"), "--"],
+    ["formatAssetValue", () => TradingUtil.formatAssetValue("12"), "12.000000"],
+    ["formatEstimatedNetProfit", () => TradingUtil.formatEstimatedNetProfit("5"), "+5.000000"],
+    ["formatEstimatedNetProfit", () => TradingUtil.formatEstimatedNetProfit(null), "--"],
+    ["formatAssetValueTwoDecimals", () => TradingUtil.formatAssetValueTwoDecimals("1234.5"), "1,234.5"],
+    ["formatAssetValueTwoDecimals", () => TradingUtil.formatAssetValueTwoDecimals("0.001"), "0"],
+    ["formatAvailableBalance", () => TradingUtil.formatAvailableBalance("-2"), "0"],
+    ["truncateNumber", () => TradingUtil.truncateNumber("1,234.5678", 2), "1234.56"],
+    ["truncateNumber", () => TradingUtil.truncateNumber("1,234.5678", 0), "1234"],
+    ["truncateNumber", () => TradingUtil.truncateNumber("1.20", 2), "1.20"],
+    ["truncateNumber", () => TradingUtil.truncateNumber("1.20", 2, { removeZeros: true }), "1.2"],
+    ["truncateNumber", () => TradingUtil.truncateNumber("-0.004", 2), "0"],
+    ["truncatePercentage", () => TradingUtil.truncatePercentage("0.12345"), "12.34%"],
+    ["truncatePercentage", () => TradingUtil.truncatePercentage("-0.5"), "-50.00%"],
+    ["truncatePercentage", () => TradingUtil.truncatePercentage("0.1", { showPlus: true }), "+10.00%"],
+    ["truncatePercentage", () => TradingUtil.truncatePercentage("0"), "0.00%"],
+    ["truncatePercentage", () => TradingUtil.truncatePercentage(""), "--"],
+    ["truncateCurrency", () => TradingUtil.truncateCurrency("-0.001"), "$0"],
+    ["truncateCurrency", () => TradingUtil.truncateCurrency("-3"), "-$3"],
+    ["truncateCurrency", () => TradingUtil.truncateCurrency("2.5", { showPlus: true }), "+$2.5"],
+    ["truncateCurrency", () => TradingUtil.truncateCurrency("1234.567"), "$1234.56"],
+    ["safeStringUnitPrecision", () => TradingUtil.safeStringUnitPrecision("1234.5678"), "+1,234.56"],
+    ["safeStringUnitPrecision", () => TradingUtil.safeStringUnitPrecision("0.000123456"), "+0.000123"],
+    ["safeStringEmptyZero", () => TradingUtil.safeStringEmptyZero("-1234.567"), "-1,234.56"],
+    ["safeStringEmptyZero", () => TradingUtil.safeStringEmptyZero("0.5"), "0.5"],
+    ["safeStringNullEmpty", () => TradingUtil.safeStringNullEmpty("0"), ""],
+    [
+      "selectedPaymentAccountBalance",
+      () => TradingUtil.selectedPaymentAccountBalance("1,000.5", true, 2, "20.257"),
+      "1,020.75",
+    ],
+    ["formatFollowTimeSecond", () => TradingUtil.formatFollowTimeSecond(59), "1小时前"],
+    ["formatFollowTimeSecond", () => TradingUtil.formatFollowTimeSecond(1440), "1天前"],
+    ["formatFollowTimeSecond", () => TradingUtil.formatFollowTimeSecond(10080), "1周前"],
+    ["formatDayTimeSecond", () => TradingUtil.formatDayTimeSecond(3600), "60分"],
+    ["formatDayTimeSecond", () => TradingUtil.formatDayTimeSecond(3660), "01时01分"],
+    ["formatDayTimeSecond", () => TradingUtil.formatDayTimeSecond(86400), "24时00分"],
+    ["formatDayTimeSecond", () => TradingUtil.formatDayTimeSecond(90061), "01天01时01分"],
+    ["timestampToFormattedDate", () => TradingUtil.timestampToFormattedDate(1000), "--"],
+  ])("%s gives %s", (_name, call, expected) => {
+    expect(call()).toBe(expected);
+  });
+
+  it("reads seconds and milliseconds as the same time", () => {
+    const s = 1_700_000_000;
+    expect(TradingUtil.timestampToFormattedDate(s)).toBe(TradingUtil.timestampToFormattedDate(s * 1000));
+  });
+
+  it("swaps the rise and fall colours with the stored setting", async () => {
+    expect([TradingUtil.riseColor, TradingUtil.colorStringValue("-2")]).toEqual(["#14B881", "#EB4747"]);
+    await LocalSettings.riseFallColor.write(1);
+    expect([TradingUtil.colorStringValue("2"), TradingUtil.fallColor]).toEqual(["#EB4747", "#14B881"]);
+    expect(TradingUtil.colorStringValue("abc")).toBe(TradingUtil.colorStringValue("0"));
+  });
+});
+
+describe("the trading-restriction notice", () => {
+  it.each([
+    [true, CopyTradingRestrictedAction.follow, true, ["当前账户存在交易限制，暂无法跟单"]],
+    [true, CopyTradingRestrictedAction.applyTrader, true, ["当前账户存在交易限制，暂无法申请成为交易员"]],
+    [false, CopyTradingRestrictedAction.modify, false, []],
+    [null, CopyTradingRestrictedAction.modify, false, []],
+  ])("restricted %s, %s: stops %s", (restricted, action, stops, toasts) => {
+    const shown: string[] = [];
+    expect(showCopyTradingRestriction(restricted, action, (t) => shown.push(t))).toBe(stops);
+    expect(shown).toEqual(toasts);
+  });
+});

@@ -1,0 +1,103 @@
+// One lead fill mirrored into 1,000 follows against its floor, 1,000 plain market orders of the
+// futures engine: the mirror's own work (sizing, the copy account's configuration, the links)
+// should stay within twice the orders it places. Both run on an in-memory sandbox with a frozen
+// market, each call opening or closing in turn so the state stays the same size.
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Benchmark } from "./harness";
+
+const FOLLOWS = 1000;
+const ROOT = resolve(import.meta.dirname, "..");
+
+// The sandbox is loaded by path: the bench project does not compile the sandbox's sources.
+interface Engine {
+  openAccount(userId: string, wallet?: string): boolean;
+  createOrder(userId: string, intent: unknown): unknown;
+  events: { heard(name: string): boolean };
+}
+interface Sandbox {
+  futures: Engine;
+  copyTrading: {
+    engine: {
+      putLead(lead: Record<string, unknown>): void;
+      startFollow(ask: Record<string, unknown>, opts: { seeded: boolean }): unknown;
+    };
+  };
+  repos: { users: { insert(row: { id: string; account: string; createdAt: number }): void } };
+}
+const load = async <T>(path: string): Promise<T> =>
+  (await import(pathToFileURL(resolve(ROOT, path)).href)) as T;
+const { buildSandbox } = await load<{ buildSandbox(o: object): Promise<Sandbox> }>("sandbox/src/app.ts");
+const { marketIntent } = await load<{
+  marketIntent(c: number, s: string, o: string, v: unknown, l: number, m: number): unknown;
+}>("sandbox/src/copy/CopyEngine.ts");
+const { dec } = await load<{ dec(x: string): unknown }>("sandbox/src/decimal/Decimal.ts");
+const { DEFAULT_FOLLOW } = await load<{ DEFAULT_FOLLOW: Record<string, unknown> }>(
+  "sandbox/src/copy/seeds.ts",
+);
+
+const app = await buildSandbox({ dataDir: ":memory:", clock: { frozenAt: Date.UTC(2026, 0, 5, 8) } });
+const LEAD = "7001";
+app.futures.openAccount(LEAD, "10000000");
+app.copyTrading.engine.putLead({
+  userId: LEAD,
+  nickName: "Bench",
+  imgUrl: "",
+  introduction: "",
+  contractIds: [1],
+  rate: "10",
+  minFollow: "10",
+  minFollowLow: "10",
+  minFollowHigh: "1000",
+  capacity: FOLLOWS,
+  protected: false,
+  leadStart: 0,
+});
+const plain: string[] = [];
+for (let i = 0; i < FOLLOWS; i++) {
+  app.copyTrading.engine.startFollow(
+    {
+      followerId: String(30000 + i),
+      leaderId: LEAD,
+      amount: "10000",
+      settings: { ...DEFAULT_FOLLOW, contractIds: [1] },
+    },
+    { seeded: true },
+  );
+  const id = String(40000 + i);
+  app.futures.openAccount(id, "10000");
+  plain.push(id);
+}
+
+const order = (userId: string, open: boolean) =>
+  app.futures.createOrder(
+    userId,
+    marketIntent(1, open ? "BUY" : "SELL", open ? "OPEN" : "CLOSE", dec("10"), 20, 1),
+  );
+
+let leadOpen = false;
+let plainOpen = false;
+
+const benchmarks: Benchmark[] = [
+  {
+    name: "copy mirror: one lead fill into 1,000 follows",
+    peerName: "1,000 plain market orders",
+    ours: () => {
+      leadOpen = !leadOpen;
+      return order(LEAD, leadOpen);
+    },
+    peer: () => {
+      plainOpen = !plainOpen;
+      for (const id of plain) order(id, plainOpen);
+      return plainOpen;
+    },
+    floorName: "1,000 plain market orders",
+    floor: () => {
+      plainOpen = !plainOpen;
+      for (const id of plain) order(id, plainOpen);
+      return plainOpen;
+    },
+  },
+];
+
+export default benchmarks;

@@ -1,0 +1,358 @@
+// Follows of lead traders and the mirror of their trades: each follow trades in a futures account
+// of its own, and every fill of a lead in a led contract becomes a market order in each copy
+// account, sized by the follow's copy mode, inside the lead's own transaction.
+import { Decimal, dec } from "../decimal/Decimal";
+import { FuturesRefusalError, FuturesRefusals } from "../futures/codes";
+import type { FuturesEngine } from "../futures/FuturesEngine";
+import type { Side } from "../futures/formulas";
+import type { Fill, Position } from "../futures/model";
+import type { OrderIntent } from "../futures/orderRequest";
+import type { CopyStore } from "./CopyStore";
+import { CopyRefusals, FailType, refuseCopy } from "./codes";
+import type { Follow, FollowSettings, LeadProfile } from "./model";
+
+/** What the engine needs of the ledger: the funding account of the follower. */
+export interface CopyFunds {
+  available(userId: string): Decimal;
+  pay(userId: string, amount: Decimal, memo: string): void;
+  receive(userId: string, amount: Decimal, memo: string): void;
+}
+
+const SIDES: readonly Side[] = ["BUY", "SELL"];
+
+/** A market order of `volume` contracts, as the copy accounts place them. */
+export function marketIntent(
+  contractId: number,
+  side: Side,
+  open: "OPEN" | "CLOSE",
+  volume: Decimal,
+  lever: number,
+  marginModel: 1 | 2,
+): OrderIntent {
+  return {
+    contractId,
+    side,
+    open,
+    type: 2,
+    marginModel,
+    lever,
+    volume,
+    unit: "contracts",
+    price: null,
+    bbo: null,
+    condition: null,
+    takeProfitTrigger: null,
+    stopLossTrigger: null,
+    attached: [],
+    attachedWhole: false,
+    slipProtectPercent: null,
+    slipProtectUsdt: null,
+    reduceOnly: false,
+    couponId: null,
+    creditRewardId: null,
+  };
+}
+
+const opposite = (side: Side): Side => (side === "BUY" ? "SELL" : "BUY");
+
+export interface StartFollow {
+  followerId: string;
+  leaderId: string;
+  amount: string;
+  settings: FollowSettings;
+}
+
+/** What a lead opened: its contracts, price, leverage and the margin it took of its balance. */
+interface LeadOpening {
+  contractId: number;
+  side: Side;
+  contracts: Decimal;
+  price: Decimal;
+  lever: number;
+  marginModel: 1 | 2;
+  /** The lead's order margin ÷ its available balance before it. */
+  marginShare: Decimal;
+}
+
+export class CopyEngine {
+  constructor(
+    readonly store: CopyStore,
+    private readonly futures: FuturesEngine,
+    private readonly funds: CopyFunds,
+    private readonly now: () => number,
+  ) {}
+
+  /** Hangs the mirror on the engine's fills; the function returned takes it off. */
+  attach(): () => void {
+    return this.futures.events.on("fill", (fill) => this.onFill(fill));
+  }
+
+  // ----- leads -------------------------------------------------------------------------------
+
+  /** Makes a user a lead trader (or changes its profile); its current positions are the mirror's start. */
+  putLead(lead: LeadProfile): void {
+    this.store.atomically(() => {
+      const known = this.store.isLead(lead.userId);
+      this.futures.openAccount(lead.userId);
+      this.store.putLead(lead);
+      if (!known) for (const id of lead.contractIds) this.remember(lead.userId, id);
+    });
+  }
+
+  private remember(leaderId: string, contractId: number): void {
+    const held = new Map(this.futures.positions(leaderId, contractId).map((p) => [p.side, p.volume]));
+    for (const side of SIDES) this.store.putSnapshot(leaderId, contractId, side, held.get(side) ?? "0");
+  }
+
+  // ----- follows -----------------------------------------------------------------------------
+
+  /** Starts a follow: checks, the money into its own copy account, and the lead's positions its mode copies. */
+  startFollow(ask: StartFollow, opts: { seeded?: boolean } = {}): Follow {
+    return this.store.atomically(() => {
+      const lead = this.store.lead(ask.leaderId) ?? refuseCopy(CopyRefusals.NO_LEADER);
+      if (ask.followerId === ask.leaderId) refuseCopy(CopyRefusals.SELF_FOLLOW);
+      if (this.store.flags(ask.followerId).frozen) refuseCopy(CopyRefusals.FROZEN);
+      const active = this.store.activeFollows(lead.userId);
+      if (active.some((f) => f.followerId === ask.followerId)) refuseCopy(CopyRefusals.ALREADY_FOLLOWING);
+      if (active.length >= lead.capacity) refuseCopy(CopyRefusals.FULL);
+      const amount = Decimal.tryOf(ask.amount);
+      if (amount === null || amount.sign <= 0 || amount.lt(lead.minFollow))
+        refuseCopy(CopyRefusals.AMOUNT_RANGE, `at least ${lead.minFollow}`);
+      const s = ask.settings;
+      if (s.contractIds.length === 0 || s.contractIds.some((id) => !lead.contractIds.includes(id)))
+        refuseCopy(CopyRefusals.NO_CONTRACT);
+      const sized = s.copyType === 3 ? s.fixedAmount : s.copyType === 4 ? s.fixedRate : s.positionRiskRate;
+      const size = Decimal.tryOf(sized);
+      if (size === null || size.sign <= 0) refuseCopy(CopyRefusals.BAD_PARAMETER, "copy size");
+      // A seeded follow's money comes with the seed; a user's comes out of its funding account.
+      if (!opts.seeded && amount.gt(this.funds.available(ask.followerId))) refuseCopy(CopyRefusals.BALANCE);
+      const follow = this.store.insertFollow({
+        followerId: ask.followerId,
+        leaderId: lead.userId,
+        status: 1,
+        amount: amount.toString(),
+        settings: s,
+        createdAt: this.now(),
+      });
+      if (!opts.seeded) this.funds.pay(ask.followerId, amount, `copy ${follow.id}`);
+      this.futures.openAccount(follow.subUid, amount.toString());
+      const flags = this.store.flags(ask.followerId);
+      if (flags.firstFollow) this.store.putFlags(ask.followerId, { ...flags, firstFollow: false });
+      if (s.copyPositionMode !== 3) this.copyOpenPositions(lead, follow);
+      return follow;
+    });
+  }
+
+  /** Stops a follow: the copy account closes at market and its balance goes back to funding. */
+  stopFollow(followId: number): Follow {
+    return this.store.atomically(() => {
+      const follow = this.store.follow(followId);
+      if (follow?.status !== 1) refuseCopy(CopyRefusals.NOT_FOLLOWING);
+      this.futures.cancelOrders(follow.subUid, { condition: false });
+      this.futures.cancelOrders(follow.subUid, { condition: true });
+      this.futures.closeAll(follow.subUid);
+      const wallet = this.futures.figures(follow.subUid).wallet;
+      if (wallet.sign > 0) this.funds.receive(follow.followerId, wallet, `copy ${follow.id}`);
+      this.futures.setWallet(follow.subUid, "0");
+      this.store.endFollow(follow.id, this.now());
+      return { ...follow, status: 2, endedAt: this.now() };
+    });
+  }
+
+  private copyOpenPositions(lead: LeadProfile, follow: Follow): void {
+    for (const contractId of follow.settings.contractIds) {
+      const price = dec(this.futures.prices(contractId).last);
+      const available = this.futures.figures(lead.userId).available;
+      for (const p of this.futures.positions(lead.userId, contractId)) {
+        const entry = dec(p.openAvgPrice);
+        const better = p.side === "BUY" ? price.lt(entry) : price.gt(entry);
+        if (follow.settings.copyPositionMode === 2 && !better) continue;
+        const hold = dec(p.hold);
+        const base = available.plus(hold);
+        this.copyOpening(follow, lead.userId, "start", {
+          contractId,
+          side: p.side,
+          contracts: dec(p.volume),
+          price,
+          lever: p.lever,
+          marginModel: p.marginModel,
+          marginShare: base.sign > 0 ? hold.div(base) : Decimal.ONE,
+        });
+      }
+    }
+  }
+
+  // ----- the mirror --------------------------------------------------------------------------
+
+  private onFill(fill: Fill): void {
+    if (!this.store.isLead(fill.userId)) return;
+    const lead = this.store.lead(fill.userId);
+    if (!lead?.contractIds.includes(fill.contractId)) return;
+    const before = this.store.snapshot(lead.userId, fill.contractId);
+    const now = new Map(this.futures.positions(lead.userId, fill.contractId).map((p) => [p.side, p]));
+    const changes: { side: Side; from: Decimal; to: Decimal; position: Position | undefined }[] = [];
+    for (const side of SIDES) {
+      const from = dec(before.get(side) ?? "0");
+      const position = now.get(side);
+      const to = dec(position?.volume ?? "0");
+      if (!from.eq(to)) changes.push({ side, from, to, position });
+      this.store.putSnapshot(lead.userId, fill.contractId, side, to.toString());
+    }
+    if (changes.length === 0) return;
+    const follows = this.store.activeFollows(lead.userId);
+    if (follows.length === 0) return;
+    const price = dec(fill.price);
+    const available = this.futures.figures(lead.userId).available;
+    // Closes first: a reverse frees the copy's margin before it opens the other side.
+    for (const c of changes.filter((x) => x.to.lt(x.from))) {
+      const fraction = c.from.minus(c.to).div(c.from);
+      for (const f of follows) this.copyClose(f, fill, c.side, fraction, c.to.isZero());
+    }
+    for (const c of changes.filter((x) => x.to.gt(x.from))) {
+      const p = c.position as Position;
+      const contracts = c.to.minus(c.from);
+      const margin = contracts
+        .times(price)
+        .times(this.futures.terms(fill.contractId).multiplier)
+        .div(p.lever);
+      const base = available.plus(margin);
+      const opening: LeadOpening = {
+        contractId: fill.contractId,
+        side: c.side,
+        contracts,
+        price,
+        lever: p.lever,
+        marginModel: p.marginModel,
+        marginShare: base.sign > 0 ? margin.div(base) : Decimal.ONE,
+      };
+      for (const f of follows) this.copyOpening(f, lead.userId, fill.id, opening);
+    }
+  }
+
+  /** Contracts a copy opens for a lead opening, whole and floored. */
+  copySize(follow: Follow, o: LeadOpening): Decimal {
+    const s = follow.settings;
+    const lever = s.leverType === 1 ? o.lever : s.lever;
+    const contractValue = o.price.times(this.futures.terms(o.contractId).multiplier);
+    if (s.copyType === 4) return o.contracts.times(s.fixedRate).floor(0);
+    const margin =
+      s.copyType === 3
+        ? dec(s.fixedAmount)
+        : this.equity(follow.subUid).times(Decimal.min(o.marginShare, dec(s.positionRiskRate)));
+    return margin.times(lever).div(contractValue).floor(0);
+  }
+
+  equity(subUid: string): Decimal {
+    const f = this.futures.figures(subUid);
+    return f.wallet.plus(f.unrealized);
+  }
+
+  private copyOpening(follow: Follow, leaderId: string, leadFillId: string, o: LeadOpening): void {
+    const fail = (type: FailType, reason: string) =>
+      this.store.addFail({
+        followId: follow.id,
+        leaderId,
+        contractId: o.contractId,
+        type,
+        reason,
+        leadFillId,
+        createdAt: this.now(),
+      });
+    if (!follow.settings.contractIds.includes(o.contractId)) {
+      fail(FailType.NOT_CHOSEN, "contract not chosen");
+      return;
+    }
+    const volume = this.copySize(follow, o);
+    if (volume.lt(1)) {
+      fail(FailType.UNDER_ONE, "under one contract");
+      return;
+    }
+    const own = follow.settings.leverType === 2;
+    const lever = own ? follow.settings.lever : o.lever;
+    const marginModel = own ? follow.settings.marginModel : o.marginModel;
+    this.placeCopy(
+      follow,
+      leadFillId,
+      marginIntent(o.contractId, o.side, "OPEN", volume, lever, marginModel),
+      fail,
+    );
+  }
+
+  private copyClose(follow: Follow, fill: Fill, side: Side, fraction: Decimal, full: boolean): void {
+    const held = this.futures.positions(follow.subUid, fill.contractId).find((p) => p.side === side);
+    if (!held) return;
+    const volume = full ? dec(held.volume) : dec(held.volume).times(fraction).floor(0);
+    if (volume.sign <= 0) return;
+    const fail = (type: FailType, reason: string) =>
+      this.store.addFail({
+        followId: follow.id,
+        leaderId: fill.userId,
+        contractId: fill.contractId,
+        type,
+        reason,
+        leadFillId: fill.id,
+        createdAt: this.now(),
+      });
+    this.placeCopy(
+      follow,
+      fill.id,
+      marginIntent(fill.contractId, opposite(side), "CLOSE", volume, held.lever, held.marginModel),
+      fail,
+    );
+  }
+
+  /** Places one copy order; a refusal of the engine is recorded and leaves the lead's trade as it is. */
+  private placeCopy(
+    follow: Follow,
+    leadFillId: string,
+    intent: OrderIntent,
+    fail: (type: FailType, reason: string) => void,
+  ): void {
+    try {
+      const order = this.futures.createOrder(follow.subUid, this.configured(follow.subUid, intent));
+      const dealt = "dealVolume" in order ? dec(order.dealVolume) : Decimal.ZERO;
+      if (dealt.isZero()) {
+        fail(FailType.UNFILLED, "not filled");
+        return;
+      }
+      this.store.addLink({
+        followId: follow.id,
+        leadFillId,
+        copyOrderId: order.id,
+        contractId: intent.contractId,
+        side: intent.side,
+        open: intent.open,
+        volume: dealt.toString(),
+        createdAt: this.now(),
+      });
+    } catch (error) {
+      if (!(error instanceof FuturesRefusalError)) throw error;
+      const type =
+        error.refusal.code === FuturesRefusals.BALANCE.code ? FailType.BALANCE : FailType.ENGINE_RULE;
+      fail(type, error.refusal.en);
+    }
+  }
+
+  /**
+   * The copy account trades both sides at once (hedge mode); its contract takes the order's
+   * leverage and margin mode while it holds nothing there, else the order takes the account's.
+   */
+  private configured(subUid: string, intent: OrderIntent): OrderIntent {
+    const cfg = this.futures.config(subUid, intent.contractId);
+    const empty = this.futures.positions(subUid, intent.contractId).length === 0;
+    if (
+      empty &&
+      (cfg.lever !== intent.lever || cfg.marginModel !== intent.marginModel || cfg.positionModel !== 2)
+    ) {
+      this.futures.seedConfig(subUid, intent.contractId, {
+        lever: intent.lever,
+        marginModel: intent.marginModel === 2 ? 2 : 1,
+        positionModel: 2,
+      });
+      return intent;
+    }
+    return { ...intent, lever: cfg.lever, marginModel: cfg.marginModel };
+  }
+}
+
+const marginIntent = marketIntent;

@@ -1,0 +1,393 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterAll, describe, expect, it } from "vitest";
+import { control, frozenSandbox, orderBody, pin, trader } from "../../test/futuresKit";
+import { envelope, host } from "../../test/helpers";
+import { Decimal, dec } from "../decimal/Decimal";
+
+type Json = Record<string, unknown>;
+const LEAD = "7001";
+const BTC = 1;
+const MULT = "0.001";
+
+async function must(app: FastifyInstance, path: string, body?: unknown): Promise<Json> {
+  const reply = await control(app, path, body);
+  if (reply.code !== "0") throw new Error(`${path}: ${JSON.stringify(reply)}`);
+  return reply.data as Json;
+}
+
+/** A frozen market at BTC 50000 and a lead of BTC and ETH trading at 10x, cross, both sides. */
+async function setUp(opts: { dataDir?: string; leadWallet?: string; lever?: number } = {}) {
+  const app = await frozenSandbox(opts.dataDir ? { dataDir: opts.dataDir } : {});
+  await pin(app, BTC, { price: "50000" });
+  const lever = opts.lever ?? 10;
+  const lead = await trader(app, {
+    userId: LEAD,
+    wallet: opts.leadWallet ?? "100000",
+    configs: [
+      { contractId: 1, lever, marginModel: 1, positionModel: 2 },
+      { contractId: 2, lever, marginModel: 1, positionModel: 2 },
+    ],
+  });
+  await must(app, "/copy/traders", {
+    userId: LEAD,
+    nickName: "Tester",
+    contractIds: [1, 2],
+    minFollow: "10",
+  });
+  const leadOrder = (over: Json) =>
+    must(app, "/copy/lead-orders", {
+      userId: LEAD,
+      order: orderBody({ type: "2", price: "", leverageLevel: String(lever), ...over }),
+    });
+  /** Opens `contracts` long (BUY) or short (SELL) at market. */
+  const open = (side: "BUY" | "SELL", contracts: number) =>
+    leadOrder({ side, open: "OPEN", orderUnit: "3", volume: dec(contracts).times(MULT).toString() });
+  const close = (side: "BUY" | "SELL", contracts: number) =>
+    leadOrder({ side: side === "BUY" ? "SELL" : "BUY", open: "CLOSE", volume: String(contracts) });
+  const follower = async (userId: string, funds: string, settings: Json, amount = funds) => {
+    await control(app, "/seed", { users: [{ id: userId, account: `u${userId}@x.io` }] });
+    await must(app, "/ledger/seed", { userId, funds: { USDT: { normal: funds } } });
+    return must(app, "/copy/follows", { followerId: userId, leaderId: LEAD, amount, ...settings });
+  };
+  const user = (userId: string) => must(app, `/copy/users/${userId}`);
+  const copyOf = async (userId: string) => {
+    const u = (await user(userId)) as { follows: Json[] };
+    return u.follows[u.follows.length - 1] as {
+      id: number;
+      status: number;
+      account: {
+        wallet: string;
+        equity: string;
+        positions: { side: string; volume: string; lever: number }[];
+      };
+      fails: { type: number }[];
+      links: Json[];
+    };
+  };
+  const held = async (userId: string, side = "BUY") =>
+    (await copyOf(userId)).account.positions.find((p) => p.side === side)?.volume ?? "0";
+  const lastLeadFill = async () => {
+    const s = await lead.state();
+    return s.fills[s.fills.length - 1] as { price: string; volume: string };
+  };
+  const funds = async (userId: string) => {
+    const s = (await must(app, `/ledger/users/${userId}`)) as { accounts: { funds: { coins: Json } } };
+    return String(s.accounts.funds.coins.USDT ?? "0");
+  };
+  return { app, lead, open, close, follower, user, copyOf, held, lastLeadFill, funds };
+}
+
+describe("the copy-trading mirror", () => {
+  it("sizes each copy of an opening by the follow's mode, and records what it cannot copy", async () => {
+    const t = await setUp();
+    await t.follower("20001", "1000", { copyType: 3, fixedAmount: "101" });
+    await t.follower("20002", "1000", { copyType: 4, fixedRate: "0.55" });
+    await t.follower("20003", "1000", { copyType: 5, positionRiskRate: "0.3" });
+    await t.follower("20004", "1000", { copyType: 4, fixedRate: "1", contractIds: [2] });
+    await t.follower("20005", "1000", { copyType: 3, fixedAmount: "1" });
+    await t.follower("20006", "20", { copyType: 4, fixedRate: "50" });
+    const leadBefore = await t.lead.state();
+    await t.open("BUY", 10);
+    const fill = await t.lastLeadFill();
+    const price = dec(fill.price);
+    const value = price.times(MULT);
+    // Mode 5: the lead's order margin over its available balance before the order.
+    const leadMargin = dec(10).times(value).div(10);
+    const share = leadMargin.div(dec(String(leadBefore.figures.available)));
+    const expected: [string, string][] = [
+      ["20001", dec(101).times(10).div(value).floor(0).toString()],
+      ["20002", "5"],
+      ["20003", dec(1000).times(Decimal.min(share, "0.3")).times(10).div(value).floor(0).toString()],
+    ];
+    for (const [id, volume] of expected) expect([id, dec(await t.held(id)).toString()]).toEqual([id, volume]);
+    const failTypes = async (id: string) => (await t.copyOf(id)).fails.map((f) => f.type);
+    expect(await failTypes("20004")).toEqual([7]);
+    expect(await failTypes("20005")).toEqual([5]);
+    expect(await failTypes("20006")).toEqual([1]);
+    // The lead's own order went through whatever its copies met.
+    expect(dec(fill.volume).toString()).toBe("10");
+    // The copies take the lead's leverage.
+    expect((await t.copyOf("20002")).account.positions[0]?.lever).toBe(10);
+  });
+
+  it("closes the lead's closed fraction, floored, and everything on a full close", async () => {
+    const t = await setUp();
+    await t.follower("20002", "1000", { copyType: 4, fixedRate: "0.5" });
+    await t.open("BUY", 10);
+    expect(await t.held("20002")).toBe("5");
+    await t.close("BUY", 5); // half: 5 × 0.5 = 2.5, floored to 2
+    expect(await t.held("20002")).toBe("3");
+    await t.close("BUY", 5);
+    expect(await t.held("20002")).toBe("0");
+  });
+
+  it("closes the copies when the lead is liquidated", async () => {
+    const t = await setUp({ leadWallet: "10", lever: 100 });
+    await t.follower("20002", "1000", {
+      copyType: 4,
+      fixedRate: "1",
+      leverType: 2,
+      lever: 5,
+      marginModel: 1,
+    });
+    await t.open("BUY", 10);
+    expect(await t.held("20002")).toBe("10");
+    await pin(t.app, BTC, { price: "48000" });
+    await must(t.app, "/futures/sweep", {});
+    expect((await t.lead.state()).positions).toHaveLength(0);
+    expect(await t.held("20002")).toBe("0");
+  });
+
+  it("copies the lead's open positions at the start as the follow's position mode says", async () => {
+    const t = await setUp();
+    await t.open("BUY", 10);
+    await t.open("SELL", 10);
+    await pin(t.app, BTC, { price: "49000" }); // the long is now better priced, the short worse
+    const rows: [string, number, string, string][] = [
+      ["21001", 1, "10", "10"],
+      ["21002", 2, "10", "0"],
+      ["21003", 3, "0", "0"],
+    ];
+    for (const [id, mode, long, short] of rows) {
+      await t.follower(id, "5000", { copyType: 4, fixedRate: "1", copyPositionMode: mode });
+      expect([id, await t.held(id, "BUY"), await t.held(id, "SELL")]).toEqual([id, long, short]);
+    }
+  });
+
+  it("gives a stopped follow's money back and copies nothing more to it", async () => {
+    const t = await setUp();
+    await t.follower("20002", "1000", { copyType: 4, fixedRate: "1" }, "400");
+    expect(await t.funds("20002")).toBe("600");
+    // The copy account counts in the user's totals: they match a twin who follows no one.
+    await control(t.app, "/seed", { users: [{ id: "20099", account: "u20099@x.io" }] });
+    await must(t.app, "/ledger/seed", { userId: "20099", funds: { USDT: { normal: "1000" } } });
+    const total = async (id: string) =>
+      ((await must(t.app, `/ledger/users/${id}`)) as { totalUsdt: string }).totalUsdt;
+    expect(await total("20002")).toBe(await total("20099"));
+    await t.open("BUY", 10);
+    await pin(t.app, BTC, { price: "50500" });
+    const before = await t.copyOf("20002");
+    const stopped = await must(t.app, `/copy/follows/${before.id}/stop`, {});
+    expect(stopped.status).toBe(2);
+    const after = await t.copyOf("20002");
+    expect([after.account.wallet, after.account.positions]).toEqual(["0", []]);
+    // What came back is the copy's equity less the closing fee: nothing made, nothing lost.
+    const back = dec(await t.funds("20002")).minus(600);
+    const gap = dec(before.account.equity).minus(back);
+    expect(gap.sign >= 0 && gap.lt(1)).toBe(true);
+    await t.open("BUY", 10);
+    expect((await t.copyOf("20002")).links).toHaveLength(1);
+  });
+});
+
+async function market(app: FastifyInstance, path: string, query: Json = {}, token?: string) {
+  const qs = new URLSearchParams(
+    Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
+  const res = await app.inject({
+    url: `/jo-ux-api/cptrade/market/${path}${qs ? `?${qs}` : ""}`,
+    headers: { host: host("futuresappapi"), ...(token ? { "exchange-token": token } : {}) },
+  });
+  return envelope(res) as { code: string; data: unknown };
+}
+
+type Item = {
+  profitMonth: string;
+  leaderUserId: number;
+  nickName: string;
+  profitRateMonth: string;
+  totalProfit: string;
+  winRateMonth: string;
+  followerProfitMonth: string;
+  followStatus: number;
+  isLeadSelf: number;
+  curFollower: number;
+  totalFollower: number;
+};
+
+const dirs: string[] = [];
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+describe("the mirror over random lead sequences", () => {
+  it("keeps each copy at its formula and its money accounted for", async () => {
+    const t = await setUp();
+    const rate = "0.37";
+    await t.follower("22001", "100000", { copyType: 4, fixedRate: rate }, "50000");
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    // The model of the mirror: each lead fill is copied on its own, by the formula.
+    let lead = 0;
+    let copy = 0;
+    const seen = new Set<string>();
+    const mirror = async () => {
+      const fills = ((await t.lead.state()).fills as { id: string; open: string; volume: string }[])
+        .filter((f) => !seen.has(f.id))
+        .sort((a, b) => (BigInt(a.id) < BigInt(b.id) ? -1 : 1));
+      for (const f of fills) {
+        seen.add(f.id);
+        const v = dec(f.volume);
+        if (f.open === "OPEN") {
+          lead += v.toNumber();
+          copy += v.times(rate).floor(0).toNumber();
+        } else {
+          copy = v.toNumber() === lead ? 0 : copy - dec(copy).times(v).div(lead).floor(0).toNumber();
+          lead -= v.toNumber();
+        }
+      }
+    };
+    for (let step = 0; step < 25; step++) {
+      if (lead === 0 || next() < 0.55) await t.open("BUY", 1 + Math.floor(next() * 40));
+      else await t.close("BUY", next() < 0.3 ? lead : 1 + Math.floor(next() * lead));
+      await mirror();
+      expect([step, await t.held("22001")]).toEqual([step, String(copy)]);
+      await pin(t.app, BTC, { price: String(49000 + Math.floor(next() * 2000)) });
+    }
+    const follow = await t.copyOf("22001");
+    // The copy account's wallet is what it started with plus what its fills realized, less their fees.
+    const sub = (await must(t.app, `/futures/users/${String(8e9 + follow.id)}`)) as {
+      fills: { realized: string; fee: string }[];
+    };
+    const made = sub.fills.reduce((s, f) => s.plus(f.realized).minus(f.fee), dec(0));
+    expect(dec(follow.account.wallet).toString()).toBe(dec(50000).plus(made).toString());
+    if (lead > 0) await t.close("BUY", lead);
+    const wallet = (await t.copyOf("22001")).account.wallet;
+    await must(t.app, `/copy/follows/${follow.id}/stop`, {});
+    expect(await t.funds("22001")).toBe(dec(50000).plus(wallet).toString());
+  });
+});
+
+describe("the copy-trading market", () => {
+  it("works a lead's figures out of its own history: win rate, profit and return", async () => {
+    const t = await setUp({ leadWallet: "20000" });
+    const pos = (closePrice: string) => ({
+      contractId: 1,
+      side: "BUY",
+      volume: "100",
+      openPrice: "50000",
+      closePrice,
+    });
+    await must(t.app, "/copy/traders", {
+      userId: LEAD,
+      history: [pos("51000"), pos("50500"), pos("49000"), pos("50200")],
+      historyDays: 20,
+    });
+    const stats = (await market(t.app, "leader_detail/leader_statistics", { leaderUserId: LEAD })).data as {
+      leaderStatistics: Json;
+      currencyPreferenceList: { rate: string }[];
+      positionDistribute: unknown[];
+    };
+    const history = (await t.lead.state()).history as { realized: string }[];
+    const profit = history.reduce((s, h) => s.plus(h.realized), dec(0));
+    const wallet = dec((await t.lead.state()).account.wallet);
+    expect(stats.leaderStatistics).toMatchObject({ winRateMonth: 0.75, winCountMonth: 3, failCountMonth: 1 });
+    expect(stats.leaderStatistics.leadTotalProfit).toBe(profit.cut(4).toString());
+    expect(stats.leaderStatistics.leadProfitRate).toBe(profit.div(wallet.minus(profit)).cut(4).toString());
+    expect(stats.currencyPreferenceList.reduce((s, c) => s.plus(c.rate), dec(0)).toString()).toBe("1");
+    expect(stats.positionDistribute).toHaveLength(4);
+    const chart = (await market(t.app, "leader_detail/profit_rate_chart", { leaderUserId: LEAD, days: 30 }))
+      .data as { profitRate: string }[];
+    expect(chart).toHaveLength(30);
+    expect(chart[29]?.profitRate).toBe(profit.div(wallet.minus(profit)).cut(8).toString());
+  });
+
+  it("ranks, searches and pages the seeded leads, with the viewer's own relation to each", async () => {
+    const t = await setUp();
+    const list = async (query: Json, token?: string) =>
+      (
+        (await market(t.app, "leader_list", { pageNum: 1, pageSize: 20, ...query }, token)).data as {
+          list: Item[];
+        }
+      ).list;
+    const keys: [string, keyof Item][] = [
+      ["2", "profitRateMonth"],
+      ["1", "profitMonth"],
+      ["3", "winRateMonth"],
+      ["5", "followerProfitMonth"],
+    ];
+    for (const [sortType, key] of keys) {
+      const got = await list({ sortType });
+      const sorted = [...got].sort(
+        (a, b) => dec(String(b[key])).cmp(String(a[key])) || a.leaderUserId - b.leaderUserId,
+      );
+      expect([sortType, got.map((x) => x.leaderUserId)]).toEqual([
+        sortType,
+        sorted.map((x) => x.leaderUserId),
+      ]);
+    }
+    // The test's own lead has no position yet, so it is not listed.
+    expect((await list({})).map((x) => x.leaderUserId)).not.toContain(Number(LEAD));
+    expect((await list({ searchLeader: "OR" })).map((x) => x.nickName).sort()).toEqual([
+      "Aurora",
+      "Borealis",
+      "Fjord",
+    ]);
+    const all = await list({ sortType: "2" });
+    expect((await list({ sortType: "2", pageNum: 2, pageSize: 4 })).map((x) => x.leaderUserId)).toEqual(
+      all.slice(4, 8).map((x) => x.leaderUserId),
+    );
+    const full = all.find((x) => x.leaderUserId === 9002);
+    expect(full && full.curFollower >= full.totalFollower).toBe(true);
+    await t.follower("20010", "1000", {}, "100");
+    const session = (await control(t.app, "/sessions", { userId: "20010" })).data as { token: string };
+    await t.open("BUY", 10);
+    const mine = await list({ sortType: "2" }, session.token);
+    expect(mine.find((x) => x.leaderUserId === Number(LEAD))?.followStatus).toBe(1);
+    expect(mine.find((x) => x.leaderUserId === 9001)?.followStatus).toBe(0);
+    const own = await list({ sortType: "2" }, t.lead.token);
+    expect(own.find((x) => x.leaderUserId === Number(LEAD))?.isLeadSelf).toBe(1);
+  });
+
+  it("shows a protected lead's open positions to the lead and its followers only", async () => {
+    const t = await setUp();
+    await must(t.app, "/copy/traders", { userId: LEAD, protected: true });
+    await t.follower("20011", "1000", {}, "100");
+    await t.open("BUY", 10);
+    await control(t.app, "/seed", { users: [{ id: "20012", account: "u20012@x.io" }] });
+    const token = async (id: string) =>
+      ((await control(t.app, "/sessions", { userId: id })).data as { token: string }).token;
+    const seen = async (tok?: string) =>
+      (
+        (await market(t.app, "leader_detail/current_lead_pos", { leaderUserId: LEAD }, tok)).data as {
+          list: unknown[];
+        }
+      ).list.length;
+    expect([
+      await seen(),
+      await seen(await token("20012")),
+      await seen(await token("20011")),
+      await seen(t.lead.token),
+    ]).toEqual([0, 0, 1, 1]);
+    const head = (await market(t.app, "leader_detail_head", { leaderUserId: LEAD }, await token("20011")))
+      .data as Json;
+    expect(head).toMatchObject({ followStatus: 1, positionProtectionEnabled: true, isFull: false });
+  });
+
+  it("keeps leads, follows, copies and first-enter marks over a restart", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "sandbox-copy-"));
+    dirs.push(dataDir);
+    const t = await setUp({ dataDir });
+    await t.follower("20013", "1000", { copyType: 4, fixedRate: "1" }, "200");
+    await t.open("BUY", 10);
+    await must(t.app, "/copy/users/20013", { firstFollow: true });
+    const before = await t.user("20013");
+    await t.app.close();
+    const again = await frozenSandbox({ dataDir });
+    expect(await must(again, "/copy/users/20013")).toEqual(before);
+    expect((await market(again, "userType", { uid: LEAD })).data).toEqual({ userType: 2, isFirstEnter: 1 });
+    expect((await market(again, "userType", { uid: "20013" })).data).toEqual({
+      userType: 1,
+      isFirstEnter: 1,
+    });
+    const leads = ((await market(again, "top_leader")).data as { highestProfitRateList: Item[] })
+      .highestProfitRateList;
+    expect(leads).toHaveLength(7);
+  });
+});

@@ -1,0 +1,83 @@
+/** A lead trader's public profile and lead settings. Amounts are decimal texts. */
+export interface LeadProfile {
+  userId: string;
+  nickName: string;
+  imgUrl: string;
+  introduction: string;
+  /** The contracts the lead trades for its followers. */
+  contractIds: number[];
+  /** The share of followers' profit the lead takes, in percent ("10" is 10 %). */
+  rate: string;
+  /** The least a follow may start with, and the bounds a lead may set it within. */
+  minFollow: string;
+  minFollowLow: string;
+  minFollowHigh: string;
+  /** Followers at most. */
+  capacity: number;
+  /** Current positions shown only to the lead and its followers. */
+  protected: boolean;
+  leadStart: number;
+}
+
+/** 3 a fixed margin per opening, 4 a fixed ratio of the lead's contracts, 5 the lead's margin share. */
+export type CopyType = 3 | 4 | 5;
+
+export interface FollowSettings {
+  copyType: CopyType;
+  fixedAmount: string;
+  fixedRate: string;
+  positionRiskRate: string;
+  /** 1 the lead's leverage and margin mode, 2 the follow's own. */
+  leverType: 1 | 2;
+  lever: number;
+  marginModel: 1 | 2;
+  /** The led contracts this follow copies. */
+  contractIds: number[];
+  /** At the start: 1 copy the lead's open positions, 2 those priced better than the lead's entry, 3 none. */
+  copyPositionMode: 1 | 2 | 3;
+  /** Whether the spot account may pay what the funding account lacks. */
+  useSpot: boolean;
+}
+
+export interface Follow {
+  id: number;
+  followerId: string;
+  leaderId: string;
+  /** The follow's own futures account. */
+  subUid: string;
+  /** 1 following, 2 stopped. */
+  status: 1 | 2;
+  /** What the follow started with. */
+  amount: string;
+  settings: FollowSettings;
+  createdAt: number;
+  endedAt: number | null;
+}
+
+export interface CopyUserFlags {
+  frozen: boolean;
+  firstFollow: boolean;
+  firstLead: boolean;
+}
+
+export interface FailRecord {
+  id: number;
+  followId: number;
+  leaderId: string;
+  contractId: number;
+  type: number;
+  reason: string;
+  leadFillId: string;
+  createdAt: number;
+}
+
+export interface CopyLink {
+  followId: number;
+  leadFillId: string;
+  copyOrderId: string;
+  contractId: number;
+  side: string;
+  open: string;
+  volume: string;
+  createdAt: number;
+}
