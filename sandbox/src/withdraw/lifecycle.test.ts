@@ -180,6 +180,22 @@ describe("final submission", () => {
       ).data as Json;
       expect(page.count).toBe(1);
     }
+    // The receiver also sees it among their deposits, credited; the payer does not.
+    const deposits = async (token: string) =>
+      (
+        (
+          await post(app, "/record/ex_transfer_list_v4", token, {
+            transactionScene: "deposit",
+            page: "1",
+            pageSize: "10",
+          })
+        ).data as { financeList: Json[] }
+      ).financeList;
+    const received = await deposits(b);
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ coinSymbol: "USDT", amount: "130" });
+    expect(await deposits(a)).toHaveLength(0);
+    expect((await funds(app, "10002")).normal).toBe("130");
   });
 });
 
