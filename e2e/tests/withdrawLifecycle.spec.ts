@@ -231,6 +231,16 @@ test("an internal transfer by e-mail pays from funds, then spot, and credits the
   await expect(card.getByTestId("wd-record-account")).toContainText("bo@mail.test");
   await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-tone", "green");
   await shots(page, testInfo, "transfer-records");
+
+  // The receiver finds it among their deposits, credited.
+  const receiver = (await control("sessions", { userId: "20002" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), receiver.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("20002");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
+  const deposit = page.getByTestId("deposit-records").getByTestId("dep-record");
+  await expect(deposit).toHaveCount(1);
+  await expect(deposit.getByTestId("dep-record-amount")).toContainText("50");
+  await expect(deposit.getByTestId("dep-record-status")).toHaveText("Credited");
 });
 
 test("refusals: a wrong code moves nothing, a frozen account sees the notice, identity asks for the level", async ({
