@@ -168,7 +168,8 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   const card = records.getByTestId("wd-record").first();
   await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-tone", "neutral");
   await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-review", "true");
-  await expect(card.getByTestId("wd-record-amount")).toHaveText("49");
+  await expect(card.getByTestId("wd-record-amount")).toHaveText("50");
+  await expect(card.getByTestId("wd-record-fee")).toHaveText("1");
   await expect(card.getByTestId("wd-record-network")).toHaveText("TRC20");
   await shots(page, testInfo, "withdraw-records");
   await page.setViewportSize({ width: 320, height: 812 });
@@ -230,6 +231,16 @@ test("an internal transfer by e-mail pays from funds, then spot, and credits the
   await expect(card.getByTestId("wd-record-account")).toContainText("bo@mail.test");
   await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-tone", "green");
   await shots(page, testInfo, "transfer-records");
+
+  // The receiver finds it among their deposits, credited.
+  const receiver = (await control("sessions", { userId: "20002" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), receiver.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("20002");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
+  const deposit = page.getByTestId("deposit-records").getByTestId("dep-record");
+  await expect(deposit).toHaveCount(1);
+  await expect(deposit.getByTestId("dep-record-amount")).toContainText("50");
+  await expect(deposit.getByTestId("dep-record-status")).toHaveText("Credited");
 });
 
 test("refusals: a wrong code moves nothing, a frozen account sees the notice, identity asks for the level", async ({
@@ -378,4 +389,76 @@ test("the review flag says an extra check is needed and the record is there; a s
   await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/);
   // The stored cool-down resumed: nothing was sent.
   expect(sends()).toBe(0);
+});
+
+test("a trusted book entry goes through without codes; the same address typed, or an untrusted entry, asks for them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl, control } = sandbox;
+  const OTHER = "TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL";
+  await setUp(page, sandbox);
+  await control("addresses", {
+    userId: "20001",
+    chain: [
+      { network: "USDTTRC20", address: ADDRESS, label: "cold", trustType: 1 },
+      { network: "USDTTRC20", address: OTHER, label: "hot", trustType: 0 },
+    ],
+  });
+  const finalBodies: Json[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith("/finance/do_withdraw_v7"))
+      finalBodies.push((r.postDataJSON() as Json | null) ?? {});
+  });
+  const pickFromManager = async (address: string) => {
+    await page.getByTestId("wd-chain-book").click();
+    const manage = page.getByTestId("address-manage");
+    await expect(manage.getByTestId("ab-chain-card")).toHaveCount(2);
+    await manage
+      .getByTestId("ab-chain-card")
+      .filter({ hasText: address })
+      .getByTestId("ab-card-address")
+      .click();
+    await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
+    await expect(page.getByTestId("wd-address")).toHaveValue(address);
+  };
+  const submit = async (amount: string) => {
+    await page.getByTestId("wd-amount").fill(amount);
+    await page.getByTestId("wd-submit").click();
+    await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  };
+
+  // The trusted entry picked from the address manager: straight to success, the sandbox agrees.
+  await openForm(page, "chain");
+  await pickFromManager(ADDRESS);
+  await submit("20");
+  await expect(page.getByTestId("withdraw-success")).toBeVisible();
+  await expect(page.getByTestId("withdraw-verify-sheet")).toHaveCount(0);
+  expect(finalBodies).toHaveLength(1);
+  expect(Object.keys(finalBodies[0] ?? {}).filter((k) => /Code$|Password$/.test(k))).toEqual([]);
+  const [trusted] = await withdrawals(page, baseUrl, "20001");
+  expect(trusted).toMatchObject({ amount: "20", address: ADDRESS });
+  await page.getByTestId("wd-success-ok").click();
+  await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
+
+  // The same address typed by hand carries no trust: the codes are asked for.
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await submit("20");
+  await fillVerify(page, baseUrl);
+  await page.getByTestId("wd-verify-confirm").click();
+  await expect(page.getByTestId("withdraw-success")).toBeVisible();
+  expect(finalBodies).toHaveLength(2);
+  expect(finalBodies[1]?.googleCode).toBeTruthy();
+  expect(await withdrawals(page, baseUrl, "20001")).toHaveLength(2);
+  await page.getByTestId("wd-success-ok").click();
+  await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
+
+  // An untrusted entry from the manager asks for codes too.
+  await openForm(page, "chain");
+  await pickFromManager(OTHER);
+  await submit("20");
+  await expect(page.getByTestId("withdraw-verify-sheet")).toBeVisible();
+  await shots(page, testInfo, "withdraw-untrusted-verify");
+  expect(finalBodies).toHaveLength(2);
 });

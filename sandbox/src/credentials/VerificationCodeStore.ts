@@ -43,6 +43,7 @@ export class VerificationCodeStore {
     operationType: string,
     now: number,
     makeCode: () => string,
+    requestId = "",
   ): IssuedCode | { retryAfterSeconds: number } {
     const wait = this.retryAfterSeconds(channel, recipient, now);
     if (wait > 0) return { retryAfterSeconds: wait };
@@ -53,6 +54,7 @@ export class VerificationCodeStore {
       code: makeCode(),
       sentAt: now,
       resendAt: now + RESEND_INTERVAL_MS,
+      requestId,
     };
     this.repo.replace(issued);
     for (const listener of this.sentListeners) listener(issued);

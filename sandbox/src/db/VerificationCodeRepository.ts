@@ -13,6 +13,8 @@ export interface IssuedCode {
   code: string;
   sentAt: number;
   resendAt: number;
+  /** The client's request the code was asked for; "" when none was named. */
+  requestId?: string;
 }
 
 interface CodeRecord {
@@ -22,6 +24,7 @@ interface CodeRecord {
   code: string;
   sent_at: number;
   resend_at: number;
+  request_id: string;
 }
 
 const fromRecord = (r: CodeRecord): IssuedCode => ({
@@ -31,15 +34,16 @@ const fromRecord = (r: CodeRecord): IssuedCode => ({
   code: r.code,
   sentAt: r.sent_at,
   resendAt: r.resend_at,
+  requestId: r.request_id,
 });
 
-const COLUMNS = "channel, recipient, operation_type, code, sent_at, resend_at";
+const COLUMNS = "channel, recipient, operation_type, code, sent_at, resend_at, request_id";
 
 /** The live verification code of each channel and recipient, in sending order. */
 export class VerificationCodeRepository {
   private readonly findStmt: Statement<[string, string], CodeRecord>;
   private readonly deleteStmt: Statement<[string, string]>;
-  private readonly insertStmt: Statement<[string, string, string, string, number, number]>;
+  private readonly insertStmt: Statement<[string, string, string, string, number, number, string]>;
   private readonly allStmt: Statement<[], CodeRecord>;
   private readonly deleteAllStmt: Statement<[]>;
   private readonly retireStmt: Statement<[string, string]>;
@@ -49,7 +53,7 @@ export class VerificationCodeRepository {
       `SELECT ${COLUMNS} FROM verification_codes WHERE channel = ? AND recipient = ?`,
     );
     this.deleteStmt = db.prepare("DELETE FROM verification_codes WHERE channel = ? AND recipient = ?");
-    this.insertStmt = db.prepare(`INSERT INTO verification_codes (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`);
+    this.insertStmt = db.prepare(`INSERT INTO verification_codes (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`);
     // A used or discarded code stays as a row without its code, so its resend time still holds.
     this.allStmt = db.prepare(`SELECT ${COLUMNS} FROM verification_codes WHERE code != '' ORDER BY id`);
     this.retireStmt = db.prepare(
@@ -86,6 +90,7 @@ export class VerificationCodeRepository {
         code.code,
         code.sentAt,
         code.resendAt,
+        code.requestId ?? "",
       );
     })();
   }

@@ -992,4 +992,12 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 57,
+    name: "the request a verification code was sent for",
+    up(db) {
+      // A code asked for one withdrawal is not accepted for another; older codes name none.
+      db.exec("ALTER TABLE verification_codes ADD COLUMN request_id TEXT NOT NULL DEFAULT ''");
+    },
+  },
 ];

@@ -138,6 +138,11 @@ export interface DeskPorts {
   height(network: string): number;
   /** Sends the coins to an address; true when it is a sandbox user's deposit address. */
   arrive(network: string, address: string, memo: string, amount: string, txid: string): boolean;
+  /**
+   * Credits an internal transfer's receiver through `credit`, recording it as the receiver's
+   * credited deposit under `ref` in the same transaction.
+   */
+  receiveInner(userId: string, coin: string, amount: string, ref: string, credit: () => void): void;
   state<T>(key: string): T | null;
   putState(key: string, value: unknown): void;
 }
@@ -307,10 +312,12 @@ export class WithdrawalDesk {
     const typed = dec(p.amount).plus(dec(p.fee));
     const id = this.ports.atomically(() => {
       const paid = this.debit(p.userId, p.coin, typed, p.payAccounts);
-      this.ports.move(p.receiverId, "capital", p.coin, dec(p.amount));
       this.ports.bill(p.userId, "INNER_TRANSFER", p.coin, typed.neg(), p.receiverId);
-      this.ports.bill(p.receiverId, "INNER_TRANSFER", p.coin, dec(p.amount), p.userId);
       const id = this.insert(p, typed, paid, "");
+      this.ports.receiveInner(p.receiverId, p.coin, dec(p.amount).toString(), `inner${id}`, () => {
+        this.ports.move(p.receiverId, "capital", p.coin, dec(p.amount));
+        this.ports.bill(p.receiverId, "INNER_TRANSFER", p.coin, dec(p.amount), p.userId);
+      });
       this.db.prepare("UPDATE withdrawals SET status = ? WHERE id = ?").run(WithdrawalStatus.DONE, id);
       return id;
     });

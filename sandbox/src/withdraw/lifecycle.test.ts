@@ -157,6 +157,15 @@ describe("final submission", () => {
     await control(app, "chain/blocks", { network: "USDTTRC20", count: 30 });
     const deposits = app.chain.deposits("10002");
     expect(deposits.map((d) => d.amount)).toEqual(["49"]);
+    // The record shows the typed amount beside its fee.
+    const records = (
+      await post(app, "/record/ex_transfer_list_v4", a, {
+        transactionScene: "withdraw",
+        page: "1",
+        pageSize: "10",
+      })
+    ).data as { financeList: Json[] };
+    expect(records.financeList[0]).toMatchObject({ amount: "50", fee: 1, status: 1 });
   });
 
   it("an internal transfer debits the payer and credits the receiver once, with records on both sides", async () => {
@@ -180,6 +189,22 @@ describe("final submission", () => {
       ).data as Json;
       expect(page.count).toBe(1);
     }
+    // The receiver also sees it among their deposits, credited; the payer does not.
+    const deposits = async (token: string) =>
+      (
+        (
+          await post(app, "/record/ex_transfer_list_v4", token, {
+            transactionScene: "deposit",
+            page: "1",
+            pageSize: "10",
+          })
+        ).data as { financeList: Json[] }
+      ).financeList;
+    const received = await deposits(b);
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ coinSymbol: "USDT", amount: "130" });
+    expect(await deposits(a)).toHaveLength(0);
+    expect((await funds(app, "10002")).normal).toBe("130");
   });
 });
 
@@ -205,6 +230,37 @@ describe("trusted destinations", () => {
     expect(await codeless({ inputAddress: TRON })).toBe("10147");
     expect(await codeless({ addressId: "7" })).toBe("0");
     expect((await funds(app, "10001")).lock).toBe("21");
+  });
+});
+
+describe("codes of a request", () => {
+  it("a code sent for another request id is refused; one sent for this request or for none passes", async () => {
+    const { app, a } = await setUp();
+    await control(app, "security/seed", { userId: "10001", email: "a@x.io" });
+    const sendFor = async (requestId?: string) => {
+      app.clock.advance(61_000);
+      const body: Json = { operationType: "10", ...(requestId ? { requestId } : {}) };
+      expect((await post(app, "/v4/common/emailValidCode", a, body)).code).toBe("0");
+      const res = await app.inject({
+        method: "GET",
+        url: "/__sandbox/codes?channel=email",
+        headers: CONTROL_HEADERS,
+      });
+      const codes = (res.json() as { codes: Json[] }).codes;
+      expect(codes.at(-1)).toMatchObject({ requestId: requestId ?? "" });
+      return String(codes.at(-1)?.code ?? "");
+    };
+    const submit = async (codeFor: (id: string) => Promise<string>) => {
+      const id = rid();
+      expect((await post(app, "/finance/pre_do_withdraw", a, chainPre(id, "20"))).code).toBe("0");
+      const emailAuthCode = await codeFor(id);
+      return (await post(app, "/finance/do_withdraw_v7", a, { ...final(id), emailAuthCode })).code;
+    };
+    expect(await submit(() => sendFor("req-elsewhere"))).toBe("10006");
+    expect((await funds(app, "10001")).lock).toBe("0");
+    expect(await submit((id) => sendFor(id))).toBe("0");
+    expect(await submit(() => sendFor())).toBe("0");
+    expect((await funds(app, "10001")).lock).toBe("42");
   });
 });
 

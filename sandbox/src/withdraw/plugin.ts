@@ -82,6 +82,12 @@ export default fp(
           return false;
         }
       },
+      receiveInner: (userId, coin, amount, ref, credit) => {
+        // A coin without a network has no deposit list to show the receipt in.
+        if (app.chain.firstNetwork(coin) === null) return credit();
+        if (!app.chain.receivePurchase(userId, coin, amount, ref, credit))
+          throw new Error(`internal transfer ${ref} was already received`);
+      },
       state: (key) => repo.state("", key),
       putState: (key, value) => repo.putState("", key, value),
     });

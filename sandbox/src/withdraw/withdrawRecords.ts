@@ -24,9 +24,9 @@ export function withdrawalRecord(w: WithdrawalRecord, viewer: string, english: b
   const status = STATUS_TEXT[w.status] ?? { zh: "", en: "" };
   const { address, memo } = splitDestination(w.address);
   return {
-    amount: received
-      ? dec(w.amount).minus(dec(w.fee)).toString()
-      : dec(w.amount).minus(dec(w.fee)).toString(),
+    // The payer sees the amount typed in the form ("提现数量") beside its fee; the receiver what
+    // arrived, without a fee.
+    amount: received ? dec(w.amount).minus(dec(w.fee)).toString() : dec(w.amount).toString(),
     fee: received ? 0 : Number(w.fee),
     txid: w.txid,
     updateTime: timeText(w.updatedAt || w.createdAt),

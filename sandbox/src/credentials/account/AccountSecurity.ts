@@ -57,6 +57,8 @@ export interface TypedFactors {
   emailCode?: string;
   smsCode?: string;
   loginPwd?: string | null;
+  /** The client's request the codes are typed for: a code sent for another request fails. */
+  requestId?: string;
 }
 
 /** A code sent to a new phone or address, proved alongside the scene's own factors. */
@@ -182,8 +184,10 @@ export class AccountSecurity {
         : [emailRecipient(view.email), `user:${userId}`];
     const wantEmail = d.email || (d.eitherContact && email !== "");
     const wantSms = d.sms || (d.eitherContact && email === "");
-    if (wantEmail) spends.push(await this.checkCode(request, "email", own("email"), [d.ops.email], email));
-    if (wantSms) spends.push(await this.checkCode(request, "sms", own("sms"), [d.ops.sms], sms));
+    const req = text(typed.requestId);
+    if (wantEmail)
+      spends.push(await this.checkCode(request, "email", own("email"), [d.ops.email], email, req));
+    if (wantSms) spends.push(await this.checkCode(request, "sms", own("sms"), [d.ops.sms], sms, req));
     for (const f of fresh)
       spends.push(await this.checkCode(request, f.channel, [f.recipient], f.ops, f.typed));
     return () => {
@@ -234,6 +238,7 @@ export class AccountSecurity {
     recipients: readonly string[],
     ops: readonly string[],
     typed: string,
+    requestId = "",
   ): Promise<Spend> {
     const codes = verificationCodes(this.app);
     let matched: string | null = null;
@@ -242,6 +247,8 @@ export class AccountSecurity {
         const issued = codes.live(channel, recipient);
         if (!issued || !ops.includes(issued.operationType)) continue;
         if (this.app.clock.now() - issued.sentAt > CODE_TTL_MS) continue;
+        // A code asked for a named request serves that request only.
+        if (requestId !== "" && (issued.requestId ?? "") !== "" && issued.requestId !== requestId) continue;
         if (issued.code === typed) {
           matched = recipient;
           return true;

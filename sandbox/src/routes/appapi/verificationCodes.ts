@@ -41,6 +41,7 @@ interface SendBody {
   operationType?: string;
   token?: string;
   countryCode?: string;
+  requestId?: string;
 }
 
 /** `email` and `mobile` are read decrypted (they arrive encrypted with the line's key). */
@@ -88,8 +89,13 @@ const verificationCodeRoutes: FastifyPluginAsync = async (app) => {
       }
       const sendLock = budget.send(client, now);
       if (sendLock) throw lockError(sendLock);
-      store.issue(channel, recipient, String(request.body?.operationType ?? ""), now, () =>
-        String(app.random.int(0, 999_999)).padStart(6, "0"),
+      store.issue(
+        channel,
+        recipient,
+        String(request.body?.operationType ?? ""),
+        now,
+        () => String(app.random.int(0, 999_999)).padStart(6, "0"),
+        String(request.body?.requestId ?? "").trim(),
       );
       return ok(null);
     };

@@ -203,7 +203,12 @@ const withdrawLifecycle: FastifyPluginAsync = async (app) => {
           request,
           userId,
           kind === "chain" ? SCENES.WITHDRAW : SCENES.INNER_TRANSFER,
-          { googleCode: b.googleCode, emailCode: b.emailAuthCode, smsCode: b.smsAuthCode },
+          {
+            googleCode: b.googleCode,
+            emailCode: b.emailAuthCode,
+            smsCode: b.smsAuthCode,
+            requestId: b.requestId,
+          },
         );
       }
       const record = kind === "chain" ? desk.executeChain(p) : desk.executeInner(p);

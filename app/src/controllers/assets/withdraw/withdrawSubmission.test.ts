@@ -140,6 +140,16 @@ describe("the submission road", () => {
     await vi.waitFor(() => expect(h.only("final")).toHaveLength(2));
   });
 
+  it("a double tap on the new maximum's retry sends one pre-check and one final call", async () => {
+    const h = harness([ok({})]);
+    await loaded(h);
+    h.c.onAddressChanged("Tx");
+    await Promise.all([h.c.retryWithdrawWithLatestLimit("500"), h.c.retryWithdrawWithLatestLimit("500")]);
+    expect(h.only("pre")).toHaveLength(1);
+    expect(h.only("final")).toHaveLength(1);
+    expect(own(h.only("pre")[0]?.body ?? {})).toMatchObject({ amount: "499" });
+  });
+
   it("a second quote change while the first is handled opens no second dialog", async () => {
     const h = harness([]);
     await loaded(h);
