@@ -90,6 +90,12 @@ function countRequests(page: Page, path: RegExp): () => number {
   return () => n;
 }
 
+/** The analytics events recorded since start-up called `name`. */
+async function events(page: Page, name: string): Promise<number> {
+  const names = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
+  return names.filter((n) => n === name).length;
+}
+
 const task = (page: Page, name: number) => page.getByTestId(`welfare-task-${name}`);
 
 async function welfareState(page: Page, baseUrl: string, userId: string): Promise<Json> {
@@ -192,14 +198,21 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
 
   const claims = countRequests(page, /^\/newbie\/claim\/\d+$/);
   await task(page, 103).getByTestId("welfare-task-btn-103").dblclick();
-  const success = page.getByTestId("welfare-claim-success");
+  // A cash red packet: the trade-page dialog with what was paid, reported as seen.
+  const success = page.getByTestId("trial-fee-claim-success");
   await expect(success).toBeVisible();
-  await expect(success).toContainText("5 USDT");
+  await expect(success).toContainText("You got 5 USDT");
+  await expect(success.getByTestId("trial-fee-claim-trade")).toBeVisible();
   expect(claims()).toBe(1);
+  expect(await events(page, "welfare_reward_click")).toBe(1);
+  expect(await events(page, "welfare_reward_success_popup_view")).toBe(1);
   await page.waitForTimeout(400);
   await shots(page, testInfo, "welfare-claim-success");
-  await success.getByRole("button").last().click();
+  await success.getByTestId("trial-fee-claim-close").click();
   await expect(success).toHaveCount(0);
+  await expect.poll(() => events(page, "welfare_reward_success_popup_click")).toBe(1);
+  // Not a trial-fee coupon: none of the trial-fee sheet's own events.
+  expect(await events(page, "exp_coupon_claim_success_popup_view")).toBe(0);
   await expect(task(page, 103)).toHaveAttribute("data-status", "2");
   let state = await welfareState(page, sandbox.baseUrl, userId);
   expect(state.coupons).toEqual([
@@ -253,7 +266,11 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
 }, testInfo) => {
   await sandbox.control("welfare/programme", { rateLimitMs: 0 });
   const t = await signInUser(page, sandbox.baseUrl, sandbox.control);
-  await openCentre(page);
+  // The personal centre's welfare cell leads to the centre.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
+  await page.getByTestId("pc-welfare").click();
+  await expect(page.getByTestId("welfare-center-page")).toBeVisible();
+  await expect(page.getByTestId("welfare-header")).not.toHaveClass(/welfare-skeleton/);
   await expect(page.getByTestId("welfare-points")).toHaveText("0");
 
   // Day one of the strip.

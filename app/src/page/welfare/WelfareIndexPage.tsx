@@ -14,6 +14,7 @@ import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { invitePosterPainter } from "../../widgets/common_share/invitePosterPainter";
+import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
 import { CouponIcon, PointsIcon, RuleIcon, ShareIcon } from "../../widgets/welfare/welfareIcons";
 import { WelfareLuckyPage } from "./WelfareLuckyPage";
@@ -157,10 +158,15 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
     controller.setNeighbours({
       showClaimResult: (presentation) => {
         if (presentation.kind === "trialDialog") {
-          void showClaimSuccessSheet(presentation.description, null, presentation.onGoTrade);
+          void TrialFeeClaimSuccessDialog.show(presentation.onGoTrade, {
+            couponType: presentation.couponType,
+            description: presentation.description,
+            isNewbieReward: true,
+            trackData: presentation.trackData,
+          });
         } else {
           const [text, validity] = claimSheetTexts(presentation.claim);
-          void showClaimSuccessSheet(text, validity);
+          void showClaimSuccessSheet(text, validity, presentation.trackData);
         }
       },
     });

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import type { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
+import { type TrackProps, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { welfareT } from "../../controllers/welfare/welfareT";
 import {
   claimRewardText,
@@ -80,12 +81,13 @@ export function showRuleSheet(title: string, text: string): Promise<unknown> {
   ));
 }
 
-/** What a claim earned; a trade button when the reward is used on a trade page. */
+/** What a claim earned, reported as seen and with how it was closed. */
 export function showClaimSuccessSheet(
   text: string,
   validity: string | null,
-  onGoTrade?: () => void,
+  trackData: Readonly<TrackProps>,
 ): Promise<unknown> {
+  WelfareTrackUtil.track("welfare_reward_success_popup_view", trackData);
   return showAppBottomSheet<boolean>((close) => (
     <div className="welfare-sheet welfare-sheet--success" data-testid="welfare-claim-success">
       <div className="welfare-success__badge" aria-hidden="true">
@@ -95,18 +97,16 @@ export function showClaimSuccessSheet(
       <div className="welfare-success__reward">{text}</div>
       {validity ? <div className="welfare-success__validity">{validity}</div> : null}
       <div className="welfare-sheet__action welfare-sheet__action--row">
-        {onGoTrade ? (
-          <button type="button" className="welfare-btn welfare-btn--wire" onClick={() => close(true)}>
-            {tr("去交易")}
-          </button>
-        ) : null}
-        <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close(false)}>
+        <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close(true)}>
           {tr("我知道了")}
         </button>
       </div>
     </div>
-  )).then((goTrade) => {
-    if (goTrade === true) onGoTrade?.();
+  )).then((used) => {
+    WelfareTrackUtil.track("welfare_reward_success_popup_click", {
+      ...trackData,
+      button_type: used === true ? "use" : "close",
+    });
   });
 }
 
