@@ -3,6 +3,7 @@
 // claim that issues one coupon, the daily sign-in, a points task and the points exchange.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -272,16 +273,20 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await expect(page.getByTestId("welfare-center-page")).toBeVisible();
   await expect(page.getByTestId("welfare-header")).not.toHaveClass(/welfare-skeleton/);
   await expect(page.getByTestId("welfare-points")).toHaveText("0");
+  await expect.poll(() => events(page, "welfare_tab_page_view")).toBe(1);
 
   // Day one of the strip.
   await page.getByTestId("welfare-sign-btn").click();
   const strip = page.getByTestId("welfare-sign-sheet");
   await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "0");
+  expect(await events(page, "welfare_sign_click")).toBe(1);
+  await expect.poll(() => events(page, "welfare_sign_popup_page_view")).toBe(1);
   await page.waitForTimeout(400);
   await shots(page, testInfo, "welfare-sign");
   await strip.getByTestId("welfare-sign-claim").click();
   await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "1");
   await expect(strip.getByTestId("welfare-sign-claim")).toBeDisabled();
+  expect(await events(page, "welfare_sign_claim_click")).toBe(1);
   await expect(page.getByTestId("welfare-points")).toHaveText("5");
   await page.keyboard.press("Escape");
   await expect(strip).toHaveCount(0);
@@ -303,6 +308,16 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await sandbox.control("welfare/points", { userId: "10001", amount: 85 });
   await page.getByTestId("welfare-points-chip").click();
   const gift = page.getByTestId("welfare-gift-1");
+  // Each tab shown is one page view; a page opened over the centre and closed again adds none.
+  await expect.poll(() => events(page, "welfare_tab_page_view")).toBe(3);
+  expect(await events(page, "welfare_tab_click")).toBe(1);
+  expect(await events(page, "welfare_points_click")).toBe(1);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
+  await expect(page.getByTestId("pc-welfare")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect(gift).toBeVisible();
+  expect(await events(page, "welfare_tab_page_view")).toBe(3);
   await expect(gift.getByTestId("welfare-gift-btn-1")).toBeEnabled();
   await expect(page.getByTestId("welfare-gift-btn-4")).toBeDisabled();
   await shots(page, testInfo, "welfare-exchange");
@@ -310,6 +325,7 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await gift.getByTestId("welfare-gift-btn-1").dblclick();
   await expect(page.getByTestId("welfare-points")).toHaveText("80");
   expect(exchanges()).toBe(1);
+  expect(await events(page, "welfare_exchange_click")).toBeGreaterThanOrEqual(1);
   let state = await welfareState(page, sandbox.baseUrl, "10001");
   expect(state.points).toBe(80);
   expect(state.coupons).toEqual([expect.objectContaining({ source: "gift:1", couponType: 1, value: "10" })]);
