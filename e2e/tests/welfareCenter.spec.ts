@@ -313,7 +313,7 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   expect(await events(page, "welfare_tab_click")).toBe(1);
   expect(await events(page, "welfare_points_click")).toBe(1);
   await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
-  await expect(page.getByTestId("pc-welfare")).toBeVisible();
+  await expect(page.getByTestId("pc-welfare").last()).toBeVisible();
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
   await expect(gift).toBeVisible();
