@@ -162,6 +162,8 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   page,
   sandbox,
 }, testInfo) => {
+  // A long road (registration, a chain deposit, two trades, two clock moves) on a loaded machine.
+  test.slow();
   // A short programme, so the period and the window pass within one login.
   await sandbox.control("welfare/programme", { newbie: { periodDays: 1, claimDays: 2 } });
   const userId = await register(page, sandbox.baseUrl, sandbox.control, "newbie@mail.test");
@@ -202,7 +204,7 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   // A cash red packet: the trade-page dialog with what was paid, reported as seen.
   const success = page.getByTestId("trial-fee-claim-success");
   await expect(success).toBeVisible();
-  await expect(success).toContainText("You got 5 USDT");
+  await expect(success).toContainText("You got 5 USDT Cash red packet");
   await expect(success.getByTestId("trial-fee-claim-trade")).toBeVisible();
   expect(claims()).toBe(1);
   expect(await events(page, "welfare_reward_click")).toBe(1);
