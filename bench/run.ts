@@ -58,5 +58,7 @@ for (const file of files) {
 if (filters.length === 0 || filters.includes("home")) await import("./homeStart/run"); // the home start in a browser
 // The prediction tab's heap over ten minutes in a browser.
 if (filters.length === 0 || filters.includes("prediction")) await import("./predictionHeap/run");
+// The welfare centre's heap and countdown tickers over ten minutes in a browser.
+if (filters.length === 0 || filters.includes("welfare")) await import("./welfareHeap/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

@@ -3,6 +3,7 @@
 // claim that issues one coupon, the daily sign-in, a points task and the points exchange.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -90,6 +91,12 @@ function countRequests(page: Page, path: RegExp): () => number {
   return () => n;
 }
 
+/** The analytics events recorded since start-up called `name`. */
+async function events(page: Page, name: string): Promise<number> {
+  const names = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
+  return names.filter((n) => n === name).length;
+}
+
 const task = (page: Page, name: number) => page.getByTestId(`welfare-task-${name}`);
 
 async function welfareState(page: Page, baseUrl: string, userId: string): Promise<Json> {
@@ -155,6 +162,8 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   page,
   sandbox,
 }, testInfo) => {
+  // A long road (registration, a chain deposit, two trades, two clock moves) on a loaded machine.
+  test.slow();
   // A short programme, so the period and the window pass within one login.
   await sandbox.control("welfare/programme", { newbie: { periodDays: 1, claimDays: 2 } });
   const userId = await register(page, sandbox.baseUrl, sandbox.control, "newbie@mail.test");
@@ -192,14 +201,21 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
 
   const claims = countRequests(page, /^\/newbie\/claim\/\d+$/);
   await task(page, 103).getByTestId("welfare-task-btn-103").dblclick();
-  const success = page.getByTestId("welfare-claim-success");
+  // A cash red packet: the trade-page dialog with what was paid, reported as seen.
+  const success = page.getByTestId("trial-fee-claim-success");
   await expect(success).toBeVisible();
-  await expect(success).toContainText("5 USDT");
+  await expect(success).toContainText("You got 5 USDT Cash red packet");
+  await expect(success.getByTestId("trial-fee-claim-trade")).toBeVisible();
   expect(claims()).toBe(1);
+  expect(await events(page, "welfare_reward_click")).toBe(1);
+  expect(await events(page, "welfare_reward_success_popup_view")).toBe(1);
   await page.waitForTimeout(400);
   await shots(page, testInfo, "welfare-claim-success");
-  await success.getByRole("button").last().click();
+  await success.getByTestId("trial-fee-claim-close").click();
   await expect(success).toHaveCount(0);
+  await expect.poll(() => events(page, "welfare_reward_success_popup_click")).toBe(1);
+  // Not a trial-fee coupon: none of the trial-fee sheet's own events.
+  expect(await events(page, "exp_coupon_claim_success_popup_view")).toBe(0);
   await expect(task(page, 103)).toHaveAttribute("data-status", "2");
   let state = await welfareState(page, sandbox.baseUrl, userId);
   expect(state.coupons).toEqual([
@@ -253,18 +269,26 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
 }, testInfo) => {
   await sandbox.control("welfare/programme", { rateLimitMs: 0 });
   const t = await signInUser(page, sandbox.baseUrl, sandbox.control);
-  await openCentre(page);
+  // The personal centre's welfare cell leads to the centre.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
+  await page.getByTestId("pc-welfare").click();
+  await expect(page.getByTestId("welfare-center-page")).toBeVisible();
+  await expect(page.getByTestId("welfare-header")).not.toHaveClass(/welfare-skeleton/);
   await expect(page.getByTestId("welfare-points")).toHaveText("0");
+  await expect.poll(() => events(page, "welfare_tab_page_view")).toBe(1);
 
   // Day one of the strip.
   await page.getByTestId("welfare-sign-btn").click();
   const strip = page.getByTestId("welfare-sign-sheet");
   await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "0");
+  expect(await events(page, "welfare_sign_click")).toBe(1);
+  await expect.poll(() => events(page, "welfare_sign_popup_page_view")).toBe(1);
   await page.waitForTimeout(400);
   await shots(page, testInfo, "welfare-sign");
   await strip.getByTestId("welfare-sign-claim").click();
   await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "1");
   await expect(strip.getByTestId("welfare-sign-claim")).toBeDisabled();
+  expect(await events(page, "welfare_sign_claim_click")).toBe(1);
   await expect(page.getByTestId("welfare-points")).toHaveText("5");
   await page.keyboard.press("Escape");
   await expect(strip).toHaveCount(0);
@@ -286,6 +310,16 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await sandbox.control("welfare/points", { userId: "10001", amount: 85 });
   await page.getByTestId("welfare-points-chip").click();
   const gift = page.getByTestId("welfare-gift-1");
+  // Each tab shown is one page view; a page opened over the centre and closed again adds none.
+  await expect.poll(() => events(page, "welfare_tab_page_view")).toBe(3);
+  expect(await events(page, "welfare_tab_click")).toBe(1);
+  expect(await events(page, "welfare_points_click")).toBe(1);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
+  await expect(page.getByTestId("pc-welfare").last()).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect(gift).toBeVisible();
+  expect(await events(page, "welfare_tab_page_view")).toBe(3);
   await expect(gift.getByTestId("welfare-gift-btn-1")).toBeEnabled();
   await expect(page.getByTestId("welfare-gift-btn-4")).toBeDisabled();
   await shots(page, testInfo, "welfare-exchange");
@@ -293,6 +327,7 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await gift.getByTestId("welfare-gift-btn-1").dblclick();
   await expect(page.getByTestId("welfare-points")).toHaveText("80");
   expect(exchanges()).toBe(1);
+  expect(await events(page, "welfare_exchange_click")).toBeGreaterThanOrEqual(1);
   let state = await welfareState(page, sandbox.baseUrl, "10001");
   expect(state.points).toBe(80);
   expect(state.coupons).toEqual([expect.objectContaining({ source: "gift:1", couponType: 1, value: "10" })]);

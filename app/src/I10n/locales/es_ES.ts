@@ -2450,6 +2450,8 @@ const table: LocaleTable = {
   邀请好友注册: "Invita a amigos a registrarse",
   "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
     "Deposita al menos %s USDT en total durante el periodo de novato.",
+  trial_fee_claim_success_title: "¡Reclamado con éxito!",
+  trial_fee_claim_success_desc: "La recompensa está en tu cuenta. Úsala en tu próxima operación.",
   // personCenter
   person_text_4: "Descuento en comisiones",
   person_text_10: "Sobre nosotros",

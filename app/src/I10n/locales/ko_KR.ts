@@ -2409,6 +2409,8 @@ const table: LocaleTable = {
   邀请好友注册: "친구 초대하여 가입시키기",
   "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
     "신규 회원 기간 동안 누적 입금액 %s USDT 이상이면 완료됩니다.",
+  trial_fee_claim_success_title: "수령 완료!",
+  trial_fee_claim_success_desc: "보상이 계정에 지급되었습니다. 다음 거래에서 사용하세요.",
   // personCenter
   person_text_4: "수수료 할인",
   person_text_10: "회사 소개",

@@ -2454,6 +2454,8 @@ const table: LocaleTable = {
   邀请好友注册: "Convide amigos a registar-se",
   "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
     "Deposite pelo menos %s USDT no total durante o período de novato.",
+  trial_fee_claim_success_title: "Resgatado com sucesso!",
+  trial_fee_claim_success_desc: "A recompensa está na sua conta. Use-a na sua próxima negociação.",
   // personCenter
   person_text_4: "Desconto nas comissões",
   person_text_10: "Sobre nós",

@@ -2431,6 +2431,8 @@ const table: LocaleTable = {
   邀请好友注册: "Arkadaşlarınızı kaydolmaya davet edin",
   "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
     "Yeni üye döneminde toplam en az %s USDT yatırın.",
+  trial_fee_claim_success_title: "Başarıyla alındı!",
+  trial_fee_claim_success_desc: "Ödül hesabınıza eklendi. Bir sonraki işleminizde kullanın.",
   // personCenter
   person_text_4: "Komisyon indirimi",
   person_text_10: "Hakkımızda",

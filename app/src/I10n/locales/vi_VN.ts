@@ -2425,6 +2425,8 @@ const table: LocaleTable = {
   邀请好友注册: "Mời bạn bè đăng ký",
   "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
     "Nạp tổng cộng tối thiểu %s USDT trong thời gian người mới.",
+  trial_fee_claim_success_title: "Nhận thành công!",
+  trial_fee_claim_success_desc: "Phần thưởng đã vào tài khoản, hãy dùng khi giao dịch tiếp theo.",
   // personCenter
   person_text_4: "Giảm phí giao dịch",
   person_text_10: "Về chúng tôi",

@@ -2378,6 +2378,8 @@ const table: LocaleTable = {
   邀请好友注册: "邀請好友註冊",
   "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
     "新手任務期間累計充值金額達到 ≥ %s USDT 即視為完成任務。",
+  trial_fee_claim_success_title: "領取成功！",
+  trial_fee_claim_success_desc: "獎勵已發放至您的帳戶，快去交易中使用吧。",
   // personCenter
   person_text_4: "手續費折扣",
   person_text_10: "關於我們",

@@ -81,6 +81,8 @@ const messages: MessageTable = {
     邀请好友注册: "邀请好友注册",
     "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
       "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。",
+    trial_fee_claim_success_title: "领取成功！",
+    trial_fee_claim_success_desc: "奖励已发放至您的账户，快去交易中使用吧。",
   },
   en_US: {
     task_centerk_27: "Newcomer tasks",
@@ -164,6 +166,8 @@ const messages: MessageTable = {
     邀请好友注册: "Invite friends to sign up",
     "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。":
       "Deposit at least %s USDT in total during the newcomer period.",
+    trial_fee_claim_success_title: "Claimed successfully!",
+    trial_fee_claim_success_desc: "The reward is in your account. Use it on your next trade.",
   },
 };
 

@@ -19,6 +19,7 @@ import {
 import { Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
+import { type TrackProps, WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
 import { welfareJumpPage, welfareJumpTradePage } from "./WelfareUtil";
 import {
   type ButtonLabel,
@@ -41,8 +42,14 @@ const ALL_TABS: readonly { type: WelfareTabType; title: string }[] = [
 ];
 
 export type ClaimPresentation =
-  | { kind: "trialDialog"; description: string; onGoTrade: () => void }
-  | { kind: "sheet"; claim: WelfareNewbieClaimEntity };
+  | {
+      kind: "trialDialog";
+      couponType: number | null;
+      description: string;
+      onGoTrade: () => void;
+      trackData: TrackProps;
+    }
+  | { kind: "sheet"; claim: WelfareNewbieClaimEntity; trackData: TrackProps };
 
 export interface WelfareIndexNeighbours {
   api: () => WelfareApi;
@@ -199,6 +206,13 @@ export class WelfareIndexController extends BaseController<WelfareApi> {
   /** A tap on a task's action: a claim, or the page where the task is done. */
   jumpRouterTaskPage(task: WelfareNewbieTaskEntity): void {
     const [, enabled] = this.getTaskNameBtnString(task);
+    if (task.taskName != null && enabled) {
+      const claim = this.n.isLogin() && task.status === 1;
+      WelfareTrackUtil.track(
+        claim ? "welfare_reward_click" : "welfare_task_click",
+        WelfareTrackData.newbieTask(task),
+      );
+    }
     if (!this.n.isLogin()) {
       welfareJumpPage(task.taskName ?? 0);
       return;
@@ -239,8 +253,9 @@ export class WelfareIndexController extends BaseController<WelfareApi> {
   /** Contract bonuses, cash red packets and contract fee vouchers get the trade dialog; the rest the sheet. */
   presentationOf(task: WelfareNewbieTaskEntity, claim: WelfareNewbieClaimEntity): ClaimPresentation {
     const type = task.couponType;
+    const trackData = WelfareTrackData.newbieTask(task, claim);
     const dialog = (type === 1 && task.bizType !== 1) || type === 3 || type === 4;
-    if (!dialog) return { kind: "sheet", claim };
+    if (!dialog) return { kind: "sheet", claim, trackData };
     const fallback = type === 1 ? "手续费抵扣金" : type === 3 ? "合约赠金" : "现金红包";
     const name =
       feeDeductionName(task, t) ||
@@ -255,7 +270,7 @@ export class WelfareIndexController extends BaseController<WelfareApi> {
       if ([104, 105, 201, 202].includes(code)) welfareJumpPage(code);
       else welfareJumpTradePage(type ?? 0, type === 1 && task.bizType != null ? String(task.bizType) : "");
     };
-    return { kind: "trialDialog", description, onGoTrade };
+    return { kind: "trialDialog", couponType: type ?? null, description, onGoTrade, trackData };
   }
 
   // Sign-in

@@ -10,6 +10,7 @@ import { Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import type { WelfareViewState } from "./WelfareIndexController";
+import { WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
 import { welfareJumpPage } from "./WelfareUtil";
 import { type ButtonLabel, pointButton, pointsRate } from "./welfareRules";
 
@@ -65,6 +66,13 @@ export class WelfareTaskController extends BaseController<WelfareApi> {
   onTaskTap(task: WelfareIndexTaskPage | null, isDaily: boolean): void {
     const [, enabled] = this.getTaskNameBtnString(task);
     if (!enabled) return;
+    if (task !== null) {
+      const isClaim = task.status === 1 && this.isLogin();
+      WelfareTrackUtil.track(
+        isClaim ? "welfare_reward_click" : "welfare_task_click",
+        WelfareTrackData.welfareTask(task, isClaim),
+      );
+    }
     if (task === null || task.status == null || task.status === 0 || !this.isLogin()) {
       welfareJumpPage(task?.taskName ?? 0);
       return;

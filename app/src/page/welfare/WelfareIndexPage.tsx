@@ -7,6 +7,7 @@ import { showAppBottomSheet } from "../../components/components/show/sheet/showA
 import { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
 import { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
+import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { highlightPieces } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
@@ -14,6 +15,8 @@ import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { invitePosterPainter } from "../../widgets/common_share/invitePosterPainter";
+import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
+import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
 import { CouponIcon, PointsIcon, RuleIcon, ShareIcon } from "../../widgets/welfare/welfareIcons";
 import { WelfareLuckyPage } from "./WelfareLuckyPage";
@@ -87,7 +90,10 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
           type="button"
           className="welfare-header__sign"
           data-testid="welfare-sign-btn"
-          onClick={() => openSignIn(c)}
+          onClick={() => {
+            WelfareTrackUtil.track("welfare_sign_click");
+            openSignIn(c);
+          }}
         >
           {tr("task_centerk_33")}
         </button>
@@ -96,7 +102,10 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
             type="button"
             className="welfare-chip"
             data-testid="welfare-points-chip"
-            onClick={() => c.selectTab(c.pointsTabIndex())}
+            onClick={() => {
+              WelfareTrackUtil.track("welfare_points_click");
+              c.selectTab(c.pointsTabIndex());
+            }}
           >
             <PointsIcon />
             <span className="welfare-chip__label">{tr("我的积分")}</span>
@@ -106,7 +115,10 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
             type="button"
             className="welfare-chip"
             data-testid="welfare-coupon-chip"
-            onClick={() => void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true })}
+            onClick={() => {
+              WelfareTrackUtil.track("welfare_coupon_center_click");
+              void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true });
+            }}
           >
             <CouponIcon />
             <span className="welfare-chip__label">{tr("卡券中心")}</span>
@@ -134,17 +146,27 @@ const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
             aria-selected={i === c.currentTabIndex.value}
             className="welfare-tabs__tab"
             data-testid={`welfare-tab-${tab.type}`}
-            onClick={() => c.selectTab(i)}
+            onClick={() => {
+              WelfareTrackUtil.track("welfare_tab_click", { tab_type: tab.type });
+              c.selectTab(i);
+            }}
           >
             {tr(tab.title)}
           </button>
         ))}
       </div>
-      <div className={`welfare-tabs__page${loading ? " welfare-skeleton" : ""}`}>
-        {type === "newbie_task" ? <WelfareLuckyPage c={c} /> : null}
-        {type === "welfare_task" ? <WelfareTaskPage c={tasks} /> : null}
-        {type === "points_exchange" ? <WelfareCumulativePage c={gifts} /> : null}
-      </div>
+      <WelfareExposure
+        eventName="welfare_tab_page_view"
+        properties={{ tab_type: type }}
+        exposureKey={type}
+        enabled={!loading}
+      >
+        <div className={`welfare-tabs__page${loading ? " welfare-skeleton" : ""}`}>
+          {type === "newbie_task" ? <WelfareLuckyPage c={c} /> : null}
+          {type === "welfare_task" ? <WelfareTaskPage c={tasks} /> : null}
+          {type === "points_exchange" ? <WelfareCumulativePage c={gifts} /> : null}
+        </div>
+      </WelfareExposure>
     </div>
   );
 });
@@ -157,10 +179,15 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
     controller.setNeighbours({
       showClaimResult: (presentation) => {
         if (presentation.kind === "trialDialog") {
-          void showClaimSuccessSheet(presentation.description, null, presentation.onGoTrade);
+          void TrialFeeClaimSuccessDialog.show(presentation.onGoTrade, {
+            couponType: presentation.couponType,
+            description: presentation.description,
+            isNewbieReward: true,
+            trackData: presentation.trackData,
+          });
         } else {
           const [text, validity] = claimSheetTexts(presentation.claim);
-          void showClaimSuccessSheet(text, validity);
+          void showClaimSuccessSheet(text, validity, presentation.trackData);
         }
       },
     });
@@ -176,7 +203,10 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
             className="welfare-nav-icon"
             aria-label={tr("活动规则")}
             data-testid="welfare-rule"
-            onClick={() => void showRuleSheet(tr("活动规则"), tr("welfare_rule_text"))}
+            onClick={() => {
+              WelfareTrackUtil.track("welfare_rule_click");
+              void showRuleSheet(tr("活动规则"), tr("welfare_rule_text"));
+            }}
           >
             <RuleIcon />
           </button>,

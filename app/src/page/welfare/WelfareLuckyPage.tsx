@@ -1,11 +1,13 @@
 // The newbie tab: basic, invitation and trading-challenge sections of task cards, each with its
 // reward, progress (challenges), claim countdown (claimable tasks) and action.
+
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import {
   placeholderTask,
   type WelfareIndexController,
 } from "../../controllers/welfare/WelfareIndexController";
+import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { fillOf } from "../../controllers/welfare/welfareRules";
 import { welfareT } from "../../controllers/welfare/welfareT";
 import { rewardName, taskDescription, taskListRewardText } from "../../controllers/welfare/welfareTexts";
@@ -117,6 +119,7 @@ const TaskCard = observer(function TaskCard({
   const timed = !loading && task.status === 1 && inWindow;
   const name = rewardName(task, welfareT);
   const openDetail = () => {
+    WelfareTrackUtil.track("welfare_task_detail_click", WelfareTrackData.newbieTask(task));
     const description = taskDescription(task, welfareT);
     void showTaskDetailSheet(
       task,

@@ -1,9 +1,11 @@
 // The points tabs: daily and challenge tasks with their points and claims, and the gift grid
 // of the points exchange.
+
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
 import type { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
+import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { fillOf } from "../../controllers/welfare/welfareRules";
 import { giftAmountValue } from "../../controllers/welfare/welfareTexts";
 import { tr, trArgs } from "../../I10n/tr";
@@ -124,7 +126,13 @@ const GiftCard = observer(function GiftCard({
         className="welfare-btn welfare-btn--primary"
         data-testid={gift ? `welfare-gift-btn-${gift.id ?? 0}` : undefined}
         disabled={!can || c.exchanging.value}
-        onClick={() => void c.requestGiftExchange(gift?.id ?? 0)}
+        onClick={() => {
+          if (item) {
+            const balance = c.pointEntity.value.userPoints ?? 0;
+            WelfareTrackUtil.track("welfare_exchange_click", WelfareTrackData.exchangeClick(item, balance));
+          }
+          void c.requestGiftExchange(gift?.id ?? 0);
+        }}
       >
         {loading ? "--" : c.getTaskNameBtnString()}
       </button>

@@ -4,6 +4,11 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import type { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
+import {
+  type TrackProps,
+  WelfareTrackData,
+  WelfareTrackUtil,
+} from "../../controllers/welfare/WelfareTrackUtil";
 import { welfareT } from "../../controllers/welfare/welfareT";
 import {
   claimRewardText,
@@ -13,6 +18,7 @@ import {
 } from "../../controllers/welfare/welfareTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import type { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
+import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 
 /** The task's description and reward, with its action; the action runs once, after the sheet closed. */
 export async function showTaskDetailSheet(
@@ -80,12 +86,13 @@ export function showRuleSheet(title: string, text: string): Promise<unknown> {
   ));
 }
 
-/** What a claim earned; a trade button when the reward is used on a trade page. */
+/** What a claim earned, reported as seen and with how it was closed. */
 export function showClaimSuccessSheet(
   text: string,
   validity: string | null,
-  onGoTrade?: () => void,
+  trackData: Readonly<TrackProps>,
 ): Promise<unknown> {
+  WelfareTrackUtil.track("welfare_reward_success_popup_view", trackData);
   return showAppBottomSheet<boolean>((close) => (
     <div className="welfare-sheet welfare-sheet--success" data-testid="welfare-claim-success">
       <div className="welfare-success__badge" aria-hidden="true">
@@ -95,18 +102,16 @@ export function showClaimSuccessSheet(
       <div className="welfare-success__reward">{text}</div>
       {validity ? <div className="welfare-success__validity">{validity}</div> : null}
       <div className="welfare-sheet__action welfare-sheet__action--row">
-        {onGoTrade ? (
-          <button type="button" className="welfare-btn welfare-btn--wire" onClick={() => close(true)}>
-            {tr("去交易")}
-          </button>
-        ) : null}
-        <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close(false)}>
+        <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close(true)}>
           {tr("我知道了")}
         </button>
       </div>
     </div>
-  )).then((goTrade) => {
-    if (goTrade === true) onGoTrade?.();
+  )).then((used) => {
+    WelfareTrackUtil.track("welfare_reward_success_popup_click", {
+      ...trackData,
+      button_type: used === true ? "use" : "close",
+    });
   });
 }
 
@@ -117,35 +122,48 @@ export function claimSheetTexts(claim: WelfareNewbieClaimEntity): [string, strin
 export const SignDailySheet = observer(function SignDailySheet({ c }: { c: WelfareIndexController }) {
   const days = c.signList.value;
   const signed = c.signedToday.value;
+  const seenDay = WelfareTrackData.signItem(days, signed)?.dayNum;
   return (
-    <div className="welfare-sheet" data-testid="welfare-sign-sheet">
-      <div className="welfare-sheet__title welfare-sheet__title--center">{tr("task_centerk_33")}</div>
-      <div className="welfare-sign__strip">
-        {days.map((d, i) => (
-          <div
-            key={d.id ?? i}
-            className={`welfare-sign__day${d.signed ? " welfare-sign__day--signed" : ""}`}
-            data-testid={`welfare-sign-day-${d.dayNum ?? 0}`}
-            data-signed={d.signed === true ? "1" : "0"}
+    <WelfareExposure
+      eventName="welfare_sign_popup_page_view"
+      properties={WelfareTrackData.clean({ sign_day: seenDay })}
+      enabled={c.canTrackSignPopup}
+    >
+      <div className="welfare-sheet" data-testid="welfare-sign-sheet">
+        <div className="welfare-sheet__title welfare-sheet__title--center">{tr("task_centerk_33")}</div>
+        <div className="welfare-sign__strip">
+          {days.map((d, i) => (
+            <div
+              key={d.id ?? i}
+              className={`welfare-sign__day${d.signed ? " welfare-sign__day--signed" : ""}`}
+              data-testid={`welfare-sign-day-${d.dayNum ?? 0}`}
+              data-signed={d.signed === true ? "1" : "0"}
+            >
+              <b>{Math.trunc(d.rewardAmount ?? 0)}</b>
+              <span className="welfare-sign__name">{d.rewardName ?? "USDT"}</span>
+              <span className="welfare-sign__tag">{trArgs("task_centerk_07", [String(d.dayNum ?? 0)])}</span>
+              {d.signed ? <span className="welfare-sign__done">✓ {tr("已领取")}</span> : null}
+            </div>
+          ))}
+        </div>
+        <div className="welfare-sheet__action">
+          <button
+            type="button"
+            className="welfare-btn welfare-btn--primary"
+            data-testid="welfare-sign-claim"
+            disabled={signed || c.checking.value}
+            onClick={() => {
+              if (!signed) {
+                const day = WelfareTrackData.signItem(c.signList.value, false);
+                WelfareTrackUtil.track("welfare_sign_claim_click", WelfareTrackData.signClaim(day));
+              }
+              void c.requestDailyCheck();
+            }}
           >
-            <b>{Math.trunc(d.rewardAmount ?? 0)}</b>
-            <span className="welfare-sign__name">{d.rewardName ?? "USDT"}</span>
-            <span className="welfare-sign__tag">{trArgs("task_centerk_07", [String(d.dayNum ?? 0)])}</span>
-            {d.signed ? <span className="welfare-sign__done">✓ {tr("已领取")}</span> : null}
-          </div>
-        ))}
+            {signed ? tr("今日已签到") : tr("点击领取")}
+          </button>
+        </div>
       </div>
-      <div className="welfare-sheet__action">
-        <button
-          type="button"
-          className="welfare-btn welfare-btn--primary"
-          data-testid="welfare-sign-claim"
-          disabled={signed || c.checking.value}
-          onClick={() => void c.requestDailyCheck()}
-        >
-          {signed ? tr("今日已签到") : tr("点击领取")}
-        </button>
-      </div>
-    </div>
+    </WelfareExposure>
   );
 });

@@ -48,7 +48,13 @@ const welfareRoutes: FastifyPluginAsync = async (app) => {
     if (id === null) return ok({ success: false, message: localText("任务不存在", language) });
     return refused(request, () => {
       const reply = w.claim(userOf(request), id);
-      return { ...reply, message: localText(reply.message, language) };
+      const named = "couponName" in reply && typeof reply.couponName === "string";
+      return {
+        ...reply,
+        message: localText(reply.message, language),
+        // The claim names its coupon in the caller's language, as the index does.
+        ...(named ? { couponName: localText(reply.couponName as string, language) } : {}),
+      };
     });
   });
 

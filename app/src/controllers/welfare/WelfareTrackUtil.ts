@@ -1,0 +1,98 @@
+// The welfare pages' analytics: one entry point that never lets an analytics failure reach the
+// user, and the property maps that keep each event's property names the same wherever it is sent.
+import type {
+  WelfareIndexTaskPage,
+  WelfareNewbieClaimEntity,
+  WelfareNewbieTaskEntity,
+  WelfarePointGiftList,
+  WelfareSignSignListInfo,
+} from "../../models/welfare/welfareEntities";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+
+export type TrackValue = string | number | boolean;
+export type TrackProps = Record<string, TrackValue>;
+
+export const WelfareTrackUtil = {
+  /** Sends without an A/B group; the facade adds the user id and the country. */
+  track(event: string, properties: Readonly<TrackProps> = {}): void {
+    try {
+      PostHogUtil.trackNameWithProperties(event, properties, { group: null });
+    } catch {
+      // Analytics never fails a user action.
+    }
+  },
+};
+
+/** Coupon kinds whose value is an amount of money. */
+const FACE_AMOUNT_TYPES = [1, 3, 4, 5, 6, 9, 10, 11];
+
+const pad = (n: number, width: number) => String(n).padStart(width, "0");
+const day = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+
+export const WelfareTrackData = {
+  /** The entries whose value is present, in their order. */
+  clean(map: Readonly<Record<string, TrackValue | null | undefined>>): TrackProps {
+    const out: TrackProps = {};
+    for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v;
+    return out;
+  },
+  dateRange(start: Date, end: Date): string {
+    return `${day(start)}~${day(end)}`;
+  },
+  /** A newbie task; with a claim, the amount the claim paid. */
+  newbieTask(task: WelfareNewbieTaskEntity, claim?: WelfareNewbieClaimEntity): TrackProps {
+    return WelfareTrackData.clean({
+      task_id: task.taskId,
+      task_type: task.taskType,
+      coupon_type: task.couponType,
+      coupon_amount: claim ? claim.rewardValue : task.rewardValue,
+      tab_type: "newbie_task",
+    });
+  },
+  /**
+   * The sign-in day an event is about: the last signed day once today is signed, else the first
+   * unsigned one; none for a strip that is not seven or fewer days 1, 2, … signed before unsigned.
+   */
+  signItem(list: readonly WelfareSignSignListInfo[], signedToday: boolean): WelfareSignSignListInfo | null {
+    if (list.length === 0 || list.length > 7) return null;
+    const days = [...list].sort((a, b) => (a.dayNum ?? 0) - (b.dayNum ?? 0));
+    let signed = 0;
+    for (const [i, d] of days.entries()) {
+      if (d.dayNum !== i + 1 || d.signed === null || d.signed === undefined) return null;
+      if (d.signed) {
+        if (signed !== i) return null;
+        signed += 1;
+      }
+    }
+    if (signedToday) return signed === 0 ? null : (days[signed - 1] ?? null);
+    return days[signed] ?? null;
+  },
+  signClaim(day: WelfareSignSignListInfo | null): TrackProps {
+    return WelfareTrackData.clean({
+      sign_day: day?.dayNum,
+      reward_type: day?.rewardType,
+      coupon_amount: day?.rewardType === 2 ? day.rewardAmount : null,
+    });
+  },
+  /** A points task; the "go" button when the tap is not a claim. */
+  welfareTask(task: WelfareIndexTaskPage, isClaim: boolean): TrackProps {
+    return WelfareTrackData.clean({
+      task_id: task.id,
+      task_type: task.taskType,
+      button_type: isClaim ? null : "go",
+      reward_amount: task.rewardPoints,
+      tab_type: "welfare_task",
+    });
+  },
+  exchangeClick(item: WelfarePointGiftList, pointsBalance: number): TrackProps {
+    const gift = item.gift;
+    const type = gift?.couponType;
+    return WelfareTrackData.clean({
+      exchange_id: gift?.id,
+      coupon_type: type,
+      coupon_amount: type != null && FACE_AMOUNT_TYPES.includes(type) ? gift?.value : null,
+      cost_points: gift?.exchangePoints,
+      points_balance: pointsBalance,
+    });
+  },
+};

@@ -1,0 +1,46 @@
+// Sends a page view once its view is on screen and not covered by a later page, again when its key
+// changes, never twice in a row for one key. A view first drawn under another page is exposed when
+// that page is popped.
+import { autorun, untracked } from "mobx";
+import { type ReactNode, useContext, useEffect, useRef } from "react";
+import { type TrackProps, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
+import { NavigatorContext, RouteContext } from "../../platform/nav/context";
+
+export interface WelfareExposureProps {
+  eventName: string;
+  properties?: Readonly<TrackProps>;
+  /** What makes one exposure differ from the next; the event name when absent. */
+  exposureKey?: string | null;
+  /** While false nothing is sent and nothing is remembered. */
+  enabled?: boolean;
+  tracker?: (event: string, properties: Readonly<TrackProps>) => void;
+  children: ReactNode;
+}
+
+export function WelfareExposure({
+  eventName,
+  properties = {},
+  exposureKey = null,
+  enabled = true,
+  tracker = WelfareTrackUtil.track,
+  children,
+}: WelfareExposureProps) {
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  const lastKey = useRef<string | null>(null);
+  // The latest values, so a rebuild with new properties does not count as a new exposure.
+  const latest = useRef({ properties, tracker });
+  latest.current = { properties, tracker };
+  const key = exposureKey ?? eventName;
+  useEffect(() => {
+    if (!enabled) return;
+    return autorun(() => {
+      const top = navigator?.stack.at(-1);
+      if (route !== undefined && top !== undefined && top.id !== route.id) return;
+      if (lastKey.current === key) return;
+      lastKey.current = key;
+      untracked(() => latest.current.tracker(eventName, latest.current.properties));
+    });
+  }, [enabled, key, eventName, route, navigator]);
+  return <>{children}</>;
+}
