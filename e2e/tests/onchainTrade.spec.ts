@@ -157,12 +157,26 @@ test("custom slippage reaches the sandbox; an expired quote re-quotes; a slippag
   sandbox,
 }) => {
   const screen = await openTrade(page, sandbox);
-  await screen.getByTestId("alpha-trade-slippage").tap();
-  await page.getByTestId("alpha-slippage-input").fill("2");
-  await page.getByTestId("alpha-slippage-save").tap();
-  await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("2%");
   await typeAmount(screen, "30");
-  await expect.poll(async () => (await userState(page, sandbox)).lastSlippage).toBe("2");
+  // The priority sheet shows the recommended mode's quote, then re-quotes at the custom slippage
+  // before it applies it.
+  await screen.getByTestId("alpha-trade-slippage").tap();
+  const priority = page.getByTestId("alpha-priority-sheet");
+  await expect(priority.getByTestId("alpha-priority-recommend-slippage")).toHaveText(/^\d[\d.]*%$/);
+  await expect(priority.getByTestId("alpha-priority-min")).toHaveText(/^\d[\d.]* PEPE$/);
+  await priority.getByTestId("alpha-priority-custom").tap();
+  await expect(priority.getByTestId("alpha-priority-min")).toHaveText("-- PEPE");
+  const footer = priority.getByTestId("alpha-slippage-save");
+  await expect(footer).toBeDisabled();
+  await priority.getByTestId("alpha-slippage-input").fill("2");
+  await expect(footer).toHaveText("Re-quote");
+  await footer.tap();
+  await expect(footer).toHaveText("Confirm");
+  await expect(priority.getByTestId("alpha-priority-min")).toHaveText(/^\d[\d.]* PEPE$/);
+  expect((await userState(page, sandbox)).lastSlippage).toBe("2");
+  await footer.tap();
+  await expect(priority).toBeHidden();
+  await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("2%");
 
   // The price jumps while the order waits on chain: below the minimum it is cancelled.
   await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1500 });
