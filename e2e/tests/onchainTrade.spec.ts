@@ -371,6 +371,15 @@ for (const theme of ["light", "dark"] as const) {
     await page.waitForTimeout(400);
     await shot("onchain-flash");
     await page.keyboard.press("Escape");
+    await expect(page.getByTestId("alpha-flash-receive")).toHaveCount(0);
+    await screen.getByTestId("alpha-trade-slippage").tap();
+    const priority = page.getByTestId("alpha-priority-sheet");
+    await priority.getByTestId("alpha-priority-custom").tap();
+    await priority.getByTestId("alpha-slippage-input").fill("2");
+    await page.waitForTimeout(400);
+    await shot("onchain-priority");
+    await page.keyboard.press("Escape");
+    await expect(priority).toHaveCount(0);
     await page.setViewportSize({ width: 320, height: 700 });
     await shot("onchain-trade-320");
   });
