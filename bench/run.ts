@@ -58,5 +58,7 @@ for (const file of files) {
 if (filters.length === 0 || filters.includes("home")) await import("./homeStart/run"); // the home start in a browser
 // The prediction tab's heap over ten minutes in a browser.
 if (filters.length === 0 || filters.includes("prediction")) await import("./predictionHeap/run");
+// The on-chain trade screen's heap over ten minutes in a browser, its confirmation sheet open.
+if (filters.length === 0 || filters.includes("onchain")) await import("./onchainTradeHeap/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

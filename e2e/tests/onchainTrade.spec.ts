@@ -69,10 +69,11 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   page,
   sandbox,
 }) => {
-  // The sheet's renewal and the settlement each take seconds of market time.
+  // The sheet's renewal takes its 5 s; the settlement is kept short (five 500 ms steps), long
+  // enough for the accepted order to be seen processing in the current orders.
   test.slow();
   const screen = await openTrade(page, sandbox);
-  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1200 });
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 500 });
   await typeAmount(screen, "50");
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
@@ -97,12 +98,10 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   // The accepted order shows among the current orders while it waits on chain, then leaves them.
   await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
   await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Processing");
-  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Open orders (0)", { timeout: 25_000 });
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Open orders (0)", { timeout: 15_000 });
 
-  await expect
-    .poll(async () => (await userState(page, sandbox)).orders.map((o) => o.status), { timeout: 20_000 })
-    .toEqual(["SUCCESS"]);
   const state = await userState(page, sandbox);
+  expect(state.orders.map((o) => o.status)).toEqual(["SUCCESS"]);
   expect(state.usdt).toBe("950");
   const bought = state.holdings.find((h) => h.tokenId === PEPE)?.quantity ?? "";
   expect(state.entries.map((e) => [e.assetSymbol, e.type, e.amount]).sort()).toEqual(
