@@ -60,5 +60,7 @@ if (filters.length === 0 || filters.includes("home")) await import("./homeStart/
 if (filters.length === 0 || filters.includes("prediction")) await import("./predictionHeap/run");
 // The welfare centre's heap and countdown tickers over ten minutes in a browser.
 if (filters.length === 0 || filters.includes("welfare")) await import("./welfareHeap/run");
+// The on-chain trade screen's heap over ten minutes in a browser, its confirmation sheet open.
+if (filters.length === 0 || filters.includes("onchain")) await import("./onchainTradeHeap/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

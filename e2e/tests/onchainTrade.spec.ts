@@ -69,10 +69,11 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   page,
   sandbox,
 }) => {
-  // The sheet's renewal and the settlement each take seconds of market time.
+  // The sheet's renewal takes its 5 s; the settlement is kept short (five 500 ms steps), long
+  // enough for the accepted order to be seen processing in the current orders.
   test.slow();
   const screen = await openTrade(page, sandbox);
-  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1200 });
+  await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 500 });
   await typeAmount(screen, "50");
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
@@ -97,12 +98,10 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   // The accepted order shows among the current orders while it waits on chain, then leaves them.
   await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
   await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Processing");
-  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Open orders (0)", { timeout: 25_000 });
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Open orders (0)", { timeout: 15_000 });
 
-  await expect
-    .poll(async () => (await userState(page, sandbox)).orders.map((o) => o.status), { timeout: 20_000 })
-    .toEqual(["SUCCESS"]);
   const state = await userState(page, sandbox);
+  expect(state.orders.map((o) => o.status)).toEqual(["SUCCESS"]);
   expect(state.usdt).toBe("950");
   const bought = state.holdings.find((h) => h.tokenId === PEPE)?.quantity ?? "";
   expect(state.entries.map((e) => [e.assetSymbol, e.type, e.amount]).sort()).toEqual(
@@ -157,12 +156,26 @@ test("custom slippage reaches the sandbox; an expired quote re-quotes; a slippag
   sandbox,
 }) => {
   const screen = await openTrade(page, sandbox);
-  await screen.getByTestId("alpha-trade-slippage").tap();
-  await page.getByTestId("alpha-slippage-input").fill("2");
-  await page.getByTestId("alpha-slippage-save").tap();
-  await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("2%");
   await typeAmount(screen, "30");
-  await expect.poll(async () => (await userState(page, sandbox)).lastSlippage).toBe("2");
+  // The priority sheet shows the recommended mode's quote, then re-quotes at the custom slippage
+  // before it applies it.
+  await screen.getByTestId("alpha-trade-slippage").tap();
+  const priority = page.getByTestId("alpha-priority-sheet");
+  await expect(priority.getByTestId("alpha-priority-recommend-slippage")).toHaveText(/^\d[\d.]*%$/);
+  await expect(priority.getByTestId("alpha-priority-min")).toHaveText(/^\d[\d.]* PEPE$/);
+  await priority.getByTestId("alpha-priority-custom").tap();
+  await expect(priority.getByTestId("alpha-priority-min")).toHaveText("-- PEPE");
+  const footer = priority.getByTestId("alpha-slippage-save");
+  await expect(footer).toBeDisabled();
+  await priority.getByTestId("alpha-slippage-input").fill("2");
+  await expect(footer).toHaveText("Re-quote");
+  await footer.tap();
+  await expect(footer).toHaveText("Confirm");
+  await expect(priority.getByTestId("alpha-priority-min")).toHaveText(/^\d[\d.]* PEPE$/);
+  expect((await userState(page, sandbox)).lastSlippage).toBe("2");
+  await footer.tap();
+  await expect(priority).toBeHidden();
+  await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("2%");
 
   // The price jumps while the order waits on chain: below the minimum it is cancelled.
   await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 1500 });
@@ -357,6 +370,15 @@ for (const theme of ["light", "dark"] as const) {
     await page.waitForTimeout(400);
     await shot("onchain-flash");
     await page.keyboard.press("Escape");
+    await expect(page.getByTestId("alpha-flash-receive")).toHaveCount(0);
+    await screen.getByTestId("alpha-trade-slippage").tap();
+    const priority = page.getByTestId("alpha-priority-sheet");
+    await priority.getByTestId("alpha-priority-custom").tap();
+    await priority.getByTestId("alpha-slippage-input").fill("2");
+    await page.waitForTimeout(400);
+    await shot("onchain-priority");
+    await page.keyboard.press("Escape");
+    await expect(priority).toHaveCount(0);
     await page.setViewportSize({ width: 320, height: 700 });
     await shot("onchain-trade-320");
   });

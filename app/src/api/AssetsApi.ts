@@ -132,7 +132,7 @@ export class AssetsApi extends BaseApiService {
     return this.post("lever/finance/transfer/list", body, entity(AssetLeverTransferRecordEntity.fromJson));
   }
 
-  /** The on-chain service's transfer, in its own envelope (code 200). */
+  /** The on-chain service's transfer, in its own envelope (code "0"). */
   alphaTransfer(body: Json): Reply<unknown> {
     return this.post("/alpha-api/alpha/transfer", body, rawData);
   }

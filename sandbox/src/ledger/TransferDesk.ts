@@ -175,15 +175,30 @@ export class TransferDesk {
       return { reply: kept, repeated: true };
     }
     if (!into && direction.toUpperCase() !== "OUT") throw new LedgerRefusalError("BAD_PARAMETER");
-    const row = this.move(userId, {
-      from: into ? "funds" : "onchain",
-      to: into ? "onchain" : "funds",
-      coin: "USDT",
-      amount,
+    // The move, the on-chain side's bill and the kept reply commit together, so a crash between
+    // them cannot leave money moved under a key that a retry would move again.
+    return this.ledger.repo.atomically(() => {
+      const row = this.move(userId, {
+        from: into ? "funds" : "onchain",
+        to: into ? "onchain" : "funds",
+        coin: "USDT",
+        amount,
+      });
+      // The funds side writes its own TRANSFER bill; the on-chain account's is written here.
+      const moved = dec(row.amount);
+      this.ledger.bill(
+        userId,
+        RECORD_NAMES.onchain,
+        into ? "TRANSFER_IN" : "TRANSFER_OUT",
+        "USDT",
+        into ? moved : moved.neg(),
+        RECORD_NAMES.funds,
+        row.ctime,
+      );
+      const reply = { transferId: String(row.id), direction: into ? "IN" : "OUT", amount: row.amount };
+      this.ledger.repo.keepIdempotent(userId, key, reply);
+      return { reply, repeated: false };
     });
-    const reply = { transferId: String(row.id), direction: into ? "IN" : "OUT", amount: row.amount };
-    this.ledger.repo.keepIdempotent(userId, key, reply);
-    return { reply, repeated: false };
   }
 
   /** "record/transfer_history": newest first, filtered and paged, names in the asked language. */

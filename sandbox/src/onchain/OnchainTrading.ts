@@ -768,7 +768,7 @@ export class OnchainTrading {
     userId: string,
     asset?: string,
   ): { orderId: string; assetSymbol: string; type: string; amount: string; createdAt: number }[] {
-    return this.db
+    const trades = this.db
       .prepare<
         [string],
         { order_id: string; asset: string; type: string; amount: string; created_at: number }
@@ -776,7 +776,6 @@ export class OnchainTrading {
         "SELECT order_id, asset, type, amount, created_at FROM alpha_entries WHERE user_id = ? ORDER BY id DESC",
       )
       .all(userId)
-      .filter((r) => !asset || r.asset === asset.toUpperCase())
       .map((r) => ({
         orderId: r.order_id,
         assetSymbol: r.asset,
@@ -784,6 +783,17 @@ export class OnchainTrading {
         amount: r.amount,
         createdAt: r.created_at,
       }));
+    // Transfers against the funds account are the ledger's bills of this account.
+    const transfers = this.ledger.bills(userId, "ALPHA").map((b) => ({
+      orderId: "",
+      assetSymbol: b.coin,
+      type: b.type,
+      amount: b.amount,
+      createdAt: b.ctime,
+    }));
+    return [...trades, ...transfers]
+      .filter((r) => !asset || r.assetSymbol === asset.toUpperCase())
+      .sort((a, b) => b.createdAt - a.createdAt);
   }
 
   // --- the account as the service shows it ---

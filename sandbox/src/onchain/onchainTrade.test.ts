@@ -248,26 +248,59 @@ describe("orders", () => {
 });
 
 describe("transfers into the on-chain account", () => {
-  it("moves USDT once per key, answers a repeat with the first reply, and refuses the key for another body", async () => {
+  type TransferReply = { succ: boolean; code: string; msg: string; data: { transferId?: string } | null };
+  const send = async (amount: string, key: string, direction = "IN") =>
+    (
+      await app.inject({
+        method: "POST",
+        url: `${API}/transfer`,
+        headers: { host: host("appapi"), "exchange-token": token },
+        payload: { direction, assetSymbol: "USDT", amount, idempotencyKey: key },
+      })
+    ).json() as TransferReply;
+  const fundsBills = () =>
+    app.ledger.repo.bills("10001", "ASSET").filter((b) => b.type === "TRANSFER" && b.memo === "ALPHA");
+
+  it("moves USDT once per key in the service's envelope, answers a repeat with the first reply, and refuses the key for another body", async () => {
     await start("0");
     await control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "100" } } });
-    const send = async (amount: string, key: string, direction = "IN") =>
-      (
-        await app.inject({
-          method: "POST",
-          url: `${API}/transfer`,
-          headers: { host: host("appapi"), "exchange-token": token },
-          payload: { direction, assetSymbol: "USDT", amount, idempotencyKey: key },
-        })
-      ).json() as { code: number; data: { transferId?: string } | null };
     const first = await send("40", "t-1");
+    expect(first).toMatchObject({ succ: true, code: "0", data: { direction: "IN", amount: "40" } });
     const again = await send("40.0", "t-1");
     expect(again.data).toEqual(first.data);
     expect((await user()).usdt).toBe("40");
-    expect((await send("41", "t-1")).code).toBe(110011);
-    expect((await send("40", "t-1", "OUT")).code).toBe(110011);
+    for (const [amount, direction] of [
+      ["41", "IN"],
+      ["40", "OUT"],
+    ] as const)
+      expect(await send(amount, "t-1", direction)).toMatchObject({ succ: false, code: "110011", data: null });
+    await send("15", "t-2", "OUT");
     await send("15", "t-2", "OUT");
     expect((await user()).usdt).toBe("25");
     expect((await call("GET", "assets")).data).toMatchObject({ totalUsdtValue: "25", usdtAvailable: "25" });
+    // One bill on each side per transfer, none for the repeats or the refusals.
+    const onchain = (await user()).entries.filter((e) => e.type.startsWith("TRANSFER"));
+    expect(onchain.map((e) => [e.type, e.amount])).toEqual([
+      ["TRANSFER_OUT", "-15"],
+      ["TRANSFER_IN", "40"],
+    ]);
+    expect(fundsBills().map((b) => b.amount)).toEqual(["15", "-40"]);
+  });
+
+  it("refuses in the service's envelope: too little to move, a bad amount or direction; nothing moves", async () => {
+    await start("10");
+    for (const [body, code] of [
+      [{ direction: "OUT", amount: "11", key: "r-1" }, "110003"],
+      [{ direction: "IN", amount: "1", key: "r-2" }, "110003"],
+      [{ direction: "IN", amount: "-1", key: "r-3" }, "200004"],
+      [{ direction: "SIDEWAYS", amount: "1", key: "r-4" }, "200004"],
+    ] as const)
+      expect(await send(body.amount, body.key, body.direction)).toMatchObject({
+        succ: false,
+        code,
+        data: null,
+      });
+    expect((await user()).usdt).toBe("10");
+    expect((await user()).entries).toEqual([]);
   });
 });

@@ -2072,6 +2072,18 @@ const table: LocaleTable = {
   交易额: "Importe",
   已取消: "Cancelada",
   处理中: "En proceso",
+  滑点: "Deslizamiento",
+  预估网络费: "Comisión de red est.",
+  最低收款金额: "Mínimo recibido",
+  "调高滑点差能提高交易成功率，但可能导致实际收到的金额减少":
+    "Un deslizamiento mayor aumenta la tasa de éxito, pero puede reducir el importe recibido",
+  "优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+    'El modo de prioridad incluye "Recomendado" y "Personalizado"; cada modo tiene su propio deslizamiento y comisión de red',
+  "*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+    '*El modo de prioridad incluye "Recomendado" y "Personalizado"; cada modo tiene su propio deslizamiento y comisión de red',
+  超过自定义滑点最大值: "El deslizamiento personalizado supera el máximo",
+  "建议≥": "Sugerido ≥",
+  重新询价: "Volver a cotizar",
   // identity
   "快捷登录，资金更安全": "Inicio de sesión rápido, fondos más seguros",
   设置通行密钥: "Configurar clave de acceso",

@@ -2074,6 +2074,18 @@ const table: LocaleTable = {
   交易额: "Montante",
   已取消: "Cancelada",
   处理中: "Em processamento",
+  滑点: "Derrapagem",
+  预估网络费: "Taxa de rede est.",
+  最低收款金额: "Mínimo a receber",
+  "调高滑点差能提高交易成功率，但可能导致实际收到的金额减少":
+    "Uma derrapagem maior aumenta a taxa de sucesso, mas pode reduzir o valor recebido",
+  "优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+    'O modo de prioridade inclui "Recomendado" e "Personalizado"; cada modo tem a sua derrapagem e taxa de rede',
+  "*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+    '*O modo de prioridade inclui "Recomendado" e "Personalizado"; cada modo tem a sua derrapagem e taxa de rede',
+  超过自定义滑点最大值: "A derrapagem personalizada excede o máximo",
+  "建议≥": "Sugerido ≥",
+  重新询价: "Nova cotação",
   // identity
   "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
   设置通行密钥: "Configurar chave de acesso",

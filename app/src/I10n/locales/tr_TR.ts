@@ -2055,6 +2055,18 @@ const table: LocaleTable = {
   交易额: "Tutar",
   已取消: "İptal edildi",
   处理中: "İşleniyor",
+  滑点: "Kayma",
+  预估网络费: "Tahmini ağ ücreti",
+  最低收款金额: "Minimum alınacak",
+  "调高滑点差能提高交易成功率，但可能导致实际收到的金额减少":
+    "Daha yüksek kayma başarı oranını artırır ancak alınan tutarı azaltabilir",
+  "优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+    'Öncelik modunda "Önerilen" ve "Özel" vardır; her modun kayması ve ağ ücreti farklıdır',
+  "*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+    '*Öncelik modunda "Önerilen" ve "Özel" vardır; her modun kayması ve ağ ücreti farklıdır',
+  超过自定义滑点最大值: "Özel kayma üst sınırı aşıyor",
+  "建议≥": "Önerilen ≥",
+  重新询价: "Yeniden fiyat al",
   // identity
   "快捷登录，资金更安全": "Hızlı giriş, daha güvenli varlıklar",
   设置通行密钥: "Geçiş anahtarı kur",

@@ -2049,6 +2049,18 @@ const table: LocaleTable = {
   交易额: "Số tiền",
   已取消: "Đã hủy",
   处理中: "Đang xử lý",
+  滑点: "Trượt giá",
+  预估网络费: "Phí mạng ước tính",
+  最低收款金额: "Nhận tối thiểu",
+  "调高滑点差能提高交易成功率，但可能导致实际收到的金额减少":
+    "Trượt giá cao hơn tăng tỷ lệ thành công nhưng có thể làm giảm số tiền nhận được",
+  "优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+    'Chế độ ưu tiên gồm "Đề xuất" và "Tùy chỉnh"; mỗi chế độ có trượt giá và phí mạng riêng',
+  "*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+    '*Chế độ ưu tiên gồm "Đề xuất" và "Tùy chỉnh"; mỗi chế độ có trượt giá và phí mạng riêng',
+  超过自定义滑点最大值: "Trượt giá tùy chỉnh vượt mức tối đa",
+  "建议≥": "Đề xuất ≥",
+  重新询价: "Báo giá lại",
   // identity
   "快捷登录，资金更安全": "Đăng nhập nhanh, tài sản an toàn hơn",
   设置通行密钥: "Thiết lập khóa truy cập",

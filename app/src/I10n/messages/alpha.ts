@@ -67,6 +67,18 @@ const messages: MessageTable = {
     交易额: "交易额",
     已取消: "已取消",
     处理中: "处理中",
+    滑点: "滑点",
+    预估网络费: "预估网络费",
+    最低收款金额: "最低收款金额",
+    "调高滑点差能提高交易成功率，但可能导致实际收到的金额减少":
+      "调高滑点差能提高交易成功率，但可能导致实际收到的金额减少",
+    "优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+      "优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同",
+    "*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+      "*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同",
+    超过自定义滑点最大值: "超过自定义滑点最大值",
+    "建议≥": "建议≥",
+    重新询价: "重新询价",
   },
   en_US: {
     alpha_sectors: "On-chain sectors",
@@ -136,6 +148,18 @@ const messages: MessageTable = {
     交易额: "Amount",
     已取消: "Cancelled",
     处理中: "Processing",
+    滑点: "Slippage",
+    预估网络费: "Est. network fee",
+    最低收款金额: "Minimum received",
+    "调高滑点差能提高交易成功率，但可能导致实际收到的金额减少":
+      "A higher slippage raises the success rate but may lower the amount you receive",
+    "优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+      'Priority mode has "Recommended" and "Custom"; each mode has its own slippage and network fee',
+    "*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同":
+      '*Priority mode has "Recommended" and "Custom"; each mode has its own slippage and network fee',
+    超过自定义滑点最大值: "Custom slippage is above its maximum",
+    "建议≥": "Suggested ≥",
+    重新询价: "Re-quote",
   },
 };
 

@@ -217,3 +217,34 @@ describe("closing", () => {
     expect(polled).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("priority modes", () => {
+  it("files each quote under the mode it was asked in, so both modes stay shown after a switch", async () => {
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    replies.quote.push(async () =>
+      quoteJson({ recommendedSlippage: "1.5", estimatedGasFee: "0.3", minReceiveAmount: "98" }),
+    );
+    c.onAmountChanged("50");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    replies.quote.push(async () => quoteJson({ estimatedGasFee: "0.4", minReceiveAmount: "95" }));
+    await c.applyCustomSlippage("5");
+    expect(calls.quote.map((b) => b.customSlippageBps)).toEqual([undefined, 5]);
+    expect([
+      c.recommendSlippageText.value,
+      c.recommendNetworkFeeText.value,
+      c.recommendMinReceiveText.value,
+    ]).toEqual(["1.5", "0.3", "98"]);
+    expect([c.customNetworkFeeText.value, c.customMinReceiveText.value]).toEqual(["0.4", "95"]);
+    expect(c.priorityRecommend).toBe(false);
+
+    await c.applyCustomSlippage("50.01");
+    expect(calls.quote).toHaveLength(2);
+    c.clearCustomQuoteDisplayCache();
+    expect(c.customMinReceiveText.value).toBe("");
+    c.applyPriorityRecommend();
+    expect(c.priorityRecommend).toBe(true);
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote[2]?.customSlippageBps).toBeUndefined();
+  });
+});

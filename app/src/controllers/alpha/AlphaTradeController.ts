@@ -23,6 +23,7 @@ import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaMarketController } from "./AlphaMarketController";
 import {
@@ -58,6 +59,15 @@ export class AlphaTradeController extends Controller {
   readonly history = new Rx<AlphaOrder[]>([]);
   /** Percent, or null for the recommended slippage. */
   readonly customSlippage = new Rx<string | null>(null);
+  /**
+   * What the last quote asked in each priority mode said, so the priority sheet can show both
+   * modes side by side; "" until a quote in that mode answered.
+   */
+  readonly recommendSlippageText = new Rx("");
+  readonly recommendNetworkFeeText = new Rx("");
+  readonly recommendMinReceiveText = new Rx("");
+  readonly customMinReceiveText = new Rx("");
+  readonly customNetworkFeeText = new Rx("");
   readonly submitting = new Rx(false);
   readonly listTab = new Rx(0);
   readonly hideDust = new Rx(false);
@@ -193,6 +203,49 @@ export class AlphaTradeController extends Controller {
     if (this.amountText.value !== "") this.onAmountChanged(this.amountText.value);
   }
 
+  get priorityRecommend(): boolean {
+    return this.customSlippage.value === null;
+  }
+
+  /** Keeps the recommended minimum before a switch to custom replaces the shown quote. */
+  snapshotRecommendMinReceiveBeforeCustom(): void {
+    const min = this.quote.value?.minReceiveAmount ?? "";
+    if (this.priorityRecommend && this.recommendMinReceiveText.value === "" && min !== "")
+      this.recommendMinReceiveText.value = min;
+  }
+
+  clearCustomQuoteDisplayCache(): void {
+    this.customMinReceiveText.value = "";
+    this.customNetworkFeeText.value = "";
+  }
+
+  applyPriorityRecommend(): void {
+    PostHogUtil.trackByRegister("app_alpha_slippage_set", { mode: "referrer" });
+    this.setSlippage(null);
+  }
+
+  /** Custom mode at `percent` (0 < percent ≤ 50); resolves once the new quote answered. */
+  async applyCustomSlippage(percent: string): Promise<void> {
+    if (!slippageUsable(percent)) return;
+    PostHogUtil.trackByRegister("app_alpha_slippage_set", { mode: "customize", value: Number(percent) });
+    this.customSlippage.value = percent;
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+    if (Number(this.amountText.value.replaceAll(",", "")) > 0) await this.requestQuote();
+  }
+
+  /** Files a quote's slippage, fee and minimum under the mode it was asked in. */
+  private cacheByMode(q: AlphaQuote, custom: boolean): void {
+    if (custom) {
+      this.customMinReceiveText.value = q.minReceiveAmount;
+      this.customNetworkFeeText.value = q.estimatedGasFee;
+      return;
+    }
+    this.recommendSlippageText.value = q.recommendedSlippageBps;
+    this.recommendNetworkFeeText.value = q.estimatedGasFee;
+    this.recommendMinReceiveText.value = q.minReceiveAmount;
+  }
+
   private quoteBody(): Record<string, unknown> | null {
     const coin = this.coin.value;
     if (!coin?.tokenId) return null;
@@ -216,12 +269,14 @@ export class AlphaTradeController extends Controller {
       return null;
     }
     this.quoteLoading.value = true;
+    const custom = body.customSlippageBps !== undefined;
     try {
       const q = quoteFromJson(await this.api.quote(body));
       if (seq !== this.seq || this.isClosed) return null;
       // A degraded source's price is not shown; the form keeps what it had.
       if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;
       this.quote.value = q;
+      this.cacheByMode(q, custom);
       return q;
     } catch (error) {
       if (seq === this.seq && !this.isClosed) {

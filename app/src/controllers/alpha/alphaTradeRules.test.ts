@@ -6,11 +6,15 @@ import {
   impactText,
   isDust,
   localCheck,
+  type PriorityState,
+  prioritySlippageEdit,
+  priorityTexts,
   quantityText,
   quickAmount,
   shortName,
   signedUsd,
   slippageInput,
+  slippageOverMax,
   slippageUsable,
   turnoverText,
 } from "./alphaTradeRules";
@@ -82,4 +86,83 @@ describe("on-chain trade arithmetic", () => {
     expect(impactText("0")).toBe("+0%");
     expect(shortName("A very long token name")).toBe("A very long …");
   });
+});
+
+describe("the priority sheet", () => {
+  it.each([
+    ["60", "60"],
+    ["600", "600"],
+    ["6000", null],
+    ["0.005", "0.00"],
+    [".5", "0.5"],
+    ["1.2.3", "1.2"],
+    ["2a", "2"],
+    ["5.", "5."],
+  ])("slippage field %j reads %j", (typed, text) => expect(prioritySlippageEdit(typed)).toBe(text));
+
+  it("calls 50 usable and 50.01 over the maximum", () => {
+    expect([slippageUsable("50"), slippageOverMax("50")]).toEqual([true, false]);
+    expect([slippageUsable("50.01"), slippageOverMax("50.01")]).toEqual([false, true]);
+    expect(slippageUsable("0.00")).toBe(false);
+  });
+
+  const base: PriorityState = {
+    pickRecommend: true,
+    requoted: false,
+    requoting: false,
+    slippageText: "",
+    recommend: true,
+    quoteLoading: false,
+    quote: null,
+    isBuy: true,
+    coinName: "PEPE",
+    recommendSlippage: "",
+    recommendFee: "",
+    recommendMinReceive: "",
+    customFee: "",
+    customMinReceive: "",
+  };
+  const live = { recommendedSlippageBps: "1", estimatedGasFee: "0.2", minReceiveAmount: "99" } as AlphaQuote;
+
+  it.each<[string, Partial<PriorityState>, Partial<ReturnType<typeof priorityTexts>>]>([
+    [
+      "no quote at all",
+      {},
+      { recommendSlippage: "--", recommendFee: "--", customFee: "--", minReceive: "-- PEPE" },
+    ],
+    [
+      "the live quote in recommended mode",
+      { quote: live },
+      { recommendSlippage: "1", recommendFee: "0.2", minReceive: "99 PEPE" },
+    ],
+    [
+      "a custom quote is not the recommended one",
+      { quote: live, recommend: false },
+      { recommendSlippage: "--", recommendFee: "--" },
+    ],
+    [
+      "the cache over the live quote",
+      { quote: live, recommendSlippage: "3", recommendMinReceive: "90" },
+      { recommendSlippage: "3", minReceive: "90 PEPE" },
+    ],
+    [
+      "custom picked: its own minimum, in USDT on a sale",
+      { pickRecommend: false, isBuy: false, customMinReceive: "7", quote: live },
+      { minReceive: "7 USDT" },
+    ],
+    ["recommended: save", {}, { footer: "保存", footerEnabled: true }],
+    ["custom, empty", { pickRecommend: false }, { footer: "重新询价", footerEnabled: false }],
+    [
+      "custom, valid",
+      { pickRecommend: false, slippageText: "2" },
+      { footer: "重新询价", footerEnabled: true },
+    ],
+    [
+      "custom, re-quoting",
+      { pickRecommend: false, slippageText: "2", requoting: true },
+      { footerEnabled: false },
+    ],
+    ["custom, re-quoted", { pickRecommend: false, requoted: true }, { footer: "确认", footerEnabled: true }],
+    ["any state while a quote loads", { quoteLoading: true }, { footerEnabled: false }],
+  ])("%s", (_, over, want) => expect(priorityTexts({ ...base, ...over })).toMatchObject(want));
 });

@@ -141,3 +141,68 @@ export function impactText(fraction: string): string {
 export function shortName(name: string, max = 12): string {
   return name.length > max ? `${name.slice(0, max)}…` : name;
 }
+
+/**
+ * An edit of the priority sheet's slippage field: only digits and "." pass, a leading "." gets a
+ * "0", a second "." and a third decimal are cut; more than 3 integer digits refuses the edit (null).
+ */
+export function prioritySlippageEdit(typed: string): string | null {
+  let text = typed.replace(/[^0-9.]/g, "");
+  if (text.startsWith(".")) text = `0${text}`;
+  const [int = "", ...rest] = text.split(".");
+  if (int.length > 3) return null;
+  return rest.length === 0 ? int : `${int}.${(rest[0] ?? "").slice(0, 2)}`;
+}
+
+/** A typed slippage above the custom maximum of 50 %. */
+export const slippageOverMax = (text: string): boolean => decOrZero(text).gt(Decimal.fromInt(50));
+
+/** What the priority sheet reads: its pending choice and the trade controller's quote and caches. */
+export interface PriorityState {
+  /** The mode picked in the sheet, not yet applied. */
+  pickRecommend: boolean;
+  requoted: boolean;
+  requoting: boolean;
+  slippageText: string;
+  /** The controller's applied mode. */
+  recommend: boolean;
+  quoteLoading: boolean;
+  quote: AlphaQuote | null;
+  isBuy: boolean;
+  coinName: string;
+  recommendSlippage: string;
+  recommendFee: string;
+  recommendMinReceive: string;
+  customFee: string;
+  customMinReceive: string;
+}
+
+export interface PriorityTexts {
+  recommendSlippage: string;
+  recommendFee: string;
+  customFee: string;
+  minReceive: string;
+  footer: "保存" | "确认" | "重新询价";
+  footerEnabled: boolean;
+}
+
+/** The priority sheet's rows and footer: a mode's cached value first, the live quote's only in that mode. */
+export function priorityTexts(s: PriorityState): PriorityTexts {
+  const live = s.recommend ? s.quote : null;
+  const recommendSlippage = s.recommendSlippage || live?.recommendedSlippageBps || "--";
+  const recommendFee = s.recommendFee || live?.estimatedGasFee || "--";
+  const customFee = s.customFee || "--";
+  const unit = s.isBuy ? s.coinName : "USDT";
+  const min = s.pickRecommend ? s.recommendMinReceive || live?.minReceiveAmount || "" : s.customMinReceive;
+  const footer = s.pickRecommend ? "保存" : s.requoted ? "确认" : "重新询价";
+  const footerEnabled =
+    !s.quoteLoading && !s.requoting && (s.pickRecommend || s.requoted || slippageUsable(s.slippageText));
+  return {
+    recommendSlippage,
+    recommendFee,
+    customFee,
+    minReceive: min !== "" ? `${min} ${unit}` : `-- ${unit}`,
+    footer,
+    footerEnabled,
+  };
+}

@@ -131,7 +131,7 @@ const transfers: FastifyPluginAsync = async (app) => {
     return ok({ totalBalance: total.cut(8).toString(), totalBalanceSymbol: "USDT", allCoinMap });
   });
 
-  // The on-chain service: its own envelope (200), a repeated key gets the first reply.
+  // The on-chain service: its own envelope ({succ, code "0", msg, data}), a repeated key gets the first reply.
   app.post<{ Body: Body }>(
     "/alpha-api/alpha/transfer",
     {
@@ -147,7 +147,7 @@ const transfers: FastifyPluginAsync = async (app) => {
         const moved = moving(request, () =>
           desk.onchain(userOf(request), textOf(b.direction), textOf(b.amount), key),
         );
-        return { code: 200, message: "success", data: moved.reply };
+        return { succ: true, code: "0", msg: "success", data: moved.reply };
       } catch (error) {
         const refusal =
           error instanceof LedgerRefusalError
@@ -157,7 +157,7 @@ const transfers: FastifyPluginAsync = async (app) => {
               : null;
         if (!refusal) throw error;
         reply.status(200);
-        return { code: Number(refusal.envelope.code), message: refusal.envelope.msg, data: null };
+        return { succ: false, code: String(refusal.envelope.code), msg: refusal.envelope.msg, data: null };
       }
     },
   );

@@ -1,6 +1,6 @@
 // The trade screen's sheets: the disclaimer (read to the end, both boxes ticked), a risk
 // confirmation (confirm only once acknowledged), the order confirmation that renews its quote
-// every 5 s, the flash sale of a position, and the custom slippage editor.
+// every 5 s, the flash sale of a position, and the priority mode sheet.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntities";
@@ -11,8 +11,10 @@ import {
   blockingFlagOf,
   flagsToConfirm,
   impactText,
+  prioritySlippageEdit,
+  priorityTexts,
   quantityText,
-  slippageInput,
+  slippageOverMax,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
@@ -366,55 +368,199 @@ export function showFlashSell(controller: AlphaTradeController, asset: AlphaAsse
   ));
 }
 
-// --- custom slippage ---
+// --- priority mode ---
 
-function SlippageSheet({ initial, close }: { initial: string | null; close: (v?: string) => void }) {
-  const [text, setText] = useState(initial ?? "");
-  const warned = useRef(false);
+const QUICK_SLIPPAGES = ["2", "5"];
+
+/**
+ * The two priority modes side by side, each with the values its last quote gave. The choice made
+ * here is pending: only the footer applies it (recommended on "save"; custom after its re-quote).
+ */
+const PrioritySheet = observer(function PrioritySheet({
+  controller: c,
+  close,
+}: {
+  controller: AlphaTradeController;
+  close: () => void;
+}) {
+  const [pickRecommend, setPickRecommend] = useState(() => c.priorityRecommend);
+  const [text, setText] = useState(() => c.customSlippage.value ?? "");
+  const [requoted, setRequoted] = useState(false);
+  const [requoting, setRequoting] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const overMaxShown = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    c.snapshotRecommendMinReceiveBeforeCustom();
+    return () => {
+      alive.current = false;
+    };
+  }, [c]);
+  const coin = c.coin.value;
+  const t = priorityTexts({
+    pickRecommend,
+    requoted,
+    requoting,
+    slippageText: text,
+    recommend: c.priorityRecommend,
+    quoteLoading: c.quoteLoading.value,
+    quote: c.quote.value,
+    isBuy: c.isBuy.value,
+    coinName: coin?.name ?? "",
+    recommendSlippage: c.recommendSlippageText.value,
+    recommendFee: c.recommendNetworkFeeText.value,
+    recommendMinReceive: c.recommendMinReceiveText.value,
+    customFee: c.customNetworkFeeText.value,
+    customMinReceive: c.customMinReceiveText.value,
+  });
+  const typed = (next: string) => {
+    const over = slippageOverMax(next);
+    if (over && !overMaxShown.current) AppToast.show(tr("超过自定义滑点最大值"));
+    overMaxShown.current = over;
+    if (next.trim() === "") c.clearCustomQuoteDisplayCache();
+    setText(next);
+    setRequoted(false);
+  };
+  const pickRecommended = () => {
+    setPickRecommend(true);
+    setRequoted(false);
+  };
+  const pickCustom = () => {
+    c.snapshotRecommendMinReceiveBeforeCustom();
+    setPickRecommend(false);
+    setRequoted(false);
+  };
+  const save = async () => {
+    if (!t.footerEnabled) return;
+    if (pickRecommend) {
+      c.applyPriorityRecommend();
+      close();
+      return;
+    }
+    if (requoted) {
+      close();
+      return;
+    }
+    setRequoting(true);
+    try {
+      await c.applyCustomSlippage(text.trim());
+    } finally {
+      if (alive.current) {
+        setRequoting(false);
+        setRequoted(true);
+      }
+    }
+  };
+  const loading = c.quoteLoading.value || requoting;
   return (
-    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-slippage-sheet">
+    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-priority-sheet">
       <div className="alpha-sheet__title ts-medium16Px">{tr("优先模式")}</div>
-      <div className="alpha-trade__card">
-        <input
-          className="alpha-trade__input ts-medium16Px"
-          inputMode="decimal"
-          data-testid="alpha-slippage-input"
-          value={text}
-          placeholder={tr("自定义")}
-          onChange={(e) => {
-            const next = slippageInput(e.target.value);
-            if (next === null) return;
-            if (next.tooHigh && !warned.current) {
-              warned.current = true;
-              AppToast.show(tr("滑点过高，交易可能以较差价格成交"));
-            }
-            setText(next.text);
-          }}
-        />
-        <span className="ts-regular14Px">%</span>
-      </div>
-      <div className="alpha-sheet__buttons">
-        <button
-          type="button"
-          className="alpha-trade__ghost"
-          data-testid="alpha-slippage-auto"
-          onClick={() => close("")}
+      <div className="alpha-sheet__scroll alpha-priority">
+        {/* biome-ignore lint/a11y/useSemanticElements: the cards hold block rows (and the custom one a field), so they cannot be buttons. */}
+        <div
+          className={`alpha-priority__card${pickRecommend ? " is-on" : ""}`}
+          data-testid="alpha-priority-recommend"
+          role="button"
+          aria-pressed={pickRecommend}
+          tabIndex={0}
+          onClick={pickRecommended}
+          onKeyDown={(e) => e.key === "Enter" && pickRecommended()}
         >
-          {tr("推荐")}
-        </button>
-        <button
-          type="button"
-          className="alpha-trade__submit alpha-trade__submit--buy"
-          data-testid="alpha-slippage-save"
-          onClick={() => close(text)}
+          <div className="ts-medium14Px">{tr("推荐")}</div>
+          <div className="alpha-sheet__row ts-regular12Px">
+            <span className="alpha-sheet__label">{tr("滑点")}</span>
+            <span className="alpha-sheet__value" data-testid="alpha-priority-recommend-slippage">
+              {t.recommendSlippage}%
+            </span>
+          </div>
+          <div className="alpha-sheet__row ts-regular12Px">
+            <span className="alpha-sheet__label">{tr("预估网络费")}</span>
+            <span className="alpha-sheet__value">$ {t.recommendFee}</span>
+          </div>
+        </div>
+        {/* biome-ignore lint/a11y/useSemanticElements: the card holds the slippage field and its chips. */}
+        <div
+          className={`alpha-priority__card${pickRecommend ? "" : " is-on"}`}
+          data-testid="alpha-priority-custom"
+          role="button"
+          aria-pressed={!pickRecommend}
+          tabIndex={0}
+          onClick={pickCustom}
+          onKeyDown={(e) => e.target === e.currentTarget && e.key === "Enter" && pickCustom()}
         >
-          {tr("确认")}
-        </button>
+          <div className="ts-medium14Px">{tr("自定义")}</div>
+          <div className="alpha-sheet__label ts-regular12Px">
+            {tr("调高滑点差能提高交易成功率，但可能导致实际收到的金额减少")}
+          </div>
+          {!pickRecommend && (
+            <>
+              <div className="alpha-priority__edit">
+                <div className={`alpha-trade__card alpha-priority__field${focused ? " is-focused" : ""}`}>
+                  <input
+                    className="alpha-trade__input ts-medium14Px"
+                    inputMode="decimal"
+                    data-testid="alpha-slippage-input"
+                    value={text}
+                    placeholder={`${tr("建议≥")}${t.recommendSlippage}`}
+                    onFocus={() => setFocused(true)}
+                    onBlur={() => setFocused(false)}
+                    onClick={(e) => e.stopPropagation()}
+                    onChange={(e) => {
+                      const next = prioritySlippageEdit(e.target.value);
+                      if (next !== null) typed(next);
+                    }}
+                  />
+                  <span className="ts-regular14Px">%</span>
+                </div>
+                {QUICK_SLIPPAGES.map((v) => (
+                  <button
+                    key={v}
+                    type="button"
+                    className="alpha-trade__chip alpha-priority__quick ts-regular12Px"
+                    data-testid={`alpha-priority-quick-${v}`}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      pickCustom();
+                      if (text !== v) typed(v);
+                    }}
+                  >
+                    {v}%
+                  </button>
+                ))}
+              </div>
+              <div className="alpha-sheet__row ts-regular12Px">
+                <span className="alpha-sheet__label">{tr("预估网络费")}</span>
+                <span className="alpha-sheet__value">$ {t.customFee}</span>
+              </div>
+            </>
+          )}
+        </div>
+        <div className="alpha-sheet__row ts-regular14Px">
+          <span className="alpha-sheet__label">{tr("最低收款金额")}</span>
+          <span className="alpha-sheet__value" data-testid="alpha-priority-min">
+            {loading ? <span className="alpha-priority__spinner" aria-busy="true" /> : t.minReceive}
+          </span>
+        </div>
+        <div className="alpha-sheet__label ts-regular12Px">
+          {tr("*优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同")}
+        </div>
       </div>
+      <button
+        type="button"
+        className="alpha-trade__submit alpha-trade__submit--buy"
+        data-testid="alpha-slippage-save"
+        disabled={!t.footerEnabled}
+        onClick={() => void save()}
+      >
+        {tr(t.footer)}
+      </button>
     </div>
   );
-}
+});
 
-export function showSlippage(initial: string | null): Promise<string | null> {
-  return showAppBottomSheet<string>((close) => <SlippageSheet initial={initial} close={close} />);
+export function showPriorityMode(controller: AlphaTradeController): Promise<void> {
+  return showAppBottomSheet<void>((close) => (
+    <PrioritySheet controller={controller} close={() => close()} />
+  )).then(() => undefined);
 }

@@ -26,8 +26,8 @@ import {
   showDisclaimer,
   showFlashSell,
   showOrderConfirm,
+  showPriorityMode,
   showRiskConfirm,
-  showSlippage,
   tradeColors,
 } from "./AlphaTradeSheets";
 import "./alphaTrade.css";
@@ -243,11 +243,7 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
           type="button"
           className="alpha-trade__link"
           data-testid="alpha-trade-slippage"
-          onClick={() =>
-            void showSlippage(slippage).then((v) => {
-              if (v !== null) controller.setSlippage(v === "" ? null : v);
-            })
-          }
+          onClick={() => void showPriorityMode(controller)}
         >
           {slippage === null
             ? `${tr("推荐")} ${q?.recommendedSlippageBps ? `${q.recommendedSlippageBps}%` : "--%"}`
