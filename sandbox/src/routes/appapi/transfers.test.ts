@@ -218,7 +218,8 @@ describe("transfers between own accounts", () => {
     const ask = { direction: "IN", assetSymbol: "USDT", amount: "12.345678", idempotencyKey: "k-1" };
     const first = await post(app, "/alpha-api/alpha/transfer", token, ask);
     const again = await post(app, "/alpha-api/alpha/transfer", token, ask);
-    expect(first.code).toBe(200);
+    // The on-chain service's own envelope: {succ, code as text}.
+    expect(first).toMatchObject({ succ: true, code: "0" });
     expect(again).toEqual(first);
     expect(ledger.repo.balances("10001", "onchain").USDT).toBe("12.345678");
     await post(app, "/alpha-api/alpha/transfer", token, { ...ask, idempotencyKey: "k-2" });
@@ -228,7 +229,7 @@ describe("transfers between own accounts", () => {
       amount: "1.1234567",
       idempotencyKey: "k-3",
     });
-    expect(refused.code).toBe(110006);
+    expect(refused).toMatchObject({ succ: false, code: "110006" });
     const history = (await post(app, "/record/transfer_history", token, { toAccountType: "ALPHA" }))
       .data as Json;
     expect(history.total).toBe(2);
