@@ -104,6 +104,47 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);
 });
 
+test("the centre shows the VIP banner, fee discount and team entry the server turns on; the UID copies", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-head")).toBeVisible();
+  await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
+  await expect(page.getByTestId("pc-rate")).toHaveCount(0);
+  await expect(page.getByTestId("pc-team")).toHaveCount(0);
+
+  await sandbox.control("person/flags", {
+    userId: USER.id,
+    vipBanner: { show: true },
+    rateDiscount: { open: true, rate: "0.2", coin: "ORV" },
+    team: { teamEntrance: true },
+  });
+  // The fee-discount cell stands in for the membership levels, so those are off here.
+  await sandbox.control("seed", { meta: { "public.info_v5": { membership_level_open: "0" } } });
+  // The centre reads them when it opens.
+  await page.reload();
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-vip-banner")).toBeVisible();
+  await expect(page.getByTestId("pc-rate")).toContainText("ORV");
+  await expect(page.getByTestId("pc-team")).toBeVisible();
+  await lightAndDark(page, testInfo, "person-flags");
+
+  // Closing the banner is kept by the server.
+  await page.getByTestId("pc-vip-banner").getByRole("button", { name: "Close" }).click();
+  await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
+  await page.reload();
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-rate")).toBeVisible();
+  await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
+
+  // The UID goes onto the clipboard exactly.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await page.getByTestId("pc-uid").click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(USER.id);
+});
+
 test("messages: tabs from the server, pages to the end note, read marks, a liquidation opens its contract, mark all", async ({
   page,
   sandbox,

@@ -10,8 +10,10 @@ export type {
   CmsBanner,
   CmsCampaign,
   CmsGift,
+  CmsHelpGroup,
   CmsLeader,
   CmsNotice,
+  CmsNoticeInfo,
   CmsPopup,
   CmsSections,
 } from "./cmsSections";
@@ -26,6 +28,9 @@ export const CMS_SECTIONS: readonly CmsSection[] = [
   "leaders",
   "gift",
   "campaigns",
+  "noticeInfos",
+  "helpGroups",
+  "aboutUs",
 ];
 
 const GIFT_CONFIRMED = "gift_confirmed";
