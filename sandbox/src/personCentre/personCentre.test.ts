@@ -12,6 +12,8 @@ const call = (app: FastifyInstance, method: "GET" | "POST", url: string, token =
     ...(method === "POST" ? { payload: payload ?? {} } : {}),
   });
 
+const data = <T = unknown>(res: { json(): unknown }) => envelope(res).data as T;
+
 const control = (app: FastifyInstance, path: string, payload: object) =>
   app.inject({ method: "POST", url: `/__sandbox/${path}`, headers: CONTROL_HEADERS, payload });
 
@@ -21,7 +23,7 @@ describe("personal centre flags", () => {
     const a = await signedInToken(app, "4001");
     const b = await signedInToken(app, "4002");
     const banner = async (t: string) =>
-      envelope<{ showBanner: boolean }>(await call(app, "GET", "/vip/app/banner/current", t)).data.showBanner;
+      data<{ showBanner: boolean }>(await call(app, "GET", "/vip/app/banner/current", t)).showBanner;
     expect(await banner(a)).toBe(false);
 
     const set = await control(app, "person/flags", {
@@ -33,16 +35,12 @@ describe("personal centre flags", () => {
     expect(set.statusCode).toBe(200);
     expect(await banner(a)).toBe(true);
     expect(await banner(b)).toBe(false);
-    const pc = envelope<{ is_open: string; coin: string }>(
-      await call(app, "POST", "/user/pc_banner", a),
-    ).data;
+    const pc = data<{ is_open: string; coin: string }>(await call(app, "POST", "/user/pc_banner", a));
     expect(pc).toMatchObject({ is_open: "1", coin: "ORV" });
     // A guest and another user see no discount.
-    expect(envelope<{ is_open: string }>(await call(app, "POST", "/user/pc_banner")).data.is_open).toBe("0");
-    expect(envelope<{ is_open: string }>(await call(app, "POST", "/user/pc_banner", b)).data.is_open).toBe(
-      "0",
-    );
-    expect(envelope(await call(app, "POST", "/team/entrance", a)).data).toMatchObject({
+    expect(data<{ is_open: string }>(await call(app, "POST", "/user/pc_banner")).is_open).toBe("0");
+    expect(data<{ is_open: string }>(await call(app, "POST", "/user/pc_banner", b)).is_open).toBe("0");
+    expect(data(await call(app, "POST", "/team/entrance", a))).toMatchObject({
       teamEntrance: true,
       roleType: 2,
     });
@@ -50,9 +48,7 @@ describe("personal centre flags", () => {
     await call(app, "POST", "/vip/app/banner/close", a, { bannerType: "upgrade" });
     expect(await banner(a)).toBe(false);
     // The other groups stay as they were.
-    expect(envelope<{ is_open: string }>(await call(app, "POST", "/user/pc_banner", a)).data.is_open).toBe(
-      "1",
-    );
+    expect(data<{ is_open: string }>(await call(app, "POST", "/user/pc_banner", a)).is_open).toBe("1");
   });
 
   it("refuses an unknown user and unknown members", async () => {
@@ -81,16 +77,16 @@ describe("support content seeded through the control API", () => {
       aboutUs: { officialWebsite: "https://seeded.example" },
     });
     expect(seeded.statusCode).toBe(200);
-    const notices = envelope<{ noticeInfoList: { title: string }[]; count: number }>(
+    const notices = data<{ noticeInfoList: { title: string }[]; count: number }>(
       await call(app, "POST", "/notice/notice_info_list"),
-    ).data;
+    );
     expect(notices.noticeInfoList.map((n) => n.title)).toEqual(["Newer", "Older"]);
-    const help = envelope<{ articleTypeName: string; cmsArticleList: { articleTypeId: number }[] }[]>(
+    const help = data<{ articleTypeName: string; cmsArticleList: { articleTypeId: number }[] }[]>(
       await call(app, "POST", "/cms/list"),
-    ).data;
+    );
     expect(help).toEqual([expect.objectContaining({ articleTypeName: "Fees" })]);
     expect(help[0]?.cmsArticleList[0]?.articleTypeId).toBe(3);
-    const about = envelope<string>(await call(app, "GET", "/common/aboutUS")).data;
+    const about = data<string>(await call(app, "GET", "/common/aboutUS"));
     expect(JSON.parse(about)).toEqual({ officialWebsite: "https://seeded.example" });
   });
 });
