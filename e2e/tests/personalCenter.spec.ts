@@ -244,16 +244,57 @@ test("news with the latest tagged, about with its links and the update check, a 
   sandbox,
 }, testInfo) => {
   await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  // The news, the notices and the help centre show what the content service holds.
+  await sandbox.control("cms", {
+    announcements: [
+      { id: 9, title: "Fee schedule update", slug: "fees" },
+      { id: 8, title: "Wallet upgrade finished", slug: "wallet" },
+    ],
+    noticeInfos: [
+      {
+        id: 39,
+        title: "Deposits reopened",
+        content: "<p>Deposits are open.</p>",
+        timeLong: Date.now() - 86_400_000,
+      },
+      { id: 40, title: "Maker fees fall", content: "<p>Maker fees fall to 0.08%.</p>" },
+    ],
+    helpGroups: [
+      {
+        id: 7,
+        articleTypeName: "Fees and limits",
+        cmsArticleList: [{ id: 71, title: "How maker fees work", content: "<p>Makers add liquidity.</p>" }],
+      },
+    ],
+  });
   await open(page, "/person");
   await expect(page.getByTestId("pc-head")).toBeVisible();
 
   await page.getByTestId("pc-news").click();
   const rows = page.getByTestId("news-row");
   await expect(page.getByTestId("news-list")).toHaveAttribute("data-state", "content");
-  await expect(rows.first()).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText("Fee schedule update");
   await expect(rows.first().getByTestId("news-latest")).toHaveText("Latest");
   await expect(page.getByTestId("news-latest")).toHaveCount(1);
   await lightAndDark(page, testInfo, "news");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+
+  // The notices newest first, whatever order they were written in.
+  await open(page, "/person/announcementPage");
+  await expect(page.getByTestId("notice-row")).toHaveCount(2);
+  await expect(page.getByTestId("notice-row").first()).toContainText("Maker fees fall");
+  await lightAndDark(page, testInfo, "notices");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+
+  await open(page, "/person/HelpCenterPage");
+  await expect(page.getByTestId("help-group")).toHaveCount(1);
+  await expect(page.getByTestId("help-group")).toContainText("Fees and limits");
+  await page.getByTestId("help-group").getByRole("button", { name: "Fees and limits" }).click();
+  await expect(page.getByTestId("help-article")).toHaveText(/How maker fees work/);
+  await lightAndDark(page, testInfo, "help");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
 
