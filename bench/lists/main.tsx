@@ -14,11 +14,6 @@ import {
   fundsBillDate,
 } from "../../app/src/controllers/assets/flowTexts";
 import { sortCoins, type WithdrawCoin } from "../../app/src/controllers/assets/withdraw/withdrawPickerRules";
-import type { MessageListController } from "../../app/src/controllers/personalCenter/person/MessageListController";
-import {
-  type UserMessage,
-  userMessageOf,
-} from "../../app/src/controllers/personalCenter/person/messageRules";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
 import {
@@ -26,7 +21,6 @@ import {
   AssetsFlowTypeText,
   FLOW_ROW_PX,
 } from "../../app/src/page/assets/AssetsFlowViews";
-import { MessageTab } from "../../app/src/page/personalCenter/person/MessagePage";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
 import { Rx } from "../../app/src/platform/state";
@@ -39,7 +33,6 @@ import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
 import {
   COUNTRY_ROWS,
   FLOW_ROWS,
-  MESSAGE_ROWS,
   PICKER_COINS,
   PICKER_KEY_FRAMES,
   PREDICT_CARDS,
@@ -148,38 +141,6 @@ const flowController = {
   refreshFlows: async () => undefined,
 } as unknown as AssetsFlowController;
 
-// 100 pages of trade notices as the tab holds them once loaded, every third one long enough to clamp.
-const messageRows = Array.from({ length: MESSAGE_ROWS }, (_, i) =>
-  userMessageOf({
-    id: i + 1,
-    messageType: 2,
-    title: i % 4 === 0 ? "Position liquidated" : "Order filled",
-    messageContent:
-      i % 3 === 0
-        ? "Your BTC/USDT long position of 12 contracts was liquidated at the mark price 90000.0. The remaining margin went to the insurance fund."
-        : `Your order ${i} filled at 96050.0.`,
-    status: i % 2 === 0 ? 1 : 2,
-    ctime: 1_790_000_000_000 - i * 60_000,
-    subType: i % 4 === 0 ? "LIQUIDATION" : "",
-    symbol: "BTC/USDT",
-  }),
-);
-for (const m of messageRows) m.textLineNum = m.messageContent && m.messageContent.length > 90 ? 3 : 1;
-const messageList = {
-  messageType: "2",
-  loadState: new Rx("content"),
-  messageList: new Rx(messageRows),
-  noMore: new Rx(true),
-  showRetentionTip: true,
-  canNavigate: (m: UserMessage) => m.subType === "LIQUIDATION",
-  type2Str: () => "Trading",
-  handleMessageTap: () => undefined,
-  toggleExpanded: () => undefined,
-  refreshMessages: async () => undefined,
-  loadMoreMessages: async () => undefined,
-  retryMessages: () => undefined,
-} as unknown as MessageListController;
-
 function FlowRow({ item }: { item: AssetsUnifiedFlowItem }) {
   const bill = fundsBillAmount(item);
   const coin = item.coinSymbol ?? "";
@@ -269,12 +230,6 @@ function View() {
       </div>
     );
   if (view === "withdrawPicker") return <WithdrawPicker />;
-  if (view === "messages")
-    return (
-      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
-        <MessageTab list={messageList} />
-      </div>
-    );
   if (view === "table")
     return (
       <DataTable2
@@ -316,7 +271,6 @@ function scroller(): HTMLElement {
     predict: "[data-testid=predict-bench]",
     flows: "[data-testid=flows]",
     withdrawPicker: "[data-testid=withdraw-picker]",
-    messages: "[data-testid=msg-list-2] .ex-refresher",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);

@@ -73,7 +73,6 @@ const titles: Record<ViewName, string> = {
   predict: "prediction cards, 200",
   flows: "funds flow, 50 pages loaded",
   withdrawPicker: "withdrawal picker, 1000 coins, typing",
-  messages: "messages, 100 pages loaded",
 };
 
 async function main(): Promise<void> {

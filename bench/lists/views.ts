@@ -1,14 +1,5 @@
 /** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
-export const VIEWS = [
-  "floor",
-  "table",
-  "azlist",
-  "picker",
-  "predict",
-  "flows",
-  "withdrawPicker",
-  "messages",
-] as const;
+export const VIEWS = ["floor", "table", "azlist", "picker", "predict", "flows", "withdrawPicker"] as const;
 export type ViewName = (typeof VIEWS)[number];
 
 /** How far each frame's scroll step moves, px, and how many frames are timed. */
@@ -22,8 +13,6 @@ export const PICKER_KEY_FRAMES = 10;
 export const PREDICT_CARDS = 200;
 /** 50 loaded pages of 10 funds bills. */
 export const FLOW_ROWS = 500;
-/** 100 loaded pages of 10 in-app messages. */
-export const MESSAGE_ROWS = 1000;
 
 export interface ScrollReport {
   frames: number;

@@ -76,7 +76,7 @@ const MessageCard = observer(function MessageCard({
   );
 });
 
-export const MessageTab = observer(function MessageTab({ list }: { list: MessageListController }) {
+const MessageTab = observer(function MessageTab({ list }: { list: MessageListController }) {
   const state = list.loadState.value;
   if (state === "loading")
     return (
