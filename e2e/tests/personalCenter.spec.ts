@@ -104,6 +104,47 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);
 });
 
+test("the centre shows the VIP banner, fee discount and team entry the server turns on; the UID copies", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-head")).toBeVisible();
+  await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
+  await expect(page.getByTestId("pc-rate")).toHaveCount(0);
+  await expect(page.getByTestId("pc-team")).toHaveCount(0);
+
+  await sandbox.control("person/flags", {
+    userId: USER.id,
+    vipBanner: { show: true },
+    rateDiscount: { open: true, rate: "0.2", coin: "ORV" },
+    team: { teamEntrance: true },
+  });
+  // The fee-discount cell stands in for the membership levels, so those are off here.
+  await sandbox.control("seed", { meta: { "public.info_v5": { membership_level_open: "0" } } });
+  // The centre reads them when it opens.
+  await page.reload();
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-vip-banner")).toBeVisible();
+  await expect(page.getByTestId("pc-rate")).toContainText("ORV");
+  await expect(page.getByTestId("pc-team")).toBeVisible();
+  await lightAndDark(page, testInfo, "person-flags");
+
+  // Closing the banner is kept by the server.
+  await page.getByTestId("pc-vip-banner").getByRole("button", { name: "Close" }).click();
+  await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
+  await page.reload();
+  await open(page, "/person");
+  await expect(page.getByTestId("pc-rate")).toBeVisible();
+  await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
+
+  // The UID goes onto the clipboard exactly.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+  await page.getByTestId("pc-uid").click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(USER.id);
+});
+
 test("messages: tabs from the server, pages to the end note, read marks, a liquidation opens its contract, mark all", async ({
   page,
   sandbox,
@@ -203,16 +244,57 @@ test("news with the latest tagged, about with its links and the update check, a 
   sandbox,
 }, testInfo) => {
   await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
+  // The news, the notices and the help centre show what the content service holds.
+  await sandbox.control("cms", {
+    announcements: [
+      { id: 9, title: "Fee schedule update", slug: "fees" },
+      { id: 8, title: "Wallet upgrade finished", slug: "wallet" },
+    ],
+    noticeInfos: [
+      {
+        id: 39,
+        title: "Deposits reopened",
+        content: "<p>Deposits are open.</p>",
+        timeLong: Date.now() - 86_400_000,
+      },
+      { id: 40, title: "Maker fees fall", content: "<p>Maker fees fall to 0.08%.</p>" },
+    ],
+    helpGroups: [
+      {
+        id: 7,
+        articleTypeName: "Fees and limits",
+        cmsArticleList: [{ id: 71, title: "How maker fees work", content: "<p>Makers add liquidity.</p>" }],
+      },
+    ],
+  });
   await open(page, "/person");
   await expect(page.getByTestId("pc-head")).toBeVisible();
 
   await page.getByTestId("pc-news").click();
   const rows = page.getByTestId("news-row");
   await expect(page.getByTestId("news-list")).toHaveAttribute("data-state", "content");
-  await expect(rows.first()).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText("Fee schedule update");
   await expect(rows.first().getByTestId("news-latest")).toHaveText("Latest");
   await expect(page.getByTestId("news-latest")).toHaveCount(1);
   await lightAndDark(page, testInfo, "news");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+
+  // The notices newest first, whatever order they were written in.
+  await open(page, "/person/announcementPage");
+  await expect(page.getByTestId("notice-row")).toHaveCount(2);
+  await expect(page.getByTestId("notice-row").first()).toContainText("Maker fees fall");
+  await lightAndDark(page, testInfo, "notices");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+
+  await open(page, "/person/HelpCenterPage");
+  await expect(page.getByTestId("help-group")).toHaveCount(1);
+  await expect(page.getByTestId("help-group")).toContainText("Fees and limits");
+  await page.getByTestId("help-group").getByRole("button", { name: "Fees and limits" }).click();
+  await expect(page.getByTestId("help-article")).toHaveText(/How maker fees work/);
+  await lightAndDark(page, testInfo, "help");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
 

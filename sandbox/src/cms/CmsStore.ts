@@ -10,7 +10,9 @@ export type {
   CmsBanner,
   CmsCampaign,
   CmsGift,
+  CmsHelpGroup,
   CmsNotice,
+  CmsNoticeInfo,
   CmsPopup,
   CmsSections,
 } from "./cmsSections";
@@ -24,6 +26,9 @@ export const CMS_SECTIONS: readonly CmsSection[] = [
   "popups",
   "gift",
   "campaigns",
+  "noticeInfos",
+  "helpGroups",
+  "aboutUs",
 ];
 
 const GIFT_CONFIRMED = "gift_confirmed";

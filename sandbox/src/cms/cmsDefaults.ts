@@ -17,7 +17,7 @@ function banner(id: number, title: string, sort: number, target: Record<string, 
   };
 }
 
-export function defaultSections(_now: number): CmsSections {
+export function defaultSections(now: number): CmsSections {
   return {
     banners: [
       banner(1, "Futures week", 2, {
@@ -40,5 +40,64 @@ export function defaultSections(_now: number): CmsSections {
     gift: { visible: false, rewardAmount: "10", rewardCoin: "USDT", couponName: "Futures trial bonus" },
     // None by default, for the same reason.
     campaigns: [],
+    noticeInfos: [
+      {
+        id: 2,
+        title: "Sandbox maintenance window",
+        content: "<h3>Maintenance</h3><p>Trading pauses for <b>30 minutes</b> tonight.</p>",
+        contentType: 1,
+        lang: "en_US",
+        timeLong: now - 3_600_000,
+      },
+      {
+        id: 1,
+        title: "New listing: PEPE/USDT",
+        content: "<p>PEPE/USDT spot trading opens today.</p>",
+        contentType: 1,
+        lang: "en_US",
+        timeLong: now - 86_400_000,
+      },
+    ],
+    helpGroups: [
+      {
+        id: 1,
+        articleTypeName: "Getting started",
+        cmsArticleList: [
+          {
+            id: 11,
+            articleTypeId: 1,
+            title: "How to deposit",
+            content: "<h3>Deposit</h3><p>Open Assets, choose a coin and copy its address.</p>",
+            sort: 1,
+          },
+          {
+            id: 12,
+            articleTypeId: 1,
+            title: "How to verify your identity",
+            content: "<p>Open the personal centre and choose identity verification.</p>",
+            sort: 2,
+          },
+        ],
+      },
+      {
+        id: 2,
+        articleTypeName: "Security",
+        cmsArticleList: [
+          {
+            id: 21,
+            articleTypeId: 2,
+            title: "Bind an authenticator",
+            content: "<p>Scan the key in your app.</p>",
+            sort: 1,
+          },
+        ],
+      },
+    ],
+    aboutUs: {
+      twitter: "https://x.example/orvane",
+      youTube: "https://youtube.example/@orvane",
+      linkedIn: "https://linkedin.example/company/orvane-exchange-global",
+      officialWebsite: "https://www.orvane.example",
+    },
   };
 }

@@ -51,6 +51,23 @@ export interface CmsGift {
   couponName: string;
 }
 
+/** A notice of the personal centre's news list; the content is HTML shown as it stands. */
+export interface CmsNoticeInfo {
+  id: number;
+  title: string;
+  content: string;
+  contentType: number;
+  lang: string;
+  timeLong: number;
+}
+
+/** One group of the help centre with its articles. */
+export interface CmsHelpGroup {
+  id: number;
+  articleTypeName: string;
+  cmsArticleList: { id: number; articleTypeId: number; title: string; content: string; sort: number }[];
+}
+
 export interface CmsSections {
   banners: CmsBanner[];
   /** The home page's advertisement grid; the same fields as a banner. */
@@ -60,4 +77,8 @@ export interface CmsSections {
   popups: CmsPopup[];
   gift: CmsGift;
   campaigns: CmsCampaign[];
+  noticeInfos: CmsNoticeInfo[];
+  helpGroups: CmsHelpGroup[];
+  /** The about page's links by name ("twitter", "officialWebsite", ...). */
+  aboutUs: Record<string, string>;
 }

@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from "fastify";
 import { cmsStoreOf } from "../../cms/CmsStore";
 import { credentials } from "../../credentials/loginServices";
 import { isMessageType, messageJson, messagesOf, messageTypesIn } from "../../messages/MessageStore";
+import { centreFlagsOf } from "../../personCentre/CentreFlags";
+import { TOKEN_HEADER } from "../../plugins/sessions";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { bareSignedBody, signedBody } from "../wireSchemas";
@@ -31,6 +33,9 @@ const nicknameSchema = {
   body: signedBody({ nickName: { type: "string", maxLength: 200 } }, { required: ["nickName"] }),
 } as const;
 const bareSchema = { body: bareSignedBody } as const;
+const closeBannerSchema = {
+  body: signedBody({ bannerType: { type: "string", maxLength: 40 } }, { orNull: true }),
+} as const;
 const noticeSchema = { body: signedBody({ page: digits, pageSize: digits }, { orNull: true }) } as const;
 
 /** The longest nickname the exchange keeps, in characters. */
@@ -43,6 +48,7 @@ export const NICKNAME_MAX = 10;
 const personCentre: FastifyPluginAsync = async (app) => {
   const messages = () => messagesOf(app);
   const cms = () => cmsStoreOf(app.db, () => app.clock.now());
+  const flags = () => centreFlagsOf(app.db);
   const userOf = (request: { userSession: { userId: string } | null }) => request.userSession?.userId ?? "";
   const session = { preHandler: app.requireSession, schema: bareSchema };
 
@@ -124,88 +130,43 @@ const personCentre: FastifyPluginAsync = async (app) => {
 
   // The exchange's notices, newest first; the content is HTML the app shows as it stands.
   app.post("/notice/notice_info_list", { schema: noticeSchema }, async () => {
-    const at = app.clock.now();
-    const noticeInfoList = [
-      {
-        id: 2,
-        title: "Sandbox maintenance window",
-        content: "<h3>Maintenance</h3><p>Trading pauses for <b>30 minutes</b> tonight.</p>",
-        contentType: 1,
-        lang: "en_US",
-        timeLong: at - 3_600_000,
-      },
-      {
-        id: 1,
-        title: "New listing: PEPE/USDT",
-        content: "<p>PEPE/USDT spot trading opens today.</p>",
-        contentType: 1,
-        lang: "en_US",
-        timeLong: at - 86_400_000,
-      },
-    ];
+    const noticeInfoList = [...cms().read("noticeInfos")].sort((x, y) => y.timeLong - x.timeLong);
     return ok({ noticeInfoList, count: noticeInfoList.length, pageSize: 20 });
   });
 
   // The help centre's article groups.
-  app.post("/cms/list", { schema: bareSchema }, async () =>
-    ok([
-      {
-        id: 1,
-        articleTypeName: "Getting started",
-        cmsArticleList: [
-          {
-            id: 11,
-            articleTypeId: 1,
-            title: "How to deposit",
-            content: "<h3>Deposit</h3><p>Open Assets, choose a coin and copy its address.</p>",
-            sort: 1,
-          },
-          {
-            id: 12,
-            articleTypeId: 1,
-            title: "How to verify your identity",
-            content: "<p>Open the personal centre and choose identity verification.</p>",
-            sort: 2,
-          },
-        ],
-      },
-      {
-        id: 2,
-        articleTypeName: "Security",
-        cmsArticleList: [
-          {
-            id: 21,
-            articleTypeId: 2,
-            title: "Bind an authenticator",
-            content: "<p>Scan the key in your app.</p>",
-            sort: 1,
-          },
-        ],
-      },
-    ]),
-  );
+  app.post("/cms/list", { schema: bareSchema }, async () => ok(cms().read("helpGroups")));
 
   // The data is a JSON text, as the exchange sends it.
-  app.get("/common/aboutUS", async () =>
-    ok(
-      JSON.stringify({
-        twitter: "https://x.example/orvane",
-        youTube: "https://youtube.example/@orvane",
-        linkedIn: "https://linkedin.example/company/orvane-exchange-global",
-        officialWebsite: "https://www.orvane.example",
-      }),
-    ),
-  );
+  app.get("/common/aboutUS", async () => ok(JSON.stringify(cms().read("aboutUs"))));
 
-  app.post("/user/pc_banner", async () =>
-    ok({ rate: "", is_open: "0", coin: "", fee_trade_status: 0, cmsAppDataListPcBanner: [] }),
-  );
+  // A guest gets the banners without the fee-discount switch; a session reads the user's flags.
+  app.post("/user/pc_banner", async (request) => {
+    const token = request.headers[TOKEN_HEADER];
+    const session = app.sessions.lookup(Array.isArray(token) ? token[0] : token, app.clock.now());
+    const discount = session ? flags().read(session.userId).rateDiscount : null;
+    return ok({
+      rate: discount?.rate ?? "",
+      is_open: discount?.open ? "1" : "0",
+      coin: discount?.coin ?? "",
+      fee_trade_status: discount?.feeTradeStatus ?? 0,
+      cmsAppDataListPcBanner: [],
+    });
+  });
   app.post("/task_complete_count", session, async () => ok({ count: "0" }));
-  app.post("/team/entrance", session, async () =>
-    ok({ teamEntrance: false, brokerEntrance: false, roleType: null, shareEnabled: false }),
-  );
-  app.get("/vip/app/banner/current", { preHandler: app.requireSession }, async () =>
-    ok({ showBanner: false }),
+  app.post("/team/entrance", session, async (request) => ok(flags().read(userOf(request)).team));
+  app.get("/vip/app/banner/current", { preHandler: app.requireSession }, async (request) => {
+    const { show, bannerType } = flags().read(userOf(request)).vipBanner;
+    return ok({ showBanner: show, bannerType });
+  });
+  // Closing hides the banner for the user until the control API shows it again.
+  app.post(
+    "/vip/app/banner/close",
+    { preHandler: app.requireSession, schema: closeBannerSchema },
+    async (request) => {
+      flags().update(userOf(request), { vipBanner: { show: false } });
+      return ok({ showBanner: false, success: true, expireTime: null });
+    },
   );
 };
 

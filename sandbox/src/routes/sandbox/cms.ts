@@ -49,6 +49,57 @@ const schema = {
           },
         },
       },
+      noticeInfos: {
+        type: "array",
+        maxItems: 200,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["id", "title", "content"],
+          properties: {
+            id: { type: "integer", minimum: 1 },
+            title: { type: "string", maxLength: 200 },
+            content: { type: "string", maxLength: 20000 },
+            contentType: { type: "integer", default: 1 },
+            lang: { type: "string", maxLength: 10, default: "en_US" },
+            timeLong: { type: "integer", minimum: 0, default: 0 },
+          },
+        },
+      },
+      helpGroups: {
+        type: "array",
+        maxItems: 50,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["id", "articleTypeName", "cmsArticleList"],
+          properties: {
+            id: { type: "integer", minimum: 1 },
+            articleTypeName: { type: "string", maxLength: 200 },
+            cmsArticleList: {
+              type: "array",
+              maxItems: 200,
+              items: {
+                type: "object",
+                additionalProperties: false,
+                required: ["id", "title", "content"],
+                properties: {
+                  id: { type: "integer", minimum: 1 },
+                  articleTypeId: { type: "integer", default: 0 },
+                  title: { type: "string", maxLength: 200 },
+                  content: { type: "string", maxLength: 20000 },
+                  sort: { type: "integer", default: 0 },
+                },
+              },
+            },
+          },
+        },
+      },
+      aboutUs: {
+        type: "object",
+        maxProperties: 20,
+        additionalProperties: { type: "string", maxLength: 2000 },
+      },
       gift: {
         type: "object",
         additionalProperties: false,
@@ -81,7 +132,8 @@ const schema = {
 
 /**
  * Edits the content service: each section given replaces the stored one (banners, adverts,
- * notices, announcements, popups, gift, campaigns), plus a user's unread count and gift
+ * notices, announcements, popups, gift, campaigns, the news list's notices, the help
+ * centre's groups, the about page's links), plus a user's unread count and gift
  * confirmation.
  * GET answers the sections as they are served now.
  */
@@ -98,6 +150,25 @@ const cmsControl: FastifyPluginAsync = async (app) => {
     if (body.popups) store.write("popups", body.popups);
     if (body.gift) store.write("gift", body.gift);
     if (body.campaigns) store.write("campaigns", body.campaigns);
+    if (body.noticeInfos) {
+      // A notice seeded without a time is as new as the moment it was written.
+      const at = app.clock.now();
+      store.write(
+        "noticeInfos",
+        body.noticeInfos.map((n) => ({ ...n, timeLong: n.timeLong || at })),
+      );
+    }
+    if (body.helpGroups) {
+      // An article without its group's id belongs to the group it is listed in.
+      store.write(
+        "helpGroups",
+        body.helpGroups.map((g) => ({
+          ...g,
+          cmsArticleList: g.cmsArticleList.map((a) => ({ ...a, articleTypeId: a.articleTypeId || g.id })),
+        })),
+      );
+    }
+    if (body.aboutUs) store.write("aboutUs", body.aboutUs);
     if (body.unread) {
       const { userId, count } = body.unread;
       const users = userId === "*" ? app.repos.users.all().map((u) => u.id) : [userId];
@@ -117,6 +188,9 @@ const cmsControl: FastifyPluginAsync = async (app) => {
       popups: store.read("popups"),
       gift: store.read("gift"),
       campaigns: store.read("campaigns"),
+      noticeInfos: store.read("noticeInfos"),
+      helpGroups: store.read("helpGroups"),
+      aboutUs: store.read("aboutUs"),
     });
   });
 };

@@ -73,6 +73,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./cms"));
   await app.register(import("./alerts"));
   await app.register(import("./messages"));
+  await app.register(import("./personCentre"));
   await app.register(import("./fiat"));
   await app.register(import("./prediction"));
   await app.register(import("../../onchain/controlRoutes"));

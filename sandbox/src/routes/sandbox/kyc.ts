@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accountClosure } from "../../identity/AccountClosure";
 import { identityLevels, KycStatus, LEVELS } from "../../identity/IdentityLevels";
+import { notifyIdentityReview } from "../../messages/systemNotices";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 
@@ -78,6 +79,7 @@ const kycControlRoutes: FastifyPluginAsync = async (app) => {
         });
         levels.forgetProviderPictures(userId, level);
       }
+      notifyIdentityReview(app, userId, level, b.review === "approve", b.comment ?? "");
     } else if (b.status !== undefined) {
       levels.set(userId, level, { status: b.status, comment: b.comment ?? "", final: false });
     }

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { control, frozenSandbox, orderBody, pin, trader } from "../../test/futuresKit";
+import { CONTROL_HEADERS, envelope } from "../../test/helpers";
+import { messagesOf } from "./MessageStore";
+
+describe("system notices", () => {
+  it("a futures liquidation writes one unread trade notice naming the pair, and the badge count follows", async (t) => {
+    const app = await frozenSandbox();
+    t.onTestFinished(() => app.close());
+    const u = await trader(app, { wallet: "1000", configs: [{ contractId: 1, marginModel: 2, lever: 100 }] });
+    await pin(app, 1, { price: "100000.0" });
+    const opened = await u.post(
+      "/order/order_create",
+      orderBody({
+        type: "2",
+        orderUnit: "3",
+        price: "0",
+        positionType: "2",
+        leverageLevel: "100",
+        volume: "0.01",
+      }),
+    );
+    expect(opened.code).toBe("0");
+    expect(messagesOf(app).unreadCount(u.userId)).toBe(0);
+    await pin(app, 1, { price: "90000.0" });
+    expect((await u.state()).positions).toHaveLength(0);
+
+    const notices = messagesOf(app).all(u.userId);
+    expect(notices).toEqual([
+      expect.objectContaining({ type: "2", subType: "LIQUIDATION", symbol: "BTC/USDT", status: 1 }),
+    ]);
+    expect(notices[0]?.content).toContain("long");
+    expect(messagesOf(app).unreadCount(u.userId)).toBe(1);
+    // Moving the price further liquidates nothing more and writes nothing more.
+    await pin(app, 1, { price: "85000.0" });
+    expect(messagesOf(app).all(u.userId)).toHaveLength(1);
+  });
+
+  it.each([
+    ["approve", "Identity verification approved", "approved"],
+    ["reject", "Identity verification rejected", "Blurry photo"],
+  ])("an identity review (%s) writes a system notice with its result", async (review, title, text) => {
+    const app = await frozenSandbox();
+    const u = await trader(app, { wallet: "0" });
+    const kyc = (body: object) =>
+      app.inject({ method: "POST", url: "/__sandbox/kyc", headers: CONTROL_HEADERS, payload: body });
+    await kyc({ userId: u.userId, level: 1, status: 2 });
+    expect(messagesOf(app).all(u.userId)).toHaveLength(0);
+    const reviewed = await kyc({ userId: u.userId, level: 1, review, comment: "Blurry photo" });
+    expect(envelope(reviewed).code).toBe("0");
+    const [notice] = messagesOf(app).all(u.userId);
+    expect(notice).toMatchObject({ type: "1", title, status: 1 });
+    expect(notice?.content).toContain(text);
+    await app.close();
+  });
+});

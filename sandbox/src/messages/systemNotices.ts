@@ -1,0 +1,67 @@
+// The notices the exchange writes into users' message boxes from what happens to them: a futures
+// position liquidated (from the engine's typed events) and an identity review's result. Each
+// lands in the message store, so it is listed and lights the unread badge at once.
+import type { FastifyInstance } from "fastify";
+import fp from "fastify-plugin";
+import type { FuturesEventMap } from "../futures/events";
+import { FUTURES_CONTRACTS } from "../markets/catalogue";
+import { type MessageStore, messagesOf, type NewMessage } from "./MessageStore";
+
+type Liquidation = FuturesEventMap["liquidation"];
+
+/** The trade notice of a liquidation; its symbol opens the contract from the message. */
+export function liquidationNotice(e: Liquidation, pair: string): NewMessage {
+  const side = e.side === "BUY" ? "long" : "short";
+  return {
+    type: "2",
+    title: "Position liquidated",
+    content: `Your ${pair} ${side} position of ${e.volume} contracts was liquidated at the mark price ${e.markPrice} (liquidation price ${e.forcedPrice}).`,
+    subType: "LIQUIDATION",
+    symbol: pair,
+    ctime: e.at,
+  };
+}
+
+export function identityReviewNotice(level: number, passed: boolean, comment: string): NewMessage {
+  return {
+    type: "1",
+    title: passed ? "Identity verification approved" : "Identity verification rejected",
+    content: passed
+      ? `Your level ${level} identity verification was approved.`
+      : `Your level ${level} identity verification was rejected${comment ? `: ${comment}` : "."}`,
+    subType: "KYC",
+  };
+}
+
+/** Writes a notice without letting a failure undo what it reports (it runs inside the trade). */
+function post(store: MessageStore, app: FastifyInstance, userId: string, m: NewMessage): void {
+  try {
+    store.add(userId, m);
+  } catch (error) {
+    app.log.warn({ err: error, userId }, "system notice not written");
+  }
+}
+
+export function notifyIdentityReview(
+  app: FastifyInstance,
+  userId: string,
+  level: number,
+  passed: boolean,
+  comment: string,
+) {
+  post(messagesOf(app), app, userId, identityReviewNotice(level, passed, comment));
+}
+
+export default fp(
+  async (app) => {
+    const pairOf = (contractId: number) => {
+      const c = FUTURES_CONTRACTS.find((k) => k.id === contractId);
+      return c ? `${c.base}/${c.quote}` : String(contractId);
+    };
+    const off = app.futures.events.on("liquidation", (e) =>
+      post(messagesOf(app), app, e.userId, liquidationNotice(e, pairOf(e.contractId))),
+    );
+    app.addHook("onClose", async () => off());
+  },
+  { name: "sandbox-system-notices", dependencies: ["sandbox-db", "sandbox-clock", "sandbox-futures"] },
+);
