@@ -208,10 +208,13 @@ for (const theme of ["light", "dark"] as const) {
     await expect(notice).toBeVisible();
     await expect(notice).toContainText(/Futures trading \(frozen\)|合约交易已冻结/);
     await shot(page, testInfo, `restriction-${theme}`);
+    const chatOpened = page.waitForEvent("popup");
     await notice.getByTestId("ctd-restriction-contact").click();
     await expect(notice).toHaveCount(0);
-    // This build has no chat window: the entry says so instead of doing nothing.
-    await expect(page.getByText("Live chat with customer support is not available")).toBeVisible();
+    // The sandbox's support chat opens in its own window.
+    const chat = await chatOpened;
+    expect(new URL(chat.url()).pathname).toBe("/support/chat");
+    await chat.close();
     expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(0);
   });
 }

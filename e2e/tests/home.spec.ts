@@ -57,13 +57,13 @@ test("the home page opens on its own route, and its customer-service entry opens
   await expect(standalone.getByTestId("home-register-invite")).toBeVisible();
   await expect(standalone.getByTestId("home-banner")).toHaveCount(2);
   await shot(page, "home-route");
-  // This build has no chat window: the entry explains that instead of doing nothing.
+  // The customer-service entry opens the sandbox's support chat in its own window.
+  const chatOpened = page.waitForEvent("popup");
   await standalone.getByTestId("home-service").tap();
-  await expect(page.getByText("Live chat with customer support is not available")).toBeVisible();
-  await shot(page, "home-service");
-  // The system back closes the notice, as it closes other overlays, and leaves the page as it was.
-  await page.goBack();
-  await expect(page.getByText("Live chat with customer support is not available")).toHaveCount(0);
+  const chat = await chatOpened;
+  expect(new URL(chat.url()).pathname).toBe("/support/chat");
+  await expect(chat.getByRole("log")).toBeVisible();
+  await chat.close();
   await expect(standalone).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toMatch(/^\/home/);
 });

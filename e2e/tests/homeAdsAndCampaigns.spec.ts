@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome, shot } from "../support/homeJourneys";
-import { signIn } from "../support/journeys";
+import { pressBack, signIn } from "../support/journeys";
 
 const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
 
@@ -352,17 +352,14 @@ test("a popup ad that arrives while a dialog covers home waits, and shows at the
   });
   await sandbox.control("faults", { path: "/cms-api/index-popup", delayMs: 2500, times: 1 });
   await openHome(page, sandbox.baseUrl);
-  // The customer-service entry of this build opens a notice dialog over home.
-  await homePage(page).getByTestId("home-service").tap();
-  const notice = page.getByText("Live chat with customer support is not available");
+  // A notice dialog over home.
+  await page.evaluate(() => window.__debug?.nav.showNotice("A notice over home"));
+  const notice = page.getByTestId("debug-notice");
   await expect(notice).toBeVisible();
   const dialog = page.getByTestId("popup-ads-dialog");
   await page.waitForTimeout(3500);
   await expect(dialog).toHaveCount(0);
-  await page
-    .getByRole("alertdialog", { name: "Customer Support" })
-    .getByRole("button", { name: "Confirm" })
-    .tap();
+  await pressBack(page);
   await expect(notice).toHaveCount(0);
   await page.locator('[data-tab="market"]').tap();
   await page.locator('[data-tab="home"]').tap();

@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { RETRY_EXTRA } from "../api/ApiService";
 import { applyTheme, currentTheme, type ThemeMode } from "../components/theme/applyTheme";
 import { MainController } from "../controllers/main/MainController";
@@ -33,6 +34,8 @@ export interface DebugHooks {
     current(): string;
     /** False while the app's own history traversal is on its way (a back pressed then may merge with it). */
     historySettled(): boolean;
+    /** Opens a plain dismissible dialog over the top page, as any notice of the app would. */
+    showNotice(text: string): void;
   };
   storage: {
     /** Selects a line of the current environment, durably. */
@@ -96,6 +99,10 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       back: () => navigator.back(),
       current: () => navigator.current,
       historySettled: () => navigator.historySettled,
+      showNotice: (text) =>
+        void navigator.overlays.showDialog(() =>
+          createElement("div", { role: "alertdialog", "data-testid": "debug-notice" }, text),
+        ),
     },
     storage: {
       selectHost: (host) => EnvUtils.saveSelectedHost(host, EnvUtils.env),
