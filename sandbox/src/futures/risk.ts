@@ -102,16 +102,10 @@ export interface AccountFigures {
   available: Decimal;
 }
 
-/** Margin and fees the resting orders set aside. */
-export function frozenOf(resting: readonly Readonly<Order>[]): Decimal {
-  return resting.reduce((sum, o) => sum.plus(o.frozen), Decimal.ZERO);
-}
-
-/** `frozen`: what the resting orders set aside (`frozenOf`). */
 export function accountFigures(
   account: Account,
   positions: readonly Position[],
-  frozen: Decimal,
+  resting: readonly Order[],
   pricesOf: (contractId: number) => ContractPrices,
   termsOf: (contractId: number) => ContractTerms,
 ): AccountFigures {
@@ -133,6 +127,7 @@ export function accountFigures(
       crossClosingFees = crossClosingFees.plus(f.closingFee);
     }
   }
+  const frozen = resting.reduce((sum, o) => sum.plus(o.frozen), Decimal.ZERO);
   const crossBalance = wallet.minus(isolatedHold);
   const crossRate = crossMarginRate({
     balance: crossBalance,

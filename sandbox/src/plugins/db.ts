@@ -45,10 +45,7 @@ export default fp<DbOptions>(
       logUploads: new LogUploadRepository(db),
       pushDevices: new PushDeviceRepository(db),
     });
-    app.resets.add("database", () => {
-      wipeAndMigrate(db, migrations);
-      app.repos.users.forget();
-    });
+    app.resets.add("database", () => void wipeAndMigrate(db, migrations));
     app.addHook("onClose", async () => {
       db.close();
     });
