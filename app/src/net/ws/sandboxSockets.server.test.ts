@@ -206,6 +206,8 @@ describe("sockets against the sandbox", () => {
     await until(() => (acks.length > 0 ? true : undefined), "the position ack");
     await control("/sessions/revoke", { token });
     await until(() => (statuses.length > 0 ? true : undefined), "the refusal");
-    expect(statuses).toEqual([401]);
+    // Each reconnect the back-off allows is refused the same way; a busy machine may fit two in.
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(new Set(statuses)).toEqual(new Set([401]));
   }, 40_000);
 });
