@@ -3,6 +3,7 @@
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { ledger, openAssets } from "../support/assetsJourneys";
+import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
@@ -305,7 +306,10 @@ test("a paused coin shows the suspended dialog; without identity the dialog's bu
   await shots(page, testInfo, "deposit-kyc");
   await page.getByTestId("dep-kyc-verify").click();
   await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
-  await page.goBack();
+  // Back once the page has loaded: its loading overlay holds the back button while it shows.
+  await expect(page.getByRole("button", { name: /^Basic verification/ })).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
   await expect.poll(() => current(page)).toBe("/main");
 });
 
