@@ -2,10 +2,10 @@
 // port, reached over real HTTP through the app's own client under the contract host's name.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loopbackFetch as sharedLoopbackFetch } from "../net/http/testing/loopbackFetch";
 import { type FakeServer, setUpNet } from "../net/http/testSupport";
 import { CopyTraderRequest } from "./CopyTraderRequest";
 
@@ -14,38 +14,7 @@ let sandbox: ChildProcess | undefined;
 let port = 0;
 let dataDir = "";
 
-/** fetch over node:http, so the Host header names the prefix while the socket goes to loopback. */
-const loopbackFetch = (url: string | URL | Request, init: RequestInit = {}): Promise<Response> => {
-  const target = new URL(typeof url === "string" ? url : url instanceof URL ? url.href : url.url);
-  const headers: Record<string, string> = {};
-  new Headers(init.headers).forEach((value, key) => {
-    headers[key] = value;
-  });
-  headers.host = `${target.hostname}:${port}`;
-  return new Promise((done, fail) => {
-    const req = httpRequest(
-      {
-        host: "127.0.0.1",
-        port,
-        path: `${target.pathname}${target.search}`,
-        method: init.method ?? "GET",
-        headers,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
-        res.on("end", () => {
-          const out = new Headers();
-          for (const [k, v] of Object.entries(res.headers)) if (typeof v === "string") out.set(k, v);
-          done(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers: out }));
-        });
-      },
-    );
-    req.on("error", fail);
-    if (typeof init.body === "string") req.write(init.body);
-    req.end();
-  });
-};
+const loopbackFetch = sharedLoopbackFetch(() => port);
 
 async function control(
   path: string,
