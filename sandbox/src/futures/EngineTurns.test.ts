@@ -25,9 +25,12 @@ function desk(sliceMs?: number) {
   return { db, put, rows, turns, engine };
 }
 
+/** A slice no loaded machine runs out of: these calls must share one turn. */
+const WHOLE_TURN_MS = 60_000;
+
 describe("engine turns", () => {
   it("run the calls that came in together in one turn; a call that throws undoes only its own writes", async () => {
-    const { put, rows, turns, engine } = desk();
+    const { put, rows, turns, engine } = desk(WHOLE_TURN_MS);
     const calls = [
       engine.run(() => put.run("a", 1).changes),
       engine.run(() => {
@@ -45,7 +48,7 @@ describe("engine turns", () => {
   });
 
   it("answers none of a turn's calls as done when SQLite rolled the turn's transaction back", async () => {
-    const { db, put, rows, engine } = desk();
+    const { db, put, rows, engine } = desk(WHOLE_TURN_MS);
     put.run("a", 1);
     const first = engine.run(() => put.run("x", 1).changes);
     // A conflict clause that rolls the whole transaction back, not just the statement.
