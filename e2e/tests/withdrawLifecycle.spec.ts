@@ -8,6 +8,7 @@ import {
   countRequests,
   currentTotp,
   lastCode,
+  sandboxNow,
   signInSecurityUser,
   TOTP_SECRET,
 } from "../support/securityJourneys";
@@ -364,14 +365,16 @@ test("the review flag says an extra check is needed and the record is there; a s
     await expect(s.getByTestId("wd-verify-email-send")).toContainText(/\d+s/, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
   await expect(page.getByTestId("toast").last()).toBeVisible();
-  // The stored rate limit is on disk before the app starts afresh on its main page.
+  // The stored rate limit is on disk before the app starts afresh on its main page. Deadlines are
+  // kept in server time, the sandbox's market clock, which need not be this machine's clock.
+  const serverNow = await sandboxNow(page, baseUrl);
   await expect
     .poll(() =>
       page.evaluate(() =>
         Number(window.__debug?.storage.boxValue("verify_cd_deadline_withdraw_1017_email") ?? 0),
       ),
     )
-    .toBeGreaterThan(Date.now() + 200_000);
+    .toBeGreaterThan(serverNow + 200_000);
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.goto(`${baseUrl}/#/main`);
   await page.reload();
