@@ -14,6 +14,8 @@ import {
   fundsBillDate,
 } from "../../app/src/controllers/assets/flowTexts";
 import { sortCoins, type WithdrawCoin } from "../../app/src/controllers/assets/withdraw/withdrawPickerRules";
+import type { MessageListController } from "../../app/src/controllers/personalCenter/person/MessageListController";
+import { userMessageOf } from "../../app/src/controllers/personalCenter/person/messageRules";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
 import {
@@ -21,6 +23,7 @@ import {
   AssetsFlowTypeText,
   FLOW_ROW_PX,
 } from "../../app/src/page/assets/AssetsFlowViews";
+import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabViews";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
 import { Rx } from "../../app/src/platform/state";
@@ -33,6 +36,7 @@ import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
 import {
   COUNTRY_ROWS,
   FLOW_ROWS,
+  MESSAGE_ROWS,
   PICKER_COINS,
   PICKER_KEY_FRAMES,
   PREDICT_CARDS,
@@ -162,6 +166,36 @@ function FlowRow({ item }: { item: AssetsUnifiedFlowItem }) {
   );
 }
 
+// A message tab as it stands after 50 pages: read and unread cards of varying length, some that
+// lead somewhere; its controller answers what the cards read and loads nothing further.
+const messageRows = Array.from({ length: MESSAGE_ROWS }, (_, i) => {
+  const m = userMessageOf({
+    id: i + 1,
+    messageType: i % 2 === 0 ? 1 : 2,
+    title: i % 3 === 0 ? "" : `BTCUSDT perpetual ${i}`,
+    messageContent: "Your order was filled at the limit price. ".repeat(1 + (i % 4)),
+    appLinkUrl: i % 5 === 0 ? "/contract/contractTrade?contractName=E-BTC-USDT" : "",
+    status: i % 7 === 0 ? 1 : 2,
+    ctime: 1_790_000_000_000 - i * 3_600_000,
+  });
+  m.textLineNum = 1 + (i % 4);
+  return m;
+});
+const messageList = {
+  messageType: "1",
+  loadState: new Rx("success"),
+  messageList: new Rx(messageRows),
+  noMore: new Rx(true),
+  showRetentionTip: true,
+  canNavigate: (m: { appLinkUrl?: string }) => (m.appLinkUrl ?? "") !== "",
+  type2Str: (t: unknown) => (String(t) === "1" ? "System" : "Trade"),
+  handleMessageTap: () => undefined,
+  toggleExpanded: () => undefined,
+  refreshMessages: async () => "noMore",
+  loadMoreMessages: async () => "noMore",
+  retryMessages: () => undefined,
+} as unknown as MessageListController;
+
 // The withdrawal picker's list: the same coins with balances and valuations, ordered by the
 // picker's own rule (available first, then by value) after every keystroke.
 const withdrawCoins: WithdrawCoin[] = coins.map((c, i) => ({
@@ -230,6 +264,12 @@ function View() {
       </div>
     );
   if (view === "withdrawPicker") return <WithdrawPicker />;
+  if (view === "messages")
+    return (
+      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }} data-testid="messages-bench">
+        <MessageTab list={messageList} />
+      </div>
+    );
   if (view === "table")
     return (
       <DataTable2
@@ -271,6 +311,7 @@ function scroller(): HTMLElement {
     predict: "[data-testid=predict-bench]",
     flows: "[data-testid=flows]",
     withdrawPicker: "[data-testid=withdraw-picker]",
+    messages: "[data-testid=messages-bench] .ex-refresher",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -306,7 +347,7 @@ function scroll(frames: number): Promise<ScrollReport> {
           done({
             frames,
             elapsedMs: performance.now() - start,
-            mountedRows: document.querySelectorAll("li, .data-table-2__row--data, .pm-row").length,
+            mountedRows: document.querySelectorAll("li, .data-table-2__row--data, .pm-row, .msg-row").length,
           }),
         );
     };

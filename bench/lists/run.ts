@@ -73,6 +73,7 @@ const titles: Record<ViewName, string> = {
   predict: "prediction cards, 200",
   flows: "funds flow, 50 pages loaded",
   withdrawPicker: "withdrawal picker, 1000 coins, typing",
+  messages: "message tab, 500 cards loaded",
 };
 
 async function main(): Promise<void> {

@@ -1,5 +1,14 @@
 /** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
-export const VIEWS = ["floor", "table", "azlist", "picker", "predict", "flows", "withdrawPicker"] as const;
+export const VIEWS = [
+  "floor",
+  "table",
+  "azlist",
+  "picker",
+  "predict",
+  "flows",
+  "withdrawPicker",
+  "messages",
+] as const;
 export type ViewName = (typeof VIEWS)[number];
 
 /** How far each frame's scroll step moves, px, and how many frames are timed. */
@@ -13,6 +22,8 @@ export const PICKER_KEY_FRAMES = 10;
 export const PREDICT_CARDS = 200;
 /** 50 loaded pages of 10 funds bills. */
 export const FLOW_ROWS = 500;
+/** A message tab with 50 pages of 10 loaded: cards of one to four lines, some with a title. */
+export const MESSAGE_ROWS = 500;
 
 export interface ScrollReport {
   frames: number;

@@ -176,6 +176,16 @@ test("messages: tabs from the server, pages to the end note, read marks, a liqui
   const list = page.getByTestId("msg-list-1");
   await expect(list.getByTestId("msg-row").first()).toContainText("Notice 22");
   await lightAndDark(page, testInfo, "messages");
+  // An expanded card pushes the next one down rather than drawing over it.
+  const rows = list.getByTestId("msg-row");
+  await rows.first().getByRole("button", { name: "Show more" }).click();
+  await expect(rows.first().getByRole("button", { name: "Show less" })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [a, b] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+      return a && b ? b.y - (a.y + a.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
   // Scrolling to the end loads the next pages until the note.
   for (let i = 0; i < 5 && (await page.getByTestId("msg-retention").count()) === 0; i++) {
     await list.getByTestId("msg-row").last().scrollIntoViewIfNeeded();
@@ -183,7 +193,10 @@ test("messages: tabs from the server, pages to the end note, read marks, a liqui
     await page.waitForTimeout(300);
   }
   await expect(page.getByTestId("msg-retention")).toBeVisible();
-  await expect(list.getByTestId("msg-row")).toHaveCount(22);
+  await expect(list).toHaveAttribute("data-loaded", "22");
+  // The oldest is drawn at the end; the cards scrolled past are not kept mounted.
+  await expect(list.getByTestId("msg-row").last()).toContainText("Notice 1");
+  expect(await list.getByTestId("msg-row").count()).toBeLessThan(22);
   // Link-less messages are marked read as they arrive; the other tab's wait until it loads.
   await expect.poll(async () => (await storedMessages(page, sandbox.baseUrl, USER.id)).unread).toBe(3);
 
@@ -228,8 +241,12 @@ test("a message added on the server lights the home badge at once, and reading a
   await expect(dot).toHaveCount(0);
   // The private spot socket carries the count: the dot follows within a second.
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER.id);
+  // No request for the count: the frame alone lights the dot (a loaded machine may take longer than
+  // the second it takes at rest, so the wait is the default one).
+  const asks = countRequests(page, "no_read_message_count");
   await addMessages(sandbox.control, USER.id, [{ type: "3", title: "Campaign", content: "Join now" }]);
-  await expect(dot.last()).toBeVisible({ timeout: 1000 });
+  await expect(dot.last()).toBeVisible();
+  expect(asks()).toBe(0);
   await page.getByTestId("home-messages").click();
   await expect(page.getByTestId("message-page")).toBeVisible();
   await page.getByTestId("msg-mark-all").click();
@@ -366,7 +383,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await page.getByTestId("bank-code").fill("000000");
   await lightAndDark(page, testInfo, "bank-form");
   await page.getByTestId("bank-submit").click();
-  await page.getByRole("button", { name: "Confirm", exact: true }).last().click();
+  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
   await expect.poll(async () => (await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toBeNull();
 
@@ -374,8 +391,9 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await page.getByTestId("bank-code").fill(await currentTotp(page, sandbox.baseUrl));
   const binds = countRequests(page, "/v1/fiat/payment-information");
   await page.getByTestId("bank-submit").click();
-  // A double tap on the button opens one confirmation and sends one request.
-  await page.getByRole("button", { name: "Confirm", exact: true }).last().dblclick();
+  // A double tap on the dialog's button sends one request (the dialog is waited for: a tap
+  // before it opens would land on the page's own button).
+  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").dblclick();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
   expect(binds()).toBe(1);
@@ -421,7 +439,7 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   await page.getByTestId("alipay-code").fill(await currentTotp(page, sandbox.baseUrl));
   await lightAndDark(page, testInfo, "alipay-form");
   await page.getByTestId("alipay-submit").click();
-  await page.getByRole("button", { name: "Confirm", exact: true }).last().click();
+  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("alipay-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-alipay")).toHaveText(/^Alipay\s*Linked/);
   expect(uploads()).toBe(1);

@@ -1,0 +1,124 @@
+import { type Key, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { measuredRange, rowOffsets } from "./measuredRange";
+
+export interface MeasuredWindowProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => Key;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** A row's height before it has been drawn, px. */
+  estimate: number;
+  /** Extra height drawn above and below the viewport, px; a screenful unless given. */
+  overscanPx?: number;
+  className?: string;
+}
+
+/** The nearest ancestor that scrolls vertically: the list's viewport. */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === "auto" || y === "scroll") return p;
+  }
+  return null;
+}
+
+/**
+ * A list of rows of varying height (cards that wrap, expand or carry a title) that mounts only
+ * the rows near the viewport of its scrolling ancestor. Each drawn row is measured and its height
+ * kept by key, so rows above the viewport keep their place once seen; rows never drawn count as
+ * `estimate`. It sits inside a scroller (a pull-to-refresh list, a page body) rather than being one.
+ */
+export function MeasuredWindow<T>({
+  items,
+  keyOf,
+  renderRow,
+  estimate,
+  overscanPx = 812,
+  className,
+}: MeasuredWindowProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<Key, number>());
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [measured, setMeasured] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    const scroller = el ? scrollParentOf(el) : null;
+    if (!el || !scroller) return;
+    const read = () => {
+      // How far the scroller's viewport has moved past the list's top (negative while above it).
+      const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      setView((v) =>
+        v.top === top && v.height === scroller.clientHeight ? v : { top, height: scroller.clientHeight },
+      );
+    };
+    read();
+    scroller.addEventListener("scroll", read, { passive: true });
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(read);
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", read);
+      resize?.disconnect();
+    };
+  }, []);
+
+  // One observer for the drawn rows: a row that grows (expanded text, a late font) moves those below.
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const key = (entry.target as HTMLElement).dataset.windowKey;
+              if (key === undefined) continue;
+              const h = (entry.target as HTMLElement).offsetHeight;
+              if (heights.current.get(key) !== h) {
+                heights.current.set(key, h);
+                changed = true;
+              }
+            }
+            if (changed) setMeasured((n) => n + 1);
+          }),
+    [],
+  );
+  useLayoutEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+
+  const keys = items.map((item, i) => String(keyOf(item, i)));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts new row heights
+  const offsets = useMemo(
+    () => rowOffsets(keys.length, (i) => heights.current.get(keys[i] ?? ""), estimate),
+    [keys.join("\u0000"), estimate, measured],
+  );
+  const viewport = view.height > 0 ? view.height : 812;
+  const range = measuredRange(offsets, view.top, viewport, overscanPx);
+  const rows: ReactNode[] = [];
+  for (let i = range.start; i < range.end; i++) {
+    const item = items[i];
+    const key = keys[i];
+    if (item === undefined || key === undefined) continue;
+    rows.push(
+      <div
+        key={key}
+        data-window-key={key}
+        ref={(node) => {
+          if (!node || !rowObserver) return;
+          rowObserver.observe(node);
+          return () => rowObserver.unobserve(node);
+        }}
+        style={{ position: "absolute", top: offsets.tops[i] ?? 0, left: 0, right: 0 }}
+      >
+        {renderRow(item, i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={list}
+      className={className}
+      data-window-rows={rows.length}
+      style={{ position: "relative", height: offsets.tops[keys.length] ?? 0 }}
+    >
+      {rows}
+    </div>
+  );
+}
