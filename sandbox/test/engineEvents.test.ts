@@ -17,6 +17,7 @@ function heardFutures(app: FastifyInstance) {
     fee: [],
     funding: [],
     liquidation: [],
+    riskAlarm: [],
   };
   for (const name of Object.keys(heard) as (keyof FuturesEventMap)[])
     app.futures.events.on(name, (e) => (heard[name] as unknown[]).push(e));

@@ -76,7 +76,7 @@ export class RiskDesk extends EnginePart {
     for (const p of positions.filter((x) => x.marginModel === 2)) {
       const f = positionFigures(this.terms(p.contractId), p, this.prices(p.contractId));
       if (isLiquidating(f.isolatedRate)) this.liquidate(p, f.liquidationPrice);
-      else this.alarm(userId, p.id, f.isolatedRate);
+      else this.alarm(userId, p.id, f.isolatedRate, p.contractId);
     }
     const cross = this.positions(userId).filter((x) => x.marginModel === 1);
     if (cross.length === 0) return;
@@ -94,14 +94,21 @@ export class RiskDesk extends EnginePart {
         );
         this.liquidate(current, f.liquidationPrice);
       }
-    } else this.alarm(userId, "cross", acc.crossRate);
+    } else this.alarm(userId, "cross", acc.crossRate, cross[0]?.contractId ?? 0);
   }
 
-  private alarm(userId: string, key: string, rate: Decimal | null): void {
+  private alarm(userId: string, key: string, rate: Decimal | null, contractId: number): void {
     const id = `${userId}:${key}`;
     if (rate?.gte(ALARM_RATE)) {
       if (this.alarmed.has(id)) return;
       this.alarmed.add(id);
+      this.events.emit("riskAlarm", {
+        userId,
+        contractId,
+        positionId: key === "cross" ? null : key,
+        rate: rate.toString(),
+        at: this.now(),
+      });
       this.listener.alarm(
         userId,
         "liquidation_alarm",

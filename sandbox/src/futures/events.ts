@@ -21,4 +21,9 @@ export interface FuturesEventMap {
     forcedPrice: string;
     at: number;
   };
+  /**
+   * A margin rate crossed the alarm rate (once, until it falls back): `positionId` names an isolated
+   * position, null the cross account, with `contractId` its (first) contract.
+   */
+  riskAlarm: { userId: string; contractId: number; positionId: string | null; rate: string; at: number };
 }

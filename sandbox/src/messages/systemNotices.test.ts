@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { control, frozenSandbox, orderBody, pin, trader } from "../../test/futuresKit";
+import { frozenSandbox, orderBody, pin, trader } from "../../test/futuresKit";
 import { CONTROL_HEADERS, envelope } from "../../test/helpers";
 import { messagesOf } from "./MessageStore";
 
@@ -34,6 +34,54 @@ describe("system notices", () => {
     // Moving the price further liquidates nothing more and writes nothing more.
     await pin(app, 1, { price: "85000.0" });
     expect(messagesOf(app).all(u.userId)).toHaveLength(1);
+  });
+
+  it("a margin rate past the alarm rate writes one risk notice until it falls back; a liquidation after it writes its own", async (t) => {
+    const app = await frozenSandbox();
+    t.onTestFinished(() => app.close());
+    const u = await trader(app, { wallet: "1000", configs: [{ contractId: 1, marginModel: 2, lever: 100 }] });
+    await pin(app, 1, { price: "100000.0" });
+    const opened = await u.post(
+      "/order/order_create",
+      orderBody({
+        type: "2",
+        orderUnit: "3",
+        price: "0",
+        positionType: "2",
+        leverageLevel: "100",
+        volume: "0.01",
+      }),
+    );
+    expect(opened.code).toBe("0");
+    const risks = () =>
+      messagesOf(app)
+        .all(u.userId)
+        .filter((m) => m.subType === "RISK_WARNING");
+    // Walk the price down until the alarm fires, with the position still open (at 100x the rate
+    // climbs from 45 % to liquidation within the last 50 USDT).
+    let price = 99300;
+    while (risks().length === 0 && price > 99000) {
+      price -= 5;
+      await pin(app, 1, { price: `${price}.0` });
+    }
+    expect((await u.state()).positions).toHaveLength(1);
+    expect(risks()).toEqual([
+      expect.objectContaining({ type: "2", symbol: "BTC/USDT", status: 1, title: "Liquidation risk" }),
+    ]);
+    expect(risks()[0]?.content).toMatch(/BTC\/USDT isolated position has reached (8|9)\d\.\d\d%/);
+    // Staying near the line writes nothing more; falling back and returning writes a second.
+    await pin(app, 1, { price: `${price - 5}.0` });
+    expect(risks()).toHaveLength(1);
+    await pin(app, 1, { price: "100000.0" });
+    await pin(app, 1, { price: `${price}.0` });
+    expect(risks()).toHaveLength(2);
+    await pin(app, 1, { price: "90000.0" });
+    expect(
+      messagesOf(app)
+        .all(u.userId)
+        .map((m) => m.subType)
+        .sort(),
+    ).toEqual(["LIQUIDATION", "RISK_WARNING", "RISK_WARNING"]);
   });
 
   it.each([
