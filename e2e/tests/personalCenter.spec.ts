@@ -336,6 +336,14 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(page.getByText("Uploaded", { exact: true })).toBeVisible();
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/log-uploads`);
   expect(((await res.json()) as { uploads: unknown[] }).uploads.length).toBeGreaterThanOrEqual(1);
+
+  // The help cell opens the web help centre, drawn from the same groups, and an article in it.
+  await page.getByTestId("pc-help").click();
+  const web = page.frameLocator("iframe").last();
+  await expect(web.getByTestId("help-group")).toContainText("Fees and limits");
+  await web.getByTestId("help-article-link").click();
+  await expect(web.getByTestId("help-article")).toHaveText("Makers add liquidity.");
+  await lightAndDark(page, testInfo, "help-web");
 });
 
 /** A user with the authenticator (and, unless told, identity verified) before the app signs in. */

@@ -23,6 +23,12 @@ td:first-child{font-weight:600}
 .nowrap{white-space:nowrap}
 .link{color:var(--brand);font-weight:600;text-decoration:none}
 .empty{margin:48px 0;text-align:center;color:var(--text3)}
+section ul{margin:0;padding:0 12px;list-style:none;background:var(--card);border-radius:12px}
+section li{padding:12px 0;border-bottom:1px solid var(--line)}
+section li:last-child{border-bottom:0}
+section li .link{display:block;font-weight:500;color:var(--text)}
+article h3{margin:16px 0 6px;font-size:15px}
+article ul,article ol{margin:0 0 8px;padding-left:20px;color:var(--text2)}
 `;
 
 const THEME_SCRIPT = `(function(){

@@ -1,4 +1,6 @@
+import type { CmsHelpGroup } from "../cms/cmsSections";
 import { escapeMarkup } from "../static/escapeMarkup";
+import { articleMarkup } from "./articleMarkup";
 import type { FeeRow, FeeSchedule } from "./feeSchedule";
 import type { DocText, WebTexts } from "./texts/WebTexts";
 
@@ -54,4 +56,27 @@ export function announcementContent(t: WebTexts["announcement"], title: string, 
 
 export function notFoundContent(t: WebTexts["notFound"]): string {
   return `<div class="empty"><h1>${e(t.title)}</h1><p>${e(t.body)}</p></div>`;
+}
+
+/** The help centre: each group of the content service with links to its articles, in order. */
+export function helpIndexContent(t: WebTexts["help"], groups: readonly CmsHelpGroup[], base: string): string {
+  const sections = groups
+    .filter((g) => g.cmsArticleList.length > 0)
+    .map((g) => {
+      const links = [...g.cmsArticleList]
+        .sort((a, b) => a.sort - b.sort)
+        .map(
+          (a) =>
+            `<li><a class="link" data-testid="help-article-link" href="${escapeMarkup(`${base}/articles/${a.id}`)}">${e(a.title)}</a></li>`,
+        )
+        .join("");
+      return `<section data-testid="help-group"><h2>${e(g.articleTypeName)}</h2><ul>${links}</ul></section>`;
+    });
+  const body = sections.length > 0 ? sections.join("") : `<div class="empty"><p>${e(t.empty)}</p></div>`;
+  return `<h1>${e(t.title)}</h1><p class="lead">${e(t.lead)}</p>${body}`;
+}
+
+/** One help article, its markup kept to the safe elements. */
+export function helpArticleContent(title: string, html: string): string {
+  return `<h1>${e(title)}</h1><article data-testid="help-article">${articleMarkup(html)}</article>`;
 }

@@ -57,6 +57,7 @@ describe("the page host's pages", () => {
       "terms",
       "m/announcement/welcome",
       "m/VIP/benefits",
+      "support",
     ];
     const langs = ["zh-CN", "en-US", "en-AU", "es-ES", "ko-KR", "pt-PT", "ru-RU", "tr-TR", "vi-VN", "zh-TW"];
     for (const path of paths) {
@@ -72,6 +73,58 @@ describe("the page host's pages", () => {
       // Nine distinct texts: Australian English reads as American; the announcement's own title is one.
       expect(titles.size).toBe(path.startsWith("m/announcement") ? 1 : 9);
     }
+  });
+
+  it("lists the help groups seeded in the content service and shows an article's safe markup", async () => {
+    const app = await sandbox();
+    const seeded = await app.inject({
+      method: "POST",
+      url: "/__sandbox/cms",
+      headers: CONTROL_HEADERS,
+      payload: {
+        helpGroups: [
+          { id: 5, articleTypeName: "Empty", cmsArticleList: [] },
+          {
+            id: 7,
+            articleTypeName: "Fees & limits",
+            cmsArticleList: [
+              { id: 72, articleTypeId: 7, title: "Second", content: "<p>b</p>", sort: 2 },
+              {
+                id: 71,
+                articleTypeId: 7,
+                title: "Withdrawal limits",
+                content: '<h3>Limits</h3><p onclick="x()">Daily 2 BTC</p><script>alert(1)</script>',
+                sort: 1,
+              },
+            ],
+          },
+        ],
+      },
+    });
+    expect(seeded.statusCode).toBe(200);
+    const index = (await get(app, "/zh-CN/support")).body;
+    expect(index).toContain("<h1>帮助中心</h1>");
+    expect([...index.matchAll(/data-testid="help-group"><h2>([^<]*)</g)].map((m) => m[1])).toEqual([
+      "Fees &#38; limits",
+    ]);
+    expect([...index.matchAll(/href="([^"]*)">([^<]*)</g)].map((m) => [m[1], m[2]])).toEqual([
+      ["/zh-CN/support/articles/71", "Withdrawal limits"],
+      ["/zh-CN/support/articles/72", "Second"],
+    ]);
+    const article = await get(app, "/zh-CN/support/articles/71");
+    expect(article.statusCode).toBe(200);
+    expect(article.body).toContain(
+      '<article data-testid="help-article"><h3>Limits</h3><p>Daily 2 BTC</p></article>',
+    );
+    expect((await get(app, "/zh-CN/support/articles/999")).statusCode).toBe(404);
+    // No groups: the page says so.
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/cms",
+      headers: CONTROL_HEADERS,
+      payload: { helpGroups: [] },
+    });
+    expect((await get(app, "/en-US/support")).body).toContain("No articles yet.");
   });
 
   it("answers an unknown page or announcement with a 404 page in the language, and escapes stored titles", async () => {

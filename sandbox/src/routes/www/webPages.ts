@@ -8,6 +8,8 @@ import {
   announcementContent,
   docContent,
   feeContent,
+  helpArticleContent,
+  helpIndexContent,
   notFoundContent,
   vipContent,
 } from "../../webPages/webPageContent";
@@ -34,7 +36,7 @@ function send(reply: FastifyReply, html: string, status = 200): FastifyReply {
 /**
  * The page host's pages the app opens in its web view, in each of its languages: the fee rates
  * (from the engines' own terms), the futures guide, agreement, terms and reward rules, and the
- * announcements of the content service. Any other page under a language is a 404 page in it.
+ * announcements and help centre of the content service. Any other page under a language is a 404 page in it.
  */
 const webPages: FastifyPluginAsync = async (app) => {
   const page = { config: { browserResource: true } };
@@ -74,6 +76,28 @@ const webPages: FastifyPluginAsync = async (app) => {
         reply,
         webPage(tag, found.title, announcementContent(texts.announcement, found.title, published)),
       );
+    },
+  );
+
+  // The help centre the personal centre opens: the content service's help groups and articles.
+  const helpGroups = () => cmsStoreOf(app.db, () => app.clock.now()).read("helpGroups");
+  app.get<{ Params: LangParams }>("/:lang/support", page, async (request, reply) => {
+    const { tag, texts } = webLanguage(request.params.lang);
+    const body = helpIndexContent(texts.help, helpGroups(), `/${tag}/support`);
+    return send(reply, webPage(tag, texts.help.title, body));
+  });
+  app.get<{ Params: LangParams & { id: string } }>(
+    "/:lang/support/articles/:id",
+    page,
+    async (request, reply) => {
+      const { tag, texts } = webLanguage(request.params.lang);
+      const article = helpGroups()
+        .flatMap((g) => g.cmsArticleList)
+        .find((a) => String(a.id) === request.params.id);
+      if (!article) {
+        return send(reply, webPage(tag, texts.notFound.title, notFoundContent(texts.notFound)), 404);
+      }
+      return send(reply, webPage(tag, article.title, helpArticleContent(article.title, article.content)));
     },
   );
 

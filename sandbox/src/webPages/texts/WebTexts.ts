@@ -37,4 +37,6 @@ export interface WebTexts {
   vip: { title: string; body: string; feeLink: string };
   announcement: { heading: string; body: string };
   notFound: { title: string; body: string };
+  /** The help centre's index of the content service's help groups. */
+  help: { title: string; lead: string; empty: string };
 }

@@ -158,4 +158,5 @@ export const enUS: WebTexts = {
     body: "This notice is published by the exchange. Details and changes are announced here first.",
   },
   notFound: { title: "Page not found", body: "This page does not exist or has moved." },
+  help: { title: "Help Center", lead: "Answers to common questions, by topic.", empty: "No articles yet." },
 };

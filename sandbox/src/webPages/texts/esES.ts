@@ -163,4 +163,9 @@ export const esES: WebTexts = {
     body: "Este aviso lo publica el exchange. Los detalles y cambios se anuncian aquí primero.",
   },
   notFound: { title: "Página no encontrada", body: "Esta página no existe o se ha movido." },
+  help: {
+    title: "Centro de ayuda",
+    lead: "Respuestas a las preguntas frecuentes, por tema.",
+    empty: "Todavía no hay artículos.",
+  },
 };

@@ -163,4 +163,9 @@ export const ptPT: WebTexts = {
     body: "Este aviso é publicado pela plataforma. Os detalhes e alterações são anunciados aqui primeiro.",
   },
   notFound: { title: "Página não encontrada", body: "Esta página não existe ou foi movida." },
+  help: {
+    title: "Centro de ajuda",
+    lead: "Respostas às perguntas frequentes, por tema.",
+    empty: "Ainda não há artigos.",
+  },
 };

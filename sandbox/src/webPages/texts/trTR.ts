@@ -163,4 +163,9 @@ export const trTR: WebTexts = {
     body: "Bu bildirim borsa tarafından yayımlanır. Ayrıntılar ve değişiklikler önce burada duyurulur.",
   },
   notFound: { title: "Sayfa bulunamadı", body: "Bu sayfa yok ya da taşındı." },
+  help: {
+    title: "Yardım Merkezi",
+    lead: "Sık sorulan soruların yanıtları, konulara göre.",
+    empty: "Henüz makale yok.",
+  },
 };

@@ -160,4 +160,9 @@ export const viVN: WebTexts = {
     body: "Thông báo này do sàn công bố. Chi tiết và thay đổi sẽ được công bố tại đây trước tiên.",
   },
   notFound: { title: "Không tìm thấy trang", body: "Trang này không tồn tại hoặc đã được chuyển đi." },
+  help: {
+    title: "Trung tâm trợ giúp",
+    lead: "Giải đáp các câu hỏi thường gặp theo chủ đề.",
+    empty: "Chưa có bài viết nào.",
+  },
 };

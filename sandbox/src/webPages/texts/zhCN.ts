@@ -112,4 +112,5 @@ export const zhCN: WebTexts = {
   vip: { title: "VIP 权益", body: "交易所当前对所有用户收取相同的费率。", feeLink: "查看手续费率" },
   announcement: { heading: "公告", body: "本公告由交易所发布。相关详情和变更将首先在此公布。" },
   notFound: { title: "页面不存在", body: "该页面不存在或已移动。" },
+  help: { title: "帮助中心", lead: "按主题查看常见问题解答。", empty: "暂无文章。" },
 };

@@ -112,4 +112,5 @@ export const zhTW: WebTexts = {
   vip: { title: "VIP 權益", body: "交易所目前對所有用戶收取相同的費率。", feeLink: "查看手續費率" },
   announcement: { heading: "公告", body: "本公告由交易所發佈。相關詳情和變更將首先在此公佈。" },
   notFound: { title: "頁面不存在", body: "該頁面不存在或已移動。" },
+  help: { title: "幫助中心", lead: "按主題查看常見問題解答。", empty: "暫無文章。" },
 };
