@@ -69,6 +69,15 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await expect(page.getByTestId("pc-messages")).toBeVisible();
   await lightAndDark(page, testInfo, "person-user");
 
+  // Identity approved while another page covers the centre: back on it, the tag says so.
+  const unverified = await page.getByTestId("pc-kyc-tag").textContent();
+  await page.getByTestId("pc-news").click();
+  await expect(page.getByTestId("news-list")).toBeVisible();
+  await sandbox.control("kyc", { userId: USER.id, level: 1, status: 1 });
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByTestId("pc-kyc-tag")).not.toHaveText(unverified ?? "");
+
   // The nickname: a refused save keeps the sheet with its message; "  ab " is stored as "ab".
   await page.getByTestId("pc-profile").click();
   await expect(page.getByTestId("person-info-page")).toBeVisible();
@@ -394,6 +403,9 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
   await expect.poll(async () => (await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toBeNull();
+  // The refused request's loading layer and dialog are gone before the next tap.
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
 
   await nextStep(sandbox.control);
   await page.getByTestId("bank-code").fill(await currentTotp(page, sandbox.baseUrl));
@@ -401,6 +413,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await page.getByTestId("bank-submit").click();
   // A double tap on the dialog's button sends one request (the dialog is waited for: a tap
   // before it opens would land on the page's own button).
+  await expect(page.getByRole("alertdialog")).toHaveCount(1);
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").dblclick();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);

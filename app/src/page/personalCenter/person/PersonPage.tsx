@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { useController } from "../../../base/useController";
+import { useRouteAware } from "../../../base/useRouteAware";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppCell } from "../../../components/components/general/AppCell";
@@ -466,6 +467,9 @@ const Logout = observer(function Logout({ c }: Props) {
 
 export function PersonPage() {
   const c = useController(PersonalController);
+  // A page opened over this one (identity, security, nickname, VIP) leaves it laid out and so
+  // "visible": its closing is what says the figures may have changed.
+  useRouteAware({ exDidPopNext: () => c.onAppear() });
   return (
     <BaseStatelessWidget
       titleString=""
