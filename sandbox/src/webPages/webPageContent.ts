@@ -1,4 +1,3 @@
-import type { CmsHelpGroup } from "../cms/cmsSections";
 import { escapeMarkup } from "../static/escapeMarkup";
 import { articleMarkup } from "./articleMarkup";
 import type { FeeRow, FeeSchedule } from "./feeSchedule";
@@ -58,8 +57,18 @@ export function notFoundContent(t: WebTexts["notFound"]): string {
   return `<div class="empty"><h1>${e(t.title)}</h1><p>${e(t.body)}</p></div>`;
 }
 
+/** What the help centre shows of a group of the content service. */
+export interface HelpGroupView {
+  articleTypeName: string;
+  cmsArticleList: readonly { id: number; title: string; sort: number }[];
+}
+
 /** The help centre: each group of the content service with links to its articles, in order. */
-export function helpIndexContent(t: WebTexts["help"], groups: readonly CmsHelpGroup[], base: string): string {
+export function helpIndexContent(
+  t: WebTexts["help"],
+  groups: readonly HelpGroupView[],
+  base: string,
+): string {
   const sections = groups
     .filter((g) => g.cmsArticleList.length > 0)
     .map((g) => {
