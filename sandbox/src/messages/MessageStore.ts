@@ -77,6 +77,9 @@ const fromRow = (r: Row): StoredMessage => ({
 });
 
 export class MessageStore {
+  private readonly pending = new Set<string>();
+  private scheduled = false;
+
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
@@ -171,8 +174,32 @@ export class MessageStore {
     }
   }
 
+  /**
+   * The count goes out once the change's transaction has ended, read as stored then: a notice
+   * written inside a trade that is rolled back is never announced, and a burst of changes to one
+   * user sends one count.
+   */
   private tell(userId: string): void {
-    this.changed(userId, this.unreadCount(userId));
+    this.pending.add(userId);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  private flush(): void {
+    this.scheduled = false;
+    const users = [...this.pending];
+    this.pending.clear();
+    for (const userId of users) {
+      let unread: number;
+      try {
+        unread = this.unreadCount(userId);
+      } catch {
+        // The database closed with the sandbox in between: nobody is left to tell.
+        return;
+      }
+      this.changed(userId, unread);
+    }
   }
 }
 
