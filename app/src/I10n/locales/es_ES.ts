@@ -2084,6 +2084,11 @@ const table: LocaleTable = {
   超过自定义滑点最大值: "El deslizamiento personalizado supera el máximo",
   "建议≥": "Sugerido ≥",
   重新询价: "Volver a cotizar",
+  自定义常用值: "Valores rápidos personalizados",
+  "买入金额(USDT)": "Importe de compra (USDT)",
+  "卖出快捷比例(%)": "Porcentaje rápido de venta (%)",
+  "买入金额需在 0~%s 之间": "El importe de compra debe estar entre 0 y %s",
+  "卖出快捷比例需在 0~%s% 之间": "El porcentaje rápido de venta debe estar entre 0 y %s%",
   // identity
   "快捷登录，资金更安全": "Inicio de sesión rápido, fondos más seguros",
   设置通行密钥: "Configurar clave de acceso",

@@ -2086,6 +2086,11 @@ const table: LocaleTable = {
   超过自定义滑点最大值: "A derrapagem personalizada excede o máximo",
   "建议≥": "Sugerido ≥",
   重新询价: "Nova cotação",
+  自定义常用值: "Valores rápidos personalizados",
+  "买入金额(USDT)": "Montante de compra (USDT)",
+  "卖出快捷比例(%)": "Percentagem rápida de venda (%)",
+  "买入金额需在 0~%s 之间": "O montante de compra deve estar entre 0 e %s",
+  "卖出快捷比例需在 0~%s% 之间": "A percentagem rápida de venda deve estar entre 0 e %s%",
   // identity
   "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
   设置通行密钥: "Configurar chave de acesso",

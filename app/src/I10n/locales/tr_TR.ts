@@ -2067,6 +2067,11 @@ const table: LocaleTable = {
   超过自定义滑点最大值: "Özel kayma üst sınırı aşıyor",
   "建议≥": "Önerilen ≥",
   重新询价: "Yeniden fiyat al",
+  自定义常用值: "Özel hızlı değerler",
+  "买入金额(USDT)": "Alım tutarı (USDT)",
+  "卖出快捷比例(%)": "Hızlı satış oranı (%)",
+  "买入金额需在 0~%s 之间": "Alım tutarı 0 ile %s arasında olmalıdır",
+  "卖出快捷比例需在 0~%s% 之间": "Hızlı satış oranı 0 ile %s% arasında olmalıdır",
   // identity
   "快捷登录，资金更安全": "Hızlı giriş, daha güvenli varlıklar",
   设置通行密钥: "Geçiş anahtarı kur",

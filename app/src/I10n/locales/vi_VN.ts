@@ -2061,6 +2061,11 @@ const table: LocaleTable = {
   超过自定义滑点最大值: "Trượt giá tùy chỉnh vượt mức tối đa",
   "建议≥": "Đề xuất ≥",
   重新询价: "Báo giá lại",
+  自定义常用值: "Giá trị nhanh tùy chỉnh",
+  "买入金额(USDT)": "Số tiền mua (USDT)",
+  "卖出快捷比例(%)": "Tỷ lệ bán nhanh (%)",
+  "买入金额需在 0~%s 之间": "Số tiền mua phải từ 0 đến %s",
+  "卖出快捷比例需在 0~%s% 之间": "Tỷ lệ bán nhanh phải từ 0 đến %s%",
   // identity
   "快捷登录，资金更安全": "Đăng nhập nhanh, tài sản an toàn hơn",
   设置通行密钥: "Thiết lập khóa truy cập",

@@ -79,6 +79,11 @@ const messages: MessageTable = {
     超过自定义滑点最大值: "超过自定义滑点最大值",
     "建议≥": "建议≥",
     重新询价: "重新询价",
+    自定义常用值: "自定义常用值",
+    "买入金额(USDT)": "买入金额(USDT)",
+    "卖出快捷比例(%)": "卖出快捷比例(%)",
+    "买入金额需在 0~%s 之间": "买入金额需在 0~%s 之间",
+    "卖出快捷比例需在 0~%s% 之间": "卖出快捷比例需在 0~%s% 之间",
   },
   en_US: {
     alpha_sectors: "On-chain sectors",
@@ -160,6 +165,11 @@ const messages: MessageTable = {
     超过自定义滑点最大值: "Custom slippage is above its maximum",
     "建议≥": "Suggested ≥",
     重新询价: "Re-quote",
+    自定义常用值: "Custom quick values",
+    "买入金额(USDT)": "Buy amount (USDT)",
+    "卖出快捷比例(%)": "Quick sell share (%)",
+    "买入金额需在 0~%s 之间": "The buy amount must be between 0 and %s",
+    "卖出快捷比例需在 0~%s% 之间": "The quick sell share must be between 0 and %s%",
   },
 };
 
