@@ -267,6 +267,44 @@ const onchainControl: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Final orders (and the entries of the filled ones) over past days, for paging and date windows.
+  app.post<{ Body: { userId?: string; count?: number; days?: number; tokenIds?: string[] } }>(
+    "/alpha/history",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          properties: {
+            userId: { type: "string", minLength: 1, maxLength: 40 },
+            count: { type: "integer", minimum: 1, maximum: 500 },
+            days: { type: "integer", minimum: 1, maximum: 365 },
+            tokenIds: { type: "array", maxItems: 20, items: { type: "string", maxLength: 60 } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const {
+        userId = "10001",
+        count = 45,
+        days = 30,
+        tokenIds = ["BSC:PEPE", "ETH:SHIB", "SOLANA:WIF"],
+      } = request.body;
+      const made = trading.seedHistory(userId, count, days, tokenIds);
+      return ok({
+        userId,
+        orders: made.map((o) => ({
+          orderId: o.orderId,
+          tokenId: o.tokenId,
+          side: o.side,
+          status: o.status,
+          createdAt: o.createdAt,
+        })),
+      });
+    },
+  );
+
   const userState = (userId: string) => {
     trading.settleDue();
     const frozen = trading.frozen(userId);
