@@ -133,6 +133,14 @@ const ENTRY_TEXTS: Record<string, [string, string]> = {
 export const entryTypeText = (type: string, english: boolean): string =>
   ENTRY_TEXTS[type]?.[english ? 1 : 0] ?? type;
 
+/** The status a user reads: final failures as cancelled, the early steps as processing. */
+export function displayStatusOf(status: string): string {
+  if (status === "FAILED" || status === "DROPPED") return "CANCELLED";
+  if (status === "SUCCESS" || status === "PENDING_CONFIRM" || status === "SETTLING" || status === "STUCK")
+    return status;
+  return "PROCESSING";
+}
+
 /** A refusal of the trading service: its code and, for pre-checks, the message shown. */
 export class TradeRefusal extends Error {
   constructor(
@@ -983,8 +991,7 @@ export class OnchainTrading {
     return {
       ...wire,
       failureReason: failureCode ? localized(failureCode, o.failureReason, english) : o.failureReason,
-      displayStatus:
-        o.status === "SUCCESS" || o.status === "FAILED" || o.status === "DROPPED" ? o.status : "PROCESSING",
+      displayStatus: displayStatusOf(o.status),
       chainStatus: o.status,
       orderQuantity: o.side === "BUY" ? o.actualOutputAmount || o.quoteAmount : o.inputAmount,
       actualTradePrice: o.executedPrice,

@@ -310,7 +310,8 @@ const STATUS_TEXT: Record<string, string> = {
   DROPPED: "已取消",
 };
 
-function OrderRow({ order }: { order: AlphaOrder }) {
+/** A row of an order list; a tap opens its detail. */
+export function OrderRow({ order }: { order: AlphaOrder }) {
   const status = STATUS_TEXT[order.status] ?? "处理中";
   return (
     <button
