@@ -116,6 +116,7 @@ const messages: MessageTable = {
     待确认: "待确认",
     结算中: "结算中",
     交易中: "交易中",
+    交易: "交易",
   },
   en_US: {
     alpha_sectors: "On-chain sectors",
