@@ -176,8 +176,18 @@ const Rows = observer(function Rows({ c }: { c: AlphaAssetsController }) {
 });
 
 /** The body of both forms; holds the live channels while it is on screen. */
-export const AlphaAssetsView = observer(function AlphaAssetsView({ visible }: { visible: boolean }) {
+export const AlphaAssetsView = observer(function AlphaAssetsView({
+  visible,
+  readOnOpen = false,
+}: {
+  visible: boolean;
+  /** The page form reads again when it opens, though the tab's controller may hold rows. */
+  readOnOpen?: boolean;
+}) {
   const [c] = useState(AlphaAssetsController.ensure);
+  useEffect(() => {
+    if (readOnOpen && c.loaded()) void c.requestPageData();
+  }, [c, readOnOpen]);
   useEffect(() => {
     if (!visible) return;
     return c.setShown(true);
@@ -223,7 +233,7 @@ export function AlphaAssetsPage() {
     <div className="alpha-assets-page" data-testid="alpha-assets-page">
       <AppNavBar title={tr("链上交易资产")} />
       <div className="alpha-assets-page__body">
-        <AlphaAssetsView visible />
+        <AlphaAssetsView visible readOnOpen />
       </div>
     </div>
   );
