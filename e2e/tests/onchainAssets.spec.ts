@@ -331,6 +331,12 @@ test("a failed order reads cancelled with its reason and no fill; a filled one i
   expect(asked).toEqual([]);
 });
 
+/** Waits until the page's slide-in ended (its left edge at 0). */
+async function settled(screen: Locator): Promise<void> {
+  await screen.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
+}
+
 for (const theme of ["light", "dark"] as const) {
   test(`the on-chain asset screens draw in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     await signedIn(page, sandbox, { holdings: HOLDINGS });
@@ -344,6 +350,8 @@ for (const theme of ["light", "dark"] as const) {
       ["order-history", "alpha-order-history"],
     ] as const) {
       await page.goto(`${sandbox.baseUrl}/#/alpha/${route}`);
+      // A fresh load, so the picture has no slide-in in it.
+      await page.reload();
       await page.evaluate((t) => window.__debug?.setTheme(t), theme);
       await expect(
         page.getByTestId(id).locator(".alpha-records__card, .alpha-trade__row").first(),
@@ -352,6 +360,7 @@ for (const theme of ["light", "dark"] as const) {
     }
     await page.getByTestId("alpha-order-history").locator(".alpha-trade__row").first().tap();
     await expect(page.getByTestId("alpha-detail-status")).toBeVisible();
+    await settled(page.getByTestId("alpha-order-detail"));
     await page.screenshot({ path: testInfo.outputPath(`onchain-order-detail-${theme}.png`) });
   });
 }
