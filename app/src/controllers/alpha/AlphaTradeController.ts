@@ -25,6 +25,7 @@ import { Controller, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { AlphaAssetsController } from "./AlphaAssetsController";
 import { AlphaMarketController } from "./AlphaMarketController";
 import {
   blockingFlagOf,
@@ -130,10 +131,19 @@ export class AlphaTradeController extends Controller {
     return UserInfoProvider.instance.isLogin.value;
   }
 
-  /** The available balance of the side: USDT on a buy, the token on a sell (texts). */
+  /**
+   * The available balance of the side: USDT on a buy, the token on a sell (texts). Until this
+   * screen's own read answered, the assets screens' rows stand in.
+   */
   get availableText(): string {
+    const tokenId = this.isBuy.value ? "USDT" : (this.coin.value?.tokenId ?? "");
+    if (!this.balanceReady.value) {
+      const cached = di.maybeFind(AlphaAssetsController)?.assets.value;
+      const row = cached?.find((a) => a.tokenId.toUpperCase() === tokenId.toUpperCase());
+      if (row && row.available !== "") return row.available;
+    }
     if (this.isBuy.value) return this.usdtAvailable.value;
-    const held = this.assetOf(this.coin.value?.tokenId ?? "");
+    const held = this.assetOf(tokenId);
     return held?.available ?? (this.balanceReady.value ? "0" : "--");
   }
 
