@@ -345,6 +345,9 @@ for (const theme of ["light", "dark"] as const) {
     const tab = await openOnchainTab(page);
     await expect(tab.getByTestId(`alpha-asset-${PEPE}`)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`onchain-assets-${theme}.png`) });
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: testInfo.outputPath(`onchain-assets-320-${theme}.png`) });
+    await page.setViewportSize({ width: 375, height: 812 });
     for (const [route, id] of [
       ["capital-flow", "alpha-capital-flow"],
       ["order-history", "alpha-order-history"],
