@@ -250,6 +250,16 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
     await expect(rows).toHaveCount(n);
   }
 
+  // The coin menu holds the loaded orders' tokens; a choice goes to the sandbox as its token id.
+  await history.getByTestId("dropdown-menu-0").tap();
+  await page.locator(".app-drop-panel").getByText("SHIB", { exact: true }).tap();
+  await expect.poll(() => queries.at(-1)).toBe("?pageNo=1&pageSize=20&tokenId=ETH%3ASHIB");
+  await expect(rows).toHaveCount(15);
+  for (const r of await rows.all()) await expect(r).toContainText("SHIB");
+  await history.getByTestId("dropdown-menu-0").tap();
+  await page.locator(".app-drop-panel").getByText("All", { exact: true }).tap();
+  await expect(rows).toHaveCount(20);
+
   await history.getByTestId("dropdown-menu-2").tap();
   await page.getByText("Filled", { exact: true }).last().tap();
   await expect(history.getByTestId("alpha-history-hint")).toBeVisible();
