@@ -94,6 +94,19 @@ test("the on-chain tab shows the sandbox's total and rows, hides dust, searches,
   await expect(tab.getByTestId(`alpha-asset-${SHIB}`)).toBeVisible();
   await tab.getByTestId("assets-search").fill("");
 
+  // Pulled down, the tab reads again and shows what the sandbox holds now.
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "1200", holdings: HOLDINGS });
+  const box = await tab.getByTestId("alpha-assets").boundingBox();
+  if (!box) throw new Error("no tab");
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 160, { steps: 5 });
+  await page.mouse.up();
+  await expect(tab.getByTestId("alpha-asset-USDT").getByTestId("alpha-asset-value")).toHaveText(
+    `${cut("1200", places)} USDT`,
+  );
+  await expect(tab.getByTestId("alpha-assets-refreshing")).toHaveCount(0, { timeout: 5000 });
+
   // A steered price reaches the row and the total through the token's ticker.
   await sandbox.control("alpha/prices", { tokenId: SHIB, pin: 0.00003 });
   await expect(tab.getByTestId(`alpha-asset-${SHIB}`).getByTestId("alpha-asset-value")).toHaveText(

@@ -19,7 +19,7 @@ import {
 import { tr } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { LoadState } from "../../../providers/load_state/LoadState";
-import { TabVisibleContext } from "../../assets/AssetsTabFrame";
+import { TabVisibleContext, usePullToRefresh } from "../../assets/AssetsTabFrame";
 import { StickyBar } from "../../assets/AssetsWidgets";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import "../../assets/assets.css";
@@ -192,6 +192,7 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
     if (!visible) return;
     return c.setShown(true);
   }, [c, visible]);
+  const pull = usePullToRefresh(() => c.requestPageData());
   const state = c.loadState.value;
   if (state === LoadState.State_Error)
     return (
@@ -201,7 +202,17 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
       />
     );
   return (
-    <div className="alpha-assets" data-testid="alpha-assets" aria-busy={state === LoadState.State_Loading}>
+    <div
+      className="alpha-assets"
+      data-testid="alpha-assets"
+      aria-busy={state === LoadState.State_Loading}
+      {...(state === LoadState.State_Loading ? {} : pull.handlers)}
+    >
+      {pull.refreshing ? (
+        <div className="assets-footer" data-testid="alpha-assets-refreshing">
+          {tr("加载中...")}
+        </div>
+      ) : null}
       <Header c={c} />
       <StickyBar
         title={tr("资金列表")}
