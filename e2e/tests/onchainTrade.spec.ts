@@ -316,6 +316,48 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10000000", { timeout: 10_000 });
 });
 
+test("the quick chips write USDT amounts; edited values are kept and written as reals; the priority mode explains itself", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await screen.getByTestId("alpha-trade-quick-100").tap();
+  await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("100");
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+
+  await screen.getByTestId("alpha-trade-quick-custom").tap();
+  const editor = page.getByTestId("alpha-custom-values");
+  await expect(editor.getByTestId("alpha-custom-value-0")).toHaveValue("10");
+  await editor.getByTestId("alpha-custom-value-0").fill("25");
+  await editor.getByTestId("alpha-custom-value-2").fill("10000.01");
+  await editor.getByTestId("alpha-custom-values-ok").tap();
+  await expect(page.getByText("The buy amount must be between 0 and 10000")).toBeVisible();
+  await editor.getByTestId("alpha-custom-value-2").fill("200");
+  await editor.getByTestId("alpha-custom-values-ok").tap();
+  await expect(editor).toHaveCount(0);
+  await screen.getByTestId("alpha-trade-quick-25").tap();
+  await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("25.0");
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+
+  // The sell side keeps its own percentages.
+  await screen.getByTestId("alpha-trade-sell").tap();
+  await expect(screen.getByTestId("alpha-trade-quick-50")).toHaveText("50%");
+
+  await page.reload();
+  await page.locator('[data-tab="exchange"]').tap();
+  await page.getByTestId("exchange-header").getByRole("tab", { name: "On-chain", exact: true }).tap();
+  await expect(screen.getByTestId("alpha-trade-quick-25")).toHaveText("25");
+
+  await screen.getByTestId("alpha-trade-slippage").tap();
+  await page.getByTestId("alpha-priority-info").tap();
+  const tip = page.getByTestId("alpha-field-tip");
+  await expect(tip).toContainText("Priority mode");
+  await expect(tip).toContainText("each mode has its own slippage and network fee");
+  await tip.getByTestId("alpha-field-tip-ok").tap();
+  await expect(tip).toHaveCount(0);
+  await expect(page.getByTestId("alpha-priority-sheet")).toBeVisible();
+});
+
 test("the chart's trade button opens the on-chain tab on that token", async ({ page, sandbox }) => {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
   await page.goto(`${sandbox.baseUrl}/#/main`);
@@ -377,8 +419,20 @@ for (const theme of ["light", "dark"] as const) {
     await priority.getByTestId("alpha-slippage-input").fill("2");
     await page.waitForTimeout(400);
     await shot("onchain-priority");
+    await priority.getByTestId("alpha-priority-info").tap();
+    await expect(page.getByTestId("alpha-field-tip")).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot("onchain-priority-tip");
+    await page.getByTestId("alpha-field-tip-ok").tap();
+    await expect(page.getByTestId("alpha-field-tip")).toHaveCount(0);
     await page.keyboard.press("Escape");
     await expect(priority).toHaveCount(0);
+    await screen.getByTestId("alpha-trade-quick-custom").tap();
+    await expect(page.getByTestId("alpha-custom-values")).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot("onchain-custom-values");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("alpha-custom-values")).toHaveCount(0);
     await page.setViewportSize({ width: 320, height: 700 });
     await shot("onchain-trade-320");
   });

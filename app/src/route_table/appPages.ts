@@ -17,10 +17,6 @@ import { BrokerRoutes } from "./BrokerRoutes";
 import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
 import {
-  AlphaAssetsBinding,
-  AlphaCapitalFlowBinding,
-  AlphaOrderDetailBinding,
-  AlphaOrderHistoryBinding,
   CampaignIndexBinding,
   ContractCalculatorBinding,
   ContractHKlineBinding,
@@ -186,10 +182,10 @@ const routes: readonly RouteDef[] = [
   onDemand("/alpha/trade", alphaGroup),
   onDemand("/alpha/kline", alphaGroup),
   onDemand("/alpha/hklinePage", alphaGroup),
-  route("/alpha/assets", "AlphaAssetsPage", AlphaAssetsBinding),
-  route("/alpha/order-history", "AlphaOrderHistoryPage", AlphaOrderHistoryBinding),
-  route("/alpha/capital-flow", "AlphaCapitalFlowPage", AlphaCapitalFlowBinding),
-  route("/alpha/order-detail", "AlphaOrderDetailPage", AlphaOrderDetailBinding),
+  onDemand("/alpha/assets", alphaGroup),
+  onDemand("/alpha/order-history", alphaGroup),
+  onDemand("/alpha/capital-flow", alphaGroup),
+  onDemand("/alpha/order-detail", alphaGroup),
   onDemand("/poly_market_record_page", predictMarketGroup),
   onDemand("/predictMarket", predictMarketGroup),
   onDemand("/predictMarket/search", predictMarketGroup),

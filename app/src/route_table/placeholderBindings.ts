@@ -19,10 +19,6 @@ function stub(bindingName: string): PlaceholderBinding {
 export const AccessKeyBinding = stub("AccessKeyBinding");
 export const AddInnerAddressBinding = stub("AddInnerAddressBinding");
 export const AddressBookListBinding = stub("AddressBookListBinding");
-export const AlphaAssetsBinding = stub("AlphaAssetsBinding");
-export const AlphaCapitalFlowBinding = stub("AlphaCapitalFlowBinding");
-export const AlphaOrderDetailBinding = stub("AlphaOrderDetailBinding");
-export const AlphaOrderHistoryBinding = stub("AlphaOrderHistoryBinding");
 export const AssetsCapitalFlowBinding = stub("AssetsCapitalFlowBinding");
 export const AssetsContractBillDetailBinding = stub("AssetsContractBillDetailBinding");
 export const AssetsContractCapitalFlowBinding = stub("AssetsContractCapitalFlowBinding");

@@ -108,6 +108,39 @@ export interface OrderDoc {
   completedAt: number;
 }
 
+export interface EntryFilter {
+  asset?: string;
+  type?: string;
+  startTime?: number;
+  endTime?: number;
+}
+
+export interface LedgerEntry {
+  orderId: string;
+  assetSymbol: string;
+  type: string;
+  amount: string;
+  createdAt: number;
+}
+
+const ENTRY_TEXTS: Record<string, [string, string]> = {
+  TRANSFER_IN: ["划转转入", "Transfer in"],
+  TRANSFER_OUT: ["划转转出", "Transfer out"],
+  BUY: ["买入", "Buy"],
+  SELL: ["卖出", "Sell"],
+};
+/** An entry type's name in the reader's language; the type itself for one without a name. */
+export const entryTypeText = (type: string, english: boolean): string =>
+  ENTRY_TEXTS[type]?.[english ? 1 : 0] ?? type;
+
+/** The status a user reads: final failures as cancelled, the early steps as processing. */
+export function displayStatusOf(status: string): string {
+  if (status === "FAILED" || status === "DROPPED") return "CANCELLED";
+  if (status === "SUCCESS" || status === "PENDING_CONFIRM" || status === "SETTLING" || status === "STUCK")
+    return status;
+  return "PROCESSING";
+}
+
 /** A refusal of the trading service: its code and, for pre-checks, the message shown. */
 export class TradeRefusal extends Error {
   constructor(
@@ -757,17 +790,20 @@ export class OnchainTrading {
   }
 
   private entry(o: OrderDoc, asset: string, type: string, amount: Decimal): void {
+    this.entryAt(o, asset, type, amount, this.now());
+  }
+
+  private entryAt(o: OrderDoc, asset: string, type: string, amount: Decimal, at: number): void {
     this.db
       .prepare(
         "INSERT INTO alpha_entries (user_id, order_id, asset, type, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)",
       )
-      .run(o.userId, o.orderId, asset, type, amount.toString(), this.now());
+      .run(o.userId, o.orderId, asset, type, amount.toString(), at);
   }
 
-  entries(
-    userId: string,
-    asset?: string,
-  ): { orderId: string; assetSymbol: string; type: string; amount: string; createdAt: number }[] {
+  /** The account's entries newest first: each trade leg and each transfer one signed entry. */
+  entries(userId: string, filter: EntryFilter | string = {}): LedgerEntry[] {
+    const f: EntryFilter = typeof filter === "string" ? { asset: filter } : filter;
     const trades = this.db
       .prepare<
         [string],
@@ -791,9 +827,96 @@ export class OnchainTrading {
       amount: b.amount,
       createdAt: b.ctime,
     }));
+    const asset = f.asset?.trim().toUpperCase() ?? "";
+    const type = f.type?.trim().toUpperCase() ?? "";
     return [...trades, ...transfers]
-      .filter((r) => !asset || r.assetSymbol === asset.toUpperCase())
+      .filter((r) => asset === "" || r.assetSymbol.toUpperCase() === asset)
+      .filter((r) => type === "" || r.type === type)
+      .filter((r) => !(f.startTime && f.startTime > 0) || r.createdAt >= f.startTime)
+      .filter((r) => !(f.endTime && f.endTime > 0) || r.createdAt <= f.endTime)
       .sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  /**
+   * Final orders over the past `days`, newest first from now, with the entries of the filled
+   * ones; balances are left as they are (the history stands for trades already accounted for).
+   * Every fourth order failed on slippage; sides alternate and tokens rotate.
+   */
+  seedHistory(userId: string, count: number, days: number, tokenIds: readonly string[]): OrderDoc[] {
+    const tokens = tokenIds.map((id) => this.market.find(id)).filter((t): t is OnchainToken => t !== null);
+    if (tokens.length === 0) return [];
+    const now = this.now();
+    const span = Math.floor((days * 86_400_000) / Math.max(1, count));
+    const made: OrderDoc[] = [];
+    this.ledger.atomically(() => {
+      for (let i = 0; i < count; i++) {
+        const token = tokens[i % tokens.length] as OnchainToken;
+        const side = i % 2 === 0 ? "BUY" : "SELL";
+        const failed = i % 4 === 3;
+        const createdAt = now - (i + 1) * span;
+        const price = this.walkPrice(token);
+        const usdt = dec(10 + (i % 7) * 5);
+        const quantity = usdt.div(price).cut(TOKEN_DECIMALS);
+        this.seq++;
+        const o: OrderDoc = {
+          orderId: `H${createdAt}${String(this.seq).padStart(4, "0")}`,
+          userId,
+          quoteId: "",
+          tokenId: token.tokenId,
+          symbol: token.symbol,
+          chainName: token.chain,
+          side,
+          orderType: "MARKET",
+          inputAsset: side === "BUY" ? "USDT" : token.symbol,
+          outputAsset: side === "BUY" ? token.symbol : "USDT",
+          inputAmount: (side === "BUY" ? usdt : quantity).toString(),
+          frozenAmount: "0",
+          quoteAmount: (side === "BUY" ? quantity : usdt).toString(),
+          minReceiveAmount: (side === "BUY" ? quantity : usdt).times("0.99").cut(TOKEN_DECIMALS).toString(),
+          tradeAmount: (side === "BUY" ? usdt.minus("0.1") : quantity).toString(),
+          platformFee: usdt.times(FEE_RATE).cut(USDT_DECIMALS).toString(),
+          gasFee: "0.1",
+          slippage: RECOMMENDED_SLIPPAGE,
+          priceImpact: "0",
+          status: failed ? "FAILED" : "SUCCESS",
+          failureReason: failed ? messageOf("SLIPPAGE_EXCEEDED") : "",
+          ...(failed ? { failureCode: "SLIPPAGE_EXCEEDED" } : {}),
+          actualOutputAmount: failed ? "" : (side === "BUY" ? quantity : usdt).toString(),
+          executedPrice: failed ? "" : price.toString(),
+          tradeValueUsdt: failed ? "" : usdt.toString(),
+          realizedPnl: "",
+          txHash: `0x${[1, 2, 3, 4, 5, 6, 7, 8]
+            .map((k) =>
+              hash32(k, createdAt % 1e9, this.seq)
+                .toString(16)
+                .padStart(8, "0"),
+            )
+            .join("")}`,
+          walletAddress: `0x${hash32(Number(userId) || 7, 99)
+            .toString(16)
+            .padStart(8, "0")}${"0".repeat(32)}`,
+          idempotencyKey: `seed-${createdAt}-${this.seq}`,
+          createdAt,
+          stepAt: [createdAt],
+          outcome: failed ? "FAILED" : "SUCCESS",
+          updatedAt: createdAt + 5_000,
+          completedAt: createdAt + 5_000,
+        };
+        this.save(o);
+        if (!failed) {
+          const at = createdAt + 5_000;
+          if (side === "BUY") {
+            this.entryAt(o, "USDT", "BUY", usdt.neg(), at);
+            this.entryAt(o, token.symbol, "BUY", quantity, at);
+          } else {
+            this.entryAt(o, token.symbol, "SELL", quantity.neg(), at);
+            this.entryAt(o, "USDT", "SELL", usdt, at);
+          }
+        }
+        made.push(o);
+      }
+    });
+    return made;
   }
 
   // --- the account as the service shows it ---
@@ -868,8 +991,7 @@ export class OnchainTrading {
     return {
       ...wire,
       failureReason: failureCode ? localized(failureCode, o.failureReason, english) : o.failureReason,
-      displayStatus:
-        o.status === "SUCCESS" || o.status === "FAILED" || o.status === "DROPPED" ? o.status : "PROCESSING",
+      displayStatus: displayStatusOf(o.status),
       chainStatus: o.status,
       orderQuantity: o.side === "BUY" ? o.actualOutputAmount || o.quoteAmount : o.inputAmount,
       actualTradePrice: o.executedPrice,

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { TransferDesk } from "../ledger/TransferDesk";
 import { controlError } from "../reply/controlError";
 import { ok } from "../reply/envelope";
 import type { SectorSpec, TokenSpec } from "./catalogue";
@@ -267,6 +268,79 @@ const onchainControl: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Final orders (and the entries of the filled ones) over past days, for paging and date windows.
+  app.post<{ Body: { userId?: string; count?: number; days?: number; tokenIds?: string[] } }>(
+    "/alpha/history",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          properties: {
+            userId: { type: "string", minLength: 1, maxLength: 40 },
+            count: { type: "integer", minimum: 1, maximum: 500 },
+            days: { type: "integer", minimum: 1, maximum: 365 },
+            tokenIds: { type: "array", maxItems: 20, items: { type: "string", maxLength: 60 } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const {
+        userId = "10001",
+        count = 45,
+        days = 30,
+        tokenIds = ["BSC:PEPE", "ETH:SHIB", "SOLANA:WIF"],
+      } = request.body;
+      const made = trading.seedHistory(userId, count, days, tokenIds);
+      return ok({
+        userId,
+        orders: made.map((o) => ({
+          orderId: o.orderId,
+          tokenId: o.tokenId,
+          side: o.side,
+          status: o.status,
+          createdAt: o.createdAt,
+        })),
+      });
+    },
+  );
+
+  // A transfer between the funds and the on-chain account, as the client's transfer would make it.
+  app.post<{ Body: { userId?: string; direction: "IN" | "OUT"; amount: string; key?: string } }>(
+    "/alpha/transfer",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["direction", "amount"],
+          properties: {
+            userId: { type: "string", minLength: 1, maxLength: 40 },
+            direction: { type: "string", enum: ["IN", "OUT"] },
+            amount: { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 30 },
+            key: { type: "string", maxLength: 80 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId = "10001", direction, amount, key = `control-${app.clock.now()}` } = request.body;
+      const desk = new TransferDesk(app.ledger, app.futures, () => app.clock.now());
+      return ok(desk.onchain(userId, direction, amount, key).reply);
+    },
+  );
+
+  // One order as the service details it.
+  app.get<{ Params: { orderId: string }; Querystring: { userId?: string } }>(
+    "/alpha/orders/:orderId",
+    async (request) => {
+      const o = trading.order(request.query.userId ?? "10001", request.params.orderId);
+      if (!o) throw controlError(404, `no order ${request.params.orderId}`);
+      return ok(trading.orderJson(o, "localhost"));
+    },
+  );
+
   const userState = (userId: string) => {
     trading.settleDue();
     const frozen = trading.frozen(userId);
@@ -293,6 +367,8 @@ const onchainControl: FastifyPluginAsync = async (app) => {
         failureReason: o.failureReason,
       })),
       entries: trading.entries(userId),
+      /** The account as the service shows it (dust included). */
+      overview: trading.assets(userId, "localhost", false),
     };
   };
 

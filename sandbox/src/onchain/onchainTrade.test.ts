@@ -304,3 +304,75 @@ describe("transfers into the on-chain account", () => {
     expect((await user()).entries).toEqual([]);
   });
 });
+
+describe("the account's history", () => {
+  type Page = { list: Record<string, unknown>[]; total: number; hasNext: boolean };
+  const pageOf = async (url: string) => (await call("GET", url)).data as unknown as Page;
+
+  it("pages 45 seeded final orders 20, 20, 5 without gap or repeat; side and token filters narrow them", async () => {
+    await start();
+    const seeded = (await control("alpha/history", { userId: "10001", count: 45, days: 30 })) as {
+      orders: { orderId: string; side: string; tokenId: string; createdAt: number }[];
+    };
+    const pages = [await pageOf("orders/history?pageNo=1&pageSize=20")];
+    pages.push(await pageOf("orders/history?pageNo=2&pageSize=20"));
+    pages.push(await pageOf("orders/history?pageNo=3&pageSize=20"));
+    expect(pages.map((p) => [p.list.length, p.total, p.hasNext])).toEqual([
+      [20, 45, true],
+      [20, 45, true],
+      [5, 45, false],
+    ]);
+    const ids = pages.flatMap((p) => p.list.map((o) => o.orderId));
+    expect(ids).toEqual(seeded.orders.map((o) => o.orderId));
+    const times = pages.flatMap((p) => p.list.map((o) => Number(o.createdAt)));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+
+    const sells = await pageOf("orders/history?pageNo=1&pageSize=20&side=SELL");
+    expect(sells.total).toBe(seeded.orders.filter((o) => o.side === "SELL").length);
+    expect(sells.list.every((o) => o.side === "SELL")).toBe(true);
+    const shib = await pageOf("orders/history?pageNo=1&pageSize=20&tokenId=eth:shib");
+    expect(shib.total).toBe(15);
+    expect(shib.list.every((o) => o.tokenId === "ETH:SHIB")).toBe(true);
+  });
+
+  it("details an order with its fill, wallet, hash and slippage; a failed one its reason; an unknown one refuses", async () => {
+    await start();
+    const { orders } = (await control("alpha/history", { userId: "10001", count: 4 })) as {
+      orders: { orderId: string; status: string }[];
+    };
+    const done = orders.find((o) => o.status === "SUCCESS")?.orderId ?? "";
+    const failed = orders.find((o) => o.status === "FAILED")?.orderId ?? "";
+    const ok = (await call("GET", `orders/${done}`)).data;
+    expect(ok).toMatchObject({ status: "SUCCESS", slippage: "1", fillDetail: { gasFee: "0.1" } });
+    expect(String(ok.txHash)).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(String(ok.walletAddress)).toMatch(/^0x/);
+    expect(await call("GET", `orders/${failed}`)).toMatchObject({
+      data: { status: "FAILED", fillDetail: null, failureReason: expect.stringContaining("滑点") },
+    });
+    expect(await call("GET", "orders/A-none")).toMatchObject({ succ: false, code: "ORDER_NOT_FOUND" });
+  });
+
+  it("lists entries by type, currency and window, each leg signed, with its type named in the reader's language", async () => {
+    await start();
+    await control("alpha/history", { userId: "10001", count: 8, days: 8 });
+    const all = await pageOf("ledger/entries?pageNo=1");
+    // 8 orders, 6 filled (every fourth failed), two legs each.
+    expect(all.total).toBe(12);
+    const buys = await pageOf("ledger/entries?type=BUY&assetSymbol=usdt");
+    expect(buys.list.map((e) => [e.type, e.typeText, String(e.amount).startsWith("-")])).toEqual(
+      buys.list.map(() => ["BUY", "买入", true]),
+    );
+    const now = Date.UTC(2026, 2, 2, 8);
+    const recent = await pageOf(`ledger/entries?startTime=${now - 3.5 * 86_400_000}&endTime=${now}`);
+    expect(recent.list.every((e) => Number(e.createdAt) >= now - 3.5 * 86_400_000)).toBe(true);
+    expect(recent.total).toBeLessThan(all.total);
+    const english = (
+      await app.inject({
+        method: "GET",
+        url: `${API}/ledger/entries?type=SELL`,
+        headers: { host: host("appapi"), "exchange-token": token, "exchange-language": "en_US" },
+      })
+    ).json() as { data: Page };
+    expect(english.data.list[0]?.typeText).toBe("Sell");
+  });
+});

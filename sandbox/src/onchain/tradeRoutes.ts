@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { localized, TradeRefusal } from "./OnchainTrading";
+import { entryTypeText, localized, TradeRefusal } from "./OnchainTrading";
 import { refusal, succ } from "./wire";
 
 const BASE = "/alpha-api/alpha";
@@ -172,22 +172,45 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { assetSymbol?: string; pageNo?: string } }>(
-    `${BASE}/ledger/entries`,
-    { preHandler: app.requireSession },
-    async (request) => {
-      const all = trading.entries(userOf(request), request.query.assetSymbol);
-      const pageNo = Math.max(1, Number.parseInt(request.query.pageNo ?? "1", 10) || 1);
-      const list = all.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
-      return succ({
-        list,
-        total: all.length,
-        pageNo,
-        pageSize: PAGE_SIZE,
-        pages: Math.ceil(all.length / PAGE_SIZE),
-      });
-    },
-  );
+  app.get<{
+    Querystring: {
+      type?: string;
+      assetSymbol?: string;
+      startTime?: string;
+      endTime?: string;
+      pageNo?: string;
+      pageSize?: string;
+    };
+  }>(`${BASE}/ledger/entries`, { preHandler: app.requireSession }, async (request) => {
+    trading.settleDue();
+    const q = request.query;
+    const millis = (v: string | undefined) => {
+      const n = Number(v ?? "");
+      return Number.isFinite(n) && n > 0 ? n : undefined;
+    };
+    const all = trading.entries(userOf(request), {
+      asset: q.assetSymbol,
+      type: q.type,
+      startTime: millis(q.startTime),
+      endTime: millis(q.endTime),
+    });
+    const pageNo = Math.max(1, Number.parseInt(q.pageNo ?? "1", 10) || 1);
+    const pageSize = Math.min(50, Math.max(1, Number.parseInt(q.pageSize ?? "", 10) || PAGE_SIZE));
+    const en = english(request);
+    const list = all
+      .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      .map((e) => ({ ...e, typeText: entryTypeText(e.type, en) }));
+    const pages = Math.ceil(all.length / pageSize);
+    return succ({
+      list,
+      total: all.length,
+      pageNo,
+      pageSize,
+      pages,
+      hasPrevious: pageNo > 1,
+      hasNext: pageNo < pages,
+    });
+  });
 };
 
 export default onchainTradeRoutes;

@@ -160,6 +160,24 @@ export class AlphaApi extends BaseApiService {
     return mapOf(await this.call("GET", "orders/current", query));
   }
 
+  /** The account's overview; the caller says what a failure shows. */
+  async assetOverview(): Promise<unknown> {
+    return this.call("GET", "assets", { hideDust: false });
+  }
+
+  async ledgerEntries(query: Json): Promise<unknown> {
+    return this.call("GET", "ledger/entries", { ...query, pageSize: 20 });
+  }
+
+  /** Final orders by the query as given (pageNo, pageSize and the server-side filters). */
+  async historyOrdersBy(query: Json): Promise<unknown> {
+    return this.call("GET", "orders/history", query);
+  }
+
+  async orderDetail(orderId: string): Promise<unknown> {
+    return this.call("GET", `orders/${encodeURIComponent(orderId)}`);
+  }
+
   async historyOrders(pageNo: number, tokenId?: string): Promise<Json> {
     const query: Json = { pageNo, pageSize: 20 };
     if (tokenId) query.tokenId = tokenId;

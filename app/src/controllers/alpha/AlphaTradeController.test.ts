@@ -248,3 +248,28 @@ describe("priority modes", () => {
     expect(calls.quote[2]?.customSlippageBps).toBeUndefined();
   });
 });
+
+describe("quick values", () => {
+  it("a buy chip writes its USDT amount, a saved one as a real; a sell chip a cut share of the holding", async () => {
+    const { api, calls } = fakeApi();
+    const c = controllerWith(api);
+    c.onTapQuickValue(50);
+    expect(c.amountText.value).toBe("50");
+    c.saveCustomValues([25, 60]);
+    expect(c.buyQuickValues.value.values).toEqual([10, 50, 100]);
+    c.saveCustomValues([25, 60, 120]);
+    c.onTapQuickValue(25);
+    expect(c.amountText.value).toBe("25.0");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.at(-1)).toMatchObject({ side: "BUY", inputAmount: "25.0" });
+
+    c.switchSide(false);
+    expect(c.quickValues.values).toEqual([10, 50, 100]);
+    c.assets.value = [
+      { tokenId: "BSC:PEPE", coin: "PEPE", available: "0.1234567", total: "0.1234567", amountScale: 4 },
+    ] as never;
+    c.onTapQuickValue(50);
+    expect(c.amountText.value).toBe("0.0617");
+    c.dispose();
+  });
+});

@@ -25,12 +25,18 @@ import { Controller, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { AlphaAssetsController } from "./AlphaAssetsController";
 import { AlphaMarketController } from "./AlphaMarketController";
 import {
   blockingFlagOf,
   blockingMessage,
+  buyQuickText,
+  DEFAULT_QUICK_VALUES,
+  decodeQuickValues,
   flagsToConfirm,
   localCheck,
+  type QuickValues,
+  quickAmount,
   slippageUsable,
 } from "./alphaTradeRules";
 
@@ -39,6 +45,8 @@ export const ORDER_POLL_MS = 3000;
 const FOLLOW_UP_MS = 2000;
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const CANNOT_ORDER = "当前暂时无法下单，请稍后重试";
+const BUY_VALUES_KEY = "alpha_custom_buy_values";
+const SELL_VALUES_KEY = "alpha_custom_sell_values";
 
 /** What the controller asks of the screen: a risk confirmation dialog for one flag. */
 export interface AlphaTradeDialogs {
@@ -73,6 +81,9 @@ export class AlphaTradeController extends Controller {
   readonly hideDust = new Rx(false);
   readonly hideOtherPairs = new Rx(false);
   readonly confirmed = new Set<string>();
+  /** Quick chips: USDT amounts on the buy side, percentages of the sellable quantity on the sell side. */
+  readonly buyQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
+  readonly sellQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
   dialogs: AlphaTradeDialogs = { confirmRisk: async () => false };
 
   private seq = 0;
@@ -89,6 +100,7 @@ export class AlphaTradeController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(() => this.stopTimers());
+    this.loadCustomValues();
     if (!di.isRegistered(ExEvent)) return;
     this.own(
       ExEvent.listen((event) => {
@@ -119,10 +131,19 @@ export class AlphaTradeController extends Controller {
     return UserInfoProvider.instance.isLogin.value;
   }
 
-  /** The available balance of the side: USDT on a buy, the token on a sell (texts). */
+  /**
+   * The available balance of the side: USDT on a buy, the token on a sell (texts). Until this
+   * screen's own read answered, the assets screens' rows stand in.
+   */
   get availableText(): string {
+    const tokenId = this.isBuy.value ? "USDT" : (this.coin.value?.tokenId ?? "");
+    if (!this.balanceReady.value) {
+      const cached = di.maybeFind(AlphaAssetsController)?.assets.value;
+      const row = cached?.find((a) => a.tokenId.toUpperCase() === tokenId.toUpperCase());
+      if (row && row.available !== "") return row.available;
+    }
     if (this.isBuy.value) return this.usdtAvailable.value;
-    const held = this.assetOf(this.coin.value?.tokenId ?? "");
+    const held = this.assetOf(tokenId);
     return held?.available ?? (this.balanceReady.value ? "0" : "--");
   }
 
@@ -172,6 +193,44 @@ export class AlphaTradeController extends Controller {
     this.debounce = null;
     this.quote.value = null;
     this.quoteLoading.value = false;
+  }
+
+  // --- quick values ---
+
+  get quickValues(): QuickValues {
+    return (this.isBuy.value ? this.buyQuickValues : this.sellQuickValues).value;
+  }
+
+  /** The amount scale of the token on the sell side (8 when it has none). */
+  get sellScale(): number {
+    const coin = this.coin.value;
+    return this.assetOf(coin?.tokenId ?? "")?.amountScale ?? coin?.amountScale ?? 8;
+  }
+
+  /** A chip: the USDT amount itself on a buy; that percentage of the sellable quantity, cut, on a sell. */
+  onTapQuickValue(value: number): void {
+    const text = this.isBuy.value
+      ? buyQuickText(value, this.buyQuickValues.value.saved)
+      : quickAmount(this.availableText, value, this.sellScale);
+    PostHogUtil.trackByRegister("app_alpha_amount_click", { amount: value, input_value: text });
+    if (text !== "") this.onAmountChanged(text);
+  }
+
+  /** Replaces the shown side's three values and keeps them; any other count is ignored. */
+  saveCustomValues(values: readonly number[]): void {
+    if (values.length !== 3) return;
+    const buy = this.isBuy.value;
+    (buy ? this.buyQuickValues : this.sellQuickValues).value = { values: [...values], saved: true };
+    void ExCommonStorageUtils.putObject(buy ? BUY_VALUES_KEY : SELL_VALUES_KEY, JSON.stringify(values)).catch(
+      () => undefined,
+    );
+  }
+
+  private loadCustomValues(): void {
+    const buy = decodeQuickValues(ExCommonStorageUtils.getString(BUY_VALUES_KEY));
+    if (buy) this.buyQuickValues.value = { values: buy, saved: true };
+    const sell = decodeQuickValues(ExCommonStorageUtils.getString(SELL_VALUES_KEY));
+    if (sell) this.sellQuickValues.value = { values: sell, saved: true };
   }
 
   // --- the quote cycle ---

@@ -2,15 +2,21 @@ import { describe, expect, it } from "vitest";
 import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
 import {
   blockingFlagOf,
+  buyQuickText,
+  decodeQuickValues,
   flagsToConfirm,
   impactText,
   isDust,
   localCheck,
   type PriorityState,
+  parseQuickInputs,
   prioritySlippageEdit,
   priorityTexts,
   quantityText,
   quickAmount,
+  quickChipLabel,
+  quickInputEdit,
+  quickInputText,
   shortName,
   signedUsd,
   slippageInput,
@@ -165,4 +171,56 @@ describe("the priority sheet", () => {
     ["custom, re-quoted", { pickRecommend: false, requoted: true }, { footer: "确认", footerEnabled: true }],
     ["any state while a quote loads", { quoteLoading: true }, { footerEnabled: false }],
   ])("%s", (_, over, want) => expect(priorityTexts({ ...base, ...over })).toMatchObject(want));
+});
+
+describe("quick values", () => {
+  it.each([
+    [10, true, "10"],
+    [2.5, true, "2.5"],
+    [1.234, true, "1.23"],
+    [3.0, true, "3"],
+    [0.001, true, "0"],
+    [50, false, "50%"],
+    [12.5, false, "12.5%"],
+  ])("chip %d (buy %s) reads %s", (v, buy, label) => expect(quickChipLabel(v, buy)).toBe(label));
+
+  it.each([
+    [10, false, "10"],
+    [25, true, "25.0"],
+    [12.5, true, "12.5"],
+  ])("a buy chip of %d (saved %s) writes %s", (v, saved, text) => expect(buyQuickText(v, saved)).toBe(text));
+
+  it.each([
+    [10, true, "10"],
+    [12.5, true, "12.5"],
+    [33.3, false, "33"],
+  ])("the editor opens %d (buy %s) as %s", (v, buy, text) => expect(quickInputText(v, buy)).toBe(text));
+
+  it.each([
+    [["10", "50", "10000"], true, [10, 50, 10000]],
+    [["10", "10000.01", "5"], true, "买入金额需在 0~%s 之间"],
+    [["0", "1", "2"], true, "买入金额需在 0~%s 之间"],
+    [["", "1", "2"], true, "买入金额需在 0~%s 之间"],
+    [["10", "50", "100"], false, [10, 50, 100]],
+    [["10", "101", "100"], false, "卖出快捷比例需在 0~%s% 之间"],
+  ])("the editor's %j (buy %s) gives %j", (texts, buy, out) => {
+    const parsed = parseQuickInputs(texts, buy);
+    if (Array.isArray(out)) expect(parsed).toEqual({ values: out });
+    else expect(parsed).toMatchObject({ key: out, args: [buy ? "10000" : "100"] });
+  });
+
+  it("types two places on the buy side and none on the sell side", () => {
+    expect(quickInputEdit("12.55", true)).toBe("12.55");
+    expect(quickInputEdit("12.555", true)).toBeNull();
+    expect(quickInputEdit("100.5", false)).toBeNull();
+    expect(quickInputEdit("1.2.", true)).toBeNull();
+  });
+
+  it.each([
+    ["[25,50,100]", [25, 50, 100]],
+    ["[25,50]", null],
+    ['["a",1,2]', null],
+    ["not json", null],
+    ["", null],
+  ])("stored %s decodes to %j", (stored, out) => expect(decodeQuickValues(stored)).toEqual(out));
 });

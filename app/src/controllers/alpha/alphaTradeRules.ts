@@ -206,3 +206,76 @@ export function priorityTexts(s: PriorityState): PriorityTexts {
     footerEnabled,
   };
 }
+
+// --- quick values: USDT amounts on the buy side, percentages of the sellable quantity on the sell side ---
+
+export const DEFAULT_QUICK_VALUES: readonly number[] = [10, 50, 100];
+
+/** The editable quick values of one side; `saved` once they came from the user's editor. */
+export interface QuickValues {
+  values: readonly number[];
+  saved: boolean;
+}
+
+/** Drops trailing zeros (and a bare ".") of a fixed-point text. */
+const trimFraction = (text: string): string => (text.includes(".") ? text.replace(/\.?0+$/, "") : text);
+
+/** A chip's label: 10, 12.5, 1.23 (two places at most), "%" after it on the sell side. */
+export function quickChipLabel(value: number, isBuy: boolean): string {
+  const text = Number.isInteger(value) ? String(value) : trimFraction(value.toFixed(2));
+  return isBuy ? text : `${text}%`;
+}
+
+/**
+ * The amount text a buy chip writes. The defaults are whole numbers and print bare ("10"); a value
+ * the user saved is kept as a real and prints with its decimal part (25 as "25.0").
+ */
+export function buyQuickText(value: number, saved: boolean): string {
+  return saved && Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** An editor input's starting text: 10, 12.5 on the buy side; 33.3 reads 33 on the sell side. */
+export function quickInputText(value: number, isBuy: boolean): string {
+  return Number.isInteger(value) ? String(value) : trimFraction(value.toFixed(isBuy ? 2 : 0));
+}
+
+/** The most a quick value may be: 10000 USDT on the buy side, 100 % on the sell side. */
+export const quickMax = (isBuy: boolean): number => (isBuy ? 10000 : 100);
+
+/** The editor's three texts as numbers, or the message of the first one out of (0, max]. */
+export function parseQuickInputs(
+  texts: readonly string[],
+  isBuy: boolean,
+): { values: number[] } | { key: string; args: string[] } {
+  const max = quickMax(isBuy);
+  const values: number[] = [];
+  for (const text of texts) {
+    const v = Number(text.trim());
+    const n = text.trim() === "" || !Number.isFinite(v) ? 0 : v;
+    if (n <= 0 || n > max)
+      return isBuy
+        ? { key: "买入金额需在 0~%s 之间", args: [String(max)] }
+        : { key: "卖出快捷比例需在 0~%s% 之间", args: [String(max)] };
+    values.push(n);
+  }
+  return { values };
+}
+
+/** Stored quick values: exactly three finite positive numbers, else null (the defaults stay). */
+export function decodeQuickValues(stored: string): number[] | null {
+  try {
+    const list: unknown = JSON.parse(stored);
+    if (!Array.isArray(list) || list.length !== 3) return null;
+    return list.every((v) => typeof v === "number" && Number.isFinite(v) && v > 0)
+      ? (list as number[])
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The editor's input filter: digits and one ".", up to 2 places on the buy side, none on the sell side. */
+export function quickInputEdit(typed: string, isBuy: boolean): string | null {
+  const pattern = isBuy ? /^\d*(\.\d{0,2})?$/ : /^\d*$/;
+  return pattern.test(typed) ? typed : null;
+}

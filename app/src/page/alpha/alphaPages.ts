@@ -4,6 +4,10 @@ import { AlphaKlineController } from "../../controllers/alpha/AlphaKlineControll
 import { di } from "../../platform/di";
 import type { Binding, RoutePageModule } from "../../platform/nav";
 import { AlphaHKlinePage, AlphaKlinePage } from "./AlphaKlinePage";
+import { AlphaAssetsPage } from "./assets/AlphaAssetsPage";
+import { AlphaCapitalFlowPage } from "./assets/AlphaCapitalFlowPage";
+import { AlphaOrderDetailPage } from "./assets/AlphaOrderDetailPage";
+import { AlphaOrderHistoryPage } from "./assets/AlphaOrderHistoryPage";
 import { AlphaTradePage } from "./trade/AlphaTradePage";
 import { AlphaTradeBinding } from "./trade/AlphaTradeTab";
 
@@ -13,8 +17,19 @@ export const AlphaKlineBinding: Binding = {
   },
 };
 
+/** The account's pages make their controllers themselves (re-creatable, closed with the page). */
+const owned: Binding = { dependencies: () => undefined };
+export const AlphaAssetsBinding = owned;
+export const AlphaCapitalFlowBinding = owned;
+export const AlphaOrderHistoryBinding = owned;
+export const AlphaOrderDetailBinding = owned;
+
 export const pages: Record<string, RoutePageModule> = {
   "/alpha/kline": { page: AlphaKlinePage, binding: AlphaKlineBinding },
   "/alpha/hklinePage": { page: AlphaHKlinePage, binding: AlphaKlineBinding },
   "/alpha/trade": { page: AlphaTradePage, binding: AlphaTradeBinding },
+  "/alpha/assets": { page: AlphaAssetsPage, binding: AlphaAssetsBinding },
+  "/alpha/capital-flow": { page: AlphaCapitalFlowPage, binding: AlphaCapitalFlowBinding },
+  "/alpha/order-history": { page: AlphaOrderHistoryPage, binding: AlphaOrderHistoryBinding },
+  "/alpha/order-detail": { page: AlphaOrderDetailPage, binding: AlphaOrderDetailBinding },
 };

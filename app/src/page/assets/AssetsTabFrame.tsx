@@ -12,7 +12,7 @@ export const PULL_PX = 60;
 export const REFRESH_HOLD_MS = 1200;
 
 /** Pull-to-refresh at the top of the tab's scroll box: the read, then the indicator a while longer. */
-function usePullToRefresh(onRefresh: () => Promise<void> | void) {
+export function usePullToRefresh(onRefresh: () => Promise<void> | void) {
   const start = useRef<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {

@@ -1,6 +1,6 @@
 // The trade screen's sheets: the disclaimer (read to the end, both boxes ticked), a risk
 // confirmation (confirm only once acknowledged), the order confirmation that renews its quote
-// every 5 s, the flash sale of a position, and the priority mode sheet.
+// every 5 s, the flash sale of a position, the priority mode sheet and the quick-value editor.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntities";
@@ -11,13 +11,17 @@ import {
   blockingFlagOf,
   flagsToConfirm,
   impactText,
+  parseQuickInputs,
   prioritySlippageEdit,
   priorityTexts,
   quantityText,
+  quickInputEdit,
+  quickInputText,
   slippageOverMax,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { FieldTipButton } from "../AlphaFieldTipSheet";
 
 export const RENEW_SECONDS = 5;
 
@@ -455,7 +459,14 @@ const PrioritySheet = observer(function PrioritySheet({
   const loading = c.quoteLoading.value || requoting;
   return (
     <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-priority-sheet">
-      <div className="alpha-sheet__title ts-medium16Px">{tr("优先模式")}</div>
+      <div className="alpha-sheet__title ts-medium16Px">
+        {tr("优先模式")}
+        <FieldTipButton
+          title={tr("优先模式")}
+          tip={tr("优先模式包含“推荐”和“自定义”，每种模式的滑点和网络费不同")}
+          testId="alpha-priority-info"
+        />
+      </div>
       <div className="alpha-sheet__scroll alpha-priority">
         {/* biome-ignore lint/a11y/useSemanticElements: the cards hold block rows (and the custom one a field), so they cannot be buttons. */}
         <div
@@ -562,5 +573,62 @@ const PrioritySheet = observer(function PrioritySheet({
 export function showPriorityMode(controller: AlphaTradeController): Promise<void> {
   return showAppBottomSheet<void>((close) => (
     <PrioritySheet controller={controller} close={() => close()} />
+  )).then(() => undefined);
+}
+
+/** The editor of the shown side's three quick values; its side is fixed when it opens. */
+function CustomValuesSheet({ controller, close }: { controller: AlphaTradeController; close: () => void }) {
+  const [isBuy] = useState(() => controller.isBuy.value);
+  const [texts, setTexts] = useState(() =>
+    (isBuy ? controller.buyQuickValues : controller.sellQuickValues).value.values
+      .slice(0, 3)
+      .map((v) => quickInputText(v, isBuy)),
+  );
+  const confirm = () => {
+    const parsed = parseQuickInputs(texts, isBuy);
+    if ("key" in parsed) {
+      AppToast.show(trArgs(parsed.key, parsed.args));
+      return;
+    }
+    controller.saveCustomValues(parsed.values);
+    close();
+  };
+  return (
+    <div className="alpha-sheet" data-testid="alpha-custom-values">
+      <div className="alpha-sheet__title ts-medium16Px">{tr("自定义常用值")}</div>
+      <div className="alpha-sheet__label ts-regular14Px">
+        {tr(isBuy ? "买入金额(USDT)" : "卖出快捷比例(%)")}
+      </div>
+      <div className="alpha-custom__inputs">
+        {texts.map((text, i) => (
+          <input
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three inputs are fixed slots.
+            key={i}
+            className="alpha-trade__card alpha-custom__input ts-medium14Px"
+            inputMode="decimal"
+            data-testid={`alpha-custom-value-${i}`}
+            value={text}
+            onChange={(e) => {
+              const next = quickInputEdit(e.target.value, isBuy);
+              if (next !== null) setTexts((all) => all.map((t, j) => (j === i ? next : t)));
+            }}
+          />
+        ))}
+      </div>
+      <button
+        type="button"
+        className="alpha-trade__submit alpha-trade__submit--buy"
+        data-testid="alpha-custom-values-ok"
+        onClick={confirm}
+      >
+        {tr("确认")}
+      </button>
+    </div>
+  );
+}
+
+export function showCustomValues(controller: AlphaTradeController): Promise<void> {
+  return showAppBottomSheet<void>((close) => (
+    <CustomValuesSheet controller={controller} close={() => close()} />
   )).then(() => undefined);
 }

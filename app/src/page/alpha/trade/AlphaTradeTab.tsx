@@ -11,7 +11,7 @@ import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeContr
 import {
   isDust,
   quantityText,
-  quickAmount,
+  quickChipLabel,
   shortName,
   signedUsd,
   turnoverText,
@@ -23,6 +23,7 @@ import { Routes } from "../../../routes/Routes";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { AlphaCoinSelectSheet } from "../AlphaCoinSelectSheet";
 import {
+  showCustomValues,
   showDisclaimer,
   showFlashSell,
   showOrderConfirm,
@@ -34,7 +35,6 @@ import "./alphaTrade.css";
 
 /** The token the screen opens on when nothing chose one. */
 export const DEFAULT_ALPHA_TOKEN = "BSC:PEPE";
-const QUICK = [25, 50, 75, 100];
 
 /** The one trade controller of the screen, made again after it was closed. */
 export function alphaTradeController(): AlphaTradeController {
@@ -125,7 +125,6 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
   const symbol = controller.symbol;
   const q = controller.quote.value;
   const unit = buy ? "USDT" : symbol;
-  const scale = buy ? 2 : (controller.assetOf(controller.coin.value?.tokenId ?? "")?.amountScale ?? 4);
   const busy = useRef(false);
   const [, redraw] = useState(0);
 
@@ -196,20 +195,25 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
         </div>
       ) : null}
       <div className="alpha-trade__quick">
-        {QUICK.map((pct) => (
+        {controller.quickValues.values.map((v) => (
           <button
-            key={pct}
+            key={v}
             type="button"
             className="alpha-trade__chip ts-regular12Px"
-            data-testid={`alpha-trade-quick-${pct}`}
-            onClick={() => {
-              const v = quickAmount(controller.availableText, pct, scale);
-              if (v !== "") controller.onAmountChanged(v);
-            }}
+            data-testid={`alpha-trade-quick-${v}`}
+            onClick={() => controller.onTapQuickValue(v)}
           >
-            {pct}%
+            {quickChipLabel(v, buy)}
           </button>
         ))}
+        <button
+          type="button"
+          className="alpha-trade__chip ts-regular12Px"
+          data-testid="alpha-trade-quick-custom"
+          onClick={() => void showCustomValues(controller)}
+        >
+          {tr("自定义")}
+        </button>
       </div>
       <div className="alpha-trade__line ts-regular12Px">
         <span>{tr("可用")}</span>
@@ -306,7 +310,8 @@ const STATUS_TEXT: Record<string, string> = {
   DROPPED: "已取消",
 };
 
-function OrderRow({ order }: { order: AlphaOrder }) {
+/** A row of an order list; a tap opens its detail. */
+export function OrderRow({ order }: { order: AlphaOrder }) {
   const status = STATUS_TEXT[order.status] ?? "处理中";
   return (
     <button

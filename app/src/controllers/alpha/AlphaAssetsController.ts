@@ -1,0 +1,334 @@
+// The on-chain account as the asset screens show it: the overview and its holdings, search and
+// the dust switch, expanded rows, values in the assets home's valuation coin, and live prices from
+// one ticker channel per held token while a view shows them. It reads for the assets home's tab
+// (the 5 s refresh, the neighbour preload) and for the stand-alone page.
+import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import {
+  type AlphaAssetOverview,
+  type AlphaHolding,
+  EMPTY_OVERVIEW,
+  overviewFromJson,
+} from "../../api/alpha/alphaAssetEntities";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { readFailureReason } from "../../net/http/errorPolicies";
+import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import type { WsMessage } from "../../net/ws/WsMessage";
+import { di } from "../../platform/di";
+import { Controller, type Disposer, ever, Rx } from "../../platform/state";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { AlphaNav, Routes } from "../../routes/Routes";
+import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { AssetsController, type AssetsTabReader } from "../assets/AssetsController";
+import { AssetsStorageKeys } from "../assets/assetsKeys";
+import { applyTicker, assetKey, visibleAssets } from "./alphaAssetsRules";
+
+export const HIDE_DUST_KEY = "alpha_hide_dust_assets";
+export const ALPHA_TAB_TYPE = "10";
+
+/** The live channels of the held tokens; `sync` subscribes and releases only what changed. */
+export class AlphaTickerSubscription {
+  private readonly held = new Map<string, Disposer>();
+  constructor(
+    private readonly listen: (tokenId: string, onTick: (tick: AlphaTickerTick) => void) => Disposer = (
+      id,
+      on,
+    ) =>
+      AlphaWSService.instance.listen(AlphaChannels.ticker(id), tickOf, (tick) => {
+        if (tick) on(tick);
+      }),
+  ) {}
+
+  get channels(): string[] {
+    return [...this.held.keys()];
+  }
+
+  sync(tokenIds: readonly string[], onTick: (tick: AlphaTickerTick) => void): void {
+    const wanted = new Set(tokenIds.map((id) => id.trim()).filter((id) => id !== ""));
+    for (const [id, release] of this.held)
+      if (!wanted.has(id)) {
+        release();
+        this.held.delete(id);
+      }
+    for (const id of wanted) if (!this.held.has(id)) this.held.set(id, this.listen(id, onTick));
+  }
+
+  dispose(): void {
+    for (const release of this.held.values()) release();
+    this.held.clear();
+  }
+}
+
+const tickOf = (message: WsMessage): AlphaTickerTick | null => {
+  const data = message.data;
+  return typeof data === "object" && data !== null && !Array.isArray(data)
+    ? alphaTickerTick(data as Record<string, unknown>)
+    : null;
+};
+
+export class AlphaAssetsController extends Controller implements AssetsTabReader {
+  readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaAssets.loadState" });
+  readonly networkFailure = new Rx(false);
+  readonly isAmountVisible = new Rx(true);
+  readonly isHideDust = new Rx(true);
+  readonly searchKeyword = new Rx("");
+  readonly overview = new Rx<AlphaAssetOverview>(EMPTY_OVERVIEW);
+  readonly assets = new Rx<AlphaHolding[]>([]);
+  private readonly expanded = new Map<string, Rx<boolean>>();
+  isRequesting = false;
+  isVisible = false;
+  private seq = 0;
+  /** How many views show live values now; channels are held only while one does. */
+  private viewers = 0;
+  readonly tickers: AlphaTickerSubscription;
+
+  constructor(
+    private readonly api: AlphaApi = AlphaApi.ensure(),
+    tickers?: AlphaTickerSubscription,
+  ) {
+    super();
+    this.tickers = tickers ?? new AlphaTickerSubscription();
+  }
+
+  /** The registered one, made again after it was closed. */
+  static ensure(): AlphaAssetsController {
+    const found = di.maybeFind(AlphaAssetsController);
+    if (found && !found.isClosed) return found;
+    return di.put(AlphaAssetsController, new AlphaAssetsController());
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isAmountVisible.value = Store.getBoolean(AssetsStorageKeys.amountsShown, { def: true });
+    this.isHideDust.value = Store.getBoolean(HIDE_DUST_KEY, { def: true });
+    this.own(() => {
+      this.seq++;
+      this.tickers.dispose();
+    });
+    if (di.isRegistered(ExEvent))
+      this.own(
+        ExEvent.listen((event) => {
+          if (event.code === ExEventCode.hideAssetsToggled)
+            this.isAmountVisible.value = Store.getBoolean(AssetsStorageKeys.amountsShown, { def: true });
+          if (event.code === ExEventCode.alphaAccountRefreshed) void this.requestPageData({ loopFlag: true });
+        }),
+      );
+    if (di.isRegistered(AssetsController)) this.own(AssetsController.instance.register(ALPHA_TAB_TYPE, this));
+    if (di.isRegistered(UserInfoProvider))
+      this.own(
+        ever(
+          () => UserInfoProvider.instance.isLogin.value,
+          (loggedIn) => this.onLoginChanged(loggedIn),
+        ),
+      );
+    void this.requestPageData();
+  }
+
+  // --- what the assets home asks ---
+
+  loaded(): boolean {
+    return this.loadState.value === LoadState.State_Success;
+  }
+
+  refreshSilently(): void {
+    void this.requestPageData({ loopFlag: true });
+  }
+
+  preload(): void {
+    void this.requestPageData();
+  }
+
+  /** A view that shows live values came or went; the channels follow the first and the last. */
+  setShown(shown: boolean): Disposer {
+    this.viewers += shown ? 1 : 0;
+    this.isVisible = this.viewers > 0;
+    this.syncTickers();
+    let released = false;
+    return () => {
+      if (released || !shown) return;
+      released = true;
+      this.viewers--;
+      this.isVisible = this.viewers > 0;
+      this.syncTickers();
+    };
+  }
+
+  // --- reading ---
+
+  private onLoginChanged(loggedIn: boolean): void {
+    if (this.isClosed) return;
+    if (loggedIn) {
+      void this.requestPageData();
+      return;
+    }
+    this.seq++;
+    this.isRequesting = false;
+    this.networkFailure.value = false;
+    this.overview.value = EMPTY_OVERVIEW;
+    this.assets.value = [];
+  }
+
+  private get token(): string {
+    return di.isRegistered(UserInfoProvider) ? UserInfoProvider.instance.getToken() : "";
+  }
+
+  /** A periodic read never overlaps another; one the user asked for always starts and supersedes. */
+  async requestPageData({ loopFlag = false }: { loopFlag?: boolean } = {}): Promise<void> {
+    if (loopFlag && this.isRequesting) return;
+    const seq = ++this.seq;
+    const token = this.token;
+    const current = () => !this.isClosed && seq === this.seq && token === this.token;
+    this.isRequesting = true;
+    if (!loopFlag && this.loadState.value !== LoadState.State_Success)
+      this.loadState.value = LoadState.State_Loading;
+    try {
+      const overview = overviewFromJson(await this.api.assetOverview());
+      if (!current()) return;
+      this.overview.value = overview;
+      this.assets.value = overview.assets;
+      if (![...this.expanded.values()].some((f) => f.value) && overview.assets[0])
+        this.expandedState(overview.assets[0]).value = true;
+      this.loadState.value = LoadState.State_Success;
+      this.networkFailure.value = false;
+      this.syncTickers();
+    } catch (error) {
+      if (!current() || loopFlag) return;
+      this.networkFailure.value = readFailureReason(error) === "network";
+      const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
+      AppToast.showError(message || tr("请求出错，请稍后再试"));
+      this.loadState.value = LoadState.State_Error;
+    } finally {
+      if (seq === this.seq) this.isRequesting = false;
+    }
+  }
+
+  private syncTickers(): void {
+    if (this.isClosed) return;
+    const ids =
+      this.viewers > 0
+        ? this.assets.value.map((a) => a.tokenId).filter((id) => id.toUpperCase() !== "USDT")
+        : [];
+    this.tickers.sync(ids, (tick) => this.applyAssetTickerUpdate(tick));
+  }
+
+  /** A push redraws once: every matching row and the total in one change each. */
+  applyAssetTickerUpdate(tick: AlphaTickerTick): void {
+    const next = applyTicker(this.assets.value, tick);
+    if (!next) return;
+    this.assets.value = next.rows;
+    this.overview.value = { ...this.overview.value, assets: next.rows, totalUsdtValue: next.total };
+  }
+
+  // --- the list ---
+
+  get visibleAssets(): AlphaHolding[] {
+    return visibleAssets(this.assets.value, this.searchKeyword.value, this.isHideDust.value);
+  }
+
+  updateSearchKeyword(text: string): void {
+    this.searchKeyword.value = text;
+  }
+
+  toggleHideDust(hide: boolean): void {
+    this.isHideDust.value = hide;
+    void Store.putObject(HIDE_DUST_KEY, hide).catch(() => undefined);
+  }
+
+  toggleAssetVisible(): void {
+    if (di.isRegistered(AssetsController)) {
+      AssetsController.instance.toggleAmounts();
+      return;
+    }
+    const next = !Store.getBoolean(AssetsStorageKeys.amountsShown, { def: true });
+    this.isAmountVisible.value = next;
+    void Store.putObject(AssetsStorageKeys.amountsShown, next).catch(() => undefined);
+    if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.hideAssetsToggled);
+  }
+
+  expandedState(a: AlphaHolding): Rx<boolean> {
+    const key = assetKey(a);
+    let flag = this.expanded.get(key);
+    if (!flag) {
+      flag = new Rx(false);
+      this.expanded.set(key, flag);
+    }
+    return flag;
+  }
+
+  toggleAssetExpanded(a: AlphaHolding): void {
+    const flag = this.expandedState(a);
+    flag.value = !flag.value;
+  }
+
+  // --- valuation ---
+
+  get valuationSymbol(): string {
+    return di.isRegistered(AssetsController) ? AssetsController.instance.totalBalanceSymbol.value : "USDT";
+  }
+
+  get valuationSymbolIndex(): number {
+    if (!di.isRegistered(AssetsController)) return 0;
+    const assets = AssetsController.instance;
+    return Math.max(0, assets.symbolList.indexOf(assets.totalBalanceSymbol.value));
+  }
+
+  get valuationSymbolList(): readonly string[] {
+    return di.isRegistered(AssetsController) ? AssetsController.instance.symbolList : ["USDT", "BTC"];
+  }
+
+  get valuationPrecision(): number {
+    return di.isRegistered(MarketInfoProvider)
+      ? MarketInfoProvider.instance.getCoinShowPrecision(this.valuationSymbol)
+      : 2;
+  }
+
+  /** A USDT text in the valuation coin, exact; "0" without a rate. */
+  toValuation(usdt: string): string {
+    const clean = usdt.trim() === "" ? "0" : usdt;
+    if (this.valuationSymbol === "USDT" || !di.isRegistered(RateProvider)) return clean;
+    return RateProvider.instance.convertUsdtToValuationCoin(clean, this.valuationSymbol);
+  }
+
+  get totalValuationAmount(): string {
+    return this.toValuation(this.overview.value.totalUsdtValue);
+  }
+
+  get totalFiatValue(): string {
+    const amount = this.totalValuationAmount;
+    if (!(Number(amount) > 0) || !di.isRegistered(RateProvider)) return "--";
+    return RateProvider.instance.getSpotCoinPriceByCoin(this.valuationSymbol, amount, { isCurrency: true });
+  }
+
+  valuationAmountOf(a: AlphaHolding): string {
+    return this.toValuation(a.valuationUsdt);
+  }
+
+  onValuationSymbolChanged(symbol: string): void {
+    if (!di.isRegistered(AssetsController)) return;
+    if (symbol === "USDT" || symbol === "BTC") AssetsController.instance.onTotalBalanceSymbolChanged(symbol);
+  }
+
+  // --- navigation ---
+
+  goTrade(): void {
+    const held = this.assets.value.find((a) => a.coin.toUpperCase() !== "USDT");
+    AlphaNav.goTrade(held?.tokenId);
+  }
+
+  goTransfer(): void {
+    void Routes.pushPage("/assets/AssetsTransferPage", {
+      params: { coin: "USDT", type: 10 },
+      isNeedLogin: true,
+    });
+  }
+
+  goCapitalFlow(): void {
+    void Routes.pushPage("/alpha/capital-flow", { isNeedLogin: true });
+  }
+}

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
+import { AlphaCapitalFlowController } from "./AlphaCapitalFlowController";
+import { AlphaOrderDetailController } from "./AlphaOrderDetailController";
+import { AlphaOrderHistoryController } from "./AlphaOrderHistoryController";
+
+type Json = Record<string, unknown>;
+
+/** Replies the test answers by hand, in the order they were asked. */
+function pending() {
+  const asks: { query: Json; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const call = vi.fn(
+    (query: Json = {}) =>
+      new Promise<unknown>((resolve, reject) => {
+        asks.push({ query, resolve, reject });
+      }),
+  );
+  return { asks, call };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const overview = (...tokens: string[]) => ({
+  totalUsdtValue: "10",
+  assets: tokens.map((t) => ({
+    assetSymbol: t.split(":").pop(),
+    tokenId: t,
+    totalAmount: "1",
+    marketValue: "5",
+  })),
+});
+
+beforeEach(() => {
+  vi.spyOn(AppToast, "showError").mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function tickerFake() {
+  const subscribed: string[] = [];
+  const released: string[] = [];
+  const pushes = new Map<string, (t: AlphaTickerTick) => void>();
+  const subscription = new AlphaTickerSubscription((id, on) => {
+    subscribed.push(id);
+    pushes.set(id, on);
+    return () => released.push(id);
+  });
+  return { subscription, subscribed, released, pushes };
+}
+
+describe("the on-chain assets controller", () => {
+  it("expands the first row once; a periodic read waits for one in flight; a newer read supersedes", async () => {
+    const { asks, call } = pending();
+    const t = tickerFake();
+    const c = new AlphaAssetsController({ assetOverview: call } as unknown as AlphaApi, t.subscription);
+    c.start();
+    expect(c.loadState.value).toBe(LoadState.State_Loading);
+    void c.requestPageData({ loopFlag: true });
+    expect(call).toHaveBeenCalledTimes(1);
+    void c.requestPageData();
+    expect(call).toHaveBeenCalledTimes(2);
+    asks[1]?.resolve(overview("USDT", "BSC:PEPE"));
+    await flush();
+    asks[0]?.resolve(overview("ETH:SHIB"));
+    await flush();
+    expect(c.assets.value.map((a) => a.tokenId)).toEqual(["USDT", "BSC:PEPE"]);
+    expect(c.expandedState(c.assets.value[0] as never).value).toBe(true);
+
+    // Collapsed by the user, the next read opens the first again; an open row is left alone.
+    c.toggleAssetExpanded(c.assets.value[0] as never);
+    void c.requestPageData({ loopFlag: true });
+    asks[2]?.resolve(overview("USDT", "BSC:PEPE"));
+    await flush();
+    expect(c.expandedState(c.assets.value[0] as never).value).toBe(true);
+    c.toggleAssetExpanded(c.assets.value[0] as never);
+    c.toggleAssetExpanded(c.assets.value[1] as never);
+    void c.requestPageData({ loopFlag: true });
+    asks[3]?.resolve(overview("USDT", "BSC:PEPE"));
+    await flush();
+    expect(c.expandedState(c.assets.value[0] as never).value).toBe(false);
+    c.dispose();
+  });
+
+  it("holds one channel per held token only while shown, diffed across reads, and gives all back on close", async () => {
+    const { asks, call } = pending();
+    const t = tickerFake();
+    const c = new AlphaAssetsController({ assetOverview: call } as unknown as AlphaApi, t.subscription);
+    c.start();
+    asks[0]?.resolve(overview("USDT", "BSC:PEPE", "ETH:SHIB"));
+    await flush();
+    expect(t.subscribed).toEqual([]);
+    const hide = c.setShown(true);
+    expect(t.subscribed).toEqual(["BSC:PEPE", "ETH:SHIB"]);
+    void c.requestPageData();
+    asks[1]?.resolve(overview("USDT", "BSC:PEPE", "ETH:SHIB"));
+    await flush();
+    expect(t.subscribed).toHaveLength(2);
+    void c.requestPageData();
+    asks[2]?.resolve(overview("USDT", "BSC:PEPE"));
+    await flush();
+    expect(t.released).toEqual(["ETH:SHIB"]);
+
+    t.pushes.get("BSC:PEPE")?.({ tokenId: "BSC:PEPE", midPrice: "7" } as AlphaTickerTick);
+    expect(c.assets.value[1]?.valuationUsdt).toBe("7");
+    expect(c.overview.value.totalUsdtValue).toBe("12");
+
+    hide();
+    expect(t.released).toEqual(["ETH:SHIB", "BSC:PEPE"]);
+    c.setShown(true);
+    c.dispose();
+    expect(t.released).toEqual(["ETH:SHIB", "BSC:PEPE", "BSC:PEPE"]);
+  });
+
+  it("shows the error view for a failed read it was asked for, not for a periodic one; values in USDT without the assets home", async () => {
+    const { asks, call } = pending();
+    const c = new AlphaAssetsController(
+      { assetOverview: call } as unknown as AlphaApi,
+      tickerFake().subscription,
+    );
+    c.start();
+    asks[0]?.resolve(overview("USDT"));
+    await flush();
+    void c.requestPageData({ loopFlag: true });
+    asks[1]?.reject(new Error("down"));
+    await flush();
+    expect(c.loadState.value).toBe(LoadState.State_Success);
+    void c.requestPageData();
+    asks[2]?.reject(new Error("down"));
+    await flush();
+    expect(c.loadState.value).toBe(LoadState.State_Error);
+    expect([c.valuationSymbol, c.valuationSymbolIndex, c.valuationSymbolList]).toEqual([
+      "USDT",
+      0,
+      ["USDT", "BTC"],
+    ]);
+    expect(c.totalFiatValue).toBe("--");
+    c.dispose();
+  });
+});
+
+describe("the order history controller", () => {
+  it("asks the first page with exactly pageNo 1 and pageSize 20, and a filter changed mid-load shows the newer reply", async () => {
+    const { asks, call } = pending();
+    const c = new AlphaOrderHistoryController({ historyOrdersBy: call } as unknown as AlphaApi);
+    c.start();
+    expect(asks[0]?.query).toEqual({ pageNo: 1, pageSize: 20 });
+    c.switchSideFilter("SELL");
+    expect(asks[1]?.query).toEqual({ pageNo: 1, pageSize: 20, side: "SELL" });
+    asks[1]?.resolve({ list: [{ orderId: "S1", side: "SELL", status: "SUCCESS" }], hasNext: false });
+    await flush();
+    asks[0]?.resolve({ list: [{ orderId: "B1", side: "BUY", status: "SUCCESS" }], hasNext: false });
+    await flush();
+    expect(c.displayOrders.value.map((o) => o.orderId)).toEqual(["S1"]);
+    c.dispose();
+  });
+
+  it("starts no next page while a first page loads; a failed next page keeps the list", async () => {
+    const { asks, call } = pending();
+    const c = new AlphaOrderHistoryController({ historyOrdersBy: call } as unknown as AlphaApi);
+    c.start();
+    void c.loadMoreHistoryOrders();
+    expect(call).toHaveBeenCalledTimes(1);
+    asks[0]?.resolve({ list: Array.from({ length: 20 }, (_, i) => ({ orderId: `O${i}` })) });
+    await flush();
+    expect(c.hasMore.value).toBe(true);
+    void c.loadMoreHistoryOrders();
+    expect(asks[1]?.query).toEqual({ pageNo: 2, pageSize: 20 });
+    asks[1]?.reject(new Error("down"));
+    await flush();
+    expect([c.historyOrders.value.length, c.hasMore.value, c.isLoadingMore.value]).toEqual([20, true, false]);
+    c.dispose();
+  });
+});
+
+describe("the capital flow controller", () => {
+  it("drops a next page when the type changed meanwhile; a range goes out only once confirmed", async () => {
+    const { asks, call } = pending();
+    const api = { ledgerEntries: call, tickers: vi.fn(async () => []) } as unknown as AlphaApi;
+    const c = new AlphaCapitalFlowController(api, Date.UTC(2026, 5, 1));
+    c.start();
+    expect(asks[0]?.query).toEqual({ pageNo: 1 });
+    asks[0]?.resolve({ list: Array.from({ length: 20 }, () => ({ type: "BUY", amount: "1" })) });
+    await flush();
+    void c.loadMore();
+    c.onTypeChanged("SELL");
+    asks[2]?.resolve({ list: [{ type: "SELL", amount: "2" }], total: 1 });
+    await flush();
+    asks[1]?.resolve({ list: [{ type: "BUY", amount: "9" }] });
+    await flush();
+    expect(c.entries.value.map((e) => e.type)).toEqual(["SELL"]);
+    c.chooseRange(10, 20);
+    expect(asks[3]?.query).toEqual({ pageNo: 1, type: "SELL", startTime: 10, endTime: 20 });
+    expect(c.symbolOptions.value).toEqual(["USDT"]);
+    c.dispose();
+  });
+});
+
+describe("the order detail controller", () => {
+  it.each([[undefined], [{}], [{ orderId: "" }]])(
+    "opened with %j shows the error view and asks nothing",
+    async (args) => {
+      const orderDetail = vi.fn();
+      const c = new AlphaOrderDetailController(args, { orderDetail } as unknown as AlphaApi);
+      c.start();
+      await c.loadDetail();
+      expect(c.loadState.value).toBe(LoadState.State_Error);
+      expect(orderDetail).not.toHaveBeenCalled();
+      c.dispose();
+    },
+  );
+});

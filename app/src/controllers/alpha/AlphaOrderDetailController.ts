@@ -1,0 +1,45 @@
+// One on-chain order's detail, read once when the page opens; without an order id nothing is
+// asked and the error view shows.
+import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { type AlphaOrderDetail, orderDetailFromJson } from "../../api/alpha/alphaAssetEntities";
+import { Controller, Rx } from "../../platform/state";
+import { LoadState } from "../../providers/load_state/LoadState";
+
+export class AlphaOrderDetailController extends Controller {
+  readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaOrderDetail.loadState" });
+  readonly detail = new Rx<AlphaOrderDetail>(orderDetailFromJson(null));
+  readonly orderId: string;
+
+  constructor(
+    args: unknown,
+    private readonly api: AlphaApi = AlphaApi.ensure(),
+  ) {
+    super();
+    const id =
+      typeof args === "object" && args !== null && !Array.isArray(args)
+        ? (args as Record<string, unknown>).orderId
+        : undefined;
+    this.orderId = id === undefined || id === null ? "" : String(id).trim();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadDetail();
+  }
+
+  async loadDetail(): Promise<void> {
+    if (this.orderId === "") {
+      this.loadState.value = LoadState.State_Error;
+      return;
+    }
+    this.loadState.value = LoadState.State_Loading;
+    try {
+      const detail = orderDetailFromJson(await this.api.orderDetail(this.orderId));
+      if (this.isClosed) return;
+      this.detail.value = detail;
+      this.loadState.value = LoadState.State_Success;
+    } catch {
+      if (!this.isClosed) this.loadState.value = LoadState.State_Error;
+    }
+  }
+}

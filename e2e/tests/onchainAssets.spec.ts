@@ -1,0 +1,392 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { pressBack, signIn } from "../support/journeys";
+
+const PEPE = "BSC:PEPE";
+const SHIB = "ETH:SHIB";
+const WIF = "SOLANA:WIF";
+
+type Holding = { tokenId: string; quantity: string; avgPrice?: string };
+type Overview = {
+  totalUsdtValue: string;
+  assets: { tokenId: string; assetSymbol: string; marketValue: string }[];
+};
+
+type UserState = {
+  usdt: string;
+  overview: Overview;
+  entries: { assetSymbol: string; type: string; amount: string; createdAt: number }[];
+};
+
+async function userState(page: Page, sandbox: SandboxControl): Promise<UserState> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/users/10001`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: UserState }).data;
+}
+
+/** A decimal text cut (not rounded) to `places` and grouped by thousands, as the screens show it. */
+function cut(value: string, places: number): string {
+  const [int = "0", fraction = ""] = value.split(".");
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return places > 0 ? `${grouped}.${fraction.padEnd(places, "0").slice(0, places)}` : grouped;
+}
+
+async function signedIn(
+  page: Page,
+  sandbox: SandboxControl,
+  { usdt = "1000", holdings = [] as Holding[] } = {},
+): Promise<void> {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.00000125 });
+  await sandbox.control("alpha/prices", { tokenId: SHIB, pin: 0.00002 });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt, holdings });
+}
+
+async function openOnchainTab(page: Page): Promise<Locator> {
+  await page.locator('[data-tab="assets"]').tap();
+  await page.locator('[data-assets-tab="10"]').tap();
+  const tab = page.locator('[data-assets-page="10"]');
+  await expect(tab.getByTestId("alpha-assets-total")).not.toHaveText("0");
+  return tab;
+}
+
+const HOLDINGS: Holding[] = [
+  { tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" },
+  { tokenId: SHIB, quantity: "1000000", avgPrice: "0.00001" },
+  { tokenId: WIF, quantity: "0.004", avgPrice: "1.8" },
+];
+
+test("the on-chain tab shows the sandbox's total and rows, hides dust, searches, opens the first row and follows a steered price", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox, { holdings: HOLDINGS });
+  const tab = await openOnchainTab(page);
+  const served = (await userState(page, sandbox)).overview;
+  const totalText = (await tab.getByTestId("alpha-assets-total").textContent()) ?? "";
+  const places = totalText.split(".")[1]?.length ?? 0;
+  await expect(tab.getByTestId("alpha-assets-total")).toHaveText(cut(served.totalUsdtValue, places));
+  await expect(tab.getByTestId("alpha-assets-fiat")).toContainText(/\d/);
+  for (const id of ["USDT", PEPE, SHIB]) {
+    const row = served.assets.find((a) => a.tokenId === id);
+    await expect(tab.getByTestId(`alpha-asset-${id}`).getByTestId("alpha-asset-value")).toHaveText(
+      `${cut(row?.marketValue ?? "", places)} USDT`,
+    );
+  }
+  // Dust is hidden by default; the switch shows it and is kept over a reload.
+  await expect(tab.getByTestId(`alpha-asset-${WIF}`)).toHaveCount(0);
+  const first = tab.getByTestId("alpha-asset-USDT");
+  await expect(first.getByTestId("alpha-asset-details").locator(".alpha-assets__line")).toHaveCount(6);
+  await tab.getByTestId("assets-hide-small").uncheck();
+  await expect(tab.getByTestId(`alpha-asset-${WIF}`)).toBeVisible();
+  await page.reload();
+  await page.locator('[data-tab="assets"]').tap();
+  await page.locator('[data-assets-tab="10"]').tap();
+  await expect(tab.getByTestId(`alpha-asset-${WIF}`)).toBeVisible();
+  await expect(tab.getByTestId("assets-hide-small")).not.toBeChecked();
+
+  // "eth" finds the row whose token id holds it, though its coin does not.
+  await tab.getByTestId("assets-search").fill("eth");
+  await expect(tab.locator(".alpha-assets__item")).toHaveCount(1);
+  await expect(tab.getByTestId(`alpha-asset-${SHIB}`)).toBeVisible();
+  await tab.getByTestId("assets-search").fill("");
+
+  // Pulled down, the tab reads again and shows what the sandbox holds now.
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "1200", holdings: HOLDINGS });
+  const box = await tab.getByTestId("alpha-assets").boundingBox();
+  if (!box) throw new Error("no tab");
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 160, { steps: 5 });
+  await page.mouse.up();
+  await expect(tab.getByTestId("alpha-asset-USDT").getByTestId("alpha-asset-value")).toHaveText(
+    `${cut("1200", places)} USDT`,
+  );
+  await expect(tab.getByTestId("alpha-assets-refreshing")).toHaveCount(0, { timeout: 5000 });
+
+  // A steered price reaches the row and the total through the token's ticker.
+  await sandbox.control("alpha/prices", { tokenId: SHIB, pin: 0.00003 });
+  await expect(tab.getByTestId(`alpha-asset-${SHIB}`).getByTestId("alpha-asset-value")).toHaveText(
+    `${cut("30", places)} USDT`,
+  );
+  const after = (await userState(page, sandbox)).overview;
+  await expect(tab.getByTestId("alpha-assets-total")).toHaveText(cut(after.totalUsdtValue, places));
+});
+
+test("the on-chain tab values in BTC, masks every amount across a reload, recovers from a failed read, and the page shows the same", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox, { holdings: HOLDINGS });
+  const tab = await openOnchainTab(page);
+  await tab.getByTestId("alpha-assets-valuation").selectOption("BTC");
+  await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value")).toHaveText(/ BTC$/);
+  await tab.getByTestId("alpha-assets-valuation").selectOption("USDT");
+  await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-value")).toHaveText(/ USDT$/);
+
+  await tab.getByTestId("alpha-assets-eye").tap();
+  await expect(tab.getByTestId("alpha-assets-total")).toHaveText("******");
+  await expect(tab.getByTestId("alpha-assets-fiat")).toHaveText("******");
+  await expect(tab.getByTestId("alpha-assets-valuation")).toHaveCount(0);
+  for (const value of await tab.getByTestId("alpha-asset-value").all())
+    await expect(value).toHaveText("******");
+  await page.reload();
+  await page.locator('[data-tab="assets"]').tap();
+  await page.locator('[data-assets-tab="10"]').tap();
+  await expect(tab.getByTestId("alpha-assets-total")).toHaveText("******");
+  await tab.getByTestId("alpha-assets-eye").tap();
+  await expect(tab.getByTestId("alpha-assets-total")).not.toHaveText("******");
+
+  // A failed read shows the error view; its retry reads again.
+  await sandbox.control("faults", { path: "/alpha-api/alpha/assets", http: { status: 500 } });
+  await page.goto(`${sandbox.baseUrl}/#/alpha/assets`);
+  const standalone = page.getByTestId("alpha-assets-page");
+  await expect(standalone.getByTestId("app-error-view")).toBeVisible();
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await standalone.getByTestId("app-error-view-retry").tap();
+  const served = (await userState(page, sandbox)).overview;
+  const totalText = (await standalone.getByTestId("alpha-assets-total").textContent()) ?? "";
+  const places = totalText.split(".")[1]?.length ?? 0;
+  await expect(standalone.getByTestId("alpha-assets-total")).toHaveText(cut(served.totalUsdtValue, places));
+  await expect(standalone.getByTestId(`alpha-asset-${PEPE}`)).toBeVisible();
+});
+
+test("a buy on the trade screen reloads the on-chain tab with the settled balances", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox, { holdings: [] });
+  const tab = await openOnchainTab(page);
+  await expect(tab.getByTestId(`alpha-asset-${PEPE}`)).toHaveCount(0);
+  await page.locator('[data-tab="exchange"]').tap();
+  await page.getByTestId("exchange-header").getByRole("tab", { name: "On-chain", exact: true }).tap();
+  const screen = page.getByTestId("alpha-trade");
+  await expect(screen.getByTestId("alpha-trade-coin")).toContainText("PEPE");
+  await screen.getByTestId("alpha-trade-quick-50").tap();
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await screen.getByTestId("alpha-trade-submit").tap();
+  const disclaimer = page.getByTestId("alpha-disclaimer");
+  await disclaimer.getByTestId("alpha-disclaimer-box-0").check();
+  await disclaimer.getByTestId("alpha-disclaimer-box-1").check();
+  await disclaimer.getByTestId("alpha-disclaimer-text").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await disclaimer.getByTestId("alpha-disclaimer-agree").tap();
+  await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  // The tab (kept built under the assets home) reloads once the order settled.
+  await page.locator('[data-tab="assets"]').tap();
+  await expect(tab.getByTestId(`alpha-asset-${PEPE}`)).toBeVisible({ timeout: 20_000 });
+  const state = (await (
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/users/10001`, {
+      headers: { "x-sandbox-control": "1" },
+    })
+  ).json()) as { data: { usdt: string } };
+  await expect(tab.getByTestId("alpha-asset-USDT").getByTestId("alpha-asset-value")).toContainText(
+    state.data.usdt.split(".")[0] ?? "",
+  );
+});
+
+test("the capital flow lists a transfer and both legs of each trade, narrows by currency, type and range, and pages on", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox, { usdt: "500" });
+  await sandbox.control("alpha/transfer", { direction: "OUT", amount: "15" });
+  await sandbox.control("alpha/history", { userId: "10001", count: 16, days: 60 });
+  await page.goto(`${sandbox.baseUrl}/#/alpha/capital-flow`);
+  const flow = page.getByTestId("alpha-capital-flow");
+  const rows = flow.getByTestId("alpha-flow-row");
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first().getByTestId("alpha-flow-type")).toHaveText("Transfer out");
+  await expect(rows.first().getByTestId("alpha-flow-amount")).toHaveText("-15");
+  await expect(rows).toHaveCount(20);
+  // 12 filled orders of 16, two legs each, and the transfer: the next page brings the rest.
+  await flow.getByTestId("alpha-flow-list").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(rows).toHaveCount(25);
+
+  await flow.getByTestId("dropdown-menu-1").tap();
+  await page.getByText("Buy", { exact: true }).last().tap();
+  // Eight filled buys, two legs each.
+  await expect(rows).toHaveCount(16);
+  for (const r of await rows.all()) await expect(r.getByTestId("alpha-flow-type")).toHaveText("Buy");
+  await flow.getByTestId("dropdown-menu-0").tap();
+  await page.locator(".app-drop-panel").getByText("USDT", { exact: true }).tap();
+  await expect(rows).toHaveCount(8);
+  for (const r of await rows.all()) await expect(r.getByTestId("alpha-flow-amount")).toHaveText(/^-\d/);
+
+  const windows: URLSearchParams[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/ledger/entries")) windows.push(new URL(r.url()).searchParams);
+  });
+  await flow.getByTestId("alpha-flow-time").tap();
+  await page.locator(".app-date-picker__recent").first().tap();
+  await page.getByTestId("date-picker-confirm").tap();
+  await expect.poll(() => windows.at(-1)?.get("startTime") ?? "").not.toBe("");
+  const asked = windows.at(-1) as URLSearchParams;
+  expect([asked.get("type"), asked.get("assetSymbol")]).toEqual(["BUY", "USDT"]);
+  const [from, to] = [Number(asked.get("startTime")), Number(asked.get("endTime"))];
+  const expected = (await userState(page, sandbox)).entries.filter(
+    (e) => e.type === "BUY" && e.assetSymbol === "USDT" && e.createdAt >= from && e.createdAt <= to,
+  );
+  expect(expected.length).toBeLessThan(8);
+  await expect(rows).toHaveCount(expected.length);
+});
+
+test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows with its hint; a filter changed mid-load shows the newer result", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  const seeded = (await sandbox.control("alpha/history", { userId: "10001", count: 45, days: 30 })) as {
+    data: { orders: { side: string }[] };
+  };
+  const queries: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/orders/history")) queries.push(new URL(r.url()).search);
+  });
+  await page.goto(`${sandbox.baseUrl}/#/alpha/order-history`);
+  const history = page.getByTestId("alpha-order-history");
+  const rows = history.locator(".alpha-trade__row");
+  const list = history.getByTestId("alpha-history-list");
+  await expect(rows).toHaveCount(20);
+  expect(queries[0]).toBe("?pageNo=1&pageSize=20");
+  for (const n of [40, 45]) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(rows).toHaveCount(n);
+  }
+
+  // The coin menu holds the loaded orders' tokens; a choice goes to the sandbox as its token id.
+  await history.getByTestId("dropdown-menu-0").tap();
+  await page.locator(".app-drop-panel").getByText("SHIB", { exact: true }).tap();
+  await expect.poll(() => queries.at(-1)).toBe("?pageNo=1&pageSize=20&tokenId=ETH%3ASHIB");
+  await expect(rows).toHaveCount(15);
+  for (const r of await rows.all()) await expect(r).toContainText("SHIB");
+  await history.getByTestId("dropdown-menu-0").tap();
+  await page.locator(".app-drop-panel").getByText("All", { exact: true }).tap();
+  await expect(rows).toHaveCount(20);
+
+  await history.getByTestId("dropdown-menu-2").tap();
+  await page.getByText("Filled", { exact: true }).last().tap();
+  await expect(history.getByTestId("alpha-history-hint")).toBeVisible();
+  for (const r of await rows.all()) await expect(r.getByTestId("alpha-order-status")).toHaveText("Completed");
+
+  await history.getByTestId("dropdown-menu-2").tap();
+  await page.locator(".app-drop-panel").getByText("All", { exact: true }).tap();
+  await expect(history.getByTestId("alpha-history-hint")).toHaveCount(0);
+  // The first change is held back; the second answers first and stays.
+  await sandbox.control("faults", { path: "/alpha-api/alpha/orders/history", delayMs: 2000, times: 1 });
+  await history.getByTestId("dropdown-menu-1").tap();
+  await page.locator(".app-drop-panel").getByText("Buy", { exact: true }).tap();
+  await history.getByTestId("dropdown-menu-1").tap();
+  await page.locator(".app-drop-panel").getByText("Sell", { exact: true }).tap();
+  expect(queries.some((q) => q.includes("side=SELL"))).toBe(true);
+  await expect(rows.first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const texts = await rows.allTextContents();
+        return texts.length > 0 && texts.every((t) => t.includes("Sell"));
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  const sells = seeded.data.orders.filter((o) => o.side === "SELL").length;
+  await expect(rows).toHaveCount(Math.min(20, sells));
+});
+
+test("a failed order reads cancelled with its reason and no fill; a filled one its fees, wallet and whole hash; no id shows the error view", async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signedIn(page, sandbox);
+  const { data } = (await sandbox.control("alpha/history", { userId: "10001", count: 4 })) as {
+    data: { orders: { orderId: string; status: string }[] };
+  };
+  const failed = data.orders.find((o) => o.status === "FAILED")?.orderId ?? "";
+  const filled = data.orders.find((o) => o.status === "SUCCESS")?.orderId ?? "";
+  await page.goto(`${sandbox.baseUrl}/#/alpha/order-history`);
+  const history = page.getByTestId("alpha-order-history");
+  await history.getByTestId(`alpha-order-${failed}`).tap();
+  const detail = page.getByTestId("alpha-order-detail");
+  await expect(detail.getByTestId("alpha-detail-status")).toHaveText("Cancelled");
+  await expect(detail.getByTestId("alpha-detail-reason")).toHaveText(/slippage/i);
+  await expect(detail.getByTestId("alpha-detail-fill")).toHaveCount(0);
+  await expect(detail.getByTestId("alpha-detail-filled")).toHaveText("--");
+  await pressBack(page);
+  await expect(detail).toHaveCount(0);
+
+  await history.getByTestId(`alpha-order-${filled}`).tap();
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/orders/${filled}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const served = (
+    (await res.json()) as {
+      data: { txHash: string; walletAddress: string; fillDetail: { gasFee: string; platformFee: string } };
+    }
+  ).data;
+  await expect(detail.getByTestId("alpha-detail-status")).toHaveText("Completed");
+  await expect(detail.getByTestId("alpha-detail-gas")).toHaveText(`${served.fillDetail.gasFee} USDT`);
+  await expect(detail.getByTestId("alpha-detail-fee")).toHaveText(`${served.fillDetail.platformFee} USDT`);
+  await expect(detail.getByTestId("alpha-detail-wallet")).toHaveText(served.walletAddress);
+  await expect(detail.getByTestId("alpha-detail-slippage")).toHaveText("1%");
+  await detail.getByTestId("alpha-detail-tx-copy").tap();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(served.txHash);
+
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (/\/orders\//.test(r.url())) asked.push(r.url());
+  });
+  await page.goto(`${sandbox.baseUrl}/#/alpha/order-detail`);
+  await page.reload();
+  await expect(page.getByTestId("alpha-order-detail").getByTestId("app-error-view")).toBeVisible();
+  await page.getByTestId("alpha-order-detail").getByTestId("app-error-view-retry").tap();
+  await expect(page.getByTestId("alpha-order-detail").getByTestId("app-error-view")).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+/** Waits until the page's slide-in ended (its left edge at 0). */
+async function settled(screen: Locator): Promise<void> {
+  await screen.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the on-chain asset screens draw in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    await signedIn(page, sandbox, { holdings: HOLDINGS });
+    await sandbox.control("alpha/history", { userId: "10001", count: 12, days: 20 });
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const tab = await openOnchainTab(page);
+    await expect(tab.getByTestId(`alpha-asset-${PEPE}`)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`onchain-assets-${theme}.png`) });
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: testInfo.outputPath(`onchain-assets-320-${theme}.png`) });
+    await page.setViewportSize({ width: 375, height: 812 });
+    for (const [route, id] of [
+      ["capital-flow", "alpha-capital-flow"],
+      ["order-history", "alpha-order-history"],
+    ] as const) {
+      await page.goto(`${sandbox.baseUrl}/#/alpha/${route}`);
+      // A fresh load, so the picture has no slide-in in it.
+      await page.reload();
+      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await expect(
+        page.getByTestId(id).locator(".alpha-records__card, .alpha-trade__row").first(),
+      ).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`onchain-${route}-${theme}.png`) });
+    }
+    await page.getByTestId("alpha-order-history").locator(".alpha-trade__row").first().tap();
+    await expect(page.getByTestId("alpha-detail-status")).toBeVisible();
+    await settled(page.getByTestId("alpha-order-detail"));
+    await page.screenshot({ path: testInfo.outputPath(`onchain-order-detail-${theme}.png`) });
+  });
+}
