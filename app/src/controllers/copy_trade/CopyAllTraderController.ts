@@ -7,6 +7,7 @@ import { Event } from "../../event/Event";
 import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
 import { debounce, ever, Rx } from "../../platform/state";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import type { CopyTraderController } from "./CopyTraderController";
 import {
   type FollowButton,
   followButtonOf,
@@ -15,7 +16,6 @@ import {
   readSearchHistory,
   SEARCH_HISTORY_KEY,
 } from "./copyHomeRules";
-import type { CopyTraderController } from "./CopyTraderController";
 import { RefreshKolListEvent } from "./copyTradingEvents";
 import { fakeLeader, type LeaderListRequest } from "./TraderListController";
 

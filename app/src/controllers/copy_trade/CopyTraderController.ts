@@ -4,19 +4,16 @@
 // Replies of an earlier login, role request or hidden module are dropped by generation counters.
 import { ContractApi } from "../../api/ContractApi";
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
+import { Event } from "../../event/Event";
 import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import {
-  FollowUserInfoEntity,
-  LeaderUserInfoEntity,
-} from "../../models/copy_trader/accountEntities";
+import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_trader/accountEntities";
 import type { MarketUserTypeEntity } from "../../models/copy_trader/marketEntities";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { Event } from "../../event/Event";
 import {
   ApplyTradeStatus,
   applyStatusAnalyticsText,
@@ -24,13 +21,13 @@ import {
   followCountOf,
   shouldSuppressProcessedCopyGuide,
 } from "./copyHomeRules";
-import { showCopyTradingRestriction } from "./copyTradingRestriction";
 import {
   ApplyLeaderSuccessEvent,
   CopyTraderRole,
   CopyTradingRestrictedAction,
   RefreshKolListEvent,
 } from "./copyTradingEvents";
+import { showCopyTradingRestriction } from "./copyTradingRestriction";
 import { VisiblePoll } from "./VisiblePoll";
 
 export type CopyHomeViewState = "loading" | "content";
@@ -117,7 +114,10 @@ export class CopyTraderController extends BaseController {
   private showTraderPopup: (() => void) | null = null;
   private shouldTrackPageView = true;
   private readonly rolePoll = new VisiblePoll(() => this.pollMarketUserType(), ROLE_POLL_MS);
-  private readonly summaryRefresh = new VisiblePoll(() => this.requestCurrentSummary(true), SUMMARY_REFRESH_MS);
+  private readonly summaryRefresh = new VisiblePoll(
+    () => this.requestCurrentSummary(true),
+    SUMMARY_REFRESH_MS,
+  );
 
   constructor(private readonly deps: CopyTraderDeps = copyTraderDeps()) {
     super();
@@ -165,7 +165,10 @@ export class CopyTraderController extends BaseController {
       return;
     }
     const current = () =>
-      generation === this.roleGeneration && this.isLogin.value && this.currentUserId === uid && !this.isClosed;
+      generation === this.roleGeneration &&
+      this.isLogin.value &&
+      this.currentUserId === uid &&
+      !this.isClosed;
     let reply: MarketUserTypeEntity | null;
     try {
       reply = await this.deps.userType(uid);
@@ -208,7 +211,8 @@ export class CopyTraderController extends BaseController {
   }
 
   private async pollMarketUserType(): Promise<void> {
-    if (this.moduleVisible && this.isLogin.value) await this.requestIsKOL({ refreshHeaderWhenRoleUnchanged: false });
+    if (this.moduleVisible && this.isLogin.value)
+      await this.requestIsKOL({ refreshHeaderWhenRoleUnchanged: false });
   }
 
   // ----- the summaries --------------------------------------------------------------------------
@@ -252,7 +256,12 @@ export class CopyTraderController extends BaseController {
 
   /** A reply belongs to the login it was asked in, and to the same user. */
   private sameSession(generation: number, uid: number | null): boolean {
-    return !this.isClosed && this.isLogin.value && generation === this.loginGeneration && this.currentUserId === uid;
+    return (
+      !this.isClosed &&
+      this.isLogin.value &&
+      generation === this.loginGeneration &&
+      this.currentUserId === uid
+    );
   }
 
   /** A positive count starts (or restarts) the 30 s refresh; it runs until the Home tab hides. */
@@ -548,7 +557,11 @@ export class CopyTraderController extends BaseController {
   // ----- the guide ------------------------------------------------------------------------------
 
   private startCopyGuide(): void {
-    if (!this.isLogin.value || this.role.value === CopyTraderRole.trader || this.traderBecomePopupShowing.value)
+    if (
+      !this.isLogin.value ||
+      this.role.value === CopyTraderRole.trader ||
+      this.traderBecomePopupShowing.value
+    )
       return;
     if (this.copyGuideShowing.value) return;
     this.guideShowTracked = false;

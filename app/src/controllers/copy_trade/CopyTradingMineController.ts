@@ -4,7 +4,7 @@
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { Event } from "../../event/Event";
 import {
-  FollowCurrentLeaderEntity,
+  type FollowCurrentLeaderEntity,
   type FollowHistoryLeaderEntity,
   FollowUserInfoEntity,
 } from "../../models/copy_trader/accountEntities";
@@ -103,7 +103,8 @@ export class CopyTradingMineController extends Controller {
   }
 
   loadMoreFollowList(type: MineFollowType): Promise<ListResult> {
-    if (type === "current") return this.currentNoMore ? Promise.resolve("noMore") : this.requestCurrentFollowList(false);
+    if (type === "current")
+      return this.currentNoMore ? Promise.resolve("noMore") : this.requestCurrentFollowList(false);
     return this.historyNoMore ? Promise.resolve("noMore") : this.requestHistoryFollowList(false);
   }
 

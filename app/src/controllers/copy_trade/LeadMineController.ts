@@ -5,8 +5,8 @@ import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { Event } from "../../event/Event";
 import {
   LEADER_AMOUNT_FIELDS,
-  type LeadSettingEntity,
   LeaderUserInfoEntity,
+  type LeadSettingEntity,
   type TapeDetailHeadEntity,
 } from "../../models/copy_trader/accountEntities";
 import { Controller, Rx } from "../../platform/state";
@@ -105,7 +105,8 @@ export class LeadMineController extends Controller {
         estimatedPendingAssignProfit: head.estimatedPendingAssignProfit,
         ...(rate !== null ? { assignProfitRate: rate } : {}),
       };
-      if (JSON.stringify(merged) !== JSON.stringify(this.leaderSummary.value)) this.leaderSummary.value = merged;
+      if (JSON.stringify(merged) !== JSON.stringify(this.leaderSummary.value))
+        this.leaderSummary.value = merged;
       this.assetsAvailable.value = true;
       this.viewState.value = "content";
     } catch {

@@ -5,8 +5,8 @@ import { AppListViewController } from "../../base/kit/AppListViewController";
 import { Event } from "../../event/Event";
 import { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
 import { ever, Rx } from "../../platform/state";
-import { type FollowButton, followButtonOf, isTraderViewMode, sortCodeAt } from "./copyHomeRules";
 import type { CopyTraderController } from "./CopyTraderController";
+import { type FollowButton, followButtonOf, isTraderViewMode, sortCodeAt } from "./copyHomeRules";
 import { RefreshKolListEvent } from "./copyTradingEvents";
 
 export type LeaderListRequest = (params: Record<string, string>) => Promise<MarketLeaderListEntity[] | null>;
