@@ -3,6 +3,7 @@
 // and rings on the highest and lowest points.
 import { memo, useEffect, useRef } from "react";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import { tr } from "../../../I10n/tr";
 import { trackResource } from "../../../platform/debug";
 import { type RateChartModel, rateChartModel } from "./tradingRateChart";
 
@@ -91,7 +92,8 @@ export const TradingChartRateView = memo(
         className="ct-rate-chart"
         style={{ width, height }}
         data-testid="ct-rate-chart"
-        role="presentation"
+        role="img"
+        aria-label={tr("收益率")}
       />
     );
   },
