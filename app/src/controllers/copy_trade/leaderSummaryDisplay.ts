@@ -23,7 +23,7 @@ export function formatLeaderSummaryAmount(text: string | null | undefined): stri
   if (d === null) return "--";
   const cut = truncateToPrecision(d.toString(), 2, { padZeros: true });
   if (Decimal.tryParse(cut)?.isZero ?? true) return "0";
-  return toThousandSeparator(cut, { precision: 2 });
+  return toThousandSeparator(cut, { precision: 2, removeZeros: false });
 }
 
 export function formatLeaderSummaryProfit(text: string | null | undefined): string {
