@@ -108,23 +108,31 @@ export const CopyTradingMineHeader = observer(function CopyTradingMineHeader({ c
         <span className="ct-mine-head__unit">USDT</span>
       </div>
       <div className="ct-mine-head__grid">
-        {metrics.map((m) => (
-          <div key={m.title} className="ct-mine-head__cell">
-            {m.tip ? (
-              <ExDashedUnderlineText
-                text={tr(m.title)}
-                dashWidth={2}
-                dashSpace={2}
-                maxLines={2}
-                onTap={() => void AssetsContractFieldInstructionBottomSheet.show(tr(m.tip[1]), tr(m.tip[0]))}
-              />
-            ) : (
-              <span className="ct-mine-head__label">{tr(m.title)}</span>
-            )}
-            <span className="ct-mine-head__value" data-testid={m.testId} style={{ color: m.color }}>
-              {show(m.value)}
+        {metrics.map((m) =>
+          m.tip ? (
+            <ExDashedUnderlineText
+              key={m.title}
+              text={tr(m.title)}
+              dashWidth={2}
+              dashSpace={2}
+              maxLines={2}
+              onTap={() => void AssetsContractFieldInstructionBottomSheet.show(tr(m.tip[1]), tr(m.tip[0]))}
+            />
+          ) : (
+            <span key={m.title} className="ct-mine-head__label">
+              {tr(m.title)}
             </span>
-          </div>
+          ),
+        )}
+        {metrics.map((m) => (
+          <span
+            key={m.title}
+            className="ct-mine-head__value"
+            data-testid={m.testId}
+            style={{ color: m.color }}
+          >
+            {show(m.value)}
+          </span>
         ))}
       </div>
     </div>
@@ -165,26 +173,37 @@ function MetricTitle({ e, title }: { e: MineFollowEntity; title: string }) {
   );
 }
 
+/** Titles of a row share a line, so its values line up even when a title wraps. */
 function MetricGrid({ e }: { e: MineFollowEntity }) {
   const columns = e.listType === "current" ? 3 : 2;
+  const rows: (typeof e.metrics)[] = [];
+  for (let i = 0; i < e.metrics.length; i += columns) rows.push(e.metrics.slice(i, i + columns));
   return (
     <div className={`ct-metrics ct-metrics--${columns}`} data-testid="ct-follow-metrics">
-      {e.metrics.map((m) => (
-        <div key={m.title} className="ct-metric" data-metric={m.title}>
-          <MetricTitle e={e} title={m.title} />
-          <span
-            className="ct-metric__value"
-            data-testid="ct-metric-value"
-            style={{
-              color: m.useFallColor
-                ? TradingUtil.fallColor
-                : m.useRiseColor
-                  ? TradingUtil.riseColor
-                  : undefined,
-            }}
-          >
-            {m.value}
-          </span>
+      {rows.map((row) => (
+        <div key={row[0]?.title} className="ct-metrics__row">
+          {row.map((m) => (
+            <div key={m.title} className="ct-metric__head">
+              <MetricTitle e={e} title={m.title} />
+            </div>
+          ))}
+          {row.map((m) => (
+            <div key={m.title} className="ct-metric" data-metric={m.title}>
+              <span
+                className="ct-metric__value"
+                data-testid="ct-metric-value"
+                style={{
+                  color: m.useFallColor
+                    ? TradingUtil.fallColor
+                    : m.useRiseColor
+                      ? TradingUtil.riseColor
+                      : undefined,
+                }}
+              >
+                {m.value}
+              </span>
+            </div>
+          ))}
         </div>
       ))}
     </div>
