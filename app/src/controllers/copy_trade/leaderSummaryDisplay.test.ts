@@ -42,7 +42,9 @@ describe("the lead's own figures", () => {
   it("works out the equity and the available balance the server left out", () => {
     expect(leaderSummaryEquity(summary({ accountBalance: "100", unrealizedProfit: "-20.5" }))).toBe("79.50");
     expect(leaderSummaryEquity(summary({ unrealizedProfit: "-20.5" }))).toBe("--");
-    expect(leaderSummaryAvailableBalance(summary({ estimatedTotalEquity: "50", usedMargin: "80" }))).toBe("0");
+    expect(leaderSummaryAvailableBalance(summary({ estimatedTotalEquity: "50", usedMargin: "80" }))).toBe(
+      "0",
+    );
     expect(leaderSummaryAvailableBalance(summary({ estimatedTotalEquity: "50" }))).toBe("--");
   });
 

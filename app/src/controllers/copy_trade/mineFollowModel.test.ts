@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { FollowCurrentLeaderEntity, FollowHistoryLeaderEntity } from "../../models/copy_trader/accountEntities";
+import {
+  FollowCurrentLeaderEntity,
+  FollowHistoryLeaderEntity,
+} from "../../models/copy_trader/accountEntities";
 import {
   closeReasonText,
   historyRealizedProfit,
@@ -37,10 +40,21 @@ describe("an ended follow", () => {
   });
 
   it("explains its net profit by its own metric, realised and share", () => {
-    const e = mineFollowFromHistory(history({ netProfit: "-3.2", positionProfit: "-3.2", assignProfitAmount: "0" }));
+    const e = mineFollowFromHistory(
+      history({ netProfit: "-3.2", positionProfit: "-3.2", assignProfitAmount: "0" }),
+    );
     const d = netProfitFromHistory(e);
-    expect(d).toMatchObject({ value: "-3.200000", realizedProfit: "-3.20000000", assignProfitAmount: "0.00000000" });
-    expect(e.metrics.map((m) => m.title)).toEqual(["净利润(USDT)", "分润金额(USDT)", "仓位盈亏(USDT)", "累计投资额(USDT)"]);
+    expect(d).toMatchObject({
+      value: "-3.200000",
+      realizedProfit: "-3.20000000",
+      assignProfitAmount: "0.00000000",
+    });
+    expect(e.metrics.map((m) => m.title)).toEqual([
+      "净利润(USDT)",
+      "分润金额(USDT)",
+      "仓位盈亏(USDT)",
+      "累计投资额(USDT)",
+    ]);
     expect(e.metrics[0]).toMatchObject({ useRiseColor: false, useFallColor: true });
     expect(e.followTimeText).toBe("-- ~ --");
   });

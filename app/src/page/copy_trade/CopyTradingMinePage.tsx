@@ -317,7 +317,7 @@ const FollowList = observer(function FollowList({ c, type }: C & { type: "curren
   );
 });
 
-const MineTabs = observer(function MineTabs({ c }: C) {
+export const MineTabs = observer(function MineTabs({ c }: C) {
   const selected = c.selectedIndex.value;
   return (
     <>

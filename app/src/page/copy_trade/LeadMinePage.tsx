@@ -171,7 +171,10 @@ const Assets = observer(function Assets({ c }: C) {
           title={tr("未实现盈亏(USDT)")}
           value={masked(unrealized, visible)}
           instruction="当前带单员所有持仓的浮动盈亏合计"
-          color={colored(unrealized, unrealized === "0" ? undefined : TradingUtil.colorStringValue(s.unrealizedProfit))}
+          color={colored(
+            unrealized,
+            unrealized === "0" ? undefined : TradingUtil.colorStringValue(s.unrealizedProfit),
+          )}
           align="end"
           testId="ct-lead-unrealized"
         />
