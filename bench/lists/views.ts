@@ -1,5 +1,14 @@
 /** The views the list benchmark scrolls: the plain windowed list is the floor the others are measured against. */
-export const VIEWS = ["floor", "table", "azlist", "picker", "predict", "flows", "withdrawPicker"] as const;
+export const VIEWS = [
+  "floor",
+  "table",
+  "azlist",
+  "picker",
+  "predict",
+  "flows",
+  "withdrawPicker",
+  "copyTraders",
+] as const;
 export type ViewName = (typeof VIEWS)[number];
 
 /** How far each frame's scroll step moves, px, and how many frames are timed. */
@@ -11,6 +20,8 @@ export const COUNTRY_ROWS = 240;
 export const PICKER_COINS = 1000;
 export const PICKER_KEY_FRAMES = 10;
 export const PREDICT_CARDS = 200;
+/** Lead-trader cards of the copy-trading home, each with its mini profit chart. */
+export const COPY_TRADER_CARDS = 200;
 /** 50 loaded pages of 10 funds bills. */
 export const FLOW_ROWS = 500;
 

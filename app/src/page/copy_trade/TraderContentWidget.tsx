@@ -13,6 +13,8 @@ import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toPercentage } from "../../utils/num/NumberExtensions";
 import { TradingChartRateView } from "./widget/TradingChartRateView";
+import "./copyTrading.css";
+import "./widget/copyTradingWidgets.css";
 
 export interface TraderContentWidgetProps {
   isTrader: boolean;
