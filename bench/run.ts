@@ -62,5 +62,7 @@ if (filters.length === 0 || filters.includes("prediction")) await import("./pred
 if (filters.length === 0 || filters.includes("welfare")) await import("./welfareHeap/run");
 // The on-chain trade screen's heap over ten minutes in a browser, its confirmation sheet open.
 if (filters.length === 0 || filters.includes("onchain")) await import("./onchainTradeHeap/run");
+// The copy-trading Mine tab's heap with its polls running, in a browser.
+if (filters.length === 0 || filters.includes("copy")) await import("./copyMineHeap/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

@@ -23,6 +23,9 @@ interface CopyUser {
   }[];
 }
 
+// Each journey waits on polls of 3 and 5 s several times; a loaded machine stretches them.
+test.describe.configure({ timeout: 90_000 });
+
 const USER = "10001";
 const OTHER = "10002";
 
@@ -398,4 +401,22 @@ test("after a logout and another login none of the first user's figures show", a
   await expect(other.getByTestId("ct-mine-equity")).toHaveText("0");
   await expect(other.getByTestId("ct-follow-card")).toHaveCount(0);
   await expect(other.getByText(lead.nickName)).toHaveCount(0);
+});
+
+test("the home block's title and the futures tab's copy entry open the copy-trading home", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await page.locator(".home-copy__title").click();
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await expect(page.getByTestId("ct-trader-card").first()).toBeVisible();
+  await expect(page.getByTestId("ct-trader-list")).toHaveAttribute("data-state", "content");
+  await pressBack(page);
+  await expect(page.getByTestId("ct-tab-page")).toHaveCount(0);
+  await page.locator('[data-tab="contract"]').click();
+  await page.getByTestId("contractChange_copyOrder").click();
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
 });
