@@ -171,16 +171,15 @@ export function leaderUserInfo(copy: CopyTrading, futures: FuturesEngine, lead: 
 /** "leader/detail_head": the lead's own head, with its account figures. */
 export function leaderDetailHead(copy: CopyTrading, futures: FuturesEngine, lead: LeadProfile): Json {
   const s = copy.stats.stats(lead);
+  const {
+    currentLead: _lead,
+    leadStatus: _status,
+    isFirstPage: _first,
+    isAgreeAgreement: _agree,
+    ...head
+  } = leaderUserInfo(copy, futures, lead);
   return {
-    uid: Number(lead.userId),
-    nickName: lead.nickName,
-    imgUrl: lead.imgUrl,
-    leadDays: s.leadDays,
-    curFollower: s.curFollower,
-    totalFollower: lead.capacity,
-    assignProfitRate: dec(lead.rate).div(100).toString(),
-    intro: lead.introduction,
-    ...leadAccount(futures, lead),
+    ...head,
     netProfit: s.totalProfit.toString(),
     profitRate: s.profitRate.toString(),
     isReviewing: false,

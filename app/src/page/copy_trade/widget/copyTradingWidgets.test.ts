@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dashStarts, instructionRowTone, tradingRectBar, underLineWidth } from "./copyTradingViews";
-import { mergeSegments, processSpots, rateChartModel } from "./tradingRateChart";
+import { rateChartModel } from "./tradingRateChart";
 
 describe("the profit/loss bar", () => {
   it.each([
@@ -59,14 +59,7 @@ describe("the profit-rate line", () => {
   });
 
   it("joins neighbours of one sign into one run", () => {
-    const runs = mergeSegments(
-      processSpots([
-        { x: 0, y: 1 },
-        { x: 1, y: 2 },
-        { x: 2, y: 3 },
-        { x: 3, y: -1 },
-      ]),
-    );
+    const runs = rateChartModel(["1", "2", "3", "-1"]).segments;
     expect(runs.map((r) => [r.rising, r.points.length])).toEqual([
       [true, 4],
       [false, 2],

@@ -1,15 +1,14 @@
 // The profit-rate line's geometry: one point per day, the value range with a tenth of room on each
-// side, and the line split where it crosses zero so each run takes its sign's colour.
+// side and the marked extremes; the line is split at zero by the home block's chart rule.
 
-export interface ChartPoint {
-  x: number;
-  y: number;
-}
+import {
+  type ChartLineSegment,
+  type ChartPoint,
+  processSpots,
+} from "../../../controllers/home/copyTraderChart";
 
-export interface ChartSegment {
-  rising: boolean;
-  points: ChartPoint[];
-}
+export type { ChartPoint };
+export type ChartSegment = ChartLineSegment;
 
 export interface RateChartModel {
   points: ChartPoint[];
@@ -61,41 +60,5 @@ export function rateChartModel(values: readonly (string | null | undefined)[]): 
     minIndex = -1;
     maxIndex = -1;
   }
-  return { points, minY, maxY, maxIndex, minIndex, labels, segments: mergeSegments(processSpots(points)) };
-}
-
-/** Each neighbouring pair in its colour, split at the zero crossing when the signs differ. */
-export function processSpots(points: readonly ChartPoint[]): ChartSegment[] {
-  const out: ChartSegment[] = [];
-  for (let i = 0; i + 1 < points.length; i++) {
-    const a = points[i] as ChartPoint;
-    const b = points[i + 1] as ChartPoint;
-    const ra = a.y >= 0;
-    const rb = b.y >= 0;
-    if (ra === rb) {
-      out.push({ rising: ra, points: [a, b] });
-      continue;
-    }
-    const z = { x: a.x + (-a.y / (b.y - a.y)) * (b.x - a.x), y: 0 };
-    out.push({ rising: ra, points: [a, z] }, { rising: rb, points: [z, b] });
-  }
-  return out;
-}
-
-/** Joins neighbours of one colour that meet at a point: one polyline per run of one sign. */
-export function mergeSegments(segments: readonly ChartSegment[]): ChartSegment[] {
-  const out: ChartSegment[] = [];
-  let pending: ChartSegment | null = null;
-  for (const s of segments) {
-    const last: ChartPoint | undefined = pending?.points[pending.points.length - 1];
-    const first = s.points[0];
-    if (pending && last && first && pending.rising === s.rising && last.x === first.x && last.y === first.y) {
-      pending.points.push(...s.points.slice(1));
-    } else {
-      if (pending) out.push(pending);
-      pending = { rising: s.rising, points: [...s.points] };
-    }
-  }
-  if (pending) out.push(pending);
-  return out;
+  return { points, minY, maxY, maxIndex, minIndex, labels, segments: processSpots(points) };
 }
