@@ -319,6 +319,10 @@ test("a first entry runs the guide, then the contract sheet that only its ticked
   await expect(guide).toHaveAttribute("data-step", "1");
   await expect(guide.getByText("Back")).toHaveCount(0);
   await shot(page, "copy-guide-1");
+  // The system back does not leave the page while the guide shows.
+  await pressBack(page);
+  await expect(guide).toHaveAttribute("data-step", "1");
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/copyTradingIndex");
   await guide.getByTestId("ct-guide-primary").click();
   await expect(guide).toHaveAttribute("data-step", "2");
   await guide.getByText("Back").click();

@@ -10,6 +10,8 @@ import { CopyTraderController } from "../../controllers/copy_trade/CopyTraderCon
 import { CopyTraderRole } from "../../controllers/copy_trade/copyTradingEvents";
 import { tr } from "../../I10n/tr";
 import { ShowCaseWidget, useShowCase } from "../../lib_kit/showcase/ShowCaseWidget";
+import { useNavigator } from "../../platform/nav";
+import { ever } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
@@ -42,8 +44,44 @@ const GuideBinder = observer(function GuideBinder({ c }: C) {
     return () => c.bindCopyGuideHost(null);
   }, [c, host]);
   useGuideStart(c, c.guideStartRequest.value);
+  useBackHeldDuringGuide(c);
   return null;
 });
+
+/**
+ * While the tour shows, the system back stays on the page: an invisible overlay that back cannot
+ * dismiss sits under the tour's own layer, which still takes the taps.
+ */
+function useBackHeldDuringGuide(c: CopyTraderController): void {
+  const nav = useNavigator();
+  useEffect(() => {
+    // The overlay's closer arrives with its first render; a release before that closes it then.
+    let holding = false;
+    let close: (() => void) | null = null;
+    const release = () => {
+      holding = false;
+      close?.();
+      close = null;
+    };
+    const stop = ever(c.copyGuideShowing, (showing) => {
+      if (!showing) return release();
+      if (holding) return;
+      holding = true;
+      void nav.overlays.showDialog(
+        (done) => {
+          if (!holding) queueMicrotask(() => done());
+          else close = () => done();
+          return null;
+        },
+        { dismissible: false, barrierColor: "transparent" },
+      );
+    });
+    return () => {
+      stop();
+      release();
+    };
+  }, [c, nav]);
+}
 
 /** The page's openers of the two first-entry sheets. */
 function useFirstEntrySheets(c: CopyTraderController): void {
