@@ -64,5 +64,7 @@ if (filters.length === 0 || filters.includes("welfare")) await import("./welfare
 if (filters.length === 0 || filters.includes("onchain")) await import("./onchainTradeHeap/run");
 // The on-chain assets tab with 50 live holdings: script per ticker frame and heap in a browser.
 if (filters.length === 0 || filters.includes("onchain-assets")) await import("./onchainAssetsTab/run");
+// The copy-trading Mine tab's heap with its polls running, in a browser.
+if (filters.length === 0 || filters.includes("copy")) await import("./copyMineHeap/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

@@ -17,12 +17,14 @@ import { sortCoins, type WithdrawCoin } from "../../app/src/controllers/assets/w
 import type { MessageListController } from "../../app/src/controllers/personalCenter/person/MessageListController";
 import { userMessageOf } from "../../app/src/controllers/personalCenter/person/messageRules";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
+import { MarketLeaderListEntity } from "../../app/src/models/copy_trader/marketEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
 import {
   AssetsFlowRefreshWidget,
   AssetsFlowTypeText,
   FLOW_ROW_PX,
 } from "../../app/src/page/assets/AssetsFlowViews";
+import { TraderContentWidget } from "../../app/src/page/copy_trade/TraderContentWidget";
 import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabViews";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
@@ -34,6 +36,7 @@ import { DataTable2 } from "../../app/src/widgets/data_table/DataTable2";
 import type { DataColumn2, DataRow } from "../../app/src/widgets/data_table/dataTableLayout";
 import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
 import {
+  COPY_TRADER_CARDS,
   COUNTRY_ROWS,
   FLOW_ROWS,
   MESSAGE_ROWS,
@@ -123,6 +126,24 @@ const predictEvents = Array.from({ length: PREDICT_CARDS }, (_, i) => {
   if (i % 2 === 1) e.markets = new Map([...(e.markets ?? new Map())].slice(0, 1));
   return e;
 });
+
+// Lead-trader cards as the copy-trading home lists them: 30 daily return points each.
+const copyLeads = Array.from({ length: COPY_TRADER_CARDS }, (_, i) =>
+  MarketLeaderListEntity.fromJson({
+    leaderUserId: 9000 + i,
+    nickName: `Lead ${i}`,
+    curFollower: i % 50,
+    totalFollower: 100,
+    profitRateMonth: String(((i % 17) - 5) / 100),
+    profitMonth: String(100 + i),
+    followerProfitMonth: String(i),
+    winRateMonth: "0.55",
+    profitRateList: Array.from({ length: 30 }, (_, d) => ({
+      time: d * 86_400_000,
+      profitRate: String(Math.sin((i + d) / 4) / 10),
+    })),
+  }),
+);
 
 // 50 pages of funds bills as the list holds them once loaded; the controller only answers the
 // footer and refuses further pages.
@@ -250,6 +271,21 @@ function View() {
         ))}
       </div>
     );
+  if (view === "copyTraders")
+    return (
+      <div data-testid="copy-bench" className="ct-page__body" style={{ height: "100vh", overflowY: "auto" }}>
+        {copyLeads.map((l) => (
+          <div key={l.leaderUserId} className="ct-card-row">
+            <TraderContentWidget
+              isTrader={false}
+              entity={l}
+              button={{ enabled: true, title: "跟单" }}
+              background="#FFFFFF"
+            />
+          </div>
+        ))}
+      </div>
+    );
   if (view === "flows")
     return (
       <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
@@ -312,6 +348,7 @@ function scroller(): HTMLElement {
     flows: "[data-testid=flows]",
     withdrawPicker: "[data-testid=withdraw-picker]",
     messages: "[data-testid=messages-bench] .ex-refresher",
+    copyTraders: "[data-testid=copy-bench]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -347,7 +384,9 @@ function scroll(frames: number): Promise<ScrollReport> {
           done({
             frames,
             elapsedMs: performance.now() - start,
-            mountedRows: document.querySelectorAll("li, .data-table-2__row--data, .pm-row, .msg-row").length,
+            mountedRows: document.querySelectorAll(
+              "li, .data-table-2__row--data, .pm-row, .msg-row, .ct-card-row",
+            ).length,
           }),
         );
     };

@@ -71,6 +71,7 @@ const titles: Record<ViewName, string> = {
   azlist: "index-bar list, 240 rows",
   picker: "deposit picker, 1000 coins, typing",
   predict: "prediction cards, 200",
+  copyTraders: "lead-trader cards with charts, 200",
   flows: "funds flow, 50 pages loaded",
   withdrawPicker: "withdrawal picker, 1000 coins, typing",
   messages: "message tab, 500 cards loaded",

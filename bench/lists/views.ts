@@ -8,6 +8,7 @@ export const VIEWS = [
   "flows",
   "withdrawPicker",
   "messages",
+  "copyTraders",
 ] as const;
 export type ViewName = (typeof VIEWS)[number];
 
@@ -20,6 +21,8 @@ export const COUNTRY_ROWS = 240;
 export const PICKER_COINS = 1000;
 export const PICKER_KEY_FRAMES = 10;
 export const PREDICT_CARDS = 200;
+/** Lead-trader cards of the copy-trading home, each with its mini profit chart. */
+export const COPY_TRADER_CARDS = 200;
 /** 50 loaded pages of 10 funds bills. */
 export const FLOW_ROWS = 500;
 /** A message tab with 50 pages of 10 loaded: cards of one to four lines, some with a title. */

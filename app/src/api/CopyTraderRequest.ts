@@ -2,6 +2,14 @@
 // judging the reply by one of a fixed set of result shapes. The client lets through only replies
 // with code "0", "200" or none; anything else fails the call with the client's error.
 import { ApiConstant } from "../constants/ApiConstant";
+import {
+  FollowCurrentLeaderEntity,
+  FollowHistoryLeaderEntity,
+  FollowUserInfoEntity,
+  LeaderUserInfoEntity,
+  LeadSettingEntity,
+  TapeDetailHeadEntity,
+} from "../models/copy_trader/accountEntities";
 import { type EntityType, fromJsonAsT, type Json } from "../models/copy_trader/jsonConvert";
 import {
   CommonProfitRateEntity,
@@ -18,7 +26,7 @@ import {
   PositionDistribute,
   TapeHistoryPositionEntity,
 } from "../models/copy_trader/statisticsEntities";
-import { HttpClient } from "../net/http/HttpClient";
+import { HttpClient, RequestPriority } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";
 
 const PREFIX = "jo-ux-api/cptrade/";
@@ -199,11 +207,12 @@ export class CopyTraderRequest {
   private static async read(
     path: string,
     params: Params,
-    opts: { silent?: boolean; options?: MethodOptions } = {},
+    opts: { silent?: boolean; options?: MethodOptions; poll?: boolean } = {},
   ) {
     const response = await CopyTraderRequest.httpClient.get(CopyTraderRequest.url(path), {
       params,
       showErrorToast: !opts.silent,
+      ...(opts.poll ? { priority: RequestPriority.low } : {}),
       ...(opts.options ? { options: opts.options } : {}),
     });
     return bodyOf(response);
@@ -223,11 +232,12 @@ export class CopyTraderRequest {
   static async requestMarketUserType(
     uid: number,
     options?: MethodOptions,
+    poll = false,
   ): Promise<MarketUserTypeEntity | null> {
     const body = await CopyTraderRequest.read(
       "market/userType",
       { uid },
-      { silent: true, ...(options ? { options } : {}) },
+      { silent: true, poll, ...(options ? { options } : {}) },
     );
     return MarketUserTypeEntity.tryParse(body.data ?? null);
   }
@@ -303,6 +313,54 @@ export class CopyTraderRequest {
     return Shapes.paged(
       await CopyTraderRequest.read("market/leader_detail/follow_profit", params, { options: FORM }),
       FollowProfitEntity,
+    );
+  }
+
+  // ----- the user's own summaries ----------------------------------------------------------------
+
+  /** "follow/user_info": the follower's summary, or null. A poll queues behind the user's requests. */
+  static async requestFollowUserInfo(params: Params = {}, poll = false) {
+    return Shapes.entity(
+      await CopyTraderRequest.read("follow/user_info", params, { poll }),
+      FollowUserInfoEntity,
+    );
+  }
+
+  static async requestFollowCurrentLeaderList(params: Params, poll = false) {
+    return Shapes.listOfDataList(
+      await CopyTraderRequest.read("follow/detail/current_follow_list", params, { poll }),
+      FollowCurrentLeaderEntity,
+    );
+  }
+
+  static async requestFollowHistoryLeaderList(params: Params, poll = false) {
+    return Shapes.listOfDataList(
+      await CopyTraderRequest.read("follow/detail/history_follow_list", params, { poll }),
+      FollowHistoryLeaderEntity,
+    );
+  }
+
+  /** "leader/user_info": the lead trader's own summary, or null. */
+  static async requestLeaderUserInfo(params: Params = {}, poll = false) {
+    return Shapes.entity(
+      await CopyTraderRequest.read("leader/user_info", params, { poll }),
+      LeaderUserInfoEntity,
+    );
+  }
+
+  /** "leader/detail_head" with the lead's own uid. */
+  static async requestTapeDetailHead(params: Params, poll = false) {
+    return Shapes.entity(
+      await CopyTraderRequest.read("leader/detail_head", params, { poll }),
+      TapeDetailHeadEntity,
+    );
+  }
+
+  /** "leader/personal_settings"; silent, as only the profit-share rate is read from it here. */
+  static async requestLeadSetting(params: Params = {}, poll = false) {
+    return Shapes.entity(
+      await CopyTraderRequest.read("leader/personal_settings", params, { silent: true, poll }),
+      LeadSettingEntity,
     );
   }
 

@@ -1,14 +1,17 @@
-// Pages of the copy-trading module, named by their routes until the module builds them.
+// Pages of the copy-trading module: the home and the search are built; the others are named by
+// their routes until the module builds them.
 
 import type { RouteDef } from "../platform/nav";
 import { MyTradingBinding, TraderInfoBinding } from "./placeholderBindings";
-import { route } from "./routeEntry";
+import { onDemand, route } from "./routeEntry";
+
+const homeGroup = () => import("../page/copy_trade/copyTradingPages");
 
 /** The copy-trading module's pages. */
 export const CopyRoutes = {
   getPages: [
-    route("/copyTradingIndex", "CopyTradingIndexPage"),
-    route("/copyAllTraderPage", "CopyAllTraderPage"),
+    onDemand("/copyTradingIndex", homeGroup),
+    onDemand("/copyAllTraderPage", homeGroup),
     route("/traderInfoPage", "TraderInfoPage", TraderInfoBinding),
     route("/tradeSettingPage", "TradeSettingPage"),
     route("/myTradingPage", "MyTradingPage", MyTradingBinding),

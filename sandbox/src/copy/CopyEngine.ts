@@ -9,7 +9,7 @@ import type { Fill, Position } from "../futures/model";
 import type { OrderIntent } from "../futures/orderRequest";
 import type { CopyStore } from "./CopyStore";
 import { CopyRefusals, FailType, refuseCopy } from "./codes";
-import type { Follow, FollowSettings, LeadProfile } from "./model";
+import type { CloseReason, Follow, FollowSettings, LeadProfile } from "./model";
 
 /** What the engine needs of the ledger: the funding account of the follower. */
 export interface CopyFunds {
@@ -143,8 +143,11 @@ export class CopyEngine {
     });
   }
 
-  /** Stops a follow: the copy account closes at market and its balance goes back to funding. */
-  stopFollow(followId: number): Follow {
+  /**
+   * Stops a follow: the copy account closes at market and its whole equity, all closed by then,
+   * goes back to funding in one bill.
+   */
+  stopFollow(followId: number, reason: CloseReason = 1): Follow {
     return this.store.atomically(() => {
       const follow = this.store.follow(followId);
       if (follow?.status !== 1) refuseCopy(CopyRefusals.NOT_FOLLOWING);
@@ -154,8 +157,16 @@ export class CopyEngine {
       const wallet = this.futures.figures(follow.subUid).wallet;
       if (wallet.sign > 0) this.funds.receive(follow.followerId, wallet, `copy ${follow.id}`);
       this.futures.setWallet(follow.subUid, "0");
-      this.store.endFollow(follow.id, this.now());
-      return { ...follow, status: 2, endedAt: this.now() };
+      this.store.endFollow(follow.id, this.now(), reason);
+      return { ...follow, status: 2, endedAt: this.now(), closeReason: reason };
+    });
+  }
+
+  /** A lead stops leading (2) or its account is closed (3): every follow of it ends with that reason. */
+  stopLead(leaderId: string, reason: 2 | 3): Follow[] {
+    return this.store.atomically(() => {
+      if (!this.store.isLead(leaderId)) refuseCopy(CopyRefusals.NO_LEADER);
+      return this.store.activeFollows(leaderId).map((f) => this.stopFollow(f.id, reason));
     });
   }
 

@@ -1,5 +1,13 @@
 import type { Database, Statement } from "better-sqlite3";
-import type { CopyLink, CopyUserFlags, FailRecord, Follow, FollowSettings, LeadProfile } from "./model";
+import type {
+  CloseReason,
+  CopyLink,
+  CopyUserFlags,
+  FailRecord,
+  Follow,
+  FollowSettings,
+  LeadProfile,
+} from "./model";
 
 interface FollowRow {
   id: number;
@@ -11,6 +19,7 @@ interface FollowRow {
   doc: string;
   created_at: number;
   ended_at: number | null;
+  close_reason: number | null;
 }
 
 const followOf = (r: FollowRow): Follow => ({
@@ -23,6 +32,7 @@ const followOf = (r: FollowRow): Follow => ({
   settings: JSON.parse(r.doc) as FollowSettings,
   createdAt: r.created_at,
   endedAt: r.ended_at,
+  closeReason: r.close_reason === 1 || r.close_reason === 2 || r.close_reason === 3 ? r.close_reason : null,
 });
 
 /** Copy accounts are futures accounts of their own, numbered apart from the users'. */
@@ -99,7 +109,7 @@ export class CopyStore {
   }
 
   /** A new follow; its copy account's id comes from its row id. */
-  insertFollow(f: Omit<Follow, "id" | "subUid" | "endedAt">): Follow {
+  insertFollow(f: Omit<Follow, "id" | "subUid" | "endedAt" | "closeReason">): Follow {
     const next = (
       this.db.prepare("SELECT COALESCE(MAX(id), 0) + 1 AS id FROM copy_follows").get() as { id: number }
     ).id;
@@ -118,11 +128,13 @@ export class CopyStore {
         JSON.stringify(f.settings),
         f.createdAt,
       );
-    return { ...f, id: next, subUid, endedAt: null };
+    return { ...f, id: next, subUid, endedAt: null, closeReason: null };
   }
 
-  endFollow(id: number, at: number): void {
-    this.db.prepare("UPDATE copy_follows SET status = 2, ended_at = ? WHERE id = ?").run(at, id);
+  endFollow(id: number, at: number, reason: CloseReason): void {
+    this.db
+      .prepare("UPDATE copy_follows SET status = 2, ended_at = ?, close_reason = ? WHERE id = ?")
+      .run(at, reason, id);
   }
 
   follow(id: number): Follow | null {

@@ -391,3 +391,138 @@ describe("the copy-trading market", () => {
     expect(leads).toHaveLength(7);
   });
 });
+
+async function own(app: FastifyInstance, path: string, token: string, query: Json = {}) {
+  const qs = new URLSearchParams(
+    Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
+  const res = await app.inject({
+    url: `/jo-ux-api/cptrade/${path}${qs ? `?${qs}` : ""}`,
+    headers: { host: host("futuresappapi"), "exchange-token": token },
+  });
+  return envelope(res) as { code: string; data: Json };
+}
+
+describe("the copy-trading accounts", () => {
+  const sessionOf = async (app: FastifyInstance, userId: string) =>
+    ((await control(app, "/sessions", { userId })).data as { token: string }).token;
+  const listOf = async (app: FastifyInstance, path: string, token: string) =>
+    (await own(app, path, token, { pageNum: 1, pageSize: 10 })).data.list as Json[];
+
+  it("sums the follower's copy accounts and lists each follow with its own figures", async () => {
+    const t = await setUp();
+    await t.follower("20020", "1000", { copyType: 4, fixedRate: "1" }, "400");
+    await t.open("BUY", 10);
+    await pin(t.app, BTC, { price: "50500" });
+    const token = await sessionOf(t.app, "20020");
+    const copy = await t.copyOf("20020");
+    const info = (await own(t.app, "follow/user_info", token)).data;
+    const [item] = await listOf(t.app, "follow/detail/current_follow_list", token);
+    expect(info).toMatchObject({
+      curFollowCount: "1",
+      estimatedTotalEquity: copy.account.equity,
+      applyLeaderStatus: 0,
+      futuresTradeFrozen: false,
+    });
+    expect(item).toMatchObject({
+      followRecordId: copy.id,
+      leaderUserId: Number(LEAD),
+      leaderNickName: "Tester",
+      assetValuation: copy.account.equity,
+      cumulativeInvestment: "400",
+      followType: 4,
+      assignProfitAmount: "0",
+      closeReason: "",
+    });
+    // Equity is what went in plus what was banked plus what floats.
+    const parts = dec(400).plus(String(item?.realizedAmount)).plus(String(item?.unrealizedAmount));
+    expect(parts.toString()).toBe(dec(copy.account.equity).toString());
+    expect(dec(String(item?.unrealizedAmount)).sign).toBe(1);
+    expect(info.unrealizedProfit).toBe(item?.unrealizedAmount);
+    expect(dec(String(info.estimatedNetProfit)).eq(dec(String(item?.estimatedNetProfit)))).toBe(true);
+    expect(await listOf(t.app, "follow/detail/history_follow_list", token)).toEqual([]);
+  });
+
+  it("stops a follow at market: the whole equity back in one bill, the follow ended with its reason", async () => {
+    const t = await setUp();
+    await t.follower("20021", "1000", { copyType: 4, fixedRate: "1" }, "400");
+    await t.open("BUY", 10);
+    await pin(t.app, BTC, { price: "49000" });
+    const token = await sessionOf(t.app, "20021");
+    const copy = await t.copyOf("20021");
+    expect((await control(t.app, `/copy/follows/${copy.id}/stop`, { reason: 4 })).code).not.toBe("0");
+    expect((await control(t.app, `/copy/leaders/${LEAD}/stop`, { reason: 1 })).code).not.toBe("0");
+    await must(t.app, `/copy/leaders/${LEAD}/stop`, { reason: 2 });
+    const [ended] = await listOf(t.app, "follow/detail/history_follow_list", token);
+    expect(ended).toMatchObject({ followRecordId: copy.id, closeReason: "2", followStatus: 2 });
+    // The copy's closes, fees and funding are all in the wallet that came back.
+    const back = dec(await t.funds("20021")).minus(600);
+    expect(back.toString()).toBe(dec(400).plus(String(ended?.netProfit)).toString());
+    expect(dec(String(ended?.positionProfit)).sign).toBe(-1);
+    const bills = t.app.db
+      .prepare("SELECT amount FROM ledger_bills WHERE user_id = ? AND type = 'COPY_TRADING'")
+      .all("20021") as { amount: string }[];
+    expect(bills.map((b) => dec(b.amount).abs().toString()).sort()).toEqual([back.toString(), "400"].sort());
+    expect((await own(t.app, "follow/user_info", token)).data.curFollowCount).toBe("0");
+    expect(await listOf(t.app, "follow/detail/current_follow_list", token)).toEqual([]);
+    // A second stop finds nothing to stop and moves no money.
+    expect((await control(t.app, `/copy/follows/${copy.id}/stop`, {})).code).not.toBe("0");
+    expect(
+      dec(await t.funds("20021"))
+        .minus(600)
+        .toString(),
+    ).toBe(back.toString());
+  });
+
+  it("gives a lead its own summary, head and settings, and refuses them to anyone else", async () => {
+    const t = await setUp();
+    const idle = (await own(t.app, "leader/user_info", t.lead.token)).data;
+    expect(idle).toMatchObject({ uid: Number(LEAD), nickName: "Tester", currentLead: 0 });
+    await t.follower("20022", "1000", { copyType: 4, fixedRate: "1" }, "400");
+    await t.open("BUY", 10);
+    const info = (await own(t.app, "leader/user_info", t.lead.token)).data;
+    const state = await t.lead.state();
+    expect(info.currentLead).toBe(2);
+    expect(info.curFollower).toBe(1);
+    expect(info.assignProfitRate).toBe("0.1");
+    expect(
+      dec(String(info.estimatedTotalEquity)).eq(
+        dec(String(info.accountBalance)).plus(String(info.unrealizedAmount)),
+      ),
+    ).toBe(true);
+    expect(state.account).toBeTruthy();
+    const head = (await own(t.app, "leader/detail_head", t.lead.token, { uid: LEAD })).data;
+    expect(head).toMatchObject({ estimatedTotalEquity: info.estimatedTotalEquity, totalAssignProfit: "0" });
+    expect((await own(t.app, "leader/personal_settings", t.lead.token)).data).toMatchObject({
+      rate: 10,
+      singleMinAmount: "10",
+    });
+    const follower = await sessionOf(t.app, "20022");
+    expect((await own(t.app, "leader/user_info", follower)).code).toBe("11000002");
+    expect((await own(t.app, "leader/detail_head", follower, { uid: LEAD })).code).toBe("11000001");
+  });
+
+  it("clears only the signed-in user's first-enter mark of the role it names", async () => {
+    const t = await setUp();
+    await control(t.app, "/seed", { users: [{ id: "20023", account: "u20023@x.io" }] });
+    await must(t.app, "/copy/users/20023", { firstFollow: true, firstLead: true });
+    const token = await sessionOf(t.app, "20023");
+    const post = (body: Json) =>
+      t.app.inject({
+        method: "POST",
+        url: "/jo-ux-api/cptrade/market/change_first_enter",
+        headers: { host: host("futuresappapi"), "exchange-token": token },
+        payload: body,
+      });
+    expect(envelope(await post({ uid: "20024", userType: 1 })).code).not.toBe("0");
+    expect(envelope(await post({ uid: "20023", userType: 1 })).data).toBe(true);
+    expect((await market(t.app, "userType", { uid: "20023" })).data).toEqual({
+      userType: 1,
+      isFirstEnter: 0,
+    });
+    expect(((await must(t.app, "/copy/users/20023")) as { flags: Json }).flags).toMatchObject({
+      firstFollow: false,
+      firstLead: true,
+    });
+  });
+});

@@ -52,7 +52,12 @@ export interface Follow {
   settings: FollowSettings;
   createdAt: number;
   endedAt: number | null;
+  /** Why it ended; null while it runs. */
+  closeReason: CloseReason | null;
 }
+
+/** 1 the follower stopped it, 2 the lead stopped leading, 3 the lead's account was closed. */
+export type CloseReason = 1 | 2 | 3;
 
 export interface CopyUserFlags {
   frozen: boolean;

@@ -1000,4 +1000,12 @@ export const migrations: readonly Migration[] = [
       db.exec("ALTER TABLE verification_codes ADD COLUMN request_id TEXT NOT NULL DEFAULT ''");
     },
   },
+  {
+    version: 58,
+    name: "why a follow ended",
+    up(db) {
+      // 1 the follower stopped it, 2 the lead stopped leading, 3 the lead's account was closed.
+      db.exec("ALTER TABLE copy_follows ADD COLUMN close_reason INTEGER");
+    },
+  },
 ];

@@ -39,6 +39,17 @@ const table: LocaleTable = {
   VIP中心: "VIP centre",
   person_text_63: "Task centre",
   消息中心: "Message centre",
+  // copy_trading
+  "跟单该交易员持有的资产估值，包含未实现盈亏。":
+    "The value of the assets held in copying this lead trader, unrealised PnL included.",
+  "未实现盈亏(USDT)": "Unrealised PnL (USDT)",
+  cp_position_text1: "Realised PnL",
+  "已实现盈亏(USDT)": "Realised PnL (USDT)",
+  当前跟单各交易员的未实现盈亏之和: "The unrealised PnL of every lead trader you copy, added up",
+  "全部跟单账户的资产估值之和，包含未实现盈亏":
+    "The value of all your copy accounts, unrealised PnL included",
+  "带单账户当前总权益 = 带单子账户余额 + 未实现盈亏，不含跟单者资金":
+    "Lead account equity = lead sub-account balance + unrealised PnL; followers' funds are not included",
 };
 
 export default table;

@@ -20,6 +20,8 @@ export interface ShowcaseProps {
   /** Of the tooltip, px. */
   width: number;
   tooltipPosition?: TooltipPosition;
+  /** False keeps the step when the target is tapped: the tooltip's own controls move the guide. */
+  targetTapAdvances?: boolean;
 }
 
 interface Rect {
@@ -80,6 +82,7 @@ export function Showcase({
   targetPadding = 0,
   width,
   tooltipPosition = TooltipPosition.bottom,
+  targetTapAdvances = true,
 }: ShowcaseProps) {
   const host = useShowCase();
   const active = useActiveShowcaseKey() === showcaseKey;
@@ -129,7 +132,7 @@ export function Showcase({
                 style={{ ...rect, borderRadius: targetBorderRadius }}
                 aria-label={ref.current?.textContent ?? showcaseKey}
                 data-testid="showcase-target"
-                onClick={() => setLeaving(true)}
+                onClick={() => (targetTapAdvances ? setLeaving(true) : undefined)}
                 // biome-ignore lint/a11y/noAutofocus: the guide's step takes the focus so keyboard users can go on.
                 autoFocus
               />

@@ -41,6 +41,8 @@ export function successToastMessageFromResponseData(data: unknown): string | und
 
 export interface GetOptions {
   options?: MethodOptions;
+  /** Where it queues among waiting requests; polls go low so a user's action passes them. */
+  priority?: RequestPriority;
   params?: Record<string, unknown>;
   showErrorToast?: boolean;
   showLoading?: boolean;
@@ -55,6 +57,7 @@ export interface PostOptions {
 }
 
 interface Send extends PostOptions {
+  priority?: RequestPriority;
   method: "GET" | "POST" | "DELETE";
   path: string;
   data?: unknown;
@@ -127,10 +130,14 @@ export class HttpClient {
     return this.tokensByPage.get(tag)?.size ?? 0;
   }
 
-  get(path: string, { options, params, showErrorToast = true, showLoading = false }: GetOptions = {}) {
+  get(
+    path: string,
+    { options, params, showErrorToast = true, showLoading = false, priority }: GetOptions = {},
+  ) {
     return this.enqueue({
       method: "GET",
       path,
+      ...(priority !== undefined ? { priority } : {}),
       ...(options ? { options } : {}),
       ...(params ? { params } : {}),
       showErrorToast,
@@ -178,7 +185,7 @@ export class HttpClient {
           if (send.showLoading) NetNeighbours.feedback.dismissLoading();
         }
       };
-      this.add({ priority: RequestPriority.normal, run });
+      this.add({ priority: send.priority ?? RequestPriority.normal, run });
     });
   }
 

@@ -186,11 +186,35 @@ const copyControl: FastifyPluginAsync = async (app) => {
     return ok(follow);
   });
 
-  app.post<{ Params: { id: string } }>("/copy/follows/:id/stop", async (request) => {
-    const id = Number(request.params.id);
-    if (!Number.isInteger(id)) throw controlError(400, "id must be an integer");
-    return ok(await run(() => copy().engine.stopFollow(id)));
-  });
+  // The reason a follow ends with: 1 the follower stopped it (the default), 2 the lead stopped
+  // leading, 3 the lead's account was closed.
+  const reasonSchema = {
+    body: {
+      type: ["object", "null"],
+      additionalProperties: false,
+      properties: { reason: { type: "integer", enum: [1, 2, 3] } },
+    },
+  } as const;
+
+  app.post<{ Params: { id: string }; Body: { reason?: 1 | 2 | 3 } | null }>(
+    "/copy/follows/:id/stop",
+    { schema: reasonSchema },
+    async (request) => {
+      const id = Number(request.params.id);
+      if (!Number.isInteger(id)) throw controlError(400, "id must be an integer");
+      return ok(await run(() => copy().engine.stopFollow(id, request.body?.reason ?? 1)));
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { reason?: 1 | 2 | 3 } | null }>(
+    "/copy/leaders/:id/stop",
+    { schema: reasonSchema },
+    async (request) => {
+      const reason = request.body?.reason ?? 2;
+      if (reason === 1) throw controlError(400, "a lead stops with reason 2 or 3");
+      return ok(await run(() => copy().engine.stopLead(request.params.id, reason)));
+    },
+  );
 
   app.post<{
     Params: { id: string };

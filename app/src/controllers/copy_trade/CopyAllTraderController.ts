@@ -1,0 +1,111 @@
+// The all-traders search: one request 500 ms after the last key, the recent searches kept on the
+// device. A reply to an earlier text never replaces the results of a later one (the list base
+// drops replies of an older request).
+import { CopyTraderRequest } from "../../api/CopyTraderRequest";
+import { AppListViewController } from "../../base/kit/AppListViewController";
+import { Event } from "../../event/Event";
+import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import { debounce, ever, Rx } from "../../platform/state";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import type { CopyTraderController } from "./CopyTraderController";
+import {
+  type FollowButton,
+  followButtonOf,
+  isTraderViewMode,
+  pushSearchHistory,
+  readSearchHistory,
+  SEARCH_HISTORY_KEY,
+} from "./copyHomeRules";
+import { RefreshKolListEvent } from "./copyTradingEvents";
+import { fakeLeader, type LeaderListRequest } from "./TraderListController";
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+export interface SearchHistoryStore {
+  read(): unknown;
+  write(history: string[]): void;
+}
+
+const deviceStore: SearchHistoryStore = {
+  read: () => ExCommonStorageUtils.getObject(SEARCH_HISTORY_KEY),
+  write: (history) => void ExCommonStorageUtils.putObject(SEARCH_HISTORY_KEY, history),
+};
+
+export class CopyAllTraderController extends AppListViewController<MarketLeaderListEntity> {
+  readonly searchText = new Rx("");
+  readonly searchHistory = new Rx<string[]>([]);
+  readonly historyMaxLines = new Rx(1);
+  readonly buttonsVersion = new Rx(0);
+  private untouched = true;
+
+  constructor(
+    readonly home: CopyTraderController | null,
+    private readonly fetchLeaders: LeaderListRequest = (p) => CopyTraderRequest.requestMarketLeaderList(p),
+    private readonly store: SearchHistoryStore = deviceStore,
+  ) {
+    super();
+  }
+
+  protected override get fakeItemData(): MarketLeaderListEntity {
+    return fakeLeader();
+  }
+
+  override onInit(): void {
+    this.searchHistory.value = readSearchHistory(this.store.read());
+    super.onInit();
+    this.own(Event.eventBus.on(RefreshKolListEvent, () => void this.refreshData()));
+    if (this.home) {
+      this.own(ever(this.home.applyTradeStatus, () => this.buttonsVersion.value++));
+      this.own(ever(this.home.role, () => this.buttonsVersion.value++));
+    }
+    this.own(
+      debounce(
+        this.searchText,
+        () => {
+          void this.refreshData();
+          this.recordSearch(this.searchText.value);
+        },
+        SEARCH_DEBOUNCE_MS,
+      ),
+    );
+  }
+
+  /** The box's text changed (typed or a history chip). */
+  setSearchText(text: string): void {
+    this.untouched = false;
+    this.searchText.value = text;
+  }
+
+  protected override async requestData(): Promise<readonly MarketLeaderListEntity[] | null> {
+    if (this.untouched || this.searchText.value === "") return [];
+    return this.fetchLeaders({
+      searchLeader: this.searchText.value,
+      sortType: "1",
+      pageNum: String(this.page),
+      pageSize: String(this.pageSize),
+    });
+  }
+
+  private recordSearch(text: string): void {
+    if (text === "") return;
+    this.searchHistory.value = pushSearchHistory(this.searchHistory.value, text);
+    this.store.write(this.searchHistory.value);
+  }
+
+  clearHistory(): void {
+    this.searchHistory.value = [];
+    this.store.write([]);
+  }
+
+  toggleHistoryLines(): void {
+    this.historyMaxLines.value = this.historyMaxLines.value === 5 ? 1 : 5;
+  }
+
+  get isTraderViewMode(): boolean {
+    return this.home ? isTraderViewMode(this.home.role.value, this.home.applyTradeStatus.value) : false;
+  }
+
+  btnStateWithTitle(entity: MarketLeaderListEntity): FollowButton {
+    return followButtonOf(entity, this.isTraderViewMode);
+  }
+}

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
+import { BaseControllerDeps } from "../../global/BaseController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_trader/accountEntities";
+import type { MarketUserTypeEntity } from "../../models/copy_trader/marketEntities";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { CopyTraderController, type CopyTraderDeps } from "./CopyTraderController";
+import { CopyTraderRole } from "./copyTradingEvents";
+
+withAppServices();
+
+/** A fake server: each call's answer is a deferred the test settles. */
+function fakeDeps(over: Partial<CopyTraderDeps> = {}) {
+  const state = { loggedIn: true, uid: "10001" };
+  const calls = { userType: 0, follow: 0, open: 0, firstEnter: [] as number[] };
+  const deps: CopyTraderDeps = {
+    isLoggedIn: () => state.loggedIn,
+    userId: () => state.uid,
+    userType: async () => {
+      calls.userType++;
+      return null;
+    },
+    followUserInfo: async () => {
+      calls.follow++;
+      return FollowUserInfoEntity.fromJson({ curFollowCount: "0", estimatedTotalEquity: "1" });
+    },
+    leaderUserInfo: async () => LeaderUserInfoEntity.create(),
+    changeFirstEnter: async (_uid, type) => {
+      calls.firstEnter.push(type);
+      return true;
+    },
+    contractOpen: async () => true,
+    openContract: async () => {
+      calls.open++;
+      return true;
+    },
+    track: () => undefined,
+    ...over,
+  };
+  return { deps, state, calls };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  BaseControllerDeps.use({ lifecycle: new AppLifecycle() });
+});
+afterEach(() => {
+  BaseControllerDeps.reset();
+  vi.useRealTimers();
+});
+
+describe("the role", () => {
+  it("releases the follower view after three unusable replies in a row, not before", async () => {
+    const { deps, calls } = fakeDeps();
+    const c = new CopyTraderController(deps);
+    c.start();
+    await c.requestIsKOL();
+    await c.requestIsKOL();
+    expect(c.isRoleReady.value).toBe(false);
+    expect(calls.follow).toBe(0);
+    await c.requestIsKOL();
+    await flush();
+    expect(c.isRoleReady.value).toBe(true);
+    expect(c.role.value).toBe(CopyTraderRole.follower);
+    expect(calls.follow).toBe(1);
+    c.dispose();
+  });
+
+  it("counts thrown requests and bad replies alike, and a usable reply resets the count", async () => {
+    let answer: () => Promise<MarketUserTypeEntity | null> = async () => {
+      throw new Error("down");
+    };
+    const { deps } = fakeDeps({ userType: () => answer() });
+    const c = new CopyTraderController(deps);
+    c.start();
+    await c.requestIsKOL();
+    await c.requestIsKOL();
+    answer = async () => ({ userType: 2, isFirstEnter: 0 });
+    await c.requestIsKOL();
+    expect(c.role.value).toBe(CopyTraderRole.trader);
+    answer = async () => null;
+    await c.requestIsKOL();
+    await c.requestIsKOL();
+    // Two failures after a usable reply change nothing; the role stays as it was.
+    expect(c.role.value).toBe(CopyTraderRole.trader);
+    c.dispose();
+  });
+});
+
+describe("a change of login", () => {
+  it("drops a summary asked by the user before", async () => {
+    let release: (v: FollowUserInfoEntity) => void = () => undefined;
+    const { deps, state } = fakeDeps({
+      followUserInfo: () => new Promise((r) => (release = r)),
+    });
+    const c = new CopyTraderController(deps);
+    c.start();
+    const asked = c.requestFollowUserInfo();
+    ExEvent.fire(ExEventCode.logout);
+    state.uid = "10002";
+    ExEvent.fire(ExEventCode.login);
+    release(FollowUserInfoEntity.fromJson({ estimatedTotalEquity: "999", curFollowCount: "1" }));
+    await asked;
+    expect(c.followUserInfo.value.estimatedTotalEquity).toBe("");
+    expect(c.viewState.value).toBe("loading");
+    c.dispose();
+  });
+});
+
+describe("the contract account", () => {
+  it("opens once however often the confirm is sent", async () => {
+    let done: (ok: boolean) => void = () => undefined;
+    const { deps, calls } = fakeDeps({
+      openContract: () => {
+        calls.open++;
+        return new Promise((r) => (done = r));
+      },
+    });
+    const c = new CopyTraderController(deps);
+    c.start();
+    const first = c.openContractAccount();
+    const second = c.openContractAccount();
+    done(true);
+    expect(await second).toBe(false);
+    expect(await first).toBe(true);
+    expect(calls.open).toBe(1);
+    expect(c.isOpenContract.value).toBe(true);
+    c.dispose();
+  });
+
+  it("offers the mandatory sheet once per offer cycle, never while the guide is owed", async () => {
+    const { deps } = fakeDeps({
+      userType: async () => ({ userType: 1, isFirstEnter: 1 }),
+      contractOpen: async () => false,
+    });
+    const c = new CopyTraderController(deps);
+    const offers: string[] = [];
+    c.bindOpeners({ mandatorySheet: () => offers.push("sheet"), traderPopup: () => offers.push("popup") });
+    c.start();
+    c.onCopyTradingModuleAppear();
+    c.onAppear();
+    await flush();
+    await flush();
+    // The guide goes first; the sheet waits for it.
+    expect(offers).toEqual([]);
+    expect(c.isCopyGuideStartPending).toBe(true);
+    c.onCopyGuideStarted();
+    await c.completeCopyGuide();
+    expect(offers).toEqual(["sheet"]);
+    expect(c.consumeMandatoryContractOpenSheetRequest()).toBe(true);
+    expect(c.consumeMandatoryContractOpenSheetRequest()).toBe(false);
+    c.dispose();
+  });
+});

@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  FollowCurrentLeaderEntity,
+  type FollowHistoryLeaderEntity,
+  FollowUserInfoEntity,
+  LeaderUserInfoEntity,
+  TapeDetailHeadEntity,
+} from "../../models/copy_trader/accountEntities";
+import { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import { ever, Rx } from "../../platform/state";
+import type { CopyTraderController } from "./CopyTraderController";
+import { CopyTradingMineController, MINE_POLL_MS, type MineDeps } from "./CopyTradingMineController";
+import { ApplyTradeStatus } from "./copyHomeRules";
+import { CopyTraderRole } from "./copyTradingEvents";
+import { LeadMineController, type LeadMineDeps } from "./LeadMineController";
+import { TraderListController } from "./TraderListController";
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+afterEach(() => vi.useRealTimers());
+
+function follows(n: number, from = 0): FollowCurrentLeaderEntity[] {
+  return Array.from({ length: n }, (_, i) =>
+    FollowCurrentLeaderEntity.fromJson({
+      followRecordId: from + i + 1,
+      leaderNickName: `L${from + i}`,
+      assetValuation: "10",
+    }),
+  );
+}
+
+function mineDeps(count: () => string) {
+  const asked = { current: [] as [number, number, boolean][], history: 0 };
+  const deps: MineDeps = {
+    userInfo: async () => FollowUserInfoEntity.fromJson({ curFollowCount: count() }),
+    current: async (page, size, poll) => {
+      asked.current.push([page, size, poll]);
+      return size > 10 ? follows(size) : follows(size, (page - 1) * size);
+    },
+    history: async () => {
+      asked.history++;
+      return [] as FollowHistoryLeaderEntity[];
+    },
+  };
+  return { deps, asked };
+}
+
+describe("the follower's Mine poll", () => {
+  it("asks for every opened page at once, 30 after three pages, at low priority", async () => {
+    vi.useFakeTimers();
+    const { deps, asked } = mineDeps(() => "30");
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await c.loadMoreFollowList("current");
+    await c.loadMoreFollowList("current");
+    expect(c.currentFollowList.value).toHaveLength(30);
+    asked.current.length = 0;
+    await vi.advanceTimersByTimeAsync(MINE_POLL_MS);
+    expect(asked.current).toEqual([[1, 30, true]]);
+    c.dispose();
+  });
+
+  it("reloads the ended follows only when the follow count really changes", async () => {
+    vi.useFakeTimers();
+    let count = "3";
+    const { deps, asked } = mineDeps(() => count);
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const start = asked.history;
+    count = " 3 ";
+    await vi.advanceTimersByTimeAsync(MINE_POLL_MS);
+    expect(asked.history).toBe(start);
+    count = "2";
+    await vi.advanceTimersByTimeAsync(MINE_POLL_MS);
+    expect(asked.history).toBe(start + 1);
+    c.dispose();
+  });
+
+  it("keeps the very same cards when a poll brings the same figures", async () => {
+    vi.useFakeTimers();
+    const { deps } = mineDeps(() => "2");
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = c.currentFollowList.value;
+    const info = c.userInfo.value;
+    let changes = 0;
+    const stop = ever(c.currentFollowList, () => changes++);
+    await vi.advanceTimersByTimeAsync(MINE_POLL_MS * 2);
+    expect(c.currentFollowList.value).toBe(before);
+    expect(c.userInfo.value).toBe(info);
+    expect(changes).toBe(0);
+    stop();
+    c.dispose();
+  });
+
+  it("stops polling when it closes", async () => {
+    vi.useFakeTimers();
+    const { deps, asked } = mineDeps(() => "1");
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    c.dispose();
+    asked.current.length = 0;
+    await vi.advanceTimersByTimeAsync(MINE_POLL_MS * 3);
+    expect(asked.current).toEqual([]);
+  });
+});
+
+describe("the ranked list", () => {
+  it("keeps the order last chosen when the reply to an earlier chip comes late", async () => {
+    const pending = new Map<string, (l: MarketLeaderListEntity[]) => void>();
+    const home = {
+      role: new Rx(CopyTraderRole.follower),
+      applyTradeStatus: new Rx(ApplyTradeStatus.applied),
+    } as unknown as CopyTraderController;
+    const list = new TraderListController(
+      home,
+      (p) => new Promise((r) => pending.set(String(p.sortType), r)),
+    );
+    list.start();
+    pending.get("2")?.([]);
+    await flush();
+    list.selectOrder(1);
+    list.selectOrder(3);
+    const lead = (name: string) => MarketLeaderListEntity.fromJson({ leaderUserId: 1, nickName: name });
+    pending.get("3")?.([lead("by win rate")]);
+    await flush();
+    pending.get("1")?.([lead("by profit")]);
+    await flush();
+    expect(list.items.value.map((l) => l.nickName)).toEqual(["by win rate"]);
+    expect(list.selectedOrderIndex.value).toBe(3);
+    list.dispose();
+  });
+});
+
+describe("the lead's Mine", () => {
+  const head = TapeDetailHeadEntity.fromJson({ estimatedTotalEquity: "10", intro: "hi" });
+  function leadDeps(failures: number) {
+    let left = failures;
+    const deps: LeadMineDeps = {
+      userId: () => "7",
+      summary: async () => {
+        if (left-- > 0) throw new Error("down");
+        return LeaderUserInfoEntity.fromJson({ nickName: "Nova", assignProfitRate: "0.1" });
+      },
+      head: async () => head,
+      setting: async () => ({
+        rate: 12,
+        commonRate: 12,
+        singleMinAmount: "",
+        singleMinAmountLower: "",
+        singleMinAmountUpper: "",
+        openPositionProtection: 0,
+      }),
+      track: () => undefined,
+    };
+    return deps;
+  }
+
+  it.each([
+    [0, true, "10", "0.12"],
+    [1, true, "10", "0.12"],
+    [2, false, null, ""],
+  ])("after %i failures the figures are available: %s", async (failures, available, equity, rate) => {
+    const c = new LeadMineController(leadDeps(failures));
+    c.start();
+    await flush();
+    await flush();
+    expect(c.viewState.value).toBe("content");
+    expect(c.assetsAvailable.value).toBe(available);
+    expect(c.leaderSummary.value.estimatedTotalEquity).toBe(equity);
+    expect(c.leaderSummary.value.assignProfitRate).toBe(rate);
+    c.dispose();
+  });
+});

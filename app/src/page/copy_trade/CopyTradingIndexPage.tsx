@@ -1,0 +1,153 @@
+// The Home tab: the title bar with help, and the ranked lead traders under their header (the
+// apply-to-lead entry, the section title that the guide points at, the 30-day note, the chips).
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { AppListView } from "../../base/kit/AppListView";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppIcon } from "../../components/icon/AppIcon";
+import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
+import { ApplyTradeStatus, sortLabels } from "../../controllers/copy_trade/copyHomeRules";
+import { CopyTraderRole } from "../../controllers/copy_trade/copyTradingEvents";
+import { TraderListController } from "../../controllers/copy_trade/TraderListController";
+import { TradingUtil } from "../../controllers/copy_trade/TradingUtil";
+import { tr } from "../../I10n/tr";
+import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
+import { useNavigator } from "../../platform/nav";
+import { Routes } from "../../routes/Routes";
+import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { usePageBackground } from "./copyTradingTheme";
+import { TraderContentWidget } from "./TraderContentWidget";
+
+type P = { c: TraderListController };
+
+const MemberEntry = observer(function MemberEntry({ home }: { home: CopyTraderController }) {
+  const status = home.applyTradeStatus.value;
+  if (home.role.value !== CopyTraderRole.follower || status === ApplyTradeStatus.success) return null;
+  const checking = status === ApplyTradeStatus.check;
+  return (
+    <button
+      type="button"
+      className={`ct-member${checking ? " ct-member--check" : ""}`}
+      data-testid="ct-member-entry"
+      onClick={() => home.applyTraderClickAction((route, params) => void Routes.pushPage(route, { params }))}
+    >
+      <span className="ct-member__badge">
+        <AppIcon code={59120} size={16} color="currentColor" />
+      </span>
+      <span className="ct-member__text">
+        {tr(checking ? "成为交易员审核中" : "成为交易员，将您的交易技巧转化为收益")}
+      </span>
+      {checking ? null : <AppIcon code={59073} size={16} color="currentColor" />}
+    </button>
+  );
+});
+
+const SortChips = observer(function SortChips({ c }: P) {
+  const selected = c.selectedOrderIndex.value;
+  return (
+    <div className="ct-chips" data-testid="ct-sort-chips">
+      {sortLabels().map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          className={`ct-chip${i === selected ? " ct-chip--on" : ""}`}
+          aria-pressed={i === selected}
+          data-testid="ct-sort-chip"
+          onClick={() => c.selectOrder(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Rows = observer(function Rows({
+  c,
+  guideTargets,
+}: P & { guideTargets: (child: ReactNode) => ReactNode }) {
+  const background = usePageBackground();
+  // Read so that a change of the viewer's mode builds every button again.
+  void c.buttonsVersion.value;
+  const viewOnly = c.isTraderViewMode;
+  const header = (
+    <div className="ct-list-head">
+      <MemberEntry home={c.home} />
+      <div className="ct-list-title">
+        {guideTargets(<span className="ct-list-title__text">{tr("交易员")}</span>)}
+        <button
+          type="button"
+          className="ct-icon-btn"
+          aria-label={tr("搜索")}
+          data-testid="ct-all-traders"
+          onClick={() => void Routes.pushPage("/copyAllTraderPage")}
+        >
+          <AppIcon code={59035} size={20} color="currentColor" />
+        </button>
+      </div>
+      <div className="ct-list-hint">{tr("*以下各维度数据统计口径均为近30日")}</div>
+      <SortChips c={c} />
+    </div>
+  );
+  return (
+    <AppListView<MarketLeaderListEntity>
+      controller={c}
+      testId="ct-trader-list"
+      header={header}
+      buildItemView={(entity) => (
+        <div className="ct-card-row">
+          <TraderContentWidget
+            isTrader={viewOnly}
+            entity={entity}
+            button={c.btnStateWithTitle(entity)}
+            background={background}
+          />
+        </div>
+      )}
+    />
+  );
+});
+
+export function CopyTradingIndexPage({
+  home,
+  guideTargets,
+  onAppear,
+  onDisappear,
+}: {
+  home: CopyTraderController;
+  guideTargets: (child: ReactNode) => ReactNode;
+  onAppear: () => void;
+  onDisappear: () => void;
+}) {
+  const list = useAutoDisposeController(TraderListController, () => new TraderListController(home));
+  const nav = useNavigator();
+  return (
+    <ExVisibilityDetector onAppear={onAppear} onDisappear={onDisappear}>
+      <div className="ct-page" data-testid="ct-home-page">
+        <AppNavBar
+          title={tr("合约跟单")}
+          titlePosition="center"
+          onBack={() => {
+            // While the guide shows, the page stays.
+            if (!home.copyGuideShowing.value && nav.stack.length > 1) nav.back();
+          }}
+          actions={[
+            <button
+              key="help"
+              type="button"
+              className="ct-icon-btn"
+              aria-label={tr("person_text_7")}
+              onClick={() => TradingUtil.pushCopyHelpCenter()}
+            >
+              <AppIcon code={59184} size={20} color="currentColor" />
+            </button>,
+          ]}
+        />
+        <div className="ct-page__body">
+          <Rows c={list} guideTargets={guideTargets} />
+        </div>
+      </div>
+    </ExVisibilityDetector>
+  );
+}

@@ -1,0 +1,50 @@
+// The two sheets of a first entry: the contract account a user must open before copying (it
+// cannot be dismissed; only its ticked "open now" opens the account, once), and the new lead's
+// congratulation.
+import { observer } from "mobx-react-lite";
+import { AppButton } from "../../components/components/general/AppButton";
+import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
+import { tr } from "../../I10n/tr";
+import { showMandatoryContractOpenSheet } from "../contract/widget/dialog/ContractOpenDialog";
+
+/** Offers the sheet once per offer cycle; the account opens only after the user confirmed. */
+export async function showMandatorySheet(c: CopyTraderController): Promise<void> {
+  if (!c.consumeMandatoryContractOpenSheetRequest()) return;
+  c.onMandatorySheetShowing(true);
+  try {
+    await showMandatoryContractOpenSheet();
+  } finally {
+    c.onMandatorySheetShowing(false);
+  }
+  await c.openContractAccount();
+}
+
+export const TraderBecomeSuccessSheet = observer(function TraderBecomeSuccessSheet({
+  c,
+  onGoTrade,
+}: {
+  c: CopyTraderController;
+  onGoTrade: () => void;
+}) {
+  return (
+    <div className="ct-become" data-testid="ct-trader-become">
+      <div className="ct-become__art" aria-hidden="true">
+        ✓
+      </div>
+      <div className="ct-become__title">{tr("恭喜您")}</div>
+      <p className="ct-become__text">
+        {tr(
+          "您已成为合约带单员！完成首笔带单后，您的主页将正式展示在带单员列表中，赶快开始您的第一笔带单吧！",
+        )}
+      </p>
+      <AppButton
+        testId="ct-become-go-trade"
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        btnState={c.isTraderBecomePopupBusy.value ? "disable" : "initial"}
+        child={tr("去带单")}
+        onPressed={() => onGoTrade()}
+      />
+    </div>
+  );
+});

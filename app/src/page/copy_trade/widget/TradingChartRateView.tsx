@@ -1,0 +1,106 @@
+// The compact profit-rate line of a trader card, drawn on a canvas once per data or size change:
+// runs above zero in the rise colour and below in the fall colour, each with a soft fill to zero,
+// and rings on the highest and lowest points.
+import { memo, useEffect, useRef } from "react";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import { tr } from "../../../I10n/tr";
+import { trackResource } from "../../../platform/debug";
+import { type RateChartModel, rateChartModel } from "./tradingRateChart";
+
+export interface TradingChartRateViewProps {
+  /** The values, left to right (rates as fractions). */
+  values: readonly string[];
+  width: number;
+  height: number;
+  /** The page background, for the rings' fill. */
+  background: string;
+}
+
+function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: number, bg: string): void {
+  ctx.clearRect(0, 0, w, h);
+  const padL = 4;
+  const padR = 12;
+  const lastX = Math.max(m.points.length - 1, 1);
+  const px = (x: number) => padL + (x / lastX) * (w - padL - padR);
+  const py = (y: number) => h - 3 - ((y - m.minY) / (m.maxY - m.minY)) * (h - 6);
+  const zero = py(0);
+  const rise = TradingUtil.riseColor;
+  const fall = TradingUtil.fallColor;
+  for (const s of m.segments) {
+    const color = s.rising ? rise : fall;
+    ctx.beginPath();
+    s.points.forEach((p, i) => {
+      if (i === 0) ctx.moveTo(px(p.x), py(p.y));
+      else ctx.lineTo(px(p.x), py(p.y));
+    });
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    const first = s.points[0];
+    const last = s.points[s.points.length - 1];
+    if (!first || !last) continue;
+    ctx.lineTo(px(last.x), zero);
+    ctx.lineTo(px(first.x), zero);
+    ctx.closePath();
+    const top = s.rising ? Math.min(...s.points.map((p) => py(p.y))) : zero;
+    const bottom = s.rising ? zero : Math.max(...s.points.map((p) => py(p.y)));
+    const g = ctx.createLinearGradient(0, s.rising ? top : bottom, 0, s.rising ? bottom : top);
+    g.addColorStop(0, `${color}66`);
+    g.addColorStop(1, `${color}00`);
+    ctx.fillStyle = g;
+    ctx.fill();
+  }
+  for (const i of [m.maxIndex, m.minIndex]) {
+    const p = m.points[i];
+    if (i < 0 || !p) continue;
+    ctx.beginPath();
+    ctx.arc(px(p.x), py(p.y), 2, 0, Math.PI * 2);
+    ctx.fillStyle = bg;
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = p.y >= 0 ? rise : fall;
+    ctx.stroke();
+  }
+}
+
+/** Redraws only when the values, the size or the background change. */
+export const TradingChartRateView = memo(
+  function TradingChartRateView({ values, width, height, background }: TradingChartRateViewProps) {
+    const ref = useRef<HTMLCanvasElement>(null);
+    useEffect(() => {
+      const canvas = ref.current;
+      const ctx = canvas?.getContext("2d");
+      if (!canvas || !ctx) return;
+      const dpr = window.devicePixelRatio || 1;
+      canvas.width = Math.round(width * dpr);
+      canvas.height = Math.round(height * dpr);
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      // One frame for the drawing; a card scrolled away before it draws cancels it.
+      const untrack = trackResource("frame");
+      const frame = requestAnimationFrame(() => {
+        untrack();
+        draw(ctx, rateChartModel(values), width, height, background);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        untrack();
+      };
+    }, [values, width, height, background]);
+    return (
+      <canvas
+        ref={ref}
+        className="ct-rate-chart"
+        style={{ width, height }}
+        data-testid="ct-rate-chart"
+        role="img"
+        aria-label={tr("收益率")}
+      />
+    );
+  },
+  (a, b) =>
+    a.width === b.width &&
+    a.height === b.height &&
+    a.background === b.background &&
+    a.values.length === b.values.length &&
+    a.values.every((v, i) => v === b.values[i]),
+);

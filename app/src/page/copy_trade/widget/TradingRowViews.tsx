@@ -1,0 +1,107 @@
+// Small shared rows of copy trading: a label and value with an optional explanation, the
+// profit/loss counts over a two-coloured bar, and the dashed separator.
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import { tr } from "../../../I10n/tr";
+import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
+import { CopyTradingTextInstructionBottomSheet } from "./CopyTradingSheets";
+import { tradingRectBar, underLineWidth } from "./copyTradingViews";
+import "./copyTradingWidgets.css";
+
+export interface TradingRowViewProps {
+  title: string;
+  value: string;
+  instruction?: string | null;
+  maxLines?: number;
+  isDashedTitle?: boolean;
+  showInfoIcon?: boolean;
+  showAsBottomSheet?: boolean;
+}
+
+export function TradingRowView({
+  title,
+  value,
+  instruction,
+  maxLines,
+  isDashedTitle = false,
+  showInfoIcon = true,
+  showAsBottomSheet = false,
+}: TradingRowViewProps) {
+  const text = instruction ?? "";
+  const explained = text !== "";
+  const show = () => {
+    if (!explained) return;
+    if (showAsBottomSheet) CopyTradingTextInstructionBottomSheet.show(text, title);
+    else void showAppDialogModal(text, { title, primaryTitle: tr("确定") });
+  };
+  const icon =
+    explained && showInfoIcon ? (
+      <button type="button" className="ct-row__info" aria-label={title} onClick={show}>
+        <AppIcon code={0xe657} size={14} color="currentColor" />
+      </button>
+    ) : null;
+  return (
+    <div className="ct-row" data-testid="ct-row">
+      <div className="ct-row__title">
+        {isDashedTitle ? (
+          <ExDashedUnderlineText
+            text={title}
+            dashWidth={2}
+            dashSpace={2}
+            maxLines={maxLines ?? 99}
+            {...(explained ? { onTap: show } : {})}
+          />
+        ) : (
+          <button
+            type="button"
+            className="ct-row__plain"
+            style={maxLines ? { WebkitLineClamp: maxLines } : undefined}
+            disabled={!explained}
+            onClick={show}
+          >
+            {title}
+          </button>
+        )}
+        {icon}
+      </div>
+      <span className="ct-row__value">{value}</span>
+    </div>
+  );
+}
+
+export function TradingRectView({ profitCount, lossCount }: { profitCount: number; lossCount: number }) {
+  const bar = tradingRectBar(profitCount, lossCount);
+  return (
+    <div className="ct-rect" data-testid="ct-rect">
+      <div className="ct-rect__counts">
+        <span>
+          {tr("盈利笔数")} <b style={{ color: TradingUtil.riseColor }}>{profitCount}</b>
+        </span>
+        <span>
+          {tr("亏损笔数")} <b style={{ color: TradingUtil.fallColor }}>{lossCount}</b>
+        </span>
+      </div>
+      {bar.kind === "full" ? (
+        <div
+          className="ct-rect__bar"
+          data-bar={bar.color}
+          style={
+            bar.color === "neutral"
+              ? undefined
+              : { background: bar.color === "rise" ? TradingUtil.riseColor : TradingUtil.fallColor }
+          }
+        />
+      ) : (
+        <div className="ct-rect__split" data-bar="split">
+          <div className="ct-rect__profit" style={{ flex: bar.profit, background: TradingUtil.riseColor }} />
+          <div className="ct-rect__loss" style={{ flex: bar.loss, background: TradingUtil.fallColor }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function TradingUnderLineView({ screenWidth = window.innerWidth }: { screenWidth?: number }) {
+  return <div className="ct-underline" style={{ width: underLineWidth(screenWidth) }} aria-hidden="true" />;
+}

@@ -1,0 +1,426 @@
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { shot } from "../support/homeJourneys";
+import { pressBack } from "../support/journeys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+interface Lead {
+  leaderUserId: number;
+  nickName: string;
+  curFollower: number;
+  totalFollower: number;
+  followStatus: number;
+}
+
+interface CopyUser {
+  flags: { firstFollow: boolean; firstLead: boolean };
+  follows: {
+    id: number;
+    leaderId: string;
+    status: number;
+    account: { equity: string; positions: unknown[] } | null;
+  }[];
+}
+
+// Each journey waits on polls of 3 and 5 s several times; a loaded machine stretches them.
+test.describe.configure({ timeout: 90_000 });
+
+const USER = "10001";
+const OTHER = "10002";
+
+/** Seeds `userId`, signs the app in as that user and waits until the app knows it. */
+async function signInAs(page: Page, control: Control, userId: string): Promise<void> {
+  await control("seed", { users: [{ id: userId, account: `u${userId}@example.com` }] });
+  const session = (await control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+}
+
+/** A user who has seen the guide and has a futures account: the home opens with nothing in front. */
+async function settledUser(control: Control, userId = USER): Promise<void> {
+  await control(`copy/users/${userId}`, { firstFollow: false, firstLead: false });
+  await control("futures/accounts", { userId, wallet: "0" });
+}
+
+async function readUser(page: Page, baseUrl: string, userId: string): Promise<CopyUser> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/copy/users/${userId}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: CopyUser }).data;
+}
+
+async function openCopyHome(page: Page): Promise<void> {
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyTradingIndex"));
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await expect(page.getByTestId("ct-trader-list")).toHaveAttribute("data-state", "content");
+}
+
+async function ranked(control: Control, sortType: string, viewer = USER): Promise<Lead[]> {
+  return ((await control("copy/leaders", { sortType, viewer })) as { data: Lead[] }).data;
+}
+
+const cardNames = (page: Page) =>
+  page.getByTestId("ct-trader-list").getByTestId("ct-trader-name").allTextContents();
+
+/** An amount as the Mine page writes it: cut (not rounded) to 6 decimals, zero-filled; "0" for zero. */
+function six(amount: string): string {
+  const negative = amount.startsWith("-");
+  const [int = "0", frac = ""] = amount.replace(/^[-+]/, "").split(".");
+  const text = `${int}.${frac.padEnd(6, "0").slice(0, 6)}`;
+  if (/^[0.]*$/.test(text)) return "0";
+  return `${negative ? "-" : ""}${text}`;
+}
+
+function sum(values: string[]): string {
+  // Six-decimal units are enough for the USDT figures compared here.
+  const units = values.reduce((s, v) => s + BigInt(Math.round(Number(v) * 1e8)), 0n);
+  const neg = units < 0n;
+  const abs = neg ? -units : units;
+  return `${neg ? "-" : ""}${abs / 100_000_000n}.${String(abs % 100_000_000n).padStart(8, "0")}`;
+}
+
+/** A follow that copies the lead's contracts one for one. */
+async function follow(control: Control, leaderId: number, amount = "200", userId = USER): Promise<void> {
+  await control("copy/follows", {
+    followerId: userId,
+    leaderId: String(leaderId),
+    amount,
+    copyType: 4,
+    fixedRate: "1",
+  });
+}
+
+async function leadOrder(control: Control, leaderId: number, body: Record<string, string>): Promise<void> {
+  await control("copy/lead-orders", {
+    userId: String(leaderId),
+    order: { contractId: "1", type: "2", positionType: "1", leverageLevel: "20", expireTime: "14", ...body },
+  });
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByTestId("ct-tab-mine").click();
+}
+
+test("every sort chip lists the leads in the sandbox's order, a late reply to an earlier chip does not win, and buttons follow the viewer", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await sandbox.control("ledger/seed", { userId: USER, funds: { USDT: { normal: "1000" } } });
+  const first = (await ranked(sandbox.control, "2"))[0] as Lead;
+  await follow(sandbox.control, first.leaderUserId);
+  await openCopyHome(page);
+  const chips = page.getByTestId("ct-sort-chip");
+  await expect(chips).toHaveCount(4);
+  for (const [index, code] of [
+    [1, "1"],
+    [2, "5"],
+    [3, "3"],
+    [0, "2"],
+  ] as const) {
+    await chips.nth(index).click();
+    const want = (await ranked(sandbox.control, code)).map((l) => l.nickName);
+    await expect.poll(() => cardNames(page)).toEqual(want);
+  }
+
+  // The reply to "Profit" is held back; "Win rate" is chosen meanwhile and its order stays.
+  await sandbox.control("faults", { path: "/jo-ux-api/cptrade/market/leader_list", delayMs: 1500, times: 1 });
+  const late = page.waitForResponse((r) => r.url().includes("leader_list") && r.url().includes("sortType=1"));
+  await chips.nth(1).click();
+  await chips.nth(3).click();
+  const byWinRate = (await ranked(sandbox.control, "3")).map((l) => l.nickName);
+  await expect.poll(() => cardNames(page)).toEqual(byWinRate);
+  await late;
+  await expect(chips.nth(3)).toHaveAttribute("aria-pressed", "true");
+  expect(await cardNames(page)).toEqual(byWinRate);
+
+  const card = (l: Lead) => page.locator(`[data-testid="ct-trader-card"][data-uid="${l.leaderUserId}"]`);
+  const followed = card(first).getByTestId("ct-follow-button");
+  await expect(followed).toBeDisabled();
+  await expect(followed).toHaveText("Copying");
+  const full = (await ranked(sandbox.control, "3")).find((l) => l.curFollower >= l.totalFollower) as Lead;
+  await expect(card(full).getByTestId("ct-follow-button")).toBeDisabled();
+  await expect(card(full).getByTestId("ct-follow-button")).toHaveText("Full");
+  await shot(page, "copy-home-ranking");
+
+  // A lead trader only looks at the others: every button reads "View" and is enabled.
+  await sandbox.control("copy/traders", { userId: USER, nickName: "Nova", wallet: "1000" });
+  await expect(page.getByTestId("ct-follow-button").first()).toHaveText("View", { timeout: 15_000 });
+  const buttons = page.getByTestId("ct-follow-button");
+  for (const b of await buttons.all()) {
+    await expect(b).toHaveText("View");
+    await expect(b).toBeEnabled();
+  }
+});
+
+test("the search asks once, 500 ms after the last key, keeps its history over a reload and says when nothing matches", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await openCopyHome(page);
+  await page.getByTestId("ct-all-traders").click();
+  const input = page.getByTestId("ct-search-input");
+  await expect(input).toBeVisible();
+  const searches: { at: number; url: string }[] = [];
+  const onRequest = (r: Request) => {
+    if (r.url().includes("leader_list") && r.url().includes("searchLeader="))
+      searches.push({ at: Date.now(), url: r.url() });
+  };
+  page.on("request", onRequest);
+  await input.pressSequentially("Bore", { delay: 60 });
+  const lastKey = Date.now();
+  await expect(page.getByTestId("ct-search-results").getByTestId("ct-trader-name")).toHaveText(["Borealis"]);
+  expect(searches).toHaveLength(1);
+  expect(searches[0]?.url).toContain("searchLeader=Bore");
+  expect((searches[0]?.at ?? 0) - lastKey).toBeGreaterThanOrEqual(400);
+  page.off("request", onRequest);
+  await shot(page, "copy-search-results");
+
+  await input.fill("");
+  await expect(page.getByTestId("ct-history-chip")).toHaveText(["Bore"]);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyAllTraderPage"));
+  await expect(page.getByTestId("ct-history-chip")).toHaveText(["Bore"]);
+  await shot(page, "copy-search-history");
+
+  await page.getByTestId("ct-search-input").fill("zzz-nobody");
+  await expect(page.getByTestId("ct-search-empty")).toContainText("No data");
+});
+
+test("the follower's Mine shows the sandbox's figures, follows a lead trade, hides amounts and moves a stopped follow to ended", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await sandbox.control("ledger/seed", { userId: USER, funds: { USDT: { normal: "1000" } } });
+  await sandbox.control("futures/prices", { contractId: 1, price: "96000" });
+  const leads = await ranked(sandbox.control, "2");
+  const [a, b] = leads.filter((l) => l.curFollower < l.totalFollower) as [Lead, Lead];
+  await follow(sandbox.control, a.leaderUserId, "300");
+  await follow(sandbox.control, b.leaderUserId, "200");
+  await openCopyHome(page);
+  await openMine(page);
+  const mine = page.getByTestId("ct-follower-mine");
+  await expect(mine).toBeVisible();
+
+  const userA = async () => {
+    const u = await readUser(page, sandbox.baseUrl, USER);
+    return u.follows.find((f) => f.leaderId === String(a.leaderUserId) && f.status === 1);
+  };
+  const equities = async () =>
+    (await readUser(page, sandbox.baseUrl, USER)).follows
+      .filter((f) => f.status === 1)
+      .map((f) => f.account?.equity ?? "0");
+  await expect(mine.getByTestId("ct-mine-equity")).toHaveText(six(sum(await equities())));
+  await expect(mine.getByTestId("ct-follow-card")).toHaveCount(2);
+
+  // Lead a trades: a long of 1 BTC, then the price moves; the copy's profit shows by the next poll.
+  await leadOrder(sandbox.control, a.leaderUserId, {
+    side: "BUY",
+    open: "OPEN",
+    orderUnit: "3",
+    volume: "1",
+  });
+  await sandbox.control("futures/prices", { contractId: 1, price: "97000" });
+  const cardA = mine.locator(`[data-testid="ct-follow-card"]`).filter({ hasText: a.nickName });
+  await expect
+    .poll(
+      async () =>
+        (await cardA
+          .locator('[data-metric="资产估值(USDT)"] [data-testid="ct-metric-value"]')
+          .textContent()) ?? "",
+      {
+        timeout: 6_000,
+      },
+    )
+    .toBe(six((await userA())?.account?.equity ?? "0"));
+  await expect(mine.getByTestId("ct-mine-equity")).toHaveText(six(sum(await equities())));
+  await expect(mine.getByTestId("ct-mine-unrealized")).toHaveText(/^\+\d/);
+  await shot(page, "copy-follower-mine");
+
+  await mine.getByTestId("ct-mine-eye").click();
+  for (const id of ["ct-mine-equity", "ct-mine-unrealized", "ct-mine-available", "ct-mine-net"])
+    await expect(mine.getByTestId(id)).toHaveText("****");
+  await mine.getByTestId("ct-mine-eye").click();
+  await expect(mine.getByTestId("ct-mine-equity")).not.toHaveText("****");
+
+  // The lead stops leading: the follow ends, with that reason, by the next poll.
+  await sandbox.control(`copy/leaders/${a.leaderUserId}/stop`, { reason: 2 });
+  await expect(mine.getByTestId("ct-follow-card")).toHaveCount(1, { timeout: 6_000 });
+  await mine.getByTestId("ct-mine-tab").nth(1).click();
+  const ended = mine.getByTestId("ct-follow-list-history").getByTestId("ct-follow-card");
+  await expect(ended).toHaveCount(1);
+  await expect(ended.getByTestId("ct-follow-name")).toHaveText(a.nickName);
+  await expect(ended.getByTestId("ct-close-reason")).toContainText("The lead trader stopped leading");
+  await shot(page, "copy-follower-ended");
+});
+
+test("a user made a lead sees the lead's Mine within 5 s, the congratulation once, and the sandbox's lead figures", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await openCopyHome(page);
+  await openMine(page);
+  await expect(page.getByTestId("ct-follower-mine")).toBeVisible();
+
+  await sandbox.control("copy/traders", { userId: USER, nickName: "Nova", wallet: "5000", rate: "12" });
+  await sandbox.control(`copy/users/${USER}`, { firstLead: true });
+  const lead = page.getByTestId("ct-lead-mine");
+  await expect(lead).toBeVisible({ timeout: 7_000 });
+  await expect(lead.getByTestId("ct-lead-name")).toHaveText("Nova");
+  await expect(lead.getByTestId("ct-lead-equity")).toHaveText("5,000.00");
+  await expect(lead.getByTestId("ct-lead-available")).toHaveText("5,000.00");
+  await expect(lead.getByTestId("ct-lead-followers")).toHaveText("0/100");
+  await expect(lead.getByTestId("ct-lead-share")).toHaveText("12%");
+  await expect(lead.getByTestId("ct-lead-unrealized")).toHaveText("0");
+  await shot(page, "copy-lead-mine");
+
+  // The congratulation waits for the Home tab, shows once, and its button opens futures trading.
+  await page.getByTestId("ct-tab-home").click();
+  const become = page.getByTestId("ct-trader-become");
+  await expect(become).toBeVisible();
+  await shot(page, "copy-lead-congratulation");
+  await page.getByTestId("ct-become-go-trade").click();
+  await expect(become).toBeHidden();
+  await expect(page.locator('[data-tab-page="contract"]')).toBeVisible();
+  expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstLead).toBe(false);
+  await openCopyHome(page);
+  await expect(page.getByTestId("ct-trader-become")).toHaveCount(0);
+});
+
+test("a first entry runs the guide, then the contract sheet that only its ticked button closes, opening one account", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  expect(
+    await page.request
+      .get(`${sandbox.baseUrl}/__sandbox/futures/users/${USER}`, { headers: { "x-sandbox-control": "1" } })
+      .then((r) => r.status()),
+  ).toBe(404);
+  await openCopyHome(page);
+  const guide = page.getByTestId("ct-guide");
+  await expect(guide).toHaveAttribute("data-step", "1");
+  await expect(guide.getByText("Back")).toHaveCount(0);
+  await shot(page, "copy-guide-1");
+  // The system back does not leave the page while the guide shows.
+  await pressBack(page);
+  await expect(guide).toHaveAttribute("data-step", "1");
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/copyTradingIndex");
+  await guide.getByTestId("ct-guide-primary").click();
+  await expect(guide).toHaveAttribute("data-step", "2");
+  await guide.getByText("Back").click();
+  await expect(guide).toHaveAttribute("data-step", "1");
+  await guide.getByTestId("ct-guide-primary").click();
+  await guide.getByTestId("ct-guide-primary").click();
+  await expect(guide).toHaveAttribute("data-step", "3");
+  await expect(guide.getByText("Skip")).toHaveCount(0);
+  await shot(page, "copy-guide-3");
+  await guide.getByTestId("ct-guide-primary").click();
+  await expect(guide).toHaveCount(0);
+  expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstFollow).toBe(false);
+
+  // The contract sheet follows; taps outside and the back button leave it where it is.
+  const sheet = page.getByTestId("ctd-open-account");
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(187, 60);
+  await expect(sheet).toBeVisible();
+  await pressBack(page);
+  await expect(sheet).toBeVisible();
+  await shot(page, "copy-contract-sheet");
+  const opens: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("create_co_id")) opens.push(r.url());
+  });
+  await expect(page.getByTestId("ctd-open-confirm")).toBeDisabled();
+  await page.getByTestId("ctd-open-agree").check();
+  await page.getByTestId("ctd-open-confirm").dblclick();
+  await expect(sheet).toBeHidden();
+  const account = () =>
+    page.request
+      .get(`${sandbox.baseUrl}/__sandbox/futures/users/${USER}`, { headers: { "x-sandbox-control": "1" } })
+      .then((r) => r.status());
+  await expect.poll(account).toBe(200);
+  await expect.poll(() => opens.length).toBe(1);
+
+  // A reload offers neither the guide nor the sheet again.
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER);
+  await openCopyHome(page);
+  await expect(page.getByTestId("ct-trader-list").getByTestId("ct-trader-card").first()).toBeVisible();
+  await expect(page.getByTestId("ct-guide")).toHaveCount(0);
+  await expect(page.getByTestId("ctd-open-account")).toHaveCount(0);
+});
+
+test("skipping the guide ends it for good", async ({ page, sandbox }) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await sandbox.control("futures/accounts", { userId: USER, wallet: "0" });
+  await openCopyHome(page);
+  const guide = page.getByTestId("ct-guide");
+  await expect(guide).toHaveAttribute("data-step", "1");
+  await guide.getByText("Skip").click();
+  await expect(guide).toHaveCount(0);
+  expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstFollow).toBe(false);
+});
+
+test("after a logout and another login none of the first user's figures show", async ({ page, sandbox }) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await sandbox.control("ledger/seed", { userId: USER, funds: { USDT: { normal: "1000" } } });
+  const lead = (await ranked(sandbox.control, "2"))[0] as Lead;
+  await follow(sandbox.control, lead.leaderUserId, "321");
+  await openCopyHome(page);
+  await openMine(page);
+  const mine = page.getByTestId("ct-follower-mine");
+  await expect(mine.getByTestId("ct-follow-card")).toHaveCount(1);
+  await expect(mine.getByTestId("ct-mine-equity")).not.toHaveText("0");
+
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
+  await signInAs(page, sandbox.control, OTHER);
+  await settledUser(sandbox.control, OTHER);
+  await openCopyHome(page);
+  await openMine(page);
+  const other = page.getByTestId("ct-follower-mine");
+  await expect(other).toBeVisible();
+  await expect(other.getByTestId("ct-mine-equity")).toHaveText("0");
+  await expect(other.getByTestId("ct-follow-card")).toHaveCount(0);
+  await expect(other.getByText(lead.nickName)).toHaveCount(0);
+});
+
+test("the home block's title and the futures tab's copy entry open the copy-trading home", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await page.locator(".home-copy__title").click();
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await expect(page.getByTestId("ct-trader-card").first()).toBeVisible();
+  await expect(page.getByTestId("ct-trader-list")).toHaveAttribute("data-state", "content");
+  await pressBack(page);
+  await expect(page.getByTestId("ct-tab-page")).toHaveCount(0);
+  await page.locator('[data-tab="contract"]').click();
+  await page.getByTestId("contractChange_copyOrder").click();
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+});
