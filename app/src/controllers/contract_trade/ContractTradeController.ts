@@ -158,6 +158,7 @@ export class ContractTradeController extends Controller {
       this.state,
       {
         hold: (...a) => deps.marketSocket().hold(...a),
+        holdTicker: (...a) => deps.marketSocket().holdTicker(...a),
         resend: (...a) => deps.marketSocket().resend(...a),
         request: (...a) => deps.marketSocket().request(...a),
         isConnected: () => deps.marketSocket().isConnected(),

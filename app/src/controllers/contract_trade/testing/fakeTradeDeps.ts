@@ -4,6 +4,10 @@ import { ContractAssetsListEntity } from "../../../models/contract/ContractAsset
 import { ContractPublicInfoEntity } from "../../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../../models/contract/ContractUserConfigEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { isJsonMap } from "../../../net/ws/entities/jsonRead";
+import { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
+import { tickerChannelSymbol } from "../../../net/ws/marketDecoders";
+import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
@@ -33,6 +37,19 @@ export class FakeMarketSocket implements MarketSocketPort {
     };
   }
 
+  /** The market's ticker store, written by pushes on ticker channels as the socket's edge does. */
+  readonly tickers = new TickerStore<MarketTickerTick>("fakeTickers");
+
+  holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void) {
+    const key = symbol.toLowerCase();
+    const release = this.hold(`market_${key}_ticker`, cbId, () => {});
+    const stop = this.tickers.follow(key, listener);
+    return () => {
+      stop();
+      release();
+    };
+  }
+
   resend(channel: string): void {
     this.sent.push(`resend ${channel}`);
   }
@@ -46,6 +63,9 @@ export class FakeMarketSocket implements MarketSocketPort {
   }
 
   push(channel: string, message: WsMessage): void {
+    const symbol = tickerChannelSymbol(channel);
+    if (symbol !== null && isJsonMap(message.tick))
+      this.tickers.putLive(symbol, MarketTickerTick.fromJson(message.tick));
     this.listeners.get(channel)?.(message);
   }
 }

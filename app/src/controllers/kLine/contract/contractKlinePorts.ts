@@ -56,6 +56,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
         socket().subscribeChannel(ExWsLinkBean.subscription(channel, true, cbId), rawMessage, (m) =>
           listener(m),
         ),
+      holdTicker: (symbol, cbId, listener) => socket().holdTicker(symbol, cbId, listener),
       request: (channel, cbId) => socket().request(new ExWsLinkBean("req", [channel], cbId)),
       resend: (channel, cbId) => socket()._sendRaw(ExWsLinkBean.subscription(channel, true, cbId).jsonText),
     },
