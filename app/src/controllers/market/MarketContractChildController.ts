@@ -187,7 +187,7 @@ export class MarketContractChildController extends Controller {
   /** Whether the row's contract is a favourite now (read by the long-press menu). */
   isFavorite(row: CoCoinTickerEntity): boolean {
     const favorite = this.deps.favorites().coIsFavoritedByCoinId(String(row.contract.id ?? ""));
-    row.contract.isFavorited = favorite;
+    row.favorited = favorite;
     return favorite;
   }
 
@@ -229,7 +229,7 @@ export class MarketContractChildController extends Controller {
     const ids = new Set(this.deps.favorites().favoriteIds());
     for (const row of this.originalList) {
       const favorite = ids.has(String(row.contract.id ?? ""));
-      if (row.contract.isFavorited !== favorite) row.updateIsFavoritedIfNeeded(favorite);
+      if (row.favorited !== favorite) row.updateIsFavoritedIfNeeded(favorite);
     }
   }
 
