@@ -2,9 +2,12 @@
 // is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
-import { AssetsContractApi } from "../api/AssetsApi";
+import { AssetsApi, AssetsContractApi } from "../api/AssetsApi";
+import { ExchangeApi } from "../api/ExchangeApi";
+import { FiatApi } from "../api/FiatApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
+import { PersonApi } from "../api/PersonApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
 import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTabController";
@@ -104,6 +107,12 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(HomeContentApi, () => new HomeContentApi()),
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
+  // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
+  // personal centre's own requests and the payment methods' bank list.
+  entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),
+  entry(AssetsApi, () => new AssetsApi()),
+  entry(PersonApi, () => new PersonApi()),
+  entry(FiatApi, () => new FiatApi()),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */

@@ -108,7 +108,7 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
   sessionToken: () => UserInfoProvider.instance.getToken(),
-  environment: () => new ContractApi().baseUrl,
+  environment: () => di.find(ContractApi).baseUrl,
   isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
 });
 
@@ -180,7 +180,7 @@ export class ContractTradeController extends Controller {
     async () => {
       if (!this.isLoggedIn()) return null;
       if (this.deps.trialFeeBannerInfo) return this.deps.trialFeeBannerInfo();
-      const reply = await new AssetsApi().trialFeeCouponBannerInfo();
+      const reply = await di.find(AssetsApi).trialFeeCouponBannerInfo();
       return reply.isSuccess ? (reply.config ?? null) : null;
     },
     (banner) => {
@@ -279,7 +279,7 @@ export class ContractTradeController extends Controller {
   }
 
   get spotApi(): SpotTradeApi {
-    return this.deps.spotApi?.() ?? new SpotTradeApi();
+    return this.deps.spotApi?.() ?? di.find(SpotTradeApi);
   }
 
   userId(): string {
