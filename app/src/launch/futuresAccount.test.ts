@@ -3,6 +3,7 @@
 // page that opened it, starts at login and ends at logout.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsContractController } from "../controllers/assets/AssetsContractController";
+import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { ContractOrderController } from "../controllers/contract/orders/ContractOrderController";
 import {
@@ -225,5 +226,26 @@ describe("the login's futures account", () => {
     await settle();
     expect(shared.account.streaming).toBe(false);
     expect(shared.stream.connects).toBe(0);
+  });
+
+  it("reloads the assets tab on screen after a pushed balance, not after a read of the accounts", async () => {
+    const { stream, account } = await tradePages();
+    const assets = new AssetsController();
+    const frames = vi.spyOn(assets, "onBalanceFrame").mockImplementation(() => {});
+    // The trade pages' account is the registered one.
+    const stop = assets.followBalanceFrames();
+    await account.loadAccounts();
+    expect(frames).not.toHaveBeenCalled();
+    stream.push("balance", {
+      status: "ok",
+      data: [{ symbol: "USDT", originalCoin: "USDT", canUseAmount: "1" }],
+    });
+    expect(frames).toHaveBeenCalledTimes(1);
+    stop();
+    stream.push("balance", {
+      status: "ok",
+      data: [{ symbol: "USDT", originalCoin: "USDT", canUseAmount: "2" }],
+    });
+    expect(frames).toHaveBeenCalledTimes(1);
   });
 });

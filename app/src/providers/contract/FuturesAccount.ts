@@ -148,6 +148,7 @@ export class FuturesAccount implements PrivateStreamSink {
   private readonly openedRead = new LatestRequest();
   private readonly changeListeners = new Set<(change: AccountChange) => void>();
   private readonly settingsListeners = new Set<(sync: SettingsSync) => void>();
+  private readonly balancePushListeners = new Set<() => void>();
   private dialogs: FuturesAccountDialogs = { showLiquidatedTip: () => undefined };
 
   constructor(private readonly deps: FuturesAccountDeps) {}
@@ -159,6 +160,12 @@ export class FuturesAccount implements PrivateStreamSink {
   onChange(listener: (change: AccountChange) => void): Disposer {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
+  }
+
+  /** Calls `listener` after each balance snapshot the stream pushed (not after a read). */
+  onBalancePushed(listener: () => void): Disposer {
+    this.balancePushListeners.add(listener);
+    return () => this.balancePushListeners.delete(listener);
   }
 
   onSettingsSync(listener: (sync: SettingsSync) => void): Disposer {
@@ -351,8 +358,9 @@ export class FuturesAccount implements PrivateStreamSink {
     this.changed("positions");
   }
 
-  applyAccounts(list: readonly Account[]): void {
+  applyAccounts(list: readonly Account[], pushed = false): void {
     this.accountList.value = list;
+    if (pushed) for (const listener of [...this.balancePushListeners]) listener();
     this.changed("accounts");
     this.setMarginRates();
     this.changed("prices");
