@@ -14,10 +14,10 @@ import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar"
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { ApiConstant } from "../../../constants/ApiConstant";
+import { AppIdentity } from "../../../constants/appIdentity";
 import { PersonalController } from "../../../controllers/personalCenter/person/PersonalController";
 import { tr, trArgs } from "../../../I10n/tr";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
-import { Device } from "../../../net/http/Device";
 import { DioClient } from "../../../net/http/DioClient";
 import { DomainController } from "../../../net/line/DomainController";
 import { uploadLogBackup } from "../../../request/LogUploadRequest";
@@ -36,7 +36,7 @@ const Header = observer(function Header({ c }: Props) {
   if (!c.isLogin.value) {
     return (
       <div className="pc-guest" data-testid="pc-guest">
-        <div className="pc-guest__welcome">{trArgs("person_text_12", [Device.appName])}</div>
+        <div className="pc-guest__welcome">{trArgs("person_text_12", [AppIdentity.name])}</div>
         <div className="pc-guest__buttons">
           <AppButton
             child={tr("login_register_text_1")}
@@ -411,7 +411,7 @@ const Cells = observer(function Cells({ c }: Props) {
         title={tr("person_text_10")}
         icon={0xe61b}
         testId="pc-about"
-        trailing={`V${Device.appVersion}`}
+        trailing={`V${AppIdentity.version}`}
         onTap={() => void Routes.pushPage("/person/AboutUsPage")}
       />
       <Cell
