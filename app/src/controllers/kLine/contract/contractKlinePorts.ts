@@ -4,6 +4,7 @@ import { ContractApi } from "../../../api/ContractApi";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { marketSocketKlineFeed } from "../../../kline/date_controller/marketSocketFeed";
 import type { ContractPublicInfoContractList } from "../../../models/contract/ContractPublicInfoEntity";
 import { rawMessage } from "../../../net/ws/ChannelRouter";
@@ -35,6 +36,11 @@ export function chartContractOf(c: ContractPublicInfoContractList): ChartContrac
 
 function documentVisible(): boolean {
   return typeof document === "undefined" || document.visibilityState !== "hidden";
+}
+
+/** The candles of the futures market socket, for the chart page and the trade page's mini chart. */
+export function futuresKlineFeed(): KlineFeed {
+  return marketSocketKlineFeed(CoWebSocketManager.instance);
 }
 
 export function appContractKlinePorts(): ContractKlinePorts {
@@ -86,7 +92,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
       return () => document.removeEventListener("visibilitychange", onChange);
     },
     isVisible: documentVisible,
-    klineFeed: () => marketSocketKlineFeed(CoWebSocketManager.instance),
+    klineFeed: futuresKlineFeed,
     dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),
     storage: {
       read: (key) => ExCommonStorageUtils.getObject(key),
