@@ -19,6 +19,7 @@ import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
+import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
@@ -76,6 +77,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(DioClient, () => new DioClient(true), "spot"),
   entry(ExDioClient, () => new ExDioClient()),
   entry(CoWebSocketManager, () => new CoWebSocketManager()),
+  entry(AlphaWSService, () => new AlphaWSService()),
   entry(CountryDataProvider, () => new CountryDataProvider()),
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
   entry(RateProvider, () => new RateProvider()),
