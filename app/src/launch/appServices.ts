@@ -14,6 +14,7 @@ import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTab
 import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
+import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
 import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
@@ -109,6 +110,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(HomeContentApi, () => new HomeContentApi()),
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
+  // One first-use guide at a time over every trade page.
+  entry(ScreenGuideLock, () => new ScreenGuideLock()),
   // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
   // personal centre's own requests and the payment methods' bank list.
   entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),

@@ -38,7 +38,7 @@ import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractBonusChoice } from "./ContractBonusChoice";
-import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
+import { ContractCreditTipCoordinator, ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import {
   ContractSlippageChoice,
@@ -92,6 +92,8 @@ export interface ContractTradeDeps {
   /** Names the environment (the futures host) so cached answers never cross environments. */
   environment(): string;
   isFuturesTradingRestricted(contractId: number): boolean;
+  /** One first-use guide at a time over every trade page. */
+  guideLock(): ScreenGuideLock;
   /** The funds account (the transferable amount); the app's when absent. */
   spotApi?(): SpotTradeApi;
   /** The trial-fund banner's information; the app's assets service when absent. */
@@ -110,6 +112,7 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   sessionToken: () => UserInfoProvider.instance.getToken(),
   environment: () => di.find(ContractApi).baseUrl,
   isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
+  guideLock: () => di.find(ScreenGuideLock),
 });
 
 function dec(text: unknown): Decimal | null {
@@ -255,6 +258,7 @@ export class ContractTradeController extends Controller {
           ? `${this.deps.sessionToken()}|${this.deps.environment()}`
           : null,
       mayPresent: () => this.isPageVisible && !this.isClosed,
+      lock: this.deps.guideLock(),
       fetchPending: async () => {
         const reply = await this.deps.exchangeApi().getContractCreditPendingTips({});
         return reply.isSuccess ? (reply.config?.pendingTips ?? null) : null;

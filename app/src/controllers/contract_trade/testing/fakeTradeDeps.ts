@@ -12,6 +12,7 @@ import type { WsMessage } from "../../../net/ws/WsMessage";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/futuresPrivateStream";
+import { ScreenGuideLock } from "../ContractCreditTipCoordinator";
 import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
 import type { ContractTradeDeps } from "../ContractTradeController";
 
@@ -111,6 +112,7 @@ export function fakeDeps(
     get: (target, key: string) =>
       (target as Record<string, unknown>)[key] ?? (() => Promise.reject(new Error(`unanswered ${key}`))),
   }) as unknown as ContractApi;
+  const lock = new ScreenGuideLock();
   // One account per set of fakes: controllers sharing the fakes share it, as pages share the app's.
   const account = new FuturesAccount({
     api: () => proxy,
@@ -131,6 +133,7 @@ export function fakeDeps(
     sessionToken: () => "token-1",
     environment: () => "test",
     isFuturesTradingRestricted: () => false,
+    guideLock: () => lock,
   };
   return { deps, market, marks, stream, account };
 }
