@@ -12,6 +12,8 @@ import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
+import type { MarketLoadState } from "../../providers/load_state/MarketLoadState";
+import { AppPublicService } from "../../service/AppPublicService";
 import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
 import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
@@ -182,6 +184,16 @@ export class MarketContractChildController extends Controller {
     this.coinList.assignAll(
       sortRows(this.originalList, type, contractSortColumns, (row) => order.get(row) ?? 0),
     );
+  }
+
+  /** The contract catalogue's load state, which the list's placeholder follows. */
+  get catalogueLoadState(): MarketLoadState {
+    return ContractInfoProvider.instance.loadState;
+  }
+
+  /** Asks for the catalogue again (the placeholder's retry). */
+  reloadCatalogue(): void {
+    AppPublicService.getContractPublicInfo({});
   }
 
   /** Whether the row's contract is a favourite now (read by the long-press menu). */
