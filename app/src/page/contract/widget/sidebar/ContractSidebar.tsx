@@ -4,10 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
-import {
-  SidebarChildController,
-  type SidebarZone,
-} from "../../../../controllers/contract/SidebarChildController";
+import { SidebarChildController } from "../../../../controllers/contract/SidebarChildController";
 import {
   applyToolPick,
   applyTradePagePick,
