@@ -79,6 +79,12 @@ const textData: Decoder<string> = (data) => {
  * here are the ones the shell, the global services and the home page call.
  */
 export class ExchangeApi extends BaseApiService {
+  /**
+   * The tag of the permanent instance start-up registers, for callers whose replies may arrive
+   * after the route that asked was closed (the untagged one is made again per route).
+   */
+  static readonly keptTag = "kept";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

@@ -2,20 +2,25 @@
 // is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
-import { AssetsContractApi } from "../api/AssetsApi";
+import { AssetsApi, AssetsContractApi } from "../api/AssetsApi";
+import { ExchangeApi } from "../api/ExchangeApi";
+import { FiatApi } from "../api/FiatApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
+import { PersonApi } from "../api/PersonApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
 import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTabController";
 import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
+import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
 import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
+import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
@@ -73,6 +78,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(DioClient, () => new DioClient(true), "spot"),
   entry(ExDioClient, () => new ExDioClient()),
   entry(CoWebSocketManager, () => new CoWebSocketManager()),
+  entry(AlphaWSService, () => new AlphaWSService()),
   entry(CountryDataProvider, () => new CountryDataProvider()),
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
   entry(RateProvider, () => new RateProvider()),
@@ -104,6 +110,14 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(HomeContentApi, () => new HomeContentApi()),
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
+  // One first-use guide at a time over every trade page.
+  entry(ScreenGuideLock, () => new ScreenGuideLock()),
+  // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
+  // personal centre's own requests and the payment methods' bank list.
+  entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),
+  entry(AssetsApi, () => new AssetsApi()),
+  entry(PersonApi, () => new PersonApi()),
+  entry(FiatApi, () => new FiatApi()),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */

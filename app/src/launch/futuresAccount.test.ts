@@ -1,8 +1,9 @@
 // The login's futures account as start-up installs it: one decode per private snapshot, read by
 // the trade page, the orders page, the chart's lines and the assets tab; the stream outlives the
-// page that opened it and ends at logout.
+// page that opened it, starts at login and ends at logout.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsContractController } from "../controllers/assets/AssetsContractController";
+import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { ContractOrderController } from "../controllers/contract/orders/ContractOrderController";
 import {
@@ -11,7 +12,7 @@ import {
   SWAP_TAG,
   TRADFI_TAG,
 } from "../controllers/contract_trade/ContractTradeController";
-import { fakeDeps, openedAccountApi } from "../controllers/contract_trade/testing/fakeTradeDeps";
+import { fakeDeps, ok, openedAccountApi } from "../controllers/contract_trade/testing/fakeTradeDeps";
 import { appChartTradePorts } from "../controllers/kLine/contract/chartTradePorts";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
@@ -20,7 +21,9 @@ import {
   ContractAssetsListPositionList,
 } from "../models/contract/ContractAssetsListEntity";
 import { ContractCurrentOrderListOrderList } from "../models/contract/ContractOrderRecords";
+import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import { di } from "../platform/di";
+import { Rx } from "../platform/state";
 import { Storage } from "../platform/storage";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
@@ -170,5 +173,79 @@ describe("the login's futures account", () => {
     // A late push of the ended stream finds nothing listening.
     stream.push("orders", { status: "ok", data: { orderList: [{ id: "8", contractId: 1 }], count: 1 } });
     expect(account.allCurrentOrderList.value).toEqual([]);
+  });
+
+  it.each([
+    ["an opened account", 1, true],
+    ["an account not yet opened", 0, false],
+  ])("follows the login, not a page, for %s", async (_name, openContract, streams) => {
+    const login = new Rx(false);
+    const shared = fakeDeps(
+      openedAccountApi(catalogueText(contracts), {
+        getUserConfig: async () => ok(ContractUserConfigEntity.fromJson({ openContract })),
+      }),
+    );
+    stopInstall = installFuturesAccount(shared.account, () => login.value);
+    expect(shared.stream.connects).toBe(0);
+
+    login.value = true;
+    await settle();
+    expect(shared.account.streaming).toBe(streams);
+    expect(shared.stream.connects).toBe(streams ? 1 : 0);
+
+    login.value = false;
+    await settle(0);
+    expect(shared.account.streaming).toBe(false);
+    expect(shared.stream.onMessage).toBeNull();
+
+    if (!streams) return;
+    // The next login opens it again; a restored login is followed from start-up.
+    login.value = true;
+    await settle();
+    expect(shared.stream.connects).toBe(2);
+    stopInstall();
+    const restored = fakeDeps(openedAccountApi(catalogueText(contracts)));
+    stopInstall = installFuturesAccount(restored.account, () => true);
+    await settle();
+    expect(restored.account.streaming).toBe(true);
+  });
+
+  it("drops a login's configuration read that a logout overtook", async () => {
+    let answer: (reply: ReturnType<typeof ok>) => void = () => {};
+    const login = new Rx(false);
+    const shared = fakeDeps({
+      getUserConfig: () =>
+        new Promise((done) => {
+          answer = done;
+        }),
+    });
+    stopInstall = installFuturesAccount(shared.account, () => login.value);
+    login.value = true;
+    login.value = false;
+    answer(ok(ContractUserConfigEntity.fromJson({ openContract: 1 })));
+    await settle();
+    expect(shared.account.streaming).toBe(false);
+    expect(shared.stream.connects).toBe(0);
+  });
+
+  it("reloads the assets tab on screen after a pushed balance, not after a read of the accounts", async () => {
+    const { stream, account } = await tradePages();
+    const assets = new AssetsController();
+    const frames = vi.spyOn(assets, "onBalanceFrame").mockImplementation(() => {});
+    // The trade pages' account is the registered one.
+    const stop = assets.followBalanceFrames();
+    await account.loadAccounts();
+    expect(frames).not.toHaveBeenCalled();
+    stream.push("balance", {
+      status: "ok",
+      data: [{ symbol: "USDT", originalCoin: "USDT", canUseAmount: "1" }],
+    });
+    expect(frames).toHaveBeenCalledTimes(1);
+    stop();
+    stream.push("balance", {
+      status: "ok",
+      data: [{ symbol: "USDT", originalCoin: "USDT", canUseAmount: "2" }],
+    });
+    expect(frames).toHaveBeenCalledTimes(1);
   });
 });

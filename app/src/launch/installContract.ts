@@ -9,8 +9,7 @@ import type { GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { di } from "../platform/di";
-import type { Disposer } from "../platform/state";
-import { CoCoinTickerEntity } from "../providers/contract/CoCoinTickerEntity";
+import { type Disposer, ever } from "../platform/state";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
 import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
@@ -33,12 +32,27 @@ export function appFuturesAccountDeps(): FuturesAccountDeps {
   };
 }
 
-/** The account's notices are the trade pages' dialogs; a logout or an expired login ends it. */
-export function installFuturesAccount(account = FuturesAccount.instance): Disposer {
+/**
+ * The account's notices are the trade pages' dialogs. A login (or the one restored at start-up)
+ * starts its stream once the account is known to be opened, and so does opening it; a logout or an
+ * expired login ends it.
+ */
+export function installFuturesAccount(
+  account = FuturesAccount.instance,
+  isLogin: () => boolean = () => UserInfoProvider.instance.isLogin.value,
+): Disposer {
   account.installDialogs({ showLiquidatedTip: (text) => ContractCommonUtil.showLiquidatedTipDialog(text) });
-  return ExEvent.listen((event) => {
+  const follow = (loggedIn: boolean) => (loggedIn ? void account.followLogin() : account.signOut());
+  const stopLogin = ever(isLogin, follow);
+  const stopEvents = ExEvent.listen((event) => {
     if (event.code === ExEventCode.logout || event.code === ExEventCode.loginExpired) account.signOut();
+    else if (event.code === ExEventCode.contractTradingOpened) void account.followLogin();
   });
+  if (isLogin()) follow(true);
+  return () => {
+    stopLogin();
+    stopEvents();
+  };
 }
 
 /** Installs the public-data port and answers what the global controller needs of the contracts. */

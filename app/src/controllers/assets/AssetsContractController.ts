@@ -76,10 +76,7 @@ export class AssetsContractController extends BaseAssetsController {
   }
 
   get contractApi(): AssetsContractApi {
-    return (
-      di.maybeFind(AssetsContractApi) ??
-      di.put(AssetsContractApi, new AssetsContractApi(), { permanent: true })
-    );
+    return di.find(AssetsContractApi);
   }
 
   override onInit(): void {

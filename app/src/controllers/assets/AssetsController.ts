@@ -4,7 +4,9 @@
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { di } from "../../platform/di";
-import { Controller, type Disposer, periodic, Rx, SerialDisposer } from "../../platform/state";
+import { Controller, type Disposer, ever, periodic, Rx, SerialDisposer } from "../../platform/state";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import {
   AssetsStorageKeys as Keys,
@@ -189,6 +191,27 @@ export class AssetsController extends Controller {
    * A balance frame of a private stream: the tab on screen reloads silently, at once when the
    * last such reload is a second old, else once when the second is over.
    */
+  /**
+   * Reloads the tab on screen after a spot balance change or a futures balance push, at most once
+   * a second; the release stops following them.
+   */
+  followBalanceFrames(): Disposer {
+    const stops: Disposer[] = [];
+    const spot = di.maybeFind(SpotGlobalController);
+    if (spot)
+      stops.push(
+        ever(
+          () => [...spot.currencyList.value],
+          () => this.onBalanceFrame(),
+        ),
+      );
+    const futures = di.maybeFind(FuturesAccount);
+    if (futures) stops.push(futures.onBalancePushed(() => this.onBalanceFrame()));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
   onBalanceFrame(now = Date.now()): void {
     if (!this.isPageVisible || this.frameTimer) return;
     const wait = this.lastFrameReload + BALANCE_FRAME_MS - now;

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { ContractCreditTipCoordinator, type CreditTipDeps } from "./ContractCreditTipCoordinator";
+import {
+  ContractCreditTipCoordinator,
+  type CreditTipDeps,
+  ScreenGuideLock,
+} from "./ContractCreditTipCoordinator";
+
+// The trade pages' coordinators share start-up's one lock.
+const lock = new ScreenGuideLock();
 
 function deps(over: Partial<CreditTipDeps> = {}) {
   const shown: number[] = [];
@@ -16,6 +23,7 @@ function deps(over: Partial<CreditTipDeps> = {}) {
       await Promise.all([onExposed(), onExposed()]);
     },
     markShown: async (id) => shown.push(id),
+    lock,
     ...over,
   };
   return { d, shown, presented };

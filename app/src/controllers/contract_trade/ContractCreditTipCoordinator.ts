@@ -11,10 +11,14 @@ export interface CreditTipDeps {
   /** Shows the guide; calls `onExposed` when it was on screen; resolves when it closes. */
   presentTip(tip: ContractCreditPendingTip, onExposed: () => Promise<void>): Promise<void>;
   markShown(rewardId: number): Promise<unknown>;
+  /** Shared by every trade page's coordinator. */
+  readonly lock: ScreenGuideLock;
 }
 
 /** The check of whichever coordinator runs one: one guide at a time on the whole screen. */
-let activeCheck: symbol | null = null;
+export class ScreenGuideLock {
+  holder: symbol | null = null;
+}
 
 export class ContractCreditTipCoordinator {
   private lastSessionKey: string | null = null;
@@ -34,9 +38,9 @@ export class ContractCreditTipCoordinator {
     }
     if (key === null) return Promise.resolve();
     if (this.checking) return this.checking;
-    if (!this.deps.mayPresent() || activeCheck !== null) return Promise.resolve();
+    if (!this.deps.mayPresent() || this.deps.lock.holder !== null) return Promise.resolve();
     const token = Symbol("credit-tip-check");
-    activeCheck = token;
+    this.deps.lock.holder = token;
     this.owner = token;
     const running: Promise<void> = this.run(key, this.generation, token).finally(() => {
       if (this.checking === running) this.checking = null;
@@ -52,7 +56,7 @@ export class ContractCreditTipCoordinator {
       this.generation === generation &&
       this.deps.sessionKey() === key &&
       this.owner === token &&
-      activeCheck === token
+      this.deps.lock.holder === token
     );
   }
 
@@ -86,7 +90,7 @@ export class ContractCreditTipCoordinator {
 
   private release(token: symbol): void {
     if (this.owner === token) this.owner = null;
-    if (activeCheck === token) activeCheck = null;
+    if (this.deps.lock.holder === token) this.deps.lock.holder = null;
   }
 
   /** The session or the page's ownership went: a running check stops at its next test. */

@@ -2,6 +2,7 @@
 // futures market socket, mark prices of every contract on the public futures user socket. Frames
 // are staged on arrival and flushed by three workers at most once per 500 ms; a watchdog re-sends
 // silent subscriptions while the page watches them.
+import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { Disposer } from "../../platform/state";
@@ -21,6 +22,8 @@ import { ChannelWatchdog, FlushWorker } from "./services/FlushWorker";
 export interface MarketSocketPort {
   /** Holds a "sub" of the channel for `listener`; the release lets go of it. */
   hold(channel: string, cbId: string, listener: (message: WsMessage) => void): Disposer;
+  /** Holds the symbol's ticker channel and calls back with the market's one stored ticker of it. */
+  holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void): Disposer;
   /** Writes the "sub" again (a silent channel). */
   resend(channel: string, cbId: string): void;
   /** Sends a one-off "req". */
@@ -108,10 +111,6 @@ export class ContractMarketFeed {
     });
   }
 
-  get tickerChannel(): string {
-    return `market_${this.state.symbol.toLowerCase()}_ticker`;
-  }
-
   get tradesChannel(): string {
     return `market_${this.state.symbol}_trade_ticker`;
   }
@@ -135,9 +134,8 @@ export class ContractMarketFeed {
     this.unSubWsData();
     this.state.symbol = symbol;
     this.subscribedId = contractId;
-    const ticker = this.tickerChannel;
     this.holds.push(
-      this.socket.hold(ticker, `klineTicker_${symbol.toLowerCase()}`, (m) => this.onWsMessage(m, ticker)),
+      this.socket.holdTicker(symbol, `klineTicker_${symbol.toLowerCase()}`, (tick) => this.onTicker(tick)),
     );
     this.socket.request(this.tradesChannel, "1");
     this.depthTimer = setTimeout(() => {
@@ -161,7 +159,6 @@ export class ContractMarketFeed {
   }
 
   onWsMessage(message: WsMessage, channel: string): void {
-    if (channel === this.tickerChannel) this._enqueueLatestPrice(message, channel);
     if (channel === this.depthChannel) {
       this.lastDepthMessage = message;
       this.watchdog.lastDepthTime = Date.now();
@@ -171,38 +168,37 @@ export class ContractMarketFeed {
     if (channel === this.tradesChannel) this._enqueueLatestPrice(message, channel);
   }
 
-  _enqueueLatestPrice(message: WsMessage, channel: string): void {
-    if (channel === this.tickerChannel) {
-      const tick = tickOf(message);
-      if (!tick) return;
-      const rose = tick.rose;
-      const rate = rose === null || rose === undefined ? null : String(rose);
-      if (rate === null) {
-        this.pendingRisePercent = "0";
-      } else {
-        const percent = NumUtils.showSNormal(NumUtils.multiplyDecString(rate, "100"), 2, {
-          isShowThous: false,
-        });
-        this.pendingRisePercent = `${NumUtils.addNumPrefix(percent)}%`;
-      }
-      this.pendingRiseRate = rate ?? "";
-      // Until the first trade arrives the ticker's close is the latest price, so the page never
-      // opens on "--" while it waits for the market to trade.
-      if (this.state.latestPrice.value === "0" && this.pendingLatestPrice === null) {
-        const close = tick.close;
-        if ((typeof close === "string" || typeof close === "number") && Number(close) > 0)
-          this.pendingLatestPrice = NumUtils.showSNormal(close, this.state.pricePrecision);
-      }
-    } else if (channel === this.tradesChannel) {
-      const format = (price: unknown) => NumUtils.showSNormal(price, this.state.pricePrecision);
-      const fromData = lastPrice(message.data);
-      if (fromData !== undefined) this.pendingLatestPrice = format(fromData);
-      const fromTick = lastPrice(tickOf(message)?.data);
-      if (fromTick !== undefined) this.pendingLatestPrice = format(fromTick);
-      this.watchdog.lastTickerTime = Date.now();
+  /** The current contract's ticker, as the market's store holds it: its change and first price. */
+  onTicker(tick: MarketTickerTick): void {
+    const rose = tick.rose;
+    const rate = rose === null || rose === undefined ? null : String(rose);
+    if (rate === null) {
+      this.pendingRisePercent = "0";
     } else {
-      return;
+      const percent = NumUtils.showSNormal(NumUtils.multiplyDecString(rate, "100"), 2, {
+        isShowThous: false,
+      });
+      this.pendingRisePercent = `${NumUtils.addNumPrefix(percent)}%`;
     }
+    this.pendingRiseRate = rate ?? "";
+    // Until the first trade arrives the ticker's close is the latest price, so the page never
+    // opens on "--" while it waits for the market to trade.
+    if (this.state.latestPrice.value === "0" && this.pendingLatestPrice === null) {
+      const close = tick.close;
+      if ((typeof close === "string" || typeof close === "number") && Number(close) > 0)
+        this.pendingLatestPrice = NumUtils.showSNormal(close, this.state.pricePrecision);
+    }
+    this.latestPriceWorker.bump();
+  }
+
+  _enqueueLatestPrice(message: WsMessage, channel: string): void {
+    if (channel !== this.tradesChannel) return;
+    const format = (price: unknown) => NumUtils.showSNormal(price, this.state.pricePrecision);
+    const fromData = lastPrice(message.data);
+    if (fromData !== undefined) this.pendingLatestPrice = format(fromData);
+    const fromTick = lastPrice(tickOf(message)?.data);
+    if (fromTick !== undefined) this.pendingLatestPrice = format(fromTick);
+    this.watchdog.lastTickerTime = Date.now();
     this.latestPriceWorker.bump();
   }
 

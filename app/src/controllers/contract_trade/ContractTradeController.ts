@@ -38,7 +38,7 @@ import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractBonusChoice } from "./ContractBonusChoice";
-import { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
+import { ContractCreditTipCoordinator, ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import {
   ContractSlippageChoice,
@@ -92,6 +92,8 @@ export interface ContractTradeDeps {
   /** Names the environment (the futures host) so cached answers never cross environments. */
   environment(): string;
   isFuturesTradingRestricted(contractId: number): boolean;
+  /** One first-use guide at a time over every trade page. */
+  guideLock(): ScreenGuideLock;
   /** The funds account (the transferable amount); the app's when absent. */
   spotApi?(): SpotTradeApi;
   /** The trial-fund banner's information; the app's assets service when absent. */
@@ -108,8 +110,9 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   userId: () => UserInfoProvider.instance.getUserId(),
   sessionToken: () => UserInfoProvider.instance.getToken(),
-  environment: () => new ContractApi().baseUrl,
+  environment: () => di.find(ContractApi).baseUrl,
   isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
+  guideLock: () => di.find(ScreenGuideLock),
 });
 
 function dec(text: unknown): Decimal | null {
@@ -158,6 +161,7 @@ export class ContractTradeController extends Controller {
       this.state,
       {
         hold: (...a) => deps.marketSocket().hold(...a),
+        holdTicker: (...a) => deps.marketSocket().holdTicker(...a),
         resend: (...a) => deps.marketSocket().resend(...a),
         request: (...a) => deps.marketSocket().request(...a),
         isConnected: () => deps.marketSocket().isConnected(),
@@ -179,7 +183,7 @@ export class ContractTradeController extends Controller {
     async () => {
       if (!this.isLoggedIn()) return null;
       if (this.deps.trialFeeBannerInfo) return this.deps.trialFeeBannerInfo();
-      const reply = await new AssetsApi().trialFeeCouponBannerInfo();
+      const reply = await di.find(AssetsApi).trialFeeCouponBannerInfo();
       return reply.isSuccess ? (reply.config ?? null) : null;
     },
     (banner) => {
@@ -254,6 +258,7 @@ export class ContractTradeController extends Controller {
           ? `${this.deps.sessionToken()}|${this.deps.environment()}`
           : null,
       mayPresent: () => this.isPageVisible && !this.isClosed,
+      lock: this.deps.guideLock(),
       fetchPending: async () => {
         const reply = await this.deps.exchangeApi().getContractCreditPendingTips({});
         return reply.isSuccess ? (reply.config?.pendingTips ?? null) : null;
@@ -278,7 +283,7 @@ export class ContractTradeController extends Controller {
   }
 
   get spotApi(): SpotTradeApi {
-    return this.deps.spotApi?.() ?? new SpotTradeApi();
+    return this.deps.spotApi?.() ?? di.find(SpotTradeApi);
   }
 
   userId(): string {

@@ -19,6 +19,7 @@ import { di } from "../../platform/di";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
 import { contractTradePorts } from "./contractTradePorts";
 import { appPrivateStreamPort } from "./contractTradeSockets";
@@ -155,6 +156,7 @@ describe("trade controllers against the sandbox", () => {
       catalogue: () => ContractInfoProvider.instance,
     });
     account = shared;
+    const guideLock = new ScreenGuideLock();
     const deps = {
       api: () => new ContractApi(),
       exchangeApi: () => new ExchangeApi(),
@@ -167,6 +169,7 @@ describe("trade controllers against the sandbox", () => {
       sessionToken: () => token,
       environment: () => "sandbox",
       isFuturesTradingRestricted: () => false,
+      guideLock: () => guideLock,
     };
     controllers = [
       [SWAP_TAG, CoinTypeTabType.normal],

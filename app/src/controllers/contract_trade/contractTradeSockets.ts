@@ -25,6 +25,7 @@ export function appMarketSocketPort(): MarketSocketPort {
       manager.subscribeChannel(ExWsLinkBean.subscription(channel, true, cbId), rawMessage, (m) =>
         listener(m),
       ),
+    holdTicker: (symbol, cbId, listener) => manager.holdTicker(symbol, cbId, listener),
     resend: (channel, cbId) => {
       manager._wsService.sendRaw(ExWsLinkBean.subscription(channel, true, cbId).jsonText, true);
     },

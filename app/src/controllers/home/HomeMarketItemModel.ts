@@ -1,6 +1,7 @@
 // One row of the home market lists and the ranking page: live values the ticker writes, and
 // display copies the row reads, refreshed on the list's 500 ms window so bursts redraw nothing.
 import { Rx } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 
 export class HomeMarketItemModel {
   close: string | null = null;
@@ -28,6 +29,11 @@ export class HomeMarketItemModel {
     const parts = showName.split("/");
     this.base = parts[0] ?? "";
     this.quote = parts.length === 2 ? (parts[1] ?? "") : "";
+  }
+
+  /** The base coin's icon as the spot catalogue names it. */
+  get icon(): string {
+    return MarketInfoProvider.instance.getCoinIconByCoinName(this.base);
   }
 
   /** Takes each given value that differs; a null never clears one. True when any changed. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import type { TickerMap } from "../../spot/market/tickerSnapshot";
 import { HomeMarketListController, REFRESH_WINDOW_MS, SORT_WINDOW_MS } from "./HomeMarketListController";
@@ -16,78 +16,92 @@ const bases = ["A", "B", "C", "D", "E", "F", "G", "H", "I"];
 const tickers = (roses: Record<string, string>, close = "1"): Map<string, TickerMap> =>
   new Map(Object.entries(roses).map(([b, rose]) => [`${b}USDT`, { close, rose, amount: "10", vol: "1" }]));
 
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
 function fixture({ consumeFirst = true }: { consumeFirst?: boolean } = {}) {
-  const clock = { now: 1_000_000 };
-  const list = new HomeMarketListController("increase", "/home", "increase", () => clock.now);
+  const list = new HomeMarketListController("increase", "/home", "increase");
   list.start();
   const start = Object.fromEntries(bases.map((b, i) => [b, String(i / 100)]));
   list.updateData(bases.map(symbol), tickers(start));
   list.setVisible(true, new Map());
-  // The first socket map is forced through every window; the cases start after it, a window later.
+  // The first socket map is shown at once; the cases start after it, a sort window later.
   if (consumeFirst) {
     list.handleTickerMap(tickers(start));
-    clock.now += SORT_WINDOW_MS;
+    vi.advanceTimersByTime(SORT_WINDOW_MS);
   }
-  return { list, clock, start };
+  return { list, start };
 }
 
 const order = (list: HomeMarketListController) => list.rows.value.map((m) => m.base).join("");
+const closeOf = (list: HomeMarketListController, base: string) =>
+  list.rows.value.find((m) => m.base === base)?.closeDisplay.value;
 
 describe("home market list", () => {
   it("redraws rows at most once per 500 ms window and shows the newest values after it", () => {
-    const { list, clock } = fixture();
-    const shownClose = () => list.rows.value.find((m) => m.base === "A")?.closeDisplay.value;
-    list.handleTickerMap(tickers({ A: "0" }, "2"));
-    expect(shownClose()).toBe("2");
+    const { list } = fixture();
     const redraws = list.rowRedraws;
-    clock.now += 200;
+    list.handleTickerMap(tickers({ A: "0" }, "2"));
+    vi.advanceTimersByTime(200);
     list.handleTickerMap(tickers({ A: "0" }, "3"));
-    expect(shownClose()).toBe("2");
-    expect(list.rowRedraws).toBe(redraws);
-    clock.now += REFRESH_WINDOW_MS;
-    list.handleTickerMap(tickers({ A: "0" }, "4"));
-    expect(shownClose()).toBe("4");
+    expect(closeOf(list, "A")).toBe("1");
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS - 200);
+    expect(closeOf(list, "A")).toBe("3");
+    expect(list.rowRedraws).toBe(redraws + 1);
+    // A map of unchanged values redraws nothing.
+    list.handleTickerMap(tickers({ A: "0" }, "3"));
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS);
+    expect(list.rowRedraws).toBe(redraws + 1);
   });
 
   it("re-sorts at most once a second, and only a change among the seven shown rows redraws the list", () => {
-    const { list, clock, start } = fixture();
+    const { list, start } = fixture();
     expect(order(list)).toBe("IHGFEDCBA");
     list.handleTickerMap(tickers({ ...start, A: "0.5" }));
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS);
     expect(order(list)).toBe("AIHGFEDCB");
-    clock.now += 600;
     list.handleTickerMap(tickers({ ...start, A: "0.5", B: "0.7" }));
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS);
     expect(order(list)).toBe("AIHGFEDCB");
-    clock.now += SORT_WINDOW_MS;
+    vi.advanceTimersByTime(SORT_WINDOW_MS);
     list.handleTickerMap(tickers({ ...start, A: "0.5", B: "0.71" }));
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS);
     expect(order(list)).toBe("BAIHGFEDC");
     // Rows 8 and 9 swapping leaves the seven shown as they are: no full redraw.
     const full = list.fullRedraws;
-    clock.now += SORT_WINDOW_MS;
+    vi.advanceTimersByTime(SORT_WINDOW_MS);
     list.handleTickerMap(tickers({ ...start, A: "0.5", B: "0.71", C: "0.035" }));
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS);
     expect(list.fullRedraws).toBe(full);
     expect(order(list)).toBe("BAIHGFEDC");
   });
 
-  it("keeps a hidden list's models current but redraws nothing until it shows again", () => {
-    const { list, clock } = fixture();
+  it("takes nothing while hidden, and shows the newest values in a fresh order when it shows again", () => {
+    const { list } = fixture();
     list.setVisible(false, new Map());
     const before = [list.fullRedraws, list.rowRedraws];
-    clock.now += 5000;
-    list.handleTickerMap(tickers({ A: "0.9" }, "7"));
+    const latest = tickers({ A: "0.9" }, "7");
+    list.handleTickerMap(latest);
+    vi.advanceTimersByTime(5000);
     expect([list.fullRedraws, list.rowRedraws]).toEqual(before);
     const a = list.rows.value.find((m) => m.base === "A");
-    expect([a?.close, a?.closeDisplay.value]).toEqual(["7", "1"]);
-    list.setVisible(true, new Map());
+    expect([a?.close, a?.closeDisplay.value]).toEqual(["1", "1"]);
+    list.setVisible(true, latest);
     expect(a?.closeDisplay.value).toBe("7");
     expect(order(list).startsWith("A")).toBe(true);
   });
 
-  it("forces the first socket map through the window, and a missing value never clears a shown one", () => {
-    const { list, clock } = fixture({ consumeFirst: false });
-    clock.now += 10;
+  it("shows the first socket map at once, and a missing value never clears a shown one", () => {
+    const { list } = fixture({ consumeFirst: false });
     list.handleTickerMap(new Map([["AUSDT", { close: "5" }]]));
-    const a = list.rows.value.find((m) => m.base === "A");
-    expect(a?.closeDisplay.value).toBe("5");
-    expect(a?.roseDisplay.value).toBe("0");
+    expect(closeOf(list, "A")).toBe("5");
+    expect(list.rows.value.find((m) => m.base === "A")?.roseDisplay.value).toBe("0");
+  });
+
+  it("leaves nothing pending once closed", () => {
+    const { list } = fixture();
+    list.handleTickerMap(tickers({ A: "0" }, "9"));
+    list.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,10 +1,13 @@
 // One home ranking list (a rank on the home page or on the ranking page) kept live from the spot
-// tickers. Rows redraw at most once per 500 ms window, the order is examined at most once a
-// second, and a hidden list only keeps its models current: it redraws nothing.
+// tickers through the market lists' row engine. Rows redraw at most once per 500 ms window, with
+// the newest values of the window; the order is examined at most once a second; a hidden list
+// takes nothing and catches up when it shows again.
 
+import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { Controller, RxList } from "../../platform/state";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import type { TickerMap } from "../../spot/market/tickerSnapshot";
+import { FrameBatch } from "../../utils/frameBatch";
 import { HomeMarketItemModel } from "./HomeMarketItemModel";
 import { HOME_MAX_ROWS, type RankSortKey, sortByRank } from "./homeRules";
 
@@ -23,15 +26,33 @@ function text(entry: TickerMap, key: string): string | null {
   return value === undefined || value === null ? null : String(value);
 }
 
+/** A timer standing in for the frame: a burst of maps is applied once, at the end of its window. */
+const windowFrames = (apply: () => void) =>
+  new FrameBatch(apply, {
+    request: (run) => setTimeout(run, REFRESH_WINDOW_MS) as unknown as number,
+    cancel: (handle) => clearTimeout(handle),
+  });
+
+const NO_TICKERS: ReadonlyMap<string, TickerMap> = new Map();
+
 export class HomeMarketListController extends Controller {
   /** The rows in display order; reassigned only by a full redraw. */
   readonly rows = new RxList<HomeMarketItemModel>([], { name: "HomeMarketList.rows" });
   private models: HomeMarketItemModel[] = [];
-  private readonly bySymbol = new Map<string, HomeMarketItemModel>();
-  private visible = false;
-  private lastRefreshMs = 0;
+  private tickers: ReadonlyMap<string, TickerMap> = NO_TICKERS;
+  private changed: (() => void) | null = null;
+  private readonly moved = new Set<HomeMarketItemModel>();
   private lastSortMs = 0;
   private hasReceivedWsData = false;
+  /** The next pass redraws the whole list in a fresh order (new rows, a list shown again). */
+  private forceNext = true;
+  /** The list was just shown: its rows are drawn even before any ticker is known. */
+  private shownAgain = false;
+  /** Some ticker map (stored or live) was drawn already. */
+  private drewTickers = false;
+  // The shared row engine of the market lists: it hands each row its ticker entry once per window,
+  // only while the list is on screen, and catches a list up when it shows again.
+  private readonly feed: TickerRowFeed<HomeMarketItemModel, TickerMap>;
   /** Full redraws and row redraws so far, for the diagnostics and tests. */
   fullRedraws = 0;
   rowRedraws = 0;
@@ -41,94 +62,105 @@ export class HomeMarketListController extends Controller {
     readonly pageRoute: HomeMarketPageRoute,
     readonly sortKey: RankSortKey,
     private readonly now: () => number = Date.now,
+    frames: (apply: () => void) => FrameBatch = windowFrames,
   ) {
     super();
+    this.feed = new TickerRowFeed({
+      tickers: () => this.tickers,
+      watch: (changed) => {
+        this.changed = changed;
+        return () => {
+          this.changed = null;
+        };
+      },
+      symbolOf: (model) => model.symbol.toUpperCase(),
+      apply: (model, entry) => {
+        const moved = model.updateRaw({
+          amount: text(entry, "amount"),
+          close: text(entry, "close"),
+          rose: text(entry, "rose"),
+          vol: text(entry, "vol"),
+        });
+        if (moved) this.moved.add(model);
+      },
+      applied: () => this.redraw(),
+      frames,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.feed.start();
+    this.own(() => this.feed.stop());
   }
 
   get isVisible(): boolean {
-    return this.visible;
+    return this.feed.isActive;
   }
 
-  /** Rebuilds the models from `symbols` and applies `tickers` at once. */
+  /** Rebuilds the models from `symbols`; a list on screen shows them with `tickers` at once. */
   updateData(symbols: readonly SymbolEntity[], tickers: ReadonlyMap<string, TickerMap>): void {
-    this.bySymbol.clear();
-    this.models = symbols.map((s) => {
-      const model = new HomeMarketItemModel(
-        s.symbol,
-        s.show_name || `${s.base}/${s.quote}`,
-        s.price_precision,
-        s.base,
-        s.quote,
-      );
-      this.bySymbol.set(s.symbol.toUpperCase(), model);
-      return model;
-    });
-    this.handleTickerMap(tickers, { dataFromWs: false, force: true });
+    this.models = symbols.map(
+      (s) =>
+        new HomeMarketItemModel(
+          s.symbol,
+          s.show_name || `${s.base}/${s.quote}`,
+          s.price_precision,
+          s.base,
+          s.quote,
+        ),
+    );
+    this.tickers = tickers;
+    this.forceNext = true;
+    this.feed.follow(this.models);
   }
 
+  /** A hidden list takes nothing; shown again, it catches up with `tickers` in a fresh order. */
   setVisible(visible: boolean, tickers: ReadonlyMap<string, TickerMap>): void {
-    if (this.visible === visible) return;
-    this.visible = visible;
-    if (visible) this.syncVisibleData(tickers);
+    if (this.feed.isActive === visible) return;
+    if (visible) {
+      if (tickers.size > 0) this.tickers = tickers;
+      this.forceNext = true;
+      this.shownAgain = true;
+    }
+    this.feed.setActive(visible);
   }
 
+  /** A new map of the market's tickers; the first of all, and the first from the socket, show at once. */
   handleTickerMap(
     tickers: ReadonlyMap<string, TickerMap>,
-    { dataFromWs = true, force: forced = false }: { dataFromWs?: boolean; force?: boolean } = {},
+    { dataFromWs = true }: { dataFromWs?: boolean } = {},
   ): void {
-    if (tickers.size === 0 || this.models.length === 0) return;
-    let force = forced || this.lastRefreshMs === 0;
-    if (dataFromWs && !this.hasReceivedWsData) {
-      this.hasReceivedWsData = true;
-      force = true;
+    if (tickers.size === 0) return;
+    this.tickers = tickers;
+    const firstLive = dataFromWs && !this.hasReceivedWsData;
+    if (firstLive || !this.drewTickers) {
+      if (firstLive) this.hasReceivedWsData = true;
+      this.forceNext = true;
+      this.feed.catchUp(true);
+      return;
     }
-    const now = this.now();
-    const windowOpen = now - this.lastRefreshMs >= REFRESH_WINDOW_MS;
-    const redrawn: HomeMarketItemModel[] = [];
-    let changed = false;
-    for (const [key, model] of this.bySymbol) {
-      const entry = tickers.get(key);
-      if (!entry) continue;
-      const moved = model.updateRaw({
-        amount: text(entry, "amount"),
-        close: text(entry, "close"),
-        rose: text(entry, "rose"),
-        vol: text(entry, "vol"),
-      });
-      if (!moved && !force) continue;
-      if ((this.visible && windowOpen) || force) redrawn.push(model);
-      changed = true;
-    }
-    if (windowOpen) this.lastRefreshMs = now;
-    let reordered = false;
-    if (this.sortKey !== null && ((this.visible && changed) || force)) reordered = this.sortIfNeeded(force);
-    // A hidden list keeps its models (and their order) current and redraws nothing.
-    if (!this.visible) return;
+    this.changed?.();
+  }
+
+  /** After the engine handed the rows their entries: re-sort when due, then redraw what moved. */
+  private redraw(): void {
+    // New rows wait for a ticker map before they are drawn, unless the list was just shown.
+    if (this.tickers.size === 0 && !this.shownAgain) return;
+    this.shownAgain = false;
+    if (this.tickers.size > 0) this.drewTickers = true;
+    const force = this.forceNext;
+    this.forceNext = false;
+    const reordered = this.sortKey !== null && (force || this.moved.size > 0) && this.sortIfNeeded(force);
     if (force || reordered) {
       for (const model of this.models) model.publish();
       this.rows.assignAll(this.models);
       this.fullRedraws++;
-      return;
+    } else {
+      for (const model of this.moved) model.publish();
+      this.rowRedraws += this.moved.size;
     }
-    for (const model of redrawn) model.publish();
-    this.rowRedraws += redrawn.length;
-  }
-
-  syncVisibleData(tickers: ReadonlyMap<string, TickerMap>): void {
-    if (!this.visible) return;
-    for (const [key, model] of this.bySymbol) {
-      const entry = tickers.get(key);
-      if (entry)
-        model.updateRaw({
-          amount: text(entry, "amount"),
-          close: text(entry, "close"),
-          rose: text(entry, "rose"),
-        });
-    }
-    if (this.sortKey !== null) this.sortIfNeeded(true);
-    for (const model of this.models) model.publish();
-    this.rows.assignAll(this.models);
-    this.fullRedraws++;
+    this.moved.clear();
   }
 
   /** On the home page only the seven shown rows decide whether the order changed. */
@@ -137,6 +169,7 @@ export class HomeMarketListController extends Controller {
     if (!force && now - this.lastSortMs < SORT_WINDOW_MS) return false;
     this.lastSortMs = now;
     const before = this.compared();
+    // The same rows in a new order: the engine's set of rows stays as it is.
     this.models = sortByRank(this.models, this.sortKey);
     const after = this.compared();
     return before.length !== after.length || before.some((s, i) => s !== after[i]);

@@ -4,13 +4,24 @@ import { ContractChangeEvent, Event } from "../../event/Event";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
+import type { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours, type RouteParams } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import type { BottomTabEntity } from "./BottomTabEntity";
 import { BottomTabType } from "./BottomTabEntity";
-import type { MainController } from "./MainController";
-import { animationOfIndex } from "./mainTabs";
+import type { MainNeighbourSet } from "./mainNeighbours";
+import { animationOfIndex, type TabAnimations } from "./mainTabs";
+
+/** What tab selection reads and sets of the main frame. */
+export interface MainRoutingHost {
+  readonly isClosed: boolean;
+  readonly neighbours: MainNeighbourSet;
+  readonly tabList: RxList<BottomTabEntity>;
+  readonly currentIndex: Rx<number>;
+  readonly animations: TabAnimations;
+}
 
 /** The trade container's tabs: spot first, on-chain trading second. */
 export const TRADE_CONTAINER_SPOT = 0;
@@ -59,7 +70,7 @@ export const AlphaRouteWait = {
 };
 
 export class MainRouting {
-  constructor(private readonly main: MainController) {}
+  constructor(private readonly main: MainRoutingHost) {}
 
   /** Selects the tab at `index`, then routes `params` into it. A guest's assets tap opens login. */
   tapEvent(index: number, params?: RouteParams): void {

@@ -4,11 +4,13 @@
 // Outside services go through the main frame's ports; in this build push, screenshots and the
 // Android permission are switched off.
 
+import type { ExchangeApi } from "../../api/ExchangeApi";
+import type { HttpRequestOptions } from "../../global/BaseController";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import type { Disposer } from "../../platform/state";
+import type { Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { RouteNavigation } from "../../routes/routeNavigation";
@@ -16,8 +18,27 @@ import { pushInstallId } from "../../service/push/pushInstallId";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
-import type { MainController } from "./MainController";
-import { wantsBindEmailGuide } from "./mainNeighbours";
+import { type MainNeighbourSet, wantsBindEmailGuide } from "./mainNeighbours";
+
+/** What the session follow-ups read and set of the main frame. */
+export interface MainSessionHost {
+  readonly api: Pick<ExchangeApi, "pushDeviceRegister" | "pushDeviceHeartbeat" | "pushDeviceDeregister">;
+  readonly neighbours: MainNeighbourSet;
+  readonly registerAbGroup: Rx<boolean>;
+  pendingPasskeyPromptAfterLogin: boolean;
+  pendingPasskeyPromptAfterRegister: boolean;
+  passkeyPromptActive: boolean;
+  pausedSinceLaunch: boolean;
+  loggedInThisRun: boolean;
+  coldStartFastLoginScheduled: boolean;
+  later(fn: () => void, ms: number): void;
+  httpRequest<T>(
+    request: Promise<T>,
+    success: (result: T) => void,
+    options?: HttpRequestOptions,
+  ): Promise<void>;
+}
+
 import { heartbeatDue, localCalendarDateKey, localIsoDay } from "./mainRules";
 
 export const SessionKeys = {
@@ -45,7 +66,7 @@ export class MainSessionServices {
   private autoUploadTriedDay = "";
   private screenshotPromptOpen = false;
 
-  constructor(private readonly main: MainController) {}
+  constructor(private readonly main: MainSessionHost) {}
 
   private get user(): UserInfoProvider {
     return UserInfoProvider.instance;

@@ -12,6 +12,8 @@ import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
+import type { MarketLoadState } from "../../providers/load_state/MarketLoadState";
+import { AppPublicService } from "../../service/AppPublicService";
 import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
 import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
@@ -184,10 +186,20 @@ export class MarketContractChildController extends Controller {
     );
   }
 
+  /** The contract catalogue's load state, which the list's placeholder follows. */
+  get catalogueLoadState(): MarketLoadState {
+    return ContractInfoProvider.instance.loadState;
+  }
+
+  /** Asks for the catalogue again (the placeholder's retry). */
+  reloadCatalogue(): void {
+    AppPublicService.getContractPublicInfo({});
+  }
+
   /** Whether the row's contract is a favourite now (read by the long-press menu). */
   isFavorite(row: CoCoinTickerEntity): boolean {
     const favorite = this.deps.favorites().coIsFavoritedByCoinId(String(row.contract.id ?? ""));
-    row.contract.isFavorited = favorite;
+    row.favorited = favorite;
     return favorite;
   }
 
@@ -229,7 +241,7 @@ export class MarketContractChildController extends Controller {
     const ids = new Set(this.deps.favorites().favoriteIds());
     for (const row of this.originalList) {
       const favorite = ids.has(String(row.contract.id ?? ""));
-      if (row.contract.isFavorited !== favorite) row.updateIsFavoritedIfNeeded(favorite);
+      if (row.favorited !== favorite) row.updateIsFavoritedIfNeeded(favorite);
     }
   }
 

@@ -3,6 +3,7 @@
 // tab while it exists and moves to the first tab when it goes.
 import { Controller, ever, Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { MarketTabType, MarketTabTypeEx } from "./MarketTabType";
 import { followSelection, sameKeys } from "./marketTabRules";
 
@@ -54,6 +55,12 @@ export class MarketController extends Controller {
     super.onInit();
     this.tabs.value = marketTabItems(this.catalogue().getSectionList());
     this.own(ever(this.catalogue().publicInfoVersion, () => this.refreshSectionTabs()));
+  }
+
+  /** Who is signed in now ("" for a guest): the futures favourites are read again for a new one. */
+  get favoritesOwner(): string {
+    const user = UserInfoProvider.instance;
+    return user.isLogin.value ? user.getUserId() : "";
   }
 
   get isFavoriteTab(): boolean {

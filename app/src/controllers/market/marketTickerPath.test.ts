@@ -65,7 +65,7 @@ describe("one futures ticker frame", () => {
     const chartHeader = appContractKlinePorts().socket;
     for (let i = 0; i < headers; i++) {
       const port = i % 2 === 0 ? tradeHeader : chartHeader;
-      port.hold("market_e_btcusdt_ticker", "klineTicker_e_btcusdt", (m) => heard.push(m.tick));
+      port.holdTicker("e_btcusdt", "klineTicker_e_btcusdt", (tick) => heard.push(tick));
     }
 
     const parse = vi.spyOn(JSON, "parse");
@@ -77,8 +77,9 @@ describe("one futures ticker frame", () => {
     const entry = manager.marketTickers.get("e_btcusdt");
     for (const { row } of rows) expect(row.ticker.value).toBe(entry);
     expect(rows[0]?.row.close()[0]).toBe("65,000.50");
-    expect(heard).toHaveLength(headers);
-    if (headers > 1) expect(heard[1]).toBe(heard[0]);
+    // Every header reads that entry too.
+    expect(heard).toEqual(Array.from({ length: headers }, () => entry));
+    for (const tick of heard) expect(tick).toBe(entry);
 
     parse.mockClear();
     server.last.push({ channel: "market_e_btcusdt_kline_1min", tick: { id: 60, close: "2" } });

@@ -33,7 +33,7 @@ export function installPolyMarketSellPorts(ports: PolyMarketSellPorts): void {
 }
 
 export function polyMarketApi(): ExchangeApi {
-  return di.maybeFind(ExchangeApi) ?? di.put(ExchangeApi, new ExchangeApi(), { permanent: true });
+  return di.find(ExchangeApi);
 }
 
 /** The body of an early sell: the position by its order number; absent values leave their key out. */

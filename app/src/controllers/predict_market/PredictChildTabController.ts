@@ -16,8 +16,10 @@ import {
 } from "../../models/predict_market/PredictMarketEventEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import type { PredictLoadState } from "./PredictMarketController";
 import { PredictMarketTrackUtil } from "./PredictMarketTrackUtil";
+
+/** Where a list of the prediction market stands. */
+export type PredictLoadState = "loading" | "success" | "error" | "empty";
 
 export const PAGE_SIZE = 10;
 

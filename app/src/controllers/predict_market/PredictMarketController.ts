@@ -15,7 +15,7 @@ import {
 } from "../../models/predict_market/PredictMarketCategory";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { PredictChildTabController } from "./PredictChildTabController";
+import { PredictChildTabController, type PredictLoadState } from "./PredictChildTabController";
 
 /** The page view as the controller drives it; the view installs it. */
 export interface PredictPager {
@@ -25,7 +25,7 @@ export interface PredictPager {
   animateTo(page: number): Promise<void>;
 }
 
-export type PredictLoadState = "loading" | "success" | "error" | "empty";
+export type { PredictLoadState } from "./PredictChildTabController";
 
 /** "zh-CN", "en-US": the app locale as the tree's name maps key it. */
 export function categoryLocaleCode(code = currentLocale()): string {

@@ -1,5 +1,3 @@
-import type { ChartCanvas } from "./chartCanvas";
-
 /** The part of an offscreen canvas a dash tile is drawn on. */
 export interface DashTile {
   getContext(kind: "2d"): Pick<CanvasRenderingContext2D, "fillStyle" | "fillRect"> | null;
@@ -30,7 +28,7 @@ export class DashPatterns {
   ) {}
 
   /** The pattern of `look` in pattern pixels; null where no tile can be made. */
-  pattern(ctx: ChartCanvas, look: DashLook): CanvasPattern | null {
+  pattern(ctx: Pick<CanvasRenderingContext2D, "createPattern">, look: DashLook): CanvasPattern | null {
     const { color, vertical, thickness, on, period } = look;
     const key = `${vertical ? "v" : "h"}|${color}|${thickness}|${on}|${period}`;
     const known = this.patterns.get(key);

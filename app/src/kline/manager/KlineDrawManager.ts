@@ -1,4 +1,5 @@
 import type { KLineDrawModel } from "../view_model/KLineDrawModel";
+import type { KlineViewModel } from "../view_model/KlineViewModel";
 import { BAND_TOP, tickAnimationOffset } from "../view_model/klineGeometry";
 import { CandleBatches } from "./CandleBatches";
 import { beginCanvasFrame, type ChartCanvas, strokeLine } from "./chartCanvas";
@@ -13,7 +14,12 @@ import {
   pushIndicatorPoints,
 } from "./drawIndicators";
 import { drawBottomDate, drawMarketPrice, drawMaxAndMin, drawPriceGrid } from "./drawPriceAxis";
-import type { KlineManager } from "./KlineManager";
+
+/** What painting reads of its chart's manager: the view model and the price digits. */
+export interface KlineDrawSource {
+  readonly klineViewModel: KlineViewModel;
+  readonly digits: number;
+}
 
 /**
  * Paints one chart (main area, date strip, sub-chart panes) from its view model. Every frame is
@@ -27,7 +33,7 @@ export class KlineDrawManager {
   private readonly batches = new CandleBatches();
   private paletteValue: ChartPalette | null = null;
 
-  constructor(readonly manager: KlineManager) {}
+  constructor(readonly manager: KlineDrawSource) {}
 
   get config() {
     return this.manager.klineViewModel.config;

@@ -1,9 +1,32 @@
 // Sideways scrolling, fling and pinch zoom over the view model's slots. Slots are moved and
 // recycled, never reallocated while scrolling; candles are reached through their neighbour links.
-import { FrameAnimation } from "./frameClock";
+import type { Rx } from "../../platform/state";
+import type { ChartConfig } from "./chartInputs";
+import { FrameAnimation, type FrameClock } from "./frameClock";
 import { KLineDrawModel } from "./KLineDrawModel";
-import type { KlineViewModel } from "./KlineViewModel";
 import { slotStep } from "./klineGeometry";
+
+/** What scrolling and zooming read and move of a chart's view model. */
+export interface KlineScrollHost {
+  animationController: FrameAnimation | null;
+  readonly clock: FrameClock;
+  readonly config: ChartConfig;
+  drawModels: KLineDrawModel[];
+  firstShowDrawModel: KLineDrawModel | null;
+  lastShowDrawModel: KLineDrawModel | null;
+  lastScale: number;
+  panX: number | null;
+  scaleAnchorModel: KLineDrawModel | null;
+  readonly selectStatusModel: Rx<KLineDrawModel | null>;
+  timeOffset: number;
+  readonly width: number;
+  readonly reducedMotion: () => boolean;
+  calculateAnchorModel(x: number): KLineDrawModel | null;
+  checkIfNeedLoadMore(): void;
+  clearAnimationController(): void;
+  processShowDrawModelsMaxMin(): void;
+  update(): void;
+}
 
 /** Releases slower than this (px/s) do not fling. */
 export const MIN_FLING_VELOCITY = 600;
@@ -26,30 +49,30 @@ export function decelerate(t: number): number {
   return 1 - u * u;
 }
 
-export function beginPan(vm: KlineViewModel, x: number): void {
+export function beginPan(vm: KlineScrollHost, x: number): void {
   vm.clearAnimationController();
   if (vm.selectStatusModel.value) vm.selectStatusModel.value = null;
   vm.panX = x;
 }
 
-export function updatePan(vm: KlineViewModel, x: number): void {
+export function updatePan(vm: KlineScrollHost, x: number): void {
   vm.panX ??= x;
   const dx = x - vm.panX;
   updateScrollOffset(vm, dx);
   vm.panX = x;
 }
 
-export function endPan(vm: KlineViewModel, velocityX: number): void {
+export function endPan(vm: KlineScrollHost, velocityX: number): void {
   startFling(vm, velocityX);
   vm.panX = 0;
 }
 
-function hasMoreOffScreen(vm: KlineViewModel): boolean {
+function hasMoreOffScreen(vm: KlineScrollHost): boolean {
   return Boolean(vm.firstShowDrawModel?.candle?.preModel || vm.lastShowDrawModel?.candle?.nextModel);
 }
 
 /** Whether a move by dx is refused by the edge limits (tested on the positions before the move). */
-export function edgeStops(vm: KlineViewModel, dx: number): boolean {
+export function edgeStops(vm: KlineScrollHost, dx: number): boolean {
   const first = vm.firstShowDrawModel;
   const last = vm.lastShowDrawModel;
   if (!first || !last) return true;
@@ -63,7 +86,7 @@ export function edgeStops(vm: KlineViewModel, dx: number): boolean {
   return first.x <= 0.2 * w && last.x <= 0.8 * w;
 }
 
-export function updateScrollOffset(vm: KlineViewModel, dx: number): void {
+export function updateScrollOffset(vm: KlineScrollHost, dx: number): void {
   if (!vm.firstShowDrawModel || !vm.lastShowDrawModel || dx === 0) return;
   if (edgeStops(vm, dx)) {
     vm.clearAnimationController();
@@ -102,7 +125,7 @@ export function updateScrollOffset(vm: KlineViewModel, dx: number): void {
 }
 
 /** A fling after a pan released at `velocity` px/s; an edge limit stops it. */
-export function startFling(vm: KlineViewModel, velocity: number): void {
+export function startFling(vm: KlineScrollHost, velocity: number): void {
   if (Math.abs(velocity) < MIN_FLING_VELOCITY || vm.reducedMotion()) return;
   vm.clearAnimationController();
   const duration = flingDurationMs(velocity);
@@ -117,7 +140,7 @@ export function startFling(vm: KlineViewModel, velocity: number): void {
   vm.animationController = fling;
 }
 
-export function beginScale(vm: KlineViewModel, focalX: number): void {
+export function beginScale(vm: KlineScrollHost, focalX: number): void {
   vm.clearAnimationController();
   vm.selectStatusModel.value = null;
   vm.lastScale = 1;
@@ -126,13 +149,13 @@ export function beginScale(vm: KlineViewModel, focalX: number): void {
 }
 
 /** `scale` is the gesture's total scale; each update applies the change since the previous one. */
-export function updateScale(vm: KlineViewModel, scale: number): void {
+export function updateScale(vm: KlineScrollHost, scale: number): void {
   vm.config.updateScale(scale - vm.lastScale);
   vm.lastScale = scale;
   relayoutAroundAnchor(vm);
 }
 
-export function endScale(vm: KlineViewModel): void {
+export function endScale(vm: KlineScrollHost): void {
   vm.panX = 0;
   vm.lastScale = 0;
   vm.scaleAnchorModel = null;
@@ -140,7 +163,7 @@ export function endScale(vm: KlineViewModel): void {
 }
 
 /** Re-spaces the slots with the new step; the anchor slot keeps its x and candle. */
-export function relayoutAroundAnchor(vm: KlineViewModel): void {
+export function relayoutAroundAnchor(vm: KlineScrollHost): void {
   const anchor = vm.scaleAnchorModel;
   const slots = vm.drawModels;
   const at = anchor ? slots.indexOf(anchor) : -1;

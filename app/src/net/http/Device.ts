@@ -1,5 +1,6 @@
 // Device facts for the request headers. In a browser the "device" is the web app: its version and
 // build come from the build, the system from the user agent.
+import { AppIdentity } from "../../constants/appIdentity";
 import { appBuild, appVersion } from "./netSettings";
 
 function userAgentOs(): string {
@@ -12,7 +13,7 @@ let emulator = false;
 
 export const Device = {
   get appName(): string {
-    return "Orvane";
+    return AppIdentity.name;
   },
   get appVersion(): string {
     return appVersion;

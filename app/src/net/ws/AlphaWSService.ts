@@ -32,8 +32,9 @@ export class AlphaWSService extends MarketSocketManager {
   readonly alphaTickers = new TickerStore<AlphaTickerTick>("alphaTickers");
   private readonly alphaTapped = new WeakSet<OrvaneWebSocketService>();
 
+  /** The registered socket (start-up registers it). */
   static get instance(): AlphaWSService {
-    return di.maybeFind(AlphaWSService) ?? di.put(AlphaWSService, new AlphaWSService(), { permanent: true });
+    return di.find(AlphaWSService);
   }
 
   protected currentUrl(): string {

@@ -4,7 +4,7 @@ import { di } from "../../platform/di";
 import { type ChannelDecoder, RELEASE_LINGER_MS, rawMessage } from "./ChannelRouter";
 import { CoWebSocketManager } from "./CoWebSocketManager";
 import { ExWsLinkBean } from "./ExWsLinkBean";
-import type { MarketTickerEntity } from "./entities/MarketTickerEntity";
+import { type MarketTickerEntity, MarketTickerTick } from "./entities/MarketTickerEntity";
 import { tickerChannelSymbol, tickerEntity } from "./marketDecoders";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { WebsocketService } from "./spot/WebsocketService";
@@ -188,5 +188,34 @@ describe("tickerChannelSymbol", () => {
     ["market_spot_tickerAll", null],
   ])("reads %s as %s", (channel, symbol) => {
     expect(tickerChannelSymbol(channel)).toBe(symbol);
+  });
+
+  it("hands every header the store's one entry: a ticker frame is decoded once, whatever reads it", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    const decode = vi.spyOn(MarketTickerTick, "fromJson");
+    manager.subscribeAddTickerMessage(["e_btcusdt"]);
+    const tradeHeader = vi.fn();
+    const chartHeader = vi.fn();
+    const stopTrade = manager.holdTicker("E_BTCUSDT", "klineTicker_e_btcusdt", tradeHeader);
+    const stopChart = manager.holdTicker("e_btcusdt", "klineTicker_e_btcusdt", chartHeader);
+    server.last.push(ticker("e_btcusdt", "65000.5"));
+    server.last.push(ticker("e_ethusdt", "3000"));
+
+    expect(decode).toHaveBeenCalledTimes(2);
+    const stored = manager.marketTickers.get("e_btcusdt");
+    expect(tradeHeader.mock.calls).toEqual([[stored]]);
+    expect(chartHeader.mock.calls[0]?.[0]).toBe(stored);
+    // A header opened later starts from the stored ticker, without waiting for the next frame.
+    const late = vi.fn();
+    const stopLate = manager.holdTicker("e_btcusdt", "klineTicker_e_btcusdt", late);
+    expect(late).toHaveBeenCalledWith(stored);
+
+    for (const stop of [stopTrade, stopChart, stopLate]) stop();
+    server.last.push(ticker("e_btcusdt", "65001"));
+    expect(tradeHeader).toHaveBeenCalledTimes(1);
+    expect(decode).toHaveBeenCalledTimes(3);
+    decode.mockRestore();
   });
 });

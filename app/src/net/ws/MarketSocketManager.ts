@@ -6,7 +6,7 @@
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
 import { type ChannelDecoder, type ChannelListener, rawMessage } from "./ChannelRouter";
-import type { ExWsLinkBean } from "./ExWsLinkBean";
+import { ExWsLinkBean } from "./ExWsLinkBean";
 import { isJsonMap } from "./entities/jsonRead";
 import { MarketTickerTick } from "./entities/MarketTickerEntity";
 import { tickerChannelSymbol } from "./marketDecoders";
@@ -65,6 +65,25 @@ export abstract class MarketSocketManager extends ExWs {
     );
     return () => {
       for (const release of releases) release();
+    };
+  }
+
+  /**
+   * Holds the ticker channel of `symbol` and calls `listener` with the symbol's one stored ticker
+   * after each live write, and at once when a live one is already stored: a header reads the entry
+   * the lists read, never a copy of its own. The release lets go of both.
+   */
+  holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void): Disposer {
+    const key = symbol.toLowerCase();
+    const release = this.subscribeChannel(
+      ExWsLinkBean.subscription(`market_${key}_ticker`, true, cbId),
+      rawMessage,
+      () => {},
+    );
+    const stop = this.marketTickers.follow(key, listener);
+    return () => {
+      stop();
+      release();
     };
   }
 

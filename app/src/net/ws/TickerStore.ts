@@ -53,6 +53,22 @@ export class TickerStore<T> {
     };
   }
 
+  /**
+   * Calls `listener` with the live ticker of `symbol` at once when one is stored, then after each
+   * live write of it (a stored snapshot is not followed), until the returned release.
+   */
+  follow(symbol: string, listener: (ticker: T) => void): Disposer {
+    const emit = () => {
+      const ticker = this.tickers.get(symbol);
+      if (ticker !== undefined && this.live.has(symbol)) listener(ticker);
+    };
+    const stop = this.watch((written) => {
+      if (written === symbol) emit();
+    });
+    emit();
+    return stop;
+  }
+
   putLive(symbol: string, ticker: T): void {
     this.tickers.set(symbol, ticker);
     if (!this.live.has(symbol)) {

@@ -151,7 +151,7 @@ const TrialFeeBanner = observer(function TrialFeeBanner({ refreshKey }: { refres
   // biome-ignore lint/correctness/useExhaustiveDependencies: the banner reloads whenever the account list changes.
   useEffect(() => {
     let live = true;
-    const api = di.maybeFind(AssetsApi) ?? di.put(AssetsApi, new AssetsApi(), { permanent: true });
+    const api = di.find(AssetsApi);
     api
       .trialFeeCouponBannerInfo()
       .then((r) => {

@@ -6,11 +6,6 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ASSETS_TABS, AssetsController } from "../../controllers/assets/AssetsController";
 import { registerAssetsControllers } from "../../controllers/assets/AssetsOverviewController";
 import { tr } from "../../I10n/tr";
-import { contractSockets } from "../../net/ws/contractSockets";
-import type { WsMessage } from "../../net/ws/WsMessage";
-import { di } from "../../platform/di";
-import { ever } from "../../platform/state";
-import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaAssetsTab } from "../alpha/assets/AlphaAssetsPage";
 import { AssetsCurrencyPage, AssetsSpotPage } from "./AssetsCoinListPage";
@@ -47,28 +42,7 @@ function TabPage({ type }: { type: string }) {
 
 /** Reloads the tab on screen on a spot or futures balance frame, at most once a second. */
 function useBalanceFrames(active: boolean): void {
-  useEffect(() => {
-    if (!active) return;
-    const assets = AssetsController.instance;
-    const stops: (() => void)[] = [];
-    const spot = di.maybeFind(SpotGlobalController);
-    if (spot)
-      stops.push(
-        ever(
-          () => [...spot.currencyList.value],
-          () => assets.onBalanceFrame(),
-        ),
-      );
-    const futures = contractSockets.contractPrivateWebsocketService;
-    if (futures) {
-      const listener = (_m: WsMessage) => assets.onBalanceFrame();
-      futures.subscribeBalance(false, listener);
-      stops.push(() => futures.subscribeBalance(true, listener));
-    }
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [active]);
+  useEffect(() => (active ? AssetsController.instance.followBalanceFrames() : undefined), [active]);
 }
 
 export const AssetsPage = observer(function AssetsPage({ active }: { active: boolean }) {

@@ -87,9 +87,7 @@ export async function showOpenContractDialog(): Promise<void> {
     },
   });
   if (!open) return;
-  const api =
-    di.maybeFind(AssetsContractApi) ??
-    di.put(AssetsContractApi, new AssetsContractApi(), { permanent: true });
+  const api = di.find(AssetsContractApi);
   try {
     const reply = await api.createContractAccount();
     if (reply.isSuccess) ExEvent.fire(ExEventCode.contractTradingOpened);

@@ -1,7 +1,6 @@
 // The trading screen of one contract family: the title bar with the contract and its change, the
 // bulletin, the mini chart, the trade card (header, then the order-entry panel beside the order
 // book) and the lists below. The page keeps nothing itself: each region observes its controller.
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
@@ -12,6 +11,7 @@ import {
 } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
 import { contractExpireReminderOf } from "../../controllers/contract_trade/ExpireReminderController";
+import { followSignedInUser } from "../../controllers/contract_trade/followSignedInUser";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -287,25 +287,7 @@ const LoadGate = observer(function LoadGate({ controller }: Props) {
 export function ContractTradePage({ controller, claimPorts }: Props & { claimPorts?: () => void }) {
   // A login or logout while the page lives: the configuration (with the account's opening) and the
   // lists are read again for the new user.
-  useEffect(
-    () =>
-      reaction(
-        // The user's id, not the login flag alone: the flag turns on before the profile is read,
-        // and the configuration belongs to the user.
-        () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
-        (userId) => {
-          if (userId === "") {
-            controller.applyPositions([]);
-            controller.applyOrders([]);
-            controller.applyTriggerOrders([]);
-            controller.applyTrailingStops([]);
-          }
-          void controller.apiHandler.getUserConfig().then(() => controller.apiHandler.refreshLists());
-          controller.calcCanBuyOrSellQuantity();
-        },
-      ),
-    [controller],
-  );
+  useEffect(() => followSignedInUser(controller), [controller]);
   useEffect(() => {
     const onVisibility = () =>
       document.visibilityState === "hidden" ? controller.onDisappear() : controller.onAppear();

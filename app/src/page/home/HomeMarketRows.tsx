@@ -13,7 +13,6 @@ import type {
 import { HOME_MAX_ROWS } from "../../controllers/home/homeRules";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
-import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { amountText, priceText, roseText } from "../../spot/pages/market/marketRowTexts";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
@@ -93,7 +92,7 @@ function MarketRow({
       data-symbol={model.symbol.toUpperCase()}
       onClick={() => !placeholder && Routes.pushSpotKLine(model.symbol)}
     >
-      <AppSymbolIcon icon={MarketInfoProvider.instance.getCoinIconByCoinName(model.base)} size={24} />
+      <AppSymbolIcon icon={model.icon} size={24} />
       <span className="home-row__name">
         <span className="ts-medium14Px">{model.base}</span>
         {model.quote === "" ? null : <span className="home-row__quote ts-regular12Px">/{model.quote}</span>}

@@ -60,10 +60,10 @@ export const TRADFI_ROUTE = "/home/tradFiLandingPage";
 export const KING_KONG_SET_ROUTE = "/home/kingKongSetPage";
 export const RANKING_ROUTE = "/home/rankingPage";
 
-// The home APIs are permanent services of start-up. The exchange API is kept here: the container's
-// is made again per route, and the page's late requests (the gift's confirmation) must outlive one.
-let exchange: ExchangeApi | undefined;
-const exchangeApi = () => (exchange ??= new ExchangeApi());
+// The home APIs are permanent services of start-up. The exchange API is start-up's kept one: the
+// container's untagged one is made again per route, and the page's late requests (the gift's
+// confirmation) must outlive one.
+const exchangeApi = () => di.find(ExchangeApi, ExchangeApi.keptTag);
 const contentApi = () => di.find(HomeContentApi);
 const messageApi = () => di.find(HomeMessageApi);
 

@@ -3,9 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { AppSimpleRichText } from "../../components/widgets/rich_text/AppSimpleRichText";
+import { AppIdentity } from "../../constants/appIdentity";
 import { RegisterController } from "../../controllers/login/RegisterController";
 import { tr, trArgs } from "../../I10n/tr";
-import { Device } from "../../net/http/Device";
 import { useNavigator } from "../../platform/nav";
 import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
 import { AssemblyButton } from "./AssemblyButton";
@@ -108,7 +108,7 @@ const InviteField = observer(function InviteField({ controller }: { controller: 
 });
 
 const Terms = observer(function Terms({ controller }: { controller: RegisterController }) {
-  const sentence = trArgs("我已阅读并同意%s %s", [Device.appName, `#%${tr("服务条款")}%#`]);
+  const sentence = trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${tr("服务条款")}%#`]);
   return (
     <div className="lf-row">
       <input

@@ -8,9 +8,7 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import type { MarketContractChildController } from "../../controllers/market/MarketContractChildController";
 import { tr } from "../../I10n/tr";
 import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../routes/Routes";
-import { AppPublicService } from "../../service/AppPublicService";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { ExPopupMenu, ExPopupMenuItem } from "../../widgets/popup_menu/ExPopupMenu";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
@@ -79,12 +77,11 @@ export const MarketContractListView = observer(function MarketContractListView({
     controller.setActive(visible);
     return () => controller.setActive(false);
   }, [controller, visible]);
-  const catalogue = ContractInfoProvider.instance;
   return (
     <MarketDataView
       region={region}
-      loadState={catalogue.loadState}
-      onRetry={async () => AppPublicService.getContractPublicInfo({})}
+      loadState={controller.catalogueLoadState}
+      onRetry={async () => controller.reloadCatalogue()}
       dataReady={() => controller.marketDataReady.value}
       hasConfiguredItems={() => controller.coinList.length > 0}
     >

@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
-import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
 import { MarketBinding } from "../../controllers/market/MarketBinding";
@@ -14,7 +13,6 @@ import {
 } from "../../controllers/market/MarketController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaMarketPage } from "../alpha/AlphaMarketPage";
@@ -40,9 +38,8 @@ function TabPage({ item, visible }: { item: MarketTabItem; visible: boolean }) {
 }
 
 /** Reads the futures favourites of whoever is logged in now (the server's list for a futures user). */
-function useFavoriteReadState(): void {
-  const login = UserInfoProvider.instance.isLogin.value;
-  const userId = login ? UserInfoProvider.instance.getUserId() : "";
+function useFavoriteReadState(controller: MarketController): void {
+  const userId = controller.favoritesOwner;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the read state is the signed-in user's, so a new user syncs it again.
   useEffect(() => {
     void CoFavoritedService.instance.syncReadState();
@@ -51,7 +48,7 @@ function useFavoriteReadState(): void {
 
 export const MarketPage = observer(function MarketPage({ active = true }: { active?: boolean }) {
   const controller = di.find(MarketController);
-  useFavoriteReadState();
+  useFavoriteReadState(controller);
   const [built] = useState(() => new Set<string>());
   const tabs = controller.tabs.value;
   const selected = controller.selectedIndex.value;

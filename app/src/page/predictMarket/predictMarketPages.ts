@@ -1,6 +1,3 @@
-// The prediction market's pages, loaded together on demand, with the bindings that register their
-// controllers when the route opens.
-import { ExchangeApi } from "../../api/ExchangeApi";
 import {
   AssetsPolyCurrentRecordController,
   AssetsPolyDealRecordController,
@@ -15,20 +12,14 @@ import { AssetsPolyMarketRecordPage } from "./AssetsPolyMarketRecordPage";
 import { PredictMarketPage } from "./PredictMarketPage";
 import { PredictMarketSearchPage } from "./PredictMarketSearchPage";
 
-const ensureApi = () => {
-  if (!di.isRegistered(ExchangeApi)) di.put(ExchangeApi, new ExchangeApi(), { permanent: true });
-};
-
 export const PredictMarketBinding: Binding = {
   dependencies: () => {
-    ensureApi();
     di.lazyPut(PredictMarketController, () => new PredictMarketController());
   },
 };
 
 export const PredictMarketSearchBinding: Binding = {
   dependencies: () => {
-    ensureApi();
     di.lazyPut(PredictMarketSearchController, () => new PredictMarketSearchController());
   },
 };
@@ -36,7 +27,6 @@ export const PredictMarketSearchBinding: Binding = {
 /** The records page's controllers live as long as its route. */
 export const AssetsPolyMarketRecordBinding: Binding = {
   dependencies: () => {
-    ensureApi();
     di.lazyPut(AssetsPolyMarketRecordController, () => new AssetsPolyMarketRecordController());
     di.lazyPut(AssetsPolyCurrentRecordController, () => new AssetsPolyCurrentRecordController());
     di.lazyPut(AssetsPolySettledRecordController, () => new AssetsPolySettledRecordController());

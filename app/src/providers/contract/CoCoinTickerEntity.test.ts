@@ -56,7 +56,9 @@ describe("a contract ticker row", () => {
     expect(row.amount24H()).toBe("0.00");
     expect(row.contract).toMatchObject({ closePrice: "90", rose: "0.5", amount: "1", vol: null });
     const before = row.tickNotifier.value;
-    row.updateIsFavoritedIfNeeded(row.contract.isFavorited === true);
+    row.updateIsFavoritedIfNeeded(true);
     expect(row.tickNotifier.value).toBe(before + 1);
+    // The mark is the row's; the catalogue's entry of the contract keeps what the server sent.
+    expect([row.favorited, row.contract.isFavorited]).toEqual([true, null]);
   });
 });

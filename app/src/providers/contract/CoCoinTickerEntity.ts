@@ -35,6 +35,11 @@ export class CoCoinTickerEntity {
   readonly key: number | null;
   readonly coinAlias: string | null;
   isEidting = false;
+  /**
+   * The favourite mark as the list last read it from the favourites store (their one home); the
+   * catalogue's entry is never written.
+   */
+  favorited = false;
   kLineData: number[] = [];
   /** Raised after a change of the favourite or editing mark; views read it to redraw one row. */
   readonly tickNotifier = new Rx(0, { name: "contract.tickerRow" });
@@ -65,7 +70,7 @@ export class CoCoinTickerEntity {
   }
 
   updateIsFavoritedIfNeeded(flag: boolean): void {
-    this.contract.isFavorited = flag;
+    this.favorited = flag;
     this.notify();
   }
 

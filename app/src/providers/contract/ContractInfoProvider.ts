@@ -21,6 +21,7 @@ import { Decimal } from "../../utils/decimal";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { MarketLoadState } from "../load_state/MarketLoadState";
 import { ContractCatalogueIndex } from "./ContractCatalogueIndex";
+import { ContractFavoriteStore } from "./ContractFavoriteStore";
 import * as conversion from "./contractConversion";
 import * as estimates from "./contractEstimates";
 import { conditionOrderTypeLabel, deliveryKindLabel, orderSideLabel, orderTypeLabel } from "./contractLabels";
@@ -370,40 +371,35 @@ export class ContractInfoProvider implements ContractLookup {
     return conditionOrderTypeLabel(type);
   }
 
-  // Favourites (newest first)
+  // Favourites (newest first), kept by their own store
+
+  /** The device's favourites list; the catalogue reads it and never marks its entries. */
+  readonly favorites = new ContractFavoriteStore();
 
   getFavoriteCoinCollect(): string[] {
-    return Store.getString(Keys.favoriteCoinCollect)
-      .split(",")
-      .filter((item) => item.trim() !== "");
+    return this.favorites.ids();
   }
 
   /** True when the list changed (it reads back at once); `favoritesWritten` settles with the disk. */
   addCoinToFavoriteCoinCollect(id: string): boolean {
-    const list = this.getFavoriteCoinCollect();
-    if (list.includes(id)) return false;
-    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, [id, ...list].join(","));
-    return true;
+    return this.favorites.add(id);
   }
 
   deleteCoinFromFavoriteCoinCollect(id: string): boolean {
-    const list = this.getFavoriteCoinCollect();
-    const at = list.indexOf(id);
-    if (at < 0) return false;
-    list.splice(at, 1);
-    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, list.join(","));
-    return true;
+    return this.favorites.remove(id);
   }
 
   /** The last favourites write: resolves when it is durable, rejects when it failed. */
-  favoritesWritten: Promise<void> = Promise.resolve();
+  get favoritesWritten(): Promise<void> {
+    return this.favorites.written;
+  }
 
   /** Replaces the favourites (read back at once; the callback hears that memory holds them). */
   resetFavoriteCoinCollectsByCoinIds(
     ids: readonly string[],
     { resultCallback }: { resultCallback?: (done: boolean) => void } = {},
   ): void {
-    this.favoritesWritten = putDurably(Keys.favoriteCoinCollect, ids.join(","));
+    this.favorites.replace(ids);
     resultCallback?.(true);
   }
 

@@ -51,7 +51,11 @@ export type AccountList = "position" | "order" | "trigger" | "trailing";
 export interface FuturesAccountDeps {
   api(): Pick<
     ContractApi,
-    "getPositionAssetsList" | "getCurrentOrderList" | "getCurrentPlanOrderList" | "getTrailingStopList"
+    | "getPositionAssetsList"
+    | "getCurrentOrderList"
+    | "getCurrentPlanOrderList"
+    | "getTrailingStopList"
+    | "getUserConfig"
   >;
   privateStream(): PrivateStreamPort;
   isLoggedIn(): boolean;
@@ -141,8 +145,10 @@ export class FuturesAccount implements PrivateStreamSink {
     trailing: new LatestRequest(),
   };
   private stopStream: Disposer | null = null;
+  private readonly openedRead = new LatestRequest();
   private readonly changeListeners = new Set<(change: AccountChange) => void>();
   private readonly settingsListeners = new Set<(sync: SettingsSync) => void>();
+  private readonly balancePushListeners = new Set<() => void>();
   private dialogs: FuturesAccountDialogs = { showLiquidatedTip: () => undefined };
 
   constructor(private readonly deps: FuturesAccountDeps) {}
@@ -154,6 +160,12 @@ export class FuturesAccount implements PrivateStreamSink {
   onChange(listener: (change: AccountChange) => void): Disposer {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
+  }
+
+  /** Calls `listener` after each balance snapshot the stream pushed (not after a read). */
+  onBalancePushed(listener: () => void): Disposer {
+    this.balancePushListeners.add(listener);
+    return () => this.balancePushListeners.delete(listener);
   }
 
   onSettingsSync(listener: (sync: SettingsSync) => void): Disposer {
@@ -169,6 +181,12 @@ export class FuturesAccount implements PrivateStreamSink {
 
   /** A configuration read said whether the account is opened: the stream follows. */
   setOpened(opened: boolean): void {
+    // A page's own read is newer than a login's read still in flight.
+    this.openedRead.invalidate();
+    this.follow(opened);
+  }
+
+  private follow(opened: boolean): void {
     this.opened.value = opened && this.deps.isLoggedIn();
     if (!this.opened.value) {
       this.endStream();
@@ -179,6 +197,22 @@ export class FuturesAccount implements PrivateStreamSink {
       .connect((channel: PrivateChannel, message: WsMessage) =>
         dispatchPrivateMessage(this, channel, message),
       );
+  }
+
+  /**
+   * A login began (or was restored at start-up): the account's configuration says whether it is
+   * opened, and an opened account's stream starts here, before any trade page is shown. A failed
+   * read leaves the stream to the first page that reads the configuration.
+   */
+  async followLogin(): Promise<void> {
+    const id = this.openedRead.begin();
+    if (!this.deps.isLoggedIn()) return;
+    const owner = this.deps.ownerKey();
+    const reply = await this.read(() => this.deps.api().getUserConfig({}));
+    if (!reply || !this.openedRead.isCurrent(id) || !this.deps.isLoggedIn()) return;
+    if (this.deps.ownerKey() !== owner) return;
+    const open = reply.config?.openContract;
+    if (open === 0 || open === 1) this.follow(open === 1);
   }
 
   get streaming(): boolean {
@@ -193,6 +227,7 @@ export class FuturesAccount implements PrivateStreamSink {
 
   /** Logged out or expired: the stream stops and nothing of the login stays. */
   signOut(): void {
+    this.openedRead.invalidate();
     this.opened.value = false;
     this.endStream();
     this.clear();
@@ -323,8 +358,9 @@ export class FuturesAccount implements PrivateStreamSink {
     this.changed("positions");
   }
 
-  applyAccounts(list: readonly Account[]): void {
+  applyAccounts(list: readonly Account[], pushed = false): void {
     this.accountList.value = list;
+    if (pushed) for (const listener of [...this.balancePushListeners]) listener();
     this.changed("accounts");
     this.setMarginRates();
     this.changed("prices");

@@ -40,7 +40,7 @@ export const SETTINGS_SYNC_DELAY_MS = 500;
 /** What a decoded snapshot is written into. */
 export interface PrivateStreamSink {
   applyPositions(list: readonly ContractAssetsListPositionList[], pushed: boolean): void;
-  applyAccounts(list: readonly ContractAssetsListAccountList[]): void;
+  applyAccounts(list: readonly ContractAssetsListAccountList[], pushed: boolean): void;
   applyOrders(list: readonly ContractCurrentOrderListOrderList[], pushed: boolean): void;
   applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[], pushed: boolean): void;
   applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[], pushed: boolean): void;
@@ -109,7 +109,7 @@ export function dispatchPrivateMessage(
         unreadable(sink, channel, message, "position");
         return;
       }
-      sink.applyAccounts(accounts);
+      sink.applyAccounts(accounts, true);
       wsLog(`【合约】当前余额变化： ${accounts.length} 个账户`);
       return;
     }

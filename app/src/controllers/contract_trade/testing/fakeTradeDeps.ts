@@ -4,10 +4,15 @@ import { ContractAssetsListEntity } from "../../../models/contract/ContractAsset
 import { ContractPublicInfoEntity } from "../../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../../models/contract/ContractUserConfigEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { isJsonMap } from "../../../net/ws/entities/jsonRead";
+import { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
+import { tickerChannelSymbol } from "../../../net/ws/marketDecoders";
+import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import type { PrivateChannel, PrivateStreamPort } from "../../../providers/contract/futuresPrivateStream";
+import { ScreenGuideLock } from "../ContractCreditTipCoordinator";
 import type { MarketSocketPort, MarkPricePort } from "../ContractMarketFeed";
 import type { ContractTradeDeps } from "../ContractTradeController";
 
@@ -33,6 +38,19 @@ export class FakeMarketSocket implements MarketSocketPort {
     };
   }
 
+  /** The market's ticker store, written by pushes on ticker channels as the socket's edge does. */
+  readonly tickers = new TickerStore<MarketTickerTick>("fakeTickers");
+
+  holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void) {
+    const key = symbol.toLowerCase();
+    const release = this.hold(`market_${key}_ticker`, cbId, () => {});
+    const stop = this.tickers.follow(key, listener);
+    return () => {
+      stop();
+      release();
+    };
+  }
+
   resend(channel: string): void {
     this.sent.push(`resend ${channel}`);
   }
@@ -46,6 +64,9 @@ export class FakeMarketSocket implements MarketSocketPort {
   }
 
   push(channel: string, message: WsMessage): void {
+    const symbol = tickerChannelSymbol(channel);
+    if (symbol !== null && isJsonMap(message.tick))
+      this.tickers.putLive(symbol, MarketTickerTick.fromJson(message.tick));
     this.listeners.get(channel)?.(message);
   }
 }
@@ -91,6 +112,7 @@ export function fakeDeps(
     get: (target, key: string) =>
       (target as Record<string, unknown>)[key] ?? (() => Promise.reject(new Error(`unanswered ${key}`))),
   }) as unknown as ContractApi;
+  const lock = new ScreenGuideLock();
   // One account per set of fakes: controllers sharing the fakes share it, as pages share the app's.
   const account = new FuturesAccount({
     api: () => proxy,
@@ -111,6 +133,7 @@ export function fakeDeps(
     sessionToken: () => "token-1",
     environment: () => "test",
     isFuturesTradingRestricted: () => false,
+    guideLock: () => lock,
   };
   return { deps, market, marks, stream, account };
 }

@@ -4,6 +4,9 @@ import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { isJsonMap } from "../../../net/ws/entities/jsonRead";
+import { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
+import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
@@ -41,6 +44,15 @@ function setUp({ favoriteOk = true } = {}) {
   ];
   const holds = new Map<string, (m: WsMessage) => void>();
   const sent: string[] = [];
+  const tickers = new TickerStore<MarketTickerTick>("tickers");
+  const hold = (channel: string, _cb: string, listener: (m: WsMessage) => void) => {
+    holds.set(channel, listener);
+    sent.push(`sub ${channel}`);
+    return () => {
+      holds.delete(channel);
+      sent.push(`unsub ${channel}`);
+    };
+  };
   let visible = true;
   let visibilityListener: ((v: boolean) => void) | null = null;
   const lastIds = { swap: -1, tradFi: -1 };
@@ -76,12 +88,17 @@ function setUp({ favoriteOk = true } = {}) {
       watch: () => () => {},
     },
     socket: {
-      hold: (channel, _cb, listener) => {
-        holds.set(channel, listener);
-        sent.push(`sub ${channel}`);
+      hold,
+      // A ticker push lands in the market's store, as at the socket's edge, and the page follows it.
+      holdTicker: (symbol, cb, listener) => {
+        const key = symbol.toLowerCase();
+        const release = hold(`market_${key}_ticker`, cb, (m) => {
+          if (isJsonMap(m.tick)) tickers.putLive(key, MarketTickerTick.fromJson(m.tick));
+        });
+        const stop = tickers.follow(key, listener);
         return () => {
-          holds.delete(channel);
-          sent.push(`unsub ${channel}`);
+          stop();
+          release();
         };
       },
       request: async (channel) => ({ channel, data: [] }),

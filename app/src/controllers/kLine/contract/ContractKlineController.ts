@@ -17,6 +17,7 @@ import {
   morePeriods,
   readBarPeriods,
 } from "../../../kline/weights/periodBar";
+import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
@@ -78,6 +79,8 @@ export interface ContractKlinePorts {
   socket: {
     /** Holds a "sub" of the channel for the listener; the release lets go of it. */
     hold(channel: string, cbId: string, listener: (message: WsMessage) => void): Disposer;
+    /** Holds the symbol's ticker channel and calls back with the market's one stored ticker of it. */
+    holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void): Disposer;
     /** Sends a one-off "req"; resolves with its reply. */
     request(channel: string, cbId: string): Promise<WsMessage>;
     /** Writes the "sub" again for a silent channel. */
@@ -168,7 +171,7 @@ export class ContractKlineController extends Controller {
   private visible = true;
   private opened = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
-  private stagedTicker: Record<string, unknown> | null = null;
+  private stagedTicker: MarketTickerTick | null = null;
   // Each depth frame is a whole book, so only the newest is parsed, when the frame is drawn.
   private stagedDepth: unknown = undefined;
   private stagedTrades: TradeRow[] = [];
@@ -332,10 +335,6 @@ export class ContractKlineController extends Controller {
 
   // --- market feed ---
 
-  private get tickerChannel(): string {
-    return `market_${this.subSymbol.value.toLowerCase()}_ticker`;
-  }
-
   private get depthChannel(): string {
     return `market_${this.subSymbol.value}_depth_step0`;
   }
@@ -348,11 +347,10 @@ export class ContractKlineController extends Controller {
     const symbol = this.subSymbol.value;
     if (symbol === "" || this.isClosed) return;
     const { socket } = this.ports;
-    const ticker = this.tickerChannel;
     const depth = this.depthChannel;
     const trades = this.tradesChannel;
     this.feedHolds.push(
-      socket.hold(ticker, `klineTicker_${symbol.toLowerCase()}`, (m) => this.onTicker(m)),
+      socket.holdTicker(symbol, `klineTicker_${symbol.toLowerCase()}`, (tick) => this.onTicker(tick)),
       socket.hold(depth, "", (m) => this.onDepth(m)),
     );
     // The latest trades first, the live channel a moment later, so the history reply is the first
@@ -442,9 +440,7 @@ export class ContractKlineController extends Controller {
     if (map !== null) this.depth.value = map;
   }
 
-  private onTicker(message: WsMessage): void {
-    const tick = tickOf(message);
-    if (tick === null) return;
+  private onTicker(tick: MarketTickerTick): void {
     this.stagedTicker = tick;
     this.batch.schedule();
   }

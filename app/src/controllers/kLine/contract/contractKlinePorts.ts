@@ -4,6 +4,7 @@ import { ContractApi } from "../../../api/ContractApi";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { marketSocketKlineFeed } from "../../../kline/date_controller/marketSocketFeed";
 import type { ContractPublicInfoContractList } from "../../../models/contract/ContractPublicInfoEntity";
 import { rawMessage } from "../../../net/ws/ChannelRouter";
@@ -37,6 +38,11 @@ function documentVisible(): boolean {
   return typeof document === "undefined" || document.visibilityState !== "hidden";
 }
 
+/** The candles of the futures market socket, for the chart page and the trade page's mini chart. */
+export function futuresKlineFeed(): KlineFeed {
+  return marketSocketKlineFeed(CoWebSocketManager.instance);
+}
+
 export function appContractKlinePorts(): ContractKlinePorts {
   const provider = () => ContractInfoProvider.instance;
   const socket = () => CoWebSocketManager.instance;
@@ -56,6 +62,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
         socket().subscribeChannel(ExWsLinkBean.subscription(channel, true, cbId), rawMessage, (m) =>
           listener(m),
         ),
+      holdTicker: (symbol, cbId, listener) => socket().holdTicker(symbol, cbId, listener),
       request: (channel, cbId) => socket().request(new ExWsLinkBean("req", [channel], cbId)),
       resend: (channel, cbId) => socket()._sendRaw(ExWsLinkBean.subscription(channel, true, cbId).jsonText),
     },
@@ -85,7 +92,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
       return () => document.removeEventListener("visibilitychange", onChange);
     },
     isVisible: documentVisible,
-    klineFeed: () => marketSocketKlineFeed(CoWebSocketManager.instance),
+    klineFeed: futuresKlineFeed,
     dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),
     storage: {
       read: (key) => ExCommonStorageUtils.getObject(key),

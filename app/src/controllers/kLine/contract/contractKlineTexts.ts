@@ -1,5 +1,6 @@
 // The figures of the contract chart page as texts: the 24 h ticker block, the funding row and the
 // rows of the book and trades tabs. Amounts are multiplied in decimals, never in binary floats.
+import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
 import { toShortString } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
 
@@ -41,7 +42,7 @@ export function multiplierText(multiplier: number | null | undefined): { text: s
   return { text, precision: dot < 0 ? 0 : text.length - dot - 1 };
 }
 
-export function tickerTexts(tick: Record<string, unknown>, figures: ContractFigures): TickerTexts {
+export function tickerTexts(tick: MarketTickerTick, figures: ContractFigures): TickerTexts {
   const volume = NumUtils.multiplyDecString(num(tick.vol), figures.multiplier).toString();
   const turnover = NumUtils.multiplyDecString(num(tick.amount), figures.multiplier).toString();
   const rose = num(tick.rose);

@@ -1,9 +1,4 @@
-// The app's implementations of what the price-alert page needs besides its API: the live ticker of
-// the futures and spot sockets, the catalogues' names and precisions, and the browser's
-// notification permission.
-import { rawMessage } from "../../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
-import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
 import { WebsocketService } from "../../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import type { Disposer } from "../../../platform/state";
@@ -32,11 +27,6 @@ export interface PriceWarnPorts {
 
 const textOf = (v: unknown): string | null =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
-
-function tickOf(m: WsMessage): Record<string, unknown> | null {
-  const t = m.tick;
-  return t !== null && typeof t === "object" && !Array.isArray(t) ? (t as Record<string, unknown>) : null;
-}
 
 function currentNotificationState(): NotificationState {
   return typeof Notification === "undefined" ? "unsupported" : Notification.permission;
@@ -72,14 +62,9 @@ export function appPriceWarnPorts(): PriceWarnPorts {
     },
     ticker: (symbol, spot, listener) => {
       if (!spot) {
-        const channel = `market_${symbol.toLowerCase()}_ticker`;
-        return CoWebSocketManager.instance.subscribeChannel(
-          ExWsLinkBean.subscription(channel, true, `klineTicker_${symbol.toLowerCase()}`),
-          rawMessage,
-          (m) => {
-            const t = tickOf(m);
-            if (t) listener({ close: textOf(t.close), rose: textOf(t.rose) });
-          },
+        const lower = symbol.toLowerCase();
+        return CoWebSocketManager.instance.holdTicker(symbol, `klineTicker_${lower}`, (t) =>
+          listener({ close: textOf(t.close), rose: textOf(t.rose) }),
         );
       }
       const service = WebsocketService.spotPublicWsInstance;

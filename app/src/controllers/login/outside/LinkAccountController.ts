@@ -19,7 +19,7 @@ import type { SecurityConfirmSheetEntity } from "../SecurityVerificationControll
 import { finishOutsideLogin, LOGIN_FAILED_TEXT } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
-import type { OutsidePorts, OutsideSheets } from "./outsidePorts";
+import type { OutsideFlowSheets, OutsidePorts } from "./outsidePorts";
 import { displayNameOf, ThirdLoginType } from "./ThirdLoginType";
 
 /** The security sheet's scene of a link to an existing account. */
@@ -49,7 +49,7 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
     readonly identity: OutsideIdentityInput,
     readonly fromRegisterOrLink: boolean,
     readonly ports: OutsidePorts,
-    private readonly sheets: OutsideSheets,
+    private readonly sheets: OutsideFlowSheets,
     private readonly givenDialingCode = "",
   ) {
     super({ api: ExchangeApi });

@@ -16,7 +16,7 @@ import type { SecurityConfirmSheetEntity } from "../SecurityVerificationControll
 import { finishOutsideLogin } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
-import type { OutsidePorts, OutsideSheets } from "./outsidePorts";
+import type { OutsideFlowSheets, OutsidePorts } from "./outsidePorts";
 import { asksForAccount, displayNameOf, ThirdLoginType } from "./ThirdLoginType";
 
 /** The security sheet's scene of a registration from an outside sign-in. */
@@ -50,7 +50,7 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
   constructor(
     readonly identity: OutsideIdentityInput,
     readonly ports: OutsidePorts,
-    private readonly sheets: OutsideSheets,
+    private readonly sheets: OutsideFlowSheets,
   ) {
     super({ api: ExchangeApi });
   }

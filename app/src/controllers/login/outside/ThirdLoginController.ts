@@ -8,7 +8,8 @@ import { PlatformError } from "../../../utils/outside_login/FacebookLoginService
 import { finishOutsideLogin } from "./finishOutsideLogin";
 import { LinkAccountController } from "./LinkAccountController";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
-import { noSheets, type OutsidePorts, type OutsideSheets } from "./outsidePorts";
+import type { OutsidePorts } from "./outsidePorts";
+import { noSheets, type OutsideSheets } from "./outsideSheetsPort";
 import { RegisterAccountController } from "./RegisterAccountController";
 import { displayNameOf, ThirdLoginType } from "./ThirdLoginType";
 

@@ -10,17 +10,10 @@ import type {
   SecuritySheetTarget,
   SheetRequestRunner,
 } from "../SecurityVerificationController";
-import type { LinkAccountController } from "./LinkAccountController";
 import { type OutsideSignIn, PopupOutsideSignIn } from "./OutsideSignIn";
-import type { OutsideIdentityInput } from "./outsideIdentityInput";
-import type { RegisterAccountController } from "./RegisterAccountController";
 
-export interface OutsideSheets {
-  /** The choice between a new account and an existing one; null when dismissed. */
-  registerOrLink(input: OutsideIdentityInput): Promise<"register" | "link" | null>;
-  /** The sheets resolve when they close. */
-  link(controller: LinkAccountController): Promise<void>;
-  register(controller: RegisterAccountController): Promise<void>;
+/** The sheets an account form opens itself; the forms' own sheets are in `outsideSheetsPort`. */
+export interface OutsideFlowSheets {
   /** The security sheet that stays open after a confirm; each confirm reaches `onConfirm`. */
   security(
     target: SecuritySheetTarget,
@@ -45,17 +38,6 @@ export interface OutsidePorts extends LoginPorts {
   /** The chat service's sign-in page of this environment. */
   chirraUrl(): string;
 }
-
-const noSheets: OutsideSheets = {
-  registerOrLink: async () => null,
-  link: async () => undefined,
-  register: async () => undefined,
-  security: async () => undefined,
-  presetPassword: async () => undefined,
-  closeAll: () => undefined,
-};
-
-export { noSheets };
 
 let popupSignIn: OutsideSignIn | undefined;
 

@@ -1,8 +1,10 @@
 // The news list: the content service's announcements in the user's language, ten a page.
+
 import { PersonApi } from "../../../api/PersonApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
 import { AnnouncementEntity, type AnnouncementEntityData } from "../../../models/home/AnnouncementEntity";
 import { DioClient } from "../../../net/http/DioClient";
+import { di } from "../../../platform/di";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import { newsLocale } from "./supportRules";
@@ -25,7 +27,7 @@ export class NewsController extends AppListViewController<AnnouncementEntityData
   constructor(
     private readonly fetchPage: (locale: string, page: number) => Promise<unknown> = async (locale, page) => {
       const options = await DioClient.instance.buildOptionsWithCacheOption("refresh", {});
-      return new PersonApi().announcements(locale, page, options);
+      return di.find(PersonApi).announcements(locale, page, options);
     },
   ) {
     super();

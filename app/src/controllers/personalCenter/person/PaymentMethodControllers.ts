@@ -1,11 +1,13 @@
 // The payment methods: the list of the two with their bound state, the bank-card form and the Alipay
 // form. A bound method opens read-only with the server's values; binding needs identity verification
 // and the authenticator, and each binding goes out once.
+
 import { FiatApi } from "../../../api/FiatApi";
 import { BaseController } from "../../../global/BaseController";
 import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
@@ -17,11 +19,7 @@ export interface FiatBank {
   bankName: string;
 }
 
-let fiat: FiatApi | undefined;
-const fiatApi = (): FiatApi => {
-  fiat ??= new FiatApi();
-  return fiat;
-};
+const fiatApi = (): FiatApi => di.find(FiatApi);
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 

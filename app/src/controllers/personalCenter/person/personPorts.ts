@@ -28,21 +28,10 @@ export interface PersonRequests {
   getHelpCenterList(body: Json): Reply;
 }
 
-let exchange: ExchangeApi | undefined;
-let person: PersonApi | undefined;
-
 /** The app's requests: the container's exchange API when registered, the personal centre's own. */
 export function appPersonRequests(): PersonRequests {
-  const ex = (): ExchangeApi => {
-    const found = di.maybeFind(ExchangeApi);
-    if (found) return found;
-    exchange ??= new ExchangeApi();
-    return exchange;
-  };
-  const me = (): PersonApi => {
-    person ??= new PersonApi();
-    return person;
-  };
+  const ex = (): ExchangeApi => di.maybeFind(ExchangeApi) ?? di.find(ExchangeApi, ExchangeApi.keptTag);
+  const me = (): PersonApi => di.find(PersonApi);
   return {
     userInfo: (b) => ex().userInfo(b),
     getMaxLevel: (b) => ex().getMaxLevel(b),

@@ -1,5 +1,5 @@
+import { AppIdentity } from "../../../constants/appIdentity";
 import type { AssetsRechargeController } from "../../../controllers/assets/deposit/AssetsRechargeController";
-import { Device } from "../../../net/http/Device";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { AssetsRechargeShareCardWidget } from "./AssetsRechargeShareCardWidget";
@@ -12,7 +12,7 @@ export function openDepositShare(c: AssetsRechargeController): void {
       coinName={c.coinName.value}
       tag={c.tag.value}
       network={c.mainNetName.value}
-      appName={Device.appName}
+      appName={AppIdentity.name}
       iconUrl={MarketInfoProvider.instance.getCoinIconByCoinName(c.coinName.value)}
     />
   );

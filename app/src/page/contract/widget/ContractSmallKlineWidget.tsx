@@ -8,6 +8,7 @@ import {
   CoinTypeTabType,
   type ContractTradeController,
 } from "../../../controllers/contract_trade/ContractTradeController";
+import { futuresKlineFeed } from "../../../controllers/kLine/contract/contractKlinePorts";
 import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import {
@@ -16,10 +17,8 @@ import {
   switchTradFiCode,
 } from "../../../kline/date_controller/ContractDataController";
 import { MiniKlineController } from "../../../kline/date_controller/MiniKlineController";
-import { marketSocketKlineFeed } from "../../../kline/date_controller/marketSocketFeed";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { MiniKlineView } from "../../../kline/view/MiniKlineView";
-import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
 import { ever, Rx } from "../../../platform/state";
 
 export const MINI_PERIODS: readonly KLineInterval[] = [
@@ -51,7 +50,7 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
   if (found) return found;
   const interval = MiniKlineController.ensure(null).interval.value;
   const data = new ContractDataController(
-    marketSocketKlineFeed(CoWebSocketManager.instance),
+    futuresKlineFeed(),
     true,
     controller.coinTypeTabType === CoinTypeTabType.tradFi ? switchTradFiCode : switchSwapCode,
     controller.state.symbol,

@@ -3,9 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../../constants/ApiConstant";
+import { AppIdentity } from "../../../constants/appIdentity";
 import type { RegisterAccountController } from "../../../controllers/login/outside/RegisterAccountController";
 import { tr, trArgs } from "../../../I10n/tr";
-import { Device } from "../../../net/http/Device";
 import { RouteNavigation } from "../../../routes/routeNavigation";
 import { AssemblyButton } from "../AssemblyButton";
 import { OutsideAccountInput } from "./OutsideAccountInput";
@@ -24,10 +24,9 @@ const AccountHeader = observer(function AccountHeader({ controller: c }: Props) 
     <>
       <h2 className="outside-sheet__title">{tr("创建您的账号")}</h2>
       <p className="outside-sheet__sub">
-        {trArgs("使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。", [Device.appName]).replaceAll(
-          "Apple",
-          c.providerName,
-        )}
+        {trArgs("使用以下邮箱/电话号码建立的新%s账户，并与您的Apple账户绑定。", [
+          AppIdentity.name,
+        ]).replaceAll("Apple", c.providerName)}
       </p>
       <OutsideAccountInput
         controller={c}
@@ -52,7 +51,7 @@ const Terms = observer(function Terms({ controller: c }: Props) {
         }}
       />
       <AppSimpleRichText
-        text={trArgs("我已阅读并同意%s %s", [Device.appName, `#%${tr("服务条款")}%#`])}
+        text={trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${tr("服务条款")}%#`])}
         className="lf-terms ts-regular12Px"
         highlightStyle={{ color: "var(--v2-brand1)" }}
         onTap={openTerms}

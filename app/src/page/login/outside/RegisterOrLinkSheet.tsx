@@ -1,8 +1,9 @@
 // The choice for an identity the exchange ties to no account: a new account, or an existing one.
+
+import { AppIdentity } from "../../../constants/appIdentity";
 import type { OutsideIdentityInput } from "../../../controllers/login/outside/outsideIdentityInput";
 import { displayNameOf } from "../../../controllers/login/outside/ThirdLoginType";
 import { tr, trArgs } from "../../../I10n/tr";
-import { Device } from "../../../net/http/Device";
 import { StringUtils } from "../../../utils/StringUtils";
 
 /** "使用%s账号 (%s)" with the masked account; without one, the phrase has no brackets. */
@@ -25,7 +26,7 @@ export function RegisterOrLinkSheet({
 }) {
   return (
     <div className="outside-sheet" data-testid="register-or-link-sheet">
-      <h2 className="outside-sheet__title">{trArgs("注册/绑定%s账号", [Device.appName])}</h2>
+      <h2 className="outside-sheet__title">{trArgs("注册/绑定%s账号", [AppIdentity.name])}</h2>
       <p className="outside-sheet__sub">{tr("您可以进行注册或者绑定已有账号")}</p>
       <p className="outside-sheet__account" data-testid="register-or-link-account">
         {accountLine(input)}
@@ -36,7 +37,7 @@ export function RegisterOrLinkSheet({
         data-testid="register-or-link-register"
         onClick={() => choose("register")}
       >
-        <span>{trArgs("注册新的%s账号", [Device.appName])}</span>
+        <span>{trArgs("注册新的%s账号", [AppIdentity.name])}</span>
       </button>
       <button
         type="button"
@@ -44,7 +45,7 @@ export function RegisterOrLinkSheet({
         data-testid="register-or-link-link"
         onClick={() => choose("link")}
       >
-        <span>{trArgs("关联已有%s账号", [Device.appName])}</span>
+        <span>{trArgs("关联已有%s账号", [AppIdentity.name])}</span>
       </button>
     </div>
   );

@@ -3,7 +3,7 @@
 import type { ExchangeApi } from "../../../api/ExchangeApi";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import type { OutsideSheets } from "../../../controllers/login/outside/outsidePorts";
+import type { OutsideSheets } from "../../../controllers/login/outside/outsideSheetsPort";
 import { showSecurityVerificationSheet } from "../SecurityVerificationSheet";
 import { LinkAccountSheet } from "./LinkAccountSheet";
 import { showPresetPasswordDialog } from "./PresetPasswordDialog";

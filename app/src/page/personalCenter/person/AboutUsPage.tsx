@@ -5,11 +5,11 @@ import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { useController } from "../../../base/useController";
 import { AppCell } from "../../../components/components/general/AppCell";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppIdentity } from "../../../constants/appIdentity";
 import { AboutUsController } from "../../../controllers/personalCenter/person/AboutUsController";
 import { shortLink } from "../../../controllers/personalCenter/person/supportRules";
 import { GlobalController } from "../../../global/GlobalController";
 import { tr, trArgs } from "../../../I10n/tr";
-import { Device } from "../../../net/http/Device";
 import { di } from "../../../platform/di";
 import { requestGetVersionV1 } from "../../../widgets/app_update/appUpdateCheck";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
@@ -54,11 +54,11 @@ const Body = observer(function Body({ c }: { c: AboutUsController }) {
   return (
     <div className="about-page">
       <div className="about-logo" aria-hidden="true">
-        {Device.appName.slice(0, 1)}
+        {AppIdentity.name.slice(0, 1)}
       </div>
-      <div className="about-name">{Device.appName}</div>
+      <div className="about-name">{AppIdentity.name}</div>
       <div className="about-version">
-        {tr("版本")} <span className="about-version__tag">V{Device.appVersion}</span>
+        {tr("版本")} <span className="about-version__tag">V{AppIdentity.version}</span>
       </div>
       <Links c={c} />
       <div className="about-divider" />

@@ -15,13 +15,11 @@ import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar"
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { ApiConstant } from "../../../constants/ApiConstant";
+import { AppIdentity } from "../../../constants/appIdentity";
 import { PersonalController } from "../../../controllers/personalCenter/person/PersonalController";
+import { PersonLines } from "../../../controllers/personalCenter/person/personLines";
 import { tr, trArgs } from "../../../I10n/tr";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
-import { Device } from "../../../net/http/Device";
-import { DioClient } from "../../../net/http/DioClient";
-import { DomainController } from "../../../net/line/DomainController";
-import { uploadLogBackup } from "../../../request/LogUploadRequest";
 import { currentH5Language } from "../../../routes/deeplink/messageLinks";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
@@ -37,7 +35,7 @@ const Header = observer(function Header({ c }: Props) {
   if (!c.isLogin.value) {
     return (
       <div className="pc-guest" data-testid="pc-guest">
-        <div className="pc-guest__welcome">{trArgs("person_text_12", [Device.appName])}</div>
+        <div className="pc-guest__welcome">{trArgs("person_text_12", [AppIdentity.name])}</div>
         <div className="pc-guest__buttons">
           <AppButton
             child={tr("login_register_text_1")}
@@ -233,55 +231,44 @@ function Cell({
 }
 
 async function switchLine(): Promise<void> {
-  const domains = DomainController.instance;
-  domains.pingAll().catch(() => undefined);
-  const rows = domains.delayList.value.slice(0, 7);
-  const items = rows.map(
-    ([host], i) =>
+  const hosts = PersonLines.refreshedHosts();
+  const items = hosts.map(
+    (host, i) =>
       new AppSheetItemBean({
         title: trArgs("线路 %s", [String(i + 1)]),
         value: i,
         icon: <LineSignal host={host} />,
       }),
   );
-  const current = rows.findIndex(([host]) => host === domains.currentHost);
-  const picked = await showAppActionSheet("none", items, current >= 0 ? current : undefined, {
-    title: tr("切换线路"),
-  });
-  const row = picked ? rows[picked.value as number] : undefined;
-  if (!row) return;
-  try {
-    const result = await domains.changeHostLine(row[0], { isClick: true });
-    if (
-      result.reason === "lineNotSelectable" ||
-      result.reason === "candidateChanged" ||
-      result.status === "offline"
-    )
-      AppToast.show(tr("当前线路不可用"));
-  } catch {
-    AppToast.show(tr("当前线路不可用"));
-  }
+  const current = PersonLines.currentIndex();
+  const picked = await showAppActionSheet(
+    "none",
+    items,
+    current >= 0 && current < hosts.length ? current : undefined,
+    {
+      title: tr("切换线路"),
+    },
+  );
+  const host = picked ? hosts[picked.value as number] : undefined;
+  if (host === undefined) return;
+  if (!(await PersonLines.change(host))) AppToast.show(tr("当前线路不可用"));
 }
 
 const LineSignal = observer(function LineSignal({ host }: { host: string }) {
-  const domains = DomainController.instance;
-  const delay = domains.displayDelayOf(host);
-  if (domains.checking.value && delay === 0) return <span className="pc-spinner" />;
+  const delay = PersonLines.delayOf(host);
+  if (PersonLines.checking() && delay === 0) return <span className="pc-spinner" />;
   return <SignalStrengthIndicator delay={delay} />;
 });
 
 function lineName(): string {
-  const domains = DomainController.instance;
-  const index = domains.delayList.value.findIndex(([host]) => host === domains.currentHost);
+  const index = PersonLines.currentIndex();
   return index < 0 ? "" : trArgs("线路 %s", [String(index + 1)]);
 }
 
 async function uploadLog(): Promise<void> {
   AppToast.show(tr("后台上传中..."));
   try {
-    const http = DioClient.instance;
-    await http.ready;
-    await uploadLogBackup({ client: http.dio }, { showSuccessToast: false });
+    await PersonLines.uploadLog();
     AppToast.showSuccess(tr("上传成功"));
   } catch {
     AppToast.show(tr("上传失败"));
@@ -412,7 +399,7 @@ const Cells = observer(function Cells({ c }: Props) {
         title={tr("person_text_10")}
         icon={0xe61b}
         testId="pc-about"
-        trailing={`V${Device.appVersion}`}
+        trailing={`V${AppIdentity.version}`}
         onTap={() => void Routes.pushPage("/person/AboutUsPage")}
       />
       <Cell

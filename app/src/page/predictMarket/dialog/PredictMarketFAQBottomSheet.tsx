@@ -1,12 +1,12 @@
 // The prediction FAQ: four question cards, at most one open.
 import { useState } from "react";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppIdentity } from "../../../constants/appIdentity";
 import { tr, trArgs } from "../../../I10n/tr";
-import { Device } from "../../../net/http/Device";
 
 export function PredictMarketFAQBottomSheet() {
   const [open, setOpen] = useState(-1);
-  const app = Device.appName;
+  const app = AppIdentity.name;
   const items = [
     { q: trArgs("predict_market_faq_q1", [app]), a: trArgs("predict_market_faq_a1", [app]) },
     { q: tr("predict_market_faq_q2"), a: tr("predict_market_faq_a2") },

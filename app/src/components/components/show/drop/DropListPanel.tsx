@@ -4,15 +4,24 @@ import { AppInput } from "../../input/AppInput";
 import { AppEmpty } from "../empty/AppEmpty";
 import type { AppDropdownItemBean } from "./AppDropdownItemBean";
 import { AppDropListStyle, radioMarkOf } from "./AppDropdownItemBean";
-import type { AppDropListHelper } from "./AppDropListHelper";
 import { RadioMark } from "./RadioMark";
 import "./DropPanel.css";
+
+/** What the panel reads and calls of its list's helper. */
+export interface DropListPanelSource<T> {
+  readonly shownItems: { readonly value: readonly AppDropdownItemBean<T>[] };
+  readonly borderRadius: number;
+  readonly showSearch: boolean;
+  readonly style: AppDropListStyle;
+  search(query: string): void;
+  choose(item: AppDropdownItemBean<T>): void;
+}
 
 /** The content of a list panel: the search box, then the rows or the empty view. */
 export const DropListPanel = observer(function DropListPanel<T>({
   helper,
 }: {
-  helper: AppDropListHelper<T>;
+  helper: DropListPanelSource<T>;
 }) {
   const items = helper.shownItems.value;
   return (

@@ -7,8 +7,8 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../../../constants/ApiConstant";
+import { AppIdentity } from "../../../../constants/appIdentity";
 import { tr, trArgs } from "../../../../I10n/tr";
-import { Device } from "../../../../net/http/Device";
 import { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
@@ -70,7 +70,7 @@ export const ContractOpenContent = observer(function ContractOpenContent({
         <AppSimpleRichText
           className="ctd-muted ctd-body"
           highlightClassName="ctd-open__link"
-          text={trArgs("本人已阅读并同意%s之%s", [Device.appName, `#%${tr("《合约服务协议》")}%#`])}
+          text={trArgs("本人已阅读并同意%s之%s", [AppIdentity.name, `#%${tr("《合约服务协议》")}%#`])}
           onTap={() => c.openServiceAgreementPage()}
         />
       </div>

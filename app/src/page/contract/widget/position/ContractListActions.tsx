@@ -6,7 +6,6 @@ import type { ReactNode } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
-import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import "./itemPositionView.css";
 
@@ -30,7 +29,7 @@ export const ContractListActions = observer(function ContractListActions({
         className="ipv-list-actions__close"
         child={{ text: tr("cl_close_2"), style: { fontSize: 12 } }}
         onPressed={async () => {
-          if (!UserInfoProvider.instance.isLogin.value) {
+          if (!controller.isLoggedIn()) {
             Routes.jumpToLoginPage();
             return;
           }

@@ -4,42 +4,23 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { SidebarChildController } from "../../../../controllers/contract/SidebarChildController";
 import {
-  SidebarChildController,
-  type SidebarZone,
-} from "../../../../controllers/contract/SidebarChildController";
-import { ContractChangeController } from "../../../../controllers/contract_change/ContractChangeController";
-import {
-  CoinTypeTabType,
-  ContractTradeController,
-  SWAP_TAG,
-  TRADFI_TAG,
-} from "../../../../controllers/contract_trade/ContractTradeController";
+  applyToolPick,
+  applyTradePagePick,
+  type SidebarPick,
+  sidebarContracts,
+  sidebarZones,
+} from "../../../../controllers/contract/sidebarChoice";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
-import { ExEvent } from "../../../../lib_common/event/ExEvent";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
-import { di } from "../../../../platform/di";
 import type { CoCoinTickerEntity } from "../../../../providers/contract/CoCoinTickerEntity";
-import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
 import { clampIndex } from "../trade/panelRules";
 import { ALL_TAG, hasSymbolTag, symbolTagLabel, zoneSymbolTags } from "./sidebarSymbolTags";
 
 export const SIDEBAR_ZONE_KEY = "contractTabIndex";
-
-/** The zones: swap contracts first, then one per TradFi section of the catalogue. */
-export function sidebarZones(): SidebarZone[] {
-  const sections = ContractInfoProvider.instance.getSectionList();
-  return [
-    { id: 1, name: tr("USDT永续"), kind: "normal" },
-    ...sections.map((s) => ({ id: s.id ?? 0, name: s.section ?? "", kind: "tradFi" as const })),
-  ];
-}
-
-export interface SidebarPick {
-  readonly contractId: number;
-  readonly zone: SidebarZone;
-}
 
 // Reads its own row's ticker, so a tick redraws this row alone.
 const Row = observer(function Row({ row, onPick }: { row: CoCoinTickerEntity; onPick: () => void }) {
@@ -100,10 +81,7 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
     return () => next.dispose();
   }, [zone]);
   useEffect(() => child?.setSearch(search), [child, search]);
-  const tags =
-    zone?.kind === "tradFi"
-      ? zoneSymbolTags(ContractInfoProvider.instance.getContractCoinList(), zone.id)
-      : [];
+  const tags = zone?.kind === "tradFi" ? zoneSymbolTags(sidebarContracts(), zone.id) : [];
   const [tag, setTag] = useState(ALL_TAG);
   return (
     <div className="ctp-sidebar" data-testid="ctp-sidebar">
@@ -166,16 +144,7 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
 export async function openContractSidebar(controller: ContractTradeController): Promise<void> {
   const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} />);
   if (!pick || pick.contractId < 0) return;
-  const tradFi = pick.zone.kind === "tradFi";
-  const sameFamily = tradFi === (controller.coinTypeTabType === CoinTypeTabType.tradFi);
-  if (sameFamily) {
-    controller.switchContract(pick.contractId);
-  } else {
-    ContractInfoProvider.instance.saveCurContractId(pick.contractId, !tradFi);
-    di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.switchContract(pick.contractId);
-  }
-  di.maybeFind(ContractChangeController)?.switchIndex(tradFi ? 1 : 0);
-  ExEvent.fire(tradFi ? 3013 : 3004, { data: pick.contractId });
+  applyTradePagePick(controller, pick);
 }
 
 /**
@@ -185,9 +154,6 @@ export async function openContractSidebar(controller: ContractTradeController): 
 export async function pickContractFromSidebar(): Promise<SidebarPick | null> {
   const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} />);
   if (!pick || pick.contractId < 0) return null;
-  const tradFi = pick.zone.kind === "tradFi";
-  ContractInfoProvider.instance.saveCurContractId(pick.contractId, !tradFi);
-  di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.switchContract(pick.contractId);
-  ExEvent.fire(tradFi ? 3013 : 3004, { data: pick.contractId });
+  applyToolPick(pick);
   return pick;
 }

@@ -6,7 +6,6 @@ import { ContractOpenStatus } from "../../../../controllers/contract_trade/Contr
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
-import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
@@ -120,8 +119,7 @@ const ModeButtons = observer(function ModeButtons({ controller }: Props) {
 const BenefitButton = observer(function BenefitButton({ controller }: Props) {
   const s = controller.state;
   void benefitChoiceVersion.value;
-  if (!UserInfoProvider.instance.isLogin.value || s.openState.status.value !== ContractOpenStatus.opened)
-    return null;
+  if (!controller.isLoggedIn() || s.openState.status.value !== ContractOpenStatus.opened) return null;
   void controller.contractCredit.items.value;
   const chosen = controller.contractCredit.selectedCredit;
   return (
@@ -140,7 +138,7 @@ const BenefitButton = observer(function BenefitButton({ controller }: Props) {
 
 /** Next to the benefit button: how the trading benefits work. */
 const BenefitHelpButton = observer(function BenefitHelpButton({ controller }: Props) {
-  if (!UserInfoProvider.instance.isLogin.value) return null;
+  if (!controller.isLoggedIn()) return null;
   if (controller.state.openState.status.value !== ContractOpenStatus.opened) return null;
   return (
     <button

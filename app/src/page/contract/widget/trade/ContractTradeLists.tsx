@@ -28,7 +28,6 @@ import type {
 } from "../../../../models/contract/ContractOrderRecords";
 import type { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
-import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
@@ -157,7 +156,7 @@ const ListPlaceholder = observer(function ListPlaceholder({
   controller,
   emptyText,
 }: Props & { emptyText: string }) {
-  if (!UserInfoProvider.instance.isLogin.value) {
+  if (!controller.isLoggedIn()) {
     return (
       <div className="ctp-list-empty" data-testid="ctp-list-login">
         <AppButton
@@ -363,7 +362,7 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
       className="ipv-list-actions__close"
       child={{ text: tr("cp_order_text52"), style: { fontSize: 12 } }}
       onPressed={async () => {
-        if (!UserInfoProvider.instance.isLogin.value) {
+        if (!controller.isLoggedIn()) {
           Routes.jumpToLoginPage();
           return;
         }

@@ -11,7 +11,6 @@ import { ContractOpenStatus } from "../../../../controllers/contract_trade/Contr
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../I10n/tr";
-import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
@@ -53,14 +52,12 @@ export const BalanceRow = observer(function BalanceRow({ controller }: Props) {
         type="button"
         className="ctp-muted ctp-dashed ctp-head__funding-label"
         data-testid="ctp-available-open"
-        onClick={() =>
-          UserInfoProvider.instance.isLogin.value ? void showCanUseBalanceSheet(controller) : undefined
-        }
+        onClick={() => (controller.isLoggedIn() ? void showCanUseBalanceSheet(controller) : undefined)}
       >
         {tr("可用")}
       </button>
       <span data-testid="ctp-available">
-        {UserInfoProvider.instance.isLogin.value ? s.canUseAmountText.value : "--"} {s.marginCoin}
+        {controller.isLoggedIn() ? s.canUseAmountText.value : "--"} {s.marginCoin}
       </span>
     </div>
   );
@@ -260,7 +257,7 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
 /** The bottom of the panel by situation: guest, status unknown, unopened, or the order buttons. */
 const PanelBottom = observer(function PanelBottom({ controller }: Props) {
   const s = controller.state;
-  const loggedIn = UserInfoProvider.instance.isLogin.value;
+  const loggedIn = controller.isLoggedIn();
   const status = s.openState.status.value;
   if (!loggedIn) {
     return (
@@ -307,8 +304,7 @@ const PanelBottom = observer(function PanelBottom({ controller }: Props) {
 /** The rows of the form; inert (no focus, no taps) unless the user may trade. */
 const PanelRows = observer(function PanelRows({ controller }: Props) {
   const s = controller.state;
-  const live =
-    UserInfoProvider.instance.isLogin.value && s.openState.status.value === ContractOpenStatus.opened;
+  const live = controller.isLoggedIn() && s.openState.status.value === ContractOpenStatus.opened;
   return (
     <div className="ctp-panel__rows" inert={!live}>
       <ContractSideStrip controller={controller} />

@@ -1,6 +1,10 @@
 // Pull-to-refresh of a trade page: one refresh at a time; the page's data are read again after the
 // current frame, and the indicator stays 1.2 s so that the new figures land under it.
-import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+
+/** What a refresh reads of a trade page's controller. */
+export interface PullRefreshTarget {
+  loadNet(): unknown;
+}
 
 export const PULL_SETTLE_MS = 1200;
 
@@ -36,10 +40,10 @@ export class PullRefreshRunner {
   }
 }
 
-const runners = new WeakMap<ContractTradeController, PullRefreshRunner>();
+const runners = new WeakMap<PullRefreshTarget, PullRefreshRunner>();
 
 /** The runner of a trade page's controller. */
-export function pullRefreshOf(controller: ContractTradeController): PullRefreshRunner {
+export function pullRefreshOf(controller: PullRefreshTarget): PullRefreshRunner {
   let runner = runners.get(controller);
   if (!runner) {
     runner = new PullRefreshRunner(() => controller.loadNet());
