@@ -201,6 +201,8 @@ const assets: FastifyPluginAsync = async (app) => {
   // Trial funds
 
   app.post("/api/trial-fee-coupon/banner-info", guarded(body()), async (request) => {
+    const computed = app.coupons.bannerInfo(userOf(request));
+    if (computed.show === true) return ok(computed);
     const banner = repo.state<TrialBanner>(userOf(request), "trialBanner");
     return ok(banner ?? { show: false, needKyc: false, depositAmount: "0", amount: "0", couponType: 9 });
   });
@@ -209,13 +211,20 @@ const assets: FastifyPluginAsync = async (app) => {
     "/welfareCenter/trialFeeClaim/list",
     guarded(body("page", "pageSize", "couponType")),
     async (request) => {
-      const list = repo.state<TrialClaim[]>(userOf(request), "trialClaims") ?? [];
-      return ok({ count: list.length, list });
+      const seeded = repo.state<TrialClaim[]>(userOf(request), "trialClaims") ?? [];
+      // The coupon centre's activations come first, then what the control API seeded.
+      const activated = app.coupons.trialClaims(userOf(request), { page: 1, pageSize: 100 })
+        .list as unknown[];
+      const list = [...activated, ...seeded];
+      return ok({ count: list.length, total: list.length, page: 1, list });
     },
   );
 
   app.post<{ Body: Body }>("/api/trial-fee-coupon/activate-check", guarded(body("id")), async (request) => {
     const id = textOf(request.body?.id);
+    const voucher = /^\d{1,15}$/.test(id) ? app.coupons.store.byId(userOf(request), Number(id)) : null;
+    if (voucher && (voucher.couponType === 9 || voucher.couponType === 10))
+      return ok(app.coupons.activateCheck(userOf(request), voucher.id));
     const record = trials(userOf(request)).find((r) => r.id === id);
     if (!record) throw new LedgerRefusalError("NO_COUPON").reply(languageOf(request));
     const active = record.endTime > app.clock.now() && trialLeft(record).gt(0);
