@@ -104,11 +104,25 @@ export function creditButtonState(p: Prize): ButtonState {
   return { key: "去交易", enabled: true };
 }
 
+/** A deduction rate (0.3) as a percentage ("30%"); "--" when absent. */
+export function deductionRateText(rate: string | null): string {
+  const d = Decimal.tryParse(rate ?? "");
+  if (!d) return "--";
+  const pct = d.mul(Decimal.fromInt(100)).truncateTo(2).toString();
+  return `${pct.includes(".") ? pct.replace(/0+$/, "").replace(/\.$/, "") : pct}%`;
+}
+
+/** The rate goes in through a translation with "%s"; the source texts carry the usual 30%. */
 export function creditListRatioSummary(p: Prize): Msg {
+  const args = [deductionRateText(p.deductionRate ?? "0.3")];
   return p.useRule === 1
-    ? { key: "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。" }
+    ? {
+        key: "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。",
+        args,
+      }
     : {
         key: "开仓时无需选择，完全平仓后按30%自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。",
+        args,
       };
 }
 
