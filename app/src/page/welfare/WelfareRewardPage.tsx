@@ -36,7 +36,7 @@ import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
-import { claimContractCredit, claimTrialFee } from "./couponClaims";
+import { claimContractCredit, claimTrialFee, messageOf } from "./couponClaims";
 import "./coupons.css";
 
 export const msgText = (m: Msg): string => (m.args ? trArgs(m.key, [...m.args]) : tr(m.key));
@@ -171,9 +171,7 @@ async function runAction(c: WelfareRewardController, p: WelfareMinePrizeList): P
       try {
         await c.requestUseFeeCashback(p);
       } catch (error) {
-        AppToast.showError(
-          error instanceof Error && error.message ? error.message : tr("请求出错，请稍后再试"),
-        );
+        AppToast.showError(messageOf(error));
       }
       return;
     case "trade":

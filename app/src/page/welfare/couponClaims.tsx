@@ -22,8 +22,11 @@ import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimS
 
 const ACTIVATION_REFUSED = "210020";
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error && error.message.trim() !== "" ? error.message.trim() : tr("请求出错，请稍后再试");
+/** The server's words for a refusal; a transport failure gets the general text, never its URL. */
+export const messageOf = (error: unknown): string =>
+  error instanceof CouponActionError && error.message.trim() !== ""
+    ? error.message.trim()
+    : tr("请求出错，请稍后再试");
 
 /** A yes/no question; true only for "确认". */
 function confirm(message: string): Promise<boolean> {

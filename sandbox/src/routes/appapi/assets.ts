@@ -215,8 +215,12 @@ const assets: FastifyPluginAsync = async (app) => {
       // The coupon centre's activations come first, then what the control API seeded.
       const activated = app.coupons.trialClaims(userOf(request), { page: 1, pageSize: 100 })
         .list as unknown[];
-      const list = [...activated, ...seeded];
-      return ok({ count: list.length, total: list.length, page: 1, list });
+      const all = [...activated, ...seeded];
+      // Pages of the app's size, so loading more never repeats a row.
+      const page = intOf(request.body?.page, 1, 10_000);
+      const size = intOf(request.body?.pageSize, 100, 100);
+      const list = all.slice((page - 1) * size, page * size);
+      return ok({ count: all.length, total: all.length, page, list });
     },
   );
 

@@ -152,7 +152,11 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Body }>(
     "/welfareCenter/expandRecord/list",
     guarded(body("page", "pageSize")),
-    async (request) => ok({ list: c.expandRecords(userOf(request)) }),
+    async (request) => {
+      const all = c.expandRecords(userOf(request));
+      const { page, pageSize } = pageOf(request.body);
+      return ok({ list: all.slice((page - 1) * pageSize, page * pageSize), total: all.length, page });
+    },
   );
 };
 
