@@ -4,6 +4,7 @@
 // once, a contract credit claimed with one request id, and the records of all of it.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { openContractTab } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 
 type Json = Record<string, unknown>;
@@ -62,7 +63,7 @@ test("every kind is listed, the type filter and the invalid switch narrow the li
   await shots(page, testInfo, "coupon-centre");
 
   await page.getByTestId("dropdown-menu-0").click();
-  await page.getByRole("option", { name: "合约体验金" }).click();
+  await page.getByRole("option", { name: "Futures trial fund" }).click();
   await expect(cards).toHaveCount(2);
   await expect(card(page, invalid ?? 0)).toBeVisible();
   await page.getByTestId("coupon-hide-invalid").click();
@@ -250,4 +251,45 @@ test("a contract credit claim whose reply is lost is retried with the same reque
   const credits = ((await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === credit) ?? {}) as Json;
   expect(credits.status).toBe(1);
   await shots(page, testInfo, "coupon-credit-success");
+});
+
+test("the expiry reminder shows on the spot and contract pages, opens the centre, and stays closed once closed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  const [spot] = await give(sandbox, [
+    { couponType: 2, value: "10", bizType: 1, couponName: "Spot cash-back", endsInMs: 7_200_000 },
+  ]);
+  const [futures] = await give(sandbox, [
+    { couponType: 9, value: "20", couponName: "Trial", endsInMs: 90_000 },
+  ]);
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  const strip = page.getByTestId("ctp-expire-reminder");
+  await expect(strip).toHaveAttribute("data-coupon", String(spot));
+  // 7,199 seconds left read as whole hours.
+  await expect(strip).toContainText(/within 1 h/);
+  await shots(page, testInfo, "coupon-reminder-spot");
+
+  // "View" opens the coupon centre with nothing preselected.
+  await page.getByTestId("ctp-expire-reminder-view").click();
+  await expect(page.getByTestId("welfare-reward-page")).toBeVisible();
+  await expect(page.getByTestId("coupon-card")).toHaveCount(2);
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId("welfare-reward-page")).toHaveCount(0);
+
+  // Closed on the spot page, it never comes back for this user, even after a reload.
+  await page.getByTestId("ctp-expire-reminder-close").click();
+  await expect(strip).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+  await page.waitForTimeout(600);
+  await expect(strip).toHaveCount(0);
+
+  // The contract page reminds of its own coupon.
+  // A fresh start on the main page, so the contract tab is the only one shown.
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await openContractTab(page);
+  await expect(page.getByTestId("ctp-expire-reminder")).toHaveAttribute("data-coupon", String(futures));
 });

@@ -26,6 +26,26 @@ export const COUPON_TYPE_NAMES: Record<string, string> = {
   "11": "合约抵扣金",
 };
 
+/** The kinds' names for readers of other languages than Chinese. */
+export const COUPON_TYPE_NAMES_EN: Record<string, string> = {
+  "1": "Fee voucher",
+  "2": "Fee cash-back card",
+  "3": "Futures bonus",
+  "4": "Cash reward",
+  "5": "Crypto voucher",
+  "6": "Loss cover coupon",
+  "7": "Yield booster",
+  "8": "Deposit bonus coupon",
+  "9": "Futures trial fund",
+  "10": "Enhanced trial fund",
+  "11": "Futures credit",
+};
+
+/** A kind's names in the reader's language: Chinese for zh_CN and zh_TW, else English. */
+export function typeNamesIn(language: string): Record<string, string> {
+  return language.startsWith("zh") || language === "" ? COUPON_TYPE_NAMES : COUPON_TYPE_NAMES_EN;
+}
+
 /** What the coupons read and write elsewhere, each through the owner's public methods. */
 export interface CouponNeighbours {
   identityLevel(userId: string): number;
@@ -322,6 +342,8 @@ export class Coupons {
       .map(({ c, row }) => ({
         couponId: String(c.id),
         couponType: c.couponType,
+        couponTypeName: COUPON_TYPE_NAMES[String(c.couponType)] ?? "",
+        couponStatus: c.status,
         couponName: c.couponName,
         bizType: row.bizType,
         expireAt: c.couponType === 11 ? row.deadlineAt : c.expireAt,

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { COUPON_TYPE_NAMES, CouponRefusal } from "../../coupons/Coupons";
+import { CouponRefusal, typeNamesIn } from "../../coupons/Coupons";
 import { apiKeyMarkKey } from "../../coupons/plugin";
 import { expiringCoupons, prizeList as seededCredits } from "../../futures/benefitSeeds";
 import { fail, ok } from "../../reply/envelope";
@@ -34,6 +34,7 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
   const c = app.coupons;
   const meta = app.repos.meta;
   const userOf = (request: FastifyRequest) => request.userSession?.userId ?? "";
+  const languageOf = (request: FastifyRequest) => String(request.headers["exchange-language"] ?? "");
   const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
   const refused = (run: () => unknown) => {
     try {
@@ -71,8 +72,8 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get("/welfareCenter/couponType", { preHandler: app.requireSession }, async () =>
-    ok({ couponType: COUPON_TYPE_NAMES }),
+  app.get("/welfareCenter/couponType", { preHandler: app.requireSession }, async (request) =>
+    ok({ couponType: typeNamesIn(languageOf(request)) }),
   );
 
   app.get(
@@ -87,10 +88,11 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
       const scene = (request.query as { tradeScene?: string }).tradeScene ?? "";
       const userId = userOf(request);
       const now = app.clock.now();
-      return ok({
-        serverTime: now,
-        list: [...c.expiring(userId, scene), ...expiringCoupons(meta, userId, now, scene)],
-      });
+      const names = typeNamesIn(languageOf(request));
+      const own = c
+        .expiring(userId, scene)
+        .map((r) => ({ ...r, couponTypeName: names[String(r.couponType)] ?? "" }));
+      return ok({ serverTime: now, list: [...own, ...expiringCoupons(meta, userId, now, scene)] });
     },
   );
 
