@@ -203,8 +203,22 @@ const assets: FastifyPluginAsync = async (app) => {
   app.post("/api/trial-fee-coupon/banner-info", guarded(body()), async (request) => {
     const computed = app.coupons.bannerInfo(userOf(request));
     if (computed.show === true) return ok(computed);
-    const banner = repo.state<TrialBanner>(userOf(request), "trialBanner");
-    return ok(banner ?? { show: false, needKyc: false, depositAmount: "0", amount: "0", couponType: 9 });
+    const banner = repo.state<TrialBanner>(userOf(request), "trialBanner") ?? {
+      show: false,
+      needKyc: false,
+      depositAmount: "0",
+      amount: "0",
+      couponType: 9,
+    };
+    return ok({
+      show: banner.show,
+      need_kyc: banner.needKyc,
+      is_ready_to_claim: !banner.needKyc && Number(banner.depositAmount) <= 0,
+      deposit_amount: banner.depositAmount,
+      coupon_code: null,
+      trial_fee_amount: banner.amount,
+      coupon_type: banner.couponType,
+    });
   });
 
   app.post<{ Body: Body }>(
