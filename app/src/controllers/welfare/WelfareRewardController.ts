@@ -11,6 +11,7 @@ import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import {
+  hasEndedCountdown,
   isCountdownEligible,
   mutexAllows,
   type TrialClaimCheck,
@@ -213,10 +214,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
   tick(): void {
     this.countdownTick.value += 1;
     if (this.expiryRefreshPending || this.isClosed) return;
-    const ended = this.loadedPrizes.some(
-      (p) => isCountdownEligible(p) && this.rewardClock.remainingSeconds(p) <= 0,
-    );
-    if (!ended) return;
+    if (!hasEndedCountdown(this.loadedPrizes, this.rewardClock)) return;
     this.expiryRefreshPending = true;
     if (this.expiryRefreshTimer !== null) clearTimeout(this.expiryRefreshTimer);
     this.expiryRefreshTimer = setTimeout(() => {

@@ -61,6 +61,11 @@ export class WelfareRewardClock {
   }
 }
 
+/** Whether some eligible coupon's countdown has run out (the tick then reloads the list). */
+export function hasEndedCountdown(list: readonly Prize[], clock: WelfareRewardClock): boolean {
+  return list.some((p) => isCountdownEligible(p) && clock.remainingSeconds(p) <= 0);
+}
+
 // Contract credits
 
 /** Epoch milliseconds as a date-time; absent, 0 and 1000 are unset. */
