@@ -218,3 +218,43 @@ describe("contract credits", () => {
     expect(Number(row?.claimedAt)).toBe(START_MS);
   });
 });
+
+describe("hedged accounts", () => {
+  it("a credit and a trial voucher list the hedge that stops them, and claim once it is gone", async () => {
+    app = await frozenSandbox();
+    const t = await trader(app, { userId: "30007" });
+    await control(app, "/kyc", { userId: t.userId, level: 1, status: 1 });
+    let positions = [
+      { contractId: 1, side: "BUY", trial: false },
+      { contractId: 1, side: "SELL", trial: false },
+    ];
+    const a = app as FastifyInstance;
+    // The same store and rules, with the positions the test says.
+    const { Coupons } = await import("../src/coupons/Coupons");
+    const { CouponStore } = await import("../src/coupons/CouponStore");
+    const real = a.coupons as unknown as { n: Record<string, unknown> };
+    const rules = new Coupons(new CouponStore(a.db), { ...real.n, positions: () => positions } as never, () =>
+      a.clock.now(),
+    );
+    const [credit] = await give(a, t.userId, [{ couponType: 11, value: "100" }]);
+    const [voucher] = await give(a, t.userId, [{ couponType: 9, value: "20" }]);
+    expect(rules.creditCheck(t.userId)).toMatchObject({
+      claimable: false,
+      checkResultDetails: { singleCurrencyPairHedging: true, crossCurrencyPairHedging: false },
+    });
+    expect(rules.activateCheck(t.userId, voucher ?? 0)).toMatchObject({ single_currency_pair_hedging: 1 });
+    positions = [
+      { contractId: 1, side: "BUY", trial: false },
+      { contractId: 2, side: "SELL", trial: false },
+    ];
+    expect(rules.creditCheck(t.userId)).toMatchObject({
+      claimable: false,
+      checkResultDetails: { singleCurrencyPairHedging: false, crossCurrencyPairHedging: true },
+    });
+    expect(rules.claimCredit(t.userId, credit ?? 0, "r1")).toMatchObject({ success: false });
+    positions = [];
+    // A new request after the refusal: the refusal stays the answer of its own id only.
+    expect(rules.claimCredit(t.userId, credit ?? 0, "r1")).toMatchObject({ success: false });
+    expect(rules.claimCredit(t.userId, credit ?? 0, "r2")).toMatchObject({ success: true });
+  });
+});
