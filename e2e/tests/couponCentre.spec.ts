@@ -77,6 +77,9 @@ test("every kind is listed, the type filter and the invalid switch narrow the li
   await page.getByTestId("coupon-hide-invalid").click();
   await expect(card(page, ending ?? 0).getByTestId("coupon-action")).toBeDisabled({ timeout: 20_000 });
   await expect(time).not.toHaveText(/00 m/);
+  // A narrow phone keeps every card's line on one line.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shots(page, testInfo, "coupon-centre-320");
 });
 
 test("a cash-back card activates once however fast it is tapped and returns its share of a spot fee; a fee voucher pays one", async ({
