@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { dec } from "../src/decimal/Decimal";
+import { messagesOf } from "../src/messages/MessageStore";
 import { control, frozenSandbox, START_MS, trader } from "./futuresKit";
 import { envelope, host } from "./helpers";
 import { spotTrader } from "./spotKit";
@@ -78,6 +79,12 @@ describe("the coupon list", () => {
       .data;
     const ended = (records.list as Json[]).filter((r) => r.couponId === expiring && r.recordType === 3);
     expect(ended).toEqual([expect.objectContaining({ reason: "9" })]);
+    // A message warned of it a day ahead and another told of its end, each once.
+    const titles = messagesOf(app)
+      .all(t.userId)
+      .filter((m) => m.couponInstanceId === String(expiring))
+      .map((m) => m.title);
+    expect(titles.sort()).toEqual(["卡券即将过期", "卡券已过期"]);
   });
 });
 
