@@ -83,7 +83,7 @@ export class CouponStore {
   endedBefore(now: number): Coupon[] {
     return this.db
       .prepare<[number], Record<string, unknown>>(
-        "SELECT * FROM welfare_coupons WHERE expire_at IS NOT NULL AND expire_at <= ? ORDER BY id",
+        "SELECT * FROM welfare_coupons WHERE expire_at IS NOT NULL AND expire_at <= ? AND status NOT IN (3, 5) AND (status != 2 OR coupon_type = 2) ORDER BY id",
       )
       .all(now)
       .map(couponOf);
