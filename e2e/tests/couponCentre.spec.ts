@@ -220,6 +220,8 @@ test("a trial voucher asks for identity, then own funds, then activates once int
     /7/,
   );
   await expect(page.getByTestId("coupon-record").first()).toBeVisible();
+  await page.getByTestId("coupon-record-type").selectOption({ label: "Futures trial fund" });
+  await expect(page.getByTestId("coupon-record").first()).toContainText("Futures trial fund");
   await page.getByRole("tab", { name: /Trial|体验金/ }).click();
   await expect(page.getByTestId("trial-claim-record")).toHaveCount(1);
   await expect(page.getByTestId("trial-claim-record")).toContainText("88.88");

@@ -2546,6 +2546,7 @@ const table: LocaleTable = {
   trial_fee_claim_record_tab: "Fondos de prueba reclamados",
   充值膨胀记录: "Registro de bonos de depósito",
   "充值 %s": "Depósito %s",
+  卡券类型: "Tipo de cupón",
   // personCenter
   person_text_4: "Descuento en comisiones",
   person_text_10: "Sobre nosotros",

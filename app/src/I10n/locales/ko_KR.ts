@@ -2502,6 +2502,7 @@ const table: LocaleTable = {
   trial_fee_claim_record_tab: "체험금 수령 기록",
   充值膨胀记录: "입금 보너스 기록",
   "充值 %s": "입금 %s",
+  卡券类型: "쿠폰 유형",
   // personCenter
   person_text_4: "수수료 할인",
   person_text_10: "회사 소개",

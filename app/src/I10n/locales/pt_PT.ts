@@ -2550,6 +2550,7 @@ const table: LocaleTable = {
   trial_fee_claim_record_tab: "Fundos de teste resgatados",
   充值膨胀记录: "Registo de bónus de depósito",
   "充值 %s": "Depósito %s",
+  卡券类型: "Tipo de cupão",
   // personCenter
   person_text_4: "Desconto nas comissões",
   person_text_10: "Sobre nós",

@@ -2517,6 +2517,7 @@ const table: LocaleTable = {
   trial_fee_claim_record_tab: "Полученные пробные средства",
   充值膨胀记录: "История бонусов за пополнение",
   "充值 %s": "Пополнение %s",
+  卡券类型: "Тип купона",
   // personCenter
   person_text_4: "Скидка на комиссию",
   person_text_10: "О нас",

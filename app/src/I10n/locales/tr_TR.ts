@@ -2526,6 +2526,7 @@ const table: LocaleTable = {
   trial_fee_claim_record_tab: "Alınan deneme fonları",
   充值膨胀记录: "Yatırım bonusu kayıtları",
   "充值 %s": "Yatırım %s",
+  卡券类型: "Kupon türü",
   // personCenter
   person_text_4: "Komisyon indirimi",
   person_text_10: "Hakkımızda",

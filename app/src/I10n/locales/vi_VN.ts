@@ -2520,6 +2520,7 @@ const table: LocaleTable = {
   trial_fee_claim_record_tab: "Lịch sử nhận quỹ dùng thử",
   充值膨胀记录: "Lịch sử thưởng nạp",
   "充值 %s": "Nạp %s",
+  卡券类型: "Loại phiếu",
   // personCenter
   person_text_4: "Giảm phí giao dịch",
   person_text_10: "Về chúng tôi",

@@ -2468,6 +2468,7 @@ const table: LocaleTable = {
   trial_fee_claim_record_tab: "體驗金領取記錄",
   充值膨胀记录: "充值膨脹記錄",
   "充值 %s": "充值 %s",
+  卡券类型: "卡券類型",
   // personCenter
   person_text_4: "手續費折扣",
   person_text_10: "關於我們",

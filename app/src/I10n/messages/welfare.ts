@@ -161,6 +161,7 @@ const messages: MessageTable = {
     trial_fee_claim_record_tab: "体验金领取记录",
     充值膨胀记录: "充值膨胀记录",
     "充值 %s": "充值 %s",
+    卡券类型: "卡券类型",
   },
   en_US: {
     task_centerk_27: "Newcomer tasks",
@@ -328,6 +329,7 @@ const messages: MessageTable = {
     trial_fee_claim_record_tab: "Trial fund claims",
     充值膨胀记录: "Deposit bonus records",
     "充值 %s": "Deposit %s",
+    卡券类型: "Coupon type",
   },
 };
 

@@ -70,6 +70,27 @@ export class CouponRecordListController extends AppListViewController<CouponReco
     this.range = new Rx({ start: now - DEFAULT_RECORD_DAYS * DAY_MS, end: now }, { name: "records.range" });
   }
 
+  /** The kinds the type menu offers: [code, name], in the server's order. */
+  readonly typeNames = new Rx<[number, string][]>([], { name: "records.typeNames" });
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadTypeNames();
+  }
+
+  private async loadTypeNames(): Promise<void> {
+    try {
+      const reply = await this.api().welfareCouponType();
+      const map = (reply.config as { couponType?: unknown } | undefined)?.couponType;
+      if (!reply.isSuccess || typeof map !== "object" || map === null || Array.isArray(map)) return;
+      this.typeNames.value = Object.entries(map)
+        .map(([k, v]) => [Number(k), String(v ?? "")] as [number, string])
+        .filter(([k]) => Number.isSafeInteger(k) && k > 0);
+    } catch {
+      // The menu keeps "all" alone.
+    }
+  }
+
   protected get fakeItemData(): CouponRecord {
     return {
       id: 0,

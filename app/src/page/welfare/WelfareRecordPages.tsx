@@ -34,6 +34,20 @@ const CouponRecords = observer(function CouponRecords({ couponType }: { couponTy
       testId="coupon-record-list"
       top={
         <div className="coupon-records__ranges" data-testid="coupon-record-ranges">
+          <select
+            className="coupon-chip coupon-records__type"
+            data-testid="coupon-record-type"
+            aria-label={tr("卡券类型")}
+            value={c.couponType.value}
+            onChange={(e) => c.choose({ couponType: Number(e.target.value) })}
+          >
+            <option value={0}>{tr("全部")}</option>
+            {c.typeNames.value.map(([code, name]) => (
+              <option key={code} value={code}>
+                {name}
+              </option>
+            ))}
+          </select>
           {RANGES.map((d) => (
             <button
               key={d}
