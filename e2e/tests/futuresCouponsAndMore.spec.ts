@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { openContractTab, sandboxNow, swapPage } from "../support/futuresJourneys";
-import { signIn } from "../support/journeys";
+import { pressBack, signIn } from "../support/journeys";
 
 /** Logs in (with a futures account unless told not to) and opens the futures tab. */
 async function openFutures(
@@ -66,13 +66,11 @@ test("the coupon-expiry strip counts down, opens the coupon centre, and a dismis
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
   await strip.getByTestId("ctp-expire-reminder-view").click();
-  await expect(page.getByTestId("route-placeholder-name")).toHaveText("/welfare_reward_page");
-  await expect(page.getByTestId("route-placeholder-args")).toContainText("coupon_expire_banner");
-  await page
-    .getByRole("button", { name: /Back|返回/ })
-    .last()
-    .click();
-  await expect(page.getByTestId("route-placeholder")).toHaveCount(0);
+  // The coupon centre opens with nothing preselected (a reminder's visit).
+  await expect(page.getByTestId("coupon-list")).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("dropdown-menu-0")).toContainText(/All/);
+  await pressBack(page);
+  await expect(page.getByTestId("welfare-reward-page")).toHaveCount(0);
   // Viewing does not dismiss.
   await expect(strip).toHaveAttribute("data-coupon", "trial-1");
 

@@ -11,6 +11,7 @@ import {
   type WelfarePointEntity,
   type WelfareSignEntity,
 } from "../models/welfare/welfareEntities";
+import { type WelfareMineEntity, welfareMineOf } from "../models/welfare/welfareMine";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -75,5 +76,52 @@ export class WelfareApi extends BaseApiService {
 
   welfareGiftExchange(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "welfarePoint/points/gift/exchange", body }, rawData);
+  }
+
+  // The coupon centre
+
+  /** The user's coupons of a page; read by `welfareMineOf` (a decimal that is no number fails the page). */
+  welfarePrizeList(body: Json): Reply<WelfareMineEntity> {
+    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, welfareMineOf);
+  }
+
+  welfareCouponType(): Reply<unknown> {
+    return this.send({ verb: "GET", path: "welfareCenter/couponType" }, rawData);
+  }
+
+  apiTrialFeeMutex(): Reply<unknown> {
+    return this.send({ verb: "GET", path: "/openapi/api-trial-fee-mutex" }, rawData);
+  }
+
+  trialFeeActivateCheck(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "api/trial-fee-coupon/activate-check", body }, rawData);
+  }
+
+  trialFeeActivate(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "api/trial-fee-coupon/activate", body }, rawData);
+  }
+
+  useFeeCashbackCard(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "api/couponUse/useFeeCashbackCardByUser", body }, rawData);
+  }
+
+  contractCreditClaimCheck(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "api/contract-credit/claim/check", body }, rawData);
+  }
+
+  contractCreditClaim(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "api/contract-credit/claim", body }, rawData);
+  }
+
+  couponRecordList(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "welfareCenter/couponRecord/list", body }, rawData);
+  }
+
+  trialFeeClaimList(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "welfareCenter/trialFeeClaim/list", body }, rawData);
+  }
+
+  expandRecordList(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "welfareCenter/expandRecord/list", body }, rawData);
   }
 }

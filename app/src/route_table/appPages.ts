@@ -41,9 +41,6 @@ import {
   VipCenterIndexBinding,
   VipCenterMajorBinding,
   VipCenterPhysicalBinding,
-  WelfareCouponRecordBinding,
-  WelfareExpandBinding,
-  WelfareRewardBinding,
 } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 import { SpotRoutes } from "./SpotRoutes";
@@ -217,10 +214,10 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/paymentMethodPage", personGroup),
   onDemand("/person/alipayMethodPage", personGroup),
   onDemand("/welfare_center_page", () => import("./groups/welfareGroup")),
-  route("/welfare_reward_page", "WelfareRewardPage", WelfareRewardBinding),
-  route("/contract_credit_claim_success_page", "ContractCreditClaimSuccessPage"),
-  route("/welfare_expand_page", "WelfareExpandPage", WelfareExpandBinding),
-  route("/welfare_coupon_record_page", "WelfareCouponRecordPage", WelfareCouponRecordBinding),
+  onDemand("/welfare_reward_page", () => import("./groups/welfareGroup")),
+  onDemand("/contract_credit_claim_success_page", () => import("./groups/welfareGroup")),
+  onDemand("/welfare_expand_page", () => import("./groups/welfareGroup")),
+  onDemand("/welfare_coupon_record_page", () => import("./groups/welfareGroup")),
   route("/reward_center_page", "RewardCenterIndexPage", RewardCenterIndexBinding),
   route("/task_center_page", "TaskCenterIndexPage", TaskCenterIndexBinding),
   route("/campaign_index_page", "CampaignIndexPage", CampaignIndexBinding),

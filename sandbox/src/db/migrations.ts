@@ -1008,4 +1008,34 @@ export const migrations: readonly Migration[] = [
       db.exec("ALTER TABLE copy_follows ADD COLUMN close_reason INTEGER");
     },
   },
+  {
+    version: 59,
+    name: "the coupon centre",
+    up(db) {
+      // What a coupon has paid or returned so far and its own terms (JSON), the obtained / used /
+      // expired records of the record page, and each contract-credit claim's one answer per request.
+      db.exec(`
+        ALTER TABLE welfare_coupons ADD COLUMN used TEXT NOT NULL DEFAULT '0';
+        ALTER TABLE welfare_coupons ADD COLUMN terms TEXT NOT NULL DEFAULT '{}';
+        ALTER TABLE welfare_coupons ADD COLUMN changed_at INTEGER;
+        CREATE TABLE coupon_events (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          coupon_id INTEGER NOT NULL,
+          kind TEXT NOT NULL,
+          reason TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX coupon_events_user ON coupon_events (user_id, at);
+        CREATE TABLE coupon_credit_claims (
+          user_id TEXT NOT NULL,
+          request_id TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, request_id)
+        ) STRICT;
+      `);
+    },
+  },
 ];

@@ -149,6 +149,12 @@ export class SpotEngine {
     this.run(() => this.move(userId, coin, amount, dec("0"), "deposit", {}));
   }
 
+  /** Gives back the part of a fill's fee that a fee coupon paid: one "fee_deduction" bill. */
+  refundFee(userId: string, coin: string, amount: Decimal, tradeId: string): void {
+    if (amount.sign <= 0) return;
+    this.run(() => this.move(userId, coin, amount, Decimal.ZERO, "fee_deduction", { tradeId }));
+  }
+
   /** The funds account's balances (normal and locked per coin), as the control API seeded them. */
   funds(userId: string): Record<string, { normal: string; lock: string }> {
     return this.repo.state<Record<string, { normal: string; lock: string }>>(`funds:${userId}`) ?? {};

@@ -66,7 +66,16 @@ export interface SpotFill {
 
 /** Why a balance moved. */
 export type BillType =
-  "seed" | "freeze" | "unfreeze" | "trade_in" | "trade_out" | "fee" | "transfer" | "deposit";
+  | "seed"
+  | "freeze"
+  | "unfreeze"
+  | "trade_in"
+  | "trade_out"
+  | "fee"
+  | "transfer"
+  | "deposit"
+  /** The part of a fee a fee deduction coupon paid, given back against the fill. */
+  | "fee_deduction";
 
 /** One movement of one coin of one user: the available and frozen parts before and after. */
 export interface SpotBill {

@@ -105,6 +105,12 @@ export class WelfareStore {
         at,
         expireAt,
       );
+    // The coupon centre's records start with the coupon's arrival.
+    this.db
+      .prepare(
+        "INSERT INTO coupon_events (user_id, coupon_id, kind, reason, amount, at) VALUES (?, ?, 'obtained', ?, ?, ?)",
+      )
+      .run(userId, Number(info.lastInsertRowid), source, spec.value, at);
     return {
       id: Number(info.lastInsertRowid),
       userId,

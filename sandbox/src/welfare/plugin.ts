@@ -1,3 +1,4 @@
+import type { FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
 import { DepositStatus } from "../chain/ChainRepository";
 import { dec } from "../decimal/Decimal";
@@ -15,6 +16,23 @@ declare module "fastify" {
 /** Where a deposit lands as a DEPOSIT bill: the funds account and the futures wallet. */
 const DEPOSIT_SOURCES = ["ASSET", "FUTURES"];
 
+/** The user's USDT deposits as credited: chain deposits, and the DEPOSIT bills written without the chain. */
+export function usdtDeposits(app: FastifyInstance, id: string): { amount: string; at: number }[] {
+  // A chain deposit's bill carries its txid, so it is counted once.
+  const chain = app.chain
+    .deposits(id)
+    .filter((d) => d.status === DepositStatus.CREDITED && d.creditedAt !== null)
+    .filter((d) => d.coin.toUpperCase() === "USDT");
+  const txids = new Set(chain.map((d) => d.txid));
+  const bills = DEPOSIT_SOURCES.flatMap((source) => app.ledger.repo.bills(id, source))
+    .filter((b) => b.type === "DEPOSIT" && b.coin.toUpperCase() === "USDT" && dec(b.amount).sign > 0)
+    .filter((b) => !txids.has(b.memo));
+  return [
+    ...chain.map((d) => ({ amount: d.amount, at: d.creditedAt ?? 0 })),
+    ...bills.map((b) => ({ amount: b.amount, at: b.ctime })),
+  ];
+}
+
 export default fp(
   async (app) => {
     const users = app.repos.users;
@@ -23,22 +41,7 @@ export default fp(
       {
         registeredAt: (id) => users.findById(id)?.createdAt ?? null,
         identityLevel: (id) => identityLevels(app).maxPassed(id),
-        deposits: (id) => {
-          // Chain deposits as credited (to any account), and the DEPOSIT bills written without the
-          // chain (the ledger's bills control); a chain deposit's bill carries its txid.
-          const chain = app.chain
-            .deposits(id)
-            .filter((d) => d.status === DepositStatus.CREDITED && d.creditedAt !== null)
-            .filter((d) => d.coin.toUpperCase() === "USDT");
-          const txids = new Set(chain.map((d) => d.txid));
-          const bills = DEPOSIT_SOURCES.flatMap((source) => app.ledger.repo.bills(id, source))
-            .filter((b) => b.type === "DEPOSIT" && b.coin.toUpperCase() === "USDT" && dec(b.amount).sign > 0)
-            .filter((b) => !txids.has(b.memo));
-          return [
-            ...chain.map((d) => ({ amount: d.amount, at: d.creditedAt ?? 0 })),
-            ...bills.map((b) => ({ amount: b.amount, at: b.ctime })),
-          ];
-        },
+        deposits: (id) => usdtDeposits(app, id),
         invitees: (id) =>
           app.referrals.store.invitees(id).map((r) => ({ userId: r.inviteeId, at: r.boundAt })),
         payFunds: (id, coin, amount, memo) => app.ledger.receiveIntoFunds(id, coin, amount, "REWARD", memo),

@@ -2593,6 +2593,89 @@ const table: LocaleTable = {
     "Deposita al menos %s USDT en total durante el periodo de novato.",
   trial_fee_claim_success_title: "¡Reclamado con éxito!",
   trial_fee_claim_success_desc: "La recompensa está en tu cuenta. Úsala en tu próxima operación.",
+  历史记录: "Historial",
+  隐藏已失效卡券: "Ocultar cupones no válidos",
+  全部状态: "Todos los estados",
+  待使用: "Por usar",
+  已使用: "Usado",
+  timed_task_detail_text29: "Caducado",
+  已发放: "Abonado",
+  已激活: "Activado",
+  去使用: "Usar",
+  点击激活: "Activar",
+  "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。":
+    "Elígelo para una posición antes de abrirla; al cerrarla del todo cubre el %s de la pérdida neta y el resto se retira. No se puede retirar ni usar como margen.",
+  "开仓时无需选择，完全平仓后按30%自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。":
+    "No hay que elegir nada al abrir; al cerrar una posición del todo cubre el %s de la pérdida neta y el resto sigue disponible. No se puede retirar ni usar como margen.",
+  contract_credit_remaining: "Restante: %s",
+  contract_credit_claim_deadline: "Reclamar antes del %s",
+  "可作为开仓保证金使用；平仓后仅将盈利部分发放给用户，赠金本身不可提现。":
+    "Se puede usar como margen de apertura; al cerrar solo se te abona la ganancia, el bono no se puede retirar.",
+  "平台发放的现金奖励，可直接入账并可用于交易或提现。":
+    "Recompensa en efectivo abonada directamente en tu cuenta, para operar o retirar.",
+  "用户之间可转赠的数字货币卡券，面值固定，可直接兑换余额。":
+    "Un cupón cripto de valor fijo que se puede regalar y canjear por saldo.",
+  "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。":
+    "Vinculado a una orden de futuros, compensa su pérdida hasta su valor nominal.",
+  "可用于提升理财产品的年化收益率（活期或定期）。":
+    "Aumenta el rendimiento anual de un producto de ahorro (flexible o a plazo).",
+  "用户充值后，可按卡券规则获得额外膨胀金额。":
+    "Tras un depósito recibes un importe extra según las reglas del cupón.",
+  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
+    "Los fondos de prueba mejorados sirven de margen junto con tus fondos; la ganancia se puede retirar.",
+  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
+    "Los fondos de prueba sirven de margen; la ganancia se puede retirar y el importe se retira al vencer.",
+  "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
+    "Paga las comisiones de tus operaciones de futuros, ejecución a ejecución, hasta agotarse.",
+  "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
+    "Paga las comisiones de tus operaciones al contado, ejecución a ejecución, hasta agotarse.",
+  "对用户在合约交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+    "Devuelve una parte de tus comisiones de futuros en la cuenta indicada.",
+  "对用户在现货交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+    "Devuelve una parte de tus comisiones al contado en la cuenta indicada.",
+  剩余: "Restante",
+  已返现: "Devuelto",
+  "距过期 %s": "Caduca en %s",
+  长期有效: "Sin caducidad",
+  "领取截止时间 %s": "Reclamar antes del %s",
+  trial_fee_go_transfer: "Transferir",
+  完成初级认证: "Verificación básica completada",
+  已开通合约账户: "Cuenta de futuros abierta",
+  trial_fee_check_greater_than_active: "Vale más que los fondos de prueba vigentes",
+  trial_fee_check_no_order_position_history: "Sin órdenes ni posiciones con fondos de prueba",
+  trial_fee_self_fund_threshold: "Fondos propios de al menos %s USDT",
+  trial_fee_check_single_hedging: "Sin posiciones opuestas en un par",
+  trial_fee_check_cross_hedging: "Sin coberturas entre pares",
+  trial_fee_check_no_contract_credit: "Sin crédito de futuros vigente",
+  到期回收: "Retirado al caducar",
+  失效: "Anulado",
+  获得: "Recibido",
+  已满足: "Cumplido",
+  未满足: "No cumplido",
+  "已创建 API ，暂无法领取体验金。请删除 API 后重试。":
+    "Tienes claves API, así que no puedes reclamar fondos de prueba. Elimínalas e inténtalo de nuevo.",
+  trial_fee_replace_confirm_msg:
+    "Reclamar sustituye los fondos de prueba vigentes; lo que quede de ellos se anula. ¿Continuar?",
+  trial_fee_claim_coupon_title: "Reclamar fondos de prueba",
+  trial_fee_status_pending_claim: "Por reclamar",
+  trial_fee_claim_conditions: "Condiciones",
+  trial_fee_amount_label: "Importe",
+  存在同币对双向持仓: "Posiciones opuestas en un par",
+  存在跨币对对冲持仓: "Coberturas entre pares",
+  存在生效中的体验金: "Fondos de prueba vigentes",
+  存在生效中的赠金: "Un bono vigente",
+  暂不满足领取条件: "Aún no se cumplen las condiciones",
+  暂无可领取的合约抵扣金: "Ningún crédito de futuros por reclamar",
+  "领取后将替换当前生效中的合约抵扣金，是否继续？":
+    "Reclamar sustituye el crédito de futuros vigente. ¿Continuar?",
+  "近%s天": "Últimos %s días",
+  "领取时间 %s": "Reclamado %s",
+  "剩余 %s": "Quedan %s",
+  卡券记录: "Registro de cupones",
+  trial_fee_claim_record_tab: "Fondos de prueba reclamados",
+  充值膨胀记录: "Registro de bonos de depósito",
+  "充值 %s": "Depósito %s",
+  卡券类型: "Tipo de cupón",
   // personCenter
   person_text_4: "Descuento en comisiones",
   person_text_10: "Sobre nosotros",

@@ -2597,6 +2597,89 @@ const table: LocaleTable = {
     "Deposite pelo menos %s USDT no total durante o período de novato.",
   trial_fee_claim_success_title: "Resgatado com sucesso!",
   trial_fee_claim_success_desc: "A recompensa está na sua conta. Use-a na sua próxima negociação.",
+  历史记录: "Histórico",
+  隐藏已失效卡券: "Ocultar cupões inválidos",
+  全部状态: "Todos os estados",
+  待使用: "Por utilizar",
+  已使用: "Utilizado",
+  timed_task_detail_text29: "Expirado",
+  已发放: "Pago",
+  已激活: "Ativado",
+  去使用: "Utilizar",
+  点击激活: "Ativar",
+  "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。":
+    "Escolha-o para uma posição antes de a abrir; ao fechá-la por completo cobre %s da perda líquida e o restante é recolhido. Não pode ser levantado nem usado como margem.",
+  "开仓时无需选择，完全平仓后按30%自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。":
+    "Nada a escolher ao abrir; ao fechar uma posição por completo cobre %s da perda líquida e o restante continua disponível. Não pode ser levantado nem usado como margem.",
+  contract_credit_remaining: "Restante: %s",
+  contract_credit_claim_deadline: "Resgatar até %s",
+  "可作为开仓保证金使用；平仓后仅将盈利部分发放给用户，赠金本身不可提现。":
+    "Pode ser usado como margem de abertura; ao fechar só o lucro lhe é pago, o bónus não pode ser levantado.",
+  "平台发放的现金奖励，可直接入账并可用于交易或提现。":
+    "Recompensa em dinheiro creditada diretamente na sua conta, para negociar ou levantar.",
+  "用户之间可转赠的数字货币卡券，面值固定，可直接兑换余额。":
+    "Um cupão cripto de valor fixo que pode ser oferecido e trocado por saldo.",
+  "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。":
+    "Associado a uma ordem de futuros, compensa a perda dessa ordem até ao seu valor nominal.",
+  "可用于提升理财产品的年化收益率（活期或定期）。":
+    "Aumenta o rendimento anual de um produto de poupança (flexível ou a prazo).",
+  "用户充值后，可按卡券规则获得额外膨胀金额。":
+    "Depois de um depósito recebe um valor extra segundo as regras do cupão.",
+  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
+    "Os fundos de teste reforçados servem de margem com os seus fundos; o lucro pode ser levantado.",
+  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
+    "Os fundos de teste servem de margem; o lucro pode ser levantado e o valor é recolhido no fim.",
+  "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
+    "Paga as comissões das suas negociações de futuros, execução a execução, até se esgotar.",
+  "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
+    "Paga as comissões das suas negociações à vista, execução a execução, até se esgotar.",
+  "对用户在合约交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+    "Devolve uma parte das suas comissões de futuros na conta indicada.",
+  "对用户在现货交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+    "Devolve uma parte das suas comissões à vista na conta indicada.",
+  剩余: "Restante",
+  已返现: "Devolvido",
+  "距过期 %s": "Expira em %s",
+  长期有效: "Sem validade",
+  "领取截止时间 %s": "Resgatar até %s",
+  trial_fee_go_transfer: "Transferir",
+  完成初级认证: "Verificação básica concluída",
+  已开通合约账户: "Conta de futuros aberta",
+  trial_fee_check_greater_than_active: "Vale mais do que os fundos de teste em vigor",
+  trial_fee_check_no_order_position_history: "Sem ordens nem posições com fundos de teste",
+  trial_fee_self_fund_threshold: "Fundos próprios de pelo menos %s USDT",
+  trial_fee_check_single_hedging: "Sem posições opostas num par",
+  trial_fee_check_cross_hedging: "Sem coberturas entre pares",
+  trial_fee_check_no_contract_credit: "Sem crédito de futuros em vigor",
+  到期回收: "Recolhido ao expirar",
+  失效: "Anulado",
+  获得: "Recebido",
+  已满足: "Cumprido",
+  未满足: "Não cumprido",
+  "已创建 API ，暂无法领取体验金。请删除 API 后重试。":
+    "Tem chaves API, por isso não pode resgatar fundos de teste. Elimine-as e tente novamente.",
+  trial_fee_replace_confirm_msg:
+    "Resgatar substitui os fundos de teste em vigor; o que restar deles fica anulado. Continuar?",
+  trial_fee_claim_coupon_title: "Resgatar fundos de teste",
+  trial_fee_status_pending_claim: "Por resgatar",
+  trial_fee_claim_conditions: "Condições",
+  trial_fee_amount_label: "Montante",
+  存在同币对双向持仓: "Posições opostas num par",
+  存在跨币对对冲持仓: "Coberturas entre pares",
+  存在生效中的体验金: "Fundos de teste em vigor",
+  存在生效中的赠金: "Um bónus em vigor",
+  暂不满足领取条件: "Condições ainda não cumpridas",
+  暂无可领取的合约抵扣金: "Nenhum crédito de futuros por resgatar",
+  "领取后将替换当前生效中的合约抵扣金，是否继续？":
+    "Resgatar substitui o crédito de futuros em vigor. Continuar?",
+  "近%s天": "Últimos %s dias",
+  "领取时间 %s": "Resgatado %s",
+  "剩余 %s": "Restam %s",
+  卡券记录: "Registo de cupões",
+  trial_fee_claim_record_tab: "Fundos de teste resgatados",
+  充值膨胀记录: "Registo de bónus de depósito",
+  "充值 %s": "Depósito %s",
+  卡券类型: "Tipo de cupão",
   // personCenter
   person_text_4: "Desconto nas comissões",
   person_text_10: "Sobre nós",

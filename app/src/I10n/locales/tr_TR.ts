@@ -2573,6 +2573,88 @@ const table: LocaleTable = {
     "Yeni üye döneminde toplam en az %s USDT yatırın.",
   trial_fee_claim_success_title: "Başarıyla alındı!",
   trial_fee_claim_success_desc: "Ödül hesabınıza eklendi. Bir sonraki işleminizde kullanın.",
+  历史记录: "Geçmiş",
+  隐藏已失效卡券: "Geçersiz kuponları gizle",
+  全部状态: "Tüm durumlar",
+  待使用: "Kullanılacak",
+  已使用: "Kullanıldı",
+  timed_task_detail_text29: "Süresi doldu",
+  已发放: "Ödendi",
+  已激活: "Etkinleştirildi",
+  去使用: "Kullan",
+  点击激活: "Etkinleştir",
+  "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。":
+    "Açmadan önce bir pozisyona bağlayın; pozisyon tamamen kapanınca net zararın %s kadarını karşılar, kalan geri alınır. Çekilemez, teminat olarak kullanılamaz.",
+  "开仓时无需选择，完全平仓后按30%自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。":
+    "Açarken seçim gerekmez; pozisyon tamamen kapanınca net zararın %s kadarını otomatik karşılar, kalan kullanılmaya devam eder. Çekilemez, teminat olarak kullanılamaz.",
+  contract_credit_remaining: "Kalan: %s",
+  contract_credit_claim_deadline: "Son alma: %s",
+  "可作为开仓保证金使用；平仓后仅将盈利部分发放给用户，赠金本身不可提现。":
+    "Açılış teminatı olarak kullanılabilir; kapanışta yalnızca kâr size ödenir, bonusun kendisi çekilemez.",
+  "平台发放的现金奖励，可直接入账并可用于交易或提现。":
+    "Doğrudan hesabınıza yatan nakit ödül; işlem ya da çekim için kullanılabilir.",
+  "用户之间可转赠的数字货币卡券，面值固定，可直接兑换余额。":
+    "Kullanıcılar arasında devredilebilen, sabit değerli ve bakiyeye çevrilebilen kripto kuponu.",
+  "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。":
+    "Bir vadeli işlem emrine bağlandığında, o emrin zararını kupon değerine kadar karşılar.",
+  "可用于提升理财产品的年化收益率（活期或定期）。":
+    "Bir kazanç ürününün (esnek ya da vadeli) yıllık getirisini artırır.",
+  "用户充值后，可按卡券规则获得额外膨胀金额。": "Yatırımdan sonra kupon kurallarına göre ek tutar alırsınız.",
+  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
+    "Gelişmiş deneme fonu kendi fonunuzla birlikte teminat olur; kâr çekilebilir.",
+  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
+    "Deneme fonu teminat olarak kullanılır; kâr çekilebilir, fon süre sonunda geri alınır.",
+  "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
+    "Vadeli işlem ücretlerinizi işlem işlem, bitene kadar öder.",
+  "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
+    "Spot işlem ücretlerinizi işlem işlem, bitene kadar öder.",
+  "对用户在合约交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+    "Vadeli işlem ücretlerinizin bir kısmını belirtilen hesaba iade eder.",
+  "对用户在现货交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+    "Spot işlem ücretlerinizin bir kısmını belirtilen hesaba iade eder.",
+  剩余: "Kalan",
+  已返现: "İade edilen",
+  "距过期 %s": "Bitmesine %s",
+  长期有效: "Süresiz",
+  "领取截止时间 %s": "Son alma: %s",
+  trial_fee_go_transfer: "Transfer et",
+  完成初级认证: "Temel doğrulama tamam",
+  已开通合约账户: "Vadeli hesap açık",
+  trial_fee_check_greater_than_active: "Geçerli deneme fonundan değerli",
+  trial_fee_check_no_order_position_history: "Deneme fonuyla emir ya da pozisyon yok",
+  trial_fee_self_fund_threshold: "En az %s USDT kendi fonu",
+  trial_fee_check_single_hedging: "Bir paritede karşıt pozisyon yok",
+  trial_fee_check_cross_hedging: "Pariteler arası hedge yok",
+  trial_fee_check_no_contract_credit: "Geçerli vadeli kredi yok",
+  到期回收: "Süre sonunda geri alındı",
+  失效: "Geçersiz kılındı",
+  获得: "Alındı",
+  已满足: "Karşılandı",
+  未满足: "Karşılanmadı",
+  "已创建 API ，暂无法领取体验金。请删除 API 后重试。":
+    "API anahtarınız olduğu için deneme fonu alınamaz. Silip tekrar deneyin.",
+  trial_fee_replace_confirm_msg:
+    "Almak geçerli deneme fonunun yerini alır; kalanı geçersiz olur. Devam edilsin mi?",
+  trial_fee_claim_coupon_title: "Deneme fonu al",
+  trial_fee_status_pending_claim: "Alınacak",
+  trial_fee_claim_conditions: "Koşullar",
+  trial_fee_amount_label: "Tutar",
+  存在同币对双向持仓: "Bir paritede karşıt pozisyonlar var",
+  存在跨币对对冲持仓: "Pariteler arası hedge var",
+  存在生效中的体验金: "Geçerli deneme fonu var",
+  存在生效中的赠金: "Geçerli bonus var",
+  暂不满足领取条件: "Koşullar henüz karşılanmadı",
+  暂无可领取的合约抵扣金: "Alınacak vadeli kredi yok",
+  "领取后将替换当前生效中的合约抵扣金，是否继续？":
+    "Almak geçerli vadeli kredinin yerini alır. Devam edilsin mi?",
+  "近%s天": "Son %s gün",
+  "领取时间 %s": "Alındı %s",
+  "剩余 %s": "Kalan %s",
+  卡券记录: "Kupon kayıtları",
+  trial_fee_claim_record_tab: "Alınan deneme fonları",
+  充值膨胀记录: "Yatırım bonusu kayıtları",
+  "充值 %s": "Yatırım %s",
+  卡券类型: "Kupon türü",
   // personCenter
   person_text_4: "Komisyon indirimi",
   person_text_10: "Hakkımızda",

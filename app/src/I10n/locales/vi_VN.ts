@@ -2568,6 +2568,88 @@ const table: LocaleTable = {
     "Nạp tổng cộng tối thiểu %s USDT trong thời gian người mới.",
   trial_fee_claim_success_title: "Nhận thành công!",
   trial_fee_claim_success_desc: "Phần thưởng đã vào tài khoản, hãy dùng khi giao dịch tiếp theo.",
+  历史记录: "Lịch sử",
+  隐藏已失效卡券: "Ẩn phiếu đã vô hiệu",
+  全部状态: "Tất cả trạng thái",
+  待使用: "Chờ sử dụng",
+  已使用: "Đã dùng",
+  timed_task_detail_text29: "Đã hết hạn",
+  已发放: "Đã phát",
+  已激活: "Đã kích hoạt",
+  去使用: "Sử dụng",
+  点击激活: "Kích hoạt",
+  "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。":
+    "Chọn và gắn với vị thế trước khi mở; khi đóng hết vị thế sẽ bù %s lỗ ròng, phần còn lại bị thu hồi. Không thể rút, không dùng làm ký quỹ.",
+  "开仓时无需选择，完全平仓后按30%自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。":
+    "Không cần chọn khi mở; khi đóng hết vị thế sẽ tự động bù %s lỗ ròng, phần còn lại tiếp tục dùng được. Không thể rút, không dùng làm ký quỹ.",
+  contract_credit_remaining: "Còn lại: %s",
+  contract_credit_claim_deadline: "Nhận trước %s",
+  "可作为开仓保证金使用；平仓后仅将盈利部分发放给用户，赠金本身不可提现。":
+    "Có thể dùng làm ký quỹ mở vị thế; sau khi đóng chỉ phần lợi nhuận được trả cho bạn, tiền thưởng không thể rút.",
+  "平台发放的现金奖励，可直接入账并可用于交易或提现。":
+    "Phần thưởng tiền mặt được ghi thẳng vào tài khoản, dùng để giao dịch hoặc rút.",
+  "用户之间可转赠的数字货币卡券，面值固定，可直接兑换余额。":
+    "Phiếu tiền mã hóa mệnh giá cố định, có thể tặng và đổi thành số dư.",
+  "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。":
+    "Gắn với lệnh hợp đồng, bù lỗ của lệnh đó tối đa bằng mệnh giá phiếu.",
+  "可用于提升理财产品的年化收益率（活期或定期）。":
+    "Tăng lợi suất năm của sản phẩm tiết kiệm (linh hoạt hoặc kỳ hạn).",
+  "用户充值后，可按卡券规则获得额外膨胀金额。": "Sau khi nạp, bạn nhận thêm khoản thưởng theo quy tắc phiếu.",
+  "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
+    "Quỹ dùng thử nâng cao dùng làm ký quỹ cùng vốn của bạn; lợi nhuận có thể rút.",
+  "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
+    "Quỹ dùng thử dùng làm ký quỹ; lợi nhuận có thể rút, khoản quỹ bị thu hồi khi hết hạn.",
+  "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
+    "Trả phí giao dịch hợp đồng theo từng lệnh khớp cho đến khi dùng hết.",
+  "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
+    "Trả phí giao dịch giao ngay theo từng lệnh khớp cho đến khi dùng hết.",
+  "对用户在合约交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+    "Hoàn lại một phần phí giao dịch hợp đồng vào tài khoản chỉ định.",
+  "对用户在现货交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+    "Hoàn lại một phần phí giao dịch giao ngay vào tài khoản chỉ định.",
+  剩余: "Còn lại",
+  已返现: "Đã hoàn",
+  "距过期 %s": "Hết hạn sau %s",
+  长期有效: "Không thời hạn",
+  "领取截止时间 %s": "Nhận trước %s",
+  trial_fee_go_transfer: "Chuyển tiền",
+  完成初级认证: "Đã xác minh cơ bản",
+  已开通合约账户: "Đã mở tài khoản hợp đồng",
+  trial_fee_check_greater_than_active: "Lớn hơn quỹ dùng thử đang hiệu lực",
+  trial_fee_check_no_order_position_history: "Không có lệnh hay vị thế bằng quỹ dùng thử",
+  trial_fee_self_fund_threshold: "Vốn tự có tối thiểu %s USDT",
+  trial_fee_check_single_hedging: "Không có vị thế hai chiều cùng cặp",
+  trial_fee_check_cross_hedging: "Không phòng hộ giữa các cặp",
+  trial_fee_check_no_contract_credit: "Không có tín dụng hợp đồng hiệu lực",
+  到期回收: "Thu hồi khi hết hạn",
+  失效: "Bị vô hiệu",
+  获得: "Đã nhận",
+  已满足: "Đạt",
+  未满足: "Chưa đạt",
+  "已创建 API ，暂无法领取体验金。请删除 API 后重试。":
+    "Bạn đã tạo API nên không thể nhận quỹ dùng thử. Hãy xóa API và thử lại.",
+  trial_fee_replace_confirm_msg:
+    "Nhận sẽ thay thế quỹ dùng thử đang hiệu lực; phần còn lại sẽ vô hiệu. Tiếp tục?",
+  trial_fee_claim_coupon_title: "Nhận quỹ dùng thử",
+  trial_fee_status_pending_claim: "Chờ nhận",
+  trial_fee_claim_conditions: "Điều kiện",
+  trial_fee_amount_label: "Số tiền",
+  存在同币对双向持仓: "Có vị thế hai chiều cùng cặp",
+  存在跨币对对冲持仓: "Có phòng hộ giữa các cặp",
+  存在生效中的体验金: "Đang có quỹ dùng thử hiệu lực",
+  存在生效中的赠金: "Đang có tiền thưởng hiệu lực",
+  暂不满足领取条件: "Chưa đủ điều kiện nhận",
+  暂无可领取的合约抵扣金: "Không có tín dụng hợp đồng để nhận",
+  "领取后将替换当前生效中的合约抵扣金，是否继续？":
+    "Nhận sẽ thay thế tín dụng hợp đồng đang hiệu lực. Tiếp tục?",
+  "近%s天": "%s ngày gần đây",
+  "领取时间 %s": "Nhận lúc %s",
+  "剩余 %s": "Còn %s",
+  卡券记录: "Lịch sử phiếu",
+  trial_fee_claim_record_tab: "Lịch sử nhận quỹ dùng thử",
+  充值膨胀记录: "Lịch sử thưởng nạp",
+  "充值 %s": "Nạp %s",
+  卡券类型: "Loại phiếu",
   // personCenter
   person_text_4: "Giảm phí giao dịch",
   person_text_10: "Về chúng tôi",

@@ -83,6 +83,85 @@ const messages: MessageTable = {
       "新人任务期间累计充值金额达到 ≥ %s USDT 即视为完成任务。",
     trial_fee_claim_success_title: "领取成功！",
     trial_fee_claim_success_desc: "奖励已发放至您的账户，快去交易中使用吧。",
+    历史记录: "历史记录",
+    隐藏已失效卡券: "隐藏已失效卡券",
+    全部状态: "全部状态",
+    待使用: "待使用",
+    已使用: "已使用",
+    timed_task_detail_text29: "已过期",
+    已发放: "已发放",
+    已激活: "已激活",
+    去使用: "去使用",
+    点击激活: "点击激活",
+    "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。":
+      "开仓前选择并绑定仓位，完全平仓后按%s抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。",
+    "开仓时无需选择，完全平仓后按30%自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。":
+      "开仓时无需选择，完全平仓后按%s自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。",
+    contract_credit_remaining: "剩余额度：%s",
+    contract_credit_claim_deadline: "领取截止 %s",
+    "可作为开仓保证金使用；平仓后仅将盈利部分发放给用户，赠金本身不可提现。":
+      "可作为开仓保证金使用；平仓后仅将盈利部分发放给用户，赠金本身不可提现。",
+    "平台发放的现金奖励，可直接入账并可用于交易或提现。":
+      "平台发放的现金奖励，可直接入账并可用于交易或提现。",
+    "用户之间可转赠的数字货币卡券，面值固定，可直接兑换余额。":
+      "用户之间可转赠的数字货币卡券，面值固定，可直接兑换余额。",
+    "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。":
+      "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。",
+    "可用于提升理财产品的年化收益率（活期或定期）。": "可用于提升理财产品的年化收益率（活期或定期）。",
+    "用户充值后，可按卡券规则获得额外膨胀金额。": "用户充值后，可按卡券规则获得额外膨胀金额。",
+    "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
+      "增强体验金可与自有资金一同作为合约保证金，盈利可提取。",
+    "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
+      "体验金可作为合约保证金使用，盈利可提取，本金到期回收。",
+    "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
+      "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。",
+    "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
+      "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。",
+    "对用户在合约交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+      "对用户在合约交易中产生的手续费按一定比例返现，返现金额发放至指定账户。",
+    "对用户在现货交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+      "对用户在现货交易中产生的手续费按一定比例返现，返现金额发放至指定账户。",
+    剩余: "剩余",
+    已返现: "已返现",
+    "距过期 %s": "距过期 %s",
+    长期有效: "长期有效",
+    "领取截止时间 %s": "领取截止时间 %s",
+    trial_fee_go_transfer: "去划转",
+    完成初级认证: "完成初级认证",
+    已开通合约账户: "已开通合约账户",
+    trial_fee_check_greater_than_active: "面值高于生效中的体验金",
+    trial_fee_check_no_order_position_history: "无体验金委托或持仓",
+    trial_fee_self_fund_threshold: "自有资金不低于 %s USDT",
+    trial_fee_check_single_hedging: "无同币对双向持仓",
+    trial_fee_check_cross_hedging: "无跨币对对冲持仓",
+    trial_fee_check_no_contract_credit: "无生效中的合约抵扣金",
+    到期回收: "到期回收",
+    失效: "失效",
+    获得: "获得",
+    已满足: "已满足",
+    未满足: "未满足",
+    "已创建 API ，暂无法领取体验金。请删除 API 后重试。":
+      "已创建 API ，暂无法领取体验金。请删除 API 后重试。",
+    trial_fee_replace_confirm_msg: "领取后将替换生效中的体验金，其剩余额度将失效，是否继续？",
+    trial_fee_claim_coupon_title: "领取体验金",
+    trial_fee_status_pending_claim: "待领取",
+    trial_fee_claim_conditions: "领取条件",
+    trial_fee_amount_label: "体验金额度",
+    存在同币对双向持仓: "存在同币对双向持仓",
+    存在跨币对对冲持仓: "存在跨币对对冲持仓",
+    存在生效中的体验金: "存在生效中的体验金",
+    存在生效中的赠金: "存在生效中的赠金",
+    暂不满足领取条件: "暂不满足领取条件",
+    暂无可领取的合约抵扣金: "暂无可领取的合约抵扣金",
+    "领取后将替换当前生效中的合约抵扣金，是否继续？": "领取后将替换当前生效中的合约抵扣金，是否继续？",
+    "近%s天": "近%s天",
+    "领取时间 %s": "领取时间 %s",
+    "剩余 %s": "剩余 %s",
+    卡券记录: "卡券记录",
+    trial_fee_claim_record_tab: "体验金领取记录",
+    充值膨胀记录: "充值膨胀记录",
+    "充值 %s": "充值 %s",
+    卡券类型: "卡券类型",
   },
   en_US: {
     task_centerk_27: "Newcomer tasks",
@@ -168,6 +247,89 @@ const messages: MessageTable = {
       "Deposit at least %s USDT in total during the newcomer period.",
     trial_fee_claim_success_title: "Claimed successfully!",
     trial_fee_claim_success_desc: "The reward is in your account. Use it on your next trade.",
+    历史记录: "History",
+    隐藏已失效卡券: "Hide invalid coupons",
+    全部状态: "All statuses",
+    待使用: "To use",
+    已使用: "Used",
+    timed_task_detail_text29: "Expired",
+    已发放: "Paid out",
+    已激活: "Activated",
+    去使用: "Use",
+    点击激活: "Activate",
+    "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。":
+      "Choose it for a position before opening; once the position is fully closed it covers %s of the net loss and the rest is taken back. Not withdrawable, not usable as margin.",
+    "开仓时无需选择，完全平仓后按30%自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。":
+      "Nothing to choose when opening; once a position is fully closed it covers %s of the net loss and the rest stays for later. Not withdrawable, not usable as margin.",
+    contract_credit_remaining: "Remaining: %s",
+    contract_credit_claim_deadline: "Claim by %s",
+    "可作为开仓保证金使用；平仓后仅将盈利部分发放给用户，赠金本身不可提现。":
+      "Usable as opening margin; after closing only the profit is paid to you, the bonus itself cannot be withdrawn.",
+    "平台发放的现金奖励，可直接入账并可用于交易或提现。":
+      "A cash reward paid straight into your account, for trading or withdrawal.",
+    "用户之间可转赠的数字货币卡券，面值固定，可直接兑换余额。":
+      "A crypto voucher of fixed value that users can pass on and redeem as balance.",
+    "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。":
+      "Bound to a futures order, it compensates that order's loss up to its face value.",
+    "可用于提升理财产品的年化收益率（活期或定期）。":
+      "Raises the annual yield of an earn product (flexible or fixed).",
+    "用户充值后，可按卡券规则获得额外膨胀金额。":
+      "After a deposit you get an extra bonus amount as the coupon's rules say.",
+    "增强体验金可与自有资金一同作为合约保证金，盈利可提取。":
+      "Enhanced trial funds serve as futures margin together with your own funds; profit can be withdrawn.",
+    "体验金可作为合约保证金使用，盈利可提取，本金到期回收。":
+      "Trial funds serve as futures margin; profit can be withdrawn, the funds are taken back at the end.",
+    "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。":
+      "Pays the fees of your futures trades, fill by fill, until it is used up.",
+    "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。":
+      "Pays the fees of your spot trades, fill by fill, until it is used up.",
+    "对用户在合约交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+      "Returns a share of your futures trading fees, paid into the given account.",
+    "对用户在现货交易中产生的手续费按一定比例返现，返现金额发放至指定账户。":
+      "Returns a share of your spot trading fees, paid into the given account.",
+    剩余: "Left",
+    已返现: "Returned",
+    "距过期 %s": "Expires in %s",
+    长期有效: "No expiry",
+    "领取截止时间 %s": "Claim by %s",
+    trial_fee_go_transfer: "Transfer",
+    完成初级认证: "Primary verification done",
+    已开通合约账户: "Futures account opened",
+    trial_fee_check_greater_than_active: "Worth more than the trial funds in effect",
+    trial_fee_check_no_order_position_history: "No orders or positions on trial funds",
+    trial_fee_self_fund_threshold: "Own funds of at least %s USDT",
+    trial_fee_check_single_hedging: "No opposite positions on one pair",
+    trial_fee_check_cross_hedging: "No hedged positions across pairs",
+    trial_fee_check_no_contract_credit: "No futures credit in effect",
+    到期回收: "Taken back at expiry",
+    失效: "Voided",
+    获得: "Received",
+    已满足: "Met",
+    未满足: "Not met",
+    "已创建 API ，暂无法领取体验金。请删除 API 后重试。":
+      "You have API keys, so trial funds cannot be claimed. Delete them and try again.",
+    trial_fee_replace_confirm_msg:
+      "Claiming replaces the trial funds in effect; what is left of them becomes void. Continue?",
+    trial_fee_claim_coupon_title: "Claim trial funds",
+    trial_fee_status_pending_claim: "To claim",
+    trial_fee_claim_conditions: "Conditions",
+    trial_fee_amount_label: "Amount",
+    存在同币对双向持仓: "Opposite positions on one pair",
+    存在跨币对对冲持仓: "Hedged positions across pairs",
+    存在生效中的体验金: "Trial funds in effect",
+    存在生效中的赠金: "A bonus in effect",
+    暂不满足领取条件: "Conditions not met yet",
+    暂无可领取的合约抵扣金: "No futures credit to claim",
+    "领取后将替换当前生效中的合约抵扣金，是否继续？":
+      "Claiming replaces the futures credit in effect. Continue?",
+    "近%s天": "Last %s days",
+    "领取时间 %s": "Claimed %s",
+    "剩余 %s": "%s left",
+    卡券记录: "Coupon records",
+    trial_fee_claim_record_tab: "Trial fund claims",
+    充值膨胀记录: "Deposit bonus records",
+    "充值 %s": "Deposit %s",
+    卡券类型: "Coupon type",
   },
 };
 

@@ -6,6 +6,8 @@ import {
   formatCardCountdown,
   isCandidateForTradeScene,
   isSeenIn,
+  prunedSeen,
+  withSeen,
 } from "./expireReminderRules";
 
 type Coupon = Record<string, unknown>;
@@ -140,7 +142,7 @@ describe("the coupon-expiry reminder", () => {
     expect(contract.currentCoupon.value?.couponId).toBe("a");
 
     spot.closeBanner();
-    expect(w.seen).toEqual({ "u1:a": true });
+    expect(w.seen).toEqual({ "u1:a": "SPOT" });
     await flush();
     expect(spot.currentCoupon.value).toBeNull();
     expect(spot.isReady.value).toBe(true);
@@ -269,6 +271,25 @@ describe("the reminder's rules", () => {
     expect(isSeenIn({ "u:a": false }, "u:a")).toBe(false);
     expect(isSeenIn({ "u:a": "yes" }, "u:a")).toBe(true);
     expect(isSeenIn({ "u:a": true }, null)).toBe(false);
+  });
+
+  it("drops the marks of coupons the scene no longer lists, keeping everyone else's", () => {
+    const stored = {
+      "u:gone": "SPOT",
+      "u:live": "SPOT",
+      "u:other": "CONTRACT",
+      "u:old": true,
+      "v:gone": "SPOT",
+    };
+    expect(prunedSeen(stored, "u", "SPOT", ["live"])).toEqual({
+      "u:live": "SPOT",
+      "u:other": "CONTRACT",
+      "u:old": true,
+      "v:gone": "SPOT",
+    });
+    expect(prunedSeen(stored, "u", "SPOT", ["live", "gone"])).toBeNull();
+    expect(prunedSeen([1], "u", "SPOT", [])).toBeNull();
+    expect(withSeen({ "u:a": true }, "u:b", "SPOT")).toEqual({ "u:a": true, "u:b": "SPOT" });
   });
 
   it("writes the card countdown with two digits at least", () => {

@@ -17,6 +17,7 @@ import {
   expiringCouponResponseFromJson,
   isSeenIn,
   pickCoupon,
+  prunedSeen,
   reminderTrackProperties,
   SEEN_STORAGE_KEY,
   seenEntryKey,
@@ -111,6 +112,13 @@ export class ExpireReminderController {
         return;
       }
       const { list } = expiringCouponResponseFromJson(data);
+      const pruned = prunedSeen(
+        this.ports.readSeen(),
+        userId,
+        this.tradeScene,
+        list.map((i) => i.couponId),
+      );
+      if (pruned) this.ports.writeSeen(pruned);
       const picked = pickCoupon(list, this.tradeScene, (id) => this.isSeen(id));
       if (picked?.couponId) {
         this.currentCoupon.value = picked;
@@ -174,7 +182,7 @@ export class ExpireReminderController {
   private markSeen(couponId: string | null): void {
     const key = seenEntryKey(this.ports.userId(), couponId);
     if (key === null) return;
-    this.ports.writeSeen(withSeen(this.ports.readSeen(), key));
+    this.ports.writeSeen(withSeen(this.ports.readSeen(), key, this.tradeScene));
     const id = (couponId ?? "").trim();
     for (const listener of [...dismissListeners]) listener(id);
   }

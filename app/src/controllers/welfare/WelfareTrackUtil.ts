@@ -7,6 +7,7 @@ import type {
   WelfarePointGiftList,
   WelfareSignSignListInfo,
 } from "../../models/welfare/welfareEntities";
+import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 
 export type TrackValue = string | number | boolean;
@@ -93,6 +94,44 @@ export const WelfareTrackData = {
       coupon_amount: type != null && FACE_AMOUNT_TYPES.includes(type) ? gift?.value : null,
       cost_points: gift?.exchangePoints,
       points_balance: pointsBalance,
+    });
+  },
+  /** The coupon-type filter: its raw key, none for "all". */
+  couponTypeFilter(rawKey: string | undefined): TrackProps {
+    return WelfareTrackData.clean({ filter_type: "coupon_type", filter_value: rawKey });
+  },
+  /** "trade", "claim" or "use": what a coupon card's button does. */
+  couponAction(p: WelfareMinePrizeList): string {
+    if (p.couponType === 11) return (p.claimedAt ?? 0) > 0 ? "trade" : "claim";
+    if (p.couponType === 9 || p.couponType === 10) return p.status === 4 ? "trade" : "claim";
+    return "use";
+  },
+  /** A coupon card's action, with the server's values as they came. */
+  couponActionClick(p: WelfareMinePrizeList): TrackProps {
+    const raw = (key: string) => {
+      const v = p.trackValues[key];
+      return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : null;
+    };
+    const type = p.couponType ?? -1;
+    const remaining: Record<number, string> = {
+      1: "usageValue",
+      9: "trialFeeBalance",
+      10: "trialFeeBalance",
+      11: "remainingAmount",
+    };
+    return WelfareTrackData.clean({
+      coupon_type: raw("couponType"),
+      coupon_amount: FACE_AMOUNT_TYPES.includes(type)
+        ? raw(type === 11 && p.faceValue !== null ? "faceValue" : "value")
+        : null,
+      action_type: WelfareTrackData.couponAction(p),
+      coupon_status: raw("status"),
+      remaining_amount: remaining[type] ? raw(remaining[type]) : null,
+      ...(type === 2 ? { rebate_rate: raw("value") } : { deduction_rate: raw("deductionRate") }),
+      usage_rule: type === 11 ? (p.useRule === 1 ? "一次性使用" : "循环使用") : raw("useRuleType"),
+      validity_days: raw("validityDays"),
+      applicable_business: raw("bizType"),
+      applicable_symbol: raw("applicableSymbols"),
     });
   },
 };

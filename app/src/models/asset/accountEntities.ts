@@ -125,11 +125,17 @@ export interface TrialFeeBannerInfoEntity {
 export const TrialFeeBannerInfoEntity = {
   fromJson(json: JsonMap): TrialFeeBannerInfoEntity {
     return {
+      // The wire's keys are need_kyc, deposit_amount, trial_fee_amount, coupon_type; older
+      // replies used camelCase names, still read.
       show: json.show === true,
-      needKyc: json.needKyc === true,
-      depositAmount: looseText(json, "depositAmount") ?? "0",
-      amount: looseText(json, "amount") ?? looseText(json, "trialAmount") ?? "0",
-      couponType: looseInt(json.couponType),
+      needKyc: (json.need_kyc ?? json.needKyc) === true,
+      depositAmount: looseText(json, "deposit_amount") ?? looseText(json, "depositAmount") ?? "0",
+      amount:
+        looseText(json, "trial_fee_amount") ??
+        looseText(json, "amount") ??
+        looseText(json, "trialAmount") ??
+        "0",
+      couponType: looseInt(json.coupon_type ?? json.couponType),
     };
   },
 };

@@ -18,6 +18,8 @@ const LINKS: readonly { label: string; route: string; params?: Record<string, un
     params: { showAppBar: true },
     testId: "dev-assets-lever-transfers",
   },
+  // Reached only from server links otherwise.
+  { label: "Deposit bonus records", route: "/welfare_expand_page", testId: "dev-welfare-expand" },
 ];
 
 export function AssetsDevPage() {

@@ -417,7 +417,7 @@ describe("per-user state", () => {
     });
     expect(await data(app, "/api/trial-fee-coupon/banner-info", token)).toMatchObject({
       show: true,
-      amount: "20",
+      trial_fee_amount: "20",
     });
     await control(app, "ledger/seed", { userId: "10001", futures: { wallet: "10" } });
     const res = await app.inject({

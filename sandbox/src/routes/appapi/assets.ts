@@ -201,21 +201,48 @@ const assets: FastifyPluginAsync = async (app) => {
   // Trial funds
 
   app.post("/api/trial-fee-coupon/banner-info", guarded(body()), async (request) => {
-    const banner = repo.state<TrialBanner>(userOf(request), "trialBanner");
-    return ok(banner ?? { show: false, needKyc: false, depositAmount: "0", amount: "0", couponType: 9 });
+    const computed = app.coupons.bannerInfo(userOf(request));
+    if (computed.show === true) return ok(computed);
+    const banner = repo.state<TrialBanner>(userOf(request), "trialBanner") ?? {
+      show: false,
+      needKyc: false,
+      depositAmount: "0",
+      amount: "0",
+      couponType: 9,
+    };
+    return ok({
+      show: banner.show,
+      need_kyc: banner.needKyc,
+      is_ready_to_claim: !banner.needKyc && Number(banner.depositAmount) <= 0,
+      deposit_amount: banner.depositAmount,
+      coupon_code: null,
+      trial_fee_amount: banner.amount,
+      coupon_type: banner.couponType,
+    });
   });
 
   app.post<{ Body: Body }>(
     "/welfareCenter/trialFeeClaim/list",
     guarded(body("page", "pageSize", "couponType")),
     async (request) => {
-      const list = repo.state<TrialClaim[]>(userOf(request), "trialClaims") ?? [];
-      return ok({ count: list.length, list });
+      const seeded = repo.state<TrialClaim[]>(userOf(request), "trialClaims") ?? [];
+      // The coupon centre's activations come first, then what the control API seeded.
+      const activated = app.coupons.trialClaims(userOf(request), { page: 1, pageSize: 100 })
+        .list as unknown[];
+      const all = [...activated, ...seeded];
+      // Pages of the app's size, so loading more never repeats a row.
+      const page = intOf(request.body?.page, 1, 10_000);
+      const size = intOf(request.body?.pageSize, 100, 100);
+      const list = all.slice((page - 1) * size, page * size);
+      return ok({ count: all.length, total: all.length, page, list });
     },
   );
 
   app.post<{ Body: Body }>("/api/trial-fee-coupon/activate-check", guarded(body("id")), async (request) => {
     const id = textOf(request.body?.id);
+    const voucher = /^\d{1,15}$/.test(id) ? app.coupons.store.byId(userOf(request), Number(id)) : null;
+    if (voucher && (voucher.couponType === 9 || voucher.couponType === 10))
+      return ok(app.coupons.activateCheck(userOf(request), voucher.id));
     const record = trials(userOf(request)).find((r) => r.id === id);
     if (!record) throw new LedgerRefusalError("NO_COUPON").reply(languageOf(request));
     const active = record.endTime > app.clock.now() && trialLeft(record).gt(0);

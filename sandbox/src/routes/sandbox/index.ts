@@ -82,6 +82,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./invite"));
   await app.register(import("./addresses"));
   await app.register(import("./welfare"));
+  await app.register(import("./coupons"));
 };
 
 export default controlRoutes;

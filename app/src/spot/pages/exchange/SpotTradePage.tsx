@@ -10,6 +10,7 @@ import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
+import { SpotExpireReminder } from "../../../widgets/welfare/SpotExpireReminder";
 import { spotGlobalController } from "../../global/SpotGlobalController";
 import { roseText } from "../market/marketRowTexts";
 import { SPOT_TRADE_TAG, SpotTradeController } from "./controllers/SpotTradeController";
@@ -167,6 +168,7 @@ export const SpotTradeView = observer(function SpotTradeView({
     <div className="stp" data-testid="spot-trade-page">
       <Title controller={controller} onBack={onBack} />
       <SpotMiniChart controller={controller} />
+      <SpotExpireReminder />
       <div className="stp-body" data-order-layout={tradeLayout.orderLayout.value}>
         {tradeLayout.orderLayout.value === ORDER_PANEL_LEFT ? (
           <>

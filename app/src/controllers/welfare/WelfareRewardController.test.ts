@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { WelfareApi } from "../../api/WelfareApi";
+import { welfareMineOf } from "../../models/welfare/welfareMine";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { WelfareRewardController } from "./WelfareRewardController";
+
+afterEach(() => vi.useRealTimers());
+
+type Json = Record<string, unknown>;
+
+function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
+  const bodies: Json[] = [];
+  const claims: Json[] = [];
+  let claimFails = 0;
+  const api = {
+    welfarePrizeList: async (body: Json) => {
+      bodies.push(body);
+      const data = pages[Math.min(bodies.length - 1, pages.length - 1)] ?? {};
+      return new BaseResultVx("0", "", welfareMineOf(data), data);
+    },
+    welfareCouponType: async () =>
+      new BaseResultVx(
+        "0",
+        "",
+        { couponType: { "9": "Trial", x: "Bad", "0": "Zero", "2": "Cash-back" } },
+        null,
+      ),
+    apiTrialFeeMutex: async () => new BaseResultVx("0", "", { canClaim: "false" }, null),
+    contractCreditClaim: async (body: Json) => {
+      claims.push(body);
+      if (claimFails-- > 0) throw new Error("connection lost");
+      return new BaseResultVx("0", "", { success: true }, null);
+    },
+  };
+  return {
+    api: api as unknown as WelfareApi,
+    bodies,
+    claims,
+    failClaims: (n: number) => {
+      claimFails = n;
+    },
+  };
+}
+
+const started = (args: Json, api: WelfareApi, now?: () => number) => {
+  const c = new WelfareRewardController(
+    args,
+    () => api,
+    now,
+    () => "req-1",
+  );
+  c.start();
+  return c;
+};
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const fields = (b: Json | undefined) =>
+  Object.fromEntries(Object.entries(b ?? {}).filter(([k]) => k !== "time" && k !== "sign"));
+
+describe("the coupon centre's list", () => {
+  it.each([
+    [{ couponType: 9 }, "9"],
+    [{ couponType: "9" }, "9"],
+    [{ couponType: 0 }, undefined],
+    [{ couponType: -3 }, undefined],
+    [{ couponType: "abc" }, undefined],
+    [{ couponType: 9, isExpireRemind: true }, undefined],
+  ])("opened with %j asks for type %s", async (args, type) => {
+    const f = fakeApi();
+    const c = started(args, f.api);
+    await settle();
+    expect(fields(f.bodies[0])).toEqual({
+      ...(type ? { couponType: type } : {}),
+      page: 1,
+      pageSize: 10,
+      isHidden: false,
+    });
+    c.dispose();
+  });
+
+  it("never hides invalid coupons while expired ones are asked for, and pairs type keys with names", async () => {
+    const f = fakeApi();
+    const c = started({}, f.api);
+    await settle();
+    c.setFilters({ status: 4, hidden: true });
+    await settle();
+    expect(fields(f.bodies.at(-1))).toMatchObject({ couponStatus: 4, isHidden: false });
+    c.setFilters({ status: 1 });
+    await settle();
+    expect(fields(f.bodies.at(-1))).toMatchObject({ couponStatus: 1, isHidden: true });
+    expect(c.symbolDropdownList.map((i) => [i.index, i.name])).toEqual([
+      [0, "全部"],
+      [2, "Cash-back"],
+      [9, "Trial"],
+    ]);
+    // The API-key answer "false" as text refuses too.
+    expect(await c.trialFeeClaimAllowed()).toBe(false);
+    c.dispose();
+  });
+
+  it("reloads once, 300 ms after the tick that finds a countdown ended", async () => {
+    vi.useFakeTimers();
+    let now = 0;
+    const coupon = { id: 1, couponType: 9, status: 0, isExpiring: true, remainingSeconds: 2 };
+    const f = fakeApi([{ prizeList: [coupon] }, { prizeList: [{ ...coupon, status: 5 }] }]);
+    const c = started({}, f.api, () => now);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.bodies).toHaveLength(1);
+    now = 2000;
+    await vi.advanceTimersByTimeAsync(1000);
+    c.tick();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(f.bodies).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.bodies).toHaveLength(2);
+    now = 10_000;
+    await vi.advanceTimersByTimeAsync(3000);
+    // The reloaded coupon is expired: no countdown, no further reload.
+    expect(f.bodies).toHaveLength(2);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("retries a credit claim whose answer never came with the same request id", async () => {
+    const f = fakeApi();
+    const c = new WelfareRewardController(
+      {},
+      () => f.api,
+      undefined,
+      (() => {
+        let n = 0;
+        return () => `req-${++n}`;
+      })(),
+    );
+    const coupon = welfareMineOf({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
+    if (!coupon) throw new Error("no coupon");
+    f.failClaims(1);
+    await expect(c.contractCreditClaim(coupon, 7)).rejects.toThrow();
+    await expect(c.contractCreditClaim(coupon, 7)).resolves.toMatchObject({ success: true });
+    expect(f.claims.map((b) => b.requestId)).toEqual(["req-1", "req-1"]);
+    // Two taps at once send one claim.
+    const [a, b] = await Promise.all([c.contractCreditClaim(coupon, 7), c.contractCreditClaim(coupon, 7)]);
+    expect([a === null, b === null].sort()).toEqual([false, true]);
+    expect(f.claims.at(-1)?.requestId).toBe("req-2");
+  });
+});

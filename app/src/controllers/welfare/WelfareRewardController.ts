@@ -1,0 +1,320 @@
+// The coupon centre: the user's coupons of every kind, ten a page, filtered by type and status,
+// invalid ones hidden on request; one 1 s tick drives every countdown (only their texts re-render)
+// and reloads the list once when one runs out. A card's action — a trial voucher's claim, a
+// cash-back card's activation, a contract credit's claim — runs here, each one at a time.
+import { WelfareApi } from "../../api/WelfareApi";
+import { AppListViewController } from "../../base/kit/AppListViewController";
+import { fakePrize, type WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { Rx, RxList } from "../../platform/state";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
+import {
+  hasEndedCountdown,
+  isCountdownEligible,
+  mutexAllows,
+  type TrialClaimCheck,
+  trialClaimCheckOf,
+  WelfareRewardClock,
+} from "./couponRules";
+
+export const STATUS_FILTERS: readonly { index: number; key: string; track: string }[] = [
+  { index: -1, key: "全部状态", track: "all" },
+  { index: 1, key: "待使用", track: "pending" },
+  { index: 2, key: "使用中", track: "using" },
+  { index: 3, key: "已使用", track: "used" },
+  { index: 4, key: "timed_task_detail_text29", track: "expired" },
+];
+
+export interface DropdownItem {
+  index: number;
+  name: string;
+  selected: boolean;
+  rawKey?: string;
+}
+
+/** A failed action's words: the server's message, or none. */
+export class CouponActionError extends Error {
+  constructor(
+    readonly code: string | null,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface RewardRouteArgs {
+  couponType?: unknown;
+  isExpireRemind?: unknown;
+  source?: unknown;
+}
+
+/** A contract credit claim's answer, kept per coupon so a retry reuses its request id. */
+export interface CreditClaimResult {
+  success: boolean;
+  alreadyClaimed: boolean;
+  useRule: number;
+  expiredAt: number | null;
+  message: string;
+}
+
+export class WelfareRewardController extends AppListViewController<WelfareMinePrizeList> {
+  readonly couponTypeKeyList: string[] = [];
+  readonly couponTypeNameList = new RxList<string>([], { name: "reward.typeNames" });
+  readonly selectedCouponType = new Rx(0, { name: "reward.type" });
+  readonly selectedCouponStatus = new Rx(-1, { name: "reward.status" });
+  readonly hiddenExpired = new Rx(false, { name: "reward.hidden" });
+  readonly countdownTick = new Rx(0, { name: "reward.tick" });
+  readonly rewardClock: WelfareRewardClock;
+  loadedPrizes: WelfareMinePrizeList[] = [];
+  expiryRefreshPending = false;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private expiryRefreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private apiTrialFeeMutexFuture: Promise<boolean> | null = null;
+  /** Coupon ids whose action is running: a second tap waits for nothing and sends nothing. */
+  readonly busy = new Set<number>();
+  /** Request ids of contract credit claims whose answer never arrived, per coupon. */
+  private readonly creditRequestIds = new Map<number, string>();
+
+  constructor(
+    private readonly args: RewardRouteArgs = {},
+    private readonly api: () => WelfareApi = () => WelfareApi.ensure(),
+    now: () => number = () => performance.now(),
+    private readonly newRequestId: () => string = () => crypto.randomUUID(),
+  ) {
+    super();
+    this.rewardClock = new WelfareRewardClock(now);
+  }
+
+  protected get fakeItemData(): WelfareMinePrizeList {
+    return fakePrize();
+  }
+
+  override onInit(): void {
+    this.apiTrialFeeMutexFuture = this.requestApiTrialFeeMutex();
+    this.applyArgs();
+    super.onInit();
+    const lifecycle = di.maybeFind(AppLifecycle);
+    if (lifecycle) {
+      this.own(
+        lifecycle.observe((state) => {
+          if (state === "resumed") {
+            void this.refreshData();
+            this.startCountdownTimer();
+          } else if (state === "paused") this.stopCountdownTimer();
+        }),
+      );
+    }
+    this.startCountdownTimer();
+    this.own(() => {
+      this.stopCountdownTimer();
+      if (this.expiryRefreshTimer !== null) clearTimeout(this.expiryRefreshTimer);
+      this.expiryRefreshTimer = null;
+      this.expiryRefreshPending = false;
+    });
+    void this.requestWelfareCoupon();
+  }
+
+  private applyArgs(): void {
+    if (this.args.isExpireRemind === true) return;
+    const text = String(this.args.couponType ?? "").trim();
+    const n = /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+    if (n > 0) this.selectedCouponType.value = n;
+  }
+
+  protected async requestData(): Promise<readonly WelfareMinePrizeList[] | null> {
+    const params = new RequestParams();
+    if (this.selectedCouponType.value !== 0) params.put("couponType", String(this.selectedCouponType.value));
+    if (this.selectedCouponStatus.value !== -1) params.put("couponStatus", this.selectedCouponStatus.value);
+    params.put("page", this.page);
+    params.put("pageSize", this.pageSize);
+    params.put("isHidden", this.hiddenExpired.value && this.selectedCouponStatus.value !== 4);
+    const page = this.page;
+    try {
+      const reply = await this.api().welfarePrizeList(params.getRequestBody());
+      if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
+      const data = reply.config;
+      const list = data?.prizeList ?? [];
+      this.rewardClock.addBatch(list, data?.serverTime ?? null);
+      this.loadedPrizes = page === 1 ? [...list] : [...this.loadedPrizes, ...list];
+      return list;
+    } finally {
+      this.expiryRefreshPending = false;
+    }
+  }
+
+  async requestWelfareCoupon(): Promise<void> {
+    try {
+      const reply = await this.api().welfareCouponType();
+      const map = (reply.config as { couponType?: unknown } | undefined)?.couponType;
+      if (!reply.isSuccess || typeof map !== "object" || map === null || Array.isArray(map)) return;
+      this.couponTypeKeyList.splice(0, this.couponTypeKeyList.length, ...Object.keys(map));
+      this.couponTypeNameList.assignAll(Object.values(map).map((v) => String(v ?? "")));
+    } catch {
+      // The type menu keeps "all" alone; the list still loads.
+    }
+  }
+
+  /** Asked once per visit; a failed check lets the server decide (it refuses holders of API keys). */
+  async requestApiTrialFeeMutex(): Promise<boolean> {
+    try {
+      const reply = await this.api().apiTrialFeeMutex();
+      return reply.isSuccess ? mutexAllows(reply.config) : true;
+    } catch {
+      return true;
+    }
+  }
+
+  get symbolDropdownList(): DropdownItem[] {
+    const selected = this.selectedCouponType.value;
+    const items: DropdownItem[] = [{ index: 0, name: "全部", selected: selected === 0 }];
+    this.couponTypeNameList.value.forEach((name, i) => {
+      const key = this.couponTypeKeyList[i];
+      const n = key !== undefined && /^[+-]?\d+$/.test(key.trim()) ? Number(key) : 0;
+      if (n > 0) items.push({ index: n, name, rawKey: key, selected: n === selected });
+    });
+    return items;
+  }
+
+  get statusDropdownList(): DropdownItem[] {
+    return STATUS_FILTERS.map((s) => ({
+      index: s.index,
+      name: s.key,
+      selected: s.index === this.selectedCouponStatus.value,
+    }));
+  }
+
+  setFilters(change: { type?: number; status?: number; hidden?: boolean }): void {
+    if (change.type !== undefined) this.selectedCouponType.value = change.type;
+    if (change.status !== undefined) this.selectedCouponStatus.value = change.status;
+    if (change.hidden !== undefined) this.hiddenExpired.value = change.hidden;
+    void this.refreshData();
+  }
+
+  remainingSecondsFor(p: WelfareMinePrizeList): number {
+    return isCountdownEligible(p) ? this.rewardClock.remainingSeconds(p) : 0;
+  }
+
+  isCountdownVisible(p: WelfareMinePrizeList): boolean {
+    return isCountdownEligible(p) && this.rewardClock.remainingSeconds(p) > 0;
+  }
+
+  private startCountdownTimer(): void {
+    this.stopCountdownTimer();
+    this.countdownTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  private stopCountdownTimer(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  /** One tick: the countdown texts redraw; a countdown at 0 reloads the list 300 ms later, once. */
+  tick(): void {
+    this.countdownTick.value += 1;
+    if (this.expiryRefreshPending || this.isClosed) return;
+    if (!hasEndedCountdown(this.loadedPrizes, this.rewardClock)) return;
+    this.expiryRefreshPending = true;
+    if (this.expiryRefreshTimer !== null) clearTimeout(this.expiryRefreshTimer);
+    this.expiryRefreshTimer = setTimeout(() => {
+      this.expiryRefreshTimer = null;
+      void this.refreshData();
+    }, 300);
+  }
+
+  // Actions
+
+  /** Runs one action of a coupon at a time; a tap while it runs does nothing. */
+  private async once<T>(p: WelfareMinePrizeList, run: () => Promise<T>): Promise<T | null> {
+    const id = p.id ?? 0;
+    if (this.busy.has(id)) return null;
+    this.busy.add(id);
+    try {
+      return await run();
+    } finally {
+      this.busy.delete(id);
+    }
+  }
+
+  private static failure(reply: { codeText: string | null; msg?: string | undefined }): CouponActionError {
+    return new CouponActionError(reply.codeText, (reply.msg ?? "").trim());
+  }
+
+  /** Whether the API-key rule lets a trial fee be claimed (the server checks again). */
+  trialFeeClaimAllowed(): Promise<boolean> {
+    this.apiTrialFeeMutexFuture ??= this.requestApiTrialFeeMutex();
+    return this.apiTrialFeeMutexFuture;
+  }
+
+  async couponActivateCheck(p: WelfareMinePrizeList): Promise<TrialClaimCheck> {
+    const reply = await this.api().trialFeeActivateCheck(
+      new RequestParams().put("id", p.id ?? 0).getRequestBody(),
+    );
+    if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
+    const data = reply.config;
+    if (typeof data !== "object" || data === null) throw new CouponActionError(null, "");
+    return trialClaimCheckOf(data as Record<string, unknown>);
+  }
+
+  /** The activation: a refusal throws with its code ("210020" keeps the dialog). */
+  couponActivate(p: WelfareMinePrizeList): Promise<boolean | null> {
+    return this.once(p, async () => {
+      const reply = await this.api().trialFeeActivate(
+        new RequestParams().put("id", p.id ?? 0).getRequestBody(),
+      );
+      if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
+      return reply.config !== undefined;
+    });
+  }
+
+  /** Activates a fee cash-back card; true when the list should reload. */
+  requestUseFeeCashback(p: WelfareMinePrizeList): Promise<boolean | null> {
+    return this.once(p, async () => {
+      const body = new RequestParams()
+        .put("uid", UserInfoProvider.instance.getUserId() || null)
+        .put("couponCode", p.couponCode)
+        .put("rewardId", p.id)
+        .put("bizType", p.bizType)
+        .getRequestBody();
+      const reply = await this.api().useFeeCashbackCard(body);
+      if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
+      if (reply.config === undefined) return false;
+      void this.refreshData();
+      return true;
+    });
+  }
+
+  async contractCreditClaimCheck(): Promise<Record<string, unknown>> {
+    const reply = await this.api().contractCreditClaimCheck(new RequestParams().getRequestBody());
+    if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
+    const data = reply.config;
+    return typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+  }
+
+  /**
+   * Claims a credit with one request id per coupon until an answer arrives, so a claim whose
+   * reply was lost is retried as the same claim.
+   */
+  contractCreditClaim(p: WelfareMinePrizeList, rewardId: number): Promise<CreditClaimResult | null> {
+    return this.once(p, async () => {
+      const id = p.id ?? rewardId;
+      const requestId = this.creditRequestIds.get(id) ?? this.newRequestId();
+      this.creditRequestIds.set(id, requestId);
+      const body = new RequestParams().put("rewardId", rewardId).put("requestId", requestId).getRequestBody();
+      const reply = await this.api().contractCreditClaim(body);
+      if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
+      this.creditRequestIds.delete(id);
+      const d = (reply.config ?? {}) as Record<string, unknown>;
+      const result: CreditClaimResult = {
+        success: d.success === true,
+        alreadyClaimed: d.alreadyClaimed === true,
+        useRule: typeof d.useRule === "number" ? d.useRule : 0,
+        expiredAt: typeof d.expiredAt === "number" ? d.expiredAt : null,
+        message: String(d.reasonMessage ?? ""),
+      };
+      if (result.success || result.alreadyClaimed) void this.refreshData();
+      return result;
+    });
+  }
+}

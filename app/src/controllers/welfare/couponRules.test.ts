@@ -1,0 +1,181 @@
+import { describe, expect, it } from "vitest";
+import { prizeOf, welfareMineOf } from "../../models/welfare/welfareMine";
+import {
+  amountValue,
+  buttonState,
+  cardAction,
+  cashBackValue,
+  couponTimeText,
+  creditButtonState,
+  formatTime,
+  formatUsageValue,
+  mutexAllows,
+  recordReasonKey,
+  summaryText,
+  trialClaimCheckOf,
+  trialPrimaryAction,
+  WelfareRewardClock,
+} from "./couponRules";
+
+const prize = (json: Record<string, unknown>) => prizeOf(json);
+
+describe("the card's countdown", () => {
+  it("anchors on the server's time and counts only local seconds elapsed since the reply", () => {
+    let now = 50_000;
+    const clock = new WelfareRewardClock(() => now);
+    const anchored = prize({ deadlineAt: 1_005_500, remainingSeconds: 99 });
+    const fallback = prize({ remainingSeconds: 7 });
+    clock.addBatch([anchored], 1_000_000);
+    clock.addBatch([fallback], null);
+    expect(clock.remainingSeconds(anchored)).toBe(5);
+    expect(clock.remainingSeconds(fallback)).toBe(7);
+    now += 3900;
+    expect(clock.remainingSeconds(anchored)).toBe(2);
+    // A coupon read again is a new object with a new anchor.
+    expect(clock.remainingSeconds(prize({ remainingSeconds: 4 }))).toBe(4);
+  });
+
+  it("shows the countdown only on expiring coupons in a live status of their kind", () => {
+    const live = prize({ couponType: 9, status: 4, isExpiring: true });
+    expect(couponTimeText(live, 3725)).toEqual({ key: "距过期 %s", args: ["01 h 02 m 05s"] });
+    expect(couponTimeText({ ...live, status: 2 }, 3725).key).toBe("有效期至 %s");
+    expect(couponTimeText({ ...live, expired: true }, 3725).key).toBe("有效期至 %s");
+    expect(couponTimeText(live, 0).key).toBe("有效期至 %s");
+  });
+});
+
+describe("the card's values and lines", () => {
+  it.each([
+    [{ value: "100 USDT" }, { amount: "100", unit: "USDT" }],
+    [
+      { value: "12.9", unit: "BTC" },
+      { amount: "12", unit: "BTC" },
+    ],
+    [{ value: "abc" }, { amount: "0", unit: "USDT" }],
+  ])("amount of %j", (json, expected) => {
+    expect(amountValue(prize(json))).toEqual(expected);
+  });
+
+  it.each([
+    ["5", "5%"],
+    ["5%", "5%"],
+    [undefined, "--"],
+  ])("cash-back rate %s shows %s", (value, shown) => {
+    expect(cashBackValue(prize({ couponType: 2, value }))).toBe(shown);
+  });
+
+  it.each([
+    [{ couponType: 4 }, "长期有效", undefined],
+    [{ couponType: 1, expiredAt: 1000 }, "有效期至 %s", ["--"]],
+    [{ couponType: 11, deadlineAt: 0, claimDeadline: 0 }, "contract_credit_claim_deadline", ["--"]],
+    [{ couponType: 9, status: 5 }, "已过期", undefined],
+  ])("time line of %j", (json, key, args) => {
+    const text = couponTimeText(prize(json), 0);
+    expect(text.key).toBe(key);
+    expect(text.args).toEqual(args);
+  });
+
+  it("summarises a used bonus with 0 when its usage is unknown", () => {
+    expect(summaryText(prize({ couponType: 3, status: 1, usageValue: "--" }))).toEqual({
+      label: { key: "cp_calculator_text2" },
+      value: "0",
+    });
+    expect(summaryText(prize({ couponType: 1, status: 1, usageValue: "3.5" })).value).toBe("3.5");
+  });
+
+  it.each([
+    [{ couponType: 9, status: 1 }, "领取", true, "trade"],
+    [{ couponType: 9, status: 0 }, "领取", true, "trialClaim"],
+    [{ couponType: 9, status: 7, couponStatusText: " 冻结 " }, "冻结", false, "trade"],
+    [{ couponType: 2, status: 0 }, "点击激活", true, "cashbackActivate"],
+    [{ couponType: 2, status: 1 }, "已激活", true, "trade"],
+    [{ couponType: 2, status: 2, expired: true }, "已使用", false, "trade"],
+    [{ couponType: 4, status: 1 }, "已发放", false, "trade"],
+    [{ couponType: 11, claimedAt: 0, claimable: true }, "领取", true, "creditClaim"],
+    [{ couponType: 11, claimedAt: 5, remainingAmount: 1 }, "去交易", true, "trade"],
+    [{ couponType: 6, status: 3 }, "timed_task_detail_text29", false, "trade"],
+  ])("button of %j", (json, key, enabled, action) => {
+    const p = prize(json);
+    expect(buttonState(p)).toEqual({ key, enabled });
+    expect(cardAction(p)).toBe(action);
+  });
+});
+
+describe("contract credit texts", () => {
+  it("formats times and amounts as the card shows them", () => {
+    expect(formatTime(999)).toMatch(/^1970-01-01/);
+    expect(formatTime(0)).toBe("--");
+    expect(formatTime(1000)).toBe("--");
+    expect(formatUsageValue(" 1.123456789 ")).toBe("1.12345678");
+    expect(formatUsageValue("1.5000")).toBe("1.5");
+    expect(formatUsageValue("abc")).toBe("abc");
+    expect(formatUsageValue("  ")).toBe("--");
+  });
+
+  it.each([
+    [{ status: 3, claimable: true }, "已失效", false],
+    [{ claimedAt: 10, remainingAmount: 0 }, "已使用", false],
+    [{ remainingAmount: 0 }, "领取", false],
+    [{ claimable: true }, "领取", true],
+  ])("credit button of %j", (json, key, enabled) => {
+    expect(creditButtonState(prize({ couponType: 11, ...json }))).toEqual({ key, enabled });
+  });
+});
+
+describe("the trial voucher's claim dialog", () => {
+  it.each([
+    [{ kyc: 2, futures: 1, greater_effective: 1 }, "kyc", "去认证", true],
+    [
+      { kyc: 1, futures: 1, greater_effective: 1, funds_to_activate: "0" },
+      "transfer",
+      "trial_fee_go_transfer",
+      true,
+    ],
+    [{ kyc: 1, futures: 0, greater_effective: 1 }, "claim", "领取", false],
+    [{ kyc: 1, futures: 1, greater_effective: 1, funds_to_activate: "1" }, "claim", "领取", true],
+  ])("check %j offers %s", (data, action, key, enabled) => {
+    expect(trialPrimaryAction(trialClaimCheckOf(data))).toEqual({ action, key, enabled });
+  });
+
+  it("asks to confirm when a trial fee is in effect", () => {
+    expect(trialClaimCheckOf({ effective_amount: "12.5" }).hasEffectiveTrialFee).toBe(true);
+    expect(trialClaimCheckOf({ effective_amount: "x" }).hasEffectiveTrialFee).toBe(false);
+  });
+
+  it.each([
+    [{ canClaim: false }, false],
+    [{ canClaim: "false" }, false],
+    [{ canClaim: "FALSE " }, false],
+    [{ canClaim: true }, true],
+    [{}, true],
+    [null, true],
+  ])("the API-key answer %j allows: %s", (data, allows) => {
+    expect(mutexAllows(data)).toBe(allows);
+  });
+});
+
+describe("reading the list", () => {
+  it("reads leniently but fails a page whose decimal is no number", () => {
+    const page = welfareMineOf({
+      prizeList: [{ couponType: "9", expired: "TRUE", activate_ratio: 0.5, status: 1.7 }, 3],
+      serverTime: 5,
+    });
+    expect(page.prizeList).toHaveLength(1);
+    expect(page.prizeList[0]).toMatchObject({
+      couponType: 9,
+      expired: true,
+      activateRatio: "0.5",
+      status: 1,
+    });
+    expect(page.prizeList[0]?.trackValues.couponType).toBe("9");
+    expect(() => welfareMineOf({ prizeList: [{ trialFeeBalance: "ten" }] })).toThrow();
+  });
+
+  it.each([
+    ["9", 3, "到期回收"],
+    ["manual.invalid", 3, "失效"],
+    ["newbie:101", 1, "获得"],
+  ])("record reason %s reads %s", (reason, type, key) => {
+    expect(recordReasonKey(reason, type)).toBe(key);
+  });
+});

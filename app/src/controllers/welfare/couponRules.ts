@@ -1,0 +1,376 @@
+// What a coupon card of the coupon centre shows: its button, amount, summary and time lines, the
+// countdown's anchors, and the contract credit's and trial voucher's texts. Texts are message keys
+// (with their arguments) so the view translates them; "--" is never translated.
+import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { DateUtils } from "../../utils/date/DateUtils";
+import { Decimal } from "../../utils/decimal/Decimal";
+import { formatCardCountdown } from "../contract_trade/expireReminderRules";
+
+type Prize = WelfareMinePrizeList;
+
+/** A message key and its "%s" arguments. */
+export interface Msg {
+  key: string;
+  args?: readonly string[];
+}
+
+export interface ButtonState extends Msg {
+  enabled: boolean;
+}
+
+const isTrial = (type: number | null) => type === 9 || type === 10;
+
+/** The coupons a countdown may run on: expiring, not expired, in a live status of their type. */
+export function isCountdownEligible(p: Prize): boolean {
+  if (p.isExpiring !== true || p.expired === true || p.status === null) return false;
+  const live: Record<number, number[]> = {
+    1: [0, 1],
+    2: [0, 2],
+    3: [0],
+    9: [0, 4],
+    10: [0, 4],
+    11: [0, 1, 4],
+  };
+  return (live[p.couponType ?? -1] ?? []).includes(p.status);
+}
+
+/**
+ * The countdown anchors: each coupon's seconds at the reply (from the server's time and deadline,
+ * else its remaining seconds) and the local time it was read; only local time elapsed since counts.
+ */
+export class WelfareRewardClock {
+  private readonly captures = new WeakMap<Prize, { base: number; at: number }>();
+
+  constructor(private readonly nowProvider: () => number = () => performance.now()) {}
+
+  addBatch(list: readonly Prize[], serverTime: number | null): void {
+    const at = this.nowProvider();
+    for (const p of list) {
+      const base =
+        serverTime !== null && serverTime > 0 && p.deadlineAt !== null && p.deadlineAt > 0
+          ? Math.floor((p.deadlineAt - serverTime) / 1000)
+          : (p.remainingSeconds ?? 0);
+      this.captures.set(p, { base, at });
+    }
+  }
+
+  remainingSeconds(p: Prize): number {
+    const c = this.captures.get(p);
+    if (!c) return p.remainingSeconds ?? 0;
+    return c.base - Math.trunc((this.nowProvider() - c.at) / 1000);
+  }
+}
+
+/** Whether some eligible coupon's countdown has run out (the tick then reloads the list). */
+export function hasEndedCountdown(list: readonly Prize[], clock: WelfareRewardClock): boolean {
+  return list.some((p) => isCountdownEligible(p) && clock.remainingSeconds(p) <= 0);
+}
+
+// Contract credits
+
+/** Epoch milliseconds as a date-time; absent, 0 and 1000 are unset. */
+export function formatTime(ms: number | null | undefined): string {
+  if (ms === null || ms === undefined || ms === 0 || ms === 1000) return "--";
+  return DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss");
+}
+
+/** A plain number cut to eight decimals, trailing zeros gone; a text that is no number stays. */
+export function formatUsageValue(text: string | null | undefined): string {
+  const t = (text ?? "").trim();
+  if (t === "") return "--";
+  const d = Decimal.tryParse(t);
+  if (!d) return t;
+  const s = d.truncateTo(8).toString();
+  const plain = s.includes(".") ? s.replace(/0+$/, "").replace(/\.$/, "") : s;
+  return plain === "-0" ? "0" : plain;
+}
+
+export function creditAmountParts(p: Prize): { amount: string; unit: string } {
+  const unit = p.unit ?? "USDT";
+  if (p.faceValue !== null) return { amount: formatUsageValue(p.faceValue), unit };
+  const cut = (p.value ?? "").replace(/\s+/g, "").split("USDT")[0]?.trim() ?? "";
+  return { amount: cut === "" ? "--" : cut, unit };
+}
+
+const claimed = (p: Prize) => (p.claimedAt ?? 0) >= 1;
+
+export function isCreditUsed(p: Prize): boolean {
+  if (p.status === 2) return true;
+  if (!claimed(p) || p.remainingAmount === null) return false;
+  return !(Decimal.tryParse(p.remainingAmount)?.isPositive ?? false);
+}
+
+export const creditInactive = (p: Prize): boolean => p.expired === true || p.status === 3 || isCreditUsed(p);
+
+export function creditButtonState(p: Prize): ButtonState {
+  if (p.expired === true || p.status === 3) return { key: "已失效", enabled: false };
+  if (isCreditUsed(p)) return { key: "已使用", enabled: false };
+  if (!claimed(p)) return { key: "领取", enabled: p.claimable === true };
+  return { key: "去交易", enabled: true };
+}
+
+/** A deduction rate (0.3) as a percentage ("30%"); "--" when absent. */
+export function deductionRateText(rate: string | null): string {
+  const d = Decimal.tryParse(rate ?? "");
+  if (!d) return "--";
+  const pct = d.mul(Decimal.fromInt(100)).truncateTo(2).toString();
+  return `${pct.includes(".") ? pct.replace(/0+$/, "").replace(/\.$/, "") : pct}%`;
+}
+
+/** The rate goes in through a translation with "%s"; the source texts carry the usual 30%. */
+export function creditListRatioSummary(p: Prize): Msg {
+  const args = [deductionRateText(p.deductionRate ?? "0.3")];
+  return p.useRule === 1
+    ? {
+        key: "开仓前选择并绑定仓位，完全平仓后按30%抵扣累计净亏损，剩余额度回收。不可提现，不可作为保证金。",
+        args,
+      }
+    : {
+        key: "开仓时无需选择，完全平仓后按30%自动抵扣累计净亏损，剩余额度可继续使用。不可提现，不可作为保证金。",
+        args,
+      };
+}
+
+export function creditRemainingSummary(p: Prize): Msg {
+  const raw = (p.usageValue ?? "").trim() || p.remainingAmount;
+  const amount = formatUsageValue(raw);
+  return {
+    key: "contract_credit_remaining",
+    args: [amount === "--" ? amount : `${amount} ${p.unit ?? "USDT"}`],
+  };
+}
+
+export function creditListTimeLabel(p: Prize): Msg {
+  return claimed(p)
+    ? { key: "有效期至 %s", args: [formatTime(p.expiredAt)] }
+    : { key: "contract_credit_claim_deadline", args: [formatTime(p.claimDeadline)] };
+}
+
+// The card
+
+export function buttonState(p: Prize): ButtonState {
+  const s = p.status;
+  const type = p.couponType;
+  if (type === 11) return creditButtonState(p);
+  if (type === 4) return { key: "已发放", enabled: false };
+  if (type === 2) {
+    if (s === 1) return { key: "已激活", enabled: true };
+    if (s === 2)
+      return p.expired === true ? { key: "已使用", enabled: false } : { key: "去使用", enabled: true };
+    if (s === 3) return { key: "timed_task_detail_text29", enabled: false };
+    return { key: "点击激活", enabled: true };
+  }
+  if (isTrial(type)) {
+    if (s === 0 || s === 1) return { key: "领取", enabled: true };
+    if (s === 2) return { key: "已使用", enabled: false };
+    if (s === 3) return { key: "已失效", enabled: false };
+    if (s === 4) return { key: "去交易", enabled: true };
+    if (s === 5) return { key: "已过期", enabled: false };
+    const own = (p.couponStatusText ?? "").trim();
+    return { key: own === "" ? "已失效" : own, enabled: false };
+  }
+  if (s === 2) return { key: "已使用", enabled: false };
+  if (s === 3) return { key: "timed_task_detail_text29", enabled: false };
+  return { key: "去使用", enabled: true };
+}
+
+/** The face value as a whole number before any "USDT"; the unit, or USDT. */
+export function amountValue(p: Prize): { amount: string; unit: string } {
+  const cut = (p.value ?? "").replace(/\s+/g, "").split("USDT")[0] ?? "";
+  const d = Decimal.tryParse(cut) ?? Decimal.zero;
+  return { amount: d.truncate().toString(), unit: p.unit ?? "USDT" };
+}
+
+export function cashBackValue(p: Prize): string {
+  const v = (p.value ?? "--").trim();
+  return v === "--" || v.includes("%") ? v : `${v}%`;
+}
+
+/** The whole trial balance and the face value, for a trial voucher's stub. */
+export function trialAmounts(p: Prize): { balance: string; face: string; unit: string } {
+  const whole = (t: string | null) => (Decimal.tryParse(t ?? "") ?? Decimal.zero).truncate().toString();
+  return { balance: whole(p.trialFeeBalance), face: whole(p.value), unit: p.unit ?? "USDT" };
+}
+
+const DETAIL: Record<number, string> = {
+  3: "可作为开仓保证金使用；平仓后仅将盈利部分发放给用户，赠金本身不可提现。",
+  4: "平台发放的现金奖励，可直接入账并可用于交易或提现。",
+  5: "用户之间可转赠的数字货币卡券，面值固定，可直接兑换余额。",
+  6: "绑定指定合约订单后，如订单发生亏损，可按券面额度对亏损进行补偿。",
+  7: "可用于提升理财产品的年化收益率（活期或定期）。",
+  8: "用户充值后，可按卡券规则获得额外膨胀金额。",
+};
+
+export function trialListDescription(type: number | null): string {
+  return type === 10
+    ? "增强体验金可与自有资金一同作为合约保证金，盈利可提取。"
+    : "体验金可作为合约保证金使用，盈利可提取，本金到期回收。";
+}
+
+export function couponDetailText(p: Prize): Msg {
+  const contract = p.bizType === "2";
+  switch (p.couponType) {
+    case 1:
+      return {
+        key: contract
+          ? "用于抵扣合约交易产生的手续费，根据额度逐笔扣减直至用完。"
+          : "用于抵扣现货交易产生的手续费，根据额度逐笔扣减直至用完。",
+      };
+    case 2:
+      return {
+        key: contract
+          ? "对用户在合约交易中产生的手续费按一定比例返现，返现金额发放至指定账户。"
+          : "对用户在现货交易中产生的手续费按一定比例返现，返现金额发放至指定账户。",
+      };
+    case 9:
+    case 10:
+      return { key: trialListDescription(p.couponType) };
+    case 11:
+      return creditListRatioSummary(p);
+    default:
+      return { key: DETAIL[p.couponType ?? -1] ?? "" };
+  }
+}
+
+/** The summary line: a label and, when not empty, its value after "：". */
+export function summaryText(p: Prize): { label: Msg; value: string } {
+  const type = p.couponType;
+  if (type === 11)
+    return { label: claimed(p) ? creditRemainingSummary(p) : creditListRatioSummary(p), value: "" };
+  if (isTrial(type)) return { label: { key: trialListDescription(type) }, value: "" };
+  const s = p.status ?? 0;
+  const v = (p.usageValue ?? "--").trim();
+  if (s === 0) return { label: couponDetailText(p), value: "" };
+  if (type === 3 && (s === 1 || s === 2))
+    return { label: { key: "cp_calculator_text2" }, value: v === "" || v === "--" ? "0" : v };
+  if (type === 1 && s >= 1 && s <= 3) return { label: { key: "剩余" }, value: v };
+  if (type === 2 && s >= 1 && s <= 3) return { label: { key: "已返现" }, value: v };
+  return { label: couponDetailText(p), value: "" };
+}
+
+/** The card's time line; `remaining` is the countdown's seconds (shown while above 0 and eligible). */
+export function couponTimeText(p: Prize, remaining: number): Msg {
+  if (isCountdownEligible(p) && remaining > 0)
+    return { key: "距过期 %s", args: [formatCardCountdown(remaining, " h ", " m ", "s")] };
+  if (isTrial(p.couponType) && p.status === 5) return { key: "已过期" };
+  if (p.couponType === 11 && !((p.deadlineAt ?? 0) > 0)) return creditListTimeLabel(p);
+  if (p.couponType === 4) return { key: "长期有效" };
+  const date = (p.deadlineAt ?? 0) > 0 ? p.deadlineAt : p.expiredAt;
+  return {
+    key: p.deadlineType === "CLAIM_DEADLINE" ? "领取截止时间 %s" : "有效期至 %s",
+    args: [formatTime(date)],
+  };
+}
+
+/** The grey look: used up, invalid or expired. */
+export function isInactive(p: Prize): boolean {
+  if (p.status === 3) return true;
+  if (p.couponType === 1 && p.status === 2) return true;
+  if (p.couponType === 2 && p.status === 2 && p.expired === true) return true;
+  if (isTrial(p.couponType) && p.status === 5) return true;
+  return p.couponType === 11 && creditInactive(p);
+}
+
+export type CardAction = "creditClaim" | "trialClaim" | "cashbackActivate" | "trade";
+
+export function cardAction(p: Prize): CardAction {
+  if (p.couponType === 11) return claimed(p) ? "trade" : "creditClaim";
+  if (isTrial(p.couponType) && p.status === 0) return "trialClaim";
+  if (p.couponType === 2 && p.status === 0) return "cashbackActivate";
+  return "trade";
+}
+
+// The trial voucher's claim conditions
+
+export interface TrialClaimCheck {
+  kycRequired: boolean;
+  kycPassed: boolean;
+  noFuturesAccount: boolean;
+  greaterThanActive: boolean;
+  noOrderPositionHistory: boolean;
+  noSingleHedging: boolean;
+  noCrossHedging: boolean;
+  noContractCredit: boolean;
+  hasEffectiveTrialFee: boolean;
+  hasFundThreshold: boolean;
+  fundThresholdMet: boolean;
+  threshold: string;
+}
+
+const intOf = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
+
+export function trialClaimCheckOf(data: Record<string, unknown>): TrialClaimCheck {
+  const kyc = intOf(data.kyc);
+  const absentOrZero = (v: unknown) => intOf(v) === null || intOf(v) === 0;
+  const effective = Decimal.tryParse(String(data.effective_amount ?? "")) ?? Decimal.zero;
+  const funds = data.funds_to_activate;
+  return {
+    kycRequired: kyc === 1 || kyc === 2,
+    kycPassed: kyc === 1,
+    noFuturesAccount: intOf(data.futures) === 0,
+    greaterThanActive: intOf(data.greater_effective) === 1,
+    noOrderPositionHistory: intOf(data.trial_fee_order_position) !== 1,
+    noSingleHedging: absentOrZero(data.single_currency_pair_hedging),
+    noCrossHedging: absentOrZero(data.cross_currency_pair_hedging),
+    noContractCredit: absentOrZero(data.has_effective_deduct_fee),
+    hasEffectiveTrialFee: effective.isPositive,
+    hasFundThreshold: funds !== undefined && funds !== null,
+    fundThresholdMet: String(funds ?? "") === "1",
+    threshold: String(data.required_funds ?? data.activate_threshold ?? "--"),
+  };
+}
+
+export function canClaimTrial(r: TrialClaimCheck): boolean {
+  if ((r.kycRequired && !r.kycPassed) || r.noFuturesAccount || !r.noOrderPositionHistory) return false;
+  if (!r.greaterThanActive || !r.noSingleHedging || !r.noCrossHedging || !r.noContractCredit) return false;
+  return r.hasFundThreshold ? r.fundThresholdMet : true;
+}
+
+export type TrialPrimary = "kyc" | "transfer" | "claim";
+
+export function trialPrimaryAction(r: TrialClaimCheck): {
+  action: TrialPrimary;
+  key: string;
+  enabled: boolean;
+} {
+  if (r.kycRequired && !r.kycPassed) return { action: "kyc", key: "去认证", enabled: true };
+  if (r.hasFundThreshold && !r.fundThresholdMet)
+    return { action: "transfer", key: "trial_fee_go_transfer", enabled: true };
+  return { action: "claim", key: "领取", enabled: canClaimTrial(r) };
+}
+
+/** The condition rows of the claim dialog, in order: label and whether it is met. */
+export function trialConditionRows(r: TrialClaimCheck): { key: string; args?: string[]; met: boolean }[] {
+  return [
+    ...(r.kycRequired ? [{ key: "完成初级认证", met: r.kycPassed }] : []),
+    { key: "已开通合约账户", met: !r.noFuturesAccount },
+    { key: "trial_fee_check_greater_than_active", met: r.greaterThanActive },
+    { key: "trial_fee_check_no_order_position_history", met: r.noOrderPositionHistory },
+    ...(r.hasFundThreshold
+      ? [{ key: "trial_fee_self_fund_threshold", args: [r.threshold], met: r.fundThresholdMet }]
+      : []),
+    { key: "trial_fee_check_single_hedging", met: r.noSingleHedging },
+    { key: "trial_fee_check_cross_hedging", met: r.noCrossHedging },
+    { key: "trial_fee_check_no_contract_credit", met: r.noContractCredit },
+  ];
+}
+
+/** The API-key rule's answer read leniently: only a false (or "false") `canClaim` refuses. */
+export function mutexAllows(data: unknown): boolean {
+  if (typeof data !== "object" || data === null) return true;
+  const v = (data as { canClaim?: unknown }).canClaim;
+  return !(v === false || (typeof v === "string" && v.trim().toLowerCase() === "false"));
+}
+
+// Records
+
+/** The reason of a record: an expiry recycles, a manual invalidation voids. */
+export function recordReasonKey(reason: string | null | undefined, recordType: number | null): string {
+  const r = (reason ?? "").trim();
+  if (r === "9") return "到期回收";
+  if (r === "manual.invalid") return "失效";
+  if (recordType === 1) return "获得";
+  if (recordType === 3) return "已过期";
+  return "已使用";
+}

@@ -1,0 +1,256 @@
+// The coupon centre on route "/welfare_reward_page": the type and status menus and the switch
+// that hides invalid coupons over one ticket-shaped card per coupon. A card's button starts its
+// action; only the time lines read the tick, so a second redraws nothing else.
+import { observer } from "mobx-react-lite";
+import { AppListView } from "../../base/kit/AppListView";
+import { useAutoDisposeController } from "../../base/useController";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppSwitch } from "../../components/components/input/AppSwitch";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../components/components/show/drop/AppDropdownItemBean";
+import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import {
+  amountValue,
+  buttonState,
+  cardAction,
+  cashBackValue,
+  couponDetailText,
+  couponTimeText,
+  creditAmountParts,
+  isInactive,
+  type Msg,
+  summaryText,
+  trialAmounts,
+} from "../../controllers/welfare/couponRules";
+import { STATUS_FILTERS, WelfareRewardController } from "../../controllers/welfare/WelfareRewardController";
+import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
+import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
+import { tr, trArgs } from "../../I10n/tr";
+import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { useRoute } from "../../platform/nav";
+import { Routes } from "../../routes/Routes";
+import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
+import { claimContractCredit, claimTrialFee, messageOf } from "./couponClaims";
+import "./coupons.css";
+
+export const msgText = (m: Msg): string => (m.args ? trArgs(m.key, [...m.args]) : tr(m.key));
+
+function menuItem(title: string, value: number, selected: boolean): AppDropdownItemBean<number> {
+  return new AppDropdownItemBean<number>({
+    title,
+    value,
+    isSelected: selected,
+    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
+  });
+}
+
+const Filters = observer(function Filters({ c }: { c: WelfareRewardController }) {
+  const types = c.symbolDropdownList;
+  const statuses = c.statusDropdownList;
+  const typeMenu = new DropDownMenuModel(
+    types.map((t) => menuItem(t.index === 0 ? tr(t.name) : t.name, t.index, t.selected)),
+    "",
+    (chosen) => {
+      const raw = types.find((t) => t.index === chosen.value)?.rawKey;
+      WelfareTrackUtil.track("welfare_coupon_filter_click", WelfareTrackData.couponTypeFilter(raw));
+      c.setFilters({ type: chosen.value ?? -1 });
+    },
+  );
+  const statusMenu = new DropDownMenuModel(
+    statuses.map((s) => menuItem(tr(s.name), s.index, s.selected)),
+    "",
+    (chosen) => {
+      const track = STATUS_FILTERS.find((s) => s.index === chosen.value)?.track;
+      WelfareTrackUtil.track("welfare_coupon_filter_click", {
+        filter_type: "coupon_status",
+        ...(track ? { filter_value: track } : {}),
+      });
+      c.setFilters({ status: chosen.value ?? -1 });
+    },
+  );
+  return (
+    <div className="coupon-filters" data-testid="coupon-filters">
+      <AppDropdown
+        key={`${c.selectedCouponType.value}-${c.selectedCouponStatus.value}-${types.length}`}
+        menus={[typeMenu, statusMenu]}
+        showBottomBorder={false}
+      />
+      {c.selectedCouponStatus.value === 3 ? null : (
+        <div className="coupon-filters__hide">
+          <span>{tr("隐藏已失效卡券")}</span>
+          <AppSwitch
+            value={c.hiddenExpired.value}
+            testId="coupon-hide-invalid"
+            label={tr("隐藏已失效卡券")}
+            onChanged={(on) => {
+              WelfareTrackUtil.track("welfare_coupon_filter_click", {
+                filter_type: "hide_expired",
+                filter_value: on ? "on" : "off",
+              });
+              c.setFilters({ hidden: on });
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The time line: the only part of a card that reads the tick. */
+const TimeLine = observer(function TimeLine({
+  c,
+  p,
+}: {
+  c: WelfareRewardController;
+  p: WelfareMinePrizeList;
+}) {
+  c.countdownTick.value;
+  const counting = c.isCountdownVisible(p);
+  return (
+    <div
+      className={`coupon-card__time${counting ? " coupon-card__time--live" : ""}`}
+      data-testid="coupon-time"
+    >
+      {msgText(couponTimeText(p, c.remainingSecondsFor(p)))}
+    </div>
+  );
+});
+
+function Stub({ p }: { p: WelfareMinePrizeList }) {
+  const type = p.couponType;
+  if (type === 2) return <b className="coupon-stub__big">{cashBackValue(p)}</b>;
+  if (type === 9 || type === 10) {
+    const t = trialAmounts(p);
+    return (
+      <>
+        <b className="coupon-stub__big">{t.balance}</b>
+        <span className="coupon-stub__small">/{t.face}</span>
+        <span className="coupon-stub__unit">{t.unit}</span>
+      </>
+    );
+  }
+  const { amount, unit } = type === 11 ? creditAmountParts(p) : amountValue(p);
+  return (
+    <>
+      <b className="coupon-stub__big">{amount}</b>
+      <span className="coupon-stub__unit">{unit}</span>
+    </>
+  );
+}
+
+function showDetail(p: WelfareMinePrizeList): void {
+  const text = msgText(couponDetailText(p));
+  if (text === "") return;
+  void showAppBottomSheet((close) => (
+    <div className="coupon-tip" data-testid="coupon-detail-sheet">
+      <h3>{p.couponName ?? (p.couponType === 11 ? tr("合约抵扣金") : "")}</h3>
+      <p>{text}</p>
+      <button type="button" className="coupon-tip__ok" onClick={() => close()}>
+        {tr("我知道了")}
+      </button>
+    </div>
+  ));
+}
+
+async function runAction(c: WelfareRewardController, p: WelfareMinePrizeList): Promise<void> {
+  WelfareTrackUtil.track("welfare_coupon_action_click", WelfareTrackData.couponActionClick(p));
+  switch (cardAction(p)) {
+    case "creditClaim":
+      await claimContractCredit(c, p);
+      return;
+    case "trialClaim":
+      await claimTrialFee(c, p);
+      return;
+    case "cashbackActivate":
+      try {
+        await c.requestUseFeeCashback(p);
+      } catch (error) {
+        AppToast.showError(messageOf(error));
+      }
+      return;
+    case "trade":
+      welfareJumpTradePage(p.couponType ?? 0, p.bizType ?? (p.couponType === 11 ? "2" : ""));
+  }
+}
+
+function CouponCard({ c, p }: { c: WelfareRewardController; p: WelfareMinePrizeList }) {
+  const button = buttonState(p);
+  const summary = summaryText(p);
+  const label = msgText(summary.label);
+  const name = p.couponName || p.couponTypeName || "";
+  return (
+    <div
+      className={`coupon-card${isInactive(p) ? " coupon-card--inactive" : ""}`}
+      data-testid="coupon-card"
+      data-coupon-type={p.couponType ?? ""}
+      data-coupon-id={p.id ?? ""}
+    >
+      <div className="coupon-stub" data-testid="coupon-amount">
+        <Stub p={p} />
+      </div>
+      <div className="coupon-card__body">
+        <div className="coupon-card__title">{name}</div>
+        <TimeLine c={c} p={p} />
+        <div className="coupon-card__divider" />
+        <div className="coupon-card__row">
+          <button type="button" className="coupon-card__summary" onClick={() => showDetail(p)}>
+            {summary.value === "" ? label : `${label}：${summary.value}`}
+          </button>
+          <button
+            type="button"
+            className="coupon-card__action"
+            data-testid="coupon-action"
+            disabled={!button.enabled}
+            onClick={() => void runAction(c, p)}
+          >
+            {tr(button.key)}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const WelfareRewardPage = observer(function WelfareRewardPage() {
+  const route = useRoute();
+  const c = useAutoDisposeController(
+    WelfareRewardController,
+    () => new WelfareRewardController((route.arguments ?? {}) as Record<string, unknown>),
+  );
+  return (
+    <WelfareExposure eventName="welfare_coupon_center_page_view">
+      <div className="coupon-page" data-testid="welfare-reward-page">
+        <AppNavBar
+          title={tr("卡券中心")}
+          actions={[
+            <button
+              key="history"
+              type="button"
+              className="coupon-page__history"
+              data-testid="coupon-history"
+              onClick={() => {
+                WelfareTrackUtil.track("welfare_coupon_record_click");
+                void Routes.pushPage("/welfare_coupon_record_page", { isNeedLogin: true });
+              }}
+            >
+              {tr("历史记录")}
+            </button>,
+          ]}
+        />
+        <AppListView
+          controller={c}
+          testId="coupon-list"
+          top={<Filters c={c} />}
+          empty={<AppEmpty title={tr("asset_no_results")} />}
+          buildItemView={(p) => <CouponCard c={c} p={p} />}
+        />
+      </div>
+    </WelfareExposure>
+  );
+});

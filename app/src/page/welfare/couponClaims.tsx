@@ -1,0 +1,278 @@
+// The claims a coupon card starts: a trial-fee voucher's conditions dialog and activation, and a
+// contract credit's check, conditions, replacement question and claim.
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import {
+  canClaimTrial,
+  type TrialClaimCheck,
+  trialConditionRows,
+  trialPrimaryAction,
+} from "../../controllers/welfare/couponRules";
+import {
+  CouponActionError,
+  type WelfareRewardController,
+} from "../../controllers/welfare/WelfareRewardController";
+import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
+import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
+import { tr, trArgs } from "../../I10n/tr";
+import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
+import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { Routes } from "../../routes/Routes";
+import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
+
+const ACTIVATION_REFUSED = "210020";
+
+/** The server's words for a refusal; a transport failure gets the general text, never its URL. */
+export const messageOf = (error: unknown): string =>
+  error instanceof CouponActionError && error.message.trim() !== ""
+    ? error.message.trim()
+    : tr("请求出错，请稍后再试");
+
+/** A yes/no question; true only for "确认". */
+function confirm(message: string): Promise<boolean> {
+  return resolveOverlayStack()
+    .showDialog<boolean>(
+      (close) => (
+        <div className="coupon-dialog" data-testid="coupon-confirm">
+          <h3>{tr("提示")}</h3>
+          <p>{message}</p>
+          <div className="coupon-dialog__buttons">
+            <button type="button" onClick={() => close(false)}>
+              {tr("取消")}
+            </button>
+            <button
+              type="button"
+              className="coupon-dialog__primary"
+              data-testid="coupon-confirm-ok"
+              onClick={() => close(true)}
+            >
+              {tr("确认")}
+            </button>
+          </div>
+        </div>
+      ),
+      { dismissible: false },
+    )
+    .then((answer) => answer === true);
+}
+
+function Mark({ met }: { met: boolean }) {
+  return (
+    <span
+      className={met ? "coupon-mark coupon-mark--met" : "coupon-mark"}
+      role="img"
+      aria-label={tr(met ? "已满足" : "未满足")}
+    >
+      {met ? "✓" : "✕"}
+    </span>
+  );
+}
+
+/** The API-key rule, asked again before every claim; its refusal is a toast. */
+async function apiKeyAllows(c: WelfareRewardController): Promise<boolean> {
+  if (await c.trialFeeClaimAllowed()) return true;
+  AppToast.showError(tr("已创建 API ，暂无法领取体验金。请删除 API 后重试。"));
+  return false;
+}
+
+export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePrizeList): Promise<void> {
+  if (!(await apiKeyAllows(c))) return;
+  let check: TrialClaimCheck;
+  showLoading();
+  try {
+    check = await c.couponActivateCheck(p);
+  } catch (error) {
+    dismissLoading();
+    AppToast.showError(messageOf(error));
+    return;
+  }
+  dismissLoading();
+  const primary = trialPrimaryAction(check);
+  const track = { coupon_type: p.couponType ?? 0, ...(p.value ? { coupon_amount: p.value } : {}) };
+  WelfareTrackUtil.track("exp_coupon_popup_view", track);
+  const stack = resolveOverlayStack();
+  await stack.showDialog<void>(
+    (close) => {
+      const claim = async () => {
+        if (check.hasEffectiveTrialFee && !(await confirm(tr("trial_fee_replace_confirm_msg")))) return;
+        if (!(await apiKeyAllows(c))) return;
+        try {
+          const done = await c.couponActivate(p);
+          if (done === null) return;
+          if (!done) {
+            WelfareTrackUtil.track("exp_coupon_claim_fail", { coupon_type: p.couponType ?? 0 });
+            return;
+          }
+          WelfareTrackUtil.track("exp_coupon_claim_success", track);
+          close();
+          void c.refreshData();
+          await TrialFeeClaimSuccessDialog.show(
+            () => welfareJumpTradePage(p.couponType ?? 0, p.bizType ?? ""),
+            {
+              couponType: p.couponType,
+              trackData: p.value ? { coupon_amount: p.value } : {},
+            },
+          );
+        } catch (error) {
+          WelfareTrackUtil.track("exp_coupon_claim_fail", { coupon_type: p.couponType ?? 0 });
+          AppToast.showError(messageOf(error));
+          const code = error instanceof CouponActionError ? error.code : null;
+          if (code !== ACTIVATION_REFUSED) close();
+        }
+      };
+      return (
+        <div className="coupon-dialog" data-testid="trial-claim-dialog">
+          <div className="coupon-dialog__head">
+            <h3>{tr("trial_fee_claim_coupon_title")}</h3>
+            <span className="coupon-dialog__tag">{tr("trial_fee_status_pending_claim")}</span>
+            <button
+              type="button"
+              className="coupon-dialog__close"
+              aria-label={tr("关闭")}
+              onClick={() => {
+                WelfareTrackUtil.track("exp_coupon_popup_close_click", track);
+                close();
+              }}
+            >
+              ×
+            </button>
+          </div>
+          <div className="coupon-dialog__body">
+            <div className="coupon-dialog__label">{tr("trial_fee_claim_conditions")}</div>
+            {trialConditionRows(check).map((row) => (
+              <div
+                key={row.key}
+                className="coupon-dialog__cond"
+                data-testid="trial-condition"
+                data-met={row.met}
+              >
+                <span>{row.args ? trArgs(row.key, row.args) : tr(row.key)}</span>
+                <Mark met={row.met} />
+              </div>
+            ))}
+            <div className="coupon-card__divider" />
+            <div className="coupon-dialog__cond">
+              <span className="coupon-dialog__muted">{tr("trial_fee_amount_label")}</span>
+              <span>{`${p.value ?? "--"} ${p.unit ?? "USDT"}`}</span>
+            </div>
+          </div>
+          <div className="coupon-dialog__buttons">
+            <button
+              type="button"
+              onClick={() => {
+                WelfareTrackUtil.track("exp_coupon_popup_close_click", track);
+                close();
+              }}
+            >
+              {tr("取消")}
+            </button>
+            <button
+              type="button"
+              className="coupon-dialog__primary"
+              data-testid="trial-claim-primary"
+              disabled={!primary.enabled}
+              onClick={() => {
+                if (primary.action === "kyc") {
+                  close();
+                  void Routes.pushPage("/person/KycCertificationPage", { isNeedLogin: true });
+                } else if (primary.action === "transfer") {
+                  close();
+                  void Routes.pushPage("/assets/AssetsTransferPage", {
+                    params: { type: 3 },
+                    isNeedLogin: true,
+                  });
+                } else if (canClaimTrial(check)) {
+                  WelfareTrackUtil.track("exp_coupon_popup_receive_click", track);
+                  void claim();
+                }
+              }}
+            >
+              {tr(primary.key)}
+            </button>
+          </div>
+        </div>
+      );
+    },
+    { dismissible: false },
+  );
+}
+
+const CREDIT_FAILURES: readonly [string, string][] = [
+  ["singleCurrencyPairHedging", "存在同币对双向持仓"],
+  ["crossCurrencyPairHedging", "存在跨币对对冲持仓"],
+  ["hasEffectiveTrialFee", "存在生效中的体验金"],
+  ["hasEffectiveBonus", "存在生效中的赠金"],
+];
+
+function showCreditConditions(failing: readonly string[]): Promise<void> {
+  return resolveOverlayStack()
+    .showDialog<void>(
+      (close) => (
+        <div className="coupon-dialog" data-testid="credit-conditions">
+          <h3>{tr("暂不满足领取条件")}</h3>
+          {failing.map((key) => (
+            <div key={key} className="coupon-dialog__cond" data-testid="credit-failing">
+              <span>{tr(key)}</span>
+              <Mark met={false} />
+            </div>
+          ))}
+          <div className="coupon-dialog__buttons">
+            <button type="button" className="coupon-dialog__primary" onClick={() => close()}>
+              {tr("我知道了")}
+            </button>
+          </div>
+        </div>
+      ),
+      { dismissible: false },
+    )
+    .then(() => undefined);
+}
+
+export async function claimContractCredit(
+  c: WelfareRewardController,
+  p: WelfareMinePrizeList,
+): Promise<void> {
+  let check: Record<string, unknown>;
+  showLoading();
+  try {
+    check = await c.contractCreditClaimCheck();
+  } catch (error) {
+    dismissLoading();
+    AppToast.showError(messageOf(error));
+    return;
+  }
+  dismissLoading();
+  const details = (check.checkResultDetails ?? {}) as Record<string, unknown>;
+  const failing = CREDIT_FAILURES.filter(([k]) => details[k] === true).map(([, text]) => text);
+  if (failing.length > 0 || check.claimable !== true) {
+    await showCreditConditions(failing.length > 0 ? failing : ["暂无可领取的合约抵扣金"]);
+    return;
+  }
+  if (
+    check.hasActiveContractCredit === true &&
+    !(await confirm(tr("领取后将替换当前生效中的合约抵扣金，是否继续？")))
+  )
+    return;
+  const rewardId = typeof check.rewardId === "number" ? check.rewardId : (p.id ?? 0);
+  showLoading();
+  try {
+    const result = await c.contractCreditClaim(p, rewardId);
+    dismissLoading();
+    if (result === null) return;
+    if (result.success) {
+      void Routes.pushPage("/contract_credit_claim_success_page", {
+        params: {
+          amount: p.faceValue ?? p.value ?? "",
+          unit: p.unit ?? "USDT",
+          expiredAt: result.expiredAt,
+          useRule: result.useRule,
+        },
+      });
+    } else
+      AppToast.showError(result.alreadyClaimed ? tr("已领取") : result.message || tr("请求出错，请稍后再试"));
+  } catch (error) {
+    dismissLoading();
+    // The request id stays for this coupon, so trying again repeats the same claim.
+    AppToast.showError(messageOf(error));
+  }
+}

@@ -1,0 +1,20 @@
+// The spot trade page's coupon-expiry strip: its own reminder of the "SPOT" scene, asked 300 ms
+// after the page shows and released with the page, so a page at rest sends nothing more.
+import { useEffect, useState } from "react";
+import { ExpireReminderController } from "../../controllers/contract_trade/ExpireReminderController";
+import { ExpireReminderBanner } from "./ExpireReminderBanner";
+
+export function SpotExpireReminder() {
+  const [reminder] = useState(() => new ExpireReminderController("spot", "SPOT"));
+  useEffect(() => {
+    reminder.init();
+    reminder.setPageVisible(true);
+    const timer = setTimeout(() => void reminder.refresh(), 300);
+    return () => {
+      clearTimeout(timer);
+      reminder.setPageVisible(false);
+      reminder.dispose();
+    };
+  }, [reminder]);
+  return <ExpireReminderBanner reminder={reminder} />;
+}

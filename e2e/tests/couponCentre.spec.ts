@@ -1,0 +1,300 @@
+// The coupon centre against the sandbox's coupons: every kind listed and filtered, a countdown that
+// reloads the list when it ends, a cash-back card whose activation makes a spot fill pay back its
+// share of the fee, a fee voucher that pays a fee, a trial voucher claimed into the futures account
+// once, a contract credit claimed with one request id, and the records of all of it.
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { openContractTab } from "../support/futuresJourneys";
+import { signIn } from "../support/journeys";
+
+type Json = Record<string, unknown>;
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${scheme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function give(sandbox: SandboxControl, coupons: Json[], extra: Json = {}): Promise<number[]> {
+  const reply = (await sandbox.control("welfare/coupons", { userId: "10001", coupons, ...extra })) as {
+    coupons: { id: number }[];
+  };
+  return reply.coupons.map((c) => c.id);
+}
+
+async function stored(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/welfare/coupons/10001`);
+  return (await res.json()) as { coupons: Json[]; records: Json[] };
+}
+
+async function openCentre(page: Page, args: Json = {}) {
+  await page.evaluate((a) => window.__debug?.nav.toNamed("/welfare_reward_page", a), args);
+  await expect(page.getByTestId("coupon-list")).toHaveAttribute("data-state", "content");
+}
+
+const card = (page: Page, id: number) => page.locator(`[data-testid="coupon-card"][data-coupon-id="${id}"]`);
+
+async function start(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+}
+
+test("every kind is listed, the type filter and the invalid switch narrow the list, and a countdown at its end reloads it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  const kinds = [1, 2, 3, 4, 5, 6, 7, 8, 10, 11];
+  await give(
+    sandbox,
+    kinds.map((couponType) => ({ couponType })),
+  );
+  const [invalid] = await give(sandbox, [{ couponType: 9, status: 3, couponName: "Old trial fund" }]);
+  const [ending] = await give(sandbox, [
+    { couponType: 9, endsInMs: 10_000, couponName: "Ending trial fund" },
+  ]);
+  await openCentre(page);
+  const cards = page.getByTestId("coupon-card");
+  await expect(cards).toHaveCount(10);
+  await shots(page, testInfo, "coupon-centre");
+
+  await page.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Futures trial fund" }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(card(page, invalid ?? 0)).toBeVisible();
+  await page.getByTestId("coupon-hide-invalid").click();
+  await expect(cards).toHaveCount(1);
+
+  // The ending voucher counts down and the list reloads when it runs out: it is expired then.
+  const time = card(page, ending ?? 0).getByTestId("coupon-time");
+  await expect(time).toHaveText(/00 m 0\ds/);
+  const first = await time.textContent();
+  await expect(time).not.toHaveText(first ?? "");
+  await page.getByTestId("coupon-hide-invalid").click();
+  await expect(card(page, ending ?? 0).getByTestId("coupon-action")).toBeDisabled({ timeout: 20_000 });
+  await expect(time).not.toHaveText(/00 m/);
+  // A narrow phone keeps every card's line on one line.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shots(page, testInfo, "coupon-centre-320");
+});
+
+test("a cash-back card activates once however fast it is tapped and returns its share of a spot fee; a fee voucher pays one", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "0", frozen: "0" }, BTC: { available: "1", frozen: "0" } },
+    replace: true,
+  });
+  const [cashback] = await give(sandbox, [
+    { couponType: 2, value: "20", bizType: 1, couponName: "Spot cash-back" },
+  ]);
+  await openCentre(page);
+  const action = card(page, cashback ?? 0).getByTestId("coupon-action");
+  await expect(action).toBeEnabled();
+  await action.dblclick();
+  await expect(action).toHaveText(/Activated|已激活/);
+  const activations = (await stored(page, sandbox.baseUrl)).records.filter(
+    (r) => r.couponId === cashback && r.kind === "activated",
+  );
+  expect(activations).toHaveLength(1);
+  await shots(page, testInfo, "coupon-cashback-active");
+
+  // A market sell of 0.1 BTC pays its fee in USDT; a fifth of it comes back to the funds account.
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+  await page.getByTestId("spot-side-sell").click();
+  await page.getByTestId("spot-type-market").click();
+  await page.getByTestId("spot-amount").fill("0.1");
+  await page.getByTestId("spot-submit").click();
+  await expect(page.getByTestId("spot-amount")).toHaveValue("");
+  const ledger = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/ledger/users/10001`);
+    return ((await res.json()) as { data: { bills: Record<string, { type: string; amount: string }[]> } })
+      .data.bills;
+  };
+  const spotFee = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/spot/users/10001`);
+    const bills = (
+      (await res.json()) as { data: { bills: { type: string; amount: string; coin: string }[] } }
+    ).data.bills;
+    return bills.filter((b) => b.type === "fee");
+  };
+  // One REWARD bill per fill, each a fifth of that fill's fee cut at eight decimals.
+  await expect.poll(async () => (await spotFee()).length).toBeGreaterThan(0);
+  const fees = await spotFee();
+  const units = (text: string) => Math.round(Math.abs(Number(text)) * 1e8);
+  const expected = fees.reduce((sum, f) => sum + Math.floor((units(f.amount) * 2) / 10), 0);
+  await expect
+    .poll(async () => (await ledger()).ASSET?.filter((b) => b.type === "REWARD").length)
+    .toBe(fees.length);
+  const rewards = (await ledger()).ASSET?.filter((b) => b.type === "REWARD") ?? [];
+  expect(rewards.reduce((sum, r) => sum + units(r.amount), 0)).toBe(expected);
+
+  // A fee voucher of the spot line pays the next fee in full (it is larger than the fee).
+  const [voucher] = await give(sandbox, [
+    { couponType: 1, value: "50", bizType: 1, couponName: "Spot fee voucher" },
+  ]);
+  await page.getByTestId("spot-amount").fill("0.1");
+  await page.getByTestId("spot-submit").click();
+  await expect(page.getByTestId("spot-amount")).toHaveValue("");
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/spot/users/10001`);
+      const bills = ((await res.json()) as { data: { bills: { type: string }[] } }).data.bills;
+      return bills.filter((b) => b.type === "fee_deduction").length;
+    })
+    .toBeGreaterThan(0);
+  const used = (await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === voucher);
+  expect(Number(used?.used)).toBeGreaterThan(0);
+});
+
+test("a trial voucher asks for identity, then own funds, then activates once into the futures account; an API-key holder is refused", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  const [trial] = await give(sandbox, [
+    { couponType: 9, value: "88.88", couponName: "Futures trial fund", terms: { activateThreshold: "100" } },
+  ]);
+  await openCentre(page, { couponType: 9 });
+  const action = card(page, trial ?? 0).getByTestId("coupon-action");
+  const dialog = page.getByTestId("trial-claim-dialog");
+  const primary = dialog.getByTestId("trial-claim-primary");
+
+  // No identity yet: the dialog leads to verification.
+  await action.click();
+  await expect(primary).toHaveText(/Verify|去认证/);
+  await shots(page, testInfo, "coupon-trial-dialog");
+  await dialog.getByRole("button", { name: /Cancel|取消/ }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Verified, with a futures account short of the threshold: it leads to a transfer.
+  await sandbox.control("kyc", { userId: "10001", level: 1, status: 1 });
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "30" });
+  await action.click();
+  await expect(primary).toHaveText(/Transfer|划转/);
+  await dialog.getByRole("button", { name: /Cancel|取消/ }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // An API-key holder is refused with a toast and nothing is activated.
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "500" });
+  await give(sandbox, [], { apiKeyHolder: true });
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId("welfare-reward-page")).toHaveCount(0);
+  await openCentre(page, { couponType: 9 });
+  await card(page, trial ?? 0)
+    .getByTestId("coupon-action")
+    .click();
+  await expect(page.getByText(/API/).first()).toBeVisible();
+  expect((await stored(page, sandbox.baseUrl)).records.filter((r) => r.kind === "activated")).toHaveLength(0);
+
+  // Without the keys: a double tap activates once; the success sheet leads to the futures tab.
+  await give(sandbox, [], { apiKeyHolder: false });
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId("welfare-reward-page")).toHaveCount(0);
+  await openCentre(page, { couponType: 9 });
+  await card(page, trial ?? 0)
+    .getByTestId("coupon-action")
+    .click();
+  await expect(primary).toHaveText(/Claim|领取/);
+  await primary.dblclick();
+  await expect(page.getByTestId("trial-fee-claim-success")).toBeVisible();
+  await shots(page, testInfo, "coupon-trial-success");
+  const records = (await stored(page, sandbox.baseUrl)).records.filter((r) => r.kind === "activated");
+  expect(records).toHaveLength(1);
+  const account = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
+  const record = ((await account.json()) as { data: { accountRecord: Json } }).data.accountRecord;
+  expect(record.totalTrialBalance).toBe("88.88");
+
+  // The records page's trial tab lists the activation; the coupon records keep seven days.
+  await page.getByTestId("trial-fee-claim-close").click();
+  await page.getByTestId("coupon-history").click();
+  await expect(page.getByTestId("coupon-record-ranges").getByRole("button", { pressed: true })).toHaveText(
+    /7/,
+  );
+  await expect(page.getByTestId("coupon-record").first()).toBeVisible();
+  await page.getByTestId("coupon-record-type").selectOption({ label: "Futures trial fund" });
+  await expect(page.getByTestId("coupon-record").first()).toContainText("Futures trial fund");
+  await page.getByRole("tab", { name: /Trial|体验金/ }).click();
+  await expect(page.getByTestId("trial-claim-record")).toHaveCount(1);
+  await expect(page.getByTestId("trial-claim-record")).toContainText("88.88");
+  await shots(page, testInfo, "coupon-records");
+});
+
+test("a contract credit claim whose reply is lost is retried with the same request id and grants one credit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "1000" });
+  const [credit] = await give(sandbox, [
+    { couponType: 11, value: "100", couponName: "Futures credit", terms: { claimDeadlineInMs: 3_600_000 } },
+  ]);
+  const requestIds: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/contract-credit/claim") && !r.url().includes("check"))
+      requestIds.push(String((r.postDataJSON() as Json).requestId));
+  });
+  await sandbox.control("faults", { path: "/api/contract-credit/claim", http: { status: 502 }, times: 1 });
+  await openCentre(page, { couponType: 11 });
+  const action = card(page, credit ?? 0).getByTestId("coupon-action");
+  await action.click();
+  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  await expect.poll(() => requestIds.length).toBe(1);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await action.click();
+  await expect(page.getByTestId("credit-claim-success")).toBeVisible();
+  expect(requestIds).toHaveLength(2);
+  expect(requestIds[1]).toBe(requestIds[0]);
+  const credits = ((await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === credit) ?? {}) as Json;
+  expect(credits.status).toBe(1);
+  await shots(page, testInfo, "coupon-credit-success");
+});
+
+test("the expiry reminder shows on the spot and contract pages, opens the centre, and stays closed once closed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  const [spot] = await give(sandbox, [
+    { couponType: 2, value: "10", bizType: 1, couponName: "Spot cash-back", endsInMs: 7_200_000 },
+  ]);
+  const [futures] = await give(sandbox, [
+    { couponType: 9, value: "20", couponName: "Trial", endsInMs: 90_000 },
+  ]);
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  const strip = page.getByTestId("ctp-expire-reminder");
+  await expect(strip).toHaveAttribute("data-coupon", String(spot));
+  // 7,199 seconds left read as whole hours.
+  await expect(strip).toContainText(/within 1 h/);
+  await shots(page, testInfo, "coupon-reminder-spot");
+
+  // "View" opens the coupon centre with nothing preselected.
+  await page.getByTestId("ctp-expire-reminder-view").click();
+  await expect(page.getByTestId("welfare-reward-page")).toBeVisible();
+  await expect(page.getByTestId("coupon-card")).toHaveCount(2);
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId("welfare-reward-page")).toHaveCount(0);
+
+  // Closed on the spot page, it never comes back for this user, even after a reload.
+  await page.getByTestId("ctp-expire-reminder-close").click();
+  await expect(strip).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+  await page.waitForTimeout(600);
+  await expect(strip).toHaveCount(0);
+
+  // The contract page reminds of its own coupon.
+  // A fresh start on the main page, so the contract tab is the only one shown.
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await openContractTab(page);
+  await expect(page.getByTestId("ctp-expire-reminder")).toHaveAttribute("data-coupon", String(futures));
+});

@@ -1,0 +1,165 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { CouponRefusal, typeNamesIn } from "../../coupons/Coupons";
+import { apiKeyMarkKey } from "../../coupons/plugin";
+import { expiringCoupons, prizeList as seededCredits } from "../../futures/benefitSeeds";
+import { fail, ok } from "../../reply/envelope";
+import { signedBody } from "../wireSchemas";
+
+const member = {
+  anyOf: [{ type: "string", maxLength: 64 }, { type: "number" }, { type: "boolean" }, { type: "null" }],
+} as const;
+const body = (...names: string[]) =>
+  signedBody(Object.fromEntries(names.map((n) => [n, member])), { orNull: true });
+
+type Body = Record<string, unknown> | null;
+
+const textOf = (v: unknown): string =>
+  typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
+const intOf = (v: unknown): number | null => {
+  const t = textOf(v);
+  return /^-?\d{1,15}$/.test(t) ? Number(t) : null;
+};
+const boolOf = (v: unknown): boolean => v === true || textOf(v).toLowerCase() === "true";
+const pageOf = (b: Body) => ({
+  page: Math.max(intOf(b?.page) ?? 1, 1),
+  pageSize: Math.min(Math.max(intOf(b?.pageSize) ?? 10, 1), 100),
+});
+
+/**
+ * The coupon centre of the signed-in user: the list and its kinds, each kind's action (cash-back
+ * activation, trial-fee voucher activation, contract-credit claim), the records, the coupons about
+ * to expire per trade scene and the API-key rule of the trial fees. A refusal changes nothing.
+ */
+const couponRoutes: FastifyPluginAsync = async (app) => {
+  const c = app.coupons;
+  const meta = app.repos.meta;
+  const userOf = (request: FastifyRequest) => request.userSession?.userId ?? "";
+  const languageOf = (request: FastifyRequest) => String(request.headers["exchange-language"] ?? "");
+  const guarded = (schema: object) => ({ preHandler: app.requireSession, schema: { body: schema } });
+  const refused = (run: () => unknown) => {
+    try {
+      return ok(run() ?? null);
+    } catch (error) {
+      if (error instanceof CouponRefusal) return fail(error.code, error.message);
+      throw error;
+    }
+  };
+
+  app.post<{ Body: Body }>(
+    "/welfareCenter/prizeList",
+    guarded(body("couponType", "couponStatus", "page", "pageSize", "isHidden")),
+    async (request) => {
+      const b = request.body;
+      const userId = userOf(request);
+      const couponType = intOf(b?.couponType);
+      const couponStatus = intOf(b?.couponStatus);
+      const reply = c.prizeList(userId, {
+        couponType: couponType && couponType > 0 ? couponType : null,
+        couponStatus: couponStatus !== null && couponStatus >= 0 ? couponStatus : null,
+        isHidden: boolOf(b?.isHidden),
+        ...pageOf(b),
+      });
+      // Reusable credits the control API seeded straight into the futures benefits are in use.
+      const own = new Set(c.store.all(userId).map((k) => k.id));
+      const seeded =
+        (couponType === null || couponType === 11) && (couponStatus === null || couponStatus === 2)
+          ? seededCredits(meta, userId, app.clock.now())
+              .filter((r) => !own.has(Number(r.id)))
+              .map((r) => ({ ...r, couponType: 11, status: 1, claimedAt: 1, faceValue: r.faceValue }))
+          : [];
+      const list = [...(reply.prizeList as unknown[]), ...seeded];
+      return ok({ ...reply, prizeList: list, total: Number(reply.total) + seeded.length });
+    },
+  );
+
+  app.get("/welfareCenter/couponType", { preHandler: app.requireSession }, async (request) =>
+    ok({ couponType: typeNamesIn(languageOf(request)) }),
+  );
+
+  app.get(
+    "/welfareCenter/expiringCoupons",
+    {
+      preHandler: app.requireSession,
+      schema: {
+        querystring: { type: "object", properties: { tradeScene: { type: "string", maxLength: 16 } } },
+      },
+    },
+    async (request) => {
+      const scene = (request.query as { tradeScene?: string }).tradeScene ?? "";
+      const userId = userOf(request);
+      const now = app.clock.now();
+      const names = typeNamesIn(languageOf(request));
+      const own = c
+        .expiring(userId, scene)
+        .map((r) => ({ ...r, couponTypeName: names[String(r.couponType)] ?? "" }));
+      return ok({ serverTime: now, list: [...own, ...expiringCoupons(meta, userId, now, scene)] });
+    },
+  );
+
+  // A user holding API keys may not take trial fees; the activation enforces it too.
+  app.get("/openapi/api-trial-fee-mutex", { preHandler: app.requireSession }, async (request) =>
+    ok({ canClaim: meta.get(apiKeyMarkKey(userOf(request))) !== true }),
+  );
+
+  app.post<{ Body: Body }>(
+    "/api/couponUse/useFeeCashbackCardByUser",
+    guarded(body("uid", "couponCode", "rewardId", "bizType")),
+    async (request) => {
+      const userId = userOf(request);
+      // The card is the caller's own: a uid naming anyone else is refused.
+      if (textOf(request.body?.uid) !== userId) return fail("10002", "用户不匹配");
+      const id = intOf(request.body?.rewardId);
+      if (id === null) return fail("1053011", "卡券不存在");
+      return refused(() => c.activateCashback(userId, id));
+    },
+  );
+
+  app.post<{ Body: Body }>("/api/trial-fee-coupon/activate", guarded(body("id")), async (request) => {
+    const id = intOf(request.body?.id);
+    if (id === null) return fail("1053011", "卡券不存在");
+    return refused(() => c.activate(userOf(request), id));
+  });
+
+  app.post("/api/contract-credit/claim/check", guarded(body("uid", "rewardId")), async (request) =>
+    ok(c.creditCheck(userOf(request))),
+  );
+
+  app.post<{ Body: Body }>(
+    "/api/contract-credit/claim",
+    guarded(body("uid", "rewardId", "requestId")),
+    async (request) => {
+      const id = intOf(request.body?.rewardId);
+      const requestId = textOf(request.body?.requestId);
+      if (id === null || requestId === "") return fail("1053011", "参数错误");
+      return ok(c.claimCredit(userOf(request), id, requestId));
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    "/welfareCenter/couponRecord/list",
+    guarded(body("couponType", "startTime", "endTime", "page", "pageSize")),
+    async (request) => {
+      const b = request.body;
+      return ok(
+        c.couponRecords(userOf(request), {
+          couponType: intOf(b?.couponType),
+          startTime: intOf(b?.startTime),
+          endTime: intOf(b?.endTime),
+          ...pageOf(b),
+        }),
+      );
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    "/welfareCenter/expandRecord/list",
+    guarded(body("page", "pageSize")),
+    async (request) => {
+      const all = c.expandRecords(userOf(request));
+      const { page, pageSize } = pageOf(request.body);
+      return ok({ list: all.slice((page - 1) * pageSize, page * pageSize), total: all.length, page });
+    },
+  );
+};
+
+export default couponRoutes;
