@@ -69,7 +69,6 @@ export const ForgotPasswordBinding = stub("ForgotPasswordBinding");
 export const FunctionTestBinding = stub("FunctionTestBinding");
 export const GridTradeExecutionDetailBinding = stub("GridTradeExecutionDetailBinding");
 export const HomeBinding = stub("HomeBinding");
-export const InviteFriendRecordBinding = stub("InviteFriendRecordBinding");
 export const KLineAllWarningBinding = stub("KLineAllWarningBinding");
 export const KLinePriceWarnBinding = stub("KLinePriceWarnBinding");
 export const LaunchpoolAllBinding = stub("LaunchpoolAllBinding");

@@ -2236,6 +2236,63 @@ const table: LocaleTable = {
   未达成: "No alcanzado",
   已领取: "Reclamado",
   待解锁: "Bloqueado",
+  有效用户标准: "Criterios de usuario válido",
+  "单笔净入金 ≥ 100 USDT，且次日总资产保留在 70 USDT 以上。":
+    "Un depósito neto único de al menos 100 USDT, con activos totales superiores a 70 USDT al día siguiente.",
+  交易: "Trading",
+  "用户注册后 7 天内合约首笔交易金额 ≥ 100 USDT，仓位价值需剔除稳定币交易，如：USDC/USDT。":
+    "Una primera operación de futuros de al menos 100 USDT en los 7 días siguientes al registro; los pares de stablecoins como USDC/USDT no cuentan para el valor de la posición.",
+  体验金使用说明: "Uso de los fondos de prueba",
+  "体验金有效期 7 天，仅限合约交易使用，产生的盈利在满足条件后可提现。":
+    "Los fondos de prueba son válidos 7 días y solo para trading de futuros; sus beneficios pueden retirarse una vez cumplidas las condiciones.",
+  风险控制: "Control de riesgos",
+  "严禁任何形式的刷量、对敲或多账号关联行为。一旦触发风控预警，Orvane 将扣除所有违规奖励。":
+    "Se prohíbe inflar el volumen, las operaciones cruzadas y las cuentas múltiples vinculadas. Si se activa una alerta de riesgo, Orvane deducirá todas las recompensas obtenidas indebidamente.",
+  发奖规则: "Reglas de pago de recompensas",
+  邀请人: "Invitador",
+  "主线奖励：达标后，点击领取，7日后自动发放。":
+    "Recompensas principales: al alcanzar el objetivo, toca para reclamar; se pagan automáticamente 7 días después.",
+  "支线奖励：达标后，点击领取后立即发放。":
+    "Recompensas secundarias: al alcanzar el objetivo, se pagan en cuanto las reclamas.",
+  被邀请人: "Invitado",
+  "被邀请人达标后奖励自动发放。（完成注册、KYC、首充、首交）":
+    "Las recompensas del invitado se pagan automáticamente al cumplir los objetivos (registro, KYC, primer depósito, primera operación).",
+  person_text_65: "Registros de invitaciones",
+  person_text_74: "Mis invitaciones",
+  person_text_75: "Mis recompensas",
+  invite_friend_invitee_uid: "UID del invitado",
+  invite_friend_type: "Tipo de invitación",
+  invite_friend_inviter_account: "Cuenta del invitador",
+  invite_friend_inviter_uid: "UID del invitador",
+  注册时间: "Fecha de registro",
+  person_text_59: "Cuenta relacionada",
+  invite_friend_usdt_value: "Valor en USDT",
+  invite_friend_release_time: "Fecha de pago",
+  轮次: "Ronda",
+  "第%s轮": "Ronda %s",
+  "轮次: 第%s轮": "Ronda: ronda %s",
+  奖励总额: "Recompensas totales",
+  暂无邀请记录: "Aún no hay invitaciones",
+  "被邀请者邮箱/手机（加密）": "Correo/teléfono del invitado (oculto)",
+  加入时间: "Fecha de alta",
+  当前状态: "Estado",
+  您的奖励总额: "Tu recompensa total",
+  invite_friend_add_success: "Invitador añadido",
+  invite_friend_add_invitation_code_or_uid: "Añade el código de tu invitador",
+  person_text_47: "Introduce el código de invitación",
+  person_text_40: "Añadir invitador",
+  invite_friend_add: "Añadir",
+  分享海报: "Compartir póster",
+  下载注册Orvane: "Descarga Orvane y regístrate",
+  各种福利任你选: "Muchas ventajas para elegir",
+  "我在 %s 赚币，好赚又好玩！": "Gano cripto en %s: ¡fácil y divertido!",
+  下载: "Descargar",
+  welfare_share_bottom_text: "¡Invita a tus amigos a registrarse y consigan ventajas juntos!",
+  "下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:":
+    "Descarga Orvane y regístrate, con muchas ventajas para elegir. Copia este enlace y ábrelo en un navegador: ",
+  "邀请好友，一起冲刺 500 USDT 大奖!": "¡Invita a tus amigos y vayan juntos a por el premio de 500 USDT!",
+  "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
+    "¡Regístrate en Orvane con el enlace de invitación y consigue hasta 100 USDT! %s",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Usa el saldo disponible de varias cuentas en una operación. Se cargan por orden de prioridad.",

@@ -2239,6 +2239,63 @@ const table: LocaleTable = {
   未达成: "Não atingido",
   已领取: "Reclamado",
   待解锁: "Bloqueado",
+  有效用户标准: "Critérios de utilizador válido",
+  "单笔净入金 ≥ 100 USDT，且次日总资产保留在 70 USDT 以上。":
+    "Um depósito líquido único de pelo menos 100 USDT, com ativos totais acima de 70 USDT no dia seguinte.",
+  交易: "Negociação",
+  "用户注册后 7 天内合约首笔交易金额 ≥ 100 USDT，仓位价值需剔除稳定币交易，如：USDC/USDT。":
+    "Uma primeira negociação de futuros de pelo menos 100 USDT nos 7 dias após o registo; pares de stablecoins como USDC/USDT não contam para o valor da posição.",
+  体验金使用说明: "Utilização dos fundos de teste",
+  "体验金有效期 7 天，仅限合约交易使用，产生的盈利在满足条件后可提现。":
+    "Os fundos de teste são válidos por 7 dias e apenas para negociação de futuros; os lucros podem ser levantados quando as condições forem cumpridas.",
+  风险控制: "Controlo de risco",
+  "严禁任何形式的刷量、对敲或多账号关联行为。一旦触发风控预警，Orvane 将扣除所有违规奖励。":
+    "É proibido inflacionar volume, negociações cruzadas ou contas múltiplas associadas. Se for acionado um alerta de risco, a Orvane deduz todas as recompensas obtidas indevidamente.",
+  发奖规则: "Regras de pagamento de recompensas",
+  邀请人: "Convidante",
+  "主线奖励：达标后，点击领取，7日后自动发放。":
+    "Recompensas principais: ao atingir o objetivo, toque para reclamar; são pagas automaticamente 7 dias depois.",
+  "支线奖励：达标后，点击领取后立即发放。":
+    "Recompensas secundárias: ao atingir o objetivo, são pagas assim que as reclamar.",
+  被邀请人: "Convidado",
+  "被邀请人达标后奖励自动发放。（完成注册、KYC、首充、首交）":
+    "As recompensas do convidado são pagas automaticamente ao cumprir os objetivos (registo, KYC, primeiro depósito, primeira negociação).",
+  person_text_65: "Registos de convites",
+  person_text_74: "Os meus convites",
+  person_text_75: "As minhas recompensas",
+  invite_friend_invitee_uid: "UID do convidado",
+  invite_friend_type: "Tipo de convite",
+  invite_friend_inviter_account: "Conta do convidante",
+  invite_friend_inviter_uid: "UID do convidante",
+  注册时间: "Data de registo",
+  person_text_59: "Conta relacionada",
+  invite_friend_usdt_value: "Valor em USDT",
+  invite_friend_release_time: "Data de pagamento",
+  轮次: "Ronda",
+  "第%s轮": "Ronda %s",
+  "轮次: 第%s轮": "Ronda: ronda %s",
+  奖励总额: "Recompensas totais",
+  暂无邀请记录: "Ainda sem registos de convites",
+  "被邀请者邮箱/手机（加密）": "E-mail/telemóvel do convidado (oculto)",
+  加入时间: "Data de adesão",
+  当前状态: "Estado",
+  您的奖励总额: "A sua recompensa total",
+  invite_friend_add_success: "Convidante adicionado",
+  invite_friend_add_invitation_code_or_uid: "Adicione o código do seu convidante",
+  person_text_47: "Introduza o código de convite",
+  person_text_40: "Adicionar convidante",
+  invite_friend_add: "Adicionar",
+  分享海报: "Partilhar cartaz",
+  下载注册Orvane: "Descarregue e registe-se na Orvane",
+  各种福利任你选: "Muitas vantagens à escolha",
+  "我在 %s 赚币，好赚又好玩！": "Ganho cripto na %s: fácil e divertido!",
+  下载: "Descarregar",
+  welfare_share_bottom_text: "Convide amigos a registarem-se e recebam vantagens juntos!",
+  "下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:":
+    "Descarregue e registe-se na Orvane, com muitas vantagens à escolha. Copie esta ligação e abra-a num navegador: ",
+  "邀请好友，一起冲刺 500 USDT 大奖!": "Convide amigos e vão juntos ao prémio de 500 USDT!",
+  "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
+    "Registe-se na Orvane pela ligação de convite e receba até 100 USDT! %s",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Use o saldo disponível de várias contas numa operação. São debitadas por ordem de prioridade.",
