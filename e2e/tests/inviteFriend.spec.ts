@@ -2,6 +2,7 @@
 // of each link, and changing the code once (a taken code refused, a double tap sending once).
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
@@ -62,19 +63,51 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(/zh-CN\/register\?c=AAAAA$/);
 
+  // The QR dialog of the normal link; its download is a picture of the same code.
   await page.getByTestId("invite-link-action").click();
-  const sheet = page.getByTestId("invite-qr-sheet");
-  await expect(sheet).toBeVisible();
+  const dialog = page.getByTestId("invite-qr-sheet");
+  await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
-  expect(await qrTextOf(page, await sheet.locator("svg").first().screenshot())).toBe(inviteUrl);
+  expect(await qrTextOf(page, await dialog.locator("svg").first().screenshot())).toBe(inviteUrl);
   await shots(page, testInfo, "invite-qr");
-  await sheet.getByRole("button").click();
-  await expect(sheet).toHaveCount(0);
+  const saving = page.waitForEvent("download");
+  await page.getByTestId("invite-qr-save").click();
+  const saved = await readAll(await (await saving).createReadStream());
+  // The capture box at the device's pixel ratio of 3.
+  expect(saved.readUInt32BE(16)).toBe(279 * 3);
+  expect(await qrTextOf(page, saved)).toBe(inviteUrl);
+  await expect(dialog).toHaveCount(0);
 
   await page.getByTestId("invite-chain-link-action").click();
-  await expect(sheet).toBeVisible();
+  await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
-  expect(await qrTextOf(page, await sheet.locator("svg").first().screenshot())).toMatch(/join\/AAAAA$/);
+  expect(await qrTextOf(page, await dialog.locator("svg").first().screenshot())).toMatch(/join\/AAAAA$/);
+  await page.getByTestId("invite-qr-close").click();
+  await expect(dialog).toHaveCount(0);
+
+  // Both posters carry the QR code of their link, on screen and in the saved picture.
+  for (const [button, link] of [
+    ["invite-poster", inviteUrl],
+    [
+      "invite-poster-chain",
+      (await page.getByTestId("invite-chain-link-value").textContent())?.replace(
+        "zh-CN/register?c=",
+        "join/",
+      ),
+    ],
+  ] as const) {
+    await page.getByTestId(button).click();
+    const card = page.getByTestId("common-share-card");
+    await expect(card).toBeVisible();
+    const downloading = page.waitForEvent("download");
+    await page.getByTestId("common-share-save").tap();
+    const png = await readAll(await (await downloading).createReadStream());
+    expect(png.readUInt32BE(16)).toBe(375 * 3);
+    expect(await qrTextOf(page, png)).toBe(link);
+    if (button === "invite-poster") await shots(page, testInfo, "invite-poster");
+    await pressBack(page);
+    await expect(card).toHaveCount(0);
+  }
 });
 
 test("the code changes once: a taken code is refused with its message, a double tap changes it once", async ({
@@ -118,3 +151,9 @@ test("the code changes once: a taken code is refused with its message, a double 
   await page.getByTestId("invite-edit-input").fill("zzzzz");
   await expect(page.getByTestId("invite-edit-confirm")).toBeDisabled();
 });
+
+async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  for await (const part of stream) parts.push(Buffer.from(part as Buffer));
+  return Buffer.concat(parts);
+}
