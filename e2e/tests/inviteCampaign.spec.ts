@@ -115,7 +115,41 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   });
   await cta.click();
   await expect(page.getByTestId("invite-choice-dialog")).toBeVisible();
+  // Pictured once its opening motion has settled.
+  await page.waitForTimeout(400);
   await shots(page, testInfo, "invite-choice");
   expect(choices).toBe(0);
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).not.toBe("dark");
+  // The close icon sends nothing.
+  await page.getByTestId("invite-choice-dialog").getByRole("button", { name: "Close" }).click();
+  await expect(page.getByTestId("invite-choice-dialog")).toHaveCount(0);
+  expect(choices).toBe(0);
+
+  // The next round, tapped twice: one request, cycle 2, and the 10 USDT trial fund in futures.
+  await cta.click();
+  await page.getByTestId("invite-choice-next").dblclick();
+  await expect(page.getByTestId("invite-choice-dialog")).toHaveCount(0);
+  await expect
+    .poll(async () => (await controlGet(page, sandbox.baseUrl, "invite/users/10001")).campaignData)
+    .toMatchObject({
+      cycleNo: 2,
+    });
+  expect(choices).toBe(1);
+  const trials = (await controlGet(page, sandbox.baseUrl, "invite/users/10001")).trials as {
+    quantity: string;
+  }[];
+  expect(trials.map((t) => Number(t.quantity))).toContain(10);
+  await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "0");
+
+  // The records start at the current cycle; cycle 1 holds the friend.
+  await page.getByTestId("invite-record-link").click();
+  await expect(page.getByTestId("invite-rec-cycle")).toHaveText("Round: round 2");
+  await expect(page.getByText("No invitation records yet")).toBeVisible();
+  await page.getByTestId("invite-rec-cycle").click();
+  await page.getByTestId("invite-cycle-1").click();
+  await expect(page.getByTestId("invite-rec-cycle")).toHaveText("Round: round 1");
+  await expect(page.getByTestId("invite-rec-row")).toHaveCount(1);
+  await expect(page.getByTestId("invite-rec-row")).toContainText("fr");
+  await expect(page.getByTestId("invite-rec-count")).toHaveText("1");
+  await shots(page, testInfo, "invite-records");
 });
