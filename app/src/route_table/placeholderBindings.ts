@@ -67,7 +67,6 @@ export const FinancialIndexBinding = stub("FinancialIndexBinding");
 export const FinancialRedemptionBinding = stub("FinancialRedemptionBinding");
 export const ForgotPasswordBinding = stub("ForgotPasswordBinding");
 export const FunctionTestBinding = stub("FunctionTestBinding");
-export const GridTradeExecutionDetailBinding = stub("GridTradeExecutionDetailBinding");
 export const HomeBinding = stub("HomeBinding");
 export const KLineAllWarningBinding = stub("KLineAllWarningBinding");
 export const KLinePriceWarnBinding = stub("KLinePriceWarnBinding");

@@ -46,7 +46,7 @@ describe("campaign records of one cycle", () => {
   });
   afterEach(() => {
     BaseControllerDeps.reset();
-    for (const c of controllers) c.onClose();
+    for (const c of controllers) c.dispose();
   });
 
   it("shows only the chosen cycle's reply, whatever order the replies come in", async () => {

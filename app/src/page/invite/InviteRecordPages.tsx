@@ -64,11 +64,11 @@ function RewardItem({ item }: { item: MyInviteRewardItemEntity }) {
 }
 
 /** A list that lives as long as its tab's page: switching tabs shows it again without a request. */
-function useList<C extends { onInit(): void; onClose(): void }>(make: () => C): C {
+function useList<C extends { start(): void; dispose(): void }>(make: () => C): C {
   const [c] = useState(make);
   useEffect(() => {
-    c.onInit();
-    return () => c.onClose();
+    c.start();
+    return () => c.dispose();
   }, [c]);
   return c;
 }
