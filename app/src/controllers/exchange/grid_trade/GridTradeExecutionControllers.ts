@@ -13,6 +13,7 @@ import type { WsMessage } from "../../../net/ws/WsMessage";
 import { type Disposer, Rx, RxList } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { decimalOf } from "../lever_trade/leverFormat";
 import { type GridDepth, gridDepth, gridSymbolName } from "./gridDepth";
@@ -208,14 +209,14 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
 
   /** "1,000 USDT  |  0.5 BTC": what the waiting levels hold frozen. */
   get gridFreezingText(): string {
-    const f = (v: string, p: number) => decimalOf(v).truncateTo(p).toString();
+    const f = (v: string, p: number) => toThousandSeparator(decimalOf(v).toString(), { precision: p });
     return `${f(this.entity.freezQuoteAmount, this.pricePrecision)} ${this.quoteCoinName}  |  ${f(this.entity.freezBaseAmount, this.volumePrecision)} ${this.baseCoinName}`;
   }
 
   /** A stop price cut to the price's decimals, empty when not set. */
   stopPriceText(value: string): string {
     const d = decimalOf(value);
-    return d.gt(decimalOf("0")) ? d.truncateTo(this.pricePrecision).toString() : "";
+    return d.gt(decimalOf("0")) ? toThousandSeparator(d.toString(), { precision: this.pricePrecision }) : "";
   }
 
   private subscribe(): void {

@@ -283,7 +283,11 @@ const Tabs = observer(function Tabs({ c }: { c: GridTradeExecutionDetailControll
           role="tab"
           aria-selected={tab === "finished"}
           data-testid="grid-tab-finished"
-          onClick={() => setTab("finished")}
+          onClick={() => {
+            // Rounds finish while the grid runs: coming to the tab asks for the first page again.
+            if (tab !== "finished") void finished.onLoadRefresh();
+            setTab("finished");
+          }}
         >
           {trArgs("grid_execution_executed", [String(finished.count.value)])}
         </button>
