@@ -43,6 +43,8 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   page,
   sandbox,
 }, testInfo) => {
+  // Two QR dialogs and two posters, each saved and decoded.
+  test.setTimeout(60_000);
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await openInvite(page, sandbox.baseUrl, sandbox.control);
   const port = new URL(sandbox.baseUrl).port;

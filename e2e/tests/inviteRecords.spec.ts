@@ -47,6 +47,8 @@ test("a friend registers through the invite link; after identity and a deposit b
   browser,
   sandbox,
 }, testInfo) => {
+  // Two browsers, a sign-up and a chain deposit: longer than one screen's journey on a loaded machine.
+  test.setTimeout(90_000);
   const { control, baseUrl } = sandbox;
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
   await control("clock", { freeze: true });
