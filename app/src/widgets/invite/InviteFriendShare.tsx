@@ -3,7 +3,12 @@
 // invite text with the link to copy). It follows the stored profile while it is open.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
-import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import {
+  appSheetBackground,
+  appSheetBarrier,
+  appSheetShape,
+  showAppModalBottomSheet,
+} from "../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../I10n/tr";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -50,6 +55,7 @@ export const InviteFriendShare = observer(function InviteFriendShare({
   useEffect(() => ShareTrackUtil.trackPopupExposure(shareScene, popupType), [shareScene, popupType]);
   const body = (
     <div className={isDark ? "invite-share invite-share--dark" : "invite-share"} data-testid="invite-share">
+      <div className="invite-share__handle" aria-hidden="true" />
       <div className="invite-share__scroll">
         <div className="invite-share__card">
           <ShareScreenshotView controller={screenshot} scale={1}>
@@ -87,29 +93,41 @@ export const InviteFriendShare = observer(function InviteFriendShare({
   return isDark ? <InviteDarkThemeScope>{body}</InviteDarkThemeScope> : body;
 });
 
+/** The sheet's surface: the dark one is #22232B whatever the app theme; its content draws its own handle. */
+function showShareSheet(dark: boolean, build: (close: () => void) => ReturnType<typeof InviteFriendShare>) {
+  return showAppModalBottomSheet<void>(
+    dark ? "#22232B" : appSheetBackground,
+    (close) => build(() => close()),
+    "antiAlias",
+    undefined,
+    appSheetShape,
+    { barrierColor: appSheetBarrier },
+  ).then(() => undefined);
+}
+
 /** The welfare centre's invite share sheet: light or dark with the app, the download text before the link. */
 export function showInviteFriendShareBottomSheet(): Promise<void> {
-  return showAppBottomSheet<void>((close) => (
+  return showShareSheet(false, (close) => (
     <InviteFriendShare
       shareScene="welfare_center_share"
       popupType={1}
       bottomText="welfare_share_bottom_text"
       shareTextPrefix="下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:"
       isDark={false}
-      close={() => close()}
+      close={close}
     />
-  )).then(() => undefined);
+  ));
 }
 
 /** The invite campaign's share sheet: dark in either theme, the campaign template around the link. */
 export function showInviteCampaignShareBottomSheet(): Promise<void> {
-  return showAppBottomSheet<void>((close) => (
+  return showShareSheet(true, (close) => (
     <InviteFriendShare
       shareScene="invite_share"
       popupType={5}
       shareTextTemplate="点击邀请链接注册Orvane，最高可得100USDT奖励！%s"
       isDark
-      close={() => close()}
+      close={close}
     />
-  )).then(() => undefined);
+  ));
 }
