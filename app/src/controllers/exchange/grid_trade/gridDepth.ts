@@ -24,11 +24,16 @@ const HUNDRED = Decimal.fromInt(100);
 
 /** The level's distance from the last price: "+5.00%", "-66.66%", "-0.00%" just below; "--" at a last price of 0. */
 export function gridDepthScale(level: string, last: string): string {
-  const l = decimalOf(last);
-  if (l.isZero) return "--";
-  const v = decimalOf(level).div(l).sub(Decimal.fromInt(1)).mul(HUNDRED);
-  const cut = v.abs().truncateTo(2).toPlainFixed(2, { removeZeros: false });
-  return v.lt(Decimal.zero) ? `-${cut}%` : `+${cut}%`;
+  return scaleOf(decimalOf(level), decimalOf(last));
+}
+
+function scaleOf(level: Decimal, last: Decimal): string {
+  if (last.isZero) return "--";
+  // (level / last − 1) × 100, cut toward zero at 2 places; the sign is the quotient's own.
+  const diff = level.sub(last);
+  const cut = diff.abs().mul(HUNDRED).divide(last.abs(), 2, "down").toStringAsFixed(2);
+  const negative = !diff.isZero && diff.lt(Decimal.zero) !== last.lt(Decimal.zero);
+  return negative ? `-${cut}%` : `+${cut}%`;
 }
 
 /** The bar's buy share: where the last price stands from the first buy to the first sell level, cut to whole percent. */
@@ -42,6 +47,32 @@ export function gridBuyShare(buy: readonly string[], sell: readonly string[], la
   return x.div(span).truncateTo(2).mul(HUNDRED).truncate().toInt();
 }
 
+// Level prices stay the same from frame to frame: each is parsed and formatted once.
+const parsed = new Map<string, Decimal>();
+const formatted = new Map<string, string>();
+const MEMO_LIMIT = 4096;
+
+function levelOf(text: string): Decimal {
+  let d = parsed.get(text);
+  if (d === undefined) {
+    if (parsed.size >= MEMO_LIMIT) parsed.clear();
+    d = decimalOf(text);
+    parsed.set(text, d);
+  }
+  return d;
+}
+
+function priceText(text: string, precision: number): string {
+  const key = `${precision}|${text}`;
+  let out = formatted.get(key);
+  if (out === undefined) {
+    if (formatted.size >= MEMO_LIMIT) formatted.clear();
+    out = toThousandSeparator(levelOf(text).toString(), { precision });
+    formatted.set(key, out);
+  }
+  return out;
+}
+
 /** The shown rows: a sell level is left out once the price is above it, a buy level once it is below. */
 export function gridDepth(
   buy: readonly string[],
@@ -52,13 +83,10 @@ export function gridDepth(
   const l = decimalOf(last);
   const rows = (prices: readonly string[], crossed: (p: Decimal) => boolean) => {
     const out: GridDepthRow[] = [];
-    for (const p of prices) {
-      if (crossed(decimalOf(p))) continue;
-      out.push({
-        index: out.length + 1,
-        price: toThousandSeparator(decimalOf(p).toString(), { precision }),
-        scale: gridDepthScale(p, last),
-      });
+    for (const text of prices) {
+      const p = levelOf(text);
+      if (crossed(p)) continue;
+      out.push({ index: out.length + 1, price: priceText(text, precision), scale: scaleOf(p, l) });
     }
     return out;
   };
