@@ -79,6 +79,9 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   await expect(running.getByTestId("grid-level-buy")).toHaveCount(1);
   await expect(running.getByTestId("grid-bar")).toHaveAttribute("data-share", "40");
   await shots(page, testInfo, "grid-detail-levels");
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.screenshot({ path: testInfo.outputPath("grid-detail-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
   // A minute later the price goes back up through that sell.
   await control("clock", { advanceMs: 60_000 });
   await control("spot/prices", { symbol: "BTCUSDT", price: "51000" });

@@ -59,6 +59,11 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   await expect(page.getByTestId("invite-rules")).toContainText("30");
   await expect(page.getByTestId("invite-rules")).toContainText("1,000");
   await shots(page, testInfo, "invite-friend");
+  // The narrowest phones: the poster buttons and the add-inviter row still fit.
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.getByTestId("invite-poster").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("invite-friend-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
 
   await page.getByTestId("invite-chain-link-copy").click();
   await expect

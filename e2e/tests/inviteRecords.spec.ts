@@ -3,6 +3,7 @@
 // paid once into their funds, and the inviter's invitations list shows the friend.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { pressBack } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const PASSWORD = "Secret#123";
@@ -119,6 +120,14 @@ test("a friend registers through the invite link; after identity and a deposit b
   await expect(page.getByTestId("invite-reward-title").first()).toHaveText("+10 USDT");
   await expect(page.getByTestId("invite-reward")).toHaveCount(1);
   await shots(page, testInfo, "invite-rewards");
+
+  // The invite page opened again counts the friend as a direct invitee, with the reward sum paid.
+  await pressBack(page);
+  await pressBack(page);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_page"));
+  await expect(page.getByTestId("invite-reward-sum")).toContainText("10.00 USDT");
+  await page.getByTestId("invite-friends").click();
+  await expect(page.getByTestId("invite-levels")).toContainText(/Direct invitees\s*1/);
 
   // The friend's own rewards list: its 5 USDT.
   await friend.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));

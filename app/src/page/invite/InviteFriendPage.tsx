@@ -48,6 +48,29 @@ function openPoster(nav: ReturnType<typeof useNavigator>, c: InviteFriendControl
   });
 }
 
+/** The invitees by level, as they stood when the sheet opened. */
+function showLevelCounts(config: {
+  inviteUserDirectCount?: number | null;
+  inviteUserSubOneCount?: number | null;
+  inviteUserSubTwoCount?: number | null;
+}) {
+  const rows: [string, number | null | undefined][] = [
+    ["直邀人数", config.inviteUserDirectCount],
+    ["下1级邀请人数", config.inviteUserSubOneCount],
+    ["下2级邀请人数", config.inviteUserSubTwoCount],
+  ];
+  void showAppBottomSheet(() => (
+    <div className="invite-levels" data-testid="invite-levels">
+      {rows.map(([label, count]) => (
+        <div key={label} className="invite-levels__row">
+          <span>{tr(label)}</span>
+          <span>{count ?? 0}</span>
+        </div>
+      ))}
+    </div>
+  ));
+}
+
 const Cell = observer(function Cell({
   testId,
   label,
@@ -145,12 +168,17 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
         ))}
       </div>
       <div className="invite-counts">
-        <div className="invite-counts__row" data-testid="invite-friends">
+        <button
+          type="button"
+          className="invite-counts__row invite-counts__row--action"
+          data-testid="invite-friends"
+          onClick={() => showLevelCounts(config)}
+        >
           <span>{tr("好友人数")}</span>
           <span>
             {config.inviteUserDirectCount ?? 0} {tr("人")}
           </span>
-        </div>
+        </button>
         <div className="invite-counts__row" data-testid="invite-reward-sum">
           <span>{tr("奖励金额")}</span>
           <span>{`${usdtSumText(config.inviteRewardUsdtSum)} USDT`}</span>
