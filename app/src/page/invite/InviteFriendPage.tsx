@@ -233,7 +233,7 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
       ) : null}
       <div className="invite-posters">
         <button type="button" data-testid="invite-poster-chain" onClick={() => openPoster(nav, c, true)}>
-          {tr("分享海报")}
+          <span className="invite-posters__label">{tr("分享海报")}</span>
           <span className="invite-tag invite-tag--light">{tr("中国优选")}</span>
         </button>
         <button type="button" data-testid="invite-poster" onClick={() => openPoster(nav, c, false)}>
