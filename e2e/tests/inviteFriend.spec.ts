@@ -164,3 +164,29 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
   for await (const part of stream) parts.push(Buffer.from(part as Buffer));
   return Buffer.concat(parts);
 }
+
+test("an inviter is added once: one's own code is refused with its message, another user's code binds", async ({
+  page,
+  sandbox,
+}) => {
+  await openInvite(page, sandbox.baseUrl, sandbox.control);
+  const row = page.getByTestId("invite-add-inviter");
+  await expect(row).toBeVisible();
+  await page.getByTestId("invite-add-inviter-open").click();
+  await page.getByTestId("edit-dialog-input").locator("input").fill("AAAAA");
+  await page.getByTestId("edit-dialog-confirm").click();
+  await expect(page.getByText("You cannot use your own invite code")).toBeVisible();
+  expect((await sandboxUser(page, sandbox.baseUrl, "10001")).inviterId).toBeNull();
+  await expect(row).toBeVisible();
+
+  let binds = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("invitation/addInvitationedCode")) binds += 1;
+  });
+  await page.getByTestId("invite-add-inviter-open").click();
+  await page.getByTestId("edit-dialog-input").locator("input").fill("taken");
+  await page.getByTestId("edit-dialog-confirm").click();
+  await expect(row).toHaveCount(0);
+  expect((await sandboxUser(page, sandbox.baseUrl, "10001")).inviterId).toBe("10002");
+  expect(binds).toBe(1);
+});
