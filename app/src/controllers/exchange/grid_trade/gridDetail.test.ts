@@ -122,7 +122,10 @@ describe("the detail tabs", () => {
     vi.useFakeTimers();
     const calls: string[] = [];
     const api = {
-      getOrderingGridList: () => (calls.push("poll"), new Promise(() => {})),
+      getOrderingGridList: () => {
+        calls.push("poll");
+        return new Promise(() => {});
+      },
     } as unknown as LeverGridApi;
     let held = 0;
     const c = new GridTradeExecutionListExecutingController(
