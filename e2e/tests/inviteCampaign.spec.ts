@@ -3,6 +3,7 @@
 // the trial fund, and the pages drawn dark while the app stays light.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { pressBack } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -58,6 +59,7 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   page,
   sandbox,
 }, testInfo) => {
+  test.setTimeout(60_000);
   await start(page, sandbox.baseUrl, sandbox.control);
   await login(page, sandbox.control);
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
@@ -65,6 +67,24 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
   await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText("13");
   await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "0");
+
+  // Joined, the button shares: a dark sheet in the light app whose copy is the campaign text with the link.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await expect(page.getByTestId("invite-cta")).toHaveAttribute("data-action", "share");
+  await page.getByTestId("invite-cta").click();
+  const share = page.getByTestId("invite-share");
+  await expect(share).toBeVisible();
+  expect(await share.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(34, 35, 43)");
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "invite-share");
+  await share.getByTestId("share-sheet-link").click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(
+      /^Sign up for Orvane through the invite link and get up to 100 USDT! http:\/\/www\.l\d\.localhost:\d+\/register\?inviteCode=AAAAA$/,
+    );
+  await pressBack(page);
+  await expect(share).toHaveCount(0);
 
   // An invitee registers with the code: the ring moves to its first stage and the branch opens.
   await sandbox.control("seed", { users: [{ id: "10002", account: "friend@example.com" }] });
@@ -115,7 +135,41 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   });
   await cta.click();
   await expect(page.getByTestId("invite-choice-dialog")).toBeVisible();
+  // Pictured once its opening motion has settled.
+  await page.waitForTimeout(400);
   await shots(page, testInfo, "invite-choice");
   expect(choices).toBe(0);
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).not.toBe("dark");
+  // The close icon sends nothing.
+  await page.getByTestId("invite-choice-dialog").getByRole("button", { name: "Close" }).click();
+  await expect(page.getByTestId("invite-choice-dialog")).toHaveCount(0);
+  expect(choices).toBe(0);
+
+  // The next round, tapped twice: one request, cycle 2, and the 10 USDT trial fund in futures.
+  await cta.click();
+  await page.getByTestId("invite-choice-next").dblclick();
+  await expect(page.getByTestId("invite-choice-dialog")).toHaveCount(0);
+  await expect
+    .poll(async () => (await controlGet(page, sandbox.baseUrl, "invite/users/10001")).campaignData)
+    .toMatchObject({
+      cycleNo: 2,
+    });
+  expect(choices).toBe(1);
+  const trials = (await controlGet(page, sandbox.baseUrl, "invite/users/10001")).trials as {
+    quantity: string;
+  }[];
+  expect(trials.map((t) => Number(t.quantity))).toContain(10);
+  await expect(page.getByTestId("invite-ring")).toHaveAttribute("data-progress", "0");
+
+  // The records start at the current cycle; cycle 1 holds the friend.
+  await page.getByTestId("invite-record-link").click();
+  await expect(page.getByTestId("invite-rec-cycle")).toHaveText("Round: round 2");
+  await expect(page.getByText("No invitation records yet")).toBeVisible();
+  await page.getByTestId("invite-rec-cycle").click();
+  await page.getByTestId("invite-cycle-1").click();
+  await expect(page.getByTestId("invite-rec-cycle")).toHaveText("Round: round 1");
+  await expect(page.getByTestId("invite-rec-row")).toHaveCount(1);
+  await expect(page.getByTestId("invite-rec-row")).toContainText("fr");
+  await expect(page.getByTestId("invite-rec-count")).toHaveText("1");
+  await shots(page, testInfo, "invite-records");
 });

@@ -2,6 +2,7 @@
 // of each link, and changing the code once (a taken code refused, a double tap sending once).
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
+import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
@@ -42,6 +43,8 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   page,
   sandbox,
 }, testInfo) => {
+  // Two QR dialogs and two posters, each saved and decoded.
+  test.setTimeout(60_000);
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await openInvite(page, sandbox.baseUrl, sandbox.control);
   const port = new URL(sandbox.baseUrl).port;
@@ -56,25 +59,62 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   await expect(page.getByTestId("invite-rules")).toContainText("30");
   await expect(page.getByTestId("invite-rules")).toContainText("1,000");
   await shots(page, testInfo, "invite-friend");
+  // The narrowest phones: the poster buttons and the add-inviter row still fit.
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.getByTestId("invite-poster").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("invite-friend-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
 
   await page.getByTestId("invite-chain-link-copy").click();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(/zh-CN\/register\?c=AAAAA$/);
 
+  // The QR dialog of the normal link; its download is a picture of the same code.
   await page.getByTestId("invite-link-action").click();
-  const sheet = page.getByTestId("invite-qr-sheet");
-  await expect(sheet).toBeVisible();
+  const dialog = page.getByTestId("invite-qr-sheet");
+  await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
-  expect(await qrTextOf(page, await sheet.locator("svg").first().screenshot())).toBe(inviteUrl);
+  expect(await qrTextOf(page, await dialog.locator("svg").first().screenshot())).toBe(inviteUrl);
   await shots(page, testInfo, "invite-qr");
-  await sheet.getByRole("button").click();
-  await expect(sheet).toHaveCount(0);
+  const saving = page.waitForEvent("download");
+  await page.getByTestId("invite-qr-save").click();
+  const saved = await readAll(await (await saving).createReadStream());
+  // The capture box at the device's pixel ratio of 3.
+  expect(saved.readUInt32BE(16)).toBe(279 * 3);
+  expect(await qrTextOf(page, saved)).toBe(inviteUrl);
+  await expect(dialog).toHaveCount(0);
 
   await page.getByTestId("invite-chain-link-action").click();
-  await expect(sheet).toBeVisible();
+  await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
-  expect(await qrTextOf(page, await sheet.locator("svg").first().screenshot())).toMatch(/join\/AAAAA$/);
+  expect(await qrTextOf(page, await dialog.locator("svg").first().screenshot())).toMatch(/join\/AAAAA$/);
+  await page.getByTestId("invite-qr-close").click();
+  await expect(dialog).toHaveCount(0);
+
+  // Both posters carry the QR code of their link, on screen and in the saved picture.
+  for (const [button, link] of [
+    ["invite-poster", inviteUrl],
+    [
+      "invite-poster-chain",
+      (await page.getByTestId("invite-chain-link-value").textContent())?.replace(
+        "zh-CN/register?c=",
+        "join/",
+      ),
+    ],
+  ] as const) {
+    await page.getByTestId(button).click();
+    const card = page.getByTestId("common-share-card");
+    await expect(card).toBeVisible();
+    const downloading = page.waitForEvent("download");
+    await page.getByTestId("common-share-save").tap();
+    const png = await readAll(await (await downloading).createReadStream());
+    expect(png.readUInt32BE(16)).toBe(375 * 3);
+    expect(await qrTextOf(page, png)).toBe(link);
+    if (button === "invite-poster") await shots(page, testInfo, "invite-poster");
+    await pressBack(page);
+    await expect(card).toHaveCount(0);
+  }
 });
 
 test("the code changes once: a taken code is refused with its message, a double tap changes it once", async ({
@@ -117,4 +157,36 @@ test("the code changes once: a taken code is refused with its message, a double 
   await expect(page.getByTestId("invite-edit-note")).toContainText("0");
   await page.getByTestId("invite-edit-input").fill("zzzzz");
   await expect(page.getByTestId("invite-edit-confirm")).toBeDisabled();
+});
+
+async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  for await (const part of stream) parts.push(Buffer.from(part as Buffer));
+  return Buffer.concat(parts);
+}
+
+test("an inviter is added once: one's own code is refused with its message, another user's code binds", async ({
+  page,
+  sandbox,
+}) => {
+  await openInvite(page, sandbox.baseUrl, sandbox.control);
+  const row = page.getByTestId("invite-add-inviter");
+  await expect(row).toBeVisible();
+  await page.getByTestId("invite-add-inviter-open").click();
+  await page.getByTestId("edit-dialog-input").locator("input").fill("AAAAA");
+  await page.getByTestId("edit-dialog-confirm").click();
+  await expect(page.getByText("You cannot use your own invite code")).toBeVisible();
+  expect((await sandboxUser(page, sandbox.baseUrl, "10001")).inviterId).toBeNull();
+  await expect(row).toBeVisible();
+
+  let binds = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("invitation/addInvitationedCode")) binds += 1;
+  });
+  await page.getByTestId("invite-add-inviter-open").click();
+  await page.getByTestId("edit-dialog-input").locator("input").fill("taken");
+  await page.getByTestId("edit-dialog-confirm").click();
+  await expect(row).toHaveCount(0);
+  expect((await sandboxUser(page, sandbox.baseUrl, "10001")).inviterId).toBe("10002");
+  expect(binds).toBe(1);
 });

@@ -293,3 +293,20 @@ describe("invite campaign", () => {
     expect(app.referrals.campaignData("10001")).toMatchObject({ discontinue: 1, isCoAgent: 1 });
   });
 });
+
+describe("invite link landing pages", () => {
+  it.each([
+    ["/register?inviteCode=abc12", "/#/register?inviteCode=abc12"],
+    ["/join/ABCDE", "/#/register?inviteCode=ABCDE"],
+    ["/zh-CN/register?c=ABCDE", "/#/register?inviteCode=ABCDE"],
+    // A link whose code is no code opens the registration without one.
+    ["/join/%3Cscript%3E", "/#/register"],
+    ["/register", "/#/register"],
+  ])("%s opens the app's registration at %s", async (url, target) => {
+    const app = await sandbox();
+    const res = await app.inject({ method: "GET", url, headers: { host: host("www") } });
+    expect(res.statusCode).toBe(302);
+    expect(new URL(res.headers.location as string).hash).toBe(target.slice(1));
+    expect(new URL(res.headers.location as string).hostname).toBe("localhost");
+  });
+});

@@ -12,13 +12,11 @@ import { ever, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { UserDataService } from "../../service/UserDataService";
-import { chainInviteSite } from "../../widgets/common_share/commonShareSettings";
+import { chainJoinUrl, chainRegisterUrl } from "../../widgets/invite/inviteLinks";
 
 export type InviteViewState = "loading" | "content" | "error";
 
-/** The China-preferred link forms under the invite site: "join/CODE" (QR codes, posters) and "zh-CN/register?c=CODE" (shown, copied). */
-export const chainJoinUrl = (code: string) => `${chainInviteSite}/join/${code}`;
-export const chainRegisterUrl = (code: string) => `${chainInviteSite}/zh-CN/register?c=${code}`;
+export { chainJoinUrl, chainRegisterUrl };
 
 export class InviteFriendController extends BaseController<InviteApi> {
   readonly publicConfig = new Rx<InvitationPublicConfigEntity>(InvitationPublicConfigEntity.empty());
@@ -27,6 +25,10 @@ export class InviteFriendController extends BaseController<InviteApi> {
   readonly codeChangeNum = new Rx(0);
   /** A code change is on its way: the confirm button stays off so it cannot send twice. */
   readonly updatingCode = new Rx(false);
+  /** The add-inviter row: offered until an inviter is bound from here (the sandbox refuses a second one). */
+  readonly showAddCode = new Rx(true);
+  /** Binding an inviter is on its way: a second confirm sends nothing. */
+  private addingInviter = false;
   /** After a change here the profile's remaining count may lag; from then on it is 0. */
   codeUpdated = false;
 
@@ -129,5 +131,38 @@ export class InviteFriendController extends BaseController<InviteApi> {
       this.updatingCode.value = false;
     }
     return changed;
+  }
+
+  /** Binds the inviter of `code` once; true when bound (the row then goes). */
+  async requestAddInvitationedCode(code: string): Promise<boolean> {
+    if (this.addingInviter || code.trim() === "") return false;
+    this.addingInviter = true;
+    let bound = false;
+    try {
+      await this.httpRequest(
+        this.inviteApi().addInvitationedCode(
+          new RequestParams().put("invitedCode", code.trim()).getRequestBody(),
+        ),
+        () => {
+          bound = true;
+          this.showAddCode.value = false;
+          AppToast.showSuccess(tr("invite_friend_add_success"));
+        },
+        { showLoading: true },
+      );
+    } finally {
+      this.addingInviter = false;
+    }
+    return bound;
+  }
+
+  /** The poster's code and link: the China-preferred join link or the normal one. */
+  posterTarget(isChain: boolean): { code: string; link: string; poster: string } {
+    const code = this.inviteCode;
+    return {
+      code,
+      link: isChain ? chainJoinUrl(code) : this.inviteUrl,
+      poster: this.publicConfig.value.config?.posterOneImg ?? "",
+    };
   }
 }

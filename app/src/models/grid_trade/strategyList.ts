@@ -16,6 +16,9 @@ export interface StrategyVoList {
   positionProfit: string;
   totalProfitTimes: number;
   yesterdayProfitTimes: number;
+  /** What the strategy's waiting levels hold frozen, in the quote and the base coin. */
+  freezQuoteAmount: string;
+  freezBaseAmount: string;
   config: {
     gridNumber: string;
     highestPrice: string;
@@ -23,6 +26,9 @@ export interface StrategyVoList {
     totalQuoteAmount: string;
     totalBaseAmount: string;
     gridLineType: string;
+    /** Stop prices; "0" or empty when not set. */
+    stopHighPrice: string;
+    stopLowPrice: string;
   };
 }
 
@@ -42,6 +48,8 @@ export const StrategyVoList = {
       positionProfit: money(j, "positionProfit"),
       totalProfitTimes: looseInt(j.totalProfitTimes) ?? 0,
       yesterdayProfitTimes: looseInt(j.yesterdayProfitTimes) ?? 0,
+      freezQuoteAmount: money(j, "freezQuoteAmount"),
+      freezBaseAmount: money(j, "freezBaseAmount"),
       config: {
         gridNumber: looseText(c, "gridNumber") ?? "0",
         highestPrice: looseText(c, "highestPrice") ?? "0",
@@ -49,6 +57,8 @@ export const StrategyVoList = {
         totalQuoteAmount: looseText(c, "totalQuoteAmount") ?? "0",
         totalBaseAmount: looseText(c, "totalBaseAmount") ?? "",
         gridLineType: looseText(c, "gridLineType") ?? "",
+        stopHighPrice: looseText(c, "stopHighPrice") ?? "",
+        stopLowPrice: looseText(c, "stopLowPrice") ?? "",
       },
     };
   },

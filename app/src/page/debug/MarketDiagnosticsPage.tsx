@@ -14,6 +14,7 @@ import type { WsServiceInfo } from "../../net/ws/OrvaneWebSocketService";
 import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
+import { GridPairsSection } from "../exchange/grid_trade/GridPairsSection";
 import { ContractCatalogueSection } from "./ContractCatalogueSection";
 
 const page: CSSProperties = {
@@ -120,6 +121,8 @@ export const MarketDiagnosticsPage = observer(function MarketDiagnosticsPage() {
       {controller.sockets.value.map((info) => (
         <SocketLine key={`${info.tag}|${info.url}`} info={info} />
       ))}
+      <h2 style={heading}>Grid strategies</h2>
+      <GridPairsSection />
       <h2 style={heading}>On-chain trading</h2>
       <div style={row}>
         <button

@@ -11,6 +11,7 @@ import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { inviteRouteArguments, PageEnum } from "../../routes/routeArguments";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
+import { showInviteCampaignShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
 import "./inviteCampaign.css";
 
 const BRANCHES = [
@@ -43,40 +44,38 @@ const BUTTON_TEXT = { notReached: "未达成", claimed: "已领取", claim: "领
 function showChoice(c: InviteFriendNewController, completed: boolean) {
   void resolveOverlayStack()
     .showDialog<1 | 2>((close) => (
-      <InviteDarkThemeScope className="invite-dialog">
-        <div className="invite-dialog__card" data-testid="invite-choice-dialog">
-          <button
-            type="button"
-            className="invite-dialog__close"
-            aria-label={tr("market_text15")}
-            onClick={() => close()}
-          >
-            ×
+      <InviteDarkThemeScope className="invite-dialog" testId="invite-choice-dialog">
+        <button
+          type="button"
+          className="invite-dialog__close"
+          aria-label={tr("market_text15")}
+          onClick={() => close()}
+        >
+          ×
+        </button>
+        <div className="invite-dialog__title">
+          {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
+        </div>
+        <div className="invite-dialog__text">
+          {completed
+            ? tr("奖励将在%s日后自动发放").replace("%s", "7")
+            : tr("您已满足主线奖励领取的条件。若点击确认进入下一轮，将放弃本轮 500 USDT 的冲刺大奖机会")}
+        </div>
+        {completed ? null : (
+          <div className="invite-dialog__box">
+            <div>{tr("冲刺大奖目标")}</div>
+            <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
+          </div>
+        )}
+        <div className="invite-dialog__buttons">
+          <button type="button" data-testid="invite-choice-next" onClick={() => close(2)}>
+            {tr(completed ? "开启下一轮" : "进入下一轮")}
           </button>
-          <div className="invite-dialog__title">
-            {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
-          </div>
-          <div className="invite-dialog__text">
-            {completed
-              ? tr("奖励将在%s日后自动发放").replace("%s", "7")
-              : tr("您已满足主线奖励领取的条件。若点击确认进入下一轮，将放弃本轮 500 USDT 的冲刺大奖机会")}
-          </div>
           {completed ? null : (
-            <div className="invite-dialog__box">
-              <div>{tr("冲刺大奖目标")}</div>
-              <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
-            </div>
-          )}
-          <div className="invite-dialog__buttons">
-            <button type="button" data-testid="invite-choice-next" onClick={() => close(2)}>
-              {tr(completed ? "开启下一轮" : "进入下一轮")}
+            <button type="button" data-testid="invite-choice-sprint" onClick={() => close(1)}>
+              {tr("冲刺大奖")}
             </button>
-            {completed ? null : (
-              <button type="button" data-testid="invite-choice-sprint" onClick={() => close(1)}>
-                {tr("冲刺大奖")}
-              </button>
-            )}
-          </div>
+          )}
         </div>
       </InviteDarkThemeScope>
     ))
@@ -136,7 +135,7 @@ const InviteButton = observer(function InviteButton({
         void nav.offNamed("/invite_sprint_page", { arguments: { pageEnum: PageEnum.sprint } });
     } else if (action === "nextRound") showChoice(c, true);
     else if (action === "sprint") showChoice(c, false);
-    else if (action === "share") void nav.toNamed("/invite_friend_page");
+    else if (action === "share") void showInviteCampaignShareBottomSheet();
   };
   return (
     <button

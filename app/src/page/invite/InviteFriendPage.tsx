@@ -12,10 +12,13 @@ import {
 } from "../../controllers/invite/InviteFriendController";
 import { type RuleLine, rewardRuleLines, usdtSumText } from "../../controllers/invite/inviteRewardTexts";
 import { tr } from "../../I10n/tr";
-import { QrCodeView } from "../../lib_kit/widgets/share/QrCodeView";
 import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { StringUtils } from "../../utils/StringUtils";
+import { showEditDialog } from "../../widgets/general_dialog/ExEditDialog";
+import { InvitePosterCardWidget } from "../../widgets/invite/InvitePosterCardWidget";
+import { showInviteQrcodeDialog } from "../../widgets/invite/InviteQrcodeDialog";
 import { InviteEditCodeSheet } from "./InviteEditCodeSheet";
 import "./invite.css";
 
@@ -32,17 +35,38 @@ function copy(value: string) {
   });
 }
 
-function showQr(link: string, code: string) {
-  void showAppBottomSheet((close) => (
-    <div className="invite-qr" data-testid="invite-qr-sheet" data-link={link}>
-      <div className="invite-qr__title">{tr("home_text8")}</div>
-      <div className="invite-qr__box">
-        <QrCodeView data={link} size={231} color="#000000" level="Q" />
-      </div>
-      <div className="invite-qr__code">{tr("邀请码 %s").replace("%s", code)}</div>
-      <button type="button" className="invite-qr__close" onClick={() => close()}>
-        {tr("market_text15")}
-      </button>
+function openPoster(nav: ReturnType<typeof useNavigator>, c: InviteFriendController, isChain: boolean) {
+  PostHogUtil.trackByRegister("invite_share_click");
+  const { code, link, poster } = c.posterTarget(isChain);
+  void nav.toNamed("/commonShare", {
+    arguments: {
+      cardWidget: InvitePosterCardWidget(poster, link, code, true, isChain),
+      tag: "inviteFriend",
+      inviteUrl: link,
+      isChain,
+    },
+  });
+}
+
+/** The invitees by level, as they stood when the sheet opened. */
+function showLevelCounts(config: {
+  inviteUserDirectCount?: number | null;
+  inviteUserSubOneCount?: number | null;
+  inviteUserSubTwoCount?: number | null;
+}) {
+  const rows: [string, number | null | undefined][] = [
+    ["直邀人数", config.inviteUserDirectCount],
+    ["下1级邀请人数", config.inviteUserSubOneCount],
+    ["下2级邀请人数", config.inviteUserSubTwoCount],
+  ];
+  void showAppBottomSheet(() => (
+    <div className="invite-levels" data-testid="invite-levels">
+      {rows.map(([label, count]) => (
+        <div key={label} className="invite-levels__row">
+          <span>{tr(label)}</span>
+          <span>{count ?? 0}</span>
+        </div>
+      ))}
     </div>
   ));
 }
@@ -117,6 +141,8 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
   const config = c.publicConfig.value;
   const code = config.inviteCode ?? "";
   const loading = c.viewState.value === "loading";
+  const nav = useNavigator();
+  const faceToFace = config.config?.faceToFaceImg ?? "";
   const openEdit = () => {
     const changesLeft = c.codeChangeNum.value;
     void showAppBottomSheet((close) => (
@@ -142,12 +168,17 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
         ))}
       </div>
       <div className="invite-counts">
-        <div className="invite-counts__row" data-testid="invite-friends">
+        <button
+          type="button"
+          className="invite-counts__row invite-counts__row--action"
+          data-testid="invite-friends"
+          onClick={() => showLevelCounts(config)}
+        >
           <span>{tr("好友人数")}</span>
           <span>
             {config.inviteUserDirectCount ?? 0} {tr("人")}
           </span>
-        </div>
+        </button>
         <div className="invite-counts__row" data-testid="invite-reward-sum">
           <span>{tr("奖励金额")}</span>
           <span>{`${usdtSumText(config.inviteRewardUsdtSum)} USDT`}</span>
@@ -169,7 +200,7 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
         label={tr("invite_friend_invitation_link")}
         value={config.inviteUrl ?? ""}
         icon="qr"
-        onAction={() => showQr(config.inviteUrl ?? "", code)}
+        onAction={() => void showInviteQrcodeDialog(faceToFace, config.inviteUrl ?? "", code, false)}
       />
       <Cell
         testId="invite-chain-link"
@@ -177,8 +208,38 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
         tag={tr("中国优选")}
         value={chainRegisterUrl(code)}
         icon="qr"
-        onAction={() => showQr(chainJoinUrl(code), code)}
+        onAction={() => void showInviteQrcodeDialog(faceToFace, chainJoinUrl(code), code, true)}
       />
+      {c.showAddCode.value ? (
+        <div className="invite-add" data-testid="invite-add-inviter">
+          <span>{tr("invite_friend_add_invitation_code_or_uid")}</span>
+          <button
+            type="button"
+            className="invite-add__action"
+            data-testid="invite-add-inviter-open"
+            onClick={() =>
+              void showEditDialog(
+                (text) => {
+                  if (text !== "") void c.requestAddInvitationedCode(text);
+                },
+                tr("person_text_47"),
+                tr("person_text_40"),
+              )
+            }
+          >
+            {tr("invite_friend_add")}
+          </button>
+        </div>
+      ) : null}
+      <div className="invite-posters">
+        <button type="button" data-testid="invite-poster-chain" onClick={() => openPoster(nav, c, true)}>
+          <span className="invite-posters__label">{tr("分享海报")}</span>
+          <span className="invite-tag invite-tag--light">{tr("中国优选")}</span>
+        </button>
+        <button type="button" data-testid="invite-poster" onClick={() => openPoster(nav, c, false)}>
+          {tr("分享海报")}
+        </button>
+      </div>
       <Rules c={c} />
     </div>
   );

@@ -143,7 +143,8 @@ const Submit = observer(function Submit({ controller }: { controller: RegisterCo
 });
 
 export const RegisterPage = observer(function RegisterPage() {
-  const controller = usePageController(RegisterController);
+  // An invite link lands here as "/register?inviteCode=CODE".
+  const controller = usePageController(RegisterController, ["inviteCode"]);
   const nav = useNavigator();
   controller.accountExistDialog = async () =>
     (await showOtcDialog({

@@ -14,11 +14,24 @@ export function familyNav(nav: Navigator): FamilyNav {
   };
 }
 
-/** The route's controller, given the page's navigator and arguments before the first paint. */
-export function usePageController<C extends LoginFamilyController>(key: ClassKey<C>): C {
+/**
+ * The route's controller, given the page's navigator and arguments before the first paint. A page
+ * opened from an address has no arguments; `fromAddress` names the query parameters it may take then.
+ */
+export function usePageController<C extends LoginFamilyController>(
+  key: ClassKey<C>,
+  fromAddress: readonly string[] = [],
+): C {
   const controller = useController(key);
   const nav = useNavigator();
   const route = useRoute();
-  useState(() => controller.attach(familyNav(nav), route.arguments));
+  useState(() => {
+    const given =
+      route.arguments ??
+      Object.fromEntries(
+        fromAddress.flatMap((k) => (k in route.parameters ? [[k, route.parameters[k]]] : [])),
+      );
+    controller.attach(familyNav(nav), given);
+  });
   return controller;
 }

@@ -1,16 +1,7 @@
+import { paintQrCode } from "../../lib_kit/widgets/share/qrCanvas";
 import type { ShareCardPainter } from "./ShareCardPainter";
 
-/** A square pattern standing for the link's code; the same text always gives the same pattern. */
-function codeCells(text: string, size: number): boolean[] {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return Array.from({ length: size * size }, (_, i) => {
-    h = Math.imul(h ^ (h >>> 15), 2246822507) ^ i;
-    return (h & 1) === 1;
-  });
-}
-
-/** An invitation poster: headline, invite code and a code pattern, 300 x 420. */
+/** An invitation poster: headline, invite code and the QR code of the link, 300 x 420. */
 export function invitePosterPainter(headline: string, inviteCode: string, link: string): ShareCardPainter {
   const width = 300;
   const height = 420;
@@ -40,12 +31,7 @@ export function invitePosterPainter(headline: string, inviteCode: string, link: 
       ctx.beginPath();
       ctx.roundRect(x - 12, y - 12, box + 24, box + 24, 8);
       ctx.fill();
-      const n = 21;
-      const cell = box / n;
-      ctx.fillStyle = "#0B0C0E";
-      codeCells(link, n).forEach((on, i) => {
-        if (on) ctx.fillRect(x + (i % n) * cell, y + Math.floor(i / n) * cell, cell, cell);
-      });
+      paintQrCode(ctx, link, { x, y, size: box }, "#0B0C0E");
     },
   };
 }

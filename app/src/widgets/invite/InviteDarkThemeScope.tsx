@@ -6,9 +6,22 @@ import "./inviteDark.css";
 
 const style = inviteDarkProperties() as CSSProperties;
 
-export function InviteDarkThemeScope({ children, className }: { children: ReactNode; className?: string }) {
+export function InviteDarkThemeScope({
+  children,
+  className,
+  testId,
+}: {
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+}) {
   return (
-    <div className={className ? `invite-dark ${className}` : "invite-dark"} data-invite-dark="" style={style}>
+    <div
+      className={className ? `invite-dark ${className}` : "invite-dark"}
+      data-invite-dark=""
+      data-testid={testId}
+      style={style}
+    >
       {children}
     </div>
   );

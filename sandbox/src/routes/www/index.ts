@@ -10,6 +10,7 @@ const wwwRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./webPages"));
   await app.register(import("../../identity/supportChat"));
   await app.register(import("../../desktopLogin/desktopLoginRoutes"));
+  await app.register(import("../../referrals/invitePages"));
 };
 
 export default wwwRoutes;

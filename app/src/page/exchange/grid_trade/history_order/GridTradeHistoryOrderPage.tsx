@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { showAppDialogModal } from "../../../../components/components/show/modal/showAppDialogModal";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
   GridTradeHistoryOrderController,
   runningTime,
@@ -13,17 +14,36 @@ import { cutAmount, decimalOf } from "../../../../controllers/exchange/lever_tra
 import { tr, trArgs } from "../../../../I10n/tr";
 import { isMap } from "../../../../models/asset/assetJson";
 import type { StrategyVoList } from "../../../../models/grid_trade/strategyList";
-import { useRoute } from "../../../../platform/nav";
+import { type Navigator, useNavigator, useRoute } from "../../../../platform/nav";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { long2date } from "../../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { GridTradeShareCardWidget } from "../share/gridShareCard";
 import "../../lever_trade/lever.css";
 import "./gridHistory.css";
 
 const signClass = (v: string) =>
   decimalOf(v).gt(decimalOf("0")) ? "grid-rise" : decimalOf(v).isZero ? "" : "grid-fall";
 
+function openDetail(nav: Navigator, s: StrategyVoList) {
+  void nav.toNamed("/gridExecutionDetailPage", {
+    arguments: { strategyId: s.id, symbol: s.symbol, entity: s },
+  });
+}
+
+function openShare(nav: Navigator, s: StrategyVoList) {
+  void nav.toNamed("/commonShare", {
+    arguments: {
+      cardWidget: GridTradeShareCardWidget(s),
+      inviteUrl: UserInfoProvider.instance.getUserInfo()?.inviteUrl ?? "",
+      tag: "grid_trade_share",
+    },
+  });
+}
+
 function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy: boolean }) {
+  const nav = useNavigator();
   const key = s.symbol.toLowerCase().replaceAll("/", "");
   const market = MarketInfoProvider.instance;
   const pp = market.getPricePrecisionBySymbol(key);
@@ -46,12 +66,28 @@ function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy
   return (
     <div className="grid-card" data-testid={`grid-strategy-${s.id}`}>
       <div className="grid-card__head">
-        <span className="grid-card__symbol">{s.symbol}</span>
+        <button
+          type="button"
+          className="grid-card__symbol"
+          data-testid={`grid-strategy-open-${s.id}`}
+          onClick={() => openDetail(nav, s)}
+        >
+          {s.symbol} ›
+        </button>
         {status ? (
           <span className="grid-card__tag" data-testid={`grid-strategy-status-${s.id}`}>
             {tr(status)}
           </span>
         ) : null}
+        <button
+          type="button"
+          className="grid-card__share"
+          aria-label={tr("strategy_item_share")}
+          data-testid={`grid-strategy-share-${s.id}`}
+          onClick={() => openShare(nav, s)}
+        >
+          <AppIcon code={0xe68c} size={16} />
+        </button>
       </div>
       <div className="grid-card__figures">
         <div>

@@ -1,0 +1,427 @@
+// The grid strategy detail: the running tab (waiting levels polled every 5 s, the last price live
+// from the spot ticker, a 15 s watchdog on the first price) and the finished tab (paged rounds).
+// Each tab keeps its own count, which the detail page shows in the tab titles.
+import { LeverGridApi } from "../../../api/LeverGridApi";
+import type { ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
+import { BaseController } from "../../../global/BaseController";
+import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
+import { rawMessage } from "../../../net/ws/ChannelRouter";
+import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
+import { spotSockets } from "../../../net/ws/spot/WebsocketService";
+import type { WsMessage } from "../../../net/ws/WsMessage";
+import { type Disposer, Rx, RxList } from "../../../platform/state";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { decimalOf } from "../lever_trade/leverFormat";
+import { type GridDepth, gridDepth, gridSymbolName } from "./gridDepth";
+
+export type GridLoadState = "loading" | "success" | "empty" | "error";
+
+const GREEN = "#14B881";
+const RED = "#EB4747";
+
+/** The side colours: buy green and sell red unless the user swapped rise and fall. */
+export function gridSideColor(
+  isBuy: boolean,
+  flag = ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
+) {
+  return isBuy === (flag === 0) ? GREEN : RED;
+}
+
+/** The level lists of a reply; a list holding anything but numbers fails the reply. */
+export function levelsOf(data: unknown): { buy: string[]; sell: string[] } {
+  const j = isJsonObject(data) ? data : {};
+  const side = (key: string) => {
+    const v = j[key];
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v) || v.some((p) => typeof p !== "number" || !Number.isFinite(p)))
+      throw new TypeError(`${key} is not a list of numbers`);
+    return v.map((p: number) => String(p));
+  };
+  return { buy: side("BUY"), sell: side("SELL") };
+}
+
+export interface GridTickerPorts {
+  /** Holds the symbol's 24 h ticker; the listener gets each tick's close. */
+  holdTicker(symbolName: string, listener: (close: string) => void): Disposer;
+}
+
+const spotTickerPorts: GridTickerPorts = {
+  holdTicker(symbolName, listener) {
+    const socket = spotSockets.spotWebsocketService;
+    return socket.subscribeChannel(
+      ExWsLinkBean.tickerFor24HLinkBean(symbolName),
+      rawMessage,
+      (m: WsMessage) => {
+        const tick = isJsonObject(m) && isJsonObject(m.tick) ? m.tick : null;
+        if (!tick) return;
+        const close = tick.close;
+        listener(typeof close === "number" || typeof close === "string" ? String(close) : "");
+      },
+    );
+  },
+};
+
+export class GridTradeExecutionListExecutingController extends BaseController<LeverGridApi> {
+  static readonly POLL_MS = 5_000;
+  static readonly WATCHDOG_MS = 15_000;
+  readonly loadState = new Rx<GridLoadState>("loading");
+  readonly lastPrice = new Rx("");
+  readonly depth = new Rx<GridDepth>({ buy: [], sell: [], buyShare: null });
+  /** Shown buy plus sell rows, for the tab title. */
+  readonly count = new Rx(0);
+  readonly symbolName: string;
+  readonly pricePrecision: number;
+  readonly volumePrecision: number;
+  readonly baseCoinName: string;
+  readonly quoteCoinName: string;
+  private buyPrices: string[] = [];
+  private sellPrices: string[] = [];
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
+  private releaseTicker: Disposer | null = null;
+
+  constructor(
+    readonly entity: StrategyVoList,
+    readonly strategyId: string,
+    readonly symbol: string,
+    private readonly ticker: GridTickerPorts = spotTickerPorts,
+  ) {
+    super({ api: LeverGridApi });
+    LeverGridApi.ensure();
+    this.symbolName = gridSymbolName(symbol);
+    const market = MarketInfoProvider.instance;
+    const [base = this.symbolName, quote = this.symbolName] = symbol.split("/");
+    const known = market.getMarketCoinBySymbol(this.symbolName) !== undefined;
+    this.pricePrecision = known ? market.getPricePrecisionBySymbol(this.symbolName) : 0;
+    this.volumePrecision = known ? market.getVolumePrecisionBySymbol(this.symbolName) : 0;
+    this.baseCoinName = known ? base : this.symbolName;
+    this.quoteCoinName = known ? quote : this.symbolName;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.stopAll());
+    this.startPoll();
+    this.armWatchdog();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.subscribe();
+    void this.requestData();
+  }
+
+  override onPaused(): void {
+    this.unsubscribe();
+    this.stopPoll();
+  }
+
+  override onResumed(): void {
+    this.subscribe();
+    this.startPoll();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.login:
+      case ExEventCode.networkReconnected:
+        this.subscribe();
+        this.startPoll();
+        void this.requestData();
+        break;
+      case ExEventCode.logout:
+      case ExEventCode.loginExpired:
+      case ExEventCode.accountDeleted:
+      case ExEventCode.networkLost:
+        this.unsubscribe();
+        this.stopPoll();
+        break;
+    }
+  }
+
+  override loadNet(): void {
+    void this.requestData();
+  }
+
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    this.armWatchdog();
+    this.subscribe();
+    void this.requestData();
+  }
+
+  /** While the strategy is being created or runs, its levels may still change. */
+  get isUpdating(): boolean {
+    return this.entity.strategyStatus === 0 || this.entity.strategyStatus === 1;
+  }
+
+  async requestData(): Promise<void> {
+    if (this.strategyId === "" || this.closed) return;
+    let ok = false;
+    await this.httpRequest(
+      this.api.getOrderingGridList({ strategyId: this.strategyId }),
+      (reply) => {
+        try {
+          const { buy, sell } = levelsOf(reply.data);
+          this.buyPrices = buy;
+          this.sellPrices = sell;
+          ok = true;
+        } catch {
+          this.loadState.value = "error";
+        }
+      },
+      {
+        isResultCurrent: () => !this.closed,
+        errorV2: () => {
+          this.loadState.value = "error";
+        },
+      },
+    );
+    if (!ok) {
+      if (!this.closed && this.loadState.value !== "error") this.loadState.value = "error";
+      return;
+    }
+    if (this.lastPrice.value !== "") this.rebuild();
+    if (this.buyPrices.length === 0 && this.sellPrices.length === 0) {
+      this.rebuild();
+      if (!this.isUpdating) this.stopPoll();
+    }
+  }
+
+  /** One tick of the symbol: the tab counts as loaded once the live price is there. */
+  onTick(close: string): void {
+    if (this.closed) return;
+    if (this.loadState.value === "loading") this.loadState.value = "success";
+    this.clearWatchdog();
+    this.lastPrice.value = close;
+    this.rebuild();
+  }
+
+  private rebuild(): void {
+    const next = gridDepth(this.buyPrices, this.sellPrices, this.lastPrice.value, this.pricePrecision);
+    this.depth.value = next;
+    this.count.value = next.buy.length + next.sell.length;
+  }
+
+  /** "1,000 USDT  |  0.5 BTC": what the waiting levels hold frozen. */
+  get gridFreezingText(): string {
+    const f = (v: string, p: number) => toThousandSeparator(decimalOf(v).toString(), { precision: p });
+    return `${f(this.entity.freezQuoteAmount, this.pricePrecision)} ${this.quoteCoinName}  |  ${f(this.entity.freezBaseAmount, this.volumePrecision)} ${this.baseCoinName}`;
+  }
+
+  /** A stop price cut to the price's decimals, empty when not set. */
+  stopPriceText(value: string): string {
+    const d = decimalOf(value);
+    return d.gt(decimalOf("0")) ? toThousandSeparator(d.toString(), { precision: this.pricePrecision }) : "";
+  }
+
+  private subscribe(): void {
+    if (this.symbolName === "" || this.releaseTicker || this.closed) return;
+    this.releaseTicker = this.ticker.holdTicker(this.symbolName, (close) => this.onTick(close));
+  }
+
+  private unsubscribe(): void {
+    this.releaseTicker?.();
+    this.releaseTicker = null;
+  }
+
+  private startPoll(): void {
+    this.stopPoll();
+    if (this.closed) return;
+    this.poll = setInterval(() => void this.requestData(), GridTradeExecutionListExecutingController.POLL_MS);
+  }
+
+  private stopPoll(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+  }
+
+  private armWatchdog(): void {
+    this.clearWatchdog();
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      if (this.loadState.value === "loading") this.loadState.value = "error";
+    }, GridTradeExecutionListExecutingController.WATCHDOG_MS);
+  }
+
+  private clearWatchdog(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
+  }
+
+  /** Nothing runs after the page closed: no poll, watchdog or ticker. */
+  private stopAll(): void {
+    this.stopPoll();
+    this.clearWatchdog();
+    this.unsubscribe();
+  }
+
+  /** For tests: what is still running. */
+  get running(): { poll: boolean; watchdog: boolean; ticker: boolean } {
+    return {
+      poll: this.poll !== null,
+      watchdog: this.watchdog !== null,
+      ticker: this.releaseTicker !== null,
+    };
+  }
+}
+
+export interface GridOrder {
+  orderId: string;
+  orderSide: string;
+  orderCtime: number;
+  avgPrice: string;
+  dealVolume: string;
+  dealMoney: string;
+}
+
+export interface GridRound {
+  buyTime: number | null;
+  profit: string;
+  symbol: string;
+  buyOrder: GridOrder | null;
+  sellOrder: GridOrder | null;
+}
+
+const numText = (v: unknown, at: string): string | null => {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "number" || !Number.isFinite(v)) throw new TypeError(`${at} is not a number`);
+  return String(v);
+};
+
+function orderOf(v: unknown, at: string): GridOrder | null {
+  if (v === undefined || v === null) return null;
+  if (!isJsonObject(v)) throw new TypeError(`${at} is not an object`);
+  const text = (k: string) => {
+    const x = v[k];
+    if (x !== undefined && x !== null && typeof x !== "string") throw new TypeError(`${at}.${k} is not text`);
+    return (x as string | undefined) ?? "";
+  };
+  return {
+    orderId: text("orderId"),
+    orderSide: text("orderSide"),
+    orderCtime: Number(numText(v.orderCtime, `${at}.orderCtime`) ?? 0),
+    avgPrice: numText(v.avgPrice, `${at}.avgPrice`) ?? "0",
+    dealVolume: numText(v.dealVolume, `${at}.dealVolume`) ?? "0",
+    dealMoney: numText(v.dealMoney, `${at}.dealMoney`) ?? "0",
+  };
+}
+
+/** One page of finished rounds; a value of the wrong JSON type fails the reply. */
+export function roundsOf(data: unknown): { count: number; list: GridRound[] } {
+  const j = isJsonObject(data) ? data : {};
+  const list = j.list ?? [];
+  if (!Array.isArray(list)) throw new TypeError("list is not a list");
+  return {
+    count: Math.trunc(Number(numText(j.count, "count") ?? 0)),
+    list: list.map((r, i) => {
+      if (!isJsonObject(r)) throw new TypeError(`list[${i}] is not an object`);
+      const buyTime = numText(r.buyTime, "buyTime");
+      const symbol = r.symbol;
+      if (symbol !== undefined && symbol !== null && typeof symbol !== "string")
+        throw new TypeError("symbol is not text");
+      return {
+        buyTime: buyTime === null ? null : Number(buyTime),
+        profit: numText(r.profit, "profit") ?? "0",
+        symbol: (symbol as string | undefined) ?? "",
+        buyOrder: orderOf(r.buyOrder, "buyOrder"),
+        sellOrder: orderOf(r.sellOrder, "sellOrder"),
+      };
+    }),
+  };
+}
+
+/** The round's orders as they unfold: the earlier first; equal times put the sell first. */
+export function roundOrders(round: GridRound): { side: "buy" | "sell"; order: GridOrder }[] {
+  const buy = round.buyOrder;
+  const sell = round.sellOrder;
+  if (buy && sell)
+    return buy.orderCtime < sell.orderCtime
+      ? [
+          { side: "buy", order: buy },
+          { side: "sell", order: sell },
+        ]
+      : [
+          { side: "sell", order: sell },
+          { side: "buy", order: buy },
+        ];
+  if (buy) return [{ side: "buy", order: buy }];
+  if (sell) return [{ side: "sell", order: sell }];
+  return [];
+}
+
+export class GridTradeExecutionListExecutedController extends BaseController<LeverGridApi> {
+  readonly dataList = new RxList<GridRound>([]);
+  readonly loadState = new Rx<GridLoadState>("loading");
+  /** The server's total of finished rounds, for the tab title. */
+  readonly count = new Rx(0);
+  readonly loadingMore = new Rx(false);
+  pageNum = 1;
+  private serial = 0;
+
+  constructor(readonly strategyId: string) {
+    super({ api: LeverGridApi });
+    LeverGridApi.ensure();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.requestPageData("first");
+  }
+
+  override loadNet(): void {
+    void this.requestPageData("first");
+  }
+
+  onLoadRefresh(): Promise<void> {
+    this.pageNum = 1;
+    return this.requestPageData("pull");
+  }
+
+  onLoadMore(): Promise<void> {
+    if (this.loadingMore.value) return Promise.resolve();
+    this.pageNum += 1;
+    return this.requestPageData("down");
+  }
+
+  onCustomRefresh(): Promise<void> {
+    this.loadState.value = "loading";
+    return this.onLoadRefresh();
+  }
+
+  /**
+   * One page. Only the newest request's reply is applied, so no round shows twice; a failed
+   * pull-up gives its page number back, so the next pull-up asks for the same page again.
+   */
+  async requestPageData(kind: "first" | "pull" | "down"): Promise<void> {
+    const serial = ++this.serial;
+    const page = this.pageNum;
+    if (kind === "down") this.loadingMore.value = true;
+    let applied = false;
+    try {
+      await this.httpRequest(
+        this.api.getFinishGridList({ page: String(page), pageSize: "10", strategyId: this.strategyId }),
+        (reply) => {
+          const { count, list } = roundsOf(reply.data);
+          if (kind === "down") this.dataList.push(...list);
+          else this.dataList.assignAll(list);
+          this.count.value = count;
+          this.loadState.value = this.dataList.value.length > 0 ? "success" : "empty";
+          applied = true;
+        },
+        { isResultCurrent: () => !this.closed && serial === this.serial },
+      );
+    } catch {
+      applied = false;
+    } finally {
+      if (kind === "down") this.loadingMore.value = false;
+    }
+    if (applied || this.closed || serial !== this.serial) return;
+    if (kind === "down") this.pageNum = page - 1;
+    this.loadState.value = "error";
+  }
+}

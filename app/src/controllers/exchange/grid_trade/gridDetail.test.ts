@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LeverGridApi } from "../../../api/LeverGridApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { StrategyVoList } from "../../../models/grid_trade/strategyList";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import {
+  GridTradeExecutionListExecutedController,
+  GridTradeExecutionListExecutingController,
+  levelsOf,
+  roundOrders,
+  roundsOf,
+} from "./GridTradeExecutionControllers";
+import { gridBuyShare, gridDepth, gridDepthScale, gridSymbolName, timeZoneLabel } from "./gridDepth";
+
+describe("level distances and the bar", () => {
+  it.each([
+    ["105", "100", "+5.00%"],
+    ["95", "100", "-5.00%"],
+    ["100", "100", "+0.00%"],
+    ["1", "3", "-66.66%"],
+    ["99.9999", "100", "-0.00%"],
+    // A last price of 0 has no distance.
+    ["100", "0", "--"],
+    ["100", "", "--"],
+  ])("level %s at last %s is %s", (level, last, text) => {
+    expect(gridDepthScale(level, last)).toBe(text);
+  });
+
+  it.each([
+    [["90"], ["110"], "100", 50],
+    [["90"], ["110"], "95", 25],
+    [[], ["110"], "100", 0],
+    [["90"], [], "100", 100],
+    // Outside the pair the shares leave 0..100; equal first levels or no price draw no bar.
+    [["90"], ["110"], "120", 150],
+    [["100"], ["100"], "100", null],
+    [["90"], ["110"], "0", null],
+  ])("buy %j sell %j at %s: buy share %s", (buy, sell, last, share) => {
+    expect(gridBuyShare(buy, sell, last)).toBe(share);
+  });
+
+  it("numbers the shown levels per side and leaves out the crossed ones, a level at the price shown", () => {
+    const d = gridDepth(["50000", "47500", "45000"], ["49000", "50000", "52500"], "50000", 2);
+    expect(d.sell.map((r) => [r.index, r.price])).toEqual([
+      [1, "50,000"],
+      [2, "52,500"],
+    ]);
+    expect(d.buy.map((r) => [r.index, r.price, r.scale])).toEqual([
+      [1, "50,000", "+0.00%"],
+      [2, "47,500", "-5.00%"],
+      [3, "45,000", "-10.00%"],
+    ]);
+  });
+
+  it.each([
+    ["BTC/USDT", "btcusdt"],
+    ["", ""],
+    ["BTCUSDT", "BTCUSDT"],
+  ])("%s names the market %s", (symbol, name) => {
+    expect(gridSymbolName(symbol)).toBe(name);
+  });
+
+  it.each([
+    [480, "UTC+8"],
+    [330, "UTC+5"],
+    [-300, "UTC-5"],
+    [-30, "UTC-0"],
+    [0, "UTC+0"],
+  ])("offset %s minutes is %s", (minutes, label) => {
+    expect(timeZoneLabel(minutes)).toBe(label);
+  });
+});
+
+describe("replies", () => {
+  it("levels must be numbers", () => {
+    expect(levelsOf({ BUY: [1, 2] })).toEqual({ buy: ["1", "2"], sell: [] });
+    expect(() => levelsOf({ SELL: ["1"] })).toThrow();
+  });
+
+  it("orders unfold the earlier first; equal times put the sell first", () => {
+    const o = (t: number) => ({
+      orderId: String(t),
+      orderSide: "",
+      orderCtime: t,
+      avgPrice: "0",
+      dealVolume: "0",
+      dealMoney: "0",
+    });
+    const r = (buy: number | null, sell: number | null) => ({
+      buyTime: 0,
+      profit: "0",
+      symbol: "",
+      buyOrder: buy === null ? null : o(buy),
+      sellOrder: sell === null ? null : o(sell),
+    });
+    expect(roundOrders(r(1000, 2000)).map((x) => x.side)).toEqual(["buy", "sell"]);
+    expect(roundOrders(r(1000, 1000)).map((x) => x.side)).toEqual(["sell", "buy"]);
+    expect(roundOrders(r(null, 5)).map((x) => x.side)).toEqual(["sell"]);
+    expect(roundOrders(r(null, null))).toEqual([]);
+    expect(() => roundsOf({ list: [{ profit: "1" }] })).toThrow();
+  });
+});
+
+describe("the detail tabs", () => {
+  withAppServices();
+  const open: { dispose(): void }[] = [];
+  beforeEach(() => {
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    BaseControllerDeps.use({ lifecycle: new AppLifecycle() });
+  });
+  afterEach(() => {
+    for (const c of open.splice(0)) c.dispose();
+    BaseControllerDeps.reset();
+    vi.useRealTimers();
+  });
+
+  const ok = (data: unknown) => ({ code: "0", codeText: "0", isSuccess: true, data });
+
+  it("a closed running tab keeps no poll, watchdog or ticker", () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const api = {
+      getOrderingGridList: () => {
+        calls.push("poll");
+        return new Promise(() => {});
+      },
+    } as unknown as LeverGridApi;
+    let held = 0;
+    const c = new GridTradeExecutionListExecutingController(
+      StrategyVoList.fromJson({ strategyStatus: 1 }),
+      "7",
+      "BTC/USDT",
+      {
+        holdTicker: () => {
+          held += 1;
+          return () => {
+            held -= 1;
+          };
+        },
+      },
+    );
+    Object.defineProperty(c, "api", { get: () => api });
+    c.start();
+    vi.advanceTimersByTime(1);
+    expect(c.running).toEqual({ poll: true, watchdog: true, ticker: true });
+    expect(calls).toEqual(["poll"]);
+    c.dispose();
+    vi.advanceTimersByTime(60_000);
+    expect(calls).toEqual(["poll"]);
+    expect(c.running).toEqual({ poll: false, watchdog: false, ticker: false });
+    expect(held).toBe(0);
+  });
+
+  it("a failed pull-up keeps its page number, and only the newest reply is applied", async () => {
+    const pending: { page: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+    const api = {
+      getFinishGridList: (body: { page: string }) =>
+        new Promise((resolve, reject) => pending.push({ page: body.page, resolve, reject })),
+    };
+    const c = new GridTradeExecutionListExecutedController("7");
+    Object.defineProperty(c, "api", { get: () => api });
+    open.push(c);
+    const round = (t: number) => ({ buyTime: t, profit: 1, symbol: "BTC/USDT" });
+    const first = c.requestPageData("first");
+    pending[0]?.resolve(ok({ count: 30, list: [round(1)] }));
+    await first;
+    expect(c.dataList.value).toHaveLength(1);
+
+    const more = c.onLoadMore();
+    pending[1]?.reject(new Error("offline"));
+    await more;
+    expect(c.pageNum).toBe(1);
+    const again = c.onLoadMore();
+    expect(pending[2]?.page).toBe("2");
+    // A refresh started meanwhile wins; the older pull-up's reply is dropped.
+    const refresh = c.onLoadRefresh();
+    pending[3]?.resolve(ok({ count: 30, list: [round(9)] }));
+    pending[2]?.resolve(ok({ count: 30, list: [round(2)] }));
+    await Promise.all([again, refresh]);
+    expect(c.dataList.value.map((r) => r.buyTime)).toEqual([9]);
+  });
+});

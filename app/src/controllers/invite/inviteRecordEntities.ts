@@ -1,0 +1,56 @@
+// The replies of the invitation records: one page of invitations, one page of rewards, and one cycle
+// of the campaign's records. Every member may be absent; a member of the wrong JSON type fails the reply.
+import { type Decoded, int, list, obj, real, record, text } from "../../utils/json/jsonCodec";
+
+const inviteItemShape = {
+  levelZeroRegisterUid: int,
+  levelZeroRegisterAccount: text,
+  levelOneInvitationUid: int,
+  levelOneInvitationAccount: text,
+  levelStr: text,
+  registerTime: int,
+};
+export type MyInviteRecordItemEntity = Decoded<typeof inviteItemShape>;
+export const MyInviteRecordItemEntity = record("MyInviteRecordItemEntity", inviteItemShape);
+export const MyInviteRecordEntity = record("MyInviteRecordEntity", {
+  count: int,
+  invitationList: list(obj(MyInviteRecordItemEntity)),
+});
+
+const rewardItemShape = {
+  conversionAmount: real,
+  rewardUid: int,
+  sendTime: int,
+  userAccountNum: text,
+  rewardAmount: real,
+  rewardCoin: text,
+};
+export type MyInviteRewardItemEntity = Decoded<typeof rewardItemShape>;
+export const MyInviteRewardItemEntity = record("MyInviteRewardItemEntity", rewardItemShape);
+export const MyInviteRewardEntity = record("MyInviteRewardEntity", {
+  count: int,
+  rewardList: list(obj(MyInviteRewardItemEntity)),
+});
+
+const campaignItemShape = {
+  cycleNo: int,
+  rushFlag: int,
+  account: text,
+  registerTime: int,
+  progressStage: text,
+  statusCode: int,
+  status: text,
+  reward: text,
+};
+export type InviteCampaignRecordItemVo = Decoded<typeof campaignItemShape>;
+export const InviteCampaignRecordItemVo = record("InviteCampaignRecordItemVo", campaignItemShape);
+const campaignShape = {
+  totalInviteCount: int,
+  totalRecordCount: int,
+  totalCycle: int,
+  cycleNo: int,
+  rewardAmount: real,
+  records: list(obj(InviteCampaignRecordItemVo)),
+};
+export type InviteCampaignRecordDataVo = Decoded<typeof campaignShape>;
+export const InviteCampaignRecordDataVo = record("InviteCampaignRecordDataVo", campaignShape);

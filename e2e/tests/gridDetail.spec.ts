@@ -1,0 +1,123 @@
+// The grid strategy detail: the waiting levels and the last price live, a round appearing after the
+// price goes through a buy level and back through its sell, the finished tab with the sandbox's
+// profit, the share card saved dark, and the developer tools' grid markets.
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+import { pressBack } from "../support/journeys";
+import { qrTextOf } from "../support/qrCode";
+
+async function gridState(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/grid/users/10001`);
+  return ((await res.json()) as { data: { rounds: { profit: string }[] }[] }).data;
+}
+
+async function shots(page: Page, testInfo: { outputPath: (name: string) => string }, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  for await (const part of stream) parts.push(Buffer.from(part as Buffer));
+  return Buffer.concat(parts);
+}
+
+test("grid detail: live levels and distances, a round after the price crosses a level and back, the finished tab's profit, and the share card", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { control, baseUrl } = sandbox;
+  await openAssets(page, baseUrl, control);
+  await control("spot/balances", {
+    userId: "10001",
+    replace: true,
+    balances: { USDT: { available: "1000" } },
+  });
+  await control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
+  const seeded = (await control("grid/strategies", {
+    userId: "10001",
+    symbol: "BTCUSDT",
+    lowestPrice: "45000",
+    highestPrice: "55000",
+    gridNumber: 4,
+    gridLineType: "1",
+    totalQuoteAmount: "1000",
+    stopLowPrice: "40000",
+  })) as { data: { id: string } };
+  const id = seeded.data.id;
+
+  // The developer tools list the market of the strategy and open its history.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/markets"));
+  await page.getByTestId("diag-grid-BTCUSDT").click();
+  await expect(page.getByTestId(`grid-strategy-${id}`)).toBeVisible();
+  await page.getByTestId(`grid-strategy-open-${id}`).click();
+  await expect(page.getByTestId("grid-detail-page")).toBeVisible();
+
+  // Invested in USDT only, the grid waits to buy at 47500 and 45000 and has nothing to sell yet.
+  const running = page.getByTestId("grid-running");
+  await expect(running.getByTestId("grid-last-price")).toHaveText("50,000");
+  await expect(running.getByTestId("grid-level-buy")).toHaveCount(2);
+  await expect(running.getByTestId("grid-level-sell")).toHaveCount(0);
+  await expect(running.getByTestId("grid-level-buy").first()).toContainText("47,500");
+  await expect(running.getByTestId("grid-level-buy").first()).toContainText("-5.00%");
+  await expect(page.getByTestId("grid-tab-running")).toContainText("(2)");
+  await expect(running.getByTestId("grid-bar")).toHaveAttribute("data-share", "100");
+  await expect(running).toContainText("40,000 USDT");
+  await shots(page, testInfo, "grid-detail-running");
+
+  // Down through the 47500 buy: the sell a level up waits at 50000, then back up through it.
+  await control("spot/prices", { symbol: "BTCUSDT", price: "47000" });
+  await gridState(page, baseUrl);
+  await expect(running.getByTestId("grid-last-price")).toHaveText("47,000");
+  // The next poll shows the sell it placed: 50000 at +6.38% from 47000, the bar from 45000 to 50000.
+  await expect(running.getByTestId("grid-level-sell")).toHaveCount(1, { timeout: 15_000 });
+  await expect(running.getByTestId("grid-level-sell").first()).toContainText("+6.38%");
+  await expect(running.getByTestId("grid-level-buy")).toHaveCount(1);
+  await expect(running.getByTestId("grid-bar")).toHaveAttribute("data-share", "40");
+  await shots(page, testInfo, "grid-detail-levels");
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.screenshot({ path: testInfo.outputPath("grid-detail-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
+  // A minute later the price goes back up through that sell.
+  await control("clock", { advanceMs: 60_000 });
+  await control("spot/prices", { symbol: "BTCUSDT", price: "51000" });
+  const state = await gridState(page, baseUrl);
+  expect(state[0]?.rounds).toHaveLength(1);
+  const profit = state[0]?.rounds[0]?.profit ?? "";
+  await expect(running.getByTestId("grid-last-price")).toHaveText("51,000");
+
+  // The finished tab: the round with the sandbox's profit, its two orders, the earlier (buy) first.
+  await page.getByTestId("grid-tab-finished").click();
+  await expect(page.getByTestId("grid-tab-finished")).toContainText("1");
+  const round = page.getByTestId("grid-round");
+  await expect(round).toHaveCount(1);
+  const shown = profit.replace(/(\.\d{2})\d*$/, "$1").replace(/\.?0+$/, "");
+  await expect(round.getByTestId("grid-round-profit")).toHaveText(`${shown} USDT`);
+  await round.getByRole("button").click();
+  await expect(round.getByTestId("grid-round-buy")).toBeVisible();
+  await expect(round.locator(".grid-order").first()).toHaveAttribute("data-testid", "grid-round-buy");
+  await expect(round.locator(".grid-order")).toHaveCount(2);
+  await shots(page, testInfo, "grid-detail-finished");
+
+  // The share card of the history: dark in both themes, saved with the invite link's QR code.
+  await pressBack(page);
+  await expect(page.getByTestId(`grid-strategy-${id}`)).toBeVisible();
+  // The list opened again carries the round's profit.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/gridHistoryOrderPage?symbol=btcusdt"));
+  // The page under it stays in the stack: the newest is the last.
+  await expect(page.getByTestId(`grid-strategy-profit-${id}`).last()).toHaveText(shown);
+  await page.getByTestId(`grid-strategy-share-${id}`).last().click();
+  const card = page.getByTestId("common-share-card");
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "grid-share");
+  const downloading = page.waitForEvent("download");
+  await page.getByTestId("common-share-save").tap();
+  const png = await readAll(await (await downloading).createReadStream());
+  expect(png.readUInt32BE(16)).toBe(375 * 3);
+  expect(await qrTextOf(page, png)).toMatch(/\/register\?inviteCode=[A-Za-z0-9]{5,8}$/);
+});
