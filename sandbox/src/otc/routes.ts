@@ -2,12 +2,23 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastif
 import { accountSecurity } from "../credentials/account/AccountSecurity";
 import { emailRecipient, smsRecipient } from "../credentials/loginServices";
 import { ok, replyIn } from "../reply/envelope";
-import { signedBody } from "../routes/wireSchemas";
 import { OtcRefusalError, OtcRefusals } from "./codes";
 import type { OrderAsk } from "./OtcDesk";
 import { detailRecord, inProgressRecord, listRecord, subOrderDetailRecord, subOrderRecord } from "./records";
 
 const text = { type: ["string", "number"], maxLength: 40 } as const;
+/** The legacy "time" and "sign" the app's request-parameter bodies carry. */
+const signMembers = {
+  time: { type: "string", pattern: "^\\d{1,15}$" },
+  sign: { type: "string", pattern: "^[0-9a-f]{32}$" },
+} as const;
+const signedBody = (properties: Record<string, object>, { required }: { required: string[] }) =>
+  ({
+    type: "object",
+    additionalProperties: false,
+    required,
+    properties: { ...properties, ...signMembers },
+  }) as const;
 const code = { type: "string", maxLength: 12 } as const;
 const askProperties = {
   fiatAmount: text,

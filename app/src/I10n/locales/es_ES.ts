@@ -2542,6 +2542,50 @@ const table: LocaleTable = {
   "确定要绑定此支付宝账户吗？": "¿Vincular esta cuenta de Alipay?",
   账户绑定后不可修改: "Una cuenta vinculada no se puede cambiar",
   支付宝绑定: "Vincular Alipay",
+  // otc
+  "汇率已更新，请重新选择金额": "El tipo de cambio se ha actualizado; elige de nuevo el importe",
+  "4": "Tu saldo disponible no cubre esta cantidad",
+  全网卖币最高价: "El mejor precio de venta del mercado",
+  您将收到: "Recibirás",
+  您将卖出: "Venderás",
+  "余额:%s": "Saldo:%s",
+  预估价格: "Precio estimado",
+  预估手续费: "Comisión estimada",
+  实际购买: "Compra real",
+  实际售出: "Venta real",
+  OTC: "OTC",
+  OTC交易记录: "Historial de operaciones OTC",
+  支付宝转账: "Transferencia por Alipay",
+  银行转账: "Transferencia bancaria",
+  订单链接: "Enlace del pedido",
+  "每个订单将被拆分为不同的子订单。": "Cada pedido se divide en subpedidos.",
+  "实际出售的USDT数量将包含平台收取的USDT手续费。":
+    "El USDT vendido incluye la comisión en USDT de la plataforma.",
+  OTC快捷交易: "Operación rápida OTC",
+  同意: "Aceptar",
+  "OTC充值的金额会被标记为仅限银行卡提现，这部分金额只能通过银行卡提取，暂不支持链上提现。":
+    "Los importes depositados por OTC solo pueden retirarse a una tarjeta bancaria; por ahora no se admite la retirada en cadena.",
+  下次别再提醒我: "No volver a recordármelo",
+  您的银行账户信息: "Datos de tu cuenta bancaria",
+  "注意：为避免交易失败，请使用绑定的银行账户进行提现。":
+    "Nota: para evitar que la operación falle, retira a tu cuenta bancaria vinculada.",
+  "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
+    "Nota: para evitar que la operación falle, retira a tu cuenta de Alipay vinculada.",
+  "0100B006": "El tipo de cambio ha cambiado",
+  "数量(%s)": "Cantidad (%s)",
+  待处理的买入订单: "Pedido de compra pendiente",
+  点击查看: "Ver",
+  "如果有待处理中的买入订单，不开放请求下一笔买入订单":
+    "Mientras haya un pedido de compra pendiente no puedes hacer otro",
+  待处理的订单: "Pedidos pendientes",
+  发起下一笔售出订单: "Iniciar el siguiente pedido de venta",
+  "请前往配置您的银行卡收款方式，以继续进行交易。":
+    "Configura tu tarjeta bancaria para recibir pagos y continuar.",
+  "请前往配置您的支付宝帐户,以继续进行交易。": "Configura tu cuenta de Alipay para continuar.",
+  绑定支付宝: "Vincular Alipay",
+  交易失败: "Operación fallida",
+  交易成功: "Operación completada",
+  暂无记录: "Sin registros",
 };
 
 export default table;

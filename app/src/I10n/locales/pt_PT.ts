@@ -2546,6 +2546,49 @@ const table: LocaleTable = {
   "确定要绑定此支付宝账户吗？": "Associar esta conta Alipay?",
   账户绑定后不可修改: "Uma conta associada não pode ser alterada",
   支付宝绑定: "Associar Alipay",
+  // otc
+  "汇率已更新，请重新选择金额": "A taxa foi atualizada; escolha novamente o montante",
+  "4": "O seu saldo disponível não cobre esta quantidade",
+  全网卖币最高价: "O melhor preço de venda do mercado",
+  您将收到: "Vai receber",
+  您将卖出: "Vai vender",
+  "余额:%s": "Saldo:%s",
+  预估价格: "Preço estimado",
+  预估手续费: "Comissão estimada",
+  实际购买: "Compra efetiva",
+  实际售出: "Venda efetiva",
+  OTC: "OTC",
+  OTC交易记录: "Histórico de negociações OTC",
+  支付宝转账: "Transferência por Alipay",
+  银行转账: "Transferência bancária",
+  订单链接: "Ligação da ordem",
+  "每个订单将被拆分为不同的子订单。": "Cada ordem é dividida em subordens.",
+  "实际出售的USDT数量将包含平台收取的USDT手续费。": "O USDT vendido inclui a comissão em USDT da plataforma.",
+  OTC快捷交易: "Negociação rápida OTC",
+  同意: "Aceitar",
+  "OTC充值的金额会被标记为仅限银行卡提现，这部分金额只能通过银行卡提取，暂不支持链上提现。":
+    "Os montantes depositados por OTC só podem ser levantados para um cartão bancário; por agora não é possível levantar na cadeia.",
+  下次别再提醒我: "Não voltar a lembrar",
+  您的银行账户信息: "Dados da sua conta bancária",
+  "注意：为避免交易失败，请使用绑定的银行账户进行提现。":
+    "Nota: para evitar uma negociação falhada, levante para a sua conta bancária associada.",
+  "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
+    "Nota: para evitar uma negociação falhada, levante para a sua conta Alipay associada.",
+  "0100B006": "A taxa mudou",
+  "数量(%s)": "Quantidade (%s)",
+  待处理的买入订单: "Ordem de compra pendente",
+  点击查看: "Ver",
+  "如果有待处理中的买入订单，不开放请求下一笔买入订单":
+    "Enquanto houver uma ordem de compra pendente, não pode fazer outra",
+  待处理的订单: "Ordens pendentes",
+  发起下一笔售出订单: "Iniciar a próxima ordem de venda",
+  "请前往配置您的银行卡收款方式，以继续进行交易。":
+    "Configure o seu cartão bancário para receber pagamentos e continuar.",
+  "请前往配置您的支付宝帐户,以继续进行交易。": "Configure a sua conta Alipay para continuar.",
+  绑定支付宝: "Associar Alipay",
+  交易失败: "Negociação falhada",
+  交易成功: "Negociação concluída",
+  暂无记录: "Sem registos",
 };
 
 export default table;

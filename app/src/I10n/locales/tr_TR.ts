@@ -2523,6 +2523,49 @@ const table: LocaleTable = {
   "确定要绑定此支付宝账户吗？": "Bu Alipay hesabı bağlansın mı?",
   账户绑定后不可修改: "Bağlanan hesap değiştirilemez",
   支付宝绑定: "Alipay bağla",
+  // otc
+  "汇率已更新，请重新选择金额": "Kur güncellendi; lütfen tutarı yeniden seçin",
+  "4": "Kullanılabilir bakiyeniz bu miktarı karşılamıyor",
+  全网卖币最高价: "Piyasadaki en iyi satış fiyatı",
+  您将收到: "Alacağınız",
+  您将卖出: "Satacağınız",
+  "余额:%s": "Bakiye:%s",
+  预估价格: "Tahmini fiyat",
+  预估手续费: "Tahmini ücret",
+  实际购买: "Gerçek alım",
+  实际售出: "Gerçek satış",
+  OTC: "OTC",
+  OTC交易记录: "OTC işlem kayıtları",
+  支付宝转账: "Alipay transferi",
+  银行转账: "Banka havalesi",
+  订单链接: "Sipariş bağlantısı",
+  "每个订单将被拆分为不同的子订单。": "Her sipariş alt siparişlere bölünür.",
+  "实际出售的USDT数量将包含平台收取的USDT手续费。": "Satılan USDT miktarı platformun USDT ücretini içerir.",
+  OTC快捷交易: "OTC hızlı işlem",
+  同意: "Kabul et",
+  "OTC充值的金额会被标记为仅限银行卡提现，这部分金额只能通过银行卡提取，暂不支持链上提现。":
+    "OTC ile yatırılan tutarlar yalnızca banka kartına çekilebilir; zincir üstü çekim şimdilik desteklenmiyor.",
+  下次别再提醒我: "Bir daha hatırlatma",
+  您的银行账户信息: "Banka hesabı bilgileriniz",
+  "注意：为避免交易失败，请使用绑定的银行账户进行提现。":
+    "Not: işlemin başarısız olmaması için bağlı banka hesabınıza çekin.",
+  "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
+    "Not: işlemin başarısız olmaması için bağlı Alipay hesabınıza çekin.",
+  "0100B006": "Kur değişti",
+  "数量(%s)": "Miktar (%s)",
+  待处理的买入订单: "Bekleyen alım siparişi",
+  点击查看: "Görüntüle",
+  "如果有待处理中的买入订单，不开放请求下一笔买入订单":
+    "Bekleyen bir alım siparişi varken yeni alım siparişi verilemez",
+  待处理的订单: "Bekleyen siparişler",
+  发起下一笔售出订单: "Sonraki satış siparişini başlat",
+  "请前往配置您的银行卡收款方式，以继续进行交易。":
+    "Devam etmek için ödeme almak üzere banka kartınızı ayarlayın.",
+  "请前往配置您的支付宝帐户,以继续进行交易。": "Devam etmek için Alipay hesabınızı ayarlayın.",
+  绑定支付宝: "Alipay bağla",
+  交易失败: "İşlem başarısız",
+  交易成功: "İşlem başarılı",
+  暂无记录: "Kayıt yok",
 };
 
 export default table;

@@ -2516,6 +2516,49 @@ const table: LocaleTable = {
   "确定要绑定此支付宝账户吗？": "Liên kết tài khoản Alipay này?",
   账户绑定后不可修改: "Tài khoản đã liên kết không thể thay đổi",
   支付宝绑定: "Liên kết Alipay",
+  // otc
+  "汇率已更新，请重新选择金额": "Tỷ giá đã được cập nhật, vui lòng chọn lại số tiền",
+  "4": "Số dư khả dụng không đủ cho số lượng này",
+  全网卖币最高价: "Giá bán tốt nhất trên thị trường",
+  您将收到: "Bạn sẽ nhận",
+  您将卖出: "Bạn sẽ bán",
+  "余额:%s": "Số dư:%s",
+  预估价格: "Giá ước tính",
+  预估手续费: "Phí ước tính",
+  实际购买: "Thực mua",
+  实际售出: "Thực bán",
+  OTC: "OTC",
+  OTC交易记录: "Lịch sử giao dịch OTC",
+  支付宝转账: "Chuyển khoản Alipay",
+  银行转账: "Chuyển khoản ngân hàng",
+  订单链接: "Liên kết lệnh",
+  "每个订单将被拆分为不同的子订单。": "Mỗi lệnh được chia thành các lệnh con.",
+  "实际出售的USDT数量将包含平台收取的USDT手续费。": "Số USDT thực bán đã bao gồm phí USDT của nền tảng.",
+  OTC快捷交易: "Giao dịch nhanh OTC",
+  同意: "Đồng ý",
+  "OTC充值的金额会被标记为仅限银行卡提现，这部分金额只能通过银行卡提取，暂不支持链上提现。":
+    "Số tiền nạp qua OTC chỉ được rút về thẻ ngân hàng; hiện chưa hỗ trợ rút on-chain.",
+  下次别再提醒我: "Không nhắc lại",
+  您的银行账户信息: "Thông tin tài khoản ngân hàng của bạn",
+  "注意：为避免交易失败，请使用绑定的银行账户进行提现。":
+    "Lưu ý: để tránh giao dịch thất bại, hãy rút về tài khoản ngân hàng đã liên kết.",
+  "注意：为避免交易失败，请使用绑定的支付宝账户进行提现。":
+    "Lưu ý: để tránh giao dịch thất bại, hãy rút về tài khoản Alipay đã liên kết.",
+  "0100B006": "Tỷ giá đã thay đổi",
+  "数量(%s)": "Số lượng (%s)",
+  待处理的买入订单: "Lệnh mua đang chờ",
+  点击查看: "Xem",
+  "如果有待处理中的买入订单，不开放请求下一笔买入订单":
+    "Khi có lệnh mua đang chờ, không thể đặt lệnh mua tiếp theo",
+  待处理的订单: "Lệnh đang chờ",
+  发起下一笔售出订单: "Tạo lệnh bán tiếp theo",
+  "请前往配置您的银行卡收款方式，以继续进行交易。":
+    "Vui lòng thiết lập thẻ ngân hàng nhận tiền để tiếp tục giao dịch.",
+  "请前往配置您的支付宝帐户,以继续进行交易。": "Vui lòng thiết lập tài khoản Alipay để tiếp tục giao dịch.",
+  绑定支付宝: "Liên kết Alipay",
+  交易失败: "Giao dịch thất bại",
+  交易成功: "Giao dịch thành công",
+  暂无记录: "Chưa có bản ghi",
 };
 
 export default table;
