@@ -210,7 +210,11 @@ describe("OTC sale", () => {
   it("refuses a wrong code and moves nothing", async () => {
     const t = await start();
     app.ledger.setFunds(U, { USDT: { normal: "1000" } });
-    const r = await call("POST", "/v1/wallet/fiat/withdraw", t, { ...saleAsk(), emailCode: "000000" });
+    const r = await call("POST", "/v1/wallet/fiat/withdraw", t, {
+      ...saleAsk(),
+      emailCode: "000000",
+      smsAuthCode: "000000",
+    });
     expect(r.code).toBe("10006");
     expect(funds().toString()).toBe("1000");
     expect(c2cBalance(app.ledger, U, "USDT").lock.toString()).toBe("0");

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { accountSecurity } from "../credentials/account/AccountSecurity";
-import { emailRecipient, smsRecipient } from "../credentials/loginServices";
 import { ok, replyIn } from "../reply/envelope";
 import { OtcRefusalError, OtcRefusals } from "./codes";
 import type { OrderAsk } from "./OtcDesk";
@@ -51,6 +50,8 @@ const listSchema = {
 
 type AskBody = Record<string, unknown>;
 
+const SALE_SCENE = 38;
+
 const textOf = (v: unknown): string =>
   typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
 
@@ -72,39 +73,16 @@ export function payPageUrl(request: FastifyRequest, orderId: string): string {
 
 const languageOf = (request: FastifyRequest) => request.headers["exchange-language"];
 
-/** The sale's codes: the authenticator when bound, and every contact code typed (SMS 22, e-mail 38), one at least. */
-async function checkSaleCodes(app: FastifyInstance, request: FastifyRequest, userId: string, body: AskBody) {
-  const security = accountSecurity(app);
-  const view = security.view(userId);
-  const sms = textOf(body.smsAuthCode);
-  const email = textOf(body.emailCode);
-  const google = textOf(body.googleCode);
-  const spends: (() => void)[] = [];
-  if (view.googleStatus === 1) spends.push(await security.checkAuthenticator(request, userId, google));
-  const fresh = [];
-  if (email !== "")
-    fresh.push({
-      channel: "email" as const,
-      recipient: emailRecipient(view.email),
-      ops: ["38"],
-      typed: email,
-    });
-  if (sms !== "")
-    fresh.push({
-      channel: "sms" as const,
-      recipient: smsRecipient(view.countryCode, view.mobileNumber),
-      ops: ["22"],
-      typed: sms,
-    });
-  if (fresh.length === 0)
-    throw replyIn(
-      { code: "10006", msg: "验证码错误或已失效", en: "Wrong or expired code" },
-      languageOf(request),
-    );
-  spends.push(await security.checkScene(request, userId, 0, {}, fresh));
-  return () => {
-    for (const spend of spends) spend();
-  };
+/**
+ * The sale's codes as its security scene asks them: every bound factor (the authenticator, the
+ * e-mail code of type 38, the SMS code of type 22), and never all three at once. Throws the refusal.
+ */
+function checkSaleCodes(app: FastifyInstance, request: FastifyRequest, userId: string, body: AskBody) {
+  return accountSecurity(app).checkScene(request, userId, SALE_SCENE, {
+    googleCode: textOf(body.googleCode),
+    emailCode: textOf(body.emailCode),
+    smsCode: textOf(body.smsAuthCode),
+  });
 }
 
 /** The fiat orders of the main host over the desk. */

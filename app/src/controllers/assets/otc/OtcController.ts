@@ -6,6 +6,7 @@
 import type { FiatApi } from "../../../api/FiatApi";
 import { tr } from "../../../I10n/tr";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { isHttpError } from "../../../platform/http";
 import { Controller, Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import {
@@ -85,6 +86,28 @@ const MESSAGE_CODES = new Set([
 ]);
 
 type PreCheck = { passed: true } | { passed: false; code: string | null; message: string };
+
+/** A request's end: its data, or the failure's code (null without a reply) and message. */
+type Outcome = { ok: true; data: unknown } | { ok: false; code: string | null; message: string };
+
+/** Failed envelopes arrive as errors of the HTTP layer carrying the reply's body. */
+async function outcomeOf(request: () => Promise<BaseResultVx<unknown>>): Promise<Outcome> {
+  try {
+    const reply = await request();
+    return reply.isSuccess
+      ? { ok: true, data: reply.data }
+      : { ok: false, code: reply.codeText, message: reply.msg ?? "" };
+  } catch (error) {
+    const body = isHttpError(error) ? error.response?.data : undefined;
+    if (typeof body === "object" && body !== null && "code" in body) {
+      const b = body as { code?: unknown; msg?: unknown };
+      const message =
+        typeof b.msg === "string" && b.msg !== "" ? b.msg : error instanceof Error ? error.message : "";
+      return { ok: false, code: b.code === null || b.code === undefined ? null : String(b.code), message };
+    }
+    return { ok: false, code: null, message: error instanceof Error ? error.message : "" };
+  }
+}
 
 export class OtcController extends Controller {
   readonly loadState = new Rx<OtcLoadState>("loading");
@@ -305,13 +328,8 @@ export class OtcController extends Controller {
   }
 
   private async preCheck(side: "deposit" | "withdraw", body: Record<string, unknown>): Promise<PreCheck> {
-    try {
-      const reply = await this.ports.api().createFiatOrderPre(side, body);
-      if (reply.isSuccess) return { passed: true };
-      return { passed: false, code: reply.codeText, message: reply.msg ?? "" };
-    } catch (error) {
-      return { passed: false, code: null, message: error instanceof Error ? error.message : "" };
-    }
+    const o = await outcomeOf(() => this.ports.api().createFiatOrderPre(side, body));
+    return o.ok ? { passed: true } : { passed: false, code: o.code, message: o.message };
   }
 
   private async inProgress(side: "deposit" | "withdraw"): Promise<FiatDepositOrder[]> {
@@ -434,16 +452,16 @@ export class OtcController extends Controller {
   private async createFiatDepositOrder(body: Record<string, unknown>): Promise<void> {
     const requestId = this.ports.requestKey();
     const reply = await FiatAnalytics.submitOrder({
-      request: () => this.ports.api().createFiatDepositOrder({ ...body, requestId }),
-      orderIdOf: (r) => (r.isSuccess ? readOrderCreated(r.data).orderId : ""),
+      request: () => outcomeOf(() => this.ports.api().createFiatDepositOrder({ ...body, requestId })),
+      orderIdOf: (r) => (r.ok ? readOrderCreated(r.data).orderId : ""),
       channel: "otc",
       isBuy: true,
       amount: this.buyMoney.value,
       fiat: "CNY",
       crypto: this.buyCoin,
     });
-    if (!reply.isSuccess) {
-      this.showRefusal({ passed: false, code: reply.codeText, message: reply.msg ?? "" });
+    if (!reply.ok) {
+      this.showRefusal({ passed: false, code: reply.code, message: reply.message });
       return;
     }
     this.ports.openPayPage(readOrderCreated(reply.data).thirdPartyUrl ?? "");
@@ -512,16 +530,16 @@ export class OtcController extends Controller {
     try {
       const body = { ...this.body(false, isAlipay), ...codes, requestId: this.saleKey };
       const reply = await FiatAnalytics.submitOrder({
-        request: () => this.ports.api().createFiatWithdrawOrder(body),
-        orderIdOf: (r) => (r.isSuccess ? readOrderCreated(r.data).orderId : ""),
+        request: () => outcomeOf(() => this.ports.api().createFiatWithdrawOrder(body)),
+        orderIdOf: (r) => (r.ok ? readOrderCreated(r.data).orderId : ""),
         channel: "otc",
         isBuy: false,
         amount: this.sellMoney.value,
         fiat: "CNY",
         crypto: this.sellCoin,
       });
-      if (!reply.isSuccess) {
-        this.showRefusal({ passed: false, code: reply.codeText, message: reply.msg ?? "" });
+      if (!reply.ok) {
+        this.showRefusal({ passed: false, code: reply.code, message: reply.message });
         return;
       }
       // The next sale is a new order.

@@ -96,7 +96,7 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
       <AmountGrid c={c} isBuy={isBuy} />
       <div className="otc-banner ts-medium12Px">
         <span className="otc-banner__badge" aria-hidden="true">
-          🔥
+          <AppIcon code={0xf0a1} size={16} color="#F5B83D" />
         </span>
         {tr("全网卖币最高价")}
       </div>
@@ -184,7 +184,7 @@ export const OtcPage = observer(function OtcPage() {
             aria-label={tr("person_text_7")}
             onClick={pushHelpCenter}
           >
-            <AppIcon code={0xe6a1} size={22} />
+            <AppIcon code={0xe711} size={22} />
           </button>,
           <button
             key="list"
@@ -196,7 +196,7 @@ export const OtcPage = observer(function OtcPage() {
               void Routes.pushPage("/assets/otc/tradeList", { params: { index: c.tabIndex.value } })
             }
           >
-            <AppIcon code={0xe692} size={22} />
+            <AppIcon code={0xe68a} size={22} />
           </button>,
         ]}
       />

@@ -43,7 +43,7 @@ const statusOf = (s: string | null) => {
     ? { ...found, text: tr(found.text) }
     : { text: "--", icon: "success" as const, color: "#14B881" };
 };
-const GLYPH = { review: "…", error: "!", success: "✓" } as const;
+const GLYPH = { review: 0xe656, error: 0xe654, success: 0xe655 } as const;
 const time = (v: string | null) => secondsText(v, true);
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "--" : v);
 
@@ -52,7 +52,7 @@ function StatusHead({ status }: { status: string | null }) {
   return (
     <div className="otc-detail__status">
       <span className={`otc-detail__icon otc-detail__icon--${s.icon}`} aria-hidden="true">
-        {GLYPH[s.icon]}
+        <AppIcon code={GLYPH[s.icon]} size={32} color="#FFFFFF" />
       </span>
       <span className="ts-medium16Px" data-testid="otc-detail-status">
         {s.text}

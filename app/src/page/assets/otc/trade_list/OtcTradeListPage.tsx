@@ -161,7 +161,7 @@ export const OtcTradeListPage = observer(function OtcTradeListPage() {
             data-testid="otc-range"
             onClick={pickRange}
           >
-            <AppIcon code={0xe692} size={24} />
+            <AppIcon code={0xe697} size={24} />
           </button>,
         ]}
       />
