@@ -14,7 +14,7 @@ const CARD = {
   bankAccountNumber: "6225 0000 1111",
   bankBranch: "南山支行",
 };
-const ALIPAY = { alipayAccount: "zs@alipay.test", alipayRealName: "张三" };
+const ALIPAY = { alipayAccount: "zs@alipay.test", alipayRealName: "Zhang San" };
 const OTC_ON = {
   buyEnable: true,
   sellEnable: true,
@@ -183,13 +183,17 @@ test("buy 1000 CNY by bank card: identity and card first, the agreement, the mer
   await pressBack(page);
 
   // A second buy while one is pending: the in-progress dialog leads to its detail.
-  await otc(page).getByTestId("otc-buy-bank").click();
-  await expect(page.getByTestId("otc-deposit-pending")).toContainText("69.4444444444");
+  // A tap while the page still slides back in may miss: tap until the dialog is up.
+  await expect(async () => {
+    if ((await page.getByTestId("otc-deposit-pending").count()) === 0)
+      await otc(page).getByTestId("otc-buy-bank").click();
+    await expect(page.getByTestId("otc-deposit-pending")).toContainText("69.4444444444", { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await shots(page, testInfo, "otc-pending");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const detail = page.getByTestId("otc-deposit-detail");
   await expect(detail.getByTestId("otc-detail-status")).toHaveText("In progress");
-  await expect(detail.getByTestId("otc-account").first()).toContainText("招商银行");
+  await expect(detail.getByTestId("otc-account").first()).toContainText("Star River Trading");
   await shots(page, testInfo, "otc-deposit-detail");
 });
 
@@ -267,4 +271,62 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await expect(sub.getByTestId("otc-detail-status")).toHaveText("Success");
   await expect(sub.getByTestId("otc-account")).toContainText("zs@alipay.test");
   await shots(page, testInfo, "otc-sub-order");
+});
+
+test("sale refusals and filters: a wrong code moves nothing, a double-tapped confirm makes one sale, frozen shows its notice, the status filter gives the sandbox's rows", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });
+  await openOtc(page);
+  await otc(page).getByRole("tab", { name: "Sell" }).click();
+  await otc(page).getByTestId("otc-amount-710").click();
+  const startSale = async () => {
+    await otc(page).getByTestId("otc-sell-alipay").click();
+    await dialog(page).getByTestId("otc-dialog-confirm").click();
+    await expect(sheet(page)).toBeVisible();
+  };
+
+  await startSale();
+  await fillSheet(page, sandbox.baseUrl);
+  await sheet(page).getByTestId("security-sms").fill("000000");
+  await confirmSheet(page);
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(otc(page)).toBeVisible();
+  expect(await orders(page, sandbox.baseUrl, "withdraw")).toEqual([]);
+  expect(await funds(page, sandbox.baseUrl)).toBe("500");
+  expect((await c2c(page, sandbox.baseUrl)).lock).toBe("0");
+
+  await sandbox.control("clock", { advanceMs: 61_000 });
+  await startSale();
+  await fillSheet(page, sandbox.baseUrl);
+  await sheet(page).getByTestId("security-confirm").dblclick();
+  await expect(page.getByTestId("otc-trade-list")).toBeVisible();
+  expect(await orders(page, sandbox.baseUrl, "withdraw")).toHaveLength(1);
+  expect(await funds(page, sandbox.baseUrl)).toBe("400");
+
+  const list = page.getByTestId("otc-trade-list");
+  await list.getByTestId("otc-status-3").click();
+  await expect(list.getByText("No records")).toBeVisible();
+  await list.getByTestId("otc-status-1").click();
+  await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
+  await expect(list.getByTestId("otc-order-status")).toHaveText("In progress");
+  await list.getByTestId("otc-status-0").click();
+  await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
+  await list.getByRole("tab", { name: "Buy" }).click();
+  await expect(list.getByText("No records")).toBeVisible();
+  await shots(page, testInfo, "otc-list-empty");
+  await pressBack(page);
+
+  // A second sale while one runs: the pending list, then frozen withdrawals refuse the next.
+  await otc(page).getByTestId("otc-sell-alipay").click();
+  await expect(page.getByTestId("otc-withdraw-pending")).toContainText("Quantity (USDT)100");
+  await shots(page, testInfo, "otc-withdraw-pending");
+  await dialog(page).getByTestId("otc-dialog-close").click();
+  await expect(dialog(page)).toHaveCount(0);
+  await sandbox.control("ledger/withdraw-status", { userId: U, frozen: true });
+  await otc(page).getByTestId("otc-sell-alipay").click();
+  await expect(page.getByRole("dialog").filter({ hasText: "Account function restricted" })).toBeVisible();
+  await shots(page, testInfo, "otc-frozen");
+  expect(await orders(page, sandbox.baseUrl, "withdraw")).toHaveLength(1);
 });

@@ -90,16 +90,16 @@ export const DEFAULT_TIMING: Timing = {
 
 export const DEFAULT_MERCHANT: { bank: Account; alipay: Account } = {
   bank: {
-    name: "深圳市星河贸易有限公司",
-    bankName: "招商银行",
+    name: "Star River Trading Co., Ltd.",
+    bankName: "China Merchants Bank",
     bankAccountNumber: "6225 8801 2345 6789",
-    bankBranch: "深圳科技园支行",
+    bankBranch: "Shenzhen Science Park",
     alipayQrcode: "",
   },
   alipay: {
     name: "merchant@starpay.test",
     bankName: "",
-    bankAccountNumber: "星河贸易",
+    bankAccountNumber: "Star River Trading",
     bankBranch: "",
     alipayQrcode: "https://qr.starpay.test/merchant",
   },

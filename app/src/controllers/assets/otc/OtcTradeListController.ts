@@ -43,7 +43,11 @@ export class OtcTradeListController extends Controller {
     now: number = Date.now(),
   ) {
     super();
-    this.defaultEnd = now;
+    // The default range runs to the end of today: an order stamped by a server clock a little ahead
+    // of the device's is still in it.
+    const endOfDay = new Date(now);
+    endOfDay.setHours(23, 59, 59, 0);
+    this.defaultEnd = endOfDay.getTime();
     this.defaultStart = now - WINDOW_S * 1000;
     this.startMs = new Rx(this.defaultStart);
     this.endMs = new Rx(this.defaultEnd);

@@ -132,7 +132,7 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
             width={Number.POSITIVE_INFINITY}
             borderRadius={8}
             btnState={money === "" || busy ? "disable" : "initial"}
-            child={{ text: tr(label), className: "ts-bold16Px" }}
+            child={{ text: tr(label), className: "ts-bold14Px" }}
             testId={`otc-${isBuy ? "buy" : "sell"}-${alipay ? "alipay" : "bank"}`}
             onPressed={() => void (isBuy ? c.depositOrder(alipay) : c.withdrawOrder(alipay))}
           />

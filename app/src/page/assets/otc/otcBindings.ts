@@ -14,6 +14,7 @@ import type { Binding } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { showRiskControlTipsDialog } from "../../contract/widget/dialog/RestrictionDialogs";
 import { showSecurityVerificationSheet } from "../../login/SecurityVerificationSheet";
 import {
   showDepositProgressOrder,
@@ -88,7 +89,11 @@ export function otcPorts(): OtcPorts {
     payment: showOtcPayment,
     gaBind: showOtcGaBind,
     secureBinding: showSecureBinding,
-    frozen: () => ContractCommonUtil.showWithdrawFrozenTipsDialog(),
+    // The contract pages' notice, shown here directly: its port is installed only by those pages.
+    frozen: () => {
+      const feature = ContractCommonUtil.featureName(2);
+      showRiskControlTipsDialog(feature, null, ContractCommonUtil.riskControlText(feature, null));
+    },
     security: saleCodes,
     openPayPage: (url) => void Routes.pushWebView(url, { title: tr("订单详情") }),
     openTradeList: (index) => void Routes.pushPage("/assets/otc/tradeList", { params: { index } }),
