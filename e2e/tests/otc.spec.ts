@@ -123,6 +123,9 @@ test("buy 1000 CNY by bank card: identity and card first, the agreement, the mer
   await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.8888888889");
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");
   await shots(page, testInfo, "otc-buy");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("otc-buy-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
 
   // No identity: the identity dialog.
   await otc(page).getByTestId("otc-buy-bank").click();

@@ -2608,6 +2608,7 @@ const table: LocaleTable = {
   实际售出数量: "Cantidad vendida",
   订单更新时间: "Pedido actualizado",
   最后更新时间: "Última actualización",
+  kyc_user_name: "Nombre",
 };
 
 export default table;

@@ -2565,6 +2565,7 @@ const table: LocaleTable = {
   实际售出数量: "실제 판매 수량",
   订单更新时间: "주문 업데이트 시간",
   最后更新时间: "마지막 업데이트",
+  kyc_user_name: "이름",
 };
 
 export default table;

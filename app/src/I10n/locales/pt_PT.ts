@@ -2611,6 +2611,7 @@ const table: LocaleTable = {
   实际售出数量: "Quantidade vendida",
   订单更新时间: "Ordem atualizada",
   最后更新时间: "Última atualização",
+  kyc_user_name: "Nome",
 };
 
 export default table;

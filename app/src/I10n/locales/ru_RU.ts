@@ -2579,6 +2579,7 @@ const table: LocaleTable = {
   实际售出数量: "Фактически продано",
   订单更新时间: "Заказ обновлён",
   最后更新时间: "Последнее обновление",
+  kyc_user_name: "Имя",
 };
 
 export default table;

@@ -2588,6 +2588,7 @@ const table: LocaleTable = {
   实际售出数量: "Satılan miktar",
   订单更新时间: "Sipariş güncellendi",
   最后更新时间: "Son güncelleme",
+  kyc_user_name: "Ad",
 };
 
 export default table;

@@ -2581,6 +2581,7 @@ const table: LocaleTable = {
   实际售出数量: "Số lượng thực bán",
   订单更新时间: "Thời gian cập nhật lệnh",
   最后更新时间: "Cập nhật lần cuối",
+  kyc_user_name: "Họ tên",
 };
 
 export default table;

@@ -2531,6 +2531,7 @@ const table: LocaleTable = {
   实际售出数量: "實際售出數量",
   订单更新时间: "訂單更新時間",
   最后更新时间: "最後更新時間",
+  kyc_user_name: "姓名",
 };
 
 export default table;

@@ -66,6 +66,7 @@ const messages: MessageTable = {
     实际售出数量: "实际售出数量",
     订单更新时间: "订单更新时间",
     最后更新时间: "最后更新时间",
+    kyc_user_name: "姓名",
   },
   en_US: {
     "汇率已更新，请重新选择金额": "The rate has been updated; please choose the amount again",
@@ -133,6 +134,7 @@ const messages: MessageTable = {
     实际售出数量: "Quantity actually sold",
     订单更新时间: "Order updated",
     最后更新时间: "Last updated",
+    kyc_user_name: "Name",
   },
 };
 

@@ -200,7 +200,7 @@ export const OtcDepositDetailPage = observer(function OtcDepositDetailPage() {
             <Section title="订单资讯" />
             <Line title="订单ID" value={dash(d.orderId)} canCopy />
             <Line title="金额" value={cnyText(d.amount)} />
-            <Line title="数量" value={`${fixedText(d.quantity, 10)} USDT`} />
+            <Line title={tr("数量(%s)").replace("%s", "USDT")} value={fixedText(d.quantity, 10)} />
             <Line title="手续费" value={`${fixedText(d.fee, 10)} USDT`} />
             <Line title="到账数量" value={`${fixedText(d.receivedQuantity, 10)} USDT`} />
             <Line title="建立时间" value={time(d.createTime)} />
