@@ -112,12 +112,11 @@ async function c2c(page: Page, baseUrl: string) {
   return ((await res.json()) as { data: { normal: string; lock: string } }).data;
 }
 
-test("buy 1000 CNY by bank card: identity and card first, the agreement, the merchant's page, the release credits the quantity less fee once", async ({
+test("1000 CNY on the buy tab gives the sandbox's quantity; without identity the identity dialog, without a card the payment dialog", async ({
   page,
   sandbox,
 }, testInfo) => {
   await signIn(page, sandbox.baseUrl, sandbox.control, { authLevel: 0, bank: false });
-  await sandbox.control("otc/seed", { timing: { releaseAfterMs: 120_000, feeRate: "0.001" } });
   await openOtc(page);
   await otc(page).getByTestId("otc-amount-1000").click();
   await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.8888888889");
@@ -138,10 +137,14 @@ test("buy 1000 CNY by bank card: identity and card first, the agreement, the mer
   await expect(page.getByTestId("otc-payment-dialog")).toBeVisible();
   await dialog(page).getByTestId("otc-dialog-cancel").click();
   await expect(dialog(page)).toHaveCount(0);
+});
 
-  // The card bound: the page reads it when opened again.
-  await bind(sandbox.control, { alipay: false });
-  await pressBack(page);
+test("buy by bank card: the agreement, the merchant's page, the release credits the quantity less fee once and the list shows it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { alipay: false });
+  await sandbox.control("otc/seed", { timing: { releaseAfterMs: 120_000, feeRate: "0.001" } });
   await openOtc(page);
   await otc(page).getByTestId("otc-amount-1000").click();
   await otc(page).getByTestId("otc-buy-bank").click();
@@ -174,9 +177,26 @@ test("buy 1000 CNY by bank card: identity and card first, the agreement, the mer
   const list = page.getByTestId("otc-trade-list");
   await expect(list.getByTestId("otc-order-status").first()).toHaveText("Trade succeeded");
   await shots(page, testInfo, "otc-list");
+});
+
+test("a double tap on buy makes one order, and a second buy while it is pending leads to its detail", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control);
+  await openOtc(page);
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  // The first buy ticks "don't remind me again"; the merchant then cancels that order.
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await otc(page).getByTestId("otc-buy-bank").click();
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await page.getByTestId("otc-remember").check();
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await sandbox.control("otc/cancel", { orderId: (await orders(page, sandbox.baseUrl, "deposit"))[0]?.id });
   await pressBack(page);
 
-  // A double tap makes one order: the agreement is stored, so it goes straight to the payment page.
+  // The agreement is stored, so a double tap goes straight to the payment page, once.
   await otc(page).getByTestId("otc-amount-500").click();
   await otc(page).getByTestId("otc-buy-bank").dblclick();
   await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
