@@ -112,12 +112,19 @@ async function c2c(page: Page, baseUrl: string) {
   return ((await res.json()) as { data: { normal: string; lock: string } }).data;
 }
 
-test("1000 CNY on the buy tab gives the sandbox's quantity; without identity the identity dialog, without a card the payment dialog", async ({
+test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; without identity the identity dialog, without a card the payment dialog", async ({
   page,
   sandbox,
 }, testInfo) => {
   await signIn(page, sandbox.baseUrl, sandbox.control, { authLevel: 0, bank: false });
-  await openOtc(page);
+  // Home → the quick entries' full list → the asset tab's OTC entry.
+  const home = page.locator('[data-tab-page="home"]');
+  await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await home.getByTestId("king-kong-item-13").click();
+  const entries = page.getByTestId("kk-set-page");
+  await entries.getByRole("tab").nth(1).click();
+  await entries.getByTestId("kk-entry-3").getByRole("button").first().click();
+  await expect(otc(page).getByTestId("otc-grid-buy").getByRole("button").first()).toBeVisible();
   await otc(page).getByTestId("otc-amount-1000").click();
   await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.8888888889");
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");

@@ -2,6 +2,7 @@
 // pending orders and the prerequisites. Each is a composition of the general dialog; the awaited ones
 // answer true on confirm and false on cancel or close.
 import { useState } from "react";
+import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import type {
@@ -243,6 +244,8 @@ export function showWithdrawProgressOrder(orders: readonly FiatDepositOrder[]): 
                   type="button"
                   className="otc-link ts-regular14Px"
                   onClick={() => {
+                    // The dialog goes first, so coming back from the detail shows the OTC page.
+                    resolveOverlayStack().closeTop();
                     void Routes.pushPage("/assets/otc/withDrawDetail", {
                       params: { orderId: o.orderId ?? "" },
                     });
