@@ -61,7 +61,12 @@ function make(over: Partial<OtcPorts> = {}, api = fakeApi()) {
     userId: () => "10001",
     withdrawFrozen: () => false,
     googleBound: () => true,
-    agreed: { read: () => stored, write: (v) => void (stored = v) },
+    agreed: {
+      read: () => stored,
+      write: (v) => {
+        stored = v;
+      },
+    },
     toast: vi.fn(),
     errorToast: vi.fn(),
     agree: vi.fn(async () => true),
