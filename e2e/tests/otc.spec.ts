@@ -9,10 +9,10 @@ import { confirmSheet, fillSheet, sheet, TOTP_SECRET } from "../support/security
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const U = "10001";
 const CARD = {
-  bankAccountName: "张三",
-  bankName: "招商银行",
+  bankAccountName: "Zhang San",
+  bankName: "China Merchants Bank",
   bankAccountNumber: "6225 0000 1111",
-  bankBranch: "南山支行",
+  bankBranch: "Nanshan",
 };
 const ALIPAY = { alipayAccount: "zs@alipay.test", alipayRealName: "Zhang San" };
 const OTC_ON = {
