@@ -327,7 +327,7 @@ export const SubOrderDetailPage = observer(function SubOrderDetailPage() {
             <div className="otc-divider" />
             <Line title="订单ID" value={dash(s.subOrderNo)} />
             <Line title="金额" value={`${plainNumber(s.subOrderAmount)} CNY`} />
-            <Line title="数量" value={plainNumber(s.subOrderVolum)} />
+            <Line title={tr("数量(%s)").replace("%s", "USDT")} value={plainNumber(s.subOrderVolum)} />
             <Line title="状态" value={st.text} color={st.color} />
             <Line title="手续费" value={plainNumber(s.subOrderFee)} />
             <Line title="实际售出数量" value={plainNumber(s.subOrderSoldQuantity)} />
