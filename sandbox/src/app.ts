@@ -90,6 +90,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(predictionImageRoute);
     await app.register(import("./withdraw/plugin"));
     await app.register(import("./payments/plugin"));
+    await app.register(import("./otc/plugin"));
     if (opts.appDir !== undefined) {
       await app.register(chirraRedirectPage);
       await app.register(serveApp, { appDir: opts.appDir });

@@ -30,8 +30,6 @@ import {
   LaunchpoolIndexBinding,
   LaunchpoolInfoBinding,
   LaunchpoolRewardBinding,
-  OtcBindings,
-  OtcTradeListBinding,
   RateDiscountBinding,
   RewardCenterIndexBinding,
   SpotHKlineBinding,
@@ -69,6 +67,7 @@ const personGroup = () => import("./groups/personGroup");
 const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
 const addressBookGroup = () => import("../page/assets/address_book/addressBookPages");
+const otcGroup = () => import("../page/assets/otc/otcPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -237,11 +236,11 @@ const routes: readonly RouteDef[] = [
   route("/launchpool_all_page", "LaunchpoolAllPage", LaunchpoolAllBinding),
   route("/launchpool_info_page", "LaunchpoolInfoPage", LaunchpoolInfoBinding),
   route("/launchpool_reward_page", "LaunchpoolRewardPage", LaunchpoolRewardBinding),
-  route("/assets/otc", "OtcPage", OtcBindings),
-  route("/assets/otc/depositDetail", "OtcDepositDetailPage"),
-  route("/assets/otc/withDrawDetail", "OtcWithdrawDetailPage"),
-  route("/assets/otc/tradeList", "OtcTradeListPage", OtcTradeListBinding),
-  route("/assets/otc/subOrderDetail", "SubOrderDetailPage"),
+  onDemand("/assets/otc", otcGroup),
+  onDemand("/assets/otc/depositDetail", otcGroup),
+  onDemand("/assets/otc/withDrawDetail", otcGroup),
+  onDemand("/assets/otc/tradeList", otcGroup),
+  onDemand("/assets/otc/subOrderDetail", otcGroup),
   route("/debug", "DebugPage", DebugBinding),
   // Shown by the page of `devPages` when developer tools are on.
   route("/demo", "DemoPage", DemoBinding),

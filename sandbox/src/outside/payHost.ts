@@ -44,6 +44,7 @@ button{border:0;border-radius:10px;padding:14px;font:600 16px system-ui,sans-ser
 const payRoutes: FastifyPluginAsync = async (app) => {
   const payments = app.payments;
   await app.register(health);
+  await app.register(import("../otc/payPage"));
 
   app.get<{ Params: { orderId: string } }>("/checkout/:orderId", async (request, reply) => {
     const order = payments.order(request.params.orderId);

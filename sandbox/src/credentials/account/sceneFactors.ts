@@ -64,10 +64,12 @@ const OPS: Readonly<Record<number, { sms: string; email: string }>> = {
   1022: { sms: "401", email: "401" },
   1023: { sms: "402", email: "402" },
   1024: { sms: "9", email: "400" },
+  // An OTC sale.
+  38: { sms: "22", email: "38" },
 };
 
 /** Scenes that ask every bound factor, then the stored phone when nothing else is left. */
-const EVERY_FACTOR = new Set([1010, 1012, 1013, 1014, 1015, 1017, 1020, 1022, 1023, 1024]);
+const EVERY_FACTOR = new Set([1010, 1012, 1013, 1014, 1015, 1017, 1020, 1022, 1023, 1024, 38]);
 
 export function isSecurityScene(scene: number): boolean {
   return scene in OPS;

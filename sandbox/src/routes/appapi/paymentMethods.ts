@@ -56,7 +56,10 @@ const paymentMethodRoutes: FastifyPluginAsync = async (app) => {
       const user = userOf(request);
       // Only the user's own methods.
       if ((request.query.userId ?? user) !== user) return refused("not your payment information");
-      return ok({ bankCard: methods().bankCard(user), alipay: methods().alipay(user) });
+      const bankCard = methods().bankCard(user);
+      const alipay = methods().alipay(user);
+      // The OTC page reads the same methods under the fiat desk's names.
+      return ok({ bankCard, alipay, bankCardInfo: bankCard, alipayInfo: alipay });
     },
   );
 

@@ -75,6 +75,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./messages"));
   await app.register(import("./personCentre"));
   await app.register(import("./fiat"));
+  await app.register(import("../../otc/controlRoutes"));
   await app.register(import("./prediction"));
   await app.register(import("../../onchain/controlRoutes"));
   await app.register(import("../../inbox/inboxRoutes"));

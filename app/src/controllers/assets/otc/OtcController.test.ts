@@ -1,0 +1,218 @@
+import { describe, expect, it, vi } from "vitest";
+import type { FiatApi } from "../../../api/FiatApi";
+import { tr } from "../../../I10n/tr";
+import { OtcController, type OtcPorts } from "./OtcController";
+
+type Reply = { code: string; msg?: string; data?: unknown };
+const envelope = (r: Reply) => ({
+  code: r.code,
+  codeText: r.code,
+  msg: r.msg ?? "",
+  data: r.data ?? null,
+  isSuccess: r.code === "0",
+});
+
+const CONFIG = {
+  paymentMethodConfigList: [
+    { payCode: "onePay", buyEnable: true, sellEnable: true },
+    { payCode: "onePayAlipay", buyEnable: true, sellEnable: true },
+  ],
+};
+const CARD = { bankAccountName: "A", bankName: "B", bankAccountNumber: "1", bankBranch: "C" };
+
+/** A fiat API whose replies a test sets per method; every call is recorded. */
+function fakeApi(over: Partial<Record<string, () => Reply>> = {}) {
+  const calls: { method: string; args: unknown[] }[] = [];
+  const replies: Record<string, () => Reply> = {
+    getSupplierConfig: () => ({ code: "0", data: CONFIG }),
+    getExchangeRate: () => ({ code: "0", data: { depositRate: 7.2, withdrawRate: 7.1 } }),
+    getFiatAvailableAmount: () => ({
+      code: "0",
+      data: { availableList: [1000], minAmount: "100", maxAmount: "5000" },
+    }),
+    getPaymentInformation: () => ({ code: "0", data: { bankCardInfo: CARD, alipayInfo: null } }),
+    getWithdrawInfo: () => ({ code: "0", data: { allCoinMap: { USDT: { normal_balance: "50" } } } }),
+    getFiatOrderInProgress: () => ({ code: "0", data: { list: [] } }),
+    createFiatOrderPre: () => ({ code: "0" }),
+    createFiatDepositOrder: () => ({ code: "0", data: { orderId: "1", thirdPartyUrl: "http://pay/1" } }),
+    createFiatWithdrawOrder: () => ({ code: "0", data: { orderId: "2" } }),
+    ...over,
+  };
+  const api = new Proxy(
+    {},
+    {
+      get:
+        (_t, method: string) =>
+        async (...args: unknown[]) => {
+          calls.push({ method, args });
+          const reply = replies[method];
+          if (!reply) throw new Error(`no reply for ${method}`);
+          return envelope(reply());
+        },
+    },
+  ) as unknown as FiatApi;
+  return { api, calls, replies };
+}
+
+function make(over: Partial<OtcPorts> = {}, api = fakeApi()) {
+  let stored = false;
+  const ports: OtcPorts = {
+    api: () => api.api,
+    userId: () => "10001",
+    withdrawFrozen: () => false,
+    googleBound: () => true,
+    agreed: {
+      read: () => stored,
+      write: (v) => {
+        stored = v;
+      },
+    },
+    toast: vi.fn(),
+    errorToast: vi.fn(),
+    agree: vi.fn(async () => true),
+    bankConfirm: vi.fn(async () => true),
+    alipayConfirm: vi.fn(async () => true),
+    rateTips: vi.fn(),
+    depositInProgress: vi.fn(),
+    withdrawInProgress: vi.fn(async () => true),
+    kyc: vi.fn(),
+    payment: vi.fn(),
+    gaBind: vi.fn(),
+    secureBinding: vi.fn(),
+    frozen: vi.fn(),
+    security: vi.fn(async () => ({ smsAuthCode: "1", googleCode: "2", emailCode: "" })),
+    openPayPage: vi.fn(),
+    openTradeList: vi.fn(),
+    requestKey: () => "key",
+    after: () => () => undefined,
+    onPaymentChanged: () => () => undefined,
+    ...over,
+  };
+  const c = new OtcController(ports);
+  return { c, ports, api, isStored: () => stored };
+}
+
+async function loaded(over: Partial<OtcPorts> = {}, api = fakeApi()) {
+  const made = make(over, api);
+  made.c.start();
+  await vi.waitFor(() => expect(made.c.loadState.value).toBe("success"));
+  return made;
+}
+
+describe("OtcController", () => {
+  it("loads the tabs, rates and limits, and turns 1000 CNY into 138.8888888889 USDT", async () => {
+    const { c } = await loaded();
+    expect(c.sides.value).toEqual(["buy", "sell"]);
+    c.changeMoney("1000", true);
+    expect(c.buyAmount.value).toBe("138.8888888889");
+    expect(c.buyActualAmount.value).toBe("138.8888888889");
+  });
+
+  it("gives one tab for a configuration that sells only", async () => {
+    const api = fakeApi({
+      getSupplierConfig: () => ({
+        code: "0",
+        data: { paymentMethodConfigList: [{ payCode: "onePay", buyEnable: false, sellEnable: true }] },
+      }),
+    });
+    const { c } = await loaded({}, api);
+    expect(c.sides.value).toEqual(["sell"]);
+    expect(c.isBuy).toBe(false);
+  });
+
+  it("a double tap on buy sends one order with its request key and the rate's exact text", async () => {
+    const { c, api, ports } = await loaded();
+    c.changeMoney("1000", true);
+    await Promise.all([c.depositOrder(false), c.depositOrder(false)]);
+    const orders = api.calls.filter((x) => x.method === "createFiatDepositOrder");
+    expect(orders).toHaveLength(1);
+    expect(orders[0]?.args[0]).toMatchObject({
+      fiatAmount: "1000",
+      amount: "138.8888888889",
+      fiatToUsdtRate: "7.2",
+      crypto: "usdt",
+      paymentMethod: 1,
+      requestId: "key",
+    });
+    expect(ports.openPayPage).toHaveBeenCalledWith("http://pay/1");
+    expect(c.depositSubmitting.value).toBe(false);
+  });
+
+  it("stores the agreement when the box was ticked, even when the bank dialog is cancelled", async () => {
+    const { c, api, isStored } = await loaded({
+      bankConfirm: vi.fn(async (_info, _isBuy, onCheck) => {
+        onCheck?.(true);
+        return false;
+      }),
+    });
+    c.changeMoney("1000", true);
+    await c.depositOrder(false);
+    expect(isStored()).toBe(true);
+    expect(api.calls.some((x) => x.method === "createFiatDepositOrder")).toBe(false);
+  });
+
+  it.each([
+    ["0100B003", "kyc"],
+    ["0100B004", "payment"],
+    ["0100B009", "payment"],
+    ["0100B005", "secureBinding"],
+  ] as const)("a buy refused with %s opens %s and creates nothing", async (code, port) => {
+    const api = fakeApi({ createFiatOrderPre: () => ({ code, msg: "no" }) });
+    const { c, ports } = await loaded({}, api);
+    c.changeMoney("1000", true);
+    await c.depositOrder(false);
+    expect(ports[port]).toHaveBeenCalled();
+    expect(api.calls.some((x) => x.method === "createFiatDepositOrder")).toBe(false);
+  });
+
+  it("a changed rate offers the new one; an unchanged one says to refresh; an unlisted code shows the server's message", async () => {
+    const api = fakeApi({ createFiatOrderPre: () => ({ code: "0100B006" }) });
+    const { c, ports } = await loaded({}, api);
+    c.changeMoney("1000", true);
+    await c.depositOrder(false);
+    expect(ports.errorToast).toHaveBeenCalledWith(tr("汇率已更新，请重新选择金额"));
+    api.replies.getExchangeRate = () => ({ code: "0", data: { depositRate: 7.21, withdrawRate: 7.1 } });
+    await c.depositOrder(false);
+    expect(ports.rateTips).toHaveBeenCalledWith("1 USDT ≈ 7.21 CNY", expect.any(Function));
+    vi.mocked(ports.rateTips).mock.calls[0]?.[1]();
+    expect(c.buyRate.value).toBe("7.21");
+    api.replies.createFiatOrderPre = () => ({ code: "0100B008", msg: "金额不在限额范围内" });
+    await c.depositOrder(false);
+    expect(ports.errorToast).toHaveBeenLastCalledWith("金额不在限额范围内");
+  });
+
+  it("a sale above the balance is refused on the device; one within it opens the sheet and the sell list", async () => {
+    const { c, api, ports } = await loaded();
+    await vi.waitFor(() => expect(c.sellBalance.value).toBe("0"));
+    c.changeMoney("710", false);
+    c.sellBalance.value = "99.99";
+    await c.withdrawOrder(true);
+    expect(ports.toast).toHaveBeenCalledWith(tr("4"));
+    expect(api.calls.some((x) => x.method === "createFiatOrderPre")).toBe(false);
+    c.alipayInfo.value = { alipayAccount: "a", alipayRealName: "b", alipayQrcode: null };
+    c.sellBalance.value = "100";
+    await c.withdrawOrder(true);
+    const sale = api.calls.find((x) => x.method === "createFiatWithdrawOrder");
+    expect(sale?.args[0]).toMatchObject({
+      crypto: "USDT",
+      amount: "100.0000000000",
+      smsAuthCode: "1",
+      paymentMethod: 2,
+    });
+    expect(ports.openTradeList).toHaveBeenCalledWith(1);
+  });
+
+  it("a frozen user is turned back from the sell tab", async () => {
+    const { c, ports } = await loaded({ withdrawFrozen: () => true });
+    c.selectTab(1);
+    expect(ports.frozen).toHaveBeenCalled();
+    expect(c.isBuy).toBe(true);
+  });
+
+  it("closing cancels the second wave's timer", async () => {
+    const cancel = vi.fn();
+    const { c } = await loaded({ after: () => cancel });
+    c.dispose();
+    expect(cancel).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,554 @@
+// The OTC page: buy USDT with yuan through a bank card or Alipay, or sell USDT for yuan paid to the
+// user's bound account. It loads the supplier configuration, rates, preset amounts and payment
+// methods, turns a chosen amount into a quantity, and runs the two order flows: a server pre-check,
+// the confirmations, then the order. Each flow is single-flight, and an order carries a request key
+// so a repeat can never make a second one.
+import type { FiatApi } from "../../../api/FiatApi";
+import { tr } from "../../../I10n/tr";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { isHttpError } from "../../../platform/http";
+import { Controller, Rx } from "../../../platform/state";
+import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
+import {
+  type AlipayInfo,
+  type AvailableAmounts,
+  type BankCardInfo,
+  type ExchangeRate,
+  type FiatDepositOrder,
+  limitOf,
+  readAvailable,
+  readExchangeRate,
+  readInProgress,
+  readOrderCreated,
+  readPayConfig,
+  readPaymentInformation,
+  readSellBalance,
+} from "./otcEntities";
+import {
+  balanceShort,
+  estimatedPrice,
+  type OtcSide,
+  type PayMethodConfig,
+  quantityOf,
+  rateText,
+  sameRate,
+  sidesOf,
+} from "./otcRules";
+
+export type OtcLoadState = "loading" | "success" | "error";
+
+/** The sale's verification codes as the security sheet hands them over. */
+export interface SaleCodes {
+  smsAuthCode: string;
+  googleCode: string;
+  emailCode: string;
+}
+
+/** The views and services the flows reach; the page installs the real ones. */
+export interface OtcPorts {
+  api: () => FiatApi;
+  userId: () => string;
+  withdrawFrozen: () => boolean;
+  googleBound: () => boolean;
+  agreed: { read: () => boolean; write: (value: boolean) => void };
+  toast: (text: string) => void;
+  errorToast: (text: string) => void;
+  agree: () => Promise<boolean>;
+  bankConfirm: (info: BankCardInfo, isBuy: boolean, onCheck?: (checked: boolean) => void) => Promise<boolean>;
+  alipayConfirm: (info: AlipayInfo) => Promise<boolean>;
+  rateTips: (text: string, adopt: () => void) => void;
+  depositInProgress: (order: FiatDepositOrder) => void;
+  /** Resolves true when the user starts the next sale. */
+  withdrawInProgress: (orders: readonly FiatDepositOrder[]) => Promise<boolean>;
+  kyc: () => void;
+  payment: (isBank: boolean) => void;
+  gaBind: () => void;
+  secureBinding: () => void;
+  frozen: () => void;
+  security: () => Promise<SaleCodes | null>;
+  openPayPage: (url: string) => void;
+  openTradeList: (index: number) => void;
+  requestKey: () => string;
+  /** A one-shot timer; the answer cancels it. */
+  after: (ms: number, fn: () => void) => () => void;
+  onPaymentChanged: (fn: () => void) => () => void;
+}
+
+/** Codes the server answers that name no dialog: their message is what the user sees. */
+const MESSAGE_CODES = new Set([
+  "0100B008",
+  "0101B001",
+  "0100C001",
+  "0100C002",
+  "0100C003",
+  "0100C004",
+  "0100C005",
+]);
+
+type PreCheck = { passed: true } | { passed: false; code: string | null; message: string };
+
+/** A request's end: its data, or the failure's code (null without a reply) and message. */
+type Outcome = { ok: true; data: unknown } | { ok: false; code: string | null; message: string };
+
+/** Failed envelopes arrive as errors of the HTTP layer carrying the reply's body. */
+async function outcomeOf(request: () => Promise<BaseResultVx<unknown>>): Promise<Outcome> {
+  try {
+    const reply = await request();
+    return reply.isSuccess
+      ? { ok: true, data: reply.data }
+      : { ok: false, code: reply.codeText, message: reply.msg ?? "" };
+  } catch (error) {
+    const body = isHttpError(error) ? error.response?.data : undefined;
+    if (typeof body === "object" && body !== null && "code" in body) {
+      const b = body as { code?: unknown; msg?: unknown };
+      const message =
+        typeof b.msg === "string" && b.msg !== "" ? b.msg : error instanceof Error ? error.message : "";
+      return { ok: false, code: b.code === null || b.code === undefined ? null : String(b.code), message };
+    }
+    return { ok: false, code: null, message: error instanceof Error ? error.message : "" };
+  }
+}
+
+export class OtcController extends Controller {
+  readonly loadState = new Rx<OtcLoadState>("loading");
+  readonly sides = new Rx<readonly OtcSide[]>(["buy", "sell"]);
+  readonly tabIndex = new Rx(0);
+  readonly payConfig = new Rx<readonly PayMethodConfig[] | null>(null);
+  readonly bankCardInfo = new Rx<BankCardInfo | null>(null);
+  readonly alipayInfo = new Rx<AlipayInfo | null>(null);
+  readonly isAgree = new Rx(false);
+  readonly sellBalance = new Rx("0");
+  readonly buyAmountOptions = new Rx<AvailableAmounts | null>(null);
+  readonly sellAmountOptions = new Rx<AvailableAmounts | null>(null);
+  readonly buyRate = new Rx("0");
+  readonly sellRate = new Rx("0");
+  readonly buyMoney = new Rx("");
+  readonly buyAmount = new Rx("");
+  readonly buyActualAmount = new Rx("--");
+  readonly sellMoney = new Rx("");
+  readonly sellAmount = new Rx("");
+  readonly sellActualAmount = new Rx("--");
+  /** A buy is being checked or created. */
+  readonly depositSubmitting = new Rx(false);
+  /** A sale is being checked. */
+  readonly withdrawChecking = new Rx(false);
+  /** A sale is being created. */
+  readonly withdrawSubmitting = new Rx(false);
+  readonly buyCoin = "USDT";
+  readonly sellCoin = "USDT";
+  exchangeRate: ExchangeRate | null = null;
+  latestExchangeRate: ExchangeRate | null = null;
+  buyMinAmount: number | null = null;
+  buyMaxAmount: number | null = null;
+  sellMinAmount: number | null = null;
+  sellMaxAmount: number | null = null;
+  depositInProgressOrders: FiatDepositOrder[] = [];
+  withdrawInProgressOrders: FiatDepositOrder[] = [];
+  rememberAgree = false;
+  private pageViewTracked = false;
+  /** The request key of the order being made; a retried tap of the same order reuses it. */
+  private saleKey = "";
+
+  constructor(private readonly ports: OtcPorts) {
+    super();
+  }
+
+  private get closed(): boolean {
+    return this.isClosed;
+  }
+
+  get isBuy(): boolean {
+    return (this.sides.value[this.tabIndex.value] ?? "buy") === "buy";
+  }
+
+  override onInit(): void {
+    this.isAgree.value = this.ports.agreed.read();
+    this.own(this.ports.onPaymentChanged(() => void this.getPaymentInformation().catch(() => undefined)));
+    void this.loadNet();
+  }
+
+  onErrorRetry(): void {
+    this.loadState.value = "loading";
+    void this.loadNet();
+  }
+
+  // Loading
+
+  private async data(request: () => Promise<BaseResultVx<unknown>>): Promise<unknown> {
+    const reply = await request();
+    if (!reply.isSuccess) throw new Error(reply.msg || reply.codeText || "request failed");
+    return reply.data;
+  }
+
+  async loadNet(): Promise<void> {
+    // The sale's figures come a second later, so the first paint is the buy side's; the timer ends
+    // with the page.
+    const cancel = this.ports.after(1000, () => {
+      void this.requiredWithdrawAmount().catch(() => undefined);
+      void this.getPaymentInformation().catch(() => undefined);
+      void this.getWithdrawInfo().catch(() => undefined);
+    });
+    this.own(cancel);
+    try {
+      await Promise.all([
+        this.getSupplierConfig(),
+        this.requiredDepositAmount(),
+        this.requiredFiatRate(false),
+        this.getPaymentInformation(),
+      ]);
+      if (this.closed) return;
+      this.loadState.value = this.payConfig.value ? "success" : "error";
+    } catch {
+      if (!this.closed) this.loadState.value = "error";
+    }
+  }
+
+  private async getSupplierConfig(): Promise<void> {
+    const config = readPayConfig(await this.data(() => this.ports.api().getSupplierConfig()));
+    this.payConfig.value = config;
+    if (config) this.updatePaymentTabs(config);
+  }
+
+  updatePaymentTabs(config: readonly PayMethodConfig[]): void {
+    this.sides.value = sidesOf(config);
+    this.tabIndex.value = 0;
+  }
+
+  private async requiredDepositAmount(): Promise<void> {
+    const a = readAvailable(await this.data(() => this.ports.api().getFiatAvailableAmount("deposit")));
+    this.buyAmountOptions.value = a;
+    this.buyMinAmount = limitOf(a.minAmount);
+    this.buyMaxAmount = limitOf(a.maxAmount);
+  }
+
+  private async requiredWithdrawAmount(): Promise<void> {
+    const a = readAvailable(await this.data(() => this.ports.api().getFiatAvailableAmount("withdraw")));
+    if (this.closed) return;
+    this.sellAmountOptions.value = a;
+    this.sellMinAmount = limitOf(a.minAmount);
+    this.sellMaxAmount = limitOf(a.maxAmount);
+  }
+
+  /** With `check`, only the fresh rate is kept (an order compares it); otherwise it is the page's rate. */
+  private async requiredFiatRate(check: boolean): Promise<void> {
+    if (check) {
+      this.latestExchangeRate = null;
+      try {
+        this.latestExchangeRate = readExchangeRate(await this.data(() => this.ports.api().getExchangeRate()));
+      } catch {
+        this.latestExchangeRate = null;
+      }
+      return;
+    }
+    const rate = readExchangeRate(await this.data(() => this.ports.api().getExchangeRate()));
+    this.adopt(rate);
+  }
+
+  private adopt(rate: ExchangeRate | null): void {
+    this.exchangeRate = rate;
+    if (!rate) return;
+    this.buyRate.value = rate.depositRate ?? "0";
+    this.sellRate.value = rate.withdrawRate ?? "0";
+  }
+
+  async getPaymentInformation(): Promise<void> {
+    const info = readPaymentInformation(
+      await this.data(() => this.ports.api().getPaymentInformation(this.ports.userId())),
+    );
+    if (this.closed) return;
+    // An absent record never clears one already held.
+    if (info.bankCardInfo) this.bankCardInfo.value = info.bankCardInfo;
+    if (info.alipayInfo) this.alipayInfo.value = info.alipayInfo;
+  }
+
+  private async getWithdrawInfo(): Promise<void> {
+    const data = await this.data(() =>
+      this.ports.api().getWithdrawInfo({ valuationCoinSymbol: this.sellCoin }),
+    );
+    if (!this.closed) this.sellBalance.value = readSellBalance(data, this.sellCoin);
+  }
+
+  // Tabs and amounts
+
+  /** A tab tapped or swiped to; a frozen user is turned back from the sell side. */
+  selectTab(index: number): void {
+    const side = this.sides.value[index];
+    if (side === undefined) return;
+    if (side === "sell" && this.ports.withdrawFrozen()) {
+      this.ports.frozen();
+      return;
+    }
+    const wasBuy = this.isBuy;
+    this.tabIndex.value = index;
+    if (this.isBuy !== wasBuy) FiatAnalytics.sideSwitch(this.isBuy);
+  }
+
+  onPageAppear(): void {
+    if (this.pageViewTracked || this.loadState.value !== "success") return;
+    this.pageViewTracked = true;
+    FiatAnalytics.pageView("otc");
+  }
+
+  changeMoney(money: string, isBuy: boolean): void {
+    (isBuy ? this.buyMoney : this.sellMoney).value = money;
+    if (!isBuy) this.saleKey = "";
+    this.calculation(isBuy);
+    FiatAnalytics.denominationClick(money, isBuy ? this.buyCoin : this.sellCoin, isBuy);
+  }
+
+  private calculation(isBuy: boolean): void {
+    const rate = isBuy ? this.buyRate.value : this.sellRate.value;
+    const quantity = quantityOf(isBuy ? this.buyMoney.value : this.sellMoney.value, rate);
+    if (quantity === "") return;
+    (isBuy ? this.buyAmount : this.sellAmount).value = quantity;
+    const known = isBuy
+      ? this.buyMinAmount !== null && this.buyMaxAmount !== null
+      : this.sellMinAmount !== null && this.sellMaxAmount !== null;
+    if (known) {
+      this.buyActualAmount.value = this.buyAmount.value || "--";
+      this.sellActualAmount.value = this.sellAmount.value || "--";
+    }
+  }
+
+  /** Adopting the fresh rate leaves the chosen amounts and quantities as they are. */
+  private adoptLatest = (): void => {
+    this.adopt(this.latestExchangeRate);
+  };
+
+  // The buy
+
+  private body(isBuy: boolean, isAlipay: boolean): Record<string, unknown> {
+    return {
+      fiatAmount: isBuy ? this.buyMoney.value : this.sellMoney.value,
+      amount: isBuy ? this.buyAmount.value : this.sellAmount.value,
+      fiatToUsdtRate: rateText(isBuy ? this.buyRate.value : this.sellRate.value),
+      crypto: isBuy ? this.buyCoin.toLowerCase() : this.sellCoin,
+      paymentMethod: isAlipay ? 2 : 1,
+    };
+  }
+
+  private async preCheck(side: "deposit" | "withdraw", body: Record<string, unknown>): Promise<PreCheck> {
+    const o = await outcomeOf(() => this.ports.api().createFiatOrderPre(side, body));
+    return o.ok ? { passed: true } : { passed: false, code: o.code, message: o.message };
+  }
+
+  private async inProgress(side: "deposit" | "withdraw"): Promise<FiatDepositOrder[]> {
+    try {
+      return readInProgress(await this.data(() => this.ports.api().getFiatOrderInProgress(side)));
+    } catch {
+      return [];
+    }
+  }
+
+  async depositOrder(isAlipay: boolean): Promise<void> {
+    if (this.depositSubmitting.value || this.withdrawSubmitting.value) return;
+    this.depositSubmitting.value = true;
+    try {
+      const body = this.body(true, isAlipay);
+      const [check, orders] = await Promise.all([
+        this.preCheck("deposit", body),
+        this.inProgress("deposit"),
+        this.requiredFiatRate(true),
+      ]);
+      this.depositInProgressOrders = orders;
+      if (this.closed) return;
+      if (check.passed) {
+        const confirmed = isAlipay ? await this.alipayConfirmation() : await this.agreeAndBankConfirmation();
+        if (confirmed) await this.createFiatDepositOrder(body);
+        return;
+      }
+      this.reactToBuyRefusal(check);
+    } catch {
+      this.ports.errorToast(tr("请求出错，请稍后再试"));
+    } finally {
+      this.depositSubmitting.value = false;
+    }
+  }
+
+  private async alipayConfirmation(): Promise<boolean> {
+    const info = this.alipayInfo.value;
+    return info ? this.ports.alipayConfirm(info) : false;
+  }
+
+  private reactToBuyRefusal(check: Extract<PreCheck, { passed: false }>): void {
+    const code = check.code;
+    if (this.sharedRefusal(code, false)) return;
+    if (code === "0100B006") {
+      const latest = this.latestExchangeRate;
+      if (!latest) {
+        this.ports.errorToast(check.message || tr("请求出错，请稍后再试"));
+        return;
+      }
+      if (sameRate(this.exchangeRate?.depositRate ?? null, latest.depositRate)) {
+        // The page's rate is the server's: only the amount's quantity was stale.
+        this.ports.errorToast(tr("汇率已更新，请重新选择金额"));
+        return;
+      }
+      this.ports.rateTips(estimatedPrice(this.buyCoin, latest.depositRate ?? "0"), this.adoptLatest);
+      return;
+    }
+    if (code === "0100B007") {
+      const first = this.depositInProgressOrders[0];
+      if (first) this.ports.depositInProgress(first);
+      else this.ports.errorToast(check.message || tr("请求出错，请稍后再试"));
+      return;
+    }
+    this.showRefusal(check);
+  }
+
+  /** The prerequisite dialogs both flows share; false when the code names none. */
+  private sharedRefusal(code: string | null, isSale: boolean): boolean {
+    switch (code) {
+      case "0100B003":
+        this.ports.kyc();
+        return true;
+      case "0100B004":
+        this.ports.payment(true);
+        return true;
+      case "0100B009":
+        this.ports.payment(false);
+        return true;
+      case "0100B005":
+        if (isSale) this.ports.secureBinding();
+        else if (!this.ports.googleBound()) this.ports.gaBind();
+        else this.ports.secureBinding();
+        return true;
+      case "10032":
+        if (!isSale) return false;
+        this.ports.frozen();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** The server's own message (translated when the code has a text), the code only as fallback. */
+  private showRefusal(check: Extract<PreCheck, { passed: false }>): void {
+    const code = check.code ?? "";
+    const translated = code !== "" && !MESSAGE_CODES.has(code) ? tr(code) : code;
+    const text =
+      check.message || (translated !== code ? translated : "") || code || tr("请求出错，请稍后再试");
+    this.ports.errorToast(text);
+  }
+
+  async agreeAndBankConfirmation(): Promise<boolean> {
+    if (this.isAgree.value) return true;
+    const info = this.bankCardInfo.value;
+    if (!info) return false;
+    this.rememberAgree = false;
+    let answer = false;
+    if (await this.ports.agree()) {
+      answer = await this.ports.bankConfirm(info, true, (checked) => {
+        this.rememberAgree = checked;
+      });
+    }
+    if (this.rememberAgree) {
+      this.isAgree.value = true;
+      this.ports.agreed.write(true);
+    }
+    return answer;
+  }
+
+  private async createFiatDepositOrder(body: Record<string, unknown>): Promise<void> {
+    const requestId = this.ports.requestKey();
+    const reply = await FiatAnalytics.submitOrder({
+      request: () => outcomeOf(() => this.ports.api().createFiatDepositOrder({ ...body, requestId })),
+      orderIdOf: (r) => (r.ok ? readOrderCreated(r.data).orderId : ""),
+      channel: "otc",
+      isBuy: true,
+      amount: this.buyMoney.value,
+      fiat: "CNY",
+      crypto: this.buyCoin,
+    });
+    if (!reply.ok) {
+      this.showRefusal({ passed: false, code: reply.code, message: reply.message });
+      return;
+    }
+    this.ports.openPayPage(readOrderCreated(reply.data).thirdPartyUrl ?? "");
+  }
+
+  // The sale
+
+  async withdrawOrder(isAlipay: boolean): Promise<void> {
+    if (this.withdrawChecking.value || this.withdrawSubmitting.value) return;
+    if (balanceShort(this.sellBalance.value, this.sellAmount.value)) {
+      this.ports.toast(tr("4"));
+      return;
+    }
+    this.withdrawChecking.value = true;
+    let next = false;
+    try {
+      const body = this.body(false, isAlipay);
+      const [check, orders] = await Promise.all([
+        this.preCheck("withdraw", body),
+        this.inProgress("withdraw"),
+        this.requiredFiatRate(true),
+      ]);
+      this.withdrawInProgressOrders = orders;
+      if (this.closed) return;
+      const latest = this.latestExchangeRate;
+      if (!latest) return;
+      if (!sameRate(this.exchangeRate?.withdrawRate ?? null, latest.withdrawRate)) {
+        this.ports.rateTips(estimatedPrice(this.sellCoin, latest.withdrawRate ?? "0"), this.adoptLatest);
+        return;
+      }
+      if (!check.passed) {
+        if (!this.sharedRefusal(check.code, true)) this.showRefusal(check);
+        return;
+      }
+      next = true;
+    } catch {
+      this.ports.errorToast(tr("请求出错，请稍后再试"));
+    } finally {
+      this.withdrawChecking.value = false;
+    }
+    if (!next) return;
+    if (this.withdrawInProgressOrders.length > 0) {
+      if (await this.ports.withdrawInProgress(this.withdrawInProgressOrders))
+        await this.createOrderSell(isAlipay);
+      return;
+    }
+    await this.createOrderSell(isAlipay);
+  }
+
+  async createOrderSell(isAlipay: boolean): Promise<void> {
+    const alipay = this.alipayInfo.value;
+    const bank = this.bankCardInfo.value;
+    const confirmed = isAlipay
+      ? alipay !== null && (await this.ports.alipayConfirm(alipay))
+      : bank !== null && (await this.ports.bankConfirm(bank, false));
+    if (!confirmed || this.closed) return;
+    const codes = await this.ports.security();
+    if (!codes || this.closed) return;
+    await this.createFiatWithdrawOrder(codes, isAlipay);
+  }
+
+  async createFiatWithdrawOrder(codes: SaleCodes, isAlipay: boolean): Promise<void> {
+    if (this.withdrawSubmitting.value) return;
+    this.withdrawSubmitting.value = true;
+    this.saleKey ||= this.ports.requestKey();
+    try {
+      const body = { ...this.body(false, isAlipay), ...codes, requestId: this.saleKey };
+      const reply = await FiatAnalytics.submitOrder({
+        request: () => outcomeOf(() => this.ports.api().createFiatWithdrawOrder(body)),
+        orderIdOf: (r) => (r.ok ? readOrderCreated(r.data).orderId : ""),
+        channel: "otc",
+        isBuy: false,
+        amount: this.sellMoney.value,
+        fiat: "CNY",
+        crypto: this.sellCoin,
+      });
+      if (!reply.ok) {
+        this.showRefusal({ passed: false, code: reply.code, message: reply.message });
+        return;
+      }
+      // The next sale is a new order.
+      this.saleKey = "";
+      this.ports.openTradeList(1);
+    } catch {
+      this.ports.errorToast(tr("请求出错，请稍后再试"));
+    } finally {
+      this.withdrawSubmitting.value = false;
+    }
+  }
+}

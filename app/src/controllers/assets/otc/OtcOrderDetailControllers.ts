@@ -1,0 +1,96 @@
+// The three fiat order details: a buy, a sale with its sub-orders, and one sub-order with its
+// parent. Each reads once by id and checks the envelope; a failed read shows the error view with a
+// retry, never an endless skeleton.
+import type { FiatApi } from "../../../api/FiatApi";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { Controller, Rx } from "../../../platform/state";
+import {
+  type OtcOrderDetail,
+  type OtcSubOrder,
+  readOrderDetail,
+  readSubOrderDetail,
+  readSubOrders,
+  type SubOrderDetail,
+} from "./otcEntities";
+
+export type DetailState = "loading" | "content" | "error";
+
+async function dataOf(request: () => Promise<BaseResultVx<unknown>>): Promise<unknown> {
+  const reply = await request();
+  if (!reply.isSuccess) throw new Error(reply.msg || "request failed");
+  return reply.data;
+}
+
+abstract class DetailController extends Controller {
+  readonly state = new Rx<DetailState>("loading");
+  private seq = 0;
+
+  constructor(
+    protected readonly api: () => FiatApi,
+    readonly orderId: string,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.reload();
+  }
+
+  async reload(): Promise<void> {
+    const mine = ++this.seq;
+    this.state.value = "loading";
+    try {
+      await this.fetch();
+      if (mine === this.seq && !this.isClosed) this.state.value = "content";
+    } catch {
+      if (mine === this.seq && !this.isClosed) this.state.value = "error";
+    }
+  }
+
+  protected abstract fetch(): Promise<void>;
+}
+
+export class OtcDepositDetailController extends DetailController {
+  readonly detail = new Rx<OtcOrderDetail | null>(null);
+
+  protected async fetch(): Promise<void> {
+    this.detail.value = readOrderDetail(await dataOf(() => this.api().getOrderFiatDetail(this.orderId)));
+  }
+}
+
+export class OtcWithdrawDetailController extends DetailController {
+  readonly detail = new Rx<OtcOrderDetail | null>(null);
+  readonly subOrders = new Rx<readonly OtcSubOrder[]>([]);
+
+  protected async fetch(): Promise<void> {
+    const [detail, subs] = await Promise.all([
+      dataOf(() => this.api().getOrderFiatDetail(this.orderId)),
+      dataOf(() => this.api().getSubOrders(this.orderId)),
+    ]);
+    this.detail.value = readOrderDetail(detail);
+    this.subOrders.value = readSubOrders(subs);
+  }
+}
+
+export class SubOrderDetailController extends DetailController {
+  readonly subOrderDetail = new Rx<SubOrderDetail | null>(null);
+  /** The parent as the sale's page handed it over; every field absent without it. */
+  readonly orderDetail: OtcOrderDetail;
+
+  constructor(api: () => FiatApi, orderId: string, order: unknown) {
+    super(api, orderId);
+    let parent: OtcOrderDetail;
+    try {
+      parent = readOrderDetail(order ?? {});
+    } catch {
+      parent = readOrderDetail({});
+    }
+    this.orderDetail = parent;
+  }
+
+  protected async fetch(): Promise<void> {
+    this.subOrderDetail.value = readSubOrderDetail(
+      await dataOf(() => this.api().getSubOrderDetail(this.orderId)),
+    );
+  }
+}

@@ -1,0 +1,168 @@
+// The OTC page's figures: quantities from yuan by exact division, rate and price texts, the order
+// list's paging, URL shortening and status filter, and the details' progress and amounts. Money is
+// Decimal throughout; a double never decides a comparison.
+import { toStringAsFixedRemoveLastZero } from "../../../kline/base/kline_util/numsEx";
+import { Decimal } from "../../../utils/decimal/Decimal";
+
+export const OTC_QUANTITY_DECIMALS = 10;
+
+/** A decimal text, or null for anything that is not one. */
+export function decOf(value: unknown): Decimal | null {
+  if (typeof value === "number") return Number.isFinite(value) ? Decimal.fromNumber(value) : null;
+  if (typeof value !== "string") return null;
+  return Decimal.tryParse(value.trim());
+}
+
+/** USDT for `money` yuan at `rate`, exactly divided and written with 10 decimals; "" without a rate. */
+export function quantityOf(money: string, rate: string): string {
+  const m = decOf(money);
+  const r = decOf(rate);
+  if (m === null || r === null || r.isZero) return "";
+  return m.div(r).toStringAsFixed(OTC_QUANTITY_DECIMALS);
+}
+
+/** The rate as the server gets it: its exact text, a whole number with ".0" (7 → 7.0). */
+export function rateText(rate: string): string {
+  const r = decOf(rate);
+  if (r === null) return "0.0";
+  const text = r.roundTo(OTC_QUANTITY_DECIMALS).toString();
+  return text.includes(".") ? text : `${text}.0`;
+}
+
+/** "1 USDT ≈ 7.21 CNY". */
+export function estimatedPrice(coin: string, rate: string): string {
+  return `1 ${coin} ≈ ${rateText(rate)} CNY`;
+}
+
+/** Whether the rate the page holds and a fresh one are the same; an absent rate equals only another. */
+export function sameRate(a: string | null, b: string | null): boolean {
+  if (a === null || b === null) return a === b;
+  const x = decOf(a);
+  const y = decOf(b);
+  return x !== null && y !== null && x.equals(y);
+}
+
+/** A balance below the quantity; an empty or unreadable quantity counts as 0. */
+export function balanceShort(balance: string, quantity: string): boolean {
+  const b = decOf(balance) ?? Decimal.zero;
+  const q = decOf(quantity) ?? Decimal.zero;
+  return b.lt(q);
+}
+
+export interface PayMethodConfig {
+  payCode: string;
+  buyEnable: boolean | null;
+  sellEnable: boolean | null;
+}
+
+/** Whether any channel of the configuration allows the side. */
+export function sideAllowed(isBuy: boolean, list: readonly PayMethodConfig[] | null): boolean {
+  return (list ?? []).some((m) => (isBuy ? m.buyEnable : m.sellEnable) === true);
+}
+
+/** Whether the first entry of `payCode` allows the side ("onePay" bank card, "onePayAlipay" Alipay). */
+export function channelAllowed(
+  payCode: "onePay" | "onePayAlipay",
+  isBuy: boolean,
+  list: readonly PayMethodConfig[] | null,
+): boolean {
+  const m = (list ?? []).find((x) => x.payCode === payCode);
+  return (isBuy ? m?.buyEnable : m?.sellEnable) === true;
+}
+
+export type OtcSide = "buy" | "sell";
+
+/** The tabs a configuration gives: buy first when allowed, then sell. */
+export function sidesOf(list: readonly PayMethodConfig[] | null): OtcSide[] {
+  const sides: OtcSide[] = [];
+  if (sideAllowed(true, list)) sides.push("buy");
+  if (sideAllowed(false, list)) sides.push("sell");
+  return sides;
+}
+
+// The order list
+
+export const STATUS_KEYS = ["0", "1", "2", "3"] as const;
+export type StatusKey = (typeof STATUS_KEYS)[number];
+
+/** The status filter key as the server's parameter; "0" (all) and anything unknown send none. */
+export function statusOfKey(key: string): string {
+  return key === "1" ? "processing" : key === "2" ? "failed" : key === "3" ? "success" : "";
+}
+
+export interface PageFigures {
+  total: number | null;
+  index: number | null;
+  size: number | null;
+}
+
+/** Whether the server holds more: by the total when it is positive, else by a full page of raw items. */
+export function hasMorePages(page: PageFigures, rawCount: number): boolean {
+  const index = page.index ?? 1;
+  const size = page.size ?? 20;
+  const total = page.total ?? 0;
+  return total > 0 ? index * size < total : rawCount >= size;
+}
+
+/** An integer, or an integer text; anything else none. */
+export function intOf(value: unknown): number | null {
+  if (typeof value === "number") return Number.isInteger(value) ? value : null;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  return null;
+}
+
+const ELLIPSIS = "\u2026";
+
+/** A long URL shortened for a row: its head, "…" and the last 5 characters. */
+export function shortUrl(url: string): string {
+  const chars = [...url];
+  const n = chars.length;
+  if (n <= 35) return url;
+  const head = (k: number) => chars.slice(0, k).join("");
+  const tail = (list: string[]) => list.slice(-5).join("");
+  const slash = url.lastIndexOf("/");
+  if (slash >= 0 && slash < url.length - 1) {
+    const prefix = [...url.slice(0, slash + 1)];
+    const rest = [...url.slice(slash + 1)];
+    if (rest.length > 5)
+      return `${prefix.length <= 30 ? prefix.join("") : prefix.slice(0, 30).join("")}${ELLIPSIS}${tail(rest)}`;
+  }
+  return `${head(30)}${ELLIPSIS}${tail(chars)}`;
+}
+
+/** Epoch seconds as text in local time, "yyyy-MM-dd HH:mm" (or with seconds); "--" when unreadable. */
+export function secondsText(value: unknown, withSeconds = false): string {
+  const s = typeof value === "string" && /^\d+$/.test(value.trim()) ? Number(value.trim()) : null;
+  if (s === null) return "--";
+  const d = new Date(s * 1000);
+  const p = (x: number) => String(x).padStart(2, "0");
+  const day = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  const time = `${p(d.getHours())}:${p(d.getMinutes())}${withSeconds ? `:${p(d.getSeconds())}` : ""}`;
+  return `${day} ${time}`;
+}
+
+// The details
+
+/** Cut to `digits`, grouped, trailing zeros dropped; "--" when absent. */
+export function fixedText(value: number | null | undefined, digits: number): string {
+  return value === null || value === undefined ? "--" : toStringAsFixedRemoveLastZero(value, digits);
+}
+
+/** "1,234.56 CNY": two decimals cut, grouped. */
+export function cnyText(value: number | null | undefined): string {
+  return `${fixedText(value, 2)} CNY`;
+}
+
+/** Completed over total in percent with two decimals; "--" without a total. */
+export function progressText(completed: number | null | undefined, total: number | null | undefined): string {
+  if (completed === null || completed === undefined || total === null || total === undefined || total === 0)
+    return "--";
+  const c = Decimal.fromNumber(completed);
+  const t = Decimal.fromNumber(total);
+  return `${toStringAsFixedRemoveLastZero(c.mul(Decimal.fromInt(100)).div(t).toDouble(), 2)}%`;
+}
+
+/** A number as received; "--" when absent. */
+export function plainNumber(value: number | null | undefined): string {
+  return value === null || value === undefined ? "--" : String(value);
+}

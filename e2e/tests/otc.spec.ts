@@ -1,0 +1,362 @@
+// OTC journeys: buying USDT for yuan through the stand-in merchant's payment page and selling it to
+// Alipay in sub-orders, with the sandbox's pre-checks, rates, clock and C2C account behind them.
+import { expect, type Page, type TestInfo } from "@playwright/test";
+import { test } from "../fixtures";
+import { ledger } from "../support/assetsJourneys";
+import { pressBack } from "../support/journeys";
+import { confirmSheet, fillSheet, sheet, TOTP_SECRET } from "../support/securityJourneys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+const U = "10001";
+const CARD = {
+  bankAccountName: "Zhang San",
+  bankName: "China Merchants Bank",
+  bankAccountNumber: "6225 0000 1111",
+  bankBranch: "Nanshan",
+};
+const ALIPAY = { alipayAccount: "zs@alipay.test", alipayRealName: "Zhang San" };
+const OTC_ON = {
+  buyEnable: true,
+  sellEnable: true,
+  paymentMethodConfigList: [
+    { payCode: "onePay", buyEnable: true, sellEnable: true },
+    { payCode: "onePayAlipay", buyEnable: true, sellEnable: true },
+  ],
+};
+
+const open = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(
+    ([r, a]) => window.__debug?.nav.toNamed(r as string, a === undefined ? {} : { arguments: a }),
+    [route, args] as const,
+  );
+const otc = (page: Page) => page.getByTestId("otc-page");
+const dialog = (page: Page) => page.getByTestId("otc-dialog");
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  // Sheets and dialogs slide in; the picture waits for them to settle.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+interface Setup {
+  authLevel?: number;
+  bank?: boolean;
+  alipay?: boolean;
+  funds?: string;
+  email?: string;
+}
+
+/** User 10001 with a phone and the authenticator (two factors), signed in on a still clock. */
+async function signIn(page: Page, baseUrl: string, control: Control, s: Setup = {}): Promise<void> {
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await control("clock", { freeze: true });
+  await control("ledger/pay-configs", { otc: OTC_ON });
+  await control("seed", {
+    users: [
+      {
+        id: U,
+        account: "13800000000",
+        authLevel: s.authLevel ?? 1,
+        mobile: "13800000000",
+        countryCode: "86",
+        email: s.email ?? "",
+        profile: { googleStatus: 1, isOpenMobileCheck: 1 },
+      },
+    ],
+  });
+  await control("security/seed", { userId: U, totpSecret: TOTP_SECRET });
+  await bind(control, s);
+  if (s.funds) await control("ledger/seed", { userId: U, funds: { USDT: { normal: s.funds } } });
+  const session = (await control("sessions", { userId: U })) as { data: { token: string } };
+  await page.goto(`${baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(U);
+}
+
+async function bind(control: Control, s: Setup) {
+  if (s.bank !== false || s.alipay !== false)
+    await control("otc/payment", {
+      userId: U,
+      ...(s.bank !== false ? { bankCard: CARD } : {}),
+      ...(s.alipay !== false ? { alipay: ALIPAY } : {}),
+    });
+}
+
+async function openOtc(page: Page) {
+  await open(page, "/assets/otc");
+  await expect(otc(page).getByTestId("otc-grid-buy").getByRole("button").first()).toBeVisible();
+}
+
+const funds = async (page: Page, baseUrl: string) =>
+  (await ledger(page, baseUrl)).accounts.funds?.coins.USDT ?? "0";
+
+async function orders(page: Page, baseUrl: string, kind: "deposit" | "withdraw") {
+  const res = await page.request.get(`${baseUrl}/__sandbox/otc/orders?userId=${U}&kind=${kind}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return (
+    (await res.json()) as {
+      data: { id: string; status: string; subOrders: { id: string; status: string }[] }[];
+    }
+  ).data;
+}
+
+async function c2c(page: Page, baseUrl: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/otc/c2c?userId=${U}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { normal: string; lock: string } }).data;
+}
+
+test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; without identity the identity dialog, without a card the payment dialog", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { authLevel: 0, bank: false });
+  // Home → the quick entries' full list → the asset tab's OTC entry.
+  const home = page.locator('[data-tab-page="home"]');
+  await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await home.getByTestId("king-kong-item-13").click();
+  const entries = page.getByTestId("kk-set-page");
+  await entries.getByRole("tab").nth(1).click();
+  await entries.getByTestId("kk-entry-3").getByRole("button").first().click();
+  await expect(otc(page).getByTestId("otc-grid-buy").getByRole("button").first()).toBeVisible();
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.8888888889");
+  await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");
+  await shots(page, testInfo, "otc-buy");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath("otc-buy-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
+
+  // No identity: the identity dialog.
+  await otc(page).getByTestId("otc-buy-bank").click();
+  await expect(dialog(page)).toContainText("Identity verification needed");
+  await dialog(page).getByTestId("otc-dialog-close").click();
+  await expect(dialog(page)).toHaveCount(0);
+  // Identity done but no card: the payment dialog.
+  await sandbox.control("kyc", { userId: U, level: 1, status: 1 });
+  await otc(page).getByTestId("otc-buy-bank").click();
+  await expect(page.getByTestId("otc-payment-dialog")).toBeVisible();
+  await dialog(page).getByTestId("otc-dialog-cancel").click();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test("buy by bank card: the agreement, the merchant's page, the release credits the quantity less fee once and the list shows it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { alipay: false });
+  await sandbox.control("otc/seed", { timing: { releaseAfterMs: 120_000, feeRate: "0.001" } });
+  await openOtc(page);
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await otc(page).getByTestId("otc-buy-bank").click();
+  await expect(page.getByTestId("otc-agree")).toBeVisible();
+  await shots(page, testInfo, "otc-agree");
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await expect(page.getByTestId("otc-bank-rows")).toContainText("6225 0000 1111");
+  await page.getByTestId("otc-remember").check();
+  await shots(page, testInfo, "otc-bank-confirm");
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+
+  // The merchant's page in the in-app web page.
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await shots(page, testInfo, "otc-pay-page");
+  expect(await orders(page, sandbox.baseUrl, "deposit")).toHaveLength(1);
+  const before = Number(await funds(page, sandbox.baseUrl));
+  await frame.getByRole("button", { name: "已付款" }).click();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("已付款，等待商家放币");
+  await sandbox.control("clock", { advanceMs: 119_000 });
+  expect(Number(await funds(page, sandbox.baseUrl))).toBe(before);
+  await sandbox.control("clock", { advanceMs: 1_000 });
+  await expect.poll(async () => (await orders(page, sandbox.baseUrl, "deposit"))[0]?.status).toBe("success");
+  // 138.8888888889 less its 0.13888888 fee, once, however often released.
+  await sandbox.control("otc/release", { orderId: (await orders(page, sandbox.baseUrl, "deposit"))[0]?.id });
+  expect(Number((Number(await funds(page, sandbox.baseUrl)) - before).toFixed(10))).toBe(138.7500000089);
+
+  await pressBack(page);
+  await otc(page).getByTestId("otc-open-list").click();
+  const list = page.getByTestId("otc-trade-list");
+  await expect(list.getByTestId("otc-order-status").first()).toHaveText("Trade succeeded");
+  await shots(page, testInfo, "otc-list");
+});
+
+test("a double tap on buy makes one order, and a second buy while it is pending leads to its detail", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control);
+  await openOtc(page);
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  // The first buy ticks "don't remind me again"; the merchant then cancels that order.
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await otc(page).getByTestId("otc-buy-bank").click();
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await page.getByTestId("otc-remember").check();
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await sandbox.control("otc/cancel", { orderId: (await orders(page, sandbox.baseUrl, "deposit"))[0]?.id });
+  await pressBack(page);
+
+  // The agreement is stored, so a double tap goes straight to the payment page, once.
+  await otc(page).getByTestId("otc-amount-500").click();
+  await otc(page).getByTestId("otc-buy-bank").dblclick();
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  expect(
+    (await orders(page, sandbox.baseUrl, "deposit")).filter((o) => o.status === "processing"),
+  ).toHaveLength(1);
+  await pressBack(page);
+
+  // A second buy while one is pending: the in-progress dialog leads to its detail.
+  // A tap while the page still slides back in may miss: tap until the dialog is up.
+  await expect(async () => {
+    if ((await page.getByTestId("otc-deposit-pending").count()) === 0)
+      await otc(page).getByTestId("otc-buy-bank").click();
+    await expect(page.getByTestId("otc-deposit-pending")).toContainText("69.4444444444", { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await shots(page, testInfo, "otc-pending");
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  const detail = page.getByTestId("otc-deposit-detail");
+  await expect(detail.getByTestId("otc-detail-status")).toHaveText("In progress");
+  await expect(detail.getByTestId("otc-account").first()).toContainText("Star River Trading");
+  await shots(page, testInfo, "otc-deposit-detail");
+});
+
+test("a rate changed on the control API shows the rate dialog whose adoption updates the quantity; an unpaid buy times out as failed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control);
+  await openOtc(page);
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await sandbox.control("otc/seed", { rates: { depositRate: "7.21" } });
+  await otc(page).getByTestId("otc-buy-bank").click();
+  await expect(page.getByTestId("otc-rate-tips")).toHaveText("1 USDT ≈ 7.21 CNY");
+  await shots(page, testInfo, "otc-rate");
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.21 CNY");
+  await otc(page).getByTestId("otc-amount-2000").click();
+  await otc(page).getByTestId("otc-amount-1000").click();
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.6962552011");
+
+  await otc(page).getByTestId("otc-buy-alipay").click();
+  await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  await pressBack(page);
+  await sandbox.control("clock", { advanceMs: 15 * 60_000 });
+  await otc(page).getByTestId("otc-open-list").click();
+  await expect(page.getByTestId("otc-trade-list").getByTestId("otc-order-status").first()).toHaveText(
+    "Trade failed",
+  );
+});
+
+test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-orders on the clock, a failed share returned", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });
+  await sandbox.control("otc/seed", { timing: { subStepMs: 60_000, subOrderMax: "300" } });
+  await openOtc(page);
+  await otc(page).getByRole("tab", { name: "Sell" }).click();
+  await expect(otc(page).getByTestId("otc-sell-balance")).toBeAttached();
+  await otc(page).getByTestId("otc-amount-710").click();
+  await expect(otc(page).getByTestId("otc-quantity-sell")).toContainText("100.0000000000");
+  await shots(page, testInfo, "otc-sell");
+  await otc(page).getByTestId("otc-sell-alipay").click();
+  await expect(page.getByTestId("otc-alipay-rows")).toContainText("zs@alipay.test");
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByTestId("security-sms-block")).toBeVisible();
+  await expect(sheet(page).getByTestId("security-google-block")).toBeVisible();
+  await fillSheet(page, sandbox.baseUrl);
+  await confirmSheet(page);
+
+  const list = page.getByTestId("otc-trade-list");
+  await expect(list.getByRole("tab", { name: "Sell", selected: true })).toBeVisible();
+  await expect(list.getByTestId("otc-order-status").first()).toHaveText("In progress");
+  expect(await funds(page, sandbox.baseUrl)).toBe("400");
+  expect((await c2c(page, sandbox.baseUrl)).lock).toBe("100");
+
+  const [sale] = await orders(page, sandbox.baseUrl, "withdraw");
+  expect(sale?.subOrders.map((s) => s.status)).toEqual(["waiting", "waiting", "waiting"]);
+  // The second share loses its appeal: its USDT returns to funds.
+  await sandbox.control("otc/sub-order", { subOrderId: sale?.subOrders[1]?.id, to: "failed" });
+  await expect.poll(() => funds(page, sandbox.baseUrl)).not.toBe("400");
+  for (let i = 0; i < 8; i++) await sandbox.control("clock", { advanceMs: 60_000 });
+  await expect.poll(async () => (await c2c(page, sandbox.baseUrl)).lock).toBe("0");
+
+  await list.getByTestId("otc-order-item").first().getByRole("button").first().click();
+  const detail = page.getByTestId("otc-withdraw-detail");
+  await expect(detail.getByTestId("otc-sub-order")).toHaveCount(3);
+  await shots(page, testInfo, "otc-withdraw-detail");
+  await detail.getByTestId("otc-sub-order").first().click();
+  const sub = page.getByTestId("otc-sub-order-detail");
+  await expect(sub.getByTestId("otc-detail-status")).toHaveText("Success");
+  await expect(sub.getByTestId("otc-account")).toContainText("zs@alipay.test");
+  await shots(page, testInfo, "otc-sub-order");
+});
+
+test("sale refusals and filters: a wrong code moves nothing, a double-tapped confirm makes one sale, frozen shows its notice, the status filter gives the sandbox's rows", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });
+  await openOtc(page);
+  await otc(page).getByRole("tab", { name: "Sell" }).click();
+  await otc(page).getByTestId("otc-amount-710").click();
+  const startSale = async () => {
+    await otc(page).getByTestId("otc-sell-alipay").click();
+    await dialog(page).getByTestId("otc-dialog-confirm").click();
+    await expect(sheet(page)).toBeVisible();
+  };
+
+  await startSale();
+  await fillSheet(page, sandbox.baseUrl);
+  await sheet(page).getByTestId("security-sms").fill("000000");
+  await confirmSheet(page);
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(otc(page)).toBeVisible();
+  expect(await orders(page, sandbox.baseUrl, "withdraw")).toEqual([]);
+  expect(await funds(page, sandbox.baseUrl)).toBe("500");
+  expect((await c2c(page, sandbox.baseUrl)).lock).toBe("0");
+
+  await sandbox.control("clock", { advanceMs: 61_000 });
+  await startSale();
+  await fillSheet(page, sandbox.baseUrl);
+  await sheet(page).getByTestId("security-confirm").dblclick();
+  await expect(page.getByTestId("otc-trade-list")).toBeVisible();
+  expect(await orders(page, sandbox.baseUrl, "withdraw")).toHaveLength(1);
+  expect(await funds(page, sandbox.baseUrl)).toBe("400");
+
+  const list = page.getByTestId("otc-trade-list");
+  await list.getByTestId("otc-status-3").click();
+  await expect(list.getByText("No records")).toBeVisible();
+  await list.getByTestId("otc-status-1").click();
+  await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
+  await expect(list.getByTestId("otc-order-status")).toHaveText("In progress");
+  await list.getByTestId("otc-status-0").click();
+  await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
+  await list.getByRole("tab", { name: "Buy" }).click();
+  await expect(list.getByText("No records")).toBeVisible();
+  await shots(page, testInfo, "otc-list-empty");
+  await pressBack(page);
+
+  // A second sale while one runs: the pending list, then frozen withdrawals refuse the next.
+  await otc(page).getByTestId("otc-sell-alipay").click();
+  await expect(page.getByTestId("otc-withdraw-pending")).toContainText("Quantity (USDT)100");
+  await shots(page, testInfo, "otc-withdraw-pending");
+  await dialog(page).getByTestId("otc-dialog-close").click();
+  await expect(dialog(page)).toHaveCount(0);
+  await sandbox.control("ledger/withdraw-status", { userId: U, frozen: true });
+  await otc(page).getByTestId("otc-sell-alipay").click();
+  await expect(page.getByRole("dialog").filter({ hasText: "Account function restricted" })).toBeVisible();
+  await shots(page, testInfo, "otc-frozen");
+  expect(await orders(page, sandbox.baseUrl, "withdraw")).toHaveLength(1);
+});

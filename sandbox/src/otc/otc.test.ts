@@ -1,0 +1,279 @@
+// The OTC desk from the app's side: the pre-checks in order, a buy moved by the merchant on the
+// market clock and credited once, a sale locked in the C2C account and paid out in sub-orders.
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
+import { verificationCodes } from "../credentials/VerificationCodeStore";
+import { dec } from "../decimal/Decimal";
+import { c2cBalance } from "../ledger/c2c";
+
+type Json = Record<string, unknown>;
+const START = Date.UTC(2026, 2, 10, 4);
+const U = "10001";
+let app: FastifyInstance;
+afterEach(async () => app?.close());
+
+async function control(path: string, payload?: Json, method = "POST"): Promise<Json> {
+  const res = await app.inject({
+    method: method as "POST",
+    url: `/__sandbox/${path}`,
+    headers: CONTROL_HEADERS,
+    payload,
+  });
+  const body = envelope(res);
+  if (body.code !== "0") throw new Error(`control ${path}: ${JSON.stringify(body)}`);
+  return body.data as Json;
+}
+
+async function start(user: Json = {}, bind = true): Promise<string> {
+  app = await sandbox({ clock: { frozenAt: START } });
+  await control("seed", {
+    users: [
+      {
+        id: U,
+        account: "a@x.io",
+        authLevel: 1,
+        email: "a@x.io",
+        mobile: "13800000000",
+        countryCode: "86",
+        ...user,
+      },
+    ],
+  });
+  if (bind)
+    await control("otc/payment", {
+      userId: U,
+      bankCard: {
+        bankAccountName: "张三",
+        bankName: "招商银行",
+        bankAccountNumber: "6225 0000 1111",
+        bankBranch: "南山支行",
+      },
+      alipay: { alipayAccount: "zs@alipay.test", alipayRealName: "张三" },
+    });
+  return (await control("sessions", { userId: U })).token as string;
+}
+
+async function call(method: "GET" | "POST", url: string, token: string, payload?: Json) {
+  const res = await app.inject({
+    method,
+    url,
+    headers: { host: host("appapi"), "exchange-token": token },
+    ...(payload ? { payload } : {}),
+  });
+  return envelope(res);
+}
+
+const buyAsk = (fiat = "1000", over: Json = {}) => ({
+  fiatAmount: fiat,
+  amount: dec(fiat).div("7.2").round(10).toString(),
+  fiatToUsdtRate: "7.2",
+  crypto: "usdt",
+  paymentMethod: 1,
+  ...over,
+});
+const saleAsk = (fiat = "710", over: Json = {}) => ({
+  fiatAmount: fiat,
+  amount: dec(fiat).div("7.1").round(10).toString(),
+  fiatToUsdtRate: "7.1",
+  crypto: "USDT",
+  paymentMethod: 2,
+  ...over,
+});
+const funds = () => dec(app.spot.funds(U).USDT?.normal ?? "0");
+const advance = (ms: number) => app.clock.advance(ms);
+
+/** An e-mail code of the sale's operation type, issued as the code request would. */
+function emailCode(): string {
+  verificationCodes(app).issue("email", "a@x.io", "38", app.clock.now(), () => "246810");
+  return "246810";
+}
+
+describe("OTC rates and limits", () => {
+  it("serves the seedable rates, limits and the caller's payment methods only", async () => {
+    const t = await start();
+    expect((await call("GET", "/v1/fiat/exchange-rate", t)).data).toMatchObject({
+      depositRate: 7.2,
+      withdrawRate: 7.1,
+    });
+    await control("otc/seed", { rates: { depositRate: "7.25" } });
+    expect((await call("GET", "/v1/fiat/exchange-rate", t)).data).toMatchObject({ depositRate: 7.25 });
+    expect((await call("GET", "/v1/fiat/deposit/available", t)).data).toMatchObject({ minAmount: "100" });
+    const info = await call("GET", `/v1/fiat/payment-information?userId=${U}`, t);
+    expect((info.data as Json).alipayInfo).toMatchObject({ alipayAccount: "zs@alipay.test" });
+    expect((await call("GET", "/v1/fiat/payment-information?userId=999", t)).code).not.toBe("0");
+  });
+});
+
+describe("OTC pre-checks", () => {
+  it.each([
+    ["no identity", { authLevel: 0 }, true, buyAsk(), "0100B003"],
+    ["no card", {}, false, buyAsk(), "0100B004"],
+    ["no Alipay", {}, false, buyAsk("1000", { paymentMethod: 2 }), "0100B009"],
+    ["one factor", { email: "" }, true, buyAsk(), "0100B005"],
+    ["below the limit", {}, true, buyAsk("50"), "0100B008"],
+    ["an old rate", {}, true, buyAsk("1000", { fiatToUsdtRate: "7.1" }), "0100B006"],
+    ["a rounded quantity", {}, true, buyAsk("1000", { amount: "138.89" }), "0101B001"],
+  ] as const)("refuses %s with its code and stores nothing", async (_n, user, bind, ask, code) => {
+    const t = await start(user, bind);
+    expect((await call("POST", "/v1/wallet/fiat/pre/deposit", t, ask)).code).toBe(code);
+    expect((await call("POST", "/v1/order/fiat/deposit", t, ask)).code).toBe(code);
+    expect(((await call("GET", "/v1/order/fiat/deposit/in-progress", t)).data as Json).list).toEqual([]);
+  });
+
+  it("passes 1000 CNY at 7.2 as 138.8888888889, and a rate written 7.20", async () => {
+    const t = await start();
+    expect(buyAsk().amount).toBe("138.8888888889");
+    expect(
+      (await call("POST", "/v1/wallet/fiat/pre/deposit", t, buyAsk("1000", { fiatToUsdtRate: "7.20" }))).code,
+    ).toBe("0");
+  });
+
+  it("refuses a second buy while one is pending, a frozen sale and a sale above funds", async () => {
+    const t = await start();
+    expect((await call("POST", "/v1/order/fiat/deposit", t, buyAsk())).code).toBe("0");
+    expect((await call("POST", "/v1/wallet/fiat/pre/deposit", t, buyAsk())).code).toBe("0100B007");
+    expect((await call("POST", "/v1/wallet/fiat/pre/withdraw", t, saleAsk())).code).toBe("0100C001");
+    await control("ledger/withdraw-status", { userId: U, frozen: true });
+    expect((await call("POST", "/v1/wallet/fiat/pre/withdraw", t, saleAsk())).code).toBe("10032");
+  });
+});
+
+describe("OTC buy", () => {
+  it("is paid on the provider page, released after the delay and credited once", async () => {
+    const t = await start();
+    await control("otc/seed", { timing: { releaseAfterMs: 60_000, feeRate: "0.001" } });
+    const made = (await call("POST", "/v1/order/fiat/deposit", t, buyAsk())).data as Json;
+    expect(made.thirdPartyUrl).toBe(`http://pay.l1.localhost:8700/otc/${made.orderId}`);
+    const page = await app.inject({
+      method: "GET",
+      url: `/otc/${made.orderId}`,
+      headers: { host: host("pay") },
+    });
+    expect(page.body).toContain("已付款");
+    await app.inject({ method: "POST", url: `/otc/${made.orderId}/paid`, headers: { host: host("pay") } });
+    advance(59_000);
+    expect(funds().toString()).toBe("0");
+    advance(1_000);
+    // 138.8888888889 less 0.13888888 fee
+    expect(funds().toString()).toBe("138.7500000089");
+    for (let i = 0; i < 3; i++) await control("otc/release", { orderId: made.orderId as string });
+    expect(funds().toString()).toBe("138.7500000089");
+    const bills = app.ledger.repo.bills(U, "ASSET").filter((b) => b.type === "FIAT_DEPOSIT");
+    expect(bills).toHaveLength(1);
+    const detail = (await call("GET", `/v1/order/fiat/${made.orderId}`, t)).data as Json;
+    expect(detail).toMatchObject({ status: "success", receivedQuantity: 138.7500000089 });
+  });
+
+  it.each([
+    [
+      "cancelled",
+      async (id: string): Promise<void> => {
+        await control("otc/cancel", { orderId: id });
+      },
+      "failed",
+    ],
+    ["unpaid for 15 minutes", async (): Promise<void> => advance(15 * 60_000), "failed"],
+    [
+      "held by an appeal",
+      async (id: string): Promise<void> => {
+        await control("otc/pay", { orderId: id });
+        await control("otc/appeal", { orderId: id });
+        advance(3_600_000);
+      },
+      "processing",
+    ],
+  ] as const)("ends %s as its status, nothing credited", async (_n, act, status) => {
+    const t = await start();
+    const id = ((await call("POST", "/v1/order/fiat/deposit", t, buyAsk())).data as Json).orderId as string;
+    await act(id);
+    expect(((await call("GET", `/v1/order/fiat/${id}`, t)).data as Json).status).toBe(status);
+    expect(funds().toString()).toBe("0");
+  });
+
+  it("a double-sent buy with one request key is one order", async () => {
+    const t = await start();
+    const ask = { ...buyAsk(), requestId: "k1" };
+    const [a, b] = await Promise.all([
+      call("POST", "/v1/order/fiat/deposit", t, ask),
+      call("POST", "/v1/order/fiat/deposit", t, ask),
+    ]);
+    expect((a.data as Json).orderId).toBe((b.data as Json).orderId);
+    expect(((await call("GET", "/v1/order/fiat/deposit/in-progress", t)).data as Json).list).toHaveLength(1);
+  });
+});
+
+describe("OTC sale", () => {
+  const sell = async (t: string, fiat: string, over: Json = {}) =>
+    call("POST", "/v1/wallet/fiat/withdraw", t, { ...saleAsk(fiat), emailCode: emailCode(), ...over });
+
+  it("refuses a wrong code and moves nothing", async () => {
+    const t = await start();
+    app.ledger.setFunds(U, { USDT: { normal: "1000" } });
+    const r = await call("POST", "/v1/wallet/fiat/withdraw", t, {
+      ...saleAsk(),
+      emailCode: "000000",
+      smsAuthCode: "000000",
+    });
+    expect(r.code).toBe("10006");
+    expect(funds().toString()).toBe("1000");
+    expect(c2cBalance(app.ledger, U, "USDT").lock.toString()).toBe("0");
+  });
+
+  it("locks the USDT, pays it out in sub-orders and keeps funds + lock + paid equal to the start", async () => {
+    const t = await start();
+    app.ledger.setFunds(U, { USDT: { normal: "2000" } });
+    await control("otc/seed", { timing: { subStepMs: 10_000, subOrderMax: "2000" } });
+    const made = (await sell(t, "5000", { requestId: "s1" })).data as Json;
+    const again = (await sell(t, "5000", { requestId: "s1" })).data as Json;
+    expect(again.orderId).toBe(made.orderId);
+    const id = made.orderId as string;
+    const subs = ((await call("GET", `/v1/order/fiat/sub-order/${id}`, t)).data as Json).list as Json[];
+    expect(subs.map((s) => s.fiatCount)).toEqual([2000, 2000, 1000]);
+    const start0 = dec("2000");
+    const paid = () =>
+      app.ledger.repo
+        .bills(U, "C2C")
+        .filter((b) => b.type === "FIAT_PAID")
+        .reduce((s, b) => s.minus(b.amount), dec(0));
+    const invariant = () => {
+      const lock = c2cBalance(app.ledger, U, "USDT").lock;
+      expect(funds().plus(lock).plus(paid()).eq(start0)).toBe(true);
+    };
+    invariant();
+    expect(c2cBalance(app.ledger, U, "USDT").lock.toString()).toBe(
+      dec("5000").div("7.1").round(10).toString(),
+    );
+    // The second share fails (a lost appeal) before its turn: its share returns to funds.
+    await control("otc/sub-order", { subOrderId: subs[1]?.orderId as string, to: "failed" });
+    invariant();
+    for (let i = 0; i < 12; i++) {
+      advance(10_000);
+      invariant();
+    }
+    const detail = (await call("GET", `/v1/order/fiat/${id}`, t)).data as Json;
+    expect(c2cBalance(app.ledger, U, "USDT").lock.toString()).toBe("0");
+    expect(detail.completedAmount).toBe(3000);
+    // A mix of paid and failed shares stays in progress.
+    expect(detail.status).toBe("processing");
+    const sub = (await call("GET", `/v1/order/fiat/sub-order/detail/${subs[0]?.orderId}`, t)).data as Json;
+    expect(sub).toMatchObject({ subOrderStatus: "success", subOrderAmount: 2000 });
+  });
+
+  it("succeeds when every share is paid, and lists by type, status and seconds", async () => {
+    const t = await start();
+    app.ledger.setFunds(U, { USDT: { normal: "1000" } });
+    await control("otc/seed", { timing: { subStepMs: 1_000 } });
+    const id = ((await sell(t, "710")).data as Json).orderId as string;
+    advance(5_000);
+    expect(((await call("GET", `/v1/order/fiat/${id}`, t)).data as Json).status).toBe("success");
+    expect(funds().toString()).toBe("900");
+    const s = Math.floor(START / 1000);
+    const list = async (q: string) =>
+      (await call("GET", `/v1/order/fiat?orderType=withdraw&pageIndex=1&pageSize=20${q}`, t)).data as Json;
+    expect(((await list("&status=success")).list as Json[]).map((o) => o.orderId)).toEqual([id]);
+    expect((await list("&status=processing")).list).toEqual([]);
+    expect((await list(`&startTime=${s - 10}&endTime=${s - 1}`)).list).toEqual([]);
+    expect((await list(`&startTime=${s}&endTime=${s + 10}`)).page).toEqual({ total: 1, index: 1, size: 20 });
+  });
+});
