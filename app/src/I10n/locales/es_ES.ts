@@ -2396,7 +2396,6 @@ const table: LocaleTable = {
   有效用户标准: "Criterios de usuario válido",
   "单笔净入金 ≥ 100 USDT，且次日总资产保留在 70 USDT 以上。":
     "Un depósito neto único de al menos 100 USDT, con activos totales superiores a 70 USDT al día siguiente.",
-  交易: "Trading",
   "用户注册后 7 天内合约首笔交易金额 ≥ 100 USDT，仓位价值需剔除稳定币交易，如：USDC/USDT。":
     "Una primera operación de futuros de al menos 100 USDT en los 7 días siguientes al registro; los pares de stablecoins como USDC/USDT no cuentan para el valor de la posición.",
   体验金使用说明: "Uso de los fondos de prueba",

@@ -2399,7 +2399,6 @@ const table: LocaleTable = {
   有效用户标准: "Critérios de utilizador válido",
   "单笔净入金 ≥ 100 USDT，且次日总资产保留在 70 USDT 以上。":
     "Um depósito líquido único de pelo menos 100 USDT, com ativos totais acima de 70 USDT no dia seguinte.",
-  交易: "Negociação",
   "用户注册后 7 天内合约首笔交易金额 ≥ 100 USDT，仓位价值需剔除稳定币交易，如：USDC/USDT。":
     "Uma primeira negociação de futuros de pelo menos 100 USDT nos 7 dias após o registo; pares de stablecoins como USDC/USDT não contam para o valor da posição.",
   体验金使用说明: "Utilização dos fundos de teste",

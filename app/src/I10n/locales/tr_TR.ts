@@ -2377,7 +2377,6 @@ const table: LocaleTable = {
   有效用户标准: "Geçerli kullanıcı kriterleri",
   "单笔净入金 ≥ 100 USDT，且次日总资产保留在 70 USDT 以上。":
     "En az 100 USDT tek seferlik net yatırma ve ertesi gün toplam varlığın 70 USDT üzerinde kalması.",
-  交易: "İşlem",
   "用户注册后 7 天内合约首笔交易金额 ≥ 100 USDT，仓位价值需剔除稳定币交易，如：USDC/USDT。":
     "Kayıttan sonraki 7 gün içinde en az 100 USDT tutarında ilk vadeli işlem; USDC/USDT gibi stablecoin pariteleri pozisyon değerine sayılmaz.",
   体验金使用说明: "Deneme fonu kullanımı",

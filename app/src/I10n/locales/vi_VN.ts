@@ -2371,7 +2371,6 @@ const table: LocaleTable = {
   有效用户标准: "Tiêu chí người dùng hợp lệ",
   "单笔净入金 ≥ 100 USDT，且次日总资产保留在 70 USDT 以上。":
     "Một lần nạp ròng tối thiểu 100 USDT và tổng tài sản ngày hôm sau trên 70 USDT.",
-  交易: "Giao dịch",
   "用户注册后 7 天内合约首笔交易金额 ≥ 100 USDT，仓位价值需剔除稳定币交易，如：USDC/USDT。":
     "Giao dịch hợp đồng đầu tiên tối thiểu 100 USDT trong vòng 7 ngày sau khi đăng ký; các cặp stablecoin như USDC/USDT không được tính vào giá trị vị thế.",
   体验金使用说明: "Hướng dẫn sử dụng tiền trải nghiệm",

@@ -289,8 +289,8 @@ const messages: MessageTable = {
     "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
       "Sign up for Orvane through the invite link and get up to 100 USDT! %s",
     "直邀人数": "Direct invitees",
-    "下1级邀请人数": "Invitees one level down",
-    "下2级邀请人数": "Invitees two levels down",
+    "下1级邀请人数": "Level 1 invitees",
+    "下2级邀请人数": "Level 2 invitees",
   },
 };
 
