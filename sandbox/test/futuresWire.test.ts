@@ -207,7 +207,6 @@ describe("the main host's benefit paths", () => {
       ["/api/contract-credit/tip/pending", "ContractCreditPendingTipsEntity"],
       ["/api/contract-credit/tip/shown", "ContractCreditTipShownEntity"],
       ["/api/contract-credit/claim/check", "ContractCreditClaimCheckEntity"],
-      ["/api/contract-credit/claim", "ContractCreditClaimEntity"],
     ];
     for (const [path, name] of cases) {
       const res = await app.inject({
@@ -227,5 +226,13 @@ describe("the main host's benefit paths", () => {
       payload: { uid: t.userId },
     });
     expect((cards.json() as { code: string }).code).toBe("10002");
+    // A claim names a credit coupon the user holds; with none there is nothing to claim.
+    const claim = await app.inject({
+      method: "POST",
+      url: "/api/contract-credit/claim",
+      headers: { host: "appapi.l1.localhost:8700", "exchange-token": t.token },
+      payload: { uid: t.userId },
+    });
+    expect((claim.json() as { code: string }).code).toBe("1053011");
   });
 });
