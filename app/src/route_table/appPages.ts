@@ -26,9 +26,6 @@ import {
   ContractHKlineBinding,
   DebugBinding,
   DemoBinding,
-  FinancialCapitalFlowBinding,
-  FinancialIndexBinding,
-  FinancialRedemptionBinding,
   FunctionTestBinding,
   GridTradeExecutionDetailBinding,
   InviteFriendRecordBinding,
@@ -78,6 +75,7 @@ const personGroup = () => import("./groups/personGroup");
 const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
 const addressBookGroup = () => import("../page/assets/address_book/addressBookPages");
+const financialGroup = () => import("../page/financial/financialPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -238,10 +236,12 @@ const routes: readonly RouteDef[] = [
   route("/invite_friend_record_page", "InviteFriendRecordPage", InviteFriendRecordBinding),
   route("/invite_record_page", "InviteRecordPage", InviteFriendRecordBinding),
   route("/invite_rule_page", "InviteRulePage"),
-  route("/financial", "FinancialIndexPage", FinancialIndexBinding),
-  route("/subscription", "FinancialSubscription"),
-  route("/redemption", "FinancialRedemption", FinancialRedemptionBinding),
-  route("/financial/capitalFlow", "FinancialCapitalFlowPage", FinancialCapitalFlowBinding),
+  onDemand("/financial", financialGroup),
+  onDemand("/subscription", financialGroup),
+  onDemand("/redemption", financialGroup),
+  onDemand("/financial/capitalFlow", financialGroup),
+  onDemand("/financial/holding", financialGroup),
+  onDemand("/financial/success", financialGroup),
   route("/launchpool_index_page", "LaunchpoolIndexPage", LaunchpoolIndexBinding),
   route("/launchpool_all_page", "LaunchpoolAllPage", LaunchpoolAllBinding),
   route("/launchpool_info_page", "LaunchpoolInfoPage", LaunchpoolInfoBinding),

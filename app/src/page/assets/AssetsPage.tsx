@@ -12,6 +12,7 @@ import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { FinancialPage } from "../financial/FinancialPage";
 import { AssetsCurrencyPage, AssetsSpotPage } from "./AssetsCoinListPage";
 import { AssetsCoinListPageKeys } from "./AssetsCoinListPageKeys";
 import { AssetsContractPage } from "./AssetsContractPage";
@@ -37,6 +38,8 @@ function TabPage({ type }: { type: string }) {
       return <AssetsContractPage />;
     case "8":
       return <AssetsPolyMarketPage />;
+    case "9":
+      return <FinancialPage />;
     default:
       return <HostedTab titleKey={AssetsCoinListPageKeys[type] ?? "总览"} />;
   }

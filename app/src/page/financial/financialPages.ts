@@ -1,0 +1,33 @@
+// The earn pages, loaded on demand, each with the binding that makes its controller when the
+// route opens (and closes it with the route).
+import { FinancialCapitalFlowController } from "../../controllers/financial/FinancialCapitalFlowController";
+import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
+import { FinancialRedemptionController } from "../../controllers/financial/FinancialRedemptionController";
+import { FinancialSubscriptionController } from "../../controllers/financial/FinancialSubscriptionController";
+import { di } from "../../platform/di";
+import type { Binding, RoutePageModule } from "../../platform/nav";
+import { FinancialCapitalFlowPage } from "./FinancialCapitalFlowPage";
+import { FinancialIndexPage } from "./FinancialIndexPage";
+import { CoinPairPage, FinancialRedemption } from "./FinancialRedemptionPage";
+import { FinancialSubscription, FinancialSuccessPage, SUCCESS_ROUTE } from "./FinancialSubscriptionPage";
+import { HOLDING_ROUTE } from "./openHolding";
+
+const binding = <T extends object>(type: new () => T): Binding => ({
+  dependencies: () => {
+    di.lazyPut(type, () => new type());
+  },
+});
+
+export const FinancialIndexBinding = binding(FinancialIndexController);
+export const FinancialSubscriptionBinding = binding(FinancialSubscriptionController);
+export const FinancialRedemptionBinding = binding(FinancialRedemptionController);
+export const FinancialCapitalFlowBinding = binding(FinancialCapitalFlowController);
+
+export const pages: Record<string, RoutePageModule> = {
+  "/financial": { page: FinancialIndexPage, binding: FinancialIndexBinding },
+  "/subscription": { page: FinancialSubscription, binding: FinancialSubscriptionBinding },
+  "/redemption": { page: FinancialRedemption, binding: FinancialRedemptionBinding },
+  "/financial/capitalFlow": { page: FinancialCapitalFlowPage, binding: FinancialCapitalFlowBinding },
+  [HOLDING_ROUTE]: { page: CoinPairPage },
+  [SUCCESS_ROUTE]: { page: FinancialSuccessPage },
+};
