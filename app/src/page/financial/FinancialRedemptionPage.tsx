@@ -72,15 +72,7 @@ export const FinancialRedemption = observer(function FinancialRedemption() {
   };
   return (
     <div className="fin-page" data-testid="fin-redemption-page">
-      <AppNavBar
-        titleWidget={
-          <span className="fin-title">
-            <CoinIcon coin={coin} size={20} />
-            {trArgs("赎回%s-%m", [coin]).replace("%m", productTypeText(c))}
-          </span>
-        }
-        titlePosition="center"
-      />
+      <AppNavBar title={trArgs("赎回%s-%m", [coin]).replace("%m", productTypeText(c))} />
       {c.isLoading.value ? (
         <div className="fin-spinner" data-testid="fin-loading" />
       ) : (

@@ -28,7 +28,7 @@ import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
-import { CoinIcon, FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
+import { FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
 
 export const SUCCESS_ROUTE = "/financial/success";
 
@@ -308,15 +308,7 @@ export const FinancialSubscription = observer(function FinancialSubscription() {
   );
   return (
     <div className="fin-page" data-testid="fin-subscription-page">
-      <AppNavBar
-        titleWidget={
-          <span className="fin-title">
-            <CoinIcon coin={c.coin || "USDT"} size={16} />
-            {title}
-          </span>
-        }
-        titlePosition="center"
-      />
+      <AppNavBar title={title} />
       <Body c={c} />
       <BottomBar c={c} />
     </div>
