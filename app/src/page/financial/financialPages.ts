@@ -4,12 +4,24 @@ import { FinancialCapitalFlowController } from "../../controllers/financial/Fina
 import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
 import { FinancialRedemptionController } from "../../controllers/financial/FinancialRedemptionController";
 import { FinancialSubscriptionController } from "../../controllers/financial/FinancialSubscriptionController";
+import {
+  LaunchpoolAllController,
+  LaunchpoolIndexController,
+  LaunchpoolInfoController,
+  LaunchpoolRewardController,
+} from "../../controllers/financial/LaunchpoolControllers";
 import { di } from "../../platform/di";
 import type { Binding, RoutePageModule } from "../../platform/nav";
 import { FinancialCapitalFlowPage } from "./FinancialCapitalFlowPage";
 import { FinancialIndexPage } from "./FinancialIndexPage";
 import { CoinPairPage, FinancialRedemption } from "./FinancialRedemptionPage";
 import { FinancialSubscription, FinancialSuccessPage, SUCCESS_ROUTE } from "./FinancialSubscriptionPage";
+import {
+  LaunchpoolAllPage,
+  LaunchpoolIndexPage,
+  LaunchpoolInfoPage,
+  LaunchpoolRewardPage,
+} from "./LaunchpoolPages";
 import { HOLDING_ROUTE } from "./openHolding";
 
 const binding = <T extends object>(type: new () => T): Binding => ({
@@ -23,6 +35,11 @@ export const FinancialSubscriptionBinding = binding(FinancialSubscriptionControl
 export const FinancialRedemptionBinding = binding(FinancialRedemptionController);
 export const FinancialCapitalFlowBinding = binding(FinancialCapitalFlowController);
 
+export const LaunchpoolIndexBinding = binding(LaunchpoolIndexController);
+export const LaunchpoolAllBinding = binding(LaunchpoolAllController);
+export const LaunchpoolInfoBinding = binding(LaunchpoolInfoController);
+export const LaunchpoolRewardBinding = binding(LaunchpoolRewardController);
+
 export const pages: Record<string, RoutePageModule> = {
   "/financial": { page: FinancialIndexPage, binding: FinancialIndexBinding },
   "/subscription": { page: FinancialSubscription, binding: FinancialSubscriptionBinding },
@@ -30,4 +47,8 @@ export const pages: Record<string, RoutePageModule> = {
   "/financial/capitalFlow": { page: FinancialCapitalFlowPage, binding: FinancialCapitalFlowBinding },
   [HOLDING_ROUTE]: { page: CoinPairPage },
   [SUCCESS_ROUTE]: { page: FinancialSuccessPage },
+  "/launchpool_index_page": { page: LaunchpoolIndexPage, binding: LaunchpoolIndexBinding },
+  "/launchpool_all_page": { page: LaunchpoolAllPage, binding: LaunchpoolAllBinding },
+  "/launchpool_info_page": { page: LaunchpoolInfoPage, binding: LaunchpoolInfoBinding },
+  "/launchpool_reward_page": { page: LaunchpoolRewardPage, binding: LaunchpoolRewardBinding },
 };
