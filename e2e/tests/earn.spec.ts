@@ -167,9 +167,10 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   const firstHour = Math.floor(clock.now / HOUR) * HOUR + HOUR;
   await sandbox.control("clock", { advanceMs: firstHour - clock.now + 2 * HOUR + 1000 });
 
-  // 50 at 5 %: 50 × 0.05 / 365 / 24 = 0.000285388…, cut to 8 decimals, twice.
-  await tab.getByTestId("fin-subtab-1").click();
-  await tab.getByTestId("fin-subtab-0").click();
+  // 50 at 5 %: 50 × 0.05 / 365 / 24 = 0.000285388…, cut to 8 decimals, twice. Coming back to the
+  // tab reads it again.
+  await page.locator('[data-assets-tab="overview"]').click();
+  await page.locator('[data-assets-tab="9"]').click();
   await expect(tab.getByTestId("fin-income-101")).toHaveText("0.00057076");
   await tab.getByTestId("fin-records").click();
   const flow = page.getByTestId("fin-flow-page");
@@ -178,8 +179,9 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   await expect(flow.getByTestId("fin-bill-amount").first()).toHaveText("+0.00028538 USDT");
   await shoot(page, "earn-flow");
   await flow.getByTestId("fin-flow-type").selectOption("1");
-  await expect(flow.getByTestId("fin-bill")).toHaveCount(2);
   await expect(flow.getByTestId("fin-bill-type").first()).toHaveText("Simple Earn-Subscribe");
+  // 50 from funding; 40 as the funding's last 10 and 30 from spot: a bill per source.
+  await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
 
   // The fixed term started at the next 00:00 UTC+8 and matures a day later: renewed, not paid out.
   const before = await earnState(page, sandbox);
