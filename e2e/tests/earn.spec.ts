@@ -1,31 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { controlGet, shoot } from "../support/earnJourneys";
 
 // Simple earn against the sandbox: the product index, a subscription and its money, interest on
 // the market clock in the tab and the bills, redemption, and the tab's total and valuation.
 
-const SHOTS = process.env.EARN_SHOTS;
 const HOUR = 3_600_000;
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
-
-type Json = Record<string, unknown>;
-
-async function controlGet(page: Page, sandbox: SandboxControl, path: string): Promise<Json> {
-  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/${path}`, {
-    headers: { "x-sandbox-control": "1" },
-  });
-  const body = (await res.json()) as Json;
-  return (body.data as Json | undefined) ?? body;
-}
 
 interface EarnState {
   orders: {
@@ -172,7 +153,7 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   await page.locator('[data-assets-tab="overview"]').click();
   await page.locator('[data-assets-tab="9"]').click();
   await expect(tab.getByTestId("fin-income-101")).toHaveText("0.00057076");
-  await tab.getByTestId("fin-records").click();
+  await tab.getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("fin-flow-page");
   await flow.getByTestId("fin-flow-type").selectOption("3");
   await expect(flow.getByTestId("fin-bill")).toHaveCount(2);

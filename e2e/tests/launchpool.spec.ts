@@ -1,34 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { controlGet, shoot } from "../support/earnJourneys";
 
 // Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
 // stake in and out on the project page (the pool as the sandbox has it, spot moved once), the
 // hourly releases on the rewards page, and a warming project that takes nothing.
 
-const SHOTS = process.env.EARN_SHOTS;
 const HOUR = 3_600_000;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const theme of ["light", "dark"] as const) {
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
-  }
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-}
-
-async function controlGet(
-  page: Page,
-  sandbox: SandboxControl,
-  path: string,
-): Promise<Record<string, unknown>> {
-  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/${path}`, {
-    headers: { "x-sandbox-control": "1" },
-  });
-  const body = (await res.json()) as Record<string, unknown>;
-  return (body.data as Record<string, unknown> | undefined) ?? body;
-}
 
 async function spotUsdt(page: Page, sandbox: SandboxControl): Promise<string> {
   const data = (await controlGet(page, sandbox, "ledger/users/10001")) as {

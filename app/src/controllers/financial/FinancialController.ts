@@ -43,16 +43,6 @@ export class FinancialController extends BaseAssetsController {
     return FinanceApi.ensure();
   }
 
-  hideShowAssets(): void {
-    this.assetsController.toggleAmounts();
-  }
-
-  onValuationSelected(coin: "USDT" | "BTC"): void {
-    if (coin === this.assetsController.totalBalanceSymbol.value) return;
-    this.isSwitchingSymbol.value = true;
-    this.assetsController.onTotalBalanceSymbolChanged(coin);
-  }
-
   async requestPageData({ loopFlag = false, sync = false }: { loopFlag?: boolean; sync?: boolean } = {}) {
     const t = this.beginRead({ loopFlag, sync });
     if (!t) return;

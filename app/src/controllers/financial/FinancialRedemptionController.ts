@@ -12,6 +12,7 @@ import type {
 } from "../../models/financial/financialEntities";
 import { Rx, RxList } from "../../platform/state";
 import { checkRedeemAmount, deviceOffsetMinutes, fmtMax, redeemTotal, wallText } from "./financialRules";
+import { type AttemptOutcome, RequestAttempt } from "./requestAttempt";
 
 export interface RedemptionResult {
   amount: string;
@@ -32,7 +33,7 @@ export class FinancialRedemptionController extends BaseController<FinanceApi> {
   readonly errorText = new Rx<string | null>(null);
   readonly isAmountValid = new Rx(false);
   readonly submitting = new Rx(false);
-  private attempt: { key: string; requestNo: string } | null = null;
+  private readonly attempt = new RequestAttempt(this);
 
   constructor() {
     super({ api: FinanceApi });
@@ -115,36 +116,19 @@ export class FinancialRedemptionController extends BaseController<FinanceApi> {
       : this.amountText.value;
     const orderIds = this.isRegular ? this.subscribeOrders.value.map((o) => String(o.orderNo ?? "")) : null;
     const key = `${this.productId}:${amount}:${orderIds?.join(",") ?? ""}`;
-    if (this.attempt?.key !== key) this.attempt = { key, requestNo: crypto.randomUUID() };
-    const body: Record<string, unknown> = {
-      productId: this.productId,
-      amount,
-      requestNo: this.attempt.requestNo,
-    };
-    if (orderIds) body.orderIds = orderIds;
     const at = Date.now();
-    let data: SubscribeEntity | null = null;
-    let answered = false;
     this.submitting.value = true;
+    let outcome: AttemptOutcome<SubscribeEntity> | null;
     try {
-      await this.httpRequest(
-        this.financeApi.redeem(body),
-        (reply) => {
-          answered = true;
-          data = reply.config ?? null;
-        },
-        {
-          showLoading: true,
-          errorV2: () => {
-            answered = true;
-          },
-        },
-      );
+      outcome = await this.attempt.run(key, (requestNo) => {
+        const body: Record<string, unknown> = { productId: this.productId, amount, requestNo };
+        if (orderIds) body.orderIds = orderIds;
+        return this.financeApi.redeem(body);
+      });
     } finally {
       this.submitting.value = false;
     }
-    if (answered) this.attempt = null;
-    if (!answered || data === null) return null;
+    if (!outcome?.answered || !outcome.ok || outcome.data === null) return null;
     const time = wallText(at, deviceOffsetMinutes(at), "sec");
     return {
       amount,

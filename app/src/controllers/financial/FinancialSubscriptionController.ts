@@ -24,6 +24,7 @@ import {
   sortByIdDesc,
   wallText,
 } from "./financialRules";
+import { type AttemptOutcome, RequestAttempt } from "./requestAttempt";
 
 /** What the page opens after a good subscription. */
 export interface SubscriptionResult {
@@ -48,7 +49,7 @@ export class FinancialSubscriptionController extends BaseController<FinanceApi> 
   readonly hasSoldOutProduct = new Rx(false);
   readonly isAgreed = new Rx(true);
   readonly submitting = new Rx(false);
-  private attempt: { key: string; requestNo: string } | null = null;
+  private readonly attempt = new RequestAttempt(this);
   private readonly now: () => number;
 
   constructor({ now = () => Date.now() }: { now?: () => number } = {}) {
@@ -123,7 +124,7 @@ export class FinancialSubscriptionController extends BaseController<FinanceApi> 
     this.amountText.value = "";
     this.errorText.value = null;
     this.isAmountValid.value = false;
-    this.attempt = null;
+    this.attempt.reset();
     await this.loadRecord();
   }
 
@@ -182,36 +183,23 @@ export class FinancialSubscriptionController extends BaseController<FinanceApi> 
     const fixed = pu.termType === 2;
     const flag = this.autoSubscribe.value ? 1 : 0;
     const key = `${this.productId.value}:${amount}:${flag}`;
-    if (this.attempt?.key !== key) this.attempt = { key, requestNo: crypto.randomUUID() };
-    const body: Record<string, unknown> = { amount };
-    body[fixed ? "autoRenewFlag" : "autoSubscribeFlag"] = flag;
-    body.productId = this.productId.value;
-    body.requestNo = this.attempt.requestNo;
     const at = this.now();
     const offset = deviceOffsetMinutes(at);
-    let data: SubscribeEntity | null = null;
-    let answered = false;
     this.submitting.value = true;
+    let outcome: AttemptOutcome<SubscribeEntity> | null;
     try {
-      await this.httpRequest(
-        this.financeApi.subscribe(body),
-        (reply) => {
-          answered = true;
-          data = reply.config ?? null;
-        },
-        {
-          showLoading: true,
-          errorV2: () => {
-            answered = true;
-          },
-        },
-      );
+      outcome = await this.attempt.run(key, (requestNo) => {
+        const body: Record<string, unknown> = { amount };
+        body[fixed ? "autoRenewFlag" : "autoSubscribeFlag"] = flag;
+        body.productId = this.productId.value;
+        body.requestNo = requestNo;
+        return this.financeApi.subscribe(body);
+      });
     } finally {
       this.submitting.value = false;
     }
-    if (answered) this.attempt = null;
-    if (!answered) return null;
-    if (data === null) {
+    if (!outcome?.answered || !outcome.ok) return null;
+    if (outcome.data === null) {
       // Done or not, the page must not offer the same order again: say so and read the record.
       AppToast.showError(tr("请求出错，请稍后再试"));
       this.validateAmount("");

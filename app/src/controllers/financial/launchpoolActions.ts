@@ -6,62 +6,29 @@ import { tr } from "../../I10n/tr";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
 import { cutBalance } from "./financialRules";
-
-/** What the stake needs of its owner: the shared request wrapper. */
-export interface StakeOwner {
-  httpRequest<T>(
-    request: Promise<T>,
-    success: (result: T) => void,
-    options?: { showLoading?: boolean; errorV2?: (code: string, message: string) => void },
-  ): Promise<void>;
-}
+import { type AttemptOwner, RequestAttempt } from "./requestAttempt";
 
 export type StakeKind = "deposit" | "withdraw";
 
-/**
- * Sends one stake: the same attempt (same project, kind and amount, not yet answered) keeps its
- * request number, so a retry after a lost reply moves nothing twice. Resolves true on success.
- */
+/** Sends stakes, one at a time, each attempt with its own request number kept for its retry. */
 export class LaunchpoolStake {
-  private pending: { key: string; requestNo: string } | null = null;
-  private inFlight = false;
+  private readonly attempt: RequestAttempt;
 
-  constructor(private readonly owner: StakeOwner) {}
+  constructor(owner: AttemptOwner) {
+    this.attempt = new RequestAttempt(owner);
+  }
 
+  /** Resolves true on success. */
   async send(kind: StakeKind, projectId: number, amount: string): Promise<boolean> {
-    if (this.inFlight) return false;
-    const key = `${kind}:${projectId}:${amount}`;
-    if (this.pending?.key !== key) this.pending = { key, requestNo: crypto.randomUUID() };
-    const { requestNo } = this.pending;
     const api = FinanceApi.ensure();
     // The amount travels as the JSON number written from the exact text.
     const value = Number(amount);
-    const request =
+    const outcome = await this.attempt.run(`${kind}:${projectId}:${amount}`, (requestNo) =>
       kind === "deposit"
         ? api.postLaunchpoolDeposit({ projectId, amount: value, requestNo })
-        : api.postLaunchpoolWithdraw({ amount: value, projectId, requestNo });
-    let ok = false;
-    let answered = false;
-    this.inFlight = true;
-    try {
-      await this.owner.httpRequest(
-        request,
-        () => {
-          ok = true;
-          answered = true;
-        },
-        {
-          showLoading: true,
-          errorV2: () => {
-            answered = true;
-          },
-        },
-      );
-    } finally {
-      this.inFlight = false;
-    }
-    // An answered attempt is over, either way; a lost reply keeps the number for the retry.
-    if (answered) this.pending = null;
+        : api.postLaunchpoolWithdraw({ amount: value, projectId, requestNo }),
+    );
+    const ok = outcome?.answered === true && outcome.ok;
     if (ok) AppToast.showSuccess(tr(kind === "deposit" ? "存入成功" : "取出成功"));
     return ok;
   }

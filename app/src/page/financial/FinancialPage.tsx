@@ -5,7 +5,6 @@ import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AssetsController } from "../../controllers/assets/AssetsController";
-import type { ValuationCoin } from "../../controllers/assets/assetsKeys";
 import { FinancialController } from "../../controllers/financial/FinancialController";
 import { amountOrDash, aprRangeText, fmtMax } from "../../controllers/financial/financialRules";
 import { fetchSpotUsdtBalance } from "../../controllers/financial/launchpoolActions";
@@ -14,8 +13,8 @@ import type { HoldingProduct } from "../../models/financial/financialEntities";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
-import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AssetsTabFrame, TabVisibleContext } from "../assets/AssetsTabFrame";
+import { TotalAssetsHeader } from "../assets/AssetsWidgets";
 import { useRouteCovered } from "../home/useRouteCovered";
 import { CoinIcon, FinancialTableTitleWidget, MASK, showTieredRates } from "./FinancialWidgets";
 import { showStakeSheet } from "./LaunchpoolStakeSheet";
@@ -23,78 +22,32 @@ import { openHolding } from "./openHolding";
 
 const shown = () => AssetsController.instance.amountsVisible.value;
 
-const Header = observer(function Header({ c }: { c: FinancialController }) {
-  const assets = AssetsController.instance;
-  const visible = shown();
-  const coin = assets.totalBalanceSymbol.value;
-  const total = toThousandSeparator(c.totalBalance.value, { precision: 8 });
+function Header({ c }: { c: FinancialController }) {
   return (
-    <div className="assets-header fin-header">
-      <div className="assets-header__title">
-        <button type="button" data-testid="assets-eye" onClick={() => c.hideShowAssets()}>
-          {tr("总资产估值")}
-          <AppIcon
-            code={visible ? 0xe651 : 0xe652}
-            size={16}
-            label={tr(visible ? "assets_hide_amounts" : "assets_show_amounts")}
-          />
-        </button>
-        <button
-          type="button"
-          aria-label={tr("资金流水")}
-          data-testid="fin-records"
-          onClick={() => void Routes.pushPage("/financial/capitalFlow", { isNeedLogin: true })}
-        >
-          <AppIcon code={0xe6c7} size={18} />
-        </button>
-      </div>
-      <div className="assets-header__total" style={{ fontSize: total.length > 15 ? 28 : 32 }}>
-        <span data-testid="assets-total">{visible ? total : MASK}</span>
-        {visible ? (
-          c.isSwitchingSymbol.value && c.isRequesting ? (
-            <span className="assets-header__coin">{coin === "USDT" ? "BTC" : "USDT"}</span>
-          ) : (
-            <label className="assets-header__coin">
-              <select
-                data-testid="assets-valuation"
-                aria-label={tr("assets_valuation_coin")}
-                value={coin}
-                onChange={(e) => c.onValuationSelected(e.target.value as ValuationCoin)}
-              >
-                {assets.symbolList.map((s) => (
-                  <option key={s} value={s}>
-                    {s}
-                  </option>
-                ))}
-              </select>
-            </label>
-          )
-        ) : null}
-      </div>
-      <div className="assets-header__fiat" data-testid="assets-fiat">
-        {visible ? `≈${c.totalBalanceFiat.value}` : MASK}
-      </div>
-      <div className="assets-header__buttons">
-        <button
-          type="button"
-          data-testid="fin-go-index"
-          className="assets-button assets-button--primary"
-          onClick={() => void Routes.pushPage("/financial")}
-        >
-          {tr("申购")}
-        </button>
-        <button
-          type="button"
-          data-testid="fin-go-launchpool"
-          className="assets-button"
-          onClick={() => void Routes.pushPage("/launchpool_index_page")}
-        >
-          Launchpool
-        </button>
-      </div>
-    </div>
+    <TotalAssetsHeader
+      controller={c}
+      title={tr("总资产估值")}
+      titleIcon={{
+        code: 0xe6c7,
+        label: tr("资金流水"),
+        onTap: () => void Routes.pushPage("/financial/capitalFlow", { isNeedLogin: true }),
+      }}
+      buttons={[
+        {
+          text: tr("申购"),
+          primary: true,
+          testId: "fin-go-index",
+          onTap: () => void Routes.pushPage("/financial"),
+        },
+        {
+          text: "Launchpool",
+          testId: "fin-go-launchpool",
+          onTap: () => void Routes.pushPage("/launchpool_index_page"),
+        },
+      ]}
+    />
   );
-});
+}
 
 const SUB_TABS = ["账户概览", "简单赚币", "Launchpool"] as const;
 
