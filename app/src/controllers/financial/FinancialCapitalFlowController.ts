@@ -4,6 +4,7 @@ import { FinanceApi } from "../../api/FinanceApi";
 import { BaseController } from "../../global/BaseController";
 import type { FinanceBill } from "../../models/financial/financialEntities";
 import { Rx, RxList } from "../../platform/state";
+import { wallText } from "./financialRules";
 
 const DAY = 86_400_000;
 
@@ -14,6 +15,12 @@ export function localDay(t: number): string {
   const d = new Date(t);
   const p = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Local midnight of the day `t` is in. */
+function dayStart(t: number): number {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
 /** The type filter's values in menu order; -1 is every type. */
@@ -52,8 +59,10 @@ export class FinancialCapitalFlowController extends BaseController<FinanceApi> {
     const q: Record<string, string> = {
       pageNum: String(this.pageNum),
       pageSize: "10",
-      startTime: `${localDay(this.startTime.value)} 00:00:00`,
-      endTime: `${localDay(this.endTime.value)} 23:59:59`,
+      // The user picks days of the device's calendar; the exchange reads times on the UTC+8
+      // clock, so the days' edges are sent as UTC+8 wall times.
+      startTime: wallText(dayStart(this.startTime.value), 480, "sec"),
+      endTime: wallText(dayStart(this.endTime.value) + DAY - 1000, 480, "sec"),
     };
     if (this.selectedCoin.value !== "") q.coin = this.selectedCoin.value;
     if (this.selectedBillType.value >= 0) q.billType = String(this.selectedBillType.value);

@@ -180,3 +180,20 @@ describe("launchpool amounts", () => {
     expect(cutBalance("12.3456789", 4)).toBe("12.3456");
   });
 });
+
+describe("bill range", () => {
+  it("sends the device's calendar days as UTC+8 wall times", async () => {
+    const { FinancialCapitalFlowController } = await import("./FinancialCapitalFlowController");
+    const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"));
+    // The test device runs at UTC: its 1 March 00:00 is 08:00 on the UTC+8 clock.
+    expect(c.query()).toEqual({
+      pageNum: "1",
+      pageSize: "10",
+      startTime: "2026-03-01 08:00:00",
+      endTime: "2026-03-17 07:59:59",
+    });
+    c.selectedCoin.value = "USDT";
+    c.selectedBillType.value = 21;
+    expect(c.query()).toMatchObject({ coin: "USDT", billType: "21" });
+  });
+});
