@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, shoot } from "../support/earnJourneys";
+import { pressBack } from "../support/journeys";
 
 // Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
 // stake in and out on the project page (the pool as the sandbox has it, spot moved once), the
@@ -151,6 +152,27 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   expect(state.bills.filter((b) => b.billType === 21)).toHaveLength(1);
   expect(state.held).toEqual({ USDT: "50" });
   await shoot(page, "launchpool-info");
+
+  // The earn tab lists the stake; its deposit button stakes more and the row reads the reload.
+  await pressBack(page);
+  await expect(page.getByTestId("lp-index-page")).toBeVisible();
+  await pressBack(page);
+  const tab = page.locator('[data-assets-page="9"]');
+  await expect(tab).toBeVisible();
+  await tab.getByTestId("fin-subtab-2").click();
+  const row = tab.getByTestId("fin-pool-601");
+  await expect(row).toContainText("50 USDT");
+  await row.getByTestId("fin-pool-deposit").click();
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150 USDT");
+  await sheet.getByTestId("lp-stake-amount").fill("10");
+  await sheet.getByTestId("lp-stake-confirm").click();
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText("60 USDT");
+  expect(await spotUsdt(page, sandbox)).toBe("140");
+  await shoot(page, "earn-tab-launchpool");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await shoot(page, "earn-tab-launchpool-320");
+  await page.setViewportSize({ width: 375, height: 812 });
 
   await sandbox.control("clock", { advanceMs: 3 * HOUR });
   await page.goto(`${sandbox.baseUrl}/#/launchpool_reward_page`);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type LadderRates, ProductUser } from "../../models/financial/financialEntities";
+import { FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
 import {
   aprRangeText,
   billAmount,
@@ -13,6 +14,7 @@ import {
   lpAccepts,
   maxSubscribeAmount,
   nextSort,
+  readUtc8Text,
   redeemTotal,
   sortByApr,
   sortByIdDesc,
@@ -182,8 +184,7 @@ describe("launchpool amounts", () => {
 });
 
 describe("bill range", () => {
-  it("sends the device's calendar days as UTC+8 wall times", async () => {
-    const { FinancialCapitalFlowController } = await import("./FinancialCapitalFlowController");
+  it("sends the device's calendar days as UTC+8 wall times", () => {
     const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"));
     // The test device runs at UTC: its 1 March 00:00 is 08:00 on the UTC+8 clock.
     expect(c.query()).toEqual({
@@ -195,5 +196,18 @@ describe("bill range", () => {
     c.selectedCoin.value = "USDT";
     c.selectedBillType.value = 21;
     expect(c.query()).toMatchObject({ coin: "USDT", billType: "21" });
+  });
+});
+
+describe("UTC+8 texts", () => {
+  it.each([
+    ["2026-03-01 08:00:00", Date.UTC(2026, 2, 1, 0, 0)],
+    ["2026-03-01 08:00", Date.UTC(2026, 2, 1, 0, 0)],
+    ["1772323200", 1772323200000],
+    ["1772323200000", 1772323200000],
+    ["yesterday", null],
+    [null, null],
+  ])("%s reads as %s", (text, at) => {
+    expect(readUtc8Text(text)).toBe(at);
   });
 });

@@ -149,6 +149,16 @@ export function wallText(t: number, offsetMin: number, pattern: "min" | "hour" |
   return `${day} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
 }
 
+/** The instant of a zone-less UTC+8 wall time "yyyy-MM-dd HH:mm:ss" (or epoch digits); null when unreadable. */
+export function readUtc8Text(text: string | null): number | null {
+  if (text === null) return null;
+  if (/^\d{10,13}$/.test(text)) return text.length > 10 ? Number(text) : Number(text) * 1000;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, se] = m.slice(1).map((x) => Number(x ?? 0)) as number[];
+  return Date.UTC(y as number, (mo as number) - 1, d, h, mi, se) - UTC8;
+}
+
 /** The start of the next UTC+8 hour after `now`. */
 export const nextHourUtc8 = (now: number): number => Math.floor(now / HOUR) * HOUR + HOUR;
 

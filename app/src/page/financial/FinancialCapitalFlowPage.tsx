@@ -13,7 +13,13 @@ import {
   FinancialCapitalFlowController,
   localDay,
 } from "../../controllers/financial/FinancialCapitalFlowController";
-import { billAmount, billName } from "../../controllers/financial/financialRules";
+import {
+  billAmount,
+  billName,
+  deviceOffsetMinutes,
+  readUtc8Text,
+  wallText,
+} from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { FinanceBill } from "../../models/financial/financialEntities";
 import { di } from "../../platform/di";
@@ -26,15 +32,10 @@ const typeTitle = (type: number): string => {
 
 const termText = (b: FinanceBill) => (b.termType === 2 ? trArgs("定期%s天", [b.termDay ?? 0]) : tr("活期"));
 
-/** Device-local "yyyy-MM-dd HH:mm:ss" of a zone-less UTC+8 time text. */
+/** A bill's UTC+8 time in device time, "--" when unreadable. */
 function billTime(text: string | null): string {
-  const m = text ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text) : null;
-  if (!m) return "--";
-  const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
-  const t = Date.UTC(y as number, (mo as number) - 1, d, h, mi, s) - 8 * 3_600_000;
-  const local = new Date(t);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${localDay(t)} ${p(local.getHours())}:${p(local.getMinutes())}:${p(local.getSeconds())}`;
+  const t = readUtc8Text(text);
+  return t === null ? "--" : wallText(t, deviceOffsetMinutes(t), "sec");
 }
 
 function BillRow({ b }: { b: FinanceBill }) {

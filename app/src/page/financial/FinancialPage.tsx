@@ -6,7 +6,14 @@ import { useContext, useEffect, useRef } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { FinancialController } from "../../controllers/financial/FinancialController";
-import { amountOrDash, aprRangeText, fmtMax } from "../../controllers/financial/financialRules";
+import {
+  amountOrDash,
+  aprRangeText,
+  deviceOffsetMinutes,
+  fmtMax,
+  readUtc8Text,
+  wallText,
+} from "../../controllers/financial/financialRules";
 import { fetchSpotUsdtBalance } from "../../controllers/financial/launchpoolActions";
 import { tr, trArgs } from "../../I10n/tr";
 import type { HoldingProduct } from "../../models/financial/financialEntities";
@@ -254,6 +261,11 @@ const EarnHoldings = observer(function EarnHoldings({ c }: { c: FinancialControl
   );
 });
 
+const endText = (text: string | null): string => {
+  const t = readUtc8Text(text);
+  return t === null ? "--" : wallText(t, deviceOffsetMinutes(t));
+};
+
 const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p: HoldingProduct }) {
   const ref = useRef<HTMLDivElement>(null);
   const target = c.targetLaunchpoolProductId.value === p.productId;
@@ -303,7 +315,7 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
         value={m(`${fmtMax(p.expectedReward, 8)} ${p.rewardCoin ?? ""}`)}
         tone="fin-gain"
       />
-      <Detail label={tr("结束日")} value={m(p.endTime ? p.endTime.slice(0, 16) : "--")} />
+      <Detail label={tr("结束日")} value={m(endText(p.endTime))} />
       <div className="fin-holding__buttons">
         <button
           type="button"
