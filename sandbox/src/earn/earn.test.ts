@@ -204,6 +204,23 @@ describe("simple earn", () => {
     expect(unknown.msg).toBe("订单不存在");
   });
 
+  it("moves the funding balance in each hour while auto-subscribe is on, and stops when it is off", async () => {
+    const on = { isAutoSubscribe: 1, productId: 101 };
+    expect((await post(app, token, "/finance/auto-subscribe-setting", on)).data).toBe(1);
+    expect((await get(app, token, "/finance/auto-subscribe-setting?productId=101")).data).toBe(1);
+    await advance(app, HOUR);
+    expect(balances()).toEqual({ funds: "0", spot: "40", earn: "60" });
+    await control(app, "POST", "ledger/seed", { userId: "u1", funds: { USDT: { normal: "25" } } });
+    await post(app, token, "/finance/auto-subscribe-setting", { isAutoSubscribe: 0, productId: 101 });
+    await advance(app, HOUR);
+    expect(balances().earn).toBe("60");
+    // A fixed term has no such switch.
+    expect(
+      (await post(app, token, "/finance/auto-subscribe-setting", { isAutoSubscribe: 1, productId: 102 }))
+        .code,
+    ).not.toBe("0");
+  });
+
   it("keeps the earn account equal to the holdings and pool stakes, as the total shows", async () => {
     await control(app, "POST", "ledger/seed", { userId: "u1", spot: { USDT: { available: "240" } } });
     await subscribe(101, "100");
