@@ -245,26 +245,32 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       return;
     }
     const balance = await c.balance();
-    showStakeSheet({
-      kind: "deposit",
-      maxAmount: balance,
-      minAmount: info?.minDeposit ?? "0",
-      precision,
-      active: c.info.value?.status === 3,
-      coin: info?.coin ?? "",
-      onConfirm: (amount) => c.send("deposit", amount),
-    });
+    showStakeSheet(
+      {
+        kind: "deposit",
+        maxAmount: balance,
+        minAmount: info?.minDeposit ?? "0",
+        precision,
+        active: c.info.value?.status === 3,
+        coin: info?.coin ?? "",
+        onConfirm: (amount) => c.send("deposit", amount),
+      },
+      { dark: true },
+    );
   };
   const withdraw = () =>
-    showStakeSheet({
-      kind: "withdraw",
-      maxAmount: info?.userDepositAmount ?? "0",
-      minAmount: "0.01",
-      precision,
-      active: c.info.value?.status === 3,
-      coin: info?.coin ?? "",
-      onConfirm: (amount) => c.send("withdraw", amount),
-    });
+    showStakeSheet(
+      {
+        kind: "withdraw",
+        maxAmount: info?.userDepositAmount ?? "0",
+        minAmount: "0.01",
+        precision,
+        active: c.info.value?.status === 3,
+        coin: info?.coin ?? "",
+        onConfirm: (amount) => c.send("withdraw", amount),
+      },
+      { dark: true },
+    );
   return (
     <DarkPage title={info?.projectName ?? "Launchpool"} testId="lp-info-page">
       <div className="lp-info-head">

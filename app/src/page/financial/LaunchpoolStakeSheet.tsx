@@ -3,10 +3,15 @@
 // The confirm button holds until the answer, so a second tap sends nothing.
 import { useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
-import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import {
+  appSheetShape,
+  showAppBottomSheet,
+  showAppModalBottomSheet,
+} from "../../components/components/show/sheet/showAppBottomSheet";
 import { checkStake, clampToMax, lpAccepts } from "../../controllers/financial/financialRules";
 import type { StakeKind } from "../../controllers/financial/launchpoolActions";
 import { tr } from "../../I10n/tr";
+import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 
 export interface StakeSheetInput {
   kind: StakeKind;
@@ -97,6 +102,21 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
   );
 }
 
-export function showStakeSheet(input: StakeSheetInput): void {
-  void showAppBottomSheet((close) => <StakeSheet input={input} close={() => close()} />);
+/** Opens the sheet; from the launchpool pages (`dark`) it keeps their fixed dark design. */
+export function showStakeSheet(input: StakeSheetInput, { dark = false }: { dark?: boolean } = {}): void {
+  if (!dark) {
+    void showAppBottomSheet((close) => <StakeSheet input={input} close={() => close()} />);
+    return;
+  }
+  void showAppModalBottomSheet(
+    "#16171c",
+    (close) => (
+      <InviteDarkThemeScope className="lp-sheet">
+        <StakeSheet input={input} close={() => close()} />
+      </InviteDarkThemeScope>
+    ),
+    "antiAlias",
+    undefined,
+    appSheetShape,
+  );
 }
