@@ -7,7 +7,6 @@ import { controlGet, shoot } from "../support/earnJourneys";
 
 const HOUR = 3_600_000;
 
-
 interface EarnState {
   orders: {
     orderNo: number;
