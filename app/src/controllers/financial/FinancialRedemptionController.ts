@@ -2,8 +2,9 @@
 // (any amount up to the hold for a flexible product; a fixed term redeems all its orders early)
 // and the redemption, one request number per attempt, kept for its retry.
 import { FinanceApi } from "../../api/FinanceApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { BaseController } from "../../global/BaseController";
-import { trArgs } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
 import type {
   HoldingProduct,
   ProductUser,
@@ -128,7 +129,14 @@ export class FinancialRedemptionController extends BaseController<FinanceApi> {
     } finally {
       this.submitting.value = false;
     }
-    if (!outcome?.answered || !outcome.ok || outcome.data === null) return null;
+    if (!outcome?.answered || !outcome.ok) return null;
+    if (outcome.data === null) {
+      // Done or not, the page must not offer the same redemption again: say so and read again.
+      AppToast.showError(tr("请求出错，请稍后再试"));
+      this.validateAmount("");
+      void this.load();
+      return null;
+    }
     const time = wallText(at, deviceOffsetMinutes(at), "sec");
     return {
       amount,

@@ -142,12 +142,16 @@ export class FinancialSubscriptionController extends BaseController<FinanceApi> 
   }
 
   async getAutoSubscribeSetting(productId: number): Promise<void> {
+    let read = false;
     try {
       const reply = await this.financeApi.getAutoSubscribeSetting(productId);
-      if (reply.isSuccess && Number.isInteger(reply.config)) this.autoSubscribe.value = reply.config === 1;
+      read = reply.isSuccess && Number.isInteger(reply.config);
+      if (read) this.autoSubscribe.value = reply.config === 1;
     } catch {
-      // The switch keeps what it shows.
+      read = false;
     }
+    // The switch keeps what it shows, and says it could not read the stored setting.
+    if (!read && !this.isClosed) AppToast.showError(tr("请求出错，请稍后再试"));
   }
 
   /**
