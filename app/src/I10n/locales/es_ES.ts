@@ -2604,13 +2604,16 @@ const table: LocaleTable = {
   申购金额: "Importe",
   自动续期: "Renovación automática",
   自动申购: "Suscripción automática",
-  termType_two_tips: "Al vencimiento, tu capital inicia un nuevo plazo del mismo producto en lugar de volver a tu cuenta de fondos.",
-  termType_one_tips: "Cada hora, el saldo disponible de esta moneda en tu cuenta de fondos se suscribe a este producto.",
+  termType_two_tips:
+    "Al vencimiento, tu capital inicia un nuevo plazo del mismo producto en lugar de volver a tu cuenta de fondos.",
+  termType_one_tips:
+    "Cada hora, el saldo disponible de esta moneda en tu cuenta de fondos se suscribe a este producto.",
   用户现货账户与资金账户的可用余额之和: "La suma de los saldos disponibles de tus cuentas spot y de fondos",
   已持仓: "En posesión",
   当前此品种已持仓总数量: "El total que tienes ahora en este producto",
   剩余可投: "Cupo restante",
-  "当前剩余可以投资的额度，取个人额度与项目额度的较小值": "Lo que aún se puede invertir: el menor entre tu límite personal y el del producto",
+  "当前剩余可以投资的额度，取个人额度与项目额度的较小值":
+    "Lo que aún se puede invertir: el menor entre tu límite personal y el del producto",
   参考收益: "Ganancias est.",
   "等级%s": "Nivel %s",
   收益模式: "Pago",
@@ -2618,8 +2621,10 @@ const table: LocaleTable = {
   按小时派息: "Cada hora",
   预计日收益: "Ganancia diaria est.",
   预计小时收益: "Ganancia por hora est.",
-  "每天零点(UTC+8)后的十分钟内派息。": "Se paga en los diez minutos posteriores a la medianoche (UTC+8) cada día.",
-  "每小时整点(UTC+8)后的十分钟内派息。": "Se paga en los diez minutos posteriores a cada hora en punto (UTC+8).",
+  "每天零点(UTC+8)后的十分钟内派息。":
+    "Se paga en los diez minutos posteriores a la medianoche (UTC+8) cada día.",
+  "每小时整点(UTC+8)后的十分钟内派息。":
+    "Se paga en los diez minutos posteriores a cada hora en punto (UTC+8).",
   "期限(天)": "Plazo (días)",
   "赚取 %s": "Gana %s",
   我已阅读并同意: "He leído y acepto",
@@ -2633,12 +2638,14 @@ const table: LocaleTable = {
   "当前理财产品已下架，不能申购": "Este producto está retirado y no admite suscripciones",
   "设置失败，请稍后再试": "No se pudo guardar el ajuste; inténtalo más tarde",
   "确认提前赎回？": "¿Rescatar antes de tiempo?",
-  "定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？": "Al rescatar antes un producto fijo, se descuentan del capital todos los intereses pagados. ¿Continuar?",
+  "定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？":
+    "Al rescatar antes un producto fijo, se descuentan del capital todos los intereses pagados. ¿Continuar?",
   "赎回%s-%m": "Rescatar %s-%m",
   赎回金额: "Importe a rescatar",
   可赎回金额: "Rescatable",
   当前产品已申购金额: "El importe suscrito en este producto",
-  "*定期提前赎回将从本金中扣除已支付的全部利息。": "*El rescate anticipado de un plazo fijo descuenta del capital todos los intereses pagados.",
+  "*定期提前赎回将从本金中扣除已支付的全部利息。":
+    "*El rescate anticipado de un plazo fijo descuenta del capital todos los intereses pagados.",
   "*赎回本金即刻支付至您的资金账户，请注意。": "*El capital se abona de inmediato en tu cuenta de fondos.",
   资产: "Activos",
   USDT活期: "USDT flexible",

@@ -2608,13 +2608,16 @@ const table: LocaleTable = {
   申购金额: "Montante",
   自动续期: "Renovação automática",
   自动申购: "Subscrição automática",
-  termType_two_tips: "No vencimento, o capital inicia um novo prazo do mesmo produto em vez de regressar à conta de fundos.",
-  termType_one_tips: "A cada hora, o saldo disponível desta moeda na conta de fundos é subscrito neste produto.",
+  termType_two_tips:
+    "No vencimento, o capital inicia um novo prazo do mesmo produto em vez de regressar à conta de fundos.",
+  termType_one_tips:
+    "A cada hora, o saldo disponível desta moeda na conta de fundos é subscrito neste produto.",
   用户现货账户与资金账户的可用余额之和: "A soma dos saldos disponíveis das contas spot e de fundos",
   已持仓: "Detido",
   当前此品种已持仓总数量: "O total que detém neste produto",
   剩余可投: "Quota restante",
-  "当前剩余可以投资的额度，取个人额度与项目额度的较小值": "O que ainda pode investir: o menor entre o seu limite pessoal e o do produto",
+  "当前剩余可以投资的额度，取个人额度与项目额度的较小值":
+    "O que ainda pode investir: o menor entre o seu limite pessoal e o do produto",
   参考收益: "Ganhos est.",
   "等级%s": "Nível %s",
   收益模式: "Pagamento",
@@ -2637,12 +2640,14 @@ const table: LocaleTable = {
   "当前理财产品已下架，不能申购": "Este produto foi retirado e não pode ser subscrito",
   "设置失败，请稍后再试": "Não foi possível guardar a definição; tente mais tarde",
   "确认提前赎回？": "Resgatar antecipadamente?",
-  "定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？": "Resgatar antecipadamente um produto fixo desconta do capital todos os juros já pagos. Continuar?",
+  "定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？":
+    "Resgatar antecipadamente um produto fixo desconta do capital todos os juros já pagos. Continuar?",
   "赎回%s-%m": "Resgatar %s-%m",
   赎回金额: "Montante a resgatar",
   可赎回金额: "Resgatável",
   当前产品已申购金额: "O montante subscrito neste produto",
-  "*定期提前赎回将从本金中扣除已支付的全部利息。": "*O resgate antecipado de um prazo fixo desconta do capital todos os juros pagos.",
+  "*定期提前赎回将从本金中扣除已支付的全部利息。":
+    "*O resgate antecipado de um prazo fixo desconta do capital todos os juros pagos.",
   "*赎回本金即刻支付至您的资金账户，请注意。": "*O capital é pago de imediato na sua conta de fundos.",
   资产: "Ativos",
   USDT活期: "USDT flexível",

@@ -2591,7 +2591,8 @@ const table: LocaleTable = {
   已持仓: "Elde tutulan",
   当前此品种已持仓总数量: "Bu üründe şu an tuttuğunuz toplam",
   剩余可投: "Kalan kota",
-  "当前剩余可以投资的额度，取个人额度与项目额度的较小值": "Hâlâ yatırılabilecek tutar: kişisel ve ürün kotasından küçük olanı",
+  "当前剩余可以投资的额度，取个人额度与项目额度的较小值":
+    "Hâlâ yatırılabilecek tutar: kişisel ve ürün kotasından küçük olanı",
   参考收益: "Tahmini kazanç",
   "等级%s": "Seviye %s",
   收益模式: "Ödeme",
@@ -2614,12 +2615,14 @@ const table: LocaleTable = {
   "当前理财产品已下架，不能申购": "Bu ürün satıştan kaldırıldı, abone olunamaz",
   "设置失败，请稍后再试": "Ayar kaydedilemedi; daha sonra tekrar deneyin",
   "确认提前赎回？": "Erken itfa edilsin mi?",
-  "定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？": "Sabit ürünü erken itfa etmek, şimdiye kadar ödenen tüm faizi anaparadan düşer. Devam edilsin mi?",
+  "定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？":
+    "Sabit ürünü erken itfa etmek, şimdiye kadar ödenen tüm faizi anaparadan düşer. Devam edilsin mi?",
   "赎回%s-%m": "%s-%m itfa et",
   赎回金额: "İtfa tutarı",
   可赎回金额: "İtfa edilebilir",
   当前产品已申购金额: "Bu ürüne yatırılan tutar",
-  "*定期提前赎回将从本金中扣除已支付的全部利息。": "*Sabit vadeli ürünü erken itfa etmek ödenen tüm faizi anaparadan düşer.",
+  "*定期提前赎回将从本金中扣除已支付的全部利息。":
+    "*Sabit vadeli ürünü erken itfa etmek ödenen tüm faizi anaparadan düşer.",
   "*赎回本金即刻支付至您的资金账户，请注意。": "*Anapara hemen fon hesabınıza ödenir.",
   资产: "Varlıklar",
   USDT活期: "USDT esnek",

@@ -2578,13 +2578,16 @@ const table: LocaleTable = {
   申购金额: "Số tiền",
   自动续期: "Tự động gia hạn",
   自动申购: "Tự động đăng ký",
-  termType_two_tips: "Khi đáo hạn, tiền gốc bắt đầu kỳ hạn mới của cùng sản phẩm thay vì về tài khoản tài trợ.",
-  termType_one_tips: "Mỗi giờ, số dư khả dụng của đồng này trong tài khoản tài trợ sẽ được đăng ký vào sản phẩm này.",
+  termType_two_tips:
+    "Khi đáo hạn, tiền gốc bắt đầu kỳ hạn mới của cùng sản phẩm thay vì về tài khoản tài trợ.",
+  termType_one_tips:
+    "Mỗi giờ, số dư khả dụng của đồng này trong tài khoản tài trợ sẽ được đăng ký vào sản phẩm này.",
   用户现货账户与资金账户的可用余额之和: "Tổng số dư khả dụng của tài khoản giao ngay và tài khoản tài trợ",
   已持仓: "Đang nắm giữ",
   当前此品种已持仓总数量: "Tổng số bạn đang nắm giữ trong sản phẩm này",
   剩余可投: "Hạn mức còn lại",
-  "当前剩余可以投资的额度，取个人额度与项目额度的较小值": "Số còn có thể đầu tư: giá trị nhỏ hơn giữa hạn mức cá nhân và hạn mức sản phẩm",
+  "当前剩余可以投资的额度，取个人额度与项目额度的较小值":
+    "Số còn có thể đầu tư: giá trị nhỏ hơn giữa hạn mức cá nhân và hạn mức sản phẩm",
   参考收益: "Thu nhập tham khảo",
   "等级%s": "Cấp %s",
   收益模式: "Hình thức trả",
@@ -2607,7 +2610,8 @@ const table: LocaleTable = {
   "当前理财产品已下架，不能申购": "Sản phẩm đã ngừng bán, không thể đăng ký",
   "设置失败，请稍后再试": "Không lưu được cài đặt, vui lòng thử lại sau",
   "确认提前赎回？": "Rút trước hạn?",
-  "定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？": "Rút trước hạn sản phẩm kỳ hạn sẽ trừ toàn bộ lãi đã trả vào tiền gốc. Tiếp tục?",
+  "定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？":
+    "Rút trước hạn sản phẩm kỳ hạn sẽ trừ toàn bộ lãi đã trả vào tiền gốc. Tiếp tục?",
   "赎回%s-%m": "Rút %s-%m",
   赎回金额: "Số tiền rút",
   可赎回金额: "Có thể rút",
