@@ -56,6 +56,8 @@ for (const file of files) {
   }
 }
 if (filters.length === 0 || filters.includes("home")) await import("./homeStart/run"); // the home start in a browser
+// The earn tab's heap and row changes over ten minutes, and the earn index strip's frame cost.
+if (filters.length === 0 || filters.includes("earn")) await import("./earnTab/run");
 // The prediction tab's heap over ten minutes in a browser.
 if (filters.length === 0 || filters.includes("prediction")) await import("./predictionHeap/run");
 // The welfare centre's heap and countdown tickers over ten minutes in a browser.

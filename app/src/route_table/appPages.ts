@@ -22,14 +22,7 @@ import {
   ContractHKlineBinding,
   DebugBinding,
   DemoBinding,
-  FinancialCapitalFlowBinding,
-  FinancialIndexBinding,
-  FinancialRedemptionBinding,
   FunctionTestBinding,
-  LaunchpoolAllBinding,
-  LaunchpoolIndexBinding,
-  LaunchpoolInfoBinding,
-  LaunchpoolRewardBinding,
   RateDiscountBinding,
   RewardCenterIndexBinding,
   SpotHKlineBinding,
@@ -68,6 +61,7 @@ const withdrawGroup = () => import("../page/assets/withdraw/withdrawPages");
 const buyCryptoGroup = () => import("../page/assets/buy_crypto/buyCryptoPages");
 const addressBookGroup = () => import("../page/assets/address_book/addressBookPages");
 const otcGroup = () => import("../page/assets/otc/otcPages");
+const financialGroup = () => import("../page/financial/financialPages");
 
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
@@ -228,19 +222,21 @@ const routes: readonly RouteDef[] = [
   onDemand("/invite_friend_record_page", () => import("./groups/inviteGroup")),
   onDemand("/invite_record_page", () => import("./groups/inviteGroup")),
   onDemand("/invite_rule_page", () => import("./groups/inviteGroup")),
-  route("/financial", "FinancialIndexPage", FinancialIndexBinding),
-  route("/subscription", "FinancialSubscription"),
-  route("/redemption", "FinancialRedemption", FinancialRedemptionBinding),
-  route("/financial/capitalFlow", "FinancialCapitalFlowPage", FinancialCapitalFlowBinding),
-  route("/launchpool_index_page", "LaunchpoolIndexPage", LaunchpoolIndexBinding),
-  route("/launchpool_all_page", "LaunchpoolAllPage", LaunchpoolAllBinding),
-  route("/launchpool_info_page", "LaunchpoolInfoPage", LaunchpoolInfoBinding),
-  route("/launchpool_reward_page", "LaunchpoolRewardPage", LaunchpoolRewardBinding),
   onDemand("/assets/otc", otcGroup),
   onDemand("/assets/otc/depositDetail", otcGroup),
   onDemand("/assets/otc/withDrawDetail", otcGroup),
   onDemand("/assets/otc/tradeList", otcGroup),
   onDemand("/assets/otc/subOrderDetail", otcGroup),
+  onDemand("/financial", financialGroup),
+  onDemand("/subscription", financialGroup),
+  onDemand("/redemption", financialGroup),
+  onDemand("/financial/capitalFlow", financialGroup),
+  onDemand("/financial/holding", financialGroup),
+  onDemand("/financial/success", financialGroup),
+  onDemand("/launchpool_index_page", financialGroup),
+  onDemand("/launchpool_all_page", financialGroup),
+  onDemand("/launchpool_info_page", financialGroup),
+  onDemand("/launchpool_reward_page", financialGroup),
   route("/debug", "DebugPage", DebugBinding),
   // Shown by the page of `devPages` when developer tools are on.
   route("/demo", "DemoPage", DemoBinding),

@@ -1038,4 +1038,70 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 61,
+    name: "earn products, orders, bills and launchpool pools",
+    up(db) {
+      // Products and projects keep their seeded record as JSON; what moves money is in columns.
+      db.exec(`
+        CREATE TABLE earn_products (id INTEGER PRIMARY KEY, record TEXT NOT NULL) STRICT;
+        CREATE TABLE earn_orders (
+          order_no INTEGER PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          product_id INTEGER NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          paid_interest TEXT NOT NULL DEFAULT '0',
+          interest_from INTEGER NOT NULL,
+          paid_until INTEGER NOT NULL,
+          maturity_at INTEGER,
+          auto_renew INTEGER NOT NULL DEFAULT 0,
+          status INTEGER NOT NULL DEFAULT 1,
+          created_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX earn_orders_user ON earn_orders (user_id, product_id, status);
+        CREATE TABLE earn_bills (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          bill_type INTEGER NOT NULL,
+          product_id INTEGER NOT NULL,
+          term_type INTEGER NOT NULL,
+          term_day INTEGER NOT NULL,
+          amount TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX earn_bills_user ON earn_bills (user_id, created_at);
+        CREATE TABLE earn_requests (
+          user_id TEXT NOT NULL,
+          request_no TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          PRIMARY KEY (user_id, request_no)
+        ) STRICT;
+        CREATE TABLE earn_auto_subscribe (
+          user_id TEXT NOT NULL,
+          product_id INTEGER NOT NULL,
+          PRIMARY KEY (user_id, product_id)
+        ) STRICT;
+        CREATE TABLE earn_state (key TEXT PRIMARY KEY, value TEXT NOT NULL) STRICT;
+        CREATE TABLE launchpool_projects (id INTEGER PRIMARY KEY, record TEXT NOT NULL) STRICT;
+        CREATE TABLE launchpool_deposits (
+          user_id TEXT NOT NULL,
+          project_id INTEGER NOT NULL,
+          amount TEXT NOT NULL,
+          PRIMARY KEY (user_id, project_id)
+        ) STRICT;
+        CREATE TABLE launchpool_releases (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          project_id INTEGER NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          unlocked_at INTEGER
+        ) STRICT;
+        CREATE INDEX launchpool_releases_user ON launchpool_releases (user_id, project_id, created_at);
+      `);
+    },
+  },
 ];

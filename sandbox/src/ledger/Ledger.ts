@@ -213,6 +213,35 @@ export class Ledger {
     this.bill(userId, "ASSET", type, name, amount, memo);
   }
 
+  /**
+   * Moves `amount` of `coin` from the funds or spot account into the earn account, or back when
+   * `amount` is negative, in one transaction: the giving side's available balance must cover it.
+   * The funds side writes a bill of `type`; the earn side's movement is the caller's own record.
+   */
+  moveEarn(userId: string, account: "funds" | "spot", coin: string, amount: Decimal, type: string): void {
+    const name = coin.toUpperCase();
+    if (amount.isZero()) return;
+    const earn = dec(this.repo.balances(userId, "earn")[name] ?? "0");
+    if (amount.sign > 0 && amount.gt(this.transferable(userId, account, name)))
+      throw new LedgerRefusalError("BALANCE");
+    if (amount.sign < 0 && amount.neg().gt(earn)) throw new LedgerRefusalError("BALANCE");
+    this.repo.atomically(() => {
+      if (account === "spot") this.spot.transfer(userId, name, amount.neg());
+      else {
+        const held = this.spot.funds(userId)[name];
+        this.spot.seedFunds(userId, {
+          [name]: {
+            normal: dec(held?.normal ?? "0")
+              .minus(amount)
+              .toString(),
+          },
+        });
+        this.bill(userId, "ASSET", type, name, amount.neg(), "FINANCE");
+      }
+      this.repo.putBalance(userId, "earn", name, earn.plus(amount).toString());
+    });
+  }
+
   // Seeding and movements
 
   /** Sets a stand-in account's coins; each change is a bill of its source. */

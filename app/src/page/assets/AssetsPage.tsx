@@ -8,6 +8,7 @@ import { registerAssetsControllers } from "../../controllers/assets/AssetsOvervi
 import { tr } from "../../I10n/tr";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaAssetsTab } from "../alpha/assets/AlphaAssetsPage";
+import { FinancialPage } from "../financial/FinancialPage";
 import { AssetsCurrencyPage, AssetsSpotPage } from "./AssetsCoinListPage";
 import { AssetsCoinListPageKeys } from "./AssetsCoinListPageKeys";
 import { AssetsContractPage } from "./AssetsContractPage";
@@ -35,6 +36,8 @@ function TabPage({ type }: { type: string }) {
       return <AssetsPolyMarketPage />;
     case "10":
       return <AlphaAssetsTab />;
+    case "9":
+      return <FinancialPage />;
     default:
       return <HostedTab titleKey={AssetsCoinListPageKeys[type] ?? "总览"} />;
   }

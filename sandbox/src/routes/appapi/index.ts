@@ -57,6 +57,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./welfare"));
   await app.register(import("./coupons"));
   await app.register(import("../../otc/routes"));
+  await app.register(import("./earn"));
 };
 
 export default appapiRoutes;

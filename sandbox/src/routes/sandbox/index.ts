@@ -56,6 +56,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./spot"));
   await app.register(import("./grid"));
   await app.register(import("./ledger"));
+  await app.register(import("./earn"));
   await app.register(import("./chain"));
   await app.register(import("./withdraw"));
   await app.register(import("./withdrawals"));

@@ -1,0 +1,128 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import {
+  AssetSummary,
+  CarouselProduct,
+  FinanceBills,
+  HoldingProduct,
+  LaunchpoolHomeProduct,
+  LaunchpoolHomeProductItem,
+  LaunchpoolProductInfo,
+  LaunchpoolRewardReleases,
+  ProductsQualified,
+  ProductUser,
+  SubscribeEntity,
+} from "../models/financial/financialEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, entity, type Json, listOf, rawData } from "./ApiService";
+
+type Reply<T> = Promise<BaseResultVx<T>>;
+
+/** Earn products, holdings, subscriptions, redemptions, bills and launchpool pools on the main API. */
+export class FinanceApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The registered service, registered on first use (tests register their own first). */
+  static ensure(): FinanceApi {
+    return di.maybeFind(FinanceApi) ?? di.put(FinanceApi, new FinanceApi(), { permanent: true });
+  }
+
+  getAssetTotalAmount(coin: string): Reply<unknown> {
+    return this.send({ verb: "GET", path: "finance/asset-total-amount", query: { coin } }, rawData);
+  }
+
+  getHoldingProducts(productType?: "1" | "2"): Reply<HoldingProduct[]> {
+    return this.send(
+      { verb: "GET", path: "finance/holding-products", query: productType ? { productType } : {} },
+      listOf(HoldingProduct.fromJson),
+    );
+  }
+
+  getProductsQualified(filterByAsset: number): Reply<ProductsQualified[]> {
+    return this.send(
+      { verb: "GET", path: "finance/products/qualified", query: { filterByAsset } },
+      listOf(ProductsQualified.fromJson),
+    );
+  }
+
+  getProductsSelling(filterByAsset: number): Reply<ProductsQualified[]> {
+    return this.send(
+      { verb: "GET", path: "finance/products/selling", query: { filterByAsset } },
+      listOf(ProductsQualified.fromJson),
+    );
+  }
+
+  getCarouselProducts(): Reply<CarouselProduct[]> {
+    return this.send({ verb: "GET", path: "finance/carousel-products" }, listOf(CarouselProduct.fromJson));
+  }
+
+  getProductUserBalance(productId: number): Reply<ProductUser> {
+    return this.send(
+      { verb: "GET", path: "finance/product-user-balance", query: { productId } },
+      entity(ProductUser.fromJson),
+    );
+  }
+
+  getAutoSubscribeSetting(productId: number): Reply<unknown> {
+    return this.send({ verb: "GET", path: "finance/auto-subscribe-setting", query: { productId } }, rawData);
+  }
+
+  postAutoSubscribeSetting(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "finance/auto-subscribe-setting", body }, rawData);
+  }
+
+  subscribe(body: Json): Reply<SubscribeEntity> {
+    return this.send({ verb: "POST", path: "finance/subscribe", body }, entity(SubscribeEntity.fromJson));
+  }
+
+  redeem(body: Json): Reply<SubscribeEntity> {
+    return this.send({ verb: "POST", path: "finance/redeem", body }, entity(SubscribeEntity.fromJson));
+  }
+
+  getFinanceBills(query: Record<string, string>): Reply<FinanceBills> {
+    return this.send({ verb: "GET", path: "finance/bills", query }, entity(FinanceBills.fromJson));
+  }
+
+  getAssetSummary(query: Record<string, string>): Reply<AssetSummary> {
+    return this.send({ verb: "GET", path: "finance/asset-summary", query }, entity(AssetSummary.fromJson));
+  }
+
+  getLaunchpoolHomeProducts(): Reply<LaunchpoolHomeProduct> {
+    return this.send(
+      { verb: "GET", path: "finance/launchpool/home-products" },
+      entity(LaunchpoolHomeProduct.fromJson),
+    );
+  }
+
+  getLaunchpoolProducts(): Reply<LaunchpoolHomeProductItem[]> {
+    return this.send(
+      { verb: "GET", path: "finance/launchpool/products" },
+      listOf(LaunchpoolHomeProductItem.fromJson),
+    );
+  }
+
+  getLaunchpoolProduct(projectId: number): Reply<LaunchpoolProductInfo> {
+    return this.send(
+      { verb: "GET", path: "finance/launchpool/product", query: { projectId } },
+      entity(LaunchpoolProductInfo.fromJson),
+    );
+  }
+
+  postLaunchpoolDeposit(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "finance/launchpool/deposit", body }, rawData);
+  }
+
+  postLaunchpoolWithdraw(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "finance/launchpool/withdraw", body }, rawData);
+  }
+
+  getLaunchpoolRewardReleases(query: Record<string, string>): Reply<LaunchpoolRewardReleases> {
+    return this.send(
+      { verb: "GET", path: "finance/launchpool/reward-releases", query },
+      entity(LaunchpoolRewardReleases.fromJson),
+    );
+  }
+}

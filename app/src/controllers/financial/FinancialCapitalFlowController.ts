@@ -1,0 +1,121 @@
+// The earn bills: subscriptions, redemptions, interest and pool stakes, ten a page, filtered by
+// coin, type and a range of local calendar days (15 days back by default, at most 180).
+import { FinanceApi } from "../../api/FinanceApi";
+import { BaseController } from "../../global/BaseController";
+import type { FinanceBill } from "../../models/financial/financialEntities";
+import { Rx, RxList } from "../../platform/state";
+import { wallText } from "./financialRules";
+
+const DAY = 86_400_000;
+
+export type FlowState = "loading" | "success" | "empty" | "error";
+
+/** "yyyy-MM-dd" of a local date. */
+export function localDay(t: number): string {
+  const d = new Date(t);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Local midnight of the day `t` is in. */
+function dayStart(t: number): number {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** The type filter's values in menu order; -1 is every type. */
+export const BILL_TYPES = [-1, 1, 2, 3, 20, 21] as const;
+
+export class FinancialCapitalFlowController extends BaseController<FinanceApi> {
+  readonly bills = new RxList<FinanceBill>([]);
+  readonly state = new Rx<FlowState>("loading");
+  readonly selectedCoin = new Rx("");
+  readonly selectedBillType = new Rx(-1);
+  readonly startTime = new Rx(0);
+  readonly endTime = new Rx(0);
+  readonly minTime: number;
+  readonly maxTime: number;
+  readonly hasMore = new Rx(false);
+  private pageNum = 1;
+  private seq = 0;
+
+  constructor(now = Date.now()) {
+    super({ api: FinanceApi });
+    this.startTime.value = now - 15 * DAY;
+    this.endTime.value = now;
+    this.minTime = now - 180 * DAY;
+    this.maxTime = now;
+  }
+
+  get financeApi(): FinanceApi {
+    return FinanceApi.ensure();
+  }
+
+  override onReady(): void {
+    void this.requestPageData(true);
+  }
+
+  query(): Record<string, string> {
+    const q: Record<string, string> = {
+      pageNum: String(this.pageNum),
+      pageSize: "10",
+      // The user picks days of the device's calendar; the exchange reads times on the UTC+8
+      // clock, so the days' edges are sent as UTC+8 wall times.
+      startTime: wallText(dayStart(this.startTime.value), 480, "sec"),
+      endTime: wallText(dayStart(this.endTime.value) + DAY - 1000, 480, "sec"),
+    };
+    if (this.selectedCoin.value !== "") q.coin = this.selectedCoin.value;
+    if (this.selectedBillType.value >= 0) q.billType = String(this.selectedBillType.value);
+    return q;
+  }
+
+  /** Loads page 1 (`first`) or the next page; a reply of a replaced filter is dropped. */
+  async requestPageData(first: boolean): Promise<void> {
+    if (first) this.pageNum = 1;
+    else this.pageNum += 1;
+    const seq = ++this.seq;
+    await this.httpRequest(
+      this.financeApi.getFinanceBills(this.query()),
+      (reply) => {
+        const page = reply.config;
+        if (!page) {
+          this.state.value = "error";
+          return;
+        }
+        const list = page.list ?? [];
+        if (first) this.bills.assignAll(list);
+        else this.bills.assignAll([...this.bills.value, ...list]);
+        this.hasMore.value = (page.totalCount ?? 0) > this.bills.value.length;
+        this.state.value = this.bills.value.length > 0 ? "success" : "empty";
+      },
+      {
+        showLoading: !first || this.state.value !== "loading",
+        isResultCurrent: () => seq === this.seq && !this.isClosed,
+        error: () => {
+          this.state.value = "error";
+        },
+      },
+    );
+  }
+
+  onTypeChanged(type: number): void {
+    this.selectedBillType.value = type;
+    void this.requestPageData(true);
+  }
+
+  onCoinChanged(coin: string): void {
+    this.selectedCoin.value = coin;
+    void this.requestPageData(true);
+  }
+
+  onRangeChanged(start: number, end: number): void {
+    this.startTime.value = Math.max(this.minTime, Math.min(start, end));
+    this.endTime.value = Math.min(this.maxTime, Math.max(start, end));
+    void this.requestPageData(true);
+  }
+
+  onErrorRetry(): void {
+    this.state.value = "loading";
+    void this.requestPageData(true);
+  }
+}

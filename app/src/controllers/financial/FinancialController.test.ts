@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FinanceApi } from "../../api/FinanceApi";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { HoldingProduct } from "../../models/financial/financialEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { Storage } from "../../platform/storage";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { FinancialController } from "./FinancialController";
+
+withAppServices();
+
+type Json = Record<string, unknown>;
+const ok = <T>(data: T) => new BaseResultVx("0", "", data, data);
+const holding = (json: Json) => HoldingProduct.fromJson(json);
+
+const FLEX = { productId: 101, coin: "USDT", productType: 1, apr: 5, totalSubscribeAmount: 100 };
+const TIERED = {
+  productId: 103,
+  coin: "USDT",
+  productType: 1,
+  termDays: 7,
+  ladderRates: [{ apr: 6 }, { apr: 2 }],
+};
+const POOL = { productId: 501, coin: "USDT", productType: 2, totalSubscribeAmount: 50, status: 3 };
+
+/** Replies the test sets; each read answers them at once. */
+class FakeApi extends FinanceApi {
+  total: unknown = "150";
+  all: Json[] = [FLEX, TIERED, POOL];
+  reads = 0;
+  override async getAssetTotalAmount() {
+    this.reads += 1;
+    return ok(this.total);
+  }
+  override async getHoldingProducts(type?: "1" | "2") {
+    const list = this.all.filter((h) => type === undefined || String(h.productType) === type);
+    return ok(list.map(holding));
+  }
+}
+
+let api: FakeApi;
+let c: FinancialController;
+
+beforeEach(async () => {
+  await Storage.init({ boxes: ["default"] });
+  api = new FakeApi();
+  di.put(FinanceApi, api, { permanent: true });
+  await UserInfoProvider.instance.saveToken("tok-1");
+  c = FinancialController.instance;
+  c.isVisible = true;
+});
+
+afterEach(async () => {
+  di.delete(FinancialController, { force: true });
+  di.delete(FinanceApi, { force: true });
+  await Storage.resetForTests();
+});
+
+describe("the earn tab's read", () => {
+  it("fills the three lists from one read and leaves them untouched when a refresh brings the same", async () => {
+    await c.requestPageData();
+    expect(c.loadState.value).toBe(LoadState.State_Success);
+    expect(c.totalBalance.value).toBe("150");
+    expect([c.holdingProducts, c.earnProducts, c.launchpoolProducts].map((l) => l.value.length)).toEqual([
+      3, 2, 1,
+    ]);
+    const lists = [c.holdingProducts.value, c.earnProducts.value, c.launchpoolProducts.value];
+    await c.requestPageData({ loopFlag: true });
+    expect([c.holdingProducts.value, c.earnProducts.value, c.launchpoolProducts.value]).toEqual(lists);
+    expect(c.holdingProducts.value).toBe(lists[0]);
+    expect(c.launchpoolProducts.value).toBe(lists[2]);
+  });
+
+  it("keeps the last good lists on an unusable total, and sorts by the tiers' rates until none brings the server's order", async () => {
+    await c.requestPageData();
+    api.total = "not a number";
+    api.all = [];
+    await c.requestPageData({ loopFlag: true });
+    expect(c.holdingProducts.value).toHaveLength(3);
+    expect(c.failureReason.value).toBe("parse");
+    api.total = "150";
+    api.all = [FLEX, TIERED, POOL];
+    c.aprSort("up");
+    // Up: the tiered product's lowest tier (2) before the flexible 5 %; the pool has no rate (0).
+    expect(c.earnProducts.value.map((p) => p.productId)).toEqual([103, 101]);
+    c.aprSort("down");
+    expect(c.earnProducts.value.map((p) => p.productId)).toEqual([103, 101]);
+    expect(c.holdingProducts.value.map((p) => p.productId)).toEqual([103, 101, 501]);
+    c.aprSort("none");
+    expect(c.holdingProducts.value.map((p) => p.productId)).toEqual([101, 103, 501]);
+  });
+});

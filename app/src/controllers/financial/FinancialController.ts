@@ -1,0 +1,141 @@
+// The earn tab of the assets page: the earn account's total in the area's valuation coin and the
+// holdings three ways (all, simple earn, launchpool) read together (all four or nothing), sorted
+// by APR on request, with the fold state of the groups and the launchpool stakes from the tab.
+// A refresh that brings the same lists leaves them untouched, so no row redraws.
+import { FinanceApi } from "../../api/FinanceApi";
+import type { HoldingProduct } from "../../models/financial/financialEntities";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { Rx, RxList } from "../../platform/state";
+import { BaseAssetsController } from "../assets/BaseAssetsController";
+import { type SortType, sortByApr } from "./financialRules";
+import { LaunchpoolStake, type StakeKind } from "./launchpoolActions";
+
+/** Same content: the lists are small, their JSON text compares them exactly. */
+const sameList = (a: readonly HoldingProduct[], b: readonly HoldingProduct[]) =>
+  a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
+
+export class FinancialController extends BaseAssetsController {
+  protected readonly tabType = "9";
+
+  /** The live tab controller: one that was closed is replaced by a fresh one. */
+  static get instance(): FinancialController {
+    const found = di.maybeFind(FinancialController);
+    if (found && !found.isClosed) return found;
+    if (found) di.delete(FinancialController, { force: true });
+    return BaseAssetsController.ensure(FinancialController);
+  }
+
+  readonly holdingProducts = new RxList<HoldingProduct>([]);
+  readonly earnProducts = new RxList<HoldingProduct>([]);
+  readonly launchpoolProducts = new RxList<HoldingProduct>([]);
+  /** The server's order of the last read, which a sort of `none` brings back. */
+  private serverAll: HoldingProduct[] = [];
+  private serverEarn: HoldingProduct[] = [];
+  readonly sortType = new Rx<SortType>("none");
+  readonly folded = new Rx<ReadonlySet<string>>(new Set());
+  /** 0 account overview, 1 simple earn, 2 launchpool. */
+  readonly subTab = new Rx(0);
+  readonly targetLaunchpoolProductId = new Rx<number | null>(null);
+  private readonly stake = new LaunchpoolStake(this);
+
+  get financeApi(): FinanceApi {
+    return FinanceApi.ensure();
+  }
+
+  async requestPageData({ loopFlag = false, sync = false }: { loopFlag?: boolean; sync?: boolean } = {}) {
+    const t = this.beginRead({ loopFlag, sync });
+    if (!t) return;
+    try {
+      let replies: [BaseResultVx<unknown>, ...BaseResultVx<HoldingProduct[]>[]];
+      try {
+        const api = this.financeApi;
+        replies = await Promise.all([
+          api.getAssetTotalAmount(t.coin),
+          api.getHoldingProducts(),
+          api.getHoldingProducts("1"),
+          api.getHoldingProducts("2"),
+        ]);
+      } catch (error) {
+        if (this.isCurrent(t)) this.handleRequestFailed(t, { error });
+        return;
+      }
+      if (!this.isCurrent(t)) return;
+      const refused = replies.find((r) => !r.isSuccess);
+      if (refused) {
+        this.handleBusinessFailure(t, refused);
+        return;
+      }
+      const [total, all, earn, pools] = replies;
+      const totalText =
+        typeof total.config === "string" || typeof total.config === "number" ? String(total.config) : "";
+      const lists = [all, earn, pools].map((r) => r?.config) as (HoldingProduct[] | undefined)[];
+      if (!/^-?\d+(\.\d+)?$/.test(totalText) || lists.some((l) => !Array.isArray(l))) {
+        this.handleRequestFailed(t);
+        this.showInvalidAssetDataError(!loopFlag);
+        return;
+      }
+      this.handleTotalBalanceUpdate(totalText, t.coin, sync);
+      const [allList, earnList, poolList] = lists as HoldingProduct[][];
+      this.serverAll = allList as HoldingProduct[];
+      this.serverEarn = earnList as HoldingProduct[];
+      this.applySorted();
+      if (!sameList(this.launchpoolProducts.value, poolList as HoldingProduct[]))
+        this.launchpoolProducts.assignAll(poolList as HoldingProduct[]);
+    } finally {
+      this.endRead(t);
+    }
+  }
+
+  private applySorted(): void {
+    const type = this.sortType.value;
+    const all = sortByApr(this.serverAll, type);
+    const earn = sortByApr(this.serverEarn, type);
+    if (!sameList(this.holdingProducts.value, all)) this.holdingProducts.assignAll(all);
+    if (!sameList(this.earnProducts.value, earn)) this.earnProducts.assignAll(earn);
+  }
+
+  /** The APR arrows: sorts both tables in place; `none` gives the server's order back. */
+  aprSort(type: SortType): void {
+    this.sortType.value = type;
+    this.applySorted();
+  }
+
+  isGroupExpanded(key: string): boolean {
+    return !this.folded.value.has(key);
+  }
+
+  toggleGroupExpand(key: string): void {
+    const next = new Set(this.folded.value);
+    if (next.has(key)) next.delete(key);
+    else next.add(key);
+    this.folded.value = next;
+  }
+
+  switchToLaunchpool(productId: number | null): void {
+    if (productId !== null) this.targetLaunchpoolProductId.value = productId;
+    this.subTab.value = 2;
+  }
+
+  selectSubTab(index: number): void {
+    this.subTab.value = index;
+    if (index !== 2) this.targetLaunchpoolProductId.value = null;
+  }
+
+  /** A stake from the launchpool list; the reload shows the pool as the server has it. */
+  async launchpoolStake(kind: StakeKind, projectId: number, amount: string): Promise<boolean> {
+    const ok = await this.stake.send(kind, projectId, amount);
+    if (ok && !this.isClosed) void this.requestPageData();
+    return ok;
+  }
+
+  override clearAccountData(): void {
+    super.clearAccountData();
+    this.serverAll = [];
+    this.serverEarn = [];
+    this.holdingProducts.assignAll([]);
+    this.earnProducts.assignAll([]);
+    this.launchpoolProducts.assignAll([]);
+    this.folded.value = new Set();
+  }
+}

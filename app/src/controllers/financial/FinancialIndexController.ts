@@ -1,0 +1,130 @@
+// The earn index: the user's earn totals, the promoted strip and the products on offer by coin,
+// with the search text, the held-coin filter and the APR sort applied to what the server sent.
+import { FinanceApi } from "../../api/FinanceApi";
+import { BaseController } from "../../global/BaseController";
+import type {
+  AssetSummary,
+  CarouselProduct,
+  ProductsQualified,
+} from "../../models/financial/financialEntities";
+import { Rx, RxList } from "../../platform/state";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { fmtMax, type SortType, sortByApr } from "./financialRules";
+
+export class FinancialIndexController extends BaseController<FinanceApi> {
+  readonly carouselProducts = new RxList<CarouselProduct>([]);
+  private allProducts: ProductsQualified[] = [];
+  readonly products = new RxList<ProductsQualified>([]);
+  readonly folded = new Rx<ReadonlySet<string>>(new Set());
+  readonly assetSummary = new Rx<AssetSummary | null>(null);
+  readonly totalAmountText = new Rx("0");
+  readonly filterByAsset = new Rx(0);
+  readonly searchCoin = new Rx("");
+  readonly sortType = new Rx<SortType>("none");
+  readonly loaded = new Rx(false);
+  private seq = 0;
+
+  constructor() {
+    super({ api: FinanceApi });
+  }
+
+  get financeApi(): FinanceApi {
+    return FinanceApi.ensure();
+  }
+
+  get isLogin(): boolean {
+    return UserInfoProvider.instance.isLogin.value;
+  }
+
+  override onReady(): void {
+    this.loadNet();
+  }
+
+  override loadNet(): void {
+    void this.loadCarousel();
+    void this.fetchProducts();
+    if (this.isLogin) {
+      void this.refreshAssetSummary();
+      void this.refreshTotal();
+    }
+  }
+
+  private async loadCarousel(): Promise<void> {
+    try {
+      const r = await this.financeApi.getCarouselProducts();
+      if (r.isSuccess && r.config && !this.isClosed) this.carouselProducts.assignAll(r.config);
+    } catch {
+      // The strip stays empty.
+    }
+  }
+
+  /** The list for the filter in force; a reply of an older filter is dropped. */
+  async fetchProducts(): Promise<void> {
+    const seq = ++this.seq;
+    const filter = this.filterByAsset.value;
+    try {
+      const r = this.isLogin
+        ? await this.financeApi.getProductsQualified(filter)
+        : await this.financeApi.getProductsSelling(filter);
+      if (seq !== this.seq || this.isClosed || !r.isSuccess) return;
+      this.allProducts = r.config ?? [];
+      this.apply();
+    } catch {
+      // The table keeps what it shows.
+    } finally {
+      if (seq === this.seq && !this.isClosed) this.loaded.value = true;
+    }
+  }
+
+  async refreshAssetSummary(): Promise<void> {
+    try {
+      const r = await this.financeApi.getAssetSummary({});
+      if (r.isSuccess && !this.isClosed) this.assetSummary.value = r.config ?? null;
+    } catch {
+      // The header shows its dashes.
+    }
+  }
+
+  async refreshTotal(): Promise<void> {
+    try {
+      const r = await this.financeApi.getAssetTotalAmount("USDT");
+      const text = typeof r.config === "string" || typeof r.config === "number" ? String(r.config) : null;
+      if (r.isSuccess && text !== null && !this.isClosed) this.totalAmountText.value = fmtMax(text, 2);
+    } catch {
+      // The header keeps its total.
+    }
+  }
+
+  private apply(): void {
+    const q = this.searchCoin.value.trim().toUpperCase();
+    const found =
+      q === "" ? this.allProducts : this.allProducts.filter((p) => (p.coin ?? "").toUpperCase().includes(q));
+    this.products.assignAll(sortByApr(found, this.sortType.value));
+  }
+
+  onSearch(text: string): void {
+    this.searchCoin.value = text;
+    this.apply();
+  }
+
+  toggleHeldFilter(): void {
+    this.filterByAsset.value = this.filterByAsset.value === 1 ? 0 : 1;
+    void this.fetchProducts();
+  }
+
+  aprSort(type: SortType): void {
+    this.sortType.value = type;
+    this.apply();
+  }
+
+  isGroupExpanded(coin: string): boolean {
+    return !this.folded.value.has(coin);
+  }
+
+  toggleGroup(coin: string): void {
+    const next = new Set(this.folded.value);
+    if (next.has(coin)) next.delete(coin);
+    else next.add(coin);
+    this.folded.value = next;
+  }
+}

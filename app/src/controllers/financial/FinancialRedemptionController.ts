@@ -1,0 +1,149 @@
+// The redemption page's state: the product's record, the holding's orders, the amount's check
+// (any amount up to the hold for a flexible product; a fixed term redeems all its orders early)
+// and the redemption, one request number per attempt, kept for its retry.
+import { FinanceApi } from "../../api/FinanceApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { BaseController } from "../../global/BaseController";
+import { tr, trArgs } from "../../I10n/tr";
+import type {
+  HoldingProduct,
+  ProductUser,
+  SubscribeEntity,
+  SubscribeOrderInfo,
+} from "../../models/financial/financialEntities";
+import { Rx, RxList } from "../../platform/state";
+import { checkRedeemAmount, deviceOffsetMinutes, fmtMax, redeemTotal, wallText } from "./financialRules";
+import { type AttemptOutcome, RequestAttempt } from "./requestAttempt";
+
+export interface RedemptionResult {
+  amount: string;
+  coin: string;
+  actionTime: string;
+  resultTime: string;
+  precision: number;
+}
+
+export class FinancialRedemptionController extends BaseController<FinanceApi> {
+  productId = 0;
+  coin = "";
+  readonly holdingProduct = new Rx<HoldingProduct | null>(null);
+  readonly productUser = new Rx<ProductUser | null>(null);
+  readonly subscribeOrders = new RxList<SubscribeOrderInfo>([]);
+  readonly isLoading = new Rx(true);
+  readonly amountText = new Rx("");
+  readonly errorText = new Rx<string | null>(null);
+  readonly isAmountValid = new Rx(false);
+  readonly submitting = new Rx(false);
+  private readonly attempt = new RequestAttempt(this);
+
+  constructor() {
+    super({ api: FinanceApi });
+  }
+
+  override onReady(): void {}
+
+  get financeApi(): FinanceApi {
+    return FinanceApi.ensure();
+  }
+
+  get isRegular(): boolean {
+    return this.productUser.value?.termType === 2;
+  }
+
+  get precision(): number {
+    return this.productUser.value?.investPrecision ?? 6;
+  }
+
+  open(args: unknown): void {
+    const a = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
+    this.productId = typeof a.productId === "number" ? a.productId : 0;
+    this.coin = typeof a.coin === "string" ? a.coin : "";
+    this.holdingProduct.value = (a.holdingProduct as HoldingProduct | undefined) ?? null;
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const record = await this.financeApi.getProductUserBalance(this.productId);
+      if (!record.isSuccess || !record.config || this.isClosed) return;
+      this.productUser.value = record.config;
+      const holdings = await this.financeApi.getHoldingProducts();
+      if (!holdings.isSuccess || !holdings.config || this.isClosed) return;
+      const held = holdings.config.find((h) => h.productId === this.productId && h.productType !== 2);
+      if (held) this.subscribeOrders.assignAll(held.subscribeOrders ?? []);
+    } catch {
+      // The page shows what loaded; without a record the amount stays invalid.
+    } finally {
+      if (!this.isClosed) {
+        this.isLoading.value = false;
+        if (this.isRegular) this.validateAmount(this.calculateRegularTotalAmount());
+      }
+    }
+  }
+
+  calculateRegularTotalAmount(): string {
+    return redeemTotal(this.subscribeOrders.value, this.precision);
+  }
+
+  /** What can be redeemed: all orders of a fixed term, the hold of a flexible product. */
+  get redeemable(): string {
+    return this.isRegular
+      ? this.calculateRegularTotalAmount()
+      : (this.productUser.value?.userHoldAmount ?? "0");
+  }
+
+  validateAmount(text: string): void {
+    this.amountText.value = text;
+    if (!this.productUser.value && text !== "") {
+      this.errorText.value = null;
+      this.isAmountValid.value = false;
+      return;
+    }
+    const check = checkRedeemAmount(text, this.redeemable);
+    this.errorText.value = check.error ? trArgs(check.error.key, check.error.args) : null;
+    this.isAmountValid.value = check.valid;
+  }
+
+  setMaxAmount(): void {
+    const pu = this.productUser.value;
+    if (!pu || this.isRegular) return;
+    this.validateAmount(pu.userHoldAmount === null ? "" : fmtMax(pu.userHoldAmount, this.precision));
+  }
+
+  async redemption(): Promise<RedemptionResult | null> {
+    if (!this.isAmountValid.value || this.submitting.value) return null;
+    const amount = this.amountText.value.startsWith(".")
+      ? `0${this.amountText.value}`
+      : this.amountText.value;
+    const orderIds = this.isRegular ? this.subscribeOrders.value.map((o) => String(o.orderNo ?? "")) : null;
+    const key = `${this.productId}:${amount}:${orderIds?.join(",") ?? ""}`;
+    const at = Date.now();
+    this.submitting.value = true;
+    let outcome: AttemptOutcome<SubscribeEntity> | null;
+    try {
+      outcome = await this.attempt.run(key, (requestNo) => {
+        const body: Record<string, unknown> = { productId: this.productId, amount, requestNo };
+        if (orderIds) body.orderIds = orderIds;
+        return this.financeApi.redeem(body);
+      });
+    } finally {
+      this.submitting.value = false;
+    }
+    if (!outcome?.answered || !outcome.ok) return null;
+    if (outcome.data === null) {
+      // Done or not, the page must not offer the same redemption again: say so and read again.
+      AppToast.showError(tr("请求出错，请稍后再试"));
+      this.validateAmount("");
+      void this.load();
+      return null;
+    }
+    const time = wallText(at, deviceOffsetMinutes(at), "sec");
+    return {
+      amount,
+      coin: this.productUser.value?.coin ?? this.coin,
+      actionTime: time,
+      resultTime: time,
+      precision: this.productUser.value?.investPrecision ?? 2,
+    };
+  }
+}

@@ -1,0 +1,213 @@
+import { describe, expect, it } from "vitest";
+import { type LadderRates, ProductUser } from "../../models/financial/financialEntities";
+import { FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
+import {
+  aprRangeText,
+  billAmount,
+  checkRedeemAmount,
+  checkStake,
+  checkSubscribeAmount,
+  clampToMax,
+  cutBalance,
+  estimatedIncome,
+  firstDistributionText,
+  lpAccepts,
+  maxSubscribeAmount,
+  nextSort,
+  readUtc8Text,
+  redeemTotal,
+  sortByApr,
+  sortByIdDesc,
+  sortProjects,
+  subscriptionTimeLine,
+} from "./financialRules";
+
+const tier = (apr: string | null, minAmount = "0", maxAmount: string | null = null): LadderRates => ({
+  id: 1,
+  productId: 1,
+  minAmount,
+  maxAmount,
+  apr,
+  operator: null,
+  createTime: null,
+  updateTime: null,
+});
+const pu = (over: Record<string, unknown>) =>
+  ProductUser.fromJson({
+    coin: "USDT",
+    minInvest: 10,
+    fundingAvailableBalance: 60,
+    spotAvailableBalance: 40,
+    remainQuota: 50,
+    ...over,
+  });
+
+describe("rate texts and order", () => {
+  it.each([
+    [[tier("3"), tier("0")], "1", "3% - 3%"],
+    [[tier("0"), tier("5"), tier("3.456")], "1", "3.45% - 5%"],
+    [[tier("0"), tier(null)], "4.5", "4.5%"],
+    [[], null, "0%"],
+  ])("tiers %j with apr %s read %s", (tiers, apr, text) => {
+    expect(aprRangeText(tiers, apr)).toBe(text);
+  });
+
+  it("sorts by the lowest tier going up and the highest going down; none keeps the order", () => {
+    const a = { id: "a", ladderRates: [tier("3"), tier("5")], apr: null };
+    const b = { id: "b", ladderRates: [], apr: "4" };
+    const c = { id: "c", ladderRates: [tier("0")], apr: "1" };
+    expect(sortByApr([b, a, c], "up").map((x) => x.id)).toEqual(["c", "a", "b"]);
+    expect(sortByApr([b, a, c], "down").map((x) => x.id)).toEqual(["a", "b", "c"]);
+    expect(sortByApr([b, a, c], "none").map((x) => x.id)).toEqual(["b", "a", "c"]);
+    expect([nextSort("none"), nextSort("up"), nextSort("down")]).toEqual(["up", "down", "up"]);
+  });
+
+  it("lists products largest id first, a missing id last", () => {
+    const ids = sortByIdDesc([{ productId: 7 }, { productId: null }, { productId: 12 }]).map(
+      (p) => p.productId,
+    );
+    expect(ids).toEqual([12, 7, null]);
+  });
+});
+
+describe("subscription amount", () => {
+  it.each([
+    ["5", pu({ investPrecision: 2 }), "最小起投金额为 %s", ["10 USDT"]],
+    ["80", pu({}), "已超过剩余可投", []],
+    ["120", pu({}), "可用余额不足", []],
+    ["0", pu({}), "请输入有效金额", []],
+    ["abc", pu({}), "请输入有效金额", []],
+    ["31", pu({ perPersonQuota: 30 }), "已超过个人申购额度", []],
+  ])("%s gives %s", (text, record, key, args) => {
+    expect(checkSubscribeAmount(text, record, 2)).toEqual({ error: { key, args }, valid: false });
+  });
+
+  it("accepts an amount within every limit, and an empty text silently", () => {
+    expect(checkSubscribeAmount("50", pu({}), 2)).toEqual({ error: null, valid: true });
+    expect(checkSubscribeAmount("", pu({}), 2)).toEqual({ error: null, valid: false });
+  });
+
+  it("fills the smallest limit, cut to the decimals", () => {
+    expect(maxSubscribeAmount(pu({ remainQuota: 0.56789 }), 4)).toBe("0.5678");
+    expect(
+      maxSubscribeAmount(pu({ remainQuota: 0, fundingAvailableBalance: 0, spotAvailableBalance: 0 }), 4),
+    ).toBe("0");
+  });
+
+  it("estimates tiered yield by tier, daily for a fixed term and hourly otherwise", () => {
+    const ladderRates = [
+      { minAmount: 0, maxAmount: 1000, apr: 5 },
+      { minAmount: 1000, maxAmount: 5000, apr: 3 },
+      { minAmount: 5000, apr: 1 },
+    ];
+    expect(estimatedIncome(pu({ termType: 2, ladderRates }), "2000")).toBe("0.21917808");
+    expect(estimatedIncome(pu({ termType: 1, ladderRates }), "2000")).toBe("0.00913242");
+  });
+});
+
+describe("time line on the UTC+8 clock", () => {
+  const at = (utc8: string) => Date.parse(`${utc8}+08:00`);
+  it.each([
+    ["flexible at 10:25", 1, at("2026-03-01T10:25:00"), 480, ["2026-03-01 11:00", "2026-03-01 12:00"]],
+    ["fixed on 1 March", 2, at("2026-03-01T10:25:00"), 480, ["2026-03-02 00:00", "2026-03-03 00:00"]],
+    [
+      "fixed on a UTC+1 device at 10:25",
+      2,
+      Date.parse("2026-03-01T10:25:00+01:00"),
+      60,
+      ["2026-03-01 17:00", "2026-03-02 17:00"],
+    ],
+    [
+      "flexible on a UTC+1 device at 10:25",
+      1,
+      Date.parse("2026-03-01T10:25:00+01:00"),
+      60,
+      ["2026-03-01 11:00", "2026-03-01 12:00"],
+    ],
+  ])("%s", (_name, termType, now, offset, [start, pay]) => {
+    const items = subscriptionTimeLine(termType, 30, now, offset);
+    expect(items[1]?.time).toBe(start);
+    expect(items[2]?.time).toBe(pay);
+  });
+
+  it("shows the first payment the success page names", () => {
+    expect(firstDistributionText(1, at("2026-03-01T10:25:00"), 480)).toBe("2026-03-01 12:00:00");
+    expect(firstDistributionText(2, at("2026-03-01T10:25:00"), 480)).toBe("2026-03-03 00:00:00");
+  });
+});
+
+describe("redemption and bills", () => {
+  it("adds the orders of a fixed holding, a missing amount as 0", () => {
+    const orders = [
+      { orderNo: 1, subscribeAmount: "100", status: 1 },
+      { orderNo: 2, subscribeAmount: "50.5", status: 1 },
+      { orderNo: 3, subscribeAmount: null, status: 1 },
+    ];
+    expect(redeemTotal(orders, 6)).toBe("150.5");
+    expect(checkRedeemAmount("150.51", "150.5").error?.key).toBe("超过可赎回数量");
+    expect(checkRedeemAmount("150.5", "150.5").valid).toBe(true);
+  });
+
+  it.each([
+    [2, "12.5", "-12.5", "loss"],
+    [20, "-3", "+3", "gain"],
+    [3, "0.123456789", "+0.12345678", "gain"],
+    [99, "7", "7", "plain"],
+  ])("a bill of type %s and %s reads %s", (billType, amount, text, tone) => {
+    expect(billAmount({ billType, amount })).toEqual({ text, tone });
+  });
+});
+
+describe("launchpool amounts", () => {
+  it("takes at most the project's decimals and clamps to the maximum", () => {
+    expect([lpAccepts("1.23", 2), lpAccepts("1.234", 2), lpAccepts("1.", 2), lpAccepts("1a", 2)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect(clampToMax("150", "100")).toBe("100.0");
+    expect(clampToMax("99", "100")).toBe("99");
+  });
+
+  it("checks the minimum and whether the project runs", () => {
+    expect(checkStake("5", "10", "100", true)).toBe("belowMinimum");
+    expect(checkStake("50", "10", "100", false)).toBe("unavailable");
+    expect(checkStake("50", "10", "100", true)).toBe("ok");
+  });
+
+  it("orders projects by status, leaving out those not started", () => {
+    const item = (status: number) => ({ status, startTime: 0, endTime: 0 }) as never;
+    expect(sortProjects([1, 4, 3, 2, 5].map(item)).map((p) => p.status)).toEqual([3, 2, 4, 5]);
+    expect(cutBalance("12.3456789", 4)).toBe("12.3456");
+  });
+});
+
+describe("bill range", () => {
+  it("sends the device's calendar days as UTC+8 wall times", () => {
+    const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"));
+    // The test device runs at UTC: its 1 March 00:00 is 08:00 on the UTC+8 clock.
+    expect(c.query()).toEqual({
+      pageNum: "1",
+      pageSize: "10",
+      startTime: "2026-03-01 08:00:00",
+      endTime: "2026-03-17 07:59:59",
+    });
+    c.selectedCoin.value = "USDT";
+    c.selectedBillType.value = 21;
+    expect(c.query()).toMatchObject({ coin: "USDT", billType: "21" });
+  });
+});
+
+describe("UTC+8 texts", () => {
+  it.each([
+    ["2026-03-01 08:00:00", Date.UTC(2026, 2, 1, 0, 0)],
+    ["2026-03-01 08:00", Date.UTC(2026, 2, 1, 0, 0)],
+    ["1772323200", 1772323200000],
+    ["1772323200000", 1772323200000],
+    ["yesterday", null],
+    [null, null],
+  ])("%s reads as %s", (text, at) => {
+    expect(readUtc8Text(text)).toBe(at);
+  });
+});

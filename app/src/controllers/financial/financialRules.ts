@@ -1,0 +1,337 @@
+// The earn and launchpool decisions as pure functions: rate texts, sorting, the amount checks of
+// a subscription, redemption and pool stake, the interest time line on the UTC+8 clock and the
+// texts of a bill. Every amount is a decimal text, compared exactly.
+
+import type {
+  FinanceBill,
+  HoldingProduct,
+  LadderRates,
+  LaunchpoolHomeProductItem,
+  ProductsQualified,
+  ProductUser,
+  SubscribeOrderInfo,
+} from "../../models/financial/financialEntities";
+import { Decimal } from "../../utils/decimal";
+import { DecimalUtils } from "../../utils/num/DecimalUtils";
+
+const D = (v: string | null | undefined) => DecimalUtils.parse(v ?? null);
+
+export type SortType = "none" | "up" | "down";
+
+/** The next state of the sort arrows: none gives up, up gives down, down gives up. */
+export const nextSort = (t: SortType): SortType => (t === "up" ? "down" : "up");
+
+/** At most `p` decimals, cut (never rounded), no trailing zeros, no grouping. */
+export function fmtMax(value: string | null | undefined, p: number): string {
+  return D(value).truncateTo(Math.max(0, p)).toPlainFixed(Math.max(0, p));
+}
+
+/** An amount of a row: "--" for none or 0, else cut to `p` decimals. */
+export function amountOrDash(value: string | null | undefined, p: number): string {
+  return value === null || value === undefined || D(value).isZero ? "--" : fmtMax(value, p);
+}
+
+/** The positive tier rates, lowest first. */
+function positiveTierRates(tiers: readonly LadderRates[] | null): Decimal[] {
+  return (tiers ?? [])
+    .map((t) => D(t.apr))
+    .filter((a) => a.gt(Decimal.zero))
+    .sort((a, b) => a.compareTo(b));
+}
+
+/** "3% - 5%" from the positive tiers, else the product's own rate. */
+export function aprRangeText(tiers: readonly LadderRates[] | null, apr: string | null): string {
+  const rates = positiveTierRates(tiers);
+  const low = rates[0];
+  const high = rates[rates.length - 1];
+  if (low && high) return `${fmtMax(low.toString(), 2)}% - ${fmtMax(high.toString(), 2)}%`;
+  return `${fmtMax(apr ?? "0", 2)}%`;
+}
+
+/** The highest positive tier rate, else the product's own: what a term card shows. */
+export function aprMaxText(tiers: readonly LadderRates[] | null, apr: string | null): string {
+  const rates = positiveTierRates(tiers);
+  const high = rates[rates.length - 1];
+  return `${fmtMax(high ? high.toString() : (apr ?? "0"), 2)}%`;
+}
+
+/** The best rate of a coin's products: "Up to" in the index's coin row. */
+export function maxAprText(list: readonly Pick<ProductsQualified, "ladderRates" | "apr">[]): string {
+  const best = list.map((p) => referenceApr(p, "down")).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
+  return `${fmtMax(best.toString(), 2)}%`;
+}
+
+/** The rate a product sorts by: the lowest positive tier going up, the highest going down. */
+export function referenceApr(p: Pick<HoldingProduct, "ladderRates" | "apr">, type: SortType): Decimal {
+  const rates = positiveTierRates(p.ladderRates);
+  const pick = type === "down" ? rates[rates.length - 1] : rates[0];
+  return pick ?? D(p.apr);
+}
+
+/** Sorted by reference rate; `none` keeps the server's order. */
+export function sortByApr<T extends Pick<HoldingProduct, "ladderRates" | "apr">>(
+  list: readonly T[],
+  type: SortType,
+): T[] {
+  if (type === "none") return [...list];
+  const sign = type === "up" ? 1 : -1;
+  return [...list].sort((a, b) => sign * referenceApr(a, type).compareTo(referenceApr(b, type)));
+}
+
+/** The product list of the subscription page: largest id first, a missing id counting as 0. */
+export function sortByIdDesc<T extends { productId: number | null }>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => (b.productId ?? 0) - (a.productId ?? 0));
+}
+
+/** A message key with its arguments, or none. */
+export interface AmountCheck {
+  error: { key: string; args: string[] } | null;
+  valid: boolean;
+}
+
+const NUMBER = /^\d*\.?\d*$/;
+
+function parsePositive(text: string): Decimal | null {
+  const t = text.trim();
+  if (!NUMBER.test(t) || t === "" || t === ".") return null;
+  const d = Decimal.tryParse(t.startsWith(".") ? `0${t}` : t);
+  return d?.gt(Decimal.zero) ? d : null;
+}
+
+/** The checks of a subscription amount: minimum, then balance, remaining and personal quota. */
+export function checkSubscribeAmount(text: string, pu: ProductUser | null, precision: number): AmountCheck {
+  if (text === "") return { error: null, valid: false };
+  const a = parsePositive(text);
+  if (!a) return { error: { key: "请输入有效金额", args: [] }, valid: false };
+  if (!pu) return { error: null, valid: false };
+  const min = D(pu.minInvest);
+  if (a.lt(min))
+    return {
+      error: { key: "最小起投金额为 %s", args: [`${fmtMax(pu.minInvest, precision)} ${pu.coin ?? ""}`] },
+      valid: false,
+    };
+  const balance = D(pu.fundingAvailableBalance).add(D(pu.spotAvailableBalance));
+  const remain = D(pu.remainQuota);
+  const quota = pu.perPersonQuota === null ? null : D(pu.perPersonQuota);
+  if (a.gt(balance)) return { error: { key: "可用余额不足", args: [] }, valid: false };
+  if (a.gt(remain)) return { error: { key: "已超过剩余可投", args: [] }, valid: false };
+  if (quota && a.gt(quota)) return { error: { key: "已超过个人申购额度", args: [] }, valid: false };
+  return { error: null, valid: true };
+}
+
+/** The largest amount the checks allow, cut to the product's decimals. */
+export function maxSubscribeAmount(pu: ProductUser, precision: number): string {
+  let max = Decimal.min(D(pu.remainQuota), D(pu.fundingAvailableBalance).add(D(pu.spotAvailableBalance)));
+  if (pu.perPersonQuota !== null) max = Decimal.min(max, D(pu.perPersonQuota));
+  return fmtMax(max.toString(), precision);
+}
+
+/** The amount as sent: "0" put in front of a leading point. */
+export const sentAmount = (text: string): string => (text.startsWith(".") ? `0${text}` : text);
+
+// Time on the UTC+8 clock, shown in device time
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const UTC8 = 8 * HOUR;
+
+/** The device's offset from UTC in minutes (UTC+1 gives 60). */
+export const deviceOffsetMinutes = (at: number): number => -new Date(at).getTimezoneOffset();
+
+/** "yyyy-MM-dd HH:mm:ss" of `t` on a clock `offsetMin` minutes from UTC. */
+export function wallText(t: number, offsetMin: number, pattern: "min" | "hour" | "sec" = "min"): string {
+  const d = new Date(t + offsetMin * 60_000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  const day = `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`;
+  if (pattern === "hour") return `${day} ${p(d.getUTCHours())}:00`;
+  if (pattern === "sec")
+    return `${day} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
+  return `${day} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+}
+
+/** The instant of a zone-less UTC+8 wall time "yyyy-MM-dd HH:mm:ss" (or epoch digits); null when unreadable. */
+export function readUtc8Text(text: string | null): number | null {
+  if (text === null) return null;
+  if (/^\d{10,13}$/.test(text)) return text.length > 10 ? Number(text) : Number(text) * 1000;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, se] = m.slice(1).map((x) => Number(x ?? 0)) as number[];
+  return Date.UTC(y as number, (mo as number) - 1, d, h, mi, se) - UTC8;
+}
+
+/** The start of the next UTC+8 hour after `now`. */
+export const nextHourUtc8 = (now: number): number => Math.floor(now / HOUR) * HOUR + HOUR;
+
+/** 00:00 UTC+8 of the day after the one `now` is in. */
+export const nextDayUtc8 = (now: number): number => Math.floor((now + UTC8) / DAY) * DAY - UTC8 + DAY;
+
+export interface TimeLineItem {
+  title: string;
+  time: string;
+  isActive: boolean;
+}
+
+/** The steps of a subscription: interest start and first payment, and for a fixed term maturity. */
+export function subscriptionTimeLine(
+  termType: number | null,
+  termDay: number | null,
+  now: number,
+  offsetMin: number,
+): TimeLineItem[] {
+  const items: TimeLineItem[] = [{ title: "申购时间", time: "现在", isActive: true }];
+  if (termType === 2) {
+    const start = nextDayUtc8(now);
+    const end = start + (termDay ?? 0) * DAY;
+    items.push(
+      { title: "起息时间", time: wallText(start, offsetMin, "hour"), isActive: false },
+      { title: "派息时间", time: wallText(start + DAY, offsetMin, "hour"), isActive: false },
+      { title: "到期时间", time: wallText(end, offsetMin, "hour"), isActive: false },
+      { title: "到账时间", time: wallText(end, offsetMin, "hour"), isActive: false },
+    );
+    return items;
+  }
+  const start = nextHourUtc8(now);
+  items.push(
+    { title: "起息时间", time: wallText(start, offsetMin), isActive: false },
+    { title: "派息时间", time: wallText(start + HOUR, offsetMin), isActive: false },
+  );
+  return items;
+}
+
+/** The first interest payment the success page shows. */
+export function firstDistributionText(termType: number | null, now: number, offsetMin: number): string {
+  if (termType === 2) return `${wallText(nextDayUtc8(now) + DAY, offsetMin, "hour")}:00`;
+  return wallText(nextHourUtc8(now) + HOUR, offsetMin, "sec");
+}
+
+// Estimated yield
+
+/** The estimated hourly (flexible) or daily (fixed) yield of an amount, 8 decimals, cut. */
+export function estimatedIncome(pu: ProductUser, text: string): string {
+  const a = D(text);
+  if (!a.gt(Decimal.zero)) return "0";
+  const perDay = (v: Decimal) => v.div(Decimal.fromInt(36500));
+  let sum = Decimal.zero;
+  const tiers = pu.ladderRates ?? [];
+  if (tiers.length > 0) {
+    for (const t of tiers) {
+      const rate = D(t.apr);
+      if (!rate.gt(Decimal.zero)) continue;
+      const min = D(t.minAmount);
+      const max = D(t.maxAmount);
+      const part = a.lte(min) ? Decimal.zero : max.gt(Decimal.zero) && a.gt(max) ? max.sub(min) : a.sub(min);
+      if (part.gt(Decimal.zero)) sum = sum.add(perDay(part.mul(rate)));
+    }
+  } else {
+    const rate = D(pu.apr);
+    if (!rate.gt(Decimal.zero)) return "0";
+    sum = perDay(a.mul(rate));
+  }
+  if (pu.termType !== 2) sum = sum.div(Decimal.fromInt(24));
+  return fmtMax(sum.truncateTo(8).toString(), 8);
+}
+
+/** A tier's range: "0-1000 USDT", ">5000 USDT", "1000-5000 USDT". */
+export function tierRangeText(t: LadderRates, coin: string): string {
+  const min = D(t.minAmount);
+  const max = D(t.maxAmount);
+  if (min.isZero) return `0-${max.gt(Decimal.zero) ? fmtMax(t.maxAmount, 2) : "--"} ${coin}`;
+  if (!max.gt(Decimal.zero) || max.lt(min)) return `>${fmtMax(t.minAmount, 2)} ${coin}`;
+  return `${fmtMax(t.minAmount, 2)}-${fmtMax(t.maxAmount, 2)} ${coin}`;
+}
+
+// Redemption
+
+/** What a fixed-term holding redeems: the sum of its orders, a missing amount counting 0. */
+export function redeemTotal(orders: readonly SubscribeOrderInfo[], precision: number): string {
+  const sum = orders.reduce((s, o) => s.add(D(o.subscribeAmount)), Decimal.zero);
+  return fmtMax(sum.toString(), precision);
+}
+
+export function checkRedeemAmount(text: string, held: string | null): AmountCheck {
+  if (text === "") return { error: null, valid: false };
+  const a = parsePositive(text);
+  if (!a) return { error: { key: "请输入有效金额", args: [] }, valid: false };
+  if (a.gt(D(held))) return { error: { key: "超过可赎回数量", args: [] }, valid: false };
+  return { error: null, valid: true };
+}
+
+// Bills
+
+export type BillTone = "gain" | "loss" | "plain";
+
+const BILL_NAMES: Record<number, [string, string, "+" | "-"]> = {
+  1: ["简单赚币-%s", "申购", "+"],
+  2: ["简单赚币-%s", "赎回", "-"],
+  3: ["简单赚币-%s", "利息", "+"],
+  20: ["Launchpool-%s", "存入", "+"],
+  21: ["Launchpool-%s", "取出", "-"],
+};
+
+/** A bill's name key and argument key, "--" for an unknown type. */
+export function billName(type: number | null): { key: string; arg: string | null } {
+  const entry = type === null ? undefined : BILL_NAMES[type];
+  return entry ? { key: entry[0], arg: entry[1] } : { key: "--", arg: null };
+}
+
+/** The signed amount text of a bill and its colour: the type decides the sign, not the server's. */
+export function billAmount(bill: Pick<FinanceBill, "billType" | "amount">): { text: string; tone: BillTone } {
+  const body = bill.amount === null ? "0" : fmtMax(bill.amount, 8).replace(/^[+-]/, "");
+  const entry = bill.billType === null ? undefined : BILL_NAMES[bill.billType];
+  if (!entry) return { text: body, tone: "plain" };
+  return { text: `${entry[2]}${body}`, tone: entry[2] === "+" ? "gain" : "loss" };
+}
+
+// Launchpool
+
+/** A typed stake amount within the project's decimals: digits and one point. */
+export function lpAccepts(text: string, precision: number): boolean {
+  if (!NUMBER.test(text)) return false;
+  const point = text.indexOf(".");
+  if (point < 0) return true;
+  return precision > 0 && text.length - point - 1 <= precision;
+}
+
+/** A number as the sheet prints it: an integer keeps one decimal ("100.0"). */
+export const printNumber = (text: string): string => (text.includes(".") ? text : `${text}.0`);
+
+/** A typed amount above the maximum becomes the maximum. */
+export function clampToMax(text: string, max: string): string {
+  const a = D(text);
+  return a.gt(D(max)) ? printNumber(D(max).toString()) : text;
+}
+
+export type StakeCheck = "ok" | "empty" | "belowMinimum" | "aboveMaximum" | "unavailable";
+
+export function checkStake(text: string, min: string, max: string, active: boolean): StakeCheck {
+  if (!active) return "unavailable";
+  const a = parsePositive(text);
+  if (!a) return "empty";
+  if (a.lt(D(min))) return "belowMinimum";
+  if (a.gt(D(max))) return "aboveMaximum";
+  return "ok";
+}
+
+/** The spot balance cut to the project's decimals, no zeros appended. */
+export const cutBalance = (value: string, precision: number): string => fmtMax(value, precision);
+
+const RANK: Record<number, number> = { 3: 0, 2: 1, 4: 2 };
+
+/** All projects: not-started ones left out; active by end, warming by start, ended latest first. */
+export function sortProjects(list: readonly LaunchpoolHomeProductItem[]): LaunchpoolHomeProductItem[] {
+  return list
+    .filter((p) => p.status !== 1)
+    .sort((a, b) => {
+      const ra = RANK[a.status ?? 0] ?? 3;
+      const rb = RANK[b.status ?? 0] ?? 3;
+      if (ra !== rb) return ra - rb;
+      if (a.status === 3) return (a.endTime ?? 0) - (b.endTime ?? 0);
+      if (a.status === 2) return (a.startTime ?? 0) - (b.startTime ?? 0);
+      if (a.status === 4) return (b.endTime ?? 0) - (a.endTime ?? 0);
+      return 0;
+    });
+}
+
+/** The qualified products of one coin, as the subscription page's term cards. */
+export const productsOfCoin = (list: readonly ProductsQualified[], coin: string): ProductsQualified[] =>
+  list.filter((p) => p.coin === coin);

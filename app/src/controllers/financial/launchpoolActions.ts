@@ -1,0 +1,50 @@
+// Staking into and out of a launchpool project, shared by the earn tab and the project page: one
+// request number per attempt (kept for its retry), and the spot USDT balance a stake may use.
+import { FinanceApi } from "../../api/FinanceApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
+import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
+import { cutBalance } from "./financialRules";
+import { type AttemptOwner, RequestAttempt } from "./requestAttempt";
+
+export type StakeKind = "deposit" | "withdraw";
+
+/** Sends stakes, one at a time, each attempt with its own request number kept for its retry. */
+export class LaunchpoolStake {
+  private readonly attempt: RequestAttempt;
+
+  constructor(owner: AttemptOwner) {
+    this.attempt = new RequestAttempt(owner);
+  }
+
+  /** Resolves true on success. */
+  async send(kind: StakeKind, projectId: number, amount: string): Promise<boolean> {
+    const api = FinanceApi.ensure();
+    // The amount travels as the JSON number written from the exact text.
+    const value = Number(amount);
+    const outcome = await this.attempt.run(`${kind}:${projectId}:${amount}`, (requestNo) =>
+      kind === "deposit"
+        ? api.postLaunchpoolDeposit({ projectId, amount: value, requestNo })
+        : api.postLaunchpoolWithdraw({ amount: value, projectId, requestNo }),
+    );
+    const ok = outcome?.answered === true && outcome.ok;
+    if (ok) AppToast.showSuccess(tr(kind === "deposit" ? "存入成功" : "取出成功"));
+    return ok;
+  }
+}
+
+/** The spot USDT available for a stake, cut to `precision`; null when it cannot be read. */
+export async function fetchSpotUsdtBalance(precision: number): Promise<string | null> {
+  try {
+    const entity = await SpotOrvaneRequest.requestSpotV1Balances(
+      {},
+      { showErrorToast: false, read: (json) => CurrencyAccountBalanceEntity.fromJson(json) },
+    );
+    const usdt = entity.allCoinMap?.get("USDT")?.normalBalance ?? null;
+    if (usdt === null || !/^\d+(\.\d+)?$/.test(usdt.trim())) return null;
+    return cutBalance(usdt.trim(), precision);
+  } catch {
+    return null;
+  }
+}

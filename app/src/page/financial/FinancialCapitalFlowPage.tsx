@@ -1,0 +1,189 @@
+// The earn bills page: coin and type menus, a date range, and the bills ten at a time.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
+import {
+  BILL_TYPES,
+  FinancialCapitalFlowController,
+  localDay,
+} from "../../controllers/financial/FinancialCapitalFlowController";
+import {
+  billAmount,
+  billName,
+  deviceOffsetMinutes,
+  readUtc8Text,
+  wallText,
+} from "../../controllers/financial/financialRules";
+import { tr, trArgs } from "../../I10n/tr";
+import type { FinanceBill } from "../../models/financial/financialEntities";
+import { di } from "../../platform/di";
+
+const typeTitle = (type: number): string => {
+  if (type < 0) return tr("assets_all");
+  const n = billName(type);
+  return n.arg ? trArgs(n.key, [tr(n.arg)]) : tr(n.key);
+};
+
+const termText = (b: FinanceBill) => (b.termType === 2 ? trArgs("定期%s天", [b.termDay ?? 0]) : tr("活期"));
+
+/** A bill's UTC+8 time in device time, "--" when unreadable. */
+function billTime(text: string | null): string {
+  const t = readUtc8Text(text);
+  return t === null ? "--" : wallText(t, deviceOffsetMinutes(t), "sec");
+}
+
+function BillRow({ b }: { b: FinanceBill }) {
+  const name = billName(b.billType);
+  const amount = billAmount(b);
+  const pool = b.billType === 20 || b.billType === 21;
+  return (
+    <div className="fin-bill" data-testid="fin-bill">
+      <div className="fin-row">
+        <b>{b.coin ?? ""}</b>
+        <span className="fin-grey fin-small">{billTime(b.time)}</span>
+      </div>
+      <div className="fin-row">
+        <span className="fin-grey">{tr("类型")}</span>
+        <span data-testid="fin-bill-type">{name.arg ? trArgs(name.key, [tr(name.arg)]) : tr(name.key)}</span>
+      </div>
+      <div className="fin-row">
+        <span className="fin-grey">{tr("数量")}</span>
+        <span className={`fin-${amount.tone}`} data-testid="fin-bill-amount">
+          {amount.text} {b.coin ?? ""}
+        </span>
+      </div>
+      {pool ? null : (
+        <div className="fin-row">
+          <span className="fin-grey">{tr("期限")}</span>
+          <span>{termText(b)}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RangeSheet({ c, close }: { c: FinancialCapitalFlowController; close: () => void }) {
+  const [start, setStart] = useState(localDay(c.startTime.value));
+  const [end, setEnd] = useState(localDay(c.endTime.value));
+  const min = localDay(c.minTime);
+  const max = localDay(c.maxTime);
+  return (
+    <div className="fin-sheet" data-testid="fin-range-sheet">
+      <div className="fin-sheet__title">{tr("选择时间")}</div>
+      <div className="fin-row">
+        <input
+          type="date"
+          data-testid="fin-range-start"
+          min={min}
+          max={max}
+          value={start}
+          onChange={(e) => setStart(e.target.value)}
+        />
+        <span>—</span>
+        <input
+          type="date"
+          data-testid="fin-range-end"
+          min={min}
+          max={max}
+          value={end}
+          onChange={(e) => setEnd(e.target.value)}
+        />
+      </div>
+      <AppButton
+        testId="fin-range-confirm"
+        height={40}
+        width={Number.POSITIVE_INFINITY}
+        child={tr("确定")}
+        onPressed={() => {
+          const s = new Date(`${start}T00:00:00`).getTime();
+          const e = new Date(`${end}T00:00:00`).getTime();
+          if (Number.isFinite(s) && Number.isFinite(e)) c.onRangeChanged(s, e);
+          close();
+        }}
+      />
+    </div>
+  );
+}
+
+export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPage() {
+  const [c] = useState(() => di.find(FinancialCapitalFlowController));
+  const funds = di.maybeFind(AssetsCurrencyController);
+  const fundCoins = (funds?.allCoinList.value ?? []).map((x) => x.coinName ?? "").filter((x) => x !== "");
+  const coins = [...new Set(fundCoins.length > 0 ? fundCoins : ["USDT", "BTC", "ETH"])];
+  const state = c.state.value;
+  return (
+    <div className="fin-page" data-testid="fin-flow-page">
+      <AppNavBar
+        title={tr("资金流水")}
+        actions={[
+          <button
+            key="range"
+            type="button"
+            className="fin-nav-icon"
+            aria-label={tr("选择时间")}
+            data-testid="fin-range"
+            onClick={() => void showAppBottomSheet((close) => <RangeSheet c={c} close={() => close()} />)}
+          >
+            <AppIcon code={59026} size={24} />
+          </button>,
+        ]}
+      />
+      <div className="fin-filters">
+        <select
+          data-testid="fin-flow-coin"
+          aria-label={tr("assets_level_coin_detail_currency")}
+          value={c.selectedCoin.value}
+          onChange={(e) => c.onCoinChanged(e.target.value)}
+        >
+          <option value="">{tr("assets_all")}</option>
+          {coins.map((coin) => (
+            <option key={coin} value={coin}>
+              {coin}
+            </option>
+          ))}
+        </select>
+        <select
+          data-testid="fin-flow-type"
+          aria-label={tr("assets_level_coin_detail_type")}
+          value={String(c.selectedBillType.value)}
+          onChange={(e) => c.onTypeChanged(Number(e.target.value))}
+        >
+          {BILL_TYPES.map((t) => (
+            <option key={t} value={String(t)}>
+              {typeTitle(t)}
+            </option>
+          ))}
+        </select>
+      </div>
+      {state === "error" ? (
+        <AppErrorView onRetry={() => c.onErrorRetry()} />
+      ) : state === "empty" ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        <div className={`fin-flow${state === "loading" ? " fin-skeleton" : ""}`} data-testid="fin-flow-list">
+          {c.bills.value.map((b, i) => (
+            // Bills carry no id; their place in the list is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <BillRow key={i} b={b} />
+          ))}
+          {c.hasMore.value ? (
+            <button
+              type="button"
+              className="fin-more"
+              data-testid="fin-flow-more"
+              onClick={() => void c.requestPageData(false)}
+            >
+              {tr("加载更多")}
+            </button>
+          ) : null}
+        </div>
+      )}
+    </div>
+  );
+});

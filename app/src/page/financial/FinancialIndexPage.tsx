@@ -1,0 +1,220 @@
+// The earn index ("/financial"): the user's earn totals, a strip of promoted products that drifts
+// sideways while it is on screen, and the products on offer grouped by coin, with the search,
+// the held-coin filter and the APR sort.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
+import { aprMaxText, fmtMax, maxAprText } from "../../controllers/financial/financialRules";
+import { tr, trArgs } from "../../I10n/tr";
+import type { CarouselProduct, ProductsQualified } from "../../models/financial/financialEntities";
+import { di } from "../../platform/di";
+import { Routes } from "../../routes/Routes";
+import { CoinIcon, FinancialTableTitleWidget } from "./FinancialWidgets";
+
+const openProduct = (productId: number | null, coin: string | null) => {
+  if (productId === null) return;
+  void Routes.pushPage("/subscription", { params: { productId, coin: coin ?? "" }, isNeedLogin: true });
+};
+
+/** Px per second of the strip's drift. */
+const DRIFT = 24;
+
+/**
+ * Scrolls the strip a little each frame while it is on screen and the page visible; a user's
+ * touch pauses it. Nothing runs while it is hidden.
+ */
+function useDrift(box: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let frame = 0;
+    let last = 0;
+    let onScreen = false;
+    let held = false;
+    const step = (t: number) => {
+      frame = 0;
+      if (last !== 0 && !held) {
+        const max = el.scrollWidth - el.clientWidth;
+        if (max > 0)
+          el.scrollLeft = el.scrollLeft >= max - 1 ? 0 : el.scrollLeft + (DRIFT * (t - last)) / 1000;
+      }
+      last = t;
+      schedule();
+    };
+    const schedule = () => {
+      if (frame === 0 && onScreen && document.visibilityState === "visible")
+        frame = requestAnimationFrame(step);
+    };
+    const stop = () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      frame = 0;
+      last = 0;
+    };
+    const seen = new IntersectionObserver((entries) => {
+      onScreen = entries.some((e) => e.isIntersecting);
+      if (onScreen) schedule();
+      else stop();
+    });
+    seen.observe(el);
+    const onVisibility = () => (document.visibilityState === "visible" ? schedule() : stop());
+    const hold = () => {
+      held = true;
+    };
+    const release = () => {
+      held = false;
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    el.addEventListener("pointerdown", hold);
+    el.addEventListener("pointerup", release);
+    el.addEventListener("pointercancel", release);
+    return () => {
+      stop();
+      seen.disconnect();
+      document.removeEventListener("visibilitychange", onVisibility);
+      el.removeEventListener("pointerdown", hold);
+      el.removeEventListener("pointerup", release);
+      el.removeEventListener("pointercancel", release);
+    };
+  }, [box]);
+}
+
+const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController }) {
+  const box = useRef<HTMLDivElement>(null);
+  useDrift(box);
+  const list = c.carouselProducts.value;
+  return (
+    <div className="fin-carousel" ref={box} data-testid="fin-carousel">
+      {list.map((p: CarouselProduct) => (
+        <button
+          key={p.productId}
+          type="button"
+          className="fin-carousel__card"
+          onClick={() => openProduct(p.productId, p.coin)}
+        >
+          <span className="fin-title">
+            <CoinIcon coin={p.coin ?? ""} size={16} />
+            {p.coin}
+          </span>
+          <b className="fin-gain">{aprMaxText(p.ladderRates, p.apr)}</b>
+          <span className="fin-grey">{tr(p.termType === 2 ? "定期" : "活期")}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Summary = observer(function Summary({ c }: { c: FinancialIndexController }) {
+  const s = c.assetSummary.value;
+  const login = c.isLogin;
+  return (
+    <div className="fin-summary">
+      <span className="fin-grey">{tr("理财总资产")} (USDT)</span>
+      <b className="fin-summary__total" data-testid="fin-index-total">
+        {login ? c.totalAmountText.value : "--"}
+      </b>
+      <div className="fin-summary__row">
+        <span>
+          <span className="fin-grey">{tr("昨日收益")}</span>
+          <span>{login && s ? fmtMax(s.yesterdayIncome ?? "0", 8) : "--"}</span>
+        </span>
+        <span>
+          <span className="fin-grey">{tr("累计收益")}</span>
+          <span className="fin-gain">{login && s ? fmtMax(s.totalIncome ?? "0", 8) : "--"}</span>
+        </span>
+      </div>
+    </div>
+  );
+});
+
+function ProductRow({ p }: { p: ProductsQualified }) {
+  const soldOut = p.status === 3;
+  return (
+    <button
+      type="button"
+      className="fin-product"
+      data-testid={`fin-product-${p.productId}`}
+      onClick={() => openProduct(p.productId, p.coin)}
+    >
+      <span>{p.termType === 2 ? trArgs("定期%s天", [p.termDay ?? 0]) : tr("活期")}</span>
+      {soldOut ? <span className="fin-tag">{tr("已售罄")}</span> : null}
+      <b className="fin-gain">{aprMaxText(p.ladderRates, p.apr)}</b>
+    </button>
+  );
+}
+
+const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
+  const list = c.products.value;
+  const groups = new Map<string, ProductsQualified[]>();
+  for (const p of list) {
+    const key = p.coin ?? "--";
+    groups.set(key, [...(groups.get(key) ?? []), p]);
+  }
+  return (
+    <div className="fin-list">
+      <div className="fin-search">
+        <input
+          data-testid="fin-search"
+          placeholder={tr("搜索币种")}
+          value={c.searchCoin.value}
+          onChange={(e) => c.onSearch(e.target.value)}
+        />
+        <button
+          type="button"
+          className="fin-check-label"
+          data-testid="fin-held-filter"
+          aria-pressed={c.filterByAsset.value === 1}
+          onClick={() => c.toggleHeldFilter()}
+        >
+          {c.filterByAsset.value === 1 ? "☑" : "☐"} {tr("匹配我的资产")}
+        </button>
+      </div>
+      <FinancialTableTitleWidget
+        title={tr("币种")}
+        sortType={c.sortType.value}
+        onSort={(t) => c.aprSort(t)}
+      />
+      {c.loaded.value && list.length === 0 ? <div className="fin-empty">{tr("暂无数据")}</div> : null}
+      {[...groups].map(([coin, items]) => {
+        const open = c.isGroupExpanded(coin);
+        return (
+          <div key={coin} className="fin-group" data-testid={`fin-coin-${coin}`}>
+            <button type="button" className="fin-group__head" onClick={() => c.toggleGroup(coin)}>
+              <CoinIcon coin={coin} />
+              <span className="fin-group__coin">{coin}</span>
+              <span className="fin-gain">{maxAprText(items)}</span>
+              <AppIcon code={open ? 0xe6aa : 0xe6a3} size={12} />
+            </button>
+            {open ? items.map((p) => <ProductRow key={p.productId} p={p} />) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+export const FinancialIndexPage = observer(function FinancialIndexPage() {
+  const [c] = useState(() => di.find(FinancialIndexController));
+  return (
+    <div className="fin-page fin-page--scroll" data-testid="fin-index-page">
+      <AppNavBar
+        title={tr("理财")}
+        actions={[
+          <button
+            key="flow"
+            type="button"
+            className="fin-nav-icon"
+            aria-label={tr("资金流水")}
+            onClick={() => void Routes.pushPage("/financial/capitalFlow", { isNeedLogin: true })}
+          >
+            <AppIcon code={0xe6c7} size={20} />
+          </button>,
+        ]}
+      />
+      <Summary c={c} />
+      <Carousel c={c} />
+      <Table c={c} />
+    </div>
+  );
+});

@@ -1,0 +1,224 @@
+// The redemption page and the holding detail it is reached from. A flexible holding redeems any
+// amount up to the hold; a fixed term redeems all its orders early, after a sheet that warns the
+// interest already paid comes off the principal.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { FinancialRedemptionController } from "../../controllers/financial/FinancialRedemptionController";
+import { amountOrDash, aprRangeText, fmtMax } from "../../controllers/financial/financialRules";
+import { tr, trArgs } from "../../I10n/tr";
+import type { HoldingProduct } from "../../models/financial/financialEntities";
+import { di } from "../../platform/di";
+import { useRoute } from "../../platform/nav";
+import { Routes } from "../../routes/Routes";
+import { SUCCESS_ROUTE } from "./FinancialSubscriptionPage";
+import { CoinIcon, FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
+
+const AMOUNT_INPUT = /^\d*\.?\d*$/;
+
+/** Asks before a fixed term is redeemed early; resolves true on "确定". */
+function confirmEarlyRedemption(): Promise<boolean> {
+  return showAppBottomSheet<boolean>((close) => (
+    <div className="fin-sheet" data-testid="fin-redeem-confirm-sheet">
+      <div className="fin-sheet__title">{tr("确认提前赎回？")}</div>
+      <p className="fin-sheet__text">
+        {tr("定期产品提前赎回后，将扣除已发放的全部利息，并从本金中抵扣。确认继续赎回吗？")}
+      </p>
+      <div className="fin-sheet__buttons">
+        <AppButton
+          btnType="ordinary"
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={tr("取消")}
+          onPressed={() => close(false)}
+        />
+        <AppButton
+          testId="fin-redeem-confirm"
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={tr("确定")}
+          onPressed={() => close(true)}
+        />
+      </div>
+    </div>
+  )).then((v) => v === true);
+}
+
+const productTypeText = (c: FinancialRedemptionController): string => {
+  const h = c.holdingProduct.value;
+  if (h) return h.termDays ? trArgs("定期%s天", [h.termDays]) : tr("活期");
+  const pu = c.productUser.value;
+  if (pu?.termType === 2) return (pu.termDay ?? 0) >= 1 ? trArgs("定期%s天", [pu.termDay ?? 0]) : tr("定期");
+  return tr("活期");
+};
+
+export const FinancialRedemption = observer(function FinancialRedemption() {
+  const route = useRoute();
+  const [c] = useState(() => {
+    const controller = di.find(FinancialRedemptionController);
+    controller.open(route.arguments);
+    return controller;
+  });
+  const pu = c.productUser.value;
+  const coin = c.holdingProduct.value?.coin ?? pu?.coin ?? "USDT";
+  const regular = c.isRegular;
+  const submit = async () => {
+    if (regular && !(await confirmEarlyRedemption())) return;
+    const result = await c.redemption();
+    if (result)
+      void Routes.pushPage(SUCCESS_ROUTE, { isFinish: true, params: { ...result, isSubscription: false } });
+  };
+  return (
+    <div className="fin-page" data-testid="fin-redemption-page">
+      <AppNavBar title={trArgs("赎回%s-%m", [coin]).replace("%m", productTypeText(c))} />
+      {c.isLoading.value ? (
+        <div className="fin-spinner" data-testid="fin-loading" />
+      ) : (
+        <div className="fin-body">
+          <div className="fin-block">
+            <b>{tr("赎回金额")}</b>
+            <div
+              className={`fin-input${c.errorText.value ? " fin-input--error" : ""}${regular ? " fin-input--locked" : ""}`}
+            >
+              <input
+                inputMode="decimal"
+                data-testid="fin-redeem-amount"
+                placeholder={tr("赎回金额")}
+                readOnly={regular}
+                disabled={regular}
+                value={c.amountText.value}
+                onChange={(e) => {
+                  const next = e.target.value.replace(",", ".");
+                  if (!AMOUNT_INPUT.test(next)) return;
+                  const point = next.indexOf(".");
+                  if (point >= 0 && next.length - point - 1 > c.precision) return;
+                  c.validateAmount(next);
+                }}
+              />
+              <span className="fin-grey">{pu?.coin ?? "USDT"}</span>
+              {regular ? null : (
+                <>
+                  <span className="fin-input__bar">|</span>
+                  <button
+                    type="button"
+                    className="fin-link"
+                    data-testid="fin-redeem-max"
+                    onClick={() => c.setMaxAmount()}
+                  >
+                    {tr("最大")}
+                  </button>
+                </>
+              )}
+            </div>
+            {c.errorText.value ? (
+              <div className="fin-error" data-testid="fin-redeem-error">
+                {c.errorText.value}
+              </div>
+            ) : null}
+            <div className="fin-row">
+              <TipLabel title={tr("可赎回金额")} tip={tr("当前产品已申购金额")} />
+              <span data-testid="fin-redeemable">
+                {fmtMax(c.redeemable, c.precision)} {pu?.coin ?? "USDT"}
+              </span>
+            </div>
+          </div>
+          {pu ? (
+            <FinancialTimeLineWidget
+              items={[
+                { title: "赎回时间", time: "现在", isActive: true },
+                { title: "到账时间", time: "即刻到账", isActive: false },
+              ]}
+            />
+          ) : null}
+        </div>
+      )}
+      <div className="fin-bottom">
+        <p className="fin-grey fin-note">
+          {tr(
+            regular
+              ? "*定期提前赎回将从本金中扣除已支付的全部利息。"
+              : "*赎回本金即刻支付至您的资金账户，请注意。",
+          )}
+        </p>
+        <AppButton
+          testId="fin-redeem"
+          width={Number.POSITIVE_INFINITY}
+          height={40}
+          child={tr("赎回")}
+          btnState={c.isAmountValid.value && !c.submitting.value ? "initial" : "disable"}
+          onPressed={submit}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** One holding: the amount, the rate and the income, with redemption and a further subscription. */
+export function CoinPairPage() {
+  const route = useRoute();
+  const h = ((route.arguments ?? {}) as { holdingProduct?: HoldingProduct }).holdingProduct ?? null;
+  const coin = h?.coin ?? "USDT";
+  const title = !h
+    ? tr("USDT活期")
+    : h.termDays
+      ? trArgs("%s定期%m天简单赚币", [coin]).replace("%m", String(h.termDays))
+      : trArgs("%s活期简单赚币", [coin]);
+  const tiers = h?.ladderRates ?? [];
+  const params = { productId: h?.productId ?? 0, coin, holdingProduct: h };
+  return (
+    <div className="fin-page" data-testid="fin-holding-page">
+      <AppNavBar title={tr("资产")} />
+      <div className="fin-body">
+        <div className="fin-holding-head">
+          <span className="fin-title">
+            <CoinIcon coin={coin} size={16} />
+            <b>{title}</b>
+          </span>
+          <span className="fin-grey">{tr("数量")}</span>
+          <span className="fin-holding-head__amount" data-testid="fin-holding-amount">
+            {amountOrDash(h?.totalSubscribeAmount ?? null, h?.investPrecision ?? 6)} <small>{coin}</small>
+          </span>
+        </div>
+        <div className="fin-block">
+          <div className="fin-row">
+            <span className="fin-grey">{tr("参考APR")}</span>
+            {tiers.length >= 2 ? (
+              <button type="button" className="fin-dashed-value" onClick={() => showTieredRates(tiers, coin)}>
+                {aprRangeText(tiers, h?.apr ?? null)}
+              </button>
+            ) : (
+              <span data-testid="fin-holding-apr">{h ? aprRangeText(tiers, h.apr) : "0.00%"}</span>
+            )}
+          </div>
+          <div className="fin-row">
+            <span className="fin-grey">{tr("累计收益")}</span>
+            <span className="fin-gain" data-testid="fin-holding-income">
+              {amountOrDash(h?.totalIncome ?? null, h?.interestPrecision ?? 6)} {coin}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div className="fin-bottom fin-bottom--pair">
+        <AppButton
+          testId="fin-holding-redeem"
+          btnType="ordinary"
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={tr("赎回")}
+          onPressed={() => void Routes.pushPage("/redemption", { params, isNeedLogin: true })}
+        />
+        <AppButton
+          testId="fin-holding-subscribe"
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={tr("申购")}
+          onPressed={() =>
+            void Routes.pushPage("/subscription", { params, isFinish: true, isNeedLogin: true })
+          }
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+// Steps the earn and launchpool journeys share: screenshots in both themes and control API reads.
+import type { Page } from "@playwright/test";
+import type { SandboxControl } from "../fixtures";
+
+const SHOTS = process.env.EARN_SHOTS;
+
+/** With EARN_SHOTS set, a light and a dark screenshot of the page into that folder. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** A GET of the control API, its `data` when it has one. */
+export async function controlGet(
+  page: Page,
+  sandbox: SandboxControl,
+  path: string,
+): Promise<Record<string, unknown>> {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/${path}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const body = (await res.json()) as Record<string, unknown>;
+  return (body.data as Record<string, unknown> | undefined) ?? body;
+}

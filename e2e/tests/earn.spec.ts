@@ -1,0 +1,268 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { controlGet, shoot } from "../support/earnJourneys";
+
+// Simple earn against the sandbox: the product index, a subscription and its money, interest on
+// the market clock in the tab and the bills, redemption, and the tab's total and valuation.
+
+const HOUR = 3_600_000;
+
+interface EarnState {
+  orders: {
+    orderNo: number;
+    amount: string;
+    autoRenew: boolean;
+    maturityAt: number | null;
+    productId: number;
+  }[];
+  held: Record<string, string>;
+  earnAccount: Record<string, string>;
+  bills: { billType: number; amount: string }[];
+}
+
+const earnState = (page: Page, sandbox: SandboxControl) =>
+  controlGet(page, sandbox, "earn/users/10001") as Promise<never> as Promise<EarnState>;
+
+async function balances(page: Page, sandbox: SandboxControl, coin = "USDT") {
+  const data = (await controlGet(page, sandbox, "ledger/users/10001")) as {
+    accounts: Record<string, { coins: Record<string, string> }>;
+  };
+  return {
+    funds: data.accounts.funds?.coins[coin] ?? "0",
+    spot: data.accounts.spot?.coins[coin] ?? "0",
+    earn: data.accounts.earn?.coins[coin] ?? "0",
+  };
+}
+
+/** Signs 10001 in with 60 USDT in funding and 40 in spot (and some BTC), and opens the earn tab. */
+async function openEarnTab(page: Page, sandbox: SandboxControl): Promise<Locator> {
+  const { control } = sandbox;
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await control("clock", { freeze: true });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  await control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "40" }, BTC: { available: "0.5" } },
+    replace: true,
+  });
+  await control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "60" } } });
+  await page.locator('[data-tab="assets"]').click();
+  await page.locator('[data-assets-tab="9"]').click();
+  const tab = page.locator('[data-assets-page="9"]');
+  await expect(tab.getByTestId("assets-total")).toBeVisible();
+  return tab;
+}
+
+async function subscribeThrough(page: Page, amount: string): Promise<void> {
+  await page.getByTestId("fin-amount").fill(amount);
+  await expect(page.getByTestId("fin-subscribe")).toBeEnabled();
+  await page.getByTestId("fin-subscribe").dblclick();
+  await expect(page.getByTestId("fin-success-page")).toBeVisible();
+}
+
+test("the index filters, searches and sorts; a subscription moves exactly its amount once and shows its times", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openEarnTab(page, sandbox);
+  await expect(tab.getByText("No holdings yet")).toBeVisible();
+  await tab.getByTestId("fin-go-index").click();
+  const index = page.getByTestId("fin-index-page");
+  await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
+  await expect(index.getByTestId("fin-carousel").locator("button")).toHaveCount(3);
+  await shoot(page, "earn-index");
+
+  await index.getByTestId("fin-search").fill("bt");
+  await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(1);
+  await expect(index.getByTestId("fin-coin-BTC")).toBeVisible();
+  await index.getByTestId("fin-search").fill("");
+  await index.getByTestId("fin-held-filter").click();
+  await expect(index.getByTestId("fin-coin-ETH")).toHaveCount(0);
+  await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(2);
+  await index.getByTestId("fin-held-filter").click();
+  await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
+  // Up: the lowest tier first (ETH's 1.5 %); down: the highest (USDT's 8 % fixed term).
+  const groups = index.locator('[data-testid^="fin-coin-"]');
+  await index.getByTestId("fin-apr-sort").click();
+  await expect(groups.first()).toHaveAttribute("data-testid", "fin-coin-ETH");
+  await index.getByTestId("fin-apr-sort").click();
+  await expect(groups.first()).toHaveAttribute("data-testid", "fin-coin-USDT");
+  await expect(index.getByTestId("fin-product-102")).toContainText("8%");
+
+  await index.getByTestId("fin-product-101").click();
+  const sub = page.getByTestId("fin-subscription-page");
+  await expect(sub.getByTestId("fin-available")).toHaveText(/100 USDT/);
+  await expect(sub.getByTestId("fin-term-101")).toBeVisible();
+  await sub.getByTestId("fin-amount").fill("5");
+  await expect(sub.getByTestId("fin-amount-error")).toHaveText("The minimum amount is 10 USDT");
+  await expect(sub.getByTestId("fin-subscribe")).toBeDisabled();
+  expect(await balances(page, sandbox)).toEqual({ funds: "60", spot: "40", earn: "0" });
+  await sub.getByTestId("fin-amount").fill("100");
+  await expect(sub.getByTestId("fin-estimate")).toHaveText("0.00057077 USDT");
+  await expect(sub.getByTestId("fin-time-起息时间")).toBeVisible();
+  await shoot(page, "earn-subscribe");
+  await subscribeThrough(page, "100");
+
+  const success = page.getByTestId("fin-success-page");
+  await expect(success.getByTestId("fin-success-amount")).toHaveText("100 USDT");
+  const action = (await success.getByTestId("fin-success-action").textContent()) ?? "";
+  // The first payment is the end of the first full hour after the next one starts.
+  const at = await page.evaluate((text) => {
+    const d = new Date(text.replace(" ", "T"));
+    const first = Math.floor(d.getTime() / 3_600_000) * 3_600_000 + 2 * 3_600_000;
+    const f = new Date(first);
+    const p = (n: number) => String(n).padStart(2, "0");
+    return `${f.getFullYear()}-${p(f.getMonth() + 1)}-${p(f.getDate())} ${p(f.getHours())}:${p(f.getMinutes())}:00`;
+  }, action);
+  await expect(success.getByTestId("fin-success-result")).toHaveText(at);
+  await shoot(page, "earn-success");
+
+  const state = await earnState(page, sandbox);
+  expect(state.orders).toHaveLength(1);
+  expect(state.held).toEqual({ USDT: "100" });
+  expect(await balances(page, sandbox)).toEqual({ funds: "0", spot: "0", earn: "100" });
+
+  await success.getByTestId("fin-go-earn").click();
+  await expect(tab.getByTestId("fin-amount-101")).toHaveText("100");
+  await expect(tab.getByTestId("fin-holding-101")).toContainText("5%");
+  await shoot(page, "earn-tab");
+});
+
+test("two hours of interest reach the tab and the bills; a fixed term with auto-renew rolls over at maturity", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openEarnTab(page, sandbox);
+  await sandbox.control("earn/products", {
+    products: [{ productId: 301, coin: "USDT", termType: 2, termDay: 1, apr: "36.5", minInvest: "1" }],
+  });
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "50" });
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 301, amount: "40", autoRenew: true });
+  const clock = (await controlGet(page, sandbox, "clock")) as { now: number };
+  const firstHour = Math.floor(clock.now / HOUR) * HOUR + HOUR;
+  await sandbox.control("clock", { advanceMs: firstHour - clock.now + 2 * HOUR + 1000 });
+
+  // 50 at 5 %: 50 × 0.05 / 365 / 24 = 0.000285388…, cut to 8 decimals, twice. Coming back to the
+  // tab reads it again.
+  await page.locator('[data-assets-tab="overview"]').click();
+  await page.locator('[data-assets-tab="9"]').click();
+  await expect(tab.getByTestId("fin-income-101")).toHaveText("0.00057076");
+  await tab.getByTestId("assets-flow-entry").click();
+  const flow = page.getByTestId("fin-flow-page");
+  await flow.getByTestId("fin-flow-type").selectOption("3");
+  await expect(flow.getByTestId("fin-bill")).toHaveCount(2);
+  await expect(flow.getByTestId("fin-bill-amount").first()).toHaveText("+0.00028538 USDT");
+  await shoot(page, "earn-flow");
+  await flow.getByTestId("fin-flow-type").selectOption("1");
+  await expect(flow.getByTestId("fin-bill-type").first()).toHaveText("Simple Earn-Subscribe");
+  // 50 from funding; 40 as the funding's last 10 and 30 from spot: a bill per source.
+  await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
+
+  // The fixed term started at the next 00:00 UTC+8 and matures a day later: renewed, not paid out.
+  const before = await earnState(page, sandbox);
+  const fixed = before.orders.find((o) => o.productId === 301);
+  expect(fixed?.autoRenew).toBe(true);
+  const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
+  await sandbox.control("clock", { advanceMs: (fixed?.maturityAt ?? now) - now + 60_000 });
+  const after = await earnState(page, sandbox);
+  const renewed = after.orders.find((o) => o.productId === 301);
+  expect(renewed?.orderNo).not.toBe(fixed?.orderNo);
+  expect(renewed?.amount).toBe("40");
+  expect(renewed?.maturityAt).toBe((fixed?.maturityAt ?? 0) + 24 * HOUR);
+  expect(after.earnAccount).toEqual(after.held);
+});
+
+test("redeems part of a flexible holding once, a fixed one less its interest after the warning, and refuses above the hold", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openEarnTab(page, sandbox);
+  await sandbox.control("earn/products", {
+    products: [{ productId: 302, coin: "USDT", termType: 2, termDay: 10, apr: "36.5", minInvest: "1" }],
+  });
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "60" });
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 302, amount: "40" });
+  // Two days into the fixed term: 40 × 0.1 % paid twice.
+  const clock = (await controlGet(page, sandbox, "clock")) as { now: number };
+  const utc8Day = 24 * HOUR;
+  const start = Math.floor((clock.now + 8 * HOUR) / utc8Day) * utc8Day - 8 * HOUR + utc8Day;
+  await sandbox.control("clock", { advanceMs: start + 2 * utc8Day + 60_000 - clock.now });
+  const paid = await balances(page, sandbox);
+
+  await tab.getByTestId("fin-subtab-1").click();
+  await tab.getByTestId("fin-subtab-0").click();
+  await tab.getByTestId("fin-holding-101").locator("button").first().click();
+  const holding = page.getByTestId("fin-holding-page");
+  await expect(holding.getByTestId("fin-holding-amount")).toContainText("60");
+  await shoot(page, "earn-holding");
+  await holding.getByTestId("fin-holding-redeem").click();
+  const redeem = page.getByTestId("fin-redemption-page");
+  await redeem.getByTestId("fin-redeem-amount").fill("60.01");
+  await expect(redeem.getByTestId("fin-redeem-error")).toHaveText("Exceeds the redeemable amount");
+  await expect(redeem.getByTestId("fin-redeem")).toBeDisabled();
+  await redeem.getByTestId("fin-redeem-amount").fill("25");
+  await shoot(page, "earn-redeem");
+  await redeem.getByTestId("fin-redeem").dblclick();
+  await expect(page.getByTestId("fin-success-page")).toContainText("Redeemed");
+  const afterFlex = await balances(page, sandbox);
+  expect(Number(afterFlex.funds) - Number(paid.funds)).toBeCloseTo(25, 8);
+  expect((await earnState(page, sandbox)).bills.filter((b) => b.billType === 2)).toHaveLength(1);
+
+  await page.getByTestId("fin-go-earn").click();
+  await expect(tab.getByTestId("fin-amount-101")).toHaveText("35");
+  await tab.getByTestId("fin-holding-302").locator("button").first().click();
+  await page.getByTestId("fin-holding-redeem").click();
+  await expect(redeem.getByTestId("fin-redeem-amount")).toHaveValue("40");
+  await expect(redeem.getByTestId("fin-redeem-max")).toHaveCount(0);
+  await redeem.getByTestId("fin-redeem").click();
+  await expect(page.getByTestId("fin-redeem-confirm-sheet")).toBeVisible();
+  await shoot(page, "earn-redeem-fixed");
+  await page.getByTestId("fin-redeem-confirm").click();
+  await expect(page.getByTestId("fin-success-page")).toBeVisible();
+  const afterFixed = await balances(page, sandbox);
+  // 40 back less the 0.08 paid as interest; the flexible 35 keeps earning meanwhile, so allow its cents.
+  expect(Number(afterFixed.funds) - Number(afterFlex.funds)).toBeCloseTo(39.92, 2);
+  expect(afterFixed.earn).toBe("35");
+});
+
+test("the tab's total is the overview's earn account, follows BTC valuation, and the eye hides every amount", async ({
+  page,
+  sandbox,
+}) => {
+  const tab = await openEarnTab(page, sandbox);
+  await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "80" });
+  await tab.getByTestId("fin-subtab-1").click();
+  await expect(tab.getByTestId("fin-amount-101")).toHaveText("80");
+  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+  const ledgerUsdt = (await controlGet(page, sandbox, "ledger/users/10001")) as {
+    accounts: { earn: { value: string } };
+  };
+  expect(ledgerUsdt.accounts.earn.value).toBe("80");
+
+  await tab.getByTestId("assets-valuation").selectOption("BTC");
+  const btc = (await page.request
+    .get(`${sandbox.baseUrl}/__sandbox/ledger/users/10001?coin=BTC`)
+    .then((r) => r.json())) as {
+    data: { accounts: { earn: { value: string } } };
+  };
+  const expected = Number(btc.data.accounts.earn.value).toFixed(8).replace(/0+$/, "").replace(/\.$/, "");
+  await expect(tab.getByTestId("assets-total")).toHaveText(expected);
+  await tab.getByTestId("assets-valuation").selectOption("USDT");
+  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+
+  await tab.getByTestId("assets-eye").click();
+  await expect(tab.getByTestId("assets-total")).toHaveText("******");
+  await expect(tab.getByTestId("assets-fiat")).toHaveText("******");
+  await expect(tab.getByTestId("fin-amount-101")).toHaveText("******");
+  await expect(tab.getByTestId("fin-income-101")).toHaveText("******");
+  await tab.getByTestId("fin-subtab-0").click();
+  await expect(tab.getByTestId("fin-group-USDT")).toContainText("*****");
+  await shoot(page, "earn-tab-hidden");
+  await tab.getByTestId("assets-eye").click();
+  await expect(tab.getByTestId("assets-total")).toHaveText("80");
+});

@@ -1,0 +1,184 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { controlGet, shoot } from "../support/earnJourneys";
+import { pressBack } from "../support/journeys";
+
+// Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
+// stake in and out on the project page (the pool as the sandbox has it, spot moved once), the
+// hourly releases on the rewards page, and a warming project that takes nothing.
+
+const HOUR = 3_600_000;
+
+async function spotUsdt(page: Page, sandbox: SandboxControl): Promise<string> {
+  const data = (await controlGet(page, sandbox, "ledger/users/10001")) as {
+    accounts: Record<string, { coins: Record<string, string> }>;
+  };
+  return data.accounts.spot?.coins.USDT ?? "0";
+}
+
+async function openHome(page: Page, sandbox: SandboxControl): Promise<void> {
+  const { control } = sandbox;
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await control("clock", { freeze: true });
+  const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
+  const hour = Math.floor(now / HOUR) * HOUR;
+  await control("launchpool/projects", {
+    replace: true,
+    projects: [
+      {
+        projectId: 601,
+        coin: "NOVA",
+        projectName: "Nova",
+        totalReward: "500",
+        featured: true,
+        startTime: hour - HOUR,
+        endTime: hour + 5 * HOUR,
+      },
+      {
+        projectId: 602,
+        coin: "ORBIT",
+        projectName: "Orbit",
+        featured: true,
+        warmingTime: hour - HOUR,
+        startTime: hour + 30 * HOUR,
+        endTime: hour + 60 * HOUR,
+      },
+      {
+        projectId: 603,
+        coin: "PULSE",
+        projectName: "Pulse",
+        warmingTime: hour - 9 * HOUR,
+        startTime: hour - 8 * HOUR,
+        endTime: hour - 2 * HOUR,
+      },
+      {
+        projectId: 604,
+        coin: "ZENO",
+        projectName: "Zeno",
+        warmingTime: hour + 50 * HOUR,
+        startTime: hour + 60 * HOUR,
+        endTime: hour + 90 * HOUR,
+      },
+    ],
+  });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  await control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "200" } },
+    replace: true,
+  });
+  await page.locator('[data-tab="assets"]').click();
+  await page.locator('[data-assets-tab="9"]').click();
+  await page.locator('[data-assets-page="9"]').getByTestId("fin-go-launchpool").click();
+  await expect(page.getByTestId("lp-index-page")).toBeVisible();
+}
+
+test("the home plays its clip and counts down; more lists the fixed order; a warming project takes nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox);
+  const home = page.getByTestId("lp-index-page");
+  await expect
+    .poll(() => home.getByTestId("lp-video").evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+  const countdown = home.getByTestId("lp-card-602").getByTestId("lp-countdown");
+  const first = await countdown.textContent();
+  // About 30 hours ahead on the sandbox clock, which may lag the device clock a little.
+  expect(first).toMatch(/^(2[6-9]|30):\d\d:\d\d$/);
+  await expect(countdown).not.toHaveText(first ?? "");
+  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
+  await shoot(page, "launchpool-home");
+
+  await home.getByTestId("lp-more").click();
+  const all = page.getByTestId("lp-all-page");
+  await expect(all.locator('[data-testid^="lp-card-"]')).toHaveCount(3);
+  const order = await all
+    .locator('[data-testid^="lp-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-status")));
+  expect(order).toEqual(["3", "2", "4"]);
+  await all.getByTestId("lp-card-602").getByTestId("lp-join").click();
+  const info = page.getByTestId("lp-info-page");
+  await expect(info.getByTestId("lp-stages")).toBeVisible();
+  await expect(info.getByTestId("lp-deposit")).toBeDisabled();
+  await expect(info.getByTestId("lp-withdraw")).toBeDisabled();
+});
+
+test("a deposit and a withdrawal move spot once and show the sandbox's pool; three hours bring three releases", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox);
+  await page.getByTestId("lp-card-601").getByTestId("lp-join").click();
+  const info = page.getByTestId("lp-info-page");
+  await expect(info.getByTestId("lp-deposit")).toBeEnabled();
+  await info.getByTestId("lp-deposit").click();
+  const sheet = page.getByTestId("lp-stake-sheet");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200 USDT");
+  await sheet.getByTestId("lp-stake-amount").fill("5");
+  await sheet.getByTestId("lp-stake-confirm").click();
+  await expect(sheet.getByTestId("lp-stake-error")).toHaveText("Below the minimum deposit");
+  await sheet.getByTestId("lp-stake-amount").fill("250");
+  await expect(sheet.getByTestId("lp-stake-amount")).toHaveValue("200.0");
+  await sheet.getByTestId("lp-stake-amount").fill("100");
+  await shoot(page, "launchpool-deposit");
+  // The button drops taps within 500 ms of the refused one; a double tap then sends once.
+  await expect(async () => {
+    await sheet.getByTestId("lp-stake-confirm").dblclick({ timeout: 1000 });
+    await expect(sheet).toBeHidden({ timeout: 2000 });
+  }).toPass({ intervals: [600] });
+  await expect(info.getByTestId("lp-own-deposit")).toHaveText("100 USDT");
+  await expect(info.getByTestId("lp-pool-total")).toHaveText("100 USDT");
+  expect(await spotUsdt(page, sandbox)).toBe("100");
+
+  await info.getByTestId("lp-withdraw").click();
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100 USDT");
+  await sheet.getByTestId("lp-stake-amount").fill("50");
+  await sheet.getByTestId("lp-stake-confirm").dblclick();
+  await expect(sheet).toBeHidden();
+  await expect(info.getByTestId("lp-own-deposit")).toHaveText("50 USDT");
+  await expect(info.getByTestId("lp-pool-total")).toHaveText("50 USDT");
+  expect(await spotUsdt(page, sandbox)).toBe("150");
+  const state = (await controlGet(page, sandbox, "earn/users/10001")) as {
+    bills: { billType: number }[];
+    held: Record<string, string>;
+  };
+  expect(state.bills.filter((b) => b.billType === 20)).toHaveLength(1);
+  expect(state.bills.filter((b) => b.billType === 21)).toHaveLength(1);
+  expect(state.held).toEqual({ USDT: "50" });
+  await shoot(page, "launchpool-info");
+
+  // The earn tab lists the stake; its deposit button stakes more and the row reads the reload.
+  await pressBack(page);
+  await expect(page.getByTestId("lp-index-page")).toBeVisible();
+  await pressBack(page);
+  const tab = page.locator('[data-assets-page="9"]');
+  await expect(tab).toBeVisible();
+  await tab.getByTestId("fin-subtab-2").click();
+  const row = tab.getByTestId("fin-pool-601");
+  await expect(row).toContainText("50 USDT");
+  await row.getByTestId("fin-pool-deposit").click();
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150 USDT");
+  await sheet.getByTestId("lp-stake-amount").fill("10");
+  await sheet.getByTestId("lp-stake-confirm").click();
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText("60 USDT");
+  expect(await spotUsdt(page, sandbox)).toBe("140");
+  await shoot(page, "earn-tab-launchpool");
+  await page.setViewportSize({ width: 320, height: 812 });
+  await shoot(page, "earn-tab-launchpool-320");
+  await page.setViewportSize({ width: 375, height: 812 });
+
+  await sandbox.control("clock", { advanceMs: 3 * HOUR });
+  await page.goto(`${sandbox.baseUrl}/#/launchpool_reward_page`);
+  const rewards = page.getByTestId("lp-reward-page");
+  // 500 over six hours, all of it the only staker's: 83.33333333 an hour.
+  await expect(rewards.getByTestId("lp-release")).toHaveCount(3);
+  await expect(rewards.getByTestId("lp-release").first()).toContainText("+83.33333333 NOVA");
+  await shoot(page, "launchpool-rewards");
+});

@@ -1,0 +1,302 @@
+import { Decimal, dec } from "../decimal/Decimal";
+import { defaultProjects, type LaunchpoolProject } from "./catalogue";
+import { BILL, type EarnDesk, type EarnLedger, type Json, num } from "./EarnDesk";
+import type { EarnStore } from "./EarnStore";
+import { EarnRefusal } from "./refusals";
+import { DAY, HOUR, utc8Text } from "./time";
+
+/** Pools stake USDT. */
+const STAKE = "USDT";
+
+export interface LaunchpoolLedger extends EarnLedger {
+  /** Pays unlocked rewards into the spot account. */
+  creditSpot(userId: string, coin: string, amount: Decimal): void;
+}
+
+/** 1 not started, 2 warming up, 3 active, 4 ended: read from the clock, never stored. */
+export function statusAt(p: LaunchpoolProject, now: number): 1 | 2 | 3 | 4 {
+  if (now < p.warmingTime) return 1;
+  if (now < p.startTime) return 2;
+  if (now < p.endTime) return 3;
+  return 4;
+}
+
+const isDecimalText = (s: string) => /^\d+(\.\d+)?$/.test(s);
+
+/**
+ * Launchpool: USDT staked from spot into the earn account while a project runs, released rewards
+ * each hour by share of the pool, unlocked to spot (with the stake) once the project ends.
+ */
+export class Launchpool {
+  constructor(
+    private readonly store: EarnStore,
+    private readonly desk: EarnDesk,
+    private readonly ledger: LaunchpoolLedger,
+    private readonly now: () => number,
+  ) {
+    desk.onHour((b) => this.hour(b));
+  }
+
+  projects(): LaunchpoolProject[] {
+    if (this.store.state("projects") === null) {
+      this.store.putProjects(defaultProjects(this.now()), true);
+      this.store.putState("projects", "default");
+    }
+    return this.store.projects();
+  }
+
+  seed(projects: LaunchpoolProject[], replace: boolean): LaunchpoolProject[] {
+    this.projects();
+    this.store.putProjects(projects, replace);
+    return this.store.projects();
+  }
+
+  project(id: number): LaunchpoolProject {
+    const p = this.projects().find((x) => x.projectId === id);
+    if (!p) throw new EarnRefusal("NO_PROJECT");
+    return p;
+  }
+
+  private poolTotal(projectId: number): Decimal {
+    return this.store.deposits(projectId).reduce((s, d) => s.plus(d.amount), Decimal.ZERO);
+  }
+
+  private hours(p: LaunchpoolProject): number {
+    return Math.max(1, Math.round((p.endTime - p.startTime) / HOUR));
+  }
+
+  /** One hour's release of the pool. */
+  hourly(p: LaunchpoolProject): Decimal {
+    return dec(p.totalReward).div(this.hours(p)).cut(8);
+  }
+
+  item(p: LaunchpoolProject): Json {
+    const deposits = this.store.deposits(p.projectId).filter((d) => dec(d.amount).gt(0));
+    return {
+      projectId: p.projectId,
+      projectName: p.projectName,
+      coin: p.coin,
+      icon: p.icon,
+      banner: p.banner,
+      featuredBanner: p.featuredBanner,
+      totalReward: num(p.totalReward),
+      durationDays: Math.round((p.endTime - p.startTime) / DAY),
+      startTime: p.startTime,
+      endTime: p.endTime,
+      participantCount: deposits.length,
+      totalDepositAmount: num(this.poolTotal(p.projectId)),
+      status: statusAt(p, this.now()),
+      investPrecision: p.investPrecision,
+      warmingTime: p.warmingTime,
+    };
+  }
+
+  home(): Json {
+    const all = this.projects().filter((p) => statusAt(p, this.now()) !== 1);
+    return {
+      featuredProducts: all.filter((p) => p.featured).map((p) => this.item(p)),
+      recentProducts: all.filter((p) => !p.featured).map((p) => this.item(p)),
+    };
+  }
+
+  all(): Json[] {
+    return this.projects().map((p) => this.item(p));
+  }
+
+  private released(userId: string, projectId: number): Decimal {
+    return this.store.releases({ userId, projectId }).reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
+  }
+
+  /** What the user has had released and will get at the current share for the hours left. */
+  expected(userId: string, p: LaunchpoolProject): Decimal {
+    const now = this.now();
+    const own = dec(this.store.deposit(userId, p.projectId));
+    const pool = this.poolTotal(p.projectId);
+    const left = now >= p.endTime ? 0 : Math.ceil((p.endTime - Math.max(now, p.startTime)) / HOUR);
+    const ahead = pool.gt(0) ? this.hourly(p).times(left).times(own).div(pool) : Decimal.ZERO;
+    return this.released(userId, p.projectId).plus(ahead).cut(8);
+  }
+
+  detail(userId: string | null, id: number): Json {
+    const p = this.project(id);
+    const own = userId ? dec(this.store.deposit(userId, id)) : Decimal.ZERO;
+    return {
+      ...this.item(p),
+      introduction: p.introduction,
+      website: p.website,
+      whitePaper: p.whitePaper,
+      minDeposit: num(p.minDeposit),
+      depositCoin: STAKE,
+      hourlyReward: num(this.hourly(p)),
+      userDepositAmount: num(own),
+      userRewardAmount: userId ? num(this.released(userId, id)) : 0,
+      expectedReward: userId ? num(this.expected(userId, p)) : 0,
+    };
+  }
+
+  holdings(userId: string): Json[] {
+    return this.store
+      .userDeposits(userId)
+      .filter((d) => dec(d.amount).gt(0))
+      .map((d) => {
+        const p = this.project(d.projectId);
+        return {
+          productId: p.projectId,
+          coin: STAKE,
+          termDays: null,
+          productType: 2,
+          projectName: p.projectName,
+          totalSubscribeAmount: num(d.amount),
+          apr: null,
+          isLadderRate: null,
+          investPrecision: p.investPrecision,
+          interestPrecision: 8,
+          ladderRates: [],
+          subscribeOrders: [],
+          totalIncome: num(this.released(userId, p.projectId)),
+          minDeposit: num(p.minDeposit),
+          rewardCoin: p.coin,
+          expectedReward: num(this.expected(userId, p)),
+          endTime: utc8Text(p.endTime),
+          status: statusAt(p, this.now()),
+        };
+      });
+  }
+
+  private check(p: LaunchpoolProject, text: string): Decimal {
+    if (statusAt(p, this.now()) !== 3) throw new EarnRefusal("NOT_ACTIVE");
+    const t = text.trim();
+    if (!isDecimalText(t) || !dec(t).gt(0)) throw new EarnRefusal("BAD_AMOUNT");
+    const decimals = t.includes(".") ? t.length - t.indexOf(".") - 1 : 0;
+    if (decimals > p.investPrecision) throw new EarnRefusal("PRECISION");
+    return dec(t);
+  }
+
+  deposit(userId: string, projectId: number, amount: string, requestNo: string): Json {
+    this.desk.settle();
+    return this.desk.once(userId, requestNo, () => {
+      const p = this.project(projectId);
+      const a = this.check(p, amount);
+      if (a.lt(p.minDeposit)) throw new EarnRefusal("BELOW_DEPOSIT");
+      if (a.gt(this.ledger.available(userId, "spot", STAKE))) throw new EarnRefusal("BALANCE");
+      this.ledger.moveEarn(userId, "spot", STAKE, a, "LAUNCHPOOL_DEPOSIT");
+      const own = dec(this.store.deposit(userId, projectId)).plus(a);
+      this.store.putDeposit(userId, projectId, own.toString());
+      this.bill(userId, p, BILL.DEPOSIT, a, this.now());
+      const at = this.now();
+      return { orderId: at, orderNo: `L${at}` };
+    });
+  }
+
+  withdraw(userId: string, projectId: number, amount: string, requestNo: string): Json {
+    this.desk.settle();
+    return this.desk.once(userId, requestNo, () => {
+      const p = this.project(projectId);
+      const a = this.check(p, amount);
+      const own = dec(this.store.deposit(userId, projectId));
+      if (a.gt(own)) throw new EarnRefusal("OVER_DEPOSIT");
+      this.ledger.moveEarn(userId, "spot", STAKE, a.neg(), "LAUNCHPOOL_WITHDRAW");
+      this.store.putDeposit(userId, projectId, own.minus(a).toString());
+      this.bill(userId, p, BILL.WITHDRAW, a, this.now());
+      return { orderId: this.now(), orderNo: `W${this.now()}` };
+    });
+  }
+
+  private bill(userId: string, p: LaunchpoolProject, billType: number, amount: Decimal, at: number): void {
+    this.store.addBill({
+      userId,
+      coin: STAKE,
+      billType,
+      productId: p.projectId,
+      termType: 0,
+      termDay: 0,
+      amount: amount.toString(),
+      createdAt: at,
+    });
+  }
+
+  /** The hour ending at `b`: each running pool's release by share; an ended pool pays out once. */
+  private hour(b: number): void {
+    for (const p of this.projects()) {
+      if (p.startTime <= b - HOUR && b <= p.endTime) {
+        const deposits = this.store.deposits(p.projectId).filter((d) => dec(d.amount).gt(0));
+        const pool = deposits.reduce((s, d) => s.plus(d.amount), Decimal.ZERO);
+        const release = this.hourly(p);
+        if (pool.gt(0))
+          for (const d of deposits) {
+            const share = release.times(d.amount).div(pool).cut(8);
+            if (share.gt(0))
+              this.store.addRelease({
+                userId: d.userId,
+                projectId: p.projectId,
+                coin: p.coin,
+                amount: share.toString(),
+                createdAt: b,
+              });
+          }
+      }
+      if (b >= p.endTime && this.store.state(`ended:${p.projectId}`) === null) {
+        this.store.putState(`ended:${p.projectId}`, String(b));
+        const owed = new Map<string, Decimal>();
+        for (const r of this.store.releases({ projectId: p.projectId, locked: true }))
+          owed.set(r.userId, (owed.get(r.userId) ?? Decimal.ZERO).plus(r.amount));
+        this.store.unlockReleases(p.projectId, b);
+        for (const [userId, amount] of owed) this.ledger.creditSpot(userId, p.coin, amount);
+        for (const d of this.store.deposits(p.projectId)) {
+          const a = dec(d.amount);
+          if (!a.gt(0)) continue;
+          this.ledger.moveEarn(d.userId, "spot", STAKE, a.neg(), "LAUNCHPOOL_WITHDRAW");
+          this.store.putDeposit(d.userId, p.projectId, "0");
+          this.bill(d.userId, p, BILL.WITHDRAW, a, b);
+        }
+      }
+    }
+  }
+
+  /** Reward rows of the user, newest first, 20 a page; `unlocked` picks the paid-out ones. */
+  rewardReleases(userId: string, q: { projectId?: number; pageNum: number; pageSize: number }): Json {
+    const rows = this.store.releases({
+      userId,
+      ...(q.projectId === undefined ? {} : { projectId: q.projectId }),
+    });
+    const start = (q.pageNum - 1) * q.pageSize;
+    return {
+      list: rows.slice(start, start + q.pageSize).map((r) => ({
+        projectId: r.projectId,
+        projectName: this.projects().find((p) => p.projectId === r.projectId)?.projectName ?? "",
+        coin: r.coin,
+        amount: num(r.amount),
+        releaseTime: utc8Text(r.createdAt),
+        status: r.unlockedAt === null ? 0 : 1,
+      })),
+      pageNum: q.pageNum,
+      pageSize: q.pageSize,
+      totalCount: rows.length,
+    };
+  }
+
+  /** Per project: released, unlocked and still locked rewards of the user. */
+  rewardDetails(userId: string): Json {
+    const list = this.projects()
+      .map((p) => {
+        const rows = this.store.releases({ userId, projectId: p.projectId });
+        if (rows.length === 0) return null;
+        const unlocked = rows
+          .filter((r) => r.unlockedAt !== null)
+          .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
+        const all = rows.reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
+        return {
+          projectId: p.projectId,
+          projectName: p.projectName,
+          coin: p.coin,
+          totalReward: num(all),
+          unlockedReward: num(unlocked),
+          lockedReward: num(all.minus(unlocked)),
+          unlockTime: utc8Text(p.endTime),
+          status: statusAt(p, this.now()),
+        };
+      })
+      .filter((x) => x !== null);
+    return { list };
+  }
+}

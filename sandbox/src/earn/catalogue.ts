@@ -1,0 +1,175 @@
+// The earn products and launchpool projects a fresh sandbox offers, and the shapes the control
+// API seeds. Amounts, quotas and rates are decimal texts; times are epoch milliseconds.
+
+export interface Tier {
+  id: number;
+  minAmount: string;
+  /** Empty for a tier without an upper bound. */
+  maxAmount: string;
+  apr: string;
+}
+
+export interface EarnProduct {
+  productId: number;
+  coin: string;
+  /** 1 flexible (hourly interest), 2 fixed term (daily interest, `termDay` days). */
+  termType: 1 | 2;
+  termDay: number;
+  apr: string;
+  ladderRates: Tier[];
+  /** 1 taken off sale, 2 on sale, 3 sold out. */
+  status: 1 | 2 | 3;
+  minInvest: string;
+  investPrecision: number;
+  interestPrecision: number;
+  totalQuota: string;
+  /** Empty for no personal limit. */
+  perPersonQuota: string;
+  /** Shown in the index's promoted strip. */
+  carousel: boolean;
+}
+
+export interface LaunchpoolProject {
+  projectId: number;
+  projectName: string;
+  /** The coin the pool rewards. */
+  coin: string;
+  icon: string;
+  banner: string;
+  featuredBanner: string;
+  introduction: string;
+  website: string;
+  whitePaper: string;
+  totalReward: string;
+  minDeposit: string;
+  investPrecision: number;
+  featured: boolean;
+  warmingTime: number;
+  startTime: number;
+  endTime: number;
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const product = (p: Partial<EarnProduct> & Pick<EarnProduct, "productId" | "coin">): EarnProduct => ({
+  termType: 1,
+  termDay: 0,
+  apr: "0",
+  ladderRates: [],
+  status: 2,
+  minInvest: "10",
+  investPrecision: 2,
+  interestPrecision: 8,
+  totalQuota: "10000000",
+  perPersonQuota: "",
+  carousel: false,
+  ...p,
+});
+
+export function defaultProducts(): EarnProduct[] {
+  return [
+    product({ productId: 101, coin: "USDT", apr: "5", carousel: true }),
+    product({ productId: 102, coin: "USDT", termType: 2, termDay: 30, apr: "8", carousel: true }),
+    product({
+      productId: 103,
+      coin: "USDT",
+      termType: 2,
+      termDay: 7,
+      apr: "6",
+      ladderRates: [
+        { id: 1, minAmount: "0", maxAmount: "1000", apr: "6" },
+        { id: 2, minAmount: "1000", maxAmount: "5000", apr: "4" },
+        { id: 3, minAmount: "5000", maxAmount: "", apr: "2" },
+      ],
+    }),
+    product({
+      productId: 104,
+      coin: "BTC",
+      apr: "2",
+      minInvest: "0.0001",
+      investPrecision: 6,
+      interestPrecision: 10,
+      carousel: true,
+    }),
+    product({
+      productId: 105,
+      coin: "ETH",
+      apr: "3",
+      minInvest: "0.01",
+      investPrecision: 4,
+      ladderRates: [
+        { id: 4, minAmount: "0", maxAmount: "10", apr: "3.456" },
+        { id: 5, minAmount: "10", maxAmount: "", apr: "1.5" },
+      ],
+    }),
+    product({
+      productId: 106,
+      coin: "ETH",
+      termType: 2,
+      termDay: 60,
+      apr: "4.2",
+      status: 3,
+      minInvest: "0.01",
+    }),
+    product({
+      productId: 107,
+      coin: "BTC",
+      termType: 2,
+      termDay: 90,
+      apr: "3",
+      status: 1,
+      minInvest: "0.001",
+    }),
+  ];
+}
+
+/** Projects placed around `now`: one running, one warming up, one ended, one not yet announced. */
+export function defaultProjects(now: number): LaunchpoolProject[] {
+  const hour = Math.floor(now / HOUR) * HOUR;
+  const project = (p: Partial<LaunchpoolProject> & Pick<LaunchpoolProject, "projectId" | "coin">) => ({
+    projectName: p.coin,
+    icon: "",
+    banner: "",
+    featuredBanner: "",
+    introduction: `${p.coin} is a new token; stake USDT to share its hourly rewards.`,
+    website: "https://example.invalid/",
+    whitePaper: "https://example.invalid/whitepaper",
+    totalReward: "72000",
+    minDeposit: "10",
+    investPrecision: 2,
+    featured: false,
+    warmingTime: hour - 2 * DAY,
+    startTime: hour - DAY,
+    endTime: hour + 29 * DAY,
+    ...p,
+  });
+  return [
+    project({ projectId: 501, coin: "NOVA", projectName: "Nova", featured: true }),
+    project({
+      projectId: 502,
+      coin: "ORBIT",
+      projectName: "Orbit",
+      featured: true,
+      warmingTime: hour - DAY,
+      startTime: hour + 2 * DAY,
+      endTime: hour + 12 * DAY,
+    }),
+    project({
+      projectId: 503,
+      coin: "PULSE",
+      projectName: "Pulse",
+      warmingTime: hour - 30 * DAY,
+      startTime: hour - 20 * DAY,
+      endTime: hour - 10 * DAY,
+    }),
+    project({
+      projectId: 504,
+      coin: "ZENO",
+      projectName: "Zeno",
+      warmingTime: hour + 5 * DAY,
+      startTime: hour + 7 * DAY,
+      endTime: hour + 17 * DAY,
+    }),
+  ];
+}
