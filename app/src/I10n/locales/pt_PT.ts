@@ -2452,9 +2452,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "Convide amigos e vão juntos ao prémio de 500 USDT!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "Registe-se na Orvane pela ligação de convite e receba até 100 USDT! %s",
-  "直邀人数": "Convidados diretos",
-  "下1级邀请人数": "Convidados do nível 1",
-  "下2级邀请人数": "Convidados do nível 2",
+  直邀人数: "Convidados diretos",
+  下1级邀请人数: "Convidados do nível 1",
+  下2级邀请人数: "Convidados do nível 2",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Use o saldo disponível de várias contas numa operação. São debitadas por ordem de prioridade.",

@@ -2423,9 +2423,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "Mời bạn bè cùng chinh phục giải thưởng 500 USDT!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "Đăng ký Orvane qua liên kết mời và nhận tới 100 USDT! %s",
-  "直邀人数": "Mời trực tiếp",
-  "下1级邀请人数": "Mời cấp 1",
-  "下2级邀请人数": "Mời cấp 2",
+  直邀人数: "Mời trực tiếp",
+  下1级邀请人数: "Mời cấp 1",
+  下2级邀请人数: "Mời cấp 2",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Dùng số dư khả dụng của nhiều tài khoản trong một giao dịch. Trừ lần lượt theo thứ tự ưu tiên.",
