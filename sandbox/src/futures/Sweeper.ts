@@ -118,7 +118,7 @@ export class Sweeper extends EnginePart {
       const fresh = this.repo.takeFresh(id);
       if (seen && seen.key === key && now <= seen.expiry) {
         // The market stands still: only what was placed or changed since can be due.
-        for (const userId of fresh) if (this.repo.reaches(id, userId, seen.reach)) this.sweepOne(userId);
+        for (const userId of fresh.reachedBy(seen.reach)) this.sweepOne(userId);
         continue;
       }
       let buysFrom = this.view.bestPrice(t, "BUY");
