@@ -25,13 +25,34 @@ function isLive(kind: RecordKind, rec: AnyRecord): boolean {
   }
 }
 
-/** A live resting order or trigger the market reach given as parameters has reached, or one expired. */
-const REACHED = `kind IN ('order', 'trigger') AND (
-  (kind = 'order' AND dir = -1 AND watch >= @buys)
-  OR (kind = 'order' AND dir = 1 AND watch <= @sells)
-  OR (kind = 'trigger' AND dir = 1 AND watch <= CASE basis WHEN 2 THEN @mark ELSE @last END)
-  OR (kind = 'trigger' AND dir = -1 AND watch >= CASE basis WHEN 2 THEN @mark ELSE @last END)
-  OR expire <= @now OR watch IS NULL OR dir IS NULL)`;
+/**
+ * Users with a live resting order or trigger of contract @c the market reach given as parameters
+ * has reached by price. Each part is a range of the reach index, so the query reads only the rows
+ * it returns; what has expired is asked apart (`EXPIRED`), as no index holds the expiry.
+ */
+const REACHED = ["-1", "1"]
+  .flatMap((dir) => {
+    const base = `SELECT user_id FROM futures_records WHERE contract_id = @c AND live = 1`;
+    const basis = "CASE basis WHEN 2 THEN @mark ELSE @last END";
+    return dir === "-1"
+      ? [
+          `${base} AND kind = 'order' AND dir = -1 AND watch >= @buys`,
+          `${base} AND kind = 'trigger' AND dir = -1 AND watch >= MIN(@mark, @last) AND watch >= ${basis}`,
+        ]
+      : [
+          `${base} AND kind = 'order' AND dir = 1 AND watch <= @sells`,
+          `${base} AND kind = 'trigger' AND dir = 1 AND watch <= MAX(@mark, @last) AND watch <= ${basis}`,
+        ];
+  })
+  .concat([
+    `SELECT user_id FROM futures_records WHERE contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND dir IS NULL`,
+    `SELECT user_id FROM futures_records WHERE contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND dir IN (-1, 1) AND watch IS NULL`,
+  ])
+  .join("\nUNION ");
+
+/** Users with a live resting order or trigger of contract @c expired at @now. */
+const EXPIRED = `SELECT DISTINCT user_id FROM futures_records
+  WHERE contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND expire <= @now`;
 
 /** Whether a resting order or waiting trigger is reached, or expired, as `REACHED` decides for its row. */
 function reachedBy(kind: "order" | "trigger", at: Reach, r: MarketReach): boolean {
@@ -53,6 +74,14 @@ export class FreshReaches {
     const list = this.byUser.get(userId);
     if (list) list.push({ kind, at });
     else this.byUser.set(userId, [{ kind, at }]);
+  }
+
+  /** When the first of these records expires; infinity when none does. */
+  firstExpiry(): number {
+    let first = Number.POSITIVE_INFINITY;
+    for (const list of this.byUser.values())
+      for (const { at } of list) if (at.expire !== null && at.expire < first) first = at.expire;
+    return first;
   }
 
   /** The users one of whose records the market reach given has reached. */
@@ -137,6 +166,8 @@ class KeptRows {
 }
 
 const keptOf = new WeakMap<Database, KeptRows>();
+/** What was written since the sweep last asked, per contract: not dropped on a rollback (see `fresh`). */
+const freshOf = new WeakMap<Database, Map<number, FreshReaches>>();
 
 /** Every user's resting orders of one side and price of a contract: contracts left. */
 export interface RestingSum {
@@ -202,9 +233,10 @@ export class FuturesRepository {
   private readonly listStmts = new Map<string, Statement<(string | number)[], { id: string; doc: string }>>();
   private readonly countStmts = new Map<string, Statement<(string | number)[], { n: number }>>();
   private readonly reachedStmt: Statement<
-    { c: number; buys: number | null; sells: number | null; last: number; mark: number; now: number },
+    { c: number; buys: number | null; sells: number | null; last: number; mark: number },
     { user_id: string }
   >;
+  private readonly expiredStmt: Statement<{ c: number; now: number }, { user_id: string }>;
   private readonly nextWatchedStmt: Statement<[string, number], { contract_id: number }>;
   private readonly holdersStmt: Statement<[], { user_id: string }>;
   private readonly holdsStmt: Statement<[string], { one: number }>;
@@ -224,8 +256,11 @@ export class FuturesRepository {
   /** Nesting of `atomically`, and whether its outermost call ran inside a transaction begun elsewhere. */
   private depth = 0;
   private inForeign = false;
-  /** Per contract, what users wrote of resting orders or triggers since the sweep last asked. */
-  private readonly fresh = new Map<number, FreshReaches>();
+  /**
+   * Per contract, what users wrote of resting orders or triggers since the sweep last asked;
+   * shared by every store of the database, so the sweep sees what any of them wrote.
+   */
+  private readonly fresh: Map<number, FreshReaches>;
   private readonly firstExpiryStmt: Statement<[number], { at: number | null }>;
   private readonly deleteRecordStmt: Statement<[string, string]>;
   private readonly getStateStmt: Statement<[string], { value: string }>;
@@ -240,6 +275,9 @@ export class FuturesRepository {
     const kept = keptOf.get(db) ?? new KeptRows();
     keptOf.set(db, kept);
     this.kept = kept;
+    const fresh = freshOf.get(db) ?? new Map<number, FreshReaches>();
+    freshOf.set(db, fresh);
+    this.fresh = fresh;
     this.getAccountStmt = db.prepare("SELECT doc FROM futures_accounts WHERE user_id = ?");
     this.putAccountStmt = db.prepare(
       "INSERT INTO futures_accounts (user_id, doc) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET doc = excluded.doc",
@@ -255,11 +293,8 @@ export class FuturesRepository {
        ON CONFLICT (kind, id) DO UPDATE SET live = excluded.live, doc = excluded.doc, watch = excluded.watch,
          dir = excluded.dir, basis = excluded.basis, expire = excluded.expire`,
     );
-    this.reachedStmt = db.prepare(
-      `SELECT DISTINCT user_id FROM futures_records
-       WHERE contract_id = @c AND live = 1 AND ${REACHED}
-       ORDER BY user_id`,
-    );
+    this.reachedStmt = db.prepare(REACHED);
+    this.expiredStmt = db.prepare(EXPIRED);
     // One index seek per contract found, not a scan of every live record.
     this.nextWatchedStmt = db.prepare(
       "SELECT contract_id FROM futures_records WHERE live = 1 AND kind = ? AND contract_id > ? ORDER BY contract_id LIMIT 1",
@@ -606,11 +641,18 @@ export class FuturesRepository {
     return stmt.get(...args)?.n ?? 0;
   }
 
-  /** Users with a resting order or waiting trigger of the contract the market has reached, or that has expired. */
-  reachedUsers(contractId: number, r: MarketReach): string[] {
-    return this.reachedStmt
-      .all({ c: contractId, buys: r.buysFrom, sells: r.sellsTo, last: r.last, mark: r.mark, now: r.now })
-      .map((x) => x.user_id);
+  /**
+   * Users with a resting order or waiting trigger of the contract the market has reached, or
+   * (unless `expired` is false: the caller knows nothing has expired yet) that has expired; in
+   * user order.
+   */
+  reachedUsers(contractId: number, r: MarketReach, expired = true): string[] {
+    const users = new Set<string>();
+    const prices = { c: contractId, buys: r.buysFrom, sells: r.sellsTo, last: r.last, mark: r.mark };
+    for (const { user_id } of this.reachedStmt.all(prices)) users.add(user_id);
+    if (expired)
+      for (const { user_id } of this.expiredStmt.all({ c: contractId, now: r.now })) users.add(user_id);
+    return [...users].sort();
   }
 
   /** Every user's open positions of a contract. */
