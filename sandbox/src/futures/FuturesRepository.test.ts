@@ -209,11 +209,17 @@ describe("the records written since the sweep last looked", () => {
       const base = kind === "order" ? { ...order(userId), expireTime: 5_000 } : trigger({ userId });
       repo.put(kind, { ...base, userId, ...over } as never);
     }
-    const reached = repo.takeFresh(1).reachedBy(market).sort();
-    expect(reached).toEqual(repo.reachedUsers(1, market).sort());
+    const fresh = repo.takeFresh(1);
+    const reached = fresh.reachedBy(market).sort();
+    expect(reached).toEqual(repo.reachedUsers(1, market));
     expect(reached.length).toBeGreaterThan(4);
     expect(reached.length).toBeLessThan(cases.length);
     expect(repo.takeFresh(1).reachedBy(market)).toEqual([]);
+    // Asked by price alone, the two expired records (u4, u11) are left out; the first expiry is theirs.
+    const byPrice = reached.filter((u) => u !== "u4" && u !== "u11");
+    expect(repo.reachedUsers(1, market, false)).toEqual(byPrice);
+    expect(fresh.firstExpiry()).toBe(999);
+    expect(repo.firstExpiry(1)).toBe(999);
   });
 });
 
