@@ -16,6 +16,15 @@ describe("Decimal", () => {
     ["numbers read by their shortest text", () => dec(0.0005).times(2).toString(), "0.001"],
     ["padding to fixed decimals", () => dec("5").toFixed(3), "5.000"],
     ["comparison across scales", () => String(dec("1.50").eq("1.5")), "true"],
+    ["an exact quotient loses its 40 decimals", () => dec("84000").div("20").toString(), "4200"],
+    ["a quotient keeps its own digits", () => dec("1").div("8").toString(), "0.125"],
+    [
+      "trailing zeros past eight at once",
+      () => String(dec("-120000000000.000000000100000000000").normalized().scale),
+      "10",
+    ],
+    ["zero at any scale", () => String(dec("0.000000000000").normalized().scale), "0"],
+    ["a text read again reads the same", () => [dec("7.25"), dec("7.25")].join(" "), "7.25 7.25"],
   ])("%s", (_name, run, expected) => {
     expect(run()).toBe(expected);
   });

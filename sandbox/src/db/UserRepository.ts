@@ -82,6 +82,58 @@ const fromProfileRecord = (r: ProfileRecord): UserProfileRow => ({
   extra: parseExtra(r.profile_extra),
 });
 
+function freezeDeep(value: unknown): void {
+  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const inner of Object.values(value)) freezeDeep(inner);
+}
+
+/** A profile as handed out: its own top level and `extra`; what `extra` nests is shared and frozen. */
+const copyOf = (row: UserProfileRow): UserProfileRow => ({ ...row, extra: { ...row.extra } });
+
+/** Profiles kept past this many start over. */
+const MAX_KEPT_PROFILES = 20_000;
+
+/**
+ * The profiles read, shared by every repository of one database. A write drops the user's; one
+ * made inside a transaction also keeps the user's out until that transaction has ended (seen
+ * from the event loop's next turn with no transaction open), so a rollback can never leave a
+ * profile kept that the table does not hold.
+ */
+class KeptProfiles {
+  readonly rows = new Map<string, UserProfileRow>();
+  readonly unsettled = new Set<string>();
+  private check: ReturnType<typeof setImmediate> | null = null;
+
+  constructor(private readonly db: Database) {}
+
+  written(id: string): void {
+    this.rows.delete(id);
+    if (!this.db.inTransaction) return;
+    this.unsettled.add(id);
+    this.check ??= setImmediate(() => this.settle()).unref();
+  }
+
+  /** Whether what is read of `id` now may be kept. */
+  mayKeep(id: string): boolean {
+    if (this.unsettled.size > 0 && !this.db.inTransaction) this.unsettled.clear();
+    return !this.unsettled.has(id);
+  }
+
+  private settle(): void {
+    this.check = null;
+    if (!this.db.inTransaction) this.unsettled.clear();
+    else if (this.unsettled.size > 0) this.check = setImmediate(() => this.settle()).unref();
+  }
+
+  clear(): void {
+    this.rows.clear();
+    this.unsettled.clear();
+  }
+}
+
+const keptOf = new WeakMap<Database, KeptProfiles>();
+
 const PROFILE_COLUMNS =
   "id, account, created_at, user_type, auth_level, nickname, email, mobile, country_code, invite_code, invite_code_change_num, profile_extra";
 
@@ -95,8 +147,13 @@ export class UserRepository {
   private readonly setProfileStmt: Statement<ProfileParams>;
   private readonly byInviteCodeStmt: Statement<[string], { id: string }>;
   private readonly setInviteCodeStmt: Statement<[string, string]>;
+  /** Profiles as read: the futures engine asks for one on every order. */
+  private readonly kept: KeptProfiles;
 
   constructor(db: Database) {
+    const kept = keptOf.get(db) ?? new KeptProfiles(db);
+    keptOf.set(db, kept);
+    this.kept = kept;
     this.insertStmt = db.prepare("INSERT INTO users (id, account, created_at) VALUES (?, ?, ?)");
     this.byIdStmt = db.prepare("SELECT id, account, created_at FROM users WHERE id = ?");
     this.byAccountStmt = db.prepare("SELECT id, account, created_at FROM users WHERE account = ?");
@@ -114,6 +171,7 @@ export class UserRepository {
 
   /** @throws the database's constraint error when the id or the account is taken. */
   insert(user: UserRow): void {
+    this.kept.written(user.id);
     this.insertStmt.run(user.id, user.account, user.createdAt);
   }
 
@@ -133,8 +191,28 @@ export class UserRepository {
 
   /** The user with its profile fields, or null. */
   profile(id: string): UserProfileRow | null {
+    const view = this.profileView(id);
+    return view ? copyOf(view) : null;
+  }
+
+  /** The user's profile to read only, frozen, without a copy (the futures engine reads one per order). */
+  profileView(id: string): Readonly<UserProfileRow> | null {
+    const kept = this.kept.rows.get(id);
+    if (kept) return kept;
     const row = this.profileStmt.get(id);
-    return row ? fromProfileRecord(row) : null;
+    if (!row) return null;
+    const profile = fromProfileRecord(row);
+    freezeDeep(profile);
+    if (this.kept.mayKeep(id)) {
+      if (this.kept.rows.size >= MAX_KEPT_PROFILES) this.kept.rows.clear();
+      this.kept.rows.set(id, profile);
+    }
+    return profile;
+  }
+
+  /** Forgets every profile kept (the table was rebuilt, or written around this repository). */
+  forget(): void {
+    this.kept.clear();
   }
 
   /**
@@ -145,6 +223,7 @@ export class UserRepository {
     const current = this.profile(id);
     if (!current) throw new Error(`no user ${JSON.stringify(id)}`);
     const next: UserProfileFields = { ...current, ...fields };
+    this.kept.written(id);
     this.setProfileStmt.run(
       next.userType,
       next.authLevel,
@@ -166,6 +245,7 @@ export class UserRepository {
 
   /** Gives the user `code` unless it already has one; true when set. */
   assignInviteCode(id: string, code: string): boolean {
+    this.kept.written(id);
     return this.setInviteCodeStmt.run(code, id).changes === 1;
   }
 }

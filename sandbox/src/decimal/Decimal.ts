@@ -8,7 +8,21 @@
 const DIV_DIGITS = 40;
 const PATTERN = /^([+-]?)(\d+)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$|^([+-]?)\.(\d+)(?:[eE]([+-]?\d+))?$/;
 
-const pow10 = (n: number): bigint => 10n ** BigInt(n);
+const POW10: bigint[] = [];
+/** 10^n; the powers the arithmetic meets again and again (scales up to 127) are computed once. */
+const pow10 = (n: number): bigint => {
+  if (n >= 128) return 10n ** BigInt(n);
+  let p = POW10[n];
+  if (p === undefined) {
+    p = 10n ** BigInt(n);
+    POW10[n] = p;
+  }
+  return p;
+};
+
+/** Texts read, past this many the memory starts over: the same prices and amounts are read again and again. */
+const MAX_PARSED = 50_000;
+const parsed = new Map<string, Decimal>();
 
 export type DecimalInput = Decimal | string | number | bigint;
 
@@ -51,6 +65,15 @@ export class Decimal {
   }
 
   private static parse(text: string): Decimal {
+    const known = parsed.get(text);
+    if (known !== undefined) return known;
+    const value = Decimal.read(text);
+    if (parsed.size >= MAX_PARSED) parsed.clear();
+    parsed.set(text, value);
+    return value;
+  }
+
+  private static read(text: string): Decimal {
     const m = PATTERN.exec(text.trim());
     if (!m) throw new TypeError(`not a decimal text: ${JSON.stringify(text)}`);
     const sign = m[1] ?? m[5] ?? "";
@@ -168,6 +191,13 @@ export class Decimal {
   /** Without trailing fraction zeros. */
   normalized(): Decimal {
     let { units, scale } = this;
+    if (scale === 0 || units % 10n !== 0n) return this;
+    if (units === 0n) return Decimal.ZERO;
+    // Eight zeros at a time first: a quotient carries 40 decimals.
+    while (scale >= 8 && units % 100_000_000n === 0n) {
+      units /= 100_000_000n;
+      scale -= 8;
+    }
     while (scale > 0 && units % 10n === 0n) {
       units /= 10n;
       scale--;

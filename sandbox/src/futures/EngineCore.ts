@@ -27,7 +27,7 @@ import type { OrderDesk } from "./OrderDesk";
 import type { PositionDesk } from "./PositionDesk";
 import type { ProtectionDesk } from "./ProtectionDesk";
 import type { RiskDesk } from "./RiskDesk";
-import { type AccountFigures, accountFigures, positionFigures } from "./risk";
+import { type AccountFigures, accountFigures, frozenOf, positionFigures } from "./risk";
 import type { Sweeper } from "./Sweeper";
 import { type ContractTerms, DISCOUNT_LEVER } from "./terms";
 import { ContractTermsRegistry } from "./termsRegistry";
@@ -135,6 +135,11 @@ export class EngineCore {
     return this.repo.list("order", userId, { contractId, live: true });
   }
 
+  /** The user's resting orders to read only: no copy of each (figures and checks read them on every order). */
+  restingView(userId: string, contractId?: number): readonly Readonly<Order>[] {
+    return this.repo.restingView(userId, contractId);
+  }
+
   triggers(userId: string, contractId?: number): TriggerOrder[] {
     return this.repo.list("trigger", userId, { contractId, live: true });
   }
@@ -151,13 +156,13 @@ export class EngineCore {
   figures(
     userId: string,
     positions = this.positions(userId),
-    resting = this.resting(userId),
+    resting?: readonly Readonly<Order>[],
   ): AccountFigures {
     const account = this.requireAccount(userId);
     return accountFigures(
       account,
       positions,
-      resting,
+      resting ? frozenOf(resting) : this.repo.restingDerived(userId, "frozen", frozenOf),
       (id) => this.prices(id),
       (id) => this.terms(id),
     );
@@ -290,7 +295,15 @@ export abstract class EnginePart {
     return this.parts.core.trailing(userId, contractId);
   }
 
-  protected figures(userId: string, positions?: Position[], resting?: Order[]): AccountFigures {
+  protected restingView(userId: string, contractId?: number): readonly Readonly<Order>[] {
+    return this.parts.core.restingView(userId, contractId);
+  }
+
+  protected figures(
+    userId: string,
+    positions?: Position[],
+    resting?: readonly Readonly<Order>[],
+  ): AccountFigures {
     return this.parts.core.figures(userId, positions, resting);
   }
 

@@ -1,7 +1,7 @@
 import type { Database, Statement } from "better-sqlite3";
 import type { Account, ContractConfig, RecordKind, RecordKinds } from "./model";
 import { ParsedDocs } from "./ParsedDocs";
-import { reachOf } from "./reach";
+import { type Reach, reachOf } from "./reach";
 
 type AnyRecord = RecordKinds[RecordKind];
 
@@ -25,13 +25,73 @@ function isLive(kind: RecordKind, rec: AnyRecord): boolean {
   }
 }
 
-/** A live resting order or trigger the market reach given as parameters has reached, or one expired. */
-const REACHED = `kind IN ('order', 'trigger') AND (
-  (kind = 'order' AND dir = -1 AND watch >= @buys)
-  OR (kind = 'order' AND dir = 1 AND watch <= @sells)
-  OR (kind = 'trigger' AND dir = 1 AND watch <= CASE basis WHEN 2 THEN @mark ELSE @last END)
-  OR (kind = 'trigger' AND dir = -1 AND watch >= CASE basis WHEN 2 THEN @mark ELSE @last END)
-  OR expire <= @now OR watch IS NULL OR dir IS NULL)`;
+/**
+ * Users with a live resting order or trigger of contract @c the market reach given as parameters
+ * has reached by price. Each part is a range of the reach index, so the query reads only the rows
+ * it returns; what has expired is asked apart (`EXPIRED`), as no index holds the expiry.
+ */
+const REACHED = ["-1", "1"]
+  .flatMap((dir) => {
+    const base = `SELECT user_id FROM futures_records WHERE contract_id = @c AND live = 1`;
+    const basis = "CASE basis WHEN 2 THEN @mark ELSE @last END";
+    return dir === "-1"
+      ? [
+          `${base} AND kind = 'order' AND dir = -1 AND watch >= @buys`,
+          `${base} AND kind = 'trigger' AND dir = -1 AND watch >= MIN(@mark, @last) AND watch >= ${basis}`,
+        ]
+      : [
+          `${base} AND kind = 'order' AND dir = 1 AND watch <= @sells`,
+          `${base} AND kind = 'trigger' AND dir = 1 AND watch <= MAX(@mark, @last) AND watch <= ${basis}`,
+        ];
+  })
+  .concat([
+    `SELECT user_id FROM futures_records WHERE contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND dir IS NULL`,
+    `SELECT user_id FROM futures_records WHERE contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND dir IN (-1, 1) AND watch IS NULL`,
+  ])
+  .join("\nUNION ");
+
+/** Users with a live resting order or trigger of contract @c expired at @now. */
+const EXPIRED = `SELECT DISTINCT user_id FROM futures_records
+  WHERE contract_id = @c AND live = 1 AND kind IN ('order', 'trigger') AND expire <= @now`;
+
+/** Whether a resting order or waiting trigger is reached, or expired, as `REACHED` decides for its row. */
+function reachedBy(kind: "order" | "trigger", at: Reach, r: MarketReach): boolean {
+  if (!Number.isFinite(at.watch)) return true;
+  if (at.expire !== null && at.expire <= r.now) return true;
+  if (kind === "order")
+    return at.dir === -1
+      ? r.buysFrom !== null && at.watch >= r.buysFrom
+      : r.sellsTo !== null && at.watch <= r.sellsTo;
+  const price = at.basis === 2 ? r.mark : r.last;
+  return at.dir === 1 ? at.watch <= price : at.watch >= price;
+}
+
+/** What the market must reach of the records a user wrote since the sweep last looked. */
+export class FreshReaches {
+  private readonly byUser = new Map<string, { kind: "order" | "trigger"; at: Reach }[]>();
+
+  add(userId: string, kind: "order" | "trigger", at: Reach): void {
+    const list = this.byUser.get(userId);
+    if (list) list.push({ kind, at });
+    else this.byUser.set(userId, [{ kind, at }]);
+  }
+
+  /** When the first of these records expires; infinity when none does. */
+  firstExpiry(): number {
+    let first = Number.POSITIVE_INFINITY;
+    for (const list of this.byUser.values())
+      for (const { at } of list) if (at.expire !== null && at.expire < first) first = at.expire;
+    return first;
+  }
+
+  /** The users one of whose records the market reach given has reached. */
+  reachedBy(r: MarketReach): string[] {
+    const out: string[] = [];
+    for (const [userId, list] of this.byUser)
+      if (list.some((x) => reachedBy(x.kind, x.at, r))) out.push(userId);
+    return out;
+  }
+}
 
 /** How far the market has gone on a contract since it was last looked at, for `reachedUsers`. */
 export interface MarketReach {
@@ -60,9 +120,81 @@ export interface ListQuery {
  * and the records (positions, orders, triggers, trailing stops, fills, histories, funding) as
  * JSON documents keyed by kind and id, with the columns the engine looks them up by.
  */
-/** Users whose resting orders are kept in memory: past this many the memory starts over. */
-const MAX_RESTING_USERS = 5_000;
-const restingKept = new WeakMap<Database, Map<string, RecordKinds["order"][]>>();
+/** Users whose resting orders, accounts and configurations are kept in memory: past this many the memory starts over. */
+const MAX_KEPT_USERS = 5_000;
+
+/**
+ * What the stores of one database keep of it in memory, as committed or as written by the
+ * transaction of one of them that is running: per user the resting orders (newest first), the
+ * accounts and configurations, and the sequences' last ids. Dropped whole on any rollback.
+ */
+class KeptRows {
+  readonly resting = new Map<string, RecordKinds["order"][]>();
+  readonly accounts = new Map<string, Account>();
+  readonly configs = new Map<string, ContractConfig>();
+  readonly sequences = new Map<string, number>();
+  /** Whether a user holds a position or a trailing stop. */
+  readonly holds = new Map<string, boolean>();
+  /** How many waiting triggers a user holds. */
+  readonly liveTriggers = new Map<string, number>();
+  /** What is summed of a user's kept resting orders, by what it is; dropped with each change of the list. */
+  derived = new WeakMap<readonly RecordKinds["order"][], Map<string, unknown>>();
+  /** Contracts with resting orders or waiting triggers, ascending; null until read again. */
+  watched: number[] | null = null;
+  /**
+   * Ids a store's transaction has taken of each sequence and not yet written: it writes them once,
+   * before its commit. Not dropped with the rest; a rollback sets them back to where they stood.
+   */
+  pendingIds = new Map<string, number>();
+  /**
+   * Per contract, every user's resting orders by id (side, price, contracts left) and their sums
+   * per side and price once asked: the depth asks on every push and every new subscriber.
+   */
+  readonly book = new Map<number, { orders: Map<string, BookOrder>; sums: RestingSum[] | null }>();
+
+  clear(): void {
+    this.derived = new WeakMap();
+    this.watched = null;
+    this.holds.clear();
+    this.liveTriggers.clear();
+    this.book.clear();
+    this.resting.clear();
+    this.accounts.clear();
+    this.configs.clear();
+    this.sequences.clear();
+  }
+}
+
+const keptOf = new WeakMap<Database, KeptRows>();
+/** What was written since the sweep last asked, per contract: not dropped on a rollback (see `fresh`). */
+const freshOf = new WeakMap<Database, Map<number, FreshReaches>>();
+
+/** Every user's resting orders of one side and price of a contract: contracts left. */
+export interface RestingSum {
+  side: string;
+  price: string;
+  rest: number;
+}
+
+type BookOrder = RestingSum;
+
+/** Sums per side and price, in SQL's order of `GROUP BY side, price`. */
+function sumsOf(orders: Map<string, BookOrder>): RestingSum[] {
+  const sums = new Map<string, RestingSum>();
+  for (const o of orders.values()) {
+    const key = `${o.side}\u0000${o.price}`;
+    const sum = sums.get(key);
+    if (sum) sum.rest += o.rest;
+    else sums.set(key, { ...o });
+  }
+  const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  return [...sums.values()].sort((a, b) => cmp(a.side, b.side) || cmp(a.price, b.price));
+}
+
+/** Whether `a` comes before `b` in a list newest first (by time, then id, as SQLite orders them). */
+function newerFirst(a: { ctime: number; id: string }, b: { ctime: number; id: string }): boolean {
+  return a.ctime > b.ctime || (a.ctime === b.ctime && a.id > b.id);
+}
 
 /** A read of every resting order of a user (or of one contract of theirs), newest first, unpaged. */
 function isRestingQuery(q: ListQuery): boolean {
@@ -101,49 +233,38 @@ export class FuturesRepository {
   private readonly listStmts = new Map<string, Statement<(string | number)[], { id: string; doc: string }>>();
   private readonly countStmts = new Map<string, Statement<(string | number)[], { n: number }>>();
   private readonly reachedStmt: Statement<
-    { c: number; buys: number | null; sells: number | null; last: number; mark: number; now: number },
+    { c: number; buys: number | null; sells: number | null; last: number; mark: number },
     { user_id: string }
   >;
+  private readonly expiredStmt: Statement<{ c: number; now: number }, { user_id: string }>;
   private readonly nextWatchedStmt: Statement<[string, number], { contract_id: number }>;
   private readonly holdersStmt: Statement<[], { user_id: string }>;
   private readonly holdsStmt: Statement<[string], { one: number }>;
   private readonly chargeStmt: Statement<[string, number]>;
   private readonly positionsOfStmt: Statement<[number], { doc: string }>;
-  private readonly reachedOfStmt: Statement<
-    {
-      c: number;
-      u: string;
-      buys: number | null;
-      sells: number | null;
-      last: number;
-      mark: number;
-      now: number;
-    },
-    { one: number }
-  >;
   private readonly parsed = new ParsedDocs();
   /**
-   * Per user, the resting orders of every contract as last read (newest first). An order the
-   * user writes drops the user's list, a delete or any rollback (a savepoint's included) drops
-   * them all, so a list is never older than the transaction that reads it. Each read gets its
-   * own top-level copies. Shared by every store of one database, so a write through another
-   * (the control API's seeds) is seen too.
+   * Per user, the resting orders of every contract (newest first), the account and the
+   * configurations, as last read or written. A write in a transaction of this store's (or in
+   * none) updates them, a write in a transaction begun elsewhere drops them, a delete of an order
+   * drops every list and any rollback (a savepoint's included) drops everything, so what is kept
+   * is never other than what the transaction reading it would read. Each read gets its own
+   * top-level copies. Shared by every store of one database, so a write through another (the
+   * control API's seeds) is seen too.
    */
-  private readonly restingByUser: Map<string, RecordKinds["order"][]>;
+  private readonly kept: KeptRows;
   /** Nesting of `atomically`, and whether its outermost call ran inside a transaction begun elsewhere. */
   private depth = 0;
   private inForeign = false;
-  /** Per contract, users whose resting orders or triggers were written since the sweep last asked. */
-  private readonly fresh = new Map<number, Set<string>>();
   /**
-   * `restingOf` per contract as committed, until an order of the contract is written: the depth
-   * asks on every push and every new subscriber, and summing scans every live order.
+   * Per contract, what users wrote of resting orders or triggers since the sweep last asked;
+   * shared by every store of the database, so the sweep sees what any of them wrote.
    */
-  private readonly restingSums = new Map<number, { side: string; price: string; rest: number }[]>();
+  private readonly fresh: Map<number, FreshReaches>;
   private readonly firstExpiryStmt: Statement<[number], { at: number | null }>;
   private readonly deleteRecordStmt: Statement<[string, string]>;
   private readonly getStateStmt: Statement<[string], { value: string }>;
-  private readonly restingStmt: Statement<[number], { side: string; price: string; rest: number }>;
+  private readonly restingStmt: Statement<[number], { id: string } & RestingSum>;
   private readonly putStateStmt: Statement<[string, string]>;
 
   /** One transaction function for every call (a savepoint when nested): building one per call costs more than the call. */
@@ -151,9 +272,12 @@ export class FuturesRepository {
 
   constructor(private readonly db: Database) {
     this.inTransaction = db.transaction((fn: () => unknown) => fn());
-    const kept = restingKept.get(db) ?? new Map<string, RecordKinds["order"][]>();
-    restingKept.set(db, kept);
-    this.restingByUser = kept;
+    const kept = keptOf.get(db) ?? new KeptRows();
+    keptOf.set(db, kept);
+    this.kept = kept;
+    const fresh = freshOf.get(db) ?? new Map<number, FreshReaches>();
+    freshOf.set(db, fresh);
+    this.fresh = fresh;
     this.getAccountStmt = db.prepare("SELECT doc FROM futures_accounts WHERE user_id = ?");
     this.putAccountStmt = db.prepare(
       "INSERT INTO futures_accounts (user_id, doc) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET doc = excluded.doc",
@@ -169,11 +293,8 @@ export class FuturesRepository {
        ON CONFLICT (kind, id) DO UPDATE SET live = excluded.live, doc = excluded.doc, watch = excluded.watch,
          dir = excluded.dir, basis = excluded.basis, expire = excluded.expire`,
     );
-    this.reachedStmt = db.prepare(
-      `SELECT DISTINCT user_id FROM futures_records
-       WHERE contract_id = @c AND live = 1 AND ${REACHED}
-       ORDER BY user_id`,
-    );
+    this.reachedStmt = db.prepare(REACHED);
+    this.expiredStmt = db.prepare(EXPIRED);
     // One index seek per contract found, not a scan of every live record.
     this.nextWatchedStmt = db.prepare(
       "SELECT contract_id FROM futures_records WHERE live = 1 AND kind = ? AND contract_id > ? ORDER BY contract_id LIMIT 1",
@@ -183,12 +304,6 @@ export class FuturesRepository {
     );
     this.holdsStmt = db.prepare(
       "SELECT 1 AS one FROM futures_records WHERE user_id = ? AND kind IN ('position', 'trailing') AND live = 1 LIMIT 1",
-    );
-    // By the user's rows ("+" keeps the planner off the contract's index, which holds every user's).
-    this.reachedOfStmt = db.prepare(
-      `SELECT 1 AS one FROM futures_records
-       WHERE user_id = @u AND +contract_id = @c AND live = 1 AND ${REACHED}
-       LIMIT 1`,
     );
     this.positionsOfStmt = db.prepare(
       "SELECT doc FROM futures_records WHERE contract_id = ? AND live = 1 AND kind = 'position'",
@@ -201,12 +316,10 @@ export class FuturesRepository {
     );
     this.deleteRecordStmt = db.prepare("DELETE FROM futures_records WHERE kind = ? AND id = ?");
     this.getStateStmt = db.prepare("SELECT value FROM futures_state WHERE key = ?");
-    // Summed in SQL: the depth asks for it on every push, however many orders rest.
     this.restingStmt = db.prepare(
-      `SELECT json_extract(doc, '$.side') AS side, json_extract(doc, '$.price') AS price,
-         SUM(CAST(json_extract(doc, '$.volume') AS REAL) - CAST(json_extract(doc, '$.dealVolume') AS REAL)) AS rest
-       FROM futures_records WHERE kind = 'order' AND live = 1 AND contract_id = ?
-       GROUP BY side, price`,
+      `SELECT id, json_extract(doc, '$.side') AS side, json_extract(doc, '$.price') AS price,
+         CAST(json_extract(doc, '$.volume') AS REAL) - CAST(json_extract(doc, '$.dealVolume') AS REAL) AS rest
+       FROM futures_records WHERE kind = 'order' AND live = 1 AND contract_id = ?`,
     );
     this.putStateStmt = db.prepare(
       "INSERT INTO futures_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
@@ -225,11 +338,17 @@ export class FuturesRepository {
   /** Runs `fn` in one transaction: all of it is stored, or nothing. */
   atomically<T>(fn: () => T): T {
     if (this.depth === 0) this.inForeign = this.db.inTransaction;
+    const ids = this.kept.pendingIds.size > 0 ? new Map(this.kept.pendingIds) : null;
     this.depth++;
     try {
-      return this.inTransaction(fn) as T;
+      return this.inTransaction(() => {
+        const value = fn();
+        if (this.depth === 1) this.writeIds();
+        return value;
+      }) as T;
     } catch (error) {
-      this.restingByUser.clear();
+      this.kept.pendingIds = ids ?? new Map();
+      this.kept.clear();
       this.rolledBack();
       throw error;
     } finally {
@@ -245,24 +364,54 @@ export class FuturesRepository {
     return !this.db.inTransaction || (this.depth > 0 && !this.inForeign);
   }
 
+  /** `value` kept under `key` of `map` when this store may keep what it reads or writes now; else dropped. */
+  private keep<V>(map: Map<string, V>, key: string, value: V): void {
+    if (!this.mayKeep) {
+      map.delete(key);
+      return;
+    }
+    if (map.size >= MAX_KEPT_USERS && !map.has(key)) map.clear();
+    map.set(key, value);
+  }
+
   account(userId: string): Account | null {
+    const kept = this.kept.accounts.get(userId);
+    if (kept) return { ...kept };
     const row = this.getAccountStmt.get(userId);
-    return row ? this.parsed.parse<Account>(`account ${userId}`, row.doc) : null;
+    if (!row) return null;
+    const account = this.parsed.parse<Account>(`account ${userId}`, row.doc);
+    this.keep(this.kept.accounts, userId, { ...account });
+    return account;
   }
 
   putAccount(account: Account): void {
     this.written(account.userId);
-    this.putAccountStmt.run(account.userId, JSON.stringify(account));
+    const doc = JSON.stringify(account);
+    this.putAccountStmt.run(account.userId, doc);
+    this.keep(
+      this.kept.accounts,
+      account.userId,
+      this.parsed.parse<Account>(`account ${account.userId}`, doc),
+    );
   }
 
   config(userId: string, contractId: number): ContractConfig | null {
+    const key = `${userId} ${contractId}`;
+    const kept = this.kept.configs.get(key);
+    if (kept) return { ...kept };
     const row = this.getConfigStmt.get(userId, contractId);
-    return row ? this.parsed.parse<ContractConfig>(`config ${userId} ${contractId}`, row.doc) : null;
+    if (!row) return null;
+    const config = this.parsed.parse<ContractConfig>(`config ${key}`, row.doc);
+    this.keep(this.kept.configs, key, { ...config });
+    return config;
   }
 
   putConfig(config: ContractConfig): void {
     this.written(config.userId);
-    this.putConfigStmt.run(config.userId, config.contractId, JSON.stringify(config));
+    const doc = JSON.stringify(config);
+    this.putConfigStmt.run(config.userId, config.contractId, doc);
+    const key = `${config.userId} ${config.contractId}`;
+    this.keep(this.kept.configs, key, this.parsed.parse<ContractConfig>(`config ${key}`, doc));
   }
 
   get<K extends RecordKind>(kind: K, id: string): RecordKinds[K] | null {
@@ -271,18 +420,21 @@ export class FuturesRepository {
   }
 
   put<K extends RecordKind>(kind: K, rec: RecordKinds[K]): void {
-    if (kind === "order") {
-      this.restingSums.delete(rec.contractId);
-      this.restingByUser.delete(rec.userId);
-    }
     this.written(rec.userId);
+    if (kind === "position" || kind === "trailing") this.kept.holds.delete(rec.userId);
+    if (kind === "trigger") this.kept.liveTriggers.delete(rec.userId);
     const live = isLive(kind, rec);
     const reach = live ? reachOf(kind, rec) : null;
+    if (kind === "order" || kind === "trigger") this.watchedWritten(rec.contractId, live);
     if (reach) {
-      const users = this.fresh.get(rec.contractId) ?? new Set<string>();
-      users.add(rec.userId);
-      this.fresh.set(rec.contractId, users);
+      let fresh = this.fresh.get(rec.contractId);
+      if (!fresh) {
+        fresh = new FreshReaches();
+        this.fresh.set(rec.contractId, fresh);
+      }
+      fresh.add(rec.userId, kind as "order" | "trigger", reach);
     }
+    const doc = JSON.stringify(rec);
     this.putRecordStmt.run(
       kind,
       rec.id,
@@ -290,19 +442,76 @@ export class FuturesRepository {
       rec.contractId,
       live ? 1 : 0,
       rec.ctime,
-      JSON.stringify(rec),
+      doc,
       reach && Number.isFinite(reach.watch) ? reach.watch : null,
       reach?.dir ?? null,
       reach?.basis ?? null,
       reach?.expire ?? null,
     );
+    if (kind === "order") {
+      this.keptOrderWritten(rec as RecordKinds["order"], live, doc);
+      this.bookWritten(rec as RecordKinds["order"], live);
+    }
+  }
+
+  /** The kept contracts with resting orders or waiting triggers after a write of one. */
+  private watchedWritten(contractId: number, live: boolean): void {
+    const watched = this.kept.watched;
+    if (watched === null) return;
+    // An order or trigger that ends may have been its contract's last: read again when asked.
+    if (!live || !this.mayKeep) this.kept.watched = null;
+    else if (!watched.includes(contractId)) {
+      watched.push(contractId);
+      watched.sort((a, b) => a - b);
+    }
+  }
+
+  /** Every user's kept resting orders of the contract after a write of one of them. */
+  private bookWritten(order: RecordKinds["order"], live: boolean): void {
+    const book = this.kept.book.get(order.contractId);
+    if (book === undefined) return;
+    if (!this.mayKeep) {
+      this.kept.book.delete(order.contractId);
+      return;
+    }
+    book.sums = null;
+    if (!live) book.orders.delete(order.id);
+    else
+      book.orders.set(order.id, {
+        side: order.side,
+        price: order.price,
+        rest: Number(order.volume) - Number(order.dealVolume),
+      });
+  }
+
+  /** The user's kept resting orders after a write of one of them: replaced, added or removed in place. */
+  private keptOrderWritten(order: RecordKinds["order"], live: boolean, doc: string): void {
+    const list = this.kept.resting.get(order.userId);
+    if (list === undefined) return;
+    if (!this.mayKeep) {
+      this.kept.resting.delete(order.userId);
+      return;
+    }
+    this.kept.derived.delete(list);
+    const at = list.findIndex((o) => o.id === order.id);
+    if (at >= 0) list.splice(at, 1);
+    if (!live) return;
+    // As a read would give it: parsed from the text stored (a plain object V8 copies fast), its
+    // nested parts frozen.
+    const stored = this.parsed.parse<RecordKinds["order"]>(`order ${order.id}`, doc);
+    let i = 0;
+    while (i < list.length && !newerFirst(stored, list[i] as RecordKinds["order"])) i++;
+    list.splice(i, 0, stored);
   }
 
   delete(kind: RecordKind, id: string): void {
     if (kind === "order") {
-      this.restingSums.clear();
-      this.restingByUser.clear();
+      this.kept.book.clear();
+      this.kept.resting.clear();
     }
+    if (kind === "position" || kind === "trailing") this.kept.holds.clear();
+    if (kind === "trigger") this.kept.liveTriggers.clear();
+    if (kind === "order" || kind === "trigger") this.kept.watched = null;
     this.deleteRecordStmt.run(kind, id);
   }
 
@@ -352,21 +561,75 @@ export class FuturesRepository {
     return stmt.all(...args).map((r) => this.parsed.parse<RecordKinds[K]>(`${kind} ${r.id}`, r.doc));
   }
 
-  private restingOrders(userId: string, contractId: number | undefined): RecordKinds["order"][] {
-    let all = this.restingByUser.get(userId);
+  /** The user's resting orders as kept, read when they are not: never changed in place (`restingView`). */
+  private keptResting(userId: string): readonly RecordKinds["order"][] {
+    let all = this.kept.resting.get(userId);
     if (all === undefined) {
       all = this.select("order", userId, { live: true });
-      if (this.mayKeep) {
-        if (this.restingByUser.size >= MAX_RESTING_USERS) this.restingByUser.clear();
-        this.restingByUser.set(userId, all);
-      }
+      this.keep(this.kept.resting, userId, all);
     }
+    return all;
+  }
+
+  /**
+   * What `compute` makes of the user's resting orders (an immutable value), computed once while
+   * the kept list is unchanged: keyed by `key`, which must name everything `compute` reads
+   * besides the orders.
+   */
+  restingDerived<T>(
+    userId: string,
+    key: string,
+    compute: (orders: readonly Readonly<RecordKinds["order"]>[]) => T,
+  ): T {
+    const list = this.keptResting(userId);
+    if (this.kept.resting.get(userId) !== list) return compute(list);
+    let memo = this.kept.derived.get(list);
+    if (memo === undefined) {
+      memo = new Map();
+      this.kept.derived.set(list, memo);
+    }
+    if (memo.has(key)) return memo.get(key) as T;
+    const value = compute(list);
+    memo.set(key, value);
+    return value;
+  }
+
+  /**
+   * The user's resting orders (of one contract), newest first, to read and not to change: those
+   * kept, without a copy each (readonly to the compiler; their nested parts are frozen).
+   */
+  restingView(userId: string, contractId?: number): readonly Readonly<RecordKinds["order"]>[] {
+    const all = this.keptResting(userId);
+    return contractId === undefined ? all.slice() : all.filter((o) => o.contractId === contractId);
+  }
+
+  private restingOrders(userId: string, contractId: number | undefined): RecordKinds["order"][] {
     const out: RecordKinds["order"][] = [];
-    for (const o of all) if (contractId === undefined || o.contractId === contractId) out.push({ ...o });
+    for (const o of this.keptResting(userId))
+      if (contractId === undefined || o.contractId === contractId) out.push({ ...o });
     return out;
   }
 
   count(kind: RecordKind, userId: string, q: ListQuery = {}): number {
+    if (kind === "order" && q.live === true && q.since === undefined && q.until === undefined) {
+      let n = 0;
+      for (const o of this.keptResting(userId))
+        if (q.contractId === undefined || o.contractId === q.contractId) n++;
+      return n;
+    }
+    const allLive =
+      q.live === true && q.contractId === undefined && q.since === undefined && q.until === undefined;
+    if (kind === "trigger" && allLive) {
+      const kept = this.kept.liveTriggers.get(userId);
+      if (kept !== undefined) return kept;
+      const n = this.countRows(kind, userId, q);
+      this.keep(this.kept.liveTriggers, userId, n);
+      return n;
+    }
+    return this.countRows(kind, userId, q);
+  }
+
+  private countRows(kind: RecordKind, userId: string, q: ListQuery): number {
     if (q.limit !== undefined || q.newestFirst !== undefined) q = { ...q, limit: undefined };
     const { where, args } = this.where(kind, userId, q);
     const sql = `SELECT COUNT(*) AS n FROM futures_records WHERE ${where}`;
@@ -378,11 +641,18 @@ export class FuturesRepository {
     return stmt.get(...args)?.n ?? 0;
   }
 
-  /** Users with a resting order or waiting trigger of the contract the market has reached, or that has expired. */
-  reachedUsers(contractId: number, r: MarketReach): string[] {
-    return this.reachedStmt
-      .all({ c: contractId, buys: r.buysFrom, sells: r.sellsTo, last: r.last, mark: r.mark, now: r.now })
-      .map((x) => x.user_id);
+  /**
+   * Users with a resting order or waiting trigger of the contract the market has reached, or
+   * (unless `expired` is false: the caller knows nothing has expired yet) that has expired; in
+   * user order.
+   */
+  reachedUsers(contractId: number, r: MarketReach, expired = true): string[] {
+    const users = new Set<string>();
+    const prices = { c: contractId, buys: r.buysFrom, sells: r.sellsTo, last: r.last, mark: r.mark };
+    for (const { user_id } of this.reachedStmt.all(prices)) users.add(user_id);
+    if (expired)
+      for (const { user_id } of this.expiredStmt.all({ c: contractId, now: r.now })) users.add(user_id);
+    return [...users].sort();
   }
 
   /** Every user's open positions of a contract. */
@@ -395,21 +665,20 @@ export class FuturesRepository {
     return this.firstExpiryStmt.get(contractId)?.at ?? null;
   }
 
-  /** Whether the market has reached one of the user's resting orders or triggers of the contract. */
-  reaches(contractId: number, userId: string, r: MarketReach): boolean {
-    const { buysFrom: buys, sellsTo: sells, last, mark, now } = r;
-    return this.reachedOfStmt.get({ c: contractId, u: userId, buys, sells, last, mark, now }) !== undefined;
-  }
-
-  /** The users whose resting orders or triggers of the contract were written since the last call. */
-  takeFresh(contractId: number): Set<string> {
-    const users = this.fresh.get(contractId) ?? new Set<string>();
+  /**
+   * What users wrote of the contract's resting orders or triggers since the last call. A record
+   * written earlier has been looked at already (by `reachedUsers` or here) at the market reach
+   * the sweep holds to while the market stands still.
+   */
+  takeFresh(contractId: number): FreshReaches {
+    const fresh = this.fresh.get(contractId) ?? new FreshReaches();
     this.fresh.delete(contractId);
-    return users;
+    return fresh;
   }
 
   /** Contracts with resting orders or waiting triggers. */
   watchedContracts(): number[] {
+    if (this.kept.watched) return [...this.kept.watched];
     const ids = new Set<number>();
     for (const kind of ["order", "trigger"]) {
       let after = Number.MIN_SAFE_INTEGER;
@@ -420,7 +689,9 @@ export class FuturesRepository {
         after = row.contract_id;
       }
     }
-    return [...ids].sort((a, b) => a - b);
+    const watched = [...ids].sort((a, b) => a - b);
+    if (this.mayKeep) this.kept.watched = watched;
+    return [...watched];
   }
 
   /** Users holding a position or a trailing stop: every price move may reach them. */
@@ -429,7 +700,11 @@ export class FuturesRepository {
   }
 
   holds(userId: string): boolean {
-    return this.holdsStmt.get(userId) !== undefined;
+    const kept = this.kept.holds.get(userId);
+    if (kept !== undefined) return kept;
+    const holds = this.holdsStmt.get(userId) !== undefined;
+    this.keep(this.kept.holds, userId, holds);
+    return holds;
   }
 
   /** Takes the key of one funding settlement of a position; false when it was taken already. */
@@ -438,37 +713,64 @@ export class FuturesRepository {
   }
 
   /** Every user's resting orders of a contract, as contracts left per side and price text. */
-  restingOf(contractId: number): { side: string; price: string; rest: number }[] {
-    const kept = this.restingSums.get(contractId);
-    if (kept) return kept;
-    const sums = this.restingStmt.all(contractId);
-    // Kept only when read outside a transaction: what a transaction wrote may yet be rolled back.
-    if (!this.db.inTransaction) this.restingSums.set(contractId, sums);
-    return sums;
+  restingOf(contractId: number): readonly RestingSum[] {
+    let book = this.kept.book.get(contractId);
+    if (book === undefined) {
+      const orders = new Map<string, BookOrder>();
+      for (const { id, side, price, rest } of this.restingStmt.iterate(contractId))
+        orders.set(id, { side, price, rest });
+      book = { orders, sums: null };
+      if (this.mayKeep) this.kept.book.set(contractId, book);
+    }
+    book.sums ??= sumsOf(book.orders);
+    return book.sums;
   }
 
   /** Drops what is kept of the stored records (the database was wiped). */
   forget(): void {
     this.parsed.clear();
-    this.restingByUser.clear();
-    this.restingSums.clear();
+    this.kept.clear();
+    this.kept.pendingIds = new Map();
     this.fresh.clear();
   }
 
   state<T>(key: string): T | undefined {
+    const pending = this.kept.pendingIds.get(key);
+    if (pending !== undefined) return pending as T;
     const row = this.getStateStmt.get(key);
     return row === undefined ? undefined : (JSON.parse(row.value) as T);
   }
 
   putState(key: string, value: unknown): void {
+    this.kept.sequences.delete(key);
+    this.kept.pendingIds.delete(key);
     this.putStateStmt.run(key, JSON.stringify(value));
   }
 
-  /** The next id of a sequence, 18 digits: above any double's exact integers. */
+  /**
+   * The next id of a sequence, 18 digits: above any double's exact integers. Inside a transaction
+   * of this store's the sequence is written once, before the commit, however many ids it took.
+   */
   nextId(sequence: string): string {
     const key = `seq:${sequence}`;
-    const next = (this.state<number>(key) ?? 0) + 1;
-    this.putState(key, next);
+    const next =
+      (this.kept.pendingIds.get(key) ?? this.kept.sequences.get(key) ?? this.state<number>(key) ?? 0) + 1;
+    if (this.depth > 0 && !this.inForeign) this.kept.pendingIds.set(key, next);
+    else {
+      this.putState(key, next);
+      this.keep(this.kept.sequences, key, next);
+    }
     return String(900_000_000_000_000_000n + BigInt(next) * 7n + 3n);
+  }
+
+  /** Writes the ids the transaction took (its outermost call ends, before the commit). */
+  private writeIds(): void {
+    if (this.kept.pendingIds.size === 0) return;
+    const taken = this.kept.pendingIds;
+    this.kept.pendingIds = new Map();
+    for (const [key, next] of taken) {
+      this.putStateStmt.run(key, JSON.stringify(next));
+      this.keep(this.kept.sequences, key, next);
+    }
   }
 }

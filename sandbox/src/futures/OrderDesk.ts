@@ -177,7 +177,7 @@ export class OrderDesk extends EnginePart {
 
   /** Contracts of a position not yet promised to resting closing orders. */
   closable(userId: string, p: Position): Decimal {
-    const promised = this.resting(userId, p.contractId)
+    const promised = this.restingView(userId, p.contractId)
       .filter((o) => o.open === "CLOSE" && o.side === oppositeSide(p.side))
       .reduce((sum, o) => sum.plus(dec(o.volume).minus(o.dealVolume)), Decimal.ZERO);
     const left = dec(p.volume).minus(promised);
@@ -219,19 +219,20 @@ export class OrderDesk extends EnginePart {
       : dec(order.price);
     const extra = isMarket ? marketExtraLoss(order.side, refPrice, prices.mark) : Decimal.ZERO;
     const cost = costPerCoin(refPrice, cfg.lever, openTakerFee(t, cfg.lever), extra).times(coins);
-    // Read once: the balance check and the position ceiling both look at every open position and order.
+    // Read once: the balance check and the position ceiling both look at every open position.
     const positions = this.positions(userId);
-    const resting = this.resting(userId);
-    if (cost.gt(this.figures(userId, positions, resting).available)) refuse(R.BALANCE);
+    if (cost.gt(this.figures(userId, positions).available)) refuse(R.BALANCE);
     const held = positions
       .filter((p) => p.contractId === t.spec.id && p.side === order.side)
       .reduce((sum, p) => sum.plus(dec(p.volume).times(t.multiplier).times(p.openAvgPrice)), Decimal.ZERO);
-    const pending = resting
-      .filter((o) => o.contractId === t.spec.id && o.open === "OPEN" && o.side === order.side)
-      .reduce(
-        (sum, o) => sum.plus(dec(o.volume).minus(o.dealVolume).times(t.multiplier).times(o.price)),
-        Decimal.ZERO,
-      );
+    // The value the side's resting openings would add, summed once per change of the user's orders.
+    const pending = this.repo
+      .restingDerived(userId, `opening ${t.spec.id} ${order.side}`, (resting) =>
+        resting
+          .filter((o) => o.contractId === t.spec.id && o.open === "OPEN" && o.side === order.side)
+          .reduce((sum, o) => sum.plus(dec(o.volume).minus(o.dealVolume).times(o.price)), Decimal.ZERO),
+      )
+      .times(t.multiplier);
     if (held.plus(pending).plus(coins.times(refPrice)).gt(positionCeiling(t, cfg.lever)))
       refuse(R.POSITION_LIMIT);
   }

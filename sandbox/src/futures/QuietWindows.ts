@@ -2,7 +2,7 @@ import { Decimal, dec } from "../decimal/Decimal";
 import { crossMarginRate, sideSign } from "./formulas";
 import type { ContractPrices } from "./MarketView";
 import type { Account, Order, Position, TrailingStop } from "./model";
-import { accountFigures, positionFigures } from "./risk";
+import { accountFigures, frozenOf, positionFigures } from "./risk";
 import type { ContractTerms } from "./terms";
 import { TRIAL_PROCESSING_MS } from "./trialExpiry";
 
@@ -155,7 +155,7 @@ function calmAt(s: HolderState, step: Decimal, alarmRate: Decimal): boolean {
   const acc = accountFigures(
     s.account,
     s.positions,
-    s.resting,
+    frozenOf(s.resting),
     (id) => moved(id, (net.get(id)?.sign ?? 0) >= 0 ? 1 : -1),
     s.terms,
   );

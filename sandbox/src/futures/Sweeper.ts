@@ -116,9 +116,12 @@ export class Sweeper extends EnginePart {
       const key = `${Math.floor(now / 1000)}|${prices.last}|${prices.mark}|${prices.index}|${seq}`;
       const seen = this.seenMarket.get(id);
       const fresh = this.repo.takeFresh(id);
-      if (seen && seen.key === key && now <= seen.expiry) {
+      // No record expires before this: the first expiry as last read, or one written since.
+      const expiry = Math.min(seen?.expiry ?? Number.NEGATIVE_INFINITY, fresh.firstExpiry());
+      if (seen && seen.key === key && now < expiry) {
         // The market stands still: only what was placed or changed since can be due.
-        for (const userId of fresh) if (this.repo.reaches(id, userId, seen.reach)) this.sweepOne(userId);
+        for (const userId of fresh.reachedBy(seen.reach)) this.sweepOne(userId);
+        seen.expiry = expiry;
         continue;
       }
       let buysFrom = this.view.bestPrice(t, "BUY");
@@ -134,11 +137,13 @@ export class Sweeper extends EnginePart {
         mark: prices.mark.toNumber(),
         now,
       };
-      for (const userId of this.repo.reachedUsers(id, reach)) this.sweepOne(userId);
+      // Reading the expiries is a scan of the contract's live records: only once one may be due.
+      const expiring = now >= expiry;
+      for (const userId of this.repo.reachedUsers(id, reach, expiring)) this.sweepOne(userId);
       this.tradeSeq.set(id, seq);
       this.seenMarket.set(id, {
         key,
-        expiry: this.repo.firstExpiry(id) ?? Number.POSITIVE_INFINITY,
+        expiry: expiring ? (this.repo.firstExpiry(id) ?? Number.POSITIVE_INFINITY) : expiry,
         reach,
       });
     }

@@ -102,10 +102,16 @@ export interface AccountFigures {
   available: Decimal;
 }
 
+/** Margin and fees the resting orders set aside. */
+export function frozenOf(resting: readonly Readonly<Order>[]): Decimal {
+  return resting.reduce((sum, o) => sum.plus(o.frozen), Decimal.ZERO);
+}
+
+/** `frozen`: what the resting orders set aside (`frozenOf`). */
 export function accountFigures(
   account: Account,
   positions: readonly Position[],
-  resting: readonly Order[],
+  frozen: Decimal,
   pricesOf: (contractId: number) => ContractPrices,
   termsOf: (contractId: number) => ContractTerms,
 ): AccountFigures {
@@ -127,7 +133,6 @@ export function accountFigures(
       crossClosingFees = crossClosingFees.plus(f.closingFee);
     }
   }
-  const frozen = resting.reduce((sum, o) => sum.plus(o.frozen), Decimal.ZERO);
   const crossBalance = wallet.minus(isolatedHold);
   const crossRate = crossMarginRate({
     balance: crossBalance,

@@ -45,7 +45,10 @@ export default fp<DbOptions>(
       logUploads: new LogUploadRepository(db),
       pushDevices: new PushDeviceRepository(db),
     });
-    app.resets.add("database", () => void wipeAndMigrate(db, migrations));
+    app.resets.add("database", () => {
+      wipeAndMigrate(db, migrations);
+      app.repos.users.forget();
+    });
     app.addHook("onClose", async () => {
       db.close();
     });

@@ -14,6 +14,7 @@ import {
   isPrivateEndpoint,
   parseChannel,
 } from "./channels";
+import { PushPacer } from "./PushPacer";
 import { WorkQueue } from "./WorkQueue";
 
 /** Push periods in real milliseconds; pushes read the market at the clock's time. */
@@ -85,6 +86,8 @@ export const MAX_CHANNELS_PER_SOCKET = 200;
 export const MAX_QUEUED_NAMES = 4 * MAX_NAMES_PER_FRAME;
 /** Client work runs in slices of about this long (see `WorkQueue`). */
 const WORK_SLICE_MS = 4;
+/** Periodic pushes are written in slices of about this long (see `PushPacer`). */
+const PUSH_SLICE_MS = 1;
 
 /** The "event_rep" that answers an event. */
 const ACK_OF: Readonly<Record<string, string>> = {
@@ -118,6 +121,7 @@ export class StreamServer {
   private timers: ReturnType<typeof setInterval>[] = [];
   private readonly disposers: (() => void)[] = [];
   private readonly work: WorkQueue<Conn>;
+  private readonly pacer: PushPacer<Conn>;
   /** A private channel's first message to a new subscriber (the user's list as of now); null: none. */
   privateFirst: (userId: string, channel: string) => Json | null = () => null;
 
@@ -137,6 +141,7 @@ export class StreamServer {
     );
     this.feed = new ChannelFeed(markets, clock);
     this.work = new WorkQueue(WORK_SLICE_MS, onError);
+    this.pacer = new PushPacer((conn, frame) => conn.socket.pushFrame(frame), PUSH_SLICE_MS, onError);
     this.startTimers();
   }
 
@@ -239,6 +244,7 @@ export class StreamServer {
     this.timers = [];
     for (const dispose of this.disposers.splice(0)) dispose();
     this.work.dispose();
+    this.pacer.dispose();
     for (const conn of this.conns.values()) conn.cancelExpiry?.();
     this.conns.clear();
     this.channels.clear();
@@ -467,12 +473,13 @@ export class StreamServer {
   }
 
   private broadcast(channel: Channel, message: Json): void {
-    let frame: Uint8Array | null = null;
-    for (const conn of channel.subscribers) {
-      if (this.silenced(conn, channel.feed.name)) continue;
-      frame ??= encodeFrame(message);
-      conn.socket.pushFrame(frame);
-    }
+    if (channel.subscribers.size === 0) return;
+    const { name } = channel.feed;
+    this.pacer.push(
+      encodeFrame(message),
+      [...channel.subscribers],
+      (conn) => channel.subscribers.has(conn) && conn.socket.isOpen && !this.silenced(conn, name),
+    );
   }
 
   /** One periodic push of every subscribed channel of these kinds. */
@@ -484,7 +491,7 @@ export class StreamServer {
   }
 
   private ping(): void {
-    const frame = encodeFrame({ ping: this.clock.now() });
-    for (const conn of this.conns.values()) if (isMarketEndpoint(conn.endpoint)) conn.socket.pushFrame(frame);
+    const market = [...this.conns.values()].filter((conn) => isMarketEndpoint(conn.endpoint));
+    this.pacer.push(encodeFrame({ ping: this.clock.now() }), market, (conn) => this.conns.has(conn.socket));
   }
 }

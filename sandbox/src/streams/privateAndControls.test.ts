@@ -136,7 +136,10 @@ describe("channel controls", () => {
     expect(
       (await control(app, "/sockets/channels", { action: "silence", channel: quiet })).data,
     ).toMatchObject({ affected: 1 });
-    const from = client.frames.length;
+    // A push written before the silence may still be on its way; the socket keeps the order, so
+    // whatever arrives after the next push of the other channel was written after it.
+    const next = await client.waitFor(onChannel(loud, isPush), { from: client.frames.length });
+    const from = client.frames.indexOf(next) + 1;
     await new Promise((r) => setTimeout(r, 120));
     expect(client.seen(onChannel(quiet), from)).toEqual([]);
     expect(client.seen(onChannel(loud, isPush), from).length).toBeGreaterThan(1);

@@ -87,7 +87,7 @@ const orders: FastifyPluginAsync = async (app) => {
 
   /** A profile with "futuresStatus" 1 trades only the contracts its "futuresCoins" lists (none when empty). */
   const restricted = (userId: string, contractId: unknown): boolean => {
-    const extra = app.repos.users.profile(userId)?.extra ?? {};
+    const extra = app.repos.users.profileView(userId)?.extra ?? {};
     if (Number(extra.futuresStatus) !== 1) return false;
     const allowed = String(extra.futuresCoins ?? "")
       .split(",")
