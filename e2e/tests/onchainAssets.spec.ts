@@ -190,6 +190,50 @@ test("a buy on the trade screen reloads the on-chain tab with the settled balanc
   );
 });
 
+test("the estimate sheet shows the fees of the sandbox's latest quote and the priority row its slippage and fee", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox, { holdings: [] });
+  const quotes: { estimatedGasFee: string; platformFee: string; recommendedSlippageBps: string }[] = [];
+  page.on("response", async (res) => {
+    if (!res.url().endsWith("/alpha-api/alpha/quote") || res.request().method() !== "POST") return;
+    const body = (await res.json().catch(() => null)) as { data?: (typeof quotes)[number] } | null;
+    if (body?.data) quotes.push(body.data);
+  });
+  await page.locator('[data-tab="exchange"]').tap();
+  await page.getByTestId("exchange-header").getByRole("tab", { name: "On-chain", exact: true }).tap();
+  const screen = page.getByTestId("alpha-trade");
+  await expect(screen.getByTestId("alpha-trade-coin")).toContainText("PEPE");
+  // Before any quote the sheet has nothing to show.
+  await screen.getByTestId("alpha-trade-estimate").getByRole("button").tap();
+  const sheet = page.getByTestId("alpha-estimate-sheet");
+  await expect(sheet.getByTestId("alpha-estimate-gas")).toHaveText("--");
+  await expect(sheet.getByTestId("alpha-estimate-fee")).toHaveText("--");
+  await sheet.getByTestId("alpha-estimate-ok").tap();
+  await expect(sheet).toHaveCount(0);
+  await screen.getByTestId("alpha-trade-quick-50").tap();
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await expect.poll(() => quotes.length).toBeGreaterThan(0);
+  const latest = () =>
+    quotes[quotes.length - 1] ?? { estimatedGasFee: "", platformFee: "", recommendedSlippageBps: "" };
+  await expect
+    .poll(async () => (await screen.getByTestId("alpha-trade-slippage").textContent())?.trim())
+    .toBe(`Recommended ${latest().recommendedSlippageBps}% $${latest().estimatedGasFee}`);
+  await screen.getByTestId("alpha-trade-estimate").getByRole("button").tap();
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(async () => sheet.getByTestId("alpha-estimate-gas").textContent())
+    .toBe(`${latest().estimatedGasFee} USDT`);
+  await expect
+    .poll(async () => sheet.getByTestId("alpha-estimate-fee").textContent())
+    .toBe(`${latest().platformFee} USDT`);
+  expect(Number(latest().platformFee)).toBeGreaterThan(0);
+  await expect(sheet).toContainText("The fee is taken on chain");
+  await sheet.getByTestId("alpha-estimate-ok").tap();
+  await expect(sheet).toHaveCount(0);
+});
+
 test("the capital flow lists a transfer and both legs of each trade, narrows by currency, type and range, and pages on", async ({
   page,
   sandbox,
