@@ -282,6 +282,49 @@ test("the capital flow lists a transfer and both legs of each trade, narrows by 
   await expect(rows).toHaveCount(expected.length);
 });
 
+/** Drags the list down from its top with the mouse until its refresher is armed, then lets go. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 8 });
+  await page.mouse.move(x, y + 240, { steps: 8 });
+  await expect(list).toHaveAttribute("data-phase", "armed");
+  await page.mouse.up();
+}
+
+test("a pull at the top of the capital flow and of the order history reads page 1 once, under the skeleton", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await sandbox.control("alpha/history", { userId: "10001", count: 30, days: 20 });
+  const asked: URLSearchParams[] = [];
+  page.on("request", (r) => {
+    if (/\/ledger\/entries|\/orders\/history/.test(r.url())) asked.push(new URL(r.url()).searchParams);
+  });
+  for (const [route, screen, list, row, path] of [
+    ["alpha/capital-flow", "alpha-capital-flow", "alpha-flow-list", "alpha-flow-row", "ledger/entries"],
+    ["alpha/order-history", "alpha-order-history", "alpha-history-list", "alpha-order-", "orders/history"],
+  ] as const) {
+    await page.goto(`${sandbox.baseUrl}/#/${route}`);
+    const view = page.getByTestId(screen);
+    await expect(view.locator(`[data-testid^="${row}"]`).first()).toBeVisible();
+    await expect(view.getByTestId("load-state-skeleton")).toHaveCount(0);
+    // The pull's read is held back a while, so the skeleton it shows can be seen.
+    await sandbox.control("faults", { path: `/alpha-api/alpha/${path}`, delayMs: 1500, times: 1 });
+    asked.length = 0;
+    await pullDown(page, view.getByTestId(list));
+    await expect(view.getByTestId("load-state-skeleton")).toBeVisible();
+    await expect(view.locator(`[data-testid^="${row}"]`).first()).toBeVisible();
+    await expect(view.getByTestId("load-state-skeleton")).toHaveCount(0);
+    await expect(view.getByTestId(list)).toHaveAttribute("data-phase", "idle");
+    expect(asked.map((q) => q.get("pageNo"))).toEqual(["1"]);
+  }
+});
+
 test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows with its hint; a filter changed mid-load shows the newer result", async ({
   page,
   sandbox,

@@ -19,6 +19,7 @@ import {
 import { tr } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { LoadState } from "../../../providers/load_state/LoadState";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { TabVisibleContext, usePullToRefresh } from "../../assets/AssetsTabFrame";
 import { StickyBar } from "../../assets/AssetsWidgets";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -194,6 +195,8 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
   }, [c, visible]);
   const pull = usePullToRefresh(() => c.requestPageData());
   const state = c.loadState.value;
+  // A shown page keeps its rows while it reads again; only a first read shows the skeleton.
+  if (state === LoadState.State_Loading) return <LoadStateLayout state={state} content={null} />;
   if (state === LoadState.State_Error)
     return (
       <AppErrorView
@@ -202,12 +205,7 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
       />
     );
   return (
-    <div
-      className="alpha-assets"
-      data-testid="alpha-assets"
-      aria-busy={state === LoadState.State_Loading}
-      {...(state === LoadState.State_Loading ? {} : pull.handlers)}
-    >
+    <div className="alpha-assets" data-testid="alpha-assets" {...pull.handlers}>
       {pull.refreshing ? (
         <div className="assets-footer" data-testid="alpha-assets-refreshing">
           {tr("加载中...")}
@@ -223,11 +221,7 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
           label: tr("asset_hide_zero_assets"),
         }}
       />
-      {state === LoadState.State_Loading ? (
-        <div className="assets-footer">{tr("加载中...")}</div>
-      ) : (
-        <Rows c={c} />
-      )}
+      <Rows c={c} />
     </div>
   );
 });
