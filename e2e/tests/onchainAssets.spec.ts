@@ -449,6 +449,7 @@ async function settled(screen: Locator): Promise<void> {
 
 for (const theme of ["light", "dark"] as const) {
   test(`the on-chain asset screens draw in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    test.setTimeout(60_000);
     await signedIn(page, sandbox, { holdings: HOLDINGS });
     await sandbox.control("alpha/history", { userId: "10001", count: 12, days: 20 });
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
@@ -458,14 +459,30 @@ for (const theme of ["light", "dark"] as const) {
     await page.setViewportSize({ width: 320, height: 700 });
     await page.screenshot({ path: testInfo.outputPath(`onchain-assets-320-${theme}.png`) });
     await page.setViewportSize({ width: 375, height: 812 });
+    await page.locator('[data-tab="exchange"]').tap();
+    await page.getByTestId("exchange-header").getByRole("tab", { name: "On-chain", exact: true }).tap();
+    const trade = page.getByTestId("alpha-trade");
+    await trade.getByTestId("alpha-trade-quick-50").tap();
+    await expect(trade.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+    await trade.getByTestId("alpha-trade-estimate").getByRole("button").tap();
+    await expect(page.getByTestId("alpha-estimate-gas")).toHaveText(/USDT$/);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await page.screenshot({ path: testInfo.outputPath(`onchain-estimate-${theme}.png`) });
+    await page.getByTestId("alpha-estimate-ok").tap();
     for (const [route, id] of [
       ["capital-flow", "alpha-capital-flow"],
       ["order-history", "alpha-order-history"],
     ] as const) {
       await page.goto(`${sandbox.baseUrl}/#/alpha/${route}`);
-      // A fresh load, so the picture has no slide-in in it.
+      await expect(page.getByTestId(id)).toBeVisible();
+      // A fresh load, so the picture has no slide-in in it; its first page held back for the skeleton.
+      const path = route === "capital-flow" ? "ledger/entries" : "orders/history";
+      await sandbox.control("faults", { path: `/alpha-api/alpha/${path}`, delayMs: 1500, times: 1 });
       await page.reload();
+      await page.waitForFunction(() => window.__debug !== undefined);
       await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await expect(page.getByTestId(id).getByTestId("load-state-skeleton")).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`onchain-${route}-loading-${theme}.png`) });
       await expect(
         page.getByTestId(id).locator(".alpha-records__card, .alpha-trade__row").first(),
       ).toBeVisible();
