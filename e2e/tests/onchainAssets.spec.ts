@@ -93,6 +93,9 @@ test("the on-chain tab shows the sandbox's total and rows, hides dust, searches,
   await expect(tab.locator(".alpha-assets__item")).toHaveCount(1);
   await expect(tab.getByTestId(`alpha-asset-${SHIB}`)).toBeVisible();
   await tab.getByTestId("assets-search").fill("");
+  // Beside a short name the whole chain tag fits; a USDT row has none.
+  await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-chain-tag")).toHaveText("BSC");
+  await expect(tab.getByTestId("alpha-asset-USDT").getByTestId("alpha-asset-chain-tag")).toHaveCount(0);
 
   // Pulled down, the tab reads again and shows what the sandbox holds now.
   await sandbox.control("alpha/accounts", { userId: "10001", usdt: "1200", holdings: HOLDINGS });
