@@ -93,6 +93,9 @@ test("the on-chain tab shows the sandbox's total and rows, hides dust, searches,
   await expect(tab.locator(".alpha-assets__item")).toHaveCount(1);
   await expect(tab.getByTestId(`alpha-asset-${SHIB}`)).toBeVisible();
   await tab.getByTestId("assets-search").fill("");
+  // Beside a short name the whole chain tag fits; a USDT row has none.
+  await expect(tab.getByTestId(`alpha-asset-${PEPE}`).getByTestId("alpha-asset-chain-tag")).toHaveText("BSC");
+  await expect(tab.getByTestId("alpha-asset-USDT").getByTestId("alpha-asset-chain-tag")).toHaveCount(0);
 
   // Pulled down, the tab reads again and shows what the sandbox holds now.
   await sandbox.control("alpha/accounts", { userId: "10001", usdt: "1200", holdings: HOLDINGS });
@@ -190,6 +193,50 @@ test("a buy on the trade screen reloads the on-chain tab with the settled balanc
   );
 });
 
+test("the estimate sheet shows the fees of the sandbox's latest quote and the priority row its slippage and fee", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox, { holdings: [] });
+  const quotes: { estimatedGasFee: string; platformFee: string; recommendedSlippageBps: string }[] = [];
+  page.on("response", async (res) => {
+    if (!res.url().endsWith("/alpha-api/alpha/quote") || res.request().method() !== "POST") return;
+    const body = (await res.json().catch(() => null)) as { data?: (typeof quotes)[number] } | null;
+    if (body?.data) quotes.push(body.data);
+  });
+  await page.locator('[data-tab="exchange"]').tap();
+  await page.getByTestId("exchange-header").getByRole("tab", { name: "On-chain", exact: true }).tap();
+  const screen = page.getByTestId("alpha-trade");
+  await expect(screen.getByTestId("alpha-trade-coin")).toContainText("PEPE");
+  // Before any quote the sheet has nothing to show.
+  await screen.getByTestId("alpha-trade-estimate").getByRole("button").tap();
+  const sheet = page.getByTestId("alpha-estimate-sheet");
+  await expect(sheet.getByTestId("alpha-estimate-gas")).toHaveText("--");
+  await expect(sheet.getByTestId("alpha-estimate-fee")).toHaveText("--");
+  await sheet.getByTestId("alpha-estimate-ok").tap();
+  await expect(sheet).toHaveCount(0);
+  await screen.getByTestId("alpha-trade-quick-50").tap();
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await expect.poll(() => quotes.length).toBeGreaterThan(0);
+  const latest = () =>
+    quotes[quotes.length - 1] ?? { estimatedGasFee: "", platformFee: "", recommendedSlippageBps: "" };
+  await expect
+    .poll(async () => (await screen.getByTestId("alpha-trade-slippage").textContent())?.trim())
+    .toBe(`Recommended ${latest().recommendedSlippageBps}% $${latest().estimatedGasFee}`);
+  await screen.getByTestId("alpha-trade-estimate").getByRole("button").tap();
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(async () => sheet.getByTestId("alpha-estimate-gas").textContent())
+    .toBe(`${latest().estimatedGasFee} USDT`);
+  await expect
+    .poll(async () => sheet.getByTestId("alpha-estimate-fee").textContent())
+    .toBe(`${latest().platformFee} USDT`);
+  expect(Number(latest().platformFee)).toBeGreaterThan(0);
+  await expect(sheet).toContainText("The fee is taken on chain");
+  await sheet.getByTestId("alpha-estimate-ok").tap();
+  await expect(sheet).toHaveCount(0);
+});
+
 test("the capital flow lists a transfer and both legs of each trade, narrows by currency, type and range, and pages on", async ({
   page,
   sandbox,
@@ -236,6 +283,49 @@ test("the capital flow lists a transfer and both legs of each trade, narrows by 
   );
   expect(expected.length).toBeLessThan(8);
   await expect(rows).toHaveCount(expected.length);
+});
+
+/** Drags the list down from its top with the mouse until its refresher is armed, then lets go. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 8 });
+  await page.mouse.move(x, y + 240, { steps: 8 });
+  await expect(list).toHaveAttribute("data-phase", "armed");
+  await page.mouse.up();
+}
+
+test("a pull at the top of the capital flow and of the order history reads page 1 once, under the skeleton", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await sandbox.control("alpha/history", { userId: "10001", count: 30, days: 20 });
+  const asked: URLSearchParams[] = [];
+  page.on("request", (r) => {
+    if (/\/ledger\/entries|\/orders\/history/.test(r.url())) asked.push(new URL(r.url()).searchParams);
+  });
+  for (const [route, screen, list, row, path] of [
+    ["alpha/capital-flow", "alpha-capital-flow", "alpha-flow-list", "alpha-flow-row", "ledger/entries"],
+    ["alpha/order-history", "alpha-order-history", "alpha-history-list", "alpha-order-", "orders/history"],
+  ] as const) {
+    await page.goto(`${sandbox.baseUrl}/#/${route}`);
+    const view = page.getByTestId(screen);
+    await expect(view.locator(`[data-testid^="${row}"]`).first()).toBeVisible();
+    await expect(view.getByTestId("load-state-skeleton")).toHaveCount(0);
+    // The pull's read is held back a while, so the skeleton it shows can be seen.
+    await sandbox.control("faults", { path: `/alpha-api/alpha/${path}`, delayMs: 1500, times: 1 });
+    asked.length = 0;
+    await pullDown(page, view.getByTestId(list));
+    await expect(view.getByTestId("load-state-skeleton")).toBeVisible();
+    await expect(view.locator(`[data-testid^="${row}"]`).first()).toBeVisible();
+    await expect(view.getByTestId("load-state-skeleton")).toHaveCount(0);
+    await expect(view.getByTestId(list)).toHaveAttribute("data-phase", "idle");
+    expect(asked.map((q) => q.get("pageNo"))).toEqual(["1"]);
+  }
 });
 
 test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows with its hint; a filter changed mid-load shows the newer result", async ({
@@ -362,6 +452,7 @@ async function settled(screen: Locator): Promise<void> {
 
 for (const theme of ["light", "dark"] as const) {
   test(`the on-chain asset screens draw in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    test.setTimeout(60_000);
     await signedIn(page, sandbox, { holdings: HOLDINGS });
     await sandbox.control("alpha/history", { userId: "10001", count: 12, days: 20 });
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
@@ -371,14 +462,30 @@ for (const theme of ["light", "dark"] as const) {
     await page.setViewportSize({ width: 320, height: 700 });
     await page.screenshot({ path: testInfo.outputPath(`onchain-assets-320-${theme}.png`) });
     await page.setViewportSize({ width: 375, height: 812 });
+    await page.locator('[data-tab="exchange"]').tap();
+    await page.getByTestId("exchange-header").getByRole("tab", { name: "On-chain", exact: true }).tap();
+    const trade = page.getByTestId("alpha-trade");
+    await trade.getByTestId("alpha-trade-quick-50").tap();
+    await expect(trade.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+    await trade.getByTestId("alpha-trade-estimate").getByRole("button").tap();
+    await expect(page.getByTestId("alpha-estimate-gas")).toHaveText(/USDT$/);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await page.screenshot({ path: testInfo.outputPath(`onchain-estimate-${theme}.png`) });
+    await page.getByTestId("alpha-estimate-ok").tap();
     for (const [route, id] of [
       ["capital-flow", "alpha-capital-flow"],
       ["order-history", "alpha-order-history"],
     ] as const) {
       await page.goto(`${sandbox.baseUrl}/#/alpha/${route}`);
-      // A fresh load, so the picture has no slide-in in it.
+      await expect(page.getByTestId(id)).toBeVisible();
+      // A fresh load, so the picture has no slide-in in it; its first page held back for the skeleton.
+      const path = route === "capital-flow" ? "ledger/entries" : "orders/history";
+      await sandbox.control("faults", { path: `/alpha-api/alpha/${path}`, delayMs: 1500, times: 1 });
       await page.reload();
+      await page.waitForFunction(() => window.__debug !== undefined);
       await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await expect(page.getByTestId(id).getByTestId("load-state-skeleton")).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`onchain-${route}-loading-${theme}.png`) });
       await expect(
         page.getByTestId(id).locator(".alpha-records__card, .alpha-trade__row").first(),
       ).toBeVisible();

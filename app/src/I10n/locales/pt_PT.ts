@@ -2243,6 +2243,9 @@ const table: LocaleTable = {
   待确认: "A aguardar confirmação",
   结算中: "A liquidar",
   交易中: "Em curso",
+  预估交易手续费: "Taxa de negociação est.",
+  "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
+    "*A quantidade estimada de tokens a receber é calculada a partir do valor da negociação e do preço on-chain. Como o preço on-chain oscila, pode haver algum desvio; prevalece o valor efetivamente recebido. A taxa é deduzida on-chain e não aparece no fluxo de fundos da corretora.",
   // identity
   "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
   设置通行密钥: "Configurar chave de acesso",

@@ -2223,6 +2223,9 @@ const table: LocaleTable = {
   待确认: "Onay bekleniyor",
   结算中: "Takas ediliyor",
   交易中: "Sürüyor",
+  预估交易手续费: "Tahmini işlem ücreti",
+  "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
+    "*Tahmini gelecek token miktarı işlem tutarı ve zincir üstü fiyata göre hesaplanır. Zincir üstü fiyat dalgalandığından bir miktar sapma olabilir; gerçekte gelen miktar esastır. Ücret zincir üstünde kesilir ve borsanın fon akışında gösterilmez.",
   // identity
   "快捷登录，资金更安全": "Hızlı giriş, daha güvenli varlıklar",
   设置通行密钥: "Geçiş anahtarı kur",

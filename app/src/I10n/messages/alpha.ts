@@ -119,6 +119,9 @@ const messages: MessageTable = {
     待确认: "待确认",
     结算中: "结算中",
     交易中: "交易中",
+    预估交易手续费: "预估交易手续费",
+    "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
+      "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。",
     交易: "交易",
   },
   en_US: {
@@ -242,6 +245,9 @@ const messages: MessageTable = {
     待确认: "Awaiting confirmation",
     结算中: "Settling",
     交易中: "In progress",
+    预估交易手续费: "Est. trading fee",
+    "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
+      "*The estimated amount of tokens credited is worked out from the trade amount and the on-chain price. On-chain prices move, so it may differ; what actually arrives counts. The fee is taken on chain and does not appear in the exchange's capital flow.",
   },
 };
 

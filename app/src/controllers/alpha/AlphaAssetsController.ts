@@ -19,6 +19,7 @@ import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
@@ -197,6 +198,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
       this.loadState.value = LoadState.State_Success;
       this.networkFailure.value = false;
       this.syncTickers();
+      void this.prefetchIcons(seq, overview.assets);
     } catch (error) {
       if (!current() || loopFlag) return;
       this.networkFailure.value = readFailureReason(error) === "network";
@@ -206,6 +208,39 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     } finally {
       if (seq === this.seq) this.isRequesting = false;
     }
+  }
+
+  /**
+   * Rows without a logo or a chain icon ask the display-meta of their tokens in one batch; the
+   * answers fill the rows' empty icons, so every view of the rows draws them.
+   */
+  private async prefetchIcons(seq: number, rows: readonly AlphaHolding[]): Promise<void> {
+    const keyOf = (a: AlphaHolding): string => {
+      const id = a.tokenId.trim();
+      if (id !== "") return id;
+      return a.chain.trim() !== "" && a.coin.trim() !== "" ? `${a.chain.trim()}:${a.coin.trim()}` : "";
+    };
+    const lacking = rows.filter(
+      (a) =>
+        a.coin.trim().toUpperCase() !== "USDT" && (a.logoUrl.trim() === "" || a.chainIconUrl.trim() === ""),
+    );
+    if (lacking.length === 0) return;
+    const metas = AlphaDisplayMetas.instance;
+    await metas.prefetch(lacking.map(keyOf), (id) => this.api.displayMeta(id));
+    if (this.isClosed || seq !== this.seq) return;
+    let filled = false;
+    const next = this.assets.value.map((a) => {
+      const meta = keyOf(a) === "" ? undefined : metas.meta(keyOf(a));
+      if (!meta) return a;
+      const logoUrl = a.logoUrl.trim() === "" ? (meta.logoUrl ?? "") : a.logoUrl;
+      const chainIconUrl = a.chainIconUrl.trim() === "" ? (meta.chainIcon ?? "") : a.chainIconUrl;
+      if (logoUrl === a.logoUrl && chainIconUrl === a.chainIconUrl) return a;
+      filled = true;
+      return { ...a, logoUrl, chainIconUrl };
+    });
+    if (!filled) return;
+    this.assets.value = next;
+    this.overview.value = { ...this.overview.value, assets: next };
   }
 
   private syncTickers(): void {

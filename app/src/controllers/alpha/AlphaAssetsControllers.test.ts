@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
-import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaCapitalFlowController } from "./AlphaCapitalFlowController";
@@ -135,6 +135,58 @@ describe("the on-chain assets controller", () => {
       ["USDT", "BTC"],
     ]);
     expect(c.totalFiatValue).toBe("--");
+    c.dispose();
+  });
+});
+
+describe("the on-chain assets icons", () => {
+  it("asks the display-meta of the rows lacking an icon in one batch and fills their empty icons", async () => {
+    const row = (tokenId: string, logoUrl: string, chainIconUrl: string) => ({
+      assetSymbol: tokenId.split(":").pop(),
+      tokenId,
+      chain: tokenId.split(":")[0],
+      logoUrl,
+      chainIconUrl,
+      totalAmount: "1",
+      marketValue: "5",
+    });
+    const reply = {
+      totalUsdtValue: "20",
+      assets: [
+        { assetSymbol: "USDT", totalAmount: "5", marketValue: "5" },
+        row("ICON1:FULL", "https://l/full", "https://c/full"),
+        row("ICON1:NOLOGO", "", "https://c/nologo"),
+        row("ICON1:NOCHAIN", "https://l/nochain", ""),
+      ],
+    };
+    let answered: () => void = () => undefined;
+    const gate = new Promise<void>((r) => {
+      answered = r;
+    });
+    const displayMeta = vi.fn(async (id: string) => {
+      await gate;
+      return AlphaCoinEntity.fromJson({
+        tokenId: id,
+        logoUrl: `https://meta/${id}`,
+        chainIconUrl: "https://meta/chain",
+      });
+    });
+    const c = new AlphaAssetsController(
+      { assetOverview: async () => reply, displayMeta } as unknown as AlphaApi,
+      tickerFake().subscription,
+    );
+    c.start();
+    await flush();
+    // Both asks left before either answered; USDT and the complete row ask nothing.
+    expect(displayMeta.mock.calls.map((call) => call[0])).toEqual(["ICON1:NOLOGO", "ICON1:NOCHAIN"]);
+    answered();
+    await flush();
+    const icons = c.assets.value.map((a) => [a.logoUrl, a.chainIconUrl]);
+    expect(icons.slice(1)).toEqual([
+      ["https://l/full", "https://c/full"],
+      ["https://meta/ICON1:NOLOGO", "https://c/nologo"],
+      ["https://l/nochain", "https://meta/chain"],
+    ]);
     c.dispose();
   });
 });

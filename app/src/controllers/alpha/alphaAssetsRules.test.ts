@@ -9,6 +9,7 @@ import { type AlphaOrder, orderFromJson } from "../../api/alpha/alphaTradeEntiti
 import {
   applyTicker,
   cardQuantity,
+  chainTagFit,
   coinOptions,
   currencyChoices,
   filledOrOrderQuantity,
@@ -82,6 +83,18 @@ describe("holdings", () => {
 });
 
 describe("figures", () => {
+  // A 60 px name, a 30 px tag and a 16 px "..." (paddings included), 4 px apart.
+  it.each([
+    [94, "tag"],
+    [200, "tag"],
+    [93.5, "dots"],
+    [80, "dots"],
+    [79.5, "none"],
+    [40, "none"],
+  ] as const)("in %d px the chain tag reads as %s", (width, fit) =>
+    expect(chainTagFit(width, 60, 30, 16)).toBe(fit),
+  );
+
   it.each([
     ["0", 8, "", "0"],
     ["1234.5", 2, "", "1,234.50"],

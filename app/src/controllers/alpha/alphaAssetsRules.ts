@@ -100,6 +100,24 @@ export function formatNum(value: string, precision: number, prefix = ""): string
 /** The total's font: 32 below 16 characters, 28 from there. */
 export const totalFontPx = (formatted: string): number => (formatted.length < 16 ? 32 : 28);
 
+/** Space between a row's name and its chain tag, and the tag's padding on both sides together. */
+export const TAG_GAP_PX = 4;
+export const TAG_PADDING_PX = 8;
+
+/**
+ * What fits beside a row's name in `width`: the whole chain tag, "..." in its place, or no tag (the
+ * name alone, cut). Widths are one-line text widths; the tags' include their padding.
+ */
+export function chainTagFit(
+  width: number,
+  nameWidth: number,
+  tagWidth: number,
+  dotsWidth: number,
+): "tag" | "dots" | "none" {
+  if (width < nameWidth + TAG_GAP_PX + dotsWidth) return "none";
+  return width >= nameWidth + TAG_GAP_PX + tagWidth ? "tag" : "dots";
+}
+
 /** A row's value in the valuation coin; "<$0.01" only for a small positive USDT value. */
 export function rowValueText(valuation: string, symbol: string, precision: number): string {
   const v = num(valuation);

@@ -10,6 +10,7 @@ import {
   localCheck,
   type PriorityState,
   parseQuickInputs,
+  priorityRowText,
   prioritySlippageEdit,
   priorityTexts,
   quantityText,
@@ -17,6 +18,7 @@ import {
   quickChipLabel,
   quickInputEdit,
   quickInputText,
+  quoteFeeText,
   shortName,
   signedUsd,
   slippageInput,
@@ -223,4 +225,24 @@ describe("quick values", () => {
     ["not json", null],
     ["", null],
   ])("stored %s decodes to %j", (stored, out) => expect(decodeQuickValues(stored)).toEqual(out));
+});
+
+describe("the estimate and priority rows", () => {
+  it.each([
+    ["0.12", "0.12 USDT"],
+    ["", "--"],
+    [" ", "--"],
+    [undefined, "--"],
+  ])("fee %j reads %s", (fee, text) => expect(quoteFeeText(fee)).toBe(text));
+
+  const q = { recommendedSlippageBps: "0.5", estimatedGasFee: "0.12" };
+  it.each([
+    ["推荐", q, null, "推荐 0.5% $0.12 "],
+    ["推荐", null, null, "推荐 --% $-- "],
+    ["自定义", null, "2", "自定义 --% $-- "],
+    ["自定义", q, "2", "自定义 2% $0.12 "],
+    ["推荐", { recommendedSlippageBps: "", estimatedGasFee: "" }, null, "推荐 --% $-- "],
+  ])("%s with %j and custom %j reads %j", (label, quote, custom, text) =>
+    expect(priorityRowText(label, quote, custom)).toBe(text),
+  );
 });

@@ -279,3 +279,26 @@ export function quickInputEdit(typed: string, isBuy: boolean): string | null {
   const pattern = isBuy ? /^\d*(\.\d{0,2})?$/ : /^\d*$/;
   return pattern.test(typed) ? typed : null;
 }
+
+// --- the estimate and priority rows of the trade form ---
+
+/** A fee of the quote as it came, with its unit; "--" without a quote or a fee text. */
+export function quoteFeeText(fee: string | null | undefined): string {
+  const text = (fee ?? "").trim();
+  return text === "" ? "--" : `${text} USDT`;
+}
+
+/**
+ * The priority row: the mode, its slippage and the quote's network fee, e.g. "推荐 0.5% $0.12 ".
+ * Recommended reads the quote's slippage, custom the stored percentage; "--" where nothing is known.
+ */
+export function priorityRowText(
+  label: string,
+  quote: Pick<AlphaQuote, "recommendedSlippageBps" | "estimatedGasFee"> | null,
+  customSlippage: string | null,
+): string {
+  const slippage =
+    quote === null ? "--" : customSlippage === null ? quote.recommendedSlippageBps || "--" : customSlippage;
+  const fee = quote?.estimatedGasFee || "--";
+  return `${label} ${slippage}% $${fee} `;
+}

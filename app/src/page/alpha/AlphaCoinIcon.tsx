@@ -1,33 +1,18 @@
 // A token's logo with its chain's badge in the corner. A token listed without a logo asks its
 // display-meta once (shared by every icon of that token).
 import { useEffect, useState } from "react";
-import { AlphaApi } from "../../api/alpha/AlphaApi";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import "./alpha.css";
 
-const metaLogos = new Map<string, Promise<string | null>>();
-
-function metaLogo(tokenId: string): Promise<string | null> {
-  let known = metaLogos.get(tokenId);
-  if (!known) {
-    known = AlphaApi.ensure()
-      .displayMeta(tokenId)
-      .then((meta) => meta.logoUrl)
-      .catch(() => {
-        metaLogos.delete(tokenId);
-        return null;
-      });
-    metaLogos.set(tokenId, known);
-  }
-  return known;
-}
-
 export function AlphaCoinIcon({ coin, size = 32 }: { coin: AlphaCoinEntity; size?: number }) {
-  const [logo, setLogo] = useState(coin.logoUrl);
+  const [fetched, setLogo] = useState<string | null>(null);
+  const logo = coin.logoUrl || fetched;
   useEffect(() => {
     if (coin.logoUrl || !coin.tokenId) return;
     let live = true;
-    void metaLogo(coin.tokenId).then((url) => {
+    void AlphaDisplayMetas.instance.fetchMeta(coin.tokenId).then((meta) => {
+      const url = meta?.logoUrl;
       if (live && url) {
         coin.logoUrl = url;
         setLogo(url);

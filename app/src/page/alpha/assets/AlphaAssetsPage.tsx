@@ -2,7 +2,7 @@
 // the capital-flow entry, and the holdings with search, the dust switch and expandable rows. The
 // same view is the assets home's on-chain tab and, with an app bar, the "/alpha/assets" page.
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useMemo, useState } from "react";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AlphaHolding } from "../../../api/alpha/alphaAssetEntities";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
@@ -10,15 +10,18 @@ import { AppErrorView } from "../../../components/components/show/empty/AppError
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AlphaAssetsController } from "../../../controllers/alpha/AlphaAssetsController";
 import {
+  chainTagFit,
   detailAmount,
   formatNum,
   MASK,
   rowValueText,
+  TAG_PADDING_PX,
   totalFontPx,
 } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { LoadState } from "../../../providers/load_state/LoadState";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { TabVisibleContext, usePullToRefresh } from "../../assets/AssetsTabFrame";
 import { StickyBar } from "../../assets/AssetsWidgets";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -103,6 +106,68 @@ function iconCoin(a: AlphaHolding, usdt: boolean): AlphaCoinEntity {
   });
 }
 
+let measurer: CanvasRenderingContext2D | null | undefined;
+
+/** The one-line width of `text` in `font` (a CSS font shorthand); 0 where nothing can measure. */
+function textWidth(text: string, font: string): number {
+  if (measurer === undefined) {
+    try {
+      measurer = document.createElement("canvas").getContext("2d");
+    } catch {
+      measurer = null;
+    }
+  }
+  if (!measurer) return 0;
+  measurer.font = font;
+  return measurer.measureText(text).width;
+}
+
+/**
+ * The row's name and its chain tag, fitted to the width the row leaves: the whole tag when it
+ * fits beside the name, "..." when only that does, else the name alone cut on one line.
+ */
+function NameAndChainTag({ name, tag }: { name: string; tag: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [measured, setMeasured] = useState<{ width: number; family: string } | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || tag === "") return;
+    const measure = () => setMeasured({ width: el.clientWidth, family: getComputedStyle(el).fontFamily });
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [tag]);
+  if (tag === "")
+    return (
+      <span className="alpha-assets__name ts-bold14Px">
+        <span className="alpha-assets__coin alpha-assets__coin--lines">{name}</span>
+      </span>
+    );
+  let fit: "tag" | "dots" | "none" = "tag";
+  if (measured !== null && measured.width > 0) {
+    const tagFont = `400 10px ${measured.family}`;
+    const tagWidth = (text: string) => textWidth(text, tagFont) + TAG_PADDING_PX;
+    fit = chainTagFit(
+      measured.width,
+      textWidth(name, `700 14px ${measured.family}`),
+      tagWidth(tag),
+      tagWidth("..."),
+    );
+  }
+  return (
+    <span ref={box} className="alpha-assets__name ts-bold14Px" data-tag-fit={fit}>
+      <span className="alpha-assets__coin">{name}</span>
+      {fit === "none" ? null : (
+        <span className="alpha-assets__tag" data-testid="alpha-asset-chain-tag">
+          {fit === "tag" ? tag : "..."}
+        </span>
+      )}
+    </span>
+  );
+}
+
 const Row = observer(function Row({ c, a }: { c: AlphaAssetsController; a: AlphaHolding }) {
   const name = a.coin || "--";
   const usdt = name.trim().toUpperCase() === "USDT";
@@ -128,10 +193,7 @@ const Row = observer(function Row({ c, a }: { c: AlphaAssetsController; a: Alpha
         onClick={() => c.toggleAssetExpanded(a)}
       >
         <AlphaCoinIcon coin={coin} size={24} />
-        <span className="alpha-assets__name ts-bold14Px">
-          <span className="alpha-assets__coin">{name}</span>
-          {tag ? <span className="alpha-assets__tag">{tag}</span> : null}
-        </span>
+        <NameAndChainTag name={name} tag={tag} />
         <span className="alpha-assets__value ts-bold14Px" data-testid="alpha-asset-value">
           {shown ? rowValueText(c.valuationAmountOf(a), c.valuationSymbol, c.valuationPrecision) : MASK}
         </span>
@@ -194,6 +256,8 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
   }, [c, visible]);
   const pull = usePullToRefresh(() => c.requestPageData());
   const state = c.loadState.value;
+  // A shown page keeps its rows while it reads again; only a first read shows the skeleton.
+  if (state === LoadState.State_Loading) return <LoadStateLayout state={state} content={null} />;
   if (state === LoadState.State_Error)
     return (
       <AppErrorView
@@ -202,12 +266,7 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
       />
     );
   return (
-    <div
-      className="alpha-assets"
-      data-testid="alpha-assets"
-      aria-busy={state === LoadState.State_Loading}
-      {...(state === LoadState.State_Loading ? {} : pull.handlers)}
-    >
+    <div className="alpha-assets" data-testid="alpha-assets" {...pull.handlers}>
       {pull.refreshing ? (
         <div className="assets-footer" data-testid="alpha-assets-refreshing">
           {tr("加载中...")}
@@ -223,11 +282,7 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
           label: tr("asset_hide_zero_assets"),
         }}
       />
-      {state === LoadState.State_Loading ? (
-        <div className="assets-footer">{tr("加载中...")}</div>
-      ) : (
-        <Rows c={c} />
-      )}
+      <Rows c={c} />
     </div>
   );
 });

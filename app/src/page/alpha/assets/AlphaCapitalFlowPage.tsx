@@ -7,7 +7,6 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppDropdown } from "../../../components/components/show/dropdown/AppDropdown";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AlphaCapitalFlowController } from "../../../controllers/alpha/AlphaCapitalFlowController";
 import {
@@ -18,9 +17,13 @@ import {
 } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import { LoadState } from "../../../providers/load_state/LoadState";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
 import "../../assets/assetsFlows.css";
+
+/** The ledger asks for its next page a little later than the order list. */
+const FLOW_NEAR_END_PX = 80;
+
 import "./alphaAssets.css";
 
 function EntryRow({ e }: { e: AlphaLedgerEntry }) {
@@ -49,18 +52,28 @@ function EntryRow({ e }: { e: AlphaLedgerEntry }) {
 }
 
 const FlowList = observer(function FlowList({ c }: { c: AlphaCapitalFlowController }) {
-  const state = c.loadState.value;
-  if (state === LoadState.State_Error) return <AppErrorView onRetry={() => c.onErrorRetry()} />;
-  if (state === LoadState.State_Loading) return <div className="assets-footer">{tr("加载中...")}</div>;
-  if (state === LoadState.State_Empty) return <AppEmpty title={tr("暂无数据")} />;
   return (
-    <PagedScroll onNearEnd={() => void c.loadMore()} testId="alpha-flow-list">
-      {c.entries.value.map((e, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id; pages only append.
-        <EntryRow key={i} e={e} />
-      ))}
-      {c.isLoadingMore.value ? <div className="assets-footer">{tr("加载中...")}</div> : null}
-    </PagedScroll>
+    <div className="alpha-records__frame">
+      <LoadStateLayout
+        state={c.loadState.value}
+        onRetry={() => c.onErrorRetry()}
+        emptyView={<AppEmpty title={tr("暂无数据")} />}
+        content={
+          <PagedScroll
+            onNearEnd={() => void c.loadMore()}
+            onRefresh={() => c.loadLedgerEntries()}
+            nearEndPx={FLOW_NEAR_END_PX}
+            testId="alpha-flow-list"
+          >
+            {c.entries.value.map((e, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id; pages only append.
+              <EntryRow key={i} e={e} />
+            ))}
+            {c.isLoadingMore.value ? <div className="assets-footer">{tr("加载中...")}</div> : null}
+          </PagedScroll>
+        }
+      />
+    </div>
   );
 });
 

@@ -6,7 +6,6 @@ import type { AlphaOrderDetail } from "../../../api/alpha/alphaAssetEntities";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AlphaOrderDetailController } from "../../../controllers/alpha/AlphaOrderDetailController";
 import {
@@ -23,8 +22,8 @@ import {
 import { tr, trArgs } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { useRoute } from "../../../platform/nav";
-import { LoadState } from "../../../providers/load_state/LoadState";
 import { StringUtils } from "../../../utils/StringUtils";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { showFieldTip } from "../AlphaFieldTipSheet";
 import "./alphaAssets.css";
@@ -221,17 +220,14 @@ export const AlphaOrderDetailPage = observer(function AlphaOrderDetailPage() {
     AlphaOrderDetailController,
     () => new AlphaOrderDetailController(route.arguments),
   );
-  const state = c.loadState.value;
   return (
     <div className="alpha-detail" data-testid="alpha-order-detail">
       <AppNavBar title={tr("订单详情")} />
-      {state === LoadState.State_Error ? (
-        <AppErrorView onRetry={() => void c.loadDetail()} />
-      ) : state === LoadState.State_Loading ? (
-        <div className="assets-footer">{tr("加载中...")}</div>
-      ) : (
-        <Detail d={c.detail.value} />
-      )}
+      <LoadStateLayout
+        state={c.loadState.value}
+        onRetry={() => void c.loadDetail()}
+        content={<Detail d={c.detail.value} />}
+      />
     </div>
   );
 });

@@ -6,12 +6,11 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppDropdown } from "../../../components/components/show/dropdown/AppDropdown";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AlphaOrderHistoryController } from "../../../controllers/alpha/AlphaOrderHistoryController";
 import { coinOptions } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
-import { LoadState } from "../../../providers/load_state/LoadState";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { tradeColors } from "../trade/AlphaTradeSheets";
 import { OrderRow } from "../trade/AlphaTradeTab";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
@@ -20,20 +19,29 @@ import "../../assets/assetsFlows.css";
 import "./alphaAssets.css";
 
 const Orders = observer(function Orders({ c }: { c: AlphaOrderHistoryController }) {
-  const state = c.loadState.value;
-  if (state === LoadState.State_Error) return <AppErrorView onRetry={() => void c.loadHistoryOrders()} />;
-  if (state === LoadState.State_Loading) return <div className="assets-footer">{tr("加载中...")}</div>;
   const orders = c.displayOrders.value;
   return (
-    <PagedScroll onNearEnd={() => void c.loadMoreHistoryOrders()} testId="alpha-history-list">
-      {orders.length === 0 ? <AppEmpty title={tr("暂无历史委托")} /> : null}
-      {orders.map((o) => (
-        <OrderRow key={o.orderId} order={o} />
-      ))}
-      <div className="alpha-records__footer ts-regular12Px" data-testid="alpha-history-footer">
-        {c.isLoadingMore.value ? tr("加载中...") : c.hasMore.value ? tr("上拉加载更多") : ""}
-      </div>
-    </PagedScroll>
+    <div className="alpha-records__frame">
+      <LoadStateLayout
+        state={c.loadState.value}
+        onRetry={() => void c.loadHistoryOrders()}
+        content={
+          <PagedScroll
+            onNearEnd={() => void c.loadMoreHistoryOrders()}
+            onRefresh={() => c.loadHistoryOrders()}
+            testId="alpha-history-list"
+          >
+            {orders.length === 0 ? <AppEmpty title={tr("暂无历史委托")} /> : null}
+            {orders.map((o) => (
+              <OrderRow key={o.orderId} order={o} />
+            ))}
+            <div className="alpha-records__footer ts-regular12Px" data-testid="alpha-history-footer">
+              {c.isLoadingMore.value ? tr("加载中...") : c.hasMore.value ? tr("上拉加载更多") : ""}
+            </div>
+          </PagedScroll>
+        }
+      />
+    </div>
   );
 });
 

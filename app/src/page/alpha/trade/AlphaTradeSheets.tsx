@@ -17,6 +17,7 @@ import {
   quantityText,
   quickInputEdit,
   quickInputText,
+  quoteFeeText,
   slippageOverMax,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -630,5 +631,52 @@ function CustomValuesSheet({ controller, close }: { controller: AlphaTradeContro
 export function showCustomValues(controller: AlphaTradeController): Promise<void> {
   return showAppBottomSheet<void>((close) => (
     <CustomValuesSheet controller={controller} close={() => close()} />
+  )).then(() => undefined);
+}
+
+/** What the estimate on the trade form is made of: the quote's network and trading fees, live. */
+const EstimateDetailSheet = observer(function EstimateDetailSheet({
+  controller,
+  close,
+}: {
+  controller: AlphaTradeController;
+  close: () => void;
+}) {
+  const q = controller.quote.value;
+  return (
+    <div className="alpha-sheet alpha-estimate" data-testid="alpha-estimate-sheet">
+      <div className="alpha-sheet__title ts-medium16Px">{tr("预估到账链上账户")}</div>
+      <div className="alpha-sheet__row ts-regular14Px">
+        <span className="alpha-sheet__label">{tr("预估网络费")}</span>
+        <span className="alpha-sheet__value" data-testid="alpha-estimate-gas">
+          {quoteFeeText(q?.estimatedGasFee)}
+        </span>
+      </div>
+      <div className="alpha-sheet__row ts-regular14Px">
+        <span className="alpha-sheet__label">{tr("预估交易手续费")}</span>
+        <span className="alpha-sheet__value" data-testid="alpha-estimate-fee">
+          {quoteFeeText(q?.platformFee)}
+        </span>
+      </div>
+      <div className="alpha-sheet__label alpha-estimate__note ts-regular12Px">
+        {tr(
+          "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。",
+        )}
+      </div>
+      <button
+        type="button"
+        className="alpha-trade__submit alpha-trade__submit--buy"
+        data-testid="alpha-estimate-ok"
+        onClick={close}
+      >
+        {tr("知道了")}
+      </button>
+    </div>
+  );
+});
+
+export function showEstimateDetail(controller: AlphaTradeController): Promise<void> {
+  return showAppBottomSheet<void>((close) => (
+    <EstimateDetailSheet controller={controller} close={() => close()} />
   )).then(() => undefined);
 }

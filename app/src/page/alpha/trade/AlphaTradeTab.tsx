@@ -10,6 +10,7 @@ import { AlphaCollectionController } from "../../../controllers/alpha/AlphaColle
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import {
   isDust,
+  priorityRowText,
   quantityText,
   quickChipLabel,
   shortName,
@@ -20,11 +21,13 @@ import { tr, trArgs } from "../../../I10n/tr";
 import type { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { di } from "../../../platform/di";
 import { Routes } from "../../../routes/Routes";
+import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { AlphaCoinSelectSheet } from "../AlphaCoinSelectSheet";
 import {
   showCustomValues,
   showDisclaimer,
+  showEstimateDetail,
   showFlashSell,
   showOrderConfirm,
   showPriorityMode,
@@ -232,7 +235,12 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
         ) : null}
       </div>
       <div className="alpha-trade__line ts-regular12Px">
-        <span>{tr("预估到账链上账户")}</span>
+        <span data-testid="alpha-trade-estimate">
+          <ExDashedUnderlineText
+            text={tr("预估到账链上账户")}
+            onTap={() => void showEstimateDetail(controller)}
+          />
+        </span>
         <span data-testid="alpha-trade-receive">
           {controller.quoteLoading.value
             ? tr("报价中...")
@@ -249,9 +257,7 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
           data-testid="alpha-trade-slippage"
           onClick={() => void showPriorityMode(controller)}
         >
-          {slippage === null
-            ? `${tr("推荐")} ${q?.recommendedSlippageBps ? `${q.recommendedSlippageBps}%` : "--%"}`
-            : `${tr("自定义")} ${slippage}%`}
+          {priorityRowText(tr(slippage === null ? "推荐" : "自定义"), q, slippage)}
         </button>
       </div>
       <button
