@@ -2449,9 +2449,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "¡Invita a tus amigos y vayan juntos a por el premio de 500 USDT!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "¡Regístrate en Orvane con el enlace de invitación y consigue hasta 100 USDT! %s",
-  "直邀人数": "Invitados directos",
-  "下1级邀请人数": "Invitados del nivel 1",
-  "下2级邀请人数": "Invitados del nivel 2",
+  直邀人数: "Invitados directos",
+  下1级邀请人数: "Invitados del nivel 1",
+  下2级邀请人数: "Invitados del nivel 2",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Usa el saldo disponible de varias cuentas en una operación. Se cargan por orden de prioridad.",
@@ -2908,6 +2908,12 @@ const table: LocaleTable = {
   订单更新时间: "Pedido actualizado",
   最后更新时间: "Última actualización",
   kyc_user_name: "Nombre",
+  输入其他金额: "Introduce otro importe",
+  "单笔限额 %s - %s CNY": "Límite por pedido: %s - %s CNY",
+  "低于单笔最低金额 %s CNY": "Por debajo del mínimo de %s CNY por pedido",
+  "超过单笔最高金额 %s CNY": "Por encima del máximo de %s CNY por pedido",
+  "账户绑定后不可修改,如需修改请联系客服！":
+    "Una cuenta vinculada no se puede cambiar. Para cambiarla, contacta con atención al cliente.",
 };
 
 export default table;

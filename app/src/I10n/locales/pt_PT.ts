@@ -2452,9 +2452,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "Convide amigos e vão juntos ao prémio de 500 USDT!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "Registe-se na Orvane pela ligação de convite e receba até 100 USDT! %s",
-  "直邀人数": "Convidados diretos",
-  "下1级邀请人数": "Convidados do nível 1",
-  "下2级邀请人数": "Convidados do nível 2",
+  直邀人数: "Convidados diretos",
+  下1级邀请人数: "Convidados do nível 1",
+  下2级邀请人数: "Convidados do nível 2",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Use o saldo disponível de várias contas numa operação. São debitadas por ordem de prioridade.",
@@ -2911,6 +2911,12 @@ const table: LocaleTable = {
   订单更新时间: "Ordem atualizada",
   最后更新时间: "Última atualização",
   kyc_user_name: "Nome",
+  输入其他金额: "Introduza outro montante",
+  "单笔限额 %s - %s CNY": "Limite por ordem: %s - %s CNY",
+  "低于单笔最低金额 %s CNY": "Abaixo do mínimo de %s CNY por ordem",
+  "超过单笔最高金额 %s CNY": "Acima do máximo de %s CNY por ordem",
+  "账户绑定后不可修改,如需修改请联系客服！":
+    "Uma conta associada não pode ser alterada. Para a alterar, contacte o apoio ao cliente.",
 };
 
 export default table;

@@ -2429,9 +2429,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "Arkadaşlarınızı davet edin, 500 USDT ödülü için birlikte yarışın!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "Davet bağlantısıyla Orvane'a kaydolun, 100 USDT'ye kadar kazanın! %s",
-  "直邀人数": "Doğrudan davetler",
-  "下1级邀请人数": "1. seviye davetler",
-  "下2级邀请人数": "2. seviye davetler",
+  直邀人数: "Doğrudan davetler",
+  下1级邀请人数: "1. seviye davetler",
+  下2级邀请人数: "2. seviye davetler",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Tek işlemde birden çok hesabın kullanılabilir bakiyesini kullanın. Öncelik sırasına göre düşülür.",
@@ -2885,6 +2885,12 @@ const table: LocaleTable = {
   订单更新时间: "Sipariş güncellendi",
   最后更新时间: "Son güncelleme",
   kyc_user_name: "Ad",
+  输入其他金额: "Başka bir tutar girin",
+  "单笔限额 %s - %s CNY": "Sipariş başına limit: %s - %s CNY",
+  "低于单笔最低金额 %s CNY": "Sipariş başına en az %s CNY tutarının altında",
+  "超过单笔最高金额 %s CNY": "Sipariş başına en fazla %s CNY tutarının üstünde",
+  "账户绑定后不可修改,如需修改请联系客服！":
+    "Bağlanan hesap değiştirilemez. Değiştirmek için müşteri hizmetleriyle iletişime geçin.",
 };
 
 export default table;

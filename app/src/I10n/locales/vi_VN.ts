@@ -2423,9 +2423,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "Mời bạn bè cùng chinh phục giải thưởng 500 USDT!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "Đăng ký Orvane qua liên kết mời và nhận tới 100 USDT! %s",
-  "直邀人数": "Mời trực tiếp",
-  "下1级邀请人数": "Mời cấp 1",
-  "下2级邀请人数": "Mời cấp 2",
+  直邀人数: "Mời trực tiếp",
+  下1级邀请人数: "Mời cấp 1",
+  下2级邀请人数: "Mời cấp 2",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Dùng số dư khả dụng của nhiều tài khoản trong một giao dịch. Trừ lần lượt theo thứ tự ưu tiên.",
@@ -2879,6 +2879,12 @@ const table: LocaleTable = {
   订单更新时间: "Thời gian cập nhật lệnh",
   最后更新时间: "Cập nhật lần cuối",
   kyc_user_name: "Họ tên",
+  输入其他金额: "Nhập số tiền khác",
+  "单笔限额 %s - %s CNY": "Hạn mức mỗi lệnh: %s - %s CNY",
+  "低于单笔最低金额 %s CNY": "Thấp hơn mức tối thiểu %s CNY mỗi lệnh",
+  "超过单笔最高金额 %s CNY": "Vượt mức tối đa %s CNY mỗi lệnh",
+  "账户绑定后不可修改,如需修改请联系客服！":
+    "Tài khoản đã liên kết không thể thay đổi. Để thay đổi, hãy liên hệ bộ phận chăm sóc khách hàng.",
 };
 
 export default table;

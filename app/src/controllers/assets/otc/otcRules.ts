@@ -166,3 +166,42 @@ export function progressText(completed: number | null | undefined, total: number
 export function plainNumber(value: number | null | undefined): string {
   return value === null || value === undefined ? "--" : String(value);
 }
+
+// The typed amount
+
+/** A typed yuan amount: the field's text, the amount it chooses ("" for none) and a limit it breaks. */
+export interface TypedAmount {
+  text: string;
+  money: string;
+  error: "min" | "max" | null;
+}
+
+/**
+ * Digits and one point with at most two decimals (fen); group separators dropped, leading zeros
+ * dropped, "." reads "0.".
+ */
+export function cleanAmountText(typed: string): string {
+  const text = typed.replace(/。/g, ".").replace(/[^\d.]/g, "");
+  const dot = text.indexOf(".");
+  const int = (dot < 0 ? text : text.slice(0, dot)).replace(/^0+(?=\d)/, "");
+  if (dot < 0) return int;
+  const frac = text
+    .slice(dot + 1)
+    .replace(/\./g, "")
+    .slice(0, 2);
+  return `${int || "0"}.${frac}`;
+}
+
+/**
+ * What a typed amount chooses. Known limits are checked here so the user sees them before asking
+ * the server (which still judges the order); an amount outside them, or zero, chooses nothing. A
+ * maximum of 0 is an unreadable one and bounds nothing.
+ */
+export function typedAmount(typed: string, min: number | null, max: number | null): TypedAmount {
+  const text = cleanAmountText(typed);
+  const value = decOf(text.endsWith(".") ? text.slice(0, -1) : text);
+  if (value === null || value.isZero) return { text, money: "", error: null };
+  if (min !== null && value.lt(Decimal.fromInt(min))) return { text, money: "", error: "min" };
+  if (max !== null && max > 0 && value.gt(Decimal.fromInt(max))) return { text, money: "", error: "max" };
+  return { text, money: value.toString(), error: null };
+}

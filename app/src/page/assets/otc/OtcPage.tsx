@@ -1,8 +1,9 @@
 // The OTC page: a buy and a sell tab, each a grid of preset yuan amounts, the quantity they buy or
 // sell at the current rate, the fee rows and one button per enabled channel.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useContext } from "react";
 import { useController } from "../../../base/useController";
+import { useRouteAware } from "../../../base/useRouteAware";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
@@ -12,10 +13,12 @@ import { ApiConstant } from "../../../constants/ApiConstant";
 import { OtcController } from "../../../controllers/assets/otc/OtcController";
 import { channelAllowed, estimatedPrice } from "../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../I10n/tr";
+import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import "./otc.css";
 
 type Props = { readonly c: OtcController; readonly isBuy: boolean };
@@ -50,6 +53,54 @@ const AmountGrid = observer(function AmountGrid({ c, isBuy }: Props) {
           </button>
         );
       })}
+    </div>
+  );
+});
+
+/** The amount field beside the grid: any amount within the side's limits, which it names. */
+const AmountInput = observer(function AmountInput({ c, isBuy }: Props) {
+  const typed = (isBuy ? c.buyTyped : c.sellTyped).value;
+  const options = (isBuy ? c.buyAmountOptions : c.sellAmountOptions).value;
+  const side = isBuy ? "buy" : "sell";
+  const min = options?.minAmount ?? null;
+  const max = options?.maxAmount ?? null;
+  const note =
+    typed.error === "min"
+      ? tr("低于单笔最低金额 %s CNY").replace("%s", min ?? "")
+      : typed.error === "max"
+        ? tr("超过单笔最高金额 %s CNY").replace("%s", max ?? "")
+        : min !== null && max !== null
+          ? tr("单笔限额 %s - %s CNY").replace("%s", min).replace("%s", max)
+          : "";
+  return (
+    <div className="otc-input-block">
+      <label
+        className={`otc-input${typed.error ? " otc-input--error" : ""}${typed.text ? " otc-input--on" : ""}`}
+      >
+        <input
+          className="otc-input__field ts-medium14Px"
+          inputMode="decimal"
+          autoComplete="off"
+          placeholder={tr("输入其他金额")}
+          aria-label={tr("输入其他金额")}
+          aria-invalid={typed.error !== null}
+          aria-describedby={`otc-input-note-${side}`}
+          value={typed.text}
+          data-testid={`otc-input-${side}`}
+          onChange={(e) => c.typeMoney(e.target.value, isBuy)}
+        />
+        <span className="otc-input__unit ts-medium14Px">CNY</span>
+      </label>
+      {note ? (
+        <p
+          id={`otc-input-note-${side}`}
+          className={`otc-input__note ts-regular12Px${typed.error ? " otc-input__note--error" : ""}`}
+          role={typed.error ? "alert" : undefined}
+          data-testid={`otc-input-note-${side}`}
+        >
+          {note}
+        </p>
+      ) : null}
     </div>
   );
 });
@@ -94,6 +145,7 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
   return (
     <div className="otc-panel" data-testid={`otc-panel-${isBuy ? "buy" : "sell"}`}>
       <AmountGrid c={c} isBuy={isBuy} />
+      <AmountInput c={c} isBuy={isBuy} />
       <div className="otc-banner ts-medium12Px">
         <span className="otc-banner__badge" aria-hidden="true">
           <AppIcon code={0xf0a1} size={16} color="#F5B83D" />
@@ -142,15 +194,27 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
   );
 });
 
+/**
+ * The page is seen when its content comes into view while its route is the top one and the app is
+ * in front, or when a page above it closes. Content loaded under another page is not seen until then.
+ */
+function usePageAppear(onAppear: () => void): () => void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  useRouteAware({ exDidPopNext: onAppear });
+  return () => {
+    const onTop = !navigator || route === undefined || navigator.stack.at(-1)?.id === route.id;
+    if (onTop && document.visibilityState !== "hidden") onAppear();
+  };
+}
+
 const Body = observer(function Body({ c }: { c: OtcController }) {
   const state = c.loadState.value;
-  useEffect(() => {
-    if (state === "success") c.onPageAppear();
-  }, [c, state]);
+  const appear = usePageAppear(() => c.onPageAppear());
   if (state === "error") return <AppErrorView onRetry={() => c.onErrorRetry()} />;
   const sides = c.sides.value;
   const side = sides[c.tabIndex.value] ?? "buy";
-  return (
+  const content = (
     <div
       className={`otc-body${state === "loading" ? " otc-body--skeleton" : ""}`}
       data-testid="otc-body"
@@ -167,6 +231,12 @@ const Body = observer(function Body({ c }: { c: OtcController }) {
       </div>
       {sides.length > 0 ? <Panel key={side} c={c} isBuy={side === "buy"} /> : null}
     </div>
+  );
+  // The detector mounts with the loaded content, so its first report is the content's.
+  return state === "success" ? (
+    <ExVisibilityDetector onAppear={appear}>{content}</ExVisibilityDetector>
+  ) : (
+    content
   );
 });
 
