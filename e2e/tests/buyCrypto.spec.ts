@@ -295,7 +295,7 @@ test("deposit with every channel on: the chooser badges the zero-fee ones; quick
   const badged = sheet.locator(".assets-change-sheet__row:has(.assets-change-sheet__badge)");
   await expect(badged).toHaveCount(1);
   await expect(badged).toHaveAttribute("data-testid", "assets-channel-b2c");
-  await expect(badged.locator(".assets-change-sheet__badge")).toHaveText("0 fee");
+  await expect(badged.locator(".assets-change-sheet__badge")).toHaveText("0 Fees");
   await shots(page, testInfo, "chooser-badges");
   await sheet.getByTestId("assets-channel-b2c").click();
   await expect.poll(() => current(page)).toBe("/assets/b2c");
