@@ -366,7 +366,7 @@ const pageViews = async (page: Page) =>
     (name) => name === "fiat_page_view",
   ).length;
 
-test("a typed amount buys its quantity within the limits and names them outside; the page view counts once the page is seen", async ({
+test("the page view counts once the page is seen, not while covered nor again after the payment page; a preset buys its quantity", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -383,30 +383,15 @@ test("a typed amount buys its quantity within the limits and names them outside;
   await pressBack(page);
   await expect.poll(() => pageViews(page)).toBe(1);
 
-  const input = otc(page).getByTestId("otc-input-buy");
-  const note = otc(page).getByTestId("otc-input-note-buy");
+  // The panel offers the preset amounts only: nothing on it takes typing.
+  const panel = otc(page).getByTestId("otc-panel-buy");
+  await expect(panel.getByRole("textbox")).toHaveCount(0);
   const quantity = otc(page).getByTestId("otc-quantity-buy");
   const alipay = otc(page).getByTestId("otc-buy-alipay");
-  await expect(note).toHaveText("Limit per order: 100 - 50000 CNY");
-  await input.fill("60000");
-  await expect(note).toHaveText("Above the maximum of 50000 CNY per order");
-  await expect(quantity).toContainText("--");
-  await expect(alipay).toBeDisabled();
-  await shots(page, testInfo, "otc-typed-over");
-  await input.fill("99.999");
-  await expect(input).toHaveValue("99.99");
-  await expect(note).toHaveText("Below the minimum of 100 CNY per order");
-  await expect(alipay).toBeDisabled();
-  await input.fill("2500");
-  await expect(quantity).toContainText("347.2222222222");
-  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("347.2222222222 USDT");
-  await expect(note).toHaveText("Limit per order: 100 - 50000 CNY");
-  await shots(page, testInfo, "otc-typed");
-  // A preset replaces the typed amount.
-  await otc(page).getByTestId("otc-amount-500").click();
-  await expect(input).toHaveValue("");
-  await expect(quantity).toContainText("69.4444444444");
-  await input.fill("2500");
+  await otc(page).getByTestId("otc-amount-2000").click();
+  await expect(quantity).toContainText("277.7777777778");
+  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("277.7777777778 USDT");
+  await shots(page, testInfo, "otc-preset");
 
   await alipay.click();
   await dialog(page).getByTestId("otc-dialog-confirm").click();
@@ -416,7 +401,7 @@ test("a typed amount buys its quantity within the limits and names them outside;
     fiatAmount: string;
     quantity: string;
   }[];
-  expect([order?.fiatAmount, order?.quantity]).toEqual(["2500", "347.2222222222"]);
+  expect([order?.fiatAmount, order?.quantity]).toEqual(["2000", "277.7777777778"]);
   await pressBack(page);
   await expect(otc(page)).toBeVisible();
   // Coming back from the payment page sends no second page view.

@@ -2908,10 +2908,6 @@ const table: LocaleTable = {
   订单更新时间: "Pedido actualizado",
   最后更新时间: "Última actualización",
   kyc_user_name: "Nombre",
-  输入其他金额: "Introduce otro importe",
-  "单笔限额 %s - %s CNY": "Límite por pedido: %s - %s CNY",
-  "低于单笔最低金额 %s CNY": "Por debajo del mínimo de %s CNY por pedido",
-  "超过单笔最高金额 %s CNY": "Por encima del máximo de %s CNY por pedido",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Una cuenta vinculada no se puede cambiar. Para cambiarla, contacta con atención al cliente.",
 };

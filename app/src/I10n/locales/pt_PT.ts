@@ -2911,10 +2911,6 @@ const table: LocaleTable = {
   订单更新时间: "Ordem atualizada",
   最后更新时间: "Última atualização",
   kyc_user_name: "Nome",
-  输入其他金额: "Introduza outro montante",
-  "单笔限额 %s - %s CNY": "Limite por ordem: %s - %s CNY",
-  "低于单笔最低金额 %s CNY": "Abaixo do mínimo de %s CNY por ordem",
-  "超过单笔最高金额 %s CNY": "Acima do máximo de %s CNY por ordem",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Uma conta associada não pode ser alterada. Para a alterar, contacte o apoio ao cliente.",
 };

@@ -2885,10 +2885,6 @@ const table: LocaleTable = {
   订单更新时间: "Sipariş güncellendi",
   最后更新时间: "Son güncelleme",
   kyc_user_name: "Ad",
-  输入其他金额: "Başka bir tutar girin",
-  "单笔限额 %s - %s CNY": "Sipariş başına limit: %s - %s CNY",
-  "低于单笔最低金额 %s CNY": "Sipariş başına en az %s CNY tutarının altında",
-  "超过单笔最高金额 %s CNY": "Sipariş başına en fazla %s CNY tutarının üstünde",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Bağlanan hesap değiştirilemez. Değiştirmek için müşteri hizmetleriyle iletişime geçin.",
 };

@@ -2879,10 +2879,6 @@ const table: LocaleTable = {
   订单更新时间: "Thời gian cập nhật lệnh",
   最后更新时间: "Cập nhật lần cuối",
   kyc_user_name: "Họ tên",
-  输入其他金额: "Nhập số tiền khác",
-  "单笔限额 %s - %s CNY": "Hạn mức mỗi lệnh: %s - %s CNY",
-  "低于单笔最低金额 %s CNY": "Thấp hơn mức tối thiểu %s CNY mỗi lệnh",
-  "超过单笔最高金额 %s CNY": "Vượt mức tối đa %s CNY mỗi lệnh",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Tài khoản đã liên kết không thể thay đổi. Để thay đổi, hãy liên hệ bộ phận chăm sóc khách hàng.",
 };

@@ -67,10 +67,6 @@ const messages: MessageTable = {
     订单更新时间: "订单更新时间",
     最后更新时间: "最后更新时间",
     kyc_user_name: "姓名",
-    输入其他金额: "输入其他金额",
-    "单笔限额 %s - %s CNY": "单笔限额 %s - %s CNY",
-    "低于单笔最低金额 %s CNY": "低于单笔最低金额 %s CNY",
-    "超过单笔最高金额 %s CNY": "超过单笔最高金额 %s CNY",
     "账户绑定后不可修改,如需修改请联系客服！": "账户绑定后不可修改,如需修改请联系客服！",
   },
   en_US: {
@@ -140,10 +136,6 @@ const messages: MessageTable = {
     订单更新时间: "Order updated",
     最后更新时间: "Last updated",
     kyc_user_name: "Name",
-    输入其他金额: "Enter another amount",
-    "单笔限额 %s - %s CNY": "Limit per order: %s - %s CNY",
-    "低于单笔最低金额 %s CNY": "Below the minimum of %s CNY per order",
-    "超过单笔最高金额 %s CNY": "Above the maximum of %s CNY per order",
     "账户绑定后不可修改,如需修改请联系客服！":
       "A bound account cannot be changed. To change it, contact customer service.",
   },

@@ -108,28 +108,6 @@ describe("OtcController", () => {
     expect(c.buyActualAmount.value).toBe("138.8888888889");
   });
 
-  it("a typed amount within the limits buys its quantity; outside them it chooses nothing and a preset clears it", async () => {
-    const { c, api } = await loaded();
-    c.typeMoney("2500", true);
-    expect([c.buyMoney.value, c.buyAmount.value, c.buyActualAmount.value]).toEqual([
-      "2500",
-      "347.2222222222",
-      "347.2222222222",
-    ]);
-    c.typeMoney("25000", true);
-    expect(c.buyTyped.value.error).toBe("max");
-    expect([c.buyMoney.value, c.buyAmount.value, c.buyActualAmount.value]).toEqual(["", "", "--"]);
-    c.typeMoney("99", true);
-    expect(c.buyTyped.value.error).toBe("min");
-    c.changeMoney("1000", true);
-    expect(c.buyTyped.value).toEqual({ text: "", money: "", error: null });
-    expect(c.buyAmount.value).toBe("138.8888888889");
-    await c.depositOrder(false);
-    expect(api.calls.find((x) => x.method === "createFiatDepositOrder")?.args[0]).toMatchObject({
-      fiatAmount: "1000",
-    });
-  });
-
   it("gives one tab for a configuration that sells only", async () => {
     const api = fakeApi({
       getSupplierConfig: () => ({

@@ -33,8 +33,6 @@ import {
   rateText,
   sameRate,
   sidesOf,
-  type TypedAmount,
-  typedAmount,
 } from "./otcRules";
 
 export type OtcLoadState = "loading" | "success" | "error";
@@ -130,9 +128,6 @@ export class OtcController extends Controller {
   readonly sellMoney = new Rx("");
   readonly sellAmount = new Rx("");
   readonly sellActualAmount = new Rx("--");
-  /** The amount fields beside the grids: their text and the limit it breaks. */
-  readonly buyTyped = new Rx<TypedAmount>({ text: "", money: "", error: null });
-  readonly sellTyped = new Rx<TypedAmount>({ text: "", money: "", error: null });
   /** A buy is being checked or created. */
   readonly depositSubmitting = new Rx(false);
   /** A sale is being checked. */
@@ -295,30 +290,10 @@ export class OtcController extends Controller {
   }
 
   changeMoney(money: string, isBuy: boolean): void {
-    (isBuy ? this.buyTyped : this.sellTyped).value = { text: "", money: "", error: null };
     (isBuy ? this.buyMoney : this.sellMoney).value = money;
     if (!isBuy) this.saleKey = "";
     this.calculation(isBuy);
     FiatAnalytics.denominationClick(money, isBuy ? this.buyCoin : this.sellCoin, isBuy);
-  }
-
-  /** An amount typed in the field: it chooses the amount while it lies within the known limits. */
-  typeMoney(typed: string, isBuy: boolean): void {
-    const t = isBuy
-      ? typedAmount(typed, this.buyMinAmount, this.buyMaxAmount)
-      : typedAmount(typed, this.sellMinAmount, this.sellMaxAmount);
-    (isBuy ? this.buyTyped : this.sellTyped).value = t;
-    const money = isBuy ? this.buyMoney : this.sellMoney;
-    if (money.value === t.money) return;
-    money.value = t.money;
-    if (!isBuy) this.saleKey = "";
-    if (t.money === "") {
-      // Nothing chosen: no quantity is left standing for the buttons to send.
-      (isBuy ? this.buyAmount : this.sellAmount).value = "";
-      (isBuy ? this.buyActualAmount : this.sellActualAmount).value = "--";
-      return;
-    }
-    this.calculation(isBuy);
   }
 
   private calculation(isBuy: boolean): void {

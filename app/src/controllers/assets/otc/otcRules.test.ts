@@ -19,7 +19,6 @@ import {
   shortUrl,
   sidesOf,
   statusOfKey,
-  typedAmount,
 } from "./otcRules";
 
 describe("OTC figures", () => {
@@ -156,32 +155,5 @@ describe("OTC records", () => {
     const d = readOrderDetail({ amount: 100, receiver: { name: "a" }, payment: null });
     expect(d.receiver?.name).toBe("a");
     expect(d.payment).toBeNull();
-  });
-});
-
-describe("a typed amount", () => {
-  // Limits 100..50000 as the desk seeds them.
-  it.each([
-    ["1000", "1000", "1000", null],
-    ["100", "100", "100", null],
-    ["50000", "50000", "50000", null],
-    ["99.99", "99.99", "", "min"],
-    ["50000.01", "50000.01", "", "max"],
-    ["0", "0", "", null],
-    ["", "", "", null],
-    ["00250", "250", "250", null],
-    ["250.", "250.", "250", null],
-    [".5", "0.5", "", "min"],
-    ["1,234.567", "1234.56", "1234.56", null],
-    ["12a3.4.5", "123.45", "123.45", null],
-    ["1e5", "15", "", "min"],
-  ] as const)("%j → field %j, amount %j, limit %j", (typed, text, money, error) => {
-    expect(typedAmount(typed, 100, 50000)).toEqual({ text, money, error });
-  });
-
-  it("checks only the limits it knows; a maximum of 0 bounds nothing", () => {
-    expect(typedAmount("5", null, null).money).toBe("5");
-    expect(typedAmount("999999", 100, 0)).toEqual({ text: "999999", money: "999999", error: null });
-    expect(typedAmount("99", 100, null).error).toBe("min");
   });
 });

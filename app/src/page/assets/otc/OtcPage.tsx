@@ -57,54 +57,6 @@ const AmountGrid = observer(function AmountGrid({ c, isBuy }: Props) {
   );
 });
 
-/** The amount field beside the grid: any amount within the side's limits, which it names. */
-const AmountInput = observer(function AmountInput({ c, isBuy }: Props) {
-  const typed = (isBuy ? c.buyTyped : c.sellTyped).value;
-  const options = (isBuy ? c.buyAmountOptions : c.sellAmountOptions).value;
-  const side = isBuy ? "buy" : "sell";
-  const min = options?.minAmount ?? null;
-  const max = options?.maxAmount ?? null;
-  const note =
-    typed.error === "min"
-      ? tr("低于单笔最低金额 %s CNY").replace("%s", min ?? "")
-      : typed.error === "max"
-        ? tr("超过单笔最高金额 %s CNY").replace("%s", max ?? "")
-        : min !== null && max !== null
-          ? tr("单笔限额 %s - %s CNY").replace("%s", min).replace("%s", max)
-          : "";
-  return (
-    <div className="otc-input-block">
-      <label
-        className={`otc-input${typed.error ? " otc-input--error" : ""}${typed.text ? " otc-input--on" : ""}`}
-      >
-        <input
-          className="otc-input__field ts-medium14Px"
-          inputMode="decimal"
-          autoComplete="off"
-          placeholder={tr("输入其他金额")}
-          aria-label={tr("输入其他金额")}
-          aria-invalid={typed.error !== null}
-          aria-describedby={`otc-input-note-${side}`}
-          value={typed.text}
-          data-testid={`otc-input-${side}`}
-          onChange={(e) => c.typeMoney(e.target.value, isBuy)}
-        />
-        <span className="otc-input__unit ts-medium14Px">CNY</span>
-      </label>
-      {note ? (
-        <p
-          id={`otc-input-note-${side}`}
-          className={`otc-input__note ts-regular12Px${typed.error ? " otc-input__note--error" : ""}`}
-          role={typed.error ? "alert" : undefined}
-          data-testid={`otc-input-note-${side}`}
-        >
-          {note}
-        </p>
-      ) : null}
-    </div>
-  );
-});
-
 const QuantityBox = observer(function QuantityBox({ c, isBuy }: Props) {
   const quantity = (isBuy ? c.buyAmount : c.sellAmount).value;
   const coin = isBuy ? c.buyCoin : c.sellCoin;
@@ -145,7 +97,6 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
   return (
     <div className="otc-panel" data-testid={`otc-panel-${isBuy ? "buy" : "sell"}`}>
       <AmountGrid c={c} isBuy={isBuy} />
-      <AmountInput c={c} isBuy={isBuy} />
       <div className="otc-banner ts-medium12Px">
         <span className="otc-banner__badge" aria-hidden="true">
           <AppIcon code={0xf0a1} size={16} color="#F5B83D" />
