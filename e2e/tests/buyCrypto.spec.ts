@@ -295,7 +295,13 @@ test("deposit with every channel on: the chooser badges the zero-fee ones; quick
   const badged = sheet.locator(".assets-change-sheet__row:has(.assets-change-sheet__badge)");
   await expect(badged).toHaveCount(1);
   await expect(badged).toHaveAttribute("data-testid", "assets-channel-b2c");
-  await expect(badged.locator(".assets-change-sheet__badge")).toHaveText("0 fee");
+  const badge = badged.locator(".assets-change-sheet__badge");
+  await expect(badge).toHaveText("0 Fees");
+  // White on amber in the light theme, dark text in the dark one.
+  await expect(badge).toHaveCSS("color", "rgb(255, 255, 255)");
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await expect(badge).toHaveCSS("color", "rgb(30, 32, 38)");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await shots(page, testInfo, "chooser-badges");
   await sheet.getByTestId("assets-channel-b2c").click();
   await expect.poll(() => current(page)).toBe("/assets/b2c");

@@ -360,3 +360,128 @@ test("sale refusals and filters: a wrong code moves nothing, a double-tapped con
   await shots(page, testInfo, "otc-frozen");
   expect(await orders(page, sandbox.baseUrl, "withdraw")).toHaveLength(1);
 });
+
+const pageViews = async (page: Page) =>
+  (await page.evaluate(() => window.__debug?.analytics.eventNames() ?? [])).filter(
+    (name) => name === "fiat_page_view",
+  ).length;
+
+test("the page view counts once the page is seen, not while covered nor again after the payment page; a preset buys its quantity", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control, { bank: false });
+  // The page loads while the order list covers it: it is not seen until the list closes.
+  await sandbox.control("faults", { path: "/v1/fiat/deposit/available", delayMs: 2_500, times: 1 });
+  const amounts = page.waitForResponse((r) => r.url().includes("/v1/fiat/deposit/available"));
+  await open(page, "/assets/otc");
+  await otc(page).getByTestId("otc-open-list").click();
+  await expect(page.getByTestId("otc-trade-list")).toBeVisible();
+  await amounts;
+  await expect(page.getByTestId("otc-body")).toHaveAttribute("aria-busy", "false");
+  expect(await pageViews(page)).toBe(0);
+  await pressBack(page);
+  await expect.poll(() => pageViews(page)).toBe(1);
+
+  // The panel offers the preset amounts only: nothing on it takes typing.
+  const panel = otc(page).getByTestId("otc-panel-buy");
+  await expect(panel.getByRole("textbox")).toHaveCount(0);
+  const quantity = otc(page).getByTestId("otc-quantity-buy");
+  const alipay = otc(page).getByTestId("otc-buy-alipay");
+  await otc(page).getByTestId("otc-amount-2000").click();
+  await expect(quantity).toContainText("277.7777777778");
+  await expect(otc(page).getByTestId("otc-actual-buy")).toHaveText("277.7777777778 USDT");
+  await shots(page, testInfo, "otc-preset");
+
+  await alipay.click();
+  await dialog(page).getByTestId("otc-dialog-confirm").click();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
+  const [order] = (await orders(page, sandbox.baseUrl, "deposit")) as unknown as {
+    fiatAmount: string;
+    quantity: string;
+  }[];
+  expect([order?.fiatAmount, order?.quantity]).toEqual(["2000", "277.7777777778"]);
+  await pressBack(page);
+  await expect(otc(page)).toBeVisible();
+  // Coming back from the payment page sends no second page view.
+  expect(await pageViews(page)).toBe(1);
+});
+
+const DAY = 86_400_000;
+
+/** Turns one wheel set of the open date-range picker ("start" or "end") to the local date of `at`. */
+async function pickDay(page: Page, which: "start" | "end", at: number) {
+  await page.getByTestId(`date-picker-range-${which === "start" ? 0 : 1}`).click();
+  const d = new Date(at);
+  for (const [column, value] of [
+    ["y", d.getFullYear()],
+    ["M", d.getMonth() + 1],
+    ["d", d.getDate()],
+  ] as const)
+    await page.getByTestId(`date-picker-${which}-${column}`).locator(`[data-value="${value}"]`).click();
+}
+
+test("the order list's date range gives the sandbox's orders of those days", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox.baseUrl, sandbox.control);
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/clock`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const now = ((await res.json()) as { data: { now: number } }).data.now;
+  const buy = async (amount: string) => {
+    await otc(page).getByTestId(`otc-amount-${amount}`).click();
+    await otc(page).getByTestId("otc-buy-alipay").click();
+    await dialog(page).getByTestId("otc-dialog-confirm").click();
+    await expect(page.frameLocator('[data-testid="web-page-frame"]').getByTestId("otc-pay-state")).toHaveText(
+      "待付款",
+    );
+    await pressBack(page);
+    await expect(otc(page)).toBeVisible();
+  };
+  // One buy ten days ago, left unpaid so it timed out, and one today.
+  await sandbox.control("clock", { setMs: now - 10 * DAY });
+  await openOtc(page);
+  await buy("1000");
+  await sandbox.control("clock", { setMs: now });
+  await buy("500");
+  expect((await orders(page, sandbox.baseUrl, "deposit")).map((o) => o.status)).toEqual([
+    "processing",
+    "failed",
+  ]);
+
+  await otc(page).getByTestId("otc-open-list").click();
+  const list = page.getByTestId("otc-trade-list");
+  await expect(list.getByTestId("otc-order-item")).toHaveCount(2);
+
+  // From two days ago to today: today's order only, asked from the start day's local midnight.
+  const since = new Date(now - 2 * DAY);
+  since.setHours(0, 0, 0, 0);
+  await list.getByTestId("otc-range").click();
+  await expect(page.getByTestId("app-date-picker")).toBeVisible();
+  await pickDay(page, "start", since.getTime());
+  await shots(page, testInfo, "otc-list-range");
+  const asked = page.waitForRequest(
+    (r) => r.url().includes("/v1/order/fiat?") && r.url().includes(`startTime=${since.getTime() / 1000}&`),
+  );
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+  await asked;
+  await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
+  await expect(list.getByTestId("otc-order-status")).toHaveText("In progress");
+  await expect(list.getByTestId("otc-order-item")).toContainText(/Amount\s*500(?!\d)/);
+
+  // Eleven to nine days ago: the timed-out order only.
+  await list.getByTestId("otc-range").click();
+  await expect(page.getByTestId("app-date-picker")).toBeVisible();
+  await pickDay(page, "start", now - 11 * DAY);
+  await pickDay(page, "end", now - 9 * DAY);
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+  await expect(list.getByTestId("otc-order-status")).toHaveText("Trade failed");
+  await expect(list.getByTestId("otc-order-item")).toHaveCount(1);
+  await expect(list.getByTestId("otc-order-item")).toContainText(/Amount\s*1000(?!\d)/);
+  await shots(page, testInfo, "otc-list-ranged");
+});

@@ -3048,6 +3048,8 @@ const table: LocaleTable = {
   精选项目: "Destacados",
   最新项目: "Recientes",
   超过可取出数量: "Supera tu depósito",
+  "账户绑定后不可修改,如需修改请联系客服！":
+    "Una cuenta vinculada no se puede cambiar. Para cambiarla, contacta con atención al cliente.",
 };
 
 export default table;

@@ -3049,6 +3049,8 @@ const table: LocaleTable = {
   精选项目: "Em destaque",
   最新项目: "Recentes",
   超过可取出数量: "Excede o seu depósito",
+  "账户绑定后不可修改,如需修改请联系客服！":
+    "Uma conta associada não pode ser alterada. Para a alterar, contacte o apoio ao cliente.",
 };
 
 export default table;

@@ -3021,6 +3021,8 @@ const table: LocaleTable = {
   精选项目: "Öne çıkan",
   最新项目: "Son projeler",
   超过可取出数量: "Yatırımınızı aşıyor",
+  "账户绑定后不可修改,如需修改请联系客服！":
+    "Bağlanan hesap değiştirilemez. Değiştirmek için müşteri hizmetleriyle iletişime geçin.",
 };
 
 export default table;

@@ -3016,6 +3016,8 @@ const table: LocaleTable = {
   精选项目: "Nổi bật",
   最新项目: "Gần đây",
   超过可取出数量: "Vượt quá số đã gửi",
+  "账户绑定后不可修改,如需修改请联系客服！":
+    "Tài khoản đã liên kết không thể thay đổi. Để thay đổi, hãy liên hệ bộ phận chăm sóc khách hàng.",
 };
 
 export default table;

@@ -67,6 +67,7 @@ const messages: MessageTable = {
     订单更新时间: "订单更新时间",
     最后更新时间: "最后更新时间",
     kyc_user_name: "姓名",
+    "账户绑定后不可修改,如需修改请联系客服！": "账户绑定后不可修改,如需修改请联系客服！",
   },
   en_US: {
     "汇率已更新，请重新选择金额": "The rate has been updated; please choose the amount again",
@@ -135,6 +136,8 @@ const messages: MessageTable = {
     订单更新时间: "Order updated",
     最后更新时间: "Last updated",
     kyc_user_name: "Name",
+    "账户绑定后不可修改,如需修改请联系客服！":
+      "A bound account cannot be changed. To change it, contact customer service.",
   },
 };
 

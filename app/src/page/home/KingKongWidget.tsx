@@ -6,6 +6,7 @@ import { HomeKingKongController } from "../../controllers/home/HomeKingKongContr
 import type { KingKongModel } from "../../controllers/home/KingKongModel";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
+import { ZeroFeeLabel } from "../../widgets/assets/ZeroFeeLabel";
 import { KingKongIcon } from "./kingKongIcons";
 
 const HotBadge = observer(function HotBadge({
@@ -37,7 +38,7 @@ export const KingKongWidget = observer(function KingKongWidget() {
           >
             <span className="king-kong__icon">
               <KingKongIcon icon={entry.icon} />
-              {entry.showZeroFee ? <span className="king-kong__zero-fee">0 Fee</span> : null}
+              {entry.showZeroFee ? <ZeroFeeLabel className="king-kong__zero-fee" /> : null}
               {entry.badgeType === null ? null : <HotBadge controller={controller} entry={entry} />}
             </span>
             <span className="king-kong__title ts-medium12Px">{tr(entry.title)}</span>

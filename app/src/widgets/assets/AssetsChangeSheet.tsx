@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../I10n/tr";
 import "./assetsSheet.css";
+import { ZeroFeeLabel } from "./ZeroFeeLabel";
 
 export type PayChannelKind = "onchain" | "otc" | "b2c" | "openC";
 
@@ -25,7 +26,7 @@ const ZeroFeeBadge = observer(function ZeroFeeBadge({
   kind: PayChannelKind;
   zeroFee: () => ReadonlySet<PayChannelKind>;
 }) {
-  return zeroFee().has(kind) ? <span className="assets-change-sheet__badge">{tr("0手续费")}</span> : null;
+  return zeroFee().has(kind) ? <ZeroFeeLabel className="assets-change-sheet__badge" /> : null;
 });
 
 /**

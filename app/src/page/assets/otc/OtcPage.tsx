@@ -1,8 +1,9 @@
 // The OTC page: a buy and a sell tab, each a grid of preset yuan amounts, the quantity they buy or
 // sell at the current rate, the fee rows and one button per enabled channel.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useContext } from "react";
 import { useController } from "../../../base/useController";
+import { useRouteAware } from "../../../base/useRouteAware";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
@@ -12,10 +13,12 @@ import { ApiConstant } from "../../../constants/ApiConstant";
 import { OtcController } from "../../../controllers/assets/otc/OtcController";
 import { channelAllowed, estimatedPrice } from "../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../I10n/tr";
+import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import "./otc.css";
 
 type Props = { readonly c: OtcController; readonly isBuy: boolean };
@@ -142,15 +145,27 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
   );
 });
 
+/**
+ * The page is seen when its content comes into view while its route is the top one and the app is
+ * in front, or when a page above it closes. Content loaded under another page is not seen until then.
+ */
+function usePageAppear(onAppear: () => void): () => void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  useRouteAware({ exDidPopNext: onAppear });
+  return () => {
+    const onTop = !navigator || route === undefined || navigator.stack.at(-1)?.id === route.id;
+    if (onTop && document.visibilityState !== "hidden") onAppear();
+  };
+}
+
 const Body = observer(function Body({ c }: { c: OtcController }) {
   const state = c.loadState.value;
-  useEffect(() => {
-    if (state === "success") c.onPageAppear();
-  }, [c, state]);
+  const appear = usePageAppear(() => c.onPageAppear());
   if (state === "error") return <AppErrorView onRetry={() => c.onErrorRetry()} />;
   const sides = c.sides.value;
   const side = sides[c.tabIndex.value] ?? "buy";
-  return (
+  const content = (
     <div
       className={`otc-body${state === "loading" ? " otc-body--skeleton" : ""}`}
       data-testid="otc-body"
@@ -167,6 +182,12 @@ const Body = observer(function Body({ c }: { c: OtcController }) {
       </div>
       {sides.length > 0 ? <Panel key={side} c={c} isBuy={side === "buy"} /> : null}
     </div>
+  );
+  // The detector mounts with the loaded content, so its first report is the content's.
+  return state === "success" ? (
+    <ExVisibilityDetector onAppear={appear}>{content}</ExVisibilityDetector>
+  ) : (
+    content
   );
 });
 
