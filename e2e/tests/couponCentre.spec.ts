@@ -4,7 +4,13 @@
 // once, a contract credit claimed with one request id, and the records of all of it.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { openContractTab } from "../support/futuresJourneys";
+import {
+  confirmOrder,
+  futuresUser,
+  openContractTab,
+  openFutures,
+  sendMarket,
+} from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 
 type Json = Record<string, unknown>;
@@ -153,6 +159,37 @@ test("a cash-back card activates once however fast it is tapped and returns its 
     .toBeGreaterThan(0);
   const used = (await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === voucher);
   expect(Number(used?.used)).toBeGreaterThan(0);
+});
+
+test("a futures fee voucher pays a market order's fee: its rest and the wallet move by exactly that fee", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { wallet: "1000", maxBuy: true, price: "95000.0" });
+  const [voucher] = await give(sandbox, [
+    { couponType: 1, value: "1", bizType: 2, couponName: "Futures fee voucher" },
+  ]);
+  await sendMarket(page, "0.01", "buy", { priced: true });
+  await confirmOrder(page).click();
+  type Engine = { account: { wallet: string }; fills: { fee: string; deductionFee?: string }[] };
+  await expect.poll(async () => (await futuresUser<Engine>(page, sandbox.baseUrl)).fills.length).toBe(1);
+  const engine = await futuresUser<Engine>(page, sandbox.baseUrl);
+  // Amounts in units of 1e-8, so the comparison is exact.
+  const units = (text: string) => Math.round(Number(text) * 1e8);
+  const fee = units(engine.fills[0]?.fee ?? "0");
+  const paid = Math.min(fee, units("1"));
+  expect(fee).toBeGreaterThan(0);
+  expect(units(engine.fills[0]?.deductionFee ?? "0")).toBe(paid);
+  expect(units(engine.account.wallet)).toBe(units("1000") - (fee - paid));
+  const rest = (units("1") - paid) / 1e8;
+  const used = (await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === voucher);
+  expect(units(String(used?.used))).toBe(paid);
+
+  // The centre's card says what is left of it.
+  await openCentre(page);
+  const row = card(page, voucher ?? 0);
+  await expect(row).toContainText(rest > 0 ? String(rest) : "0");
+  await shots(page, testInfo, "coupon-futures-fee-voucher");
 });
 
 test("a trial voucher asks for identity, then own funds, then activates once into the futures account; an API-key holder is refused", async ({
