@@ -198,7 +198,18 @@ test("a trial voucher asks for identity, then own funds, then activates once int
 }, testInfo) => {
   await start(page, sandbox);
   const [trial] = await give(sandbox, [
-    { couponType: 9, value: "88.88", couponName: "Futures trial fund", terms: { activateThreshold: "100" } },
+    {
+      couponType: 9,
+      value: "88.88",
+      couponName: "Futures trial fund",
+      terms: {
+        activateThreshold: "100",
+        applicableSymbols: "BTC-USDT,ETH-USDT,SOL-USDT",
+        deductionRate: 0.5,
+        minMultiple: 5,
+        maxMultiple: 50,
+      },
+    },
   ]);
   await openCentre(page, { couponType: 9 });
   const action = card(page, trial ?? 0).getByTestId("coupon-action");
@@ -208,7 +219,19 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   // No identity yet: the dialog leads to verification.
   await action.click();
   await expect(primary).toHaveText(/Verify|去认证/);
+  // The voucher's terms: two symbols and the rest cut, its rate and its leverage range.
+  await expect(dialog.getByTestId("trial-term-symbols")).toContainText("BTC-USDT、ETH-USDT...");
+  await expect(dialog.getByTestId("trial-term-rate")).toContainText("50%");
+  await expect(dialog.getByTestId("trial-term-leverage")).toContainText("5x-50x");
   await shots(page, testInfo, "coupon-trial-dialog");
+  // The info mark lists every symbol it applies to.
+  await dialog.getByTestId("trial-term-symbols-info").click();
+  const sheet = page.getByTestId("trial-symbols-sheet");
+  await expect(sheet.getByTestId("trial-symbol-chip")).toHaveText(["BTC-USDT", "ETH-USDT", "SOL-USDT"]);
+  await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
+  await shots(page, testInfo, "coupon-trial-symbols");
+  await sheet.getByRole("button", { name: /Got it|知道了/ }).click();
+  await expect(sheet).toHaveCount(0);
   await dialog.getByRole("button", { name: /Cancel|取消/ }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -2449,9 +2449,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "¡Invita a tus amigos y vayan juntos a por el premio de 500 USDT!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "¡Regístrate en Orvane con el enlace de invitación y consigue hasta 100 USDT! %s",
-  "直邀人数": "Invitados directos",
-  "下1级邀请人数": "Invitados del nivel 1",
-  "下2级邀请人数": "Invitados del nivel 2",
+  直邀人数: "Invitados directos",
+  下1级邀请人数: "Invitados del nivel 1",
+  下2级邀请人数: "Invitados del nivel 2",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Usa el saldo disponible de varias cuentas en una operación. Se cargan por orden de prioridad.",
@@ -2763,6 +2763,15 @@ const table: LocaleTable = {
   充值膨胀记录: "Registro de bonos de depósito",
   "充值 %s": "Depósito %s",
   卡券类型: "Tipo de cupón",
+  trial_fee_applicable_symbols_label: "Pares aplicables",
+  配资比例: "Proporción de financiación",
+  使用方式: "Modo de uso",
+  "107119": "Válido hasta",
+  trial_fee_leverage_range_label: "Rango de apalancamiento",
+  trial_fee_claim_full_tip:
+    "Los fondos de prueba sirven de margen de futuros; los beneficios se pueden retirar, los fondos no.",
+  trial_fee_applicable_symbols_sheet_title: "Contratos aplicables",
+  抵扣比例: "Proporción de deducción",
   // personCenter
   person_text_4: "Descuento en comisiones",
   person_text_10: "Sobre nosotros",

@@ -2452,9 +2452,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "Convide amigos e vão juntos ao prémio de 500 USDT!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "Registe-se na Orvane pela ligação de convite e receba até 100 USDT! %s",
-  "直邀人数": "Convidados diretos",
-  "下1级邀请人数": "Convidados do nível 1",
-  "下2级邀请人数": "Convidados do nível 2",
+  直邀人数: "Convidados diretos",
+  下1级邀请人数: "Convidados do nível 1",
+  下2级邀请人数: "Convidados do nível 2",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Use o saldo disponível de várias contas numa operação. São debitadas por ordem de prioridade.",
@@ -2767,6 +2767,15 @@ const table: LocaleTable = {
   充值膨胀记录: "Registo de bónus de depósito",
   "充值 %s": "Depósito %s",
   卡券类型: "Tipo de cupão",
+  trial_fee_applicable_symbols_label: "Pares aplicáveis",
+  配资比例: "Rácio de financiamento",
+  使用方式: "Modo de utilização",
+  "107119": "Válido até",
+  trial_fee_leverage_range_label: "Intervalo de alavancagem",
+  trial_fee_claim_full_tip:
+    "Os fundos de teste servem de margem de futuros; os lucros podem ser levantados, os fundos não.",
+  trial_fee_applicable_symbols_sheet_title: "Contratos aplicáveis",
+  抵扣比例: "Rácio de dedução",
   // personCenter
   person_text_4: "Desconto nas comissões",
   person_text_10: "Sobre nós",

@@ -2429,9 +2429,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "Arkadaşlarınızı davet edin, 500 USDT ödülü için birlikte yarışın!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "Davet bağlantısıyla Orvane'a kaydolun, 100 USDT'ye kadar kazanın! %s",
-  "直邀人数": "Doğrudan davetler",
-  "下1级邀请人数": "1. seviye davetler",
-  "下2级邀请人数": "2. seviye davetler",
+  直邀人数: "Doğrudan davetler",
+  下1级邀请人数: "1. seviye davetler",
+  下2级邀请人数: "2. seviye davetler",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Tek işlemde birden çok hesabın kullanılabilir bakiyesini kullanın. Öncelik sırasına göre düşülür.",
@@ -2741,6 +2741,15 @@ const table: LocaleTable = {
   充值膨胀记录: "Yatırım bonusu kayıtları",
   "充值 %s": "Yatırım %s",
   卡券类型: "Kupon türü",
+  trial_fee_applicable_symbols_label: "Geçerli pariteler",
+  配资比例: "Fonlama oranı",
+  使用方式: "Kullanım şekli",
+  "107119": "Geçerlilik sonu",
+  trial_fee_leverage_range_label: "Kaldıraç aralığı",
+  trial_fee_claim_full_tip:
+    "Deneme fonları vadeli işlem teminatı olarak kullanılır; kâr çekilebilir, fonların kendisi çekilemez.",
+  trial_fee_applicable_symbols_sheet_title: "Geçerli sözleşmeler",
+  抵扣比例: "Kesinti oranı",
   // personCenter
   person_text_4: "Komisyon indirimi",
   person_text_10: "Hakkımızda",

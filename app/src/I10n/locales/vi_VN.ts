@@ -2423,9 +2423,9 @@ const table: LocaleTable = {
   "邀请好友，一起冲刺 500 USDT 大奖!": "Mời bạn bè cùng chinh phục giải thưởng 500 USDT!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
     "Đăng ký Orvane qua liên kết mời và nhận tới 100 USDT! %s",
-  "直邀人数": "Mời trực tiếp",
-  "下1级邀请人数": "Mời cấp 1",
-  "下2级邀请人数": "Mời cấp 2",
+  直邀人数: "Mời trực tiếp",
+  下1级邀请人数: "Mời cấp 1",
+  下2级邀请人数: "Mời cấp 2",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*Dùng số dư khả dụng của nhiều tài khoản trong một giao dịch. Trừ lần lượt theo thứ tự ưu tiên.",
@@ -2736,6 +2736,15 @@ const table: LocaleTable = {
   充值膨胀记录: "Lịch sử thưởng nạp",
   "充值 %s": "Nạp %s",
   卡券类型: "Loại phiếu",
+  trial_fee_applicable_symbols_label: "Cặp áp dụng",
+  配资比例: "Tỷ lệ tài trợ",
+  使用方式: "Cách sử dụng",
+  "107119": "Hiệu lực đến",
+  trial_fee_leverage_range_label: "Phạm vi đòn bẩy",
+  trial_fee_claim_full_tip:
+    "Quỹ dùng thử được dùng làm ký quỹ hợp đồng; lợi nhuận có thể rút, bản thân quỹ thì không.",
+  trial_fee_applicable_symbols_sheet_title: "Hợp đồng áp dụng",
+  抵扣比例: "Tỷ lệ khấu trừ",
   // personCenter
   person_text_4: "Giảm phí giao dịch",
   person_text_10: "Về chúng tôi",

@@ -2377,9 +2377,9 @@ const table: LocaleTable = {
     "下載註冊Orvane，各種福利任你選。請複製此連結，並在瀏覽器打開:",
   "邀请好友，一起冲刺 500 USDT 大奖!": "邀請好友，一起衝刺 500 USDT 大獎!",
   "点击邀请链接注册Orvane，最高可得100USDT奖励！%s": "點擊邀請連結註冊Orvane，最高可得100USDT獎勵！%s",
-  "直邀人数": "直邀人數",
-  "下1级邀请人数": "下1級邀請人數",
-  "下2级邀请人数": "下2級邀請人數",
+  直邀人数: "直邀人數",
+  下1级邀请人数: "下1級邀請人數",
+  下2级邀请人数: "下2級邀請人數",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":
     "*在一筆交易中使用多個帳戶的可用餘額。按帳戶優先順序依次扣款",
@@ -2678,6 +2678,14 @@ const table: LocaleTable = {
   充值膨胀记录: "充值膨脹記錄",
   "充值 %s": "充值 %s",
   卡券类型: "卡券類型",
+  trial_fee_applicable_symbols_label: "適用幣對",
+  配资比例: "配資比例",
+  使用方式: "使用方式",
+  "107119": "有效期至",
+  trial_fee_leverage_range_label: "槓桿範圍",
+  trial_fee_claim_full_tip: "體驗金可作為合約保證金使用，盈利可提取，體驗金本身不可提取。",
+  trial_fee_applicable_symbols_sheet_title: "適用合約",
+  抵扣比例: "抵扣比例",
   // personCenter
   person_text_4: "手續費折扣",
   person_text_10: "關於我們",

@@ -141,9 +141,9 @@ const messages: MessageTable = {
     "邀请好友，一起冲刺 500 USDT 大奖!": "邀请好友，一起冲刺 500 USDT 大奖!",
     "点击邀请链接注册Orvane，最高可得100USDT奖励！": "点击邀请链接注册Orvane，最高可得100USDT奖励！",
     "点击邀请链接注册Orvane，最高可得100USDT奖励！%s": "点击邀请链接注册Orvane，最高可得100USDT奖励！%s",
-    "直邀人数": "直邀人数",
-    "下1级邀请人数": "下1级邀请人数",
-    "下2级邀请人数": "下2级邀请人数",
+    直邀人数: "直邀人数",
+    下1级邀请人数: "下1级邀请人数",
+    下2级邀请人数: "下2级邀请人数",
   },
   en_US: {
     修改成功: "Changed successfully",
@@ -288,9 +288,9 @@ const messages: MessageTable = {
       "Sign up for Orvane through the invite link and get up to 100 USDT! ",
     "点击邀请链接注册Orvane，最高可得100USDT奖励！%s":
       "Sign up for Orvane through the invite link and get up to 100 USDT! %s",
-    "直邀人数": "Direct invitees",
-    "下1级邀请人数": "Level 1 invitees",
-    "下2级邀请人数": "Level 2 invitees",
+    直邀人数: "Direct invitees",
+    下1级邀请人数: "Level 1 invitees",
+    下2级邀请人数: "Level 2 invitees",
   },
 };
 

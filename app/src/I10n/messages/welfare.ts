@@ -162,6 +162,14 @@ const messages: MessageTable = {
     充值膨胀记录: "充值膨胀记录",
     "充值 %s": "充值 %s",
     卡券类型: "卡券类型",
+    trial_fee_applicable_symbols_label: "适用币对",
+    配资比例: "配资比例",
+    使用方式: "使用方式",
+    "107119": "有效期至",
+    trial_fee_leverage_range_label: "杠杆范围",
+    trial_fee_claim_full_tip: "体验金可作为合约保证金使用，盈利可提取，体验金本身不可提取。",
+    trial_fee_applicable_symbols_sheet_title: "适用合约",
+    抵扣比例: "抵扣比例",
   },
   en_US: {
     task_centerk_27: "Newcomer tasks",
@@ -330,6 +338,15 @@ const messages: MessageTable = {
     充值膨胀记录: "Deposit bonus records",
     "充值 %s": "Deposit %s",
     卡券类型: "Coupon type",
+    trial_fee_applicable_symbols_label: "Applicable pairs",
+    配资比例: "Funding ratio",
+    使用方式: "Use",
+    "107119": "Valid until",
+    trial_fee_leverage_range_label: "Leverage",
+    trial_fee_claim_full_tip:
+      "Trial funds serve as futures margin; profits can be withdrawn, the funds themselves cannot.",
+    trial_fee_applicable_symbols_sheet_title: "Applicable contracts",
+    抵扣比例: "Deduction ratio",
   },
 };
 

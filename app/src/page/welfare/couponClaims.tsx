@@ -1,9 +1,17 @@
 // The claims a coupon card starts: a trial-fee voucher's conditions dialog and activation, and a
 // contract credit's check, conditions, replacement question and claim.
+import type { ReactNode } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import {
+  applicableSymbolsText,
+  leverageRangeText,
+  useRuleTypeKey,
+} from "../../controllers/assets/trialFeeRules";
+import {
   canClaimTrial,
+  deductionRateText,
+  expiryDateText,
   type TrialClaimCheck,
   trialConditionRows,
   trialPrimaryAction,
@@ -18,6 +26,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { Routes } from "../../routes/Routes";
+import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 
 const ACTIVATION_REFUSED = "210020";
@@ -151,10 +160,7 @@ export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePr
               </div>
             ))}
             <div className="coupon-card__divider" />
-            <div className="coupon-dialog__cond">
-              <span className="coupon-dialog__muted">{tr("trial_fee_amount_label")}</span>
-              <span>{`${p.value ?? "--"} ${p.unit ?? "USDT"}`}</span>
-            </div>
+            <TrialTerms p={p} />
           </div>
           <div className="coupon-dialog__buttons">
             <button
@@ -194,6 +200,67 @@ export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePr
       );
     },
     { dismissible: false },
+  );
+}
+
+function Term({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+  return (
+    <div className="coupon-dialog__cond" data-testid={testId}>
+      <span className="coupon-dialog__muted">{tr(label)}</span>
+      {children}
+    </div>
+  );
+}
+
+/** The voucher's terms under its conditions; an enhanced voucher (10) shows its end in place of its use rule. */
+function TrialTerms({ p }: { p: WelfareMinePrizeList }) {
+  const enhanced = p.couponType === 10;
+  const symbols = applicableSymbolsText(p.applicableSymbols);
+  const rule = useRuleTypeKey(p.useRuleType);
+  return (
+    <>
+      <Term label="trial_fee_amount_label">
+        <span>{`${p.value ?? "--"} ${p.unit || "USDT"}`}</span>
+      </Term>
+      <Term label="trial_fee_applicable_symbols_label" testId="trial-term-symbols">
+        <span className="coupon-dialog__value">
+          <span className="coupon-dialog__ellipsis">{symbols ?? tr("trial_fee_applicable_all_symbols")}</span>
+          {symbols !== null && (
+            <button
+              type="button"
+              className="coupon-dialog__info"
+              data-testid="trial-term-symbols-info"
+              aria-label={tr("trial_fee_applicable_symbols_sheet_title")}
+              onClick={() => TrialFeeApplicableSymbolsSheet.show(p.applicableSymbols)}
+            >
+              i
+            </button>
+          )}
+        </span>
+      </Term>
+      <Term label={enhanced ? "配资比例" : "抵扣比例"} testId="trial-term-rate">
+        <span>{deductionRateText(p.deductionRate ?? "0")}</span>
+      </Term>
+      {enhanced ? (
+        <Term label="107119">
+          <span>{expiryDateText(p.expiredAt)}</span>
+        </Term>
+      ) : (
+        <>
+          <Term label="使用方式">
+            <span>{rule === null ? "--" : tr(rule)}</span>
+          </Term>
+          <Term label="trial_fee_leverage_range_label" testId="trial-term-leverage">
+            <span>{leverageRangeText(p.maxMultiple, p.minMultiple)}</span>
+          </Term>
+        </>
+      )}
+      <p className={enhanced ? "coupon-dialog__foot coupon-dialog__foot--warn" : "coupon-dialog__foot"}>
+        {enhanced
+          ? `*${tr("可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。")}`
+          : tr("trial_fee_claim_full_tip")}
+      </p>
+    </>
   );
 }
 
