@@ -306,16 +306,52 @@ test("a contract credit claim whose reply is lost is retried with the same reque
   await openCentre(page, { couponType: 11 });
   const action = card(page, credit ?? 0).getByTestId("coupon-action");
   await action.click();
-  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  // The claim sheet: every condition met, so its list starts closed and the claim is open.
+  const sheet = page.getByTestId("credit-claim-sheet");
+  await expect(sheet.getByTestId("credit-conditions-summary")).toHaveText(/All met|已满足全部/);
+  await expect(sheet.getByTestId("credit-condition")).toHaveCount(0);
+  await sheet.getByTestId("credit-conditions-head").click();
+  await expect(sheet.getByTestId("credit-condition")).toHaveCount(4);
+  await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
+  await shots(page, testInfo, "coupon-credit-sheet");
+  const claim = sheet.getByTestId("credit-claim-primary");
+  await claim.click();
   await expect.poll(() => requestIds.length).toBe(1);
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
-  await action.click();
+  // The reply was lost: the sheet stays for another try, which sends the same request id.
+  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  await expect(claim).toBeEnabled();
+  await claim.click();
   await expect(page.getByTestId("credit-claim-success")).toBeVisible();
   expect(requestIds).toHaveLength(2);
   expect(requestIds[1]).toBe(requestIds[0]);
   const credits = ((await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === credit) ?? {}) as Json;
   expect(credits.status).toBe(1);
   await shots(page, testInfo, "coupon-credit-success");
+
+  // A second credit replaces the one in effect only once the user says so.
+  const [second] = await give(sandbox, [
+    { couponType: 11, value: "50", couponName: "Second credit", terms: { claimDeadlineInMs: 3_600_000 } },
+  ]);
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId("welfare-reward-page")).toHaveCount(0);
+  await openCentre(page, { couponType: 11 });
+  await card(page, second ?? 0)
+    .getByTestId("coupon-action")
+    .click();
+  await sheet.getByTestId("credit-claim-primary").click();
+  const replace = page.getByTestId("credit-replace");
+  await expect(replace).toBeVisible();
+  await shots(page, testInfo, "coupon-credit-replace");
+  await replace.getByRole("button", { name: /Cancel|取消/ }).click();
+  await expect(replace).toHaveCount(0);
+  expect(requestIds).toHaveLength(2);
+  await sheet.getByTestId("credit-claim-primary").click();
+  await replace.getByTestId("credit-replace-ok").click();
+  await expect(page.getByTestId("credit-claim-success")).toBeVisible();
+  expect(requestIds).toHaveLength(3);
 });
 
 test("the expiry reminder shows on the spot and contract pages, opens the centre, and stays closed once closed", async ({
