@@ -2784,7 +2784,8 @@ const table: LocaleTable = {
   contract_credit_claim_deadline_label: "Reclamar antes de",
   contract_credit_validity_label: "Validez",
   contract_credit_validity_days: "%s días",
-  contract_credit_replace_confirm_msg: "Al reclamarlo #%se reemplaza el crédito de futuros vigente%#; lo que le quede se anula. ¿Continuar?",
+  contract_credit_replace_confirm_msg:
+    "Al reclamarlo #%se reemplaza el crédito de futuros vigente%#; lo que le quede se anula. ¿Continuar?",
   开仓时选择抵扣金: "Se elige al abrir una posición",
   "开仓无需选择，自动抵扣": "Se aplica solo, sin elegir nada",
   // personCenter

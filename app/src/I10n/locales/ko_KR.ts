@@ -2738,7 +2738,8 @@ const table: LocaleTable = {
   contract_credit_claim_deadline_label: "수령 마감",
   contract_credit_validity_label: "유효 기간",
   contract_credit_validity_days: "%s일",
-  contract_credit_replace_confirm_msg: "받으면 #%사용 중인 선물 크레딧이 교체%#되며 남은 금액은 무효가 됩니다. 계속하시겠습니까?",
+  contract_credit_replace_confirm_msg:
+    "받으면 #%사용 중인 선물 크레딧이 교체%#되며 남은 금액은 무효가 됩니다. 계속하시겠습니까?",
   开仓时选择抵扣金: "포지션 개설 시 선택",
   "开仓无需选择，自动抵扣": "선택 없이 자동 적용",
   // personCenter

@@ -2788,7 +2788,8 @@ const table: LocaleTable = {
   contract_credit_claim_deadline_label: "Resgatar até",
   contract_credit_validity_label: "Validade",
   contract_credit_validity_days: "%s dias",
-  contract_credit_replace_confirm_msg: "Ao resgatar, #%substitui o crédito de futuros em vigor%#; o que restar dele fica sem efeito. Continuar?",
+  contract_credit_replace_confirm_msg:
+    "Ao resgatar, #%substitui o crédito de futuros em vigor%#; o que restar dele fica sem efeito. Continuar?",
   开仓时选择抵扣金: "Escolhido ao abrir uma posição",
   "开仓无需选择，自动抵扣": "Aplicado automaticamente, sem escolher",
   // personCenter

@@ -2755,7 +2755,8 @@ const table: LocaleTable = {
   contract_credit_claim_deadline_label: "Получить до",
   contract_credit_validity_label: "Срок действия",
   contract_credit_validity_days: "%s дн.",
-  contract_credit_replace_confirm_msg: "Получение #%заменит действующий фьючерсный кредит%#; его остаток аннулируется. Продолжить?",
+  contract_credit_replace_confirm_msg:
+    "Получение #%заменит действующий фьючерсный кредит%#; его остаток аннулируется. Продолжить?",
   开仓时选择抵扣金: "Выбирается при открытии позиции",
   "开仓无需选择，自动抵扣": "Применяется автоматически, выбирать не нужно",
   // personCenter

@@ -2762,7 +2762,8 @@ const table: LocaleTable = {
   contract_credit_claim_deadline_label: "Son alma zamanı",
   contract_credit_validity_label: "Geçerlilik",
   contract_credit_validity_days: "%s gün",
-  contract_credit_replace_confirm_msg: "Almak #%geçerli vadeli işlem kredisinin yerini alır%#; kalanı geçersiz olur. Devam edilsin mi?",
+  contract_credit_replace_confirm_msg:
+    "Almak #%geçerli vadeli işlem kredisinin yerini alır%#; kalanı geçersiz olur. Devam edilsin mi?",
   开仓时选择抵扣金: "Pozisyon açarken seçilir",
   "开仓无需选择，自动抵扣": "Seçim gerekmez, otomatik uygulanır",
   // personCenter

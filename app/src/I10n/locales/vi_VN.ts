@@ -2757,7 +2757,8 @@ const table: LocaleTable = {
   contract_credit_claim_deadline_label: "Hạn nhận",
   contract_credit_validity_label: "Thời hạn",
   contract_credit_validity_days: "%s ngày",
-  contract_credit_replace_confirm_msg: "Nhận sẽ #%thay thế tín dụng hợp đồng đang hiệu lực%#; phần còn lại sẽ mất hiệu lực. Tiếp tục?",
+  contract_credit_replace_confirm_msg:
+    "Nhận sẽ #%thay thế tín dụng hợp đồng đang hiệu lực%#; phần còn lại sẽ mất hiệu lực. Tiếp tục?",
   开仓时选择抵扣金: "Chọn khi mở vị thế",
   "开仓无需选择，自动抵扣": "Tự động khấu trừ, không cần chọn",
   // personCenter

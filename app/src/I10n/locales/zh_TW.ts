@@ -2698,7 +2698,8 @@ const table: LocaleTable = {
   contract_credit_claim_deadline_label: "領取截止時間",
   contract_credit_validity_label: "有效期",
   contract_credit_validity_days: "%s天",
-  contract_credit_replace_confirm_msg: "領取後將#%替換當前生效中的合約抵扣金%#，原抵扣金剩餘額度將失效，是否繼續？",
+  contract_credit_replace_confirm_msg:
+    "領取後將#%替換當前生效中的合約抵扣金%#，原抵扣金剩餘額度將失效，是否繼續？",
   开仓时选择抵扣金: "開倉時選擇抵扣金",
   "开仓无需选择，自动抵扣": "開倉無需選擇，自動抵扣",
   // personCenter

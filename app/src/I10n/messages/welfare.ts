@@ -182,7 +182,8 @@ const messages: MessageTable = {
     contract_credit_claim_deadline_label: "领取截止时间",
     contract_credit_validity_label: "有效期",
     contract_credit_validity_days: "%s天",
-    contract_credit_replace_confirm_msg: "领取后将#%替换当前生效中的合约抵扣金%#，原抵扣金剩余额度将失效，是否继续？",
+    contract_credit_replace_confirm_msg:
+      "领取后将#%替换当前生效中的合约抵扣金%#，原抵扣金剩余额度将失效，是否继续？",
     开仓时选择抵扣金: "开仓时选择抵扣金",
     "开仓无需选择，自动抵扣": "开仓无需选择，自动抵扣",
   },
@@ -374,7 +375,8 @@ const messages: MessageTable = {
     contract_credit_claim_deadline_label: "Claim by",
     contract_credit_validity_label: "Validity",
     contract_credit_validity_days: "%s days",
-    contract_credit_replace_confirm_msg: "Claiming #%replaces the futures credit in effect%#; what is left of it becomes void. Continue?",
+    contract_credit_replace_confirm_msg:
+      "Claiming #%replaces the futures credit in effect%#; what is left of it becomes void. Continue?",
     开仓时选择抵扣金: "Chosen when opening a position",
     "开仓无需选择，自动抵扣": "Applied automatically, nothing to choose",
   },

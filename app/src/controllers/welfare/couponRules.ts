@@ -375,23 +375,6 @@ export function recordReasonKey(reason: string | null | undefined, recordType: n
   return "已使用";
 }
 
-// Trial-fee voucher terms
-
-/** The applicable symbols as listed (trimmed, blanks dropped); empty when the voucher fits every symbol. */
-export function applicableSymbolList(text: string | null | undefined): string[] {
-  return (text ?? "")
-    .split(",")
-    .map((s) => s.trim())
-    .filter((s) => s !== "");
-}
-
-/** The local date a voucher ends ("yyyy-MM-dd"); "--" without one. */
-export function expiryDateText(ms: number | null | undefined): string {
-  return ms !== null && ms !== undefined && ms > 0
-    ? DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd")
-    : "--";
-}
-
 // The contract credit's claim sheet
 
 /** The conditions the check reply carries, in the sheet's order; `passed` when the account lacks the item. */

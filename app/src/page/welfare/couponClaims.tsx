@@ -5,11 +5,6 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
-  applicableSymbolsText,
-  leverageRangeText,
-  useRuleTypeKey,
-} from "../../controllers/assets/trialFeeRules";
-import {
   type CreditClaimCheck,
   canClaimCredit,
   canClaimTrial,
@@ -18,7 +13,6 @@ import {
   creditConditionSummary,
   creditValidityText,
   deductionRateText,
-  expiryDateText,
   formatTime,
   type Msg,
   markedSegments,
@@ -26,6 +20,13 @@ import {
   trialConditionRows,
   trialPrimaryAction,
 } from "../../controllers/welfare/couponRules";
+import { TrialFeeBannerUtil } from "../../controllers/welfare/TrialFeeBannerUtil";
+import {
+  applicableSymbolsText,
+  expiryDateText,
+  leverageRangeText,
+  useRuleTypeKey,
+} from "../../controllers/welfare/TrialFeeCouponUtil";
 import {
   CouponActionError,
   type WelfareRewardController,
@@ -131,6 +132,8 @@ export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePr
             return;
           }
           WelfareTrackUtil.track("exp_coupon_claim_success", track);
+          // The banners that offered this voucher read again.
+          TrialFeeBannerUtil.requestRefresh();
           close();
           void c.refreshData();
           await TrialFeeClaimSuccessDialog.show(

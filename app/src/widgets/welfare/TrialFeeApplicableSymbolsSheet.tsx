@@ -1,7 +1,7 @@
 // The contracts a trial-fee voucher or record applies to, one chip each in two columns; a voucher for
 // every contract shows the one all-contracts chip.
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { applicableSymbolList } from "../../controllers/welfare/couponRules";
+import { applicableSymbolList } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
 import "./trialFeeApplicableSymbols.css";
 
