@@ -4,7 +4,13 @@
 // once, a contract credit claimed with one request id, and the records of all of it.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { openContractTab } from "../support/futuresJourneys";
+import {
+  confirmOrder,
+  futuresUser,
+  openContractTab,
+  openFutures,
+  sendMarket,
+} from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 
 type Json = Record<string, unknown>;
@@ -155,13 +161,55 @@ test("a cash-back card activates once however fast it is tapped and returns its 
   expect(Number(used?.used)).toBeGreaterThan(0);
 });
 
+test("a futures fee voucher pays a market order's fee: its rest and the wallet move by exactly that fee", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { wallet: "1000", maxBuy: true, price: "95000.0" });
+  const [voucher] = await give(sandbox, [
+    { couponType: 1, value: "1", bizType: 2, couponName: "Futures fee voucher" },
+  ]);
+  await sendMarket(page, "0.01", "buy", { priced: true });
+  await confirmOrder(page).click();
+  type Engine = { account: { wallet: string }; fills: { fee: string; deductionFee?: string }[] };
+  await expect.poll(async () => (await futuresUser<Engine>(page, sandbox.baseUrl)).fills.length).toBe(1);
+  const engine = await futuresUser<Engine>(page, sandbox.baseUrl);
+  // Amounts in units of 1e-8, so the comparison is exact.
+  const units = (text: string) => Math.round(Number(text) * 1e8);
+  const fee = units(engine.fills[0]?.fee ?? "0");
+  const paid = Math.min(fee, units("1"));
+  expect(fee).toBeGreaterThan(0);
+  expect(units(engine.fills[0]?.deductionFee ?? "0")).toBe(paid);
+  expect(units(engine.account.wallet)).toBe(units("1000") - (fee - paid));
+  const rest = (units("1") - paid) / 1e8;
+  const used = (await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === voucher);
+  expect(units(String(used?.used))).toBe(paid);
+
+  // The centre's card says what is left of it.
+  await openCentre(page);
+  const row = card(page, voucher ?? 0);
+  await expect(row).toContainText(rest > 0 ? String(rest) : "0");
+  await shots(page, testInfo, "coupon-futures-fee-voucher");
+});
+
 test("a trial voucher asks for identity, then own funds, then activates once into the futures account; an API-key holder is refused", async ({
   page,
   sandbox,
 }, testInfo) => {
   await start(page, sandbox);
   const [trial] = await give(sandbox, [
-    { couponType: 9, value: "88.88", couponName: "Futures trial fund", terms: { activateThreshold: "100" } },
+    {
+      couponType: 9,
+      value: "88.88",
+      couponName: "Futures trial fund",
+      terms: {
+        activateThreshold: "100",
+        applicableSymbols: "BTC-USDT,ETH-USDT,SOL-USDT",
+        deductionRate: 0.5,
+        minMultiple: 5,
+        maxMultiple: 50,
+      },
+    },
   ]);
   await openCentre(page, { couponType: 9 });
   const action = card(page, trial ?? 0).getByTestId("coupon-action");
@@ -171,7 +219,19 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   // No identity yet: the dialog leads to verification.
   await action.click();
   await expect(primary).toHaveText(/Verify|去认证/);
+  // The voucher's terms: two symbols and the rest cut, its rate and its leverage range.
+  await expect(dialog.getByTestId("trial-term-symbols")).toContainText("BTC-USDT、ETH-USDT...");
+  await expect(dialog.getByTestId("trial-term-rate")).toContainText("50%");
+  await expect(dialog.getByTestId("trial-term-leverage")).toContainText("5x-50x");
   await shots(page, testInfo, "coupon-trial-dialog");
+  // The info mark lists every symbol it applies to.
+  await dialog.getByTestId("trial-term-symbols-info").click();
+  const sheet = page.getByTestId("trial-symbols-sheet");
+  await expect(sheet.getByTestId("trial-symbol-chip")).toHaveText(["BTC-USDT", "ETH-USDT", "SOL-USDT"]);
+  await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
+  await shots(page, testInfo, "coupon-trial-symbols");
+  await sheet.getByRole("button", { name: /Got it|知道了/ }).click();
+  await expect(sheet).toHaveCount(0);
   await dialog.getByRole("button", { name: /Cancel|取消/ }).click();
   await expect(dialog).toHaveCount(0);
 
@@ -246,16 +306,52 @@ test("a contract credit claim whose reply is lost is retried with the same reque
   await openCentre(page, { couponType: 11 });
   const action = card(page, credit ?? 0).getByTestId("coupon-action");
   await action.click();
-  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  // The claim sheet: every condition met, so its list starts closed and the claim is open.
+  const sheet = page.getByTestId("credit-claim-sheet");
+  await expect(sheet.getByTestId("credit-conditions-summary")).toHaveText(/All met|已满足全部/);
+  await expect(sheet.getByTestId("credit-condition")).toHaveCount(0);
+  await sheet.getByTestId("credit-conditions-head").click();
+  await expect(sheet.getByTestId("credit-condition")).toHaveCount(4);
+  await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
+  await shots(page, testInfo, "coupon-credit-sheet");
+  const claim = sheet.getByTestId("credit-claim-primary");
+  await claim.click();
   await expect.poll(() => requestIds.length).toBe(1);
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
-  await action.click();
+  // The reply was lost: the sheet stays for another try, which sends the same request id.
+  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  await expect(claim).toBeEnabled();
+  await claim.click();
   await expect(page.getByTestId("credit-claim-success")).toBeVisible();
   expect(requestIds).toHaveLength(2);
   expect(requestIds[1]).toBe(requestIds[0]);
   const credits = ((await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === credit) ?? {}) as Json;
   expect(credits.status).toBe(1);
   await shots(page, testInfo, "coupon-credit-success");
+
+  // A second credit replaces the one in effect only once the user says so.
+  const [second] = await give(sandbox, [
+    { couponType: 11, value: "50", couponName: "Second credit", terms: { claimDeadlineInMs: 3_600_000 } },
+  ]);
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId("welfare-reward-page")).toHaveCount(0);
+  await openCentre(page, { couponType: 11 });
+  await card(page, second ?? 0)
+    .getByTestId("coupon-action")
+    .click();
+  await sheet.getByTestId("credit-claim-primary").click();
+  const replace = page.getByTestId("credit-replace");
+  await expect(replace).toBeVisible();
+  await shots(page, testInfo, "coupon-credit-replace");
+  await replace.getByRole("button", { name: /Cancel|取消/ }).click();
+  await expect(replace).toHaveCount(0);
+  expect(requestIds).toHaveLength(2);
+  await sheet.getByTestId("credit-claim-primary").click();
+  await replace.getByTestId("credit-replace-ok").click();
+  await expect(page.getByTestId("credit-claim-success")).toBeVisible();
+  expect(requestIds).toHaveLength(3);
 });
 
 test("the expiry reminder shows on the spot and contract pages, opens the centre, and stays closed once closed", async ({

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { dec } from "../src/decimal/Decimal";
 import { messagesOf } from "../src/messages/MessageStore";
-import { control, frozenSandbox, START_MS, trader } from "./futuresKit";
+import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "./futuresKit";
 import { envelope, host } from "./helpers";
 import { spotTrader } from "./spotKit";
 
@@ -133,6 +133,68 @@ describe("fee coupons on spot fills", () => {
     expect(paid.eq("0.01")).toBe(true);
     const row = rows(await list(app, t.token, { couponType: 1 })).find((r) => r.id === voucher);
     expect(row).toMatchObject({ status: 2, usageValue: "0" });
+  });
+});
+
+describe("fee coupons on futures fills", () => {
+  it("a futures fee deduction coupon pays each fill's fee into the wallet until it is spent", async () => {
+    app = await frozenSandbox();
+    const t = await trader(app, { userId: "30008", wallet: "1000" });
+    await pin(app, 1, { price: "95000.0" });
+    // A spot voucher beside it pays nothing of a futures fee.
+    const [voucher, spotOnly] = await give(app, t.userId, [
+      { couponType: 1, value: "1", bizType: 2 },
+      { couponType: 1, value: "50", bizType: 1 },
+    ]);
+    const buy = () =>
+      t.post("/order/order_create", orderBody({ type: "2", orderUnit: "3", volume: "0.01", price: "0" }));
+    const flows = async () =>
+      (
+        (await main(app as FastifyInstance, t.token, "/record/unified_flow_list", {
+          source: "FUTURES",
+          type: "FEE",
+          page: 1,
+          pageSize: 10,
+        })) as unknown as { data: { list?: Json[]; records?: Json[] } }
+      ).data;
+
+    expect((await buy()).code).toBe("0");
+    const fills = async () => {
+      const state = await t.state();
+      return {
+        state,
+        fills: [...state.fills].sort((a, b) => (BigInt(String(a.id)) < BigInt(String(b.id)) ? -1 : 1)),
+      };
+    };
+    let { state, fills: made } = await fills();
+    const fee1 = dec(String(made[0]?.fee));
+    // 0.01 BTC at 95000 costs 0.57 at the taker rate: paid whole, the wallet is where it was.
+    expect(fee1.toString()).toBe("0.57");
+    expect(made[0]?.deductionFee).toBe("0.57");
+    expect(dec(state.account.wallet).eq("1000")).toBe(true);
+    const afterFirst = rows(await list(app, t.token, { couponType: 1 })).find((r) => r.id === voucher);
+    expect(afterFirst).toMatchObject({ status: 1 });
+
+    expect((await buy()).code).toBe("0");
+    ({ state, fills: made } = await fills());
+    // The second takes the voucher's 0.43 left; the wallet pays the other 0.14.
+    expect(made[1]).toMatchObject({ fee: "0.57", deductionFee: "0.43" });
+    expect(state.account.wallet).toBe("999.86");
+    const spent = rows(await list(app, t.token, { couponType: 1 }));
+    expect(spent.find((r) => r.id === voucher)).toMatchObject({ status: 2 });
+    expect(spent.find((r) => r.id === spotOnly)).toMatchObject({ status: 0 });
+
+    // The fee rows say what the wallet paid, so the flows add up to it.
+    const data = await flows();
+    const feeRows = (data.list ?? data.records ?? []) as Json[];
+    // The first fill cost the wallet nothing, so it has no row.
+    expect(feeRows.map((r) => [r.amount, r.direction])).toEqual([["0.14", "OUT"]]);
+
+    // Spent, it pays no more.
+    expect((await buy()).code).toBe("0");
+    ({ state, fills: made } = await fills());
+    expect(made[2]?.deductionFee).toBeUndefined();
+    expect(state.account.wallet).toBe("999.29");
   });
 });
 

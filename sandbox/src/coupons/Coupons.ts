@@ -63,6 +63,8 @@ export interface CouponNeighbours {
   payFunds(userId: string, coin: string, amount: Decimal, memo: string): void;
   /** Gives back part of a spot fee just charged, as a bill of its own. */
   refundSpotFee(userId: string, coin: string, amount: Decimal, memo: string): void;
+  /** Gives back part of a futures fill's fee into the futures wallet, marked on the fill. */
+  refundFuturesFee(userId: string, fillId: string, amount: Decimal): void;
   deposits(userId: string): { amount: string; at: number }[];
   hasApiKeys(userId: string): boolean;
   message(userId: string, title: string, content: string, couponId: number): void;
@@ -436,7 +438,7 @@ export class Coupons {
     const rate = fee.amount.div(fee.usdtValue);
     let leftUsdt = fee.usdtValue;
     const vouchers = mine
-      .filter((c) => c.couponType === 1 && fee.bizType === 1 && (c.status === 0 || c.status === 1))
+      .filter((c) => c.couponType === 1 && (c.status === 0 || c.status === 1))
       .sort((a, b) => (a.expireAt ?? Number.MAX_SAFE_INTEGER) - (b.expireAt ?? Number.MAX_SAFE_INTEGER));
     let paidCoin = Decimal.ZERO;
     for (const c of vouchers) {
@@ -461,6 +463,7 @@ export class Coupons {
     paidCoin = Decimal.min(paidCoin.cut(12), fee.amount);
     if (paidCoin.sign > 0 && fee.bizType === 1)
       this.n.refundSpotFee(fee.userId, fee.coin, paidCoin, `fee deduction ${fee.fillId}`);
+    else if (paidCoin.sign > 0) this.n.refundFuturesFee(fee.userId, fee.fillId, paidCoin);
     const charged = fee.amount.minus(paidCoin);
     if (charged.sign <= 0) return;
     for (const c of mine.filter((k) => k.couponType === 2 && (k.status === 1 || k.status === 2))) {

@@ -55,6 +55,9 @@ export default fp(
         },
         payFunds: (id, coin, amount, memo) => app.ledger.receiveIntoFunds(id, coin, amount, "REWARD", memo),
         refundSpotFee: (id, coin, amount, fillId) => app.spot.refundFee(id, coin, amount, fillId),
+        refundFuturesFee: (id, fillId, amount) => {
+          app.futures.refundFee(id, fillId, amount);
+        },
         deposits: (id) => usdtDeposits(app, id),
         hasApiKeys: (id) => meta.get(apiKeyMarkKey(id)) === true,
         message: (id, title, content, couponId) => {
@@ -103,7 +106,9 @@ export default fp(
         usdtValue: usdt,
       });
     });
+    // Only a USDT-margined contract's fee is worth its amount in USDT.
     const offFuturesFee = app.futures.events.on("fee", (fee) => {
+      if (app.futures.terms(fee.contractId).spec.marginCoin.toUpperCase() !== "USDT") return;
       const amount = dec(fee.amount);
       coupons.onFee({
         userId: fee.userId,

@@ -173,6 +173,15 @@ export class FuturesEngine {
     this.parts.settings.setWallet(userId, wallet);
   }
 
+  /**
+   * Gives back into the wallet the part of a fill's fee that a fee coupon paid, and marks it on
+   * the fill as its deduction; never more than the fill's fee not yet deducted. Answers what it
+   * gave back.
+   */
+  refundFee(userId: string, fillId: string, amount: Decimal): Decimal {
+    return this.parts.holdings.refundFee(userId, fillId, amount);
+  }
+
   /** Edits the account's settings; `settingsType` 5 for the notification switches, else 2. */
   editAccount(
     userId: string,

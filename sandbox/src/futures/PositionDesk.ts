@@ -12,6 +12,21 @@ import { closedBenefits } from "./trialExpiry";
  * wallet, a full close and its history record, closing all, reversing, margin changes.
  */
 export class PositionDesk extends EnginePart {
+  refundFee(userId: string, fillId: string, amount: Decimal): Decimal {
+    const fill = this.repo.get("fill", fillId);
+    if (!fill || fill.userId !== userId || amount.sign <= 0) return Decimal.ZERO;
+    const deducted = dec(fill.deductionFee ?? "0");
+    const back = Decimal.min(amount, dec(fill.fee).minus(deducted));
+    if (back.sign <= 0) return Decimal.ZERO;
+    return this.repo.atomically(() => {
+      const account = this.requireAccount(userId);
+      this.repo.putAccount({ ...account, wallet: dec(account.wallet).plus(back).toString() });
+      this.repo.put("fill", { ...fill, deductionFee: deducted.plus(back).toString() });
+      this.listener.changed(userId);
+      return back;
+    });
+  }
+
   openFill(
     order: Order,
     t: ContractTerms,

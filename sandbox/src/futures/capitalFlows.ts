@@ -39,7 +39,15 @@ export function futuresFlows(r: FuturesRecords): Flow[] {
   };
   for (const f of r.fills) {
     push(
-      { id: `ff${f.id}`, type: "FEE", amount: dec(f.fee).neg().toString(), ctime: f.ctime },
+      // The wallet paid the fee less what a fee coupon paid of it.
+      {
+        id: `ff${f.id}`,
+        type: "FEE",
+        amount: dec(f.deductionFee ?? "0")
+          .minus(f.fee)
+          .toString(),
+        ctime: f.ctime,
+      },
       f.contractId,
       f.trialFeeType,
     );

@@ -17,9 +17,9 @@ import { di } from "../../platform/di";
 import { ever, Rx, RxList } from "../../platform/state";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { aggregateDisplayTrialFeeBalance } from "../welfare/TrialFeeCouponUtil";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { BaseAssetsController } from "./BaseAssetsController";
-import { aggregateDisplayTrialFeeBalance } from "./trialFeeRules";
 
 /** The open-account dialog; resolves true when the user asked to open the account. */
 let openDialog: () => Promise<boolean> = async () => {

@@ -22,7 +22,7 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { SpotOrvaneRequest } from "../../spot/request/SpotOrvaneRequest";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { TrialFeeBannerUtil } from "../../widgets/trial_fee/TrialFeeBannerUtil";
+import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import {
   type AccountSwitches,
   accountOptions,

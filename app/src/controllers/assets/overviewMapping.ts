@@ -9,8 +9,8 @@ import {
 } from "../../models/asset/overviewEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { displayNonNegativeBalance } from "../welfare/TrialFeeCouponUtil";
 import { parseAmount, profitRate } from "./assetsRules";
-import { displayNonNegativeBalance } from "./trialFeeRules";
 
 export interface OverviewInputs {
   coin: string;

@@ -35,6 +35,7 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
+import { navigateTrialFeeBanner, TrialFeeBannerLoader } from "../welfare/TrialFeeBannerUtil";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractBonusChoice } from "./ContractBonusChoice";
@@ -61,7 +62,6 @@ import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
 import { estimatedPrice } from "./services/estimatedPrice";
 import { MaxSlippagePref } from "./services/MaxSlippage";
 import type { TrialRecord } from "./services/trialFunds";
-import { navigateTrialFeeBanner, TrialFeeBannerLoader } from "./trialFeeBanner";
 
 export enum CoinTypeTabType {
   normal = "normal",

@@ -17,13 +17,13 @@ import { ContractUserConfigEntity } from "../../models/contract/ContractUserConf
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
 import { Rx } from "../../platform/state";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import type { TrialFeeBanner } from "../welfare/TrialFeeBannerUtil";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
 import type { MoreFunctionItem } from "./moreFunctions";
 import type { FocusField, QuantityUnit } from "./orderChecks";
 import { type DepthTick, PLACEHOLDER_TICK } from "./services/ContractDepthAggregator";
 import type { TrialRecord } from "./services/trialFunds";
-import type { TrialFeeBanner } from "./trialFeeBanner";
 
 export type HandicapType = "all" | "buy" | "sell";
 export type PageLoadState = "loading" | "success" | "error";

@@ -4,11 +4,11 @@
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { isEnhancedByUseRuleType } from "../welfare/TrialFeeCouponUtil";
 import type { ContractTradeState } from "./ContractTradeState";
 import {
   hasTrialFee,
   hasTrialPositionOrOrder,
-  isEnhancedByUseRuleType,
   type TrialContext,
   trialCanUseBalance,
   trialCanUseIncludingPositions,

@@ -3,12 +3,16 @@ import { prizeOf, welfareMineOf } from "../../models/welfare/welfareMine";
 import {
   amountValue,
   buttonState,
+  canClaimCredit,
   cardAction,
   cashBackValue,
   couponTimeText,
   creditButtonState,
+  creditClaimCheck,
+  creditConditionSummary,
   formatTime,
   formatUsageValue,
+  markedSegments,
   mutexAllows,
   recordReasonKey,
   summaryText,
@@ -177,5 +181,44 @@ describe("reading the list", () => {
     ["newbie:101", 1, "获得"],
   ])("record reason %s reads %s", (reason, type, key) => {
     expect(recordReasonKey(reason, type)).toBe(key);
+  });
+});
+
+describe("the contract credit's claim sheet", () => {
+  it.each([
+    ["no details: no lines, claimable as the server says", { claimable: true }, [], null, true],
+    [
+      "a hedge on one pair fails its line and blocks the claim",
+      {
+        claimable: true,
+        checkResultDetails: { singleCurrencyPairHedging: true, hasEffectiveBonus: "FALSE" },
+      },
+      [false, true],
+      { key: "%s项未满足", args: ["1"] },
+      false,
+    ],
+    [
+      "details read leniently; an absent one gets no line",
+      { claimable: "true", checkResultDetails: { crossCurrencyPairHedging: 0, hasEffectiveTrialFee: "yes" } },
+      [true],
+      { key: "已满足全部" },
+      true,
+    ],
+    ["all met but the server refuses", { claimable: false, checkResultDetails: {} }, [], null, false],
+  ])("%s", (_name, reply, passed, summary, can) => {
+    const check = creditClaimCheck(reply);
+    expect(check.conditions.map((k) => k.passed)).toEqual(passed);
+    expect(creditConditionSummary(check.conditions)).toEqual(summary);
+    expect(canClaimCredit(check)).toBe(can);
+  });
+
+  it("cuts the replace question at its marks", () => {
+    expect(markedSegments("Claiming #%replaces%# it; #%void%#")).toEqual([
+      { text: "Claiming ", marked: false },
+      { text: "replaces", marked: true },
+      { text: " it; ", marked: false },
+      { text: "void", marked: true },
+    ]);
+    expect(markedSegments("plain")).toEqual([{ text: "plain", marked: false }]);
   });
 });

@@ -374,3 +374,87 @@ export function recordReasonKey(reason: string | null | undefined, recordType: n
   if (recordType === 3) return "已过期";
   return "已使用";
 }
+
+// The contract credit's claim sheet
+
+/** The conditions the check reply carries, in the sheet's order; `passed` when the account lacks the item. */
+const CREDIT_CONDITIONS: readonly [string, string][] = [
+  ["singleCurrencyPairHedging", "contract_credit_check_single_hedging"],
+  ["crossCurrencyPairHedging", "contract_credit_check_cross_hedging"],
+  ["hasEffectiveTrialFee", "contract_credit_check_no_trial_fee"],
+  ["hasEffectiveBonus", "contract_credit_check_no_bonus"],
+];
+
+export interface CreditCondition {
+  key: string;
+  passed: boolean;
+}
+
+/** A detail flag read leniently: a boolean, a number (non-zero true) or "true"/"false" in any case. */
+function flag(v: unknown): boolean | null {
+  if (typeof v === "boolean") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return v !== 0;
+  if (typeof v === "string") {
+    const t = v.trim().toLowerCase();
+    if (t === "true") return true;
+    if (t === "false") return false;
+  }
+  return null;
+}
+
+export interface CreditClaimCheck {
+  claimable: boolean;
+  hasActiveContractCredit: boolean;
+  rewardId: number;
+  claimDeadline: number | null;
+  conditions: CreditCondition[];
+}
+
+export function creditClaimCheck(reply: Record<string, unknown>): CreditClaimCheck {
+  const raw = reply.checkResultDetails;
+  const details =
+    raw !== null && typeof raw === "object" && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const conditions: CreditCondition[] = [];
+  for (const [detail, key] of CREDIT_CONDITIONS) {
+    const has = flag(details[detail]);
+    if (has !== null) conditions.push({ key, passed: !has });
+  }
+  const int = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null);
+  return {
+    claimable: flag(reply.claimable) === true,
+    hasActiveContractCredit: flag(reply.hasActiveContractCredit) === true,
+    rewardId: int(reply.rewardId) ?? 0,
+    claimDeadline: int(reply.claimDeadline),
+    conditions,
+  };
+}
+
+export const canClaimCredit = (c: CreditClaimCheck): boolean =>
+  c.claimable && c.conditions.every((k) => k.passed);
+
+/** The conditions header's summary: nothing without conditions, all met, or how many are not. */
+export function creditConditionSummary(conditions: readonly CreditCondition[]): Msg | null {
+  if (conditions.length === 0) return null;
+  const failed = conditions.filter((k) => !k.passed).length;
+  return failed === 0 ? { key: "已满足全部" } : { key: "%s项未满足", args: [String(failed)] };
+}
+
+/** "N days" of a credit's validity; "--" below one day. */
+export function creditValidityText(p: Prize): Msg | null {
+  const days = Math.trunc(p.validityDays ?? 0);
+  return days < 1 ? null : { key: "contract_credit_validity_days", args: [String(days)] };
+}
+
+/** A message cut at its "#%…%#" marks: the marked parts are the ones shown in red. */
+export function markedSegments(text: string): { text: string; marked: boolean }[] {
+  const out: { text: string; marked: boolean }[] = [];
+  const re = /#%(.*?)%#/g;
+  let at = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    if (m.index > at) out.push({ text: text.slice(at, m.index), marked: false });
+    out.push({ text: m[1] ?? "", marked: true });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) out.push({ text: text.slice(at), marked: false });
+  return out;
+}

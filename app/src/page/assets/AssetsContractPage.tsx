@@ -20,7 +20,7 @@ import {
   marginBalanceWithTrialFee,
   trialFeeBannerScene,
   walletBalanceWithTrialFee,
-} from "../../controllers/assets/trialFeeRules";
+} from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";

@@ -8,7 +8,7 @@ import { AssetsController } from "../../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { HIDDEN } from "../../controllers/assets/assetsKeys";
 import { parseAmount } from "../../controllers/assets/assetsRules";
-import { displayNonNegativeBalance } from "../../controllers/assets/trialFeeRules";
+import { displayNonNegativeBalance } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
 import {
   accountTypeGlyph,

@@ -14,6 +14,7 @@ import {
   type LeverCoinDetailsFromType,
 } from "../../controllers/assets/AssetsLeverCoinDetailsController";
 import { riskLevel } from "../../controllers/assets/assetsRules";
+import type { RepaySideSource } from "../../controllers/exchange/lever_trade/LeverRepaymentController";
 import {
   applicableSymbolsText,
   displayNonNegativeBalance,
@@ -23,8 +24,7 @@ import {
   leverageRangeText,
   recordDisplayBalance,
   useRuleTypeKey,
-} from "../../controllers/assets/trialFeeRules";
-import type { RepaySideSource } from "../../controllers/exchange/lever_trade/LeverRepaymentController";
+} from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
 import type {
   FinanceList,

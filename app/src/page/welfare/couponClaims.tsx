@@ -1,13 +1,32 @@
 // The claims a coupon card starts: a trial-fee voucher's conditions dialog and activation, and a
 // contract credit's check, conditions, replacement question and claim.
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
+  type CreditClaimCheck,
+  canClaimCredit,
   canClaimTrial,
+  creditAmountParts,
+  creditClaimCheck,
+  creditConditionSummary,
+  creditValidityText,
+  deductionRateText,
+  formatTime,
+  type Msg,
+  markedSegments,
   type TrialClaimCheck,
   trialConditionRows,
   trialPrimaryAction,
 } from "../../controllers/welfare/couponRules";
+import { TrialFeeBannerUtil } from "../../controllers/welfare/TrialFeeBannerUtil";
+import {
+  applicableSymbolsText,
+  expiryDateText,
+  leverageRangeText,
+  useRuleTypeKey,
+} from "../../controllers/welfare/TrialFeeCouponUtil";
 import {
   CouponActionError,
   type WelfareRewardController,
@@ -16,11 +35,20 @@ import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
 import { tr, trArgs } from "../../I10n/tr";
 import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
+import {
+  ContractCreditTexts,
+  ContractCreditUseRule,
+  type ContractCreditViewData,
+} from "../../models/contract/ContractBenefits";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { Routes } from "../../routes/Routes";
+import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
+import { ContractCreditNoticeWidget } from "../contract/widget/ContractWelfareCouponWidget";
 
 const ACTIVATION_REFUSED = "210020";
+
+const msgText = (m: Msg): string => (m.args ? trArgs(m.key, [...m.args]) : tr(m.key));
 
 /** The server's words for a refusal; a transport failure gets the general text, never its URL. */
 export const messageOf = (error: unknown): string =>
@@ -104,6 +132,8 @@ export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePr
             return;
           }
           WelfareTrackUtil.track("exp_coupon_claim_success", track);
+          // The banners that offered this voucher read again.
+          TrialFeeBannerUtil.requestRefresh();
           close();
           void c.refreshData();
           await TrialFeeClaimSuccessDialog.show(
@@ -151,10 +181,7 @@ export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePr
               </div>
             ))}
             <div className="coupon-card__divider" />
-            <div className="coupon-dialog__cond">
-              <span className="coupon-dialog__muted">{tr("trial_fee_amount_label")}</span>
-              <span>{`${p.value ?? "--"} ${p.unit ?? "USDT"}`}</span>
-            </div>
+            <TrialTerms p={p} />
           </div>
           <div className="coupon-dialog__buttons">
             <button
@@ -197,69 +224,295 @@ export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePr
   );
 }
 
-const CREDIT_FAILURES: readonly [string, string][] = [
-  ["singleCurrencyPairHedging", "存在同币对双向持仓"],
-  ["crossCurrencyPairHedging", "存在跨币对对冲持仓"],
-  ["hasEffectiveTrialFee", "存在生效中的体验金"],
-  ["hasEffectiveBonus", "存在生效中的赠金"],
-];
+function Term({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+  return (
+    <div className="coupon-dialog__cond" data-testid={testId}>
+      <span className="coupon-dialog__muted">{tr(label)}</span>
+      {children}
+    </div>
+  );
+}
 
-function showCreditConditions(failing: readonly string[]): Promise<void> {
+/** The voucher's terms under its conditions; an enhanced voucher (10) shows its end in place of its use rule. */
+function TrialTerms({ p }: { p: WelfareMinePrizeList }) {
+  const enhanced = p.couponType === 10;
+  const symbols = applicableSymbolsText(p.applicableSymbols);
+  const rule = useRuleTypeKey(p.useRuleType);
+  return (
+    <>
+      <Term label="trial_fee_amount_label">
+        <span>{`${p.value ?? "--"} ${p.unit || "USDT"}`}</span>
+      </Term>
+      <Term label="trial_fee_applicable_symbols_label" testId="trial-term-symbols">
+        <span className="coupon-dialog__value">
+          <span className="coupon-dialog__ellipsis">{symbols ?? tr("trial_fee_applicable_all_symbols")}</span>
+          {symbols !== null && (
+            <button
+              type="button"
+              className="coupon-dialog__info"
+              data-testid="trial-term-symbols-info"
+              aria-label={tr("trial_fee_applicable_symbols_sheet_title")}
+              onClick={() => TrialFeeApplicableSymbolsSheet.show(p.applicableSymbols)}
+            >
+              i
+            </button>
+          )}
+        </span>
+      </Term>
+      <Term label={enhanced ? "配资比例" : "抵扣比例"} testId="trial-term-rate">
+        <span>{deductionRateText(p.deductionRate ?? "0")}</span>
+      </Term>
+      {enhanced ? (
+        <Term label="107119">
+          <span>{expiryDateText(p.expiredAt)}</span>
+        </Term>
+      ) : (
+        <>
+          <Term label="使用方式">
+            <span>{rule === null ? "--" : tr(rule)}</span>
+          </Term>
+          <Term label="trial_fee_leverage_range_label" testId="trial-term-leverage">
+            <span>{leverageRangeText(p.maxMultiple, p.minMultiple)}</span>
+          </Term>
+        </>
+      )}
+      <p className={enhanced ? "coupon-dialog__foot coupon-dialog__foot--warn" : "coupon-dialog__foot"}>
+        {enhanced
+          ? `*${tr("可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。")}`
+          : tr("trial_fee_claim_full_tip")}
+      </p>
+    </>
+  );
+}
+
+/** Asks before a claim replaces the credit in effect; the message's marked parts are red. */
+function confirmCreditReplace(): Promise<boolean> {
   return resolveOverlayStack()
-    .showDialog<void>(
+    .showDialog<boolean>(
       (close) => (
-        <div className="coupon-dialog" data-testid="credit-conditions">
-          <h3>{tr("暂不满足领取条件")}</h3>
-          {failing.map((key) => (
-            <div key={key} className="coupon-dialog__cond" data-testid="credit-failing">
-              <span>{tr(key)}</span>
-              <Mark met={false} />
-            </div>
-          ))}
+        <div className="coupon-dialog" data-testid="credit-replace">
+          <div className="coupon-dialog__head">
+            <h3>{tr("提示")}</h3>
+            <button
+              type="button"
+              className="coupon-dialog__close"
+              aria-label={tr("关闭")}
+              onClick={() => close(false)}
+            >
+              ×
+            </button>
+          </div>
+          <p className="coupon-dialog__rich">
+            {markedSegments(tr("contract_credit_replace_confirm_msg")).map((seg, i) =>
+              seg.marked ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the segments of one fixed text
+                <span key={i} className="coupon-dialog__marked">
+                  {seg.text}
+                </span>
+              ) : (
+                seg.text
+              ),
+            )}
+          </p>
           <div className="coupon-dialog__buttons">
-            <button type="button" className="coupon-dialog__primary" onClick={() => close()}>
-              {tr("我知道了")}
+            <button type="button" onClick={() => close(false)}>
+              {tr("取消")}
+            </button>
+            <button
+              type="button"
+              className="coupon-dialog__primary"
+              data-testid="credit-replace-ok"
+              onClick={() => close(true)}
+            >
+              {tr("确定")}
             </button>
           </div>
         </div>
       ),
       { dismissible: false },
     )
-    .then(() => undefined);
+    .then((answer) => answer === true);
 }
+
+function CreditClaimSheet({
+  check,
+  p,
+  onClaim,
+  close,
+}: {
+  check: CreditClaimCheck;
+  p: WelfareMinePrizeList;
+  onClaim: () => Promise<void>;
+  close: () => void;
+}) {
+  const conditions = check.conditions;
+  const summary = creditConditionSummary(conditions);
+  const allPassed = conditions.every((k) => k.passed);
+  const [expanded, setExpanded] = useState(!allPassed);
+  const [submitting, setSubmitting] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const can = canClaimCredit(check) && !submitting;
+  const { amount, unit } = creditAmountParts(p);
+  const oneTime = p.useRule === 1;
+  const view = {
+    useRule: oneTime ? ContractCreditUseRule.oneTime : ContractCreditUseRule.reusable,
+    customUseRuleText: p.useRuleText,
+    customUseMethodText: p.useMethodText,
+    customScopeText: p.bottomTipText,
+  } as ContractCreditViewData;
+  const validity = creditValidityText(p);
+  const rows: [string, string][] = [
+    ["卡券面额", amount === "--" ? "--" : `${amount}${unit}`],
+    ["contract_credit_loss_ratio_label", deductionRateText(p.deductionRate ?? "0.3")],
+    ["contract_credit_claim_deadline_label", formatTime(check.claimDeadline ?? p.claimDeadline)],
+    ["使用规则", tr(ContractCreditTexts.useRuleText(view))],
+    ["使用方式", tr(ContractCreditTexts.useMethodText(view))],
+    ["contract_credit_validity_label", validity ? msgText(validity) : "--"],
+  ];
+  return (
+    <div className="credit-sheet" data-testid="credit-claim-sheet">
+      <div className="coupon-dialog__head">
+        <h3 className="coupon-dialog__ellipsis">{tr("contract_credit_claim_title")}</h3>
+        <button
+          type="button"
+          className="coupon-dialog__close"
+          aria-label={tr("关闭")}
+          onClick={() => !submitting && close()}
+        >
+          ×
+        </button>
+      </div>
+      <div className="credit-sheet__body">
+        <button
+          type="button"
+          className="credit-sheet__conditions"
+          data-testid="credit-conditions-head"
+          aria-expanded={conditions.length > 0 ? expanded : undefined}
+          disabled={conditions.length === 0}
+          onClick={() => setExpanded((e) => !e)}
+        >
+          <span className="coupon-dialog__label">{tr("trial_fee_claim_conditions")}</span>
+          {summary && (
+            <span
+              className={
+                allPassed ? "credit-sheet__summary credit-sheet__summary--met" : "credit-sheet__summary"
+              }
+              data-testid="credit-conditions-summary"
+            >
+              {msgText(summary)}
+              <span
+                className={
+                  expanded ? "credit-sheet__chevron credit-sheet__chevron--up" : "credit-sheet__chevron"
+                }
+                aria-hidden="true"
+              />
+            </span>
+          )}
+        </button>
+        {expanded &&
+          conditions.map((k) => (
+            <div
+              key={k.key}
+              className="coupon-dialog__cond"
+              data-testid="credit-condition"
+              data-met={k.passed}
+            >
+              <span>{tr(k.key)}</span>
+              <Mark met={k.passed} />
+            </div>
+          ))}
+        <div className="coupon-card__divider" />
+        {rows.map(([label, value]) => (
+          <div key={label} className="credit-sheet__row">
+            <span className="coupon-dialog__muted">{tr(label)}</span>
+            <span>{value}</span>
+          </div>
+        ))}
+        <ContractCreditNoticeWidget text={ContractCreditTexts.scopeDescription(view)} spaceAbove />
+      </div>
+      <div className="coupon-dialog__buttons">
+        <button type="button" onClick={() => !submitting && close()}>
+          {tr("取消")}
+        </button>
+        <button
+          type="button"
+          className="coupon-dialog__primary"
+          data-testid="credit-claim-primary"
+          disabled={!can}
+          onClick={async () => {
+            if (!can) return;
+            setSubmitting(true);
+            WelfareTrackUtil.track("contract_credit_claim_confirm_click", {});
+            try {
+              await onClaim();
+            } finally {
+              if (mounted.current) setSubmitting(false);
+            }
+          }}
+        >
+          {tr("领取")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Controllers with a credit claim flow running: a second tap meanwhile does nothing. */
+const creditFlows = new WeakSet<WelfareRewardController>();
 
 export async function claimContractCredit(
   c: WelfareRewardController,
   p: WelfareMinePrizeList,
 ): Promise<void> {
-  let check: Record<string, unknown>;
-  showLoading();
+  if (creditFlows.has(c)) return;
+  creditFlows.add(c);
   try {
-    check = await c.contractCreditClaimCheck();
-  } catch (error) {
-    dismissLoading();
-    AppToast.showError(messageOf(error));
-    return;
+    let reply: Record<string, unknown>;
+    showLoading();
+    try {
+      reply = await c.contractCreditClaimCheck();
+    } catch (error) {
+      AppToast.showError(messageOf(error));
+      return;
+    } finally {
+      dismissLoading();
+    }
+    const check = creditClaimCheck(reply);
+    WelfareTrackUtil.track("contract_credit_claim_popup_exposure", {});
+    await showAppBottomSheet<void>((close) => (
+      <CreditClaimSheet
+        check={check}
+        p={p}
+        close={() => close()}
+        onClaim={() => claimCredit(c, p, check, close)}
+      />
+    ));
+  } finally {
+    creditFlows.delete(c);
   }
-  dismissLoading();
-  const details = (check.checkResultDetails ?? {}) as Record<string, unknown>;
-  const failing = CREDIT_FAILURES.filter(([k]) => details[k] === true).map(([, text]) => text);
-  if (failing.length > 0 || check.claimable !== true) {
-    await showCreditConditions(failing.length > 0 ? failing : ["暂无可领取的合约抵扣金"]);
-    return;
-  }
-  if (
-    check.hasActiveContractCredit === true &&
-    !(await confirm(tr("领取后将替换当前生效中的合约抵扣金，是否继续？")))
-  )
-    return;
-  const rewardId = typeof check.rewardId === "number" ? check.rewardId : (p.id ?? 0);
+}
+
+async function claimCredit(
+  c: WelfareRewardController,
+  p: WelfareMinePrizeList,
+  check: CreditClaimCheck,
+  closeSheet: () => void,
+): Promise<void> {
+  if (check.hasActiveContractCredit && !(await confirmCreditReplace())) return;
+  const rewardId = p.id ?? check.rewardId;
   showLoading();
   try {
     const result = await c.contractCreditClaim(p, rewardId);
     dismissLoading();
     if (result === null) return;
-    if (result.success) {
+    if (result.success || result.alreadyClaimed) {
+      closeSheet();
       void Routes.pushPage("/contract_credit_claim_success_page", {
         params: {
           amount: p.faceValue ?? p.value ?? "",
@@ -268,8 +521,7 @@ export async function claimContractCredit(
           useRule: result.useRule,
         },
       });
-    } else
-      AppToast.showError(result.alreadyClaimed ? tr("已领取") : result.message || tr("请求出错，请稍后再试"));
+    } else AppToast.showError(result.message || tr("请求出错，请稍后再试"));
   } catch (error) {
     dismissLoading();
     // The request id stays for this coupon, so trying again repeats the same claim.

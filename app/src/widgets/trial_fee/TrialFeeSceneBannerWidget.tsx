@@ -4,11 +4,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AssetsApi } from "../../api/AssetsApi";
-import { bannerAmount } from "../../controllers/assets/trialFeeRules";
-import { bannerOf, type TrialFeeBanner } from "../../controllers/contract_trade/trialFeeBanner";
+import {
+  bannerOf,
+  type TrialFeeBanner,
+  TrialFeeBannerUtil,
+} from "../../controllers/welfare/TrialFeeBannerUtil";
+import { bannerAmount } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
-import { TrialFeeBannerUtil } from "./TrialFeeBannerUtil";
 import "./trialFeeSceneBanner.css";
 
 export enum TrialFeeBannerHost {

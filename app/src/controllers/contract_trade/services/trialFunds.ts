@@ -3,6 +3,7 @@
 // position, and the bonus cards listed for a contract.
 import type { ContractBonusCardEntity } from "../../../models/contract/ContractBenefits";
 import { Decimal } from "../../../utils/decimal";
+import { isLeverageAllowedForTrialFeeRecord, isSymbolApplicable } from "../../welfare/TrialFeeCouponUtil";
 
 /** The members of a trial-fund record the rules read. */
 export interface TrialRecord {
@@ -19,39 +20,6 @@ const MIN_AVAILABLE = Decimal.parse("0.01");
 function dec(value: unknown): Decimal {
   if (value === null || value === undefined) return Decimal.fromInt(0);
   return Decimal.tryParse(String(value).replaceAll(",", "").trim()) ?? Decimal.fromInt(0);
-}
-
-export function isEnhancedByUseRuleType(useRuleType: number | null | undefined): boolean {
-  return useRuleType === 3;
-}
-
-/** Enhanced records take any leverage; the others their range, bounds included. */
-export function isLeverageAllowedForTrialFeeRecord(leverage: string, record: TrialRecord): boolean {
-  if (isEnhancedByUseRuleType(record.useRuleType)) return true;
-  const lever = dec(leverage);
-  return dec(record.minMultiple).lte(lever) && lever.lte(dec(record.maxMultiple));
-}
-
-/** "BTC-USDT", "btc_usdt", "BTCUSDT" and "e_btcusdt" all name the key "BTCUSDT". */
-function symbolKey(name: string): string {
-  return name
-    .trim()
-    .toUpperCase()
-    .replace(/^[SE]_/, "")
-    .replace(/[^A-Z0-9]/g, "");
-}
-
-/** A record for every symbol (blank or "all"), or one listing a key of one of the names. */
-export function isSymbolApplicable(applicable: string | null, names: readonly (string | null)[]): boolean {
-  const text = (applicable ?? "").trim();
-  if (text === "" || text.toLowerCase() === "all") return true;
-  const listed = new Set(
-    text
-      .split(/[,;\s]+/)
-      .map(symbolKey)
-      .filter((k) => k !== ""),
-  );
-  return names.some((n) => n !== null && n.trim() !== "" && listed.has(symbolKey(n)));
 }
 
 export interface TrialContext {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TrialFeeBanner } from "../../../controllers/contract_trade/trialFeeBanner";
+import type { TrialFeeBanner } from "../../../controllers/welfare/TrialFeeBannerUtil";
 import { tr } from "../../../I10n/tr";
 import { trialFeeBannerText } from "./ContractTradeBanners";
 

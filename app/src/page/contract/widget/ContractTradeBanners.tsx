@@ -2,10 +2,10 @@
 // else the trial-fund claim banner while the service offers one; nothing at all until the expiry
 // check has settled, so the claim banner never flashes before the strip replaces it.
 import { observer } from "mobx-react-lite";
-import { bannerAmount } from "../../../controllers/assets/trialFeeRules";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { contractExpireReminderOf } from "../../../controllers/contract_trade/ExpireReminderController";
-import type { TrialFeeBanner } from "../../../controllers/contract_trade/trialFeeBanner";
+import type { TrialFeeBanner } from "../../../controllers/welfare/TrialFeeBannerUtil";
+import { bannerAmount } from "../../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../../I10n/tr";
 import { ExpireReminderBanner } from "./ExpireReminderBanner";
 import "./contractTradeBanners.css";

@@ -2,9 +2,10 @@
 // holds, what is in use (the one amount rounded up), wallet and margin balances with it, and the
 // texts of its rule, leverage range and symbols.
 import type { TrialFeeRecord } from "../../models/asset/accountEntities";
+import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { parseAmount } from "./assetsRules";
+import { parseAmount } from "../assets/assetsRules";
 
 const nonNegative = (d: Decimal) => (d.isNegative ? Decimal.zero : d);
 
@@ -56,7 +57,69 @@ export function marginBalanceWithTrialFee(
   return marginBalance(walletBalanceWithTrialFee(wallet, trial), unrealised);
 }
 
-export const isEnhancedByUseRuleType = (type: number | null | undefined): boolean => type === 3;
+export const isEnhancedByUseRuleType = (type: number | null | undefined): boolean =>
+  type !== null && type !== undefined && Math.trunc(type) === 3;
+
+/** The members of a trial-fund record the leverage rule reads. */
+interface LeverageRange {
+  readonly minMultiple: number | null;
+  readonly maxMultiple: number | null;
+  readonly useRuleType: number | null;
+}
+
+/** Enhanced records take any leverage; the others their range, bounds included. */
+export function isLeverageAllowedForTrialFeeRecord(leverage: string, record: LeverageRange): boolean {
+  if (isEnhancedByUseRuleType(record.useRuleType)) return true;
+  const lever = parseAmount(leverage);
+  return (
+    parseAmount(String(record.minMultiple ?? 0)).lte(lever) &&
+    lever.lte(parseAmount(String(record.maxMultiple ?? 0)))
+  );
+}
+
+// Applicable symbols
+
+/** Blank means every symbol; the "ALL" some replies send says the same. */
+export function isAllApplicableSymbols(text: string | null | undefined): boolean {
+  const t = (text ?? "").trim().toLowerCase();
+  return t === "" || t === "all";
+}
+
+/** The applicable symbols as listed (trimmed, blanks dropped); empty when the voucher fits every symbol. */
+export function applicableSymbolList(text: string | null | undefined): string[] {
+  if (isAllApplicableSymbols(text)) return [];
+  return (text ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+}
+
+const normalizeSymbolKey = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, "");
+
+/** "BTC-USDT" and "btc_usdt" name BTCUSDT; "E-BTC-USDT" names EBTCUSDT and BTCUSDT; "ETH-USDT" only ETHUSDT. */
+function symbolMatchKeys(name: string | null | undefined): string[] {
+  const t = (name ?? "").trim();
+  const first = normalizeSymbolKey(t);
+  if (first === "") return [];
+  const lower = t.toLowerCase();
+  const rest = lower.startsWith("e_") || lower.startsWith("e-") ? normalizeSymbolKey(t.slice(2)) : "";
+  return rest === "" ? [first] : [first, rest];
+}
+
+/** Whether a voucher or record applies to a contract known by any of `names`. */
+export function isSymbolApplicable(applicable: string | null, names: readonly (string | null)[]): boolean {
+  if (isAllApplicableSymbols(applicable)) return true;
+  const allowed = new Set(applicableSymbolList(applicable).flatMap(symbolMatchKeys));
+  if (allowed.size === 0) return true;
+  return names.flatMap(symbolMatchKeys).some((k) => allowed.has(k));
+}
+
+/** The local date a voucher ends ("yyyy-MM-dd"); "--" without one. */
+export function expiryDateText(ms: number | null | undefined): string {
+  return ms !== null && ms !== undefined && ms > 0
+    ? DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd")
+    : "--";
+}
 
 /** Translation key of a record's use rule, or null for "--". */
 export function useRuleTypeKey(type: number | null | undefined): string | null {
@@ -74,10 +137,7 @@ export function leverageRangeText(max: number | null, min: number | null): strin
 
 /** The first two symbols joined with "、" (then "..."); null means every symbol. */
 export function applicableSymbolsText(text: string | null | undefined): string | null {
-  const parts = (text ?? "")
-    .split(",")
-    .map((p) => p.trim())
-    .filter((p) => p !== "");
+  const parts = applicableSymbolList(text);
   if (parts.length === 0) return null;
   return parts.length <= 2 ? parts.join("、") : `${parts.slice(0, 2).join("、")}...`;
 }

@@ -2,17 +2,20 @@ import { describe, expect, it } from "vitest";
 import type { TrialFeeRecord } from "../../models/asset/accountEntities";
 import {
   aggregateDisplayTrialFeeBalance,
+  applicableSymbolList,
   applicableSymbolsText,
   bannerAmount,
   displayNonNegativeBalance,
   displayUsedAmount,
+  isLeverageAllowedForTrialFeeRecord,
+  isSymbolApplicable,
   leverageRangeText,
   marginBalanceWithTrialFee,
   recordDisplayBalance,
   trialFeeBannerScene,
   useRuleTypeKey,
   walletBalanceWithTrialFee,
-} from "./trialFeeRules";
+} from "./TrialFeeCouponUtil";
 
 const record = (over: Partial<TrialFeeRecord>): TrialFeeRecord => ({
   id: "1",
@@ -97,5 +100,37 @@ describe("trial-fund banner", () => {
     ["x", "0"],
   ])("writes the amount %s as %s", (text, shown) => {
     expect(bannerAmount(text)).toBe(shown);
+  });
+});
+
+describe("applicable symbols and leverage", () => {
+  it.each([
+    ["blank fits every contract", "", ["ETHUSDT"], true],
+    ["the old ALL fits every contract", "ALL", ["ETHUSDT"], true],
+    ["an E- prefixed name fits its plain pair", "E-BTC-USDT", ["btcusdt"], true],
+    ["a leading E without a separator stays part of the name", "ETH-USDT", ["EETHUSDT"], false],
+    ["any of the contract's names may match", "BTC-USDT, ETH-USDT", [null, "s_xrpusdt", "eth_usdt"], true],
+    ["no name of the contract", "BTC-USDT", [null, " "], false],
+    ["items that name nothing restrict nothing", " , --", ["ETHUSDT"], true],
+  ])("%s", (_name, applicable, names, fits) => {
+    expect(isSymbolApplicable(applicable, names)).toBe(fits);
+  });
+
+  it("lists the symbols as written, none for every contract", () => {
+    expect(applicableSymbolList(" BTC-USDT,,ETH-USDT ,BTC-USDT")).toEqual([
+      "BTC-USDT",
+      "ETH-USDT",
+      "BTC-USDT",
+    ]);
+    expect(applicableSymbolList("ALL")).toEqual([]);
+  });
+
+  it.each([
+    ["20", { minMultiple: 20, maxMultiple: 20, useRuleType: 1 }, true],
+    ["21", { minMultiple: 5, maxMultiple: 20, useRuleType: 1 }, false],
+    ["100", { minMultiple: 5, maxMultiple: 20, useRuleType: 3 }, true],
+    ["5", { minMultiple: 5, maxMultiple: null, useRuleType: 1 }, false],
+  ])("leverage %s against %o", (lever, record, allowed) => {
+    expect(isLeverageAllowedForTrialFeeRecord(lever, record)).toBe(allowed);
   });
 });

@@ -1,8 +1,9 @@
 // The trial-fund banner of the trade page: read one request at a time, hidden when the service has
 // nothing to show or fails, and its tap leads to identity checks, a deposit, or the claim.
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
+import { Rx } from "../../platform/state";
 import { Routes } from "../../routes/Routes";
-import { type TrialFeeBannerScene, trialFeeBannerScene } from "../assets/trialFeeRules";
+import { type TrialFeeBannerScene, trialFeeBannerScene } from "./TrialFeeCouponUtil";
 
 export interface TrialFeeBanner {
   readonly scene: TrialFeeBannerScene;
@@ -55,3 +56,18 @@ export function navigateTrialFeeBanner(banner: TrialFeeBanner): void {
       params: { couponType: banner.couponType ?? 9 },
     });
 }
+
+const signal = new Rx(0);
+
+/** One shared signal that makes every trial-fund banner on screen read its data again. */
+export const TrialFeeBannerUtil = {
+  signal,
+  /** Raises the signal after the current frame, so a change made in the same turn is read. */
+  requestRefresh(): void {
+    setTimeout(() => {
+      signal.value += 1;
+    }, 0);
+  },
+  buildFromEntity: bannerOf,
+  navigate: navigateTrialFeeBanner,
+};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
-import { type TrialFeeBanner, TrialFeeBannerLoader } from "./trialFeeBanner";
+import { type TrialFeeBanner, TrialFeeBannerLoader } from "./TrialFeeBannerUtil";
 
 const info = (over: Partial<TrialFeeBannerInfoEntity>): TrialFeeBannerInfoEntity => ({
   show: true,
