@@ -437,6 +437,42 @@ test("a user made a lead sees the lead's Mine within 5 s, the congratulation onc
   await expect(page.getByTestId("ct-trader-become")).toHaveCount(0);
 });
 
+/** The card's pointer: above it at the left pointing up, or below it at the right pointing down. */
+async function expectPointer(guide: Locator, points: "up" | "down"): Promise<void> {
+  const arrow = guide.getByTestId("ct-guide-arrow");
+  await expect(arrow).toHaveAttribute("data-points", points);
+  const a = await arrow.boundingBox();
+  const card = await guide.getByTestId("ct-guide-card").boundingBox();
+  if (!a || !card) throw new Error("no guide card");
+  expect([a.width, a.height]).toEqual([10, 6]);
+  if (points === "up") {
+    expect(a.y + a.height).toBeCloseTo(card.y, 0);
+    expect(a.x - card.x).toBeCloseTo(24, 0);
+  } else {
+    expect(a.y).toBeCloseTo(card.y + card.height, 0);
+    expect(card.x + card.width - (a.x + a.width)).toBeCloseTo(24, 0);
+  }
+}
+
+/** Each visible button reacts on its label grown by 8 px on every side, within the card. */
+async function expectTapAreas(guide: Locator, actions: string[]): Promise<void> {
+  const card = await guide.getByTestId("ct-guide-card").boundingBox();
+  if (!card) throw new Error("no guide card");
+  await expect(guide.locator(".ct-guide__hit")).toHaveCount(actions.length);
+  const labels = guide.locator(".ct-guide__btn");
+  for (const [i, action] of actions.entries()) {
+    const area = await guide.getByTestId(`ct-guide-${action}`).boundingBox();
+    const label = await labels.nth(i).boundingBox();
+    if (!area || !label) throw new Error(`no ${action} area`);
+    expect(area.x).toBeCloseTo(label.x - 8, 0);
+    expect(area.width).toBeCloseTo(label.width + 16, 0);
+    expect(area.y).toBeCloseTo(label.y - 8, 0);
+    expect(area.height).toBeCloseTo(label.height + 16, 0);
+    expect(area.x).toBeGreaterThanOrEqual(card.x);
+    expect(area.x + area.width).toBeLessThanOrEqual(card.x + card.width);
+  }
+}
+
 test("a first entry runs the guide, then the contract sheet that only its ticked button closes, opening one account", async ({
   page,
   sandbox,
@@ -457,14 +493,18 @@ test("a first entry runs the guide, then the contract sheet that only its ticked
   await pressBack(page);
   await expect(guide).toHaveAttribute("data-step", "1");
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/copyTradingIndex");
+  await expectPointer(guide, "up");
   await guide.getByTestId("ct-guide-primary").click();
   await expect(guide).toHaveAttribute("data-step", "2");
-  await guide.getByText("Back").click();
+  await expectTapAreas(guide, ["skip", "previous", "primary"]);
+  await guide.getByTestId("ct-guide-previous").click();
   await expect(guide).toHaveAttribute("data-step", "1");
   await guide.getByTestId("ct-guide-primary").click();
   await guide.getByTestId("ct-guide-primary").click();
   await expect(guide).toHaveAttribute("data-step", "3");
   await expect(guide.getByText("Skip")).toHaveCount(0);
+  await expectPointer(guide, "down");
+  await expectTapAreas(guide, ["previous", "primary"]);
   await shot(page, "copy-guide-3");
   await guide.getByTestId("ct-guide-primary").click();
   await expect(guide).toHaveCount(0);
@@ -510,7 +550,7 @@ test("skipping the guide ends it for good", async ({ page, sandbox }) => {
   await openCopyHome(page);
   const guide = page.getByTestId("ct-guide");
   await expect(guide).toHaveAttribute("data-step", "1");
-  await guide.getByText("Skip").click();
+  await guide.getByTestId("ct-guide-skip").click();
   await expect(guide).toHaveCount(0);
   expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstFollow).toBe(false);
 });
