@@ -1,4 +1,4 @@
-import type { Page, Request } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "../support/homeJourneys";
 import { pressBack } from "../support/journeys";
@@ -267,6 +267,140 @@ test("the follower's Mine shows the sandbox's figures, follows a lead trade, hid
   await shot(page, "copy-follower-ended");
 });
 
+/** A finger pulls a list down from its top and lets go; resolves once the header rests again. */
+async function pull(page: Page, list: Locator, shotName?: string): Promise<void> {
+  await expect(list).toHaveAttribute("data-mode", "inactive");
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  const box = await list.boundingBox();
+  const x = Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
+  const y = Math.round((box?.y ?? 0) + 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", py: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: py, id: 1 }],
+    });
+  await touch("touchStart", y);
+  for (let i = 1; i <= 24; i++) await touch("touchMove", y + i * 10);
+  await expect(list).toHaveAttribute("data-phase", "armed");
+  if (shotName) await shot(page, shotName);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(list).toHaveAttribute("data-mode", "inactive", { timeout: 10_000 });
+}
+
+/** Counts the requests to `path` from now on. */
+function countRequests(page: Page, path: string, match: (url: URL) => boolean = () => true) {
+  const seen: URL[] = [];
+  const onRequest = (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(path) && match(url)) seen.push(url);
+  };
+  page.on("request", onRequest);
+  return { seen, stop: () => page.off("request", onRequest) };
+}
+
+test("the follower's Mine pages its ended follows at the end and reads the shown list again once per pull", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await sandbox.control("ledger/seed", { userId: USER, funds: { USDT: { normal: "2000" } } });
+  // Twelve leads of the user's own: eleven follows already ended, one still running.
+  const leads = Array.from({ length: 12 }, (_, i) => String(30_001 + i));
+  const followIds: number[] = [];
+  for (const id of leads) {
+    await sandbox.control("copy/traders", { userId: id, nickName: `Pilot ${id}`, wallet: "1000" });
+    const made = (await sandbox.control("copy/follows", {
+      followerId: USER,
+      leaderId: id,
+      amount: "60",
+      copyType: 4,
+      fixedRate: "1",
+    })) as { data: { id: number } };
+    followIds.push(made.data.id);
+  }
+  for (const id of followIds.slice(1)) await sandbox.control(`copy/follows/${id}/stop`, { reason: 1 });
+
+  await openCopyHome(page);
+  await openMine(page);
+  const mine = page.getByTestId("ct-follower-mine");
+  const list = mine.getByTestId("ct-mine-refresher");
+  await expect(mine.getByTestId("ct-follow-list-current").getByTestId("ct-follow-card")).toHaveCount(1);
+  await expect(list.getByTestId("refresher-no-more")).toBeVisible();
+
+  // The ended follows come ten at a time; the eleventh when the list's end comes into view.
+  await mine.getByTestId("ct-mine-tab").nth(1).click();
+  const ended = mine.getByTestId("ct-follow-list-history").getByTestId("ct-follow-card");
+  await expect(ended).toHaveCount(10);
+  await expect(list.getByTestId("refresher-no-more")).toHaveCount(0);
+  const pages = countRequests(page, "/follow/detail/history_follow_list");
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+  await expect(ended).toHaveCount(11);
+  await expect(list.getByTestId("refresher-no-more")).toBeVisible();
+  expect(pages.seen.map((u) => u.searchParams.get("pageNum"))).toEqual(["2"]);
+  pages.stop();
+
+  // A lead renamed meanwhile: the poll leaves the ended list alone (the follow count did not
+  // move), a pull reads its first page again with one request.
+  const renamed = leads.at(-1) as string;
+  await sandbox.control("copy/traders", { userId: renamed, nickName: "Pilot renamed" });
+  await list.hover();
+  await page.mouse.wheel(0, -20_000);
+  for (const pass of [1, 2]) {
+    const asked = countRequests(page, "/follow/detail/history_follow_list");
+    await pull(page, list);
+    await expect(ended.filter({ hasText: "Pilot renamed" })).toHaveCount(1);
+    expect(
+      asked.seen.map((u) => u.searchParams.get("pageNum")),
+      `pull ${pass}`,
+    ).toEqual(["1"]);
+    asked.stop();
+  }
+  await expect(ended).toHaveCount(10);
+  await shot(page, "copy-follower-ended-pulled");
+
+  // On the running follows a pull brings a follow started elsewhere at once.
+  await mine.getByTestId("ct-mine-tab").nth(0).click();
+  const running = mine.getByTestId("ct-follow-list-current").getByTestId("ct-follow-card");
+  await expect(running).toHaveCount(1);
+  await follow(sandbox.control, Number(leads[1]), "60");
+  const summary = countRequests(page, "/follow/user_info");
+  const firstPage = countRequests(
+    page,
+    "/follow/detail/current_follow_list",
+    (u) => u.searchParams.get("pageNum") === "1",
+  );
+  await pull(page, list, "copy-follower-pulling");
+  await expect(running).toHaveCount(2);
+  expect(summary.seen.length).toBeGreaterThanOrEqual(1);
+  expect(firstPage.seen.length).toBeGreaterThanOrEqual(1);
+});
+
+test("the lead's Mine reads its figures again when pulled, once per pull", async ({ page, sandbox }) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await sandbox.control("copy/traders", { userId: USER, nickName: "Nova", wallet: "5000", rate: "12" });
+  await openCopyHome(page);
+  await openMine(page);
+  const lead = page.getByTestId("ct-lead-mine");
+  await expect(lead.getByTestId("ct-lead-name")).toHaveText("Nova");
+  await expect(lead.getByTestId("ct-lead-equity")).toHaveText("5,000.00");
+
+  await sandbox.control("copy/traders", { userId: USER, nickName: "Nova Prime", wallet: "6000" });
+  const summary = countRequests(page, "/leader/user_info");
+  const head = countRequests(page, "/leader/detail_head");
+  await pull(page, lead.getByTestId("ct-lead-refresher"), "copy-lead-mine-pulling");
+  await expect(lead.getByTestId("ct-lead-name")).toHaveText("Nova Prime");
+  await expect(lead.getByTestId("ct-lead-equity")).toHaveText("6,000.00");
+  expect([summary.seen.length, head.seen.length]).toEqual([1, 1]);
+  await shot(page, "copy-lead-mine-pulled");
+});
+
 test("a user made a lead sees the lead's Mine within 5 s, the congratulation once, and the sandbox's lead figures", async ({
   page,
   sandbox,
@@ -303,6 +437,42 @@ test("a user made a lead sees the lead's Mine within 5 s, the congratulation onc
   await expect(page.getByTestId("ct-trader-become")).toHaveCount(0);
 });
 
+/** The card's pointer: above it at the left pointing up, or below it at the right pointing down. */
+async function expectPointer(guide: Locator, points: "up" | "down"): Promise<void> {
+  const arrow = guide.getByTestId("ct-guide-arrow");
+  await expect(arrow).toHaveAttribute("data-points", points);
+  const a = await arrow.boundingBox();
+  const card = await guide.getByTestId("ct-guide-card").boundingBox();
+  if (!a || !card) throw new Error("no guide card");
+  expect([a.width, a.height]).toEqual([10, 6]);
+  if (points === "up") {
+    expect(a.y + a.height).toBeCloseTo(card.y, 0);
+    expect(a.x - card.x).toBeCloseTo(24, 0);
+  } else {
+    expect(a.y).toBeCloseTo(card.y + card.height, 0);
+    expect(card.x + card.width - (a.x + a.width)).toBeCloseTo(24, 0);
+  }
+}
+
+/** Each visible button reacts on its label grown by 8 px on every side, within the card. */
+async function expectTapAreas(guide: Locator, actions: string[]): Promise<void> {
+  const card = await guide.getByTestId("ct-guide-card").boundingBox();
+  if (!card) throw new Error("no guide card");
+  await expect(guide.locator(".ct-guide__hit")).toHaveCount(actions.length);
+  const labels = guide.locator(".ct-guide__btn");
+  for (const [i, action] of actions.entries()) {
+    const area = await guide.getByTestId(`ct-guide-${action}`).boundingBox();
+    const label = await labels.nth(i).boundingBox();
+    if (!area || !label) throw new Error(`no ${action} area`);
+    expect(area.x).toBeCloseTo(label.x - 8, 0);
+    expect(area.width).toBeCloseTo(label.width + 16, 0);
+    expect(area.y).toBeCloseTo(label.y - 8, 0);
+    expect(area.height).toBeCloseTo(label.height + 16, 0);
+    expect(area.x).toBeGreaterThanOrEqual(card.x);
+    expect(area.x + area.width).toBeLessThanOrEqual(card.x + card.width);
+  }
+}
+
 test("a first entry runs the guide, then the contract sheet that only its ticked button closes, opening one account", async ({
   page,
   sandbox,
@@ -323,14 +493,18 @@ test("a first entry runs the guide, then the contract sheet that only its ticked
   await pressBack(page);
   await expect(guide).toHaveAttribute("data-step", "1");
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/copyTradingIndex");
+  await expectPointer(guide, "up");
   await guide.getByTestId("ct-guide-primary").click();
   await expect(guide).toHaveAttribute("data-step", "2");
-  await guide.getByText("Back").click();
+  await expectTapAreas(guide, ["skip", "previous", "primary"]);
+  await guide.getByTestId("ct-guide-previous").click();
   await expect(guide).toHaveAttribute("data-step", "1");
   await guide.getByTestId("ct-guide-primary").click();
   await guide.getByTestId("ct-guide-primary").click();
   await expect(guide).toHaveAttribute("data-step", "3");
   await expect(guide.getByText("Skip")).toHaveCount(0);
+  await expectPointer(guide, "down");
+  await expectTapAreas(guide, ["previous", "primary"]);
   await shot(page, "copy-guide-3");
   await guide.getByTestId("ct-guide-primary").click();
   await expect(guide).toHaveCount(0);
@@ -376,7 +550,7 @@ test("skipping the guide ends it for good", async ({ page, sandbox }) => {
   await openCopyHome(page);
   const guide = page.getByTestId("ct-guide");
   await expect(guide).toHaveAttribute("data-step", "1");
-  await guide.getByText("Skip").click();
+  await guide.getByTestId("ct-guide-skip").click();
   await expect(guide).toHaveCount(0);
   expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstFollow).toBe(false);
 });

@@ -67,8 +67,9 @@ export class CopyTradingMineController extends Controller {
   readonly loaded = new Rx(false);
   currentPage = 1;
   historyPage = 1;
-  currentNoMore = false;
-  historyNoMore = false;
+  /** The server has no further page of that list; the list's footer says so. */
+  readonly currentNoMore = new Rx(false);
+  readonly historyNoMore = new Rx(false);
   private readonly poll = new VisiblePoll(() => this.pollData(), MINE_POLL_MS);
 
   constructor(private readonly deps: MineDeps = requestDeps) {
@@ -98,14 +99,20 @@ export class CopyTradingMineController extends Controller {
     this.isAssetsVisible.value = !this.isAssetsVisible.value;
   }
 
-  refreshFollowList(type: MineFollowType): Promise<ListResult> {
+  /** A pull on one list: the summary first, then that list's first page; any failure is "failed". */
+  async refreshFollowList(type: MineFollowType): Promise<ListResult> {
+    try {
+      await this.requestUserInfo(false);
+    } catch {
+      return "failed";
+    }
     return type === "current" ? this.requestCurrentFollowList(true) : this.requestHistoryFollowList(true);
   }
 
   loadMoreFollowList(type: MineFollowType): Promise<ListResult> {
     if (type === "current")
-      return this.currentNoMore ? Promise.resolve("noMore") : this.requestCurrentFollowList(false);
-    return this.historyNoMore ? Promise.resolve("noMore") : this.requestHistoryFollowList(false);
+      return this.currentNoMore.value ? Promise.resolve("noMore") : this.requestCurrentFollowList(false);
+    return this.historyNoMore.value ? Promise.resolve("noMore") : this.requestHistoryFollowList(false);
   }
 
   private async refreshAllData(): Promise<void> {
@@ -131,7 +138,7 @@ export class CopyTradingMineController extends Controller {
     const list = (await this.deps.current(1, size, true)) ?? [];
     if (this.isClosed) return;
     this.setCurrent(keepUnchanged(this.currentFollowList.value, list.map(mineFollowFromCurrent)));
-    this.currentNoMore = list.length < size;
+    this.currentNoMore.value = list.length < size;
   }
 
   /** The summary; a null reply stores the defaults. Resolves to its follow count. */
@@ -151,8 +158,8 @@ export class CopyTradingMineController extends Controller {
       if (reset) this.setCurrent(keepUnchanged(this.currentFollowList.value, list));
       else this.setCurrent([...this.currentFollowList.value, ...list]);
       this.currentPage = reset ? 1 : list.length > 0 ? page : this.currentPage;
-      this.currentNoMore = list.length < MINE_PAGE_SIZE;
-      return this.currentNoMore ? "noMore" : "success";
+      this.currentNoMore.value = list.length < MINE_PAGE_SIZE;
+      return this.currentNoMore.value ? "noMore" : "success";
     } catch {
       return "failed";
     }
@@ -168,8 +175,8 @@ export class CopyTradingMineController extends Controller {
         : [...this.historyFollowList.value, ...list];
       if (!sameList(next, this.historyFollowList.value)) this.historyFollowList.value = next;
       this.historyPage = reset ? 1 : list.length > 0 ? page : this.historyPage;
-      this.historyNoMore = list.length < MINE_PAGE_SIZE;
-      return this.historyNoMore ? "noMore" : "success";
+      this.historyNoMore.value = list.length < MINE_PAGE_SIZE;
+      return this.historyNoMore.value ? "noMore" : "success";
     } catch {
       return "failed";
     }

@@ -111,6 +111,61 @@ describe("the follower's Mine poll", () => {
   });
 });
 
+describe("the follower's Mine pull and paging", () => {
+  it.each([
+    { name: "a full page", info: "ok", page: 10, want: "success", noMore: false },
+    { name: "a short page", info: "ok", page: 3, want: "noMore", noMore: true },
+    { name: "a null page empties the list", info: "ok", page: null, want: "noMore", noMore: true },
+    { name: "a failing summary", info: "throws", page: 10, want: "failed", noMore: false },
+    { name: "a failing page", info: "ok", page: "throws", want: "failed", noMore: false },
+  ] as const)("a pull on the current follows with $name", async ({ info, page, want, noMore }) => {
+    let first = true;
+    const asked: string[] = [];
+    const deps: MineDeps = {
+      userInfo: async () => {
+        asked.push("info");
+        if (!first && info === "throws") throw new Error("down");
+        return FollowUserInfoEntity.fromJson({ curFollowCount: "10" });
+      },
+      current: async (p, size) => {
+        asked.push(`current ${p}/${size}`);
+        if (first) return follows(10);
+        if (page === "throws") throw new Error("down");
+        return page === null ? null : follows(page);
+      },
+      history: async () => [],
+    };
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    await flush();
+    first = false;
+    asked.length = 0;
+    expect(await c.refreshFollowList("current")).toBe(want);
+    // One summary, then (unless it failed) one first page of the shown list.
+    expect(asked).toEqual(info === "throws" ? ["info"] : ["info", "current 1/10"]);
+    expect(c.currentNoMore.value).toBe(noMore);
+    expect(c.currentFollowList.value).toHaveLength(page === null ? 0 : page === "throws" ? 10 : page);
+    c.dispose();
+  });
+
+  it("loads the next page at the end until a short one, then asks nothing more", async () => {
+    const { deps, asked } = mineDeps(() => "15");
+    const pages = [follows(10), follows(5, 10)];
+    deps.current = async (p, size) => {
+      asked.current.push([p, size, false]);
+      return pages[p - 1] ?? [];
+    };
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    await flush();
+    expect(await c.loadMoreFollowList("current")).toBe("noMore");
+    expect(c.currentFollowList.value).toHaveLength(15);
+    expect(await c.loadMoreFollowList("current")).toBe("noMore");
+    expect(asked.current.map(([p]) => p)).toEqual([1, 2]);
+    c.dispose();
+  });
+});
+
 describe("the ranked list", () => {
   it("keeps the order last chosen when the reply to an earlier chip comes late", async () => {
     const pending = new Map<string, (l: MarketLeaderListEntity[]) => void>();

@@ -1,9 +1,11 @@
 // The follower's three-step guide: its targets, its tooltip card, and the wait for a still layout
 // before it starts (two checks in a row, 50 ms apart, finding every target where it was).
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { tr } from "../../I10n/tr";
+import { useMeasureSize } from "../../lib_kit/showcase/MeasureSize";
 import { Showcase, TooltipPosition } from "../../lib_kit/showcase/Showcase";
+import { type GuideAction, type GuideHitArea, type GuideLabelSize, guideHitAreas } from "./guideHitAreas";
 
 export const COPY_GUIDE_KEYS = ["ct-guide-1", "ct-guide-2", "ct-guide-3"] as const;
 
@@ -88,12 +90,60 @@ export function useGuideStart(c: CopyTraderController, request: number): void {
   }, [c, request]);
 }
 
+/** The pointer: a 10 x 6 triangle in the card's colour, 24 px in from the card's left or right. */
+function GuideArrow({ pointsDown, atEnd }: { pointsDown: boolean; atEnd: boolean }) {
+  return (
+    <svg
+      className={`ct-guide__arrow${atEnd ? " ct-guide__arrow--end" : ""}`}
+      width={10}
+      height={6}
+      viewBox="0 0 10 6"
+      aria-hidden="true"
+      data-testid="ct-guide-arrow"
+      data-points={pointsDown ? "down" : "up"}
+    >
+      <path d={pointsDown ? "M0 0L5 6L10 0Z" : "M0 6L5 0L10 6Z"} />
+    </svg>
+  );
+}
+
+// Fractional sizes, so the areas line up with the labels to the sub-pixel.
+const labelSize = (el: HTMLElement | null): GuideLabelSize => {
+  const r = el?.getBoundingClientRect();
+  return { width: r?.width ?? 0, height: r?.height ?? 0 };
+};
+
 function CopyGuideTooltip({ step, c }: { step: 1 | 2 | 3; c: CopyTraderController }) {
   const s = STEPS[step - 1] ?? STEPS[2];
+  const first = step === 1;
   const last = step === 3;
+  const hitsRef = useRef<HTMLDivElement>(null);
+  const skipRef = useRef<HTMLButtonElement>(null);
+  const previousRef = useRef<HTMLButtonElement>(null);
+  const primaryRef = useRef<HTMLButtonElement>(null);
+  const [cardWidth, setCardWidth] = useState(0);
+  const [areas, setAreas] = useState<GuideHitArea[]>([]);
+  useMeasureSize(hitsRef, (size) => setCardWidth(size.width));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels change with the step.
+  useLayoutEffect(() => {
+    const width = labelSize(hitsRef.current).width;
+    if (cardWidth <= 0 || width <= 0) return;
+    const labels = {
+      skip: labelSize(skipRef.current),
+      previous: labelSize(previousRef.current),
+      primary: labelSize(primaryRef.current),
+    };
+    setAreas(guideHitAreas(width, labels, { isFirstStep: first, isLastStep: last }));
+  }, [cardWidth, step]);
+  const actions: Record<GuideAction, () => void> = {
+    skip: () => void c.skipCopyGuide(),
+    previous: () => c.previousCopyGuide(),
+    primary: () => (last ? void c.completeCopyGuide() : c.nextCopyGuide()),
+  };
   return (
-    <div className={`ct-guide${last ? " ct-guide--up" : ""}`} data-testid="ct-guide" data-step={step}>
-      <div className="ct-guide__card">
+    <div className="ct-guide" data-testid="ct-guide" data-step={step}>
+      {last ? null : <GuideArrow pointsDown={false} atEnd={false} />}
+      <div className="ct-guide__card" data-testid="ct-guide-card">
         <div className="ct-guide__title">
           {step}
           <span className="ct-muted">/3</span> {tr(s.title)}
@@ -101,26 +151,48 @@ function CopyGuideTooltip({ step, c }: { step: 1 | 2 | 3; c: CopyTraderControlle
         <div className="ct-guide__text">{tr(s.description)}</div>
         <div className="ct-guide__buttons">
           {last ? null : (
-            <button type="button" className="ct-guide__btn ct-muted" onClick={() => void c.skipCopyGuide()}>
+            <button ref={skipRef} type="button" className="ct-guide__btn ct-muted" onClick={actions.skip}>
               {tr("跳过")}
             </button>
           )}
           <span className="ct-guide__gap" />
-          {step === 1 ? null : (
-            <button type="button" className="ct-guide__btn ct-muted" onClick={() => c.previousCopyGuide()}>
+          {first ? null : (
+            <button
+              ref={previousRef}
+              type="button"
+              className="ct-guide__btn ct-guide__btn--previous ct-muted"
+              onClick={actions.previous}
+            >
               {tr("上一步")}
             </button>
           )}
           <button
+            ref={primaryRef}
             type="button"
             className="ct-guide__btn ct-guide__btn--primary"
-            data-testid="ct-guide-primary"
-            onClick={() => (last ? void c.completeCopyGuide() : c.nextCopyGuide())}
+            data-testid="ct-guide-primary-label"
+            onClick={actions.primary}
           >
             {tr(last ? "完成" : "下一步")}
           </button>
         </div>
+        {/* Taps near a label count as taps on it; the labels stay the buttons keyboards reach. */}
+        <div ref={hitsRef} className="ct-guide__hits">
+          {areas.map((a) => (
+            <button
+              key={a.action}
+              type="button"
+              tabIndex={-1}
+              aria-hidden="true"
+              className="ct-guide__hit"
+              data-testid={`ct-guide-${a.action}`}
+              style={{ left: a.left, bottom: a.bottom, width: a.width, height: a.height }}
+              onClick={actions[a.action]}
+            />
+          ))}
+        </div>
       </div>
+      {last ? <GuideArrow pointsDown atEnd /> : null}
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { TradingUtil } from "../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
 import { AssetsContractFieldInstructionBottomSheet } from "../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
+import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import { NetProfitInstructionSheet } from "./NetProfitInstructionSheet";
 import { CopyTradingFieldListInstructionBottomSheet } from "./widget/CopyTradingSheets";
@@ -280,7 +281,6 @@ export const CopyTradingMineFollowCard = memo(function CopyTradingMineFollowCard
 
 const FollowList = observer(function FollowList({ c, type }: C & { type: "current" | "history" }) {
   const list = type === "current" ? c.currentFollowList.value : c.historyFollowList.value;
-  const [more, setMore] = useState(false);
   return (
     <div className="ct-follow-list" data-testid={`ct-follow-list-${type}`}>
       {type === "history" ? (
@@ -299,20 +299,6 @@ const FollowList = observer(function FollowList({ c, type }: C & { type: "curren
           <CopyTradingMineFollowCard key={e.followRecordId} e={e} showDivider={list.length !== 1} />
         ))
       )}
-      {list.length >= 10 ? (
-        <button
-          type="button"
-          className="ct-load-more"
-          disabled={more}
-          onClick={async () => {
-            setMore(true);
-            await c.loadMoreFollowList(type);
-            setMore(false);
-          }}
-        >
-          {tr("加载更多")}
-        </button>
-      ) : null}
     </div>
   );
 });
@@ -356,6 +342,37 @@ export function useScrollingHeader() {
   return { ...state, onScroll };
 }
 
+/**
+ * The page scrolls as one list under a pull-to-refresh header: a pull reads the summary and the
+ * shown tab's first page again; reaching the end loads that tab's next page.
+ */
+const MineScroll = observer(function MineScroll({
+  c,
+  onScroll,
+}: C & { onScroll: (el: HTMLElement) => void }) {
+  const type = c.selectedIndex.value === 0 ? "current" : "history";
+  const list = type === "current" ? c.currentFollowList.value : c.historyFollowList.value;
+  const noMore = (type === "current" ? c.currentNoMore : c.historyNoMore).value;
+  // Nothing pages before the first load, nor under the empty view.
+  const paging = c.loaded.value && list.length > 0;
+  return (
+    <div
+      className="ct-page__scroll ct-page__scroll--refresh"
+      onScrollCapture={(e) => onScroll(e.target as HTMLElement)}
+    >
+      <RefreshWidget
+        testId="ct-mine-refresher"
+        onRefreshTask={() => c.refreshFollowList(type)}
+        onLoadTask={paging && !noMore ? () => c.loadMoreFollowList(type) : undefined}
+        noMore={paging && noMore}
+      >
+        <CopyTradingMineHeader c={c} />
+        <MineTabs c={c} />
+      </RefreshWidget>
+    </div>
+  );
+});
+
 export function CopyTradingMinePage() {
   const c = useAutoDisposeController(CopyTradingMineController, () => new CopyTradingMineController());
   const { progress, offset, onScroll } = useScrollingHeader();
@@ -366,10 +383,7 @@ export function CopyTradingMinePage() {
       <div className={`ct-mine__bar${progress >= 1 ? " ct-mine__bar--solid" : ""}`}>
         <AppNavBar title={tr("合约跟单")} titlePosition="center" backgroundColor="transparent" />
       </div>
-      <div className="ct-page__scroll" onScroll={(e) => onScroll(e.currentTarget)}>
-        <CopyTradingMineHeader c={c} />
-        <MineTabs c={c} />
-      </div>
+      <MineScroll c={c} onScroll={onScroll} />
     </div>
   );
 }

@@ -20,6 +20,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import { useScrollingHeader } from "./CopyTradingMinePage";
 import { CopyTradingTextInstructionBottomSheet } from "./widget/CopyTradingSheets";
@@ -212,8 +213,9 @@ const Assets = observer(function Assets({ c }: C) {
 const Body = observer(function Body({ c }: C) {
   if (c.viewState.value !== "content")
     return <div className="ct-spinner" role="progressbar" aria-label={tr("加载中")} />;
+  // The pull's header stays until the load, and its retry, have finished.
   return (
-    <>
+    <RefreshWidget testId="ct-lead-refresher" enablePullUp={false} onRefreshTask={() => c.loadData()}>
       <Profile c={c} />
       <div className="ct-lead-tab">
         <span className="ct-lead-tab__label">{tr("合约")}</span>
@@ -244,7 +246,7 @@ const Body = observer(function Body({ c }: C) {
           </button>
         </div>
       </div>
-    </>
+    </RefreshWidget>
   );
 });
 
@@ -259,7 +261,10 @@ export function LeadMinePage() {
         <div className={`ct-mine__bar${progress >= 1 ? " ct-mine__bar--solid" : ""}`}>
           <AppNavBar title={tr("我的带单")} titlePosition="center" backgroundColor="transparent" />
         </div>
-        <div className="ct-page__scroll" onScroll={(e) => onScroll(e.currentTarget)}>
+        <div
+          className="ct-page__scroll ct-page__scroll--refresh"
+          onScrollCapture={(e) => onScroll(e.target as HTMLElement)}
+        >
           <Body c={c} />
         </div>
       </div>
