@@ -1,7 +1,7 @@
 // Makes the invite campaign's guide clip, app/public/assets/video/invite.mp4: three steps of the
 // invite (share your link, a friend signs up and completes the tasks, both get rewards) drawn on a
-// canvas in the campaign's dark colours and encoded frame by frame in headless
-// Chromium (WebCodecs) and written out as MP4 here.
+// canvas in the campaign's dark colours with the app's English texts, encoded frame by frame in
+// headless Chromium (WebCodecs) and written out as MP4 here.
 // Run again after changing the drawing: node --import tsx scripts/make-invite-video.ts
 import { once } from "node:events";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -16,10 +16,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "app/public/assets/video/invite.mp4");
 const texts = invite.en_US ?? {};
 const steps = [texts.person_text_48, texts.person_text_49, texts.person_text_50].map((t) => t ?? "");
+const codeLabel = texts.invite_friend_invitation_code ?? "";
 
 /** Runs in the page: draws the loop frame by frame and encodes each frame. */
 async function record(opts: {
   steps: string[];
+  codeLabel: string;
   seconds: number;
   fps: number;
   codec: string;
@@ -90,7 +92,7 @@ async function record(opts: {
     g.font = font(18);
     g.textAlign = "left";
     g.textBaseline = "alphabetic";
-    g.fillText("Invite code", 84, 110);
+    g.fillText(opts.codeLabel, 84, 110);
     g.fillStyle = "#fff";
     g.font = font(34, true);
     g.fillText("AAAAA", 84, 152);
@@ -130,9 +132,9 @@ async function record(opts: {
       [350, "+5 USDT"],
     ] as const) {
       person(x, 168, 92, purple);
-      coin(x, 110 - f * 40, 22);
       const alpha = g.globalAlpha;
       g.globalAlpha = alpha * f;
+      coin(x, 96 - f * 36, 22);
       g.fillStyle = "#fff";
       g.font = font(26, true);
       g.textAlign = "center";
@@ -409,6 +411,7 @@ try {
   // H.264 baseline in MP4 plays in the browsers and web views the app runs in.
   const clip = await page.evaluate(record, {
     steps,
+    codeLabel,
     seconds: 7.5,
     fps,
     codec: "avc1.42001f",
@@ -418,9 +421,6 @@ try {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, file);
   console.log(`${out}: ${file.length} bytes, ${clip.chunks.length} frames`);
-    console.log(
-      clip.chunks.map((c) => `${c.key ? "K" : ""}${Math.round((c.data.length * 3) / 4)}`).join(" "),
-    );
 } finally {
   await browser.close();
   server.close();
