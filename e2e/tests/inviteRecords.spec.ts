@@ -1,6 +1,7 @@
 // Invitation records: a friend opens the invite link in a browser of its own and registers with the
 // code filled in; once it has its identity and a deposit, both sides' reward lists show the reward
-// paid once into their funds, and the inviter's invitations list shows the friend.
+// paid once into their funds, and the inviter's invitations list shows the friend. Under the default
+// programme the friend's buys on the spot screen must add up to 1,000 USDT before anyone is paid.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { pressBack } from "../support/journeys";
@@ -161,4 +162,102 @@ test("the campaign rules page and an empty records page are dark in a light app"
   await expect(page.getByTestId("invite-rec-cycle")).toHaveText("Round: round 1");
   await expect(page.getByText("No invitation records yet")).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dataset.theme)).not.toBe("dark");
+});
+
+test("the programme's 1,000 USDT trade: the friend's first buy falls short and pays nothing, the buy that passes it pays both sides once", async ({
+  page,
+  browser,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { control, baseUrl } = sandbox;
+  await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await page.goto(`${baseUrl}/#/main`);
+  // The default programme: identity, 100 USDT deposited and 1,000 USDT traded in BTC/USDT.
+  await control("seed", {
+    users: [
+      { id: "10001", account: "trader@example.com", inviteCode: "AAAAA" },
+      { id: "10002", account: "friend@example.com" },
+    ],
+  });
+  await control("invite/bind", { userId: "10002", code: "AAAAA" });
+  await control("futures/access", { userId: "10002", authLevel: 1 });
+  const address = (await controlGet(page, baseUrl, "chain/address?userId=10002&network=USDTTRC20"))
+    .address as string;
+  await control("chain/deposits", { address, network: "USDTTRC20", amount: "100", txid: "friendTrade100" });
+  await control("chain/blocks", { network: "USDTTRC20", count: 30 });
+  await control("spot/balances", {
+    userId: "10002",
+    balances: { USDT: { available: "2000", frozen: "0" } },
+    replace: true,
+  });
+  await control("invite/settle");
+  const paid = async (id: string) =>
+    ((await controlGet(page, baseUrl, `invite/users/${id}`)).paid as unknown[]).length;
+  expect(await paid("10001")).toBe(0);
+  // Identity and the deposit are in (the 100 USDT are in the friend's funds): only the trade is missing.
+  expect(await fundsUsdt(page, baseUrl, "10002")).toBe("100");
+
+  // The friend trades on the spot screen of its own browser.
+  const friendContext = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  const friend = await friendContext.newPage();
+  await friend.goto(`${baseUrl}/#/main`);
+  await friend.waitForFunction(() => window.__debug !== undefined);
+  const session = (await control("sessions", { userId: "10002" })) as { data: { token: string } };
+  await friend.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => friend.evaluate(() => window.__debug?.session.userId())).toBe("10002");
+  await friend.goto(`${baseUrl}/#/spotTradePage`);
+  await expect(friend.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  await expect(friend.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+  await friend.getByTestId("spot-type-market").click();
+  const traded = async () => {
+    const res = await page.request.get(`${baseUrl}/__sandbox/spot/users/10002`);
+    const fills = ((await res.json()) as { data: { fills: { money: string }[] } }).data.fills;
+    return fills.reduce((sum, f) => sum + Number(f.money), 0);
+  };
+  const marketBuy = async (usdt: string) => {
+    const before = await traded();
+    await friend.getByTestId("spot-amount").fill(usdt);
+    await friend.getByTestId("spot-submit").click();
+    await expect(friend.getByTestId("spot-amount")).toHaveValue("");
+    await expect.poll(traded).toBeGreaterThan(before);
+  };
+
+  // 400 USDT bought: short of 1,000, so nobody is paid however often the rewards are settled.
+  await marketBuy("400");
+  expect(await traded()).toBeLessThan(1000);
+  await control("invite/settle");
+  expect(await paid("10001")).toBe(0);
+  expect(await paid("10002")).toBe(0);
+  expect(await fundsUsdt(page, baseUrl, "10001")).toBe("0");
+
+  // 610 more pass 1,000 in all: the inviter gets 10 USDT and the friend 5, once.
+  await marketBuy("610");
+  expect(await traded()).toBeGreaterThanOrEqual(1000);
+  await control("invite/settle");
+  await control("invite/settle");
+  expect(await paid("10001")).toBe(1);
+  expect(await paid("10002")).toBe(1);
+  expect(await fundsUsdt(page, baseUrl, "10001")).toBe("10");
+  expect(await fundsUsdt(page, baseUrl, "10002")).toBe("105");
+
+  // Both reward lists show them.
+  await page.waitForFunction(() => window.__debug !== undefined);
+  const inviter = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), inviter.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));
+  await page.getByTestId("invite-tab-rewards").click();
+  await expect(page.getByTestId("invite-reward-title").first()).toHaveText("+10 USDT");
+  await expect(page.getByTestId("invite-reward")).toHaveCount(1);
+  await shots(page, testInfo, "invite-rewards-after-trade");
+  await friend.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));
+  await friend.getByTestId("invite-tab-rewards").click();
+  await expect(friend.getByTestId("invite-reward-title").first()).toHaveText("+5 USDT");
+  await friendContext.close();
 });

@@ -12,6 +12,7 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { inviteRouteArguments, PageEnum } from "../../routes/routeArguments";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import { showInviteCampaignShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
+import { InviteVideoPlayer } from "../../widgets/invite/InviteVideoPlayer";
 import "./inviteCampaign.css";
 
 const BRANCHES = [
@@ -224,7 +225,16 @@ const Content = observer(function Content({ c, page }: { c: InviteFriendNewContr
         </div>
       ) : null}
       <div className="invite-campaign__title">{tr("邀请好友赢取\n500USDT 大奖")}</div>
-      {page === PageEnum.sprint ? <Ring c={c} /> : null}
+      {page === PageEnum.sprint ? (
+        <Ring c={c} />
+      ) : (
+        <>
+          <div className="invite-campaign__subtitle">{tr("限时赢取奖励")}</div>
+          <div className="invite-campaign__video" data-testid="invite-video-box">
+            <InviteVideoPlayer />
+          </div>
+        </>
+      )}
       <Countdown c={c} />
       <InviteButton c={c} page={page} />
       <button
