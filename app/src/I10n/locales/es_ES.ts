@@ -2455,9 +2455,6 @@ const table: LocaleTable = {
   直邀人数: "Invitados directos",
   下1级邀请人数: "Invitados del nivel 1",
   下2级邀请人数: "Invitados del nivel 2",
-  "直邀人数": "Invitados directos",
-  "下1级邀请人数": "Invitados del nivel 1",
-  "下2级邀请人数": "Invitados del nivel 2",
   限时赢取奖励: "Gana recompensas por tiempo limitado",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":

@@ -2458,9 +2458,6 @@ const table: LocaleTable = {
   直邀人数: "Convidados diretos",
   下1级邀请人数: "Convidados do nível 1",
   下2级邀请人数: "Convidados do nível 2",
-  "直邀人数": "Convidados diretos",
-  "下1级邀请人数": "Convidados do nível 1",
-  "下2级邀请人数": "Convidados do nível 2",
   限时赢取奖励: "Ganhe recompensas por tempo limitado",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":

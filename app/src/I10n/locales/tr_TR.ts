@@ -2435,9 +2435,6 @@ const table: LocaleTable = {
   直邀人数: "Doğrudan davetler",
   下1级邀请人数: "1. seviye davetler",
   下2级邀请人数: "2. seviye davetler",
-  "直邀人数": "Doğrudan davetler",
-  "下1级邀请人数": "1. seviye davetler",
-  "下2级邀请人数": "2. seviye davetler",
   限时赢取奖励: "Sınırlı süre için ödüller kazanın",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":

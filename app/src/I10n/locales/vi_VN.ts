@@ -2429,9 +2429,6 @@ const table: LocaleTable = {
   直邀人数: "Mời trực tiếp",
   下1级邀请人数: "Mời cấp 1",
   下2级邀请人数: "Mời cấp 2",
-  "直邀人数": "Mời trực tiếp",
-  "下1级邀请人数": "Mời cấp 1",
-  "下2级邀请人数": "Mời cấp 2",
   限时赢取奖励: "Nhận thưởng trong thời gian có hạn",
   // withdraw
   "*在一笔交易中使用多个账户的可用余额。按账户优先顺序依次扣款":

@@ -144,9 +144,6 @@ const messages: MessageTable = {
     直邀人数: "直邀人数",
     下1级邀请人数: "下1级邀请人数",
     下2级邀请人数: "下2级邀请人数",
-    "直邀人数": "直邀人数",
-    "下1级邀请人数": "下1级邀请人数",
-    "下2级邀请人数": "下2级邀请人数",
     限时赢取奖励: "限时赢取奖励",
   },
   en_US: {
@@ -295,9 +292,6 @@ const messages: MessageTable = {
     直邀人数: "Direct invitees",
     下1级邀请人数: "Level 1 invitees",
     下2级邀请人数: "Level 2 invitees",
-    "直邀人数": "Direct invitees",
-    "下1级邀请人数": "Level 1 invitees",
-    "下2级邀请人数": "Level 2 invitees",
     限时赢取奖励: "Win rewards for a limited time",
   },
 };
