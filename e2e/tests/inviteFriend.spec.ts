@@ -178,6 +178,8 @@ test("an inviter is added once: one's own code is refused with its message, anot
   await expect(page.getByText("You cannot use your own invite code")).toBeVisible();
   expect((await sandboxUser(page, sandbox.baseUrl, "10001")).inviterId).toBeNull();
   await expect(row).toBeVisible();
+  // The refused sheet has slid away before the row is tapped again.
+  await expect(page.getByTestId("edit-dialog-input")).toHaveCount(0);
 
   let binds = 0;
   page.on("request", (r) => {
