@@ -30,7 +30,8 @@ const open = (page: Page, route: string, args?: unknown) =>
     [route, args] as const,
   );
 const otc = (page: Page) => page.getByTestId("otc-page");
-const dialog = (page: Page) => page.getByTestId("otc-dialog");
+// The newest dialog: one that is sliding away may still be in the page while the next opens.
+const dialog = (page: Page) => page.getByTestId("otc-dialog").last();
 
 async function shots(page: Page, testInfo: TestInfo, name: string) {
   // Sheets and dialogs slide in; the picture waits for them to settle.
@@ -240,6 +241,8 @@ test("a rate changed on the control API shows the rate dialog whose adoption upd
   await shots(page, testInfo, "otc-rate");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.21 CNY");
+  // The rate dialog has gone before the next one opens.
+  await expect(dialog(page)).toHaveCount(0);
   await otc(page).getByTestId("otc-amount-2000").click();
   await otc(page).getByTestId("otc-amount-1000").click();
   await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.6962552011");
