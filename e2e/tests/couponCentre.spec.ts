@@ -1,7 +1,7 @@
 // The coupon centre against the sandbox's coupons: every kind listed and filtered, a countdown that
 // reloads the list when it ends, a cash-back card whose activation makes a spot fill pay back its
 // share of the fee, a fee voucher that pays a fee, a trial voucher claimed into the futures account
-// once, a contract credit claimed with one request id, and the records of all of it.
+// once, a contract credit refused while hedged and then claimed with one request id, and the records.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
