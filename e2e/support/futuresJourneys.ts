@@ -17,6 +17,40 @@ export async function futuresUser<T>(page: Page, baseUrl: string): Promise<T> {
   return ((await res.json()) as { data: T }).data;
 }
 
+/** A market order of user 10001 sent to the futures host with its token, as the app sends one. */
+export async function futuresMarketOrder(
+  page: Page,
+  baseUrl: string,
+  token: string,
+  order: { side: "BUY" | "SELL"; open: "OPEN" | "CLOSE"; volume: string; contractId?: number },
+): Promise<{ code: string }> {
+  const url = `http://futuresappapi.l1.localhost:${new URL(baseUrl).port}/order/order_create`;
+  const body = {
+    contractId: String(order.contractId ?? 1),
+    isCheckLiq: "1",
+    // Openings count coins, closings contracts.
+    orderUnit: "3",
+    positionType: "1",
+    open: order.open,
+    side: order.side,
+    type: "2",
+    leverageLevel: "20",
+    volume: order.volume,
+    price: "0",
+  };
+  return page.evaluate(
+    async ({ url, token, body }) => {
+      const res = await fetch(url, {
+        method: "POST",
+        headers: { "content-type": "application/json", "exchange-token": token },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as { code: string };
+    },
+    { url, token, body },
+  );
+}
+
 export async function sandboxNow(page: Page, baseUrl: string): Promise<number> {
   const res = await page.request.get(`${baseUrl}/__sandbox/clock`);
   return ((await res.json()) as { data: { now: number } }).data.now;

@@ -1,11 +1,12 @@
 // The coupon centre against the sandbox's coupons: every kind listed and filtered, a countdown that
 // reloads the list when it ends, a cash-back card whose activation makes a spot fill pay back its
 // share of the fee, a fee voucher that pays a fee, a trial voucher claimed into the futures account
-// once, a contract credit claimed with one request id, and the records of all of it.
+// once, a contract credit refused while hedged and then claimed with one request id, and the records.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   confirmOrder,
+  futuresMarketOrder,
   futuresUser,
   openContractTab,
   openFutures,
@@ -43,10 +44,10 @@ async function openCentre(page: Page, args: Json = {}) {
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="coupon-card"][data-coupon-id="${id}"]`);
 
-async function start(page: Page, sandbox: SandboxControl) {
+async function start(page: Page, sandbox: SandboxControl): Promise<string> {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
-  await signIn(page, sandbox.control);
+  return signIn(page, sandbox.control);
 }
 
 test("every kind is listed, the type filter and the invalid switch narrow the list, and a countdown at its end reloads it", async ({
@@ -288,12 +289,22 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   await shots(page, testInfo, "coupon-records");
 });
 
-test("a contract credit claim whose reply is lost is retried with the same request id and grants one credit", async ({
+test("a contract credit is refused while positions are hedged on one pair; after closing a side, a claim whose reply is lost is retried with the same request id and grants one credit", async ({
   page,
   sandbox,
 }, testInfo) => {
-  await start(page, sandbox);
-  await sandbox.control("futures/accounts", { userId: "10001", wallet: "1000" });
+  const token = await start(page, sandbox);
+  // Hedge mode: a long and a short on BTCUSDT at once.
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "1000",
+    configs: [{ contractId: 1, lever: 20, positionModel: 2 }],
+  });
+  await sandbox.control("futures/prices", { contractId: 1, price: "100000.0" });
+  for (const side of ["BUY", "SELL"] as const)
+    expect(
+      (await futuresMarketOrder(page, sandbox.baseUrl, token, { side, open: "OPEN", volume: "0.01" })).code,
+    ).toBe("0");
   const [credit] = await give(sandbox, [
     { couponType: 11, value: "100", couponName: "Futures credit", terms: { claimDeadlineInMs: 3_600_000 } },
   ]);
@@ -306,8 +317,33 @@ test("a contract credit claim whose reply is lost is retried with the same reque
   await openCentre(page, { couponType: 11 });
   const action = card(page, credit ?? 0).getByTestId("coupon-action");
   await action.click();
-  // The claim sheet: every condition met, so its list starts closed and the claim is open.
+  // Hedged on one pair: one condition fails, the list starts open with that line crossed, no claim.
   const sheet = page.getByTestId("credit-claim-sheet");
+  await expect(sheet.getByTestId("credit-conditions-summary")).toHaveText(/^(1 not met|1项未满足)$/);
+  const conditions = sheet.getByTestId("credit-condition");
+  await expect(conditions).toHaveCount(4);
+  const hedge = conditions.filter({ hasText: /No opposite positions on one pair|无同币对双向持仓/ });
+  await expect(hedge).toHaveAttribute("data-met", "false");
+  await expect(hedge.getByRole("img", { name: /^(Not met|未满足)$/ })).toHaveText("✕");
+  await expect(conditions.and(page.locator('[data-met="true"]'))).toHaveCount(3);
+  await expect(sheet.getByTestId("credit-claim-primary")).toBeDisabled();
+  await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
+  await shots(page, testInfo, "coupon-credit-hedged");
+  await sheet.getByRole("button", { name: /^(Cancel|取消)$/ }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // The long closed, only the short is left: every condition met, so the list starts closed.
+  const long = (
+    await futuresUser<{ positions: { stored: { side: string; volume: string } }[] }>(page, sandbox.baseUrl)
+  ).positions.find((p) => p.stored.side === "BUY");
+  const closed = await futuresMarketOrder(page, sandbox.baseUrl, token, {
+    side: "SELL",
+    open: "CLOSE",
+    volume: long?.stored.volume ?? "0",
+  });
+  expect(closed.code).toBe("0");
+  expect((await futuresUser<{ positions: unknown[] }>(page, sandbox.baseUrl)).positions).toHaveLength(1);
+  await action.click();
   await expect(sheet.getByTestId("credit-conditions-summary")).toHaveText(/All met|已满足全部/);
   await expect(sheet.getByTestId("credit-condition")).toHaveCount(0);
   await sheet.getByTestId("credit-conditions-head").click();

@@ -12,6 +12,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
+import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
 
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
@@ -757,5 +758,24 @@ describe("the order form", () => {
     controller.switchBuySell(false);
     expect(controller.state.isOpen.value).toBe(true);
     expect(controller.state.isBuy.value).toBe(false);
+  });
+});
+
+describe("the trial-fund banner", () => {
+  it("reads again once for a refresh request, and no more once the page closed", async () => {
+    const banner = vi.fn(async () => null);
+    const shared = fakeDeps(baseApi());
+    shared.deps.trialFeeBannerInfo = banner;
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    const before = banner.mock.calls.length;
+    TrialFeeBannerUtil.requestRefresh();
+    await settle(10);
+    expect(banner).toHaveBeenCalledTimes(before + 1);
+
+    di.delete(ContractTradeController, { tag: SWAP_TAG, force: true });
+    expect(controller.isClosed).toBe(true);
+    TrialFeeBannerUtil.requestRefresh();
+    await settle(10);
+    expect(banner).toHaveBeenCalledTimes(before + 1);
   });
 });

@@ -35,7 +35,11 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
-import { navigateTrialFeeBanner, TrialFeeBannerLoader } from "../welfare/TrialFeeBannerUtil";
+import {
+  navigateTrialFeeBanner,
+  TrialFeeBannerLoader,
+  TrialFeeBannerUtil,
+} from "../welfare/TrialFeeBannerUtil";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractBonusChoice } from "./ContractBonusChoice";
@@ -357,6 +361,8 @@ export class ContractTradeController extends Controller {
       this.addDisposer(ever(source as never, recalc));
     }
     this.addDisposer(ever(this.catalogue.publicInfoVersion, () => this.onCatalogueChanged()));
+    // A claim or transfer made elsewhere asks every trial-fund banner to read its data again.
+    this.own(ever(TrialFeeBannerUtil.signal, () => void this._refreshTrialFeeClaimBanner()));
     if (di.isRegistered(ExEvent)) this.addDisposer(ExEvent.listen((event) => this.onMessageEvent(event)));
     this.addDisposer(() => this.events.dispose());
     s.contractId = this.catalogue.getLastContractId({
