@@ -84,7 +84,7 @@ describe("the coupon list", () => {
       .all(t.userId)
       .filter((m) => m.couponInstanceId === String(expiring))
       .map((m) => m.title);
-    expect(titles.sort()).toEqual(["卡券即将过期", "卡券已过期"]);
+    expect(titles.sort()).toEqual(["Coupon expired", "Coupon expiring soon"]);
   });
 });
 

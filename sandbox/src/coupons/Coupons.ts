@@ -363,7 +363,12 @@ export class Coupons {
       for (const c of this.store.endingBetween(now, now + EXPIRING_WINDOW_MS)) {
         if (c.terms.warned === true || invalid(c) || c.status === 2 || c.couponType === 4) continue;
         this.store.update({ ...c, terms: { ...c.terms, warned: true } });
-        this.n.message(c.userId, "卡券即将过期", `您的${c.couponName}将于24小时内过期，请尽快使用。`, c.id);
+        this.n.message(
+          c.userId,
+          "Coupon expiring soon",
+          `Your ${c.couponName} expires within 24 hours. Use it before then.`,
+          c.id,
+        );
       }
     });
   }
@@ -387,7 +392,7 @@ export class Coupons {
       amount,
       at: now,
     });
-    this.n.message(c.userId, "卡券已过期", `您的${c.couponName}已过期。`, c.id);
+    this.n.message(c.userId, "Coupon expired", `Your ${c.couponName} has expired.`, c.id);
   }
 
   /** Turns a voucher's fund rest invalid; returns the rest. */
