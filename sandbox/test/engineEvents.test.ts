@@ -95,7 +95,7 @@ describe("spot engine events", () => {
     expect(
       (await control(app, "/spot/pairs", { symbol: "btcusdt", makerFee: "0.0005", takerFee: "0.002" })).code,
     ).toBe("0");
-    const heard: { [K in keyof SpotEventMap]: SpotEventMap[K][] } = { fill: [], fee: [] };
+    const heard: { [K in keyof SpotEventMap]: SpotEventMap[K][] } = { fill: [], fee: [], price: [] };
     app.spot.events.on("fill", (e) => heard.fill.push(e));
     app.spot.events.on("fee", (e) => heard.fee.push(e));
     const s = await spotTrader(app, { balances: { USDT: "100000" } });
