@@ -95,7 +95,7 @@ describe("spot engine events", () => {
     expect(
       (await control(app, "/spot/pairs", { symbol: "btcusdt", makerFee: "0.0005", takerFee: "0.002" })).code,
     ).toBe("0");
-    const heard: { [K in keyof SpotEventMap]: SpotEventMap[K][] } = { fill: [], fee: [] };
+    const heard: { [K in keyof SpotEventMap]: SpotEventMap[K][] } = { fill: [], fee: [], price: [] };
     app.spot.events.on("fill", (e) => heard.fill.push(e));
     app.spot.events.on("fee", (e) => heard.fee.push(e));
     const s = await spotTrader(app, { balances: { USDT: "100000" } });
@@ -121,5 +121,31 @@ describe("spot engine events", () => {
     expect(after.fills).toEqual(state.fills);
     expect(after.balances).toEqual(state.balances);
     expect(after.orders).toEqual(state.orders);
+  });
+});
+
+describe("spot price events", () => {
+  it("tell a followed pair's new latest price once per move, inside the sweep", async (t) => {
+    const app = await frozenSandbox();
+    t.onTestFinished(() => app.close());
+    const heard: SpotEventMap["price"][] = [];
+    const m = app.markets.spot("btcusdt");
+    if (!m) throw new Error("no BTCUSDT market");
+    app.spot.sweep();
+    const start = app.spot.book.lastPrice(m);
+    app.spot.events.on("price", (e) => heard.push(e));
+    const step = (price: string) => {
+      app.spot.book.pin(m, { price });
+      app.spot.sweep();
+    };
+    app.spot.sweep();
+    step("90000.00");
+    app.spot.sweep();
+    step("90000.00");
+    step("91000.50");
+    expect(heard.map((e) => [e.symbol, e.previous, e.price])).toEqual([
+      ["btcusdt", start, "90000.00"],
+      ["btcusdt", "90000.00", "91000.50"],
+    ]);
   });
 });

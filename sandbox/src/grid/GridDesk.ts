@@ -70,14 +70,19 @@ export interface GridSeed {
 
 export class GridRefusal extends Error {}
 
-const subAccount = (id: string) => `grid:${id}`;
+const SUB_ACCOUNT = "grid:";
+const subAccount = (id: string) => `${SUB_ACCOUNT}${id}`;
 
 /**
  * Spot grid strategies over the spot engine's public methods: the investment moves to the
  * strategy's own spot account, each level is a real limit order there, a filled buy places the
- * sell a level up and a filled sell the buy a level down, recording the round.
+ * sell a level up and a filled sell the buy a level down, recording the round. It follows the
+ * engine's fills, inside each fill's transaction; a read catches up on what nobody followed.
  */
 export class GridDesk {
+  /** Strategies being advanced now: a fill their own new order causes is left to the running pass. */
+  private readonly busy = new Set<string>();
+
   constructor(
     private readonly db: Database,
     private readonly spot: SpotEngine,
@@ -113,6 +118,38 @@ export class GridDesk {
 
   get(id: string): GridStrategy | null {
     return this.sync(id);
+  }
+
+  /**
+   * Follows the spot engine: a level's order filling places the opposite level and books the
+   * round at once, in the fill's transaction (a listener failing undoes both with the fill).
+   */
+  follow(): () => void {
+    return this.spot.events.on("fill", (fill) => {
+      if (fill.userId.startsWith(SUB_ACCOUNT)) this.advance(fill.userId.slice(SUB_ACCOUNT.length));
+    });
+  }
+
+  /**
+   * Runs `fn` on the stored strategy, marked busy, and stores it when `fn` says it changed; the
+   * strategy is read afresh, so a level booked once is never booked again.
+   */
+  private advance(
+    id: string,
+    fn: (s: GridStrategy) => boolean = (s) => this.followFills(s),
+  ): GridStrategy | null {
+    if (this.busy.has(id)) return null;
+    this.busy.add(id);
+    try {
+      return this.db.transaction(() => {
+        const s = this.load(id);
+        if (!s || s.status === 3) return s;
+        if (fn(s)) this.save(s);
+        return s;
+      })();
+    } finally {
+      this.busy.delete(id);
+    }
   }
 
   /** Level prices from lowest to highest: equal steps ("1") or equal ratios ("2"), at the pair's ticks. */
@@ -197,11 +234,18 @@ export class GridDesk {
       orders: [],
       rounds: [],
     };
-    for (const [p, i] of buys) this.place(s, "BUY", i, dec(perLevelMoney).div(p).cut(spec.volumePrecision));
     const perSell =
       sells.length > 0 ? dec(totalBase).div(sells.length).cut(spec.volumePrecision) : Decimal.ZERO;
-    if (perSell.gt(0)) for (const [, i] of sells) this.place(s, "SELL", i, perSell);
-    this.save(s);
+    // Not stored yet: a level filling as the next is placed is followed before the first save.
+    this.busy.add(id);
+    try {
+      for (const [p, i] of buys) this.place(s, "BUY", i, dec(perLevelMoney).div(p).cut(spec.volumePrecision));
+      if (perSell.gt(0)) for (const [, i] of sells) this.place(s, "SELL", i, perSell);
+      this.followFills(s);
+      this.save(s);
+    } finally {
+      this.busy.delete(id);
+    }
     return s;
   }
 
@@ -249,14 +293,19 @@ export class GridDesk {
     };
   }
 
-  /** Follows fills, crossed stop prices and a pending stop; one pass per read. */
+  /**
+   * Catches up on a read: the engine's sweep (whose fills the listener follows), then any filled
+   * level still listed (one that filled while nobody followed), crossed stop prices and a pending stop.
+   */
   private sync(id: string): GridStrategy | null {
-    const s = this.load(id);
-    if (!s) return null;
-    if (s.status === 3) return s;
+    const first = this.load(id);
+    if (!first || first.status === 3) return first;
     this.spot.sweep();
-    let changed = false;
-    if (s.status === 1 || s.status === 2) changed = this.followFills(s) || changed;
+    return this.advance(id, (s) => this.catchUp(s)) ?? this.load(id);
+  }
+
+  private catchUp(s: GridStrategy): boolean {
+    let changed = this.followFills(s);
     if (s.status === 1) {
       const last = this.lastPrice(s.symbol);
       if (last !== null) {
@@ -273,15 +322,16 @@ export class GridDesk {
       this.close(s);
       changed = true;
     }
-    if (changed) this.save(s);
-    return s;
+    return changed;
   }
 
   /**
    * A filled buy places the sell a level up, a filled sell records the round and places the buy
-   * a level down; a new order may fill at once, so it passes again until nothing fills.
+   * a level down; a level leaves the list as it is booked, so it is booked once. A new order may
+   * fill at once, so it passes again until nothing fills.
    */
   private followFills(s: GridStrategy): boolean {
+    if (s.status !== 1 && s.status !== 2) return false;
     const spec = pairOf(s.symbol);
     let any = false;
     for (let pass = 0; pass < 8; pass++) {
@@ -321,13 +371,14 @@ export class GridDesk {
       }
       if (!filled) break;
       any = true;
-      this.spot.sweep();
     }
     return any;
   }
 
   /** Cancels the levels, returns every coin of the sub-account to the user's spot account. */
   private close(s: GridStrategy): void {
+    // A level that filled just now is booked before the rest are cancelled.
+    this.followFills(s);
     for (const o of s.orders) {
       try {
         this.spot.cancel(subAccount(s.id), o.orderId);

@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox } from "../../test/helpers";
 import { dec } from "../decimal/Decimal";
-import { GridDesk } from "./GridDesk";
+import { SpotStatus } from "../spot/model";
+import { GridDesk, type GridStrategy } from "./GridDesk";
 
 type Json = Record<string, unknown>;
 
@@ -146,5 +147,66 @@ describe("a grid strategy", () => {
       dec("0"),
     );
     expect(dec(balances.BTC?.available ?? "0").eq(dust)).toBe(true);
+  });
+});
+
+describe("a grid following the engine", () => {
+  /** The strategy as stored, read past the desk so no catch-up runs. */
+  const stored = (app: FastifyInstance, id: string) => {
+    const row = app.db
+      .prepare<[string], { doc: string }>("SELECT doc FROM grid_strategies WHERE id = ?")
+      .get(id);
+    return JSON.parse(row?.doc ?? "null") as GridStrategy;
+  };
+  const levels = (s: GridStrategy) => s.orders.map((o) => `${o.side} ${s.levels[o.level]}`).sort();
+
+  it("places the opposite level and books the round's exact profit on the price step itself", async () => {
+    const { app, token, id } = await setUp();
+    expect(levels(stored(app, id))).toEqual(["BUY 45000", "BUY 47500"]);
+    await control(app, "spot/prices", { symbol: "BTCUSDT", price: "47000" });
+    expect(levels(stored(app, id))).toEqual(["BUY 45000", "SELL 50000"]);
+    expect(stored(app, id).rounds).toEqual([]);
+    await control(app, "spot/prices", { symbol: "BTCUSDT", price: "51000" });
+    const s = stored(app, id);
+    expect(levels(s)).toEqual(["BUY 45000", "BUY 47500"]);
+    const fills = app.spot.fills(`grid:${id}`, {}).rows;
+    const buy = fills.find((f) => f.side === "BUY");
+    const sell = fills.find((f) => f.side === "SELL");
+    expect(fills).toHaveLength(2);
+    // What the sell brought in, less its fee, less what the buy paid: to the last digit.
+    const profit = dec(sell?.money ?? "0")
+      .minus(sell?.fee ?? "0")
+      .minus(buy?.money ?? "0");
+    expect(s.rounds).toEqual([
+      expect.objectContaining({
+        profit: profit.toString(),
+        buy: expect.objectContaining({ id: buy?.orderId }),
+        sell: expect.objectContaining({ id: sell?.orderId }),
+      }),
+    ]);
+    // Reading it later books nothing twice.
+    await post(app, "/app-quant-api/quant/getOrderingGridList", token, { strategyId: id });
+    expect(stored(app, id)).toEqual(s);
+  });
+
+  it("undoes the step when a fill's listener fails, and books the fill once at the next", async () => {
+    const { app, id } = await setUp();
+    const before = stored(app, id);
+    const off = app.spot.events.on("fill", () => {
+      throw new Error("the listener failed");
+    });
+    const m = app.markets.spot("btcusdt");
+    if (!m) throw new Error("no BTCUSDT market");
+    app.spot.book.pin(m, { price: "47000" });
+    expect(() => app.spot.sweep()).toThrow("the listener failed");
+    expect(stored(app, id)).toEqual(before);
+    expect(app.spot.fills(`grid:${id}`, {}).rows).toEqual([]);
+    const [level] = before.orders.filter((o) => before.levels[o.level] === "47500");
+    expect(app.spot.order(level?.orderId ?? "")?.status).toBe(SpotStatus.RESTING);
+    off();
+    app.spot.sweep();
+    app.spot.sweep();
+    expect(levels(stored(app, id))).toEqual(["BUY 45000", "SELL 50000"]);
+    expect(app.spot.fills(`grid:${id}`, {}).rows).toHaveLength(1);
   });
 });

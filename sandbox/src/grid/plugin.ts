@@ -11,19 +11,20 @@ declare module "fastify" {
 
 export default fp(
   async (app) => {
-    app.decorate(
-      "grid",
-      new GridDesk(
-        app.db,
-        app.spot,
-        () => app.clock.now(),
-        (symbol) => {
-          const spec = pairOf(symbol);
-          const m = spec ? app.markets.spot(spec.symbol) : null;
-          return m ? app.spot.book.lastPrice(m) : null;
-        },
-      ),
+    const desk = new GridDesk(
+      app.db,
+      app.spot,
+      () => app.clock.now(),
+      (symbol) => {
+        const spec = pairOf(symbol);
+        const m = spec ? app.markets.spot(spec.symbol) : null;
+        return m ? app.spot.book.lastPrice(m) : null;
+      },
     );
+    app.decorate("grid", desk);
+    // Levels follow their fills on the engine's own steps, not only when a strategy is read.
+    const off = desk.follow();
+    app.addHook("onClose", async () => off());
   },
   { name: "sandbox-grid", dependencies: ["sandbox-db", "sandbox-clock", "sandbox-markets", "sandbox-spot"] },
 );

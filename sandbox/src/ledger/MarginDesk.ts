@@ -281,15 +281,17 @@ export class MarginDesk {
   /**
    * Liquidates each of the user's pairs at or below its burst rate: the holdings repay every loan
    * at the latest price (the other coin sold at that price where its own falls short), a loan
-   * fully met ends as 6, one left short has the rest written off and ends as 7. Returns the
-   * pairs liquidated.
+   * fully met ends as 6, one left short has the rest written off and ends as 7; `only` limits it
+   * to one pair. Returns the pairs liquidated.
    */
-  check(userId: string): string[] {
+  check(userId: string, only?: string): string[] {
     this.accrue(userId);
     return this.ledger.repo.atomically(() => {
       const pairs = this.ledger.marginPairs(userId);
       const done: string[] = [];
       for (const account of pairs) {
+        if (only !== undefined && account.symbol !== only) continue;
+        // Ended loans (6, 7) are out of this list, so a liquidated pair is never liquidated again.
         const open = account.borrows.filter((b) => loanStatus(b) < 3);
         if (open.length === 0) continue;
         const pair = this.pairOf(account.symbol);
@@ -329,6 +331,20 @@ export class MarginDesk {
       if (done.length > 0) this.ledger.setMarginPairs(userId, pairs);
       return done;
     });
+  }
+
+  /**
+   * A spot price step of `spotSymbol`: each borrower with an open loan on that pair is checked at
+   * once, inside the step's transaction. Returns the users liquidated.
+   */
+  priceMoved(spotSymbol: string): string[] {
+    const pair = this.pairOf(spotSymbol);
+    if (!pair) return [];
+    const owing = (userId: string) =>
+      this.ledger
+        .marginPairs(userId)
+        .some((p) => p.symbol === pair.symbol && p.borrows.some((b) => loanStatus(b) < 3));
+    return this.borrowers().filter((user) => owing(user) && this.check(user, pair.symbol).length > 0);
   }
 
   /** Every user with margin borrowing: the hourly liquidation sweep walks them. */

@@ -47,7 +47,15 @@ export default fp(
     const stop = app.clock.every(HOUR, () => {
       for (const user of margin.borrowers()) margin.check(user);
     });
-    app.addHook("onClose", async () => stop());
+    // A price step of a pair checks its borrowers on the step itself; the hour's check remains
+    // for interest and for pairs nobody followed (after a restart, say).
+    const offPrice = app.spot.events.on("price", (e) => {
+      margin.priceMoved(e.symbol);
+    });
+    app.addHook("onClose", async () => {
+      stop();
+      offPrice();
+    });
   },
   {
     name: "sandbox-ledger",

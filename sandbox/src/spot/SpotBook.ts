@@ -70,6 +70,14 @@ export class SpotBook implements SpotOverlay {
     return this.taken;
   }
 
+  /** The pairs someone has read (their simulations run): the engine tells their price moves. */
+  followed(): SpotMarket[] {
+    return this.markets
+      .active()
+      .spot.map((symbol) => this.markets.spot(symbol))
+      .filter((m): m is SpotMarket => m !== null);
+  }
+
   install(): void {
     this.markets.spotOverlay = this;
   }

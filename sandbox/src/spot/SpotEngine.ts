@@ -75,6 +75,11 @@ export interface SpotEventMap {
     amount: string;
     at: number;
   };
+  /**
+   * A followed pair's latest price moved since the engine last caught up (or was first seen):
+   * told once per move, inside the sweep's transaction. Pairs nobody has read are not followed.
+   */
+  price: { symbol: string; price: string; previous: string | null; at: number };
 }
 
 /**
@@ -296,6 +301,9 @@ export class SpotEngine {
    * lifetime time out, and resting orders fill as maker where simulated trades reached them.
    */
   sweep(): void {
+    // A listener placing an order inside an operation must not sweep again: the running sweep
+    // holds copies of the orders it fills, and would fill them twice.
+    if (this.depth > 0) return;
     this.run(() => {
       const now = this.now();
       const lifetime = this.lifetimeMs;
@@ -304,7 +312,24 @@ export class SpotEngine {
       for (const o of this.repo.dueOrders(lifetime === null ? null : now - lifetime))
         this.finish(o, o.status === SpotStatus.SYSTEM_CANCELLING ? null : SpotStatus.TIMED_OUT);
       for (const symbol of symbols) this.makerFills(symbol);
+      this.priceMoves();
     });
+  }
+
+  /** Tells each followed pair's new latest price; the last told ones are kept with the trade state. */
+  private priceMoves(): void {
+    if (!this.events.heard("price")) return;
+    const told = this.repo.state<Record<string, string>>("toldPrices") ?? {};
+    let moved = false;
+    for (const m of this.book.followed()) {
+      const price = this.book.lastPrice(m);
+      const previous = told[m.spec.symbol] ?? null;
+      if (previous === price) continue;
+      told[m.spec.symbol] = price;
+      moved = true;
+      this.events.emit("price", { symbol: m.spec.symbol, price, previous, at: this.now() });
+    }
+    if (moved) this.repo.putState("toldPrices", told);
   }
 
   /** Forgets what the book took; the database is reset by the sandbox. */
@@ -513,6 +538,11 @@ export class SpotEngine {
     order.dealVolume = dec(order.dealVolume).plus(volume).toString();
     order.dealMoney = dec(order.dealMoney).plus(money).toString();
     order.fee = dec(order.fee).plus(fee).toString();
+    // The order is stored with this fill counted before the event, so a listener reading it
+    // (a grid following its levels) sees it filled.
+    if (order.type === 1)
+      order.status = dec(order.dealVolume).eq(order.volume) ? SpotStatus.FILLED : SpotStatus.PARTIAL;
+    this.touch(order);
     const fill: SpotFill = {
       id: tradeId,
       orderId: order.id,

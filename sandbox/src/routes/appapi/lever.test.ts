@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, envelope, host, sandbox } from "../../../test/helpers";
 import { SeededRandom } from "../../clock/SeededRandom";
 import { dec } from "../../decimal/Decimal";
+import { loanStatus } from "../../ledger/loans";
 
 type Json = Record<string, unknown>;
 const HOUR = 3_600_000;
@@ -188,35 +189,63 @@ describe("interest and repayment", () => {
 });
 
 describe("liquidation", () => {
-  it("repays from the holdings at the pinned price at the burst rate (6), writing off a shortfall (7)", async () => {
+  it("liquidates on the price step that crosses the burst rate, once: the holdings repay, a shortfall is written off (7)", async () => {
     const { app, account, loans, bills } = await setUp({
       btc: "0.1",
       borrows: [{ coin: "USDT", amount: "1000" }],
     });
-    // 100 + 0.1 × 50000 = 5100 held against 1000: safe.
-    expect((await control(app, "margin/check", { userId: "10001" })).liquidated).toEqual({ "10001": [] });
-    await control(app, "spot/prices", { symbol: "BTCUSDT", price: "5000" });
+    // Straight from the store: nothing in between reads the pair.
+    const stored = () => app.ledger.marginPairs("10001")[0]?.borrows.map((b) => [loanStatus(b), b.principal]);
+    // 100 + 0.1 × 20000 = 2100 held against 1000: safe.
+    await control(app, "spot/prices", { symbol: "BTCUSDT", price: "20000" });
+    expect(stored()).toEqual([[1, "1000"]]);
     // 100 + 500 = 600 against 1000: the USDT pays 100, the BTC 500, 400 is written off.
-    expect((await control(app, "margin/check", { userId: "10001" })).liquidated).toEqual({
-      "10001": ["BTCUSDT"],
+    await control(app, "spot/prices", { symbol: "BTCUSDT", price: "5000" });
+    expect(stored()).toEqual([[7, "0"]]);
+    expect(app.ledger.marginPairs("10001")[0]?.balances).toMatchObject({
+      USDT: { normal: "0" },
+      BTC: { normal: "0" },
     });
+    // Later steps, the hour's check and reads find nothing more to liquidate.
+    await control(app, "spot/prices", { symbol: "BTCUSDT", price: "4000" });
+    app.clock.advance(HOUR);
+    expect((await control(app, "margin/check", { userId: "10001" })).liquidated).toEqual({ "10001": [] });
     expect(await loans("history")).toEqual([expect.objectContaining({ status: 7 })]);
     expect(await account()).toMatchObject({
       quoteNormalBalance: 0,
       baseNormalBalance: 0,
       quoteBorrowBalance: 0,
     });
-    expect((await bills()).map((b) => [b.type, b.coin, b.amount])).toEqual(
+    expect((await bills()).filter((b) => b.type === "LIQUIDATE").map((b) => [b.coin, b.amount])).toEqual(
       expect.arrayContaining([
-        ["LIQUIDATE", "USDT", "-100"],
-        ["LIQUIDATE", "BTC", "-0.1"],
+        ["USDT", "-100"],
+        ["BTC", "-0.1"],
       ]),
     );
+    expect((await bills()).filter((b) => b.type === "LIQUIDATE")).toHaveLength(2);
   });
 
-  it("ends a loan the holdings cover as 6, checked on the market hour", async () => {
+  it("undoes the step's liquidation when a listener of the step fails, and liquidates at the next", async () => {
+    const { app } = await setUp({ btc: "0.1", borrows: [{ coin: "USDT", amount: "1000" }] });
+    const stored = () => app.ledger.marginPairs("10001")[0];
+    const before = stored();
+    const off = app.spot.events.on("price", () => {
+      throw new Error("the listener failed");
+    });
+    const m = app.markets.spot("btcusdt");
+    if (!m) throw new Error("no BTCUSDT market");
+    app.spot.book.pin(m, { price: "5000" });
+    expect(() => app.spot.sweep()).toThrow("the listener failed");
+    expect(stored()).toEqual(before);
+    off();
+    app.spot.sweep();
+    expect(stored()?.borrows.map(loanStatus)).toEqual([7]);
+  });
+
+  it("ends a loan the holdings cover as 6 on the market hour when no step moved the pair", async () => {
     const { app, loans } = await setUp({ btc: "0.02", borrows: [{ coin: "USDT", amount: "1000" }] });
-    // 100 + 0.02 × 5000 = 200 against 1000 once pinned; after the hour's check the own coin pays.
+    await control(app, "spot/prices", { symbol: "BTCUSDT", price: "5000" });
+    // Seeded at a price that no longer moves: 1050 held against 1000, the hour's check catches it.
     await control(app, "ledger/margin", {
       userId: "10001",
       pairs: [
@@ -228,7 +257,8 @@ describe("liquidation", () => {
         },
       ],
     });
-    await control(app, "spot/prices", { symbol: "BTCUSDT", price: "5000" });
+    await control(app, "spot/sweep", {});
+    expect(app.ledger.marginPairs("10001")[0]?.borrows.map(loanStatus)).toEqual([1]);
     app.clock.advance(HOUR);
     expect(await loans("new")).toEqual([]);
     expect(await loans("history")).toEqual([expect.objectContaining({ status: 6 })]);
