@@ -125,6 +125,44 @@ test("a slow line is left for a fast one after the user's retry, and the app sta
   }
 });
 
+test("the app's own requests waiting for a connection do not make its line look slow", async ({
+  page,
+  sandbox,
+}) => {
+  await openPanel(page, sandbox.baseUrl);
+  await expect(panel(page)).toHaveAttribute("data-current", "l1.localhost");
+  const l1 = panel(page).locator('[data-testid="line-row"][data-host="l1.localhost"]');
+  await expect(l1).toHaveAttribute("data-delay", /^[1-9]/);
+
+  // Six slow requests hold every connection the browser keeps to the line's API host, so the next
+  // probe waits its turn in the browser; the line itself answers in about 200 ms.
+  await sandbox.control("lines/l1.localhost", { latencyMs: 200 });
+  await sandbox.control("faults", {
+    path: "/static/held",
+    host: "appapi",
+    line: "l1.localhost",
+    delayMs: 4000,
+  });
+  const origin = `http://appapi.l1.localhost:${new URL(sandbox.baseUrl).port}`;
+  await page.evaluate((at) => {
+    for (let i = 0; i < 6; i += 1) {
+      void fetch(`${at}/static/held?n=${i}`, {
+        mode: "no-cors",
+        credentials: "omit",
+        cache: "no-store",
+      }).catch(() => undefined);
+    }
+  }, origin);
+  await page.getByTestId("line-measure").click();
+
+  // The probe's figure is the line's, not the queue's (which would be over four seconds).
+  await expect
+    .poll(async () => Number(await l1.getAttribute("data-delay")) * 8, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(200);
+  expect(Number(await l1.getAttribute("data-delay")) * 8).toBeLessThan(2000);
+  await expect(panel(page)).toHaveAttribute("data-current", "l1.localhost");
+});
+
 test("a line killed mid-session is left by itself: tickers resume and the private stream reconnects", async ({
   page,
   sandbox,

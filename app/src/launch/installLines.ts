@@ -14,6 +14,7 @@ import { DomainProbeClient } from "../net/line/DomainProbeClient";
 import { DomainUtils } from "../net/line/DomainUtils";
 import { LineWatch } from "../net/line/LineWatch";
 import { readLineRoots } from "../net/line/lineSettings";
+import { ResourceProbeTimings } from "../net/line/ProbeTimings";
 import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import {
@@ -134,7 +135,12 @@ function ipEchoUrls(): string[] {
 let reportQueue: HttpClient | undefined;
 
 export function createDomainController(): DomainController {
-  const probeClient = new DomainProbeClient();
+  const probeClient = new DomainProbeClient(
+    undefined,
+    undefined,
+    undefined,
+    ResourceProbeTimings.available() ? new ResourceProbeTimings() : undefined,
+  );
   return new DomainController({
     probe: (host, token) => probeClient.probe(host, token),
     now: () => Date.now(),

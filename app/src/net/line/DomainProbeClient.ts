@@ -1,8 +1,10 @@
 // Probes one line: HEAD "appapi." + line + "/static/checked.bmp", timed from sending to the full
-// reply. A browser cannot look names up, so a name that does not resolve and a refused connection
+// reply (the network's own share of it when the browser gives its timing: see ProbeTimings). A
+// browser cannot look names up, so a name that does not resolve and a refused connection
 // are both a failed probe ("connectionError"); only a plain 200 from the very address asked counts.
 import { hostOrigin } from "../../utils/env/hostOrigin";
 import type { DomainProbeResult } from "./DomainProbeResult";
+import type { ProbeTimingSource } from "./ProbeTimings";
 
 /** Connect and receive together: a browser cannot time them apart. */
 export const PROBE_TIMEOUT_MS = 6000;
@@ -20,6 +22,7 @@ export class DomainProbeClient {
     private readonly fetchFn: ProbeFetch = (url, init) => fetch(url, init),
     private readonly now: () => number = () => performance.now(),
     private readonly timeoutMs = PROBE_TIMEOUT_MS,
+    private readonly timings?: ProbeTimingSource,
   ) {}
 
   /** The probe host name of a line, without its port. */
@@ -41,6 +44,7 @@ export class DomainProbeClient {
     }, this.timeoutMs);
     const stopListening = token.onCancel(() => abort.abort());
     const url = DomainProbeClient.probeUrl(host);
+    const timing = this.timings?.watch(url);
     const started = this.now();
     try {
       const response = await this.fetchFn(url, {
@@ -51,14 +55,16 @@ export class DomainProbeClient {
         signal: abort.signal,
       });
       await response.arrayBuffer().catch(() => undefined);
-      const elapsed = Math.max(0, Math.round(this.now() - started));
+      const stopwatch = Math.max(0, Math.round(this.now() - started));
       if (token.cancelled) return { host, cancelled: true };
       const same = response.url === "" || new URL(response.url).pathname === new URL(url).pathname;
       const sameOrigin = response.url === "" || new URL(response.url).origin === new URL(url).origin;
       if (response.status !== 200 || response.redirected || !same || !sameOrigin) {
         return { host, reason: "unexpectedProbeResponse" };
       }
-      return { host, delay: elapsed };
+      const network = await timing?.networkMs();
+      if (token.cancelled) return { host, cancelled: true };
+      return { host, delay: network !== undefined && network <= stopwatch ? network : stopwatch };
     } catch (error) {
       if (token.cancelled) return { host, cancelled: true };
       if (timedOut) return { host, status: "timeout", reason: "connectionTimeout" };
@@ -66,6 +72,7 @@ export class DomainProbeClient {
     } finally {
       clearTimeout(timer);
       stopListening();
+      timing?.stop();
     }
   }
 }

@@ -32,7 +32,12 @@ const lineProbe: FastifyPluginAsync = async (app) => {
     handler: async (request, reply) => {
       const line = request.exHost.line ?? "";
       if (checks.probeFails(line)) return reply.code(503).send("");
-      return reply.header("cache-control", "no-store").type("image/bmp").send(BMP);
+      // Timing allowed: the app measures the network's share, not its own queue for a connection.
+      return reply
+        .header("cache-control", "no-store")
+        .header("timing-allow-origin", "*")
+        .type("image/bmp")
+        .send(BMP);
     },
   });
 
