@@ -134,4 +134,47 @@ for (const [peerName, peerAdd, peerMul, peerDiv, peerText] of [
   );
 }
 
+// Prices and amounts as the exchange's own markets send them: 0 to 8 decimals, mixed in one list
+// ("25000", "0.1", "1.25", "0.00031250"), so sums and products meet operands of other scales. The
+// floor holds every value at 10^-8.
+const MIXED_DECIMALS = 8;
+const mixedTexts: string[] = [];
+for (let i = 0; i < COUNT; i++) {
+  const int = String(Number(digits(Math.floor(random() * 6)) || "0"));
+  const places = Math.floor(random() * (MIXED_DECIMALS + 1));
+  const sign = random() < 0.2 ? "-" : "";
+  mixedTexts.push(places === 0 ? `${sign}${int}` : `${sign}${int}.${digits(places)}`);
+}
+const mixedOurs = mixedTexts.map((t) => Decimal.parse(t));
+const mixedPeer = mixedTexts.map((t) => new PeerDecimal(t));
+const mixedScaled = mixedTexts.map((t) => {
+  const [int = "0", frac = ""] = t.split(".");
+  return BigInt(`${int}${frac.padEnd(MIXED_DECIMALS, "0")}`);
+});
+for (let i = 1; i < COUNT; i++) {
+  const [x, y, px, py] = [mixedOurs[i - 1], mixedOurs[i], mixedPeer[i - 1], mixedPeer[i]];
+  if (!x || !y || !px || !py) throw new Error("decimal bench: missing input");
+  check("mixed add", x.add(y).toString(), px.plus(py).toFixed(), i);
+  check("mixed mul", x.mul(y).toString(), px.times(py).toFixed(), i);
+}
+const MIXED = `${COUNT} values of 0 to ${MIXED_DECIMALS} decimals`;
+benchmarks.push(
+  {
+    name: `decimal add (${MIXED})`,
+    peerName: `decimal.js (precision ${PRECISION})`,
+    ours: pairs(mixedOurs, (a, b) => a.add(b)),
+    peer: pairs(mixedPeer, (a, b) => a.plus(b)),
+    floorName: "bare bigint",
+    floor: pairs(mixedScaled, (a, b) => a + b),
+  },
+  {
+    name: `decimal multiply (${MIXED})`,
+    peerName: `decimal.js (precision ${PRECISION})`,
+    ours: pairs(mixedOurs, (a, b) => a.mul(b)),
+    peer: pairs(mixedPeer, (a, b) => a.times(b)),
+    floorName: "bare bigint",
+    floor: pairs(mixedScaled, (a, b) => a * b),
+  },
+);
+
 export default benchmarks;

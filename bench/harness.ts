@@ -9,7 +9,16 @@ export interface Benchmark {
   /** The plainest code doing the same work (bare loops, the bare decoder and parser). */
   floorName?: string;
   floor?(): unknown;
+  /** Ours at most this many times the peer's or the floor's time; no slower than the peer unless given. */
+  goal?: BenchGoal;
 }
+
+export interface BenchGoal {
+  against: "peer" | "floor";
+  atMost: number;
+}
+
+const NO_SLOWER_THAN_PEER: BenchGoal = { against: "peer", atMost: 1 };
 
 export type Side = "ours" | "peer" | "floor";
 
@@ -22,6 +31,7 @@ export interface BenchResult {
   ratio: number;
   floorName?: string;
   floorNsPerOp?: number;
+  goal?: BenchGoal;
 }
 
 let sink: unknown;
@@ -55,7 +65,7 @@ export type RoundTimer = (side: Side, budgetMs: number) => Promise<number>;
  * and compares the medians.
  */
 export async function run(
-  bench: Pick<Benchmark, "name" | "peerName" | "floorName">,
+  bench: Pick<Benchmark, "name" | "peerName" | "floorName" | "goal">,
   time: RoundTimer,
   opts: { rounds?: number; roundMs?: number } = {},
 ): Promise<BenchResult> {
@@ -79,6 +89,7 @@ export async function run(
     oursNsPerOp,
     peerNsPerOp,
     ratio: peerNsPerOp / oursNsPerOp,
+    ...(bench.goal ? { goal: bench.goal } : {}),
     ...(bench.floorName == null
       ? {}
       : { floorName: bench.floorName, floorNsPerOp: median(times.get("floor") ?? []) }),
@@ -89,7 +100,20 @@ export function formatResult(r: BenchResult): string {
   const us = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
   const verdict = r.ratio >= 1 ? `${r.ratio.toFixed(2)}x faster` : `${(1 / r.ratio).toFixed(2)}x slower`;
   const line = `${r.name}: ours ${us(r.oursNsPerOp)}/op, ${r.peerName} ${us(r.peerNsPerOp)}/op -> ${verdict}`;
-  if (r.floorNsPerOp == null) return line;
+  return `${line}${r.floorNsPerOp == null ? "" : floorText(r)}; ${goalText(r)}`;
+}
+
+function floorText(r: BenchResult): string {
   const over = (ns: number) => `${(ns / (r.floorNsPerOp ?? ns)).toFixed(2)} x`;
-  return `${line}; floor (${r.floorName}) ${us(r.floorNsPerOp)}/op: ours ${over(r.oursNsPerOp)}, ${r.peerName} ${over(r.peerNsPerOp)} the floor`;
+  const us = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
+  return `; floor (${r.floorName}) ${us(r.floorNsPerOp ?? 0)}/op: ours ${over(r.oursNsPerOp)}, ${r.peerName} ${over(r.peerNsPerOp)} the floor`;
+}
+
+/** The verdict against the goal: a goal on the floor with no floor timed is missed, not skipped. */
+export function goalText(r: BenchResult): string {
+  const goal = r.goal ?? NO_SLOWER_THAN_PEER;
+  const base = goal.against === "peer" ? r.peerNsPerOp : r.floorNsPerOp;
+  const times = base === undefined ? Number.NaN : r.oursNsPerOp / base;
+  const met = times <= goal.atMost;
+  return `goal ours <= ${goal.atMost} x the ${goal.against}: ${times.toFixed(2)} x (${met ? "met" : "missed"})`;
 }

@@ -323,6 +323,7 @@ if (peer == null) {
     peer: () => peerSet(peer),
     floorName: "bare loops",
     floor,
+    goal: { against: "floor", atMost: 1.5 },
   });
   benches.push({
     name: "live tick: indicators of the newest of 2,000 held candles (MA, VOL MA, MACD, KDJ, RSI, WR)",

@@ -55,6 +55,8 @@ for (const file of files) {
     }
   }
 }
+// The contract chart's position lines on a mark-price flush, against decimal.js.
+if (filters.length === 0 || filters.includes("lines")) await import("./chartLines/run");
 if (filters.length === 0 || filters.includes("home")) await import("./homeStart/run"); // the home start in a browser
 // The earn tab's heap and row changes over ten minutes, and the earn index strip's frame cost.
 if (filters.length === 0 || filters.includes("earn")) await import("./earnTab/run");

@@ -223,23 +223,29 @@ function throughRoutes(): number {
 throughRoutes();
 if (typed !== frames.length * LISTENERS) throw new Error(`the routes reached ${typed} listeners`);
 
+// The peer is the floor itself (bare gunzip and parse): routing may add at most a fifth to it.
+const DISPATCH_GOAL = { against: "peer", atMost: 1.2 } as const;
+
 export default [
   {
     name: `socket decode + dispatch (${frames.length} gzip frames → ${LISTENERS} listeners)`,
     peerName: "fflate gunzip + JSON.parse",
     ours,
     peer: floor,
+    goal: DISPATCH_GOAL,
   },
   {
     name: `futures manager: tickers into the store, books and trades routed (${frames.length} gzip frames → ${LISTENERS} readers)`,
     peerName: "fflate gunzip + JSON.parse",
     ours: throughManager,
     peer: floor,
+    goal: DISPATCH_GOAL,
   },
   {
     name: `typed channel routes (${frames.length} gzip frames → entities → ${LISTENERS} listeners)`,
     peerName: "fflate gunzip + JSON.parse",
     ours: throughRoutes,
     peer: floor,
+    goal: DISPATCH_GOAL,
   },
 ] satisfies Benchmark[];

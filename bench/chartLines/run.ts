@@ -1,13 +1,12 @@
 // Runs the chart lines benchmark alone: each side timed in a child process of its own, as
 // `bench/run.ts` does for the top-level benchmarks (`npx tsx bench/chartLines/run.ts`).
 import { type ChildProcess, fork } from "node:child_process";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Benchmark, formatResult, run, type Side } from "../harness";
 import type { RoundRequest } from "../side";
 
 const file = join(import.meta.dirname, "lines.bench.ts");
-const GOAL = 1.0;
 
 function ask(proc: ChildProcess, request: RoundRequest): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -37,12 +36,11 @@ for (const [index, bench] of mod.default.entries()) {
     return ask(proc, { file, index, side, budgetMs });
   };
   try {
-    const result = await run(bench, time);
-    // Ours over the peer's time: the goal is at most 1.0 x.
-    const ours = result.oursNsPerOp / result.peerNsPerOp;
-    console.log(`${formatResult(result)}; ours ${ours.toFixed(2)} x the peer (goal <= ${GOAL.toFixed(1)} x)`);
+    // The goal is the harness's default: ours no slower than the peer.
+    console.log(formatResult(await run(bench, time)));
   } finally {
     for (const proc of procs.values()) proc.kill();
   }
 }
-process.exit(0);
+// Run alone, nothing else is left to do; `bench/run.ts` imports this file and goes on.
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) process.exit(0);

@@ -3,7 +3,8 @@
 // The page with its book tab (then its trades tab) shown is timed against the same page with the
 // ticker, depth and trade channels silenced, so only the chart's candles arrive: the chart alone
 // on the same data. Main-thread script per frame comes from the DevTools performance counters;
-// the goal is the page at most 1.5 x the chart alone at the median. A soak then reads the heap.
+// the goal is the page at most 1.3 x the chart alone at the median. A soak then reads the heap, which
+// should stay flat (a slope of at most 10 kB a minute).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -16,7 +17,8 @@ import { median } from "../render/stats";
 const rounds = Number(process.env.BENCH_CHART_ROUNDS ?? 5);
 const sampleMs = Number(process.env.BENCH_CHART_SAMPLE_MS ?? 5_000);
 const soakMinutes = Number(process.env.BENCH_CHART_SOAK_MIN ?? 10);
-const RATIO_GOAL = 1.5;
+const RATIO_GOAL = 1.3;
+const HEAP_SLOPE_GOAL_KB = 10;
 const SOAK_STEP_MS = 30_000;
 /** The lowest push period the sandbox takes, for every stream. */
 const FASTEST_MS = 10;
@@ -200,7 +202,7 @@ async function main(): Promise<void> {
       const goal =
         scene === "chart"
           ? ""
-          : `  ${ratio.toFixed(2)} x the chart alone (goal <= ${RATIO_GOAL} x, ${ratio <= RATIO_GOAL ? "met" : "EXCEEDED"})`;
+          : `  ${ratio.toFixed(2)} x the chart alone (goal <= ${RATIO_GOAL} x, ${ratio <= RATIO_GOAL ? "met" : "missed"})`;
       console.log(
         `  ${label} script/frame ${med(scene, "script").toFixed(2)} ms, task/frame ${med(scene, "task").toFixed(2)} ms, ${(
           (med(scene, "frames") * 1000) / sampleMs
@@ -221,7 +223,7 @@ async function main(): Promise<void> {
       console.log(
         `  soak ${minutes.toFixed(1)} min, chart + book tab: heap ${(heap[0] ?? 0).toFixed(2)} MB after ${
           SOAK_STEP_MS / 1000
-        } s, ${(heap.at(-1) ?? 0).toFixed(2)} MB at the end, ${slope.toFixed(0)} kB per minute`,
+        } s, ${(heap.at(-1) ?? 0).toFixed(2)} MB at the end, ${slope.toFixed(0)} kB per minute (goal <= ${HEAP_SLOPE_GOAL_KB}, ${slope <= HEAP_SLOPE_GOAL_KB ? "met" : "missed"})`,
       );
       await live.context.close();
     }

@@ -1,6 +1,8 @@
 // The cold-start benchmark: the production build served by the sandbox, loaded cold (a fresh
 // browser context, so no cache) at 375 x 812, beside a minimal Vite + React page as the floor. It
-// prints the first contentful paint, the app's first frame and the JavaScript a cold start fetches.
+// prints the first contentful paint (the start shell in index.html paints before any script, so it
+// is shown, not judged), the home tab's own first frame and blocks (judged), and the JavaScript a
+// cold start fetches. Sizes are in kB of 1,000 bytes.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -15,15 +17,16 @@ import { median } from "../render/stats";
 const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
 const root = resolve(import.meta.dirname, "../..");
 const appRoot = join(root, "app");
-/** Goals: first paint within 2 x the floor and 250 ms; the entry chunk under 120 kB gzipped. */
-const FCP_RATIO_GOAL = 2;
-const FCP_GOAL_MS = 250;
-const ENTRY_GZIP_GOAL_KB = 120;
+/** Goals: the home tab's first frame within 250 ms; the entry chunk at most 100 kB gzipped. */
+const MAIN_FRAME_GOAL_MS = 250;
+const ENTRY_GZIP_GOAL_KB = 100;
 
 interface Load {
   fcp: number;
-  /** When the app has rendered its main frame (the start shell does not count); the floor has none. */
+  /** When the home tab's app bar rendered (the start shell does not count); the floor has none. */
   mainFrame: number | null;
+  /** When the home page left its loading state: its blocks on screen. */
+  blocks: number | null;
   scripts: string[];
 }
 
@@ -63,7 +66,7 @@ function startScripts(dist: string): { entry: string; preloads: string[] } {
 }
 
 const gzipKb = (dist: string, file: string) =>
-  gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
+  gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1000;
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({
@@ -78,11 +81,23 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   });
   // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
   await page.addInitScript(() => {
-    const w = window as unknown as { __mainFrameAt?: number };
+    const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number };
     new MutationObserver(() => {
-      if (w.__mainFrameAt === undefined && document.querySelector('[data-testid="main-home-button"]'))
+      const home = document.querySelector('[data-tab-page="home"]');
+      if (!home) return;
+      if (w.__mainFrameAt === undefined && home.querySelector('[data-testid="home-app-bar"]'))
         w.__mainFrameAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });
+      if (
+        w.__blocksAt === undefined &&
+        home.querySelector('[data-testid="home-page"][data-load-state="success"]')
+      )
+        w.__blocksAt = performance.now();
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-load-state"],
+    });
   });
   await page.goto(url);
   const fcp = await page.waitForFunction(
@@ -92,17 +107,21 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   );
   const isApp = !url.includes("127.0.0.1");
   let mainFrame: number | null = null;
+  let blocks: number | null = null;
   if (isApp) {
     const at = await page.waitForFunction(
-      () => (window as unknown as { __mainFrameAt?: number }).__mainFrameAt,
+      () => {
+        const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number };
+        return w.__mainFrameAt !== undefined && w.__blocksAt !== undefined && [w.__mainFrameAt, w.__blocksAt];
+      },
       undefined,
       { polling: 20, timeout: 15_000 },
     );
-    mainFrame = Number(await at.jsonValue());
+    [mainFrame, blocks] = (await at.jsonValue()) as [number, number];
     // Let start-up settle, so the script list shows what the first screen fetched.
     await page.waitForTimeout(500);
   }
-  const result = { fcp: Number(await fcp.jsonValue()), mainFrame, scripts };
+  const result = { fcp: Number(await fcp.jsonValue()), mainFrame, blocks, scripts };
   await context.close();
   return result;
 }
@@ -128,6 +147,7 @@ async function main(): Promise<void> {
     const fcpApp = median(samples.app.map((s) => s.fcp));
     const fcpFloor = median(samples.floor.map((s) => s.fcp));
     const frame = median(samples.app.map((s) => s.mainFrame ?? Number.NaN));
+    const blocks = median(samples.app.map((s) => s.blocks ?? Number.NaN));
     const { entry, preloads } = startScripts(appDist);
     const entryKb = gzipKb(appDist, entry);
     const startKb = [entry, ...preloads].reduce((sum, file) => sum + gzipKb(appDist, file), 0);
@@ -135,13 +155,15 @@ async function main(): Promise<void> {
     const chartLoaded = [...fetched].some((path) => /\/(kline|chartGroup)-/.test(path));
     const mark = (ok: boolean) => (ok ? "meets goal" : "misses goal");
     console.log(`\ncold start, ${loads} loads each, 375 x 812, median`);
-    console.log(`  first contentful paint   app ${fcpApp.toFixed(0)} ms   floor ${fcpFloor.toFixed(0)} ms`);
     console.log(
-      `  ratio to floor           ${(fcpApp / fcpFloor).toFixed(2)} x (goal <= ${FCP_RATIO_GOAL} x, ${mark(fcpApp / fcpFloor <= FCP_RATIO_GOAL)}); ${mark(fcpApp <= FCP_GOAL_MS)} of ${FCP_GOAL_MS} ms`,
+      `  first contentful paint   app ${fcpApp.toFixed(0)} ms (the start shell)   floor ${fcpFloor.toFixed(0)} ms (${(fcpApp / fcpFloor).toFixed(2)} x)`,
     );
-    console.log(`  main frame rendered      ${frame.toFixed(0)} ms`);
     console.log(
-      `  entry chunk              ${entryKb.toFixed(1)} kB gzip (goal < ${ENTRY_GZIP_GOAL_KB} kB, ${mark(entryKb < ENTRY_GZIP_GOAL_KB)})`,
+      `  home tab's first frame   ${frame.toFixed(0)} ms (goal <= ${MAIN_FRAME_GOAL_MS} ms, ${mark(frame <= MAIN_FRAME_GOAL_MS)})`,
+    );
+    console.log(`  home blocks shown        ${blocks.toFixed(0)} ms`);
+    console.log(
+      `  entry chunk              ${entryKb.toFixed(1)} kB gzip (goal <= ${ENTRY_GZIP_GOAL_KB} kB, ${mark(entryKb <= ENTRY_GZIP_GOAL_KB)})`,
     );
     console.log(`  entry with its preloads  ${startKb.toFixed(1)} kB gzip in ${1 + preloads.length} files`);
     console.log(

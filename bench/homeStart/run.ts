@@ -15,8 +15,9 @@ import { chromiumPath } from "../browserPage";
 import { median } from "../render/stats";
 
 const rounds = Number(process.env.BENCH_HOME_LOADS ?? 10);
-/** Goals at 375 x 812 on localhost: the main frame within 250 ms, live prices within 1 s. */
+/** Goals at 375 x 812 on localhost: the main frame within 250 ms (150 ms on a restart), live prices within 1 s. */
 const MAIN_FRAME_GOAL_MS = 250;
+const RESTART_MAIN_FRAME_GOAL_MS = 150;
 const LIVE_PRICE_GOAL_MS = 1000;
 /** Time for the first start's stored blocks to reach IndexedDB before the restart. */
 const SETTLE_MS = 1500;
@@ -163,7 +164,7 @@ async function main(): Promise<void> {
     console.log(line("first live price", pick(cold, "livePrice"), LIVE_PRICE_GOAL_MS));
     console.log(" restart (stored blocks, same browser storage)");
     console.log(line("first contentful paint", pick(warm, "fcp")));
-    console.log(line("main frame", pick(warm, "mainFrame"), MAIN_FRAME_GOAL_MS));
+    console.log(line("main frame", pick(warm, "mainFrame"), RESTART_MAIN_FRAME_GOAL_MS));
     console.log(line("stored blocks shown", pick(warm, "blocks")));
     console.log(line("first price (may be stored)", pick(warm, "firstPrice")));
     if (answered.length > 0) console.log(line("home index from network", answered));

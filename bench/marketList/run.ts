@@ -1,6 +1,7 @@
 // The market list benchmark: a spot list of 1,000 pairs in headless Chromium at 375 x 812, an
 // all-pairs ticker frame on every animation frame. Main-thread script time per frame comes from
-// the DevTools performance counters; the budget is 4 ms at the median.
+// the DevTools performance counters; the goal is at most 3 ms of script per frame at the median,
+// ticker frames included.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,7 +13,7 @@ import { median } from "../render/stats";
 import { FRAMES, PAIRS } from "./views";
 
 const rounds = Number(process.env.BENCH_MARKET_ROUNDS ?? 5);
-const BUDGET_MS = 4;
+const GOAL_MS = 3;
 
 function metric(metrics: { name: string; value: number }[], name: string): number {
   return metrics.find((m) => m.name === name)?.value ?? 0;
@@ -166,7 +167,7 @@ async function main(): Promise<void> {
       `of which the ticker frames alone (floor): ${floorScript.toFixed(2)} ms; the list adds ${added.toFixed(2)} ms`,
     );
     console.log(
-      `budget: ${BUDGET_MS} ms of script per frame for the list${added > BUDGET_MS ? " — EXCEEDED" : ", met"}`,
+      `goal: script/frame <= ${GOAL_MS} ms with the ticker frames: ${script.toFixed(2)} ms (${script <= GOAL_MS ? "met" : "missed"})`,
     );
   } finally {
     rmSync(outDir, { recursive: true, force: true });

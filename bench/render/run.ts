@@ -172,13 +172,13 @@ function summarise(s: EngineSamples): Row {
 }
 
 const columns: { key: keyof Row; title: string; goal?: number }[] = [
-  { key: "firstRender", title: "first render", goal: 0.5 },
+  { key: "firstRender", title: "first render", goal: 0.3 },
   { key: "panMedian", title: "pan median", goal: 0.5 },
   { key: "panP95", title: "pan p95" },
   { key: "panScript", title: "pan draw script" },
   { key: "liveTotal", title: "live frame total" },
   { key: "liveMedian", title: "live frame p50" },
-  { key: "liveBurst", title: "1,000 live burst" },
+  { key: "liveBurst", title: "1,000 live burst", goal: 0.05 },
 ];
 
 function versionOf(pkg: string): string {
