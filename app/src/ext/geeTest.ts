@@ -89,12 +89,13 @@ export const GeeTest = {
 
   /**
    * Starts a challenge. Only a pass with its three values reaches `onResult`; a failed result or an
-   * error never does, and codes "204" and "-1001" show a toast.
+   * error never does (`onDismiss` hears those, a closed challenge among them), and codes "204" and
+   * "-1001" show a toast.
    */
   showGeeTestDialog(
     captcha: GeeTestCaptcha,
     onResult: GeeTestResult,
-    { scene }: { scene?: string } = {},
+    { scene, onDismiss }: { scene?: string; onDismiss?: () => void } = {},
   ): void {
     const config: GeeTestClientConfig = {
       timeoutSeconds: 8.0,
@@ -118,6 +119,7 @@ export const GeeTest = {
               hiveLogger.debug(`Captcha result geetest_validate : ${textOf(result.geetest_validate)}`);
               hiveLogger.debug(`Captcha result geetest_seccode : ${textOf(result.geetest_seccode)}`);
               if (complete) onResult(textOf(values[0]), textOf(values[1]), textOf(values[2]));
+              else onDismiss?.();
             } catch (error) {
               hiveLogger.error(String(error));
             }
@@ -126,12 +128,14 @@ export const GeeTest = {
           // A failed challenge proves nothing, whatever values it carries.
           hiveLogger.error(`Captcha result code : ${code}`);
           trackGeeTestFail(message, scene, "result");
+          onDismiss?.();
         },
         onError: (error) => {
           hiveLogger.debug(`Captcha error: ${JSON.stringify(error)}`);
           trackGeeTestFail(error, scene, "error");
           const code = textOf(error.code);
           if (code === "204" || code === "-1001") AppToast.showError(tr("cp_extra_text10"));
+          onDismiss?.();
         },
       },
     );

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
-import { DemoRoutePage } from "../page/demo/DemoRoutePage";
+import { DemoPage } from "../page/demo/DemoPage";
 import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
 import { Container } from "../platform/di";
@@ -130,7 +130,7 @@ describe("the route table", () => {
 describe("developer routes", () => {
   it("use the developer pages with developer tools on", async () => {
     const demo = RouteTable.allModulePages({ developerTools: true }).find((def) => def.name === "/demo");
-    expect((await demo?.load?.())?.page).toBe(DemoRoutePage);
+    expect((await demo?.load?.())?.page).toBe(DemoPage);
   });
 
   it("are all named among the developer routes, so no link opens one", () => {

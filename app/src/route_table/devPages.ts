@@ -11,6 +11,7 @@ const devGroup: () => Promise<PageGroup> =
 
 export const devPages = [
   onDemand("/demo", devGroup),
+  onDemand("/demo/gallery", devGroup),
   onDemand("/debug/markets", devGroup),
   onDemand("/debug/kline", devGroup),
   onDemand("/debug/contract-trade", devGroup),

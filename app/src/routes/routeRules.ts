@@ -4,6 +4,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug",
   "/demo",
   "/demo/functionTest",
+  "/demo/gallery",
   "/debug/markets",
   "/debug/kline",
   "/debug/lines",

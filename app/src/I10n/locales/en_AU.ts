@@ -50,6 +50,8 @@ const table: LocaleTable = {
     "The value of all your copy accounts, unrealised PnL included",
   "带单账户当前总权益 = 带单子账户余额 + 未实现盈亏，不含跟单者资金":
     "Lead account equity = lead sub-account balance + unrealised PnL; followers' funds are not included",
+  // dev_tools
+  福利中心弹框预览: "Welfare centre dialog previews",
 };
 
 export default table;

@@ -1,8 +1,12 @@
 // The Cloudflare check page is a view; start-up installs its launcher here, apart from the login
 // controller's other ports so that installing it does not load the sign-in code.
 
-/** Opens the check page; `onToken` with a non-empty token only. */
-export type CloudFlareLauncher = (url: string, onToken: (token: string) => void) => void;
+/** Opens the check page; `onToken` with a non-empty token only, `onDismiss` when it closed without one. */
+export type CloudFlareLauncher = (
+  url: string,
+  onToken: (token: string) => void,
+  onDismiss?: () => void,
+) => void;
 
 let launcher: CloudFlareLauncher = () => undefined;
 
@@ -10,6 +14,10 @@ export function installCloudFlareLauncher(launch: CloudFlareLauncher): void {
   launcher = launch;
 }
 
-export function launchCloudFlare(url: string, onToken: (token: string) => void): void {
-  launcher(url, onToken);
+export function launchCloudFlare(
+  url: string,
+  onToken: (token: string) => void,
+  onDismiss?: () => void,
+): void {
+  launcher(url, onToken, onDismiss);
 }

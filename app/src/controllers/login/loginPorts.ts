@@ -28,10 +28,10 @@ export interface LoginPorts {
   toast(text: string): void;
   fire(code: number): void;
   passkeys: PasskeyAuthenticator;
-  /** Runs the slide challenge; `onPass` only for a passed one. */
-  geeTest(block: TartCaptchaGeetest, onPass: GeeTestResult): void;
-  /** Opens the Cloudflare check page; `onToken` with a non-empty token only. */
-  cloudFlare(url: string, onToken: (token: string) => void): void;
+  /** Runs the slide challenge; `onPass` only for a passed one, `onDismiss` for one that ended without. */
+  geeTest(block: TartCaptchaGeetest, onPass: GeeTestResult, onDismiss?: () => void): void;
+  /** Opens the Cloudflare check page; `onToken` with a non-empty token only, `onDismiss` without one. */
+  cloudFlare(url: string, onToken: (token: string) => void, onDismiss?: () => void): void;
   verifyType(): string;
   currentLanguage(): string;
   readString(key: string): string;
@@ -63,11 +63,12 @@ export const appLoginPorts = (): LoginPorts => ({
   get passkeys() {
     return di.isRegistered(MainController) ? di.find(MainController).passkeys : webAuthnPasskeys;
   },
-  geeTest: (block, onPass) =>
+  geeTest: (block, onPass, onDismiss) =>
     GeeTest.showGeeTestDialog({ gt: block.gt ?? "", challenge: block.challenge ?? "" }, onPass, {
       scene: "login",
+      onDismiss,
     }),
-  cloudFlare: (url, onToken) => launchCloudFlare(url, onToken),
+  cloudFlare: (url, onToken, onDismiss) => launchCloudFlare(url, onToken, onDismiss),
   verifyType: () => PublicInfoProvider.instance.getVerifyType(),
   currentLanguage: () => PublicInfoProvider.instance.getCurrentLan(),
   readString: (key) => ExCommonStorageUtils.getString(key),

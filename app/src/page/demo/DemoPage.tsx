@@ -1,57 +1,343 @@
-import { useState } from "react";
-import { applyTheme, currentTheme } from "../../components/theme/applyTheme";
-import { useNavigator } from "../../platform/nav";
-import type { DemoSection } from "./DemoSection";
-import "./DemoPage.css";
+// The developer tools' DEMO page: quick login with the developer accounts, the line switch, and
+// launchers into real flows. A launcher whose flow is not built yet names what it waits for.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { useController } from "../../base/useController";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { DemoController } from "../../controllers/debug/DemoController";
+import { inviteScenarioRoute } from "../../controllers/debug/demoLogin";
+import { tr } from "../../I10n/tr";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { PageEnum } from "../../routes/routeArguments";
+import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 
-const modules = import.meta.glob<DemoSection>("./sections/*Demo.tsx", { eager: true, import: "default" });
-const sections = Object.values(modules).sort((a, b) => a.order - b.order || a.title.localeCompare(b.title));
+const page: CSSProperties = {
+  minHeight: "100%",
+  background: AppColorsV2.bgPage,
+  color: AppColorsV2.textMain,
+  padding: "0 0 24px",
+};
+const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 12, padding: 16 };
+const bar: CSSProperties = {
+  minHeight: 50,
+  borderRadius: 8,
+  border: "none",
+  padding: "8px 12px",
+  color: AppColorsV2.textMain,
+  textAlign: "center",
+  ...AppTextStylesV3.medium14Px,
+};
+const box: CSSProperties = {
+  borderRadius: 8,
+  padding: 12,
+  background: AppColorsV2.N000,
+  display: "flex",
+  flexDirection: "column",
+  gap: 10,
+};
+const primary: CSSProperties = {
+  height: 44,
+  borderRadius: 8,
+  border: "none",
+  background: AppColorsV2.brand1,
+  color: "#fff",
+  ...AppTextStylesV3.medium14Px,
+};
+const field: CSSProperties = {
+  height: 44,
+  borderRadius: 8,
+  border: `1px solid ${AppColorsV2.divider1}`,
+  padding: "0 12px",
+  background: AppColorsV2.N000,
+  color: AppColorsV2.textMain,
+  ...AppTextStylesV3.regular14Px,
+};
+const muted: CSSProperties = { ...AppTextStylesV3.regular12Px, color: AppColorsV2.N500 };
 
-/** The developer gallery: every control in its looks and states, in light and dark. */
-export function DemoPage() {
-  const nav = useNavigator();
-  const [theme, setTheme] = useState(currentTheme);
-  const toggle = () => {
-    const next = theme === "dark" ? "light" : "dark";
-    applyTheme(next);
-    setTheme(next);
-  };
+/** A random tint at 40 % opacity, drawn anew whenever the page is drawn anew. */
+function randomTint(): string {
+  const channel = () => Math.floor(Math.random() * 256);
+  return `rgba(${channel()}, ${channel()}, ${channel()}, 0.4)`;
+}
+
+function Launcher({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
+  const tint = useMemo(randomTint, []);
   return (
-    <div className="demo-page">
-      <header className="demo-page__bar">
-        <button type="button" className="demo-page__action" onClick={() => nav.back()}>
-          Back
-        </button>
-        <h1 className="demo-page__title">Gallery</h1>
-        <button type="button" className="demo-page__action" onClick={toggle} data-testid="demo-theme-toggle">
-          {theme === "dark" ? "Light" : "Dark"}
-        </button>
-      </header>
-      <nav className="demo-page__index" aria-label="Sections">
-        {sections.map((s) => (
-          <a key={s.title} href={`#demo-${slug(s.title)}`} onClick={(e) => jump(e, s.title)}>
-            {s.title}
-          </a>
-        ))}
-      </nav>
-      <main className="demo-page__body">
-        {sections.map(({ title, Component }) => (
-          <section key={title} id={`demo-${slug(title)}`} className="demo-page__section" aria-label={title}>
-            <h2 className="demo-page__section-title">{title}</h2>
-            <Component />
-          </section>
-        ))}
-      </main>
+    <button type="button" style={{ ...bar, background: tint }} onClick={onTap} data-testid={testId}>
+      {title}
+    </button>
+  );
+}
+
+/** A launcher whose flow is not built yet: it names the feature it waits for and does nothing. */
+function StandIn({ title, waitsFor }: { title: string; waitsFor: string }) {
+  return (
+    <div style={{ ...bar, background: AppColorsV2.N000 }} data-testid="demo-stand-in">
+      <div>{title}</div>
+      <div style={muted}>
+        {tr("等待功能：")}
+        {waitsFor}
+      </div>
     </div>
   );
 }
 
-function slug(title: string): string {
-  return title.toLowerCase().replace(/[^a-z0-9]+/g, "-");
+function MiniButton({
+  text,
+  selected,
+  onTap,
+  testId,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: 28,
+        padding: "0 12px",
+        borderRadius: 14,
+        border: `1px solid ${AppColorsV2.brand1}`,
+        background: selected ? AppColorsV2.brand1 : "transparent",
+        color: selected ? "#fff" : AppColorsV2.brand1,
+        ...AppTextStylesV3.medium12Px,
+      }}
+    >
+      {text}
+    </button>
+  );
 }
 
-// The location hash belongs to the navigator, so section links scroll instead of navigating.
-function jump(event: React.MouseEvent, title: string): void {
-  event.preventDefault();
-  document.getElementById(`demo-${slug(title)}`)?.scrollIntoView({ block: "start" });
+/** Forbids or allows automatic line changes; redraws itself, it does not watch the flag. */
+function SwitchLineRow({ demo }: { demo: DemoController }) {
+  const [forbidden, setForbidden] = useState(() => demo.lineSwitchForbidden());
+  const choose = (forbid: boolean) => {
+    demo.setLineSwitchForbidden(forbid);
+    setForbidden(forbid);
+    AppToast.show(tr(forbid ? "已开启：禁止自动换线" : "已关闭：允许自动换线"));
+  };
+  return (
+    <div style={{ ...box, flexDirection: "row", alignItems: "center", justifyContent: "space-between" }}>
+      <span style={AppTextStylesV3.regular14Px}>{tr("换线开关（开启后禁止自动换线）")}</span>
+      <span style={{ display: "inline-flex", gap: 8 }}>
+        <MiniButton text={tr("开启")} selected={forbidden} onTap={() => choose(true)} testId="demo-line-on" />
+        <MiniButton
+          text={tr("关闭")}
+          selected={!forbidden}
+          onTap={() => choose(false)}
+          testId="demo-line-off"
+        />
+      </span>
+    </div>
+  );
 }
+
+function accountLine(label: string, account: string): string {
+  return `${label}  /  ${account}`;
+}
+
+function showAccountPicker(demo: DemoController): void {
+  void showAppBottomSheet<void>((close) => (
+    <div style={{ padding: "8px 16px 24px" }} data-testid="demo-account-picker">
+      <div style={{ ...AppTextStylesV3.medium16Px, padding: "8px 0 12px" }}>{tr("选择账号")}</div>
+      {demo.accounts.map((entry, index) => (
+        <button
+          type="button"
+          key={entry.account}
+          data-testid="demo-account-row"
+          style={{
+            ...field,
+            width: "100%",
+            display: "flex",
+            alignItems: "center",
+            marginBottom: 8,
+            textAlign: "left",
+          }}
+          onClick={() => {
+            demo.selectAccount(index);
+            close();
+          }}
+        >
+          <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {accountLine(entry.label, entry.account)}
+          </span>
+          {index === demo.accountIndex.value ? <span style={{ color: AppColorsV2.brand1 }}>✓</span> : null}
+        </button>
+      ))}
+    </div>
+  ));
+}
+
+const QuickLoginForm = observer(function QuickLoginForm({ demo }: { demo: DemoController }) {
+  const account = demo.currentAccount;
+  const [code, setCode] = useState(demo.codeController.text);
+  if (!account) return <div style={{ ...box, ...muted }}>{tr("未配置演示账号")}</div>;
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  return (
+    <div style={box} data-testid="demo-quick-login">
+      <button
+        type="button"
+        style={{ ...field, display: "flex", alignItems: "center", textAlign: "left" }}
+        onClick={() => showAccountPicker(demo)}
+        data-testid="demo-account"
+      >
+        <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {accountLine(account.label, account.account)}
+        </span>
+        <span aria-hidden>▾</span>
+      </button>
+      <button
+        type="button"
+        style={primary}
+        data-testid="demo-step1"
+        onClick={() => {
+          blur();
+          void demo.quickLoginStep1();
+        }}
+      >
+        {demo.sendingCode.value ? tr("验证中...") : tr("① 获取验证码（默认账号）")}
+      </button>
+      {demo.checkTypeTip.value !== "" ? (
+        <div
+          style={{ ...AppTextStylesV3.regular12Px, color: AppColorsV2.brand1 }}
+          data-testid="demo-check-tip"
+        >
+          {demo.checkTypeTip.value}
+        </div>
+      ) : null}
+      <input
+        style={field}
+        inputMode="numeric"
+        maxLength={6}
+        placeholder={tr("请输入 6 位验证码")}
+        value={demo.codeController.text === code ? code : demo.codeController.text}
+        data-testid="demo-code"
+        onChange={(event) => {
+          const digits = event.target.value.replace(/\D/g, "").slice(0, 6);
+          demo.codeController.text = digits;
+          setCode(digits);
+        }}
+      />
+      <button
+        type="button"
+        style={primary}
+        data-testid="demo-step2"
+        onClick={() => {
+          blur();
+          void demo.quickLoginStep2();
+        }}
+      >
+        {demo.loggingIn.value ? tr("登录中...") : tr("② 输入验证码登录")}
+      </button>
+    </div>
+  );
+});
+
+const QuickLogin = observer(function QuickLogin({ demo }: { demo: DemoController }) {
+  if (UserInfoProvider.instance.isLogin.value)
+    return (
+      <div style={box} data-testid="demo-logged-in">
+        {tr("已登录")}
+      </div>
+    );
+  return <QuickLoginForm demo={demo} />;
+});
+
+const INVITE_SCENARIOS: { title: string; expected: string; loggedIn: boolean; joinInvite?: number }[] = [
+  { title: "未登录", expected: "预期：邀请好友主页面", loggedIn: false, joinInvite: 1 },
+  { title: "已登录、未参加活动", expected: "预期：邀请好友主页面", loggedIn: true, joinInvite: 0 },
+  { title: "已登录、活动状态未知", expected: "预期：邀请好友主页面", loggedIn: true },
+  { title: "已登录、已参加活动", expected: "预期：邀请好友冲刺页面", loggedIn: true, joinInvite: 1 },
+];
+
+function pushInviteSimulation(loggedIn: boolean, joinInvite: number | undefined): void {
+  const route = inviteScenarioRoute(loggedIn, joinInvite);
+  const pageEnum = route === "/invite_sprint_page" ? PageEnum.sprint : PageEnum.main;
+  void Routes.pushPage(route, { params: { pageEnum } });
+}
+
+function ScenarioRow({
+  title,
+  expected,
+  onTap,
+}: {
+  title: string;
+  expected: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="demo-invite-scenario"
+      style={{ ...field, height: "auto", width: "100%", padding: 12, marginBottom: 8, textAlign: "left" }}
+      onClick={onTap}
+    >
+      <div style={AppTextStylesV3.medium14Px}>{title}</div>
+      <div style={muted}>{expected}</div>
+    </button>
+  );
+}
+
+function showInviteScenarios(): void {
+  // Each row closes the sheet first and opens its page once the sheet's route is gone.
+  const later = (action: () => void) => setTimeout(action, 0);
+  void showAppBottomSheet<void>((close) => (
+    <div style={{ padding: "8px 16px 24px" }} data-testid="demo-invite-sheet">
+      <div style={{ ...AppTextStylesV3.medium16Px, padding: "8px 0 12px" }}>{tr("邀请好友跳转场景测试")}</div>
+      {INVITE_SCENARIOS.map((scenario) => (
+        <ScenarioRow
+          key={scenario.title}
+          title={tr(scenario.title)}
+          expected={tr(scenario.expected)}
+          onTap={() => {
+            close();
+            later(() => pushInviteSimulation(scenario.loggedIn, scenario.joinInvite));
+          }}
+        />
+      ))}
+      <ScenarioRow
+        title={tr("使用当前真实状态")}
+        expected={tr("调用线上入口的实际分流逻辑")}
+        onTap={() => {
+          close();
+          later(() => void Routes.pushInviteFriendCampaignPage());
+        }}
+      />
+    </div>
+  ));
+}
+
+export const DemoPage = observer(function DemoPage() {
+  const demo = useController(DemoController);
+  return (
+    <div style={page} data-testid="demo-page">
+      <ExAppBar title="DEMO" />
+      <div style={column}>
+        <StandIn title={tr("一次性抵扣金四步引导")} waitsFor={tr("合约抵扣金预览")} />
+        <QuickLogin demo={demo} />
+        <StandIn title={tr("功能调试页")} waitsFor={tr("功能调试页")} />
+        <StandIn title={tr("万圣节活动 WebView")} waitsFor={tr("活动网页")} />
+        <Launcher title={tr("邀请好友跳转场景测试")} onTap={showInviteScenarios} testId="demo-invite" />
+        <StandIn title={tr("新人领奖成功弹框（1/3/4：去交易）")} waitsFor={tr("福利中心弹框预览")} />
+        <StandIn title={tr("新人领奖成功弹框（其他类型：查看奖励）")} waitsFor={tr("福利中心弹框预览")} />
+        <StandIn title={tr("测试经纪人持仓排序接口（保证金高到低）")} waitsFor={tr("经纪人持仓列表")} />
+        <SwitchLineRow demo={demo} />
+        <Launcher
+          title={tr("组件库")}
+          onTap={() => void Routes.pushPage("/demo/gallery")}
+          testId="demo-gallery"
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,5 +1,7 @@
 // Developer pages; only builds with the developer tools ever load this group.
+
 import { ContractTradeDevBinding } from "../../controllers/debug/ContractTradeDevBinding";
+import { DemoBinding } from "../../controllers/debug/DemoController";
 import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
 import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
@@ -9,12 +11,14 @@ import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
 import { LinePanelPage } from "../../page/debug/LinePanelPage";
 import { MarketDiagnosticsPage } from "../../page/debug/MarketDiagnosticsPage";
-import { DemoRoutePage } from "../../page/demo/DemoRoutePage";
+import { DemoPage } from "../../page/demo/DemoPage";
+import { GalleryRoutePage } from "../../page/demo/GalleryRoutePage";
 import { LoginDevPage } from "../../page/login/LoginDevPage";
 import type { RoutePageModule } from "../../platform/nav";
 
 export const pages: Record<string, RoutePageModule> = {
-  "/demo": { page: DemoRoutePage },
+  "/demo": { page: DemoPage, binding: DemoBinding },
+  "/demo/gallery": { page: GalleryRoutePage },
   "/debug/markets": { page: MarketDiagnosticsPage, binding: MarketDiagnosticsBinding },
   "/debug/kline": { page: KlineDevPage, binding: KlineDevBinding },
   "/debug/contract-trade": { page: ContractTradeDevPage, binding: ContractTradeDevBinding },

@@ -46,7 +46,17 @@ export const frameCaptchaClient: GeeTestClient = {
   },
 };
 
-/** The check page, in its dialog; `onToken` only with the token of a passed check. */
-export function openCloudFlareCheck(url: string, onToken: (token: string) => void): void {
-  void showCloudFlareDialog(url, onToken);
+/** The check page, in its dialog; `onToken` only with the token of a passed check, `onDismiss` without one. */
+export function openCloudFlareCheck(
+  url: string,
+  onToken: (token: string) => void,
+  onDismiss?: () => void,
+): void {
+  let answered = false;
+  void showCloudFlareDialog(url, (token) => {
+    answered = true;
+    onToken(token);
+  }).then(() => {
+    if (!answered) onDismiss?.();
+  });
 }

@@ -1,12 +1,12 @@
 import { lazy, Suspense } from "react";
 
 // The gallery pulls in every control and picture table: loaded only when a developer opens it.
-const DemoPage = lazy(() => import("./DemoPage").then((m) => ({ default: m.DemoPage })));
+const GalleryPage = lazy(() => import("./GalleryPage").then((m) => ({ default: m.GalleryPage })));
 
-export function DemoRoutePage() {
+export function GalleryRoutePage() {
   return (
     <Suspense fallback={null}>
-      <DemoPage />
+      <GalleryPage />
     </Suspense>
   );
 }
