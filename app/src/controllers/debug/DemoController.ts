@@ -181,9 +181,7 @@ export class DemoController extends LoginFamilyController {
             .put("email", account)
             .getRequestBody();
     const request = plan.channel === "sms" ? this.api.smsValidCode(body) : this.api.emailValidCode(body);
-    await this.httpRequest(request, () =>
-      this.ports.toast(trArgs("验证码已发送，请输入%s验证码", [name])),
-    );
+    await this.httpRequest(request, () => this.ports.toast(trArgs("验证码已发送，请输入%s验证码", [name])));
   }
 
   /** Confirms the typed code, then stores the login and loads the profile as a normal login does. */
@@ -207,7 +205,7 @@ export class DemoController extends LoginFamilyController {
       await this.httpRequest(
         this.api.confirmLoginIn(params.getRequestBody()),
         (reply) => {
-          if (reply.config) quickToken = reply.config.quicktoken;
+          if (reply.config) quickToken = reply.config.quicktoken ?? "";
         },
         { showLoading: true },
       );

@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { tr } from "../../I10n/tr";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ConfirmLoginInEntity, LoginEntity } from "../../models/login/loginEntities";
+import { TartCaptchaEntity } from "../../models/login/TartCaptchaEntity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import type { LoginPorts } from "../login/loginPorts";
+import { PhoneRegion } from "../login/phoneDetection";
+import { DemoController } from "./DemoController";
+import {
+  checkTypeOf,
+  codeStepRefusal,
+  DemoBrokerPositionSortRequest,
+  DemoLoginVerifyCodePlan,
+  inviteScenarioRoute,
+  parseDevAccounts,
+} from "./demoLogin";
+
+withAppServices();
+
+const ok = <T>(data: unknown, decode: (d: never) => T) =>
+  new BaseResultVx("0", undefined, data === null ? undefined : decode(data as never), data);
+
+describe("demo login rules", () => {
+  it.each([
+    ["1", "ann@mail.test", 1, { channel: "none" }],
+    ["0", "ann@mail.test", 3, { channel: "email", operationType: 4 }],
+    ["", "13800000000", 2, { channel: "sms", operationType: 25 }],
+  ])("googleAuth %j for %s: check type %i, plan %j", (googleAuth, account, type, plan) => {
+    const checkType = checkTypeOf(googleAuth, account);
+    expect(checkType).toBe(type);
+    expect(DemoLoginVerifyCodePlan.fromLoginResult(account, checkType)).toEqual(plan);
+  });
+
+  it.each([
+    [false, "T", "123456", "请先点击第一步获取验证码"],
+    [true, "", "123456", "请先点击第一步获取验证码"],
+    [true, "T", "12345", "请输入 6 位数字验证码"],
+    [true, "T", "12a456", "请输入 6 位数字验证码"],
+    [true, "T", " 123456 ", null],
+  ])("code step: sent %s, token %j, typed %j → %j", (sent, token, typed, refusal) => {
+    expect(codeStepRefusal(sent, token, typed)).toBe(refusal === null ? null : tr(refusal));
+  });
+
+  it("reads only whole accounts from the developer setting", () => {
+    expect(parseDevAccounts(undefined)).toEqual([]);
+    expect(parseDevAccounts("not json")).toEqual([]);
+    expect(
+      parseDevAccounts(
+        JSON.stringify([
+          { label: "默认账号", account: "a@x.test", password: "p" },
+          { label: "no password", account: "b@x.test" },
+          { label: 3, account: "c@x.test", password: "p" },
+        ]),
+      ),
+    ).toEqual([{ label: "默认账号", account: "a@x.test", password: "p" }]);
+  });
+
+  it("probes 30 days of sub-agent positions by hold margin", () => {
+    expect(DemoBrokerPositionSortRequest.buildRawParams(3_000_000_000_000)).toEqual({
+      pageNum: 1,
+      pageSize: 20,
+      filterRange: 2,
+      beginCtime: 3_000_000_000_000 - 2_592_000_000,
+      endCtime: 3_000_000_000_000,
+      sortField: "holdMargin",
+      sortOrder: 1,
+    });
+  });
+
+  it.each([
+    [false, 1, "/invite_main_page"],
+    [true, 0, "/invite_main_page"],
+    [true, undefined, "/invite_main_page"],
+    [true, 1, "/invite_sprint_page"],
+  ])("invite scenario logged in %s, joinInvite %j → %s", (loggedIn, joinInvite, route) => {
+    expect(inviteScenarioRoute(loggedIn, joinInvite)).toBe(route);
+  });
+});
+
+describe("DemoController quick login", () => {
+  const accounts = [
+    { label: "默认账号", account: "ann@mail.test", password: "secret123" },
+    { label: "经纪人", account: "13800000000", password: "secret1234" },
+  ];
+  let api: Record<string, ReturnType<typeof vi.fn>>;
+  let toasts: string[];
+  let fired: number[];
+  let stored: Map<string, unknown>;
+  let tokens: string[];
+  let dismiss: (() => void) | undefined;
+  let geeTestPasses: boolean;
+
+  const ports = (): LoginPorts => ({
+    track: () => undefined,
+    toast: (text) => void toasts.push(text),
+    fire: (code) => void fired.push(code),
+    passkeys: { authenticate: async () => ({ id: "x" }), register: async () => ({}) },
+    geeTest: (_block, pass, onDismiss) => {
+      if (geeTestPasses) pass("c", "s", "v");
+      else dismiss = onDismiss;
+    },
+    cloudFlare: (_url, onToken) => onToken("t"),
+    verifyType: () => "2",
+    currentLanguage: () => "zh_CN",
+    readString: () => "",
+    readList: () => [],
+    write: async (key, value) => void stored.set(key, value),
+    saveToken: async (token) => void tokens.push(token),
+    saveUserInfo: async () => undefined,
+    isLoggedIn: () => false,
+    layoutFlag: () => new Rx(true),
+    ipRegion: () => PhoneRegion.def,
+    startIpLookup: () => undefined,
+    attributionId: async () => "",
+  });
+
+  beforeEach(() => {
+    toasts = [];
+    fired = [];
+    stored = new Map();
+    tokens = [];
+    dismiss = undefined;
+    geeTestPasses = true;
+    api = {
+      tartCaptcha: vi.fn(async () =>
+        ok({ geetest: { gt: "g", challenge: "c" } }, TartCaptchaEntity.fromJson),
+      ),
+      loginIn: vi.fn(async () => ok({ token: "STEP", googleAuth: "0" }, LoginEntity.fromJson)),
+      emailValidCode: vi.fn(async () => ok(null, (d) => d)),
+      smsValidCode: vi.fn(async () => ok(null, (d) => d)),
+      confirmLoginIn: vi.fn(async () => ok({}, ConfirmLoginInEntity.fromJson)),
+      userInfo: vi.fn(async () => ok({ uid: 7 }, (d) => d)),
+    };
+    di.put(ExchangeApi, api as unknown as ExchangeApi);
+  });
+
+  function open() {
+    const demo = new DemoController(accounts, { forbidAutoChange: false }, ports());
+    demo.start();
+    return demo;
+  }
+
+  it("signs in with the e-mail code and keeps the step token when no quick token comes back", async () => {
+    const demo = open();
+    await demo.quickLoginStep1();
+    await vi.waitFor(() => expect(api.emailValidCode).toHaveBeenCalled());
+    expect(demo.checkTypeTip.value).toBe(`${tr("验证码类型：")}${tr("邮箱")}`);
+    expect(demo.sendingCode.value).toBe(false);
+    demo.codeController.text = "123456";
+    await demo.quickLoginStep2();
+    const confirm = api.confirmLoginIn.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(confirm).toMatchObject({
+      authCode: "123456",
+      checkType: "3",
+      token: "STEP",
+      login_device: "Android",
+    });
+    expect(tokens).toEqual(["STEP"]);
+    expect(stored.get("quick_token")).toBe("");
+    expect(stored.get("user_account")).toBe("ann@mail.test");
+    expect(fired).toEqual([1000]);
+    expect(toasts.at(-1)).toBe(tr("快捷登录成功"));
+  });
+
+  it("a phone account asks for an SMS code with operation 25 and an empty country code", async () => {
+    const demo = open();
+    demo.selectAccount(1);
+    await demo.quickLoginStep1();
+    await vi.waitFor(() => expect(api.smsValidCode).toHaveBeenCalled());
+    expect(api.smsValidCode.mock.calls[0]?.[0]).toMatchObject({
+      operationType: "25",
+      smsType: "0",
+      token: "STEP",
+      countryCode: "",
+    });
+  });
+
+  it("a challenge closed without a result frees step one", async () => {
+    geeTestPasses = false;
+    const demo = open();
+    await demo.quickLoginStep1();
+    expect(demo.sendingCode.value).toBe(true);
+    dismiss?.();
+    expect(demo.sendingCode.value).toBe(false);
+    expect(api.loginIn).not.toHaveBeenCalled();
+  });
+
+  it("choosing another account resets the code step; an index past the list changes nothing", async () => {
+    const demo = open();
+    await demo.quickLoginStep1();
+    await vi.waitFor(() => expect(demo.codeSent.value).toBe(true));
+    demo.selectAccount(2);
+    expect(demo.accountIndex.value).toBe(0);
+    expect(demo.codeSent.value).toBe(true);
+    demo.selectAccount(1);
+    expect([demo.codeSent.value, demo.loginToken, demo.checkTypeTip.value]).toEqual([false, "", ""]);
+    await demo.quickLoginStep2();
+    expect(toasts.at(-1)).toBe(tr("请先点击第一步获取验证码"));
+    expect(api.confirmLoginIn).not.toHaveBeenCalled();
+  });
+
+  it("a captcha reply without the chosen block ends step one with its message", async () => {
+    api.tartCaptcha.mockResolvedValueOnce(
+      ok({ cloudflare: { siteKey: "k", domain: "d" } }, TartCaptchaEntity.fromJson),
+    );
+    const demo = open();
+    await demo.quickLoginStep1();
+    expect(toasts).toEqual([tr("人机验证配置缺失")]);
+    expect(demo.sendingCode.value).toBe(false);
+  });
+});
