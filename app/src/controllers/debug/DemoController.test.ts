@@ -86,7 +86,15 @@ describe("DemoController quick login", () => {
     { label: "默认账号", account: "ann@mail.test", password: "secret123" },
     { label: "经纪人", account: "13800000000", password: "secret1234" },
   ];
-  let api: Record<string, ReturnType<typeof vi.fn>>;
+  type Call = ReturnType<typeof vi.fn>;
+  let api: {
+    tartCaptcha: Call;
+    loginIn: Call;
+    emailValidCode: Call;
+    smsValidCode: Call;
+    confirmLoginIn: Call;
+    userInfo: Call;
+  };
   let toasts: string[];
   let fired: number[];
   let stored: Map<string, unknown>;
