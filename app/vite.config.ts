@@ -1,9 +1,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { chartChunk } from "./chartChunk.ts";
+import { demoAccountsSetting } from "./demoAccountsSetting.ts";
 
-export default defineConfig({
-  plugins: [react(), chartChunk()],
-  build: { outDir: "dist", sourcemap: true, target: "es2022" },
-  server: { host: "127.0.0.1" },
+export default defineConfig(({ mode }) => {
+  // The demo accounts reach developer builds only: a shipped build has no developer tools.
+  const developerTools = mode === "development" || process.env.VITE_DEV_TOOLS === "1";
+  return {
+    plugins: [react(), chartChunk()],
+    build: { outDir: "dist", sourcemap: true, target: "es2022" },
+    server: { host: "127.0.0.1" },
+    // A constant of its own: a name under import.meta.env would ride along wherever the whole env is read.
+    define: { __DEMO_ACCOUNTS__: JSON.stringify(developerTools ? demoAccountsSetting() : "") },
+  };
 });

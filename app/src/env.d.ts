@@ -4,8 +4,6 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_LINE?: string;
   readonly VITE_LINES?: string;
   readonly VITE_DEV_TOOLS?: string;
-  /** Developer builds: the demo page's quick-login accounts, a JSON list kept out of the source. */
-  readonly VITE_DEMO_ACCOUNTS?: string;
   readonly VITE_LOG_PASS_PHRASE?: string;
   readonly VITE_BUILD_ENV?: string;
   readonly VITE_HOSTS_DEV?: string;
@@ -41,3 +39,6 @@ interface ImportMetaEnv {
   readonly VITE_PREDICT_IMAGE_HOST_PREFIX?: string;
   readonly VITE_PREDICT_IMAGE_PATH_PREFIX?: string;
 }
+
+/** Developer builds: the demo page's quick-login accounts (a JSON list kept out of the source); "" otherwise. */
+declare const __DEMO_ACCOUNTS__: string;

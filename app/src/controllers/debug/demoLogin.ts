@@ -32,10 +32,9 @@ export function parseDevAccounts(raw: string | undefined): DevAccount[] {
   });
 }
 
-/** The accounts of this build: `VITE_DEMO_ACCOUNTS`, read only by the developer pages. */
+/** The accounts of this build, read only by the developer pages; none outside developer builds. */
 export function devAccounts(): DevAccount[] {
-  const raw: unknown = import.meta.env.VITE_DEMO_ACCOUNTS;
-  return parseDevAccounts(typeof raw === "string" ? raw : undefined);
+  return parseDevAccounts(typeof __DEMO_ACCOUNTS__ === "string" ? __DEMO_ACCOUNTS__ : undefined);
 }
 
 /** 1 Google authenticator, 2 phone, 3 e-mail. */

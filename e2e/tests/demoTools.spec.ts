@@ -1,0 +1,125 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+interface DemoAccount {
+  label: string;
+  account: string;
+  password: string;
+}
+
+// The list the developer build carries: written next to the app by its first developer build.
+const accounts = (): DemoAccount[] =>
+  JSON.parse(readFileSync(join(import.meta.dirname, "../../app/.demo-accounts.local.json"), "utf8"));
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+async function openDemo(page: Page, baseUrl: string, control: Control): Promise<void> {
+  await control("demo-accounts", { accounts: accounts() });
+  await page.goto(`${baseUrl}/#/demo`);
+  await expect(page.getByTestId("demo-page")).toBeVisible();
+}
+
+async function passCaptcha(page: Page): Promise<void> {
+  const frame = page.frameLocator('[data-testid="captcha-frame"]');
+  await frame.getByLabel("Slide to verify").fill("100");
+}
+
+async function emailCode(page: Page, baseUrl: string, recipient: string): Promise<string> {
+  let code = "";
+  await expect
+    .poll(
+      async () => {
+        const res = await page.request.get(
+          `${baseUrl}/__sandbox/codes?channel=email&recipient=${encodeURIComponent(recipient)}`,
+          { headers: { "x-sandbox-control": "1" } },
+        );
+        const codes = ((await res.json()) as { codes: { code: string }[] }).codes;
+        code = codes.at(-1)?.code ?? "";
+        return code;
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBe("");
+  return code;
+}
+
+test("a developer logs in with the default demo account through captcha, password and e-mail code", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openDemo(page, sandbox.baseUrl, sandbox.control);
+  const [first] = accounts();
+  if (!first) throw new Error("no demo accounts");
+  await expect(page.getByTestId("demo-account")).toContainText(first.account);
+
+  // A wrong code is refused by the server and the form stays.
+  await page.getByTestId("demo-step1").click();
+  await passCaptcha(page);
+  await expect(page.getByTestId("demo-check-tip")).toHaveText("Code type: E-mail");
+  const code = await emailCode(page, sandbox.baseUrl, first.account);
+  const wrong = code === "000000" ? "111111" : "000000";
+  await page.getByTestId("demo-code").fill(wrong);
+  await page.getByTestId("demo-step2").click();
+  await expect(page.getByTestId("demo-quick-login")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBeFalsy();
+
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`${theme}-demo.png`) });
+  }
+
+  await page.getByTestId("demo-code").fill(code);
+  await page.getByTestId("demo-step2").click();
+  await expect(page.getByText("Quick login succeeded")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("20001");
+  // Back at the first route; the demo page again shows the signed-in box.
+  await expect(page.getByTestId("demo-page")).toHaveCount(0);
+  await page.goto(`${sandbox.baseUrl}/#/demo`);
+  await expect(page.getByTestId("demo-logged-in")).toBeVisible();
+});
+
+test("the line switch forbids automatic line changes until it is turned off", async ({ page, sandbox }) => {
+  await openDemo(page, sandbox.baseUrl, sandbox.control);
+  const stored = () => page.evaluate(() => window.__debug?.storage.boxValue("debug_forbid_auto_change_line"));
+  await page.getByTestId("demo-line-on").click();
+  await expect(page.getByTestId("demo-line-on")).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(stored).toBe(true);
+
+  // The current line fails; after a restart (the flag is stored) the check sees it, its row shows
+  // the failure, and the app stays.
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await sandbox.control("lines/l1.localhost", { refused: true });
+  await page.goto(`${sandbox.baseUrl}/#/debug/lines`);
+  await page.reload();
+  const panel = page.getByTestId("line-panel").last();
+  const l1 = panel.locator('[data-testid="line-row"][data-host="l1.localhost"]');
+  await page.getByTestId("line-retry").click();
+  await expect(l1).toHaveAttribute("data-delay", "9999", { timeout: 15_000 });
+  await expect(panel).toHaveAttribute("data-current", "l1.localhost");
+
+  // Switched off, the next check leaves the failed line.
+  await page.goto(`${sandbox.baseUrl}/#/demo`);
+  await page.reload();
+  await expect(page.getByTestId("demo-line-on")).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("demo-line-off").click();
+  await expect(page.getByTestId("demo-line-off")).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(stored).toBe(false);
+  await page.goto(`${sandbox.baseUrl}/#/debug/lines`);
+  await page.reload();
+  await page.getByTestId("line-retry").click();
+  await expect(page.getByTestId("line-panel").last()).not.toHaveAttribute("data-current", "l1.localhost", {
+    timeout: 15_000,
+  });
+});
+
+test("the invite scenarios open the page each state leads to", async ({ page, sandbox }) => {
+  await openDemo(page, sandbox.baseUrl, sandbox.control);
+  await page.getByTestId("demo-invite").click();
+  await expect(page.getByTestId("demo-invite-sheet")).toBeVisible();
+  await page.getByTestId("demo-invite-scenario").nth(3).click();
+  await expect(page.getByTestId("demo-invite-sheet")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain("/invite_sprint_page");
+});
