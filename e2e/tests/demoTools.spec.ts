@@ -13,6 +13,8 @@ interface DemoAccount {
 const accounts = (): DemoAccount[] =>
   JSON.parse(readFileSync(join(import.meta.dirname, "../../app/.demo-accounts.local.json"), "utf8"));
 
+const BUTTON_QUIET_MS = 600;
+
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
 async function openDemo(page: Page, baseUrl: string, control: Control): Promise<void> {
@@ -107,6 +109,7 @@ test("the line switch forbids automatic line changes until it is turned off", as
   await page.getByTestId("demo-line-off").click();
   await expect(page.getByTestId("demo-line-off")).toHaveAttribute("aria-pressed", "true");
   await expect.poll(stored).toBe(false);
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.goto(`${sandbox.baseUrl}/#/debug/lines`);
   await page.reload();
   await page.getByTestId("line-retry").click();
@@ -122,4 +125,51 @@ test("the invite scenarios open the page each state leads to", async ({ page, sa
   await page.getByTestId("demo-invite-scenario").nth(3).click();
   await expect(page.getByTestId("demo-invite-sheet")).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => location.hash)).toContain("/invite_sprint_page");
+});
+
+test("the debug page saves a checked proxy, keeps it over a restart, closes it, and jumps to the on-chain pages", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/debug`);
+  const host = page.getByTestId("debug-proxy-host").locator("input");
+  const port = page.getByTestId("debug-proxy-port").locator("input");
+  const button = page.getByTestId("debug-proxy-button");
+  await expect(button).toHaveText("Save proxy");
+  await expect(button).toBeDisabled();
+
+  // An address that is no IPv4 address is refused and nothing is stored.
+  await host.fill("192.168.1.300");
+  await port.fill("4000");
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(page.getByText("Enter a valid host name or IPv4 address")).toBeVisible();
+  const stored = () => page.evaluate(() => window.__debug?.storage.boxValue("proxy_enable") ?? null);
+  expect(await stored()).toBeNull();
+
+  await host.fill("127.0.0.1");
+  // The kit's buttons take no second tap within 300 ms of the last one.
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await button.click();
+  await expect(page.getByText("Proxy set!")).toBeVisible();
+  await expect(button).toHaveText("Turn proxy off");
+  await expect.poll(stored).toBe(true);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`${theme}-debug.png`) });
+  }
+
+  await expect(page.getByTestId("debug-proxy-in-force")).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await expect(page.getByTestId("debug-proxy-in-force")).toContainText("127.0.0.1:4000");
+  await expect(host).toHaveValue("127.0.0.1");
+  await expect(port).toHaveValue("4000");
+  await button.click();
+  await expect(page.getByText("Proxy turned off!")).toBeVisible();
+  await expect(host).toHaveValue("");
+  await expect.poll(stored).toBe(false);
+
+  await page.getByTestId("debug-jump").nth(1).click();
+  await expect(page.getByTestId("alpha-trade-page")).toBeVisible();
 });

@@ -138,11 +138,13 @@ export class ExBaseApiService {
     fromJson: (body: unknown) => R,
   ): Promise<Sent<R>> {
     const client = this.deps.client?.() ?? ExDioClient.instance.getDio(baseUrl);
-    const url = joinUrl(baseUrl, path);
+    const { url, headers } = this.deps.client
+      ? { url: joinUrl(baseUrl, path), headers: {} }
+      : ExDioClient.instance.route(joinUrl(baseUrl, path));
     const config: RequestConfig =
       method === ExRequestMethod.get
-        ? { method: "GET", path: url, queryParameters: params }
-        : { method: "POST", path: url, data: params, contentType: "json" };
+        ? { method: "GET", path: url, queryParameters: params, headers }
+        : { method: "POST", path: url, data: params, contentType: "json", headers };
     try {
       const { result, response } = await sendForReply(client, config, fromJson, requireOk);
       return { result, token: sentToken(response) };

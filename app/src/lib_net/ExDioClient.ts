@@ -5,10 +5,30 @@ import { Device } from "../net/http/Device";
 import { commonHeaders, deviceIdentifier } from "../net/http/DioClient";
 import { di } from "../platform/di";
 import { HttpClient } from "../platform/http";
+import { EnvUtils } from "../utils/env/EnvUtils";
+import { isLoopbackHost } from "../utils/env/hostOrigin";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 
+import { type DebugProxy, proxiedRequest, readDebugProxy } from "./debugProxy";
+
 const TIMEOUT_MS = 15_000;
+
+function storedDebugProxy(): DebugProxy | null {
+  return readDebugProxy(
+    {
+      enabled: () => ExCommonStorageUtils.getBoolean(StorageKeys.proxyEnable),
+      host: () => ExCommonStorageUtils.getString(StorageKeys.debugIp),
+      port: () => ExCommonStorageUtils.getString(StorageKeys.debugPort),
+    },
+    // Developer builds only, as the developer pages themselves; never towards the live exchange
+    // (a loopback line is the sandbox, whatever the environment is named).
+    {
+      developerTools: !import.meta.env.PROD || import.meta.env.VITE_DEV_TOOLS === "1",
+      online: EnvUtils.isOnline && !isLoopbackHost(EnvUtils.currentHost),
+    },
+  );
+}
 
 /** What the own client's headers read of the device besides the app's headers. */
 export interface ExDeviceInfo {
@@ -50,6 +70,10 @@ export function exClientHeaders(
 
 export class ExDioClient {
   private client: HttpClient | undefined;
+  /** Read once, as the client is created: a proxy saved later takes effect at the next start. */
+  private proxy: DebugProxy | null | undefined;
+
+  constructor(private readonly proxySetting: () => DebugProxy | null = storedDebugProxy) {}
 
   static get instance(): ExDioClient {
     return di.find(ExDioClient);
@@ -77,6 +101,19 @@ export class ExDioClient {
    */
   getDio(_baseUrl: string): HttpClient {
     return this.dio;
+  }
+
+  /** Where a request to `url` goes: through the developer proxy when one was in force at start. */
+  route(url: string): { url: string; headers: Record<string, string> } {
+    const proxy = this.proxyInForce();
+    return proxy ? proxiedRequest(url, proxy) : { url, headers: {} };
+  }
+
+  /** The developer proxy this run's requests go through, if any. */
+  proxyInForce(): DebugProxy | null {
+    // Read once: "no proxy" is an answer too, kept until the next start.
+    if (this.proxy === undefined) this.proxy = this.proxySetting();
+    return this.proxy;
   }
 
   /** For tests: a fresh instance. */

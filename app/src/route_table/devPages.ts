@@ -10,6 +10,7 @@ const devGroup: () => Promise<PageGroup> =
     : () => import("./groups/devGroup");
 
 export const devPages = [
+  onDemand("/debug", devGroup),
   onDemand("/demo", devGroup),
   onDemand("/demo/gallery", devGroup),
   onDemand("/debug/markets", devGroup),

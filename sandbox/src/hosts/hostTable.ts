@@ -59,6 +59,16 @@ export function hostnameOf(hostHeader: string | undefined): string | null {
   return name.endsWith(".") ? name.slice(0, -1) : name;
 }
 
+/** The header naming the host a request through the developer proxy was meant for. */
+export const PROXY_HOST_HEADER = "x-proxy-host";
+
+export interface ProxiedRequest {
+  method: string;
+  path: string;
+  host: string;
+  at: number;
+}
+
 /** Parses a Host header against the configured line roots. */
 export function parseHost(hostHeader: string | undefined, lines: readonly string[]): ExHost | null {
   const hostname = hostnameOf(hostHeader);
@@ -78,6 +88,8 @@ export function parseHost(hostHeader: string | undefined, lines: readonly string
  */
 export class HostResolver {
   private readonly cache = new WeakMap<IncomingMessage, ExHost | null>();
+  /** Requests that came through the developer proxy stand-in, oldest first (the last 200). */
+  readonly proxied: ProxiedRequest[] = [];
 
   constructor(readonly lines: readonly string[]) {
     for (const line of lines) {
@@ -89,7 +101,18 @@ export class HostResolver {
 
   resolve(req: IncomingMessage): ExHost | null {
     if (this.cache.has(req)) return this.cache.get(req) ?? null;
-    const host = parseHost(req.headers.host, this.lines);
+    let host = parseHost(req.headers.host, this.lines);
+    // The proxy stand-in: a request to the loopback address naming the host it was meant for is
+    // answered as that host would answer it. Only served API hosts can be named.
+    const meant = req.headers[PROXY_HOST_HEADER];
+    if (host?.prefix === "app" && typeof meant === "string") {
+      const target = parseHost(meant, this.lines);
+      if (target && target.prefix !== "app") {
+        host = target;
+        this.proxied.push({ method: req.method ?? "", path: req.url ?? "", host: meant, at: Date.now() });
+        if (this.proxied.length > 200) this.proxied.shift();
+      }
+    }
     this.cache.set(req, host);
     return host;
   }

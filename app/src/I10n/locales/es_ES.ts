@@ -3112,6 +3112,23 @@ const table: LocaleTable = {
   邀请好友跳转场景测试: "Escenarios de enlace de invitación",
   "验证中...": "Verificando...",
   "验证码类型：": "Tipo de código: ",
+  "代理设置：": "Ajustes del proxy:",
+  主机名: "Host",
+  请输入主机名: "Introduce el host",
+  端口号: "Puerto",
+  请输入端口: "Introduce el puerto",
+  保存代理: "Guardar proxy",
+  关闭代理: "Desactivar proxy",
+  "代理设置成功！": "¡Proxy configurado!",
+  "代理关闭成功！": "¡Proxy desactivado!",
+  "请输入有效的主机名或 IPv4 地址": "Introduce un nombre de host o una dirección IPv4 válidos",
+  "端口号须在 1 到 65535 之间": "El puerto debe estar entre 1 y 65535",
+  "【T8 Demo】链上交易K线页": "[T8 Demo] Gráfico on-chain",
+  "【T3 Demo】链上交易面板": "[T3 Demo] Panel de trading on-chain",
+  "【自测】链上交易-TESTLOW(限额)": "[Autoprueba] Trading on-chain - TESTLOW (limitado)",
+  "【自测】链上交易-TESTHALT(仅展示)": "[Autoprueba] Trading on-chain - TESTHALT (solo vista)",
+  "【T1 Demo】链上交易资产页(占位)": "[T1 Demo] Activos on-chain (provisional)",
+  "代理生效中：%s": "Proxy activo: %s",
 };
 
 export default table;

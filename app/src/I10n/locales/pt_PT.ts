@@ -3113,6 +3113,23 @@ const table: LocaleTable = {
   邀请好友跳转场景测试: "Cenários de ligação de convite",
   "验证中...": "A verificar...",
   "验证码类型：": "Tipo de código: ",
+  "代理设置：": "Definições do proxy:",
+  主机名: "Anfitrião",
+  请输入主机名: "Introduza o anfitrião",
+  端口号: "Porta",
+  请输入端口: "Introduza a porta",
+  保存代理: "Guardar proxy",
+  关闭代理: "Desligar proxy",
+  "代理设置成功！": "Proxy definido!",
+  "代理关闭成功！": "Proxy desligado!",
+  "请输入有效的主机名或 IPv4 地址": "Introduza um nome de anfitrião ou endereço IPv4 válido",
+  "端口号须在 1 到 65535 之间": "A porta deve estar entre 1 e 65535",
+  "【T8 Demo】链上交易K线页": "[T8 Demo] Gráfico on-chain",
+  "【T3 Demo】链上交易面板": "[T3 Demo] Painel de negociação on-chain",
+  "【自测】链上交易-TESTLOW(限额)": "[Autoteste] Negociação on-chain - TESTLOW (limitado)",
+  "【自测】链上交易-TESTHALT(仅展示)": "[Autoteste] Negociação on-chain - TESTHALT (só visualização)",
+  "【T1 Demo】链上交易资产页(占位)": "[T1 Demo] Ativos on-chain (provisório)",
+  "代理生效中：%s": "Proxy ativo: %s",
 };
 
 export default table;

@@ -3084,6 +3084,23 @@ const table: LocaleTable = {
   邀请好友跳转场景测试: "Davet yönlendirme senaryoları",
   "验证中...": "Doğrulanıyor...",
   "验证码类型：": "Kod türü: ",
+  "代理设置：": "Proxy ayarları:",
+  主机名: "Sunucu",
+  请输入主机名: "Sunucuyu girin",
+  端口号: "Bağlantı noktası",
+  请输入端口: "Bağlantı noktasını girin",
+  保存代理: "Proxy'yi kaydet",
+  关闭代理: "Proxy'yi kapat",
+  "代理设置成功！": "Proxy ayarlandı!",
+  "代理关闭成功！": "Proxy kapatıldı!",
+  "请输入有效的主机名或 IPv4 地址": "Geçerli bir sunucu adı veya IPv4 adresi girin",
+  "端口号须在 1 到 65535 之间": "Bağlantı noktası 1 ile 65535 arasında olmalıdır",
+  "【T8 Demo】链上交易K线页": "[T8 Demo] Zincir üstü grafik sayfası",
+  "【T3 Demo】链上交易面板": "[T3 Demo] Zincir üstü işlem paneli",
+  "【自测】链上交易-TESTLOW(限额)": "[Öz test] Zincir üstü işlem - TESTLOW (limitli)",
+  "【自测】链上交易-TESTHALT(仅展示)": "[Öz test] Zincir üstü işlem - TESTHALT (yalnızca gösterim)",
+  "【T1 Demo】链上交易资产页(占位)": "[T1 Demo] Zincir üstü varlıklar sayfası (yer tutucu)",
+  "代理生效中：%s": "Proxy etkin: %s",
 };
 
 export default table;

@@ -3079,6 +3079,23 @@ const table: LocaleTable = {
   邀请好友跳转场景测试: "Kịch bản điều hướng mời bạn bè",
   "验证中...": "Đang xác minh...",
   "验证码类型：": "Loại mã: ",
+  "代理设置：": "Cài đặt proxy:",
+  主机名: "Máy chủ",
+  请输入主机名: "Nhập máy chủ",
+  端口号: "Cổng",
+  请输入端口: "Nhập cổng",
+  保存代理: "Lưu proxy",
+  关闭代理: "Tắt proxy",
+  "代理设置成功！": "Đã đặt proxy!",
+  "代理关闭成功！": "Đã tắt proxy!",
+  "请输入有效的主机名或 IPv4 地址": "Nhập tên máy chủ hoặc địa chỉ IPv4 hợp lệ",
+  "端口号须在 1 到 65535 之间": "Cổng phải từ 1 đến 65535",
+  "【T8 Demo】链上交易K线页": "[T8 Demo] Trang biểu đồ on-chain",
+  "【T3 Demo】链上交易面板": "[T3 Demo] Bảng giao dịch on-chain",
+  "【自测】链上交易-TESTLOW(限额)": "[Tự kiểm] Giao dịch on-chain - TESTLOW (giới hạn)",
+  "【自测】链上交易-TESTHALT(仅展示)": "[Tự kiểm] Giao dịch on-chain - TESTHALT (chỉ hiển thị)",
+  "【T1 Demo】链上交易资产页(占位)": "[T1 Demo] Trang tài sản on-chain (tạm)",
+  "代理生效中：%s": "Đang dùng proxy: %s",
 };
 
 export default table;

@@ -1,6 +1,7 @@
 // Developer pages; only builds with the developer tools ever load this group.
 
 import { ContractTradeDevBinding } from "../../controllers/debug/ContractTradeDevBinding";
+import { DebugBinding } from "../../controllers/debug/DebugController";
 import { DemoBinding } from "../../controllers/debug/DemoController";
 import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
@@ -8,6 +9,7 @@ import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
 import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
+import { DebugPage } from "../../page/debug/DebugPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
 import { LinePanelPage } from "../../page/debug/LinePanelPage";
 import { MarketDiagnosticsPage } from "../../page/debug/MarketDiagnosticsPage";
@@ -17,6 +19,7 @@ import { LoginDevPage } from "../../page/login/LoginDevPage";
 import type { RoutePageModule } from "../../platform/nav";
 
 export const pages: Record<string, RoutePageModule> = {
+  "/debug": { page: DebugPage, binding: DebugBinding },
   "/demo": { page: DemoPage, binding: DemoBinding },
   "/demo/gallery": { page: GalleryRoutePage },
   "/debug/markets": { page: MarketDiagnosticsPage, binding: MarketDiagnosticsBinding },

@@ -45,6 +45,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./sessions"));
   await app.register(import("./codes"));
   await app.register(import("./demoAccounts"));
+  await app.register(import("./proxied"));
   await app.register(import("./credentials"));
   await app.register(import("./security"));
   await app.register(import("./appVersion"));
