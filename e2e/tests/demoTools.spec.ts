@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
 
 interface DemoAccount {
   label: string;
@@ -172,4 +173,53 @@ test("the debug page saves a checked proxy, keeps it over a restart, closes it, 
 
   await page.getByTestId("debug-jump").nth(1).click();
   await expect(page.getByTestId("alpha-trade-page")).toBeVisible();
+});
+
+test("the function test page opens OTC, the campaign page with its id, the code page, and toasts the sandbox's notices", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", {
+    meta: {
+      "public.carousel_notices": [
+        { id: "n1", title: "Spot paused", content: "." },
+        { id: "n2", title: "Futures paused", content: "." },
+        { id: "n3", title: "Deposits slow", content: "." },
+      ],
+    },
+  });
+  await openDemo(page, sandbox.baseUrl, sandbox.control);
+  await page.getByTestId("demo-function-test").click();
+  await expect(page.getByTestId("function-test-page")).toBeVisible();
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`${theme}-function-test.png`) });
+  }
+  const item = (label: string) => page.getByTestId("ft-item").filter({ hasText: label }).first();
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  const args = () => page.evaluate(() => window.__debug?.nav.currentArguments());
+
+  await item("Carousel notice request").click();
+  await expect(page.getByText("Carousel notices found: 3")).toBeVisible();
+  await item("Maintenance notice request").click();
+  await expect(page.getByText("No maintenance notice is published")).toBeVisible();
+
+  await page.getByTestId("ft-campaign-id").fill(" ACT1 ");
+  await item("Campaign landing page").click();
+  await expect.poll(current).toBe("/campaign_index_page");
+  expect(await args()).toEqual({ campaignId: "ACT1" });
+  await pressBack(page);
+  await expect.poll(current).toBe("/demo/functionTest");
+
+  await item("Verify code").click();
+  await expect.poll(current).toBe("/verificationCode");
+  expect(await args()).toMatchObject({ account: "xxx", verifyType: 3, inviteCode: "xx111" });
+  await pressBack(page);
+  await expect.poll(current).toBe("/demo/functionTest");
+
+  await page
+    .getByTestId("ft-item")
+    .filter({ hasText: /^otcTradeList$/ })
+    .click();
+  await expect.poll(current).toBe("/assets/otc/tradeList");
 });

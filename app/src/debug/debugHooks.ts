@@ -32,6 +32,8 @@ export interface DebugHooks {
     toNamed(name: string, args?: Record<string, unknown>): void;
     back(): boolean;
     current(): string;
+    /** The arguments of the page on top. */
+    currentArguments(): unknown;
     /** False while the app's own history traversal is on its way (a back pressed then may merge with it). */
     historySettled(): boolean;
     /** Opens a plain dismissible dialog over the top page, as any notice of the app would. */
@@ -98,6 +100,7 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       toNamed: (name, args) => void navigator.toNamed(name, args === undefined ? {} : { arguments: args }),
       back: () => navigator.back(),
       current: () => navigator.current,
+      currentArguments: () => navigator.currentArguments,
       historySettled: () => navigator.historySettled,
       showNotice: (text) =>
         void navigator.overlays.showDialog(() =>

@@ -13,6 +13,7 @@ export const devPages = [
   onDemand("/debug", devGroup),
   onDemand("/demo", devGroup),
   onDemand("/demo/gallery", devGroup),
+  onDemand("/demo/functionTest", devGroup),
   onDemand("/debug/markets", devGroup),
   onDemand("/debug/kline", devGroup),
   onDemand("/debug/contract-trade", devGroup),

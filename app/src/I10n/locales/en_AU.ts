@@ -52,6 +52,7 @@ const table: LocaleTable = {
     "Lead account equity = lead sub-account balance + unrealised PnL; followers' funds are not included",
   // dev_tools
   福利中心弹框预览: "Welfare centre dialog previews",
+  福利中心分享弹框: "Welfare centre share sheet",
 };
 
 export default table;

@@ -9,11 +9,12 @@ import { showAppBottomSheet } from "../../components/components/show/sheet/showA
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { DemoController } from "../../controllers/debug/DemoController";
 import { inviteScenarioRoute } from "../../controllers/debug/demoLogin";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { PageEnum } from "../../routes/routeArguments";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
+import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 
 const page: CSSProperties = {
   minHeight: "100%",
@@ -76,7 +77,10 @@ function Launcher({ title, onTap, testId }: { title: string; onTap: () => void; 
 /** A launcher whose flow is not built yet: it names the feature it waits for and does nothing. */
 function StandIn({ title, waitsFor }: { title: string; waitsFor: string }) {
   return (
-    <div style={{ ...bar, background: AppColorsV2.N000 }} data-testid="demo-stand-in">
+    <div
+      style={{ ...bar, background: AppColorsV2.N000, border: `1px dashed ${AppColorsV2.divider1}` }}
+      data-testid="demo-stand-in"
+    >
       <div>{title}</div>
       <div style={muted}>
         {tr("等待功能：")}
@@ -317,6 +321,16 @@ function showInviteScenarios(): void {
   ));
 }
 
+/** The newbie reward dialog of a trial-fund coupon; its use action opens the contract trade page. */
+function showNewbieTradeSuccess(): void {
+  void TrialFeeClaimSuccessDialog.show(() => void Routes.pushToContractTradePage(), {
+    couponType: 3,
+    isNewbieReward: true,
+    description: trArgs("已获得 %s", [`10 USDT ${tr("合约赠金")}`]),
+    trackData: { coupon_type: 3, coupon_amount: "10", tab_type: "newbie_task" },
+  });
+}
+
 export const DemoPage = observer(function DemoPage() {
   const demo = useController(DemoController);
   return (
@@ -325,10 +339,18 @@ export const DemoPage = observer(function DemoPage() {
       <div style={column}>
         <StandIn title={tr("一次性抵扣金四步引导")} waitsFor={tr("合约抵扣金预览")} />
         <QuickLogin demo={demo} />
-        <StandIn title={tr("功能调试页")} waitsFor={tr("功能调试页")} />
+        <Launcher
+          title={tr("功能调试页")}
+          onTap={() => void Routes.pushPage("/demo/functionTest")}
+          testId="demo-function-test"
+        />
         <StandIn title={tr("万圣节活动 WebView")} waitsFor={tr("活动网页")} />
         <Launcher title={tr("邀请好友跳转场景测试")} onTap={showInviteScenarios} testId="demo-invite" />
-        <StandIn title={tr("新人领奖成功弹框（1/3/4：去交易）")} waitsFor={tr("福利中心弹框预览")} />
+        <Launcher
+          title={tr("新人领奖成功弹框（1/3/4：去交易）")}
+          onTap={showNewbieTradeSuccess}
+          testId="demo-newbie-trade"
+        />
         <StandIn title={tr("新人领奖成功弹框（其他类型：查看奖励）")} waitsFor={tr("福利中心弹框预览")} />
         <StandIn title={tr("测试经纪人持仓排序接口（保证金高到低）")} waitsFor={tr("经纪人持仓列表")} />
         <SwitchLineRow demo={demo} />

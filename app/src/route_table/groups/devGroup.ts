@@ -3,6 +3,7 @@
 import { ContractTradeDevBinding } from "../../controllers/debug/ContractTradeDevBinding";
 import { DebugBinding } from "../../controllers/debug/DebugController";
 import { DemoBinding } from "../../controllers/debug/DemoController";
+import { FunctionTestBinding } from "../../controllers/debug/FunctionTestController";
 import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
 import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
@@ -14,6 +15,7 @@ import { KlineDevPage } from "../../page/debug/KlineDevPage";
 import { LinePanelPage } from "../../page/debug/LinePanelPage";
 import { MarketDiagnosticsPage } from "../../page/debug/MarketDiagnosticsPage";
 import { DemoPage } from "../../page/demo/DemoPage";
+import { FunctionTestPage } from "../../page/demo/FunctionTestPage";
 import { GalleryRoutePage } from "../../page/demo/GalleryRoutePage";
 import { LoginDevPage } from "../../page/login/LoginDevPage";
 import type { RoutePageModule } from "../../platform/nav";
@@ -22,6 +24,7 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug": { page: DebugPage, binding: DebugBinding },
   "/demo": { page: DemoPage, binding: DemoBinding },
   "/demo/gallery": { page: GalleryRoutePage },
+  "/demo/functionTest": { page: FunctionTestPage, binding: FunctionTestBinding },
   "/debug/markets": { page: MarketDiagnosticsPage, binding: MarketDiagnosticsBinding },
   "/debug/kline": { page: KlineDevPage, binding: KlineDevBinding },
   "/debug/contract-trade": { page: ContractTradeDevPage, binding: ContractTradeDevBinding },

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { tr, trArgs } from "../../I10n/tr";
+import {
+  carouselNoticeToast,
+  maintenanceNoticeToast,
+  type NoticeSource,
+  resolveCampaignId,
+} from "./FunctionTestController";
+
+describe("the campaign entry", () => {
+  it.each([
+    ["", "ACT20260629184955"],
+    ["   ", "ACT20260629184955"],
+    [" ACT1 ", "ACT1"],
+  ])("%j opens %s", (typed, id) => {
+    expect(resolveCampaignId(typed)).toBe(id);
+  });
+});
+
+describe("the maintenance entries", () => {
+  const source = (
+    ok: boolean,
+    notice?: { id: string | null; title: string | null },
+    carousel = 0,
+  ): NoticeSource => ({
+    refresh: async () => ok,
+    refreshCarouselNotices: async () => ok,
+    currentNotice: { value: notice },
+    carouselNotices: { value: Array.from({ length: carousel }) },
+  });
+
+  it.each([
+    [source(false), tr("维护公告接口请求失败")],
+    [source(true), tr("暂无发布中的维护公告")],
+    [source(true, { id: "m1", title: "Upgrade" }), `${tr("命中维护公告：")}Upgrade`],
+    [source(true, { id: "m1", title: "" }), `${tr("命中维护公告：")}m1`],
+  ])("notice %#", async (service, toast) => {
+    expect(await maintenanceNoticeToast(service)).toBe(toast);
+  });
+
+  it.each([
+    [source(false), tr("维护轮播公告接口请求失败")],
+    [source(true, undefined, 0), tr("暂无维护轮播公告")],
+    [source(true, undefined, 3), trArgs("命中维护轮播公告：%s 条", [3])],
+  ])("carousel %#", async (service, toast) => {
+    expect(await carouselNoticeToast(service)).toBe(toast);
+  });
+});

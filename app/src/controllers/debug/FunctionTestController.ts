@@ -1,0 +1,80 @@
+// The function test page: entries that open other screens with sample data or fire one request.
+// The page keeps nothing but the campaign id typed into it.
+import { ContractApi } from "../../api/ContractApi";
+import { FiatApi } from "../../api/FiatApi";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
+import { tr, trArgs } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import type { Binding } from "../../platform/nav";
+import { Controller } from "../../platform/state";
+import { RequestParams } from "../../request/RequestParams";
+import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
+
+export const DEFAULT_CAMPAIGN_ID = "ACT20260629184955";
+
+/** The campaign id typed, trimmed; the default campaign when blank. */
+export function resolveCampaignId(typed: string): string {
+  const id = typed.trim();
+  return id === "" ? DEFAULT_CAMPAIGN_ID : id;
+}
+
+/** What the maintenance entries read of the notice service. */
+export interface NoticeSource {
+  refresh(): Promise<boolean>;
+  refreshCarouselNotices(): Promise<boolean>;
+  readonly currentNotice: { readonly value: { id: string | null; title: string | null } | undefined };
+  readonly carouselNotices: { readonly value: readonly unknown[] };
+}
+
+/** The toast of the maintenance notice request. */
+export async function maintenanceNoticeToast(service: NoticeSource): Promise<string> {
+  if (!(await service.refresh())) return tr("维护公告接口请求失败");
+  const notice = service.currentNotice.value;
+  if (!notice) return tr("暂无发布中的维护公告");
+  return `${tr("命中维护公告：")}${notice.title || notice.id || ""}`;
+}
+
+/** The toast of the carousel notices request. */
+export async function carouselNoticeToast(service: NoticeSource): Promise<string> {
+  if (!(await service.refreshCarouselNotices())) return tr("维护轮播公告接口请求失败");
+  const count = service.carouselNotices.value.length;
+  return count === 0 ? tr("暂无维护轮播公告") : trArgs("命中维护轮播公告：%s 条", [count]);
+}
+
+export class FunctionTestController extends Controller {
+  readonly campaignIdController = new TextFieldController();
+
+  resolveCampaignId(): string {
+    return resolveCampaignId(this.campaignIdController.text);
+  }
+
+  /** The OTC supplier switch; the reply is not used. */
+  requestSupplierConfig(): void {
+    void di
+      .find(FiatApi)
+      .getSupplierConfig()
+      .catch(() => undefined);
+  }
+
+  /** The risk-order price share; the reply is not used. */
+  requestRiskOrderPricePercent(): void {
+    void di
+      .find(ContractApi)
+      .riskOrderPricePercent(new RequestParams().getRequestBody())
+      .catch(() => undefined);
+  }
+
+  async maintenanceNotice(): Promise<string> {
+    const service = di.maybeFind(MaintenanceNoticeService);
+    return service ? maintenanceNoticeToast(service) : tr("维护公告接口请求失败");
+  }
+
+  async carouselNotices(): Promise<string> {
+    const service = di.maybeFind(MaintenanceNoticeService);
+    return service ? carouselNoticeToast(service) : tr("维护轮播公告接口请求失败");
+  }
+}
+
+export const FunctionTestBinding: Binding = {
+  dependencies: () => di.lazyPut(FunctionTestController, () => new FunctionTestController()),
+};
