@@ -313,7 +313,7 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
             void this.requestCampaignData({ showSkeleton: false });
             return;
           }
-          if (claim && claim.rejectReason) AppToast.show(claim.rejectReason);
+          if (claim?.rejectReason) AppToast.show(claim.rejectReason);
         },
         { showLoading: true, isResultCurrent: () => !this.closed },
       );

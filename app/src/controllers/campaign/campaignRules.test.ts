@@ -15,6 +15,7 @@ import {
 } from "./CampaignRankController";
 import {
   type CampaignRuleContext,
+  type CampaignTaskItemData,
   campaignActiveTierId,
   campaignIsCombineAndTask,
   campaignLadderTierGroups,
@@ -185,17 +186,19 @@ describe("card labels and texts", () => {
       action: "go",
     });
     expect(campaignTaskButton(item as never, false)).toMatchObject({ labelKey: "去充值", enabled: false });
-    expect(campaignTaskButton({ ...(item as never), buttonStatus: "can_claim" }, true)).toEqual({
+    expect(
+      campaignTaskButton({ ...(item as CampaignTaskItemData), buttonStatus: "can_claim" }, true),
+    ).toEqual({
       labelKey: "trial_fee_status_pending_claim",
       enabled: true,
       action: "claim",
     });
-    expect(campaignTaskButton({ ...(item as never), fulfillmentStatus: "RISK_BLOCKED" }, true)).toMatchObject(
-      {
-        labelKey: "不符合发放条件",
-        enabled: false,
-      },
-    );
+    expect(
+      campaignTaskButton({ ...(item as CampaignTaskItemData), fulfillmentStatus: "RISK_BLOCKED" }, true),
+    ).toMatchObject({
+      labelKey: "不符合发放条件",
+      enabled: false,
+    });
   });
 
   it("formats numbers and maps statuses", () => {

@@ -465,7 +465,7 @@ export function campaignActiveTierStageIndex(
   const active = campaignActiveTierId(t, items, ctx);
   if (active === null) return stages.length - 1;
   const at = stages.findIndex((s) => (s.condition.tierId ?? 0) === active);
-  return at < 0 ? 0 : at;
+  return Math.max(at, 0);
 }
 
 // Targets

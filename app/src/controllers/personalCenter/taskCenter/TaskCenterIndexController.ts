@@ -10,7 +10,6 @@ import {
   taskCenterIndexCodec,
 } from "../../../models/taskCenter/taskCenterEntities";
 import { Rx } from "../../../platform/state";
-import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { signRewardOfDay } from "./taskCenterRules";
