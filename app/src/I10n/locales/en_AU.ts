@@ -50,6 +50,10 @@ const table: LocaleTable = {
     "The value of all your copy accounts, unrealised PnL included",
   "带单账户当前总权益 = 带单子账户余额 + 未实现盈亏，不含跟单者资金":
     "Lead account equity = lead sub-account balance + unrealised PnL; followers' funds are not included",
+  // campaign
+  "领取成功，次日可在卡券中心查看。": "Claimed. You can see it in the coupon centre tomorrow.",
+  task_centerk_10: "Reward centre",
+  task_centerk_17: "Withdraw your rewards in the reward centre",
 };
 
 export default table;

@@ -110,8 +110,12 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
     if (id !== "") this.campaignId.value = id;
   }
 
-  override onInit(): void {
-    super.onInit();
+  private started = false;
+
+  /** The first load and the polling, once the page has given the route's campaign id. */
+  startCampaign(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
     void this.requestCampaignData();
     this.startMyRecordPolling();
   }
