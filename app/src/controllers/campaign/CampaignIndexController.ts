@@ -1,4 +1,4 @@
-// The growth campaign page's state: the detail, the user's fulfilment records kept fresh every
+// The growth campaign page's state: the detail and the user's fulfilment records kept fresh every
 // 30 s while the page shows and someone is logged in, the task rows, the join and the claim with
 // their in-flight guards, the join button's state and the restricted-users dialog.
 import { CampaignApi } from "../../api/CampaignApi";
@@ -129,7 +129,7 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   override onResumed(): void {
     if (!this.missedTick) return;
     this.missedTick = false;
-    void this.requestCampaignActivityMyRecord();
+    this.refreshQuietly();
   }
 
   override loadNet(): void {
@@ -211,7 +211,12 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
       this.missedTick = this.n.isLogin() || this.missedTick;
       return;
     }
-    void this.requestCampaignActivityMyRecord();
+    this.refreshQuietly();
+  }
+
+  /** The records and the detail without the skeleton: progress and button states move with the facts. */
+  private refreshQuietly(): void {
+    void this.requestCampaignData({ showSkeleton: false });
   }
 
   private stopMyRecordPolling(): void {

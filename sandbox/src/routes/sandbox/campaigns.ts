@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { CampaignSpec } from "../../campaigns/config";
 import { CONDITION_TYPES, ISSUE_MODES, TASK_MODES } from "../../campaigns/config";
-import type { TaskCentreSettings } from "../../campaigns/TaskCentre";
+import { type TaskCentreSettings, TaskRefusal } from "../../campaigns/TaskCentre";
 import { controlError } from "../../reply/controlError";
 import { TASK_CENTER_KEY } from "../appapi/publicStatus";
 
@@ -174,6 +174,26 @@ const campaignControlRoutes: FastifyPluginAsync = async (app) => {
 
   app.post("/campaigns/sweep", async () => ({ issued: c.sweep() }));
 
+  // A participant joins as the app would, for journeys that need other users in a ranking.
+  app.post<{ Body: { campaignId: string; userId: string } }>(
+    "/campaigns/joins",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["campaignId", "userId"],
+          properties: { campaignId: id, userId: id },
+        },
+      },
+    },
+    async (request) => {
+      if (!app.repos.users.findById(request.body.userId)) throw controlError(404, "no such user");
+      if (!c.store.get(request.body.campaignId)) throw controlError(404, "no such campaign");
+      return c.join(request.body.userId, request.body.campaignId);
+    },
+  );
+
   app.get<{ Params: { id: string; userId: string } }>("/campaigns/:id/users/:userId", async (request) => {
     const { id: campaignId, userId } = request.params;
     if (!c.store.get(campaignId)) throw controlError(404, "no such campaign");
@@ -192,6 +212,33 @@ const campaignControlRoutes: FastifyPluginAsync = async (app) => {
       const { open, ...settings } = request.body;
       if (open !== undefined) app.repos.meta.set(TASK_CENTER_KEY, open ? 1 : 0);
       return t.seed(settings);
+    },
+  );
+
+  // The user's sign-in of today and a task's reward, as the app would ask for them.
+  app.post<{ Body: { userId: string; signIn?: boolean; receive?: number } }>(
+    "/task-center/actions",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["userId"],
+          properties: { userId: id, signIn: { type: "boolean" }, receive: { type: "integer", minimum: 0 } },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, signIn, receive } = request.body;
+      if (!app.repos.users.findById(userId)) throw controlError(404, "no such user");
+      try {
+        if (signIn) t.signIn(userId);
+        if (receive !== undefined) t.receive(userId, receive);
+      } catch (error) {
+        if (error instanceof TaskRefusal) throw controlError(409, error.message);
+        throw error;
+      }
+      return { pendingUsdt: t.pendingUsdt(userId).toString() };
     },
   );
 

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import {
@@ -285,7 +286,7 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
     const controller = di.find(CampaignIndexController);
     controller.setNeighbours({
       showLimitUserModal: (close) => {
-        void showAppBottomSheet<void>(
+        void resolveOverlayStack().showDialog<void>(
           (done) => (
             <LimitDialog
               onClose={() => {

@@ -150,7 +150,7 @@ const TaskCard = observer(function TaskCard({
       {task.taskType === 1 && task.taskInfo ? <div className="task-muted">{task.taskInfo}</div> : null}
       {task.taskType === 1 && task.remindTime ? (
         <div className="task-muted">
-          {tr(taskTimeLabelKey(task.status))}：
+          {tr(taskTimeLabelKey(task.status))}:
           {DateUtils.timestampToFormattedDate(task.remindTime, "yyyy-MM-dd HH:mm:ss")} (UTC+8)
         </div>
       ) : null}
