@@ -208,6 +208,10 @@ test("a campaign: join after identity, a real deposit moves the bar, one claim i
   await sandbox.control("seed", { users: [{ id: "10003", account: "blocked@example.com" }] });
   await sandbox.control("campaigns/marks", { campaignId: "C1", userId: "10003", kind: "blocked" });
   const blocked = await token(sandbox.control, "10003");
+  // From the main page alone, so the campaign is the only page the dialog closes.
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate((t) => window.__debug?.session.login(t), blocked);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10003");
   await openCampaign(page);
@@ -233,7 +237,7 @@ test("a ladder shows its active tier and a ranking orders two users by their rea
   const rival = await token(sandbox.control, "10002");
   for (const id of ["10001", "10002"]) {
     expect(await sandbox.control("campaigns/joins", { campaignId: "C1", userId: id })).toMatchObject({
-      data: { success: true },
+      success: true,
     });
     await sandbox.control("spot/balances", { userId: id, balances: { USDT: { available: "2000" } } });
   }

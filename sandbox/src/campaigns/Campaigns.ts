@@ -272,6 +272,12 @@ export class Campaigns {
             ? ""
             : statusOf(groupReward);
       const completedTiers = s.tiers.filter((t) => t.completed).map((t) => t.tierId);
+      // The tier the user works on: the one to claim, else the first not reached, else the last.
+      const selectedTier =
+        claimableTier?.tierId ??
+        s.tiers.find((t) => !t.completed)?.tierId ??
+        s.tiers.at(-1)?.tierId ??
+        0;
       const claimable = rewards.filter((r) => statusOf(r) === "CAN_CLAIM").map((r) => r.rewardId);
       return {
         taskGroupId: g.taskGroupId,
@@ -285,7 +291,7 @@ export class Campaigns {
           conditionProgresses: g.conditions.map(progressRow),
           taskModeResult: {
             completed: s.completed,
-            selectedTierId: completedTiers.at(-1) ?? 0,
+            selectedTierId: selectedTier,
             claimableTierId: claimableTier?.tierId ?? 0,
             claimableRewardIds: claimable,
             completedConditionIds: g.conditions
@@ -314,7 +320,7 @@ export class Campaigns {
           tierId: t.tierId,
           tierLevel: t.tierLevel,
           completed: t.completed,
-          selected: t.tierId === completedTiers.at(-1),
+          selected: t.tierId === selectedTier,
           buttonStatus: tierStatuses[i]?.status ?? "",
           rewards: tierRewards(t.tierId).map((r) => ({
             rewardId: r.rewardId,

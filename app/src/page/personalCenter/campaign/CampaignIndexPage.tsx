@@ -271,6 +271,7 @@ function LimitDialog({ onClose }: { onClose: () => void }) {
       <button
         type="button"
         className="campaign-btn campaign-btn--primary campaign-btn--wide"
+        data-testid="campaign-limit-ok"
         onClick={onClose}
       >
         {tr("asset_i_see")}
@@ -304,7 +305,7 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
         // The campaign pages on top go together; the app's first page stays.
         const stack = navigator.stack;
         let marked = false;
-        for (let i = stack.length - 1; i > 0; i -= 1) {
+        for (let i = stack.length - 1; i >= 0; i -= 1) {
           const entry = stack[i];
           if (entry?.name === "/campaign_index_page") marked = true;
           else if (marked) {
