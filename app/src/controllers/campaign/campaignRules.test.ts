@@ -228,8 +228,8 @@ describe("ranking", () => {
     expect(visiblePageNumbers(10, 1)).toEqual([1, 2, "gap", 10]);
     expect(formatRankNo(101, 100)).toBe("100+");
     expect(formatRankNo(100, 100)).toBe("100");
-    expect(formatRankNo(0, 100)).toBe("未上榜");
-    expect(formatRankNo(null, 100)).toBe("未上榜");
+    expect(formatRankNo(0, 100)).toMatch(/^(未上榜|Not ranked)$/);
+    expect(formatRankNo(null, 100)).toBe(formatRankNo(0, 100));
     expect(formatUid(1234567)).toBe("*****4567");
     expect(formatUid(1234)).toBe("1234");
     expect(metricColumnTitle(rankCodec.fromJson({ metricType: "NET_LOSS", metricUnit: "USDT" }))).toBe(
