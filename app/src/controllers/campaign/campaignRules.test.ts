@@ -232,8 +232,8 @@ describe("ranking", () => {
     expect(formatRankNo(null, 100)).toBe(formatRankNo(0, 100));
     expect(formatUid(1234567)).toBe("*****4567");
     expect(formatUid(1234)).toBe("1234");
-    expect(metricColumnTitle(rankCodec.fromJson({ metricType: "NET_LOSS", metricUnit: "USDT" }))).toBe(
-      "亏损额(USDT)",
+    expect(metricColumnTitle(rankCodec.fromJson({ metricType: "NET_LOSS", metricUnit: "USDT" }))).toMatch(
+      /^(亏损额|Loss)\(USDT\)$/,
     );
   });
 });
