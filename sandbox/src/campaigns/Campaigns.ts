@@ -274,10 +274,7 @@ export class Campaigns {
       const completedTiers = s.tiers.filter((t) => t.completed).map((t) => t.tierId);
       // The tier the user works on: the one to claim, else the first not reached, else the last.
       const selectedTier =
-        claimableTier?.tierId ??
-        s.tiers.find((t) => !t.completed)?.tierId ??
-        s.tiers.at(-1)?.tierId ??
-        0;
+        claimableTier?.tierId ?? s.tiers.find((t) => !t.completed)?.tierId ?? s.tiers.at(-1)?.tierId ?? 0;
       const claimable = rewards.filter((r) => statusOf(r) === "CAN_CLAIM").map((r) => r.rewardId);
       return {
         taskGroupId: g.taskGroupId,
