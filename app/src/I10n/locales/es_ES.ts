@@ -3173,6 +3173,8 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Margen por tiempo limitado",
   task_center_timed_task_etf: "ETF por tiempo limitado",
   task_center_timed_task_futures: "Futuros por tiempo limitado",
+  cp_extra_text27: "No disponible",
+  assets__tip_no_available: "Ahora ninguna moneda admite depósitos. Inténtalo más tarde.",
 };
 
 export default table;

@@ -3122,6 +3122,8 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "기간 한정 마진 거래",
   task_center_timed_task_etf: "기간 한정 ETF 거래",
   task_center_timed_task_futures: "기간 한정 선물 거래",
+  cp_extra_text27: "이용 불가",
+  assets__tip_no_available: "현재 입금 가능한 코인이 없습니다. 잠시 후 다시 시도하세요.",
 };
 
 export default table;

@@ -3174,6 +3174,8 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Margem por tempo limitado",
   task_center_timed_task_etf: "ETF por tempo limitado",
   task_center_timed_task_futures: "Futuros por tempo limitado",
+  cp_extra_text27: "Indisponível",
+  assets__tip_no_available: "De momento nenhuma moeda aceita depósitos. Tente mais tarde.",
 };
 
 export default table;

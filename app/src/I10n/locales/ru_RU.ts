@@ -3143,6 +3143,8 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Маржа по времени",
   task_center_timed_task_etf: "ETF по времени",
   task_center_timed_task_futures: "Фьючерсы по времени",
+  cp_extra_text27: "Недоступно",
+  assets__tip_no_available: "Сейчас пополнение недоступно ни для одной монеты. Попробуйте позже.",
 };
 
 export default table;

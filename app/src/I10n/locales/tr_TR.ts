@@ -3147,6 +3147,8 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Süreli marjin işlem",
   task_center_timed_task_etf: "Süreli ETF işlem",
   task_center_timed_task_futures: "Süreli vadeli işlem",
+  cp_extra_text27: "Kullanılamıyor",
+  assets__tip_no_available: "Şu anda hiçbir coin yatırma kabul etmiyor. Lütfen daha sonra deneyin.",
 };
 
 export default table;

@@ -3143,6 +3143,8 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "Giao dịch ký quỹ có thời hạn",
   task_center_timed_task_etf: "Giao dịch ETF có thời hạn",
   task_center_timed_task_futures: "Giao dịch hợp đồng có thời hạn",
+  cp_extra_text27: "Không khả dụng",
+  assets__tip_no_available: "Hiện không có đồng nào nhận nạp. Vui lòng thử lại sau.",
 };
 
 export default table;

@@ -3076,6 +3076,8 @@ const table: LocaleTable = {
   task_center_timed_task_margin: "限時槓桿交易",
   task_center_timed_task_etf: "限時ETF交易",
   task_center_timed_task_futures: "限時合約交易",
+  cp_extra_text27: "暫不可用",
+  assets__tip_no_available: "當前暫無可充值的幣種，請稍後再試",
 };
 
 export default table;

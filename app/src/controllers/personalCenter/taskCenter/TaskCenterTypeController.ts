@@ -14,6 +14,10 @@ export interface TaskTypeNeighbours {
   api: () => CampaignApi;
   isLogin: () => boolean;
   showReceived: (task: TaskInfoListEntity) => void;
+  /** Whether some coin of the funds account takes deposits; false when the check fails. */
+  depositOpen: () => Promise<boolean>;
+  openTaskPage: (task: TaskInfoListEntity) => void;
+  showNoDeposit: () => void;
 }
 
 export class TaskCenterTypeController extends BaseController<CampaignApi> {
@@ -86,6 +90,12 @@ export class TaskCenterTypeController extends BaseController<CampaignApi> {
       },
       { isResultCurrent: () => !this.closed },
     );
+  }
+
+  /** An open task's page is reached only while some coin takes deposits. */
+  async openTask(task: TaskInfoListEntity): Promise<void> {
+    if (await this.n.depositOpen()) this.n.openTaskPage(task);
+    else this.n.showNoDeposit();
   }
 
   async claimTaskReward(task: TaskInfoListEntity): Promise<void> {

@@ -2,10 +2,12 @@
 // task lists in three tabs (all, newbie, daily). The app-bar action opens the reward centre.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AssetsApi } from "../../../api/AssetsApi";
 import { CampaignApi } from "../../../api/CampaignApi";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import {
   TASK_TABS,
   TaskCenterIndexController,
@@ -24,6 +26,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { di } from "../../../platform/di";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { DateUtils } from "../../../utils/date/DateUtils";
 import { showKycCheckBox } from "../../../widgets/general_dialog/ItemKycCheckDialog";
@@ -127,7 +130,7 @@ const TaskCard = observer(function TaskCard({
       return;
     }
     if (task.status === TaskStatus.claimable) void c.claimTaskReward(task);
-    else if (task.status === TaskStatus.open) openTaskPage(task);
+    else if (task.status === TaskStatus.open) void c.openTask(task);
   };
   const register = task.taskCategory === TaskCategory.register;
   const kyc = task.taskCategory === TaskCategory.kyc;
@@ -185,6 +188,27 @@ const TaskList = observer(function TaskList({ code, active }: { code: string; ac
       new TaskCenterTypeController(code, {
         api: () => CampaignApi.ensure(),
         isLogin,
+        depositOpen: async () => {
+          try {
+            const reply = await AssetsApi.ensure().currencyAccountBalanceList(
+              new RequestParams().getRequestBody(),
+            );
+            const map = reply.config?.allCoinMap;
+            return (
+              reply.codeText === "0" &&
+              map != null &&
+              [...map.values()].some((x) => String(x.depositOpen) === "1")
+            );
+          } catch {
+            return false;
+          }
+        },
+        openTaskPage,
+        showNoDeposit: () =>
+          void showAppDialogModal(tr("assets__tip_no_available"), {
+            title: tr("cp_extra_text27"),
+            primaryTitle: tr("asset_i_see"),
+          }),
         showReceived: (task) =>
           void showReceivedSuccessBox(
             task.rewardCoin,
