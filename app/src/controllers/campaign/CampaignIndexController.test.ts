@@ -93,6 +93,17 @@ describe("campaign page controller", () => {
     expect(calls).toHaveLength(6);
   });
 
+  it("a poll that changes nothing but the time keeps the detail and the rows", async () => {
+    const { c } = campaign({ login: true, visible: true });
+    c.initCampaignIdFromArguments({ campaignId: "C1" });
+    await c.requestCampaignData();
+    const [detail, rows] = [c.activityDetail.value, c.taskDisplayList.value];
+    await c.requestCampaignData({ showSkeleton: false });
+    expect(c.activityDetail.value).toBe(detail);
+    expect(c.taskDisplayList.value).toBe(rows);
+    c.onClose();
+  });
+
   it("drops a record reply that a newer request overtook", async () => {
     const { c, pending } = campaign({ login: true, visible: true });
     c.initCampaignIdFromArguments({ campaignId: "C1" });

@@ -53,6 +53,9 @@ export function buildTaskDisplayList(detail: CampaignGrowthActivityEntity): Camp
   }));
 }
 
+const sameExceptTime = (a: CampaignGrowthActivityEntity, b: CampaignGrowthActivityEntity) =>
+  JSON.stringify({ ...a, serverTime: 0 }) === JSON.stringify({ ...b, serverTime: 0 });
+
 const recordTime = (r: FulfillmentRecords) => r.mtime ?? r.ctime ?? r.id ?? 0;
 
 /** The record with the latest time; the first one met wins a tie. */
@@ -89,6 +92,8 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   readonly isJoining = new Rx(false);
   readonly isClaiming = new Rx(false);
   private myRecordRequestSeq = 0;
+  /** The server's time of the last detail: the "now" of the task window. */
+  private serverTime = 0;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   /** A tick fell while the page was hidden or logged out: one request when it shows again. */
   private missedTick = false;
@@ -157,9 +162,12 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
           this.loadState.value = "error";
           return;
         }
-        this.activityDetail.value = detail;
+        this.serverTime = detail.serverTime ?? 0;
+        // A reply that changes nothing but the server's time keeps the rows and cards as they are.
+        const changed = !sameExceptTime(detail, this.activityDetail.value);
+        if (changed) this.activityDetail.value = detail;
         if (detail.participantEligible === false) this.showLimitUserModal();
-        this.taskDisplayList.value = buildTaskDisplayList(detail);
+        if (changed) this.taskDisplayList.value = buildTaskDisplayList(detail);
         this.loadState.value = "success";
         PostHogUtil.trackByRegister("activity_detail_page_view", {
           campaign_id: id,
@@ -189,7 +197,8 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
     await this.httpRequest(
       this.n.api().getCampaignActivityMyRecord(new RequestParams().getRequestBody(), id),
       (reply) => {
-        this.myRecord.value = reply.config ?? emptyRecord();
+        const next = reply.config ?? emptyRecord();
+        if (JSON.stringify(next) !== JSON.stringify(this.myRecord.value)) this.myRecord.value = next;
       },
       {
         showErrorToast: false,
@@ -340,7 +349,7 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   get canInteractWithCampaignTasks(): boolean {
     const d = this.activityDetail.value;
     if (d.participantEligible !== true || d.joinButtonStatus === "BLOCKED") return false;
-    const now = d.serverTime ?? 0;
+    const now = this.serverTime;
     const start = d.startTime ?? 0;
     const end = d.endTime ?? 0;
     return !((start > 0 && now < start) || (end > 0 && now > end));
