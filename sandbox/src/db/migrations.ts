@@ -425,6 +425,93 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 27,
+    name: "growth campaigns",
+    up(db) {
+      // A campaign's configuration is one JSON document; joins, fulfilments and the control API's
+      // marks (blocked users, risk holds) are rows, and a fulfilment's key makes a claim happen once.
+      db.exec(`
+        CREATE TABLE campaigns (
+          id TEXT PRIMARY KEY,
+          config TEXT NOT NULL
+        ) STRICT;
+        CREATE TABLE campaign_joins (
+          campaign_id TEXT NOT NULL,
+          user_id TEXT NOT NULL,
+          joined_at INTEGER NOT NULL,
+          PRIMARY KEY (campaign_id, user_id)
+        ) STRICT;
+        CREATE TABLE campaign_fulfilments (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          campaign_id TEXT NOT NULL,
+          user_id TEXT NOT NULL,
+          sub_activity_id TEXT NOT NULL,
+          task_group_id TEXT NOT NULL,
+          task_condition_id TEXT NOT NULL,
+          tier_id INTEGER NOT NULL,
+          reward_id TEXT NOT NULL,
+          issue_mode TEXT NOT NULL,
+          status TEXT NOT NULL,
+          idempotent_key TEXT NOT NULL UNIQUE,
+          coupon_id INTEGER,
+          ctime INTEGER NOT NULL,
+          mtime INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX campaign_fulfilments_user ON campaign_fulfilments (campaign_id, user_id);
+        CREATE TABLE campaign_marks (
+          campaign_id TEXT NOT NULL,
+          user_id TEXT NOT NULL,
+          kind TEXT NOT NULL,
+          PRIMARY KEY (campaign_id, user_id, kind)
+        ) STRICT;
+      `);
+    },
+  },
+  {
+    version: 28,
+    name: "task centre",
+    up(db) {
+      // Sign-in days by UTC+8 date; received rewards wait un-withdrawn until one withdrawal takes them all.
+      db.exec(`
+        CREATE TABLE task_center_settings (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        ) STRICT;
+        CREATE TABLE task_center_signins (
+          user_id TEXT NOT NULL,
+          day INTEGER NOT NULL,
+          streak INTEGER NOT NULL,
+          at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, day)
+        ) STRICT;
+        CREATE TABLE task_center_withdrawals (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          bill_id INTEGER,
+          at INTEGER NOT NULL
+        ) STRICT;
+        CREATE TABLE task_center_rewards (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          task_id INTEGER NOT NULL,
+          period_key TEXT NOT NULL,
+          task_type INTEGER NOT NULL,
+          task_category INTEGER NOT NULL,
+          task_name TEXT,
+          coin TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          reward_type INTEGER NOT NULL,
+          received_at INTEGER NOT NULL,
+          withdrawal_id INTEGER REFERENCES task_center_withdrawals (id),
+          UNIQUE (user_id, task_id, period_key)
+        ) STRICT;
+        CREATE INDEX task_center_rewards_user ON task_center_rewards (user_id, withdrawal_id);
+      `);
+    },
+  },
+  {
     version: 30,
     name: "transfers between own accounts",
     up(db) {

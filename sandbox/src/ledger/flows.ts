@@ -37,6 +37,7 @@ const SPOT_TYPES: Partial<Record<SpotBill["type"], string>> = {
   fee: "FEE",
   transfer: "TRANSFER",
   deposit: "DEPOSIT",
+  reward: "REWARD",
 };
 
 /** The spot engine's movements as flows; freezes move no total and are left out. */

@@ -160,6 +160,12 @@ export class SpotEngine {
     this.run(() => this.move(userId, coin, amount, Decimal.ZERO, "fee_deduction", { tradeId }));
   }
 
+  /** Pays withdrawn task-centre rewards into the available balance: one "reward" bill. */
+  reward(userId: string, coin: string, amount: Decimal): void {
+    if (amount.sign <= 0) throw new Error(`a reward of ${amount.toString()} pays nothing`);
+    this.run(() => this.move(userId, coin, amount, Decimal.ZERO, "reward", {}));
+  }
+
   /** The funds account's balances (normal and locked per coin), as the control API seeded them. */
   funds(userId: string): Record<string, { normal: string; lock: string }> {
     return this.repo.state<Record<string, { normal: string; lock: string }>>(`funds:${userId}`) ?? {};

@@ -75,7 +75,9 @@ export type BillType =
   | "transfer"
   | "deposit"
   /** The part of a fee a fee deduction coupon paid, given back against the fill. */
-  | "fee_deduction";
+  | "fee_deduction"
+  /** Task-centre rewards withdrawn into the spot account. */
+  | "reward";
 
 /** One movement of one coin of one user: the available and frozen parts before and after. */
 export interface SpotBill {

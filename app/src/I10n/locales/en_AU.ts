@@ -53,6 +53,10 @@ const table: LocaleTable = {
   // dev_tools
   福利中心弹框预览: "Welfare centre dialog previews",
   福利中心分享弹框: "Welfare centre share sheet",
+  // campaign
+  "领取成功，次日可在卡券中心查看。": "Claimed. You can see it in the coupon centre tomorrow.",
+  task_centerk_10: "Reward centre",
+  task_centerk_17: "Withdraw your rewards in the reward centre",
 };
 
 export default table;

@@ -58,6 +58,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./coupons"));
   await app.register(import("../../otc/routes"));
   await app.register(import("./earn"));
+  await app.register(import("./campaigns"));
 };
 
 export default appapiRoutes;

@@ -153,7 +153,6 @@ const personCentre: FastifyPluginAsync = async (app) => {
       cmsAppDataListPcBanner: [],
     });
   });
-  app.post("/task_complete_count", session, async () => ok({ count: "0" }));
   app.post("/team/entrance", session, async (request) => ok(flags().read(userOf(request)).team));
   app.get("/vip/app/banner/current", { preHandler: app.requireSession }, async (request) => {
     const { show, bannerType } = flags().read(userOf(request)).vipBanner;

@@ -87,6 +87,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./addresses"));
   await app.register(import("./welfare"));
   await app.register(import("./coupons"));
+  await app.register(import("./campaigns"));
 };
 
 export default controlRoutes;

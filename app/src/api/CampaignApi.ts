@@ -1,0 +1,126 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import {
+  activityCodec,
+  type CampaignGrowthActivityEntity,
+  type CampaignGrowthJoinEntity,
+  type CampaignGrowthRankEntity,
+  type CampaignGrowthRecordEntity,
+  joinCodec,
+  rankCodec,
+  recordCodec,
+} from "../models/campaign/campaignEntities";
+import {
+  type RewardCenterIndexEntity,
+  rewardCenterIndexCodec,
+  rewardRecordCodec,
+  type TaskCenterIndexEntity,
+  type TaskInfoListEntity,
+  taskCenterIndexCodec,
+  taskInfoCodec,
+  unWithdrawCodec,
+  withdrawListCodec,
+} from "../models/taskCenter/taskCenterEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, entity, type Json, listOf, rawData } from "./ApiService";
+
+type Reply<T> = Promise<BaseResultVx<T>>;
+
+/** Ids go into the path as they are only when they cannot leave their segment. */
+const segment = (id: string) => encodeURIComponent(id);
+
+/** Growth campaigns under "api/activity/", the task centre and the reward centre, on the main API. */
+export class CampaignApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  /** The registered service, registered on first use (tests register their own first). */
+  static ensure(): CampaignApi {
+    return di.maybeFind(CampaignApi) ?? di.put(CampaignApi, new CampaignApi(), { permanent: true });
+  }
+
+  getCampaignActivityDetail(query: Json, campaignId: string): Reply<CampaignGrowthActivityEntity> {
+    return this.send(
+      { verb: "GET", path: `api/activity/${segment(campaignId)}`, query },
+      entity(activityCodec.fromJson),
+    );
+  }
+
+  getCampaignActivityMyRecord(query: Json, campaignId: string): Reply<CampaignGrowthRecordEntity> {
+    return this.send(
+      { verb: "GET", path: `api/activity/${segment(campaignId)}/my-record`, query },
+      entity(recordCodec.fromJson),
+    );
+  }
+
+  joinCampaignActivity(body: Json, campaignId: string): Reply<CampaignGrowthJoinEntity> {
+    return this.send(
+      { verb: "POST", path: `api/activity/${segment(campaignId)}/join`, body },
+      entity(joinCodec.fromJson),
+    );
+  }
+
+  claimCampaignReward(body: Json, rewardId: string): Reply<CampaignGrowthJoinEntity> {
+    return this.send(
+      { verb: "POST", path: `api/activity/reward/${segment(rewardId)}/claim`, body },
+      entity(joinCodec.fromJson),
+    );
+  }
+
+  getCampaignActivityRanking(query: Json, campaignId: string): Reply<CampaignGrowthRankEntity> {
+    return this.send(
+      { verb: "GET", path: `api/activity/${segment(campaignId)}/ranking`, query },
+      entity(rankCodec.fromJson),
+    );
+  }
+
+  getTaskCenterIndex(body: Json): Reply<TaskCenterIndexEntity> {
+    return this.send(
+      { verb: "POST", path: "task_center_index", body },
+      entity(taskCenterIndexCodec.fromJson),
+    );
+  }
+
+  getTaskInfoList(body: Json): Reply<TaskInfoListEntity[]> {
+    return this.send({ verb: "POST", path: "user_task_info_list", body }, listOf(taskInfoCodec.fromJson));
+  }
+
+  taskSignIn(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "do_daily_sign_in", body }, rawData);
+  }
+
+  receiveReward(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "receive_reward", body }, rawData);
+  }
+
+  withdrawInfo(body: Json): Reply<RewardCenterIndexEntity> {
+    return this.send(
+      { verb: "POST", path: "do_withdraw_reward_info", body },
+      entity(rewardCenterIndexCodec.fromJson),
+    );
+  }
+
+  doWithdrawReward(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "do_withdraw_reward", body }, rawData);
+  }
+
+  userRewardUnWithdraw(body: Json) {
+    return this.send(
+      { verb: "POST", path: "user_reward_un_withdraw", body },
+      entity(unWithdrawCodec.fromJson),
+    );
+  }
+
+  userRewardRecords(body: Json) {
+    return this.send({ verb: "POST", path: "user_reward_records", body }, entity(rewardRecordCodec.fromJson));
+  }
+
+  userWithdrawRecords(body: Json) {
+    return this.send(
+      { verb: "POST", path: "user_withdraw_records", body },
+      entity(withdrawListCodec.fromJson),
+    );
+  }
+}

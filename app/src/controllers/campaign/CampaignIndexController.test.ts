@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CampaignApi } from "../../api/CampaignApi";
+import { ExEvent } from "../../event/ExEvent";
+import { BaseControllerDeps } from "../../global/BaseController";
+import { activityCodec, recordCodec } from "../../models/campaign/campaignEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { CampaignIndexController, MY_RECORD_POLL_MS } from "./CampaignIndexController";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    errorToast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    endSession: () => undefined,
+    isOnline: () => true,
+    lifecycle: new AppLifecycle(),
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  BaseControllerDeps.reset();
+});
+
+const reply = <T>(data: T) => new BaseResultVx("0", "", data, data);
+
+function campaign(state: { login: boolean; visible: boolean }) {
+  const calls: string[] = [];
+  const pending: ((v: unknown) => void)[] = [];
+  const api = {
+    getCampaignActivityDetail: async (_q: unknown, id: string) => {
+      calls.push(`detail:${id}`);
+      return reply(
+        activityCodec.fromJson({ campaignId: id, participantEligible: true, joinButtonStatus: "CAN_JOIN" }),
+      );
+    },
+    getCampaignActivityMyRecord: (_q: unknown, id: string) => {
+      calls.push(`record:${id}`);
+      return new Promise((resolve) => pending.push(resolve));
+    },
+  } as unknown as CampaignApi;
+  const c = new CampaignIndexController({
+    api: () => api,
+    isLogin: () => state.login,
+    isVisible: () => state.visible,
+  });
+  c.onInit();
+  return { c, calls, pending };
+}
+
+describe("campaign page controller", () => {
+  it("asks nothing for an empty campaign id and shows the error state", async () => {
+    const { c, calls } = campaign({ login: true, visible: true });
+    c.initCampaignIdFromArguments({});
+    c.startCampaign();
+    await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
+    expect(calls.filter((x) => x.startsWith("detail"))).toEqual([]);
+    expect(c.loadState.value).toBe("error");
+    c.onClose();
+  });
+
+  it("polls while shown and logged in; a hidden page or a guest asks nothing, and the return asks once", async () => {
+    const state = { login: true, visible: true };
+    const { c, calls } = campaign(state);
+    c.initCampaignIdFromArguments({ campaignId: 123 });
+    expect(c.campaignId.value).toBe("123");
+    c.startCampaign();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(["record:123", "detail:123"]);
+    await vi.advanceTimersByTimeAsync(MY_RECORD_POLL_MS);
+    expect(calls).toHaveLength(4);
+    state.visible = false;
+    await vi.advanceTimersByTimeAsync(4 * MY_RECORD_POLL_MS);
+    expect(calls).toHaveLength(4);
+    state.visible = true;
+    c.onResumed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toHaveLength(6);
+    c.onResumed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toHaveLength(6);
+    state.login = false;
+    await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
+    expect(calls).toHaveLength(6);
+    c.onClose();
+    state.login = true;
+    await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
+    expect(calls).toHaveLength(6);
+  });
+
+  it("a poll that changes nothing but the time keeps the detail and the rows", async () => {
+    const { c } = campaign({ login: true, visible: true });
+    c.initCampaignIdFromArguments({ campaignId: "C1" });
+    await c.requestCampaignData();
+    const [detail, rows] = [c.activityDetail.value, c.taskDisplayList.value];
+    await c.requestCampaignData({ showSkeleton: false });
+    expect(c.activityDetail.value).toBe(detail);
+    expect(c.taskDisplayList.value).toBe(rows);
+    c.onClose();
+  });
+
+  it("drops a record reply that a newer request overtook", async () => {
+    const { c, pending } = campaign({ login: true, visible: true });
+    c.initCampaignIdFromArguments({ campaignId: "C1" });
+    const first = c.requestCampaignActivityMyRecord();
+    const second = c.requestCampaignActivityMyRecord();
+    pending[1]?.(reply(recordCodec.fromJson({ fulfillmentRecords: [{ id: 2 }] })));
+    await second;
+    pending[0]?.(reply(recordCodec.fromJson({ fulfillmentRecords: [{ id: 1 }] })));
+    await first;
+    expect(c.myRecord.value.fulfillmentRecords?.map((r) => r.id)).toEqual([2]);
+    c.onClose();
+  });
+});

@@ -1,0 +1,181 @@
+// One ranking block of a campaign: a page of ranked participants at a time, the own row, the
+// page counts and the page selector. Taps while a page loads are dropped; a failed page leaves
+// the last one on screen.
+import { CampaignApi } from "../../api/CampaignApi";
+import { BaseController } from "../../global/BaseController";
+import { tr, trArgs } from "../../I10n/tr";
+import {
+  type CampaignGrowthRankEntity,
+  type CampaignGrowthRows,
+  rankCodec,
+} from "../../models/campaign/campaignEntities";
+import { Rx } from "../../platform/state";
+import { RequestParams } from "../../request/RequestParams";
+import { DateUtils } from "../../utils/date/DateUtils";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+
+export const DISPLAY_LIMIT = 100;
+export const RANK_PAGE_SIZE = 10;
+
+export type FooterEntry =
+  | { kind: "prev"; enabled: boolean }
+  | { kind: "next"; enabled: boolean }
+  | { kind: "page"; page: number; selected: boolean }
+  | { kind: "gap" };
+
+export function rankPageSize(entity: CampaignGrowthRankEntity): number {
+  return entity.pageSize !== null && entity.pageSize >= 1 ? entity.pageSize : 100;
+}
+
+export function rankTotalPages(entity: CampaignGrowthRankEntity, rows: number): number {
+  const total = entity.total !== null && entity.total > 0 ? entity.total : rows;
+  return total < 1 ? 0 : Math.ceil(total / rankPageSize(entity));
+}
+
+/** 1 … neighbours of the current page … N, one gap mark per run of skipped pages. */
+export function visiblePageNumbers(pages: number, current: number): (number | "gap")[] {
+  if (pages <= 5) return Array.from({ length: pages }, (_, i) => i + 1);
+  const set = [...new Set([1, pages, current - 1, current, current + 1])]
+    .filter((p) => p >= 1 && p <= pages)
+    .sort((a, b) => a - b);
+  const out: (number | "gap")[] = [];
+  let last = 0;
+  for (const p of set) {
+    if (last > 0 && p - last > 1) out.push("gap");
+    out.push(p);
+    last = p;
+  }
+  return out;
+}
+
+export function footerEntries(pages: number, current: number): FooterEntry[] {
+  return [
+    { kind: "prev", enabled: current > 1 },
+    ...visiblePageNumbers(pages, current).map(
+      (p): FooterEntry =>
+        p === "gap" ? { kind: "gap" } : { kind: "page", page: p, selected: p === current },
+    ),
+    { kind: "next", enabled: current < pages },
+  ];
+}
+
+/** A place as the table shows it: beyond the quota "quota+", none or 0 "未上榜". */
+export function formatRankNo(rankNo: number | null, quota: number | null): string {
+  if (rankNo === null || rankNo <= 0) return tr("未上榜");
+  const q = quota ?? 0;
+  return q > 0 && rankNo > q ? `${q}+` : String(rankNo);
+}
+
+export function formatUid(uid: number | null): string {
+  if (uid === null) return "--";
+  const text = String(uid);
+  return text.length > 4 ? `*****${text.slice(-4)}` : text;
+}
+
+export function formatRowUid(row: CampaignGrowthRows): string {
+  return row.maskedUid ? row.maskedUid : formatUid(row.uid);
+}
+
+export function formatMetricValue(row: CampaignGrowthRows | null): string {
+  if (!row) return "--";
+  if (row.metricValueText) return row.metricValueText;
+  const v = row.metricValue ?? row.tradeVolumeUsdt ?? 0;
+  return v === 0 ? "0" : toThousandSeparator(v, { precision: 2, removeZeros: false });
+}
+
+const METRIC_TITLES: Record<string, string> = {
+  TOTAL_VOLUME_USDT: "交易量",
+  SPOT_VOLUME_USDT: "交易量",
+  CONTRACT_VOLUME_USDT: "交易量",
+  NET_PROFIT: "盈利额",
+  NET_LOSS: "亏损额",
+  NET_DEPOSIT_USDT: "净充值",
+  TOTAL_DEPOSIT_USDT: "净充值",
+};
+
+export function metricColumnTitle(entity: CampaignGrowthRankEntity): string {
+  const key = METRIC_TITLES[entity.metricType ?? ""];
+  const name = key ? tr(key) : (entity.metricName ?? "");
+  const unit = entity.metricUnit ?? "";
+  return unit ? `${name}(${unit})` : name;
+}
+
+export class CampaignRankController extends BaseController<CampaignApi> {
+  readonly rankEntity = new Rx<CampaignGrowthRankEntity>({
+    ...rankCodec.fromJson({}),
+    currentPage: 1,
+    pageSize: 10,
+    total: 0,
+    rows: [],
+  });
+  readonly rankRows = new Rx<CampaignGrowthRows[]>([]);
+  readonly page = new Rx(1);
+  readonly isLoading = new Rx(false);
+  private isPageLoaded = false;
+
+  constructor(
+    readonly campaignId: string,
+    readonly taskGroupId: string,
+    private readonly api_: () => CampaignApi = () => CampaignApi.ensure(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.requestRankData();
+  }
+
+  async requestRankData({ force = false, page }: { force?: boolean; page?: number } = {}): Promise<void> {
+    if (this.campaignId === "" || this.taskGroupId === "") return;
+    const target = page ?? this.page.value;
+    if (this.isLoading.value || (this.isPageLoaded && !force && target === this.page.value)) return;
+    this.isLoading.value = true;
+    this.isPageLoaded = true;
+    let ok = false;
+    await this.httpRequest(
+      this.api_().getCampaignActivityRanking(
+        new RequestParams()
+          .put("displayLimit", DISPLAY_LIMIT)
+          .put("taskGroupId", this.taskGroupId)
+          .put("pageNum", target)
+          .put("pageSize", RANK_PAGE_SIZE)
+          .getRequestBody(),
+        this.campaignId,
+      ),
+      (reply) => {
+        ok = true;
+        const entity = reply.config ?? rankCodec.fromJson({});
+        this.rankEntity.value = entity;
+        this.page.value =
+          entity.currentPage !== null && entity.currentPage >= 1 ? entity.currentPage : target;
+        this.rankRows.value = (entity.rows ?? []).slice(0, DISPLAY_LIMIT);
+      },
+      { showErrorToast: false, isResultCurrent: () => !this.closed },
+    );
+    if (!this.closed) {
+      this.isLoading.value = false;
+      if (!ok) this.isPageLoaded = false;
+    }
+  }
+
+  get totalPages(): number {
+    return rankTotalPages(this.rankEntity.value, this.rankRows.value.length);
+  }
+
+  onFooterTap(entry: FooterEntry): void {
+    if (entry.kind === "prev" && entry.enabled) void this.requestRankData({ page: this.page.value - 1 });
+    else if (entry.kind === "next" && entry.enabled) void this.requestRankData({ page: this.page.value + 1 });
+    else if (entry.kind === "page" && !entry.selected) void this.requestRankData({ page: entry.page });
+  }
+
+  get subtitle(): string {
+    const e = this.rankEntity.value;
+    const frequency = e.updateFrequencyText || "--";
+    const at =
+      e.lastUpdatedTime && e.lastUpdatedTime > 0
+        ? DateUtils.timestampToFormattedDate(e.lastUpdatedTime, "yyyy/MM/dd HH:mm:ss")
+        : "--";
+    return `${frequency}${trArgs("，最后更新：%s", [at])}`;
+  }
+}

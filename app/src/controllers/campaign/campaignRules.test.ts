@@ -1,0 +1,239 @@
+import { describe, expect, it } from "vitest";
+import {
+  activityCodec,
+  type CampaignGrowthTaskViews,
+  rankCodec,
+  taskViewsCodec,
+} from "../../models/campaign/campaignEntities";
+import { buildTaskDisplayList, latestFulfillmentRecord } from "./CampaignIndexController";
+import {
+  formatRankNo,
+  formatUid,
+  metricColumnTitle,
+  rankTotalPages,
+  visiblePageNumbers,
+} from "./CampaignRankController";
+import {
+  type CampaignRuleContext,
+  type CampaignTaskItemData,
+  campaignActiveTierId,
+  campaignIsCombineAndTask,
+  campaignLadderTierGroups,
+  campaignSortedTierViews,
+  campaignTaskItems,
+} from "./campaignTaskRules";
+import {
+  CampaignRewardButtonStatus,
+  campaignConditionActionKey,
+  campaignFormatRewardAmount,
+  campaignFormatTaskNumber,
+  campaignFormatTaskValue,
+  campaignRewardButtonStatusFromApi,
+  campaignShareLink,
+  campaignTaskButton,
+} from "./campaignTexts";
+
+const task = (json: Record<string, unknown>): CampaignGrowthTaskViews => taskViewsCodec.fromJson(json);
+const cond = (id: string, extra: Record<string, unknown> = {}) => ({
+  taskConditionId: id,
+  conditionType: "SPOT_VOLUME_USDT",
+  ...extra,
+});
+
+describe("campaign readers", () => {
+  it("reads numbers by their kind and fails a reply of the wrong type", () => {
+    const detail = activityCodec.fromJson({
+      subActivityViews: [{ sortNo: 2.9, taskViews: [{ conditionDefinitions: [{ targetValue: 5 }] }] }],
+    });
+    const sub = detail.subActivityViews?.[0];
+    expect(sub?.sortNo).toBe(2);
+    expect(sub?.taskViews?.[0]?.conditionDefinitions?.[0]?.targetValue).toBe(5.0);
+    expect(detail.joinButtonStatus).toBeNull();
+    expect(() => activityCodec.fromJson({ taskViews: [{ rewards: ["R1"] }] })).toThrow(TypeError);
+    expect(() => activityCodec.fromJson({ title: 3 })).toThrow(TypeError);
+  });
+
+  it("orders rows by sub-activity and task, taking top-level tasks only when the sub-activities hold none", () => {
+    const rows = buildTaskDisplayList(
+      activityCodec.fromJson({
+        subActivityViews: [
+          { subActivityId: "B", sortNo: 2, taskViews: [{ taskGroupId: "b1", taskMode: "single" }] },
+          { subActivityId: "A", taskViews: [{ taskGroupId: "a2", sortNo: 1 }, { taskGroupId: "a1" }] },
+        ],
+        taskViews: [{ taskGroupId: "top" }],
+      }),
+    );
+    expect(rows.map((r) => r.taskView.taskGroupId)).toEqual(["a1", "a2", "b1"]);
+    expect(rows[2]?.taskMode).toBe("single");
+    const top = buildTaskDisplayList(
+      activityCodec.fromJson({ subActivityViews: [{ taskViews: [] }], taskViews: [{ taskGroupId: "top" }] }),
+    );
+    expect(top.map((r) => r.taskView.taskGroupId)).toEqual(["top"]);
+    const latest = latestFulfillmentRecord([
+      { id: 1, mtime: 5 },
+      { id: 2, mtime: 5 },
+      { id: 9, ctime: 4 },
+    ] as never);
+    expect(latest?.id).toBe(1);
+  });
+});
+
+describe("task rules", () => {
+  it("SINGLE without a condition view has no status; COMBINE items carry the task's; AND and OR", () => {
+    const single = campaignTaskItems(
+      task({ taskMode: "SINGLE", buttonStatus: "CAN_CLAIM", conditionDefinitions: [cond("c1")] }),
+      null,
+    );
+    expect(campaignTaskButton(single[0] as never, true).labelKey).toBe("去交易");
+    const combine = campaignTaskItems(
+      task({
+        taskMode: "COMBINE",
+        buttonStatus: "CAN_CLAIM",
+        conditionDefinitions: [cond("c1"), cond("c2")],
+      }),
+      null,
+    );
+    expect(combine.map((i) => i.buttonStatus)).toEqual(["CAN_CLAIM", "CAN_CLAIM"]);
+    for (const [logicType, and] of [
+      [null, true],
+      ["AND", true],
+      ["or", false],
+    ] as const)
+      expect(campaignIsCombineAndTask(task({ taskMode: "COMBINE", logicType }))).toBe(and);
+    // An open AND member shows its action, not the group's claim.
+    expect(campaignTaskButton(combine[0] as never, true)).toMatchObject({
+      labelKey: "去交易",
+      enabled: false,
+    });
+  });
+
+  it("builds, groups and sorts tiers", () => {
+    const advanced = task({ taskMode: "ADVANCED", conditionDefinitions: [cond("a"), cond("b"), cond("c")] });
+    const tiers = campaignSortedTierViews(advanced, campaignTaskItems(advanced, null));
+    expect(tiers.map((t) => [t.tierId, t.tierLevel])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
+    const ladder = task({
+      taskMode: "LADDER",
+      conditionDefinitions: [cond("x", { tierId: 2 }), cond("y", { tierId: 0 }), cond("z", { tierId: 1 })],
+    });
+    expect(campaignLadderTierGroups(campaignTaskItems(ladder, null)).map((g) => g.tierId)).toEqual([0, 1, 2]);
+    const levels = task({
+      tierViews: [{ tierId: 30, tierLevel: 3 }, { tierId: 10, tierLevel: 1 }, { tierId: 2 }],
+    });
+    expect(campaignSortedTierViews(levels, []).map((t) => t.tierId)).toEqual([10, 2, 30]);
+  });
+
+  it("finds the active tier", () => {
+    const tiers = [{ tierId: 10 }, { tierId: 20 }, { tierId: 30 }];
+    const auto = (selectedTierId: number | null) =>
+      task({
+        taskMode: "LADDER",
+        triggerType: "auto_on_complete",
+        tierViews: tiers,
+        progressResult: { taskModeResult: { selectedTierId } },
+      });
+    const cases: [CampaignGrowthTaskViews, number | null][] = [
+      [auto(20), 30],
+      [auto(30), 30],
+      [task({ taskMode: "LADDER", triggerType: "AUTO_ON_COMPLETE", tierViews: tiers }), 10],
+      [task({ taskMode: "LADDER", tierViews: tiers.map((t) => ({ ...t, completed: true })) }), 30],
+      [task({ taskMode: "LADDER", tierViews: [{ tierId: 10, completed: true }, { tierId: 20 }] }), 20],
+      [task({ taskMode: "ADVANCED", tierViews: tiers.map((t) => ({ ...t, completed: true })) }), 30],
+    ];
+    for (const [view, active] of cases)
+      expect(campaignActiveTierId(view, campaignTaskItems(view, null))).toBe(active);
+    // A risk-blocked record of tier 2 holds an advanced task there.
+    const ctx: CampaignRuleContext = {
+      hasJoined: () => true,
+      fulfillmentButtonStatusFor: () => null,
+      riskBlockedTierIdFor: (_r, _g, ids) => (ids.has(2) ? 2 : null),
+    };
+    const advanced = task({
+      taskMode: "ADVANCED",
+      taskGroupId: "G",
+      tierViews: [{ tierId: 1, completed: true }, { tierId: 2, completed: true }, { tierId: 3 }],
+    });
+    expect(campaignActiveTierId(advanced, [], ctx)).toBe(2);
+  });
+});
+
+describe("card labels and texts", () => {
+  it("labels the action by condition type, else by the action type as sent", () => {
+    const label = (c: Record<string, unknown>) =>
+      campaignConditionActionKey({ ...task({}).conditionDefinitions, ...c } as never);
+    expect(label({ conditionType: "TOTAL_DEPOSIT_USDT" })).toBe("去充值");
+    expect(label({ conditionType: "TOTAL_VOLUME_USDT" })).toBe("去交易");
+    expect(label({ conditionType: "register" })).toBe("去注册");
+    expect(label({ conditionType: "OTHER", actionType: "go_kyc" })).toBe("去认证");
+  });
+
+  it("the deposit button works while running and is off after the end; a risk hold reads 不符合发放条件", () => {
+    const [item] = campaignTaskItems(
+      task({
+        taskMode: "SINGLE",
+        conditionViews: [
+          { conditionDefinition: cond("d", { conditionType: "TOTAL_DEPOSIT_USDT" }), buttonStatus: "" },
+        ],
+      }),
+      null,
+    );
+    expect(campaignTaskButton(item as never, true)).toEqual({
+      labelKey: "去充值",
+      enabled: true,
+      action: "go",
+    });
+    expect(campaignTaskButton(item as never, false)).toMatchObject({ labelKey: "去充值", enabled: false });
+    expect(
+      campaignTaskButton({ ...(item as CampaignTaskItemData), buttonStatus: "can_claim" }, true),
+    ).toEqual({
+      labelKey: "trial_fee_status_pending_claim",
+      enabled: true,
+      action: "claim",
+    });
+    expect(
+      campaignTaskButton({ ...(item as CampaignTaskItemData), fulfillmentStatus: "RISK_BLOCKED" }, true),
+    ).toMatchObject({
+      labelKey: "不符合发放条件",
+      enabled: false,
+    });
+  });
+
+  it("formats numbers and maps statuses", () => {
+    expect(campaignFormatTaskNumber(5.0)).toBe("5");
+    expect(campaignFormatTaskNumber(5.25)).toBe("5.25");
+    expect(campaignFormatRewardAmount(12345.5)).toBe("12,345.5");
+    expect(campaignFormatTaskValue("spot_volume_usdt", 1234.567)).toBe("1,234.56");
+    expect(campaignFormatTaskValue("NET_DEPOSIT_USDT", 1234.567)).toBe("1234.567");
+    expect(campaignRewardButtonStatusFromApi("can_claim")).toBe(CampaignRewardButtonStatus.claimable);
+    expect(campaignRewardButtonStatusFromApi("Blocked")).toBe(CampaignRewardButtonStatus.ended);
+    expect(campaignRewardButtonStatusFromApi("")).toBe(CampaignRewardButtonStatus.incomplete);
+  });
+
+  it("builds the share link", () => {
+    expect(campaignShareLink("https://www.x/", "en_US", "C1", "AB12")).toBe(
+      "https://www.x/en-US/campaign/C1?utm_campaign=C1&c=AB12",
+    );
+    expect(campaignShareLink("https://www.x/", "en_US", "C1", "")).toBe("https://www.x/en-US/campaign/C1");
+  });
+});
+
+describe("ranking", () => {
+  it("counts pages, marks places and names the metric", () => {
+    expect(rankTotalPages(rankCodec.fromJson({ total: 31, pageSize: 10 }), 10)).toBe(4);
+    expect(rankTotalPages(rankCodec.fromJson({ total: 0 }), 7)).toBe(1);
+    expect(visiblePageNumbers(10, 5)).toEqual([1, "gap", 4, 5, 6, "gap", 10]);
+    expect(visiblePageNumbers(10, 1)).toEqual([1, 2, "gap", 10]);
+    expect(formatRankNo(101, 100)).toBe("100+");
+    expect(formatRankNo(100, 100)).toBe("100");
+    expect(formatRankNo(0, 100)).toMatch(/^(未上榜|Not ranked)$/);
+    expect(formatRankNo(null, 100)).toBe(formatRankNo(0, 100));
+    expect(formatUid(1234567)).toBe("*****4567");
+    expect(formatUid(1234)).toBe("1234");
+    expect(metricColumnTitle(rankCodec.fromJson({ metricType: "NET_LOSS", metricUnit: "USDT" }))).toMatch(
+      /^(亏损额|Loss)\(USDT\)$/,
+    );
+  });
+});

@@ -1,0 +1,148 @@
+// The reward centre: the pending USDT counting up from 0 in a second, the withdraw button (only
+// when the centre allows withdrawals, enabled once the minimum is reached), the identity check
+// when required, and the three record lists told to reload after a withdrawal.
+import type { CampaignApi } from "../../../api/CampaignApi";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
+import { BaseController } from "../../../global/BaseController";
+import {
+  type RewardCenterIndexEntity,
+  rewardCenterIndexCodec,
+  type TaskCenterIndexEntity,
+  taskCenterIndexCodec,
+} from "../../../models/taskCenter/taskCenterEntities";
+import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
+import { withdrawState } from "./taskCenterRules";
+
+export const COUNT_UP_MS = 1000;
+
+export interface RewardCenterNeighbours {
+  api: () => CampaignApi;
+  isLogin: () => boolean;
+  authLevel: () => number | null;
+  usdtPrecision: () => number;
+  openLogin: () => void;
+  /** Asks to verify identity first; resolves true when the user goes to do it. */
+  askIdentity: () => Promise<boolean>;
+  openIdentity: () => void;
+  confirmWithdraw: () => Promise<boolean>;
+  withdrawn: () => void;
+  /** Frames for the count-up; `requestAnimationFrame` in the page. */
+  frame: (step: (now: number) => void) => () => void;
+}
+
+export class RewardCenterIndexController extends BaseController<CampaignApi> {
+  readonly rewardInfo = new Rx<RewardCenterIndexEntity>(rewardCenterIndexCodec.fromJson({}));
+  readonly taskCenterIndex = new Rx<TaskCenterIndexEntity>({
+    ...taskCenterIndexCodec.fromJson({}),
+    withdrawSwitch: 0,
+  });
+  /** The balance as the count-up shows it. */
+  readonly balance = new Rx(0);
+  readonly tab = new Rx(0);
+  readonly withdrawing = new Rx(false);
+  /** Bumped after a withdrawal: the lists that show pending and withdrawn rows reload. */
+  readonly withdrawals = new Rx(0);
+  private stopFrames: (() => void) | null = null;
+
+  constructor(private readonly n: RewardCenterNeighbours) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.loadNet();
+  }
+
+  override onResumed(): void {
+    this.loadNet();
+  }
+
+  override onClose(): void {
+    this.stopFrames?.();
+    super.onClose();
+  }
+
+  override loadNet(): void {
+    void this.getRewardCenterIndex();
+    void this.getTaskCenterIndex();
+  }
+
+  get state() {
+    return withdrawState(
+      this.rewardInfo.value.leftWithdrawPendingUsdt,
+      this.taskCenterIndex.value.withdrawSwitch,
+      this.n.usdtPrecision(),
+    );
+  }
+
+  async getRewardCenterIndex(): Promise<void> {
+    await this.httpRequest(
+      this.n.api().withdrawInfo(new RequestParams().getRequestBody()),
+      (reply) => {
+        if (!reply.config) return;
+        this.rewardInfo.value = reply.config;
+        this.countUp(reply.config.withdrawPendingUsdt ?? 0);
+      },
+      { isResultCurrent: () => !this.closed },
+    );
+  }
+
+  async getTaskCenterIndex(): Promise<void> {
+    await this.httpRequest(
+      this.n.api().getTaskCenterIndex(new RequestParams().getRequestBody()),
+      (reply) => {
+        if (reply.config) this.taskCenterIndex.value = reply.config;
+      },
+      { isResultCurrent: () => !this.closed },
+    );
+  }
+
+  /** From 0 to `target` in a second, linearly; a reload starts again from 0. */
+  private countUp(target: number): void {
+    this.stopFrames?.();
+    this.balance.value = 0;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / COUNT_UP_MS);
+      this.balance.value = target * t;
+      this.stopFrames = t < 1 ? this.n.frame(step) : null;
+    };
+    this.stopFrames = this.n.frame(step);
+  }
+
+  async withdrawClick(): Promise<void> {
+    if (!this.n.isLogin()) {
+      this.n.openLogin();
+      return;
+    }
+    if (this.withdrawing.value || !this.state.canWithdraw) return;
+    if (this.taskCenterIndex.value.rewardUseKyc === 1 && this.n.authLevel() !== 1) {
+      if (await this.n.askIdentity()) this.n.openIdentity();
+      return;
+    }
+    if (!(await this.n.confirmWithdraw())) return;
+    await this.doWithdrawReward();
+  }
+
+  async doWithdrawReward(): Promise<void> {
+    if (this.withdrawing.value) return;
+    this.withdrawing.value = true;
+    try {
+      await this.httpRequest(
+        this.n.api().doWithdrawReward(new RequestParams().getRequestBody()),
+        () => {
+          this.n.withdrawn();
+          void this.getRewardCenterIndex();
+          this.withdrawals.value += 1;
+          ExEvent.fire(ExEventCode.rewardWithdrawn);
+        },
+        { showLoading: true, isResultCurrent: () => !this.closed },
+      );
+    } finally {
+      if (!this.closed) this.withdrawing.value = false;
+    }
+  }
+}

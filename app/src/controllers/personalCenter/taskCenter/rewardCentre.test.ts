@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { CampaignApi } from "../../../api/CampaignApi";
+import { ExEvent } from "../../../event/ExEvent";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import {
+  rewardCenterIndexCodec,
+  taskCenterIndexCodec,
+  withdrawListCodec,
+} from "../../../models/taskCenter/taskCenterEntities";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { RewardCenterIndexController } from "./RewardCenterIndexController";
+import { RewardRecordController } from "./RewardRecordController";
+
+beforeEach(() => {
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    errorToast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    endSession: () => undefined,
+    isOnline: () => true,
+    lifecycle: new AppLifecycle(),
+  });
+});
+afterEach(() => BaseControllerDeps.reset());
+
+const ok = <T>(data: T) => new BaseResultVx("0", "", data, data);
+
+function centre(api: Partial<CampaignApi>, authLevel: number | null) {
+  const asked: string[] = [];
+  const c = new RewardCenterIndexController({
+    api: () => api as CampaignApi,
+    isLogin: () => true,
+    authLevel: () => authLevel,
+    usdtPrecision: () => 2,
+    openLogin: () => asked.push("login"),
+    askIdentity: async () => {
+      asked.push("identity");
+      return false;
+    },
+    openIdentity: () => asked.push("kyc"),
+    confirmWithdraw: async () => {
+      asked.push("confirm");
+      return true;
+    },
+    withdrawn: () => asked.push("withdrawn"),
+    frame: () => () => undefined,
+  });
+  return { c, asked };
+}
+
+describe("reward centre", () => {
+  it("asks for identity when the centre requires it, and sends one withdrawal for two taps", async () => {
+    let sent = 0;
+    const api = {
+      doWithdrawReward: async () => {
+        sent += 1;
+        return ok(null);
+      },
+      withdrawInfo: async () =>
+        ok(rewardCenterIndexCodec.fromJson({ withdrawPendingUsdt: 0, leftWithdrawPendingUsdt: 1 })),
+    } as Partial<CampaignApi>;
+    const { c, asked } = centre(api, 0);
+    c.taskCenterIndex.value = taskCenterIndexCodec.fromJson({ rewardUseKyc: 1, withdrawSwitch: 1 });
+    await c.withdrawClick();
+    expect(asked).toEqual(["identity"]);
+    expect(sent).toBe(0);
+
+    const verified = centre(api, 1);
+    verified.c.taskCenterIndex.value = taskCenterIndexCodec.fromJson({ rewardUseKyc: 1, withdrawSwitch: 1 });
+    await Promise.all([verified.c.doWithdrawReward(), verified.c.doWithdrawReward()]);
+    expect(sent).toBe(1);
+    expect(verified.asked).toEqual(["withdrawn"]);
+  });
+
+  it("a failed page keeps the rows already shown", async () => {
+    const replies = [
+      ok(withdrawListCodec.fromJson({ count: 1, list: [{ id: 1, coin: "USDT", amount: 100 }] })),
+      new BaseResultVx("500", "busy", null, null),
+    ];
+    const c = new RewardRecordController(
+      "withdrawn",
+      () => ({ userWithdrawRecords: async () => replies.shift() }) as never,
+    );
+    await c.requestPageData("first");
+    expect(c.dataList.value).toHaveLength(1);
+    await c.requestPageData("pull");
+    expect(c.dataList.value).toHaveLength(1);
+    expect(c.loadState.value).toBe("success");
+  });
+});

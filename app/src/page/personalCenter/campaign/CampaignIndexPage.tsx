@@ -1,0 +1,399 @@
+// The growth campaign on route "/campaign_index_page": the header with its countdown and join
+// button, one block per task group (condition cards, combined blocks, tier stages, rankings), the
+// rules, a bottom join bar once the header has scrolled away, and the share sheet. The page keeps
+// one dark look in both themes.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { ApiConstant } from "../../../constants/ApiConstant";
+import {
+  CampaignIndexController,
+  type CampaignTaskDisplayEntity,
+} from "../../../controllers/campaign/CampaignIndexController";
+import {
+  CampaignTaskMode,
+  type CampaignTaskTrackContext,
+  campaignTaskItems,
+} from "../../../controllers/campaign/campaignTaskRules";
+import { campaignShareLink } from "../../../controllers/campaign/campaignTexts";
+import { tr } from "../../../I10n/tr";
+import type { CampaignGrowthSubActivityViews } from "../../../models/campaign/campaignEntities";
+import { di } from "../../../platform/di";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { Routes } from "../../../routes/Routes";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { DateUtils } from "../../../utils/date/DateUtils";
+import { CountdownService } from "../../../utils/serverTime/CountdownService";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { ShareCommonSheet } from "../../../widgets/share_sheet/ShareCommonSheet";
+import { CampaignRankTaskWidget } from "./CampaignRankTaskWidget";
+import { CombineBlock, ConditionCard, TierBlock } from "./CampaignTaskWidgets";
+import "./campaign.css";
+
+const TIME_PATTERN = "yyyy/MM/dd HH:mm:ss";
+
+function timeRange(start: number | null, end: number | null): string {
+  if (!start || !end) return "";
+  return `${DateUtils.timestampToFormattedDate(start, TIME_PATTERN)}-${DateUtils.timestampToFormattedDate(end, TIME_PATTERN)}`;
+}
+
+/** Days, hours, minutes and seconds to the end on the shared countdown of that end time. */
+function CampaignTimer({ endTime }: { endTime: number }) {
+  const [seconds, setSeconds] = useState(() => CountdownService.differenceSecond(Date.now(), endTime));
+  useEffect(() => {
+    const key = String(endTime);
+    const service = CountdownService.named(key);
+    const now = CountdownService.realServerSecond(0);
+    service.initialize(now, Math.max(0, endTime - now));
+    const stop = service.remainingStream.listen((ms) => setSeconds(Math.trunc(ms / 1000)));
+    return () => {
+      stop();
+      CountdownService.clearCountdownService(key);
+    };
+  }, [endTime]);
+  const [d, h, m, s] = CountdownService.formatDurationDay(seconds);
+  return (
+    <div className="campaign-timer" data-testid="campaign-countdown" data-seconds={seconds}>
+      <span className="campaign-timer__cell">{d}D</span>
+      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__cell">{h}</span>
+      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__cell">{m}</span>
+      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__cell">{s}</span>
+    </div>
+  );
+}
+
+const JoinButton = observer(function JoinButton({
+  c,
+  testId,
+}: {
+  c: CampaignIndexController;
+  testId: string;
+}) {
+  if (!c.shouldShowJoinButton) return null;
+  if (c.canTapJoinButton)
+    return (
+      <button
+        type="button"
+        className="campaign-btn campaign-btn--primary campaign-btn--wide"
+        data-testid={testId}
+        disabled={c.isJoining.value}
+        onClick={() => c.confirmJoinActivity()}
+      >
+        {c.joinButtonText}
+      </button>
+    );
+  return (
+    <div className="campaign-btn campaign-btn--off campaign-btn--wide" data-testid={`${testId}-state`}>
+      {c.joinButtonText}
+    </div>
+  );
+});
+
+const CampaignHeader = observer(function CampaignHeader({
+  c,
+  onRules,
+}: {
+  c: CampaignIndexController;
+  onRules: () => void;
+}) {
+  const d = c.activityDetail.value;
+  const banner = (d.appBannerUrl ?? "").trim();
+  return (
+    <header className="campaign-header" data-testid="campaign-header">
+      <h1 className="campaign-header__title">{d.title ?? ""}</h1>
+      <p className="campaign-header__subtitle">{d.subtitle ?? ""}</p>
+      <div className="campaign-header__banner">
+        {banner ? (
+          <img src={banner} alt="" width={140} height={140} />
+        ) : (
+          <div className="campaign-header__art" />
+        )}
+      </div>
+      <p className="campaign-muted" data-testid="campaign-time-range">
+        {timeRange(d.startTime, d.endTime)}
+      </p>
+      <p className="campaign-muted">{tr("距离活动结束还有")}</p>
+      {d.endTime === 0 ? null : <CampaignTimer endTime={d.endTime ?? 0} />}
+      <JoinButton c={c} testId="campaign-join" />
+      {c.isJoinButtonEnded ? (
+        <p className="campaign-muted campaign-center">{tr("若您已参与活动，奖励将陆续发放，请耐心等待")}</p>
+      ) : null}
+      <div className="campaign-header__links">
+        <button type="button" className="campaign-link" data-testid="campaign-rules-link" onClick={onRules}>
+          {tr("活动规则")}
+        </button>
+        <button
+          type="button"
+          className="campaign-link"
+          onClick={() => void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true })}
+        >
+          {tr("task_centerk_10")}
+        </button>
+      </div>
+    </header>
+  );
+});
+
+function groupKey(sub: CampaignGrowthSubActivityViews | null): string {
+  if (!sub) return "__root__";
+  if (sub.subActivityId) return sub.subActivityId;
+  return `${sub.sortNo ?? 0}_${sub.subActivityName ?? ""}_${sub.subActivityTitle ?? ""}`;
+}
+
+/** Rows of adjacent equal sub-activities form one group. */
+export function taskGroups(rows: CampaignTaskDisplayEntity[]) {
+  const groups: {
+    key: string;
+    sub: CampaignGrowthSubActivityViews | null;
+    rows: CampaignTaskDisplayEntity[];
+  }[] = [];
+  for (const row of rows) {
+    const key = groupKey(row.subActivity);
+    const last = groups.at(-1);
+    if (last && last.key === key) last.rows.push(row);
+    else groups.push({ key, sub: row.subActivity, rows: [row] });
+  }
+  return groups;
+}
+
+const TaskRow = observer(function TaskRow({
+  c,
+  row,
+}: {
+  c: CampaignIndexController;
+  row: CampaignTaskDisplayEntity;
+}) {
+  // The records are read so a poll that brings a risk hold redraws the row.
+  void c.myRecord.value;
+  const t = row.taskView;
+  const track: CampaignTaskTrackContext = {
+    campaignId: c.campaignId.value,
+    subActivityId: row.subActivity?.subActivityId ?? "",
+    taskGroupId: t.taskGroupId ?? "",
+  };
+  const items = campaignTaskItems(t, track, c);
+  switch (row.taskMode) {
+    case CampaignTaskMode.single:
+      return (
+        <>
+          {items.map((item) => (
+            <ConditionCard key={item.condition.taskConditionId ?? ""} c={c} item={item} />
+          ))}
+        </>
+      );
+    case CampaignTaskMode.combine:
+      return <CombineBlock c={c} items={items} logicType={t.logicType} reward={t.rewards?.[0] ?? null} />;
+    case CampaignTaskMode.ladder:
+    case CampaignTaskMode.advanced:
+      return <TierBlock c={c} taskView={t} items={items} />;
+    case CampaignTaskMode.ranking:
+      return (
+        <CampaignRankTaskWidget
+          key={`campaign-rank-${t.taskGroupId ?? ""}`}
+          campaignId={c.campaignId.value}
+          taskGroupId={t.taskGroupId ?? ""}
+          taskGroupName={t.taskGroupName}
+        />
+      );
+    default:
+      return null;
+  }
+});
+
+function ShareSheet({ c, close }: { c: CampaignIndexController; close: () => void }) {
+  const d = c.activityDetail.value;
+  const link = campaignShareLink(
+    ApiConstant.BASE_H5_URL,
+    ExCommonStorageUtils.getString("lan"),
+    d.campaignId ?? "",
+    UserInfoProvider.instance.getInviteCode(),
+  );
+  const text = `${d.title ?? ""} ${tr("请复制此链接，在浏览器中打开")}:${link}`;
+  return (
+    <div className="campaign-share" data-testid="campaign-share-sheet">
+      <div className="campaign-share__title">{d.title ?? ""}</div>
+      <div className="campaign-share__text" data-testid="campaign-share-text">
+        {text}
+      </div>
+      <ShareCommonSheet
+        capture={async () => null}
+        shareContent={link}
+        shareScene="activity_share"
+        shareTextOnly
+        forceDarkMode
+        iconRadius={10}
+        close={close}
+        onChannelTap={(app) =>
+          PostHogUtil.trackNameWithProperties("share_click", {
+            campaign_id: d.campaignId ?? "",
+            share_channel:
+              app === "link" ? "copy_link" : app === "more" ? "other" : app === "twitter" ? "X" : app,
+          })
+        }
+      />
+    </div>
+  );
+}
+
+function LoadingSkeleton() {
+  return (
+    <div className="campaign-skeleton" data-testid="campaign-loading">
+      {["t", "s", "b", "l1", "l2", "j"].map((k) => (
+        <div key={k} className={`campaign-bone campaign-bone--${k}`} />
+      ))}
+      <div className="campaign-bone campaign-bone--card" />
+      <div className="campaign-bone campaign-bone--card" />
+    </div>
+  );
+}
+
+function LimitDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="campaign-limit" data-testid="campaign-limit-dialog">
+      <button
+        type="button"
+        className="campaign-limit__close"
+        aria-label={tr("asset_i_see")}
+        onClick={onClose}
+      >
+        ×
+      </button>
+      <div className="campaign-limit__icon">!</div>
+      <h2>{tr("仅限指定用户参与")}</h2>
+      <p>{tr("当前活动仅限指定用户参与，请关注官方活动获得更多参与机会。")}</p>
+      <button
+        type="button"
+        className="campaign-btn campaign-btn--primary campaign-btn--wide"
+        data-testid="campaign-limit-ok"
+        onClick={onClose}
+      >
+        {tr("asset_i_see")}
+      </button>
+    </div>
+  );
+}
+
+export const CampaignIndexPage = observer(function CampaignIndexPage() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [c] = useState(() => {
+    const controller = di.find(CampaignIndexController);
+    controller.setNeighbours({
+      showLimitUserModal: (close) => {
+        void resolveOverlayStack().showDialog<void>(
+          (done) => (
+            <LimitDialog
+              onClose={() => {
+                done();
+                close();
+              }}
+            />
+          ),
+          {
+            dismissible: false,
+          },
+        );
+      },
+      closeCampaignPages: () => {
+        // The campaign pages on top go together; the app's first page stays.
+        const stack = navigator.stack;
+        let marked = false;
+        for (let i = stack.length - 1; i >= 0; i -= 1) {
+          const entry = stack[i];
+          if (entry?.name === "/campaign_index_page") marked = true;
+          else if (marked) {
+            navigator.until((r) => r === entry);
+            return;
+          }
+        }
+      },
+    });
+    return controller;
+  });
+  useEffect(() => {
+    c.initCampaignIdFromArguments(route.arguments);
+    c.startCampaign();
+  }, [c, route.arguments]);
+  const [rulesEl, setRulesEl] = useState<HTMLElement | null>(null);
+  const scrollToRules = () => {
+    PostHogUtil.trackNameWithProperties("view_rules_click", { campaign_id: c.campaignId.value });
+    rulesEl?.scrollIntoView({ behavior: "smooth", block: "start" });
+  };
+  const state = c.loadState.value;
+  const detail = c.activityDetail.value;
+  return (
+    <div className="campaign-page" data-testid="campaign-page" data-state={state}>
+      <AppNavBar
+        backgroundColor="#0b0c0e"
+        titleColor="#ffffff"
+        backIconColor="#ffffff"
+        actions={[
+          <button
+            key="share"
+            type="button"
+            className="campaign-nav-icon"
+            aria-label={tr("分享")}
+            data-testid="campaign-share"
+            onClick={() =>
+              void showAppBottomSheet<void>((close) => <ShareSheet c={c} close={() => close()} />)
+            }
+          >
+            ⇪
+          </button>,
+        ]}
+      />
+      {state === "error" ? (
+        <div className="campaign-error">
+          <AppErrorView onRetry={() => void c.requestCampaignData()} />
+        </div>
+      ) : state === "loading" ? (
+        <LoadingSkeleton />
+      ) : (
+        <div
+          className="campaign-scroll"
+          data-testid="campaign-scroll"
+          onScroll={(e) => c.updateHeaderVisibilityByScroll(e.currentTarget.scrollTop)}
+        >
+          <CampaignHeader c={c} onRules={scrollToRules} />
+          {(detail.subActivityViews ?? []).length === 0 ? (
+            <p className="campaign-muted campaign-center">{tr("暂无数据")}</p>
+          ) : (
+            taskGroups(c.taskDisplayList.value).map((g) => (
+              <section
+                key={`${g.key}-${g.rows[0]?.taskView.taskGroupId ?? ""}`}
+                className="campaign-group"
+                data-testid={`campaign-group-${g.key}`}
+              >
+                {g.sub && (g.sub.subActivityTitle || g.sub.subActivityName) ? (
+                  <div className="campaign-group__title">
+                    <h2>{g.sub.subActivityName ?? ""}</h2>
+                    <p className="campaign-muted">{g.sub.subActivityTitle ?? ""}</p>
+                  </div>
+                ) : null}
+                {g.rows.map((row) => (
+                  <TaskRow key={row.taskView.taskGroupId ?? ""} c={c} row={row} />
+                ))}
+              </section>
+            ))
+          )}
+          <section className="campaign-rules" ref={setRulesEl} data-testid="campaign-rules">
+            <h2>{tr("规则说明")}</h2>
+            <p>{detail.ruleContent ?? ""}</p>
+          </section>
+        </div>
+      )}
+      {!c.isHeaderVisible.value && c.shouldShowJoinButton && c.canTapJoinButton ? (
+        <div className="campaign-bottom-bar">
+          <JoinButton c={c} testId="campaign-join-bottom" />
+        </div>
+      ) : null}
+    </div>
+  );
+});

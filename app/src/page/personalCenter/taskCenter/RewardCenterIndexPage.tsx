@@ -1,0 +1,220 @@
+// The reward centre on route "/reward_center_page": the pending USDT counting up, the withdraw
+// button with its shortfall hint, and three record lists (to withdraw, details, withdrawn).
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useAutoDisposeController } from "../../../base/useController";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { RewardCenterIndexController } from "../../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
+import {
+  RewardRecordController,
+  type RewardRecordKind,
+  type RewardRecordRow,
+} from "../../../controllers/personalCenter/taskCenter/RewardRecordController";
+import { amountAt, rewardTitleKey } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
+import { tr, trArgs } from "../../../I10n/tr";
+import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import type {
+  TaskCenterRewardRecordItemEntity,
+  UnWithdrawInfoListItemEntity,
+  WithdrawInfoListItemEntity,
+} from "../../../models/taskCenter/taskCenterEntities";
+import { di } from "../../../platform/di";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { Routes } from "../../../routes/Routes";
+import { DateUtils } from "../../../utils/date/DateUtils";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import "./taskCenter.css";
+
+const TABS: { key: string; kind: RewardRecordKind }[] = [
+  { key: "timed_task_detail_text56", kind: "pending" },
+  { key: "timed_task_detail_text58", kind: "details" },
+  { key: "person_text_64", kind: "withdrawn" },
+];
+
+const precisionOf = (coin: string | null) => {
+  const p = MarketInfoProvider.instance.getCoinShowPrecision(coin ?? "");
+  return p > 0 ? p : 2;
+};
+const timeText = (ms: number | null) =>
+  ms ? DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss") : "--";
+
+function Row({ kind, row }: { kind: RewardRecordKind; row: RewardRecordRow }) {
+  if (kind === "pending") {
+    const r = row as UnWithdrawInfoListItemEntity;
+    return (
+      <div className="reward-row" data-testid="reward-pending-row">
+        <span>{r.coin ?? ""}</span>
+        <span>{r.unWithdrawAmount ?? "0"}</span>
+      </div>
+    );
+  }
+  if (kind === "details") {
+    const r = row as TaskCenterRewardRecordItemEntity;
+    const titleKey = rewardTitleKey(r.taskType, r.taskCategory);
+    const title = r.taskName ?? (titleKey === "KYC" ? "KYC" : titleKey ? tr(titleKey) : "");
+    return (
+      <div className="reward-row reward-row--divided" data-testid="reward-detail-row">
+        <div>
+          <div>{title}</div>
+          <div className="task-muted">{timeText(r.receiveTime)}</div>
+        </div>
+        <div className="reward-row__end">
+          <div>
+            <span className="task-rise">+{r.amount ?? "--"}</span> {r.coin ?? "--"}
+          </div>
+          {r.rewardType === 1 || r.rewardType === 2 ? (
+            <div className="task-muted">{tr(`task_center_task_rewards_type_${r.rewardType}`)}</div>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+  const r = row as WithdrawInfoListItemEntity;
+  return (
+    <div className="reward-row" data-testid="reward-withdrawn-row">
+      <div>
+        <div>{r.coin ?? ""}</div>
+        <div className="task-muted">{timeText(r.withdrawTime)}</div>
+      </div>
+      <span>{amountAt(r.amount, precisionOf(r.coin))}</span>
+    </div>
+  );
+}
+
+const RecordList = observer(function RecordList({
+  kind,
+  active,
+  withdrawals,
+}: {
+  kind: RewardRecordKind;
+  active: boolean;
+  withdrawals: number;
+}) {
+  const c = useAutoDisposeController(RewardRecordController, () => new RewardRecordController(kind), kind);
+  // Pending rows reload each time their tab shows; the others when their count has moved.
+  useEffect(() => {
+    if (!active) return;
+    if (kind === "pending" || c.totalCount !== c.dataList.value.length) c.onLoadRefresh();
+  }, [active, c, kind]);
+  useEffect(() => {
+    if (withdrawals > 0 && kind !== "details") c.onLoadRefresh();
+  }, [withdrawals, c, kind]);
+  if (!active) return null;
+  const state = c.loadState.value;
+  if (state === "loading") return <div className="task-card task-skeleton" />;
+  if (state === "empty") return <AppEmpty title={tr("cp_extra_text52")} />;
+  return (
+    <div data-testid={`reward-list-${kind}`}>
+      {c.dataList.value.map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own (pending rows are per coin)
+        <Row key={`${kind}-${i}`} kind={kind} row={row} />
+      ))}
+      {kind !== "pending" && c.dataList.value.length < c.totalCount ? (
+        <button type="button" className="task-more" onClick={() => c.onLoadMore()}>
+          ⌄
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
+  const [c] = useState(() => di.find(RewardCenterIndexController));
+  const precision = precisionOf("USDT");
+  const state = c.state;
+  return (
+    <div className="task-page" data-testid="reward-center-page">
+      <AppNavBar title={tr("person_text_75")} />
+      <div className="task-scroll">
+        <section className="reward-balance">
+          <p className="task-muted">{tr("rewards_center_text1")}</p>
+          <div className="reward-balance__row">
+            <span className="reward-balance__value" data-testid="reward-balance">
+              {toThousandSeparator(c.balance.value, { precision })}
+            </span>
+            {state.showButton ? (
+              <button
+                type="button"
+                className={`task-btn ${state.canWithdraw ? "task-btn--primary" : "task-btn--off"}`}
+                data-testid="reward-withdraw"
+                disabled={!state.canWithdraw || c.withdrawing.value}
+                onClick={() => void c.withdrawClick()}
+              >
+                {tr("task_centerk_25")}
+              </button>
+            ) : null}
+          </div>
+          {state.hint !== null ? (
+            <p className="task-muted" data-testid="reward-hint">
+              {trArgs("还差 %s USDT 即可提现至现货账户", [state.hint])}
+            </p>
+          ) : null}
+        </section>
+        <div className="task-tabs" role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.kind}
+              type="button"
+              role="tab"
+              aria-selected={c.tab.value === i}
+              className={`task-tab${c.tab.value === i ? " task-tab--on" : ""}`}
+              data-testid={`reward-tab-${t.kind}`}
+              onClick={() => {
+                c.tab.value = i;
+              }}
+            >
+              {tr(t.key)}
+            </button>
+          ))}
+        </div>
+        {TABS.map((t, i) => (
+          <RecordList
+            key={t.kind}
+            kind={t.kind}
+            active={c.tab.value === i}
+            withdrawals={c.withdrawals.value}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export function rewardCenterNeighbours() {
+  return {
+    isLogin: () => UserInfoProvider.instance.isLogin.value,
+    authLevel: () => UserInfoProvider.instance.getUserInfo()?.authLevel ?? null,
+    usdtPrecision: () => precisionOf("USDT"),
+    openLogin: () => Routes.jumpToLoginPage(),
+    askIdentity: async () => {
+      let go = false;
+      await showCommonDialog(tr("温馨提示"), {
+        content: tr("task_centerk_08"),
+        posiText: tr("task_centerk_09"),
+        posiTap: () => {
+          go = true;
+        },
+      });
+      return go;
+    },
+    openIdentity: () => void Routes.pushPage("/person/KycCertificationPage"),
+    confirmWithdraw: async () => {
+      let yes = false;
+      await showCommonDialog(tr("timed_task_detail_text35"), {
+        content: tr("timed_task_detail_text36"),
+        posiTap: () => {
+          yes = true;
+        },
+      });
+      return yes;
+    },
+    withdrawn: () => AppToast.showSuccess(tr("timed_task_detail_text33")),
+    frame: (step: (now: number) => void) => {
+      const id = requestAnimationFrame(step);
+      return () => cancelAnimationFrame(id);
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// The growth campaign, the task centre and the reward centre, loaded the first time one opens.
+import { CampaignApi } from "../../api/CampaignApi";
+import { CampaignIndexController } from "../../controllers/campaign/CampaignIndexController";
+import { RewardCenterIndexController } from "../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
+import { TaskCenterIndexController } from "../../controllers/personalCenter/taskCenter/TaskCenterIndexController";
+import { CampaignIndexPage } from "../../page/personalCenter/campaign/CampaignIndexPage";
+import {
+  RewardCenterIndexPage,
+  rewardCenterNeighbours,
+} from "../../page/personalCenter/taskCenter/RewardCenterIndexPage";
+import {
+  TaskCenterIndexPage,
+  taskCenterNeighbours,
+} from "../../page/personalCenter/taskCenter/TaskCenterIndexPage";
+import { di } from "../../platform/di";
+import type { Binding, RoutePageModule } from "../../platform/nav";
+
+const rewardCentre = () =>
+  new RewardCenterIndexController({ api: () => CampaignApi.ensure(), ...rewardCenterNeighbours() });
+
+/** The campaign's controller, made at the page's first lookup and gone with the route. */
+export const CampaignIndexBinding: Binding = {
+  dependencies: () => di.lazyPut(CampaignIndexController, () => new CampaignIndexController()),
+};
+
+/** The task centre and the reward centre it leads to. */
+export const TaskCenterIndexBinding: Binding = {
+  dependencies: () => {
+    di.lazyPut(TaskCenterIndexController, () => new TaskCenterIndexController(taskCenterNeighbours()));
+    di.lazyPut(RewardCenterIndexController, rewardCentre);
+  },
+};
+
+export const RewardCenterIndexBinding: Binding = {
+  dependencies: () => di.lazyPut(RewardCenterIndexController, rewardCentre),
+};
+
+export const pages: Record<string, RoutePageModule> = {
+  "/campaign_index_page": { page: CampaignIndexPage, binding: CampaignIndexBinding },
+  "/task_center_page": { page: TaskCenterIndexPage, binding: TaskCenterIndexBinding },
+  "/reward_center_page": { page: RewardCenterIndexPage, binding: RewardCenterIndexBinding },
+};
