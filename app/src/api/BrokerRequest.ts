@@ -107,7 +107,10 @@ export class BrokerRequest {
   }
 
   static async requestSpotAgentData(map: Json): Promise<SpotBrokerInfoEntity | null> {
-    return BrokerRequest.entity(await BrokerRequest.post("agentV2/agent_data_query", map), SpotBrokerInfoEntity);
+    return BrokerRequest.entity(
+      await BrokerRequest.post("agentV2/agent_data_query", map),
+      SpotBrokerInfoEntity,
+    );
   }
 
   static async requestPublicConfigRaw(map: Json): Promise<Json | null> {
@@ -152,7 +155,9 @@ export class BrokerRequest {
     );
   }
 
-  static async requestLowerLevelCommissionData(map: Json): Promise<ContractLowerLevelCommissionMapList[] | null> {
+  static async requestLowerLevelCommissionData(
+    map: Json,
+  ): Promise<ContractLowerLevelCommissionMapList[] | null> {
     return BrokerRequest.rows(
       await BrokerRequest.post("co/agent/user_list", map),
       ContractLowerLevelCommissionMapList,
@@ -178,7 +183,9 @@ export class BrokerRequest {
     return BrokerRequest.raw(await BrokerRequest.post("co/agent/user_bonus_list", map));
   }
 
-  static async requestContractBrokerSupportLevelData(map: Json): Promise<ContractBrokerSupportLevelEntity | null> {
+  static async requestContractBrokerSupportLevelData(
+    map: Json,
+  ): Promise<ContractBrokerSupportLevelEntity | null> {
     return BrokerRequest.entity(
       await BrokerRequest.post("co/agent/co_agent_support_level", map),
       ContractBrokerSupportLevelEntity,

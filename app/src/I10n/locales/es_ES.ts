@@ -3076,6 +3076,33 @@ const table: LocaleTable = {
   超过可取出数量: "Supera tu depósito",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Una cuenta vinculada no se puede cambiar. Para cambiarla, contacta con atención al cliente.",
+  // broker
+  "邀请人数(人)": "Invitados",
+  "累计佣金折合(USDT)": "Comisión total (USDT)",
+  添加下级经纪人: "Añadir subbróker",
+  经纪人角色: "Rol de bróker",
+  "代理商分成比例（最多%s）": "Reparto del agente (máx. %s)",
+  "UID/邮箱/手机号": "UID/Correo/Teléfono",
+  请输入正确的代理商分成比例: "Introduce un reparto del agente correcto",
+  添加成功: "Añadido correctamente",
+  "加载失败，点击重试": "Error al cargar, toca para reintentar",
+  近7天: "Últimos 7 días",
+  近30天: "Últimos 30 días",
+  近90天: "Últimos 90 días",
+  返佣金额: "Comisión",
+  交易量: "Volumen operado",
+  发放明细: "Detalle de pagos",
+  累计返佣: "Comisión acumulada",
+  请输入邀请人账号: "Introduce la cuenta del invitador",
+  请输入交易者账号: "Introduce la cuenta del operador",
+  返佣级别: "Nivel de comisión",
+  邀请人账号: "Cuenta del invitador",
+  交易者账号: "Cuenta del operador",
+  返佣比例: "Porcentaje de comisión",
+  下级佣金: "Comisión de niveles inferiores",
+  累计佣金: "Comisión acumulada",
+  返佣明细: "Detalle de comisiones",
+  自返佣: "Reembolso propio",
 };
 
 export default table;

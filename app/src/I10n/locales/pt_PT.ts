@@ -3077,6 +3077,33 @@ const table: LocaleTable = {
   超过可取出数量: "Excede o seu depósito",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Uma conta associada não pode ser alterada. Para a alterar, contacte o apoio ao cliente.",
+  // broker
+  "邀请人数(人)": "Convidados",
+  "累计佣金折合(USDT)": "Comissão total (USDT)",
+  添加下级经纪人: "Adicionar sub-corretor",
+  经纪人角色: "Função de corretor",
+  "代理商分成比例（最多%s）": "Repartição do agente (máx. %s)",
+  "UID/邮箱/手机号": "UID/E-mail/Telemóvel",
+  请输入正确的代理商分成比例: "Introduza uma repartição do agente correta",
+  添加成功: "Adicionado com sucesso",
+  "加载失败，点击重试": "Falha ao carregar, toque para tentar de novo",
+  近7天: "Últimos 7 dias",
+  近30天: "Últimos 30 dias",
+  近90天: "Últimos 90 dias",
+  返佣金额: "Comissão",
+  交易量: "Volume negociado",
+  发放明细: "Detalhe dos pagamentos",
+  累计返佣: "Comissão acumulada",
+  请输入邀请人账号: "Introduza a conta do convidante",
+  请输入交易者账号: "Introduza a conta do negociador",
+  返佣级别: "Nível de comissão",
+  邀请人账号: "Conta do convidante",
+  交易者账号: "Conta do negociador",
+  返佣比例: "Taxa de comissão",
+  下级佣金: "Comissão dos níveis inferiores",
+  累计佣金: "Comissão acumulada",
+  返佣明细: "Detalhe das comissões",
+  自返佣: "Reembolso próprio",
 };
 
 export default table;

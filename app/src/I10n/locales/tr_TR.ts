@@ -3049,6 +3049,33 @@ const table: LocaleTable = {
   超过可取出数量: "Yatırımınızı aşıyor",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Bağlanan hesap değiştirilemez. Değiştirmek için müşteri hizmetleriyle iletişime geçin.",
+  // broker
+  "邀请人数(人)": "Davet edilenler",
+  "累计佣金折合(USDT)": "Toplam komisyon (USDT)",
+  添加下级经纪人: "Alt aracı ekle",
+  经纪人角色: "Aracı rolü",
+  "代理商分成比例（最多%s）": "Acente payı (en fazla %s)",
+  "UID/邮箱/手机号": "UID/E-posta/Telefon",
+  请输入正确的代理商分成比例: "Lütfen doğru bir acente payı girin",
+  添加成功: "Başarıyla eklendi",
+  "加载失败，点击重试": "Yüklenemedi, yeniden denemek için dokunun",
+  近7天: "Son 7 gün",
+  近30天: "Son 30 gün",
+  近90天: "Son 90 gün",
+  返佣金额: "Komisyon tutarı",
+  交易量: "İşlem hacmi",
+  发放明细: "Ödeme ayrıntıları",
+  累计返佣: "Birikmiş komisyon",
+  请输入邀请人账号: "Davet edenin hesabını girin",
+  请输入交易者账号: "İşlemcinin hesabını girin",
+  返佣级别: "Komisyon seviyesi",
+  邀请人账号: "Davet eden hesabı",
+  交易者账号: "İşlemci hesabı",
+  返佣比例: "Komisyon oranı",
+  下级佣金: "Alt seviye komisyonu",
+  累计佣金: "Birikmiş komisyon",
+  返佣明细: "Komisyon ayrıntıları",
+  自返佣: "Kendi iadesi",
 };
 
 export default table;

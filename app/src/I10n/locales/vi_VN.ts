@@ -3044,6 +3044,33 @@ const table: LocaleTable = {
   超过可取出数量: "Vượt quá số đã gửi",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Tài khoản đã liên kết không thể thay đổi. Để thay đổi, hãy liên hệ bộ phận chăm sóc khách hàng.",
+  // broker
+  "邀请人数(人)": "Số người được mời",
+  "累计佣金折合(USDT)": "Tổng hoa hồng quy đổi (USDT)",
+  添加下级经纪人: "Thêm môi giới cấp dưới",
+  经纪人角色: "Vai trò môi giới",
+  "代理商分成比例（最多%s）": "Tỷ lệ chia đại lý (tối đa %s)",
+  "UID/邮箱/手机号": "UID/Email/Số điện thoại",
+  请输入正确的代理商分成比例: "Vui lòng nhập tỷ lệ chia đại lý hợp lệ",
+  添加成功: "Đã thêm thành công",
+  "加载失败，点击重试": "Tải thất bại, chạm để thử lại",
+  近7天: "7 ngày qua",
+  近30天: "30 ngày qua",
+  近90天: "90 ngày qua",
+  返佣金额: "Số tiền hoa hồng",
+  交易量: "Khối lượng giao dịch",
+  发放明细: "Chi tiết chi trả",
+  累计返佣: "Hoa hồng tích lũy",
+  请输入邀请人账号: "Nhập tài khoản người mời",
+  请输入交易者账号: "Nhập tài khoản nhà giao dịch",
+  返佣级别: "Cấp hoa hồng",
+  邀请人账号: "Tài khoản người mời",
+  交易者账号: "Tài khoản nhà giao dịch",
+  返佣比例: "Tỷ lệ hoa hồng",
+  下级佣金: "Hoa hồng cấp dưới",
+  累计佣金: "Hoa hồng tích lũy",
+  返佣明细: "Chi tiết hoa hồng",
+  自返佣: "Tự hoàn phí",
 };
 
 export default table;

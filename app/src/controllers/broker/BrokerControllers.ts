@@ -5,6 +5,7 @@
 import { BrokerRequest } from "../../api/BrokerRequest";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppConstant } from "../../constants/AppConstant";
 import { Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import type {
@@ -18,12 +19,11 @@ import { SpotBrokerInfoEntity as SpotBrokerInfo } from "../../models/broker/brok
 import { Controller, Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
-import { AppConstant } from "../../constants/AppConstant";
 import { filterAccount, filterRatio, ratioAboveCeiling } from "./addBrokerForm";
 import { RefreshBrokerManagementEvent } from "./brokerEvents";
 import {
-  CommissionDatePickerIndexType,
   type CommissionDatePickerEntity,
+  CommissionDatePickerIndexType,
   presetRange,
 } from "./commissionRanges";
 import { supportLevelChoices } from "./commissionTexts";
@@ -123,7 +123,9 @@ export class AddBrokerController extends Controller {
   /** The ratio field's edit: filtered, then checked against the ceiling. */
   setRate(text: string): void {
     this.rate.value = filterRatio(text);
-    this.rateError.value = ratioAboveCeiling(this.rate.value, this.maxRate) ? tr("请输入正确的代理商分成比例") : "";
+    this.rateError.value = ratioAboveCeiling(this.rate.value, this.maxRate)
+      ? tr("请输入正确的代理商分成比例")
+      : "";
     this.checkButtonEnabled();
   }
 
@@ -134,7 +136,10 @@ export class AddBrokerController extends Controller {
 
   checkButtonEnabled(): void {
     this.buttonEnabled.value =
-      this.selectedRoleId !== null && this.rate.value !== "" && this.rateError.value === "" && this.account.value !== "";
+      this.selectedRoleId !== null &&
+      this.rate.value !== "" &&
+      this.rateError.value === "" &&
+      this.account.value !== "";
   }
 
   /** Sends the new broker once at a time; on acceptance: toast, refresh signal, close. */

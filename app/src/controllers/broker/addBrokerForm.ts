@@ -13,14 +13,21 @@ export const emojiRegExp =
 
 /** The account field keeps no CJK ideographs, no white space and no emoji. */
 export function filterAccount(text: string): string {
-  return text.replace(/[\u4E00-\u9FA5]/g, "").replace(/\s/g, "").replace(emojiRegExp, "");
+  return text
+    .replace(/[\u4E00-\u9FA5]/g, "")
+    .replace(/\s/g, "")
+    .replace(emojiRegExp, "");
 }
 
 /** The ratio field keeps digits and one point with at most one decimal; a leading point is "0.". */
 export function filterRatio(text: string): string {
   let t = text.replace(/[^\d.]/g, "");
   const dot = t.indexOf(".");
-  if (dot >= 0) t = `${t.slice(0, dot + 1)}${t.slice(dot + 1).replace(/\./g, "").slice(0, 1)}`;
+  if (dot >= 0)
+    t = `${t.slice(0, dot + 1)}${t
+      .slice(dot + 1)
+      .replace(/\./g, "")
+      .slice(0, 1)}`;
   if (t.startsWith(".")) t = `0${t}`;
   return t;
 }

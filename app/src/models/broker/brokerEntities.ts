@@ -245,7 +245,10 @@ export interface CommissionPage<T> {
 const page = <T>(name: string, row: EntityType<T>): EntityType<CommissionPage<T>> =>
   register(defineEntity(name, [listOf("mapList", row as EntityType<unknown>), numberOnly("count")]));
 
-export const ContractCommissionRecordEntity = page("ContractCommissionRecordEntity", ContractCommissionRecordMapList);
+export const ContractCommissionRecordEntity = page(
+  "ContractCommissionRecordEntity",
+  ContractCommissionRecordMapList,
+);
 export const ContractLowerLevelCommissionEntity = page(
   "ContractLowerLevelCommissionEntity",
   ContractLowerLevelCommissionMapList,
@@ -255,5 +258,7 @@ export const ContractLowerLevelCommissionDetailEntity = page(
   ContractLowerLevelCommissionDetailMapList,
 );
 export const ContractCommissionEntity: EntityType<{ mapList: ContractCommissionMapList[] }> = register(
-  defineEntity("ContractCommissionEntity", [listOf("mapList", ContractCommissionMapList as EntityType<unknown>)]),
+  defineEntity("ContractCommissionEntity", [
+    listOf("mapList", ContractCommissionMapList as EntityType<unknown>),
+  ]),
 );

@@ -4,8 +4,8 @@
 import {
   convert,
   type EntityType,
-  type FieldSpec,
   fromJsonAsT as engineFromJsonAsT,
+  type FieldSpec,
   type Json,
   type Scalar,
 } from "../copy_trader/jsonConvert";
@@ -23,7 +23,11 @@ export function register<T>(type: EntityType<T>): EntityType<T> {
 /** A decimal text (amounts, ratios): JSON numbers and texts both arrive as text, never a float. */
 export const decimalText = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
 /** A number field that takes JSON numbers only, with a default. */
-export const numberOnly = (key: string, def: number | null = 0): FieldSpec => ({ key, kind: "num", def: () => def });
+export const numberOnly = (key: string, def: number | null = 0): FieldSpec => ({
+  key,
+  kind: "num",
+  def: () => def,
+});
 /** A value carried as it came (any JSON, or none). */
 export const anyValue = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
 
