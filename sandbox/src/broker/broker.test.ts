@@ -88,20 +88,23 @@ describe("broker tree", () => {
       /returnNormalUserScale/,
     ],
     ["a cycle", { users: [{ id: "9", account: "n@x.io", inviterId: "9" }] }, /cycle/],
-  ])("refuses %s and stores nothing", async (_name, extra, message) => {
-    const app = closeAfter(await sandbox({ clock: { frozenAt: START } }));
-    const body = {
-      ...TREE,
-      ...extra,
-      brokers: [TREE.brokers[0], ...(extra.brokers ?? TREE.brokers.slice(1))],
-      users: [...TREE.users, ...(extra.users ?? [])],
-    };
-    const res = await control(app, "POST", "broker/tree", body);
-    expect(res.status).toBe(400);
-    expect(String(res.body.message ?? res.body.msg ?? JSON.stringify(res.body))).toMatch(message);
-    expect(app.repos.users.findById("1")).toBeNull();
-    expect(app.broker.store.brokers()).toEqual([]);
-  });
+  ] as [string, { brokers?: Json[]; users?: Json[] }, RegExp][])(
+    "refuses %s and stores nothing",
+    async (_name, extra, message) => {
+      const app = closeAfter(await sandbox({ clock: { frozenAt: START } }));
+      const body = {
+        ...TREE,
+        ...extra,
+        brokers: [TREE.brokers[0], ...(extra.brokers ?? TREE.brokers.slice(1))],
+        users: [...TREE.users, ...(extra.users ?? [])],
+      };
+      const res = await control(app, "POST", "broker/tree", body);
+      expect(res.status).toBe(400);
+      expect(String(res.body.message ?? res.body.msg ?? JSON.stringify(res.body))).toMatch(message);
+      expect(app.repos.users.findById("1")).toBeNull();
+      expect(app.broker.store.brokers()).toEqual([]);
+    },
+  );
 
   it("refuses a level deeper than 10 below the top broker", async () => {
     const app = closeAfter(await sandbox({ clock: { frozenAt: START } }));

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from "fastify";
-import { marketIntent } from "../copy/CopyEngine";
-import { dec } from "../decimal/Decimal";
-import { FuturesRefusalError } from "../futures/codes";
-import type { Fill } from "../futures/model";
-import { controlError } from "../reply/controlError";
-import { ok } from "../reply/envelope";
-import { BrokerRefusal, type SeedBroker } from "./BrokerDesk";
-import type { BrokerRole, TeamRole } from "./BrokerStore";
+import { BrokerRefusal, type SeedBroker } from "../../broker/BrokerDesk";
+import type { BrokerRole, TeamRole } from "../../broker/BrokerStore";
+import { marketIntent } from "../../copy/CopyEngine";
+import { dec } from "../../decimal/Decimal";
+import { FuturesRefusalError } from "../../futures/codes";
+import type { Fill } from "../../futures/model";
+import { controlError } from "../../reply/controlError";
+import { ok } from "../../reply/envelope";
 
 interface TreeUser {
   id: string;

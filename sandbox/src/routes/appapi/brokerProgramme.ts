@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import type { UserProfileRow } from "../db/UserRepository";
-import { Decimal, dec } from "../decimal/Decimal";
-import { Codes } from "../reply/codes";
-import { fail, ok } from "../reply/envelope";
-import { masked } from "../routes/appapi/loginVerificationMethods";
-import { profileOf } from "../routes/appapi/userInfo";
-import { aesEcbDecrypt } from "../security/fieldCrypto";
-import { keyGroupOfLine, readSecuritySettings } from "../security/settings";
-import { BrokerRefusal } from "./BrokerDesk";
-import type { Broker, CommissionItem } from "./BrokerStore";
-import { refusalReply } from "./codes";
+import { BrokerRefusal } from "../../broker/BrokerDesk";
+import type { Broker, CommissionItem } from "../../broker/BrokerStore";
+import { refusalReply } from "../../broker/codes";
+import type { UserProfileRow } from "../../db/UserRepository";
+import { Decimal, dec } from "../../decimal/Decimal";
+import { Codes } from "../../reply/codes";
+import { fail, ok } from "../../reply/envelope";
+import { aesEcbDecrypt } from "../../security/fieldCrypto";
+import { keyGroupOfLine, readSecuritySettings } from "../../security/settings";
+import { masked } from "./loginVerificationMethods";
+import { profileOf } from "./userInfo";
 
 type Body = Record<string, unknown>;
 
