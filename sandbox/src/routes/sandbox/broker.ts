@@ -23,6 +23,8 @@ interface TreeUser {
 
 interface TreeBody {
   users?: TreeUser[];
+  /** Inviters of users that exist already. */
+  relations?: { inviteeId: string; inviterId: string }[];
   roles?: (Omit<BrokerRole, "roleInfoLang"> & { roleInfoLang?: string })[];
   brokers?: SeedBroker[];
   teamRoles?: (Omit<TeamRole, "topIds"> & { topIds?: string[] })[];
@@ -68,6 +70,16 @@ const treeSchema = {
             inviterId: id,
             futuresWallet: ratio,
           },
+        },
+      },
+      relations: {
+        type: "array",
+        maxItems: 500,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["inviteeId", "inviterId"],
+          properties: { inviteeId: id, inviterId: id },
         },
       },
       roles: {
@@ -178,7 +190,13 @@ const brokerControlRoutes: FastifyPluginAsync = async (app) => {
   const users = app.repos.users;
 
   app.post<{ Body: TreeBody }>("/broker/tree", { schema: treeSchema }, async (request) => {
-    const { users: seeds = [], roles = [], brokers = [], teamRoles = [] } = request.body ?? {};
+    const {
+      users: seeds = [],
+      relations = [],
+      roles = [],
+      brokers = [],
+      teamRoles = [],
+    } = request.body ?? {};
     const now = app.clock.now();
     try {
       app.db.transaction(() => {
@@ -193,15 +211,27 @@ const brokerControlRoutes: FastifyPluginAsync = async (app) => {
             ...(u.nickname !== undefined ? { nickname: u.nickname } : {}),
           });
         }
-        for (const u of seeds) {
-          if (u.inviterId === undefined) continue;
-          if (!users.findById(u.inviterId))
-            throw new BrokerRefusal("UNKNOWN_USER", `no inviter ${u.inviterId}`);
-          for (let up: string | null = u.inviterId, hops = 0; up !== null && hops < 10_000; hops += 1) {
-            if (up === u.id) throw new BrokerRefusal("OUTSIDE_DOWNLINE", `a cycle through ${u.id}`);
+        const links = [
+          ...seeds.flatMap((u) =>
+            u.inviterId === undefined
+              ? []
+              : [{ inviteeId: u.id, inviterId: u.inviterId, at: u.createdAt ?? now }],
+          ),
+          ...relations.map((r) => ({ ...r, at: now })),
+        ];
+        for (const link of links) {
+          if (!users.findById(link.inviteeId))
+            throw new BrokerRefusal("UNKNOWN_USER", `no user ${link.inviteeId}`);
+          if (!users.findById(link.inviterId))
+            throw new BrokerRefusal("UNKNOWN_USER", `no inviter ${link.inviterId}`);
+          if (app.referrals.store.inviterOf(link.inviteeId) !== null)
+            throw new BrokerRefusal("ALREADY_BROKER", `${link.inviteeId} has an inviter`);
+          for (let up: string | null = link.inviterId, hops = 0; up !== null && hops < 10_000; hops += 1) {
+            if (up === link.inviteeId)
+              throw new BrokerRefusal("OUTSIDE_DOWNLINE", `a cycle through ${link.inviteeId}`);
             up = app.referrals.store.inviterOf(up);
           }
-          app.referrals.store.bind(u.id, u.inviterId, u.createdAt ?? now);
+          app.referrals.store.bind(link.inviteeId, link.inviterId, link.at);
         }
         for (const b of brokers)
           if (!users.findById(b.userId)) throw new BrokerRefusal("UNKNOWN_USER", `no user ${b.userId}`);
