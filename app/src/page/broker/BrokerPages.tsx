@@ -33,13 +33,15 @@ import { type RoutePageModule, useNavigator, useRoute } from "../../platform/nav
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import "./broker.css";
 
 const PRECISION = 2;
 
 const context: BrokerContext = {
   userId: () => UserInfoProvider.instance.getUserId(),
-  now: () => Date.now(),
+  // The exchange's clock decides the UTC+8 day, not the device's.
+  now: () => serverClock.now(),
 };
 
 /** A controller that lives as long as its view. */
@@ -324,8 +326,8 @@ function CommissionRecordPage() {
 }
 
 function chooseCustomRange(): Promise<CommissionDatePickerEntity | null> {
-  const today = utc8DayText(Date.now());
-  const weekAgo = utc8DayText(presetRange(CommissionDatePickerIndexType.lastWeek, Date.now()).startTime);
+  const today = utc8DayText(serverClock.now());
+  const weekAgo = utc8DayText(presetRange(CommissionDatePickerIndexType.lastWeek, serverClock.now()).startTime);
   return showAppBottomSheet<CommissionDatePickerEntity>((close) => (
     <RangeSheet from={weekAgo} to={today} onDone={close} />
   ));
@@ -399,7 +401,7 @@ function DatePicker({
           data-testid={`broker-date-${t.type}`}
           onClick={() => {
             setCurrent(t.type);
-            onChoose(presetRange(t.type, Date.now()));
+            onChoose(presetRange(t.type, serverClock.now()));
           }}
         >
           {tr(t.title)}
