@@ -92,7 +92,9 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   const details = lower.getByTestId("commission-detail-row");
   await expect(details).toHaveCount(mine.length);
   await expect(details.first().getByTestId("commission-detail-ratio")).toHaveText("20%");
-  await expect(details.first().getByTestId("commission-detail-amount")).toHaveText(usdt(String(mine[0]?.amount)));
+  await expect(details.first().getByTestId("commission-detail-amount")).toHaveText(
+    usdt(String(mine[0]?.amount)),
+  );
   await expect(details.first().getByTestId("commission-detail-level")).toHaveText("Tier 1");
   await shots(page, testInfo, "lower-level-details");
 
@@ -141,13 +143,14 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   const sent: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/jo-ux-api/co/agent/range_user_set")) sent.push(r.url());
-
   });
   await open(page, "/addBroker", { rate: 0.3 });
   const form = page.getByTestId("add-broker-page");
   await expect(form.getByText("Agent split ratio (max 30%)")).toBeVisible();
   await form.getByTestId("add-broker-rate").fill("35");
-  await expect(form.getByTestId("add-broker-rate-error")).toHaveText("Please enter a correct agent split ratio");
+  await expect(form.getByTestId("add-broker-rate-error")).toHaveText(
+    "Please enter a correct agent split ratio",
+  );
   await form.getByTestId("add-broker-role").click();
   await page.getByText("Regional broker").click();
   await form.getByTestId("add-broker-account").fill("nobody@example.com");
@@ -179,11 +182,27 @@ test("the spot broker page shows the role, invitees and total as the sandbox hol
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await sandbox.control("broker/tree", TREE);
+  // The sub-broker's invitee buys spot: the legacy page's commission is fee × 30 % in USDT.
+  await sandbox.control("spot/balances", { userId: "20003", balances: { USDT: { available: "5000" } } });
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    spot: [{ symbol: "btcusdt", side: "BUY", money: "2000" }],
+  });
+  const spotItems = ((await brokerView(page, sandbox.baseUrl, "20002")).items as Json[]).filter(
+    (i) => i.market === "spot",
+  );
+  expect(spotItems.length).toBeGreaterThan(0);
+  const total = spotItems.reduce((s, i) => s + Number(i.amount), 0);
   await signInAs(page, sandbox, "20002");
   await open(page, "/broker");
   const broker = page.getByTestId("spot-broker-page");
-  await expect(broker.getByTestId("spot-broker-role")).toHaveText("渠道经纪人");
+  await expect(broker.getByTestId("spot-broker-role")).toHaveText("Channel broker");
   await expect(broker.getByTestId("spot-broker-invitees")).toHaveText("1");
-  await expect(broker.getByTestId("spot-broker-total")).toHaveText("0");
+  await expect(broker.getByTestId("spot-broker-total")).toHaveText(
+    total.toLocaleString("en-US", {
+      maximumFractionDigits: 8,
+      roundingMode: "trunc",
+    } as Intl.NumberFormatOptions),
+  );
   await shots(page, testInfo, "spot-broker");
 });

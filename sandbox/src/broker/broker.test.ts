@@ -304,7 +304,21 @@ describe("broker pages", () => {
       .data.mapList as Json[];
     expect(rows).toHaveLength(1);
     expect(rows[0]?.amount_return).toBe((await view(app, "2")).rebate);
+    await control(app, "POST", "spot/balances", { userId: "3", balances: { USDT: { available: "10000" } } });
+    const traded = await control(app, "POST", "broker/trades", {
+      userId: "3",
+      spot: [{ symbol: "btcusdt", side: "BUY", money: "1000" }],
+    });
+    const spotFills = (traded.body.data as { spotFills: Json[] }).spotFills;
+    expect(spotFills.length).toBeGreaterThan(0);
     const spot = (await call(app, sub, "agentV2/agent_data_query", { coinName: "USDT" })).data;
-    expect(spot).toMatchObject({ userCount: 1, roleName: "渠道", allBonusAmount: "0" });
+    expect(spot).toMatchObject({ userCount: 1, roleName: "Channel" });
+    // Broker 2's spot share: the fee in USDT at the rate table × its 30 %.
+    const spotItems = app.broker.store.itemsOf("2").filter((i) => i.market === "spot");
+    expect(spotItems.length).toBe(spotFills.length);
+    expect(spot.allBonusAmount).toBe(spotItems.reduce((s, i) => s.plus(i.amount), Decimal.ZERO).toString());
+    expect(dec(String(spot.allBonusAmount)).sign).toBe(1);
+    // Spot commission is the legacy page's figure; the futures payouts never pay it.
+    expect((await view(app, "2")).rebate).toBe(rows[0]?.amount_return);
   });
 });

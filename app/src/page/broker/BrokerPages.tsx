@@ -327,7 +327,9 @@ function CommissionRecordPage() {
 
 function chooseCustomRange(): Promise<CommissionDatePickerEntity | null> {
   const today = utc8DayText(serverClock.now());
-  const weekAgo = utc8DayText(presetRange(CommissionDatePickerIndexType.lastWeek, serverClock.now()).startTime);
+  const weekAgo = utc8DayText(
+    presetRange(CommissionDatePickerIndexType.lastWeek, serverClock.now()).startTime,
+  );
   return showAppBottomSheet<CommissionDatePickerEntity>((close) => (
     <RangeSheet from={weekAgo} to={today} onDone={close} />
   ));
@@ -412,6 +414,7 @@ function DatePicker({
         className="broker-chip broker-chip--calendar"
         aria-pressed={current === CommissionDatePickerIndexType.customDate}
         data-testid="broker-date-custom"
+        aria-label={tr("时间筛选")}
         onClick={() =>
           void chooseCustomRange().then((r) => {
             if (!r) return;
@@ -420,7 +423,19 @@ function DatePicker({
           })
         }
       >
-        📅
+        <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+          <rect
+            x="2"
+            y="3"
+            width="12"
+            height="11"
+            rx="2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.4"
+          />
+          <path d="M2 7h12M5 1.5v3M11 1.5v3" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" />
+        </svg>
       </button>
     </div>
   );

@@ -48,6 +48,20 @@ function rangeOf(body: Body, startKey: string, endKey: string): (at: number) => 
   return (at) => at >= start && at <= end;
 }
 
+/** A role's name in the request's language ("en_US" reads its "en-US" entry), else its Chinese one. */
+function roleNameIn(role: { roleInfo: string; roleInfoLang: string } | null, language: unknown): string {
+  if (!role) return "";
+  const tag = String(language ?? "").replace("_", "-");
+  try {
+    const names = JSON.parse(role.roleInfoLang || "{}") as Record<string, unknown>;
+    const name = names[tag];
+    if (typeof name === "string" && name !== "") return name;
+  } catch {
+    // A malformed table names nothing.
+  }
+  return role.roleInfo;
+}
+
 const sum = (values: readonly string[]) => values.reduce((s, v) => s.plus(v), Decimal.ZERO).toString();
 
 /**
@@ -136,7 +150,7 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
 
   post(
     "agentV2/agent_data_query",
-    asBroker((broker) => {
+    asBroker((broker, _user, _body, request) => {
       const invitees = app.referrals.store.invitees(broker.userId).map((r) => r.inviteeId);
       const spot = desk.store.itemsOf(broker.userId).filter((i) => i.market === "spot");
       const rows = invitees.map((id) => {
@@ -156,7 +170,7 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
         userCount: invitees.length,
         count: rows.length,
         allBonusCoin: "USDT",
-        roleName: desk.store.role(broker.roleId)?.roleInfo ?? "",
+        roleName: roleNameIn(desk.store.role(broker.roleId), request.headers["exchange-language"]),
         allBonusAmount: sum(spot.map((i) => i.amount)),
         roleType: broker.marketRole,
       });

@@ -7,6 +7,8 @@ import { FuturesRefusalError } from "../../futures/codes";
 import type { Fill } from "../../futures/model";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
+import { SpotRefusalError } from "../../spot/codes";
+import type { SpotFill } from "../../spot/model";
 
 interface TreeUser {
   id: string;
@@ -32,7 +34,9 @@ interface TreeBody {
 
 interface TradeBody {
   userId: string;
-  trades: {
+  /** Spot market orders: a buy spends `money` of the quote, a sell sells `volume` of the base. */
+  spot?: { symbol: string; side: "BUY" | "SELL"; money?: string; volume?: string }[];
+  trades?: {
     contractId?: number;
     side: "BUY" | "SELL";
     open: "OPEN" | "CLOSE";
@@ -153,12 +157,26 @@ const tradeSchema = {
   body: {
     type: "object",
     additionalProperties: false,
-    required: ["userId", "trades"],
+    required: ["userId"],
     properties: {
       userId: id,
+      spot: {
+        type: "array",
+        maxItems: 20,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["symbol", "side"],
+          properties: {
+            symbol: { type: "string", pattern: "^[a-zA-Z0-9]{2,20}$" },
+            side: { enum: ["BUY", "SELL"] },
+            money: ratio,
+            volume: ratio,
+          },
+        },
+      },
       trades: {
         type: "array",
-        minItems: 1,
         maxItems: 50,
         items: {
           type: "object",
@@ -251,9 +269,13 @@ const brokerControlRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: TradeBody }>("/broker/trades", { schema: tradeSchema }, async (request) => {
-    const { userId, trades } = request.body;
+    const { userId, trades = [], spot = [] } = request.body;
     if (!users.findById(userId)) throw controlError(404, `no user ${userId}`);
     const fills: Fill[] = [];
+    const spotFills: SpotFill[] = [];
+    const offSpot = app.spot.events.on("fill", (fill) => {
+      if (fill.userId === userId) spotFills.push(fill);
+    });
     const off = app.futures.events.on("fill", (fill) => {
       if (fill.userId === userId) fills.push(fill);
     });
@@ -277,13 +299,33 @@ const brokerControlRoutes: FastifyPluginAsync = async (app) => {
           return app.futures.createOrder(userId, intent);
         });
       }
+      for (const t of spot)
+        app.spot.create(
+          userId,
+          {
+            symbol: t.symbol.toLowerCase(),
+            side: t.side,
+            type: "2",
+            price: "",
+            volume: t.volume ?? "",
+            money: t.money ?? "",
+            source: "api",
+          },
+          null,
+        );
     } catch (error) {
-      if (error instanceof FuturesRefusalError) throw controlError(400, error.message);
+      if (error instanceof FuturesRefusalError || error instanceof SpotRefusalError)
+        throw controlError(400, error.message);
       throw error;
     } finally {
       off();
+      offSpot();
     }
-    return ok({ fills, items: fills.flatMap((f) => desk.store.itemsOfFill(f.id)) });
+    return ok({
+      fills,
+      spotFills,
+      items: [...fills, ...spotFills].flatMap((f) => desk.store.itemsOfFill(f.id)),
+    });
   });
 
   app.post("/broker/settle", async () => ok({ payouts: desk.settle() }));
