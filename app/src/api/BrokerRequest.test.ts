@@ -77,4 +77,24 @@ describe("broker reply shapes", () => {
     await BrokerRequest.requestCommercialCancelBroker({});
     expect(post.mock.calls[2]?.[2]).toMatchObject({ showLoading: true, showErrorToast: true });
   });
+
+  it("reads the special replies: statistics from an object or a list's first object, positions from either form", async () => {
+    const read = (json: Record<string, unknown>) => ({ read: json });
+    answer({ code: "0", data: [] });
+    expect(await BrokerRequest.requestMarketTradeStatistics({}, read)).toBeNull();
+    answer({ code: "0", data: [{ a: 1 }, { a: 2 }] });
+    expect(await BrokerRequest.requestMarketTradeStatistics({}, read)).toEqual({ read: { a: 1 } });
+    answer({ code: "0", data: [1] });
+    expect(await BrokerRequest.requestMarketTradeStatistics({}, read)).toBeNull();
+    const positions = {
+      fromJson: (j: Record<string, unknown>) => ["object", j],
+      fromRecords: (l: unknown[]) => ["list", l],
+    };
+    answer({ code: "0", data: [{ id: 1 }] });
+    expect(await BrokerRequest.requestSubAgentPositionInfo({}, positions)).toEqual(["list", [{ id: 1 }]]);
+    answer({ code: "0", data: 5 });
+    expect(await BrokerRequest.requestSubAgentPositionInfo({}, positions)).toBeNull();
+    answer({ code: "200", succ: true, data: { roleType: 4 } });
+    expect(await BrokerRequest.requestMarketUserIdentity({}, read)).toEqual({ read: { roleType: 4 } });
+  });
 });

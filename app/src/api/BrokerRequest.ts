@@ -4,6 +4,14 @@
 // its error toast (unless the method turns the toast off). Nothing here retries, caches or pages.
 import { ApiConstant } from "../constants/ApiConstant";
 import {
+  BrokerConfigEntity,
+  BrokerOverviewEntity,
+  BrokerRankingEntity,
+  BrokerRateEntity,
+  BrokerTrendEntity,
+  ContractSubAgentList,
+} from "../models/broker/brokerBoardEntities";
+import {
   BrokerUserInfoEntity,
   ContractBrokerRangeDropEntity,
   ContractBrokerSupportLevelEntity,
@@ -13,6 +21,19 @@ import {
   SpotBrokerInfoEntity,
 } from "../models/broker/brokerEntities";
 import { BrokerJsonConvert, type EntityType, type Json } from "../models/broker/brokerJson";
+import {
+  CommercialBrokerListEntity,
+  CommercialNameCandidatesEntity,
+  CommercialPositionListEntity,
+  CommercialPositionSummaryEntity,
+  CommercialReportStructureEntity,
+  CommercialStructureChildrenEntity,
+  CommercialTabConfigEntity,
+  CommercialTeamDataEntity,
+  CommercialTeamSummaryEntity,
+  CommercialTeamTrendEntity,
+  CommercialUserListEntity,
+} from "../models/broker/commercialEntities";
 import { HttpClient } from "../net/http/HttpClient";
 import type { HttpResponse, MethodOptions } from "../platform/http";
 
@@ -100,6 +121,54 @@ export class BrokerRequest {
     return null;
   }
 
+  // ----- board ---------------------------------------------------------------------------------
+
+  static async requestAgentTrendData(map: Json): Promise<BrokerTrendEntity[] | null> {
+    return BrokerRequest.rows(await BrokerRequest.post("v2/co/agent/trendOverview", map), BrokerTrendEntity);
+  }
+
+  static async requestBoardRankingList(map: Json): Promise<BrokerRankingEntity[] | null> {
+    return BrokerRequest.rows(await BrokerRequest.post("v2/co/agent/rankingList", map), BrokerRankingEntity);
+  }
+
+  static async requestDataOverview(map: Json): Promise<BrokerOverviewEntity | null> {
+    return BrokerRequest.entity(
+      await BrokerRequest.post("v2/co/agent/dataOverview", map),
+      BrokerOverviewEntity,
+    );
+  }
+
+  static async requestBrokerAgentIndex(map: Json): Promise<BrokerRateEntity | null> {
+    return BrokerRequest.entity(await BrokerRequest.post("co/agent/index", map), BrokerRateEntity);
+  }
+
+  static async requestPublicConfig(map: Json): Promise<BrokerConfigEntity | null> {
+    return BrokerRequest.entity(await BrokerRequest.post("invitation/publicConfig", map), BrokerConfigEntity);
+  }
+
+  /** The market identity: a successful reply's object `data`, read by `fromJson`; else null. */
+  static async requestMarketUserIdentity<T>(map: Json, fromJson: (json: Json) => T): Promise<T | null> {
+    const body = await BrokerRequest.get("v2/co/agent/team/config/get", map);
+    if (!isObject(body) || !succeeded(body) || !isObject(body.data)) return null;
+    return fromJson({ ...body.data });
+  }
+
+  /** Trade statistics: an object `data`, or the first object of a list, read by `fromJson`; else null. */
+  static async requestMarketTradeStatistics<T>(map: Json, fromJson: (json: Json) => T): Promise<T | null> {
+    const data = (await BrokerRequest.post("v2/co/agent/trade/statistics/query", map)).data;
+    if (isObject(data)) return fromJson({ ...data });
+    if (Array.isArray(data) && isObject(data[0])) return fromJson({ ...data[0] });
+    return null;
+  }
+
+  static async requestSubAgentByRoleList(map: Json): Promise<ContractSubAgentList[] | null> {
+    return BrokerRequest.rows(
+      await BrokerRequest.post("co/agent/getSubAgentByRoleList", map),
+      ContractSubAgentList,
+      "list",
+    );
+  }
+
   // ----- user, configuration, spot broker --------------------------------------------------------
 
   static async requestBrokerUserInfo(map: Json): Promise<BrokerUserInfoEntity | null> {
@@ -111,10 +180,6 @@ export class BrokerRequest {
       await BrokerRequest.post("agentV2/agent_data_query", map),
       SpotBrokerInfoEntity,
     );
-  }
-
-  static async requestPublicConfigRaw(map: Json): Promise<Json | null> {
-    return BrokerRequest.raw(await BrokerRequest.post("invitation/publicConfig", map));
   }
 
   static async requestUpdateInviteCode(map: Json): Promise<boolean> {
@@ -196,11 +261,18 @@ export class BrokerRequest {
     return BrokerRequest.raw(await BrokerRequest.post("co/agent/getDepositWithdrawList", map), true);
   }
 
-  static async requestSubAgentPositionInfoRaw(map: Json): Promise<Json | null> {
-    return BrokerRequest.raw(
-      await BrokerRequest.post("co/agent/getSubAgentPositionInfo", map, { options: LONG }),
-      true,
-    );
+  /**
+   * The subordinates' positions (60 s to send and to receive): an object `data` goes to
+   * `fromJson`, a bare list to `fromRecords`; anything else gives null.
+   */
+  static async requestSubAgentPositionInfo<T>(
+    map: Json,
+    read: { fromJson(json: Json): T; fromRecords(list: unknown[]): T },
+  ): Promise<T | null> {
+    const data = (await BrokerRequest.post("co/agent/getSubAgentPositionInfo", map, { options: LONG })).data;
+    if (isObject(data)) return read.fromJson({ ...data });
+    if (Array.isArray(data)) return read.fromRecords(data);
+    return null;
   }
 
   // ----- trial-fund loss sharing ---------------------------------------------------------------
@@ -218,6 +290,82 @@ export class BrokerRequest {
   }
 
   // ----- team roles ----------------------------------------------------------------------------
+
+  static async requestCommercialTeamData(map: Json): Promise<CommercialTeamDataEntity | null> {
+    return BrokerRequest.entity(await BrokerRequest.post("team/home/data", map), CommercialTeamDataEntity);
+  }
+
+  static async requestCommercialTeamSummary(map: Json): Promise<CommercialTeamSummaryEntity | null> {
+    return BrokerRequest.entity(
+      await BrokerRequest.post("team/home/summary", map),
+      CommercialTeamSummaryEntity,
+    );
+  }
+
+  static async requestCommercialTrendData(map: Json): Promise<CommercialTeamTrendEntity | null> {
+    return BrokerRequest.entity(await BrokerRequest.post("team/home/trend", map), CommercialTeamTrendEntity);
+  }
+
+  static async requestCommercialTabConfig(): Promise<CommercialTabConfigEntity[] | null> {
+    const body = await BrokerRequest.get("team/report/tab-config");
+    if (!isObject(body)) throw new TypeError("the reply has no envelope");
+    return BrokerRequest.rows(body, CommercialTabConfigEntity);
+  }
+
+  static async requestCommercialReportStructure(map: Json): Promise<CommercialReportStructureEntity | null> {
+    return BrokerRequest.entity(
+      await BrokerRequest.post("team/report/structure", map),
+      CommercialReportStructureEntity,
+    );
+  }
+
+  static async requestCommercialRoleTabList(map: Json): Promise<CommercialStructureChildrenEntity | null> {
+    return BrokerRequest.entity(
+      await BrokerRequest.post("team/report/role-tab-list", map),
+      CommercialStructureChildrenEntity,
+    );
+  }
+
+  static async requestCommercialStructureChildren(
+    map: Json,
+  ): Promise<CommercialStructureChildrenEntity | null> {
+    return BrokerRequest.entity(
+      await BrokerRequest.post("team/report/structure/children", map),
+      CommercialStructureChildrenEntity,
+    );
+  }
+
+  static async requestNameCandidatesList(map: Json): Promise<CommercialNameCandidatesEntity[] | null> {
+    return BrokerRequest.rows(
+      await BrokerRequest.post("team/report/name-candidates", map),
+      CommercialNameCandidatesEntity,
+    );
+  }
+
+  static async requestCommercialBrokerList(map: Json) {
+    return BrokerRequest.entity(
+      await BrokerRequest.post("team/broker/list", map),
+      CommercialBrokerListEntity,
+    );
+  }
+
+  static async requestCommercialUserList(map: Json) {
+    return BrokerRequest.entity(await BrokerRequest.post("team/user/list", map), CommercialUserListEntity);
+  }
+
+  static async requestCommercialPositionList(map: Json) {
+    return BrokerRequest.entity(
+      await BrokerRequest.post("team/position/list", map, { options: LONG }),
+      CommercialPositionListEntity,
+    );
+  }
+
+  static async requestCommercialPositionSummary(map: Json): Promise<CommercialPositionSummaryEntity | null> {
+    return BrokerRequest.entity(
+      await BrokerRequest.post("team/position/summary", map),
+      CommercialPositionSummaryEntity,
+    );
+  }
 
   static async requestCommercialAddBroker(map: Json): Promise<boolean> {
     return BrokerRequest.flag(await BrokerRequest.post("team/broker/add-sub", map, { loading: true }));

@@ -3,6 +3,7 @@
 // element cannot be read fails the whole record).
 import {
   convert,
+  defineEntity,
   type EntityType,
   fromJsonAsT as engineFromJsonAsT,
   type FieldSpec,
@@ -28,8 +29,94 @@ export const numberOnly = (key: string, def: number | null = 0): FieldSpec => ({
   kind: "num",
   def: () => def,
 });
-/** A value carried as it came (any JSON, or none). */
+/** A text-like value carried as text (any scalar JSON, or none). */
 export const anyValue = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
+
+/** Field kinds of the broker records' tables. */
+export type Kind = "int" | "intOpt" | "dec" | "dec0" | "num" | "text" | "textOpt" | "flag" | "any";
+type KindType<K extends Kind> = K extends "int" | "num"
+  ? number
+  : K extends "intOpt"
+    ? number | null
+    : K extends "dec" | "textOpt"
+      ? string | null
+      : K extends "text" | "dec0"
+        ? string
+        : K extends "flag"
+          ? boolean
+          : unknown;
+
+/** A record type from its table of [key, kind] pairs. */
+export type RecordOf<F extends readonly (readonly [string, Kind])[]> = {
+  -readonly [P in F[number] as P[0]]: KindType<P[1]>;
+};
+
+/** The field specs of a table: integers cut toward zero, decimals as texts, numbers as JSON numbers only. */
+export function fieldsOf(table: readonly (readonly [string, Kind])[]): FieldSpec[] {
+  return table.map(([key, kind]) => {
+    switch (kind) {
+      case "int":
+        return { key, kind: "int", def: () => 0 };
+      case "intOpt":
+        return { key, kind: "int", def: () => null };
+      case "dec":
+        return decimalText(key);
+      case "dec0":
+        return { key, kind: "String", def: () => "0" };
+      case "textOpt":
+        return { key, kind: "String", def: () => null };
+      case "num":
+        return numberOnly(key);
+      case "text":
+        return { key, kind: "String", def: () => "" };
+      case "flag":
+        return { key, kind: "bool", def: () => false };
+      default:
+        return anyValue(key);
+    }
+  });
+}
+
+/** Nested parts of a record: one record or a list of records under a key. */
+export type Nested = Record<string, FieldSpec>;
+
+/**
+ * A registered record from its table; "any" fields keep the JSON value exactly as it came (null
+ * when absent), `nested` replaces the spec of the keys it names (records and lists of records).
+ */
+export function defineRecord<T>(
+  name: string,
+  table: readonly (readonly [string, Kind])[],
+  nested: Nested = {},
+): EntityType<T> {
+  const specs = fieldsOf(table).map((f) => nested[f.key] ?? f);
+  const raw = new Set(table.filter(([key, kind]) => kind === "any" && !nested[key]).map(([key]) => key));
+  const typed = defineEntity<Json>(
+    name,
+    specs.filter((f) => !raw.has(f.key)),
+  );
+  const type: EntityType<T> = {
+    name,
+    create: () => {
+      const out: Json = typed.create();
+      for (const key of raw) out[key] = null;
+      return out as T;
+    },
+    fromJson(json) {
+      const out: Json = typed.fromJson(json);
+      for (const key of raw) out[key] = json[key] ?? null;
+      return out as T;
+    },
+    toJson(entity) {
+      const written = typed.toJson(entity as Json);
+      const e = entity as Json;
+      return Object.fromEntries(
+        specs.map((f) => [f.key, raw.has(f.key) ? (e[f.key] ?? null) : written[f.key]]),
+      );
+    },
+  };
+  return register(type);
+}
 
 export const BrokerJsonConvert = {
   /** The registered type of a class name, or null. */
