@@ -292,7 +292,7 @@ export class BrokerDesk {
   onSpotFill(fill: SpotFill): void {
     if (this.store.hasItems(fill.id)) return;
     const broker = this.store.broker(fill.userId) ?? this.parentBroker(fill.userId);
-    if (!broker || broker.status !== 1) return;
+    if (broker?.status !== 1) return;
     const price = fill.feeCoin.toUpperCase() === "USDT" ? Decimal.ONE : this.n.usdtPrice(fill.feeCoin);
     const fee = Decimal.tryOf(fill.fee);
     if (price === null || fee === null || fee.sign <= 0) return;
