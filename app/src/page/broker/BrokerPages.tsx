@@ -9,7 +9,6 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
-import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
 import {
   AccumulatedCommissionListController,
@@ -22,9 +21,7 @@ import {
 import {
   type CommissionDatePickerEntity,
   CommissionDatePickerIndexType,
-  customRange,
   presetRange,
-  utc8DayText,
 } from "../../controllers/broker/commissionRanges";
 import { amountText, ratioText, subLevelText } from "../../controllers/broker/commissionTexts";
 import { tr, trArgs } from "../../I10n/tr";
@@ -34,6 +31,7 @@ import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
 import { serverClock } from "../../utils/serverTime/ServerClock";
+import { showBrokerTimeRangeFilterSheet } from "../../widgets/broker/BrokerTimeRangeFilterSheet";
 import "./broker.css";
 
 const PRECISION = 2;
@@ -325,65 +323,6 @@ function CommissionRecordPage() {
   );
 }
 
-function chooseCustomRange(): Promise<CommissionDatePickerEntity | null> {
-  const today = utc8DayText(serverClock.now());
-  const weekAgo = utc8DayText(
-    presetRange(CommissionDatePickerIndexType.lastWeek, serverClock.now()).startTime,
-  );
-  return showAppBottomSheet<CommissionDatePickerEntity>((close) => (
-    <RangeSheet from={weekAgo} to={today} onDone={close} />
-  ));
-}
-
-function RangeSheet({
-  from,
-  to,
-  onDone,
-}: {
-  from: string;
-  to: string;
-  onDone: (r?: CommissionDatePickerEntity) => void;
-}) {
-  const [start, setStart] = useState(from);
-  const [end, setEnd] = useState(to);
-  return (
-    <div className="broker-range-sheet" data-testid="broker-range-sheet">
-      <div className="broker-range-sheet__title">{tr("时间筛选")}</div>
-      <input
-        type="date"
-        data-testid="broker-range-start"
-        value={start}
-        max={to}
-        onChange={(e) => setStart(e.target.value)}
-      />
-      <input
-        type="date"
-        data-testid="broker-range-end"
-        value={end}
-        max={to}
-        onChange={(e) => setEnd(e.target.value)}
-      />
-      <div className="broker-range-sheet__buttons">
-        <button
-          type="button"
-          className="broker-button broker-button--ghost"
-          onClick={() => onDone(customRange(from, to) ?? undefined)}
-        >
-          {tr("重置")}
-        </button>
-        <button
-          type="button"
-          className="broker-button"
-          data-testid="broker-range-confirm"
-          onClick={() => onDone(customRange(start, end) ?? undefined)}
-        >
-          {tr("确认")}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 function DatePicker({
   checked,
   onChoose,
@@ -392,6 +331,8 @@ function DatePicker({
   onChoose: (r: CommissionDatePickerEntity) => void;
 }) {
   const [current, setCurrent] = useState(checked);
+  // The custom range last chosen; the calendar opens on it next time.
+  const [custom, setCustom] = useState<{ start: number; end: number } | null>(null);
   return (
     <div className="broker-dates">
       {RECORD_TABS.map((t) => (
@@ -415,13 +356,27 @@ function DatePicker({
         aria-pressed={current === CommissionDatePickerIndexType.customDate}
         data-testid="broker-date-custom"
         aria-label={tr("时间筛选")}
-        onClick={() =>
-          void chooseCustomRange().then((r) => {
-            if (!r) return;
-            setCurrent(CommissionDatePickerIndexType.customDate);
-            onChoose(r);
-          })
-        }
+        onClick={() => {
+          const now = serverClock.now();
+          const week = presetRange(CommissionDatePickerIndexType.lastWeek, now);
+          const from = custom ?? { start: week.startTime, end: week.endTime };
+          void showBrokerTimeRangeFilterSheet(
+            from.start,
+            from.end,
+            week.startTime,
+            week.endTime,
+            now,
+            (start, end) => {
+              setCustom({ start, end });
+              setCurrent(CommissionDatePickerIndexType.customDate);
+              onChoose({
+                indexType: CommissionDatePickerIndexType.customDate,
+                startTime: start,
+                endTime: end,
+              });
+            },
+          );
+        }}
       >
         <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
           <rect
