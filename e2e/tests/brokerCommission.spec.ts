@@ -88,6 +88,24 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText(usdt(String(total)));
   await shots(page, testInfo, "lower-level-accumulated");
 
+  // A custom range of days before today has no commission; reset brings back the last 7 days.
+  const customDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+  const today = await sandboxNow(page, sandbox.baseUrl);
+  await lower.getByTestId("broker-date-custom").first().click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(customDay(today - 10 * 86_400_000));
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(customDay(today - 2 * 86_400_000));
+  await shots(page, testInfo, "broker-range-sheet");
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText("0 USDT");
+  await expect(sheet).toHaveCount(0);
+  await lower.getByTestId("broker-date-custom").first().click();
+  await expect(sheet.getByTestId("broker-range-end-tab")).toHaveText(customDay(today - 2 * 86_400_000));
+  await sheet.getByTestId("broker-range-reset").click();
+  await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText(usdt(String(total)));
+
   await lower.getByTestId("broker-tab-1").click();
   const details = lower.getByTestId("commission-detail-row");
   await expect(details).toHaveCount(mine.length);
