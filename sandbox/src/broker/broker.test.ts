@@ -322,3 +322,70 @@ describe("broker pages", () => {
     expect((await view(app, "2")).rebate).toBe(rows[0]?.amount_return);
   });
 });
+
+describe("trial-fund loss sharing", () => {
+  it("takes a subordinate's trial closing loss × ratio from the sharing broker's payout, up to its daily cap", async () => {
+    const app = closeAfter(await sandbox({ clock: { frozenAt: START } }));
+    const tree = {
+      ...TREE,
+      brokers: [
+        { userId: "1", returnScale: "0.4" },
+        {
+          userId: "2",
+          returnScale: "0.3",
+          returnNormalUserScale: "0.1",
+          trialShare: { on: true, dailyCap: "5" },
+        },
+      ],
+    };
+    expect((await control(app, "POST", "broker/tree", tree)).status).toBe(200);
+    const fill = (id: string, extra: Record<string, unknown>) => ({
+      id,
+      userId: "3",
+      orderId: `o${id}`,
+      contractId: 1,
+      side: "SELL" as const,
+      open: "CLOSE" as const,
+      role: "taker" as const,
+      price: "100",
+      volume: "1",
+      fee: "10",
+      realized: "0",
+      ctime: START,
+      ...extra,
+    });
+    app.db.transaction(() => {
+      // A real fee of 10 earns broker 2 (30 % − 10 %) = 2; two trial losses of 20 and 30 share 6 and 9.
+      app.broker.onFuturesFill(fill("f1", {}));
+      app.broker.onFuturesFill(fill("f2", { trialFeeType: 1, realized: "-20" }));
+      app.broker.onFuturesFill(fill("f3", { trialFeeType: 1, realized: "-30" }));
+      app.broker.onFuturesFill(fill("f1", {}));
+    })();
+    expect(app.broker.store.itemsOfFill("f1").map((i) => `${i.receiverId}:${i.amount}`)).toEqual([
+      "3:1",
+      "2:2",
+      "1:1",
+    ]);
+    expect(app.broker.store.itemsOfFill("f2")).toEqual([]);
+    app.clock.advance(86_400_000);
+    app.broker.settle();
+    const v = await view(app, "2");
+    // The cap is 5 but the payout is 2: never below 0.
+    expect(v.payouts).toEqual([expect.objectContaining({ amount: "0", sharedLoss: "2" })]);
+    expect(v.rebate).toBe("0");
+    expect((await view(app, "1")).rebate).toBe("1");
+  });
+});
+
+describe("invitation paths of the broker pages", () => {
+  it("serves the configuration and the code change under jo-ux-api as well", async () => {
+    const app = await seeded();
+    const token = await tokenOf(app, "2");
+    expect((await call(app, token, "invitation/publicConfig")).data.inviteCode).toEqual(expect.any(String));
+    // The invitations' rules hold here too: no change left is refused, one left is taken.
+    expect((await call(app, token, "user/inviteCode/update", { newInviteCode: "BRK22" })).code).not.toBe("0");
+    app.repos.users.updateProfile("2", { inviteCodeChangeNum: 1 });
+    expect((await call(app, token, "user/inviteCode/update", { newInviteCode: "BRK22" })).code).toBe("0");
+    expect(app.repos.users.profile("2")?.inviteCode).toBe("BRK22");
+  });
+});
