@@ -54,12 +54,16 @@ function usdt(text: string): string {
 
 const sum = (values: string[]) => values.reduce((s, v) => s + Number(v), 0);
 
+/** The screen in light and dark at 375 wide, and in light at 320. */
 async function shots(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
   await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath(`${name}-320.png`) });
+  await page.setViewportSize({ width: 375, height: 812 });
 }
 
 test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as one payout into its rebate account", async ({
@@ -142,12 +146,25 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
 
   // Any reply tells the app the exchange's time, which decides the UTC+8 day.
   await page.evaluate(() => window.__debug?.net.get("common/public_info"));
+  const periods: string[] = [];
+  page.on("request", (r) => {
+    // First pages only: a short first page is followed by the empty second that ends the list.
+    if (r.url().includes("/jo-ux-api/co/agent/bonus_record") && String(r.postDataJSON()?.page) === "1")
+      periods.push(r.url());
+  });
   await open(page, "/commissionRecord");
   const record = page.getByTestId("commission-record-page");
   const row = record.getByTestId("commission-record-lastWeek").getByTestId("commission-record-row");
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId("commission-record-amount")).toHaveText(usdt(String(payouts[0]?.amount)));
   await shots(page, testInfo, "commission-record");
+  // Only the tab shown asks; the 30-day tab asks when it is opened.
+  expect(periods).toHaveLength(1);
+  await record.getByTestId("broker-tab-1").click();
+  await expect(
+    record.getByTestId("commission-record-lastMonth").getByTestId("commission-record-row"),
+  ).toHaveCount(1);
+  expect(periods).toHaveLength(2);
 });
 
 test("the sub-broker adds a broker from its downline: the ceiling holds, an unknown account is refused, a double tap sends once", async ({

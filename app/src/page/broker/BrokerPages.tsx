@@ -309,14 +309,25 @@ function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
   );
 }
 
-function CommissionRecordPage() {
+/** The tab shown and the tabs seen so far: a tab's list loads when it is first shown, then stays. */
+function useTabs(): [number, (i: number) => void, (i: number) => boolean] {
   const [tab, setTab] = useState(0);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(new Set([0]));
+  const show = (i: number) => {
+    setTab(i);
+    setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+  return [tab, show, (i) => seen.has(i)];
+}
+
+function CommissionRecordPage() {
+  const [tab, setTab, seen] = useTabs();
   return (
     <Frame title={tr("发放明细")} testId="commission-record-page">
       <Tabs titles={RECORD_TABS.map((t) => t.title)} index={tab} onChange={setTab} />
       {RECORD_TABS.map((t, i) => (
         <div key={t.type} className="broker-tab-body" hidden={i !== tab}>
-          <RecordList type={t.type} />
+          {seen(i) ? <RecordList type={t.type} /> : null}
         </div>
       ))}
     </Frame>
@@ -335,21 +346,23 @@ function DatePicker({
   const [custom, setCustom] = useState<{ start: number; end: number } | null>(null);
   return (
     <div className="broker-dates">
-      {RECORD_TABS.map((t) => (
-        <button
-          key={t.type}
-          type="button"
-          className="broker-chip"
-          aria-pressed={current === t.type}
-          data-testid={`broker-date-${t.type}`}
-          onClick={() => {
-            setCurrent(t.type);
-            onChoose(presetRange(t.type, serverClock.now()));
-          }}
-        >
-          {tr(t.title)}
-        </button>
-      ))}
+      <div className="broker-dates__chips">
+        {RECORD_TABS.map((t) => (
+          <button
+            key={t.type}
+            type="button"
+            className="broker-chip"
+            aria-pressed={current === t.type}
+            data-testid={`broker-date-${t.type}`}
+            onClick={() => {
+              setCurrent(t.type);
+              onChoose(presetRange(t.type, serverClock.now()));
+            }}
+          >
+            {tr(t.title)}
+          </button>
+        ))}
+      </div>
       <button
         type="button"
         className="broker-chip broker-chip--calendar"
@@ -496,7 +509,7 @@ function DetailList() {
 }
 
 function LowerLevelCommissionPage() {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab, seen] = useTabs();
   return (
     <Frame title={tr("下级佣金")} testId="lower-level-commission-page">
       <Tabs titles={["累计佣金", "返佣明细"]} index={tab} onChange={setTab} />
@@ -504,7 +517,7 @@ function LowerLevelCommissionPage() {
         <AccumulatedList />
       </div>
       <div className="broker-tab-body" hidden={tab !== 1}>
-        <DetailList />
+        {seen(1) ? <DetailList /> : null}
       </div>
     </Frame>
   );
