@@ -87,8 +87,8 @@ describe("broker reply shapes", () => {
     answer({ code: "0", data: [1] });
     expect(await BrokerRequest.requestMarketTradeStatistics({}, read)).toBeNull();
     const positions = {
-      fromJson: (j: Record<string, unknown>) : unknown[] => ["object", j],
-      fromRecords: (l: unknown[]) : unknown[] => ["list", l],
+      fromJson: (j: Record<string, unknown>): unknown[] => ["object", j],
+      fromRecords: (l: unknown[]): unknown[] => ["list", l],
     };
     answer({ code: "0", data: [{ id: 1 }] });
     expect(await BrokerRequest.requestSubAgentPositionInfo({}, positions)).toEqual(["list", [{ id: 1 }]]);
