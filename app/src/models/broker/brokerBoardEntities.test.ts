@@ -4,6 +4,10 @@ import {
   BrokerOverviewEntity,
   BrokerRankingEntity,
   BrokerTrendEntity,
+  ContractBrokerInfoEntity,
+  ContractSubAgentEntity,
+  ContractSubAgentList,
+  displayRemark,
 } from "./brokerBoardEntities";
 import { BrokerJsonConvert } from "./brokerJson";
 import {
@@ -65,5 +69,38 @@ describe("board and team-role records", () => {
     expect(withBlock.metrics).toMatchObject({ realFee: "1.25", inviteUserCount: null });
     expect(CommercialTabConfigEntity.fromJson({ defaultSelected: "1" }).defaultSelected).toBe(true);
     expect(CommercialTabConfigEntity.fromJson({ defaultSelected: "0" }).defaultSelected).toBe(false);
+  });
+
+  it.each([
+    ["  Ann  ", "x", "Ann"],
+    ["   ", "  Bob ", "Bob"],
+    [" ", " ", ""],
+  ])("remark name %j over remark %j shows %j", (remarkName, userRemark, shown) => {
+    expect(displayRemark({ remarkName, userRemark })).toBe(shown);
+  });
+
+  it("reads subordinate rows strictly by kind and pages with a bad number list as unreadable", () => {
+    const row = ContractSubAgentList.fromJson({ uid: "123", nickname: 5, roleColumn: "x" });
+    expect(row).toMatchObject({ uid: 0, nickname: "5", roleColumn: null });
+    expect(ContractSubAgentList.toJson(row).roleColumn).toBeNull();
+    expect(BrokerJsonConvert.fromJsonAsT({ navigatepageNums: [1, "2"] }, ContractSubAgentEntity)).toBeNull();
+    expect(ContractSubAgentEntity.fromJson({ dynamicRoles: [1, "a", { b: 2 }] }).dynamicRoles).toEqual([
+      1,
+      "a",
+      { b: 2 },
+    ]);
+  });
+
+  it("writes a fresh broker summary with empty blocks and empty lists", () => {
+    const json = ContractBrokerInfoEntity.toJson(ContractBrokerInfoEntity.create());
+    expect(Object.keys(json)).toHaveLength(11);
+    expect(json).toMatchObject({
+      child_info: null,
+      bonus_info: null,
+      user_return: [],
+      bonus_week: [],
+      scale_info: [],
+      user_sub: [],
+    });
   });
 });

@@ -231,9 +231,10 @@ export const ContractSubAgentList = defineRecord<ContractSubAgentList>("Contract
   co_agent_id: { key: "co_agent_id", kind: "num", def: () => null },
 });
 
-/** The remark a row shows: the remark name, else the remark, else nothing. */
+/** The remark a row shows: the remark name, else the remark, each trimmed; else nothing. */
 export function displayRemark(row: Pick<ContractSubAgentList, "remarkName" | "userRemark">): string {
-  return row.remarkName !== "" ? row.remarkName : row.userRemark;
+  const name = row.remarkName.trim();
+  return name !== "" ? name : row.userRemark.trim();
 }
 
 const SUB_AGENT_PAGE = [
@@ -277,3 +278,141 @@ export const ContractSubAgentEntity = defineRecord<ContractSubAgentEntity>(
     navigatepageNums: listOf("navigatepageNums", "num"),
   },
 );
+
+const SUB_ROLE = [
+  ["group_list", "any"],
+  ["role_translation_map", "any"],
+] as const;
+export type ContractSubRoleEntity = RecordOf<typeof SUB_ROLE>;
+export const ContractSubRoleEntity = defineRecord<ContractSubRoleEntity>("ContractSubRoleEntity", SUB_ROLE);
+
+const CHILD_INFO = [
+  ["deposit_sum", "text"],
+  ["withdraw_chain", "text"],
+  ["trans_in", "text"],
+  ["count_bonus", "num"],
+  ["deposit_chain", "text"],
+  ["withdraw_sum", "text"],
+  ["range_count_common", "num"],
+  ["trans_out", "text"],
+  ["range_count_two", "num"],
+] as const;
+export type ContractBrokerInfoChildInfo = RecordOf<typeof CHILD_INFO>;
+export const ContractBrokerInfoChildInfo = defineRecord<ContractBrokerInfoChildInfo>(
+  "ContractBrokerInfoChildInfo",
+  CHILD_INFO,
+);
+
+const BONUS_INFO = [
+  ["yesterday_N_Volume", "num"],
+  ["amount_b_yesterday_rate", "text"],
+  ["displayTeamProfit", "flag"],
+  ["amount_b_yesterday", "numOpt"],
+  ["amount_return", "numOpt"],
+  ["amount_total", "numOpt"],
+  ["team_realized_profit_month", "numOpt"],
+  ["n_Volume", "num"],
+  ["amount_yesterday_rate", "text"],
+  ["amount_sub", "num"],
+  ["volume_month", "numOpt"],
+  ["amount_yesterday", "num"],
+  ["volume_yesterday", "num"],
+  ["team_realized_profit_yesterday", "num"],
+] as const;
+export type ContractBrokerInfoBonusInfo = RecordOf<typeof BONUS_INFO>;
+export const ContractBrokerInfoBonusInfo = defineRecord<ContractBrokerInfoBonusInfo>(
+  "ContractBrokerInfoBonusInfo",
+  BONUS_INFO,
+);
+
+const SCALE_INFO = [
+  ["level", "num"],
+  ["scale", "numOpt"],
+] as const;
+export type ContractBrokerInfoScaleInfo = RecordOf<typeof SCALE_INFO>;
+export const ContractBrokerInfoScaleInfo = defineRecord<ContractBrokerInfoScaleInfo>(
+  "ContractBrokerInfoScaleInfo",
+  SCALE_INFO,
+);
+
+const BONUS_WEEK = [
+  ["amount", "num"],
+  ["time", "num"],
+] as const;
+export type ContractBrokerInfoBonusWeek = RecordOf<typeof BONUS_WEEK>;
+export const ContractBrokerInfoBonusWeek = defineRecord<ContractBrokerInfoBonusWeek>(
+  "ContractBrokerInfoBonusWeek",
+  BONUS_WEEK,
+);
+
+const USER_RETURN = [
+  ["uid", "num"],
+  ["amount", "numOpt"],
+  ["username", "text"],
+] as const;
+export type ContractBrokerInfoUserReturn = RecordOf<typeof USER_RETURN>;
+export const ContractBrokerInfoUserReturn = defineRecord<ContractBrokerInfoUserReturn>(
+  "ContractBrokerInfoUserReturn",
+  USER_RETURN,
+);
+
+const BROKER_INFO = [
+  ["role_name", "text"],
+  ["role_info_lang", "any"],
+  ["child_info", "any"],
+  ["totalNumber", "num"],
+  ["bonus_info", "any"],
+  ["user_return", "any"],
+  ["role_type", "num"],
+  ["bonus_week", "any"],
+  ["range_return_rate", "numOpt"],
+  ["scale_info", "any"],
+  ["user_sub", "any"],
+] as const;
+export type ContractBrokerInfoEntity = Omit<
+  RecordOf<typeof BROKER_INFO>,
+  "child_info" | "bonus_info" | "user_return" | "bonus_week" | "scale_info" | "user_sub"
+> & {
+  child_info: ContractBrokerInfoChildInfo | null;
+  bonus_info: ContractBrokerInfoBonusInfo | null;
+  user_return: ContractBrokerInfoUserReturn[];
+  bonus_week: ContractBrokerInfoBonusWeek[];
+  scale_info: ContractBrokerInfoScaleInfo[];
+  user_sub: unknown[];
+};
+export const ContractBrokerInfoEntity = defineRecord<ContractBrokerInfoEntity>(
+  "ContractBrokerInfoEntity",
+  BROKER_INFO,
+  {
+    child_info: one("child_info", ContractBrokerInfoChildInfo as EntityType<unknown>),
+    bonus_info: one("bonus_info", ContractBrokerInfoBonusInfo as EntityType<unknown>),
+    user_return: listOf("user_return", ContractBrokerInfoUserReturn as EntityType<unknown>),
+    bonus_week: listOf("bonus_week", ContractBrokerInfoBonusWeek as EntityType<unknown>),
+    scale_info: listOf("scale_info", ContractBrokerInfoScaleInfo as EntityType<unknown>),
+  },
+  { user_sub: () => [] },
+);
+
+const WEEKLY_USER = [
+  ["amount", "numOpt"],
+  ["username", "text"],
+  ["uid", "numOpt"],
+] as const;
+export type ContractBrokerCommissionWeeklyRankEntityUserReturn = RecordOf<typeof WEEKLY_USER>;
+export const ContractBrokerCommissionWeeklyRankEntityUserReturn =
+  defineRecord<ContractBrokerCommissionWeeklyRankEntityUserReturn>(
+    "ContractBrokerCommissionWeeklyRankEntityUserReturn",
+    WEEKLY_USER,
+  );
+
+const WEEKLY = [["user_return", "any"]] as const;
+export type ContractBrokerCommissionWeeklyRankEntity = {
+  user_return: ContractBrokerCommissionWeeklyRankEntityUserReturn[];
+};
+export const ContractBrokerCommissionWeeklyRankEntity =
+  defineRecord<ContractBrokerCommissionWeeklyRankEntity>("ContractBrokerCommissionWeeklyRankEntity", WEEKLY, {
+    user_return: listOf(
+      "user_return",
+      ContractBrokerCommissionWeeklyRankEntityUserReturn as EntityType<unknown>,
+    ),
+  });

@@ -33,10 +33,10 @@ export const numberOnly = (key: string, def: number | null = 0): FieldSpec => ({
 export const anyValue = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
 
 /** Field kinds of the broker records' tables. */
-export type Kind = "int" | "intOpt" | "dec" | "dec0" | "num" | "text" | "textOpt" | "flag" | "any";
+export type Kind = "int" | "intOpt" | "dec" | "dec0" | "num" | "numOpt" | "text" | "textOpt" | "flag" | "any";
 type KindType<K extends Kind> = K extends "int" | "num"
   ? number
-  : K extends "intOpt"
+  : K extends "intOpt" | "numOpt"
     ? number | null
     : K extends "dec" | "textOpt"
       ? string | null
@@ -67,6 +67,8 @@ export function fieldsOf(table: readonly (readonly [string, Kind])[]): FieldSpec
         return { key, kind: "String", def: () => null };
       case "num":
         return numberOnly(key);
+      case "numOpt":
+        return numberOnly(key, null);
       case "text":
         return { key, kind: "String", def: () => "" };
       case "flag":
@@ -88,6 +90,8 @@ export function defineRecord<T>(
   name: string,
   table: readonly (readonly [string, Kind])[],
   nested: Nested = {},
+  /** Defaults of "any" fields other than null (a list of anything starts empty). */
+  rawDefaults: Record<string, () => unknown> = {},
 ): EntityType<T> {
   const specs = fieldsOf(table).map((f) => nested[f.key] ?? f);
   const raw = new Set(table.filter(([key, kind]) => kind === "any" && !nested[key]).map(([key]) => key));
@@ -99,12 +103,12 @@ export function defineRecord<T>(
     name,
     create: () => {
       const out: Json = typed.create();
-      for (const key of raw) out[key] = null;
+      for (const key of raw) out[key] = rawDefaults[key]?.() ?? null;
       return out as T;
     },
     fromJson(json) {
       const out: Json = typed.fromJson(json);
-      for (const key of raw) out[key] = json[key] ?? null;
+      for (const key of raw) out[key] = json[key] ?? rawDefaults[key]?.() ?? null;
       return out as T;
     },
     toJson(entity) {
