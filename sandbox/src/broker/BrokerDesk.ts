@@ -63,10 +63,8 @@ export interface SeedBroker {
  * the readers of the broker pages.
  */
 export class BrokerDesk {
-  /** Orders whose fills are paid from trial funds, as the trade control marks them. */
-  private readonly trialOrders = new Set<string>();
-  /** The user whose order is being placed from trial funds right now. */
-  private trialTrader: string | null = null;
+  /** The user whose order is being placed right now, and how (trial funds, API). */
+  private placingNow: { userId: string; trial: boolean; api: boolean } | null = null;
 
   constructor(
     readonly store: BrokerStore,
@@ -141,18 +139,14 @@ export class BrokerDesk {
     return deepest;
   }
 
-  /** Runs `place` (an order of `userId`) with its fills paid from trial funds. */
-  asTrial<T>(userId: string, place: () => T): T {
-    this.trialTrader = userId;
+  /** Runs `place` (an order of `userId`); its fills are marked as paid from trial funds or sent by API. */
+  placing<T>(userId: string, how: { trial: boolean; api: boolean }, place: () => T): T {
+    this.placingNow = { userId, ...how };
     try {
       return place();
     } finally {
-      this.trialTrader = null;
+      this.placingNow = null;
     }
-  }
-
-  clearTrialOrders(): void {
-    this.trialOrders.clear();
   }
 
   /**
@@ -250,10 +244,17 @@ export class BrokerDesk {
   /** Writes a futures fill's items, once per fill; called inside the fill's transaction. */
   onFuturesFill(fill: Fill): void {
     if (this.store.hasItems(fill.id)) return;
-    const trial =
-      Boolean(fill.trialFeeType) || this.trialOrders.has(fill.orderId) || this.trialTrader === fill.userId;
-    if (trial) {
-      this.trialOrders.add(fill.orderId);
+    const now = this.placingNow?.userId === fill.userId ? this.placingNow : null;
+    if (now?.trial || now?.api || fill.trialFeeType)
+      this.store.markFill({
+        fillId: fill.id,
+        userId: fill.userId,
+        orderId: fill.orderId,
+        trial: Boolean(now?.trial || fill.trialFeeType),
+        api: Boolean(now?.api),
+        ctime: fill.ctime,
+      });
+    if (this.store.fillMark(fill.id)?.trial) {
       this.recordTrialLoss(fill);
       return;
     }
@@ -388,6 +389,28 @@ export class BrokerDesk {
     return Decimal.min(total, dec(b.trialCap));
   }
 
+  /** Changes a broker's permissions, status or trial-loss sharing. */
+  configure(
+    userId: string,
+    change: {
+      permissions?: Partial<BrokerPermissions>;
+      status?: number;
+      trialShare?: { on: boolean; dailyCap: string };
+    },
+  ): Broker {
+    const b = this.store.broker(userId);
+    if (!b) throw new BrokerRefusal("NOT_BROKER", `${userId} is no broker`);
+    const next: Broker = {
+      ...b,
+      permissions: { ...b.permissions, ...change.permissions },
+      status: change.status ?? b.status,
+      trialShare: change.trialShare?.on ?? b.trialShare,
+      trialCap: change.trialShare ? dec(change.trialShare.dailyCap).toString() : b.trialCap,
+    };
+    this.store.putBroker(next);
+    return next;
+  }
+
   /** Everything the control API shows of one user. */
   view(userId: string): Record<string, unknown> {
     return {
@@ -397,6 +420,7 @@ export class BrokerDesk {
       items: this.store.itemsOf(userId),
       payouts: this.store.payoutsOf(userId),
       trialLosses: this.store.trialLosses(userId, utc8Day(this.now())),
+      fillMarks: this.store.fillMarksOf(userId),
     };
   }
 }

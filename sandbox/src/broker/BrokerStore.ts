@@ -69,6 +69,16 @@ export interface Payout {
   ctime: number;
 }
 
+/** How a fill was paid and sent, for the figures that tell trial and API trading apart. */
+export interface FillMark {
+  fillId: string;
+  userId: string;
+  orderId: string;
+  trial: boolean;
+  api: boolean;
+  ctime: number;
+}
+
 export interface TrialLoss {
   fillId: string;
   brokerId: string;
@@ -341,6 +351,44 @@ export class BrokerStore {
       )
       .all(receiverId)
       .map(payoutOf);
+  }
+
+  /** Marks a fill as paid from trial funds and/or sent as an API order. */
+  markFill(m: FillMark): void {
+    this.db
+      .prepare(
+        `INSERT INTO broker_fill_marks (fill_id, user_id, order_id, trial, api, ctime) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (fill_id) DO UPDATE SET trial = max(trial, excluded.trial), api = max(api, excluded.api)`,
+      )
+      .run(m.fillId, m.userId, m.orderId, m.trial ? 1 : 0, m.api ? 1 : 0, m.ctime);
+  }
+
+  fillMarksOf(userId: string): FillMark[] {
+    return this.db
+      .prepare<[string], { fill_id: string }>(
+        "SELECT fill_id FROM broker_fill_marks WHERE user_id = ? ORDER BY ctime",
+      )
+      .all(userId)
+      .flatMap((r) => this.fillMark(r.fill_id) ?? []);
+  }
+
+  fillMark(fillId: string): FillMark | null {
+    const r = this.db
+      .prepare<
+        [string],
+        { fill_id: string; user_id: string; order_id: string; trial: number; api: number; ctime: number }
+      >("SELECT * FROM broker_fill_marks WHERE fill_id = ?")
+      .get(fillId);
+    return r
+      ? {
+          fillId: r.fill_id,
+          userId: r.user_id,
+          orderId: r.order_id,
+          trial: r.trial === 1,
+          api: r.api === 1,
+          ctime: r.ctime,
+        }
+      : null;
   }
 
   addTrialLoss(t: TrialLoss): void {

@@ -166,7 +166,7 @@ describe("commission from real trades", () => {
     }
   });
 
-  it("gives no commission for trial-fund fills, and none to a user outside every tree", async () => {
+  it("gives no commission for trial-fund fills, and none to a user outside every tree; marks API fills", async () => {
     const app = await seeded();
     await control(app, "POST", "broker/trades", {
       userId: "3",
@@ -177,6 +177,31 @@ describe("commission from real trades", () => {
       trades: [{ side: "BUY", open: "OPEN", volume: "10" }],
     });
     expect(app.broker.store.allItems()).toEqual([]);
+    const api = await control(app, "POST", "broker/trades", {
+      userId: "3",
+      trades: [{ side: "BUY", open: "OPEN", volume: "10", api: true }],
+    });
+    const fills = (api.body.data as { fills: Json[] }).fills;
+    expect(app.broker.store.allItems().length).toBeGreaterThan(0);
+    const marks = (await view(app, "3")).fillMarks as Json[];
+    expect(marks.filter((m) => m.trial).length).toBeGreaterThan(0);
+    expect(marks.filter((m) => m.api).map((m) => m.fillId)).toEqual(fills.map((f) => f.id));
+  });
+
+  it("switches a broker's permissions and trial-loss sharing through the control API", async () => {
+    const app = await seeded();
+    const res = await control(app, "POST", "broker/brokers", {
+      userId: "2",
+      permissions: { enableFrontSubPositionList: true },
+      trialShare: { on: true, dailyCap: "50" },
+    });
+    expect(res.status).toBe(200);
+    expect(app.broker.broker("2")).toMatchObject({
+      trialShare: true,
+      trialCap: "50",
+      permissions: { enableFrontSubPositionList: true, enableAddJuniorAgent: true },
+    });
+    expect((await control(app, "POST", "broker/brokers", { userId: "3", status: 0 })).status).toBe(404);
   });
 
   it("keeps every fill's items within f × the top ratio and each rebate equal to its payouts", async () => {

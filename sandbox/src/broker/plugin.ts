@@ -35,7 +35,6 @@ export default fp(
       () => app.clock.now(),
     );
     app.decorate("broker", desk);
-    app.resets.add("broker trial orders", () => desk.clearTrialOrders());
     // Items are written with the fill, inside its transaction: a failed item fails the trade.
     const offFutures = app.futures.events.on("fill", (fill) => desk.onFuturesFill(fill));
     const offSpot = app.spot.events.on("fill", (fill) => desk.onSpotFill(fill));

@@ -544,6 +544,25 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 34,
+    name: "how broker downline fills were paid and sent",
+    up(db) {
+      // Fills paid from trial funds earn no commission and count as trial figures; fills sent as
+      // API orders count as API figures. Kept per fill so the marks outlive a restart.
+      db.exec(`
+        CREATE TABLE broker_fill_marks (
+          fill_id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          order_id TEXT NOT NULL,
+          trial INTEGER NOT NULL DEFAULT 0,
+          api INTEGER NOT NULL DEFAULT 0,
+          ctime INTEGER NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE INDEX broker_fill_marks_user ON broker_fill_marks (user_id, ctime);
+      `);
+    },
+  },
+  {
     version: 36,
     name: "sandbox chain",
     up(db) {

@@ -200,8 +200,10 @@ const tradeSchema = {
 /**
  * The broker programme under `/broker/…`: `tree` seeds users, their inviters, roles, brokers and
  * team roles in one transaction (400 for a cycle, a ratio above a parent's or a level deeper
- * than 10, nothing stored); `trades` sends real futures orders for a user; `settle` pays ended
- * days; `GET users/:id` one user's broker record, items and payouts.
+ * than 10, nothing stored); `trades` sends real futures (and spot) orders for a user, marked as
+ * trial-fund or API orders when asked; `brokers` changes a broker's permissions, status or
+ * trial-loss sharing; `settle` pays ended days; `GET users/:id` one user's broker record, items,
+ * payouts and fill marks.
  */
 const brokerControlRoutes: FastifyPluginAsync = async (app) => {
   const desk = app.broker;
@@ -295,8 +297,8 @@ const brokerControlRoutes: FastifyPluginAsync = async (app) => {
             t.lever ?? cfg.lever,
             cfg.marginModel === 2 ? 2 : 1,
           );
-          if (t.trial) return desk.asTrial(userId, () => app.futures.createOrder(userId, intent));
-          return app.futures.createOrder(userId, intent);
+          const how = { trial: t.trial === true, api: t.api === true };
+          return desk.placing(userId, how, () => app.futures.createOrder(userId, intent));
         });
       }
       for (const t of spot)
@@ -327,6 +329,54 @@ const brokerControlRoutes: FastifyPluginAsync = async (app) => {
       items: [...fills, ...spotFills].flatMap((f) => desk.store.itemsOfFill(f.id)),
     });
   });
+
+  app.post<{
+    Body: {
+      userId: string;
+      permissions?: Record<string, boolean>;
+      status?: number;
+      trialShare?: { on: boolean; dailyCap: string };
+    };
+  }>(
+    "/broker/brokers",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["userId"],
+          properties: {
+            userId: id,
+            permissions: {
+              type: "object",
+              additionalProperties: false,
+              properties: {
+                enableFrontSubPositionList: { type: "boolean" },
+                enableProfitLoss: { type: "boolean" },
+                enableAddJuniorAgent: { type: "boolean" },
+              },
+            },
+            status: { type: "integer" },
+            trialShare: {
+              type: "object",
+              additionalProperties: false,
+              required: ["on", "dailyCap"],
+              properties: { on: { type: "boolean" }, dailyCap: ratio },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, ...change } = request.body;
+      try {
+        return ok(desk.configure(userId, change));
+      } catch (error) {
+        if (error instanceof BrokerRefusal) throw controlError(404, error.message);
+        throw error;
+      }
+    },
+  );
 
   app.post("/broker/settle", async () => ok({ payouts: desk.settle() }));
 
