@@ -213,7 +213,13 @@ export class BrokerDesk {
         this.store.putBroker(b);
         stored.push(b);
       }
-      for (const team of teams) this.store.putTeamRole(team);
+      for (const team of teams) {
+        // A team role maintains top brokers only.
+        for (const top of team.topIds)
+          if (this.store.broker(top)?.level !== 0)
+            throw new BrokerRefusal("NOT_BROKER", `team role ${team.userId}: ${top} is no top broker`);
+        this.store.putTeamRole(team);
+      }
       return stored;
     });
   }

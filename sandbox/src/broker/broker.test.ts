@@ -88,7 +88,12 @@ describe("broker tree", () => {
       /returnNormalUserScale/,
     ],
     ["a cycle", { users: [{ id: "9", account: "n@x.io", inviterId: "9" }] }, /cycle/],
-  ] as [string, { brokers?: Json[]; users?: Json[] }, RegExp][])(
+    [
+      "a team role over a sub-broker",
+      { teamRoles: [{ userId: "5", roleType: 4, topIds: ["2"] }] },
+      /no top broker/,
+    ],
+  ] as [string, { brokers?: Json[]; users?: Json[]; teamRoles?: Json[] }, RegExp][])(
     "refuses %s and stores nothing",
     async (_name, extra, message) => {
       const app = closeAfter(await sandbox({ clock: { frozenAt: START } }));
