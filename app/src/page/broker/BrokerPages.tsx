@@ -32,6 +32,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../widgets/broker/BrokerTimeRangeFilterSheet";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import "./broker.css";
 
 const PRECISION = 2;
@@ -97,27 +98,30 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
       {state === "error" ? (
         <ErrorRetry onRetry={() => void c.onErrorRetry()} />
       ) : (
-        <div className="broker-body" data-state={state}>
-          <div className="broker-user">
-            {state === "content" && head !== "" ? (
-              <span className="broker-avatar">{head.slice(0, 1).toUpperCase()}</span>
-            ) : (
-              <span className="broker-avatar broker-avatar--skeleton" />
-            )}
-            <div className="broker-user__text">
-              <div className="broker-user__account">{user?.userAccount ?? ""}</div>
-              <div className="broker-user__role" data-testid="spot-broker-role">
-                {info.roleName}
+        // Pull-to-refresh asks again with the figures left on screen.
+        <ExSmartRefresher testId="spot-broker-refresher" onRefresh={() => c.requestData()}>
+          <div className="broker-body" data-state={state}>
+            <div className="broker-user">
+              {state === "content" && head !== "" ? (
+                <span className="broker-avatar">{head.slice(0, 1).toUpperCase()}</span>
+              ) : (
+                <span className="broker-avatar broker-avatar--skeleton" />
+              )}
+              <div className="broker-user__text">
+                <div className="broker-user__account">{user?.userAccount ?? ""}</div>
+                <div className="broker-user__role" data-testid="spot-broker-role">
+                  {info.roleName}
+                </div>
               </div>
             </div>
+            <Cell label={tr("邀请人数(人)")} value={String(info.userCount)} testId="spot-broker-invitees" />
+            <Cell
+              label={tr("累计佣金折合(USDT)")}
+              value={amountText(info.allBonusAmount === "" ? "0" : info.allBonusAmount, "", 8)}
+              testId="spot-broker-total"
+            />
           </div>
-          <Cell label={tr("邀请人数(人)")} value={String(info.userCount)} testId="spot-broker-invitees" />
-          <Cell
-            label={tr("累计佣金折合(USDT)")}
-            value={amountText(info.allBonusAmount === "" ? "0" : info.allBonusAmount, "", 8)}
-            testId="spot-broker-total"
-          />
-        </div>
+        </ExSmartRefresher>
       )}
     </Frame>
   );
