@@ -84,6 +84,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./prediction/plugin"));
     await app.register(import("./onchain/plugin"));
     await app.register(import("./referrals/plugin"));
+    await app.register(import("./broker/plugin"));
     await app.register(import("./welfare/plugin"));
     await app.register(import("./coupons/plugin"));
     await app.register(import("./campaigns/plugin"));

@@ -1,4 +1,5 @@
-// Pages of the broker module, named by their routes until the module builds them.
+// Pages of the broker module: the core pages load together on demand; the centres' pages are
+// named by their routes until they are built.
 
 import type { RouteDef } from "../platform/nav";
 import {
@@ -7,15 +8,17 @@ import {
   CommercialAddUserBinding,
   CommercialIndexBinding,
 } from "./placeholderBindings";
-import { route } from "./routeEntry";
+import { onDemand, route } from "./routeEntry";
+
+const corePages = () => import("../page/broker/BrokerPages");
 
 /** The broker module's pages. */
 export const BrokerRoutes = {
   getPages: [
-    route("/broker", "BrokerPage"),
-    route("/commissionRecord", "CommissionRecordPage"),
-    route("/lowerLevelCommission", "LowerLevelCommissionPage"),
-    route("/addBroker", "AddBrokerPage"),
+    onDemand("/broker", corePages),
+    onDemand("/commissionRecord", corePages),
+    onDemand("/lowerLevelCommission", corePages),
+    onDemand("/addBroker", corePages),
     route("/brokerIndex", "BrokerIndexPage", BrokerIndexBinding),
     route("/addNextBroker", "AddNextBrokerPage", BrokerAddUserBinding),
     route("/commercialIndex", "CommercialIndexPage", CommercialIndexBinding),

@@ -537,6 +537,79 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 32,
+    name: "broker programme",
+    up(db) {
+      // Brokers sit on the referral relation: their ratios, role, level below their top broker,
+      // permissions and trial-loss sharing. Commission items are keyed by fill and receiver, so a
+      // fill pays once; a payout is one per receiver and UTC+8 day.
+      db.exec(`
+        CREATE TABLE broker_roles (
+          id INTEGER PRIMARY KEY,
+          role_info TEXT NOT NULL,
+          role_info_lang TEXT NOT NULL DEFAULT ''
+        ) STRICT;
+        CREATE TABLE broker_agents (
+          user_id TEXT PRIMARY KEY,
+          return_scale TEXT NOT NULL,
+          normal_scale TEXT NOT NULL,
+          role_id INTEGER NOT NULL,
+          level INTEGER NOT NULL,
+          status INTEGER NOT NULL DEFAULT 1,
+          permissions TEXT NOT NULL DEFAULT '{}',
+          remark TEXT NOT NULL DEFAULT '',
+          link TEXT NOT NULL DEFAULT '',
+          market_role INTEGER NOT NULL DEFAULT 0,
+          team_uid TEXT NOT NULL DEFAULT '',
+          trial_share INTEGER NOT NULL DEFAULT 0,
+          trial_cap TEXT NOT NULL DEFAULT '0',
+          created_at INTEGER NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE broker_team_roles (
+          user_id TEXT PRIMARY KEY,
+          role_type INTEGER NOT NULL,
+          top_ids TEXT NOT NULL DEFAULT '[]'
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE broker_items (
+          fill_id TEXT NOT NULL,
+          receiver_id TEXT NOT NULL,
+          trader_id TEXT NOT NULL,
+          market TEXT NOT NULL,
+          level INTEGER NOT NULL,
+          scale TEXT NOT NULL,
+          fee TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          volume TEXT NOT NULL,
+          status INTEGER NOT NULL,
+          day TEXT NOT NULL,
+          ctime INTEGER NOT NULL,
+          PRIMARY KEY (fill_id, receiver_id)
+        ) STRICT, WITHOUT ROWID;
+        CREATE INDEX broker_items_receiver ON broker_items (receiver_id, ctime);
+        CREATE INDEX broker_items_pending ON broker_items (status, day);
+        CREATE TABLE broker_payouts (
+          receiver_id TEXT NOT NULL,
+          day TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          volume TEXT NOT NULL,
+          shared_loss TEXT NOT NULL DEFAULT '0',
+          bill_id INTEGER NOT NULL,
+          ctime INTEGER NOT NULL,
+          PRIMARY KEY (receiver_id, day)
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE broker_trial_losses (
+          fill_id TEXT PRIMARY KEY,
+          broker_id TEXT NOT NULL,
+          trader_id TEXT NOT NULL,
+          loss TEXT NOT NULL,
+          share TEXT NOT NULL,
+          day TEXT NOT NULL,
+          ctime INTEGER NOT NULL
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
     version: 33,
     name: "account security",
     up(db) {
@@ -554,6 +627,25 @@ export const migrations: readonly Migration[] = [
           pending_key_until INTEGER NOT NULL DEFAULT 0,
           totp_last_step INTEGER NOT NULL DEFAULT -1
         ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
+    version: 34,
+    name: "how broker downline fills were paid and sent",
+    up(db) {
+      // Fills paid from trial funds earn no commission and count as trial figures; fills sent as
+      // API orders count as API figures. Kept per fill so the marks outlive a restart.
+      db.exec(`
+        CREATE TABLE broker_fill_marks (
+          fill_id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL,
+          order_id TEXT NOT NULL,
+          trial INTEGER NOT NULL DEFAULT 0,
+          api INTEGER NOT NULL DEFAULT 0,
+          ctime INTEGER NOT NULL
+        ) STRICT, WITHOUT ROWID;
+        CREATE INDEX broker_fill_marks_user ON broker_fill_marks (user_id, ctime);
       `);
     },
   },

@@ -54,6 +54,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./accountIdentity"));
   await app.register(import("./identityVerification"));
   await app.register(import("./invitation"));
+  await app.register(import("./brokerProgramme"));
   await app.register(import("./welfare"));
   await app.register(import("./coupons"));
   await app.register(import("../../otc/routes"));

@@ -68,10 +68,14 @@ const invitationRoutes: FastifyPluginAsync = async (app) => {
       }
     };
   const session = { preHandler: app.requireSession };
+  // The broker pages ask for the configuration and the code change under "jo-ux-api/" as well.
+  const withBrokerPath = (path: string, handler: (request: FastifyRequest) => Promise<unknown>) => {
+    app.post(path, session, handler);
+    app.post(`/jo-ux-api${path}`, session, handler);
+  };
 
-  app.post(
+  withBrokerPath(
     "/invitation/publicConfig",
-    session,
     signed((raw, _body, request) => {
       const user = ensureInviteCode(app, raw);
       const code = user.inviteCode ?? "";
@@ -98,9 +102,8 @@ const invitationRoutes: FastifyPluginAsync = async (app) => {
     signed(() => ok(refs.rewardConfig())),
   );
 
-  app.post(
+  withBrokerPath(
     "/user/inviteCode/update",
-    session,
     signed((user, body) => {
       const code = typeof body.newInviteCode === "string" ? body.newInviteCode : "";
       refs.changeCode(user.id, code);

@@ -84,6 +84,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("../../inbox/inboxRoutes"));
   await app.register(import("./kyc"));
   await app.register(import("./invite"));
+  await app.register(import("./broker"));
   await app.register(import("./addresses"));
   await app.register(import("./welfare"));
   await app.register(import("./coupons"));

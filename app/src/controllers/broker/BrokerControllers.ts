@@ -1,0 +1,372 @@
+// The broker core's page controllers: the spot broker figures, the add-broker form and the three
+// commission lists. A list keeps the period of its first page until it is refreshed (so a page
+// asked for after 00:00 UTC+8 continues the same window), and a failed later page keeps the rows
+// loaded so far with a retry footer instead of the error view.
+import { BrokerRequest } from "../../api/BrokerRequest";
+import { AppListViewController } from "../../base/kit/AppListViewController";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppConstant } from "../../constants/AppConstant";
+import { Event } from "../../event/Event";
+import { tr } from "../../I10n/tr";
+import type {
+  ContractBrokerRangeDropEntity,
+  ContractCommissionRecordMapList,
+  ContractLowerLevelCommissionDetailMapList,
+  ContractLowerLevelCommissionMapList,
+  SpotBrokerInfoEntity,
+} from "../../models/broker/brokerEntities";
+import { SpotBrokerInfoEntity as SpotBrokerInfo } from "../../models/broker/brokerEntities";
+import { Controller, Rx } from "../../platform/state";
+import { EncryptUtil } from "../../request/EncryptUtil";
+import { RequestParams } from "../../request/RequestParams";
+import { filterAccount, filterRatio, ratioAboveCeiling } from "./addBrokerForm";
+import { RefreshBrokerManagementEvent } from "./brokerEvents";
+import {
+  type CommissionDatePickerEntity,
+  CommissionDatePickerIndexType,
+  presetRange,
+} from "./commissionRanges";
+import { supportLevelChoices } from "./commissionTexts";
+
+export type ViewState = "loading" | "content" | "error";
+
+/** What the controllers read of the session and the clock; tests give their own. */
+export interface BrokerContext {
+  userId(): string;
+  now(): number;
+}
+
+export const defaultBrokerContext: BrokerContext = {
+  userId: () => "",
+  now: () => Date.now(),
+};
+
+export class SpotBrokerController extends Controller {
+  readonly viewState = new Rx<ViewState>("loading");
+  readonly spotBrokerInfo = new Rx<SpotBrokerInfoEntity>(SpotBrokerInfo.create());
+
+  override onInit(): void {
+    super.onInit();
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    try {
+      const info = await BrokerRequest.requestSpotAgentData(
+        new RequestParams().put("coinName", "USDT").getRequestBody(),
+      );
+      if (this.isClosed) return;
+      this.spotBrokerInfo.value = info ?? SpotBrokerInfo.create();
+      this.viewState.value = "content";
+    } catch {
+      if (!this.isClosed) this.viewState.value = "error";
+    }
+  }
+
+  onErrorRetry(): Promise<void> {
+    this.viewState.value = "loading";
+    return this.requestData();
+  }
+}
+
+export class AddBrokerController extends Controller {
+  readonly viewState = new Rx<ViewState>("loading");
+  readonly roleList = new Rx<ContractBrokerRangeDropEntity[]>([]);
+  readonly selectedRoleIndex = new Rx(-1);
+  readonly selectedRoleName = new Rx("");
+  selectedRoleId: number | null = null;
+  readonly rate = new Rx("");
+  readonly account = new Rx("");
+  readonly rateError = new Rx("");
+  readonly buttonEnabled = new Rx(false);
+  private sending = false;
+
+  constructor(
+    readonly maxRate: number,
+    private readonly ctx: BrokerContext = defaultBrokerContext,
+    private readonly close: () => void = () => undefined,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    try {
+      const roles = await BrokerRequest.requestRangeDropInfoList(
+        new RequestParams().put("uid", this.ctx.userId()).getRequestBody(),
+      );
+      if (this.isClosed) return;
+      this.roleList.value = roles ?? [];
+      this.viewState.value = "content";
+    } catch {
+      if (!this.isClosed) this.viewState.value = "error";
+    }
+  }
+
+  onErrorRetry(): Promise<void> {
+    this.viewState.value = "loading";
+    return this.requestData();
+  }
+
+  onBrokerRoleChanged(index: number, title: string): void {
+    const role = this.roleList.value[index];
+    this.selectedRoleIndex.value = index;
+    this.selectedRoleId = role?.id ?? null;
+    this.selectedRoleName.value = title;
+    this.checkButtonEnabled();
+  }
+
+  /** The ratio field's edit: filtered, then checked against the ceiling. */
+  setRate(text: string): void {
+    this.rate.value = filterRatio(text);
+    this.rateError.value = ratioAboveCeiling(this.rate.value, this.maxRate)
+      ? tr("请输入正确的代理商分成比例")
+      : "";
+    this.checkButtonEnabled();
+  }
+
+  setAccount(text: string): void {
+    this.account.value = filterAccount(text);
+    this.checkButtonEnabled();
+  }
+
+  checkButtonEnabled(): void {
+    this.buttonEnabled.value =
+      this.selectedRoleId !== null &&
+      this.rate.value !== "" &&
+      this.rateError.value === "" &&
+      this.account.value !== "";
+  }
+
+  /** Sends the new broker once at a time; on acceptance: toast, refresh signal, close. */
+  async addBroker(): Promise<boolean> {
+    if (!this.buttonEnabled.value || this.sending) return false;
+    this.sending = true;
+    try {
+      const body = new RequestParams()
+        .put("id", 0)
+        .put("returnScale", this.rate.value)
+        .put("roleId", this.selectedRoleId ?? 0)
+        .put("roleInfo", EncryptUtil.aesEcbEncrypt(this.account.value, AppConstant.passwordSecretKey))
+        .put("status", "1")
+        .put("uid", this.ctx.userId())
+        .getRequestBody();
+      const accepted = await BrokerRequest.requestAddBroker(body);
+      if (!accepted || this.isClosed) return false;
+      AppToast.showSuccess(tr("添加成功"));
+      Event.eventBus.fire(new RefreshBrokerManagementEvent());
+      this.close();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.sending = false;
+    }
+  }
+}
+
+/**
+ * A commission list: the period is fixed when page 1 is asked for, and a later page that fails
+ * reports it through `moreFailed` (the rows stay) instead of failing the list.
+ */
+abstract class CommissionListController<T> extends AppListViewController<T> {
+  readonly moreFailed = new Rx(false);
+  protected range = { start: 0, end: 0 };
+
+  constructor(protected readonly ctx: BrokerContext = defaultBrokerContext) {
+    super();
+  }
+
+  override get pageSize(): number {
+    return 10;
+  }
+
+  /** The period of a fresh first page. */
+  protected abstract currentRange(): { start: number; end: number };
+  protected abstract requestPage(page: number): Promise<readonly T[] | null>;
+
+  protected async requestData(): Promise<readonly T[] | null> {
+    const page = this.page;
+    if (page === 1) {
+      this.range = this.currentRange();
+      this.moreFailed.value = false;
+      return this.requestPage(1);
+    }
+    try {
+      return await this.requestPage(page);
+    } catch {
+      this.moreFailed.value = true;
+      return [];
+    }
+  }
+
+  /** The retry footer: the failed page again, the rows kept. */
+  retryMore(): Promise<void> {
+    this.moreFailed.value = false;
+    this.refreshController.reset();
+    return this.loadMoreData();
+  }
+
+  /** A new filter: the skeleton again, then page 1. */
+  reload(): Promise<void> {
+    return this.retry();
+  }
+}
+
+export class CommissionRecordListController extends CommissionListController<ContractCommissionRecordMapList> {
+  constructor(
+    readonly listType: CommissionDatePickerIndexType,
+    ctx?: BrokerContext,
+  ) {
+    super(ctx);
+  }
+
+  protected get fakeItemData(): ContractCommissionRecordMapList {
+    return {
+      tradeVolume: "613053.6192",
+      amount_return: "367.83217152",
+      amount_total: "367.83217152",
+      time: 1732896000000,
+      amount_sub: "0",
+      coin: "USDT",
+    };
+  }
+
+  protected currentRange() {
+    const r = presetRange(this.listType, this.ctx.now());
+    return { start: r.startTime, end: r.endTime };
+  }
+
+  protected requestPage(page: number) {
+    return BrokerRequest.requestCommissionRecordData(
+      new RequestParams()
+        .put("start_time", this.range.start)
+        .put("end_time", this.range.end)
+        .put("page", page)
+        .put("pageSize", 10)
+        .getRequestBody(),
+    );
+  }
+}
+
+/** The date chooser's state shared by the two lower-level lists. */
+class RangedListState {
+  checkedIndexType = CommissionDatePickerIndexType.lastWeek;
+  chosen: CommissionDatePickerEntity | null = null;
+}
+
+export class AccumulatedCommissionListController extends CommissionListController<ContractLowerLevelCommissionMapList> {
+  readonly state = new RangedListState();
+
+  protected get fakeItemData(): ContractLowerLevelCommissionMapList {
+    return {
+      tradeVolume: "8035259.72832",
+      uid: 10023,
+      amount: "4821.155836992",
+      nickname: "Lin",
+      time: 1732606313000,
+      source: 1,
+      type: 0,
+      coin: "USDT",
+      username: "li***@example.com",
+    };
+  }
+
+  protected currentRange() {
+    const r = this.state.chosen ?? presetRange(this.state.checkedIndexType, this.ctx.now());
+    return { start: r.startTime, end: r.endTime };
+  }
+
+  onDateChosen(choice: CommissionDatePickerEntity): Promise<void> {
+    this.state.checkedIndexType = choice.indexType;
+    this.state.chosen = choice;
+    return this.reload();
+  }
+
+  protected requestPage(page: number) {
+    return BrokerRequest.requestLowerLevelCommissionData(
+      new RequestParams()
+        .put("startDate", this.range.start)
+        .put("endDate", this.range.end)
+        .put("page", page)
+        .put("pageSize", 10)
+        .put("uid", "")
+        .put("username", "")
+        .getRequestBody(),
+    );
+  }
+}
+
+export class CommissionDetailListController extends CommissionListController<ContractLowerLevelCommissionDetailMapList> {
+  readonly state = new RangedListState();
+  readonly inviterAccount = new Rx("");
+  readonly traderAccount = new Rx("");
+  readonly selectedLevel = new Rx(-1);
+  /** -1 until the server's deepest level has been applied. */
+  readonly supportMaxLevel = new Rx(-1);
+
+  protected get fakeItemData(): ContractLowerLevelCommissionDetailMapList {
+    return {
+      amount_scale: "0.8",
+      selfVolume: "0",
+      amount_return: "7.5763",
+      fee: "25.25465256",
+      bonus_type: 0,
+      sub_volume: "33672.87008",
+      time: 1732884030000,
+      sub_account: "tr***@example.com",
+      sub_level: 1,
+      account: "in***@example.com",
+      coin: "USDT",
+    };
+  }
+
+  levelChoices() {
+    return supportLevelChoices(Math.max(0, this.supportMaxLevel.value));
+  }
+
+  protected currentRange() {
+    const r = this.state.chosen ?? presetRange(this.state.checkedIndexType, this.ctx.now());
+    return { start: r.startTime, end: r.endTime };
+  }
+
+  onDateChosen(choice: CommissionDatePickerEntity): Promise<void> {
+    this.state.checkedIndexType = choice.indexType;
+    this.state.chosen = choice;
+    return this.reload();
+  }
+
+  setFilters(f: { inviter?: string; trader?: string; level?: number }): Promise<void> {
+    if (f.inviter !== undefined) this.inviterAccount.value = f.inviter.trim();
+    if (f.trader !== undefined) this.traderAccount.value = f.trader.trim();
+    if (f.level !== undefined) this.selectedLevel.value = f.level;
+    return this.reload();
+  }
+
+  protected async requestPage(page: number) {
+    const level = this.selectedLevel.value;
+    const rows = BrokerRequest.requestLowerLevelCommissionDetailData(
+      new RequestParams()
+        .put("start_time", this.range.start)
+        .put("end_time", this.range.end)
+        .put("account", this.inviterAccount.value)
+        .put("sub_account", this.traderAccount.value)
+        .put("level", level === -1 ? "" : level)
+        .put("page", page)
+        .put("pageSize", 10)
+        .getRequestBody(),
+    );
+    if (this.supportMaxLevel.value !== -1) return rows;
+    const [list, support] = await Promise.all([
+      rows,
+      BrokerRequest.requestContractBrokerSupportLevelData(new RequestParams().getRequestBody()),
+    ]);
+    if (list === null || support === null) throw new Error("commission details incomplete");
+    if (!this.isClosed) this.supportMaxLevel.value = support.supportMaxLevel;
+    return list;
+  }
+}

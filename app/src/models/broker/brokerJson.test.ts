@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import {
+  BrokerUserInfoEntity,
+  ContractBrokerSupportLevelEntity,
+  ContractCommissionRecordEntity,
+  ContractCommissionRecordMapList,
+  SpotBrokerInfoEntity,
+} from "./brokerEntities";
+import { BrokerJsonConvert } from "./brokerJson";
+
+describe("broker registry conversions", () => {
+  it.each([
+    ["int", "12.7", 12],
+    ["int", "abc", null],
+    ["int", 12, 12],
+    ["int", -3.9, -3],
+    ["bool", "1", true],
+    ["bool", 0, false],
+    ["bool", "yes", false],
+    ["bool", "true", true],
+    ["double", 5, 5],
+    ["double", "x", null],
+    ["num", "5", null],
+    ["num", 5, 5],
+    ["String", 5, "5"],
+    ["String", true, "true"],
+  ] as const)("%s of %j is %j", (type, value, expected) => {
+    expect(BrokerJsonConvert.convert(value, type)).toBe(expected);
+  });
+
+  it("reads lists of entities strictly and single entities leniently", () => {
+    expect(BrokerJsonConvert.fromJsonAsT(null, ContractBrokerSupportLevelEntity)).toBeNull();
+    expect(BrokerJsonConvert.fromJsonAsT("x", ContractBrokerSupportLevelEntity)).toBeNull();
+    expect(BrokerJsonConvert.fromJsonAsT([], ContractCommissionRecordMapList, true)).toEqual([]);
+    expect(BrokerJsonConvert.fromJsonAsT({}, ContractCommissionRecordMapList, true)).toBeNull();
+    expect(() => BrokerJsonConvert.fromJsonAsT([1], ContractCommissionRecordMapList, true)).toThrow();
+  });
+
+  it.each([
+    [3, 3],
+    ["3", 3],
+    [2.9, 2],
+    ["2.9", 2],
+    [null, 0],
+  ])("supportMaxLevel %j decodes to %j", (value, expected) => {
+    expect(ContractBrokerSupportLevelEntity.fromJson({ supportMaxLevel: value }).supportMaxLevel).toBe(
+      expected,
+    );
+  });
+
+  it("keeps defaults for what is missing or of the wrong kind, and amounts as decimal texts", () => {
+    const empty = ContractCommissionRecordMapList.fromJson({});
+    expect(ContractCommissionRecordMapList.toJson(empty)).toEqual({
+      tradeVolume: null,
+      amount_return: null,
+      amount_total: null,
+      time: 0,
+      amount_sub: null,
+      coin: "",
+    });
+    const row = ContractCommissionRecordMapList.fromJson({
+      amount_return: 0.1,
+      tradeVolume: "123.45678901",
+      coin: 5,
+    });
+    expect(row).toMatchObject({ amount_return: "0.1", tradeVolume: "123.45678901", coin: "5" });
+    expect(SpotBrokerInfoEntity.fromJson({ userCount: "12" }).userCount).toBe(0);
+    expect(SpotBrokerInfoEntity.fromJson({ userCount: 12 }).userCount).toBe(12);
+  });
+
+  it("fails a record whose nested list is not a list, or holds a null", () => {
+    expect(BrokerJsonConvert.fromJsonAsT({ mapList: {} }, SpotBrokerInfoEntity)).toBeNull();
+    expect(ContractCommissionRecordEntity.fromJson({ mapList: null }).mapList).toEqual([]);
+    expect(() => ContractCommissionRecordEntity.fromJson({ mapList: [null] })).toThrow();
+  });
+
+  it("leaves the permission block absent for a user without one", () => {
+    const user = BrokerUserInfoEntity.fromJson({ id: "10001", nickName: "Ann" });
+    expect(user).toMatchObject({ id: 10001, nickName: "Ann", coAgentUserPermission: null });
+    expect(BrokerUserInfoEntity.toJson(user).coAgentUserPermission).toBeNull();
+    const broker = BrokerUserInfoEntity.fromJson({
+      coAgentUserPermission: { enableAddJuniorAgent: 1, uid: "7" },
+    });
+    expect(broker.coAgentUserPermission).toMatchObject({ enableAddJuniorAgent: true, uid: 7 });
+  });
+});

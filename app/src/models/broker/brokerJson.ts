@@ -1,0 +1,144 @@
+// The broker package's registry: its entity types by class name, over the one lenient JSON
+// engine the app's packages share (a field that cannot be read keeps its default; a list whose
+// element cannot be read fails the whole record).
+import {
+  convert,
+  defineEntity,
+  type EntityType,
+  fromJsonAsT as engineFromJsonAsT,
+  type FieldSpec,
+  type Json,
+  type Scalar,
+} from "../copy_trader/jsonConvert";
+
+export type { EntityType, Json };
+
+const registry = new Map<string, EntityType<unknown>>();
+
+/** Adds a type under its class name; the broker entity files call it once each. */
+export function register<T>(type: EntityType<T>): EntityType<T> {
+  registry.set(type.name, type as EntityType<unknown>);
+  return type;
+}
+
+/** A decimal text (amounts, ratios): JSON numbers and texts both arrive as text, never a float. */
+export const decimalText = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
+/** A number field that takes JSON numbers only, with a default. */
+export const numberOnly = (key: string, def: number | null = 0): FieldSpec => ({
+  key,
+  kind: "num",
+  def: () => def,
+});
+/** A text-like value carried as text (any scalar JSON, or none). */
+export const anyValue = (key: string): FieldSpec => ({ key, kind: "String", def: () => null });
+
+/** Field kinds of the broker records' tables. */
+export type Kind = "int" | "intOpt" | "dec" | "dec0" | "num" | "numOpt" | "text" | "textOpt" | "flag" | "any";
+type KindType<K extends Kind> = K extends "int" | "num"
+  ? number
+  : K extends "intOpt" | "numOpt"
+    ? number | null
+    : K extends "dec" | "textOpt"
+      ? string | null
+      : K extends "text" | "dec0"
+        ? string
+        : K extends "flag"
+          ? boolean
+          : unknown;
+
+/** A record type from its table of [key, kind] pairs. */
+export type RecordOf<F extends readonly (readonly [string, Kind])[]> = {
+  -readonly [P in F[number] as P[0]]: KindType<P[1]>;
+};
+
+/** The field specs of a table: integers cut toward zero, decimals as texts, numbers as JSON numbers only. */
+export function fieldsOf(table: readonly (readonly [string, Kind])[]): FieldSpec[] {
+  return table.map(([key, kind]) => {
+    switch (kind) {
+      case "int":
+        return { key, kind: "int", def: () => 0 };
+      case "intOpt":
+        return { key, kind: "int", def: () => null };
+      case "dec":
+        return decimalText(key);
+      case "dec0":
+        return { key, kind: "String", def: () => "0" };
+      case "textOpt":
+        return { key, kind: "String", def: () => null };
+      case "num":
+        return numberOnly(key);
+      case "numOpt":
+        return numberOnly(key, null);
+      case "text":
+        return { key, kind: "String", def: () => "" };
+      case "flag":
+        return { key, kind: "bool", def: () => false };
+      default:
+        return anyValue(key);
+    }
+  });
+}
+
+/** Nested parts of a record: one record or a list of records under a key. */
+export type Nested = Record<string, FieldSpec>;
+
+/**
+ * A registered record from its table; "any" fields keep the JSON value exactly as it came (null
+ * when absent), `nested` replaces the spec of the keys it names (records and lists of records).
+ */
+export function defineRecord<T>(
+  name: string,
+  table: readonly (readonly [string, Kind])[],
+  nested: Nested = {},
+  /** Defaults of "any" fields other than null (a list of anything starts empty). */
+  rawDefaults: Record<string, () => unknown> = {},
+): EntityType<T> {
+  const specs = fieldsOf(table).map((f) => nested[f.key] ?? f);
+  const raw = new Set(table.filter(([key, kind]) => kind === "any" && !nested[key]).map(([key]) => key));
+  const typed = defineEntity<Json>(
+    name,
+    specs.filter((f) => !raw.has(f.key)),
+  );
+  const type: EntityType<T> = {
+    name,
+    create: () => {
+      const out: Json = typed.create();
+      for (const key of raw) out[key] = rawDefaults[key]?.() ?? null;
+      return out as T;
+    },
+    fromJson(json) {
+      const out: Json = typed.fromJson(json);
+      for (const key of raw) out[key] = json[key] ?? rawDefaults[key]?.() ?? null;
+      return out as T;
+    },
+    toJson(entity) {
+      const written = typed.toJson(entity as Json);
+      const e = entity as Json;
+      return Object.fromEntries(
+        specs.map((f) => [f.key, raw.has(f.key) ? (e[f.key] ?? null) : written[f.key]]),
+      );
+    },
+  };
+  return register(type);
+}
+
+export const BrokerJsonConvert = {
+  /** The registered type of a class name, or null. */
+  typeOf(name: string): EntityType<unknown> | null {
+    return registry.get(name) ?? null;
+  },
+
+  /** One value converted to a scalar or a registered type; null when it cannot be. */
+  convert<T>(value: unknown, type: Scalar | EntityType<T>): T | null {
+    return convert(value, type);
+  },
+
+  /**
+   * `data` as one entity (null when absent or unreadable), or with `asList` as a list of them:
+   * a non-list gives null, an element that is not an object or cannot be read fails the call.
+   */
+  fromJsonAsT<T>(value: unknown, type: EntityType<T>, asList = false): T | T[] | null {
+    if (!registry.has(type.name)) return null;
+    return asList ? engineFromJsonAsT(value, type, true) : engineFromJsonAsT(value, type);
+  },
+} as const;

@@ -1,0 +1,535 @@
+// The broker core's pages: "/broker" (the spot broker figures), "/addBroker" (a subordinate broker
+// by role, ratio and account), "/commissionRecord" (payouts by period) and "/lowerLevelCommission"
+// (accumulated commission per user and the per-trade items).
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { AppListView } from "../../base/kit/AppListView";
+import type { AppListViewController } from "../../base/kit/AppListViewController";
+import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
+import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
+import {
+  AccumulatedCommissionListController,
+  AddBrokerController,
+  type BrokerContext,
+  CommissionDetailListController,
+  CommissionRecordListController,
+  SpotBrokerController,
+} from "../../controllers/broker/BrokerControllers";
+import {
+  type CommissionDatePickerEntity,
+  CommissionDatePickerIndexType,
+  presetRange,
+} from "../../controllers/broker/commissionRanges";
+import { amountText, ratioText, subLevelText } from "../../controllers/broker/commissionTexts";
+import { tr, trArgs } from "../../I10n/tr";
+import type { ContractLowerLevelCommissionDetailMapList } from "../../models/broker/brokerEntities";
+import { type RoutePageModule, useNavigator, useRoute } from "../../platform/nav";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { long2date } from "../../utils/date/dateFormat";
+import { serverClock } from "../../utils/serverTime/ServerClock";
+import { showBrokerTimeRangeFilterSheet } from "../../widgets/broker/BrokerTimeRangeFilterSheet";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
+import "./broker.css";
+
+const PRECISION = 2;
+
+const context: BrokerContext = {
+  userId: () => UserInfoProvider.instance.getUserId(),
+  // The exchange's clock decides the UTC+8 day, not the device's.
+  now: () => serverClock.now(),
+};
+
+/** A controller that lives as long as its view. */
+function useOwned<C extends { start(): void; dispose(): void }>(make: () => C): C {
+  const [c] = useState(make);
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  return c;
+}
+
+function Cell({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
+  return (
+    <div className="broker-cell">
+      <span className="broker-cell__label">{label}</span>
+      <span className="broker-cell__value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function Frame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <div className="broker-page" data-testid={testId}>
+      <AppNavBar title={title} onBack={() => nav.back()} />
+      {children}
+    </div>
+  );
+}
+
+function ErrorRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="broker-error" data-testid="broker-error">
+      <span>{tr("请求出错，请稍后再试")}</span>
+      <button type="button" className="broker-button broker-button--ghost" onClick={onRetry}>
+        {tr("重试")}
+      </button>
+    </div>
+  );
+}
+
+// ----- "/broker" --------------------------------------------------------------------------------
+
+const SpotBrokerPage = observer(function SpotBrokerPage() {
+  const c = useOwned(() => new SpotBrokerController());
+  const user = UserInfoProvider.instance.getUserInfo();
+  const head = (user?.nickName || user?.userAccount || "").trim();
+  const info = c.spotBrokerInfo.value;
+  const state = c.viewState.value;
+  return (
+    <Frame title={tr("现货经纪人")} testId="spot-broker-page">
+      {state === "error" ? (
+        <ErrorRetry onRetry={() => void c.onErrorRetry()} />
+      ) : (
+        // Pull-to-refresh asks again with the figures left on screen.
+        <ExSmartRefresher testId="spot-broker-refresher" onRefresh={() => c.requestData()}>
+          <div className="broker-body" data-state={state}>
+            <div className="broker-user">
+              {state === "content" && head !== "" ? (
+                <span className="broker-avatar">{head.slice(0, 1).toUpperCase()}</span>
+              ) : (
+                <span className="broker-avatar broker-avatar--skeleton" />
+              )}
+              <div className="broker-user__text">
+                <div className="broker-user__account">{user?.userAccount ?? ""}</div>
+                <div className="broker-user__role" data-testid="spot-broker-role">
+                  {info.roleName}
+                </div>
+              </div>
+            </div>
+            <Cell label={tr("邀请人数(人)")} value={String(info.userCount)} testId="spot-broker-invitees" />
+            <Cell
+              label={tr("累计佣金折合(USDT)")}
+              value={amountText(info.allBonusAmount === "" ? "0" : info.allBonusAmount, "", 8)}
+              testId="spot-broker-total"
+            />
+          </div>
+        </ExSmartRefresher>
+      )}
+    </Frame>
+  );
+});
+
+// ----- "/addBroker" -----------------------------------------------------------------------------
+
+const AddBrokerPage = observer(function AddBrokerPage() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const args = (route.arguments ?? {}) as Record<string, unknown>;
+  const rate = typeof args.rate === "number" ? args.rate : Number(args.rate ?? 0) || 0;
+  const c = useOwned(() => new AddBrokerController(rate, context, () => nav.back()));
+  const language = PublicInfoProvider.instance.getCurrentLan();
+  const chooseRole = async () => {
+    const items = c.roleList.value.map(
+      (r, index) => new AppSheetItemBean<number>({ title: roleName(r, language), index, value: r.id }),
+    );
+    const picked = await showAppActionSheet(
+      "none",
+      items,
+      c.selectedRoleIndex.value < 0 ? undefined : c.selectedRoleIndex.value,
+      {
+        title: tr("经纪人角色"),
+      },
+    );
+    if (picked) c.onBrokerRoleChanged(picked.index ?? 0, picked.title);
+  };
+  if (c.viewState.value === "error")
+    return (
+      <Frame title={tr("添加下级经纪人")} testId="add-broker-page">
+        <ErrorRetry onRetry={() => void c.onErrorRetry()} />
+      </Frame>
+    );
+  return (
+    <Frame title={tr("添加下级经纪人")} testId="add-broker-page">
+      <div className="broker-form" data-state={c.viewState.value}>
+        <div className="broker-form__label">{tr("经纪人角色")}</div>
+        <button
+          type="button"
+          className="broker-form__select"
+          data-testid="add-broker-role"
+          onClick={() => void chooseRole()}
+        >
+          <span>{c.selectedRoleName.value}</span>
+          <span className="broker-form__arrow">▾</span>
+        </button>
+        <label className="broker-form__label" htmlFor="add-broker-rate">
+          {trArgs("代理商分成比例（最多%s）", [ceilingText(c.maxRate)])}
+        </label>
+        <div className="broker-form__field">
+          <input
+            id="add-broker-rate"
+            data-testid="add-broker-rate"
+            inputMode="decimal"
+            value={c.rate.value}
+            onChange={(e) => c.setRate(e.target.value)}
+          />
+          <span>%</span>
+        </div>
+        <div className="broker-form__error" data-testid="add-broker-rate-error">
+          {c.rateError.value}
+        </div>
+        <label className="broker-form__label" htmlFor="add-broker-account">
+          {tr("UID/邮箱/手机号")}
+        </label>
+        <div className="broker-form__field">
+          <input
+            id="add-broker-account"
+            data-testid="add-broker-account"
+            inputMode="email"
+            value={c.account.value}
+            onChange={(e) => c.setAccount(e.target.value)}
+          />
+        </div>
+        <button
+          type="button"
+          className="broker-button"
+          data-testid="add-broker-submit"
+          disabled={!c.buttonEnabled.value}
+          onClick={() => void c.addBroker()}
+        >
+          {tr("添加")}
+        </button>
+      </div>
+    </Frame>
+  );
+});
+
+// ----- commission lists -------------------------------------------------------------------------
+
+function ListWithFooter<T>({
+  c,
+  header,
+  row,
+  testId,
+}: {
+  c: AppListViewController<T> & { moreFailed: { value: boolean }; retryMore(): Promise<void> };
+  header?: ReactNode;
+  row: (item: T, index: number) => ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className="broker-list">
+      <AppListView
+        controller={c}
+        testId={testId}
+        {...(header ? { top: header } : {})}
+        empty={<AppEmpty title={tr("暂无数据")} />}
+        buildItemView={row}
+      />
+      <MoreFooter c={c} />
+    </div>
+  );
+}
+
+const MoreFooter = observer(function MoreFooter({
+  c,
+}: {
+  c: { moreFailed: { value: boolean }; retryMore(): Promise<void> };
+}) {
+  if (!c.moreFailed.value) return null;
+  return (
+    <button
+      type="button"
+      className="broker-more-failed"
+      data-testid="broker-more-retry"
+      onClick={() => void c.retryMore()}
+    >
+      {tr("加载失败，点击重试")}
+    </button>
+  );
+});
+
+const RECORD_TABS = [
+  { type: CommissionDatePickerIndexType.lastWeek, title: "近7天" },
+  { type: CommissionDatePickerIndexType.lastMonth, title: "近30天" },
+  { type: CommissionDatePickerIndexType.lastQuarter, title: "近90天" },
+] as const;
+
+function Tabs({
+  titles,
+  index,
+  onChange,
+}: {
+  titles: readonly string[];
+  index: number;
+  onChange: (i: number) => void;
+}) {
+  return (
+    <div className="broker-tabs" role="tablist">
+      {titles.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          data-testid={`broker-tab-${i}`}
+          onClick={() => onChange(i)}
+        >
+          {tr(t)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
+  const c = useOwned(() => new CommissionRecordListController(type, context));
+  return (
+    <ListWithFooter
+      c={c}
+      testId={`commission-record-${type}`}
+      row={(item) => (
+        <div className="broker-row" data-testid="commission-record-row">
+          <div className="broker-row__head">
+            <b>{long2date(item.time)}</b>
+            <span className="broker-tag">{tr("已发放")}</span>
+          </div>
+          <Cell
+            label={tr("返佣金额")}
+            value={amountText(item.amount_return, item.coin, PRECISION)}
+            testId="commission-record-amount"
+          />
+          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, PRECISION)} />
+        </div>
+      )}
+    />
+  );
+}
+
+/** The tab shown and the tabs seen so far: a tab's list loads when it is first shown, then stays. */
+function useTabs(): [number, (i: number) => void, (i: number) => boolean] {
+  const [tab, setTab] = useState(0);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(new Set([0]));
+  const show = (i: number) => {
+    setTab(i);
+    setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+  return [tab, show, (i) => seen.has(i)];
+}
+
+function CommissionRecordPage() {
+  const [tab, setTab, seen] = useTabs();
+  return (
+    <Frame title={tr("发放明细")} testId="commission-record-page">
+      <Tabs titles={RECORD_TABS.map((t) => t.title)} index={tab} onChange={setTab} />
+      {RECORD_TABS.map((t, i) => (
+        <div key={t.type} className="broker-tab-body" hidden={i !== tab}>
+          {seen(i) ? <RecordList type={t.type} /> : null}
+        </div>
+      ))}
+    </Frame>
+  );
+}
+
+function DatePicker({
+  checked,
+  onChoose,
+}: {
+  checked: CommissionDatePickerIndexType;
+  onChoose: (r: CommissionDatePickerEntity) => void;
+}) {
+  const [current, setCurrent] = useState(checked);
+  // The custom range last chosen; the calendar opens on it next time.
+  const [custom, setCustom] = useState<{ start: number; end: number } | null>(null);
+  return (
+    <div className="broker-dates">
+      <div className="broker-dates__chips">
+        {RECORD_TABS.map((t) => (
+          <button
+            key={t.type}
+            type="button"
+            className="broker-chip"
+            aria-pressed={current === t.type}
+            data-testid={`broker-date-${t.type}`}
+            onClick={() => {
+              setCurrent(t.type);
+              onChoose(presetRange(t.type, serverClock.now()));
+            }}
+          >
+            {tr(t.title)}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="broker-chip broker-chip--calendar"
+        aria-pressed={current === CommissionDatePickerIndexType.customDate}
+        data-testid="broker-date-custom"
+        aria-label={tr("时间筛选")}
+        onClick={() => {
+          const now = serverClock.now();
+          const week = presetRange(CommissionDatePickerIndexType.lastWeek, now);
+          const from = custom ?? { start: week.startTime, end: week.endTime };
+          void showBrokerTimeRangeFilterSheet(
+            from.start,
+            from.end,
+            week.startTime,
+            week.endTime,
+            now,
+            (start, end) => {
+              setCustom({ start, end });
+              setCurrent(CommissionDatePickerIndexType.customDate);
+              onChoose({
+                indexType: CommissionDatePickerIndexType.customDate,
+                startTime: start,
+                endTime: end,
+              });
+            },
+          );
+        }}
+      >
+        <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+          <rect
+            x="2"
+            y="3"
+            width="12"
+            height="11"
+            rx="2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.4"
+          />
+          <path d="M2 7h12M5 1.5v3M11 1.5v3" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+function AccumulatedList() {
+  const c = useOwned(() => new AccumulatedCommissionListController(context));
+  return (
+    <ListWithFooter
+      c={c}
+      testId="commission-accumulated"
+      header={<DatePicker checked={c.state.checkedIndexType} onChoose={(r) => void c.onDateChosen(r)} />}
+      row={(item) => (
+        <div className="broker-row" data-testid="commission-accumulated-row">
+          <Cell label="UID" value={String(item.uid)} testId="commission-accumulated-uid" />
+          <Cell label={tr("账号")} value={item.username} />
+          <Cell label={tr("注册时间")} value={long2date(item.time)} />
+          <Cell
+            label={tr("累计返佣")}
+            value={amountText(item.amount, item.coin, PRECISION)}
+            testId="commission-accumulated-amount"
+          />
+          <Cell label={tr("交易量")} value={amountText(item.tradeVolume, item.coin, PRECISION)} />
+        </div>
+      )}
+    />
+  );
+}
+
+const DetailFilters = observer(function DetailFilters({ c }: { c: CommissionDetailListController }) {
+  const [inviter, setInviter] = useState(c.inviterAccount.value);
+  const [trader, setTrader] = useState(c.traderAccount.value);
+  return (
+    <div className="broker-filters">
+      <input
+        placeholder={tr("请输入邀请人账号")}
+        data-testid="commission-filter-inviter"
+        value={inviter}
+        onChange={(e) => setInviter(e.target.value)}
+        onKeyDown={(e) => e.key === "Enter" && void c.setFilters({ inviter })}
+        onBlur={() => inviter !== c.inviterAccount.value && void c.setFilters({ inviter })}
+      />
+      <input
+        placeholder={tr("请输入交易者账号")}
+        data-testid="commission-filter-trader"
+        value={trader}
+        onChange={(e) => setTrader(e.target.value)}
+        onKeyDown={(e) => e.key === "Enter" && void c.setFilters({ trader })}
+        onBlur={() => trader !== c.traderAccount.value && void c.setFilters({ trader })}
+      />
+      <select
+        aria-label={tr("返佣级别")}
+        data-testid="commission-filter-level"
+        value={c.selectedLevel.value}
+        onChange={(e) => void c.setFilters({ level: Number(e.target.value) })}
+      >
+        {c.levelChoices().map((l) => (
+          <option key={l.value} value={l.value}>
+            {l.title}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+});
+
+function DetailRow({ item }: { item: ContractLowerLevelCommissionDetailMapList }) {
+  return (
+    <div className="broker-row" data-testid="commission-detail-row">
+      <div className="broker-row__head">
+        <b>{long2date(item.time)}</b>
+      </div>
+      <Cell label={tr("邀请人账号")} value={item.account} />
+      <Cell label={tr("交易者账号")} value={item.sub_account} />
+      <Cell label={tr("返佣级别")} value={subLevelText(item.sub_level)} testId="commission-detail-level" />
+      <Cell label={tr("手续费")} value={amountText(item.fee, item.coin, PRECISION)} />
+      <Cell label={tr("返佣比例")} value={ratioText(item.amount_scale)} testId="commission-detail-ratio" />
+      <Cell
+        label={tr("返佣金额")}
+        value={amountText(item.amount_return, item.coin, PRECISION)}
+        testId="commission-detail-amount"
+      />
+      <Cell label={tr("交易量")} value={amountText(item.sub_volume, item.coin, PRECISION)} />
+    </div>
+  );
+}
+
+function DetailList() {
+  const c = useOwned(() => new CommissionDetailListController(context));
+  return (
+    <ListWithFooter
+      c={c}
+      testId="commission-detail"
+      header={
+        <>
+          <DetailFilters c={c} />
+          <DatePicker checked={c.state.checkedIndexType} onChoose={(r) => void c.onDateChosen(r)} />
+        </>
+      }
+      row={(item) => <DetailRow item={item} />}
+    />
+  );
+}
+
+function LowerLevelCommissionPage() {
+  const [tab, setTab, seen] = useTabs();
+  return (
+    <Frame title={tr("下级佣金")} testId="lower-level-commission-page">
+      <Tabs titles={["累计佣金", "返佣明细"]} index={tab} onChange={setTab} />
+      <div className="broker-tab-body" hidden={tab !== 0}>
+        <AccumulatedList />
+      </div>
+      <div className="broker-tab-body" hidden={tab !== 1}>
+        {seen(1) ? <DetailList /> : null}
+      </div>
+    </Frame>
+  );
+}
+
+export const pages: Record<string, RoutePageModule> = {
+  "/broker": { page: SpotBrokerPage },
+  "/commissionRecord": { page: CommissionRecordPage },
+  "/lowerLevelCommission": { page: LowerLevelCommissionPage },
+  "/addBroker": { page: AddBrokerPage },
+};

@@ -1,0 +1,243 @@
+// The broker programme from a seeded hierarchy: top broker 40 %, its sub-broker 30 % whose users get
+// 10 % back. A user the sub-broker invited trades on the futures page; the sub-broker sees the items
+// its share came from, and after 00:00 UTC+8 the payout in its records and once in its rebate
+// account. The sub-broker adds a broker from its downline, and its spot broker page shows its role,
+// invitees and total as the sandbox holds them.
+import { expect, type Page, type TestInfo } from "@playwright/test";
+import { type SandboxControl, test } from "../fixtures";
+import { confirmOrder, openFutures, sandboxNow, sendMarket } from "../support/futuresJourneys";
+
+type Json = Record<string, unknown>;
+
+const TREE = {
+  roles: [
+    { id: 1, roleInfo: "渠道经纪人", roleInfoLang: '{"en-US":"Channel broker"}' },
+    { id: 2, roleInfo: "区域经纪人", roleInfoLang: '{"en-US":"Regional broker"}' },
+  ],
+  users: [
+    { id: "20001", account: "top@example.com" },
+    { id: "20002", account: "sub@example.com", inviterId: "20001" },
+    { id: "20003", account: "friend@example.com", inviterId: "20002" },
+  ],
+  brokers: [
+    { userId: "20001", returnScale: "0.4", roleId: 1 },
+    { userId: "20002", returnScale: "0.3", returnNormalUserScale: "0.1", roleId: 1 },
+  ],
+};
+
+async function brokerView(page: Page, baseUrl: string, id: string): Promise<Json> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/broker/users/${id}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: Json }).data;
+}
+
+/** Signs the app in as `userId` (after whoever was signed in). */
+async function signInAs(page: Page, sandbox: SandboxControl, userId: string) {
+  const session = (await sandbox.control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.session.logout());
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+}
+
+const open = (page: Page, name: string, args?: Json) =>
+  page.evaluate(({ name, args }) => window.__debug?.nav.toNamed(name, args), { name, args });
+
+/** As the pages write amounts: cut to 2 decimals, grouped, trailing zeros dropped. */
+function usdt(text: string): string {
+  const [int = "0", frac = ""] = text.split(".");
+  const cut = frac.slice(0, 2).replace(/0+$/, "");
+  const grouped = Number(int).toLocaleString("en-US");
+  return `${cut === "" ? grouped : `${grouped}.${cut}`} USDT`;
+}
+
+const sum = (values: string[]) => values.reduce((s, v) => s + Number(v), 0);
+
+/** The screen in light and dark at 375 wide, and in light at 320. */
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath(`${name}-320.png`) });
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as one payout into its rebate account", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await sandbox.control("clock", { freeze: true });
+  await openFutures(page, sandbox, { wallet: "10000", maxBuy: true });
+  await sandbox.control("broker/tree", { ...TREE, relations: [{ inviteeId: "10001", inviterId: "20002" }] });
+
+  await sendMarket(page, "0.1", "buy", { priced: true });
+  await confirmOrder(page).click();
+  await expect
+    .poll(async () => ((await brokerView(page, sandbox.baseUrl, "20002")).items as Json[]).length)
+    .toBeGreaterThan(0);
+  const items = (await brokerView(page, sandbox.baseUrl, "20002")).items as Json[];
+  const mine = items.filter((i) => i.traderId === "10001");
+  const total = sum(mine.map((i) => String(i.amount)));
+  expect(total).toBeGreaterThan(0);
+
+  await signInAs(page, sandbox, "20002");
+  await open(page, "/lowerLevelCommission");
+  const lower = page.getByTestId("lower-level-commission-page");
+  const userRow = lower.getByTestId("commission-accumulated-row").filter({ hasText: "10001" });
+  await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText(usdt(String(total)));
+  await shots(page, testInfo, "lower-level-accumulated");
+
+  // A custom range of days before today has no commission; reset brings back the last 7 days.
+  const customDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+  const today = await sandboxNow(page, sandbox.baseUrl);
+  await lower.getByTestId("broker-date-custom").first().click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(customDay(today - 10 * 86_400_000));
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(customDay(today - 2 * 86_400_000));
+  await shots(page, testInfo, "broker-range-sheet");
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText("0 USDT");
+  await expect(sheet).toHaveCount(0);
+  await lower.getByTestId("broker-date-custom").first().click();
+  await expect(sheet.getByTestId("broker-range-end-tab")).toHaveText(customDay(today - 2 * 86_400_000));
+  await sheet.getByTestId("broker-range-reset").click();
+  await expect(userRow.getByTestId("commission-accumulated-amount")).toHaveText(usdt(String(total)));
+
+  await lower.getByTestId("broker-tab-1").click();
+  const details = lower.getByTestId("commission-detail-row");
+  await expect(details).toHaveCount(mine.length);
+  await expect(details.first().getByTestId("commission-detail-ratio")).toHaveText("20%");
+  await expect(details.first().getByTestId("commission-detail-amount")).toHaveText(
+    usdt(String(mine[0]?.amount)),
+  );
+  await expect(details.first().getByTestId("commission-detail-level")).toHaveText("Tier 1");
+  await shots(page, testInfo, "lower-level-details");
+
+  // Self rebates are the trader's own, so the sub-broker has none; level 1 is all of its items.
+  await lower.getByTestId("commission-filter-level").selectOption("0");
+  await expect(lower.getByTestId("commission-detail").getByText("No data")).toBeVisible();
+  await lower.getByTestId("commission-filter-level").selectOption("1");
+  await expect(details).toHaveCount(mine.length);
+  await lower.getByTestId("commission-filter-trader").fill("nobody@example.com");
+  await lower.getByTestId("commission-filter-trader").press("Enter");
+  await expect(lower.getByTestId("commission-detail").getByText("No data")).toBeVisible();
+  await lower.getByTestId("commission-filter-trader").fill("trader@example.com");
+  await lower.getByTestId("commission-filter-trader").press("Enter");
+  await expect(details).toHaveCount(mine.length);
+
+  // Past 00:00 UTC+8 the day settles: one payout, paid once into the rebate account.
+  const now = await sandboxNow(page, sandbox.baseUrl);
+  const day = 86_400_000;
+  const nextMidnight = Math.floor((now + 8 * 3_600_000) / day) * day + day - 8 * 3_600_000;
+  await sandbox.control("clock", { advanceMs: nextMidnight - now + 120_000 });
+  await sandbox.control("broker/settle");
+  const settled = await brokerView(page, sandbox.baseUrl, "20002");
+  const payouts = settled.payouts as Json[];
+  expect(payouts).toHaveLength(1);
+  expect(settled.rebate).toBe(payouts[0]?.amount);
+  expect(settled.rebateBills as Json[]).toHaveLength(1);
+
+  // Any reply tells the app the exchange's time, which decides the UTC+8 day.
+  await page.evaluate(() => window.__debug?.net.get("common/public_info"));
+  const periods: string[] = [];
+  page.on("request", (r) => {
+    // First pages only: a short first page is followed by the empty second that ends the list.
+    if (r.url().includes("/jo-ux-api/co/agent/bonus_record") && String(r.postDataJSON()?.page) === "1")
+      periods.push(r.url());
+  });
+  await open(page, "/commissionRecord");
+  const record = page.getByTestId("commission-record-page");
+  const row = record.getByTestId("commission-record-lastWeek").getByTestId("commission-record-row");
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId("commission-record-amount")).toHaveText(usdt(String(payouts[0]?.amount)));
+  await shots(page, testInfo, "commission-record");
+  // Only the tab shown asks; the 30-day tab asks when it is opened.
+  expect(periods).toHaveLength(1);
+  await record.getByTestId("broker-tab-1").click();
+  await expect(
+    record.getByTestId("commission-record-lastMonth").getByTestId("commission-record-row"),
+  ).toHaveCount(1);
+  expect(periods).toHaveLength(2);
+});
+
+test("the sub-broker adds a broker from its downline: the ceiling holds, an unknown account is refused, a double tap sends once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  await signInAs(page, sandbox, "20002");
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/jo-ux-api/co/agent/range_user_set")) sent.push(r.url());
+  });
+  await open(page, "/addBroker", { rate: 0.3 });
+  const form = page.getByTestId("add-broker-page");
+  await expect(form.getByText("Agent split ratio (max 30%)")).toBeVisible();
+  await form.getByTestId("add-broker-rate").fill("35");
+  await expect(form.getByTestId("add-broker-rate-error")).toHaveText(
+    "Please enter a correct agent split ratio",
+  );
+  await form.getByTestId("add-broker-role").click();
+  await page.getByText("Regional broker").click();
+  await form.getByTestId("add-broker-account").fill("nobody@example.com");
+  await expect(form.getByTestId("add-broker-submit")).toBeDisabled();
+  await form.getByTestId("add-broker-rate").fill("20");
+  await expect(form.getByTestId("add-broker-submit")).toBeEnabled();
+  await shots(page, testInfo, "add-broker");
+
+  await form.getByTestId("add-broker-submit").click();
+  await expect(page.getByText(/The user does not exist/)).toBeVisible();
+  expect((await brokerView(page, sandbox.baseUrl, "20003")).broker).toBeNull();
+
+  await form.getByTestId("add-broker-account").fill("friend@example.com");
+  await form.getByTestId("add-broker-submit").dblclick();
+  await expect(page.getByText("Added successfully")).toBeVisible();
+  await expect(form).toBeHidden();
+  expect((await brokerView(page, sandbox.baseUrl, "20003")).broker).toMatchObject({
+    returnScale: "0.2",
+    roleId: 2,
+    level: 2,
+  });
+  expect(sent).toHaveLength(2);
+});
+
+test("the spot broker page shows the role, invitees and total as the sandbox holds them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  // The sub-broker's invitee buys spot: the legacy page's commission is fee × 30 % in USDT.
+  await sandbox.control("spot/balances", { userId: "20003", balances: { USDT: { available: "5000" } } });
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    spot: [{ symbol: "btcusdt", side: "BUY", money: "2000" }],
+  });
+  const spotItems = ((await brokerView(page, sandbox.baseUrl, "20002")).items as Json[]).filter(
+    (i) => i.market === "spot",
+  );
+  expect(spotItems.length).toBeGreaterThan(0);
+  const total = spotItems.reduce((s, i) => s + Number(i.amount), 0);
+  await signInAs(page, sandbox, "20002");
+  await open(page, "/broker");
+  const broker = page.getByTestId("spot-broker-page");
+  await expect(broker.getByTestId("spot-broker-role")).toHaveText("Channel broker");
+  await expect(broker.getByTestId("spot-broker-invitees")).toHaveText("1");
+  await expect(broker.getByTestId("spot-broker-total")).toHaveText(
+    total.toLocaleString("en-US", {
+      maximumFractionDigits: 8,
+      roundingMode: "trunc",
+    } as Intl.NumberFormatOptions),
+  );
+  await shots(page, testInfo, "spot-broker");
+});

@@ -1,0 +1,309 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { BrokerRefusal } from "../../broker/BrokerDesk";
+import type { Broker, CommissionItem } from "../../broker/BrokerStore";
+import { refusalReply } from "../../broker/codes";
+import type { UserProfileRow } from "../../db/UserRepository";
+import { Decimal, dec } from "../../decimal/Decimal";
+import { Codes } from "../../reply/codes";
+import { fail, ok } from "../../reply/envelope";
+import { aesEcbDecrypt } from "../../security/fieldCrypto";
+import { keyGroupOfLine, readSecuritySettings } from "../../security/settings";
+import { masked } from "./loginVerificationMethods";
+import { profileOf } from "./userInfo";
+
+type Body = Record<string, unknown>;
+
+const PREFIX = "/jo-ux-api/";
+const settings = readSecuritySettings();
+
+const bodyOf = (request: FastifyRequest): Body => {
+  const body = request.body ?? request.query;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
+};
+
+const intOf = (value: unknown, fallback: number): number => {
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+};
+
+const textOf = (value: unknown): string =>
+  typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+
+/** A page of `rows`: "page" from 1, "pageSize" up to 100 (10 unless sent). */
+function pageOf<T>(rows: readonly T[], body: Body): T[] {
+  const page = Math.max(1, intOf(body.page ?? body.pageNum, 1));
+  const size = Math.min(100, Math.max(1, intOf(body.pageSize, 10)));
+  return rows.slice((page - 1) * size, page * size);
+}
+
+/** The time range of a list: ms bounds, both included; an absent bound is open. */
+function rangeOf(body: Body, startKey: string, endKey: string): (at: number) => boolean {
+  const start = intOf(body[startKey], Number.NEGATIVE_INFINITY);
+  const end = intOf(body[endKey], Number.POSITIVE_INFINITY);
+  return (at) => at >= start && at <= end;
+}
+
+/** A role's name in the request's language ("en_US" reads its "en-US" entry), else its Chinese one. */
+function roleNameIn(role: { roleInfo: string; roleInfoLang: string } | null, language: unknown): string {
+  if (!role) return "";
+  const tag = String(language ?? "").replace("_", "-");
+  try {
+    const names = JSON.parse(role.roleInfoLang || "{}") as Record<string, unknown>;
+    const name = names[tag];
+    if (typeof name === "string" && name !== "") return name;
+  } catch {
+    // A malformed table names nothing.
+  }
+  return role.roleInfo;
+}
+
+const sum = (values: readonly string[]) => values.reduce((s, v) => s.plus(v), Decimal.ZERO).toString();
+
+/**
+ * The broker programme's pages under "jo-ux-api/": the broker's own view of the user, its spot
+ * figures, the roles it may grant, adding a subordinate, payouts, its users' accumulated
+ * commission and the items per trade. Every reply settles ended days first, and a broker sees
+ * only its own items and its downline; anyone else is refused.
+ */
+const brokerRoutes: FastifyPluginAsync = async (app) => {
+  const desk = app.broker;
+  const users = app.repos.users;
+  const session = { preHandler: app.requireSession };
+
+  const userOf = (request: FastifyRequest): UserProfileRow | null => {
+    const s = request.userSession;
+    return s ? users.profile(s.userId) : null;
+  };
+
+  const reply =
+    (handler: (user: UserProfileRow, body: Body, request: FastifyRequest) => unknown) =>
+    async (request: FastifyRequest) => {
+      const user = userOf(request);
+      if (!user) return fail(Codes.USER_NO_LOGIN);
+      try {
+        desk.settle();
+        return await handler(user, bodyOf(request), request);
+      } catch (error) {
+        if (error instanceof BrokerRefusal)
+          return refusalReply(error.reason, request.headers["exchange-language"]);
+        throw error;
+      }
+    };
+
+  /** As `reply`, for the broker's own pages: a user who is no broker is refused. */
+  const asBroker = (
+    handler: (broker: Broker, user: UserProfileRow, body: Body, request: FastifyRequest) => unknown,
+  ) =>
+    reply((user, body, request) => {
+      const broker = desk.broker(user.id);
+      if (!broker) throw new BrokerRefusal("NOT_BROKER");
+      return handler(broker, user, body, request);
+    });
+
+  const post = (path: string, handler: (request: FastifyRequest) => Promise<unknown>) =>
+    app.post(`${PREFIX}${path}`, session, handler);
+
+  const account = (id: string) => users.profile(id)?.account ?? "";
+
+  /** A user named by UID, e-mail or phone, as the add-broker form takes it. */
+  const findUser = (text: string): string | null => {
+    const t = text.trim();
+    if (t === "") return null;
+    if (/^\d+$/.test(t) && users.findById(t)) return t;
+    const lower = t.toLowerCase();
+    for (const u of users.all()) {
+      const p = users.profile(u.id);
+      if (!p) continue;
+      if (p.account.toLowerCase() === lower || p.email.toLowerCase() === lower) return u.id;
+      if (p.mobile !== "" && (p.mobile === t || `${p.countryCode}${p.mobile}` === t)) return u.id;
+    }
+    return null;
+  };
+
+  post(
+    "common/user_info_v1",
+    reply((user, _body, request) => {
+      const b = desk.broker(user.id);
+      return ok({
+        ...profileOf(request, user),
+        ...(b
+          ? {
+              coAgentUserPermission: {
+                adminId: 0,
+                adminName: "",
+                disableAddSubCoAgent: !b.permissions.enableAddJuniorAgent,
+                enableAddJuniorAgent: b.permissions.enableAddJuniorAgent,
+                enableFrontSubPositionList: b.permissions.enableFrontSubPositionList,
+                enableProfitLoss: b.permissions.enableProfitLoss,
+                uid: Number(user.id),
+              },
+            }
+          : {}),
+      });
+    }),
+  );
+
+  post(
+    "agentV2/agent_data_query",
+    asBroker((broker, _user, _body, request) => {
+      const invitees = app.referrals.store.invitees(broker.userId).map((r) => r.inviteeId);
+      const spot = desk.store.itemsOf(broker.userId).filter((i) => i.market === "spot");
+      const rows = invitees.map((id) => {
+        const p = users.profile(id);
+        const mine = spot.filter((i) => i.traderId === id);
+        return {
+          uid: Number(id),
+          feeAmount: sum(mine.map((i) => i.fee)),
+          level: desk.broker(id)?.level ?? 0,
+          mobileNumber: masked(p?.mobile ?? ""),
+          bonusAmount: sum(mine.map((i) => i.amount)),
+          email: masked(p?.email || p?.account || ""),
+        };
+      });
+      return ok({
+        mapList: rows,
+        userCount: invitees.length,
+        count: rows.length,
+        allBonusCoin: "USDT",
+        roleName: roleNameIn(desk.store.role(broker.roleId), request.headers["exchange-language"]),
+        allBonusAmount: sum(spot.map((i) => i.amount)),
+        roleType: broker.marketRole,
+      });
+    }),
+  );
+
+  post(
+    "co/agent/range_drop_info_list",
+    asBroker(() =>
+      ok({
+        list: desk.store.roles().map((r) => ({
+          id: r.id,
+          name: null,
+          roleInfoLang: r.roleInfoLang,
+          returnType: null,
+          returnScale: null,
+          returnScaleTwo: null,
+          agentNumber: null,
+          roleInfo: r.roleInfo,
+          ctime: null,
+          ctimeNum: null,
+          scaleInfos: null,
+        })),
+      }),
+    ),
+  );
+
+  post(
+    "co/agent/range_user_set",
+    asBroker((broker, _user, body, request) => {
+      // The account arrives encrypted with the line's password key; the ratio is checked here
+      // again, whatever the form allowed.
+      const cipher = textOf(body.roleInfo);
+      const plain = aesEcbDecrypt(cipher, settings.passwordKeys[keyGroupOfLine(request.exHost.line ?? "")]);
+      if (plain === null) throw new BrokerRefusal("UNKNOWN_USER");
+      desk.addSubordinate(broker.userId, findUser(plain), body.returnScale, intOf(body.roleId, 0));
+      return ok(null);
+    }),
+  );
+
+  post(
+    "co/agent/bonus_record",
+    asBroker((broker, _user, body) => {
+      const within = rangeOf(body, "start_time", "end_time");
+      const rows = desk.store
+        .payoutsOf(broker.userId)
+        .filter((p) => within(p.ctime))
+        .map((p) => ({
+          tradeVolume: p.volume,
+          amount_return: p.amount,
+          amount_total: dec(p.amount).plus(p.sharedLoss).toString(),
+          time: p.ctime,
+          amount_sub: p.sharedLoss,
+          coin: "USDT",
+        }));
+      return ok({ mapList: pageOf(rows, body), count: rows.length });
+    }),
+  );
+
+  const futuresItems = (brokerId: string): CommissionItem[] =>
+    desk.store.itemsOf(brokerId).filter((i) => i.market === "futures");
+
+  post(
+    "co/agent/user_list",
+    asBroker((broker, _user, body) => {
+      const within = rangeOf(body, "startDate", "endDate");
+      const uid = textOf(body.uid);
+      const name = textOf(body.username).toLowerCase();
+      const items = futuresItems(broker.userId).filter((i) => within(i.ctime));
+      const rows = desk
+        .downline(broker.userId)
+        .map((id) => users.profile(id))
+        .filter((p): p is UserProfileRow => p !== null)
+        .filter(
+          (p) => (uid === "" || p.id === uid) && (name === "" || p.account.toLowerCase().includes(name)),
+        )
+        .sort((a, b) => b.createdAt - a.createdAt || a.id.localeCompare(b.id))
+        .map((p) => {
+          const mine = items.filter((i) => i.traderId === p.id);
+          return {
+            tradeVolume: sum(mine.map((i) => i.volume)),
+            uid: Number(p.id),
+            amount: sum(mine.map((i) => i.amount)),
+            nickname: p.nickname,
+            time: p.createdAt,
+            source: 1,
+            type: desk.broker(p.id) ? 1 : 0,
+            coin: "USDT",
+            username: masked(p.account),
+          };
+        });
+      return ok({ mapList: pageOf(rows, body), count: rows.length });
+    }),
+  );
+
+  post(
+    "co/agent/user_bonus_list",
+    asBroker((broker, _user, body) => {
+      const within = rangeOf(body, "start_time", "end_time");
+      const level = textOf(body.level);
+      const inviter = textOf(body.account).toLowerCase();
+      const trader = textOf(body.sub_account).toLowerCase();
+      const matches = (typed: string, id: string) => {
+        if (typed === "") return true;
+        const acc = account(id);
+        return acc.toLowerCase() === typed || masked(acc).toLowerCase() === typed || id === typed;
+      };
+      const rows = futuresItems(broker.userId)
+        .filter((i) => within(i.ctime))
+        .filter((i) => level === "" || String(i.level) === level)
+        .filter((i) => matches(trader, i.traderId))
+        .filter((i) => matches(inviter, app.referrals.store.inviterOf(i.traderId) ?? ""))
+        .map((i) => ({
+          amount_scale: i.scale,
+          selfVolume: i.level === 0 ? i.volume : "0",
+          amount_return: i.amount,
+          fee: i.fee,
+          bonus_type: 0,
+          sub_volume: i.volume,
+          time: i.ctime,
+          sub_account: masked(account(i.traderId)),
+          sub_level: i.level,
+          account: masked(account(app.referrals.store.inviterOf(i.traderId) ?? "")),
+          coin: "USDT",
+        }));
+      return ok({ mapList: pageOf(rows, body), count: rows.length });
+    }),
+  );
+
+  post(
+    "co/agent/co_agent_support_level",
+    asBroker((broker) => ok({ supportMaxLevel: desk.depthBelow(broker.userId) + 1 })),
+  );
+};
+
+export default brokerRoutes;
