@@ -3286,7 +3286,6 @@ const table: LocaleTable = {
   近30天: "Últimos 30 días",
   近90天: "Últimos 90 días",
   返佣金额: "Comisión",
-  交易量: "Volumen operado",
   发放明细: "Detalle de pagos",
   累计返佣: "Comisión acumulada",
   请输入邀请人账号: "Introduce la cuenta del invitador",

@@ -3287,7 +3287,6 @@ const table: LocaleTable = {
   近30天: "Últimos 30 dias",
   近90天: "Últimos 90 dias",
   返佣金额: "Comissão",
-  交易量: "Volume negociado",
   发放明细: "Detalhe dos pagamentos",
   累计返佣: "Comissão acumulada",
   请输入邀请人账号: "Introduza a conta do convidante",

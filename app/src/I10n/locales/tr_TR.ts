@@ -3259,7 +3259,6 @@ const table: LocaleTable = {
   近30天: "Son 30 gün",
   近90天: "Son 90 gün",
   返佣金额: "Komisyon tutarı",
-  交易量: "İşlem hacmi",
   发放明细: "Ödeme ayrıntıları",
   累计返佣: "Birikmiş komisyon",
   请输入邀请人账号: "Davet edenin hesabını girin",

@@ -3255,7 +3255,6 @@ const table: LocaleTable = {
   近30天: "30 ngày qua",
   近90天: "90 ngày qua",
   返佣金额: "Số tiền hoa hồng",
-  交易量: "Khối lượng giao dịch",
   发放明细: "Chi tiết chi trả",
   累计返佣: "Hoa hồng tích lũy",
   请输入邀请人账号: "Nhập tài khoản người mời",
