@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { currentLocale, setLocale } from "../../../I10n/tr";
-import { RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
+import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
 import { ApplyTraderController, type ApplyTraderSettingsDeps } from "./ApplyTraderController";
 import { CopyHeaderController, type HeaderDeps, TradingEditAvatarController } from "./avatarControllers";
 import { acceptsAlbumFile, cropSquare } from "./avatarPicture";
-import { CopyApplyTraderController, type ApplyTraderDeps } from "./CopyApplyTraderController";
+import { type ApplyTraderDeps, CopyApplyTraderController } from "./CopyApplyTraderController";
 import { pairChoiceRefusal } from "./leadPairs";
 import { changedSettings, validateMinFollowAmount, validateProfitShareRate } from "./leadSettingRules";
 import { graphemeLength, limitEdit, memoEdit } from "./limitText";
@@ -32,7 +32,12 @@ describe("avatar pictures", () => {
   it("crops the centred square of a wide picture at full size", () => {
     expect(cropSquare(4000, 3000)).toEqual({ left: 500, top: 0, width: 3000, height: 3000 });
     // Zoomed and panned far out of the picture: still a square inside it.
-    expect(cropSquare(4000, 3000, 2, { x: 5, y: -5 })).toEqual({ left: 0, top: 1500, width: 1500, height: 1500 });
+    expect(cropSquare(4000, 3000, 2, { x: 5, y: -5 })).toEqual({
+      left: 0,
+      top: 1500,
+      width: 1500,
+      height: 1500,
+    });
   });
 
   it("selects one default avatar at a time; a second tap clears it", async () => {
@@ -41,7 +46,10 @@ describe("avatar pictures", () => {
     await flush();
     c.changeAvatarList("A");
     c.changeAvatarList("B");
-    expect([c.selectedAvatarUrl.value, c.avatarList.value.map((a) => a.selected)]).toEqual(["B", [false, true]]);
+    expect([c.selectedAvatarUrl.value, c.avatarList.value.map((a) => a.selected)]).toEqual([
+      "B",
+      [false, true],
+    ]);
     c.changeAvatarList("B");
     expect([c.selectedAvatarUrl.value, c.avatarList.value.some((a) => a.selected)]).toEqual(["", false]);
   });
@@ -72,7 +80,10 @@ describe("the limited text field", () => {
   });
 });
 
-function applyController(config: Record<string, unknown>, apply: ApplyTraderDeps["apply"] = async () => true) {
+function applyController(
+  config: Record<string, unknown>,
+  apply: ApplyTraderDeps["apply"] = async () => true,
+) {
   const fired: object[] = [];
   const sent: Record<string, unknown>[] = [];
   const c = new CopyApplyTraderController(
@@ -150,7 +161,9 @@ describe("applying to lead", () => {
     expect(await c.confirmApplyLeaderData()).toBeNull();
     release(true);
     expect(await first).toBe("sent");
-    expect(sent).toEqual([{ nickName: "Trin", imageUrl: "u", productType: "futures", intro: "hi", symbolIdList: [1, 2, 3, 4, 5] }]);
+    expect(sent).toEqual([
+      { nickName: "Trin", imageUrl: "u", productType: "futures", intro: "hi", symbolIdList: [1, 2, 3, 4, 5] },
+    ]);
     expect(fired).toHaveLength(1);
 
     const refused = applyController({ symbolList: pairs(5) }, async (onCode) => {
@@ -181,7 +194,10 @@ describe("lead settings", () => {
     expect(validateMinFollowAmount(text, min, max)).toEqual({ text: out, error });
   });
 
-  function settings(reply: Record<string, unknown>, save: (body: Record<string, unknown>) => Promise<boolean>) {
+  function settings(
+    reply: Record<string, unknown>,
+    save: (body: Record<string, unknown>) => Promise<boolean>,
+  ) {
     const tracked: [string, Record<string, unknown>][] = [];
     const fired: object[] = [];
     const bodies: Record<string, unknown>[] = [];
@@ -257,12 +273,9 @@ describe("lead settings", () => {
   it("names the changed settings in order", () => {
     const saved = { amount: "100", rate: "10", protection: false, symbolIds: [1, 2], intro: "" };
     expect(changedSettings(saved, { ...saved, symbolIds: [2, 1] })).toEqual([]);
-    expect(changedSettings(saved, { amount: "90", rate: "11", protection: true, symbolIds: [1], intro: "" })).toEqual([
-      "min_copy_amount",
-      "share_ratio",
-      "position_protect",
-      "copy_symbols",
-    ]);
+    expect(
+      changedSettings(saved, { amount: "90", rate: "11", protection: true, symbolIds: [1], intro: "" }),
+    ).toEqual(["min_copy_amount", "share_ratio", "position_protect", "copy_symbols"]);
   });
 });
 
@@ -291,7 +304,11 @@ describe("the profile head", () => {
     c.changeCropImageByte(new Blob(["x"]));
     c.chooseDefaultAvatar("http://h/d1.svg");
     expect(await c.requestUploadWithSave()).toBe(true);
-    expect(params[0]).toMatchObject({ uploadFileUrl: "", defaultAvatarUrl: "http://h/d1.svg", isDefault: true });
+    expect(params[0]).toMatchObject({
+      uploadFileUrl: "",
+      defaultAvatarUrl: "http://h/d1.svg",
+      isDefault: true,
+    });
     expect(calls).toEqual(["修改成功", "RefreshTraderHeaderEvent", "trader"]);
   });
 
@@ -313,6 +330,8 @@ describe("the profile head", () => {
     expect(c.nickErrorText.value).toBe("请输入您的昵称");
     c.nickText.value = "Neo";
     await c.requestUploadWithSave();
-    expect(params).toEqual([{ userId: "9", userType: "1", nickName: "Neo", uploadFileUrl: "", defaultAvatarUrl: "" }]);
+    expect(params).toEqual([
+      { userId: "9", userType: "1", nickName: "Neo", uploadFileUrl: "", defaultAvatarUrl: "" },
+    ]);
   });
 });
