@@ -142,8 +142,8 @@ const TabPageBody = observer(function TabPageBody() {
   const c = useAutoDisposeController(CopyTraderController, () => new CopyTraderController());
   const index = CopyTradingTabController.index.value;
   const setIndex = (i: number) => CopyTradingTabController.switchTab(i);
-  // Each visit starts on Home; a page above may switch tabs before it returns.
-  useEffect(() => CopyTradingTabController.switchTab(0), []);
+  // The next visit starts on Home; a page above this one may switch tabs before it returns.
+  useEffect(() => () => CopyTradingTabController.switchTab(0), []);
   useFirstEntrySheets(c);
   const guideTargets = useMemo(
     () => (child: ReactNode) => (

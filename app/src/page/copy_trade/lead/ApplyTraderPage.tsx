@@ -18,6 +18,7 @@ import { Routes } from "../../../routes/Routes";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { TradingLimitTextFiled } from "./LimitTextFields";
 import { type PairChooser, showPairSheet } from "./PairSheet";
+import { usePageTag } from "./usePageTag";
 import "./lead.css";
 
 type C = { c: ApplyTraderController };
@@ -360,7 +361,12 @@ export const ApplyTraderSettings = observer(function ApplyTraderSettings({
   embedded: boolean;
   controllerTag?: string;
 }) {
-  const c = useAutoDisposeController(ApplyTraderController, () => new ApplyTraderController(), controllerTag);
+  const own = usePageTag();
+  const c = useAutoDisposeController(
+    ApplyTraderController,
+    () => new ApplyTraderController(),
+    controllerTag ?? own,
+  );
   if (c.viewState.value === "error")
     return (
       <div className="lead-body lead-error-view" data-testid="lead-settings-error">

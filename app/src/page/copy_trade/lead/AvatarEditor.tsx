@@ -2,7 +2,8 @@
 // the picture moves and zooms under a circular guide, and the square under the circle comes back
 // as a PNG.
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
@@ -18,6 +19,7 @@ import {
   cropToPng,
 } from "../../../controllers/copy_trade/lead/avatarPicture";
 import { tr } from "../../../I10n/tr";
+import { usePageTag } from "./usePageTag";
 import "./lead.css";
 
 /** The ten grey circles while the default avatars load. */
@@ -36,7 +38,11 @@ const TradingEditAvatarWidget = observer(function TradingEditAvatarWidget({
   onPickImage,
   close,
 }: SheetProps) {
-  const c = useAutoDisposeController(TradingEditAvatarController, () => new TradingEditAvatarController());
+  const c = useAutoDisposeController(
+    TradingEditAvatarController,
+    () => new TradingEditAvatarController(),
+    usePageTag(),
+  );
   const camera = useRef<HTMLInputElement>(null);
   const album = useRef<HTMLInputElement>(null);
   const pick = (input: HTMLInputElement | null) => {
@@ -263,12 +269,24 @@ function CropPage({ url, done }: { url: string; done: (picture: Blob | null) => 
   );
 }
 
+/**
+ * A full-screen layer of a dialog: drawn at the document's root, so the dialog's own box (sized
+ * and animated for cards) does not clip it, while the dialog still holds back and the barrier.
+ */
+function FullScreen({ children }: { children: ReactNode }) {
+  return createPortal(children, document.body);
+}
+
 /** The crop page over everything; resolves with the PNG, or null when cancelled. */
 export async function openCropPage(file: File): Promise<Blob | null> {
   const url = URL.createObjectURL(file);
   try {
     const result = await resolveOverlayStack().showDialog<Blob | null>(
-      (close) => <CropPage url={url} done={(picture) => close(picture)} />,
+      (close) => (
+        <FullScreen>
+          <CropPage url={url} done={(picture) => close(picture)} />
+        </FullScreen>
+      ),
       { dismissible: false, barrierColor: "rgb(11 12 14 / 75%)" },
     );
     return result ?? null;
@@ -283,17 +301,19 @@ export function showCroppedPicture(picture: Blob): void {
   void resolveOverlayStack()
     .showDialog<never>(
       (close) => (
-        <div className="lead-viewer" data-testid="lead-crop-viewer">
-          <button
-            type="button"
-            className="lead-viewer__close"
-            aria-label={tr("关闭")}
-            onClick={() => close()}
-          >
-            <AppIcon code={58890} size={24} color="#fff" />
-          </button>
-          <img src={url} alt="" />
-        </div>
+        <FullScreen>
+          <div className="lead-viewer" data-testid="lead-crop-viewer">
+            <button
+              type="button"
+              className="lead-viewer__close"
+              aria-label={tr("关闭")}
+              onClick={() => close()}
+            >
+              <AppIcon code={58890} size={24} color="#fff" />
+            </button>
+            <img src={url} alt="" />
+          </div>
+        </FullScreen>
       ),
       { barrierColor: "rgb(11 12 14 / 75%)" },
     )

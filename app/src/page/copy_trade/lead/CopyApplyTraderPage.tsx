@@ -18,6 +18,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { showPairSheet } from "./PairSheet";
+import { usePageTag } from "./usePageTag";
 import "./lead.css";
 
 type C = { c: CopyApplyTraderController };
@@ -99,7 +100,12 @@ const Body = observer(function Body({ c }: C) {
             has_position: state.has_position,
             has_order: state.has_order,
           });
-          nav.until((r) => r.name === "/copyTradingIndex");
+          if (nav.stack.some((r) => r.name === "/copyTradingIndex"))
+            nav.until((r) => r.name === "/copyTradingIndex");
+          else {
+            nav.until(() => false);
+            void nav.toNamed("/copyTradingIndex");
+          }
           CopyTradingTabController.switchTab(1);
         } else {
           PostHogUtil.trackNameWithProperties("click_go_to_futures", state);
@@ -181,6 +187,7 @@ export const CopyApplyTraderPage = observer(function CopyApplyTraderPage() {
   const c = useAutoDisposeController(
     CopyApplyTraderController,
     () => new CopyApplyTraderController(route.arguments),
+    usePageTag(),
   );
   return (
     <div className="ct-page lead-page" data-testid="lead-apply-page">

@@ -99,7 +99,7 @@ const PairSheet = observer(function PairSheet({
               >
                 <PairIcon url={p.symbolImageUrl} />
                 <span className="lead-pair__name">{p.showSymbolName}</span>
-                {c.chosen.has(p.contractId) ? <AppIcon code={58973} size={20} color="currentColor" /> : null}
+                {c.chosen.has(p.contractId) ? <span className="lead-tick" aria-hidden="true" /> : null}
               </button>
             ))}
           </div>

@@ -15,6 +15,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { openCropPage, showAvatarSheet, showCroppedPicture, useObjectUrl } from "./AvatarEditor";
 import { Marked } from "./CopyApplyTraderPage";
 import { ApplyMemoLimitTextfiled, TradingLimitTextFiled } from "./LimitTextFields";
+import { usePageTag } from "./usePageTag";
 import "./lead.css";
 
 function AvatarCircle({
@@ -63,6 +64,7 @@ export const CopyApplyPersonPage = observer(function CopyApplyPersonPage() {
   const c = useAutoDisposeController(
     CopyApplyPersonController,
     () => new CopyApplyPersonController(route.arguments),
+    usePageTag(),
   );
   const a = c.avatar;
   const cropUrl = useObjectUrl(a.picture, a.hasCrop ? a.version.value : 0);
@@ -142,7 +144,11 @@ export const CopyApplyPersonPage = observer(function CopyApplyPersonPage() {
 export const CopyTradingHeaderPage = observer(function CopyTradingHeaderPage() {
   const route = useRoute();
   const nav = useNavigator();
-  const c = useAutoDisposeController(CopyHeaderController, () => new CopyHeaderController(route.arguments));
+  const c = useAutoDisposeController(
+    CopyHeaderController,
+    () => new CopyHeaderController(route.arguments),
+    usePageTag(),
+  );
   const a = c.avatar;
   const cropUrl = useObjectUrl(a.picture, a.hasCrop ? a.version.value : 0);
   const edit = () => {
