@@ -3,10 +3,11 @@
 // for review. Every write checks what it is given against the platform's configuration.
 import type { Database } from "better-sqlite3";
 import { Decimal } from "../decimal/Decimal";
+import { coinIconUrl } from "../fixtures/coinIcons";
 import type { FuturesEngine } from "../futures/FuturesEngine";
 import type { UserImages } from "../identity/UserImages";
 import { imageIdOf } from "../identity/UserImages";
-import { FUTURES_CONTRACTS } from "../markets/catalogue";
+import { FUTURES_CONTRACTS, futuresContract } from "../markets/catalogue";
 import { replyIn } from "../reply/envelope";
 import type { CopyEngine } from "./CopyEngine";
 import { CopyRefusals } from "./codes";
@@ -98,6 +99,11 @@ export function defaultAvatarSvg(n: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="48" fill="hsl(${hue},70%,55%)"/><circle cx="34" cy="40" r="6" fill="#fff"/><circle cx="62" cy="40" r="6" fill="#fff"/><path d="M30 60 Q48 ${70 + (n % 3) * 4} 66 60" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round"/></svg>`;
 }
 
+const iconOf = (host: string, contractId: number) => {
+  const base = futuresContract(contractId)?.base;
+  return base ? coinIconUrl(host, base) : "";
+};
+
 export class LeadDesk {
   constructor(
     private readonly db: Database,
@@ -116,11 +122,11 @@ export class LeadDesk {
     return FUTURES_CONTRACTS.map((c) => ({ contractId: c.id, contractName: c.contractName }));
   }
 
-  /** "leader/getGeneralConfig". */
-  config(): Json {
+  /** "leader/getGeneralConfig"; each pair with its coin's icon on `host`. */
+  config(host: string): Json {
     return {
       assignProfitRate: DEFAULT_LEAD_RATE,
-      symbolList: this.offeredContracts(),
+      symbolList: this.offeredContracts().map((c) => ({ ...c, imageUrl: iconOf(host, c.contractId) })),
       minFollowAmount: "100",
       maxFollowAmount: "50000",
     };
@@ -285,8 +291,8 @@ export class LeadDesk {
 
   // ----- the lead's own settings --------------------------------------------------------------
 
-  /** "leader/personal_settings". */
-  settings(lead: LeadProfile): Json {
+  /** "leader/personal_settings"; the pairs' icons on `host`. */
+  settings(lead: LeadProfile, host: string): Json {
     const p = this.profile(lead.userId);
     const offered = this.offeredContracts();
     return {
@@ -305,7 +311,7 @@ export class LeadDesk {
       symbolList: offered.map((c) => ({
         contractId: c.contractId,
         contractName: c.contractName,
-        imageUrl: "",
+        imageUrl: iconOf(host, c.contractId),
         isLead: lead.contractIds.includes(c.contractId) ? 1 : 0,
       })),
     };

@@ -52,7 +52,8 @@ describe("applying to lead", () => {
     const t = await trader(await setUp(), { userId: "30001", open: false });
     const cfg = (await t.get(`${C}leader/getGeneralConfig`)).data as Json;
     expect(cfg.assignProfitRate).toBe("0.1");
-    expect((cfg.symbolList as Json[])[0]).toEqual({ contractId: 1, contractName: "E-BTC-USDT" });
+    expect((cfg.symbolList as Json[])[0]).toMatchObject({ contractId: 1, contractName: "E-BTC-USDT" });
+    expect(String((cfg.symbolList as Json[])[0]?.imageUrl)).toMatch(/\/static\/coin\/btc\.svg$/);
   });
 
   it("refuses what breaks a rule and stores nothing", async () => {

@@ -90,7 +90,7 @@ const copyAccount: FastifyPluginAsync = async (app) => {
   });
 
   app.get(`${PREFIX}leader/personal_settings`, session, async (request) =>
-    ok(leadDesk(app).settings(ownLead(request))),
+    ok(leadDesk(app).settings(ownLead(request), request.headers.host ?? "")),
   );
 };
 

@@ -58,7 +58,9 @@ const copyLead: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get(`${PREFIX}leader/getGeneralConfig`, session, async () => ok(desk().config()));
+  app.get(`${PREFIX}leader/getGeneralConfig`, session, async (request) =>
+    ok(desk().config(request.headers.host ?? "")),
+  );
 
   app.post(`${PREFIX}follow/applyToLeader`, session, async (request) =>
     guarded(request, () => {
