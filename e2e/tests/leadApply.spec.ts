@@ -29,7 +29,7 @@ async function get(page: Page, baseUrl: string, path: string): Promise<{ code: s
 }
 
 const go = (page: Page, route: string, args?: Json) =>
-  page.evaluate(([r, a]) => window.__debug?.nav.toNamed(r as string, a ? { arguments: a } : {}), [
+  page.evaluate(([r, a]) => window.__debug?.nav.toNamed(r as string, a as Json | undefined), [
     route,
     args,
   ] as const);
