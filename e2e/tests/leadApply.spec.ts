@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "../support/homeJourneys";
-import { pressBack } from "../support/journeys";
+import { futuresRequest, pressBack, signInAs } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -11,15 +11,6 @@ test.describe.configure({ timeout: 120_000 });
 
 const USER = "10001";
 const C = "/jo-ux-api/cptrade/";
-
-async function signInAs(page: Page, control: Control, userId: string): Promise<string> {
-  await control("seed", { users: [{ id: userId, account: `u${userId}@example.com` }] });
-  const session = (await control("sessions", { userId })) as { data: { token: string } };
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
-  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
-  return session.data.token;
-}
 
 async function get(page: Page, baseUrl: string, path: string): Promise<{ code: string; data: unknown }> {
   const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
@@ -75,22 +66,6 @@ async function openCopyHome(page: Page): Promise<void> {
 async function settledUser(control: Control, userId = USER): Promise<void> {
   await control(`copy/users/${userId}`, { firstFollow: false, firstLead: false });
   await control("futures/accounts", { userId, wallet: "0" });
-}
-
-/** A request to the futures host from the page, with the user's token when given. */
-async function futures(page: Page, baseUrl: string, path: string, token?: string, body?: unknown) {
-  const port = new URL(baseUrl).port;
-  return page.evaluate(
-    async ({ url, token, body }) => {
-      const res = await fetch(url, {
-        method: body === undefined ? "GET" : "POST",
-        headers: { "content-type": "application/json", ...(token ? { "exchange-token": token } : {}) },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return (await res.json()) as { code: string; data: Record<string, unknown> };
-    },
-    { url: `http://futuresappapi.l1.localhost:${port}${path}`, token, body },
-  );
 }
 
 function count(page: Page, path: string): () => number {
@@ -215,21 +190,24 @@ for (const refusal of [
     code: "11002601",
     arrange: async (control: Control, page: Page, baseUrl: string, token: string) => {
       await control("futures/accounts", { userId: USER, wallet: "10000" });
-      const made = await futures(page, baseUrl, "/order/order_create", token, {
-        contractId: "1",
-        isCheckLiq: "1",
-        orderUnit: "3",
-        positionType: "1",
-        open: "OPEN",
-        side: "BUY",
-        type: "2",
-        price: "",
-        leverageLevel: "20",
-        volume: "0.05",
-        isConditionOrder: "false",
-        triggerPrice: "",
-        expireTime: "14",
-        isOto: "false",
+      const made = await futuresRequest(page, baseUrl, "/order/order_create", {
+        token,
+        body: {
+          contractId: "1",
+          isCheckLiq: "1",
+          orderUnit: "3",
+          positionType: "1",
+          open: "OPEN",
+          side: "BUY",
+          type: "2",
+          price: "",
+          leverageLevel: "20",
+          volume: "0.05",
+          isConditionOrder: "false",
+          triggerPrice: "",
+          expireTime: "14",
+          isOto: "false",
+        },
       });
       expect(made).toMatchObject({ code: "0" });
     },
@@ -388,7 +366,7 @@ test("the settings page checks the amount, saves rate, intro and protection once
   });
 
   // A stranger reads no current positions of a protected lead.
-  const stranger = await futures(
+  const stranger = await futuresRequest(
     page,
     sandbox.baseUrl,
     `${C}market/leader_detail/current_lead_pos?leaderUserId=${USER}`,

@@ -25,6 +25,12 @@ import "./lead.css";
 /** The ten grey circles while the default avatars load. */
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => `ph${i}`);
 
+/** The two picture sources: the camera (taken as it is) and the album (checked). */
+const SOURCES = [
+  { camera: true, icon: 59162, label: "kyc_taking_pictures", testId: "lead-avatar-camera" },
+  { camera: false, icon: 59177, label: "kyc_upload_from_album", testId: "lead-avatar-album" },
+] as const;
+
 interface SheetProps {
   isReviewing: boolean;
   onSelectAvatar: (url: string) => void;
@@ -87,47 +93,33 @@ const TradingEditAvatarWidget = observer(function TradingEditAvatarWidget({
       </div>
       {upload ? (
         <div className="lead-avatar-sources">
-          <button
-            type="button"
-            className="lead-source"
-            data-testid="lead-avatar-camera"
-            onClick={() => pick(camera.current)}
-          >
-            <AppIcon code={59162} size={20} color="currentColor" />
-            <span>{tr("kyc_taking_pictures")}</span>
-          </button>
-          <button
-            type="button"
-            className="lead-source"
-            data-testid="lead-avatar-album"
-            onClick={() => pick(album.current)}
-          >
-            <AppIcon code={59177} size={20} color="currentColor" />
-            <span>{tr("kyc_upload_from_album")}</span>
-          </button>
-          <input
-            ref={camera}
-            type="file"
-            accept="image/*"
-            capture="user"
-            hidden
-            data-testid="lead-avatar-camera-file"
-            onChange={(e) => {
-              picked(e.currentTarget.files?.[0], true);
-              e.currentTarget.value = "";
-            }}
-          />
-          <input
-            ref={album}
-            type="file"
-            accept="image/*"
-            hidden
-            data-testid="lead-avatar-album-file"
-            onChange={(e) => {
-              picked(e.currentTarget.files?.[0], false);
-              e.currentTarget.value = "";
-            }}
-          />
+          {SOURCES.map((source) => (
+            <button
+              key={source.testId}
+              type="button"
+              className="lead-source"
+              data-testid={source.testId}
+              onClick={() => pick(source.camera ? camera.current : album.current)}
+            >
+              <AppIcon code={source.icon} size={20} color="currentColor" />
+              <span>{tr(source.label)}</span>
+            </button>
+          ))}
+          {SOURCES.map((source) => (
+            <input
+              key={source.testId}
+              ref={source.camera ? camera : album}
+              type="file"
+              accept="image/*"
+              {...(source.camera ? { capture: "user" as const } : {})}
+              hidden
+              data-testid={`${source.testId}-file`}
+              onChange={(e) => {
+                picked(e.currentTarget.files?.[0], source.camera);
+                e.currentTarget.value = "";
+              }}
+            />
+          ))}
         </div>
       ) : (
         <>

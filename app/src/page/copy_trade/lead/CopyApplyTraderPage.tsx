@@ -49,6 +49,16 @@ export function Marked({ text, mark, onMark }: { text: string; mark: string; onM
   );
 }
 
+/** The notice under the profile: a name and an avatar are public everywhere. */
+export function ProfileNotice() {
+  return (
+    <div className="lead-notice">
+      <AppIcon code={58972} size={16} color="var(--ct-text2)" />
+      <span>{tr("头像和展示名的修改将在全平台生效（包括个人中心、带单、跟单），其他用户可见。")}</span>
+    </div>
+  );
+}
+
 function futuresState() {
   const s = ContractTradeController.instance?.state;
   return {
@@ -150,10 +160,7 @@ const Body = observer(function Body({ c }: C) {
           <span className="lead-muted">{c.profitRateText.value}</span>
           <span>%</span>
         </div>
-        <div className="lead-notice">
-          <AppIcon code={58972} size={16} color="var(--ct-text2)" />
-          <span>{tr("头像和展示名的修改将在全平台生效（包括个人中心、带单、跟单），其他用户可见。")}</span>
-        </div>
+        <ProfileNotice />
       </div>
       <div className="lead-bottom">
         {/* biome-ignore lint/a11y/useSemanticElements: the row holds the agreement's own link button */}

@@ -71,38 +71,32 @@ export function TradingLimitTextFiled({
       maxLength,
       onChange,
     );
-  const focus = {
+  const common = {
+    "data-testid": testId,
+    value,
+    placeholder: hintText,
+    enterKeyHint: "done" as const,
     onFocus: () => onFocusChange?.(true),
     onBlur: () => onFocusChange?.(false),
   };
-  if (style === "border")
-    return (
-      <div className="lead-field lead-field--border" style={{ height: height ?? 120 }}>
+  const border = style === "border";
+  return (
+    <div className={`lead-field${border ? " lead-field--border" : ""}`} style={{ height: height ?? 120 }}>
+      {border ? (
         <textarea
           ref={area.ref}
           className="lead-field__area"
-          data-testid={testId}
-          value={value}
-          placeholder={hintText}
-          enterKeyHint="done"
           onChange={(e) => edit(e.currentTarget, area.commit)}
-          {...focus}
+          {...common}
         />
-        <Counter value={value} maxLength={maxLength} />
-      </div>
-    );
-  return (
-    <div className="lead-field" style={{ height: height ?? 40 }}>
-      <input
-        ref={input.ref}
-        className="lead-field__input"
-        data-testid={testId}
-        value={value}
-        placeholder={hintText}
-        enterKeyHint="done"
-        onChange={(e) => edit(e.currentTarget, input.commit)}
-        {...focus}
-      />
+      ) : (
+        <input
+          ref={input.ref}
+          className="lead-field__input"
+          onChange={(e) => edit(e.currentTarget, input.commit)}
+          {...common}
+        />
+      )}
       <Counter value={value} maxLength={maxLength} />
     </div>
   );

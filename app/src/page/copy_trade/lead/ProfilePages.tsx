@@ -13,7 +13,7 @@ import {
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { openCropPage, showAvatarSheet, showCroppedPicture, useObjectUrl } from "./AvatarEditor";
-import { Marked } from "./CopyApplyTraderPage";
+import { Marked, ProfileNotice } from "./CopyApplyTraderPage";
 import { ApplyMemoLimitTextfiled, TradingLimitTextFiled } from "./LimitTextFields";
 import { usePageTag } from "./usePageTag";
 import "./lead.css";
@@ -103,6 +103,7 @@ export const CopyApplyPersonPage = observer(function CopyApplyPersonPage() {
           }}
           onFocusChange={(f) => c.onNickFocus(f)}
           maxLength={10}
+          height={40}
           hintText={tr("请输入您的昵称")}
           testId="lead-person-name"
         />
@@ -122,10 +123,7 @@ export const CopyApplyPersonPage = observer(function CopyApplyPersonPage() {
           hintText={tr("展示您的交易经验与专业实力，精心填写个人简介，有助于提升用户信任与跟单转化。")}
           testId="lead-person-intro"
         />
-        <div className="lead-notice">
-          <AppIcon code={58972} size={16} color="var(--ct-text2)" />
-          <span>{tr("头像和展示名的修改将在全平台生效（包括个人中心、带单、跟单），其他用户可见。")}</span>
-        </div>
+        <ProfileNotice />
       </div>
       <div className="lead-bottom">
         <AppButton
@@ -186,6 +184,7 @@ export const CopyTradingHeaderPage = observer(function CopyTradingHeaderPage() {
           }}
           onFocusChange={(f) => c.onNickFocus(f)}
           maxLength={20}
+          height={40}
           hintText={tr("请输入昵称")}
           testId="lead-header-name"
         />
