@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, describe, expect, it } from "vitest";
 import { control, frozenSandbox, orderBody, pin, type Trader, trader } from "../../test/futuresKit";
 import { envelope, host } from "../../test/helpers";
+import { IdentityCodes } from "../identity/identityCodes";
 
 type Json = Record<string, unknown>;
 const C = "/jo-ux-api/cptrade/";
@@ -191,8 +192,21 @@ describe("name and avatar", () => {
     expect((await save({ nickName: "x".repeat(20) })).code).toBe("0");
     expect((await save({ nickName: "🙂" })).code).toBe("11002505");
     expect((await save({ defaultAvatarUrl: "http://evil/x.svg", isDefault: true })).code).toBe("11002508");
-    const gif = Buffer.from("GIF89a....").toString("base64");
-    expect((await upload(app, t.token, gif)).code).not.toBe("0");
+    const picture = (bytes: number[], size: number) => {
+      const b = Buffer.alloc(size);
+      b.set(bytes);
+      return b.toString("base64");
+    };
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const cases: [string, string, string][] = [
+      ["a GIF", picture([0x47, 0x49, 0x46, 0x38], 64), IdentityCodes.IMAGE_INVALID.code],
+      ["a JPEG", picture([0xff, 0xd8, 0xff], 64), "0"],
+      ["a PNG of 16 MiB", picture(png, 16 * 1024 * 1024), "0"],
+      ["a PNG of 16 MiB and a byte", picture(png, 16 * 1024 * 1024 + 1), IdentityCodes.IMAGE_TOO_LARGE.code],
+      ["no Base64", "not base64!", IdentityCodes.IMAGE_INVALID.code],
+    ];
+    for (const [what, data, code] of cases)
+      expect([what, (await upload(app, t.token, data)).code]).toEqual([what, code]);
   });
 });
 
