@@ -89,7 +89,9 @@ export class CopyApplyTraderController extends Controller {
     if (this.isClosed) return;
     this.profitRateText.value = profitRateText(config.assignProfitRate);
     const list = Array.isArray(config.symbolList) ? config.symbolList.filter(isJsonObject) : [];
-    const pairs = list.map((e) => leadPairOf(Number(e.contractId) || 0, textOf(e.contractName), textOf(e.imageUrl)));
+    const pairs = list.map((e) =>
+      leadPairOf(Number(e.contractId) || 0, textOf(e.contractName), textOf(e.imageUrl)),
+    );
     this.allSymbolList.value = pairs;
     this.chosen.value = new Set(pairs.map((p) => p.contractId));
     this.viewState.value = "content";

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { currentLocale, setLocale } from "../../../I10n/tr";
 import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
-import { ApplyTraderController, type ApplyTraderSettingsDeps } from "./ApplyTraderController";
-import { CopyHeaderController, type HeaderDeps, TradingEditAvatarController } from "./avatarControllers";
+import { ApplyTraderController, type ApplyTraderSettingsDeps, leadSettingsOf } from "./ApplyTraderController";
+import {
+  CopyApplyPersonController,
+  CopyHeaderController,
+  type HeaderDeps,
+  TradingEditAvatarController,
+} from "./avatarControllers";
 import { acceptsAlbumFile, cropSquare } from "./avatarPicture";
 import { type ApplyTraderDeps, CopyApplyTraderController } from "./CopyApplyTraderController";
 import { pairChoiceRefusal } from "./leadPairs";
@@ -332,6 +337,54 @@ describe("the profile head", () => {
     await c.requestUploadWithSave();
     expect(params).toEqual([
       { userId: "9", userType: "1", nickName: "Neo", uploadFileUrl: "", defaultAvatarUrl: "" },
+    ]);
+  });
+});
+
+describe("the applicant's profile and the settings reply", () => {
+  it("hands back the chosen avatar: none, a default after a crop, an upload after a default", async () => {
+    const uploads: string[] = [];
+    const c = new CopyApplyPersonController({}, async () => {
+      uploads.push("up");
+      return "http://h/up.png";
+    });
+    c.nickText.value = "Neo";
+    expect(await c.requestUploadWithSave()).toEqual({
+      nickName: "Neo",
+      intro: "",
+      imageUrl: "",
+      isDefaultAvatar: true,
+    });
+    c.avatar.crop(new Blob(["x"]));
+    c.avatar.chooseDefault("http://h/d.svg");
+    expect(await c.requestUploadWithSave()).toMatchObject({
+      imageUrl: "http://h/d.svg",
+      isDefaultAvatar: true,
+    });
+    c.avatar.crop(new Blob(["y"]));
+    expect(await c.requestUploadWithSave()).toMatchObject({
+      imageUrl: "http://h/up.png",
+      isDefaultAvatar: false,
+    });
+    expect(uploads).toEqual(["up"]);
+  });
+
+  it("gives a lead without pairs of its own the general ones, chosen where its ids say", () => {
+    const general = { symbolList: pairs(3) };
+    const own = leadSettingsOf({ symbolIds: [2], symbolList: [], commonRate: 30 }, general);
+    expect([own.symbolList.map((p) => p.contractId), own.symbolIds, own.profitShareRateMax]).toEqual([
+      [1, 2, 3],
+      [2],
+      30,
+    ]);
+    const kept = leadSettingsOf(
+      { symbolIds: [], symbolList: [{ contractId: 9, contractName: "E-ADA-USDT", isLead: 1 }] },
+      general,
+    );
+    expect([kept.symbolList.map((p) => p.showSymbolName), kept.symbolIds, kept.profitShareRateMax]).toEqual([
+      ["ADAUSDT"],
+      [9],
+      null,
     ]);
   });
 });
