@@ -50,3 +50,34 @@ export async function signIn(page: Page, control: Control): Promise<string> {
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   return session.data.token;
 }
+
+/** Seeds `userId`, signs the app in with a session made for it and waits until the app knows it. */
+export async function signInAs(page: Page, control: Control, userId: string): Promise<string> {
+  await control("seed", { users: [{ id: userId, account: `u${userId}@example.com` }] });
+  const session = (await control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  return session.data.token;
+}
+
+/** A request from the page to the futures host of line l1: a POST with `body`, else a GET. */
+export async function futuresRequest(
+  page: Page,
+  baseUrl: string,
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<{ code: string; data: Record<string, unknown> }> {
+  const port = new URL(baseUrl).port;
+  return page.evaluate(
+    async ({ url, token, body }) => {
+      const res = await fetch(url, {
+        method: body === undefined ? "GET" : "POST",
+        headers: { "content-type": "application/json", ...(token ? { "exchange-token": token } : {}) },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return (await res.json()) as { code: string; data: Record<string, unknown> };
+    },
+    { url: `http://futuresappapi.l1.localhost:${port}${path}`, token, body },
+  );
+}

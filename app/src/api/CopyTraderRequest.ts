@@ -388,4 +388,29 @@ export class CopyTraderRequest {
       onCode,
     );
   }
+
+  // ----- becoming a lead, the profile head and the lead's own settings ------------------------
+
+  /** "avatar/default": the default avatars' addresses, or null when the reply has none. */
+  static async requestCommonDefaultAvatars(params: Params = {}): Promise<string[] | null> {
+    const data = (await CopyTraderRequest.read("avatar/default", params)).data;
+    return Array.isArray(data) ? data.filter((u): u is string => typeof u === "string") : null;
+  }
+
+  /** "avatar/save": true when the code is "0". */
+  static async requestAvatarSave(params: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("avatar/save", params));
+  }
+
+  /** "leader/getGeneralConfig": the `data` object, an empty one when absent. */
+  static async requestLeaderGeneralConfig(params: Params = {}): Promise<Json> {
+    const data = (await CopyTraderRequest.read("leader/getGeneralConfig", params)).data;
+    return isObject(data) ? data : {};
+  }
+
+  /** "leader/personal_settings" as the settings page reads it: the `data` object, or null; errors shown. */
+  static async requestLeadPersonalSettings(params: Params = {}): Promise<Json | null> {
+    const data = (await CopyTraderRequest.read("leader/personal_settings", params)).data;
+    return isObject(data) ? data : null;
+  }
 }

@@ -6,6 +6,7 @@ import { MyTradingBinding, TraderInfoBinding } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 
 const homeGroup = () => import("../page/copy_trade/copyTradingPages");
+const leadGroup = () => import("../page/copy_trade/lead/leadPages");
 
 /** The copy-trading module's pages. */
 export const CopyRoutes = {
@@ -17,10 +18,10 @@ export const CopyRoutes = {
     route("/myTradingPage", "MyTradingPage", MyTradingBinding),
     route("/myOrderPage", "MyOrderPage"),
     route("/leadManagementPage", "LeadManagementPage"),
-    route("/tradingPairPage", "TradingPairPage"),
-    route("/applyTraderPage", "ApplyTraderPage"),
-    route("/copyTradingHeaderPage", "CopyTradingHeaderPage"),
-    route("/copyApplyTraderPage", "CopyApplyTraderPage"),
-    route("/copyApplyPersonPage", "CopyApplyPersonPage"),
+    onDemand("/tradingPairPage", leadGroup),
+    onDemand("/applyTraderPage", leadGroup),
+    onDemand("/copyTradingHeaderPage", leadGroup),
+    onDemand("/copyApplyTraderPage", leadGroup),
+    onDemand("/copyApplyPersonPage", leadGroup),
   ] as readonly RouteDef[],
 } as const;

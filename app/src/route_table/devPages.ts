@@ -20,4 +20,5 @@ export const devPages = [
   onDemand("/debug/lines", devGroup),
   onDemand("/debug/login", devGroup),
   onDemand("/debug/assets", devGroup),
+  onDemand("/debug/copy-lead", devGroup),
 ];

@@ -11,6 +11,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug/contract-trade",
   "/debug/login",
   "/debug/assets",
+  "/debug/copy-lead",
 ];
 
 function pathOf(route: string): string {

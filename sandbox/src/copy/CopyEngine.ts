@@ -364,6 +364,28 @@ export class CopyEngine {
     }
     return { ...intent, lever: cfg.lever, marginModel: cfg.marginModel };
   }
+
+  /**
+   * Changes the contracts a lead trades for its followers. A dropped contract stops being copied
+   * by every follow; a new one starts from the lead's positions as they stand now, and joins the
+   * follows that copied every contract the lead led before.
+   */
+  changeLedContracts(leaderId: string, contractIds: readonly number[]): void {
+    this.store.atomically(() => {
+      const lead = this.store.lead(leaderId);
+      if (!lead) return;
+      const before = lead.contractIds;
+      const added = contractIds.filter((id) => !before.includes(id));
+      for (const id of added) this.remember(leaderId, id);
+      for (const follow of this.store.activeFollows(leaderId)) {
+        const tookAll = before.every((id) => follow.settings.contractIds.includes(id));
+        const kept = follow.settings.contractIds.filter((id) => contractIds.includes(id));
+        const next = tookAll ? [...kept, ...added] : kept;
+        this.store.putFollowSettings(follow.id, { ...follow.settings, contractIds: next });
+      }
+      this.store.putLead({ ...lead, contractIds: [...contractIds] });
+    });
+  }
 }
 
 const marginIntent = marketIntent;

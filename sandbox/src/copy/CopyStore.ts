@@ -234,4 +234,8 @@ export class CopyStore {
       createdAt: r.created_at,
     }));
   }
+
+  putFollowSettings(id: number, settings: FollowSettings): void {
+    this.db.prepare("UPDATE copy_follows SET doc = ? WHERE id = ?").run(JSON.stringify(settings), id);
+  }
 }

@@ -185,15 +185,3 @@ export function leaderDetailHead(copy: CopyTrading, futures: FuturesEngine, lead
     isReviewing: false,
   };
 }
-
-/** "leader/personal_settings": the rate in percent, as the lead set it. */
-export function leaderSettings(lead: LeadProfile): Json {
-  return {
-    singleMinAmount: lead.minFollow,
-    singleMinAmountLower: lead.minFollowLow,
-    singleMinAmountUpper: lead.minFollowHigh,
-    rate: Number(lead.rate),
-    commonRate: Number(lead.rate),
-    openPositionProtection: lead.protected ? 1 : 0,
-  };
-}

@@ -24,7 +24,7 @@ export const CopyRefusals = {
   },
   NO_CONTRACT: { code: "11000009", msg: "请选择跟单合约", en: "Choose at least one led contract" },
   NOT_FOLLOWING: { code: "11000010", msg: "未跟随该带单员", en: "You do not follow this lead trader" },
-  LEADER_EXISTS: { code: "11002501", msg: "您已是带单员", en: "You are a lead trader already" },
+  LEADER_EXISTS: { code: "11002503", msg: "您已是带单员", en: "You are a lead trader already" },
 } as const satisfies ReplyCodeTable;
 
 export type CopyRefusal = (typeof CopyRefusals)[keyof typeof CopyRefusals];

@@ -650,6 +650,29 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 35,
+    name: "lead applications and copy profiles",
+    up(db) {
+      // Applications to lead (1 waiting, 2 approved, 3 refused) with what they asked for, and each
+      // user's copy-trading name and avatar with the uploaded picture waiting for review.
+      db.exec(`
+        CREATE TABLE copy_applications (
+          user_id TEXT PRIMARY KEY,
+          status INTEGER NOT NULL,
+          doc TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          decided_at INTEGER
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE copy_profiles (
+          user_id TEXT PRIMARY KEY,
+          nick_name TEXT NOT NULL,
+          img_url TEXT NOT NULL,
+          reviewing_url TEXT NOT NULL DEFAULT ''
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
     version: 36,
     name: "sandbox chain",
     up(db) {

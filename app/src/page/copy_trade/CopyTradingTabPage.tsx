@@ -2,11 +2,12 @@
 // shows the lead's or the follower's page. The page also hosts the first-entry experiences: the
 // guide's tour, the new lead's congratulation and the mandatory contract-account sheet.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
+import { CopyTradingTabController } from "../../controllers/copy_trade/CopyTradingTabController";
 import { CopyTraderRole } from "../../controllers/copy_trade/copyTradingEvents";
 import { tr } from "../../I10n/tr";
 import { ShowCaseWidget, useShowCase } from "../../lib_kit/showcase/ShowCaseWidget";
@@ -137,9 +138,12 @@ const TabBar = observer(function TabBar({
   );
 });
 
-function TabPageBody() {
+const TabPageBody = observer(function TabPageBody() {
   const c = useAutoDisposeController(CopyTraderController, () => new CopyTraderController());
-  const [index, setIndex] = useState(0);
+  const index = CopyTradingTabController.index.value;
+  const setIndex = (i: number) => CopyTradingTabController.switchTab(i);
+  // The next visit starts on Home; a page above this one may switch tabs before it returns.
+  useEffect(() => () => CopyTradingTabController.switchTab(0), []);
   useFirstEntrySheets(c);
   const guideTargets = useMemo(
     () => (child: ReactNode) => (
@@ -177,7 +181,7 @@ function TabPageBody() {
       </ExVisibilityDetector>
     </ShowCaseWidget>
   );
-}
+});
 
 export const CopyTradingTabPage = observer(function CopyTradingTabPage() {
   const login = UserInfoProvider.instance.isLogin.value;

@@ -10,6 +10,7 @@ import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
 import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
+import { CopyLeadDevPage } from "../../page/debug/CopyLeadDevPage";
 import { DebugPage } from "../../page/debug/DebugPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
 import { LinePanelPage } from "../../page/debug/LinePanelPage";
@@ -31,4 +32,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/lines": { page: LinePanelPage, binding: LinePanelBinding },
   "/debug/login": { page: LoginDevPage, binding: LoginDevBinding },
   "/debug/assets": { page: AssetsDevPage },
+  "/debug/copy-lead": { page: CopyLeadDevPage },
 };

@@ -4,12 +4,12 @@ import {
   followUserInfo,
   historyFollowItem,
   leaderDetailHead,
-  leaderSettings,
   leaderUserInfo,
 } from "../../copy/accountWire";
 import { type CopyRefusal, CopyRefusalError, CopyRefusals } from "../../copy/codes";
 import type { LeadProfile } from "../../copy/model";
 import { ok } from "../../reply/envelope";
+import { leadDesk } from "./copyLead";
 
 type Query = Record<string, string | undefined>;
 
@@ -42,9 +42,16 @@ const copyAccount: FastifyPluginAsync = async (app) => {
   };
   const session = { preHandler: app.requireSession };
 
-  app.get(`${PREFIX}follow/user_info`, session, async (request) =>
-    ok(followUserInfo(copy(), app.futures, me(request))),
-  );
+  app.get(`${PREFIX}follow/user_info`, session, async (request) => {
+    const desk = leadDesk(app);
+    const profile = desk.profile(me(request));
+    return ok({
+      ...followUserInfo(copy(), app.futures, me(request)),
+      nickName: profile.nickName,
+      imgUrl: profile.imgUrl,
+      applyLeaderStatus: desk.applyStatus(me(request)),
+    });
+  });
 
   app.get<{ Querystring: Query }>(`${PREFIX}follow/detail/current_follow_list`, session, async (request) => {
     const { pageNum, pageSize } = page(request.query);
@@ -83,7 +90,7 @@ const copyAccount: FastifyPluginAsync = async (app) => {
   });
 
   app.get(`${PREFIX}leader/personal_settings`, session, async (request) =>
-    ok(leaderSettings(ownLead(request))),
+    ok(leadDesk(app).settings(ownLead(request), request.headers.host ?? "")),
   );
 };
 

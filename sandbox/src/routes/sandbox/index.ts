@@ -55,6 +55,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./futuresAccess"));
   await app.register(import("./futuresRecords"));
   await app.register(import("./copy"));
+  await app.register(import("./copyLead"));
   await app.register(import("./spot"));
   await app.register(import("./grid"));
   await app.register(import("./ledger"));

@@ -23,6 +23,7 @@ const DOCS: Record<string, DocId> = {
   "support/rewards/futures-trial-fund-rules": "trialFundRules",
   "support/rewards/how-to-use-trial-funds-plus": "trialFundsPlus",
   terms: "terms",
+  "m/trader-privacy": "traderAgreement",
 };
 
 interface LangParams {

@@ -2,6 +2,7 @@
 export type DocId =
   | "futuresGuide"
   | "futuresAgreement"
+  | "traderAgreement"
   | "terms"
   | "bonusRules"
   | "creditRules"

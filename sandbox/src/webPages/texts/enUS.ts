@@ -58,6 +58,23 @@ export const enUS: WebTexts = {
         },
       ],
     },
+    traderAgreement: {
+      title: "Lead trader agreement",
+      sections: [
+        {
+          heading: "Leading",
+          body: "As a lead trader your futures trades in the pairs you lead are copied by your followers. Trade them as you would with your own money.",
+        },
+        {
+          heading: "Profit share",
+          body: "You receive the profit share you set from your followers' profits; a changed rate applies to new follows only.",
+        },
+        {
+          heading: "Your profile",
+          body: "Your name, avatar and introduction are public. Uploaded avatars are shown after review.",
+        },
+      ],
+    },
     terms: {
       title: "Terms of service",
       sections: [

@@ -58,6 +58,23 @@ export const esES: WebTexts = {
         },
       ],
     },
+    traderAgreement: {
+      title: "Acuerdo de trader líder",
+      sections: [
+        {
+          heading: "Liderar",
+          body: "Como trader líder, tus operaciones de futuros en los pares que lideras las copian tus seguidores. Opera como lo harías con tu propio dinero.",
+        },
+        {
+          heading: "Reparto de beneficios",
+          body: "Recibes el reparto que fijes sobre las ganancias de tus seguidores; un cambio solo afecta a las nuevas copias.",
+        },
+        {
+          heading: "Tu perfil",
+          body: "Tu nombre, avatar y presentación son públicos. Los avatares subidos se muestran tras su revisión.",
+        },
+      ],
+    },
     terms: {
       title: "Términos del servicio",
       sections: [

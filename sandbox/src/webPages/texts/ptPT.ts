@@ -58,6 +58,23 @@ export const ptPT: WebTexts = {
         },
       ],
     },
+    traderAgreement: {
+      title: "Acordo de trader líder",
+      sections: [
+        {
+          heading: "Liderar",
+          body: "Como trader líder, as suas operações de futuros nos pares que lidera são copiadas pelos seus seguidores. Negoceie como faria com o seu próprio dinheiro.",
+        },
+        {
+          heading: "Partilha de lucros",
+          body: "Recebe a partilha que definir sobre os lucros dos seguidores; uma alteração aplica-se só a novas cópias.",
+        },
+        {
+          heading: "O seu perfil",
+          body: "O seu nome, avatar e apresentação são públicos. Os avatares carregados são mostrados após revisão.",
+        },
+      ],
+    },
     terms: {
       title: "Termos de serviço",
       sections: [

@@ -58,6 +58,23 @@ export const trTR: WebTexts = {
         },
       ],
     },
+    traderAgreement: {
+      title: "Lider trader sözleşmesi",
+      sections: [
+        {
+          heading: "Liderlik",
+          body: "Lider trader olarak yönettiğiniz çiftlerdeki vadeli işlemleriniz takipçileriniz tarafından kopyalanır. Kendi paranızla yapar gibi dikkatli işlem yapın.",
+        },
+        {
+          heading: "Kâr payı",
+          body: "Belirlediğiniz oranda takipçilerinizin kârından pay alırsınız; değişen oran yalnızca yeni kopyalamalara uygulanır.",
+        },
+        {
+          heading: "Profiliniz",
+          body: "Adınız, avatarınız ve tanıtımınız herkese açıktır. Yüklenen avatarlar incelemeden sonra gösterilir.",
+        },
+      ],
+    },
     terms: {
       title: "Hizmet koşulları",
       sections: [

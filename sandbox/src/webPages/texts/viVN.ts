@@ -58,6 +58,23 @@ export const viVN: WebTexts = {
         },
       ],
     },
+    traderAgreement: {
+      title: "Thỏa thuận nhà giao dịch dẫn dắt",
+      sections: [
+        {
+          heading: "Dẫn dắt",
+          body: "Là nhà giao dịch dẫn dắt, các giao dịch hợp đồng của bạn trong các cặp dẫn dắt sẽ được người theo dõi sao chép. Hãy giao dịch cẩn trọng như với tiền của chính bạn.",
+        },
+        {
+          heading: "Chia lợi nhuận",
+          body: "Bạn nhận phần chia theo tỷ lệ đã đặt từ lợi nhuận của người theo dõi; tỷ lệ mới chỉ áp dụng cho lượt sao chép mới.",
+        },
+        {
+          heading: "Hồ sơ",
+          body: "Tên, ảnh đại diện và giới thiệu của bạn được công khai. Ảnh tải lên chỉ hiển thị sau khi được duyệt.",
+        },
+      ],
+    },
     terms: {
       title: "Điều khoản dịch vụ",
       sections: [

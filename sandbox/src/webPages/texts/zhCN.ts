@@ -55,6 +55,17 @@ export const zhCN: WebTexts = {
         },
       ],
     },
+    traderAgreement: {
+      title: "交易员带单员协议",
+      sections: [
+        {
+          heading: "带单",
+          body: "作为带单员，您在带单币对中的合约交易将被跟单者复制。请像使用自己的资金一样谨慎交易。",
+        },
+        { heading: "分润", body: "您将按设定的比例从跟单者的盈利中获得分润；调整后的比例仅对新的跟单生效。" },
+        { heading: "个人资料", body: "您的昵称、头像和简介对所有人公开。上传的头像审核通过后展示。" },
+      ],
+    },
     terms: {
       title: "服务条款",
       sections: [

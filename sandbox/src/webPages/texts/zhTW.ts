@@ -55,6 +55,17 @@ export const zhTW: WebTexts = {
         },
       ],
     },
+    traderAgreement: {
+      title: "交易員帶單員協議",
+      sections: [
+        {
+          heading: "帶單",
+          body: "作為帶單員，您在帶單幣對中的合約交易將被跟單者複製。請像使用自己的資金一樣謹慎交易。",
+        },
+        { heading: "分潤", body: "您將按設定的比例從跟單者的盈利中獲得分潤；調整後的比例僅對新的跟單生效。" },
+        { heading: "個人資料", body: "您的暱稱、頭像和簡介對所有人公開。上傳的頭像審核通過後展示。" },
+      ],
+    },
     terms: {
       title: "服務條款",
       sections: [

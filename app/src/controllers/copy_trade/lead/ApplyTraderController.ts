@@ -1,0 +1,320 @@
+// A lead trader's own settings ("/applyTraderPage" and the console's settings tab): the led pairs,
+// the minimum follow amount, the profit share, open-position protection and the description.
+// Saves go one at a time; the tab form saves each change at once and, when a save fails, puts
+// every changed value back to the saved one.
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { Event } from "../../../event/Event";
+import { tr } from "../../../I10n/tr";
+import { Controller, Rx } from "../../../platform/state";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
+import {
+  chosenIds,
+  type LeadPair,
+  leadPairOf,
+  pairChoiceRefusal,
+  searchPairs,
+  toggledAll,
+  toggledOne,
+} from "./leadPairs";
+import {
+  changedSettings,
+  numberOfText,
+  rateCeiling,
+  rateDescription,
+  type SettingName,
+  type SettingValues,
+  saveEvents,
+  validateMinFollowAmount,
+  validateProfitShareRate,
+} from "./leadSettingRules";
+
+type Json = Record<string, unknown>;
+
+/** The lead's settings as the page reads them; numbers as input texts. */
+export interface LeadSettings {
+  minFollowAmount: string;
+  minFollowAmountMin: number | null;
+  minFollowAmountMax: number | null;
+  profitShareRate: string;
+  profitShareRateMax: number | null;
+  positionProtectionEnabled: boolean;
+  intro: string;
+  nickName: string;
+  imageUrl: string;
+  isReviewing: boolean;
+  reviewingUrl: string;
+  symbolList: LeadPair[];
+  symbolIds: number[];
+}
+
+const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+const realOf = (v: unknown): number | null =>
+  v === null || v === undefined ? null : numberOfText(String(v));
+/** 10.0 as "10", 12.5 as "12.5"; an absent number as "0". */
+const settingText = (v: unknown) => {
+  const n = realOf(v);
+  return n === null ? "0" : Number.isInteger(n) ? String(n) : String(v).trim();
+};
+
+/** Reads the "leader/personal_settings" reply; the general pairs stand in when the lead has none. */
+export function leadSettingsOf(json: Json, general: Json | null = null): LeadSettings {
+  const ids = Array.isArray(json.symbolIds) ? json.symbolIds.map(Number).filter(Number.isInteger) : [];
+  let list = (Array.isArray(json.symbolList) ? json.symbolList.filter(isJsonObject) : []).map((e) => ({
+    pair: leadPairOf(Number(e.contractId) || 0, textOf(e.contractName), textOf(e.imageUrl)),
+    lead: Number(e.isLead) === 1,
+  }));
+  if (list.length === 0 && general && Array.isArray(general.symbolList))
+    list = general.symbolList.filter(isJsonObject).map((e) => ({
+      pair: leadPairOf(Number(e.contractId) || 0, textOf(e.contractName)),
+      lead: ids.includes(Number(e.contractId)),
+    }));
+  return {
+    minFollowAmount: settingText(json.singleMinAmount),
+    minFollowAmountMin: realOf(json.singleMinAmountLower),
+    minFollowAmountMax: realOf(json.singleMinAmountUpper),
+    profitShareRate: settingText(json.rate),
+    profitShareRateMax: "commonRate" in json ? realOf(json.commonRate) : null,
+    positionProtectionEnabled: Number(json.openPositionProtection) === 1,
+    intro: textOf(json.intro),
+    nickName: textOf(json.nickName),
+    imageUrl: textOf(json.imageUrl),
+    isReviewing: json.isReviewing === true,
+    reviewingUrl: textOf(json.reviewingUrl),
+    symbolList: list.map((e) => e.pair),
+    symbolIds: list.filter((e) => e.lead).map((e) => e.pair.contractId),
+  };
+}
+
+export interface ApplyTraderSettingsDeps {
+  settings(): Promise<Json | null>;
+  general(): Promise<Json>;
+  save(body: Json): Promise<boolean>;
+  toast(text: string): void;
+  success(text: string): void;
+  track(name: string, properties: Record<string, string | number | boolean>): void;
+  fire(event: object): void;
+  onEvent(type: typeof TraderHeaderSuccessEvent, listener: () => void): () => void;
+}
+
+const requestDeps = (): ApplyTraderSettingsDeps => ({
+  settings: () => CopyTraderRequest.requestLeadPersonalSettings({}),
+  general: () => CopyTraderRequest.requestLeaderGeneralConfig({}),
+  save: (body) => CopyTraderRequest.requestPersonalSettingsSave(body),
+  toast: (text) => AppToast.show(text),
+  success: (text) => AppToast.showSuccess(text),
+  track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
+  fire: (event) => Event.eventBus.fire(event),
+  onEvent: (type, listener) => Event.eventBus.on(type, listener),
+});
+
+const EMPTY: LeadSettings = leadSettingsOf({});
+
+export class ApplyTraderController extends Controller {
+  readonly viewState = new Rx<"loading" | "content" | "error">("loading");
+  readonly setting = new Rx<LeadSettings>(EMPTY);
+  readonly positionProtection = new Rx(false);
+  readonly amountText = new Rx("");
+  readonly rateText = new Rx("");
+  readonly introText = new Rx("");
+  readonly minFollowAmountError = new Rx("");
+  readonly profitShareRateError = new Rx("");
+  readonly searchKeyword = new Rx("");
+  readonly chosen = new Rx<ReadonlySet<number>>(new Set());
+  readonly saving = new Rx(false);
+  private saved: SettingValues = { amount: "", rate: "", protection: false, symbolIds: [], intro: "" };
+
+  constructor(private readonly deps: ApplyTraderSettingsDeps = requestDeps()) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.deps.track("copy_trade_lead_setting_page_view", { page: "lead_management", tab: "个人设置" });
+    this.own(this.deps.onEvent(TraderHeaderSuccessEvent, () => void this.requestData()));
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    this.viewState.value = "loading";
+    try {
+      const json = await this.deps.settings();
+      const general = await this.deps.general();
+      if (this.isClosed) return;
+      this.apply(leadSettingsOf(json ?? {}, json ? general : null));
+      this.viewState.value = "content";
+    } catch {
+      if (!this.isClosed) this.viewState.value = "error";
+    }
+  }
+
+  private apply(s: LeadSettings): void {
+    this.setting.value = s;
+    this.positionProtection.value = s.positionProtectionEnabled;
+    this.amountText.value = s.minFollowAmount;
+    this.rateText.value = s.profitShareRate;
+    this.introText.value = s.intro;
+    this.minFollowAmountError.value = "";
+    this.profitShareRateError.value = "";
+    this.chosen.value = new Set(s.symbolIds);
+    this.saved = this.values();
+  }
+
+  private values(): SettingValues {
+    return {
+      amount: this.amountText.value.trim(),
+      rate: this.rateText.value.trim(),
+      protection: this.positionProtection.value,
+      symbolIds: this.selectedIds,
+      intro: this.introText.value,
+    };
+  }
+
+  get leadSymbolList(): LeadPair[] {
+    return this.setting.value.symbolList;
+  }
+
+  get displaySymbolList(): LeadPair[] {
+    return searchPairs(this.leadSymbolList, this.searchKeyword.value);
+  }
+
+  get selectedIds(): number[] {
+    return chosenIds(this.leadSymbolList, this.chosen.value);
+  }
+
+  get allSymbolsSelected(): boolean {
+    return this.selectedIds.length === this.leadSymbolList.length;
+  }
+
+  get profitShareRateMaximum(): number {
+    return rateCeiling(this.setting.value.profitShareRateMax);
+  }
+
+  get profitShareRateDescription(): string {
+    return rateDescription(this.profitShareRateMaximum);
+  }
+
+  toggleSymbol(contractId: number): void {
+    this.chosen.value = toggledOne(this.chosen.value, contractId);
+  }
+
+  allChoiceSymbolList(): void {
+    this.chosen.value = toggledAll(this.leadSymbolList, this.chosen.value);
+  }
+
+  /** Shows the toast of a choice that is too small; false then, and silently for no pairs at all. */
+  validateLeadSymbolSelection(): boolean {
+    const refusal = pairChoiceRefusal(this.leadSymbolList.length, this.selectedIds.length);
+    if (refusal === null) return true;
+    if (refusal !== "") this.deps.toast(tr(refusal));
+    return false;
+  }
+
+  setAmount(text: string): void {
+    this.amountText.value = text;
+    this.validateMinFollowAmount();
+  }
+
+  setRate(text: string): void {
+    this.rateText.value = text;
+    this.validateProfitShareRate();
+  }
+
+  validateMinFollowAmount(): void {
+    const s = this.setting.value;
+    const r = validateMinFollowAmount(
+      this.amountText.value.trim(),
+      s.minFollowAmountMin,
+      s.minFollowAmountMax,
+    );
+    this.amountText.value = r.text;
+    this.minFollowAmountError.value = r.error;
+  }
+
+  validateProfitShareRate(): void {
+    const r = validateProfitShareRate(this.rateText.value.trim(), this.profitShareRateMaximum);
+    this.rateText.value = r.text;
+    this.profitShareRateError.value = r.error;
+  }
+
+  trackSettingClick(name: SettingName): void {
+    this.deps.track("copytrade_setting_click", { setting: name });
+  }
+
+  /** The switch: in the tab form (`persist`) saved at once, and put back when the save fails. */
+  async changePositionProtection(value: boolean, persist = false): Promise<void> {
+    this.trackSettingClick("position_protect");
+    this.positionProtection.value = value;
+    this.deps.track("copytrade_position_protect_toggle", { status: value ? "on" : "off" });
+    if (persist)
+      await this.savePropertyInfo({
+        changedSetting: "position_protect",
+        closeOnSuccess: false,
+        revertOnFail: true,
+      });
+  }
+
+  /**
+   * Checks and sends the settings; true only when the server took them. One save at a time: a
+   * second tap while one is on its way does nothing.
+   */
+  async savePropertyInfo({
+    changedSetting,
+    revertOnFail = false,
+  }: {
+    changedSetting?: SettingName;
+    closeOnSuccess?: boolean;
+    revertOnFail?: boolean;
+  } = {}): Promise<boolean> {
+    if (this.saving.value) return false;
+    const ids = this.selectedIds;
+    const symbolsChanged = changedSettings(this.saved, { ...this.saved, symbolIds: ids }).length > 0;
+    if (changedSetting === undefined || changedSetting === "copy_symbols" || symbolsChanged) {
+      if (!this.validateLeadSymbolSelection()) return false;
+    }
+    this.validateMinFollowAmount();
+    this.validateProfitShareRate();
+    if (this.minFollowAmountError.value !== "" || this.profitShareRateError.value !== "") return false;
+    const body = {
+      openPositionProtection: this.positionProtection.value ? 1 : 0,
+      singleMinAmount: numberOfText(this.amountText.value) ?? 0,
+      rate: numberOfText(this.rateText.value) ?? 0,
+      symbolIds: ids,
+      intro: this.introText.value,
+    };
+    const names = changedSetting ? [changedSetting] : changedSettings(this.saved, this.values());
+    this.saving.value = true;
+    let ok = false;
+    try {
+      ok = await this.deps.save(body);
+    } catch {
+      ok = false;
+    } finally {
+      this.saving.value = false;
+    }
+    if (this.isClosed) return false;
+    for (const [name, properties] of saveEvents(names, this.saved, body, ok))
+      this.deps.track(name, properties);
+    if (!ok) return this.failed(revertOnFail);
+    this.saved = this.values();
+    this.deps.success(tr("保存成功"));
+    this.deps.fire(new RefreshTraderHeaderEvent(body.rate));
+    return true;
+  }
+
+  /** A refused save; the tab form puts every value back to the saved one. */
+  private failed(revert: boolean): false {
+    if (revert) {
+      this.positionProtection.value = this.saved.protection;
+      this.amountText.value = this.saved.amount;
+      this.rateText.value = this.saved.rate;
+      this.introText.value = this.saved.intro;
+      this.chosen.value = new Set(this.saved.symbolIds);
+      this.minFollowAmountError.value = "";
+      this.profitShareRateError.value = "";
+    }
+    return false;
+  }
+}

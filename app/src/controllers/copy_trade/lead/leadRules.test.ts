@@ -1,0 +1,390 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { currentLocale, setLocale } from "../../../I10n/tr";
+import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
+import { ApplyTraderController, type ApplyTraderSettingsDeps, leadSettingsOf } from "./ApplyTraderController";
+import {
+  CopyApplyPersonController,
+  CopyHeaderController,
+  type HeaderDeps,
+  TradingEditAvatarController,
+} from "./avatarControllers";
+import { acceptsAlbumFile, cropSquare } from "./avatarPicture";
+import { type ApplyTraderDeps, CopyApplyTraderController } from "./CopyApplyTraderController";
+import { pairChoiceRefusal } from "./leadPairs";
+import { changedSettings, validateMinFollowAmount, validateProfitShareRate } from "./leadSettingRules";
+import { graphemeLength, limitEdit, memoEdit } from "./limitText";
+
+const locale = currentLocale();
+beforeAll(() => setLocale("zh_CN"));
+afterAll(() => setLocale(locale));
+
+const flush = async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+};
+
+describe("avatar pictures", () => {
+  it.each([
+    ["photo.PNG", 2_097_151, true],
+    ["photo.PNG", 2_097_152, false],
+    ["photo.jpeg", 10, true],
+    ["photo.heic", 10, false],
+    ["photo.webp", 10, false],
+    ["photo", 10, false],
+  ])("%s of %i bytes taken: %s", (name, size, taken) => {
+    expect(acceptsAlbumFile({ name, size })).toBe(taken);
+  });
+
+  it("crops the centred square of a wide picture at full size", () => {
+    expect(cropSquare(4000, 3000)).toEqual({ left: 500, top: 0, width: 3000, height: 3000 });
+    // Zoomed and panned far out of the picture: still a square inside it.
+    expect(cropSquare(4000, 3000, 2, { x: 5, y: -5 })).toEqual({
+      left: 0,
+      top: 1500,
+      width: 1500,
+      height: 1500,
+    });
+  });
+
+  it("selects one default avatar at a time; a second tap clears it", async () => {
+    const c = new TradingEditAvatarController(async () => ["A", "B"]);
+    c.onInit();
+    await flush();
+    c.changeAvatarList("A");
+    c.changeAvatarList("B");
+    expect([c.selectedAvatarUrl.value, c.avatarList.value.map((a) => a.selected)]).toEqual([
+      "B",
+      [false, true],
+    ]);
+    c.changeAvatarList("B");
+    expect([c.selectedAvatarUrl.value, c.avatarList.value.some((a) => a.selected)]).toEqual(["", false]);
+  });
+});
+
+describe("the limited text field", () => {
+  const v = (text: string, caret = text.length) => ({ text, caret });
+  it("cuts a 21st character and refuses an emoji in one line", () => {
+    expect(limitEdit("normal", v("a".repeat(20)), v("a".repeat(21)), 20)).toMatchObject({
+      text: "a".repeat(20),
+      cut: true,
+    });
+    expect(limitEdit("normal", v("ab"), v("ab😀"), 20)).toEqual({ text: "ab", caret: 2, cut: false });
+    expect(limitEdit("border", v("ab"), v("ab😀"), 20)).toEqual({ text: "ab😀", caret: 4, cut: false });
+  });
+
+  it("never splits a surrogate pair or an emoji sequence at the limit", () => {
+    const r = limitEdit("border", v(""), v("ab𠮷👨‍👩‍👧c"), 4);
+    expect(r).toMatchObject({ text: "ab𠮷👨‍👩‍👧", cut: true });
+    expect(graphemeLength(r.text)).toBe(4);
+    expect(limitEdit("border", v(""), v("ab𠮷"), 3).cut).toBe(false);
+  });
+
+  it("removes emoji from the introduction and keeps the caret where the typing ended", () => {
+    expect(memoEdit({ text: "he😀llo", caret: 4 }, 200)).toEqual({ text: "hello", caret: 2, cut: false });
+    const pasted = memoEdit(v("x".repeat(250)), 200);
+    expect([graphemeLength(pasted.text), pasted.cut]).toEqual([200, true]);
+  });
+});
+
+function applyController(
+  config: Record<string, unknown>,
+  apply: ApplyTraderDeps["apply"] = async () => true,
+) {
+  const fired: object[] = [];
+  const sent: Record<string, unknown>[] = [];
+  const c = new CopyApplyTraderController(
+    { nickName: "Neo" },
+    {
+      config: async () => config,
+      apply: (onCode, body) => {
+        sent.push(body);
+        return apply(onCode, body);
+      },
+      track: () => {},
+      language: () => "en_US",
+      fire: (e) => fired.push(e),
+    },
+  );
+  c.onReady();
+  return { c, fired, sent };
+}
+
+const pairs = (n: number) =>
+  ["BTC", "ETH", "SOL", "XRP", "DOGE", "ADA", "LTC"].slice(0, n).map((b, i) => ({
+    contractId: i + 1,
+    contractName: `E-${b}-USDT`,
+  }));
+
+describe("applying to lead", () => {
+  it("needs the agreement and 5 pairs (all of them when fewer are offered)", async () => {
+    const { c } = applyController({ assignProfitRate: "0.15", symbolList: pairs(7) });
+    await flush();
+    expect([c.profitRateText.value, c.choiceSymbolCount, c.canApply]).toEqual(["15", 7, false]);
+    c.toggleAgree();
+    c.allChoiceSymbolList();
+    expect([c.choiceSymbolCount, c.isAllChoice]).toEqual([0, false]);
+    for (const id of [1, 2, 3, 4]) c.toggleSymbol(id);
+    expect(c.canApply).toBe(false);
+    c.toggleSymbol(5);
+    expect(c.canApply).toBe(true);
+    c.allChoiceSymbolList();
+    expect(c.isAllChoice).toBe(true);
+
+    const three = applyController({ symbolList: pairs(3) }).c;
+    await flush();
+    three.toggleAgree();
+    expect(three.canApply).toBe(true);
+    three.toggleSymbol(2);
+    expect(three.canApply).toBe(false);
+    expect(pairChoiceRefusal(3, 2)).toBe("当前可选币对少于5个，请选择全部币对");
+    expect(pairChoiceRefusal(7, 4)).toBe("最少勾选5个币对");
+
+    const none = applyController({}).c;
+    await flush();
+    none.toggleAgree();
+    none.allChoiceSymbolList();
+    expect([none.choiceSymbolCount, none.allSymbolList.value.length, none.canApply]).toEqual([0, 0, false]);
+  });
+
+  it("searches the shown names in upper case", async () => {
+    const { c } = applyController({ symbolList: pairs(3) });
+    await flush();
+    c.updatePairDataList("btc");
+    expect(c.showSymbolList.map((p) => p.showSymbolName)).toEqual(["BTCUSDT"]);
+  });
+
+  it("sends once at a time, with the profile page's result, and names the known refusals", async () => {
+    let release: (ok: boolean) => void = () => {};
+    const { c, sent, fired } = applyController(
+      { symbolList: pairs(5) },
+      () => new Promise<boolean>((r) => (release = r)),
+    );
+    await flush();
+    c.toggleAgree();
+    expect(c.applyBody().intro).toBeNull();
+    c.updateConfirmData({ nickName: "Trin", imageUrl: "u", intro: "hi", isDefaultAvatar: false });
+    const first = c.confirmApplyLeaderData();
+    expect(await c.confirmApplyLeaderData()).toBeNull();
+    release(true);
+    expect(await first).toBe("sent");
+    expect(sent).toEqual([
+      { nickName: "Trin", imageUrl: "u", productType: "futures", intro: "hi", symbolIdList: [1, 2, 3, 4, 5] },
+    ]);
+    expect(fired).toHaveLength(1);
+
+    const refused = applyController({ symbolList: pairs(5) }, async (onCode) => {
+      onCode("11002601");
+      throw new Error("refused");
+    }).c;
+    await flush();
+    refused.toggleAgree();
+    expect(await refused.confirmApplyLeaderData()).toBe("11002601");
+  });
+});
+
+describe("lead settings", () => {
+  it.each([
+    ["45", 30, "30", ""],
+    ["12.5", 30, "12.5", "请输入有效分润比例"],
+    ["", 30, "", "请输入有效分润比例"],
+    ["0", 30, "0", ""],
+  ])("rate %s under %i gives %s %s", (text, ceiling, out, error) => {
+    expect(validateProfitShareRate(text, ceiling)).toEqual({ text: out, error });
+  });
+
+  it.each([
+    ["50", 100, 5000, "50", "最小跟单金额 100"],
+    ["9000", 10, 5000.5, "5000", ""],
+    ["abc", 10, 5000, "abc", "请输入最小跟单金额"],
+  ])("amount %s in %i..%i", (text, min, max, out, error) => {
+    expect(validateMinFollowAmount(text, min, max)).toEqual({ text: out, error });
+  });
+
+  function settings(
+    reply: Record<string, unknown>,
+    save: (body: Record<string, unknown>) => Promise<boolean>,
+  ) {
+    const tracked: [string, Record<string, unknown>][] = [];
+    const fired: object[] = [];
+    const bodies: Record<string, unknown>[] = [];
+    const deps: ApplyTraderSettingsDeps = {
+      settings: async () => reply,
+      general: async () => ({}),
+      save: (b) => {
+        bodies.push(b);
+        return save(b);
+      },
+      toast: () => {},
+      success: () => {},
+      track: (n, p) => tracked.push([n, p]),
+      fire: (e) => fired.push(e),
+      onEvent: () => () => {},
+    };
+    const c = new ApplyTraderController(deps);
+    c.onInit();
+    return { c, tracked, fired, bodies };
+  }
+  const reply = {
+    singleMinAmount: 100,
+    singleMinAmountLower: 100,
+    singleMinAmountUpper: 5000,
+    rate: 10,
+    openPositionProtection: 0,
+    intro: "old",
+    symbolList: pairs(5).map((p) => ({ ...p, isLead: 1 })),
+  };
+
+  it("reads a missing ceiling as 100 and saves the intro with the rate", async () => {
+    const { c, bodies, fired, tracked } = settings(reply, async () => true);
+    await flush();
+    expect(c.profitShareRateDescription).toBe("范围0～100%，分润比例调整后，仅对新跟随的用户生效");
+    c.setRate("12");
+    c.introText.value = "new";
+    expect(await c.savePropertyInfo()).toBe(true);
+    expect(bodies).toEqual([
+      { openPositionProtection: 0, singleMinAmount: 100, rate: 12, symbolIds: [1, 2, 3, 4, 5], intro: "new" },
+    ]);
+    expect((fired[0] as RefreshTraderHeaderEvent).rate).toBe(12);
+    expect(tracked.filter(([n]) => n.endsWith("_save")).map(([n]) => n)).toEqual([
+      "copy_trade_lead_setting_save",
+      "copytrade_share_ratio_save",
+    ]);
+  });
+
+  it("blocks an amount that is not a number; a failed tab save puts everything back", async () => {
+    let answer = true;
+    const { c, bodies } = settings(reply, async () => answer);
+    await flush();
+    c.setAmount("x");
+    expect(await c.savePropertyInfo()).toBe(false);
+    expect(bodies).toHaveLength(0);
+    c.setAmount("200");
+    answer = false;
+    c.setRate("20");
+    await c.changePositionProtection(true, true);
+    expect([c.positionProtection.value, c.amountText.value, c.rateText.value]).toEqual([false, "100", "10"]);
+  });
+
+  it("saves once while a save is on its way", async () => {
+    let release: (ok: boolean) => void = () => {};
+    const { c, bodies } = settings(reply, () => new Promise((r) => (release = r)));
+    await flush();
+    const first = c.savePropertyInfo();
+    expect(await c.savePropertyInfo()).toBe(false);
+    release(true);
+    expect(await first).toBe(true);
+    expect(bodies).toHaveLength(1);
+  });
+
+  it("names the changed settings in order", () => {
+    const saved = { amount: "100", rate: "10", protection: false, symbolIds: [1, 2], intro: "" };
+    expect(changedSettings(saved, { ...saved, symbolIds: [2, 1] })).toEqual([]);
+    expect(
+      changedSettings(saved, { amount: "90", rate: "11", protection: true, symbolIds: [1], intro: "" }),
+    ).toEqual(["min_copy_amount", "share_ratio", "position_protect", "copy_symbols"]);
+  });
+});
+
+describe("the profile head", () => {
+  function header(args: Record<string, unknown>, save = async () => true) {
+    const calls: string[] = [];
+    const params: Record<string, unknown>[] = [];
+    const deps: HeaderDeps = {
+      userId: () => "9",
+      upload: async () => {
+        calls.push("upload");
+        return "http://h/up.png";
+      },
+      save: async (p) => {
+        params.push(p);
+        return save();
+      },
+      success: (t) => calls.push(t),
+      fire: (e) => calls.push(e instanceof TraderHeaderSuccessEvent ? "trader" : e.constructor.name),
+    };
+    return { c: new CopyHeaderController(args, deps), calls, params };
+  }
+
+  it("a default avatar after a crop drops the picture and says saved", async () => {
+    const { c, calls, params } = header({ isTrader: true, nickName: "Neo" });
+    c.changeCropImageByte(new Blob(["x"]));
+    c.chooseDefaultAvatar("http://h/d1.svg");
+    expect(await c.requestUploadWithSave()).toBe(true);
+    expect(params[0]).toMatchObject({
+      uploadFileUrl: "",
+      defaultAvatarUrl: "http://h/d1.svg",
+      isDefault: true,
+    });
+    expect(calls).toEqual(["修改成功", "RefreshTraderHeaderEvent", "trader"]);
+  });
+
+  it("a crop uploads once and waits for review; a failed save uploads again", async () => {
+    let ok = false;
+    const { c, calls, params } = header({ nickName: "Neo" }, async () => ok);
+    c.changeCropImageByte(new Blob(["x"]));
+    expect(await c.requestUploadWithSave()).toBe(false);
+    ok = true;
+    expect(await c.requestUploadWithSave()).toBe(true);
+    expect(calls).toEqual(["upload", "upload", "图片上传成功，请等待审核", "FollowHeaderSuccessEvent"]);
+    expect(params[1]).toMatchObject({ userType: "1", uploadFileUrl: "http://h/up.png", isDefault: false });
+  });
+
+  it("an empty name is refused without a request; no avatar change sends no isDefault", async () => {
+    const { c, params } = header({ nickName: "Neo" });
+    c.nickText.value = "";
+    expect(await c.requestUploadWithSave()).toBe(false);
+    expect(c.nickErrorText.value).toBe("请输入您的昵称");
+    c.nickText.value = "Neo";
+    await c.requestUploadWithSave();
+    expect(params).toEqual([
+      { userId: "9", userType: "1", nickName: "Neo", uploadFileUrl: "", defaultAvatarUrl: "" },
+    ]);
+  });
+});
+
+describe("the applicant's profile and the settings reply", () => {
+  it("hands back the chosen avatar: none, a default after a crop, an upload after a default", async () => {
+    const uploads: string[] = [];
+    const c = new CopyApplyPersonController({}, async () => {
+      uploads.push("up");
+      return "http://h/up.png";
+    });
+    c.nickText.value = "Neo";
+    expect(await c.requestUploadWithSave()).toEqual({
+      nickName: "Neo",
+      intro: "",
+      imageUrl: "",
+      isDefaultAvatar: true,
+    });
+    c.avatar.crop(new Blob(["x"]));
+    c.avatar.chooseDefault("http://h/d.svg");
+    expect(await c.requestUploadWithSave()).toMatchObject({
+      imageUrl: "http://h/d.svg",
+      isDefaultAvatar: true,
+    });
+    c.avatar.crop(new Blob(["y"]));
+    expect(await c.requestUploadWithSave()).toMatchObject({
+      imageUrl: "http://h/up.png",
+      isDefaultAvatar: false,
+    });
+    expect(uploads).toEqual(["up"]);
+  });
+
+  it("gives a lead without pairs of its own the general ones, chosen where its ids say", () => {
+    const general = { symbolList: pairs(3) };
+    const own = leadSettingsOf({ symbolIds: [2], symbolList: [], commonRate: 30 }, general);
+    expect([own.symbolList.map((p) => p.contractId), own.symbolIds, own.profitShareRateMax]).toEqual([
+      [1, 2, 3],
+      [2],
+      30,
+    ]);
+    const kept = leadSettingsOf(
+      { symbolIds: [], symbolList: [{ contractId: 9, contractName: "E-ADA-USDT", isLead: 1 }] },
+      general,
+    );
+    expect([kept.symbolList.map((p) => p.showSymbolName), kept.symbolIds, kept.profitShareRateMax]).toEqual([
+      ["ADAUSDT"],
+      [9],
+      null,
+    ]);
+  });
+});

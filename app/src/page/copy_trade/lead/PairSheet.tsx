@@ -1,0 +1,146 @@
+// The sheet in which a lead chooses its pairs: a search, a two-column grid with a tick on the
+// chosen ones, select-all and the count over every offered pair. Confirming checks the rule
+// (5 pairs, or all when fewer are offered) before it closes.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { type LeadPair, pairChoiceRefusal } from "../../../controllers/copy_trade/lead/leadPairs";
+import { tr } from "../../../I10n/tr";
+import "./lead.css";
+
+/** What the sheet reads and changes of its owner. */
+export interface PairChooser {
+  readonly loading: boolean;
+  readonly all: readonly LeadPair[];
+  readonly shown: readonly LeadPair[];
+  readonly chosen: ReadonlySet<number>;
+  search(text: string): void;
+  toggle(contractId: number): void;
+  toggleAll(): void;
+  /** After a valid choice; false keeps the sheet open. */
+  confirm?: () => Promise<boolean>;
+}
+
+const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => `ph${i}`);
+
+export function PairIcon({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === "" || failed) return <span className="lead-pair__icon lead-pair__icon--ph" />;
+  return <img className="lead-pair__icon" src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+const PairSheet = observer(function PairSheet({
+  chooser,
+  title,
+  close,
+}: {
+  chooser: () => PairChooser;
+  title: string;
+  close: () => void;
+}) {
+  const c = chooser();
+  const [text, setText] = useState("");
+  const count = c.all.filter((p) => c.chosen.has(p.contractId)).length;
+  const allOn = c.all.length > 0 && count === c.all.length;
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    const refusal = pairChoiceRefusal(c.all.length, count);
+    if (refusal) {
+      AppToast.show(tr(refusal));
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (!c.confirm || (await c.confirm())) close();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className="lead-pair-sheet" data-testid="lead-pair-sheet">
+      <h2 className="lead-sheet__title">{title}</h2>
+      <label className="lead-search">
+        <AppIcon code={59035} size={16} color="currentColor" />
+        <input
+          type="search"
+          data-testid="lead-pair-search"
+          placeholder={tr("搜索")}
+          value={text}
+          onChange={(e) => {
+            setText(e.currentTarget.value);
+            c.search(e.currentTarget.value);
+          }}
+        />
+      </label>
+      <div className="lead-pair-grid-wrap">
+        {c.loading ? (
+          <div className="lead-pair-grid">
+            {PLACEHOLDERS.map((k) => (
+              <span key={k} className="lead-pair lead-pair--ph" />
+            ))}
+          </div>
+        ) : c.shown.length === 0 ? (
+          <AppEmpty title={tr("暂无数据")} />
+        ) : (
+          <div className="lead-pair-grid" data-testid="lead-pair-grid">
+            {c.shown.map((p) => (
+              <button
+                key={p.contractId}
+                type="button"
+                className="lead-pair"
+                data-testid={`lead-pair-${p.showSymbolName}`}
+                aria-pressed={c.chosen.has(p.contractId)}
+                onClick={() => c.toggle(p.contractId)}
+              >
+                <PairIcon url={p.symbolImageUrl} />
+                <span className="lead-pair__name">{p.showSymbolName}</span>
+                {c.chosen.has(p.contractId) ? <span className="lead-tick" aria-hidden="true" /> : null}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="lead-pair-foot">
+        <button
+          type="button"
+          className="lead-radio"
+          data-testid="lead-pair-all"
+          aria-pressed={allOn}
+          onClick={() => c.toggleAll()}
+        >
+          <span className={`lead-radio__dot${allOn ? " lead-radio__dot--on" : ""}`} />
+          {tr("全选")}
+        </button>
+        <span className="lead-pair-count" data-testid="lead-pair-count">
+          {count}
+          <span className="lead-muted">
+            /{c.all.length} {tr("已选择")}
+          </span>
+        </span>
+      </div>
+      <AppButton
+        child={tr("确定")}
+        height={44}
+        width={Number.POSITIVE_INFINITY}
+        btnState={count === 0 ? "disable" : "initial"}
+        testId="lead-pair-confirm"
+        onPressed={() => void confirm()}
+      />
+    </div>
+  );
+});
+
+/** Opens the pair sheet; `chooser` is read on every render so the sheet follows its owner. */
+export function showPairSheet(chooser: () => PairChooser, title: string): Promise<unknown> {
+  return showAppBottomSheet<never>(
+    (close) => <PairSheet chooser={chooser} title={title} close={() => close()} />,
+    {
+      resizeToAvoidBottomInset: false,
+    },
+  );
+}
