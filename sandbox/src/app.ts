@@ -86,6 +86,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./referrals/plugin"));
     await app.register(import("./welfare/plugin"));
     await app.register(import("./coupons/plugin"));
+    await app.register(import("./vip/plugin"));
     await app.register(import("./earn/plugin"));
     await app.register(import("./messages/systemNotices"));
     await app.register(predictionImageRoute);
