@@ -23,13 +23,9 @@ import {
   DebugBinding,
   DemoBinding,
   FunctionTestBinding,
-  RateDiscountBinding,
   RewardCenterIndexBinding,
   SpotHKlineBinding,
   TaskCenterIndexBinding,
-  VipCenterIndexBinding,
-  VipCenterMajorBinding,
-  VipCenterPhysicalBinding,
 } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 import { SpotRoutes } from "./SpotRoutes";
@@ -212,10 +208,10 @@ const routes: readonly RouteDef[] = [
   route("/reward_center_page", "RewardCenterIndexPage", RewardCenterIndexBinding),
   route("/task_center_page", "TaskCenterIndexPage", TaskCenterIndexBinding),
   route("/campaign_index_page", "CampaignIndexPage", CampaignIndexBinding),
-  route("/person/RateDiscountPage", "RateDiscountPage", RateDiscountBinding),
-  route("/vip_center_index_page", "VipCenterIndexPage", VipCenterIndexBinding),
-  route("/vip_center_major_page", "VipCenterMajorPage", VipCenterMajorBinding),
-  route("/vip_center_physical_page", "VipCenterPhysicalPage", VipCenterPhysicalBinding),
+  onDemand("/person/RateDiscountPage", () => import("./groups/vipGroup")),
+  onDemand("/vip_center_index_page", () => import("./groups/vipGroup")),
+  onDemand("/vip_center_major_page", () => import("./groups/vipGroup")),
+  onDemand("/vip_center_physical_page", () => import("./groups/vipGroup")),
   onDemand("/invite_friend_page", () => import("./groups/inviteGroup")),
   onDemand("/invite_main_page", () => import("./groups/inviteGroup")),
   onDemand("/invite_sprint_page", () => import("./groups/inviteGroup")),

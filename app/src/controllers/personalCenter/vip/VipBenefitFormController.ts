@@ -84,7 +84,9 @@ export class VipMajorController extends VipFormController {
 
   async submit(): Promise<boolean> {
     if (!this.canSubmit) return false;
-    return this.send(() => this.n.api().accountManagerSubmissions(body({ telegramAccount: this.telegram.value.trim() })));
+    return this.send(() =>
+      this.n.api().accountManagerSubmissions(body({ telegramAccount: this.telegram.value.trim() })),
+    );
   }
 }
 

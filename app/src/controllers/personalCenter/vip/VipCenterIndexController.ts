@@ -1,9 +1,9 @@
 // The VIP centre's state: the five replies, the header type, the benefit flags and unlock levels,
 // the enter source, the FAQ, and the cross-exchange match form with its one-at-a-time uploads.
 import { VipApi } from "../../../api/VipApi";
-import { ApiConstant } from "../../../constants/ApiConstant";
-import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import { ApiConstant } from "../../../constants/ApiConstant";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import {
@@ -281,7 +281,9 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   private trackEnterSource(): void {
     const a = this.args;
     let code =
-      typeof a === "object" && a !== null ? enterSourceOf((a as Record<string, unknown>).vipCenterEnterSource) : null;
+      typeof a === "object" && a !== null
+        ? enterSourceOf((a as Record<string, unknown>).vipCenterEnterSource)
+        : null;
     if (code === null) code = PendingEnterSource.take();
     else PendingEnterSource.take();
     if (code === null) return;
@@ -298,7 +300,11 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   }
 
   trackNameClickPage(clickType: number): void {
-    this.n.track("VIP_page_click", { click_type: clickType, enter_source: this.enterSource.value, ...this.commonProps() });
+    this.n.track("VIP_page_click", {
+      click_type: clickType,
+      enter_source: this.enterSource.value,
+      ...this.commonProps(),
+    });
   }
 
   // Web pages

@@ -1,13 +1,13 @@
 // The VIP centre's rules that need no state: fee and threshold texts, the header type, the next
 // level, benefit flags, the enter source, the FAQ toggle, the web addresses and the form checks.
 import {
-  VipCenterEnterSource,
   type VipBenefitsEntity,
+  VipCenterEnterSource,
   VipMyLevelType,
   type VipOverviewEntity,
+  type VipProgressMetricType,
   type VipUpgradeProgressEntity,
   type VipUpgradeProgressItemEntity,
-  type VipProgressMetricType,
 } from "../../../models/vip/vipEntities";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { webLanguage } from "../../home/homeLocale";
@@ -90,7 +90,8 @@ export const toggledFaq = (open: number, index: number): number => (open === ind
 export const benefitsUrl = (base: string, lan: string, dark: boolean): string =>
   `${base}${webLanguage(lan)}/m/VIP/benefits?theme=${dark ? "" : "light"}`;
 
-export const tradeFeeUrl = (base: string, lan: string): string => `${base}${webLanguage(lan)}/m/fee/trade?theme=dark`;
+export const tradeFeeUrl = (base: string, lan: string): string =>
+  `${base}${webLanguage(lan)}/m/fee/trade?theme=dark`;
 
 export function progressItem(
   progress: VipUpgradeProgressEntity,
@@ -100,7 +101,8 @@ export function progressItem(
 }
 
 /** A bar's fill, 0–1: the percentage capped at 100. */
-export const barFill = (percent: number | null | undefined): number => Math.min(Math.max((percent ?? 0) / 100, 0), 1);
+export const barFill = (percent: number | null | undefined): number =>
+  Math.min(Math.max((percent ?? 0) / 100, 0), 1);
 
 /** The relegation notice's four values: level, days left, the day of demotion, the level after. */
 export function relegationArgs(overview: VipOverviewEntity): string[] {
