@@ -78,7 +78,20 @@ const defaultNeighbours = (): VipCenterNeighbours => ({
   track: () => undefined,
 });
 
-export const FAQ_COUNT = 10;
+/** The FAQ's questions; answer i is the text of "vip_faq_detail_0i". */
+export const FAQ_QUESTIONS = [
+  "1.什么是 Orvane VIP？",
+  "2.Orvane 目前有多少个 VIP 等级？",
+  "3.VIP 等级如何判定？以哪个指标为准？",
+  "4.VIP 升级的计算周期和时间是怎样的？",
+  "5.VIP 各等级的具体门槛是什么？",
+  "6.如果指标下降，会立即降级吗？",
+  "7.VIP 等级与返佣有关系吗？",
+  "8.VIP 权益有哪些？",
+  "9.VIP 权益仅针对哪些用户？",
+  "10.VIP 上线后，原有等级如何处理？",
+] as const;
+export const FAQ_COUNT = FAQ_QUESTIONS.length;
 
 /** A picture picked for the match form, not uploaded yet: the data URL to send and show. */
 export type LocalProof = string;

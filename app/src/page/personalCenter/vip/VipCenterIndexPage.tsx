@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
   FAQ_COUNT,
+  FAQ_QUESTIONS,
   VipCenterIndexController,
 } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
 import { pagePillPicture, relegationArgs } from "../../../controllers/personalCenter/vip/vipRules";
@@ -188,7 +189,7 @@ const Faq = observer(function Faq({ c }: { c: VipCenterIndexController }) {
               data-testid={`vip-faq-${i}`}
               onClick={() => c.toggleFaq(i)}
             >
-              <span>{tr(`vip_faq_question_${n}`)}</span>
+              <span>{tr(FAQ_QUESTIONS[i] ?? "")}</span>
               <span>{open ? "▴" : "▾"}</span>
             </button>
             {open ? (
