@@ -31,11 +31,19 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
 
   app.get("/vip/app/max-level", async () => ok({ maxLevel: vip.maxLevel() }));
 
-  app.get("/vip/app/overview", session, async (request) => {
-    const id = userOf(request);
-    const level = vip.level(id);
+  /** The signed-in user of a request a guest may send too; null for a guest. */
+  const guestOrUser = (request: FastifyRequest): string | null => {
+    const token = request.headers["exchange-token"];
+    const s = app.sessions.lookup(Array.isArray(token) ? token[0] : token, app.clock.now());
+    return s?.userId ?? null;
+  };
+
+  // A guest sees level 0 with its rates.
+  app.get("/vip/app/overview", async (request) => {
+    const id = guestOrUser(request) ?? "";
+    const level = id === "" ? 0 : vip.level(id);
     const spec = vip.levelSpec(level);
-    const keep = vip.keeping(id);
+    const keep = id === "" ? { keeping: false, remainDays: 0 } : vip.keeping(id);
     return ok({
       visible: true,
       currentLevel: level,
@@ -48,7 +56,7 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
       contractTakerFee: num(spec.contractTakerFee),
       actionText: "",
       actionUrl: "",
-      lastCalcTime: vip.lastCalc(id),
+      lastCalcTime: id === "" ? 0 : vip.lastCalc(id),
       activityBanners: [],
       keepTip: "",
       hiddenReason: "",
@@ -57,9 +65,8 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
 
   // Guests see the table too: it is the programme's public terms.
   app.get("/vip/app/fee-table", async (request) => {
-    const token = request.headers["exchange-token"];
-    const s = app.sessions.lookup(Array.isArray(token) ? token[0] : token, app.clock.now());
-    const current = s ? vip.level(s.userId) : 0;
+    const user = guestOrUser(request);
+    const current = user !== null ? vip.level(user) : 0;
     return ok({
       currentLevel: current,
       levels: vip.settings().levels.map((l) => ({
@@ -72,7 +79,7 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
         spotTakerFee: num(l.spotTakerFee),
         contractMakerFee: num(l.contractMakerFee),
         contractTakerFee: num(l.contractTakerFee),
-        isCurrent: s !== null && l.level === current,
+        isCurrent: user !== null && l.level === current,
       })),
     });
   });
