@@ -51,7 +51,10 @@ export type VipViewState = "loading" | "content";
 export interface VipCenterNeighbours {
   api: () => VipApi;
   isLogin: () => boolean;
-  maxLevel: Rx<number>;
+  /** The programme's top level, shared with the user provider (0 until known). */
+  maxLevel: () => number;
+  userId: () => string;
+  vipLevel: () => number;
   lan: () => string;
   isDark: () => boolean;
   h5Base: () => string;
@@ -64,7 +67,9 @@ export interface VipCenterNeighbours {
 const defaultNeighbours = (): VipCenterNeighbours => ({
   api: () => VipApi.ensure(),
   isLogin: () => UserInfoProvider.instance.isLogin.value,
-  maxLevel: UserInfoProvider.instance.vipMaxLevel,
+  maxLevel: () => UserInfoProvider.instance.vipMaxLevel.value,
+  userId: () => UserInfoProvider.instance.getUserId(),
+  vipLevel: () => UserInfoProvider.instance.getVipLevel(),
   lan: () => ExCommonStorageUtils.getString(StorageKeys.lan),
   isDark: () => ThemeHelper.isDarkMode(),
   h5Base: () => ApiConstant.BASE_H5_URL,
@@ -153,7 +158,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   }
 
   get maxLevel(): number {
-    return this.n.maxLevel.value;
+    return this.n.maxLevel();
   }
 
   get isLogin(): boolean {
@@ -306,8 +311,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
 
   private commonProps() {
     return {
-      user_id: UserInfoProvider.instance.getUserId(),
-      VIP_level: UserInfoProvider.instance.getVipLevel(),
+      user_id: this.n.userId(),
+      VIP_level: this.n.vipLevel(),
       platform: "app",
     };
   }

@@ -49,8 +49,12 @@ const Input = observer(function Input(p: {
 export const VipCrossForm = observer(function VipCrossForm({ c }: { c: VipCenterIndexController }) {
   const submitted = c.crossApplySubmitted.value;
   const tiles = [
-    ...c.remoteProofUrls.value.map((src) => ({ src, key: `r:${src}` })),
-    ...c.localProofImages.value.map((src, i) => ({ src, key: `l:${i}:${src.length}:${src.slice(-24)}` })),
+    ...c.remoteProofUrls.value.map((src) => ({ src, key: `r:${src}`, remote: true })),
+    ...c.localProofImages.value.map((src, i) => ({
+      src,
+      key: `l:${i}:${src.length}:${src.slice(-24)}`,
+      remote: false,
+    })),
   ];
   const enabled = c.crossApplyEnabled && !c.isCrossApplySubmitting.value;
   return (
@@ -92,7 +96,15 @@ export const VipCrossForm = observer(function VipCrossForm({ c }: { c: VipCenter
               disabled={submitted}
               onClick={() => c.toggleAssetProofDelete(i)}
             >
-              <img src={t.src} alt="" />
+              {/* The exchange serves an uploaded picture only to a signed request of its owner, which a
+                  picture element cannot send: a submitted proof shows as a marked tile. */}
+              {t.remote ? (
+                <span className="vip-proof__remote" data-testid={`vip-proof-remote-${i}`}>
+                  ✓
+                </span>
+              ) : (
+                <img src={t.src} alt="" />
+              )}
             </button>
             {c.deleteProofIndex.value === i && !submitted ? (
               <button

@@ -1,6 +1,6 @@
 // The three 30-day metrics with their bars and actions, and the level sheet that shows them.
 import { observer } from "mobx-react-lite";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { showAppModalBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { VipCenterIndexController } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
 import { barFill, sheetPill } from "../../../controllers/personalCenter/vip/vipRules";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -106,7 +106,27 @@ const LevelSheet = observer(function LevelSheet(p: {
 /** Opens the level sheet, or login first when nobody is logged in. */
 export function showVipGradeLevelSheet(c: VipCenterIndexController, back: () => void): void {
   if (c.checkNeedLogin()) return;
-  void showAppBottomSheet<void>((close) => <LevelSheet c={c} close={() => close()} back={back} />, {
-    dismissible: false,
+  void showVipCenterCommonSheet<void>((close) => <LevelSheet c={c} close={() => close()} back={back} />, {
+    isDismissible: false,
   });
+}
+
+/** A bottom sheet of the VIP screens: dark, rounded top corners, dismissible unless told. */
+export function showVipCenterCommonSheet<T>(
+  builder: (close: (result?: T) => void) => React.ReactNode,
+  { isDismissible = true }: { isDismissible?: boolean } = {},
+): Promise<T | null> {
+  return showAppModalBottomSheet<T>(
+    "#121316",
+    (close) => (
+      <>
+        <div className="vip-sheet__handle" aria-hidden="true" />
+        {builder(close)}
+      </>
+    ),
+    "antiAlias",
+    undefined,
+    "16px 16px 0 0",
+    { dismissible: isDismissible },
+  );
 }
