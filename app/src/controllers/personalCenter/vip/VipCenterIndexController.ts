@@ -30,6 +30,7 @@ import { Routes } from "../../../routes/Routes";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { PendingEnterSource } from "./pendingEnterSource";
 import {
   benefitLevels,
   benefitsUrl,
@@ -38,7 +39,6 @@ import {
   matchFormReady,
   myLevelType,
   nextLevelOf,
-  PendingEnterSource,
   parsedLevel,
   progressItem,
   reviewedProofs,

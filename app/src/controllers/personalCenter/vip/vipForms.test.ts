@@ -28,7 +28,13 @@ describe("gift address", () => {
     const toasts: string[] = [];
     let sent = 0;
     const c = new VipPhysicalController({
-      api: () => ({ giftSubmissions: () => ((sent += 1), ok({ recordId: 1 })) }) as never,
+      api: () =>
+        ({
+          giftSubmissions: () => {
+            sent += 1;
+            return ok({ recordId: 1 });
+          },
+        }) as never,
       toast: (t) => toasts.push(t),
       centre: () => null,
     });

@@ -5,6 +5,7 @@ import {
   vipOverviewCodec,
   vipSubmissionOverviewCodec,
 } from "../../../models/vip/vipEntities";
+import { PendingEnterSource } from "./pendingEnterSource";
 import {
   benefitLevels,
   benefitsUrl,
@@ -14,7 +15,6 @@ import {
   matchFormReady,
   myLevelType,
   nextLevelOf,
-  PendingEnterSource,
   relegationArgs,
   reviewedProofs,
   rowBadge,

@@ -72,19 +72,6 @@ export function enterSourceOf(value: unknown): number | null {
   return null;
 }
 
-/** The slot the trade pages and the fee page fill before opening the fee web page; read once. */
-export const PendingEnterSource = {
-  value: null as VipCenterEnterSource | null,
-  set(source: VipCenterEnterSource): void {
-    this.value = source;
-  },
-  take(): VipCenterEnterSource | null {
-    const v = this.value;
-    this.value = null;
-    return v;
-  },
-};
-
 export const toggledFaq = (open: number, index: number): number => (open === index ? -1 : index);
 
 export const benefitsUrl = (base: string, lan: string, dark: boolean): string =>
