@@ -131,8 +131,8 @@ test("a guest sees the hero, the fee table and the FAQ without progress; upgradi
   await seedProgramme(sandbox.control);
   await page.goto(sandbox.baseUrl);
   // A login during this run taught the app the programme's top level; then the user left.
-  const token = await signIn(page, sandbox.control);
-  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  await signIn(page, sandbox.control);
+  await sandbox.control("login/credentials", { userId: "10001", password: "Secret#123", codeStep: false });
   await page.evaluate(() => window.__debug?.session.logout());
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe("");
   await openCentre(page);
@@ -147,8 +147,18 @@ test("a guest sees the hero, the fee table and the FAQ without progress; upgradi
 
   await page.getByTestId("vip-bottom-upgrade").click();
   await expect(page.getByTestId("login-page")).toBeVisible();
-  await page.evaluate((t) => window.__debug?.session.login(t), token);
-  await pressBack(page);
+  await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill("trader@example.com");
+  await page.getByTestId("login-submit").tap();
+  await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await page.getByLabel("Password", { exact: true }).fill("Secret#123");
+  // The kit's button swallows taps within half a second of the last one: tap until the captcha shows.
+  const slider = page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify");
+  await expect(async () => {
+    if (!(await page.getByTestId("captcha-frame").isVisible())) await page.getByTestId("login-submit").tap();
+    await expect(slider).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await slider.fill("100");
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   // Back on the centre without reopening it: the user's progress is there.
   await expect(page.getByTestId("vip-center-page")).toBeVisible();
   await expect(page.getByTestId("vip-progress")).toBeVisible();
@@ -233,6 +243,7 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
     await page.getByText("Choose from the album").click();
     await (await chooser).setFiles({ name: `p${i}.png`, mimeType: "image/png", buffer: PNG });
     await expect(page.getByTestId(`vip-proof-${i}`)).toBeVisible();
+    await expect(page.getByText("Choose from the album")).toHaveCount(0);
   }
   const uploads = countRequests(page, "/common/upload_img");
   const applications = countRequests(page, "/vip/app/match/applications");
