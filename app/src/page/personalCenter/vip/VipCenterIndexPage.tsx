@@ -44,7 +44,7 @@ function HeaderVideo() {
       <video
         ref={ref}
         className={ready ? "" : "vip-hidden"}
-        src="assets/video/vip_header.mp4"
+        src={`${import.meta.env.BASE_URL}assets/video/vip_header.webm`}
         muted
         loop
         autoPlay
