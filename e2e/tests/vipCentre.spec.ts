@@ -189,6 +189,11 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   const shown = `${Number(int).toLocaleString("en-US")}${frac.slice(0, 2).replace(/0+$/, "") ? `.${frac.slice(0, 2).replace(/0+$/, "")}` : ""}`;
   await expect(page.getByTestId("vip-metric-current-SPOT_VOLUME")).toHaveText(shown);
   await lightAndDark(page, testInfo, "vip-level-2");
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.getByTestId("vip-fee-table").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("vip-level-2-320.png") });
+  if (size) await page.setViewportSize(size);
   await page.getByTestId("vip-upgrade").click();
   await expect(page.getByTestId("vip-level-sheet")).toContainText("VIP3");
   await page.waitForTimeout(400);
