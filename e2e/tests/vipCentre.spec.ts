@@ -141,9 +141,10 @@ test("a guest sees the hero, the fee table and the FAQ without progress; upgradi
   await expect(page.getByTestId("vip-fee-row-2")).toHaveAttribute("data-current", "0");
   await expect(page.getByTestId("vip-faq")).toBeVisible();
   await expect(page.getByTestId("vip-progress")).toHaveCount(0);
+  await expect(page.getByTestId("vip-fee-row-0")).toHaveAttribute("data-current", "0");
+  await lightAndDark(page, testInfo, "vip-guest");
   await page.getByTestId("vip-faq-2").click();
   await expect(page.getByTestId("vip-faq")).toContainText("the highest one counts");
-  await lightAndDark(page, testInfo, "vip-guest");
 
   await page.getByTestId("vip-bottom-upgrade").click();
   await expect(page.getByTestId("login-page")).toBeVisible();

@@ -68,7 +68,8 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
     const user = guestOrUser(request);
     const current = user !== null ? vip.level(user) : 0;
     return ok({
-      currentLevel: current,
+      // A guest holds no level: no row is theirs.
+      currentLevel: user !== null ? current : null,
       levels: vip.settings().levels.map((l) => ({
         level: l.level,
         levelName: levelName(l.level),
