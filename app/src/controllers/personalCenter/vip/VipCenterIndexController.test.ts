@@ -23,7 +23,7 @@ afterEach(() => BaseControllerDeps.reset());
 
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx("0", "", data, data));
 
-function controller(api: Partial<VipApi>, level = 2) {
+function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
   const sent: Record<string, unknown>[] = [];
   const c = new VipCenterIndexController({
     api: () =>
@@ -34,8 +34,9 @@ function controller(api: Partial<VipApi>, level = 2) {
     isLogin: () => true,
     maxLevel: () => 9,
     userId: () => "1",
-    vipLevel: () => level,
+    vipLevel: () => cardLevel,
     toast: () => undefined,
+    refreshMineCard: () => sent.push({ refreshed: true }),
   });
   return { c, sent };
 }
@@ -56,6 +57,15 @@ describe("VIP centre controller", () => {
     });
     await c.requestOverviewData();
     expect(c.viewState.value).toBe("content");
+  });
+
+  it("reloads the app's VIP card only when the evaluated level differs from it", async () => {
+    const same = controller({}, 2, 2);
+    await same.c.requestOverviewData();
+    expect(same.sent).toEqual([]);
+    const moved = controller({}, 2, 0);
+    await moved.c.requestOverviewData();
+    expect(moved.sent).toEqual([{ refreshed: true }]);
   });
 
   it("takes the benefits' unlock levels, the later of a repeated code", async () => {

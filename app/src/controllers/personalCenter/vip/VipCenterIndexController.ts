@@ -30,6 +30,7 @@ import { Routes } from "../../../routes/Routes";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { MainController } from "../../main/MainController";
 import { PendingEnterSource } from "./pendingEnterSource";
 import {
   benefitLevels,
@@ -61,6 +62,8 @@ export interface VipCenterNeighbours {
   openWeb: (url: string, title: string) => void;
   openLogin: (onSuccess: () => void) => boolean;
   toast: (text: string) => void;
+  /** Reloads the VIP card the rest of the app reads (the personal centre's cell, the home grid). */
+  refreshMineCard: () => void;
   track: (event: string, props: Record<string, unknown>) => void;
 }
 
@@ -80,6 +83,9 @@ const defaultNeighbours = (): VipCenterNeighbours => ({
     return true;
   },
   toast: (text) => AppToast.show(text),
+  refreshMineCard: () => {
+    if (di.isRegistered(MainController)) di.find(MainController).getVipMineCard();
+  },
   track: () => undefined,
 });
 
@@ -240,6 +246,9 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       (reply) => {
         this.overview.value = reply.config ?? emptyOf(vipOverviewCodec);
         this.myLevelType.value = myLevelType(this.n.isLogin(), this.overview.value);
+        // The card the app keeps was read at login: a level evaluated since then replaces it.
+        if (this.n.isLogin() && (this.overview.value.currentLevel ?? 0) !== this.n.vipLevel())
+          this.n.refreshMineCard();
         done();
       },
       { error: done, errorData: done },
