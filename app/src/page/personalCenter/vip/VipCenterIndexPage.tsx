@@ -29,12 +29,24 @@ function HeaderVideo() {
   useEffect(() => {
     const v = ref.current;
     if (!v) return;
+    // Plays only while the hero is on screen and the app in front: a page on top or the app in
+    // the background decodes no frames.
+    let onScreen = true;
     const follow = () => {
-      if (document.visibilityState === "visible") void v.play().catch(() => undefined);
+      if (onScreen && document.visibilityState === "visible") void v.play().catch(() => undefined);
       else v.pause();
     };
+    const seen =
+      typeof IntersectionObserver === "undefined"
+        ? null
+        : new IntersectionObserver((entries) => {
+            onScreen = entries.some((e) => e.isIntersecting);
+            follow();
+          });
+    seen?.observe(v);
     document.addEventListener("visibilitychange", follow);
     return () => {
+      seen?.disconnect();
       document.removeEventListener("visibilitychange", follow);
       v.pause();
     };
