@@ -201,6 +201,13 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   await lightAndDark(page, testInfo, "vip-level-sheet");
   await page.getByTestId("vip-sheet-close").click();
   await expect(page.getByTestId("vip-level-sheet")).toHaveCount(0);
+  // The share sheet hands out the invitation link as text.
+  await page.getByTestId("vip-share").click();
+  await expect(page.getByTestId("vip-share-text")).toContainText("/register?c=");
+  await page.waitForTimeout(400);
+  await lightAndDark(page, testInfo, "vip-share");
+  await page.getByTestId("vip-share-copy").click();
+  await expect(page.getByTestId("vip-share-sheet")).toHaveCount(0);
 
   // The next fill pays level 2's 0.05 % exactly.
   const placed = await spotBuy(page, token, "300");

@@ -3163,6 +3163,8 @@ const table: LocaleTable = {
   vip_faq_detail_09: "Usuarios con identidad verificada y cuenta en regla.",
   vip_faq_detail_10:
     "Los niveles anteriores se recalculan con las nuevas reglas; el nuevo nivel rige tras el primer cálculo.",
+  "成为VIP，更多权益更低费率": "Hazte VIP: más ventajas, menos comisiones",
+  复制链接: "Copiar enlace",
 };
 
 export default table;

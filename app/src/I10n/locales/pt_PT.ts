@@ -3164,6 +3164,8 @@ const table: LocaleTable = {
   vip_faq_detail_09: "Utilizadores com identidade verificada e conta regular.",
   vip_faq_detail_10:
     "Os níveis anteriores são recalculados com as novas regras; o novo nível aplica-se após o primeiro cálculo.",
+  "成为VIP，更多权益更低费率": "Torne-se VIP: mais benefícios, taxas mais baixas",
+  复制链接: "Copiar ligação",
 };
 
 export default table;

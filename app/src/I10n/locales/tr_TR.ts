@@ -3136,6 +3136,8 @@ const table: LocaleTable = {
   vip_faq_detail_09: "Kimliğini doğrulamış ve hesabı sorunsuz kullanıcılar.",
   vip_faq_detail_10:
     "Önceki seviyeler yeni kurallarla yeniden hesaplanır; yeni seviye ilk hesaplamadan sonra geçerlidir.",
+  "成为VIP，更多权益更低费率": "VIP olun: daha fazla avantaj, daha düşük ücret",
+  复制链接: "Bağlantıyı kopyala",
 };
 
 export default table;

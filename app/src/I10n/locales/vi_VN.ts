@@ -3129,6 +3129,8 @@ const table: LocaleTable = {
     "Phí spot và hợp đồng thấp hơn, quản lý tài khoản, phiếu hàng tháng, quà tặng và nâng cấp liên sàn, mỗi mục từ cấp mở khóa của nó.",
   vip_faq_detail_09: "Người dùng đã xác minh danh tính và tài khoản bình thường.",
   vip_faq_detail_10: "Cấp cũ được tính lại theo quy tắc mới; cấp mới áp dụng sau lần tính đầu tiên.",
+  "成为VIP，更多权益更低费率": "Trở thành VIP: nhiều đặc quyền hơn, phí thấp hơn",
+  复制链接: "Sao chép liên kết",
 };
 
 export default table;

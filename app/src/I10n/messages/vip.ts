@@ -93,6 +93,10 @@ const messages: MessageTable = {
       "包括更低的现货与合约费率、大客户经理、月度卡券礼包、实物礼包、跨所升级等，以各权益解锁等级为准。",
     vip_faq_detail_09: "面向已完成身份认证、账户状态正常的用户。",
     vip_faq_detail_10: "原有等级将按新规则重新计算，新等级从首次计算后生效。",
+    "成为VIP，更多权益更低费率": "成为VIP，更多权益更低费率",
+    "下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:":
+      "下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:",
+    复制链接: "复制链接",
   },
   en_US: {
     成为VIP: "Become VIP",
@@ -190,6 +194,10 @@ const messages: MessageTable = {
     vip_faq_detail_09: "Users who have verified their identity and whose account is in good standing.",
     vip_faq_detail_10:
       "Earlier levels are recalculated under the new rules; the new level applies after the first calculation.",
+    "成为VIP，更多权益更低费率": "Become VIP: more benefits, lower fees",
+    "下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:":
+      "Download and sign up for Orvane and pick your rewards. Copy this link and open it in a browser: ",
+    复制链接: "Copy link",
   },
 };
 

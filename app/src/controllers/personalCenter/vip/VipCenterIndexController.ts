@@ -30,6 +30,7 @@ import { Routes } from "../../../routes/Routes";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { webLanguage } from "../../home/homeLocale";
 import { MainController } from "../../main/MainController";
 import { PendingEnterSource } from "./pendingEnterSource";
 import {
@@ -342,6 +343,11 @@ export class VipCenterIndexController extends BaseController<VipApi> {
 
   getBenefitsLink(): string {
     return benefitsUrl(this.n.h5Base(), this.n.lan(), this.n.isDark());
+  }
+
+  /** The invitation link the share sheet hands out. */
+  getShareLink(inviteCode: string): string {
+    return `${this.n.h5Base()}${webLanguage(this.n.lan())}/register?c=${encodeURIComponent(inviteCode)}`;
   }
 
   jumpVipBenefitsPage(): void {

@@ -3,6 +3,7 @@
 // One dark palette in both themes.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
   FAQ_COUNT,
@@ -15,11 +16,13 @@ import { ExWebp } from "../../../lib_resource/ExWebp";
 import { VipMyLevelType } from "../../../models/vip/vipEntities";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { ShareIcon } from "../../../widgets/welfare/welfareIcons";
 import { VipCrossForm } from "./VipCrossForm";
 import { VipFeeTable } from "./VipFeeTable";
-import { showVipGradeLevelSheet, VipTradeProgress } from "./VipProgress";
+import { showVipCenterCommonSheet, showVipGradeLevelSheet, VipTradeProgress } from "./VipProgress";
 import "./vip.css";
 
 /** A muted loop behind the hero, paused while the page is hidden; the dark box stays when it cannot play. */
@@ -327,6 +330,45 @@ const Body = observer(function Body({
   );
 });
 
+/** The share sheet: the invitation link as text, copied or handed to the system's share. */
+function ShareSheet({ link, close }: { link: string; close: () => void }) {
+  const text = `${tr("下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:")}${link}`;
+  return (
+    <div className="vip-sheet" data-testid="vip-share-sheet">
+      <div className="vip-sheet__title vip-share__title">{tr("成为VIP，更多权益更低费率")}</div>
+      <div className="vip-card vip-share__text" data-testid="vip-share-text">
+        {text}
+      </div>
+      <button
+        type="button"
+        className="vip-gold-button"
+        data-testid="vip-share-copy"
+        onClick={() => {
+          void navigator.clipboard?.writeText(link).then(
+            () => AppToast.show(tr("复制成功")),
+            () => undefined,
+          );
+          close();
+        }}
+      >
+        {tr("复制链接")}
+      </button>
+      {typeof navigator.share === "function" ? (
+        <button
+          type="button"
+          className="vip-outline vip-share__system"
+          onClick={() => {
+            void navigator.share({ text: link }).catch(() => undefined);
+            close();
+          }}
+        >
+          {tr("分享")}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 export const VipCenterIndexPage = observer(function VipCenterIndexPage() {
   const route = useRoute();
   const nav = useNavigator();
@@ -345,7 +387,29 @@ export const VipCenterIndexPage = observer(function VipCenterIndexPage() {
   });
   return (
     <div className="vip-page" data-testid="vip-center-page">
-      <AppNavBar backgroundColor="#0b0b0d" titleColor="#fff" backIconColor="#fff" />
+      <AppNavBar
+        backgroundColor="#0b0b0d"
+        titleColor="#fff"
+        backIconColor="#fff"
+        actions={[
+          <button
+            key="share"
+            type="button"
+            className="vip-share__icon"
+            aria-label={tr("分享")}
+            data-testid="vip-share"
+            onClick={() => {
+              const code = UserInfoProvider.instance.getInviteCode();
+              void showVipCenterCommonSheet<void>((close) => (
+                <ShareSheet link={c.getShareLink(code)} close={() => close()} />
+              ));
+              c.trackNameClickPage(2);
+            }}
+          >
+            <ShareIcon />
+          </button>,
+        ]}
+      />
       <ExVisibilityDetector onAppear={() => c.refreshVisibleData()}>
         <div className="vip-scroll">
           {c.viewState.value === "loading" ? (
