@@ -88,6 +88,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     await app.register(import("./welfare/plugin"));
     await app.register(import("./coupons/plugin"));
     await app.register(import("./campaigns/plugin"));
+    await app.register(import("./vip/plugin"));
     await app.register(import("./earn/plugin"));
     await app.register(import("./messages/systemNotices"));
     await app.register(predictionImageRoute);

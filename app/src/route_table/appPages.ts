@@ -22,11 +22,7 @@ import {
   DebugBinding,
   DemoBinding,
   FunctionTestBinding,
-  RateDiscountBinding,
   SpotHKlineBinding,
-  VipCenterIndexBinding,
-  VipCenterMajorBinding,
-  VipCenterPhysicalBinding,
 } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 import { SpotRoutes } from "./SpotRoutes";
@@ -209,10 +205,10 @@ const routes: readonly RouteDef[] = [
   onDemand("/reward_center_page", () => import("./groups/campaignGroup")),
   onDemand("/task_center_page", () => import("./groups/campaignGroup")),
   onDemand("/campaign_index_page", () => import("./groups/campaignGroup")),
-  route("/person/RateDiscountPage", "RateDiscountPage", RateDiscountBinding),
-  route("/vip_center_index_page", "VipCenterIndexPage", VipCenterIndexBinding),
-  route("/vip_center_major_page", "VipCenterMajorPage", VipCenterMajorBinding),
-  route("/vip_center_physical_page", "VipCenterPhysicalPage", VipCenterPhysicalBinding),
+  onDemand("/person/RateDiscountPage", () => import("./groups/vipGroup")),
+  onDemand("/vip_center_index_page", () => import("./groups/vipGroup")),
+  onDemand("/vip_center_major_page", () => import("./groups/vipGroup")),
+  onDemand("/vip_center_physical_page", () => import("./groups/vipGroup")),
   onDemand("/invite_friend_page", () => import("./groups/inviteGroup")),
   onDemand("/invite_main_page", () => import("./groups/inviteGroup")),
   onDemand("/invite_sprint_page", () => import("./groups/inviteGroup")),

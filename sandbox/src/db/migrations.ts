@@ -512,6 +512,41 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 29,
+    name: "vip programme",
+    up(db) {
+      // Per user: the level held and how (earned, kept, matched), the daily asset values the
+      // 30-day average is taken from, and the benefit applications with their review.
+      db.exec(`
+        CREATE TABLE vip_users (
+          user_id TEXT PRIMARY KEY,
+          level INTEGER NOT NULL,
+          keep_until INTEGER,
+          last_calc INTEGER NOT NULL,
+          match_level INTEGER NOT NULL DEFAULT 0,
+          match_until INTEGER NOT NULL DEFAULT 0
+        ) STRICT;
+        CREATE TABLE vip_asset_days (
+          user_id TEXT NOT NULL,
+          day INTEGER NOT NULL,
+          usdt TEXT NOT NULL,
+          PRIMARY KEY (user_id, day)
+        ) STRICT, WITHOUT ROWID;
+        CREATE TABLE vip_submissions (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          kind TEXT NOT NULL,
+          doc TEXT NOT NULL,
+          status INTEGER NOT NULL,
+          remark TEXT NOT NULL DEFAULT '',
+          submit_time INTEGER NOT NULL,
+          audit_time INTEGER
+        ) STRICT;
+        CREATE INDEX vip_submissions_user ON vip_submissions (user_id, kind, id);
+      `);
+    },
+  },
+  {
     version: 30,
     name: "transfers between own accounts",
     up(db) {

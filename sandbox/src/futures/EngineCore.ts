@@ -71,6 +71,8 @@ export class EngineCore {
   readonly contracts: ContractTermsRegistry;
   /** Fills, fees, funding payments and liquidations, reported inside the transaction that writes them. */
   readonly events = new EngineEvents<FuturesEventMap>();
+  /** The user's own fee rate of a fill (the VIP level's, from memory), or null for the contract's. */
+  levelRate: ((userId: string, role: "maker" | "taker") => string | null) | null = null;
 
   constructor(
     readonly repo: FuturesRepository,

@@ -54,6 +54,11 @@ export class FuturesEngine {
   readonly events: EngineEvents<FuturesEventMap>;
   readonly benefits: FuturesBenefitsPort;
 
+  /** Lets the VIP programme name each user's fee rate; null gives back the contracts' rates. */
+  setLevelRate(fn: ((userId: string, role: "maker" | "taker") => string | null) | null): void {
+    this.parts.core.levelRate = fn;
+  }
+
   constructor(
     repo: FuturesRepository,
     readonly view: MarketView,

@@ -4,7 +4,14 @@ import { AVG_EXTRA_DECIMALS, EnginePart } from "./EngineCore";
 import { averageEntry, oppositeSide, sideSign } from "./formulas";
 import type { ContractConfig, Order, Position } from "./model";
 import { positionFigures } from "./risk";
-import { type ContractTerms, closeMakerFee, closeTakerFee, openMakerFee, openTakerFee } from "./terms";
+import {
+  type ContractTerms,
+  closeMakerFee,
+  closeTakerFee,
+  levelFee,
+  openMakerFee,
+  openTakerFee,
+} from "./terms";
 import { closedBenefits } from "./trialExpiry";
 
 /**
@@ -35,7 +42,13 @@ export class PositionDesk extends EnginePart {
     volume: Decimal,
     role: "taker" | "maker",
   ): Decimal {
-    const feeRate = role === "maker" ? openMakerFee(t, order.lever) : openTakerFee(t, order.lever);
+    const own = this.parts.core.levelRate?.(order.userId, role) ?? null;
+    const feeRate =
+      own !== null
+        ? levelFee(t, own, order.lever)
+        : role === "maker"
+          ? openMakerFee(t, order.lever)
+          : openTakerFee(t, order.lever);
     const coins = volume.times(t.multiplier);
     const mcp = t.spec.marginCoinPrecision;
     // Amounts are kept at the margin coin's precision, so the records carry them exactly.
@@ -95,7 +108,13 @@ export class PositionDesk extends EnginePart {
     lever: number,
     liquidation: boolean,
   ): { realized: Decimal; fee: Decimal } {
-    const feeRate = role === "maker" ? closeMakerFee(t, lever) : closeTakerFee(t, lever);
+    const own = this.parts.core.levelRate?.(p.userId, role) ?? null;
+    const feeRate =
+      own !== null
+        ? levelFee(t, own, lever)
+        : role === "maker"
+          ? closeMakerFee(t, lever)
+          : closeTakerFee(t, lever);
     const pv = dec(p.volume);
     const mcp = t.spec.marginCoinPrecision;
     const pnl = price

@@ -113,6 +113,9 @@ function discounted(t: ContractTerms, fee: string, lever: number): Decimal {
   return lever > DISCOUNT_LEVER ? rate.times(t.over500xFeeDiscount) : rate;
 }
 
+/** A user's own rate (the VIP level's) with the high-lever discount the catalogue rates get. */
+export const levelFee = (t: ContractTerms, rate: string, lever: number): Decimal =>
+  discounted(t, rate, lever);
 export const openTakerFee = (t: ContractTerms, lever: number): Decimal =>
   discounted(t, t.spec.openTakerFee, lever);
 export const openMakerFee = (t: ContractTerms, lever: number): Decimal =>

@@ -88,6 +88,12 @@ export interface SpotEventMap {
  * trades reach it), fees in the coin received and a bill per movement. Every operation runs in
  * one transaction, so a refusal changes nothing.
  */
+/** A fee paid in another coin than the one received. */
+export interface SpotFeeSwap {
+  coin: string;
+  amount: Decimal;
+}
+
 export class SpotEngine {
   private pendingOrders = new Map<string, SpotOrder>();
   private pendingCoins: [string, string][] = [];
@@ -106,6 +112,13 @@ export class SpotEngine {
 
   /** Set while the starting balances are written: their bills carry the sign-up time. */
   private billTime: number | null = null;
+
+  /** The user's own fee rate of a fill (the VIP level's), or null for the pair's. */
+  levelRate: ((userId: string, isTaker: boolean) => string | null) | null = null;
+
+  /** Another coin a fill's fee may be paid in (the fee-discount coin), with its amount; null for none. */
+  feeInCoin: ((userId: string, feeCoin: string, fee: Decimal, price: string) => SpotFeeSwap | null) | null =
+    null;
 
   // Balances and bills
 
@@ -528,7 +541,7 @@ export class SpotEngine {
     const money = volume.times(f.price);
     const paid = order.side === "BUY" ? money : volume;
     const got = order.side === "BUY" ? volume : money;
-    const fee = got.times(rate).ceil(FEE_DECIMALS);
+    const fee = got.times(this.levelRate?.(order.userId, isTaker) ?? rate).ceil(FEE_DECIMALS);
     const tradeId = this.repo.nextId("fill");
     const ref = { order, tradeId };
     if (order.type === 1) {
@@ -540,10 +553,19 @@ export class SpotEngine {
       this.move(order.userId, payCoin, paid.neg(), Decimal.ZERO, "trade_out", ref);
     }
     this.move(order.userId, getCoin, got, Decimal.ZERO, "trade_in", ref);
-    if (fee.sign > 0) this.move(order.userId, getCoin, fee.neg(), Decimal.ZERO, "fee", ref);
+    // The fee goes in the discount coin only when the user holds enough of it.
+    const swap = fee.sign > 0 ? (this.feeInCoin?.(order.userId, getCoin, fee, f.price) ?? null) : null;
+    const swapped =
+      swap !== null &&
+      swap.amount.sign > 0 &&
+      dec(this.balanceOf(order.userId, swap.coin).available).gte(swap.amount)
+        ? swap
+        : null;
+    if (swapped) this.move(order.userId, swapped.coin, swapped.amount.neg(), Decimal.ZERO, "fee", ref);
+    else if (fee.sign > 0) this.move(order.userId, getCoin, fee.neg(), Decimal.ZERO, "fee", ref);
     order.dealVolume = dec(order.dealVolume).plus(volume).toString();
     order.dealMoney = dec(order.dealMoney).plus(money).toString();
-    order.fee = dec(order.fee).plus(fee).toString();
+    if (!swapped) order.fee = dec(order.fee).plus(fee).toString();
     // The order is stored with this fill counted before the event, so a listener reading it
     // (a grid following its levels) sees it filled.
     if (order.type === 1)
@@ -559,14 +581,15 @@ export class SpotEngine {
       price: f.price,
       volume: volume.toString(),
       money: money.toString(),
-      fee: fee.toString(),
-      feeCoin: getCoin,
+      fee: (swapped?.amount ?? fee).toString(),
+      feeCoin: swapped?.coin ?? getCoin,
       isTaker,
       ctime: this.now(),
     };
     this.repo.putFill(fill);
     this.events.emit("fill", { ...fill });
-    if (fee.sign > 0)
+    // A fee paid in the discount coin has had its discount; vouchers refund the pair's coin only.
+    if (fee.sign > 0 && !swapped)
       this.events.emit("fee", {
         userId: order.userId,
         orderId: order.id,

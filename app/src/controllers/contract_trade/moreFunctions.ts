@@ -3,9 +3,11 @@
 // Entries of the account open only after the trading gate.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
+import { VipCenterEnterSource } from "../../models/vip/vipEntities";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { PendingEnterSource } from "../personalCenter/vip/pendingEnterSource";
 
 export interface MoreFunctionItem {
   readonly id: string;
@@ -85,6 +87,7 @@ export function moreFunctionItems(host: MoreFunctionHost): MoreFunctionItem[] {
           enter_source: "contractTrade",
           platform: "app",
         });
+        PendingEnterSource.set(VipCenterEnterSource.contractTrade);
         void Routes.pushWebView(h5Page("/m/fee/trade?theme=dark"), {
           title: tr("手续费率"),
           duoCoverSafeArea: true,

@@ -56,6 +56,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./invitation"));
   await app.register(import("./brokerProgramme"));
   await app.register(import("./welfare"));
+  await app.register(import("./vip"));
   await app.register(import("./coupons"));
   await app.register(import("../../otc/routes"));
   await app.register(import("./earn"));

@@ -155,8 +155,10 @@ const personCentre: FastifyPluginAsync = async (app) => {
   });
   app.post("/team/entrance", session, async (request) => ok(flags().read(userOf(request)).team));
   app.get("/vip/app/banner/current", { preHandler: app.requireSession }, async (request) => {
-    const { show, bannerType } = flags().read(userOf(request)).vipBanner;
-    return ok({ showBanner: show, bannerType });
+    // In the keep period the banner offers to hold the level, otherwise the upgrade.
+    const { show } = flags().read(userOf(request)).vipBanner;
+    const keeping = app.vip.keeping(userOf(request)).keeping;
+    return ok({ showBanner: show, bannerType: keeping ? "relegation" : "upgrade" });
   });
   // Closing hides the banner for the user until the control API shows it again.
   app.post(

@@ -2,9 +2,6 @@ import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../../reply/envelope";
 import { bareSignedBody } from "../wireSchemas";
 
-/** The highest VIP level the programme offers. */
-export const VIP_MAX_LEVEL = 9;
-
 const paramsBody = { body: bareSignedBody } as const;
 
 /** The meta key of a user's futures agent record. */
@@ -37,23 +34,7 @@ const publicStatus: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get("/vip/app/max-level", async () => ok({ maxLevel: VIP_MAX_LEVEL }));
-
-  // Every sandbox user starts at level 0 of the programme.
-  app.get("/vip/app/mine-card", { preHandler: app.requireSession }, async () =>
-    ok({
-      visible: true,
-      vipLevel: 0,
-      vipLevelName: "VIP 0",
-      levelSource: "trading_volume",
-      isKeepingLevel: false,
-      keepLevelRemainDays: 0,
-      actionText: "",
-      targetUrl: "",
-      vipIntroUrl: "",
-      hiddenReason: "",
-    }),
-  );
+  // The VIP ceiling and card are the programme's (`vip.ts`).
 
   // "confSwitch" 1 shows the task centre entry; the meta key "appapi.taskCenter" (0 or 1) turns it.
   app.post("/reward_center_info", { schema: paramsBody }, async () => {

@@ -78,6 +78,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./alerts"));
   await app.register(import("./messages"));
   await app.register(import("./personCentre"));
+  await app.register(import("./vip"));
   await app.register(import("./fiat"));
   await app.register(import("../../otc/controlRoutes"));
   await app.register(import("./prediction"));

@@ -5,8 +5,10 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ApiConstant } from "../../../../constants/ApiConstant";
+import { PendingEnterSource } from "../../../../controllers/personalCenter/vip/pendingEnterSource";
 import { currentLocale, tr } from "../../../../I10n/tr";
 import { EXFavoritesActionType } from "../../../../models/public/PublicInfoMarketEntity";
+import { VipCenterEnterSource } from "../../../../models/vip/vipEntities";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
@@ -22,6 +24,7 @@ interface Tile {
 /** The fee-rate web page in the app's language. */
 function feeRatesPage(): void {
   const lan = currentLocale().replaceAll("_", "-");
+  PendingEnterSource.set(VipCenterEnterSource.spotTrade);
   void Routes.pushWebView(`${ApiConstant.BASE_H5_URL.replace(/\/+$/, "")}/${lan}/m/fee/trade?theme=dark`, {
     title: tr("手续费率"),
   });

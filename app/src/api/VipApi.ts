@@ -1,0 +1,98 @@
+import { ApiConstant } from "../constants/ApiConstant";
+import {
+  type VipAccountManagerSubmissionEntity,
+  type VipBenefitsEntity,
+  type VipFeeTableEntity,
+  type VipMatchApplicationEntity,
+  type VipOverviewEntity,
+  type VipSubmissionOverviewEntity,
+  type VipUpgradeProgressEntity,
+  vipBenefitsCodec,
+  vipFeeTableCodec,
+  vipMatchApplicationCodec,
+  vipOverviewCodec,
+  vipProgressCodec,
+  vipSubmissionCodec,
+  vipSubmissionOverviewCodec,
+} from "../models/vip/vipEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { di } from "../platform/di";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+
+type Reply<T> = Promise<BaseResultVx<T>>;
+
+/** The VIP programme on the main API: level, fees, progress, benefits and their applications. */
+export class VipApi extends BaseApiService {
+  constructor(client?: PlatformHttpClient) {
+    super(ApiConstant.BASE_URL, client);
+  }
+
+  static ensure(): VipApi {
+    return di.maybeFind(VipApi) ?? di.put(VipApi, new VipApi(), { permanent: true });
+  }
+
+  overview(query: Json): Reply<VipOverviewEntity> {
+    return this.send({ verb: "GET", path: "vip/app/overview", query }, entity(vipOverviewCodec.fromJson));
+  }
+
+  feeTable(query: Json): Reply<VipFeeTableEntity> {
+    return this.send({ verb: "GET", path: "vip/app/fee-table", query }, entity(vipFeeTableCodec.fromJson));
+  }
+
+  benefits(query: Json): Reply<VipBenefitsEntity> {
+    return this.send({ verb: "GET", path: "vip/app/benefits", query }, entity(vipBenefitsCodec.fromJson));
+  }
+
+  upgradeProgress(query: Json): Reply<VipUpgradeProgressEntity> {
+    return this.send(
+      { verb: "GET", path: "vip/app/upgrade-progress", query },
+      entity(vipProgressCodec.fromJson),
+    );
+  }
+
+  submissionOverview(query: Json): Reply<VipSubmissionOverviewEntity> {
+    return this.send(
+      { verb: "GET", path: "vip/app/submission-overview", query },
+      entity(vipSubmissionOverviewCodec.fromJson),
+    );
+  }
+
+  matchApplications(body: Json): Reply<VipMatchApplicationEntity> {
+    return this.send(
+      { verb: "POST", path: "vip/app/match/applications", body },
+      entity(vipMatchApplicationCodec.fromJson),
+    );
+  }
+
+  accountManagerSubmissions(body: Json): Reply<VipAccountManagerSubmissionEntity> {
+    return this.send(
+      { verb: "POST", path: "vip/app/benefit/account-manager/submissions", body },
+      entity(vipSubmissionCodec.fromJson),
+    );
+  }
+
+  giftSubmissions(body: Json): Reply<VipAccountManagerSubmissionEntity> {
+    return this.send(
+      { verb: "POST", path: "vip/app/benefit/gift/submissions", body },
+      entity(vipSubmissionCodec.fromJson),
+    );
+  }
+
+  /** "imageData": the picture as a data URL; 60 s each way, pictures are large. */
+  uploadImg(body: Json): Reply<unknown> {
+    return this.sendWithOptions(
+      { verb: "POST", path: "common/upload_img", body },
+      { sendTimeoutMs: 60_000, receiveTimeoutMs: 60_000 },
+      rawData,
+    );
+  }
+
+  updatePcTradeFeeStatus(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "user/updatePcTradeFeeStatus", body }, rawData);
+  }
+
+  pcBanner(body: Json): Reply<unknown> {
+    return this.send({ verb: "POST", path: "user/pc_banner", body }, rawData);
+  }
+}

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { VipApi } from "../../../api/VipApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { vipBenefitsCodec, vipSubmissionOverviewCodec } from "../../../models/vip/vipEntities";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { VipCenterIndexController } from "./VipCenterIndexController";
+
+beforeEach(() => {
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    errorToast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    endSession: () => undefined,
+    isOnline: () => true,
+    lifecycle: new AppLifecycle(),
+  });
+});
+afterEach(() => BaseControllerDeps.reset());
+
+const ok = <T>(data: T) => Promise.resolve(new BaseResultVx("0", "", data, data));
+
+function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
+  const sent: Record<string, unknown>[] = [];
+  const c = new VipCenterIndexController({
+    api: () =>
+      ({
+        overview: () => ok({ currentLevel: level } as never),
+        ...api,
+      }) as VipApi,
+    isLogin: () => true,
+    maxLevel: () => 9,
+    userId: () => "1",
+    vipLevel: () => cardLevel,
+    toast: () => undefined,
+    refreshMineCard: () => sent.push({ refreshed: true }),
+  });
+  return { c, sent };
+}
+
+async function fillForm(c: VipCenterIndexController) {
+  await c.requestOverviewData();
+  c.exchangeName.value = " Other ";
+  c.setExchangeLevel("1a2");
+  c.telegram.value = "@me";
+  c.addAssetProof("data:image/png;base64,AAA");
+  c.addAssetProof("data:image/png;base64,BBB");
+}
+
+describe("VIP centre controller", () => {
+  it("ends the skeleton on a refusing overview, as on a transport failure", async () => {
+    const { c } = controller({
+      overview: () => Promise.resolve(new BaseResultVx("500", "no", undefined, null)) as never,
+    });
+    await c.requestOverviewData();
+    expect(c.viewState.value).toBe("content");
+  });
+
+  it("reloads the app's VIP card only when the evaluated level differs from it", async () => {
+    const same = controller({}, 2, 2);
+    await same.c.requestOverviewData();
+    expect(same.sent).toEqual([]);
+    const moved = controller({}, 2, 0);
+    await moved.c.requestOverviewData();
+    expect(moved.sent).toEqual([{ refreshed: true }]);
+  });
+
+  it("takes the benefits' unlock levels, the later of a repeated code", async () => {
+    const { c } = controller({
+      benefits: () =>
+        ok(
+          vipBenefitsCodec.fromJson({
+            benefits: [
+              { benefitCode: "VIP_MATCH", unlockLevel: 2 },
+              { benefitCode: "VIP_MATCH", unlockLevel: 4 },
+            ],
+          }),
+        ),
+    });
+    await c.requestBenefitsData();
+    expect(c.vipMatchMinLevel.value).toBe(4);
+    expect(c.accountManagerMinLevel.value).toBe(0);
+    expect(c.isEnabled("VIP_MATCH")).toBe(true);
+    expect(c.isEnabled("ACCOUNT_MANAGER")).toBe(false);
+  });
+
+  it("hides the add tile at three pictures and sends the level as an integer", async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const { c } = controller({
+      uploadImg: (b) => ok({ filenameStr: `key-${bodies.length}` }).finally(() => bodies.push(b)),
+      matchApplications: (b) => {
+        bodies.push(b);
+        return ok({ applyId: 1 } as never);
+      },
+      submissionOverview: () => Promise.reject(new Error("offline")),
+    });
+    await fillForm(c);
+    c.addAssetProof("data:image/png;base64,CCC");
+    c.addAssetProof("data:image/png;base64,DDD");
+    expect(c.assetProofCount).toBe(3);
+    c.deleteAssetProofImage(2);
+    expect(c.crossApplyEnabled).toBe(true);
+    await c.submitCrossApply();
+    const application = bodies.at(-1) as Record<string, unknown>;
+    expect(application.externalVipLevel).toBe(12);
+    expect(application.externalExchange).toBe(" Other ");
+    expect(application.proofObjectKeys).toEqual(["key-0", "key-1"]);
+    // The reload of the standing failed: the form stays locked, so nothing goes out twice.
+    expect(c.crossApplyEnabled).toBe(false);
+    await c.submitCrossApply();
+    expect(bodies.filter((b) => "externalVipLevel" in b)).toHaveLength(1);
+  });
+
+  it("posts nothing when the second upload fails, and keeps both pictures", async () => {
+    let uploads = 0;
+    let applications = 0;
+    const { c } = controller({
+      uploadImg: () => {
+        uploads += 1;
+        return uploads === 2 ? Promise.reject(new Error("lost")) : ok({ filenameStr: "k1" });
+      },
+      matchApplications: () => {
+        applications += 1;
+        return ok({ applyId: 1 } as never);
+      },
+    });
+    await fillForm(c);
+    await c.submitCrossApply();
+    expect(applications).toBe(0);
+    expect(c.localProofImages.value).toHaveLength(2);
+    expect(c.isCrossApplySubmitting.value).toBe(false);
+  });
+
+  it("shows an application under review read-only with its proofs, and clears the form otherwise", async () => {
+    let status = 0;
+    const { c } = controller({
+      submissionOverview: () =>
+        ok(
+          vipSubmissionOverviewCodec.fromJson({
+            match: {
+              applyStatus: status,
+              externalExchange: "Other",
+              externalVipLevel: 5,
+              telegramAccount: "@t",
+              proofImgUrls: ["", "u2", "u3", "u4", "u5", "u6"],
+            },
+          }),
+        ),
+    });
+    await c.requestSubmissionData();
+    expect(c.crossApplySubmitted.value).toBe(true);
+    expect(c.remoteProofUrls.value).toEqual(["u2", "u3", "u4"]);
+    expect(c.exchangeLevel.value).toBe("5");
+    status = 1;
+    await c.requestSubmissionData();
+    expect(c.crossApplySubmitted.value).toBe(false);
+    expect(c.exchangeName.value).toBe("");
+    expect(c.remoteProofUrls.value).toEqual([]);
+  });
+
+  it("formats the update time, '--' for the placeholders", () => {
+    const { c } = controller({});
+    expect(c.timestampToFormattedDate(1000)).toBe("--");
+    expect(c.timestampToFormattedDate(0)).toBe("--");
+    expect(c.timestampToFormattedDate(1001)).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});

@@ -1,0 +1,488 @@
+// The VIP centre's state: the five replies, the header type, the benefit flags and unlock levels,
+// the enter source, the FAQ, and the cross-exchange match form with its one-at-a-time uploads.
+import { VipApi } from "../../../api/VipApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import { ApiConstant } from "../../../constants/ApiConstant";
+import { BaseController } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
+import {
+  emptyOf,
+  type VipBenefitsEntity,
+  VipCenterEnterSource,
+  type VipFeeTableEntity,
+  VipMyLevelType,
+  type VipOverviewEntity,
+  type VipProgressMetricType,
+  type VipSubmissionOverviewEntity,
+  type VipUpgradeProgressEntity,
+  vipBenefitsCodec,
+  vipFeeTableCodec,
+  vipOverviewCodec,
+  vipProgressCodec,
+  vipSubmissionOverviewCodec,
+} from "../../../models/vip/vipEntities";
+import { di } from "../../../platform/di";
+import { Rx } from "../../../platform/state";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
+import { Routes } from "../../../routes/Routes";
+import { TimeUtils } from "../../../utils/date/TimeUtils";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { webLanguage } from "../../home/homeLocale";
+import { MainController } from "../../main/MainController";
+import { PendingEnterSource } from "./pendingEnterSource";
+import {
+  benefitLevels,
+  benefitsUrl,
+  enterSourceOf,
+  makerTakerText,
+  matchFormReady,
+  myLevelType,
+  nextLevelOf,
+  parsedLevel,
+  progressItem,
+  reviewedProofs,
+  toggledFaq,
+  tradeFeeUrl,
+} from "./vipRules";
+
+export type VipViewState = "loading" | "content";
+
+export interface VipCenterNeighbours {
+  api: () => VipApi;
+  isLogin: () => boolean;
+  /** The programme's top level, shared with the user provider (0 until known). */
+  maxLevel: () => number;
+  userId: () => string;
+  vipLevel: () => number;
+  lan: () => string;
+  isDark: () => boolean;
+  h5Base: () => string;
+  openWeb: (url: string, title: string) => void;
+  openLogin: (onSuccess: () => void) => boolean;
+  toast: (text: string) => void;
+  /** Reloads the VIP card the rest of the app reads (the personal centre's cell, the home grid). */
+  refreshMineCard: () => void;
+  track: (event: string, props: Record<string, unknown>) => void;
+}
+
+const defaultNeighbours = (): VipCenterNeighbours => ({
+  api: () => VipApi.ensure(),
+  isLogin: () => UserInfoProvider.instance.isLogin.value,
+  maxLevel: () => UserInfoProvider.instance.vipMaxLevel.value,
+  userId: () => UserInfoProvider.instance.getUserId(),
+  vipLevel: () => UserInfoProvider.instance.getVipLevel(),
+  lan: () => ExCommonStorageUtils.getString(StorageKeys.lan),
+  isDark: () => ThemeHelper.isDarkMode(),
+  h5Base: () => ApiConstant.BASE_H5_URL,
+  openWeb: (url, title) => void Routes.pushWebView(url, { title }),
+  openLogin: (onSuccess) => {
+    if (UserInfoProvider.instance.isLogin.value) return false;
+    void Routes.jumpToLoginPage({ onLoginSuccess: onSuccess, preserveCurrentRouteAfterLogin: true });
+    return true;
+  },
+  toast: (text) => AppToast.show(text),
+  refreshMineCard: () => {
+    if (di.isRegistered(MainController)) di.find(MainController).getVipMineCard();
+  },
+  track: () => undefined,
+});
+
+/** The FAQ's questions; answer i is the text of "vip_faq_detail_0i". */
+export const FAQ_QUESTIONS = [
+  "1.什么是 Orvane VIP？",
+  "2.Orvane 目前有多少个 VIP 等级？",
+  "3.VIP 等级如何判定？以哪个指标为准？",
+  "4.VIP 升级的计算周期和时间是怎样的？",
+  "5.VIP 各等级的具体门槛是什么？",
+  "6.如果指标下降，会立即降级吗？",
+  "7.VIP 等级与返佣有关系吗？",
+  "8.VIP 权益有哪些？",
+  "9.VIP 权益仅针对哪些用户？",
+  "10.VIP 上线后，原有等级如何处理？",
+] as const;
+export const FAQ_COUNT = FAQ_QUESTIONS.length;
+
+/** A picture picked for the match form, not uploaded yet: the data URL to send and show. */
+export type LocalProof = string;
+
+export class VipCenterIndexController extends BaseController<VipApi> {
+  readonly viewState = new Rx<VipViewState>("loading");
+  readonly overview = new Rx<VipOverviewEntity>(emptyOf(vipOverviewCodec));
+  readonly feeTable = new Rx<VipFeeTableEntity>(emptyOf(vipFeeTableCodec));
+  readonly benefits = new Rx<VipBenefitsEntity>(emptyOf(vipBenefitsCodec));
+  readonly upgradeProgress = new Rx<VipUpgradeProgressEntity>(emptyOf(vipProgressCodec));
+  readonly submissionOverview = new Rx<VipSubmissionOverviewEntity>(emptyOf(vipSubmissionOverviewCodec));
+  readonly myLevelType = new Rx<VipMyLevelType>(VipMyLevelType.myLevel);
+  readonly expandedFaqIndex = new Rx(-1);
+  readonly enterSource = new Rx<number>(VipCenterEnterSource.kingKong);
+
+  readonly accountManagerMinLevel = new Rx(3);
+  readonly monthlyRewardMinLevel = new Rx(3);
+  readonly physicalGiftMinLevel = new Rx(3);
+  readonly vipMatchMinLevel = new Rx(1);
+  readonly enabled = new Rx<ReadonlySet<string>>(new Set());
+
+  // The match form
+  readonly exchangeName = new Rx("");
+  readonly exchangeLevel = new Rx("");
+  readonly telegram = new Rx("");
+  readonly localProofImages = new Rx<LocalProof[]>([]);
+  readonly remoteProofUrls = new Rx<string[]>([]);
+  readonly deleteProofIndex = new Rx<number | null>(null);
+  readonly crossApplySubmitted = new Rx(false);
+  /** Set by a successful application until an overview tells how the review stands. */
+  readonly crossApplyLocked = new Rx(false);
+  readonly isCrossApplySubmitting = new Rx(false);
+  proofObjectKeys: string[] = [];
+
+  isWebSource = false;
+  private autoShowGradeLevelSheet = false;
+  private autoShowConsumed = false;
+  private args: unknown = null;
+  private readonly n: VipCenterNeighbours;
+
+  constructor(neighbours: Partial<VipCenterNeighbours> = {}) {
+    super();
+    this.n = { ...defaultNeighbours(), ...neighbours };
+  }
+
+  /** The route's arguments: web source, automatic level sheet, enter source. */
+  initBindData(args: unknown): void {
+    this.args = args;
+    if (typeof args !== "object" || args === null) return;
+    const a = args as Record<string, unknown>;
+    this.isWebSource = a.isWebSource === true;
+    this.autoShowGradeLevelSheet = a.vipCenterAutoShowGradeLevelSheet === true;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.requestFeeTableData();
+    this.trackEnterSource();
+  }
+
+  get maxLevel(): number {
+    return this.n.maxLevel();
+  }
+
+  get isLogin(): boolean {
+    return this.n.isLogin();
+  }
+
+  get currentLevel(): number {
+    return this.overview.value.currentLevel ?? 0;
+  }
+
+  get nextLevel(): number {
+    return nextLevelOf(this.currentLevel, this.maxLevel);
+  }
+
+  get upgradable(): boolean {
+    return this.currentLevel < this.maxLevel;
+  }
+
+  isEnabled(code: string): boolean {
+    return this.enabled.value.has(code);
+  }
+
+  spotMakerFeeValue(): string {
+    const o = this.overview.value;
+    return makerTakerText(o.spotMakerFee, o.spotTakerFee);
+  }
+
+  contractMakerFeeValue(): string {
+    const o = this.overview.value;
+    return makerTakerText(o.contractMakerFee, o.contractTakerFee);
+  }
+
+  timestampToFormattedDate(ms: number | null | undefined): string {
+    return TimeUtils.timestampToFormattedDate(ms);
+  }
+
+  getCurrentItem(metric: VipProgressMetricType) {
+    return progressItem(this.upgradeProgress.value, metric);
+  }
+
+  consumeAutoShowGradeLevelSheet(): boolean {
+    if (this.autoShowConsumed) return false;
+    this.autoShowConsumed = true;
+    return this.autoShowGradeLevelSheet;
+  }
+
+  toggleFaq(index: number): void {
+    this.expandedFaqIndex.value = toggledFaq(this.expandedFaqIndex.value, index);
+  }
+
+  // Loading
+
+  refreshVisibleData(): void {
+    void this.requestOverviewData();
+    if (!this.n.isLogin()) return;
+    void this.requestProgressData();
+    void this.requestBenefitsData();
+    void this.requestSubmissionData();
+  }
+
+  refreshAfterLogin(): void {
+    this.refreshVisibleData();
+    void this.requestFeeTableData();
+  }
+
+  private params(fields: Record<string, unknown> = {}) {
+    const p = new RequestParams();
+    for (const [k, v] of Object.entries(fields)) p.put(k, v);
+    return p.getRequestBody();
+  }
+
+  async requestOverviewData(): Promise<void> {
+    // The skeleton ends with the first answer of any kind: a refusal shows the page as it stands.
+    const done = () => {
+      this.viewState.value = "content";
+    };
+    await this.httpRequest(
+      this.n.api().overview(this.params()),
+      (reply) => {
+        this.overview.value = reply.config ?? emptyOf(vipOverviewCodec);
+        this.myLevelType.value = myLevelType(this.n.isLogin(), this.overview.value);
+        // The card the app keeps was read at login: a level evaluated since then replaces it.
+        if (this.n.isLogin() && (this.overview.value.currentLevel ?? 0) !== this.n.vipLevel())
+          this.n.refreshMineCard();
+        done();
+      },
+      { error: done, errorData: done },
+    );
+  }
+
+  async requestFeeTableData(): Promise<void> {
+    await this.httpRequest(this.n.api().feeTable(this.params()), (reply) => {
+      this.feeTable.value = reply.config ?? emptyOf(vipFeeTableCodec);
+    });
+  }
+
+  async requestBenefitsData(): Promise<void> {
+    await this.httpRequest(this.n.api().benefits(this.params()), (reply) => {
+      this.benefits.value = reply.config ?? emptyOf(vipBenefitsCodec);
+      const levels = benefitLevels(this.benefits.value);
+      this.enabled.value = new Set(levels.keys());
+      this.accountManagerMinLevel.value = levels.get("ACCOUNT_MANAGER") ?? 0;
+      this.monthlyRewardMinLevel.value = levels.get("MONTHLY_REWARD") ?? 0;
+      this.physicalGiftMinLevel.value = levels.get("PHYSICAL_GIFT") ?? 0;
+      this.vipMatchMinLevel.value = levels.get("VIP_MATCH") ?? 0;
+    });
+  }
+
+  async requestProgressData(): Promise<void> {
+    await this.httpRequest(this.n.api().upgradeProgress(this.params()), (reply) => {
+      this.upgradeProgress.value = reply.config ?? emptyOf(vipProgressCodec);
+    });
+  }
+
+  async requestSubmissionData(): Promise<void> {
+    await this.httpRequest(this.n.api().submissionOverview(this.params()), (reply) => {
+      this.submissionOverview.value = reply.config ?? emptyOf(vipSubmissionOverviewCodec);
+      this.applyMatchOverview();
+    });
+  }
+
+  // Login
+
+  /** False when a user is logged in; otherwise opens login (restoring the centre after it). */
+  checkNeedLogin(): boolean {
+    return this.n.openLogin(() => VipCenterIndexController.restoreVipAfterLogin());
+  }
+
+  /** After a login started in the centre: refresh the open centre, or open one. */
+  static restoreVipAfterLogin(): void {
+    queueMicrotask(() => {
+      if (!UserInfoProvider.instance.isLogin.value) return;
+      const open = di.maybeFind(VipCenterIndexController);
+      if (open && !open.closed) open.refreshAfterLogin();
+      else void Routes.pushPage("/vip_center_index_page", { preventDuplicates: false });
+    });
+  }
+
+  // Enter source and analytics
+
+  private trackEnterSource(): void {
+    const a = this.args;
+    let code =
+      typeof a === "object" && a !== null
+        ? enterSourceOf((a as Record<string, unknown>).vipCenterEnterSource)
+        : null;
+    if (code === null) code = PendingEnterSource.take();
+    else PendingEnterSource.take();
+    if (code === null) return;
+    this.enterSource.value = code;
+    this.n.track("VIP_page_view", { enter_source: code, ...this.commonProps() });
+  }
+
+  private commonProps() {
+    return {
+      user_id: this.n.userId(),
+      VIP_level: this.n.vipLevel(),
+      platform: "app",
+    };
+  }
+
+  trackNameClickPage(clickType: number): void {
+    this.n.track("VIP_page_click", {
+      click_type: clickType,
+      enter_source: this.enterSource.value,
+      ...this.commonProps(),
+    });
+  }
+
+  // Web pages
+
+  getTradeFeeLink(): string {
+    return tradeFeeUrl(this.n.h5Base(), this.n.lan());
+  }
+
+  getBenefitsLink(): string {
+    return benefitsUrl(this.n.h5Base(), this.n.lan(), this.n.isDark());
+  }
+
+  /** The invitation link the share sheet hands out. */
+  getShareLink(inviteCode: string): string {
+    return `${this.n.h5Base()}${webLanguage(this.n.lan())}/register?c=${encodeURIComponent(inviteCode)}`;
+  }
+
+  jumpVipBenefitsPage(): void {
+    this.n.track("VIP_benefit_view", { enter_source: this.enterSource.value, ...this.commonProps() });
+    this.n.openWeb(this.getBenefitsLink(), tr("VIP权益"));
+  }
+
+  jumpTradeFeePage(): void {
+    this.n.track("VIP_fees_view", {});
+    PendingEnterSource.set(VipCenterEnterSource.feePage);
+    this.n.openWeb(this.getTradeFeeLink(), tr("手续费率"));
+  }
+
+  // The match form
+
+  get assetProofCount(): number {
+    return this.remoteProofUrls.value.length + this.localProofImages.value.length;
+  }
+
+  get crossApplyEnabled(): boolean {
+    return (
+      !this.crossApplyLocked.value &&
+      matchFormReady({
+        currentLevel: this.currentLevel,
+        minLevel: this.vipMatchMinLevel.value,
+        submitted: this.crossApplySubmitted.value,
+        exchange: this.exchangeName.value,
+        level: this.exchangeLevel.value,
+        telegram: this.telegram.value,
+        pictures: this.assetProofCount,
+      })
+    );
+  }
+
+  /** Digits only reach the level input. */
+  setExchangeLevel(text: string): void {
+    this.exchangeLevel.value = text.replace(/\D/g, "");
+  }
+
+  private applyMatchOverview(): void {
+    const m = this.submissionOverview.value.match;
+    const waiting = m?.applyStatus === 0;
+    this.crossApplySubmitted.value = waiting;
+    this.crossApplyLocked.value = false;
+    if (waiting && m) {
+      this.exchangeName.value = m.externalExchange ?? "";
+      this.exchangeLevel.value = m.externalVipLevel === null ? "" : String(m.externalVipLevel);
+      this.telegram.value = m.telegramAccount ?? "";
+      this.remoteProofUrls.value = reviewedProofs(m.proofImgUrls);
+      this.localProofImages.value = [];
+      this.deleteProofIndex.value = null;
+      this.proofObjectKeys = [];
+    } else this.clearCrossApplyForm();
+  }
+
+  clearCrossApplyForm(): void {
+    this.exchangeName.value = "";
+    this.exchangeLevel.value = "";
+    this.telegram.value = "";
+    this.localProofImages.value = [];
+    this.remoteProofUrls.value = [];
+    this.proofObjectKeys = [];
+    this.deleteProofIndex.value = null;
+  }
+
+  addAssetProof(image: LocalProof): void {
+    if (this.assetProofCount >= 3 || image === "") return;
+    this.deleteProofIndex.value = null;
+    this.localProofImages.value = [...this.localProofImages.value, image];
+    this.proofObjectKeys = [];
+  }
+
+  deleteAssetProofImage(index: number): void {
+    if (index < 0 || index >= this.assetProofCount) return;
+    const remote = this.remoteProofUrls.value.length;
+    if (index < remote) this.remoteProofUrls.value = this.remoteProofUrls.value.filter((_, i) => i !== index);
+    else this.localProofImages.value = this.localProofImages.value.filter((_, i) => i !== index - remote);
+    this.proofObjectKeys = [];
+    this.deleteProofIndex.value = null;
+  }
+
+  toggleAssetProofDelete(index: number): void {
+    this.deleteProofIndex.value = this.deleteProofIndex.value === index ? null : index;
+  }
+
+  /** Uploads one picture; its object key, or null on any failure. */
+  async uploadHeaderImage(imageData: string): Promise<string | null> {
+    if (imageData === "") return null;
+    let key: string | null = null;
+    await this.httpRequest(this.n.api().uploadImg(this.params({ imageData })), (reply) => {
+      const d = reply.data as Record<string, unknown> | null;
+      const name = d?.filenameStr ?? d?.filename;
+      key = typeof name === "string" && name !== "" ? name : null;
+    });
+    return key;
+  }
+
+  async submitCrossApply(): Promise<void> {
+    this.trackNameClickPage(9);
+    if (!this.crossApplyEnabled || this.isCrossApplySubmitting.value) return;
+    this.isCrossApplySubmitting.value = true;
+    try {
+      const keys = [...this.remoteProofUrls.value];
+      for (const image of this.localProofImages.value) {
+        const key = await this.uploadHeaderImage(image);
+        if (key === null) return;
+        keys.push(key);
+      }
+      this.proofObjectKeys = keys;
+      await this.confirmApply();
+    } finally {
+      this.isCrossApplySubmitting.value = false;
+    }
+  }
+
+  async confirmApply(): Promise<boolean> {
+    let sent = false;
+    await this.httpRequest(
+      this.n.api().matchApplications(
+        this.params({
+          externalExchange: this.exchangeName.value,
+          externalVipLevel: parsedLevel(this.exchangeLevel.value),
+          proofObjectKeys: this.proofObjectKeys,
+          telegramAccount: this.telegram.value,
+        }),
+      ),
+      (reply) => {
+        sent = reply.config !== undefined;
+        // Locked until an overview tells how the review stands, so a failed reload cannot send twice.
+        this.crossApplyLocked.value = true;
+        this.n.toast(tr("提交成功，审核通过后将为您升级。"));
+        void this.requestSubmissionData();
+      },
+      { showLoading: true },
+    );
+    return sent;
+  }
+}

@@ -1,0 +1,148 @@
+// The cross-exchange match form: the other exchange, its level, Telegram and 1–3 proof pictures.
+import { observer } from "mobx-react-lite";
+import type { VipCenterIndexController } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
+import { GetExtension } from "../../../ext/GetExtension";
+import { tr, trArgs } from "../../../I10n/tr";
+import type { Rx } from "../../../platform/state";
+import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
+import { photoForUpload } from "../identity/photoForUpload";
+
+async function addProof(c: VipCenterIndexController): Promise<void> {
+  let source: PictureSource | null = null;
+  await GetExtension.showBottomListDialog([{ title: tr("拍照") }, { title: tr("从相册选取") }], (index) => {
+    source = index === 0 ? "camera" : "gallery";
+  });
+  if (source === null) return;
+  const file = await pickPicture(source, "image/png,image/jpeg");
+  if (!file) return;
+  c.addAssetProof(await photoForUpload(file));
+}
+
+const Input = observer(function Input(p: {
+  label: string;
+  hint: string;
+  value: Rx<string>;
+  readOnly: boolean;
+  testId: string;
+  numeric?: boolean;
+  onText?: (text: string) => void;
+}) {
+  return (
+    <label className="vip-field">
+      <span className="vip-field__label">{tr(p.label)}</span>
+      <input
+        className="vip-field__input"
+        placeholder={tr(p.hint)}
+        value={p.value.value}
+        readOnly={p.readOnly}
+        inputMode={p.numeric ? "numeric" : undefined}
+        data-testid={p.testId}
+        onChange={(e) => {
+          if (p.onText) p.onText(e.target.value);
+          else p.value.value = e.target.value;
+        }}
+      />
+    </label>
+  );
+});
+
+export const VipCrossForm = observer(function VipCrossForm({ c }: { c: VipCenterIndexController }) {
+  const submitted = c.crossApplySubmitted.value;
+  const tiles = [
+    ...c.remoteProofUrls.value.map((src) => ({ src, key: `r:${src}`, remote: true })),
+    ...c.localProofImages.value.map((src, i) => ({
+      src,
+      key: `l:${i}:${src.length}:${src.slice(-24)}`,
+      remote: false,
+    })),
+  ];
+  const enabled = c.crossApplyEnabled && !c.isCrossApplySubmitting.value;
+  return (
+    <div className="vip-card vip-cross" data-testid="vip-cross-form">
+      <Input
+        label="他所交易所名称"
+        hint="请输入交易所名称"
+        value={c.exchangeName}
+        readOnly={submitted}
+        testId="vip-cross-exchange"
+      />
+      <Input
+        label="他所 VIP 等级"
+        hint="请输入您的等级"
+        value={c.exchangeLevel}
+        readOnly={submitted}
+        numeric
+        onText={(t) => c.setExchangeLevel(t)}
+        testId="vip-cross-level"
+      />
+      <Input
+        label="Telegram 账号"
+        hint="请输入您的Telegram账号"
+        value={c.telegram}
+        readOnly={submitted}
+        testId="vip-cross-tg"
+      />
+      <span className="vip-field__label">{tr("资产证明截图")}</span>
+      <div className="vip-proofs">
+        {tiles.map((t, i) => (
+          <div
+            key={t.key}
+            className={`vip-proof${c.deleteProofIndex.value === i && !submitted ? " vip-proof--selected" : ""}`}
+          >
+            <button
+              type="button"
+              className="vip-proof__tap"
+              data-testid={`vip-proof-${i}`}
+              disabled={submitted}
+              onClick={() => c.toggleAssetProofDelete(i)}
+            >
+              {/* The exchange serves an uploaded picture only to a signed request of its owner, which a
+                  picture element cannot send: a submitted proof shows as a marked tile. */}
+              {t.remote ? (
+                <span className="vip-proof__remote" data-testid={`vip-proof-remote-${i}`}>
+                  ✓
+                </span>
+              ) : (
+                <img src={t.src} alt="" />
+              )}
+            </button>
+            {c.deleteProofIndex.value === i && !submitted ? (
+              <button
+                type="button"
+                className="vip-proof__delete"
+                data-testid={`vip-proof-delete-${i}`}
+                onClick={() => c.deleteAssetProofImage(i)}
+              >
+                ×
+              </button>
+            ) : null}
+          </div>
+        ))}
+        {!submitted && tiles.length < 3 ? (
+          <button
+            type="button"
+            className="vip-proof vip-proof--add"
+            data-testid="vip-proof-add"
+            onClick={() => void addProof(c)}
+          >
+            +
+          </button>
+        ) : null}
+      </div>
+      <p className="vip-gold">
+        {trArgs("达到VIP%s可申请跨所升级，提交并审核通过后将为您自动升级。", [
+          String(c.vipMatchMinLevel.value),
+        ])}
+      </p>
+      <button
+        type="button"
+        className={`vip-gold-button${enabled ? "" : " vip-gold-button--off"}`}
+        disabled={!enabled}
+        data-testid="vip-cross-apply"
+        onClick={() => void c.submitCrossApply()}
+      >
+        {submitted ? tr("已提交") : tr("立即申请")}
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,14 @@
+// The VIP centre, its two benefit applications and the trading-fee discount switch.
+import { VipCenterIndexBinding } from "../../controllers/personalCenter/vip/VipCenterIndexBinding";
+import { RateDiscountPage } from "../../page/personalCenter/vip/RateDiscountPage";
+import { VipCenterMajorPage, VipCenterPhysicalPage } from "../../page/personalCenter/vip/VipApplicationPages";
+import { VipCenterIndexPage } from "../../page/personalCenter/vip/VipCenterIndexPage";
+import type { RoutePageModule } from "../../platform/nav";
+
+export const pages: Record<string, RoutePageModule> = {
+  "/vip_center_index_page": { page: VipCenterIndexPage, binding: VipCenterIndexBinding },
+  // Their controllers belong to the pages; the applications read the open centre's records.
+  "/vip_center_major_page": { page: VipCenterMajorPage },
+  "/vip_center_physical_page": { page: VipCenterPhysicalPage },
+  "/person/RateDiscountPage": { page: RateDiscountPage },
+};

@@ -1,0 +1,353 @@
+// The VIP centre against the sandbox's programme: a level earned by real spot fills and the
+// 00:00 UTC+8 evaluation, the fee table and progress, the next fill at the level's rate, the
+// keep period and the drop, the cross-exchange match with its review, the two benefit
+// applications, and the trading-fee discount switch.
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { pressBack, signIn } from "../support/journeys";
+import { countRequests, lightAndDark } from "../support/securityJourneys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Json = Record<string, unknown>;
+
+const DAY = 86_400_000;
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Small thresholds: 500 USDT of spot volume is VIP 1, 1,500 VIP 2; VIP 3 is the top. */
+async function seedProgramme(control: Control, benefits: Json[] = []) {
+  await control("vip/settings", {
+    levels: [
+      { level: 0 },
+      {
+        level: 1,
+        spotVolume: "500",
+        contractVolume: "1000000",
+        avgAsset: "100000000",
+        spotTakerFee: "0.0008",
+      },
+      {
+        level: 2,
+        spotVolume: "1500",
+        contractVolume: "2000000",
+        avgAsset: "200000000",
+        spotMakerFee: "0.0004",
+        spotTakerFee: "0.0005",
+      },
+      { level: 3, spotVolume: "1000000", contractVolume: "100000000", avgAsset: "1000000000" },
+    ],
+    benefits: [
+      { benefitCode: "SPOT_FEE_DISCOUNT", unlockLevel: 1 },
+      { benefitCode: "VIP_MATCH", unlockLevel: 0 },
+      ...benefits,
+    ],
+  });
+}
+
+/** A new session of the seeded user, signed into the app (the old one ended with the month). */
+async function signInAgain(page: Page, control: Control): Promise<string> {
+  const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  return session.data.token;
+}
+
+async function post(page: Page, url: string, auth: Json, body: Json): Promise<Json> {
+  return page.evaluate(
+    async ({ url, auth, body }) => {
+      const res = await fetch(url.replace("PORT", location.port), {
+        method: "POST",
+        headers: { "content-type": "application/json", ...(auth as Record<string, string>) },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as Record<string, unknown>;
+    },
+    { url, auth, body },
+  );
+}
+
+const spotBuy = (page: Page, token: string, money: string) =>
+  post(
+    page,
+    "http://spotapi.l1.localhost:PORT/spot/v1/create-order",
+    { authorization: token },
+    {
+      symbol: "btcusdt",
+      side: "BUY",
+      type: 2,
+      money,
+    },
+  );
+
+async function controlGet(page: Page, baseUrl: string, path: string): Promise<Json> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: Json }).data;
+}
+
+/** Moves the market clock just past the next 00:00 UTC+8, when the levels are evaluated. */
+async function pastMidnight(page: Page, baseUrl: string, control: Control) {
+  const now = (await controlGet(page, baseUrl, "clock")).now as number;
+  const utc8 = 8 * 3_600_000;
+  const next = (Math.floor((now + utc8) / DAY) + 1) * DAY - utc8;
+  await control("clock", { advanceMs: next - now + 1000 });
+}
+
+async function openCentre(page: Page) {
+  await page.evaluate(() => window.__debug?.nav.toNamed("/vip_center_index_page"));
+  await expect(page.getByTestId("vip-center-page")).toBeVisible();
+  await expect(page.getByTestId("vip-skeleton")).toHaveCount(0);
+}
+
+type Fill = { order_id: string; volume: string; fee: string; fee_coin: string };
+
+async function fills(page: Page, baseUrl: string, userId: string): Promise<Fill[]> {
+  return (await controlGet(page, baseUrl, `spot/users/${userId}`)).fills as Fill[];
+}
+
+/** The exact fee of `volume` at `rate`, rounded up to 8 decimals as the engine does. */
+function feeAt(volume: string, rate: string): string {
+  const scale = 10n ** 8n;
+  const [vi, vf = ""] = volume.split(".");
+  const [ri, rf = ""] = rate.split(".");
+  const v = BigInt(vi + vf.padEnd(12, "0"));
+  const r = BigInt(ri + rf.padEnd(12, "0"));
+  const raw = v * r; // scaled by 1e24
+  const unit = 10n ** 24n / scale;
+  const up = (raw + unit - 1n) / unit;
+  const int = up / scale;
+  const frac = (up % scale).toString().padStart(8, "0").replace(/0+$/, "");
+  return frac === "" ? int.toString() : `${int}.${frac}`;
+}
+
+test("a guest sees the hero, the fee table and the FAQ without progress; upgrading asks for login and the centre refreshes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedProgramme(sandbox.control);
+  await page.goto(sandbox.baseUrl);
+  // A login during this run taught the app the programme's top level; then the user left.
+  await signIn(page, sandbox.control);
+  await sandbox.control("login/credentials", { userId: "10001", password: "Secret#123", codeStep: false });
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe("");
+  await openCentre(page);
+  await expect(page.getByTestId("vip-hero")).toBeVisible();
+  await expect(page.getByTestId("vip-fee-table")).toBeVisible();
+  await expect(page.getByTestId("vip-fee-row-2")).toHaveAttribute("data-current", "0");
+  await expect(page.getByTestId("vip-faq")).toBeVisible();
+  await expect(page.getByTestId("vip-progress")).toHaveCount(0);
+  await expect(page.getByTestId("vip-fee-row-0")).toHaveAttribute("data-current", "0");
+  await lightAndDark(page, testInfo, "vip-guest");
+  await page.getByTestId("vip-faq-2").click();
+  await expect(page.getByTestId("vip-faq")).toContainText("the highest one counts");
+
+  await page.getByTestId("vip-bottom-upgrade").click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await page.getByRole("textbox", { name: "E-mail/Phone number" }).fill("trader@example.com");
+  await page.getByTestId("login-submit").tap();
+  await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await page.getByLabel("Password", { exact: true }).fill("Secret#123");
+  // The kit's button swallows taps within half a second of the last one: tap until the captcha shows.
+  const slider = page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify");
+  await expect(async () => {
+    if (!(await page.getByTestId("captcha-frame").isVisible())) await page.getByTestId("login-submit").tap();
+    await expect(slider).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await slider.fill("100");
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  // Back on the centre without reopening it: the user's progress is there.
+  await expect(page.getByTestId("vip-center-page")).toBeVisible();
+  await expect(page.getByTestId("vip-progress")).toBeVisible();
+});
+
+test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's taker rate; aged out the level is kept, then dropped", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.slow();
+  await seedProgramme(sandbox.control);
+  await page.goto(sandbox.baseUrl);
+  let token = await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "5000" } } });
+  for (const money of ["800", "800"]) expect((await spotBuy(page, token, money)).code).toBe("0");
+  await pastMidnight(page, sandbox.baseUrl, sandbox.control);
+  const metrics = await controlGet(page, sandbox.baseUrl, "vip/users/10001");
+  expect(metrics.level).toBe(2);
+
+  await openCentre(page);
+  await expect(page.getByTestId("vip-current-level")).toHaveText("VIP 2");
+  await expect(page.getByTestId("vip-spot-fees")).toHaveText("0.04% / 0.05%");
+  await expect(page.getByTestId("vip-fee-row-2")).toHaveAttribute("data-current", "1");
+  await expect(page.getByTestId("vip-fee-row-1")).toHaveAttribute("data-current", "0");
+  // The spot bar reads the sandbox's own 30-day volume, cut to 2 decimals.
+  const spot = String(metrics.spotVolume);
+  const [int, frac = ""] = spot.split(".");
+  const shown = `${Number(int).toLocaleString("en-US")}${frac.slice(0, 2).replace(/0+$/, "") ? `.${frac.slice(0, 2).replace(/0+$/, "")}` : ""}`;
+  await expect(page.getByTestId("vip-metric-current-SPOT_VOLUME")).toHaveText(shown);
+  await lightAndDark(page, testInfo, "vip-level-2");
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.getByTestId("vip-fee-table").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("vip-level-2-320.png") });
+  if (size) await page.setViewportSize(size);
+  await page.getByTestId("vip-upgrade").click();
+  await expect(page.getByTestId("vip-level-sheet")).toContainText("VIP3");
+  await page.waitForTimeout(400);
+  await lightAndDark(page, testInfo, "vip-level-sheet");
+  await page.getByTestId("vip-sheet-close").click();
+  await expect(page.getByTestId("vip-level-sheet")).toHaveCount(0);
+  // The share sheet hands out the invitation link as text.
+  await page.getByTestId("vip-share").click();
+  await expect(page.getByTestId("vip-share-text")).toContainText("/register?c=");
+  await page.waitForTimeout(400);
+  await lightAndDark(page, testInfo, "vip-share");
+  await page.getByTestId("vip-share-copy").click();
+  await expect(page.getByTestId("vip-share-sheet")).toHaveCount(0);
+
+  // The next fill pays level 2's 0.05 % exactly.
+  const placed = await spotBuy(page, token, "300");
+  const orderId = (placed.data as { id: string }).id;
+  const mine = (await fills(page, sandbox.baseUrl, "10001")).filter((f) => f.order_id === orderId);
+  expect(mine.length).toBeGreaterThan(0);
+  for (const f of mine) expect(f.fee).toBe(feeAt(f.volume, "0.0005"));
+
+  // 31 days on the volume has aged out: the level is kept, then dropped after its keep period.
+  await sandbox.control("clock", { advanceMs: 16 * DAY });
+  await sandbox.control("clock", { advanceMs: 15 * DAY });
+  await page.goto(sandbox.baseUrl);
+  token = await signInAgain(page, sandbox.control);
+  await openCentre(page);
+  const notice = page.getByTestId("vip-relegation");
+  await expect(notice).toBeVisible();
+  const keep = await controlGet(page, sandbox.baseUrl, "vip/users/10001");
+  await expect(notice).toContainText(`${keep.remainDays} days left`);
+  await lightAndDark(page, testInfo, "vip-relegation");
+  await sandbox.control("vip/keep", { userId: "10001", remainDays: 1 });
+  await sandbox.control("clock", { advanceMs: 2 * DAY });
+  await pressBack(page);
+  await openCentre(page);
+  await expect(page.getByTestId("vip-hero")).toBeVisible();
+  expect((await controlGet(page, sandbox.baseUrl, "vip/users/10001")).level).toBe(0);
+});
+
+test("a match with two pictures sends one application on a double tap, reads 'Submitted', and the approval brings the level", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedProgramme(sandbox.control);
+  await page.goto(sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  await openCentre(page);
+  const form = page.getByTestId("vip-cross-form");
+  await form.scrollIntoViewIfNeeded();
+  await page.getByTestId("vip-cross-exchange").fill("Other Exchange");
+  await page.getByTestId("vip-cross-level").fill("v12x");
+  await expect(page.getByTestId("vip-cross-level")).toHaveValue("12");
+  await page.getByTestId("vip-cross-tg").fill("@trader");
+  await expect(page.getByTestId("vip-cross-apply")).toBeDisabled();
+  for (const i of [0, 1]) {
+    await page.getByTestId("vip-proof-add").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText("Choose from the album").click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: "image/png", buffer: PNG });
+    await expect(page.getByTestId(`vip-proof-${i}`)).toBeVisible();
+    await expect(page.getByText("Choose from the album")).toHaveCount(0);
+  }
+  const uploads = countRequests(page, "/common/upload_img");
+  const applications = countRequests(page, "/vip/app/match/applications");
+  await page.getByTestId("vip-cross-apply").dblclick();
+  await expect(page.getByTestId("vip-cross-apply")).toHaveText("Submitted");
+  await expect(page.getByTestId("vip-cross-exchange")).toHaveAttribute("readonly", "");
+  await expect(page.getByTestId("vip-proof-add")).toHaveCount(0);
+  expect(applications()).toBe(1);
+  expect(uploads()).toBe(2);
+  await form.scrollIntoViewIfNeeded();
+  await lightAndDark(page, testInfo, "vip-match-submitted");
+
+  await sandbox.control("vip/review", { userId: "10001", kind: "match", approve: true });
+  await pressBack(page);
+  await openCentre(page);
+  // 12 at the other exchange is capped at the programme's top.
+  await expect(page.getByTestId("vip-current-level")).toHaveText("VIP 3");
+  await expect(page.getByTestId("vip-cross-apply")).toHaveText("Apply now");
+});
+
+test("the account manager and the gift address are sent and show under review; an invalid mobile is refused before sending", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedProgramme(sandbox.control, [
+    { benefitCode: "ACCOUNT_MANAGER", unlockLevel: 0 },
+    { benefitCode: "PHYSICAL_GIFT", unlockLevel: 0 },
+  ]);
+  await page.goto(sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  await openCentre(page);
+  await page.getByTestId("vip-benefit-manager-button").click();
+  await expect(page.getByTestId("vip-major-page")).toBeVisible();
+  await page.getByTestId("vip-major-tg").fill("@me");
+  await page.getByTestId("vip-major-submit").click();
+  await expect(page.getByTestId("vip-major-status")).toHaveText("Under review");
+  await lightAndDark(page, testInfo, "vip-major");
+  await pressBack(page);
+
+  await page.getByTestId("vip-benefit-gift-button").click();
+  await expect(page.getByTestId("vip-physical-page")).toBeVisible();
+  await page.getByTestId("vip-gift-name").fill("Li Lei");
+  await page.getByTestId("vip-gift-country").selectOption("CN");
+  await page.getByTestId("vip-gift-mobile").fill("1234");
+  await page.getByTestId("vip-gift-address").fill("1 Garden Road, Shanghai");
+  const gifts = countRequests(page, "/vip/app/benefit/gift/submissions");
+  await page.getByTestId("vip-gift-submit").click();
+  await expect(page.getByTestId("vip-gift-mobile-error")).toBeVisible();
+  expect(gifts()).toBe(0);
+  await page.getByTestId("vip-gift-mobile").fill("13800138000");
+  await page.getByTestId("vip-gift-submit").click();
+  await expect(page.getByTestId("vip-physical-status")).toHaveText("Under review");
+  expect(gifts()).toBe(1);
+  await lightAndDark(page, testInfo, "vip-gift");
+});
+
+test("the fee discount switch turns on in the sandbox and a spot fee is paid in the coin at the rate; a failed switch returns", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(sandbox.baseUrl);
+  const token = await signIn(page, sandbox.control);
+  await sandbox.control("person/flags", {
+    userId: "10001",
+    rateDiscount: { open: true, coin: "ETH", rate: "0.2" },
+  });
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000" }, ETH: { available: "5" } },
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person/RateDiscountPage"));
+  const toggle = page.getByTestId("rate-discount-switch");
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  // The sandbox's state: the switch the personal centre's banner reports.
+  const feeStatus = async () =>
+    ((await sandbox.control("person/flags", { userId: "10001" })) as { data: { rateDiscount: Json } }).data
+      .rateDiscount.feeTradeStatus;
+  await expect.poll(feeStatus).toBe(1);
+  await lightAndDark(page, testInfo, "vip-rate-discount");
+
+  const placed = await spotBuy(page, token, "100");
+  const orderId = (placed.data as { id: string }).id;
+  const paid = (await fills(page, sandbox.baseUrl, "10001")).filter((f) => f.order_id === orderId);
+  expect(paid.length).toBeGreaterThan(0);
+  for (const f of paid) expect(f.fee_coin).toBe("ETH");
+
+  await sandbox.control("faults", { path: "/user/updatePcTradeFeeStatus", http: { status: 500 }, times: 1 });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  await expect(toggle).toBeEnabled();
+  expect(await feeStatus()).toBe(1);
+});
