@@ -3074,6 +3074,16 @@ const table: LocaleTable = {
   精选项目: "Destacados",
   最新项目: "Recientes",
   超过可取出数量: "Supera tu depósito",
+  launchpool_share_notice: "Deposita USDT y comparte las recompensas del nuevo token",
+  总奖励: "Recompensa total",
+  "结束日：%s": "Fecha de fin: %s",
+  market_text_coinHomepage: "Sitio web",
+  规则: "Reglas",
+  timed_task_detail_text58: "Detalle de recompensas",
+  已解冻奖励: "Recompensas desbloqueadas",
+  解冻时间: "Hora de desbloqueo",
+  奖励数量: "Cantidad de recompensa",
+  奖励时间: "Hora de la recompensa",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Una cuenta vinculada no se puede cambiar. Para cambiarla, contacta con atención al cliente.",
 };

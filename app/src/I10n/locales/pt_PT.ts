@@ -3075,6 +3075,16 @@ const table: LocaleTable = {
   精选项目: "Em destaque",
   最新项目: "Recentes",
   超过可取出数量: "Excede o seu depósito",
+  launchpool_share_notice: "Deposite USDT e partilhe as recompensas do novo token",
+  总奖励: "Recompensa total",
+  "结束日：%s": "Data de fim: %s",
+  market_text_coinHomepage: "Site oficial",
+  规则: "Regras",
+  timed_task_detail_text58: "Detalhe das recompensas",
+  已解冻奖励: "Recompensas desbloqueadas",
+  解冻时间: "Hora de desbloqueio",
+  奖励数量: "Quantidade de recompensa",
+  奖励时间: "Hora da recompensa",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Uma conta associada não pode ser alterada. Para a alterar, contacte o apoio ao cliente.",
 };

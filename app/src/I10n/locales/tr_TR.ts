@@ -3047,6 +3047,16 @@ const table: LocaleTable = {
   精选项目: "Öne çıkan",
   最新项目: "Son projeler",
   超过可取出数量: "Yatırımınızı aşıyor",
+  launchpool_share_notice: "USDT yatırın, yeni token ödüllerini paylaşın",
+  总奖励: "Toplam ödül",
+  "结束日：%s": "Bitiş tarihi: %s",
+  market_text_coinHomepage: "Web sitesi",
+  规则: "Kurallar",
+  timed_task_detail_text58: "Ödül ayrıntıları",
+  已解冻奖励: "Kilidi açılan ödüller",
+  解冻时间: "Kilit açılma zamanı",
+  奖励数量: "Ödül miktarı",
+  奖励时间: "Ödül zamanı",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Bağlanan hesap değiştirilemez. Değiştirmek için müşteri hizmetleriyle iletişime geçin.",
 };

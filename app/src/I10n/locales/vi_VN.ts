@@ -3042,6 +3042,16 @@ const table: LocaleTable = {
   精选项目: "Nổi bật",
   最新项目: "Gần đây",
   超过可取出数量: "Vượt quá số đã gửi",
+  launchpool_share_notice: "Gửi USDT và chia sẻ phần thưởng token mới",
+  总奖励: "Tổng phần thưởng",
+  "结束日：%s": "Ngày kết thúc: %s",
+  market_text_coinHomepage: "Trang web",
+  规则: "Quy tắc",
+  timed_task_detail_text58: "Chi tiết phần thưởng",
+  已解冻奖励: "Phần thưởng đã mở khóa",
+  解冻时间: "Thời gian mở khóa",
+  奖励数量: "Số lượng thưởng",
+  奖励时间: "Thời gian thưởng",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Tài khoản đã liên kết không thể thay đổi. Để thay đổi, hãy liên hệ bộ phận chăm sóc khách hàng.",
 };

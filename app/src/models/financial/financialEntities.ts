@@ -194,6 +194,7 @@ const infoCodec = record("LaunchpoolProductInfo", {
   introduction: text,
   website: text,
   whitePaper: text,
+  rules: text,
   minDeposit: amountText,
   depositCoin: text,
   hourlyReward: amountText,
@@ -209,6 +210,8 @@ const releaseCodec = record("LaunchpoolRewardRelease", {
   projectName: text,
   coin: text,
   amount: amountText,
+  depositAmount: amountText,
+  rewardTime: text,
   releaseTime: text,
   status: int,
 });
@@ -221,3 +224,19 @@ const releasesCodec = record("LaunchpoolRewardReleases", {
 export type LaunchpoolRewardRelease = ReturnType<typeof releaseCodec.fromJson>;
 export type LaunchpoolRewardReleases = ReturnType<typeof releasesCodec.fromJson>;
 export const LaunchpoolRewardReleases = releasesCodec;
+
+const unlockedCodec = record("LaunchpoolRewardDetailsItem", {
+  amount: amountText,
+  status: text,
+  coin: text,
+  time: text,
+});
+const detailsCodec = record("LaunchpoolRewardDetails", {
+  list: list(obj(unlockedCodec)),
+  pageNum: int,
+  pageSize: int,
+  totalCount: int,
+});
+export type LaunchpoolRewardDetailsItem = ReturnType<typeof unlockedCodec.fromJson>;
+export type LaunchpoolRewardDetails = ReturnType<typeof detailsCodec.fromJson>;
+export const LaunchpoolRewardDetails = detailsCodec;
