@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { pressBack, signIn } from "../support/journeys";
 
 const PEPE = "BSC:PEPE";
 
@@ -437,3 +437,36 @@ for (const theme of ["light", "dark"] as const) {
     await shot("onchain-trade-320");
   });
 }
+
+test("the disclaimer's links open the legal pages in the app's language; a tap on a link ticks nothing", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await typeAmount(screen, "50");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  const sheet = page.getByTestId("alpha-disclaimer");
+  await expect(sheet).toBeVisible();
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  for (const [link, path, heading] of [
+    ["Risk Disclosures", "en-US/support/trade/risk-disclosures", "On-chain trading risk disclosures"],
+    [
+      "Orvane On-chain Trading Service Agreement",
+      "en-US/support/trade/alpha-service-agreement",
+      "On-chain trading service agreement",
+    ],
+    ["Orvane Terms of Use", "en-US/terms", "Terms of service"],
+  ] as const) {
+    await sheet.getByRole("link", { name: link }).click();
+    await expect.poll(current).toMatch(/^\/webview\/WebViewPage/);
+    expect(decodeURIComponent(page.url())).toContain(path);
+    await expect(page.getByTestId("web-page")).toContainText(link);
+    await expect(page.frameLocator('[data-testid="web-page-frame"]').locator("h1")).toHaveText(heading);
+    await expect(page.getByTestId("kk-loading")).toBeHidden();
+    await pressBack(page);
+    await expect.poll(current).not.toMatch(/^\/webview/);
+  }
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("alpha-disclaimer-box-0")).not.toBeChecked();
+  await expect(sheet.getByTestId("alpha-disclaimer-box-1")).not.toBeChecked();
+});

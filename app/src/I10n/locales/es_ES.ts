@@ -2244,6 +2244,11 @@ const table: LocaleTable = {
   预估交易手续费: "Comisión de trading est.",
   "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
     "*La cantidad estimada de tokens a recibir se calcula según el importe de la operación y el precio on-chain. Como el precio on-chain fluctúa, puede haber cierta desviación; prevalece lo recibido realmente. La comisión se descuenta on-chain y no aparece en el flujo de fondos del exchange.",
+  "《风险提示》": "Avisos de riesgo",
+  "《Orvane使用条款》": "Términos de uso de Orvane",
+  "《Orvane 链上交易服务条款》": "Acuerdo del servicio de trading on-chain de Orvane",
+  alpha_disclaimer_risk_notice: "He leído y entiendo los %s",
+  alpha_disclaimer_agree_terms: "He leído y acepto el %s y los %s",
   // identity
   "快捷登录，资金更安全": "Inicio de sesión rápido, fondos más seguros",
   设置通行密钥: "Configurar clave de acceso",

@@ -2246,6 +2246,11 @@ const table: LocaleTable = {
   预估交易手续费: "Taxa de negociação est.",
   "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
     "*A quantidade estimada de tokens a receber é calculada a partir do valor da negociação e do preço on-chain. Como o preço on-chain oscila, pode haver algum desvio; prevalece o valor efetivamente recebido. A taxa é deduzida on-chain e não aparece no fluxo de fundos da corretora.",
+  "《风险提示》": "Avisos de risco",
+  "《Orvane使用条款》": "Termos de utilização da Orvane",
+  "《Orvane 链上交易服务条款》": "Acordo do serviço de negociação on-chain da Orvane",
+  alpha_disclaimer_risk_notice: "Li e compreendi os %s",
+  alpha_disclaimer_agree_terms: "Li e aceito o %s e os %s",
   // identity
   "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
   设置通行密钥: "Configurar chave de acesso",

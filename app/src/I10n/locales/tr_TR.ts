@@ -2226,6 +2226,11 @@ const table: LocaleTable = {
   预估交易手续费: "Tahmini işlem ücreti",
   "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
     "*Tahmini gelecek token miktarı işlem tutarı ve zincir üstü fiyata göre hesaplanır. Zincir üstü fiyat dalgalandığından bir miktar sapma olabilir; gerçekte gelen miktar esastır. Ücret zincir üstünde kesilir ve borsanın fon akışında gösterilmez.",
+  "《风险提示》": "Risk Bildirimi",
+  "《Orvane使用条款》": "Orvane Kullanım Koşulları",
+  "《Orvane 链上交易服务条款》": "Orvane Zincir Üstü İşlem Hizmet Sözleşmesi",
+  alpha_disclaimer_risk_notice: "%s metnini okudum ve anladım",
+  alpha_disclaimer_agree_terms: "%s ve %s metinlerini okudum, kabul ediyorum",
   // identity
   "快捷登录，资金更安全": "Hızlı giriş, daha güvenli varlıklar",
   设置通行密钥: "Geçiş anahtarı kur",

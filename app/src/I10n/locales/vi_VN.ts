@@ -2221,6 +2221,11 @@ const table: LocaleTable = {
   预估交易手续费: "Phí giao dịch ước tính",
   "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
     "*Số lượng token ước tính nhận được tính theo giá trị giao dịch và giá on-chain. Do giá on-chain biến động, số liệu có thể chênh lệch; lấy số thực nhận làm chuẩn. Phí được khấu trừ on-chain và không hiển thị trong dòng tiền của sàn.",
+  "《风险提示》": "Cảnh báo rủi ro",
+  "《Orvane使用条款》": "Điều khoản sử dụng Orvane",
+  "《Orvane 链上交易服务条款》": "Điều khoản dịch vụ giao dịch on-chain của Orvane",
+  alpha_disclaimer_risk_notice: "Tôi đã đọc và hiểu %s",
+  alpha_disclaimer_agree_terms: "Tôi đã đọc và đồng ý với %s và %s",
   // identity
   "快捷登录，资金更安全": "Đăng nhập nhanh, tài sản an toàn hơn",
   设置通行密钥: "Thiết lập khóa truy cập",

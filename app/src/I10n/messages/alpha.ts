@@ -123,6 +123,11 @@ const messages: MessageTable = {
     "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
       "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。",
     交易: "交易",
+    "《风险提示》": "《风险提示》",
+    "《Orvane使用条款》": "《Orvane使用条款》",
+    "《Orvane 链上交易服务条款》": "《Orvane 链上交易服务条款》",
+    alpha_disclaimer_risk_notice: "我已阅读并理解%s",
+    alpha_disclaimer_agree_terms: "我已阅读并同意%s和%s",
   },
   en_US: {
     alpha_sectors: "On-chain sectors",
@@ -248,6 +253,11 @@ const messages: MessageTable = {
     预估交易手续费: "Est. trading fee",
     "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
       "*The estimated amount of tokens credited is worked out from the trade amount and the on-chain price. On-chain prices move, so it may differ; what actually arrives counts. The fee is taken on chain and does not appear in the exchange's capital flow.",
+    "《风险提示》": "Risk Disclosures",
+    "《Orvane使用条款》": "Orvane Terms of Use",
+    "《Orvane 链上交易服务条款》": "Orvane On-chain Trading Service Agreement",
+    alpha_disclaimer_risk_notice: "I have read and understood the %s",
+    alpha_disclaimer_agree_terms: "I have read and agree to the %s and the %s",
   },
 };
 

@@ -23,6 +23,8 @@ const DOCS: Record<string, DocId> = {
   "support/rewards/futures-trial-fund-rules": "trialFundRules",
   "support/rewards/how-to-use-trial-funds-plus": "trialFundsPlus",
   terms: "terms",
+  "support/trade/risk-disclosures": "alphaRisk",
+  "support/trade/alpha-service-agreement": "alphaAgreement",
 };
 
 interface LangParams {

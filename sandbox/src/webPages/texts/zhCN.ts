@@ -55,6 +55,20 @@ export const zhCN: WebTexts = {
         },
       ],
     },
+    alphaRisk: {
+      title: "链上交易风险提示",
+      sections: [
+        { heading: "价格波动剧烈", body: "链上代币可能在几分钟内大幅贬值，部分代币流动性很低。" },
+        { heading: "网络费用", body: "每次兑换都需支付网络 Gas 费；网络拥堵时小额订单的成本可能高于预期。" },
+      ],
+    },
+    alphaAgreement: {
+      title: "链上交易服务条款",
+      sections: [
+        { heading: "服务内容", body: "链上订单是路由到外部流动性的兑换；您确认的报价即您接受的价格范围。" },
+        { heading: "结算", body: "订单在网络确认后结算；被丢弃的交易会被取消，不扣除任何资产。" },
+      ],
+    },
     terms: {
       title: "服务条款",
       sections: [

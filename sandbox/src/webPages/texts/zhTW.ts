@@ -55,6 +55,20 @@ export const zhTW: WebTexts = {
         },
       ],
     },
+    alphaRisk: {
+      title: "鏈上交易風險提示",
+      sections: [
+        { heading: "價格波動劇烈", body: "鏈上代幣可能在幾分鐘內大幅貶值，部分代幣流動性很低。" },
+        { heading: "網路費用", body: "每次兌換都需支付網路 Gas 費；網路擁堵時小額訂單的成本可能高於預期。" },
+      ],
+    },
+    alphaAgreement: {
+      title: "鏈上交易服務條款",
+      sections: [
+        { heading: "服務內容", body: "鏈上訂單是路由到外部流動性的兌換；您確認的報價即您接受的價格範圍。" },
+        { heading: "結算", body: "訂單在網路確認後結算；被丟棄的交易會被取消，不扣除任何資產。" },
+      ],
+    },
     terms: {
       title: "服務條款",
       sections: [

@@ -1,6 +1,7 @@
 // The trade screen's sheets: the disclaimer (read to the end, both boxes ticked), a risk
 // confirmation (confirm only once acknowledged), the order confirmation that renews its quote
 // every 5 s, the flash sale of a position, the priority mode sheet and the quick-value editor.
+
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntities";
@@ -23,6 +24,7 @@ import {
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
+import { AlphaDisclaimerRiskLink, AlphaDisclaimerTermsLink } from "../AlphaTradeTerms";
 
 export const RENEW_SECONDS = 5;
 
@@ -86,7 +88,7 @@ function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) setRead(true);
   };
   const ready = read && boxes[0] && boxes[1];
-  const box = (i: number, text: string) => (
+  const box = (i: number, text: React.ReactNode) => (
     <label className="alpha-sheet__check ts-regular12Px">
       <input
         type="checkbox"
@@ -112,8 +114,8 @@ function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
           <p key={i}>{tr(`alpha_disclaimer_p${i}`)}</p>
         ))}
       </div>
-      {box(0, tr("我已阅读并理解上述风险"))}
-      {box(1, tr("我自愿承担链上交易可能造成的损失"))}
+      {box(0, <AlphaDisclaimerRiskLink />)}
+      {box(1, <AlphaDisclaimerTermsLink />)}
       <button
         type="button"
         className="alpha-trade__submit alpha-trade__submit--buy"
