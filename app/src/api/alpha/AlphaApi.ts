@@ -4,6 +4,7 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { AlphaDioClient } from "../../net/http/AlphaDioClient";
 import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
 import type { HttpClient as PlatformHttpClient, RequestConfig } from "../../platform/http";
@@ -61,12 +62,18 @@ export class AlphaApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
+  /** The service's calls go through its own client. */
   static ensure(): AlphaApi {
-    return di.maybeFind(AlphaApi) ?? di.put(AlphaApi, new AlphaApi(), { permanent: true });
+    return (
+      di.maybeFind(AlphaApi) ??
+      di.put(AlphaApi, new AlphaApi(AlphaDioClient.instance.dio), { permanent: true })
+    );
   }
 
-  /** Every address is formed on the line in use when a request goes out, so nothing is kept to move. */
-  updateBaseUrl(): void {}
+  /** Every address is formed on the line in use when a request goes out; the client follows too. */
+  updateBaseUrl(): void {
+    di.maybeFind(AlphaDioClient)?.updateBaseUrl();
+  }
 
   private async call(verb: "GET" | "POST", path: string, query?: Json, body?: Json): Promise<unknown> {
     const config: RequestConfig = {
