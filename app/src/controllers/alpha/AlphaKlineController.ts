@@ -125,7 +125,7 @@ export class AlphaKlineController extends Controller {
       if (symbol !== key || this.coin.value !== coin) return;
       const tick = socket.alphaTickers.get(key);
       if (!tick) return;
-      coin.applyTickerUpdate(tick as unknown as Record<string, unknown>);
+      coin.applyTickerUpdate(tick);
       this.takeFigures(coin);
     });
   }
