@@ -14,6 +14,7 @@ import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
 import { FrameBatch } from "../../utils/frameBatch";
 import { AlphaRowModel } from "./AlphaRowModel";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { orderSectors, tokensOfSector } from "./alphaMarketRules";
 
 export type MarketLoadState = "loading" | "ready" | "failed";
@@ -139,6 +140,8 @@ export class AlphaMarketController extends Controller {
     }
     if (added) this.catalogueVersion.value++;
     this.feed.follow([...this.catalogue.values()]);
+    // Spot views (favourites among them) read on-chain prices from the spot data centre.
+    AlphaSymbolAdapter.mapAndInject(tokens);
   }
 
   select(index: number): void {
