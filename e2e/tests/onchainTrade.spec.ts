@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { shoot } from "../support/earnJourneys";
 import { pressBack, signIn } from "../support/journeys";
 
 const PEPE = "BSC:PEPE";
@@ -469,4 +470,43 @@ test("the disclaimer's links open the legal pages in the app's language; a tap o
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("alpha-disclaimer-box-0")).not.toBeChecked();
   await expect(sheet.getByTestId("alpha-disclaimer-box-1")).not.toBeChecked();
+});
+
+test("the head's more panel stars the token on the server and opens the funds transfer", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  const favourites = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/favorites?userId=10001`, {
+          headers: { "x-sandbox-control": "1" },
+        })
+      ).json()) as { data: string[] }
+    ).data;
+  const panel = page.getByTestId("alpha-more-panel");
+  await screen.getByTestId("alpha-trade-more").tap();
+  await expect(panel.getByRole("button")).toHaveText(["Transfer", "Add to favorites"]);
+  await expect(panel.getByTestId("alpha-more-favourite").locator("svg")).toHaveAttribute(
+    "data-glyph",
+    "e6ba",
+  );
+  await shoot(page, "onchain-more");
+  await panel.getByTestId("alpha-more-favourite").tap();
+  await expect(panel).toHaveCount(0);
+  await expect.poll(favourites).toContain(PEPE);
+
+  // Opened again it knows the star, in gold; the transfer closes it and opens the transfer page.
+  await screen.getByTestId("alpha-trade-more").tap();
+  await expect(panel.getByTestId("alpha-more-favourite")).toHaveText("Remove from favorites");
+  await expect(panel.getByTestId("alpha-more-favourite").locator("svg")).toHaveAttribute(
+    "data-glyph",
+    "e6b9",
+  );
+  await panel.getByTestId("alpha-more-transfer").tap();
+  await expect(panel).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toMatch(/^\/assets\/AssetsTransferPage/);
 });
