@@ -147,7 +147,8 @@ test("a large value gap confirms only once ticked; a gas cap refuses with its me
   await sandbox.control("alpha/risk", { valueGap: "0.1", forcedFlags: ["GAS_TOO_HIGH"] });
   await typeAmount(screen, "20");
   await screen.getByTestId("alpha-trade-submit").tap();
-  await expect(page.getByText("The estimated gas is above the configured limit")).toBeVisible();
+  // The service words the flag itself (its risk-flag enum); the fixed text stands in without it.
+  await expect(page.getByText("Network fee too high")).toBeVisible();
   await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
   expect((await userState(page, sandbox)).orders).toHaveLength(1);
 });

@@ -2251,6 +2251,28 @@ const table: LocaleTable = {
   "《Orvane 链上交易服务条款》": "Acordo do serviço de negociação on-chain da Orvane",
   alpha_disclaimer_risk_notice: "Li e compreendi os %s",
   alpha_disclaimer_agree_terms: "Li e aceito o %s e os %s",
+  "代币数量不足以支付 Gas 费用，请输入更多数量":
+    "Tokens insuficientes para pagar o gas. Introduza uma quantidade maior",
+  "当前可用余额不足，无法完成本次交易。": "O seu saldo disponível não chega para esta negociação.",
+  "当前币种已停用或不可交易。": "Este token está desativado ou não pode ser negociado.",
+  "当前报价源暂不可用，请稍后重试。": "A fonte de cotações não está disponível. Tente mais tarde.",
+  "报价源响应超时，请重新获取报价。": "A fonte de cotações não respondeu a tempo. Peça uma nova cotação.",
+  "当前交易对暂无可用流动性或无可用报价。": "Este par não tem liquidez nem cotação neste momento.",
+  "当前滑点设置超出后台允许范围，请调整后重试。":
+    "O seu deslizamento está fora do intervalo permitido. Ajuste e tente novamente.",
+  "本次下单金额或数量超出后台配置的最小/最大限制。":
+    "O montante ou a quantidade da ordem está fora dos limites mínimo/máximo.",
+  "当前币种状态不允许该交易方向。": "Este token não pode ser negociado nesta direção agora.",
+  "Solana 报价源未配置，当前无法获取报价。":
+    "Não há fonte de cotações Solana configurada; agora não é possível cotar.",
+  "当前报价使用降级数据，请刷新报价后再试。":
+    "Esta cotação usa dados degradados. Atualize a cotação e tente novamente.",
+  "当前暂时无法下单，请稍后重试。": "Agora não é possível criar ordens. Tente mais tarde.",
+  "闪电卖出失败，请稍后重试": "A venda rápida falhou, tente mais tarde",
+  请确认风险提示后再提交订单: "Confirme o aviso de risco antes de enviar a ordem",
+  "预校验未通过，请刷新报价后重试": "A verificação prévia falhou; atualize a cotação e tente novamente",
+  当前币种方向不可交易: "Este token não pode ser negociado nesta direção",
+  下单金额或数量超出允许范围: "O montante ou a quantidade da ordem está fora do intervalo",
   // identity
   "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
   设置通行密钥: "Configurar chave de acesso",

@@ -2226,6 +2226,28 @@ const table: LocaleTable = {
   "《Orvane 链上交易服务条款》": "Điều khoản dịch vụ giao dịch on-chain của Orvane",
   alpha_disclaimer_risk_notice: "Tôi đã đọc và hiểu %s",
   alpha_disclaimer_agree_terms: "Tôi đã đọc và đồng ý với %s và %s",
+  "代币数量不足以支付 Gas 费用，请输入更多数量":
+    "Không đủ token để trả phí gas. Vui lòng nhập số lượng lớn hơn",
+  "当前可用余额不足，无法完成本次交易。": "Số dư khả dụng không đủ cho giao dịch này.",
+  "当前币种已停用或不可交易。": "Token này đã bị tắt hoặc không thể giao dịch.",
+  "当前报价源暂不可用，请稍后重试。": "Nguồn báo giá hiện không khả dụng. Vui lòng thử lại sau.",
+  "报价源响应超时，请重新获取报价。": "Nguồn báo giá phản hồi quá hạn. Vui lòng lấy báo giá mới.",
+  "当前交易对暂无可用流动性或无可用报价。": "Cặp này hiện không có thanh khoản hoặc báo giá.",
+  "当前滑点设置超出后台允许范围，请调整后重试。":
+    "Độ trượt giá nằm ngoài phạm vi cho phép. Vui lòng điều chỉnh và thử lại.",
+  "本次下单金额或数量超出后台配置的最小/最大限制。":
+    "Số tiền hoặc số lượng lệnh nằm ngoài giới hạn tối thiểu/tối đa.",
+  "当前币种状态不允许该交易方向。": "Hiện không thể giao dịch token này theo chiều này.",
+  "Solana 报价源未配置，当前无法获取报价。":
+    "Chưa cấu hình nguồn báo giá Solana nên hiện không lấy được báo giá.",
+  "当前报价使用降级数据，请刷新报价后再试。":
+    "Báo giá này dùng dữ liệu suy giảm. Vui lòng làm mới báo giá và thử lại.",
+  "当前暂时无法下单，请稍后重试。": "Hiện không thể đặt lệnh. Vui lòng thử lại sau.",
+  "闪电卖出失败，请稍后重试": "Bán nhanh thất bại, vui lòng thử lại sau",
+  请确认风险提示后再提交订单: "Vui lòng xác nhận cảnh báo rủi ro trước khi đặt lệnh",
+  "预校验未通过，请刷新报价后重试": "Kiểm tra trước không đạt, vui lòng làm mới báo giá và thử lại",
+  当前币种方向不可交易: "Không thể giao dịch token này theo chiều này",
+  下单金额或数量超出允许范围: "Số tiền hoặc số lượng lệnh vượt phạm vi cho phép",
   // identity
   "快捷登录，资金更安全": "Đăng nhập nhanh, tài sản an toàn hơn",
   设置通行密钥: "Thiết lập khóa truy cập",

@@ -35,6 +35,12 @@ export function alphaData(body: unknown): unknown {
   throw new AlphaBusinessError(AlphaParse.asString(code) ?? "", msg);
 }
 
+/** A server enum: its items' codes with a name and a description. */
+export interface AlphaEnumEntity {
+  type: string;
+  items: { code: string; name: string | null; description: string | null }[];
+}
+
 /** One page of candles as the service sends them: decimal texts, times in ms. */
 export interface AlphaCandle {
   time: number;
@@ -92,6 +98,17 @@ export class AlphaApi extends BaseApiService {
     };
     if (verb === "POST") config.data = body ?? {};
     return (await sendForReply(this.client, config, alphaData)).result;
+  }
+
+  /** A server enum ("orderStatus", "riskFlag") with its descriptions in the request's language. */
+  async enumOf(type: string): Promise<AlphaEnumEntity | null> {
+    const data = mapOf(await this.call("GET", `enums/${encodeURIComponent(type)}`));
+    const items = AlphaParse.asMapList(data.items).map((i) => ({
+      code: AlphaParse.asString(i.code) ?? "",
+      name: AlphaParse.asString(i.name),
+      description: AlphaParse.asString(i.description),
+    }));
+    return { type: AlphaParse.asString(data.type) ?? type, items };
   }
 
   async sectors(): Promise<AlphaSectorEntity[]> {

@@ -8,6 +8,7 @@ import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntiti
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { type AlphaTradeController, failText } from "../../../controllers/alpha/AlphaTradeController";
+import { AlphaRiskFlags } from "../../../controllers/alpha/alphaOrderTexts";
 import {
   blockingFlagOf,
   flagsToConfirm,
@@ -135,29 +136,6 @@ export function showDisclaimer(): Promise<boolean> {
 
 // --- risk confirmation ---
 
-const RISK_COPY: Record<string, { title: string; message: string; ack: string }> = {
-  VALUE_GAP_LARGE: {
-    title: "价值差异过大",
-    message: "受流动性或网络费用影响，预计到账金额减少 %s，是否继续下单？",
-    ack: "我已知晓并接受，由于过大的价值差异可能造成潜在损失。",
-  },
-  PRICE_IMPACT_HIGH: {
-    title: "价值差异过大",
-    message: "受流动性或网络费用影响，预计到账金额减少 %s，是否继续下单？",
-    ack: "我已知晓并接受，由于过大的价值差异可能造成潜在损失。",
-  },
-  GAS_TOO_HIGH_CONFIRM_REQUIRED: {
-    title: "网络费用过高",
-    message: "当前代币的网络费用较高，此笔交易完成后支付的网络费用预计为 %s，是否继续下单？",
-    ack: "我已知晓并接受，由于网络费用过高造成的潜在损失。",
-  },
-};
-
-function highlightOf(flag: string, q: AlphaQuote): string {
-  if (flag === "GAS_TOO_HIGH_CONFIRM_REQUIRED") return `$${q.estimatedGasFee || "--"}`;
-  return impactText(q.priceImpact).replace("+", "");
-}
-
 function RiskDialog({
   flag,
   quote,
@@ -168,12 +146,12 @@ function RiskDialog({
   close: (ok?: boolean) => void;
 }) {
   const [ack, setAck] = useState(false);
-  const copy = RISK_COPY[flag];
+  const copy = AlphaRiskFlags.dialogCopy(flag, quote);
   if (!copy) return null;
   return (
     <div className="alpha-sheet" style={tradeColors()} data-testid={`alpha-risk-${flag}`}>
       <div className="alpha-sheet__title ts-medium16Px">{tr(copy.title)}</div>
-      <p className="ts-regular14Px">{trArgs(copy.message, [highlightOf(flag, quote)])}</p>
+      <p className="ts-regular14Px">{trArgs(copy.message, [copy.highlight])}</p>
       <label className="alpha-sheet__check ts-regular12Px">
         <input
           type="checkbox"
@@ -181,7 +159,7 @@ function RiskDialog({
           checked={ack}
           onChange={(e) => setAck(e.target.checked)}
         />
-        <span>{tr(copy.ack)}</span>
+        <span>{tr(copy.acknowledgement)}</span>
       </label>
       <div className="alpha-sheet__buttons">
         <button
@@ -207,7 +185,7 @@ function RiskDialog({
 }
 
 export function showRiskConfirm(flag: string, quote: AlphaQuote): Promise<boolean> {
-  if (!RISK_COPY[flag]) return Promise.resolve(true);
+  if (!AlphaRiskFlags.dialogCopy(flag, quote)) return Promise.resolve(true);
   return showAppBottomSheet<boolean>((close) => <RiskDialog flag={flag} quote={quote} close={close} />).then(
     (v) => v === true,
   );
