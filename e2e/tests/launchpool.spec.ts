@@ -42,6 +42,8 @@ async function openHome(page: Page, sandbox: SandboxControl): Promise<void> {
         projectName: "Nova",
         totalReward: "500",
         website: "https://example.invalid/nova",
+        introduction:
+          "Nova is a settlement token for fast payments between wallets. Stake USDT in the pool while it runs and share the hourly Nova rewards by your part of the pool; they unlock to spot when the pool ends.",
         rules: "https://example.invalid/nova/rules",
         featured: true,
         startTime: hour - HOUR,
@@ -136,11 +138,24 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   page,
   sandbox,
 }) => {
+  // A long journey (two stakes, the share sheet, a web page, two clock moves and the rewards).
+  test.slow();
   await openHome(page, sandbox);
   await page.getByTestId("lp-card-601").getByTestId("lp-join").click();
   const info = page.getByTestId("lp-info-page");
   await expect(info.getByTestId("lp-deposit")).toBeEnabled();
   await expect(info.getByTestId("lp-chips").getByRole("button")).toHaveText(["Website", "Rules"]);
+  // Warm-up and start have passed, the end has not: two stages reached.
+  const reached = await info
+    .locator(".lp-stage")
+    .evaluateAll((els) => els.map((e) => e.classList.contains("lp-stage--on")));
+  expect(reached).toEqual([true, true, false, false]);
+  // The long introduction shows two lines until its arrow opens it.
+  const intro = info.getByTestId("lp-intro");
+  const closedHeight = (await intro.boundingBox())?.height ?? 0;
+  await intro.getByTestId("lp-intro-toggle").click();
+  await expect(intro.getByTestId("lp-intro-toggle")).toHaveAttribute("aria-expanded", "true");
+  await expect.poll(async () => (await intro.boundingBox())?.height ?? 0).toBeGreaterThan(closedHeight);
 
   // The share sheet: the pool's reward on a card with the user's invite code.
   await info.getByTestId("lp-share-open").click();

@@ -449,6 +449,7 @@ test("the disclaimer's links open the legal pages in the app's language; a tap o
   await screen.getByTestId("alpha-trade-submit").tap();
   const sheet = page.getByTestId("alpha-disclaimer");
   await expect(sheet).toBeVisible();
+  await shoot(page, "onchain-disclaimer-links");
   const current = () => page.evaluate(() => window.__debug?.nav.current());
   for (const [link, path, heading] of [
     ["Risk Disclosures", "en-US/support/trade/risk-disclosures", "On-chain trading risk disclosures"],

@@ -113,6 +113,13 @@ export class Launchpool {
     return this.store.releases({ userId, projectId }).reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
   }
 
+  private unlocked(userId: string, projectId: number): Decimal {
+    return this.store
+      .releases({ userId, projectId })
+      .filter((r) => r.unlockedAt !== null)
+      .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
+  }
+
   /** What the user has had released and will get at the current share for the hours left. */
   expected(userId: string, p: LaunchpoolProject): Decimal {
     const now = this.now();
@@ -138,6 +145,7 @@ export class Launchpool {
       hourlyReward: num(this.hourly(p)),
       userDepositAmount: num(own),
       userRewardAmount: userId ? num(this.released(userId, id)) : 0,
+      userUnlockedReward: userId ? num(this.unlocked(userId, id)) : 0,
       expectedReward: userId ? num(this.expected(userId, p)) : 0,
     };
   }

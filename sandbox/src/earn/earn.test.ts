@@ -350,6 +350,7 @@ describe("launchpool", () => {
     expect(app.ledger.transferable("u1", "spot", "AAA").toString()).toBe("48");
     expect(spot()).toBe("200");
     expect(app.ledger.repo.balances("u1", "earn").USDT).toBe("0");
+    expect(await detail(1)).toMatchObject({ userRewardAmount: 48, userUnlockedReward: 48 });
     const details = (await get(app, token, "/finance/launchpool/reward-details?projectId=1&pageNum=1"))
       .data as Json;
     expect(details).toMatchObject({ totalCount: 1, list: [{ amount: 48, coin: "AAA", status: "已解冻" }] });

@@ -200,6 +200,7 @@ const infoCodec = record("LaunchpoolProductInfo", {
   hourlyReward: amountText,
   userDepositAmount: amountText,
   userRewardAmount: amountText,
+  userUnlockedReward: amountText,
   expectedReward: amountText,
 });
 export type LaunchpoolProductInfo = ReturnType<typeof infoCodec.fromJson>;

@@ -304,6 +304,48 @@ function LinkChips({ c, info }: { c: LaunchpoolInfoController; info: LaunchpoolP
   );
 }
 
+/** Stages 1 to 3 are reached once their time has come (device clock); the reward stage once ended. */
+function stageReached(
+  s: (typeof STAGES)[number],
+  info: LaunchpoolProductInfo | null,
+  status: number,
+): boolean {
+  if (s.title === "奖励发放") return status === 4;
+  const at = info ? (info[s.at] ?? null) : null;
+  return at !== null && Date.now() >= at;
+}
+
+/** The project's introduction: two lines, and an arrow to open the rest when there is more. */
+function LaunchpoolIntroduction({ text }: { text: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (el && !expanded && text !== "") setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [expanded, text]);
+  if (text === "") return null;
+  return (
+    <div className="lp-intro" data-testid="lp-intro">
+      <p ref={ref} className={`lp-grey${expanded ? "" : " lp-intro--clamped"}`}>
+        {text}
+      </p>
+      {overflows ? (
+        <button
+          type="button"
+          className="lp-intro__arrow"
+          data-testid="lp-intro-toggle"
+          aria-expanded={expanded}
+          aria-label={tr(expanded ? "收起" : "展开")}
+          onClick={() => setExpanded((v) => !v)}
+        >
+          {expanded ? "⌃" : "⌄"}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
   const [c] = useState(() => {
@@ -382,13 +424,13 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         <CoinIcon coin={info?.coin ?? ""} size={40} />
         <div>
           <b className="lp-info-head__name">{info?.projectName ?? "--"}</b>
-          <p className="lp-grey">{info?.introduction ?? ""}</p>
+          <LaunchpoolIntroduction text={info?.introduction ?? ""} />
         </div>
       </div>
       <LinkChips c={c} info={info} />
       <div className="lp-stages" data-testid="lp-stages">
         {STAGES.map((s) => (
-          <div key={s.title} className={`lp-stage${status >= s.reachedAt ? " lp-stage--on" : ""}`}>
+          <div key={s.title} className={`lp-stage${stageReached(s, info, status) ? " lp-stage--on" : ""}`}>
             <span className="lp-stage__dot" />
             <span>{tr(s.title)}</span>
             <span className="lp-grey">{dateText(info ? (info[s.at] ?? null) : null)}</span>
@@ -440,6 +482,12 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           <span>{tr("已获奖励")}</span>
           <b className="fin-gain" data-testid="lp-own-reward">
             {fmtMax(info?.userRewardAmount ?? "0", 8)} {info?.coin ?? ""}
+          </b>
+        </div>
+        <div className="lp-card__row">
+          <span>{tr("已解冻奖励")}</span>
+          <b data-testid="lp-own-unlocked">
+            {fmtMax(info?.userUnlockedReward ?? "0", 8)} {info?.coin ?? ""}
           </b>
         </div>
         <div className="lp-card__row">
