@@ -4,6 +4,7 @@
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
+import "./alpha.css";
 
 export interface AlphaMoreFunctionItem {
   id: "transfer" | "favourite";

@@ -4,6 +4,7 @@ import type { MouseEvent } from "react";
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
+import "./alpha.css";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 
