@@ -460,7 +460,7 @@ test("the disclaimer's links open the legal pages in the app's language; a tap o
     ],
     ["Orvane Terms of Use", "en-US/terms", "Terms of service"],
   ] as const) {
-    await sheet.getByRole("link", { name: link }).click();
+    await sheet.getByRole("button", { name: link, exact: true }).click();
     await expect.poll(current).toMatch(/^\/webview\/WebViewPage/);
     expect(decodeURIComponent(page.url())).toContain(path);
     await expect(page.getByTestId("web-page")).toContainText(link);

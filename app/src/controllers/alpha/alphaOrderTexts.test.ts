@@ -43,6 +43,9 @@ describe("on-chain order texts", () => {
     expect(AlphaRiskFlags.blockingMessage("QUOTE_NO_LIQUIDITY")).toBe(
       "当前交易对暂无可用流动性或无可用报价。",
     );
+    // Kept for the run: a second preload asks for nothing.
+    await AlphaEnumsProvider.instance.preloadTradeEnums();
+    expect(loads).toBe(2);
   });
 
   it("keeps the fixed texts when an enum's description is empty or its load fails", async () => {

@@ -42,8 +42,8 @@ function LinkedLine({ template, links }: { template: string; links: { text: stri
           <span key={i}>
             {part}
             {link ? (
-              <a
-                href="#terms"
+              <button
+                type="button"
                 className="alpha-terms-link"
                 onClick={(e: MouseEvent) => {
                   e.preventDefault();
@@ -52,7 +52,7 @@ function LinkedLine({ template, links }: { template: string; links: { text: stri
                 }}
               >
                 {link.text}
-              </a>
+              </button>
             ) : null}
           </span>
         );
