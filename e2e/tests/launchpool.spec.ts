@@ -16,6 +16,17 @@ async function spotUsdt(page: Page, sandbox: SandboxControl): Promise<string> {
   return data.accounts.spot?.coins.USDT ?? "0";
 }
 
+interface Collected {
+  name: string;
+  properties: Record<string, unknown>;
+}
+
+async function events(page: Page, sandbox: SandboxControl): Promise<Collected[]> {
+  return ((await controlGet(page, sandbox, "analytics")) as unknown as { events: Collected[] }).events;
+}
+
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+
 async function openHome(page: Page, sandbox: SandboxControl): Promise<void> {
   const { control } = sandbox;
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
@@ -30,6 +41,10 @@ async function openHome(page: Page, sandbox: SandboxControl): Promise<void> {
         coin: "NOVA",
         projectName: "Nova",
         totalReward: "500",
+        website: "https://example.invalid/nova",
+        introduction:
+          "Nova is a settlement token for fast payments between wallets. Stake USDT in the pool while it runs and share the hourly Nova rewards by your part of the pool; they unlock to spot when the pool ends.",
+        rules: "https://example.invalid/nova/rules",
         featured: true,
         startTime: hour - HOUR,
         endTime: hour + 5 * HOUR,
@@ -107,16 +122,58 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   await expect(info.getByTestId("lp-stages")).toBeVisible();
   await expect(info.getByTestId("lp-deposit")).toBeDisabled();
   await expect(info.getByTestId("lp-withdraw")).toBeDisabled();
+  // A warming project can be shared; one without links has only the rules chip.
+  await expect(info.getByTestId("lp-share-open")).toBeVisible();
+  await expect(info.getByTestId("lp-chips").getByRole("button")).toHaveText(["Rules"]);
+  await expect(page.getByTestId("kk-loading")).toBeHidden();
+  await pressBack(page);
+  // An ended one has nothing left to share.
+  await expect(info).toHaveCount(0);
+  await all.getByTestId("lp-card-603").getByTestId("lp-join").click();
+  await expect(info).toContainText("Pulse");
+  await expect(info.getByTestId("lp-share-open")).toHaveCount(0);
 });
 
 test("a deposit and a withdrawal move spot once and show the sandbox's pool; three hours bring three releases", async ({
   page,
   sandbox,
 }) => {
+  // A long journey (two stakes, the share sheet, a web page, two clock moves and the rewards).
+  test.slow();
   await openHome(page, sandbox);
   await page.getByTestId("lp-card-601").getByTestId("lp-join").click();
   const info = page.getByTestId("lp-info-page");
   await expect(info.getByTestId("lp-deposit")).toBeEnabled();
+  await expect(info.getByTestId("lp-chips").getByRole("button")).toHaveText(["Website", "Rules"]);
+  // Warm-up and start have passed, the end has not: two stages reached.
+  const reached = await info
+    .locator(".lp-stage")
+    .evaluateAll((els) => els.map((e) => e.classList.contains("lp-stage--on")));
+  expect(reached).toEqual([true, true, false, false]);
+  // The long introduction shows two lines until its arrow opens it.
+  const intro = info.getByTestId("lp-intro");
+  const closedHeight = (await intro.boundingBox())?.height ?? 0;
+  await intro.getByTestId("lp-intro-toggle").click();
+  await expect(intro.getByTestId("lp-intro-toggle")).toHaveAttribute("aria-expanded", "true");
+  await expect.poll(async () => (await intro.boundingBox())?.height ?? 0).toBeGreaterThan(closedHeight);
+
+  // The share sheet: the pool's reward on a card with the user's invite code.
+  await info.getByTestId("lp-share-open").click();
+  const share = page.getByTestId("lp-share");
+  await expect(share.getByTestId("lp-share-reward")).toHaveText("500 NOVA");
+  await expect(share.getByTestId("lp-share-end")).toContainText(/End date: \d{4}-\d\d-\d\d \d\d:\d\d/);
+  await shoot(page, "launchpool-share");
+  await pressBack(page);
+  await expect(share).toBeHidden();
+  // The rules chip opens its page in the web view, titled by the chip.
+  await info.getByTestId("lp-chip-rules").click();
+  await expect.poll(() => current(page)).toMatch(/^\/webview\/WebViewPage/);
+  expect(decodeURIComponent(page.url())).toContain("example.invalid/nova/rules");
+  await expect(page.getByTestId("web-page")).toContainText("Rules");
+  await expect(page.getByTestId("kk-loading")).toBeHidden();
+  await pressBack(page);
+  await expect(info.getByTestId("lp-deposit")).toBeEnabled();
+
   await info.getByTestId("lp-deposit").click();
   const sheet = page.getByTestId("lp-stake-sheet");
   await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200 USDT");
@@ -175,10 +232,55 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await page.setViewportSize({ width: 375, height: 812 });
 
   await sandbox.control("clock", { advanceMs: 3 * HOUR });
-  await page.goto(`${sandbox.baseUrl}/#/launchpool_reward_page`);
+  // The project's own rewards, from its page.
+  await page.goto(`${sandbox.baseUrl}/#/launchpool_index_page`);
+  await page.getByTestId("lp-card-601").getByTestId("lp-join").click();
+  await page.getByTestId("lp-info-page").getByTestId("lp-my-rewards").click();
   const rewards = page.getByTestId("lp-reward-page");
-  // 500 over six hours, all of it the only staker's: 83.33333333 an hour.
-  await expect(rewards.getByTestId("lp-release")).toHaveCount(3);
-  await expect(rewards.getByTestId("lp-release").first()).toContainText("+83.33333333 NOVA");
+  // 500 over six hours, all of it the only staker's: 83.33333333 an hour, on the stake of that hour.
+  const releases = rewards.getByTestId("lp-release-row");
+  await expect(releases).toHaveCount(3);
+  await expect(releases.first()).toContainText("83.33333333 NOVA");
+  await expect(releases.first()).toContainText("60.0 USDT");
+  await rewards.getByRole("tab", { name: "Unlocked rewards" }).click();
+  await expect(rewards.getByTestId("lp-unlocked-empty")).toBeVisible();
   await shoot(page, "launchpool-rewards");
+
+  // The project ends: five hours of releases unlock to spot at once.
+  await sandbox.control("clock", { advanceMs: 3 * HOUR });
+  await expect(page.getByTestId("kk-loading")).toBeHidden();
+  await pressBack(page);
+  await page.getByTestId("lp-info-page").getByTestId("lp-my-rewards").click();
+  await expect(rewards.getByTestId("lp-release-row")).toHaveCount(5);
+  await rewards.getByRole("tab", { name: "Unlocked rewards" }).click();
+  const unlocked = rewards.getByTestId("lp-unlocked-row");
+  await expect(unlocked).toHaveCount(1);
+  await expect(unlocked).toContainText("416.66666665 NOVA");
+  await expect(unlocked).toContainText("Unlocked");
+  await shoot(page, "launchpool-unlocked");
+
+  // What the pages told analytics, each about the project it was on.
+  const sent = await events(page, sandbox);
+  const names = sent.map((e) => e.name);
+  for (const name of [
+    "launchpool_home_view",
+    "launchpool_participate_click",
+    "launchpool_project_view",
+    "launchpool_share_click",
+    "share_popup_page_view",
+    "launchpool_rules_click",
+    "launchpool_participate_submit",
+    "launchpool_redeem_click",
+  ])
+    expect(names).toContain(name);
+  const one = (name: string) => sent.find((e) => e.name === name)?.properties;
+  expect(one("launchpool_participate_fail")).toMatchObject({ error_code: "belowMinimum", amount: "5.0" });
+  expect(one("launchpool_participate_success")).toMatchObject({
+    amount: "100.0",
+    deposit_coin: "USDT",
+    project_id: "601",
+    project_status: "active",
+    project_symbol: "NOVA",
+  });
+  expect(one("launchpool_redeem_success")).toMatchObject({ amount: "50.0" });
 });

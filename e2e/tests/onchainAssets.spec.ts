@@ -497,3 +497,28 @@ for (const theme of ["light", "dark"] as const) {
     await page.screenshot({ path: testInfo.outputPath(`onchain-order-detail-${theme}.png`) });
   });
 }
+
+test("a token that streams under another socket id is followed on that channel", async ({
+  page,
+  sandbox,
+}) => {
+  const FLOKI = "BSC:FLOKI";
+  await signedIn(page, sandbox, { holdings: [{ tokenId: FLOKI, quantity: "1000000", avgPrice: "0.0001" }] });
+  await sandbox.control("alpha/prices", { tokenId: FLOKI, pin: 0.0001 });
+  const tab = await openOnchainTab(page);
+  await expect(tab.getByTestId(`alpha-asset-${FLOKI}`)).toBeVisible();
+  const channels = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/sockets`, {
+          headers: { "x-sandbox-control": "1" },
+        })
+      ).json()) as { data: { channels: string[] }[] }
+    ).data.flatMap((s) => s.channels);
+  await expect.poll(channels).toContain("alpha.market.bsc_floki.ticker");
+  expect(await channels()).not.toContain("alpha.market.BSC:FLOKI.ticker");
+  await sandbox.control("alpha/prices", { tokenId: FLOKI, pin: 0.0002 });
+  await expect(tab.getByTestId(`alpha-asset-${FLOKI}`).getByTestId("alpha-asset-value")).toContainText(
+    /^200(\.0+)? USDT$/,
+  );
+});

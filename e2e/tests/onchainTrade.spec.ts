@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { shoot } from "../support/earnJourneys";
+import { pressBack, signIn } from "../support/journeys";
 
 const PEPE = "BSC:PEPE";
 
@@ -146,7 +147,8 @@ test("a large value gap confirms only once ticked; a gas cap refuses with its me
   await sandbox.control("alpha/risk", { valueGap: "0.1", forcedFlags: ["GAS_TOO_HIGH"] });
   await typeAmount(screen, "20");
   await screen.getByTestId("alpha-trade-submit").tap();
-  await expect(page.getByText("The estimated gas is above the configured limit")).toBeVisible();
+  // The service words the flag itself (its risk-flag enum); the fixed text stands in without it.
+  await expect(page.getByText("Network fee too high")).toBeVisible();
   await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
   expect((await userState(page, sandbox)).orders).toHaveLength(1);
 });
@@ -437,3 +439,76 @@ for (const theme of ["light", "dark"] as const) {
     await shot("onchain-trade-320");
   });
 }
+
+test("the disclaimer's links open the legal pages in the app's language; a tap on a link ticks nothing", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  await typeAmount(screen, "50");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  const sheet = page.getByTestId("alpha-disclaimer");
+  await expect(sheet).toBeVisible();
+  await shoot(page, "onchain-disclaimer-links");
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  for (const [link, path, heading] of [
+    ["Risk Disclosures", "en-US/support/trade/risk-disclosures", "On-chain trading risk disclosures"],
+    [
+      "Orvane On-chain Trading Service Agreement",
+      "en-US/support/trade/alpha-service-agreement",
+      "On-chain trading service agreement",
+    ],
+    ["Orvane Terms of Use", "en-US/terms", "Terms of service"],
+  ] as const) {
+    await sheet.getByRole("button", { name: link, exact: true }).click();
+    await expect.poll(current).toMatch(/^\/webview\/WebViewPage/);
+    expect(decodeURIComponent(page.url())).toContain(path);
+    await expect(page.getByTestId("web-page")).toContainText(link);
+    await expect(page.frameLocator('[data-testid="web-page-frame"]').locator("h1")).toHaveText(heading);
+    await expect(page.getByTestId("kk-loading")).toBeHidden();
+    await pressBack(page);
+    await expect.poll(current).not.toMatch(/^\/webview/);
+  }
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("alpha-disclaimer-box-0")).not.toBeChecked();
+  await expect(sheet.getByTestId("alpha-disclaimer-box-1")).not.toBeChecked();
+});
+
+test("the head's more panel stars the token on the server and opens the funds transfer", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox);
+  const favourites = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/favorites?userId=10001`, {
+          headers: { "x-sandbox-control": "1" },
+        })
+      ).json()) as { data: string[] }
+    ).data;
+  const panel = page.getByTestId("alpha-more-panel");
+  await screen.getByTestId("alpha-trade-more").tap();
+  await expect(panel.getByRole("button")).toHaveText(["Transfer", "Add to favorites"]);
+  await expect(panel.getByTestId("alpha-more-favourite").locator("svg")).toHaveAttribute(
+    "data-glyph",
+    "e6ba",
+  );
+  await shoot(page, "onchain-more");
+  await panel.getByTestId("alpha-more-favourite").tap();
+  await expect(panel).toHaveCount(0);
+  await expect.poll(favourites).toContain(PEPE);
+
+  // Opened again it knows the star, in gold; the transfer closes it and opens the transfer page.
+  await screen.getByTestId("alpha-trade-more").tap();
+  await expect(panel.getByTestId("alpha-more-favourite")).toHaveText("Remove from favorites");
+  await expect(panel.getByTestId("alpha-more-favourite").locator("svg")).toHaveAttribute(
+    "data-glyph",
+    "e6b9",
+  );
+  await panel.getByTestId("alpha-more-transfer").tap();
+  await expect(panel).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toMatch(/^\/assets\/AssetsTransferPage/);
+});

@@ -7,6 +7,7 @@ import {
   LaunchpoolHomeProduct,
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
+  LaunchpoolRewardDetails,
   LaunchpoolRewardReleases,
   ProductsQualified,
   ProductUser,
@@ -123,6 +124,13 @@ export class FinanceApi extends BaseApiService {
     return this.send(
       { verb: "GET", path: "finance/launchpool/reward-releases", query },
       entity(LaunchpoolRewardReleases.fromJson),
+    );
+  }
+
+  getLaunchpoolRewardDetails(query: Record<string, string>): Reply<LaunchpoolRewardDetails> {
+    return this.send(
+      { verb: "GET", path: "finance/launchpool/reward-details", query },
+      entity(LaunchpoolRewardDetails.fromJson),
     );
   }
 }

@@ -1,5 +1,10 @@
 import type { Database } from "better-sqlite3";
+import { Decimal } from "../decimal/Decimal";
 import type { EarnProduct, LaunchpoolProject } from "./catalogue";
+
+// Launchpool stake bills (the desk's BILL.DEPOSIT and BILL.WITHDRAW).
+const STAKE_IN = 20;
+const STAKE_OUT = 21;
 
 export interface OrderRow {
   orderNo: number;
@@ -342,6 +347,19 @@ export class EarnStore {
         "INSERT INTO launchpool_releases (user_id, project_id, coin, amount, created_at) VALUES (?, ?, ?, ?, ?)",
       )
       .run(r.userId, r.projectId, r.coin, r.amount, r.createdAt);
+  }
+
+  /** The user's stake in a project just before `at`, from its deposit and withdrawal bills. */
+  stakeBefore(userId: string, projectId: number, at: number): Decimal {
+    const rows = this.db
+      .prepare(
+        "SELECT bill_type, amount FROM earn_bills WHERE user_id = ? AND product_id = ? AND bill_type IN (?, ?) AND created_at < ?",
+      )
+      .all(userId, projectId, STAKE_IN, STAKE_OUT, at) as { bill_type: number; amount: string }[];
+    return rows.reduce(
+      (s, r) => (r.bill_type === STAKE_IN ? s.plus(r.amount) : s.minus(r.amount)),
+      Decimal.ZERO,
+    );
   }
 
   releases(filter: { userId?: string; projectId?: number; locked?: boolean }): ReleaseRow[] {

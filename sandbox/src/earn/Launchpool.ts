@@ -21,6 +21,12 @@ export function statusAt(p: LaunchpoolProject, now: number): 1 | 2 | 3 | 4 {
   return 4;
 }
 
+export interface RewardQuery {
+  projectId?: number;
+  pageNum: number;
+  pageSize: number;
+}
+
 const isDecimalText = (s: string) => /^\d+(\.\d+)?$/.test(s);
 
 /**
@@ -107,6 +113,13 @@ export class Launchpool {
     return this.store.releases({ userId, projectId }).reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
   }
 
+  private unlocked(userId: string, projectId: number): Decimal {
+    return this.store
+      .releases({ userId, projectId })
+      .filter((r) => r.unlockedAt !== null)
+      .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
+  }
+
   /** What the user has had released and will get at the current share for the hours left. */
   expected(userId: string, p: LaunchpoolProject): Decimal {
     const now = this.now();
@@ -125,11 +138,14 @@ export class Launchpool {
       introduction: p.introduction,
       website: p.website,
       whitePaper: p.whitePaper,
+      // Projects stored before rules pages existed have none.
+      rules: p.rules ?? "",
       minDeposit: num(p.minDeposit),
       depositCoin: STAKE,
       hourlyReward: num(this.hourly(p)),
       userDepositAmount: num(own),
       userRewardAmount: userId ? num(this.released(userId, id)) : 0,
+      userUnlockedReward: userId ? num(this.unlocked(userId, id)) : 0,
       expectedReward: userId ? num(this.expected(userId, p)) : 0,
     };
   }
@@ -253,12 +269,9 @@ export class Launchpool {
     }
   }
 
-  /** Reward rows of the user, newest first, 20 a page; `unlocked` picks the paid-out ones. */
-  rewardReleases(userId: string, q: { projectId?: number; pageNum: number; pageSize: number }): Json {
-    const rows = this.store.releases({
-      userId,
-      ...(q.projectId === undefined ? {} : { projectId: q.projectId }),
-    });
+  /** Reward rows of the user, newest first, a page at a time; project 0 or none lists every project. */
+  rewardReleases(userId: string, q: RewardQuery): Json {
+    const rows = this.store.releases({ userId, ...(q.projectId ? { projectId: q.projectId } : {}) });
     const start = (q.pageNum - 1) * q.pageSize;
     return {
       list: rows.slice(start, start + q.pageSize).map((r) => ({
@@ -266,6 +279,9 @@ export class Launchpool {
         projectName: this.projects().find((p) => p.projectId === r.projectId)?.projectName ?? "",
         coin: r.coin,
         amount: num(r.amount),
+        // The stake the hour's share was worked out on.
+        depositAmount: num(this.store.stakeBefore(r.userId, r.projectId, r.createdAt)),
+        rewardTime: utc8Text(r.createdAt),
         releaseTime: utc8Text(r.createdAt),
         status: r.unlockedAt === null ? 0 : 1,
       })),
@@ -275,28 +291,31 @@ export class Launchpool {
     };
   }
 
-  /** Per project: released, unlocked and still locked rewards of the user. */
-  rewardDetails(userId: string): Json {
-    const list = this.projects()
-      .map((p) => {
-        const rows = this.store.releases({ userId, projectId: p.projectId });
-        if (rows.length === 0) return null;
-        const unlocked = rows
-          .filter((r) => r.unlockedAt !== null)
-          .reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
-        const all = rows.reduce((s, r) => s.plus(r.amount), Decimal.ZERO);
-        return {
-          projectId: p.projectId,
-          projectName: p.projectName,
-          coin: p.coin,
-          totalReward: num(all),
-          unlockedReward: num(unlocked),
-          lockedReward: num(all.minus(unlocked)),
-          unlockTime: utc8Text(p.endTime),
-          status: statusAt(p, this.now()),
-        };
-      })
-      .filter((x) => x !== null);
-    return { list };
+  /**
+   * The user's unlocked rewards, newest first, a page at a time: one row per project and unlock
+   * (a project unlocks once, when it ends), its status worded in the request's language.
+   */
+  rewardDetails(userId: string, q: RewardQuery, zh: boolean): Json {
+    const unlocked = new Map<string, { coin: string; amount: Decimal; at: number }>();
+    for (const r of this.store.releases({ userId, ...(q.projectId ? { projectId: q.projectId } : {}) })) {
+      if (r.unlockedAt === null) continue;
+      const key = `${r.projectId}:${r.unlockedAt}`;
+      const row = unlocked.get(key) ?? { coin: r.coin, amount: Decimal.ZERO, at: r.unlockedAt };
+      row.amount = row.amount.plus(r.amount);
+      unlocked.set(key, row);
+    }
+    const rows = [...unlocked.values()].sort((a, b) => b.at - a.at);
+    const start = (q.pageNum - 1) * q.pageSize;
+    return {
+      list: rows.slice(start, start + q.pageSize).map((r) => ({
+        amount: num(r.amount),
+        status: zh ? "已解冻" : "Unlocked",
+        coin: r.coin,
+        time: utc8Text(r.at),
+      })),
+      pageNum: q.pageNum,
+      pageSize: q.pageSize,
+      totalCount: rows.length,
+    };
   }
 }

@@ -40,6 +40,8 @@ export interface LaunchpoolProject {
   introduction: string;
   website: string;
   whitePaper: string;
+  /** The project's rules page; empty when it has none. */
+  rules: string;
   totalReward: string;
   minDeposit: string;
   investPrecision: number;
@@ -135,6 +137,7 @@ export function defaultProjects(now: number): LaunchpoolProject[] {
     introduction: `${p.coin} is a new token; stake USDT to share its hourly rewards.`,
     website: "https://example.invalid/",
     whitePaper: "https://example.invalid/whitepaper",
+    rules: "https://example.invalid/rules",
     totalReward: "72000",
     minDeposit: "10",
     investPrecision: 2,

@@ -304,6 +304,29 @@ describe("launchpool", () => {
     expect(await detail(1)).toMatchObject({ userDepositAmount: 50, totalDepositAmount: 50 });
   });
 
+  it("names the stake each release was worked out on, after a withdrawal too", async () => {
+    await post(app, token, "/finance/launchpool/deposit", {
+      projectId: 1,
+      amount: 100,
+      requestNo: requestNo(),
+    });
+    await advance(app, HOUR);
+    await post(app, token, "/finance/launchpool/withdraw", {
+      projectId: 1,
+      amount: 40,
+      requestNo: requestNo(),
+    });
+    await advance(app, HOUR);
+    const page = (await get(app, token, "/finance/launchpool/reward-releases?projectId=1&pageNum=1"))
+      .data as Json;
+    // The only staker takes the whole 48 of each hour, whatever the stake.
+    expect((page.list as Json[]).map((r) => [r.depositAmount, r.amount])).toEqual([
+      [60, 48],
+      [100, 48],
+    ]);
+    expect(((page.list as Json[])[0] as Json).rewardTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
   it("releases each hour by share and unlocks to spot once at the end", async () => {
     const other = await user(app, "u2");
     await control(app, "POST", "ledger/seed", { userId: "u2", spot: { USDT: { available: "300" } } });
@@ -321,17 +344,23 @@ describe("launchpool", () => {
     // 240 over 5 hours is 48 an hour; a quarter of it is the first user's.
     const releases = (await get(app, token, "/finance/launchpool/reward-releases?pageNum=1")).data as Json;
     expect((releases.list as Json[]).map((r) => r.amount)).toEqual([12, 12, 12]);
+    expect((releases.list as Json[]).map((r) => r.depositAmount)).toEqual([100, 100, 100]);
     await advance(app, 3 * HOUR);
     await advance(app, 3 * HOUR);
     expect(app.ledger.transferable("u1", "spot", "AAA").toString()).toBe("48");
     expect(spot()).toBe("200");
     expect(app.ledger.repo.balances("u1", "earn").USDT).toBe("0");
-    const details = (await get(app, token, "/finance/launchpool/reward-details")).data as { list: Json[] };
-    expect(details.list[0]).toMatchObject({
-      totalReward: 48,
-      unlockedReward: 48,
-      lockedReward: 0,
-      status: 4,
-    });
+    expect(await detail(1)).toMatchObject({ userRewardAmount: 48, userUnlockedReward: 48 });
+    const details = (await get(app, token, "/finance/launchpool/reward-details?projectId=1&pageNum=1"))
+      .data as Json;
+    expect(details).toMatchObject({ totalCount: 1, list: [{ amount: 48, coin: "AAA", status: "已解冻" }] });
+    expect(((details.list as Json[])[0] as Json).time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // Another project's page, and a page past the end, are empty.
+    expect(
+      ((await get(app, token, "/finance/launchpool/reward-details?projectId=2")).data as Json).list,
+    ).toEqual([]);
+    expect(
+      ((await get(app, token, "/finance/launchpool/reward-details?pageNum=2")).data as Json).list,
+    ).toEqual([]);
   });
 });

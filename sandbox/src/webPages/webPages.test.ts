@@ -55,6 +55,8 @@ describe("the page host's pages", () => {
       "support/rewards/futures-trial-fund-rules",
       "support/rewards/how-to-use-trial-funds-plus",
       "terms",
+      "support/trade/risk-disclosures",
+      "support/trade/alpha-service-agreement",
       "m/announcement/welcome",
       "m/VIP/benefits",
       "support",

@@ -2305,6 +2305,35 @@ const table: LocaleTable = {
   预估交易手续费: "Comisión de trading est.",
   "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
     "*La cantidad estimada de tokens a recibir se calcula según el importe de la operación y el precio on-chain. Como el precio on-chain fluctúa, puede haber cierta desviación; prevalece lo recibido realmente. La comisión se descuenta on-chain y no aparece en el flujo de fondos del exchange.",
+  "《风险提示》": "Avisos de riesgo",
+  "《Orvane使用条款》": "Términos de uso de Orvane",
+  "《Orvane 链上交易服务条款》": "Acuerdo del servicio de trading on-chain de Orvane",
+  alpha_disclaimer_risk_notice: "He leído y entiendo los %s",
+  alpha_disclaimer_agree_terms: "He leído y acepto el %s y los %s",
+  "代币数量不足以支付 Gas 费用，请输入更多数量":
+    "No hay tokens suficientes para pagar el gas. Introduce una cantidad mayor",
+  "当前可用余额不足，无法完成本次交易。": "Tu saldo disponible no alcanza para esta operación.",
+  "当前币种已停用或不可交易。": "Este token está desactivado o no se puede negociar.",
+  "当前报价源暂不可用，请稍后重试。": "La fuente de cotizaciones no está disponible. Inténtalo más tarde.",
+  "报价源响应超时，请重新获取报价。":
+    "La fuente de cotizaciones no respondió a tiempo. Pide una nueva cotización.",
+  "当前交易对暂无可用流动性或无可用报价。": "Este par no tiene liquidez ni cotización en este momento.",
+  "当前滑点设置超出后台允许范围，请调整后重试。":
+    "Tu deslizamiento está fuera del rango permitido. Ajústalo e inténtalo de nuevo.",
+  "本次下单金额或数量超出后台配置的最小/最大限制。":
+    "El importe o la cantidad de la orden está fuera de los límites mínimo/máximo.",
+  "当前币种状态不允许该交易方向。": "Este token no se puede negociar en esta dirección ahora.",
+  "Solana 报价源未配置，当前无法获取报价。":
+    "No hay fuente de cotizaciones de Solana configurada; ahora no se puede cotizar.",
+  "当前报价使用降级数据，请刷新报价后再试。":
+    "Esta cotización usa datos degradados. Actualízala e inténtalo de nuevo.",
+  "当前暂时无法下单，请稍后重试。": "Ahora no se pueden crear órdenes. Inténtalo más tarde.",
+  "闪电卖出失败，请稍后重试": "La venta rápida falló, inténtalo más tarde",
+  请确认风险提示后再提交订单: "Confirma el aviso de riesgo antes de enviar la orden",
+  "预校验未通过，请刷新报价后重试":
+    "La comprobación previa falló; actualiza la cotización e inténtalo de nuevo",
+  当前币种方向不可交易: "Este token no se puede negociar en esta dirección",
+  下单金额或数量超出允许范围: "El importe o la cantidad de la orden está fuera de rango",
   // identity
   "快捷登录，资金更安全": "Inicio de sesión rápido, fondos más seguros",
   设置通行密钥: "Configurar clave de acceso",
@@ -3135,6 +3164,16 @@ const table: LocaleTable = {
   精选项目: "Destacados",
   最新项目: "Recientes",
   超过可取出数量: "Supera tu depósito",
+  launchpool_share_notice: "Deposita USDT y comparte las recompensas del nuevo token",
+  总奖励: "Recompensa total",
+  "结束日：%s": "Fecha de fin: %s",
+  market_text_coinHomepage: "Sitio web",
+  规则: "Reglas",
+  timed_task_detail_text58: "Detalle de recompensas",
+  已解冻奖励: "Recompensas desbloqueadas",
+  解冻时间: "Hora de desbloqueo",
+  奖励数量: "Cantidad de recompensa",
+  奖励时间: "Hora de la recompensa",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Una cuenta vinculada no se puede cambiar. Para cambiarla, contacta con atención al cliente.",
   // dev_tools
@@ -3307,7 +3346,6 @@ const table: LocaleTable = {
   task_centerk_25: "Retirar",
   "还差 %s USDT 即可提现至现货账户": "Faltan %s USDT para retirar a tu cuenta spot",
   timed_task_detail_text56: "Por retirar",
-  timed_task_detail_text58: "Detalle de recompensas",
   person_text_64: "Retiros",
   温馨提示: "Aviso",
   task_centerk_08: "Verifica tu identidad antes de retirar recompensas",

@@ -2308,6 +2308,33 @@ const table: LocaleTable = {
   预估交易手续费: "Taxa de negociação est.",
   "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
     "*A quantidade estimada de tokens a receber é calculada a partir do valor da negociação e do preço on-chain. Como o preço on-chain oscila, pode haver algum desvio; prevalece o valor efetivamente recebido. A taxa é deduzida on-chain e não aparece no fluxo de fundos da corretora.",
+  "《风险提示》": "Avisos de risco",
+  "《Orvane使用条款》": "Termos de utilização da Orvane",
+  "《Orvane 链上交易服务条款》": "Acordo do serviço de negociação on-chain da Orvane",
+  alpha_disclaimer_risk_notice: "Li e compreendi os %s",
+  alpha_disclaimer_agree_terms: "Li e aceito o %s e os %s",
+  "代币数量不足以支付 Gas 费用，请输入更多数量":
+    "Tokens insuficientes para pagar o gas. Introduza uma quantidade maior",
+  "当前可用余额不足，无法完成本次交易。": "O seu saldo disponível não chega para esta negociação.",
+  "当前币种已停用或不可交易。": "Este token está desativado ou não pode ser negociado.",
+  "当前报价源暂不可用，请稍后重试。": "A fonte de cotações não está disponível. Tente mais tarde.",
+  "报价源响应超时，请重新获取报价。": "A fonte de cotações não respondeu a tempo. Peça uma nova cotação.",
+  "当前交易对暂无可用流动性或无可用报价。": "Este par não tem liquidez nem cotação neste momento.",
+  "当前滑点设置超出后台允许范围，请调整后重试。":
+    "O seu deslizamento está fora do intervalo permitido. Ajuste e tente novamente.",
+  "本次下单金额或数量超出后台配置的最小/最大限制。":
+    "O montante ou a quantidade da ordem está fora dos limites mínimo/máximo.",
+  "当前币种状态不允许该交易方向。": "Este token não pode ser negociado nesta direção agora.",
+  "Solana 报价源未配置，当前无法获取报价。":
+    "Não há fonte de cotações Solana configurada; agora não é possível cotar.",
+  "当前报价使用降级数据，请刷新报价后再试。":
+    "Esta cotação usa dados degradados. Atualize a cotação e tente novamente.",
+  "当前暂时无法下单，请稍后重试。": "Agora não é possível criar ordens. Tente mais tarde.",
+  "闪电卖出失败，请稍后重试": "A venda rápida falhou, tente mais tarde",
+  请确认风险提示后再提交订单: "Confirme o aviso de risco antes de enviar a ordem",
+  "预校验未通过，请刷新报价后重试": "A verificação prévia falhou; atualize a cotação e tente novamente",
+  当前币种方向不可交易: "Este token não pode ser negociado nesta direção",
+  下单金额或数量超出允许范围: "O montante ou a quantidade da ordem está fora do intervalo",
   // identity
   "快捷登录，资金更安全": "Início de sessão rápido, fundos mais seguros",
   设置通行密钥: "Configurar chave de acesso",
@@ -3137,6 +3164,16 @@ const table: LocaleTable = {
   精选项目: "Em destaque",
   最新项目: "Recentes",
   超过可取出数量: "Excede o seu depósito",
+  launchpool_share_notice: "Deposite USDT e partilhe as recompensas do novo token",
+  总奖励: "Recompensa total",
+  "结束日：%s": "Data de fim: %s",
+  market_text_coinHomepage: "Site oficial",
+  规则: "Regras",
+  timed_task_detail_text58: "Detalhe das recompensas",
+  已解冻奖励: "Recompensas desbloqueadas",
+  解冻时间: "Hora de desbloqueio",
+  奖励数量: "Quantidade de recompensa",
+  奖励时间: "Hora da recompensa",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Uma conta associada não pode ser alterada. Para a alterar, contacte o apoio ao cliente.",
   // dev_tools
@@ -3309,7 +3346,6 @@ const table: LocaleTable = {
   task_centerk_25: "Levantar",
   "还差 %s USDT 即可提现至现货账户": "Faltam %s USDT para levantar para a conta spot",
   timed_task_detail_text56: "Por levantar",
-  timed_task_detail_text58: "Detalhe das recompensas",
   person_text_64: "Levantamentos",
   温馨提示: "Aviso",
   task_centerk_08: "Verifique a sua identidade antes de levantar recompensas",

@@ -2290,6 +2290,33 @@ const table: LocaleTable = {
   预估交易手续费: "Tahmini işlem ücreti",
   "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
     "*Tahmini gelecek token miktarı işlem tutarı ve zincir üstü fiyata göre hesaplanır. Zincir üstü fiyat dalgalandığından bir miktar sapma olabilir; gerçekte gelen miktar esastır. Ücret zincir üstünde kesilir ve borsanın fon akışında gösterilmez.",
+  "《风险提示》": "Risk Bildirimi",
+  "《Orvane使用条款》": "Orvane Kullanım Koşulları",
+  "《Orvane 链上交易服务条款》": "Orvane Zincir Üstü İşlem Hizmet Sözleşmesi",
+  alpha_disclaimer_risk_notice: "%s metnini okudum ve anladım",
+  alpha_disclaimer_agree_terms: "%s ve %s metinlerini okudum, kabul ediyorum",
+  "代币数量不足以支付 Gas 费用，请输入更多数量":
+    "Gas ücretini ödemek için yeterli token yok. Daha büyük bir miktar girin",
+  "当前可用余额不足，无法完成本次交易。": "Kullanılabilir bakiyeniz bu işlem için yetersiz.",
+  "当前币种已停用或不可交易。": "Bu token devre dışı veya işlem görmüyor.",
+  "当前报价源暂不可用，请稍后重试。": "Teklif kaynağı kullanılamıyor. Lütfen daha sonra tekrar deneyin.",
+  "报价源响应超时，请重新获取报价。": "Teklif kaynağı zaman aşımına uğradı. Lütfen yeni teklif alın.",
+  "当前交易对暂无可用流动性或无可用报价。": "Bu paritede şu anda likidite veya teklif yok.",
+  "当前滑点设置超出后台允许范围，请调整后重试。":
+    "Kayma ayarınız izin verilen aralığın dışında. Ayarlayıp tekrar deneyin.",
+  "本次下单金额或数量超出后台配置的最小/最大限制。":
+    "Emir tutarı veya miktarı minimum/maksimum sınırların dışında.",
+  "当前币种状态不允许该交易方向。": "Bu token şu anda bu yönde işlem göremez.",
+  "Solana 报价源未配置，当前无法获取报价。":
+    "Solana teklif kaynağı yapılandırılmadığı için şu anda teklif alınamıyor.",
+  "当前报价使用降级数据，请刷新报价后再试。":
+    "Bu teklif düşük kaliteli veri kullanıyor. Teklifi yenileyip tekrar deneyin.",
+  "当前暂时无法下单，请稍后重试。": "Şu anda emir verilemiyor. Lütfen daha sonra tekrar deneyin.",
+  "闪电卖出失败，请稍后重试": "Hızlı satış başarısız, lütfen daha sonra tekrar deneyin",
+  请确认风险提示后再提交订单: "Emri göndermeden önce risk uyarısını onaylayın",
+  "预校验未通过，请刷新报价后重试": "Ön kontrol başarısız, teklifi yenileyip tekrar deneyin",
+  当前币种方向不可交易: "Bu token bu yönde işlem göremez",
+  下单金额或数量超出允许范围: "Emir tutarı veya miktarı aralık dışında",
   // identity
   "快捷登录，资金更安全": "Hızlı giriş, daha güvenli varlıklar",
   设置通行密钥: "Geçiş anahtarı kur",
@@ -3111,6 +3138,16 @@ const table: LocaleTable = {
   精选项目: "Öne çıkan",
   最新项目: "Son projeler",
   超过可取出数量: "Yatırımınızı aşıyor",
+  launchpool_share_notice: "USDT yatırın, yeni token ödüllerini paylaşın",
+  总奖励: "Toplam ödül",
+  "结束日：%s": "Bitiş tarihi: %s",
+  market_text_coinHomepage: "Web sitesi",
+  规则: "Kurallar",
+  timed_task_detail_text58: "Ödül ayrıntıları",
+  已解冻奖励: "Kilidi açılan ödüller",
+  解冻时间: "Kilit açılma zamanı",
+  奖励数量: "Ödül miktarı",
+  奖励时间: "Ödül zamanı",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Bağlanan hesap değiştirilemez. Değiştirmek için müşteri hizmetleriyle iletişime geçin.",
   // dev_tools
@@ -3283,7 +3320,6 @@ const table: LocaleTable = {
   task_centerk_25: "Çek",
   "还差 %s USDT 即可提现至现货账户": "Spot hesaba çekmek için %s USDT daha gerekli",
   timed_task_detail_text56: "Çekilecek",
-  timed_task_detail_text58: "Ödül ayrıntıları",
   person_text_64: "Çekimler",
   温馨提示: "Bilgi",
   task_centerk_08: "Ödül çekmeden önce kimliğinizi doğrulayın",

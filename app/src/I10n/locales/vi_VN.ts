@@ -2282,6 +2282,33 @@ const table: LocaleTable = {
   预估交易手续费: "Phí giao dịch ước tính",
   "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
     "*Số lượng token ước tính nhận được tính theo giá trị giao dịch và giá on-chain. Do giá on-chain biến động, số liệu có thể chênh lệch; lấy số thực nhận làm chuẩn. Phí được khấu trừ on-chain và không hiển thị trong dòng tiền của sàn.",
+  "《风险提示》": "Cảnh báo rủi ro",
+  "《Orvane使用条款》": "Điều khoản sử dụng Orvane",
+  "《Orvane 链上交易服务条款》": "Điều khoản dịch vụ giao dịch on-chain của Orvane",
+  alpha_disclaimer_risk_notice: "Tôi đã đọc và hiểu %s",
+  alpha_disclaimer_agree_terms: "Tôi đã đọc và đồng ý với %s và %s",
+  "代币数量不足以支付 Gas 费用，请输入更多数量":
+    "Không đủ token để trả phí gas. Vui lòng nhập số lượng lớn hơn",
+  "当前可用余额不足，无法完成本次交易。": "Số dư khả dụng không đủ cho giao dịch này.",
+  "当前币种已停用或不可交易。": "Token này đã bị tắt hoặc không thể giao dịch.",
+  "当前报价源暂不可用，请稍后重试。": "Nguồn báo giá hiện không khả dụng. Vui lòng thử lại sau.",
+  "报价源响应超时，请重新获取报价。": "Nguồn báo giá phản hồi quá hạn. Vui lòng lấy báo giá mới.",
+  "当前交易对暂无可用流动性或无可用报价。": "Cặp này hiện không có thanh khoản hoặc báo giá.",
+  "当前滑点设置超出后台允许范围，请调整后重试。":
+    "Độ trượt giá nằm ngoài phạm vi cho phép. Vui lòng điều chỉnh và thử lại.",
+  "本次下单金额或数量超出后台配置的最小/最大限制。":
+    "Số tiền hoặc số lượng lệnh nằm ngoài giới hạn tối thiểu/tối đa.",
+  "当前币种状态不允许该交易方向。": "Hiện không thể giao dịch token này theo chiều này.",
+  "Solana 报价源未配置，当前无法获取报价。":
+    "Chưa cấu hình nguồn báo giá Solana nên hiện không lấy được báo giá.",
+  "当前报价使用降级数据，请刷新报价后再试。":
+    "Báo giá này dùng dữ liệu suy giảm. Vui lòng làm mới báo giá và thử lại.",
+  "当前暂时无法下单，请稍后重试。": "Hiện không thể đặt lệnh. Vui lòng thử lại sau.",
+  "闪电卖出失败，请稍后重试": "Bán nhanh thất bại, vui lòng thử lại sau",
+  请确认风险提示后再提交订单: "Vui lòng xác nhận cảnh báo rủi ro trước khi đặt lệnh",
+  "预校验未通过，请刷新报价后重试": "Kiểm tra trước không đạt, vui lòng làm mới báo giá và thử lại",
+  当前币种方向不可交易: "Không thể giao dịch token này theo chiều này",
+  下单金额或数量超出允许范围: "Số tiền hoặc số lượng lệnh vượt phạm vi cho phép",
   // identity
   "快捷登录，资金更安全": "Đăng nhập nhanh, tài sản an toàn hơn",
   设置通行密钥: "Thiết lập khóa truy cập",
@@ -3103,6 +3130,16 @@ const table: LocaleTable = {
   精选项目: "Nổi bật",
   最新项目: "Gần đây",
   超过可取出数量: "Vượt quá số đã gửi",
+  launchpool_share_notice: "Gửi USDT và chia sẻ phần thưởng token mới",
+  总奖励: "Tổng phần thưởng",
+  "结束日：%s": "Ngày kết thúc: %s",
+  market_text_coinHomepage: "Trang web",
+  规则: "Quy tắc",
+  timed_task_detail_text58: "Chi tiết phần thưởng",
+  已解冻奖励: "Phần thưởng đã mở khóa",
+  解冻时间: "Thời gian mở khóa",
+  奖励数量: "Số lượng thưởng",
+  奖励时间: "Thời gian thưởng",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Tài khoản đã liên kết không thể thay đổi. Để thay đổi, hãy liên hệ bộ phận chăm sóc khách hàng.",
   // dev_tools
@@ -3276,7 +3313,6 @@ const table: LocaleTable = {
   task_centerk_25: "Rút",
   "还差 %s USDT 即可提现至现货账户": "Cần thêm %s USDT để rút về tài khoản giao ngay",
   timed_task_detail_text56: "Chờ rút",
-  timed_task_detail_text58: "Chi tiết phần thưởng",
   person_text_64: "Lịch sử rút",
   温馨提示: "Lưu ý",
   task_centerk_08: "Vui lòng xác minh danh tính trước khi rút thưởng",

@@ -123,6 +123,28 @@ const messages: MessageTable = {
     "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
       "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。",
     交易: "交易",
+    "《风险提示》": "《风险提示》",
+    "《Orvane使用条款》": "《Orvane使用条款》",
+    "《Orvane 链上交易服务条款》": "《Orvane 链上交易服务条款》",
+    alpha_disclaimer_risk_notice: "我已阅读并理解%s",
+    alpha_disclaimer_agree_terms: "我已阅读并同意%s和%s",
+    "代币数量不足以支付 Gas 费用，请输入更多数量": "代币数量不足以支付 Gas 费用，请输入更多数量",
+    "当前可用余额不足，无法完成本次交易。": "当前可用余额不足，无法完成本次交易。",
+    "当前币种已停用或不可交易。": "当前币种已停用或不可交易。",
+    "当前报价源暂不可用，请稍后重试。": "当前报价源暂不可用，请稍后重试。",
+    "报价源响应超时，请重新获取报价。": "报价源响应超时，请重新获取报价。",
+    "当前交易对暂无可用流动性或无可用报价。": "当前交易对暂无可用流动性或无可用报价。",
+    "当前滑点设置超出后台允许范围，请调整后重试。": "当前滑点设置超出后台允许范围，请调整后重试。",
+    "本次下单金额或数量超出后台配置的最小/最大限制。": "本次下单金额或数量超出后台配置的最小/最大限制。",
+    "当前币种状态不允许该交易方向。": "当前币种状态不允许该交易方向。",
+    "Solana 报价源未配置，当前无法获取报价。": "Solana 报价源未配置，当前无法获取报价。",
+    "当前报价使用降级数据，请刷新报价后再试。": "当前报价使用降级数据，请刷新报价后再试。",
+    "当前暂时无法下单，请稍后重试。": "当前暂时无法下单，请稍后重试。",
+    "闪电卖出失败，请稍后重试": "闪电卖出失败，请稍后重试",
+    请确认风险提示后再提交订单: "请确认风险提示后再提交订单",
+    "预校验未通过，请刷新报价后重试": "预校验未通过，请刷新报价后重试",
+    当前币种方向不可交易: "当前币种方向不可交易",
+    下单金额或数量超出允许范围: "下单金额或数量超出允许范围",
   },
   en_US: {
     alpha_sectors: "On-chain sectors",
@@ -248,6 +270,33 @@ const messages: MessageTable = {
     预估交易手续费: "Est. trading fee",
     "*根据交易额和链上价格，计算预估到账的代币数量。由于链上价格波动，该数据会有一定偏差，以实际到账为准。手续费将在链上扣除，不在交易所流水中展示。":
       "*The estimated amount of tokens credited is worked out from the trade amount and the on-chain price. On-chain prices move, so it may differ; what actually arrives counts. The fee is taken on chain and does not appear in the exchange's capital flow.",
+    "《风险提示》": "Risk Disclosures",
+    "《Orvane使用条款》": "Orvane Terms of Use",
+    "《Orvane 链上交易服务条款》": "Orvane On-chain Trading Service Agreement",
+    alpha_disclaimer_risk_notice: "I have read and understood the %s",
+    alpha_disclaimer_agree_terms: "I have read and agree to the %s and the %s",
+    "代币数量不足以支付 Gas 费用，请输入更多数量":
+      "Not enough tokens to pay the gas fee. Please enter a larger amount",
+    "当前可用余额不足，无法完成本次交易。": "Your available balance is too low for this trade.",
+    "当前币种已停用或不可交易。": "This token is disabled or cannot be traded.",
+    "当前报价源暂不可用，请稍后重试。": "The quote source is unavailable. Please try again later.",
+    "报价源响应超时，请重新获取报价。": "The quote source timed out. Please get a new quote.",
+    "当前交易对暂无可用流动性或无可用报价。": "This pair has no liquidity or no quote right now.",
+    "当前滑点设置超出后台允许范围，请调整后重试。":
+      "Your slippage setting is outside the allowed range. Please adjust it and try again.",
+    "本次下单金额或数量超出后台配置的最小/最大限制。":
+      "The order amount or quantity is outside the minimum/maximum limits.",
+    "当前币种状态不允许该交易方向。": "This token cannot be traded in this direction now.",
+    "Solana 报价源未配置，当前无法获取报价。":
+      "No Solana quote source is set up, so no quote can be had now.",
+    "当前报价使用降级数据，请刷新报价后再试。":
+      "This quote uses degraded data. Please refresh the quote and try again.",
+    "当前暂时无法下单，请稍后重试。": "Orders can't be placed right now. Please try again later.",
+    "闪电卖出失败，请稍后重试": "Flash sell failed, please try again later",
+    请确认风险提示后再提交订单: "Please confirm the risk notice before placing the order",
+    "预校验未通过，请刷新报价后重试": "The pre-check failed, please refresh the quote and try again",
+    当前币种方向不可交易: "This token can't be traded in this direction",
+    下单金额或数量超出允许范围: "The order amount or quantity is out of range",
   },
 };
 

@@ -4,6 +4,7 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { AlphaDioClient } from "../../net/http/AlphaDioClient";
 import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
 import type { HttpClient as PlatformHttpClient, RequestConfig } from "../../platform/http";
@@ -34,6 +35,12 @@ export function alphaData(body: unknown): unknown {
   throw new AlphaBusinessError(AlphaParse.asString(code) ?? "", msg);
 }
 
+/** A server enum: its items' codes with a name and a description. */
+export interface AlphaEnumEntity {
+  type: string;
+  items: { code: string; name: string | null; description: string | null }[];
+}
+
 /** One page of candles as the service sends them: decimal texts, times in ms. */
 export interface AlphaCandle {
   time: number;
@@ -61,12 +68,18 @@ export class AlphaApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
+  /** The service's calls go through its own client. */
   static ensure(): AlphaApi {
-    return di.maybeFind(AlphaApi) ?? di.put(AlphaApi, new AlphaApi(), { permanent: true });
+    return (
+      di.maybeFind(AlphaApi) ??
+      di.put(AlphaApi, new AlphaApi(AlphaDioClient.instance.dio), { permanent: true })
+    );
   }
 
-  /** Every address is formed on the line in use when a request goes out, so nothing is kept to move. */
-  updateBaseUrl(): void {}
+  /** Every address is formed on the line in use when a request goes out; the client follows too. */
+  updateBaseUrl(): void {
+    di.maybeFind(AlphaDioClient)?.updateBaseUrl();
+  }
 
   private async call(verb: "GET" | "POST", path: string, query?: Json, body?: Json): Promise<unknown> {
     const config: RequestConfig = {
@@ -85,6 +98,17 @@ export class AlphaApi extends BaseApiService {
     };
     if (verb === "POST") config.data = body ?? {};
     return (await sendForReply(this.client, config, alphaData)).result;
+  }
+
+  /** A server enum ("orderStatus", "riskFlag") with its descriptions in the request's language. */
+  async enumOf(type: string): Promise<AlphaEnumEntity | null> {
+    const data = mapOf(await this.call("GET", `enums/${encodeURIComponent(type)}`));
+    const items = AlphaParse.asMapList(data.items).map((i) => ({
+      code: AlphaParse.asString(i.code) ?? "",
+      name: AlphaParse.asString(i.name),
+      description: AlphaParse.asString(i.description),
+    }));
+    return { type: AlphaParse.asString(data.type) ?? type, items };
   }
 
   async sectors(): Promise<AlphaSectorEntity[]> {

@@ -1,6 +1,7 @@
 // The on-chain account as its asset screens read it: holdings with their market values, ledger
 // entries, order pages and one order's detail. Amounts stay the texts the service sent.
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { Decimal } from "../../utils/decimal/Decimal";
 import type { Json } from "../ApiService";
 import { type AlphaOrder, orderFromJson } from "./alphaTradeEntities";
 
@@ -37,10 +38,23 @@ export interface AlphaHolding {
   amountScale: number | null;
 }
 
+/** A decimal of a text, null when it is none (exact: amounts are summed, never floated). */
+const decimalOf = (text: string): Decimal | null =>
+  text.trim() === "" ? null : Decimal.tryParse(text.trim());
+
+/** Without a total, the available and frozen amounts make it (either alone when the other is none). */
+function totalOf(read: string, available: string, frozen: string): string {
+  if (read !== "") return read;
+  const a = decimalOf(available);
+  const f = decimalOf(frozen);
+  if (a !== null) return a.add(f ?? Decimal.zero).toString();
+  return f !== null ? f.toString() : read;
+}
+
 export function holdingFromJson(json: Json): AlphaHolding {
-  const total = t(json, "totalAmount", "total");
   const available = t(json, "availableAmount", "available");
   const frozen = t(json, "frozenAmount", "frozen");
+  const total = totalOf(t(json, "totalAmount", "total"), available, frozen);
   const value = t(json, "marketValue", "valuationUsdt", "latestMarketValue");
   return {
     coin: t(json, "assetSymbol", "coin"),

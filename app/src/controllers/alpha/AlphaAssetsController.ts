@@ -2,6 +2,7 @@
 // the dust switch, expanded rows, values in the assets home's valuation coin, and live prices from
 // one ticker channel per held token while a view shows them. It reads for the assets home's tab
 // (the 5 s refresh, the neighbour preload) and for the stand-alone page.
+
 import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import {
   type AlphaAssetOverview,
@@ -28,10 +29,17 @@ import { AlphaNav, Routes } from "../../routes/Routes";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { AssetsController, type AssetsTabReader } from "../assets/AssetsController";
 import { AssetsStorageKeys } from "../assets/assetsKeys";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
 import { applyTicker, assetKey, visibleAssets } from "./alphaAssetsRules";
 
 export const HIDE_DUST_KEY = "alpha_hide_dust_assets";
 export const ALPHA_TAB_TYPE = "10";
+
+/** A token whose ticker an owner wants: its id in the REST replies and its socket id, if another. */
+export interface AlphaTickerWanted {
+  httpTokenId: string;
+  wsTokenId?: string | null;
+}
 
 /** The live channels of the held tokens; `sync` subscribes and releases only what changed. */
 export class AlphaTickerSubscription {
@@ -50,14 +58,28 @@ export class AlphaTickerSubscription {
     return [...this.held.keys()];
   }
 
-  sync(tokenIds: readonly string[], onTick: (tick: AlphaTickerTick) => void): void {
-    const wanted = new Set(tokenIds.map((id) => id.trim()).filter((id) => id !== ""));
-    for (const [id, release] of this.held)
-      if (!wanted.has(id)) {
-        release();
-        this.held.delete(id);
-      }
-    for (const id of wanted) if (!this.held.has(id)) this.held.set(id, this.listen(id, onTick));
+  /**
+   * Holds the ticker channel of each wanted token (by its socket id, else its token id; a record
+   * without a token id is skipped): first drops what is no longer wanted, then adds what is new.
+   * Channels that stay keep their earlier callback; the same set twice changes nothing.
+   */
+  sync(wanted: readonly AlphaTickerWanted[], onTick: (tick: AlphaTickerTick) => void): void {
+    const ids: string[] = [];
+    for (const w of wanted) {
+      const http = w.httpTokenId.trim();
+      if (http === "") continue;
+      const ws = (w.wsTokenId ?? "").trim();
+      const id = ws !== "" ? ws : http;
+      if (!ids.includes(id)) ids.push(id);
+    }
+    const keep = new Set(ids);
+    const drop = [...this.held.keys()].filter((id) => !keep.has(id));
+    const add = ids.filter((id) => !this.held.has(id));
+    for (const id of drop) {
+      this.held.get(id)?.();
+      this.held.delete(id);
+    }
+    for (const id of add) this.held.set(id, this.listen(id, onTick));
   }
 
   dispose(): void {
@@ -92,6 +114,8 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   constructor(
     private readonly api: AlphaApi = AlphaApi.ensure(),
     tickers?: AlphaTickerSubscription,
+    private readonly socketIds: (key: string) => string | null = (key) =>
+      di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.catalogue.get(key)?.coin.wsTokenId ?? null,
   ) {
     super();
     this.tickers = tickers ?? new AlphaTickerSubscription();
@@ -245,11 +269,18 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
 
   private syncTickers(): void {
     if (this.isClosed) return;
-    const ids =
+    const wanted =
       this.viewers > 0
-        ? this.assets.value.map((a) => a.tokenId).filter((id) => id.toUpperCase() !== "USDT")
+        ? this.assets.value
+            .filter((a) => a.tokenId.toUpperCase() !== "USDT")
+            .map((a) => ({ httpTokenId: a.tokenId, wsTokenId: this.socketIdOf(a.tokenId) }))
         : [];
-    this.tickers.sync(ids, (tick) => this.applyAssetTickerUpdate(tick));
+    this.tickers.sync(wanted, (tick) => this.applyAssetTickerUpdate(tick));
+  }
+
+  /** The market catalogue's socket id of a token (some tokens stream under another id). */
+  private socketIdOf(tokenId: string): string | null {
+    return this.socketIds(tokenId.toUpperCase());
   }
 
   /** A push redraws once: every matching row and the total in one change each. */

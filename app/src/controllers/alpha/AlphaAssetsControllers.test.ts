@@ -262,3 +262,25 @@ describe("the order detail controller", () => {
     },
   );
 });
+
+describe("an owner's ticker channels", () => {
+  it("holds the socket id (else the token id), drops before it adds, and sends nothing for the same set", () => {
+    const t = tickerFake();
+    const on = () => undefined;
+    t.subscription.sync(
+      [{ httpTokenId: "A" }, { httpTokenId: " B ", wsTokenId: " b " }, { httpTokenId: "  ", wsTokenId: "c" }],
+      on,
+    );
+    expect(t.subscription.channels).toEqual(["A", "b"]);
+    t.subscription.sync([{ httpTokenId: "B", wsTokenId: "b" }], on);
+    expect(t.released).toEqual(["A"]);
+    t.subscription.sync([{ httpTokenId: "B", wsTokenId: "b" }], on);
+    expect(t.subscribed).toEqual(["A", "b"]);
+    expect(t.released).toEqual(["A"]);
+    t.subscription.dispose();
+    expect(t.released).toEqual(["A", "b"]);
+    // Synced again from empty after its owner let go.
+    t.subscription.sync([{ httpTokenId: "C" }], on);
+    expect(t.subscription.channels).toEqual(["C"]);
+  });
+});

@@ -1,6 +1,7 @@
 // The on-chain chart page: resolves the token of the route, shows its figures (price, change,
 // market cap, liquidity, 24 h turnover) from the service and then the socket's ticker store, holds
 // the candle chart, switches token, stars it, copies its address and hands off to trading.
+
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
@@ -19,6 +20,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./AlphaKlineDataController";
 import { AlphaMarketController } from "./AlphaMarketController";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeController } from "./AlphaTradeController";
 
 export class AlphaKlineController extends Controller {
@@ -125,8 +127,9 @@ export class AlphaKlineController extends Controller {
       if (symbol !== key || this.coin.value !== coin) return;
       const tick = socket.alphaTickers.get(key);
       if (!tick) return;
-      coin.applyTickerUpdate(tick as unknown as Record<string, unknown>);
+      coin.applyTickerUpdate(tick);
       this.takeFigures(coin);
+      AlphaSymbolAdapter.updateTicker({ ...tick, symbol: coin.name });
     });
   }
 

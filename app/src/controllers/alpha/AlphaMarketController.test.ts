@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AlphaCoinEntity, AlphaSectorEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import {
+  AlphaCoinEntity,
+  AlphaSectorEntity,
+  type AlphaTickerFrame,
+} from "../../models/alpha/AlphaCoinEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { AlphaMarketController, type AlphaMarketDeps, POLL_MS, SHOW_DELAY_MS } from "./AlphaMarketController";
 
@@ -13,7 +17,7 @@ const token = (id: string, sector: string, price: string, sortOrder: number) =>
   });
 
 function setup() {
-  const store = new TickerStore<AlphaTickerTick>("test");
+  const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
   let released = 0;
   let tickerCalls = 0;

@@ -3,13 +3,18 @@
 // engine, at most every 500 ms and only while a list shows. While a list shows, its channel is held
 // and a 10 s REST pass refreshes the figures (one pass at a time); nothing runs once it hides.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
-import type { AlphaCoinEntity, AlphaSectorEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import type {
+  AlphaCoinEntity,
+  AlphaSectorEntity,
+  AlphaTickerFrame,
+} from "../../models/alpha/AlphaCoinEntity";
 import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
 import { FrameBatch } from "../../utils/frameBatch";
 import { AlphaRowModel } from "./AlphaRowModel";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { orderSectors, tokensOfSector } from "./alphaMarketRules";
 
 export type MarketLoadState = "loading" | "ready" | "failed";
@@ -52,12 +57,12 @@ export class AlphaMarketController extends Controller {
   readonly catalogue = new Map<string, AlphaRowModel>();
   readonly catalogueVersion = new Rx(0, { name: "AlphaMarket.catalogue" });
   private loading: Promise<void> | null = null;
-  private readonly feed: TickerRowFeed<AlphaRowModel, AlphaTickerTick>;
+  private readonly feed: TickerRowFeed<AlphaRowModel, AlphaTickerFrame>;
   private showers = 0;
 
   constructor(private readonly deps: AlphaMarketDeps = defaultDeps) {
     super();
-    this.feed = new TickerRowFeed<AlphaRowModel, AlphaTickerTick>({
+    this.feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
       tickers: () => deps.socket().alphaTickers,
       watch: (changed) => deps.socket().alphaTickers.watch(() => changed()),
       symbolOf: (row) => row.key,
@@ -135,6 +140,8 @@ export class AlphaMarketController extends Controller {
     }
     if (added) this.catalogueVersion.value++;
     this.feed.follow([...this.catalogue.values()]);
+    // Spot views (favourites among them) read on-chain prices from the spot data centre.
+    AlphaSymbolAdapter.mapAndInject(tokens);
   }
 
   select(index: number): void {

@@ -1,6 +1,6 @@
 // One token row of an on-chain list: the token, and the figures a tick changes, each its own
 // observable so a tick redraws only the cells that read it.
-import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import type { AlphaCoinEntity, AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { Rx } from "../../platform/state";
 
 export class AlphaRowModel {
@@ -19,8 +19,8 @@ export class AlphaRowModel {
   }
 
   /** Takes a ticker into the token (in place) and the cells whose text changed. */
-  apply(tick: AlphaTickerTick): void {
-    this.coin.applyTickerUpdate(tick as unknown as Record<string, unknown>);
+  apply(tick: AlphaTickerFrame): void {
+    this.coin.applyTickerUpdate(tick);
     if (this.price.value !== this.coin.latestPrice) this.price.value = this.coin.latestPrice;
     if (this.change.value !== this.coin.changeRate) this.change.value = this.coin.changeRate;
     if (this.turnover.value !== this.coin.turnover) this.turnover.value = this.coin.turnover;

@@ -2,6 +2,7 @@
 // (500 ms pause, late answers dropped by sequence), the local checks and risk flags before the
 // confirmation sheet, submission by quote id with its one key, the account's balances and
 // positions, and the current orders polled while one is not final.
+
 import { AlphaApi, AlphaBusinessError, type AlphaSubmitResult } from "../../api/alpha/AlphaApi";
 import {
   type AlphaAsset,
@@ -26,6 +27,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaAssetsController } from "./AlphaAssetsController";
+import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
 import { AlphaMarketController } from "./AlphaMarketController";
 import {
   blockingFlagOf,
@@ -99,6 +101,8 @@ export class AlphaTradeController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // Statuses and flags read in the service's words once its enums arrive; not waited for.
+    void AlphaEnumsProvider.instance.preloadTradeEnums();
     this.own(() => this.stopTimers());
     this.loadCustomValues();
     if (!di.isRegistered(ExEvent)) return;

@@ -226,3 +226,16 @@ describe("the order detail", () => {
     expect(timeText(new Date(2026, 0, 2, 3, 4, 5).getTime())).toBe("2026-01-02 03:04:05");
   });
 });
+
+describe("a holding's total", () => {
+  it.each([
+    [{ availableAmount: 10, frozenAmount: 2.5 }, "12.5", "12.5"],
+    [{ availableAmount: "0.1", frozenAmount: "0.2" }, "0.3", "0.3"],
+    [{ available: "7" }, "7", "7"],
+    [{ frozen: "3" }, "3", "3"],
+    [{ totalAmount: "9", availableAmount: "1", quantity: "4" }, "9", "4"],
+    [{ availableAmount: "n/a", frozenAmount: "x" }, "", ""],
+  ])("%j has total %j and quantity %j", (json, total, quantity) => {
+    expect(holding(json)).toMatchObject({ total, quantity });
+  });
+});

@@ -3,6 +3,7 @@
 // slippage input, dust and the row texts.
 import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
+import { AlphaRiskFlags } from "./alphaOrderTexts";
 
 const dec = (text: string | null | undefined): Decimal | null => {
   const clean = (text ?? "").trim().replaceAll(",", "");
@@ -39,11 +40,8 @@ export function flagsToConfirm(quote: AlphaQuote, confirmed: ReadonlySet<string>
     .filter((f) => CONFIRMABLE_FLAGS.includes(f) && !confirmed.has(f));
 }
 
-const BLOCKING_TEXTS: Record<string, string> = {
-  GAS_TOO_HIGH: "当前预估 Gas 已超过后台配置上限，本次交易不可继续。",
-};
-export const blockingMessage = (flag: string): string =>
-  BLOCKING_TEXTS[flag] ?? "当前暂时无法下单，请稍后重试";
+/** The message key (or the service's own wording) of a flag that stops the order. */
+export const blockingMessage = (flag: string): string => AlphaRiskFlags.blockingMessage(flag);
 
 /** `percent` % of a balance text, cut to `scale` decimals: 50 % of 0.1234567 at 4 is 0.0617. */
 export function quickAmount(available: string, percent: number, scale: number): string {

@@ -124,7 +124,7 @@ export class FinancialController extends BaseAssetsController {
 
   /** A stake from the launchpool list; the reload shows the pool as the server has it. */
   async launchpoolStake(kind: StakeKind, projectId: number, amount: string): Promise<boolean> {
-    const ok = await this.stake.send(kind, projectId, amount);
+    const ok = (await this.stake.send(kind, projectId, amount))?.ok === true;
     if (ok && !this.isClosed) void this.requestPageData();
     return ok;
   }

@@ -6,12 +6,16 @@ import type {
   LaunchpoolHomeProduct,
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
+  LaunchpoolRewardDetailsItem,
   LaunchpoolRewardRelease,
 } from "../../models/financial/financialEntities";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { sortProjects } from "./financialRules";
 import { fetchSpotUsdtBalance, LaunchpoolStake, type StakeKind } from "./launchpoolActions";
+import { trackProject, trackStakeOutcome } from "./launchpoolAnalytics";
 
 abstract class LaunchpoolBase extends BaseController<FinanceApi> {
   readonly loaded = new Rx(false);
@@ -33,6 +37,14 @@ abstract class LaunchpoolBase extends BaseController<FinanceApi> {
 
 export class LaunchpoolIndexController extends LaunchpoolBase {
   readonly home = new Rx<LaunchpoolHomeProduct | null>(null);
+
+  override onInit(): void {
+    super.onInit();
+    PostHogUtil.trackNameWithProperties("launchpool_home_view", {
+      title: "Launchpool 首页曝光",
+      selector: "用户进入 Launchpool 首页",
+    });
+  }
 
   async load(): Promise<void> {
     await this.httpRequest(this.financeApi.getLaunchpoolHomeProducts(), (r) => {
@@ -65,10 +77,24 @@ export class LaunchpoolInfoController extends LaunchpoolBase {
   }
 
   async load(): Promise<void> {
+    const first = this.info.value === null;
     await this.httpRequest(this.financeApi.getLaunchpoolProduct(this.projectId), (r) => {
       this.info.value = r.config ?? null;
     });
-    if (!this.isClosed) this.loaded.value = true;
+    if (this.isClosed) return;
+    this.loaded.value = true;
+    // Once a visit: the reload after a stake is not another view.
+    if (first && this.info.value !== null)
+      trackProject(
+        "launchpool_project_view",
+        { title: "项目详情曝光", selector: "用户进入具体项目详情" },
+        this.info.value,
+      );
+  }
+
+  /** Records a tap on the share icon or a link chip. */
+  track(name: string, title: string, selector: string): void {
+    trackProject(name, { title, selector }, this.info.value);
   }
 
   get isLogin(): boolean {
@@ -81,28 +107,85 @@ export class LaunchpoolInfoController extends LaunchpoolBase {
 
   /** A stake; on success the project is read again, so the pool and the own stake are the server's. */
   async send(kind: StakeKind, amount: string): Promise<boolean> {
-    const ok = await this.stake.send(kind, this.projectId, amount);
-    if (ok && !this.isClosed) await this.load();
-    return ok;
+    const outcome = await this.stake.send(kind, this.projectId, amount);
+    if (outcome === null) return false;
+    trackStakeOutcome(kind, amount, outcome, this.info.value);
+    if (outcome.ok && !this.isClosed) await this.load();
+    return outcome.ok;
   }
 }
 
-export class LaunchpoolRewardController extends LaunchpoolBase {
-  readonly releases = new RxList<LaunchpoolRewardRelease>([]);
-  readonly hasMore = new Rx(false);
-  private pageNum = 1;
+interface RewardPage<T> {
+  list: T[] | null;
+  totalCount: number | null;
+}
 
-  async load(more = false): Promise<void> {
-    this.pageNum = more ? this.pageNum + 1 : 1;
-    await this.httpRequest(
-      this.financeApi.getLaunchpoolRewardReleases({ pageNum: String(this.pageNum), pageSize: "20" }),
-      (r) => {
-        const list = r.config?.list ?? [];
-        this.releases.assignAll(more ? [...this.releases.value, ...list] : list);
-        this.hasMore.value = (r.config?.totalCount ?? 0) > this.releases.value.length;
-      },
-      { showLoading: more },
-    );
-    if (!this.isClosed) this.loaded.value = true;
+/** One paged list of the rewards page: 20 a page, one request at a time, more until a short page. */
+class RewardPages<T> {
+  readonly items = new RxList<T>([]);
+  readonly hasMore = new Rx(true);
+  loading = false;
+  private page = 1;
+
+  constructor(
+    private readonly owner: LaunchpoolRewardController,
+    private readonly fetch: (query: Record<string, string>) => Promise<BaseResultVx<RewardPage<T>>>,
+  ) {}
+
+  async load(refresh: boolean): Promise<void> {
+    if (this.owner.isClosed || this.loading) return;
+    if (!refresh && !this.hasMore.value) return;
+    this.loading = true;
+    if (refresh) {
+      this.page = 1;
+      this.hasMore.value = true;
+    }
+    const query = { pageNum: String(this.page), pageSize: "20", projectId: String(this.owner.projectId) };
+    try {
+      await this.owner.httpRequest(this.fetch(query), (r) => {
+        const reply = r.config ?? null;
+        const list = reply?.list ?? [];
+        this.items.assignAll(refresh ? list : [...this.items.value, ...list]);
+        this.hasMore.value = this.items.value.length < (reply?.totalCount ?? 0) && list.length > 0;
+        if (this.hasMore.value) this.page += 1;
+      });
+    } finally {
+      this.loading = false;
+      this.owner.checkFirstLoadDone();
+    }
+  }
+}
+
+export type LaunchpoolRewardTab = "detail" | "unlocked";
+
+/** The rewards of one project: what each hour released, and what was unlocked to spot. */
+export class LaunchpoolRewardController extends LaunchpoolBase {
+  readonly tabs: readonly LaunchpoolRewardTab[] = ["detail", "unlocked"];
+  readonly tab = new Rx<LaunchpoolRewardTab>("detail");
+  projectId = 0;
+  readonly isFirstLoading = new Rx(true);
+  readonly releases = new RewardPages<LaunchpoolRewardRelease>(this, (q) =>
+    this.financeApi.getLaunchpoolRewardReleases(q),
+  );
+  readonly unlocked = new RewardPages<LaunchpoolRewardDetailsItem>(this, (q) =>
+    this.financeApi.getLaunchpoolRewardDetails(q),
+  );
+
+  open(args: unknown): void {
+    const a = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
+    const id = Number.parseInt(String(a.projectId ?? ""), 10);
+    this.projectId = Number.isSafeInteger(id) ? id : 0;
+  }
+
+  async load(): Promise<void> {
+    await this.releases.load(true);
+    await this.unlocked.load(true);
+  }
+
+  checkFirstLoadDone(): void {
+    if (!this.releases.loading && !this.unlocked.loading) {
+      this.isFirstLoading.value = false;
+      this.loaded.value = true;
+    }
   }
 }

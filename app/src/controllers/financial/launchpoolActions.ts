@@ -10,6 +10,9 @@ import { type AttemptOwner, RequestAttempt } from "./requestAttempt";
 
 export type StakeKind = "deposit" | "withdraw";
 
+/** A stake's answer: the reply's data, or the refusal's code ("" when nothing came back). */
+export type StakeOutcome = { ok: true; data: unknown } | { ok: false; code: string };
+
 /** Sends stakes, one at a time, each attempt with its own request number kept for its retry. */
 export class LaunchpoolStake {
   private readonly attempt: RequestAttempt;
@@ -18,8 +21,8 @@ export class LaunchpoolStake {
     this.attempt = new RequestAttempt(owner);
   }
 
-  /** Resolves true on success. */
-  async send(kind: StakeKind, projectId: number, amount: string): Promise<boolean> {
+  /** Null while another stake is in flight. */
+  async send(kind: StakeKind, projectId: number, amount: string): Promise<StakeOutcome | null> {
     const api = FinanceApi.ensure();
     // The amount travels as the JSON number written from the exact text.
     const value = Number(amount);
@@ -28,9 +31,12 @@ export class LaunchpoolStake {
         ? api.postLaunchpoolDeposit({ projectId, amount: value, requestNo })
         : api.postLaunchpoolWithdraw({ amount: value, projectId, requestNo }),
     );
-    const ok = outcome?.answered === true && outcome.ok;
-    if (ok) AppToast.showSuccess(tr(kind === "deposit" ? "存入成功" : "取出成功"));
-    return ok;
+    if (outcome === null) return null;
+    if (outcome.answered && outcome.ok) {
+      AppToast.showSuccess(tr(kind === "deposit" ? "存入成功" : "取出成功"));
+      return { ok: true, data: outcome.data };
+    }
+    return { ok: false, code: outcome.answered ? outcome.code : "" };
   }
 }
 

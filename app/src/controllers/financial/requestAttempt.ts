@@ -14,7 +14,9 @@ export interface AttemptOwner {
 
 /** What came back: nothing (not answered, or refused), or the reply's data (null when it had none). */
 export type AttemptOutcome<T> =
-  { answered: false } | { answered: true; ok: false } | { answered: true; ok: true; data: T | null };
+  | { answered: false }
+  | { answered: true; ok: false; code: string }
+  | { answered: true; ok: true; data: T | null };
 
 export class RequestAttempt {
   private pending: { key: string; requestNo: string } | null = null;
@@ -43,8 +45,8 @@ export class RequestAttempt {
         },
         {
           showLoading: true,
-          errorV2: () => {
-            outcome = { answered: true, ok: false };
+          errorV2: (code) => {
+            outcome = { answered: true, ok: false, code };
           },
         },
       );

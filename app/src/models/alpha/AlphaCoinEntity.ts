@@ -183,6 +183,12 @@ export interface AlphaTickerTick {
   readonly liquidityUsd: string | null;
 }
 
+/**
+ * A ticker as the socket sent it (the frame's data, not copied): the list rows and the chart read
+ * its fields when they take it, so a frame nobody shows costs no decoding.
+ */
+export type AlphaTickerFrame = Readonly<Json>;
+
 /** The ticker of a frame's data; null when it names no token. */
 export function alphaTickerTick(json: Json): AlphaTickerTick | null {
   const tokenId = s(json.tokenId);

@@ -194,11 +194,13 @@ const infoCodec = record("LaunchpoolProductInfo", {
   introduction: text,
   website: text,
   whitePaper: text,
+  rules: text,
   minDeposit: amountText,
   depositCoin: text,
   hourlyReward: amountText,
   userDepositAmount: amountText,
   userRewardAmount: amountText,
+  userUnlockedReward: amountText,
   expectedReward: amountText,
 });
 export type LaunchpoolProductInfo = ReturnType<typeof infoCodec.fromJson>;
@@ -209,6 +211,8 @@ const releaseCodec = record("LaunchpoolRewardRelease", {
   projectName: text,
   coin: text,
   amount: amountText,
+  depositAmount: amountText,
+  rewardTime: text,
   releaseTime: text,
   status: int,
 });
@@ -221,3 +225,19 @@ const releasesCodec = record("LaunchpoolRewardReleases", {
 export type LaunchpoolRewardRelease = ReturnType<typeof releaseCodec.fromJson>;
 export type LaunchpoolRewardReleases = ReturnType<typeof releasesCodec.fromJson>;
 export const LaunchpoolRewardReleases = releasesCodec;
+
+const unlockedCodec = record("LaunchpoolRewardDetailsItem", {
+  amount: amountText,
+  status: text,
+  coin: text,
+  time: text,
+});
+const detailsCodec = record("LaunchpoolRewardDetails", {
+  list: list(obj(unlockedCodec)),
+  pageNum: int,
+  pageSize: int,
+  totalCount: int,
+});
+export type LaunchpoolRewardDetailsItem = ReturnType<typeof unlockedCodec.fromJson>;
+export type LaunchpoolRewardDetails = ReturnType<typeof detailsCodec.fromJson>;
+export const LaunchpoolRewardDetails = detailsCodec;

@@ -3,12 +3,12 @@
 // here into the on-chain ticker store, keyed by token id; list rows and headers read that entry.
 
 import { ApiConstant } from "../../constants/ApiConstant";
-import { type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
+import { takeAlphaTicker } from "./alphaTickerTap";
 import type { ChannelDecoder, ChannelListener } from "./ChannelRouter";
 import { ExWsLinkBean } from "./ExWsLinkBean";
-import { isJsonMap } from "./entities/jsonRead";
 import { MarketSocketManager } from "./MarketSocketManager";
 import type { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { TickerStore } from "./TickerStore";
@@ -22,14 +22,12 @@ export const AlphaChannels = {
   kline: (wsTokenId: string, code: string) => `alpha.market.${wsTokenId}.kline.${code}`,
 };
 
-const isTickerChannel = (channel: string) =>
-  channel.startsWith("alpha.market.") && (channel.endsWith(".ticker") || channel.endsWith(".tickers"));
-
 export class AlphaWSService extends MarketSocketManager {
   protected readonly tag = ALPHA_WS_TAG;
   protected readonly name = "AlphaWSService";
   /** The latest ticker of every token the socket delivered, keyed by token id. */
-  readonly alphaTickers = new TickerStore<AlphaTickerTick>("alphaTickers");
+  // Read only by watchers (rows are paced, the chart follows its token), so writes stay plain.
+  readonly alphaTickers = new TickerStore<AlphaTickerFrame>("alphaTickers", { observable: false });
   private readonly alphaTapped = new WeakSet<OrvaneWebSocketService>();
 
   /** The registered socket (start-up registers it). */
@@ -45,12 +43,7 @@ export class AlphaWSService extends MarketSocketManager {
     const service = super._wsService;
     if (!this.alphaTapped.has(service)) {
       this.alphaTapped.add(service);
-      service.addTap((message, channel) => {
-        const data = message.data;
-        if (!isTickerChannel(channel) || !isJsonMap(data)) return;
-        const tick = alphaTickerTick(data);
-        if (tick) this.alphaTickers.putLive(tick.tokenId.toUpperCase(), tick);
-      });
+      service.addTap((message, channel) => takeAlphaTicker(this.alphaTickers, channel, message.data));
     }
     return service;
   }

@@ -10,16 +10,55 @@ export interface TickerEntry<T> {
   readonly source: TickerSource;
 }
 
+/** The part of a map the store uses, observable or plain. */
+interface EntryMap<K, V> {
+  readonly value: ReadonlyMap<K, V>;
+  readonly size: number;
+  get(key: K): V | undefined;
+  set(key: K, value: V): void;
+  entries(): [K, V][];
+  clear(): void;
+}
+
+class PlainMap<K, V> implements EntryMap<K, V> {
+  readonly value = new Map<K, V>();
+  get size(): number {
+    return this.value.size;
+  }
+  get(key: K): V | undefined {
+    return this.value.get(key);
+  }
+  set(key: K, value: V): void {
+    this.value.set(key, value);
+  }
+  entries(): [K, V][] {
+    return [...this.value.entries()];
+  }
+  clear(): void {
+    this.value.clear();
+  }
+}
+
+export interface TickerStoreOptions {
+  /**
+   * False for a store nothing reads observably (its readers watch the writes): each write then
+   * costs a plain map update, for a channel that carries hundreds of tokens a second.
+   */
+  observable?: boolean;
+}
+
 export class TickerStore<T> {
-  private readonly tickers: RxMap<string, T>;
-  private readonly sources: RxMap<string, TickerSource>;
+  private readonly tickers: EntryMap<string, T>;
+  private readonly sources: EntryMap<string, TickerSource>;
   // A plain mirror of the live symbols, so a write on the hot path reads no observable.
   private readonly live = new Set<string>();
   private watchers: readonly ((symbol: string) => void)[] = [];
 
-  constructor(name: string) {
-    this.tickers = new RxMap<string, T>(undefined, { name: `${name}.tickers` });
-    this.sources = new RxMap<string, TickerSource>(undefined, { name: `${name}.sources` });
+  constructor(name: string, { observable = true }: TickerStoreOptions = {}) {
+    this.tickers = observable ? new RxMap<string, T>(undefined, { name: `${name}.tickers` }) : new PlainMap();
+    this.sources = observable
+      ? new RxMap<string, TickerSource>(undefined, { name: `${name}.sources` })
+      : new PlainMap();
   }
 
   /** A live read-only view (always the same object); reading it observes every symbol. */

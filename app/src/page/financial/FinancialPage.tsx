@@ -285,6 +285,9 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
       precision,
       active,
       coin: p.rewardCoin ?? "",
+      projectId,
+      status: p.status ?? 0,
+      endTime: readUtc8Text(p.endTime ?? null),
       onConfirm: (amount) => c.launchpoolStake("deposit", projectId, amount),
     });
   };
@@ -296,6 +299,9 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
       precision,
       active,
       coin: p.rewardCoin ?? "",
+      projectId,
+      status: p.status ?? 0,
+      endTime: readUtc8Text(p.endTime ?? null),
       onConfirm: (amount) => c.launchpoolStake("withdraw", projectId, amount),
     });
   const m = (v: string) => (visible ? v : MASK);

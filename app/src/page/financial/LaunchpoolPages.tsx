@@ -5,20 +5,29 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
-import { fmtMax } from "../../controllers/financial/financialRules";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { fmtMax, printNumber } from "../../controllers/financial/financialRules";
 import {
   LaunchpoolAllController,
   LaunchpoolIndexController,
   LaunchpoolInfoController,
   LaunchpoolRewardController,
+  type LaunchpoolRewardTab,
 } from "../../controllers/financial/LaunchpoolControllers";
+import { trackProject } from "../../controllers/financial/launchpoolAnalytics";
 import { tr } from "../../I10n/tr";
-import type { LaunchpoolHomeProductItem } from "../../models/financial/financialEntities";
+import type {
+  LaunchpoolHomeProductItem,
+  LaunchpoolProductInfo,
+  LaunchpoolRewardDetailsItem,
+  LaunchpoolRewardRelease,
+} from "../../models/financial/financialEntities";
 import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import { CoinIcon } from "./FinancialWidgets";
+import { showLaunchpoolShare } from "./LaunchpoolShare";
 import { showStakeSheet } from "./LaunchpoolStakeSheet";
 
 const STATUS_LABEL: Record<number, string> = { 1: "未开始", 2: "预热中", 3: "立即参与", 4: "已结束" };
@@ -56,8 +65,11 @@ function Countdown({ to }: { to: number | null }) {
   );
 }
 
-const openProject = (id: number | null) => {
-  if (id !== null) void Routes.pushPage("/launchpool_info_page", { params: { projectId: id } });
+const join = (p: LaunchpoolHomeProductItem) => {
+  trackProject("launchpool_participate_click", { title: "点击参与", selector: "用户点击参与入口" }, p);
+  void Routes.pushPage("/launchpool_info_page", {
+    params: { projectId: p.projectId === null ? "" : String(p.projectId) },
+  });
 };
 
 export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; featured: boolean }) {
@@ -88,7 +100,7 @@ export function LaunchpoolCard({ p, featured }: { p: LaunchpoolHomeProductItem; 
         className={`lp-join${status === 3 ? " lp-join--on" : ""}`}
         data-testid="lp-join"
         disabled={status === 1}
-        onClick={() => openProject(p.projectId)}
+        onClick={() => join(p)}
       >
         {tr(STATUS_LABEL[status] ?? "未开始")}
       </button>
@@ -228,6 +240,112 @@ const STAGES = [
   { title: "奖励发放", at: "endTime", reachedAt: 4 },
 ] as const;
 
+type LinkChip = "website" | "whitepaper" | "rules";
+
+const CHIPS: Record<LinkChip, { label: string; event: string; title: string; selector: string }> = {
+  website: {
+    label: "market_text_coinHomepage",
+    event: "launchpool_website_click",
+    title: "官网点击",
+    selector: "用户点击项目官网",
+  },
+  whitepaper: {
+    label: "白皮书",
+    event: "launchpool_whitepaper_click",
+    title: "白皮书点击",
+    selector: "用户点击白皮书",
+  },
+  rules: { label: "规则", event: "launchpool_rules_click", title: "规则点击", selector: "用户点击规则" },
+};
+
+function ChipIcon({ kind }: { kind: LinkChip }) {
+  const path =
+    kind === "website"
+      ? "M8 1.5a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13ZM1.5 8h13M8 1.5c2 2 2.8 4.2 2.8 6.5S10 12.5 8 14.5M8 1.5C6 3.5 5.2 5.7 5.2 8s.8 4.5 2.8 6.5"
+      : kind === "whitepaper"
+        ? "M4 1.5h5.5L12.5 4.5v10h-8.5ZM9.5 1.5v3h3M6 8h4.5M6 10.5h4.5"
+        : "M3.5 2.5h9v11h-9ZM5.5 5.5h5M5.5 8h5M5.5 10.5h3";
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path d={path} fill="none" stroke="currentColor" strokeWidth="1.2" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The project's links: home page and white paper when it has them, the rules always. */
+function LinkChips({ c, info }: { c: LaunchpoolInfoController; info: LaunchpoolProductInfo | null }) {
+  const urls: Record<LinkChip, string> = {
+    website: info?.website ?? "",
+    whitepaper: info?.whitePaper ?? "",
+    rules: info?.rules ?? "",
+  };
+  const shown = (["website", "whitepaper", "rules"] as const).filter((k) => k === "rules" || urls[k] !== "");
+  return (
+    <div className="lp-chips" data-testid="lp-chips">
+      {shown.map((k) => {
+        const chip = CHIPS[k];
+        return (
+          <button
+            key={k}
+            type="button"
+            className="lp-chip"
+            data-testid={`lp-chip-${k}`}
+            onClick={() => {
+              c.track(chip.event, chip.title, chip.selector);
+              void Routes.pushWebView(urls[k], { title: tr(chip.label) });
+            }}
+          >
+            <ChipIcon kind={k} />
+            <span>{tr(chip.label)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Stages 1 to 3 are reached once their time has come (device clock); the reward stage once ended. */
+function stageReached(
+  s: (typeof STAGES)[number],
+  info: LaunchpoolProductInfo | null,
+  status: number,
+): boolean {
+  if (s.title === "奖励发放") return status === 4;
+  const at = info ? (info[s.at] ?? null) : null;
+  return at !== null && Date.now() >= at;
+}
+
+/** The project's introduction: two lines, and an arrow to open the rest when there is more. */
+function LaunchpoolIntroduction({ text }: { text: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (el && !expanded && text !== "") setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [expanded, text]);
+  if (text === "") return null;
+  return (
+    <div className="lp-intro" data-testid="lp-intro">
+      <p ref={ref} className={`lp-grey${expanded ? "" : " lp-intro--clamped"}`}>
+        {text}
+      </p>
+      {overflows ? (
+        <button
+          type="button"
+          className="lp-intro__arrow"
+          data-testid="lp-intro-toggle"
+          aria-expanded={expanded}
+          aria-label={tr(expanded ? "收起" : "展开")}
+          onClick={() => setExpanded((v) => !v)}
+        >
+          {expanded ? "⌃" : "⌄"}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
   const [c] = useState(() => {
@@ -253,6 +371,9 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         precision,
         active: c.info.value?.status === 3,
         coin: info?.coin ?? "",
+        projectId: info?.projectId ?? 0,
+        status,
+        endTime: info?.endTime ?? null,
         onConfirm: (amount) => c.send("deposit", amount),
       },
       { dark: true },
@@ -267,22 +388,49 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         precision,
         active: c.info.value?.status === 3,
         coin: info?.coin ?? "",
+        projectId: info?.projectId ?? 0,
+        status,
+        endTime: info?.endTime ?? null,
         onConfirm: (amount) => c.send("withdraw", amount),
       },
       { dark: true },
     );
   return (
-    <DarkPage title={info?.projectName ?? "Launchpool"} testId="lp-info-page">
+    <DarkPage
+      title={info?.projectName ?? "Launchpool"}
+      testId="lp-info-page"
+      actions={
+        // An ended project has nothing left to invite anyone to.
+        status === 4
+          ? []
+          : [
+              <button
+                key="share"
+                type="button"
+                className="lp-nav lp-nav--icon"
+                data-testid="lp-share-open"
+                aria-label={tr("分享")}
+                onClick={() => {
+                  c.track("launchpool_share_click", "分享", "用户点击分享");
+                  void showLaunchpoolShare(c.info.value);
+                }}
+              >
+                <AppIcon code={59082} size={24} color="#fff" />
+              </button>,
+            ]
+      }
+    >
       <div className="lp-info-head">
         <CoinIcon coin={info?.coin ?? ""} size={40} />
         <div>
           <b className="lp-info-head__name">{info?.projectName ?? "--"}</b>
-          <p className="lp-grey">{info?.introduction ?? ""}</p>
+          <LaunchpoolIntroduction text={info?.introduction ?? ""} />
         </div>
       </div>
+      <LinkChips c={c} info={info} />
       <div className="lp-stages" data-testid="lp-stages">
         {STAGES.map((s) => (
-          <div key={s.title} className={`lp-stage${status >= s.reachedAt ? " lp-stage--on" : ""}`}>
+          <div key={s.title} className={`lp-stage${stageReached(s, info, status) ? " lp-stage--on" : ""}`}>
             <span className="lp-stage__dot" />
             <span>{tr(s.title)}</span>
             <span className="lp-grey">{dateText(info ? (info[s.at] ?? null) : null)}</span>
@@ -312,6 +460,20 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         </div>
       </div>
       <div className="lp-box">
+        <button
+          type="button"
+          className="lp-box__head"
+          data-testid="lp-my-rewards"
+          onClick={() =>
+            void Routes.pushPage("/launchpool_reward_page", {
+              isNeedLogin: true,
+              params: { projectId: info?.projectId ?? 0 },
+            })
+          }
+        >
+          <b>{tr("person_text_75")}</b>
+          <AppIcon code={0xe6a2} size={20} color="#8a8fa3" />
+        </button>
         <div className="lp-card__row">
           <span>{tr("我的存入")}</span>
           <b data-testid="lp-own-deposit">{fmtMax(info?.userDepositAmount ?? "0", 8)} USDT</b>
@@ -320,6 +482,12 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           <span>{tr("已获奖励")}</span>
           <b className="fin-gain" data-testid="lp-own-reward">
             {fmtMax(info?.userRewardAmount ?? "0", 8)} {info?.coin ?? ""}
+          </b>
+        </div>
+        <div className="lp-card__row">
+          <span>{tr("已解冻奖励")}</span>
+          <b data-testid="lp-own-unlocked">
+            {fmtMax(info?.userUnlockedReward ?? "0", 8)} {info?.coin ?? ""}
           </b>
         </div>
         <div className="lp-card__row">
@@ -352,33 +520,126 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   );
 });
 
+const TAB_LABEL: Record<LaunchpoolRewardTab, string> = {
+  detail: "timed_task_detail_text58",
+  unlocked: "已解冻奖励",
+};
+
+/** A reward list's rows; the next page loads when its end comes within 100 px of the screen. */
+function RewardListView<T>({
+  pages,
+  row,
+  testId,
+}: {
+  pages: {
+    items: { value: readonly T[] };
+    hasMore: { value: boolean };
+    load(refresh: boolean): Promise<void>;
+  };
+  row: (item: T) => React.ReactNode;
+  testId: string;
+}) {
+  const end = useRef<HTMLDivElement>(null);
+  const items = pages.items.value;
+  useEffect(() => {
+    const el = end.current;
+    if (!el) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting) && pages.hasMore.value) void pages.load(false);
+      },
+      { rootMargin: "0px 0px 100px 0px" },
+    );
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [pages]);
+  return (
+    <div data-testid={testId}>
+      {items.length === 0 ? (
+        <div className="lp-empty" data-testid={`${testId}-empty`}>
+          {tr("暂无数据")}
+        </div>
+      ) : (
+        items.map((item, i) => (
+          // Reward rows carry no id; their place in the newest-first list is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <div key={i} className="lp-box lp-release" data-testid={`${testId}-row`}>
+            {row(item)}
+          </div>
+        ))
+      )}
+      <div ref={end} />
+    </div>
+  );
+}
+const RewardList = observer(RewardListView) as typeof RewardListView;
+
+const KV = ({ k, v, unit }: { k: string; v: string; unit?: string }) => (
+  <div className="lp-card__row">
+    <span>{tr(k)}</span>
+    <b>
+      {v}
+      {unit ? ` ${unit}` : ""}
+    </b>
+  </div>
+);
+
+/** A reward amount as sent; "--" when it is missing. */
+const rewardAmount = (v: string | null | undefined) =>
+  v === null || v === undefined ? "--" : printNumber(v);
+
 export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
-  const [c] = useState(() => di.find(LaunchpoolRewardController));
-  const list = c.releases.value;
+  const route = useRoute();
+  const [c] = useState(() => {
+    const controller = di.find(LaunchpoolRewardController);
+    controller.open(route.arguments);
+    return controller;
+  });
   return (
     <DarkPage title={tr("奖励记录")} testId="lp-reward-page">
-      {list.map((r, i) => (
-        // Releases carry no id; their place in the newest-first list is their identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <div key={i} className="lp-box lp-release" data-testid="lp-release">
-          <div className="lp-card__row">
-            <b>{r.projectName}</b>
-            <span className="lp-grey">{tr(r.status === 1 ? "已解锁" : "待解锁")}</span>
-          </div>
-          <div className="lp-card__row">
-            <span className="lp-grey">{r.releaseTime}</span>
-            <b className="fin-gain">
-              +{fmtMax(r.amount, 8)} {r.coin}
-            </b>
-          </div>
-        </div>
-      ))}
-      {c.hasMore.value ? (
-        <button type="button" className="lp-more lp-more--wide" onClick={() => void c.load(true)}>
-          {tr("加载更多")}
-        </button>
-      ) : null}
-      {c.loaded.value && list.length === 0 ? <div className="lp-empty">{tr("暂无数据")}</div> : null}
+      <div className="lp-tabs" role="tablist" data-testid="lp-reward-tabs">
+        {c.tabs.map((t) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={c.tab.value === t}
+            className={`lp-tab${c.tab.value === t ? " lp-tab--on" : ""}`}
+            onClick={() => {
+              c.tab.value = t;
+            }}
+          >
+            {tr(TAB_LABEL[t])}
+          </button>
+        ))}
+      </div>
+      {c.isFirstLoading.value ? (
+        <div className="lp-empty">…</div>
+      ) : c.tab.value === "detail" ? (
+        <RewardList
+          pages={c.releases}
+          testId="lp-release"
+          row={(r: LaunchpoolRewardRelease) => (
+            <>
+              <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
+              <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
+              <KV k="奖励时间" v={r.rewardTime ?? r.releaseTime ?? "--"} />
+            </>
+          )}
+        />
+      ) : (
+        <RewardList
+          pages={c.unlocked}
+          testId="lp-unlocked"
+          row={(r: LaunchpoolRewardDetailsItem) => (
+            <>
+              <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
+              <KV k="状态" v={r.status ?? ""} />
+              <KV k="解冻时间" v={r.time ?? "--"} />
+            </>
+          )}
+        />
+      )}
     </DarkPage>
   );
 });

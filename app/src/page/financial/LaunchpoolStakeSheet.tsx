@@ -10,6 +10,7 @@ import {
 } from "../../components/components/show/sheet/showAppBottomSheet";
 import { checkStake, clampToMax, lpAccepts } from "../../controllers/financial/financialRules";
 import type { StakeKind } from "../../controllers/financial/launchpoolActions";
+import { eventAmount, trackProject, trackStakeFail } from "../../controllers/financial/launchpoolAnalytics";
 import { tr } from "../../I10n/tr";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 
@@ -21,8 +22,19 @@ export interface StakeSheetInput {
   precision: number;
   active: boolean;
   coin: string;
+  /** The project's id, status and end, for the events and the end-time check. */
+  projectId: number;
+  status: number;
+  endTime: number | null;
   onConfirm: (amount: string) => Promise<boolean>;
 }
+
+/** The events' names for a refused check; an unreadable balance has none of its own. */
+const REASONS = {
+  unavailable: "unavaiable",
+  empty: "required",
+  belowMinimum: "belowMinimum",
+} as const;
 
 const MESSAGES = {
   belowMinimum: "低于最小存入数量",
@@ -36,13 +48,28 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
   const [error, setError] = useState<string | null>(null);
   const deposit = input.kind === "deposit";
   const max = input.maxAmount;
+  const project = { coin: input.coin, projectId: input.projectId, status: input.status };
   const confirm = async () => {
+    trackProject(
+      deposit ? "launchpool_participate_submit" : "launchpool_redeem_click",
+      {
+        title: deposit ? "参与存入" : "参与取出",
+        selector: deposit ? "用户提交存入请求" : "用户提交取出请求",
+        amount: eventAmount(text),
+        ...(deposit ? { deposit_coin: "USDT" } : {}),
+      },
+      project,
+    );
     if (max === null) {
       setError(tr("现货余额读取失败，请稍后再试"));
       return;
     }
-    const check = checkStake(text, deposit ? input.minAmount : "0.01", max, input.active);
+    const ended = input.endTime !== null && Date.now() > input.endTime;
+    const check = checkStake(text, deposit ? input.minAmount : "0.01", max, input.active && !ended);
     if (check !== "ok") {
+      const reason =
+        check === "aboveMaximum" ? (deposit ? "insufficientBalance" : "exceedsHolding") : REASONS[check];
+      trackStakeFail(input.kind, text, reason, project);
       setError(tr(MESSAGES[check]));
       return;
     }

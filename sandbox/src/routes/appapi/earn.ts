@@ -199,19 +199,26 @@ const earnRoutes: FastifyPluginAsync = async (app) => {
         );
       }),
     );
+  const rewardQuery = (request: FastifyRequest) => {
+    const q = fieldsOf(request, "query");
+    const projectId = intOf(q.projectId);
+    return {
+      pageNum: Math.max(1, intOf(q.pageNum) ?? 1),
+      pageSize: Math.min(100, Math.max(1, intOf(q.pageSize) ?? 20)),
+      ...(projectId === null ? {} : { projectId }),
+    };
+  };
   app.get("/finance/launchpool/reward-releases", session, async (request) =>
-    answer(request, () => {
-      const q = fieldsOf(request, "query");
-      const projectId = intOf(q.projectId);
-      return pool.rewardReleases(userOf(request), {
-        pageNum: Math.max(1, intOf(q.pageNum) ?? 1),
-        pageSize: Math.min(100, Math.max(1, intOf(q.pageSize) ?? 20)),
-        ...(projectId === null ? {} : { projectId }),
-      });
-    }),
+    answer(request, () => pool.rewardReleases(userOf(request), rewardQuery(request))),
   );
   app.get("/finance/launchpool/reward-details", session, async (request) =>
-    answer(request, () => pool.rewardDetails(userOf(request))),
+    answer(request, () =>
+      pool.rewardDetails(
+        userOf(request),
+        rewardQuery(request),
+        /^zh/i.test(String(request.headers["exchange-language"] ?? "")),
+      ),
+    ),
   );
 };
 

@@ -24,6 +24,8 @@ const DOCS: Record<string, DocId> = {
   "support/rewards/how-to-use-trial-funds-plus": "trialFundsPlus",
   terms: "terms",
   "m/trader-privacy": "traderAgreement",
+  "support/trade/risk-disclosures": "alphaRisk",
+  "support/trade/alpha-service-agreement": "alphaAgreement",
 };
 
 interface LangParams {

@@ -7,7 +7,9 @@ export type DocId =
   | "bonusRules"
   | "creditRules"
   | "trialFundRules"
-  | "trialFundsPlus";
+  | "trialFundsPlus"
+  | "alphaRisk"
+  | "alphaAgreement";
 
 export interface DocText {
   title: string;

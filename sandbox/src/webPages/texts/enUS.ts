@@ -75,6 +75,32 @@ export const enUS: WebTexts = {
         },
       ],
     },
+    alphaRisk: {
+      title: "On-chain trading risk disclosures",
+      sections: [
+        {
+          heading: "Prices move fast",
+          body: "On-chain tokens can lose most of their value within minutes, and some have little liquidity.",
+        },
+        {
+          heading: "Network costs",
+          body: "Each swap pays network gas; a busy network can make a small order cost more than expected.",
+        },
+      ],
+    },
+    alphaAgreement: {
+      title: "On-chain trading service agreement",
+      sections: [
+        {
+          heading: "The service",
+          body: "On-chain orders are swaps routed to outside liquidity; the quote you confirm sets the price range you accept.",
+        },
+        {
+          heading: "Settlement",
+          body: "An order settles once the network confirms it; a dropped transaction is cancelled and nothing is taken.",
+        },
+      ],
+    },
     terms: {
       title: "Terms of service",
       sections: [

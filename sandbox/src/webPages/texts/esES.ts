@@ -75,6 +75,32 @@ export const esES: WebTexts = {
         },
       ],
     },
+    alphaRisk: {
+      title: "Avisos de riesgo del trading on-chain",
+      sections: [
+        {
+          heading: "Los precios cambian rápido",
+          body: "Los tokens on-chain pueden perder gran parte de su valor en minutos y algunos tienen poca liquidez.",
+        },
+        {
+          heading: "Costes de red",
+          body: "Cada intercambio paga gas de red; con la red saturada, una orden pequeña puede costar más de lo previsto.",
+        },
+      ],
+    },
+    alphaAgreement: {
+      title: "Acuerdo del servicio de trading on-chain",
+      sections: [
+        {
+          heading: "El servicio",
+          body: "Las órdenes on-chain son intercambios dirigidos a liquidez externa; la cotización que confirmas fija el rango de precio que aceptas.",
+        },
+        {
+          heading: "Liquidación",
+          body: "Una orden se liquida cuando la red la confirma; una transacción descartada se cancela y no se cobra nada.",
+        },
+      ],
+    },
     terms: {
       title: "Términos del servicio",
       sections: [

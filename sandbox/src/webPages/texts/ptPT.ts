@@ -75,6 +75,32 @@ export const ptPT: WebTexts = {
         },
       ],
     },
+    alphaRisk: {
+      title: "Avisos de risco da negociação on-chain",
+      sections: [
+        {
+          heading: "Os preços mudam depressa",
+          body: "Os tokens on-chain podem perder grande parte do valor em minutos e alguns têm pouca liquidez.",
+        },
+        {
+          heading: "Custos de rede",
+          body: "Cada troca paga gas de rede; com a rede congestionada, uma ordem pequena pode custar mais do que o esperado.",
+        },
+      ],
+    },
+    alphaAgreement: {
+      title: "Acordo do serviço de negociação on-chain",
+      sections: [
+        {
+          heading: "O serviço",
+          body: "As ordens on-chain são trocas encaminhadas para liquidez externa; a cotação que confirma fixa o intervalo de preço que aceita.",
+        },
+        {
+          heading: "Liquidação",
+          body: "Uma ordem é liquidada quando a rede a confirma; uma transação descartada é cancelada e nada é cobrado.",
+        },
+      ],
+    },
     terms: {
       title: "Termos de serviço",
       sections: [

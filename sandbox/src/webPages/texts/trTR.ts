@@ -75,6 +75,32 @@ export const trTR: WebTexts = {
         },
       ],
     },
+    alphaRisk: {
+      title: "Zincir üstü işlem risk bildirimi",
+      sections: [
+        {
+          heading: "Fiyatlar hızlı değişir",
+          body: "Zincir üstü tokenlar dakikalar içinde değerinin çoğunu kaybedebilir; bazılarının likiditesi düşüktür.",
+        },
+        {
+          heading: "Ağ maliyetleri",
+          body: "Her takas ağ gas ücreti öder; ağ yoğunken küçük bir emir beklenenden pahalıya gelebilir.",
+        },
+      ],
+    },
+    alphaAgreement: {
+      title: "Zincir üstü işlem hizmet sözleşmesi",
+      sections: [
+        {
+          heading: "Hizmet",
+          body: "Zincir üstü emirler dış likiditeye yönlendirilen takaslardır; onayladığınız teklif kabul ettiğiniz fiyat aralığını belirler.",
+        },
+        {
+          heading: "Uzlaşma",
+          body: "Emir ağ onayladığında uzlaşır; düşürülen işlem iptal edilir ve hiçbir şey alınmaz.",
+        },
+      ],
+    },
     terms: {
       title: "Hizmet koşulları",
       sections: [

@@ -75,6 +75,32 @@ export const viVN: WebTexts = {
         },
       ],
     },
+    alphaRisk: {
+      title: "Cảnh báo rủi ro giao dịch on-chain",
+      sections: [
+        {
+          heading: "Giá biến động nhanh",
+          body: "Token on-chain có thể mất phần lớn giá trị trong vài phút, một số có thanh khoản rất thấp.",
+        },
+        {
+          heading: "Phí mạng",
+          body: "Mỗi lần hoán đổi đều trả phí gas; khi mạng tắc nghẽn, lệnh nhỏ có thể tốn hơn dự kiến.",
+        },
+      ],
+    },
+    alphaAgreement: {
+      title: "Điều khoản dịch vụ giao dịch on-chain",
+      sections: [
+        {
+          heading: "Dịch vụ",
+          body: "Lệnh on-chain là hoán đổi được định tuyến tới thanh khoản bên ngoài; báo giá bạn xác nhận là khoảng giá bạn chấp nhận.",
+        },
+        {
+          heading: "Thanh toán",
+          body: "Lệnh được thanh toán khi mạng xác nhận; giao dịch bị loại bỏ sẽ bị hủy và không bị trừ gì.",
+        },
+      ],
+    },
     terms: {
       title: "Điều khoản dịch vụ",
       sections: [

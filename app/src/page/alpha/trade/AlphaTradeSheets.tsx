@@ -1,12 +1,14 @@
 // The trade screen's sheets: the disclaimer (read to the end, both boxes ticked), a risk
 // confirmation (confirm only once acknowledged), the order confirmation that renews its quote
 // every 5 s, the flash sale of a position, the priority mode sheet and the quick-value editor.
+
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { type AlphaTradeController, failText } from "../../../controllers/alpha/AlphaTradeController";
+import { AlphaRiskFlags } from "../../../controllers/alpha/alphaOrderTexts";
 import {
   blockingFlagOf,
   flagsToConfirm,
@@ -23,6 +25,7 @@ import {
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
+import { AlphaDisclaimerRiskLink, AlphaDisclaimerTermsLink } from "../AlphaTradeTerms";
 
 export const RENEW_SECONDS = 5;
 
@@ -86,7 +89,7 @@ function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) setRead(true);
   };
   const ready = read && boxes[0] && boxes[1];
-  const box = (i: number, text: string) => (
+  const box = (i: number, text: React.ReactNode) => (
     <label className="alpha-sheet__check ts-regular12Px">
       <input
         type="checkbox"
@@ -112,8 +115,8 @@ function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
           <p key={i}>{tr(`alpha_disclaimer_p${i}`)}</p>
         ))}
       </div>
-      {box(0, tr("我已阅读并理解上述风险"))}
-      {box(1, tr("我自愿承担链上交易可能造成的损失"))}
+      {box(0, <AlphaDisclaimerRiskLink />)}
+      {box(1, <AlphaDisclaimerTermsLink />)}
       <button
         type="button"
         className="alpha-trade__submit alpha-trade__submit--buy"
@@ -133,29 +136,6 @@ export function showDisclaimer(): Promise<boolean> {
 
 // --- risk confirmation ---
 
-const RISK_COPY: Record<string, { title: string; message: string; ack: string }> = {
-  VALUE_GAP_LARGE: {
-    title: "价值差异过大",
-    message: "受流动性或网络费用影响，预计到账金额减少 %s，是否继续下单？",
-    ack: "我已知晓并接受，由于过大的价值差异可能造成潜在损失。",
-  },
-  PRICE_IMPACT_HIGH: {
-    title: "价值差异过大",
-    message: "受流动性或网络费用影响，预计到账金额减少 %s，是否继续下单？",
-    ack: "我已知晓并接受，由于过大的价值差异可能造成潜在损失。",
-  },
-  GAS_TOO_HIGH_CONFIRM_REQUIRED: {
-    title: "网络费用过高",
-    message: "当前代币的网络费用较高，此笔交易完成后支付的网络费用预计为 %s，是否继续下单？",
-    ack: "我已知晓并接受，由于网络费用过高造成的潜在损失。",
-  },
-};
-
-function highlightOf(flag: string, q: AlphaQuote): string {
-  if (flag === "GAS_TOO_HIGH_CONFIRM_REQUIRED") return `$${q.estimatedGasFee || "--"}`;
-  return impactText(q.priceImpact).replace("+", "");
-}
-
 function RiskDialog({
   flag,
   quote,
@@ -166,12 +146,12 @@ function RiskDialog({
   close: (ok?: boolean) => void;
 }) {
   const [ack, setAck] = useState(false);
-  const copy = RISK_COPY[flag];
+  const copy = AlphaRiskFlags.dialogCopy(flag, quote);
   if (!copy) return null;
   return (
     <div className="alpha-sheet" style={tradeColors()} data-testid={`alpha-risk-${flag}`}>
       <div className="alpha-sheet__title ts-medium16Px">{tr(copy.title)}</div>
-      <p className="ts-regular14Px">{trArgs(copy.message, [highlightOf(flag, quote)])}</p>
+      <p className="ts-regular14Px">{trArgs(copy.message, [copy.highlight])}</p>
       <label className="alpha-sheet__check ts-regular12Px">
         <input
           type="checkbox"
@@ -179,7 +159,7 @@ function RiskDialog({
           checked={ack}
           onChange={(e) => setAck(e.target.checked)}
         />
-        <span>{tr(copy.ack)}</span>
+        <span>{tr(copy.acknowledgement)}</span>
       </label>
       <div className="alpha-sheet__buttons">
         <button
@@ -205,7 +185,7 @@ function RiskDialog({
 }
 
 export function showRiskConfirm(flag: string, quote: AlphaQuote): Promise<boolean> {
-  if (!RISK_COPY[flag]) return Promise.resolve(true);
+  if (!AlphaRiskFlags.dialogCopy(flag, quote)) return Promise.resolve(true);
   return showAppBottomSheet<boolean>((close) => <RiskDialog flag={flag} quote={quote} close={close} />).then(
     (v) => v === true,
   );

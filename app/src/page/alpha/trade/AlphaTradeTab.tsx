@@ -1,6 +1,7 @@
 // The on-chain trade screen: the token and its price, buy or sell, the amount with its quick
 // fractions and inline check, the quote, the slippage mode and the trade button; below it the
 // positions (with flash sell), the current and the finished orders.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { AlphaAsset, AlphaOrder } from "../../../api/alpha/alphaTradeEntities";
@@ -24,6 +25,7 @@ import { Routes } from "../../../routes/Routes";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { AlphaCoinSelectSheet } from "../AlphaCoinSelectSheet";
+import { AlphaMorePanel } from "../AlphaMorePanel";
 import {
   showCustomValues,
   showDisclaimer,
@@ -58,30 +60,13 @@ function showMorePanel(controller: AlphaTradeController): Promise<void> {
   const favourite = AlphaCollectionController.instance.ids.value.some(
     (id) => id.toUpperCase() === tokenId.toUpperCase(),
   );
-  return showAppBottomSheet<"transfer" | "favourite">((close) => (
-    <div className="alpha-sheet" data-testid="alpha-more-panel">
-      <div className="alpha-sheet__title ts-medium16Px">{tr("cp_contract_setting_title")}</div>
-      <button
-        type="button"
-        className="alpha-trade__ghost"
-        data-testid="alpha-more-transfer"
-        onClick={() => close("transfer")}
-      >
-        {tr("资金划转")}
-      </button>
-      <button
-        type="button"
-        className="alpha-trade__ghost"
-        data-testid="alpha-more-favourite"
-        onClick={() => close("favourite")}
-      >
-        {tr(favourite ? "spot_ex_text21" : "spot_ex_text1")}
-      </button>
-    </div>
-  )).then((choice) => {
-    if (choice === "transfer") openTransfer();
-    if (choice === "favourite" && tokenId !== "") void AlphaCollectionController.instance.toggle(tokenId);
-  });
+  return AlphaMorePanel.show(
+    favourite,
+    () => {
+      if (tokenId !== "") void AlphaCollectionController.instance.toggle(tokenId);
+    },
+    openTransfer,
+  );
 }
 
 function openTransfer(): void {

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { SpotMarketDataCenter } from "../../spot/market/SpotMarketDataCenter";
+import { AlphaSymbolAdapter as A } from "./AlphaSymbolAdapter";
+
+let center: SpotMarketDataCenter;
+
+beforeEach(() => {
+  center = new SpotMarketDataCenter({
+    env: () => "prod",
+    socket: () => ({ subscribeSymbolsTickerAll: () => undefined }),
+    lifecycle: new AppLifecycle(),
+    readText: () => undefined,
+    writeText: async () => undefined,
+    logError: () => undefined,
+    now: () => Date.now(),
+  });
+  di.put(SpotMarketDataCenter, center, { permanent: true });
+});
+
+afterEach(() => {
+  di.delete(SpotMarketDataCenter, { force: true });
+});
+
+const written = (pair: string) => center.store.get(pair);
+
+describe("on-chain tokens as spot pairs", () => {
+  it.each([
+    ["symbolOf", () => A.symbolOf("pepe"), "alpha_pepeusdt"],
+    ["symbolOf", () => A.symbolOf("PEPE"), "alpha_pepeusdt"],
+    ["symbolOf", () => A.symbolOf(null), "alpha_usdt"],
+    ["coinNameFromSymbol", () => A.coinNameFromSymbol("alpha_pepeusdt"), "PEPE"],
+    ["coinNameFromSymbol", () => A.coinNameFromSymbol("USDT"), "USDT"],
+    ["coinNameFromSymbol", () => A.coinNameFromSymbol("alpha_usdt"), "USDT"],
+    ["coinNameFromSymbol", () => A.coinNameFromSymbol("ALPHA_ABCUSDT"), "ABC"],
+    ["symbolOfCoinOrTokenId", () => A.symbolOfCoinOrTokenId("solana:bonk"), "alpha_bonkusdt"],
+    ["symbolOfCoinOrTokenId", () => A.symbolOfCoinOrTokenId("a:b:wif"), "alpha_wifusdt"],
+    ["symbolOfCoinOrTokenId", () => A.symbolOfCoinOrTokenId("   "), ""],
+  ])("%s gives %j", (_name, run, want) => {
+    expect(run()).toBe(want);
+  });
+
+  it("writes pushed tickers by their first numeric price; skips a zero price or a ticker without a coin", () => {
+    A.updateTicker({
+      symbol: "pepe",
+      midPrice: "x",
+      latestPrice: "0.00000123",
+      priceChangePercent24h: 5,
+      turnover: "12",
+    });
+    expect(written("ALPHA_PEPEUSDT")).toEqual({
+      pair: "ALPHA_PEPEUSDT",
+      close: "0.00000123",
+      rose: "0.05",
+      amount: "12",
+      vol: "12",
+    });
+    A.updateTicker({ coin: "wif", price: 2 });
+    expect(written("ALPHA_WIFUSDT")).toMatchObject({ close: "2", rose: "0.0", amount: "0" });
+    A.updateTicker({ symbol: "zero", midPrice: "0" });
+    A.updateTicker({ midPrice: "1" });
+    expect(written("ALPHA_ZEROUSDT")).toBeUndefined();
+    expect(center.store.size).toBe(2);
+  });
+
+  it("gives every coin its row and writes only the priced ones, without the data centre too", () => {
+    const coins = [
+      AlphaCoinEntity.fromJson({
+        tokenId: "BSC:PEPE",
+        symbol: "pepe",
+        latestPrice: "0.00000123",
+        changeRate: "-2.5",
+      }),
+      AlphaCoinEntity.fromJson({ tokenId: "BSC:BAD", symbol: "bad", latestPrice: "n/a", amountScale: 4 }),
+    ];
+    const rows = A.mapAndInject(coins);
+    expect(rows.map((r) => [r.symbol, r.show_name, r.volume_precision, r.price_precision])).toEqual([
+      ["alpha_pepeusdt", "PEPE/USDT", 2, coins[0]?.displayPriceScale],
+      ["alpha_badusdt", "BAD/USDT", 4, coins[1]?.displayPriceScale],
+    ]);
+    expect(written("ALPHA_PEPEUSDT")).toMatchObject({ close: "0.00000123", rose: "-0.025", amount: "0" });
+    expect(written("ALPHA_BADUSDT")).toBeUndefined();
+    di.delete(SpotMarketDataCenter, { force: true });
+    expect(() => A.updateTicker({ symbol: "pepe", midPrice: "1" })).not.toThrow();
+  });
+});

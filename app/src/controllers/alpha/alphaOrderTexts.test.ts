@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { AlphaQuote } from "../../api/alpha/alphaTradeEntities";
+import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
+import {
+  AlphaFailMessages,
+  AlphaOrderStatus,
+  AlphaPrecheckFailCodes,
+  AlphaRiskFlags,
+} from "./alphaOrderTexts";
+
+afterEach(() => AlphaEnumsProvider.resetForTests());
+
+const quote = (q: Partial<AlphaQuote>) =>
+  ({ priceImpact: "", tradeAmount: "", inputAmount: "", estimatedGasFee: "", ...q }) as AlphaQuote;
+
+describe("on-chain order texts", () => {
+  it.each([
+    [" success ", "FAILED", "SUCCESS"],
+    ["", "failed", "CANCELLED"],
+    ["", "REFUNDING", "REFUNDING"],
+    ["", "", "PROCESSING"],
+  ])("display %j with backend %j resolves to %s", (display, backend, want) => {
+    expect(AlphaOrderStatus.resolveDisplayStatus(display, backend)).toBe(want);
+  });
+
+  it("calls dropped orders terminal and stuck ones not", () => {
+    expect(AlphaOrderStatus.isTerminal("", "DROPPED")).toBe(true);
+    expect(AlphaOrderStatus.isTerminal("", "STUCK")).toBe(false);
+  });
+
+  it("words statuses and flags by the service's enum first, its name when it has no description", async () => {
+    expect(AlphaOrderStatus.currentText("SUCCESS", "")).toBe("Completed");
+    let loads = 0;
+    AlphaEnumsProvider.resetForTests(async (type) => {
+      loads += 1;
+      return type === "orderStatus"
+        ? { type, items: [{ code: "success", name: "Filled", description: null }] }
+        : { type, items: [{ code: "GAS_TOO_HIGH", name: "x", description: "Gas over the limit" }] };
+    });
+    await AlphaEnumsProvider.instance.preloadTradeEnums();
+    expect(AlphaOrderStatus.currentText("SUCCESS", "")).toBe("Filled");
+    expect(AlphaRiskFlags.blockingMessage("gas_too_high")).toBe("Gas over the limit");
+    expect(AlphaRiskFlags.blockingMessage("QUOTE_NO_LIQUIDITY")).toBe(
+      "当前交易对暂无可用流动性或无可用报价。",
+    );
+    // Kept for the run: a second preload asks for nothing.
+    await AlphaEnumsProvider.instance.preloadTradeEnums();
+    expect(loads).toBe(2);
+  });
+
+  it("keeps the fixed texts when an enum's description is empty or its load fails", async () => {
+    AlphaEnumsProvider.resetForTests(async (type) => {
+      if (type === "riskFlag") throw new Error("down");
+      return { type, items: [{ code: "SUCCESS", name: "Filled", description: "" }] };
+    });
+    await AlphaEnumsProvider.instance.preloadTradeEnums();
+    expect(AlphaOrderStatus.currentText("SUCCESS", "")).toBe("Completed");
+    expect(AlphaRiskFlags.blockingMessage("GAS_TOO_HIGH")).toBe(
+      "当前预估 Gas 已超过后台配置上限，本次交易不可继续。",
+    );
+  });
+
+  it.each([
+    [{ priceImpact: "0.0123", tradeAmount: "1000" }, "1.23%（$1,000 -> $987.7）"],
+    // The amount after the gap keeps 1 % at most; the percentage shown is the impact itself.
+    [{ priceImpact: "1.5", inputAmount: "200" }, "150%（$200 -> $2）"],
+    [{ priceImpact: "0.05" }, "5%"],
+    [{ priceImpact: "", tradeAmount: "10" }, ""],
+  ])("value gap of %j reads %j", (q, want) => {
+    expect(AlphaRiskFlags.buildValueGapHighlight(quote(q))).toBe(want);
+  });
+
+  it("puts the gas fee before USDT with no space, and gives copy only to confirmable flags", () => {
+    expect(AlphaRiskFlags.buildGasHighlight(quote({ estimatedGasFee: "1.5" }))).toBe("1.5USDT");
+    expect(
+      AlphaRiskFlags.dialogCopy("gas_too_high_confirm_required", quote({ estimatedGasFee: "1.5" })),
+    ).toMatchObject({
+      title: "网络费用过高",
+      highlight: "1.5USDT",
+    });
+    expect(AlphaRiskFlags.dialogCopy("GAS_TOO_HIGH", quote({}))).toBeNull();
+    expect(AlphaPrecheckFailCodes.isRetryableWithConfirm("confirm_flag_required")).toBe(true);
+    expect(AlphaPrecheckFailCodes.isRetryableWithConfirm("")).toBe(false);
+  });
+
+  it.each([
+    [
+      "orderFlow",
+      "a blank message takes the code's text",
+      () => AlphaFailMessages.orderFlow("QUOTE_EXPIRED", "   "),
+      "The quote has expired, please get a new quote",
+    ],
+    [
+      "orderFlow",
+      "the server's message trimmed",
+      () => AlphaFailMessages.orderFlow("ANY", "  closed  "),
+      "closed",
+    ],
+    [
+      "quote",
+      "the envelope's generic failure is no message",
+      () => AlphaFailMessages.quote(new Error("Bad state: Alpha request failed")),
+      "Quote request failed, please try again later",
+    ],
+    [
+      "quote",
+      "a state error's own message",
+      () => AlphaFailMessages.quote(new Error("Bad state: token paused")),
+      "token paused",
+    ],
+  ])("%s: %s", (_n, _case, run, want) => {
+    expect(run()).toBe(want);
+  });
+});

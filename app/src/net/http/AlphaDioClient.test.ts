@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { EnvUtils } from "../../utils/env/EnvUtils";
+import { AlphaDioClient } from "./AlphaDioClient";
+import { fakeServer, type Recorded, setUpNet } from "./testSupport";
+
+withAppServices();
+
+let net: Recorded | undefined;
+
+afterEach(() => {
+  net?.restore();
+  net = undefined;
+  EnvUtils.resetForTests();
+});
+
+describe("the on-chain client", () => {
+  it("has the app's error steps but no response cache and no maintenance notice", async () => {
+    net = await setUpNet(fakeServer());
+    const chain = new AlphaDioClient().dio.interceptors.toArray().map((i) => i.constructor.name);
+    expect(chain).toEqual([
+      "ServerTimeInterceptor",
+      "SignInterceptor",
+      "ClockSkewInterceptor",
+      "RetryInterceptor",
+      "SystemErrorInterceptor",
+      "AlphaHttpParamsInterceptor",
+      "ApiErrorInterceptor",
+      "OfflineRequestInterceptor",
+    ]);
+  });
+
+  it("reads the session, language and user afresh for every request, and keeps the token used", async () => {
+    const server = fakeServer({ body: { succ: true, code: "0", data: null } });
+    net = await setUpNet(server);
+    const dio = new AlphaDioClient({ fetch: server.fetch }).dio;
+    const first = await dio.get("alpha-api/alpha/favorites");
+    const headers = new Headers(server.calls[0]?.init.headers);
+    expect(headers.get("exchange-token")).toBe("");
+    expect(first.requestOptions.extra["exchange-token"]).toBe("");
+    expect(headers.has("X-Uid")).toBe(false);
+    expect(headers.get("exchange-language")).toBe("en_US");
+    expect(headers.get("timezone")).toMatch(/^UTC[+-]\d+$/);
+    expect(headers.get("X-Sign")).toMatch(/^[0-9A-F]{32}$/);
+
+    await net.box.write("token", "tok-1");
+    await net.box.write("lan", "zh_CN");
+    await dio.get("alpha-api/alpha/favorites");
+    const second = new Headers(server.calls[1]?.init.headers);
+    expect(second.get("exchange-token")).toBe("tok-1");
+    expect(second.get("X-Uid")).toBe("u-42");
+    expect(second.get("exchange-language")).toBe("zh_CN");
+  });
+
+  it("sends each request to the line in use when it starts", async () => {
+    const server = fakeServer({ body: { succ: true, code: "0", data: null } });
+    net = await setUpNet(server);
+    const dio = new AlphaDioClient({ fetch: server.fetch }).dio;
+    await dio.get("alpha-api/alpha/market/sectors");
+    const before = new URL(server.calls[0]?.url ?? "").host;
+    await EnvUtils.saveSelectedHost("l2.localhost", EnvUtils.env);
+    await dio.get("alpha-api/alpha/market/sectors");
+    expect(before).toBe("appapi.l1.localhost");
+    expect(new URL(server.calls[1]?.url ?? "").host).toBe("appapi.l2.localhost");
+  });
+});

@@ -1,0 +1,57 @@
+// The on-chain service's HTTP client: the app's headers, time-outs and error steps, on the main
+// host of the line in use at each request, but no response cache and no maintenance notice (the
+// service's replies are live quotes and orders; its outages are its own).
+import { ApiConstant } from "../../constants/ApiConstant";
+import { di } from "../../platform/di";
+import { type HttpClientDeps, HttpClient as PlatformHttpClient } from "../../platform/http";
+import { commonHeaders, deviceIdentifier } from "./DioClient";
+import { AlphaHttpParamsInterceptor } from "./interceptor/AlphaHttpParamsInterceptor";
+import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
+import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
+import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
+import { ServerTimeInterceptor } from "./interceptor/ServerTimeInterceptor";
+import { SignInterceptor } from "./interceptor/SignInterceptor";
+import { RetryInterceptor } from "./RetryInterceptor";
+import { SystemErrorInterceptor } from "./SystemErrorInterceptor";
+
+const TIMEOUT_MS = 15_000;
+
+export class AlphaDioClient {
+  readonly dio: PlatformHttpClient;
+
+  constructor(deps: HttpClientDeps = {}) {
+    this.dio = new PlatformHttpClient(
+      {
+        baseUrl: ApiConstant.BASE_URL,
+        connectTimeoutMs: TIMEOUT_MS,
+        receiveTimeoutMs: TIMEOUT_MS,
+        headers: commonHeaders(deviceIdentifier()),
+        // Every reply reaches the interceptors; the system-error step decides what fails.
+        validateStatus: () => true,
+      },
+      deps,
+    );
+    for (const interceptor of [
+      // The signature's clock is the server's, learnt from replies as on the app's client.
+      new ServerTimeInterceptor(),
+      new SignInterceptor(),
+      new ClockSkewInterceptor(this.dio),
+      new RetryInterceptor(this.dio),
+      new SystemErrorInterceptor(),
+      new AlphaHttpParamsInterceptor(() => ApiConstant.BASE_URL),
+      new ApiErrorInterceptor(),
+      new OfflineRequestInterceptor(),
+    ])
+      this.dio.interceptors.add(interceptor);
+  }
+
+  /** The one client of the run, made on first use. */
+  static get instance(): AlphaDioClient {
+    return di.maybeFind(AlphaDioClient) ?? di.put(AlphaDioClient, new AlphaDioClient(), { permanent: true });
+  }
+
+  /** After a line switch (each request also moves to the current line itself). */
+  updateBaseUrl(): void {
+    this.dio.setBaseUrl(ApiConstant.BASE_URL);
+  }
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
+import { takeAlphaTicker } from "./alphaTickerTap";
+import { TickerStore } from "./TickerStore";
+
+describe("the on-chain ticker tap", () => {
+  it("keeps each ticker channel's frame as sent under the upper-cased token id; nothing else", () => {
+    const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
+    const written: string[] = [];
+    store.watch((symbol) => written.push(symbol));
+    const pepe = { tokenId: "bsc:pepe", midPrice: "0.00000123" };
+    for (const [channel, data] of [
+      ["alpha.market.tickers", pepe],
+      ["alpha.market.sector.meme.tickers", { tokenId: "ETH:UNI", midPrice: "7" }],
+      ["alpha.market.bsc_cake.ticker", { tokenId: "BSC:CAKE" }],
+      // A candle, a frame that is no map, and one without a token are not tickers.
+      ["alpha.market.bsc_pepe.kline.1m", { tokenId: "BSC:PEPE", close: "9" }],
+      ["alpha.market.tickers", ["BSC:PEPE"]],
+      ["alpha.market.tickers", { midPrice: "1" }],
+      ["alpha.market.tickers", { tokenId: "" }],
+    ] as const)
+      takeAlphaTicker(store, channel, data);
+    expect(written).toEqual(["BSC:PEPE", "ETH:UNI", "BSC:CAKE"]);
+    expect(store.get("BSC:PEPE")).toBe(pepe);
+    expect(store.liveEntries().map(([k]) => k)).toEqual(["BSC:PEPE", "ETH:UNI", "BSC:CAKE"]);
+  });
+});

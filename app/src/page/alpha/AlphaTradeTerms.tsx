@@ -1,0 +1,83 @@
+// The on-chain trading legal pages (risk disclosures, terms of use, the service agreement) on the
+// web-page host in the app's language, and the disclaimer's two lines that link to them.
+import type { MouseEvent } from "react";
+import { ApiConstant } from "../../constants/ApiConstant";
+import { tr } from "../../I10n/tr";
+import { Routes } from "../../routes/Routes";
+import "./alpha.css";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
+
+/** The page at `path` in the stored language ("zh_CN" is "zh-CN"), "en-US" when none is stored. */
+export function alphaTermsUrl(path: string): string {
+  const lan = ExCommonStorageUtils.getString(StorageKeys.lan).replaceAll("_", "-") || "en-US";
+  return `${ApiConstant.BASE_H5_URL}${lan}${path}`;
+}
+
+const RISK = "《风险提示》";
+const USAGE = "《Orvane使用条款》";
+const SERVICE = "《Orvane 链上交易服务条款》";
+
+export const AlphaTradeTerms = {
+  openRiskDisclosures: () =>
+    void Routes.pushWebView(alphaTermsUrl("/support/trade/risk-disclosures"), { title: tr(RISK) }),
+  openUsageTerms: () => void Routes.pushWebView(alphaTermsUrl("/terms"), { title: tr(USAGE) }),
+  openAlphaServiceAgreement: () =>
+    void Routes.pushWebView(alphaTermsUrl("/support/trade/alpha-service-agreement"), { title: tr(SERVICE) }),
+} as const;
+
+/**
+ * A line with its links: each "%s" of `template` becomes the matching link. A tap on a link opens
+ * it and does not reach the checkbox row around it.
+ */
+function LinkedLine({ template, links }: { template: string; links: { text: string; open: () => void }[] }) {
+  const parts = template.split("%s");
+  return (
+    <span className="alpha-terms-line">
+      {parts.map((part, i) => {
+        const link = i < parts.length - 1 ? links[i] : undefined;
+        return (
+          // The parts of one fixed line: their order never changes.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <span key={i}>
+            {part}
+            {link ? (
+              <button
+                type="button"
+                className="alpha-terms-link"
+                onClick={(e: MouseEvent) => {
+                  e.preventDefault();
+                  e.stopPropagation();
+                  link.open();
+                }}
+              >
+                {link.text}
+              </button>
+            ) : null}
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
+export function AlphaDisclaimerRiskLink() {
+  return (
+    <LinkedLine
+      template={tr("alpha_disclaimer_risk_notice")}
+      links={[{ text: tr(RISK), open: AlphaTradeTerms.openRiskDisclosures }]}
+    />
+  );
+}
+
+export function AlphaDisclaimerTermsLink() {
+  return (
+    <LinkedLine
+      template={tr("alpha_disclaimer_agree_terms")}
+      links={[
+        { text: tr(SERVICE), open: AlphaTradeTerms.openAlphaServiceAgreement },
+        { text: tr(USAGE), open: AlphaTradeTerms.openUsageTerms },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,147 @@
+// One second of the on-chain all-tickers channel over 300 tokens (one object frame per changed
+// token, as the socket sends them, already parsed): each frame taken into the socket's ticker
+// store as the socket's tap takes it, and the rows on screen fed at the second's flush. Against a
+// list that decodes each frame and hands its row the ticker at once, and the floor: a bare map
+// update of the parsed tickers.
+import { AlphaRowModel } from "../app/src/controllers/alpha/AlphaRowModel";
+import {
+  AlphaCoinEntity,
+  type AlphaTickerFrame,
+  alphaTickerTick,
+} from "../app/src/models/alpha/AlphaCoinEntity";
+import { takeAlphaTicker } from "../app/src/net/ws/alphaTickerTap";
+import { TickerRowFeed } from "../app/src/net/ws/TickerRowFeed";
+import { TickerStore } from "../app/src/net/ws/TickerStore";
+import { FrameBatch } from "../app/src/utils/frameBatch";
+import type { Benchmark } from "./harness";
+
+const TOKENS = 300;
+/** The rows a 375 x 812 list has mounted. */
+const SHOWN = 14;
+
+let seed = 20261228;
+function random(): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+}
+
+const ids = Array.from({ length: TOKENS }, (_, i) => `BSC:T${i}`);
+const price = (i: number) => (0.00000123 + (i * 10) / TOKENS + random()).toFixed(8);
+
+/** A second of frames: every token changed once, in a shuffled order. */
+function second(): Record<string, unknown>[] {
+  return ids
+    .map((tokenId, i) => ({
+      channel: "alpha.market.tickers",
+      event_rep: "req",
+      status: "success",
+      data: {
+        tokenId,
+        midPrice: price(i),
+        priceChangePercent24h: (random() * 20 - 10).toFixed(2),
+        volume24hUsd: (random() * 1e7).toFixed(2),
+        marketCap: (random() * 1e9).toFixed(2),
+        liquidityUsd: (random() * 1e6).toFixed(2),
+      },
+    }))
+    .sort(() => random() - 0.5);
+}
+
+const seconds = Array.from({ length: 8 }, second);
+let turn = 0;
+const nextSecond = () => seconds[turn++ % seconds.length] ?? [];
+
+function rowsOf(): AlphaRowModel[] {
+  return ids.map(
+    (tokenId, i) =>
+      new AlphaRowModel(AlphaCoinEntity.fromJson({ tokenId, symbol: `T${i}`, latestPrice: "1" })),
+  );
+}
+
+/** The app's path: frames into the store, one flush into the mounted rows at the end of the second. */
+function appPath() {
+  const store = new TickerStore<AlphaTickerFrame>("bench", { observable: false });
+  let flush: (() => void) | null = null;
+  const feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
+    tickers: () => store,
+    watch: (changed) => store.watch(() => changed()),
+    symbolOf: (row) => row.key,
+    apply: (row, tick) => row.apply(tick),
+    frames: (apply) =>
+      new FrameBatch(apply, {
+        request: (run) => {
+          flush = run;
+          return 1;
+        },
+        cancel: () => {
+          flush = null;
+        },
+      }),
+  });
+  const rows = rowsOf();
+  feed.follow(rows);
+  feed.setActive(true);
+  feed.start();
+  for (const row of rows.slice(0, SHOWN)) feed.showRow(row);
+  return {
+    rows,
+    run(): number {
+      for (const message of nextSecond()) takeAlphaTicker(store, "alpha.market.tickers", message.data);
+      const pending = flush as (() => void) | null;
+      flush = null;
+      pending?.();
+      return rows[0]?.price.value?.length ?? 0;
+    },
+  };
+}
+
+/** Every row handed its ticker as its frame arrives. */
+function eagerPath() {
+  const rows = rowsOf();
+  const byKey = new Map(rows.map((r) => [r.key, r]));
+  return {
+    rows,
+    run(): number {
+      for (const message of nextSecond()) {
+        const tick = alphaTickerTick(message.data as Record<string, unknown>);
+        if (tick) byKey.get(tick.tokenId.toUpperCase())?.apply(message.data as AlphaTickerFrame);
+      }
+      return rows[0]?.price.value?.length ?? 0;
+    },
+  };
+}
+
+const floorMap = new Map<string, unknown>();
+function floor(): number {
+  for (const message of nextSecond()) {
+    const data = message.data as { tokenId: string };
+    floorMap.set(data.tokenId, data);
+  }
+  return floorMap.size;
+}
+
+const app = appPath();
+const eager = eagerPath();
+
+// Value checks: both paths show the second's prices in the first rows.
+turn = 0;
+app.run();
+turn = 0;
+eager.run();
+for (let i = 0; i < SHOWN; i++) {
+  if (app.rows[i]?.price.value !== eager.rows[i]?.price.value)
+    throw new Error(`row ${i}: ${app.rows[i]?.price.value} against ${eager.rows[i]?.price.value}`);
+}
+
+const benchmarks: Benchmark[] = [
+  {
+    name: "on-chain all-tickers second, 300 tokens into store and shown rows",
+    peerName: "each frame decoded into its row at once",
+    ours: () => app.run(),
+    peer: () => eager.run(),
+    floorName: "bare map update of parsed tickers",
+    floor,
+  },
+];
+
+export default benchmarks;
