@@ -68,7 +68,7 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
     <div className="ctp-kv">
       <span className="ctp-muted">{tr("最大")}</span>
       <span data-testid={`ctp-max-${side.toLowerCase()}`}>
-        {text} {controller.unitLabel()}
+        {text} {controller.amount.unitLabel()}
       </span>
     </div>
   );
@@ -138,7 +138,7 @@ export const OrderButton = observer(function OrderButton({
       child={buttonLabel(hedge, s.isOpen.value, side)}
       subChild={
         percent
-          ? `≈ ${(side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value) || "0"} ${controller.unitLabel()}`
+          ? `≈ ${(side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value) || "0"} ${controller.amount.unitLabel()}`
           : undefined
       }
       onPressed={() => onOrder(side)}
