@@ -10,6 +10,11 @@ import { HomeMessageApi } from "../api/HomeMessageApi";
 import { PersonApi } from "../api/PersonApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
+import {
+  ALPHA_COLLECTION_TAG,
+  AlphaCollectionController,
+} from "../controllers/alpha/AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTabController";
 import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
@@ -102,6 +107,10 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(AssetsOverviewController, () => new AssetsOverviewController()),
   entry(AssetsSpotController, () => new AssetsSpotController()),
   entry(AssetsCurrencyController, () => new AssetsCurrencyController()),
+  // The on-chain market's sectors, catalogue and rows, and the user's on-chain favourites: the
+  // market list, the picker, the chart and the trade tab share them.
+  entry(AlphaMarketController, () => new AlphaMarketController(), ALPHA_MARKET_TAG),
+  entry(AlphaCollectionController, () => new AlphaCollectionController(), ALPHA_COLLECTION_TAG),
   // API services whose replies may arrive after the page that asked has closed, so they are
   // permanent (the container's route scopes would dispose them): spot orders and balances, the
   // futures-account transfers, the home content and messages, the region look-up of the share sheets.
