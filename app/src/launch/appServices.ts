@@ -20,6 +20,7 @@ import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
 import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
+import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
 import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
@@ -121,6 +122,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(RegionAccessApi, () => new RegionAccessApi()),
   // One first-use guide at a time over every trade page.
   entry(ScreenGuideLock, () => new ScreenGuideLock()),
+  // A spot pair or on-chain route a link asked for before the trade container was there.
+  entry(TradeRouteWait, () => new TradeRouteWait()),
   // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
   // personal centre's own requests and the payment methods' bank list.
   entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),
