@@ -44,6 +44,7 @@ import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
 import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
 import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
+import { AppPackageDownload } from "../widgets/app_update/AppPackageDownload";
 import { HuaweiShare } from "../widgets/share_sheet/HuaweiShare";
 import { appFuturesAccountDeps } from "./installContract";
 
@@ -124,6 +125,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(ScreenGuideLock, () => new ScreenGuideLock()),
   // A spot pair or on-chain route a link asked for before the trade container was there.
   entry(TradeRouteWait, () => new TradeRouteWait()),
+  // The update package's download and the last verified package.
+  entry(AppPackageDownload, () => new AppPackageDownload()),
   // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
   // personal centre's own requests and the payment methods' bank list.
   entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),
