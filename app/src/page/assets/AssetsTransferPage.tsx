@@ -23,7 +23,7 @@ import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import {
   TrialFeeBannerHost,
   TrialFeeSceneBannerWidget,
-} from "../../widgets/trial_fee/TrialFeeSceneBannerWidget";
+} from "./TrialFeeSceneBannerWidget";
 import { showOpenContractDialog, transferDialogs } from "./transferSheets";
 import "./assets.css";
 import "./assetsTransfer.css";

@@ -20,8 +20,8 @@ import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { StringUtils } from "../../../utils/StringUtils";
-import { showAddressBookCheckSelectSheet } from "../../../widgets/assets/address_book/AddressBookCheckSelectSheet";
-import { showAddressCoinSheet } from "../../../widgets/assets/address_book/AddressCoinSheet";
+import { showAddressBookCheckSelectSheet } from "./AddressBookCheckSelectSheet";
+import { showAddressCoinSheet } from "./AddressCoinSheet";
 import {
   confirmAddressDelete,
   showTrustBindPrompt,
