@@ -96,6 +96,8 @@ export interface ContractTradeDeps {
   spotApi?(): SpotTradeApi;
   /** The trial-fund banner's information; the app's assets service when absent. */
   trialFeeBannerInfo?(): Promise<TrialFeeBannerInfoEntity | null>;
+  /** The login has made no first deposit yet (its first-trade flags say so); false when absent. */
+  needsFirstDeposit?(): boolean;
 }
 
 export const appTradeDeps = (): ContractTradeDeps => ({
@@ -111,6 +113,11 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   environment: () => di.find(ContractApi).baseUrl,
   isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
   guideLock: () => di.find(ScreenGuideLock),
+  needsFirstDeposit: () => {
+    const user = UserInfoProvider.instance;
+    void user.firstTradeInfoVersion.value;
+    return user.getFirstTradeInfo()?.hasFirstDeposit === false;
+  },
 });
 
 function dec(text: unknown): Decimal | null {
@@ -300,6 +307,11 @@ export class ContractTradeController extends Controller {
 
   ownerKey(): string {
     return `${this.deps.userId()}|${this.deps.environment()}`;
+  }
+
+  /** The order buttons offer a deposit instead while this holds. */
+  needsFirstDeposit(): boolean {
+    return this.deps.needsFirstDeposit?.() ?? false;
   }
 
   isFuturesTradingRestricted(): boolean {
@@ -544,12 +556,6 @@ export class ContractTradeController extends Controller {
     s.trialFeeBanner.value = null;
     this.account.signOut();
     this.calcCanBuyOrSellQuantity();
-  }
-
-  /** Classification 4 marks a simulated contract. */
-  isMockContractByContractId(contractId: number | null): boolean {
-    if (contractId === null) return false;
-    return this.catalogue.getContractCoinById(contractId)?.classification === 4;
   }
 
   // Contract switching
