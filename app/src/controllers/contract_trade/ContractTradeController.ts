@@ -9,7 +9,6 @@ import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
@@ -41,17 +40,18 @@ import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import {
   ContractSlippageChoice,
   priceTypeFor,
-  resetClosableVolumes,
   restoreOrderPreferences,
   saveOrderPreferences,
   updateClosableVolumes,
 } from "./ContractFormMemory";
+import { ContractLoginChange } from "./ContractLoginChange";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractOrderCosts } from "./ContractOrderCosts";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
+import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
@@ -140,6 +140,8 @@ export class ContractTradeController extends Controller {
   readonly slippage: ContractSlippageChoice;
   /** The bonus card of the next opening. */
   readonly bonus: ContractBonusChoice;
+  /** What a login or a logout does to the page. */
+  readonly login: ContractLoginChange;
   /** What the app's events and the settings of other platforms do to the page. */
   private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
@@ -171,6 +173,16 @@ export class ContractTradeController extends Controller {
       triggers: () => this.apiHandler.getTriggerOrderList(),
       trailing: () => this.apiHandler.getTrailingStopList(),
     });
+    this.login = new ContractLoginChange({
+      state: this.state,
+      account: this.account,
+      apiHandler: this.apiHandler,
+      forgetCredits: () => this.credit.forgetLogin(),
+      refreshShownLists: () => this.lists.refresh(),
+      refreshTrialBanner: () => this._refreshTrialFeeClaimBanner(),
+      resetToLimitOrder: () => this.resetToLimitOrder(),
+      calcCanBuyOrSellQuantity: () => this.calcCanBuyOrSellQuantity(),
+    });
     this.amount = new ContractAmountInput({
       state: this.state,
       multiplierCoin: (id) => this.catalogue.getContractMultiplierCoinById(id),
@@ -197,10 +209,7 @@ export class ContractTradeController extends Controller {
         request: (...a) => deps.marketSocket().request(...a),
         isConnected: () => deps.marketSocket().isConnected(),
       },
-      {
-        updateMarketInfo: (d) => this.updateMarketInfo(d),
-        updatePriceListData: (d) => this.account.applyMarks(d),
-      },
+      { updatePriceListData: (d) => this.account.applyMarks(d) },
       () => this.changePrice(),
     );
     this.publicInfo = new ContractPublicInfoLoader({
@@ -495,67 +504,19 @@ export class ContractTradeController extends Controller {
     this.events.onMessageEvent(event);
   }
 
-  /** A login: the configuration, the lists and the benefits of the new login are read. */
-  onLoggedIn(): void {
-    this.state.openState.reset();
-    this.resetContractReadResults();
-    this.refreshLimitPrice();
-    void this.apiHandler.getUserConfig();
-    void this.apiHandler.refreshLists();
-    void this.apiHandler.getRiskOrderPricePercent();
-    this.apiHandler.getContractBonusList();
-    void this._refreshTrialFeeClaimBanner();
-  }
-
   /** A position setting changed: the form starts again from an opening limit order. */
   resetTradeForm(): void {
     const s = this.state;
     s.isOpen.value = true;
     s.tpSlEnabled.value = false;
     s.reduceOnly.value = false;
-    s.priceType.value = 1;
+    this.resetToLimitOrder();
+  }
+
+  private resetToLimitOrder(): void {
+    this.state.priceType.value = 1;
     this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
     this.resetInput();
-  }
-
-  /** Forgets what was read for the previous login: lists, balances, trial figures, credits. */
-  resetContractReadResults(): void {
-    const s = this.state;
-    this.credit.forgetLogin();
-    this.account.clear();
-    s.canUseAmount = "0";
-    s.canUseAmountText.value = "0";
-    s.trialFeeAvailable.value = "0";
-    s.trialFeeDeductionRate.value = "0";
-    s.trialFeeRecordList.value = null;
-    this.lists.refresh();
-    resetClosableVolumes(this.state);
-  }
-
-  /**
-   * A login or a change of it: a limit price the user is not typing takes the latest price again
-   * (the one filled in before may be long gone while the page sat behind the login).
-   */
-  refreshLimitPrice(): void {
-    const s = this.state;
-    if (s.priceType.value !== 1 || s.focusedField.value === "price") return;
-    s.priceController.value = s.latestPrice.value === "0" ? "" : s.latestPrice.value.replaceAll(",", "");
-  }
-
-  /** Logged out or expired: the form returns to a limit order and nothing of the login stays. */
-  onLoggedOut(): void {
-    const s = this.state;
-    s.openState.reset();
-    s.priceType.value = 1;
-    this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
-    this.resetInput();
-    this.resetContractReadResults();
-    s.bonusCard.value = null;
-    s.bonusCardList.value = [];
-    s.transferableAmount.value = "--";
-    s.trialFeeBanner.value = null;
-    this.account.signOut();
-    this.calcCanBuyOrSellQuantity();
   }
 
   // Contract switching
@@ -586,32 +547,14 @@ export class ContractTradeController extends Controller {
     this.trial.refreshAvailable();
   }
 
-  /** The contract's identity and precisions from the catalogue. */
+  /** The contract's identity and precisions from the catalogue, and what follows them. */
   private applyContract(): void {
-    const s = this.state;
     const entry = this.contractEntry();
     if (!entry) return;
-    const provider = this.catalogue;
-    s.symbol = entry.subSymbol ?? "";
-    s.contractName.value = entry.symbol ?? entry.contractOtherName ?? "--";
-    s.marginCoin = entry.marginCoin ?? "--";
-    s.originalMarginCoin = entry.originalCoin ?? entry.marginCoin ?? "--";
-    s.quoteCoin = entry.quote ?? "--";
-    s.multiplier =
-      entry.multiplier === null || entry.multiplier === undefined ? "" : String(entry.multiplier);
-    s.multiplierCoin.value = entry.multiplierCoin ?? entry.base ?? "--";
-    s.multiplierPrecision = provider.getContractMultiplierPrecisionById(s.contractId);
-    s.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(s.contractId);
-    s.pricePrecision = provider.getContractSymbolPricePrecisionById(s.contractId);
-    const steps = provider.getContractDepthDataById(s.contractId);
-    if (steps.length > 0) {
-      s.depthStepList.value = steps.map((step) => ({ title: step.title, id: step.type, digits: step.value }));
-    }
-    s.depthStepIndex = 0;
-    s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
+    applyContractIdentity(this.state, entry, this.catalogue);
     this.slippage.refresh();
     this.amount.refreshUnits();
-    void this.costs.getKeepRate(s.contractId);
+    void this.costs.getKeepRate(this.state.contractId);
   }
 
   /** A contract's multiplier as text, "0" when the catalogue has none. */
@@ -622,23 +565,6 @@ export class ContractTradeController extends Controller {
 
   contractEntry(): ContractPublicInfoContractList | null {
     return this.catalogue.getContractCoinById(this.state.contractId);
-  }
-
-  // Market figures and positions
-
-  updateMarketInfo(data: Record<string, unknown>): void {
-    const entry = data[String(this.state.contractId)];
-    if (!entry || typeof entry !== "object" || Array.isArray(entry)) return;
-    let market: ContractMarketEntity;
-    try {
-      market = ContractMarketEntity.fromJson({ ...(entry as Record<string, unknown>) } as never);
-    } catch {
-      return;
-    }
-    const precision = this.state.pricePrecision;
-    market.showIndexPrice = NumUtils.showSNormal(market.indexPrice, precision);
-    market.showTagPrice = NumUtils.showSNormal(market.tagPrice, precision);
-    this.state.marketInfo.value = market;
   }
 
   // The lists: the account's, with this page's margin account
