@@ -31,6 +31,7 @@ import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
+import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
@@ -113,6 +114,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // market list, the picker, the chart and the trade tab share them.
   entry(AlphaMarketController, () => new AlphaMarketController(), ALPHA_MARKET_TAG),
   entry(AlphaCollectionController, () => new AlphaCollectionController(), ALPHA_COLLECTION_TAG),
+  // The on-chain tokens' logos and chain icons, kept for the session.
+  entry(AlphaDisplayMetas, () => new AlphaDisplayMetas()),
   // API services whose replies may arrive after the page that asked has closed, so they are
   // permanent (the container's route scopes would dispose them): spot orders and balances, the
   // futures-account transfers, the home content and messages, the region look-up of the share sheets.
