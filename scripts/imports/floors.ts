@@ -54,8 +54,6 @@ export const floors: readonly Floor[] = [
     name: "features",
     folders: ["widgets", "kline", "spot", "controllers", "base", "ext"],
     uses: [...lower, "navigation", "view kit"],
-    folderKnot:
-      "the spot candle feed of kline/ reads its history through spot/request/, while spot/'s mini chart draws with kline/",
   },
   { name: "pages", folders: ["page"], uses: [...lower, "navigation", "view kit", "features"] },
   {

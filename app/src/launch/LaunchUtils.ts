@@ -74,6 +74,7 @@ let markReady: () => void = () => undefined;
 const pushNavigationReady = new Promise<void>((resolve) => {
   markReady = resolve;
 });
+// Process-wide: start-up's own progress.
 let pushReady = false;
 
 export function logLaunchFailure(step: string, error: unknown): void {

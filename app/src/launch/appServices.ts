@@ -10,11 +10,17 @@ import { HomeMessageApi } from "../api/HomeMessageApi";
 import { PersonApi } from "../api/PersonApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
+import {
+  ALPHA_COLLECTION_TAG,
+  AlphaCollectionController,
+} from "../controllers/alpha/AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTabController";
 import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
 import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
+import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
 import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
@@ -25,6 +31,7 @@ import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
+import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../providers/contract/FuturesAccount";
@@ -38,6 +45,7 @@ import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
 import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
 import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
+import { AppPackageDownload } from "../widgets/app_update/AppPackageDownload";
 import { HuaweiShare } from "../widgets/share_sheet/HuaweiShare";
 import { appFuturesAccountDeps } from "./installContract";
 
@@ -102,6 +110,12 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(AssetsOverviewController, () => new AssetsOverviewController()),
   entry(AssetsSpotController, () => new AssetsSpotController()),
   entry(AssetsCurrencyController, () => new AssetsCurrencyController()),
+  // The on-chain market's sectors, catalogue and rows, and the user's on-chain favourites: the
+  // market list, the picker, the chart and the trade tab share them.
+  entry(AlphaMarketController, () => new AlphaMarketController(), ALPHA_MARKET_TAG),
+  entry(AlphaCollectionController, () => new AlphaCollectionController(), ALPHA_COLLECTION_TAG),
+  // The on-chain tokens' logos and chain icons, kept for the session.
+  entry(AlphaDisplayMetas, () => new AlphaDisplayMetas()),
   // API services whose replies may arrive after the page that asked has closed, so they are
   // permanent (the container's route scopes would dispose them): spot orders and balances, the
   // futures-account transfers, the home content and messages, the region look-up of the share sheets.
@@ -112,6 +126,10 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(RegionAccessApi, () => new RegionAccessApi()),
   // One first-use guide at a time over every trade page.
   entry(ScreenGuideLock, () => new ScreenGuideLock()),
+  // A spot pair or on-chain route a link asked for before the trade container was there.
+  entry(TradeRouteWait, () => new TradeRouteWait()),
+  // The update package's download and the last verified package.
+  entry(AppPackageDownload, () => new AppPackageDownload()),
   // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
   // personal centre's own requests and the payment methods' bank list.
   entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),

@@ -14,6 +14,7 @@ import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
 
 const STAND_IN_POLL_MS = 1000;
 
+// Process-wide: one queue of opened push messages, made by start-up.
 let queue: PushOpenMessageCoordinator | undefined;
 
 function log(message: string, error?: unknown): void {

@@ -1,5 +1,5 @@
 import { di } from "../platform/di";
-import type { RouteEntry, RouteObserver } from "../platform/nav";
+import type { Navigator, RouteEntry, RouteObserver } from "../platform/nav";
 import type { BottomTabType } from "./bottomTabType";
 
 /** A view that wants to know when its own page is covered or shown again. */
@@ -59,6 +59,8 @@ export class ExRoutesObserver {
   readonly routeObserver = new RouteAwareObserver();
   /** Written by the main frame on start and on every tab change. */
   currentTab: BottomTabType = "home";
+  /** The navigator the home tab is shown in, while it is mounted (its popups ask what is on top). */
+  homeNavigator: Navigator | undefined;
 
   static get instance(): ExRoutesObserver {
     return di.find(ExRoutesObserver);

@@ -32,6 +32,7 @@ export interface PushPageOptions {
   preventDuplicates?: boolean;
 }
 
+// Process-wide: the app has one navigator over the one browser history, attached at start-up.
 let attached: Navigator | undefined;
 let preserveRouteAfterLogin = false;
 

@@ -11,7 +11,7 @@ export const USDT_DECIMALS = 6;
 export const QUOTE_TTL_MS = 10_000;
 const FEE_RATE = dec("0.001");
 /** The recommended slippage, in percent. */
-const RECOMMENDED_SLIPPAGE = "1";
+export const RECOMMENDED_SLIPPAGE = "1";
 const MAX_SLIPPAGE = dec(50);
 
 export const CONFIRMABLE_FLAGS = ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH", "GAS_TOO_HIGH_CONFIRM_REQUIRED"];
@@ -139,6 +139,13 @@ export function displayStatusOf(status: string): string {
   if (status === "SUCCESS" || status === "PENDING_CONFIRM" || status === "SETTLING" || status === "STUCK")
     return status;
   return "PROCESSING";
+}
+
+export interface PrecheckResult {
+  pass: boolean;
+  failCode: string;
+  failMessage: string;
+  refreshedQuote?: Quote;
 }
 
 /** A refusal of the trading service: its code and, for pre-checks, the message shown. */
@@ -450,40 +457,6 @@ export class OnchainTrading {
     return input.gte(String(row.minSellQuantity));
   }
 
-  quoteJson(q: Quote): Record<string, unknown> {
-    const token = this.market.find(q.tokenId);
-    const usdtSide = (buy: boolean) => (buy ? "USDT" : (token?.symbol ?? ""));
-    return {
-      quoteId: q.quoteId,
-      userId: Number(q.userId) || q.userId,
-      tokenId: q.tokenId,
-      chainName: token?.chain ?? "",
-      symbol: token?.symbol ?? "",
-      side: q.side,
-      inputAsset: usdtSide(q.side === "BUY"),
-      outputAsset: usdtSide(q.side === "SELL"),
-      inputAmount: q.inputAmount,
-      quoteAmount: q.output.toString(),
-      minReceiveAmount: q.minReceive.toString(),
-      recommendedSlippageBps: RECOMMENDED_SLIPPAGE,
-      estimatedGasFee: q.gas.toString(),
-      estimatedGasLimit: "210000",
-      gasPriceWei: "3000000000",
-      nativeGasAssetUsdtPrice: "600",
-      tradeAmount: q.tradeAmount.toString(),
-      platformFee: q.fee.toString(),
-      priceImpact: q.priceImpact.toString(),
-      referencePrice: q.referencePrice.toString(),
-      riskFlags: q.riskFlags,
-      providerName: "sandbox-pool",
-      quoteSourceStatus: q.degraded ? "DEGRADED" : "NORMAL",
-      routeSummary: `USDT ⇄ ${token?.symbol ?? ""}`,
-      expiresAt: String(q.expiresAt),
-      validationPassed: q.riskFlags.length === 0,
-      validationMessage: "",
-    };
-  }
-
   // --- checks ---
 
   /** The refusal of a quote, or null when it may be ordered with these confirmations. */
@@ -510,7 +483,8 @@ export class OnchainTrading {
     return null;
   }
 
-  precheck(userId: string, quoteId: string, confirmFlags: string[]): Record<string, unknown> {
+  /** The pre-check of an order; a passing one comes with the quote made again at this moment. */
+  precheck(userId: string, quoteId: string, confirmFlags: string[]): PrecheckResult {
     this.count(userId, (c) => c.prechecks++);
     const refusal = this.refusalOf(userId, quoteId, confirmFlags);
     if (refusal) return { pass: false, failCode: refusal.code, failMessage: refusal.message };
@@ -518,7 +492,7 @@ export class OnchainTrading {
     const token = this.market.find(q.tokenId) as OnchainToken;
     const fresh = this.price(userId, token, q, dec(q.inputAmount), this.walkPrice(token));
     this.quotes.set(fresh.quoteId, fresh);
-    return { pass: true, failCode: "", failMessage: "", refreshedQuote: this.quoteJson(fresh) };
+    return { pass: true, failCode: "", failMessage: "", refreshedQuote: fresh };
   }
 
   // --- orders ---
@@ -982,37 +956,6 @@ export class OnchainTrading {
       usdtAvailable: usdt.minus(frozen.usdt).toString(),
       usdtFrozen: frozen.usdt.toString(),
       assets: rows,
-    };
-  }
-
-  orderJson(o: OrderDoc, host: string, english = false): Record<string, unknown> {
-    const token = this.market.find(o.tokenId);
-    const { stepAt: _s, outcome: _o, userId: _u, failureCode, ...wire } = o;
-    return {
-      ...wire,
-      failureReason: failureCode ? localized(failureCode, o.failureReason, english) : o.failureReason,
-      displayStatus: displayStatusOf(o.status),
-      chainStatus: o.status,
-      orderQuantity: o.side === "BUY" ? o.actualOutputAmount || o.quoteAmount : o.inputAmount,
-      actualTradePrice: o.executedPrice,
-      displayTradeValueUsdt: o.tradeValueUsdt || (o.side === "BUY" ? o.inputAmount : o.quoteAmount),
-      tokenName: token?.tokenName ?? o.symbol,
-      tokenIconUrl: token ? this.market.logoUrl(token, host) : "",
-      chainIconUrl: `http://${host}/alpha-static/chain/${o.chainName.toLowerCase()}.svg`,
-      fillDetail:
-        o.status === "SUCCESS"
-          ? {
-              paidAmount: o.inputAmount,
-              receivedAmount: o.actualOutputAmount,
-              platformFee: o.platformFee,
-              gasFee: o.gasFee,
-              fillTime: o.completedAt,
-            }
-          : null,
-      acceptedAt: o.createdAt,
-      broadcastAt: o.stepAt[2],
-      settledAt: o.completedAt || null,
-      completedAt: o.completedAt || null,
     };
   }
 }

@@ -4,6 +4,7 @@ import { controlError } from "../reply/controlError";
 import { ok } from "../reply/envelope";
 import type { SectorSpec, TokenSpec } from "./catalogue";
 import type { Outcome, RiskSettings } from "./OnchainTrading";
+import { orderJson } from "./wire";
 
 const CHAINS = ["BSC", "ETH", "SOLANA", "BASE"];
 
@@ -337,7 +338,7 @@ const onchainControl: FastifyPluginAsync = async (app) => {
     async (request) => {
       const o = trading.order(request.query.userId ?? "10001", request.params.orderId);
       if (!o) throw controlError(404, `no order ${request.params.orderId}`);
-      return ok(trading.orderJson(o, "localhost"));
+      return ok(orderJson(market, o, "localhost"));
     },
   );
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { entryTypeText, localized, TradeRefusal } from "./OnchainTrading";
-import { refusal, succ } from "./wire";
+import { entryTypeText, localized, type OrderDoc, TradeRefusal } from "./OnchainTrading";
+import { orderJson, quoteJson, refusal, succ } from "./wire";
 
 const BASE = "/alpha-api/alpha";
 const PAGE_SIZE = 20;
@@ -23,6 +23,7 @@ const bodySchema = { type: "object" } as const;
  */
 const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
   const trading = app.onchain.trading;
+  const market = app.onchain.market;
   const guarded = { preHandler: app.requireSession, schema: { body: bodySchema } };
   const userOf = (request: FastifyRequest) => request.userSession?.userId ?? "";
   const hostOf = (request: FastifyRequest) => request.headers.host ?? "localhost";
@@ -67,7 +68,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
         inputAmount: amount,
         customSlippage: slippage,
       });
-      return succ(trading.quoteJson(q));
+      return succ(quoteJson(market, q));
     } catch (error) {
       return refused(request, error);
     }
@@ -75,13 +76,16 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Body }>(`${BASE}/order/precheck`, guarded, async (request) => {
     const b = request.body ?? {};
-    const result = trading.precheck(userOf(request), textOf(b.quoteId), flagsOf(b.confirmFlags));
-    if (result.pass !== true)
-      result.failMessage = localized(String(result.failCode), String(result.failMessage), english(request));
-    return succ(result);
+    const { refreshedQuote, ...result } = trading.precheck(
+      userOf(request),
+      textOf(b.quoteId),
+      flagsOf(b.confirmFlags),
+    );
+    if (!result.pass) result.failMessage = localized(result.failCode, result.failMessage, english(request));
+    return succ(refreshedQuote ? { ...result, refreshedQuote: quoteJson(market, refreshedQuote) } : result);
   });
 
-  const placed = (order: Parameters<typeof trading.orderJson>[0]) =>
+  const placed = (order: OrderDoc) =>
     succ({ orderId: order.orderId, displayStatus: "PROCESSING", status: order.status, expireAt: "" });
 
   app.post<{ Body: Body }>(`${BASE}/order/submit/v2`, guarded, async (request) => {
@@ -139,7 +143,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
     const all = trading.orders(userOf(request), { live, done: !live, tokenId: q.tokenId, side: q.side });
     const list = all
       .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-      .map((o) => trading.orderJson(o, hostOf(request), english(request)));
+      .map((o) => orderJson(market, o, hostOf(request), english(request)));
     const pages = Math.ceil(all.length / pageSize);
     return succ({
       list,
@@ -167,7 +171,7 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const o = trading.order(userOf(request), request.params.id);
       return o
-        ? succ(trading.orderJson(o, hostOf(request), english(request)))
+        ? succ(orderJson(market, o, hostOf(request), english(request)))
         : refusal("ORDER_NOT_FOUND", "订单不存在");
     },
   );

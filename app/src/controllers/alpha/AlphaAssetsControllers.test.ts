@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { di } from "../../platform/di";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaCapitalFlowController } from "./AlphaCapitalFlowController";
@@ -140,6 +142,9 @@ describe("the on-chain assets controller", () => {
 });
 
 describe("the on-chain assets icons", () => {
+  // A fresh store of metas, as start-up registers it.
+  beforeEach(() => void di.put(AlphaDisplayMetas, new AlphaDisplayMetas()));
+
   it("asks the display-meta of the rows lacking an icon in one batch and fills their empty icons", async () => {
     const row = (tokenId: string, logoUrl: string, chainIconUrl: string) => ({
       assetSymbol: tokenId.split(":").pop(),

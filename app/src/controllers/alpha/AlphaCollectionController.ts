@@ -57,14 +57,9 @@ export class AlphaCollectionController extends Controller {
     super();
   }
 
+  /** The app's one, registered by start-up. */
   static get instance(): AlphaCollectionController {
-    return (
-      di.maybeFind(AlphaCollectionController, ALPHA_COLLECTION_TAG) ??
-      di.put(AlphaCollectionController, new AlphaCollectionController(), {
-        tag: ALPHA_COLLECTION_TAG,
-        permanent: true,
-      })
-    );
+    return di.find(AlphaCollectionController, ALPHA_COLLECTION_TAG);
   }
 
   isFavorite(tokenId: string | null): boolean {

@@ -71,11 +71,9 @@ export class AlphaMarketController extends Controller {
     });
   }
 
+  /** The app's one, registered by start-up. */
   static get instance(): AlphaMarketController {
-    return (
-      di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ??
-      di.put(AlphaMarketController, new AlphaMarketController(), { tag: ALPHA_MARKET_TAG, permanent: true })
-    );
+    return di.find(AlphaMarketController, ALPHA_MARKET_TAG);
   }
 
   override onInit(): void {

@@ -521,7 +521,7 @@ export class ContractApiHandler {
       priceType: state.priceType.value,
       timeInForce: state.timeInForce.type,
       unit: state.quantityUnit.value,
-      unitLabel: controller.unitLabel(),
+      unitLabel: controller.amount.unitLabel(),
       leverage,
       marginModel: controller.bonus.isBonusType() && isOpen ? 2 : (config.marginModel ?? 1),
       positionModel: config.positionModel ?? 2,

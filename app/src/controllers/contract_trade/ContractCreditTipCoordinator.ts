@@ -18,6 +18,8 @@ export interface CreditTipDeps {
 /** The check of whichever coordinator runs one: one guide at a time on the whole screen. */
 export class ScreenGuideLock {
   holder: symbol | null = null;
+  /** The guide on screen, with the page it belongs to, so that page can take it down. */
+  shown: { owner: unknown; dismiss: () => void } | null = null;
 }
 
 export class ContractCreditTipCoordinator {

@@ -2,6 +2,7 @@
 // futures market socket, mark prices of every contract on the public futures user socket. Frames
 // are staged on arrival and flushed by three workers at most once per 500 ms; a watchdog re-sends
 // silent subscriptions while the page watches them.
+import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
@@ -36,9 +37,8 @@ export interface MarkPricePort {
   subscribe(listener: (data: Record<string, unknown>) => void): Disposer;
 }
 
-/** What the flush of mark prices hands on to the positions and the market figures. */
+/** What the flush of mark prices hands on to the positions. */
 export interface MarkPriceSink {
-  updateMarketInfo(data: Record<string, unknown>): void;
   updatePriceListData(data: Record<string, unknown>): void;
 }
 
@@ -356,11 +356,27 @@ export class ContractMarketFeed {
     this.tagPriceWorker.bump();
   }
 
+  /** The current contract's mark, index and funding figures, shown at its price precision. */
+  private applyMarketInfo(data: Record<string, unknown>): void {
+    const entry = data[String(this.state.contractId)];
+    if (!entry || typeof entry !== "object" || Array.isArray(entry)) return;
+    let market: ContractMarketEntity;
+    try {
+      market = ContractMarketEntity.fromJson({ ...(entry as Record<string, unknown>) } as never);
+    } catch {
+      return;
+    }
+    const precision = this.state.pricePrecision;
+    market.showIndexPrice = NumUtils.showSNormal(market.indexPrice, precision);
+    market.showTagPrice = NumUtils.showSNormal(market.tagPrice, precision);
+    this.state.marketInfo.value = market;
+  }
+
   _flushTagPrice(): void {
     if (this.pendingTagPriceMap) {
       const map = this.pendingTagPriceMap;
       this.pendingTagPriceMap = null;
-      this.sink.updateMarketInfo(map);
+      this.applyMarketInfo(map);
       this.sink.updatePriceListData(map);
     }
     if (this.pendingTagPrice !== null) {

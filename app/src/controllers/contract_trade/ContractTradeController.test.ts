@@ -235,7 +235,7 @@ describe("placing an order", () => {
     expect(create).not.toHaveBeenCalled();
 
     form(controller, "");
-    controller.onQuantityPercentSliderChanged(0.5);
+    controller.amount.onSliderChanged(0.5);
     const half = controller.resolvePercentOrderAmount(false);
     expect(await controller.tapOrder("SELL", addFunds)).toBe(true);
     expect(addFunds).toHaveBeenCalledTimes(1);
@@ -309,13 +309,13 @@ describe("cancel-all and leverage", () => {
     const { controller } = await started(
       baseApi({ cancelOrder: cancel as never, getCurrentOrderList: listed as never }),
     );
-    controller.applyOrders(orders as never);
-    controller.setCurrentOnly("orders", true);
+    controller.account.applyOrders(orders as never);
+    controller.lists.setCurrentOnly("orders", true);
     await settle(10);
     await controller.apiHandler.cancelAllOrders(false);
     expect(confirm.mock.calls[0]?.[0]).toContain("1");
     expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "false", contractId: "1" });
-    controller.setCurrentOnly("orders", false);
+    controller.lists.setCurrentOnly("orders", false);
     await settle(10);
     expect(controller.state.currentOrderList.value).toHaveLength(2);
     await controller.apiHandler.cancelAllOrders(false);
@@ -325,7 +325,7 @@ describe("cancel-all and leverage", () => {
   it("offers cancel-all only while the list has orders and shows every contract's", async () => {
     const { controller } = await started(baseApi());
     expect(controller.apiHandler.cancelAllEnabled(false)).toBe(false);
-    controller.applyOrders([{ id: "1", contractId: 1 }] as never);
+    controller.account.applyOrders([{ id: "1", contractId: 1 }] as never);
     expect(controller.apiHandler.cancelAllEnabled(false)).toBe(true);
     controller.state.ordersCurrentOnly.value = true;
     expect(controller.apiHandler.cancelAllEnabled(false)).toBe(false);
@@ -337,7 +337,7 @@ describe("cancel-all and leverage", () => {
     contractTradePorts.install({ toast: (t) => toasts.push(t) });
     const lever = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ userChangeLever: lever as never }));
-    controller.applyOrders([{ id: "1", contractId: 1 }] as never);
+    controller.account.applyOrders([{ id: "1", contractId: 1 }] as never);
     expect(await controller.apiHandler.changeLeverage(501)).toBe(false);
     expect(lever).not.toHaveBeenCalled();
     expect(toasts).toHaveLength(1);
@@ -449,7 +449,7 @@ describe("position actions", () => {
       throw new BadResponseError(response as unknown as HttpResponse, "status");
     });
     const { controller } = await started(baseApi({ reverseOrder: reverse as never }));
-    controller.applyPositions([position("123456789012345678")] as never);
+    controller.account.applyPositions([position("123456789012345678")] as never);
     const row = controller.state.allPositionList.value[0];
     if (!row) throw new Error("no position");
     expect(await controller.apiHandler.reversePosition(row)).toBe(false);
@@ -470,7 +470,7 @@ describe("position actions", () => {
         modifyPositionMargin: margin as never,
       }),
     );
-    controller.applyPositions([{ ...position("123456789012345678"), canCloseVolume: "7" }] as never);
+    controller.account.applyPositions([{ ...position("123456789012345678"), canCloseVolume: "7" }] as never);
     const row = controller.state.allPositionList.value[0];
     if (!row) throw new Error("no position");
     const first = controller.apiHandler.reversePosition(row);
@@ -621,7 +621,7 @@ describe("a selected credit", () => {
     expect(credits.mock.calls.length).toBeGreaterThanOrEqual(2);
 
     // A position running on a bonus keeps the credit off the next order.
-    controller.applyPositions([{ ...position("5"), activityTag: "1" }] as never);
+    controller.account.applyPositions([{ ...position("5"), activityTag: "1" }] as never);
     await controller.contractCredit.refresh();
     controller.contractCredit.selectReward(77);
     // A placed order clears the form; the next one is typed again.
@@ -718,17 +718,17 @@ describe("the order form", () => {
   it("takes a percent from the slider or typed, and names the amount each side stands for", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
-    controller.onQuantityPercentSliderChanged(0.35);
+    controller.amount.onSliderChanged(0.35);
     expect([s.quantityController.value, s.isPercentQuantity.value, s.percentValue.value]).toEqual([
       "35%",
       true,
       "0.35",
     ]);
-    controller.onQuantityPercentSliderChanged(0);
+    controller.amount.onSliderChanged(0);
     expect([s.quantityController.value, s.isPercentQuantity.value]).toEqual(["0", false]);
-    controller.onQuantityTyped("25%");
+    controller.amount.onTyped("25%");
     expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([true, "0.25"]);
-    controller.onQuantityTyped("3");
+    controller.amount.onTyped("3");
     expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([false, "0"]);
 
     s.percentValue.value = "0.5";

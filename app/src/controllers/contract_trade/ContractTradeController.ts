@@ -8,17 +8,7 @@ import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
-import type {
-  ContractAssetsListAccountList,
-  ContractAssetsListPositionList,
-} from "../../models/contract/ContractAssetsListEntity";
-import type {
-  ContractCurrentOrderListOrderList,
-  ContractTriggerOrderListTrigOrderList,
-} from "../../models/contract/ContractOrderRecords";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
-import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
@@ -40,24 +30,28 @@ import {
   TrialFeeBannerLoader,
   TrialFeeBannerUtil,
 } from "../welfare/TrialFeeBannerUtil";
+import { ContractAmountInput } from "./ContractAmountInput";
 import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractBonusChoice } from "./ContractBonusChoice";
-import { ContractCreditTipCoordinator, ScreenGuideLock } from "./ContractCreditTipCoordinator";
-import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
+import { ContractCreditSession } from "./ContractCreditSession";
+import { type ContractCreditTipCoordinator, ScreenGuideLock } from "./ContractCreditTipCoordinator";
+import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import {
   ContractSlippageChoice,
   priceTypeFor,
-  resetClosableVolumes,
   restoreOrderPreferences,
   saveOrderPreferences,
   updateClosableVolumes,
 } from "./ContractFormMemory";
+import { ContractLoginChange } from "./ContractLoginChange";
 import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from "./ContractMarketFeed";
 import { ContractOrderCosts } from "./ContractOrderCosts";
+import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
 import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
+import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
@@ -102,6 +96,8 @@ export interface ContractTradeDeps {
   spotApi?(): SpotTradeApi;
   /** The trial-fund banner's information; the app's assets service when absent. */
   trialFeeBannerInfo?(): Promise<TrialFeeBannerInfoEntity | null>;
+  /** The login has made no first deposit yet (its first-trade flags say so); false when absent. */
+  needsFirstDeposit?(): boolean;
 }
 
 export const appTradeDeps = (): ContractTradeDeps => ({
@@ -117,6 +113,11 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   environment: () => di.find(ContractApi).baseUrl,
   isFuturesTradingRestricted: (id) => UserInfoProvider.instance.isFuturesTradingRestricted(id),
   guideLock: () => di.find(ScreenGuideLock),
+  needsFirstDeposit: () => {
+    const user = UserInfoProvider.instance;
+    void user.firstTradeInfoVersion.value;
+    return user.getFirstTradeInfo()?.hasFirstDeposit === false;
+  },
 });
 
 function dec(text: unknown): Decimal | null {
@@ -139,18 +140,56 @@ export class ContractTradeController extends Controller {
   readonly slippage: ContractSlippageChoice;
   /** The bonus card of the next opening. */
   readonly bonus: ContractBonusChoice;
+  /** What a login or a logout does to the page. */
+  readonly login: ContractLoginChange;
   /** What the app's events and the settings of other platforms do to the page. */
   private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
   private isPageVisible = true;
-  private credit: ContractCreditTradeHandler | null = null;
-  private tipCoordinator: ContractCreditTipCoordinator | null = null;
+  /** The login's contract credits and the guide of a new one. */
+  private readonly credit = new ContractCreditSession({
+    sessionKey: () =>
+      !this.isClosed && this.isLoggedIn() && this.state.openState.isOpened
+        ? `${this.deps.sessionToken()}|${this.deps.environment()}`
+        : null,
+    mayPresent: () => this.isPageVisible && !this.isClosed,
+    api: () => this.deps.api(),
+    exchangeApi: () => this.deps.exchangeApi(),
+    guideLock: () => this.deps.guideLock(),
+  });
+  /** The amount field: its unit, a typed amount or a share, the slider. */
+  readonly amount: ContractAmountInput;
+  /** The rows of the account's lists this page shows. */
+  readonly lists: ContractShownLists;
   private readonly publicInfo: ContractPublicInfoLoader;
 
   constructor(private readonly deps: ContractTradeDeps = appTradeDeps()) {
     super();
     this.account = deps.account();
     this.state = new ContractTradeState(this.account);
+    this.lists = new ContractShownLists(this.state, {
+      positions: () => this.apiHandler.getPositionList(),
+      orders: () => this.apiHandler.getCurrentOrderList(),
+      triggers: () => this.apiHandler.getTriggerOrderList(),
+      trailing: () => this.apiHandler.getTrailingStopList(),
+    });
+    this.login = new ContractLoginChange({
+      state: this.state,
+      account: this.account,
+      apiHandler: this.apiHandler,
+      forgetCredits: () => this.credit.forgetLogin(),
+      refreshShownLists: () => this.lists.refresh(),
+      refreshTrialBanner: () => this._refreshTrialFeeClaimBanner(),
+      resetToLimitOrder: () => this.resetToLimitOrder(),
+      calcCanBuyOrSellQuantity: () => this.calcCanBuyOrSellQuantity(),
+    });
+    this.amount = new ContractAmountInput({
+      state: this.state,
+      multiplierCoin: (id) => this.catalogue.getContractMultiplierCoinById(id),
+      recost: () => this.changeQuantity(),
+      setQuoteUnit: (quote) => this.account.setQuoteUnit(quote),
+      changePrice: () => this.changePrice(),
+    });
     this.slippage = new ContractSlippageChoice(this.state, () => this.contractEntry());
     this.bonus = new ContractBonusChoice({
       state: this.state,
@@ -170,10 +209,7 @@ export class ContractTradeController extends Controller {
         request: (...a) => deps.marketSocket().request(...a),
         isConnected: () => deps.marketSocket().isConnected(),
       },
-      {
-        updateMarketInfo: (d) => this.updateMarketInfo(d),
-        updatePriceListData: (d) => this.updatePriceListData(d),
-      },
+      { updatePriceListData: (d) => this.account.applyMarks(d) },
       () => this.changePrice(),
     );
     this.publicInfo = new ContractPublicInfoLoader({
@@ -240,38 +276,12 @@ export class ContractTradeController extends Controller {
 
   /** The contract credits of the login, created on first use. */
   get contractCredit(): ContractCreditTradeHandler {
-    this.credit ??= new ContractCreditTradeHandler({
-      sessionKey: () =>
-        !this.isClosed && this.isLoggedIn() && this.state.openState.isOpened
-          ? `${this.deps.sessionToken()}|${this.deps.environment()}`
-          : null,
-      load: async () => {
-        const reply = await this.deps.api().getContractCreditState({});
-        return reply.isSuccess ? (reply.config ?? []) : null;
-      },
-      now: () => Date.now(),
-    });
-    return this.credit;
+    return this.credit.credits;
   }
 
   /** The first-use guide of a new credit, presented while this page owns the screen. */
   get creditTip(): ContractCreditTipCoordinator {
-    this.tipCoordinator ??= new ContractCreditTipCoordinator({
-      sessionKey: () =>
-        !this.isClosed && this.isLoggedIn() && this.state.openState.isOpened
-          ? `${this.deps.sessionToken()}|${this.deps.environment()}`
-          : null,
-      mayPresent: () => this.isPageVisible && !this.isClosed,
-      lock: this.deps.guideLock(),
-      fetchPending: async () => {
-        const reply = await this.deps.exchangeApi().getContractCreditPendingTips({});
-        return reply.isSuccess ? (reply.config?.pendingTips ?? null) : null;
-      },
-      presentTip: (tip, onExposed) =>
-        contractTradePorts.current.presentCreditTip(tip.rewardId ?? 0, onExposed),
-      markShown: (rewardId) => this.deps.exchangeApi().markContractCreditTipShown({ rewardId }),
-    });
-    return this.tipCoordinator;
+    return this.credit.tip;
   }
 
   get catalogue(): ContractInfoProvider {
@@ -308,6 +318,11 @@ export class ContractTradeController extends Controller {
     return `${this.deps.userId()}|${this.deps.environment()}`;
   }
 
+  /** The order buttons offer a deposit instead while this holds. */
+  needsFirstDeposit(): boolean {
+    return this.deps.needsFirstDeposit?.() ?? false;
+  }
+
   isFuturesTradingRestricted(): boolean {
     return this.deps.isFuturesTradingRestricted(this.state.contractId);
   }
@@ -337,7 +352,7 @@ export class ContractTradeController extends Controller {
     for (const source of [s.orderType, s.timeInForceIndex]) {
       this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
     }
-    this.addDisposer(ever(s.quantityUnit, () => this.setChangeUnitType()));
+    this.addDisposer(ever(s.quantityUnit, () => this.amount.followUnit()));
     this.addDisposer(
       ever(s.maxSlippageOn, (on) => {
         if (s.contractName.value.trim() !== "") void MaxSlippagePref.saveOn(s.contractName.value, on);
@@ -393,8 +408,7 @@ export class ContractTradeController extends Controller {
   }
 
   override onClose(): void {
-    this.credit?.dispose();
-    this.tipCoordinator?.dispose();
+    this.credit.dispose();
     super.onClose();
   }
 
@@ -422,7 +436,7 @@ export class ContractTradeController extends Controller {
   /** The account changed: this page's shown lists, closable amounts and costs follow. */
   private onAccountChanged(change: AccountChange): void {
     if (change === "accounts") this.syncMarginAccount();
-    this.refreshShownLists();
+    this.lists.refresh();
     if (change === "positions" || change === "accounts") {
       updateClosableVolumes(this.state);
       this.calcCanBuyOrSellQuantity();
@@ -479,7 +493,7 @@ export class ContractTradeController extends Controller {
 
   onDisappear(): void {
     this.isPageVisible = false;
-    this.tipCoordinator?.invalidate();
+    this.credit.hide();
     this.market.setPageVisible(false);
     this.market.unSubWsData();
   }
@@ -490,74 +504,19 @@ export class ContractTradeController extends Controller {
     this.events.onMessageEvent(event);
   }
 
-  /** A login: the configuration, the lists and the benefits of the new login are read. */
-  onLoggedIn(): void {
-    this.state.openState.reset();
-    this.resetContractReadResults();
-    this.refreshLimitPrice();
-    void this.apiHandler.getUserConfig();
-    void this.apiHandler.refreshLists();
-    void this.apiHandler.getRiskOrderPricePercent();
-    this.apiHandler.getContractBonusList();
-    void this._refreshTrialFeeClaimBanner();
-  }
-
   /** A position setting changed: the form starts again from an opening limit order. */
   resetTradeForm(): void {
     const s = this.state;
     s.isOpen.value = true;
     s.tpSlEnabled.value = false;
     s.reduceOnly.value = false;
-    s.priceType.value = 1;
+    this.resetToLimitOrder();
+  }
+
+  private resetToLimitOrder(): void {
+    this.state.priceType.value = 1;
     this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
     this.resetInput();
-  }
-
-  /** Forgets what was read for the previous login: lists, balances, trial figures, credits. */
-  resetContractReadResults(): void {
-    const s = this.state;
-    this.credit?.dispose();
-    this.credit = null;
-    this.account.clear();
-    s.canUseAmount = "0";
-    s.canUseAmountText.value = "0";
-    s.trialFeeAvailable.value = "0";
-    s.trialFeeDeductionRate.value = "0";
-    s.trialFeeRecordList.value = null;
-    this.refreshShownLists();
-    resetClosableVolumes(this.state);
-  }
-
-  /**
-   * A login or a change of it: a limit price the user is not typing takes the latest price again
-   * (the one filled in before may be long gone while the page sat behind the login).
-   */
-  refreshLimitPrice(): void {
-    const s = this.state;
-    if (s.priceType.value !== 1 || s.focusedField.value === "price") return;
-    s.priceController.value = s.latestPrice.value === "0" ? "" : s.latestPrice.value.replaceAll(",", "");
-  }
-
-  /** Logged out or expired: the form returns to a limit order and nothing of the login stays. */
-  onLoggedOut(): void {
-    const s = this.state;
-    s.openState.reset();
-    s.priceType.value = 1;
-    this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
-    this.resetInput();
-    this.resetContractReadResults();
-    s.bonusCard.value = null;
-    s.bonusCardList.value = [];
-    s.transferableAmount.value = "--";
-    s.trialFeeBanner.value = null;
-    this.account.signOut();
-    this.calcCanBuyOrSellQuantity();
-  }
-
-  /** Classification 4 marks a simulated contract. */
-  isMockContractByContractId(contractId: number | null): boolean {
-    if (contractId === null) return false;
-    return this.catalogue.getContractCoinById(contractId)?.classification === 4;
   }
 
   // Contract switching
@@ -579,7 +538,7 @@ export class ContractTradeController extends Controller {
     this.state.latestPrice.value = "0";
     this.state.priceController.value = "";
     this.state.marketInfo.value = null;
-    this.refreshShownLists();
+    this.lists.refresh();
     if (this.isReady) this.handleNext();
     void this.apiHandler.getUserConfig();
     // A card belongs to the contract it was chosen on.
@@ -588,32 +547,14 @@ export class ContractTradeController extends Controller {
     this.trial.refreshAvailable();
   }
 
-  /** The contract's identity and precisions from the catalogue. */
+  /** The contract's identity and precisions from the catalogue, and what follows them. */
   private applyContract(): void {
-    const s = this.state;
     const entry = this.contractEntry();
     if (!entry) return;
-    const provider = this.catalogue;
-    s.symbol = entry.subSymbol ?? "";
-    s.contractName.value = entry.symbol ?? entry.contractOtherName ?? "--";
-    s.marginCoin = entry.marginCoin ?? "--";
-    s.originalMarginCoin = entry.originalCoin ?? entry.marginCoin ?? "--";
-    s.quoteCoin = entry.quote ?? "--";
-    s.multiplier =
-      entry.multiplier === null || entry.multiplier === undefined ? "" : String(entry.multiplier);
-    s.multiplierCoin.value = entry.multiplierCoin ?? entry.base ?? "--";
-    s.multiplierPrecision = provider.getContractMultiplierPrecisionById(s.contractId);
-    s.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(s.contractId);
-    s.pricePrecision = provider.getContractSymbolPricePrecisionById(s.contractId);
-    const steps = provider.getContractDepthDataById(s.contractId);
-    if (steps.length > 0) {
-      s.depthStepList.value = steps.map((step) => ({ title: step.title, id: step.type, digits: step.value }));
-    }
-    s.depthStepIndex = 0;
-    s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
+    applyContractIdentity(this.state, entry, this.catalogue);
     this.slippage.refresh();
-    this.setQuantityUnitData();
-    void this.costs.getKeepRate(s.contractId);
+    this.amount.refreshUnits();
+    void this.costs.getKeepRate(this.state.contractId);
   }
 
   /** A contract's multiplier as text, "0" when the catalogue has none. */
@@ -626,37 +567,7 @@ export class ContractTradeController extends Controller {
     return this.catalogue.getContractCoinById(this.state.contractId);
   }
 
-  // Market figures and positions
-
-  updateMarketInfo(data: Record<string, unknown>): void {
-    const entry = data[String(this.state.contractId)];
-    if (!entry || typeof entry !== "object" || Array.isArray(entry)) return;
-    let market: ContractMarketEntity;
-    try {
-      market = ContractMarketEntity.fromJson({ ...(entry as Record<string, unknown>) } as never);
-    } catch {
-      return;
-    }
-    const precision = this.state.pricePrecision;
-    market.showIndexPrice = NumUtils.showSNormal(market.indexPrice, precision);
-    market.showTagPrice = NumUtils.showSNormal(market.tagPrice, precision);
-    this.state.marketInfo.value = market;
-  }
-
-  /** Live profit of every position at the price of its basis (the mark price by default). */
-  updatePriceListData(data: Record<string, unknown>): void {
-    this.account.applyMarks(data);
-  }
-
-  // The lists: the account's, each with this page's shown copy
-
-  applyPositions(list: readonly ContractAssetsListPositionList[]): void {
-    this.account.applyPositions(list);
-  }
-
-  applyAccounts(list: readonly ContractAssetsListAccountList[]): void {
-    this.account.applyAccounts(list);
-  }
+  // The lists: the account's, with this page's margin account
 
   /** This page's margin account: its balances and trial funds. */
   private syncMarginAccount(): void {
@@ -672,30 +583,6 @@ export class ContractTradeController extends Controller {
       account === undefined,
     );
     this.trial.refreshAvailable();
-  }
-
-  applyOrders(list: readonly ContractCurrentOrderListOrderList[]): void {
-    this.account.applyOrders(list);
-  }
-
-  applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[]): void {
-    this.account.applyTriggerOrders(list);
-  }
-
-  applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[]): void {
-    this.account.applyTrailingStops(list);
-  }
-
-  /** Each shown list is its full list, or only the current contract's while its switch is on. */
-  refreshShownLists(): void {
-    const s = this.state;
-    const id = s.contractId;
-    const pick = <T extends { contractId: number | null }>(all: readonly T[], currentOnly: boolean) =>
-      currentOnly ? all.filter((row) => row.contractId === id) : all;
-    s.positionList.value = pick(s.allPositionList.value, s.positionsCurrentOnly.value);
-    s.currentOrderList.value = pick(s.allCurrentOrderList.value, s.ordersCurrentOnly.value);
-    s.triggerOrderList.value = pick(s.allTriggerOrderList.value, s.triggerOrdersCurrentOnly.value);
-    s.trailingOrderList.value = pick(s.allTrailingOrderList.value, s.trailingOrdersCurrentOnly.value);
   }
 
   /** After a configuration read: the private streams follow the account's opening. */
@@ -777,7 +664,7 @@ export class ContractTradeController extends Controller {
   /** Clears the form: all of it, or the amounts only (a conditional order keeps its trigger). */
   resetInput(isAll = true, preserveTpSl = false): void {
     const s = this.state;
-    this.credit?.selectReward(null);
+    this.credit.clearChoice();
     if (isAll && s.priceType.value !== 2) s.priceController.value = "";
     if (isAll || s.orderType.value.code !== -1) s.triggerPriceController.value = "";
     s.quantityController.value = "";
@@ -825,69 +712,12 @@ export class ContractTradeController extends Controller {
     this.changePrice();
   }
 
-  /** Sizes follow the chosen unit: the lists are shown again in it. */
-  setChangeUnitType(): void {
-    const s = this.state;
-    const next = s.quantityUnit.value === 1 ? "base" : "quote";
-    if (next === s.changeUnitType.value) return;
-    s.changeUnitType.value = next;
-    this.account.setQuoteUnit(next === "quote");
-    this.changePrice();
-  }
-
-  /** The coin label of the chosen unit. */
-  getChangeUnitType(): string {
-    const s = this.state;
-    return s.quantityUnit.value === 1 ? s.multiplierCoin.value : s.quoteCoin;
-  }
-
-  /** The units for the current contract, keeping the chosen one. */
-  setQuantityUnitData(): void {
-    const s = this.state;
-    const coin = this.catalogue.getContractMultiplierCoinById(s.contractId);
-    s.quantityUnitList.value = [
-      { id: 1, coin },
-      { id: 2, coin: s.quoteCoin },
-      { id: 3, coin: s.quoteCoin },
-    ];
-  }
-
   /** After an amount change: both costs and what each slider stands for. */
   changeQuantity(): void {
     const s = this.state;
     this.costs.calcBuyOrSellCost();
     s.buyOrderNum.value = this.costs.calcBuyOrSellNum(true);
     s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
-  }
-
-  /** The slider's place, at most 1. */
-  get quantityPercentSliderValue(): number {
-    return Math.min(1, Number(this.state.percentValue.value) || 0);
-  }
-
-  onQuantityPercentSliderChanged(fraction: number): void {
-    const s = this.state;
-    const f = Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0));
-    s.isPercentQuantity.value = f > 0;
-    s.percentValue.value = String(f);
-    s.quantityController.value =
-      f > 0 ? `${Decimal.parse(String(f)).mul(Decimal.fromInt(100)).toString()}%` : "0";
-    this.changeQuantity();
-  }
-
-  /** A typed amount: "35%" is a share of the maximum, anything else an amount. */
-  onQuantityTyped(text: string): void {
-    const s = this.state;
-    s.quantityController.value = text;
-    if (text.includes("%")) {
-      const n = dec(text.replace("%", "").trim() || "0") ?? Decimal.fromInt(0);
-      s.isPercentQuantity.value = true;
-      s.percentValue.value = n.divide(Decimal.fromInt(100), 8, "down").toString();
-    } else {
-      s.isPercentQuantity.value = false;
-      s.percentValue.value = "0";
-    }
-    this.changeQuantity();
   }
 
   /** The panel measured its height: the book shows the rows that fit. */
@@ -955,11 +785,6 @@ export class ContractTradeController extends Controller {
       s.marginModel.value,
       s.positionModel.value,
     );
-  }
-
-  unitLabel(): string {
-    const unit = this.state.quantityUnit.value;
-    return unit === 1 ? this.state.multiplierCoin.value : this.state.quoteCoin;
   }
 
   /** A text of the form values a BBO order must still have when it is sent. */
@@ -1075,25 +900,6 @@ export class ContractTradeController extends Controller {
   private sendOrder(side: "BUY" | "SELL"): Promise<boolean | null> {
     this.state.isBuy.value = side === "BUY";
     return this.apiHandler.checkOrderPara(side);
-  }
-
-  /** Hides or shows other contracts in a list. */
-  setCurrentOnly(list: "positions" | "orders" | "triggers" | "trailing", on: boolean): void {
-    const s = this.state;
-    ({
-      positions: s.positionsCurrentOnly,
-      orders: s.ordersCurrentOnly,
-      triggers: s.triggerOrdersCurrentOnly,
-      trailing: s.trailingOrdersCurrentOnly,
-    })[list].value = on;
-    this.refreshShownLists();
-    // The loaders ask for what the switch shows, so a list read while it was on is read again whole.
-    void {
-      positions: () => this.apiHandler.getPositionList(),
-      orders: () => this.apiHandler.getCurrentOrderList(),
-      triggers: () => this.apiHandler.getTriggerOrderList(),
-      trailing: () => this.apiHandler.getTrailingStopList(),
-    }[list]();
   }
 
   /** The release of everything started for tests that drive the controller by hand. */

@@ -19,8 +19,7 @@ export interface TradeEventsContext {
   handleNext(): void;
   getPublicInfo(): Promise<void>;
   switchContract(contractId: number): void;
-  onLoggedIn(): void;
-  onLoggedOut(): void;
+  readonly login: { onLoggedIn(): void; onLoggedOut(): void };
   resetTradeForm(): void;
   _refreshTrialFeeClaimBanner(): Promise<void>;
 }
@@ -52,11 +51,11 @@ export class ContractTradeEvents {
         else c.handleNext();
         return;
       case ExEventCode.login:
-        c.onLoggedIn();
+        c.login.onLoggedIn();
         return;
       case ExEventCode.logout:
       case ExEventCode.loginExpired:
-        c.onLoggedOut();
+        c.login.onLoggedOut();
         return;
       case ExEventCode.refreshAssets:
       case ExEventCode.transferSucceeded:

@@ -13,10 +13,12 @@ function page() {
       getUserConfig: vi.fn(async () => void calls.push("config")),
       refreshLists: vi.fn(async () => void calls.push("lists")),
     },
-    applyPositions: () => void calls.push("clear"),
-    applyOrders: () => undefined,
-    applyTriggerOrders: () => undefined,
-    applyTrailingStops: () => undefined,
+    account: {
+      applyPositions: () => void calls.push("clear"),
+      applyOrders: () => undefined,
+      applyTriggerOrders: () => undefined,
+      applyTrailingStops: () => undefined,
+    },
     calcCanBuyOrSellQuantity: () => undefined,
   };
   return { login, user, calls, c };

@@ -2,23 +2,18 @@
 // the configuration, with the account's opening, and the lists again for the new user; a logout
 // empties the lists at once.
 import { reaction } from "mobx";
-import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
-import type {
-  ContractCurrentOrderListOrderList,
-  ContractTriggerOrderListTrigOrderList,
-} from "../../models/contract/ContractOrderRecords";
-import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import type { Disposer } from "../../platform/state";
+import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import type { ContractApiHandler } from "./ContractApiHandler";
 
 export interface SignedInUserContext {
   isLoggedIn(): boolean;
   userId(): string;
   readonly apiHandler: Pick<ContractApiHandler, "getUserConfig" | "refreshLists">;
-  applyPositions(list: readonly ContractAssetsListPositionList[]): void;
-  applyOrders(list: readonly ContractCurrentOrderListOrderList[]): void;
-  applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[]): void;
-  applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[]): void;
+  readonly account: Pick<
+    FuturesAccount,
+    "applyPositions" | "applyOrders" | "applyTriggerOrders" | "applyTrailingStops"
+  >;
   calcCanBuyOrSellQuantity(): void;
 }
 
@@ -29,10 +24,10 @@ export function followSignedInUser(c: SignedInUserContext): Disposer {
     () => (c.isLoggedIn() ? c.userId() : ""),
     (userId) => {
       if (userId === "") {
-        c.applyPositions([]);
-        c.applyOrders([]);
-        c.applyTriggerOrders([]);
-        c.applyTrailingStops([]);
+        c.account.applyPositions([]);
+        c.account.applyOrders([]);
+        c.account.applyTriggerOrders([]);
+        c.account.applyTrailingStops([]);
       }
       void c.apiHandler.getUserConfig().then(() => c.apiHandler.refreshLists());
       c.calcCanBuyOrSellQuantity();

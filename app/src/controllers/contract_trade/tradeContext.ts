@@ -64,7 +64,7 @@ export interface TradeHandlerContext extends TradePricing, TradeBenefits {
   isFuturesTradingRestricted(): boolean;
   contractEntry(): ContractPublicInfoContractList | null;
   contractMultiplier(contractId: number): string;
-  unitLabel(): string;
+  readonly amount: { unitLabel(): string };
   cancelFocus(): void;
   clientLatestPrice(side: Side): string;
   readonly slippage: { forOrder(): { slipProtectUsdt?: string; slipProtectPercent?: string } | null };

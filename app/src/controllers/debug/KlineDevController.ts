@@ -10,6 +10,7 @@ import { SpotDataController } from "../../kline/date_controller/SpotDataControll
 import { spotKlineFeed } from "../../kline/date_controller/SpotDataControllerFeed";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, Rx } from "../../platform/state";
+import { SpotRequest } from "../../spot/request/SpotRequest";
 import { klineQuickOrder } from "../contract/klineQuickOrder";
 
 export const DEV_CHART_TAG = "contract_main_kline";
@@ -46,7 +47,7 @@ function dataControllerFor(symbol: DevChartSymbol, interval: KLineInterval): Bas
   const options = { isDark: () => ThemeHelper.isDarkMode() };
   if (symbol.market === "spot") {
     return new SpotDataController(
-      spotKlineFeed(),
+      spotKlineFeed({ history: SpotRequest }),
       false,
       symbol.symbol,
       interval,

@@ -13,6 +13,7 @@ import type { BottomTabEntity } from "./BottomTabEntity";
 import { BottomTabType } from "./BottomTabEntity";
 import type { MainNeighbourSet } from "./mainNeighbours";
 import { animationOfIndex, type TabAnimations } from "./mainTabs";
+import { TradeRouteWait } from "./TradeRouteWait";
 
 /** What tab selection reads and sets of the main frame. */
 export interface MainRoutingHost {
@@ -53,21 +54,6 @@ function nextFrame(fn: () => void): void {
 export function tradeContainerIndexOf(tradeType: TradeType): number {
   return tradeType === TradeType.alpha ? TRADE_CONTAINER_ALPHA : TRADE_CONTAINER_SPOT;
 }
-
-let waitingAlphaRoute: RouteParams | null = null;
-
-/** An on-chain trade route that came before the trade container was there. */
-export const AlphaRouteWait = {
-  put(params: RouteParams): void {
-    waitingAlphaRoute = params;
-  },
-  /** The waiting route's token ("" for none asked), or null when no route waits; clears it. */
-  take(): { coin: string } | null {
-    const params = waitingAlphaRoute;
-    waitingAlphaRoute = null;
-    return params ? { coin: textOf(params.coin).trim() } : null;
-  },
-};
 
 export class MainRouting {
   constructor(private readonly main: MainRoutingHost) {}
@@ -178,7 +164,7 @@ export class MainRouting {
   _deferAlphaSubRouter(params: RouteParams, retry = 0): void {
     if (retry >= ALPHA_ROUTER_MAX_FRAMES) {
       // The container is still loading its page: it takes the route when it lands.
-      AlphaRouteWait.put(params);
+      TradeRouteWait.instance?.putAlpha(params);
       return;
     }
     nextFrame(() => {

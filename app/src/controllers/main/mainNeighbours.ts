@@ -22,6 +22,7 @@ import { requestGetVersionV1 } from "../../widgets/app_update/appUpdateCheck";
 import { CoFavoritedService } from "../market/CoFavoritedService";
 import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
+import { TradeRouteWait } from "./TradeRouteWait";
 
 /** The device's connectivity reports. */
 export interface ConnectivityPort {
@@ -285,9 +286,7 @@ const defaults: MainNeighbourSet = {
     },
     // The spot trade page installs its switch when it lands; a pair asked for before that (a link
     // that opens the app on the trade tab) waits for it.
-    showSpotSymbol: (entry, isBuy) => {
-      waitingSpotSymbol = { entry, isBuy };
-    },
+    showSpotSymbol: (entry, isBuy) => TradeRouteWait.instance?.putSpot(entry, isBuy),
     onceSymbolListChanges: (onChange) => {
       const spot = di.maybeFind(SpotGlobalController);
       return spot ? once(spot.symbolList, () => onChange()) : () => undefined;
@@ -296,8 +295,8 @@ const defaults: MainNeighbourSet = {
   },
 };
 
+// Process-wide: the port registry the start-up and the pages install into.
 let current: MainNeighbourSet = defaults;
-let waitingSpotSymbol: { entry: SymbolEntity; isBuy: boolean } | null = null;
 
 export const MainNeighbours = {
   get current(): MainNeighbourSet {
@@ -307,10 +306,9 @@ export const MainNeighbours = {
   install(services: Partial<MainNeighbourSet>): () => void {
     const previous = current;
     current = { ...previous, ...services };
-    const waiting = waitingSpotSymbol;
-    if (waiting && services.trade && services.trade.showSpotSymbol !== defaults.trade.showSpotSymbol) {
-      waitingSpotSymbol = null;
-      services.trade.showSpotSymbol(waiting.entry, waiting.isBuy);
+    if (services.trade && services.trade.showSpotSymbol !== defaults.trade.showSpotSymbol) {
+      const waiting = TradeRouteWait.instance?.takeSpot();
+      if (waiting) services.trade.showSpotSymbol(waiting.entry, waiting.isBuy);
     }
     return () => {
       current = previous;
@@ -318,7 +316,7 @@ export const MainNeighbours = {
   },
   resetForTests(): void {
     current = defaults;
-    waitingSpotSymbol = null;
+    TradeRouteWait.instance?.takeSpot();
   },
 } as const;
 

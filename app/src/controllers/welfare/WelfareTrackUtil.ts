@@ -8,20 +8,13 @@ import type {
   WelfareSignSignListInfo,
 } from "../../models/welfare/welfareEntities";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
-import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { guardedTrack, type TrackProps, type TrackValue } from "../../utils/analytics/guardedTrack";
 
-export type TrackValue = string | number | boolean;
-export type TrackProps = Record<string, TrackValue>;
+export type { TrackProps, TrackValue } from "../../utils/analytics/guardedTrack";
 
 export const WelfareTrackUtil = {
   /** Sends without an A/B group; the facade adds the user id and the country. */
-  track(event: string, properties: Readonly<TrackProps> = {}): void {
-    try {
-      PostHogUtil.trackNameWithProperties(event, properties, { group: null });
-    } catch {
-      // Analytics never fails a user action.
-    }
-  },
+  track: guardedTrack,
 };
 
 /** Coupon kinds whose value is an amount of money. */

@@ -4,7 +4,7 @@
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
-import { formatCardCountdown } from "../contract_trade/expireReminderRules";
+import { formatCardCountdown } from "../../widgets/welfare/expireReminderRules";
 
 type Prize = WelfareMinePrizeList;
 

@@ -27,6 +27,7 @@ export const defaultIndicatorLines = {
   kdj: () => new KLineKDJ(9, 3, 3),
 };
 
+// Process-wide: the chart's chosen indicators apply to every chart until the next start.
 let chosenMain: MainChartType | null = null;
 const chosenVice = new Map<string, SubChartType[]>();
 

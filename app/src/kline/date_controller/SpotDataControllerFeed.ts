@@ -3,7 +3,6 @@
 
 import { type SpotListener, spotSockets } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
-import { SpotReplyFormatError, SpotRequest } from "../../spot/request/SpotRequest";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import type { KlineFeed, KlineFeedCandle } from "./KlineFeed";
 
@@ -19,7 +18,8 @@ export interface SpotKlineHistory {
 
 export interface SpotKlineFeedDeps {
   socket?: () => SpotKlineSocket;
-  history?: SpotKlineHistory;
+  /** The spot market API (the app's `SpotRequest`). */
+  history: SpotKlineHistory;
 }
 
 const CHANNEL = /^market_(.+)_kline_(.+)$/;
@@ -41,8 +41,8 @@ function parsed(channel: string): { symbol: string; period: string } {
 
 export function spotKlineFeed({
   socket = () => spotSockets.spotWebsocketService,
-  history = SpotRequest,
-}: SpotKlineFeedDeps = {}): KlineFeed {
+  history,
+}: SpotKlineFeedDeps): KlineFeed {
   return {
     subscribe(channel, onMessage) {
       const { symbol, period } = parsed(channel);
@@ -66,7 +66,7 @@ export function spotKlineFeed({
       });
       // No data is an empty page (paging ends); anything else but a list is a broken reply.
       if (data === null || data === undefined) return [];
-      if (!Array.isArray(data)) throw new SpotReplyFormatError("the candle page is not a list");
+      if (!Array.isArray(data)) throw new TypeError("the candle page is not a list");
       return data.filter(isCandle);
     },
   };

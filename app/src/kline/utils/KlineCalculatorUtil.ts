@@ -193,6 +193,7 @@ export function processCandleModeList(
   return models;
 }
 
+// Process-wide: one worker pool for every chart's indicators.
 let pool: IndicatorWorkerPool | null = null;
 
 /** The shared pool, created at the first calculation and kept for the app's life. */

@@ -9,6 +9,7 @@ function userAgentOs(): string {
   return android?.[1] ?? "";
 }
 
+// Process-wide: a fact of the device, set once at start-up.
 let emulator = false;
 
 export const Device = {

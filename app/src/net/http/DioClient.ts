@@ -38,6 +38,7 @@ export function getUserTimeZone(now: Date = new Date()): string {
   return `UTC${sign}${Math.trunc(Math.abs(offsetMinutes) / 60)}`;
 }
 
+// Process-wide: the browser's user agent does not change while the app runs.
 let userAgent: string | undefined;
 
 /** Computed once per run. */

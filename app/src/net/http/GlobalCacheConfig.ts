@@ -13,6 +13,7 @@ import {
 export const HTTP_CACHE_BOX = "orvane_dio_http_cache";
 const WARMUP_KEY = "_orvane_hive_warmup_probe";
 
+// Process-wide: the HTTP cache box is one storage box, opened once.
 let store: CacheStore | undefined;
 let creating: Promise<CacheStore> | undefined;
 

@@ -3,6 +3,7 @@
 
 export const IP_BLOCKING_ROUTE = "/ipBlockingPage";
 
+// Process-wide: one blocking page at a time, whichever request saw the refusal.
 let blocked = false;
 
 /** Whether an HTTP 451 reply has marked this run as blocked. */

@@ -2,6 +2,7 @@
 // their own boxes.
 import { Storage, type StorageService } from "../../platform/storage";
 
+// Process-wide: the storage is opened once.
 let opening: Promise<void> | undefined;
 
 /** Opens the box store on the first call; later calls wait for that same opening. */

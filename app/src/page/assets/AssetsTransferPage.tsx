@@ -20,10 +20,7 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
-import {
-  TrialFeeBannerHost,
-  TrialFeeSceneBannerWidget,
-} from "../../widgets/trial_fee/TrialFeeSceneBannerWidget";
+import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
 import { showOpenContractDialog, transferDialogs } from "./transferSheets";
 import "./assets.css";
 import "./assetsTransfer.css";

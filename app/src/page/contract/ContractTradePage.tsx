@@ -10,7 +10,6 @@ import {
   ContractTradeController,
 } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
-import { contractExpireReminderOf } from "../../controllers/contract_trade/ExpireReminderController";
 import { followSignedInUser } from "../../controllers/contract_trade/followSignedInUser";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -23,6 +22,7 @@ import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { contractExpireReminderOf } from "../../widgets/welfare/ExpireReminderController";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
 import { ContractCreditFirstTipHost } from "./widget/ContractCreditFirstTipHost";
 import { ContractSmallKlineWidget } from "./widget/ContractSmallKlineWidget";

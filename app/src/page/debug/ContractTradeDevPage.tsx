@@ -328,7 +328,7 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
             type="checkbox"
             data-testid="ct-orders-current-only"
             checked={s.ordersCurrentOnly.value}
-            onChange={(e) => c.setCurrentOnly("orders", e.target.checked)}
+            onChange={(e) => c.lists.setCurrentOnly("orders", e.target.checked)}
           />
           Hide other pairs
         </label>

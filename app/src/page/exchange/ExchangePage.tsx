@@ -4,8 +4,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { ExChangeController } from "../../controllers/exchange/ExChangeController";
-import { AlphaRouteWait } from "../../controllers/main/MainRouting";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
+import { TradeRouteWait } from "../../controllers/main/TradeRouteWait";
 import { di } from "../../platform/di";
 import {
   SPOT_TRADE_TAG,
@@ -49,7 +49,7 @@ function useTradeRouting(controller: ExChangeController): void {
   }, [controller]);
   // An on-chain route that arrived while this page was loading.
   useEffect(() => {
-    const waiting = AlphaRouteWait.take();
+    const waiting = TradeRouteWait.instance?.takeAlpha();
     if (!waiting) return;
     controller.switchIndex(1);
     if (waiting.coin !== "") void alphaTradeController().changeCoin(waiting.coin);

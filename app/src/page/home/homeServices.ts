@@ -68,9 +68,8 @@ const contentApi = () => di.find(HomeContentApi);
 const messageApi = () => di.find(HomeMessageApi);
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
-let homeNavigator: Navigator | undefined;
 export function setHomeNavigator(nav: Navigator | undefined): void {
-  homeNavigator = nav;
+  ExRoutesObserver.instance.homeNavigator = nav;
 }
 
 function cacheOptions(useCache: boolean, allowPostMethod = false): Promise<MethodOptions> {
@@ -119,8 +118,8 @@ function fiatChannels(): FiatChannels | null {
 }
 
 function popupGateOpen(): boolean {
-  const nav = homeNavigator;
-  if (nav?.current !== "/main" || ExRoutesObserver.instance.currentTab !== "home") return false;
+  const routes = ExRoutesObserver.instance;
+  if (routes.homeNavigator?.current !== "/main" || routes.currentTab !== "home") return false;
   try {
     return !resolveOverlayStack().isOpen;
   } catch {

@@ -45,6 +45,7 @@ function shareInvite(): void {
   });
 }
 
+// Process-wide: a double tap is one tap whichever page instance took it.
 let lastSignTap = 0;
 
 function openSignIn(c: WelfareIndexController): void {

@@ -22,6 +22,7 @@ import {
 } from "../../controllers/welfare/couponRules";
 import { TrialFeeBannerUtil } from "../../controllers/welfare/TrialFeeBannerUtil";
 import {
+  applicableSymbolList,
   applicableSymbolsText,
   expiryDateText,
   leverageRangeText,
@@ -252,7 +253,7 @@ function TrialTerms({ p }: { p: WelfareMinePrizeList }) {
               className="coupon-dialog__info"
               data-testid="trial-term-symbols-info"
               aria-label={tr("trial_fee_applicable_symbols_sheet_title")}
-              onClick={() => TrialFeeApplicableSymbolsSheet.show(p.applicableSymbols)}
+              onClick={() => TrialFeeApplicableSymbolsSheet.show(applicableSymbolList(p.applicableSymbols))}
             >
               i
             </button>

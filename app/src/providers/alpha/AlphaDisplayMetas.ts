@@ -3,19 +3,19 @@
 // may ask again. A batch asks for all its tokens at once.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { di } from "../../platform/di";
 
 export type MetaFetch = (tokenId: string) => Promise<AlphaCoinEntity>;
 
 export class AlphaDisplayMetas {
-  private static shared: AlphaDisplayMetas | null = null;
   private readonly known = new Map<string, AlphaCoinEntity>();
   private readonly pending = new Map<string, Promise<AlphaCoinEntity | null>>();
 
   constructor(private readonly fetchMetaOf: MetaFetch = (id) => AlphaApi.ensure().displayMeta(id)) {}
 
+  /** The app's one, registered by start-up. */
   static get instance(): AlphaDisplayMetas {
-    AlphaDisplayMetas.shared ??= new AlphaDisplayMetas();
-    return AlphaDisplayMetas.shared;
+    return di.find(AlphaDisplayMetas);
   }
 
   meta(tokenId: string): AlphaCoinEntity | undefined {

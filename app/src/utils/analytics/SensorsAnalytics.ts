@@ -48,6 +48,7 @@ export function sensorsCommonProperties(isLogin: boolean | null): AnalyticsPrope
 const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
 
 let sink: AnalyticsSink = new TeeSink([analyticsRecorder, new CollectorSink("sensors")]);
+// Process-wide: the analytics session's common properties and login, as the collector sees them.
 let common: AnalyticsProperties = sensorsCommonProperties(null);
 let loginId = "";
 

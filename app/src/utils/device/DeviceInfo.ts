@@ -109,6 +109,7 @@ function browserFacts(): BrowserFacts {
   };
 }
 
+// Process-wide: the device record is read once and does not change.
 let record: DeviceRecord | null = null;
 
 export const DeviceInfo = {

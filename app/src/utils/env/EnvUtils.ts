@@ -14,6 +14,7 @@ import { type EnvName, isEnvName } from "./envNames";
 import { type EnvironmentSettings, readEnvironmentSettings } from "./envSettings";
 import { normalizeRootHost } from "./rootHost";
 
+// Process-wide: the environment the app talks to, and its last saved context.
 let settings: EnvironmentSettings = readEnvironmentSettings();
 /** The last saved context; read before the store. */
 let cachedContext: EnvironmentContext | undefined;

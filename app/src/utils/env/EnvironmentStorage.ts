@@ -15,6 +15,7 @@ interface EnvironmentWriteTask {
 }
 
 const pendingWrites: EnvironmentWriteTask[] = [];
+// Process-wide: one write queue for the one environment record.
 let draining = false;
 
 function jsonOf(value: unknown): string | undefined {

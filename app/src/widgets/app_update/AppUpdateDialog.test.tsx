@@ -8,7 +8,8 @@ import {
   type OverlayTestHost,
   settle,
 } from "../../components/components/show/sheet/testing/overlayTestHost";
-import { downloadProgress, verifiedPackage } from "./appUpdateState";
+import { di } from "../../platform/di";
+import { AppPackageDownload } from "./AppPackageDownload";
 import { showAppUpdateDialog } from "./showAppUpdateDialog";
 import { type VersionInfo, versionInfoFromJson } from "./VersionInfo";
 
@@ -40,7 +41,7 @@ beforeEach(() => {
         }),
     ),
   );
-  downloadProgress.value = 0;
+  di.put(AppPackageDownload, new AppPackageDownload());
 });
 
 afterEach(async () => {
@@ -88,14 +89,14 @@ describe("showAppUpdateDialog", () => {
     await settle();
     expect(fetch).toHaveBeenCalledWith("http://x/p.apk", expect.anything());
     act(() => {
-      downloadProgress.value = 50 / 200;
+      AppPackageDownload.instance.progress.value = 50 / 200;
     });
     const bar = t.host.querySelector('[data-testid="app-update-progress"]');
     expect(bar?.getAttribute("aria-valuenow")).toBe("25");
     expect(t.host.querySelector(".app-update__percent")?.textContent).toBe("25%");
     expect(t.host.querySelector('[data-testid="app-update-button"]')).toBeNull();
     act(() => {
-      downloadProgress.value = 1;
+      AppPackageDownload.instance.progress.value = 1;
     });
     expect(t.host.querySelector('[data-testid="app-update-button"]')).not.toBeNull();
   });
@@ -105,12 +106,12 @@ describe("showAppUpdateDialog", () => {
     click(t.host.querySelector('[data-testid="app-update-button"]'));
     await settle();
     act(() => {
-      downloadProgress.value = 0.5;
+      AppPackageDownload.instance.progress.value = 0.5;
     });
     endDownload();
     await settle();
     await settle();
-    expect(downloadProgress.value).toBe(0);
+    expect(AppPackageDownload.instance.progress.value).toBe(0);
     click(t.host.querySelector('[data-testid="app-update-button"]'));
     await settle();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -139,10 +140,10 @@ describe("showAppUpdateDialog", () => {
     ["the same package", "00".repeat(32), 1],
     ["another package", "11".repeat(32), 0],
   ])("offers the verified file again for %s only", (_label, sha256, links) => {
-    verifiedPackage.value = { sha256: "00".repeat(32), file: new Blob(["apk"]) };
+    AppPackageDownload.instance.verified.value = { sha256: "00".repeat(32), file: new Blob(["apk"]) };
     open(record({ forceUpdate: 1, packageSha256: sha256 }));
     expect(t.host.querySelectorAll('[data-testid="app-update-save-package"]')).toHaveLength(links);
-    verifiedPackage.value = null;
+    AppPackageDownload.instance.verified.value = null;
   });
 
   it("shows no title box for a record without a title", () => {

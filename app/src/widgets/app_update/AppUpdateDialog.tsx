@@ -5,7 +5,8 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { tr } from "../../I10n/tr";
 import { toPercentage } from "../../utils/num/NumberExtensions";
-import { downloadProgress, offerFile, PACKAGE_FILE_NAME, verifiedPackage } from "./appUpdateState";
+import { AppPackageDownload } from "./AppPackageDownload";
+import { offerFile, PACKAGE_FILE_NAME } from "./appUpdateState";
 import { UpdateHeaderPicture } from "./UpdateHeaderPicture";
 import { showsProgressRow } from "./VersionInfo";
 import "./AppUpdateDialog.css";
@@ -68,7 +69,8 @@ export const UpdateActionArea = observer(function UpdateActionArea({
   sha256: string;
   onUpdate: () => void;
 }) {
-  const progress = downloadProgress.value;
+  const download = AppPackageDownload.instance;
+  const progress = download.progress.value;
   if (showsProgressRow(progress)) {
     const percent = toPercentage(progress, { isShowPlus: false, precision: 0 });
     return (
@@ -88,7 +90,7 @@ export const UpdateActionArea = observer(function UpdateActionArea({
       </div>
     );
   }
-  const verified = verifiedPackage.value;
+  const verified = download.verified.value;
   const file = verified !== null && verified.sha256 === sha256.trim().toLowerCase() ? verified.file : null;
   return (
     <div className="app-update__actions">

@@ -1,7 +1,7 @@
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import type { OverlayStack } from "../../platform/nav";
+import { AppPackageDownload } from "./AppPackageDownload";
 import { UpdateAlert, UpdateCloseButton, UpdateContent } from "./AppUpdateDialog";
-import { uploadAndInstallApk } from "./appUpdateState";
 import { isForcedUpdate, type VersionInfo } from "./VersionInfo";
 
 export interface AppUpdateDialogOptions {
@@ -22,7 +22,7 @@ export async function showAppUpdateDialog(
     (close) => {
       const onUpdate = () => {
         if (!forced) close();
-        void uploadAndInstallApk(config.downloadUrl, config.packageSha256);
+        void AppPackageDownload.instance.downloadAndOffer(config.downloadUrl, config.packageSha256);
       };
       return (
         <UpdateAlert

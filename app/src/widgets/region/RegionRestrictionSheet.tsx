@@ -6,6 +6,7 @@ import "./region.css";
 
 type Close = (result?: string) => void;
 
+// Process-wide: one restriction sheet on screen at a time, whichever request raised it.
 let showing = false;
 let closeShowing: Close | undefined;
 

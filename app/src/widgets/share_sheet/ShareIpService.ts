@@ -13,6 +13,7 @@ const askServer: CountryLookup = async () => {
   return reply.isSuccess ? (reply.config?.countryCode ?? null) : null;
 };
 
+// Process-wide: the device's region, asked once per run, and the port that asks it.
 let lookup: CountryLookup = askServer;
 // Only a definite region is kept: `other` may be a failure, so it is asked again next time.
 let remembered: ShareRegion | null = null;

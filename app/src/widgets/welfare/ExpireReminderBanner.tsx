@@ -3,10 +3,10 @@
 // runs as a seamless marquee.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import type { ExpireReminderController } from "../../controllers/contract_trade/ExpireReminderController";
-import { bannerRemaining } from "../../controllers/contract_trade/expireReminderRules";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExVisibilityDetector } from "../state_view/ExVisibilityDetector";
+import type { ExpireReminderController } from "./ExpireReminderController";
+import { bannerRemaining } from "./expireReminderRules";
 import "./expireReminder.css";
 
 /** "Trial fund expires within 2 min" */

@@ -1,18 +1,17 @@
 // The contracts a trial-fee voucher or record applies to, one chip each in two columns; a voucher for
 // every contract shows the one all-contracts chip.
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { applicableSymbolList } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
 import "./trialFeeApplicableSymbols.css";
 
+/** `symbols`: the voucher's contracts, none for a voucher of every contract. */
 export function TrialFeeApplicableSymbolsContent({
-  applicableSymbols,
+  symbols,
   close,
 }: {
-  applicableSymbols: string | null | undefined;
+  symbols: readonly string[];
   close: () => void;
 }) {
-  const symbols = applicableSymbolList(applicableSymbols);
   return (
     <div className="trial-symbols" data-testid="trial-symbols-sheet">
       <h3 className="trial-symbols__title">{tr("trial_fee_applicable_symbols_sheet_title")}</h3>
@@ -39,9 +38,9 @@ export function TrialFeeApplicableSymbolsContent({
 }
 
 export const TrialFeeApplicableSymbolsSheet = {
-  show(applicableSymbols: string | null | undefined): void {
+  show(symbols: readonly string[]): void {
     void showAppBottomSheet<void>((close) => (
-      <TrialFeeApplicableSymbolsContent applicableSymbols={applicableSymbols} close={() => close()} />
+      <TrialFeeApplicableSymbolsContent symbols={symbols} close={() => close()} />
     ));
   },
 };

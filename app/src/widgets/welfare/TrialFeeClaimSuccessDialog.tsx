@@ -1,9 +1,9 @@
 // The sheet that congratulates the user on a claimed reward used on a trade page, with a button
 // that leads there. The caller decides where that is; the sheet closes, reports and runs it.
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { type TrackProps, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { tr } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
+import { guardedTrack, type TrackProps } from "../../utils/analytics/guardedTrack";
 import "./trialFeeClaimSuccess.css";
 
 export interface TrialFeeClaimSuccessOptions {
@@ -25,8 +25,8 @@ export const TrialFeeClaimSuccessDialog = {
     const trialFee = couponType !== null && TRIAL_FEE_TYPES.includes(couponType);
     const amount: TrackProps =
       trackData.coupon_amount !== undefined ? { coupon_amount: trackData.coupon_amount } : {};
-    if (isNewbieReward) WelfareTrackUtil.track("welfare_reward_success_popup_view", trackData);
-    if (trialFee) WelfareTrackUtil.track("exp_coupon_claim_success_popup_view", amount);
+    if (isNewbieReward) guardedTrack("welfare_reward_success_popup_view", trackData);
+    if (trialFee) guardedTrack("exp_coupon_claim_success_popup_view", amount);
     const answer = await showAppBottomSheet<boolean>((close) => (
       <div className="trial-claim" data-testid="trial-fee-claim-success">
         <button
@@ -54,13 +54,13 @@ export const TrialFeeClaimSuccessDialog = {
       </div>
     ));
     if (isNewbieReward) {
-      WelfareTrackUtil.track("welfare_reward_success_popup_click", {
+      guardedTrack("welfare_reward_success_popup_click", {
         ...trackData,
         button_type: answer === true ? "use" : "close",
       });
     }
     if (trialFee && answer !== null) {
-      WelfareTrackUtil.track(
+      guardedTrack(
         answer ? "exp_coupon_claim_success_go_trade_click" : "exp_coupon_claim_success_close_click",
         amount,
       );

@@ -3,8 +3,8 @@
 // that page is popped.
 import { autorun, untracked } from "mobx";
 import { type ReactNode, useContext, useEffect, useRef } from "react";
-import { type TrackProps, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { NavigatorContext, RouteContext } from "../../platform/nav/context";
+import { guardedTrack, type TrackProps } from "../../utils/analytics/guardedTrack";
 
 export interface WelfareExposureProps {
   eventName: string;
@@ -22,7 +22,7 @@ export function WelfareExposure({
   properties = {},
   exposureKey = null,
   enabled = true,
-  tracker = WelfareTrackUtil.track,
+  tracker = guardedTrack,
   children,
 }: WelfareExposureProps) {
   const route = useContext(RouteContext);

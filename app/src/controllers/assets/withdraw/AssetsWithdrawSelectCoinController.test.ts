@@ -5,13 +5,10 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
-import type { Navigator } from "../../../platform/nav";
-import { CountryDataProvider } from "../../../providers/CountryDataProvider";
 import {
   AssetsWithdrawSelectCoinController,
   type SelectCoinPorts,
 } from "./AssetsWithdrawSelectCoinController";
-import { makeWithdrawPorts } from "./withdrawBindings";
 
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
 const COINS = {
@@ -118,25 +115,5 @@ describe("choosing a coin in the withdrawal picker", () => {
     await c.loadNet();
     const coin = c.coinByName(name);
     expect(coin && c.availableOf(coin, 2)).toBe(shown);
-  });
-});
-
-describe("the form's country of a saved phone", () => {
-  it("is the first listed country with the dialling code and a country code; none for an unknown code", async () => {
-    CountryDataProvider.resetForTests(async () =>
-      JSON.stringify({
-        hotList: [],
-        countryList: [
-          { dialingCode: "+1", countryCode: "" },
-          { dialingCode: "+1", countryCode: "US" },
-          { dialingCode: "+1", countryCode: "CA" },
-          { dialingCode: "+44", countryCode: "GB" },
-        ],
-      }),
-    );
-    const ports = makeWithdrawPorts({} as Navigator);
-    const of = (code: string) => ports.countryOfDialingCode?.(code);
-    expect([await of("+1"), await of("+44"), await of("+999")]).toEqual(["US", "GB", null]);
-    CountryDataProvider.resetForTests();
   });
 });

@@ -104,7 +104,7 @@ export function appSpotKlinePorts(): SpotKlinePorts {
         .coinSymbolOverview(new RequestParams().put("coinSymbol", coin).put("type", type).getRequestBody())
         .then((reply) => reply.data),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
-    klineFeed: () => spotKlineFeed(),
+    klineFeed: () => spotKlineFeed({ history: SpotRequest }),
     dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),
     storage: {
       read: (key) => ExCommonStorageUtils.getObject(key),

@@ -24,6 +24,7 @@ export function spotDepthChannel(symbol: string): string {
   return `market_${spotSymbolKey(symbol)}_depth_step`;
 }
 
+// Process-wide: the one public spot socket.
 let publicInstance: WebsocketService | undefined;
 
 export class WebsocketService {

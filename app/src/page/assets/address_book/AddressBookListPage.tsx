@@ -11,7 +11,7 @@ import {
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";
-import { AddressBookItemWidget } from "../../../widgets/assets/address_book/AddressBookItemWidget";
+import { AddressBookItemWidget } from "./AddressBookItemWidget";
 import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { BottomBar, LoadStateFrame, marketLookup, PlusButton } from "./addressBookViews";
 

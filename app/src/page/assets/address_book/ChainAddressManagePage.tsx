@@ -26,8 +26,8 @@ import { tr } from "../../../I10n/tr";
 import type { AddressListAddressList, InnerAddressListItem } from "../../../models/asset/AddressBookEntities";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
-import { CopyIcon } from "../../../widgets/assets/address_book/AddressBookItemWidget";
 import { CoinIcon } from "../AssetsWidgets";
+import { CopyIcon } from "./AddressBookItemWidget";
 import { makeAddressBookPorts } from "./addressBookPortsImpl";
 import { LoadStateFrame, PlusButton } from "./addressBookViews";
 

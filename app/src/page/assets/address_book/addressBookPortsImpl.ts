@@ -4,7 +4,6 @@ import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import type { AddressBookPorts, TrustCodes } from "../../../controllers/assets/address_book/addressBookPorts";
-import { makeSelectCoinPorts } from "../../../controllers/assets/withdraw/withdrawBindings";
 import { pickedCountry } from "../../../controllers/login/countryListRules";
 import { appLoginPorts } from "../../../controllers/login/loginPorts";
 import { matchByRegex } from "../../../controllers/login/phoneDetection";
@@ -20,13 +19,14 @@ import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { StringUtils } from "../../../utils/StringUtils";
-import { showAddressBookCheckSelectSheet } from "../../../widgets/assets/address_book/AddressBookCheckSelectSheet";
-import { showAddressCoinSheet } from "../../../widgets/assets/address_book/AddressCoinSheet";
 import {
   confirmAddressDelete,
   showTrustBindPrompt,
 } from "../../../widgets/assets/address_book/addressBookDialogs";
 import { showSecurityVerificationSheet } from "../../login/SecurityVerificationSheet";
+import { makeSelectCoinPorts } from "../withdraw/withdrawBindings";
+import { showAddressBookCheckSelectSheet } from "./AddressBookCheckSelectSheet";
+import { showAddressCoinSheet } from "./AddressCoinSheet";
 
 const TRUST_SCENE = 1018;
 

@@ -32,6 +32,7 @@ import {
 const AGREE_KEY = "otcAgree";
 const SALE_SCENE = 38;
 
+// Process-wide: one fiat client for every OTC page, made on first use.
 let fiat: FiatApi | undefined;
 export const otcFiatApi = (): FiatApi => {
   fiat ??= new FiatApi();

@@ -9,7 +9,6 @@ import {
   AssetsWithdrawController,
   type WithdrawPageArgs,
 } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
-import { makeWithdrawPorts } from "../../../controllers/assets/withdraw/withdrawBindings";
 import { amountInputText } from "../../../controllers/assets/withdraw/withdrawRules";
 import { pickedCountry } from "../../../controllers/login/countryListRules";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -17,12 +16,10 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsContractAddressDialog } from "../../../widgets/assets/deposit/AssetsContractAddressDialog";
-import {
-  showAssetsWithdrawIntroSheet,
-  showAssetsWithdrawPaymentAccountSheet,
-} from "../../../widgets/assets/withdraw/withdrawSheets";
 import { CoinIcon } from "../AssetsWidgets";
 import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
+import { makeWithdrawPorts } from "./withdrawBindings";
+import { showAssetsWithdrawIntroSheet, showAssetsWithdrawPaymentAccountSheet } from "./withdrawSheets";
 import "./withdraw.css";
 
 type Props = { readonly c: AssetsWithdrawController };

@@ -10,7 +10,6 @@ import {
   type WithdrawCoin,
   type WithdrawSelectCoinFrom,
 } from "../../../controllers/assets/withdraw/AssetsWithdrawSelectCoinController";
-import { makeSelectCoinPorts } from "../../../controllers/assets/withdraw/withdrawBindings";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -18,6 +17,7 @@ import { RateProvider } from "../../../providers/RateProvider";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { WindowedList } from "../../../widgets/state_view/WindowedList";
 import { CoinIcon } from "../AssetsWidgets";
+import { makeSelectCoinPorts } from "./withdrawBindings";
 import "./withdraw.css";
 
 type Props = { readonly c: AssetsWithdrawSelectCoinController };

@@ -1,12 +1,12 @@
 // The withdrawal pages, loaded together on demand: the coin picker, the form, the success page
 // and the records.
 import { AssetsRechargeBinding } from "../../../controllers/assets/deposit/depositBindings";
-import { AssetsWithdrawSelectCoinBinding } from "../../../controllers/assets/withdraw/withdrawBindings";
 import type { RoutePageModule } from "../../../platform/nav";
 import { AssetsWithDrawRecordListPage } from "./AssetsWithDrawRecordListPage";
 import { AssetsWithdrawPage } from "./AssetsWithdrawPage";
 import { AssetsWithdrawSelectCoinPage } from "./AssetsWithdrawSelectCoinPage";
 import { AssetsWithdrawSuccessPage } from "./AssetsWithdrawSuccessPage";
+import { AssetsWithdrawSelectCoinBinding } from "./withdrawBindings";
 
 export const pages: Record<string, RoutePageModule> = {
   "/assets/WithdrawalPage": { page: AssetsWithdrawPage, binding: AssetsRechargeBinding },

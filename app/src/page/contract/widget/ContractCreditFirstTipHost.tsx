@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ContractChangeController } from "../../../controllers/contract_change/ContractChangeController";
+import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCreditTipCoordinator";
 import { ContractOpenStatus } from "../../../controllers/contract_trade/ContractOpenState";
 import {
   CoinTypeTabType,
@@ -17,9 +18,6 @@ import { di } from "../../../platform/di";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { CreditTipSignal, whollyInView } from "./creditTipSignal";
-
-/** The guide on screen, with the trade page it belongs to. */
-let shownTip: { owner: ContractTradeController | null; dismiss: () => void } | null = null;
 
 /** Calls `onFull` once, the first time the element is wholly visible. */
 function useFullyVisibleOnce(onFull: () => void) {
@@ -99,9 +97,10 @@ export async function presentCreditTip(
   });
   const amount = NumUtils.showSNormal(String(row?.faceValue ?? 0), 2);
   let exposed = false;
+  const lock = di.find(ScreenGuideLock);
   await showAppBottomSheet<null>((close) => {
     const dismiss = () => close(null);
-    shownTip = { owner: controller, dismiss };
+    lock.shown = { owner: controller, dismiss };
     return (
       <CreditTipSheet
         amount={amount}
@@ -115,7 +114,7 @@ export async function presentCreditTip(
       />
     );
   });
-  shownTip = null;
+  lock.shown = null;
 }
 
 /** Wraps the trade page: asks for a check whenever the page is fully shown to a trading user. */
@@ -148,7 +147,8 @@ export function ContractCreditFirstTipHost({
       if (action === "dismiss") {
         cancelAnimationFrame(frame);
         controller.creditTip.invalidate();
-        if (shownTip?.owner === controller) shownTip.dismiss();
+        const shown = di.find(ScreenGuideLock).shown;
+        if (shown?.owner === controller) shown.dismiss();
       } else if (action === "check") {
         // After the next frame, so that a burst of signals asks once.
         cancelAnimationFrame(frame);

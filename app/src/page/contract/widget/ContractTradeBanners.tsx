@@ -3,10 +3,10 @@
 // check has settled, so the claim banner never flashes before the strip replaces it.
 import { observer } from "mobx-react-lite";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
-import { contractExpireReminderOf } from "../../../controllers/contract_trade/ExpireReminderController";
 import type { TrialFeeBanner } from "../../../controllers/welfare/TrialFeeBannerUtil";
 import { bannerAmount } from "../../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../../I10n/tr";
+import { contractExpireReminderOf } from "../../../widgets/welfare/ExpireReminderController";
 import { ExpireReminderBanner } from "./ExpireReminderBanner";
 import "./contractTradeBanners.css";
 

@@ -1,25 +1,11 @@
 import { type CSSProperties, useState } from "react";
-import { BaseApiService, rawData } from "../../../api/ApiService";
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { ApiConstant } from "../../../constants/ApiConstant";
 import { useNavigator } from "../../../platform/nav";
+import { defaultAppUpdateCheckDeps } from "../../../widgets/app_update/appUpdateCheck";
 import { showAppUpdateDialog } from "../../../widgets/app_update/showAppUpdateDialog";
 import { type VersionInfo, versionInfoFromJson } from "../../../widgets/app_update/VersionInfo";
 import type { DemoSection } from "../DemoSection";
 import { demoRow as row } from "../demoStyles";
-
-/** The version check's one request, until the main API service carries it. */
-class VersionApi extends BaseApiService {
-  constructor() {
-    super(ApiConstant.BASE_URL);
-  }
-
-  async latest(): Promise<VersionInfo> {
-    const result = await this.send({ verb: "POST", path: "/common/getVersionV1", body: {} }, rawData);
-    if (!result.isSuccess) throw new Error(result.msg ?? "version check refused");
-    return versionInfoFromJson(result.data);
-  }
-}
 
 const button: CSSProperties = {
   padding: "8px 12px",
@@ -54,13 +40,13 @@ function AppUpdateDemoView() {
   const overlays = useNavigator().overlays;
   const [status, setStatus] = useState("closed");
   const open = async (over: Partial<VersionInfo>) => {
-    let record: VersionInfo;
-    try {
-      record = await new VersionApi().latest();
-    } catch {
+    // The app's own version request: the samples differ from what the check shows only in `over`.
+    const data = await defaultAppUpdateCheckDeps.fetchVersion();
+    if (data === null) {
       AppToast.showError("The sandbox did not answer the version check");
       return;
     }
+    const record = versionInfoFromJson(data);
     setStatus("open");
     await showAppUpdateDialog({ ...record, version: `V${record.version}`, ...over }, { overlays });
     setStatus("closed");

@@ -17,7 +17,6 @@ import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
 import { ever } from "../../../../platform/state";
-import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
@@ -172,7 +171,7 @@ export async function showContractTpSlPage(
   const s = tc.state;
   const contractId = p.contractId ?? 0;
   const reduce = text(p.reducePrice);
-  const provider = ContractInfoProvider.instance;
+  const provider = tc.catalogue;
   const positionId = p.positionIdStr ?? p.idStr ?? text(p.id);
   const isLong = p.orderSide === "BUY";
   const latestPrice = () =>

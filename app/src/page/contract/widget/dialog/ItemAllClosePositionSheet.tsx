@@ -7,7 +7,6 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
@@ -42,7 +41,7 @@ export function liveCloseEstimate(controller: ContractTradeController, opened: P
     positionLast: p.lastPrice ?? opened.lastPrice,
     positionIndex: opened.indexPrice,
   });
-  const provider = ContractInfoProvider.instance;
+  const provider = controller.catalogue;
   const contracts = String(p.canCloseVolume ?? p.positionVolume ?? "0");
   const multiplier = Decimal.tryParse(String(p.multiplier ?? "0")) ?? Decimal.fromInt(0);
   const coins = (Decimal.tryParse(contracts.replaceAll(",", "")) ?? Decimal.fromInt(0)).mul(multiplier);
@@ -106,7 +105,7 @@ export function ItemAllClosePositionSheet({
     <div className="ctd-sheet" data-testid="ctd-close-all">
       <div className="ctd-sheet__title">
         {tr("cp_position_close_all")}
-        {position.showName ?? ContractInfoProvider.instance.getContractNameById(id)}
+        {position.showName ?? controller.catalogue.getContractNameById(id)}
         {gap}
         {tr("永续")}
       </div>
@@ -124,7 +123,7 @@ export function ItemAllClosePositionSheet({
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("交易数量")}</span>
         <span data-testid="ctd-close-all-qty">
-          {position.showCanCloseVolume ?? "--"} {ContractInfoProvider.instance.getContractUintStr(id)}
+          {position.showCanCloseVolume ?? "--"} {controller.catalogue.getContractUintStr(id)}
         </span>
       </div>
       <LiveRows controller={controller} position={position} />

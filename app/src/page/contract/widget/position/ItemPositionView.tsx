@@ -9,7 +9,6 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { coinsText, percentText, priceText } from "../../utils/contractOrderDisplay";
@@ -114,7 +113,7 @@ const TpSlSummary = observer(function TpSlSummary({
 
 export const ItemPositionView = observer(function ItemPositionView({ controller, position: p }: Props) {
   const id = p.contractId ?? 0;
-  const provider = ContractInfoProvider.instance;
+  const provider = controller.catalogue;
   const long = p.orderSide === "BUY";
   const bonus = String(p.activityTag ?? "0") === "1";
   const coin = p.showMarginCoin || provider.getContractMarginCoinById(id) || "USDT";

@@ -7,7 +7,6 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
-import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { formatCostUp, formatMaxDown } from "./panelRules";
@@ -68,7 +67,7 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
     <div className="ctp-kv">
       <span className="ctp-muted">{tr("最大")}</span>
       <span data-testid={`ctp-max-${side.toLowerCase()}`}>
-        {text} {controller.unitLabel()}
+        {text} {controller.amount.unitLabel()}
       </span>
     </div>
   );
@@ -107,11 +106,9 @@ export const OrderButton = observer(function OrderButton({
   const s = controller.state;
   const hedge = s.positionModel.value === 2;
   const percent = s.isPercentQuantity.value;
-  const user = UserInfoProvider.instance;
-  void user.firstTradeInfoVersion.value;
   void s.canUseAmountText.value;
-  const needsFirstDeposit = user.getFirstTradeInfo()?.hasFirstDeposit === false;
-  if (user.isLogin.value && s.isOpen.value && showsDepositInstead(needsFirstDeposit, s.canUseAmount)) {
+  const needsFirstDeposit = controller.needsFirstDeposit();
+  if (controller.isLoggedIn() && s.isOpen.value && showsDepositInstead(needsFirstDeposit, s.canUseAmount)) {
     return (
       <AppButton
         testId={`ctp-deposit-${side.toLowerCase()}`}
@@ -138,7 +135,7 @@ export const OrderButton = observer(function OrderButton({
       child={buttonLabel(hedge, s.isOpen.value, side)}
       subChild={
         percent
-          ? `≈ ${(side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value) || "0"} ${controller.unitLabel()}`
+          ? `≈ ${(side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value) || "0"} ${controller.amount.unitLabel()}`
           : undefined
       }
       onPressed={() => onOrder(side)}

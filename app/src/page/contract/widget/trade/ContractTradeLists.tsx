@@ -396,7 +396,7 @@ const FilterRow = observer(function FilterRow({
           type="checkbox"
           data-testid={`ctp-filter-${list}`}
           checked={on}
-          onChange={(e) => controller.setCurrentOnly(flag, e.target.checked)}
+          onChange={(e) => controller.lists.setCurrentOnly(flag, e.target.checked)}
         />
         <span>{tr("隐藏其他币对")}</span>
       </label>

@@ -180,7 +180,7 @@ export const QuantityRow = observer(function QuantityRow({
       decimals={unit === 1 ? s.multiplierPrecision : 2}
       testId="ctp-qty"
       allowPercent
-      onChange={(text) => controller.onQuantityTyped(text)}
+      onChange={(text) => controller.amount.onTyped(text)}
       suffix={
         open ? (
           <button
@@ -189,7 +189,7 @@ export const QuantityRow = observer(function QuantityRow({
             data-testid="ctp-unit"
             onClick={() => void chooseUnit()}
           >
-            {controller.unitLabel()} ▾
+            {controller.amount.unitLabel()} ▾
           </button>
         ) : null
       }
@@ -204,13 +204,13 @@ export const PercentSlider = observer(function PercentSlider({ controller }: Pro
     <AppSlider
       testId="ctp-slider"
       label={tr("比例")}
-      value={s.isPercentQuantity.value ? controller.quantityPercentSliderValue : 0}
+      value={s.isPercentQuantity.value ? controller.amount.sliderValue : 0}
       max={100}
       divisions={100}
       marks={[0, 25, 50, 75, 100]}
       style="small"
       height={16}
-      onChanged={(fraction) => controller.onQuantityPercentSliderChanged(fraction)}
+      onChanged={(fraction) => controller.amount.onSliderChanged(fraction)}
     />
   );
 });

@@ -13,6 +13,7 @@ import { spotKlineFeed } from "../../../../kline/date_controller/SpotDataControl
 import { KlineSpUtil } from "../../../../kline/utils/KlineSpUtil";
 import { MiniKlineView } from "../../../../kline/view/MiniKlineView";
 import { Rx } from "../../../../platform/state";
+import { SpotRequest } from "../../../request/SpotRequest";
 import { SPOT_TRADE_TAG, type SpotTradeController } from "../controllers/SpotTradeController";
 
 export const SPOT_MINI_KLINE_TAG = "spot_mini_kline_spot";
@@ -34,7 +35,7 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per opening; the pair follows below
   useEffect(() => {
     const made = new SpotDataController(
-      spotKlineFeed(),
+      spotKlineFeed({ history: SpotRequest }),
       true,
       controller.symbol,
       MiniKlineController.ensure(SPOT_TRADE_TAG).interval.value,

@@ -6,8 +6,8 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import type { ConfirmWithDrawData } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
 import { tr } from "../../../I10n/tr";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
-import { AssetsRechargeNoticeWidget } from "../deposit/AssetsRechargeNoticeWidget";
-import "./withdraw.css";
+import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
+import "./withdrawSheets.css";
 
 const receiverLabel = (tab: number) =>
   tab === 1 ? tr("接收方邮箱") : tab === 2 ? tr("接收方手机号") : tr("接收方UID");

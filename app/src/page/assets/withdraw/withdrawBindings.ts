@@ -2,6 +2,12 @@
 import { AssetsApi } from "../../../api/AssetsApi";
 import { WithdrawApi } from "../../../api/WithdrawApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AssetsEntryActions, needsGoogleBinding } from "../../../controllers/assets/AssetsEntryActions";
+import { AssetsOverviewController } from "../../../controllers/assets/AssetsOverviewController";
+import type { WithdrawPorts } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
+import type { SelectCoinPorts } from "../../../controllers/assets/withdraw/AssetsWithdrawSelectCoinController";
+import { appLoginPorts } from "../../../controllers/login/loginPorts";
+import { OtcController } from "../../../controllers/otc/OtcController";
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr, trArgs } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
@@ -12,25 +18,16 @@ import { Routes } from "../../../routes/Routes";
 import { showAssetsHandleCoinWarningDialog } from "../../../widgets/assets/deposit/AssetsHandleCoinWarningDialog";
 import { showSelectCoinTip } from "../../../widgets/assets/deposit/SelectCoinTip";
 import {
-  showWithdrawBindGoogleSheet,
-  showWithdrawBindTypeSheet,
-  showWithdrawGoogleSuggestion,
-} from "../../../widgets/assets/withdraw/withdrawBindPrompts";
-import { showAssetsWithdrawConfirmDialog } from "../../../widgets/assets/withdraw/withdrawConfirmSheet";
-import {
   showKycRequiredDialog,
   showQuoteChangedDialog,
 } from "../../../widgets/assets/withdraw/withdrawDialogs";
 import {
-  showAssetsWithdrawMainnetSheet,
-  showAssetsWithdrawWayDialog,
-} from "../../../widgets/assets/withdraw/withdrawSheets";
-import { appLoginPorts } from "../../login/loginPorts";
-import { OtcController } from "../../otc/OtcController";
-import { AssetsEntryActions, needsGoogleBinding } from "../AssetsEntryActions";
-import { AssetsOverviewController } from "../AssetsOverviewController";
-import type { WithdrawPorts } from "./AssetsWithdrawController";
-import type { SelectCoinPorts } from "./AssetsWithdrawSelectCoinController";
+  showWithdrawBindGoogleSheet,
+  showWithdrawBindTypeSheet,
+  showWithdrawGoogleSuggestion,
+} from "./withdrawBindPrompts";
+import { showAssetsWithdrawConfirmDialog } from "./withdrawConfirmSheet";
+import { showAssetsWithdrawMainnetSheet, showAssetsWithdrawWayDialog } from "./withdrawSheets";
 
 /** The picker makes its controller per visit; the binding makes the API ready. */
 export const AssetsWithdrawSelectCoinBinding: Binding = {

@@ -5,7 +5,7 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import { tr } from "../../../I10n/tr";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import "./withdraw.css";
+import "./withdrawSheets.css";
 
 import { GA_REMINDER_KEY } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
 

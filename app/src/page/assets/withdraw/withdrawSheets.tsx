@@ -8,8 +8,8 @@ import {
 } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
 import type { AssetsWithdrawType } from "../../../controllers/assets/withdraw/withdrawRules";
 import { tr } from "../../../I10n/tr";
-import { AssetsRechargeNoticeWidget } from "../deposit/AssetsRechargeNoticeWidget";
-import "./withdraw.css";
+import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
+import "./withdrawSheets.css";
 
 type Props = { readonly c: AssetsWithdrawController };
 

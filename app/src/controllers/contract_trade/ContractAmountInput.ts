@@ -1,0 +1,79 @@
+// The order form's amount field: the unit it is typed in, a typed amount or a share of the maximum
+// ("35%" or the slider), and the costs and slider amounts that follow every change of it.
+import { Decimal } from "../../utils/decimal";
+import type { ContractTradeState } from "./ContractTradeState";
+
+/** What a change of the amount reaches outside the field. */
+export interface AmountInputContext {
+  readonly state: ContractTradeState;
+  /** The base coin of a contract's size (the first unit). */
+  multiplierCoin(contractId: number): string;
+  /** Both sides' costs and slider amounts are computed again. */
+  recost(): void;
+  /** The account shows sizes in the quote coin (true) or in the base coin. */
+  setQuoteUnit(quote: boolean): void;
+  /** A BBO level's price follows the unit. */
+  changePrice(): void;
+}
+
+export class ContractAmountInput {
+  constructor(private readonly c: AmountInputContext) {}
+
+  /** The coin label of the chosen unit. */
+  unitLabel(): string {
+    const s = this.c.state;
+    return s.quantityUnit.value === 1 ? s.multiplierCoin.value : s.quoteCoin;
+  }
+
+  /** The units for the current contract, keeping the chosen one. */
+  refreshUnits(): void {
+    const s = this.c.state;
+    const coin = this.c.multiplierCoin(s.contractId);
+    s.quantityUnitList.value = [
+      { id: 1, coin },
+      { id: 2, coin: s.quoteCoin },
+      { id: 3, coin: s.quoteCoin },
+    ];
+  }
+
+  /** Sizes follow the chosen unit: the lists are shown again in it. */
+  followUnit(): void {
+    const s = this.c.state;
+    const next = s.quantityUnit.value === 1 ? "base" : "quote";
+    if (next === s.changeUnitType.value) return;
+    s.changeUnitType.value = next;
+    this.c.setQuoteUnit(next === "quote");
+    this.c.changePrice();
+  }
+
+  /** The slider's place, at most 1. */
+  get sliderValue(): number {
+    return Math.min(1, Number(this.c.state.percentValue.value) || 0);
+  }
+
+  onSliderChanged(fraction: number): void {
+    const s = this.c.state;
+    const f = Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0));
+    s.isPercentQuantity.value = f > 0;
+    s.percentValue.value = String(f);
+    s.quantityController.value =
+      f > 0 ? `${Decimal.parse(String(f)).mul(Decimal.fromInt(100)).toString()}%` : "0";
+    this.c.recost();
+  }
+
+  /** A typed amount: "35%" is a share of the maximum, anything else an amount. */
+  onTyped(text: string): void {
+    const s = this.c.state;
+    s.quantityController.value = text;
+    if (text.includes("%")) {
+      const typed = text.replace("%", "").replaceAll(",", "").trim() || "0";
+      const n = Decimal.tryParse(typed) ?? Decimal.fromInt(0);
+      s.isPercentQuantity.value = true;
+      s.percentValue.value = n.divide(Decimal.fromInt(100), 8, "down").toString();
+    } else {
+      s.isPercentQuantity.value = false;
+      s.percentValue.value = "0";
+    }
+    this.c.recost();
+  }
+}

@@ -1,0 +1,75 @@
+// The contract credits of the login and the first-use guide of a new one, as one trade page holds
+// them: made on first use, forgotten with the login, and released with the page.
+import type { ContractApi } from "../../api/ContractApi";
+import type { ExchangeApi } from "../../api/ExchangeApi";
+import { ContractCreditTipCoordinator, type ScreenGuideLock } from "./ContractCreditTipCoordinator";
+import { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
+import { contractTradePorts } from "./contractTradePorts";
+
+export interface CreditSessionContext {
+  /** The login's credit session (its token and environment); null while credits cannot be used. */
+  sessionKey(): string | null;
+  /** The page owns the screen, so a guide may show. */
+  mayPresent(): boolean;
+  api(): ContractApi;
+  exchangeApi(): ExchangeApi;
+  guideLock(): ScreenGuideLock;
+}
+
+export class ContractCreditSession {
+  private handler: ContractCreditTradeHandler | null = null;
+  private coordinator: ContractCreditTipCoordinator | null = null;
+
+  constructor(private readonly c: CreditSessionContext) {}
+
+  /** The login's credits, read on first use. */
+  get credits(): ContractCreditTradeHandler {
+    this.handler ??= new ContractCreditTradeHandler({
+      sessionKey: () => this.c.sessionKey(),
+      load: async () => {
+        const reply = await this.c.api().getContractCreditState({});
+        return reply.isSuccess ? (reply.config ?? []) : null;
+      },
+      now: () => Date.now(),
+    });
+    return this.handler;
+  }
+
+  /** The first-use guide of a new credit. */
+  get tip(): ContractCreditTipCoordinator {
+    this.coordinator ??= new ContractCreditTipCoordinator({
+      sessionKey: () => this.c.sessionKey(),
+      mayPresent: () => this.c.mayPresent(),
+      lock: this.c.guideLock(),
+      fetchPending: async () => {
+        const reply = await this.c.exchangeApi().getContractCreditPendingTips({});
+        return reply.isSuccess ? (reply.config?.pendingTips ?? null) : null;
+      },
+      presentTip: (tip, onExposed) =>
+        contractTradePorts.current.presentCreditTip(tip.rewardId ?? 0, onExposed),
+      markShown: (rewardId) => this.c.exchangeApi().markContractCreditTipShown({ rewardId }),
+    });
+    return this.coordinator;
+  }
+
+  /** Drops a chosen credit, without reading the credits for it. */
+  clearChoice(): void {
+    this.handler?.selectReward(null);
+  }
+
+  /** The page went behind another: a guide being prepared is not shown. */
+  hide(): void {
+    this.coordinator?.invalidate();
+  }
+
+  /** Another login: its credits are read afresh when next used. */
+  forgetLogin(): void {
+    this.handler?.dispose();
+    this.handler = null;
+  }
+
+  dispose(): void {
+    this.handler?.dispose();
+    this.coordinator?.dispose();
+  }
+}

@@ -1,0 +1,39 @@
+// What a link asked of the trade container before the container was there: a spot pair to show,
+// or an on-chain trade route. The container takes each once when it lands.
+import { di } from "../../platform/di";
+import type { RouteParams } from "../../routes/navNeighbours";
+import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
+
+export class TradeRouteWait {
+  private spot: { entry: SymbolEntity; isBuy: boolean } | null = null;
+  private alpha: RouteParams | null = null;
+
+  /** The app's one, registered by start-up; null in a test that registered none. */
+  static get instance(): TradeRouteWait | null {
+    return di.maybeFind(TradeRouteWait) ?? null;
+  }
+
+  putSpot(entry: SymbolEntity, isBuy: boolean): void {
+    this.spot = { entry, isBuy };
+  }
+
+  /** The waiting pair, or null; clears it. */
+  takeSpot(): { entry: SymbolEntity; isBuy: boolean } | null {
+    const waiting = this.spot;
+    this.spot = null;
+    return waiting;
+  }
+
+  putAlpha(params: RouteParams): void {
+    this.alpha = params;
+  }
+
+  /** The waiting route's token ("" for none asked), or null when no route waits; clears it. */
+  takeAlpha(): { coin: string } | null {
+    const params = this.alpha;
+    this.alpha = null;
+    if (!params) return null;
+    const coin = params.coin;
+    return { coin: coin === null || coin === undefined ? "" : String(coin).trim() };
+  }
+}

@@ -1,0 +1,56 @@
+// The update package's download, one for the app: its progress while it runs and the last package
+// that passed its checksum, kept so it can be offered again without a download.
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { offerFile, PACKAGE_FILE_NAME } from "./appUpdateState";
+import { downloadPackage, PackageChecksumError } from "./downloadPackage";
+
+/** A package that passed its checksum, with the digest it was checked against. */
+export interface VerifiedPackage {
+  sha256: string;
+  file: Blob;
+}
+
+export class AppPackageDownload {
+  /** The fraction of the package downloaded (0..1), for the whole run. */
+  readonly progress = new Rx<number>(0, { name: "downloadProgress" });
+  /** The last verified package. */
+  readonly verified = new Rx<VerifiedPackage | null>(null, { name: "verifiedPackage" });
+  private running: Promise<boolean> | null = null;
+
+  /** The app's one, registered by start-up. */
+  static get instance(): AppPackageDownload {
+    return di.find(AppPackageDownload);
+  }
+
+  /**
+   * Downloads the package with progress, verifies it against `sha256` and offers the file. Resolves
+   * true when the file was offered. A failure shows a toast and sets the progress back to 0, so a
+   * forced update shows its button again and can be retried. A second call while one runs joins it.
+   */
+  downloadAndOffer(url: string, sha256: string): Promise<boolean> {
+    this.running ??= (async () => {
+      try {
+        const file = await downloadPackage(url, sha256, (received, total) => {
+          // Without a length nothing can be shown as a fraction; the bar waits for the end.
+          if (total !== null) this.progress.value = Math.min(1, received / total);
+        });
+        this.progress.value = 1;
+        this.verified.value = { sha256: sha256.trim().toLowerCase(), file };
+        offerFile(file, PACKAGE_FILE_NAME);
+        return true;
+      } catch (error) {
+        this.progress.value = 0;
+        AppToast.showError(
+          error instanceof PackageChecksumError ? tr("安装包校验失败，请重试") : tr("下载失败，请重试"),
+        );
+        return false;
+      } finally {
+        this.running = null;
+      }
+    })();
+    return this.running;
+  }
+}
