@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrokerRequest } from "../../api/BrokerRequest";
 import { Event } from "../../event/Event";
 import type { ContractCommissionRecordMapList } from "../../models/broker/brokerEntities";
+import { CommissionDatePickerIndexType, utc8WallClock } from "../../utils/broker/commissionRanges";
 import { AddBrokerController, CommissionRecordListController } from "./BrokerControllers";
 import { RefreshBrokerManagementEvent } from "./brokerEvents";
-import { CommissionDatePickerIndexType, utc8WallClock } from "./commissionRanges";
 
 afterEach(() => vi.restoreAllMocks());
 

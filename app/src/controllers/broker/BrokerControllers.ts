@@ -19,13 +19,13 @@ import { SpotBrokerInfoEntity as SpotBrokerInfo } from "../../models/broker/brok
 import { Controller, Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
-import { filterAccount, filterRatio, ratioAboveCeiling } from "./addBrokerForm";
-import { RefreshBrokerManagementEvent } from "./brokerEvents";
 import {
   type CommissionDatePickerEntity,
   CommissionDatePickerIndexType,
   presetRange,
-} from "./commissionRanges";
+} from "../../utils/broker/commissionRanges";
+import { filterAccount, filterRatio, ratioAboveCeiling } from "./addBrokerForm";
+import { RefreshBrokerManagementEvent } from "./brokerEvents";
 import { supportLevelChoices } from "./commissionTexts";
 
 export type ViewState = "loading" | "content" | "error";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { tr, trArgs } from "../../I10n/tr";
-import { ceilingText, filterAccount, filterRatio, ratioAboveCeiling, roleName } from "./addBrokerForm";
 import {
   brokerTimeRangeIsDefaultCalendar,
   CommissionDatePickerIndexType,
@@ -8,7 +7,8 @@ import {
   presetRange,
   utc8WallClock,
   yesterdayRange,
-} from "./commissionRanges";
+} from "../../utils/broker/commissionRanges";
+import { ceilingText, filterAccount, filterRatio, ratioAboveCeiling, roleName } from "./addBrokerForm";
 import { amountText, ratioText, subLevelText, supportLevelChoices } from "./commissionTexts";
 
 const utc8 = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().replace("T", " ").slice(0, 23);

@@ -6,8 +6,8 @@ import { tr } from "../../I10n/tr";
 import { VipCenterEnterSource } from "../../models/vip/vipEntities";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { PendingEnterSource } from "../../service/vip/pendingEnterSource";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { PendingEnterSource } from "../personalCenter/vip/pendingEnterSource";
 
 export interface MoreFunctionItem {
   readonly id: string;

@@ -18,17 +18,17 @@ import {
   CommissionRecordListController,
   SpotBrokerController,
 } from "../../controllers/broker/BrokerControllers";
-import {
-  type CommissionDatePickerEntity,
-  CommissionDatePickerIndexType,
-  presetRange,
-} from "../../controllers/broker/commissionRanges";
 import { amountText, ratioText, subLevelText } from "../../controllers/broker/commissionTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import type { ContractLowerLevelCommissionDetailMapList } from "../../models/broker/brokerEntities";
 import { type RoutePageModule, useNavigator, useRoute } from "../../platform/nav";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import {
+  type CommissionDatePickerEntity,
+  CommissionDatePickerIndexType,
+  presetRange,
+} from "../../utils/broker/commissionRanges";
 import { long2date } from "../../utils/date/dateFormat";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../widgets/broker/BrokerTimeRangeFilterSheet";

@@ -3,8 +3,8 @@
 // report; any other way of closing leaves the caller's range as it was.
 import { useState } from "react";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { utc8Day, utc8DayText } from "../../controllers/broker/commissionRanges";
 import { tr } from "../../I10n/tr";
+import { utc8Day, utc8DayText } from "../../utils/broker/commissionRanges";
 import "./brokerTimeRange.css";
 
 const DAY_MS = 86_400_000;

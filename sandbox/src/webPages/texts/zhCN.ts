@@ -64,7 +64,6 @@ export const zhCN: WebTexts = {
         },
         { heading: "分润", body: "您将按设定的比例从跟单者的盈利中获得分润；调整后的比例仅对新的跟单生效。" },
         { heading: "个人资料", body: "您的昵称、头像和简介对所有人公开。上传的头像审核通过后展示。" },
-        },
       ],
     },
     alphaRisk: {

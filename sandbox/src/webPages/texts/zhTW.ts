@@ -64,7 +64,6 @@ export const zhTW: WebTexts = {
         },
         { heading: "分潤", body: "您將按設定的比例從跟單者的盈利中獲得分潤；調整後的比例僅對新的跟單生效。" },
         { heading: "個人資料", body: "您的暱稱、頭像和簡介對所有人公開。上傳的頭像審核通過後展示。" },
-        },
       ],
     },
     alphaRisk: {

@@ -27,12 +27,12 @@ import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
+import { PendingEnterSource } from "../../../service/vip/pendingEnterSource";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import { webLanguage } from "../../home/homeLocale";
 import { MainController } from "../../main/MainController";
-import { PendingEnterSource } from "./pendingEnterSource";
 import {
   benefitLevels,
   benefitsUrl,

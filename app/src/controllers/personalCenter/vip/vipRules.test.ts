@@ -5,7 +5,7 @@ import {
   vipOverviewCodec,
   vipSubmissionOverviewCodec,
 } from "../../../models/vip/vipEntities";
-import { PendingEnterSource } from "./pendingEnterSource";
+import { PendingEnterSource } from "../../../service/vip/pendingEnterSource";
 import {
   benefitLevels,
   benefitsUrl,

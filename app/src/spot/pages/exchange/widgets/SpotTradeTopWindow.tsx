@@ -5,12 +5,12 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ApiConstant } from "../../../../constants/ApiConstant";
-import { PendingEnterSource } from "../../../../controllers/personalCenter/vip/pendingEnterSource";
 import { currentLocale, tr } from "../../../../I10n/tr";
 import { EXFavoritesActionType } from "../../../../models/public/PublicInfoMarketEntity";
 import { VipCenterEnterSource } from "../../../../models/vip/vipEntities";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { Routes } from "../../../../routes/Routes";
+import { PendingEnterSource } from "../../../../service/vip/pendingEnterSource";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
 
