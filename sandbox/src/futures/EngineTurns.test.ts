@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { EngineTurns } from "./EngineTurns";
 
-function desk(sliceMs?: number) {
+function desk(sliceMs?: number, hurriedSliceMs?: number) {
   const db = new Database(":memory:");
   db.exec("CREATE TABLE t (k TEXT PRIMARY KEY, v INTEGER NOT NULL)");
   const put = db.prepare<[string, number]>("INSERT INTO t (k, v) VALUES (?, ?)");
@@ -21,6 +21,7 @@ function desk(sliceMs?: number) {
       },
     },
     sliceMs,
+    hurriedSliceMs,
   );
   return { db, put, rows, turns, engine };
 }
@@ -71,5 +72,18 @@ describe("engine turns", () => {
     await Promise.all([slow("a"), slow("b"), slow("c")]);
     expect(rows()).toEqual(["a", "b", "c"]);
     expect(turns.begun).toBe(3);
+  });
+
+  it("run one call per turn for a moment after a client connects, then whole slices again", async () => {
+    const { put, rows, turns, engine } = desk(WHOLE_TURN_MS, 0);
+    const three = (p: string) => Promise.all(["1", "2", "3"].map((k) => engine.run(() => put.run(p + k, 1))));
+    engine.hurry();
+    await three("a");
+    // Each call in a turn of its own: the event loop takes in a connection between them.
+    expect(turns.begun).toBe(3);
+    await new Promise((r) => setTimeout(r, 40));
+    await three("b");
+    expect(turns.begun).toBe(4);
+    expect(rows()).toEqual(["a1", "a2", "a3", "b1", "b2", "b3"]);
   });
 });
