@@ -37,13 +37,13 @@ export class EngineTurns {
   private readonly waiting: Job[] = [];
   private next: ReturnType<typeof setImmediate> | null = null;
   private running = false;
-  /** Until when (`performance.now()`) turns run `hurriedSliceMs`. */
+  /** Until when (`performance.now()`) turns run the hurried slice. */
   private hurriedUntil = 0;
 
   constructor(
     private readonly hooks: TurnHooks,
     private readonly sliceMs = SLICE_MS,
-    private readonly hurriedSliceMs = HURRIED_SLICE_MS,
+    private readonly hurried = { sliceMs: HURRIED_SLICE_MS, forMs: HURRY_MS },
   ) {}
 
   /**
@@ -53,7 +53,7 @@ export class EngineTurns {
    * slices. Turns stay short for a moment after each connection; they commit more often meanwhile.
    */
   hurry(): void {
-    this.hurriedUntil = performance.now() + HURRY_MS;
+    this.hurriedUntil = performance.now() + this.hurried.forMs;
   }
 
   /** Runs `fn` in the next turn; resolves once its turn has committed. */
@@ -84,7 +84,7 @@ export class EngineTurns {
     this.next = null;
     this.running = true;
     const started = performance.now();
-    const slice = started < this.hurriedUntil ? this.hurriedSliceMs : this.sliceMs;
+    const slice = started < this.hurriedUntil ? this.hurried.sliceMs : this.sliceMs;
     const ran: { job: Job; ok: boolean; value: unknown }[] = [];
     try {
       this.hooks.atomically(() => {
