@@ -4,6 +4,8 @@ import type { Database } from "better-sqlite3";
 
 /** How often, in ms, the worker copies what the log holds into the database file. */
 const PERIOD_MS = 200;
+/** How long, in ms, the worker may take to open or to close before it is stopped (within the start-up's own 10 s). */
+const WORKER_WAIT_MS = 5_000;
 /** SQLite's own threshold, in pages, put back when the worker is gone. */
 const AUTO_CHECKPOINT_PAGES = 1000;
 
@@ -61,11 +63,26 @@ export class WalCheckpointer {
       eval: true,
       workerData: { driver: createRequire(import.meta.url).resolve("better-sqlite3"), file, periodMs },
     });
-    await new Promise<void>((done, fail) => {
-      worker.once("message", () => done());
-      worker.once("error", fail);
-      worker.once("exit", (code) => fail(new Error(`the checkpoint worker stopped (${code})`)));
-    });
+    try {
+      await new Promise<void>((done, fail) => {
+        const late = setTimeout(
+          () => fail(new Error("the checkpoint worker did not open in time")),
+          WORKER_WAIT_MS,
+        );
+        const settle = (then: () => void) => {
+          clearTimeout(late);
+          then();
+        };
+        worker.once("message", () => settle(done));
+        worker.once("error", (error) => settle(() => fail(error)));
+        worker.once("exit", (code) =>
+          settle(() => fail(new Error(`the checkpoint worker stopped (${code})`))),
+        );
+      });
+    } catch (error) {
+      await worker.terminate();
+      throw error;
+    }
     // It must never keep the process alive on its own.
     worker.unref();
     db.pragma("wal_autocheckpoint = 0");
@@ -78,7 +95,10 @@ export class WalCheckpointer {
       this.closing = true;
       this.worker.postMessage("close");
     }
+    // A worker that does not finish is stopped: its connection only ever copied committed pages.
+    const late = setTimeout(() => void this.worker.terminate(), WORKER_WAIT_MS);
     await this.exited;
+    clearTimeout(late);
   }
 
   private restore(): void {
