@@ -38,8 +38,11 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 describe("WalCheckpointer", () => {
   it("keeps checkpoints out of the commits and copies the log into the file from its worker", async () => {
     const { db, file } = opened();
-    const checkpointer = await WalCheckpointer.start(db, file, 20);
+    const checkpointer = WalCheckpointer.start(db, file, 20);
     try {
+      // Until the worker has the file open, the connection checkpoints as SQLite does.
+      expect(db.pragma("wal_autocheckpoint", { simple: true })).toBe(1000);
+      await checkpointer.ready();
       expect(db.pragma("wal_autocheckpoint", { simple: true })).toBe(0);
       // Past SQLite's 1,000-page threshold: a commit would have checkpointed on its own.
       write(db, 6000);
@@ -59,7 +62,9 @@ describe("WalCheckpointer", () => {
 
   it("gives the checkpoints back to the connection when its worker stops", async () => {
     const { db, file } = opened();
-    const checkpointer = await WalCheckpointer.start(db, file, 60_000);
+    const checkpointer = WalCheckpointer.start(db, file, 60_000);
+    await checkpointer.ready();
+    expect(db.pragma("wal_autocheckpoint", { simple: true })).toBe(0);
     await (checkpointer as unknown as { worker: { terminate(): Promise<number> } }).worker.terminate();
     await until(() => db.pragma("wal_autocheckpoint", { simple: true }) === 1000);
     // The log no longer grows without bound: the commits checkpoint again.
@@ -71,8 +76,10 @@ describe("WalCheckpointer", () => {
 
   it("refuses a file that is not there, so the caller keeps SQLite's own checkpoints", async () => {
     const { db } = opened();
-    await expect(WalCheckpointer.start(db, "/nonexistent/sandbox.sqlite")).rejects.toThrow();
+    const checkpointer = WalCheckpointer.start(db, "/nonexistent/sandbox.sqlite");
+    await expect(checkpointer.ready()).rejects.toThrow();
     expect(db.pragma("wal_autocheckpoint", { simple: true })).toBe(1000);
+    await checkpointer.close();
     db.close();
   });
 });

@@ -4,7 +4,7 @@ import type { Database } from "better-sqlite3";
 
 /** How often, in ms, the worker copies what the log holds into the database file. */
 const PERIOD_MS = 200;
-/** How long, in ms, the worker may take to open or to close before it is stopped (within the start-up's own 10 s). */
+/** How long, in ms, the worker may take to close before it is stopped. */
 const WORKER_WAIT_MS = 5_000;
 /** SQLite's own threshold, in pages, put back when the worker is gone. */
 const AUTO_CHECKPOINT_PAGES = 1000;
@@ -36,57 +36,49 @@ parentPort.postMessage("ready");
  * to disk, a stall of tens of ms (well over 100 on a busy disk) that every request of that turn
  * waits for. Here a worker thread with a connection of its own runs a passive checkpoint every
  * `PERIOD_MS` instead, which never blocks the writer. Nothing changes about what is durable: a
- * commit is in the log before it returns either way; checkpoints only copy it on. Should the
- * worker stop, the connection's own checkpoints come back.
+ * commit is in the log before it returns either way; checkpoints only copy it on. The connection
+ * keeps its own checkpoints until the worker has the file open, and gets them back should the
+ * worker stop; start-up never waits for the worker.
  */
 export class WalCheckpointer {
   private closing = false;
   private readonly exited: Promise<void>;
+  private readonly opened: Promise<void>;
 
   private constructor(
     private readonly worker: Worker,
     private readonly db: Database,
   ) {
-    this.exited = new Promise((done) =>
-      worker.once("exit", () => {
-        this.restore();
+    this.exited = new Promise((done) => worker.once("exit", () => done()));
+    this.opened = new Promise((done, fail) => {
+      worker.once("message", () => {
+        if (!this.closing && db.open) db.pragma("wal_autocheckpoint = 0");
         done();
-      }),
-    );
-    // An error ends the worker: "exit" follows.
-    worker.on("error", () => this.restore());
-  }
-
-  /** Starts checkpointing `file` (the database `db` has open, in WAL mode); resolves once the worker has it open. */
-  static async start(db: Database, file: string, periodMs = PERIOD_MS): Promise<WalCheckpointer> {
-    const worker = new Worker(WORKER, {
-      eval: true,
-      workerData: { driver: createRequire(import.meta.url).resolve("better-sqlite3"), file, periodMs },
-    });
-    try {
-      await new Promise<void>((done, fail) => {
-        const late = setTimeout(
-          () => fail(new Error("the checkpoint worker did not open in time")),
-          WORKER_WAIT_MS,
-        );
-        const settle = (then: () => void) => {
-          clearTimeout(late);
-          then();
-        };
-        worker.once("message", () => settle(done));
-        worker.once("error", (error) => settle(() => fail(error)));
-        worker.once("exit", (code) =>
-          settle(() => fail(new Error(`the checkpoint worker stopped (${code})`))),
-        );
       });
-    } catch (error) {
-      await worker.terminate();
-      throw error;
-    }
+      worker.once("exit", (code) => fail(new Error(`the checkpoint worker stopped (${code})`)));
+    });
+    // Not waited for by everyone: a worker that never opened is reported by `ready` alone.
+    this.opened.catch(() => {});
+    worker.on("error", () => this.restore());
+    worker.once("exit", () => this.restore());
     // It must never keep the process alive on its own.
     worker.unref();
-    db.pragma("wal_autocheckpoint = 0");
+  }
+
+  /** Starts checkpointing `file`, the database `db` has open in WAL mode. */
+  static start(db: Database, file: string, periodMs = PERIOD_MS): WalCheckpointer {
+    const worker = new Worker(WORKER, {
+      eval: true,
+      // A bare thread: none of the process's loaders (the worker runs plain CommonJS).
+      execArgv: [],
+      workerData: { driver: createRequire(import.meta.url).resolve("better-sqlite3"), file, periodMs },
+    });
     return new WalCheckpointer(worker, db);
+  }
+
+  /** Resolves once the worker has taken the checkpoints over; rejects when it stopped before. */
+  ready(): Promise<void> {
+    return this.opened;
   }
 
   /** Runs a last checkpoint and closes the worker's connection; the caller closes its own after. */

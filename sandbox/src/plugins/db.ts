@@ -40,15 +40,12 @@ export default fp<DbOptions>(
       db.close();
       throw error;
     }
-    let checkpointer: WalCheckpointer | null = null;
-    if (opts.dataDir !== ":memory:") {
-      try {
-        checkpointer = await WalCheckpointer.start(db, join(opts.dataDir, DB_FILE));
-      } catch (error) {
-        // The connection keeps checkpointing inside its commits, as SQLite does by default.
-        app.log.warn({ err: error }, "checkpoints stay on the event loop");
-      }
-    }
+    const checkpointer =
+      opts.dataDir === ":memory:" ? null : WalCheckpointer.start(db, join(opts.dataDir, DB_FILE));
+    checkpointer?.ready().catch((error: unknown) => {
+      // The connection keeps checkpointing inside its commits, as SQLite does by default.
+      app.log.warn({ err: error }, "checkpoints stay on the event loop");
+    });
     app.decorate("db", db);
     app.decorate("repos", {
       meta: new MetaRepository(db),
