@@ -20,6 +20,8 @@ const ACCOUNTS = Number(process.env.LOAD_ACCOUNTS ?? 300);
 const SOCKETS = 200;
 const STALLED_SOCKETS = 5;
 const STALL_MS = 15_000;
+/** Only the burst and the request beside it: quick paired runs while working on the engine. */
+const BURST_ONLY = process.env.LOAD_BURST_ONLY === "1";
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY + 10 });
 
@@ -371,6 +373,10 @@ async function main(): Promise<void> {
         perSecond: 0,
       }),
     );
+    if (BURST_ONLY) {
+      for (const ws of fed) ws.terminate();
+      return;
+    }
     // Then each endpoint alone; spot orders last, as those that rest stay on the spot book.
     for (const [name, call] of endpoints) console.log(row(await drive(name, REQUESTS, CONCURRENCY, call)));
     const fedSeconds = (performance.now() - fedStart) / 1000;

@@ -45,6 +45,14 @@ describe("migrations", () => {
     expect(recorded(join(dir, DB_FILE))).toEqual(expected);
   });
 
+  it("hands a file database's log checkpoints to a worker once it is open", async () => {
+    const app = closeAfter(await buildSandbox({ dataDir: tempDir() }));
+    const auto = () => app.db.pragma("wal_autocheckpoint", { simple: true });
+    for (let i = 0; i < 200 && auto() !== 0; i++) await new Promise((r) => setTimeout(r, 25));
+    expect(auto()).toBe(0);
+    await app.close();
+  });
+
   it("applies only the migrations a database lacks, each in its own transaction", () => {
     const db = new BetterSqlite3(":memory:");
     const extra: Migration[] = [

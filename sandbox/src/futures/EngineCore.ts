@@ -117,6 +117,8 @@ export class EngineCore {
   }
 
   positions(userId: string, contractId?: number): Position[] {
+    // Most orders come from users holding none: known in memory, no query.
+    if (!this.repo.holds(userId)) return [];
     return this.repo.list("position", userId, { contractId, newestFirst: false });
   }
 

@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { EngineTurns } from "./EngineTurns";
 
-function desk(sliceMs?: number) {
+function desk(sliceMs?: number, hurried?: { sliceMs: number; forMs: number }) {
   const db = new Database(":memory:");
   db.exec("CREATE TABLE t (k TEXT PRIMARY KEY, v INTEGER NOT NULL)");
   const put = db.prepare<[string, number]>("INSERT INTO t (k, v) VALUES (?, ?)");
@@ -21,6 +21,7 @@ function desk(sliceMs?: number) {
       },
     },
     sliceMs,
+    hurried,
   );
   return { db, put, rows, turns, engine };
 }
@@ -71,5 +72,22 @@ describe("engine turns", () => {
     await Promise.all([slow("a"), slow("b"), slow("c")]);
     expect(rows()).toEqual(["a", "b", "c"]);
     expect(turns.begun).toBe(3);
+  });
+
+  it("run one call per turn while clients connect, and whole slices again once the moment has passed", async () => {
+    const three = (d: ReturnType<typeof desk>, p: string) =>
+      Promise.all(["1", "2", "3"].map((k) => d.engine.run(() => d.put.run(p + k, 1))));
+    const connecting = desk(WHOLE_TURN_MS, { sliceMs: 0, forMs: WHOLE_TURN_MS });
+    connecting.engine.hurry();
+    await three(connecting, "a");
+    // Each call in a turn of its own: the event loop takes in a connection between them.
+    expect(connecting.turns.begun).toBe(3);
+    expect(connecting.rows()).toEqual(["a1", "a2", "a3"]);
+
+    const passed = desk(WHOLE_TURN_MS, { sliceMs: 0, forMs: 1 });
+    passed.engine.hurry();
+    await new Promise((r) => setTimeout(r, 20));
+    await three(passed, "b");
+    expect(passed.turns.begun).toBe(1);
   });
 });

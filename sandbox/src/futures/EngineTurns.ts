@@ -20,6 +20,10 @@ export interface TurnHooks {
 
 /** A turn's calls stop after about this long; the rest wait for the next turn of the event loop. */
 const SLICE_MS = 2;
+/** The slice while clients are connecting (`hurry`). */
+const HURRIED_SLICE_MS = 0.5;
+/** How long, in ms, turns stay short after a connection came in. */
+const HURRY_MS = 25;
 
 /**
  * Runs engine calls in turns of the event loop. Calls that come in while the loop reads
@@ -33,11 +37,24 @@ export class EngineTurns {
   private readonly waiting: Job[] = [];
   private next: ReturnType<typeof setImmediate> | null = null;
   private running = false;
+  /** Until when (`performance.now()`) turns run the hurried slice. */
+  private hurriedUntil = 0;
 
   constructor(
     private readonly hooks: TurnHooks,
     private readonly sliceMs = SLICE_MS,
+    private readonly hurried = { sliceMs: HURRIED_SLICE_MS, forMs: HURRY_MS },
   ) {}
+
+  /**
+   * A client has connected: the event loop takes in one new connection per turn of it, so while
+   * a crowd connects (a burst opening its connections at once) each turn that runs a full slice
+   * of calls holds the next connection back by that much, and the last one waits for fifty
+   * slices. Turns stay short for a moment after each connection; they commit more often meanwhile.
+   */
+  hurry(): void {
+    this.hurriedUntil = performance.now() + this.hurried.forMs;
+  }
 
   /** Runs `fn` in the next turn; resolves once its turn has committed. */
   run<T>(fn: () => T): Promise<T> {
@@ -67,6 +84,7 @@ export class EngineTurns {
     this.next = null;
     this.running = true;
     const started = performance.now();
+    const slice = started < this.hurriedUntil ? this.hurried.sliceMs : this.sliceMs;
     const ran: { job: Job; ok: boolean; value: unknown }[] = [];
     try {
       this.hooks.atomically(() => {
@@ -81,7 +99,7 @@ export class EngineTurns {
             // SQLite itself rolled the whole transaction back: what ran before is undone too.
             if (!this.hooks.inTransaction()) throw new TurnUndone(error);
           }
-        } while (performance.now() - started < this.sliceMs);
+        } while (performance.now() - started < slice);
       });
     } catch (error) {
       // The commit failed (or the turn was undone): no call of it may be answered as done.

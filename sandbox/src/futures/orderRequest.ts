@@ -69,7 +69,12 @@ export function decimalOf(body: Body, key: string): Decimal | null {
   return d;
 }
 
+/** Plain digits, well within a double's exact integers: read without a decimal. */
+const PLAIN_DIGITS = /^\d{1,15}$/;
+
 export function integerOf(body: Body, key: string): number | null {
+  const v = body[key];
+  if (typeof v === "string" && PLAIN_DIGITS.test(v)) return Number(v);
   const d = decimalOf(body, key);
   if (d === null) return null;
   if (!d.eq(d.cut(0)) || d.abs().gt(Number.MAX_SAFE_INTEGER)) refuse(R.BAD_PARAMETER, key);

@@ -64,6 +64,7 @@ export default fp(
       onError: (error) => app.log.error({ err: error }, "futures sweep failed"),
     });
     app.decorate("futuresTurns", turns);
+    app.server.on("connection", () => turns.hurry());
     // The timer's sweep takes its turn with the requests, so it never runs inside one.
     let sweepQueued = false;
     const timer = setInterval(() => {

@@ -1,12 +1,14 @@
+import { join } from "node:path";
 import type { Database } from "better-sqlite3";
 import fp from "fastify-plugin";
 import { LogUploadRepository } from "../db/LogUploadRepository";
 import { MetaRepository } from "../db/MetaRepository";
 import { migrate, wipeAndMigrate } from "../db/migrate";
 import { migrations } from "../db/migrations";
-import { openDatabase } from "../db/openDatabase";
+import { DB_FILE, openDatabase } from "../db/openDatabase";
 import { PushDeviceRepository } from "../db/PushDeviceRepository";
 import { UserRepository } from "../db/UserRepository";
+import { WalCheckpointer } from "../db/WalCheckpointer";
 
 export interface Repositories {
   meta: MetaRepository;
@@ -38,6 +40,12 @@ export default fp<DbOptions>(
       db.close();
       throw error;
     }
+    const checkpointer =
+      opts.dataDir === ":memory:" ? null : WalCheckpointer.start(db, join(opts.dataDir, DB_FILE));
+    checkpointer?.ready().catch((error: unknown) => {
+      // The connection keeps checkpointing inside its commits, as SQLite does by default.
+      app.log.warn({ err: error }, "checkpoints stay on the event loop");
+    });
     app.decorate("db", db);
     app.decorate("repos", {
       meta: new MetaRepository(db),
@@ -50,6 +58,7 @@ export default fp<DbOptions>(
       app.repos.users.forget();
     });
     app.addHook("onClose", async () => {
+      await checkpointer?.close();
       db.close();
     });
   },
