@@ -223,3 +223,33 @@ test("the function test page opens OTC, the campaign page with its id, the code 
     .click();
   await expect.poll(current).toBe("/assets/otc/tradeList");
 });
+
+test("a broker demo account logs in with its broker standing in the profile", async ({ page, sandbox }) => {
+  await openDemo(page, sandbox.baseUrl, sandbox.control);
+  const broker = accounts()[1];
+  if (!broker) throw new Error("no broker demo account");
+  await page.getByTestId("demo-account").click();
+  await page.getByTestId("demo-account-row").nth(1).click();
+  await expect(page.getByTestId("demo-account")).toContainText(broker.account);
+  await page.getByTestId("demo-step1").click();
+  await passCaptcha(page);
+  await expect(page.getByTestId("demo-check-tip")).toHaveText("Code type: E-mail");
+  await page.getByTestId("demo-code").fill(await emailCode(page, sandbox.baseUrl, broker.account));
+  await page.getByTestId("demo-step2").click();
+  await expect(page.getByText("Quick login succeeded")).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const stored = window.__debug?.storage.boxValue("user_info");
+        const profile = typeof stored === "string" ? JSON.parse(stored) : stored;
+        return (profile as { agentStatus?: number } | null)?.agentStatus ?? null;
+      }),
+    )
+    .toBe(1);
+  const record = (await (
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/20002`, {
+      headers: { "x-sandbox-control": "1" },
+    })
+  ).json()) as { data: { broker: { returnScale: string } | null } };
+  expect(record.data.broker?.returnScale).toBe("0.4");
+});

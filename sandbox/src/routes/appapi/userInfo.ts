@@ -87,7 +87,8 @@ export function profileOf(request: FastifyRequest, user: UserProfileRow): Record
     authLevel: user.authLevel,
     userType: user.userType,
     accountStatus: 0,
-    agentStatus: 0,
+    // A broker of the programme in good standing.
+    agentStatus: request.server.broker?.broker(user.id)?.status === 1 ? 1 : 0,
     boundBankCard: paymentMethods(request.server).bankCard(user.id) ? 1 : 0,
     boundAlipay: paymentMethods(request.server).alipay(user.id) ? 1 : 0,
     passkeyFlag: accountPasskeys(request.server).has(user.id),

@@ -44,6 +44,24 @@ const FIRST_DEMO_ID = 20001;
  * Posting the list again sets the passwords anew; the users keep their ids and data.
  */
 const demoAccountRoutes: FastifyPluginAsync = async (app) => {
+  /**
+   * Entries 1 and 2 are brokers over a tree of their own: the second is the first's sub-broker
+   * (40 % over 30 %), with every permission, so their quick login lands in a broker's profile.
+   */
+  const seedBrokers = (ids: readonly string[]) => {
+    const [, top, sub] = ids;
+    if (top === undefined || sub === undefined) return;
+    app.db.transaction(() => {
+      if (app.referrals.store.inviterOf(sub) === null) app.referrals.store.bind(sub, top, app.clock.now());
+      const all = { enableFrontSubPositionList: true, enableProfitLoss: true, enableAddJuniorAgent: true };
+      const seeds = [
+        { userId: top, returnScale: "0.4", permissions: all },
+        { userId: sub, returnScale: "0.3", permissions: all },
+      ].filter((seed) => app.broker.broker(seed.userId) === null);
+      if (seeds.length > 0) app.broker.putBrokers(seeds, [], []);
+    })();
+  };
+
   app.post<{ Body: { accounts: DemoAccount[] } }>("/demo-accounts", { schema }, async (request) => {
     const { accounts } = request.body;
     const names = new Set(accounts.map((a) => a.account));
@@ -64,7 +82,8 @@ const demoAccountRoutes: FastifyPluginAsync = async (app) => {
         return { id, account: demo.account, label: demo.label };
       }),
     )();
-    return ok({ users });
+    seedBrokers(users.map((u) => u.id));
+    return ok({ users: users.map((u) => ({ ...u, broker: app.broker.broker(u.id) !== null })) });
   });
 };
 
