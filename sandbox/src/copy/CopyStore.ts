@@ -234,4 +234,9 @@ export class CopyStore {
       createdAt: r.created_at,
     }));
   }
+
+  /** Replaces a follow's settings. */
+  putSettings(id: number, settings: FollowSettings): void {
+    this.db.prepare("UPDATE copy_follows SET doc = ? WHERE id = ?").run(JSON.stringify(settings), id);
+  }
 }
