@@ -17,4 +17,5 @@ export const devPages = [
   onDemand("/debug/lines", devGroup),
   onDemand("/debug/login", devGroup),
   onDemand("/debug/assets", devGroup),
+  onDemand("/debug/copy-follow", devGroup),
 ];

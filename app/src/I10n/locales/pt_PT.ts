@@ -3077,6 +3077,93 @@ const table: LocaleTable = {
   超过可取出数量: "Excede o seu depósito",
   "账户绑定后不可修改,如需修改请联系客服！":
     "Uma conta associada não pode ser alterada. Para a alterar, contacte o apoio ao cliente.",
+  // copy_follow
+  "%s跟单金额": "%sMontante de cópia",
+  "(当前带单 : %s笔)": " (a liderar agora: %s)",
+  "*每笔订单均使用固定保证金（每单投入保证金）开仓。":
+    "*Cada ordem abre com uma margem fixa (a margem por ordem).",
+  "*每笔订单将根据您跟随的交易员下单时的保证金占其账户总权益的比例，按相同比例为您进行下单。":
+    "*Cada ordem usa a mesma parte do seu património que a margem da ordem do trader representa no património total dele.",
+  assets_coin_account_available: "Disponível",
+  person_text_5: "Editar definições de cópia",
+  "《合约跟单协议》": "Acordo de copy trading",
+  仓位止损: "Stop-loss da posição",
+  仓位止盈: "Take-profit da posição",
+  仓位风险: "Risco da posição",
+  "仓位风险（单笔最大保证金比例）": "Risco da posição (maior parte de margem por ordem)",
+  倍: "x",
+  分成比例: "Partilha de lucros",
+  单笔最大保证金比例: "maior parte de margem por ordem",
+  单笔跟单: "Por ordem",
+  已选择: "selecionados",
+  带单币对: "Pares liderados",
+  带单时间: "A liderar há",
+  帮助: "Ajuda",
+  "您的保证金模式、杠杆倍数将和交易员完全一致":
+    "O seu modo de margem e alavancagem serão exatamente os do trader",
+  您的杠杆将与交易员设置的杠杆相同: "A sua alavancagem será a do trader",
+  "我已知晓%s并了解以上风险": "Li o %s e compreendo os riscos acima",
+  最大跟随资产: "Ativos máximos a seguir",
+  每单投入保证金: "Margem por ordem",
+  每笔投入保证金不得超出您投入的总资产可用余额:
+    "A margem por ordem não pode exceder o saldo disponível que investiu",
+  现有持仓复制模式: "Posições existentes",
+  自动跟单新增币对: "Copiar novos pares",
+  自动跟单该交易员新增的合约币对: "Copiar também os pares que este trader adicionar",
+  "请输入仓位风险%s": "Introduza um risco de posição de %s",
+  "请输入跟单倍率%s": "Introduza um multiplicador de %s",
+  "请输入跟单额度%s": "Introduza um montante por ordem de %s",
+  跟单信息确认: "Confirmar definições de cópia",
+  跟单币对: "Pares copiados",
+  跟单币种: "Pares copiados",
+  跟单成功: "A seguir",
+  跟单类型: "Modo de cópia",
+  跟单设置: "Definições de cópia",
+  "跟单金额需在%s～%s之间": "O montante de cópia deve estar entre %s e %s",
+  跟随交易员杠杆: "Alavancagem do trader",
+  高级设置: "Definições avançadas",
+  跟随交易员保证金模式: "Modo de margem do trader",
+  固定模式: "Modo fixo",
+  复制所有持仓: "Copiar todas as posições",
+  复制价格更好的持仓: "Copiar posições com melhor preço",
+  不复制现有持仓: "Não copiar posições existentes",
+  复制仓位形式: "Como as posições são copiadas",
+  跟单后以市价复制该交易员的所有现有仓位:
+    "Após seguir, todas as posições abertas do trader são copiadas a preço de mercado",
+  跟单后仅复制当前市场价格优于交易员开仓价格的现有仓位:
+    "Após seguir, só são copiadas as posições cujo preço de mercado é melhor que a entrada do trader",
+  跟单后不会复制该交易员的任何现有仓位: "Após seguir, nenhuma posição aberta do trader é copiada",
+  跟随交易员: "Seguir o trader",
+  自定义杠杆: "Alavancagem personalizada",
+  立即跟单: "Seguir agora",
+  确定保存: "Guardar",
+  是: "Sim",
+  否: "Não",
+  单比跟单: "Por ordem",
+  跟单金额: "Montante de cópia",
+  请输入止盈比例: "Introduza um take-profit de ",
+  请输入止损比例: "Introduza um stop-loss de ",
+  "请输入最大跟单金额%s": "Introduza um montante máximo de cópia de %s",
+  "请输入最大跟单额度%s": "Introduza ativos máximos de %s",
+  "最大跟单金额%s": "Montante máximo de cópia %s",
+  "最大跟单额度%s": "Ativos máximos %s",
+  "每次跟随交易员开仓投入%sUSDT的保证金。": "Sempre que o trader abre uma posição, entram %s USDT de margem.",
+  "每次下单数量是交易员下单数量的%s倍。": "A quantidade de cada ordem é %s vezes a do trader.",
+  "全仓模式下，同一交易员的所有跟单仓位共享保证金。任一仓位触发强平时，可能影响其他仓位":
+    "No modo cruzado todas as posições copiadas deste trader partilham margem; a liquidação de uma pode afetar as outras",
+  您的保证金模式将与交易员设置的相同: "O seu modo de margem será o do trader",
+  "当跟单订单的盈利达到您设定的比例时，系统将自动以市价平仓。该止盈比例将应用于您跟随该交易员的每一笔订单。例如：设置为 10%，当单笔订单盈利超过 10% 时，将自动触发止盈平仓。":
+    "Quando o lucro de uma ordem copiada atinge a sua proporção, é fechada a preço de mercado. Aplica-se a cada ordem copiada deste trader. Por exemplo, com 10 % uma ordem fecha quando o lucro passa 10 %.",
+  "当跟单订单的亏损达到您设定的比例时，系统将自动以市价平仓。该止损比例将应用于您跟随该交易员的每一笔订单。例如：设置为 10%，当单笔订单亏损超过 10% 时，将自动触发止损平仓。":
+    "Quando a perda de uma ordem copiada atinge a sua proporção, é fechada a preço de mercado. Aplica-se a cada ordem copiada deste trader. Por exemplo, com 10 % uma ordem fecha quando a perda passa 10 %.",
+  "单笔最大保证金比例：当交易员单笔开仓保证金占其可用资产的比例超过该设定值时，系统将按该上限比例计算并执行下单。通过设置该比例，可有效限制单笔投入，降低风险。":
+    "Maior parte de margem por ordem: se a margem de uma abertura do trader exceder esta parte dos ativos disponíveis dele, a sua ordem é calculada com este limite. Limita o que cada ordem investe.",
+  自己选择跟单的币对可能会因为交易员调整其可带单币对而发生不匹配的情况:
+    "Os pares que escolher podem deixar de corresponder se o trader mudar os pares que lidera",
+  "设置跟单该交易员的最大投入资产，当累计跟单金额达到该上限后，将不再继续跟单。":
+    "O máximo que investe para seguir este trader; quando o total copiado o atingir, a cópia para.",
+  全仓: "Cruzada",
+  逐仓: "Isolada",
 };
 
 export default table;

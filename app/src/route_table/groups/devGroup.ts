@@ -6,6 +6,7 @@ import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
 import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
+import { CopyFollowDevPage } from "../../page/debug/CopyFollowDevPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
 import { LinePanelPage } from "../../page/debug/LinePanelPage";
 import { MarketDiagnosticsPage } from "../../page/debug/MarketDiagnosticsPage";
@@ -21,4 +22,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/lines": { page: LinePanelPage, binding: LinePanelBinding },
   "/debug/login": { page: LoginDevPage, binding: LoginDevBinding },
   "/debug/assets": { page: AssetsDevPage },
+  "/debug/copy-follow": { page: CopyFollowDevPage },
 };
