@@ -175,6 +175,8 @@ export class TradeSettingController extends Controller {
   readonly spotAccountIncluded = new Rx(true);
   readonly fundingBalance = new Rx("0");
   readonly spotBalance = new Rx("0");
+  /** Until the balances are read, a new follow's amount is neither capped nor sendable. */
+  readonly balancesLoaded = new Rx(false);
   readonly leadPositionCount = new Rx(0);
   readonly hasFollowPosition = new Rx(false);
   readonly marginMode = new Rx(0);
@@ -310,10 +312,12 @@ export class TradeSettingController extends Controller {
       if (this.isClosed) return;
       this.fundingBalance.value = show(b?.assetBalance || "0");
       this.spotBalance.value = show(b?.spotBalance || "0");
+      this.balancesLoaded.value = true;
     } catch {
       if (this.isClosed) return;
       this.fundingBalance.value = "0";
       this.spotBalance.value = "0";
+      this.balancesLoaded.value = true;
     }
     this.changeCheckBtnState();
   }
@@ -526,6 +530,10 @@ export class TradeSettingController extends Controller {
   }
 
   changeCheckBtnState(): void {
+    if (!this.editing && !this.balancesLoaded.value) {
+      this.submitEnabled.value = false;
+      return;
+    }
     const rule = buttonRule({
       editing: this.editing,
       mode: this.copyMode.value,

@@ -23,6 +23,8 @@ const DOCS: Record<string, DocId> = {
   "support/rewards/futures-trial-fund-rules": "trialFundRules",
   "support/rewards/how-to-use-trial-funds-plus": "trialFundsPlus",
   terms: "terms",
+  "m/copy-trading-user-agreement": "copyAgreement",
+  "support/crypto-buy-and-sell/Copy-Trading-Tutorial-APP": "copyTutorial",
 };
 
 interface LangParams {

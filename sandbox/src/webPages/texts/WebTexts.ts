@@ -6,7 +6,9 @@ export type DocId =
   | "bonusRules"
   | "creditRules"
   | "trialFundRules"
-  | "trialFundsPlus";
+  | "trialFundsPlus"
+  | "copyAgreement"
+  | "copyTutorial";
 
 export interface DocText {
   title: string;

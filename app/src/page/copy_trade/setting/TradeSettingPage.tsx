@@ -488,7 +488,9 @@ function useSwipe(c: TradeSettingController) {
   const start = useRef<{ x: number; y: number; t: number } | null>(null);
   return {
     onPointerDown: (e: ReactPointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY, t: e.timeStamp };
+      // A slider drag is not a swipe between modes.
+      const onSlider = (e.target as HTMLElement).closest?.('[role="slider"]');
+      start.current = onSlider ? null : { x: e.clientX, y: e.clientY, t: e.timeStamp };
     },
     onPointerUp: (e: ReactPointerEvent) => {
       const s = start.current;
