@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack } from "../support/journeys";
 
@@ -88,9 +88,9 @@ async function openFromCard(page: Page): Promise<void> {
   await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
 }
 
-const field = (page: Page, id: string) => page.getByTestId(id).locator("input");
+const field = (page: Page | Locator, id: string) => page.getByTestId(id).locator("input");
 
-async function typeAndLeave(page: Page, id: string, text: string): Promise<void> {
+async function typeAndLeave(page: Page | Locator, id: string, text: string): Promise<void> {
   const input = field(page, id);
   await input.fill("");
   await input.pressSequentially(text);
@@ -223,4 +223,157 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   const byType = Object.fromEntries(triggers.map((t) => [t.triggerType, Number(t.triggerPrice)]));
   expect(byType[7]).toBeCloseTo(entry * 1.05, 0);
   expect(byType[6]).toBeCloseTo(entry * 0.98, 0);
+});
+
+async function pinPrice(control: Control, contractId: number, price: string): Promise<void> {
+  await control("futures/prices", { contractId, price });
+}
+
+test("smart ratio at 30 % risk copying only better-priced positions: of the lead's two open positions only the better-priced one is copied", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("ledger/seed", { userId: USER, funds: { USDT: { normal: "2000" } } });
+  // The long is bought at about 96000 and the price falls under it (better for a new long); the
+  // short is sold at about 3400 and the price falls under it (worse for a new short).
+  await pinPrice(sandbox.control, 1, "96000");
+  await pinPrice(sandbox.control, 2, "3400");
+  await leadOrder(sandbox.control, 1, "BUY", "0.5");
+  await leadOrder(sandbox.control, 2, "SELL", "5");
+  await pinPrice(sandbox.control, 1, "95000");
+  await pinPrice(sandbox.control, 2, "3300");
+  await openFromCard(page);
+  await expect(page.getByTestId("fs-lead-count")).toContainText("leading now: 2");
+  await typeAndLeave(page, "fs-follow-amount", "1000");
+  await page.getByTestId("fs-position-select").click();
+  await page.getByTestId("fs-picker-position").getByTestId("fs-option-2").getByRole("button").click();
+  await expect(page.getByTestId("fs-position-select")).toHaveText("Copy better-priced positions");
+  await page.getByTestId("fs-advanced-toggle").click();
+  await typeAndLeave(page, "fs-risk", "30");
+  await shot(page, "follow-smart-risk");
+  await page.getByTestId("fs-submit").click();
+  const confirm = page.getByTestId("fs-confirm");
+  await expect(confirm.getByTestId("fs-confirm-type")).toContainText("Smart ratio");
+  await expect(confirm.getByTestId("fs-confirm-risk")).toContainText("30%");
+  await confirm.getByTestId("fs-agree-tick").click();
+  await confirm.getByTestId("fs-confirm-submit").click();
+  await expect(page.getByText("Copy trading started")).toBeVisible();
+  await expect.poll(async () => (await readUser(page, sandbox.baseUrl)).follows.length).toBe(1);
+  const follow = (await readUser(page, sandbox.baseUrl)).follows[0];
+  expect(follow?.settings).toMatchObject({ copyType: 5, positionRiskRate: "0.3", copyPositionMode: 2 });
+  expect(follow?.account?.positions.map((p) => [p.contractId, p.side])).toEqual([[1, "BUY"]]);
+});
+
+test("bad input sends nothing: an out-of-range amount shows its error and disables the button, a follow amount above the balance becomes the balance, a take-profit of 0 under a 1 % floor is refused", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  let sent = 0;
+  page.on("request", (r) => {
+    if (/follow\/(save_follow|setting_save)/.test(r.url())) sent += 1;
+  });
+  await openFromCard(page);
+  await page.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
+  await typeAndLeave(page, "fs-follow-amount", "500");
+  await typeAndLeave(page, "fs-per-order", "5");
+  await expect(page.getByTestId("fs-per-order")).toContainText("Enter an amount per order of 10~10,000 USDT");
+  await expect(page.getByTestId("fs-submit")).toBeDisabled();
+  await typeAndLeave(page, "fs-per-order", "100");
+  await expect(page.getByTestId("fs-submit")).toBeEnabled();
+  await typeAndLeave(page, "fs-follow-amount", "5000");
+  await expect(field(page, "fs-follow-amount")).toHaveValue("1,200");
+  await page.getByTestId("fs-advanced-toggle").click();
+  await typeAndLeave(page, "fs-profit", "0");
+  await expect(page.getByTestId("fs-profit")).toContainText("Enter a take-profit ratio of 1~500%");
+  await expect(page.getByTestId("fs-submit")).toBeDisabled();
+  await shot(page, "follow-errors");
+  expect(sent).toBe(0);
+  expect((await readUser(page, sandbox.baseUrl)).follows).toEqual([]);
+});
+
+test("a frozen account is told it cannot follow and nothing is sent", async ({ page, sandbox }) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control(`copy/users/${USER}`, { frozen: true });
+  let sent = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("follow/save_follow")) sent += 1;
+  });
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 0 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  await typeAndLeave(page, "fs-follow-amount", "500");
+  await page.getByTestId("fs-submit").click();
+  await expect(
+    page.getByText("Your account has trading restrictions and cannot copy trades for now"),
+  ).toBeVisible();
+  await expect(page.getByTestId("fs-confirm")).toHaveCount(0);
+  expect(sent).toBe(0);
+});
+
+test("the running follow: its sheet saves a new take-profit the sandbox keeps, and the page locks margin and leverage while copies are open", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("copy/follows", {
+    followerId: USER,
+    leaderId: String(LEAD),
+    amount: "500",
+    copyType: 3,
+    fixedAmount: "100",
+    contractIds: [1, 2],
+  });
+  await leadOrder(sandbox.control, 1, "BUY", "0.01");
+  await expect
+    .poll(async () => (await readUser(page, sandbox.baseUrl)).follows[0]?.account?.positions.length)
+    .toBe(1);
+  // The page in its editing form: the stored amount, margin and leverage locked.
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 1 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("fs-follow-amount-fixed")).toContainText("500");
+  await page.getByTestId("fs-advanced-toggle").click();
+  await expect(page.getByTestId("fs-margin-select")).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByTestId("fs-leverage-select")).toHaveAttribute("aria-disabled", "true");
+  await page.getByTestId("fs-margin-select").click({ force: true });
+  await page.getByTestId("fs-leverage-select").click({ force: true });
+  await expect(page.getByTestId("fs-picker-margin")).toHaveCount(0);
+  await expect(page.getByTestId("fs-picker-leverage")).toHaveCount(0);
+  await shot(page, "follow-editing-locked");
+  // The sheet the follower detail opens, from the developer page until that page exists.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/copy-follow"));
+  await expect(page.getByTestId("dev-follow-sheet")).toBeVisible();
+  await page.getByTestId("dev-follow-leader").fill(String(LEAD));
+  await page.getByTestId("dev-follow-type").fill("3");
+  await page.getByTestId("dev-follow-detail-sheet").click();
+  const sheet = page.getByTestId("fs-detail-sheet");
+  await expect(sheet).toHaveAttribute("data-state", "content");
+  await expect(field(sheet, "fs-per-order")).toHaveValue("100");
+  await sheet.getByTestId("fs-advanced-toggle").click();
+  await typeAndLeave(sheet, "fs-profit", "60");
+  await shot(page, "follow-detail-sheet");
+  await sheet.getByTestId("fs-detail-confirm").click();
+  await expect(page.getByText("Saved", { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId("dev-follow-result")).toHaveText("saved");
+  const follow = (await readUser(page, sandbox.baseUrl)).follows[0];
+  expect(follow?.settings).toMatchObject({ stopProfitRate: "0.6", fixedAmount: "100" });
+});
+
+test("the sheet form's deposit opens deposit once the sheet has closed", async ({ page, sandbox }) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/copy-follow"));
+  await page.getByTestId("dev-follow-leader").fill(String(LEAD));
+  await page.getByTestId("dev-follow-sheet").click();
+  const form = page.getByTestId("fs-sheet-form");
+  await expect(form).toHaveAttribute("data-state", "content");
+  await shot(page, "follow-sheet-form");
+  await form.getByTestId("fs-deposit").click();
+  await expect(form).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current)).not.toBe("/debug/copy-follow");
 });

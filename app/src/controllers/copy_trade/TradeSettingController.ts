@@ -481,6 +481,8 @@ export class TradeSettingController extends Controller {
     this.amount.error.value = fixedAmountError(this.amount.value, this.followSetting, () =>
       this.isFixedAmountExceedsFollowAmount() ? this.fixedAmountExceedsFollowAmountErrorText() : "",
     );
+    // The button follows the error at once, not only at the next keystroke.
+    this.changeCheckBtnState();
   }
 
   checkRate(): void {
