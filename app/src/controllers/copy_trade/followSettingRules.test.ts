@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
 import { InfoFollowSetting } from "../../models/copy_trader/followSettingEntities";
 import {
   type ButtonFacts,
@@ -96,12 +97,13 @@ describe("values", () => {
 describe("field errors", () => {
   it("checks a take-profit against its percent bounds, 1,000 % compared as 1000", () => {
     const s = limits({ stopProfitRateMin: "0.01", stopProfitRateMax: "5" });
-    expect(rateError("profit", "0", s)).toBe("请输入止盈比例1~500%");
+    const prefix = tr("请输入止盈比例");
+    expect(rateError("profit", "0", s)).toBe(`${prefix}1~500%`);
     expect(["", "1", "500"].map((t) => rateError("profit", t, s))).toEqual(["", "", ""]);
     const wide = limits({ stopProfitRateMin: "0.01", stopProfitRateMax: "10" });
     expect([rateError("profit", "1000", wide), rateError("profit", "1001", wide)]).toEqual([
       "",
-      "请输入止盈比例1~1,000%",
+      `${prefix}1~1,000%`,
     ]);
   });
 
