@@ -289,6 +289,11 @@ test("bad input sends nothing: an out-of-range amount shows its error and disabl
   await expect(page.getByTestId("fs-profit")).toContainText("Enter a take-profit ratio of 1~500%");
   await expect(page.getByTestId("fs-submit")).toBeDisabled();
   await shot(page, "follow-errors");
+  if (SHOTS) {
+    await page.setViewportSize({ width: 320, height: 812 });
+    await page.getByTestId("fs-tabs").scrollIntoViewIfNeeded();
+    await shot(page, "follow-320");
+  }
   expect(sent).toBe(0);
   expect((await readUser(page, sandbox.baseUrl)).follows).toEqual([]);
 });

@@ -36,6 +36,7 @@ import {
   TradingPickerSheet,
   tipSheet,
 } from "./tradeSettingSheets";
+import "../widget/copyTradingWidgets.css";
 import "./tradeSetting.css";
 
 type C = { c: TradeSettingController };
