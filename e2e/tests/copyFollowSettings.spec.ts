@@ -382,3 +382,26 @@ test("the sheet form's deposit opens deposit once the sheet has closed", async (
   await expect(form).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current)).not.toBe("/debug/copy-follow");
 });
+
+test("a failed balance read shows nothing to pay with: the follow amount is held at 0 and the button stays disabled", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/cptrade/follow/getUserUsdtBalance",
+    http: { status: 500 },
+    times: 1,
+  });
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 0 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("fs-available")).toContainText("0 USDT");
+  await expect(page.getByTestId("fs-submit")).toBeDisabled();
+  await typeAndLeave(page, "fs-follow-amount", "500");
+  // Every digit above the balance of 0 is taken back.
+  await expect(field(page, "fs-follow-amount")).toHaveValue(/^0+$/);
+  await expect(page.getByTestId("fs-submit")).toBeDisabled();
+});
