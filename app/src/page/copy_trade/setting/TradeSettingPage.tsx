@@ -16,8 +16,10 @@ import { currentTheme } from "../../../components/theme/applyTheme";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import {
   COPY_MODES,
+  formatFollowSettingPercentage,
   percentRangeText,
   rateBounds,
+  readDecimal,
   TradingCopyMode,
 } from "../../../controllers/copy_trade/followSettingRules";
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
@@ -514,10 +516,8 @@ function useSwipe(c: TradeSettingController) {
 const HeaderCard = observer(function HeaderCard({ c }: C) {
   const lead = c.followSettingInfo.value?.leaderDetail ?? null;
   const name = lead?.nickName ?? "";
-  const rate = TradingUtil.safeStringEmptyZero(
-    (Number(lead?.assignProfitRate || "0") * 100).toFixed(2).replace(/\.?0+$/, ""),
-  );
-  const share = lead && Number(lead.assignProfitRate) > 0 ? `${rate}%` : "0.00%";
+  const rate = readDecimal(lead?.assignProfitRate);
+  const share = rate?.isPositive ? `${formatFollowSettingPercentage(lead?.assignProfitRate)}%` : "0.00%";
   return (
     <div className="fs-card" data-testid="fs-lead-card">
       <div className="fs-card__who">

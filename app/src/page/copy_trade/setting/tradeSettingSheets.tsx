@@ -14,6 +14,7 @@ import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimp
 import {
   CopyTradingDetailFixedAmountValidation,
   copyModeOf,
+  percentRangeText,
   TradingCopyMode,
   validateCopyTradingDetailFixedAmount,
 } from "../../../controllers/copy_trade/followSettingRules";
@@ -484,8 +485,7 @@ const DetailAdvanced = observer(function DetailAdvanced({
   mode: TradingCopyMode;
 }) {
   const s = c.followSetting;
-  const hint = (lo: string | undefined, hi: string | undefined) =>
-    `${TradingUtil.safeStringEmptyZero(String(Number(lo ?? "0") * 100))}~${TradingUtil.safeStringEmptyZero(String(Number(hi ?? "0") * 100))}`;
+  const hint = (lo: string | undefined, hi: string | undefined) => percentRangeText(lo ?? "0", hi ?? "0");
   return (
     <div className="fs-advanced" data-testid="fs-detail-advanced">
       <div className="fs-row">
