@@ -10,6 +10,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug/contract-trade",
   "/debug/login",
   "/debug/assets",
+  "/debug/copy-follow",
 ];
 
 function pathOf(route: string): string {
