@@ -187,6 +187,18 @@ describe("following a lead from the settings page", () => {
     expect((await t.me.post("/jo-ux-api/cptrade/follow/save_follow", FOLLOW)).code).toBe("11000004");
     const balance = await t.me.get("/jo-ux-api/cptrade/follow/getUserUsdtBalance");
     expect(balance.data).toEqual({ assetBalance: "0", spotBalance: "200" });
+    // One bill on each paying account.
+    const ledger = (await must(t.app, `/ledger/users/${t.me.userId}`)) as {
+      bills: { ASSET: { type: string; amount: string }[] };
+    };
+    expect(ledger.bills.ASSET.filter((b) => b.type === "COPY_TRADING").map((b) => b.amount)).toEqual([
+      "-600",
+    ]);
+    const spot = (await must(t.app, `/spot/users/${t.me.userId}`)) as {
+      bills: { coin: string; type: string; amount: string }[];
+    };
+    const spotMoves = spot.bills.filter((b) => b.coin === "USDT" && b.type === "transfer");
+    expect(spotMoves.map((b) => b.amount)).toEqual(["-400"]);
     const [follow] = (await t.user()).follows;
     expect(follow?.amount).toBe("1000");
     expect(follow?.settings).toMatchObject({
