@@ -378,6 +378,21 @@ test("the sheet form's deposit opens deposit once the sheet has closed", async (
   const form = page.getByTestId("fs-sheet-form");
   await expect(form).toHaveAttribute("data-state", "content");
   await shot(page, "follow-sheet-form");
+  // A drag that stops short of the middle keeps the mode; one past it moves to the next.
+  // On the empty space under the form, where no text can be picked up.
+  const box = await form.getByTestId("fs-sheet-pages").boundingBox();
+  if (!box) throw new Error("no sheet pages");
+  const drag = async (share: number) => {
+    const y = box.y + box.height - 16;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 10 - box.width * share, y, { steps: 8 });
+    await page.mouse.up();
+  };
+  await drag(0.3);
+  await expect(form.getByTestId("fs-main-intelligent")).toBeVisible();
+  await drag(0.6);
+  await expect(form.getByTestId("fs-main-amount")).toBeVisible();
   await form.getByTestId("fs-deposit").click();
   await expect(form).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current)).not.toBe("/debug/copy-follow");

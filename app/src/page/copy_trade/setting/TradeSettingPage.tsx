@@ -21,6 +21,7 @@ import {
   rateBounds,
   readDecimal,
   TradingCopyMode,
+  tabCrossed,
 } from "../../../controllers/copy_trade/followSettingRules";
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
@@ -486,8 +487,11 @@ const ModeTabs = observer(function ModeTabs({ c }: C) {
   );
 });
 
-/** A horizontal fling of at least 300 px/s moves one tab. */
-function useSwipe(c: TradeSettingController) {
+/**
+ * Swiping between modes: on the page a horizontal fling of at least 300 px/s moves one tab; in the
+ * sheet, where the pages follow the finger, a drag moves one tab once it passes the middle.
+ */
+function useSwipe(c: TradeSettingController, form: "page" | "sheet") {
   const start = useRef<{ x: number; y: number; t: number } | null>(null);
   return {
     onPointerDown: (e: ReactPointerEvent) => {
@@ -495,17 +499,24 @@ function useSwipe(c: TradeSettingController) {
       const onSlider = (e.target as HTMLElement).closest?.('[role="slider"]');
       start.current = onSlider ? null : { x: e.clientX, y: e.clientY, t: e.timeStamp };
     },
-    onPointerUp: (e: ReactPointerEvent) => {
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
       const s = start.current;
       start.current = null;
       if (!s) return;
       const dx = e.clientX - s.x;
       const dy = e.clientY - s.y;
-      const ms = Math.max(1, e.timeStamp - s.t);
-      const v = (dx / ms) * 1000;
-      if (Math.abs(dx) < 24 || Math.abs(dy) > Math.abs(dx) || Math.abs(v) < 300) return;
-      const next = c.tabIndex.value + (v < 0 ? 1 : -1);
-      if (next < 0 || next >= COPY_MODES.length) return;
+      if (Math.abs(dx) < 24 || Math.abs(dy) > Math.abs(dx)) return;
+      const from = c.tabIndex.value;
+      let next: number | null;
+      if (form === "sheet") {
+        const width = e.currentTarget.clientWidth || 1;
+        next = tabCrossed(from - dx / width, from, COPY_MODES.length);
+      } else {
+        const v = (dx / Math.max(1, e.timeStamp - s.t)) * 1000;
+        next = Math.abs(v) < 300 ? null : from + (v < 0 ? 1 : -1);
+        if (next !== null && (next < 0 || next >= COPY_MODES.length)) next = null;
+      }
+      if (next === null || next === from) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       c.changeTradingMode(next);
     },
@@ -589,7 +600,7 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
   const c = useHostController(() => new TradeSettingController(null, undefined, () => route.arguments));
   c.closeHost = (result) => nav.back(result);
   useContractAccountDialog(c);
-  const swipe = useSwipe(c);
+  const swipe = useSwipe(c, "page");
   const [foreground, setForeground] = useState<"light" | "dark">("light");
   const dark = currentTheme() === "dark";
   const loading = c.viewState.value === "loading";
@@ -633,7 +644,7 @@ const SheetForm = observer(function SheetForm({ uid, onClose }: { uid: string; o
   const c = useHostController(() => new TradeSettingController({ uid, followStatus: 0 }));
   c.closeHost = () => onClose();
   useContractAccountDialog(c);
-  const swipe = useSwipe(c);
+  const swipe = useSwipe(c, "sheet");
   const mode = c.copyMode.value;
   return (
     <div
@@ -642,7 +653,7 @@ const SheetForm = observer(function SheetForm({ uid, onClose }: { uid: string; o
       data-state={c.viewState.value}
     >
       <ModeTabs c={c} />
-      <div className="fs-sheet-form__pages" {...swipe}>
+      <div className="fs-sheet-form__pages" data-testid="fs-sheet-pages" {...swipe}>
         <MainSection c={c} mode={mode} isBottomSheet />
         <AdvancedSection c={c} />
       </div>
