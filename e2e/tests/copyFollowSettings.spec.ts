@@ -90,6 +90,22 @@ async function openFromCard(page: Page): Promise<void> {
 
 const field = (page: Page | Locator, id: string) => page.getByTestId(id).locator("input");
 
+/** A box once it has stopped moving (a sheet sliding in, a page scrolling). */
+async function settledBox(target: Locator) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  const box = await target.boundingBox();
+  if (!box) throw new Error("no box");
+  return box;
+}
+
 async function typeAndLeave(page: Page | Locator, id: string, text: string): Promise<void> {
   const input = field(page, id);
   await input.fill("");
@@ -133,8 +149,7 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await page.getByTestId("fs-picker-leverage").getByTestId("fs-option-1").getByRole("button").click();
   const slider = page.getByTestId("fs-lever-slider").getByRole("slider");
   await slider.scrollIntoViewIfNeeded();
-  const box = await slider.boundingBox();
-  if (!box) throw new Error("no slider");
+  const box = await settledBox(slider);
   await page.mouse.click(box.x + (box.width * 9) / 74, box.y + box.height / 2);
   await expect(field(page, "fs-lever-input")).toHaveValue("10");
   await expect(page.getByTestId("fs-lever-block")).toContainText("75X");
@@ -379,9 +394,8 @@ test("the sheet form's deposit opens deposit once the sheet has closed", async (
   await expect(form).toHaveAttribute("data-state", "content");
   await shot(page, "follow-sheet-form");
   // A drag that stops short of the middle keeps the mode; one past it moves to the next.
-  // On the empty space under the form, where no text can be picked up.
-  const box = await form.getByTestId("fs-sheet-pages").boundingBox();
-  if (!box) throw new Error("no sheet pages");
+  // On the empty space under the form, where no text can be picked up, once the sheet has slid in.
+  const box = await settledBox(form.getByTestId("fs-sheet-pages"));
   const drag = async (share: number) => {
     const y = box.y + box.height - 16;
     await page.mouse.move(box.x + box.width - 10, y);
