@@ -10,6 +10,10 @@ import {
   LeadSettingEntity,
   TapeDetailHeadEntity,
 } from "../models/copy_trader/accountEntities";
+import {
+  FollowSettingInfoEntity,
+  FollowUserUsdtBalanceEntity,
+} from "../models/copy_trader/followSettingEntities";
 import { type EntityType, fromJsonAsT, type Json } from "../models/copy_trader/jsonConvert";
 import {
   CommonProfitRateEntity,
@@ -412,5 +416,42 @@ export class CopyTraderRequest {
   static async requestLeadPersonalSettings(params: Params = {}): Promise<Json | null> {
     const data = (await CopyTraderRequest.read("leader/personal_settings", params)).data;
     return isObject(data) ? data : null;
+  }
+
+  // ----- follow settings -------------------------------------------------------------------------
+
+  /** "follow/before_follow": the lead, its bounds and the running follow's settings, or null. */
+  static async requestFollowBeforeInfo(params: Params) {
+    return Shapes.entity(
+      await CopyTraderRequest.read("follow/before_follow", params),
+      FollowSettingInfoEntity,
+    );
+  }
+
+  /** "follow/getUserUsdtBalance": funding and spot USDT; null unless `data` is an object. */
+  static async requestFollowUserUsdtBalance() {
+    return Shapes.guardedObject(
+      await CopyTraderRequest.read("follow/getUserUsdtBalance", {}, { silent: true }),
+      (json) => FollowUserUsdtBalanceEntity.fromJson(json),
+    );
+  }
+
+  /** "follow/lead_position_count": the lead's open positions in the chosen contracts (null when absent). */
+  static async requestLeadPositionCount(body: Params): Promise<number | null> {
+    const reply = await CopyTraderRequest.write("follow/lead_position_count", body, { loading: true });
+    const data = reply.data;
+    if (!isObject(data)) return null;
+    const n = Number(data.curLeadPosCount);
+    return Number.isInteger(n) ? n : null;
+  }
+
+  /** "follow/save_follow" with its loading indicator. */
+  static requestFollowSaveCopyOrder(body: Params): Promise<boolean> {
+    return CopyTraderRequest.requestSaveFollow(body);
+  }
+
+  /** "follow/setting_save" with its loading indicator. */
+  static requestFollowSettingSave(body: Params): Promise<boolean> {
+    return CopyTraderRequest.requestSettingSave(body);
   }
 }

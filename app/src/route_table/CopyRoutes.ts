@@ -14,7 +14,7 @@ export const CopyRoutes = {
     onDemand("/copyTradingIndex", homeGroup),
     onDemand("/copyAllTraderPage", homeGroup),
     route("/traderInfoPage", "TraderInfoPage", TraderInfoBinding),
-    route("/tradeSettingPage", "TradeSettingPage"),
+    onDemand("/tradeSettingPage", homeGroup),
     route("/myTradingPage", "MyTradingPage", MyTradingBinding),
     route("/myOrderPage", "MyOrderPage"),
     route("/leadManagementPage", "LeadManagementPage"),

@@ -21,4 +21,5 @@ export const devPages = [
   onDemand("/debug/login", devGroup),
   onDemand("/debug/assets", devGroup),
   onDemand("/debug/copy-lead", devGroup),
+  onDemand("/debug/copy-follow", devGroup),
 ];

@@ -12,6 +12,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug/login",
   "/debug/assets",
   "/debug/copy-lead",
+  "/debug/copy-follow",
 ];
 
 function pathOf(route: string): string {

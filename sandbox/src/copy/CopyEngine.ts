@@ -16,6 +16,9 @@ export interface CopyFunds {
   available(userId: string): Decimal;
   pay(userId: string, amount: Decimal, memo: string): void;
   receive(userId: string, amount: Decimal, memo: string): void;
+  /** The spot account's USDT, which pays what funding lacks when a follow lets it. */
+  spotAvailable?(userId: string): Decimal;
+  paySpot?(userId: string, amount: Decimal, memo: string): void;
 }
 
 const SIDES: readonly Side[] = ["BUY", "SELL"];
@@ -125,7 +128,10 @@ export class CopyEngine {
       const size = Decimal.tryOf(sized);
       if (size === null || size.sign <= 0) refuseCopy(CopyRefusals.BAD_PARAMETER, "copy size");
       // A seeded follow's money comes with the seed; a user's comes out of its funding account.
-      if (!opts.seeded && amount.gt(this.funds.available(ask.followerId))) refuseCopy(CopyRefusals.BALANCE);
+      const funding = this.funds.available(ask.followerId);
+      const spot =
+        s.useSpot && this.funds.spotAvailable ? this.funds.spotAvailable(ask.followerId) : Decimal.ZERO;
+      if (!opts.seeded && amount.gt(funding.plus(spot))) refuseCopy(CopyRefusals.BALANCE);
       const follow = this.store.insertFollow({
         followerId: ask.followerId,
         leaderId: lead.userId,
@@ -134,7 +140,13 @@ export class CopyEngine {
         settings: s,
         createdAt: this.now(),
       });
-      if (!opts.seeded) this.funds.pay(ask.followerId, amount, `copy ${follow.id}`);
+      if (!opts.seeded) {
+        // Funding pays first; the spot account, when allowed, pays the rest.
+        const fromFunding = Decimal.min(amount, funding);
+        if (fromFunding.sign > 0) this.funds.pay(ask.followerId, fromFunding, `copy ${follow.id}`);
+        const rest = amount.minus(fromFunding);
+        if (rest.sign > 0) this.funds.paySpot?.(ask.followerId, rest, `copy ${follow.id}`);
+      }
       this.futures.openAccount(follow.subUid, amount.toString());
       const flags = this.store.flags(ask.followerId);
       if (flags.firstFollow) this.store.putFlags(ask.followerId, { ...flags, firstFollow: false });
@@ -280,13 +292,22 @@ export class CopyEngine {
     }
     const own = follow.settings.leverType === 2;
     const lever = own ? follow.settings.lever : o.lever;
-    const marginModel = own ? follow.settings.marginModel : o.marginModel;
+    const mode = follow.settings.marginMode;
+    const marginModel =
+      mode === 1 || mode === 2
+        ? mode
+        : mode === 0
+          ? o.marginModel
+          : own
+            ? follow.settings.marginModel
+            : o.marginModel;
     this.placeCopy(
       follow,
       leadFillId,
       marginIntent(o.contractId, o.side, "OPEN", volume, lever, marginModel),
       fail,
     );
+    this.protectCopy(follow, o.contractId, o.side);
   }
 
   private copyClose(follow: Follow, fill: Fill, side: Side, fraction: Decimal, full: boolean): void {
@@ -386,6 +407,72 @@ export class CopyEngine {
       this.store.putLead({ ...lead, contractIds: [...contractIds] });
     });
   }
+
+  /** The follow's whole-position take-profit and stop-loss on the copy's position, at its ratios. */
+  private protectCopy(follow: Follow, contractId: number, side: Side): void {
+    const s = follow.settings;
+    const tp = dec(s.stopProfitRate ?? "0");
+    const sl = dec(s.stopLossRate ?? "0");
+    if (tp.sign <= 0 && sl.sign <= 0) return;
+    const p = this.futures.positions(follow.subUid, contractId).find((x) => x.side === side);
+    if (!p) return;
+    const precision = this.futures.terms(contractId).spec.pricePrecision;
+    const at = protectionPrices(side, dec(p.openAvgPrice), p.lever, tp, sl, precision);
+    const item = (triggerType: number, price: Decimal) => ({
+      triggerType,
+      triggerPrice: price,
+      price: Decimal.ZERO,
+      type: 2 as const,
+      volume: null,
+      priceBasis: 1,
+      profitType: 1,
+    });
+    const items = [
+      ...(at.takeProfit ? [item(7, at.takeProfit)] : []),
+      ...(at.stopLoss ? [item(6, at.stopLoss)] : []),
+    ];
+    if (items.length === 0) return;
+    try {
+      this.futures.createTpSl(follow.subUid, p, items, true);
+    } catch (error) {
+      if (!(error instanceof FuturesRefusalError)) throw error;
+    }
+  }
+
+  /** New settings of a running follow; the copies made from then on follow them. */
+  changeSettings(followId: number, settings: FollowSettings): Follow {
+    return this.store.atomically(() => {
+      const follow = this.store.follow(followId);
+      if (follow?.status !== 1) refuseCopy(CopyRefusals.NOT_FOLLOWING);
+      this.store.putFollowSettings(followId, settings);
+      return { ...follow, settings };
+    });
+  }
 }
 
 const marginIntent = marketIntent;
+
+/**
+ * The prices at which a position's return reaches `takeProfit` and `stopLoss` (fractions of its
+ * margin): return = price move ÷ entry × leverage. A stop at or below zero is left out.
+ */
+export function protectionPrices(
+  side: Side,
+  entry: Decimal,
+  lever: number,
+  takeProfit: Decimal,
+  stopLoss: Decimal,
+  precision: number,
+): { takeProfit: Decimal | null; stopLoss: Decimal | null } {
+  const move = (r: Decimal) => entry.times(r).div(lever);
+  const up = side === "BUY";
+  const tp = takeProfit.sign > 0 ? (up ? entry.plus(move(takeProfit)) : entry.minus(move(takeProfit))) : null;
+  const sl = stopLoss.sign > 0 ? (up ? entry.minus(move(stopLoss)) : entry.plus(move(stopLoss))) : null;
+  const shown = (p: Decimal | null) => (p === null ? null : p.cut(precision));
+  const cutTp = shown(tp);
+  const cutSl = shown(sl);
+  return {
+    takeProfit: cutTp !== null && cutTp.sign > 0 ? cutTp : null,
+    stopLoss: cutSl !== null && cutSl.sign > 0 ? cutSl : null,
+  };
+}

@@ -27,7 +27,8 @@ export const CopyRefusals = {
   LEADER_EXISTS: { code: "11002503", msg: "您已是带单员", en: "You are a lead trader already" },
 } as const satisfies ReplyCodeTable;
 
-export type CopyRefusal = (typeof CopyRefusals)[keyof typeof CopyRefusals];
+/** A refusal of the copy-trading service: this table's or a feature's own of the same shape. */
+export type CopyRefusal = { readonly code: string; readonly msg: string; readonly en: string };
 
 export class CopyRefusalError extends Error {
   override readonly name = "CopyRefusalError";

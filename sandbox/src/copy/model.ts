@@ -37,6 +37,13 @@ export interface FollowSettings {
   copyPositionMode: 1 | 2 | 3;
   /** Whether the spot account may pay what the funding account lacks. */
   useSpot: boolean;
+  /** 0 the lead's margin mode, 1 cross, 2 isolated; absent on older follows (then by `leverType`). */
+  marginMode?: 0 | 1 | 2;
+  /** A copy's return (a fraction) at which its whole-position take-profit and stop-loss fire; "0" none. */
+  stopProfitRate?: string;
+  stopLossRate?: string;
+  /** Whether contracts the lead adds later are copied too. */
+  followNewSymbol?: boolean;
 }
 
 export interface Follow {

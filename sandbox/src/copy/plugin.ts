@@ -35,6 +35,8 @@ export default fp(
         pay: (userId, amount, memo) => app.ledger.payFromFunds(userId, "USDT", amount, "COPY_TRADING", memo),
         receive: (userId, amount, memo) =>
           app.ledger.receiveIntoFunds(userId, "USDT", amount, "COPY_TRADING", memo),
+        spotAvailable: (userId) => app.ledger.transferable(userId, "spot", "USDT"),
+        paySpot: (userId, amount) => app.spot.transfer(userId, "USDT", amount.neg()),
       },
       now,
     );

@@ -3485,6 +3485,92 @@ const table: LocaleTable = {
     "Los niveles anteriores se recalculan con las nuevas reglas; el nuevo nivel rige tras el primer cálculo.",
   "成为VIP，更多权益更低费率": "Hazte VIP: más ventajas, menos comisiones",
   复制链接: "Copiar enlace",
+  // copy_follow
+  "%s跟单金额": "%sImporte de copia",
+  "(当前带单 : %s笔)": " (liderando ahora: %s)",
+  "*每笔订单均使用固定保证金（每单投入保证金）开仓。":
+    "*Cada orden se abre con un margen fijo (el margen por orden).",
+  "*每笔订单将根据您跟随的交易员下单时的保证金占其账户总权益的比例，按相同比例为您进行下单。":
+    "*Cada orden usa la misma proporción de su patrimonio que el margen de la orden del trader supone sobre su patrimonio total.",
+  assets_coin_account_available: "Disponible",
+  person_text_5: "Editar ajustes de copia",
+  "《合约跟单协议》": "Acuerdo de copy trading",
+  仓位止损: "Stop-loss de posición",
+  仓位止盈: "Take-profit de posición",
+  仓位风险: "Riesgo de posición",
+  "仓位风险（单笔最大保证金比例）": "Riesgo de posición (máxima proporción de margen por orden)",
+  倍: "x",
+  分成比例: "Reparto de beneficios",
+  单笔最大保证金比例: "máxima proporción de margen por orden",
+  单笔跟单: "Por orden",
+  带单时间: "Liderando desde",
+  帮助: "Ayuda",
+  "您的保证金模式、杠杆倍数将和交易员完全一致":
+    "Su modo de margen y apalancamiento serán exactamente los del trader",
+  您的杠杆将与交易员设置的杠杆相同: "Su apalancamiento será el del trader",
+  "我已知晓%s并了解以上风险": "He leído el %s y entiendo los riesgos anteriores",
+  最大跟随资产: "Activos máximos de seguimiento",
+  每单投入保证金: "Margen por orden",
+  每笔投入保证金不得超出您投入的总资产可用余额:
+    "El margen por orden no puede superar el saldo disponible que aportó",
+  现有持仓复制模式: "Posiciones existentes",
+  自动跟单新增币对: "Copiar pares nuevos",
+  自动跟单该交易员新增的合约币对: "Copiar también los pares que el trader añada",
+  "请输入仓位风险%s": "Introduzca un riesgo de posición de %s",
+  "请输入跟单倍率%s": "Introduzca un multiplicador de %s",
+  "请输入跟单额度%s": "Introduzca un importe por orden de %s",
+  跟单信息确认: "Confirmar ajustes de copia",
+  跟单币对: "Pares copiados",
+  跟单币种: "Pares copiados",
+  跟单成功: "Siguiendo",
+  跟单类型: "Modo de copia",
+  跟单设置: "Ajustes de copia",
+  "跟单金额需在%s～%s之间": "El importe de copia debe estar entre %s y %s",
+  跟随交易员杠杆: "Apalancamiento del trader",
+  高级设置: "Ajustes avanzados",
+  跟随交易员保证金模式: "Modo de margen del trader",
+  固定模式: "Modo fijo",
+  复制所有持仓: "Copiar todas las posiciones",
+  复制价格更好的持仓: "Copiar posiciones con mejor precio",
+  不复制现有持仓: "No copiar posiciones existentes",
+  复制仓位形式: "Cómo se copian las posiciones",
+  跟单后以市价复制该交易员的所有现有仓位:
+    "Tras seguir, todas las posiciones abiertas del trader se copian a precio de mercado",
+  跟单后仅复制当前市场价格优于交易员开仓价格的现有仓位:
+    "Tras seguir, solo se copian las posiciones cuyo precio de mercado es mejor que la entrada del trader",
+  跟单后不会复制该交易员的任何现有仓位: "Tras seguir, no se copia ninguna posición abierta del trader",
+  跟随交易员: "Seguir al trader",
+  自定义杠杆: "Apalancamiento personalizado",
+  立即跟单: "Seguir ahora",
+  确定保存: "Guardar",
+  是: "Sí",
+  否: "No",
+  单比跟单: "Por orden",
+  跟单金额: "Importe de copia",
+  请输入止盈比例: "Introduzca un take-profit de ",
+  请输入止损比例: "Introduzca un stop-loss de ",
+  "请输入最大跟单金额%s": "Introduzca un importe máximo de copia de %s",
+  "请输入最大跟单额度%s": "Introduzca activos máximos de %s",
+  "最大跟单金额%s": "Importe máximo de copia %s",
+  "最大跟单额度%s": "Activos máximos %s",
+  "每次跟随交易员开仓投入%sUSDT的保证金。":
+    "Cada vez que el trader abre una posición, se aportan %s USDT de margen.",
+  "每次下单数量是交易员下单数量的%s倍。": "La cantidad de cada orden es %s veces la del trader.",
+  "全仓模式下，同一交易员的所有跟单仓位共享保证金。任一仓位触发强平时，可能影响其他仓位":
+    "En modo cruzado todas las posiciones copiadas de este trader comparten margen; la liquidación de una puede afectar a las demás",
+  您的保证金模式将与交易员设置的相同: "Su modo de margen será el del trader",
+  "当跟单订单的盈利达到您设定的比例时，系统将自动以市价平仓。该止盈比例将应用于您跟随该交易员的每一笔订单。例如：设置为 10%，当单笔订单盈利超过 10% 时，将自动触发止盈平仓。":
+    "Cuando el beneficio de una orden copiada alcanza su proporción, se cierra a precio de mercado. Se aplica a cada orden copiada de este trader. Por ejemplo, con 10 % una orden se cierra cuando su beneficio supera el 10 %.",
+  "当跟单订单的亏损达到您设定的比例时，系统将自动以市价平仓。该止损比例将应用于您跟随该交易员的每一笔订单。例如：设置为 10%，当单笔订单亏损超过 10% 时，将自动触发止损平仓。":
+    "Cuando la pérdida de una orden copiada alcanza su proporción, se cierra a precio de mercado. Se aplica a cada orden copiada de este trader. Por ejemplo, con 10 % una orden se cierra cuando su pérdida supera el 10 %.",
+  "单笔最大保证金比例：当交易员单笔开仓保证金占其可用资产的比例超过该设定值时，系统将按该上限比例计算并执行下单。通过设置该比例，可有效限制单笔投入，降低风险。":
+    "Máxima proporción de margen por orden: si el margen de una apertura del trader supera esta parte de sus activos disponibles, su orden se calcula con este límite. Limita lo que aporta cada orden.",
+  自己选择跟单的币对可能会因为交易员调整其可带单币对而发生不匹配的情况:
+    "Los pares que elija pueden dejar de coincidir si el trader cambia los pares que lidera",
+  "设置跟单该交易员的最大投入资产，当累计跟单金额达到该上限后，将不再继续跟单。":
+    "Lo máximo que aporta para seguir a este trader; cuando el total copiado lo alcanza, la copia se detiene.",
+  全仓: "Cruzado",
+  逐仓: "Aislado",
 };
 
 export default table;

@@ -3459,6 +3459,92 @@ const table: LocaleTable = {
     "Önceki seviyeler yeni kurallarla yeniden hesaplanır; yeni seviye ilk hesaplamadan sonra geçerlidir.",
   "成为VIP，更多权益更低费率": "VIP olun: daha fazla avantaj, daha düşük ücret",
   复制链接: "Bağlantıyı kopyala",
+  // copy_follow
+  "%s跟单金额": "%sKopyalama tutarı",
+  "(当前带单 : %s笔)": " (şu an liderlik: %s)",
+  "*每笔订单均使用固定保证金（每单投入保证金）开仓。":
+    "*Her emir sabit bir teminatla (emir başına teminat) açılır.",
+  "*每笔订单将根据您跟随的交易员下单时的保证金占其账户总权益的比例，按相同比例为您进行下单。":
+    "*Her emir, yatırımcının emir teminatının toplam varlığındaki payı kadar varlığınızdan pay kullanır.",
+  assets_coin_account_available: "Kullanılabilir",
+  person_text_5: "Kopyalama ayarlarını düzenle",
+  "《合约跟单协议》": "Kopya İşlem Sözleşmesi",
+  仓位止损: "Pozisyon zarar durdur",
+  仓位止盈: "Pozisyon kâr al",
+  仓位风险: "Pozisyon riski",
+  "仓位风险（单笔最大保证金比例）": "Pozisyon riski (emir başına en yüksek teminat payı)",
+  倍: "x",
+  分成比例: "Kâr payı",
+  单笔最大保证金比例: "emir başına en yüksek teminat payı",
+  单笔跟单: "Emir başına",
+  带单时间: "Liderlik süresi",
+  帮助: "Yardım",
+  "您的保证金模式、杠杆倍数将和交易员完全一致":
+    "Teminat modunuz ve kaldıracınız yatırımcınınkiyle tamamen aynı olacak",
+  您的杠杆将与交易员设置的杠杆相同: "Kaldıracınız yatırımcınınkiyle aynı olacak",
+  "我已知晓%s并了解以上风险": "%s belgesini okudum ve yukarıdaki riskleri anlıyorum",
+  最大跟随资产: "En yüksek takip varlığı",
+  每单投入保证金: "Emir başına teminat",
+  每笔投入保证金不得超出您投入的总资产可用余额:
+    "Emir başına teminat, yatırdığınız kullanılabilir bakiyeyi aşamaz",
+  现有持仓复制模式: "Mevcut pozisyonlar",
+  自动跟单新增币对: "Yeni eklenen çiftleri kopyala",
+  自动跟单该交易员新增的合约币对: "Bu yatırımcının sonradan eklediği çiftleri de kopyala",
+  "请输入仓位风险%s": "%s aralığında pozisyon riski girin",
+  "请输入跟单倍率%s": "%s aralığında çarpan girin",
+  "请输入跟单额度%s": "%s aralığında emir başına tutar girin",
+  跟单信息确认: "Kopyalama bilgilerini onayla",
+  跟单币对: "Kopyalanan çiftler",
+  跟单币种: "Kopyalanan çiftler",
+  跟单成功: "Takip ediliyor",
+  跟单类型: "Kopyalama modu",
+  跟单设置: "Kopyalama ayarları",
+  "跟单金额需在%s～%s之间": "Kopyalama tutarı %s ile %s arasında olmalı",
+  跟随交易员杠杆: "Yatırımcının kaldıracı",
+  高级设置: "Gelişmiş ayarlar",
+  跟随交易员保证金模式: "Yatırımcının teminat modu",
+  固定模式: "Sabit mod",
+  复制所有持仓: "Tüm pozisyonları kopyala",
+  复制价格更好的持仓: "Daha iyi fiyatlı pozisyonları kopyala",
+  不复制现有持仓: "Mevcut pozisyonları kopyalama",
+  复制仓位形式: "Pozisyonların kopyalanma şekli",
+  跟单后以市价复制该交易员的所有现有仓位:
+    "Takipten sonra yatırımcının tüm açık pozisyonları piyasa fiyatından kopyalanır",
+  跟单后仅复制当前市场价格优于交易员开仓价格的现有仓位:
+    "Takipten sonra yalnızca piyasa fiyatı yatırımcının giriş fiyatından iyi olan pozisyonlar kopyalanır",
+  跟单后不会复制该交易员的任何现有仓位:
+    "Takipten sonra yatırımcının açık pozisyonlarının hiçbiri kopyalanmaz",
+  跟随交易员: "Yatırımcıyı izle",
+  自定义杠杆: "Özel kaldıraç",
+  立即跟单: "Şimdi takip et",
+  确定保存: "Kaydet",
+  是: "Evet",
+  否: "Hayır",
+  单比跟单: "Emir başına",
+  跟单金额: "Kopyalama tutarı",
+  请输入止盈比例: "Kâr al oranı girin: ",
+  请输入止损比例: "Zarar durdur oranı girin: ",
+  "请输入最大跟单金额%s": "%s aralığında en yüksek kopyalama tutarı girin",
+  "请输入最大跟单额度%s": "%s aralığında en yüksek takip varlığı girin",
+  "最大跟单金额%s": "En yüksek kopyalama tutarı %s",
+  "最大跟单额度%s": "En yüksek takip varlığı %s",
+  "每次跟随交易员开仓投入%sUSDT的保证金。": "Yatırımcı her pozisyon açtığında %s USDT teminat konur.",
+  "每次下单数量是交易员下单数量的%s倍。": "Her emrin miktarı yatırımcınınkinin %s katıdır.",
+  "全仓模式下，同一交易员的所有跟单仓位共享保证金。任一仓位触发强平时，可能影响其他仓位":
+    "Çapraz modda bu yatırımcıdan kopyalanan tüm pozisyonlar teminatı paylaşır; birinin tasfiyesi diğerlerini etkileyebilir",
+  您的保证金模式将与交易员设置的相同: "Teminat modunuz yatırımcınınkiyle aynı olacak",
+  "当跟单订单的盈利达到您设定的比例时，系统将自动以市价平仓。该止盈比例将应用于您跟随该交易员的每一笔订单。例如：设置为 10%，当单笔订单盈利超过 10% 时，将自动触发止盈平仓。":
+    "Kopyalanan bir emrin kârı oranınıza ulaştığında piyasa fiyatından kapatılır. Oran bu yatırımcıdan kopyalanan her emre uygulanır. Örneğin %10'da, kâr %10'u geçince emir kapanır.",
+  "当跟单订单的亏损达到您设定的比例时，系统将自动以市价平仓。该止损比例将应用于您跟随该交易员的每一笔订单。例如：设置为 10%，当单笔订单亏损超过 10% 时，将自动触发止损平仓。":
+    "Kopyalanan bir emrin zararı oranınıza ulaştığında piyasa fiyatından kapatılır. Oran bu yatırımcıdan kopyalanan her emre uygulanır. Örneğin %10'da, zarar %10'u geçince emir kapanır.",
+  "单笔最大保证金比例：当交易员单笔开仓保证金占其可用资产的比例超过该设定值时，系统将按该上限比例计算并执行下单。通过设置该比例，可有效限制单笔投入，降低风险。":
+    "Emir başına en yüksek teminat payı: yatırımcının açılış teminatı kullanılabilir varlığının bu payını aşarsa emriniz bu üst sınırla hesaplanır. Tek emre konan tutarı sınırlar.",
+  自己选择跟单的币对可能会因为交易员调整其可带单币对而发生不匹配的情况:
+    "Kendi seçtiğiniz çiftler, yatırımcı liderlik ettiği çiftleri değiştirirse eşleşmeyebilir",
+  "设置跟单该交易员的最大投入资产，当累计跟单金额达到该上限后，将不再继续跟单。":
+    "Bu yatırımcıyı takip etmek için koyduğunuz en yüksek tutar; toplam kopyalanan tutar buna ulaşınca kopyalama durur.",
+  全仓: "Çapraz",
+  逐仓: "İzole",
 };
 
 export default table;

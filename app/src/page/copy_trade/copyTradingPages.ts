@@ -3,8 +3,10 @@
 import type { RoutePageModule } from "../../platform/nav";
 import { CopyAllTraderPage } from "./CopyAllTraderPage";
 import { CopyTradingTabPage } from "./CopyTradingTabPage";
+import { TradeSettingPage } from "./setting/TradeSettingPage";
 
 export const pages: Record<string, RoutePageModule> = {
   "/copyTradingIndex": { page: CopyTradingTabPage },
   "/copyAllTraderPage": { page: CopyAllTraderPage },
+  "/tradeSettingPage": { page: TradeSettingPage },
 };

@@ -10,6 +10,7 @@ import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
 import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
+import { CopyFollowDevPage } from "../../page/debug/CopyFollowDevPage";
 import { CopyLeadDevPage } from "../../page/debug/CopyLeadDevPage";
 import { DebugPage } from "../../page/debug/DebugPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
@@ -33,4 +34,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/login": { page: LoginDevPage, binding: LoginDevBinding },
   "/debug/assets": { page: AssetsDevPage },
   "/debug/copy-lead": { page: CopyLeadDevPage },
+  "/debug/copy-follow": { page: CopyFollowDevPage },
 };

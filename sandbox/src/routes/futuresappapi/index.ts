@@ -16,6 +16,7 @@ const futuresappapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./copyMarket"));
   await app.register(import("./copyAccount"));
   await app.register(import("./copyLead"));
+  await app.register(import("./copyFollow"));
   // The contract catalogue names its coin icons on this host.
   await app.register(import("../../static/coinIconRoute"));
 };

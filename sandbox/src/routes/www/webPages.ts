@@ -26,6 +26,8 @@ const DOCS: Record<string, DocId> = {
   "m/trader-privacy": "traderAgreement",
   "support/trade/risk-disclosures": "alphaRisk",
   "support/trade/alpha-service-agreement": "alphaAgreement",
+  "m/copy-trading-user-agreement": "copyAgreement",
+  "support/crypto-buy-and-sell/Copy-Trading-Tutorial-APP": "copyTutorial",
 };
 
 interface LangParams {

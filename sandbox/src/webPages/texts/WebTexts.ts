@@ -9,7 +9,9 @@ export type DocId =
   | "trialFundRules"
   | "trialFundsPlus"
   | "alphaRisk"
-  | "alphaAgreement";
+  | "alphaAgreement"
+  | "copyAgreement"
+  | "copyTutorial";
 
 export interface DocText {
   title: string;

@@ -186,6 +186,32 @@ export const enUS: WebTexts = {
         },
       ],
     },
+    copyAgreement: {
+      title: "Copy trading user agreement",
+      sections: [
+        {
+          heading: "Risks",
+          body: "Copying a lead trader's orders can lose money; past results do not promise future ones.",
+        },
+        {
+          heading: "Your follow",
+          body: "You choose the amounts, ratios and symbols; you can change or stop the follow at any time.",
+        },
+      ],
+    },
+    copyTutorial: {
+      title: "Copy trading tutorial",
+      sections: [
+        {
+          heading: "Follow",
+          body: "Pick a lead trader, choose a copy mode and amounts, then confirm.",
+        },
+        {
+          heading: "Manage",
+          body: "Change the settings of a running follow or stop it from your copy-trading page.",
+        },
+      ],
+    },
   },
   banners: {
     futuresWeek: { title: "Futures week", headline: "Futures week", line: "Trade USDT-M perpetual futures" },

@@ -183,6 +183,32 @@ export const esES: WebTexts = {
         },
       ],
     },
+    copyAgreement: {
+      title: "Acuerdo de usuario de copy trading",
+      sections: [
+        {
+          heading: "Riesgos",
+          body: "Copiar las órdenes de un trader puede generar pérdidas; los resultados pasados no garantizan los futuros.",
+        },
+        {
+          heading: "Su seguimiento",
+          body: "Usted elige importes, proporciones y pares; puede cambiar o detener el seguimiento cuando quiera.",
+        },
+      ],
+    },
+    copyTutorial: {
+      title: "Tutorial de copy trading",
+      sections: [
+        {
+          heading: "Seguir",
+          body: "Elija un trader, un modo de copia y los importes, y confirme.",
+        },
+        {
+          heading: "Gestionar",
+          body: "Cambie los ajustes de un seguimiento activo o deténgalo desde su página de copy trading.",
+        },
+      ],
+    },
   },
   banners: {
     futuresWeek: {

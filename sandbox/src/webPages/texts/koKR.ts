@@ -171,6 +171,32 @@ export const koKR: WebTexts = {
         },
       ],
     },
+    copyAgreement: {
+      title: "카피 트레이딩 이용 약관",
+      sections: [
+        {
+          heading: "위험",
+          body: "트레이더의 주문을 복사하면 손실이 발생할 수 있으며 과거 수익이 미래를 보장하지 않습니다.",
+        },
+        {
+          heading: "팔로우",
+          body: "금액, 비율, 페어는 직접 선택하며 언제든지 변경하거나 중단할 수 있습니다.",
+        },
+      ],
+    },
+    copyTutorial: {
+      title: "카피 트레이딩 안내",
+      sections: [
+        {
+          heading: "팔로우",
+          body: "트레이더를 고르고 카피 모드와 금액을 정한 뒤 확인하세요.",
+        },
+        {
+          heading: "관리",
+          body: "카피 트레이딩 페이지에서 진행 중인 팔로우 설정을 바꾸거나 중단하세요.",
+        },
+      ],
+    },
   },
   banners: {
     futuresWeek: { title: "선물 위크", headline: "선물 위크", line: "USDT-M 무기한 선물을 거래하세요" },

@@ -183,6 +183,32 @@ export const ptPT: WebTexts = {
         },
       ],
     },
+    copyAgreement: {
+      title: "Acordo de utilizador de copy trading",
+      sections: [
+        {
+          heading: "Riscos",
+          body: "Copiar as ordens de um trader pode dar prejuízo; resultados passados não garantem os futuros.",
+        },
+        {
+          heading: "O seu seguimento",
+          body: "Escolhe montantes, proporções e pares; pode alterar ou parar o seguimento a qualquer momento.",
+        },
+      ],
+    },
+    copyTutorial: {
+      title: "Tutorial de copy trading",
+      sections: [
+        {
+          heading: "Seguir",
+          body: "Escolha um trader, um modo de cópia e os montantes, e confirme.",
+        },
+        {
+          heading: "Gerir",
+          body: "Altere as definições de um seguimento ativo ou pare-o na sua página de copy trading.",
+        },
+      ],
+    },
   },
   banners: {
     futuresWeek: {

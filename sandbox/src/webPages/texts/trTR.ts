@@ -183,6 +183,32 @@ export const trTR: WebTexts = {
         },
       ],
     },
+    copyAgreement: {
+      title: "Kopya işlem kullanıcı sözleşmesi",
+      sections: [
+        {
+          heading: "Riskler",
+          body: "Bir yatırımcının emirlerini kopyalamak zarara yol açabilir; geçmiş sonuçlar geleceği garanti etmez.",
+        },
+        {
+          heading: "Takibiniz",
+          body: "Tutarları, oranları ve çiftleri siz seçersiniz; takibi istediğiniz zaman değiştirebilir veya durdurabilirsiniz.",
+        },
+      ],
+    },
+    copyTutorial: {
+      title: "Kopya işlem rehberi",
+      sections: [
+        {
+          heading: "Takip",
+          body: "Bir yatırımcı, kopyalama modu ve tutarları seçip onaylayın.",
+        },
+        {
+          heading: "Yönetim",
+          body: "Kopya işlem sayfanızdan süren takibin ayarlarını değiştirin veya durdurun.",
+        },
+      ],
+    },
   },
   banners: {
     futuresWeek: {

@@ -180,6 +180,32 @@ export const viVN: WebTexts = {
         },
       ],
     },
+    copyAgreement: {
+      title: "Thỏa thuận người dùng giao dịch sao chép",
+      sections: [
+        {
+          heading: "Rủi ro",
+          body: "Sao chép lệnh của trader có thể thua lỗ; kết quả quá khứ không bảo đảm tương lai.",
+        },
+        {
+          heading: "Việc theo dõi",
+          body: "Bạn chọn số tiền, tỷ lệ và cặp; có thể đổi hoặc dừng theo dõi bất cứ lúc nào.",
+        },
+      ],
+    },
+    copyTutorial: {
+      title: "Hướng dẫn giao dịch sao chép",
+      sections: [
+        {
+          heading: "Theo dõi",
+          body: "Chọn trader, chế độ sao chép và số tiền rồi xác nhận.",
+        },
+        {
+          heading: "Quản lý",
+          body: "Đổi cài đặt hoặc dừng theo dõi trên trang giao dịch sao chép của bạn.",
+        },
+      ],
+    },
   },
   banners: {
     futuresWeek: {

@@ -129,6 +129,32 @@ export const zhCN: WebTexts = {
         },
       ],
     },
+    copyAgreement: {
+      title: "合约跟单用户协议",
+      sections: [
+        {
+          heading: "风险",
+          body: "复制交易员的订单可能亏损，过往收益不代表未来表现。",
+        },
+        {
+          heading: "您的跟单",
+          body: "跟单金额、比例和币对由您选择，您可随时修改或停止跟单。",
+        },
+      ],
+    },
+    copyTutorial: {
+      title: "跟单教程",
+      sections: [
+        {
+          heading: "跟单",
+          body: "选择交易员，设置跟单模式和金额，然后确认。",
+        },
+        {
+          heading: "管理",
+          body: "在我的跟单页面修改正在进行的跟单设置或停止跟单。",
+        },
+      ],
+    },
   },
   banners: {
     futuresWeek: { title: "合约周", headline: "合约周", line: "交易 USDT 本位永续合约" },

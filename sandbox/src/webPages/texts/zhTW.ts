@@ -129,6 +129,32 @@ export const zhTW: WebTexts = {
         },
       ],
     },
+    copyAgreement: {
+      title: "合約跟單用戶協議",
+      sections: [
+        {
+          heading: "風險",
+          body: "複製交易員的訂單可能虧損，過往收益不代表未來表現。",
+        },
+        {
+          heading: "您的跟單",
+          body: "跟單金額、比例和幣對由您選擇，您可隨時修改或停止跟單。",
+        },
+      ],
+    },
+    copyTutorial: {
+      title: "跟單教程",
+      sections: [
+        {
+          heading: "跟單",
+          body: "選擇交易員，設定跟單模式和金額，然後確認。",
+        },
+        {
+          heading: "管理",
+          body: "在我的跟單頁面修改正在進行的跟單設定或停止跟單。",
+        },
+      ],
+    },
   },
   banners: {
     futuresWeek: { title: "合約週", headline: "合約週", line: "交易 USDT 本位永續合約" },

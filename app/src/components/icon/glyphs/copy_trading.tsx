@@ -33,6 +33,10 @@ const copyTrading: Record<number, GlyphDef> = {
   59037: {
     body: <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v5M13.5 10.5v5" {...stroke} />,
   },
+  // tick of a chosen option (the follow settings' pickers and paying accounts)
+  59170: {
+    body: <path d="M5 12.5l4.5 4.5L19 7.5" {...stroke} />,
+  },
 };
 
 export default copyTrading;

@@ -1,0 +1,280 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { FollowSettingInfoEntity } from "../../models/copy_trader/followSettingEntities";
+import { RefreshCurrentFollowEvent, RefreshKolListEvent } from "./copyTradingEvents";
+import { TradingCopyMode } from "./followSettingRules";
+import { TradeSettingController, type TradeSettingDeps } from "./TradeSettingController";
+
+type Params = Record<string, unknown>;
+
+const info = (over: Params = {}, setting: Params = {}) =>
+  FollowSettingInfoEntity.fromJson({
+    leaderDetail: {
+      curLeadPosCount: 1,
+      followSymbolList: ["BTCUSDT", "ETHUSDT", "SOLUSDT", "XRPUSDT", "DOGEUSDT"].map((contractName, i) => ({
+        contractName,
+        contractId: i + 1,
+        isFollow: i < 2 ? 1 : 0,
+      })),
+    },
+    followSetting: {
+      fixedAmountMin: 10,
+      fixedAmountMax: 10000,
+      fixedRateMin: 0.1,
+      fixedRateMax: 10,
+      followAmountMin: 50,
+      followAmountMax: 100000,
+      stopProfitRateMin: 0.01,
+      stopProfitRateMax: 5,
+      stopLossRateMin: 0.01,
+      stopLossRateMax: 1,
+      positionRiskRateMin: 0.01,
+      positionRiskRateMax: 1,
+      customLeverageLevelMin: 1,
+      customLeverageLevelMax: 50,
+      ...setting,
+    },
+    myFollowSetting: {
+      followType: 3,
+      fixedAmount: "100",
+      followAmount: "1000",
+      stopProfitRate: "0.5",
+      leverageMode: 1,
+      customLeverageLevel: 40,
+      copyPositionMode: 3,
+    },
+    hasFollowPosition: false,
+    futuresTradeFrozen: false,
+    ...over,
+  });
+
+interface Harness {
+  c: TradeSettingController;
+  bodies: { path: string; body: Params }[];
+  toasts: string[];
+  events: unknown[];
+  balanceReads: () => number;
+  emit: (code: number) => void;
+  answer: (i: FollowSettingInfoEntity | null) => void;
+  answerSave: (ok: boolean) => void;
+}
+
+const open: TradeSettingController[] = [];
+afterEach(() => {
+  for (const c of open.splice(0)) c.dispose();
+});
+
+/** A controller over fakes; before_follow answers when `answer` is called (in order). */
+async function harness(params: Params, auto: FollowSettingInfoEntity | null = info()): Promise<Harness> {
+  const bodies: Harness["bodies"] = [];
+  const toasts: string[] = [];
+  const events: unknown[] = [];
+  let reads = 0;
+  const pending: ((i: FollowSettingInfoEntity | null) => void)[] = [];
+  const saves: ((ok: boolean) => void)[] = [];
+  let listener: (code: number) => void = () => undefined;
+  const deps: TradeSettingDeps = {
+    beforeFollow: () =>
+      auto !== null ? Promise.resolve(auto) : new Promise((resolve) => pending.push(resolve)),
+    balances: async () => {
+      reads += 1;
+      return { assetBalance: "1234.5", spotBalance: "100" };
+    },
+    leadPositionCount: async (body) => {
+      bodies.push({ path: "lead_position_count", body });
+      return 0;
+    },
+    saveFollow: (body) => {
+      bodies.push({ path: "save_follow", body });
+      return new Promise((resolve) => saves.push(resolve));
+    },
+    settingSave: async (body) => {
+      bodies.push({ path: "setting_save", body });
+      return true;
+    },
+    contractOpen: async () => true,
+    usdtPrecision: () => 2,
+    track: () => undefined,
+    toast: (t) => toasts.push(t),
+    fire: (e) => events.push(e),
+    listen: (l) => {
+      listener = l;
+      return () => {
+        listener = () => undefined;
+      };
+    },
+    openWeb: () => undefined,
+  };
+  const c = new TradeSettingController(params, deps);
+  open.push(c);
+  c.start();
+  await new Promise((r) => setTimeout(r, 5));
+  return {
+    c,
+    bodies,
+    toasts,
+    events,
+    balanceReads: () => reads,
+    emit: (code) => listener(code),
+    answer: (i) => pending.shift()?.(i),
+    answerSave: (ok) => saves.shift()?.(ok),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("the follow settings controller", () => {
+  it("builds each body by mode: keys, order and formats", async () => {
+    const smart = await harness({ uid: "9001", followStatus: 0 });
+    smart.c.max.value = "1,000";
+    smart.c.risk.value = "30";
+    expect(smart.c.buildSaveFollowBody()).toEqual({
+      leaderUserId: 9001,
+      followType: 5,
+      followAmount: "1000",
+      stopProfitRate: "0",
+      stopLossRate: "0",
+      followSymbolList: [1, 2, 3, 4, 5],
+      isSpotAccountCheckBox: true,
+      isFollowNewSymbol: true,
+      positionRiskRate: "0.3",
+      marginMode: 0,
+      leverageMode: 0,
+      copyPositionMode: 2,
+    });
+    const fixed = await harness({ uid: "9001", followStatus: 0 });
+    fixed.c.changeTradingMode(1);
+    await settle();
+    fixed.c.amount.value = "100";
+    fixed.c.profit.value = "12.5";
+    fixed.c.leverageMode.value = 1;
+    fixed.c.customLeverageLevel.value = 10;
+    const body = fixed.c.buildSaveFollowBody();
+    expect(Object.keys(body)).toEqual([
+      "leaderUserId",
+      "followType",
+      "singleFollow",
+      "followAmount",
+      "stopProfitRate",
+      "stopLossRate",
+      "followSymbolList",
+      "isSpotAccountCheckBox",
+      "isFollowNewSymbol",
+      "marginMode",
+      "leverageMode",
+      "customLeverageLevel",
+      "copyPositionMode",
+    ]);
+    expect([body.singleFollow, body.stopProfitRate, body.customLeverageLevel]).toEqual(["100", "0.125", 10]);
+    // The edit of a fixed-amount follow: its stored values, `fixedAmount`, no follow amount or spot flag.
+    const edit = await harness({ uid: "9001", followStatus: 1 });
+    expect(edit.c.copyMode.value).toBe(TradingCopyMode.amount);
+    expect([edit.c.amount.value, edit.c.max.value, edit.c.profit.value]).toEqual(["100", "1,000", "50"]);
+    const saved = edit.c.buildSettingSaveBody();
+    expect(saved).toMatchObject({
+      followType: 3,
+      fixedAmount: "100",
+      stopProfitRate: "0.5",
+      followSymbolList: [1, 2],
+    });
+    expect("followAmount" in saved || "isSpotAccountCheckBox" in saved || "singleFollow" in saved).toBe(
+      false,
+    );
+    // A stored leverage above the range is clamped on the first load.
+    expect(saved.customLeverageLevel).toBe(40);
+  });
+
+  it("clamps the custom leverage to a narrower later range before sending", async () => {
+    const h = await harness({ uid: "9001", followStatus: 1 });
+    h.c.followSettingInfo.value = info({}, { customLeverageLevelMin: 5, customLeverageLevelMax: 20 });
+    expect(h.c.buildSettingSaveBody().customLeverageLevel).toBe(20);
+    expect(h.c.level.value).toBe("20");
+  });
+
+  it("drops a before_follow answer of an earlier mode", async () => {
+    const h = await harness({ uid: "9001", followStatus: 0 }, null);
+    h.c.changeTradingMode(2);
+    // The first load's answer comes last and is dropped; the multiplier mode's answer stays.
+    h.answer(null);
+    h.answer(info({}, { fixedRateDefault: 2 }));
+    await settle();
+    expect(h.c.rate.value).toBe("2");
+    expect(h.c.viewState.value).toBe("content");
+  });
+
+  it("reloads the balances on a transfer (1050) and an opened contract account (3008) only", async () => {
+    const h = await harness({ uid: "9001" });
+    const before = h.balanceReads();
+    h.emit(1050);
+    h.emit(3008);
+    h.emit(1051);
+    await settle();
+    expect(h.balanceReads() - before).toBe(2);
+    expect(h.c.getAvailableBalance()).toBe("1,334.5");
+    h.c.spotAccountIncluded.value = false;
+    h.c.refreshMaxBalance();
+    expect(h.c.max.value).toBe("1,234.5");
+  });
+
+  it("edits symbols on copies: toggle-all, a case-free search, and closing without confirming keeps the choice", async () => {
+    const h = await harness({ uid: "9001", followStatus: 1 });
+    const c = h.c;
+    c.beginChoiceSymbolEdit();
+    expect([c.editingChosenCount.value, c.editingAllChosen.value]).toEqual([2, false]);
+    c.allChoiceEditingSymbolList();
+    expect([c.editingChosenCount.value, c.editingAllChosen.value]).toEqual([5, true]);
+    c.allChoiceEditingSymbolList();
+    expect([c.editingChosenCount.value, c.editingAllChosen.value]).toEqual([0, false]);
+    for (const k of ["btc", "Btc"]) {
+      c.updatePairDataList(k);
+      expect(c.displaySymbols.value.map((s) => s.contractName)).toEqual(["BTCUSDT"]);
+    }
+    // Not confirmed: the committed choice is the stored one.
+    expect(c.chosenCount.value).toBe(2);
+    c.beginChoiceSymbolEdit();
+    expect(c.editingChosenCount.value).toBe(2);
+    const eth = c.editingSymbols.value[1];
+    if (eth) c.toggleEditingSymbol(eth);
+    c.confirmChoiceSymbolEdit();
+    expect(c.chosenSymbols.value.map((s) => s.contractId)).toEqual([1]);
+    expect(h.bodies.at(-1)).toEqual({
+      path: "lead_position_count",
+      body: { leaderUserId: 9001, followSymbolList: [1] },
+    });
+  });
+
+  it("sends a follow once however often it is asked, and nothing while a field shows an error", async () => {
+    const h = await harness({ uid: "9001", followStatus: 0 });
+    h.c.max.value = "500";
+    h.c.risk.value = "30";
+    h.c.profit.value = "0";
+    await h.c.requestKOLFollow();
+    expect(h.bodies.filter((b) => b.path === "save_follow")).toHaveLength(0);
+    expect(h.toasts).toHaveLength(1);
+    expect(h.toasts[0]).toMatch(/1~500%$/);
+    h.c.profit.value = "50";
+    let closed = 0;
+    h.c.closeHost = () => {
+      closed += 1;
+    };
+    const first = h.c.requestKOLFollow();
+    const second = h.c.requestKOLFollow();
+    h.answerSave(true);
+    await Promise.all([first, second]);
+    expect(h.bodies.filter((b) => b.path === "save_follow")).toHaveLength(1);
+    expect([closed, h.events[0] instanceof RefreshKolListEvent, h.toasts.length]).toEqual([1, true, 2]);
+  });
+
+  it("refuses a frozen account before anything is sent, and an edit fires its refresh before closing", async () => {
+    const frozen = await harness({ uid: "9001", followStatus: 0 }, info({ futuresTradeFrozen: true }));
+    frozen.c.max.value = "500";
+    await frozen.c.requestKOLFollow();
+    expect([frozen.bodies.length, frozen.toasts.length]).toEqual([0, 1]);
+    const edit = await harness({ uid: "9001", followStatus: 1 });
+    const order: string[] = [];
+    edit.c.closeHost = (result) => order.push(`close ${String(result)}`);
+    const fire = edit.events;
+    await edit.c.requestSaveDataFollow();
+    order.unshift(fire[0] instanceof RefreshCurrentFollowEvent ? "refresh" : "none");
+    expect(order).toEqual(["refresh", "close true"]);
+  });
+});

@@ -1,0 +1,843 @@
+// Everything a follower chooses before following a lead, or when changing a running follow: the
+// copy mode, the amounts, take-profit, stop-loss and risk, leverage, margin and position modes,
+// the paying accounts and the symbols. One controller per host (the page, the profile's sheet, the
+// running-follow sheet). Replies of an earlier mode switch are dropped by a generation counter; the
+// submission is single-flight and every field is checked again before anything is sent.
+import { ContractApi } from "../../api/ContractApi";
+import { CopyTraderRequest } from "../../api/CopyTraderRequest";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { FocusNode } from "../../components/components/input/FocusNode";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
+import { ApiConstant } from "../../constants/ApiConstant";
+import { Event } from "../../event/Event";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
+import { tr } from "../../I10n/tr";
+import type {
+  FollowSettingInfoEntity,
+  FollowSymbolListEntity,
+  FollowUserUsdtBalanceEntity,
+  InfoFollowSetting,
+} from "../../models/copy_trader/followSettingEntities";
+import { FollowSymbolListEntity as SymbolEntity } from "../../models/copy_trader/followSettingEntities";
+import { di } from "../../platform/di";
+import { Controller, debounce, Rx } from "../../platform/state";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import {
+  CopyTradingRestrictedAction,
+  RefreshCurrentFollowEvent,
+  RefreshKolListEvent,
+} from "./copyTradingEvents";
+import { showCopyTradingRestriction } from "./copyTradingRestriction";
+import {
+  amountOf,
+  buttonRule,
+  COPY_MODES,
+  copyModeOf,
+  copyModeOfTab,
+  fixedAmountError,
+  fixedRateError,
+  followAmountError,
+  followTypeOf,
+  formatFollowSettingPercentage,
+  formatFollowSettingRate,
+  formatFollowSettingValue,
+  LeverageSettingValue,
+  rangeText,
+  rateError,
+  readDecimal,
+  resolveFollowDynamicSettingRange,
+  sentAmount,
+  TradingCopyMode,
+} from "./followSettingRules";
+import { TradingUtil } from "./TradingUtil";
+
+export type TradeSettingViewState = "loading" | "content";
+type Params = Record<string, unknown>;
+
+/** What the controller needs of the rest of the app; tests hand in fakes. */
+export interface TradeSettingDeps {
+  beforeFollow(leaderUserId: string): Promise<FollowSettingInfoEntity | null>;
+  balances(): Promise<FollowUserUsdtBalanceEntity | null>;
+  leadPositionCount(body: Params): Promise<number | null>;
+  saveFollow(body: Params): Promise<boolean>;
+  settingSave(body: Params): Promise<boolean>;
+  /** Whether the contract account is open: true, false, or null when it could not be read. */
+  contractOpen(): Promise<boolean | null>;
+  usdtPrecision(): number;
+  track(name: string, properties: Record<string, string | number>): void;
+  toast(text: string): void;
+  /** Tells the copy-trading screens; the event is one of the bus's. */
+  fire(event: RefreshKolListEvent | RefreshCurrentFollowEvent): void;
+  /** The app bus's messages (transfers, the contract account opened). */
+  listen(listener: (code: number) => void): () => void;
+  openWeb(url: string, title: string): void;
+}
+
+export const tradeSettingDeps = (): TradeSettingDeps => ({
+  beforeFollow: (leaderUserId) => CopyTraderRequest.requestFollowBeforeInfo({ leaderUserId }),
+  balances: () => CopyTraderRequest.requestFollowUserUsdtBalance(),
+  leadPositionCount: (body) => CopyTraderRequest.requestLeadPositionCount(body),
+  saveFollow: (body) => CopyTraderRequest.requestFollowSaveCopyOrder(body),
+  settingSave: (body) => CopyTraderRequest.requestFollowSettingSave(body),
+  contractOpen: async () => {
+    const reply = await di.find(ContractApi).getUserConfig({ contractId: "0" });
+    const open = reply.isSuccess ? reply.config?.openContract : null;
+    return open === 1 ? true : open === 0 ? false : null;
+  },
+  usdtPrecision: () => MarketInfoProvider.instance.getCoinShowPrecision("USDT"),
+  track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
+  toast: (text) => AppToast.show(text),
+  fire: (event) => Event.eventBus.fire(event),
+  listen: (listener) => ExEvent.listen((event) => listener(event.code)),
+  openWeb: (url, title) => void Routes.pushWebView(url, { title }),
+});
+
+const parseInt0 = (value: unknown, fallback: number): number => {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return fallback;
+};
+
+const copySymbol = (s: FollowSymbolListEntity): FollowSymbolListEntity =>
+  SymbolEntity.fromJson(SymbolEntity.toJson(s));
+
+/** A text field of the page: its text, its focus and its error line. */
+export class SettingField {
+  readonly text: TextFieldController;
+  readonly focus = new FocusNode();
+  readonly error = new Rx("");
+  /** Bumped on every text change, so views built from the text redraw. */
+  readonly revision = new Rx(0);
+
+  constructor(initial = "") {
+    this.text = new TextFieldController(initial);
+    this.text.addListener(() => {
+      this.revision.value += 1;
+    });
+  }
+
+  get value(): string {
+    return this.text.text;
+  }
+
+  set value(text: string) {
+    if (this.text.text !== text) this.text.text = text;
+  }
+
+  /** Reads the text observably (through the revision). */
+  get observed(): string {
+    void this.revision.value;
+    return this.text.text;
+  }
+}
+
+export class TradeSettingController extends Controller {
+  readonly viewState = new Rx<TradeSettingViewState>("loading");
+  readonly copyMode = new Rx<TradingCopyMode>(TradingCopyMode.intelligent);
+  readonly followSettingInfo = new Rx<FollowSettingInfoEntity | null>(null);
+  readonly followSymbols = new Rx<FollowSymbolListEntity[]>([]);
+  readonly chosenSymbols = new Rx<FollowSymbolListEntity[]>([]);
+  readonly chosenCount = new Rx(0);
+
+  readonly amount = new SettingField();
+  readonly rate = new SettingField();
+  readonly max = new SettingField();
+  readonly level = new SettingField("1");
+  readonly profit = new SettingField();
+  readonly loss = new SettingField();
+  readonly risk = new SettingField();
+  readonly search = new TextFieldController();
+  readonly searchKeyword = new Rx("");
+
+  readonly displaySymbols = new Rx<FollowSymbolListEntity[]>([]);
+  readonly editingSymbols = new Rx<FollowSymbolListEntity[]>([]);
+  readonly editingChosenCount = new Rx(0);
+  readonly editingAllChosen = new Rx(false);
+
+  leaderUid = "";
+  followStatus = 0;
+  readonly submitEnabled = new Rx(false);
+  readonly submitting = new Rx(false);
+  readonly amountUnit = "USDT";
+  readonly advancedExpanded = new Rx(false);
+  readonly inputRevision = new Rx(0);
+  readonly agreementAccepted = new Rx(false);
+  readonly copyModeTitles = ["智能比例", "固定额度", "倍率"];
+  readonly tabIndex = new Rx(0);
+  usdtPrecision = 0;
+
+  readonly followNewSymbol = new Rx(true);
+  readonly spotAccountIncluded = new Rx(true);
+  readonly fundingBalance = new Rx("0");
+  readonly spotBalance = new Rx("0");
+  /** Until the balances are read, a new follow's amount is neither capped nor sendable. */
+  readonly balancesLoaded = new Rx(false);
+  readonly leadPositionCount = new Rx(0);
+  readonly hasFollowPosition = new Rx(false);
+  readonly marginMode = new Rx(0);
+  readonly marginType = new Rx(0);
+  readonly leverageMode = new Rx(0);
+  readonly customLeverageLevel = new Rx(1);
+  readonly copyPositionMode = new Rx(2);
+  /** Whether the contract account must be opened first (the page offers its dialog). */
+  readonly needsContractAccount = new Rx(false);
+
+  /** How the host closes itself (the page goes back, a sheet closes with the result). */
+  closeHost: (result?: boolean) => void = () => undefined;
+  private generation = 0;
+  private readonly deps: TradeSettingDeps;
+
+  constructor(
+    readonly initialParams: Params | null = null,
+    deps?: TradeSettingDeps,
+    private readonly routeArguments: () => unknown = () => null,
+  ) {
+    super();
+    this.deps = deps ?? tradeSettingDeps();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const raw = this.initialParams ?? this.routeArguments();
+    const params: Params =
+      raw !== null && typeof raw === "object" && !Array.isArray(raw) ? { ...(raw as Params) } : {};
+    const uid = params.uid;
+    this.leaderUid = uid === undefined || uid === null ? "" : String(uid);
+    this.followStatus = parseInt0(params.followStatus, 0);
+    this.deps.track("copy_trade_setting_page_view", { trader_id: this.leaderUid });
+    this.own(
+      this.deps.listen((code) => {
+        if (code === ExEventCode.transferSucceeded || code === ExEventCode.contractTradingOpened)
+          void this.loadBalanceValue();
+      }),
+    );
+    void this.requestData(true);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.usdtPrecision = this.deps.usdtPrecision();
+    this.addFieldListeners();
+    this.own(this.search.addListener(() => (this.searchKeyword.value = this.search.text)));
+    this.own(debounce(this.searchKeyword, (keyword) => this.updatePairDataList(keyword), 500));
+    this.changeCheckBtnState();
+  }
+
+  get editing(): boolean {
+    return this.followStatus === 1;
+  }
+
+  get followSetting(): InfoFollowSetting | null {
+    return this.followSettingInfo.value?.followSetting ?? null;
+  }
+
+  getFollowType(): 5 | 3 | 4 {
+    return followTypeOf(this.copyMode.value);
+  }
+
+  // ----- loading -------------------------------------------------------------------------------
+
+  /** The lead's facts and the balances; an answer of an earlier generation is dropped. */
+  async requestData(isFirstLoad: boolean): Promise<void> {
+    const generation = ++this.generation;
+    void this.loadContractAccount();
+    const info = await this.deps.beforeFollow(this.leaderUid).catch(() => null);
+    if (this.isClosed || generation !== this.generation || info === null) return;
+    this.applyBeforeFollow(info, isFirstLoad);
+  }
+
+  private applyBeforeFollow(info: FollowSettingInfoEntity, isFirstLoad: boolean): void {
+    this.followSettingInfo.value = info;
+    this.leadPositionCount.value = info.leaderDetail?.curLeadPosCount ?? 0;
+    this.hasFollowPosition.value = info.hasFollowPosition;
+    const symbols = (info.leaderDetail?.followSymbolList ?? []).map((s) =>
+      this.editing ? copySymbol(s) : { ...copySymbol(s), isFollow: 1 },
+    );
+    this.followSymbols.value = symbols;
+    this.commitChosen(symbols);
+    this.displaySymbols.value = symbols.map(copySymbol);
+    if (this.editing && isFirstLoad) this.showSettingFollowInfo(info);
+    this.applyDynamicSettingDefaults();
+    if (isFirstLoad) {
+      const range = this.leverageSettingValue;
+      this.setCustomLeverageLevel(
+        this.editing ? range.clamp(this.customLeverageLevel.value) : range.minLevel,
+      );
+    }
+    this.viewState.value = "content";
+    this.changeCheckBtnState();
+  }
+
+  private showSettingFollowInfo(info: FollowSettingInfoEntity): void {
+    const s = info.myFollowSetting;
+    const asked =
+      this.initialParams && "followType" in this.initialParams ? this.initialParams.followType : undefined;
+    const type = parseInt0(asked, s ? s.followType : 5);
+    this.setCopyMode(copyModeOf(type));
+    this.amount.value = TradingUtil.safeStringNullEmpty(s?.fixedAmount ?? "");
+    this.rate.value = TradingUtil.safeStringNullEmpty(s?.fixedRate ?? "");
+    this.max.value = TradingUtil.safeStringNullEmpty(s?.followAmount ?? "");
+    this.followNewSymbol.value = s ? s.isFollowNewSymbol === 1 : true;
+    const percent = (v: string | undefined) =>
+      TradingUtil.safeStringNullEmpty(formatFollowSettingPercentage(v === undefined || v === "" ? "0" : v));
+    this.profit.value = percent(s?.stopProfitRate);
+    this.loss.value = percent(s?.stopLossRate);
+    this.risk.value = percent(s?.positionRiskRate);
+    this.marginMode.value = s?.marginMode ?? 0;
+    this.marginType.value = (s?.marginMode ?? 0) !== 0 ? 1 : 0;
+    this.leverageMode.value = s?.leverageMode ?? 0;
+    this.customLeverageLevel.value = s?.customLeverageLevel ?? 1;
+    this.level.value = String(this.customLeverageLevel.value);
+    this.copyPositionMode.value = s?.copyPositionMode ?? 1;
+  }
+
+  private async loadContractAccount(): Promise<void> {
+    const open = await this.deps.contractOpen().catch(() => null);
+    if (this.isClosed || open === null) return;
+    this.needsContractAccount.value = !open;
+    if (open) await this.loadBalanceValue();
+  }
+
+  /** Funding and spot USDT; a failed read shows both as 0. */
+  async loadBalanceValue(): Promise<void> {
+    const show = (text: string) =>
+      toThousandSeparator(readDecimal(text)?.toString() ?? "0", { precision: this.usdtPrecision });
+    try {
+      const b = await this.deps.balances();
+      if (this.isClosed) return;
+      this.fundingBalance.value = show(b?.assetBalance || "0");
+      this.spotBalance.value = show(b?.spotBalance || "0");
+      this.balancesLoaded.value = true;
+    } catch {
+      if (this.isClosed) return;
+      this.fundingBalance.value = "0";
+      this.spotBalance.value = "0";
+      this.balancesLoaded.value = true;
+    }
+    this.changeCheckBtnState();
+  }
+
+  getAvailableBalance(): string {
+    return TradingUtil.selectedPaymentAccountBalance(
+      this.fundingBalance.value,
+      this.spotAccountIncluded.value,
+      this.usdtPrecision,
+      this.spotBalance.value,
+    );
+  }
+
+  refreshMaxBalance(): void {
+    this.max.value = this.getAvailableBalance();
+    this.changeCheckBtnState();
+  }
+
+  fillMaxFollowAmount(): void {
+    this.max.value = formatFollowSettingValue(this.followSetting?.followAmountMax ?? null);
+    this.max.error.value = "";
+    this.changeCheckBtnState();
+  }
+
+  // ----- copy modes ----------------------------------------------------------------------------
+
+  private setCopyMode(mode: TradingCopyMode): void {
+    this.copyMode.value = mode;
+    this.tabIndex.value = COPY_MODES.indexOf(mode);
+  }
+
+  changeTradingMode(index: number): void {
+    const mode = copyModeOfTab(index);
+    this.tabIndex.value = COPY_MODES.indexOf(mode);
+    if (mode === this.copyMode.value) return;
+    this.setCopyMode(mode);
+    this.clearTextController();
+    void this.requestData(false);
+    this.changeCheckBtnState();
+  }
+
+  clearTextController(): void {
+    const fields = [this.amount, this.rate];
+    if (!this.editing) fields.push(this.max, this.profit, this.loss);
+    for (const f of fields) {
+      f.value = "";
+      f.error.value = "";
+    }
+  }
+
+  applyDynamicSettingDefaults(): void {
+    const range = resolveFollowDynamicSettingRange(this.followSetting, this.getFollowType());
+    if (range.defaultValue === null) return;
+    const field =
+      this.copyMode.value === TradingCopyMode.amount
+        ? this.amount
+        : this.copyMode.value === TradingCopyMode.rate
+          ? this.rate
+          : this.max;
+    if (field === this.max && this.editing) return;
+    if (field.value === "") field.value = formatFollowSettingValue(range.defaultValue);
+  }
+
+  // ----- pickers ---------------------------------------------------------------------------------
+
+  readonly leverageModeList = [
+    { title: "跟随交易员", value: 0 },
+    { title: "自定义杠杆", value: 1 },
+  ];
+  readonly marginTypeList = [
+    { title: "跟随交易员保证金模式", value: 0 },
+    { title: "固定模式", value: 1 },
+  ];
+  readonly positionModeList = [
+    { title: "复制所有持仓", value: 1 },
+    { title: "复制价格更好的持仓", value: 2 },
+    { title: "不复制现有持仓", value: 3 },
+  ];
+
+  changeLeverageMode(value: number): void {
+    this.leverageMode.value = value;
+  }
+
+  changeMarginMode(value: number): void {
+    this.marginType.value = value;
+    this.marginMode.value = value;
+  }
+
+  changePositionMode(value: number): void {
+    this.copyPositionMode.value = value;
+  }
+
+  marginModeValue(): string {
+    const m = this.marginMode.value;
+    return tr(m === 1 ? "全仓" : m === 2 ? "逐仓" : "跟随交易员保证金模式");
+  }
+
+  // ----- custom leverage -----------------------------------------------------------------------
+
+  get leverageSettingValue(): LeverageSettingValue {
+    const s = this.followSetting;
+    return LeverageSettingValue.fromApiRange(s?.customLeverageLevelMin, s?.customLeverageLevelMax);
+  }
+
+  get customLeverageSliderRatio(): number {
+    return this.leverageSettingValue.toSliderRatio(this.customLeverageLevel.value);
+  }
+
+  private setCustomLeverageLevel(level: number): void {
+    this.customLeverageLevel.value = level;
+    if (this.level.value !== String(level)) this.level.value = String(level);
+  }
+
+  updateCustomLeverageFromSliderPosition(position: number): void {
+    this.setCustomLeverageLevel(this.leverageSettingValue.fromSliderPosition(position));
+  }
+
+  updateCustomLeverageFromSliderRatio(ratio: number): void {
+    this.setCustomLeverageLevel(this.leverageSettingValue.fromSliderRatio(ratio));
+  }
+
+  updateCustomLeverageFromInput(text: string): void {
+    const range = this.leverageSettingValue;
+    if (!/^\d+$/.test(text)) return;
+    const n = Number.parseInt(text, 10);
+    if (n >= range.minLevel && n <= range.maxLevel) this.customLeverageLevel.value = n;
+  }
+
+  private onLevelBlur(): void {
+    const range = this.leverageSettingValue;
+    const t = this.level.value.trim();
+    this.setCustomLeverageLevel(/^\d+$/.test(t) ? range.clamp(Number.parseInt(t, 10)) : range.minLevel);
+  }
+
+  // ----- validation ------------------------------------------------------------------------------
+
+  private addFieldListeners(): void {
+    const onText = (field: SettingField, perOrder: boolean) =>
+      field.text.addListener(() => {
+        if (perOrder) this.inputRevision.value += 1;
+        this.changeCheckBtnState();
+      });
+    this.own(onText(this.amount, true));
+    this.own(onText(this.rate, true));
+    this.own(onText(this.max, false));
+    const onBlur = (field: SettingField, check: () => void) =>
+      field.focus.addListener((focused) => {
+        if (focused) field.error.value = "";
+        else check();
+      });
+    this.own(onBlur(this.amount, () => this.checkAmount()));
+    this.own(onBlur(this.rate, () => this.checkRate()));
+    this.own(onBlur(this.max, () => this.checkMax()));
+    this.own(onBlur(this.profit, () => this.checkRatio("profit")));
+    this.own(onBlur(this.loss, () => this.checkRatio("loss")));
+    this.own(onBlur(this.risk, () => this.checkRatio("risk")));
+    this.own(this.level.focus.addListener((focused) => !focused && this.onLevelBlur()));
+  }
+
+  checkAmount(): void {
+    this.amount.error.value = fixedAmountError(this.amount.value, this.followSetting, () =>
+      this.isFixedAmountExceedsFollowAmount() ? this.fixedAmountExceedsFollowAmountErrorText() : "",
+    );
+    // The button follows the error at once, not only at the next keystroke.
+    this.changeCheckBtnState();
+  }
+
+  checkRate(): void {
+    const error = fixedRateError(this.rate.value, this.followSetting);
+    if (error !== null) this.rate.error.value = error;
+    this.changeCheckBtnState();
+  }
+
+  checkMax(): void {
+    if (this.editing) return;
+    const error = followAmountError(
+      this.max.value,
+      this.followSetting,
+      this.copyMode.value === TradingCopyMode.intelligent,
+      this.amountUnit,
+    );
+    if (error === null) return;
+    this.max.error.value = error;
+    this.changeCheckBtnState();
+  }
+
+  checkRatio(field: "profit" | "loss" | "risk"): void {
+    this[field].error.value = rateError(field, this[field].value, this.followSetting);
+    this.changeCheckBtnState();
+  }
+
+  get hasAdvancedSettingError(): boolean {
+    const bad = (f: SettingField) => f.value !== "" && f.error.value !== "";
+    return (
+      bad(this.profit) ||
+      bad(this.loss) ||
+      (this.copyMode.value === TradingCopyMode.intelligent && bad(this.risk))
+    );
+  }
+
+  isFixedAmountExceedsFollowAmount(): boolean {
+    if (this.copyMode.value !== TradingCopyMode.amount) return false;
+    if (this.amount.value === "" || this.max.value === "") return false;
+    return amountOf(this.amount.value).gt(amountOf(this.max.value));
+  }
+
+  fixedAmountExceedsFollowAmountErrorText(availableAmount?: string): string {
+    const base = tr("每笔投入保证金不得超出您投入的总资产可用余额");
+    const shown = (availableAmount ?? this.max.value).trim().replaceAll(",", "");
+    if (readDecimal(shown) === null) return base;
+    return `${base} ${TradingUtil.formatAssetValue(shown)}USDT`;
+  }
+
+  changeCheckBtnState(): void {
+    if (!this.editing && !this.balancesLoaded.value) {
+      this.submitEnabled.value = false;
+      return;
+    }
+    const rule = buttonRule({
+      editing: this.editing,
+      mode: this.copyMode.value,
+      advancedError: this.hasAdvancedSettingError,
+      followAmount: this.max.value,
+      available: this.getAvailableBalance(),
+      chosenCount: this.chosenCount.value,
+      amount: this.amount.value,
+      rate: this.rate.value,
+      amountError: this.amount.error.value,
+      rateError: this.rate.error.value,
+      maxError: this.max.error.value,
+    });
+    if (rule.followAmount !== null && rule.followAmount !== this.max.value)
+      this.max.value = rule.followAmount;
+    this.submitEnabled.value = rule.enabled;
+  }
+
+  /** Every field checked again as if each had just lost focus; true when none shows an error. */
+  validateAll(): boolean {
+    const mode = this.copyMode.value;
+    if (mode === TradingCopyMode.amount) this.checkAmount();
+    if (mode === TradingCopyMode.rate) this.checkRate();
+    this.checkMax();
+    this.checkRatio("profit");
+    this.checkRatio("loss");
+    if (mode === TradingCopyMode.intelligent) this.checkRatio("risk");
+    this.onLevelBlur();
+    this.changeCheckBtnState();
+    const errors = [
+      mode === TradingCopyMode.amount ? this.amount.error.value : "",
+      mode === TradingCopyMode.rate ? this.rate.error.value : "",
+      this.editing ? "" : this.max.error.value,
+      this.profit.error.value,
+      this.loss.error.value,
+      mode === TradingCopyMode.intelligent ? this.risk.error.value : "",
+    ].filter((e) => e !== "");
+    const first = errors[0];
+    if (first !== undefined) {
+      this.deps.toast(first);
+      return false;
+    }
+    if (!this.submitEnabled.value) return false;
+    return true;
+  }
+
+  // ----- hints -----------------------------------------------------------------------------------
+
+  amountHintText(): string {
+    const range = resolveFollowDynamicSettingRange(this.followSetting, this.getFollowType());
+    const arg = rangeText(range.minValue, range.maxValue);
+    const mode = this.copyMode.value;
+    const key =
+      mode === TradingCopyMode.intelligent
+        ? "最大跟单金额%s"
+        : mode === TradingCopyMode.amount
+          ? "请输入跟单额度%s"
+          : "请输入跟单倍率%s";
+    return tr(key).replace("%s", arg);
+  }
+
+  maxAmountHintText(): string {
+    const s = this.followSetting;
+    const arg = rangeText(s?.followAmountMin ?? "0", s?.followAmountMax ?? "0");
+    return tr(
+      this.copyMode.value === TradingCopyMode.intelligent ? "最大跟单金额%s" : "最大跟单额度%s",
+    ).replace("%s", arg);
+  }
+
+  amountTipText(): string {
+    void this.inputRevision.value;
+    const amount = this.copyMode.value === TradingCopyMode.amount;
+    const field = amount ? this.amount : this.rate;
+    const arg = `#%${field.value === "" ? "--" : field.value}%#`;
+    return tr(
+      amount ? "每次跟随交易员开仓投入%sUSDT的保证金。" : "每次下单数量是交易员下单数量的%s倍。",
+    ).replace("%s", arg);
+  }
+
+  getTipMessage(mode: TradingCopyMode): string {
+    if (mode === TradingCopyMode.intelligent)
+      return tr("*每笔订单将根据您跟随的交易员下单时的保证金占其账户总权益的比例，按相同比例为您进行下单。");
+    if (mode === TradingCopyMode.amount) return tr("*每笔订单均使用固定保证金（每单投入保证金）开仓。");
+    return "";
+  }
+
+  // ----- symbols ---------------------------------------------------------------------------------
+
+  private commitChosen(symbols: FollowSymbolListEntity[]): void {
+    const chosen = symbols.filter((s) => s.isFollow === 1);
+    this.chosenSymbols.value = chosen;
+    this.chosenCount.value = chosen.length;
+  }
+
+  beginChoiceSymbolEdit(): void {
+    this.search.clear();
+    this.searchKeyword.value = "";
+    const editing = this.followSymbols.value.map(copySymbol);
+    this.editingSymbols.value = editing;
+    this.displaySymbols.value = [...editing];
+    this.recountEditing();
+  }
+
+  private recountEditing(): void {
+    const editing = this.editingSymbols.value;
+    const chosen = editing.filter((s) => s.isFollow === 1).length;
+    this.editingChosenCount.value = chosen;
+    this.editingAllChosen.value = editing.length > 0 && chosen === editing.length;
+  }
+
+  /** Flips one editor row. */
+  toggleEditingSymbol(entry: FollowSymbolListEntity): void {
+    entry.isFollow = entry.isFollow === 1 ? 0 : 1;
+    this.editingSymbols.value = [...this.editingSymbols.value];
+    this.displaySymbols.value = [...this.displaySymbols.value];
+    this.recountEditing();
+  }
+
+  allChoiceEditingSymbolList(): void {
+    const editing = this.editingSymbols.value;
+    if (editing.length === 0) return;
+    const next = !this.editingAllChosen.value;
+    for (const s of editing) s.isFollow = next ? 1 : 0;
+    this.editingSymbols.value = [...editing];
+    this.displaySymbols.value = [...this.displaySymbols.value];
+    this.editingChosenCount.value = next ? editing.length : 0;
+    this.editingAllChosen.value = next;
+  }
+
+  updatePairDataList(keyword: string): void {
+    const upper = keyword.toUpperCase();
+    const editing = this.editingSymbols.value;
+    this.displaySymbols.value =
+      keyword === "" ? [...editing] : editing.filter((s) => s.contractName.includes(upper));
+  }
+
+  confirmChoiceSymbolEdit(): void {
+    const symbols = this.editingSymbols.value.map(copySymbol);
+    this.followSymbols.value = symbols;
+    this.commitChosen(symbols);
+    this.changeCheckBtnState();
+    void this.requestLeadPositionCount();
+  }
+
+  async requestLeadPositionCount(): Promise<void> {
+    const count = await this.deps
+      .leadPositionCount({
+        leaderUserId: Number(this.leaderUid),
+        followSymbolList: this.chosenSymbols.value.map((s) => s.contractId),
+      })
+      .catch(() => undefined);
+    if (this.isClosed || count === undefined) return;
+    this.leadPositionCount.value = count ?? 0;
+  }
+
+  // ----- submission ------------------------------------------------------------------------------
+
+  showTradingRestriction({ isDetailSetting = false }: { isDetailSetting?: boolean } = {}): boolean {
+    return showCopyTradingRestriction(
+      this.followSettingInfo.value?.futuresTradeFrozen,
+      isDetailSetting ? CopyTradingRestrictedAction.modify : CopyTradingRestrictedAction.follow,
+      (text) => this.deps.toast(text),
+    );
+  }
+
+  /** The take-profit and stop-loss as sent: a field with an error has already blocked the send. */
+  private ratioSent(field: SettingField): string {
+    return field.value === "" ? "0" : formatFollowSettingRate(field.value);
+  }
+
+  /** The leverage as sent: clamped to the latest range, so a narrower range never lets it out. */
+  private leverageSent(): number {
+    const level = this.leverageSettingValue.clamp(this.customLeverageLevel.value);
+    this.setCustomLeverageLevel(level);
+    return level;
+  }
+
+  /** The "follow/save_follow" body, keys in order; absent keys are left out. */
+  buildSaveFollowBody(): Params {
+    const mode = this.copyMode.value;
+    const body: Params = {
+      leaderUserId: Number.parseInt(this.leaderUid, 10),
+      followType: this.getFollowType(),
+    };
+    if (mode === TradingCopyMode.amount) body.singleFollow = sentAmount(this.amount.value);
+    if (mode === TradingCopyMode.rate) body.singleFollow = sentAmount(this.rate.value);
+    body.followAmount = sentAmount(this.max.value);
+    body.stopProfitRate = this.ratioSent(this.profit);
+    body.stopLossRate = this.ratioSent(this.loss);
+    body.followSymbolList = this.chosenSymbols.value.map((s) => s.contractId);
+    body.isSpotAccountCheckBox = this.spotAccountIncluded.value;
+    body.isFollowNewSymbol = this.followNewSymbol.value;
+    if (mode === TradingCopyMode.intelligent)
+      body.positionRiskRate = formatFollowSettingRate(this.risk.value);
+    body.marginMode = this.marginMode.value;
+    body.leverageMode = this.leverageMode.value;
+    if (this.leverageMode.value === 1) body.customLeverageLevel = this.leverageSent();
+    body.copyPositionMode = this.copyPositionMode.value;
+    return body;
+  }
+
+  /** The "follow/setting_save" body: the per-order value by name, no follow amount, no spot flag. */
+  buildSettingSaveBody(): Params {
+    const mode = this.copyMode.value;
+    const body: Params = {
+      leaderUserId: Number.parseInt(this.leaderUid, 10),
+      followType: this.getFollowType(),
+    };
+    if (mode === TradingCopyMode.amount) body.fixedAmount = sentAmount(this.amount.value);
+    if (mode === TradingCopyMode.rate) body.fixedRate = sentAmount(this.rate.value);
+    body.stopProfitRate = this.ratioSent(this.profit);
+    body.stopLossRate = this.ratioSent(this.loss);
+    body.followSymbolList = this.chosenSymbols.value.map((s) => s.contractId);
+    if (mode === TradingCopyMode.intelligent)
+      body.positionRiskRate = formatFollowSettingRate(this.risk.value);
+    body.isFollowNewSymbol = this.followNewSymbol.value;
+    body.marginMode = this.marginMode.value;
+    body.leverageMode = this.leverageMode.value;
+    if (this.leverageMode.value === 1) body.customLeverageLevel = this.leverageSent();
+    body.copyPositionMode = this.copyPositionMode.value;
+    return body;
+  }
+
+  /** Runs one submission at a time; a tap while one runs does nothing. */
+  private async single(run: () => Promise<void>): Promise<void> {
+    if (this.submitting.value) return;
+    this.submitting.value = true;
+    try {
+      await run();
+    } finally {
+      if (!this.isClosed) this.submitting.value = false;
+    }
+  }
+
+  requestKOLFollow(): Promise<void> {
+    return this.single(async () => {
+      if (this.showTradingRestriction()) return;
+      if (!/^\d+$/.test(this.leaderUid)) return;
+      if (!this.validateAll()) return;
+      this.deps.track("copy_trade_submit", {
+        trader_id: this.leaderUid,
+        follow_amount: sentAmount(this.max.value),
+        copy_type: this.copyMode.value === TradingCopyMode.amount ? "fixed" : "proportional",
+      });
+      const ok = await this.deps.saveFollow(this.buildSaveFollowBody()).catch(() => false);
+      if (!ok || this.isClosed) return;
+      this.deps.toast(tr("跟单成功"));
+      this.deps.fire(new RefreshKolListEvent());
+      this.closeHost();
+    });
+  }
+
+  requestSaveDataFollow(): Promise<void> {
+    return this.single(async () => {
+      if (this.showTradingRestriction({ isDetailSetting: true })) return;
+      if (!/^\d+$/.test(this.leaderUid)) return;
+      if (!this.validateAll()) return;
+      const ok = await this.deps.settingSave(this.buildSettingSaveBody()).catch(() => false);
+      if (!ok || this.isClosed) return;
+      this.deps.toast(tr("保存成功"));
+      this.deps.fire(new RefreshCurrentFollowEvent());
+      this.closeHost(true);
+    });
+  }
+
+  confirmFollowTypeText(): string {
+    return tr(this.copyModeTitles[COPY_MODES.indexOf(this.copyMode.value)] ?? "");
+  }
+
+  confirmSingTypeText(): string {
+    const mode = this.copyMode.value;
+    if (mode === TradingCopyMode.intelligent) return `${this.max.value} USDT`;
+    if (mode === TradingCopyMode.amount) return `${this.amount.value} USDT`;
+    return `${this.rate.value}${tr("倍")}`;
+  }
+
+  openServiceAgreementPage(): void {
+    const lan = (ExCommonStorageUtils.getString("lan") || "en_US").replaceAll("_", "-");
+    this.deps.openWeb(
+      `${ApiConstant.BASE_H5_URL}${lan}/m/copy-trading-user-agreement`,
+      tr("《合约跟单协议》"),
+    );
+  }
+}
+
+/** A saved follow's refresh first, then the host's close. */
+export function handleCopyTradingSettingSaveSuccess(close: () => void, refresh: () => void): void {
+  refresh();
+  close();
+}
+
+/** The sheet form's deposit: the sheet closes, and 200 ms later deposit opens. */
+export function handleCopyTradingSettingRecharge(
+  close: () => void,
+  recharge: () => void,
+  wait = 200,
+): Promise<void> {
+  close();
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      recharge();
+      resolve();
+    }, wait),
+  );
+}

@@ -1,0 +1,150 @@
+// The follow-settings replies: what "follow/before_follow" tells of the lead, its bounds and the
+// running follow's settings, and the follower's paying balances. Bounds and amounts stay decimal
+// texts (a missing bound reads "0"), so every comparison is exact.
+import { defineEntity, type EntityType, flag, int, listOf, one, text } from "./jsonConvert";
+
+export interface FollowSymbolListEntity {
+  imageUrl: string;
+  contractId: number;
+  /** "BTCUSDT", possibly with an "E-" prefix. */
+  contractName: string;
+  /** 1 chosen. */
+  isFollow: number;
+}
+
+export const FollowSymbolListEntity: EntityType<FollowSymbolListEntity> = defineEntity(
+  "FollowSymbolListEntity",
+  [text("imageUrl"), int("contractId"), text("contractName"), int("isFollow")],
+);
+
+export interface InfoLeaderDetail {
+  followSymbolList: FollowSymbolListEntity[];
+  curLeadPosCount: number;
+  nickName: string;
+  imgUrl: string;
+  leadDays: number;
+  intro: string;
+  /** A fraction. */
+  assignProfitRate: string;
+  totalFollower: number;
+  curFollower: number;
+}
+
+export const InfoLeaderDetail: EntityType<InfoLeaderDetail> = defineEntity("InfoLeaderDetail", [
+  listOf("followSymbolList", FollowSymbolListEntity as EntityType<unknown>),
+  int("curLeadPosCount"),
+  text("nickName"),
+  text("imgUrl"),
+  int("leadDays"),
+  text("intro"),
+  text("assignProfitRate"),
+  int("totalFollower"),
+  int("curFollower"),
+]);
+
+/** The bounds of every field; rates are fractions. Defaults are null when the server sends none. */
+export interface InfoFollowSetting {
+  fixedAmountMin: string;
+  fixedAmountMax: string;
+  fixedRateMin: string;
+  fixedRateMax: string;
+  followAmountMin: string;
+  followAmountMax: string;
+  stopProfitRateMin: string;
+  stopProfitRateMax: string;
+  stopLossRateMin: string;
+  stopLossRateMax: string;
+  positionRiskRateMin: string;
+  positionRiskRateMax: string;
+  customLeverageLevelMin: number;
+  customLeverageLevelMax: number;
+  fixedAmountDefault: string | null;
+  fixedRateDefault: string | null;
+  followAmountDefault: string | null;
+}
+
+const bound = (key: string) => text(key, "0");
+
+export const InfoFollowSetting: EntityType<InfoFollowSetting> = defineEntity("InfoFollowSetting", [
+  bound("fixedAmountMin"),
+  bound("fixedAmountMax"),
+  bound("fixedRateMin"),
+  bound("fixedRateMax"),
+  bound("followAmountMin"),
+  bound("followAmountMax"),
+  bound("stopProfitRateMin"),
+  bound("stopProfitRateMax"),
+  bound("stopLossRateMin"),
+  bound("stopLossRateMax"),
+  bound("positionRiskRateMin"),
+  bound("positionRiskRateMax"),
+  int("customLeverageLevelMin"),
+  int("customLeverageLevelMax"),
+  text("fixedAmountDefault", null),
+  text("fixedRateDefault", null),
+  text("followAmountDefault", null),
+]);
+
+export interface InfoMyFollowSetting {
+  followType: number;
+  fixedAmount: string;
+  fixedRate: string;
+  stopProfitRate: string;
+  stopLossRate: string;
+  followAmount: string;
+  positionRiskRate: string;
+  isSpotAccountCheckBox: number;
+  isCopyPos: number;
+  isFollowNewSymbol: number;
+  marginMode: number;
+  leverageMode: number;
+  customLeverageLevel: number;
+  copyPositionMode: number;
+}
+
+export const InfoMyFollowSetting: EntityType<InfoMyFollowSetting> = defineEntity("InfoMyFollowSetting", [
+  int("followType"),
+  text("fixedAmount"),
+  text("fixedRate"),
+  text("stopProfitRate"),
+  text("stopLossRate"),
+  text("followAmount"),
+  text("positionRiskRate"),
+  int("isSpotAccountCheckBox"),
+  int("isCopyPos"),
+  int("isFollowNewSymbol"),
+  int("marginMode"),
+  int("leverageMode"),
+  int("customLeverageLevel"),
+  int("copyPositionMode"),
+]);
+
+export interface FollowSettingInfoEntity {
+  leaderDetail: InfoLeaderDetail | null;
+  followSetting: InfoFollowSetting | null;
+  myFollowSetting: InfoMyFollowSetting | null;
+  hasFollowPosition: boolean;
+  futuresTradeFrozen: boolean;
+}
+
+export const FollowSettingInfoEntity: EntityType<FollowSettingInfoEntity> = defineEntity(
+  "FollowSettingInfoEntity",
+  [
+    one("leaderDetail", InfoLeaderDetail as EntityType<unknown>),
+    one("followSetting", InfoFollowSetting as EntityType<unknown>),
+    one("myFollowSetting", InfoMyFollowSetting as EntityType<unknown>),
+    flag("hasFollowPosition"),
+    flag("futuresTradeFrozen"),
+  ],
+);
+
+/** The follower's paying balances: funding (`assetBalance`) and spot; "" when missing. */
+export interface FollowUserUsdtBalanceEntity {
+  assetBalance: string;
+  spotBalance: string;
+}
+
+export const FollowUserUsdtBalanceEntity: EntityType<FollowUserUsdtBalanceEntity> = defineEntity(
+  "FollowUserUsdtBalanceEntity",
+  [text("assetBalance"), text("spotBalance")],
+);

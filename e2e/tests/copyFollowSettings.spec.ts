@@ -1,0 +1,436 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+interface CopyUser {
+  flags: { frozen: boolean };
+  follows: {
+    id: number;
+    subUid: string;
+    status: number;
+    amount: string;
+    settings: Record<string, unknown>;
+    account: {
+      positions: { contractId: number; side: string; volume: string; lever: number; openAvgPrice: string }[];
+    } | null;
+    fails: { type: number }[];
+  }[];
+}
+
+// The journeys wait on sheets, the lead's copies and a 3 s home poll; a loaded machine stretches them.
+test.describe.configure({ timeout: 120_000 });
+
+const USER = "10001";
+const LEAD = 9001;
+const SHOTS = process.env.FOLLOW_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** A signed-in follower with a futures account, 600 funding and 600 spot USDT; the lead also leads SOL. */
+async function setUp(page: Page, baseUrl: string, control: Control, userId = USER): Promise<void> {
+  await page.goto(baseUrl);
+  await control("seed", { users: [{ id: userId, account: `u${userId}@example.com` }] });
+  const session = (await control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  await control(`copy/users/${userId}`, { firstFollow: false, firstLead: false });
+  await control("futures/accounts", { userId, wallet: "0" });
+  await control("ledger/seed", {
+    userId,
+    funds: { USDT: { normal: "600" } },
+    spot: { USDT: { available: "600" } },
+  });
+  await control("copy/traders", { userId: String(LEAD), contractIds: [1, 2, 3] });
+}
+
+async function readUser(page: Page, baseUrl: string, userId = USER): Promise<CopyUser> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/copy/users/${userId}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: CopyUser }).data;
+}
+
+async function leadOrder(control: Control, contractId: number, side: "BUY" | "SELL", volume: string) {
+  await control("copy/lead-orders", {
+    userId: String(LEAD),
+    order: {
+      contractId: String(contractId),
+      type: "2",
+      positionType: "1",
+      leverageLevel: "20",
+      expireTime: "14",
+      side,
+      open: "OPEN",
+      orderUnit: "3",
+      volume,
+      price: "",
+    },
+  });
+}
+
+/** Opens the copy home and the lead's card's follow button. */
+async function openFromCard(page: Page): Promise<void> {
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyTradingIndex"));
+  await expect(page.getByTestId("ct-trader-list")).toHaveAttribute("data-state", "content");
+  const card = page.getByTestId("ct-trader-card").filter({ has: page.getByText("Aurora", { exact: true }) });
+  await card.getByTestId("ct-follow-button").click();
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+}
+
+const field = (page: Page | Locator, id: string) => page.getByTestId(id).locator("input");
+
+/** A box once it has stopped moving (a sheet sliding in, a page scrolling). */
+async function settledBox(target: Locator) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  const box = await target.boundingBox();
+  if (!box) throw new Error("no box");
+  return box;
+}
+
+async function typeAndLeave(page: Page | Locator, id: string, text: string): Promise<void> {
+  const input = field(page, id);
+  await input.fill("");
+  await input.pressSequentially(text);
+  await input.blur();
+}
+
+test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10x by the slider, spot paying, agreement, one follow however often confirm is tapped, and its copies on the engine", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await openFromCard(page);
+  await expect(page.getByTestId("fs-lead-name")).toHaveText("Aurora");
+  await shot(page, "follow-page-smart");
+  await page.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
+  await expect(page.getByTestId("fs-main-amount")).toBeVisible();
+  await typeAndLeave(page, "fs-per-order", "100");
+  // The available balance starts as funding plus spot.
+  await expect(page.getByTestId("fs-available")).toContainText("1,200 USDT");
+  await typeAndLeave(page, "fs-follow-amount", "1000");
+  await expect(field(page, "fs-follow-amount")).toHaveValue("1000");
+  await page.getByTestId("fs-advanced-toggle").click();
+  await typeAndLeave(page, "fs-profit", "50");
+  await typeAndLeave(page, "fs-loss", "20");
+  // Symbols: BTC and ETH of BTC, ETH and SOL; the lead's count of open positions follows.
+  await page.getByTestId("fs-pairs").click();
+  const sheet = page.getByTestId("fs-pair-sheet");
+  await expect(sheet.getByTestId("fs-pair-count")).toHaveText("3/3 selected");
+  await field(page, "fs-pair-search").fill("sol");
+  await expect(sheet.getByTestId("fs-pair-cell")).toHaveCount(1);
+  await sheet.getByTestId("fs-pair-cell").click();
+  await field(page, "fs-pair-search").fill("");
+  await expect(sheet.getByTestId("fs-pair-cell")).toHaveCount(3);
+  await expect(sheet.getByTestId("fs-pair-count")).toHaveText("2/3 selected");
+  await shot(page, "follow-pairs");
+  await sheet.getByTestId("fs-pair-confirm").click();
+  await expect(page.getByTestId("fs-pairs")).toHaveText("2/3");
+  // Custom leverage 10x with the slider (range 1..75: step 9 of 74).
+  await page.getByTestId("fs-leverage-select").click();
+  await page.getByTestId("fs-picker-leverage").getByTestId("fs-option-1").getByRole("button").click();
+  const slider = page.getByTestId("fs-lever-slider").getByRole("slider");
+  await slider.scrollIntoViewIfNeeded();
+  const box = await settledBox(slider);
+  await page.mouse.click(box.x + (box.width * 9) / 74, box.y + box.height / 2);
+  await expect(field(page, "fs-lever-input")).toHaveValue("10");
+  await expect(page.getByTestId("fs-lever-block")).toContainText("75X");
+  await shot(page, "follow-advanced");
+  // The paying accounts: spot ticked by default; unticking writes funding alone, ticking both.
+  await page.getByTestId("fs-available").click();
+  const accounts = page.getByTestId("fs-accounts-sheet");
+  await accounts.getByTestId("fs-account-spot").getByRole("button").click();
+  await expect(field(page, "fs-follow-amount")).toHaveValue("600");
+  await accounts.getByTestId("fs-account-spot").getByRole("button").click();
+  await expect(field(page, "fs-follow-amount")).toHaveValue("1,200");
+  await shot(page, "follow-accounts");
+  await accounts.getByTestId("fs-accounts-ok").click();
+  await typeAndLeave(page, "fs-follow-amount", "1000");
+  // The confirmation lines, the agreement page, the tick.
+  await page.getByTestId("fs-submit").click();
+  const confirm = page.getByTestId("fs-confirm");
+  await expect(confirm.getByTestId("fs-confirm-type")).toContainText("Fixed amount");
+  await expect(confirm.getByTestId("fs-confirm-single")).toContainText("100 USDT");
+  await expect(confirm.getByTestId("fs-confirm-max")).toContainText("1000 USDT");
+  await expect(confirm.getByTestId("fs-confirm-position")).toContainText("Copy better-priced positions");
+  await expect(confirm.getByTestId("fs-assembly-icon")).toHaveCount(2);
+  await expect(confirm.getByTestId("fs-confirm-leverage")).toContainText("10X");
+  await expect(confirm.getByTestId("fs-confirm-profit")).toContainText("50%");
+  await expect(confirm.getByTestId("fs-confirm-loss")).toContainText("20%");
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
+  await shot(page, "follow-confirm");
+  await confirm.getByTestId("fs-agree-text").getByText("Copy Trading Agreement").click();
+  await expect(page.frameLocator("iframe").getByText("Copy trading user agreement").first()).toBeVisible();
+  await pressBack(page);
+  await expect(confirm).toBeVisible();
+  await confirm.getByTestId("fs-agree-tick").click();
+  let saves = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("follow/save_follow")) saves += 1;
+  });
+  await confirm.getByTestId("fs-confirm-submit").dblclick();
+  await expect(page.getByText("Copy trading started")).toBeVisible();
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  const aurora = page
+    .getByTestId("ct-trader-card")
+    .filter({ has: page.getByText("Aurora", { exact: true }) });
+  await expect(aurora.getByTestId("ct-follow-button")).toContainText("Copying");
+  expect(saves).toBe(1);
+  const user = await readUser(page, sandbox.baseUrl);
+  expect(user.follows).toHaveLength(1);
+  const follow = user.follows[0];
+  expect(follow?.amount).toBe("1000");
+  expect(follow?.settings).toMatchObject({
+    copyType: 3,
+    fixedAmount: "100",
+    stopProfitRate: "0.5",
+    stopLossRate: "0.2",
+    contractIds: [1, 2],
+    leverType: 2,
+    lever: 10,
+    useSpot: true,
+  });
+  // Funding paid 600 and spot 400.
+  const ledger = await page.request.get(`${sandbox.baseUrl}/__sandbox/ledger/users/${USER}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const accountsNow = (
+    (await ledger.json()) as { data: { accounts: Record<string, { coins: Record<string, string> }> } }
+  ).data.accounts;
+  expect(accountsNow.funds?.coins.USDT ?? "0").toBe("0");
+  expect(accountsNow.spot?.coins.USDT ?? "0").toBe("200");
+  // A lead BTC order is copied at 10x with triggers at the ratios; a SOL order is refused (7).
+  await leadOrder(sandbox.control, 1, "BUY", "0.01");
+  await leadOrder(sandbox.control, 3, "BUY", "1");
+  const after = await readUser(page, sandbox.baseUrl);
+  const pos = after.follows[0]?.account?.positions.find((p) => p.contractId === 1);
+  expect(pos?.lever).toBe(10);
+  expect(Number(pos?.volume)).toBeGreaterThan(0);
+  expect(after.follows[0]?.fails.map((f) => f.type)).toEqual([7]);
+  const sub = await page.request.get(
+    `${sandbox.baseUrl}/__sandbox/futures/users/${after.follows[0]?.subUid}`,
+    {
+      headers: { "x-sandbox-control": "1" },
+    },
+  );
+  const triggers = (
+    (await sub.json()) as { data: { triggers: { triggerType: number; triggerPrice: string }[] } }
+  ).data.triggers;
+  const entry = Number(pos?.openAvgPrice);
+  const byType = Object.fromEntries(triggers.map((t) => [t.triggerType, Number(t.triggerPrice)]));
+  expect(byType[7]).toBeCloseTo(entry * 1.05, 0);
+  expect(byType[6]).toBeCloseTo(entry * 0.98, 0);
+});
+
+async function pinPrice(control: Control, contractId: number, price: string): Promise<void> {
+  await control("futures/prices", { contractId, price });
+}
+
+test("smart ratio at 30 % risk copying only better-priced positions: of the lead's two open positions only the better-priced one is copied", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("ledger/seed", { userId: USER, funds: { USDT: { normal: "2000" } } });
+  // The long is bought at about 96000 and the price falls under it (better for a new long); the
+  // short is sold at about 3400 and the price falls under it (worse for a new short).
+  await pinPrice(sandbox.control, 1, "96000");
+  await pinPrice(sandbox.control, 2, "3400");
+  await leadOrder(sandbox.control, 1, "BUY", "0.5");
+  await leadOrder(sandbox.control, 2, "SELL", "5");
+  await pinPrice(sandbox.control, 1, "95000");
+  await pinPrice(sandbox.control, 2, "3300");
+  await openFromCard(page);
+  await expect(page.getByTestId("fs-lead-count")).toContainText("leading now: 2");
+  await typeAndLeave(page, "fs-follow-amount", "1000");
+  await page.getByTestId("fs-position-select").click();
+  await page.getByTestId("fs-picker-position").getByTestId("fs-option-2").getByRole("button").click();
+  await expect(page.getByTestId("fs-position-select")).toHaveText("Copy better-priced positions");
+  await page.getByTestId("fs-advanced-toggle").click();
+  await typeAndLeave(page, "fs-risk", "30");
+  await shot(page, "follow-smart-risk");
+  await page.getByTestId("fs-submit").click();
+  const confirm = page.getByTestId("fs-confirm");
+  await expect(confirm.getByTestId("fs-confirm-type")).toContainText("Smart ratio");
+  await expect(confirm.getByTestId("fs-confirm-risk")).toContainText("30%");
+  await confirm.getByTestId("fs-agree-tick").click();
+  await confirm.getByTestId("fs-confirm-submit").click();
+  await expect(page.getByText("Copy trading started")).toBeVisible();
+  await expect.poll(async () => (await readUser(page, sandbox.baseUrl)).follows.length).toBe(1);
+  const follow = (await readUser(page, sandbox.baseUrl)).follows[0];
+  expect(follow?.settings).toMatchObject({ copyType: 5, positionRiskRate: "0.3", copyPositionMode: 2 });
+  expect(follow?.account?.positions.map((p) => [p.contractId, p.side])).toEqual([[1, "BUY"]]);
+});
+
+test("bad input sends nothing: an out-of-range amount shows its error and disables the button, a follow amount above the balance becomes the balance, a take-profit of 0 under a 1 % floor is refused", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  let sent = 0;
+  page.on("request", (r) => {
+    if (/follow\/(save_follow|setting_save)/.test(r.url())) sent += 1;
+  });
+  await openFromCard(page);
+  await page.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
+  await typeAndLeave(page, "fs-follow-amount", "500");
+  await typeAndLeave(page, "fs-per-order", "5");
+  await expect(page.getByTestId("fs-per-order")).toContainText("Enter an amount per order of 10~10,000 USDT");
+  await expect(page.getByTestId("fs-submit")).toBeDisabled();
+  await typeAndLeave(page, "fs-per-order", "100");
+  await expect(page.getByTestId("fs-submit")).toBeEnabled();
+  await typeAndLeave(page, "fs-follow-amount", "5000");
+  await expect(field(page, "fs-follow-amount")).toHaveValue("1,200");
+  await page.getByTestId("fs-advanced-toggle").click();
+  await typeAndLeave(page, "fs-profit", "0");
+  await expect(page.getByTestId("fs-profit")).toContainText("Enter a take-profit ratio of 1~500%");
+  await expect(page.getByTestId("fs-submit")).toBeDisabled();
+  await shot(page, "follow-errors");
+  if (SHOTS) {
+    await page.setViewportSize({ width: 320, height: 812 });
+    await page.getByTestId("fs-tabs").scrollIntoViewIfNeeded();
+    await shot(page, "follow-320");
+  }
+  expect(sent).toBe(0);
+  expect((await readUser(page, sandbox.baseUrl)).follows).toEqual([]);
+});
+
+test("a frozen account is told it cannot follow and nothing is sent", async ({ page, sandbox }) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control(`copy/users/${USER}`, { frozen: true });
+  let sent = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("follow/save_follow")) sent += 1;
+  });
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 0 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  await typeAndLeave(page, "fs-follow-amount", "500");
+  await page.getByTestId("fs-submit").click();
+  await expect(
+    page.getByText("Your account has trading restrictions and cannot copy trades for now"),
+  ).toBeVisible();
+  await expect(page.getByTestId("fs-confirm")).toHaveCount(0);
+  expect(sent).toBe(0);
+});
+
+test("the running follow: its sheet saves a new take-profit the sandbox keeps, and the page locks margin and leverage while copies are open", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("copy/follows", {
+    followerId: USER,
+    leaderId: String(LEAD),
+    amount: "500",
+    copyType: 3,
+    fixedAmount: "100",
+    contractIds: [1, 2],
+  });
+  await leadOrder(sandbox.control, 1, "BUY", "0.01");
+  await expect
+    .poll(async () => (await readUser(page, sandbox.baseUrl)).follows[0]?.account?.positions.length)
+    .toBe(1);
+  // The page in its editing form: the stored amount, margin and leverage locked.
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 1 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("fs-follow-amount-fixed")).toContainText("500");
+  await page.getByTestId("fs-advanced-toggle").click();
+  await expect(page.getByTestId("fs-margin-select")).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByTestId("fs-leverage-select")).toHaveAttribute("aria-disabled", "true");
+  await page.getByTestId("fs-margin-select").click({ force: true });
+  await page.getByTestId("fs-leverage-select").click({ force: true });
+  await expect(page.getByTestId("fs-picker-margin")).toHaveCount(0);
+  await expect(page.getByTestId("fs-picker-leverage")).toHaveCount(0);
+  await shot(page, "follow-editing-locked");
+  // The sheet the follower detail opens, from the developer page until that page exists.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/copy-follow"));
+  await expect(page.getByTestId("dev-follow-sheet")).toBeVisible();
+  await page.getByTestId("dev-follow-leader").fill(String(LEAD));
+  await page.getByTestId("dev-follow-type").fill("3");
+  await page.getByTestId("dev-follow-detail-sheet").click();
+  const sheet = page.getByTestId("fs-detail-sheet");
+  await expect(sheet).toHaveAttribute("data-state", "content");
+  await expect(field(sheet, "fs-per-order")).toHaveValue("100");
+  await sheet.getByTestId("fs-advanced-toggle").click();
+  await typeAndLeave(sheet, "fs-profit", "60");
+  await shot(page, "follow-detail-sheet");
+  await sheet.getByTestId("fs-detail-confirm").click();
+  await expect(page.getByText("Saved", { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId("dev-follow-result")).toHaveText("saved");
+  const follow = (await readUser(page, sandbox.baseUrl)).follows[0];
+  expect(follow?.settings).toMatchObject({ stopProfitRate: "0.6", fixedAmount: "100" });
+});
+
+test("the sheet form's deposit opens deposit once the sheet has closed", async ({ page, sandbox }) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/copy-follow"));
+  await page.getByTestId("dev-follow-leader").fill(String(LEAD));
+  await page.getByTestId("dev-follow-sheet").click();
+  const form = page.getByTestId("fs-sheet-form");
+  await expect(form).toHaveAttribute("data-state", "content");
+  await shot(page, "follow-sheet-form");
+  // A drag that stops short of the middle keeps the mode; one past it moves to the next.
+  // On the empty space under the form, where no text can be picked up, once the sheet has slid in.
+  const box = await settledBox(form.getByTestId("fs-sheet-pages"));
+  const drag = async (share: number) => {
+    const y = box.y + box.height - 16;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 10 - box.width * share, y, { steps: 8 });
+    await page.mouse.up();
+  };
+  await drag(0.3);
+  await expect(form.getByTestId("fs-main-intelligent")).toBeVisible();
+  await drag(0.6);
+  await expect(form.getByTestId("fs-main-amount")).toBeVisible();
+  await form.getByTestId("fs-deposit").click();
+  await expect(form).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current)).not.toBe("/debug/copy-follow");
+});
+
+test("a failed balance read shows nothing to pay with: the follow amount is held at 0 and the button stays disabled", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/cptrade/follow/getUserUsdtBalance",
+    http: { status: 500 },
+    times: 1,
+  });
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 0 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("fs-available")).toContainText("0 USDT");
+  await expect(page.getByTestId("fs-submit")).toBeDisabled();
+  await typeAndLeave(page, "fs-follow-amount", "500");
+  // Every digit above the balance of 0 is taken back.
+  await expect(field(page, "fs-follow-amount")).toHaveValue(/^0+$/);
+  await expect(page.getByTestId("fs-submit")).toBeDisabled();
+});
