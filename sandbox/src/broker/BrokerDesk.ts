@@ -348,6 +348,7 @@ export class BrokerDesk {
    */
   settle(now = this.now()): Payout[] {
     const today = utc8Day(now);
+    if (!this.store.hasPendingBefore(today)) return [];
     const pending = this.store.pendingBefore(today);
     const groups = new Map<string, CommissionItem[]>();
     for (const item of pending) {

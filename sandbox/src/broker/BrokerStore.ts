@@ -1,4 +1,4 @@
-import type { Database } from "better-sqlite3";
+import type { Database, Statement } from "better-sqlite3";
 
 /** What a broker may do on the broker centre's pages. */
 export interface BrokerPermissions {
@@ -166,6 +166,16 @@ function itemOf(r: ItemRow): CommissionItem {
 /** The broker programme's tables (brokers, roles, team roles, commission items, payouts). */
 export class BrokerStore {
   constructor(readonly db: Database) {}
+
+  private pendingStatement: Statement<[string], { pending: number }> | undefined;
+
+  /** Whether an item of a day before `day` waits to be paid; cheap, as settlements run every minute. */
+  hasPendingBefore(day: string): boolean {
+    this.pendingStatement ??= this.db.prepare(
+      "SELECT EXISTS (SELECT 1 FROM broker_items WHERE status = 0 AND day < ?) AS pending",
+    );
+    return this.pendingStatement.get(day)?.pending === 1;
+  }
 
   atomically<T>(fn: () => T): T {
     return this.db.transaction(fn)();

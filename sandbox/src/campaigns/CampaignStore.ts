@@ -40,7 +40,18 @@ const fulfilmentOf = (r: Record<string, unknown>): Fulfilment => ({
 
 /** The campaigns' tables: configurations, joins, fulfilment records and the control API's marks. */
 export class CampaignStore {
+  /**
+   * The configurations as last read outside a transaction: the sweep reads them every minute of
+   * market time, and a clock moved by months would otherwise parse them all 1,440 times a day.
+   */
+  private configs: CampaignSpec[] | null = null;
+
   constructor(readonly db: Database) {}
+
+  /** Forgets the read configurations (a reset emptied the tables). */
+  forget(): void {
+    this.configs = null;
+  }
 
   tx<T>(fn: () => T): T {
     return this.db.transaction(fn)();
@@ -52,6 +63,7 @@ export class CampaignStore {
         "INSERT INTO campaigns (id, config) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET config = excluded.config",
       )
       .run(spec.campaignId, JSON.stringify(spec));
+    this.configs = null;
   }
 
   get(id: string): CampaignSpec | null {
@@ -62,10 +74,14 @@ export class CampaignStore {
   }
 
   all(): CampaignSpec[] {
-    return this.db
+    if (this.configs) return [...this.configs];
+    const read = this.db
       .prepare<[], { config: string }>("SELECT config FROM campaigns ORDER BY id")
       .all()
       .map((r) => JSON.parse(r.config) as CampaignSpec);
+    // What a transaction read may still be rolled back.
+    if (!this.db.inTransaction) this.configs = read;
+    return [...read];
   }
 
   joinedAt(campaignId: string, userId: string): number | null {

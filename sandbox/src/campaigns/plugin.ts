@@ -37,8 +37,10 @@ export default fp(
     // Fill volumes are the welfare centre's activity facts, written with each fill.
     const volume = (id: string, kind: "spot" | "futures") =>
       app.welfare.store.activity(id, kind === "spot" ? "spot" : "futuresOwn");
+    const store = new CampaignStore(app.db);
+    app.resets.add("campaigns", () => store.forget());
     const campaigns = new Campaigns(
-      new CampaignStore(app.db),
+      store,
       {
         registeredAt,
         identityLevel,

@@ -1,4 +1,4 @@
-import type { Database } from "better-sqlite3";
+import type { Database, Statement } from "better-sqlite3";
 
 export interface Relation {
   inviteeId: string;
@@ -51,6 +51,19 @@ const rewardOf = (r: RewardRecord): RewardRow => ({
 /** The referral tables (migration 49). */
 export class ReferralStore {
   constructor(readonly db: Database) {}
+
+  private workStatement: Statement<[number], { work: number }> | undefined;
+
+  /**
+   * Whether a settlement has anything to look at: a relation to observe, a reward due or a
+   * campaign to advance. Settlements run every minute of market time, so an idle one must be cheap.
+   */
+  hasSettlementWork(now: number): boolean {
+    this.workStatement ??= this.db.prepare(
+      "SELECT (EXISTS (SELECT 1 FROM referral_relations) OR EXISTS (SELECT 1 FROM referral_rewards WHERE paid_at IS NULL AND due_at <= ?) OR EXISTS (SELECT 1 FROM invite_campaigns)) AS work",
+    );
+    return this.workStatement.get(now)?.work === 1;
+  }
 
   atomically<T>(fn: () => T): T {
     return this.db.transaction(fn)();

@@ -190,6 +190,7 @@ export class Referrals {
   /** Records the tasks met so far and the rewards they earned, then pays what is due. */
   settle(): void {
     const now = this.now();
+    if (!this.store.hasSettlementWork(now)) return;
     this.store.atomically(() => {
       const config = this.rewardConfig();
       for (const rel of this.store.relations()) this.observe(rel.inviteeId, config, now);
