@@ -287,7 +287,46 @@ async function main(): Promise<void> {
     console.log(`  a hidden page sends nothing: ${verdict(whileHidden.length === 0)}`);
     const refreshed = count(DETAIL_PATH, shownFrom) === 1 && count(RECORD_PATH, shownFrom) === 1;
     console.log(`  shown again, within 3 s: ${byPath(afterShow)}`);
-    console.log(`  one refresh on return: ${verdict(refreshed)}`);
+    // A tick that fell while hidden is owed on return; a stretch shorter than a period may hold none.
+    console.log(
+      `  one refresh on return: ${HIDDEN_S * 1000 >= POLL_MS ? verdict(refreshed) : `not judged (hidden for less than a poll period; ${refreshed ? "one" : "none"} came)`}`,
+    );
+
+    // The watch itself: a real spot buy moves the ladder's progress, which the next poll must show,
+    // in place on the card that was there.
+    await control("spot/balances", { userId: USER, balances: { USDT: { available: "1000" } } });
+    const port = new URL(sandbox.url).port;
+    const bought = (await page.evaluate(`(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+      window.__campaignMutations = 0;
+      const res = await fetch("http://spotapi.l1.localhost:${port}/spot/v1/create-order", {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: ${JSON.stringify(session.data.token)} },
+        body: JSON.stringify({ symbol: "btcusdt", side: "BUY", type: 2, money: "100" }),
+      });
+      return (await res.json()).code;
+    })()`)) as string;
+    if (bought !== "0") throw new Error(`the spot buy was refused (${bought})`);
+    const progress = page.locator('[data-testid="campaign-progress-L1"]');
+    const before = await progress.textContent();
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="campaign-progress-L1"]')?.textContent !== ${JSON.stringify(before)}`,
+      undefined,
+      { timeout: POLL_MS + 10_000, polling: 500 },
+    );
+    await page.waitForTimeout(1_000);
+    const moved = (await page.evaluate(`(() => {
+      const w = window;
+      const now = [...document.querySelectorAll('[data-testid^="campaign-card-"]')];
+      return { mutations: w.__campaignMutations, rebuilt: now.filter((n) => !w.__campaignCards.includes(n)).length };
+    })()`)) as { mutations: number; rebuilt: number };
+    console.log(
+      `
+control: a 100 USDT spot buy; the next poll moved the ladder from "${before}" to "${await progress.textContent()}"`,
+    );
+    console.log(
+      `  ${moved.mutations} changes under the task blocks, ${moved.rebuilt} cards rebuilt: the watch ${moved.mutations > 0 ? "sees a real change" : "SAW NOTHING (its zeros above mean nothing)"}`,
+    );
     await context.close();
   } finally {
     await browser.close();
