@@ -70,5 +70,7 @@ if (filters.length === 0 || filters.includes("onchain")) await import("./onchain
 if (filters.length === 0 || filters.includes("onchain-assets")) await import("./onchainAssetsTab/run");
 // The copy-trading Mine tab's heap with its polls running, in a browser.
 if (filters.length === 0 || filters.includes("copy")) await import("./copyMineHeap/run");
+// The campaign page's polls that change nothing, and a hidden stretch, in a browser.
+if (filters.length === 0 || filters.includes("campaign")) await import("./campaignPage/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The list benchmark page: mounts one view (?view=) full screen and scrolls it one step per frame
 // when the driver asks, the way a steady finger drag moves a list at 60 Hz.
 import { useEffect, useMemo, useState } from "react";
@@ -14,9 +15,11 @@ import {
   fundsBillDate,
 } from "../../app/src/controllers/assets/flowTexts";
 import { sortCoins, type WithdrawCoin } from "../../app/src/controllers/assets/withdraw/withdrawPickerRules";
+import { CampaignRankController } from "../../app/src/controllers/campaign/CampaignRankController";
 import type { MessageListController } from "../../app/src/controllers/personalCenter/person/MessageListController";
 import { userMessageOf } from "../../app/src/controllers/personalCenter/person/messageRules";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
+import { rankCodec } from "../../app/src/models/campaign/campaignEntities";
 import { MarketLeaderListEntity } from "../../app/src/models/copy_trader/marketEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
 import {
@@ -25,9 +28,13 @@ import {
   FLOW_ROW_PX,
 } from "../../app/src/page/assets/AssetsFlowViews";
 import { TraderContentWidget } from "../../app/src/page/copy_trade/TraderContentWidget";
+import { CampaignRankTaskWidget } from "../../app/src/page/personalCenter/campaign/CampaignRankTaskWidget";
+import "../../app/src/page/personalCenter/campaign/campaign.css";
+import { ExEvent } from "../../app/src/event/ExEvent";
 import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabViews";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
+import { AppLifecycle } from "../../app/src/platform/lifecycle";
 import { Rx } from "../../app/src/platform/state";
 import { RateProvider } from "../../app/src/providers/RateProvider";
 import { AzListView } from "../../app/src/widgets/azlistview/AzListView";
@@ -43,6 +50,7 @@ import {
   PICKER_COINS,
   PICKER_KEY_FRAMES,
   PREDICT_CARDS,
+  RANK_ROWS,
   type ScrollReport,
   STEP,
   TABLE_ROWS,
@@ -259,7 +267,54 @@ function WithdrawPicker() {
   );
 }
 
+// A campaign's volume ranking with every place on one page, as the sandbox answers it, and the
+// user's own row; the block's controller keeps that page and asks for no other.
+const rankPage = rankCodec.fromJson({
+  taskGroupId: "G3",
+  metricType: "TOTAL_VOLUME_USDT",
+  metricUnit: "USDT",
+  updateFrequencyText: "Updated every 10 minutes",
+  lastUpdatedTime: 1_790_000_000_000,
+  rewardDescription: "Places 1 to 3 share 60 USDT in trading coupons",
+  currentPage: 1,
+  pageSize: RANK_ROWS,
+  total: RANK_ROWS,
+  rankingQuota: RANK_ROWS,
+  rows: Array.from({ length: RANK_ROWS }, (_, i) => ({
+    uid: 10_000_001 + i * 7919,
+    maskedUid: `*****${String(1001 + i * 7919).slice(-4)}`,
+    rankNo: i + 1,
+    metricType: "TOTAL_VOLUME_USDT",
+    metricValue: 98_765_432.1 - i * 876_543.21,
+  })),
+  currentUserRow: { uid: 10_001, maskedUid: "*****0001", rankNo: 37, metricValue: 66_327_321.33 },
+});
+class FixedRankController extends CampaignRankController {
+  override async requestRankData(): Promise<void> {}
+}
+di.lazyPut(
+  CampaignRankController,
+  () => {
+    // A page controller listens to the app's bus and lifecycle, which start-up registers.
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+    const c = new FixedRankController("C1", "G3");
+    c.rankEntity.value = rankPage;
+    c.rankRows.value = rankPage.rows ?? [];
+    return c;
+  },
+  { tag: "C1-G3" },
+);
+
 function View() {
+  if (view === "campaignRank")
+    return (
+      <div className="campaign-page" style={{ height: "100vh" }}>
+        <div className="campaign-scroll" data-testid="campaign-rank-bench">
+          <CampaignRankTaskWidget campaignId="C1" taskGroupId="G3" taskGroupName="Volume ranking" />
+        </div>
+      </div>
+    );
   if (view === "picker") return <Picker />;
   if (view === "predict")
     return (
@@ -349,15 +404,25 @@ function scroller(): HTMLElement {
     withdrawPicker: "[data-testid=withdraw-picker]",
     messages: "[data-testid=messages-bench] .ex-refresher",
     copyTraders: "[data-testid=copy-bench]",
+    campaignRank: "[data-testid=campaign-rank-bench]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
   return el;
 }
 
+/** What scrolls sideways: the frozen-header table itself, or the ranking's table inside its page. */
+function sidewaysScroller(vertical: HTMLElement): HTMLElement | null {
+  if (view === "table") return vertical;
+  if (view === "campaignRank")
+    return document.querySelector<HTMLElement>("[data-testid=campaign-rank-table]");
+  return null;
+}
+
 // One step per frame, turning at either end so every frame moves.
 function scroll(frames: number): Promise<ScrollReport> {
   let el = scroller();
+  const side = sidewaysScroller(el);
   let down = 1;
   let right = 1;
   return new Promise((done) => {
@@ -371,10 +436,10 @@ function scroll(frames: number): Promise<ScrollReport> {
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - STEP.vertical) down = -1;
       else if (el.scrollTop <= 0) down = 1;
       el.scrollTop += down * STEP.vertical;
-      if (view === "table") {
-        if (el.scrollLeft + el.clientWidth >= el.scrollWidth - STEP.horizontal) right = -1;
-        else if (el.scrollLeft <= 0) right = 1;
-        el.scrollLeft += right * STEP.horizontal;
+      if (side !== null) {
+        if (side.scrollLeft + side.clientWidth >= side.scrollWidth - STEP.horizontal) right = -1;
+        else if (side.scrollLeft <= 0) right = 1;
+        side.scrollLeft += right * STEP.horizontal;
       }
       left -= 1;
       if (left > 0) requestAnimationFrame(step);
@@ -385,7 +450,7 @@ function scroll(frames: number): Promise<ScrollReport> {
             frames,
             elapsedMs: performance.now() - start,
             mountedRows: document.querySelectorAll(
-              "li, .data-table-2__row--data, .pm-row, .msg-row, .ct-card-row",
+              "li, .data-table-2__row--data, .pm-row, .msg-row, .ct-card-row, [data-testid=campaign-rank-row]",
             ).length,
           }),
         );

@@ -75,6 +75,7 @@ const titles: Record<ViewName, string> = {
   flows: "funds flow, 50 pages loaded",
   withdrawPicker: "withdrawal picker, 1000 coins, typing",
   messages: "message tab, 500 cards loaded",
+  campaignRank: "campaign ranking, 100 places",
 };
 
 async function main(): Promise<void> {

@@ -9,6 +9,7 @@ export const VIEWS = [
   "withdrawPicker",
   "messages",
   "copyTraders",
+  "campaignRank",
 ] as const;
 export type ViewName = (typeof VIEWS)[number];
 
@@ -27,6 +28,8 @@ export const COPY_TRADER_CARDS = 200;
 export const FLOW_ROWS = 500;
 /** A message tab with 50 pages of 10 loaded: cards of one to four lines, some with a title. */
 export const MESSAGE_ROWS = 500;
+/** A campaign ranking at its display limit: every place on one page. */
+export const RANK_ROWS = 100;
 
 export interface ScrollReport {
   frames: number;

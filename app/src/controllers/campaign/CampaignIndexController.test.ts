@@ -6,6 +6,7 @@ import { activityCodec, recordCodec } from "../../models/campaign/campaignEntiti
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { CampaignIndexController, MY_RECORD_POLL_MS } from "./CampaignIndexController";
 
 beforeEach(() => {
@@ -101,6 +102,19 @@ describe("campaign page controller", () => {
     await c.requestCampaignData({ showSkeleton: false });
     expect(c.activityDetail.value).toBe(detail);
     expect(c.taskDisplayList.value).toBe(rows);
+    c.onClose();
+  });
+
+  it("counts one page view however often the polls and a claim refresh the detail", async () => {
+    const views = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const { c, calls } = campaign({ login: true, visible: true });
+    c.initCampaignIdFromArguments({ campaignId: "C1" });
+    c.startCampaign();
+    await vi.advanceTimersByTimeAsync(3 * MY_RECORD_POLL_MS);
+    await c.requestCampaignData({ showSkeleton: false });
+    expect(calls.filter((x) => x.startsWith("detail"))).toHaveLength(5);
+    expect(views.mock.calls.filter(([name]) => name === "activity_detail_page_view")).toHaveLength(1);
+    views.mockRestore();
     c.onClose();
   });
 

@@ -97,6 +97,8 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   /** A tick fell while the page was hidden or logged out: one request when it shows again. */
   private missedTick = false;
+  /** The page view is counted once per opening, not on every refresh of the detail. */
+  private viewTracked = false;
   private n: CampaignIndexNeighbours;
 
   constructor(neighbours: Partial<CampaignIndexNeighbours> = {}) {
@@ -169,6 +171,8 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
         if (detail.participantEligible === false) this.showLimitUserModal();
         if (changed) this.taskDisplayList.value = buildTaskDisplayList(detail);
         this.loadState.value = "success";
+        if (this.viewTracked) return;
+        this.viewTracked = true;
         PostHogUtil.trackByRegister("activity_detail_page_view", {
           campaign_id: id,
           activity_status: this.joinButtonText,
