@@ -12,8 +12,8 @@ import { Controller, Rx } from "../../platform/state";
 import { hasCurrentFollowCountChanged, MINE_PAGE_SIZE, pollSnapshotSize } from "./copyHomeRules";
 import { RefreshCancelKolEvent, RefreshCurrentFollowEvent } from "./copyTradingEvents";
 import {
+  type CopyTradingMineFollowType,
   type MineFollowEntity,
-  type MineFollowType,
   mineFollowFromCurrent,
   mineFollowFromHistory,
   sameFollow,
@@ -100,7 +100,7 @@ export class CopyTradingMineController extends Controller {
   }
 
   /** A pull on one list: the summary first, then that list's first page; any failure is "failed". */
-  async refreshFollowList(type: MineFollowType): Promise<ListResult> {
+  async refreshFollowList(type: CopyTradingMineFollowType): Promise<ListResult> {
     try {
       await this.requestUserInfo(false);
     } catch {
@@ -109,7 +109,7 @@ export class CopyTradingMineController extends Controller {
     return type === "current" ? this.requestCurrentFollowList(true) : this.requestHistoryFollowList(true);
   }
 
-  loadMoreFollowList(type: MineFollowType): Promise<ListResult> {
+  loadMoreFollowList(type: CopyTradingMineFollowType): Promise<ListResult> {
     if (type === "current")
       return this.currentNoMore.value ? Promise.resolve("noMore") : this.requestCurrentFollowList(false);
     return this.historyNoMore.value ? Promise.resolve("noMore") : this.requestHistoryFollowList(false);

@@ -10,8 +10,10 @@ import {
   formatFollowSettingValue,
   LeverageSettingValue,
   rateError,
+  TapeFollowUserMode,
   TradingCopyMode,
   tabCrossed,
+  tapeFollowUserModeOf,
   CopyTradingDetailFixedAmountValidation as V,
   validateCopyTradingDetailFixedAmount,
 } from "./followSettingRules";
@@ -28,6 +30,11 @@ describe("copy modes", () => {
       TradingCopyMode.rate,
       TradingCopyMode.rate,
     ]);
+  });
+
+  it("labels a follower's mode as the lead's follower lists do", () => {
+    const { fixedAmount: F, multiplier: M, smartRatio: S, unknown: U } = TapeFollowUserMode;
+    expect([1, 3, 2, 4, 5, 0, 6, null].map(tapeFollowUserModeOf)).toEqual([F, F, M, M, S, U, U, U]);
   });
 
   it("switches tabs only once a swipe passes the middle", () => {

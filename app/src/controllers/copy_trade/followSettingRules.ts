@@ -32,6 +32,21 @@ export function copyModeOf(code: number): TradingCopyMode {
       : TradingCopyMode.rate;
 }
 
+/** How a lead trader's follower lists label a follower's copy mode. */
+export enum TapeFollowUserMode {
+  fixedAmount = "fixedAmount",
+  multiplier = "multiplier",
+  smartRatio = "smartRatio",
+  unknown = "unknown",
+}
+
+/** Codes 1 and 3 copy a fixed amount, 2 and 4 a multiple, 5 a smart ratio; anything else is unknown. */
+export function tapeFollowUserModeOf(followType: number | null | undefined): TapeFollowUserMode {
+  if (followType === 1 || followType === 3) return TapeFollowUserMode.fixedAmount;
+  if (followType === 2 || followType === 4) return TapeFollowUserMode.multiplier;
+  return followType === 5 ? TapeFollowUserMode.smartRatio : TapeFollowUserMode.unknown;
+}
+
 /** Tab index 0 smart ratio, 1 fixed amount, any other multiplier. */
 export function copyModeOfTab(index: number): TradingCopyMode {
   return index === 0

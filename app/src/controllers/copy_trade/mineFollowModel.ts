@@ -8,7 +8,7 @@ import { Decimal } from "../../utils/decimal/Decimal";
 import { truncateToPrecision } from "../../utils/num/numDisplay";
 import { TradingUtil } from "./TradingUtil";
 
-export type MineFollowType = "current" | "history";
+export type CopyTradingMineFollowType = "current" | "history";
 
 export interface MineMetric {
   /** Untranslated label key. */
@@ -39,7 +39,7 @@ export interface MineFollowEntity {
   followType: number;
   /** The rate part of the profit-share tag (its label is added when shown). */
   assignProfitRate: string;
-  listType: MineFollowType;
+  listType: CopyTradingMineFollowType;
   metrics: MineMetric[];
   followTimeText: string;
   /** Untranslated reason key, the code itself, or "--"; empty for a running follow. */
@@ -295,7 +295,7 @@ export function netProfitFromHistory(e: MineFollowEntity): NetProfitInstruction 
 }
 
 /** The single-field explanation of a metric title: [title, text] or null. */
-export function metricTip(title: string, type: MineFollowType): [string, string] | null {
+export function metricTip(title: string, type: CopyTradingMineFollowType): [string, string] | null {
   if (title.includes("资产估值"))
     return type === "current" ? ["资产估值", "跟单该交易员持有的资产估值，包含未实现盈亏。"] : null;
   if (title.includes("累计投资额"))

@@ -31,6 +31,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { ever } from "../../../platform/state";
 import { showOpenContractDialog } from "../../assets/transferSheets";
 import { homeDeposit } from "../../home/homeServices";
+import { TradingColumnView } from "../widget/TradingRowViews";
 import { PercentField, SettingInput, Suffix } from "./settingFields";
 import {
   openPairSheet,
@@ -544,18 +545,17 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
       </div>
       <div className="fs-card__line" />
       <div className="fs-card__figures">
-        <div>
-          <div className="fs-muted ts-regular11Px">{tr("带单时间")}</div>
-          <div className="ts-medium14Px">
-            {trArgs("%s天", [TradingUtil.safeNumberEmptyZero(lead?.leadDays)])}
+        <TradingColumnView
+          title={tr("带单时间")}
+          content={trArgs("%s天", [TradingUtil.safeNumberEmptyZero(lead?.leadDays)])}
+          contentStyle={figure}
+          maxLines={1}
+        />
+        <TradingColumnView title={tr("分成比例")} content={share} contentStyle={figure} maxLines={1} />
+        <div className="ct-column">
+          <div className="fs-muted ts-regular12Px" style={{ lineHeight: "16px" }}>
+            {tr("跟单人数")}
           </div>
-        </div>
-        <div>
-          <div className="fs-muted ts-regular11Px">{tr("分成比例")}</div>
-          <div className="ts-medium14Px">{share}</div>
-        </div>
-        <div>
-          <div className="fs-muted ts-regular12Px">{tr("跟单人数")}</div>
           <AppSimpleRichText
             text={`${lead?.curFollower ?? 0} #%/${lead?.totalFollower ?? 0}%#`}
             className="ts-medium14Px"
@@ -566,6 +566,8 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
     </div>
   );
 });
+
+const figure = { fontSize: 14, fontWeight: 500 } as const;
 
 /** The controller of this host, registered while the host shows; any earlier one goes first. */
 function useHostController(make: () => TradeSettingController): TradeSettingController {

@@ -1,5 +1,6 @@
 // Small shared rows of copy trading: a label and value with an optional explanation, the
 // profit/loss counts over a two-coloured bar, and the dashed separator.
+import type { CSSProperties } from "react";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
@@ -19,15 +20,16 @@ export interface TradingRowViewProps {
   showAsBottomSheet?: boolean;
 }
 
-export function TradingRowView({
+/** A figure's label: plain or dash-underlined, tappable with an info icon when it has an explanation. */
+function TradingTitle({
   title,
-  value,
   instruction,
   maxLines,
-  isDashedTitle = false,
-  showInfoIcon = true,
-  showAsBottomSheet = false,
-}: TradingRowViewProps) {
+  isDashedTitle,
+  showInfoIcon,
+  showAsBottomSheet,
+  style,
+}: Omit<TradingRowViewProps, "value"> & { style?: CSSProperties }) {
   const text = instruction ?? "";
   const explained = text !== "";
   const show = () => {
@@ -42,30 +44,96 @@ export function TradingRowView({
       </button>
     ) : null;
   return (
+    <div className="ct-row__title">
+      {isDashedTitle ? (
+        <ExDashedUnderlineText
+          text={title}
+          dashWidth={2}
+          dashSpace={2}
+          maxLines={maxLines ?? 99}
+          {...(style ? { titleTextStyle: style } : {})}
+          {...(explained ? { onTap: show } : {})}
+        />
+      ) : (
+        <button
+          type="button"
+          className="ct-row__plain"
+          style={{ ...style, ...(maxLines ? { WebkitLineClamp: maxLines } : {}) }}
+          disabled={!explained}
+          onClick={show}
+        >
+          {title}
+        </button>
+      )}
+      {icon}
+    </div>
+  );
+}
+
+export function TradingRowView({
+  title,
+  value,
+  instruction,
+  maxLines,
+  isDashedTitle = false,
+  showInfoIcon = true,
+  showAsBottomSheet = false,
+}: TradingRowViewProps) {
+  return (
     <div className="ct-row" data-testid="ct-row">
-      <div className="ct-row__title">
-        {isDashedTitle ? (
-          <ExDashedUnderlineText
-            text={title}
-            dashWidth={2}
-            dashSpace={2}
-            maxLines={maxLines ?? 99}
-            {...(explained ? { onTap: show } : {})}
-          />
-        ) : (
-          <button
-            type="button"
-            className="ct-row__plain"
-            style={maxLines ? { WebkitLineClamp: maxLines } : undefined}
-            disabled={!explained}
-            onClick={show}
-          >
-            {title}
-          </button>
-        )}
-        {icon}
-      </div>
+      <TradingTitle
+        title={title}
+        instruction={instruction}
+        maxLines={maxLines}
+        isDashedTitle={isDashedTitle}
+        showInfoIcon={showInfoIcon}
+        showAsBottomSheet={showAsBottomSheet}
+      />
       <span className="ct-row__value">{value}</span>
+    </div>
+  );
+}
+
+export interface TradingColumnViewProps extends Omit<TradingRowViewProps, "value"> {
+  content: string;
+  /** The label's style; regular 11 in grey when absent. */
+  titleStyle?: CSSProperties;
+  contentStyle?: CSSProperties;
+  /** Where label and value sit in the column: the start, or the end for a right-hand figure. */
+  columnAlignment?: "start" | "center" | "end";
+  testId?: string;
+}
+
+/** A figure of the copy-trading screens: a short grey label over a one-line value. */
+export function TradingColumnView({
+  title,
+  content,
+  titleStyle,
+  contentStyle,
+  columnAlignment = "start",
+  instruction,
+  maxLines,
+  isDashedTitle = false,
+  showInfoIcon = true,
+  showAsBottomSheet = false,
+  testId,
+}: TradingColumnViewProps) {
+  const align =
+    columnAlignment === "start" ? "flex-start" : columnAlignment === "end" ? "flex-end" : "center";
+  return (
+    <div className="ct-column" style={{ alignItems: align }} data-testid={testId ?? "ct-column"}>
+      <TradingTitle
+        title={title}
+        instruction={instruction}
+        maxLines={maxLines}
+        isDashedTitle={isDashedTitle}
+        showInfoIcon={showInfoIcon}
+        showAsBottomSheet={showAsBottomSheet}
+        style={titleStyle ?? { fontSize: 11, color: "#8D91A5" }}
+      />
+      <span className="ct-column__value" style={contentStyle}>
+        {content}
+      </span>
     </div>
   );
 }
