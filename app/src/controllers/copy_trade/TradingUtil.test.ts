@@ -17,6 +17,8 @@ afterEach(() => LocalSettings.riseFallColor.remove());
 
 describe("the copy-trading display rules", () => {
   it.each([
+    ["textLanHeight", () => TradingUtil.textLanHeight("ru_RU"), 18],
+    ["textLanHeight", () => TradingUtil.textLanHeight("en_US"), 0],
     ["formatAssetValue", () => TradingUtil.formatAssetValue("1,234.5"), "1234.500000"],
     ["formatAssetValue", () => TradingUtil.formatAssetValue("-3.1234567"), "-3.123456"],
     ["formatAssetValue", () => TradingUtil.formatAssetValue("0.0000004"), "0"],

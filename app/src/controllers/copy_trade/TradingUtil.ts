@@ -3,7 +3,7 @@
 // fall colours under the user's setting, the payment-account texts and the tutorial link.
 import { currentTheme } from "../../components/theme/applyTheme";
 import { ApiConstant } from "../../constants/ApiConstant";
-import { tr, trArgs } from "../../I10n/tr";
+import { currentLocale, tr, trArgs } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
@@ -135,6 +135,11 @@ export const TradingUtil = {
   safeStringNullEmpty(text: string | null | undefined): string {
     if (text === null || text === undefined || text === "" || text === "0") return "";
     return TradingUtil.safeStringEmptyZero(text);
+  },
+
+  /** Extra header height for the languages whose texts run longer: 18 for Russian, else 0. */
+  textLanHeight(locale: string = currentLocale()): number {
+    return locale === "ru_RU" ? 18 : 0;
   },
 
   safeNumberEmptyZero(value: number | null | undefined): string {

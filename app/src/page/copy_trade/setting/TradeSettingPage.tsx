@@ -626,7 +626,7 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
             <AppIcon code={ICON_HELP} size={24} color="currentColor" />
           </button>
         </div>
-        <div className="fs-band">
+        <div className="fs-band" style={{ paddingBottom: 16 + TradingUtil.textLanHeight() }}>
           <HeaderCard c={c} />
         </div>
         <div className={`fs-body${loading ? " fs-skeleton" : ""}`} {...swipe}>
