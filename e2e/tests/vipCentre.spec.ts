@@ -204,6 +204,18 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   // The share sheet hands out the invitation link as text.
   await page.getByTestId("vip-share").click();
   await expect(page.getByTestId("vip-share-text")).toContainText("/register?c=");
+  // The share tap is told to analytics with the level the centre shows.
+  await expect
+    .poll(async () => {
+      const collected = (await controlGet(page, sandbox.baseUrl, "analytics")) as unknown as {
+        events: { name: string; properties: Record<string, unknown> }[];
+      };
+      const click = collected.events.find(
+        (e) => e.name === "VIP_page_click" && e.properties.click_type === 2,
+      );
+      return click ? [click.properties.click_type, click.properties.VIP_level] : null;
+    })
+    .toEqual([2, 2]);
   await page.waitForTimeout(400);
   await lightAndDark(page, testInfo, "vip-share");
   await page.getByTestId("vip-share-copy").click();

@@ -28,6 +28,8 @@ import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { PendingEnterSource } from "../../../service/vip/pendingEnterSource";
+import type { AnalyticsProperties } from "../../../utils/analytics/PostHogAnalytics";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
@@ -87,7 +89,11 @@ const defaultNeighbours = (): VipCenterNeighbours => ({
   refreshMineCard: () => {
     if (di.isRegistered(MainController)) di.find(MainController).getVipMineCard();
   },
-  track: () => undefined,
+  // The page click goes with the home group, the other VIP events with the register group.
+  track: (event, props) =>
+    event === "VIP_page_click"
+      ? PostHogUtil.trackNameWithProperties(event, props as AnalyticsProperties)
+      : PostHogUtil.trackByRegister(event, props as AnalyticsProperties),
 });
 
 /** The FAQ's questions; answer i is the text of "vip_faq_detail_0i". */
