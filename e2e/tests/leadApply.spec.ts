@@ -156,8 +156,11 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
   await expect(page.getByTestId("ct-trader-card").first().getByRole("button").last()).toHaveText("View");
   await shot(page, "lead-pending");
 
-  await sandbox.control(`copy/applications/${USER}`, { decision: "approve" });
+  // On the Mine tab first: the congratulation waits for the Home tab, so an approval the role poll
+  // picks up while Home shows would cover the tab bar.
   await page.getByTestId("ct-tab-mine").click();
+  await expect(page.getByTestId("ct-tab-mine")).toHaveAttribute("aria-selected", "true");
+  await sandbox.control(`copy/applications/${USER}`, { decision: "approve" });
   await expect(page.getByTestId("ct-lead-profile")).toBeVisible({ timeout: 5_000 + 3_000 });
   await expect(page.getByTestId("ct-lead-name")).toHaveText("Neo Lead");
   const user = (await get(page, sandbox.baseUrl, `copy/users/${USER}`)).data as {
