@@ -7,6 +7,7 @@ import { ConfirmLoginInEntity, LoginEntity } from "../../models/login/loginEntit
 import { TartCaptchaEntity } from "../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { UnknownHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import type { LoginPorts } from "../login/loginPorts";
 import { PhoneRegion } from "../login/phoneDetection";
@@ -265,9 +266,15 @@ describe("DemoController quick login", () => {
       await first;
       expect(toasts.at(-1)).toBe(trArgs("请求失败：%s", ["boom"]));
       expect(demo.sortRequesting.value).toBe(false);
+      // A refused reply shows the server's message, not the request's description.
+      post.mockRejectedValueOnce(
+        new UnknownHttpError({ method: "POST", path: "/x" } as never, "You are not a broker (70001)"),
+      );
+      await demo.testBrokerPositionSortRequest();
+      expect(toasts.at(-1)).toBe(trArgs("请求失败：%s", ["You are not a broker (70001)"]));
       post.mockImplementation(async () => ({ code: "0", data: { records: rows(1) } }));
       await demo.testBrokerPositionSortRequest();
-      expect(post).toHaveBeenCalledTimes(2);
+      expect(post).toHaveBeenCalledTimes(3);
       expect(toasts.at(-1)).toBe(trArgs("请求成功：records=%s", ["1"]));
     });
   });

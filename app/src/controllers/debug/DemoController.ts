@@ -6,6 +6,7 @@ import { AppConstant } from "../../constants/AppConstant";
 import { tr, trArgs } from "../../I10n/tr";
 import { DomainController } from "../../net/line/DomainController";
 import { di } from "../../platform/di";
+import { HttpError } from "../../platform/http";
 import type { Binding } from "../../platform/nav";
 import { Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
@@ -231,7 +232,7 @@ export class DemoController extends LoginFamilyController {
       const rows = await BrokerRequest.requestSubAgentPositionInfo(params.getRequestBody(), positionRows);
       this.ports.toast(trArgs("请求成功：records=%s", [String(rows ?? 0)]));
     } catch (error) {
-      this.ports.toast(trArgs("请求失败：%s", [error instanceof Error ? error.message : String(error)]));
+      this.ports.toast(trArgs("请求失败：%s", [errorText(error)]));
     } finally {
       this.sortRequesting.value = false;
     }
@@ -273,6 +274,12 @@ const positionRows = {
     return 0;
   },
 };
+
+/** A refused reply's failure carries the server's translated message; other errors their own text. */
+function errorText(error: unknown): string {
+  if (error instanceof HttpError && typeof error.cause === "string") return error.cause;
+  return error instanceof Error ? error.message : String(error);
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
