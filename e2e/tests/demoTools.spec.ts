@@ -84,6 +84,48 @@ test("a developer logs in with the default demo account through captcha, passwor
   await expect(page.getByTestId("demo-logged-in")).toBeVisible();
 });
 
+test("the broker probe counts the open positions of the broker's team", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openDemo(page, sandbox.baseUrl, sandbox.control);
+  const broker = accounts()[1];
+  if (!broker) throw new Error("no broker demo account");
+  // Two traders under the sub-broker (20003) and one outside every team, each with a position.
+  await sandbox.control("broker/tree", {
+    users: [
+      { id: "30001", account: "team-a@demo.test", inviterId: "20003", futuresWallet: "100000" },
+      { id: "30002", account: "team-b@demo.test", inviterId: "30001", futuresWallet: "100000" },
+      { id: "30003", account: "outsider@demo.test", futuresWallet: "100000" },
+    ],
+  });
+  for (const [userId, volume] of [
+    ["30001", "10"],
+    ["30002", "30"],
+    ["30003", "50"],
+  ])
+    await sandbox.control("broker/trades", { userId, trades: [{ side: "BUY", open: "OPEN", volume }] });
+
+  await page.getByTestId("demo-account").click();
+  await page.getByTestId("demo-account-row").nth(1).click();
+  await page.getByTestId("demo-step1").click();
+  await passCaptcha(page);
+  await expect(page.getByTestId("demo-check-tip")).toHaveText("Code type: E-mail");
+  await page.getByTestId("demo-code").fill(await emailCode(page, sandbox.baseUrl, broker.account));
+  await page.getByTestId("demo-step2").click();
+  await expect(page.getByText("Quick login succeeded")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("20002");
+
+  await page.goto(`${sandbox.baseUrl}/#/demo`);
+  await expect(page.getByTestId("demo-logged-in")).toBeVisible();
+  await page.getByTestId("demo-broker-sort").click();
+  await expect(page.getByText("Request succeeded: records=2")).toBeVisible();
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`${theme}-broker-probe.png`) });
+  }
+});
+
 test("the line switch forbids automatic line changes until it is turned off", async ({ page, sandbox }) => {
   await openDemo(page, sandbox.baseUrl, sandbox.control);
   const stored = () => page.evaluate(() => window.__debug?.storage.boxValue("debug_forbid_auto_change_line"));

@@ -419,3 +419,65 @@ describe("invitation paths of the broker pages", () => {
     expect(app.repos.users.profile("2")?.inviteCode).toBe("BRK22");
   });
 });
+
+describe("subordinate positions", () => {
+  const positions = (app: FastifyInstance, token: string, body: Json) =>
+    call(app, token, "co/agent/getSubAgentPositionInfo", {
+      beginCtime: START - 86_400_000,
+      endCtime: START + 86_400_000,
+      ...body,
+    });
+
+  it("lists the open positions of the downline only, sorted by margin and paged", async () => {
+    const app = await seeded();
+    for (const [userId, volume] of [
+      ["3", "10"],
+      ["4", "40"],
+      ["5", "90"],
+    ] as const)
+      expect(
+        (
+          await control(app, "POST", "broker/trades", {
+            userId,
+            trades: [{ side: "BUY", open: "OPEN", volume }],
+          })
+        ).status,
+      ).toBe(200);
+    const sub = await tokenOf(app, "2");
+    const margins = (r: { data: Json }) =>
+      (r.data.records as Json[]).map((x) => [x.uid, Number(x.holdMargin)]);
+
+    const high = await positions(app, sub, {
+      sortField: "holdMargin",
+      sortOrder: 1,
+      pageNum: 1,
+      pageSize: 20,
+    });
+    expect(high.data.total).toBe(2);
+    expect(margins(high).map(([uid]) => uid)).toEqual([4, 3]);
+    const [first, second] = margins(high);
+    expect(Number(first?.[1])).toBeGreaterThan(Number(second?.[1]));
+
+    const low = await positions(app, sub, { sortField: "holdMargin", sortOrder: 0 });
+    expect(margins(low).map(([uid]) => uid)).toEqual([3, 4]);
+
+    const page2 = await positions(app, sub, {
+      sortField: "holdMargin",
+      sortOrder: 1,
+      pageNum: 2,
+      pageSize: 1,
+    });
+    expect(margins(page2).map(([uid]) => uid)).toEqual([3]);
+    expect(page2.data.total).toBe(2);
+
+    // Range 1 is the broker's own invitees: user 4 was invited by user 3.
+    const own = await positions(app, sub, { filterRange: 1 });
+    expect((own.data.records as Json[]).map((x) => x.uid)).toEqual([3]);
+    // Opened outside the time range, or only closed ones asked for: nothing.
+    expect((await positions(app, sub, { endCtime: START - 1 })).data.total).toBe(0);
+    expect((await positions(app, sub, { status: 0 })).data.total).toBe(0);
+
+    const outsider = await positions(app, await tokenOf(app, "5"), {});
+    expect(outsider.code).toBe("70001");
+  });
+});

@@ -3273,6 +3273,9 @@ const table: LocaleTable = {
   验证验证码: "Verificar código",
   高额交易挑战规则弹框: "Hoja de reglas del reto de alto volumen",
   充币: "Depositar",
+  "请求中：%s": "Solicitando: %s",
+  "请求成功：records=%s": "Solicitud correcta: records=%s",
+  "请求失败：%s": "Solicitud fallida: %s",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Te has inscrito",

@@ -3273,6 +3273,9 @@ const table: LocaleTable = {
   验证验证码: "Verificar código",
   高额交易挑战规则弹框: "Folha de regras do desafio de alto volume",
   充币: "Depositar",
+  "请求中：%s": "A pedir: %s",
+  "请求成功：records=%s": "Pedido bem-sucedido: records=%s",
+  "请求失败：%s": "Pedido falhado: %s",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Inscrição concluída",

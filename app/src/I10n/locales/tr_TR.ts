@@ -3246,6 +3246,9 @@ const table: LocaleTable = {
   验证验证码: "Kodu doğrula",
   高额交易挑战规则弹框: "Yüksek hacim yarışması kuralları sayfası",
   充币: "Yatır",
+  "请求中：%s": "İstek gönderiliyor: %s",
+  "请求成功：records=%s": "İstek başarılı: records=%s",
+  "请求失败：%s": "İstek başarısız: %s",
   // campaign
   已参与: "Katıldınız",
   已报名成功: "Katılımınız alındı",

@@ -3238,6 +3238,9 @@ const table: LocaleTable = {
   验证验证码: "Xác minh mã",
   高额交易挑战规则弹框: "Bảng quy tắc thử thách khối lượng lớn",
   充币: "Nạp tiền",
+  "请求中：%s": "Đang yêu cầu: %s",
+  "请求成功：records=%s": "Yêu cầu thành công: records=%s",
+  "请求失败：%s": "Yêu cầu thất bại: %s",
   // campaign
   已参与: "Đã tham gia",
   已报名成功: "Đăng ký thành công",

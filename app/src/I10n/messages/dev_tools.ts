@@ -98,6 +98,9 @@ const messages: MessageTable = {
     验证验证码: "验证验证码",
     高额交易挑战规则弹框: "高额交易挑战规则弹框",
     充币: "充币",
+    "请求中：%s": "请求中：%s",
+    "请求成功：records=%s": "请求成功：records=%s",
+    "请求失败：%s": "请求失败：%s",
   },
   en_US: {
     "请输入%s验证码": "Enter the %s code",
@@ -195,6 +198,9 @@ const messages: MessageTable = {
     验证验证码: "Verify code",
     高额交易挑战规则弹框: "High-volume challenge rules sheet",
     充币: "Deposit",
+    "请求中：%s": "Requesting: %s",
+    "请求成功：records=%s": "Request succeeded: records=%s",
+    "请求失败：%s": "Request failed: %s",
   },
 };
 

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BrokerRequest } from "../../api/BrokerRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity, LoginEntity } from "../../models/login/loginEntities";
 import { TartCaptchaEntity } from "../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { UnknownHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import type { LoginPorts } from "../login/loginPorts";
 import { PhoneRegion } from "../login/phoneDetection";
@@ -219,5 +221,61 @@ describe("DemoController quick login", () => {
     await demo.quickLoginStep1();
     expect(toasts).toEqual([tr("人机验证配置缺失")]);
     expect(demo.sendingCode.value).toBe(false);
+  });
+
+  describe("broker sort probe", () => {
+    const probe = (reply: () => Promise<Record<string, unknown>>) => {
+      vi.restoreAllMocks();
+      const post = vi.spyOn(BrokerRequest, "post").mockImplementation(reply);
+      return { demo: open(), post };
+    };
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: i }));
+
+    it.each([
+      ["records", { records: rows(3), total: 3 }, 3],
+      ["list", { list: [...rows(2), 7] }, 2],
+      ["pageData records", { pageData: { records: rows(4) } }, 4],
+      ["resultPage list", { resultPage: { list: rows(1) } }, 1],
+      ["a bare list", rows(5), 5],
+      ["no rows", {}, 0],
+      ["no data", null, 0],
+    ])("reply with %s toasts its row count", async (_name, data, count) => {
+      const { demo, post } = probe(async () => ({ code: "0", data }));
+      await demo.testBrokerPositionSortRequest();
+      expect(post.mock.calls[0]?.[0]).toBe("co/agent/getSubAgentPositionInfo");
+      expect(post.mock.calls[0]?.[1]).toMatchObject({
+        sortField: "holdMargin",
+        sortOrder: 1,
+        filterRange: 2,
+      });
+      expect(toasts).toEqual([
+        trArgs("请求中：%s", ["sortField=holdMargin，sortOrder=1"]),
+        trArgs("请求成功：records=%s", [String(count)]),
+      ]);
+      expect(demo.sortRequesting.value).toBe(false);
+    });
+
+    it("runs once at a time and toasts a failure with its text", async () => {
+      let fail: (error: Error) => void = () => undefined;
+      const { demo, post } = probe(() => new Promise((_, reject) => (fail = reject)));
+      const first = demo.testBrokerPositionSortRequest();
+      await demo.testBrokerPositionSortRequest();
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(demo.sortRequesting.value).toBe(true);
+      fail(new Error("boom"));
+      await first;
+      expect(toasts.at(-1)).toBe(trArgs("请求失败：%s", ["boom"]));
+      expect(demo.sortRequesting.value).toBe(false);
+      // A refused reply shows the server's message, not the request's description.
+      post.mockRejectedValueOnce(
+        new UnknownHttpError({ method: "POST", path: "/x" } as never, "You are not a broker (70001)"),
+      );
+      await demo.testBrokerPositionSortRequest();
+      expect(toasts.at(-1)).toBe(trArgs("请求失败：%s", ["You are not a broker (70001)"]));
+      post.mockImplementation(async () => ({ code: "0", data: { records: rows(1) } }));
+      await demo.testBrokerPositionSortRequest();
+      expect(post).toHaveBeenCalledTimes(3);
+      expect(toasts.at(-1)).toBe(trArgs("请求成功：records=%s", ["1"]));
+    });
   });
 });

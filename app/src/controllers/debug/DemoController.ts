@@ -1,10 +1,12 @@
 // The demo page: a quick login with the developer accounts through the app's real login requests
 // (captcha, password, code, confirm, profile), and the line switch of the developer tools.
+import { BrokerRequest } from "../../api/BrokerRequest";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { AppConstant } from "../../constants/AppConstant";
 import { tr, trArgs } from "../../I10n/tr";
 import { DomainController } from "../../net/line/DomainController";
 import { di } from "../../platform/di";
+import { HttpError } from "../../platform/http";
 import type { Binding } from "../../platform/nav";
 import { Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
@@ -17,6 +19,7 @@ import {
   checkTypeName,
   checkTypeOf,
   codeStepRefusal,
+  DemoBrokerPositionSortRequest,
   DemoLoginVerifyCodePlan,
   type DevAccount,
   devAccounts,
@@ -41,6 +44,7 @@ export class DemoController extends LoginFamilyController {
   readonly loggingIn = new Rx(false);
   readonly codeSent = new Rx(false);
   readonly checkTypeTip = new Rx("");
+  readonly sortRequesting = new Rx(false);
   verifyType = "0";
   loginToken = "";
   checkType: CheckType = 3;
@@ -216,6 +220,24 @@ export class DemoController extends LoginFamilyController {
     }
   }
 
+  /** Asks the subordinate positions sorted by hold margin, high to low, and toasts how many came. */
+  async testBrokerPositionSortRequest(): Promise<void> {
+    if (this.sortRequesting.value) return;
+    this.sortRequesting.value = true;
+    try {
+      const params = new RequestParams();
+      for (const [key, value] of Object.entries(DemoBrokerPositionSortRequest.buildRawParams()))
+        params.put(key, value);
+      this.ports.toast(trArgs("请求中：%s", ["sortField=holdMargin，sortOrder=1"]));
+      const rows = await BrokerRequest.requestSubAgentPositionInfo(params.getRequestBody(), positionRows);
+      this.ports.toast(trArgs("请求成功：records=%s", [String(rows ?? 0)]));
+    } catch (error) {
+      this.ports.toast(trArgs("请求失败：%s", [errorText(error)]));
+    } finally {
+      this.sortRequesting.value = false;
+    }
+  }
+
   private async finishLogin(quickToken: string, account: string): Promise<void> {
     await this.ports.saveToken(quickToken === "" ? this.loginToken : quickToken);
     await this.ports.write("quick_token", quickToken);
@@ -235,6 +257,32 @@ export class DemoController extends LoginFamilyController {
     this.ports.toast(tr("快捷登录成功"));
     this.nav.until(() => false);
   }
+}
+
+/** Rows of a positions reply, read where the broker lists read them: only the map entries count. */
+const positionRows = {
+  fromRecords: (list: unknown[]): number => list.filter(isMap).length,
+  fromJson(json: Record<string, unknown>): number {
+    for (const holder of [json, json.pageData, json.resultPage]) {
+      if (!isMap(holder)) continue;
+      for (const key of ["records", "list"]) {
+        const rows = holder[key];
+        if (Array.isArray(rows)) return positionRows.fromRecords(rows);
+      }
+      if (holder !== json) return 0;
+    }
+    return 0;
+  },
+};
+
+/** A refused reply's failure carries the server's translated message; other errors their own text. */
+function errorText(error: unknown): string {
+  if (error instanceof HttpError && typeof error.cause === "string") return error.cause;
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export const DemoBinding: Binding = {

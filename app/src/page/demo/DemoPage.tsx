@@ -352,7 +352,11 @@ export const DemoPage = observer(function DemoPage() {
           testId="demo-newbie-trade"
         />
         <StandIn title={tr("新人领奖成功弹框（其他类型：查看奖励）")} waitsFor={tr("福利中心弹框预览")} />
-        <StandIn title={tr("测试经纪人持仓排序接口（保证金高到低）")} waitsFor={tr("经纪人持仓列表")} />
+        <Launcher
+          title={tr("测试经纪人持仓排序接口（保证金高到低）")}
+          onTap={() => void demo.testBrokerPositionSortRequest()}
+          testId="demo-broker-sort"
+        />
         <SwitchLineRow demo={demo} />
         <Launcher
           title={tr("组件库")}
