@@ -1,8 +1,9 @@
 // The VIP centre in a browser: the app served by the sandbox, a signed-in user, 375 x 812 in headless
 // Chromium. First the centre's five requests on opening: each is timed from when it was sent, once as
 // the sandbox answers and once with every reply held back by a second, so requests that waited for
-// one another would show as a staircase. Then the page is hidden, as a switch to another app reports
-// it, and the hero video's decoded frames and the heap after a full collection are read every minute.
+// one another would show as a staircase. Then the hero video's decoded frames are counted while
+// another page covers the centre, and while the page is hidden, as a switch to another app reports
+// it, the heap after a full collection is read with them every minute.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -13,6 +14,8 @@ import { chromiumPath } from "../browserPage";
 
 const HIDDEN_MIN = Number(process.env.BENCH_VIP_HIDDEN_MIN ?? 2);
 const SAMPLE_MS = 60_000;
+/** How long a page on top of the centre is watched, ms. */
+const COVERED_MS = 10_000;
 const USER = "10001";
 /** What the centre asks for on opening, signed in. */
 const PATHS = ["overview", "fee-table", "benefits", "upgrade-progress", "submission-overview"];
@@ -163,6 +166,21 @@ async function main(): Promise<void> {
     console.log(
       `\nhero video on screen for 3 s: ${playing0 === null ? "no video" : `${(playing1 ?? 0) - playing0} frames decoded`} (${plays ? "it plays, so the count below means something" : "it does NOT play here: the frame count below proves nothing"})`,
     );
+    // A page opened on top keeps the centre mounted under it, not painted: no frames either.
+    await page.evaluate(`window.__debug.nav.toNamed("/person/RateDiscountPage")`);
+    await page
+      .locator('[data-route="/vip_center_index_page"].nav-page--hidden')
+      .waitFor({ state: "attached" });
+    await page.waitForTimeout(1_000);
+    const under0 = (await decodedFrames(page)) ?? 0;
+    await page.waitForTimeout(COVERED_MS);
+    const under = ((await decodedFrames(page)) ?? 0) - under0;
+    console.log(
+      `under another page for ${COVERED_MS / 1000} s: ${under} frames decoded; none: ${verdict(under === 0)}`,
+    );
+    await page.evaluate("window.__debug.nav.back()");
+    await page.locator('[data-route="/vip_center_index_page"].nav-page--top').waitFor();
+    await page.waitForTimeout(1_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send("HeapProfiler.enable");
     const heap = async (): Promise<number> => {
