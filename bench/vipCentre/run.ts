@@ -169,7 +169,7 @@ async function main(): Promise<void> {
     // A page opened on top keeps the centre mounted under it, not painted: no frames either.
     await page.evaluate(`window.__debug.nav.toNamed("/person/RateDiscountPage")`);
     await page
-      .locator('[data-route="/vip_center_index_page"].nav-page--hidden')
+      .locator('[data-route="/vip_center_index_page"]:not(.nav-page--top)')
       .waitFor({ state: "attached" });
     await page.waitForTimeout(1_000);
     const under0 = (await decodedFrames(page)) ?? 0;
