@@ -72,5 +72,6 @@ if (filters.length === 0 || filters.includes("onchain-assets")) await import("./
 if (filters.length === 0 || filters.includes("copy")) await import("./copyMineHeap/run");
 // The campaign page's polls that change nothing, and a hidden stretch, in a browser.
 if (filters.length === 0 || filters.includes("campaign")) await import("./campaignPage/run");
+if (filters.length === 0 || filters.includes("vip")) await import("./vipCentre/run"); // VIP centre opening, hidden
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

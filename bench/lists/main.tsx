@@ -18,10 +18,12 @@ import { sortCoins, type WithdrawCoin } from "../../app/src/controllers/assets/w
 import { CampaignRankController } from "../../app/src/controllers/campaign/CampaignRankController";
 import type { MessageListController } from "../../app/src/controllers/personalCenter/person/MessageListController";
 import { userMessageOf } from "../../app/src/controllers/personalCenter/person/messageRules";
+import type { VipCenterIndexController } from "../../app/src/controllers/personalCenter/vip/VipCenterIndexController";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
 import { rankCodec } from "../../app/src/models/campaign/campaignEntities";
 import { MarketLeaderListEntity } from "../../app/src/models/copy_trader/marketEntities";
 import { PredictMarketEventItem } from "../../app/src/models/predict_market/PredictMarketEventEntity";
+import { vipFeeTableCodec } from "../../app/src/models/vip/vipEntities";
 import {
   AssetsFlowRefreshWidget,
   AssetsFlowTypeText,
@@ -32,6 +34,8 @@ import { CampaignRankTaskWidget } from "../../app/src/page/personalCenter/campai
 import "../../app/src/page/personalCenter/campaign/campaign.css";
 import { ExEvent } from "../../app/src/event/ExEvent";
 import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabViews";
+import { VipFeeTable } from "../../app/src/page/personalCenter/vip/VipFeeTable";
+import "../../app/src/page/personalCenter/vip/vip.css";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
 import { AppLifecycle } from "../../app/src/platform/lifecycle";
@@ -55,6 +59,7 @@ import {
   STEP,
   TABLE_ROWS,
   VIEWS,
+  VIP_FEE_ROWS,
   type ViewName,
 } from "./views";
 
@@ -306,7 +311,35 @@ di.lazyPut(
   { tag: "C1-G3" },
 );
 
+// The VIP fee table as the sandbox answers it for a level-3 user: thresholds growing by level and
+// both fee columns on, so the sideways scroll runs over all five data columns.
+const vipFees = vipFeeTableCodec.fromJson({
+  currentLevel: 3,
+  levels: Array.from({ length: VIP_FEE_ROWS }, (_, level) => ({
+    level,
+    levelName: `VIP${level}`,
+    spotVolumeThreshold: level * 1_234_567.891,
+    contractVolumeThreshold: level * 12_345_678.9,
+    avgAssetThreshold: level * 123_456.78,
+    spotMakerFee: Math.max(0, 0.001 - level * 0.00006),
+    spotTakerFee: 0.001 - level * 0.00004,
+    contractMakerFee: Math.max(0, 0.0002 - level * 0.00002),
+    contractTakerFee: 0.0005 - level * 0.00002,
+    isCurrent: level === 3,
+  })),
+});
+const vipController = {
+  feeTable: new Rx(vipFees),
+  isEnabled: () => true,
+} as unknown as VipCenterIndexController;
+
 function View() {
+  if (view === "vipFeeTable")
+    return (
+      <div className="vip-page" data-testid="vip-fee-bench" style={{ height: "100vh", overflowY: "auto" }}>
+        <VipFeeTable c={vipController} />
+      </div>
+    );
   if (view === "campaignRank")
     return (
       <div className="campaign-page" style={{ height: "100vh" }}>
@@ -405,6 +438,7 @@ function scroller(): HTMLElement {
     messages: "[data-testid=messages-bench] .ex-refresher",
     copyTraders: "[data-testid=copy-bench]",
     campaignRank: "[data-testid=campaign-rank-bench]",
+    vipFeeTable: "[data-testid=vip-fee-bench]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -416,6 +450,8 @@ function sidewaysScroller(vertical: HTMLElement): HTMLElement | null {
   if (view === "table") return vertical;
   if (view === "campaignRank")
     return document.querySelector<HTMLElement>("[data-testid=campaign-rank-table]");
+  if (view === "vipFeeTable")
+    return document.querySelector<HTMLElement>("[data-testid=vip-fee-table] .vip-fee__scroll");
   return null;
 }
 
@@ -425,6 +461,7 @@ function scroll(frames: number): Promise<ScrollReport> {
   const side = sidewaysScroller(el);
   let down = 1;
   let right = 1;
+  let sidewaysPx = 0;
   return new Promise((done) => {
     const start = performance.now();
     let left = frames;
@@ -440,6 +477,7 @@ function scroll(frames: number): Promise<ScrollReport> {
         if (side.scrollLeft + side.clientWidth >= side.scrollWidth - STEP.horizontal) right = -1;
         else if (side.scrollLeft <= 0) right = 1;
         side.scrollLeft += right * STEP.horizontal;
+        sidewaysPx = Math.max(sidewaysPx, side.scrollLeft);
       }
       left -= 1;
       if (left > 0) requestAnimationFrame(step);
@@ -448,9 +486,10 @@ function scroll(frames: number): Promise<ScrollReport> {
         requestAnimationFrame(() =>
           done({
             frames,
+            sidewaysPx,
             elapsedMs: performance.now() - start,
             mountedRows: document.querySelectorAll(
-              "li, .data-table-2__row--data, .pm-row, .msg-row, .ct-card-row, [data-testid=campaign-rank-row]",
+              "li, .data-table-2__row--data, .pm-row, .msg-row, .ct-card-row, [data-testid=campaign-rank-row], .vip-fee__table tbody tr",
             ).length,
           }),
         );

@@ -12,6 +12,9 @@ import { median } from "../render/stats";
 import { FRAMES, VIEWS, type ViewName } from "./views";
 
 const rounds = Number(process.env.BENCH_LISTS_ROUNDS ?? 5);
+/** BENCH_LISTS_VIEWS="a,b" scrolls only those views beside the floor, for a quick look at one. */
+const only = (process.env.BENCH_LISTS_VIEWS ?? "").split(",").filter((v) => v !== "");
+const views = VIEWS.filter((v) => only.length === 0 || v === "floor" || only.includes(v));
 /** The budget of script per frame while scrolling at 60 Hz, ms. */
 const BUDGET_MS = 4;
 
@@ -22,6 +25,7 @@ interface Sample {
   taskPerFrame: number;
   fps: number;
   mountedRows: number;
+  sidewaysPx: number;
 }
 
 function metric(metrics: { name: string; value: number }[], name: string): number {
@@ -62,6 +66,7 @@ async function measure(browser: Browser, origin: string, view: ViewName): Promis
     taskPerFrame: delta("TaskDuration") / report.frames,
     fps: (report.frames * 1000) / report.elapsedMs,
     mountedRows: report.mountedRows,
+    sidewaysPx: report.sidewaysPx,
   };
 }
 
@@ -76,6 +81,7 @@ const titles: Record<ViewName, string> = {
   withdrawPicker: "withdrawal picker, 1000 coins, typing",
   messages: "message tab, 500 cards loaded",
   campaignRank: "campaign ranking, 100 places",
+  vipFeeTable: "VIP fee table, 15 levels, sideways",
 };
 
 async function main(): Promise<void> {
@@ -100,11 +106,11 @@ async function main(): Promise<void> {
         "--disable-sync",
       ],
     });
-    const samples = new Map<ViewName, Sample[]>(VIEWS.map((v) => [v, []]));
+    const samples = new Map<ViewName, Sample[]>(views.map((v) => [v, []]));
     try {
       for (let round = 0; round <= rounds; round++) {
-        for (let i = 0; i < VIEWS.length; i++) {
-          const view = VIEWS[(i + round) % VIEWS.length] as ViewName;
+        for (let i = 0; i < views.length; i++) {
+          const view = views[(i + round) % views.length] as ViewName;
           const sample = await measure(browser, origin, view);
           if (round > 0) samples.get(view)?.push(sample);
         }
@@ -118,10 +124,10 @@ async function main(): Promise<void> {
       `List scrolling, one step per frame (${FRAMES} frames, ${rounds} rounds, medians), 375 x 812:`,
     );
     console.log(
-      `${"view".padEnd(40)}${"script/frame".padStart(14)}${"over floor".padStart(12)}${"task/frame".padStart(12)}${"fps".padStart(7)}${"rows".padStart(6)}${"heap after leaving".padStart(20)}`,
+      `${"view".padEnd(40)}${"script/frame".padStart(14)}${"over floor".padStart(12)}${"task/frame".padStart(12)}${"fps".padStart(7)}${"rows".padStart(6)}${"heap after leaving".padStart(20)}${"sideways".padStart(10)}`,
     );
     let over = false;
-    for (const view of VIEWS) {
+    for (const view of views) {
       const list = samples.get(view) ?? [];
       const script = median(list.map((s) => s.scriptPerFrame));
       const extra = view === "floor" ? "" : `${(script - floor).toFixed(2)} ms`;
@@ -133,7 +139,9 @@ async function main(): Promise<void> {
           .toFixed(0)
           .padStart(7)}${median(list.map((s) => s.mountedRows))
           .toFixed(0)
-          .padStart(6)}${`${(median(list.map((s) => s.heapLeft)) / 1024).toFixed(0)} KB`.padStart(20)}`,
+          .padStart(
+            6,
+          )}${`${(median(list.map((s) => s.heapLeft)) / 1024).toFixed(0)} KB`.padStart(20)}${`${Math.max(...list.map((s) => s.sidewaysPx)).toFixed(0)} px`.padStart(10)}`,
       );
     }
     console.log(`budget: ${BUDGET_MS} ms of script per frame${over ? " — EXCEEDED" : ", met by every view"}`);

@@ -10,6 +10,7 @@ export const VIEWS = [
   "messages",
   "copyTraders",
   "campaignRank",
+  "vipFeeTable",
 ] as const;
 export type ViewName = (typeof VIEWS)[number];
 
@@ -30,12 +31,16 @@ export const FLOW_ROWS = 500;
 export const MESSAGE_ROWS = 500;
 /** A campaign ranking at its display limit: every place on one page. */
 export const RANK_ROWS = 100;
+/** The VIP fee table with 15 levels (0 to 14) and both fee columns shown. */
+export const VIP_FEE_ROWS = 15;
 
 export interface ScrollReport {
   frames: number;
   elapsedMs: number;
   /** Rows mounted at the end, so a view that stopped windowing shows. */
   mountedRows: number;
+  /** The furthest the sideways scroller got, px (0 without one), so a table that cannot move shows. */
+  sidewaysPx: number;
 }
 
 declare global {

@@ -2,7 +2,7 @@
 // upgrade progress, benefits, fee table, cross-exchange match and FAQ, and the gold upgrade bar.
 // One dark palette in both themes.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
@@ -15,7 +15,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 import { VipMyLevelType } from "../../../models/vip/vipEntities";
 import { di } from "../../../platform/di";
-import { useNavigator, useRoute } from "../../../platform/nav";
+import { NavigatorContext, RouteContext, useNavigator, useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
@@ -26,17 +26,22 @@ import { showVipCenterCommonSheet, showVipGradeLevelSheet, VipTradeProgress } fr
 import "./vip.css";
 
 /** A muted loop behind the hero, paused while the page is hidden; the dark box stays when it cannot play. */
-function HeaderVideo() {
+export function HeaderVideo() {
   const ref = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
+  // Optional: the hero may be drawn outside a navigator (a gallery, a test).
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
   useEffect(() => {
     const v = ref.current;
     if (!v) return;
-    // Plays only while the hero is on screen and the app in front: a page on top or the app in
-    // the background decodes no frames.
+    // Plays only while the hero is on screen, its page on top and the app in front. A page pushed
+    // over the centre leaves it painted underneath, where the viewport still counts it as seen.
     let onScreen = true;
+    const onTop = () =>
+      navigator === undefined || route === undefined || navigator.stack.at(-1)?.id === route.id;
     const follow = () => {
-      if (onScreen && document.visibilityState === "visible") void v.play().catch(() => undefined);
+      if (onScreen && onTop() && document.visibilityState === "visible") void v.play().catch(() => undefined);
       else v.pause();
     };
     const seen =
@@ -47,13 +52,20 @@ function HeaderVideo() {
             follow();
           });
     seen?.observe(v);
+    const stopRoutes = navigator?.addObserver({
+      didPush: follow,
+      didPop: follow,
+      didReplace: follow,
+      didRemove: follow,
+    });
     document.addEventListener("visibilitychange", follow);
     return () => {
       seen?.disconnect();
+      stopRoutes?.();
       document.removeEventListener("visibilitychange", follow);
       v.pause();
     };
-  }, []);
+  }, [navigator, route]);
   return (
     <div className="vip-hero__video">
       <video

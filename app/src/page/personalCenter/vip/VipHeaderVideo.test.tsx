@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Navigator, RouteEntry, RouteObserver } from "../../../platform/nav";
+import { NavigatorContext, RouteContext } from "../../../platform/nav";
+import { HeaderVideo } from "./VipCenterIndexPage";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+/** A navigator with only what the hero reads: its stack, and observers told of every change. */
+function fakeNavigator(stack: RouteEntry[]) {
+  const observers = new Set<RouteObserver>();
+  const nav = {
+    stack,
+    addObserver: (o: RouteObserver) => {
+      observers.add(o);
+      return () => observers.delete(o);
+    },
+  };
+  return {
+    nav: nav as unknown as Navigator,
+    push(entry: RouteEntry) {
+      const previous = stack.at(-1);
+      stack.push(entry);
+      for (const o of observers) o.didPush?.(entry, previous);
+    },
+    pop() {
+      const popped = stack.pop() as RouteEntry;
+      for (const o of observers) o.didPop?.(popped, stack.at(-1));
+    },
+  };
+}
+
+const entry = (id: string) => ({ id, name: `/${id}` }) as unknown as RouteEntry;
+
+describe("the hero video", () => {
+  let host: HTMLDivElement;
+  let root: Root;
+  let play: ReturnType<typeof vi.spyOn>;
+  let pause: ReturnType<typeof vi.spyOn>;
+  let playing: boolean;
+  beforeEach(() => {
+    playing = false;
+    play = vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(async () => {
+      playing = true;
+    });
+    pause = vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {
+      playing = false;
+    });
+    host = document.createElement("div");
+    document.body.append(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+    play.mockRestore();
+    pause.mockRestore();
+  });
+
+  it("pauses while another page covers the centre and plays again when it comes back", () => {
+    const centre = entry("vip");
+    const routes = fakeNavigator([entry("main"), centre]);
+    act(() =>
+      root.render(
+        <NavigatorContext.Provider value={routes.nav}>
+          <RouteContext.Provider value={centre}>
+            <HeaderVideo />
+          </RouteContext.Provider>
+        </NavigatorContext.Provider>,
+      ),
+    );
+    // The first report of the app in front starts it (in a browser, autoplay does).
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(playing).toBe(true);
+    act(() => routes.push(entry("discount")));
+    expect(playing).toBe(false);
+    act(() => routes.pop());
+    expect(playing).toBe(true);
+    act(() => root.unmount());
+    expect(playing).toBe(false);
+    root = createRoot(host);
+  });
+});
