@@ -84,7 +84,7 @@ export type Nested = Record<string, FieldSpec>;
 
 /**
  * A registered record from its table; "any" fields keep the JSON value exactly as it came (null
- * when absent), `nested` replaces the spec of the keys it names (records and lists of records).
+ * when absent), `nested` replaces the field reading of the keys it names (records and lists of records).
  */
 export function defineRecord<T>(
   name: string,
