@@ -39,8 +39,8 @@ function ProxyInForceBar() {
       style={{
         padding: "8px 16px",
         background: AppColorsV2.brand1,
-        color: "#fff",
         ...AppTextStylesV3.medium14Px,
+        color: "#fff",
       }}
     >
       {trArgs("代理生效中：%s", [`${proxy.host}:${proxy.port}`])}

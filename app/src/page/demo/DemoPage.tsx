@@ -1,7 +1,7 @@
 // The developer tools' DEMO page: quick login with the developer accounts, the line switch, and
 // launchers into real flows. A launcher whose flow is not built yet names what it waits for.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
@@ -15,6 +15,7 @@ import { Routes } from "../../routes/Routes";
 import { PageEnum } from "../../routes/routeArguments";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
+import { useRandomTint, WaitingRow } from "./demoRows";
 
 const page: CSSProperties = {
   minHeight: "100%",
@@ -45,8 +46,9 @@ const primary: CSSProperties = {
   borderRadius: 8,
   border: "none",
   background: AppColorsV2.brand1,
-  color: "#fff",
+  // After the text style, which carries the main text colour.
   ...AppTextStylesV3.medium14Px,
+  color: "#fff",
 };
 const field: CSSProperties = {
   height: 44,
@@ -59,14 +61,8 @@ const field: CSSProperties = {
 };
 const muted: CSSProperties = { ...AppTextStylesV3.regular12Px, color: AppColorsV2.N500 };
 
-/** A random tint at 40 % opacity, drawn anew whenever the page is drawn anew. */
-function randomTint(): string {
-  const channel = () => Math.floor(Math.random() * 256);
-  return `rgba(${channel()}, ${channel()}, ${channel()}, 0.4)`;
-}
-
 function Launcher({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
-  const tint = useMemo(randomTint, []);
+  const tint = useRandomTint();
   return (
     <button type="button" style={{ ...bar, background: tint }} onClick={onTap} data-testid={testId}>
       {title}
@@ -74,20 +70,8 @@ function Launcher({ title, onTap, testId }: { title: string; onTap: () => void; 
   );
 }
 
-/** A launcher whose flow is not built yet: it names the feature it waits for and does nothing. */
 function StandIn({ title, waitsFor }: { title: string; waitsFor: string }) {
-  return (
-    <div
-      style={{ ...bar, background: AppColorsV2.N000, border: `1px dashed ${AppColorsV2.divider1}` }}
-      data-testid="demo-stand-in"
-    >
-      <div>{title}</div>
-      <div style={muted}>
-        {tr("等待功能：")}
-        {waitsFor}
-      </div>
-    </div>
-  );
+  return <WaitingRow label={title} waitsFor={waitsFor} style={bar} testId="demo-stand-in" />;
 }
 
 function MiniButton({
@@ -113,8 +97,8 @@ function MiniButton({
         borderRadius: 14,
         border: `1px solid ${AppColorsV2.brand1}`,
         background: selected ? AppColorsV2.brand1 : "transparent",
-        color: selected ? "#fff" : AppColorsV2.brand1,
         ...AppTextStylesV3.medium12Px,
+        color: selected ? "#fff" : AppColorsV2.brand1,
       }}
     >
       {text}

@@ -1,6 +1,6 @@
 // The function test page: one entry per screen, sheet, request or switch a developer wants to look
 // at without its real flow. An entry whose screen is not built yet names what it waits for.
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
@@ -18,6 +18,7 @@ import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimS
 import { showNewbieRewardSheet } from "../home/NewbieRewardSheet";
 import { AccountExistDialog } from "../login/AccountExistDialog";
 import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
+import { useRandomTint, WaitingRow } from "./demoRows";
 
 const page: CSSProperties = {
   minHeight: "100%",
@@ -38,14 +39,8 @@ const entry: CSSProperties = {
   ...AppTextStylesV3.medium16Px,
 };
 
-/** Red, green and blue each at random, at 40 % opacity: drawn anew whenever the page is. */
-function randomTint(): string {
-  const channel = () => Math.floor(Math.random() * 256);
-  return `rgba(${channel()}, ${channel()}, ${channel()}, 0.4)`;
-}
-
 function Item({ label, path, onTap }: { label: string; path?: string; onTap: () => void }) {
-  const tint = useMemo(randomTint, []);
+  const tint = useRandomTint();
   return (
     <button type="button" style={{ ...entry, background: tint }} onClick={onTap} data-testid="ft-item">
       <span>{label}</span>
@@ -54,25 +49,13 @@ function Item({ label, path, onTap }: { label: string; path?: string; onTap: () 
   );
 }
 
-/** An entry whose screen is not built yet. */
 function Waiting({ label, waitsFor }: { label: string; waitsFor: string }) {
-  return (
-    <div
-      style={{ ...entry, background: AppColorsV2.N000, border: `1px dashed ${AppColorsV2.divider1}` }}
-      data-testid="ft-stand-in"
-    >
-      <span>{label}</span>
-      <span style={{ ...AppTextStylesV3.regular12Px, color: AppColorsV2.N500 }}>
-        {tr("等待功能：")}
-        {waitsFor}
-      </span>
-    </div>
-  );
+  return <WaitingRow label={label} waitsFor={waitsFor} style={entry} testId="ft-stand-in" />;
 }
 
 function CampaignEntry({ controller }: { controller: FunctionTestController }) {
   const text = useControllerText(controller.campaignIdController);
-  const tint = useMemo(randomTint, []);
+  const tint = useRandomTint();
   return (
     <div style={{ ...entry, background: tint, gap: 6, padding: 10 }}>
       <input
