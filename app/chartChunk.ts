@@ -7,6 +7,9 @@ import type { Plugin } from "vite";
 
 export const CHART_CHUNK = "kline";
 
+/** The chunk of the modules a start loads before the entry runs. */
+export const START_CHUNK = "start";
+
 /** The engine's magic comment: compile every function of this script when it loads. */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
@@ -44,6 +47,10 @@ export function chartChunk(): Plugin {
                   // the HTTP stack, the texts) would make the first screen load the chart chunk.
                   includeDependenciesRecursively: false,
                 },
+                // Everything a cold start runs before its first frame in one chunk: as a hundred
+                // small files, a phone's network spent seconds on round trips (six connections
+                // to a host, each file one trip) before the first script could run.
+                { debugName: START_CHUNK, name: START_CHUNK, tags: ["$initial"] },
               ],
             },
           },

@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { emulatePhone, PHONE } from "../../e2e/support/phoneNetwork";
 import { startSandbox } from "../../e2e/support/sandboxProcess";
 import { chromiumPath, serve } from "../browserPage";
 import { median } from "../render/stats";
@@ -17,9 +18,13 @@ import { median } from "../render/stats";
 const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
 const root = resolve(import.meta.dirname, "../..");
 const appRoot = join(root, "app");
+const throttledLoads = Number(process.env.BENCH_THROTTLED_LOADS ?? 3);
 /** Goals: the home tab's first frame within 250 ms; the entry chunk at most 100 kB gzipped. */
 const MAIN_FRAME_GOAL_MS = 250;
 const ENTRY_GZIP_GOAL_KB = 100;
+/** Goals on a mid-range phone: the home frame within 1.5 s, a live price within 3 s. */
+const PHONE_FRAME_GOAL_MS = 1500;
+const PHONE_PRICE_GOAL_MS = 3000;
 
 interface Load {
   fcp: number;
@@ -27,7 +32,11 @@ interface Load {
   mainFrame: number | null;
   /** When the home page left its loading state: its blocks on screen. */
   blocks: number | null;
+  /** When the home list's first hot-ranking row showed a price. */
+  livePrice: number | null;
   scripts: string[];
+  /** Bytes of script on the wire before the home frame (as sent, compressed). */
+  scriptBytes: number;
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -68,23 +77,37 @@ function startScripts(dist: string): { entry: string; preloads: string[] } {
 const gzipKb = (dist: string, file: string) =>
   gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1000;
 
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, phone = false): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  if (phone) await emulatePhone(cdp);
   const scripts: string[] = [];
+  const scriptIds = new Set<string>();
+  let scriptBytes = 0;
+  let frameShown = false;
+  cdp.on("Network.requestWillBeSent", (event) => {
+    if (event.type === "Script") scriptIds.add(event.requestId);
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    if (!frameShown && scriptIds.has(event.requestId)) scriptBytes += event.encodedDataLength;
+  });
   page.on("request", (request) => {
     if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
   });
   // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
   await page.addInitScript(() => {
-    const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number };
+    const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number; __priceAt?: number };
     new MutationObserver(() => {
       const home = document.querySelector('[data-tab-page="home"]');
       if (!home) return;
+      const price = home.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
+      if (w.__priceAt === undefined && price && price.textContent !== "--") w.__priceAt = performance.now();
       if (w.__mainFrameAt === undefined && home.querySelector('[data-testid="home-app-bar"]'))
         w.__mainFrameAt = performance.now();
       if (
@@ -95,6 +118,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     }).observe(document, {
       childList: true,
       subtree: true,
+      characterData: true,
       attributes: true,
       attributeFilter: ["data-load-state"],
     });
@@ -108,20 +132,30 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const isApp = !url.includes("127.0.0.1");
   let mainFrame: number | null = null;
   let blocks: number | null = null;
+  let livePrice: number | null = null;
   if (isApp) {
+    await page.waitForFunction(
+      () => (window as unknown as { __mainFrameAt?: number }).__mainFrameAt !== undefined,
+      undefined,
+      { polling: 20, timeout: 30_000 },
+    );
+    frameShown = true;
     const at = await page.waitForFunction(
       () => {
-        const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number };
-        return w.__mainFrameAt !== undefined && w.__blocksAt !== undefined && [w.__mainFrameAt, w.__blocksAt];
+        const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number; __priceAt?: number };
+        return (
+          w.__blocksAt !== undefined &&
+          w.__priceAt !== undefined && [w.__mainFrameAt ?? 0, w.__blocksAt, w.__priceAt]
+        );
       },
       undefined,
-      { polling: 20, timeout: 15_000 },
+      { polling: 20, timeout: 30_000 },
     );
-    [mainFrame, blocks] = (await at.jsonValue()) as [number, number];
+    [mainFrame, blocks, livePrice] = (await at.jsonValue()) as [number, number, number];
     // Let start-up settle, so the script list shows what the first screen fetched.
     await page.waitForTimeout(500);
   }
-  const result = { fcp: Number(await fcp.jsonValue()), mainFrame, blocks, scripts };
+  const result = { fcp: Number(await fcp.jsonValue()), mainFrame, blocks, livePrice, scripts, scriptBytes };
   await context.close();
   return result;
 }
@@ -152,6 +186,11 @@ async function main(): Promise<void> {
     const entryKb = gzipKb(appDist, entry);
     const startKb = [entry, ...preloads].reduce((sum, file) => sum + gzipKb(appDist, file), 0);
     const fetched = new Set(samples.app.flatMap((s) => s.scripts));
+    const beforeFrameKb = median(samples.app.map((s) => s.scriptBytes)) / 1000;
+    const phone: Load[] = [];
+    for (let i = 0; i < throttledLoads; i++) phone.push(await coldLoad(browser, targets.app, true));
+    const phoneFrame = median(phone.map((s) => s.mainFrame ?? Number.NaN));
+    const phonePrice = median(phone.map((s) => s.livePrice ?? Number.NaN));
     const chartLoaded = [...fetched].some((path) => /\/(kline|chartGroup)-/.test(path));
     const mark = (ok: boolean) => (ok ? "meets goal" : "misses goal");
     console.log(`\ncold start, ${loads} loads each, 375 x 812, median`);
@@ -168,6 +207,16 @@ async function main(): Promise<void> {
     console.log(`  entry with its preloads  ${startKb.toFixed(1)} kB gzip in ${1 + preloads.length} files`);
     console.log(
       `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes" : "no"}`,
+    );
+    console.log(`  script on the wire before the first frame  ${beforeFrameKb.toFixed(1)} kB (as sent)`);
+    console.log(
+      `\nthrottled phone (${PHONE.cpuSlowdown} x CPU slowdown, ${PHONE.latencyMs} ms latency, 1.6 Mbit/s), ${throttledLoads} loads, median`,
+    );
+    console.log(
+      `  home tab's first frame   ${phoneFrame.toFixed(0)} ms (goal <= ${PHONE_FRAME_GOAL_MS} ms, ${mark(phoneFrame <= PHONE_FRAME_GOAL_MS)})`,
+    );
+    console.log(
+      `  first live price         ${phonePrice.toFixed(0)} ms (goal <= ${PHONE_PRICE_GOAL_MS} ms, ${mark(phonePrice <= PHONE_PRICE_GOAL_MS)})`,
     );
   } finally {
     await browser.close();

@@ -1,12 +1,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildSandbox } from "../src/app";
+import { chooseEncoding } from "../src/static/compressedFiles";
 import { resolveInside } from "../src/static/serveApp";
 import { host, sandbox } from "./helpers";
 
 let appDir = "";
+const bigScript = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",")}];`;
 beforeAll(() => {
   appDir = mkdtempSync(join(tmpdir(), "sandbox-app-"));
   mkdirSync(join(appDir, "assets"));
@@ -14,6 +17,8 @@ beforeAll(() => {
   writeFileSync(join(appDir, "assets", "index-3f2a.js"), "export {};");
   writeFileSync(join(appDir, "assets", "index-3f2a.css"), "body{}");
   writeFileSync(join(appDir, "favicon.svg"), "<svg/>");
+  writeFileSync(join(appDir, "assets", "big-77aa.js"), bigScript);
+  writeFileSync(join(appDir, "assets", "logo-1b.png"), Buffer.alloc(4096, 7));
 });
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
@@ -87,5 +92,47 @@ describe("the web app's files", () => {
     ["/%E0%A4%A", null],
   ])("resolves %s inside the folder as %s", (urlPath, expected) => {
     expect(resolveInside("/root", urlPath)).toBe(expected);
+  });
+
+  it.each([
+    ["br, gzip, deflate", "br"],
+    ["gzip", "gzip"],
+    ["gzip;q=1, br;q=0", "gzip"],
+    ["*", "br"],
+    ["identity", undefined],
+    [undefined, undefined],
+  ])(
+    "sends a large script with Accept-Encoding %s as %s, the same bytes once decoded",
+    async (accept, encoding) => {
+      const app = await sandbox({ appDir });
+      const headers: Record<string, string> = { host: "localhost" };
+      if (accept !== undefined) headers["accept-encoding"] = accept;
+      const res = await app.inject({ url: "/assets/big-77aa.js", headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-encoding"]).toBe(encoding);
+      expect(res.headers.vary).toBe("accept-encoding");
+      const raw = res.rawPayload;
+      expect(Number(res.headers["content-length"])).toBe(raw.length);
+      const decoded =
+        encoding === "br" ? brotliDecompressSync(raw) : encoding === "gzip" ? gunzipSync(raw) : raw;
+      expect(decoded.toString()).toBe(bigScript);
+      if (encoding) expect(raw.length).toBeLessThan(bigScript.length / 3);
+    },
+  );
+
+  it.each(["/assets/index-3f2a.js", "/assets/logo-1b.png"])(
+    "sends %s as it is (small, or compressed already)",
+    async (url) => {
+      const app = await sandbox({ appDir });
+      const res = await app.inject({ url, headers: { host: "localhost", "accept-encoding": "br, gzip" } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-encoding"]).toBeUndefined();
+    },
+  );
+
+  it("reads q values and wildcards", () => {
+    expect(chooseEncoding(["gzip", "br;q=0.5"])).toBe("br");
+    expect(chooseEncoding("*;q=0")).toBeNull();
+    expect(chooseEncoding("br;q=abc, gzip")).toBe("gzip");
   });
 });

@@ -4,6 +4,7 @@ import { extname, join, resolve, sep } from "node:path";
 import fp from "fastify-plugin";
 import { pathOf } from "../paths";
 import { HOST_CONSTRAINT } from "../plugins/hosts";
+import { CompressedFiles, chooseEncoding, compressible } from "./compressedFiles";
 import { contentTypeOf } from "./contentTypes";
 
 export interface ServeAppOptions {
@@ -43,12 +44,14 @@ export function resolveInside(root: string, urlPath: string): string | null {
 /**
  * Serves the built web app on the bare hosts (localhost, 127.0.0.1): files
  * with their content types, `index.html` for any path that names no file, a
- * long cache for hashed `assets/`, revalidation for everything else.
+ * long cache for hashed `assets/`, revalidation for everything else; text files go compressed
+ * when the browser accepts it, as any web host sends them.
  */
 export default fp<ServeAppOptions>(
   async (app, opts) => {
     const root = resolve(opts.appDir);
     const index = join(root, "index.html");
+    const compressed = new CompressedFiles();
     if (!(await fileAt(index)))
       throw new Error(`the app folder ${root} has no index.html: build the app first`);
 
@@ -76,6 +79,15 @@ export default fp<ServeAppOptions>(
         .header("x-content-type-options", "nosniff")
         .type(contentTypeOf(target));
       if (request.headers["if-none-match"] === etag) return reply.code(304).send();
+      const type = contentTypeOf(target);
+      if (compressible(type, stats.size)) {
+        reply.header("vary", "accept-encoding");
+        const encoding = chooseEncoding(request.headers["accept-encoding"]);
+        if (encoding) {
+          const body = await compressed.get(target, etag, encoding);
+          return reply.header("content-encoding", encoding).header("content-length", body.length).send(body);
+        }
+      }
       return reply.header("content-length", stats.size).send(createReadStream(target));
     });
   },
