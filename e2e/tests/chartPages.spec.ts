@@ -227,21 +227,80 @@ test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, reset brings th
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
 });
 
-test("the coin overview shows the sandbox's record and its tab hides when the record says not to show", async ({
+test("the coin overview shows the sandbox's record: figures with explanations, explorers, social links, one exposure event per coin; its tab hides when the record says not to show", async ({
   page,
   sandbox,
 }) => {
   await openContractChart(page, sandbox.baseUrl, 1);
-  await page.getByRole("tab", { name: "Overview" }).click();
+  const overviewTab = page.getByRole("tab", { name: "Overview" });
+  await overviewTab.click();
   const overview = page.getByTestId("ckp-overview");
   await expect(overview).toContainText("Bitcoin");
-  await expect(overview).toContainText("No.1");
-  await expect(overview).toContainText("21.00M BTC");
-  const urls = await page
-    .getByTestId("ckp-overview-link")
-    .evaluateAll((links) => links.map((l) => l.getAttribute("data-url")));
-  expect(urls).toContain("https://bitcoin.example.org/");
-  expect(urls.every((u) => u?.startsWith("https://") || u?.startsWith("http://"))).toBe(true);
+  const value = (label: string) =>
+    overview.locator(`[data-testid="kco-metric"][data-label="${label}"] .kco__value`);
+  for (const [label, text] of [
+    ["排名", "NO.1"],
+    ["市值", "$1.90T"],
+    ["成交额(24h)", "$35.68B"],
+    ["成交额/市值(24小时)", "1.88%"],
+    ["历史最高价", "$108135.3 (2024-12-17)"],
+    ["历史最低价", "$0.04865 (2010-07-14)"],
+    ["流通率", "94.24%"],
+    ["最大供应量", "21.00M BTC"],
+    ["总供应量", "19.79M BTC"],
+  ] as const) {
+    await expect(value(label)).toHaveText(text);
+  }
+
+  // A figure's label explains it.
+  await overview
+    .locator('[data-testid="kco-metric"][data-label="流通率"]')
+    .getByText("Circulation rate")
+    .click();
+  await expect(page.getByText("Circulation rate = circulating supply / maximum supply.")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Circulation rate = circulating supply / maximum supply.")).toHaveCount(0);
+
+  // Official links: home page, white paper, a group of two explorers (the empty one dropped), source code.
+  const links = overview.getByTestId("ckp-overview-link");
+  await expect(links).toHaveText(["Website", "White paper", "Block explorer", "Github"]);
+  await links.filter({ hasText: "Block explorer" }).click();
+  const rows = page.getByTestId("kco-explorer-row");
+  await expect(rows).toHaveText(["Explorer", "Blockscan"]);
+  await rows.nth(1).click();
+  const web = page.getByTestId("web-page");
+  await expect(web).toBeVisible();
+  await expect(web.getByTestId("web-page-frame")).toHaveAttribute(
+    "src",
+    /^https:\/\/blockscan\.example\.org\/btc/,
+  );
+  await expect(web).toContainText("Blockscan");
+  await page.goBack();
+  await expect(web).toHaveCount(0);
+
+  // Five networks with safe addresses: four round chips and "+", then all five and "-".
+  const social = overview.getByTestId("kco-social");
+  await expect(social).toHaveText(["X", "T", "R", "F"]);
+  await overview.getByTestId("kco-social-more").click();
+  await expect(social).toHaveCount(5);
+  await expect(overview.getByTestId("kco-social-more")).toHaveText("-");
+
+  // The tab chosen again for the same coin reports no second exposure.
+  await page.getByRole("tab", { name: "Trades" }).click();
+  await overviewTab.click();
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const events = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data.events;
+      return events
+        .filter((e) => e.name === "kline_coininfo")
+        .map((e) => [e.properties.method, e.properties.coin]);
+    })
+    .toEqual([["futures", "BTC"]]);
 
   await sandbox.control("coin-overview", { coin: "BTC", record: { show: false } });
   await leaveChart(page);

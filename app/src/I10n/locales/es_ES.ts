@@ -1385,6 +1385,36 @@ const table: LocaleTable = {
   区块浏览器: "Explorador",
   kline_overview_disclaimer:
     "Información de terceros solo a modo de referencia; no es asesoramiento de inversión.",
+  "成交额(24h)": "Volumen (24h)",
+  "成交额/市值(24小时)": "Volumen/Capitalización (24h)",
+  流通率: "Tasa de circulación",
+  流通供应量: "Suministro circulante",
+  总供应量: "Suministro total",
+  简介: "Introducción",
+  官方链接: "Enlaces oficiales",
+  社交媒体: "Redes sociales",
+  区块链浏览器: "Explorador de bloques",
+  "该币种的市值在全网的排名。":
+    "Posición de la moneda por capitalización de mercado entre todas las criptomonedas.",
+  "市值 = 当前流通量 × 最新价格。": "Capitalización = suministro circulante × último precio.",
+  "当最大供应量等于流通量时的市值。":
+    "La capitalización si todo el suministro máximo estuviera en circulación.",
+  "过去 24 小时内 CEX 和 DEX 的加密货币交易量测算。":
+    "Volumen estimado en CEX y DEX durante las últimas 24 horas.",
+  "流动性指标。比率越高，加密货币的流动性就越强。成交量以过去 24 小时内 CEX 和 DEX 的加密货币交易量计算得出。":
+    "Indicador de liquidez: cuanto mayor es la relación, más líquida es la moneda. El volumen es el negociado en CEX y DEX durante las últimas 24 horas.",
+  "资产首次发行日期。": "Fecha en que se emitió el activo por primera vez.",
+  "此资产在交易历史中达到的最高价格。":
+    "El precio más alto que ha alcanzado este activo en su historial de negociación.",
+  "此资产在交易历史中达到的最低价格。":
+    "El precio más bajo que ha alcanzado este activo en su historial de negociación.",
+  "该币种的流通率=流通量/最大供应量。": "Tasa de circulación = suministro circulante / suministro máximo.",
+  "在市场上流通并由公众持有的加密货币数量。":
+    "Cantidad de monedas que circulan en el mercado y están en manos del público.",
+  "加密货币存续状态下，达到的最大加密货币数量。": "La cantidad máxima de monedas que llegará a existir.",
+  "已产生的加密货币数量减去已销毁的加密货币数量。": "Las monedas creadas menos las quemadas.",
+  "免责声明：数据由CoinmarketCap提供，仅供参考。":
+    "Aviso: datos proporcionados por CoinmarketCap, solo como referencia.",
   // klineView
   cp_order_time_label: "Hora",
   cp_marker_kline_text_open: "Apertura",

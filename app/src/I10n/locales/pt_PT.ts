@@ -1385,6 +1385,34 @@ const table: LocaleTable = {
   区块浏览器: "Explorador",
   kline_overview_disclaimer:
     "Informação de terceiros apenas para referência; não constitui aconselhamento de investimento.",
+  "成交额(24h)": "Volume (24h)",
+  "成交额/市值(24小时)": "Volume/Capitalização (24h)",
+  流通率: "Taxa de circulação",
+  流通供应量: "Oferta em circulação",
+  总供应量: "Oferta total",
+  简介: "Introdução",
+  官方链接: "Ligações oficiais",
+  社交媒体: "Redes sociais",
+  区块链浏览器: "Explorador de blocos",
+  "该币种的市值在全网的排名。":
+    "A posição da moeda por capitalização de mercado entre todas as criptomoedas.",
+  "市值 = 当前流通量 × 最新价格。": "Capitalização = oferta em circulação × último preço.",
+  "当最大供应量等于流通量时的市值。": "A capitalização se toda a oferta máxima estivesse em circulação.",
+  "过去 24 小时内 CEX 和 DEX 的加密货币交易量测算。": "Volume estimado em CEX e DEX nas últimas 24 horas.",
+  "流动性指标。比率越高，加密货币的流动性就越强。成交量以过去 24 小时内 CEX 和 DEX 的加密货币交易量计算得出。":
+    "Indicador de liquidez: quanto maior a razão, mais líquida é a moeda. O volume é o negociado em CEX e DEX nas últimas 24 horas.",
+  "资产首次发行日期。": "Data em que o ativo foi emitido pela primeira vez.",
+  "此资产在交易历史中达到的最高价格。":
+    "O preço mais alto que este ativo atingiu no seu histórico de negociação.",
+  "此资产在交易历史中达到的最低价格。":
+    "O preço mais baixo que este ativo atingiu no seu histórico de negociação.",
+  "该币种的流通率=流通量/最大供应量。": "Taxa de circulação = oferta em circulação / oferta máxima.",
+  "在市场上流通并由公众持有的加密货币数量。":
+    "O número de moedas em circulação no mercado e detidas pelo público.",
+  "加密货币存续状态下，达到的最大加密货币数量。": "O número máximo de moedas que alguma vez existirá.",
+  "已产生的加密货币数量减去已销毁的加密货币数量。": "As moedas criadas menos as queimadas.",
+  "免责声明：数据由CoinmarketCap提供，仅供参考。":
+    "Aviso: dados fornecidos pela CoinmarketCap, apenas para referência.",
   // klineView
   cp_order_time_label: "Hora",
   cp_marker_kline_text_open: "Abertura",

@@ -1365,6 +1365,32 @@ const table: LocaleTable = {
   白皮书: "Sách trắng",
   区块浏览器: "Trình khám phá",
   kline_overview_disclaimer: "Do bên thứ ba cung cấp, chỉ để tham khảo, không phải lời khuyên đầu tư.",
+  "成交额(24h)": "Khối lượng GD (24h)",
+  "成交额/市值(24小时)": "Khối lượng/Vốn hóa (24 giờ)",
+  流通率: "Tỷ lệ lưu hành",
+  流通供应量: "Nguồn cung lưu hành",
+  总供应量: "Tổng nguồn cung",
+  简介: "Giới thiệu",
+  官方链接: "Liên kết chính thức",
+  社交媒体: "Mạng xã hội",
+  区块链浏览器: "Trình khám phá khối",
+  "该币种的市值在全网的排名。": "Thứ hạng vốn hóa của đồng coin trong toàn bộ tiền mã hóa.",
+  "市值 = 当前流通量 × 最新价格。": "Vốn hóa = lượng lưu hành × giá mới nhất.",
+  "当最大供应量等于流通量时的市值。": "Vốn hóa khi toàn bộ nguồn cung tối đa được lưu hành.",
+  "过去 24 小时内 CEX 和 DEX 的加密货币交易量测算。":
+    "Khối lượng giao dịch ước tính trên CEX và DEX trong 24 giờ qua.",
+  "流动性指标。比率越高，加密货币的流动性就越强。成交量以过去 24 小时内 CEX 和 DEX 的加密货币交易量计算得出。":
+    "Chỉ số thanh khoản: tỷ lệ càng cao, đồng coin càng thanh khoản. Khối lượng là giao dịch trên CEX và DEX trong 24 giờ qua.",
+  "资产首次发行日期。": "Ngày tài sản được phát hành lần đầu.",
+  "此资产在交易历史中达到的最高价格。": "Giá cao nhất tài sản này từng đạt trong lịch sử giao dịch.",
+  "此资产在交易历史中达到的最低价格。": "Giá thấp nhất tài sản này từng đạt trong lịch sử giao dịch.",
+  "该币种的流通率=流通量/最大供应量。": "Tỷ lệ lưu hành = lượng lưu hành / nguồn cung tối đa.",
+  "在市场上流通并由公众持有的加密货币数量。":
+    "Số lượng coin đang lưu hành trên thị trường và do công chúng nắm giữ.",
+  "加密货币存续状态下，达到的最大加密货币数量。": "Số lượng coin tối đa sẽ từng tồn tại.",
+  "已产生的加密货币数量减去已销毁的加密货币数量。": "Số coin đã tạo trừ số coin đã đốt.",
+  "免责声明：数据由CoinmarketCap提供，仅供参考。":
+    "Miễn trừ: dữ liệu do CoinmarketCap cung cấp, chỉ để tham khảo.",
   // klineView
   cp_order_time_label: "Thời gian",
   cp_marker_kline_text_open: "Mở",

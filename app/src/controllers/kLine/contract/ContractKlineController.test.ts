@@ -106,6 +106,7 @@ function setUp({ favoriteOk = true } = {}) {
     },
     api: { marketInfo, depthMap },
     overview: async () => ({ show: false }),
+    overviewLinks: { track: () => {}, openInApp: () => {}, openExternal: () => {}, coinIcon: () => "" },
     favorites: {
       version: new Rx(0),
       coIsFavoritedByCoinId: (id) => favoriteIds.has(id),

@@ -29,6 +29,7 @@ import {
   baseCoinOfSymbol,
   KlineCoinOverviewController,
   type OverviewFetch,
+  type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
 
 export { mergeTrades, type TradeRow, tradesOf };
@@ -94,6 +95,7 @@ export interface ContractKlinePorts {
   favorites: CoFavorites;
   /** The coin overview of the main host. */
   overview: OverviewFetch;
+  overviewLinks: OverviewLinkPorts;
   toast(text: string, ok: boolean): void;
   /** Calls back with the page's visibility whenever it changes; the release stops it. */
   watchVisibility(listener: (visible: boolean) => void): Disposer;
@@ -179,7 +181,7 @@ export class ContractKlineController extends Controller {
 
   constructor(private readonly ports: ContractKlinePorts) {
     super();
-    this.coinOverview = new KlineCoinOverviewController(ports.overview);
+    this.coinOverview = new KlineCoinOverviewController(ports.overview, ports.overviewLinks);
     const interval = KlineSpUtil.getSelectedPeriod(null);
     this.data = new ContractDataController(
       ports.klineFeed(),
@@ -304,7 +306,7 @@ export class ContractKlineController extends Controller {
   }
 
   private async loadOverview(coin: string): Promise<void> {
-    const shown = await this.coinOverview.loadOverview(coin, "contract");
+    const shown = await this.coinOverview.loadOverview(coin, "futures", "contract");
     if (!shown && this.tabIndex.value === KLINE_TAB.overview) this.tabIndex.value = KLINE_TAB.trades;
   }
 
@@ -514,6 +516,7 @@ export class ContractKlineController extends Controller {
   chooseTab(index: number): void {
     this.tabIndex.value = index;
     if (index === KLINE_TAB.trades) this.requestTrades();
+    if (index === KLINE_TAB.overview) this.coinOverview.trackOverviewExposure();
   }
 
   /** The star flips at once; a refused change puts it back and says so. */

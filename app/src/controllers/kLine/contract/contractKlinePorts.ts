@@ -1,7 +1,6 @@
 // The app's implementations of what the contract chart page needs: the futures market socket, the
 // contract host, the catalogue, the favourites, toasts, page visibility and the chart preferences.
 import { ContractApi } from "../../../api/ContractApi";
-import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
@@ -16,6 +15,7 @@ import { ContractInfoProvider } from "../../../providers/contract/ContractInfoPr
 import { RequestParams } from "../../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { CoFavoritesStandIn } from "../../market/CoFavoritesStandIn";
+import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
 import type { ChartContract, ContractKlinePorts } from "./ContractKlineController";
 import { appChartTradePorts } from "./chartTradePorts";
 
@@ -79,11 +79,8 @@ export function appContractKlinePorts(): ContractKlinePorts {
       },
     },
     favorites: CoFavoritesStandIn.instance,
-    overview: (coin, type) =>
-      di
-        .find(ExchangeApi)
-        .coinSymbolOverview(new RequestParams().put("coinSymbol", coin).put("type", type).getRequestBody())
-        .then((reply) => reply.data),
+    overview: appOverviewFetch,
+    overviewLinks: appOverviewLinks(),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     watchVisibility: (listener) => {
       if (typeof document === "undefined") return () => {};

@@ -16,7 +16,8 @@ const BTC: ChartPair = {
   volumePrecision: 4,
 };
 
-function setUp({ favoriteOk = true } = {}) {
+function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
+  const overviewAsks: string[] = [];
   const holds = new Map<string, (m: WsMessage) => void>();
   let onLevels: ((asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean) => void) | null =
     null;
@@ -47,7 +48,12 @@ function setUp({ favoriteOk = true } = {}) {
     },
     latestTrades: async () => [{ side: "BUY", price: "100", vol: "1", ts: "1000" }],
     favorites: { has: () => false, change: (_add, _s, done) => done(favoriteOk) },
-    overview: async () => ({ show: false }),
+    overview: async (coin) => {
+      overviewAsks.push(coin);
+      return { show: true, coinSymbol: coin, rankNo: 1 };
+    },
+    overviewLinks: { track: () => {}, openInApp: () => {}, openExternal: () => {}, coinIcon: () => "" },
+    overviewFlag: () => overviewFlag,
     toast: (text, ok) => void toasts.push([text, ok]),
     klineFeed: () => new FakeKlineFeed(),
     dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
@@ -57,6 +63,7 @@ function setUp({ favoriteOk = true } = {}) {
   c.start();
   return {
     c,
+    overviewAsks,
     holds,
     depthCalls,
     toasts,
@@ -145,5 +152,21 @@ describe("SpotKlineController", () => {
     });
     expect(tickOfPair({ tick: "x" }, "BTC/USDT")).toBeNull();
     expect(tickOfPair({ tick: [{ pair: "BTCUSDT" }] }, "")).toBeNull();
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ["TRUE", true],
+    [true, true],
+    [0, false],
+    ["2", false],
+    [null, false],
+  ])("asks for the overview only when the catalogue flag %s is on (%s)", async (flag, asks) => {
+    const env = setUp({ overviewFlag: flag });
+    env.c.open("btcusdt");
+    await vi.waitFor(() => expect(env.c.coinOverview.visible.value).toBe(asks));
+    expect(env.overviewAsks).toEqual(asks ? ["BTC"] : []);
+    expect(env.c.coinOverview.coinSymbol.value).toBe("BTC");
+    env.c.dispose();
   });
 });

@@ -15,7 +15,11 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
-import { KlineCoinOverviewController, type OverviewFetch } from "../KlineCoinOverviewController";
+import {
+  KlineCoinOverviewController,
+  type OverviewFetch,
+  type OverviewLinkPorts,
+} from "../KlineCoinOverviewController";
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
@@ -62,6 +66,12 @@ export interface SpotKlinePorts {
   };
   /** The coin overview of the main host. */
   overview: OverviewFetch;
+  overviewLinks: OverviewLinkPorts;
+  /**
+   * The catalogue's overview flag: the public coin's, else the spot market item's; undefined when
+   * neither has one.
+   */
+  overviewFlag(coin: string, symbol: string): unknown;
   toast(text: string, ok: boolean): void;
   klineFeed(): KlineFeed;
   dataOptions(): KlineDataControllerOptions;
@@ -82,6 +92,18 @@ export function tickOfPair(message: WsMessage, showName: string): Record<string,
   }
   return null;
 }
+
+/** A catalogue flag is on as true, the number 1, or the text "1" or "true" in any case. */
+export function isOverviewEnabled(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value === 1;
+  if (value === null || value === undefined) return false;
+  const text = String(value).toLowerCase();
+  return text === "1" || text === "true";
+}
+
+/** The tab of the coin overview under the spot chart (book, trades, overview). */
+export const SPOT_OVERVIEW_TAB = 2;
 
 export class SpotKlineController extends Controller {
   readonly symbol = new Rx("");
@@ -124,7 +146,7 @@ export class SpotKlineController extends Controller {
 
   constructor(private readonly ports: SpotKlinePorts) {
     super();
-    this.coinOverview = new KlineCoinOverviewController(ports.overview);
+    this.coinOverview = new KlineCoinOverviewController(ports.overview, ports.overviewLinks);
     this.data = new SpotDataController(
       ports.klineFeed(),
       false,
@@ -209,12 +231,15 @@ export class SpotKlineController extends Controller {
     this.ports.pairs.saveLast(pair.symbol);
     if (this.data.symbol.value !== pair.symbol) void this.data.changePair(pair.symbol, pair.pricePrecision);
     this.startFeed(pair);
-    void this.loadOverview(pair.base);
+    void this.loadOverview(pair.base, pair.symbol);
   }
 
-  private async loadOverview(coin: string): Promise<void> {
-    const shown = await this.coinOverview.loadOverview(coin, "spot");
-    if (!shown && this.tabIndex.value > 1) this.tabIndex.value = 1;
+  /** Only coins the catalogue marks for an overview ask for one; the others show no tab. */
+  private async loadOverview(coin: string, symbol: string): Promise<void> {
+    const shown = isOverviewEnabled(this.ports.overviewFlag(coin, symbol))
+      ? await this.coinOverview.loadOverview(coin, "spot", "spot")
+      : this.coinOverview.hideOverview(coin);
+    if (!shown && this.tabIndex.value === SPOT_OVERVIEW_TAB) this.tabIndex.value = 1;
   }
 
   private resetFigures(): void {
@@ -332,6 +357,7 @@ export class SpotKlineController extends Controller {
 
   chooseTab(index: number): void {
     this.tabIndex.value = index;
+    if (index === SPOT_OVERVIEW_TAB) this.coinOverview.trackOverviewExposure();
   }
 
   /** The star follows the server: it flips on success; a refusal keeps it and says so. */

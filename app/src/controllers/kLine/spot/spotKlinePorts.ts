@@ -1,21 +1,19 @@
 // The app's implementations of what the spot chart page needs: the spot pair map and favourites,
 // the spot market socket (all-pairs ticker, depth stream, trade channel), the spot host's book
 // snapshot and latest trades, toasts and the chart preferences.
-import { ExchangeApi } from "../../../api/ExchangeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
 import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
 import { SpotDepthStream } from "../../../net/ws/spot/SpotDepthStream";
 import { spotSockets } from "../../../net/ws/spot/WebsocketService";
-import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
-import { RequestParams } from "../../../request/RequestParams";
 import type { SymbolEntity } from "../../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../../spot/global/SpotGlobalController";
 import { SpotRequest } from "../../../spot/request/SpotRequest";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
 import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";
 
 const LAST_PAIR_KEY = "kline_spot_last_symbol";
@@ -98,11 +96,13 @@ export function appSpotKlinePorts(): SpotKlinePorts {
         );
       },
     },
-    overview: (coin, type) =>
-      di
-        .find(ExchangeApi)
-        .coinSymbolOverview(new RequestParams().put("coinSymbol", coin).put("type", type).getRequestBody())
-        .then((reply) => reply.data),
+    overview: appOverviewFetch,
+    overviewLinks: appOverviewLinks(),
+    overviewFlag: (coin, symbol) => {
+      const info = MarketInfoProvider.instance;
+      const flag = info.getPublicCoinByCoinName(coin)?.overviewShow;
+      return flag ?? info.getSpotCoinInfoBySymbol(symbol)?.overviewShow;
+    },
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     klineFeed: () => spotKlineFeed({ history: SpotRequest }),
     dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),

@@ -1,23 +1,220 @@
-// The coin overview tab: title and rank, the market figures, the description and the coin's links.
-// Links open outside the app only for http and https addresses.
+// The coin overview tab: heading, the figures with their explanations, the description, the
+// official and social links and the data-source note.
 import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, useState } from "react";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { KlineCoinOverviewController } from "../../../controllers/kLine/KlineCoinOverviewController";
 import { tr } from "../../../I10n/tr";
-import { safeExternalUrl } from "../../../models/kline/KlineCoinOverviewEntity";
-import { toShortString } from "../../../utils/num/NumberExtensions";
+import {
+  EXPLORER_LABEL,
+  KlineCoinOverviewEntity,
+  type KlineCoinOverviewLink,
+  type KlineCoinOverviewMetric,
+} from "../../../models/kline/KlineCoinOverviewEntity";
+import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
+import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
+import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 
-function money(value: string): string {
-  return value === "" ? "--" : `$${toShortString(value)}`;
+/** Social networks shown before the "+" chip. */
+const SOCIAL_COLLAPSED = 4;
+const DESCRIPTION_LINES = 2;
+
+/** The first character as the user sees it (an emoji or a letter with its accents). */
+export function firstChar(text: string): string {
+  if (text === "") return "";
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (Segmenter) {
+    for (const { segment } of new Segmenter(undefined, { granularity: "grapheme" }).segment(text))
+      return segment;
+  }
+  return Array.from(text)[0] ?? "";
 }
 
-function amount(value: string, coin: string): string {
-  return value === "" ? "--" : `${toShortString(value)} ${coin}`;
+function MetricRow({ metric }: { metric: KlineCoinOverviewMetric }) {
+  return (
+    <div className="kco__metric" data-testid="kco-metric" data-label={metric.label}>
+      <ExDashedUnderlineText
+        text={tr(metric.label)}
+        onTap={() => void showCommonTipSheet(tr(metric.label), tr(metric.explanation))}
+      />
+      <span className="kco__value">{metric.value}</span>
+    </div>
+  );
 }
 
-function openOutside(url: string): void {
-  const safe = safeExternalUrl(url);
-  if (safe !== null) window.open(safe, "_blank", "noopener,noreferrer");
+/** Two lines at most until expanded; the toggle shows only when the text needs more. */
+const Description = observer(function Description({
+  controller,
+  text,
+}: {
+  controller: KlineCoinOverviewController;
+  text: string;
+}) {
+  const expanded = controller.descriptionExpanded.value;
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  // Measured while clamped: a text that fits in two lines never gets the toggle.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || expanded || text === "") return;
+    setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [text, expanded]);
+  return (
+    <section className="kco__section">
+      <h3 className="kco__section-title">{tr("简介")}</h3>
+      <div className="kco__desc-box">
+        <p
+          ref={ref}
+          className={expanded ? "kco__desc" : "kco__desc kco__desc--short"}
+          style={{ WebkitLineClamp: expanded ? undefined : DESCRIPTION_LINES }}
+          data-testid="ckp-overview-description"
+        >
+          {text}
+        </p>
+        {overflows ? (
+          <button
+            type="button"
+            className={expanded ? "kco__more kco__more--inline" : "kco__more"}
+            data-testid="kco-description-toggle"
+            onClick={() => controller.toggleDescription()}
+          >
+            {tr(expanded ? "person_text_72" : "person_text_71")}
+          </button>
+        ) : null}
+      </div>
+    </section>
+  );
+});
+
+function ExplorerSheet({
+  explorers,
+  onSelect,
+}: {
+  explorers: readonly KlineCoinOverviewLink[];
+  onSelect: (link: KlineCoinOverviewLink) => void;
+}) {
+  return (
+    <div className="kco-sheet" data-testid="kco-explorer-sheet">
+      <div className="kco-sheet__title">{tr(EXPLORER_LABEL)}</div>
+      {explorers.map((link) => (
+        <button
+          key={link.url}
+          type="button"
+          className="kco-sheet__row"
+          data-testid="kco-explorer-row"
+          onClick={() => onSelect(link)}
+        >
+          {link.label === "" ? tr(EXPLORER_LABEL) : link.label}
+        </button>
+      ))}
+    </div>
+  );
 }
+
+async function chooseExplorer(
+  controller: KlineCoinOverviewController,
+  explorers: readonly KlineCoinOverviewLink[],
+) {
+  const chosen = await showAppBottomSheet<KlineCoinOverviewLink>((close) => (
+    <ExplorerSheet explorers={explorers} onSelect={(link) => close(link)} />
+  ));
+  if (chosen) controller.openOverviewUrl(chosen.url, chosen.label === "" ? EXPLORER_LABEL : chosen.label);
+}
+
+function OfficialLinks({
+  controller,
+  links,
+}: {
+  controller: KlineCoinOverviewController;
+  links: readonly KlineCoinOverviewLink[];
+}) {
+  return (
+    <section className="kco__section">
+      <h3 className="kco__section-title">{tr("官方链接")}</h3>
+      <div className="kco__links">
+        {links.map((link) => {
+          const explorer = link.label === EXPLORER_LABEL;
+          const group = link.children.length > 0;
+          return (
+            <button
+              key={link.label}
+              type="button"
+              className="kco__link"
+              data-testid="ckp-overview-link"
+              data-label={link.label}
+              data-url={link.url}
+              onClick={() =>
+                group
+                  ? void chooseExplorer(controller, link.children)
+                  : controller.openOverviewUrl(link.url, link.label)
+              }
+            >
+              {explorer ? <LinkIcon /> : null}
+              {tr(link.label)}
+              {group ? <span className="kco__arrow" aria-hidden="true" /> : null}
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function LinkIcon() {
+  return (
+    <svg className="kco__link-icon" width="12" height="12" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M6.5 9.5l3-3M5 7.5L3.8 8.7a2.5 2.5 0 003.5 3.5L8.5 11M11 8.5l1.2-1.2a2.5 2.5 0 00-3.5-3.5L7.5 5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+const SocialLinks = observer(function SocialLinks({
+  controller,
+  links,
+}: {
+  controller: KlineCoinOverviewController;
+  links: readonly KlineCoinOverviewLink[];
+}) {
+  const expanded = controller.socialExpanded.value;
+  const shown = expanded ? links : links.slice(0, SOCIAL_COLLAPSED);
+  return (
+    <section className="kco__section">
+      <h3 className="kco__section-title">{tr("社交媒体")}</h3>
+      <div className="kco__links">
+        {shown.map((link) => (
+          <button
+            key={`${link.label}-${link.url}`}
+            type="button"
+            className="kco__social"
+            data-testid="kco-social"
+            data-url={link.url}
+            aria-label={link.label}
+            onClick={() => controller.openOverviewUrl(link.url, link.label)}
+          >
+            {firstChar(link.label)}
+          </button>
+        ))}
+        {links.length > SOCIAL_COLLAPSED ? (
+          <button
+            type="button"
+            className="kco__social"
+            data-testid="kco-social-more"
+            aria-expanded={expanded}
+            onClick={() => controller.toggleSocialExpanded()}
+          >
+            {expanded ? "-" : "+"}
+          </button>
+        ) : null}
+      </div>
+    </section>
+  );
+});
 
 export const KlineCoinOverviewView = observer(function KlineCoinOverviewView({
   controller,
@@ -25,57 +222,27 @@ export const KlineCoinOverviewView = observer(function KlineCoinOverviewView({
   controller: KlineCoinOverviewController;
 }) {
   const o = controller.overview.value;
-  const metrics: [string, string][] = [
-    [tr("市值排名"), o.rankNo === null ? "--" : `No.${o.rankNo}`],
-    [tr("市值"), money(o.marketCapUsd)],
-    [tr("完全稀释市值"), money(o.fdvUsd)],
-    [tr("24h成交额"), money(o.volume24hUsd)],
-    [tr("流通量"), amount(o.circulatingSupply, o.coinSymbol)],
-    [tr("最大供应量"), amount(o.maxSupply, o.coinSymbol)],
-    [tr("历史最高价"), o.athPriceUsd === "" ? "--" : `$${o.athPriceUsd}`],
-    [tr("历史最低价"), o.atlPriceUsd === "" ? "--" : `$${o.atlPriceUsd}`],
-    [tr("发行日期"), o.launchDate || "--"],
-  ];
-  const expanded = controller.descriptionExpanded.value;
+  if (!o.show) return null;
+  const metrics = KlineCoinOverviewEntity.metrics(o).filter((m) => m.value !== "");
+  const official = KlineCoinOverviewEntity.officialLinks(o);
+  const social = KlineCoinOverviewEntity.socialLinks(o);
   return (
     <div className="kco" data-testid="ckp-overview">
-      <h2 className="kco__title">{o.title}</h2>
-      <dl className="kco__metrics">
-        {metrics.map(([label, value]) => (
-          <div key={label} className="kco__metric">
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
-      {o.description !== "" ? (
-        <p
-          className={expanded ? "kco__desc" : "kco__desc kco__desc--short"}
-          data-testid="ckp-overview-description"
-        >
-          {o.description}
-        </p>
-      ) : null}
-      {o.description.length > 120 ? (
-        <button type="button" className="kco__more" onClick={() => controller.toggleDescription()}>
-          {expanded ? tr("收起") : tr("展开")}
-        </button>
-      ) : null}
-      <div className="kco__links">
-        {o.links.map((link) => (
-          <button
-            key={`${link.label}-${link.url}`}
-            type="button"
-            className="kco__link"
-            data-testid="ckp-overview-link"
-            data-url={link.url}
-            onClick={() => openOutside(link.url)}
-          >
-            {tr(link.label)}
-          </button>
-        ))}
+      <div className="kco__head">
+        <AppSymbolIcon icon={controller.coinIcon()} size={24} />
+        <h2 className="kco__title">{o.title}</h2>
       </div>
-      <p className="kco__note">{tr("kline_overview_disclaimer")}</p>
+      {metrics.length > 0 ? (
+        <div className="kco__metrics">
+          {metrics.map((m) => (
+            <MetricRow key={m.label} metric={m} />
+          ))}
+        </div>
+      ) : null}
+      {o.description !== "" ? <Description controller={controller} text={o.description} /> : null}
+      {official.length > 0 ? <OfficialLinks controller={controller} links={official} /> : null}
+      {social.length > 0 ? <SocialLinks controller={controller} links={social} /> : null}
+      <p className="kco__note">{tr("免责声明：数据由CoinmarketCap提供，仅供参考。")}</p>
     </div>
   );
 });
