@@ -491,7 +491,7 @@ test("a TradFi contract from the market tab opens its own chart page, whose side
     market.getByRole("tablist", { name: "Markets" }).getByRole("tab", { name, exact: true });
   await topTab("Futures").tap();
   await topTab("TradFi").tap();
-  const row = market.locator('[data-testid="market-swap-row"][data-contract-id="101"]:visible');
+  const row = market.locator('[data-testid="section-contract-row"][data-contract-id="101"]:visible');
   await expect(row).toBeVisible();
   await row.tap();
   const chart = chartPage(page);

@@ -133,13 +133,32 @@ test("a futures section tab comes from the catalogue: TradFi lists its contracts
 }) => {
   const market = await openMarketTab(page, sandbox.baseUrl, "Futures");
   await topTab(market, "TradFi").tap();
-  const rows = market.locator('[data-testid="market-swap-row"]:visible');
+  const section = market.getByTestId("market-section");
+  await expect(section.getByRole("tab")).toHaveText(["All", "TradFi"]);
+  const rows = section.locator('[data-testid="section-contract-row"]:visible');
   await expect(rows.first()).toBeVisible();
-  await expect(market.locator('[data-testid="market-swap-row"][data-contract-id]:visible')).not.toHaveCount(
-    0,
-  );
-  await expect(rows.first().getByTestId("market-swap-price")).not.toHaveText("--", { timeout: 15_000 });
+  await expect(
+    section.locator('[data-testid="section-contract-row"][data-contract-id]:visible'),
+  ).not.toHaveCount(0);
+  await expect(rows.first().getByTestId("section-contract-price")).not.toHaveText("--", { timeout: 15_000 });
+  // Each row carries the perpetual tag and the contract's alias.
+  const nvda = section.locator('[data-testid="section-contract-row"]', { hasText: "NVDA" }).first();
+  await expect(nvda.locator(".coin-row__alias")).toHaveText("NVDA");
   await shot(page, "section-tradfi");
+
+  // The star makes a favourite without opening the chart, and it is still one after a reload.
+  const id = await nvda.getAttribute("data-contract-id");
+  await nvda.getByTestId("section-contract-star").click();
+  await expect(nvda).toHaveAttribute("data-favorite", "true");
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveCount(0);
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await topTab(market, "TradFi").tap();
+  await expect(
+    market.locator(`[data-testid="section-contract-row"][data-contract-id="${id}"]`).first(),
+  ).toHaveAttribute("data-favorite", "true");
+  await section.getByRole("tab", { name: "TradFi" }).click();
+  await expect(section.locator('[data-list-tag="marketSectionChildTag1TradFi"]')).toBeVisible();
 
   await sandbox.control("markets/sections", { hidden: [1] });
   await page.reload();

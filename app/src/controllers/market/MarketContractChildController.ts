@@ -15,10 +15,12 @@ import { LoadState } from "../../providers/load_state/LoadState";
 import type { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { AppPublicService } from "../../service/AppPublicService";
 import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
+import { Decimal } from "../../utils/decimal";
 import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { CoFavoritedService, type CoFavorites } from "./CoFavoritedService";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
+import { hasSymbolTag } from "./sectionSymbolTags";
 
 /** What the sub-tab needs of the futures socket: its ticker holds and the market's ticker store. */
 export interface FuturesTickerSocket {
@@ -41,6 +43,16 @@ export const contractSortColumns: SortColumns<CoCoinTickerEntity> = {
   volume: (row) => sortNumber(row.tickValue("amount") ?? "0"),
   price: (row) => row.close()[1],
   rose: (row) => row.rose()[2],
+};
+
+/** A section row's turnover is the amount it shows: contracts times face value. */
+export const sectionSortColumns: SortColumns<CoCoinTickerEntity> = {
+  ...contractSortColumns,
+  volume: (row) => {
+    const amount = Decimal.tryParse((row.tickValue("amount") ?? "0").trim() || "0");
+    const face = Decimal.tryParse(String(row.contract.multiplier ?? "1")) ?? Decimal.one;
+    return amount === null ? 0 : amount.mul(face).toDouble();
+  },
 };
 
 export function symbolOfRow(row: CoCoinTickerEntity): string {
@@ -109,17 +121,28 @@ export interface ContractListScope {
   readonly changes?: Rx<number>;
   /** Contract ids in the list's own order (the favourites' stored order); catalogue order otherwise. */
   order?(): readonly string[];
+  /** The sort the list opens with; by name otherwise. */
+  readonly initialSort?: CoinSortBarType;
+  /** What each column compares, when it differs from the futures lists'. */
+  readonly sortColumns?: SortColumns<CoCoinTickerEntity>;
 }
 
 export function classificationScope(type: ContractTabType): ContractListScope {
   return { tag: ContractTabTypeEx.controllerTag(type), matches: (c) => c.classification === type };
 }
 
-/** The contracts of one futures section (TradFi groups), by the contract's section ids. */
-export function sectionScope(sectionId: number): ContractListScope {
+/**
+ * The contracts of one symbol tag of a section, opening with the largest turnover (the amount the
+ * row shows: contracts times face value) first; the tag is part of the
+ * controller's tag ("marketSectionChildTag7stock").
+ */
+export function sectionTagScope(sectionId: number, symbolTag: string): ContractListScope {
   return {
-    tag: `marketSectionController${sectionId}`,
-    matches: (c) => (c.sectionIds ?? []).includes(sectionId),
+    tag: `marketSectionChildTag${sectionId}${symbolTag}`,
+    matches: (c) =>
+      (sectionId === 0 || (c.sectionIds ?? []).includes(sectionId)) && hasSymbolTag(c, symbolTag),
+    initialSort: CoinSortBarType.volumeDesc,
+    sortColumns: sectionSortColumns,
   };
 }
 
@@ -146,6 +169,7 @@ export class MarketContractChildController extends Controller {
     private readonly deps: ContractListDeps = defaultContractListDeps,
   ) {
     super();
+    if (scope.initialSort !== undefined) this.sortType.value = scope.initialSort;
     this.tickers = new ContractTickerRows(
       () => this.deps.socket(),
       () => this.updateMarketDataReady(),
@@ -182,7 +206,12 @@ export class MarketContractChildController extends Controller {
     this.sortType.value = type;
     const order = new Map(this.originalList.map((row, i) => [row, i]));
     this.coinList.assignAll(
-      sortRows(this.originalList, type, contractSortColumns, (row) => order.get(row) ?? 0),
+      sortRows(
+        this.originalList,
+        type,
+        this.scope.sortColumns ?? contractSortColumns,
+        (row) => order.get(row) ?? 0,
+      ),
     );
   }
 
