@@ -212,18 +212,31 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   const hot = search.getByRole("region", { name: "Trending searches" });
   await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
   await expect(spotRow(hot, "BTCUSDT").locator(".market-row__price")).not.toHaveText("--");
+  // Ranked, the first three in red.
+  const ranks = hot.getByTestId("market-row-rank");
+  await expect(ranks).toHaveText(["1", "2", "3", "4"]);
+  const colours = await ranks.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+  expect(colours).toEqual(["rgb(235, 71, 71)", "rgb(235, 71, 71)", "rgb(235, 71, 71)", "rgb(141, 145, 165)"]);
   await shot(page, "search-hot");
   await search.getByRole("searchbox", { name: "Search" }).fill("bt");
   const spot = search.locator('[data-list-tag="Search_all"] [data-testid="market-spot-row"]');
   await expect(spot.first()).toHaveAttribute("data-symbol", "BTCUSDT");
-  const contract = search.getByTestId("market-swap-row").first();
+  const contract = search.getByTestId("search-swap-cell").first();
   await expect(contract).toContainText("BTCUSDT");
-  await expect(contract.getByTestId("market-swap-price")).not.toHaveText("--", { timeout: 15_000 });
+  // The query is marked in the contract's name.
+  await expect(contract.locator("mark.coin-name__hit")).toHaveText("BT");
+  await expect(contract.locator(".ts-medium16Px").last()).not.toHaveText("--", { timeout: 15_000 });
   await shot(page, "search");
 
   await search.getByRole("tab", { name: "Futures" }).tap();
-  await expect(search.getByTestId("market-swap-row")).toHaveCount(1);
-  await search.getByTestId("market-swap-row").first().tap();
+  const results = search.getByTestId("search-swap-cell");
+  await expect(results).toHaveCount(1);
+  // The star makes a favourite without opening the chart.
+  await results.first().getByTestId("search-cell-star").tap();
+  await expect(results.first()).toHaveAttribute("data-favorite", "true");
+  await expect(page.getByText("Added to Favorites")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/search");
+  await results.first().tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/contract/klinePage");
   await page.goBack();
   await search.getByRole("searchbox", { name: "Search" }).fill("");

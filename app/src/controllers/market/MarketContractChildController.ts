@@ -156,6 +156,29 @@ export function favoritesScope(favorites: CoFavorites): ContractListScope {
   };
 }
 
+/**
+ * Adds or removes the row's contract as a favourite; the row's star follows once the service
+ * confirms, and a toast says how it went.
+ */
+export function toggleContractFavorite(
+  row: CoCoinTickerEntity,
+  favorites: CoFavorites,
+  toast: (key: string, ok: boolean) => void,
+): void {
+  const id = String(row.contract.id ?? "");
+  const add = !favorites.coIsFavoritedByCoinId(id);
+  const done = (_id: string, success: boolean) => {
+    if (!success) {
+      toast("market_favorite_failed", false);
+      return;
+    }
+    row.updateIsFavoritedIfNeeded(add);
+    toast(add ? "spot_ex_text30" : "spot_ex_text31", true);
+  };
+  if (add) favorites.coAddFavoritedByCoinId(id, done);
+  else favorites.coDeleteFavoritedByCoinId(id, done);
+}
+
 export class MarketContractChildController extends Controller {
   readonly coinList = new RxList<CoCoinTickerEntity>([], { name: "MarketContractChild.coinList" });
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "MarketContractChild.loadState" });
@@ -233,18 +256,7 @@ export class MarketContractChildController extends Controller {
   }
 
   toggleFavorite(row: CoCoinTickerEntity): void {
-    const add = !this.isFavorite(row);
-    const id = String(row.contract.id ?? "");
-    const done = (_id: string, success: boolean) => {
-      if (!success) {
-        this.deps.toast("market_favorite_failed", false);
-        return;
-      }
-      row.updateIsFavoritedIfNeeded(add);
-      this.deps.toast(add ? "spot_ex_text30" : "spot_ex_text31", true);
-    };
-    if (add) this.deps.favorites().coAddFavoritedByCoinId(id, done);
-    else this.deps.favorites().coDeleteFavoritedByCoinId(id, done);
+    toggleContractFavorite(row, this.deps.favorites(), this.deps.toast);
   }
 
   private rebuild(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
+import { Rx } from "../../platform/state";
 import type { FuturesTickerSocket } from "../market/MarketContractChildController";
 import { SearchCoinContractController } from "./SearchCoinContractController";
 import { SearchCoinController } from "./SearchCoinController";
@@ -57,8 +58,30 @@ const catalogue = [
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+class FakeFavorites {
+  readonly version = new Rx(0);
+  ids = new Set<string>(["2"]);
+  ok = true;
+  coIsFavoritedByCoinId(id: string) {
+    return this.ids.has(id);
+  }
+  coAddFavoritedByCoinId(id: string, done: (id: string, ok: boolean) => void) {
+    if (this.ok) this.ids.add(id);
+    done(id, this.ok);
+  }
+  coDeleteFavoritedByCoinId(id: string, done: (id: string, ok: boolean) => void) {
+    if (this.ok) this.ids.delete(id);
+    done(id, this.ok);
+  }
+  favoriteIds() {
+    return [...this.ids];
+  }
+}
+
 function setup() {
   const socket = new FakeSocket();
+  const favorites = new FakeFavorites();
+  const toasts: [string, boolean][] = [];
   const parent = new SearchCoinController({ read: () => undefined, write: async () => undefined });
   parent.start();
   const controller = new SearchCoinContractController(
@@ -67,13 +90,15 @@ function setup() {
     () => ({
       getContractCoinList: () => catalogue,
     }),
+    () => favorites,
+    (key, ok) => void toasts.push([key, ok]),
   );
   controller.start();
   const type = (q: string) => {
     parent.query.value = q;
     vi.advanceTimersByTime(200);
   };
-  return { socket, parent, controller, type };
+  return { socket, parent, controller, type, favorites, toasts };
 }
 
 describe("futures search results", () => {
@@ -104,5 +129,26 @@ describe("futures search results", () => {
     type("eth");
     controller.dispose();
     expect([socket.symbols, socket.listeners]).toEqual([[], 0]);
+  });
+
+  it("shows each result's star as the favourites stand and flips it once the service agrees", () => {
+    const env = setup();
+    env.type("b");
+    const rows = env.controller.results.value;
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.map((r) => [r.contract.id, r.favorited])).toEqual(
+      rows.map((r) => [r.contract.id, r.contract.id === 2]),
+    );
+    const first = rows.find((r) => r.contract.id !== 2);
+    if (!first) throw new Error("no row to star");
+    env.controller.toggleFavorite(first);
+    expect(first.favorited).toBe(true);
+    env.favorites.ok = false;
+    env.controller.toggleFavorite(first);
+    expect(first.favorited).toBe(true);
+    expect(env.toasts).toEqual([
+      ["spot_ex_text30", true],
+      ["market_favorite_failed", false],
+    ]);
   });
 });

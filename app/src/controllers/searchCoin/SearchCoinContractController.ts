@@ -4,10 +4,12 @@
 import { Controller, debounce, RxList } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import type { CoFavorites } from "../market/CoFavoritedService";
 import {
   ContractTickerRows,
   defaultContractListDeps,
   type FuturesTickerSocket,
+  toggleContractFavorite,
 } from "../market/MarketContractChildController";
 import type { SearchCoinController } from "./SearchCoinController";
 import { matchesQuery, mergeResults } from "./searchMatching";
@@ -23,6 +25,8 @@ export class SearchCoinContractController extends Controller {
     private readonly socket: () => FuturesTickerSocket = defaultContractListDeps.socket,
     private readonly catalogue: () => Pick<ContractInfoProvider, "getContractCoinList"> = () =>
       ContractInfoProvider.instance,
+    private readonly favorites: () => CoFavorites = defaultContractListDeps.favorites,
+    private readonly toast: (key: string, ok: boolean) => void = defaultContractListDeps.toast,
   ) {
     super();
     this.tickers = new ContractTickerRows(socket, () => undefined);
@@ -43,15 +47,27 @@ export class SearchCoinContractController extends Controller {
     return this.tickers.heldSymbols;
   }
 
+  /** The star of a result row. */
+  toggleFavorite(row: CoCoinTickerEntity): void {
+    toggleContractFavorite(row, this.favorites(), this.toast);
+  }
+
   updateQueryCoinResultIfNeeded(query: string): void {
     const previous = this.results.value;
     const known = new Map(previous.map((row) => [row.contract.id ?? -1, row]));
     const matches = this.catalogue()
       .getContractCoinList()
       .filter((c) => matchesQuery(query, c.contractOtherName?.trim() || c.symbol, c.coinAlias))
-      .map((c) => known.get(c.id ?? -1) ?? new CoCoinTickerEntity(c));
+      .map((c) => known.get(c.id ?? -1) ?? this.rowOf(c));
     const next = mergeResults(previous, matches, (row) => String(row.contract.id ?? ""));
     this.results.assignAll(next);
     this.tickers.follow(next);
+  }
+
+  /** A new result row, its star as the favourites stand. */
+  private rowOf(contract: CoCoinTickerEntity["contract"]): CoCoinTickerEntity {
+    const row = new CoCoinTickerEntity(contract);
+    row.favorited = this.favorites().coIsFavoritedByCoinId(String(contract.id ?? ""));
+    return row;
   }
 }

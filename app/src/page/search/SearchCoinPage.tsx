@@ -17,7 +17,7 @@ import {
   MarketSpotListViewWidget,
   SpotListViewStyle,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
-import { MarketSwapCellWidget } from "../market/MarketSwapCellWidget";
+import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";
 
 const ALL_LIMIT = 3;
@@ -95,6 +95,7 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
             tag="Search_hot"
             visible
             spotListViewStyle={SpotListViewStyle.search}
+            ranked
             onTap={(symbol) => {
               const entity = hot.find((s) => s.symbol.toUpperCase() === symbol);
               openSpot(search, symbol, entity ? `${entity.base}/${entity.quote}` : symbol);
@@ -121,7 +122,12 @@ const ContractResults = observer(function ContractResults({
     <ul className="search-results" aria-label={tr("market_text3")}>
       {rows.map((row) => (
         <li key={row.uniqueKey}>
-          <MarketSwapCellWidget data={row} onTap={() => openContract(search, row)} />
+          <SearchSwapCellWidget
+            row={row}
+            query={search.query.value}
+            onTap={() => openContract(search, row)}
+            onFavoriteTap={() => controller.toggleFavorite(row)}
+          />
         </li>
       ))}
     </ul>

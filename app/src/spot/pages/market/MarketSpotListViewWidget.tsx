@@ -80,16 +80,24 @@ const RowStar = observer(function RowStar({ model }: { model: MarketItemModel })
   );
 });
 
+/** Hot-search ranks: the first three in red. */
+export function rankColor(index: number): string {
+  return index < 3 ? "#EB4747" : "#8D91A5";
+}
+
 function MarketRow({
   model,
   onTap,
   controller,
   withStar,
+  rank,
 }: {
   model: MarketItemModel;
   onTap?: (symbol: string) => void;
   controller: MarketListviewController;
   withStar: boolean;
+  /** The row's 0-based place in a ranked list; none for other lists. */
+  rank?: number;
 }) {
   useEffect(() => controller.showRow(model), [controller, model]);
   const row = (
@@ -100,6 +108,15 @@ function MarketRow({
       data-symbol={model.symbol.toUpperCase()}
       onClick={() => onTap?.(model.symbol.toUpperCase())}
     >
+      {rank === undefined ? null : (
+        <span
+          className="market-row__rank ts-medium16Px"
+          data-testid="market-row-rank"
+          style={{ color: rankColor(rank) }}
+        >
+          {rank + 1}
+        </span>
+      )}
       <AppSymbolIcon icon={MarketInfoProvider.instance.getCoinIconByCoinName(model.base)} size={24} />
       <span className="market-row__name">
         <span className="market-row__pair">
@@ -146,10 +163,12 @@ export const MarketSpotRows = observer(function MarketSpotRows({
   controller,
   onTap,
   withStar = false,
+  ranked = false,
 }: {
   controller: MarketListviewController;
   onTap?: (symbol: string) => void;
   withStar?: boolean;
+  ranked?: boolean;
 }) {
   const rows = controller.rows.value;
   if (rows.length === 0) return <AppEmpty title={tr("暂无数据")} />;
@@ -158,7 +177,15 @@ export const MarketSpotRows = observer(function MarketSpotRows({
       items={rows}
       rowHeight={ROW_HEIGHT}
       keyOf={(row) => row.symbol}
-      renderRow={(row) => <MarketRow model={row} onTap={onTap} controller={controller} withStar={withStar} />}
+      renderRow={(row, index) => (
+        <MarketRow
+          model={row}
+          onTap={onTap}
+          controller={controller}
+          withStar={withStar}
+          rank={ranked ? index : undefined}
+        />
+      )}
       label={tr("market_text2")}
     />
   );
@@ -171,6 +198,8 @@ export interface MarketSpotListViewWidgetProps {
   /** Whether the list is on screen; a hidden list applies no ticker frames. */
   visible: boolean;
   spotListViewStyle?: SpotListViewStyle;
+  /** Numbers the rows (the hot-search list). */
+  ranked?: boolean;
 }
 
 export function MarketSpotListViewWidget({
@@ -179,6 +208,7 @@ export function MarketSpotListViewWidget({
   onTap,
   visible,
   spotListViewStyle = SpotListViewStyle.listView,
+  ranked = false,
 }: MarketSpotListViewWidgetProps) {
   const controller = marketListController(tag, symbols);
   const [pageVisible, setPageVisible] = useState(() => typeof document === "undefined" || !document.hidden);
@@ -220,6 +250,7 @@ export function MarketSpotListViewWidget({
           controller={controller}
           onTap={onTap}
           withStar={spotListViewStyle !== SpotListViewStyle.listView || tag === FAVORITE_LIST_TAG}
+          ranked={ranked}
         />
       </div>
     </div>
