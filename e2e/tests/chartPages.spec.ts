@@ -309,6 +309,45 @@ test("the coin overview shows the sandbox's record: figures with explanations, e
   await expect(page.getByRole("tab", { name: "Overview" })).toHaveCount(0);
 });
 
+test("the contract chart reports its view and share entry, and the buy button hands off to trading with a click event", async ({
+  page,
+  sandbox,
+}) => {
+  const events = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events;
+  };
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect
+    .poll(async () =>
+      (await events())
+        .filter((e) => e.name === "kline_page_view" || e.name === "share_entry_page_view")
+        .map((e) => [e.name, e.properties.method ?? e.properties.share_scene]),
+    )
+    .toEqual(
+      expect.arrayContaining([
+        ["kline_page_view", "futures"],
+        ["share_entry_page_view", "market_share"],
+      ]),
+    );
+  const view = (await events()).find((e) => e.name === "kline_page_view");
+  expect(view?.properties.coin).toBe("e_btcusdt");
+
+  await page.getByTestId("ckp-buy").click();
+  await expect(chartPage(page)).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await events())
+        .filter((e) => e.name === "$AppClick" && e.properties.$element_id === "K2Trade")
+        .map((e) => [e.properties.$element_content, e.properties.$screen_name, e.properties.$title]),
+    )
+    .toEqual([["Buy", "ContractKlinePage", "合约K线"]]);
+});
+
 test("a guest sees the sign-up tip, closes it for good, and the chart turns to landscape and back", async ({
   page,
   sandbox,

@@ -77,6 +77,8 @@ function setUp({ favoriteOk = true } = {}) {
     cb(id, favoriteOk);
   };
   const toasts: [string, boolean][] = [];
+  const events: unknown[][] = [];
+  const trades: unknown[][] = [];
   const ports: ContractKlinePorts = {
     contracts: {
       byId: (id) => contracts.find((c) => c.id === id) ?? null,
@@ -107,6 +109,13 @@ function setUp({ favoriteOk = true } = {}) {
     api: { marketInfo, depthMap },
     overview: async () => ({ show: false }),
     overviewLinks: { track: () => {}, openInApp: () => {}, openExternal: () => {}, coinIcon: () => "" },
+    analytics: {
+      pageView: (method, coin) => void events.push(["view", method, coin]),
+      tradeClick: (page, side) => void events.push(["trade", page, side]),
+      shareExposure: (symbol) => void events.push(["shareExposure", symbol]),
+      shareClick: (symbol) => void events.push(["shareClick", symbol]),
+    },
+    toTrade: (...target: unknown[]) => void trades.push(target),
     favorites: {
       version: new Rx(0),
       coIsFavoritedByCoinId: (id) => favoriteIds.has(id),
@@ -139,6 +148,8 @@ function setUp({ favoriteOk = true } = {}) {
     marketInfo,
     depthMap,
     toasts,
+    events,
+    trades,
     stored,
     setVisible: (v: boolean) => {
       visible = v;
@@ -366,5 +377,26 @@ describe("stored chart preferences", () => {
     const older = env.make();
     expect(older.barPeriods.value).toEqual([...DEFAULT_BAR_PERIODS]);
     older.dispose();
+  });
+
+  it("reports each appearance once the contract is known, the share entry once, and hands trading off with a click", () => {
+    const env = setUp();
+    const c = env.make();
+    c.appear();
+    expect(env.events).toEqual([]);
+    c.open(1);
+    c.appear();
+    c.tradeFromChart("Sell");
+    c.shareTapped();
+    expect(env.events).toEqual([
+      ["shareExposure", "e_btcusdt"],
+      ["view", "futures", "e_btcusdt"],
+      ["view", "futures", "e_btcusdt"],
+      ["trade", "futures", "Sell"],
+      ["shareClick", "e_btcusdt"],
+    ]);
+    expect(env.trades).toEqual([[{ contractId: 1, side: "Sell", contractTabIndex: 0 }]]);
+    expect(c.appearCount.value).toBe(2);
+    c.dispose();
   });
 });

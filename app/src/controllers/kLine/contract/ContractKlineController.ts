@@ -25,6 +25,7 @@ import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
+import { type ChartAnalytics, chartCoinOf } from "../chartAnalytics";
 import {
   baseCoinOfSymbol,
   KlineCoinOverviewController,
@@ -96,6 +97,8 @@ export interface ContractKlinePorts {
   /** The coin overview of the main host. */
   overview: OverviewFetch;
   overviewLinks: OverviewLinkPorts;
+  analytics: ChartAnalytics;
+  toTrade(target: { contractId: number; side: "Buy" | "Sell"; contractTabIndex: number }): void;
   toast(text: string, ok: boolean): void;
   /** Calls back with the page's visibility whenever it changes; the release stops it. */
   watchVisibility(listener: (visible: boolean) => void): Disposer;
@@ -171,6 +174,10 @@ export class ContractKlineController extends Controller {
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
   private lastTradeAt = 0;
   private visible = true;
+  /** Incremented each time the page becomes visible; the tips banner checks again on it. */
+  readonly appearCount = new Rx(0);
+  private viewPending = false;
+  private shareExposed = false;
   private opened = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
   private stagedTicker: MarketTickerTick | null = null;
@@ -255,6 +262,34 @@ export class ContractKlineController extends Controller {
     );
   }
 
+  /**
+   * The page became visible (opened, uncovered or back in the foreground): it reports the view and
+   * the tips banner checks again. Before the contract is known the report waits for it.
+   */
+  appear(): void {
+    this.appearCount.value += 1;
+    if (this.subSymbol.value === "") {
+      this.viewPending = true;
+      return;
+    }
+    this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+  }
+
+  /** The bottom buttons: to the trade page with the side, reported as a click. */
+  tradeFromChart(side: "Buy" | "Sell"): void {
+    this.ports.toTrade({
+      contractId: this.contractId.value,
+      side,
+      contractTabIndex: this.isTradFi.value ? 1 : 0,
+    });
+    this.ports.analytics.tradeClick("futures", side);
+  }
+
+  /** The share button was tapped. */
+  shareTapped(): void {
+    this.ports.analytics.shareClick(this.subSymbol.value);
+  }
+
   private resolveContractId(routeContractId: number | null): number {
     const { contracts } = this.ports;
     if (routeContractId !== null && contracts.byId(routeContractId)) return routeContractId;
@@ -287,6 +322,14 @@ export class ContractKlineController extends Controller {
     };
     this.contractName.value = contract?.name || "--";
     this.subSymbol.value = contract?.subSymbol ?? "";
+    if (this.subSymbol.value !== "" && !this.shareExposed) {
+      this.shareExposed = true;
+      this.ports.analytics.shareExposure(this.subSymbol.value);
+    }
+    if (this.viewPending && this.subSymbol.value !== "") {
+      this.viewPending = false;
+      this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+    }
     this.pricePrecision.value = this.figures.pricePrecision;
     this.volumeUnit.value = contract?.multiplierCoin || "--";
     this.secondEnabled.value = contract ? contract.secondKline : true;

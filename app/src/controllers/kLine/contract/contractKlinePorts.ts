@@ -13,8 +13,10 @@ import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
+import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { CoFavoritesStandIn } from "../../market/CoFavoritesStandIn";
+import { appChartAnalytics } from "../chartAnalytics";
 import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
 import type { ChartContract, ContractKlinePorts } from "./ContractKlineController";
 import { appChartTradePorts } from "./chartTradePorts";
@@ -81,6 +83,8 @@ export function appContractKlinePorts(): ContractKlinePorts {
     favorites: CoFavoritesStandIn.instance,
     overview: appOverviewFetch,
     overviewLinks: appOverviewLinks(),
+    analytics: appChartAnalytics,
+    toTrade: (target) => Routes.pushToContractTradePage(target),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     watchVisibility: (listener) => {
       if (typeof document === "undefined") return () => {};

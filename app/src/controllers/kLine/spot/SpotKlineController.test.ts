@@ -23,6 +23,8 @@ function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
     null;
   const depthCalls: string[] = [];
   const toasts: [string, boolean][] = [];
+  const events: unknown[][] = [];
+  const trades: unknown[][] = [];
   const ports: SpotKlinePorts = {
     pairs: {
       find: (s) => (s.replaceAll("/", "").toLowerCase() === "btcusdt" ? BTC : null),
@@ -53,6 +55,13 @@ function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
       return { show: true, coinSymbol: coin, rankNo: 1 };
     },
     overviewLinks: { track: () => {}, openInApp: () => {}, openExternal: () => {}, coinIcon: () => "" },
+    analytics: {
+      pageView: (method, coin) => void events.push(["view", method, coin]),
+      tradeClick: (page, side) => void events.push(["trade", page, side]),
+      shareExposure: (symbol) => void events.push(["shareExposure", symbol]),
+      shareClick: (symbol) => void events.push(["shareClick", symbol]),
+    },
+    toTrade: (...target: unknown[]) => void trades.push(target),
     overviewFlag: () => overviewFlag,
     toast: (text, ok) => void toasts.push([text, ok]),
     klineFeed: () => new FakeKlineFeed(),
@@ -67,6 +76,8 @@ function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
     holds,
     depthCalls,
     toasts,
+    events,
+    trades,
     levels: (a: unknown[], b: unknown[], snap: boolean) => onLevels?.(a, b, snap),
   };
 }
@@ -167,6 +178,21 @@ describe("SpotKlineController", () => {
     await vi.waitFor(() => expect(env.c.coinOverview.visible.value).toBe(asks));
     expect(env.overviewAsks).toEqual(asks ? ["BTC"] : []);
     expect(env.c.coinOverview.coinSymbol.value).toBe("BTC");
+    env.c.dispose();
+  });
+
+  it("reports each appearance with the pair and hands trading off with a click", () => {
+    const env = setUp();
+    env.c.appear();
+    env.c.open("btcusdt");
+    env.c.appear();
+    env.c.tradeFromChart("Buy");
+    expect(env.events).toEqual([
+      ["view", "spot", "BTCUSDT"],
+      ["view", "spot", "BTCUSDT"],
+      ["trade", "spot", "Buy"],
+    ]);
+    expect(env.trades).toEqual([[env.c.symbol.value, "Buy"]]);
     env.c.dispose();
   });
 });

@@ -14,6 +14,7 @@ import { FrameBatch } from "../../../utils/frameBatch";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
+import type { ChartAnalytics } from "../chartAnalytics";
 import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
 import {
   KlineCoinOverviewController,
@@ -67,6 +68,8 @@ export interface SpotKlinePorts {
   /** The coin overview of the main host. */
   overview: OverviewFetch;
   overviewLinks: OverviewLinkPorts;
+  analytics: ChartAnalytics;
+  toTrade(symbol: string, side: "Buy" | "Sell"): void;
   /**
    * The catalogue's overview flag: the public coin's, else the spot market item's; undefined when
    * neither has one.
@@ -139,6 +142,9 @@ export class SpotKlineController extends Controller {
   private holds: Disposer[] = [];
   private depthStream: PairDepthStream | null = null;
   private opened = false;
+  /** Incremented each time the page becomes visible; the tips banner checks again on it. */
+  readonly appearCount = new Rx(0);
+  private viewPending = false;
   private stagedTick: Record<string, unknown> | null = null;
   private stagedBook = false;
   private stagedTrades: TradeRow[] = [];
@@ -179,6 +185,23 @@ export class SpotKlineController extends Controller {
     this.own(() => this.data.dispose());
     this.coinOverview.start();
     this.own(() => this.coinOverview.dispose());
+  }
+
+  /** The page became visible (opened, uncovered or back in the foreground): it reports the view. */
+  appear(): void {
+    this.appearCount.value += 1;
+    const symbol = this.pair?.symbol ?? "";
+    if (symbol === "") {
+      this.viewPending = true;
+      return;
+    }
+    this.ports.analytics.pageView("spot", symbol.toUpperCase());
+  }
+
+  /** The bottom buttons: to the spot trade tab with the side, reported as a click. */
+  tradeFromChart(side: "Buy" | "Sell"): void {
+    this.ports.toTrade(this.symbol.value, side);
+    this.ports.analytics.tradeClick("spot", side);
   }
 
   /** Opens on the route's pair, else the last one shown, else the first listed. */
@@ -225,6 +248,10 @@ export class SpotKlineController extends Controller {
     this.baseName.value = pair?.base || "--";
     this.quoteName.value = pair?.quote || "USDT";
     this.pricePrecision.value = pair?.pricePrecision ?? 0;
+    if (this.viewPending && pair) {
+      this.viewPending = false;
+      this.ports.analytics.pageView("spot", pair.symbol.toUpperCase());
+    }
     this.isFavorite.value = pair ? this.ports.favorites.has(pair.symbol) : false;
     this.resetFigures();
     if (!pair) return;

@@ -9,10 +9,12 @@ import { SpotDepthStream } from "../../../net/ws/spot/SpotDepthStream";
 import { spotSockets } from "../../../net/ws/spot/WebsocketService";
 import { ever } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { Routes } from "../../../routes/Routes";
 import type { SymbolEntity } from "../../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../../spot/global/SpotGlobalController";
 import { SpotRequest } from "../../../spot/request/SpotRequest";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { appChartAnalytics } from "../chartAnalytics";
 import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
 import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";
 
@@ -98,6 +100,8 @@ export function appSpotKlinePorts(): SpotKlinePorts {
     },
     overview: appOverviewFetch,
     overviewLinks: appOverviewLinks(),
+    analytics: appChartAnalytics,
+    toTrade: (symbol, style) => Routes.pushToSpotTradePage({ symbol, style }),
     overviewFlag: (coin, symbol) => {
       const info = MarketInfoProvider.instance;
       const flag = info.getPublicCoinByCoinName(coin)?.overviewShow;

@@ -26,6 +26,7 @@ import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
 import { shareMarket } from "../widget/MarketShareSheet";
+import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { chartLinesSource } from "./chartLinesSource";
@@ -248,12 +249,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
 });
 
 function BottomBar({ controller }: { controller: ContractKlineController }) {
-  const trade = (side: "Buy" | "Sell") =>
-    Routes.pushToContractTradePage({
-      contractId: controller.contractId.value,
-      side,
-      contractTabIndex: controller.isTradFi.value ? 1 : 0,
-    });
+  const trade = (side: "Buy" | "Sell") => controller.tradeFromChart(side);
   const alerts = () =>
     void Routes.pushPage("/kline/priceWarning", {
       isNeedLogin: true,
@@ -276,6 +272,8 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
       routeIsTradFi(route.arguments, route.parameters),
     );
   }, [controller, route]);
+  const appear = useCallback(() => controller.appear(), [controller]);
+  useChartAppear(appear);
   if (landscape) {
     return (
       <LandscapeFrame
@@ -316,12 +314,13 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           className="ckp-icon"
           aria-label={tr("分享")}
           data-testid="ckp-share"
-          onClick={() =>
+          onClick={() => {
+            controller.shareTapped();
             void shareMarket(
               shareArea.current,
               `${controller.contractName.value} ${controller.lastPrice.value}`,
-            )
-          }
+            );
+          }}
         >
           ⇪
         </button>

@@ -21,6 +21,7 @@ import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
+import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import "../contract/contractKline.css";
 
@@ -175,8 +176,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
 });
 
 function BottomBar({ controller }: { controller: SpotKlineController }) {
-  const trade = (style: "Buy" | "Sell") =>
-    Routes.pushToSpotTradePage({ symbol: controller.symbol.value, style });
+  const trade = (style: "Buy" | "Sell") => controller.tradeFromChart(style);
   const alerts = () =>
     void Routes.pushPage("/kline/priceWarning", {
       isNeedLogin: true,
@@ -195,6 +195,8 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
   useEffect(() => {
     controller.open(routeSymbol(route.arguments, route.parameters));
   }, [controller, route]);
+  const appear = useCallback(() => controller.appear(), [controller]);
+  useChartAppear(appear);
   if (landscape) {
     return (
       <LandscapeFrame
