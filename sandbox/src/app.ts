@@ -55,6 +55,9 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<FastifyIn
     },
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler,
+    // Route plugins are compiled as they load; on a machine busy with other builds and browsers
+    // that took more than the default ten seconds, and the sandbox refused to start.
+    pluginTimeout: 60_000,
   });
   try {
     await app.register(lifecycle);
