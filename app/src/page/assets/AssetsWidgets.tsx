@@ -8,6 +8,7 @@ import { HIDDEN, type ValuationCoin } from "../../controllers/assets/assetsKeys"
 import { totalText } from "../../controllers/assets/assetsRules";
 import type { BaseAssetsController } from "../../controllers/assets/BaseAssetsController";
 import { tr } from "../../I10n/tr";
+import { DigitRollWidget } from "../../widgets/digit_roll/DigitRollWidget";
 
 /** `text` while amounts are shown, the mask otherwise. */
 export const Masked = observer(function Masked({ text, testId }: { text: string; testId?: string }) {
@@ -72,7 +73,11 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
         ) : null}
       </div>
       <div className={`assets-header__total${total.length > 15 ? " assets-header__total--long" : ""}`}>
-        <span data-testid="assets-total">{shown ? total : HIDDEN}</span>
+        {shown ? (
+          <DigitRollWidget text={total} testId="assets-total" />
+        ) : (
+          <span data-testid="assets-total">{HIDDEN}</span>
+        )}
         {shown ? (
           switching ? (
             <span className="assets-header__coin">{coin === "USDT" ? "BTC" : "USDT"}</span>

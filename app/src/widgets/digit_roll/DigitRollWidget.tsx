@@ -15,6 +15,8 @@ export interface DigitRollWidgetProps {
   style?: CSSProperties;
   /** Of one roll, ms. */
   durationMs?: number;
+  /** Marks the element whose text is the whole number (the wheels are decoration). */
+  testId?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface DigitRollWidgetProps {
  * way to its new digit, separators stay still, and positions keep their place when digits are
  * added or removed on the left.
  */
-export function DigitRollWidget({ text, style, durationMs = 300 }: DigitRollWidgetProps) {
+export function DigitRollWidget({ text, style, durationMs = 300, testId }: DigitRollWidgetProps) {
   const targets = useRef<DigitTargets | null>(null);
   const shown = useRef(text);
   // Moved during render, once per new text, so the cells get their targets in the same pass.
@@ -32,7 +34,9 @@ export function DigitRollWidget({ text, style, durationMs = 300 }: DigitRollWidg
   const current = targets.current;
   return (
     <span className="digit-roll" style={style} data-testid="digit-roll">
-      <span className="digit-roll__text">{text}</span>
+      <span className="digit-roll__text" data-testid={testId}>
+        {text}
+      </span>
       {parsePositional(text).map((entry) =>
         entry.digit === null ? (
           <span key={entry.key} className="digit-roll__plain" aria-hidden="true">
