@@ -293,3 +293,57 @@ test("a guest reads BTC prices grouped by thousands and signs in from a button i
   }
   await page.screenshot({ path: testInfo.outputPath("spot-guest-320.png") });
 });
+
+test("a user with no first deposit and nothing to spend is offered a deposit: the channel chooser, then the on-chain coin list, each step reported", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("ledger/pay-configs", {
+    otc: {
+      buyEnable: true,
+      sellEnable: false,
+      paymentMethodConfigList: [{ payCode: "1", buyEnable: true, sellEnable: false }],
+    },
+  });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "0", frozen: "0" } },
+    replace: true,
+  });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  const deposit = page.getByTestId("spot-deposit");
+  await expect(deposit).toHaveText("Deposit");
+  await expect(page.getByTestId("spot-submit")).toHaveCount(0);
+  await deposit.click();
+  const sheet = page.getByTestId("assets-channel-sheet");
+  await expect(sheet.getByTestId("assets-channel-otc")).toBeVisible();
+  await sheet.getByTestId("assets-channel-onchain").click();
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toBe("/assets/AssetsSelectCoinPage");
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name.startsWith("trade_deposit") || e.name.startsWith("deposit_channel"))
+    .map((e) => [e.name, e.properties.method]);
+  expect(events).toEqual([
+    ["trade_deposit_click", "spot"],
+    ["deposit_channel_page_view", "spot"],
+    ["deposit_channel_click", "onchain"],
+  ]);
+
+  // Funds that came another way are traded as usual.
+  await page.goBack();
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "50", frozen: "0" } },
+    replace: true,
+  });
+  await page.reload();
+  await expect(page.getByTestId("spot-submit")).toBeVisible();
+});

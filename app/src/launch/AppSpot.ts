@@ -28,8 +28,11 @@ export const AppSpot = {
   init(
     favourites: SpotFavourites = noFavourites,
     showSuccess: (text: string) => void = (text) => AppToast.showSuccess(text),
+    /** The spot panel's deposit button for a user without a first deposit: the channel choice. */
+    deposit: () => void = () => {},
   ): void {
     SpotLib.register({
+      depositFromTrade: () => deposit(),
       requestSymbolCollectionEdit: (argument) => {
         const map = asMap(argument);
         const symbol = typeof map.symbol === "string" ? map.symbol : "";

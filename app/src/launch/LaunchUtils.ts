@@ -1,4 +1,6 @@
 // The start-up sequence after the stores and translations are open, in its fixed order.
+
+import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
@@ -191,7 +193,18 @@ export const LaunchUtils = {
       { name: "installData", run: () => installData() },
       { name: "installAlpha", run: () => installAlpha() },
       { name: "error hook", run: () => installErrorHook(win) },
-      { name: "AppSpot.init", run: () => AppSpot.init(SpotFavoritedService.instance) },
+      {
+        name: "AppSpot.init",
+        run: () =>
+          AppSpot.init(
+            SpotFavoritedService.instance,
+            undefined,
+            () =>
+              void AssetsOverviewController.instance.actions
+                .rechargeAction({ channelEvents: "spot" })
+                .catch(() => undefined),
+          ),
+      },
       {
         name: "ApmLaunchUtils.launchApp",
         run: () =>

@@ -21,6 +21,8 @@ export interface EntryActionPorts {
   /** Shows the channel chooser; resolves with the row picked, or null. */
   chooseChannel: (channels: readonly PayChannelKind[], withdraw: boolean) => Promise<PayChannelKind | null>;
   showLoading: () => () => void;
+  /** Analytics; optional for callers that report nothing. */
+  track?: (name: string, properties: Record<string, string>) => void;
 }
 
 /**
@@ -96,12 +98,18 @@ export class AssetsEntryActions {
     return out;
   }
 
-  /** True when the chooser took over the action. */
-  private async chooser(withdraw: boolean): Promise<boolean> {
+  /**
+   * True when the chooser took over the action. With `channelEvents` (the page that asked) the
+   * chooser's showing and an on-chain pick are reported.
+   */
+  private async chooser(withdraw: boolean, channelEvents?: string): Promise<boolean> {
     await this.fetchData();
     const extra = this.channels(withdraw);
     if (extra.length === 0) return false;
+    if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
     const picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw);
+    if (picked === "onchain" && channelEvents)
+      this.ports.track?.("deposit_channel_click", { method: "onchain" });
     if (picked === "onchain") {
       if (withdraw) await this.withdrawAction({ skipOtcCheck: true });
       else await this.rechargeAction({ skipOtcCheck: true });
@@ -111,8 +119,15 @@ export class AssetsEntryActions {
     return true;
   }
 
-  async rechargeAction({ skipOtcCheck = false }: { skipOtcCheck?: boolean } = {}): Promise<void> {
-    if (!skipOtcCheck && (await this.chooser(false))) return;
+  async rechargeAction({
+    skipOtcCheck = false,
+    channelEvents,
+  }: {
+    skipOtcCheck?: boolean;
+    /** The page that asked, for the chooser's events ("spot"). */
+    channelEvents?: string;
+  } = {}): Promise<void> {
+    if (!skipOtcCheck && (await this.chooser(false, channelEvents))) return;
     void Routes.pushPage("/assets/AssetsSelectCoinPage");
   }
 

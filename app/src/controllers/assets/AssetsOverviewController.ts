@@ -15,6 +15,7 @@ import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { AssetsController } from "./AssetsController";
@@ -96,6 +97,7 @@ export class AssetsOverviewController extends BaseAssetsController {
     toast: (text) => entryPorts.toast(text),
     chooseChannel: (c, w) => entryPorts.chooseChannel(c, w),
     showLoading: () => entryPorts.showLoading(),
+    track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   });
   private readonly payTimer = new SerialDisposer();
 

@@ -1,12 +1,16 @@
 // The order-entry column: side, order type, price, amount (with the reason an order cannot be
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { keyboardInsetPx } from "../../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
+import { Decimal } from "../../../../utils/decimal";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
+import { SpotLib } from "../../../SpotLib";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
 import { ORDER_LIMIT, ORDER_MARKET } from "../controllers/spotOrderMath";
 import { showSpotAddFundSheet } from "./SpotAddFundSheet";
@@ -95,6 +99,22 @@ function Field({
   );
 }
 
+/**
+ * A signed-in user who has made no first deposit yet, and has nothing to trade with on this side,
+ * is offered a deposit instead of an order (funds that came another way can still be traded).
+ */
+export function offersFirstDeposit(hasFirstDeposit: boolean | null | undefined, available: string): boolean {
+  if (hasFirstDeposit !== false) return false;
+  const amount = Decimal.tryParse(available.replaceAll(",", "").trim());
+  return amount === null || !amount.isPositive;
+}
+
+function needsFirstDeposit(available: string): boolean {
+  const user = UserInfoProvider.instance;
+  void user.firstTradeInfoVersion.value;
+  return offersFirstDeposit(user.getFirstTradeInfo()?.hasFirstDeposit, available);
+}
+
 export const SpotOrderPanel = observer(function SpotOrderPanel({
   controller,
 }: {
@@ -102,6 +122,11 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
 }) {
   const isBuy = controller.isBuy.value;
   const limit = controller.orderType.value === ORDER_LIMIT;
+  const token = spotGlobalController().token.value;
+  // Whether a first deposit was made decides the button; it is read afresh for each session.
+  useEffect(() => {
+    if (token !== "") UserInfoProvider.instance.refreshFirstTradeInfo();
+  }, [token]);
   const placing = controller.placing.value;
   const side = isBuy ? "buy" : "sell";
   return (
@@ -207,6 +232,21 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           }}
         >
           {tr("登录/注册")}
+        </button>
+      ) : needsFirstDeposit(isBuy ? controller.quoteBalance : controller.baseBalance) ? (
+        <button
+          type="button"
+          className="stp-submit stp-submit--login"
+          data-testid="spot-deposit"
+          onClick={() => {
+            PostHogUtil.trackNameWithProperties("trade_deposit_click", {
+              method: "spot",
+              coin: controller.symbol.toLowerCase(),
+            });
+            SpotLib.instance.call("depositFromTrade", {});
+          }}
+        >
+          {tr("充值")}
         </button>
       ) : (
         <button
