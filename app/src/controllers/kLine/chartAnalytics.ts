@@ -10,6 +10,8 @@ export interface ChartAnalytics {
   tradeClick(page: "spot" | "futures", side: "Buy" | "Sell"): void;
   shareExposure(symbol: string): void;
   shareClick(symbol: string): void;
+  /** The spot chart page was opened on a pair. */
+  spotChartOpened(symbol: string): void;
 }
 
 const CLICKS = {
@@ -27,6 +29,7 @@ export const appChartAnalytics: ChartAnalytics = {
   },
   shareExposure: (symbol) => ShareTrackUtil.trackEntryExposure(MARKET_SHARE_SCENE, symbol),
   shareClick: (symbol) => ShareTrackUtil.trackEntryClick(MARKET_SHARE_SCENE, { symbol }),
+  spotChartOpened: (symbol) => PostHogUtil.trackNameWithProperties("spot_trade_page_view", { symbol }),
 };
 
 /** The contract chart reports its socket symbol without the spot-style "s_" prefix. */

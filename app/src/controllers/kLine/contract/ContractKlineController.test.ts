@@ -114,6 +114,7 @@ function setUp({ favoriteOk = true } = {}) {
       tradeClick: (page, side) => void events.push(["trade", page, side]),
       shareExposure: (symbol) => void events.push(["shareExposure", symbol]),
       shareClick: (symbol) => void events.push(["shareClick", symbol]),
+      spotChartOpened: (symbol) => void events.push(["opened", symbol]),
     },
     toTrade: (...target: unknown[]) => void trades.push(target),
     favorites: {

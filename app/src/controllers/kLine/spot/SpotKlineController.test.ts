@@ -60,6 +60,7 @@ function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
       tradeClick: (page, side) => void events.push(["trade", page, side]),
       shareExposure: (symbol) => void events.push(["shareExposure", symbol]),
       shareClick: (symbol) => void events.push(["shareClick", symbol]),
+      spotChartOpened: (symbol) => void events.push(["opened", symbol]),
     },
     toTrade: (...target: unknown[]) => void trades.push(target),
     overviewFlag: () => overviewFlag,
@@ -188,6 +189,7 @@ describe("SpotKlineController", () => {
     env.c.appear();
     env.c.tradeFromChart("Buy");
     expect(env.events).toEqual([
+      ["opened", "btcusdt"],
       ["view", "spot", "BTCUSDT"],
       ["view", "spot", "BTCUSDT"],
       ["trade", "spot", "Buy"],

@@ -209,7 +209,9 @@ export class SpotKlineController extends Controller {
     if (this.opened) return;
     this.opened = true;
     this.data.start();
-    this.show(this.resolveSymbol(routeSymbol));
+    const symbol = this.resolveSymbol(routeSymbol);
+    this.ports.analytics.spotChartOpened(routeSymbol ?? symbol);
+    this.show(symbol);
     if (this.pair) return;
     // Opened before the pair map arrived: show the pair once it is known.
     const stop = this.own(
