@@ -15,6 +15,7 @@ import { Routes } from "../../routes/Routes";
 import { PageEnum } from "../../routes/routeArguments";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
+import { DemoContractCreditActions } from "./credit/DemoContractCreditActions";
 import { useRandomTint, WaitingRow } from "./demoRows";
 
 const page: CSSProperties = {
@@ -321,7 +322,11 @@ export const DemoPage = observer(function DemoPage() {
     <div style={page} data-testid="demo-page">
       <ExAppBar title="DEMO" />
       <div style={column}>
-        <StandIn title={tr("一次性抵扣金四步引导")} waitsFor={tr("合约抵扣金预览")} />
+        <Launcher
+          title={tr("一次性抵扣金四步引导")}
+          onTap={() => void DemoContractCreditActions.showGuide()}
+          testId="demo-credit-guide"
+        />
         <QuickLogin demo={demo} />
         <Launcher
           title={tr("功能调试页")}

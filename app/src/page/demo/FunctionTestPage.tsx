@@ -18,6 +18,7 @@ import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimS
 import { showNewbieRewardSheet } from "../home/NewbieRewardSheet";
 import { AccountExistDialog } from "../login/AccountExistDialog";
 import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
+import { DemoContractCreditPreview } from "./credit/DemoContractCreditPreview";
 import { useRandomTint, WaitingRow } from "./demoRows";
 
 const page: CSSProperties = {
@@ -137,7 +138,7 @@ export function FunctionTestPage() {
           onTap={() => void controller.maintenanceNotice().then(toast)}
         />
         <Waiting label={tr("升级维护弹框")} waitsFor={tr("维护弹框预览")} />
-        <Waiting label={tr("权益下单 / 合约抵扣金")} waitsFor={tr("合约抵扣金预览")} />
+        <DemoContractCreditPreview itemBuilder={(title, onTap) => <Item label={title} onTap={onTap} />} />
         <div style={{ ...AppTextStylesV3.medium18Px, fontWeight: 700 }}>{tr("福利中心弹框预览")}</div>
         <Item
           label={tr("新人专属奖励弹框")}
