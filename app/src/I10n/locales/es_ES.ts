@@ -3344,6 +3344,9 @@ const table: LocaleTable = {
   "失效：positionIdStr=70，fakeposition=70，isValid=false":
     "No válido: positionIdStr=70, fakeposition=70, isValid=false",
   "未匹配或已失效均不展示抵扣金标签。": "Un crédito sin coincidencia o no válido no muestra la etiqueta.",
+  "一次性合约抵扣金使用中，暂不可使用其他交易权益":
+    "Hay un crédito de futuros de un solo uso en uso; de momento no se pueden usar otros beneficios",
+  "该卡券已绑定持仓，不可重复使用": "El cupón está vinculado a una posición y no puede volver a usarse",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Te has inscrito",

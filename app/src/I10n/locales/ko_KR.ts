@@ -3286,6 +3286,9 @@ const table: LocaleTable = {
   "失效：positionIdStr=70，fakeposition=70，isValid=false":
     "무효: positionIdStr=70, fakeposition=70, isValid=false",
   "未匹配或已失效均不展示抵扣金标签。": "불일치 또는 무효한 크레딧은 태그를 표시하지 않습니다.",
+  "一次性合约抵扣金使用中，暂不可使用其他交易权益":
+    "일회성 선물 크레딧 사용 중으로 다른 거래 혜택은 잠시 사용할 수 없습니다",
+  "该卡券已绑定持仓，不可重复使用": "이 쿠폰은 포지션에 연결되어 다시 사용할 수 없습니다",
   // campaign
   已参与: "참여 완료",
   已报名成功: "참여 신청이 완료되었습니다",

@@ -3345,6 +3345,9 @@ const table: LocaleTable = {
   "失效：positionIdStr=70，fakeposition=70，isValid=false":
     "Inválido: positionIdStr=70, fakeposition=70, isValid=false",
   "未匹配或已失效均不展示抵扣金标签。": "Um crédito sem correspondência ou inválido não mostra a etiqueta.",
+  "一次性合约抵扣金使用中，暂不可使用其他交易权益":
+    "Está em uso um crédito de futuros único; de momento não pode usar outros benefícios",
+  "该卡券已绑定持仓，不可重复使用": "O cupão está associado a uma posição e não pode ser usado novamente",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Inscrição concluída",

@@ -3316,6 +3316,9 @@ const table: LocaleTable = {
   "失效：positionIdStr=70，fakeposition=70，isValid=false":
     "Geçersiz: positionIdStr=70, fakeposition=70, isValid=false",
   "未匹配或已失效均不展示抵扣金标签。": "Eşleşmeyen veya geçersiz kredi etiket göstermez.",
+  "一次性合约抵扣金使用中，暂不可使用其他交易权益":
+    "Tek kullanımlık vadeli kredisi kullanımda; diğer avantajlar şimdilik kullanılamaz",
+  "该卡券已绑定持仓，不可重复使用": "Kupon bir pozisyona bağlı ve tekrar kullanılamaz",
   // campaign
   已参与: "Katıldınız",
   已报名成功: "Katılımınız alındı",

@@ -3308,6 +3308,9 @@ const table: LocaleTable = {
   "失效：positionIdStr=70，fakeposition=70，isValid=false":
     "Hết hiệu lực: positionIdStr=70, fakeposition=70, isValid=false",
   "未匹配或已失效均不展示抵扣金标签。": "Khoản khấu trừ không khớp hoặc hết hiệu lực đều không hiện nhãn.",
+  "一次性合约抵扣金使用中，暂不可使用其他交易权益":
+    "Đang dùng khoản khấu trừ hợp đồng một lần, tạm thời không thể dùng ưu đãi khác",
+  "该卡券已绑定持仓，不可重复使用": "Phiếu đã gắn với vị thế, không thể dùng lại",
   // campaign
   已参与: "Đã tham gia",
   已报名成功: "Đăng ký thành công",

@@ -3234,6 +3234,8 @@ const table: LocaleTable = {
   "失效：positionIdStr=70，fakeposition=70，isValid=false":
     "失效：positionIdStr=70，fakeposition=70，isValid=false",
   "未匹配或已失效均不展示抵扣金标签。": "未匹配或已失效均不展示抵扣金標籤。",
+  "一次性合约抵扣金使用中，暂不可使用其他交易权益": "一次性合約抵扣金使用中，暫不可使用其他交易權益",
+  "该卡券已绑定持仓，不可重复使用": "該卡券已綁定持倉，不可重複使用",
   // campaign
   已参与: "已參與",
   已报名成功: "已報名成功",

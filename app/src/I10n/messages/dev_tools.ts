@@ -148,6 +148,8 @@ const messages: MessageTable = {
     "失效：positionIdStr=70，fakeposition=70，isValid=false":
       "失效：positionIdStr=70，fakeposition=70，isValid=false",
     "未匹配或已失效均不展示抵扣金标签。": "未匹配或已失效均不展示抵扣金标签。",
+    "一次性合约抵扣金使用中，暂不可使用其他交易权益": "一次性合约抵扣金使用中，暂不可使用其他交易权益",
+    "该卡券已绑定持仓，不可重复使用": "该卡券已绑定持仓，不可重复使用",
   },
   en_US: {
     "请输入%s验证码": "Enter the %s code",
@@ -295,6 +297,9 @@ const messages: MessageTable = {
     "失效：positionIdStr=70，fakeposition=70，isValid=false":
       "Invalid: positionIdStr=70, fakeposition=70, isValid=false",
     "未匹配或已失效均不展示抵扣金标签。": "Neither an unmatched nor an invalid credit shows the tag.",
+    "一次性合约抵扣金使用中，暂不可使用其他交易权益":
+      "A one-time futures credit is in use; other benefits cannot be used for now",
+    "该卡券已绑定持仓，不可重复使用": "The coupon is bound to a position and cannot be used again",
   },
 };
 
