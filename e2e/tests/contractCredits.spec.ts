@@ -203,3 +203,25 @@ test("the demo page's first row opens the credit tutorial at its first step", as
     "Step 1: tap Benefit order",
   );
 });
+
+test("the on-chain previews show the risk confirmation and a disclaimer that starts unagreed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openPreviews(page, sandbox.baseUrl);
+  const agreed = () =>
+    page.evaluate(() => window.__debug?.storage.boxValue("alpha_disclaimer_agreed") ?? null);
+  await page.getByTestId("ft-item").filter({ hasText: "network fee too high" }).first().click();
+  const risk = page.locator('[data-testid^="alpha-risk-"]').first();
+  await expect(risk).toBeVisible();
+  await sheetShots(page, testInfo, "alpha-risk");
+  await page.getByTestId("alpha-risk-cancel").click();
+  await expect(page.getByText("Cancelled", { exact: true })).toBeVisible();
+
+  await page.getByTestId("ft-item").filter({ hasText: "disclaimer" }).first().click();
+  await expect(page.getByTestId("alpha-disclaimer")).toBeVisible();
+  await expect.poll(agreed).toBe(false);
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Cancelled (still not agreed on this device)")).toBeVisible();
+  await expect.poll(agreed).toBe(false);
+});

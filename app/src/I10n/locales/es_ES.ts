@@ -3347,6 +3347,10 @@ const table: LocaleTable = {
   "一次性合约抵扣金使用中，暂不可使用其他交易权益":
     "Hay un crédito de futuros de un solo uso en uso; de momento no se pueden usar otros beneficios",
   "该卡券已绑定持仓，不可重复使用": "El cupón está vinculado a una posición y no puede volver a usarse",
+  无对应文案: "No hay texto para esta marca",
+  已确认: "Confirmado",
+  "已同意（已写入本地）": "Aceptado (guardado en el dispositivo)",
+  "已取消（本地仍为未同意）": "Cancelado (sigue sin aceptar en el dispositivo)",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Te has inscrito",

@@ -3348,6 +3348,10 @@ const table: LocaleTable = {
   "一次性合约抵扣金使用中，暂不可使用其他交易权益":
     "Está em uso um crédito de futuros único; de momento não pode usar outros benefícios",
   "该卡券已绑定持仓，不可重复使用": "O cupão está associado a uma posição e não pode ser usado novamente",
+  无对应文案: "Sem texto para esta marca",
+  已确认: "Confirmado",
+  "已同意（已写入本地）": "Aceite (guardado no dispositivo)",
+  "已取消（本地仍为未同意）": "Cancelado (continua sem aceitação no dispositivo)",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Inscrição concluída",

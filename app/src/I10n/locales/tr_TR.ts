@@ -3319,6 +3319,10 @@ const table: LocaleTable = {
   "一次性合约抵扣金使用中，暂不可使用其他交易权益":
     "Tek kullanımlık vadeli kredisi kullanımda; diğer avantajlar şimdilik kullanılamaz",
   "该卡券已绑定持仓，不可重复使用": "Kupon bir pozisyona bağlı ve tekrar kullanılamaz",
+  无对应文案: "Bu işaret için metin yok",
+  已确认: "Onaylandı",
+  "已同意（已写入本地）": "Kabul edildi (cihaza kaydedildi)",
+  "已取消（本地仍为未同意）": "İptal edildi (cihazda hâlâ kabul edilmedi)",
   // campaign
   已参与: "Katıldınız",
   已报名成功: "Katılımınız alındı",

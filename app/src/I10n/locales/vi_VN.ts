@@ -3311,6 +3311,10 @@ const table: LocaleTable = {
   "一次性合约抵扣金使用中，暂不可使用其他交易权益":
     "Đang dùng khoản khấu trừ hợp đồng một lần, tạm thời không thể dùng ưu đãi khác",
   "该卡券已绑定持仓，不可重复使用": "Phiếu đã gắn với vị thế, không thể dùng lại",
+  无对应文案: "Không có nội dung tương ứng",
+  已确认: "Đã xác nhận",
+  "已同意（已写入本地）": "Đã đồng ý (đã lưu trên máy)",
+  "已取消（本地仍为未同意）": "Đã hủy (trên máy vẫn chưa đồng ý)",
   // campaign
   已参与: "Đã tham gia",
   已报名成功: "Đăng ký thành công",

@@ -150,6 +150,10 @@ const messages: MessageTable = {
     "未匹配或已失效均不展示抵扣金标签。": "未匹配或已失效均不展示抵扣金标签。",
     "一次性合约抵扣金使用中，暂不可使用其他交易权益": "一次性合约抵扣金使用中，暂不可使用其他交易权益",
     "该卡券已绑定持仓，不可重复使用": "该卡券已绑定持仓，不可重复使用",
+    无对应文案: "无对应文案",
+    已确认: "已确认",
+    "已同意（已写入本地）": "已同意（已写入本地）",
+    "已取消（本地仍为未同意）": "已取消（本地仍为未同意）",
   },
   en_US: {
     "请输入%s验证码": "Enter the %s code",
@@ -300,6 +304,10 @@ const messages: MessageTable = {
     "一次性合约抵扣金使用中，暂不可使用其他交易权益":
       "A one-time futures credit is in use; other benefits cannot be used for now",
     "该卡券已绑定持仓，不可重复使用": "The coupon is bound to a position and cannot be used again",
+    无对应文案: "No text for this flag",
+    已确认: "Confirmed",
+    "已同意（已写入本地）": "Agreed (stored on this device)",
+    "已取消（本地仍为未同意）": "Cancelled (still not agreed on this device)",
   },
 };
 

@@ -18,6 +18,7 @@ import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimS
 import { showNewbieRewardSheet } from "../home/NewbieRewardSheet";
 import { AccountExistDialog } from "../login/AccountExistDialog";
 import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
+import { previewAlphaDisclaimer, previewAlphaRiskDialog } from "./alphaPreviews";
 import { DemoContractCreditPreview } from "./credit/DemoContractCreditPreview";
 import { useRandomTint, WaitingRow } from "./demoRows";
 
@@ -162,9 +163,15 @@ export function FunctionTestPage() {
           path="common/carouselNotice"
           onTap={() => void controller.carouselNotices().then(toast)}
         />
-        <Waiting label={tr("Alpha·价值差异过大弹窗")} waitsFor={tr("链上风险确认弹窗")} />
-        <Waiting label={tr("Alpha·网络费用过高弹窗")} waitsFor={tr("链上风险确认弹窗")} />
-        <Waiting label={tr("Alpha·重置并显示免责弹窗")} waitsFor={tr("链上免责声明")} />
+        <Item
+          label={tr("Alpha·价值差异过大弹窗")}
+          onTap={() => void previewAlphaRiskDialog("VALUE_GAP_LARGE")}
+        />
+        <Item
+          label={tr("Alpha·网络费用过高弹窗")}
+          onTap={() => void previewAlphaRiskDialog("GAS_TOO_HIGH_CONFIRM_REQUIRED")}
+        />
+        <Item label={tr("Alpha·重置并显示免责弹窗")} onTap={() => void previewAlphaDisclaimer()} />
         <Item
           label={tr("验证验证码")}
           onTap={() =>
