@@ -295,3 +295,60 @@ test("a broker demo account logs in with its broker standing in the profile", as
   ).json()) as { data: { broker: { returnScale: string } | null } };
   expect(record.data.broker?.returnScale).toBe("0.4");
 });
+
+test("the function test page previews the maintenance dialog, the welfare sheets and the deposit channel sheet", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/demo`);
+  await expect(page.getByTestId("demo-page")).toBeVisible();
+  const item = (label: string) => page.getByTestId("ft-item").filter({ hasText: label }).first();
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  const shots = async (name: string) => {
+    await page.waitForTimeout(BUTTON_QUIET_MS);
+    for (const theme of ["light", "dark"] as const) {
+      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
+    }
+    await page.evaluate(() => window.__debug?.setTheme("light"));
+  };
+
+  await page.getByTestId("demo-newbie-coupon").click();
+  await expect(page.getByTestId("welfare-claim-success")).toContainText(/20 ?%.*7 days/);
+  await shots("newbie-coupon");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("welfare-claim-success")).toHaveCount(0);
+  await page.getByTestId("demo-function-test").click();
+  await expect(page.getByTestId("function-test-page")).toBeVisible();
+
+  await item("Upgrade maintenance dialog").click();
+  const notice = page.getByTestId("maintenance-dialog");
+  await expect(notice).toContainText("System upgrade maintenance notice");
+  await shots("maintenance");
+  await notice.getByTestId("maintenance-dialog-close").click();
+  await expect(notice).toHaveCount(0);
+  expect(await current()).toBe("/demo/functionTest");
+
+  await item("Newbie task details dialog").click();
+  const detail = page.getByTestId("welfare-task-detail");
+  await expect(detail).toContainText("50 USDT");
+  await shots("task-detail");
+  // Logged out, the first-deposit task's action leads to the login page.
+  await detail.getByTestId("welfare-task-btn-103").click();
+  await expect(detail).toHaveCount(0);
+  await expect.poll(current).toBe("/login");
+  await pressBack(page);
+  await expect.poll(current).toBe("/demo/functionTest");
+
+  await item("High-volume challenge rules sheet").click();
+  await expect(page.getByTestId("welfare-rule-sheet")).toContainText("Trading challenges");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("welfare-rule-sheet")).toHaveCount(0);
+
+  await item("Deposit").click();
+  const channels = page.getByTestId("assets-channel-sheet");
+  await expect(channels).toContainText("Choose a channel");
+  await expect(channels.getByRole("button")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+
+});

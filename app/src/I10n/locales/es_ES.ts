@@ -3351,6 +3351,9 @@ const table: LocaleTable = {
   已确认: "Confirmado",
   "已同意（已写入本地）": "Aceptado (guardado en el dispositivo)",
   "已取消（本地仍为未同意）": "Cancelado (sigue sin aceptar en el dispositivo)",
+  系统升级维护通知: "Aviso de mantenimiento por actualización del sistema",
+  "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
+    "Para ofrecer un servicio más estable, la plataforma realizará una actualización del sistema. Algunas funciones de la app pueden no estar disponibles durante el mantenimiento; inténtalo de nuevo cuando termine.",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Te has inscrito",

@@ -3352,6 +3352,9 @@ const table: LocaleTable = {
   已确认: "Confirmado",
   "已同意（已写入本地）": "Aceite (guardado no dispositivo)",
   "已取消（本地仍为未同意）": "Cancelado (continua sem aceitação no dispositivo)",
+  系统升级维护通知: "Aviso de manutenção por atualização do sistema",
+  "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
+    "Para oferecer um serviço mais estável, a plataforma fará uma atualização do sistema. Algumas funções da app podem ficar indisponíveis durante a manutenção; tente novamente quando terminar.",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Inscrição concluída",

@@ -3323,6 +3323,9 @@ const table: LocaleTable = {
   已确认: "Onaylandı",
   "已同意（已写入本地）": "Kabul edildi (cihaza kaydedildi)",
   "已取消（本地仍为未同意）": "İptal edildi (cihazda hâlâ kabul edilmedi)",
+  系统升级维护通知: "Sistem yükseltme bakım bildirimi",
+  "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
+    "Daha istikrarlı bir hizmet için platformda sistem yükseltme bakımı yapılacak. Bakım sırasında bazı uygulama özellikleri kullanılamayabilir; bakım bittikten sonra tekrar deneyin.",
   // campaign
   已参与: "Katıldınız",
   已报名成功: "Katılımınız alındı",

@@ -3315,6 +3315,9 @@ const table: LocaleTable = {
   已确认: "Đã xác nhận",
   "已同意（已写入本地）": "Đã đồng ý (đã lưu trên máy)",
   "已取消（本地仍为未同意）": "Đã hủy (trên máy vẫn chưa đồng ý)",
+  系统升级维护通知: "Thông báo bảo trì nâng cấp hệ thống",
+  "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
+    "Để mang lại dịch vụ ổn định hơn, nền tảng sẽ bảo trì nâng cấp hệ thống. Trong thời gian bảo trì, một số chức năng của ứng dụng có thể tạm thời không dùng được, vui lòng thử lại sau khi bảo trì kết thúc.",
   // campaign
   已参与: "Đã tham gia",
   已报名成功: "Đăng ký thành công",

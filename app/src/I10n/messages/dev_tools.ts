@@ -154,6 +154,9 @@ const messages: MessageTable = {
     已确认: "已确认",
     "已同意（已写入本地）": "已同意（已写入本地）",
     "已取消（本地仍为未同意）": "已取消（本地仍为未同意）",
+    系统升级维护通知: "系统升级维护通知",
+    "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
+      "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。",
   },
   en_US: {
     "请输入%s验证码": "Enter the %s code",
@@ -308,6 +311,9 @@ const messages: MessageTable = {
     已确认: "Confirmed",
     "已同意（已写入本地）": "Agreed (stored on this device)",
     "已取消（本地仍为未同意）": "Cancelled (still not agreed on this device)",
+    系统升级维护通知: "System upgrade maintenance notice",
+    "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
+      "To provide a more stable service, the platform will undergo a system upgrade. Some app features may be unavailable during maintenance; please try again once it has ended.",
   },
 };
 

@@ -17,6 +17,7 @@ import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { DemoContractCreditActions } from "./credit/DemoContractCreditActions";
 import { useRandomTint, WaitingRow } from "./demoRows";
+import { previewNewbieCouponSheet } from "./functionTestPreviews";
 
 const page: CSSProperties = {
   minHeight: "100%",
@@ -340,7 +341,11 @@ export const DemoPage = observer(function DemoPage() {
           onTap={showNewbieTradeSuccess}
           testId="demo-newbie-trade"
         />
-        <StandIn title={tr("新人领奖成功弹框（其他类型：查看奖励）")} waitsFor={tr("福利中心弹框预览")} />
+        <Launcher
+          title={tr("新人领奖成功弹框（其他类型：查看奖励）")}
+          onTap={() => void previewNewbieCouponSheet()}
+          testId="demo-newbie-coupon"
+        />
         <Launcher
           title={tr("测试经纪人持仓排序接口（保证金高到低）")}
           onTap={() => void demo.testBrokerPositionSortRequest()}

@@ -21,6 +21,12 @@ import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
 import { previewAlphaDisclaimer, previewAlphaRiskDialog } from "./alphaPreviews";
 import { DemoContractCreditPreview } from "./credit/DemoContractCreditPreview";
 import { useRandomTint, WaitingRow } from "./demoRows";
+import {
+  previewDepositChannelSheet,
+  previewMaintenanceNoticeDialog,
+  previewTradeChallengeRules,
+  previewWelfareTaskDetail,
+} from "./functionTestPreviews";
 
 const page: CSSProperties = {
   minHeight: "100%",
@@ -117,7 +123,7 @@ export function FunctionTestPage() {
         <Waiting label={tr("8周年")} waitsFor={tr("活动网页")} />
         <Waiting label={tr("EU活动落地页")} waitsFor={tr("活动网页")} />
         <CampaignEntry controller={controller} />
-        <Waiting label={tr("充币")} waitsFor={tr("充币渠道弹框")} />
+        <Item label={tr("充币")} onTap={() => void previewDepositChannelSheet()} />
         <Item label={tr("接口测试")} onTap={() => controller.requestRiskOrderPricePercent()} />
         <Waiting label="AB" waitsFor={tr("产品分析功能开关")} />
         <Waiting label={tr("修改AB")} waitsFor={tr("首页新旧布局")} />
@@ -138,7 +144,7 @@ export function FunctionTestPage() {
           path="common/getConfigNotice"
           onTap={() => void controller.maintenanceNotice().then(toast)}
         />
-        <Waiting label={tr("升级维护弹框")} waitsFor={tr("维护弹框预览")} />
+        <Item label={tr("升级维护弹框")} onTap={() => void previewMaintenanceNoticeDialog()} />
         <DemoContractCreditPreview itemBuilder={(title, onTap) => <Item label={title} onTap={onTap} />} />
         <div style={{ ...AppTextStylesV3.medium18Px, fontWeight: 700 }}>{tr("福利中心弹框预览")}</div>
         <Item
@@ -147,10 +153,16 @@ export function FunctionTestPage() {
             void showNewbieRewardSheet(giftRewardText({ ...SAMPLE_GIFT, couponName: tr("合约赠金") }))
           }
         />
-        <Waiting label={tr("新手任务详情弹框")} waitsFor={tr("福利任务详情弹框")} />
-        <Waiting label={tr("合约体验金任务详情（交易对及杠杆）")} waitsFor={tr("福利任务详情弹框")} />
-        <Waiting label={tr("合约增强体验金任务详情（交易对）")} waitsFor={tr("福利任务详情弹框")} />
-        <Waiting label={tr("高额交易挑战规则弹框")} waitsFor={tr("福利规则弹框")} />
+        <Item label={tr("新手任务详情弹框")} onTap={() => void previewWelfareTaskDetail(3)} />
+        <Item
+          label={tr("合约体验金任务详情（交易对及杠杆）")}
+          onTap={() => void previewWelfareTaskDetail(9)}
+        />
+        <Item
+          label={tr("合约增强体验金任务详情（交易对）")}
+          onTap={() => void previewWelfareTaskDetail(10)}
+        />
+        <Item label={tr("高额交易挑战规则弹框")} onTap={() => void previewTradeChallengeRules()} />
         <Item
           label={tr("体验金领取成功弹框")}
           onTap={() =>
