@@ -1526,6 +1526,7 @@ const table: LocaleTable = {
   设置新密码: "Contraseña nueva",
   确认新密码: "Confirmar contraseña nueva",
   "操作失败，请稍后重试": "No se pudo completar. Inténtalo más tarde",
+  "资金更安全，登录更便捷": "Fondos más seguros, acceso más fácil",
   // login_qrscan
   login_scan_title: "Confirmar inicio de sesión web",
   login_scan_desc: "Comprueba que eres tú quien inicia sesión en la web",

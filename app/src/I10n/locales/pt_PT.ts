@@ -1529,6 +1529,7 @@ const table: LocaleTable = {
   设置新密码: "Nova palavra-passe",
   确认新密码: "Confirmar nova palavra-passe",
   "操作失败，请稍后重试": "Não foi possível concluir. Tente mais tarde",
+  "资金更安全，登录更便捷": "Fundos mais seguros, início de sessão mais fácil",
   // login_qrscan
   login_scan_title: "Confirmar início de sessão na web",
   login_scan_desc: "Confirme que é você a iniciar sessão na web",

@@ -1515,6 +1515,7 @@ const table: LocaleTable = {
   设置新密码: "Yeni şifre",
   确认新密码: "Yeni şifreyi onayla",
   "操作失败，请稍后重试": "İşlem başarısız. Daha sonra tekrar deneyin",
+  "资金更安全，登录更便捷": "Daha güvenli fonlar, daha kolay giriş",
   // login_qrscan
   login_scan_title: "Web girişini onaylayın",
   login_scan_desc: "Web'de giriş yapanın siz olduğundan emin olun",

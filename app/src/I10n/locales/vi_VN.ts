@@ -1507,6 +1507,7 @@ const table: LocaleTable = {
   设置新密码: "Mật khẩu mới",
   确认新密码: "Xác nhận mật khẩu mới",
   "操作失败，请稍后重试": "Thao tác thất bại. Vui lòng thử lại sau",
+  "资金更安全，登录更便捷": "Tài sản an toàn hơn, đăng nhập tiện hơn",
   // login_qrscan
   login_scan_title: "Xác nhận đăng nhập web",
   login_scan_desc: "Hãy chắc chắn chính bạn đang đăng nhập trên web",

@@ -11,6 +11,7 @@ import { FunctionTestController } from "../../controllers/debug/FunctionTestCont
 import { giftRewardText } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { showInviteFriendShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
 import { TagBackground } from "../../widgets/tag/TagBackground";
@@ -18,6 +19,7 @@ import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimS
 import { showNewbieRewardSheet } from "../home/NewbieRewardSheet";
 import { AccountExistDialog } from "../login/AccountExistDialog";
 import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
+import { showSetKeySheet } from "../login/SetKeySheet";
 import { previewAlphaDisclaimer, previewAlphaRiskDialog } from "./alphaPreviews";
 import { DemoContractCreditPreview } from "./credit/DemoContractCreditPreview";
 import { useRandomTint, WaitingRow } from "./demoRows";
@@ -129,8 +131,11 @@ export function FunctionTestPage() {
         <Waiting label={tr("修改AB")} waitsFor={tr("首页新旧布局")} />
         <Item label={tr("设置密码")} onTap={() => void Routes.pushPageBackParams("/setPassword")} />
         <Item label={tr("注册弹框链接")} onTap={() => void showRegisterGiftSheet(() => undefined)} />
-        <Waiting label={tr("通行密钥获弹框")} waitsFor={tr("通行密钥设置弹框")} />
-        <Waiting label={tr("通行密钥查询")} waitsFor={tr("通行密钥诊断")} />
+        <Item
+          label={tr("通行密钥获弹框")}
+          onTap={() => void showSetKeySheet(false, (name) => PostHogUtil.trackByRegister(name))}
+        />
+        <Item label={tr("通行密钥查询")} onTap={() => void controller.logPasskeyDiagnostics()} />
         <Item
           label="Dialog"
           onTap={() =>
