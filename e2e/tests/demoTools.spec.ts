@@ -350,5 +350,50 @@ test("the function test page previews the maintenance dialog, the welfare sheets
   await expect(channels).toContainText("Choose a channel");
   await expect(channels.getByRole("button")).toHaveCount(0);
   await page.keyboard.press("Escape");
+});
 
+test("with a proxy saved, the next start sends the sub-packages' requests through it; turned off, they go direct", async ({
+  page,
+  sandbox,
+}) => {
+  const port = new URL(sandbox.baseUrl).port;
+  const proxied = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/proxied`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return ((await res.json()) as { data: { method: string; path: string; host: string }[] }).data;
+  };
+  const ipLookups = async () =>
+    (await proxied()).filter((r) => r.method === "GET" && r.path.startsWith("/common/ip/info")).length;
+
+  await page.goto(`${sandbox.baseUrl}/#/debug`);
+  await page.getByTestId("debug-proxy-host").locator("input").fill("127.0.0.1");
+  await page.getByTestId("debug-proxy-port").locator("input").fill(port);
+  await page.getByTestId("debug-proxy-button").click();
+  await expect(page.getByText("Proxy set!")).toBeVisible();
+  // Saved, but this run's client was made without it.
+  expect(await ipLookups()).toBe(0);
+
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await expect(page.getByTestId("debug-proxy-in-force")).toContainText(`127.0.0.1:${port}`);
+  // The start-up IP lookup went to the proxy, naming the API host it was meant for.
+  await expect.poll(ipLookups).toBeGreaterThan(0);
+  const first = (await proxied()).find((r) => r.path.startsWith("/common/ip/info"));
+  expect(first?.host).toBe(`appapi.l1.localhost:${port}`);
+
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await page.getByTestId("debug-proxy-button").click();
+  await expect(page.getByText("Proxy turned off!")).toBeVisible();
+  await page.evaluate(() => window.__debug?.storage.flush());
+  const before = await ipLookups();
+  // The next start's lookup goes direct to the API host: the proxy stand-in sees nothing new.
+  const direct = page.waitForResponse(
+    (r) => r.url().includes("appapi.l1.localhost") && r.url().includes("/common/ip/info"),
+  );
+  await page.reload();
+  await expect(page.getByTestId("debug-page")).toBeVisible();
+  await expect(page.getByTestId("debug-proxy-in-force")).toHaveCount(0);
+  await direct;
+  expect(await ipLookups()).toBe(before);
 });
