@@ -202,6 +202,12 @@ test("the demo page's first row opens the credit tutorial at its first step", as
   await expect(page.getByTestId("contract-credit-tutorial-step-1")).toContainText(
     "Step 1: tap Benefit order",
   );
+  // Its rules link opens the page host's credit rules, which say what a credit covers.
+  await page.getByTestId("ccg-rules").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+  const rules = page.frameLocator('[data-testid="web-page-frame"]').last();
+  await expect(rules.getByRole("heading", { name: "Futures deduction credit rules" })).toBeVisible();
+  await expect(rules.getByText(/covers part of the net loss/)).toBeVisible();
 });
 
 test("the on-chain previews show the risk confirmation and a disclaimer that starts unagreed", async ({

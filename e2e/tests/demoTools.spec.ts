@@ -397,3 +397,34 @@ test("with a proxy saved, the next start sends the sub-packages' requests throug
   await direct;
   expect(await ipLookups()).toBe(before);
 });
+
+test("the campaign launchers open their pages on the page host in the web view", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/demo`);
+  await expect(page.getByTestId("demo-page")).toBeVisible();
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  const frame = () => page.frameLocator('[data-testid="web-page-frame"]').last();
+
+  // The Halloween page is the Chinese one whatever the app's language.
+  await page.getByTestId("demo-halloween").click();
+  await expect.poll(current).toBe("/webview/WebViewPage");
+  await expect(frame().getByRole("heading", { name: "万圣节活动" })).toBeVisible();
+  await pressBack(page);
+  await expect.poll(current).toBe("/demo");
+
+  await page.getByTestId("demo-function-test").click();
+  const item = (label: string) => page.getByTestId("ft-item").filter({ hasText: label }).first();
+  for (const [label, heading] of [
+    ["World Cup", "World Cup trading carnival"],
+    ["8th anniversary", "Futures carnival"],
+    ["EU campaign", "Dual leaderboard: share 38,000 USDT"],
+  ] as const) {
+    await item(label).click();
+    await expect.poll(current).toBe("/webview/WebViewPage");
+    await expect(frame().getByRole("heading", { name: heading })).toBeVisible();
+    await pressBack(page);
+    await expect.poll(current).toBe("/demo/functionTest");
+  }
+});

@@ -3355,6 +3355,7 @@ const table: LocaleTable = {
   系统升级维护通知: "Aviso de mantenimiento por actualización del sistema",
   "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
     "Para ofrecer un servicio más estable, la plataforma realizará una actualización del sistema. Algunas funciones de la app pueden no estar disponibles durante el mantenimiento; inténtalo de nuevo cuando termine.",
+  "双榜争霸，瓜分38000USDT": "Doble clasificación: reparte 38.000 USDT",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Te has inscrito",

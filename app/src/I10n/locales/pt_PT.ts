@@ -3356,6 +3356,7 @@ const table: LocaleTable = {
   系统升级维护通知: "Aviso de manutenção por atualização do sistema",
   "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
     "Para oferecer um serviço mais estável, a plataforma fará uma atualização do sistema. Algumas funções da app podem ficar indisponíveis durante a manutenção; tente novamente quando terminar.",
+  "双榜争霸，瓜分38000USDT": "Classificação dupla: divida 38.000 USDT",
   // campaign
   已参与: "Inscrito",
   已报名成功: "Inscrição concluída",

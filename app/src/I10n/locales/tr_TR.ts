@@ -3327,6 +3327,7 @@ const table: LocaleTable = {
   系统升级维护通知: "Sistem yükseltme bakım bildirimi",
   "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
     "Daha istikrarlı bir hizmet için platformda sistem yükseltme bakımı yapılacak. Bakım sırasında bazı uygulama özellikleri kullanılamayabilir; bakım bittikten sonra tekrar deneyin.",
+  "双榜争霸，瓜分38000USDT": "Çift sıralama: 38.000 USDT'yi paylaşın",
   // campaign
   已参与: "Katıldınız",
   已报名成功: "Katılımınız alındı",

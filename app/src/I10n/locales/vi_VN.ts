@@ -3319,6 +3319,7 @@ const table: LocaleTable = {
   系统升级维护通知: "Thông báo bảo trì nâng cấp hệ thống",
   "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
     "Để mang lại dịch vụ ổn định hơn, nền tảng sẽ bảo trì nâng cấp hệ thống. Trong thời gian bảo trì, một số chức năng của ứng dụng có thể tạm thời không dùng được, vui lòng thử lại sau khi bảo trì kết thúc.",
+  "双榜争霸，瓜分38000USDT": "Song bảng tranh tài, chia 38.000 USDT",
   // campaign
   已参与: "Đã tham gia",
   已报名成功: "Đăng ký thành công",

@@ -157,6 +157,7 @@ const messages: MessageTable = {
     系统升级维护通知: "系统升级维护通知",
     "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
       "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。",
+    "双榜争霸，瓜分38000USDT": "双榜争霸，瓜分38000USDT",
   },
   en_US: {
     "请输入%s验证码": "Enter the %s code",
@@ -314,6 +315,7 @@ const messages: MessageTable = {
     系统升级维护通知: "System upgrade maintenance notice",
     "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
       "To provide a more stable service, the platform will undergo a system upgrade. Some app features may be unavailable during maintenance; please try again once it has ended.",
+    "双榜争霸，瓜分38000USDT": "Dual leaderboard: share 38,000 USDT",
   },
 };
 

@@ -7,6 +7,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { WebUrlConstant } from "../../constants/WebUrlConstant";
 import { DemoController } from "../../controllers/debug/DemoController";
 import { inviteScenarioRoute } from "../../controllers/debug/demoLogin";
 import { tr, trArgs } from "../../I10n/tr";
@@ -334,7 +335,11 @@ export const DemoPage = observer(function DemoPage() {
           onTap={() => void Routes.pushPage("/demo/functionTest")}
           testId="demo-function-test"
         />
-        <StandIn title={tr("万圣节活动 WebView")} waitsFor={tr("活动网页")} />
+        <Launcher
+          title={tr("万圣节活动 WebView")}
+          onTap={() => Routes.jumpToPage({ httpUrl: WebUrlConstant.halloween })}
+          testId="demo-halloween"
+        />
         <Launcher title={tr("邀请好友跳转场景测试")} onTap={showInviteScenarios} testId="demo-invite" />
         <Launcher
           title={tr("新人领奖成功弹框（1/3/4：去交易）")}

@@ -7,6 +7,7 @@ import { AppTextStylesV3 } from "../../components/components/foundations/AppText
 import { useControllerText } from "../../components/components/input/useControllerText";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { WebUrlConstant } from "../../constants/WebUrlConstant";
 import { FunctionTestController } from "../../controllers/debug/FunctionTestController";
 import { giftRewardText } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
@@ -121,9 +122,27 @@ export function FunctionTestPage() {
         />
         <Item label="OTC" onTap={() => void Routes.pushPage("/assets/otc")} />
         <Item label="otcTradeList" onTap={() => void Routes.pushPage("/assets/otc/tradeList")} />
-        <Waiting label={tr("世界杯跳转页面")} waitsFor={tr("活动网页")} />
-        <Waiting label={tr("8周年")} waitsFor={tr("活动网页")} />
-        <Waiting label={tr("EU活动落地页")} waitsFor={tr("活动网页")} />
+        <Item
+          label={tr("世界杯跳转页面")}
+          onTap={() =>
+            void Routes.pushWebView(WebUrlConstant.worldCup, { title: tr("person_text_7"), showShare: true })
+          }
+        />
+        <Item
+          label={tr("8周年")}
+          onTap={() =>
+            void Routes.pushWebView(WebUrlConstant.contractCarnival, {
+              title: tr("person_text_7"),
+              showShare: true,
+            })
+          }
+        />
+        <Item
+          label={tr("EU活动落地页")}
+          onTap={() =>
+            Routes.jumpToPage({ httpUrl: WebUrlConstant.euDualRanking, title: tr("双榜争霸，瓜分38000USDT") })
+          }
+        />
         <CampaignEntry controller={controller} />
         <Item label={tr("充币")} onTap={() => void previewDepositChannelSheet()} />
         <Item label={tr("接口测试")} onTap={() => controller.requestRiskOrderPricePercent()} />

@@ -11,15 +11,15 @@ describe("readPasskeyDiagnostics", () => {
     [
       "both probes answer",
       {
-        isUserVerifyingPlatformAuthenticatorAvailable: async () => true,
-        isConditionalMediationAvailable: async () => false,
+        isUserVerifyingPlatformAuthenticatorAvailable: async (): Promise<boolean> => true,
+        isConditionalMediationAvailable: async (): Promise<boolean> => false,
       },
       { webAuthn: true, platformAuthenticator: true, conditionalMediation: false },
     ],
     [
       "a probe throws, the other is missing",
       {
-        isUserVerifyingPlatformAuthenticatorAvailable: async () => {
+        isUserVerifyingPlatformAuthenticatorAvailable: async (): Promise<boolean> => {
           throw new Error("blocked");
         },
       },

@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
+import { WebUrlConstant } from "../../../../constants/WebUrlConstant";
 import { currentLocale, tr } from "../../../../I10n/tr";
 import { ResourceImage } from "../../../../lib_resource/ResourceImage";
 import { RESOURCE_PACKAGE } from "../../../../lib_resource/resourceFiles";
@@ -14,14 +15,7 @@ import {
   type ContractCreditViewData,
 } from "../../../../models/contract/ContractBenefits";
 import { Routes } from "../../../../routes/Routes";
-import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
-import {
-  CREDIT_TUTORIAL_STEPS,
-  clampStep,
-  creditRulesPageUrl,
-  LAST_STEP,
-  tutorialAsset,
-} from "./creditGuide";
+import { CREDIT_TUTORIAL_STEPS, clampStep, LAST_STEP, tutorialAsset } from "./creditGuide";
 import "./contractCredit.css";
 
 /** The picture of one step, scaled into a card of one fixed shape. */
@@ -122,7 +116,7 @@ export function ContractCreditGuideSheet({
 
 /** Opens the credit rules web page in the stored language. */
 export function openCreditRulesPage(): void {
-  void Routes.pushWebView(creditRulesPageUrl(ExCommonStorageUtils.getString("lan")), {
+  void Routes.pushWebView(WebUrlConstant.contractCreditUsageGuide, {
     title: tr("抵扣金规则"),
     duoCoverSafeArea: true,
   });

@@ -60,8 +60,3 @@ export function tutorialAsset(dark: boolean, locale: string, step: number): stri
   const lang = isChineseLocale(locale) ? "cn" : "en";
   return `images/${dark ? "dark" : "light"}/contract_credit_guide_step_${clampStep(step) + 1}_${lang}.svg`;
 }
-
-/** The credit rules web page in the stored language; its title is "抵扣金规则". */
-export function creditRulesPageUrl(storedLanguage: string): string {
-  return benefitRulesPage(ContractBenefitType.credit, storedLanguage)?.url ?? "";
-}
