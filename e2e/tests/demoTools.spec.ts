@@ -428,3 +428,17 @@ test("the campaign launchers open their pages on the page host in the web view",
     await expect.poll(current).toBe("/demo/functionTest");
   }
 });
+
+test("the AB entry toasts the registration experiment's feature flag as the sandbox answers it", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/demo/functionTest`);
+  const ab = page.getByTestId("ft-item").filter({ hasText: /^AB$/ });
+  await ab.click();
+  await expect(page.getByText("null", { exact: true })).toBeVisible();
+  await sandbox.control("analytics/flags", { flags: { "register-page-ab": "test" } });
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await ab.click();
+  await expect(page.getByText("test", { exact: true })).toBeVisible();
+});

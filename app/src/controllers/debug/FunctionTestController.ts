@@ -11,6 +11,7 @@ import { readPasskeyDiagnostics } from "../../platform/passkey";
 import { Controller } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
+import { PostHogAnalytics } from "../../utils/analytics/PostHogAnalytics";
 
 export const DEFAULT_CAMPAIGN_ID = "ACT20260629184955";
 
@@ -69,6 +70,11 @@ export class FunctionTestController extends Controller {
   async maintenanceNotice(): Promise<string> {
     const service = di.maybeFind(MaintenanceNoticeService);
     return service ? maintenanceNoticeToast(service) : tr("维护公告接口请求失败");
+  }
+
+  /** The registration experiment's feature flag as text; "null" when it cannot be read. */
+  async registerAbFlag(): Promise<string> {
+    return String(await PostHogAnalytics.featureFlag("register-page-ab"));
   }
 
   /** The browser's passkey support, written to the log; the page shows nothing. */

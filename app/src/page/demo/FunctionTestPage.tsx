@@ -146,7 +146,7 @@ export function FunctionTestPage() {
         <CampaignEntry controller={controller} />
         <Item label={tr("充币")} onTap={() => void previewDepositChannelSheet()} />
         <Item label={tr("接口测试")} onTap={() => controller.requestRiskOrderPricePercent()} />
-        <Waiting label="AB" waitsFor={tr("产品分析功能开关")} />
+        <Item label="AB" onTap={() => void controller.registerAbFlag().then(toast)} />
         <Waiting label={tr("修改AB")} waitsFor={tr("首页新旧布局")} />
         <Item label={tr("设置密码")} onTap={() => void Routes.pushPageBackParams("/setPassword")} />
         <Item label={tr("注册弹框链接")} onTap={() => void showRegisterGiftSheet(() => undefined)} />
