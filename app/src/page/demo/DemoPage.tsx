@@ -17,7 +17,7 @@ import { PageEnum } from "../../routes/routeArguments";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { DemoContractCreditActions } from "./credit/DemoContractCreditActions";
-import { useRandomTint, WaitingRow } from "./demoRows";
+import { useRandomTint } from "./demoRows";
 import { previewNewbieCouponSheet } from "./functionTestPreviews";
 
 const page: CSSProperties = {
@@ -71,10 +71,6 @@ function Launcher({ title, onTap, testId }: { title: string; onTap: () => void; 
       {title}
     </button>
   );
-}
-
-function StandIn({ title, waitsFor }: { title: string; waitsFor: string }) {
-  return <WaitingRow label={title} waitsFor={waitsFor} style={bar} testId="demo-stand-in" />;
 }
 
 function MiniButton({

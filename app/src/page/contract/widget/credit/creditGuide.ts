@@ -1,8 +1,5 @@
 // The four steps of the one-time credit tutorial and where each step's picture lives.
 
-import { ContractBenefitType } from "../../../../models/contract/ContractBenefits";
-import { benefitRulesPage } from "../dialog/ContractBenefitHelpSheet";
-
 export interface ContractCreditTutorialStep {
   readonly title: string;
   readonly description: string;
