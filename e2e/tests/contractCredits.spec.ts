@@ -85,13 +85,12 @@ const preview = (page: Page, label: string) =>
     .getByTestId("ft-item")
     .filter({ hasText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}$`) });
 
-test("the credit previews open each sheet with its sample data and answer its confirm with a toast", async ({
+test("the claim previews show the conditions, refuse an unmet claim and toast a met one", async ({
   page,
   sandbox,
 }, testInfo) => {
   await openPreviews(page, sandbox.baseUrl);
-
-  // Claim, not met: four of seven conditions fail and the claim cannot be sent.
+  // Not met: four of seven conditions fail and the claim cannot be sent.
   await preview(page, "One-time credit claim · not met").click();
   const claim = page.getByTestId("credit-claim-sheet");
   await expect(claim.getByTestId("credit-condition")).toHaveCount(7);
@@ -109,7 +108,19 @@ test("the credit previews open each sheet with its sample data and answer its co
   await expect(page.getByText("Preview: claim tapped")).toBeVisible();
   await expect(claim).toHaveCount(0);
 
-  // The tutorial: step 2 of 4, back to 1 (where back is disabled), on to 4, where done closes it.
+  await preview(page, "Reusable credit claimed dialog").click();
+  await expect(page.getByTestId("cc-claim-success")).toContainText("200 USDT");
+  await sheetShots(page, testInfo, "claim-success");
+  await page.getByTestId("cc-claim-success-trade").click();
+  await expect(page.getByText("Preview: trade tapped")).toBeVisible();
+  await expect(page.getByTestId("cc-claim-success")).toHaveCount(0);
+});
+
+test("the tutorial preview moves through its four steps and closes once done", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openPreviews(page, sandbox.baseUrl);
   await preview(page, "One-time credit tutorial · step 2").click();
   const guide = page.getByTestId("ccg-sheet");
   await expect(guide).toHaveAttribute("data-step", "2");
@@ -130,8 +141,14 @@ test("the credit previews open each sheet with its sample data and answer its co
   await page.waitForTimeout(BUTTON_QUIET_MS);
   await page.getByTestId("ccg-next").click();
   await expect(guide).toHaveCount(0);
+});
 
-  // Benefits blocked by a credit in use: three options, none can be chosen; "not use" toasts.
+test("the benefit previews list blocked options with their reasons and toast the choice", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openPreviews(page, sandbox.baseUrl);
+  // Blocked by a credit in use: three options, none can be chosen; "not use" toasts.
   await preview(page, "Benefit order · blocked by one in use").click();
   const cards = page.getByTestId("ctp-benefit-card");
   await expect(cards).toHaveCount(3);
@@ -139,6 +156,7 @@ test("the credit previews open each sheet with its sample data and answer its co
   await sheetShots(page, testInfo, "benefits-occupied");
   await page.getByTestId("ctp-benefit-none").click();
   await expect(page.getByText("Preview: no benefit used")).toBeVisible();
+  await expect(page.getByTestId("ctp-benefits")).toHaveCount(0);
 
   // Credits only: the credit starts chosen; confirming names it.
   await preview(page, "Benefit order · credits only").click();
@@ -146,53 +164,75 @@ test("the credit previews open each sheet with its sample data and answer its co
   await expect(cards.first()).toHaveAttribute("aria-pressed", "true");
   await page.getByTestId("ctp-benefit-confirm").click();
   await expect(page.getByText("Preview: chosen Futures credit")).toBeVisible();
+  await expect(page.getByTestId("ctp-benefits")).toHaveCount(0);
 
-  // Tags: bound shows one, unmatched/invalid shows none; the tag opens the credit.
+  // Empty, with the help mark: the benefit help's bonus rules only toast, its credit rules open the page.
+  await preview(page, "Benefit order · empty").click();
+  await expect(page.getByTestId("ctp-benefits")).toContainText("No trading benefit to use");
+  await page.getByTestId("ctp-benefit-help").click();
+  await page.getByTestId("ctd-benefit-help-bonus").click();
+  await expect(page.getByText("Preview: view the futures bonus rules")).toBeVisible();
+  await page.getByTestId("ctd-benefit-help-credit").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+});
+
+test("the position tag previews show the tag only for a bound, valid credit, and the tag opens it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openPreviews(page, sandbox.baseUrl);
   await preview(page, "Position credit tag · unmatched/invalid").click();
   const tagSheet = page.getByTestId("demo-credit-tag-sheet");
   await expect(tagSheet.getByTestId("demo-credit-header")).toHaveCount(2);
   await expect(tagSheet.getByTestId("cc-position-tag")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(tagSheet).toHaveCount(0);
+
   await preview(page, "Position credit tag · bound").click();
   await expect(tagSheet.getByTestId("cc-position-tag")).toHaveCount(1);
   await sheetShots(page, testInfo, "tag-bound");
   await tagSheet.getByTestId("cc-position-tag").click();
-  await expect(page.getByTestId("cc-position-info").getByTestId("cc-info-row")).toHaveText([
+  const info = page.getByTestId("cc-position-info");
+  await expect(info.getByTestId("cc-info-row")).toHaveText([
     /100 USDT/,
     /30%/,
     /One-time/,
     /2026-11-16 23:59:59/,
   ]);
   await page.getByTestId("cc-position-info-ok").click();
-  await page.keyboard.press("Escape");
+  await expect(info).toHaveCount(0);
+});
 
-  // The close confirmations answer with their toasts.
+test("the order and close previews answer their confirms with toasts", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openPreviews(page, sandbox.baseUrl);
   await preview(page, "Close confirmation with a credit").click();
-  await expect(page.getByTestId("ctd-close").getByTestId("ctp-credit-notice")).toBeVisible();
+  const close = page.getByTestId("ctd-close");
+  await expect(close.getByTestId("ctp-credit-notice")).toBeVisible();
   await sheetShots(page, testInfo, "close");
   await page.getByTestId("ctd-close-confirm").click();
   await expect(page.getByText("Preview: close confirmed")).toBeVisible();
+  await expect(close).toHaveCount(0);
+
   await preview(page, "Market close-all with a credit").click();
   await expect(page.getByTestId("ctd-close-all-profit")).toHaveText("-100.22 USDT");
   await page.getByTestId("ctd-close-all-confirm").click();
   await expect(page.getByText("Preview: market close-all confirmed")).toBeVisible();
+  await expect(page.getByTestId("ctd-close-all")).toHaveCount(0);
+
   await preview(page, "Close-all-positions with a credit").click();
   await expect(page.getByTestId("cc-close-all-tip")).toContainText("Close all 2 positions at market price?");
   await sheetShots(page, testInfo, "bulk-close");
   await page.getByTestId("kit-dialog-confirm").click();
   await expect(page.getByText("Preview: close-all confirmed")).toBeVisible();
+  await expect(page.getByTestId("cc-close-all-tip")).toHaveCount(0);
 
-  // The order confirmation and the success sheet.
   await preview(page, "Order confirmation with a credit").click();
   await expect(page.getByTestId("ctp-confirm-credit")).toContainText("100 USDT");
   await page.getByTestId("ctp-confirm-ok").click();
   await expect(page.getByText("Preview: opening confirmed")).toBeVisible();
-  await preview(page, "Reusable credit claimed dialog").click();
-  await expect(page.getByTestId("cc-claim-success")).toContainText("200 USDT");
-  await sheetShots(page, testInfo, "claim-success");
-  await page.getByTestId("cc-claim-success-trade").click();
-  await expect(page.getByText("Preview: trade tapped")).toBeVisible();
 });
 
 test("the demo page's first row opens the credit tutorial at its first step", async ({ page, sandbox }) => {
