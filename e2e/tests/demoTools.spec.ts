@@ -295,3 +295,150 @@ test("a broker demo account logs in with its broker standing in the profile", as
   ).json()) as { data: { broker: { returnScale: string } | null } };
   expect(record.data.broker?.returnScale).toBe("0.4");
 });
+
+test("the function test page previews the maintenance dialog, the welfare sheets and the deposit channel sheet", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/demo`);
+  await expect(page.getByTestId("demo-page")).toBeVisible();
+  const item = (label: string) => page.getByTestId("ft-item").filter({ hasText: label }).first();
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  const shots = async (name: string) => {
+    await page.waitForTimeout(BUTTON_QUIET_MS);
+    for (const theme of ["light", "dark"] as const) {
+      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
+    }
+    await page.evaluate(() => window.__debug?.setTheme("light"));
+  };
+
+  await page.getByTestId("demo-newbie-coupon").click();
+  await expect(page.getByTestId("welfare-claim-success")).toContainText(/20 ?%.*7 days/);
+  await shots("newbie-coupon");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("welfare-claim-success")).toHaveCount(0);
+  await page.getByTestId("demo-function-test").click();
+  await expect(page.getByTestId("function-test-page")).toBeVisible();
+
+  await item("Upgrade maintenance dialog").click();
+  const notice = page.getByTestId("maintenance-dialog");
+  await expect(notice).toContainText("System upgrade maintenance notice");
+  await shots("maintenance");
+  await notice.getByTestId("maintenance-dialog-close").click();
+  await expect(notice).toHaveCount(0);
+  expect(await current()).toBe("/demo/functionTest");
+
+  await item("Newbie task details dialog").click();
+  const detail = page.getByTestId("welfare-task-detail");
+  await expect(detail).toContainText("50 USDT");
+  await shots("task-detail");
+  // Logged out, the first-deposit task's action leads to the login page.
+  await detail.getByTestId("welfare-task-btn-103").click();
+  await expect(detail).toHaveCount(0);
+  await expect.poll(current).toBe("/login");
+  await pressBack(page);
+  await expect.poll(current).toBe("/demo/functionTest");
+
+  await item("High-volume challenge rules sheet").click();
+  await expect(page.getByTestId("welfare-rule-sheet")).toContainText("Trading challenges");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("welfare-rule-sheet")).toHaveCount(0);
+
+  await item("Deposit").click();
+  const channels = page.getByTestId("assets-channel-sheet");
+  await expect(channels).toContainText("Choose a channel");
+  await expect(channels.getByRole("button")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+});
+
+test("with a proxy saved, the next start sends the sub-packages' requests through it; turned off, they go direct", async ({
+  page,
+  sandbox,
+}) => {
+  const port = new URL(sandbox.baseUrl).port;
+  const proxied = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/proxied`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return ((await res.json()) as { data: { method: string; path: string; host: string }[] }).data;
+  };
+  const ipLookups = async () =>
+    (await proxied()).filter((r) => r.method === "GET" && r.path.startsWith("/common/ip/info")).length;
+
+  await page.goto(`${sandbox.baseUrl}/#/debug`);
+  await page.getByTestId("debug-proxy-host").locator("input").fill("127.0.0.1");
+  await page.getByTestId("debug-proxy-port").locator("input").fill(port);
+  await page.getByTestId("debug-proxy-button").click();
+  await expect(page.getByText("Proxy set!")).toBeVisible();
+  // Saved, but this run's client was made without it.
+  expect(await ipLookups()).toBe(0);
+
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await expect(page.getByTestId("debug-proxy-in-force")).toContainText(`127.0.0.1:${port}`);
+  // The start-up IP lookup went to the proxy, naming the API host it was meant for.
+  await expect.poll(ipLookups).toBeGreaterThan(0);
+  const first = (await proxied()).find((r) => r.path.startsWith("/common/ip/info"));
+  expect(first?.host).toBe(`appapi.l1.localhost:${port}`);
+
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await page.getByTestId("debug-proxy-button").click();
+  await expect(page.getByText("Proxy turned off!")).toBeVisible();
+  await page.evaluate(() => window.__debug?.storage.flush());
+  const before = await ipLookups();
+  // The next start's lookup goes direct to the API host: the proxy stand-in sees nothing new.
+  const direct = page.waitForResponse(
+    (r) => r.url().includes("appapi.l1.localhost") && r.url().includes("/common/ip/info"),
+  );
+  await page.reload();
+  await expect(page.getByTestId("debug-page")).toBeVisible();
+  await expect(page.getByTestId("debug-proxy-in-force")).toHaveCount(0);
+  await direct;
+  expect(await ipLookups()).toBe(before);
+});
+
+test("the campaign launchers open their pages on the page host in the web view", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/demo`);
+  await expect(page.getByTestId("demo-page")).toBeVisible();
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  const frame = () => page.frameLocator('[data-testid="web-page-frame"]').last();
+
+  // The Halloween page is the Chinese one whatever the app's language.
+  await page.getByTestId("demo-halloween").click();
+  await expect.poll(current).toBe("/webview/WebViewPage");
+  await expect(frame().getByRole("heading", { name: "万圣节活动" })).toBeVisible();
+  await pressBack(page);
+  await expect.poll(current).toBe("/demo");
+
+  await page.getByTestId("demo-function-test").click();
+  const item = (label: string) => page.getByTestId("ft-item").filter({ hasText: label }).first();
+  for (const [label, heading] of [
+    ["World Cup", "World Cup trading carnival"],
+    ["8th anniversary", "Futures carnival"],
+    ["EU campaign", "Dual leaderboard: share 38,000 USDT"],
+  ] as const) {
+    await item(label).click();
+    await expect.poll(current).toBe("/webview/WebViewPage");
+    await expect(frame().getByRole("heading", { name: heading })).toBeVisible();
+    await pressBack(page);
+    await expect.poll(current).toBe("/demo/functionTest");
+  }
+});
+
+test("the AB entry toasts the registration experiment's feature flag as the sandbox answers it", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/demo/functionTest`);
+  const ab = page.getByTestId("ft-item").filter({ hasText: /^AB$/ });
+  await ab.click();
+  await expect(page.getByText("null", { exact: true })).toBeVisible();
+  await sandbox.control("analytics/flags", { flags: { "register-page-ab": "test" } });
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await ab.click();
+  await expect(page.getByText("test", { exact: true })).toBeVisible();
+});

@@ -1,11 +1,13 @@
 // The frame of the typed API services: each method is one request on the shared app client to the
 // class's own base URL, its reply decoded into `BaseResultVx` with the entity's reader. Nothing is
 // logged, shown or retried here; the interceptor chain and the callers' wrappers do that.
+import { ExDioClient } from "../lib_net/ExDioClient";
 import { BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import { DioClient } from "../net/http/DioClient";
 import { SKIP_REQUEST_SIGN } from "../net/http/interceptor/SignInterceptor";
 import { EXTRA_RETRY, RetryOptions } from "../net/http/RetryOptions";
 import { sendForReply } from "../net/http/sendForReply";
+import { di } from "../platform/di";
 import type {
   HttpResponse,
   MethodOptions,
@@ -27,6 +29,11 @@ export interface ServiceRequest {
   query?: Record<string, unknown>;
   headers?: Record<string, string | null | undefined>;
   extra?: Record<string, unknown>;
+  /**
+   * One of the sub-packages' requests (favourites, nickname, IP information): it goes through the
+   * debug page's proxy when one is in force this run.
+   */
+  viaDebugProxy?: boolean;
 }
 
 /** Constant extras of the methods that retry after transport failures. */
@@ -112,11 +119,15 @@ export abstract class BaseApiService {
   /** Sends one request and decodes its envelope; transport and decoding errors reach the caller unchanged. */
   protected async send<T>(request: ServiceRequest, decode: Decoder<T>): Promise<BaseResultVx<T>> {
     const base = combineBaseUrls(this.client.options.baseUrl ?? "", this.baseUrl);
+    const target = joinBaseAndPath(base, request.path);
+    const routed = request.viaDebugProxy
+      ? (di.maybeFind(ExDioClient)?.route(target) ?? { url: target, headers: {} })
+      : { url: target, headers: {} };
     const config: RequestConfig = {
       method: request.verb,
-      path: joinBaseAndPath(base, request.path),
+      path: routed.url,
       queryParameters: withoutNulls({ ...request.query }),
-      headers: withoutNulls({ ...request.headers }),
+      headers: { ...withoutNulls({ ...request.headers }), ...routed.headers },
       extra: { ...request.extra },
       responseType: "json",
     };

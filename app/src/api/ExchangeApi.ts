@@ -151,12 +151,15 @@ export class ExchangeApi extends BaseApiService {
 
   /** "operationType" "1" adds, "2" removes the one symbol of "symbols". */
   updateFavoriteSymbol(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/optional/update_symbol", body }, rawData);
+    return this.send({ verb: "POST", path: "/optional/update_symbol", body, viaDebugProxy: true }, rawData);
   }
 
   /** "symbols": the whole list joined with ",", "" for none. */
   updateFavoriteAllSymbols(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/optional/update_all_symbol", body }, rawData);
+    return this.send(
+      { verb: "POST", path: "/optional/update_all_symbol", body, viaDebugProxy: true },
+      rawData,
+    );
   }
 
   /** The anniversary campaign's reward for a shared page: "activityCode", "taskId". */

@@ -54,7 +54,7 @@ export class PersonApi extends BaseApiService {
 
   /** {"nickName"}, signed with the legacy body signature. */
   nicknameUpdate(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("/user/nickname_update", body);
+    return this.send({ verb: "POST", path: "/user/nickname_update", body, viaDebugProxy: true }, rawData);
   }
 
   /** {"page", "pageSize"}: the exchange's notices. */

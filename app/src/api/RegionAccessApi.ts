@@ -11,6 +11,6 @@ export class RegionAccessApi extends BaseApiService {
   }
 
   ipInfo(): Promise<BaseResultVx<IpInfoEntity>> {
-    return this.send({ verb: "GET", path: "/common/ip/info" }, entity(ipInfoFromJson));
+    return this.send({ verb: "GET", path: "/common/ip/info", viaDebugProxy: true }, entity(ipInfoFromJson));
   }
 }

@@ -104,6 +104,24 @@ const messages: MessageTable = {
       "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。",
     "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
       "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。",
+    一次性抵扣金使用教程: "一次性抵扣金使用教程",
+    "步骤1：点击权益下单": "步骤1：点击权益下单",
+    "「权益下单」及下单器「抵扣金」快捷入口": "「权益下单」及下单器「抵扣金」快捷入口",
+    "步骤2：选择抵扣金": "步骤2：选择抵扣金",
+    "在「权益下单」中选择一次性合约抵扣金": "在「权益下单」中选择一次性合约抵扣金",
+    "步骤3：开仓并绑定抵扣金": "步骤3：开仓并绑定抵扣金",
+    "开仓成功后,在仓位列表可查看「抵扣金」仓位": "开仓成功后,在仓位列表可查看「抵扣金」仓位",
+    "步骤4：完全平仓后按净亏损抵扣": "步骤4：完全平仓后按净亏损抵扣",
+    "按仓位累计净亏损抵扣后，抵扣金失效回收": "按仓位累计净亏损抵扣后，抵扣金失效回收",
+    抵扣金规则: "抵扣金规则",
+    抵扣金: "抵扣金",
+    "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+      "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。",
+    亏损抵扣比例: "亏损抵扣比例",
+    有效期至: "有效期至",
+    cp_close_2: "cp_close_2",
+    cp_overview_text56: "cp_overview_text56",
+    cp_calculator_text16: "cp_calculator_text16",
   },
   en_US: {
     cp_contract_setting_text8: "Adjust leverage",
@@ -215,6 +233,27 @@ const messages: MessageTable = {
       "The maximum slippage bounds how far a market close may fill from the best price now. What lies beyond it does not fill and is cancelled; that part of the position stays open.",
     "可与自有资金一同作为合约保证金使用，盈利可提取。增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请留意有效期并提前处理。":
       "Usable as futures margin together with your own funds; profits can be withdrawn. When enhanced trial funds expire, the system cancels the related orders, closes the related positions and takes the trial funds back, so mind the validity period.",
+    一次性抵扣金使用教程: "One-time credit tutorial",
+    "步骤1：点击权益下单": "Step 1: tap Benefit order",
+    "「权益下单」及下单器「抵扣金」快捷入口":
+      "The Benefit order entry and the Credit shortcut of the order panel",
+    "步骤2：选择抵扣金": "Step 2: choose the credit",
+    "在「权益下单」中选择一次性合约抵扣金": "Choose a one-time futures credit in Benefit order",
+    "步骤3：开仓并绑定抵扣金": "Step 3: open a position and bind the credit",
+    "开仓成功后,在仓位列表可查看「抵扣金」仓位":
+      "After opening, the position list marks the position with Credit",
+    "步骤4：完全平仓后按净亏损抵扣": "Step 4: net loss covered after a full close",
+    "按仓位累计净亏损抵扣后，抵扣金失效回收":
+      "Once the position's accumulated net loss is covered, the credit expires and is taken back",
+    抵扣金规则: "Credit rules",
+    抵扣金: "Credit",
+    "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+      "After a full close the accumulated net loss is covered; win or lose, the remaining credit is taken back.",
+    亏损抵扣比例: "Loss coverage ratio",
+    有效期至: "Valid until",
+    cp_close_2: "Close all",
+    cp_overview_text56: "Cancel",
+    cp_calculator_text16: "Confirm",
   },
 };
 

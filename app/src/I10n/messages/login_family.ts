@@ -71,6 +71,7 @@ const messages: MessageTable = {
     设置新密码: "设置新密码",
     确认新密码: "确认新密码",
     "操作失败，请稍后重试": "操作失败，请稍后重试",
+    "资金更安全，登录更便捷": "资金更安全，登录更便捷",
   },
   en_US: {
     login_family_biometric_on: "Biometric login is on",
@@ -141,6 +142,7 @@ const messages: MessageTable = {
     设置新密码: "New password",
     确认新密码: "Confirm new password",
     "操作失败，请稍后重试": "That did not work. Try again later",
+    "资金更安全，登录更便捷": "Safer funds, easier login",
   },
 };
 

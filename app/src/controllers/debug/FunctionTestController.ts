@@ -4,11 +4,14 @@ import { ContractApi } from "../../api/ContractApi";
 import { FiatApi } from "../../api/FiatApi";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { tr, trArgs } from "../../I10n/tr";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
+import { readPasskeyDiagnostics } from "../../platform/passkey";
 import { Controller } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
+import { PostHogAnalytics } from "../../utils/analytics/PostHogAnalytics";
 
 export const DEFAULT_CAMPAIGN_ID = "ACT20260629184955";
 
@@ -67,6 +70,17 @@ export class FunctionTestController extends Controller {
   async maintenanceNotice(): Promise<string> {
     const service = di.maybeFind(MaintenanceNoticeService);
     return service ? maintenanceNoticeToast(service) : tr("维护公告接口请求失败");
+  }
+
+  /** The registration experiment's feature flag as text; "null" when it cannot be read. */
+  async registerAbFlag(): Promise<string> {
+    return String(await PostHogAnalytics.featureFlag("register-page-ab"));
+  }
+
+  /** The browser's passkey support, written to the log; the page shows nothing. */
+  async logPasskeyDiagnostics(): Promise<void> {
+    const found = await readPasskeyDiagnostics();
+    hiveLogger.info(`通行密钥诊断：${JSON.stringify(found)}`, { type: "action" });
   }
 
   async carouselNotices(): Promise<string> {

@@ -7,6 +7,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { WebUrlConstant } from "../../constants/WebUrlConstant";
 import { DemoController } from "../../controllers/debug/DemoController";
 import { inviteScenarioRoute } from "../../controllers/debug/demoLogin";
 import { tr, trArgs } from "../../I10n/tr";
@@ -15,7 +16,9 @@ import { Routes } from "../../routes/Routes";
 import { PageEnum } from "../../routes/routeArguments";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
-import { useRandomTint, WaitingRow } from "./demoRows";
+import { DemoContractCreditActions } from "./credit/DemoContractCreditActions";
+import { useRandomTint } from "./demoRows";
+import { previewNewbieCouponSheet } from "./functionTestPreviews";
 
 const page: CSSProperties = {
   minHeight: "100%",
@@ -68,10 +71,6 @@ function Launcher({ title, onTap, testId }: { title: string; onTap: () => void; 
       {title}
     </button>
   );
-}
-
-function StandIn({ title, waitsFor }: { title: string; waitsFor: string }) {
-  return <WaitingRow label={title} waitsFor={waitsFor} style={bar} testId="demo-stand-in" />;
 }
 
 function MiniButton({
@@ -321,21 +320,33 @@ export const DemoPage = observer(function DemoPage() {
     <div style={page} data-testid="demo-page">
       <ExAppBar title="DEMO" />
       <div style={column}>
-        <StandIn title={tr("一次性抵扣金四步引导")} waitsFor={tr("合约抵扣金预览")} />
+        <Launcher
+          title={tr("一次性抵扣金四步引导")}
+          onTap={() => void DemoContractCreditActions.showGuide()}
+          testId="demo-credit-guide"
+        />
         <QuickLogin demo={demo} />
         <Launcher
           title={tr("功能调试页")}
           onTap={() => void Routes.pushPage("/demo/functionTest")}
           testId="demo-function-test"
         />
-        <StandIn title={tr("万圣节活动 WebView")} waitsFor={tr("活动网页")} />
+        <Launcher
+          title={tr("万圣节活动 WebView")}
+          onTap={() => Routes.jumpToPage({ httpUrl: WebUrlConstant.halloween })}
+          testId="demo-halloween"
+        />
         <Launcher title={tr("邀请好友跳转场景测试")} onTap={showInviteScenarios} testId="demo-invite" />
         <Launcher
           title={tr("新人领奖成功弹框（1/3/4：去交易）")}
           onTap={showNewbieTradeSuccess}
           testId="demo-newbie-trade"
         />
-        <StandIn title={tr("新人领奖成功弹框（其他类型：查看奖励）")} waitsFor={tr("福利中心弹框预览")} />
+        <Launcher
+          title={tr("新人领奖成功弹框（其他类型：查看奖励）")}
+          onTap={() => void previewNewbieCouponSheet()}
+          testId="demo-newbie-coupon"
+        />
         <Launcher
           title={tr("测试经纪人持仓排序接口（保证金高到低）")}
           onTap={() => void demo.testBrokerPositionSortRequest()}

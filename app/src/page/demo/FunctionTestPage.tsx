@@ -7,10 +7,12 @@ import { AppTextStylesV3 } from "../../components/components/foundations/AppText
 import { useControllerText } from "../../components/components/input/useControllerText";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
+import { WebUrlConstant } from "../../constants/WebUrlConstant";
 import { FunctionTestController } from "../../controllers/debug/FunctionTestController";
 import { giftRewardText } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { showInviteFriendShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
 import { TagBackground } from "../../widgets/tag/TagBackground";
@@ -18,7 +20,16 @@ import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimS
 import { showNewbieRewardSheet } from "../home/NewbieRewardSheet";
 import { AccountExistDialog } from "../login/AccountExistDialog";
 import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
+import { showSetKeySheet } from "../login/SetKeySheet";
+import { previewAlphaDisclaimer, previewAlphaRiskDialog } from "./alphaPreviews";
+import { DemoContractCreditPreview } from "./credit/DemoContractCreditPreview";
 import { useRandomTint, WaitingRow } from "./demoRows";
+import {
+  previewDepositChannelSheet,
+  previewMaintenanceNoticeDialog,
+  previewTradeChallengeRules,
+  previewWelfareTaskDetail,
+} from "./functionTestPreviews";
 
 const page: CSSProperties = {
   minHeight: "100%",
@@ -111,18 +122,39 @@ export function FunctionTestPage() {
         />
         <Item label="OTC" onTap={() => void Routes.pushPage("/assets/otc")} />
         <Item label="otcTradeList" onTap={() => void Routes.pushPage("/assets/otc/tradeList")} />
-        <Waiting label={tr("世界杯跳转页面")} waitsFor={tr("活动网页")} />
-        <Waiting label={tr("8周年")} waitsFor={tr("活动网页")} />
-        <Waiting label={tr("EU活动落地页")} waitsFor={tr("活动网页")} />
+        <Item
+          label={tr("世界杯跳转页面")}
+          onTap={() =>
+            void Routes.pushWebView(WebUrlConstant.worldCup, { title: tr("person_text_7"), showShare: true })
+          }
+        />
+        <Item
+          label={tr("8周年")}
+          onTap={() =>
+            void Routes.pushWebView(WebUrlConstant.contractCarnival, {
+              title: tr("person_text_7"),
+              showShare: true,
+            })
+          }
+        />
+        <Item
+          label={tr("EU活动落地页")}
+          onTap={() =>
+            Routes.jumpToPage({ httpUrl: WebUrlConstant.euDualRanking, title: tr("双榜争霸，瓜分38000USDT") })
+          }
+        />
         <CampaignEntry controller={controller} />
-        <Waiting label={tr("充币")} waitsFor={tr("充币渠道弹框")} />
+        <Item label={tr("充币")} onTap={() => void previewDepositChannelSheet()} />
         <Item label={tr("接口测试")} onTap={() => controller.requestRiskOrderPricePercent()} />
-        <Waiting label="AB" waitsFor={tr("产品分析功能开关")} />
+        <Item label="AB" onTap={() => void controller.registerAbFlag().then(toast)} />
         <Waiting label={tr("修改AB")} waitsFor={tr("首页新旧布局")} />
         <Item label={tr("设置密码")} onTap={() => void Routes.pushPageBackParams("/setPassword")} />
         <Item label={tr("注册弹框链接")} onTap={() => void showRegisterGiftSheet(() => undefined)} />
-        <Waiting label={tr("通行密钥获弹框")} waitsFor={tr("通行密钥设置弹框")} />
-        <Waiting label={tr("通行密钥查询")} waitsFor={tr("通行密钥诊断")} />
+        <Item
+          label={tr("通行密钥获弹框")}
+          onTap={() => void showSetKeySheet(false, (name) => PostHogUtil.trackByRegister(name))}
+        />
+        <Item label={tr("通行密钥查询")} onTap={() => void controller.logPasskeyDiagnostics()} />
         <Item
           label="Dialog"
           onTap={() =>
@@ -136,8 +168,8 @@ export function FunctionTestPage() {
           path="common/getConfigNotice"
           onTap={() => void controller.maintenanceNotice().then(toast)}
         />
-        <Waiting label={tr("升级维护弹框")} waitsFor={tr("维护弹框预览")} />
-        <Waiting label={tr("权益下单 / 合约抵扣金")} waitsFor={tr("合约抵扣金预览")} />
+        <Item label={tr("升级维护弹框")} onTap={() => void previewMaintenanceNoticeDialog()} />
+        <DemoContractCreditPreview itemBuilder={(title, onTap) => <Item label={title} onTap={onTap} />} />
         <div style={{ ...AppTextStylesV3.medium18Px, fontWeight: 700 }}>{tr("福利中心弹框预览")}</div>
         <Item
           label={tr("新人专属奖励弹框")}
@@ -145,10 +177,16 @@ export function FunctionTestPage() {
             void showNewbieRewardSheet(giftRewardText({ ...SAMPLE_GIFT, couponName: tr("合约赠金") }))
           }
         />
-        <Waiting label={tr("新手任务详情弹框")} waitsFor={tr("福利任务详情弹框")} />
-        <Waiting label={tr("合约体验金任务详情（交易对及杠杆）")} waitsFor={tr("福利任务详情弹框")} />
-        <Waiting label={tr("合约增强体验金任务详情（交易对）")} waitsFor={tr("福利任务详情弹框")} />
-        <Waiting label={tr("高额交易挑战规则弹框")} waitsFor={tr("福利规则弹框")} />
+        <Item label={tr("新手任务详情弹框")} onTap={() => void previewWelfareTaskDetail(3)} />
+        <Item
+          label={tr("合约体验金任务详情（交易对及杠杆）")}
+          onTap={() => void previewWelfareTaskDetail(9)}
+        />
+        <Item
+          label={tr("合约增强体验金任务详情（交易对）")}
+          onTap={() => void previewWelfareTaskDetail(10)}
+        />
+        <Item label={tr("高额交易挑战规则弹框")} onTap={() => void previewTradeChallengeRules()} />
         <Item
           label={tr("体验金领取成功弹框")}
           onTap={() =>
@@ -161,9 +199,15 @@ export function FunctionTestPage() {
           path="common/carouselNotice"
           onTap={() => void controller.carouselNotices().then(toast)}
         />
-        <Waiting label={tr("Alpha·价值差异过大弹窗")} waitsFor={tr("链上风险确认弹窗")} />
-        <Waiting label={tr("Alpha·网络费用过高弹窗")} waitsFor={tr("链上风险确认弹窗")} />
-        <Waiting label={tr("Alpha·重置并显示免责弹窗")} waitsFor={tr("链上免责声明")} />
+        <Item
+          label={tr("Alpha·价值差异过大弹窗")}
+          onTap={() => void previewAlphaRiskDialog("VALUE_GAP_LARGE")}
+        />
+        <Item
+          label={tr("Alpha·网络费用过高弹窗")}
+          onTap={() => void previewAlphaRiskDialog("GAS_TOO_HIGH_CONFIRM_REQUIRED")}
+        />
+        <Item label={tr("Alpha·重置并显示免责弹窗")} onTap={() => void previewAlphaDisclaimer()} />
         <Item
           label={tr("验证验证码")}
           onTap={() =>

@@ -287,7 +287,7 @@ function TrialTerms({ p }: { p: WelfareMinePrizeList }) {
 }
 
 /** Asks before a claim replaces the credit in effect; the message's marked parts are red. */
-function confirmCreditReplace(): Promise<boolean> {
+export function confirmCreditReplace(): Promise<boolean> {
   return resolveOverlayStack()
     .showDialog<boolean>(
       (close) => (
@@ -335,7 +335,7 @@ function confirmCreditReplace(): Promise<boolean> {
     .then((answer) => answer === true);
 }
 
-function CreditClaimSheet({
+export function CreditClaimSheet({
   check,
   p,
   onClaim,

@@ -6,3 +6,4 @@ export {
   PasskeyUnavailableError,
   webAuthnPasskeys,
 } from "./PasskeyAuthenticator";
+export { type PasskeyDiagnostics, readPasskeyDiagnostics } from "./passkeyDiagnostics";

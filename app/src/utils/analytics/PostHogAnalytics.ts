@@ -1,6 +1,13 @@
 // The one door to product analytics. Without a project key nothing goes to a vendor: events go to an
 // in-memory recorder, which tests (and the gallery) read, and on a sandbox line to its collector.
-import { type AnalyticsProperties, type AnalyticsSink, CollectorSink, TeeSink } from "./analyticsCollector";
+import {
+  type AnalyticsProperties,
+  type AnalyticsSink,
+  CollectorSink,
+  type FeatureFlagValue,
+  readFeatureFlag,
+  TeeSink,
+} from "./analyticsCollector";
 
 export type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from "./analyticsCollector";
 
@@ -105,6 +112,11 @@ export const PostHogAnalytics = {
   /** Installs the client that sends events (the recorder and the sandbox collector when `next` is null). */
   setSink(next: AnalyticsSink | null): void {
     sink = next ?? defaultSink;
+  },
+
+  /** A feature flag's value; null when it cannot be read. */
+  featureFlag(key: string): Promise<FeatureFlagValue | null> {
+    return readFeatureFlag(key);
   },
 
   /** The attribution service's properties, added to every capture when it has any. */

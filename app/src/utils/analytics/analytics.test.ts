@@ -3,7 +3,7 @@ import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 import { AnniversaryShareTrackConfig, AnniversaryShareTrackUtil } from "./AnniversaryShareTrackUtil";
 import { AppsflyerAnalytics, AppsflyerEvent, conversionToStore } from "./AppsflyerAnalytics";
-import { CollectorSink, collectorUrl } from "./analyticsCollector";
+import { CollectorSink, collectorUrl, readFeatureFlag } from "./analyticsCollector";
 import { FiatAnalytics } from "./FiatAnalytics";
 import { analyticsRecorder, PostHogAnalytics, withoutPersonalData } from "./PostHogAnalytics";
 import { countryOfLocale, PostHogUtil } from "./PostHogUtil";
@@ -319,6 +319,31 @@ describe("analytics never carry e-mail or phone numbers", () => {
     expect(last().properties).not.toHaveProperty("email");
     expect(last().properties).not.toHaveProperty("account");
     expect(last().properties).toHaveProperty("page", "login");
+  });
+});
+
+describe("feature flags", () => {
+  it.each([
+    ["a variant", { data: { value: "test" } }, "test"],
+    ["on", { data: { value: true } }, true],
+    ["an undefined flag", { data: { value: null } }, null],
+    ["a reply of another shape", { data: { value: 3 } }, null],
+    ["a failed read", new Error("offline"), null],
+  ])("%s reads as %s", async (_case, reply, value) => {
+    const send = async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    };
+    expect(await readFeatureFlag("register-page-ab", "http://c/analytics/flags", send)).toBe(value);
+  });
+
+  it("asks nothing off a sandbox line", async () => {
+    let asked = false;
+    const value = await readFeatureFlag("register-page-ab", null, async () => {
+      asked = true;
+      return {};
+    });
+    expect([value, asked]).toEqual([null, false]);
   });
 });
 

@@ -37,6 +37,34 @@ export function collectorUrl(
   return isLoopbackHost(host) ? `${base()}analytics/capture` : null;
 }
 
+export type FeatureFlagValue = string | boolean;
+
+export type FlagFetch = (url: string, body: string) => Promise<unknown>;
+
+const fetchFlag: FlagFetch = async (url, body) => {
+  const res = await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body });
+  return res.json();
+};
+
+/**
+ * A product-analytics feature flag as the sandbox's stand-in answers it; null when it is not
+ * defined, cannot be read, or the app is not on a sandbox line (no vendor client is configured).
+ */
+export async function readFeatureFlag(
+  key: string,
+  url: string | null = collectorUrl()?.replace(/capture$/, "flags") ?? null,
+  send: FlagFetch = fetchFlag,
+): Promise<FeatureFlagValue | null> {
+  if (url === null) return null;
+  try {
+    const reply = (await send(url, JSON.stringify({ key }))) as { data?: { value?: unknown } } | null;
+    const value = reply?.data?.value;
+    return typeof value === "string" || typeof value === "boolean" ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Sends each event to the collector; a failed send is dropped, never retried or surfaced. */
 export class CollectorSink implements AnalyticsSink {
   constructor(

@@ -21,4 +21,32 @@ describe("analytics collector", () => {
     await app.inject({ method: "POST", url: "/__sandbox/reset", headers: CONTROL_HEADERS, payload: {} });
     expect((await read()).events).toEqual([]);
   });
+
+  it("answers the feature flags the control API set, null for one it did not", async () => {
+    const app = await sandbox();
+    const flag = async (key: string) =>
+      envelope(
+        await app.inject({
+          method: "POST",
+          url: "/analytics/flags",
+          headers: { host: host("appapi") },
+          payload: { key },
+        }),
+      ).data as { key: string; value: unknown };
+    const set = (flags: Record<string, unknown>) =>
+      app.inject({
+        method: "POST",
+        url: "/__sandbox/analytics/flags",
+        headers: CONTROL_HEADERS,
+        payload: { flags },
+      });
+    expect((await flag("register-page-ab")).value).toBeNull();
+    await set({ "register-page-ab": "test", "home-new": true });
+    expect((await flag("register-page-ab")).value).toBe("test");
+    expect((await flag("home-new")).value).toBe(true);
+    await set({ "register-page-ab": null });
+    expect((await flag("register-page-ab")).value).toBeNull();
+    expect((await flag("home-new")).value).toBe(true);
+    expect((await set({ bad: 3 })).statusCode).toBe(400);
+  });
 });

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { analyticsEventsOf } from "../../analytics/analyticsEvents";
+import { featureFlag } from "../../analytics/featureFlags";
 import { ok } from "../../reply/envelope";
 
 const captureSchema = {
@@ -35,6 +36,22 @@ const analyticsCollector: FastifyPluginAsync = async (app) => {
       events.add({ ...request.body, at: app.clock.now() });
       return ok(null);
     },
+  );
+  // The feature flags' stand-in: a flag's value as the control API set it, null when undefined.
+  app.post<{ Body: { key: string } }>(
+    "/analytics/flags",
+    {
+      config: { browserResource: true },
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["key"],
+          properties: { key: { type: "string", minLength: 1, maxLength: 200 } },
+        },
+      },
+    },
+    async (request) => ok({ key: request.body.key, value: featureFlag(app.repos.meta, request.body.key) }),
   );
 };
 

@@ -28,6 +28,11 @@ const DOCS: Record<string, DocId> = {
   "support/trade/alpha-service-agreement": "alphaAgreement",
   "m/copy-trading-user-agreement": "copyAgreement",
   "support/crypto-buy-and-sell/Copy-Trading-Tutorial-APP": "copyTutorial",
+  // Campaign pages the developer tools open.
+  "world-cup": "worldCup",
+  "m/contract-carnival": "contractCarnival",
+  "dual-ranking": "euDualRanking",
+  "m/halloween": "halloween",
 };
 
 interface LangParams {

@@ -11,7 +11,11 @@ export type DocId =
   | "alphaRisk"
   | "alphaAgreement"
   | "copyAgreement"
-  | "copyTutorial";
+  | "copyTutorial"
+  | "worldCup"
+  | "contractCarnival"
+  | "euDualRanking"
+  | "halloween";
 
 export interface DocText {
   title: string;

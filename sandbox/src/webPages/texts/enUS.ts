@@ -16,6 +16,55 @@ export const enUS: WebTexts = {
     highLever: "Above %1× leverage, futures fees are multiplied by %2.",
   },
   docs: {
+    worldCup: {
+      title: "World Cup trading carnival",
+      sections: [
+        {
+          heading: "How to join",
+          body: "Trade futures during the event to earn match tickets; each ticket is one guess on a match.",
+        },
+        {
+          heading: "Rewards",
+          body: "Correct guesses share the prize pool. Rewards arrive in your coupon centre after the event.",
+        },
+      ],
+    },
+    contractCarnival: {
+      title: "Futures carnival",
+      sections: [
+        {
+          heading: "How to join",
+          body: "Sign up on this page, then trade futures during the event: every 1,000 USDT of volume earns one draw.",
+        },
+        {
+          heading: "Rewards",
+          body: "Draws win futures bonus, trial funds or deduction credits, credited to your coupon centre.",
+        },
+      ],
+    },
+    euDualRanking: {
+      title: "Dual leaderboard: share 38,000 USDT",
+      sections: [
+        {
+          heading: "Rankings",
+          body: "Two leaderboards run side by side: one by futures trading volume, one by return rate.",
+        },
+        {
+          heading: "Rewards",
+          body: "The top 100 of each board share 38,000 USDT. Ranks are final when the event ends.",
+        },
+      ],
+    },
+    halloween: {
+      title: "Halloween campaign",
+      sections: [
+        { heading: "How to join", body: "Open a futures position during the event to collect pumpkins." },
+        {
+          heading: "Rewards",
+          body: "Exchange pumpkins for futures bonus before the event ends; pumpkins left afterwards expire.",
+        },
+      ],
+    },
     futuresGuide: {
       title: "USDT-M perpetual futures guide",
       sections: [
@@ -140,16 +189,17 @@ export const enUS: WebTexts = {
       sections: [
         {
           heading: "What a deduction credit is",
-          body: "A deduction credit pays part of your futures trading fees.",
+          body: "A deduction credit covers part of the net loss of a futures position, at its loss coverage ratio and up to its face value.",
         },
         {
-          heading: "How it is used",
-          body: "Each trade's fee is taken from the credit first and the rest from your balance.",
+          heading: "One-time credit",
+          body: "Choose it when you open a position and it is bound to that position. After the position is fully closed its accumulated net loss is covered; win or lose, the rest of the credit is taken back.",
         },
         {
-          heading: "Expiry",
-          body: "Credit left at the end of its validity period expires.",
+          heading: "Reusable credit",
+          body: "Nothing to choose when opening. After each full close the accumulated net loss is covered automatically, until the credit is used up or expires.",
         },
+        { heading: "Expiry", body: "Credit left at the end of its validity period expires." },
       ],
     },
     trialFundRules: {

@@ -16,6 +16,58 @@ export const esES: WebTexts = {
     highLever: "Con un apalancamiento superior a %1×, las comisiones de futuros se multiplican por %2.",
   },
   docs: {
+    worldCup: {
+      title: "Carnaval de trading del Mundial",
+      sections: [
+        {
+          heading: "Cómo participar",
+          body: "Opera futuros durante el evento para ganar boletos; cada boleto es un pronóstico de un partido.",
+        },
+        {
+          heading: "Premios",
+          body: "Los aciertos se reparten el bote. Los premios llegan a tu centro de cupones tras el evento.",
+        },
+      ],
+    },
+    contractCarnival: {
+      title: "Carnaval de futuros",
+      sections: [
+        {
+          heading: "Cómo participar",
+          body: "Inscríbete en esta página y opera futuros durante el evento: cada 1.000 USDT de volumen da un sorteo.",
+        },
+        {
+          heading: "Premios",
+          body: "Los sorteos dan bono de futuros, fondos de prueba o créditos de descuento, abonados en tu centro de cupones.",
+        },
+      ],
+    },
+    euDualRanking: {
+      title: "Doble clasificación: reparte 38.000 USDT",
+      sections: [
+        {
+          heading: "Clasificaciones",
+          body: "Hay dos clasificaciones a la vez: una por volumen de trading de futuros y otra por rentabilidad.",
+        },
+        {
+          heading: "Premios",
+          body: "Los 100 primeros de cada clasificación se reparten 38.000 USDT. Las posiciones son definitivas al terminar el evento.",
+        },
+      ],
+    },
+    halloween: {
+      title: "Campaña de Halloween",
+      sections: [
+        {
+          heading: "Cómo participar",
+          body: "Abre una posición de futuros durante el evento para recoger calabazas.",
+        },
+        {
+          heading: "Premios",
+          body: "Canjea las calabazas por bono de futuros antes de que termine el evento; las que queden después caducan.",
+        },
+      ],
+    },
     futuresGuide: {
       title: "Guía de futuros perpetuos USDT-M",
       sections: [
@@ -140,13 +192,17 @@ export const esES: WebTexts = {
       sections: [
         {
           heading: "Qué es un crédito de descuento",
-          body: "Un crédito de descuento paga parte de tus comisiones de trading de futuros.",
+          body: "Un crédito de descuento cubre parte de la pérdida neta de una posición de futuros, según su proporción de cobertura y hasta su valor nominal.",
         },
         {
-          heading: "Cómo se usa",
-          body: "La comisión de cada operación se descuenta primero del crédito y el resto de tu saldo.",
+          heading: "Crédito de un solo uso",
+          body: "Se elige al abrir una posición y queda vinculado a ella. Tras el cierre total se cubre su pérdida neta acumulada; ganes o pierdas, el crédito restante se retira.",
         },
-        { heading: "Caducidad", body: "El crédito restante al final de su periodo de validez caduca." },
+        {
+          heading: "Crédito reutilizable",
+          body: "No hay que elegirlo al abrir. Tras cada cierre total se cubre automáticamente la pérdida neta acumulada, hasta agotarse o caducar.",
+        },
+        { heading: "Caducidad", body: "El crédito que quede al final de su periodo de validez caduca." },
       ],
     },
     trialFundRules: {

@@ -16,6 +16,58 @@ export const ptPT: WebTexts = {
     highLever: "Com alavancagem acima de %1×, as taxas de futuros são multiplicadas por %2.",
   },
   docs: {
+    worldCup: {
+      title: "Carnaval de trading do Mundial",
+      sections: [
+        {
+          heading: "Como participar",
+          body: "Negoceie futuros durante o evento para ganhar bilhetes; cada bilhete é um palpite sobre um jogo.",
+        },
+        {
+          heading: "Prémios",
+          body: "Os palpites certos dividem o prémio. Os prémios chegam ao seu centro de cupões após o evento.",
+        },
+      ],
+    },
+    contractCarnival: {
+      title: "Carnaval de futuros",
+      sections: [
+        {
+          heading: "Como participar",
+          body: "Inscreva-se nesta página e negoceie futuros durante o evento: cada 1.000 USDT de volume dá um sorteio.",
+        },
+        {
+          heading: "Prémios",
+          body: "Os sorteios dão bónus de futuros, fundos de teste ou créditos de dedução, creditados no seu centro de cupões.",
+        },
+      ],
+    },
+    euDualRanking: {
+      title: "Classificação dupla: divida 38.000 USDT",
+      sections: [
+        {
+          heading: "Classificações",
+          body: "Decorrem duas classificações em simultâneo: uma por volume de futuros e outra por taxa de retorno.",
+        },
+        {
+          heading: "Prémios",
+          body: "Os 100 primeiros de cada classificação dividem 38.000 USDT. As posições ficam definitivas no fim do evento.",
+        },
+      ],
+    },
+    halloween: {
+      title: "Campanha de Halloween",
+      sections: [
+        {
+          heading: "Como participar",
+          body: "Abra uma posição de futuros durante o evento para recolher abóboras.",
+        },
+        {
+          heading: "Prémios",
+          body: "Troque as abóboras por bónus de futuros antes do fim do evento; as que sobrarem depois expiram.",
+        },
+      ],
+    },
     futuresGuide: {
       title: "Guia de futuros perpétuos USDT-M",
       sections: [
@@ -140,13 +192,17 @@ export const ptPT: WebTexts = {
       sections: [
         {
           heading: "O que é um crédito de dedução",
-          body: "Um crédito de dedução paga parte das suas taxas de negociação de futuros.",
+          body: "Um crédito de dedução cobre parte da perda líquida de uma posição de futuros, segundo a sua proporção de cobertura e até ao seu valor nominal.",
         },
         {
-          heading: "Como é usado",
-          body: "A taxa de cada negociação é retirada primeiro do crédito e o resto do seu saldo.",
+          heading: "Crédito de utilização única",
+          body: "Escolhe-o ao abrir uma posição e fica associado a ela. Após o fecho total, a perda líquida acumulada é coberta; com lucro ou perda, o crédito restante é recolhido.",
         },
-        { heading: "Validade", body: "O crédito restante no fim do período de validade expira." },
+        {
+          heading: "Crédito reutilizável",
+          body: "Não é preciso escolhê-lo ao abrir. Após cada fecho total, a perda líquida acumulada é coberta automaticamente, até o crédito se esgotar ou expirar.",
+        },
+        { heading: "Validade", body: "O crédito que restar no fim do período de validade expira." },
       ],
     },
     trialFundRules: {

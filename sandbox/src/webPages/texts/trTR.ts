@@ -16,6 +16,55 @@ export const trTR: WebTexts = {
     highLever: "%1× üzerindeki kaldıraçta vadeli işlem ücretleri %2 ile çarpılır.",
   },
   docs: {
+    worldCup: {
+      title: "Dünya Kupası işlem karnavalı",
+      sections: [
+        {
+          heading: "Nasıl katılınır",
+          body: "Etkinlik boyunca vadeli işlem yaparak maç biletleri kazanın; her bilet bir maç tahminidir.",
+        },
+        {
+          heading: "Ödüller",
+          body: "Doğru tahminler ödül havuzunu paylaşır. Ödüller etkinlikten sonra kupon merkezinize gelir.",
+        },
+      ],
+    },
+    contractCarnival: {
+      title: "Vadeli karnaval",
+      sections: [
+        {
+          heading: "Nasıl katılınır",
+          body: "Bu sayfadan kaydolun, ardından etkinlik boyunca vadeli işlem yapın: her 1.000 USDT hacim bir çekiliş hakkı verir.",
+        },
+        {
+          heading: "Ödüller",
+          body: "Çekilişlerde vadeli bonus, deneme fonu veya kesinti kredisi kazanılır ve kupon merkezinize yatırılır.",
+        },
+      ],
+    },
+    euDualRanking: {
+      title: "Çift sıralama: 38.000 USDT'yi paylaşın",
+      sections: [
+        {
+          heading: "Sıralamalar",
+          body: "İki sıralama birlikte yürür: biri vadeli işlem hacmine, diğeri getiri oranına göre.",
+        },
+        {
+          heading: "Ödüller",
+          body: "Her sıralamanın ilk 100'ü 38.000 USDT'yi paylaşır. Sıralar etkinlik bitince kesinleşir.",
+        },
+      ],
+    },
+    halloween: {
+      title: "Cadılar Bayramı kampanyası",
+      sections: [
+        { heading: "Nasıl katılınır", body: "Etkinlik boyunca vadeli pozisyon açarak balkabağı toplayın." },
+        {
+          heading: "Ödüller",
+          body: "Etkinlik bitmeden balkabaklarını vadeli bonusla değiştirin; sonrasında kalanlar geçersiz olur.",
+        },
+      ],
+    },
     futuresGuide: {
       title: "USDT-M sürekli vadeli işlem rehberi",
       sections: [
@@ -136,17 +185,21 @@ export const trTR: WebTexts = {
       ],
     },
     creditRules: {
-      title: "Vadeli işlem ücret indirimi kredisi kuralları",
+      title: "Vadeli kesinti kredisi kuralları",
       sections: [
         {
-          heading: "İndirim kredisi nedir",
-          body: "İndirim kredisi, vadeli işlem ücretlerinizin bir kısmını öder.",
+          heading: "Kesinti kredisi nedir",
+          body: "Kesinti kredisi, karşılama oranına göre ve nominal değerine kadar bir vadeli pozisyonun net zararının bir kısmını karşılar.",
         },
         {
-          heading: "Nasıl kullanılır",
-          body: "Her işlemin ücreti önce krediden, kalanı bakiyenizden düşülür.",
+          heading: "Tek kullanımlık kredi",
+          body: "Pozisyon açarken seçilir ve o pozisyona bağlanır. Pozisyon tamamen kapandıktan sonra birikmiş net zarar karşılanır; kâr ya da zarar fark etmeksizin kalan kredi geri alınır.",
         },
-        { heading: "Geçerlilik", body: "Geçerlilik süresi sonunda kalan kredi sona erer." },
+        {
+          heading: "Tekrar kullanılabilir kredi",
+          body: "Açarken seçmeniz gerekmez. Her tam kapanıştan sonra birikmiş net zarar, kredi bitene ya da süresi dolana kadar otomatik karşılanır.",
+        },
+        { heading: "Geçerlilik", body: "Geçerlilik süresinin sonunda kalan kredi sona erer." },
       ],
     },
     trialFundRules: {

@@ -16,6 +16,55 @@ export const viVN: WebTexts = {
     highLever: "Với đòn bẩy trên %1×, phí hợp đồng được nhân với %2.",
   },
   docs: {
+    worldCup: {
+      title: "Lễ hội giao dịch World Cup",
+      sections: [
+        {
+          heading: "Cách tham gia",
+          body: "Giao dịch hợp đồng trong thời gian sự kiện để nhận vé dự đoán; mỗi vé dự đoán một trận đấu.",
+        },
+        {
+          heading: "Phần thưởng",
+          body: "Người dự đoán đúng chia nhau quỹ thưởng. Phần thưởng được gửi vào trung tâm phiếu sau sự kiện.",
+        },
+      ],
+    },
+    contractCarnival: {
+      title: "Lễ hội hợp đồng",
+      sections: [
+        {
+          heading: "Cách tham gia",
+          body: "Đăng ký trên trang này rồi giao dịch hợp đồng trong thời gian sự kiện: mỗi 1.000 USDT khối lượng được một lượt bốc thăm.",
+        },
+        {
+          heading: "Phần thưởng",
+          body: "Bốc thăm nhận tiền thưởng hợp đồng, tiền trải nghiệm hoặc khoản khấu trừ, gửi vào trung tâm phiếu.",
+        },
+      ],
+    },
+    euDualRanking: {
+      title: "Song bảng tranh tài, chia 38.000 USDT",
+      sections: [
+        {
+          heading: "Bảng xếp hạng",
+          body: "Hai bảng xếp hạng diễn ra cùng lúc: theo khối lượng giao dịch hợp đồng và theo tỷ suất lợi nhuận.",
+        },
+        {
+          heading: "Phần thưởng",
+          body: "Top 100 mỗi bảng chia nhau 38.000 USDT. Thứ hạng được chốt khi sự kiện kết thúc.",
+        },
+      ],
+    },
+    halloween: {
+      title: "Sự kiện Halloween",
+      sections: [
+        { heading: "Cách tham gia", body: "Mở vị thế hợp đồng trong thời gian sự kiện để thu thập bí ngô." },
+        {
+          heading: "Phần thưởng",
+          body: "Đổi bí ngô lấy tiền thưởng hợp đồng trước khi sự kiện kết thúc; bí ngô còn lại sau đó sẽ hết hiệu lực.",
+        },
+      ],
+    },
     futuresGuide: {
       title: "Hướng dẫn hợp đồng vĩnh cửu USDT-M",
       sections: [
@@ -136,17 +185,21 @@ export const viVN: WebTexts = {
       ],
     },
     creditRules: {
-      title: "Quy tắc phiếu khấu trừ phí hợp đồng",
+      title: "Quy tắc khoản khấu trừ hợp đồng",
       sections: [
         {
-          heading: "Phiếu khấu trừ là gì",
-          body: "Phiếu khấu trừ trả một phần phí giao dịch hợp đồng của bạn.",
+          heading: "Khoản khấu trừ là gì",
+          body: "Khoản khấu trừ bù một phần lỗ ròng của vị thế hợp đồng theo tỷ lệ khấu trừ lỗ, tối đa bằng mệnh giá.",
         },
         {
-          heading: "Cách sử dụng",
-          body: "Phí của mỗi giao dịch được trừ vào phiếu trước, phần còn lại trừ vào số dư.",
+          heading: "Khấu trừ một lần",
+          body: "Chọn khi mở vị thế và gắn với vị thế đó. Sau khi đóng toàn bộ, lỗ ròng tích lũy được khấu trừ; dù lãi hay lỗ, phần còn lại đều bị thu hồi.",
         },
-        { heading: "Thời hạn", body: "Phần còn lại khi hết thời hạn sẽ hết hiệu lực." },
+        {
+          heading: "Khấu trừ tuần hoàn",
+          body: "Không cần chọn khi mở vị thế. Sau mỗi lần đóng toàn bộ, lỗ ròng tích lũy được khấu trừ tự động cho đến khi dùng hết hoặc hết hạn.",
+        },
+        { heading: "Hiệu lực", body: "Phần khấu trừ còn lại khi hết thời hạn hiệu lực sẽ hết hiệu lực." },
       ],
     },
     trialFundRules: {

@@ -16,6 +16,34 @@ export const zhCN: WebTexts = {
     highLever: "杠杆高于 %1 倍时，合约手续费乘以 %2。",
   },
   docs: {
+    worldCup: {
+      title: "世界杯交易狂欢",
+      sections: [
+        { heading: "参与方式", body: "活动期间交易合约即可获得竞猜券，每张竞猜券可竞猜一场比赛。" },
+        { heading: "奖励", body: "猜中的用户瓜分奖池，奖励于活动结束后发放至卡券中心。" },
+      ],
+    },
+    contractCarnival: {
+      title: "合约嘉年华",
+      sections: [
+        { heading: "参与方式", body: "在本页报名后，活动期间交易合约，每 1,000 USDT 交易额可获得一次抽奖。" },
+        { heading: "奖励", body: "抽奖可获得合约赠金、体验金或抵扣金，发放至卡券中心。" },
+      ],
+    },
+    euDualRanking: {
+      title: "双榜争霸，瓜分38000USDT",
+      sections: [
+        { heading: "排行榜", body: "两个排行榜同时进行：一个按合约交易额排名，一个按收益率排名。" },
+        { heading: "奖励", body: "每个榜单前 100 名瓜分 38,000 USDT，排名以活动结束时为准。" },
+      ],
+    },
+    halloween: {
+      title: "万圣节活动",
+      sections: [
+        { heading: "参与方式", body: "活动期间开合约仓位即可收集南瓜。" },
+        { heading: "奖励", body: "活动结束前可用南瓜兑换合约赠金，活动结束后未兑换的南瓜将失效。" },
+      ],
+    },
     futuresGuide: {
       title: "U 本位永续合约指南",
       sections: [
@@ -105,8 +133,15 @@ export const zhCN: WebTexts = {
     creditRules: {
       title: "合约抵扣金规则",
       sections: [
-        { heading: "什么是抵扣金", body: "抵扣金可用于抵扣部分合约交易手续费。" },
-        { heading: "使用方式", body: "每笔成交的手续费先从抵扣金扣除，不足部分从余额扣除。" },
+        { heading: "什么是抵扣金", body: "抵扣金按亏损抵扣比例抵扣合约仓位的部分净亏损，以面额为上限。" },
+        {
+          heading: "一次性抵扣金",
+          body: "开仓时选择并绑定该仓位。仓位完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。",
+        },
+        {
+          heading: "循环抵扣金",
+          body: "开仓时无需选择。每次完全平仓后按累计净亏损自动抵扣，额度用完或到期失效。",
+        },
         { heading: "有效期", body: "有效期结束时剩余的抵扣金将失效。" },
       ],
     },

@@ -16,6 +16,34 @@ export const zhTW: WebTexts = {
     highLever: "槓桿高於 %1 倍時，合約手續費乘以 %2。",
   },
   docs: {
+    worldCup: {
+      title: "世界盃交易狂歡",
+      sections: [
+        { heading: "參與方式", body: "活動期間交易合約即可獲得競猜券，每張競猜券可競猜一場比賽。" },
+        { heading: "獎勵", body: "猜中的用戶瓜分獎池，獎勵於活動結束後發放至卡券中心。" },
+      ],
+    },
+    contractCarnival: {
+      title: "合約嘉年華",
+      sections: [
+        { heading: "參與方式", body: "在本頁報名後，活動期間交易合約，每 1,000 USDT 交易額可獲得一次抽獎。" },
+        { heading: "獎勵", body: "抽獎可獲得合約贈金、體驗金或抵扣金，發放至卡券中心。" },
+      ],
+    },
+    euDualRanking: {
+      title: "雙榜爭霸，瓜分38000USDT",
+      sections: [
+        { heading: "排行榜", body: "兩個排行榜同時進行：一個按合約交易額排名，一個按收益率排名。" },
+        { heading: "獎勵", body: "每個榜單前 100 名瓜分 38,000 USDT，排名以活動結束時為準。" },
+      ],
+    },
+    halloween: {
+      title: "萬聖節活動",
+      sections: [
+        { heading: "參與方式", body: "活動期間開合約倉位即可收集南瓜。" },
+        { heading: "獎勵", body: "活動結束前可用南瓜兌換合約贈金，活動結束後未兌換的南瓜將失效。" },
+      ],
+    },
     futuresGuide: {
       title: "U 本位永續合約指南",
       sections: [
@@ -105,8 +133,15 @@ export const zhTW: WebTexts = {
     creditRules: {
       title: "合約抵扣金規則",
       sections: [
-        { heading: "什麼是抵扣金", body: "抵扣金可用於抵扣部分合約交易手續費。" },
-        { heading: "使用方式", body: "每筆成交的手續費先從抵扣金扣除，不足部分從餘額扣除。" },
+        { heading: "什麼是抵扣金", body: "抵扣金按虧損抵扣比例抵扣合約倉位的部分淨虧損，以面額為上限。" },
+        {
+          heading: "一次性抵扣金",
+          body: "開倉時選擇並綁定該倉位。倉位完全平倉後按累計淨虧損抵扣，無論盈虧，剩餘抵扣金均回收。",
+        },
+        {
+          heading: "循環抵扣金",
+          body: "開倉時無需選擇。每次完全平倉後按累計淨虧損自動抵扣，額度用完或到期失效。",
+        },
         { heading: "有效期", body: "有效期結束時剩餘的抵扣金將失效。" },
       ],
     },

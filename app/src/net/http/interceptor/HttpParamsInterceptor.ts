@@ -62,7 +62,14 @@ export function onCurrentLine(url: string, currentHost: string = EnvUtils.curren
   return `${origin}${url.slice(parsed.origin.length)}`;
 }
 
+/**
+ * The header of a request sent to the debug page's proxy (as `lib_net/debugProxy` names it): such a
+ * request is addressed to the proxy itself, so it is not moved to a line.
+ */
+const DEBUG_PROXY_HOST_HEADER = "x-proxy-host";
+
 function rewriteHost(options: RequestOptions): void {
+  if (options.headers[DEBUG_PROXY_HOST_HEADER]) return;
   if (ABSOLUTE_URL.test(options.path)) options.path = onCurrentLine(options.path);
   else options.baseUrl = onCurrentLine(options.baseUrl);
 }

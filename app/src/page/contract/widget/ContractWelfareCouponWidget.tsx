@@ -172,6 +172,8 @@ export interface ContractWelfareCouponWidgetProps {
     credit: ContractCreditViewData | null,
     props: Record<string, unknown>,
   ) => void;
+  /** Shown as a help mark beside the title when given. */
+  readonly onHelp?: () => void;
 }
 
 export function ContractWelfareCouponWidget({
@@ -181,6 +183,7 @@ export function ContractWelfareCouponWidget({
   onConfirm,
   close,
   onTrack,
+  onHelp,
 }: ContractWelfareCouponWidgetProps) {
   const offered = useMemo(
     () => (creditOnly ? options.filter((o) => o.type === ContractBenefitType.credit) : options),
@@ -215,7 +218,20 @@ export function ContractWelfareCouponWidget({
   const notes = unavailableNotes(offered);
   return (
     <div className="ctp-sheet ctp-benefits" data-testid="ctp-benefits">
-      <div className="ctp-sheet__title">{tr("权益下单")}</div>
+      <div className="ctp-sheet__title">
+        {tr("权益下单")}
+        {onHelp ? (
+          <button
+            type="button"
+            className="ctp-benefits__help"
+            aria-label={tr("权益使用说明")}
+            data-testid="ctp-benefit-help"
+            onClick={onHelp}
+          >
+            ?
+          </button>
+        ) : null}
+      </div>
       {offered.length === 0 ? (
         <div style={{ height: 160 }}>
           <AppEmpty title={tr("暂无可选用的交易权益")} />

@@ -7,7 +7,13 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
+import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
+import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
+import { showsCreditTag } from "../credit/ContractCreditPositionTag";
+import { positionCreditView } from "../credit/positionCredit";
 import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
 
@@ -93,19 +99,26 @@ export function ItemAllClosePositionSheet({
   controller,
   position,
   close,
+  credit = null,
+  preview = null,
 }: {
-  controller: ContractTradeController;
+  /** None for a preview, which then shows `preview`'s figures. */
+  controller: ContractTradeController | null;
   position: Position;
   close: (confirmed: boolean) => void;
+  /** The one-time credit bound to the position: the sheet says what closing does to it. */
+  credit?: ContractCreditViewData | null;
+  preview?: { readonly profit: string; readonly fee: string } | null;
 }) {
   const id = position.contractId ?? 0;
+  const catalogue = controller?.catalogue ?? ContractInfoProvider.instance;
   const tags = positionTags(position);
   const gap = ExLanguageUtil.isChinese() ? "" : " ";
   return (
     <div className="ctd-sheet" data-testid="ctd-close-all">
       <div className="ctd-sheet__title">
         {tr("cp_position_close_all")}
-        {position.showName ?? controller.catalogue.getContractNameById(id)}
+        {position.showName ?? catalogue.getContractNameById(id)}
         {gap}
         {tr("永续")}
       </div>
@@ -123,11 +136,25 @@ export function ItemAllClosePositionSheet({
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("交易数量")}</span>
         <span data-testid="ctd-close-all-qty">
-          {position.showCanCloseVolume ?? "--"} {controller.catalogue.getContractUintStr(id)}
+          {position.showCanCloseVolume ?? "--"} {catalogue.getContractUintStr(id)}
         </span>
       </div>
-      <LiveRows controller={controller} position={position} />
+      {preview || !controller ? (
+        <>
+          <div className="ctd-row ctd-row--order">
+            <span className="ctd-muted">{tr("预估平仓收益")}</span>
+            <span data-testid="ctd-close-all-profit">{preview?.profit ?? "--"} USDT</span>
+          </div>
+          <div className="ctd-row ctd-row--order">
+            <span className="ctd-muted">{tr("预估平仓手续费")}</span>
+            <span data-testid="ctd-close-all-fee">{preview?.fee ?? "--"} USDT</span>
+          </div>
+        </>
+      ) : (
+        <LiveRows controller={controller} position={position} />
+      )}
       <div className="ctd-amber">{tr("*当市场剧烈波动时，成交价格可能会有较大波动")}</div>
+      {showsCreditTag(credit) ? <ContractCreditNoticeWidget text={CREDIT_CLOSE_NOTICE} /> : null}
       <AppButton
         testId="ctd-close-all-confirm"
         width={Number.POSITIVE_INFINITY}
@@ -146,7 +173,12 @@ export async function showQuickClosePositionSheet(
   position: Position,
 ): Promise<boolean> {
   const confirmed = await showAppBottomSheet<boolean>((close) => (
-    <ItemAllClosePositionSheet controller={controller} position={position} close={close} />
+    <ItemAllClosePositionSheet
+      controller={controller}
+      position={position}
+      close={close}
+      credit={positionCreditView(controller, position)}
+    />
   ));
   return confirmed === true ? controller.apiHandler.quickClosePosition(position) : false;
 }

@@ -10,9 +10,14 @@ import { MaxSlippageConfig } from "../../../../controllers/contract_trade/servic
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
+import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
+import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
+import { showsCreditTag } from "../credit/ContractCreditPositionTag";
+import { positionCreditView } from "../credit/positionCredit";
 import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
 import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
@@ -21,6 +26,11 @@ import { showMaxSlippageSelectSheet, slippageSummary } from "./MaxSlippageSelect
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
+
+/** What the sheet reads of the trade page: its positions, contract and latest price. */
+export interface CloseSheetMarket {
+  readonly state: Pick<ContractTradeController["state"], "positionList" | "contractId" | "latestPrice">;
+}
 
 const priceOf = (text: unknown) => {
   const d = Decimal.tryParse(String(text ?? "").replaceAll(",", ""));
@@ -111,7 +121,7 @@ const Estimate = observer(function Estimate({
   c,
   position,
 }: {
-  trade: ContractTradeController;
+  trade: CloseSheetMarket;
   c: ClosePositionController;
   position: Position;
 }) {
@@ -168,13 +178,16 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
   onConfirm,
   close,
   memory,
+  credit = null,
 }: {
-  trade: ContractTradeController;
+  trade: CloseSheetMarket;
   c: ClosePositionController;
   position: Position;
   onConfirm: (order: CloseOrder) => Promise<boolean>;
   close: () => void;
   memory: CloseSlippageMemory;
+  /** The one-time credit bound to the position: the sheet says what closing does to it. */
+  credit?: ContractCreditViewData | null;
 }) {
   const id = position.contractId ?? 0;
   const unit = ContractInfoProvider.instance.getContractUintStr(id);
@@ -325,6 +338,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           {tr("平仓数量已调整为可平数量，再次点击平仓")}
         </div>
       ) : null}
+      {showsCreditTag(credit) ? <ContractCreditNoticeWidget text={CREDIT_CLOSE_NOTICE} /> : null}
       <AppButton
         testId="ctd-close-confirm"
         width={Number.POSITIVE_INFINITY}
@@ -358,6 +372,7 @@ export function showClosePositionSheet(trade: ContractTradeController, position:
       c={c}
       position={position}
       memory={memory}
+      credit={positionCreditView(trade, position)}
       close={() => close(null)}
       onConfirm={(order) =>
         trade.apiHandler.createOrder({

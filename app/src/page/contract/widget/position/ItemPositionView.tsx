@@ -26,6 +26,8 @@ import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
 import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
 import { PositionTpSlRows } from "../contract_tpsl/PositionTpSlRows";
+import { ContractCreditPositionTag } from "../credit/ContractCreditPositionTag";
+import { positionCreditView } from "../credit/positionCredit";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 
@@ -149,6 +151,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           type="normal"
           fontSize={10}
         />
+        <ContractCreditPositionTag credit={positionCreditView(controller, p)} />
         {bonus ? <AppTag text={tr("赠金")} type="normal" fontSize={10} /> : null}
         {trial ? (
           <AppTag text={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} type="normal" fontSize={10} />
