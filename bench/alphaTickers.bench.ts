@@ -141,6 +141,7 @@ const benchmarks: Benchmark[] = [
     peer: () => eager.run(),
     floorName: "bare map update of parsed tickers",
     floor,
+    goal: { against: "floor", atMost: 1.5 },
   },
 ];
 

@@ -20,8 +20,6 @@ const TICKER_FIELDS = [
   ["liquidityDisplay", ["liquidityUsdDisplay"]],
 ] as const;
 
-type TickerField = (typeof TICKER_FIELDS)[number][0];
-
 export class AlphaCoinEntity {
   name: string | null = null;
   chain: string | null = null;
@@ -130,13 +128,21 @@ export class AlphaCoinEntity {
   }
 
   /** Merges a ticker in place: a price that is not above 0 is ignored, other figures taken when present. */
-  applyTickerUpdate(ticker: Json): void {
-    const price = s(pick(ticker, "midPrice", "latestPrice", "price", "close"));
-    if (price !== null && asNumOrZero(price) > 0) this.latestPrice = price;
-    for (const [field, keys] of TICKER_FIELDS) {
-      const value = s(pick(ticker, ...keys));
-      if (value !== null) this[field as TickerField] = value;
-    }
+  applyTickerUpdate(t: Json): void {
+    const price = s(t.midPrice ?? t.latestPrice ?? t.price ?? t.close);
+    if (price !== null && price !== this.latestPrice && AlphaParse.isPositiveText(price))
+      this.latestPrice = price;
+    // The keys of TICKER_FIELDS written out: every row on screen runs this at every flush.
+    this.midPriceDisplay = s(t.midPriceDisplay) ?? this.midPriceDisplay;
+    this.bidPrice = s(t.bidPrice) ?? this.bidPrice;
+    this.askPrice = s(t.askPrice) ?? this.askPrice;
+    this.changeRate = s(t.priceChangePercent24h ?? t.changeRate) ?? this.changeRate;
+    this.turnover = s(t.volume24hUsd ?? t.turnover) ?? this.turnover;
+    this.turnoverDisplay = s(t.volume24hUsdDisplay) ?? this.turnoverDisplay;
+    this.marketCap = s(t.marketCap) ?? this.marketCap;
+    this.marketCapDisplay = s(t.marketCapDisplay) ?? this.marketCapDisplay;
+    this.liquidity = s(t.liquidityUsd ?? t.liquidity) ?? this.liquidity;
+    this.liquidityDisplay = s(t.liquidityUsdDisplay) ?? this.liquidityDisplay;
   }
 
   matchesTicker(ticker: Json): boolean {
