@@ -41,6 +41,23 @@ const settingsSchema = {
           },
         },
       },
+      banners: {
+        type: "array",
+        maxItems: 20,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["id"],
+          properties: {
+            id: { type: "string", minLength: 1, maxLength: 40 },
+            title: { type: "string", maxLength: 120 },
+            imageUrl: { type: "string", maxLength: 500 },
+            jumpUrl: { type: "string", maxLength: 500 },
+            startTime: { type: "integer", minimum: 0 },
+            endTime: { type: "integer", minimum: 0 },
+          },
+        },
+      },
       keepDays: { type: "integer", minimum: 0, maximum: 365 },
       matchDays: { type: "integer", minimum: 1, maximum: 365 },
     },
@@ -74,9 +91,9 @@ const reviewSchema = {
 } as const;
 
 /**
- * The VIP programme under `/vip/…`: `settings` merges seeds (levels, benefits, keep and match
- * days); `evaluate` runs the daily evaluation now (one user, or all); `keep` sets the days left
- * of a running keep period; `review` approves or rejects a pending application; `GET
+ * The VIP programme under `/vip/…`: `settings` merges seeds (levels, benefits, promo banners
+ * with their time windows, keep and match days); `evaluate` runs the daily evaluation now (one
+ * user, or all); `keep` sets the days left of a running keep period; `review` approves or rejects a pending application; `GET
  * users/:userId` answers the level, its source and the 30-day metrics.
  */
 const vipControlRoutes: FastifyPluginAsync = async (app) => {
@@ -87,12 +104,23 @@ const vipControlRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Partial<VipSettings> }>("/vip/settings", { schema: settingsSchema }, async (request) => {
     const body = request.body;
+    const patch: Partial<VipSettings> = { ...body };
     if (body.levels) {
       const filled = body.levels.map((l) => ({ ...vip.levelSpec(l.level), ...l }));
       if (!filled.some((l) => l.level === 0)) throw controlError(400, "levels need a level 0");
-      return vip.seed({ ...body, levels: filled });
+      patch.levels = filled;
     }
-    return vip.seed(body as Partial<VipSettings>);
+    if (body.banners) {
+      patch.banners = body.banners.map((b) => ({
+        title: "",
+        imageUrl: "",
+        jumpUrl: "",
+        startTime: 0,
+        endTime: 0,
+        ...b,
+      }));
+    }
+    return vip.seed(patch);
   });
 
   app.post<{ Body: { userId?: string } }>("/vip/evaluate", { schema: evaluateSchema }, async (request) => {
