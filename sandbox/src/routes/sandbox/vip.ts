@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import type { VipSettings } from "../../vip/programme";
+import type { VipBannerSpec, VipSettings } from "../../vip/programme";
 import type { SubmissionKind } from "../../vip/VipStore";
 
 const rateText = { type: "string", pattern: "^\\d{1,12}(\\.\\d{1,10})?$" } as const;
@@ -102,16 +102,20 @@ const vipControlRoutes: FastifyPluginAsync = async (app) => {
     if (!app.repos.users.findById(id)) throw controlError(404, `no user ${id}`);
   };
 
-  app.post<{ Body: Partial<VipSettings> }>("/vip/settings", { schema: settingsSchema }, async (request) => {
+  type SettingsBody = Partial<Omit<VipSettings, "banners">> & {
+    banners?: (Partial<VipBannerSpec> & { id: string })[];
+  };
+  app.post<{ Body: SettingsBody }>("/vip/settings", { schema: settingsSchema }, async (request) => {
     const body = request.body;
-    const patch: Partial<VipSettings> = { ...body };
+    const { banners, ...rest } = body;
+    const patch: Partial<VipSettings> = rest;
     if (body.levels) {
       const filled = body.levels.map((l) => ({ ...vip.levelSpec(l.level), ...l }));
       if (!filled.some((l) => l.level === 0)) throw controlError(400, "levels need a level 0");
       patch.levels = filled;
     }
-    if (body.banners) {
-      patch.banners = body.banners.map((b) => ({
+    if (banners) {
+      patch.banners = banners.map((b) => ({
         title: "",
         imageUrl: "",
         jumpUrl: "",
