@@ -316,6 +316,7 @@ test("two promo banners swipe in a loop with their marks and a tap is recorded; 
   await swipe(box.width * 0.85, box.width * 0.15);
   await expect(carousel).toHaveAttribute("data-index", "1");
   await expect(marks.nth(1)).toHaveClass("is-on");
+  await lightAndDark(page, testInfo, "vip-promo");
   await swipe(box.width * 0.85, box.width * 0.15);
   await expect(carousel).toHaveAttribute("data-index", "0");
   await swipe(box.width * 0.15, box.width * 0.85);
@@ -351,6 +352,7 @@ test("one promo banner stands still without marks", async ({ page, sandbox }) =>
   await seedProgramme(sandbox.control);
   await sandbox.control("vip/settings", { banners: [{ id: "rebate" }] });
   await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
   await openCentre(page);
   await expect(page.getByTestId("vip-promo-carousel")).toHaveAttribute("data-swipe", "0");
   await expect(page.getByTestId("vip-promo-marks")).toHaveCount(0);
@@ -410,6 +412,7 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   // The fee-discount cell stands in for the membership levels, so those are off here.
   await sandbox.control("seed", { meta: { "public.info_v5": { membership_level_open: "0" } } });
   await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
   const entry = page.getByTestId("pc-rate");
   await expect(entry).toContainText("ETH");
