@@ -303,23 +303,31 @@ test("two promo banners swipe in a loop with their marks and a tap is recorded; 
   const marks = page.getByTestId("vip-promo-marks").locator("span");
   await expect(marks).toHaveCount(2);
   await expect(marks.nth(0)).toHaveClass("is-on");
-  const box = await carousel.boundingBox();
-  if (!box) throw new Error("no promo carousel");
+  // A real touch drag, measured afresh once the carousel stands still (after the page's
+  // slide-in, a theme change).
+  const cdp = await page.context().newCDPSession(page);
   const swipe = async (from: number, to: number) => {
+    await expect(carousel).toBeInViewport();
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error("no promo carousel");
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + from, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + from + ((to - from) * i) / 8, y);
-    await page.mouse.up();
+    const at = (f: number) => [{ x: box.x + box.width * f, y }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: at(from + ((to - from) * i) / 10),
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
   // Leftwards shows the next banner; leftwards again loops back to the first.
-  await swipe(box.width * 0.85, box.width * 0.15);
+  await swipe(0.85, 0.15);
   await expect(carousel).toHaveAttribute("data-index", "1");
   await expect(marks.nth(1)).toHaveClass("is-on");
   await lightAndDark(page, testInfo, "vip-promo");
-  await swipe(box.width * 0.85, box.width * 0.15);
+  await swipe(0.85, 0.15);
   await expect(carousel).toHaveAttribute("data-index", "0");
-  await swipe(box.width * 0.15, box.width * 0.85);
+  await swipe(0.15, 0.85);
   await expect(carousel).toHaveAttribute("data-index", "1");
   // A tap on the card is told to analytics as click type 3.
   await page.getByTestId("vip-promo-page").click();
