@@ -146,8 +146,9 @@ export const VipPromoBanner = observer(function VipPromoBanner({ c }: { c: VipCe
       </div>
       {moves ? (
         <div className="vip-promo__marks" data-testid="vip-promo-marks">
-          {Array.from({ length: count }, (_, i) => (
-            <span key={`mark-${i}`} className={i === index ? "is-on" : ""} />
+          {c.overview.value.activityBanners?.map((_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a mark is its position
+            <span key={i} className={i === index ? "is-on" : ""} />
           ))}
         </div>
       ) : null}
@@ -177,7 +178,10 @@ export function VipGiftCarousel() {
     return () => clearTimeout(timer);
   }, [shown, step]);
   // Two rounds of pictures, so the strip is full while it slides past the last one.
-  const pictures = Array.from({ length: GIFT_PICTURES * 2 }, (_, i) => (i % GIFT_PICTURES) + 1);
+  const pictures = Array.from({ length: GIFT_PICTURES * 2 }, (_, i) => ({
+    key: `gift-${i}`,
+    n: (i % GIFT_PICTURES) + 1,
+  }));
   return (
     <div
       ref={ref}
@@ -197,8 +201,8 @@ export function VipGiftCarousel() {
           setStep(giftStepSettled);
         }}
       >
-        {pictures.map((n, i) => (
-          <span key={`gift-${i}`} className="vip-gifts__page">
+        {pictures.map(({ key, n }) => (
+          <span key={key} className="vip-gifts__page">
             {ExWebp.bgVipPhysicalNumberImg(n)}
           </span>
         ))}
