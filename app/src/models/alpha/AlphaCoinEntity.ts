@@ -20,6 +20,51 @@ const TICKER_FIELDS = [
   ["liquidityDisplay", ["liquidityUsdDisplay"]],
 ] as const;
 
+/** The token's fields in the order they are written back. */
+const COIN_FIELDS = [
+  "name",
+  "chain",
+  "chainIcon",
+  "logoUrl",
+  "tokenId",
+  "wsTokenId",
+  "tokenName",
+  "sector",
+  "latestPrice",
+  "midPriceDisplay",
+  "bidPrice",
+  "askPrice",
+  "changeRate",
+  "turnover",
+  "turnoverDisplay",
+  "marketCap",
+  "marketCapDisplay",
+  "fdv",
+  "liquidity",
+  "liquidityDisplay",
+  "priceScale",
+  "amountScale",
+  "status",
+  "statusText",
+  "marketEnabled",
+  "tradeEnabled",
+  "maxAmount",
+  "minAmount",
+  "minSellQuantity",
+  "maxSellQuantity",
+  "minSellAmount",
+  "maxSellAmount",
+  "defaultSlippage",
+  "defaultSlippageBps",
+  "feeRate",
+  "defaultGasFeeUsdt",
+  "maxGasFeeUsdt",
+  "contractAddress",
+  "poolAddress",
+  "sortOrder",
+  "favorite",
+] as const satisfies readonly (keyof AlphaCoinEntity)[];
+
 export class AlphaCoinEntity {
   name: string | null = null;
   chain: string | null = null;
@@ -105,6 +150,35 @@ export class AlphaCoinEntity {
 
   get latestPriceN(): number {
     return asNumOrZero(this.latestPrice);
+  }
+
+  get minAmountN(): number {
+    return asNumOrZero(this.minAmount);
+  }
+
+  get maxAmountN(): number {
+    return asNumOrZero(this.maxAmount);
+  }
+
+  get minSellQuantityN(): number {
+    return asNumOrZero(this.minSellQuantity);
+  }
+
+  get maxSellQuantityN(): number {
+    return asNumOrZero(this.maxSellQuantity);
+  }
+
+  get minSellAmountN(): number {
+    return asNumOrZero(this.minSellAmount);
+  }
+
+  get maxSellAmountN(): number {
+    return asNumOrZero(this.maxSellAmount);
+  }
+
+  /** Every field under its own name, in declaration order, empty ones as null. */
+  toJson(): Record<string, unknown> {
+    return Object.fromEntries(COIN_FIELDS.map((f) => [f, this[f]]));
   }
 
   /** `priceScale` when the service gives one, else the precision the price itself needs. */
