@@ -1,6 +1,48 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import { assetFromJson, orderFromJson, precheckFromJson, quoteFromJson } from "./alphaTradeEntities";
+import {
+  alphaQuoteBody,
+  assetFromJson,
+  orderFromJson,
+  precheckFromJson,
+  quoteFromJson,
+} from "./alphaTradeEntities";
+
+describe("the quote body", () => {
+  it.each([
+    [
+      { coinId: "BSC:PEPE", chainName: "ETH", symbol: "X" },
+      { tokenId: "BSC:PEPE", chainName: "BSC", symbol: "PEPE" },
+    ],
+    [
+      { coinId: "PEPE", chainName: "BSC" },
+      { chainName: "BSC", symbol: "PEPE" },
+    ],
+    [
+      { coinId: "bsc_pepe", symbol: "PEPE" },
+      { tokenId: "bsc_pepe", symbol: "PEPE" },
+    ],
+    [
+      { tokenId: " ETH:UNI ", chainName: "ETH", symbol: "UNI" },
+      { tokenId: "ETH:UNI", chainName: "ETH", symbol: "UNI" },
+    ],
+  ])("identifies %j as %j", (ids, out) => {
+    const body = alphaQuoteBody({ side: "buy", amount: "50", ...ids });
+    expect(body).toEqual({ side: "BUY", inputAmount: "50", ...out });
+  });
+
+  it("sends the custom slippage and the contract addresses when given, in the service's key order", () => {
+    const body = alphaQuoteBody({
+      side: "sell",
+      amount: "1",
+      slippageBps: 2,
+      srcToken: "0xabc",
+      tokenId: "BSC:PEPE",
+    });
+    expect(Object.keys(body)).toEqual(["side", "inputAmount", "customSlippageBps", "srcToken", "tokenId"]);
+    expect(body.customSlippageBps).toBe(2);
+  });
+});
 
 describe("the on-chain trade entities", () => {
   it("read a quote's gas, provider and route fields, the second key where the first is absent", () => {

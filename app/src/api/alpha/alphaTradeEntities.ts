@@ -72,6 +72,54 @@ export function quoteFromJson(json: Json): AlphaQuote {
   };
 }
 
+/** What a quote asks for; the token by id, else by a coin id, else by chain and symbol. */
+export interface AlphaQuoteParams {
+  side: string;
+  /** USDT to pay on a buy, the token quantity on a sell. */
+  amount: string;
+  /** Custom slippage in percent; absent in recommended mode. */
+  slippageBps?: number | null;
+  srcToken?: string | null;
+  dstToken?: string | null;
+  tokenId?: string | null;
+  coinId?: string | null;
+  chainName?: string | null;
+  symbol?: string | null;
+}
+
+/** Whether a coin id names a token by id ("BSC:PEPE", "bsc_pepe", "alpha…") rather than a symbol. */
+export const looksLikeTokenId = (id: string): boolean =>
+  id.includes(":") || id.includes("_") || id.toUpperCase().startsWith("ALPHA");
+
+/** The body of a quote request, keys in the service's order. */
+export function alphaQuoteBody(p: AlphaQuoteParams): Json {
+  const present = (v: string | null | undefined): v is string => typeof v === "string" && v.length > 0;
+  const body: Json = { side: p.side.toUpperCase(), inputAmount: p.amount };
+  if (p.slippageBps !== undefined && p.slippageBps !== null) body.customSlippageBps = p.slippageBps;
+  if (present(p.srcToken)) body.srcToken = p.srcToken;
+  if (present(p.dstToken)) body.dstToken = p.dstToken;
+  const tokenId = (p.tokenId ?? "").trim();
+  const coinId = p.coinId ?? "";
+  if (tokenId !== "") {
+    body.tokenId = tokenId;
+  } else if (looksLikeTokenId(coinId)) {
+    body.tokenId = coinId;
+    const parts = coinId.split(":");
+    if (parts.length >= 2) {
+      body.chainName = parts[0];
+      body.symbol = parts.slice(1).join(":");
+      return body;
+    }
+  } else {
+    if (present(p.chainName)) body.chainName = p.chainName;
+    body.symbol = present(p.symbol) ? p.symbol : coinId;
+    return body;
+  }
+  if (present(p.chainName)) body.chainName = p.chainName;
+  if (present(p.symbol)) body.symbol = p.symbol;
+  return body;
+}
+
 export interface AlphaPrecheck {
   pass: boolean;
   failCode: string;
