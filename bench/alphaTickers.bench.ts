@@ -64,7 +64,7 @@ function appPath() {
   let flush: (() => void) | null = null;
   const feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
     tickers: () => store,
-    watch: (changed) => store.watch(() => changed()),
+    watch: (changed) => store.watch(changed),
     symbolOf: (row) => row.key,
     apply: (row, tick) => row.apply(tick),
     frames: (apply) =>
