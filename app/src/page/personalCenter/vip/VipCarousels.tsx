@@ -17,9 +17,12 @@ import {
 } from "../../../controllers/personalCenter/vip/vipRules";
 import { tr } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
+import { resourceView, webpFile } from "../../../lib_resource/resourceView";
 import { useShownOnTop } from "./useShownOnTop";
 
 const PROMO_SLIDE_MS = 300;
+const BANNER_PICTURE = () =>
+  resourceView(webpFile("icon_vip_center_banner.webp"), { width: "100%", height: "100%", fit: "fill" });
 const TAP_SLOP_PX = 8;
 
 interface Drag {
@@ -38,7 +41,8 @@ function PromoCard() {
         <div className="vip-promo__title">{tr("VIP专属手续费返现")}</div>
         <div className="vip-promo__text">{tr("全新升级四重礼遇，80,000 USDT专属奖金池")}</div>
       </div>
-      {ExWebp.bgVipCenterBannerImg}
+      {/* The banner picture at 80 px, smaller on narrow screens so the lines keep inside. */}
+      <span className="vip-promo__picture">{BANNER_PICTURE()}</span>
     </div>
   );
 }
