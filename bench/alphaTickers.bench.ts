@@ -64,7 +64,7 @@ function appPath() {
   let flush: (() => void) | null = null;
   const feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
     tickers: () => store,
-    watch: (changed) => store.watch(() => changed()),
+    watch: (changed) => store.watch(changed),
     symbolOf: (row) => row.key,
     apply: (row, tick) => row.apply(tick),
     frames: (apply) =>
@@ -141,6 +141,7 @@ const benchmarks: Benchmark[] = [
     peer: () => eager.run(),
     floorName: "bare map update of parsed tickers",
     floor,
+    goal: { against: "floor", atMost: 1.5 },
   },
 ];
 

@@ -2,8 +2,11 @@
 
 /** The charting libraries compared with ours; the ratios are to the faster of them. */
 export const PEERS = ["lightweight-charts", "klinecharts"] as const;
-/** Ours, the peers, and a canvas that is only refilled: the browser's share of every frame. */
-export const ENGINES = ["ours", ...PEERS, "canvas floor"] as const;
+/**
+ * Ours (the contract chart), the peers, a canvas that is only refilled (the browser's share of
+ * every frame), and ours as the on-chain chart feeds it, held to the contract chart's live rows.
+ */
+export const ENGINES = ["ours", ...PEERS, "canvas floor", "ours on-chain"] as const;
 export type EngineName = (typeof ENGINES)[number];
 
 export interface CanvasSize {

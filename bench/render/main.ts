@@ -24,6 +24,8 @@ async function createEngine(name: EngineName): Promise<ChartEngine> {
       return new (await import("./engines/klinecharts")).KlinechartsEngine();
     case "canvas floor":
       return new (await import("./engines/floor")).FloorEngine();
+    case "ours on-chain":
+      return new (await import("./engines/onchain")).OnchainEngine();
   }
 }
 

@@ -220,7 +220,21 @@ function printTable(rows: Map<EngineName, Row>): void {
     const verdict = ratio <= c.goal ? "met" : "missed";
     console.log(`goal ${c.title} <= ${c.goal} x the faster peer: ${ratio.toFixed(2)} (${verdict})`);
   }
+  // The on-chain chart's live candles take the same path; its decoding may cost little more.
+  const onchain = rows.get("ours on-chain");
+  if (onchain === undefined) return;
+  for (const key of ONCHAIN_LIVE) {
+    const c = columns.find((col) => col.key === key);
+    const ratio = onchain[key] / ours[key];
+    const verdict = ratio <= ONCHAIN_GOAL ? "met" : "missed";
+    console.log(
+      `goal on-chain ${c?.title ?? key} <= ${ONCHAIN_GOAL} x the contract chart's: ${ratio.toFixed(2)} (${verdict})`,
+    );
+  }
 }
+
+const ONCHAIN_LIVE: (keyof Row)[] = ["liveTotal", "liveMedian", "liveBurst"];
+const ONCHAIN_GOAL = 1.1;
 
 /** The median of each phase of the first render, and the frame as what the phases leave. */
 function printPhases(engine: EngineName, s: EngineSamples): void {

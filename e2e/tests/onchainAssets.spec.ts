@@ -366,7 +366,8 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
   await history.getByTestId("dropdown-menu-2").tap();
   await page.getByText("Filled", { exact: true }).last().tap();
   await expect(history.getByTestId("alpha-history-hint")).toBeVisible();
-  for (const r of await rows.all()) await expect(r.getByTestId("alpha-order-status")).toHaveText("Completed");
+  // Worded by the sandbox's order-status enum.
+  for (const r of await rows.all()) await expect(r.getByTestId("alpha-order-status")).toHaveText("Success");
 
   await history.getByTestId("dropdown-menu-2").tap();
   await page.locator(".app-drop-panel").getByText("All", { exact: true }).tap();
@@ -424,7 +425,7 @@ test("a failed order reads cancelled with its reason and no fill; a filled one i
       data: { txHash: string; walletAddress: string; fillDetail: { gasFee: string; platformFee: string } };
     }
   ).data;
-  await expect(detail.getByTestId("alpha-detail-status")).toHaveText("Completed");
+  await expect(detail.getByTestId("alpha-detail-status")).toHaveText("Success");
   await expect(detail.getByTestId("alpha-detail-gas")).toHaveText(`${served.fillDetail.gasFee} USDT`);
   await expect(detail.getByTestId("alpha-detail-fee")).toHaveText(`${served.fillDetail.platformFee} USDT`);
   await expect(detail.getByTestId("alpha-detail-wallet")).toHaveText(served.walletAddress);

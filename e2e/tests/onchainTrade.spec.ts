@@ -117,7 +117,8 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
     screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-quantity"),
   ).toHaveText(bought);
   await screen.getByTestId("alpha-list-tab-2").tap();
-  await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Completed");
+  // The final order in the sandbox's own wording (its order-status enum).
+  await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Success");
 
   // The disclaimer is asked once.
   await typeAmount(screen, "10");

@@ -289,6 +289,84 @@ test("a match with two pictures sends one application on a double tap, reads 'Su
   await expect(page.getByTestId("vip-cross-apply")).toHaveText("Apply now");
 });
 
+test("two promo banners swipe in a loop with their marks and a tap is recorded; the gift pictures slide on their own and stop under another page", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedProgramme(sandbox.control, [{ benefitCode: "PHYSICAL_GIFT", unlockLevel: 0 }]);
+  await sandbox.control("vip/settings", { banners: [{ id: "rebate" }, { id: "pool" }] });
+  await page.goto(sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  await openCentre(page);
+  const carousel = page.getByTestId("vip-promo-carousel");
+  await expect(carousel).toHaveAttribute("data-swipe", "1");
+  const marks = page.getByTestId("vip-promo-marks").locator("span");
+  await expect(marks).toHaveCount(2);
+  await expect(marks.nth(0)).toHaveClass("is-on");
+  // A real touch drag, measured afresh once the carousel stands still (after the page's
+  // slide-in, a theme change).
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (from: number, to: number) => {
+    await expect(carousel).toBeInViewport();
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error("no promo carousel");
+    const y = box.y + box.height / 2;
+    const at = (f: number) => [{ x: box.x + box.width * f, y }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: at(from + ((to - from) * i) / 10),
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  // Leftwards shows the next banner; leftwards again loops back to the first.
+  await swipe(0.85, 0.15);
+  await expect(carousel).toHaveAttribute("data-index", "1");
+  await expect(marks.nth(1)).toHaveClass("is-on");
+  await lightAndDark(page, testInfo, "vip-promo");
+  await swipe(0.85, 0.15);
+  await expect(carousel).toHaveAttribute("data-index", "0");
+  await swipe(0.15, 0.85);
+  await expect(carousel).toHaveAttribute("data-index", "1");
+  // A tap on the card is told to analytics as click type 3.
+  await page.getByTestId("vip-promo-page").click();
+  await expect
+    .poll(async () => {
+      const collected = (await controlGet(page, sandbox.baseUrl, "analytics")) as unknown as {
+        events: { name: string; properties: Record<string, unknown> }[];
+      };
+      return collected.events.some((e) => e.name === "VIP_page_click" && e.properties.click_type === 3);
+    })
+    .toBe(true);
+
+  const gifts = page.getByTestId("vip-gift-carousel");
+  await gifts.scrollIntoViewIfNeeded();
+  await expect(gifts).toHaveAttribute("data-playing", "1");
+  await expect(gifts).not.toHaveAttribute("data-step", "0", { timeout: 6000 });
+  await lightAndDark(page, testInfo, "vip-carousels");
+  // Under the gift page the strip stands still; back on top it moves again.
+  await page.getByTestId("vip-benefit-gift-button").click();
+  await expect(page.getByTestId("vip-physical-page")).toBeVisible();
+  await expect(gifts).toHaveAttribute("data-playing", "0");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect(gifts).toHaveAttribute("data-playing", "1");
+  const at = await gifts.getAttribute("data-step");
+  await expect(gifts).not.toHaveAttribute("data-step", at ?? "", { timeout: 6000 });
+});
+
+test("one promo banner stands still without marks", async ({ page, sandbox }) => {
+  await seedProgramme(sandbox.control);
+  await sandbox.control("vip/settings", { banners: [{ id: "rebate" }] });
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openCentre(page);
+  await expect(page.getByTestId("vip-promo-carousel")).toHaveAttribute("data-swipe", "0");
+  await expect(page.getByTestId("vip-promo-marks")).toHaveCount(0);
+  await expect(page.getByTestId("vip-promo-page")).toContainText("VIP");
+});
+
 test("the account manager and the gift address are sent and show under review; an invalid mobile is refused before sending", async ({
   page,
   sandbox,
@@ -339,7 +417,14 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
     userId: "10001",
     balances: { USDT: { available: "1000" }, ETH: { available: "5" } },
   });
-  await page.evaluate(() => window.__debug?.nav.toNamed("/person/RateDiscountPage"));
+  // The fee-discount cell stands in for the membership levels, so those are off here.
+  await sandbox.control("seed", { meta: { "public.info_v5": { membership_level_open: "0" } } });
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
+  const entry = page.getByTestId("pc-rate");
+  await expect(entry).toContainText("ETH");
+  await entry.click();
   const toggle = page.getByTestId("rate-discount-switch");
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   await toggle.click();

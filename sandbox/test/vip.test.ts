@@ -192,6 +192,43 @@ describe("VIP levels", () => {
   });
 });
 
+describe("VIP promo banners", () => {
+  it("are listed in the overview while the market clock is inside their window, for guests too", async () => {
+    const app = await frozenSandbox();
+    const now = ((await control(app, "/clock")).data as { now: number }).now;
+    const seeded = await app.inject({
+      method: "POST",
+      url: "/__sandbox/vip/settings",
+      headers: { host: "127.0.0.1:8700", "x-sandbox-control": "1" },
+      payload: {
+        banners: [
+          { id: "rebate", title: "Rebate" },
+          { id: "later", startTime: now + DAY },
+          { id: "over", endTime: now },
+          { id: "week", startTime: now - DAY, endTime: now + 7 * DAY },
+        ],
+      },
+    });
+    expect(seeded.statusCode).toBe(200);
+    const ids = async () =>
+      ((await vipGet(app, "", "overview")).data as { activityBanners: { id: string }[] }).activityBanners.map(
+        (b) => b.id,
+      );
+    expect(await ids()).toEqual(["rebate", "week"]);
+    await control(app, "/clock", { advanceMs: DAY });
+    expect(await ids()).toEqual(["rebate", "later", "week"]);
+    await control(app, "/clock", { advanceMs: 7 * DAY });
+    expect(await ids()).toEqual(["rebate", "later"]);
+    const bad = await app.inject({
+      method: "POST",
+      url: "/__sandbox/vip/settings",
+      headers: { host: "127.0.0.1:8700", "x-sandbox-control": "1" },
+      payload: { banners: [{ title: "no id" }] },
+    });
+    expect(bad.statusCode).toBe(400);
+  });
+});
+
 describe("VIP applications", () => {
   it("take one pending match with the user's own proofs; approval grants the level for 30 days", async () => {
     const app = await frozenSandbox();

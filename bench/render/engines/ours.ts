@@ -74,13 +74,9 @@ export class OursEngine implements ChartEngine {
     return this.phases;
   }
 
-  /** As a live tick of the socket is merged: the last map updated, its indicators recomputed. */
-  update(tick: LiveTick): void {
-    const n = this.maps.length;
-    const last = this.maps[n - 1]?.d;
-    const model = this.models[this.models.length - 1];
-    if (last == null || model == null) throw new Error("update before data");
-    const incoming: CandleMap = {
+  /** The newest candle as the socket's tick gives it (the contract chart's frames are numbers). */
+  protected incoming(tick: LiveTick, last: NonNullable<CandleMap["d"]>): CandleMap {
+    return {
       d: {
         I: last.I,
         P: PERIOD,
@@ -92,6 +88,15 @@ export class OursEngine implements ChartEngine {
         V: tick.volume,
       },
     };
+  }
+
+  /** As a live tick of the socket is merged: the last map updated, its indicators recomputed. */
+  update(tick: LiveTick): void {
+    const n = this.maps.length;
+    const last = this.maps[n - 1]?.d;
+    const model = this.models[this.models.length - 1];
+    if (last == null || model == null) throw new Error("update before data");
+    const incoming = this.incoming(tick, last);
     const merged = processUpdateCandleData(this.maps, incoming, PERIOD, () => {});
     if (merged == null) throw new Error("live tick was not merged");
     this.maps = countAllShowIndicator(this.indicators, merged, n - 1);

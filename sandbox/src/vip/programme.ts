@@ -18,9 +18,21 @@ export interface VipBenefitSpec {
   unlockLevel: number;
 }
 
+/** A promotional banner of the centre, shown while the market clock is inside its window. */
+export interface VipBannerSpec {
+  id: string;
+  title: string;
+  imageUrl: string;
+  jumpUrl: string;
+  /** Epoch ms; 0 for no bound. */
+  startTime: number;
+  endTime: number;
+}
+
 export interface VipSettings {
   levels: VipLevelSpec[];
   benefits: VipBenefitSpec[];
+  banners: VipBannerSpec[];
   /** Days a user whose metrics fell below the level keeps it. */
   keepDays: number;
   /** Days an approved match holds the matched level. */
@@ -71,9 +83,17 @@ export const DEFAULT_BENEFITS: VipBenefitSpec[] = [
 export const DEFAULT_VIP_SETTINGS: VipSettings = {
   levels: DEFAULT_LEVELS,
   benefits: DEFAULT_BENEFITS,
+  banners: [],
   keepDays: 7,
   matchDays: 30,
 };
+
+/** The banners live at `now`, in their seeded order. */
+export function liveBanners(banners: readonly VipBannerSpec[], now: number): VipBannerSpec[] {
+  return banners.filter(
+    (b) => (b.startTime === 0 || b.startTime <= now) && (b.endTime === 0 || now < b.endTime),
+  );
+}
 
 /** Dialing code and national mobile lengths of the countries a gift ships to. */
 export const MOBILE_RULES: Record<string, { dial: string; lengths: number[]; first?: RegExp }> = {

@@ -3597,6 +3597,9 @@ const table: LocaleTable = {
     "Os níveis anteriores são recalculados com as novas regras; o novo nível aplica-se após o primeiro cálculo.",
   "成为VIP，更多权益更低费率": "Torne-se VIP: mais benefícios, taxas mais baixas",
   复制链接: "Copiar ligação",
+  VIP专属手续费返现: "Reembolso de comissões VIP",
+  "全新升级四重礼遇，80,000 USDT专属奖金池":
+    "Quatro vantagens VIP renovadas e um fundo exclusivo de 80.000 USDT",
   // copy_follow
   "%s跟单金额": "%sMontante de cópia",
   "(当前带单 : %s笔)": " (a liderar agora: %s)",

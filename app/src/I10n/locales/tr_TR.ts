@@ -3565,6 +3565,9 @@ const table: LocaleTable = {
     "Önceki seviyeler yeni kurallarla yeniden hesaplanır; yeni seviye ilk hesaplamadan sonra geçerlidir.",
   "成为VIP，更多权益更低费率": "VIP olun: daha fazla avantaj, daha düşük ücret",
   复制链接: "Bağlantıyı kopyala",
+  VIP专属手续费返现: "VIP'e özel işlem ücreti iadesi",
+  "全新升级四重礼遇，80,000 USDT专属奖金池":
+    "Yenilenen dört VIP ayrıcalığı ve 80.000 USDT'lik özel ödül havuzu",
   // copy_follow
   "%s跟单金额": "%sKopyalama tutarı",
   "(当前带单 : %s笔)": " (şu an liderlik: %s)",

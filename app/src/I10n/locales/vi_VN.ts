@@ -3558,6 +3558,8 @@ const table: LocaleTable = {
   vip_faq_detail_10: "Cấp cũ được tính lại theo quy tắc mới; cấp mới áp dụng sau lần tính đầu tiên.",
   "成为VIP，更多权益更低费率": "Trở thành VIP: nhiều đặc quyền hơn, phí thấp hơn",
   复制链接: "Sao chép liên kết",
+  VIP专属手续费返现: "Hoàn phí giao dịch dành riêng cho VIP",
+  "全新升级四重礼遇，80,000 USDT专属奖金池": "Bốn đặc quyền VIP mới và quỹ thưởng riêng 80.000 USDT",
   // copy_follow
   "%s跟单金额": "%sSố tiền sao chép",
   "(当前带单 : %s笔)": " (đang dẫn: %s lệnh)",

@@ -1,9 +1,8 @@
 // The on-chain account as its asset screens read it: holdings with their market values, ledger
 // entries, order pages and one order's detail. Amounts stay the texts the service sent.
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import { Decimal } from "../../utils/decimal/Decimal";
 import type { Json } from "../ApiService";
-import { type AlphaOrder, orderFromJson } from "./alphaTradeEntities";
+import { type AlphaOrder, orderFromJson, totalOf } from "./alphaTradeEntities";
 
 const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
@@ -36,19 +35,6 @@ export interface AlphaHolding {
   latestPrice: string;
   /** null when the service gave none (8 is used then). */
   amountScale: number | null;
-}
-
-/** A decimal of a text, null when it is none (exact: amounts are summed, never floated). */
-const decimalOf = (text: string): Decimal | null =>
-  text.trim() === "" ? null : Decimal.tryParse(text.trim());
-
-/** Without a total, the available and frozen amounts make it (either alone when the other is none). */
-function totalOf(read: string, available: string, frozen: string): string {
-  if (read !== "") return read;
-  const a = decimalOf(available);
-  const f = decimalOf(frozen);
-  if (a !== null) return a.add(f ?? Decimal.zero).toString();
-  return f !== null ? f.toString() : read;
 }
 
 export function holdingFromJson(json: Json): AlphaHolding {

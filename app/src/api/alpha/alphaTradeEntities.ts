@@ -1,6 +1,7 @@
 // The on-chain order flow's entities, read leniently: amounts and prices stay the texts the
 // service sent; numbers only through the arithmetic of the rules that read them.
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { Decimal } from "../../utils/decimal/Decimal";
 import type { Json } from "../ApiService";
 
 const t = (json: Json, ...keys: string[]): string =>
@@ -9,7 +10,9 @@ const t = (json: Json, ...keys: string[]): string =>
 /** One swap quote. */
 export interface AlphaQuote {
   quoteId: string;
+  userId: number | null;
   tokenId: string;
+  chainName: string;
   symbol: string;
   side: string;
   inputAsset: string;
@@ -19,12 +22,17 @@ export interface AlphaQuote {
   minReceiveAmount: string;
   recommendedSlippageBps: string;
   estimatedGasFee: string;
+  estimatedGasLimit: string;
+  gasPriceWei: string;
+  ethUsdtPrice: string;
   tradeAmount: string;
   platformFee: string;
   priceImpact: string;
   referencePrice: string;
   riskFlags: string[];
+  providerName: string;
   quoteSourceStatus: string;
+  routeSummary: string;
   expiresAt: string;
   validationPassed: boolean;
   validationMessage: string;
@@ -34,7 +42,9 @@ export function quoteFromJson(json: Json): AlphaQuote {
   const flags = json.riskFlags;
   return {
     quoteId: t(json, "quoteId"),
+    userId: AlphaParse.asNum(json.userId),
     tokenId: t(json, "tokenId"),
+    chainName: t(json, "chainName"),
     symbol: t(json, "symbol"),
     side: t(json, "side").toUpperCase(),
     inputAsset: t(json, "inputAsset"),
@@ -44,16 +54,70 @@ export function quoteFromJson(json: Json): AlphaQuote {
     minReceiveAmount: t(json, "minReceiveAmount"),
     recommendedSlippageBps: t(json, "recommendedSlippage", "recommendedSlippageBps"),
     estimatedGasFee: t(json, "estimatedGasFee"),
+    estimatedGasLimit: t(json, "estimatedGasLimit"),
+    gasPriceWei: t(json, "gasPriceWei"),
+    ethUsdtPrice: t(json, "ethUsdtPrice", "nativeGasAssetUsdtPrice"),
     tradeAmount: t(json, "tradeAmount"),
     platformFee: t(json, "platformFee"),
     priceImpact: t(json, "priceImpact"),
     referencePrice: t(json, "referencePrice"),
-    riskFlags: Array.isArray(flags) ? flags.map((f) => String(f)) : [],
+    // Each flag's text form (an object as its JSON, not "[object Object]").
+    riskFlags: Array.isArray(flags) ? flags.map((f) => AlphaParse.asString(f) ?? "") : [],
+    providerName: t(json, "providerName"),
     quoteSourceStatus: t(json, "quoteSourceStatus"),
+    routeSummary: t(json, "routeSummary"),
     expiresAt: t(json, "expiresAt"),
     validationPassed: AlphaParse.asBool(json.validationPassed) ?? false,
     validationMessage: t(json, "validationMessage"),
   };
+}
+
+/** What a quote asks for; the token by id, else by a coin id, else by chain and symbol. */
+export interface AlphaQuoteParams {
+  side: string;
+  /** USDT to pay on a buy, the token quantity on a sell. */
+  amount: string;
+  /** Custom slippage in percent; absent in recommended mode. */
+  slippageBps?: number | null;
+  srcToken?: string | null;
+  dstToken?: string | null;
+  tokenId?: string | null;
+  coinId?: string | null;
+  chainName?: string | null;
+  symbol?: string | null;
+}
+
+/** Whether a coin id names a token by id ("BSC:PEPE", "bsc_pepe", "alpha…") rather than a symbol. */
+export const looksLikeTokenId = (id: string): boolean =>
+  id.includes(":") || id.includes("_") || id.toUpperCase().startsWith("ALPHA");
+
+/** The body of a quote request, keys in the service's order. */
+export function alphaQuoteBody(p: AlphaQuoteParams): Json {
+  const present = (v: string | null | undefined): v is string => typeof v === "string" && v.length > 0;
+  const body: Json = { side: p.side.toUpperCase(), inputAmount: p.amount };
+  if (p.slippageBps !== undefined && p.slippageBps !== null) body.customSlippageBps = p.slippageBps;
+  if (present(p.srcToken)) body.srcToken = p.srcToken;
+  if (present(p.dstToken)) body.dstToken = p.dstToken;
+  const tokenId = (p.tokenId ?? "").trim();
+  const coinId = p.coinId ?? "";
+  if (tokenId !== "") {
+    body.tokenId = tokenId;
+  } else if (looksLikeTokenId(coinId)) {
+    body.tokenId = coinId;
+    const parts = coinId.split(":");
+    if (parts.length >= 2) {
+      body.chainName = parts[0];
+      body.symbol = parts.slice(1).join(":");
+      return body;
+    }
+  } else {
+    if (present(p.chainName)) body.chainName = p.chainName;
+    body.symbol = present(p.symbol) ? p.symbol : coinId;
+    return body;
+  }
+  if (present(p.chainName)) body.chainName = p.chainName;
+  if (present(p.symbol)) body.symbol = p.symbol;
+  return body;
 }
 
 export interface AlphaPrecheck {
@@ -66,7 +130,8 @@ export interface AlphaPrecheck {
 export function precheckFromJson(json: Json): AlphaPrecheck {
   const refreshed = json.refreshedQuote;
   return {
-    pass: json.pass === true || json.pass === "true" || json.pass === 1,
+    // Missing or unreadable is a refusal; "TRUE" and "1" pass as the other booleans do.
+    pass: AlphaParse.asBool(json.pass) ?? false,
     failCode: t(json, "failCode"),
     failMessage: t(json, "failMessage"),
     refreshedQuote:
@@ -76,37 +141,71 @@ export function precheckFromJson(json: Json): AlphaPrecheck {
   };
 }
 
+/** A decimal of a text, null when it is none (exact: amounts are summed, never floated). */
+const decimalOf = (text: string): Decimal | null =>
+  text.trim() === "" ? null : Decimal.tryParse(text.trim());
+
+/** Without a total, the available and frozen amounts make it (either alone when the other is none). */
+export function totalOf(read: string, available: string, frozen: string): string {
+  if (read !== "") return read;
+  const a = decimalOf(available);
+  const f = decimalOf(frozen);
+  if (a !== null) return a.add(f ?? Decimal.zero).toString();
+  return f !== null ? f.toString() : read;
+}
+
 /** One holding of the on-chain account. */
 export interface AlphaAsset {
   coin: string;
   tokenId: string;
+  tokenName: string;
   chain: string;
   logoUrl: string;
+  chainIconUrl: string;
   total: string;
   available: string;
   frozen: string;
   latestPrice: string;
+  /** When the service sends none, the total. */
+  quantity: string;
   buyAvgPrice: string;
+  /** The value in USDT ("marketValue", "valuationUsdt" or "latestMarketValue"). */
   marketValue: string;
+  buyMarketValue: string;
+  /** When the service sends none, `marketValue`. */
+  latestMarketValue: string;
   pnl: string;
   pnlRate: string;
+  estimatedSellValue: string;
+  estimatedReceiveUsdt: string;
   amountScale: number;
 }
 
 export function assetFromJson(json: Json): AlphaAsset {
+  const available = t(json, "availableAmount", "available");
+  const frozen = t(json, "frozenAmount", "frozen");
+  const total = totalOf(t(json, "totalAmount", "total"), available, frozen);
+  const value = t(json, "marketValue", "valuationUsdt", "latestMarketValue");
   return {
     coin: t(json, "assetSymbol", "coin"),
     tokenId: t(json, "tokenId"),
+    tokenName: t(json, "tokenName"),
     chain: t(json, "chainName", "chain"),
     logoUrl: t(json, "logoUrl"),
-    total: t(json, "totalAmount", "total"),
-    available: t(json, "availableAmount", "available"),
-    frozen: t(json, "frozenAmount", "frozen"),
+    chainIconUrl: t(json, "chainIconUrl"),
+    total,
+    available,
+    frozen,
     latestPrice: t(json, "latestPrice"),
+    quantity: t(json, "quantity") || total,
     buyAvgPrice: t(json, "avgBuyPrice", "buyAvgPrice"),
-    marketValue: t(json, "marketValue", "valuationUsdt", "latestMarketValue"),
+    marketValue: value,
+    buyMarketValue: t(json, "buyMarketValue"),
+    latestMarketValue: t(json, "latestMarketValue") || value,
     pnl: t(json, "pnl", "pnlAmount"),
     pnlRate: t(json, "pnlRate"),
+    estimatedSellValue: t(json, "estimatedSellValue"),
+    estimatedReceiveUsdt: t(json, "estimatedReceiveUsdt"),
     amountScale: Number(AlphaParse.pick(json, "amountScale")) || 4,
   };
 }
@@ -116,15 +215,34 @@ export interface AlphaOrder {
   orderId: string;
   tokenId: string;
   coin: string;
+  chain: string;
+  tokenName: string;
+  tokenIconUrl: string;
+  chainIconUrl: string;
   side: string;
+  orderType: string;
+  /** The backend status. */
   status: string;
   displayStatus: string;
+  chainStatus: string;
+  quoteId: string;
+  inputAsset: string;
+  outputAsset: string;
   inputAmount: string;
   orderQuantity: string;
   executedPrice: string;
-  turnover: string;
-  failureReason: string;
+  actualTradePrice: string;
+  tradeValueUsdt: string;
+  displayTradeValueUsdt: string;
   realizedPnl: string;
+  frozenAmount: string;
+  quoteAmount: string;
+  slippage: string;
+  actualOutputAmount: string;
+  /** The display value ("displayTradeValueUsdt"). */
+  turnover: string;
+  txHash: string;
+  failureReason: string;
   createTime: number;
 }
 
@@ -133,15 +251,32 @@ export function orderFromJson(json: Json): AlphaOrder {
     orderId: t(json, "orderId"),
     tokenId: t(json, "tokenId"),
     coin: t(json, "symbol"),
+    chain: t(json, "chainName"),
+    tokenName: t(json, "tokenName"),
+    tokenIconUrl: t(json, "tokenIconUrl"),
+    chainIconUrl: t(json, "chainIconUrl"),
     side: t(json, "side").toUpperCase(),
+    orderType: t(json, "orderType"),
     status: t(json, "status").toUpperCase(),
     displayStatus: t(json, "displayStatus").toUpperCase(),
+    chainStatus: t(json, "chainStatus"),
+    quoteId: t(json, "quoteId"),
+    inputAsset: t(json, "inputAsset"),
+    outputAsset: t(json, "outputAsset"),
     inputAmount: t(json, "inputAmount"),
     orderQuantity: t(json, "orderQuantity"),
     executedPrice: t(json, "executedPrice"),
-    turnover: t(json, "displayTradeValueUsdt"),
-    failureReason: t(json, "failureReason"),
+    actualTradePrice: t(json, "actualTradePrice"),
+    tradeValueUsdt: t(json, "tradeValueUsdt"),
+    displayTradeValueUsdt: t(json, "displayTradeValueUsdt"),
     realizedPnl: t(json, "realizedPnl"),
+    frozenAmount: t(json, "frozenAmount"),
+    quoteAmount: t(json, "quoteAmount"),
+    slippage: t(json, "slippage", "slippageBps"),
+    actualOutputAmount: t(json, "actualOutputAmount"),
+    turnover: t(json, "displayTradeValueUsdt"),
+    txHash: t(json, "txHash"),
+    failureReason: t(json, "failureReason"),
     createTime: AlphaParse.asEpochMillis(json.createdAt) ?? 0,
   };
 }

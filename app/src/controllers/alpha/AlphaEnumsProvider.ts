@@ -1,15 +1,28 @@
-// The service's order-status and risk-flag enums, loaded once and kept for the run: their
-// descriptions come first wherever a status or a flag is worded, the fixed texts after them.
+// The service's order-status and risk-flag enums, loaded once per language and kept for the run:
+// their descriptions come first wherever a status or a flag is worded, the fixed texts after them.
+// Observable, so lists drawn before the enums arrive take their wording when they do.
 import { AlphaApi, type AlphaEnumEntity } from "../../api/alpha/AlphaApi";
+import { Rx } from "../../platform/state";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 
 export type AlphaEnumType = "orderStatus" | "riskFlag";
+
+const storedLanguage = () => ExCommonStorageUtils.getString(StorageKeys.lan) || "en_US";
 
 export class AlphaEnumsProvider {
   private static current: AlphaEnumsProvider | null = null;
   private readonly cache = new Map<string, AlphaEnumEntity>();
-  private loading = false;
+  /** The language the kept enums are worded in. */
+  private loadedFor: string | null = null;
+  private loading: Promise<void> | null = null;
+  /** Bumped when enums are kept, so readers of a description redraw. */
+  private readonly version = new Rx(0, { name: "AlphaEnums.version" });
 
-  constructor(private readonly load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>) {}
+  constructor(
+    private readonly load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>,
+    private readonly language: () => string = storedLanguage,
+  ) {}
 
   static get instance(): AlphaEnumsProvider {
     AlphaEnumsProvider.current ??= new AlphaEnumsProvider((type) => AlphaApi.ensure().enumOf(type));
@@ -17,33 +30,53 @@ export class AlphaEnumsProvider {
   }
 
   /** For tests: a provider over `load`, or the default again. */
-  static resetForTests(load?: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>): void {
-    AlphaEnumsProvider.current = load ? new AlphaEnumsProvider(load) : null;
+  static resetForTests(
+    load?: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>,
+    language?: () => string,
+  ): void {
+    AlphaEnumsProvider.current = load ? new AlphaEnumsProvider(load, language) : null;
   }
 
-  /** Both enums at once; once either is kept nothing loads again. A failure leaves the fixed texts. */
-  async preloadTradeEnums(): Promise<void> {
-    if (this.loading || this.cache.size > 0) return;
-    this.loading = true;
-    try {
-      await Promise.all(
-        (["orderStatus", "riskFlag"] as const).map(async (type) => {
-          try {
-            const found = await this.load(type);
-            if (found) this.cache.set(type, found);
-          } catch {
-            // The fixed texts stand in.
-          }
-        }),
-      );
-    } finally {
-      this.loading = false;
-    }
+  /**
+   * Both enums at once (callers share a running load); once either is kept in this language
+   * nothing loads again. A failure leaves the fixed texts.
+   */
+  preloadTradeEnums(): Promise<void> {
+    const language = this.language();
+    if (this.loading) return this.loading;
+    if (this.cache.size > 0 && this.loadedFor === language) return Promise.resolve();
+    const found = new Map<string, AlphaEnumEntity>();
+    const run = Promise.all(
+      (["orderStatus", "riskFlag"] as const).map(async (type) => {
+        try {
+          const entity = await this.load(type);
+          if (entity) found.set(type, entity);
+        } catch {
+          // The fixed texts stand in.
+        }
+      }),
+    )
+      .then(() => {
+        if (found.size === 0) return;
+        this.cache.clear();
+        for (const [type, entity] of found) this.cache.set(type, entity);
+        this.loadedFor = language;
+        this.version.value += 1;
+      })
+      .finally(() => {
+        this.loading = null;
+      });
+    this.loading = run;
+    return run;
   }
 
-  /** The item's description (its name when it has none) for `code`, any case; null when unknown. */
+  /**
+   * The item's description (its name when it has none) for `code`, any case; null when unknown or
+   * when the kept enums are in another language than the app's now.
+   */
   itemDescription(type: AlphaEnumType, code: string): string | null {
-    if (code === "") return null;
+    this.version.value;
+    if (code === "" || this.loadedFor !== this.language()) return null;
     const wanted = code.toUpperCase();
     const item = this.cache.get(type)?.items.find((i) => i.code.toUpperCase() === wanted);
     if (!item) return null;

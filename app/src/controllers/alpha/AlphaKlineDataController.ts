@@ -62,8 +62,8 @@ export interface AlphaKlineFeed {
   listen(channel: string, onCandle: (candle: AlphaCandle) => void): () => void;
 }
 
-const liveCandle = (message: WsMessage): AlphaCandle | null => {
-  const data = message.data;
+/** The running candle of a socket frame's data; null when it is no object. */
+export function alphaFrameCandle(data: unknown): AlphaCandle | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const json = data as Record<string, unknown>;
   const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
@@ -75,7 +75,16 @@ const liveCandle = (message: WsMessage): AlphaCandle | null => {
     close: t("closePrice", "close"),
     volume: t("volumeUsd", "volume", "vol"),
   };
-};
+}
+
+const liveCandle = (message: WsMessage): AlphaCandle | null => alphaFrameCandle(message.data);
+
+/** A running candle as the chart's element; null when the engine could not draw it. */
+export function alphaLiveElement(candle: AlphaCandle, symbol: string): KlineElement | null {
+  const tick = toFeedCandle(candle);
+  const element = strictElement(tick, idTime(tick), symbol);
+  return element !== null && isValidCandle(element) ? element : null;
+}
 
 export const defaultAlphaKlineFeed: AlphaKlineFeed = {
   klines: (tokenId, code, endIdx) => AlphaApi.ensure().klines(tokenId, code, endIdx),
@@ -161,9 +170,8 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   }
 
   receivedKlineData(candle: AlphaCandle): void {
-    const tick = toFeedCandle(candle);
-    const element = strictElement(tick, idTime(tick), this.symbol.value);
-    if (element !== null && isValidCandle(element)) void this.processNewElement(element);
+    const element = alphaLiveElement(candle, this.symbol.value);
+    if (element !== null) void this.processNewElement(element);
   }
 
   override changeInterval(interval: KLineInterval): Promise<void> {

@@ -64,7 +64,7 @@ export class AlphaMarketController extends Controller {
     super();
     this.feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
       tickers: () => deps.socket().alphaTickers,
-      watch: (changed) => deps.socket().alphaTickers.watch(() => changed()),
+      watch: (changed) => deps.socket().alphaTickers.watch(changed),
       symbolOf: (row) => row.key,
       apply: (row, tick) => row.apply(tick),
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),

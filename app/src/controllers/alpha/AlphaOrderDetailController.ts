@@ -4,6 +4,7 @@ import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { type AlphaOrderDetail, orderDetailFromJson } from "../../api/alpha/alphaAssetEntities";
 import { Controller, Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
 
 export class AlphaOrderDetailController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaOrderDetail.loadState" });
@@ -24,6 +25,8 @@ export class AlphaOrderDetailController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // The statuses take the service's wording once its enums arrive.
+    void AlphaEnumsProvider.instance.preloadTradeEnums();
     void this.loadDetail();
   }
 

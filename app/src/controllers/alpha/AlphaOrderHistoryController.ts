@@ -8,6 +8,7 @@ import { Controller, Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
 import { WINDOW_MS } from "./AlphaCapitalFlowController";
+import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
 import { filterHistory, hasMoreOf } from "./alphaAssetsRules";
 
 export const PAGE_SIZE = 20;
@@ -39,6 +40,8 @@ export class AlphaOrderHistoryController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // The statuses take the service's wording once its enums arrive.
+    void AlphaEnumsProvider.instance.preloadTradeEnums();
     this.range.value = { start: this.defaultStartTime, end: this.defaultEndTime };
     void this.loadHistoryOrders();
   }

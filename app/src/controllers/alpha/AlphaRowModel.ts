@@ -8,21 +8,43 @@ export class AlphaRowModel {
   readonly change: Rx<string | null>;
   readonly turnover: Rx<string | null>;
 
+  // What the cells show, kept plain too, so a flush compares without reading an observable.
+  private shownPrice: string | null;
+  private shownChange: string | null;
+  private shownTurnover: string | null;
+  /** The ticker taken last: the same one again changes nothing. */
+  private last: AlphaTickerFrame | null = null;
+
   constructor(readonly coin: AlphaCoinEntity) {
+    this.shownPrice = coin.latestPrice;
+    this.shownChange = coin.changeRate;
+    this.shownTurnover = coin.turnover;
     this.price = new Rx(coin.latestPrice);
     this.change = new Rx(coin.changeRate);
     this.turnover = new Rx(coin.turnover);
   }
 
+  private keyFor: string | null | undefined;
+  private keyText = "";
+
+  /** The token id in upper case (the ticker store's key); worked out again only when the id changed. */
   get key(): string {
-    return (this.coin.tokenId ?? "").toUpperCase();
+    const id = this.coin.tokenId;
+    if (id !== this.keyFor) {
+      this.keyFor = id;
+      this.keyText = (id ?? "").toUpperCase();
+    }
+    return this.keyText;
   }
 
   /** Takes a ticker into the token (in place) and the cells whose text changed. */
   apply(tick: AlphaTickerFrame): void {
-    this.coin.applyTickerUpdate(tick);
-    if (this.price.value !== this.coin.latestPrice) this.price.value = this.coin.latestPrice;
-    if (this.change.value !== this.coin.changeRate) this.change.value = this.coin.changeRate;
-    if (this.turnover.value !== this.coin.turnover) this.turnover.value = this.coin.turnover;
+    if (tick === this.last) return;
+    this.last = tick;
+    const coin = this.coin;
+    coin.applyTickerUpdate(tick);
+    if (this.shownPrice !== coin.latestPrice) this.price.value = this.shownPrice = coin.latestPrice;
+    if (this.shownChange !== coin.changeRate) this.change.value = this.shownChange = coin.changeRate;
+    if (this.shownTurnover !== coin.turnover) this.turnover.value = this.shownTurnover = coin.turnover;
   }
 }

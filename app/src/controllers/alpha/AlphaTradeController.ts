@@ -9,6 +9,7 @@ import {
   type AlphaOrder,
   type AlphaPrecheck,
   type AlphaQuote,
+  alphaQuoteBody,
   assetFromJson,
   FINAL_STATUSES,
   orderFromJson,
@@ -312,16 +313,15 @@ export class AlphaTradeController extends Controller {
   private quoteBody(): Record<string, unknown> | null {
     const coin = this.coin.value;
     if (!coin?.tokenId) return null;
-    const body: Record<string, unknown> = {
-      side: this.isBuy.value ? "BUY" : "SELL",
-      inputAmount: this.amountText.value.replaceAll(",", ""),
-    };
     const slippage = this.customSlippage.value;
-    if (slippage !== null) body.customSlippageBps = Number(slippage);
-    body.tokenId = coin.tokenId;
-    if (coin.chain) body.chainName = coin.chain;
-    if (coin.name) body.symbol = coin.name;
-    return body;
+    return alphaQuoteBody({
+      side: this.isBuy.value ? "BUY" : "SELL",
+      amount: this.amountText.value.replaceAll(",", ""),
+      slippageBps: slippage !== null ? Number(slippage) : null,
+      tokenId: coin.tokenId,
+      chainName: coin.chain,
+      symbol: coin.name,
+    });
   }
 
   /** Asks for a quote of the current input; an answer for an older edit is dropped. */

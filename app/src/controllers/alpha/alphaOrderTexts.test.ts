@@ -48,6 +48,32 @@ describe("on-chain order texts", () => {
     expect(loads).toBe(2);
   });
 
+  it("words a status in the app's language only: another language keeps the fixed texts until its enums load", async () => {
+    let language = "en_US";
+    const loads: string[] = [];
+    AlphaEnumsProvider.resetForTests(
+      async (type) => {
+        loads.push(`${type}:${language}`);
+        return {
+          type,
+          items: [{ code: "SUCCESS", name: language === "en_US" ? "Done" : "Fertig", description: null }],
+        };
+      },
+      () => language,
+    );
+    // Callers opening together share one load.
+    await Promise.all([
+      AlphaEnumsProvider.instance.preloadTradeEnums(),
+      AlphaEnumsProvider.instance.preloadTradeEnums(),
+    ]);
+    expect(AlphaOrderStatus.historyText("", "SUCCESS")).toBe("Done");
+    language = "de_DE";
+    expect(AlphaOrderStatus.historyText("", "SUCCESS")).toBe("Filled");
+    await AlphaEnumsProvider.instance.preloadTradeEnums();
+    expect(AlphaOrderStatus.historyText("", "SUCCESS")).toBe("Fertig");
+    expect(loads).toEqual(["orderStatus:en_US", "riskFlag:en_US", "orderStatus:de_DE", "riskFlag:de_DE"]);
+  });
+
   it("keeps the fixed texts when an enum's description is empty or its load fails", async () => {
     AlphaEnumsProvider.resetForTests(async (type) => {
       if (type === "riskFlag") throw new Error("down");

@@ -20,7 +20,50 @@ const TICKER_FIELDS = [
   ["liquidityDisplay", ["liquidityUsdDisplay"]],
 ] as const;
 
-type TickerField = (typeof TICKER_FIELDS)[number][0];
+/** The token's fields in the order they are written back. */
+const COIN_FIELDS = [
+  "name",
+  "chain",
+  "chainIcon",
+  "logoUrl",
+  "tokenId",
+  "wsTokenId",
+  "tokenName",
+  "sector",
+  "latestPrice",
+  "midPriceDisplay",
+  "bidPrice",
+  "askPrice",
+  "changeRate",
+  "turnover",
+  "turnoverDisplay",
+  "marketCap",
+  "marketCapDisplay",
+  "fdv",
+  "liquidity",
+  "liquidityDisplay",
+  "priceScale",
+  "amountScale",
+  "status",
+  "statusText",
+  "marketEnabled",
+  "tradeEnabled",
+  "maxAmount",
+  "minAmount",
+  "minSellQuantity",
+  "maxSellQuantity",
+  "minSellAmount",
+  "maxSellAmount",
+  "defaultSlippage",
+  "defaultSlippageBps",
+  "feeRate",
+  "defaultGasFeeUsdt",
+  "maxGasFeeUsdt",
+  "contractAddress",
+  "poolAddress",
+  "sortOrder",
+  "favorite",
+] as const satisfies readonly (keyof AlphaCoinEntity)[];
 
 export class AlphaCoinEntity {
   name: string | null = null;
@@ -109,6 +152,35 @@ export class AlphaCoinEntity {
     return asNumOrZero(this.latestPrice);
   }
 
+  get minAmountN(): number {
+    return asNumOrZero(this.minAmount);
+  }
+
+  get maxAmountN(): number {
+    return asNumOrZero(this.maxAmount);
+  }
+
+  get minSellQuantityN(): number {
+    return asNumOrZero(this.minSellQuantity);
+  }
+
+  get maxSellQuantityN(): number {
+    return asNumOrZero(this.maxSellQuantity);
+  }
+
+  get minSellAmountN(): number {
+    return asNumOrZero(this.minSellAmount);
+  }
+
+  get maxSellAmountN(): number {
+    return asNumOrZero(this.maxSellAmount);
+  }
+
+  /** Every field under its own name, in declaration order, empty ones as null. */
+  toJson(): Record<string, unknown> {
+    return Object.fromEntries(COIN_FIELDS.map((f) => [f, this[f]]));
+  }
+
   /** `priceScale` when the service gives one, else the precision the price itself needs. */
   get displayPriceScale(): number {
     return this.priceScale ?? AlphaPriceFormat.displayPrecision(this.latestPrice);
@@ -130,13 +202,21 @@ export class AlphaCoinEntity {
   }
 
   /** Merges a ticker in place: a price that is not above 0 is ignored, other figures taken when present. */
-  applyTickerUpdate(ticker: Json): void {
-    const price = s(pick(ticker, "midPrice", "latestPrice", "price", "close"));
-    if (price !== null && asNumOrZero(price) > 0) this.latestPrice = price;
-    for (const [field, keys] of TICKER_FIELDS) {
-      const value = s(pick(ticker, ...keys));
-      if (value !== null) this[field as TickerField] = value;
-    }
+  applyTickerUpdate(t: Json): void {
+    const price = s(t.midPrice ?? t.latestPrice ?? t.price ?? t.close);
+    if (price !== null && price !== this.latestPrice && AlphaParse.isPositiveText(price))
+      this.latestPrice = price;
+    // The keys of TICKER_FIELDS written out: every row on screen runs this at every flush.
+    this.midPriceDisplay = s(t.midPriceDisplay) ?? this.midPriceDisplay;
+    this.bidPrice = s(t.bidPrice) ?? this.bidPrice;
+    this.askPrice = s(t.askPrice) ?? this.askPrice;
+    this.changeRate = s(t.priceChangePercent24h ?? t.changeRate) ?? this.changeRate;
+    this.turnover = s(t.volume24hUsd ?? t.turnover) ?? this.turnover;
+    this.turnoverDisplay = s(t.volume24hUsdDisplay) ?? this.turnoverDisplay;
+    this.marketCap = s(t.marketCap) ?? this.marketCap;
+    this.marketCapDisplay = s(t.marketCapDisplay) ?? this.marketCapDisplay;
+    this.liquidity = s(t.liquidityUsd ?? t.liquidity) ?? this.liquidity;
+    this.liquidityDisplay = s(t.liquidityUsdDisplay) ?? this.liquidityDisplay;
   }
 
   matchesTicker(ticker: Json): boolean {

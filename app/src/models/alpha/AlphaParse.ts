@@ -28,6 +28,19 @@ export const AlphaParse = {
     return Number.isFinite(n) ? n : null;
   },
 
+  /** Whether `text` is a number above 0, as `asNum` reads it; plain decimals are scanned without a pattern. */
+  isPositiveText(text: string): boolean {
+    let digits = 0;
+    let dots = 0;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 48 && c <= 57) digits++;
+      else if (c === 46) dots++;
+      else return AlphaParse.asNumOrZero(text) > 0;
+    }
+    return digits > 0 && dots <= 1 && Number(text) > 0;
+  },
+
   asNumOrZero(value: unknown): number {
     return AlphaParse.asNum(value) ?? 0;
   },

@@ -29,6 +29,20 @@ describe("lenient readers", () => {
     [false, false],
   ])("asBool(%j) is %j", (v, out) => expect(AlphaParse.asBool(v)).toBe(out));
 
+  it.each([
+    ["0.00000123", true],
+    ["12", true],
+    ["0", false],
+    ["0.000", false],
+    ["1.2.3", false],
+    [".", false],
+    ["-1", false],
+    ["1e-7", true],
+    [" 2 ", true],
+    ["0x10", false],
+    ["Infinity", false],
+  ])("isPositiveText(%j) is %j", (text, out) => expect(AlphaParse.isPositiveText(text)).toBe(out));
+
   it("reads epoch millis from digits, floats and ISO texts", () => {
     expect(AlphaParse.asEpochMillis("1700000000000")).toBe(1_700_000_000_000);
     expect(AlphaParse.asEpochMillis(1.7e12 + 0.5)).toBe(1.7e12);

@@ -2,6 +2,7 @@
 // lists alike. A row is handed the store's own entry of its symbol (nothing is parsed or copied
 // here) at most once per animation frame, only while the list is on screen, and, once a view
 // reports the rows it has mounted, only those. A list that shows again catches up at once.
+import { runInAction } from "mobx";
 import type { Disposer } from "../../platform/state";
 import { FrameBatch } from "../../utils/frameBatch";
 
@@ -93,9 +94,12 @@ export class TickerRowFeed<R, T> {
   private pass(everyRow: boolean): void {
     const tickers = this.options.tickers();
     if (!this.active || this.rows.length === 0) return;
-    if (everyRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
-    else for (const row of this.shown.keys()) this.feed(row, tickers);
-    this.options.applied?.();
+    // One batch for the pass: the cells' observers react once, after every row took its entry.
+    runInAction(() => {
+      if (everyRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
+      else for (const row of this.shown.keys()) this.feed(row, tickers);
+      this.options.applied?.();
+    });
   }
 
   private feed(row: R, tickers: TickerLookup<T>): void {

@@ -10,35 +10,6 @@ export interface TickerEntry<T> {
   readonly source: TickerSource;
 }
 
-/** The part of a map the store uses, observable or plain. */
-interface EntryMap<K, V> {
-  readonly value: ReadonlyMap<K, V>;
-  readonly size: number;
-  get(key: K): V | undefined;
-  set(key: K, value: V): void;
-  entries(): [K, V][];
-  clear(): void;
-}
-
-class PlainMap<K, V> implements EntryMap<K, V> {
-  readonly value = new Map<K, V>();
-  get size(): number {
-    return this.value.size;
-  }
-  get(key: K): V | undefined {
-    return this.value.get(key);
-  }
-  set(key: K, value: V): void {
-    this.value.set(key, value);
-  }
-  entries(): [K, V][] {
-    return [...this.value.entries()];
-  }
-  clear(): void {
-    this.value.clear();
-  }
-}
-
 export interface TickerStoreOptions {
   /**
    * False for a store nothing reads observably (its readers watch the writes): each write then
@@ -47,38 +18,167 @@ export interface TickerStoreOptions {
   observable?: boolean;
 }
 
+/** A plain store's entry of one symbol, written in place. */
+interface Slot<T> {
+  readonly symbol: string;
+  ticker: T | undefined;
+  source: TickerSource;
+}
+
+/** How the store keeps its entries: observable maps, or plain slots a busy channel writes in place. */
+interface Entries<T> {
+  readonly view: ReadonlyMap<string, T>;
+  readonly size: number;
+  get(symbol: string): T | undefined;
+  source(symbol: string): TickerSource | undefined;
+  /** `sourceChanged` false: the symbol's source is `source` already (nothing to write there). */
+  put(symbol: string, ticker: T, source: TickerSource, sourceChanged: boolean): void;
+  entries(): [string, T][];
+  clear(): void;
+}
+
+class ObservableEntries<T> implements Entries<T> {
+  private readonly tickers: RxMap<string, T>;
+  private readonly sources: RxMap<string, TickerSource>;
+  constructor(name: string) {
+    this.tickers = new RxMap<string, T>(undefined, { name: `${name}.tickers` });
+    this.sources = new RxMap<string, TickerSource>(undefined, { name: `${name}.sources` });
+  }
+  get view(): ReadonlyMap<string, T> {
+    return this.tickers.value;
+  }
+  get size(): number {
+    return this.tickers.size;
+  }
+  get(symbol: string): T | undefined {
+    return this.tickers.get(symbol);
+  }
+  source(symbol: string): TickerSource | undefined {
+    return this.sources.get(symbol);
+  }
+  put(symbol: string, ticker: T, source: TickerSource, sourceChanged: boolean): void {
+    this.tickers.set(symbol, ticker);
+    if (sourceChanged) this.sources.set(symbol, source);
+  }
+  entries(): [string, T][] {
+    return this.tickers.entries();
+  }
+  clear(): void {
+    this.tickers.clear();
+    this.sources.clear();
+  }
+}
+
+/**
+ * One slot per symbol, kept across `clear` (emptied, not dropped), so a writer may hold a slot and
+ * a busy channel's frame costs one lookup of the id it arrived under.
+ */
+class SlotEntries<T> implements Entries<T> {
+  private readonly slots = new Map<string, Slot<T>>();
+  private filled = 0;
+  readonly view: ReadonlyMap<string, T> = new SlotView(this.slots);
+
+  get size(): number {
+    return this.filled;
+  }
+  slot(symbol: string): Slot<T> {
+    let slot = this.slots.get(symbol);
+    if (slot === undefined) {
+      slot = { symbol, ticker: undefined, source: "cached" };
+      this.slots.set(symbol, slot);
+    }
+    return slot;
+  }
+  get(symbol: string): T | undefined {
+    return this.slots.get(symbol)?.ticker;
+  }
+  source(symbol: string): TickerSource | undefined {
+    const slot = this.slots.get(symbol);
+    return slot?.ticker === undefined ? undefined : slot.source;
+  }
+  put(symbol: string, ticker: T, source: TickerSource): void {
+    this.fill(this.slot(symbol), ticker, source);
+  }
+  fill(slot: Slot<T>, ticker: T, source: TickerSource): void {
+    if (slot.ticker === undefined) this.filled++;
+    slot.ticker = ticker;
+    slot.source = source;
+  }
+  entries(): [string, T][] {
+    return [...this.view.entries()];
+  }
+  clear(): void {
+    for (const slot of this.slots.values()) slot.ticker = undefined;
+    this.filled = 0;
+  }
+}
+
+/** The filled slots as a read-only map. */
+class SlotView<T> implements ReadonlyMap<string, T> {
+  constructor(private readonly slots: Map<string, Slot<T>>) {}
+  get size(): number {
+    let n = 0;
+    for (const slot of this.slots.values()) if (slot.ticker !== undefined) n++;
+    return n;
+  }
+  get(key: string): T | undefined {
+    return this.slots.get(key)?.ticker;
+  }
+  has(key: string): boolean {
+    return this.slots.get(key)?.ticker !== undefined;
+  }
+  *entries(): MapIterator<[string, T]> {
+    for (const slot of this.slots.values()) if (slot.ticker !== undefined) yield [slot.symbol, slot.ticker];
+  }
+  *keys(): MapIterator<string> {
+    for (const [key] of this.entries()) yield key;
+  }
+  *values(): MapIterator<T> {
+    for (const [, value] of this.entries()) yield value;
+  }
+  [Symbol.iterator](): MapIterator<[string, T]> {
+    return this.entries();
+  }
+  forEach(fn: (value: T, key: string, map: ReadonlyMap<string, T>) => void): void {
+    for (const [key, value] of this.entries()) fn(value, key, this);
+  }
+}
+
+/** Ids seen per store before they are dropped as a flood of made-up ones. */
+const MAX_ALIASES = 10_000;
+
 export class TickerStore<T> {
-  private readonly tickers: EntryMap<string, T>;
-  private readonly sources: EntryMap<string, TickerSource>;
+  private readonly store: Entries<T>;
+  private readonly slots: SlotEntries<T> | null;
   // A plain mirror of the live symbols, so a write on the hot path reads no observable.
   private readonly live = new Set<string>();
+  /** The slot of each id a channel sent, for `putLiveAs` on a plain store. */
+  private readonly aliases = new Map<string, Slot<T>>();
   private watchers: readonly ((symbol: string) => void)[] = [];
 
   constructor(name: string, { observable = true }: TickerStoreOptions = {}) {
-    this.tickers = observable ? new RxMap<string, T>(undefined, { name: `${name}.tickers` }) : new PlainMap();
-    this.sources = observable
-      ? new RxMap<string, TickerSource>(undefined, { name: `${name}.sources` })
-      : new PlainMap();
+    this.slots = observable ? null : new SlotEntries<T>();
+    this.store = this.slots ?? new ObservableEntries<T>(name);
   }
 
   /** A live read-only view (always the same object); reading it observes every symbol. */
   get view(): ReadonlyMap<string, T> {
-    return this.tickers.value;
+    return this.store.view;
   }
 
   get size(): number {
-    return this.tickers.size;
+    return this.store.size;
   }
 
   /** The ticker of `symbol` with where it came from (observable per symbol). */
   entry(symbol: string): TickerEntry<T> | undefined {
-    const ticker = this.tickers.get(symbol);
+    const ticker = this.store.get(symbol);
     if (ticker === undefined) return undefined;
-    return { ticker, source: this.sources.get(symbol) ?? "live" };
+    return { ticker, source: this.store.source(symbol) ?? "live" };
   }
 
   get(symbol: string): T | undefined {
-    return this.tickers.get(symbol);
+    return this.store.get(symbol);
   }
 
   /**
@@ -98,7 +198,7 @@ export class TickerStore<T> {
    */
   follow(symbol: string, listener: (ticker: T) => void): Disposer {
     const emit = () => {
-      const ticker = this.tickers.get(symbol);
+      const ticker = this.store.get(symbol);
       if (ticker !== undefined && this.live.has(symbol)) listener(ticker);
     };
     const stop = this.watch((written) => {
@@ -109,19 +209,37 @@ export class TickerStore<T> {
   }
 
   putLive(symbol: string, ticker: T): void {
-    this.tickers.set(symbol, ticker);
-    if (!this.live.has(symbol)) {
-      this.live.add(symbol);
-      this.sources.set(symbol, "live");
-    }
+    const fresh = !this.live.has(symbol);
+    if (fresh) this.live.add(symbol);
+    this.store.put(symbol, ticker, "live", fresh);
     this.written(symbol);
+  }
+
+  /**
+   * `putLive` under `keyOf(id)`, for a channel whose ids the store keys differently (another
+   * case): a plain store looks each id's slot up once and then writes it in place, so a frame of
+   * a busy channel costs one lookup of the id it came with.
+   */
+  putLiveAs(id: string, keyOf: (id: string) => string, ticker: T): void {
+    const slots = this.slots;
+    if (slots === null) {
+      this.putLive(keyOf(id), ticker);
+      return;
+    }
+    let slot = this.aliases.get(id);
+    if (slot === undefined) {
+      slot = slots.slot(keyOf(id));
+      if (this.aliases.size < MAX_ALIASES) this.aliases.set(id, slot);
+    }
+    if (slot.source !== "live" || slot.ticker === undefined) this.live.add(slot.symbol);
+    slots.fill(slot, ticker, "live");
+    this.written(slot.symbol);
   }
 
   /** A stored ticker; ignored when the socket already delivered one for the symbol. */
   putCached(symbol: string, ticker: T): void {
     if (this.live.has(symbol)) return;
-    this.tickers.set(symbol, ticker);
-    this.sources.set(symbol, "cached");
+    this.store.put(symbol, ticker, "cached", true);
     this.written(symbol);
   }
 
@@ -133,12 +251,11 @@ export class TickerStore<T> {
 
   /** The symbols the socket delivered, with their tickers (what a new snapshot stores). */
   liveEntries(): [string, T][] {
-    return this.tickers.entries().filter(([symbol]) => this.live.has(symbol));
+    return this.store.entries().filter(([symbol]) => this.live.has(symbol));
   }
 
   clear(): void {
     this.live.clear();
-    this.tickers.clear();
-    this.sources.clear();
+    this.store.clear();
   }
 }

@@ -24,4 +24,26 @@ describe("the on-chain ticker tap", () => {
     expect(store.get("BSC:PEPE")).toBe(pepe);
     expect(store.liveEntries().map(([k]) => k)).toEqual(["BSC:PEPE", "ETH:UNI", "BSC:CAKE"]);
   });
+
+  it("writes a token's entry in place across ids in either case, after a snapshot and after a clear", () => {
+    const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
+    store.putCached("BSC:PEPE", { tokenId: "BSC:PEPE", midPrice: "1" });
+    expect(store.entry("BSC:PEPE")?.source).toBe("cached");
+    const live = { tokenId: "bsc:pepe", midPrice: "2" };
+    takeAlphaTicker(store, "alpha.market.tickers", live);
+    const upper = { tokenId: "BSC:PEPE", midPrice: "3" };
+    takeAlphaTicker(store, "alpha.market.tickers", upper);
+    expect(store.entry("BSC:PEPE")).toEqual({ ticker: upper, source: "live" });
+    // A later snapshot does not overwrite the socket's figure.
+    store.putCached("BSC:PEPE", { tokenId: "BSC:PEPE", midPrice: "1" });
+    expect(store.get("BSC:PEPE")).toBe(upper);
+    expect([store.size, [...store.view.keys()]]).toEqual([1, ["BSC:PEPE"]]);
+
+    store.clear();
+    expect([store.size, store.get("BSC:PEPE"), store.liveEntries()]).toEqual([0, undefined, []]);
+    store.putCached("BSC:PEPE", { midPrice: "4" });
+    expect(store.entry("BSC:PEPE")?.source).toBe("cached");
+    takeAlphaTicker(store, "alpha.market.tickers", live);
+    expect(store.liveEntries()).toEqual([["BSC:PEPE", live]]);
+  });
 });

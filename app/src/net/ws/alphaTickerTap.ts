@@ -2,7 +2,6 @@
 // and the sector channels) into the ticker store by token id, kept as sent, so a frame costs a map
 // update and whoever shows the token reads its fields.
 import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
-import { isJsonMap } from "./entities/jsonRead";
 import type { TickerStore } from "./TickerStore";
 
 // The answer per channel name: a busy channel asks once per frame, and there are few channels.
@@ -18,21 +17,20 @@ function isTickerChannel(channel: string): boolean {
   return known;
 }
 
-// The store's key of each token id seen: upper-casing makes a new string (and its hash) per frame.
-const keys = new Map<string, string>();
+// Socket frames come as fresh strings: the last channel name answers most frames without a lookup.
+let lastChannel = "";
+let lastKnown = false;
 
-function keyOf(id: string): string {
-  let key = keys.get(id);
-  if (key === undefined) {
-    key = id.toUpperCase();
-    // Ids are a catalogue's worth; a flood of made-up ones is not kept.
-    if (keys.size < 10_000) keys.set(id, key);
-  }
-  return key;
-}
+const upper = (id: string) => id.toUpperCase();
 
 export function takeAlphaTicker(store: TickerStore<AlphaTickerFrame>, channel: string, data: unknown): void {
-  if (!isTickerChannel(channel) || !isJsonMap(data)) return;
-  const id = data.tokenId;
-  if (typeof id === "string" && id !== "") store.putLive(keyOf(id), data);
+  if (channel !== lastChannel) {
+    lastKnown = isTickerChannel(channel);
+    lastChannel = channel;
+  }
+  // Only an object with a text tokenId is taken (no list or other value has one).
+  if (!lastKnown || typeof data !== "object" || data === null) return;
+  const id = (data as { tokenId?: unknown }).tokenId;
+  // Keyed in upper case; the store looks each id's entry up once.
+  if (typeof id === "string" && id !== "") store.putLiveAs(id, upper, data as AlphaTickerFrame);
 }

@@ -3,6 +3,7 @@ import { Decimal, dec } from "../../decimal/Decimal";
 import { centreFlagsOf } from "../../personCentre/CentreFlags";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
+import { liveBanners } from "../../vip/programme";
 import { VipRefusal } from "../../vip/VipProgramme";
 import type { SubmissionRow } from "../../vip/VipStore";
 import { imageBase } from "./identityVerification";
@@ -57,7 +58,7 @@ const vipRoutes: FastifyPluginAsync = async (app) => {
       actionText: "",
       actionUrl: "",
       lastCalcTime: id === "" ? 0 : vip.lastCalc(id),
-      activityBanners: [],
+      activityBanners: liveBanners(vip.settings().banners, app.clock.now()),
       keepTip: "",
       hiddenReason: "",
     });

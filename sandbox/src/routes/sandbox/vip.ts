@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import type { VipSettings } from "../../vip/programme";
+import type { VipBannerSpec, VipSettings } from "../../vip/programme";
 import type { SubmissionKind } from "../../vip/VipStore";
 
 const rateText = { type: "string", pattern: "^\\d{1,12}(\\.\\d{1,10})?$" } as const;
@@ -41,6 +41,23 @@ const settingsSchema = {
           },
         },
       },
+      banners: {
+        type: "array",
+        maxItems: 20,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["id"],
+          properties: {
+            id: { type: "string", minLength: 1, maxLength: 40 },
+            title: { type: "string", maxLength: 120 },
+            imageUrl: { type: "string", maxLength: 500 },
+            jumpUrl: { type: "string", maxLength: 500 },
+            startTime: { type: "integer", minimum: 0 },
+            endTime: { type: "integer", minimum: 0 },
+          },
+        },
+      },
       keepDays: { type: "integer", minimum: 0, maximum: 365 },
       matchDays: { type: "integer", minimum: 1, maximum: 365 },
     },
@@ -74,9 +91,9 @@ const reviewSchema = {
 } as const;
 
 /**
- * The VIP programme under `/vip/…`: `settings` merges seeds (levels, benefits, keep and match
- * days); `evaluate` runs the daily evaluation now (one user, or all); `keep` sets the days left
- * of a running keep period; `review` approves or rejects a pending application; `GET
+ * The VIP programme under `/vip/…`: `settings` merges seeds (levels, benefits, promo banners
+ * with their time windows, keep and match days); `evaluate` runs the daily evaluation now (one
+ * user, or all); `keep` sets the days left of a running keep period; `review` approves or rejects a pending application; `GET
  * users/:userId` answers the level, its source and the 30-day metrics.
  */
 const vipControlRoutes: FastifyPluginAsync = async (app) => {
@@ -85,14 +102,29 @@ const vipControlRoutes: FastifyPluginAsync = async (app) => {
     if (!app.repos.users.findById(id)) throw controlError(404, `no user ${id}`);
   };
 
-  app.post<{ Body: Partial<VipSettings> }>("/vip/settings", { schema: settingsSchema }, async (request) => {
+  type SettingsBody = Partial<Omit<VipSettings, "banners">> & {
+    banners?: (Partial<VipBannerSpec> & { id: string })[];
+  };
+  app.post<{ Body: SettingsBody }>("/vip/settings", { schema: settingsSchema }, async (request) => {
     const body = request.body;
+    const { banners, ...rest } = body;
+    const patch: Partial<VipSettings> = rest;
     if (body.levels) {
       const filled = body.levels.map((l) => ({ ...vip.levelSpec(l.level), ...l }));
       if (!filled.some((l) => l.level === 0)) throw controlError(400, "levels need a level 0");
-      return vip.seed({ ...body, levels: filled });
+      patch.levels = filled;
     }
-    return vip.seed(body as Partial<VipSettings>);
+    if (banners) {
+      patch.banners = banners.map((b) => ({
+        title: "",
+        imageUrl: "",
+        jumpUrl: "",
+        startTime: 0,
+        endTime: 0,
+        ...b,
+      }));
+    }
+    return vip.seed(patch);
   });
 
   app.post<{ Body: { userId?: string } }>("/vip/evaluate", { schema: evaluateSchema }, async (request) => {

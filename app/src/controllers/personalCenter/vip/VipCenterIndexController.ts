@@ -123,6 +123,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   readonly submissionOverview = new Rx<VipSubmissionOverviewEntity>(emptyOf(vipSubmissionOverviewCodec));
   readonly myLevelType = new Rx<VipMyLevelType>(VipMyLevelType.myLevel);
   readonly expandedFaqIndex = new Rx(-1);
+  /** The promo banner on show. */
+  readonly bannerIndex = new Rx(0);
   readonly enterSource = new Rx<number>(VipCenterEnterSource.kingKong);
 
   readonly accountManagerMinLevel = new Rx(3);
@@ -331,6 +333,10 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       VIP_level: this.n.vipLevel(),
       platform: "app",
     };
+  }
+
+  onPageChanged(index: number): void {
+    this.bannerIndex.value = index;
   }
 
   trackNameClickPage(clickType: number): void {

@@ -11,10 +11,13 @@ import {
   benefitsUrl,
   enterSourceOf,
   flagOf,
+  giftStepSettled,
   makerTakerText,
   matchFormReady,
   myLevelType,
   nextLevelOf,
+  promoIndexAfter,
+  promoPageScale,
   relegationArgs,
   reviewedProofs,
   rowBadge,
@@ -164,5 +167,27 @@ describe("match form", () => {
 
   it("shows the first three non-empty proofs of an application under review", () => {
     expect(reviewedProofs(["", "u2", "u3", "u4", "u5", "u6"])).toEqual(["u2", "u3", "u4"]);
+  });
+});
+
+describe("the centre's carousels", () => {
+  it.each([
+    // index, banners, step, lands on
+    [0, 1, 1, 0],
+    [0, 0, -1, 0],
+    [0, 2, 1, 1],
+    [1, 2, 1, 0],
+    [0, 3, -1, 2],
+    [2, 3, 0, 2],
+  ] as const)("banner %i of %i swiped %i lands on %i", (index, count, step, out) => {
+    expect(promoIndexAfter(index, count, step)).toBe(out);
+  });
+
+  it("enlarges the centre banner: a page a width or more away is 0.7, the centre 1", () => {
+    expect([0, 0.5, -1, 2].map(promoPageScale)).toEqual([1, 0.85, 0.7, 0.7]);
+  });
+
+  it("brings the gift strip back one round once it slid past the sixth picture", () => {
+    expect([0, 5, 6, 7].map(giftStepSettled)).toEqual([0, 5, 0, 1]);
   });
 });

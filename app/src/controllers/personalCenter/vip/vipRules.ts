@@ -140,3 +140,32 @@ export function flagOf(iso: string): string {
   if (!/^[A-Za-z]{2}$/.test(iso)) return iso;
   return [...iso.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join("");
 }
+
+// The centre's carousels: promo banners move only by a swipe, and only from two on; the gift
+// pictures move on their own.
+
+/** With fewer than two banners the card stands still: no swipe, no loop, no page marks. */
+export const promoMoves = (count: number): boolean => count >= 2;
+
+/** The banner a swipe lands on (1: the next, -1: the previous), looping past the ends. */
+export function promoIndexAfter(index: number, count: number, step: -1 | 0 | 1): number {
+  if (!promoMoves(count)) return 0;
+  return (((index + step) % count) + count) % count;
+}
+
+/** How much the centre banner enlarges while swiping: a page `distance` widths from the centre shrinks by this share. */
+export const PROMO_SCALE_FACTOR = 0.3;
+
+export function promoPageScale(distance: number): number {
+  return 1 - PROMO_SCALE_FACTOR * Math.min(Math.abs(distance), 1);
+}
+
+export const GIFT_PICTURES = 6;
+export const GIFT_AUTO_PLAY_MS = 2000;
+export const GIFT_SLIDE_MS = 800;
+/** A gift page: the 100 px picture and its 8 px gap. */
+export const GIFT_PAGE_PX = 108;
+
+/** The gift strip after a slide ends: past the last picture it jumps back by one round, unseen. */
+export const giftStepSettled = (step: number): number =>
+  step >= GIFT_PICTURES ? step - GIFT_PICTURES : step;

@@ -10,7 +10,6 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import { AlphaOrderDetailController } from "../../../controllers/alpha/AlphaOrderDetailController";
 import {
   cardQuantity,
-  currentStatusKey,
   filledOrOrderQuantity,
   isBuyOrder,
   percentText,
@@ -19,6 +18,7 @@ import {
   resolveDisplayStatus,
   timeText,
 } from "../../../controllers/alpha/alphaAssetsRules";
+import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
 import { tr, trArgs } from "../../../I10n/tr";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { useRoute } from "../../../platform/nav";
@@ -81,11 +81,11 @@ function Line({
   );
 }
 
-function Detail({ d }: { d: AlphaOrderDetail }) {
+const Detail = observer(function Detail({ d }: { d: AlphaOrderDetail }) {
   const buy = isBuyOrder(d);
   const coin = d.coin || "--";
   const display = resolveDisplayStatus(d.displayStatus, d.status);
-  const statusText = tr(currentStatusKey(display));
+  const statusText = AlphaOrderStatus.currentText(d.displayStatus, d.status);
   const statusColor = display === "SUCCESS" ? SUCCESS_COLOR : MUTED;
   const icon = useMemo(
     () =>
@@ -212,7 +212,7 @@ function Detail({ d }: { d: AlphaOrderDetail }) {
       ) : null}
     </div>
   );
-}
+});
 
 export const AlphaOrderDetailPage = observer(function AlphaOrderDetailPage() {
   const route = useRoute();

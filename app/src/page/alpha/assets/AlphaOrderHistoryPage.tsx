@@ -33,7 +33,7 @@ const Orders = observer(function Orders({ c }: { c: AlphaOrderHistoryController 
           >
             {orders.length === 0 ? <AppEmpty title={tr("暂无历史委托")} /> : null}
             {orders.map((o) => (
-              <OrderRow key={o.orderId} order={o} />
+              <OrderRow key={o.orderId} order={o} history />
             ))}
             <div className="alpha-records__footer ts-regular12Px" data-testid="alpha-history-footer">
               {c.isLoadingMore.value ? tr("加载中...") : c.hasMore.value ? tr("上拉加载更多") : ""}

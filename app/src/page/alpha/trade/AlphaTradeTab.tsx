@@ -9,6 +9,7 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AlphaCollectionController } from "../../../controllers/alpha/AlphaCollectionController";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
+import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
 import {
   isDust,
   priorityRowText,
@@ -295,15 +296,20 @@ function PositionRow({ controller, asset }: { controller: AlphaTradeController; 
   );
 }
 
-const STATUS_TEXT: Record<string, string> = {
-  SUCCESS: "已完成",
-  FAILED: "已取消",
-  DROPPED: "已取消",
-};
-
-/** A row of an order list; a tap opens its detail. */
-export function OrderRow({ order }: { order: AlphaOrder }) {
-  const status = STATUS_TEXT[order.status] ?? "处理中";
+/**
+ * A row of an order list; a tap opens its detail. The status is worded by the service's enum when
+ * it has arrived, else by the fixed texts of current or final orders.
+ */
+export const OrderRow = observer(function OrderRow({
+  order,
+  history = false,
+}: {
+  order: AlphaOrder;
+  history?: boolean;
+}) {
+  const status = history
+    ? AlphaOrderStatus.historyText(order.displayStatus, order.status)
+    : AlphaOrderStatus.currentText(order.displayStatus, order.status);
   return (
     <button
       type="button"
@@ -315,7 +321,7 @@ export function OrderRow({ order }: { order: AlphaOrder }) {
         {tr(order.side === "BUY" ? "买入" : "卖出")} {order.coin}
       </span>
       <span className="ts-regular12Px" data-testid="alpha-order-status">
-        {tr(status)}
+        {status}
       </span>
       <span className="ts-regular12Px" data-testid="alpha-order-quantity">
         {quantityText(order.orderQuantity)} {order.coin}
@@ -329,7 +335,7 @@ export function OrderRow({ order }: { order: AlphaOrder }) {
       {order.failureReason ? <span className="ts-regular12Px is-fall">{order.failureReason}</span> : null}
     </button>
   );
-}
+});
 
 const Lists = observer(function Lists({ controller }: { controller: AlphaTradeController }) {
   const tab = controller.listTab.value;
@@ -414,7 +420,7 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
           {tr(tab === 1 ? "暂无当前委托" : "暂无历史委托")}
         </div>
       ) : (
-        orders.map((o) => <OrderRow key={o.orderId} order={o} />)
+        orders.map((o) => <OrderRow key={o.orderId} order={o} history={tab === 2} />)
       )}
     </div>
   );

@@ -2,7 +2,7 @@
 // upgrade progress, benefits, fee table, cross-exchange match and FAQ, and the gold upgrade bar.
 // One dark palette in both themes.
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
@@ -15,11 +15,13 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 import { VipMyLevelType } from "../../../models/vip/vipEntities";
 import { di } from "../../../platform/di";
-import { NavigatorContext, RouteContext, useNavigator, useRoute } from "../../../platform/nav";
+import { useNavigator, useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { ShareIcon } from "../../../widgets/welfare/welfareIcons";
+import { useShownOnTop } from "./useShownOnTop";
+import { VipGiftCarousel, VipPromoBanner } from "./VipCarousels";
 import { VipCrossForm } from "./VipCrossForm";
 import { VipFeeTable } from "./VipFeeTable";
 import { showVipCenterCommonSheet, showVipGradeLevelSheet, VipTradeProgress } from "./VipProgress";
@@ -29,43 +31,14 @@ import "./vip.css";
 export function HeaderVideo() {
   const ref = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  // Optional: the hero may be drawn outside a navigator (a gallery, a test).
-  const navigator = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
+  const shown = useShownOnTop(ref);
   useEffect(() => {
     const v = ref.current;
     if (!v) return;
-    // Plays only while the hero is on screen, its page on top and the app in front. A page pushed
-    // over the centre leaves it painted underneath, where the viewport still counts it as seen.
-    let onScreen = true;
-    const onTop = () =>
-      navigator === undefined || route === undefined || navigator.stack.at(-1)?.id === route.id;
-    const follow = () => {
-      if (onScreen && onTop() && document.visibilityState === "visible") void v.play().catch(() => undefined);
-      else v.pause();
-    };
-    const seen =
-      typeof IntersectionObserver === "undefined"
-        ? null
-        : new IntersectionObserver((entries) => {
-            onScreen = entries.some((e) => e.isIntersecting);
-            follow();
-          });
-    seen?.observe(v);
-    const stopRoutes = navigator?.addObserver({
-      didPush: follow,
-      didPop: follow,
-      didReplace: follow,
-      didRemove: follow,
-    });
-    document.addEventListener("visibilitychange", follow);
-    return () => {
-      seen?.disconnect();
-      stopRoutes?.();
-      document.removeEventListener("visibilitychange", follow);
-      v.pause();
-    };
-  }, [navigator, route]);
+    if (shown) void v.play().catch(() => undefined);
+    else v.pause();
+    return () => v.pause();
+  }, [shown]);
   return (
     <div className="vip-hero__video">
       <video
@@ -247,6 +220,7 @@ const Body = observer(function Body({
   const anyBenefit = ["ACCOUNT_MANAGER", "MONTHLY_REWARD", "PHYSICAL_GIFT"].some((b) => c.isEnabled(b));
   return (
     <div className="vip-body">
+      <VipPromoBanner c={c} />
       {c.upgradable ? <h2 className="vip-section">{tr("升级进度")}</h2> : null}
       {login ? (
         <div className="vip-card">
@@ -298,13 +272,7 @@ const Body = observer(function Body({
           name="VIP实物礼包"
           description="不定期赠送品牌周边，专属实物礼品"
           minLevel={c.physicalGiftMinLevel.value}
-          picture={
-            <div className="vip-gifts">
-              {[1, 2, 3, 4, 5, 6].map((n) => (
-                <span key={n}>{ExWebp.bgVipPhysicalNumberImg(n)}</span>
-              ))}
-            </div>
-          }
+          picture={<VipGiftCarousel />}
           testId="vip-benefit-gift"
           onTap={(unlocked) => {
             c.trackNameClickPage(7);

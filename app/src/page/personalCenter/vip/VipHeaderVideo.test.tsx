@@ -2,8 +2,10 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GIFT_AUTO_PLAY_MS, GIFT_SLIDE_MS } from "../../../controllers/personalCenter/vip/vipRules";
 import type { Navigator, RouteEntry, RouteObserver } from "../../../platform/nav";
 import { NavigatorContext, RouteContext } from "../../../platform/nav";
+import { VipGiftCarousel } from "./VipCarousels";
 import { HeaderVideo } from "./VipCenterIndexPage";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
@@ -80,6 +82,60 @@ describe("the hero video", () => {
     expect(playing).toBe(true);
     act(() => root.unmount());
     expect(playing).toBe(false);
+    root = createRoot(host);
+  });
+});
+
+describe("the gift carousel", () => {
+  let host: HTMLDivElement;
+  let root: Root;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = document.createElement("div");
+    document.body.append(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+    vi.useRealTimers();
+  });
+
+  it("slides on every 2 s while on top, stands still under another page, and loops past the sixth", () => {
+    const centre = entry("vip");
+    const routes = fakeNavigator([entry("main"), centre]);
+    act(() =>
+      root.render(
+        <NavigatorContext.Provider value={routes.nav}>
+          <RouteContext.Provider value={centre}>
+            <VipGiftCarousel />
+          </RouteContext.Provider>
+        </NavigatorContext.Provider>,
+      ),
+    );
+    const strip = () => host.querySelector<HTMLElement>("[data-testid=vip-gift-carousel]");
+    const step = () => strip()?.dataset.step;
+    const slide = () => {
+      act(() => vi.advanceTimersByTime(GIFT_AUTO_PLAY_MS));
+      // The slide's end, as the browser reports it.
+      act(() => {
+        vi.advanceTimersByTime(GIFT_SLIDE_MS);
+        strip()?.firstElementChild?.dispatchEvent(new Event("transitionend", { bubbles: true }));
+      });
+    };
+    expect([step(), strip()?.dataset.playing]).toEqual(["0", "1"]);
+    slide();
+    expect(step()).toBe("1");
+    act(() => routes.push(entry("gift")));
+    act(() => vi.advanceTimersByTime(GIFT_AUTO_PLAY_MS * 5));
+    expect([step(), strip()?.dataset.playing]).toEqual(["1", "0"]);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => routes.pop());
+    for (let i = 0; i < 5; i++) slide();
+    // Past the sixth picture the strip is back at the first.
+    expect(step()).toBe("0");
+    act(() => root.unmount());
+    expect(vi.getTimerCount()).toBe(0);
     root = createRoot(host);
   });
 });

@@ -1,0 +1,43 @@
+// Whether an element is on screen, its page on top of the navigator and the app in front: what the
+// centre's moving parts (the hero clip, the gift carousel) wait for before they move. A page pushed
+// over the centre leaves it painted underneath, where the viewport still counts it as seen.
+import { type RefObject, useContext, useEffect, useState } from "react";
+import { NavigatorContext, RouteContext } from "../../../platform/nav";
+
+export function useShownOnTop(ref: RefObject<Element | null>): boolean {
+  const [shown, setShown] = useState(false);
+  // Optional: the part may be drawn outside a navigator (a gallery, a test).
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let onScreen = true;
+    const onTop = () =>
+      navigator === undefined || route === undefined || navigator.stack.at(-1)?.id === route.id;
+    const follow = () => setShown(onScreen && onTop() && document.visibilityState === "visible");
+    const seen =
+      typeof IntersectionObserver === "undefined"
+        ? null
+        : new IntersectionObserver((entries) => {
+            onScreen = entries.some((e) => e.isIntersecting);
+            follow();
+          });
+    seen?.observe(element);
+    const stopRoutes = navigator?.addObserver({
+      didPush: follow,
+      didPop: follow,
+      didReplace: follow,
+      didRemove: follow,
+    });
+    document.addEventListener("visibilitychange", follow);
+    follow();
+    return () => {
+      seen?.disconnect();
+      stopRoutes?.();
+      document.removeEventListener("visibilitychange", follow);
+      setShown(false);
+    };
+  }, [navigator, route, ref]);
+  return shown;
+}
