@@ -141,6 +141,19 @@ test("a futures section tab comes from the catalogue: TradFi lists its contracts
     section.locator('[data-testid="section-contract-row"][data-contract-id]:visible'),
   ).not.toHaveCount(0);
   await expect(rows.first().getByTestId("section-contract-price")).not.toHaveText("--", { timeout: 15_000 });
+  // Largest turnover first, kept as the tickers move.
+  const amounts = async () =>
+    (await rows.locator(".coin-row__amount").allTextContents()).map((t) => {
+      const n = Number.parseFloat(t.replace(/,/g, ""));
+      const unit = t.trim().slice(-1);
+      return n * (unit === "B" ? 1e9 : unit === "M" ? 1e6 : unit === "K" ? 1e3 : 1);
+    });
+  await expect
+    .poll(async () => {
+      const a = await amounts();
+      return a.length > 1 && a.every((v, i) => i === 0 || (a[i - 1] ?? 0) >= v);
+    })
+    .toBe(true);
   // Each row carries the perpetual tag and the contract's alias.
   const nvda = section.locator('[data-testid="section-contract-row"]', { hasText: "NVDA" }).first();
   await expect(nvda.locator(".coin-row__alias")).toHaveText("NVDA");

@@ -125,6 +125,8 @@ export interface ContractListScope {
   readonly initialSort?: CoinSortBarType;
   /** What each column compares, when it differs from the futures lists'. */
   readonly sortColumns?: SortColumns<CoCoinTickerEntity>;
+  /** New tickers re-sort the list (a section list keeps its turnover order as prices move). */
+  readonly resortOnTicks?: boolean;
 }
 
 export function classificationScope(type: ContractTabType): ContractListScope {
@@ -143,6 +145,7 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
       (sectionId === 0 || (c.sectionIds ?? []).includes(sectionId)) && hasSymbolTag(c, symbolTag),
     initialSort: CoinSortBarType.volumeDesc,
     sortColumns: sectionSortColumns,
+    resortOnTicks: true,
   };
 }
 
@@ -195,7 +198,7 @@ export class MarketContractChildController extends Controller {
     if (scope.initialSort !== undefined) this.sortType.value = scope.initialSort;
     this.tickers = new ContractTickerRows(
       () => this.deps.socket(),
-      () => this.updateMarketDataReady(),
+      () => this.tickersApplied(),
       deps.frames,
     );
   }
@@ -225,17 +228,25 @@ export class MarketContractChildController extends Controller {
     this.updateMarketDataReady();
   }
 
+  /** Applied tickers of one frame: the data-ready flag, and the order when the list follows prices. */
+  private tickersApplied(): void {
+    this.updateMarketDataReady();
+    if (this.scope.resortOnTicks) this.updateCoinSortingIfNeededBy(this.sortType.value);
+  }
+
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
     this.sortType.value = type;
     const order = new Map(this.originalList.map((row, i) => [row, i]));
-    this.coinList.assignAll(
-      sortRows(
-        this.originalList,
-        type,
-        this.scope.sortColumns ?? contractSortColumns,
-        (row) => order.get(row) ?? 0,
-      ),
+    const sorted = sortRows(
+      this.originalList,
+      type,
+      this.scope.sortColumns ?? contractSortColumns,
+      (row) => order.get(row) ?? 0,
     );
+    // Rows keep their identity; an unchanged order is not written, so the list is not redrawn.
+    const current = this.coinList.value;
+    if (current.length === sorted.length && current.every((row, i) => row === sorted[i])) return;
+    this.coinList.assignAll(sorted);
   }
 
   /** The contract catalogue's load state, which the list's placeholder follows. */
