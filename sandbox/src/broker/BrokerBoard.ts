@@ -82,6 +82,15 @@ export const dayStart = (day: string): number => Date.parse(`${day}T00:00:00.000
 
 const text = (d: Decimal) => d.cut(COMMISSION_DECIMALS).toString();
 
+/** "yyyy-MM-dd HH:mm:ss" read as UTC+8 wall time; null when it is not that form. */
+export function utc8Wall(value: unknown): number | null {
+  const m =
+    typeof value === "string" ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value) : null;
+  if (!m) return null;
+  const ms = Date.parse(`${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6]}+08:00`);
+  return Number.isFinite(ms) ? ms : null;
+}
+
 /** The days from `start` to `end` (UTC+8), oldest first; none when the range is empty. */
 export function daysOf(start: number, end: number, max = MAX_TREND_DAYS): string[] {
   if (!(end >= start)) return [];

@@ -2,8 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { CONTROL_HEADERS, closeAfter, host, sandbox } from "../../test/helpers";
 import { dec } from "../decimal/Decimal";
-import { utc8Wall } from "../routes/appapi/brokerBoard";
-import { daysOf } from "./BrokerBoard";
+import { daysOf, utc8Wall } from "./BrokerBoard";
 
 type Json = Record<string, unknown>;
 

@@ -118,7 +118,13 @@ export function LineChart({
           ref={tip}
           className={tooltipClassName}
           data-testid={testId ? `${testId}-tooltip` : undefined}
-          style={{ position: "absolute", left: 0, top: 0, maxWidth: TOOLTIP_MAX_WIDTH, pointerEvents: "none" }}
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            maxWidth: TOOLTIP_MAX_WIDTH,
+            pointerEvents: "none",
+          }}
         >
           {tooltip(active)}
         </div>

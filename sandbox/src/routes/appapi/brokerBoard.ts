@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { BrokerBoard, daysOf, MAX_TREND_DAYS } from "../../broker/BrokerBoard";
+import { BrokerBoard, daysOf, MAX_TREND_DAYS, utc8Wall } from "../../broker/BrokerBoard";
 import { BrokerRefusal } from "../../broker/BrokerDesk";
 import type { Broker, TrialLoss } from "../../broker/BrokerStore";
 import { refusalReply } from "../../broker/codes";
@@ -30,15 +30,6 @@ const intOf = (value: unknown): number | null => {
         : Number.NaN;
   return Number.isFinite(n) ? Math.trunc(n) : null;
 };
-
-/** "yyyy-MM-dd HH:mm:ss" read as UTC+8 wall time; null when it is not that form. */
-export function utc8Wall(value: unknown): number | null {
-  const m =
-    typeof value === "string" ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value) : null;
-  if (!m) return null;
-  const ms = Date.parse(`${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6]}+08:00`);
-  return Number.isFinite(ms) ? ms : null;
-}
 
 /** The board over the sandbox's own records. */
 function boardOf(app: FastifyInstance): BrokerBoard {

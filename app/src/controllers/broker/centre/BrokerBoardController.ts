@@ -2,7 +2,7 @@
 // overview, trend, ranking, market report) and the requests behind them. Each kind of request
 // carries a generation, so a reply overtaken by a newer request of its kind is dropped. The
 // overview and the market report reload 30 minutes after their last answer.
-import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
+
 import type {
   BrokerConfigEntity,
   BrokerOverviewEntity,
@@ -10,6 +10,7 @@ import type {
   BrokerRateEntity,
   BrokerTrendEntity,
 } from "../../../models/broker/brokerBoardEntities";
+import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
 import type { Json } from "../../../models/broker/brokerJson";
 import { Controller, delay, ever, Rx, SerialDisposer } from "../../../platform/state";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
@@ -312,7 +313,8 @@ export class BrokerBoardController extends Controller {
     const info = this.brokerUserInfo.value;
     if (!stored || !info || stored.id !== info.id) return;
     const nextInfo = { ...info };
-    if (stored.inviteCode != null && stored.inviteCode !== info.inviteCode) nextInfo.inviteCode = stored.inviteCode;
+    if (stored.inviteCode != null && stored.inviteCode !== info.inviteCode)
+      nextInfo.inviteCode = stored.inviteCode;
     if (stored.inviteCodeChangeNum != null && stored.inviteCodeChangeNum !== info.inviteCodeChangeNum)
       nextInfo.inviteCodeChangeNum = stored.inviteCodeChangeNum;
     if (nextInfo.inviteCode !== info.inviteCode || nextInfo.inviteCodeChangeNum !== info.inviteCodeChangeNum)
@@ -320,7 +322,8 @@ export class BrokerBoardController extends Controller {
     const config = this.configEntity.value;
     if (!config) return;
     const next = { ...config };
-    if (stored.inviteCode != null && stored.inviteCode !== config.inviteCode) next.inviteCode = stored.inviteCode;
+    if (stored.inviteCode != null && stored.inviteCode !== config.inviteCode)
+      next.inviteCode = stored.inviteCode;
     if (stored.inviteUrl != null && stored.inviteUrl !== config.inviteUrl) next.inviteUrl = stored.inviteUrl;
     if (stored.inviteQECode != null && stored.inviteQECode !== config.inviteQECode)
       next.inviteQECode = stored.inviteQECode;

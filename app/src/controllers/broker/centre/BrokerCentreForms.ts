@@ -52,7 +52,6 @@ export class BrokerRateController extends Controller {
 
 export interface AddUserContext {
   userId(): string;
-  close(): void;
 }
 
 /** The page that adds a next-level broker by ratio (percent, ≤ own) and account. */
@@ -63,13 +62,22 @@ export class BrokerAddUserController extends Controller {
   readonly accountError = new Rx("");
   readonly buttonEnabled = new Rx(false);
   private sending = false;
+  maxRate = 0;
+  private close: () => void = () => undefined;
 
   constructor(
-    readonly maxRate: number,
     private readonly ctx: AddUserContext,
     private readonly api: BrokerCentreApi = brokerCentreApi,
   ) {
     super();
+  }
+
+  /** The route's "maxRate" (a fraction; 0 when absent) and how the page closes. */
+  initBindData(args: unknown, close: () => void): void {
+    const raw = typeof args === "object" && args !== null ? (args as Record<string, unknown>).maxRate : 0;
+    const max = Number(raw ?? 0);
+    this.maxRate = Number.isFinite(max) && max > 0 ? max : 0;
+    this.close = close;
   }
 
   setRate(text: string): void {
@@ -87,7 +95,8 @@ export class BrokerAddUserController extends Controller {
   }
 
   private checkButtonEnabled(): void {
-    this.buttonEnabled.value = this.rate.value !== "" && this.rateError.value === "" && this.account.value !== "";
+    this.buttonEnabled.value =
+      this.rate.value !== "" && this.rateError.value === "" && this.account.value !== "";
   }
 
   /** Sends the broker once at a time; on acceptance: toast, the board's refresh signal, close. */
@@ -107,7 +116,7 @@ export class BrokerAddUserController extends Controller {
       if (!accepted || this.isClosed) return false;
       AppToast.showSuccess(tr("添加成功"));
       Event.eventBus.fire(new RefreshBrokerManagementEvent());
-      this.ctx.close();
+      this.close();
       return true;
     } catch {
       return false;

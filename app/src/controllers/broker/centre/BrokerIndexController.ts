@@ -16,8 +16,6 @@ export interface BrokerTab {
 export interface BrokerCentreContext {
   userId(): string;
   now(): number;
-  /** The "enter_source" the route was opened with, if any. */
-  enterSource(): string | null;
   /** Controllers the centre ends when it closes (registered by their pages). */
   closeTabControllers(): void;
 }
@@ -40,12 +38,20 @@ export class BrokerIndexController extends Controller {
   private subordinateViewTracked = false;
   private subordinateTotal = 0;
   private pendingEnterSource = "menu";
+  private routeEnterSource: string | null = null;
 
   constructor(
     private readonly ctx: BrokerCentreContext,
     private readonly api: BrokerCentreApi = brokerCentreApi,
   ) {
     super();
+  }
+
+  /** The route's arguments: an "enter_source" text names where the centre was opened from. */
+  initBindData(args: unknown): void {
+    const source =
+      typeof args === "object" && args !== null ? (args as Record<string, unknown>).enter_source : null;
+    this.routeEnterSource = typeof source === "string" ? source : null;
   }
 
   override onInit(): void {
@@ -79,7 +85,8 @@ export class BrokerIndexController extends Controller {
       (on) => {
         if (this.isClosed) return;
         if (on === this.trialLossShareEnabled.value) {
-          if (on && !this.typeTabList.value.some((t) => t.id === TRIAL_LOSS_TAB_ID)) this.updateTabController();
+          if (on && !this.typeTabList.value.some((t) => t.id === TRIAL_LOSS_TAB_ID))
+            this.updateTabController();
           return;
         }
         this.trialLossShareEnabled.value = on;
@@ -134,7 +141,8 @@ export class BrokerIndexController extends Controller {
     this.currentIndex.value = index;
     const id = this.typeTabList.value[index]?.id;
     if (id === 0 && this.userInfoLoaded) this.trackDashboardView();
-    if (id === POSITION_TAB_ID && this.subordinateDataLoaded) this.trackSubordinateView(this.consumeEnterSource());
+    if (id === POSITION_TAB_ID && this.subordinateDataLoaded)
+      this.trackSubordinateView(this.consumeEnterSource());
   }
 
   switchToTabById(id: number): boolean {
@@ -221,7 +229,7 @@ export class BrokerIndexController extends Controller {
       page_name: "broker_dashboard",
       has_position_permission: this.hasPositionPermission.value,
       report_update_interval: DASHBOARD_INTERVAL_MINUTES,
-      enter_source: this.ctx.enterSource() ?? "menu",
+      enter_source: this.routeEnterSource ?? "menu",
     });
   }
 

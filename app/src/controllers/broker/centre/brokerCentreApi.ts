@@ -24,8 +24,7 @@ export const brokerCentreApi = {
   identity: (uid: number) => BrokerRequest.requestMarketUserIdentity({ uid }, marketIdentityOf),
   marketReport: (startTime: string, endTime: string, teamUid: number) =>
     BrokerRequest.requestMarketTradeStatistics(body({ startTime, endTime, teamUid }), (json) => json),
-  updateInviteCode: (newInviteCode: string) =>
-    BrokerRequest.requestUpdateInviteCode(body({ newInviteCode })),
+  updateInviteCode: (newInviteCode: string) => BrokerRequest.requestUpdateInviteCode(body({ newInviteCode })),
   setUserScale: (returnNormalUserScale: string, uid: string) =>
     BrokerRequest.requestSetUserScale(body({ returnNormalUserScale, uid })),
   addBroker: (map: Json) => BrokerRequest.requestAddBroker(map),

@@ -1,9 +1,10 @@
 // The broker centre's rules without views: which tabs exist and where the current one lands, the
 // board's UTC+8 ranges, the figure and report texts (cut, never rounded), the trend's request
 // codes, header and label interval, the market identity and the ratio and invite-code fields.
-import { Decimal } from "../../../utils/decimal/Decimal";
+
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import type { ZonedDateTime } from "../../../utils/date/ZonedDateTime";
+import { Decimal } from "../../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 // ----- tabs ------------------------------------------------------------------------------------
@@ -164,10 +165,22 @@ interface TrendRow {
 export const TREND_ROWS: readonly TrendRow[] = [
   { choice: "注册人数", first: "注册人数", second: "", header: "总注册人数: %s 人", pair: false },
   { choice: "佣金", first: "佣金", second: "", header: "总佣金: %s USDT", pair: false },
-  { choice: "手续费", first: "团队真金手续费", second: "团队体验金手续费", header: "总手续费: %s USDT", pair: true },
+  {
+    choice: "手续费",
+    first: "团队真金手续费",
+    second: "团队体验金手续费",
+    header: "总手续费: %s USDT",
+    pair: true,
+  },
   { choice: "充值", first: "充值", second: "", header: "总充值: %s USDT", pair: false },
   { choice: "提现", first: "提现", second: "", header: "总提现: %s USDT", pair: false },
-  { choice: "交易额", first: "团队真金交易额", second: "团队体验金交易额", header: "总交易额: %s USDT", pair: true },
+  {
+    choice: "交易额",
+    first: "团队真金交易额",
+    second: "团队体验金交易额",
+    header: "总交易额: %s USDT",
+    pair: true,
+  },
   { choice: "首次交易人数", first: "首次交易人数", second: "", header: "首次交易人数: %s 人", pair: false },
   { choice: "每日交易人数", first: "每日交易人数", second: "", header: "每日交易人数: %s 人", pair: false },
   { choice: "新增子渠道数", first: "新增子渠道数", second: "", header: "新增子渠道数: %s 人", pair: false },
