@@ -1,0 +1,253 @@
+// The broker centre over a seeded downline: the tabs its flags allow, the header's ratios, code,
+// links and poster as the sandbox holds them, the overview, trend and ranking figures digit for
+// digit, the market daily report, and adding a next-level broker from the header.
+import { expect, type Page, type TestInfo } from "@playwright/test";
+import { type SandboxControl, test } from "../fixtures";
+import { qrTextOf } from "../support/qrCode";
+
+type Json = Record<string, unknown>;
+
+const TREE = {
+  roles: [{ id: 1, roleInfo: "渠道经纪人", roleInfoLang: '{"en-US":"Channel broker"}' }],
+  users: [
+    { id: "30001", account: "boss@example.com", nickname: "Boss", futuresWallet: "100000" },
+    { id: "30002", account: "sub@example.com", inviterId: "30001", futuresWallet: "100000" },
+    { id: "30003", account: "alice@example.com", nickname: "Alice", inviterId: "30001", futuresWallet: "100000" },
+    { id: "30004", account: "bob@example.com", nickname: "Bob", inviterId: "30002", futuresWallet: "100000" },
+    { id: "30005", account: "carol@example.com", nickname: "Carol", inviterId: "30001" },
+  ],
+  brokers: [
+    {
+      userId: "30001",
+      returnScale: "0.3",
+      returnNormalUserScale: "0.1",
+      roleId: 1,
+      marketRole: 1,
+      permissions: { enableAddJuniorAgent: true, enableProfitLoss: true },
+    },
+    { userId: "30002", returnScale: "0.2", roleId: 1 },
+  ],
+};
+
+const open = (page: Page, name: string, args?: Json) =>
+  page.evaluate(({ name, args }) => window.__debug?.nav.toNamed(name, args), { name, args });
+
+/** Posts a client request as the signed-in broker would, through the sandbox's own reply. */
+async function asBroker(page: Page, baseUrl: string, token: string, path: string, body: Json = {}): Promise<Json> {
+  const host = new URL(baseUrl);
+  const res = await page.request.post(`http://appapi.l1.localhost:${host.port}/jo-ux-api/${path}`, {
+    data: body,
+    headers: { "exchange-token": token, "exchange-language": "en_US" },
+  });
+  return (await res.json()) as Json;
+}
+
+async function seed(sandbox: SandboxControl) {
+  await sandbox.control("clock", { freeze: true });
+  await sandbox.control("broker/tree", TREE);
+  const trade = (userId: string, volume: string) =>
+    sandbox.control("broker/trades", {
+      userId,
+      trades: [
+        { side: "BUY", open: "OPEN", volume },
+        { side: "SELL", open: "CLOSE", volume },
+      ],
+    });
+  await trade("30003", "12");
+  await trade("30004", "5");
+}
+
+async function signInBroker(page: Page, sandbox: SandboxControl): Promise<string> {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const session = (await sandbox.control("sessions", { userId: "30001" })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("30001");
+  return session.data.token;
+}
+
+/** The screen in light and dark at 375 wide, and in light at 320. */
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`), fullPage: false });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath(`${name}-320.png`) });
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+/** As the board writes amounts: cut to 2 decimals, grouped, trailing zeros dropped; 0 is "--". */
+function figure(text: string, zeroAsDash = true): string {
+  const negative = text.startsWith("-");
+  const [int = "0", frac = ""] = text.replace("-", "").split(".");
+  const cut = frac.slice(0, 2).replace(/0+$/, "");
+  const grouped = BigInt(int).toLocaleString("en-US");
+  const out = `${negative ? "-" : ""}${cut === "" ? grouped : `${grouped}.${cut}`}`;
+  return zeroAsDash && /^-?0$/.test(out) ? "--" : out;
+}
+
+test("the centre shows the tabs its flags allow and keeps the current tab when a permission adds one", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seed(sandbox);
+  await signInBroker(page, sandbox);
+  await open(page, "/brokerIndex");
+  const tabs = page.getByTestId("broker-tabs");
+  await expect(tabs).toHaveAttribute("data-tab-ids", "0,1,2,3,4");
+  await expect(page.getByTestId("broker-header")).toBeVisible();
+  await shots(page, testInfo, "broker-board");
+
+  // The positions permission and the share switch, then a reload: the user is on "Commission".
+  await tabs.getByText("Commission management").click();
+  await sandbox.control("broker/brokers", {
+    userId: "30001",
+    permissions: { enableFrontSubPositionList: true },
+    trialShare: { on: true, dailyCap: "100" },
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await open(page, "/brokerIndex");
+  await expect(tabs).toHaveAttribute("data-tab-ids", "0,6,1,2,3,4,5");
+  await tabs.getByText("Commission management").click();
+  await expect(page.getByTestId("broker-pane-3")).toBeVisible();
+
+  // The trade-user count moves the centre to the positions tab.
+  await tabs.getByText("Data board").click();
+  await page.getByTestId("broker-figure-3").click();
+  await expect(page.getByTestId("broker-pane-5")).toBeVisible();
+  await tabs.getByText("Data board").click();
+  await page.getByTestId("broker-figure-16").click();
+  await expect(page.getByTestId("broker-pane-6")).toBeVisible();
+});
+
+test("the header shows the sandbox's ratios, code and links, shares a poster, and changes the granted ratio", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seed(sandbox);
+  const token = await signInBroker(page, sandbox);
+  await open(page, "/brokerIndex");
+  const header = page.getByTestId("broker-header");
+  await expect(header.getByTestId("broker-own-rate")).toHaveText("30%");
+  await expect(header.getByTestId("broker-invite-rate")).toHaveText("10%");
+  const config = (await asBroker(page, sandbox.baseUrl, token, "invitation/publicConfig")).data as Json;
+  await expect(header.getByTestId("broker-invite-code")).toHaveText(String(config.inviteCode));
+  await expect(header.getByTestId("broker-link-invite-value")).toHaveText(String(config.inviteUrl));
+  await expect(header.getByTestId("broker-link-chain-value")).toHaveText(new RegExp(`/join/${config.inviteCode}$`));
+
+  // The invite link's poster carries its QR code.
+  await header.getByTestId("broker-link-invite-poster").click();
+  const card = page.getByTestId("common-share-card");
+  await expect(card).toBeVisible();
+  await expect.poll(async () => qrTextOf(page, await card.screenshot())).toBe(String(config.inviteUrl));
+  await shots(page, testInfo, "broker-poster");
+  await page.goBack();
+
+  // 35 % is above the broker's own 30 %: the message, nothing stored; 15 % is stored as 0.15.
+  await header.getByTestId("broker-rate-edit").click();
+  const sheet = page.getByTestId("broker-rate-sheet");
+  await sheet.getByTestId("broker-rate-input").fill("35");
+  await expect(sheet.getByTestId("broker-rate-error")).toContainText("30");
+  await expect(sheet.getByTestId("broker-rate-confirm")).toBeDisabled();
+  await sheet.getByTestId("broker-rate-input").fill("ab");
+  await expect(sheet.getByTestId("broker-rate-input")).toHaveValue("");
+  await sheet.getByTestId("broker-rate-input").fill("15");
+  await shots(page, testInfo, "broker-rate-sheet");
+  await sheet.getByTestId("broker-rate-confirm").click();
+  await expect(header.getByTestId("broker-invite-rate")).toHaveText("15%");
+  const rate = (await asBroker(page, sandbox.baseUrl, token, "co/agent/index")).data as Json;
+  expect(rate.return_normal_user_scale).toBe(0.15);
+
+  // A new invite code reaches the chain row.
+  await header.getByTestId("broker-code-edit").click();
+  const codeSheet = page.getByTestId("broker-code-sheet");
+  await codeSheet.getByTestId("broker-code-input").fill("NEW-C0DE9X");
+  await expect(codeSheet.getByTestId("broker-code-input")).toHaveValue("NEWC0DE9");
+  await codeSheet.getByTestId("broker-code-confirm").click();
+  await expect(header.getByTestId("broker-link-chain-value")).toHaveText(/\/join\/NEWC0DE9$/);
+  await expect(header.getByTestId("broker-invite-code")).toHaveText("NEWC0DE9");
+});
+
+test("overview, trend and ranking show the sandbox's figures, and the market report its own", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seed(sandbox);
+  const token = await signInBroker(page, sandbox);
+  await open(page, "/brokerIndex");
+  const overview = page.getByTestId("broker-overview");
+  await overview.getByTestId("broker-overview-title-date").click();
+  await page.getByRole("option", { name: "7D" }).click();
+  const clock = (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/clock`, { headers: { "x-sandbox-control": "1" } })).json()) as { data: { now: number } };
+  const now = clock.data.now;
+  const dayStart = (ms: number) => Math.floor((ms + 8 * 3_600_000) / 86_400_000) * 86_400_000 - 8 * 3_600_000;
+  const range = { startDate: dayStart(now) - 6 * 86_400_000, endDate: dayStart(now) + 86_400_000 - 1000 };
+  const figures = (await asBroker(page, sandbox.baseUrl, token, "v2/co/agent/dataOverview", range)).data as Json;
+  const cells: [number, string][] = [
+    [2, "subRegisterNum"],
+    [3, "subOpenPositionNum"],
+    [4, "subFeToBonus"],
+    [5, "teamRealTradeAmount"],
+    [9, "teamRealTradeFee"],
+    [11, "teamRealRealizedProfit"],
+  ];
+  for (const [n, key] of cells)
+    await expect(overview.getByTestId(`broker-figure-${n}-value`), key).toHaveText(figure(String(figures[key])));
+  await overview.getByTestId("broker-figure-5").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "broker-overview");
+
+  // Trend "Commission" over the month: its header total is the sandbox's.
+  const trend = page.getByTestId("broker-trend");
+  await trend.scrollIntoViewIfNeeded();
+  await trend.getByTestId("broker-trend-title-type").click();
+  await page.getByRole("option", { name: "Commission" }).click();
+  await expect(trend.getByTestId("broker-trend-header")).toContainText(figure(String(figures.subFeToBonus)));
+  await shots(page, testInfo, "broker-trend");
+
+  // Ranking by fees: the sandbox's order.
+  const ranking = page.getByTestId("broker-ranking");
+  await ranking.getByTestId("broker-ranking-title-type").click();
+  await page.getByRole("option", { name: "Fees" }).click();
+  await expect(ranking.getByTestId("broker-ranking-label")).toHaveText("Fees");
+  const rows = (await asBroker(page, sandbox.baseUrl, token, "v2/co/agent/rankingList", { type: 2 })).data as Json[];
+  await expect(ranking.getByTestId("broker-ranking-row")).toHaveCount(rows.length);
+  for (const [i, r] of rows.entries())
+    await expect(ranking.getByTestId("broker-ranking-row").nth(i)).toContainText(String(r.uid));
+  await ranking.scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "broker-ranking");
+
+  // The market role switches to the daily report.
+  await page.getByTestId("broker-mode-switch").click();
+  const report = page.getByTestId("broker-market-report");
+  await expect(report).toBeVisible();
+  await expect(report.getByTestId("broker-report-tradeUserNum-value")).toHaveText("2");
+  await shots(page, testInfo, "broker-report");
+});
+
+test("a next-level broker added at 20 % by UID reaches the sandbox once, and an unknown account stores nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seed(sandbox);
+  await signInBroker(page, sandbox);
+  await open(page, "/brokerIndex");
+  await page.getByTestId("broker-add-next").click();
+  const form = page.getByTestId("broker-add-user-page");
+  await expect(form).toContainText("30%");
+  await form.getByTestId("broker-add-rate").fill("35");
+  await expect(form.getByTestId("broker-add-rate-error")).toBeVisible();
+  await form.getByTestId("broker-add-rate").fill("20");
+  await form.getByTestId("broker-add-account").fill("nobody@example.com");
+  await shots(page, testInfo, "broker-add-user");
+  await form.getByTestId("broker-add-submit").click();
+  await expect(page.getByText("The user does not exist")).toBeVisible();
+  await form.getByTestId("broker-add-account").fill("30005");
+  await form.getByTestId("broker-add-submit").dblclick();
+  await expect(page.getByTestId("broker-board")).toBeVisible();
+  const view = (await (
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/30005`, { headers: { "x-sandbox-control": "1" } })
+  ).json()) as { data: { broker: Json | null } };
+  expect(view.data.broker?.returnScale).toBe("0.2");
+});
