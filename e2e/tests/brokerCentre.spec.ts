@@ -10,9 +10,14 @@ type Json = Record<string, unknown>;
 const TREE = {
   roles: [{ id: 1, roleInfo: "渠道经纪人", roleInfoLang: '{"en-US":"Channel broker"}' }],
   users: [
-    { id: "30001", account: "boss@example.com", nickname: "Boss", futuresWallet: "100000" },
     { id: "30002", account: "sub@example.com", inviterId: "30001", futuresWallet: "100000" },
-    { id: "30003", account: "alice@example.com", nickname: "Alice", inviterId: "30001", futuresWallet: "100000" },
+    {
+      id: "30003",
+      account: "alice@example.com",
+      nickname: "Alice",
+      inviterId: "30001",
+      futuresWallet: "100000",
+    },
     { id: "30004", account: "bob@example.com", nickname: "Bob", inviterId: "30002", futuresWallet: "100000" },
     { id: "30005", account: "carol@example.com", nickname: "Carol", inviterId: "30001" },
   ],
@@ -32,18 +37,29 @@ const TREE = {
 const open = (page: Page, name: string, args?: Json) =>
   page.evaluate(({ name, args }) => window.__debug?.nav.toNamed(name, args), { name, args });
 
-/** Posts a client request as the signed-in broker would, through the sandbox's own reply. */
-async function asBroker(page: Page, baseUrl: string, token: string, path: string, body: Json = {}): Promise<Json> {
-  const host = new URL(baseUrl);
-  const res = await page.request.post(`http://appapi.l1.localhost:${host.port}/jo-ux-api/${path}`, {
-    data: body,
-    headers: { "exchange-token": token, "exchange-language": "en_US" },
+/** The sandbox's last reply to each board request the app made, by path. */
+function recordReplies(page: Page): (path: string) => Promise<Json> {
+  const last = new Map<string, Json>();
+  page.on("response", async (r) => {
+    const m = /\/jo-ux-api\/([^?]+)/.exec(r.url());
+    if (!m?.[1] || r.request().method() === "OPTIONS") return;
+    try {
+      last.set(m[1], (await r.json()) as Json);
+    } catch {
+      // Not a JSON reply.
+    }
   });
-  return (await res.json()) as Json;
+  return async (path) => {
+    await expect.poll(() => last.has(path), { message: path }).toBe(true);
+    return last.get(path) as Json;
+  };
 }
 
 async function seed(sandbox: SandboxControl) {
   await sandbox.control("clock", { freeze: true });
+  await sandbox.control("seed", {
+    users: [{ id: "30001", account: "boss@example.com", nickname: "Boss", inviteCode: "BOSS01", inviteCodeChangeNum: 1 }],
+  });
   await sandbox.control("broker/tree", TREE);
   const trade = (userId: string, volume: string) =>
     sandbox.control("broker/trades", {
@@ -107,8 +123,6 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
     trialShare: { on: true, dailyCap: "100" },
   });
   await page.reload();
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await open(page, "/brokerIndex");
   await expect(tabs).toHaveAttribute("data-tab-ids", "0,6,1,2,3,4,5");
   await tabs.getByText("Commission management").click();
   await expect(page.getByTestId("broker-pane-3")).toBeVisible();
@@ -127,15 +141,18 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
   sandbox,
 }, testInfo) => {
   await seed(sandbox);
-  const token = await signInBroker(page, sandbox);
+  const reply = recordReplies(page);
+  await signInBroker(page, sandbox);
   await open(page, "/brokerIndex");
   const header = page.getByTestId("broker-header");
   await expect(header.getByTestId("broker-own-rate")).toHaveText("30%");
   await expect(header.getByTestId("broker-invite-rate")).toHaveText("10%");
-  const config = (await asBroker(page, sandbox.baseUrl, token, "invitation/publicConfig")).data as Json;
+  const config = (await reply("invitation/publicConfig")).data as Json;
   await expect(header.getByTestId("broker-invite-code")).toHaveText(String(config.inviteCode));
   await expect(header.getByTestId("broker-link-invite-value")).toHaveText(String(config.inviteUrl));
-  await expect(header.getByTestId("broker-link-chain-value")).toHaveText(new RegExp(`/join/${config.inviteCode}$`));
+  await expect(header.getByTestId("broker-link-chain-value")).toHaveText(
+    new RegExp(`/join/${config.inviteCode}$`),
+  );
 
   // The invite link's poster carries its QR code.
   await header.getByTestId("broker-link-invite-poster").click();
@@ -157,8 +174,9 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
   await shots(page, testInfo, "broker-rate-sheet");
   await sheet.getByTestId("broker-rate-confirm").click();
   await expect(header.getByTestId("broker-invite-rate")).toHaveText("15%");
-  const rate = (await asBroker(page, sandbox.baseUrl, token, "co/agent/index")).data as Json;
-  expect(rate.return_normal_user_scale).toBe(0.15);
+  await expect
+    .poll(async () => ((await reply("co/agent/index")).data as Json).return_normal_user_scale)
+    .toBe(0.15);
 
   // A new invite code reaches the chain row.
   await header.getByTestId("broker-code-edit").click();
@@ -175,16 +193,15 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   sandbox,
 }, testInfo) => {
   await seed(sandbox);
-  const token = await signInBroker(page, sandbox);
+  await signInBroker(page, sandbox);
   await open(page, "/brokerIndex");
   const overview = page.getByTestId("broker-overview");
+  await expect(overview).toBeVisible();
+  const answered = page.waitForResponse((r) => r.url().includes("/v2/co/agent/dataOverview"));
   await overview.getByTestId("broker-overview-title-date").click();
   await page.getByRole("option", { name: "7D" }).click();
-  const clock = (await (await page.request.get(`${sandbox.baseUrl}/__sandbox/clock`, { headers: { "x-sandbox-control": "1" } })).json()) as { data: { now: number } };
-  const now = clock.data.now;
-  const dayStart = (ms: number) => Math.floor((ms + 8 * 3_600_000) / 86_400_000) * 86_400_000 - 8 * 3_600_000;
-  const range = { startDate: dayStart(now) - 6 * 86_400_000, endDate: dayStart(now) + 86_400_000 - 1000 };
-  const figures = (await asBroker(page, sandbox.baseUrl, token, "v2/co/agent/dataOverview", range)).data as Json;
+  const seven = (await (await answered).json()) as Json;
+  const figures = seven.data as Json;
   const cells: [number, string][] = [
     [2, "subRegisterNum"],
     [3, "subOpenPositionNum"],
@@ -194,7 +211,9 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
     [11, "teamRealRealizedProfit"],
   ];
   for (const [n, key] of cells)
-    await expect(overview.getByTestId(`broker-figure-${n}-value`), key).toHaveText(figure(String(figures[key])));
+    await expect(overview.getByTestId(`broker-figure-${n}-value`), key).toHaveText(
+      figure(String(figures[key])),
+    );
   await overview.getByTestId("broker-figure-5").scrollIntoViewIfNeeded();
   await shots(page, testInfo, "broker-overview");
 
@@ -209,9 +228,10 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   // Ranking by fees: the sandbox's order.
   const ranking = page.getByTestId("broker-ranking");
   await ranking.getByTestId("broker-ranking-title-type").click();
-  await page.getByRole("option", { name: "Fees" }).click();
-  await expect(ranking.getByTestId("broker-ranking-label")).toHaveText("Fees");
-  const rows = (await asBroker(page, sandbox.baseUrl, token, "v2/co/agent/rankingList", { type: 2 })).data as Json[];
+  const fees = page.waitForResponse((r) => r.url().includes("/v2/co/agent/rankingList"));
+  await page.getByRole("option", { name: "Fee" }).click();
+  const rows = ((await (await fees).json()) as { data: Json[] }).data;
+  await expect(ranking.getByTestId("broker-ranking-label")).toHaveText("Fee");
   await expect(ranking.getByTestId("broker-ranking-row")).toHaveCount(rows.length);
   for (const [i, r] of rows.entries())
     await expect(ranking.getByTestId("broker-ranking-row").nth(i)).toContainText(String(r.uid));
@@ -242,12 +262,17 @@ test("a next-level broker added at 20 % by UID reaches the sandbox once, and an 
   await form.getByTestId("broker-add-account").fill("nobody@example.com");
   await shots(page, testInfo, "broker-add-user");
   await form.getByTestId("broker-add-submit").click();
-  await expect(page.getByText("The user does not exist")).toBeVisible();
+  const refused = page.getByText("The user does not exist");
+  await expect(refused).toBeVisible();
+  // The button takes one tap per half second; the toast outlasts that.
+  await expect(refused).toBeHidden();
   await form.getByTestId("broker-add-account").fill("30005");
   await form.getByTestId("broker-add-submit").dblclick();
-  await expect(page.getByTestId("broker-board")).toBeVisible();
+  await expect(form).toHaveCount(0);
   const view = (await (
-    await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/30005`, { headers: { "x-sandbox-control": "1" } })
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/30005`, {
+      headers: { "x-sandbox-control": "1" },
+    })
   ).json()) as { data: { broker: Json | null } };
   expect(view.data.broker?.returnScale).toBe("0.2");
 });

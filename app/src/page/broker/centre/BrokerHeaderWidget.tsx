@@ -258,6 +258,7 @@ export const BrokerHeaderWidget = observer(function BrokerHeaderWidget({ c }: { 
           child={tr("添加下级经纪人")}
           icon={<AppIcon code={58990} size={16} />}
           height={40}
+          width={Number.POSITIVE_INFINITY}
           borderRadius={8}
           testId="broker-add-next"
           onPressed={() =>
