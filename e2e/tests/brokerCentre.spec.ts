@@ -58,7 +58,15 @@ function recordReplies(page: Page): (path: string) => Promise<Json> {
 async function seed(sandbox: SandboxControl) {
   await sandbox.control("clock", { freeze: true });
   await sandbox.control("seed", {
-    users: [{ id: "30001", account: "boss@example.com", nickname: "Boss", inviteCode: "BOSS01", inviteCodeChangeNum: 1 }],
+    users: [
+      {
+        id: "30001",
+        account: "boss@example.com",
+        nickname: "Boss",
+        inviteCode: "BOSS01",
+        inviteCodeChangeNum: 1,
+      },
+    ],
   });
   await sandbox.control("broker/tree", TREE);
   const trade = (userId: string, volume: string) =>
@@ -238,12 +246,27 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   await ranking.scrollIntoViewIfNeeded();
   await shots(page, testInfo, "broker-ranking");
 
-  // The market role switches to the daily report.
+  // The market role switches to the daily report; its figures are the sandbox's for the day.
+  const stats = page.waitForResponse((r) => r.url().includes("/trade/statistics/query"));
   await page.getByTestId("broker-mode-switch").click();
   const report = page.getByTestId("broker-market-report");
-  await expect(report).toBeVisible();
-  await expect(report.getByTestId("broker-report-tradeUserNum-value")).toHaveText("2");
+  const figuresOfDay = ((await (await stats).json()) as { data: Json }).data;
+  await expect(report.getByTestId("broker-report-tradeUserNum-value")).toHaveText(
+    String(figuresOfDay.tradeUserNum),
+  );
+  await expect(report.getByTestId("broker-report-tradeOrderNum-value")).toHaveText(
+    String(figuresOfDay.tradeOrderNum),
+  );
+  await expect(report.getByTestId("broker-row-realTradeAmount")).toContainText(
+    figure(String(figuresOfDay.realTradeAmount)),
+  );
+  await expect(report.getByTestId("broker-row-realTradeFee")).toContainText(
+    figure(String(figuresOfDay.realTradeFee)),
+  );
+  expect(Number(figuresOfDay.tradeUserNum)).toBe(2);
   await shots(page, testInfo, "broker-report");
+  await page.getByTestId("broker-mode-switch").click();
+  await expect(page.getByTestId("broker-header")).toBeVisible();
 });
 
 test("a next-level broker added at 20 % by UID reaches the sandbox once, and an unknown account stores nothing", async ({

@@ -68,7 +68,14 @@ export function BrokerCommonTitleWidget(p: TitleRowProps) {
       {p.dates && p.onDateTypeChanged ? (
         <>
           <AppSelect
-            sections={[{ items: p.dates.map((d, value) => ({ title: d.title === "全部" ? tr("全部") : d.title, value })) }]}
+            sections={[
+              {
+                items: p.dates.map((d, value) => ({
+                  title: d.title === "全部" ? tr("全部") : d.title,
+                  value,
+                })),
+              },
+            ]}
             selectedValue={dateValue}
             onChanged={(item) => {
               setDateValue(item.value);

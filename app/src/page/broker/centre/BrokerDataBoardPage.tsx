@@ -46,7 +46,7 @@ export function useBoard(): BrokerBoardController {
   return c;
 }
 
-function BoardModeSwitchBar({ c }: { c: BrokerBoardController }) {
+const BoardModeSwitchBar = observer(function BoardModeSwitchBar({ c }: { c: BrokerBoardController }) {
   const visible = c.isMarketRole.value;
   return (
     <div className="bc-switchbar">
@@ -64,7 +64,7 @@ function BoardModeSwitchBar({ c }: { c: BrokerBoardController }) {
       </button>
     </div>
   );
-}
+});
 
 export const BrokerDataBoardPage = observer(function BrokerDataBoardPage() {
   const c = useBoard();
