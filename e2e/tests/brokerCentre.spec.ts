@@ -231,18 +231,41 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   await trend.getByTestId("broker-trend-title-type").click();
   await page.getByRole("option", { name: "Commission" }).click();
   await expect(trend.getByTestId("broker-trend-header")).toContainText(figure(String(figures.subFeToBonus)));
+  const month = page.waitForResponse((r) => r.url().includes("/v2/co/agent/trendOverview"));
+  await trend.getByTestId("broker-trend-title-date").click();
+  await page.getByRole("option", { name: "1M" }).click();
+  const series = (
+    (await (await month).json()) as { data: { totalAmount: string; trendOptionList: unknown[] }[] }
+  ).data[0];
+  await expect(trend.getByTestId("broker-trend-header")).toHaveText(
+    `Commission: ${figure(String(series?.totalAmount), false)} USDT`,
+  );
   await shots(page, testInfo, "broker-trend");
 
-  // Ranking by fees: the sandbox's order.
+  // Ranking by fees: the sandbox's order. A slow commission reply that arrives after the fees
+  // choice is not shown.
   const ranking = page.getByTestId("broker-ranking");
+  await sandbox.control("faults", { path: "/jo-ux-api/v2/co/agent/rankingList", delayMs: 1500, times: 1 });
+  const slow = page.waitForResponse(
+    (r) =>
+      r.url().includes("/v2/co/agent/rankingList") && r.request().postData()?.includes('"type":3') === true,
+  );
   await ranking.getByTestId("broker-ranking-title-type").click();
-  const fees = page.waitForResponse((r) => r.url().includes("/v2/co/agent/rankingList"));
+  await page.getByRole("option", { name: "Commission" }).click();
+  await ranking.getByTestId("broker-ranking-title-type").click();
+  const fees = page.waitForResponse(
+    (r) =>
+      r.url().includes("/v2/co/agent/rankingList") && r.request().postData()?.includes('"type":2') === true,
+  );
   await page.getByRole("option", { name: "Fee" }).click();
   const rows = ((await (await fees).json()) as { data: Json[] }).data;
+  await slow;
   await expect(ranking.getByTestId("broker-ranking-label")).toHaveText("Fee");
   await expect(ranking.getByTestId("broker-ranking-row")).toHaveCount(rows.length);
   for (const [i, r] of rows.entries())
-    await expect(ranking.getByTestId("broker-ranking-row").nth(i)).toContainText(String(r.uid));
+    await expect(ranking.getByTestId("broker-ranking-row").nth(i)).toContainText(
+      `${r.uid}${r.nickname}${figure(String(r.amount), false)}`,
+    );
   await ranking.scrollIntoViewIfNeeded();
   await shots(page, testInfo, "broker-ranking");
 
