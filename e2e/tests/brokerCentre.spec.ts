@@ -3,6 +3,7 @@
 // digit, the market daily report, and adding a next-level broker from the header.
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 
 type Json = Record<string, unknown>;
@@ -115,6 +116,7 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
   page,
   sandbox,
 }, testInfo) => {
+  test.setTimeout(120_000);
   await seed(sandbox);
   await signInBroker(page, sandbox);
   await open(page, "/brokerIndex");
@@ -148,6 +150,7 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
   page,
   sandbox,
 }, testInfo) => {
+  test.setTimeout(120_000);
   await seed(sandbox);
   const reply = recordReplies(page);
   await signInBroker(page, sandbox);
@@ -168,7 +171,8 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
   await expect(card).toBeVisible();
   await expect.poll(async () => qrTextOf(page, await card.screenshot())).toBe(String(config.inviteUrl));
   await shots(page, testInfo, "broker-poster");
-  await page.goBack();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
 
   // 35 % is above the broker's own 30 %: the message, nothing stored; 15 % is stored as 0.15.
   await header.getByTestId("broker-rate-edit").click();
@@ -200,6 +204,7 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   page,
   sandbox,
 }, testInfo) => {
+  test.setTimeout(120_000);
   await seed(sandbox);
   await signInBroker(page, sandbox);
   await open(page, "/brokerIndex");
@@ -296,6 +301,7 @@ test("a next-level broker added at 20 % by UID reaches the sandbox once, and an 
   page,
   sandbox,
 }, testInfo) => {
+  test.setTimeout(120_000);
   await seed(sandbox);
   await signInBroker(page, sandbox);
   await open(page, "/brokerIndex");

@@ -85,6 +85,24 @@ const sumOf = (values: unknown[]) =>
 describe("broker board", () => {
   it("sums each overview figure from the same days the trend draws, and the commission from the items", async () => {
     const { app, token } = await seeded();
+    // Any range: each day's figure sums to the range's (here the first day alone, the second alone, both).
+    for (const [from, to] of [
+      [START - 12 * 3_600_000, START + 12 * 3_600_000 - 1],
+      [START + 12 * 3_600_000, START + DAY + 12 * 3_600_000 - 1],
+      [START - 3 * DAY, START + 3 * DAY],
+    ] as const) {
+      const r = { startDate: from, endDate: to };
+      const o = (await call(app, token, "v2/co/agent/dataOverview", r)).data as Json;
+      const t = (await call(app, token, "v2/co/agent/trendOverview", { ...r, typeList: [2, 10, 12] }))
+        .data as {
+        type: number;
+        totalAmount: string;
+      }[];
+      const byType = new Map(t.map((s) => [s.type, s.totalAmount]));
+      expect(
+        [o.subFeToBonus, o.teamRealTradeFee, o.teamRealTradeAmount].map((v) => dec(String(v)).toString()),
+      ).toEqual([2, 10, 12].map((c) => dec(byType.get(c) ?? "x").toString()));
+    }
     const range = { startDate: START - 2 * DAY, endDate: START + 2 * DAY };
     const overview = (await call(app, token, "v2/co/agent/dataOverview", range)).data as Json;
     const trend = (

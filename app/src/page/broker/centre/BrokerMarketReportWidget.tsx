@@ -149,10 +149,24 @@ const HEADLINES: { key: string; field: string; precision: number; unit: boolean;
 const signedColor = (value: Value, text: string, signed: boolean, other: string) =>
   signed && value !== null && value !== undefined && Number(value) !== 0 ? amountColor(text) : other;
 
-const Dashed = ({ text, tip, size, weight }: { text: string; tip: string; size: number; weight: number }) => (
+const GREY = "var(--v2-text3, #8d91a5)";
+
+const Dashed = ({
+  text,
+  tip,
+  size,
+  weight,
+  color = GREY,
+}: {
+  text: string;
+  tip: string;
+  size: number;
+  weight: number;
+  color?: string;
+}) => (
   <ExDashedUnderlineText
     text={text}
-    titleTextStyle={{ fontSize: size, fontWeight: weight }}
+    titleTextStyle={{ fontSize: size, fontWeight: weight, color }}
     dashWidth={3}
     dashSpace={2}
     thickness={0.5}
@@ -235,7 +249,13 @@ export const BrokerMarketManagementWidget = observer(function BrokerMarketManage
         return (
           <div key={g.key} className="bc-group" data-testid={`broker-group-${g.key}`}>
             <div className="bc-group__head">
-              <Dashed text={title} tip={tipOf(g.key, title)} size={14} weight={500} />
+              <Dashed
+                text={title}
+                tip={tipOf(g.key, title)}
+                size={14}
+                weight={500}
+                color="var(--v2-textMain)"
+              />
               <span
                 className="bc-group__sum"
                 data-testid={`broker-group-${g.key}-sum`}
