@@ -165,6 +165,11 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
     new RegExp(`/join/${config.inviteCode}$`),
   );
 
+  // Copying a link puts it on the clipboard.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await header.getByTestId("broker-link-invite-value").click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(String(config.inviteUrl));
+
   // The invite link's poster carries its QR code.
   await header.getByTestId("broker-link-invite-poster").click();
   const card = page.getByTestId("common-share-card");
@@ -305,6 +310,10 @@ test("a next-level broker added at 20 % by UID reaches the sandbox once, and an 
   await seed(sandbox);
   await signInBroker(page, sandbox);
   await open(page, "/brokerIndex");
+  let sent = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/co/agent/range_user_set") && r.method() === "POST") sent += 1;
+  });
   await page.getByTestId("broker-add-next").click();
   const form = page.getByTestId("broker-add-user-page");
   await expect(form).toContainText("30%");
@@ -319,8 +328,13 @@ test("a next-level broker added at 20 % by UID reaches the sandbox once, and an 
   // The button takes one tap per half second; the toast outlasts that.
   await expect(refused).toBeHidden();
   await form.getByTestId("broker-add-account").fill("30005");
+  await expect(page.getByTestId("broker-figure-1-value")).toHaveText("1");
   await form.getByTestId("broker-add-submit").dblclick();
   await expect(form).toHaveCount(0);
+  // The board reloads on the refresh signal: the new broker is a sub-channel now.
+  await expect(page.getByTestId("broker-figure-1-value")).toHaveText("2");
+  // The refused account and one for the double tap.
+  expect(sent).toBe(2);
   const view = (await (
     await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/30005`, {
       headers: { "x-sandbox-control": "1" },
