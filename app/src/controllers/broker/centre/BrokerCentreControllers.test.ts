@@ -3,9 +3,13 @@ import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities
 import { Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { BrokerBoardController } from "./BrokerBoardController";
-import type { BrokerCentreApi } from "./brokerCentreApi";
-import { BrokerAddUserController, BrokerRateController, UpdateInviteCodeController } from "./BrokerCentreForms";
+import {
+  BrokerAddUserController,
+  BrokerRateController,
+  UpdateInviteCodeController,
+} from "./BrokerCentreForms";
 import { BrokerIndexController } from "./BrokerIndexController";
+import type { BrokerCentreApi } from "./brokerCentreApi";
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -20,14 +24,22 @@ function deferred<T>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-const userInfo = (permission: Partial<{ enableFrontSubPositionList: boolean }> | null): BrokerUserInfoEntity =>
+const userInfo = (
+  permission: Partial<{ enableFrontSubPositionList: boolean }> | null,
+): BrokerUserInfoEntity =>
   ({
     id: 7,
     nickName: "Boss",
     inviteCode: "CODE1",
     inviteCodeChangeNum: 1,
     coAgentUserPermission: permission
-      ? { uid: 7, enableAddJuniorAgent: false, enableProfitLoss: false, enableFrontSubPositionList: false, ...permission }
+      ? {
+          uid: 7,
+          enableAddJuniorAgent: false,
+          enableProfitLoss: false,
+          enableFrontSubPositionList: false,
+          ...permission,
+        }
       : null,
   }) as unknown as BrokerUserInfoEntity;
 

@@ -64,7 +64,10 @@ describe("board ranges (UTC+8)", () => {
     const today = rangeOf(BrokerDateType.one, now);
     const todayOnly = { start: TimeUtils.getUTC8DateTimeBeforeDayStart(0, now), end: today.end };
     const r = clampReportRange(todayOnly.start, todayOnly.end, now);
-    expect([wall(r.start.epochMs), wall(r.end.epochMs)]).toEqual(["2025-03-02 00:00:00", "2025-03-02 23:59:59"]);
+    expect([wall(r.start.epochMs), wall(r.end.epochMs)]).toEqual([
+      "2025-03-02 00:00:00",
+      "2025-03-02 23:59:59",
+    ]);
     expect(TimeUtils.formatDateTimeForApi(r.start)).toBe("2025-03-02 00:00:00");
   });
 
@@ -92,11 +95,11 @@ describe("figure texts", () => {
   });
 
   it("shows a shared trial loss of 0 as 0 and an absent one as --; -3.2 takes the fall side", () => {
-    expect([formatTrialLossAmount(0), formatTrialLossAmount(null), formatTrialLossAmount("1234.567")]).toEqual([
-      "0",
-      "--",
-      "1,234.56",
-    ]);
+    expect([
+      formatTrialLossAmount(0),
+      formatTrialLossAmount(null),
+      formatTrialLossAmount("1234.567"),
+    ]).toEqual(["0", "--", "1,234.56"]);
     expect([signOfText("-3.2"), signOfText("0"), signOfText("1,000")]).toEqual([-1, 0, 1]);
   });
 
@@ -127,7 +130,12 @@ describe("market report texts", () => {
 
 describe("trend", () => {
   it("asks for two codes for fees and trade amount, one otherwise", () => {
-    expect([trendTypeList(0), trendTypeList(2), trendTypeList(5), trendTypeList(8)]).toEqual([[1], [10, 11], [12, 13], [9]]);
+    expect([trendTypeList(0), trendTypeList(2), trendTypeList(5), trendTypeList(8)]).toEqual([
+      [1],
+      [10, 11],
+      [12, 13],
+      [9],
+    ]);
   });
 
   it("marks the header's total, with two decimals for the paired series", () => {
@@ -151,12 +159,12 @@ describe("fields", () => {
   });
 
   it("takes numbers only in a percent field", () => {
-    expect([filterPercent("ab"), filterPercent("1.2.3"), filterPercent(".5"), filterPercent("1,000")]).toEqual([
-      "",
-      "1.23",
-      "0.5",
-      "1000",
-    ]);
+    expect([
+      filterPercent("ab"),
+      filterPercent("1.2.3"),
+      filterPercent(".5"),
+      filterPercent("1,000"),
+    ]).toEqual(["", "1.23", "0.5", "1000"]);
   });
 
   it.each([

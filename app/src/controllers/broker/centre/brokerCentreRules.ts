@@ -28,7 +28,7 @@ export function tabIdsFor(trialLossShareEnabled: boolean, hasPositionPermission:
 export function indexKeepingTab(ids: readonly number[], currentId: number | null): number {
   if (currentId === null) return 0;
   const at = ids.indexOf(currentId);
-  return at < 0 ? 0 : at;
+  return Math.max(at, 0);
 }
 
 export const sameIds = (a: readonly number[], b: readonly number[]) =>

@@ -6,11 +6,6 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import { RefreshBrokerManagementEvent } from "../../../controllers/broker/brokerEvents";
 import { BrokerBoardController } from "../../../controllers/broker/centre/BrokerBoardController";
 import { brokerCentre } from "../../../controllers/broker/centre/BrokerIndexController";
-import {
-  asLocalWall,
-  type BrokerDateType,
-  pickedAsUtc8,
-} from "../../../controllers/broker/centre/brokerCentreRules";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
