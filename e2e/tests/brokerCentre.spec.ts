@@ -250,6 +250,14 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   await expect(trend.getByTestId("broker-trend-header")).toHaveText(
     `Commission: ${figure(String(series?.totalAmount), false)} USDT`,
   );
+  // A touch on the chart shows the day's point.
+  const chart = trend.getByTestId("broker-trend-chart");
+  const box = await chart.boundingBox();
+  await chart.locator("canvas").click({ position: { x: (box?.width ?? 300) - 12, y: 60 } });
+  const [whole = "0", part = ""] = String(series?.totalAmount).split(".");
+  await expect(page.getByTestId("broker-trend-chart-tooltip")).toContainText(
+    `Commission: ${whole}.${`${part}00`.slice(0, 2)}`,
+  );
   await shots(page, testInfo, "broker-trend");
 
   // Ranking by fees: the sandbox's order. A slow commission reply that arrives after the fees

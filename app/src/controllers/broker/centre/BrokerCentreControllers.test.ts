@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
+import { liveResourceCount } from "../../../platform/debug";
 import { Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { BrokerBoardController } from "./BrokerBoardController";
@@ -173,6 +174,20 @@ describe("the board's replies", () => {
     expect(c.rankingList.value.map((r) => r.uid)).toEqual([3]);
     expect(c.rankingType.value).toBe(2);
     c.dispose();
+  });
+
+  it("arms one overview reload after each answer and leaves nothing running once closed", async () => {
+    const before = liveResourceCount();
+    const c = new BrokerBoardController(boardCtx, fakeApi());
+    c.start();
+    await flush();
+    await flush();
+    const timers = liveResourceCount("timer");
+    c.requestOverviewData();
+    await flush();
+    expect(liveResourceCount("timer")).toBe(timers);
+    c.dispose();
+    expect(liveResourceCount()).toBe(before);
   });
 
   it("switches to the report only with the market role, and back to back office when it is lost", async () => {

@@ -17,7 +17,7 @@ import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { BrokerTrendEntity } from "../../../models/broker/brokerBoardEntities";
 import { LineChart, type LineChartLabels, type LineSeries } from "../../../platform/chart";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
-import { toShortString } from "../../../utils/num/NumberExtensions";
+import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerCommonTitleWidget } from "./BrokerBoardParts";
 
@@ -49,12 +49,26 @@ export function trendHeader(c: BrokerBoardController): string {
 }
 
 /** A series' daily points in chart order: the reply's last point first. */
-export function chartPoints(series: BrokerTrendEntity | undefined): { statsDate: number; value: number }[] {
+export function chartPoints(
+  series: BrokerTrendEntity | undefined,
+): { statsDate: number; value: number; text: string }[] {
   return [...(series?.trendOptionList ?? [])].reverse().map((p) => ({
     statsDate: p.statsDate,
     value: Number(p.totalAmount ?? 0) || 0,
+    text: p.totalAmount ?? "0",
   }));
 }
+
+/** A point's day as "MM/dd": its UTC+8 day, which is the day it counts, whatever the device's zone. */
+function dayLabel(statsDate: number | undefined): string {
+  if (!statsDate || statsDate === 1000) return "--";
+  const t = TimeUtils.getUTC8DateTimeNow(statsDate);
+  return `${String(t.month).padStart(2, "0")}/${String(t.day).padStart(2, "0")}`;
+}
+
+/** A tooltip value: two decimals, cut, without separators. */
+const tipValue = (text: string | undefined) =>
+  toThousandSeparator(text ?? "0", { precision: 2, removeZeros: false }).replace(/,/g, "");
 
 const TrendChart = observer(function TrendChart({ c }: { c: BrokerBoardController }) {
   // Built afresh on each trend answer only.
@@ -79,7 +93,7 @@ const TrendChart = observer(function TrendChart({ c }: { c: BrokerBoardControlle
       y: (v) => toShortString(String(Math.round(v * 1000) / 1000), { precision: 3 }),
       x: (i) => {
         const p = first[i];
-        return p ? TimeUtils.timestampToFormattedDate(p.statsDate, { format: "MM/dd" }) : "";
+        return p ? dayLabel(p.statsDate) : "";
       },
     }),
     [first],
@@ -97,9 +111,9 @@ const TrendChart = observer(function TrendChart({ c }: { c: BrokerBoardControlle
       tooltipClassName="bc-tooltip"
       tooltip={(i) => (
         <>
-          <div>{TimeUtils.timestampToFormattedDate(first[i]?.statsDate ?? 0, { format: "MM/dd" })}</div>
-          <div>{`${titles[0]}: ${(first[i]?.value ?? 0).toFixed(2)}`}</div>
-          {second.length > 0 ? <div>{`${titles[1]}: ${(second[i]?.value ?? 0).toFixed(2)}`}</div> : null}
+          <div>{dayLabel(first[i]?.statsDate)}</div>
+          <div>{`${titles[0]}: ${tipValue(first[i]?.text)}`}</div>
+          {second.length > 0 ? <div>{`${titles[1]}: ${tipValue(second[i]?.text)}`}</div> : null}
         </>
       )}
     />
