@@ -232,6 +232,15 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
     await expect(overview.getByTestId(`broker-figure-${n}-value`), key).toHaveText(
       figure(String(figures[key])),
     );
+  // A custom range from the calendar: the figures are the sandbox's for the range it sent.
+  const custom = page.waitForResponse((r) => r.url().includes("/v2/co/agent/dataOverview"));
+  await overview.getByTestId("broker-overview-title-calendar").click();
+  await page.getByTestId("date-picker-confirm").click();
+  const customFigures = ((await (await custom).json()) as { data: Json }).data;
+  for (const [n, key] of cells)
+    await expect(overview.getByTestId(`broker-figure-${n}-value`), key).toHaveText(
+      figure(String(customFigures[key])),
+    );
   await overview.getByTestId("broker-figure-5").scrollIntoViewIfNeeded();
   await shots(page, testInfo, "broker-overview");
 
@@ -305,6 +314,17 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
     figure(String(figuresOfDay.realTradeFee)),
   );
   expect(Number(figuresOfDay.tradeUserNum)).toBe(2);
+  // A picked range never reaches into today: it is cut back to yesterday before it is sent.
+  const picked = page.waitForResponse((r) => r.url().includes("/trade/statistics/query"));
+  await report.getByTestId("broker-report-calendar").click();
+  await page.getByTestId("date-picker-confirm").click();
+  const pickedReply = await picked;
+  const sentBody = JSON.parse(pickedReply.request().postData() ?? "{}") as Json;
+  expect(String(sentBody.endTime)).toMatch(/ 23:59:59$/);
+  const yesterday = ((await pickedReply.json()) as { data: Json }).data;
+  await expect(report.getByTestId("broker-report-tradeUserNum-value")).toHaveText(
+    String(yesterday.tradeUserNum),
+  );
   await shots(page, testInfo, "broker-report");
   await page.getByTestId("broker-mode-switch").click();
   await expect(page.getByTestId("broker-header")).toBeVisible();
