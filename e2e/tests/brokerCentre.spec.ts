@@ -119,11 +119,22 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
   test.setTimeout(120_000);
   await seed(sandbox);
   await signInBroker(page, sandbox);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  // What the home page holds once its own requests have answered.
+  await expect.poll(() => page.evaluate(() => window.__debug?.liveResources().request ?? 0)).toBe(0);
+  const resting = await page.evaluate(() => window.__debug?.liveResources());
   await open(page, "/brokerIndex");
   const tabs = page.getByTestId("broker-tabs");
   await expect(tabs).toHaveAttribute("data-tab-ids", "0,1,2,3,4");
   await expect(page.getByTestId("broker-header")).toBeVisible();
+  await expect(page.getByTestId("broker-figure-2-value")).not.toHaveText("--");
   await shots(page, testInfo, "broker-board");
+  // Closing the centre leaves none of its timers, requests or reactions behind.
+  await pressBack(page);
+  await expect(page.getByTestId("broker-index-page")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.liveResources())).toEqual(resting);
+  await open(page, "/brokerIndex");
+  await expect(tabs).toHaveAttribute("data-tab-ids", "0,1,2,3,4");
 
   // The positions permission and the share switch, then a reload: the user is on "Commission".
   await tabs.getByText("Commission management").click();
