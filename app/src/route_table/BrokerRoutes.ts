@@ -2,15 +2,11 @@
 // named by their routes until they are built.
 
 import type { RouteDef } from "../platform/nav";
-import {
-  BrokerAddUserBinding,
-  BrokerIndexBinding,
-  CommercialAddUserBinding,
-  CommercialIndexBinding,
-} from "./placeholderBindings";
+import { CommercialAddUserBinding, CommercialIndexBinding } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 
 const corePages = () => import("../page/broker/BrokerPages");
+const centrePages = () => import("../page/broker/centre/centrePages");
 
 /** The broker module's pages. */
 export const BrokerRoutes = {
@@ -19,8 +15,8 @@ export const BrokerRoutes = {
     onDemand("/commissionRecord", corePages),
     onDemand("/lowerLevelCommission", corePages),
     onDemand("/addBroker", corePages),
-    route("/brokerIndex", "BrokerIndexPage", BrokerIndexBinding),
-    route("/addNextBroker", "AddNextBrokerPage", BrokerAddUserBinding),
+    onDemand("/brokerIndex", centrePages),
+    onDemand("/addNextBroker", centrePages),
     route("/commercialIndex", "CommercialIndexPage", CommercialIndexBinding),
     route("/commercialAddNextBroker", "CommercialAddNextBrokerPage", CommercialAddUserBinding),
   ] as readonly RouteDef[],

@@ -57,6 +57,13 @@ const table: LocaleTable = {
   "领取成功，次日可在卡券中心查看。": "Claimed. You can see it in the coupon centre tomorrow.",
   task_centerk_10: "Reward centre",
   task_centerk_17: "Withdraw your rewards in the reward centre",
+  // broker_centre
+  "昨日体验金已实现盈亏 + 昨日真金已实现盈亏 + 赠金收益 + 赠金亏损抵扣":
+    "Yesterday's trial-fund realised PnL + yesterday's real-fund realised PnL + bonus earnings + bonus loss deductions",
+  "真金已实现盈亏 + 体验金平仓盈利 + 返佣支出 + 赠金收益":
+    "Real-fund realised PnL + trial-fund close profit + rebates paid + bonus earnings",
+  真金已实现盈亏: "Real-fund realised PnL",
+  "团队体验金已实现盈亏抵扣(USDT)": "Team trial-fund realised loss deductions(USDT)",
 };
 
 export default table;

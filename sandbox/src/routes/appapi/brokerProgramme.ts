@@ -207,7 +207,9 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
       const cipher = textOf(body.roleInfo);
       const plain = aesEcbDecrypt(cipher, settings.passwordKeys[keyGroupOfLine(request.exHost.line ?? "")]);
       if (plain === null) throw new BrokerRefusal("UNKNOWN_USER");
-      desk.addSubordinate(broker.userId, findUser(plain), body.returnScale, intOf(body.roleId, 0));
+      // The centre's add page names no role: the new broker takes the adding broker's.
+      const roleId = body.roleId === undefined ? broker.roleId : intOf(body.roleId, 0);
+      desk.addSubordinate(broker.userId, findUser(plain), body.returnScale, roleId);
       return ok(null);
     }),
   );

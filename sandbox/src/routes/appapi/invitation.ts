@@ -85,6 +85,8 @@ const invitationRoutes: FastifyPluginAsync = async (app) => {
         inviteUrl: inviteUrl(request, code),
         inviteCode: code,
         inviteQECode: inviteUrl(request, code),
+        // A broker's own invite address, when one was set up for it.
+        customDomainUrl: app.broker.broker(user.id)?.link ?? "",
         inviteUserDirectCount: direct.length,
         inviteUserSubOneCount: one.length,
         inviteUserSubTwoCount: two.length,

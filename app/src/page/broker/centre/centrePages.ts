@@ -1,0 +1,41 @@
+// The broker centre's routes, loaded together the first time one opens: the centre with its board
+// on "/brokerIndex" and the add-broker page on "/addNextBroker" {maxRate}.
+
+import { BrokerBoardController } from "../../../controllers/broker/centre/BrokerBoardController";
+import { BrokerAddUserController } from "../../../controllers/broker/centre/BrokerCentreForms";
+import { BrokerIndexController } from "../../../controllers/broker/centre/BrokerIndexController";
+import { di } from "../../../platform/di";
+import type { Binding, RoutePageModule } from "../../../platform/nav";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { BrokerAddUserPage } from "./BrokerAddUserPage";
+import { BrokerIndexPage } from "./BrokerIndexPage";
+
+/** The centre's controller, made when the page first asks for it and gone with the route. */
+export const BrokerIndexBinding: Binding = {
+  dependencies: () =>
+    di.lazyPut(
+      BrokerIndexController,
+      () =>
+        new BrokerIndexController({
+          userId: () => UserInfoProvider.instance.getUserId(),
+          now: () => serverClock.now(),
+          closeTabControllers: () => {
+            if (di.isRegistered(BrokerBoardController)) di.delete(BrokerBoardController, { force: true });
+          },
+        }),
+    ),
+};
+
+export const BrokerAddUserBinding: Binding = {
+  dependencies: () =>
+    di.lazyPut(
+      BrokerAddUserController,
+      () => new BrokerAddUserController({ userId: () => UserInfoProvider.instance.getUserId() }),
+    ),
+};
+
+export const pages: Record<string, RoutePageModule> = {
+  "/brokerIndex": { page: BrokerIndexPage, binding: BrokerIndexBinding },
+  "/addNextBroker": { page: BrokerAddUserPage, binding: BrokerAddUserBinding },
+};

@@ -1,0 +1,3 @@
+export { LineChart, type LineChartProps } from "./LineChart";
+export { type ChartInsets, type LineSeries, lineChartModel, nearestIndex } from "./LineChartModel";
+export type { LineChartLabels, LineChartStyle } from "./LineChartRenderer";
