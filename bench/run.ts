@@ -73,5 +73,7 @@ if (filters.length === 0 || filters.includes("copy")) await import("./copyMineHe
 // The campaign page's polls that change nothing, and a hidden stretch, in a browser.
 if (filters.length === 0 || filters.includes("campaign")) await import("./campaignPage/run");
 if (filters.length === 0 || filters.includes("vip")) await import("./vipCentre/run"); // VIP centre opening, hidden
+// The broker centre's trend chart with a year of daily points: first draw and a moving finger.
+if (filters.length === 0 || filters.includes("broker")) await import("./brokerTrend/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);
