@@ -12,7 +12,7 @@ export class AlphaEnumsProvider {
   constructor(private readonly load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>) {}
 
   static get instance(): AlphaEnumsProvider {
-    AlphaEnumsProvider.current ??= new AlphaEnumsProvider((type) => AlphaApi.ensure().enumOf(type));
+    AlphaEnumsProvider.current ??= new AlphaEnumsProvider((type) => AlphaApi.instance.enumOf(type));
     return AlphaEnumsProvider.current;
   }
 

@@ -78,7 +78,7 @@ const liveCandle = (message: WsMessage): AlphaCandle | null => {
 };
 
 export const defaultAlphaKlineFeed: AlphaKlineFeed = {
-  klines: (tokenId, code, endIdx) => AlphaApi.ensure().klines(tokenId, code, endIdx),
+  klines: (tokenId, code, endIdx) => AlphaApi.instance.klines(tokenId, code, endIdx),
   listen: (channel, onCandle) =>
     AlphaWSService.instance.listen(channel, liveCandle, (candle) => {
       if (candle) onCandle(candle);

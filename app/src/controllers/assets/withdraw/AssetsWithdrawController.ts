@@ -33,7 +33,7 @@ export interface WithdrawPageArgs {
 }
 
 const DEFAULT_PORTS: WithdrawPorts = {
-  api: () => WithdrawApi.ensure(),
+  api: () => WithdrawApi.instance,
   now: () => Date.now(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   ipRegion: () => ({
