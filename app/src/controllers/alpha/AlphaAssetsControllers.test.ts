@@ -145,7 +145,6 @@ describe("the on-chain assets controller", () => {
 });
 
 describe("the on-chain assets icons", () => {
-
   it("asks the display-meta of the rows lacking an icon in one batch and fills their empty icons", async () => {
     const row = (tokenId: string, logoUrl: string, chainIconUrl: string) => ({
       assetSymbol: tokenId.split(":").pop(),
