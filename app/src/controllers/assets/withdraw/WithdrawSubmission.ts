@@ -181,12 +181,7 @@ export class WithdrawSubmission {
       () => {
         passed = true;
       },
-      {
-        showLoading: true,
-        errorV2: (code) => this.handleAddressErrorCode(code),
-        error: (e) => this.handleAddressException(e),
-        isResultCurrent: () => !this.f.isClosed(),
-      },
+      this.addressRefusalOptions(),
     );
     if (passed) await this.preDoWithdraw();
   }
@@ -227,12 +222,7 @@ export class WithdrawSubmission {
       () => {
         passed = true;
       },
-      {
-        showLoading: true,
-        errorV2: (code) => this.handleAddressErrorCode(code),
-        error: (e) => this.handleAddressException(e),
-        isResultCurrent: () => !this.f.isClosed(),
-      },
+      this.addressRefusalOptions(),
     );
     if (!passed || this.f.isClosed()) return;
     if (this.f.recipientTrusted()) {
@@ -329,6 +319,16 @@ export class WithdrawSubmission {
   private markAddressInvalid(): void {
     this.f.markAddressInvalid();
     this.ports.closeSheet();
+  }
+
+  /** A request whose refusal of the address marks the address field. */
+  private addressRefusalOptions() {
+    return {
+      showLoading: true,
+      errorV2: (code: string) => this.handleAddressErrorCode(code),
+      error: (e: unknown) => this.handleAddressException(e),
+      isResultCurrent: () => !this.f.isClosed(),
+    };
   }
 
   private handleAddressErrorCode(code: string): boolean {
