@@ -5,19 +5,10 @@ import { Rx } from "../../../platform/state";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { compareAssetNetworkByOpenAndSort } from "../deposit/depositRules";
 import type { WithdrawQuote } from "./WithdrawQuote";
+import type { NetworkChoice, WithdrawNetworkEntry } from "./withdrawForm";
 import { feeDisplay } from "./withdrawRules";
 
 const LAST_NETWORK_KEY = "asset_last_withdraw_main_net_";
-
-export interface WithdrawNetworkEntry {
-  title: string;
-  /** 1 when the network takes withdrawals. */
-  status: number;
-  value: string;
-  feeAmount: string;
-  feeCoinName: string;
-  feeLegal: string;
-}
 
 /** What the network choice needs of the form around it. */
 export interface NetworksContext {
@@ -34,7 +25,7 @@ export interface NetworksContext {
   changed(): void;
 }
 
-export class WithdrawNetworks {
+export class WithdrawNetworks implements NetworkChoice {
   /** The chosen network's coin symbol: the key of the cost record and its cache. */
   readonly coinSymbol = new Rx("");
   readonly mainNetName = new Rx("");

@@ -5,7 +5,6 @@ import type { WithdrawApi } from "../../../api/WithdrawApi";
 import type { BaseController } from "../../../global/BaseController";
 import type { PhoneRegion } from "../../login/phoneDetection";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
-import type { WithdrawNetworks } from "./WithdrawNetworks";
 import type { AssetsWithdrawType } from "./withdrawRules";
 
 export interface WithdrawRequests {
@@ -18,6 +17,23 @@ export interface WithdrawRequests {
 /** A reply field as text: a string, or a finite number written out. */
 export const textOf = (v: unknown): string | undefined =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : undefined;
+
+export interface WithdrawNetworkEntry {
+  title: string;
+  /** 1 when the network takes withdrawals. */
+  status: number;
+  value: string;
+  feeAmount: string;
+  feeCoinName: string;
+  feeLegal: string;
+}
+
+/** What the network sheet shows: the coin's networks and the chosen one. */
+export interface NetworkChoice {
+  readonly mainNetList: { readonly value: readonly WithdrawNetworkEntry[] };
+  readonly selectedMainNetIndex: number;
+  readonly allNetworksClosed: boolean;
+}
 
 /** What the withdrawal form asks of the app around it; the page's bindings fill each. */
 export interface WithdrawPorts {
@@ -32,7 +48,7 @@ export interface WithdrawPorts {
   /** The reminder or suggestion to bind a further factor, once the form has loaded. */
   showBindPrompt: (kind: "locked" | "suggestion") => Promise<void>;
   /** The sheet of networks; resolves with the picked index, or null. */
-  chooseNetwork: (networks: WithdrawNetworks) => Promise<number | null>;
+  chooseNetwork: (networks: NetworkChoice) => Promise<number | null>;
   /** The confirmation sheet; true when confirmed (the sheet has closed). */
   confirmWithdraw: (data: ConfirmWithDrawData) => Promise<boolean>;
   /** The verification sheet; the typed codes once confirmed (the sheet has closed), or null. */

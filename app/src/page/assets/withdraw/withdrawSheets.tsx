@@ -6,7 +6,7 @@ import {
   type AssetsWithdrawController,
   feeText,
 } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
-import type { WithdrawNetworks } from "../../../controllers/assets/withdraw/WithdrawNetworks";
+import type { NetworkChoice } from "../../../controllers/assets/withdraw/withdrawForm";
 import type { AssetsWithdrawType } from "../../../controllers/assets/withdraw/withdrawRules";
 import { tr } from "../../../I10n/tr";
 import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
@@ -18,7 +18,7 @@ const NetworkSheet = observer(function NetworkSheet({
   networks,
   onPick,
 }: {
-  readonly networks: WithdrawNetworks;
+  readonly networks: NetworkChoice;
   onPick: (i: number) => void;
 }) {
   const selected = networks.allNetworksClosed ? null : networks.selectedMainNetIndex;
@@ -56,7 +56,7 @@ const NetworkSheet = observer(function NetworkSheet({
 });
 
 /** Opens the network sheet; resolves with the picked open network's index, or null. */
-export async function showAssetsWithdrawMainnetSheet(networks: WithdrawNetworks): Promise<number | null> {
+export async function showAssetsWithdrawMainnetSheet(networks: NetworkChoice): Promise<number | null> {
   const index = await showAppBottomSheet<number>((close) => (
     <NetworkSheet networks={networks} onPick={(i) => close(i)} />
   ));
