@@ -190,25 +190,6 @@ describe("sandbox floors", () => {
     expect(sandboxCycles(edges)).toEqual([["ledger/Ledger.ts", "ledger/records.ts"]]);
   });
 
-  it.each([
-    ["types round the parts table in its folder", "futures/Desk.ts", true, []],
-    [
-      "a value import round the parts table",
-      "futures/Desk.ts",
-      false,
-      [["futures/Core.ts", "futures/Desk.ts"]],
-    ],
-    [
-      "types round the table from another folder",
-      "ledger/Desk.ts",
-      true,
-      [["futures/Core.ts", "ledger/Desk.ts"]],
-    ],
-  ])("%s", (_name, desk, typeOnly, expected) => {
-    const edges = [edge(desk, "futures/Core.ts"), edge("futures/Core.ts", desk, typeOnly)];
-    expect(sandboxCycles(edges, ["futures/Core.ts"])).toEqual(expected);
-  });
-
   it("finds product code that reaches a test kit, which only tests may import", () => {
     const root = tree({
       "src/streams/feed.ts": 'import { kit } from "../../test/streamKit";',

@@ -46,25 +46,10 @@ export function kitImports(
 }
 
 /**
- * Files whose type-only circles are the design: an engine's parts reach one another through the
- * parts table its core declares, so the core names every part's type and every part extends the
- * core's base. A circle passes only when all of it stays in the hub's folder and runs through it.
- */
-export const PARTS_TABLE_HUBS: readonly string[] = ["futures/EngineCore.ts"];
-
-/**
  * The sandbox's cycles that fail the check: every one, type-only imports included. Its modules are
  * small and share types through the module that owns them, so a type that goes round a circle has
- * a home below both ends; a value cycle fails even through a parts table.
+ * a home below both ends (the futures desks reach one another through the ports of `deskPorts.ts`).
  */
-export function sandboxCycles(
-  edges: readonly ImportEdge[],
-  hubs: readonly string[] = PARTS_TABLE_HUBS,
-): string[][] {
-  const valueCycles = new Set(cycles(edges.filter((e) => !e.typeOnly)).map((c) => c.join(" ")));
-  const folderOf = (path: string) => path.slice(0, path.lastIndexOf("/") + 1);
-  const excused = (c: readonly string[]) =>
-    !valueCycles.has(c.join(" ")) &&
-    hubs.some((hub) => c.includes(hub) && c.every((file) => folderOf(file) === folderOf(hub)));
-  return cycles(edges).filter((c) => !excused(c));
+export function sandboxCycles(edges: readonly ImportEdge[]): string[][] {
+  return cycles(edges);
 }

@@ -12,9 +12,14 @@ export class AddressBookApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): AddressBookApi {
+    return di.find(AddressBookApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): AddressBookApi {
-    return di.maybeFind(AddressBookApi) ?? di.put(AddressBookApi, new AddressBookApi(), { permanent: true });
+    return AddressBookApi.instance;
   }
 
   private post(path: string, body: Json): Reply {

@@ -30,9 +30,14 @@ export class AssetsApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): AssetsApi {
+    return di.find(AssetsApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): AssetsApi {
-    return di.maybeFind(AssetsApi) ?? di.put(AssetsApi, new AssetsApi(), { permanent: true });
+    return AssetsApi.instance;
   }
 
   private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {

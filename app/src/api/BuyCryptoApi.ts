@@ -15,8 +15,14 @@ export class BuyCryptoApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): BuyCryptoApi {
+    return di.find(BuyCryptoApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): BuyCryptoApi {
-    return di.maybeFind(BuyCryptoApi) ?? di.put(BuyCryptoApi, new BuyCryptoApi(), { permanent: true });
+    return BuyCryptoApi.instance;
   }
 
   private post(path: string, body: Json = {}): Reply {

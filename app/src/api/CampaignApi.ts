@@ -36,9 +36,14 @@ export class CampaignApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): CampaignApi {
+    return di.find(CampaignApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): CampaignApi {
-    return di.maybeFind(CampaignApi) ?? di.put(CampaignApi, new CampaignApi(), { permanent: true });
+    return CampaignApi.instance;
   }
 
   getCampaignActivityDetail(query: Json, campaignId: string): Reply<CampaignGrowthActivityEntity> {

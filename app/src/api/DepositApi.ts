@@ -20,9 +20,14 @@ export class DepositApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): DepositApi {
+    return di.find(DepositApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): DepositApi {
-    return di.maybeFind(DepositApi) ?? di.put(DepositApi, new DepositApi(), { permanent: true });
+    return DepositApi.instance;
   }
 
   private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {

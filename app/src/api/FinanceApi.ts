@@ -26,9 +26,14 @@ export class FinanceApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): FinanceApi {
+    return di.find(FinanceApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): FinanceApi {
-    return di.maybeFind(FinanceApi) ?? di.put(FinanceApi, new FinanceApi(), { permanent: true });
+    return FinanceApi.instance;
   }
 
   getAssetTotalAmount(coin: string): Reply<unknown> {

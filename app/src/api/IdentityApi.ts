@@ -11,9 +11,14 @@ export class IdentityApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): IdentityApi {
+    return di.find(IdentityApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): IdentityApi {
-    return di.maybeFind(IdentityApi) ?? di.put(IdentityApi, new IdentityApi(), { permanent: true });
+    return IdentityApi.instance;
   }
 
   private post(path: string, body: Json): Promise<BaseResultVx<unknown>> {

@@ -17,9 +17,14 @@ export class InviteApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): InviteApi {
+    return di.find(InviteApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): InviteApi {
-    return di.maybeFind(InviteApi) ?? di.put(InviteApi, new InviteApi(), { permanent: true });
+    return InviteApi.instance;
   }
 
   inviteConfig(body: Json): Reply<InvitationPublicConfigEntity> {

@@ -16,9 +16,14 @@ export class LeverGridApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): LeverGridApi {
+    return di.find(LeverGridApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): LeverGridApi {
-    return di.maybeFind(LeverGridApi) ?? di.put(LeverGridApi, new LeverGridApi(), { permanent: true });
+    return LeverGridApi.instance;
   }
 
   private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {

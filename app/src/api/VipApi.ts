@@ -28,8 +28,14 @@ export class VipApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): VipApi {
+    return di.find(VipApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): VipApi {
-    return di.maybeFind(VipApi) ?? di.put(VipApi, new VipApi(), { permanent: true });
+    return VipApi.instance;
   }
 
   overview(query: Json): Reply<VipOverviewEntity> {

@@ -25,9 +25,14 @@ export class WelfareApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): WelfareApi {
+    return di.find(WelfareApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): WelfareApi {
-    return di.maybeFind(WelfareApi) ?? di.put(WelfareApi, new WelfareApi(), { permanent: true });
+    return WelfareApi.instance;
   }
 
   welfareNewbieIndex(body: Json): Reply<WelfareNewbieEntity> {

@@ -12,9 +12,14 @@ export class WithdrawApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The registered service, registered on first use (tests register their own first). */
+  /** The registered service (`launch/appServices.ts`). */
+  static get instance(): WithdrawApi {
+    return di.find(WithdrawApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): WithdrawApi {
-    return di.maybeFind(WithdrawApi) ?? di.put(WithdrawApi, new WithdrawApi(), { permanent: true });
+    return WithdrawApi.instance;
   }
 
   private post<T>(path: string, body: Json): Reply<T> {

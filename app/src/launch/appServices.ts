@@ -2,14 +2,26 @@
 // is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
+import { AddressBookApi } from "../api/AddressBookApi";
 import { AssetsApi, AssetsContractApi } from "../api/AssetsApi";
+import { AlphaApi } from "../api/alpha/AlphaApi";
+import { BuyCryptoApi } from "../api/BuyCryptoApi";
+import { CampaignApi } from "../api/CampaignApi";
+import { DepositApi } from "../api/DepositApi";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { FiatApi } from "../api/FiatApi";
+import { FinanceApi } from "../api/FinanceApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
+import { IdentityApi } from "../api/IdentityApi";
+import { InviteApi } from "../api/InviteApi";
+import { LeverGridApi } from "../api/LeverGridApi";
 import { PersonApi } from "../api/PersonApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { SpotTradeApi } from "../api/SpotTradeApi";
+import { VipApi } from "../api/VipApi";
+import { WelfareApi } from "../api/WelfareApi";
+import { WithdrawApi } from "../api/WithdrawApi";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
@@ -25,6 +37,7 @@ import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
+import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
@@ -85,6 +98,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(DioClient, () => new DioClient(false)),
   entry(DioClient, () => new DioClient(true), "spot"),
   entry(ExDioClient, () => new ExDioClient()),
+  entry(AlphaDioClient, () => new AlphaDioClient()),
   entry(CoWebSocketManager, () => new CoWebSocketManager()),
   entry(AlphaWSService, () => new AlphaWSService()),
   entry(CountryDataProvider, () => new CountryDataProvider()),
@@ -136,6 +150,20 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(AssetsApi, () => new AssetsApi()),
   entry(PersonApi, () => new PersonApi()),
   entry(FiatApi, () => new FiatApi()),
+  // The API services of the assets, finance, identity, invitation, welfare, campaign, VIP and
+  // on-chain areas: their pages and sheets share one each, and their replies may outlive the page.
+  entry(AddressBookApi, () => new AddressBookApi()),
+  entry(BuyCryptoApi, () => new BuyCryptoApi()),
+  entry(DepositApi, () => new DepositApi()),
+  entry(WithdrawApi, () => new WithdrawApi()),
+  entry(FinanceApi, () => new FinanceApi()),
+  entry(LeverGridApi, () => new LeverGridApi()),
+  entry(IdentityApi, () => new IdentityApi()),
+  entry(InviteApi, () => new InviteApi()),
+  entry(WelfareApi, () => new WelfareApi()),
+  entry(CampaignApi, () => new CampaignApi()),
+  entry(VipApi, () => new VipApi()),
+  entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance.dio)),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */

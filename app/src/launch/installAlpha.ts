@@ -8,7 +8,7 @@ import { ever } from "../platform/state";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 
 export function installAlpha(): void {
-  AlphaApi.ensure();
+  AlphaApi.instance;
   MainNeighbours.install({ ensureAlphaMarket: () => AlphaMarketController.instance.ensureLoaded() });
   const favourites = AlphaCollectionController.instance;
   const user = UserInfoProvider.instance;

@@ -1,5 +1,6 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { FuturesRefusals as R, refuse } from "./codes";
+import type { BenefitPort } from "./deskPorts";
 import { EnginePart } from "./EngineCore";
 import type { ContractConfig, Order, Position } from "./model";
 import type { OrderIntent } from "./orderRequest";
@@ -9,7 +10,7 @@ import type { ContractTerms } from "./terms";
  * The futures engine's benefits: bonus cards that pay an opening, one-time credits bound to a
  * position, and what each gives back at the close.
  */
-export class BenefitDesk extends EnginePart {
+export class BenefitDesk extends EnginePart implements BenefitPort {
   /** The position an opening order filled into binds the credit; a credit that cannot bind refuses the order. */
   bindCredit(order: Order, rewardId: number): void {
     const p = this.positions(order.userId, order.contractId).find((x) => x.side === order.side);

@@ -1,10 +1,9 @@
 import { type Decimal, dec } from "../decimal/Decimal";
 import { EngineEvents } from "../engineEvents/EngineEvents";
-import type { AccountSettings } from "./AccountSettings";
 import { adlLevel } from "./adl";
-import type { BenefitDesk } from "./BenefitDesk";
 import { type FuturesBenefitsPort, noBenefits } from "./benefitSeeds";
 import { FuturesRefusals as R, refuse } from "./codes";
+import type { BenefitPort, HoldingPort, OrderPort, ProtectionPort, RiskPort } from "./deskPorts";
 import type { FuturesEventMap } from "./events";
 import type { FuturesRepository, ListQuery } from "./FuturesRepository";
 import { oppositeSide, type Side } from "./formulas";
@@ -23,12 +22,7 @@ import type {
   TriggerOrder,
 } from "./model";
 import { type FuturesNotice, type NoticeKind, noticesOf, recordNotice } from "./notices";
-import type { OrderDesk } from "./OrderDesk";
-import type { PositionDesk } from "./PositionDesk";
-import type { ProtectionDesk } from "./ProtectionDesk";
-import type { RiskDesk } from "./RiskDesk";
 import { type AccountFigures, accountFigures, frozenOf, positionFigures } from "./risk";
-import type { Sweeper } from "./Sweeper";
 import { type ContractTerms, DISCOUNT_LEVER } from "./terms";
 import { ContractTermsRegistry } from "./termsRegistry";
 /** What the engine tells the outside after a change: the user's lists are pushed again. */
@@ -211,16 +205,14 @@ export class EngineCore {
   }
 }
 
-/** The engine's parts, each reaching the others through this table. */
+/** The engine's parts as the others reach them: the core, and each desk through its port. */
 export interface EngineParts {
   core: EngineCore;
-  settings: AccountSettings;
-  orders: OrderDesk;
-  holdings: PositionDesk;
-  protection: ProtectionDesk;
-  sweeper: Sweeper;
-  risk: RiskDesk;
-  bonus: BenefitDesk;
+  orders: OrderPort;
+  holdings: HoldingPort;
+  protection: ProtectionPort;
+  risk: RiskPort;
+  bonus: BenefitPort;
 }
 
 /** A part of the engine: the shared state and lookups of `EngineCore`, read as its own. */

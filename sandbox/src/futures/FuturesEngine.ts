@@ -33,6 +33,17 @@ import type { ContractTermsRegistry } from "./termsRegistry";
 
 export type { EngineListener, FundingRate } from "./EngineCore";
 
+/** The parts as the façade holds them: every desk by its own class. */
+interface Desks extends EngineParts {
+  settings: AccountSettings;
+  orders: OrderDesk;
+  holdings: PositionDesk;
+  protection: ProtectionDesk;
+  sweeper: Sweeper;
+  risk: RiskDesk;
+  bonus: BenefitDesk;
+}
+
 /**
  * The sandbox's futures exchange for USDT-margined linear contracts: accounts and their
  * per-contract configuration, order checks, matching against the simulated book, positions,
@@ -43,7 +54,7 @@ export type { EngineListener, FundingRate } from "./EngineCore";
  * desks beside it), which reach each other through one table.
  */
 export class FuturesEngine {
-  private readonly parts: EngineParts;
+  private readonly parts: Desks;
   /** The rate of every funding settlement run, per contract. */
   readonly fundingLog: FundingLog;
   /** The insurance fund of each margin coin, which liquidations feed. */
@@ -68,7 +79,7 @@ export class FuturesEngine {
     benefits?: FuturesBenefitsPort,
   ) {
     const core = new EngineCore(repo, view, now, fundingRate, listener, benefits);
-    const parts = { core } as EngineParts;
+    const parts = { core } as Desks;
     parts.settings = new AccountSettings(parts);
     parts.orders = new OrderDesk(parts);
     parts.holdings = new PositionDesk(parts);

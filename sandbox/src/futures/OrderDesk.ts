@@ -1,5 +1,6 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { FuturesRefusals as R, refuse } from "./codes";
+import type { OrderPort } from "./deskPorts";
 import { EnginePart, MAX_OPEN_ORDERS } from "./EngineCore";
 import { costPerCoin, marketExtraLoss, oppositeSide, type Side, sideSign } from "./formulas";
 import type { ContractPrices, Level } from "./MarketView";
@@ -21,7 +22,7 @@ import { expiresAt, validityDays } from "./validity";
  * The futures engine's orders and matching: an order's checks, its walk through the book, its
  * fills, the rest resting, cancelling and market closes.
  */
-export class OrderDesk extends EnginePart {
+export class OrderDesk extends EnginePart implements OrderPort {
   /** Places an order of the app; refuses with nothing changed. Answers the order or trigger made. */
   createOrder(userId: string, intent: OrderIntent): Order | TriggerOrder {
     return this.repo.atomically(() => {

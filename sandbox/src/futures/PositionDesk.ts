@@ -1,5 +1,6 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { FuturesRefusals as R, refuse } from "./codes";
+import type { HoldingPort } from "./deskPorts";
 import { AVG_EXTRA_DECIMALS, EnginePart } from "./EngineCore";
 import { averageEntry, oppositeSide, sideSign } from "./formulas";
 import type { ContractConfig, Order, Position } from "./model";
@@ -18,7 +19,7 @@ import { closedBenefits } from "./trialExpiry";
  * The futures engine's positions: what an opening or closing fill does to a position and the
  * wallet, a full close and its history record, closing all, reversing, margin changes.
  */
-export class PositionDesk extends EnginePart {
+export class PositionDesk extends EnginePart implements HoldingPort {
   refundFee(userId: string, fillId: string, amount: Decimal): Decimal {
     const fill = this.repo.get("fill", fillId);
     if (!fill || fill.userId !== userId || amount.sign <= 0) return Decimal.ZERO;

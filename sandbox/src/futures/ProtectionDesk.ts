@@ -1,5 +1,6 @@
 import { Decimal, dec } from "../decimal/Decimal";
 import { FuturesRefusals as R, refuse } from "./codes";
+import type { ProtectionPort } from "./deskPorts";
 import {
   EnginePart,
   MAX_CALLBACK_RATE,
@@ -20,7 +21,7 @@ import { expiresAt } from "./validity";
  * The futures engine's take-profit/stop-loss, trigger orders and trailing stops: creating,
  * checking and editing them (the sweeps fire them).
  */
-export class ProtectionDesk extends EnginePart {
+export class ProtectionDesk extends EnginePart implements ProtectionPort {
   createCondition(
     userId: string,
     t: ContractTerms,

@@ -1,4 +1,5 @@
 import { type Decimal, dec } from "../decimal/Decimal";
+import type { RiskPort } from "./deskPorts";
 import { ALARM_RATE, EnginePart } from "./EngineCore";
 import { isCrossLiquidating, isLiquidating, oppositeSide, sideSign } from "./formulas";
 import type { FundingSettlement } from "./fundLedgers";
@@ -10,7 +11,7 @@ import type { ContractTerms } from "./terms";
  * The futures engine's liquidation and funding: settlements charged once per position and time,
  * margin alarms, liquidation at the mark.
  */
-export class RiskDesk extends EnginePart {
+export class RiskDesk extends EnginePart implements RiskPort {
   private readonly alarmed = new Set<string>();
 
   /** Forgets what lives only in memory (after a reset). */

@@ -68,12 +68,14 @@ export class AlphaApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** The service's calls go through its own client. */
+  /** The registered service (`launch/appServices.ts`); its calls go through the on-chain client. */
+  static get instance(): AlphaApi {
+    return di.find(AlphaApi);
+  }
+
+  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
   static ensure(): AlphaApi {
-    return (
-      di.maybeFind(AlphaApi) ??
-      di.put(AlphaApi, new AlphaApi(AlphaDioClient.instance.dio), { permanent: true })
-    );
+    return AlphaApi.instance;
   }
 
   /** Every address is formed on the line in use when a request goes out; the client follows too. */

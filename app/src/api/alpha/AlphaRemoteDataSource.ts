@@ -13,7 +13,7 @@ export function newIdempotencyKey(): string {
 export const AlphaRemoteDataSource = {
   /** True when the service accepted the transfer; rejects on a transport error or a refusal code. */
   async transfer(direction: AlphaDirection, amount: string, idempotencyKey: string): Promise<boolean> {
-    const reply = await AssetsApi.ensure().alphaTransfer({
+    const reply = await AssetsApi.instance.alphaTransfer({
       direction,
       assetSymbol: "USDT",
       amount,

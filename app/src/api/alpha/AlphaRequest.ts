@@ -21,7 +21,7 @@ export const AlphaRequest = {
       timer = setTimeout(() => reject(new Error("on-chain read timed out")), timeoutMs);
     });
     try {
-      const data = await Promise.race([AlphaApi.ensure().assets(), timeout]);
+      const data = await Promise.race([AlphaApi.instance.assets(), timeout]);
       const text = (v: unknown) => {
         const t = AlphaParse.asString(v);
         return t !== null && t !== "" && !Number.isNaN(Number(t)) ? t : "0";

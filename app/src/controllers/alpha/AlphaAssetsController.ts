@@ -112,7 +112,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   readonly tickers: AlphaTickerSubscription;
 
   constructor(
-    private readonly api: AlphaApi = AlphaApi.ensure(),
+    private readonly api: AlphaApi = AlphaApi.instance,
     tickers?: AlphaTickerSubscription,
     private readonly socketIds: (key: string) => string | null = (key) =>
       di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.catalogue.get(key)?.coin.wsTokenId ?? null,

@@ -24,6 +24,9 @@ function pending() {
   return { asks, call };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// A fresh store of metas, as start-up registers it: every assets read asks it for missing icons.
+beforeEach(() => void di.put(AlphaDisplayMetas, new AlphaDisplayMetas()));
 const overview = (...tokens: string[]) => ({
   totalUsdtValue: "10",
   assets: tokens.map((t) => ({
@@ -142,9 +145,6 @@ describe("the on-chain assets controller", () => {
 });
 
 describe("the on-chain assets icons", () => {
-  // A fresh store of metas, as start-up registers it.
-  beforeEach(() => void di.put(AlphaDisplayMetas, new AlphaDisplayMetas()));
-
   it("asks the display-meta of the rows lacking an icon in one batch and fills their empty icons", async () => {
     const row = (tokenId: string, logoUrl: string, chainIconUrl: string) => ({
       assetSymbol: tokenId.split(":").pop(),

@@ -29,7 +29,7 @@ export class AlphaCapitalFlowController extends Controller {
   private symbolsLoad: Promise<void> | null = null;
 
   constructor(
-    private readonly api: AlphaApi = AlphaApi.ensure(),
+    private readonly api: AlphaApi = AlphaApi.instance,
     now = Date.now(),
   ) {
     super();

@@ -26,8 +26,8 @@ export interface AlphaCollectionDeps {
 const defaultDeps: AlphaCollectionDeps = {
   userId: () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
   serverList: async () =>
-    (await AlphaApi.ensure().favorites()).map((c) => c.tokenId ?? "").filter((id) => id !== ""),
-  setOnServer: (tokenId, on) => AlphaApi.ensure().setFavorite(tokenId, on),
+    (await AlphaApi.instance.favorites()).map((c) => c.tokenId ?? "").filter((id) => id !== ""),
+  setOnServer: (tokenId, on) => AlphaApi.instance.setFavorite(tokenId, on),
   read: (key) => ExCommonStorageUtils.getObject(key),
   write: (key, ids) => void ExCommonStorageUtils.putObject(key, ids).catch(() => undefined),
   failed: () => AppToast.showError(tr(FAILED)),

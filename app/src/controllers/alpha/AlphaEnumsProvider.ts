@@ -25,7 +25,7 @@ export class AlphaEnumsProvider {
   ) {}
 
   static get instance(): AlphaEnumsProvider {
-    AlphaEnumsProvider.current ??= new AlphaEnumsProvider((type) => AlphaApi.ensure().enumOf(type));
+    AlphaEnumsProvider.current ??= new AlphaEnumsProvider((type) => AlphaApi.instance.enumOf(type));
     return AlphaEnumsProvider.current;
   }
 

@@ -82,7 +82,7 @@ export class AlphaKlineController extends Controller {
     const listed = AlphaMarketController.instance.row(id)?.coin ?? null;
     if (listed) this.show(listed);
     try {
-      const { token, ticker } = await AlphaApi.ensure().tradeInit(id);
+      const { token, ticker } = await AlphaApi.instance.tradeInit(id);
       if (attempt !== this.opened || this.isClosed) return;
       token.applyTickerUpdate(ticker);
       if (listed?.logoUrl && !token.logoUrl) token.logoUrl = listed.logoUrl;

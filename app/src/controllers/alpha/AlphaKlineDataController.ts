@@ -87,7 +87,7 @@ export function alphaLiveElement(candle: AlphaCandle, symbol: string): KlineElem
 }
 
 export const defaultAlphaKlineFeed: AlphaKlineFeed = {
-  klines: (tokenId, code, endIdx) => AlphaApi.ensure().klines(tokenId, code, endIdx),
+  klines: (tokenId, code, endIdx) => AlphaApi.instance.klines(tokenId, code, endIdx),
   listen: (channel, onCandle) =>
     AlphaWSService.instance.listen(channel, liveCandle, (candle) => {
       if (candle) onCandle(candle);

@@ -35,8 +35,8 @@ export interface AlphaMarketDeps {
 }
 
 const defaultDeps: AlphaMarketDeps = {
-  sectors: () => AlphaApi.ensure().sectors(),
-  tickers: () => AlphaApi.ensure().tickers(),
+  sectors: () => AlphaApi.instance.sectors(),
+  tickers: () => AlphaApi.instance.tickers(),
   socket: () => AlphaWSService.instance,
 };
 

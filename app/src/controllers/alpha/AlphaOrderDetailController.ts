@@ -13,7 +13,7 @@ export class AlphaOrderDetailController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly api: AlphaApi = AlphaApi.ensure(),
+    private readonly api: AlphaApi = AlphaApi.instance,
   ) {
     super();
     const id =

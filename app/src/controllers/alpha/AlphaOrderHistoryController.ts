@@ -30,7 +30,7 @@ export class AlphaOrderHistoryController extends Controller {
   private seq = 0;
 
   constructor(
-    private readonly api: AlphaApi = AlphaApi.ensure(),
+    private readonly api: AlphaApi = AlphaApi.instance,
     now = Date.now(),
   ) {
     super();

@@ -96,7 +96,7 @@ export class AlphaTradeController extends Controller {
   private loads = 0;
   private hadLive = false;
 
-  constructor(private readonly api: AlphaApi = AlphaApi.ensure()) {
+  constructor(private readonly api: AlphaApi = AlphaApi.instance) {
     super();
   }
 

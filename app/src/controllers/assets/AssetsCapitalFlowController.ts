@@ -47,7 +47,7 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
     now = Date.now(),
   ) {
     super({ api: AssetsApi });
-    AssetsApi.ensure();
+    AssetsApi.instance;
     this.minDateTime = now - 180 * DAY_MS;
     this.maxDateTime = now;
     this.window = new Rx({ start: now - 30 * DAY_MS, end: now });

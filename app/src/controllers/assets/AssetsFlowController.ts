@@ -39,7 +39,7 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     private readonly listenTo: string | null = null,
   ) {
     super({ api: AssetsApi });
-    AssetsApi.ensure();
+    AssetsApi.instance;
     this.filter = new Rx(filter);
   }
 

@@ -69,7 +69,7 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
     readonly fromType: LeverCoinDetailsFromType,
   ) {
     super({ api: AssetsApi });
-    AssetsApi.ensure();
+    AssetsApi.instance;
     const shown = MarketInfoProvider.instance.getShowNameBySymbol(symbol);
     this.showSymbol = shown !== "" ? shown : symbol.toUpperCase();
   }

@@ -26,7 +26,7 @@ abstract class PairFilteredList<T> extends BaseController<AssetsApi> {
 
   constructor() {
     super({ api: AssetsApi });
-    AssetsApi.ensure();
+    AssetsApi.instance;
   }
 
   protected abstract fetch(page: number): Promise<T[] | null>;

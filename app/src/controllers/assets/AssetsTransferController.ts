@@ -215,7 +215,7 @@ export class AssetsTransferController extends BaseController {
   }
 
   get assetsApi(): AssetsApi {
-    return AssetsApi.ensure();
+    return AssetsApi.instance;
   }
 
   /** Registered by start-up, permanent. */

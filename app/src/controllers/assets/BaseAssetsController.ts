@@ -51,7 +51,7 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
 
   constructor() {
     super({ api: AssetsApi });
-    AssetsApi.ensure();
+    AssetsApi.instance;
   }
 
   get assetsController(): AssetsController {

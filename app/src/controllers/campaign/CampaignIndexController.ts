@@ -75,7 +75,7 @@ export interface CampaignIndexNeighbours {
 }
 
 const defaultNeighbours = (): CampaignIndexNeighbours => ({
-  api: () => CampaignApi.ensure(),
+  api: () => CampaignApi.instance,
   isLogin: () => UserInfoProvider.instance.isLogin.value,
   isVisible: () => typeof document === "undefined" || document.visibilityState !== "hidden",
   showLimitUserModal: () => undefined,

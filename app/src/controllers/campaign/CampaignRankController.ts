@@ -116,7 +116,7 @@ export class CampaignRankController extends BaseController<CampaignApi> {
   constructor(
     readonly campaignId: string,
     readonly taskGroupId: string,
-    private readonly api_: () => CampaignApi = () => CampaignApi.ensure(),
+    private readonly api_: () => CampaignApi = () => CampaignApi.instance,
   ) {
     super();
   }

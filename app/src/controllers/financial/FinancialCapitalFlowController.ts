@@ -48,7 +48,7 @@ export class FinancialCapitalFlowController extends BaseController<FinanceApi> {
   }
 
   get financeApi(): FinanceApi {
-    return FinanceApi.ensure();
+    return FinanceApi.instance;
   }
 
   override onReady(): void {

@@ -40,7 +40,7 @@ export class FinancialController extends BaseAssetsController {
   private readonly stake = new LaunchpoolStake(this);
 
   get financeApi(): FinanceApi {
-    return FinanceApi.ensure();
+    return FinanceApi.instance;
   }
 
   async requestPageData({ loopFlag = false, sync = false }: { loopFlag?: boolean; sync?: boolean } = {}) {

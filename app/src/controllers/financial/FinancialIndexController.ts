@@ -29,7 +29,7 @@ export class FinancialIndexController extends BaseController<FinanceApi> {
   }
 
   get financeApi(): FinanceApi {
-    return FinanceApi.ensure();
+    return FinanceApi.instance;
   }
 
   get isLogin(): boolean {

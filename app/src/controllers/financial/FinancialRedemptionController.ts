@@ -43,7 +43,7 @@ export class FinancialRedemptionController extends BaseController<FinanceApi> {
   override onReady(): void {}
 
   get financeApi(): FinanceApi {
-    return FinanceApi.ensure();
+    return FinanceApi.instance;
   }
 
   get isRegular(): boolean {

@@ -54,12 +54,12 @@ export class FinancialSubscriptionController extends BaseController<FinanceApi> 
 
   constructor({ now = () => Date.now() }: { now?: () => number } = {}) {
     super({ api: FinanceApi });
-    FinanceApi.ensure();
+    FinanceApi.instance;
     this.now = now;
   }
 
   get financeApi(): FinanceApi {
-    return FinanceApi.ensure();
+    return FinanceApi.instance;
   }
 
   /** Reads the route's product and coin, then loads the record and the terms together. */

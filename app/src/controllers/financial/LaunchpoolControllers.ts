@@ -25,7 +25,7 @@ abstract class LaunchpoolBase extends BaseController<FinanceApi> {
   }
 
   get financeApi(): FinanceApi {
-    return FinanceApi.ensure();
+    return FinanceApi.instance;
   }
 
   override onReady(): void {

@@ -23,7 +23,7 @@ export class LaunchpoolStake {
 
   /** Null while another stake is in flight. */
   async send(kind: StakeKind, projectId: number, amount: string): Promise<StakeOutcome | null> {
-    const api = FinanceApi.ensure();
+    const api = FinanceApi.instance;
     // The amount travels as the JSON number written from the exact text.
     const value = Number(amount);
     const outcome = await this.attempt.run(`${kind}:${projectId}:${amount}`, (requestNo) =>

@@ -32,7 +32,7 @@ export class InviteFriendController extends BaseController<InviteApi> {
   /** After a change here the profile's remaining count may lag; from then on it is 0. */
   codeUpdated = false;
 
-  constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.ensure()) {
+  constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.instance) {
     super();
   }
 

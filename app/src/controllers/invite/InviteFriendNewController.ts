@@ -30,7 +30,7 @@ export class InviteFriendNewController extends BaseController<InviteApi> {
   private endMs = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.ensure()) {
+  constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.instance) {
     super();
   }
 

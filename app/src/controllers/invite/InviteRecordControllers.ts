@@ -26,7 +26,7 @@ function dataOf(reply: { codeText?: string | null; msg?: string | null; data?: u
 }
 
 export class MyInviteRecordController extends AppListViewController<MyInviteRecordItemEntity> {
-  constructor(private readonly api: () => InviteApi = () => InviteApi.ensure()) {
+  constructor(private readonly api: () => InviteApi = () => InviteApi.instance) {
     super();
   }
 
@@ -52,7 +52,7 @@ export class MyInviteRecordController extends AppListViewController<MyInviteReco
 }
 
 export class MyInviteRewardController extends AppListViewController<MyInviteRewardItemEntity> {
-  constructor(private readonly api: () => InviteApi = () => InviteApi.ensure()) {
+  constructor(private readonly api: () => InviteApi = () => InviteApi.instance) {
     super();
   }
 
@@ -83,7 +83,7 @@ export class InviteRecordController extends BaseController<InviteApi> {
   readonly selectedCycle = new Rx(1);
   readonly cycleCount = new Rx(1);
 
-  constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.ensure()) {
+  constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.instance) {
     super();
   }
 

@@ -63,7 +63,7 @@ export class CouponRecordListController extends AppListViewController<CouponReco
   readonly range: Rx<{ start: number; end: number }>;
 
   constructor(
-    private readonly api: () => WelfareApi = () => WelfareApi.ensure(),
+    private readonly api: () => WelfareApi = () => WelfareApi.instance,
     now: number = Date.now(),
   ) {
     super();
@@ -129,7 +129,7 @@ export class CouponRecordListController extends AppListViewController<CouponReco
 }
 
 export class TrialClaimListController extends AppListViewController<TrialClaimRecord> {
-  constructor(private readonly api: () => WelfareApi = () => WelfareApi.ensure()) {
+  constructor(private readonly api: () => WelfareApi = () => WelfareApi.instance) {
     super();
   }
 
@@ -152,7 +152,7 @@ export class TrialClaimListController extends AppListViewController<TrialClaimRe
 }
 
 export class ExpandRecordListController extends AppListViewController<ExpandRecord> {
-  constructor(private readonly api: () => WelfareApi = () => WelfareApi.ensure()) {
+  constructor(private readonly api: () => WelfareApi = () => WelfareApi.instance) {
     super();
   }
 

@@ -25,7 +25,7 @@ export class WelfareCumulativeController extends BaseController<WelfareApi> {
   readonly cooldownGuard: ErrorCodeCooldownGuard;
 
   constructor(
-    private readonly api_: () => WelfareApi = () => WelfareApi.ensure(),
+    private readonly api_: () => WelfareApi = () => WelfareApi.instance,
     private readonly isLogin: () => boolean = () => UserInfoProvider.instance.isLogin.value,
     now: () => number = () => Date.now(),
   ) {

@@ -60,7 +60,7 @@ export interface WelfareIndexNeighbours {
 }
 
 const defaultNeighbours = (): WelfareIndexNeighbours => ({
-  api: () => WelfareApi.ensure(),
+  api: () => WelfareApi.instance,
   isLogin: () => UserInfoProvider.instance.isLogin.value,
   now: () => Date.now(),
   showClaimResult: () => undefined,

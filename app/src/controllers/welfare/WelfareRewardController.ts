@@ -79,7 +79,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
 
   constructor(
     private readonly args: RewardRouteArgs = {},
-    private readonly api: () => WelfareApi = () => WelfareApi.ensure(),
+    private readonly api: () => WelfareApi = () => WelfareApi.instance,
     now: () => number = () => performance.now(),
     private readonly newRequestId: () => string = () => crypto.randomUUID(),
   ) {

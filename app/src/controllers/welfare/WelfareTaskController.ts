@@ -22,7 +22,7 @@ export class WelfareTaskController extends BaseController<WelfareApi> {
   readonly claiming = new Rx(false);
 
   constructor(
-    private readonly api_: () => WelfareApi = () => WelfareApi.ensure(),
+    private readonly api_: () => WelfareApi = () => WelfareApi.instance,
     private readonly isLogin: () => boolean = () => UserInfoProvider.instance.isLogin.value,
   ) {
     super();

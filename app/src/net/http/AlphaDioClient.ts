@@ -45,9 +45,9 @@ export class AlphaDioClient {
       this.dio.interceptors.add(interceptor);
   }
 
-  /** The one client of the run, made on first use. */
+  /** The one client of the run (`launch/appServices.ts`). */
   static get instance(): AlphaDioClient {
-    return di.maybeFind(AlphaDioClient) ?? di.put(AlphaDioClient, new AlphaDioClient(), { permanent: true });
+    return di.find(AlphaDioClient);
   }
 
   /** After a line switch (each request also moves to the current line itself). */

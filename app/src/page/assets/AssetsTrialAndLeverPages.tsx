@@ -32,15 +32,12 @@ import type {
   TrialFeeRecord,
 } from "../../models/asset/accountEntities";
 import { isMap } from "../../models/asset/assetJson";
-import { di } from "../../platform/di";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
 import "./assets.css";
-
-const api = <T,>(key: new () => T): T => di.maybeFind(key) ?? di.put(key, new key(), { permanent: true });
 
 const TrialRecordCard = ({ r }: { r: TrialFeeRecord }) => {
   const enhanced = isEnhancedByUseRuleType(r.useRuleType);
@@ -281,7 +278,7 @@ function LeverPage({
 export function AssetsLeverPairsDevPage() {
   const [pairs, setPairs] = useState<LeverBalanceLeverMapItem[]>([]);
   useEffect(() => {
-    api(AssetsApi)
+    AssetsApi.instance
       .leverBalance({ valuationCoinSymbol: AssetsController.instance.totalBalanceSymbol.value })
       .then((r) => {
         // The last reply is kept, as the margin account keeps it ("lever_balance_list").

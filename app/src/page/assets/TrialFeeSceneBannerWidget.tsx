@@ -56,7 +56,7 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads again on each counter change.
   useEffect(() => {
     let live = true;
-    AssetsApi.ensure()
+    AssetsApi.instance
       .trialFeeCouponBannerInfo()
       .then((r) => live && setBanner(r.isSuccess ? bannerOf(r.config) : null))
       .catch(() => live && setBanner(null));

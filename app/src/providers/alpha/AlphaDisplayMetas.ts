@@ -11,7 +11,7 @@ export class AlphaDisplayMetas {
   private readonly known = new Map<string, AlphaCoinEntity>();
   private readonly pending = new Map<string, Promise<AlphaCoinEntity | null>>();
 
-  constructor(private readonly fetchMetaOf: MetaFetch = (id) => AlphaApi.ensure().displayMeta(id)) {}
+  constructor(private readonly fetchMetaOf: MetaFetch = (id) => AlphaApi.instance.displayMeta(id)) {}
 
   /** The app's one, registered by start-up. */
   static get instance(): AlphaDisplayMetas {

@@ -16,7 +16,7 @@ import { di } from "../../platform/di";
 import type { Binding, RoutePageModule } from "../../platform/nav";
 
 const rewardCentre = () =>
-  new RewardCenterIndexController({ api: () => CampaignApi.ensure(), ...rewardCenterNeighbours() });
+  new RewardCenterIndexController({ api: () => CampaignApi.instance, ...rewardCenterNeighbours() });
 
 /** The campaign's controller, made at the page's first lookup and gone with the route. */
 export const CampaignIndexBinding: Binding = {

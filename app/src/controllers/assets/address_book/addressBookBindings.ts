@@ -5,6 +5,6 @@ import type { Binding } from "../../../platform/nav";
 /** The book's pages make their controllers per visit; the binding makes the API ready. */
 export const AddressBookBinding: Binding = {
   dependencies() {
-    AddressBookApi.ensure();
+    AddressBookApi.instance;
   },
 };

@@ -398,7 +398,7 @@ export class AssetsB2cController {
 /** The platform's ports: the app's toast, the stored e-mail, the bind guide, the identity dialog, a new tab. */
 export function defaultB2cPorts(extra: Pick<B2cPorts, "email" | "showBindEmail" | "askIdentity">): B2cPorts {
   return {
-    api: () => BuyCryptoApi.ensure(),
+    api: () => BuyCryptoApi.instance,
     toast: (text) => AppToast.show(text),
     openTab: openBlankTab,
     ...extra,

@@ -89,7 +89,7 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
     readonly tab: RecordTab,
     /** The end of the default range, and the latest day the date picker offers. */
     readonly initTime: number = Date.now(),
-    private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.ensure(),
+    private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.instance,
   ) {
     super();
     const now = initTime;

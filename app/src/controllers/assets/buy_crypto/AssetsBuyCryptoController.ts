@@ -38,7 +38,7 @@ export class AssetsBuyCryptoController {
   readonly isOpenCEnable = new Rx(true);
   private closed = false;
 
-  constructor(private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.ensure()) {}
+  constructor(private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.instance) {}
 
   onReady(): void {
     void this.loadNet();

@@ -18,7 +18,7 @@ export class AssetsC2cController extends Controller {
   readonly isFirstLoad = new Rx(true);
 
   constructor(
-    private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.ensure(),
+    private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.instance,
     private readonly legalOf: (amount: string) => string = (a) =>
       PublicInfoProvider.instance.getLegalByCoinName(a),
   ) {

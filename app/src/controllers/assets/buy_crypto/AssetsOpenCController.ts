@@ -172,7 +172,7 @@ export class AssetsOpenCController {
 }
 
 export const defaultOpenCPorts = (): Ports => ({
-  api: () => BuyCryptoApi.ensure(),
+  api: () => BuyCryptoApi.instance,
   toast: (text) => AppToast.show(text),
   openTab: openBlankTab,
 });

@@ -98,7 +98,7 @@ export class AssetsRechargeController extends BaseController {
 
   constructor(
     private readonly args: DepositPageArgs = {},
-    private readonly depositApi: () => DepositApi = () => DepositApi.ensure(),
+    private readonly depositApi: () => DepositApi = () => DepositApi.instance,
   ) {
     super();
   }

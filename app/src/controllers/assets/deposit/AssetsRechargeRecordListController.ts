@@ -29,7 +29,7 @@ const FAKE: TransactionListFinanceList = {
 };
 
 export class AssetsRechargeRecordListController extends AppListViewController<TransactionListFinanceList> {
-  constructor(private readonly depositApi: () => DepositApi = () => DepositApi.ensure()) {
+  constructor(private readonly depositApi: () => DepositApi = () => DepositApi.instance) {
     super();
   }
 

@@ -40,7 +40,7 @@ export class AssetsRechargeSelectCoinController extends BaseController {
   readonly loadState = new Rx<PickerLoadState>("loading");
   readonly searchText = new Rx("");
 
-  constructor(private readonly depositApi: () => DepositApi = () => DepositApi.ensure()) {
+  constructor(private readonly depositApi: () => DepositApi = () => DepositApi.instance) {
     super();
   }
 

@@ -9,7 +9,7 @@ import { AssetsRechargeSelectCoinController } from "./AssetsRechargeSelectCoinCo
  */
 export const AssetsRechargeBinding: Binding = {
   dependencies() {
-    DepositApi.ensure();
+    DepositApi.instance;
   },
 };
 

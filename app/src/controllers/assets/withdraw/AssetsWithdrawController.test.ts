@@ -91,24 +91,24 @@ describe("the withdrawal form's figures", () => {
   it("converts the 24 h limit, caps the amount at the smallest figure and counts the fee in", async () => {
     const fake = fakeApi();
     const { c } = start(fake);
-    expect(c.coinSymbol.value).toBe("USDTTRC20");
+    expect(c.network.coinSymbol.value).toBe("USDTTRC20");
     await fake.release("USDTTRC20", ok(COST));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
-    expect(c.getKycRemainingWithdrawLimit()).toBe("500");
-    expect(c.getKycTotalWithdrawLimit()).toBe("1,000");
-    expect(c.getSingleLimit()).toBe("10-3,000");
-    c.inputAmountChange("600");
-    expect(c.amountErrorText.value).toBe(trArgs("当前单笔最大可提 %s", ["500 USDT"]));
-    expect(c.isAmountAvailable.value).toBe(false);
-    c.fillMaxInputAmount();
-    expect(c.amountText.value).toBe("500");
-    expect(c.receiveAmount.value).toBe("499");
-    c.onAddressChanged("T9xyz");
+    expect(c.quote.getKycRemainingWithdrawLimit()).toBe("500");
+    expect(c.quote.getKycTotalWithdrawLimit()).toBe("1,000");
+    expect(c.quote.getSingleLimit()).toBe("10-3,000");
+    c.amount.inputAmountChange("600");
+    expect(c.amount.amountErrorText.value).toBe(trArgs("当前单笔最大可提 %s", ["500 USDT"]));
+    expect(c.amount.isAmountAvailable.value).toBe(false);
+    c.amount.fillMaxInputAmount();
+    expect(c.amount.amountText.value).toBe("500");
+    expect(c.amount.receiveAmount.value).toBe("499");
+    c.address.onAddressChanged("T9xyz");
     expect(c.isButtonEnabled.value).toBe(true);
-    c.inputAmountChange("5");
-    expect(c.amountErrorText.value).toBe(trArgs("当前单笔最小可提 %s", ["10 USDT"]));
+    c.amount.inputAmountChange("5");
+    expect(c.amount.amountErrorText.value).toBe(trArgs("当前单笔最小可提 %s", ["10 USDT"]));
     expect(c.isButtonEnabled.value).toBe(false);
-    expect(c.quoteSnapshot).toMatchObject({ symbol: "USDTTRC20", quoteRate: "1" });
+    expect(c.quote.quoteSnapshot).toMatchObject({ symbol: "USDTTRC20", quoteRate: "1" });
   });
 
   it("disables the button when the amount does not exceed the fee", async () => {
@@ -116,10 +116,10 @@ describe("the withdrawal form's figures", () => {
     const { c } = start(fake);
     await fake.release("USDTTRC20", ok({ ...COST, withdraw_min: "0.5" }));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
-    c.onAddressChanged("T9xyz");
-    c.inputAmountChange("1");
-    expect(c.receiveAmount.value).toBe("0");
-    expect(c.amountErrorText.value).toBe(tr("assets_withdraw_greater_than_zero"));
+    c.address.onAddressChanged("T9xyz");
+    c.amount.inputAmountChange("1");
+    expect(c.amount.receiveAmount.value).toBe("0");
+    expect(c.amount.amountErrorText.value).toBe(tr("assets_withdraw_greater_than_zero"));
     expect(c.isButtonEnabled.value).toBe(false);
   });
 
@@ -128,11 +128,11 @@ describe("the withdrawal form's figures", () => {
     const { c } = start(fake);
     await fake.release("USDTTRC20", ok({ ...COST, remainingWithdrawAmount: "5000" }));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
-    expect(c.getSelectedPaymentAccountAvailableAmount()).toBe("1,000.5");
-    c.togglePaymentAccount("spot");
-    expect(c.selectedAvailableRaw()).toBe("1020.5");
-    c.fillMaxInputAmount();
-    expect(c.amountText.value).toBe("1020.5");
+    expect(c.payment.getSelectedPaymentAccountAvailableAmount()).toBe("1,000.5");
+    c.payment.togglePaymentAccount("spot");
+    expect(c.payment.selectedAvailableRaw()).toBe("1020.5");
+    c.amount.fillMaxInputAmount();
+    expect(c.amount.amountText.value).toBe("1020.5");
   });
 
   it("whitelisted without an exemption record may move nothing in 24 h", async () => {
@@ -140,9 +140,9 @@ describe("the withdrawal form's figures", () => {
     const { c } = start(fake);
     await fake.release("USDTTRC20", ok({ ...COST, whitelist_hit: true }));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
-    expect(c.getKycRemainingWithdrawLimit()).toBe("0");
-    c.inputAmountChange("20");
-    expect(c.amountValidation()).toBe("aboveMaximum");
+    expect(c.quote.getKycRemainingWithdrawLimit()).toBe("0");
+    c.amount.inputAmountChange("20");
+    expect(c.amount.amountValidation()).toBe("aboveMaximum");
   });
 
   it("shows only the new network's record when the network changes during a load", async () => {
@@ -153,17 +153,17 @@ describe("the withdrawal form's figures", () => {
     // The sheet opens once every network's fee is known.
     await fake.release("USDT", ok({ ...COST, defaultFee: "0.00019" }));
     await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
-    expect(c.mainNetList.value.map((n) => n.feeAmount)).toEqual(["1", "0.01"]);
-    c.onNetworkPicked(1);
-    expect(c.coinSymbol.value).toBe("USDT");
-    expect(c.cost.value).toEqual({});
+    expect(c.network.mainNetList.value.map((n) => n.feeAmount)).toEqual(["1", "0.01"]);
+    c.network.onNetworkPicked(1);
+    expect(c.network.coinSymbol.value).toBe("USDT");
+    expect(c.quote.cost.value).toEqual({});
     // Back to the first network while the second network's record is on its way.
-    c.onNetworkPicked(0);
+    c.network.onNetworkPicked(0);
     await fake.release("USDT", ok({ ...COST, defaultFee: "9" }));
     await fake.release("USDTTRC20", ok({ ...COST, defaultFee: "2" }));
-    await vi.waitFor(() => expect(c.isLimitLoading.value).toBe(false));
-    expect(c.cost.value.defaultFee).toBe("2");
-    expect(c.mainNetCostCache.get("USDT")?.defaultFee).toBe("9");
+    await vi.waitFor(() => expect(c.quote.isLimitLoading.value).toBe(false));
+    expect(c.quote.cost.value.defaultFee).toBe("2");
+    expect(c.quote.mainNetCostCache.get("USDT")?.defaultFee).toBe("9");
   });
 
   it("tries the record twice; two failures leave the button disabled and the fill inert", async () => {
@@ -171,12 +171,12 @@ describe("the withdrawal form's figures", () => {
     const { c } = start(fake);
     await fake.release("USDTTRC20", failed());
     await fake.release("USDTTRC20", failed());
-    await vi.waitFor(() => expect(c.isLimitLoadFailed.value).toBe(true));
-    c.onAddressChanged("T9xyz");
-    c.fillMaxInputAmount();
-    expect(c.amountText.value).toBe("");
-    c.inputAmountChange("20");
-    expect(c.amountValidation()).toBe("limitUnavailable");
+    await vi.waitFor(() => expect(c.quote.isLimitLoadFailed.value).toBe(true));
+    c.address.onAddressChanged("T9xyz");
+    c.amount.fillMaxInputAmount();
+    expect(c.amount.amountText.value).toBe("");
+    c.amount.inputAmountChange("20");
+    expect(c.amount.amountValidation()).toBe("limitUnavailable");
     expect(c.isButtonEnabled.value).toBe(false);
   });
 });
@@ -186,47 +186,45 @@ describe("the internal recipient", () => {
     const fake = fakeApi();
     const { c } = start(fake, "innerTransfer");
     await fake.release("USDTTRC20", ok(COST));
-    c.switchTransferTab(2);
-    c.onPhoneChanged("138");
-    expect(c.showCountryPicker.value).toBe(false);
-    c.onPhoneChanged("1380");
-    expect(c.showCountryPicker.value).toBe(true);
-    expect(c.dialingCode.value).toBe("+86");
-    c.onPhoneChanged("123");
-    await c.judgeAccount();
-    expect(c.phoneErrorText.value).toBe(tr("login_register_text_13"));
-    c.onPhoneChanged("13800138000");
-    const pending = c.judgeAccount();
-    c.onPhoneChanged("1380013800");
+    c.inner.switchTransferTab(2);
+    c.inner.onPhoneChanged("138");
+    expect(c.inner.showCountryPicker.value).toBe(false);
+    c.inner.onPhoneChanged("1380");
+    expect(c.inner.showCountryPicker.value).toBe(true);
+    expect(c.inner.dialingCode.value).toBe("+86");
+    c.inner.onPhoneChanged("123");
+    await c.inner.judgeAccount();
+    expect(c.inner.phoneErrorText.value).toBe(tr("login_register_text_13"));
+    c.inner.onPhoneChanged("13800138000");
+    const pending = c.inner.judgeAccount();
+    c.inner.onPhoneChanged("1380013800");
     await pending;
-    expect(c.phoneErrorText.value).toBe("");
-    await c.judgeAccount();
-    expect(c.phoneErrorText.value).not.toBe("");
+    expect(c.inner.phoneErrorText.value).toBe("");
+    await c.inner.judgeAccount();
+    expect(c.inner.phoneErrorText.value).not.toBe("");
   });
 
   it("fills a saved address into its tab, the phone with its code marked as chosen", async () => {
     const fake = fakeApi();
     const { c } = start(fake, "innerTransfer");
-    await c.fillTransferAccount("a@b.io", "EMAIL", "", "7", true);
-    expect([c.transferTabIndex.value, c.emailText.value, c.isEmailInnerAddressTrusted]).toEqual([
-      1,
-      "a@b.io",
-      true,
-    ]);
-    await c.fillTransferAccount("7712345678", "3", "+44", "8", false);
-    expect([c.transferTabIndex.value, c.phoneText.value, c.dialingCode.value]).toEqual([
+    await c.inner.fillTransferAccount("a@b.io", "EMAIL", "", "7", true);
+    expect([
+      c.inner.transferTabIndex.value,
+      c.inner.emailText.value,
+      c.inner.isEmailInnerAddressTrusted,
+    ]).toEqual([1, "a@b.io", true]);
+    await c.inner.fillTransferAccount("7712345678", "3", "+44", "8", false);
+    expect([c.inner.transferTabIndex.value, c.inner.phoneText.value, c.inner.dialingCode.value]).toEqual([
       2,
       "7712345678",
       "+44",
     ]);
-    expect(c.isCountryChosen.value).toBe(true);
-    expect(c.emailInnerAddressId).toBe("");
-    await c.fillTransferAccount("10086", "1", "", "", true);
-    expect([c.transferTabIndex.value, c.uidText.value, c.isUidInnerAddressTrusted]).toEqual([
-      0,
-      "10086",
-      false,
-    ]);
+    expect(c.inner.isCountryChosen.value).toBe(true);
+    expect(c.inner.emailInnerAddressId).toBe("");
+    await c.inner.fillTransferAccount("10086", "1", "", "", true);
+    expect([c.inner.transferTabIndex.value, c.inner.uidText.value, c.inner.isUidInnerAddressTrusted]).toEqual(
+      [0, "10086", false],
+    );
   });
 
   it("fills the picks of the address book and of the saved internal addresses, split at the first underscore", async () => {
@@ -255,30 +253,30 @@ describe("the internal recipient", () => {
         },
       },
     );
-    await c.selectAddressBook();
-    expect([c.addressText.value, c.tagText.value, c.addressId, c.isTrustedAddress]).toEqual([
-      "rAddr",
-      "memo_1",
-      12,
-      true,
-    ]);
-    await c.selectChainAddressFromManage();
-    expect([c.addressText.value, c.tagText.value, c.addressId, c.isTrustedAddress]).toEqual([
-      "0xfeed",
-      "",
-      13,
-      false,
-    ]);
-    c.onAddressChanged("0xother");
-    expect([c.addressId, c.isTrustedAddress]).toEqual([-1, false]);
-    await c.selectInnerAddress();
-    expect([c.transferTabIndex.value, c.phoneInnerAddressId, c.isPhoneInnerAddressTrusted]).toEqual([
-      2,
-      "9",
-      true,
-    ]);
-    await c.selectInnerAddress();
-    expect(c.phoneText.value).toBe("+447712345678");
+    await c.address.selectAddressBook();
+    expect([
+      c.address.addressText.value,
+      c.address.tagText.value,
+      c.address.addressId,
+      c.address.isTrustedAddress,
+    ]).toEqual(["rAddr", "memo_1", 12, true]);
+    await c.address.selectChainAddressFromManage();
+    expect([
+      c.address.addressText.value,
+      c.address.tagText.value,
+      c.address.addressId,
+      c.address.isTrustedAddress,
+    ]).toEqual(["0xfeed", "", 13, false]);
+    c.address.onAddressChanged("0xother");
+    expect([c.address.addressId, c.address.isTrustedAddress]).toEqual([-1, false]);
+    await c.inner.selectInnerAddress();
+    expect([
+      c.inner.transferTabIndex.value,
+      c.inner.phoneInnerAddressId,
+      c.inner.isPhoneInnerAddressTrusted,
+    ]).toEqual([2, "9", true]);
+    await c.inner.selectInnerAddress();
+    expect(c.inner.phoneText.value).toBe("+447712345678");
     expect(opened).toEqual([
       "/assets/AddressBookListPage",
       "/assets/ChainAddressManagePage",
@@ -298,12 +296,20 @@ describe("the internal recipient", () => {
       { coinList: [{ coinName: "USDT" }], type: "withdraw" },
       { api: () => fake.api, openForResult: async () => ({ id: 12, address: "old_tag", trustType: 1 }) },
     );
-    await c.selectAddressBook();
+    await c.address.selectAddressBook();
     (c as unknown as { ports: { openForResult: () => Promise<unknown> } }).ports.openForResult = async () =>
       result;
-    await c.scanAddress();
-    expect([c.addressText.value, c.tagText.value, c.lastAddressText]).toEqual([address, tag, address]);
-    expect([c.addressId, c.isTrustedAddress, c.isAddressFromBook]).toEqual([-1, false, false]);
+    await c.address.scanAddress();
+    expect([c.address.addressText.value, c.address.tagText.value, c.address.lastAddressText]).toEqual([
+      address,
+      tag,
+      address,
+    ]);
+    expect([c.address.addressId, c.address.isTrustedAddress, c.address.isAddressFromBook]).toEqual([
+      -1,
+      false,
+      false,
+    ]);
   });
 
   it("opens the address book when the bus asks for a pick, and stops listening once closed", async () => {
@@ -322,7 +328,7 @@ describe("the internal recipient", () => {
     c.onInit();
     ExEvent.fire(ExEventCode.withdrawalPickAddress);
     await ExEvent.instance.eventBus.idle();
-    await vi.waitFor(() => expect(c.addressText.value).toBe("T9abc"));
+    await vi.waitFor(() => expect(c.address.addressText.value).toBe("T9abc"));
     ExEvent.fire(ExEventCode.addressBookEntrySaved);
     c.dispose();
     ExEvent.fire(ExEventCode.withdrawalPickAddress);

@@ -82,7 +82,7 @@ const FAKE: WithdrawFinanceRecord = {
 export class AssetsWithdrawRecordListController extends AppListViewController<WithdrawFinanceRecord> {
   constructor(
     readonly type: AssetsWithdrawType,
-    private readonly api: () => WithdrawApi = () => WithdrawApi.ensure(),
+    private readonly api: () => WithdrawApi = () => WithdrawApi.instance,
   ) {
     super();
   }

@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { needsGoogleBinding, withdrawBindingMissing } from "../AssetsEntryActions";
-import {
-  bindPromptOf,
-  feeText,
-  type PaymentAccountOption,
-  payAccountCodes,
-  togglePaymentAccounts,
-} from "./AssetsWithdrawController";
+import { bindPromptOf, feeText } from "./AssetsWithdrawController";
+import { type PaymentAccountOption, payAccountCodes, togglePaymentAccounts } from "./WithdrawPaymentAccounts";
 import {
   amountInputText,
   calculateMaxInputAmount,

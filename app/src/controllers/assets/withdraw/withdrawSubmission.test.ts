@@ -10,7 +10,8 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
-import { AssetsWithdrawController, type WithdrawPorts } from "./AssetsWithdrawController";
+import { AssetsWithdrawController } from "./AssetsWithdrawController";
+import type { WithdrawPorts } from "./withdrawForm";
 
 const CATALOGUE = {
   coinList: { usdt: { name: "USDT", showName: "USDT", showPrecision: 2 } },
@@ -75,7 +76,7 @@ async function loaded(h: ReturnType<typeof harness>) {
   h.c.onInit();
   h.c.onReady();
   await vi.waitFor(() => expect(h.c.loadState.value).toBe("success"));
-  h.c.inputAmountChange("50");
+  h.c.amount.inputAmountChange("50");
 }
 
 const own = (body: Record<string, unknown>) =>
@@ -103,8 +104,8 @@ describe("the submission road", () => {
   it("a trusted book entry skips the codes and sends only the request and the quote; an edit brings the codes back", async () => {
     const h = harness([]);
     await loaded(h);
-    h.c.applyPickedAddress({ id: 7, address: "Tbook", trustType: 1 });
-    await h.c.preDoWithdraw();
+    h.c.address.applyPickedAddress({ id: 7, address: "Tbook", trustType: 1 });
+    await h.c.submission.preDoWithdraw();
     expect(h.ports.verify).not.toHaveBeenCalled();
     expect(own(h.only("pre")[0]?.body ?? {})).toMatchObject({ requestId: "req-1", addressId: "7" });
     expect(own(h.only("final")[0]?.body ?? {})).toEqual({
@@ -117,8 +118,8 @@ describe("the submission road", () => {
       expect.objectContaining({ amount: "49", showCoinName: "USDT" }),
     );
 
-    h.c.onAddressChanged("Tbook2");
-    await h.c.preDoWithdraw();
+    h.c.address.onAddressChanged("Tbook2");
+    await h.c.submission.preDoWithdraw();
     expect(h.ports.verify).toHaveBeenCalledWith(1017, "req-2", "withdraw");
     expect(own(h.only("pre")[1]?.body ?? {})).toMatchObject({ inputAddress: "Tbook2" });
     expect(own(h.only("final")[1]?.body ?? {})).toMatchObject({
@@ -131,11 +132,11 @@ describe("the submission road", () => {
   it("a changed quote offers the new maximum and, confirmed, runs a new pre-check with it", async () => {
     const h = harness([refused("110315"), ok({})]);
     await loaded(h);
-    h.c.onAddressChanged("Tx");
-    await h.c.preDoWithdraw();
+    h.c.address.onAddressChanged("Tx");
+    await h.c.submission.preDoWithdraw();
     await vi.waitFor(() => expect(h.only("pre")).toHaveLength(2));
     expect(h.ports.confirmQuoteChanged).toHaveBeenCalledWith(expect.stringContaining("500 USDT"));
-    expect(h.c.amountText.value).toBe("500");
+    expect(h.c.amount.amountText.value).toBe("500");
     expect(own(h.only("pre")[1]?.body ?? {})).toMatchObject({ amount: "499", requestId: "req-2" });
     await vi.waitFor(() => expect(h.only("final")).toHaveLength(2));
   });
@@ -143,8 +144,11 @@ describe("the submission road", () => {
   it("a double tap on the new maximum's retry sends one pre-check and one final call", async () => {
     const h = harness([ok({})]);
     await loaded(h);
-    h.c.onAddressChanged("Tx");
-    await Promise.all([h.c.retryWithdrawWithLatestLimit("500"), h.c.retryWithdrawWithLatestLimit("500")]);
+    h.c.address.onAddressChanged("Tx");
+    await Promise.all([
+      h.c.submission.retryWithdrawWithLatestLimit("500"),
+      h.c.submission.retryWithdrawWithLatestLimit("500"),
+    ]);
     expect(h.only("pre")).toHaveLength(1);
     expect(h.only("final")).toHaveLength(1);
     expect(own(h.only("pre")[0]?.body ?? {})).toMatchObject({ amount: "499" });
@@ -155,9 +159,9 @@ describe("the submission road", () => {
     await loaded(h);
     let answer: (v: boolean) => void = () => {};
     h.ports.confirmQuoteChanged.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
-    const first = h.c.refreshQuoteAndShowChangedDialog();
+    const first = h.c.submission.refreshQuoteAndShowChangedDialog();
     await vi.waitFor(() => expect(h.ports.confirmQuoteChanged).toHaveBeenCalledTimes(1));
-    await h.c.refreshQuoteAndShowChangedDialog();
+    await h.c.submission.refreshQuoteAndShowChangedDialog();
     answer(false);
     await first;
     expect(h.ports.confirmQuoteChanged).toHaveBeenCalledTimes(1);
@@ -171,8 +175,8 @@ describe("the submission road", () => {
     const showFrozen = vi.fn();
     (h.c as unknown as { ports: WithdrawPorts }).ports.showFrozen = showFrozen;
     await loaded(h);
-    h.c.onAddressChanged("Tx");
-    await h.c.preDoWithdraw();
+    h.c.address.onAddressChanged("Tx");
+    await h.c.submission.preDoWithdraw();
     if (toast) expect(h.ports.toast).toHaveBeenCalledTimes(1);
     else expect(showFrozen).toHaveBeenCalledWith(null);
     expect(showFrozen).toHaveBeenCalledTimes(toast ? 0 : 1);
@@ -182,8 +186,8 @@ describe("the submission road", () => {
   it("the extra user check says so and closes the form without the success page", async () => {
     const h = harness([ok({ isOpenUserCheck: true })]);
     await loaded(h);
-    h.c.onAddressChanged("Tx");
-    await h.c.preDoWithdraw();
+    h.c.address.onAddressChanged("Tx");
+    await h.c.submission.preDoWithdraw();
     expect(h.ports.toast).toHaveBeenCalledWith(tr("withdraw_user_check_needed"));
     expect(h.ports.leave).toHaveBeenCalledWith(1, null);
   });

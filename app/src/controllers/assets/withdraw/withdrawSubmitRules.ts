@@ -176,3 +176,21 @@ export const switchTypeOf = (to: WithdrawContactMethod): 1 | 2 => (to === "sms" 
 
 /** Keeps digits only, six at most: typed and pasted codes alike. */
 export const verificationCodeText = (text: string): string => text.replace(/\D/g, "").slice(0, 6);
+
+/** A version-1 (time-based) UUID with a random node, as the pre-check's request id. */
+export function uuidV1(
+  now = Date.now(),
+  random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n)),
+): string {
+  // 100 ns intervals since 1582-10-15.
+  const t = BigInt(now) * 10000n + 0x01b21dd213814000n;
+  const low = Number(t & 0xffffffffn);
+  const mid = Number((t >> 32n) & 0xffffn);
+  const high = Number((t >> 48n) & 0x0fffn) | 0x1000;
+  const r = random(8);
+  const seq =
+    (((r[0] ?? 0) & 0x3f) | 0x80).toString(16).padStart(2, "0") + (r[1] ?? 0).toString(16).padStart(2, "0");
+  const node = [...r.slice(2, 8)].map((b, i) => (i === 0 ? b | 1 : b).toString(16).padStart(2, "0")).join("");
+  const hex = (v: number, w: number) => v.toString(16).padStart(w, "0");
+  return `${hex(low >>> 0, 8)}-${hex(mid, 4)}-${hex(high, 4)}-${seq}-${node}`;
+}

@@ -82,7 +82,7 @@ export async function uploadPicture(picture: Blob | null): Promise<string | null
   if (imageData === "") return null;
   const loading = AppToast.showLoading();
   try {
-    const reply = await IdentityApi.ensure().uploadImg({ imageData });
+    const reply = await IdentityApi.instance.uploadImg({ imageData });
     if (String(reply.code) !== "0") {
       AppToast.showError(reply.msg ?? "");
       return null;

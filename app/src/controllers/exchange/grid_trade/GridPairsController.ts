@@ -15,7 +15,7 @@ export class GridPairsController extends BaseController<LeverGridApi> {
 
   constructor() {
     super({ api: LeverGridApi });
-    LeverGridApi.ensure();
+    LeverGridApi.instance;
   }
 
   override onReady(): void {

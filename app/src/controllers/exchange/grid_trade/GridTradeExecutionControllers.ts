@@ -91,7 +91,7 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
     private readonly ticker: GridTickerPorts = spotTickerPorts,
   ) {
     super({ api: LeverGridApi });
-    LeverGridApi.ensure();
+    LeverGridApi.instance;
     this.symbolName = gridSymbolName(symbol);
     const market = MarketInfoProvider.instance;
     const [base = this.symbolName, quote = this.symbolName] = symbol.split("/");
@@ -365,7 +365,7 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
 
   constructor(readonly strategyId: string) {
     super({ api: LeverGridApi });
-    LeverGridApi.ensure();
+    LeverGridApi.instance;
   }
 
   override onReady(): void {

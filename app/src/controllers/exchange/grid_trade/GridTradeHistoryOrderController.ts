@@ -49,7 +49,7 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
 
   constructor(symbol: string) {
     super({ api: LeverGridApi });
-    LeverGridApi.ensure();
+    LeverGridApi.instance;
     this.symbolName = symbol ? (MarketInfoProvider.instance.getMarketCoinBySymbol(symbol)?.name ?? "") : "";
   }
 

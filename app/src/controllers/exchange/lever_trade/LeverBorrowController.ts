@@ -15,7 +15,7 @@ import { cutAmount, decimalOf, marginRate } from "./leverFormat";
 export async function startingPair(given: unknown): Promise<string> {
   if (typeof given === "string" && given.trim() !== "") return given.trim().toUpperCase();
   try {
-    const reply = await AssetsApi.ensure().leverBalance({ valuationCoinSymbol: "USDT" });
+    const reply = await AssetsApi.instance.leverBalance({ valuationCoinSymbol: "USDT" });
     const first = [...(reply.config?.leverMap.values() ?? [])][0];
     if (first?.symbol) return first.symbol.toUpperCase();
   } catch {
@@ -38,7 +38,7 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
 
   constructor(symbol = "") {
     super({ api: LeverGridApi });
-    LeverGridApi.ensure();
+    LeverGridApi.instance;
     this.pairSymbol.value = symbol;
   }
 

@@ -33,7 +33,7 @@ export class LeverPairSideSource implements RepaySideSource {
   private quote = { precision: 8, available: "0" };
 
   async load(symbol: string): Promise<void> {
-    const reply = await LeverGridApi.ensure().getLeverAccountByCoin({ symbol });
+    const reply = await LeverGridApi.instance.getLeverAccountByCoin({ symbol });
     const a = reply.isSuccess ? reply.config : null;
     if (a) {
       this.base = { precision: a.baseReturnPrecision, available: a.baseNormalBalance };
@@ -60,7 +60,7 @@ export class LeverRepaymentController extends BaseController<AssetsApi> {
     readonly source: RepaySideSource,
   ) {
     super({ api: AssetsApi });
-    AssetsApi.ensure();
+    AssetsApi.instance;
   }
 
   get precision(): number {

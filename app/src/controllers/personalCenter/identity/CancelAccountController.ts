@@ -46,7 +46,7 @@ export class CancelAccountController extends SecurityPageController {
   async getTotalBalance(): Promise<void> {
     const body = new RequestParams().put("valuationCoinSymbol", "USDT").getRequestBody();
     await this.httpRequest(
-      AssetsApi.ensure().assetOverview(body),
+      AssetsApi.instance.assetOverview(body),
       (reply) => {
         const data = reply.data;
         if (!data) return;
@@ -67,7 +67,7 @@ export class CancelAccountController extends SecurityPageController {
     this.isVerifying = true;
     try {
       await this.httpRequest(
-        IdentityApi.ensure().cancelAccountVerification(new RequestParams().getRequestBody()),
+        IdentityApi.instance.cancelAccountVerification(new RequestParams().getRequestBody()),
         (reply) => {
           if (!isJsonObject(reply.data) || this.closed) return;
           const conditions = cancelConditionsFromJson(reply.data);
@@ -99,7 +99,7 @@ export class CancelAccountController extends SecurityPageController {
     let toast: string | undefined;
     try {
       await this.httpRequest(
-        IdentityApi.ensure().deleteAccount(params.getRequestBody()),
+        IdentityApi.instance.deleteAccount(params.getRequestBody()),
         () => {
           ok = true;
         },

@@ -50,7 +50,7 @@ export class KycCertificationController extends SecurityPageController {
 
   async getAuthRecord({ showLoading = false } = {}): Promise<void> {
     await this.httpRequest(
-      IdentityApi.ensure().getAuthRecord(new RequestParams().getRequestBody()),
+      IdentityApi.instance.getAuthRecord(new RequestParams().getRequestBody()),
       (reply) => {
         const list = Array.isArray(reply.data) ? reply.data.map(recordOf) : [];
         this.levelList.value = list;
@@ -89,7 +89,7 @@ export class KycCertificationController extends SecurityPageController {
   private async accessToken(level: string, showLoading: boolean): Promise<string | null> {
     let token: string | null = null;
     await this.httpRequest(
-      IdentityApi.ensure().getAccessToken(new RequestParams().put("sumsubLevel", level).getRequestBody()),
+      IdentityApi.instance.getAccessToken(new RequestParams().put("sumsubLevel", level).getRequestBody()),
       (reply) => {
         token = typeof reply.data === "string" ? reply.data : null;
       },
@@ -115,7 +115,7 @@ export class KycCertificationController extends SecurityPageController {
         if (status === "Pending" && !calledBack) {
           calledBack = true;
           void this.httpRequest(
-            IdentityApi.ensure().kycCallBack(new RequestParams().put("sumsubLevel", level).getRequestBody()),
+            IdentityApi.instance.kycCallBack(new RequestParams().put("sumsubLevel", level).getRequestBody()),
             () => undefined,
           );
         } else if (status === "ActionCompleted" || status === "Approved" || status === "Failed") {

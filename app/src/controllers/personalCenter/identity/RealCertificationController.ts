@@ -93,7 +93,7 @@ export class RealCertificationController extends SecurityPageController {
     this.uploading.value = slot;
     try {
       await this.httpRequest(
-        IdentityApi.ensure().uploadImg({ imageData }),
+        IdentityApi.instance.uploadImg({ imageData }),
         (reply) => {
           const d = reply.data;
           if (!isJsonObject(d) || typeof d.base_image_url !== "string" || typeof d.filenameStr !== "string")
@@ -138,7 +138,7 @@ export class RealCertificationController extends SecurityPageController {
         .getRequestBody();
       let ok = false;
       await this.httpRequest(
-        IdentityApi.ensure().authRealname(body),
+        IdentityApi.instance.authRealname(body),
         () => {
           ok = true;
         },

@@ -32,7 +32,7 @@ export class AccountBindingController extends SecurityPageController {
 
   constructor(
     private readonly outside: OutsidePorts,
-    private readonly identityApi: IdentityApi = IdentityApi.ensure(),
+    private readonly identityApi: IdentityApi = IdentityApi.instance,
     private readonly successToast: (text: string) => void = (t) => AppToast.showSuccess(t),
   ) {
     super(outside);

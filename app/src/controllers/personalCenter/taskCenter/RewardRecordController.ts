@@ -37,7 +37,7 @@ export class RewardRecordController extends BaseController<CampaignApi> {
 
   constructor(
     readonly kind: RewardRecordKind,
-    private readonly api_: () => CampaignApi = () => CampaignApi.ensure(),
+    private readonly api_: () => CampaignApi = () => CampaignApi.instance,
   ) {
     super();
   }

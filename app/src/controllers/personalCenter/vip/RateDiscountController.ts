@@ -35,7 +35,7 @@ export class RateDiscountController extends BaseController<VipApi> {
   readonly info = new Rx<RateDiscountInfo>({ coin: "", rate: "", on: false });
   readonly switching = new Rx(false);
 
-  constructor(private readonly vipApi: () => VipApi = () => VipApi.ensure()) {
+  constructor(private readonly vipApi: () => VipApi = () => VipApi.instance) {
     super();
   }
 

@@ -19,7 +19,7 @@ export interface VipFormNeighbours {
 }
 
 const defaults = (): VipFormNeighbours => ({
-  api: () => VipApi.ensure(),
+  api: () => VipApi.instance,
   toast: (text) => AppToast.show(text),
   centre: () => di.maybeFind(VipCenterIndexController) ?? null,
   back: () => undefined,

@@ -71,7 +71,7 @@ export interface VipCenterNeighbours {
 }
 
 const defaultNeighbours = (): VipCenterNeighbours => ({
-  api: () => VipApi.ensure(),
+  api: () => VipApi.instance,
   isLogin: () => UserInfoProvider.instance.isLogin.value,
   maxLevel: () => UserInfoProvider.instance.vipMaxLevel.value,
   userId: () => UserInfoProvider.instance.getUserId(),

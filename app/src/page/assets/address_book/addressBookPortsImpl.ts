@@ -53,7 +53,7 @@ export function makeAddressBookPorts(nav: Navigator): AddressBookPorts {
   };
   const market = () => MarketInfoProvider.instance;
   return {
-    api: () => AddressBookApi.ensure(),
+    api: () => AddressBookApi.instance,
     open: (route, args) => nav.toNamed(route, args === undefined ? {} : { arguments: args }),
     back: (result) => nav.back(result),
     toast: (text) => AppToast.show(text),

@@ -32,12 +32,8 @@ import {
 const AGREE_KEY = "otcAgree";
 const SALE_SCENE = 38;
 
-// Process-wide: one fiat client for every OTC page, made on first use.
-let fiat: FiatApi | undefined;
-export const otcFiatApi = (): FiatApi => {
-  fiat ??= new FiatApi();
-  return fiat;
-};
+/** The fiat client every OTC page shares (`launch/appServices.ts`). */
+export const otcFiatApi = (): FiatApi => di.find(FiatApi);
 
 /** Runs the security sheet's code requests with the usual error toasts. */
 class SheetRunner extends BaseController {}

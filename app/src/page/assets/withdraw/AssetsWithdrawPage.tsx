@@ -53,8 +53,8 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
 });
 
 const ChainSection = observer(function ChainSection({ c }: Props) {
-  const hasNetworks = c.mainNetList.value.length > 0;
-  const contract = c.contractAddress.value;
+  const hasNetworks = c.network.mainNetList.value.length > 0;
+  const contract = c.quote.contractAddress.value;
   return (
     <>
       {hasNetworks ? (
@@ -63,19 +63,19 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
             type="button"
             className="wd-box wd-box--tap"
             data-testid="wd-network"
-            onClick={() => void c.selectMainNet()}
+            onClick={() => void c.network.selectMainNet()}
           >
-            <b>{c.mainNetName.value}</b>
+            <b>{c.network.mainNetName.value}</b>
             <span className="wd-caret" aria-hidden="true" />
           </button>
         </Field>
       ) : null}
-      <Field label={tr("提现地址")} error={c.addressErrorText.value}>
+      <Field label={tr("提现地址")} error={c.address.addressErrorText.value}>
         <button
           type="button"
           className="wd-manage"
           data-testid="wd-chain-book"
-          onClick={() => void c.selectChainAddressFromManage()}
+          onClick={() => void c.address.selectChainAddressFromManage()}
         >
           {tr("地址管理")}
         </button>
@@ -83,15 +83,15 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
           <input
             data-testid="wd-address"
             placeholder={tr("请输入或长按粘贴地址")}
-            value={c.addressText.value}
-            onChange={(e) => c.onAddressChanged(e.target.value.trim())}
+            value={c.address.addressText.value}
+            onChange={(e) => c.address.onAddressChanged(e.target.value.trim())}
           />
           <button
             type="button"
             className="wd-book"
             data-testid="wd-address-book"
             aria-label={tr("地址管理")}
-            onClick={() => void c.selectAddressBook()}
+            onClick={() => void c.address.selectAddressBook()}
           >
             ☷
           </button>
@@ -102,7 +102,7 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
             aria-label={tr("首页扫码")}
             onClick={(e) => {
               e.currentTarget.blur();
-              void c.scanAddress();
+              void c.address.scanAddress();
             }}
           >
             <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
@@ -117,14 +117,17 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
           </button>
         </div>
       </Field>
-      {c.showTag.value ? (
-        <Field label={c.isTagRequired ? tr("标签（必填）") : tr("标签（选填）")} error={c.tagErrorText.value}>
+      {c.address.showTag.value ? (
+        <Field
+          label={c.address.isTagRequired ? tr("标签（必填）") : tr("标签（选填）")}
+          error={c.address.tagErrorText.value}
+        >
           <div className="wd-input">
             <input
               data-testid="wd-tag"
               placeholder={tr("请输入标签")}
-              value={c.tagText.value}
-              onChange={(e) => c.onTagChanged(e.target.value.trim())}
+              value={c.address.tagText.value}
+              onChange={(e) => c.address.onTagChanged(e.target.value.trim())}
             />
           </div>
         </Field>
@@ -153,14 +156,14 @@ const TABS = ["Orvane UID", "邮箱", "手机号"] as const;
 
 const InnerSection = observer(function InnerSection({ c }: Props) {
   const nav = useNavigator();
-  const tab = c.transferTabIndex.value;
+  const tab = c.inner.transferTabIndex.value;
   return (
     <Field label={tr("收款方")}>
       <button
         type="button"
         className="wd-manage"
         data-testid="wd-inner-book"
-        onClick={() => void c.selectInnerAddress()}
+        onClick={() => void c.inner.selectInnerAddress()}
       >
         {tr("地址管理")}
       </button>
@@ -172,7 +175,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
             role="tab"
             aria-selected={tab === i}
             data-testid={`wd-tab-${i}`}
-            onClick={() => c.switchTransferTab(i)}
+            onClick={() => c.inner.switchTransferTab(i)}
           >
             {tr(t)}
           </button>
@@ -184,8 +187,8 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
             data-testid="wd-uid"
             inputMode="numeric"
             placeholder={tr("请输入对方UID")}
-            value={c.uidText.value}
-            onChange={(e) => c.onUidChanged(e.target.value)}
+            value={c.inner.uidText.value}
+            onChange={(e) => c.inner.onUidChanged(e.target.value)}
           />
         </div>
       ) : tab === 1 ? (
@@ -194,41 +197,41 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
             data-testid="wd-email"
             type="email"
             placeholder={tr("请输入对方邮箱")}
-            value={c.emailText.value}
-            onChange={(e) => c.onEmailChanged(e.target.value)}
+            value={c.inner.emailText.value}
+            onChange={(e) => c.inner.onEmailChanged(e.target.value)}
           />
         </div>
       ) : (
         <div className="wd-input">
-          {c.showCountryPicker.value ? (
+          {c.inner.showCountryPicker.value ? (
             <button
               type="button"
               className="wd-country"
               data-testid="wd-country"
               onClick={async () => {
                 const picked = pickedCountry(await nav.toNamed("/country_list_page", {}));
-                if (picked) c.chooseCountry(picked.countryCode, picked.dialingCode);
+                if (picked) c.inner.chooseCountry(picked.countryCode, picked.dialingCode);
               }}
             >
-              {c.dialingCode.value}
+              {c.inner.dialingCode.value}
             </button>
           ) : null}
           <input
             data-testid="wd-phone"
             inputMode="tel"
             placeholder={tr("请输入对方手机号")}
-            value={c.phoneText.value}
-            onChange={(e) => c.onPhoneChanged(e.target.value)}
+            value={c.inner.phoneText.value}
+            onChange={(e) => c.inner.onPhoneChanged(e.target.value)}
             onBlur={() => {
-              if (c.phoneText.value.trim() !== "") void c.judgeAccount();
-              else c.phoneErrorText.value = "";
+              if (c.inner.phoneText.value.trim() !== "") void c.inner.judgeAccount();
+              else c.inner.phoneErrorText.value = "";
             }}
           />
         </div>
       )}
-      {[c.uidErrorText.value, c.emailErrorText.value, c.phoneErrorText.value][tab] ? (
+      {[c.inner.uidErrorText.value, c.inner.emailErrorText.value, c.inner.phoneErrorText.value][tab] ? (
         <div className="wd-error" role="alert" data-testid="wd-recipient-error">
-          {[c.uidErrorText.value, c.emailErrorText.value, c.phoneErrorText.value][tab]}
+          {[c.inner.uidErrorText.value, c.inner.emailErrorText.value, c.inner.phoneErrorText.value][tab]}
         </div>
       ) : null}
     </Field>
@@ -237,17 +240,17 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
 
 const AmountSection = observer(function AmountSection({ c }: Props) {
   const coin = c.coinName.value;
-  const blocked = c.isLimitLoading.value || c.isLimitLoadFailed.value;
-  const unlimited = c.isKyc24hUnlimited;
+  const blocked = c.quote.isLimitLoading.value || c.quote.isLimitLoadFailed.value;
+  const unlimited = c.quote.isKyc24hUnlimited;
   return (
     <Field label={tr("提现数量")}>
       <div className="wd-input">
         <input
           data-testid="wd-amount"
           inputMode="decimal"
-          placeholder={c.getWithdrawMinHintContent() || tr("请输入提现数量")}
-          value={c.amountText.value}
-          onChange={(e) => c.inputAmountChange(amountInputText(e.target.value, c.precision))}
+          placeholder={c.quote.getWithdrawMinHintContent() || tr("请输入提现数量")}
+          value={c.amount.amountText.value}
+          onChange={(e) => c.amount.inputAmountChange(amountInputText(e.target.value, c.network.precision))}
         />
         <span className="wd-input__unit">{coin}</span>
         <button
@@ -255,14 +258,14 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
           className="wd-all"
           data-testid="wd-all"
           disabled={blocked}
-          onClick={() => c.fillMaxInputAmount()}
+          onClick={() => c.amount.fillMaxInputAmount()}
         >
           {tr("全部")}
         </button>
       </div>
-      {c.amountErrorText.value !== "" ? (
+      {c.amount.amountErrorText.value !== "" ? (
         <div className="wd-error" role="alert" data-testid="wd-amount-error">
-          {c.amountErrorText.value}
+          {c.amount.amountErrorText.value}
         </div>
       ) : null}
       <button
@@ -272,8 +275,8 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
         onClick={() => void showAssetsWithdrawPaymentAccountSheet(c)}
       >
         <span>{tr("可用")}</span>
-        <span className={c.isAmountAvailable.value ? "" : "wd-red"} data-testid="wd-available-amount">
-          {c.getSelectedPaymentAccountAvailableAmount()} {coin}
+        <span className={c.amount.isAmountAvailable.value ? "" : "wd-red"} data-testid="wd-available-amount">
+          {c.payment.getSelectedPaymentAccountAvailableAmount()} {coin}
         </span>
       </button>
       <button
@@ -293,7 +296,7 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
         <span data-testid="wd-daily-limit">
           {unlimited
             ? tr("无限额")
-            : `${c.getKycRemainingWithdrawLimit()}/${c.getKycTotalWithdrawLimit()} ${coin}`}
+            : `${c.quote.getKycRemainingWithdrawLimit()}/${c.quote.getKycTotalWithdrawLimit()} ${coin}`}
         </span>
       </button>
     </Field>
@@ -302,15 +305,15 @@ const AmountSection = observer(function AmountSection({ c }: Props) {
 
 const Summary = observer(function Summary({ c }: Props) {
   const coin = c.coinName.value;
-  const fee = c.getWithdrawFeeAmount();
-  const receive = c.actualReceiveAmount.value;
+  const fee = c.quote.getWithdrawFeeAmount();
+  const receive = c.amount.actualReceiveAmount.value;
   return (
     <div className="wd-bottom">
       <div className="wd-summary">
         <div className="wd-summary__line">
           <span>{tr("到账数量")}</span>
           <b data-testid="wd-receive">
-            {receive === "" ? "--" : c.formatAmount(receive)} {coin}
+            {receive === "" ? "--" : c.amount.formatAmount(receive)} {coin}
           </b>
         </div>
         <div className="wd-summary__line">
@@ -324,9 +327,9 @@ const Summary = observer(function Summary({ c }: Props) {
         testId="wd-submit"
         width={120}
         height={44}
-        btnState={c.isButtonEnabled.value && !c.isSubmitting.value ? "initial" : "disable"}
+        btnState={c.isButtonEnabled.value && !c.submission.isSubmitting.value ? "initial" : "disable"}
         child={tr("提现")}
-        onPressed={() => void c.addrValidate()}
+        onPressed={() => void c.submission.addrValidate()}
       />
     </div>
   );
@@ -349,7 +352,7 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
       className="wd-page"
       data-testid="withdraw-page"
       data-state={state}
-      data-limit-loading={c.isLimitLoading.value}
+      data-limit-loading={c.quote.isLimitLoading.value}
     >
       <AppNavBar
         title={trArgs(inner ? "内部转账 %s" : "提现 %s", [c.coinName.value])}

@@ -4,8 +4,8 @@ import { WithdrawApi } from "../../../api/WithdrawApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AssetsEntryActions, needsGoogleBinding } from "../../../controllers/assets/AssetsEntryActions";
 import { AssetsOverviewController } from "../../../controllers/assets/AssetsOverviewController";
-import type { WithdrawPorts } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
 import type { SelectCoinPorts } from "../../../controllers/assets/withdraw/AssetsWithdrawSelectCoinController";
+import type { WithdrawPorts } from "../../../controllers/assets/withdraw/withdrawForm";
 import { appLoginPorts } from "../../../controllers/login/loginPorts";
 import { OtcController } from "../../../controllers/otc/OtcController";
 import { GetExtension } from "../../../ext/GetExtension";
@@ -32,14 +32,14 @@ import { showAssetsWithdrawMainnetSheet, showAssetsWithdrawWayDialog } from "./w
 /** The picker makes its controller per visit; the binding makes the API ready. */
 export const AssetsWithdrawSelectCoinBinding: Binding = {
   dependencies() {
-    WithdrawApi.ensure();
+    WithdrawApi.instance;
     di.lazyPut(OtcController, () => new OtcController());
   },
 };
 
 export function makeSelectCoinPorts(nav: Navigator): SelectCoinPorts {
   const actions = new AssetsEntryActions({
-    api: () => AssetsApi.ensure(),
+    api: () => AssetsApi.instance,
     toast: (text) => AppToast.show(text),
     chooseChannel: async () => null,
     showLoading: () => {
@@ -48,7 +48,7 @@ export function makeSelectCoinPorts(nav: Navigator): SelectCoinPorts {
     },
   });
   return {
-    api: () => WithdrawApi.ensure(),
+    api: () => WithdrawApi.instance,
     chooseWay: () => showAssetsWithdrawWayDialog(),
     openForm: (coinName, type) =>
       void Routes.pushPage("/assets/WithdrawalPage", {

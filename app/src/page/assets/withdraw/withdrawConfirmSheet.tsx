@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import type { ConfirmWithDrawData } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
+import type { ConfirmWithDrawData } from "../../../controllers/assets/withdraw/withdrawForm";
 import { tr } from "../../../I10n/tr";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";

@@ -6,6 +6,7 @@ import {
   type AssetsWithdrawController,
   feeText,
 } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
+import type { NetworkChoice } from "../../../controllers/assets/withdraw/withdrawForm";
 import type { AssetsWithdrawType } from "../../../controllers/assets/withdraw/withdrawRules";
 import { tr } from "../../../I10n/tr";
 import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
@@ -13,8 +14,14 @@ import "./withdrawSheets.css";
 
 type Props = { readonly c: AssetsWithdrawController };
 
-const NetworkSheet = observer(function NetworkSheet({ c, onPick }: Props & { onPick: (i: number) => void }) {
-  const selected = c.allNetworksClosed ? null : c.selectedMainNetIndex;
+const NetworkSheet = observer(function NetworkSheet({
+  networks,
+  onPick,
+}: {
+  readonly networks: NetworkChoice;
+  onPick: (i: number) => void;
+}) {
+  const selected = networks.allNetworksClosed ? null : networks.selectedMainNetIndex;
   return (
     <div className="wd-sheet" data-testid="wd-network-sheet">
       <h2 className="wd-sheet__title">{tr("选择网络")}</h2>
@@ -22,7 +29,7 @@ const NetworkSheet = observer(function NetworkSheet({ c, onPick }: Props & { onP
         notice={tr("请确保您选择的提现币种，网络与充值平台一致，否则提现将无法到账。")}
       />
       <div className="wd-nets">
-        {c.mainNetList.value.map((net, i) => {
+        {networks.mainNetList.value.map((net, i) => {
           const open = net.status === 1;
           return (
             <button
@@ -49,8 +56,10 @@ const NetworkSheet = observer(function NetworkSheet({ c, onPick }: Props & { onP
 });
 
 /** Opens the network sheet; resolves with the picked open network's index, or null. */
-export async function showAssetsWithdrawMainnetSheet(c: AssetsWithdrawController): Promise<number | null> {
-  const index = await showAppBottomSheet<number>((close) => <NetworkSheet c={c} onPick={(i) => close(i)} />);
+export async function showAssetsWithdrawMainnetSheet(networks: NetworkChoice): Promise<number | null> {
+  const index = await showAppBottomSheet<number>((close) => (
+    <NetworkSheet networks={networks} onPick={(i) => close(i)} />
+  ));
   return typeof index === "number" ? index : null;
 }
 
@@ -82,19 +91,19 @@ const PaymentSheet = observer(function PaymentSheet({ c, onDone }: Props & { onD
     <div className="wd-sheet" data-testid="wd-pay-sheet">
       <h2 className="wd-sheet__title">{tr("选择付款账户")}</h2>
       <div className="wd-pays">
-        {c.paymentAccountOptions.value.map((o) => (
+        {c.payment.paymentAccountOptions.value.map((o) => (
           <button
             key={o.accountType}
             type="button"
             className="wd-pay"
             data-testid={`wd-pay-${o.accountType}`}
             aria-pressed={o.selected}
-            onClick={() => c.togglePaymentAccount(o.accountType)}
+            onClick={() => c.payment.togglePaymentAccount(o.accountType)}
           >
             <span className="wd-pay__text">
               <b>{tr(o.label)}</b>
               <small>
-                {c.formatAmount(o.balance)} {c.coinName.value}
+                {c.amount.formatAmount(o.balance)} {c.coinName.value}
               </small>
             </span>
             <span className={o.selected ? "wd-check wd-check--on" : "wd-check"} aria-hidden="true" />

@@ -18,7 +18,7 @@ function PairSheet({ close }: { close: (symbol?: string) => void }) {
   const [pairs, setPairs] = useState<string[] | null>(null);
   useEffect(() => {
     let live = true;
-    AssetsApi.ensure()
+    AssetsApi.instance
       .leverBalance({ valuationCoinSymbol: "USDT" })
       .then((r) => [...(r.config?.leverMap.values() ?? [])].map((p) => p.symbol.toUpperCase()))
       .catch(() => [] as string[])

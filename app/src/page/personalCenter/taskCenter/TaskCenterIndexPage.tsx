@@ -186,11 +186,11 @@ const TaskList = observer(function TaskList({ code, active }: { code: string; ac
     TaskCenterTypeController,
     () =>
       new TaskCenterTypeController(code, {
-        api: () => CampaignApi.ensure(),
+        api: () => CampaignApi.instance,
         isLogin,
         depositOpen: async () => {
           try {
-            const reply = await AssetsApi.ensure().currencyAccountBalanceList(
+            const reply = await AssetsApi.instance.currencyAccountBalanceList(
               new RequestParams().getRequestBody(),
             );
             const map = reply.config?.allCoinMap;
@@ -308,7 +308,7 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
 
 export function taskCenterNeighbours() {
   return {
-    api: () => CampaignApi.ensure(),
+    api: () => CampaignApi.instance,
     isLogin,
     user: () => {
       const u = UserInfoProvider.instance.getUserInfo();

@@ -1,0 +1,225 @@
+// The chosen network's cost record: the fee, the single and 24 h limits converted into the coin,
+// and the quote snapshot the submission carries. Records are cached per network coin and loaded
+// twice at most; a reply for a network no longer chosen is only cached.
+import { trArgs } from "../../../I10n/tr";
+import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { textOf, type WithdrawRequests } from "./withdrawForm";
+import {
+  type AssetsWithdrawType,
+  convertUsdtLimitToCoin,
+  feeDisplay,
+  parseDecimal,
+  type QuoteSnapshot,
+  quoteSnapshotOf,
+} from "./withdrawRules";
+
+/** The fee and limit record of one network coin, as far as the form reads it. */
+export interface CostEntity {
+  defaultFee?: string;
+  withdrawMin?: string;
+  withdrawMax?: string;
+  remainingWithdrawAmount?: string;
+  totalWithdrawAmount?: string;
+  symbolRate?: number;
+  innerTransferFee?: string;
+  contractAddress?: string;
+  whitelistHit?: boolean;
+  singleWithdrawExempt?: boolean;
+  kyc24hExempt?: { unlimited?: boolean; limit?: string; used?: string; remaining?: string };
+}
+
+const flagOf = (v: unknown): boolean | undefined => (typeof v === "boolean" ? v : undefined);
+
+/** Reads a cost reply; null for one that is no object. Figures arrive as text or number. */
+export function costOf(data: unknown): CostEntity | null {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const d = data as Record<string, unknown>;
+  const rate =
+    typeof d.symbolRate === "number" ? d.symbolRate : Number.parseFloat(textOf(d.symbolRate) ?? "");
+  const ex = d.kyc24h_exempt;
+  const exempt =
+    typeof ex === "object" && ex !== null && !Array.isArray(ex) ? (ex as Record<string, unknown>) : null;
+  return {
+    defaultFee: textOf(d.defaultFee),
+    withdrawMin: textOf(d.withdraw_min),
+    withdrawMax: textOf(d.withdraw_max),
+    remainingWithdrawAmount: textOf(d.remainingWithdrawAmount),
+    totalWithdrawAmount: textOf(d.totalWithdrawAmount),
+    symbolRate: Number.isFinite(rate) ? rate : undefined,
+    innerTransferFee: textOf(d.innerTransferFee),
+    contractAddress: textOf(d.contractAddress),
+    whitelistHit: flagOf(d.whitelist_hit),
+    singleWithdrawExempt: flagOf(d.single_withdraw_exempt),
+    kyc24hExempt: exempt
+      ? {
+          unlimited: flagOf(exempt.unlimited),
+          limit: textOf(exempt.limit),
+          used: textOf(exempt.used),
+          remaining: textOf(exempt.remaining),
+        }
+      : undefined,
+  };
+}
+
+/** What the record needs of the form around it. */
+export interface QuoteContext extends WithdrawRequests {
+  readonly type: AssetsWithdrawType;
+  now(): number;
+  wait(ms: number): Promise<void>;
+  /** The chosen network's coin symbol: the key of the record. */
+  symbol(): string;
+  precision(): number;
+  /** The record is loading or failed: the amount check and the button follow. */
+  revalidate(): void;
+  /** A record came for the chosen network: the typed amount is figured again. */
+  reapplyAmount(): void;
+}
+
+export class WithdrawQuote {
+  readonly cost = new Rx<CostEntity>({});
+  readonly contractAddress = new Rx("--");
+  readonly mainNetCostCache = new Map<string, CostEntity>();
+  readonly isLimitLoading = new Rx(false);
+  readonly isLimitLoadFailed = new Rx(false);
+  quoteSnapshot: QuoteSnapshot | null = null;
+
+  constructor(private readonly c: QuoteContext) {}
+
+  /** Forgets the chosen network's record, keeping the cache. */
+  clear(): void {
+    this.cost.value = {};
+    this.contractAddress.value = "--";
+    this.quoteSnapshot = null;
+  }
+
+  /** True when a record came; it is applied only while its symbol is still the chosen one. */
+  async getCostBySymbol(symbol: string, { applyCurrent = false } = {}): Promise<boolean> {
+    let ok = false;
+    await this.c.request(
+      this.c.api().getCost(new RequestParams().put("symbol", symbol).getRequestBody()),
+      (reply) => {
+        const cost = costOf(reply.config);
+        if (!cost) return;
+        ok = true;
+        this.mainNetCostCache.set(symbol, cost);
+        if (applyCurrent && symbol === this.c.symbol()) {
+          this.cost.value = cost;
+          this.contractAddress.value = (cost.contractAddress ?? "").trim() || "--";
+          this.quoteSnapshot = quoteSnapshotOf(this.c.now(), symbol, cost.symbolRate);
+        }
+      },
+      { isResultCurrent: () => !this.c.isClosed() },
+    );
+    return ok;
+  }
+
+  /** Every listed network's record that is not cached yet. */
+  async ensureLoaded(symbols: readonly string[]): Promise<void> {
+    const missing = symbols.filter((n) => n !== "" && !this.mainNetCostCache.has(n));
+    await Promise.all(missing.map((n) => this.getCostBySymbol(n).catch(() => false)));
+  }
+
+  /** The chosen network's record, twice at most; a network changed meanwhile loads afresh. */
+  async refreshWithdrawLimit({ clearCurrentData = false } = {}): Promise<boolean> {
+    if (clearCurrentData) this.clear();
+    if (this.isLimitLoading.value) {
+      this.c.revalidate();
+      return false;
+    }
+    const symbol = this.c.symbol();
+    this.isLimitLoading.value = true;
+    this.isLimitLoadFailed.value = false;
+    this.c.revalidate();
+    let loaded = false;
+    for (let attempt = 0; attempt < 2 && !loaded && !this.c.isClosed(); attempt++) {
+      if (attempt > 0) await this.c.wait(300);
+      loaded = await this.getCostBySymbol(symbol, { applyCurrent: true }).catch(() => false);
+    }
+    if (this.c.isClosed()) return false;
+    this.isLimitLoadFailed.value = !loaded;
+    this.isLimitLoading.value = false;
+    if (this.c.symbol() === symbol) {
+      this.c.reapplyAmount();
+      return loaded;
+    }
+    this.isLimitLoadFailed.value = false;
+    void this.refreshWithdrawLimit({ clearCurrentData: true });
+    return false;
+  }
+
+  // Fees
+
+  /** The fee charged, exact decimal text; null when none is known. */
+  feeCharged(): string | null {
+    const c = this.cost.value;
+    const fee = this.c.type === "innerTransfer" ? c.innerTransferFee : c.defaultFee;
+    return parseDecimal(fee)?.toString() ?? null;
+  }
+
+  /** The fee as shown: rounded up at the coin's precision. */
+  getWithdrawFeeAmount(): string | null {
+    return feeDisplay(this.feeCharged(), this.c.precision());
+  }
+
+  // Limits
+
+  get isLimitBlocked(): boolean {
+    return this.isLimitLoading.value || this.isLimitLoadFailed.value;
+  }
+
+  get isKyc24hUnlimited(): boolean {
+    return !this.isLimitBlocked && this.cost.value.kyc24hExempt?.unlimited === true;
+  }
+
+  private kycCoinAmount(pick: "total" | "remaining"): string | null {
+    if (this.isLimitBlocked || this.isKyc24hUnlimited) return null;
+    const c = this.cost.value;
+    const own = pick === "total" ? c.totalWithdrawAmount : c.remainingWithdrawAmount;
+    let usdt: string | undefined = own;
+    if (c.whitelistHit === true) {
+      const nested = pick === "total" ? c.kyc24hExempt?.limit : c.kyc24hExempt?.remaining;
+      usdt = c.kyc24hExempt ? (nested ?? own) : "0";
+    }
+    return convertUsdtLimitToCoin(this.c.precision(), c.symbolRate, usdt);
+  }
+
+  getKycTotalCoinAmount(): string | null {
+    return this.kycCoinAmount("total");
+  }
+
+  getKycRemainingCoinAmount(): string | null {
+    return this.kycCoinAmount("remaining");
+  }
+
+  private shown(amount: string | null): string {
+    return amount === null ? "--" : toThousandSeparator(amount, { precision: this.c.precision() });
+  }
+
+  getKycTotalWithdrawLimit(): string {
+    return this.shown(this.getKycTotalCoinAmount());
+  }
+
+  getKycRemainingWithdrawLimit(): string {
+    return this.shown(this.getKycRemainingCoinAmount());
+  }
+
+  /** A whitelisted address the single limit does not bind. */
+  get singleExempt(): boolean {
+    return this.cost.value.whitelistHit === true && this.cost.value.singleWithdrawExempt === true;
+  }
+
+  getSingleLimit(): string {
+    const c = this.cost.value;
+    const precision = this.c.precision();
+    const min = toThousandSeparator(c.withdrawMin ?? "0", { precision });
+    if (this.singleExempt) return min;
+    return `${min}-${toThousandSeparator(c.withdrawMax ?? "0", { precision })}`;
+  }
+
+  getWithdrawMinHintContent(): string {
+    const min = this.cost.value.withdrawMin;
+    return min === undefined || min === "" ? "" : trArgs("单次可提现（%s）", [this.getSingleLimit()]);
+  }
+}
