@@ -3,6 +3,7 @@
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
 import { AssetsApi, AssetsContractApi } from "../api/AssetsApi";
+import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { FiatApi } from "../api/FiatApi";
 import { HomeContentApi } from "../api/HomeContentApi";
@@ -124,6 +125,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(HomeContentApi, () => new HomeContentApi()),
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
+  // The sub-packages' callback-style service: favourites, nickname, IP look-up.
+  entry(ExApiService, () => new ExApiService()),
   // One first-use guide at a time over every trade page.
   entry(ScreenGuideLock, () => new ScreenGuideLock()),
   // A spot pair or on-chain route a link asked for before the trade container was there.

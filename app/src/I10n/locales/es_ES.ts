@@ -1566,6 +1566,7 @@ const table: LocaleTable = {
   mainTab_text_market: "Mercados",
   mainTab_text_transaction: "Operar",
   mainTab_text_contract: "Futuros",
+  mainTab_text_home: "Inicio",
   // maintenance
   公告: "Aviso",
   "当前平台升级维护中，请维护结束后再试。":

@@ -1536,6 +1536,7 @@ const table: LocaleTable = {
   mainTab_text_market: "시세",
   mainTab_text_transaction: "거래",
   mainTab_text_contract: "선물",
+  mainTab_text_home: "홈",
   // maintenance
   公告: "공지",
   "当前平台升级维护中，请维护结束后再试。": "플랫폼 점검 중입니다. 점검이 끝난 후 다시 시도하세요.",

@@ -1547,6 +1547,7 @@ const table: LocaleTable = {
   mainTab_text_market: "Рынки",
   mainTab_text_transaction: "Торговля",
   mainTab_text_contract: "Фьючерсы",
+  mainTab_text_home: "Главная",
   // maintenance
   公告: "Уведомление",
   "当前平台升级维护中，请维护结束后再试。": "Идёт обновление платформы. Повторите после окончания работ.",

@@ -1554,6 +1554,7 @@ const table: LocaleTable = {
   mainTab_text_market: "Piyasalar",
   mainTab_text_transaction: "İşlem",
   mainTab_text_contract: "Vadeli",
+  mainTab_text_home: "Ana Sayfa",
   // maintenance
   公告: "Duyuru",
   "当前平台升级维护中，请维护结束后再试。":

@@ -1545,6 +1545,7 @@ const table: LocaleTable = {
   mainTab_text_market: "Thị trường",
   mainTab_text_transaction: "Giao dịch",
   mainTab_text_contract: "Futures",
+  mainTab_text_home: "Trang chủ",
   // maintenance
   公告: "Thông báo",
   "当前平台升级维护中，请维护结束后再试。":

@@ -1513,6 +1513,7 @@ const table: LocaleTable = {
   mainTab_text_market: "行情",
   mainTab_text_transaction: "交易",
   mainTab_text_contract: "合約",
+  mainTab_text_home: "首頁",
   // maintenance
   公告: "公告",
   "当前平台升级维护中，请维护结束后再试。": "平台正在升級維護，請於維護結束後再試。",
