@@ -1,6 +1,7 @@
 // The one door to product analytics. Without a project key nothing goes to a vendor: events go to an
 // in-memory recorder, which tests (and the gallery) read, and on a sandbox line to its collector.
 import { type AnalyticsProperties, type AnalyticsSink, CollectorSink, TeeSink } from "./analyticsCollector";
+import type { IdentityClient, PostHogIdentityCoordinator } from "./PostHogIdentityCoordinator";
 
 export type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from "./analyticsCollector";
 
@@ -44,6 +45,8 @@ export const analyticsRecorder = new MemoryAnalyticsRecorder();
 const defaultSink: AnalyticsSink = new TeeSink([analyticsRecorder, new CollectorSink("posthog")]);
 let sink: AnalyticsSink = defaultSink;
 let attribution: () => AnalyticsProperties | null = () => null;
+/** Once start-up installs it, each event waits until the identity is the wanted one. */
+let identity: { coordinator: PostHogIdentityCoordinator; client: IdentityClient } | null = null;
 const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
 
 /** The base properties, then the caller's (overriding), then attribution's. */
@@ -96,10 +99,26 @@ export const PostHogAnalytics = {
   /** Captures `name`; never throws, whatever the sink does. */
   trackNameWithProperties(name: string, properties: Readonly<AnalyticsProperties> = {}): void {
     try {
-      sink.capture(name, buildCaptureProperties(properties, Date.now(), attribution()));
+      const built = buildCaptureProperties(properties, Date.now(), attribution());
+      if (identity === null) {
+        sink.capture(name, built);
+        return;
+      }
+      const { coordinator, client } = identity;
+      void coordinator
+        .capture(() => {
+          const distinct = client.distinctId();
+          sink.capture(name, typeof distinct === "string" ? { ...built, distinct_id: distinct } : built);
+        })
+        .catch(() => false);
     } catch {
       // Analytics must never break the flow that reports it.
     }
+  },
+
+  /** Routes every later event through `coordinator`, tagged with `client`'s distinct id; null sends directly. */
+  setIdentity(next: { coordinator: PostHogIdentityCoordinator; client: IdentityClient } | null): void {
+    identity = next;
   },
 
   /** Installs the client that sends events (the recorder and the sandbox collector when `next` is null). */
