@@ -3,16 +3,20 @@
 
 import { AppToast } from "../components/components/feedback/AppToast";
 import { installCloudFlareLauncher } from "../controllers/login/cloudFlareLauncher";
+import { PasswordCheckUtil } from "../controllers/login/PasswordCheckUtil";
 import { GetExtension } from "../ext/GetExtension";
 import { GeeTest } from "../ext/geeTest";
 import { BaseControllerDeps } from "../global/BaseController";
 import { NetNeighbours } from "../net/http/netNeighbours";
+import { showSetPasswordGuideDialog } from "../page/home/SetPasswordGuideDialog";
 import { frameCaptchaClient, openCloudFlareCheck } from "../widgets/captcha/CaptchaFrameSheet";
 
 export function installControllers(): void {
   // The captcha pages of the page host, in a sheet.
   GeeTest.installClient(frameCaptchaClient);
   installCloudFlareLauncher(openCloudFlareCheck);
+  // The offer of a login password after a sign-in that made an account without one.
+  PasswordCheckUtil.installGuide(() => showSetPasswordGuideDialog("/person/setPasswordPage"));
   BaseControllerDeps.use({
     toast: (text) => AppToast.show(text),
     errorToast: (text) => AppToast.showError(text),
