@@ -9,14 +9,22 @@ import { GeeTest } from "../ext/geeTest";
 import { BaseControllerDeps } from "../global/BaseController";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { showSetPasswordGuideDialog } from "../page/home/SetPasswordGuideDialog";
+import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import { frameCaptchaClient, openCloudFlareCheck } from "../widgets/captcha/CaptchaFrameSheet";
 
 export function installControllers(): void {
   // The captcha pages of the page host, in a sheet.
   GeeTest.installClient(frameCaptchaClient);
   installCloudFlareLauncher(openCloudFlareCheck);
-  // The offer of a login password after a sign-in that made an account without one.
-  PasswordCheckUtil.installGuide(() => showSetPasswordGuideDialog("/person/setPasswordPage"));
+  // The offer of a login password after a sign-in that made an account without one. The home page's
+  // popups offer the same once per login: whichever comes first marks it shown, the other stays away.
+  PasswordCheckUtil.installGuide(async () => {
+    const key = StorageKeys.whetherGuideSetPwdDialogDisplayed;
+    if (ExCommonStorageUtils.getBoolean(key, { def: false })) return;
+    await ExCommonStorageUtils.putObject(key, true);
+    await showSetPasswordGuideDialog("/person/setPasswordPage");
+  });
   BaseControllerDeps.use({
     toast: (text) => AppToast.show(text),
     errorToast: (text) => AppToast.showError(text),

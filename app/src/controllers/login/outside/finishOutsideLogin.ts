@@ -31,14 +31,20 @@ export async function finishOutsideLogin(
   await ports.saveToken(token);
   await ports.write(KEY_QUICK_TOKEN, quickToken);
   let email: unknown = "";
+  let profile: { data: unknown } | null = null;
   await controller.httpRequest(
     controller.api.userInfo(new RequestParams().getRequestBody()),
-    async (reply) => {
-      await ports.saveUserInfo(JSON.stringify(reply.data));
-      email = isJsonObject(reply.data) ? reply.data.email : "";
+    (reply) => {
+      profile = { data: reply.data };
     },
     { showLoading: true, showErrorToast: false },
   );
+  // Stored before the app hears of the login, so what follows (events, the password offer) sees it.
+  const received = profile as { data: unknown } | null;
+  if (received) {
+    await ports.saveUserInfo(JSON.stringify(received.data));
+    email = isJsonObject(received.data) ? received.data.email : "";
+  }
   // The token stands even when the profile did not come: the app reads it again.
   const fromLoginPage = ports.route() === "/login";
   ports.fire(ExEventCode.login);
