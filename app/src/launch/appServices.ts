@@ -29,6 +29,7 @@ import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
+import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
@@ -87,6 +88,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(DioClient, () => new DioClient(true), "spot"),
   entry(ExDioClient, () => new ExDioClient()),
   entry(CoWebSocketManager, () => new CoWebSocketManager()),
+  // The spot public market socket, handed to the spot features.
+  entry(SpotPublicSocket, () => new SpotPublicSocket()),
   entry(AlphaWSService, () => new AlphaWSService()),
   entry(CountryDataProvider, () => new CountryDataProvider()),
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
