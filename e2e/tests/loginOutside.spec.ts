@@ -216,6 +216,12 @@ test("register from Google: a double tap makes one account, signed in without a 
   ]);
   // The new account has no login password: it is offered one.
   await expect(page.getByTestId("set-password-guide")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("set-password-guide")).toHaveCount(1);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
+    await page.screenshot({ path: testInfo.outputPath(`register-password-offer-${scheme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   // The completed login is reported under the new user's identity, without the account's address.
   const events = async () =>
     (

@@ -97,7 +97,7 @@ test("the same page on a foreign host gets an empty token, no cookie, and its br
 test("a page on a host outside the app's own stays empty: the frame policy refuses it", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await quietHome(sandbox);
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.waitForFunction(() => window.__debug !== undefined);
@@ -112,6 +112,11 @@ test("a page on a host outside the app's own stays empty: the frame policy refus
   const frame = await openWebPage(page, "http://pages.foreign.test/en-US/m/bridge-demo");
   await expect.poll(refused).toEqual([expect.stringMatching(/^frame-src http:\/\/pages\.foreign\.test/)]);
   await expect(frame.getByRole("button", { name: "Read exchange info" })).toHaveCount(0);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`refused-frame-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   // A page of the app's own line still loads in the same frame.
   await pressBack(page);
   const own = await openWebPage(page, `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`);
