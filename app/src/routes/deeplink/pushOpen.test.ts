@@ -123,7 +123,7 @@ describe("a tapped trial-fee expiry notice", () => {
         message_id: "m2",
         msg_id: "m1",
       },
-      [[undefined, "m2"]],
+      [[null, "m2"]],
     ],
     ["without a link it opens nothing and reports nothing", { scene: "TRIAL_FEE_EXPIRE" }, []],
     ["another notice reports nothing", { app_link_url: "/news?slug=a", link_url_type: 1 }, []],
