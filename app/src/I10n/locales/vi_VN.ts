@@ -1487,6 +1487,10 @@ const table: LocaleTable = {
   设置新密码: "Mật khẩu mới",
   确认新密码: "Xác nhận mật khẩu mới",
   "操作失败，请稍后重试": "Thao tác thất bại. Vui lòng thử lại sau",
+  "资金更安全，登录更便捷": "Tiền an toàn hơn, đăng nhập dễ hơn",
+  绑定邮箱验证: "Liên kết email để xác minh",
+  "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+    "Mã SMS có thể đến chậm hoặc không đến. Hãy liên kết email làm phương thức xác minh dự phòng để luôn đăng nhập được.",
   // login_qrscan
   login_scan_title: "Xác nhận đăng nhập web",
   login_scan_desc: "Hãy chắc chắn chính bạn đang đăng nhập trên web",
