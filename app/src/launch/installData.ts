@@ -40,6 +40,7 @@ function installAnalyticsIdentity(): UserAnalyticsIdentity & { start(userId: str
   const client = new LocalIdentityClient();
   const coordinator = new PostHogIdentityCoordinator(client);
   PostHogAnalytics.setIdentity({ coordinator, client });
+  PostHogAnalytics.registerChannel("Android APK");
   return {
     identifyUser: (id) => coordinator.identifyUser(id),
     resetUser: async () => {

@@ -45,6 +45,8 @@ export const analyticsRecorder = new MemoryAnalyticsRecorder();
 const defaultSink: AnalyticsSink = new TeeSink([analyticsRecorder, new CollectorSink("posthog")]);
 let sink: AnalyticsSink = defaultSink;
 let attribution: () => AnalyticsProperties | null = () => null;
+/** The common property "channel" the client registered at start, on every event after. */
+let channel: string | null = null;
 /** Once start-up installs it, each event waits until the identity is the wanted one. */
 let identity: { coordinator: PostHogIdentityCoordinator; client: IdentityClient } | null = null;
 const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
@@ -61,6 +63,7 @@ export function buildCaptureProperties(
     platform: "app_android",
     app_version: appVersion,
     device_id: "web",
+    ...(channel === null ? {} : { channel }),
     ...properties,
   };
   for (const key of RESERVED_KEYS) delete merged[key];
@@ -114,6 +117,11 @@ export const PostHogAnalytics = {
     } catch {
       // Analytics must never break the flow that reports it.
     }
+  },
+
+  /** Registers the common property "channel" for every later event ("Android APK" at start-up). */
+  registerChannel(next: string | null): void {
+    channel = next;
   },
 
   /** Routes every later event through `coordinator`, tagged with `client`'s distinct id; null sends directly. */

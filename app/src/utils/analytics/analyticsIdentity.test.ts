@@ -16,6 +16,7 @@ function wired() {
 }
 
 afterEach(() => {
+  PostHogAnalytics.registerChannel(null);
   PostHogAnalytics.setIdentity(null);
   PostHogAnalytics.setSink(null);
 });
@@ -35,12 +36,14 @@ describe("analytics events under the login's identity", () => {
   });
 
   it("starts under the stored user, and identifying the same user again changes nothing", async () => {
-    const { coordinator, idle, distinctIds } = wired();
+    const { coordinator, idle, distinctIds, recorder } = wired();
+    PostHogAnalytics.registerChannel("Android APK");
     await coordinator.initialize("77");
     PostHogAnalytics.trackNameWithProperties("a");
     expect(await coordinator.identifyUser("77")).toBe(true);
     PostHogAnalytics.trackNameWithProperties("b");
     await idle();
     expect(distinctIds()).toEqual(["a:77", "b:77"]);
+    expect(recorder.events.map((e) => e.properties.channel)).toEqual(["Android APK", "Android APK"]);
   });
 });
