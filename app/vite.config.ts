@@ -1,13 +1,19 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { chartChunk } from "./chartChunk.ts";
 import { demoAccountsSetting } from "./demoAccountsSetting.ts";
+import { framePolicy } from "./framePolicy.ts";
 
 export default defineConfig(({ mode }) => {
   // The demo accounts reach developer builds only: a shipped build has no developer tools.
   const developerTools = mode === "development" || process.env.VITE_DEV_TOOLS === "1";
   return {
-    plugins: [react(), chartChunk()],
+    // The settings as the app reads them: the process environment over the .env files.
+    plugins: [
+      react(),
+      chartChunk(),
+      framePolicy({ ...loadEnv(mode, import.meta.dirname, "VITE_"), ...process.env }),
+    ],
     build: { outDir: "dist", sourcemap: true, target: "es2022" },
     server: { host: "127.0.0.1" },
     // A constant of its own: a name under import.meta.env would ride along wherever the whole env is read.

@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_CHIRRA_HOST_ONLINE?: string;
   readonly VITE_CHIRRA_HOST_DEV?: string;
   readonly VITE_CHIRRA_HOST_PRE?: string;
+  readonly VITE_ADJUST_APP_TOKEN?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_CHAIN_INVITE_SITE?: string;

@@ -79,6 +79,20 @@ test("the common share page copies its link and saves its card as a PNG", async 
   expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
   const recorded = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
   expect(recorded).toEqual(expect.arrayContaining(["copy_link_click", "save_photos_click"]));
+  // The collector has them too, each under the install's anonymous identity.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const events = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data.events;
+      return events
+        .filter((e) => e.name === "copy_link_click" || e.name === "save_photos_click")
+        .map((e) => typeof e.properties.distinct_id === "string" && e.properties.distinct_id !== "");
+    })
+    .toEqual([true, true]);
 });
 
 test.describe("kit dialogs and load-state views", () => {

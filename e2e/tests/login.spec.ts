@@ -257,3 +257,33 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("a phone account without an e-mail is asked, after its login, to bind one as a second way to get codes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7011", account: "13800138011", mobile: "13800138011", countryCode: "+86" }],
+  });
+  await sandbox.control("login/credentials", { userId: "7011", password: PASSWORD, codeStep: false });
+  await openLogin(page, sandbox.baseUrl);
+  await toPasswordStep(page, "13800138011");
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await passCaptcha(page);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7011");
+  const sheet = page.getByTestId("guide-bind-email-sheet");
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toContainText("Bind an e-mail for verification");
+  await sheet.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`bind-email-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByTestId("guide-bind-email-go").tap();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/bindEmail");
+});

@@ -27,6 +27,13 @@ async function lastEmailCode(page: Page, baseUrl: string) {
   return body.codes.at(-1) ?? { code: "", operationType: "" };
 }
 
+async function controlGet(page: Page, baseUrl: string, path: string): Promise<unknown> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return res.json();
+}
+
 const linkOf = async (control: Control, provider: string, subject: string) =>
   ((await control("outside/links/status", { provider, subject })) as Envelope<{ userId: string | null }>).data
     .userId;
@@ -189,6 +196,43 @@ test("register from Google: a double tap makes one account, signed in without a 
   expect(userId).not.toBeNull();
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
   expect(registrations).toHaveLength(1);
+  // The install's attribution rode along, and the sandbox's stand-in recognised it as one it issued.
+  expect(JSON.parse(registrations[0] ?? "{}")).toMatchObject({
+    apptoken: "sandbox",
+    adjust_environment: "sandbox",
+  });
+  const recorded = (await controlGet(page, sandbox.baseUrl, "attribution")) as {
+    data: { registrations: { uid: string; valid: boolean; fields: Record<string, string> }[] };
+  };
+  expect(recorded.data.registrations).toEqual([
+    expect.objectContaining({
+      uid: userId,
+      valid: true,
+      fields: expect.objectContaining({
+        adjust_network: "Sandbox Campaign",
+        adid: expect.stringMatching(/^[0-9a-f]{32}$/),
+      }),
+    }),
+  ]);
+  // The new account has no login password: it is offered one.
+  await expect(page.getByTestId("set-password-guide")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("set-password-guide")).toHaveCount(1);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
+    await page.screenshot({ path: testInfo.outputPath(`register-password-offer-${scheme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // The completed login is reported under the new user's identity, without the account's address.
+  const events = async () =>
+    (
+      (await controlGet(page, sandbox.baseUrl, "analytics")) as {
+        data: { events: { name: string; properties: Record<string, unknown> }[] };
+      }
+    ).data.events;
+  await expect
+    .poll(async () => (await events()).find((e) => e.name === "login_complete")?.properties)
+    .toMatchObject({ uid: userId, distinct_id: userId });
+  expect(JSON.stringify(await events())).not.toContain("cy@mail.test");
 });
 
 test("register from the chat service: a foreign redirect is ignored, the grant registers an account whose preset password is shown once", async ({

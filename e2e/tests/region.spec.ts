@@ -59,6 +59,18 @@ test("a restricted region logs the user out with the banner, refuses assets and 
   await page.getByRole("tab", { name: "Assets" }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => current(page)).toBe("/login");
+
+  // The collector heard the banner and each refusal with its capability, its entry and how it closed.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  const named = (name: string) => events.filter((e) => e.name === name).map((e) => e.properties);
+  expect(named("region_restriction_tip_show").length).toBeGreaterThan(0);
+  expect(named("region_restriction_popup_show")).toHaveLength(2);
+  expect(named("region_restriction_popup_close")[0]).toMatchObject({ capability: expect.any(String) });
 });
 
 test("a 451 reply replaces the app by the blocking page", async ({ page, sandbox }, testInfo) => {

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { pressBack, signIn } from "../support/journeys";
 
 /** The home tab's newbie gift and pop-up ads would cover the page; the content service may be absent. */
 async function quietHome(sandbox: SandboxControl): Promise<void> {
@@ -92,6 +92,36 @@ test("the same page on a foreign host gets an empty token, no cookie, and its br
   await expect(page.getByTestId("web-page")).toBeVisible();
   await expect(page.getByRole("button", { name: "Share" })).toHaveCount(0);
   expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+});
+
+test("a page on a host outside the app's own stays empty: the frame policy refuses it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { refusedFrames: string[] }).refusedFrames = seen;
+    document.addEventListener("securitypolicyviolation", (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  const refused = () => page.evaluate(() => (window as unknown as { refusedFrames: string[] }).refusedFrames);
+  const frame = await openWebPage(page, "http://pages.foreign.test/en-US/m/bridge-demo");
+  await expect.poll(refused).toEqual([expect.stringMatching(/^frame-src http:\/\/pages\.foreign\.test/)]);
+  await expect(frame.getByRole("button", { name: "Read exchange info" })).toHaveCount(0);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`refused-frame-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // A page of the app's own line still loads in the same frame.
+  await pressBack(page);
+  const own = await openWebPage(page, `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`);
+  await expect(own.getByRole("button", { name: "Read exchange info" })).toBeVisible();
+  expect(await refused()).toHaveLength(1);
 });
 
 test("the trusted page opens spot trade on its pair and side, reveals and uses the share button, and closes itself", async ({

@@ -1,8 +1,22 @@
-// The install-attribution bridge. With the configuration this build resolves, its enabling
-// condition is never met, so it only logs its configuration and never starts the integration.
+// The install-attribution bridge. It logs its configuration and, when the build names an app token
+// (on a sandbox line the stand-in's), starts the integration, whose install id and attribution a
+// registration then sends along.
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { Controller } from "../platform/state";
+import { AdjustAnalytics, AdjustAttributionPort } from "../utils/analytics/AdjustAnalytics";
+import { EnvUtils } from "../utils/env/EnvUtils";
+import { isLoopbackHost } from "../utils/env/hostOrigin";
+
+/** The app token the sandbox's stand-in attribution service knows. */
+export const SANDBOX_ATTRIBUTION_APP_TOKEN = "sandbox";
+
+/** The build's app token; without one a sandbox line uses the stand-in's, any other line none. */
+function configuredAppToken(): string {
+  const setting = import.meta.env.VITE_ADJUST_APP_TOKEN;
+  if (typeof setting === "string" && setting !== "") return setting;
+  return isLoopbackHost(EnvUtils.currentHost) ? SANDBOX_ATTRIBUTION_APP_TOKEN : "";
+}
 
 export interface AdjustIntegrationConfig {
   platform: string;
@@ -14,15 +28,15 @@ export interface AdjustIntegrationConfig {
 }
 
 export const AdjustIntegrationConfig = {
-  /** The attribution settings of this build: on, but without an app token. */
-  resolve(packageName: string): AdjustIntegrationConfig {
+  /** The attribution settings of this build: on, with the app token the build names. */
+  resolve(packageName: string, appToken: string = configuredAppToken()): AdjustIntegrationConfig {
     return {
       platform: "android",
       channel: "AndroidApk",
       packageName,
       environment: "sandbox",
       enabled: true,
-      appToken: "",
+      appToken,
     };
   },
 
@@ -37,6 +51,8 @@ export class AdjustService extends Controller {
     readonly config: AdjustIntegrationConfig,
     private readonly write: (message: string) => void = (message) =>
       hiveLogger.info(message, { type: "action" }),
+    private readonly integration: (appToken: string) => AdjustAnalytics = (appToken) =>
+      new AdjustAnalytics(appToken),
   ) {
     super();
   }
@@ -52,15 +68,24 @@ export class AdjustService extends Controller {
     } catch {
       // The log line is informative only.
     }
+    if (!AdjustIntegrationConfig.canStart(c)) return;
+    const running = this.integration(c.appToken);
+    AdjustAttributionPort.install(running);
+    void running.start();
+    this.own(() => {
+      running.dispose();
+      if (AdjustAttributionPort.current === running) AdjustAttributionPort.install(null);
+    });
   }
 
-  /** The running integration's registration parameters; none in this build. */
+  /** The running integration's registration parameters as they stand; none without one. */
   static get registrationParameters(): Record<string, string> {
-    return {};
+    if (!di.maybeFind(AdjustService)) return {};
+    return AdjustAttributionPort.current?.registrationParameters ?? {};
   }
 
-  /** Looks the service up when it is registered; nothing more to prepare in this build. */
+  /** Asks the running integration to have its session ready for a registration. */
   static prefetchRegistrationData(): void {
-    di.maybeFind(AdjustService);
+    if (di.maybeFind(AdjustService)) AdjustAttributionPort.prefetch();
   }
 }

@@ -8,6 +8,7 @@ import { AlphaApi } from "../api/alpha/AlphaApi";
 import { BuyCryptoApi } from "../api/BuyCryptoApi";
 import { CampaignApi } from "../api/CampaignApi";
 import { DepositApi } from "../api/DepositApi";
+import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { FiatApi } from "../api/FiatApi";
 import { FinanceApi } from "../api/FinanceApi";
@@ -41,6 +42,7 @@ import { AlphaDioClient } from "../net/http/AlphaDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
+import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
@@ -100,6 +102,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(ExDioClient, () => new ExDioClient()),
   entry(AlphaDioClient, () => new AlphaDioClient()),
   entry(CoWebSocketManager, () => new CoWebSocketManager()),
+  // The spot public market socket, handed to the spot features.
+  entry(SpotPublicSocket, () => new SpotPublicSocket()),
   entry(AlphaWSService, () => new AlphaWSService()),
   entry(CountryDataProvider, () => new CountryDataProvider()),
   entry(PublicInfoProvider, () => new PublicInfoProvider()),
@@ -138,6 +142,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(HomeContentApi, () => new HomeContentApi()),
   entry(HomeMessageApi, () => new HomeMessageApi()),
   entry(RegionAccessApi, () => new RegionAccessApi()),
+  // The sub-packages' callback-style service: favourites, nickname, IP look-up.
+  entry(ExApiService, () => new ExApiService()),
   // One first-use guide at a time over every trade page.
   entry(ScreenGuideLock, () => new ScreenGuideLock()),
   // A spot pair or on-chain route a link asked for before the trade container was there.

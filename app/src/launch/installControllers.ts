@@ -3,16 +3,46 @@
 
 import { AppToast } from "../components/components/feedback/AppToast";
 import { installCloudFlareLauncher } from "../controllers/login/cloudFlareLauncher";
+import { PasswordCheckUtil } from "../controllers/login/PasswordCheckUtil";
+import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { GetExtension } from "../ext/GetExtension";
 import { GeeTest } from "../ext/geeTest";
 import { BaseControllerDeps } from "../global/BaseController";
+import { ExEvent } from "../lib_common/event/ExEvent";
+import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { NetNeighbours } from "../net/http/netNeighbours";
+import { showSetPasswordGuideDialog } from "../page/home/SetPasswordGuideDialog";
+import { showGuideBindEmailSheet } from "../page/login/LoginFollowUpSheets";
+import { showPresetPasswordDialog } from "../page/login/outside/PresetPasswordDialog";
+import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../utils/storage/StorageKeys";
 import { frameCaptchaClient, openCloudFlareCheck } from "../widgets/captcha/CaptchaFrameSheet";
 
 export function installControllers(): void {
   // The captcha pages of the page host, in a sheet.
   GeeTest.installClient(frameCaptchaClient);
   installCloudFlareLauncher(openCloudFlareCheck);
+  // The offer of a login password after a sign-in that made an account without one. The home page's
+  // popups offer the same once per login: whichever comes first marks it shown, the other stays away.
+  // The login feature's follow-ups the main frame shows: the e-mail suggestion and the chat service's
+  // preset password. The passkey offer stays off until the journeys that sign in expect it.
+  const login = MainNeighbours.current.login;
+  MainNeighbours.install({
+    login: {
+      showSetKeySheet: login.showSetKeySheet,
+      showGuideBindEmail: () => void showGuideBindEmailSheet(),
+      showRegisterSuccess: ({ account, password, showGuideBindEmail }) =>
+        void showPresetPasswordDialog(account, password).then(() => {
+          if (showGuideBindEmail) ExEvent.fire(ExEventCode.suggestBindEmail);
+        }),
+    },
+  });
+  PasswordCheckUtil.installGuide(async () => {
+    const key = StorageKeys.whetherGuideSetPwdDialogDisplayed;
+    if (ExCommonStorageUtils.getBoolean(key, { def: false })) return;
+    await ExCommonStorageUtils.putObject(key, true);
+    await showSetPasswordGuideDialog("/person/setPasswordPage");
+  });
   BaseControllerDeps.use({
     toast: (text) => AppToast.show(text),
     errorToast: (text) => AppToast.showError(text),

@@ -15,10 +15,13 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { installUserProvider } from "../providers/user/installUserProvider";
 import { UserDataLoader } from "../providers/user/UserDataLoader";
 import { userInviteSourceOf } from "../providers/user/userInviteSource";
+import type { UserAnalyticsIdentity } from "../providers/user/userNeighbours";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { type InstalledSpot, installSpot } from "../spot/installSpot";
 import { spotFiatChannelsPort } from "../spot/pages/exchange/widgets/spotFiatChannels";
+import { LocalIdentityClient } from "../utils/analytics/LocalIdentityClient";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
+import { PostHogIdentityCoordinator } from "../utils/analytics/PostHogIdentityCoordinator";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { setTokenCleaner } from "../utils/env/environmentSession";
 import { installUserInviteSource } from "../widgets/common_share/CommonShareController";
@@ -32,13 +35,30 @@ export interface InstalledData {
   spot: InstalledSpot;
 }
 
+/** The analytics identity: the user provider identifies and resets, every event waits its turn. */
+function installAnalyticsIdentity(): UserAnalyticsIdentity & { start(userId: string | null): Promise<void> } {
+  const client = new LocalIdentityClient();
+  const coordinator = new PostHogIdentityCoordinator(client);
+  PostHogAnalytics.setIdentity({ coordinator, client });
+  PostHogAnalytics.registerChannel("Android APK");
+  return {
+    identifyUser: (id) => coordinator.identifyUser(id),
+    resetUser: async () => {
+      await coordinator.resetUser();
+    },
+    start: (userId) => coordinator.initialize(userId),
+  };
+}
+
 export function installData(): InstalledData {
   const api = new ExchangeApi();
   installSockets({ lifecycle: appLifecycle() });
   const user = UserInfoProvider.instance;
   // The spot module keeps its own copy of the token for its private socket and requests.
   let spot: InstalledSpot | undefined;
+  const identity = installAnalyticsIdentity();
   const { loader } = installUserProvider({
+    analytics: identity,
     fetchUserInfo: (body) => api.userInfo(body),
     fetchFirstTradeInfo: () => api.userFirstTradeInfo(),
     fetchInviteCode: () => api.getInviteCode(),
@@ -51,6 +71,8 @@ export function installData(): InstalledData {
   // Analytics events carry the signed-in user; share pages the user's invitation link.
   PostHogUtil.setUserIdSource(() => user.posthogUserId);
   PostHogAnalytics.setAttributionSource(() => user.posthogAttributionParameters);
+  // From here events go out, each under the identity the login asks for (the stored one at start).
+  void identity.start(user.posthogUserId);
   installUserInviteSource(userInviteSourceOf(user));
   spot = installSpot(
     { isLogin: () => user.isLogin.value, token: () => user.getToken() },

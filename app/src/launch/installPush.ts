@@ -3,12 +3,14 @@
 // go through one queue that waits until navigation is ready.
 
 import { umengAppKey } from "../constants/keySettings";
+import { TrialFeeExpiryNoticeUtil } from "../controllers/contract_trade/trialFeeExpiryNotice";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
-import { jumpPageWithReceiveData } from "../routes/deeplink/pushOpen";
+import { jumpPageWithReceiveData, type PushExpiryNotices } from "../routes/deeplink/pushOpen";
 import { PushOpenMessageCoordinator } from "../service/push/PushOpenMessageCoordinator";
 import { type PushLibrary, PushService } from "../service/push/PushService";
+import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
 
@@ -85,10 +87,19 @@ function pushLibrary(): PushLibrary {
   };
 }
 
+const expiryNotices: PushExpiryNotices = {
+  isExpiryNotice: (link, scene) => TrialFeeExpiryNoticeUtil.isExpiryNotice(link, scene),
+  trackClick: (couponInstanceId, messageId) =>
+    PostHogUtil.trackByRegister(
+      "exp_gold_expire_notice_click",
+      TrialFeeExpiryNoticeUtil.buildClickProperties(couponInstanceId, messageId, "push"),
+    ),
+};
+
 export function installPush(win: Window, navigationReady: Promise<void>): PushOpenMessageCoordinator {
   if (queue) return queue;
   const coordinator = new PushOpenMessageCoordinator(
-    (payload) => jumpPageWithReceiveData(payload, NativeDeepLinkService.instance, log),
+    (payload) => jumpPageWithReceiveData(payload, NativeDeepLinkService.instance, log, expiryNotices),
     (error) => log("umeng_push_open handler_failed", error),
   );
   queue = coordinator;

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLifecycleService } from "../global/AppLifecycleService";
+import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { SpotLib } from "../spot/SpotLib";
+import { AdjustAnalytics, AdjustAttributionPort } from "../utils/analytics/AdjustAnalytics";
 import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { AppSpot, type SpotFavourites } from "./AppSpot";
 import { withAppServices } from "./testing/appServicesForTests";
@@ -54,11 +56,12 @@ describe("AppSpot", () => {
 });
 
 describe("AdjustService", () => {
-  it("with this build's configuration never starts, and has no registration parameters", () => {
+  const session = async () => ({ adid: "ad-1", attribution: { trackerToken: "tk", network: "Net" } });
+
+  it("without an app token never starts, and has no registration parameters", () => {
     const lines: string[] = [];
-    const config = AdjustIntegrationConfig.resolve("com.orvane.app");
-    const service = new AdjustService(config, (line) => lines.push(line));
-    service.start();
+    const config = AdjustIntegrationConfig.resolve("com.orvane.app", "");
+    const service = di.put(AdjustService, new AdjustService(config, (line) => lines.push(line)));
     expect([AdjustIntegrationConfig.canStart(config), AdjustService.registrationParameters]).toEqual([
       false,
       {},
@@ -66,6 +69,31 @@ describe("AdjustService", () => {
     expect(lines[0]).toBe(
       "[Adjust] 启动配置：平台=android，渠道=AndroidApk，包名=com.orvane.app，环境=sandbox，开关=开启，启用条件=不满足",
     );
+    di.delete(AdjustService, { force: true });
+    expect(service.isClosed).toBe(true);
+  });
+
+  it("with a token sends the install's id and attribution with a registration, until it is closed", async () => {
+    const config = AdjustIntegrationConfig.resolve("com.orvane.app", "tok");
+    di.put(
+      AdjustService,
+      new AdjustService(
+        config,
+        () => undefined,
+        (token) => new AdjustAnalytics(token, session, () => "device-1"),
+      ),
+    );
+    expect(await AdjustAttributionPort.registrationParameters()).toEqual({
+      apptoken: "tok",
+      adjust_environment: "sandbox",
+      adid: "ad-1",
+      adjust_tracker_token: "tk",
+      adjust_network: "Net",
+    });
+    expect(AdjustService.registrationParameters.adid).toBe("ad-1");
+    di.delete(AdjustService, { force: true });
+    expect(AdjustService.registrationParameters).toEqual({});
+    expect(await AdjustAttributionPort.registrationParameters()).toEqual({});
   });
 });
 

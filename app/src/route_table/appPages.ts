@@ -3,9 +3,9 @@
 // carries no login or region rule: the navigation functions apply those per call.
 
 import { lazy } from "react";
-import { MainBinding } from "../controllers/main/MainBinding";
 import { HomeTabPage } from "../page/home/HomeTabPage";
 import { IpBlockingPage } from "../page/ip_blocking/IpBlockingPage";
+import { MainBinding } from "../page/main/MainBinding";
 import { MainPage } from "../page/main/MainPage";
 import { MainTabPages } from "../page/main/mainTabPages";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";

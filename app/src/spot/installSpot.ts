@@ -5,7 +5,7 @@
 import { ThemeHelper } from "../components/theme/ThemeHelper";
 import { DioClient } from "../net/http/DioClient";
 import { UserWebsocketService } from "../net/ws/spot/UserWebsocketService";
-import { spotSockets } from "../net/ws/spot/WebsocketService";
+import { SpotPublicSocket } from "../net/ws/spot/WebsocketService";
 import { WsEnvironment } from "../net/ws/WsDeps";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
@@ -56,7 +56,7 @@ export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDep
 export function defaultSpotMarketDataDeps(): SpotMarketDataDeps {
   return {
     env: () => EnvUtils.env,
-    socket: () => spotSockets.spotWebsocketService,
+    socket: () => SpotPublicSocket.instance.service,
     lifecycle: WsEnvironment.current.lifecycle,
     readText: (key) => {
       const value = defaultBox()?.read<unknown>(key);

@@ -1557,6 +1557,9 @@ const table: LocaleTable = {
   确认新密码: "Confirmar contraseña nueva",
   "操作失败，请稍后重试": "No se pudo completar. Inténtalo más tarde",
   "资金更安全，登录更便捷": "Fondos más seguros, acceso más fácil",
+  绑定邮箱验证: "Vincula un correo para la verificación",
+  "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+    "Los códigos SMS pueden llegar tarde o no llegar. Vincula un correo como forma alternativa de verificación para poder iniciar sesión siempre.",
   // login_qrscan
   login_scan_title: "Confirmar inicio de sesión web",
   login_scan_desc: "Comprueba que eres tú quien inicia sesión en la web",
@@ -1617,6 +1620,7 @@ const table: LocaleTable = {
   mainTab_text_market: "Mercados",
   mainTab_text_transaction: "Operar",
   mainTab_text_contract: "Futuros",
+  mainTab_text_home: "Inicio",
   // maintenance
   公告: "Aviso",
   "当前平台升级维护中，请维护结束后再试。":

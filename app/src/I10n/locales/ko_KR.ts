@@ -1521,6 +1521,9 @@ const table: LocaleTable = {
   确认新密码: "새 비밀번호 확인",
   "操作失败，请稍后重试": "처리하지 못했습니다. 잠시 후 다시 시도하세요",
   "资金更安全，登录更便捷": "자금은 더 안전하게, 로그인은 더 간편하게",
+  绑定邮箱验证: "인증용 이메일 연결",
+  "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+    "SMS 인증 코드가 늦게 오거나 오지 않아 로그인하지 못할 수 있습니다. 예비 인증 수단으로 이메일을 연결하세요.",
   // login_qrscan
   login_scan_title: "웹 로그인 확인",
   login_scan_desc: "웹에서 로그인하는 사람이 본인인지 확인하세요",
@@ -1579,6 +1582,7 @@ const table: LocaleTable = {
   mainTab_text_market: "시세",
   mainTab_text_transaction: "거래",
   mainTab_text_contract: "선물",
+  mainTab_text_home: "홈",
   // maintenance
   公告: "공지",
   "当前平台升级维护中，请维护结束后再试。": "플랫폼 점검 중입니다. 점검이 끝난 후 다시 시도하세요.",

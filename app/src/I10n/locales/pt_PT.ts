@@ -1558,6 +1558,9 @@ const table: LocaleTable = {
   确认新密码: "Confirmar nova palavra-passe",
   "操作失败，请稍后重试": "Não foi possível concluir. Tente mais tarde",
   "资金更安全，登录更便捷": "Fundos mais seguros, início de sessão mais fácil",
+  绑定邮箱验证: "Associe um e-mail para verificação",
+  "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+    "Os códigos SMS podem chegar tarde ou não chegar. Associe um e-mail como forma alternativa de verificação para poder iniciar sempre sessão.",
   // login_qrscan
   login_scan_title: "Confirmar início de sessão na web",
   login_scan_desc: "Confirme que é você a iniciar sessão na web",
@@ -1618,6 +1621,7 @@ const table: LocaleTable = {
   mainTab_text_market: "Mercados",
   mainTab_text_transaction: "Negociar",
   mainTab_text_contract: "Futuros",
+  mainTab_text_home: "Início",
   // maintenance
   公告: "Aviso",
   "当前平台升级维护中，请维护结束后再试。":

@@ -1540,6 +1540,9 @@ const table: LocaleTable = {
   确认新密码: "Yeni şifreyi onayla",
   "操作失败，请稍后重试": "İşlem başarısız. Daha sonra tekrar deneyin",
   "资金更安全，登录更便捷": "Daha güvenli fonlar, daha kolay giriş",
+  绑定邮箱验证: "Doğrulama için e-posta bağlayın",
+  "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+    "SMS kodları geç gelebilir ya da hiç gelmeyebilir. Her zaman giriş yapabilmek için yedek doğrulama yolu olarak bir e-posta bağlayın.",
   // login_qrscan
   login_scan_title: "Web girişini onaylayın",
   login_scan_desc: "Web'de giriş yapanın siz olduğundan emin olun",
@@ -1599,6 +1602,7 @@ const table: LocaleTable = {
   mainTab_text_market: "Piyasalar",
   mainTab_text_transaction: "İşlem",
   mainTab_text_contract: "Vadeli",
+  mainTab_text_home: "Ana Sayfa",
   // maintenance
   公告: "Duyuru",
   "当前平台升级维护中，请维护结束后再试。":

@@ -1534,6 +1534,9 @@ const table: LocaleTable = {
   确认新密码: "Xác nhận mật khẩu mới",
   "操作失败，请稍后重试": "Thao tác thất bại. Vui lòng thử lại sau",
   "资金更安全，登录更便捷": "Tài sản an toàn hơn, đăng nhập tiện hơn",
+  绑定邮箱验证: "Liên kết email để xác minh",
+  "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+    "Mã SMS có thể đến chậm hoặc không đến. Hãy liên kết email làm phương thức xác minh dự phòng để luôn đăng nhập được.",
   // login_qrscan
   login_scan_title: "Xác nhận đăng nhập web",
   login_scan_desc: "Hãy chắc chắn chính bạn đang đăng nhập trên web",
@@ -1592,6 +1595,7 @@ const table: LocaleTable = {
   mainTab_text_market: "Thị trường",
   mainTab_text_transaction: "Giao dịch",
   mainTab_text_contract: "Futures",
+  mainTab_text_home: "Trang chủ",
   // maintenance
   公告: "Thông báo",
   "当前平台升级维护中，请维护结束后再试。":

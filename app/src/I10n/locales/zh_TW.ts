@@ -1497,6 +1497,9 @@ const table: LocaleTable = {
   确认新密码: "確認新密碼",
   "操作失败，请稍后重试": "操作失敗，請稍後再試",
   "资金更安全，登录更便捷": "資金更安全，登入更便捷",
+  绑定邮箱验证: "綁定郵箱驗證",
+  "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+    "為防止簡訊驗證碼延遲或接收失敗導致無法登入，建議您綁定郵箱，作為備用驗證方式。",
   // login_qrscan
   login_scan_title: "確認登入網頁版",
   login_scan_desc: "請確認是您本人在網頁版登入",
@@ -1555,6 +1558,7 @@ const table: LocaleTable = {
   mainTab_text_market: "行情",
   mainTab_text_transaction: "交易",
   mainTab_text_contract: "合約",
+  mainTab_text_home: "首頁",
   // maintenance
   公告: "公告",
   "当前平台升级维护中，请维护结束后再试。": "平台正在升級維護，請於維護結束後再試。",

@@ -72,6 +72,9 @@ const messages: MessageTable = {
     确认新密码: "确认新密码",
     "操作失败，请稍后重试": "操作失败，请稍后重试",
     "资金更安全，登录更便捷": "资金更安全，登录更便捷",
+    绑定邮箱验证: "绑定邮箱验证",
+    "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+      "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。",
   },
   en_US: {
     login_family_biometric_on: "Biometric login is on",
@@ -143,6 +146,9 @@ const messages: MessageTable = {
     确认新密码: "Confirm new password",
     "操作失败，请稍后重试": "That did not work. Try again later",
     "资金更安全，登录更便捷": "Safer funds, easier login",
+    绑定邮箱验证: "Bind an e-mail for verification",
+    "为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。":
+      "SMS codes can arrive late or not at all. Bind an e-mail address as a backup way to verify, so you can always sign in.",
   },
 };
 

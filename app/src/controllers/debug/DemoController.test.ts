@@ -126,6 +126,9 @@ describe("DemoController quick login", () => {
     ipRegion: () => PhoneRegion.def,
     startIpLookup: () => undefined,
     attributionId: async () => "",
+    registrationParameters: async () => ({}),
+    prefetchRegistrationData: () => undefined,
+    checkPassword: () => undefined,
   });
 
   beforeEach(() => {

@@ -71,6 +71,9 @@ function fakePorts(overrides: Partial<LoginPorts> = {}): Fake {
     ipRegion: () => PhoneRegion.def,
     startIpLookup: () => undefined,
     attributionId: async () => "",
+    registrationParameters: async () => ({}),
+    prefetchRegistrationData: () => undefined,
+    checkPassword: () => undefined,
     ...overrides,
   };
   return fake;

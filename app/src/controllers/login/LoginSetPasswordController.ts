@@ -63,6 +63,7 @@ export class LoginSetPasswordController extends LoginFamilyController {
     this.token = argText(this.args, "token");
     this.account = argText(this.args, "account");
     this.type = argText(this.args, "type");
+    if (this.type === "Register") this.ports.prefetchRegistrationData();
     this.inviteCode = argText(this.args, "inviteCode");
     if (this.type === "Register") this.ports.track("register_password_page_view");
   }
@@ -85,7 +86,10 @@ export class LoginSetPasswordController extends LoginFamilyController {
     if (this.isLoading.value || this.pwdType.value !== "right") return;
     this.isLoading.value = true;
     try {
+      // A registration sends the install's attribution first.
+      const attribution = this.type === "Register" ? await this.ports.registrationParameters() : {};
       const body = {
+        ...attribution,
         token: this.token,
         loginPword: EncryptUtil.encryptPassword(this.pwdController.text, AppConstant.passwordSecretKey),
         ...(this.inviteCode === "" ? {} : { inviteCode: this.inviteCode }),

@@ -24,9 +24,12 @@ const checked = (code: string, message = "", data: unknown = null) => ({
 
 let api: Record<string, ReturnType<typeof vi.fn>>;
 const fired: number[] = [];
+const tracked: string[] = [];
 
 const ports = {
-  track: () => undefined,
+  track: (name: string, properties?: Record<string, unknown>) =>
+    void tracked.push(properties ? `${name} ${JSON.stringify(properties)}` : name),
+  prefetchRegistrationData: () => void tracked.push("(prefetch)"),
   toast: () => undefined,
   fire: (code: number) => void fired.push(code),
   readString: () => "",
@@ -55,6 +58,7 @@ function open(args: Record<string, unknown>) {
 
 beforeEach(() => {
   fired.length = 0;
+  tracked.length = 0;
   api = {
     emailValidCode: vi.fn(async () => reply(null, (d) => d)),
     smsValidCode: vi.fn(async () => reply(null, (d) => d)),
@@ -94,6 +98,16 @@ describe("the code page", () => {
     await vi.waitFor(() => expect(c.codeError.value).toBe("wrong code"));
     expect(c.code.value).toBe("123456");
     expect(replaced).toHaveLength(0);
+    await vi.waitFor(() =>
+      expect(tracked).toEqual(
+        expect.arrayContaining([
+          "(prefetch)",
+          "register_verify_submit",
+          'register_verify_fail {"message":"wrong code"}',
+        ]),
+      ),
+    );
+    expect(tracked.filter((name) => name === "register_verify_page_view")).toHaveLength(2);
   });
 
   it("does not log in on a confirmation without a login token", async () => {
@@ -102,6 +116,8 @@ describe("the code page", () => {
     c.onCodeChanged("654321");
     await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
     expect(fired).not.toContain(1000);
+    expect(tracked).toEqual(expect.arrayContaining(["login_verify_page_view", "login_verify_submit"]));
+    expect(tracked).not.toContain("(prefetch)");
   });
 });
 

@@ -122,10 +122,15 @@ export class VerificationCodeController extends LoginFamilyController {
     const given = Number(argText(a, "verifyType", isPhone ? "2" : "3"));
     this.method.value = given === 2 ? "sms" : given === 3 ? "email" : "google";
     this.methodOptions.value = [{ method: this.method.value, account: "" }];
+    // The registration that follows sends the install's attribution.
+    if (this.type === "Register") this.ports.prefetchRegistrationData();
   }
 
   override onReady(): void {
     super.onReady();
+    if (this.type === "Register") this.ports.track("register_verify_page_view");
+    else if (this.type === "Login")
+      this.ports.track(this.isPasskey ? "login_passkey_auth_page_view" : "login_verify_page_view");
     void (async () => {
       if (this.isLoginVerification) await this.fetchLoginVerificationMethods();
       await this.sendValidCode();
@@ -247,6 +252,8 @@ export class VerificationCodeController extends LoginFamilyController {
     if (this.isSubmitting.value || this.code.value.length !== CODE_LENGTH || this.lockSeconds.value > 0)
       return;
     this.isSubmitting.value = true;
+    if (this.type === "Register") this.ports.track("register_verify_submit");
+    else if (this.type === "Login") this.ports.track("login_verify_submit");
     try {
       switch (confirmActionOf(this.type, this.isNew, this.isPasskey)) {
         case "confirmLogin":
@@ -324,6 +331,7 @@ export class VerificationCodeController extends LoginFamilyController {
     }
     if (!reply?.ok) {
       if (reply && this.lockFrom(reply.code, reply.data)) return;
+      if (reply && reply.message !== "") this.ports.track("register_verify_fail", { message: reply.message });
       this.markWrong(reply?.message);
       return;
     }

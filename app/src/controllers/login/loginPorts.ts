@@ -10,10 +10,12 @@ import { type PasskeyAuthenticator, webAuthnPasskeys } from "../../platform/pass
 import type { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { AdjustAttributionPort } from "../../utils/analytics/AdjustAnalytics";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { MainController } from "../main/MainController";
 import { launchCloudFlare } from "./cloudFlareLauncher";
+import { PasswordCheckUtil } from "./PasswordCheckUtil";
 import { PhoneRegion } from "./phoneDetection";
 
 /** The navigator of the page the controller serves. */
@@ -47,6 +49,12 @@ export interface LoginPorts {
   startIpLookup(): void;
   /** The attribution SDK's device id; "" without one. */
   attributionId(): Promise<string>;
+  /** The install-attribution values a registration sends; empty without the integration. */
+  registrationParameters(): Promise<Record<string, string>>;
+  /** Asks the attribution integration to have those values ready. */
+  prefetchRegistrationData(): void;
+  /** Offers a login password to an account that has none. */
+  checkPassword(): void;
 }
 
 function textList(value: unknown): string[] {
@@ -87,4 +95,7 @@ export const appLoginPorts = (): LoginPorts => ({
     if (di.isRegistered(GlobalController)) di.find(GlobalController).getCountryCode();
   },
   attributionId: async () => "",
+  registrationParameters: () => AdjustAttributionPort.registrationParameters(),
+  prefetchRegistrationData: () => AdjustAttributionPort.prefetch(),
+  checkPassword: () => void PasswordCheckUtil.checkPasswordAndShowDialog(),
 });

@@ -1,11 +1,14 @@
 // The spot favourites the market lists and the spot module change. A signed-in user's change goes
 // to the server first and lands on the device only once the server took it; a guest's stays on
 // the device. A failed change says so.
+import { ExApiService } from "../../api/ExApiService";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { ExNetCallback } from "../../lib_net/ExNetCallback";
+import { ExRequestParams } from "../../lib_net/ExRequestParams";
 import type { UserFavoritedCoinEntity } from "../../models/public/UserFavoritedCoinEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -29,17 +32,31 @@ export interface SpotFavoriteDeps {
   failed(): void;
 }
 
+/** Whether the server took a change sent in callback style; any failure is a no. */
+function taken(send: (callback: ExNetCallback<unknown>) => void): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      send(
+        new ExNetCallback(
+          () => resolve(true),
+          () => resolve(false),
+        ),
+      );
+    } catch {
+      resolve(false);
+    }
+  });
+}
+
 const defaultDeps: SpotFavoriteDeps = {
   isLogin: () => UserInfoProvider.instance.isLogin.value,
-  update: async (operationType, symbol) => {
-    try {
-      const body = new RequestParams().put("operationType", operationType).put("symbols", symbol);
-      const reply = await di.find(ExchangeApi).updateFavoriteSymbol(body.getRequestBody());
-      return reply.codeText === "0";
-    } catch {
-      return false;
-    }
-  },
+  update: (operationType, symbol) =>
+    taken((callback) =>
+      ExApiService.instance.updateSymbol(
+        new ExRequestParams().put("operationType", operationType).put("symbols", symbol),
+        callback,
+      ),
+    ),
   add: (symbol) => void MarketInfoProvider.instance.addCoinToFavoriteCoinCollect(symbol),
   remove: (symbol) => void MarketInfoProvider.instance.deleteCoinFromFavoriteCoinCollect(symbol),
   changed: () => ExEvent.fire(ExEventCode.spotFavoritesChanged),
@@ -186,15 +203,13 @@ export const defaultSpotMergeDeps: SpotMergeDeps = {
       FAVORITE_READ_LIMIT_MS,
     ),
   overwrite: (symbols) => MarketInfoProvider.instance.overwriteFavoriteCoinCollect(symbols),
-  upload: async (symbols) => {
-    try {
-      const body = new RequestParams().put("symbols", symbols.join(",")).getRequestBody();
-      const reply = await di.find(ExchangeApi).updateFavoriteAllSymbols(body);
-      return reply.codeText === "0";
-    } catch {
-      return false;
-    }
-  },
+  upload: (symbols) =>
+    taken((callback) =>
+      ExApiService.instance.updateAllSymbol(
+        new ExRequestParams().put("symbols", symbols.join(",")),
+        callback,
+      ),
+    ),
   changed: () => ExEvent.fire(ExEventCode.spotFavoritesChanged),
 };
 

@@ -1,7 +1,7 @@
 // The spot chart's feed: live candles from the spot public socket's candle channel, history pages
 // from the spot market API.
 
-import { type SpotListener, spotSockets } from "../../net/ws/spot/WebsocketService";
+import { type SpotListener, SpotPublicSocket } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import type { KlineFeed, KlineFeedCandle } from "./KlineFeed";
@@ -40,7 +40,7 @@ function parsed(channel: string): { symbol: string; period: string } {
 }
 
 export function spotKlineFeed({
-  socket = () => spotSockets.spotWebsocketService,
+  socket = () => SpotPublicSocket.instance.service,
   history,
 }: SpotKlineFeedDeps): KlineFeed {
   return {

@@ -63,7 +63,7 @@ export function showCommonDialog(title: string, options: CommonDialogOptions = {
 export const KKAlertDialog = {
   /**
    * The kit's own entry: a horizontal `KKCommonDialog` that a barrier tap dismisses, with the
-   * untranslated "Cancel" / "Confirm" for empty labels and no cancel callback.
+   * translated cancel / confirm labels for empty ones and no cancel callback.
    */
   showCommonDialog(
     overlays: OverlayStack | undefined,
@@ -77,8 +77,8 @@ export const KKAlertDialog = {
         <KKCommonDialog
           title={title}
           content={options.content ?? ""}
-          negaText={negaText || "Cancel"}
-          posiText={options.posiText || "Confirm"}
+          negaText={negaText || tr("common_cancel")}
+          posiText={options.posiText || tr("common_confirm")}
           posiTap={options.posiTap}
           negaVisible={options.negaVisible ?? true}
           buttonArrangementDirection="horizontal"

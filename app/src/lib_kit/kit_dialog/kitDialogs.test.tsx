@@ -56,7 +56,7 @@ describe("showCommonDialog", () => {
     expect(second.result).toBe("pending");
   });
 
-  it("the kit entry uses the plain labels and a barrier tap dismisses it", async () => {
+  it("the kit entry falls back to the translated labels and a barrier tap dismisses it", async () => {
     const state = opened(() => KKAlertDialog.showCommonDialog(undefined, "", "Notice"));
     expect(texts(".app-button__label")).toEqual(["Cancel", "Confirm"]);
     act(() => {

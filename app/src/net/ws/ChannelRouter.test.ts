@@ -7,7 +7,7 @@ import { ExWsLinkBean } from "./ExWsLinkBean";
 import { type MarketTickerEntity, MarketTickerTick } from "./entities/MarketTickerEntity";
 import { tickerChannelSymbol, tickerEntity } from "./marketDecoders";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
-import { WebsocketService } from "./spot/WebsocketService";
+import { SpotPublicSocket, WebsocketService } from "./spot/WebsocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import { WsEnvironment } from "./WsDeps";
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   server = new FakeSocketServer();
   WsEnvironment.install(server.deps);
   CoWebSocketManager.resetInstance();
-  WebsocketService.resetPublicInstance();
+  di.put(SpotPublicSocket, new SpotPublicSocket());
 });
 
 afterEach(() => {

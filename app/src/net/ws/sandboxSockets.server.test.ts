@@ -10,7 +10,7 @@ import { di } from "../../platform/di";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { SpotDepthStream } from "./spot/SpotDepthStream";
-import { WebsocketService } from "./spot/WebsocketService";
+import { SpotPublicSocket, WebsocketService } from "./spot/WebsocketService";
 import { type WsDeps, WsEnvironment } from "./WsDeps";
 import type { WsMessage } from "./WsMessage";
 import type { WsFrame, WsSocket } from "./WsSocket";
@@ -161,7 +161,7 @@ describe("sockets against the sandbox", () => {
 
   it("rebuilds a spot book after a silenced depth channel leaves a gap", async () => {
     WsEnvironment.install(deps());
-    WebsocketService.resetPublicInstance();
+    di.put(SpotPublicSocket, new SpotPublicSocket());
     const socket = new WebsocketService(`ws://wsapi.l1.localhost:${port}/v1/ws/stream/public`);
     const kinds: boolean[] = [];
     const stream = new SpotDepthStream(socket, "BTC/USDT", {

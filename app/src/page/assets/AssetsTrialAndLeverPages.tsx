@@ -6,7 +6,6 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
-import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { loadTrialFeeRecords } from "../../controllers/assets/AssetsContractController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import {
@@ -26,11 +25,7 @@ import {
   useRuleTypeKey,
 } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
-import type {
-  FinanceList,
-  LeverBalanceLeverMapItem,
-  TrialFeeRecord,
-} from "../../models/asset/accountEntities";
+import type { LeverBalanceLeverMapItem, TrialFeeRecord } from "../../models/asset/accountEntities";
 import { isMap } from "../../models/asset/assetJson";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";

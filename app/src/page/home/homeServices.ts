@@ -166,177 +166,199 @@ export const tradFiDeps = {
     CoWebSocketManager.instance.request(ExWsLinkBean.history(channel, endIdx, pageSize, channel)),
 };
 
-/** Registers the home tab's controllers (each created on first use, again after it was closed). */
+/**
+ * The home tab's registrations, one per controller (each created on first use, again after it was
+ * closed); the main binding calls them in its order.
+ */
+export const homeRegistrations = {
+  HomeController(): void {
+    if (di.isRegistered(HomeController)) return;
+    // The shell hands its home popups to the queue while the home controller lives.
+    MainNeighbours.install({ home: () => di.maybeFind(HomeController) ?? null });
+    di.lazyPut(
+      HomeController,
+      () =>
+        new HomeController({
+          indexV7: async (useCache, dark) => {
+            const body = new RequestParams()
+              .put("coVersion", "1")
+              .put("timeType", dark ? "2" : "1")
+              .getRequestBody();
+            return exchangeApi().indexV7(body, await cacheOptions(useCache, true));
+          },
+          isDark: () => ThemeHelper.isDarkMode(),
+          isLogin: () => user().isLogin.value,
+          sessionKey: () => (user().isLogin.value ? `${user().getUserId()}:${user().getToken()}` : ""),
+          unreadCount: async () => {
+            const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
+            const count = (reply.data as { noReadMsgCount?: unknown } | null)?.noReadMsgCount;
+            return reply.codeText === "0" && typeof count === "number" ? count : null;
+          },
+          campaignMessages: async () => {
+            const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
+            if (reply.codeText !== "0") return null;
+            return (reply.data as { userMessageList?: unknown } | null)?.userMessageList ?? [];
+          },
+          showCampaignMessage: (content) => showCampaignMessageDialog(content),
+          markMessageRead: (id) =>
+            messageApi().messageUpdateStatus(new RequestParams().put("id", id).getRequestBody()),
+          switchToFutures: () => Routes.changeBottomTabTo("contract"),
+          kycPassed: async () => {
+            const reply = await exchangeApi().getMaxLevel(new RequestParams().getRequestBody());
+            if (reply.codeText !== "0") return null;
+            return (reply.data as { isPass?: unknown } | null)?.isPass === true;
+          },
+          firstSteps: async () => {
+            const reply = await exchangeApi().userInfo(new RequestParams().getRequestBody());
+            if (reply.codeText !== "0" || typeof reply.data !== "object" || reply.data === null) return null;
+            const data = reply.data as Record<string, unknown>;
+            const text = (v: unknown) => (typeof v === "string" ? v : "");
+            return { firstRecharge: text(data.firstRecharge), firstTradeTime: text(data.firstTradeTime) };
+          },
+          giftPopup: () => exchangeApi().welfareNewbieGiftPopup(),
+          giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
+          giftSession: () =>
+            di.isRegistered(MainController) ? di.find(MainController).newbieGiftSession : null,
+          popupAds: (locale) => contentApi().indexPopup(locale),
+          readText: (key) => ExCommonStorageUtils.getString(key),
+          catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible(), fiatChannels()),
+          watchCatalogue: (changed) => ever(() => vipVisible(), changed),
+          watchUnreadCount: (changed) =>
+            ever(
+              () => di.maybeFind(SpotGlobalController)?.unreadMessageCount.value ?? null,
+              (count) => {
+                if (count !== null) changed(count);
+              },
+            ),
+          refreshPayConfigs: async () => {
+            if (!user().isLogin.value) return;
+            registerAssetsControllers();
+            await AssetsOverviewController.instance.actions.fetchData();
+          },
+          refreshMaintenance: async () => {
+            const service = di.maybeFind(MaintenanceNoticeService);
+            if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
+          },
+          showMaintenancePopup: async () =>
+            (await di.maybeFind(MaintenanceNoticeService)?.showHomePopupIfNeeded()) ?? false,
+          popupGateOpen,
+          versionCheckSettled: () => {
+            const global = di.maybeFind(GlobalController);
+            return (
+              global === undefined || (global.automaticVersionCheck.value && !global.checkingVersion.value)
+            );
+          },
+          watchVersionCheck: (changed) => {
+            const global = di.maybeFind(GlobalController);
+            if (global === undefined) return () => undefined;
+            return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
+          },
+          showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
+          showPopupAds: (ads) => showPopupAdsDialog(ads),
+          showRegisterResult: (result) => showRegisterResultDialog(result),
+          showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
+          // Only a profile that says no password is set asks for one: before the profile has
+          // loaded (the login reply carries no such field) nothing is known.
+          loginPasswordSet: () => user().getUserInfo()?.isPassword !== false,
+          setPasswordGuideShown: () =>
+            ExCommonStorageUtils.getBoolean(StorageKeys.whetherGuideSetPwdDialogDisplayed, { def: false }),
+          markSetPasswordGuideShown: () =>
+            ExCommonStorageUtils.putObject(StorageKeys.whetherGuideSetPwdDialogDisplayed, true),
+          showSetPasswordGuide: () => showSetPasswordGuideDialog(),
+          scanQr: async () => {
+            const result = await Routes.pushPageBackParams("/ex_scan_Page");
+            const address = result?.address;
+            return typeof address === "string" ? address : null;
+          },
+          desktopLoginInfo: (qrcodeId) =>
+            exchangeApi().getPCLoginInfo(new RequestParams().put("qrcodeId", qrcodeId).getRequestBody()),
+          openDesktopLoginConfirm: (params) => void Routes.pushPage("/qrscan/QrScanLoginPage", { params }),
+          openLogin: () => void Routes.jumpToLoginPage(),
+          toast: (text) => AppToast.show(tr(text)),
+          trustedBaseUrls: homeTrustedBaseUrls,
+          wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+          now: () => new Date(),
+          log: (message) => console.info(message),
+        }),
+      { fenix: true },
+    );
+  },
+  HomeBannerController(): void {
+    di.lazyPut(
+      HomeBannerController,
+      () =>
+        new HomeBannerController({
+          isLogin: () => user().isLogin.value,
+          openLogin: () => void Routes.jumpToLoginPage(),
+          openNative,
+          openWeb,
+          track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
+          trustedBaseUrls: homeTrustedBaseUrls,
+          fetchAdverts: async (useCache) =>
+            contentApi().homeAdverts(cmsLocale(), await cacheOptions(useCache)),
+        }),
+      { fenix: true },
+    );
+  },
+  HomeAnnouncementController(): void {
+    di.lazyPut(
+      HomeAnnouncementController,
+      () =>
+        new HomeAnnouncementController(
+          defaultAnnouncementDeps(
+            contentApi,
+            (useCache) => cacheOptions(useCache),
+            openWeb,
+            () => homeTrustedBaseUrls()[0] ?? "",
+          ),
+        ),
+      { fenix: true },
+    );
+  },
+  HomeCopyTraderController(): void {
+    di.lazyPut(
+      HomeCopyTraderController,
+      () =>
+        new HomeCopyTraderController({
+          userId: () => {
+            if (!user().isLogin.value) return null;
+            const id = Number(user().getUserId());
+            return Number.isInteger(id) ? id : null;
+          },
+          topLeader: async (useCache) =>
+            CopyTraderRequest.requestMarketTopLeader(await cacheOptions(useCache), {}),
+          userType: async (uid, useCache) =>
+            CopyTraderRequest.requestMarketUserType(uid, await cacheOptions(useCache)),
+          storeTopLeader: (data) =>
+            void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
+          riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
+        }),
+      { fenix: true },
+    );
+  },
+  HomeMarketController(): void {
+    di.lazyPut(HomeMarketController, () => new HomeMarketController(), { fenix: true });
+  },
+  HomeKingKongController(): void {
+    di.lazyPut(
+      HomeKingKongController,
+      () =>
+        new HomeKingKongController({
+          store: homeStore,
+          catalogue: di.find(HomeController).kingKongModelList,
+          vipVisible,
+          openEditor: () => void Routes.pushPage(KING_KONG_SET_ROUTE),
+          track: trackHome,
+        }),
+      { fenix: true },
+    );
+  },
+} as const;
+
+/** Registers the home tab's controllers (idempotent). */
 export function registerHomeControllers(): void {
   if (di.isRegistered(HomeController)) return;
-  // The shell hands its home popups to the queue while the home controller lives.
-  MainNeighbours.install({ home: () => di.maybeFind(HomeController) ?? null });
-  di.lazyPut(
-    HomeController,
-    () =>
-      new HomeController({
-        indexV7: async (useCache, dark) => {
-          const body = new RequestParams()
-            .put("coVersion", "1")
-            .put("timeType", dark ? "2" : "1")
-            .getRequestBody();
-          return exchangeApi().indexV7(body, await cacheOptions(useCache, true));
-        },
-        isDark: () => ThemeHelper.isDarkMode(),
-        isLogin: () => user().isLogin.value,
-        sessionKey: () => (user().isLogin.value ? `${user().getUserId()}:${user().getToken()}` : ""),
-        unreadCount: async () => {
-          const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
-          const count = (reply.data as { noReadMsgCount?: unknown } | null)?.noReadMsgCount;
-          return reply.codeText === "0" && typeof count === "number" ? count : null;
-        },
-        campaignMessages: async () => {
-          const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
-          if (reply.codeText !== "0") return null;
-          return (reply.data as { userMessageList?: unknown } | null)?.userMessageList ?? [];
-        },
-        showCampaignMessage: (content) => showCampaignMessageDialog(content),
-        markMessageRead: (id) =>
-          messageApi().messageUpdateStatus(new RequestParams().put("id", id).getRequestBody()),
-        switchToFutures: () => Routes.changeBottomTabTo("contract"),
-        kycPassed: async () => {
-          const reply = await exchangeApi().getMaxLevel(new RequestParams().getRequestBody());
-          if (reply.codeText !== "0") return null;
-          return (reply.data as { isPass?: unknown } | null)?.isPass === true;
-        },
-        firstSteps: async () => {
-          const reply = await exchangeApi().userInfo(new RequestParams().getRequestBody());
-          if (reply.codeText !== "0" || typeof reply.data !== "object" || reply.data === null) return null;
-          const data = reply.data as Record<string, unknown>;
-          const text = (v: unknown) => (typeof v === "string" ? v : "");
-          return { firstRecharge: text(data.firstRecharge), firstTradeTime: text(data.firstTradeTime) };
-        },
-        giftPopup: () => exchangeApi().welfareNewbieGiftPopup(),
-        giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
-        giftSession: () =>
-          di.isRegistered(MainController) ? di.find(MainController).newbieGiftSession : null,
-        popupAds: (locale) => contentApi().indexPopup(locale),
-        readText: (key) => ExCommonStorageUtils.getString(key),
-        catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible(), fiatChannels()),
-        watchCatalogue: (changed) => ever(() => vipVisible(), changed),
-        watchUnreadCount: (changed) =>
-          ever(
-            () => di.maybeFind(SpotGlobalController)?.unreadMessageCount.value ?? null,
-            (count) => {
-              if (count !== null) changed(count);
-            },
-          ),
-        refreshPayConfigs: async () => {
-          if (!user().isLogin.value) return;
-          registerAssetsControllers();
-          await AssetsOverviewController.instance.actions.fetchData();
-        },
-        refreshMaintenance: async () => {
-          const service = di.maybeFind(MaintenanceNoticeService);
-          if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
-        },
-        showMaintenancePopup: async () =>
-          (await di.maybeFind(MaintenanceNoticeService)?.showHomePopupIfNeeded()) ?? false,
-        popupGateOpen,
-        versionCheckSettled: () => {
-          const global = di.maybeFind(GlobalController);
-          return (
-            global === undefined || (global.automaticVersionCheck.value && !global.checkingVersion.value)
-          );
-        },
-        watchVersionCheck: (changed) => {
-          const global = di.maybeFind(GlobalController);
-          if (global === undefined) return () => undefined;
-          return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
-        },
-        showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
-        showPopupAds: (ads) => showPopupAdsDialog(ads),
-        showRegisterResult: (result) => showRegisterResultDialog(result),
-        showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
-        // Only a profile that says no password is set asks for one: before the profile has
-        // loaded (the login reply carries no such field) nothing is known.
-        loginPasswordSet: () => user().getUserInfo()?.isPassword !== false,
-        setPasswordGuideShown: () =>
-          ExCommonStorageUtils.getBoolean(StorageKeys.whetherGuideSetPwdDialogDisplayed, { def: false }),
-        markSetPasswordGuideShown: () =>
-          ExCommonStorageUtils.putObject(StorageKeys.whetherGuideSetPwdDialogDisplayed, true),
-        showSetPasswordGuide: () => showSetPasswordGuideDialog(),
-        scanQr: async () => {
-          const result = await Routes.pushPageBackParams("/ex_scan_Page");
-          const address = result?.address;
-          return typeof address === "string" ? address : null;
-        },
-        desktopLoginInfo: (qrcodeId) =>
-          exchangeApi().getPCLoginInfo(new RequestParams().put("qrcodeId", qrcodeId).getRequestBody()),
-        openDesktopLoginConfirm: (params) => void Routes.pushPage("/qrscan/QrScanLoginPage", { params }),
-        openLogin: () => void Routes.jumpToLoginPage(),
-        toast: (text) => AppToast.show(tr(text)),
-        trustedBaseUrls: homeTrustedBaseUrls,
-        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-        now: () => new Date(),
-        log: (message) => console.info(message),
-      }),
-    { fenix: true },
-  );
-  di.lazyPut(
-    HomeBannerController,
-    () =>
-      new HomeBannerController({
-        isLogin: () => user().isLogin.value,
-        openLogin: () => void Routes.jumpToLoginPage(),
-        openNative,
-        openWeb,
-        track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
-        trustedBaseUrls: homeTrustedBaseUrls,
-        fetchAdverts: async (useCache) => contentApi().homeAdverts(cmsLocale(), await cacheOptions(useCache)),
-      }),
-    { fenix: true },
-  );
-  di.lazyPut(
-    HomeAnnouncementController,
-    () =>
-      new HomeAnnouncementController(
-        defaultAnnouncementDeps(
-          contentApi,
-          (useCache) => cacheOptions(useCache),
-          openWeb,
-          () => homeTrustedBaseUrls()[0] ?? "",
-        ),
-      ),
-    { fenix: true },
-  );
-  di.lazyPut(
-    HomeCopyTraderController,
-    () =>
-      new HomeCopyTraderController({
-        userId: () => {
-          if (!user().isLogin.value) return null;
-          const id = Number(user().getUserId());
-          return Number.isInteger(id) ? id : null;
-        },
-        topLeader: async (useCache) =>
-          CopyTraderRequest.requestMarketTopLeader(await cacheOptions(useCache), {}),
-        userType: async (uid, useCache) =>
-          CopyTraderRequest.requestMarketUserType(uid, await cacheOptions(useCache)),
-        storeTopLeader: (data) =>
-          void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
-        riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
-      }),
-    { fenix: true },
-  );
-  di.lazyPut(HomeMarketController, () => new HomeMarketController(), { fenix: true });
-  di.lazyPut(
-    HomeKingKongController,
-    () =>
-      new HomeKingKongController({
-        store: homeStore,
-        catalogue: di.find(HomeController).kingKongModelList,
-        vipVisible,
-        openEditor: () => void Routes.pushPage(KING_KONG_SET_ROUTE),
-        track: trackHome,
-      }),
-    { fenix: true },
-  );
+  for (const register of Object.values(homeRegistrations)) register();
 }
 
 /** The deposit of the home page: the assets area's channel choice. */

@@ -2,12 +2,12 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MainBinding } from "../../controllers/main/MainBinding";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { type MainKit, setUpMain } from "../../controllers/main/testing/mainTestKit";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { FakeHistory, Navigator, NavigatorView } from "../../platform/nav";
 import { ContractSkeleton } from "../skeleton/ContractSkeleton";
+import { MainBinding } from "./MainBinding";
 import { MainPage } from "./MainPage";
 import { MainTabPages } from "./mainTabPages";
 import { DuoAppBarGapScope, DuoRouteSafeArea, wrapDuoAppBar } from "./widgets/duo/DuoViews";

@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
-import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";

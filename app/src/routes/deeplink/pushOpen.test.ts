@@ -93,3 +93,48 @@ describe("a tapped notification", () => {
     expect(resolvePushLink(null, 1)).toEqual({ action: "openAppOnly" });
   });
 });
+
+describe("a tapped trial-fee expiry notice", () => {
+  const notices = (clicks: unknown[][]) => ({
+    isExpiryNotice: (_link: string | null, scene: string | null) => scene === "TRIAL_FEE_EXPIRE",
+    trackClick: (coupon: unknown, message: unknown) => void clicks.push([coupon, message]),
+  });
+
+  it.each([
+    [
+      "by its scene, with the message id under its short name",
+      {
+        extra: {
+          scene: "TRIAL_FEE_EXPIRE",
+          app_link_url: "/news?slug=a",
+          link_url_type: 1,
+          coupon_instance_id: "c9",
+          msg_id: "m1",
+        },
+      },
+      [["c9", "m1"]],
+    ],
+    [
+      "with the long name of the message id winning",
+      {
+        scene: "TRIAL_FEE_EXPIRE",
+        app_link_url: "/news?slug=b",
+        link_url_type: 1,
+        message_id: "m2",
+        msg_id: "m1",
+      },
+      [[null, "m2"]],
+    ],
+    ["without a link it opens nothing and reports nothing", { scene: "TRIAL_FEE_EXPIRE" }, []],
+    ["another notice reports nothing", { app_link_url: "/news?slug=a", link_url_type: 1 }, []],
+  ])("is reported %s", async (_, payload, expected) => {
+    const clicks: unknown[][] = [];
+    await jumpPageWithReceiveData(
+      JSON.stringify(payload),
+      { open: async () => ({ status: "handled" }) },
+      () => undefined,
+      notices(clicks),
+    );
+    expect(clicks).toEqual(expected);
+  });
+});

@@ -16,6 +16,7 @@ const EXTRA_KEYS = [
   "app_link_url",
   "coupon_instance_id",
   "message_id",
+  "msg_id",
   "recall_stage",
   "channel",
 ] as const;
@@ -88,7 +89,7 @@ export function decodePushPayload(json: string): PushExtra {
     recallStage: text(extra, "recall_stage"),
     channel: text(extra, "channel"),
     couponInstanceId: extra.coupon_instance_id,
-    messageId: extra.message_id,
+    messageId: extra.message_id ?? extra.msg_id,
   };
 }
 
@@ -131,11 +132,18 @@ async function openAlertChart(extra: PushExtra, payload: string): Promise<void> 
     await RouteNavigation.pushPage("/contract/klinePage", { params: { mContractId: id } });
 }
 
+/** How a tapped trial-fee expiry notice is told apart and reported (the futures feature knows both). */
+export interface PushExpiryNotices {
+  isExpiryNotice(link: string | null, scene: string | null): boolean;
+  trackClick(couponInstanceId: unknown, messageId: unknown): void;
+}
+
 /** Opens what a tapped notification leads to; never throws. */
 export async function jumpPageWithReceiveData(
   payload: string,
   service: Pick<NativeDeepLinkService, "open">,
   log: (message: string, error?: unknown) => void,
+  expiryNotices?: PushExpiryNotices,
 ): Promise<void> {
   try {
     const extra = decodePushPayload(payload);
@@ -157,7 +165,11 @@ export async function jumpPageWithReceiveData(
       return;
     }
     const resolution = resolvePushLink(extra.appLinkUrl, extra.linkUrlType);
-    if (resolution.action === "navigate") await service.open(resolution.url);
+    if (resolution.action !== "navigate") return;
+    if (expiryNotices?.isExpiryNotice(extra.appLinkUrl, extra.scene)) {
+      expiryNotices.trackClick(extra.couponInstanceId, extra.messageId);
+    }
+    await service.open(resolution.url);
   } catch (error) {
     log(
       `umeng_push_open payload_parse_failed type=${error instanceof Error ? error.name : typeof error}`,

@@ -8,6 +8,7 @@ import {
   readFeatureFlag,
   TeeSink,
 } from "./analyticsCollector";
+import type { IdentityClient, PostHogIdentityCoordinator } from "./PostHogIdentityCoordinator";
 
 export type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from "./analyticsCollector";
 
@@ -51,6 +52,10 @@ export const analyticsRecorder = new MemoryAnalyticsRecorder();
 const defaultSink: AnalyticsSink = new TeeSink([analyticsRecorder, new CollectorSink("posthog")]);
 let sink: AnalyticsSink = defaultSink;
 let attribution: () => AnalyticsProperties | null = () => null;
+/** The common property "channel" the client registered at start, on every event after. */
+let channel: string | null = null;
+/** Once start-up installs it, each event waits until the identity is the wanted one. */
+let identity: { coordinator: PostHogIdentityCoordinator; client: IdentityClient } | null = null;
 const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
 
 /** The base properties, then the caller's (overriding), then attribution's. */
@@ -65,6 +70,7 @@ export function buildCaptureProperties(
     platform: "app_android",
     app_version: appVersion,
     device_id: "web",
+    ...(channel === null ? {} : { channel }),
     ...properties,
   };
   for (const key of RESERVED_KEYS) delete merged[key];
@@ -103,10 +109,31 @@ export const PostHogAnalytics = {
   /** Captures `name`; never throws, whatever the sink does. */
   trackNameWithProperties(name: string, properties: Readonly<AnalyticsProperties> = {}): void {
     try {
-      sink.capture(name, buildCaptureProperties(properties, Date.now(), attribution()));
+      const built = buildCaptureProperties(properties, Date.now(), attribution());
+      if (identity === null) {
+        sink.capture(name, built);
+        return;
+      }
+      const { coordinator, client } = identity;
+      void coordinator
+        .capture(() => {
+          const distinct = client.distinctId();
+          sink.capture(name, typeof distinct === "string" ? { ...built, distinct_id: distinct } : built);
+        })
+        .catch(() => false);
     } catch {
       // Analytics must never break the flow that reports it.
     }
+  },
+
+  /** Registers the common property "channel" for every later event ("Android APK" at start-up). */
+  registerChannel(next: string | null): void {
+    channel = next;
+  },
+
+  /** Routes every later event through `coordinator`, tagged with `client`'s distinct id; null sends directly. */
+  setIdentity(next: { coordinator: PostHogIdentityCoordinator; client: IdentityClient } | null): void {
+    identity = next;
   },
 
   /** Installs the client that sends events (the recorder and the sandbox collector when `next` is null). */

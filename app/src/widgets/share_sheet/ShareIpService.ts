@@ -1,6 +1,6 @@
-import { RegionAccessApi } from "../../api/RegionAccessApi";
+import { ExApiService } from "../../api/ExApiService";
+import { ExNetCallback } from "../../lib_net/ExNetCallback";
 import { ShareRegion } from "../../lib_resource/ShareRegion";
-import { di } from "../../platform/di";
 
 /** How long the region look-up may take before the sheets fall back to `other`, in ms. */
 export const REGION_TIMEOUT_MS = 15_000;
@@ -8,10 +8,15 @@ export const REGION_TIMEOUT_MS = 15_000;
 /** Answers the country code of the device's public address; null when the reply has none. */
 export type CountryLookup = () => Promise<string | null>;
 
-const askServer: CountryLookup = async () => {
-  const reply = await di.find(RegionAccessApi).ipInfo();
-  return reply.isSuccess ? (reply.config?.countryCode ?? null) : null;
-};
+const askServer: CountryLookup = () =>
+  new Promise((resolve, reject) => {
+    ExApiService.instance.getIpInfo(
+      new ExNetCallback(
+        (info) => resolve(info?.countryCode ?? null),
+        (error) => reject(error),
+      ),
+    );
+  });
 
 // Process-wide: the device's region, asked once per run, and the port that asks it.
 let lookup: CountryLookup = askServer;

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { dec } from "../../decimal/Decimal";
 import { coinIconUrl } from "../../fixtures/coinIcons";
 import { COINS } from "../../markets/catalogue";
 import { PaymentRefusalError, paymentReply } from "../../payments/codes";

@@ -33,6 +33,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./lineProbe"));
   await app.register(import("./pushStandIn"));
   await app.register(import("./analyticsCollector"));
+  await app.register(import("./attributionStandIn"));
   await app.register(import("./spotOrders"));
   await app.register(import("./assets"));
   await app.register(import("./lever"));

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { installAttributionOf } from "../../analytics/installAttribution";
 import { LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
 import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
@@ -136,12 +137,14 @@ const loginChirraRoutes: FastifyPluginAsync = async (app) => {
     const password = presetPassword();
     app.db.transaction(() => {
       app.repos.users.insert({ id, account: email, createdAt: now });
-      app.repos.users.updateProfile(id, { email, nickname: person.name });
+      // The preset password is a login password: the profile says one is set.
+      app.repos.users.updateProfile(id, { email, nickname: person.name, extra: { isPassword: true } });
       credentials(app).setPassword(id, password);
       links.link({ source: SOURCE, subject: person.subject, userId: id, linkedAt: now });
     })();
     grants.consume(grant);
     const login = issueLogin(app, id);
+    installAttributionOf(app.server).record(String(id), "chirra/register_and_bind", body, now);
     return ok({
       password,
       userId: login.uid,

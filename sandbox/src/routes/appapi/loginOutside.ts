@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import { installAttributionOf } from "../../analytics/installAttribution";
 import { hasControlCharacters, isEmailAcceptable, LoginCodes } from "../../credentials/loginCodes";
 import { plainPassword } from "../../credentials/loginPassword";
 import { credentials, emailRecipient, issueLogin, smsRecipient } from "../../credentials/loginServices";
@@ -158,6 +159,7 @@ const loginOutsideRoutes: FastifyPluginAsync = async (app) => {
       links.link({ source, subject: identity.sub, userId: id, linkedAt: now });
     })();
     const login = issueLogin(app, id);
+    installAttributionOf(app.server).record(String(id), "oauth/authRegister", body, now);
     return ok({ uid: login.uid, nickName: identity.name, token: login.token });
   });
 };

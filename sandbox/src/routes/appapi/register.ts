@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import { installAttributionOf } from "../../analytics/installAttribution";
 import {
   hasControlCharacters,
   isEmailAcceptable,
@@ -126,6 +127,7 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
       store.setPassword(id, password);
       if (data.invitedCode) bindAtSignUp(app, id, data.invitedCode);
     })();
+    installAttributionOf(app.server).record(String(id), request.url.replace(/^\//, ""), body, now);
     return ok(issueLogin(app, id));
   };
 

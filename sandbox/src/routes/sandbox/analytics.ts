@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { analyticsEventsOf } from "../../analytics/analyticsEvents";
 import { FEATURE_FLAGS_KEY, featureFlags } from "../../analytics/featureFlags";
+import { installAttributionOf } from "../../analytics/installAttribution";
 import { ok } from "../../reply/envelope";
 
 /** What the app's analytics adapters sent to the sandbox's collector, oldest first. */
@@ -36,6 +37,9 @@ const analyticsControl: FastifyPluginAsync = async (app) => {
       return ok(next);
     },
   );
+  // The install attribution each registration carried, with the stand-in's verdict on it.
+  const attribution = installAttributionOf(app.server);
+  app.get("/attribution", async () => ok({ registrations: attribution.all() }));
 };
 
 export default analyticsControl;

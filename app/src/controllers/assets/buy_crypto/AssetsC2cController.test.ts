@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
-import { MainBinding } from "../../main/MainBinding";
 import { AssetsC2cController } from "./AssetsC2cController";
 import { ReplyShapeError, readOtcBalance } from "./buyCryptoRules";
 
@@ -62,14 +61,5 @@ describe("the C2C account", () => {
 
   it("a coin member of another type fails the reply", () => {
     expect(() => readOtcBalance({ allCoinMap: [{ coinSymbol: 3 }] })).toThrow(ReplyShapeError);
-  });
-
-  it("the main binding registers it lazily, and a deleted one is not made again", () => {
-    MainBinding.dependencies();
-    expect(di.isRegistered(AssetsC2cController)).toBe(true);
-    const first = di.find(AssetsC2cController);
-    expect(di.find(AssetsC2cController)).toBe(first);
-    di.delete(AssetsC2cController);
-    expect(di.isRegistered(AssetsC2cController)).toBe(false);
   });
 });

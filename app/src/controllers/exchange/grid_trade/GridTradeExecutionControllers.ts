@@ -8,7 +8,7 @@ import { BaseController } from "../../../global/BaseController";
 import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { rawMessage } from "../../../net/ws/ChannelRouter";
 import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
-import { spotSockets } from "../../../net/ws/spot/WebsocketService";
+import { SpotPublicSocket } from "../../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { type Disposer, Rx, RxList } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -51,7 +51,7 @@ export interface GridTickerPorts {
 
 const spotTickerPorts: GridTickerPorts = {
   holdTicker(symbolName, listener) {
-    const socket = spotSockets.spotWebsocketService;
+    const socket = SpotPublicSocket.instance.service;
     return socket.subscribeChannel(
       ExWsLinkBean.tickerFor24HLinkBean(symbolName),
       rawMessage,

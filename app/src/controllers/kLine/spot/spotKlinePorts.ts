@@ -6,7 +6,8 @@ import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
 import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
 import { SpotDepthStream } from "../../../net/ws/spot/SpotDepthStream";
-import { spotSockets } from "../../../net/ws/spot/WebsocketService";
+import { SpotPublicSocket } from "../../../net/ws/spot/WebsocketService";
+import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -42,7 +43,7 @@ function pairMap(): ReadonlyMap<string, SymbolEntity> {
 }
 
 export function appSpotKlinePorts(): SpotKlinePorts {
-  const socket = () => spotSockets.spotWebsocketService;
+  const socket = () => SpotPublicSocket.instance.service;
   return {
     pairs: {
       find: (symbol) => {

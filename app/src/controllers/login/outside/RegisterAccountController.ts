@@ -65,6 +65,7 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
+    this.ports.prefetchRegistrationData();
     this.own(ever(this.agreement, () => this.setButtonEnabled()));
     this.setButtonEnabled();
   }
@@ -166,6 +167,12 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
 
   private creating = false;
 
+  /** The install's attribution goes last, as the attribution service gave it (nothing without one). */
+  private async putAttribution(body: RequestParams): Promise<void> {
+    for (const [key, value] of Object.entries(await this.ports.registrationParameters()))
+      body.put(key, value);
+  }
+
   /**
    * The chat service's new account comes with a password the server chose: it is shown once, in
    * a dialog of its own, and kept nowhere else: no event, queue or storage carries it.
@@ -175,6 +182,7 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
     this.creating = true;
     try {
       const body = putProof(new RequestParams().put("grantToken", this.identity.idToken), proof);
+      await this.putAttribution(body);
       let data: Readonly<Record<string, unknown>> | null = null;
       await this.httpRequest(this.api.chirraRegisterAndBind(body.getRequestBody()), (reply) => {
         data = reply.config ?? null;
@@ -215,6 +223,7 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
           .put("authCode", codes.emailCode || codes.phoneCode || "")
           .put("countryCode", this.isPhone.value ? this.dialingCode.value : undefined);
       }
+      await this.putAttribution(body);
       let token: string | null = null;
       const phoneCode = codes?.phoneCode ?? "";
       const submitted = { emailCode: codes?.emailCode ?? "" };

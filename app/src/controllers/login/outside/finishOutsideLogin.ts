@@ -1,6 +1,7 @@
 // The end every outside sign-in shares once the exchange handed out a login token: the token is
-// stored, the profile read, the app told (which closes the login page), and a profile without an
-// e-mail asks for one. A login without a token is no login: nothing is stored.
+// stored, the profile read, the app told (which closes the login page), an account without a login
+// password is offered one, and a profile without an e-mail asks for one. A login without a token is
+// no login: nothing is stored.
 import type { ExchangeApi } from "../../../api/ExchangeApi";
 import type { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
@@ -11,6 +12,9 @@ import { KEY_QUICK_TOKEN } from "../LoginController";
 import type { OutsidePorts } from "./outsidePorts";
 
 export const LOGIN_FAILED_TEXT = "登录失败，请重试";
+
+/** How long the password offer waits for the login page to have closed. */
+export const PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS = 500;
 
 /** False (with an error toast) when `token` is empty. */
 export async function finishOutsideLogin(
@@ -27,16 +31,25 @@ export async function finishOutsideLogin(
   await ports.saveToken(token);
   await ports.write(KEY_QUICK_TOKEN, quickToken);
   let email: unknown = "";
+  let profile: { data: unknown } | null = null;
   await controller.httpRequest(
     controller.api.userInfo(new RequestParams().getRequestBody()),
-    async (reply) => {
-      await ports.saveUserInfo(JSON.stringify(reply.data));
-      email = isJsonObject(reply.data) ? reply.data.email : "";
+    (reply) => {
+      profile = { data: reply.data };
     },
     { showLoading: true, showErrorToast: false },
   );
+  // Stored before the app hears of the login, so what follows (events, the password offer) sees it.
+  const received = profile as { data: unknown } | null;
+  if (received) {
+    await ports.saveUserInfo(JSON.stringify(received.data));
+    email = isJsonObject(received.data) ? received.data.email : "";
+  }
   // The token stands even when the profile did not come: the app reads it again.
+  const fromLoginPage = ports.route() === "/login";
   ports.fire(ExEventCode.login);
+  if (fromLoginPage) setTimeout(() => ports.checkPassword(), PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS);
+  else ports.checkPassword();
   ports.track("login_complete");
   if (typeof email !== "string" || email === "") ports.fire(ExEventCode.suggestBindEmail);
   if (welcome) ports.toast(welcome);

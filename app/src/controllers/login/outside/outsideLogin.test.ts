@@ -9,6 +9,7 @@ import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import { KEY_QUICK_TOKEN } from "../LoginController";
+import { PasswordCheckUtil } from "../PasswordCheckUtil";
 import { PhoneRegion } from "../phoneDetection";
 import { grantOf } from "./chirraGrant";
 import { identityAnswerOf } from "./identityAnswer";
@@ -87,6 +88,9 @@ interface Fake {
   toasts: string[];
   fired: number[];
   tracked: string[];
+  /** What the attribution and password-check ports were asked, in order. */
+  asked: string[];
+  route: string;
 }
 
 function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
@@ -97,6 +101,8 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     toasts: [],
     fired: [],
     tracked: [],
+    asked: [],
+    route: "/login",
   } as unknown as Fake;
   f.sheets = {
     opened: [],
@@ -133,8 +139,11 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     ipRegion: () => PhoneRegion.def,
     startIpLookup: () => undefined,
     attributionId: async () => "",
+    registrationParameters: async () => ({ apptoken: "tok", adid: "ad-1" }),
+    prefetchRegistrationData: () => void f.asked.push("prefetch"),
+    checkPassword: () => void f.asked.push("checkPassword"),
     signIn: { signIn },
-    route: () => "/login",
+    route: () => f.route,
     showLoading: () => undefined,
     dismissLoading: () => undefined,
     openChirra: async () => null,
@@ -261,6 +270,52 @@ describe("registering from an outside sign-in", () => {
     expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
     expect(api.authRegister).toHaveBeenCalledTimes(1);
     expect(api.authRegister.mock.calls[0]?.[0]).not.toHaveProperty("mobileOrEmailNumber");
+  });
+
+  it("sends the install's attribution last, then offers a password once the login page closed", async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fake();
+      const c = new RegisterAccountController(identity, f.ports, f.sheets);
+      c.start();
+      expect(f.asked).toEqual(["prefetch"]);
+      c.agreement.value = true;
+      await c.register();
+      await vi.waitFor(() => expect(f.tokens).toEqual(["R"]));
+      const body = api.authRegister.mock.calls[0]?.[0] as Record<string, unknown>;
+      expect(Object.keys(body).slice(-4, -2)).toEqual(["apptoken", "adid"]);
+      expect(body).toMatchObject({ source: "Google", idToken: "ID", apptoken: "tok", adid: "ad-1" });
+      // From the login page the offer waits for the page to have gone.
+      expect(f.asked).toEqual(["prefetch"]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(f.asked).toEqual(["prefetch", "checkPassword"]);
+
+      // Anywhere else it comes at once.
+      const elsewhere = fake();
+      elsewhere.route = "/register";
+      await third(elsewhere).googleLogin();
+      expect(elsewhere.asked).toEqual(["checkPassword"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the offer of a login password", () => {
+  it.each([
+    ["a guest", false, false, 0],
+    ["an account with a password", true, true, 0],
+    ["an account without one", true, false, 1],
+  ])("%s is shown the guide %i time(s), 300 ms later", async (_, isLogin, passwordSet, shown) => {
+    const waits: number[] = [];
+    let guides = 0;
+    await PasswordCheckUtil.checkPasswordAndShowDialog({
+      isLogin: () => isLogin,
+      passwordSet: () => passwordSet,
+      showGuide: () => void guides++,
+      wait: async (ms) => void waits.push(ms),
+    });
+    expect([guides, waits]).toEqual([shown, shown ? [300] : []]);
   });
 });
 

@@ -24,9 +24,6 @@ export function spotDepthChannel(symbol: string): string {
   return `market_${spotSymbolKey(symbol)}_depth_step`;
 }
 
-// Process-wide: the one public spot socket.
-let publicInstance: WebsocketService | undefined;
-
 export class WebsocketService {
   readonly url: string;
   readonly webSocketService: OrvaneWebSocketService;
@@ -39,7 +36,6 @@ export class WebsocketService {
 
   constructor(url: string) {
     this.url = url;
-    publicInstance = this;
     const existing = di.maybeFind(OrvaneWebSocketService, url);
     if (existing) {
       this.webSocketService = existing;
@@ -52,12 +48,7 @@ export class WebsocketService {
 
   /** The public instance once something built it (recovery never creates the socket). */
   static get spotPublicWsInstance(): WebsocketService | undefined {
-    return publicInstance;
-  }
-
-  /** Forgets the public instance (tests). */
-  static resetPublicInstance(): void {
-    publicInstance = undefined;
+    return di.maybeFind(SpotPublicSocket)?.existing;
   }
 
   /**
@@ -190,14 +181,37 @@ function tradeMessage(symbol: string): WsMessage {
 
 const ignore: SpotListener = () => {};
 
-export const spotSockets = {
-  /** The spot public socket service, created on first read. */
-  get spotWebsocketService(): WebsocketService {
-    return publicInstance ?? new WebsocketService(AppConstant.SPOT_WS_URL);
-  },
-} as const;
+/**
+ * The run's one public spot socket, an app-wide service: the market features are handed it (their
+ * ports read `service`), the line router moves it. The socket itself opens when first needed.
+ */
+export class SpotPublicSocket {
+  private current: WebsocketService | undefined;
+
+  constructor(private readonly url: () => string = () => AppConstant.SPOT_WS_URL) {}
+
+  static get instance(): SpotPublicSocket {
+    return di.find(SpotPublicSocket);
+  }
+
+  /** The socket service, made on first read. */
+  get service(): WebsocketService {
+    this.current ??= new WebsocketService(this.url());
+    return this.current;
+  }
+
+  /** The socket service if something made it already. */
+  get existing(): WebsocketService | undefined {
+    return this.current;
+  }
+
+  /** Reconnects (or moves) the socket to the current line, if it exists. */
+  recoverIfNeeded(): void {
+    this.current?.webSocketService.updateUrlAndReconnect(this.url());
+  }
+}
 
 /** The line router's recovery: reconnects (or moves) the spot public socket if it exists. */
 export function recoverSpotPublicWsIfNeeded(): void {
-  publicInstance?.webSocketService.updateUrlAndReconnect(AppConstant.SPOT_WS_URL);
+  di.maybeFind(SpotPublicSocket)?.recoverIfNeeded();
 }

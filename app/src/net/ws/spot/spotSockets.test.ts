@@ -7,7 +7,7 @@ import { WsSession } from "../wsSession";
 import { SpotDepthSequencer } from "./SpotDepthSequencer";
 import { type SpotDepthSnapshot, SpotDepthStream } from "./SpotDepthStream";
 import { UserWebsocketService } from "./UserWebsocketService";
-import { recoverSpotPublicWsIfNeeded, spotSockets, WebsocketService } from "./WebsocketService";
+import { recoverSpotPublicWsIfNeeded, SpotPublicSocket, type WebsocketService } from "./WebsocketService";
 
 let server: FakeSocketServer;
 const saved = WsEnvironment.current;
@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   server = new FakeSocketServer();
   WsEnvironment.install(server.deps);
-  WebsocketService.resetPublicInstance();
+  di.put(SpotPublicSocket, new SpotPublicSocket());
 });
 
 afterEach(() => {
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 function spot(): WebsocketService {
-  const service = spotSockets.spotWebsocketService;
+  const service = SpotPublicSocket.instance.service;
   server.last.accept();
   return service;
 }

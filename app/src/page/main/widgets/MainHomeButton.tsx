@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppShadows } from "../../../components/components/foundations/AppShadows";
 import { HOME_TAB_INDEX, type MainController } from "../../../controllers/main/MainController";
+import { tr } from "../../../I10n/tr";
 import "./MainHomeButton.css";
 
 export interface MainHomeButtonProps {
@@ -25,7 +26,7 @@ export const MainHomeButton = observer(function MainHomeButton({ controller, isD
       type="button"
       className={`main-home-button${selected ? " main-home-button--selected" : ""}${isDuo ? " main-home-button--duo" : ""}`}
       style={style}
-      aria-label="Home"
+      aria-label={tr("mainTab_text_home")}
       aria-pressed={selected}
       data-testid="main-home-button"
       onClick={() => controller.tapEvent(HOME_TAB_INDEX)}

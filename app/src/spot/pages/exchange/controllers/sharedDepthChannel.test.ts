@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpotDepthStream } from "../../../../net/ws/spot/SpotDepthStream";
-import { spotSockets, WebsocketService } from "../../../../net/ws/spot/WebsocketService";
+import { SpotPublicSocket, type WebsocketService } from "../../../../net/ws/spot/WebsocketService";
 import { FakeSocketServer } from "../../../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../../../net/ws/WsDeps";
 import { WsSession } from "../../../../net/ws/wsSession";
@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   server = new FakeSocketServer();
   WsEnvironment.install(server.deps);
-  WebsocketService.resetPublicInstance();
+  di.put(SpotPublicSocket, new SpotPublicSocket());
 });
 
 afterEach(() => {
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 function spot(): WebsocketService {
-  const service = spotSockets.spotWebsocketService;
+  const service = SpotPublicSocket.instance.service;
   server.last.accept();
   return service;
 }

@@ -3,7 +3,7 @@
 import { SpotTradeApi } from "../../../../api/SpotTradeApi";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { trArgs } from "../../../../I10n/tr";
-import { spotSockets, spotSymbolKey } from "../../../../net/ws/spot/WebsocketService";
+import { SpotPublicSocket, spotSymbolKey } from "../../../../net/ws/spot/WebsocketService";
 import { di } from "../../../../platform/di";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
@@ -49,7 +49,7 @@ async function fundsAvailable(coin: string): Promise<string | null> {
 }
 
 export function appSpotTradePorts(): SpotTradePorts {
-  const socket = () => spotSockets.spotWebsocketService;
+  const socket = () => SpotPublicSocket.instance.service;
   return {
     book: {
       holdDepth: (symbol, listener) => {

@@ -1,0 +1,78 @@
+// The registrations of the main frame's route, in one ordered list. They run when "/main" is pushed,
+// before the main page is built; the main page is the first to look up the main frame controller.
+import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
+import { AssetsController } from "../../controllers/assets/AssetsController";
+import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
+import { AssetsC2cController } from "../../controllers/assets/buy_crypto/AssetsC2cController";
+import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
+import { HomeBannerController } from "../../controllers/home/HomeBannerController";
+import { HomeController } from "../../controllers/home/HomeController";
+import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
+import { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { MainController } from "../../controllers/main/MainController";
+import { type ClassKey, di } from "../../platform/di";
+import type { Binding } from "../../platform/nav";
+import { homeRegistrations } from "../home/homeServices";
+
+/**
+ * How a row is registered: `lazy` is made by the first lookup and stays deleted once deleted;
+ * `fenix` is made again by the next lookup after a deletion; `permanent` is made now and outlives
+ * every route.
+ */
+export type MainRegistrationKind = "lazy" | "fenix" | "permanent";
+
+export interface MainRegistration {
+  readonly type: ClassKey<unknown>;
+  readonly kind: MainRegistrationKind;
+  readonly tag?: string;
+  /** The controller's factory, or the feature's own registration for one that needs its wiring. */
+  readonly make: (() => unknown) | { readonly register: () => void };
+}
+
+const own = (register: () => void) => ({ register });
+
+/**
+ * The main frame's controllers whose code is in the start bundle, in registration order. The tabs
+ * whose code loads when they are first shown (markets, trade with spot, futures) and the sub-accounts
+ * of the assets tab register theirs from their own bundles (the tab pages' bindings): importing them
+ * here would load every tab at start-up.
+ */
+export const mainRegistrations: readonly MainRegistration[] = [
+  { type: MainController, kind: "lazy", make: () => new MainController() },
+  { type: HomeController, kind: "fenix", make: own(homeRegistrations.HomeController) },
+  { type: HomeBannerController, kind: "fenix", make: own(homeRegistrations.HomeBannerController) },
+  { type: HomeKingKongController, kind: "fenix", make: own(homeRegistrations.HomeKingKongController) },
+  {
+    type: HomeAnnouncementController,
+    kind: "fenix",
+    make: own(homeRegistrations.HomeAnnouncementController),
+  },
+  { type: HomeMarketController, kind: "fenix", make: own(homeRegistrations.HomeMarketController) },
+  { type: HomeCopyTraderController, kind: "fenix", make: own(homeRegistrations.HomeCopyTraderController) },
+  // The start-up services hold these two already (the home page reads them before the tab opens).
+  { type: AssetsController, kind: "fenix", make: () => new AssetsController() },
+  { type: AssetsOverviewController, kind: "permanent", make: () => new AssetsOverviewController() },
+  { type: AssetsC2cController, kind: "lazy", make: () => new AssetsC2cController() },
+  { type: AssetsCurrencyController, kind: "fenix", make: () => new AssetsCurrencyController() },
+];
+
+/** Performs one row; a class already registered (a start-up service, an earlier push) is kept. */
+export function performMainRegistration(row: MainRegistration): void {
+  const { type, kind, tag, make } = row;
+  if (typeof make !== "function") {
+    make.register();
+  } else if (kind === "permanent") {
+    if (!di.isRegistered(type, tag)) di.lazyPut(type, make, { tag, permanent: true });
+  } else {
+    di.lazyPut(type, make, { tag, fenix: kind === "fenix" });
+  }
+  // A permanent controller exists from this moment on, whether or not a page looks it up.
+  if (kind === "permanent") di.find(type, tag);
+}
+
+export const MainBinding: Binding = {
+  dependencies() {
+    for (const row of mainRegistrations) performMainRegistration(row);
+  },
+};
