@@ -9,6 +9,7 @@ import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { aesEcbDecrypt } from "../../security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../../security/settings";
+import { brokerListsOf, changeSubordinate } from "./brokerLists";
 import { masked } from "./loginVerificationMethods";
 import { profileOf } from "./userInfo";
 
@@ -206,6 +207,19 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
       // again, whatever the form allowed.
       const cipher = textOf(body.roleInfo);
       const plain = aesEcbDecrypt(cipher, settings.passwordKeys[keyGroupOfLine(request.exHost.line ?? "")]);
+      // A broker already below the caller is changed or cancelled; the cancellation names it in
+      // plain digits, the ratio change encrypted.
+      const uid = textOf(body.uid);
+      if (/^\d+$/.test(uid) && desk.broker(uid) && uid !== broker.userId) {
+        const named = plain !== null && /^\d+$/.test(plain) ? plain : /^\d+$/.test(cipher) ? cipher : "";
+        return changeSubordinate(
+          brokerListsOf(app),
+          broker.userId,
+          body,
+          named,
+          request.headers["exchange-language"],
+        );
+      }
       if (plain === null) throw new BrokerRefusal("UNKNOWN_USER");
       desk.addSubordinate(broker.userId, findUser(plain), body.returnScale, intOf(body.roleId, 0));
       return ok(null);

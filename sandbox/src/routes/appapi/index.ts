@@ -55,6 +55,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./identityVerification"));
   await app.register(import("./invitation"));
   await app.register(import("./brokerProgramme"));
+  await app.register(import("./brokerLists"));
   await app.register(import("./welfare"));
   await app.register(import("./vip"));
   await app.register(import("./coupons"));

@@ -1,0 +1,208 @@
+import type { FastifyInstance } from "fastify";
+import { describe, expect, it } from "vitest";
+import { CONTROL_HEADERS, closeAfter, host, sandbox } from "../../test/helpers";
+import { Decimal } from "../decimal/Decimal";
+import { aesEcbEncrypt } from "../security/fieldCrypto";
+import { keyGroupOfLine, readSecuritySettings } from "../security/settings";
+
+type Json = Record<string, unknown>;
+
+// 2024-11-30 10:00 UTC+8.
+const START = Date.UTC(2024, 10, 30, 2, 0, 0);
+const TODAY = Date.UTC(2024, 10, 29, 16, 0, 0);
+const WHOLE_DAY = { startDate: TODAY, endDate: TODAY + 86_400_000 - 1 };
+
+async function control(app: FastifyInstance, path: string, payload?: unknown) {
+  const res = await app.inject({
+    method: "POST",
+    url: `/__sandbox/${path}`,
+    headers: CONTROL_HEADERS,
+    payload: payload as Json,
+  });
+  expect(res.statusCode).toBe(200);
+  return res.json() as Json;
+}
+
+async function as(app: FastifyInstance, userId: string) {
+  const session = (await control(app, "sessions", { userId })) as { data: { token: string } };
+  return async (path: string, payload: Json = {}) => {
+    const res = await app.inject({
+      method: "POST",
+      url: `/jo-ux-api/${path}`,
+      headers: { host: host("appapi"), "exchange-token": session.data.token, "exchange-language": "en_US" },
+      payload,
+    });
+    return res.json() as { code: string; msg: string; data: Json };
+  };
+}
+
+/** Broker 1 (40 %) over broker 2 (38 %) over broker 6 (38 %); users 3 (of 2) and 4 (of 3), 7 (of 1). */
+const TREE = {
+  roles: [{ id: 1, roleInfo: "渠道", roleInfoLang: '{"en-US":"Channel"}' }],
+  users: [
+    { id: "1", account: "top@x.io" },
+    { id: "2", account: "sub@x.io", inviterId: "1" },
+    { id: "3", account: "u3@x.io", inviterId: "2", futuresWallet: "100000" },
+    { id: "4", account: "u4@x.io", inviterId: "3", futuresWallet: "100000" },
+    { id: "6", account: "low@x.io", inviterId: "2" },
+    { id: "7", account: "u7@x.io", inviterId: "1", futuresWallet: "5000" },
+  ],
+  brokers: [
+    { userId: "1", returnScale: "0.4", roleId: 1 },
+    { userId: "2", returnScale: "0.38", roleId: 1 },
+    { userId: "6", returnScale: "0.38", roleId: 1 },
+  ],
+};
+
+async function seeded() {
+  const app = closeAfter(await sandbox({ clock: { frozenAt: START } }));
+  await control(app, "broker/tree", TREE);
+  return app;
+}
+
+const rows = (reply: { data: Json }) => reply.data.list as Json[];
+
+describe("sub-agent lists", () => {
+  it("lists the downline's brokers with team figures from their fills, filtered, sorted and paged", async () => {
+    const app = await seeded();
+    const trade = await control(app, "broker/trades", {
+      userId: "4",
+      trades: [{ side: "BUY", open: "OPEN", volume: "100" }],
+    });
+    const fills = (trade.data as { fills: Json[] }).fills;
+    const fee = fills.reduce((s, f) => s.plus(String(f.fee)), Decimal.ZERO);
+    const call = await as(app, "1");
+    const list = rows(await call("co/agent/getSubAgentByRoleList", { queryType: 1, ...WHOLE_DAY }));
+    expect(list.map((r) => [r.uid, r.subLevel, r.registerNum, r.returnScale])).toEqual(
+      [
+        [2, 1, 3, "0.38"],
+        [6, 2, 0, "0.38"],
+      ].sort((a, b) => Number(a[0]) - Number(b[0])),
+    );
+    const two = list.find((r) => r.uid === 2) as Json;
+    expect(Decimal.of(String(two.teamRealTradeFee)).toFixed(6)).toBe(fee.toFixed(6));
+    expect(Decimal.of(String(two.teamRealTradeAmount)).sign).toBe(1);
+    expect(two.parentReturnScale).toBe(0.4);
+
+    // Sorted by team size both ways; the UID filter; hidden zero-volume teams; yesterday has nothing.
+    const sorted = async (sortOrder: string) =>
+      rows(
+        await call("co/agent/getSubAgentByRoleList", { queryType: 1, sortBy: "registerNum", sortOrder }),
+      ).map((r) => r.uid);
+    expect(await sorted("desc")).toEqual([2, 6]);
+    expect(await sorted("asc")).toEqual([6, 2]);
+    expect(
+      rows(await call("co/agent/getSubAgentByRoleList", { queryType: 1, queryUids: "6,9" })).map(
+        (r) => r.uid,
+      ),
+    ).toEqual([6]);
+    expect(
+      rows(
+        await call("co/agent/getSubAgentByRoleList", {
+          queryType: 1,
+          hideZeroTradeAmount: true,
+          ...WHOLE_DAY,
+        }),
+      ).map((r) => r.uid),
+    ).toEqual([2]);
+    expect(
+      rows(await call("co/agent/getSubAgentByRoleList", { queryType: 1, subLevels: "2" })).map((r) => r.uid),
+    ).toEqual([6]);
+    const page2 = await call("co/agent/getSubAgentByRoleList", { queryType: 1, page: 2, pageSize: 20 });
+    expect(rows(page2)).toEqual([]);
+  });
+
+  it("lists users by range and role name, with their own figures and futures balance", async () => {
+    const app = await seeded();
+    const call = await as(app, "1");
+    const users = async (extra: Json) =>
+      rows(await call("co/agent/getSubAgentByRoleList", { queryType: 0, ...extra }))
+        .map((r) => r.uid)
+        .sort();
+    expect(await users({ filterRange: 2 })).toEqual([2, 3, 4, 6, 7]);
+    expect(await users({ filterRange: 1 })).toEqual([2, 7]);
+    expect(await users({ roleName: "普通用户" })).toEqual([3, 4, 7]);
+    expect(await users({ roleName: "经纪人" })).toEqual([2, 6]);
+    const seven = rows(
+      await call("co/agent/getSubAgentByRoleList", { queryType: 0, queryUids: "7" }),
+    )[0] as Json;
+    expect(seven).toMatchObject({ availableBalance: 5000, subLevel: 1, pid: 1, roleName: "普通用户" });
+  });
+
+  it("keeps a remark of at most 10 characters per broker and member, and only of its downline", async () => {
+    const app = await seeded();
+    const call = await as(app, "1");
+    expect((await call("v2/co/agent/setRemark", { uid: 3, remark: " VIP one " })).code).toBe("0");
+    const three = rows(await call("co/agent/getSubAgentByRoleList", { queryType: 0, queryUids: "3" }))[0];
+    expect(three).toMatchObject({ remarkName: "VIP one", userRemark: "VIP one" });
+    expect(
+      rows(await call("co/agent/getSubAgentByRoleList", { queryType: 0, remarkName: "VIP" })).map(
+        (r) => r.uid,
+      ),
+    ).toEqual([3]);
+    expect((await call("v2/co/agent/setRemark", { uid: 3, remark: "12345678901" })).code).not.toBe("0");
+    const other = await as(app, "2");
+    expect((await other("v2/co/agent/setRemark", { uid: 7, remark: "x" })).code).not.toBe("0");
+    // Another broker's remark of the same member is its own.
+    const seen = rows(await other("co/agent/getSubAgentByRoleList", { queryType: 0, queryUids: "3" }))[0];
+    expect(seen?.remarkName).toBe("");
+  });
+});
+
+describe("ratio changes and cancellation", () => {
+  const keys = readSecuritySettings().passwordKeys;
+  const encrypted = (uid: string) => aesEcbEncrypt(uid, keys[keyGroupOfLine("")]);
+
+  it("refuses above the caller's own, asks for force with 103011, and the force cuts the brokers below", async () => {
+    const app = await seeded();
+    const call = await as(app, "1");
+    const change = (returnScale: string, enableForceUpdate: boolean) =>
+      call("co/agent/range_user_set", {
+        id: 2,
+        uid: 2,
+        roleInfo: encrypted("2"),
+        returnScale,
+        status: "1",
+        enableForceUpdate,
+      });
+    expect((await change("41", false)).code).toBe("70005");
+    expect((await change("35", false)).code).toBe("103011");
+    expect(app.broker.broker("2")?.returnScale).toBe("0.38");
+    expect((await change("35", true)).code).toBe("0");
+    expect(app.broker.broker("2")?.returnScale).toBe("0.35");
+    expect(app.broker.broker("6")?.returnScale).toBe("0.35");
+    // Lowering below nobody's ratio needs no force.
+    expect((await change("39", false)).code).toBe("0");
+  });
+
+  it("cancels a broker: its downline passes to the canceller and later trades pay along the new chain", async () => {
+    const app = await seeded();
+    const call = await as(app, "1");
+    const cancel = (uid: string, roleInfo: string) =>
+      call("co/agent/range_user_set", {
+        id: uid,
+        uid,
+        roleInfo,
+        returnScale: "0",
+        status: "0",
+        enableForceUpdate: false,
+      });
+    expect((await cancel("2", "6")).code).not.toBe("0");
+    expect((await cancel("2", "2")).code).toBe("0");
+    expect(app.broker.broker("2")).toBeNull();
+    expect(app.broker.broker("6")?.level).toBe(1);
+    const list = rows(await call("co/agent/getSubAgentByRoleList", { queryType: 1 }));
+    expect(list.map((r) => r.uid)).toEqual([6]);
+    const trade = await control(app, "broker/trades", {
+      userId: "3",
+      trades: [{ side: "BUY", open: "OPEN", volume: "10" }],
+    });
+    const items = (trade.data as { items: Json[] }).items;
+    expect(items.map((i) => i.receiverId)).toEqual(["1"]);
+    // Someone else's broker cannot be cancelled.
+    const outsider = await as(app, "6");
+    expect(
+      (await outsider("co/agent/range_user_set", { uid: "2", roleInfo: "2", status: "0" })).code,
+    ).not.toBe("0");
+  });
+});

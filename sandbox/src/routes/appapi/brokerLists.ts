@@ -1,0 +1,211 @@
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import { BrokerRefusal } from "../../broker/BrokerDesk";
+import {
+  BrokerLists,
+  ForceNeeded,
+  NEEDS_FORCE_CODE,
+  type Period,
+  type RoleListQuery,
+} from "../../broker/BrokerLists";
+import { refusalReply } from "../../broker/codes";
+import { DepositStatus } from "../../chain/ChainRepository";
+import { Decimal, dec } from "../../decimal/Decimal";
+import { Codes } from "../../reply/codes";
+import { fail, ok } from "../../reply/envelope";
+import { WithdrawalStatus } from "../../withdraw/WithdrawLimits";
+import { masked } from "./loginVerificationMethods";
+
+type Body = Record<string, unknown>;
+
+const PREFIX = "/jo-ux-api/";
+const DAY_MS = 86_400_000;
+const UTC8_MS = 8 * 3_600_000;
+
+const bodyOf = (request: FastifyRequest): Body => {
+  const body = request.body ?? request.query;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
+};
+
+const intOf = (value: unknown, fallback: number): number => {
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+};
+
+const textOf = (value: unknown): string =>
+  typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+
+/** "1,2" → {"1", "2"}; blanks dropped. */
+const idSet = (value: unknown): Set<string> =>
+  new Set(
+    textOf(value)
+      .split(",")
+      .map((u) => u.trim())
+      .filter((u) => u !== ""),
+  );
+
+/** Yesterday in UTC+8, the lists' default statistics period. */
+function yesterday(now: number): Period {
+  const today = Math.floor((now + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
+  return { start: today - DAY_MS, end: today - 1 };
+}
+
+const made = new WeakMap<object, BrokerLists>();
+
+/** The lists over this sandbox's records; one per broker desk, shared by the route files. */
+export function brokerListsOf(app: FastifyInstance): BrokerLists {
+  const known = made.get(app.broker);
+  if (known) return known;
+  const desk = app.broker;
+  const users = app.repos.users;
+  const prices = () => app.ledger.prices();
+  const usdtOf = (coin: string, amount: string): Decimal => {
+    const c = coin.toUpperCase();
+    if (c === "USDT") return dec(amount);
+    const p = prices()[c];
+    return p ? dec(amount).times(p) : Decimal.ZERO;
+  };
+  const lists = new BrokerLists(app.db, desk, {
+    inviterOf: (id) => app.referrals.store.inviterOf(id),
+    createdAt: (id) => users.profile(id)?.createdAt ?? 0,
+    nickname: (id) => {
+      const p = users.profile(id);
+      return p ? p.nickname || masked(p.account) : "";
+    },
+    fills: (id) => app.futures.list("fill", id, { newestFirst: false }),
+    histories: (id) => app.futures.list("history", id, { newestFirst: false }),
+    notional: (fill) =>
+      dec(fill.price).times(fill.volume).times(app.futures.terms(fill.contractId).multiplier),
+    futuresBalance: (id) => app.futures.account(id)?.wallet ?? "0",
+    deposits: (id) =>
+      app.chain
+        .deposits(id)
+        .filter((d) => d.status === DepositStatus.CREDITED)
+        .map((d) => ({ at: d.creditedAt ?? d.createdAt, usdt: usdtOf(d.coin, d.amount) })),
+    withdrawals: (id) =>
+      app.withdrawals
+        .list(id, "chain")
+        .filter((w) => w.userId === id && w.status === WithdrawalStatus.DONE)
+        .map((w) => ({ at: w.updatedAt || w.createdAt, usdt: usdtOf(w.coin, w.amount) })),
+    authStatus: (id) => users.profile(id)?.authLevel ?? 3,
+  });
+  made.set(app.broker, lists);
+  return lists;
+}
+
+/**
+ * The broker centre's downline lists under "jo-ux-api/": brokers and users below the caller with
+ * their figures over a period, and the remark a broker keeps of a member. A caller who is no
+ * broker is refused.
+ */
+const brokerListRoutes: FastifyPluginAsync = async (app) => {
+  const desk = app.broker;
+  const users = app.repos.users;
+  const lists = brokerListsOf(app);
+
+  const asBroker =
+    (handler: (brokerId: string, body: Body, request: FastifyRequest) => unknown) =>
+    async (request: FastifyRequest) => {
+      const s = request.userSession;
+      const user = s ? users.profile(s.userId) : null;
+      if (!user) return fail(Codes.USER_NO_LOGIN);
+      try {
+        desk.settle();
+        if (!desk.broker(user.id)) throw new BrokerRefusal("NOT_BROKER");
+        return await handler(user.id, bodyOf(request), request);
+      } catch (error) {
+        if (error instanceof BrokerRefusal)
+          return refusalReply(error.reason, request.headers["exchange-language"]);
+        throw error;
+      }
+    };
+
+  const session = { preHandler: app.requireSession };
+
+  app.post(
+    `${PREFIX}co/agent/getSubAgentByRoleList`,
+    session,
+    asBroker((brokerId, body) => {
+      const fallback = yesterday(app.clock.now());
+      const start = intOf(body.startDate, fallback.start);
+      const end = intOf(body.endDate, fallback.end);
+      const createdStart = intOf(body.startCreateDate, Number.NaN);
+      const createdEnd = intOf(body.endCreateDate, Number.NaN);
+      const role = textOf(body.roleName);
+      const order = textOf(body.sortOrder).toLowerCase();
+      const q: RoleListQuery = {
+        queryType: intOf(body.queryType, 0) === 1 ? 1 : 0,
+        filterRange: intOf(body.filterRange, 2) === 1 ? 1 : 2,
+        period: { start, end },
+        created:
+          Number.isFinite(createdStart) && Number.isFinite(createdEnd)
+            ? { start: createdStart, end: createdEnd }
+            : null,
+        uids: idSet(body.queryUids),
+        levels: new Set([...idSet(body.subLevels)].map(Number).filter(Number.isFinite)),
+        remark: textOf(body.remarkName),
+        roleName: role === "经纪人" || role === "普通用户" ? role : "",
+        hideZeroTradeAmount: body.hideZeroTradeAmount === true || body.hideZeroTradeAmount === "true",
+        sortBy: textOf(body.sortBy),
+        ascending: order === "asc",
+      };
+      const page = Math.max(1, intOf(body.page, 1));
+      const size = Math.min(100, Math.max(1, intOf(body.pageSize, 20)));
+      const { rows, total } = lists.roleList(brokerId, q, page, size);
+      return ok({ list: rows, total, pageNum: page, pageSize: size, hasNextPage: page * size < total });
+    }),
+  );
+
+  app.post(
+    `${PREFIX}v2/co/agent/setRemark`,
+    session,
+    asBroker((brokerId, body) => {
+      const uid = textOf(body.uid);
+      if (!/^\d+$/.test(uid)) throw new BrokerRefusal("UNKNOWN_USER");
+      const remark = typeof body.remark === "string" ? body.remark : "";
+      lists.setRemark(brokerId, uid, remark);
+      return ok(null);
+    }),
+  );
+};
+
+/** Ratio changes and cancellations of next-level brokers, as "co/agent/range_user_set" sends them. */
+export function changeSubordinate(
+  lists: BrokerLists,
+  brokerId: string,
+  body: Body,
+  plainUid: string,
+  language: unknown,
+): unknown {
+  // The uid field names the broker; the account field, in whichever form it came, must agree.
+  const uid = textOf(body.uid);
+  if (!/^\d+$/.test(uid) || plainUid !== uid) throw new BrokerRefusal("UNKNOWN_USER");
+  if (textOf(body.status) === "0") {
+    lists.cancel(brokerId, uid);
+    return ok(null);
+  }
+  const force = body.enableForceUpdate === true || body.enableForceUpdate === "true";
+  try {
+    lists.changeRatio(brokerId, uid, body.returnScale, force);
+  } catch (error) {
+    if (error instanceof ForceNeeded) {
+      const english = String(language ?? "")
+        .toLowerCase()
+        .startsWith("en");
+      return fail(
+        NEEDS_FORCE_CODE,
+        english
+          ? "A broker below holds a higher ratio; forcing sets it to this ratio"
+          : "当前UID存在返佣比例大于当前比例的下级",
+      );
+    }
+    throw error;
+  }
+  return ok(null);
+}
+
+export default brokerListRoutes;
