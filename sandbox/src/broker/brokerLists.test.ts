@@ -151,7 +151,7 @@ describe("sub-agent lists", () => {
 
 describe("ratio changes and cancellation", () => {
   const keys = readSecuritySettings().passwordKeys;
-  const encrypted = (uid: string) => aesEcbEncrypt(uid, keys[keyGroupOfLine("")]);
+  const encrypted = (uid: string) => aesEcbEncrypt(`${uid}|${Date.now()}`, keys[keyGroupOfLine("")]);
 
   it("refuses above the caller's own, asks for force with 103011, and the force cuts the brokers below", async () => {
     const app = await seeded();

@@ -57,6 +57,10 @@ const table: LocaleTable = {
   "领取成功，次日可在卡券中心查看。": "Claimed. You can see it in the coupon centre tomorrow.",
   task_centerk_10: "Reward centre",
   task_centerk_17: "Withdraw your rewards in the reward centre",
+  // broker
+  体验金已实现盈亏抵扣: "Trial fund realised PnL deduction",
+  团队体验金已实现盈亏与抵扣: "Team trial fund realised PnL and deduction",
+  真金已实现盈亏: "Real-fund realised PnL",
 };
 
 export default table;

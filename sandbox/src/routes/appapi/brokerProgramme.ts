@@ -211,7 +211,9 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
       // plain digits, the ratio change encrypted.
       const uid = textOf(body.uid);
       if (/^\d+$/.test(uid) && desk.broker(uid) && uid !== broker.userId) {
-        const named = plain !== null && /^\d+$/.test(plain) ? plain : /^\d+$/.test(cipher) ? cipher : "";
+        // The encrypted form carries the time after a "|".
+        const decrypted = plain?.split("|")[0] ?? "";
+        const named = /^\d+$/.test(decrypted) ? decrypted : /^\d+$/.test(cipher) ? cipher : "";
         return changeSubordinate(
           brokerListsOf(app),
           broker.userId,
