@@ -1,0 +1,246 @@
+// The broker centre's downline lists against a seeded tree: top broker 20001 (40 %) over broker
+// 20002 (38 %) over broker 20004 (38 %), user 20003 trading under 20002, and 25 more brokers
+// directly under the top so the list takes two pages. The top broker filters, sorts and pages the
+// broker list, changes a ratio through the forced confirmation, is stopped at its ceiling, edits a
+// remark and cancels a broker; on the user list it filters by role, range and statistics days.
+import { expect, type Page, type Request, type TestInfo } from "@playwright/test";
+import { type SandboxControl, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+
+type Json = Record<string, unknown>;
+
+const FILLERS = Array.from({ length: 25 }, (_, i) => String(20100 + i));
+const ALL = { enableFrontSubPositionList: true, enableProfitLoss: true, enableAddJuniorAgent: true };
+const TREE = {
+  roles: [{ id: 1, roleInfo: "渠道经纪人", roleInfoLang: '{"en-US":"Channel broker"}' }],
+  users: [
+    { id: "20001", account: "top@example.com" },
+    { id: "20002", account: "sub@example.com", inviterId: "20001" },
+    { id: "20003", account: "trader@example.com", inviterId: "20002", futuresWallet: "100000" },
+    { id: "20004", account: "low@example.com", inviterId: "20002" },
+    ...FILLERS.map((id) => ({ id, account: `f${id}@example.com`, inviterId: "20001" })),
+  ],
+  brokers: [
+    { userId: "20001", returnScale: "0.4", roleId: 1, permissions: ALL },
+    { userId: "20002", returnScale: "0.38", roleId: 1 },
+    { userId: "20004", returnScale: "0.38", roleId: 1 },
+    ...FILLERS.map((userId) => ({ userId, returnScale: "0.1", roleId: 1 })),
+  ],
+};
+
+async function brokerOf(page: Page, baseUrl: string, id: string): Promise<Json | null> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/broker/users/${id}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { broker: Json | null } }).data.broker;
+}
+
+/** Signs the app in as `userId`; the session's token. */
+async function signInAs(page: Page, sandbox: SandboxControl, userId: string): Promise<string> {
+  const session = (await sandbox.control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  return session.data.token;
+}
+
+async function openTab(page: Page, tab: number) {
+  await page.evaluate((tab) => window.__debug?.nav.toNamed("/brokerListsPreview", { tab }), tab);
+  await expect(page.getByTestId("broker-lists-preview")).toBeVisible();
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath(`${name}-320.png`) });
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+function record(page: Page, path: string): Json[] {
+  const sent: Json[] = [];
+  page.on("request", (r: Request) => {
+    if (r.url().includes(`/jo-ux-api/${path}`)) sent.push((r.postDataJSON() ?? {}) as Json);
+  });
+  return sent;
+}
+
+async function setUp(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    trades: [{ side: "BUY", open: "OPEN", volume: "100" }],
+  });
+  return signInAs(page, sandbox, "20001");
+}
+
+test("broker list: UID filter, sort by team size, paging by scroll, a forced ratio, the ceiling, a remark and a cancellation", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await setUp(page, sandbox);
+  const lists = record(page, "co/agent/getSubAgentByRoleList");
+  const changes = record(page, "co/agent/range_user_set");
+  await openTab(page, 1);
+  const tab = page.getByTestId("broker-list-tab");
+  await expect(tab.getByTestId("uid-20002")).toBeVisible();
+  await expect(tab.getByTestId("ratio-20002")).toHaveText("38%");
+  await shots(page, testInfo, "broker-list");
+
+  // Two quick taps on the team-size header: one request, ascending; one more: unsorted; then descending.
+  const before = lists.length;
+  const header = tab.getByTestId("report-sort-registerNum");
+  await header.dblclick();
+  await expect(header).toHaveAttribute("data-order", "asc");
+  await expect.poll(() => lists.length).toBe(before + 1);
+  expect(lists.at(-1)).toMatchObject({ sortBy: "registerNum", sortOrder: "asc", page: 1 });
+  await header.click();
+  await expect(header).toHaveAttribute("data-order", "none");
+  await expect.poll(() => lists.length).toBe(before + 2);
+  expect(lists.at(-1)?.sortBy).toBeUndefined();
+  await header.click();
+  await expect(header).toHaveAttribute("data-order", "desc");
+  await expect.poll(() => lists.at(-1)?.sortOrder).toBe("desc");
+  // Descending by team size: 20002 (two below it) heads the list.
+  await expect(tab.getByTestId("broker-list-body").locator("[data-testid^='uid-']").first()).toHaveText(
+    "20002",
+  );
+
+  // Scrolling to the end asks for page 2; the list then holds all 27 brokers.
+  const body = tab.getByTestId("data-table-body");
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect.poll(() => lists.some((b) => b.page === 2)).toBe(true);
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(tab.getByTestId("report-pull-up")).toHaveText("Everything is loaded");
+  await body.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
+  // The UID filter goes out as typed and leaves one row.
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByPlaceholder("Separate UIDs with commas (,)").fill("20002,20004");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect.poll(() => lists.at(-1)?.queryUids).toBe("20002,20004");
+  await expect(tab.getByTestId("broker-list-body").locator("[data-testid^='uid-']")).toHaveCount(2);
+
+  // Above the caller's own 40 %: the message, nothing sent.
+  await tab.getByTestId("modify-20002").click();
+  const sheet = page.getByTestId("ratio-sheet");
+  await expect(sheet.locator("input")).toHaveValue("38");
+  await expect(sheet.locator("input")).toHaveAttribute(
+    "placeholder",
+    "Enter the agent split ratio (max 40%)",
+  );
+  await sheet.locator("input").fill("45");
+  await sheet.getByTestId("ratio-sheet-confirm").click();
+  await expect(page.getByText("Please enter a correct agent split ratio")).toBeVisible();
+  expect(changes).toHaveLength(0);
+
+  // 35 % while 20004 holds 38 %: a double tap sends once, the sandbox asks to force, forcing cuts both.
+  await sheet.locator("input").fill("35");
+  await shots(page, testInfo, "broker-ratio-sheet");
+  await sheet.getByTestId("ratio-sheet-confirm").dblclick();
+  const dialog = page.getByTestId("kk-common-dialog");
+  await expect(dialog.getByText(/has subordinates with a higher commission ratio/)).toBeVisible();
+  expect(changes).toHaveLength(1);
+  expect(changes[0]).toMatchObject({ uid: 20002, returnScale: "35", status: "1", enableForceUpdate: false });
+  await shots(page, testInfo, "broker-force-dialog");
+  await dialog.getByTestId("kit-dialog-confirm").click();
+  await expect(tab.getByTestId("ratio-20002")).toHaveText("35%");
+  await expect(tab.getByTestId("ratio-20004")).toHaveText("35%");
+  expect(changes).toHaveLength(2);
+  expect(changes[1]).toMatchObject({ enableForceUpdate: true, returnScale: "35" });
+  expect((await brokerOf(page, sandbox.baseUrl, "20002"))?.returnScale).toBe("0.35");
+  expect((await brokerOf(page, sandbox.baseUrl, "20004"))?.returnScale).toBe("0.35");
+
+  // A remark shows at once and is the sandbox's.
+  const reads = lists.length;
+  await tab.getByTestId("remark-edit-20004").click();
+  const remark = page.getByTestId("remark-edit-sheet");
+  await remark.locator("input").fill("Night desk");
+  await remark.getByTestId("remark-edit-sheet-confirm").dblclick();
+  await expect(tab.getByTestId("remark-20004")).toHaveText("Night desk");
+  expect(lists.length).toBe(reads);
+  // Opened afresh, the list's rows come from the sandbox again and carry it.
+  await pressBack(page);
+  await openTab(page, 1);
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByPlaceholder("Separate UIDs with commas (,)").fill("20004");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect(tab.getByTestId("remark-20004")).toHaveText("Night desk");
+
+  // Cancelling 20004: gone from the list and from the sandbox; its place passes to the canceller.
+  await tab.getByTestId("cancel-20004").click();
+  await page.getByTestId("kk-common-dialog").getByTestId("kit-dialog-confirm").click();
+  // The filter still asks for 20004 alone: no such broker any more.
+  await expect(tab.getByText("No data")).toBeVisible();
+  await expect(tab.getByTestId("uid-20004")).toHaveCount(0);
+  expect(await brokerOf(page, sandbox.baseUrl, "20004")).toBeNull();
+  expect(changes.at(-1)).toMatchObject({ id: 20004, uid: 20004, roleInfo: "20004", status: "0" });
+});
+
+test("user list: role, range and statistics days as the sandbox filters them, and a remark edit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  const lists = record(page, "co/agent/getSubAgentByRoleList");
+  await openTab(page, 2);
+  const tab = page.getByTestId("user-list-tab");
+  const uids = tab.getByTestId("user-list-body").locator("[data-testid^='uid-']");
+  await expect(tab.getByTestId("uid-20003")).toBeVisible();
+  expect(lists[0]).toMatchObject({ queryType: 0, filterRange: 2, hideZeroTradeAmount: false });
+  await shots(page, testInfo, "user-list");
+
+  // Ordinary users only: the one trader.
+  await tab.getByTestId("dropdown-menu-3").click();
+  await page.getByRole("option", { name: "Ordinary user" }).click();
+  await expect.poll(() => lists.at(-1)?.roleName).toBe("普通用户");
+  await expect(uids).toHaveCount(1);
+  await expect(tab.getByTestId("role-20003")).toHaveText("Ordinary user");
+
+  // Personal range: the top broker's own invitees, none of them an ordinary user.
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Personal" }).click();
+  await expect(tab.getByText("No data")).toBeVisible();
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Team" }).click();
+  await expect(uids).toHaveCount(1);
+
+  // Statistics days: yesterday (the default) has no volume, so hiding zero volume empties the list;
+  // today holds the trade.
+  await tab.getByTestId("filter-hide-zero").getByText("Hide users with zero volume").click();
+  await expect(tab.getByText("No data")).toBeVisible();
+  await tab.getByTestId("filter-stat").click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  const now = await page.evaluate(() => Date.now());
+  const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day);
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day);
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(tab.getByTestId("filter-stat")).toHaveText(/Custom/);
+  await expect(uids).toHaveCount(1);
+  await expect(tab.getByTestId("user-list-body")).not.toContainText("No data");
+
+  // A remark on the user.
+  await tab.getByTestId("remark-edit-20003").click();
+  const remark = page.getByTestId("remark-edit-sheet");
+  await remark.locator("input").fill("Whale");
+  await remark.getByTestId("remark-edit-sheet-confirm").click();
+  await expect(tab.getByTestId("remark-20003")).toHaveText("Whale");
+  await pressBack(page);
+  await openTab(page, 2);
+  await expect(tab.getByTestId("remark-20003")).toHaveText("Whale");
+});
