@@ -3464,6 +3464,8 @@ const table: LocaleTable = {
   首次充值时间: "Primer depósito",
   经纪人列表: "Lista de brókeres",
   用户列表: "Lista de usuarios",
+  "创建时间: ": "Creación: ",
+  "注册时间: ": "Registro: ",
   // vip
   享更低费率与专属权益: "Disfruta de comisiones más bajas y ventajas exclusivas",
   "费率更低，节省成本": "Comisiones más bajas, menos costes",

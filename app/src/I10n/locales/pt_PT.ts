@@ -3464,6 +3464,8 @@ const table: LocaleTable = {
   首次充值时间: "Primeiro depósito",
   经纪人列表: "Lista de brokers",
   用户列表: "Lista de utilizadores",
+  "创建时间: ": "Criação: ",
+  "注册时间: ": "Registo: ",
   // vip
   享更低费率与专属权益: "Desfrute de taxas mais baixas e benefícios exclusivos",
   "费率更低，节省成本": "Taxas mais baixas, menos custos",

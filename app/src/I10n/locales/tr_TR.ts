@@ -3438,6 +3438,8 @@ const table: LocaleTable = {
   首次充值时间: "İlk yatırım",
   经纪人列表: "Broker listesi",
   用户列表: "Kullanıcı listesi",
+  "创建时间: ": "Oluşturma: ",
+  "注册时间: ": "Kayıt: ",
   // vip
   享更低费率与专属权益: "Daha düşük ücretler ve özel avantajlar",
   "费率更低，节省成本": "Daha düşük ücret, daha az maliyet",

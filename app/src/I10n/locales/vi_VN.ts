@@ -3431,6 +3431,8 @@ const table: LocaleTable = {
   首次充值时间: "Lần nạp đầu",
   经纪人列表: "Danh sách nhà môi giới",
   用户列表: "Danh sách người dùng",
+  "创建时间: ": "Thời gian tạo: ",
+  "注册时间: ": "Thời gian đăng ký: ",
   // vip
   享更低费率与专属权益: "Phí thấp hơn và đặc quyền riêng",
   "费率更低，节省成本": "Phí thấp hơn, tiết kiệm chi phí",

@@ -93,6 +93,8 @@ const messages: MessageTable = {
     首次充值时间: "首次充值时间",
     经纪人列表: "经纪人列表",
     用户列表: "用户列表",
+    "创建时间: ": "创建时间: ",
+    "注册时间: ": "注册时间: ",
   },
   en_US: {
     "邀请人数(人)": "Invitees",
@@ -185,6 +187,8 @@ const messages: MessageTable = {
     首次充值时间: "First deposit",
     经纪人列表: "Broker list",
     用户列表: "User list",
+    "创建时间: ": "Created: ",
+    "注册时间: ": "Registered: ",
   },
 };
 

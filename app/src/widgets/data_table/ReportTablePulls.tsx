@@ -29,9 +29,13 @@ export function usePullDown(pullDown: { status: PullDownStatus; onRefresh: () =>
   const startY = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [settled, setSettled] = useState<PullDownStatus | null>(null);
+  // Only a refresh the user pulled for reports how it ended.
+  const pulledForRefresh = useRef(false);
   const status = pullDown?.status ?? "idle";
   useEffect(() => {
     if (status !== "completed" && status !== "failed") return;
+    if (!pulledForRefresh.current) return;
+    pulledForRefresh.current = false;
     setSettled(status);
     const t = setTimeout(() => setSettled(null), COMPLETION_MS);
     return () => clearTimeout(t);
@@ -47,7 +51,10 @@ export function usePullDown(pullDown: { status: PullDownStatus; onRefresh: () =>
   const end = () => {
     if (startY.current === null) return;
     startY.current = null;
-    if (pulled >= PULL_TRIGGER) pullDown?.onRefresh();
+    if (pulled >= PULL_TRIGGER) {
+      pulledForRefresh.current = true;
+      pullDown?.onRefresh();
+    }
     setPulled(0);
   };
   const showing = status === "refreshing" ? "refreshing" : (settled ?? "idle");

@@ -379,7 +379,10 @@ export const BrokerInfoListPage = observer(function BrokerInfoListPage(_props: {
   ];
   return (
     <div className="report-tab" data-testid="broker-list-tab">
-      <BrokerFilterDropdown menus={menus} trailing={<TrailingFilters c={c} createdTitle="创建时间: " />} />
+      <BrokerFilterDropdown
+        menus={menus}
+        trailing={<TrailingFilters c={c} createdTitle={tr("创建时间: ")} />}
+      />
       <HideZero c={c} />
       <div className="report-divider" />
       <ReportBody controller={c} columns={columns} sort={f.sort} onSort={onSort} testId="broker-list" />
@@ -473,7 +476,10 @@ export const BrokerUserListPage = observer(function BrokerUserListPage(_props: {
   ];
   return (
     <div className="report-tab" data-testid="user-list-tab">
-      <BrokerFilterDropdown menus={menus} trailing={<TrailingFilters c={c} createdTitle="注册时间: " />} />
+      <BrokerFilterDropdown
+        menus={menus}
+        trailing={<TrailingFilters c={c} createdTitle={tr("注册时间: ")} />}
+      />
       <HideZero c={c} />
       <div className="report-divider" />
       <ReportBody controller={c} columns={columns} sort={f.sort} onSort={onSort} testId="user-list" />
