@@ -206,3 +206,53 @@ describe("ratio changes and cancellation", () => {
     ).not.toBe("0");
   });
 });
+
+describe("subordinate positions", () => {
+  it("lists holding and closed rows with quantities in coins, and totals that equal the rows", async () => {
+    const app = await seeded();
+    await control(app, "broker/trades", {
+      userId: "3",
+      trades: [
+        { side: "BUY", open: "OPEN", volume: "100" },
+        { side: "SELL", open: "CLOSE", volume: "100" },
+        { side: "SELL", open: "OPEN", volume: "30" },
+      ],
+    });
+    await control(app, "broker/trades", {
+      userId: "4",
+      trades: [{ side: "BUY", open: "OPEN", volume: "20" }],
+    });
+    const call = await as(app, "1");
+    const reply = await call("co/agent/getSubAgentPositionInfo", { pageNum: 1, pageSize: 20 });
+    const rows = reply.data.records as Json[];
+    const holding = rows.filter((r) => r.status === 1);
+    const closed = rows.filter((r) => r.status === 0);
+    expect(holding.map((r) => [r.uid, r.side]).sort()).toEqual([
+      [3, "SELL"],
+      [4, "BUY"],
+    ]);
+    expect(closed.map((r) => r.uid)).toEqual([3]);
+    const multiplier = app.futures.terms(Number(holding[0]?.contractId)).multiplier;
+    const short = holding.find((r) => r.uid === 3) as Json;
+    expect(Decimal.of(String(short.volumeAmount)).eq(Decimal.of("30").times(multiplier))).toBe(true);
+    const sum = (list: Json[], key: string) =>
+      list.reduce((s, r) => s.plus(String(r[key])), Decimal.ZERO).toString();
+    expect(reply.data).toMatchObject({
+      holdingUserCount: 2,
+      goingLongOrderCount: "1",
+      goingShortOrderCount: "1",
+      totalMargin: sum(holding, "holdAmountByCalculate"),
+      totalUnrealizedPnl: sum(holding, "unRealizedAmount"),
+      totalAccumulatedPnl: sum(rows, "historyRealizedAmount"),
+    });
+    expect(Decimal.of(String(reply.data.contractTradeFee)).sign).toBe(1);
+    // Status and UID filters, and a sort with 0 putting the smallest first.
+    const only = async (body: Json) =>
+      ((await call("co/agent/getSubAgentPositionInfo", body)).data.records as Json[]).map(
+        (r) => `${r.uid}:${r.status}`,
+      );
+    expect(await only({ status: 0 })).toEqual(["3:0"]);
+    expect(await only({ status: 1, originUid: "4" })).toEqual(["4:1"]);
+    expect(await only({ status: 1, sortField: "holdAmount", sortOrder: 0 })).toEqual(["4:1", "3:1"]);
+  });
+});

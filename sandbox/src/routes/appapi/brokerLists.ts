@@ -8,8 +8,15 @@ import {
   type RoleListQuery,
 } from "../../broker/BrokerLists";
 import { refusalReply } from "../../broker/codes";
+import {
+  type PositionFilters,
+  positionRows,
+  positionSummary,
+  type Subordinate,
+} from "../../broker/positionInfo";
 import { DepositStatus } from "../../chain/ChainRepository";
 import { Decimal, dec } from "../../decimal/Decimal";
+import { positionRecord } from "../../futures/records";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { WithdrawalStatus } from "../../withdraw/WithdrawLimits";
@@ -38,6 +45,13 @@ const intOf = (value: unknown, fallback: number): number => {
 
 const textOf = (value: unknown): string =>
   typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+
+/** The time range of a list: ms bounds, both included; an absent bound is open. */
+function rangeOf(body: Body, startKey: string, endKey: string): (at: number) => boolean {
+  const start = intOf(body[startKey], Number.NEGATIVE_INFINITY);
+  const end = intOf(body[endKey], Number.POSITIVE_INFINITY);
+  return (at) => at >= start && at <= end;
+}
 
 /** "1,2" → {"1", "2"}; blanks dropped. */
 const idSet = (value: unknown): Set<string> =>
@@ -157,6 +171,79 @@ const brokerListRoutes: FastifyPluginAsync = async (app) => {
       const size = Math.min(100, Math.max(1, intOf(body.pageSize, 20)));
       const { rows, total } = lists.roleList(brokerId, q, page, size);
       return ok({ list: rows, total, pageNum: page, pageSize: size, hasNextPage: page * size < total });
+    }),
+  );
+
+  /** Sort keys of the subordinate positions table, each read from a position row. */
+  const positionSortKeys: Record<string, (row: Body) => unknown> = {
+    holdMargin: (r) => r.holdMargin,
+    holdAmount: (r) => r.holdAmount,
+    positionValue: (r) => r.positionValue,
+    closeAmount: (r) => r.closeAmount,
+    openAvgPrice: (r) => r.openPrice,
+    holdAvgPrice: (r) => r.avgPrice,
+    closeAvgPrice: (r) => r.closePrice,
+    accumulatedPnl: (r) => r.historyRealizedAmount,
+    openTime: (r) => r.ctime,
+    lastModifyTime: (r) => r.mtime,
+    status: (r) => r.status,
+  };
+
+  const subordinate = (id: string): Subordinate => {
+    const profile = users.profile(id);
+    const account = app.futures.account(id);
+    const positions = app.futures.positions(id);
+    const first = positions[0];
+    return {
+      uid: id,
+      nickname: profile?.nickname || masked(profile?.account ?? ""),
+      positions,
+      histories: app.futures.list("history", id, { newestFirst: false }),
+      fills: app.futures.list("fill", id, { newestFirst: false }),
+      record: (p) => positionRecord(app.futures, p) as Record<string, unknown>,
+      contractName: (c) => app.futures.terms(c).spec.contractName,
+      symbol: (c) => app.futures.terms(c).spec.symbol,
+      multiplier: (c) => dec(app.futures.terms(c).multiplier),
+      notional: (fill) =>
+        dec(fill.price).times(fill.volume).times(app.futures.terms(fill.contractId).multiplier),
+      availableBalance: first
+        ? String((positionRecord(app.futures, first) as Record<string, unknown>).canUseAmount ?? "0")
+        : (account?.wallet ?? "0"),
+    };
+  };
+
+  app.post(
+    `${PREFIX}co/agent/getSubAgentPositionInfo`,
+    session,
+    asBroker((brokerId, body) => {
+      // Range 1 is the broker's own invitees, 2 (the default) its whole downline.
+      const scope =
+        intOf(body.filterRange, 2) === 1
+          ? app.referrals.store.invitees(brokerId).map((r) => r.inviteeId)
+          : desk.downline(brokerId);
+      const uids = idSet(body.originUid);
+      const f: PositionFilters = {
+        opened: rangeOf(body, "beginCtime", "endCtime"),
+        changed: rangeOf(body, "beginMtime", "endMtime"),
+        contractId: textOf(body.contractId),
+        status: intOf(body.status, -1),
+      };
+      const subs = scope.filter((id) => uids.size === 0 || uids.has(id)).map(subordinate);
+      const rows = subs.flatMap((s) => positionRows(s, f));
+      const key = positionSortKeys[textOf(body.sortField)];
+      if (key) {
+        // 1 puts the largest first, 0 the smallest; ties keep the newest first.
+        const sign = intOf(body.sortOrder, 1) === 0 ? 1 : -1;
+        const num = (r: Body) => Decimal.tryOf(String(key(r) ?? "0")) ?? Decimal.ZERO;
+        rows.sort((a, b) => sign * num(a).cmp(num(b)) || Number(b.ctime) - Number(a.ctime));
+      } else rows.sort((a, b) => Number(b.ctime) - Number(a.ctime));
+      const page = Math.max(1, intOf(body.pageNum, 1));
+      const size = Math.min(100, Math.max(1, intOf(body.pageSize, 20)));
+      return ok({
+        records: rows.slice((page - 1) * size, page * size),
+        total: rows.length,
+        ...positionSummary(rows, subs, f),
+      });
     }),
   );
 

@@ -4,7 +4,6 @@ import type { Broker, CommissionItem } from "../../broker/BrokerStore";
 import { refusalReply } from "../../broker/codes";
 import type { UserProfileRow } from "../../db/UserRepository";
 import { Decimal, dec } from "../../decimal/Decimal";
-import { positionRecord } from "../../futures/records";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { aesEcbDecrypt } from "../../security/fieldCrypto";
@@ -314,97 +313,6 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
           coin: "USDT",
         }));
       return ok({ mapList: pageOf(rows, body), count: rows.length });
-    }),
-  );
-
-  /** Sort keys of the subordinate positions table, each read from a position row. */
-  const positionSortKeys: Record<string, (row: Body) => unknown> = {
-    holdMargin: (r) => r.holdMargin,
-    holdAmount: (r) => r.holdAmount,
-    positionValue: (r) => r.positionValue,
-    closeAmount: (r) => r.closeAmount,
-    openAvgPrice: (r) => r.openPrice,
-    holdAvgPrice: (r) => r.avgPrice,
-    closeAvgPrice: (r) => r.closePrice,
-    accumulatedPnl: (r) => r.historyRealizedAmount,
-    openTime: (r) => r.ctime,
-    lastModifyTime: (r) => r.mtime,
-    status: (r) => r.status,
-  };
-
-  post(
-    "co/agent/getSubAgentPositionInfo",
-    asBroker((broker, _user, body) => {
-      // Range 1 is the broker's own invitees, 2 (the default) its whole downline.
-      const scope =
-        intOf(body.filterRange, 2) === 1
-          ? app.referrals.store.invitees(broker.userId).map((r) => r.inviteeId)
-          : desk.downline(broker.userId);
-      const opened = rangeOf(body, "beginCtime", "endCtime");
-      const changed = rangeOf(body, "beginMtime", "endMtime");
-      const uids = new Set(
-        textOf(body.originUid)
-          .split(",")
-          .map((u) => u.trim())
-          .filter((u) => u !== ""),
-      );
-      const contractId = textOf(body.contractId);
-      // Only open positions are held; a filter on closed ones finds none.
-      const status = intOf(body.status, -1);
-      const rows: Body[] = [];
-      for (const id of status === 0 ? [] : scope) {
-        if (uids.size > 0 && !uids.has(id)) continue;
-        const profile = users.profile(id);
-        for (const p of app.futures.positions(id)) {
-          if (!opened(p.ctime) || !changed(p.mtime)) continue;
-          if (contractId !== "" && String(p.contractId) !== contractId) continue;
-          const r = positionRecord(app.futures, p) as Body;
-          rows.push({
-            uid: Number(id),
-            nickname: profile?.nickname || masked(profile?.account ?? ""),
-            contractId: p.contractId,
-            contractName: r.contractName,
-            symbol: r.symbol,
-            side: p.side,
-            leverageLevel: p.lever,
-            status: 1,
-            holdMargin: r.holdAmount,
-            positionMargin: r.holdAmount,
-            trialMoney: p.trial?.amount ?? "0",
-            holdAmount: p.volume,
-            positionValue: r.openAmount,
-            closeAmount: p.closedVolume,
-            openPrice: p.openAvgPrice,
-            avgPrice: p.openAvgPrice,
-            closePrice:
-              dec(p.closedVolume).sign > 0 ? dec(p.closedValue).div(p.closedVolume).toString() : "0",
-            historyRealizedAmount: p.realized,
-            unRealizedAmount: r.unRealizedAmount,
-            availableBalance: r.canUseAmount,
-            ctime: p.ctime,
-            mtime: p.mtime,
-          });
-        }
-      }
-      const key = positionSortKeys[textOf(body.sortField)];
-      if (key) {
-        // 1 puts the largest first, 0 the smallest; ties keep the newest first.
-        const sign = intOf(body.sortOrder, 1) === 0 ? 1 : -1;
-        const num = (r: Body) => dec(String(key(r) ?? "0"));
-        rows.sort((a, b) => sign * num(a).cmp(num(b)) || Number(b.ctime) - Number(a.ctime));
-      } else rows.sort((a, b) => Number(b.ctime) - Number(a.ctime));
-      const page = Math.max(1, intOf(body.pageNum, 1));
-      const size = Math.min(100, Math.max(1, intOf(body.pageSize, 20)));
-      const margins = rows.map((r) => String(r.holdMargin));
-      return ok({
-        records: rows.slice((page - 1) * size, page * size),
-        total: rows.length,
-        holdingUserCount: new Set(rows.map((r) => r.uid)).size,
-        totalMargin: sum(margins),
-        totalPositionValue: sum(rows.map((r) => String(r.positionValue))),
-        goingLongOrderCount: String(rows.filter((r) => r.side === "BUY").length),
-        goingShortOrderCount: String(rows.filter((r) => r.side === "SELL").length),
-      });
     }),
   );
 
