@@ -93,6 +93,14 @@ export class ReportTableRefreshController {
   }
 }
 
+// Without frames (a test, a hidden page) a short timer stands in.
+const nextFrame = (run: () => void): unknown =>
+  typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => run()) : setTimeout(run, 16);
+const cancelNextFrame = (id: unknown): void => {
+  if (typeof cancelAnimationFrame === "function" && typeof id === "number") cancelAnimationFrame(id);
+  else clearTimeout(id as ReturnType<typeof setTimeout>);
+};
+
 /** Distance from the end of the rows at which the next page is asked for, px. */
 export const LOAD_MORE_DISTANCE = 120;
 
@@ -104,13 +112,13 @@ export class BrokerTableLoadMoreHelper {
   hasMoreData = true;
   verticalController: ScrollController | null = null;
   private unlisten: (() => void) | null = null;
-  private scheduled: number | null = null;
+  private scheduled: unknown = null;
 
   constructor(
     private readonly onLoadMore: () => void,
     private readonly isLoading: () => boolean,
-    private readonly afterFrame: (run: () => void) => number = (run) => requestAnimationFrame(() => run()),
-    private readonly cancelFrame: (id: number) => void = (id) => cancelAnimationFrame(id),
+    private readonly afterFrame: (run: () => void) => unknown = nextFrame,
+    private readonly cancelFrame: (id: unknown) => void = cancelNextFrame,
   ) {}
 
   bindVerticalScrollController(controller: ScrollController): void {

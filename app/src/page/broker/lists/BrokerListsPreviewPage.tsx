@@ -9,7 +9,7 @@ import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
 import { type RoutePageModule, useNavigator, useRoute } from "../../../platform/nav";
 import { Rx } from "../../../platform/state";
-import { BrokerInfoListPage, BrokerUserListPage } from "./index";
+import { BrokerInfoListPage, BrokerUserListPage, SubordinatePositionsPage } from "./index";
 
 class PreviewFlags extends BrokerCentreFlags {
   readonly profitLoss = new Rx(false);
@@ -22,16 +22,21 @@ class PreviewFlags extends BrokerCentreFlags {
   }
 }
 
-const TABS: Record<number, { title: string; page: (props: { tabId: number }) => JSX.Element | null }> = {
-  1: { title: "经纪人列表", page: BrokerInfoListPage },
-  2: { title: "用户列表", page: BrokerUserListPage },
-};
+const tabs = (): Record<
+  number,
+  { title: string; page: (props: { tabId: number }) => JSX.Element | null }
+> => ({
+  1: { title: tr("经纪人列表"), page: BrokerInfoListPage },
+  2: { title: tr("用户列表"), page: BrokerUserListPage },
+  5: { title: tr("下级合约持仓"), page: SubordinatePositionsPage },
+});
 
 const BrokerListsPreviewPage = observer(function BrokerListsPreviewPage() {
   const nav = useNavigator();
   const route = useRoute();
   const tabId = Number(route.parameters.tab ?? (route.arguments as { tab?: unknown } | null)?.tab ?? 1);
-  const tab = TABS[tabId] ?? TABS[1];
+  const all = tabs();
+  const tab = all[tabId] ?? all[1];
   const [flags] = useState(() => {
     const f = new PreviewFlags();
     di.runInScope(route.id, () => di.put(BrokerCentreFlags, f));
@@ -49,7 +54,7 @@ const BrokerListsPreviewPage = observer(function BrokerListsPreviewPage() {
   const Page = tab?.page ?? BrokerInfoListPage;
   return (
     <div className="broker-lists-preview" data-testid="broker-lists-preview">
-      <AppNavBar title={tr(tab?.title ?? "")} onBack={() => nav.back()} />
+      <AppNavBar title={tab?.title ?? ""} onBack={() => nav.back()} />
       <div className="broker-lists-preview__tab">
         <Page tabId={tabId} />
       </div>

@@ -70,7 +70,7 @@ function headerCell<Row>(c: ReportColumn<Row>, sort: BrokerSortState, onSort: (f
   );
 }
 
-function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number): ReactNode {
+function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number, height: number): ReactNode {
   const content = c.cell(row, index);
   const testId = c.testId?.(row);
   if (typeof content === "string")
@@ -78,7 +78,7 @@ function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number): ReactNode
       <BrokerTableCell
         text={content}
         width={c.width}
-        height={ROW_HEIGHT}
+        height={height}
         paddingLeft={CELL_PADDING}
         alignment={c.align ?? "center"}
         {...(testId ? { testId } : {})}
@@ -87,7 +87,7 @@ function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number): ReactNode
   return (
     <BrokerTableCell
       width={c.width}
-      height={ROW_HEIGHT}
+      height={height}
       paddingLeft={CELL_PADDING}
       alignment={c.align ?? "center"}
       child={content}
@@ -151,6 +151,8 @@ function PlaceholderTable<Row>({ columns }: { columns: readonly ReportColumn<Row
 
 interface ReportTableProps<Row> {
   controller: ReportListController<Row>;
+  /** Data rows' height; one line's row unless given. */
+  rowHeight?: number;
   columns: readonly ReportColumn<Row>[];
   sort: BrokerSortState;
   onSort: (field: string) => void;
@@ -164,6 +166,7 @@ export const ReportBody = observer(function ReportBody<Row>({
   sort,
   onSort,
   testId,
+  rowHeight = ROW_HEIGHT,
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
@@ -194,14 +197,12 @@ export const ReportBody = observer(function ReportBody<Row>({
       rows.map((row, i) => ({
         cells: [
           {
-            child: (
-              <RowNumberCell index={i} width={FIRST_COLUMN} height={ROW_HEIGHT} padding={CELL_PADDING} />
-            ),
+            child: <RowNumberCell index={i} width={FIRST_COLUMN} height={rowHeight} padding={CELL_PADDING} />,
           },
-          ...columns.map((c) => ({ child: bodyCell(c, row, i) })),
+          ...columns.map((c) => ({ child: bodyCell(c, row, i, rowHeight) })),
         ],
       })),
-    [rows, columns],
+    [rows, columns, rowHeight],
   );
   if (state === "error")
     return (
@@ -216,7 +217,7 @@ export const ReportBody = observer(function ReportBody<Row>({
       <DataTable2
         columns={tableColumns}
         rows={tableRows}
-        dataRowHeight={ROW_HEIGHT}
+        dataRowHeight={rowHeight}
         headingRowHeight={ROW_HEIGHT}
         minTableWidth={FIRST_COLUMN + columns.reduce((s, c) => s + c.width, 0)}
         dataRowColor="var(--report-bg)"
