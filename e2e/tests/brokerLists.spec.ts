@@ -5,7 +5,7 @@
 // remark and cancels a broker; on the user list it filters by role, range and statistics days.
 import { expect, type Page, type Request, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
-import { pressBack } from "../support/journeys";
+import { pressBack, serverChannels } from "../support/journeys";
 
 type Json = Record<string, unknown>;
 
@@ -243,4 +243,60 @@ test("user list: role, range and statistics days as the sandbox filters them, an
   await pressBack(page);
   await openTab(page, 2);
   await expect(tab.getByTestId("remark-20003")).toHaveText("Whale");
+});
+
+/** An amount as the tables write it: cut to 2 decimals, grouped, trailing zeros dropped. */
+function cut2(value: number): string {
+  const [int = "0", frac = ""] = value.toFixed(4).split(".");
+  const shown = frac.slice(0, 2).replace(/0+$/, "");
+  const grouped = Number(int).toLocaleString("en-US");
+  return shown === "" ? grouped : `${grouped}.${shown}`;
+}
+
+test("positions: a pinned mark price moves the holding row's profit, the closed row keeps the server's, and leaving unsubscribes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    trades: [
+      { side: "SELL", open: "OPEN", volume: "40" },
+      { side: "BUY", open: "CLOSE", volume: "40" },
+      { side: "BUY", open: "OPEN", volume: "100" },
+    ],
+  });
+  await signInAs(page, sandbox, "20001");
+  const reply = page.waitForResponse((r) => r.url().includes("/jo-ux-api/co/agent/getSubAgentPositionInfo"));
+  await openTab(page, 5);
+  const data = ((await (await reply).json()) as { data: { records: Json[]; totalAccumulatedPnl: string } })
+    .data;
+  const held = data.records.find((r) => r.status === 1) as Json;
+  const closed = data.records.find((r) => r.status === 0) as Json;
+  const tab = page.getByTestId("positions-tab");
+  await expect(tab.getByTestId("status-20003-1")).toHaveText("Holding");
+  await expect(tab.getByTestId("status-20003-0")).toHaveText("Closed");
+  await tab.getByTestId("summary-toggle").click();
+  await expect(tab.getByTestId("summary-count")).toContainText("1");
+  await expect(tab.getByTestId("summary-totalAccumulatedPnl")).toContainText(
+    cut2(Number(data.totalAccumulatedPnl)),
+  );
+  await shots(page, testInfo, "positions");
+
+  // The mark price pinned 5 % above the open price: the holding row follows, the closed row does not.
+  const open = Number(held.openPrice);
+  const mark = Math.round(open * 1.05 * 10) / 10;
+  await sandbox.control("futures/prices", { contractId: Number(held.contractId), mark: String(mark) });
+  const expected = cut2((mark - open) * Number(held.volumeAmount));
+  await expect(tab.getByTestId("upnl-20003-1")).toHaveText(expected);
+  const closedText = Number(closed.unRealizedAmount) === 0 ? "--" : cut2(Number(closed.unRealizedAmount));
+  await expect(tab.getByTestId("upnl-20003-0")).toHaveText(closedText);
+  expect(await serverChannels(page, sandbox.baseUrl)).toContain("index_tag_fund_price");
+
+  await pressBack(page);
+  await expect(page.getByTestId("positions-tab")).toHaveCount(0);
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).not.toContain("index_tag_fund_price");
 });
