@@ -117,10 +117,17 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
     el.scrollTop = el.scrollHeight;
   });
   await expect.poll(() => lists.some((b) => b.page === 2)).toBe(true);
-  await body.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await expect(tab.getByTestId("report-pull-up")).toHaveText("Everything is loaded");
+  // Each page lands below the last; scrolling on reaches the empty page that ends the list.
+  const footer = tab.getByTestId("report-pull-up");
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return footer.textContent();
+    })
+    .toBe("Everything is loaded");
+  expect(lists.filter((b) => b.page === 3)).toHaveLength(1);
   await body.evaluate((el) => {
     el.scrollTop = 0;
   });

@@ -256,3 +256,50 @@ describe("subordinate positions", () => {
     expect(await only({ status: 1, sortField: "holdAmount", sortOrder: 0 })).toEqual(["4:1", "3:1"]);
   });
 });
+
+describe("commission lists", () => {
+  it("per-user statistics sum to the period's total, and the detail items carry level, ratio and status", async () => {
+    const app = await seeded();
+    await control(app, "broker/trades", {
+      userId: "3",
+      trades: [{ side: "BUY", open: "OPEN", volume: "100" }],
+    });
+    await control(app, "broker/trades", {
+      userId: "4",
+      trades: [{ side: "BUY", open: "OPEN", volume: "50" }],
+    });
+    const call = await as(app, "2");
+    const range = { startDate: TODAY, endDate: TODAY + 86_400_000 - 1 };
+    const stats = await call("co/agent/user_list", { ...range, page: 1, pageSize: 20 });
+    const rows = stats.data.mapList as Json[];
+    const total = rows.reduce((s, r) => s.plus(String(r.amount)), Decimal.ZERO);
+    expect(total.sign).toBe(1);
+    expect(Decimal.of(String(stats.data.totalBonusAmount)).eq(total)).toBe(true);
+    // Sorted by commission, largest first; the level filter keeps direct invitees.
+    const amounts = (await call("co/agent/user_list", { ...range, sortBy: "amount", sortOrder: "desc" })).data
+      .mapList as Json[];
+    expect(amounts.map((r) => Number(r.amount))).toEqual(
+      [...amounts.map((r) => Number(r.amount))].sort((a, b) => b - a),
+    );
+    const direct = (await call("co/agent/user_list", { ...range, level: "1" })).data.mapList as Json[];
+    expect(direct.map((r) => r.uid)).toEqual(expect.arrayContaining([3]));
+    expect(direct.every((r) => r.subLevel === 1)).toBe(true);
+
+    const detail = await call("co/agent/user_bonus_list", {
+      start_time: range.startDate,
+      end_time: range.endDate,
+    });
+    const items = detail.data.mapList as Json[];
+    expect(items.length).toBeGreaterThan(0);
+    expect(items[0]).toMatchObject({ status: 0 });
+    expect(typeof items[0]?.uid).toBe("number");
+    expect(Decimal.of(String(detail.data.totalBonusAmount)).eq(total)).toBe(true);
+    // After 00:00 UTC+8 the items are paid, with the payout's time.
+    app.clock.advance(15 * 3_600_000);
+    await control(app, "broker/settle");
+    const paid = (
+      await call("co/agent/user_bonus_list", { start_time: range.startDate, end_time: range.endDate })
+    ).data.mapList as Json[];
+    expect(paid.every((i) => i.status === 2 && typeof i.mtimestamp === "number")).toBe(true);
+  });
+});
