@@ -9,7 +9,12 @@ import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
 import { type RoutePageModule, useNavigator, useRoute } from "../../../platform/nav";
 import { Rx } from "../../../platform/state";
-import { BrokerInfoListPage, BrokerUserListPage, SubordinatePositionsPage } from "./index";
+import {
+  BrokerInfoListPage,
+  BrokerUserListPage,
+  CommissionManagePage,
+  SubordinatePositionsPage,
+} from "./index";
 
 class PreviewFlags extends BrokerCentreFlags {
   readonly profitLoss = new Rx(false);
@@ -28,6 +33,7 @@ const tabs = (): Record<
 > => ({
   1: { title: tr("经纪人列表"), page: BrokerInfoListPage },
   2: { title: tr("用户列表"), page: BrokerUserListPage },
+  3: { title: tr("佣金管理"), page: CommissionManagePage },
   5: { title: tr("下级合约持仓"), page: SubordinatePositionsPage },
 });
 

@@ -1,4 +1,6 @@
-// The broker centre's report tabs by tab id: 1 the broker list, 2 the user list, 5 the
-// subordinates' positions. Each takes the centre's tab props; the centre mounts them.
+// The broker centre's report tabs by tab id: 1 the broker list, 2 the user list, 3 commission
+// management, 5 the subordinates' positions. Each takes the centre's tab props; the centre mounts them.
+
+export { CommissionManagePage } from "./CommissionManagePage";
 export { BrokerInfoListPage, BrokerUserListPage } from "./DownlineListPages";
 export { SubordinatePositionsPage } from "./SubordinatePositionsPage";
