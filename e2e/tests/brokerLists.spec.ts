@@ -307,3 +307,33 @@ test("positions: a pinned mark price moves the holding row's profit, the closed 
   await expect(page.getByTestId("positions-tab")).toHaveCount(0);
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).not.toContain("index_tag_fund_price");
 });
+
+test("commissions: the detail and statistics rows and totals are the sandbox's items", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  const view = await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/20002`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const items = ((await view.json()) as { data: { items: Json[] } }).data.items.filter(
+    (i) => i.market === "futures",
+  );
+  expect(items.length).toBeGreaterThan(0);
+  const total = items.reduce((s, i) => s + Number(i.amount), 0);
+  await signInAs(page, sandbox, "20002");
+  await openTab(page, 3);
+  const detail = page.getByTestId("commission-detail");
+  await expect(detail.getByTestId("detail-status-20003").first()).toHaveText("Pending");
+  await expect(detail.getByTestId("detail-amount-20003")).toHaveCount(items.length);
+  await expect(detail.getByTestId("detail-amount-20003").first()).toHaveText(cut2(Number(items[0]?.amount)));
+  await expect(detail.getByTestId("commission-total")).toHaveText(cut2(total));
+  await shots(page, testInfo, "commission-detail");
+
+  await page.getByTestId("commission-tab-1").click();
+  const stats = page.getByTestId("commission-statistics");
+  await expect(stats.getByTestId("stat-amount-20003")).toHaveText(cut2(total));
+  await expect(stats.getByTestId("commission-total")).toHaveText(cut2(total));
+  await shots(page, testInfo, "commission-statistics");
+});

@@ -362,7 +362,7 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
             amount_scale: i.scale,
             selfVolume: i.level === 0 ? i.volume : "0",
             amount_return: i.amount,
-            fee: i.fee,
+            fee: Number(i.fee),
             bonus_type: 0,
             sub_volume: i.volume,
             time: i.ctime,
