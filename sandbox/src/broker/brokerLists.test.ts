@@ -303,3 +303,25 @@ describe("commission lists", () => {
     expect(paid.every((i) => i.status === 2 && typeof i.mtimestamp === "number")).toBe(true);
   });
 });
+
+describe("on-chain deposits and withdrawals", () => {
+  it("lists the downline's records by kind with times in seconds and completed totals in USDT", async () => {
+    const app = await seeded();
+    app.withdraw.record({ userId: "3", kind: "chain", coin: "USDT", amount: "40", status: 1 } as never);
+    app.withdraw.record({ userId: "4", kind: "chain", coin: "USDT", amount: "7", status: 0 } as never);
+    app.withdraw.record({ userId: "5", kind: "chain", coin: "USDT", amount: "99", status: 1 } as never);
+    const call = await as(app, "1");
+    const reply = await call("co/agent/getDepositWithdrawList", { type: 2, page: 1, pageSize: 20 });
+    const list = reply.data.list as Json[];
+    expect(list.map((r) => [r.uid, r.type, r.status]).sort()).toEqual([
+      [3, 2, 5],
+      [4, 2, 0],
+    ]);
+    expect(Number(list[0]?.ctime)).toBeLessThan(1e12);
+    expect(reply.data.totalWithdraw).toBe("40");
+    const none = await call("co/agent/getDepositWithdrawList", { type: 1 });
+    expect(none.data.list).toEqual([]);
+    const one = await call("co/agent/getDepositWithdrawList", { user: "4" });
+    expect((one.data.list as Json[]).map((r) => r.uid)).toEqual([4]);
+  });
+});

@@ -68,6 +68,16 @@ function yesterday(now: number): Period {
   return { start: today - DAY_MS, end: today - 1 };
 }
 
+/** A withdrawal's state as the on-chain list codes it: waiting review, refused, done, cancelled, paying. */
+const WITHDRAWAL_STATUS: Record<number, number> = { 0: 0, 1: 5, 2: 2, 3: 4, 4: 6, 7: 3 };
+
+const usdtIn = (app: FastifyInstance, coin: string, amount: string): Decimal => {
+  const c = coin.toUpperCase();
+  if (c === "USDT") return dec(amount);
+  const p = app.ledger.prices()[c];
+  return p ? dec(amount).times(p) : Decimal.ZERO;
+};
+
 const made = new WeakMap<object, BrokerLists>();
 
 /** The lists over this sandbox's records; one per broker desk, shared by the route files. */
@@ -76,13 +86,7 @@ export function brokerListsOf(app: FastifyInstance): BrokerLists {
   if (known) return known;
   const desk = app.broker;
   const users = app.repos.users;
-  const prices = () => app.ledger.prices();
-  const usdtOf = (coin: string, amount: string): Decimal => {
-    const c = coin.toUpperCase();
-    if (c === "USDT") return dec(amount);
-    const p = prices()[c];
-    return p ? dec(amount).times(p) : Decimal.ZERO;
-  };
+  const usdtOf = (coin: string, amount: string) => usdtIn(app, coin, amount);
   const lists = new BrokerLists(app.db, desk, {
     inviterOf: (id) => app.referrals.store.inviterOf(id),
     createdAt: (id) => users.profile(id)?.createdAt ?? 0,
@@ -120,6 +124,7 @@ const brokerListRoutes: FastifyPluginAsync = async (app) => {
   const desk = app.broker;
   const users = app.repos.users;
   const lists = brokerListsOf(app);
+  const usdtOf = (coin: string, amount: string) => usdtIn(app, coin, amount);
 
   const asBroker =
     (handler: (brokerId: string, body: Body, request: FastifyRequest) => unknown) =>
@@ -243,6 +248,67 @@ const brokerListRoutes: FastifyPluginAsync = async (app) => {
         records: rows.slice((page - 1) * size, page * size),
         total: rows.length,
         ...positionSummary(rows, subs, f),
+      });
+    }),
+  );
+
+  app.post(
+    `${PREFIX}co/agent/getDepositWithdrawList`,
+    session,
+    asBroker((brokerId, body) => {
+      const within = rangeOf(body, "startTimestamp", "endTimestamp");
+      const type = intOf(body.type, 0);
+      const who = textOf(body.user).toLowerCase();
+      const symbol = textOf(body.symbol).toUpperCase();
+      const rows: Body[] = [];
+      for (const id of desk.downline(brokerId)) {
+        const profile = users.profile(id);
+        const name = profile?.nickname || masked(profile?.account ?? "");
+        if (who !== "" && id !== who && !name.toLowerCase().includes(who)) continue;
+        const base = { uid: Number(id), nickname: name };
+        if (type !== 2)
+          for (const d of app.chain.deposits(id)) {
+            const at = d.creditedAt ?? d.createdAt;
+            if (!within(at) || (symbol !== "" && d.coin.toUpperCase() !== symbol)) continue;
+            rows.push({
+              ...base,
+              type: 1,
+              symbol: d.coin,
+              quantity: d.amount,
+              amountUsdt: usdtOf(d.coin, d.amount).cut(8).toString(),
+              // Credited deposits are done; the others still wait for confirmations, or failed.
+              status: d.status === DepositStatus.CREDITED ? 5 : d.status === DepositStatus.FAILED ? 4 : 7,
+              ctime: Math.floor(at / 1000),
+            });
+          }
+        if (type !== 1)
+          for (const w of app.withdrawals.list(id, "chain")) {
+            if (w.userId !== id || !within(w.createdAt) || (symbol !== "" && w.coin.toUpperCase() !== symbol))
+              continue;
+            rows.push({
+              ...base,
+              type: 2,
+              symbol: w.coin,
+              quantity: w.amount,
+              amountUsdt: usdtOf(w.coin, w.amount).cut(8).toString(),
+              status: WITHDRAWAL_STATUS[w.status] ?? 3,
+              ctime: Math.floor(w.createdAt / 1000),
+            });
+          }
+      }
+      rows.sort((a, b) => Number(b.ctime) - Number(a.ctime));
+      const done = (t: number) =>
+        rows
+          .filter((r) => r.type === t && r.status === 5)
+          .reduce((s, r) => s.plus(String(r.amountUsdt)), Decimal.ZERO)
+          .toString();
+      const page = Math.max(1, intOf(body.page, 1));
+      const size = Math.min(100, Math.max(1, intOf(body.pageSize, 20)));
+      return ok({
+        list: rows.slice((page - 1) * size, page * size),
+        total: rows.length,
+        totalDeposit: done(1),
+        totalWithdraw: done(2),
       });
     }),
   );

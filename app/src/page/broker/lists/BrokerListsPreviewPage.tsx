@@ -12,6 +12,7 @@ import { Rx } from "../../../platform/state";
 import {
   BrokerInfoListPage,
   BrokerUserListPage,
+  ChainChargePage,
   CommissionManagePage,
   SubordinatePositionsPage,
 } from "./index";
@@ -34,6 +35,7 @@ const tabs = (): Record<
   1: { title: tr("经纪人列表"), page: BrokerInfoListPage },
   2: { title: tr("用户列表"), page: BrokerUserListPage },
   3: { title: tr("佣金管理"), page: CommissionManagePage },
+  4: { title: tr("链上充提"), page: ChainChargePage },
   5: { title: tr("下级合约持仓"), page: SubordinatePositionsPage },
 });
 
