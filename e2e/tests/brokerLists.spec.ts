@@ -337,3 +337,48 @@ test("commissions: the detail and statistics rows and totals are the sandbox's i
   await expect(stats.getByTestId("commission-total")).toHaveText(cut2(total));
   await shots(page, testInfo, "commission-statistics");
 });
+
+test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  await sandbox.control("withdraw/records", {
+    userId: "20003",
+    kind: "chain",
+    coin: "USDT",
+    amount: "400",
+    status: 1,
+  });
+  await sandbox.control("withdraw/records", {
+    userId: "20004",
+    kind: "chain",
+    coin: "USDT",
+    amount: "25.5",
+    status: 0,
+  });
+  await openTab(page, 4);
+  const tab = page.getByTestId("chain-tab");
+  await expect(tab.getByTestId("chain-type-20003")).toHaveText("Withdraw");
+  await tab.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Withdraw" }).click();
+  await expect(tab.getByTestId("chain-quantity-20003")).toHaveText("400 USDT");
+  await expect(tab.getByTestId("chain-status-20003")).toHaveText("Completed");
+  await expect(tab.getByTestId("chain-quantity-20004")).toHaveText("25.5 USDT");
+  await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("400");
+  await shots(page, testInfo, "chain");
+
+  // A range of days before today holds none of them.
+  await tab.getByTestId("filter-chain-range").click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  const now = await page.evaluate(() => Date.now());
+  const day = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day(now - 10 * 86_400_000));
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day(now - 2 * 86_400_000));
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(tab.getByText("No data")).toBeVisible();
+  await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("0");
+});
