@@ -325,3 +325,67 @@ describe("on-chain deposits and withdrawals", () => {
     expect((one.data.list as Json[]).map((r) => r.uid)).toEqual([4]);
   });
 });
+
+describe("trial-fund loss details", () => {
+  it("gives each loss its share within the daily cap, the rest the platform's, and totals equal to the rows", async () => {
+    const app = await seeded();
+    await control(app, "broker/brokers", { userId: "2", trialShare: { on: true, dailyCap: "5" } });
+    const fill = (id: string, realized: string) => ({
+      id,
+      userId: "3",
+      orderId: `o${id}`,
+      contractId: 1,
+      side: "SELL" as const,
+      open: "CLOSE" as const,
+      role: "taker" as const,
+      price: "100",
+      volume: "1",
+      fee: "0",
+      realized,
+      trialFeeType: 1,
+      ctime: START,
+    });
+    app.db.transaction(() => {
+      app.broker.onFuturesFill(fill("t1", "-10"));
+      app.broker.onFuturesFill(fill("t2", "-20"));
+    })();
+    const token = ((await control(app, "sessions", { userId: "2" })) as { data: { token: string } }).data.token;
+    const get = (query: string) =>
+      app
+        .inject({
+          method: "GET",
+          url: `/jo-ux-api/v2/co/agent/trial-loss-share/details?${query}`,
+          headers: { host: host("appapi"), "exchange-token": token },
+        })
+        .then((r) => r.json() as { code: string; data: Json });
+    const tokenFor = ((await control(app, "sessions", { userId: "2" })) as { data: { token: string } }).data
+      .token;
+    void call;
+    const reply = await get("timeStart=2024-11-30%2000:00:00&timeEnd=2024-11-30%2023:59:59");
+    const rows = reply.data.list as Json[];
+    // Shares at 38 %: 3.8 then 7.6, the cap of 5 leaving 1.2 for the second.
+    expect(
+      rows.map((r) => [
+        r.lossAmount,
+        r.theoryShareAmount,
+        r.subTrialLossActualAmount,
+        r.platformActualAmount,
+      ]),
+    ).toEqual([
+      ["10", "3.8", "3.8", "6.2"],
+      ["20", "7.6", "1.2", "18.8"],
+    ]);
+    expect(reply.data).toMatchObject({
+      subTrialLossAmount: "30",
+      theoryShareAmount: "11.4",
+      subTrialLossActualAmount: "5",
+      platformActualAmount: "25",
+      dailyShareCap: "5",
+    });
+    expect(rows[0]?.closeTime).toBe("2024-11-30 10:00:00");
+    expect((await get("timeStart=2024-11-29%2000:00:00&timeEnd=2024-11-29%2023:59:59")).data.list).toEqual(
+      [],
+    );
+    expect((await get("timeStart=yesterday")).code).not.toBe("0");
+  });
+});

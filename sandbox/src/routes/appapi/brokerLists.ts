@@ -14,6 +14,7 @@ import {
   positionSummary,
   type Subordinate,
 } from "../../broker/positionInfo";
+import { trialLossDetails, utc8WallClock } from "../../broker/trialLossDetails";
 import { DepositStatus } from "../../chain/ChainRepository";
 import { Decimal, dec } from "../../decimal/Decimal";
 import { positionRecord } from "../../futures/records";
@@ -310,6 +311,29 @@ const brokerListRoutes: FastifyPluginAsync = async (app) => {
         totalDeposit: done(1),
         totalWithdraw: done(2),
       });
+    }),
+  );
+
+  app.get(
+    `${PREFIX}v2/co/agent/trial-loss-share/details`,
+    session,
+    asBroker((brokerId, body) => {
+      const start = utc8WallClock(textOf(body.timeStart));
+      const end = utc8WallClock(textOf(body.timeEnd));
+      if (start === null || end === null) return fail(Codes.PARAM_ILLEGAL);
+      const level = (id: string) => {
+        let n = 0;
+        for (let up: string | null = id; up !== null && up !== brokerId && n < 10_000; n += 1)
+          up = app.referrals.store.inviterOf(up);
+        return n;
+      };
+      const name = (id: string) => {
+        const p = users.profile(id);
+        return p ? p.nickname || masked(p.account) : "";
+      };
+      return ok(
+        trialLossDetails(desk, brokerId, start, end, name, level, (id) => app.referrals.store.inviterOf(id)),
+      );
     }),
   );
 
