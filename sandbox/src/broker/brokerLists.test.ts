@@ -358,9 +358,6 @@ describe("trial-fund loss details", () => {
           headers: { host: host("appapi"), "exchange-token": token },
         })
         .then((r) => r.json() as { code: string; data: Json });
-    const tokenFor = ((await control(app, "sessions", { userId: "2" })) as { data: { token: string } }).data
-      .token;
-    void call;
     const reply = await get("timeStart=2024-11-30%2000:00:00&timeEnd=2024-11-30%2023:59:59");
     const rows = reply.data.list as Json[];
     // Shares at 38 %: 3.8 then 7.6, the cap of 5 leaving 1.2 for the second.
