@@ -3,8 +3,8 @@
 // answer in flight is dropped.
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import { Controller, Rx } from "../../../platform/state";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { ReportTableRefreshController } from "../../../widgets/data_table/reportTableKit";
 import type { ViewState } from "../BrokerControllers";
 import { defaultStatRange, type RangeLabel, type TimeRange } from "./listFilters";
@@ -37,7 +37,10 @@ const ITEM_TEXTS = [
   "platformActualAmount",
 ] as const;
 
-export type BrokerTrialLossItem = { index: number | null } & Record<(typeof ITEM_TEXTS)[number], string | null>;
+export type BrokerTrialLossItem = { index: number | null } & Record<
+  (typeof ITEM_TEXTS)[number],
+  string | null
+>;
 
 export const BrokerTrialLossItem = {
   fromJson(m: Json): BrokerTrialLossItem {

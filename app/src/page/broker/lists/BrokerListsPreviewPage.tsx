@@ -15,6 +15,7 @@ import {
   ChainChargePage,
   CommissionManagePage,
   SubordinatePositionsPage,
+  TrialLossPage,
 } from "./index";
 
 class PreviewFlags extends BrokerCentreFlags {
@@ -37,6 +38,7 @@ const tabs = (): Record<
   3: { title: tr("佣金管理"), page: CommissionManagePage },
   4: { title: tr("链上充提"), page: ChainChargePage },
   5: { title: tr("下级合约持仓"), page: SubordinatePositionsPage },
+  6: { title: tr("下级体验金亏损"), page: TrialLossPage },
 });
 
 const BrokerListsPreviewPage = observer(function BrokerListsPreviewPage() {

@@ -18,6 +18,7 @@ import {
   RowNumberCell,
 } from "../../../widgets/data_table/ReportTableCells";
 import type { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
+import type { ScrollController } from "../../../widgets/data_table/ScrollController";
 import "./reportTabs.css";
 
 /** Row geometry every tab shares, px at the 375 design width. */
@@ -149,8 +150,19 @@ function PlaceholderTable<Row>({ columns }: { columns: readonly ReportColumn<Row
   );
 }
 
+/** What the body reads of a tab's list; a list that does not page leaves the paging out. */
+export interface ReportSource<Row> {
+  viewState: ReportListController<Row>["viewState"];
+  rows: { readonly value: readonly Row[] };
+  refreshController: ReportListController<Row>["refreshController"];
+  onRefresh(): Promise<void>;
+  onErrorRetry(): Promise<void>;
+  loadMoreData?: () => Promise<void>;
+  bindVerticalScrollController?: (c: ScrollController) => void;
+}
+
 interface ReportTableProps<Row> {
-  controller: ReportListController<Row>;
+  controller: ReportSource<Row>;
   /** Data rows' height; one line's row unless given. */
   rowHeight?: number;
   columns: readonly ReportColumn<Row>[];
@@ -228,8 +240,12 @@ export const ReportBody = observer(function ReportBody<Row>({
           status: header === "idle" ? "idle" : header,
           onRefresh: () => void controller.onRefresh(),
         }}
-        pullUp={{ status: footer, onLoadMore: () => void controller.loadMoreData() }}
-        onScrollControllersReady={controller.bindVerticalScrollController}
+        {...(controller.loadMoreData
+          ? { pullUp: { status: footer, onLoadMore: () => void controller.loadMoreData?.() } }
+          : {})}
+        {...(controller.bindVerticalScrollController
+          ? { onScrollControllersReady: controller.bindVerticalScrollController }
+          : {})}
       />
     );
   else content = <AppEmpty title={tr("暂无数据")} />;
