@@ -382,3 +382,65 @@ test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals",
   await expect(tab.getByText("No data")).toBeVisible();
   await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("0");
 });
+
+/** As the trial-loss tab writes amounts: at most 8 decimals, cut, grouped. */
+function cut8(text: string): string {
+  const [int = "0", frac = ""] = text.replace("-", "").split(".");
+  const shown = frac.slice(0, 8).replace(/0+$/, "");
+  const grouped = Number(int).toLocaleString("en-US");
+  return `${text.startsWith("-") ? "-" : ""}${shown === "" ? grouped : `${grouped}.${shown}`}`;
+}
+
+test("trial-fund loss: after a subordinate's trial loss the totals and the row equal the sandbox's sharing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  await sandbox.control("broker/brokers", { userId: "20002", trialShare: { on: true, dailyCap: "3" } });
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    trades: [{ side: "BUY", open: "OPEN", volume: "100", trial: true }],
+  });
+  const priced = (await sandbox.control("futures/prices", { contractId: 1 })) as { data: { mark: string } };
+  const lower = (Math.floor(Number(priced.data.mark) * 0.9 * 10) / 10).toFixed(1);
+  await sandbox.control("futures/prices", { contractId: 1, price: lower, mark: lower });
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    trades: [{ side: "SELL", open: "CLOSE", volume: "100", trial: true }],
+  });
+  const view = await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/20002`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const losses = ((await view.json()) as { data: { trialLosses: Json[] } }).data.trialLosses;
+  expect(losses.length).toBeGreaterThan(0);
+  const loss = losses.reduce((s, l) => s + Number(l.loss), 0);
+  const share = losses.reduce((s, l) => s + Number(l.share), 0);
+  const borne = Math.min(share, 3);
+
+  await signInAs(page, sandbox, "20002");
+  await openTab(page, 6);
+  const tab = page.getByTestId("trial-loss-tab");
+  // The default period is yesterday; today's days hold the loss.
+  await expect(tab.getByText("No data")).toBeVisible();
+  await tab.getByTestId("filter-trial-range").click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  const now = await page.evaluate(() => Date.now());
+  const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day);
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day);
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(tab.getByTestId("trial-lossAmount-20003").first()).toBeVisible();
+  const num = (t: number) => cut8(String(Math.round(t * 1e8) / 1e8));
+  await expect(tab.getByTestId("trial-total-subTrialLossAmount")).toHaveText(num(loss));
+  await expect(tab.getByTestId("trial-total-theoryShareAmount")).toHaveText(num(share));
+  await expect(tab.getByTestId("trial-total-subTrialLossActualAmount")).toHaveText(num(borne));
+  await expect(tab.getByTestId("trial-total-dailyShareCap")).toHaveText("3");
+  await expect(tab.getByTestId("trial-total-platformActualAmount")).toHaveText(num(loss - borne));
+  await expect(tab.getByTestId("trial-lossAmount-20003").first()).toHaveText(cut8(String(losses[0]?.loss)));
+  await shots(page, testInfo, "trial-loss");
+});
