@@ -349,7 +349,8 @@ describe("trial-fund loss details", () => {
       app.broker.onFuturesFill(fill("t1", "-10"));
       app.broker.onFuturesFill(fill("t2", "-20"));
     })();
-    const token = ((await control(app, "sessions", { userId: "2" })) as { data: { token: string } }).data.token;
+    const token = ((await control(app, "sessions", { userId: "2" })) as { data: { token: string } }).data
+      .token;
     const get = (query: string) =>
       app
         .inject({
