@@ -444,3 +444,71 @@ test("trial-fund loss: after a subordinate's trial loss the totals and the row e
   await expect(tab.getByTestId("trial-lossAmount-20003").first()).toHaveText(cut8(String(losses[0]?.loss)));
   await shots(page, testInfo, "trial-loss");
 });
+
+test("a sort tap while another list loads leaves that list alone; a failed later page keeps the rows with a retry", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  await signInAs(page, sandbox, "20002");
+  await openTab(page, 3);
+  const detail = page.getByTestId("commission-detail");
+  await expect(detail.getByTestId("detail-amount-20003").first()).toBeVisible();
+  await page.getByTestId("commission-tab-1").click();
+  const stats = page.getByTestId("commission-statistics");
+  await expect(stats.getByTestId("stat-amount-20003")).toBeVisible();
+
+  // The detail list asks again and its answer is held back; meanwhile the statistics list sorts.
+  await sandbox.control("faults", { path: "/jo-ux-api/co/agent/user_bonus_list", delayMs: 2500, times: 1 });
+  await page.getByTestId("commission-tab-0").click();
+  await detail.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Tier 1", exact: true }).click();
+  await expect(detail.getByTestId("report-placeholder")).toBeVisible();
+  await page.getByTestId("commission-tab-1").click();
+  await stats.getByTestId("report-sort-amount").click();
+  await expect(stats.getByTestId("report-sort-amount")).toHaveAttribute("data-order", "desc");
+  await expect(stats.getByTestId("stat-amount-20003")).toBeVisible();
+  await page.getByTestId("commission-tab-0").click();
+  await expect(detail.getByTestId("detail-amount-20003").first()).toBeVisible();
+  await expect(detail.getByTestId("commission-detail-error")).toHaveCount(0);
+
+  // The broker list's second page fails once: the first page stays, the footer offers a retry.
+  await signInAs(page, sandbox, "20001");
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/co/agent/getSubAgentByRoleList",
+    http: { status: 500 },
+    times: 1,
+  });
+  await openTab(page, 1);
+  const tab = page.getByTestId("broker-list-tab");
+  await expect(tab.getByTestId("broker-list-error")).toBeVisible();
+  await tab.getByRole("button", { name: "Reload" }).click();
+  await expect(tab.getByTestId("uid-20002")).toBeVisible();
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/co/agent/getSubAgentByRoleList",
+    http: { status: 500 },
+    times: 1,
+  });
+  const footer = tab.getByTestId("report-pull-up");
+  const body = tab.getByTestId("data-table-body");
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return footer.getAttribute("data-status");
+    })
+    .toBe("failed");
+  await expect(tab.getByTestId("broker-list-error")).toHaveCount(0);
+  await footer.click();
+  await expect(footer).not.toHaveAttribute("data-status", "failed");
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return footer.textContent();
+    })
+    .toBe("Everything is loaded");
+});
