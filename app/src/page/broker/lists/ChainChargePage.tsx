@@ -1,10 +1,6 @@
 // The downline's on-chain deposits and withdrawals with the period's totals.
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import {
-  AppDropdownItemBean,
-  AppDropdownStyle,
-} from "../../../components/components/show/drop/AppDropdownItemBean";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import {
   CHAIN_STATUS,
@@ -24,19 +20,17 @@ import { tr } from "../../../I10n/tr";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
 import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
-import { BrokerFilterDropdown, FilterLabel, ReportBody, type ReportColumn } from "./ReportTab";
+import {
+  BrokerFilterDropdown,
+  dropItem,
+  FilterLabel,
+  ReportBody,
+  type ReportColumn,
+  textMenu,
+} from "./ReportTab";
 import { useTabController } from "./useTabController";
 
 const COINS = ["USDT", "BTC", "ETH"];
-
-function item(title: string, value: number, selected: boolean) {
-  return new AppDropdownItemBean<number>({
-    title,
-    value,
-    isSelected: selected,
-    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
-  });
-}
 
 function columns(): ReportColumn<ChainChargeRow>[] {
   return [
@@ -101,23 +95,21 @@ export const ChainChargePage = observer(function ChainChargePage(_props: { tabId
   const cols = useMemo(columns, []);
   const coinIndex = f.coin === "" ? -1 : COINS.indexOf(f.coin);
   const menus = [
-    new DropDownMenuModel<number>(
-      f.user === "" ? [] : [new AppDropdownItemBean<number>({ title: f.user })],
-      tr("用户名称｜UID"),
-      (chosen) => c.setFilter({ user: (chosen.title ?? "").trim() }),
-      { type: "textField", textFieldParams: { hintText: tr("用户名称｜UID"), keyboardType: "text" } },
-    ),
+    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user: user.trim() })),
     new DropDownMenuModel<number>(
       [
-        item(tr("全部"), 0, f.type === 0),
-        item(tr("充值"), 1, f.type === 1),
-        item(tr("提现"), 2, f.type === 2),
+        dropItem(tr("全部"), 0, f.type === 0),
+        dropItem(tr("充值"), 1, f.type === 1),
+        dropItem(tr("提现"), 2, f.type === 2),
       ],
       tr("充提类型"),
       (chosen) => c.setFilter({ type: chosen.value ?? 0 }),
     ),
     new DropDownMenuModel<number>(
-      [item(tr("全部"), -1, coinIndex === -1), ...COINS.map((coin, i) => item(coin, i, coinIndex === i))],
+      [
+        dropItem(tr("全部"), -1, coinIndex === -1),
+        ...COINS.map((coin, i) => dropItem(coin, i, coinIndex === i)),
+      ],
       tr("币种"),
       (chosen) => c.setFilter({ coin: COINS[chosen.value ?? -1] ?? "" }),
     ),

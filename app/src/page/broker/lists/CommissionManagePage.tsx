@@ -2,10 +2,6 @@
 // behind a two-label tab bar; each list loads when first shown and keeps its rows.
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo, useState } from "react";
-import {
-  AppDropdownItemBean,
-  AppDropdownStyle,
-} from "../../../components/components/show/drop/AppDropdownItemBean";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import {
   CommissionDetailController,
@@ -19,7 +15,14 @@ import { amountCell, levelCell, ratioCell, timeCell } from "../../../controllers
 import { tr } from "../../../I10n/tr";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
-import { BrokerFilterDropdown, FilterLabel, ReportBody, type ReportColumn } from "./ReportTab";
+import {
+  BrokerFilterDropdown,
+  dropItem,
+  FilterLabel,
+  ReportBody,
+  type ReportColumn,
+  textMenu,
+} from "./ReportTab";
 import { useTabController } from "./useTabController";
 
 type Json = Record<string, unknown>;
@@ -28,30 +31,13 @@ type AnyCommission = CommissionDetailController | CommissionStatisticsController
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 function levelItems(selected: number) {
-  const item = (title: string, value: number) =>
-    new AppDropdownItemBean<number>({
-      title,
-      value,
-      isSelected: value === selected,
-      style: value === selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
-    });
+  const item = (title: string, value: number) => dropItem(title, value, value === selected);
   return [
     item(tr("全部"), -1),
     item(tr("自返佣"), 0),
     ...Array.from({ length: 10 }, (_, i) => item(levelCell(i + 1), i + 1)),
   ];
 }
-
-const textMenu = (title: string, value: string, onChange: (t: string) => void) =>
-  new DropDownMenuModel<number>(
-    value === "" ? [] : [new AppDropdownItemBean<number>({ title: value })],
-    title,
-    (chosen) => onChange((chosen.title ?? "").trim()),
-    {
-      type: "textField",
-      textFieldParams: { hintText: title, keyboardType: "text" },
-    },
-  );
 
 function openRange(c: AnyCommission) {
   const now = serverClock.now();
@@ -91,8 +77,10 @@ const FilterBar = observer(function FilterBar({ c, superior }: { c: AnyCommissio
     new DropDownMenuModel<number>(levelItems(f.level), tr("层级"), (chosen) =>
       c.setFilter({ level: chosen.value ?? -1 }),
     ),
-    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user })),
-    ...(superior ? [textMenu(tr("上级名称｜UID"), f.superior, (s) => c.setFilter({ superior: s }))] : []),
+    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user: user.trim() })),
+    ...(superior
+      ? [textMenu(tr("上级名称｜UID"), f.superior, (s) => c.setFilter({ superior: s.trim() }))]
+      : []),
   ];
   return (
     <BrokerFilterDropdown

@@ -8,14 +8,7 @@ import {
   AppCheckboxItemBean,
   AppCheckboxType,
 } from "../../../components/components/input/AppCheckboxItemBean";
-import {
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
-} from "../../../components/components/input/textEdit";
-import {
-  AppDropdownItemBean,
-  AppDropdownStyle,
-} from "../../../components/components/show/drop/AppDropdownItemBean";
+import { LengthLimitingTextInputFormatter } from "../../../components/components/input/textEdit";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { centreFlags } from "../../../controllers/broker/lists/centreFlags";
@@ -44,7 +37,15 @@ import { type ContractSubAgentList, displayRemark } from "../../../models/broker
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
 import { showInputSheet } from "./listSheets";
-import { BrokerFilterDropdown, CELL_PADDING, FilterLabel, ReportBody, type ReportColumn } from "./ReportTab";
+import {
+  BrokerFilterDropdown,
+  CELL_PADDING,
+  dropItem,
+  FilterLabel,
+  ReportBody,
+  type ReportColumn,
+  textMenu,
+} from "./ReportTab";
 import { useTabController } from "./useTabController";
 
 type Row = ContractSubAgentList;
@@ -53,35 +54,16 @@ type Column = ReportColumn<Row>;
 const EDIT_ICON = 0xe698;
 const orDash = (t: string) => (t.trim() === "" ? "--" : t);
 
-function item(title: string, value: number, selected: boolean) {
-  return new AppDropdownItemBean<number>({
-    title,
-    value,
-    isSelected: selected,
-    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
-  });
-}
-
 const levelItems = (selected: number) => [
-  item(tr("全部"), -1, selected === -1),
-  ...Array.from({ length: 10 }, (_, i) => item(levelCell(i + 1), i + 1, selected === i + 1)),
+  dropItem(tr("全部"), -1, selected === -1),
+  ...Array.from({ length: 10 }, (_, i) => dropItem(levelCell(i + 1), i + 1, selected === i + 1)),
 ];
 
 function uidMenu(c: DownlineListController) {
-  const uids = c.filters.value.uids;
-  return new DropDownMenuModel<number>(
-    uids === "" ? [] : [new AppDropdownItemBean<number>({ title: uids })],
-    tr("UID"),
-    (chosen) => c.setFilter({ uids: chosen.title ?? "" }),
-    {
-      type: "textField",
-      textFieldParams: {
-        hintText: tr("多个UID用英文半角,分隔"),
-        keyboardType: "text",
-        inputFormatters: [new FilteringTextInputFormatter(/[0-9,]/, true)],
-      },
-    },
-  );
+  return textMenu(tr("UID"), c.filters.value.uids, (uids) => c.setFilter({ uids }), {
+    hint: tr("多个UID用英文半角,分隔"),
+    digitsAndCommas: true,
+  });
 }
 
 function openRange(c: DownlineListController, which: "stat" | "created") {
@@ -456,7 +438,7 @@ export const BrokerUserListPage = observer(function BrokerUserListPage(_props: {
   const role = f.role ?? -1;
   const menus = [
     new DropDownMenuModel<number>(
-      [item(tr("个人"), 1, range === 1), item(tr("团队"), 2, range === 2)],
+      [dropItem(tr("个人"), 1, range === 1), dropItem(tr("团队"), 2, range === 2)],
       tr("筛选范围"),
       (chosen) => c.setFilter({ filterRange: chosen.value ?? 2 }),
     ),
@@ -466,9 +448,9 @@ export const BrokerUserListPage = observer(function BrokerUserListPage(_props: {
     ),
     new DropDownMenuModel<number>(
       [
-        item(tr("全部"), -1, role === -1),
-        item(tr("经纪人"), 0, role === 0),
-        item(tr("普通用户"), 1, role === 1),
+        dropItem(tr("全部"), -1, role === -1),
+        dropItem(tr("经纪人"), 0, role === 0),
+        dropItem(tr("普通用户"), 1, role === 1),
       ],
       tr("角色"),
       (chosen) => c.setFilter({ role: chosen.value ?? -1 }),

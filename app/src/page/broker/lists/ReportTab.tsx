@@ -2,8 +2,13 @@
 // the first page loads, the table, the empty view or the error view with its retry.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo } from "react";
+import { FilteringTextInputFormatter } from "../../../components/components/input/textEdit";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../../components/components/show/drop/AppDropdownItemBean";
 import { AppDropdown } from "../../../components/components/show/dropdown/AppDropdown";
-import type { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
+import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -276,6 +281,38 @@ export function BrokerFilterDropdown({
       </div>
       {trailing}
     </div>
+  );
+}
+
+/** A choice of a select menu, marked when it is the one in force. */
+export function dropItem(title: string, value: number, selected: boolean): AppDropdownItemBean<number> {
+  return new AppDropdownItemBean<number>({
+    title,
+    value,
+    isSelected: selected,
+    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
+  });
+}
+
+/** A text-field menu holding the text in force; `digitsAndCommas` limits typing to UID lists. */
+export function textMenu(
+  title: string,
+  value: string,
+  onChange: (text: string) => void,
+  { hint = title, digitsAndCommas = false }: { hint?: string; digitsAndCommas?: boolean } = {},
+): DropDownMenuModel<number> {
+  return new DropDownMenuModel<number>(
+    value === "" ? [] : [new AppDropdownItemBean<number>({ title: value })],
+    title,
+    (chosen) => onChange(chosen.title ?? ""),
+    {
+      type: "textField",
+      textFieldParams: {
+        hintText: hint,
+        keyboardType: "text",
+        ...(digitsAndCommas ? { inputFormatters: [new FilteringTextInputFormatter(/[0-9,]/, true)] } : {}),
+      },
+    },
   );
 }
 

@@ -2,11 +2,6 @@
 // holding rows' unrealised profit follows the mark prices.
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo } from "react";
-import { FilteringTextInputFormatter } from "../../../components/components/input/textEdit";
-import {
-  AppDropdownItemBean,
-  AppDropdownStyle,
-} from "../../../components/components/show/drop/AppDropdownItemBean";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -32,10 +27,12 @@ import { BrokerSortableHeaderCell } from "../../../widgets/data_table/ReportTabl
 import {
   BrokerFilterDropdown,
   CELL_PADDING,
+  dropItem,
   FilterLabel,
   ReportBody,
   type ReportColumn,
   ROW_HEIGHT,
+  textMenu,
 } from "./ReportTab";
 import { useTabController } from "./useTabController";
 
@@ -263,15 +260,6 @@ const Summary = observer(function Summary({ c }: { c: BrokerContractPositionCont
   );
 });
 
-function item(title: string, value: number, selected: boolean) {
-  return new AppDropdownItemBean<number>({
-    title,
-    value,
-    isSelected: selected,
-    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
-  });
-}
-
 function openRange(c: BrokerContractPositionController, which: "opened" | "changed") {
   const now = serverClock.now();
   const f = c.filters.value;
@@ -305,37 +293,28 @@ export const SubordinatePositionsPage = observer(function SubordinatePositionsPa
     .getContractCoinList()
     .filter((x) => x.coType !== "S" && (x.contractName ?? "").trim() !== "");
   const menus = [
+    textMenu(tr("UID"), f.uids, (uids) => c.setFilter({ uids }), {
+      hint: tr("多个UID用英文半角,分隔"),
+      digitsAndCommas: true,
+    }),
     new DropDownMenuModel<number>(
-      f.uids === "" ? [] : [new AppDropdownItemBean<number>({ title: f.uids })],
-      tr("UID"),
-      (chosen) => c.setFilter({ uids: chosen.title ?? "" }),
-      {
-        type: "textField",
-        textFieldParams: {
-          hintText: tr("多个UID用英文半角,分隔"),
-          keyboardType: "text",
-          inputFormatters: [new FilteringTextInputFormatter(/[0-9,]/, true)],
-        },
-      },
-    ),
-    new DropDownMenuModel<number>(
-      [item(tr("个人"), 1, f.filterRange === 1), item(tr("团队"), 2, f.filterRange === 2)],
+      [dropItem(tr("个人"), 1, f.filterRange === 1), dropItem(tr("团队"), 2, f.filterRange === 2)],
       tr("筛选范围"),
       (chosen) => c.setFilter({ filterRange: chosen.value ?? 2 }),
     ),
     new DropDownMenuModel<number>(
       [
-        item(tr("全部"), -1, f.contractId === -1),
-        ...contracts.map((x) => item((x.contractName ?? "").trim(), x.id ?? -1, x.id === f.contractId)),
+        dropItem(tr("全部"), -1, f.contractId === -1),
+        ...contracts.map((x) => dropItem((x.contractName ?? "").trim(), x.id ?? -1, x.id === f.contractId)),
       ],
       tr("合约名称"),
       (chosen) => c.setFilter({ contractId: chosen.value ?? -1 }),
     ),
     new DropDownMenuModel<number>(
       [
-        item(tr("全部"), -1, f.status === -1),
-        item(tr("持仓中"), 1, f.status === 1),
-        item(tr("已平仓"), 0, f.status === 0),
+        dropItem(tr("全部"), -1, f.status === -1),
+        dropItem(tr("持仓中"), 1, f.status === 1),
+        dropItem(tr("已平仓"), 0, f.status === 0),
       ],
       tr("状态"),
       (chosen) => c.setFilter({ status: chosen.value ?? -1 }),
