@@ -36,6 +36,11 @@ import { ExEvent } from "../../app/src/event/ExEvent";
 import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabViews";
 import { VipFeeTable } from "../../app/src/page/personalCenter/vip/VipFeeTable";
 import "../../app/src/page/personalCenter/vip/vip.css";
+import { BrokerInfoListController } from "../../app/src/controllers/broker/lists/DownlineListController";
+import { ContractSubAgentList } from "../../app/src/models/broker/brokerBoardEntities";
+import { BrokerJsonConvert } from "../../app/src/models/broker/brokerJson";
+import { brokerColumns } from "../../app/src/page/broker/lists/DownlineListPages";
+import { ReportBody } from "../../app/src/page/broker/lists/ReportTab";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
 import { AppLifecycle } from "../../app/src/platform/lifecycle";
@@ -45,6 +50,7 @@ import { AzListView } from "../../app/src/widgets/azlistview/AzListView";
 import { type ISuspensionBean, SuspensionUtil } from "../../app/src/widgets/azlistview/SuspensionUtil";
 import { DataTable2 } from "../../app/src/widgets/data_table/DataTable2";
 import type { DataColumn2, DataRow } from "../../app/src/widgets/data_table/dataTableLayout";
+import { BrokerSortState } from "../../app/src/widgets/data_table/reportTableKit";
 import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
 import {
   COPY_TRADER_CARDS,
@@ -333,7 +339,62 @@ const vipController = {
   isEnabled: () => true,
 } as unknown as VipCenterIndexController;
 
+// The broker list with every column (27) and 400 next-level brokers, as the sandbox writes them.
+const brokerList = new BrokerInfoListController({
+  profitLossEnabled: () => true,
+  addJuniorAgentEnabled: () => true,
+});
+brokerList.rows.value =
+  (BrokerJsonConvert.fromJsonAsT(
+    Array.from({ length: TABLE_ROWS }, (_, i) => ({
+      uid: 30_000 + i,
+      co_agent_id: 30_000 + i,
+      nickname: `broker${i}@example.com`,
+      remarkName: i % 3 === 0 ? `desk ${i}` : "",
+      subLevel: 1 + (i % 10),
+      subChannelNum: i % 7,
+      addSubChannelNum: i % 3,
+      registerNum: i * 3,
+      returnScale: String((i % 40) / 100),
+      parentReturnScale: 0.4,
+      teamRealTradeAmount: String(1_234_567.891 * (i + 1)),
+      teamApiRealTradeAmount: String(12_345.6 * i),
+      teamTrialTradeAmount: String(987.65 * i),
+      teamRealTradeFee: String(123.456 * i),
+      teamTrialTradeFee: String(1.5 * i),
+      teamRealCloseProfitLoss: String(-42.42 * i),
+      teamTrialCloseProfit: String(3.3 * i),
+      teamTrialDeductAmount: String(0.7 * i),
+      teamRebateAmount: String(9.99 * i),
+      teamGiftProfitAmount: "0",
+      teamTrialRealizedLoss: String(-1.1 * i),
+      teamDeductFeeAmount: String(0.05 * i),
+      depositChainAmount: 1000 * i,
+      withdrawChainAmount: 300 * i,
+      firstTradeTime: String(1_700_000_000_000 + i * 60_000),
+      firstCompletedTime: String(1_700_000_000_000 + i * 90_000),
+      coAgentCtime: String(1_690_000_000_000 + i * 3_600_000),
+      agentCtime: String(1_680_000_000_000 + i * 3_600_000),
+    })),
+    ContractSubAgentList,
+    true,
+  ) as ContractSubAgentList[] | null) ?? [];
+brokerList.viewState.value = "content";
+const brokerColumnsList = brokerColumns(brokerList, true, true);
+
 function View() {
+  if (view === "brokerList")
+    return (
+      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+        <ReportBody
+          controller={brokerList}
+          columns={brokerColumnsList}
+          sort={BrokerSortState.none}
+          onSort={() => undefined}
+          testId="broker-bench"
+        />
+      </div>
+    );
   if (view === "vipFeeTable")
     return (
       <div className="vip-page" data-testid="vip-fee-bench" style={{ height: "100vh", overflowY: "auto" }}>
@@ -439,6 +500,7 @@ function scroller(): HTMLElement {
     copyTraders: "[data-testid=copy-bench]",
     campaignRank: "[data-testid=campaign-rank-bench]",
     vipFeeTable: "[data-testid=vip-fee-bench]",
+    brokerList: "[data-testid=data-table-body]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -447,7 +509,7 @@ function scroller(): HTMLElement {
 
 /** What scrolls sideways: the frozen-header table itself, or the ranking's table inside its page. */
 function sidewaysScroller(vertical: HTMLElement): HTMLElement | null {
-  if (view === "table") return vertical;
+  if (view === "table" || view === "brokerList") return vertical;
   if (view === "campaignRank")
     return document.querySelector<HTMLElement>("[data-testid=campaign-rank-table]");
   if (view === "vipFeeTable")

@@ -82,6 +82,7 @@ const titles: Record<ViewName, string> = {
   messages: "message tab, 500 cards loaded",
   campaignRank: "campaign ranking, 100 places",
   vipFeeTable: "VIP fee table, 15 levels, sideways",
+  brokerList: "broker list, 27 columns x 400 rows, both ways",
 };
 
 async function main(): Promise<void> {

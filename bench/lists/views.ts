@@ -11,6 +11,7 @@ export const VIEWS = [
   "copyTraders",
   "campaignRank",
   "vipFeeTable",
+  "brokerList",
 ] as const;
 export type ViewName = (typeof VIEWS)[number];
 

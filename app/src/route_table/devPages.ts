@@ -22,4 +22,5 @@ export const devPages = [
   onDemand("/debug/assets", devGroup),
   onDemand("/debug/copy-lead", devGroup),
   onDemand("/debug/copy-follow", devGroup),
+  onDemand("/brokerListsPreview", devGroup),
 ];

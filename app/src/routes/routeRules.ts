@@ -13,6 +13,7 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug/assets",
   "/debug/copy-lead",
   "/debug/copy-follow",
+  "/brokerListsPreview",
 ];
 
 function pathOf(route: string): string {

@@ -24,7 +24,8 @@ export class BrokerRefusal extends Error {
       | "OUTSIDE_DOWNLINE"
       | "RATIO"
       | "ROLE"
-      | "TOO_DEEP",
+      | "TOO_DEEP"
+      | "REMARK",
     message: string = reason,
   ) {
     super(message);

@@ -1341,4 +1341,18 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 66,
+    name: "brokers' remarks of their downline members",
+    up(db) {
+      db.exec(`
+        CREATE TABLE broker_member_remarks (
+          broker_id TEXT NOT NULL,
+          user_id TEXT NOT NULL,
+          remark TEXT NOT NULL,
+          PRIMARY KEY (broker_id, user_id)
+        ) STRICT;
+      `);
+    },
+  },
 ];

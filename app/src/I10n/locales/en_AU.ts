@@ -64,6 +64,12 @@ const table: LocaleTable = {
     "Real-fund realised PnL + trial-fund close profit + rebates paid + bonus earnings",
   真金已实现盈亏: "Real-fund realised PnL",
   "团队体验金已实现盈亏抵扣(USDT)": "Team trial-fund realised loss deductions(USDT)",
+  // broker
+  体验金已实现盈亏抵扣: "Trial fund realised PnL deduction",
+  团队体验金已实现盈亏与抵扣: "Team trial fund realised PnL and deduction",
+  "多单未实现盈亏(USDT)": "Long unrealised PnL (USDT)",
+  "空单未实现盈亏(USDT)": "Short unrealised PnL (USDT)",
+  扣除未实现盈亏后的金额: "The amount after unrealised PnL is deducted",
 };
 
 export default table;

@@ -8,6 +8,7 @@ import { KlineDevBinding } from "../../controllers/debug/KlineDevBinding";
 import { MarketDiagnosticsBinding } from "../../controllers/debug/MarketDiagnosticsBinding";
 import { LinePanelBinding } from "../../controllers/line/LinePanelBinding";
 import { LoginDevBinding } from "../../controllers/login/LoginDevController";
+import { brokerListsPreviewModule } from "../../page/broker/lists/BrokerListsPreviewPage";
 import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
 import { CopyFollowDevPage } from "../../page/debug/CopyFollowDevPage";
@@ -35,4 +36,5 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/assets": { page: AssetsDevPage },
   "/debug/copy-lead": { page: CopyLeadDevPage },
   "/debug/copy-follow": { page: CopyFollowDevPage },
+  "/brokerListsPreview": brokerListsPreviewModule,
 };

@@ -19,6 +19,8 @@ import {
   effectiveDataRowHeight,
   resolveRowColor,
 } from "./dataTableLayout";
+import { PullDownIndicator, PullUpFooter, usePullDown } from "./ReportTablePulls";
+import type { PullDownStatus, PullUpStatus } from "./reportTableKit";
 import type { ScrollController } from "./ScrollController";
 import { SyncedScrollControllers } from "./SyncedScrollControllers";
 import "./DataTable2.css";
@@ -35,6 +37,16 @@ export interface DataTable2Props {
   minTableWidth: number;
   /** Names the table for screen readers. */
   label?: string;
+  /** Pulling the rows down from their top refreshes; the indicator shows `status`. */
+  pullDown?: { status: PullDownStatus; onRefresh: () => void };
+  /** A footer under the last row that loads the next page when pulled up or tapped after a failure. */
+  pullUp?: { status: PullUpStatus; onLoadMore: () => void };
+  /** Hands out the body's vertical controller once the rows are laid out (for paging by scroll). */
+  onScrollControllersReady?: (vertical: ScrollController) => void;
+  /** Draws a shadow under the frozen column, as over a sideways-scrolling body. */
+  frozenShadow?: boolean;
+  /** The line between rows; the theme's divider unless given. */
+  dividerColor?: string;
 }
 
 // Fixed by the table's one use; they are not settings.
@@ -43,6 +55,8 @@ const columnSpacing = 0.1;
 const dividerThickness = 0.5;
 // Rows mounted beyond each edge of the viewport.
 const OVERSCAN = 6;
+// The pull-up footer's height, px.
+const FOOTER_HEIGHT = 60;
 // Until the table has been laid out, a phone screen is assumed.
 const FALLBACK = { width: 375, height: 812 };
 
@@ -57,7 +71,35 @@ function sum(values: readonly number[]): number {
   return values.reduce((a, b) => a + b, 0);
 }
 
-function HeadingCell({ label, i, g }: { label: ReactNode; i: number; g: Geometry }) {
+/** The visible width of the scrolling part, so its footer text stays in view. */
+function bodyViewWidth(tableWidth: number, g: Geometry): number {
+  return Math.max(0, tableWidth - (g.widths[0] ?? 0));
+}
+
+function PullIndicator({ pull }: { pull: ReturnType<typeof usePullDown> }) {
+  return <PullDownIndicator height={pull.height} text={pull.text} />;
+}
+
+function HeadingCell({
+  label,
+  i,
+  g,
+  custom,
+}: {
+  label: ReactNode;
+  i: number;
+  g: Geometry;
+  custom?: ReactNode;
+}) {
+  if (custom !== undefined)
+    return (
+      <div
+        className="data-table-2__cell data-table-2__heading"
+        style={{ width: g.widths[i], height: g.headingHeight }}
+      >
+        {custom}
+      </div>
+    );
   return (
     <div
       className="data-table-2__cell data-table-2__heading"
@@ -87,7 +129,7 @@ function HeadingRow({
 }) {
   const cells: ReactNode[] = [];
   for (let i = from; i < to; i++) {
-    cells.push(<HeadingCell key={i} label={columns[i]?.label} i={i} g={g} />);
+    cells.push(<HeadingCell key={i} label={columns[i]?.label} custom={columns[i]?.heading} i={i} g={g} />);
   }
   return (
     <div className="data-table-2__row" style={{ width: sum(g.widths.slice(from, to)) }}>
@@ -106,10 +148,24 @@ interface RowsProps {
   viewport: number;
   rowStyle: CSSProperties;
   textStyle: CSSProperties;
+  /** Drawn under the last row; its height is counted in the rows' height. */
+  footer?: ReactNode;
+  footerHeight?: number;
 }
 
 // The rows in view of one scrolling part, re-rendered only when the window of rows moves.
-function WindowedRows({ rows, from, to, g, controller, viewport, rowStyle, textStyle }: RowsProps) {
+function WindowedRows({
+  rows,
+  from,
+  to,
+  g,
+  controller,
+  viewport,
+  rowStyle,
+  textStyle,
+  footer,
+  footerHeight = 0,
+}: RowsProps) {
   const compute = () => windowRange(controller.pixels, viewport, g.rowHeight, rows.length, OVERSCAN);
   const [range, setRange] = useState(compute);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `compute` reads exactly these inputs.
@@ -149,8 +205,16 @@ function WindowedRows({ rows, from, to, g, controller, viewport, rowStyle, textS
     );
   }
   return (
-    <div className="data-table-2__rows" style={{ width, height: rows.length * g.rowHeight }}>
+    <div className="data-table-2__rows" style={{ width, height: rows.length * g.rowHeight + footerHeight }}>
       {mounted}
+      {footerHeight > 0 ? (
+        <div
+          className="data-table-2__footer"
+          style={{ top: rows.length * g.rowHeight, height: footerHeight, width }}
+        >
+          {footer}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -193,6 +257,11 @@ export function DataTable2({
   headingRowHeight,
   minTableWidth,
   label,
+  pullDown,
+  pullUp,
+  onScrollControllersReady,
+  frozenShadow = false,
+  dividerColor = AppColorsV2.divider2,
 }: DataTable2Props) {
   const host = useRef<HTMLElement>(null);
   const [size, setSize] = useState(FALLBACK);
@@ -222,11 +291,17 @@ export function DataTable2({
   const rowStyle: CSSProperties = {
     background,
     ...(dividerThickness > 0
-      ? { borderTopWidth: dividerThickness, borderTopStyle: "solid", borderTopColor: AppColorsV2.divider2 }
+      ? { borderTopWidth: dividerThickness, borderTopStyle: "solid", borderTopColor: dividerColor }
       : {}),
   };
   const textStyle: CSSProperties = { ...AppTextStylesV3.regular14Px, ...dataTextStyle };
   const bodyViewport = Math.max(0, size.height - headingRowHeight);
+  const footerHeight = pullUp ? FOOTER_HEIGHT : 0;
+  const pull = usePullDown(pullDown);
+  const [vertical, setVertical] = useState<ScrollController | null>(null);
+  useEffect(() => {
+    if (vertical !== null) onScrollControllersReady?.(vertical);
+  }, [vertical, onScrollControllersReady]);
 
   const table = (
     bodyV: ScrollController,
@@ -234,6 +309,8 @@ export function DataTable2({
     bodyH: ScrollController,
     headerH: ScrollController,
   ) => {
+    if (vertical !== bodyV) queueMicrotask(() => setVertical(bodyV));
+    pull.bind(bodyV);
     if (rows.length === 0) {
       return (
         <div className="data-table-2__column">
@@ -246,7 +323,10 @@ export function DataTable2({
     }
     return (
       <div className="data-table-2__frame">
-        <div className="data-table-2__column" style={{ width: g.widths[0], flex: "none" }}>
+        <div
+          className={`data-table-2__column${frozenShadow ? " data-table-2__column--frozen" : ""}`}
+          style={{ width: g.widths[0], flex: "none" }}
+        >
           <div data-testid="data-table-corner">
             <HeadingRow columns={columns} from={0} to={1} g={g} />
           </div>
@@ -260,6 +340,7 @@ export function DataTable2({
               viewport={bodyViewport}
               rowStyle={rowStyle}
               textStyle={textStyle}
+              footerHeight={footerHeight}
             />
           </div>
         </div>
@@ -281,6 +362,16 @@ export function DataTable2({
               viewport={bodyViewport}
               rowStyle={rowStyle}
               textStyle={textStyle}
+              footerHeight={footerHeight}
+              footer={
+                pullUp ? (
+                  <PullUpFooter
+                    status={pullUp.status}
+                    onLoadMore={pullUp.onLoadMore}
+                    width={bodyViewWidth(size.width, g)}
+                  />
+                ) : null
+              }
             />
           </BodyScroll>
         </div>
@@ -289,7 +380,8 @@ export function DataTable2({
   };
 
   return (
-    <section ref={host} className="data-table-2" aria-label={label}>
+    <section ref={host} className="data-table-2" aria-label={label} {...pull.handlers}>
+      {pullDown ? <PullIndicator pull={pull} /> : null}
       <SyncedScrollControllers scrollFrozenToBodyOffset builder={table} />
     </section>
   );

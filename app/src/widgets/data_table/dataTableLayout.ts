@@ -4,6 +4,8 @@ import type { CSSProperties, ReactNode } from "react";
 export interface DataColumn {
   label: ReactNode;
   numeric?: boolean;
+  /** A heading cell of the caller's own (a sortable one), drawn in place of the plain label. */
+  heading?: ReactNode;
 }
 
 /** A column with a width of its own (before margins) that the table never changes. */

@@ -2,13 +2,14 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { BrokerRefusal } from "../../broker/BrokerDesk";
 import type { Broker, CommissionItem } from "../../broker/BrokerStore";
 import { refusalReply } from "../../broker/codes";
+import { utc8Day } from "../../broker/commission";
 import type { UserProfileRow } from "../../db/UserRepository";
 import { Decimal, dec } from "../../decimal/Decimal";
-import { positionRecord } from "../../futures/records";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { aesEcbDecrypt } from "../../security/fieldCrypto";
 import { keyGroupOfLine, readSecuritySettings } from "../../security/settings";
+import { brokerListsOf, changeSubordinate } from "./brokerLists";
 import { masked } from "./loginVerificationMethods";
 import { profileOf } from "./userInfo";
 
@@ -206,6 +207,21 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
       // again, whatever the form allowed.
       const cipher = textOf(body.roleInfo);
       const plain = aesEcbDecrypt(cipher, settings.passwordKeys[keyGroupOfLine(request.exHost.line ?? "")]);
+      // A broker already below the caller is changed or cancelled; the cancellation names it in
+      // plain digits, the ratio change encrypted.
+      const uid = textOf(body.uid);
+      if (/^\d+$/.test(uid) && desk.broker(uid) && uid !== broker.userId) {
+        // The encrypted form carries the time after a "|".
+        const decrypted = plain?.split("|")[0] ?? "";
+        const named = /^\d+$/.test(decrypted) ? decrypted : /^\d+$/.test(cipher) ? cipher : "";
+        return changeSubordinate(
+          brokerListsOf(app),
+          broker.userId,
+          body,
+          named,
+          request.headers["exchange-language"],
+        );
+      }
       if (plain === null) throw new BrokerRefusal("UNKNOWN_USER");
       // The centre's add page names no role: the new broker takes the adding broker's.
       const roleId = body.roleId === undefined ? broker.roleId : intOf(body.roleId, 0);
@@ -236,38 +252,85 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
   const futuresItems = (brokerId: string): CommissionItem[] =>
     desk.store.itemsOf(brokerId).filter((i) => i.market === "futures");
 
+  /** The trial-fund losses the broker bore on the UTC+8 days of a range. */
+  const borneWithin = (brokerId: string, body: Body, startKey: string, endKey: string): string => {
+    const start = intOf(body[startKey], Number.NaN);
+    const end = intOf(body[endKey], Number.NaN);
+    if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return "0";
+    // Every UTC+8 day the range touches, at most ten years of them.
+    const days = new Set<string>([utc8Day(end)]);
+    for (let t = Math.max(start, end - 3650 * 86_400_000); t <= end; t += 86_400_000) days.add(utc8Day(t));
+    let total = Decimal.ZERO;
+    for (const d of days) total = total.plus(desk.trialShareBorne(brokerId, d));
+    return total.toString();
+  };
+
+  /** Sorts rows by a numeric key when the request names one. */
+  const sorted = <T extends Body>(rows: T[], body: Body, keys: readonly string[]): T[] => {
+    const key = textOf(body.sortBy);
+    if (!keys.includes(key)) return rows;
+    const sign = textOf(body.sortOrder).toLowerCase() === "asc" ? 1 : -1;
+    const num = (r: T) => Decimal.tryOf(String(r[key] ?? "0")) ?? Decimal.ZERO;
+    return [...rows].sort((a, b) => sign * num(a).cmp(num(b)));
+  };
+
   post(
     "co/agent/user_list",
     asBroker((broker, _user, body) => {
       const within = rangeOf(body, "startDate", "endDate");
       const uid = textOf(body.uid);
       const name = textOf(body.username).toLowerCase();
+      const level = textOf(body.level);
       const items = futuresItems(broker.userId).filter((i) => within(i.ctime));
       const rows = desk
         .downline(broker.userId)
         .map((id) => users.profile(id))
         .filter((p): p is UserProfileRow => p !== null)
         .filter(
-          (p) => (uid === "" || p.id === uid) && (name === "" || p.account.toLowerCase().includes(name)),
+          (p) =>
+            (uid === "" || p.id === uid) &&
+            (name === "" ||
+              p.account.toLowerCase().includes(name) ||
+              p.nickname.toLowerCase().includes(name)),
         )
         .sort((a, b) => b.createdAt - a.createdAt || a.id.localeCompare(b.id))
         .map((p) => {
           const mine = items.filter((i) => i.traderId === p.id);
+          // The level the broker's share of this user's trades is paid at.
+          const at = mine[0]?.level ?? levelBelow(broker.userId, p.id);
           return {
             tradeVolume: sum(mine.map((i) => i.volume)),
             uid: Number(p.id),
             amount: sum(mine.map((i) => i.amount)),
             nickname: p.nickname,
             time: p.createdAt,
+            agentCtime: p.createdAt,
             source: 1,
             type: desk.broker(p.id) ? 1 : 0,
             coin: "USDT",
             username: masked(p.account),
+            subLevel: at,
+            feeAmount: sum(mine.map((i) => i.fee)),
+            amountScale: mine[0]?.scale ?? "0",
           };
-        });
-      return ok({ mapList: pageOf(rows, body), count: rows.length });
+        })
+        .filter((r) => level === "" || String(r.subLevel) === level);
+      return ok({
+        mapList: pageOf(sorted(rows, body, ["tradeVolume", "feeAmount", "amount", "agentCtime"]), body),
+        count: rows.length,
+        totalBonusAmount: sum(rows.map((r) => r.amount)),
+        subTrialLossActualAmount: borneWithin(broker.userId, body, "startDate", "endDate"),
+      });
     }),
   );
+
+  /** How many invitation steps lie between a broker and a member of its downline. */
+  const levelBelow = (brokerId: string, userId: string): number => {
+    let n = 0;
+    for (let up: string | null = userId; up !== null && up !== brokerId && n < 10_000; n += 1)
+      up = app.referrals.store.inviterOf(up);
+    return n;
+  };
 
   post(
     "co/agent/user_bonus_list",
@@ -276,120 +339,56 @@ const brokerRoutes: FastifyPluginAsync = async (app) => {
       const level = textOf(body.level);
       const inviter = textOf(body.account).toLowerCase();
       const trader = textOf(body.sub_account).toLowerCase();
+      const uInfo = textOf(body.uInfo).toLowerCase();
+      const pInfo = textOf(body.pInfo).toLowerCase();
       const matches = (typed: string, id: string) => {
         if (typed === "") return true;
         const acc = account(id);
         return acc.toLowerCase() === typed || masked(acc).toLowerCase() === typed || id === typed;
       };
-      const rows = futuresItems(broker.userId)
-        .filter((i) => within(i.ctime))
+      // The centre's filters take a UID or a part of the nickname.
+      const named = (typed: string, id: string) =>
+        typed === "" || id === typed || (users.profile(id)?.nickname ?? "").toLowerCase().includes(typed);
+      const payouts = desk.store.payoutsOf(broker.userId);
+      const all = futuresItems(broker.userId).filter((i) => within(i.ctime));
+      const rows = all
         .filter((i) => level === "" || String(i.level) === level)
         .filter((i) => matches(trader, i.traderId))
         .filter((i) => matches(inviter, app.referrals.store.inviterOf(i.traderId) ?? ""))
-        .map((i) => ({
-          amount_scale: i.scale,
-          selfVolume: i.level === 0 ? i.volume : "0",
-          amount_return: i.amount,
-          fee: i.fee,
-          bonus_type: 0,
-          sub_volume: i.volume,
-          time: i.ctime,
-          sub_account: masked(account(i.traderId)),
-          sub_level: i.level,
-          account: masked(account(app.referrals.store.inviterOf(i.traderId) ?? "")),
-          coin: "USDT",
-        }));
-      return ok({ mapList: pageOf(rows, body), count: rows.length });
-    }),
-  );
-
-  /** Sort keys of the subordinate positions table, each read from a position row. */
-  const positionSortKeys: Record<string, (row: Body) => unknown> = {
-    holdMargin: (r) => r.holdMargin,
-    holdAmount: (r) => r.holdAmount,
-    positionValue: (r) => r.positionValue,
-    closeAmount: (r) => r.closeAmount,
-    openAvgPrice: (r) => r.openPrice,
-    holdAvgPrice: (r) => r.avgPrice,
-    closeAvgPrice: (r) => r.closePrice,
-    accumulatedPnl: (r) => r.historyRealizedAmount,
-    openTime: (r) => r.ctime,
-    lastModifyTime: (r) => r.mtime,
-    status: (r) => r.status,
-  };
-
-  post(
-    "co/agent/getSubAgentPositionInfo",
-    asBroker((broker, _user, body) => {
-      // Range 1 is the broker's own invitees, 2 (the default) its whole downline.
-      const scope =
-        intOf(body.filterRange, 2) === 1
-          ? app.referrals.store.invitees(broker.userId).map((r) => r.inviteeId)
-          : desk.downline(broker.userId);
-      const opened = rangeOf(body, "beginCtime", "endCtime");
-      const changed = rangeOf(body, "beginMtime", "endMtime");
-      const uids = new Set(
-        textOf(body.originUid)
-          .split(",")
-          .map((u) => u.trim())
-          .filter((u) => u !== ""),
-      );
-      const contractId = textOf(body.contractId);
-      // Only open positions are held; a filter on closed ones finds none.
-      const status = intOf(body.status, -1);
-      const rows: Body[] = [];
-      for (const id of status === 0 ? [] : scope) {
-        if (uids.size > 0 && !uids.has(id)) continue;
-        const profile = users.profile(id);
-        for (const p of app.futures.positions(id)) {
-          if (!opened(p.ctime) || !changed(p.mtime)) continue;
-          if (contractId !== "" && String(p.contractId) !== contractId) continue;
-          const r = positionRecord(app.futures, p) as Body;
-          rows.push({
-            uid: Number(id),
-            nickname: profile?.nickname || masked(profile?.account ?? ""),
-            contractId: p.contractId,
-            contractName: r.contractName,
-            symbol: r.symbol,
-            side: p.side,
-            leverageLevel: p.lever,
-            status: 1,
-            holdMargin: r.holdAmount,
-            positionMargin: r.holdAmount,
-            trialMoney: p.trial?.amount ?? "0",
-            holdAmount: p.volume,
-            positionValue: r.openAmount,
-            closeAmount: p.closedVolume,
-            openPrice: p.openAvgPrice,
-            avgPrice: p.openAvgPrice,
-            closePrice:
-              dec(p.closedVolume).sign > 0 ? dec(p.closedValue).div(p.closedVolume).toString() : "0",
-            historyRealizedAmount: p.realized,
-            unRealizedAmount: r.unRealizedAmount,
-            availableBalance: r.canUseAmount,
-            ctime: p.ctime,
-            mtime: p.mtime,
-          });
-        }
-      }
-      const key = positionSortKeys[textOf(body.sortField)];
-      if (key) {
-        // 1 puts the largest first, 0 the smallest; ties keep the newest first.
-        const sign = intOf(body.sortOrder, 1) === 0 ? 1 : -1;
-        const num = (r: Body) => dec(String(key(r) ?? "0"));
-        rows.sort((a, b) => sign * num(a).cmp(num(b)) || Number(b.ctime) - Number(a.ctime));
-      } else rows.sort((a, b) => Number(b.ctime) - Number(a.ctime));
-      const page = Math.max(1, intOf(body.pageNum, 1));
-      const size = Math.min(100, Math.max(1, intOf(body.pageSize, 20)));
-      const margins = rows.map((r) => String(r.holdMargin));
+        .filter((i) => named(uInfo, i.traderId))
+        .filter((i) => named(pInfo, app.referrals.store.inviterOf(i.traderId) ?? ""))
+        .map((i) => {
+          const pid = app.referrals.store.inviterOf(i.traderId) ?? "";
+          const paid = i.status === 2 ? payouts.find((p) => p.day === i.day) : undefined;
+          return {
+            amount_scale: i.scale,
+            selfVolume: i.level === 0 ? i.volume : "0",
+            amount_return: i.amount,
+            fee: Number(i.fee),
+            bonus_type: 0,
+            sub_volume: i.volume,
+            time: i.ctime,
+            sub_account: masked(account(i.traderId)),
+            sub_level: i.level,
+            account: masked(account(pid)),
+            coin: "USDT",
+            uid: Number(i.traderId),
+            nickName: users.profile(i.traderId)?.nickname || masked(account(i.traderId)),
+            pid: pid === "" ? 0 : Number(pid),
+            pidNickName: pid === "" ? "" : users.profile(pid)?.nickname || masked(account(pid)),
+            subLevel: i.level,
+            amountScale: Number(i.scale),
+            amountReturn: Number(i.amount),
+            ctimestamp: i.ctime,
+            status: i.status,
+            ...(paid ? { mtimestamp: paid.ctime } : {}),
+          };
+        });
       return ok({
-        records: rows.slice((page - 1) * size, page * size),
-        total: rows.length,
-        holdingUserCount: new Set(rows.map((r) => r.uid)).size,
-        totalMargin: sum(margins),
-        totalPositionValue: sum(rows.map((r) => String(r.positionValue))),
-        goingLongOrderCount: String(rows.filter((r) => r.side === "BUY").length),
-        goingShortOrderCount: String(rows.filter((r) => r.side === "SELL").length),
+        mapList: pageOf(rows, body),
+        count: rows.length,
+        totalBonusAmount: sum(all.map((i) => i.amount)),
+        subTrialLossActualAmount: borneWithin(broker.userId, body, "start_time", "end_time"),
       });
     }),
   );

@@ -1,24 +1,23 @@
-// The centre's report tabs by id. Each stands as a placeholder until its list page takes its place.
+// The centre's report tabs by id: 1 the broker list, 2 the user list, 3 commission management,
+// 4 on-chain deposits and withdrawals, 5 the subordinates' positions, 6 their trial-fund losses.
 import type { JSX } from "react";
-import { TAB_LABELS } from "../../../controllers/broker/centre/brokerCentreRules";
-import { tr } from "../../../I10n/tr";
+import {
+  BrokerInfoListPage,
+  BrokerUserListPage,
+  ChainChargePage,
+  CommissionManagePage,
+  SubordinatePositionsPage,
+  TrialLossPage,
+} from "../lists";
 
-export type BrokerTabPage = (props: { tabId: number }) => JSX.Element;
-
-function PendingTab({ tabId }: { tabId: number }) {
-  return (
-    <div className="bc-pending" data-testid={`broker-tab-page-${tabId}`}>
-      <span>{tr(TAB_LABELS[tabId] ?? "")}</span>
-    </div>
-  );
-}
+export type BrokerTabPage = (props: { tabId: number }) => JSX.Element | null;
 
 /** Tab id (1 to 6) → the page of that tab. */
 export const brokerTabPages: Readonly<Record<number, BrokerTabPage>> = {
-  1: PendingTab,
-  2: PendingTab,
-  3: PendingTab,
-  4: PendingTab,
-  5: PendingTab,
-  6: PendingTab,
+  1: BrokerInfoListPage,
+  2: BrokerUserListPage,
+  3: CommissionManagePage,
+  4: ChainChargePage,
+  5: SubordinatePositionsPage,
+  6: TrialLossPage,
 };

@@ -4,6 +4,7 @@
 import { BrokerBoardController } from "../../../controllers/broker/centre/BrokerBoardController";
 import { BrokerAddUserController } from "../../../controllers/broker/centre/BrokerCentreForms";
 import { BrokerIndexController } from "../../../controllers/broker/centre/BrokerIndexController";
+import { BrokerCentreFlags } from "../../../controllers/broker/lists/centreFlags";
 import { di } from "../../../platform/di";
 import type { Binding, RoutePageModule } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -11,9 +12,23 @@ import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerAddUserPage } from "./BrokerAddUserPage";
 import { BrokerIndexPage } from "./BrokerIndexPage";
 
-/** The centre's controller, made when the page first asks for it and gone with the route. */
+/** The report tabs read the centre's permission flags through this adapter. */
+class IndexCentreFlags extends BrokerCentreFlags {
+  profitLossEnabled(): boolean {
+    return di.maybeFind(BrokerIndexController)?.profitLossEnabled.value ?? false;
+  }
+  addJuniorAgentEnabled(): boolean {
+    return di.maybeFind(BrokerIndexController)?.addJuniorAgentEnabled.value ?? false;
+  }
+}
+
+/**
+ * The centre's controller, made when the page first asks for it and gone with the route, and the
+ * flags its report tabs read.
+ */
 export const BrokerIndexBinding: Binding = {
-  dependencies: () =>
+  dependencies: () => {
+    di.lazyPut(BrokerCentreFlags, () => new IndexCentreFlags());
     di.lazyPut(
       BrokerIndexController,
       () =>
@@ -24,7 +39,8 @@ export const BrokerIndexBinding: Binding = {
             if (di.isRegistered(BrokerBoardController)) di.delete(BrokerBoardController, { force: true });
           },
         }),
-    ),
+    );
+  },
 };
 
 export const BrokerAddUserBinding: Binding = {

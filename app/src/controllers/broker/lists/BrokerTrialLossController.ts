@@ -1,0 +1,167 @@
+// The subordinates' trial-fund losses a sharing broker bore over a period: five totals and a row
+// per loss. One request at a time; refreshes asked for meanwhile fold into one follow-up and the
+// answer in flight is dropped.
+import { BrokerRequest } from "../../../api/BrokerRequest";
+import { Controller, Rx } from "../../../platform/state";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { ReportTableRefreshController } from "../../../widgets/data_table/reportTableKit";
+import type { ViewState } from "../BrokerControllers";
+import { defaultStatRange, type RangeLabel, type TimeRange } from "./listFilters";
+
+type Json = Record<string, unknown>;
+
+const tolerantText = (v: unknown): string | null => {
+  if (v === null || v === undefined) return null;
+  const t = String(v);
+  return t === "" ? null : t;
+};
+const tolerantNumber = (v: unknown): number | null => {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "number") return v;
+  const t = String(v).trim();
+  const n = Number(t);
+  return t !== "" && Number.isFinite(n) ? n : null;
+};
+
+const ITEM_TEXTS = [
+  "userName",
+  "lossUid",
+  "level",
+  "directParentUid",
+  "closeTime",
+  "lossAmount",
+  "theoryShareAmount",
+  "dailyShareCap",
+  "subTrialLossActualAmount",
+  "platformActualAmount",
+] as const;
+
+export type BrokerTrialLossItem = { index: number | null } & Record<
+  (typeof ITEM_TEXTS)[number],
+  string | null
+>;
+
+export const BrokerTrialLossItem = {
+  fromJson(m: Json): BrokerTrialLossItem {
+    const item = { index: tolerantNumber(m.index) } as BrokerTrialLossItem;
+    for (const k of ITEM_TEXTS) item[k] = tolerantText(m[k]);
+    return item;
+  },
+};
+
+const TOTALS = [
+  "subTrialLossAmount",
+  "theoryShareAmount",
+  "subTrialLossActualAmount",
+  "dailyShareCap",
+  "platformActualAmount",
+] as const;
+export type TrialLossTotal = (typeof TOTALS)[number];
+
+export interface BrokerTrialLossEntity {
+  totals: Record<TrialLossTotal, string | null>;
+  list: BrokerTrialLossItem[];
+}
+
+export const BrokerTrialLossEntity = {
+  fromJson(m: Json): BrokerTrialLossEntity {
+    const totals = {} as Record<TrialLossTotal, string | null>;
+    for (const k of TOTALS) totals[k] = tolerantText(m[k]);
+    const list = Array.isArray(m.list)
+      ? m.list
+          .filter((x): x is Json => typeof x === "object" && x !== null && !Array.isArray(x))
+          .map((x) => BrokerTrialLossItem.fromJson({ ...x }))
+      : [];
+    return { totals, list };
+  },
+};
+
+/** At most 8 decimals, cut, grouped; absent or no number "--". */
+export function trialAmount(v: string | null | undefined): string {
+  const t = (v ?? "").trim();
+  if (t === "" || !Number.isFinite(Number(t))) return "--";
+  return toThousandSeparator(t, { precision: 8 });
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment in UTC+8. */
+export function utc8DateTime(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
+}
+
+export class BrokerTrialLossController extends Controller {
+  readonly viewState = new Rx<ViewState>("loading");
+  readonly entity = new Rx<BrokerTrialLossEntity | null>(null);
+  readonly rows = new Rx<readonly BrokerTrialLossItem[]>([]);
+  readonly refreshController = new ReportTableRefreshController();
+  readonly range: Rx<TimeRange>;
+  readonly label = new Rx<RangeLabel>("all");
+  private requesting = false;
+  private pending = false;
+  private pendingSkeleton = false;
+  private generation = 0;
+
+  constructor(private readonly now: () => number = () => serverClock.now()) {
+    super();
+    this.range = new Rx(defaultStatRange(now()));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.onRefresh(true);
+  }
+
+  override onClose(): void {
+    this.pending = false;
+    this.pendingSkeleton = false;
+    this.generation += 1;
+    super.onClose();
+  }
+
+  setRange(range: TimeRange, label: RangeLabel): void {
+    this.range.value = range;
+    this.label.value = label;
+    void this.onRefresh(true);
+  }
+
+  onErrorRetry(): Promise<void> {
+    return this.onRefresh(true);
+  }
+
+  async onRefresh(showSkeleton = false): Promise<void> {
+    if (this.requesting) {
+      this.pending = true;
+      this.pendingSkeleton ||= showSkeleton;
+      this.generation += 1;
+      return;
+    }
+    this.requesting = true;
+    const mine = ++this.generation;
+    const { start, end } = this.range.value;
+    if (showSkeleton) this.viewState.value = "loading";
+    try {
+      const data = await BrokerRequest.requestTrialLossShareDetails({
+        timeStart: utc8DateTime(start),
+        timeEnd: utc8DateTime(end),
+      });
+      if (this.isClosed || mine !== this.generation) return;
+      const e = BrokerTrialLossEntity.fromJson(data ?? {});
+      this.entity.value = e;
+      this.rows.value = e.list;
+      this.viewState.value = "content";
+      this.refreshController.refreshCompleted();
+    } catch {
+      if (this.isClosed || mine !== this.generation) return;
+      if (showSkeleton || this.rows.value.length === 0) this.viewState.value = "error";
+      this.refreshController.refreshFailed();
+    } finally {
+      this.requesting = false;
+      if (!this.isClosed && this.pending) {
+        this.pending = false;
+        const skeleton = this.pendingSkeleton;
+        this.pendingSkeleton = false;
+        void this.onRefresh(skeleton);
+      }
+    }
+  }
+}

@@ -1,0 +1,135 @@
+// The downline's on-chain deposits and withdrawals ("co/agent/getDepositWithdrawList"): rows by
+// kind, coin, user and UTC+8 days, with the period's completed totals in USDT.
+import { BrokerRequest } from "../../../api/BrokerRequest";
+import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { defaultCreateRange, type RangeLabel, type TimeRange } from "./listFilters";
+import { ReportListController } from "./ReportListController";
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+export interface ChainChargeRow {
+  timeMs: number | null;
+  status: number | null;
+  uid: number | null;
+  userName: string | null;
+  symbol: string | null;
+  type: number | null;
+  quantity: number | null;
+  amountUsdt: number | null;
+}
+
+/** Status codes: the text and its colour ("" for the body colour). */
+export const CHAIN_STATUS: Record<number, [string, string]> = {
+  0: ["未审核", "#F5B83D"],
+  1: ["审核通过", "#14B881"],
+  2: ["审核拒绝", "#EB4747"],
+  3: ["支付中", "#F5B83D"],
+  4: ["支付失败", "#EB4747"],
+  5: ["已完成", "#14B881"],
+  6: ["已撤销", "#EB4747"],
+  8: ["自动审批通过", "#14B881"],
+  10: ["初审通过", "#F5B83D"],
+  12: ["初审拒绝", "#EB4747"],
+  14: ["终审通过", "#14B881"],
+  16: ["终审拒绝", "#EB4747"],
+};
+export const CHAIN_STATUS_OTHER: [string, string] = ["处理中", ""];
+
+const wholeOf = (v: unknown): number | null => {
+  if (v === null || v === undefined || String(v).trim() === "") return null;
+  const n = Number(String(v));
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+};
+const numberOf = (v: unknown): number | null => {
+  if (v === null || v === undefined || String(v).trim() === "") return null;
+  const n = Number(String(v));
+  return Number.isFinite(n) ? n : null;
+};
+const firstOf = (m: Json, keys: readonly string[]) =>
+  keys.map((k) => m[k]).find((v) => v !== undefined && v !== null);
+
+export function readChainRow(m: Json): ChainChargeRow {
+  const t = wholeOf(firstOf(m, ["timestamp", "ctimestamp", "ctime", "time"]));
+  const name = firstOf(m, ["nickname", "userName", "username"]);
+  const symbol = m.symbol === undefined || m.symbol === null ? "" : String(m.symbol).trim();
+  return {
+    // Seconds are told from milliseconds by their size.
+    timeMs: t === null ? null : t < 1_000_000_000_000 ? t * 1000 : t,
+    status: wholeOf(m.status),
+    uid: numberOf(m.uid),
+    userName: name === undefined || String(name) === "" ? null : String(name),
+    symbol: symbol === "" ? null : symbol,
+    type: numberOf(m.type),
+    quantity: numberOf(firstOf(m, ["quantity", "amount"])),
+    amountUsdt: numberOf(firstOf(m, ["amountUsdt", "amount_usdt", "usdtAmount", "amount"])),
+  };
+}
+
+export function chainRowsOf(data: Json): ChainChargeRow[] {
+  const inner = (k: string, l: string) => (isMap(data[k]) ? (data[k] as Json)[l] : undefined);
+  const list = [
+    data.list,
+    inner("list", "list"),
+    inner("pageData", "records"),
+    inner("resultPage", "list"),
+  ].find(Array.isArray);
+  return ((list as unknown[] | undefined) ?? []).filter(isMap).map(readChainRow);
+}
+
+export const money = (n: number | null) => toThousandSeparator(String(n ?? 0), { precision: 2 });
+
+export interface ChainFilters {
+  user: string;
+  /** 0 both, 1 deposits, 2 withdrawals. */
+  type: number;
+  /** "" every coin. */
+  coin: string;
+  range: TimeRange;
+  label: RangeLabel;
+}
+
+export class ChainChargeController extends ReportListController<ChainChargeRow> {
+  readonly filters: Rx<ChainFilters>;
+  readonly totalDeposit = new Rx("0");
+  readonly totalWithdraw = new Rx("0");
+  private last: Json = {};
+
+  constructor(now: () => number = () => serverClock.now()) {
+    super();
+    this.filters = new Rx<ChainFilters>({
+      user: "",
+      type: 0,
+      coin: "",
+      range: defaultCreateRange(now()),
+      label: "all",
+    });
+  }
+
+  protected async fetchPage(page: number): Promise<readonly ChainChargeRow[]> {
+    const f = this.filters.value;
+    const p = new RequestParams()
+      .put("page", page)
+      .put("pageSize", 20)
+      .put("startTimestamp", Math.trunc(f.range.start))
+      .put("endTimestamp", Math.trunc(f.range.end));
+    if (f.type > 0) p.put("type", f.type);
+    if (f.user.trim() !== "") p.put("user", f.user.trim());
+    if (f.coin !== "") p.put("symbol", f.coin);
+    this.last = (await BrokerRequest.requestDepositWithdrawRawData(p.getRequestBody())) ?? {};
+    return chainRowsOf(this.last);
+  }
+
+  protected override onFirstPage(): void {
+    this.totalDeposit.value = money(numberOf(this.last.totalDeposit));
+    this.totalWithdraw.value = money(numberOf(this.last.totalWithdraw));
+  }
+
+  setFilter(change: Partial<ChainFilters>): void {
+    this.filters.value = { ...this.filters.value, ...change };
+    void this.onRefresh();
+  }
+}

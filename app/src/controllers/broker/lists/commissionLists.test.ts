@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import {
+  commissionStatusKey,
+  normaliseStatisticsRow,
+  readDetailItem,
+  totalText,
+  trialLossText,
+} from "./CommissionListControllers";
+
+describe("commission texts", () => {
+  it.each([
+    [0, "107121"],
+    ["1", "107121"],
+    [2, "107122"],
+    [3, "107122"],
+    [4, null],
+    ["x", null],
+    [undefined, null],
+  ])("status %s → %s", (status, key) => {
+    expect(commissionStatusKey(status)).toBe(key);
+  });
+
+  it.each([
+    [trialLossText("1.123456789"), "1.12345678"],
+    [trialLossText(" "), "--"],
+    [trialLossText(undefined), "--"],
+    [trialLossText("abc"), "--"],
+    [totalText("1234.567"), "1,234.56"],
+    [totalText(null), "0"],
+  ])("%s", (got, expected) => {
+    expect(got).toBe(expected);
+  });
+});
+
+describe("commission rows", () => {
+  it("takes the first present source key of each statistics column", () => {
+    expect(normaliseStatisticsRow({ nickname: "b", nickName: "a", sub_level: 2, fee: "1", time: 5 })).toEqual(
+      {
+        nickname: "a",
+        level: 2,
+        feeAmount: "1",
+        agentCtime: 5,
+      },
+    );
+  });
+
+  it("refuses a detail record whose value has the wrong kind", () => {
+    expect(readDetailItem({ uid: 3, nickName: "a", amount_return: 1.5, status: 2 })).toMatchObject({
+      uid: 3,
+      amountReturn: 1.5,
+      status: 2,
+    });
+    expect(() => readDetailItem({ uid: "3" })).toThrow(TypeError);
+    expect(() => readDetailItem({ uid: 3, coin: 1 })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
+import { defaultStatRange, downlineRequest, initialFilters, labelOf } from "./listFilters";
+import { amountCell, percentInputText, ratioCell, timeCell } from "./listTexts";
+import { ReportListController } from "./ReportListController";
+
+// 2024-11-30 10:00 UTC+8.
+const NOW = Date.UTC(2024, 10, 30, 2, 0, 0);
+
+describe("downline request", () => {
+  const base = initialFilters(NOW, "all");
+  it.each([
+    ["UIDs as typed", { uids: "1,2" }, { queryUids: "1,2" }],
+    ["a blank remark sends none", { remark: "   " }, { remarkName: undefined }],
+    ["a remark trimmed", { remark: " vip " }, { remarkName: "vip" }],
+    ["level 3 as text", { level: 3 }, { subLevels: "3" }],
+    ["every level sends none", { level: -1 }, { subLevels: undefined }],
+    [
+      "a sort",
+      { sort: new BrokerSortState("registerNum", "asc") },
+      { sortBy: "registerNum", sortOrder: "asc" },
+    ],
+    [
+      "the creation range only when chosen",
+      { createdLabel: "custom" as const },
+      { startCreateDate: base.created.start },
+    ],
+  ])("%s", (_, change, expected) => {
+    const body = downlineRequest(1, { ...base, ...change }, 1);
+    for (const [k, v] of Object.entries(expected)) expect(body[k]).toBe(v);
+  });
+
+  it("users send their range and the role's Chinese name whatever the language", () => {
+    const body = downlineRequest(0, { ...base, filterRange: 1, role: 1 }, 2);
+    expect(body).toMatchObject({
+      queryType: 0,
+      filterRange: 1,
+      roleName: "普通用户",
+      page: 2,
+      directType: 0,
+    });
+    expect(downlineRequest(1, { ...base, role: 1 }, 1).roleName).toBeUndefined();
+  });
+
+  it("defaults the statistics range to yesterday 00:00:00–23:59:59 UTC+8, labelled all", () => {
+    const r = defaultStatRange(NOW);
+    expect(new Date(r.start).toISOString()).toBe("2024-11-28T16:00:00.000Z");
+    expect(new Date(r.end).toISOString()).toBe("2024-11-29T15:59:59.000Z");
+    expect(labelOf(r, r)).toBe("all");
+    expect(labelOf({ start: r.start - 86_400_000, end: r.end }, r)).toBe("custom");
+  });
+});
+
+describe("cell texts", () => {
+  it.each([
+    [ratioCell("0.3"), "30%"],
+    [ratioCell("0"), "0.00%"],
+    [ratioCell(""), "--"],
+    [ratioCell("abc"), "0.00%"],
+    [ratioCell("0.125"), "12.5%"],
+    [percentInputText("0.3"), "30"],
+    [percentInputText("0.125"), "12.5"],
+    [percentInputText("0"), "0"],
+    [amountCell("1234.567"), "1,234.56"],
+    [amountCell("x"), "0"],
+    [timeCell(""), "--"],
+    [timeCell("soon"), "soon"],
+    [timeCell("0"), "--"],
+  ])("%s → %s", (got, expected) => {
+    expect(got).toBe(expected);
+  });
+});
+
+/** A list over a fake server: each page waits until the test answers it. */
+class FakeList extends ReportListController<number> {
+  readonly asked: number[] = [];
+  readonly answers: ((rows: number[] | Error) => void)[] = [];
+  protected fetchPage(page: number): Promise<readonly number[]> {
+    this.asked.push(page);
+    return new Promise((resolve, reject) =>
+      this.answers.push((rows) => (rows instanceof Error ? reject(rows) : resolve(rows))),
+    );
+  }
+  answer(rows: number[] | Error) {
+    this.answers.shift()?.(rows);
+    return new Promise((r) => setTimeout(r, 0));
+  }
+  sortNow() {
+    this.refreshAfterPause();
+  }
+}
+
+describe("paging cycle", () => {
+  it("owes one refresh for changes made during a request, and keeps rows when a later page fails", async () => {
+    const list = new FakeList();
+    void list.onRefresh();
+    void list.onRefresh();
+    void list.onRefresh();
+    await list.answer([1, 2]);
+    // The two refreshes asked for meanwhile became one follow-up.
+    expect(list.asked).toEqual([1, 1]);
+    await list.answer([1, 2, 3]);
+    void list.loadMoreData();
+    await list.answer(new Error("down"));
+    expect(list.viewState.value).toBe("content");
+    expect(list.rows.value).toEqual([1, 2, 3]);
+    expect(list.refreshController.footer.value).toBe("failed");
+    void list.loadMoreData();
+    await list.answer([]);
+    expect(list.refreshController.footer.value).toBe("noMore");
+    expect(list.asked).toEqual([1, 1, 2, 2]);
+    list.dispose();
+  });
+
+  it("a sort during a request drops that answer and asks again at once", async () => {
+    const list = new FakeList();
+    void list.onRefresh();
+    list.sortNow();
+    await new Promise((r) => setTimeout(r, 250));
+    expect(list.asked).toEqual([1, 1]);
+    await list.answer([9]);
+    expect(list.rows.value).toEqual([]);
+    await list.answer([1]);
+    expect(list.rows.value).toEqual([1]);
+    list.dispose();
+  });
+});

@@ -1,0 +1,155 @@
+// The subordinates' positions reply and its live profit: rows as maps the tab may rewrite, totals
+// as the texts that came in, and the unrealised profit of holding rows from the mark prices.
+
+export type PositionRow = Record<string, unknown>;
+
+const SUMMARY_KEYS: Record<string, readonly string[]> = {
+  contractTradeAmount: ["contractTradeAmount", "teamRealTradeAmount", "tradeAmount", "totalTradeAmount"],
+  contractTradeFee: ["contractTradeFee", "teamRealTradeFee", "tradeFee", "totalTradeFee"],
+  totalMargin: ["totalMargin"],
+  totalPositionValue: ["totalPositionValue"],
+  totalAccumulatedPnl: ["totalAccumulatedPnl"],
+  totalUnrealizedPnl: ["totalUnrealizedPnl"],
+  totalAvailableBalance: ["totalAvailableBalance"],
+  goingLongOrderCount: ["goingLongOrderCount"],
+  goingShortOrderCount: ["goingShortOrderCount"],
+  goingLongMargin: ["goingLongMargin"],
+  goingShortMargin: ["goingShortMargin"],
+  goingLongPositionValue: ["goingLongPositionValue"],
+  goingShortPositionValue: ["goingShortPositionValue"],
+  goingLongUnrealizedPnl: ["goingLongUnrealizedPnl"],
+  goingShortUnrealizedPnl: ["goingShortUnrealizedPnl"],
+  goingLongAvailableBalance: ["goingLongAvailableBalance"],
+  goingShortAvailableBalance: ["goingShortAvailableBalance"],
+};
+
+export type PositionSummaryKey = keyof typeof SUMMARY_KEYS;
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const blank = (v: unknown) => v === null || v === undefined || (typeof v === "string" && v.trim() === "");
+
+export class BrokerSubAgentPositionInfoResult {
+  static readonly empty = new BrokerSubAgentPositionInfoResult([], 0, {});
+
+  constructor(
+    readonly records: readonly PositionRow[],
+    readonly holdingUserCount: number,
+    private readonly totals: Readonly<Record<string, string>>,
+  ) {}
+
+  total(key: PositionSummaryKey): string {
+    return this.totals[key] ?? "0";
+  }
+
+  /** Rows under "records", "list", or "pageData"/"resultPage" holding either. */
+  static fromJson(json: Record<string, unknown>): BrokerSubAgentPositionInfoResult {
+    const listOf = (m: Record<string, unknown>): unknown[] | null =>
+      Array.isArray(m.records) ? m.records : Array.isArray(m.list) ? m.list : null;
+    let list = listOf(json);
+    for (const k of ["pageData", "resultPage"]) {
+      const inner = json[k];
+      if (list === null && isMap(inner)) list = listOf(inner);
+    }
+    const rows = (list ?? []).filter(isMap).map((r) => ({ ...r }));
+    const totals: Record<string, string> = {};
+    for (const [key, sources] of Object.entries(SUMMARY_KEYS)) {
+      const found = sources.map((s) => json[s]).find((v) => !blank(v));
+      totals[key] = found === undefined ? "0" : String(found);
+    }
+    const count = Number(json.holdingUserCount);
+    return new BrokerSubAgentPositionInfoResult(
+      rows,
+      blank(json.holdingUserCount) || !Number.isFinite(count) ? rows.length : Math.trunc(count),
+      totals,
+    );
+  }
+
+  static fromRecords(list: unknown[]): BrokerSubAgentPositionInfoResult {
+    const rows = list.filter(isMap).map((r) => ({ ...r }));
+    return new BrokerSubAgentPositionInfoResult(rows, rows.length, {});
+  }
+}
+
+/** Stores the mark prices of one "index_tag_fund_price" message; false when it held none. */
+export function readMarkPrices(data: unknown, into: Map<number, number>): boolean {
+  if (!isMap(data)) return false;
+  let any = false;
+  for (const [key, value] of Object.entries(data)) {
+    if (!isMap(value) || !/^-?\d+$/.test(key)) continue;
+    const price = Number(String(value.tagPrice ?? ""));
+    if (String(value.tagPrice ?? "").trim() === "" || !Number.isFinite(price)) continue;
+    into.set(Number(key), price);
+    any = true;
+  }
+  return any;
+}
+
+/**
+ * Unrealised profit of the holding rows at the stored mark prices, (mark − open) × quantity for
+ * a long, the opposite for anything else; closed rows keep the server's figure. The rows that
+ * changed are replaced by copies; the list is the same object when nothing changed.
+ */
+export function recalcUnrealizedPnl(
+  rows: readonly PositionRow[],
+  prices: ReadonlyMap<number, number>,
+): readonly PositionRow[] {
+  if (rows.length === 0 || prices.size === 0) return rows;
+  let changed = false;
+  const next = rows.map((row) => {
+    if (String(row.status ?? "") === "0") return row;
+    const id = Number.parseInt(String(row.contractId ?? ""), 10);
+    const mark = Number.isFinite(id) ? prices.get(id) : undefined;
+    if (mark === undefined) return row;
+    const open = Number(String(row.openPrice ?? ""));
+    if (!Number.isFinite(open) || open <= 0) return row;
+    const qty = Number(String(row.volumeAmount ?? ""));
+    if (!Number.isFinite(qty) || qty <= 0) return row;
+    const long = String(row.side ?? "").toUpperCase() === "BUY";
+    const text = ((long ? mark - open : open - mark) * qty).toFixed(4);
+    if (row.unRealizedAmount === text) return row;
+    changed = true;
+    return { ...row, unRealizedAmount: text };
+  });
+  return changed ? next : rows;
+}
+
+/**
+ * Runs `task` at most once per `intervalMs`: at once when the last run is that long ago, else once
+ * at the end of the interval, so the last call is always followed by a run.
+ */
+export class LeadingTrailingThrottle {
+  private last: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly task: () => void,
+    private readonly intervalMs: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  call(): void {
+    const t = this.now();
+    if (this.last === null || t - this.last >= this.intervalMs) {
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = null;
+      this.last = t;
+      this.task();
+      return;
+    }
+    if (this.timer !== null) return;
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.last = this.now();
+        this.task();
+      },
+      this.intervalMs - (t - this.last),
+    );
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,246 @@
+// Commission management: the detail of every commission record and the statistics per user,
+// behind a two-label tab bar; each list loads when first shown and keeps its rows.
+import { observer } from "mobx-react-lite";
+import { useCallback, useMemo, useState } from "react";
+import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
+import {
+  CommissionDetailController,
+  type CommissionDetailItem,
+  CommissionStatisticsController,
+  commissionStatusKey,
+  defaultCommissionRange,
+} from "../../../controllers/broker/lists/CommissionListControllers";
+import { LABEL_TEXT, labelOf, type TimeRange } from "../../../controllers/broker/lists/listFilters";
+import { amountCell, levelCell, ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
+import { tr } from "../../../I10n/tr";
+import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
+import {
+  BrokerFilterDropdown,
+  dropItem,
+  FilterLabel,
+  ReportBody,
+  type ReportColumn,
+  textMenu,
+} from "./ReportTab";
+import { useTabController } from "./useTabController";
+
+type Json = Record<string, unknown>;
+type AnyCommission = CommissionDetailController | CommissionStatisticsController;
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+
+function levelItems(selected: number) {
+  const item = (title: string, value: number) => dropItem(title, value, value === selected);
+  return [
+    item(tr("全部"), -1),
+    item(tr("自返佣"), 0),
+    ...Array.from({ length: 10 }, (_, i) => item(levelCell(i + 1), i + 1)),
+  ];
+}
+
+function openRange(c: AnyCommission) {
+  const now = serverClock.now();
+  const def = defaultCommissionRange(now);
+  const cur = c.filters.value.range;
+  void showBrokerTimeRangeFilterSheet(cur.start, cur.end, def.start, def.end, now, (start, end) => {
+    const range: TimeRange = { start, end };
+    c.setFilter({ range, label: labelOf(range, def) });
+  });
+}
+
+const Totals = observer(function Totals({ c }: { c: AnyCommission }) {
+  const trial = c.trialLoss.value;
+  return (
+    <div className="report-summary" data-testid="commission-totals">
+      <div className="report-summary__line">
+        <span className="report-summary__label">{tr("累计佣金")}(USDT):</span>
+        <span className="report-summary__value" data-testid="commission-total">
+          {c.total.value}
+        </span>
+      </div>
+      {trial !== "--" ? (
+        <div className="report-summary__line">
+          <span className="report-summary__label">{tr("下级体验金亏损分摊")}(USDT):</span>
+          <span className="report-summary__value" data-testid="commission-trial-loss">
+            {trial}
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const FilterBar = observer(function FilterBar({ c, superior }: { c: AnyCommission; superior: boolean }) {
+  const f = c.filters.value;
+  const menus = [
+    new DropDownMenuModel<number>(levelItems(f.level), tr("层级"), (chosen) =>
+      c.setFilter({ level: chosen.value ?? -1 }),
+    ),
+    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user: user.trim() })),
+    ...(superior
+      ? [textMenu(tr("上级名称｜UID"), f.superior, (s) => c.setFilter({ superior: s.trim() }))]
+      : []),
+  ];
+  return (
+    <BrokerFilterDropdown
+      menus={menus}
+      trailing={
+        <div className="report-filter__trailing">
+          <FilterLabel
+            label={tr("统计时间: ")}
+            value={tr(LABEL_TEXT[f.label])}
+            onTap={() => openRange(c)}
+            testId="filter-commission-range"
+          />
+        </div>
+      }
+    />
+  );
+});
+
+function detailColumns(): ReportColumn<CommissionDetailItem>[] {
+  return [
+    { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => r.nickName || "--" },
+    { title: "UID", width: 80, cell: (r) => String(r.uid ?? 0) },
+    { title: tr("上级名称"), width: 100, cell: (r) => r.pidNickName || "--" },
+    { title: tr("上级UID"), width: 80, cell: (r) => String(r.pid ?? 0) },
+    {
+      title: tr("层级"),
+      width: 100,
+      cell: (r) =>
+        r.subLevel === undefined ? "--" : r.subLevel === 0 ? tr("自返佣") : levelCell(r.subLevel),
+    },
+    { title: tr("手续费"), width: 100, cell: (r) => amountCell(text(r.fee)) },
+    {
+      title: tr("返佣比例"),
+      width: 100,
+      cell: (r) => (r.amountScale === undefined ? "--" : ratioCell(String(r.amountScale))),
+    },
+    {
+      title: tr("返佣金额"),
+      width: 100,
+      cell: (r) => amountCell(text(r.amountReturn)),
+      testId: (r) => `detail-amount-${r.uid}`,
+    },
+    { title: tr("交易时间"), width: 100, cell: (r) => timeCell(text(r.ctimestamp)) },
+    {
+      title: tr("佣金状态"),
+      width: 100,
+      cell: (r) => {
+        const key = commissionStatusKey(r.status);
+        return key === null ? "--" : tr(key);
+      },
+      testId: (r) => `detail-status-${r.uid}`,
+    },
+    {
+      title: tr("佣金发放时间"),
+      width: 100,
+      cell: (r) => (commissionStatusKey(r.status) === "107122" ? timeCell(text(r.mtimestamp)) : "--"),
+    },
+  ];
+}
+
+function statisticsColumns(): ReportColumn<Json>[] {
+  return [
+    {
+      title: tr("用户名称"),
+      width: 100,
+      align: "centerLeft",
+      cell: (r) => text(r.nickname) || text(r.username) || "--",
+    },
+    { title: "UID", width: 80, cell: (r) => text(r.uid) },
+    { title: tr("层级"), width: 100, cell: (r) => (r.level === undefined ? "--" : text(r.level)) },
+    { title: tr("交易额"), width: 100, sortKey: "tradeVolume", cell: (r) => amountCell(text(r.tradeVolume)) },
+    { title: tr("手续费"), width: 100, sortKey: "feeAmount", cell: (r) => amountCell(text(r.feeAmount)) },
+    {
+      title: tr("返佣比例"),
+      width: 100,
+      cell: (r) => (r.amountScale === undefined ? "--" : ratioCell(text(r.amountScale))),
+    },
+    {
+      title: tr("返佣金额"),
+      width: 100,
+      sortKey: "amount",
+      cell: (r) => amountCell(text(r.amount)),
+      testId: (r) => `stat-amount-${text(r.uid)}`,
+    },
+    { title: tr("注册时间"), width: 100, sortKey: "coAgentCtime", cell: (r) => timeCell(text(r.agentCtime)) },
+  ];
+}
+
+const DetailPage = observer(function DetailPage() {
+  const c = useTabController(CommissionDetailController, () => new CommissionDetailController());
+  const columns = useMemo(detailColumns, []);
+  return (
+    <div className="report-tab" data-testid="commission-detail">
+      <Totals c={c} />
+      <FilterBar c={c} superior />
+      <div className="report-divider" />
+      <ReportBody
+        controller={c}
+        columns={columns}
+        sort={c.filters.value.sort}
+        onSort={() => undefined}
+        testId="commission-detail"
+      />
+    </div>
+  );
+});
+
+const StatisticsPage = observer(function StatisticsPage() {
+  const c = useTabController(CommissionStatisticsController, () => new CommissionStatisticsController());
+  const columns = useMemo(statisticsColumns, []);
+  const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
+  return (
+    <div className="report-tab" data-testid="commission-statistics">
+      <Totals c={c} />
+      <FilterBar c={c} superior={false} />
+      <div className="report-divider" />
+      <ReportBody
+        controller={c}
+        columns={columns}
+        sort={c.filters.value.sort}
+        onSort={onSort}
+        testId="commission-statistics"
+      />
+    </div>
+  );
+});
+
+export function CommissionManagePage(_props: { tabId: number }) {
+  const [tab, setTab] = useState(0);
+  const [shown, setShown] = useState<readonly number[]>([0]);
+  const open = (i: number) => {
+    setTab(i);
+    if (!shown.includes(i)) setShown([...shown, i]);
+  };
+  return (
+    <div className="report-tab" data-testid="commission-manage">
+      <div className="report-subtabs" role="tablist">
+        {[tr("明细"), tr("统计")].map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={tab === i ? "report-subtab report-subtab--on" : "report-subtab"}
+            data-testid={`commission-tab-${i}`}
+            onClick={() => open(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {/* Each list stays mounted once shown, so switching keeps its rows and scroll. */}
+      <div className="report-subpage" hidden={tab !== 0}>
+        <DetailPage />
+      </div>
+      {shown.includes(1) ? (
+        <div className="report-subpage" hidden={tab !== 1}>
+          <StatisticsPage />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,340 @@
+// The frame every report tab shares: its filter bar, a divider, then the placeholder table while
+// the first page loads, the table, the empty view or the error view with its retry.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useMemo } from "react";
+import { FilteringTextInputFormatter } from "../../../components/components/input/textEdit";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../../components/components/show/drop/AppDropdownItemBean";
+import { AppDropdown } from "../../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import type { ReportListController } from "../../../controllers/broker/lists/ReportListController";
+import { tr } from "../../../I10n/tr";
+import { DataTable2 } from "../../../widgets/data_table/DataTable2";
+import type { DataColumn2, DataRow } from "../../../widgets/data_table/dataTableLayout";
+import {
+  BrokerSortableHeaderCell,
+  BrokerTableCell,
+  type CellAlignment,
+  RowNumberCell,
+} from "../../../widgets/data_table/ReportTableCells";
+import type { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
+import type { ScrollController } from "../../../widgets/data_table/ScrollController";
+import "./reportTabs.css";
+
+/** Row geometry every tab shares, px at the 375 design width. */
+export const CELL_PADDING = 8;
+export const ROW_HEIGHT = 21 + 2 * 8;
+export const FIRST_COLUMN = 50;
+
+export interface ReportColumn<Row> {
+  title: string;
+  width: number;
+  sortKey?: string;
+  align?: CellAlignment;
+  /** A header of its own (the remark column's). */
+  header?: ReactNode;
+  /** The cell's text, or a view of its own. */
+  cell: (row: Row, index: number) => string | ReactNode;
+  /** A test id for the cell, from its row. */
+  testId?: (row: Row) => string;
+}
+
+/** The sum of the scrolling part's widths. */
+export const rightWidth = (columns: readonly ReportColumn<unknown>[]) =>
+  columns.reduce((s, c) => s + c.width, 0);
+
+function headerCell<Row>(c: ReportColumn<Row>, sort: BrokerSortState, onSort: (field: string) => void) {
+  if (c.header !== undefined) return c.header;
+  if (c.sortKey !== undefined) {
+    const key = c.sortKey;
+    return (
+      <BrokerSortableHeaderCell
+        title={c.title}
+        width={c.width}
+        height={ROW_HEIGHT}
+        field={key}
+        sortState={sort}
+        paddingLeft={CELL_PADDING}
+        onTap={() => onSort(key)}
+      />
+    );
+  }
+  return (
+    <BrokerTableCell
+      text={c.title}
+      width={c.width}
+      height={ROW_HEIGHT}
+      paddingLeft={CELL_PADDING}
+      isHeader
+      alignment={c.align ?? "center"}
+    />
+  );
+}
+
+function bodyCell<Row>(c: ReportColumn<Row>, row: Row, index: number, height: number): ReactNode {
+  const content = c.cell(row, index);
+  const testId = c.testId?.(row);
+  if (typeof content === "string")
+    return (
+      <BrokerTableCell
+        text={content}
+        width={c.width}
+        height={height}
+        paddingLeft={CELL_PADDING}
+        alignment={c.align ?? "center"}
+        {...(testId ? { testId } : {})}
+      />
+    );
+  return (
+    <BrokerTableCell
+      width={c.width}
+      height={height}
+      paddingLeft={CELL_PADDING}
+      alignment={c.align ?? "center"}
+      child={content}
+      {...(testId ? { testId } : {})}
+    />
+  );
+}
+
+const numberColumn: ReportColumn<unknown> = {
+  title: "序号",
+  width: FIRST_COLUMN,
+  align: "centerLeft",
+  cell: () => "",
+};
+
+/** The rows while the first page loads: ten numbered rows under the first three headers. */
+function PlaceholderTable<Row>({ columns }: { columns: readonly ReportColumn<Row>[] }) {
+  const shown = columns.slice(0, 2);
+  return (
+    <div className="report-placeholder" data-testid="report-placeholder">
+      <div className="report-placeholder__row">
+        <BrokerTableCell
+          text={tr("序号")}
+          width={FIRST_COLUMN}
+          height={ROW_HEIGHT}
+          paddingLeft={CELL_PADDING}
+          isHeader
+          alignment="centerLeft"
+        />
+        {shown.map((c) => (
+          <BrokerTableCell
+            key={c.title}
+            text={c.title}
+            width={c.width}
+            height={ROW_HEIGHT}
+            paddingLeft={CELL_PADDING}
+            isHeader
+            alignment={c.align ?? "center"}
+          />
+        ))}
+      </div>
+      {Array.from({ length: 10 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
+        <div key={i} className="report-placeholder__row">
+          <RowNumberCell index={i} width={FIRST_COLUMN} height={ROW_HEIGHT} padding={CELL_PADDING} />
+          {shown.map((c) => (
+            <BrokerTableCell
+              key={c.title}
+              text="--"
+              width={c.width}
+              height={ROW_HEIGHT}
+              paddingLeft={CELL_PADDING}
+              alignment={c.align ?? "center"}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** What the body reads of a tab's list; a list that does not page leaves the paging out. */
+export interface ReportSource<Row> {
+  viewState: ReportListController<Row>["viewState"];
+  rows: { readonly value: readonly Row[] };
+  refreshController: ReportListController<Row>["refreshController"];
+  onRefresh(): Promise<void>;
+  onErrorRetry(): Promise<void>;
+  loadMoreData?: () => Promise<void>;
+  bindVerticalScrollController?: (c: ScrollController) => void;
+}
+
+interface ReportTableProps<Row> {
+  controller: ReportSource<Row>;
+  /** Data rows' height; one line's row unless given. */
+  rowHeight?: number;
+  columns: readonly ReportColumn<Row>[];
+  sort: BrokerSortState;
+  onSort: (field: string) => void;
+  testId: string;
+}
+
+/** The body of a tab: error, placeholder, table or empty, by the controller's state. */
+export const ReportBody = observer(function ReportBody<Row>({
+  controller,
+  columns,
+  sort,
+  onSort,
+  testId,
+  rowHeight = ROW_HEIGHT,
+}: ReportTableProps<Row>) {
+  const state = controller.viewState.value;
+  const rows = controller.rows.value;
+  const header = controller.refreshController.header.value;
+  const footer = controller.refreshController.footer.value;
+  const tableColumns = useMemo<DataColumn2[]>(
+    () => [
+      {
+        label: tr(numberColumn.title),
+        presetWidth: FIRST_COLUMN,
+        heading: (
+          <BrokerTableCell
+            text={tr("序号")}
+            width={FIRST_COLUMN}
+            height={ROW_HEIGHT}
+            paddingLeft={CELL_PADDING}
+            isHeader
+            alignment="centerLeft"
+          />
+        ),
+      },
+      ...columns.map((c) => ({ label: c.title, presetWidth: c.width, heading: headerCell(c, sort, onSort) })),
+    ],
+    [columns, sort, onSort],
+  );
+  const tableRows = useMemo<DataRow[]>(
+    () =>
+      rows.map((row, i) => ({
+        cells: [
+          {
+            child: <RowNumberCell index={i} width={FIRST_COLUMN} height={rowHeight} padding={CELL_PADDING} />,
+          },
+          ...columns.map((c) => ({ child: bodyCell(c, row, i, rowHeight) })),
+        ],
+      })),
+    [rows, columns, rowHeight],
+  );
+  if (state === "error")
+    return (
+      <div className="report-body" data-testid={`${testId}-error`}>
+        <AppErrorView type="normal" onRetry={() => controller.onErrorRetry()} />
+      </div>
+    );
+  let content: ReactNode;
+  if (state === "loading") content = <PlaceholderTable columns={columns} />;
+  else if (rows.length > 0)
+    content = (
+      <DataTable2
+        columns={tableColumns}
+        rows={tableRows}
+        dataRowHeight={rowHeight}
+        headingRowHeight={ROW_HEIGHT}
+        minTableWidth={FIRST_COLUMN + columns.reduce((s, c) => s + c.width, 0)}
+        dataRowColor="var(--report-bg)"
+        dividerColor="var(--report-row-divider)"
+        frozenShadow
+        label={testId}
+        pullDown={{
+          status: header === "idle" ? "idle" : header,
+          onRefresh: () => void controller.onRefresh(),
+        }}
+        {...(controller.loadMoreData
+          ? { pullUp: { status: footer, onLoadMore: () => void controller.loadMoreData?.() } }
+          : {})}
+        {...(controller.bindVerticalScrollController
+          ? { onScrollControllersReady: controller.bindVerticalScrollController }
+          : {})}
+      />
+    );
+  else content = <AppEmpty title={tr("暂无数据")} />;
+  return (
+    <div
+      className={`report-body${state === "loading" ? " report-body--loading" : ""}`}
+      data-testid={`${testId}-body`}
+      data-state={state}
+    >
+      <div className="report-content">{content}</div>
+      <div className="report-divider" />
+    </div>
+  );
+});
+
+/** The filter row: drop-down menus, then the tab's own controls, scrolling sideways together. */
+export function BrokerFilterDropdown({
+  menus,
+  trailing,
+}: {
+  menus: readonly DropDownMenuModel<unknown>[];
+  trailing?: ReactNode;
+}) {
+  return (
+    <div className="report-filter">
+      <div className="report-filter__menus">
+        <AppDropdown menus={menus} showBottomBorder={false} />
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+/** A choice of a select menu, marked when it is the one in force. */
+export function dropItem(title: string, value: number, selected: boolean): AppDropdownItemBean<number> {
+  return new AppDropdownItemBean<number>({
+    title,
+    value,
+    isSelected: selected,
+    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
+  });
+}
+
+/** A text-field menu holding the text in force; `digitsAndCommas` limits typing to UID lists. */
+export function textMenu(
+  title: string,
+  value: string,
+  onChange: (text: string) => void,
+  { hint = title, digitsAndCommas = false }: { hint?: string; digitsAndCommas?: boolean } = {},
+): DropDownMenuModel<number> {
+  return new DropDownMenuModel<number>(
+    value === "" ? [] : [new AppDropdownItemBean<number>({ title: value })],
+    title,
+    (chosen) => onChange(chosen.title ?? ""),
+    {
+      type: "textField",
+      textFieldParams: {
+        hintText: hint,
+        keyboardType: "text",
+        ...(digitsAndCommas ? { inputFormatters: [new FilteringTextInputFormatter(/[0-9,]/, true)] } : {}),
+      },
+    },
+  );
+}
+
+/** A label with a caret that opens a sheet: a time filter or the remark filter. */
+export function FilterLabel({
+  label,
+  value,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className="report-filter__label" data-testid={testId} onClick={onTap}>
+      <span>
+        {label}
+        {value}
+      </span>
+      <AppIcon code={0xe6a3} size={14} />
+    </button>
+  );
+}

@@ -1,0 +1,514 @@
+// The broker centre's downline lists against a seeded tree: top broker 20001 (40 %) over broker
+// 20002 (38 %) over broker 20004 (38 %), user 20003 trading under 20002, and 25 more brokers
+// directly under the top so the list takes two pages. The top broker filters, sorts and pages the
+// broker list, changes a ratio through the forced confirmation, is stopped at its ceiling, edits a
+// remark and cancels a broker; on the user list it filters by role, range and statistics days.
+import { expect, type Page, type Request, type TestInfo } from "@playwright/test";
+import { type SandboxControl, test } from "../fixtures";
+import { pressBack, serverChannels } from "../support/journeys";
+
+type Json = Record<string, unknown>;
+
+const FILLERS = Array.from({ length: 25 }, (_, i) => String(20100 + i));
+const ALL = { enableFrontSubPositionList: true, enableProfitLoss: true, enableAddJuniorAgent: true };
+const TREE = {
+  roles: [{ id: 1, roleInfo: "渠道经纪人", roleInfoLang: '{"en-US":"Channel broker"}' }],
+  users: [
+    { id: "20001", account: "top@example.com" },
+    { id: "20002", account: "sub@example.com", inviterId: "20001" },
+    { id: "20003", account: "trader@example.com", inviterId: "20002", futuresWallet: "100000" },
+    { id: "20004", account: "low@example.com", inviterId: "20002" },
+    ...FILLERS.map((id) => ({ id, account: `f${id}@example.com`, inviterId: "20001" })),
+  ],
+  brokers: [
+    { userId: "20001", returnScale: "0.4", roleId: 1, permissions: ALL },
+    { userId: "20002", returnScale: "0.38", roleId: 1 },
+    { userId: "20004", returnScale: "0.38", roleId: 1 },
+    ...FILLERS.map((userId) => ({ userId, returnScale: "0.1", roleId: 1 })),
+  ],
+};
+
+async function brokerOf(page: Page, baseUrl: string, id: string): Promise<Json | null> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/broker/users/${id}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: { broker: Json | null } }).data.broker;
+}
+
+/** Signs the app in as `userId`; the session's token. */
+async function signInAs(page: Page, sandbox: SandboxControl, userId: string): Promise<string> {
+  const session = (await sandbox.control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  return session.data.token;
+}
+
+async function openTab(page: Page, tab: number) {
+  await page.evaluate((tab) => window.__debug?.nav.toNamed("/brokerListsPreview", { tab }), tab);
+  await expect(page.getByTestId("broker-lists-preview")).toBeVisible();
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.setViewportSize({ width: 320, height: 812 });
+  await page.screenshot({ path: testInfo.outputPath(`${name}-320.png`) });
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+function record(page: Page, path: string): Json[] {
+  const sent: Json[] = [];
+  page.on("request", (r: Request) => {
+    if (r.url().includes(`/jo-ux-api/${path}`)) sent.push((r.postDataJSON() ?? {}) as Json);
+  });
+  return sent;
+}
+
+async function setUp(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    trades: [{ side: "BUY", open: "OPEN", volume: "100" }],
+  });
+  return signInAs(page, sandbox, "20001");
+}
+
+test("broker list: UID filter, sort by team size, paging by scroll, a forced ratio, the ceiling, a remark and a cancellation", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await setUp(page, sandbox);
+  const lists = record(page, "co/agent/getSubAgentByRoleList");
+  const changes = record(page, "co/agent/range_user_set");
+  await openTab(page, 1);
+  const tab = page.getByTestId("broker-list-tab");
+  await expect(tab.getByTestId("uid-20002")).toBeVisible();
+  await expect(tab.getByTestId("ratio-20002")).toHaveText("38%");
+  await shots(page, testInfo, "broker-list");
+
+  // Two quick taps on the team-size header: one request, ascending; one more: unsorted; then descending.
+  const before = lists.length;
+  const header = tab.getByTestId("report-sort-registerNum");
+  await header.dblclick();
+  await expect(header).toHaveAttribute("data-order", "asc");
+  await expect.poll(() => lists.length).toBe(before + 1);
+  expect(lists.at(-1)).toMatchObject({ sortBy: "registerNum", sortOrder: "asc", page: 1 });
+  await header.click();
+  await expect(header).toHaveAttribute("data-order", "none");
+  await expect.poll(() => lists.length).toBe(before + 2);
+  expect(lists.at(-1)?.sortBy).toBeUndefined();
+  await header.click();
+  await expect(header).toHaveAttribute("data-order", "desc");
+  await expect.poll(() => lists.at(-1)?.sortOrder).toBe("desc");
+  // Descending by team size: 20002 (two below it) heads the list.
+  await expect(tab.getByTestId("broker-list-body").locator("[data-testid^='uid-']").first()).toHaveText(
+    "20002",
+  );
+
+  // Scrolling to the end asks for page 2; the list then holds all 27 brokers.
+  const body = tab.getByTestId("data-table-body");
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect.poll(() => lists.some((b) => b.page === 2)).toBe(true);
+  // Each page lands below the last; scrolling on reaches the empty page that ends the list.
+  const footer = tab.getByTestId("report-pull-up");
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return footer.textContent();
+    })
+    .toBe("Everything is loaded");
+  expect(lists.filter((b) => b.page === 3)).toHaveLength(1);
+  await body.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
+  // The UID filter goes out as typed and leaves one row.
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByPlaceholder("Separate UIDs with commas (,)").fill("20002,20004");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect.poll(() => lists.at(-1)?.queryUids).toBe("20002,20004");
+  await expect(tab.getByTestId("broker-list-body").locator("[data-testid^='uid-']")).toHaveCount(2);
+
+  // Above the caller's own 40 %: the message, nothing sent.
+  await tab.getByTestId("modify-20002").click();
+  const sheet = page.getByTestId("ratio-sheet");
+  await expect(sheet.locator("input")).toHaveValue("38");
+  await expect(sheet.locator("input")).toHaveAttribute(
+    "placeholder",
+    "Enter the agent split ratio (max 40%)",
+  );
+  await sheet.locator("input").fill("45");
+  await sheet.getByTestId("ratio-sheet-confirm").click();
+  await expect(page.getByText("Please enter a correct agent split ratio")).toBeVisible();
+  expect(changes).toHaveLength(0);
+
+  // 35 % while 20004 holds 38 %: a double tap sends once, the sandbox asks to force, forcing cuts both.
+  await sheet.locator("input").fill("35");
+  await shots(page, testInfo, "broker-ratio-sheet");
+  await sheet.getByTestId("ratio-sheet-confirm").dblclick();
+  const dialog = page.getByTestId("kk-common-dialog");
+  await expect(dialog.getByText(/has subordinates with a higher commission ratio/)).toBeVisible();
+  expect(changes).toHaveLength(1);
+  expect(changes[0]).toMatchObject({ uid: 20002, returnScale: "35", status: "1", enableForceUpdate: false });
+  await shots(page, testInfo, "broker-force-dialog");
+  await dialog.getByTestId("kit-dialog-confirm").click();
+  await expect(tab.getByTestId("ratio-20002")).toHaveText("35%");
+  await expect(tab.getByTestId("ratio-20004")).toHaveText("35%");
+  expect(changes).toHaveLength(2);
+  expect(changes[1]).toMatchObject({ enableForceUpdate: true, returnScale: "35" });
+  expect((await brokerOf(page, sandbox.baseUrl, "20002"))?.returnScale).toBe("0.35");
+  expect((await brokerOf(page, sandbox.baseUrl, "20004"))?.returnScale).toBe("0.35");
+
+  // A remark shows at once and is the sandbox's.
+  const reads = lists.length;
+  await tab.getByTestId("remark-edit-20004").click();
+  const remark = page.getByTestId("remark-edit-sheet");
+  await remark.locator("input").fill("Night desk");
+  await remark.getByTestId("remark-edit-sheet-confirm").dblclick();
+  await expect(tab.getByTestId("remark-20004")).toHaveText("Night desk");
+  expect(lists.length).toBe(reads);
+  // Opened afresh, the list's rows come from the sandbox again and carry it.
+  await pressBack(page);
+  await openTab(page, 1);
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByPlaceholder("Separate UIDs with commas (,)").fill("20004");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect(tab.getByTestId("remark-20004")).toHaveText("Night desk");
+
+  // Cancelling 20004: gone from the list and from the sandbox; its place passes to the canceller.
+  await tab.getByTestId("cancel-20004").click();
+  await page.getByTestId("kk-common-dialog").getByTestId("kit-dialog-confirm").click();
+  // The filter still asks for 20004 alone: no such broker any more.
+  await expect(tab.getByText("No data")).toBeVisible();
+  await expect(tab.getByTestId("uid-20004")).toHaveCount(0);
+  expect(await brokerOf(page, sandbox.baseUrl, "20004")).toBeNull();
+  expect(changes.at(-1)).toMatchObject({ id: 20004, uid: 20004, roleInfo: "20004", status: "0" });
+});
+
+test("user list: role, range and statistics days as the sandbox filters them, and a remark edit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  const lists = record(page, "co/agent/getSubAgentByRoleList");
+  await openTab(page, 2);
+  const tab = page.getByTestId("user-list-tab");
+  const uids = tab.getByTestId("user-list-body").locator("[data-testid^='uid-']");
+  await expect(tab.getByTestId("uid-20003")).toBeVisible();
+  expect(lists[0]).toMatchObject({ queryType: 0, filterRange: 2, hideZeroTradeAmount: false });
+  await shots(page, testInfo, "user-list");
+
+  // Ordinary users only: the one trader.
+  await tab.getByTestId("dropdown-menu-3").click();
+  await page.getByRole("option", { name: "Ordinary user" }).click();
+  await expect.poll(() => lists.at(-1)?.roleName).toBe("普通用户");
+  await expect(uids).toHaveCount(1);
+  await expect(tab.getByTestId("role-20003")).toHaveText("Ordinary user");
+
+  // Personal range: the top broker's own invitees, none of them an ordinary user.
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Personal" }).click();
+  await expect(tab.getByText("No data")).toBeVisible();
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Team" }).click();
+  await expect(uids).toHaveCount(1);
+
+  // Statistics days: yesterday (the default) has no volume, so hiding zero volume empties the list;
+  // today holds the trade.
+  await tab.getByTestId("filter-hide-zero").getByText("Hide users with zero volume").click();
+  await expect(tab.getByText("No data")).toBeVisible();
+  await tab.getByTestId("filter-stat").click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  const now = await page.evaluate(() => Date.now());
+  const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day);
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day);
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(tab.getByTestId("filter-stat")).toHaveText(/Custom/);
+  await expect(uids).toHaveCount(1);
+  await expect(tab.getByTestId("user-list-body")).not.toContainText("No data");
+
+  // A remark on the user.
+  await tab.getByTestId("remark-edit-20003").click();
+  const remark = page.getByTestId("remark-edit-sheet");
+  await remark.locator("input").fill("Whale");
+  await remark.getByTestId("remark-edit-sheet-confirm").click();
+  await expect(tab.getByTestId("remark-20003")).toHaveText("Whale");
+  await pressBack(page);
+  await openTab(page, 2);
+  await expect(tab.getByTestId("remark-20003")).toHaveText("Whale");
+});
+
+/** An amount as the tables write it: cut to 2 decimals, grouped, trailing zeros dropped. */
+function cut2(value: number): string {
+  const [int = "0", frac = ""] = value.toFixed(4).split(".");
+  const shown = frac.slice(0, 2).replace(/0+$/, "");
+  const grouped = Number(int).toLocaleString("en-US");
+  return shown === "" ? grouped : `${grouped}.${shown}`;
+}
+
+test("positions: a pinned mark price moves the holding row's profit, the closed row keeps the server's, and leaving unsubscribes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    trades: [
+      { side: "SELL", open: "OPEN", volume: "40" },
+      { side: "BUY", open: "CLOSE", volume: "40" },
+      { side: "BUY", open: "OPEN", volume: "100" },
+    ],
+  });
+  await signInAs(page, sandbox, "20001");
+  const reply = page.waitForResponse((r) => r.url().includes("/jo-ux-api/co/agent/getSubAgentPositionInfo"));
+  await openTab(page, 5);
+  const data = ((await (await reply).json()) as { data: { records: Json[]; totalAccumulatedPnl: string } })
+    .data;
+  const held = data.records.find((r) => r.status === 1) as Json;
+  const closed = data.records.find((r) => r.status === 0) as Json;
+  const tab = page.getByTestId("positions-tab");
+  await expect(tab.getByTestId("status-20003-1")).toHaveText("Holding");
+  await expect(tab.getByTestId("status-20003-0")).toHaveText("Closed");
+  await tab.getByTestId("summary-toggle").click();
+  await expect(tab.getByTestId("summary-count")).toContainText("1");
+  await expect(tab.getByTestId("summary-totalAccumulatedPnl")).toContainText(
+    cut2(Number(data.totalAccumulatedPnl)),
+  );
+  await shots(page, testInfo, "positions");
+
+  // The mark price pinned 5 % above the open price: the holding row follows, the closed row does not.
+  const open = Number(held.openPrice);
+  const mark = Math.round(open * 1.05 * 10) / 10;
+  await sandbox.control("futures/prices", { contractId: Number(held.contractId), mark: String(mark) });
+  const expected = cut2((mark - open) * Number(held.volumeAmount));
+  await expect(tab.getByTestId("upnl-20003-1")).toHaveText(expected);
+  const closedText = Number(closed.unRealizedAmount) === 0 ? "--" : cut2(Number(closed.unRealizedAmount));
+  await expect(tab.getByTestId("upnl-20003-0")).toHaveText(closedText);
+  expect(await serverChannels(page, sandbox.baseUrl)).toContain("index_tag_fund_price");
+
+  await pressBack(page);
+  await expect(page.getByTestId("positions-tab")).toHaveCount(0);
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).not.toContain("index_tag_fund_price");
+});
+
+test("commissions: the detail and statistics rows and totals are the sandbox's items", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  const view = await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/20002`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const items = ((await view.json()) as { data: { items: Json[] } }).data.items.filter(
+    (i) => i.market === "futures",
+  );
+  expect(items.length).toBeGreaterThan(0);
+  const total = items.reduce((s, i) => s + Number(i.amount), 0);
+  await signInAs(page, sandbox, "20002");
+  await openTab(page, 3);
+  const detail = page.getByTestId("commission-detail");
+  await expect(detail.getByTestId("detail-status-20003").first()).toHaveText("Pending");
+  await expect(detail.getByTestId("detail-amount-20003")).toHaveCount(items.length);
+  await expect(detail.getByTestId("detail-amount-20003").first()).toHaveText(cut2(Number(items[0]?.amount)));
+  await expect(detail.getByTestId("commission-total")).toHaveText(cut2(total));
+  await shots(page, testInfo, "commission-detail");
+
+  await page.getByTestId("commission-tab-1").click();
+  const stats = page.getByTestId("commission-statistics");
+  await expect(stats.getByTestId("stat-amount-20003")).toHaveText(cut2(total));
+  await expect(stats.getByTestId("commission-total")).toHaveText(cut2(total));
+  await shots(page, testInfo, "commission-statistics");
+});
+
+test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  await sandbox.control("withdraw/records", {
+    userId: "20003",
+    kind: "chain",
+    coin: "USDT",
+    amount: "400",
+    status: 1,
+  });
+  await sandbox.control("withdraw/records", {
+    userId: "20004",
+    kind: "chain",
+    coin: "USDT",
+    amount: "25.5",
+    status: 0,
+  });
+  await openTab(page, 4);
+  const tab = page.getByTestId("chain-tab");
+  await expect(tab.getByTestId("chain-type-20003")).toHaveText("Withdraw");
+  await tab.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Withdraw" }).click();
+  await expect(tab.getByTestId("chain-quantity-20003")).toHaveText("400 USDT");
+  await expect(tab.getByTestId("chain-status-20003")).toHaveText("Completed");
+  await expect(tab.getByTestId("chain-quantity-20004")).toHaveText("25.5 USDT");
+  await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("400");
+  await shots(page, testInfo, "chain");
+
+  // A range of days before today holds none of them.
+  await tab.getByTestId("filter-chain-range").click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  const now = await page.evaluate(() => Date.now());
+  const day = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day(now - 10 * 86_400_000));
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day(now - 2 * 86_400_000));
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(tab.getByText("No data")).toBeVisible();
+  await expect(tab.getByTestId("chain-total-withdraw")).toHaveText("0");
+});
+
+/** As the trial-loss tab writes amounts: at most 8 decimals, cut, grouped. */
+function cut8(text: string): string {
+  const [int = "0", frac = ""] = text.replace("-", "").split(".");
+  const shown = frac.slice(0, 8).replace(/0+$/, "");
+  const grouped = Number(int).toLocaleString("en-US");
+  return `${text.startsWith("-") ? "-" : ""}${shown === "" ? grouped : `${grouped}.${shown}`}`;
+}
+
+test("trial-fund loss: after a subordinate's trial loss the totals and the row equal the sandbox's sharing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  await sandbox.control("broker/brokers", { userId: "20002", trialShare: { on: true, dailyCap: "3" } });
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    trades: [{ side: "BUY", open: "OPEN", volume: "100", trial: true }],
+  });
+  const priced = (await sandbox.control("futures/prices", { contractId: 1 })) as { data: { mark: string } };
+  const lower = (Math.floor(Number(priced.data.mark) * 0.9 * 10) / 10).toFixed(1);
+  await sandbox.control("futures/prices", { contractId: 1, price: lower, mark: lower });
+  await sandbox.control("broker/trades", {
+    userId: "20003",
+    trades: [{ side: "SELL", open: "CLOSE", volume: "100", trial: true }],
+  });
+  const view = await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/20002`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const losses = ((await view.json()) as { data: { trialLosses: Json[] } }).data.trialLosses;
+  expect(losses.length).toBeGreaterThan(0);
+  const loss = losses.reduce((s, l) => s + Number(l.loss), 0);
+  const share = losses.reduce((s, l) => s + Number(l.share), 0);
+  const borne = Math.min(share, 3);
+
+  await signInAs(page, sandbox, "20002");
+  await openTab(page, 6);
+  const tab = page.getByTestId("trial-loss-tab");
+  // The default period is yesterday; today's days hold the loss.
+  await expect(tab.getByText("No data")).toBeVisible();
+  await tab.getByTestId("filter-trial-range").click();
+  const sheet = page.getByTestId("broker-range-sheet");
+  const now = await page.evaluate(() => Date.now());
+  const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
+  await sheet.getByTestId("broker-range-start-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day);
+  await sheet.getByTestId("broker-range-end-tab").click();
+  await sheet.getByTestId("broker-range-date").fill(day);
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(tab.getByTestId("trial-lossAmount-20003").first()).toBeVisible();
+  const num = (t: number) => cut8(String(Math.round(t * 1e8) / 1e8));
+  await expect(tab.getByTestId("trial-total-subTrialLossAmount")).toHaveText(num(loss));
+  await expect(tab.getByTestId("trial-total-theoryShareAmount")).toHaveText(num(share));
+  await expect(tab.getByTestId("trial-total-subTrialLossActualAmount")).toHaveText(num(borne));
+  await expect(tab.getByTestId("trial-total-dailyShareCap")).toHaveText("3");
+  await expect(tab.getByTestId("trial-total-platformActualAmount")).toHaveText(num(loss - borne));
+  await expect(tab.getByTestId("trial-lossAmount-20003").first()).toHaveText(cut8(String(losses[0]?.loss)));
+  await shots(page, testInfo, "trial-loss");
+});
+
+test("a sort tap while another list loads leaves that list alone; a failed later page keeps the rows with a retry", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await setUp(page, sandbox);
+  await signInAs(page, sandbox, "20002");
+  await openTab(page, 3);
+  const detail = page.getByTestId("commission-detail");
+  await expect(detail.getByTestId("detail-amount-20003").first()).toBeVisible();
+  await page.getByTestId("commission-tab-1").click();
+  const stats = page.getByTestId("commission-statistics");
+  await expect(stats.getByTestId("stat-amount-20003")).toBeVisible();
+
+  // The detail list asks again and its answer is held back; meanwhile the statistics list sorts.
+  await sandbox.control("faults", { path: "/jo-ux-api/co/agent/user_bonus_list", delayMs: 2500, times: 1 });
+  await page.getByTestId("commission-tab-0").click();
+  await detail.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "Tier 1", exact: true }).click();
+  await expect(detail.getByTestId("report-placeholder")).toBeVisible();
+  await page.getByTestId("commission-tab-1").click();
+  await stats.getByTestId("report-sort-amount").click();
+  await expect(stats.getByTestId("report-sort-amount")).toHaveAttribute("data-order", "desc");
+  await expect(stats.getByTestId("stat-amount-20003")).toBeVisible();
+  await page.getByTestId("commission-tab-0").click();
+  await expect(detail.getByTestId("detail-amount-20003").first()).toBeVisible();
+  await expect(detail.getByTestId("commission-detail-error")).toHaveCount(0);
+
+  // The broker list's second page fails once: the first page stays, the footer offers a retry.
+  await signInAs(page, sandbox, "20001");
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/co/agent/getSubAgentByRoleList",
+    http: { status: 500 },
+    times: 1,
+  });
+  await openTab(page, 1);
+  const tab = page.getByTestId("broker-list-tab");
+  await expect(tab.getByTestId("broker-list-error")).toBeVisible();
+  await tab.getByRole("button", { name: "Reload" }).click();
+  await expect(tab.getByTestId("uid-20002")).toBeVisible();
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/co/agent/getSubAgentByRoleList",
+    http: { status: 500 },
+    times: 1,
+  });
+  const footer = tab.getByTestId("report-pull-up");
+  const body = tab.getByTestId("data-table-body");
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return footer.getAttribute("data-status");
+    })
+    .toBe("failed");
+  await expect(tab.getByTestId("broker-list-error")).toHaveCount(0);
+  await footer.click();
+  await expect(footer).not.toHaveAttribute("data-status", "failed");
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return footer.textContent();
+    })
+    .toBe("Everything is loaded");
+});
