@@ -454,4 +454,100 @@ export class CopyTraderRequest {
   static requestFollowSettingSave(body: Params): Promise<boolean> {
     return CopyTraderRequest.requestSettingSave(body);
   }
+  // ----- the follower's view of one follow -----------------------------------------------------
+
+  /** "follow/kol_detail_header": the follow's header as JSON, or null when `data` is no object. */
+  static async requestFollowKolDetailHeader(params: Params, poll = false): Promise<Json | null> {
+    const data = (await CopyTraderRequest.read("follow/kol_detail_header", params, { poll })).data;
+    return isObject(data) ? data : null;
+  }
+
+  /** "follow/detail/cur_pos_list": the copied positions (empty when the list is missing). */
+  static async requestFollowDetailCurrentPositionList(params: Params, poll = false) {
+    return Shapes.paged(
+      await CopyTraderRequest.read("follow/detail/cur_pos_list", params, { poll }),
+      CopyCurrentPositionEntity,
+      true,
+    );
+  }
+
+  /** "follow/detail/his_pos_list": the closed copied positions. */
+  static async requestFollowHistoryPositionList(params: Params, poll = false) {
+    return Shapes.paged(
+      await CopyTraderRequest.read("follow/detail/his_pos_list", params, { poll }),
+      TapeHistoryPositionEntity,
+      true,
+    );
+  }
+
+  /** "follow/detail/assign_profit_records": the object entries of `data.list`. */
+  static async requestFollowAssignProfitRecords(params: Params, poll = false): Promise<Json[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("follow/detail/assign_profit_records", params, { poll }),
+      (json) => json,
+    );
+  }
+
+  /** "follow/detail/fail_records": the object entries of `data.list`. */
+  static async requestFollowFailedRecords(params: Params, poll = false): Promise<Json[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("follow/detail/fail_records", params, { poll }),
+      (json) => json,
+    );
+  }
+
+  /** "follow/detail/trigger_order_list": one contract's TP/SL orders on the copy account. */
+  static async requestFollowTriggerOrderList(
+    params: Params,
+    precisionOf: (contractId: number) => number | null = () => null,
+  ): Promise<ContractTpSlItem[]> {
+    const body = await CopyTraderRequest.read("follow/detail/trigger_order_list", params, {
+      poll: true,
+      silent: true,
+    });
+    const data = body.data;
+    const records = isObject(data) ? data.records : undefined;
+    if (!Array.isArray(records)) return [];
+    return records.filter(isObject).map((r) => parseCopyTradingTriggerOrderRecord(r, precisionOf));
+  }
+
+  /** "follow/detail/condition_create", "trigger_order_modify" and "order_cancel": true on code "0". */
+  static async requestFollowConditionCreate(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/detail/condition_create", body));
+  }
+
+  static async requestFollowTriggerOrderModify(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/detail/trigger_order_modify", body));
+  }
+
+  static async requestFollowTriggerOrderCancel(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/detail/order_cancel", body));
+  }
+
+  /** "follow/close_position": whole contracts of one copy at market. */
+  static async requestCloseFollowPosition(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/close_position", body));
+  }
+
+  /** "follow/close_all_position". */
+  static async requestCloseAllPosition(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/close_all_position", body));
+  }
+
+  /** "follow/cancel_follow": stops the follow. */
+  static async requestFollowCancelLeader(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/cancel_follow", body));
+  }
+
+  /** "follow/balance/adjust/query": the limits as JSON, or null when `data` is no object. */
+  static async requestFollowBalanceAdjustInfo(body: Params): Promise<Json | null> {
+    const data = (await CopyTraderRequest.write("follow/balance/adjust/query", body, { loading: false }))
+      .data;
+    return isObject(data) ? data : null;
+  }
+
+  /** "follow/balance/adjust": true only for code "0" with `data` true. */
+  static async requestFollowBalanceAdjust(body: Params): Promise<boolean> {
+    return Shapes.successAndTrue(await CopyTraderRequest.write("follow/balance/adjust", body));
+  }
 }

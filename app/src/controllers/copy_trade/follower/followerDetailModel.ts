@@ -1,0 +1,305 @@
+// The follower's view of one follow as its page shows it: the header's six figures, a card per
+// copied position (current or closed), and the share and failed-copy records. Every text is made
+// once when a reply arrives; an unchanged card keeps its object, so it does not draw again.
+import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import type { Json } from "../../../models/copy_trader/jsonConvert";
+import type {
+  CopyCurrentPositionEntity,
+  TapeHistoryPositionEntity,
+} from "../../../models/copy_trader/statisticsEntities";
+import { Decimal } from "../../../utils/decimal/Decimal";
+import { TradingUtil } from "../TradingUtil";
+import {
+  copyTradingCurrentPositionId,
+  copyTradingFollowStartTimeText,
+  copyTradingProfitRatioNumber,
+  decimalOf,
+  normalizeContractName,
+} from "./followerDetailRules";
+
+/** One labelled figure; a profit figure carries its sign for the colour. */
+export interface DetailMetric {
+  title: string;
+  value: string;
+  /** true a gain, false a loss, null neither (or not a profit figure). */
+  profit: boolean | null;
+}
+
+const signOf = (value: string): boolean | null => {
+  const d = decimalOf(value);
+  if (d === null || d.isZero) return null;
+  return d.isPositive;
+};
+
+const metric = (title: string, value: string, isProfit = false): DetailMetric => ({
+  title,
+  value,
+  profit: isProfit ? signOf(value) : null,
+});
+
+/** The follow's header as the page reads it. */
+export interface DetailHeader {
+  followRecordId: number;
+  leaderUserId: number;
+  followType: number;
+  nickName: string;
+  imgUrl: string;
+  /** The share rate's number and "%", or "--". */
+  profitRatio: string;
+  startTimeText: string;
+  totalAvailableBalance: string;
+  metrics: DetailMetric[];
+}
+
+const textOf = (json: Json, key: string) =>
+  json[key] === null || json[key] === undefined ? "" : String(json[key]);
+const intOf = (json: Json, key: string) => {
+  const n = Number(textOf(json, key).trim());
+  return Number.isSafeInteger(n) ? n : 0;
+};
+
+export const EMPTY_HEADER: DetailHeader = headerFromJson({});
+
+export function headerFromJson(json: Json): DetailHeader {
+  const rate = json.profitPercent;
+  const start = Number(json.followStartTime);
+  const f = (key: string) => TradingUtil.formatAssetValue(textOf(json, key));
+  return {
+    followRecordId: intOf(json, "followRecordId"),
+    leaderUserId: intOf(json, "leaderUserId"),
+    followType: intOf(json, "followType"),
+    nickName: textOf(json, "nickName").trim(),
+    imgUrl: textOf(json, "imgUrl").trim(),
+    profitRatio: copyTradingProfitRatioNumber(
+      rate === null || rate === undefined || rate === "" ? null : Number(rate),
+    ),
+    startTimeText: copyTradingFollowStartTimeText(Number.isFinite(start) ? start : null),
+    totalAvailableBalance: textOf(json, "totalAvailableBalance"),
+    metrics: [
+      metric("预估净利润(USDT)", f("estimatedNetProfit"), true),
+      metric("分润金额(USDT)", f("assignProfitAmount")),
+      metric("未实现盈亏(USDT)", f("unrealizedAmount"), true),
+      metric("总资产(USDT)", f("estimatedTotalEquity")),
+      metric("可用余额(USDT)", f("totalAvailableBalance")),
+      metric("已实现盈亏(USDT)", f("realizedAmount"), true),
+    ],
+  };
+}
+
+export const followTypeText = (type: number): string =>
+  type === 3 ? "固定金额" : type === 4 ? "倍率" : type === 5 ? "智能比例" : "--";
+
+/** What a card needs of the contract catalogue. */
+export interface ContractFacts {
+  base: string;
+  quote: string;
+  multiplier: string;
+  pricePrecision: number;
+  marginPrecision: number;
+}
+
+/** A copied position's card. */
+export interface PositionCard {
+  key: string;
+  symbol: string;
+  long: boolean;
+  /** Untranslated "全仓" or "逐仓". */
+  marginMode: string;
+  leverage: string;
+  metrics: DetailMetric[];
+  /** The take-profit and stop-loss prices of the whole position, "--" when not set. */
+  takeProfit: string;
+  stopLoss: string;
+  /** The source position (current cards only). */
+  position: CopyCurrentPositionEntity | null;
+  history: TapeHistoryPositionEntity | null;
+  /** Untranslated time texts of a closed position. */
+  openTime: string;
+  closeTime: string;
+}
+
+const cut = (value: string | null | undefined, places: number): string => {
+  const d = decimalOf(value);
+  return d === null ? "--" : d.toPlainFixed(Math.max(0, places), { removeZeros: false });
+};
+
+const percent = (value: string | null | undefined): string => {
+  const d = decimalOf(value);
+  if (d === null) return "--";
+  return `${d.mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
+};
+
+/**
+ * The isolated position's margin rate: maintenance ÷ (margin + unrealized − close fee), at the
+ * index price; null for a cross position or when a figure is missing (a `keepRate` that is no
+ * number among them), so the server's `marginRate` shows instead.
+ */
+export function isolatedMarginRate(
+  p: CopyCurrentPositionEntity,
+  c: ContractFacts | null,
+  closeFeeRate: number,
+): string | null {
+  if (p.positionType === 1 || !c || p.positionVolume === 0) return null;
+  const index = decimalOf(p.indexPrice);
+  const keep = decimalOf(p.keepRate);
+  const mult = decimalOf(c.multiplier);
+  const hold = decimalOf(p.holdAmount) ?? Decimal.zero;
+  const open = decimalOf(p.openAvgPrice);
+  if (index === null || keep === null || mult === null || open === null) return null;
+  const volume = Decimal.fromInt(p.positionVolume);
+  const value = index.mul(volume).mul(mult);
+  const maintenance = value.mul(keep);
+  const fee = value.mul(Decimal.fromNumber(closeFeeRate));
+  const long = (p.orderSide ?? "").toUpperCase() === "BUY";
+  const move = long ? index.sub(open) : open.sub(index);
+  const unrealized = move.mul(volume).mul(mult);
+  const base = hold.add(unrealized).sub(fee);
+  if (base.lte(Decimal.zero)) return null;
+  return `${maintenance.div(base).mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
+}
+
+/** A current card; `liquidationUnavailable` shows the liquidation price "--" after a failed poll. */
+export function currentCard(
+  p: CopyCurrentPositionEntity,
+  c: ContractFacts | null,
+  full: readonly ContractTpSlItem[] | undefined,
+  closeFeeRate: number,
+  liquidationUnavailable: boolean,
+): PositionCard {
+  const pricePlaces = c?.pricePrecision ?? 2;
+  const marginPlaces = c?.marginPrecision ?? 4;
+  const base = c?.base || "--";
+  const quote = c?.quote || "USDT";
+  const reduce = decimalOf(p.reducePrice);
+  const tp = full?.find((o) => o.triggerType === 7);
+  const sl = full?.find((o) => o.triggerType === 6);
+  const marginRate = isolatedMarginRate(p, c, closeFeeRate) ?? percent(p.marginRate);
+  const volumeText = (p.volume ?? "").trim() !== "" ? (p.volume as string).trim() : "--";
+  return {
+    key: copyTradingCurrentPositionId(p),
+    symbol: (p.symbol ?? "").trim() || normalizeContractName(p.contractName ?? "") || `${base}${quote}`,
+    long: (p.orderSide ?? "").toUpperCase() === "BUY",
+    marginMode: p.positionType === 1 ? "全仓" : "逐仓",
+    leverage: `${p.leverageLevel}x`,
+    metrics: [
+      metric(`收益额(${quote})`, cut(p.unRealizedAmount, marginPlaces), true),
+      metric("收益率", percent(p.returnRate), true),
+      metric(`持仓量(${base})`, volumeText),
+      metric(`保证金(${quote})`, cut(p.holdAmount, marginPlaces)),
+      metric("开仓均价", cut(p.openAvgPrice, pricePlaces)),
+      metric("标记价格", cut(p.markPrice ?? p.currentPrice ?? p.indexPrice, pricePlaces)),
+      metric(
+        "预估强平价",
+        liquidationUnavailable || reduce === null || reduce.lte(Decimal.zero)
+          ? "--"
+          : cut(p.reducePrice, pricePlaces),
+      ),
+      metric("保证金率", marginRate),
+    ],
+    takeProfit: tp ? cut(String(tp.triggerPrice), pricePlaces) : "--",
+    stopLoss: sl ? cut(String(sl.triggerPrice), pricePlaces) : "--",
+    position: p,
+    history: null,
+    openTime: "",
+    closeTime: "",
+  };
+}
+
+export function historyCard(h: TapeHistoryPositionEntity, marginPlaces: number | null): PositionCard {
+  const places = marginPlaces ?? 4;
+  const closeMs = Number((h as unknown as Json).closePostionTime ?? h.closePositionTime);
+  return {
+    key: h.idStr.trim() || String(h.id),
+    symbol: normalizeContractName(h.contractName) || "--",
+    long: h.orderSide.toUpperCase() === "BUY",
+    marginMode: h.positionType === 1 ? "全仓" : "逐仓",
+    leverage: `${h.leverageLevel}x`,
+    metrics: [
+      metric("已实现盈亏(USDT)", cut(h.profitAmount, places), true),
+      metric("收益率", percent(h.profitRate), true),
+      metric("开仓均价", h.openAvgPrice || "--"),
+      metric("平仓均价", h.closeAvgPrice || "--"),
+      metric("最大持仓量", h.maxPositionVolume || "--"),
+      metric("平仓量", h.closeVolume || "--"),
+    ],
+    takeProfit: "--",
+    stopLoss: "--",
+    position: null,
+    history: h,
+    openTime: copyTradingFollowStartTimeText(h.openPosTime),
+    closeTime: copyTradingFollowStartTimeText(Number.isFinite(closeMs) ? closeMs : null),
+  };
+}
+
+/** A card's shown content, for keeping the old object when a poll brings the same. */
+export function sameCard(a: PositionCard, b: PositionCard): boolean {
+  return (
+    a.key === b.key &&
+    a.symbol === b.symbol &&
+    a.long === b.long &&
+    a.leverage === b.leverage &&
+    a.marginMode === b.marginMode &&
+    a.takeProfit === b.takeProfit &&
+    a.stopLoss === b.stopLoss &&
+    a.position?.canCloseVolume === b.position?.canCloseVolume &&
+    a.metrics.every((m, i) => m.value === b.metrics[i]?.value && m.title === b.metrics[i]?.title)
+  );
+}
+
+export interface ShareRecordCard {
+  id: string;
+  amount: string;
+  profit: string;
+  rate: string;
+  periodText: string;
+  settleTime: string;
+}
+
+export function shareRecordCard(json: Json): ShareRecordCard {
+  const t = (key: string) => textOf(json, key);
+  const n = (key: string) => {
+    const v = Number(t(key));
+    return Number.isFinite(v) ? v : null;
+  };
+  const start = copyTradingFollowStartTimeText(n("periodStartTime")).slice(0, 10);
+  const end = copyTradingFollowStartTimeText(n("periodEndTime")).slice(0, 10);
+  return {
+    id: t("id"),
+    amount: TradingUtil.formatAssetValue(t("assignProfitAmount")),
+    profit: TradingUtil.formatAssetValue(t("profitAmount")),
+    rate: copyTradingProfitRatioNumber(n("assignProfitRate")),
+    periodText: `${start} ~ ${end}`,
+    settleTime: copyTradingFollowStartTimeText(n("settleTime")),
+  };
+}
+
+/** Why a copy failed, by the failure type; another type shows the server's reason. */
+export const FAIL_REASONS: Record<number, string> = {
+  1: "跟单账户余额不足",
+  2: "订单未成交",
+  4: "不满足下单规则",
+  5: "跟单数量不足一张",
+  7: "未选择该合约跟单",
+};
+
+export interface FailRecordCard {
+  id: string;
+  symbol: string;
+  /** Untranslated reason key, or the server's own text. */
+  reason: string;
+  translated: boolean;
+  time: string;
+}
+
+export function failRecordCard(json: Json): FailRecordCard {
+  const type = intOf(json, "failType");
+  const known = FAIL_REASONS[type];
+  const time = Number(textOf(json, "createTime"));
+  return {
+    id: textOf(json, "id"),
+    symbol: normalizeContractName(textOf(json, "contractName")) || "--",
+    reason: known ?? (textOf(json, "failReason").trim() || "--"),
+    translated: known !== undefined,
+    time: copyTradingFollowStartTimeText(Number.isFinite(time) ? time : null),
+  };
+}
