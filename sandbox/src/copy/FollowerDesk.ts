@@ -8,10 +8,10 @@ import { Decimal, dec } from "../decimal/Decimal";
 import type { FuturesEngine } from "../futures/FuturesEngine";
 import { positionRecord } from "../futures/records";
 import { futuresContract } from "../markets/catalogue";
-import { followFigures } from "./accountWire";
 import { marketIntent } from "./CopyEngine";
 import type { CopyStore } from "./CopyStore";
 import { type CopyRefusal, CopyRefusals, refuseCopy } from "./codes";
+import { followFigures } from "./followFigures";
 import type { Follow } from "./model";
 import type { ProfitShare } from "./ProfitShare";
 

@@ -7,8 +7,8 @@
 import type Database from "better-sqlite3";
 import { Decimal, dec } from "../decimal/Decimal";
 import type { FuturesEngine } from "../futures/FuturesEngine";
-import { followFigures } from "./accountWire";
 import type { CopyStore } from "./CopyStore";
+import { followFigures } from "./followFigures";
 import type { Follow } from "./model";
 
 const DAY_MS = 86_400_000;

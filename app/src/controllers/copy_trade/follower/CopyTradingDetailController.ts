@@ -162,6 +162,7 @@ export class CopyTradingDetailController extends Controller {
   private readonly latest = new Map<DetailListType | "header", LatestRequest>(
     [...DETAIL_LISTS, "header" as const].map((t) => [t, new LatestRequest()]),
   );
+  private opened = false;
   private relationLoaded = false;
   private isPolling = false;
   private isClosingAll = false;
@@ -192,6 +193,8 @@ export class CopyTradingDetailController extends Controller {
 
   /** Reads the route's arguments and starts loading. */
   open(args: unknown): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
     const a = followerDetailArgs(args);
     this.leaderUserId = a.leaderUserId;
     this.followStatus = a.followStatus;

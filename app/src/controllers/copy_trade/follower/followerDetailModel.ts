@@ -182,10 +182,10 @@ export function currentCard(
     marginMode: p.positionType === 1 ? "全仓" : "逐仓",
     leverage: `${p.leverageLevel}x`,
     metrics: [
-      metric(`收益额(${quote})`, cut(p.unRealizedAmount, marginPlaces), true),
+      metric("收益额(USDT)", cut(p.unRealizedAmount, marginPlaces), true),
       metric("收益率", percent(p.returnRate), true),
-      metric(`持仓量(${base})`, volumeText),
-      metric(`保证金(${quote})`, cut(p.holdAmount, marginPlaces)),
+      metric("持仓量", base === "--" ? volumeText : `${volumeText} ${base}`),
+      metric("保证金(USDT)", cut(p.holdAmount, marginPlaces)),
       metric("开仓均价", cut(p.openAvgPrice, pricePlaces)),
       metric("标记价格", cut(p.markPrice ?? p.currentPrice ?? p.indexPrice, pricePlaces)),
       metric(
