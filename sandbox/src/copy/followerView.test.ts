@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { control, frozenSandbox, orderBody, pin, START_MS, trader } from "../../test/futuresKit";
+import { host } from "../../test/helpers";
 import { Decimal, dec } from "../decimal/Decimal";
 import { weekStartOf } from "./ProfitShare";
 
@@ -243,6 +244,32 @@ describe("the follower's view of a follow", () => {
     expect((await adjust("1000", 4, "r2")).code).toBe("0");
     expect((await t.ledger(ME)).accounts.funds?.usdt).toBe("1000");
     expect(await query()).toMatchObject({ availableBalance: "50", currentFollowAmount: "50" });
+  });
+
+  it("moves money once when an applied adjustment's reply is lost and the client asks again", async () => {
+    const t = await setUp();
+    await control(t.app, "/faults", { path: `${P}balance/adjust`, lose: true, times: 1 });
+    const body = {
+      followRecordId: t.id,
+      amount: "200",
+      operationType: 3,
+      useSpotAccount: false,
+      clientRequestId: "k1",
+    };
+    const lost = await t.app
+      .inject({
+        method: "POST",
+        url: `${P}balance/adjust`,
+        headers: { host: host("futuresappapi"), "exchange-token": t.me.token },
+        payload: body,
+      })
+      .then(
+        () => "answered",
+        () => "lost",
+      );
+    expect(lost).toBe("lost");
+    expect((await t.me.post(`${P}balance/adjust`, body)).data).toBe(true);
+    expect((await t.ledger(ME)).accounts.funds?.usdt).toBe("300");
   });
 
   it("holds a week's share back, lowers it by later losses and pays the lead at the week's end", async () => {

@@ -40,6 +40,16 @@ export default fp(
       faults.reset();
     });
 
+    // Requests whose answer is dropped once the route has run.
+    const losing = new WeakSet<object>();
+    app.addHook("onSend", async (request, reply, payload) => {
+      if (!losing.has(request.raw)) return payload;
+      reply.raw.destroy();
+      // Let the close reach the client before anything is written to the dead socket.
+      await new Promise((resolve) => setImmediate(resolve));
+      return payload;
+    });
+
     app.addHook("onRequest", async (request, reply) => {
       if (isControlPath(request.url)) return;
       const { prefix, line } = request.exHost;
@@ -55,6 +65,10 @@ export default fp(
         return cut(reply);
       }
       if (fault.delayMs !== undefined && !(await held.wait(reply.raw, fault.delayMs))) return cut(reply);
+      if (fault.lose) {
+        losing.add(request.raw);
+        return;
+      }
       if (fault.http) {
         const body = fault.http.body ?? fail(Codes.UNDEFINED, `injected HTTP ${fault.http.status}`);
         return sendRaw(reply.code(fault.http.status), body);
