@@ -263,11 +263,8 @@ describe("the follower's view of a follow", () => {
         headers: { host: host("futuresappapi"), "exchange-token": t.me.token },
         payload: body,
       })
-      .then(
-        () => "answered",
-        () => "lost",
-      );
-    expect(lost).toBe("lost");
+      .then((r) => r.statusCode);
+    expect(lost).toBe(502);
     expect((await t.me.post(`${P}balance/adjust`, body)).data).toBe(true);
     expect((await t.ledger(ME)).accounts.funds?.usdt).toBe("300");
   });

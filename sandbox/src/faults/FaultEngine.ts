@@ -16,7 +16,7 @@ export interface FaultSpec {
   delayMs?: number;
   /** Accepts the request and never answers. */
   stall?: boolean;
-  /** Runs the route, then drops its answer: the change is made and the client never hears of it. */
+  /** Runs the route, then answers 502 instead: the change is made and the client never hears of it. */
   lose?: boolean;
 }
 

@@ -44,10 +44,9 @@ export default fp(
     const losing = new WeakSet<object>();
     app.addHook("onSend", async (request, reply, payload) => {
       if (!losing.has(request.raw)) return payload;
-      reply.raw.destroy();
-      // Let the close reach the client before anything is written to the dead socket.
-      await new Promise((resolve) => setImmediate(resolve));
-      return payload;
+      // As a gateway that lost the route's answer: a 502, so no browser re-sends it on its own.
+      reply.code(502).type("application/json; charset=utf-8");
+      return JSON.stringify(fail(Codes.UNDEFINED, "injected: the answer was lost"));
     });
 
     app.addHook("onRequest", async (request, reply) => {

@@ -431,6 +431,10 @@ export class CopyTradingDetailController extends Controller {
   switchTab(index: number): void {
     if (index < 0 || index >= this.tabItems.length || index === this.selectedIndex.value) return;
     this.selectedIndex.value = index;
+    // A record tab reads its first page again: a week may have settled since it was loaded.
+    const type = DETAIL_LISTS[index];
+    if (type && type !== "currentPosition" && this.relationLoaded)
+      void this.requestDetailList(type, true, false).catch(() => undefined);
   }
 
   private appendHistoryContractFilters(list: readonly TapeHistoryPositionEntity[]): void {
