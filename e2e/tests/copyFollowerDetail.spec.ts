@@ -33,7 +33,9 @@ async function signInAs(page: Page, control: Control, userId: string): Promise<v
 }
 
 async function controlGet(page: Page, baseUrl: string, path: string): Promise<Json> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, { headers: { "x-sandbox-control": "1" } });
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
   return ((await res.json()) as { data: Json }).data;
 }
 
@@ -53,7 +55,7 @@ function six(amount: string): string {
 
 /**
  * A lead of BTC (rate 10 %, minimum 50, ceiling 2000) followed one-for-one by USER with 500 USDT,
- * USER keeping 1000 in funding and 300 in spot; BTC at 96000.
+ * USER keeping 100 in funding and 300 in spot; BTC at 96000.
  */
 async function setUp(page: Page, sandbox: { baseUrl: string; control: Control }) {
   const { control } = sandbox;
@@ -63,7 +65,7 @@ async function setUp(page: Page, sandbox: { baseUrl: string; control: Control })
   await control("futures/accounts", { userId: USER, wallet: "0" });
   await control("ledger/seed", {
     userId: USER,
-    funds: { USDT: { normal: "1500" } },
+    funds: { USDT: { normal: "600" } },
     spot: { USDT: { available: "300" } },
   });
   await control("futures/prices", { contractId: 1, price: "96000" });
@@ -82,7 +84,13 @@ async function setUp(page: Page, sandbox: { baseUrl: string; control: Control })
     rate: "10",
     capacity: 10,
   });
-  await control("copy/follows", { followerId: USER, leaderId: LEAD, amount: "500", copyType: 4, fixedRate: "1" });
+  await control("copy/follows", {
+    followerId: USER,
+    leaderId: LEAD,
+    amount: "500",
+    copyType: 4,
+    fixedRate: "1",
+  });
 }
 
 const leadOrder = (control: Control, body: Record<string, string>) =>
@@ -135,9 +143,12 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(card).toContainText("BTCUSDT");
   const f1 = await followOf(page, sandbox.baseUrl);
   expect(f1.account?.positions[0]?.volume).toBe("10");
-  await expect(metric(page, "总资产(USDT)")).toHaveText(six((await followOf(page, sandbox.baseUrl)).account?.equity ?? ""), {
-    timeout: 6_000,
-  });
+  await expect(metric(page, "总资产(USDT)")).toHaveText(
+    six((await followOf(page, sandbox.baseUrl)).account?.equity ?? ""),
+    {
+      timeout: 6_000,
+    },
+  );
   await shot(page, "copy-follower-detail");
 
   // Close half by the slider: 5 whole contracts, one request for a double tap.
@@ -190,18 +201,27 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
     return s;
   };
   const funds = async () =>
-    ((await controlGet(page, sandbox.baseUrl, `ledger/users/${USER}`)) as { accounts: Record<string, { coins: Record<string, string> }> })
-      .accounts;
+    (
+      (await controlGet(page, sandbox.baseUrl, `ledger/users/${USER}`)) as {
+        accounts: Record<string, { coins: Record<string, string> }>;
+      }
+    ).accounts;
 
-  // 1000 of funding is left after the follow; 1100 of it and 100 of spot would pass, here 200 from funding.
+  // 100 of funding is left after the follow: adding 200 takes it and 100 of spot, one bill each.
   let sheet = await open();
   await sheet.getByTestId("fd-adjust-amount").fill("200");
   await sheet.getByTestId("fd-adjust-spot").check();
   await shot(page, "copy-follower-adjust");
   await sheet.getByTestId("fd-adjust-confirm").click();
   await expect(sheet).toHaveCount(0);
-  await expect.poll(async () => (await funds()).funds?.coins.USDT).toBe("800");
-  expect((await funds()).spot?.coins.USDT).toBe("300");
+  await expect.poll(async () => (await funds()).funds?.coins.USDT ?? "0").toBe("0");
+  expect((await funds()).spot?.coins.USDT).toBe("200");
+  const bills = (
+    (await controlGet(page, sandbox.baseUrl, `ledger/users/${USER}`)) as {
+      bills: { ASSET: { type: string; amount: string }[] };
+    }
+  ).bills.ASSET.filter((b) => b.type === "COPY_TRADING");
+  expect(bills.map((b) => b.amount)).toEqual(["-100", "-500"]);
   await expect.poll(async () => (await followOf(page, sandbox.baseUrl)).account?.wallet).toBe("700");
 
   // Removing: at most available − the lead's minimum (700 − 50); a cent more cannot be confirmed.
@@ -226,7 +246,7 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
   expect(bodies.length).toBeGreaterThanOrEqual(3);
   for (const retry of bodies.slice(2)) expect(retry.clientRequestId).toBe(bodies[1]?.clientRequestId);
   expect(bodies[1]?.clientRequestId).not.toBe(bodies[0]?.clientRequestId);
-  await expect.poll(async () => (await funds()).funds?.coins.USDT).toBe("1450");
+  await expect.poll(async () => (await funds()).funds?.coins.USDT).toBe("650");
   expect((await followOf(page, sandbox.baseUrl)).account?.wallet).toBe("50");
 });
 
@@ -239,7 +259,8 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
   await leadOrder(sandbox.control, { side: "SELL", open: "CLOSE", volume: "10" });
   await expect(page.getByTestId("fd-position")).toHaveCount(0, { timeout: 6_000 });
   const follow = await followOf(page, sandbox.baseUrl);
-  const pending = (await controlGet(page, sandbox.baseUrl, `copy/follows/${follow.id}/shares`)).pending as string;
+  const pending = (await controlGet(page, sandbox.baseUrl, `copy/follows/${follow.id}/shares`))
+    .pending as string;
   expect(Number(pending)).toBeGreaterThan(0);
   const leadShare = async () =>
     (
@@ -317,6 +338,8 @@ test("the history filter matches the contract, failed copies say why, and a fail
   await page.getByTestId("fd-tab").nth(3).click();
   const fails = page.getByTestId("fd-fail-record");
   await expect(fails.first()).toBeVisible();
-  await expect(fails.first().getByTestId("fd-fail-reason")).toContainText("The copy account's balance was too low");
+  await expect(fails.first().getByTestId("fd-fail-reason")).toContainText(
+    "The copy account's balance was too low",
+  );
   await shot(page, "copy-follower-fails");
 });

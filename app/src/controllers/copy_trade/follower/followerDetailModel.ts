@@ -26,7 +26,7 @@ export interface DetailMetric {
 }
 
 const signOf = (value: string): boolean | null => {
-  const d = decimalOf(value);
+  const d = decimalOf(value.replace(/%$/, ""));
   if (d === null || d.isZero) return null;
   return d.isPositive;
 };

@@ -229,7 +229,7 @@ const CurrentList = observer(function CurrentList({ c }: C) {
             data-testid="fd-close-all"
             onClick={() => showCloseAllConfirm(c)}
           >
-            {tr("全部平仓")}
+            {tr("cl_close_2")}
           </button>
         </div>
       ) : null}
@@ -296,7 +296,7 @@ function FailRecordView({ r }: { r: FailRecordCard }) {
         <span className="fd-card__time">{r.time}</span>
       </div>
       <div className="fd-fail__reason" data-testid="fd-fail-reason">
-        {tr("失败原因")}：{r.translated ? tr(r.reason) : r.reason}
+        {tr("失败原因")}: {r.translated ? tr(r.reason) : r.reason}
       </div>
     </div>
   );

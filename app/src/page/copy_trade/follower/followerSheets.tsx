@@ -64,6 +64,13 @@ function Row({
 
 // ----- close one copy ------------------------------------------------------------------------------
 
+/** "平仓BTCUSDT永续"; languages that space their words get blanks between the parts. */
+function closeTitle(symbol: string): string {
+  const [close, perpetual] = [tr("平仓"), tr("永续")];
+  const sep = /[\u3040-\u9fff\uac00-\ud7af]$/.test(close) ? "" : " ";
+  return [close, symbol, perpetual].join(sep);
+}
+
 const ClosePositionSheet = observer(function ClosePositionSheet({
   c,
   card,
@@ -120,7 +127,7 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
   };
   return (
     <div className="fd-sheet" data-testid="fd-close-sheet">
-      <div className="fd-sheet__title">{`${tr("平仓")}${card.symbol}${tr("永续")}`}</div>
+      <div className="fd-sheet__title">{closeTitle(card.symbol)}</div>
       <div className="fd-tags">
         <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
           {tr(card.long ? "多" : "空")}
@@ -229,7 +236,7 @@ export function showCloseAllConfirm(c: CopyTradingDetailController): void {
     (close) => (
       <div className="fd-dialog">
         <ConfirmBody
-          title="全部平仓"
+          title="cl_close_2"
           text="确认以市价平掉该交易员的全部跟单仓位吗？"
           testId="fd-close-all-dialog"
           onCancel={() => close()}
