@@ -343,3 +343,59 @@ test("the history filter matches the contract, failed copies say why, and a fail
   );
   await shot(page, "copy-follower-fails");
 });
+
+test("card TP/SL: set, modify and cancel as the copy account's triggers, and the mark past the take-profit closes the copy", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox);
+  await openDetailFromMine(page);
+  await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "0.01" });
+  const card = page.getByTestId("fd-position");
+  await expect(card).toHaveCount(1, { timeout: 6_000 });
+  const triggers = async () => {
+    const f = await followOf(page, sandbox.baseUrl);
+    const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${f.subUid}`)) as {
+      triggers: { triggerType: number; triggerPrice: string }[];
+    };
+    return state.triggers.map((t) => [t.triggerType, Number(t.triggerPrice)]);
+  };
+  const sheet = page.getByTestId("ctpsl-sheet");
+  const openSheet = async () => {
+    await card.getByTestId("fd-position-tpsl-button").click();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId("ctpsl-latest")).not.toHaveText("--");
+  };
+
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("100000");
+  await shot(page, "copy-follower-tpsl");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 100000]]);
+  await expect(card.getByTestId("fd-position-tpsl")).toContainText("100000.0");
+
+  await openSheet();
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100000/);
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("101000");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 101000]]);
+
+  await openSheet();
+  await sheet.getByTestId("ctpsl-copy-cancel").click();
+  await expect.poll(triggers).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByTestId("fd-position-tpsl")).toContainText("-- / --", { timeout: 6_000 });
+
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("100000");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 100000]]);
+  // The market passes the take-profit: the copy closes, the lead's position stays.
+  await sandbox.control("futures/prices", { contractId: 1, price: "100500" });
+  await expect(card).toHaveCount(0, { timeout: 8_000 });
+  expect((await followOf(page, sandbox.baseUrl)).account?.positions).toEqual([]);
+});

@@ -536,6 +536,14 @@ export class CopyTradingDetailController extends Controller {
     }
   }
 
+  /** After a TP/SL change the copies and their orders are read again. */
+  reloadCurrent(): Promise<void> {
+    return this.requestDetailList("currentPosition", true, false).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** After an adjustment or a settings save the header is read again. */
   reloadHeader(): Promise<void> {
     return this.requestHeader(false).catch(() => undefined);

@@ -4,6 +4,8 @@
 // shares paid and the copies that failed. Every value is the controller's.
 import { observer } from "mobx-react-lite";
 import { memo, useEffect, useState } from "react";
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnType } from "../../../components/components/general/appButtonStyle";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
@@ -25,10 +27,12 @@ import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { AssetsContractFieldInstructionBottomSheet } from "../../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
+import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
 import {
   showCloseAllConfirm,
@@ -147,6 +151,63 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
   );
 });
 
+/** The contract TP/SL sheet over a copied position, sending through the copy account's endpoints. */
+function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promise<void> {
+  const p = card.position;
+  if (!p || !c.canManageFollow) return Promise.resolve();
+  const provider = ContractInfoProvider.instance;
+  const latest = () => c.latestCard(card)?.position ?? p;
+  const held = () =>
+    (c.fullTpSlByPosition.get(card.key) ?? []).map((o) => ({
+      id: o.id,
+      triggerType: o.triggerType,
+      triggerPrice: String(o.triggerPrice),
+      priceBasis: o.priceBasis ?? 1,
+    }));
+  const common = { followRecordId: c.followRecordId, leaderUserId: c.leaderUserId };
+  return showCopyTradingTpSlPage({
+    position: {
+      positionId: card.key,
+      contractId: p.contractId,
+      isLong: card.long,
+      positionType: p.positionType,
+      leverage: p.leverageLevel,
+      liquidationPrice: Number(p.reducePrice) > 0 ? String(p.reducePrice) : "",
+    },
+    name: card.symbol,
+    entry: p.openAvgPrice ?? "--",
+    precision: provider.getContractSymbolPricePrecisionById(p.contractId),
+    latestPrice: () => latest().currentPrice ?? latest().markPrice ?? "",
+    markPrice: () => latest().markPrice ?? "",
+    orders: held,
+    submit: (items) =>
+      CopyTraderRequest.requestFollowConditionCreate({
+        positionScope: 1,
+        contractId: p.contractId,
+        leaderUserId: c.leaderUserId,
+        positionType: p.positionType,
+        leverageLevel: p.leverageLevel,
+        side: card.long ? "SELL" : "BUY",
+        slPositionList: JSON.stringify(items),
+        followRecordId: c.followRecordId,
+        posId: card.key,
+        positionId: card.key,
+        orderUnit: 2,
+      }),
+    modify: (items) =>
+      CopyTraderRequest.requestFollowTriggerOrderModify({ ...common, items: JSON.stringify(items) }),
+    cancel: (orderId) =>
+      CopyTraderRequest.requestFollowTriggerOrderCancel({
+        contractId: p.contractId,
+        isConditionOrder: true,
+        followRecordId: c.followRecordId,
+        orderIds: orderId,
+      }),
+    toast: (m) => AppToast.show(m),
+    afterChange: () => void c.reloadCurrent(),
+  });
+}
+
 /** Counts renders for the test that an unchanged poll draws no card again. */
 export const positionCardRenders = { count: 0 };
 
@@ -185,6 +246,13 @@ const PositionCardView = memo(function PositionCardView({
           </div>
           {c.canManageFollow ? (
             <div className="fd-card__buttons">
+              <AppButton
+                btnType={BtnType.ordinary}
+                height={32}
+                child={tr("止盈止损")}
+                testId="fd-position-tpsl-button"
+                onPressed={() => void openCopyTpSl(c, card)}
+              />
               <AppButton
                 btnType={BtnType.ordinary}
                 height={32}
