@@ -14,6 +14,12 @@ type Json = Record<string, unknown>;
 
 const text = (d: Decimal) => d.toString();
 
+/** A follow's figures with the lead's share: what it paid plus what this week holds back. */
+function withShare(copy: CopyTrading, futures: FuturesEngine, follow: Follow): FollowFigures {
+  const x = followFigures(futures, follow);
+  return { ...x, assignProfit: copy.shares.paid(follow.id).plus(copy.shares.pending(follow).amount) };
+}
+
 function leadOf(copy: CopyTrading, follow: Follow): LeadProfile | null {
   return copy.store.lead(follow.leaderId);
 }
@@ -37,14 +43,14 @@ function followHead(copy: CopyTrading, follow: Follow): Json {
 
 /** A running follow as "follow/detail/current_follow_list" lists it. */
 export function currentFollowItem(copy: CopyTrading, futures: FuturesEngine, follow: Follow): Json {
-  const x = followFigures(futures, follow);
+  const x = withShare(copy, futures, follow);
   return {
     ...followHead(copy, follow),
     totalProfit: text(x.realized.plus(x.unrealized)),
     estimatedNetProfit: text(x.unrealized.plus(x.realized).minus(x.assignProfit)),
     assignProfitAmount: text(x.assignProfit),
     assetValuation: text(x.equity),
-    availableBalance: text(x.available),
+    availableBalance: text(copy.follower.available(follow)),
     realizedAmount: text(x.realized),
     unrealizedAmount: text(x.unrealized),
     tradeFee: text(x.tradeFee),
@@ -55,7 +61,7 @@ export function currentFollowItem(copy: CopyTrading, futures: FuturesEngine, fol
 
 /** An ended follow as "follow/detail/history_follow_list" lists it. */
 export function historyFollowItem(copy: CopyTrading, futures: FuturesEngine, follow: Follow): Json {
-  const x = followFigures(futures, follow);
+  const x = withShare(copy, futures, follow);
   return {
     ...followHead(copy, follow),
     totalProfit: text(x.realized),
@@ -73,7 +79,7 @@ export function historyFollowItem(copy: CopyTrading, futures: FuturesEngine, fol
 /** "follow/user_info": the sums over the follower's running copy accounts. */
 export function followUserInfo(copy: CopyTrading, futures: FuturesEngine, userId: string): Json {
   const running = copy.store.followsOfFollower(userId).filter((f) => f.status === 1);
-  const all = running.map((f) => followFigures(futures, f));
+  const all = running.map((f) => withShare(copy, futures, f));
   const sum = (pick: (x: FollowFigures) => Decimal) => all.reduce((s, x) => s.plus(pick(x)), Decimal.ZERO);
   const net = sum((x) => x.unrealized.plus(x.realized).minus(x.assignProfit));
   return {
