@@ -22,16 +22,9 @@ import { VisiblePoll } from "../VisiblePoll";
 import {
   type ContractFacts,
   currentCard,
-  type DetailHeader,
-  EMPTY_HEADER,
-  type FailRecordCard,
-  failRecordCard,
-  headerFromJson,
   historyCard,
   type PositionCard,
-  type ShareRecordCard,
   sameCard,
-  shareRecordCard,
 } from "./followerDetailModel";
 import {
   ALL_CONTRACTS,
@@ -42,6 +35,15 @@ import {
   normalizeContractName,
   passesContractFilter,
 } from "./followerDetailRules";
+import {
+  type DetailHeader,
+  EMPTY_HEADER,
+  type FailRecordCard,
+  failRecordCard,
+  headerFromJson,
+  type ShareRecordCard,
+  shareRecordCard,
+} from "./followerRecordsModel";
 
 export const DETAIL_POLL_MS = 5_000;
 export const CLOSE_ALL_RELOAD_MS = 500;

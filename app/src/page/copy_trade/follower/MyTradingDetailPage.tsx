@@ -16,13 +16,15 @@ import {
   CopyTradingDetailController,
   DETAIL_LISTS,
 } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
+import type {
+  DetailMetric,
+  PositionCard,
+} from "../../../controllers/copy_trade/follower/followerDetailModel";
 import {
-  type DetailMetric,
   type FailRecordCard,
   followTypeText,
-  type PositionCard,
   type ShareRecordCard,
-} from "../../../controllers/copy_trade/follower/followerDetailModel";
+} from "../../../controllers/copy_trade/follower/followerRecordsModel";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
