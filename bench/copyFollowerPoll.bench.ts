@@ -1,12 +1,12 @@
 import {
   type ContractFacts,
+  CurrentPositionCards,
   currentCard,
-  type PositionCard,
-  sameCard,
 } from "../app/src/controllers/copy_trade/follower/followerDetailModel";
 import {
   copyTradingCurrentPositionId,
   groupTpSlOrders,
+  keepSameOrders,
 } from "../app/src/controllers/copy_trade/follower/followerDetailRules";
 import { parseCopyTradingTriggerOrderRecord } from "../app/src/models/copy_trader/copyTriggerOrder";
 import { CopyCurrentPositionEntity } from "../app/src/models/copy_trader/statisticsEntities";
@@ -87,44 +87,47 @@ const facts: ContractFacts = {
   marginPrecision: 4,
 };
 
-function poll(keep: PositionCard[] | null): PositionCard[] {
-  // The header's texts are formatted by the page's own helpers; here only its decoding counts.
+let orders = new Map<string, ReturnType<typeof parseCopyTradingTriggerOrderRecord>[]>();
+
+/** One poll through a card cache: the page's (kept across polls) or a fresh one (the peer). */
+function poll(cache: CurrentPositionCards) {
   if (!(JSON.parse(header) as { data: Record<string, unknown> }).data.followRecordId)
     throw new Error("no header");
-  const list = ((JSON.parse(positions) as { data: { list: Record<string, unknown>[] } }).data.list ?? []).map(
-    (j) => CopyCurrentPositionEntity.fromJson(j),
-  );
-  const full = new Map<string, ReturnType<typeof parseCopyTradingTriggerOrderRecord>[]>();
+  const raw = (JSON.parse(positions) as { data: { list: Record<string, unknown>[] } }).data.list;
+  const list = cache.entities(raw);
+  const next = new Map<string, ReturnType<typeof parseCopyTradingTriggerOrderRecord>[]>();
   triggers.forEach((text, c) => {
     const records = (JSON.parse(text) as { data: { records: Record<string, unknown>[] } }).data.records;
     for (const [k, v] of groupTpSlOrders(
       records.map((r) => parseCopyTradingTriggerOrderRecord(r)),
       c + 1,
     ).full)
-      full.set(k, v);
+      next.set(k, v);
   });
-  const old = new Map((keep ?? []).map((c) => [c.key, c]));
+  const full = keepSameOrders(orders, next);
+  orders = full;
   return list.map((p) => {
-    const card = currentCard(p, facts, full.get(copyTradingCurrentPositionId(p)), 0.0006, false);
-    const was = old.get(card.key);
-    return keep && was && sameCard(was, card) ? was : card;
+    const key = copyTradingCurrentPositionId(p);
+    return cache.card(p, full.get(key), false);
   });
 }
 
-let cards = poll(null);
+const build = (p: Parameters<typeof currentCard>[0]) => currentCard(p, facts, undefined, 0.0006, false);
+const kept = new CurrentPositionCards((j) => CopyCurrentPositionEntity.fromJson(j), build);
+let cards = poll(kept);
 let sink = 0;
 export default [
   {
     name: `follower detail poll (${POSITIONS} copies on ${CONTRACTS} contracts, header and ${CONTRACTS} trigger lists)`,
     peerName: "every card built anew",
     ours: () => {
-      const next = poll(cards);
+      const next = poll(kept);
       // An unchanged poll keeps every card object, so none draws again.
       if (next[0] !== cards[0]) throw new Error("a kept card was rebuilt");
       cards = next;
       return next.length;
     },
-    peer: () => poll(null).length,
+    peer: () => poll(new CurrentPositionCards((j) => CopyCurrentPositionEntity.fromJson(j), build)).length,
     floorName: "the bare JSON decoding of the same replies",
     floor: () => {
       sink += Object.keys(JSON.parse(header)).length + Object.keys(JSON.parse(positions)).length;

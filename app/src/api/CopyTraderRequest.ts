@@ -422,6 +422,14 @@ export class CopyTraderRequest {
     );
   }
 
+  /** "follow/detail/cur_pos_list" as the object entries of `data.list`, for a decoder that reuses unchanged ones. */
+  static async requestFollowDetailCurrentPositionJson(params: Params, poll = false): Promise<Json[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("follow/detail/cur_pos_list", params, { poll }),
+      (json) => json,
+    );
+  }
+
   /** "follow/detail/his_pos_list": the closed copied positions. */
   static async requestFollowHistoryPositionList(params: Params, poll = false) {
     return Shapes.paged(

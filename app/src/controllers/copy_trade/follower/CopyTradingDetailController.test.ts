@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import {
-  type CopyCurrentPositionEntity,
-  CopyCurrentPositionEntity as PositionType,
-} from "../../../models/copy_trader/statisticsEntities";
+import type { Json } from "../../../models/copy_trader/jsonConvert";
 import {
   CopyTradingDetailController,
   type FollowerDetailApi,
@@ -23,8 +20,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const position = (over: Record<string, unknown>): CopyCurrentPositionEntity =>
-  PositionType.fromJson({
+const position = (over: Record<string, unknown>): Json =>
+  ({
     id: 0,
     idStr: "p1",
     contractId: 1,
@@ -36,11 +33,11 @@ const position = (over: Record<string, unknown>): CopyCurrentPositionEntity =>
     reducePrice: "40000",
     openAvgPrice: "50000",
     ...over,
-  });
+  }) as Json;
 
 function fakeApi() {
   const calls: string[] = [];
-  const current: ReturnType<typeof deferred<CopyCurrentPositionEntity[]>>[] = [];
+  const current: ReturnType<typeof deferred<Json[]>>[] = [];
   let closeAll = deferred<boolean>();
   const api: FollowerDetailApi = {
     header: async () => {
@@ -49,7 +46,7 @@ function fakeApi() {
     },
     current: () => {
       calls.push("current");
-      const d = deferred<CopyCurrentPositionEntity[]>();
+      const d = deferred<Json[]>();
       current.push(d);
       return d.promise;
     },
@@ -152,6 +149,22 @@ describe("the follower detail controller", () => {
     f.current.at(-1)?.resolve([position({}), position({ idStr: "p2" })]);
     await poll;
     expect(f.calls).toEqual(["header", "current", "history", "profit"]);
+    c.dispose();
+  });
+
+  it("keeps the card object of a position a poll brings unchanged, and rebuilds the one that moved", async () => {
+    const { c, f } = await opened();
+    const before = c.currentPositions.value[0];
+    let poll = c.pollDetailData();
+    await flush();
+    f.current.at(-1)?.resolve([position({})]);
+    await poll;
+    expect(c.currentPositions.value[0]).toBe(before);
+    poll = c.pollDetailData();
+    await flush();
+    f.current.at(-1)?.resolve([position({ unRealizedAmount: "5" })]);
+    await poll;
+    expect(c.currentPositions.value[0]).not.toBe(before);
     c.dispose();
   });
 

@@ -10,9 +10,10 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import type { Json } from "../../../models/copy_trader/jsonConvert";
-import type {
-  CopyCurrentPositionEntity,
-  TapeHistoryPositionEntity,
+import {
+  type CopyCurrentPositionEntity,
+  CopyCurrentPositionEntity as PositionType,
+  type TapeHistoryPositionEntity,
 } from "../../../models/copy_trader/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
@@ -21,6 +22,7 @@ import { RefreshCancelKolEvent, RefreshKolListEvent } from "../copyTradingEvents
 import { VisiblePoll } from "../VisiblePoll";
 import {
   type ContractFacts,
+  CurrentPositionCards,
   currentCard,
   historyCard,
   type PositionCard,
@@ -32,6 +34,7 @@ import {
   contractFilterItemFromName,
   copyTradingCurrentPositionId,
   groupTpSlOrders,
+  keepSameOrders,
   normalizeContractName,
   passesContractFilter,
 } from "./followerDetailRules";
@@ -64,7 +67,8 @@ type Params = Record<string, unknown>;
 /** The calls of the page, a seam for tests. */
 export interface FollowerDetailApi {
   header(params: Params, poll: boolean): Promise<Json | null>;
-  current(params: Params, poll: boolean): Promise<CopyCurrentPositionEntity[]>;
+  /** The reply's position entries as JSON; decoded by the controller, unchanged ones reused. */
+  current(params: Params, poll: boolean): Promise<Json[]>;
   history(params: Params, poll: boolean): Promise<TapeHistoryPositionEntity[]>;
   profit(params: Params, poll: boolean): Promise<Json[]>;
   failed(params: Params, poll: boolean): Promise<Json[]>;
@@ -80,7 +84,7 @@ const ROUTE = "/myTradingPage";
 
 const requestApi: FollowerDetailApi = {
   header: (p, poll) => CopyTraderRequest.requestFollowKolDetailHeader(p, poll),
-  current: (p, poll) => CopyTraderRequest.requestFollowDetailCurrentPositionList(p, poll),
+  current: (p, poll) => CopyTraderRequest.requestFollowDetailCurrentPositionJson(p, poll),
   history: (p, poll) => CopyTraderRequest.requestFollowHistoryPositionList(p, poll),
   profit: (p, poll) => CopyTraderRequest.requestFollowAssignProfitRecords(p, poll),
   failed: (p, poll) => CopyTraderRequest.requestFollowFailedRecords(p, poll),
@@ -289,7 +293,7 @@ export class CopyTradingDetailController extends Controller {
       case "currentPosition": {
         let list: CopyCurrentPositionEntity[];
         try {
-          list = await this.api.current(params, poll);
+          list = this.cards.entities(await this.api.current(params, poll));
         } catch (error) {
           if (!stale()) this.markLiquidationUnavailable();
           throw error;
@@ -360,18 +364,28 @@ export class CopyTradingDetailController extends Controller {
     } catch {
       return;
     }
-    this.fullTpSlByPosition = full;
-    this.partialTpSlByPosition = partial;
+    this.fullTpSlByPosition = keepSameOrders(this.fullTpSlByPosition, full);
+    this.partialTpSlByPosition = keepSameOrders(this.partialTpSlByPosition, partial);
   }
 
+  private readonly cards = new CurrentPositionCards(
+    (json) => PositionType.fromJson(json),
+    (p, liquidationUnavailable) => this.buildCard(p, liquidationUnavailable),
+  );
+
   private buildCurrent(p: CopyCurrentPositionEntity): PositionCard {
+    const orders = this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p));
+    return this.cards.card(p, orders, this.liquidationUnavailable);
+  }
+
+  private buildCard(p: CopyCurrentPositionEntity, liquidationUnavailable: boolean): PositionCard {
     const { facts, closeFee } = contractFacts(p.contractId);
     return currentCard(
       p,
       facts,
       this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p)),
       closeFee(p.leverageLevel),
-      this.liquidationUnavailable,
+      liquidationUnavailable,
     );
   }
 

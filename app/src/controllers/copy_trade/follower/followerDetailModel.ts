@@ -191,3 +191,57 @@ export function sameCard(a: PositionCard, b: PositionCard): boolean {
     a.metrics.every((m, i) => m.value === b.metrics[i]?.value && m.title === b.metrics[i]?.title)
   );
 }
+
+/** A reply entry as text: equal texts mean an unchanged entry. */
+const signatureOf = (json: Json): string => JSON.stringify(json);
+
+/**
+ * The copied positions of each poll as cards. An entry that arrives as it was, with the same
+ * TP/SL orders, keeps its entity and its card, so a quiet poll decodes and builds nothing and no
+ * card draws again.
+ */
+interface CardSlot {
+  sig: string;
+  entity: CopyCurrentPositionEntity;
+  card: PositionCard | null;
+  orders: unknown;
+  liq: boolean;
+}
+
+export class CurrentPositionCards {
+  private byKey = new Map<string, CardSlot>();
+
+  constructor(
+    private readonly decode: (json: Json) => CopyCurrentPositionEntity,
+    private readonly build: (p: CopyCurrentPositionEntity, liquidationUnavailable: boolean) => PositionCard,
+  ) {}
+
+  /** The entities of a reply, reusing those of unchanged entries. */
+  entities(list: readonly Json[]): CopyCurrentPositionEntity[] {
+    const next = new Map<string, CardSlot>();
+    const out = list.map((json) => {
+      const sig = signatureOf(json);
+      const key = String(json.idStr ?? json.id ?? "");
+      const was = this.byKey.get(key);
+      const hit: CardSlot =
+        was && was.sig === sig
+          ? was
+          : { sig, entity: this.decode(json), card: null, orders: null, liq: false };
+      next.set(key, hit);
+      return hit.entity;
+    });
+    this.byKey = next;
+    return out;
+  }
+
+  /** The card of an entity; rebuilt only when its entity, its orders or the liquidation flag changed. */
+  card(p: CopyCurrentPositionEntity, orders: unknown, liquidationUnavailable: boolean): PositionCard {
+    const key = String(p.idStr ?? p.id ?? "");
+    const slot = this.byKey.get(key);
+    if (slot?.entity === p && slot.card && slot.orders === orders && slot.liq === liquidationUnavailable)
+      return slot.card;
+    const card = this.build(p, liquidationUnavailable);
+    if (slot?.entity === p) Object.assign(slot, { card, orders, liq: liquidationUnavailable });
+    return card;
+  }
+}

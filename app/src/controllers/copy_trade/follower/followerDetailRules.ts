@@ -273,3 +273,20 @@ export function resolvePaymentBalance(funding: string, includeSpot: boolean, spo
   if (f === null || (includeSpot && s === null)) return "--";
   return (includeSpot && s ? f.add(s) : f).toPlainFixed(6);
 }
+
+const orderText = (list: readonly ContractTpSlItem[]) =>
+  list
+    .map((o) => `${o.id}:${o.triggerType}:${o.triggerPrice}:${o.price}:${o.volume}:${o.priceBasis}`)
+    .join("|");
+
+/** `next` with the lists of `old` kept where they hold the same orders, so their cards stay as drawn. */
+export function keepSameOrders(
+  old: ReadonlyMap<string, ContractTpSlItem[]>,
+  next: Map<string, ContractTpSlItem[]>,
+): Map<string, ContractTpSlItem[]> {
+  for (const [key, list] of next) {
+    const was = old.get(key);
+    if (was && orderText(was) === orderText(list)) next.set(key, was);
+  }
+  return next;
+}
