@@ -356,9 +356,10 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   const triggers = async () => {
     const f = await followOf(page, sandbox.baseUrl);
     const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${f.subUid}`)) as {
-      triggers: { triggerType: number; triggerPrice: string }[];
+      triggers: { triggerType: number; triggerPrice: string; status: number }[];
     };
-    return state.triggers.map((t) => [t.triggerType, Number(t.triggerPrice)]);
+    // The waiting ones: the list keeps the cancelled and the triggered too.
+    return state.triggers.filter((t) => t.status === 1).map((t) => [t.triggerType, Number(t.triggerPrice)]);
   };
   const sheet = page.getByTestId("ctpsl-sheet");
   const openSheet = async () => {
