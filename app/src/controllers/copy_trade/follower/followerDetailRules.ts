@@ -183,7 +183,7 @@ export function closeEstimate(
   const open = decimalOf(openAmount);
   const ret = decimalOf(returnRate);
   if (closeVolume < 1) rate = Decimal.zero;
-  else if (open !== null && open.gt(Decimal.zero)) rate = amount.div(open).mul(Decimal.fromInt(100));
+  else if (open?.gt(Decimal.zero)) rate = amount.div(open).mul(Decimal.fromInt(100));
   else if (ret !== null) rate = (ret.abs().lte(Decimal.one) ? ret.mul(Decimal.fromInt(100)) : ret).mul(part);
   else rate = null;
   if (rate === null) return NO_ESTIMATE;
@@ -246,7 +246,7 @@ export function isAddAmountOverLimit(info: FollowBalanceAdjustInfo, amount: stri
 export function clampAddAmountToAvailable(amount: string, available: string): string {
   const a = decimalOf(amount);
   const b = decimalOf(available);
-  if (a !== null && b !== null && b.gte(Decimal.zero) && b.lt(a)) return clean(available);
+  if (a !== null && b?.gte(Decimal.zero) && b.lt(a)) return clean(available);
   return clean(amount);
 }
 

@@ -105,7 +105,7 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
   const q = decimalOf(quantity);
   const maxQ = decimalOf(opening.maxQuantity) ?? Decimal.zero;
   const canSubmit =
-    q !== null && q.gt(Decimal.zero) && q.lte(maxQ) && closeVolume > 0 && closeVolume <= opening.maxVolume;
+    q?.gt(Decimal.zero) === true && q.lte(maxQ) && closeVolume > 0 && closeVolume <= opening.maxVolume;
   const ratio = maxQ.gt(Decimal.zero) && q ? Math.min(1, Math.max(0, q.div(maxQ).toDouble())) : 0;
   const live = (c.latestCard(card) ?? card).position ?? p;
   const quote = card.symbol.includes("USDT") ? "USDT" : "--";
