@@ -158,6 +158,17 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("fd-closable")).toHaveText("0.010 BTC");
   const slider = sheet.getByTestId("fd-close-slider");
+  // Measured once the sheet has finished sliding in: two reads in a row agree.
+  let last = "";
+  await expect
+    .poll(async () => {
+      const b = await slider.boundingBox();
+      const now = JSON.stringify(b);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   const box = await slider.boundingBox();
   if (!box) throw new Error("no slider");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
