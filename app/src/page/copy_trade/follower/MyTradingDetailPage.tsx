@@ -210,9 +210,6 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
   });
 }
 
-/** Counts renders for the test that an unchanged poll draws no card again. */
-export const positionCardRenders = { count: 0 };
-
 const PositionCardView = memo(function PositionCardView({
   card,
   c,
@@ -222,7 +219,6 @@ const PositionCardView = memo(function PositionCardView({
   c: CopyTradingDetailController;
   current: boolean;
 }) {
-  positionCardRenders.count++;
   return (
     <div className="fd-card" data-testid={current ? "fd-position" : "fd-history"} data-key={card.key}>
       <div className="fd-card__head">
