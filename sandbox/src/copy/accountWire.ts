@@ -92,7 +92,7 @@ export function followUserInfo(copy: CopyTrading, futures: FuturesEngine, userId
     applyLeaderStatus: 0,
     applyLeaderStatusStr: "",
     estimatedTotalEquity: text(sum((x) => x.equity)),
-    totalAvailableBalance: text(sum((x) => x.available)),
+    totalAvailableBalance: text(running.reduce((s, f) => s.plus(copy.follower.available(f)), Decimal.ZERO)),
     estimatedNetProfit: text(net),
     futuresTradeFrozen: copy.store.flags(userId).frozen,
   };
