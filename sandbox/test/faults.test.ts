@@ -69,6 +69,7 @@ describe("FaultEngine", () => {
     [{ path: "/a" }, "give one of"],
     [{ path: "/a", http: { status: 500 }, reply: { code: "1" } }, "exclude each other"],
     [{ path: "/a", stall: true, delayMs: 5 }, "means nothing"],
+    [{ path: "/a", stall: true, lose: true }, "exclude each other"],
   ])("rejects %j", (spec, reason) => {
     expect(checkFaultSpec(spec).join("; ")).toContain(reason);
   });

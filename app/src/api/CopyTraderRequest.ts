@@ -11,6 +11,10 @@ import {
   TapeDetailHeadEntity,
 } from "../models/copy_trader/accountEntities";
 import {
+  type ContractTpSlItem,
+  parseCopyTradingTriggerOrderRecord,
+} from "../models/copy_trader/copyTriggerOrder";
+import {
   FollowSettingInfoEntity,
   FollowUserUsdtBalanceEntity,
 } from "../models/copy_trader/followSettingEntities";
@@ -32,6 +36,8 @@ import {
 } from "../models/copy_trader/statisticsEntities";
 import { HttpClient, RequestPriority } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";
+
+export { type ContractTpSlItem, parseCopyTradingTriggerOrderRecord };
 
 const PREFIX = "jo-ux-api/cptrade/";
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -134,61 +140,6 @@ export function formatSettingNumber(value: number): string | null {
   const n = Number(text);
   if (Number.isFinite(n) && n === Math.trunc(n)) return String(Math.trunc(n));
   return text;
-}
-
-/** The contract module's take-profit/stop-loss record, as both trigger lists give it. */
-export interface ContractTpSlItem {
-  id: string;
-  contractId: number;
-  positionId: number;
-  positionIdStr: string;
-  triggerType: number;
-  triggerPrice: number;
-  price: number;
-  volume: number;
-  pricePrecision: number;
-  base: string;
-  quote: string;
-  priceBasis: number | null;
-  profitType: number | null;
-  conditionGroupId: string | null;
-}
-
-const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
-const intOf = (v: unknown): number | null => {
-  const t = (textOf(v) ?? "").trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-};
-const numberOf = (v: unknown): number | null => {
-  const t = (textOf(v) ?? "").trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : null;
-};
-
-/**
- * One trigger record. The price precision is the contract's when `precisionOf` knows the
- * contract (2 otherwise), so a contract priced to more decimals shows them.
- */
-export function parseCopyTradingTriggerOrderRecord(
-  json: Json,
-  precisionOf: (contractId: number) => number | null = () => null,
-): ContractTpSlItem {
-  const contractId = intOf(json.contractId) ?? 0;
-  return {
-    id: textOf(json.triggerOrderId ?? json.id) ?? "",
-    contractId,
-    positionId: intOf(json.positionId) ?? 0,
-    positionIdStr: textOf(json.positionIdStr) ?? "",
-    triggerType: intOf(json.triggerType) ?? 0,
-    triggerPrice: numberOf(json.triggerPrice) ?? 0,
-    price: numberOf(json.price) ?? 0,
-    volume: numberOf(json.volume) ?? 0,
-    pricePrecision: precisionOf(contractId) ?? 2,
-    base: "",
-    quote: "",
-    priceBasis: intOf(json.priceBasis),
-    profitType: intOf(json.profitType),
-    conditionGroupId: textOf(json.conditionGroupId),
-  };
 }
 
 type Params = Record<string, unknown>;
@@ -453,5 +404,109 @@ export class CopyTraderRequest {
   /** "follow/setting_save" with its loading indicator. */
   static requestFollowSettingSave(body: Params): Promise<boolean> {
     return CopyTraderRequest.requestSettingSave(body);
+  }
+  // ----- the follower's view of one follow -----------------------------------------------------
+
+  /** "follow/kol_detail_header": the follow's header as JSON, or null when `data` is no object. */
+  static async requestFollowKolDetailHeader(params: Params, poll = false): Promise<Json | null> {
+    const data = (await CopyTraderRequest.read("follow/kol_detail_header", params, { poll })).data;
+    return isObject(data) ? data : null;
+  }
+
+  /** "follow/detail/cur_pos_list": the copied positions (empty when the list is missing). */
+  static async requestFollowDetailCurrentPositionList(params: Params, poll = false) {
+    return Shapes.paged(
+      await CopyTraderRequest.read("follow/detail/cur_pos_list", params, { poll }),
+      CopyCurrentPositionEntity,
+      true,
+    );
+  }
+
+  /** "follow/detail/cur_pos_list" as the object entries of `data.list`, for a decoder that reuses unchanged ones. */
+  static async requestFollowDetailCurrentPositionJson(params: Params, poll = false): Promise<Json[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("follow/detail/cur_pos_list", params, { poll }),
+      (json) => json,
+    );
+  }
+
+  /** "follow/detail/his_pos_list": the closed copied positions. */
+  static async requestFollowHistoryPositionList(params: Params, poll = false) {
+    return Shapes.paged(
+      await CopyTraderRequest.read("follow/detail/his_pos_list", params, { poll }),
+      TapeHistoryPositionEntity,
+      true,
+    );
+  }
+
+  /** "follow/detail/assign_profit_records": the object entries of `data.list`. */
+  static async requestFollowAssignProfitRecords(params: Params, poll = false): Promise<Json[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("follow/detail/assign_profit_records", params, { poll }),
+      (json) => json,
+    );
+  }
+
+  /** "follow/detail/fail_records": the object entries of `data.list`. */
+  static async requestFollowFailedRecords(params: Params, poll = false): Promise<Json[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("follow/detail/fail_records", params, { poll }),
+      (json) => json,
+    );
+  }
+
+  /** "follow/detail/trigger_order_list": one contract's TP/SL orders on the copy account. */
+  static async requestFollowTriggerOrderList(
+    params: Params,
+    precisionOf: (contractId: number) => number | null = () => null,
+  ): Promise<ContractTpSlItem[]> {
+    const body = await CopyTraderRequest.read("follow/detail/trigger_order_list", params, {
+      poll: true,
+      silent: true,
+    });
+    const data = body.data;
+    const records = isObject(data) ? data.records : undefined;
+    if (!Array.isArray(records)) return [];
+    return records.filter(isObject).map((r) => parseCopyTradingTriggerOrderRecord(r, precisionOf));
+  }
+
+  /** "follow/detail/condition_create", "trigger_order_modify" and "order_cancel": true on code "0". */
+  static async requestFollowConditionCreate(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/detail/condition_create", body));
+  }
+
+  static async requestFollowTriggerOrderModify(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/detail/trigger_order_modify", body));
+  }
+
+  static async requestFollowTriggerOrderCancel(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/detail/order_cancel", body));
+  }
+
+  /** "follow/close_position": whole contracts of one copy at market. */
+  static async requestCloseFollowPosition(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/close_position", body));
+  }
+
+  /** "follow/close_all_position". */
+  static async requestCloseAllPosition(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/close_all_position", body));
+  }
+
+  /** "follow/cancel_follow": stops the follow. */
+  static async requestFollowCancelLeader(body: Params): Promise<boolean> {
+    return Shapes.success(await CopyTraderRequest.write("follow/cancel_follow", body));
+  }
+
+  /** "follow/balance/adjust/query": the limits as JSON, or null when `data` is no object. */
+  static async requestFollowBalanceAdjustInfo(body: Params): Promise<Json | null> {
+    const data = (await CopyTraderRequest.write("follow/balance/adjust/query", body, { loading: false }))
+      .data;
+    return isObject(data) ? data : null;
+  }
+
+  /** "follow/balance/adjust": true only for code "0" with `data` true. */
+  static async requestFollowBalanceAdjust(body: Params): Promise<boolean> {
+    return Shapes.successAndTrue(await CopyTraderRequest.write("follow/balance/adjust", body));
   }
 }

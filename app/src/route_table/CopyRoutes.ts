@@ -2,11 +2,12 @@
 // their routes until the module builds them.
 
 import type { RouteDef } from "../platform/nav";
-import { MyTradingBinding, TraderInfoBinding } from "./placeholderBindings";
+import { TraderInfoBinding } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 
 const homeGroup = () => import("../page/copy_trade/copyTradingPages");
 const leadGroup = () => import("../page/copy_trade/lead/leadPages");
+const followerGroup = () => import("../page/copy_trade/follower/followerPages");
 
 /** The copy-trading module's pages. */
 export const CopyRoutes = {
@@ -15,7 +16,7 @@ export const CopyRoutes = {
     onDemand("/copyAllTraderPage", homeGroup),
     route("/traderInfoPage", "TraderInfoPage", TraderInfoBinding),
     onDemand("/tradeSettingPage", homeGroup),
-    route("/myTradingPage", "MyTradingPage", MyTradingBinding),
+    onDemand("/myTradingPage", followerGroup),
     route("/myOrderPage", "MyOrderPage"),
     route("/leadManagementPage", "LeadManagementPage"),
     onDemand("/tradingPairPage", leadGroup),

@@ -89,7 +89,7 @@ describe("the route table", () => {
     ["/main", "real"],
     ["/spotOrderPage", "real"],
     ["/copyApplyPersonPage", null],
-    ["/myTradingPage", "MyTradingBinding"],
+    ["/myTradingPage", "real"],
     ["/commercialAddNextBroker", "CommercialAddUserBinding"],
   ])("pairs %s with binding %s", async (name, binding) => {
     expect(await bindingName(all.find((def) => def.name === name))).toBe(binding);

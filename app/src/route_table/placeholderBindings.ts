@@ -62,7 +62,6 @@ export const KLineAllWarningBinding = stub("KLineAllWarningBinding");
 export const KLinePriceWarnBinding = stub("KLinePriceWarnBinding");
 export const LoginSetPasswordBinding = stub("LoginSetPasswordBinding");
 export const MarketBinding = stub("MarketBinding");
-export const MyTradingBinding = stub("MyTradingBinding");
 export const QrScanBinding = stub("QrScanBinding");
 export const QrScanLoginBinding = stub("QrScanLoginBinding");
 export const RankingBinding = stub("RankingBinding");

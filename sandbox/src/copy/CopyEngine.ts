@@ -77,13 +77,26 @@ interface LeadOpening {
   marginShare: Decimal;
 }
 
+/** What the engine tells the profit share: a follow began, or is about to hand its money back. */
+export interface ShareHooks {
+  begin(follow: Follow, rate: Decimal): void;
+  settle(follow: Follow): Decimal;
+}
+
 export class CopyEngine {
+  private shares: ShareHooks | null = null;
+
   constructor(
     readonly store: CopyStore,
     private readonly futures: FuturesEngine,
     private readonly funds: CopyFunds,
     private readonly now: () => number,
   ) {}
+
+  /** Lets the profit share lock a follow's rate at its start and settle before a stop pays out. */
+  useShares(shares: ShareHooks): void {
+    this.shares = shares;
+  }
 
   /** Hangs the mirror on the engine's fills; the function returned takes it off. */
   attach(): () => void {
@@ -148,6 +161,7 @@ export class CopyEngine {
         if (rest.sign > 0) this.funds.paySpot?.(ask.followerId, rest, `copy ${follow.id}`);
       }
       this.futures.openAccount(follow.subUid, amount.toString());
+      this.shares?.begin(follow, dec(lead.rate).div(100));
       const flags = this.store.flags(ask.followerId);
       if (flags.firstFollow) this.store.putFlags(ask.followerId, { ...flags, firstFollow: false });
       if (s.copyPositionMode !== 3) this.copyOpenPositions(lead, follow);
@@ -166,6 +180,8 @@ export class CopyEngine {
       this.futures.cancelOrders(follow.subUid, { condition: false });
       this.futures.cancelOrders(follow.subUid, { condition: true });
       this.futures.closeAll(follow.subUid);
+      // The week's share is paid before the rest goes home.
+      this.shares?.settle(follow);
       const wallet = this.futures.figures(follow.subUid).wallet;
       if (wallet.sign > 0) this.funds.receive(follow.followerId, wallet, `copy ${follow.id}`);
       this.futures.setWallet(follow.subUid, "0");

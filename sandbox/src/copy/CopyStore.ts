@@ -238,4 +238,9 @@ export class CopyStore {
   putFollowSettings(id: number, settings: FollowSettings): void {
     this.db.prepare("UPDATE copy_follows SET doc = ? WHERE id = ?").run(JSON.stringify(settings), id);
   }
+
+  /** The amount committed to a follow, after money was added or removed. */
+  putFollowAmount(id: number, amount: string): void {
+    this.db.prepare("UPDATE copy_follows SET amount = ? WHERE id = ?").run(amount, id);
+  }
 }

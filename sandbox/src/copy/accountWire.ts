@@ -3,49 +3,22 @@
 // figure is worked out at each read from the futures engine, so a lead trade shows at once.
 import { Decimal, dec } from "../decimal/Decimal";
 import type { FuturesEngine } from "../futures/FuturesEngine";
+import { type FollowFigures, followFigures } from "./followFigures";
 import type { Follow, LeadProfile } from "./model";
+
+export { type FollowFigures, followFigures };
+
 import type { CopyTrading } from "./plugin";
 
 type Json = Record<string, unknown>;
 
-/** What one copy account made: its equity now, and its profit split into its parts. */
-export interface FollowFigures {
-  equity: Decimal;
-  available: Decimal;
-  unrealized: Decimal;
-  /** Profit banked by closes, after fees and funding (what moved the wallet). */
-  realized: Decimal;
-  /** Price profit of the closes alone. */
-  closeProfit: Decimal;
-  /** Opening and closing fees together: the engine books them as one sum per position. */
-  tradeFee: Decimal;
-  /** Funding as it moved the wallet: negative when paid. */
-  funding: Decimal;
-  /** The lead's share of the profit; nothing is shared yet. */
-  assignProfit: Decimal;
-}
-
-export function followFigures(futures: FuturesEngine, follow: Follow): FollowFigures {
-  const running = follow.status === 1 && futures.account(follow.subUid) !== null;
-  const f = running ? futures.figures(follow.subUid) : null;
-  const closed = futures.list("history", follow.subUid, { newestFirst: false });
-  const open = running ? futures.positions(follow.subUid) : [];
-  const sum = (values: string[]) => values.reduce((s, v) => s.plus(v), Decimal.ZERO);
-  const unrealized = f?.unrealized ?? Decimal.ZERO;
-  const wallet = f?.wallet ?? Decimal.ZERO;
-  return {
-    equity: wallet.plus(unrealized),
-    available: f ? Decimal.max(f.available, Decimal.ZERO) : Decimal.ZERO,
-    unrealized,
-    realized: sum([...closed.map((h) => h.realized), ...open.map((p) => p.realized)]),
-    closeProfit: sum([...closed.map((h) => h.closeProfit), ...open.map((p) => p.closeProfit)]),
-    tradeFee: sum([...closed.map((h) => h.tradeFee), ...open.map((p) => p.tradeFee)]),
-    funding: sum([...closed.map((h) => h.capitalFee), ...open.map((p) => p.capitalFee)]).neg(),
-    assignProfit: Decimal.ZERO,
-  };
-}
-
 const text = (d: Decimal) => d.toString();
+
+/** A follow's figures with the lead's share: what it paid plus what this week holds back. */
+function withShare(copy: CopyTrading, futures: FuturesEngine, follow: Follow): FollowFigures {
+  const x = followFigures(futures, follow);
+  return { ...x, assignProfit: copy.shares.paid(follow.id).plus(copy.shares.pending(follow).amount) };
+}
 
 function leadOf(copy: CopyTrading, follow: Follow): LeadProfile | null {
   return copy.store.lead(follow.leaderId);
@@ -70,14 +43,14 @@ function followHead(copy: CopyTrading, follow: Follow): Json {
 
 /** A running follow as "follow/detail/current_follow_list" lists it. */
 export function currentFollowItem(copy: CopyTrading, futures: FuturesEngine, follow: Follow): Json {
-  const x = followFigures(futures, follow);
+  const x = withShare(copy, futures, follow);
   return {
     ...followHead(copy, follow),
     totalProfit: text(x.realized.plus(x.unrealized)),
     estimatedNetProfit: text(x.unrealized.plus(x.realized).minus(x.assignProfit)),
     assignProfitAmount: text(x.assignProfit),
     assetValuation: text(x.equity),
-    availableBalance: text(x.available),
+    availableBalance: text(copy.follower.available(follow)),
     realizedAmount: text(x.realized),
     unrealizedAmount: text(x.unrealized),
     tradeFee: text(x.tradeFee),
@@ -88,7 +61,7 @@ export function currentFollowItem(copy: CopyTrading, futures: FuturesEngine, fol
 
 /** An ended follow as "follow/detail/history_follow_list" lists it. */
 export function historyFollowItem(copy: CopyTrading, futures: FuturesEngine, follow: Follow): Json {
-  const x = followFigures(futures, follow);
+  const x = withShare(copy, futures, follow);
   return {
     ...followHead(copy, follow),
     totalProfit: text(x.realized),
@@ -106,7 +79,7 @@ export function historyFollowItem(copy: CopyTrading, futures: FuturesEngine, fol
 /** "follow/user_info": the sums over the follower's running copy accounts. */
 export function followUserInfo(copy: CopyTrading, futures: FuturesEngine, userId: string): Json {
   const running = copy.store.followsOfFollower(userId).filter((f) => f.status === 1);
-  const all = running.map((f) => followFigures(futures, f));
+  const all = running.map((f) => withShare(copy, futures, f));
   const sum = (pick: (x: FollowFigures) => Decimal) => all.reduce((s, x) => s.plus(pick(x)), Decimal.ZERO);
   const net = sum((x) => x.unrealized.plus(x.realized).minus(x.assignProfit));
   return {
@@ -119,7 +92,7 @@ export function followUserInfo(copy: CopyTrading, futures: FuturesEngine, userId
     applyLeaderStatus: 0,
     applyLeaderStatusStr: "",
     estimatedTotalEquity: text(sum((x) => x.equity)),
-    totalAvailableBalance: text(sum((x) => x.available)),
+    totalAvailableBalance: text(running.reduce((s, f) => s.plus(copy.follower.available(f)), Decimal.ZERO)),
     estimatedNetProfit: text(net),
     futuresTradeFrozen: copy.store.flags(userId).frozen,
   };

@@ -1342,6 +1342,54 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 62,
+    name: "copy balance adjustments",
+    up(db) {
+      // One answer per user and client request id, with the body it answered, so a repeat after a
+      // lost reply moves nothing and the same id with another body is refused.
+      db.exec(`
+        CREATE TABLE copy_adjustments (
+          user_id TEXT NOT NULL,
+          request_id TEXT NOT NULL,
+          body TEXT NOT NULL,
+          reply TEXT NOT NULL,
+          at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, request_id)
+        ) STRICT;
+      `);
+    },
+  },
+  {
+    version: 63,
+    name: "copy profit shares",
+    up(db) {
+      // Per follow: the rate locked at its start and the realized profit its open week counts from;
+      // a settled week leaves one record for the follower's side and one for the lead's.
+      db.exec(`
+        CREATE TABLE copy_share_weeks (
+          follow_id INTEGER PRIMARY KEY,
+          rate TEXT NOT NULL,
+          week_start INTEGER NOT NULL,
+          base_realized TEXT NOT NULL
+        ) STRICT;
+        CREATE TABLE copy_share_records (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          follow_id INTEGER NOT NULL,
+          side TEXT NOT NULL,
+          follower_id TEXT NOT NULL,
+          leader_id TEXT NOT NULL,
+          week_start INTEGER NOT NULL,
+          profit TEXT NOT NULL,
+          rate TEXT NOT NULL,
+          amount TEXT NOT NULL,
+          settled_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX copy_share_records_follow ON copy_share_records (follow_id, side, id);
+        CREATE INDEX copy_share_records_leader ON copy_share_records (leader_id, side, id);
+      `);
+    },
+  },
+  {
     version: 66,
     name: "brokers' remarks of their downline members",
     up(db) {

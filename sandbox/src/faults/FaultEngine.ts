@@ -16,6 +16,8 @@ export interface FaultSpec {
   delayMs?: number;
   /** Accepts the request and never answers. */
   stall?: boolean;
+  /** Runs the route, then answers 502 instead: the change is made and the client never hears of it. */
+  lose?: boolean;
 }
 
 export interface Fault extends FaultSpec {
@@ -44,8 +46,8 @@ export function checkFaultSpec(spec: FaultSpec): string[] {
   if (spec.path.indexOf("*") !== -1 && spec.path.indexOf("*") !== spec.path.length - 1) {
     reasons.push('"*" may only end the path');
   }
-  const effects = [spec.http, spec.reply, spec.stall].filter((e) => e !== undefined).length;
-  if (effects > 1) reasons.push("http, reply and stall exclude each other");
+  const effects = [spec.http, spec.reply, spec.stall, spec.lose].filter((e) => e !== undefined).length;
+  if (effects > 1) reasons.push("http, reply, stall and lose exclude each other");
   if (effects === 0 && spec.delayMs === undefined) {
     reasons.push("give one of http, reply, delayMs or stall");
   }

@@ -255,6 +255,22 @@ export class Ledger {
     }
   }
 
+  /** Puts `amount` of `coin` into a stand-in account with a bill of `type` (a payout into it). */
+  receiveIntoStandIn(
+    userId: string,
+    account: StandInAccount,
+    coin: string,
+    amount: Decimal,
+    type: string,
+    memo: string,
+  ): void {
+    const name = coin.toUpperCase();
+    if (amount.sign <= 0) return;
+    const held = dec(this.repo.balances(userId, account)[name] ?? "0");
+    this.repo.putBalance(userId, account, name, held.plus(amount).toString());
+    this.bill(userId, account.toUpperCase(), type, name, amount, memo);
+  }
+
   setFunds(userId: string, balances: Record<string, { normal: string; lock?: string }>): void {
     const held = this.spot.funds(userId);
     this.spot.seedFunds(userId, balances);

@@ -40,6 +40,15 @@ export default fp(
       faults.reset();
     });
 
+    // Requests whose answer is dropped once the route has run.
+    const losing = new WeakSet<object>();
+    app.addHook("onSend", async (request, reply, payload) => {
+      if (!losing.has(request.raw)) return payload;
+      // As a gateway that lost the route's answer: a 502, so no browser re-sends it on its own.
+      reply.code(502).type("application/json; charset=utf-8");
+      return JSON.stringify(fail(Codes.UNDEFINED, "injected: the answer was lost"));
+    });
+
     app.addHook("onRequest", async (request, reply) => {
       if (isControlPath(request.url)) return;
       const { prefix, line } = request.exHost;
@@ -55,6 +64,10 @@ export default fp(
         return cut(reply);
       }
       if (fault.delayMs !== undefined && !(await held.wait(reply.raw, fault.delayMs))) return cut(reply);
+      if (fault.lose) {
+        losing.add(request.raw);
+        return;
+      }
       if (fault.http) {
         const body = fault.http.body ?? fail(Codes.UNDEFINED, `injected HTTP ${fault.http.status}`);
         return sendRaw(reply.code(fault.http.status), body);

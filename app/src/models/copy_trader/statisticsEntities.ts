@@ -165,6 +165,12 @@ export interface TapeHistoryPositionEntity {
   leaderUserId: number;
   leaderImageUrl: string;
   openPosTime: number;
+  closeVolume: string;
+  positionPnl: string;
+  openFee: string;
+  capitalFee: string;
+  closeProfit: string;
+  profitRate: string;
 }
 
 export const TapeHistoryPositionEntity: EntityType<TapeHistoryPositionEntity> = defineEntity(
@@ -187,6 +193,12 @@ export const TapeHistoryPositionEntity: EntityType<TapeHistoryPositionEntity> = 
     int("leaderUserId"),
     text("leaderImageUrl"),
     int("openPosTime"),
+    text("closeVolume"),
+    text("positionPnl"),
+    text("openFee"),
+    text("capitalFee"),
+    text("closeProfit"),
+    text("profitRate"),
   ],
 );
 
@@ -208,6 +220,24 @@ export interface CopyCurrentPositionEntity {
   leaderNickName: string | null;
   leaderImageUrl: string | null;
   leaderUserId: number | null;
+  /** Contracts that may be closed now. */
+  canCloseVolume: number;
+  currentPrice: string | null;
+  indexPrice: string | null;
+  markPrice: string | null;
+  /** The estimated liquidation price. */
+  reducePrice: string | null;
+  keepRate: string | null;
+  marginRate: string | null;
+  returnRate: string | null;
+  profitRealizedAmount: string | null;
+  openAmount: string | null;
+  tradeFee: string | null;
+  capitalFee: string | null;
+  closeProfit: string | null;
+  takeProfitPositionPrice: string | null;
+  stopLossPositionPrice: string | null;
+  positioinTriggerType: number[];
 }
 
 export const CopyCurrentPositionEntity: EntityType<CopyCurrentPositionEntity> = defineEntity(
@@ -230,5 +260,21 @@ export const CopyCurrentPositionEntity: EntityType<CopyCurrentPositionEntity> = 
     text("leaderNickName", null),
     text("leaderImageUrl", null),
     int("leaderUserId", null),
+    int("canCloseVolume"),
+    text("currentPrice", null),
+    text("indexPrice", null),
+    text("markPrice", null),
+    text("reducePrice", null),
+    text("keepRate", null),
+    text("marginRate", null),
+    text("returnRate", null),
+    text("profitRealizedAmount", null),
+    text("openAmount", null),
+    text("tradeFee", null),
+    text("capitalFee", null),
+    text("closeProfit", null),
+    text("takeProfitPositionPrice", null),
+    text("stopLossPositionPrice", null),
+    listOf("positioinTriggerType", "int"),
   ],
 );

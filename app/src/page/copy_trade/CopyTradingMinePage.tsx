@@ -4,7 +4,6 @@
 import { observer } from "mobx-react-lite";
 import { memo, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
-import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -15,6 +14,7 @@ import {
   gradientBackgroundHeight,
   headerTransitionProgress,
 } from "../../controllers/copy_trade/copyHomeRules";
+import { RefreshCurrentFollowEvent } from "../../controllers/copy_trade/copyTradingEvents";
 import {
   followTypeText,
   type MineFollowEntity,
@@ -23,11 +23,13 @@ import {
   netProfitFromHistory,
 } from "../../controllers/copy_trade/mineFollowModel";
 import { TradingUtil } from "../../controllers/copy_trade/TradingUtil";
+import { Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
 import { AssetsContractFieldInstructionBottomSheet } from "../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
 import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
+import { showCopyTradingAdjustBalanceBottomSheet } from "./follower/followerSheets";
 import { NetProfitInstructionSheet } from "./NetProfitInstructionSheet";
 import { CopyTradingFieldListInstructionBottomSheet } from "./widget/CopyTradingSheets";
 
@@ -262,7 +264,16 @@ export const CopyTradingMineFollowCard = memo(function CopyTradingMineFollowCard
         {e.followTimeText}
       </div>
       {e.canAdjustBalance ? (
-        <button type="button" className="ct-follow__adjust" onClick={() => AppToast.show(tr("功能暂未开放"))}>
+        <button
+          type="button"
+          className="ct-follow__adjust"
+          data-testid="ct-follow-adjust"
+          onClick={() =>
+            showCopyTradingAdjustBalanceBottomSheet(e.followRecordId, () =>
+              Event.eventBus.fire(new RefreshCurrentFollowEvent()),
+            )
+          }
+        >
           {tr("调整余额")}
         </button>
       ) : null}

@@ -17,6 +17,7 @@ const futuresappapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./copyAccount"));
   await app.register(import("./copyLead"));
   await app.register(import("./copyFollow"));
+  await app.register(import("./copyFollowerView"));
   // The contract catalogue names its coin icons on this host.
   await app.register(import("../../static/coinIconRoute"));
 };

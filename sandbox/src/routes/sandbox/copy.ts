@@ -206,6 +206,27 @@ const copyControl: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Settles the profit share of every running follow now, as a week's end would.
+  app.post("/copy/settle", async () =>
+    ok(await run(() => ({ settled: copy().shares.settleAll().toString() }))),
+  );
+
+  // A follow's pending share and its settled records, both sides.
+  app.get<{ Params: { id: string } }>("/copy/follows/:id/shares", async (request) => {
+    const follow = copy().store.follow(Number(request.params.id));
+    if (!follow) throw controlError(404, "no such follow");
+    const shares = copy().shares;
+    const pending = shares.pending(follow);
+    return ok({
+      rate: shares.rate(follow).toString(),
+      pendingProfit: pending.profit.toString(),
+      pending: pending.amount.toString(),
+      paid: shares.paid(follow.id).toString(),
+      follower: shares.records(follow.id, "follower"),
+      leader: shares.records(follow.id, "leader"),
+    });
+  });
+
   app.post<{ Params: { id: string }; Body: { reason?: 1 | 2 | 3 } | null }>(
     "/copy/leaders/:id/stop",
     { schema: reasonSchema },

@@ -35,6 +35,7 @@ const faultSchema = {
       },
       delayMs: { type: "integer", minimum: 0, maximum: 600_000 },
       stall: { const: true },
+      lose: { const: true },
     },
   },
 } as const;

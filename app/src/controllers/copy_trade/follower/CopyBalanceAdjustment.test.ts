@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { CopyBalanceAdjustment } from "./CopyBalanceAdjustment";
+
+function harness(replies: (boolean | Error)[]) {
+  const bodies: Record<string, unknown>[] = [];
+  let n = 0;
+  const a = new CopyBalanceAdjustment(
+    9,
+    {
+      adjust: async (b) => {
+        bodies.push(b);
+        const r = replies.shift() ?? true;
+        if (r instanceof Error) throw r;
+        return r;
+      },
+    },
+    () => `id${++n}`,
+  );
+  return { a, bodies };
+}
+
+describe("a copy balance adjustment", () => {
+  it("sends the body in order, spot only when adding", async () => {
+    const { a, bodies } = harness([true, true]);
+    await a.submit(3, "1,200.50", true);
+    await a.submit(4, "5", true);
+    expect(bodies).toEqual([
+      { followRecordId: 9, amount: "1200.5", operationType: 3, useSpotAccount: true, clientRequestId: "id1" },
+      { followRecordId: 9, amount: "5", operationType: 4, useSpotAccount: false, clientRequestId: "id2" },
+    ]);
+  });
+
+  it("keeps one id for a retry of the same adjustment after a lost reply, a new one when it changes", async () => {
+    const { a, bodies } = harness([new Error("lost"), true, true, true]);
+    expect(await a.submit(3, "200", true)).toBe(false);
+    expect(await a.submit(3, "200.0", true)).toBe(true);
+    await a.submit(3, "200", true);
+    await a.submit(3, "201", true);
+    expect(bodies.map((b) => b.clientRequestId)).toEqual(["id1", "id1", "id2", "id3"]);
+  });
+
+  it("sends nothing while one is in flight", async () => {
+    const { a, bodies } = harness([true]);
+    const first = a.submit(3, "1", false);
+    expect(await a.submit(3, "1", false)).toBe(null);
+    await first;
+    expect(bodies).toHaveLength(1);
+  });
+});

@@ -1,0 +1,208 @@
+import { describe, expect, it } from "vitest";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import type { Json } from "../../../models/copy_trader/jsonConvert";
+import {
+  CopyTradingDetailController,
+  type FollowerDetailApi,
+  followerDetailArgs,
+} from "./CopyTradingDetailController";
+
+withAppServices();
+
+/** A reply the test answers by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const position = (over: Record<string, unknown>): Json =>
+  ({
+    id: 0,
+    idStr: "p1",
+    contractId: 1,
+    positionVolume: 3,
+    canCloseVolume: 3,
+    orderSide: "BUY",
+    positionType: 1,
+    leverageLevel: 10,
+    reducePrice: "40000",
+    openAvgPrice: "50000",
+    ...over,
+  }) as Json;
+
+function fakeApi() {
+  const calls: string[] = [];
+  const current: ReturnType<typeof deferred<Json[]>>[] = [];
+  let closeAll = deferred<boolean>();
+  const api: FollowerDetailApi = {
+    header: async () => {
+      calls.push("header");
+      return { followRecordId: 9, followType: 3, profitPercent: 0.1, estimatedNetProfit: "1" };
+    },
+    current: () => {
+      calls.push("current");
+      const d = deferred<Json[]>();
+      current.push(d);
+      return d.promise;
+    },
+    history: async () => {
+      calls.push("history");
+      return [];
+    },
+    profit: async () => {
+      calls.push("profit");
+      return [];
+    },
+    failed: async () => {
+      calls.push("failed");
+      return [];
+    },
+    triggers: async () => [],
+    close: async () => true,
+    closeAll: () => {
+      calls.push("closeAll");
+      return closeAll.promise;
+    },
+    cancelFollow: async () => true,
+    cancelRequests: () => calls.push("cancelled"),
+  };
+  return {
+    api,
+    calls,
+    current,
+    resetCloseAll: () => {
+      closeAll = deferred<boolean>();
+      return closeAll;
+    },
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function opened() {
+  const f = fakeApi();
+  const c = new CopyTradingDetailController(f.api, 60_000);
+  c.start();
+  c.open({ leaderUserId: "7", followStatus: 1 });
+  await flush();
+  f.current[0]?.resolve([position({})]);
+  await flush();
+  await flush();
+  return { c, f };
+}
+
+describe("the follower detail controller", () => {
+  it.each([
+    [{ uid: "123" }, { leaderUserId: 123, followStatus: 1, canManageFollow: true }],
+    [
+      { leaderUserId: 5, followStatus: 0 },
+      { leaderUserId: 5, followStatus: 0, canManageFollow: false },
+    ],
+    [
+      { canManageFollow: false, followStatus: 1 },
+      { leaderUserId: 0, followStatus: 1, canManageFollow: false },
+    ],
+    [null, { leaderUserId: 0, followStatus: 1, canManageFollow: true }],
+  ])("reads the route arguments %j", (args, want) => expect(followerDetailArgs(args)).toEqual(want));
+
+  it("loads the header, then the four lists for its follow record", async () => {
+    const { c, f } = await opened();
+    expect(f.calls.slice(0, 5)).toEqual(["header", "current", "history", "profit", "failed"]);
+    expect(c.followRecordId).toBe(9);
+    expect(c.currentPositions.value.map((p) => p.key)).toEqual(["p1"]);
+    expect(c.detailHeader.value.profitRatio).toBe("10%");
+    c.dispose();
+  });
+
+  it("lets the later-started load win and drops replies after close", async () => {
+    const { c, f } = await opened();
+    const poll = c.pollDetailData();
+    await flush();
+    const pull = c.refreshDetailList("currentPosition");
+    await flush();
+    const [, polled, pulled] = f.current;
+    pulled?.resolve([position({ idStr: "new" })]);
+    await pull;
+    polled?.resolve([position({ idStr: "old" })]);
+    await poll;
+    expect(c.currentPositions.value.map((p) => p.key)).toEqual(["new"]);
+    // A reply that arrives after the page closed changes nothing.
+    const late = c.refreshDetailList("currentPosition");
+    await flush();
+    c.dispose();
+    expect(f.calls).toContain("cancelled");
+    f.current.at(-1)?.resolve([]);
+    await late;
+    expect(c.currentPositions.value.map((p) => p.key)).toEqual(["new"]);
+  });
+
+  it("reloads history and shares when the count of copies changed, not the failed records", async () => {
+    const { c, f } = await opened();
+    f.calls.length = 0;
+    const poll = c.pollDetailData();
+    await flush();
+    f.current.at(-1)?.resolve([position({}), position({ idStr: "p2" })]);
+    await poll;
+    expect(f.calls).toEqual(["header", "current", "history", "profit"]);
+    c.dispose();
+  });
+
+  it("keeps the card object of a position a poll brings unchanged, and rebuilds the one that moved", async () => {
+    const { c, f } = await opened();
+    const before = c.currentPositions.value[0];
+    let poll = c.pollDetailData();
+    await flush();
+    f.current.at(-1)?.resolve([position({})]);
+    await poll;
+    expect(c.currentPositions.value[0]).toBe(before);
+    poll = c.pollDetailData();
+    await flush();
+    f.current.at(-1)?.resolve([position({ unRealizedAmount: "5" })]);
+    await poll;
+    expect(c.currentPositions.value[0]).not.toBe(before);
+    c.dispose();
+  });
+
+  it("shows the liquidation price -- after a failed poll until the next succeeds", async () => {
+    const { c, f } = await opened();
+    const liq = () => c.currentPositions.value[0]?.metrics.find((m) => m.title === "预估强平价")?.value;
+    expect(liq()).toBe("40000.00");
+    let poll = c.pollDetailData();
+    await flush();
+    f.current.at(-1)?.reject(new Error("down"));
+    await poll;
+    expect(liq()).toBe("--");
+    poll = c.pollDetailData();
+    await flush();
+    f.current.at(-1)?.resolve([position({})]);
+    await poll;
+    expect(liq()).toBe("40000.00");
+    c.dispose();
+  });
+
+  it("sends one close-all while one is in flight", async () => {
+    const { c, f } = await opened();
+    const d = f.resetCloseAll();
+    const first = c.closeAllPositions();
+    expect(await c.closeAllPositions()).toBe(false);
+    d.resolve(true);
+    expect(await first).toBe(true);
+    expect(f.calls.filter((x) => x === "closeAll")).toHaveLength(1);
+    c.dispose();
+  });
+
+  it("sends no close without the right to manage, or under one contract", async () => {
+    const { c } = await opened();
+    const card = c.currentPositions.value[0];
+    if (!card) throw new Error("no card");
+    expect(await c.closePosition(card, 0)).toBe(false);
+    c.canManageFollow = false;
+    expect(await c.closePosition(card, 1)).toBe(false);
+    c.dispose();
+  });
+});

@@ -1,0 +1,567 @@
+// The follower's view of one followed lead: the follow's header, its copied current and closed
+// positions, the shares paid and the copies that failed. It polls every 5 s (the header and the
+// current copies with their TP/SL; the closed ones and the shares only when the count of copies
+// changed) and is where every action of the page starts: closing, closing all, stopping.
+//
+// Replies that come after the page closed are dropped, and so is a load overtaken by a later one
+// of the same list: a poll and a pull-to-refresh may both be in flight, and the later-started wins.
+import { type ContractTpSlItem, CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { Event } from "../../../event/Event";
+import { tr } from "../../../I10n/tr";
+import type { Json } from "../../../models/copy_trader/jsonConvert";
+import {
+  type CopyCurrentPositionEntity,
+  CopyCurrentPositionEntity as PositionType,
+  type TapeHistoryPositionEntity,
+} from "../../../models/copy_trader/statisticsEntities";
+import { Controller, Rx } from "../../../platform/state";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { RefreshCancelKolEvent, RefreshKolListEvent } from "../copyTradingEvents";
+import { VisiblePoll } from "../VisiblePoll";
+import {
+  type ContractFacts,
+  CurrentPositionCards,
+  currentCard,
+  historyCard,
+  type PositionCard,
+  sameCard,
+} from "./followerDetailModel";
+import {
+  ALL_CONTRACTS,
+  type CopyTradingContractFilterItem,
+  contractFilterItemFromName,
+  copyTradingCurrentPositionId,
+  groupTpSlOrders,
+  keepSameOrders,
+  normalizeContractName,
+  passesContractFilter,
+} from "./followerDetailRules";
+import {
+  type DetailHeader,
+  EMPTY_HEADER,
+  type FailRecordCard,
+  failRecordCard,
+  headerFromJson,
+  type ShareRecordCard,
+  shareRecordCard,
+} from "./followerRecordsModel";
+
+export const DETAIL_POLL_MS = 5_000;
+export const CLOSE_ALL_RELOAD_MS = 500;
+const PAGE_SIZE = 10;
+const CURRENT_PAGE_SIZE = 9999;
+
+export type DetailListType = "currentPosition" | "historyPosition" | "profitRecord" | "failedRecord";
+export const DETAIL_LISTS: readonly DetailListType[] = [
+  "currentPosition",
+  "historyPosition",
+  "profitRecord",
+  "failedRecord",
+];
+export type DetailListResult = "success" | "fail" | "noMore";
+
+type Params = Record<string, unknown>;
+
+/** The calls of the page, a seam for tests. */
+export interface FollowerDetailApi {
+  header(params: Params, poll: boolean): Promise<Json | null>;
+  /** The reply's position entries as JSON; decoded by the controller, unchanged ones reused. */
+  current(params: Params, poll: boolean): Promise<Json[]>;
+  history(params: Params, poll: boolean): Promise<TapeHistoryPositionEntity[]>;
+  profit(params: Params, poll: boolean): Promise<Json[]>;
+  failed(params: Params, poll: boolean): Promise<Json[]>;
+  triggers(contractId: number, followRecordId: number): Promise<ContractTpSlItem[]>;
+  close(body: Params): Promise<boolean>;
+  closeAll(body: Params): Promise<boolean>;
+  cancelFollow(body: Params): Promise<boolean>;
+  /** Cancels this page's requests still in flight. */
+  cancelRequests(): void;
+}
+
+const ROUTE = "/myTradingPage";
+
+const requestApi: FollowerDetailApi = {
+  header: (p, poll) => CopyTraderRequest.requestFollowKolDetailHeader(p, poll),
+  current: (p, poll) => CopyTraderRequest.requestFollowDetailCurrentPositionJson(p, poll),
+  history: (p, poll) => CopyTraderRequest.requestFollowHistoryPositionList(p, poll),
+  profit: (p, poll) => CopyTraderRequest.requestFollowAssignProfitRecords(p, poll),
+  failed: (p, poll) => CopyTraderRequest.requestFollowFailedRecords(p, poll),
+  triggers: (contractId, followRecordId) =>
+    CopyTraderRequest.requestFollowTriggerOrderList({ contractId, followRecordId }, (id) =>
+      ContractInfoProvider.instance.getContractCoinById(id)
+        ? ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id)
+        : null,
+    ),
+  close: (b) => CopyTraderRequest.requestCloseFollowPosition(b),
+  closeAll: (b) => CopyTraderRequest.requestCloseAllPosition(b),
+  cancelFollow: (b) => CopyTraderRequest.requestFollowCancelLeader(b),
+  cancelRequests: () => CopyTraderRequest.httpClient.cancelRequests(ROUTE),
+};
+
+/** An int from a route value: a number as it is, else its text parsed; `fallback` otherwise. */
+function parseIntArg(value: unknown, fallback = 0): number {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  const n = Number.parseInt(String(value ?? "").trim(), 10);
+  return Number.isNaN(n) ? fallback : n;
+}
+
+/** The route's arguments: leaderUserId (else uid), followStatus (1 unless given), canManageFollow. */
+export function followerDetailArgs(raw: unknown): {
+  leaderUserId: number;
+  followStatus: number;
+  canManageFollow: boolean;
+} {
+  const args = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
+  const leaderUserId = parseIntArg("leaderUserId" in args ? args.leaderUserId : args.uid);
+  const followStatus = parseIntArg(args.followStatus, 1);
+  const canManageFollow =
+    typeof args.canManageFollow === "boolean" ? args.canManageFollow : followStatus === 1;
+  return { leaderUserId, followStatus, canManageFollow };
+}
+
+function contractFacts(contractId: number): {
+  facts: ContractFacts | null;
+  closeFee: (lever: number) => number;
+} {
+  const provider = ContractInfoProvider.instance;
+  const contract = provider.getContractCoinById(contractId);
+  if (!contract) return { facts: null, closeFee: () => 0 };
+  return {
+    facts: {
+      base: provider.getContractMultiplierCoinById(contractId),
+      quote: provider.getContractMarginCoinById(contractId),
+      multiplier: provider.getContractMultiplierById(contractId),
+      pricePrecision: provider.getContractSymbolPricePrecisionById(contractId),
+      marginPrecision: provider.getContractMarginCoinPrecisionById(contractId),
+    },
+    closeFee: (lever) => provider.getContractCloseTakerFeeById(lever, contractId),
+  };
+}
+
+export class CopyTradingDetailController extends Controller {
+  leaderUserId = 0;
+  followStatus = 1;
+  canManageFollow = true;
+  followRecordId = 0;
+
+  readonly tabItems = ["仓位", "历史仓位", "分润记录", "跟单失败记录"] as const;
+  readonly selectedIndex = new Rx(0);
+  readonly detailHeader = new Rx<DetailHeader>(EMPTY_HEADER);
+  readonly currentPositions = new Rx<PositionCard[]>([]);
+  readonly historyPositions = new Rx<PositionCard[]>([]);
+  readonly profitRecords = new Rx<ShareRecordCard[]>([]);
+  readonly failedRecords = new Rx<FailRecordCard[]>([]);
+  readonly selectedHistoryContract = new Rx<CopyTradingContractFilterItem>(ALL_CONTRACTS);
+  /** False until the first loads ended. */
+  readonly loaded = new Rx(false);
+  readonly noMore = new Map<DetailListType, Rx<boolean>>(DETAIL_LISTS.map((t) => [t, new Rx(false)]));
+  historyContractFilters: CopyTradingContractFilterItem[] = [];
+  fullTpSlByPosition = new Map<string, ContractTpSlItem[]>();
+  partialTpSlByPosition = new Map<string, ContractTpSlItem[]>();
+  /** Called to leave the page after the follow stopped. */
+  goBack: () => void = () => undefined;
+
+  private allHistoryPositions: PositionCard[] = [];
+  private readonly pageNums = new Map<DetailListType, number>(DETAIL_LISTS.map((t) => [t, 1]));
+  private readonly latest = new Map<DetailListType | "header", LatestRequest>(
+    [...DETAIL_LISTS, "header" as const].map((t) => [t, new LatestRequest()]),
+  );
+  private opened = false;
+  private relationLoaded = false;
+  private isPolling = false;
+  private isClosingAll = false;
+  private isCancellingFollow = false;
+  private readonly closing = new Set<string>();
+  private liquidationUnavailable = false;
+  private readonly poll: VisiblePoll;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly api: FollowerDetailApi = requestApi,
+    pollMs = DETAIL_POLL_MS,
+  ) {
+    super();
+    this.poll = new VisiblePoll(() => this.pollDetailData(), pollMs);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => {
+      this.poll.stop();
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+      for (const l of this.latest.values()) l.invalidate();
+      this.api.cancelRequests();
+    });
+  }
+
+  /** Reads the route's arguments and starts loading. */
+  open(args: unknown): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
+    const a = followerDetailArgs(args);
+    this.leaderUserId = a.leaderUserId;
+    this.followStatus = a.followStatus;
+    this.canManageFollow = a.canManageFollow;
+    void this.loadInitialData();
+  }
+
+  private async loadInitialData(): Promise<void> {
+    await this.requestHeader(false).catch(() => undefined);
+    await this.loadRelationData();
+    if (this.isClosed) return;
+    this.loaded.value = true;
+    this.poll.start();
+  }
+
+  private async requestHeader(poll: boolean): Promise<void> {
+    const seq = this.latest.get("header") as LatestRequest;
+    const id = seq.begin();
+    const json = await this.api.header({ leaderUserId: this.leaderUserId }, poll);
+    if (this.isClosed || !seq.isCurrent(id) || json === null) return;
+    const header = headerFromJson(json);
+    this.detailHeader.value = header;
+    if (header.followRecordId > 0 && header.followRecordId !== this.followRecordId) {
+      this.followRecordId = header.followRecordId;
+      this.relationLoaded = false;
+    }
+  }
+
+  private async loadRelationData(): Promise<void> {
+    if (this.followRecordId <= 0 || this.relationLoaded || this.isClosed) return;
+    await Promise.allSettled(DETAIL_LISTS.map((t) => this.requestDetailList(t, true, false)));
+    this.relationLoaded = true;
+  }
+
+  /** One tick: the header and the current copies; the closed ones and shares when the count moved. */
+  async pollDetailData(): Promise<void> {
+    if (this.isPolling || this.isClosed) return;
+    this.isPolling = true;
+    try {
+      const before = this.currentPositions.value.length;
+      let refreshed = false;
+      await Promise.allSettled([
+        this.requestHeader(true),
+        (async () => {
+          if (this.followRecordId <= 0) return;
+          await this.requestDetailList("currentPosition", true, true);
+          refreshed = true;
+        })(),
+      ]);
+      if (this.isClosed) return;
+      if (!this.relationLoaded && this.followRecordId >= 1) {
+        await this.loadRelationData();
+        return;
+      }
+      if (refreshed && this.currentPositions.value.length !== before)
+        await Promise.allSettled([
+          this.requestDetailList("historyPosition", true, true),
+          this.requestDetailList("profitRecord", true, true),
+        ]);
+    } finally {
+      this.isPolling = false;
+    }
+  }
+
+  private params(pageNum: number, pageSize: number): Params {
+    return {
+      followRecordId: this.followRecordId,
+      leaderUserId: this.leaderUserId,
+      uid: this.leaderUserId,
+      pageNum: String(pageNum),
+      pageSize: String(pageSize),
+    };
+  }
+
+  /** Loads page 1 (`refresh`) or the next page of a list; throws on a failed request. */
+  private async requestDetailList(
+    type: DetailListType,
+    refresh: boolean,
+    poll: boolean,
+  ): Promise<DetailListResult> {
+    if (this.followRecordId < 1) return "fail";
+    const pageNum = refresh ? 1 : (this.pageNums.get(type) ?? 1) + 1;
+    const pageSize = type === "currentPosition" ? CURRENT_PAGE_SIZE : PAGE_SIZE;
+    const params = this.params(pageNum, pageSize);
+    const seq = this.latest.get(type) as LatestRequest;
+    const id = seq.begin();
+    const stale = () => this.isClosed || !seq.isCurrent(id);
+    let count: number;
+    switch (type) {
+      case "currentPosition": {
+        let list: CopyCurrentPositionEntity[];
+        try {
+          list = this.cards.entities(await this.api.current(params, poll));
+        } catch (error) {
+          if (!stale()) this.markLiquidationUnavailable();
+          throw error;
+        }
+        if (stale()) return "fail";
+        await this.syncTpSlOrders(list);
+        if (stale()) return "fail";
+        this.liquidationUnavailable = false;
+        this.setCurrent(list);
+        count = list.length;
+        break;
+      }
+      case "historyPosition": {
+        const list = await this.api.history(params, poll);
+        if (stale()) return "fail";
+        this.appendHistoryContractFilters(list);
+        const cards = list.map((h) => historyCard(h, this.historyPrecision(h.contractName)));
+        this.allHistoryPositions = refresh ? cards : [...this.allHistoryPositions, ...cards];
+        this.applyHistoryPositionFilter();
+        count = list.length;
+        break;
+      }
+      case "profitRecord": {
+        const list = (await this.api.profit(params, poll)).map(shareRecordCard);
+        if (stale()) return "fail";
+        this.profitRecords.value = refresh ? list : [...this.profitRecords.value, ...list];
+        count = list.length;
+        break;
+      }
+      case "failedRecord": {
+        const list = (await this.api.failed(params, poll)).map(failRecordCard);
+        if (stale()) return "fail";
+        this.failedRecords.value = refresh ? list : [...this.failedRecords.value, ...list];
+        count = list.length;
+        break;
+      }
+    }
+    this.pageNums.set(type, pageNum);
+    const noMore = count < pageSize;
+    (this.noMore.get(type) as Rx<boolean>).value = noMore;
+    return noMore ? "noMore" : "success";
+  }
+
+  private historyPrecision(contractName: string): number | null {
+    const n = normalizeContractName(contractName);
+    if (n === "") return null;
+    const provider = ContractInfoProvider.instance;
+    const hit = provider
+      .getContractCoinList()
+      .find((c) =>
+        [c.contractName, c.contractOtherName, c.symbol].some((x) => normalizeContractName(x ?? "") === n),
+      );
+    return hit?.id ? provider.getContractMarginCoinPrecisionById(hit.id) : null;
+  }
+
+  /** One trigger-order request per contract held, at low priority; a failure keeps the old maps. */
+  private async syncTpSlOrders(list: readonly CopyCurrentPositionEntity[]): Promise<void> {
+    const contracts = [...new Set(list.map((p) => p.contractId).filter((id) => id > 0))];
+    const full = new Map<string, ContractTpSlItem[]>();
+    const partial = new Map<string, ContractTpSlItem[]>();
+    try {
+      const replies = await Promise.all(contracts.map((id) => this.api.triggers(id, this.followRecordId)));
+      contracts.forEach((id, i) => {
+        const g = groupTpSlOrders(replies[i] ?? [], id);
+        for (const [k, v] of g.full) full.set(k, v);
+        for (const [k, v] of g.partial) partial.set(k, v);
+      });
+    } catch {
+      return;
+    }
+    this.fullTpSlByPosition = keepSameOrders(this.fullTpSlByPosition, full);
+    this.partialTpSlByPosition = keepSameOrders(this.partialTpSlByPosition, partial);
+  }
+
+  private readonly cards = new CurrentPositionCards(
+    (json) => PositionType.fromJson(json),
+    (p, liquidationUnavailable) => this.buildCard(p, liquidationUnavailable),
+  );
+
+  private buildCurrent(p: CopyCurrentPositionEntity): PositionCard {
+    const orders = this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p));
+    return this.cards.card(p, orders, this.liquidationUnavailable);
+  }
+
+  private buildCard(p: CopyCurrentPositionEntity, liquidationUnavailable: boolean): PositionCard {
+    const { facts, closeFee } = contractFacts(p.contractId);
+    return currentCard(
+      p,
+      facts,
+      this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p)),
+      closeFee(p.leverageLevel),
+      liquidationUnavailable,
+    );
+  }
+
+  /** The new cards, keeping the objects of those that show the same. */
+  private setCurrent(list: readonly CopyCurrentPositionEntity[]): void {
+    const old = new Map(this.currentPositions.value.map((c) => [c.key, c]));
+    const next = list.map((p) => {
+      const card = this.buildCurrent(p);
+      const was = old.get(card.key);
+      return was && sameCard(was, card) ? was : card;
+    });
+    const prev = this.currentPositions.value;
+    if (prev.length !== next.length || next.some((c, i) => c !== prev[i])) this.currentPositions.value = next;
+  }
+
+  /** After a failed poll the liquidation prices show "--" until a poll succeeds. */
+  private markLiquidationUnavailable(): void {
+    this.liquidationUnavailable = true;
+    const sources = this.currentPositions.value.flatMap((c) => (c.position ? [c.position] : []));
+    if (sources.length === 0) return;
+    this.currentPositions.value = sources.map((p) => this.buildCurrent(p));
+  }
+
+  /** The newest card of a position, or null once it is gone. */
+  latestCard(card: PositionCard): PositionCard | null {
+    if (!card.position) return null;
+    const key = card.key;
+    return (
+      this.currentPositions.value.find((c) =>
+        key !== ""
+          ? c.key === key
+          : c.position?.contractId === card.position?.contractId &&
+            c.position?.orderSide === card.position?.orderSide &&
+            c.position?.positionType === card.position?.positionType,
+      ) ?? null
+    );
+  }
+
+  // ----- lists -----------------------------------------------------------------------------------
+
+  async refreshDetailList(type: DetailListType): Promise<DetailListResult> {
+    try {
+      await this.requestHeader(false);
+      return await this.requestDetailList(type, true, false);
+    } catch {
+      return "fail";
+    }
+  }
+
+  async loadMoreDetailList(type: DetailListType): Promise<DetailListResult> {
+    if (this.noMore.get(type)?.value) return "noMore";
+    try {
+      return await this.requestDetailList(type, false, false);
+    } catch {
+      return "fail";
+    }
+  }
+
+  switchTab(index: number): void {
+    if (index < 0 || index >= this.tabItems.length || index === this.selectedIndex.value) return;
+    this.selectedIndex.value = index;
+    // A record tab reads its first page again: a week may have settled since it was loaded.
+    const type = DETAIL_LISTS[index];
+    if (type && type !== "currentPosition" && this.relationLoaded)
+      void this.requestDetailList(type, true, false).catch(() => undefined);
+  }
+
+  private appendHistoryContractFilters(list: readonly TapeHistoryPositionEntity[]): void {
+    const labels = new Set(this.historyContractFilters.map((f) => f.label));
+    for (const h of list) {
+      const name = h.contractName.trim();
+      if (name === "") continue;
+      const item = contractFilterItemFromName(name);
+      if (labels.has(item.label)) continue;
+      labels.add(item.label);
+      this.historyContractFilters.push(item);
+    }
+  }
+
+  private applyHistoryPositionFilter(): void {
+    const item = this.selectedHistoryContract.value;
+    this.historyPositions.value = this.allHistoryPositions.filter((c) =>
+      passesContractFilter(c.symbol, item),
+    );
+  }
+
+  selectHistoryContract(item: CopyTradingContractFilterItem): void {
+    if (
+      normalizeContractName(item.contractName) ===
+      normalizeContractName(this.selectedHistoryContract.value.contractName)
+    )
+      return;
+    this.selectedHistoryContract.value = item;
+    this.applyHistoryPositionFilter();
+  }
+
+  // ----- actions -----------------------------------------------------------------------------------
+
+  /** Closes `closeVolume` whole contracts of a copy; one request per position at a time. */
+  async closePosition(card: PositionCard, closeVolume: number): Promise<boolean> {
+    const key = card.position ? card.key : "";
+    if (!this.canManageFollow || key === "" || !Number.isInteger(closeVolume) || closeVolume < 1)
+      return false;
+    if (this.closing.has(key)) return false;
+    this.closing.add(key);
+    try {
+      const ok = await this.api.close({ posId: key, leaderUserId: this.leaderUserId, closeVolume });
+      if (!ok || this.isClosed) return false;
+      AppToast.showSuccess(tr("平仓申请已提交"));
+      await this.requestDetailList("currentPosition", true, false).catch(() => undefined);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.closing.delete(key);
+    }
+  }
+
+  /** Closes every copy; single-flight, the lists reload 500 ms after success. */
+  async closeAllPositions(): Promise<boolean> {
+    if (this.isClosingAll || !this.canManageFollow) return false;
+    this.isClosingAll = true;
+    try {
+      const ok = await this.api.closeAll({ leaderUserId: this.leaderUserId });
+      if (!ok || this.isClosed) return false;
+      AppToast.showSuccess(tr("全部平仓申请已提交"));
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (this.isClosed) return;
+        void Promise.allSettled(
+          (["currentPosition", "historyPosition", "profitRecord"] as const).map((t) =>
+            this.requestDetailList(t, true, false),
+          ),
+        );
+      }, CLOSE_ALL_RELOAD_MS);
+      this.timers.add(timer);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.isClosingAll = false;
+    }
+  }
+
+  get closingAll(): boolean {
+    return this.isClosingAll;
+  }
+
+  /** Stops the follow; on success the lists elsewhere reload and the page goes back. */
+  async cancelFollow(): Promise<void> {
+    if (this.isCancellingFollow || !this.canManageFollow) return;
+    this.isCancellingFollow = true;
+    try {
+      const ok = await this.api.cancelFollow({ leaderUserId: this.leaderUserId });
+      if (!ok || this.isClosed) return;
+      AppToast.showSuccess(tr("成功"));
+      Event.eventBus.fire(new RefreshCancelKolEvent());
+      Event.eventBus.fire(new RefreshKolListEvent());
+      this.goBack();
+    } catch {
+      // The request layer showed why.
+    } finally {
+      this.isCancellingFollow = false;
+    }
+  }
+
+  /** After a TP/SL change the copies and their orders are read again. */
+  reloadCurrent(): Promise<void> {
+    return this.requestDetailList("currentPosition", true, false).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** After an adjustment or a settings save the header is read again. */
+  reloadHeader(): Promise<void> {
+    return this.requestHeader(false).catch(() => undefined);
+  }
+}

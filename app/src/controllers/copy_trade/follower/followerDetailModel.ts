@@ -1,0 +1,247 @@
+// The follower's view of one follow as its page shows it: a card per copied position (current or
+// closed). Every text is made once when a reply arrives; an unchanged card keeps its object, so it
+// does not draw again.
+import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import type { Json } from "../../../models/copy_trader/jsonConvert";
+import type {
+  CopyCurrentPositionEntity,
+  TapeHistoryPositionEntity,
+} from "../../../models/copy_trader/statisticsEntities";
+import { Decimal } from "../../../utils/decimal/Decimal";
+import {
+  copyTradingCurrentPositionId,
+  copyTradingFollowStartTimeText,
+  decimalOf,
+  normalizeContractName,
+} from "./followerDetailRules";
+
+/** One labelled figure; a profit figure carries its sign for the colour. */
+export interface DetailMetric {
+  title: string;
+  value: string;
+  /** true a gain, false a loss, null neither (or not a profit figure). */
+  profit: boolean | null;
+}
+
+const signOf = (value: string): boolean | null => {
+  const d = decimalOf(value.replace(/%$/, ""));
+  if (d === null || d.isZero) return null;
+  return d.isPositive;
+};
+
+export const metric = (title: string, value: string, isProfit = false): DetailMetric => ({
+  title,
+  value,
+  profit: isProfit ? signOf(value) : null,
+});
+
+/** What a card needs of the contract catalogue. */
+export interface ContractFacts {
+  base: string;
+  quote: string;
+  multiplier: string;
+  pricePrecision: number;
+  marginPrecision: number;
+}
+
+/** A copied position's card. */
+export interface PositionCard {
+  key: string;
+  symbol: string;
+  long: boolean;
+  /** Untranslated "全仓" or "逐仓". */
+  marginMode: string;
+  leverage: string;
+  metrics: DetailMetric[];
+  /** The take-profit and stop-loss prices of the whole position, "--" when not set. */
+  takeProfit: string;
+  stopLoss: string;
+  /** The source position (current cards only). */
+  position: CopyCurrentPositionEntity | null;
+  history: TapeHistoryPositionEntity | null;
+  /** Untranslated time texts of a closed position. */
+  openTime: string;
+  closeTime: string;
+}
+
+const cut = (value: string | null | undefined, places: number): string => {
+  const d = decimalOf(value);
+  return d === null ? "--" : d.toPlainFixed(Math.max(0, places), { removeZeros: false });
+};
+
+const percent = (value: string | null | undefined): string => {
+  const d = decimalOf(value);
+  if (d === null) return "--";
+  return `${d.mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
+};
+
+/**
+ * The isolated position's margin rate: maintenance ÷ (margin + unrealized − close fee), at the
+ * index price; null for a cross position or when a figure is missing (a `keepRate` that is no
+ * number among them), so the server's `marginRate` shows instead.
+ */
+export function isolatedMarginRate(
+  p: CopyCurrentPositionEntity,
+  c: ContractFacts | null,
+  closeFeeRate: number,
+): string | null {
+  if (p.positionType === 1 || !c || p.positionVolume === 0) return null;
+  const index = decimalOf(p.indexPrice);
+  const keep = decimalOf(p.keepRate);
+  const mult = decimalOf(c.multiplier);
+  const hold = decimalOf(p.holdAmount) ?? Decimal.zero;
+  const open = decimalOf(p.openAvgPrice);
+  if (index === null || keep === null || mult === null || open === null) return null;
+  const volume = Decimal.fromInt(p.positionVolume);
+  const value = index.mul(volume).mul(mult);
+  const maintenance = value.mul(keep);
+  const fee = value.mul(Decimal.fromNumber(closeFeeRate));
+  const long = (p.orderSide ?? "").toUpperCase() === "BUY";
+  const move = long ? index.sub(open) : open.sub(index);
+  const unrealized = move.mul(volume).mul(mult);
+  const base = hold.add(unrealized).sub(fee);
+  if (base.lte(Decimal.zero)) return null;
+  return `${maintenance.div(base).mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
+}
+
+/** A current card; `liquidationUnavailable` shows the liquidation price "--" after a failed poll. */
+export function currentCard(
+  p: CopyCurrentPositionEntity,
+  c: ContractFacts | null,
+  full: readonly ContractTpSlItem[] | undefined,
+  closeFeeRate: number,
+  liquidationUnavailable: boolean,
+): PositionCard {
+  const pricePlaces = c?.pricePrecision ?? 2;
+  const marginPlaces = c?.marginPrecision ?? 4;
+  const base = c?.base || "--";
+  const quote = c?.quote || "USDT";
+  const reduce = decimalOf(p.reducePrice);
+  const tp = full?.find((o) => o.triggerType === 7);
+  const sl = full?.find((o) => o.triggerType === 6);
+  const marginRate = isolatedMarginRate(p, c, closeFeeRate) ?? percent(p.marginRate);
+  const volumeText = (p.volume ?? "").trim() !== "" ? (p.volume as string).trim() : "--";
+  return {
+    key: copyTradingCurrentPositionId(p),
+    symbol: (p.symbol ?? "").trim() || normalizeContractName(p.contractName ?? "") || `${base}${quote}`,
+    long: (p.orderSide ?? "").toUpperCase() === "BUY",
+    marginMode: p.positionType === 1 ? "全仓" : "逐仓",
+    leverage: `${p.leverageLevel}x`,
+    metrics: [
+      metric("收益额(USDT)", cut(p.unRealizedAmount, marginPlaces), true),
+      metric("收益率", percent(p.returnRate), true),
+      metric("持仓量", base === "--" ? volumeText : `${volumeText} ${base}`),
+      metric("保证金(USDT)", cut(p.holdAmount, marginPlaces)),
+      metric("开仓均价", cut(p.openAvgPrice, pricePlaces)),
+      metric("标记价格", cut(p.markPrice ?? p.currentPrice ?? p.indexPrice, pricePlaces)),
+      metric(
+        "预估强平价",
+        liquidationUnavailable || reduce === null || reduce.lte(Decimal.zero)
+          ? "--"
+          : cut(p.reducePrice, pricePlaces),
+      ),
+      metric("保证金率", marginRate),
+    ],
+    takeProfit: tp ? cut(String(tp.triggerPrice), pricePlaces) : "--",
+    stopLoss: sl ? cut(String(sl.triggerPrice), pricePlaces) : "--",
+    position: p,
+    history: null,
+    openTime: "",
+    closeTime: "",
+  };
+}
+
+export function historyCard(h: TapeHistoryPositionEntity, marginPlaces: number | null): PositionCard {
+  const places = marginPlaces ?? 4;
+  const closeMs = Number((h as unknown as Json).closePostionTime ?? h.closePositionTime);
+  return {
+    key: h.idStr.trim() || String(h.id),
+    symbol: normalizeContractName(h.contractName) || "--",
+    long: h.orderSide.toUpperCase() === "BUY",
+    marginMode: h.positionType === 1 ? "全仓" : "逐仓",
+    leverage: `${h.leverageLevel}x`,
+    metrics: [
+      metric("已实现盈亏(USDT)", cut(h.profitAmount, places), true),
+      metric("收益率", percent(h.profitRate), true),
+      metric("开仓均价", h.openAvgPrice || "--"),
+      metric("平仓均价", h.closeAvgPrice || "--"),
+      metric("最大持仓量", h.maxPositionVolume || "--"),
+      metric("平仓量", h.closeVolume || "--"),
+    ],
+    takeProfit: "--",
+    stopLoss: "--",
+    position: null,
+    history: h,
+    openTime: copyTradingFollowStartTimeText(h.openPosTime),
+    closeTime: copyTradingFollowStartTimeText(Number.isFinite(closeMs) ? closeMs : null),
+  };
+}
+
+/** A card's shown content, for keeping the old object when a poll brings the same. */
+export function sameCard(a: PositionCard, b: PositionCard): boolean {
+  return (
+    a.key === b.key &&
+    a.symbol === b.symbol &&
+    a.long === b.long &&
+    a.leverage === b.leverage &&
+    a.marginMode === b.marginMode &&
+    a.takeProfit === b.takeProfit &&
+    a.stopLoss === b.stopLoss &&
+    a.position?.canCloseVolume === b.position?.canCloseVolume &&
+    a.metrics.every((m, i) => m.value === b.metrics[i]?.value && m.title === b.metrics[i]?.title)
+  );
+}
+
+/** A reply entry as text: equal texts mean an unchanged entry. */
+const signatureOf = (json: Json): string => JSON.stringify(json);
+
+/**
+ * The copied positions of each poll as cards. An entry that arrives as it was, with the same
+ * TP/SL orders, keeps its entity and its card, so a quiet poll decodes and builds nothing and no
+ * card draws again.
+ */
+interface CardSlot {
+  sig: string;
+  entity: CopyCurrentPositionEntity;
+  card: PositionCard | null;
+  orders: unknown;
+  liq: boolean;
+}
+
+export class CurrentPositionCards {
+  private byKey = new Map<string, CardSlot>();
+
+  constructor(
+    private readonly decode: (json: Json) => CopyCurrentPositionEntity,
+    private readonly build: (p: CopyCurrentPositionEntity, liquidationUnavailable: boolean) => PositionCard,
+  ) {}
+
+  /** The entities of a reply, reusing those of unchanged entries. */
+  entities(list: readonly Json[]): CopyCurrentPositionEntity[] {
+    const next = new Map<string, CardSlot>();
+    const out = list.map((json) => {
+      const sig = signatureOf(json);
+      const key = String(json.idStr ?? json.id ?? "");
+      const was = this.byKey.get(key);
+      const hit: CardSlot =
+        was && was.sig === sig
+          ? was
+          : { sig, entity: this.decode(json), card: null, orders: null, liq: false };
+      next.set(key, hit);
+      return hit.entity;
+    });
+    this.byKey = next;
+    return out;
+  }
+
+  /** The card of an entity; rebuilt only when its entity, its orders or the liquidation flag changed. */
+  card(p: CopyCurrentPositionEntity, orders: unknown, liquidationUnavailable: boolean): PositionCard {
+    const key = String(p.idStr ?? p.id ?? "");
+    const slot = this.byKey.get(key);
+    if (slot?.entity === p && slot.card && slot.orders === orders && slot.liq === liquidationUnavailable)
+      return slot.card;
+    const card = this.build(p, liquidationUnavailable);
+    if (slot?.entity === p) Object.assign(slot, { card, orders, liq: liquidationUnavailable });
+    return card;
+  }
+}

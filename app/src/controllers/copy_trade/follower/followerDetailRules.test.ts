@@ -1,0 +1,179 @@
+import { describe, expect, it } from "vitest";
+import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import {
+  acceptsCloseQuantity,
+  canSubmitAmount,
+  clampAddAmountToAvailable,
+  closeEstimate,
+  closeQuantityOfRatio,
+  closeVolumeOf,
+  contractFilterItemFromName,
+  copyTradingCurrentPositionId,
+  copyTradingFollowStartTimeText,
+  copyTradingProfitRatioNumber,
+  decimalPrecision,
+  displayMaxRemovableAmount,
+  type FollowBalanceAdjustInfo,
+  groupTpSlOrders,
+  isAddAmountOverLimit,
+  maxRemovableAmount,
+  normalizeContractName,
+  passesContractFilter,
+  tpSlTypes,
+} from "./followerDetailRules";
+
+describe("keys, names and header texts", () => {
+  it.each([
+    [{ id: 0, idStr: " 123 " }, "123"],
+    [{ id: 45, idStr: "" }, "45"],
+    [{ id: 0, idStr: null }, ""],
+  ])("keys %j as %s", (p, key) => expect(copyTradingCurrentPositionId(p)).toBe(key));
+
+  it.each([
+    ["0.0010", 3],
+    ["1.000", 0],
+    ["100", 0],
+    ["1,000.50", 1],
+  ])("counts the decimals of %s as %i", (text, n) => expect(decimalPrecision(text)).toBe(n));
+
+  it("compares contract names through one normal form", () => {
+    expect(normalizeContractName("E-BTC-USDT永续")).toBe("BTCUSDT");
+    const item = contractFilterItemFromName("BTC-USDT");
+    expect(passesContractFilter("E-BTCUSDT永续", item)).toBe(true);
+    expect(passesContractFilter("E-ETHUSDT永续", item)).toBe(false);
+  });
+
+  it.each([
+    [0.1, "10%"],
+    [0.125, "12.5%"],
+    [1, "100%"],
+    [30, "30%"],
+    [null, "--"],
+    [Number.NaN, "--"],
+  ])("writes the share rate %s as %s", (rate, text) => expect(copyTradingProfitRatioNumber(rate)).toBe(text));
+
+  it("writes the start time in local time, and -- for none", () => {
+    expect(copyTradingFollowStartTimeText(new Date(2024, 2, 5, 9, 7, 2).getTime())).toBe(
+      "2024-03-05 09:07:02",
+    );
+    expect(copyTradingFollowStartTimeText(0)).toBe("--");
+  });
+});
+
+describe("TP/SL grouping", () => {
+  const order = (over: Partial<ContractTpSlItem>): ContractTpSlItem => ({
+    id: "1",
+    contractId: 1,
+    positionId: 0,
+    positionIdStr: "p1",
+    triggerType: 7,
+    triggerPrice: 65000,
+    price: 0,
+    volume: 0,
+    pricePrecision: 1,
+    base: "",
+    quote: "",
+    priceBasis: 1,
+    profitType: 1,
+    conditionGroupId: null,
+    ...over,
+  });
+
+  it("puts 7/6 in full and 2/1 in partial, dropping blank keys and other contracts", () => {
+    const g = groupTpSlOrders(
+      [
+        order({ id: "a", triggerType: 7 }),
+        order({ id: "b", triggerType: 6 }),
+        order({ id: "c", triggerType: 2 }),
+        order({ id: "d", triggerType: 1 }),
+        order({ id: "e", positionIdStr: " ", positionId: 0 }),
+        order({ id: "f", contractId: 2 }),
+      ],
+      1,
+    );
+    expect(g.full.get("p1")?.map((o) => o.id)).toEqual(["a", "b"]);
+    expect(g.partial.get("p1")?.map((o) => o.id)).toEqual(["c", "d"]);
+    expect([...g.full.keys()]).toEqual(["p1"]);
+  });
+
+  it("gives a lone take-profit as [its type, 0]", () => {
+    expect(tpSlTypes([order({ triggerType: 7, triggerPrice: 65000 })])).toEqual([7, 0]);
+  });
+});
+
+describe("the close sheet", () => {
+  it.each([
+    [0.25, "0.001", 1],
+    [0.5, "0.002", 2],
+    [1, "0.003", 3],
+    [0, "0.000", 0],
+  ])("at %s of 3 closable contracts (multiplier 0.001) shows %s and closes %i", (ratio, q, volume) => {
+    const quantity = closeQuantityOfRatio(ratio, "0.003", 3);
+    expect(quantity).toBe(q);
+    expect(closeVolumeOf(quantity, "0.003", 3)).toBe(volume);
+  });
+
+  it("floors exactly, never closing more than the closable", () => {
+    // 0.1 + 0.2 in doubles is 0.30000000000000004; in decimals 7 × 0.3 / 0.7 is exactly 3.
+    expect(closeVolumeOf("0.3", "0.7", 7)).toBe(3);
+    expect(closeVolumeOf("0.0029", "0.003", 3)).toBe(2);
+    expect(closeVolumeOf("5", "0.003", 3)).toBe(3);
+    expect(closeVolumeOf(".", "0.003", 3)).toBe(0);
+  });
+
+  it("refuses a fourth decimal at precision 3 and any point at 0", () => {
+    expect(acceptsCloseQuantity("0.001", 3)).toBe(true);
+    expect(acceptsCloseQuantity("0.0011", 3)).toBe(false);
+    expect(acceptsCloseQuantity(".", 3)).toBe(true);
+    expect(acceptsCloseQuantity("1.", 0)).toBe(false);
+  });
+
+  it.each([
+    [3, 3, "0.04", "12.3456", "300", "USDT", "+12.3456 USDT(+4.11%)", true],
+    [3, 3, "0.041", "12.3456", "", "USDT", "+12.3456 USDT(+4.10%)", true],
+    [3, 3, null, "0", "300", "USDT", "0.0000 USDT(0.00%)", null],
+    [1, 2, null, "-1", "100", "USDT", "-0.5000 USDT(-0.50%)", false],
+    [1, 2, null, "abc", "100", "USDT", "--", null],
+    [1, 2, null, "1", "100", "--", "--", null],
+  ])("estimates closing %i of %i as %s", (close, volume, ret, profit, open, coin, text, isProfit) => {
+    expect(closeEstimate(close, volume, ret, profit, open, coin)).toEqual({ text, isProfit });
+  });
+});
+
+describe("balance adjustment limits", () => {
+  const info = (over: Partial<FollowBalanceAdjustInfo>): FollowBalanceAdjustInfo => ({
+    coin: "USDT",
+    assetValuation: "0",
+    availableBalance: "100",
+    currentFollowAmount: "800",
+    minFollowAmount: "30",
+    maxFollowAmount: "1000",
+    maxAddableAmount: "1000",
+    ...over,
+  });
+
+  it("removes at most available − minimum", () => {
+    expect(maxRemovableAmount(info({}))).toBe("70");
+    expect(maxRemovableAmount(info({ availableBalance: "20" }))).toBe("0");
+    expect(canSubmitAmount(info({ availableBalance: "20" }), "1", null, false)).toBe(false);
+    expect(maxRemovableAmount(info({ availableBalance: "" }))).toBe("");
+    expect(displayMaxRemovableAmount(info({ availableBalance: "1.1234567", minFollowAmount: "0" }))).toBe(
+      "1.123456",
+    );
+    expect(displayMaxRemovableAmount(info({ availableBalance: "5.0000001", minFollowAmount: "0" }))).toBe(
+      "5",
+    );
+  });
+
+  it("keeps an addition under the ceiling and the paying balance", () => {
+    expect(isAddAmountOverLimit(info({}), "200")).toBe(false);
+    expect(isAddAmountOverLimit(info({}), "200.01")).toBe(true);
+    expect(isAddAmountOverLimit(info({ maxFollowAmount: "0" }), "5000")).toBe(false);
+    expect(clampAddAmountToAvailable("1,500", "1,200.5")).toBe("1200.5");
+    expect(clampAddAmountToAvailable("1,500", "-1")).toBe("1500");
+    expect(canSubmitAmount(info({}), "200", "300", true)).toBe(true);
+    expect(canSubmitAmount(info({}), "200", "150", true)).toBe(false);
+    expect(canSubmitAmount(info({}), "0", "300", true)).toBe(false);
+    expect(canSubmitAmount(info({ maxAddableAmount: "" }), "10", "300", true)).toBe(false);
+  });
+});

@@ -1,0 +1,292 @@
+// The pure rules of the follower's view of one follow: position keys, contract names, header
+// texts, TP/SL grouping, the close sheet's quantity and estimate, and the balance adjustment
+// limits. Amounts are decimal texts, computed exactly; shown values are cut, not rounded.
+import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import type { CopyCurrentPositionEntity } from "../../../models/copy_trader/statisticsEntities";
+import { Decimal } from "../../../utils/decimal/Decimal";
+
+const clean = (text: string | null | undefined) => (text ?? "").trim().replace(/,/g, "");
+
+/** A cleaned text as a decimal, or null. */
+export function decimalOf(text: string | null | undefined): Decimal | null {
+  const t = clean(text);
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  return Decimal.tryParse(t);
+}
+
+/** The key of a copied position: its trimmed `idStr`, else its `id` above 0, else "". */
+export function copyTradingCurrentPositionId(p: Pick<CopyCurrentPositionEntity, "id" | "idStr">): string {
+  const text = (p.idStr ?? "").trim();
+  if (text !== "") return text;
+  return p.id > 0 ? String(p.id) : "";
+}
+
+/** Decimal places a number text shows once its trailing zeros go: 0.0010 gives 3, 1,000.50 gives 1. */
+export function decimalPrecision(text: string): number {
+  let t = text.trim().replace(/,/g, "");
+  if (!t.includes(".")) return 0;
+  t = t.replace(/0+$/, "").replace(/\.$/, "");
+  const point = t.indexOf(".");
+  return point < 0 ? 0 : t.length - point - 1;
+}
+
+/** The one rule by which contract names compare: "E-BTC-USDT永续" and "btc-usdt" both give BTCUSDT. */
+export function normalizeContractName(name: string): string {
+  return name.trim().toUpperCase().replace(/^E-/, "").replace(/-/g, "").replace(/永续/g, "");
+}
+
+/** One choice of the history contract filter; the empty `contractName` is "All". */
+export interface CopyTradingContractFilterItem {
+  label: string;
+  contractName: string;
+  searchValue: string;
+}
+
+export const ALL_CONTRACTS: CopyTradingContractFilterItem = {
+  label: "spot_ex_text35",
+  contractName: "",
+  searchValue: "",
+};
+
+export function contractFilterItemFromName(name: string): CopyTradingContractFilterItem {
+  const normalized = normalizeContractName(name);
+  const label = normalized.endsWith("USDT") ? `${normalized.slice(0, -4)}-USDT` : normalized;
+  return { label, contractName: name.trim(), searchValue: normalized };
+}
+
+/** Whether a history symbol passes the filter item. */
+export function passesContractFilter(symbol: string, item: CopyTradingContractFilterItem): boolean {
+  if (item.contractName === "") return true;
+  return normalizeContractName(symbol) === normalizeContractName(item.contractName);
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The follow's start in local time, 2024-03-05 09:07:02; "--" for none. */
+export function copyTradingFollowStartTimeText(ms: number | null | undefined): string {
+  if (ms === null || ms === undefined || !Number.isFinite(ms) || ms <= 0) return "--";
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
+    d.getMinutes(),
+  )}:${two(d.getSeconds())}`;
+}
+
+/** The share rate's number and "%": a fraction at most 1 in magnitude is scaled (0.125 gives 12.5%). */
+export function copyTradingProfitRatioNumber(percent: number | null | undefined): string {
+  if (percent === null || percent === undefined || !Number.isFinite(percent)) return "--";
+  const d = Decimal.fromNumber(percent);
+  const scaled = d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d;
+  return `${scaled.roundTo(2).toPlainFixed(2)}%`;
+}
+
+/** Whole-position (7 take-profit, 6 stop-loss) and partial (2, 1) orders of one position. */
+export interface TpSlGroups {
+  full: Map<string, ContractTpSlItem[]>;
+  partial: Map<string, ContractTpSlItem[]>;
+}
+
+/**
+ * Groups trigger orders by position key into whole-position and partial ones; an order without a
+ * key, of another contract or of another type is dropped.
+ */
+export function groupTpSlOrders(orders: readonly ContractTpSlItem[], contractId: number): TpSlGroups {
+  const full = new Map<string, ContractTpSlItem[]>();
+  const partial = new Map<string, ContractTpSlItem[]>();
+  for (const o of orders) {
+    if (o.contractId !== contractId) continue;
+    const key =
+      o.positionIdStr.trim() !== "" ? o.positionIdStr.trim() : o.positionId > 0 ? String(o.positionId) : "";
+    if (key === "") continue;
+    const target =
+      o.triggerType === 7 || o.triggerType === 6
+        ? full
+        : o.triggerType === 2 || o.triggerType === 1
+          ? partial
+          : null;
+    if (!target) continue;
+    target.set(key, [...(target.get(key) ?? []), o]);
+  }
+  return { full, partial };
+}
+
+/** The card's whole-position pair as [take-profit type, stop-loss type], 0 for a side not set. */
+export function tpSlTypes(orders: readonly ContractTpSlItem[] | undefined): [number, number] {
+  const list = orders ?? [];
+  return [
+    list.find((o) => o.triggerType === 7 || o.triggerType === 2)?.triggerType ?? 0,
+    list.find((o) => o.triggerType === 6 || o.triggerType === 1)?.triggerType ?? 0,
+  ];
+}
+
+// ----- the close sheet ------------------------------------------------------------------------
+
+/** A typed quantity passes while it has at most `precision` decimals (digits only at 0). */
+export function acceptsCloseQuantity(text: string, precision: number): boolean {
+  if (text === "") return true;
+  return precision > 0 ? new RegExp(`^\\d*\\.?\\d{0,${precision}}$`).test(text) : /^\d*$/.test(text);
+}
+
+/**
+ * Whole contracts for a quantity, in proportion to the closable ones and floored, exactly: all
+ * of them from the closable quantity up.
+ */
+export function closeVolumeOf(quantity: string, maxQuantity: string, maxVolume: number): number {
+  const maxQ = decimalOf(maxQuantity);
+  const q = decimalOf(quantity);
+  if (maxQ === null || maxQ.lte(Decimal.zero) || maxVolume <= 0 || q === null || q.lte(Decimal.zero))
+    return 0;
+  if (q.gte(maxQ)) return maxVolume;
+  return Decimal.fromInt(maxVolume).mul(q).div(maxQ).floor().toInt();
+}
+
+/** The quantity shown for a slider fraction: the closable one cut at 1, else rounded to the precision. */
+export function closeQuantityOfRatio(ratio: number, maxQuantity: string, precision: number): string {
+  const maxQ = decimalOf(maxQuantity) ?? Decimal.zero;
+  const x = Math.min(1, Math.max(0, ratio));
+  const digits = Math.max(0, precision);
+  if (x === 1) return maxQ.truncateTo(digits).toPlainFixed(digits, { removeZeros: false });
+  const part = Decimal.min(maxQ.mul(Decimal.fromNumber(x)).roundTo(digits), maxQ.truncateTo(digits));
+  return part.toPlainFixed(digits, { removeZeros: false });
+}
+
+/** A value cut to `n` places and padded, with its sign: +12.3456, -0.10, 0.0000. */
+function signed(x: Decimal, n: number): string {
+  const text = x.abs().toPlainFixed(n, { removeZeros: false });
+  return x.gt(Decimal.zero) ? `+${text}` : x.lt(Decimal.zero) ? `-${text}` : text;
+}
+
+export interface CloseEstimate {
+  text: string;
+  /** true a gain, false a loss, null zero or unknown. */
+  isProfit: boolean | null;
+}
+
+export const NO_ESTIMATE: CloseEstimate = { text: "--", isProfit: null };
+
+/** The estimated result of closing `closeVolume` of `positionVolume` contracts, fee included. */
+export function closeEstimate(
+  closeVolume: number,
+  positionVolume: number,
+  returnRate: string | null,
+  profit: string | null,
+  openAmount: string | null,
+  quoteCoin: string,
+): CloseEstimate {
+  const whole = decimalOf(profit);
+  if (whole === null || positionVolume < 1 || quoteCoin.trim() === "" || quoteCoin === "--")
+    return NO_ESTIMATE;
+  const part = Decimal.fromInt(Math.min(Math.max(closeVolume, 0), positionVolume)).div(
+    Decimal.fromInt(positionVolume),
+  );
+  const amount = whole.mul(part);
+  let rate: Decimal | null;
+  const open = decimalOf(openAmount);
+  const ret = decimalOf(returnRate);
+  if (closeVolume < 1) rate = Decimal.zero;
+  else if (open?.gt(Decimal.zero)) rate = amount.div(open).mul(Decimal.fromInt(100));
+  else if (ret !== null) rate = (ret.abs().lte(Decimal.one) ? ret.mul(Decimal.fromInt(100)) : ret).mul(part);
+  else rate = null;
+  if (rate === null) return NO_ESTIMATE;
+  return {
+    text: `${signed(amount, 4)} ${quoteCoin}(${signed(rate, 2)}%)`,
+    isProfit: amount.equals(Decimal.zero) ? null : amount.gt(Decimal.zero),
+  };
+}
+
+// ----- balance adjustment limits ------------------------------------------------------------------
+
+export interface FollowBalanceAdjustInfo {
+  coin: string;
+  assetValuation: string;
+  availableBalance: string;
+  currentFollowAmount: string;
+  minFollowAmount: string;
+  maxFollowAmount: string;
+  maxAddableAmount: string;
+}
+
+export function followBalanceAdjustInfoFromJson(json: Record<string, unknown>): FollowBalanceAdjustInfo {
+  const t = (key: string) => (json[key] === null || json[key] === undefined ? "" : String(json[key]));
+  return {
+    coin: t("coin"),
+    assetValuation: t("assetValuation"),
+    availableBalance: t("availableBalance"),
+    currentFollowAmount: t("currentFollowAmount"),
+    minFollowAmount: t("minFollowAmount"),
+    maxFollowAmount: t("maxFollowAmount"),
+    maxAddableAmount: t("maxAddableAmount"),
+  };
+}
+
+/** The most that may be removed: available − minimum, "0" below zero, "" when unknown. */
+export function maxRemovableAmount(info: FollowBalanceAdjustInfo): string {
+  const a = decimalOf(info.availableBalance);
+  const m = decimalOf(info.minFollowAmount);
+  if (a === null || m === null) return "";
+  const d = a.sub(m);
+  return d.gt(Decimal.zero) ? d.toString() : "0";
+}
+
+/** The most removable as shown: cut to 6 places, trailing zeros gone (1.1234567 gives 1.123456). */
+export function displayMaxRemovableAmount(info: FollowBalanceAdjustInfo): string {
+  const raw = maxRemovableAmount(info);
+  if (raw === "") return "";
+  return Decimal.parse(raw).toPlainFixed(6);
+}
+
+/** Whether adding `amount` lifts the follow amount over its ceiling (none at 0 or below). */
+export function isAddAmountOverLimit(info: FollowBalanceAdjustInfo, amount: string): boolean {
+  const a = decimalOf(amount);
+  const max = decimalOf(info.maxFollowAmount);
+  if (a === null || max === null || max.lte(Decimal.zero)) return false;
+  return a.gt(max.sub(decimalOf(info.currentFollowAmount) ?? Decimal.zero));
+}
+
+/** An amount to add, cut down to the paying balance when that is known and not negative. */
+export function clampAddAmountToAvailable(amount: string, available: string): string {
+  const a = decimalOf(amount);
+  const b = decimalOf(available);
+  if (a !== null && b?.gte(Decimal.zero) && b.lt(a)) return clean(available);
+  return clean(amount);
+}
+
+/** The sheet's final test of an amount. */
+export function canSubmitAmount(
+  info: FollowBalanceAdjustInfo,
+  amount: string,
+  available: string | null,
+  isAdd: boolean,
+): boolean {
+  const a = decimalOf(amount);
+  const b = decimalOf(isAdd ? info.maxAddableAmount : maxRemovableAmount(info));
+  if (a === null || b === null || a.lte(Decimal.zero) || b.lte(Decimal.zero) || a.gt(b)) return false;
+  if (isAdd && isAddAmountOverLimit(info, amount)) return false;
+  if (!isAdd || available === null) return true;
+  const c = decimalOf(available);
+  return c !== null && a.lte(c);
+}
+
+/** The paying balance: funding, plus spot when it pays too; "--" when a needed side is unknown. */
+export function resolvePaymentBalance(funding: string, includeSpot: boolean, spot: string): string {
+  const f = decimalOf(funding);
+  const s = decimalOf(spot);
+  if (f === null || (includeSpot && s === null)) return "--";
+  return (includeSpot && s ? f.add(s) : f).toPlainFixed(6);
+}
+
+const orderText = (list: readonly ContractTpSlItem[]) =>
+  list
+    .map((o) => `${o.id}:${o.triggerType}:${o.triggerPrice}:${o.price}:${o.volume}:${o.priceBasis}`)
+    .join("|");
+
+/** `next` with the lists of `old` kept where they hold the same orders, so their cards stay as drawn. */
+export function keepSameOrders(
+  old: ReadonlyMap<string, ContractTpSlItem[]>,
+  next: Map<string, ContractTpSlItem[]>,
+): Map<string, ContractTpSlItem[]> {
+  for (const [key, list] of next) {
+    const was = old.get(key);
+    if (was && orderText(was) === orderText(list)) next.set(key, was);
+  }
+  return next;
+}

@@ -1,0 +1,448 @@
+// "/myTradingPage": the follower's view of one followed lead. The header card (who, how, since
+// when, six figures, and for a manager the adjust, settings and stop actions), then four tabs:
+// the copied positions (with close and close all), the closed ones (with a contract filter), the
+// shares paid and the copies that failed. Every value is the controller's.
+import { observer } from "mobx-react-lite";
+import { memo, useEffect, useState } from "react";
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import {
+  CopyTradingDetailController,
+  DETAIL_LISTS,
+} from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
+import type {
+  DetailMetric,
+  PositionCard,
+} from "../../../controllers/copy_trade/follower/followerDetailModel";
+import {
+  type FailRecordCard,
+  followTypeText,
+  type ShareRecordCard,
+} from "../../../controllers/copy_trade/follower/followerRecordsModel";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import { tr } from "../../../I10n/tr";
+import { di } from "../../../platform/di";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { Routes } from "../../../routes/Routes";
+import { AssetsContractFieldInstructionBottomSheet } from "../../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
+import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
+import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
+import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
+import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
+import {
+  showCloseAllConfirm,
+  showClosePositionSheet,
+  showContractFilterSheet,
+  showCopyTradingAdjustBalanceBottomSheet,
+  showStopFollowSheet,
+} from "./followerSheets";
+
+type C = { c: CopyTradingDetailController };
+
+const colorOf = (m: DetailMetric) =>
+  m.profit === true ? TradingUtil.riseColor : m.profit === false ? TradingUtil.fallColor : undefined;
+
+function MetricCell({ m, testId }: { m: DetailMetric; testId?: string }) {
+  const share = m.title.includes("分润金额");
+  return (
+    <div className="fd-metric" data-metric={m.title}>
+      {share ? (
+        <ExDashedUnderlineText
+          text={tr(m.title)}
+          maxLines={2}
+          onTap={() =>
+            void AssetsContractFieldInstructionBottomSheet.show(
+              tr("分润金额"),
+              tr("带单员从跟单者盈利中按比例分得的收益，亏损不分润。"),
+            )
+          }
+        />
+      ) : (
+        <span className="fd-metric__title">{tr(m.title)}</span>
+      )}
+      <span className="fd-metric__value" style={{ color: colorOf(m) }} data-testid={testId}>
+        {m.value}
+      </span>
+    </div>
+  );
+}
+
+const HeaderCard = observer(function HeaderCard({ c }: C) {
+  const h = c.detailHeader.value;
+  const leader = h.leaderUserId || c.leaderUserId;
+  return (
+    <div className="fd-header" data-testid="fd-header">
+      <span className="fd-header__badge">{tr("交易员")}</span>
+      <div className="fd-header__who">
+        <button
+          type="button"
+          className="fd-header__avatar"
+          onClick={() =>
+            void Routes.pushPage("/traderInfoPage", {
+              params: { uid: leader, entrySource: "follow_management" },
+            })
+          }
+        >
+          <AppAvatar avatarUrl={h.imgUrl} size={64} {...(h.imgUrl === "" ? { userName: h.nickName } : {})} />
+        </button>
+        <div className="fd-header__info">
+          <div className="fd-header__name" data-testid="fd-header-name">
+            {h.nickName || "--"}
+          </div>
+          <div className="fd-header__tags">
+            <span className="ct-tag" data-testid="fd-header-mode">
+              {tr(followTypeText(h.followType))}
+            </span>
+            <span className="ct-tag" data-testid="fd-header-ratio">
+              {h.profitRatio === "--" ? "--" : `${tr("分润比例")}${h.profitRatio}`}
+            </span>
+          </div>
+          <div className="fd-header__time">
+            {tr("跟随交易员时间：")}
+            <span data-testid="fd-header-start">{h.startTimeText}</span>
+          </div>
+        </div>
+      </div>
+      <div className="fd-metrics" data-testid="fd-header-metrics">
+        {h.metrics.map((m) => (
+          <MetricCell key={m.title} m={m} testId="fd-header-metric" />
+        ))}
+      </div>
+      {c.canManageFollow ? (
+        <div className="fd-actions">
+          <button
+            type="button"
+            className="fd-action"
+            data-testid="fd-adjust"
+            onClick={() =>
+              showCopyTradingAdjustBalanceBottomSheet(c.followRecordId, () => void c.reloadHeader())
+            }
+          >
+            {tr("调整余额")}
+          </button>
+          <button
+            type="button"
+            className="fd-action"
+            data-testid="fd-settings"
+            onClick={() =>
+              void showTradeDetailSettingSheet(c.leaderUserId, h.followType, h.totalAvailableBalance)
+                .then((saved) => (saved === true ? c.reloadHeader() : undefined))
+                .catch(() => undefined)
+            }
+          >
+            {tr("person_text_5")}
+          </button>
+          <button
+            type="button"
+            className="fd-action"
+            data-testid="fd-stop"
+            onClick={() => showStopFollowSheet(c)}
+          >
+            {tr("停止跟单")}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/** The contract TP/SL sheet over a copied position, sending through the copy account's endpoints. */
+function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promise<void> {
+  const p = card.position;
+  if (!p || !c.canManageFollow) return Promise.resolve();
+  const provider = ContractInfoProvider.instance;
+  const latest = () => c.latestCard(card)?.position ?? p;
+  const held = () =>
+    (c.fullTpSlByPosition.get(card.key) ?? []).map((o) => ({
+      id: o.id,
+      triggerType: o.triggerType,
+      triggerPrice: String(o.triggerPrice),
+      priceBasis: o.priceBasis ?? 1,
+    }));
+  const common = { followRecordId: c.followRecordId, leaderUserId: c.leaderUserId };
+  return showCopyTradingTpSlPage({
+    position: {
+      positionId: card.key,
+      contractId: p.contractId,
+      isLong: card.long,
+      positionType: p.positionType,
+      leverage: p.leverageLevel,
+      liquidationPrice: Number(p.reducePrice) > 0 ? String(p.reducePrice) : "",
+    },
+    name: card.symbol,
+    entry: p.openAvgPrice ?? "--",
+    precision: provider.getContractSymbolPricePrecisionById(p.contractId),
+    latestPrice: () => latest().currentPrice ?? latest().markPrice ?? "",
+    markPrice: () => latest().markPrice ?? "",
+    orders: held,
+    submit: (items) =>
+      CopyTraderRequest.requestFollowConditionCreate({
+        positionScope: 1,
+        contractId: p.contractId,
+        leaderUserId: c.leaderUserId,
+        positionType: p.positionType,
+        leverageLevel: p.leverageLevel,
+        side: card.long ? "SELL" : "BUY",
+        slPositionList: JSON.stringify(items),
+        followRecordId: c.followRecordId,
+        posId: card.key,
+        positionId: card.key,
+        orderUnit: 2,
+      }),
+    modify: (items) =>
+      CopyTraderRequest.requestFollowTriggerOrderModify({ ...common, items: JSON.stringify(items) }),
+    cancel: (orderId) =>
+      CopyTraderRequest.requestFollowTriggerOrderCancel({
+        contractId: p.contractId,
+        isConditionOrder: true,
+        followRecordId: c.followRecordId,
+        orderIds: orderId,
+      }),
+    toast: (m) => AppToast.show(m),
+    afterChange: () => void c.reloadCurrent(),
+  });
+}
+
+const PositionCardView = memo(function PositionCardView({
+  card,
+  c,
+  current,
+}: {
+  card: PositionCard;
+  c: CopyTradingDetailController;
+  current: boolean;
+}) {
+  return (
+    <div className="fd-card" data-testid={current ? "fd-position" : "fd-history"} data-key={card.key}>
+      <div className="fd-card__head">
+        <span className="fd-card__symbol">{card.symbol}</span>
+        <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
+          {tr(card.long ? "多" : "空")}
+        </span>
+        <span className="fd-tag">{tr(card.marginMode)}</span>
+        <span className="fd-tag">{card.leverage}</span>
+      </div>
+      <div className="fd-card__metrics">
+        {card.metrics.map((m) => (
+          <MetricCell key={m.title} m={m} />
+        ))}
+      </div>
+      {current ? (
+        <>
+          <div className="fd-card__tpsl" data-testid="fd-position-tpsl">
+            {tr("止盈/止损")}
+            <span>
+              {card.takeProfit} / {card.stopLoss}
+            </span>
+          </div>
+          {c.canManageFollow ? (
+            <div className="fd-card__buttons">
+              <AppButton
+                btnType={BtnType.ordinary}
+                height={32}
+                child={tr("止盈止损")}
+                testId="fd-position-tpsl-button"
+                onPressed={() => void openCopyTpSl(c, card)}
+              />
+              <AppButton
+                btnType={BtnType.ordinary}
+                height={32}
+                child={tr("平仓")}
+                testId="fd-position-close"
+                onPressed={() => showClosePositionSheet(c, card)}
+              />
+            </div>
+          ) : null}
+        </>
+      ) : (
+        <div className="fd-card__times">
+          <span>
+            {tr("开仓时间")} {card.openTime}
+          </span>
+          <span>
+            {tr("平仓时间")} {card.closeTime}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Empty() {
+  return (
+    <div className="fd-empty">
+      <AppEmpty title={tr("暂无数据")} />
+    </div>
+  );
+}
+
+const CurrentList = observer(function CurrentList({ c }: C) {
+  const list = c.currentPositions.value;
+  return (
+    <div data-testid="fd-current-list">
+      {c.canManageFollow && list.length > 0 ? (
+        <div className="fd-list-bar">
+          <button
+            type="button"
+            className="fd-link"
+            data-testid="fd-close-all"
+            onClick={() => showCloseAllConfirm(c)}
+          >
+            {tr("cl_close_2")}
+          </button>
+        </div>
+      ) : null}
+      {list.length === 0 ? (
+        c.loaded.value ? (
+          <Empty />
+        ) : null
+      ) : (
+        list.map((card) => <PositionCardView key={card.key} card={card} c={c} current />)
+      )}
+    </div>
+  );
+});
+
+const HistoryList = observer(function HistoryList({ c }: C) {
+  const list = c.historyPositions.value;
+  return (
+    <div data-testid="fd-history-list">
+      <div className="fd-list-bar">
+        <button
+          type="button"
+          className="fd-filter-button"
+          data-testid="fd-history-filter"
+          onClick={() => showContractFilterSheet(c)}
+        >
+          {tr(c.selectedHistoryContract.value.label)}
+          <AppIcon code={58987} size={12} color="currentColor" />
+        </button>
+      </div>
+      {list.length === 0 ? (
+        <Empty />
+      ) : (
+        list.map((card) => <PositionCardView key={card.key} card={card} c={c} current={false} />)
+      )}
+    </div>
+  );
+});
+
+function ShareRecordView({ r }: { r: ShareRecordCard }) {
+  return (
+    <div className="fd-card" data-testid="fd-share-record">
+      <div className="fd-card__head">
+        <span className="fd-card__symbol">{r.periodText}</span>
+      </div>
+      <div className="fd-card__metrics">
+        <MetricCell m={{ title: "分润金额(USDT)", value: r.amount, profit: null }} />
+        <MetricCell m={{ title: "周期盈利(USDT)", value: r.profit, profit: null }} />
+        <MetricCell m={{ title: "分润比例", value: r.rate, profit: null }} />
+      </div>
+      <div className="fd-card__times">
+        <span>
+          {tr("结算时间")} {r.settleTime}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function FailRecordView({ r }: { r: FailRecordCard }) {
+  return (
+    <div className="fd-card" data-testid="fd-fail-record">
+      <div className="fd-card__head">
+        <span className="fd-card__symbol">{r.symbol}</span>
+        <span className="fd-card__time">{r.time}</span>
+      </div>
+      <div className="fd-fail__reason" data-testid="fd-fail-reason">
+        {tr("失败原因")}: {r.translated ? tr(r.reason) : r.reason}
+      </div>
+    </div>
+  );
+}
+
+const Records = observer(function Records({ c, type }: C & { type: "profitRecord" | "failedRecord" }) {
+  if (type === "profitRecord") {
+    const list = c.profitRecords.value;
+    return (
+      <div data-testid="fd-share-list">
+        {list.length === 0 ? <Empty /> : list.map((r) => <ShareRecordView key={r.id} r={r} />)}
+      </div>
+    );
+  }
+  const list = c.failedRecords.value;
+  return (
+    <div data-testid="fd-fail-list">
+      {list.length === 0 ? <Empty /> : list.map((r) => <FailRecordView key={r.id} r={r} />)}
+    </div>
+  );
+});
+
+const Tabs = observer(function Tabs({ c }: C) {
+  const selected = c.selectedIndex.value;
+  return (
+    <div className="fd-tabs" role="tablist">
+      {c.tabItems.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className={`fd-tab${i === selected ? " fd-tab--on" : ""}`}
+          data-testid="fd-tab"
+          onClick={() => c.switchTab(i)}
+        >
+          {tr(t)}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: C) {
+  const type = DETAIL_LISTS[c.selectedIndex.value] ?? "currentPosition";
+  const noMore = c.noMore.get(type)?.value ?? false;
+  return (
+    <div className="fd-scroll">
+      <RefreshWidget
+        testId="fd-refresher"
+        onRefreshTask={() => c.refreshDetailList(type)}
+        {...(type !== "currentPosition" && !noMore ? { onLoadTask: () => c.loadMoreDetailList(type) } : {})}
+        noMore={type !== "currentPosition" && noMore}
+      >
+        <HeaderCard c={c} />
+        <Tabs c={c} />
+        {type === "currentPosition" ? (
+          <CurrentList c={c} />
+        ) : type === "historyPosition" ? (
+          <HistoryList c={c} />
+        ) : (
+          <Records c={c} type={type} />
+        )}
+      </RefreshWidget>
+    </div>
+  );
+});
+
+export function MyTradingDetailPage() {
+  const route = useRoute();
+  const nav = useNavigator();
+  const [c] = useState(() => di.find(CopyTradingDetailController));
+  useEffect(() => {
+    c.goBack = () => nav.back();
+    c.open(route.arguments);
+  }, [c, nav, route]);
+  return (
+    <div className="fd-page" data-testid="fd-page">
+      <AppNavBar title={tr("跟单详情")} titlePosition="center" backgroundColor="transparent" />
+      <Body c={c} />
+    </div>
+  );
+}

@@ -1,0 +1,446 @@
+// The follower detail page's sheets: closing one copy (by quantity or slider, in whole contracts),
+// the close-all confirmation, the stop-follow sheet, the history contract filter, and the copy
+// balance adjustment, which the Mine cards open as well.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppSlider } from "../../../components/components/input/slider/AppSlider";
+import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import {
+  type AdjustMode,
+  CopyBalanceAdjustment,
+} from "../../../controllers/copy_trade/follower/CopyBalanceAdjustment";
+import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
+import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import {
+  ALL_CONTRACTS,
+  acceptsCloseQuantity,
+  type CopyTradingContractFilterItem,
+  canSubmitAmount,
+  clampAddAmountToAvailable,
+  closeEstimate,
+  closeQuantityOfRatio,
+  closeVolumeOf,
+  decimalOf,
+  displayMaxRemovableAmount,
+  type FollowBalanceAdjustInfo,
+  followBalanceAdjustInfoFromJson,
+  isAddAmountOverLimit,
+  normalizeContractName,
+  resolvePaymentBalance,
+} from "../../../controllers/copy_trade/follower/followerDetailRules";
+import { tr } from "../../../I10n/tr";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { cont2Coin } from "../../../providers/contract/contractConversion";
+import { Decimal } from "../../../utils/decimal/Decimal";
+
+const GAIN = "rgb(20 184 129)";
+const LOSS = "rgb(235 71 71)";
+
+function Row({
+  label,
+  value,
+  color,
+  testId,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  testId?: string;
+}) {
+  return (
+    <div className="fd-row">
+      <span className="fd-row__label">{tr(label)}</span>
+      <span className="fd-row__value" style={color ? { color } : undefined} data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+// ----- close one copy ------------------------------------------------------------------------------
+
+/** "平仓BTCUSDT永续"; languages that space their words get blanks between the parts. */
+function closeTitle(symbol: string): string {
+  const [close, perpetual] = [tr("平仓"), tr("永续")];
+  const sep = /[\u3040-\u9fff\uac00-\ud7af]$/.test(close) ? "" : " ";
+  return [close, symbol, perpetual].join(sep);
+}
+
+const ClosePositionSheet = observer(function ClosePositionSheet({
+  c,
+  card,
+  onClose,
+}: {
+  c: CopyTradingDetailController;
+  card: PositionCard;
+  onClose: () => void;
+}) {
+  const p = card.position;
+  const [opening] = useState(() => {
+    const provider = ContractInfoProvider.instance;
+    const id = p?.contractId ?? 0;
+    const maxVolume = p?.canCloseVolume ?? 0;
+    const precision = provider.getContractMultiplierPrecisionById(id);
+    // The closable quantity is cut, so the shown maximum never exceeds what may be closed.
+    const maxQuantity = (decimalOf(cont2Coin(provider, id, String(maxVolume))) ?? Decimal.zero)
+      .truncateTo(precision)
+      .toPlainFixed(precision, { removeZeros: false });
+    const positionQuantity = cont2Coin(provider, id, String(p?.positionVolume ?? 0));
+    return {
+      maxVolume,
+      precision,
+      maxQuantity,
+      positionQuantity,
+      unit: provider.getContractUintStr(id) || "--",
+    };
+  });
+  const [quantity, setQuantity] = useState(opening.maxQuantity);
+  const [busy, setBusy] = useState(false);
+  const closeVolume = closeVolumeOf(quantity, opening.maxQuantity, opening.maxVolume);
+  const q = decimalOf(quantity);
+  const maxQ = decimalOf(opening.maxQuantity) ?? Decimal.zero;
+  const canSubmit =
+    q?.gt(Decimal.zero) === true && q.lte(maxQ) && closeVolume > 0 && closeVolume <= opening.maxVolume;
+  const ratio = maxQ.gt(Decimal.zero) && q ? Math.min(1, Math.max(0, q.div(maxQ).toDouble())) : 0;
+  const live = (c.latestCard(card) ?? card).position ?? p;
+  const quote = card.symbol.includes("USDT") ? "USDT" : "--";
+  const estimate = live
+    ? closeEstimate(
+        closeVolume,
+        live.positionVolume,
+        live.returnRate,
+        live.unRealizedAmount,
+        live.openAmount,
+        quote,
+      )
+    : { text: "--", isProfit: null };
+  const submit = async () => {
+    if (!canSubmit || busy) return;
+    setBusy(true);
+    const ok = await c.closePosition(card, closeVolume).finally(() => setBusy(false));
+    if (ok) onClose();
+  };
+  return (
+    <div className="fd-sheet" data-testid="fd-close-sheet">
+      <div className="fd-sheet__title">{closeTitle(card.symbol)}</div>
+      <div className="fd-tags">
+        <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
+          {tr(card.long ? "多" : "空")}
+        </span>
+        <span className="fd-tag">{tr(card.marginMode)}</span>
+        <span className="fd-tag">{card.leverage}</span>
+      </div>
+      <Row label="平仓方式" value={tr("市价")} />
+      <div className="fd-field-label">{tr("数量")}</div>
+      <label className="fd-input">
+        <input
+          data-testid="fd-close-quantity"
+          inputMode={opening.precision > 0 ? "decimal" : "numeric"}
+          value={quantity}
+          onChange={(e) => {
+            if (acceptsCloseQuantity(e.target.value, opening.precision)) setQuantity(e.target.value);
+          }}
+        />
+        <span className="fd-input__suffix">{opening.unit}</span>
+      </label>
+      <div className="fd-slider">
+        <AppSlider
+          value={ratio}
+          max={100}
+          divisions={100}
+          showLabel
+          style="small"
+          onChanged={(share) =>
+            setQuantity(closeQuantityOfRatio(share, opening.maxQuantity, opening.precision))
+          }
+          label={tr("数量")}
+          testId="fd-close-slider"
+        />
+      </div>
+      <Row label="持仓" value={`${opening.positionQuantity || "--"} ${opening.unit}`} />
+      <Row label="可平" value={`${opening.maxQuantity} ${opening.unit}`} testId="fd-closable" />
+      <div className="fd-divider" />
+      <Row
+        label="预计盈亏"
+        value={estimate.text}
+        testId="fd-close-estimate"
+        {...(estimate.isProfit === null ? {} : { color: estimate.isProfit ? GAIN : LOSS })}
+      />
+      <Row label="包含预估平仓手续费" value={`${p?.tradeFee || "--"} ${quote}`} color={GAIN} />
+      <AppButton
+        btnType={BtnType.primary}
+        btnState={canSubmit && !busy ? BtnState.initial : BtnState.disable}
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        child={tr("确认")}
+        onPressed={() => void submit()}
+        testId="fd-close-confirm"
+      />
+    </div>
+  );
+});
+
+export function showClosePositionSheet(c: CopyTradingDetailController, card: PositionCard): void {
+  if (!c.canManageFollow || !card.position) return;
+  void showAppBottomSheet<void>((close) => <ClosePositionSheet c={c} card={card} onClose={() => close()} />);
+}
+
+// ----- close all, stop following -------------------------------------------------------------------------
+
+function ConfirmBody({
+  title,
+  text,
+  onCancel,
+  onConfirm,
+  testId,
+}: {
+  title: string;
+  text: string;
+  onCancel: () => void;
+  onConfirm: () => Promise<void> | void;
+  testId: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className="fd-confirm" data-testid={testId}>
+      <div className="fd-sheet__title">{tr(title)}</div>
+      <p className="fd-confirm__text">{tr(text)}</p>
+      <div className="fd-confirm__buttons">
+        <AppButton btnType={BtnType.ordinary} height={40} child={tr("取消")} onPressed={onCancel} />
+        <AppButton
+          btnType={BtnType.primary}
+          btnState={busy ? BtnState.disable : BtnState.initial}
+          height={40}
+          child={tr("确认")}
+          testId={`${testId}-confirm`}
+          onPressed={() => {
+            if (busy) return;
+            setBusy(true);
+            void Promise.resolve(onConfirm()).finally(() => setBusy(false));
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A modal a barrier tap does not close: confirm closes every copy (one request), then closes itself. */
+export function showCloseAllConfirm(c: CopyTradingDetailController): void {
+  if (!c.canManageFollow || c.currentPositions.value.length === 0) return;
+  void resolveOverlayStack().showDialog<void>(
+    (close) => (
+      <div className="fd-dialog">
+        <ConfirmBody
+          title="cl_close_2"
+          text="确认以市价平掉该交易员的全部跟单仓位吗？"
+          testId="fd-close-all-dialog"
+          onCancel={() => close()}
+          onConfirm={async () => {
+            if (await c.closeAllPositions()) close();
+          }}
+        />
+      </div>
+    ),
+    { dismissible: false },
+  );
+}
+
+export function showStopFollowSheet(c: CopyTradingDetailController): void {
+  if (!c.canManageFollow) return;
+  void showAppBottomSheet<void>((close) => (
+    <div className="fd-sheet">
+      <ConfirmBody
+        title="您想立即停止跟单吗?"
+        text="跟单结束时将立刻以市价平仓，资产则转回您的资金账号"
+        testId="fd-stop-sheet"
+        onCancel={() => close()}
+        onConfirm={() => {
+          close();
+          return c.cancelFollow();
+        }}
+      />
+    </div>
+  ));
+}
+
+// ----- history contract filter -------------------------------------------------------------------------
+
+export function showContractFilterSheet(c: CopyTradingDetailController): void {
+  const items = [ALL_CONTRACTS, ...c.historyContractFilters];
+  const selected = normalizeContractName(c.selectedHistoryContract.value.contractName);
+  void showAppBottomSheet<CopyTradingContractFilterItem>((close) => (
+    <div className="fd-sheet" data-testid="fd-filter-sheet">
+      <div className="fd-sheet__title">{tr("选择合约")}</div>
+      <div className="fd-filter">
+        {items.map((item) => {
+          const on = normalizeContractName(item.contractName) === selected;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={`fd-filter__item${on ? " fd-filter__item--on" : ""}`}
+              data-testid="fd-filter-item"
+              onClick={() => close(item)}
+            >
+              {tr(item.label)}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  )).then((item) => {
+    if (item) c.selectHistoryContract(item);
+  });
+}
+
+// ----- copy balance adjustment ---------------------------------------------------------------------------
+
+function AdjustBalanceSheet({ followRecordId, onDone }: { followRecordId: number; onDone: () => void }) {
+  const [mode, setMode] = useState<AdjustMode>(3);
+  const [amount, setAmount] = useState("");
+  const [useSpot, setUseSpot] = useState(false);
+  const [info, setInfo] = useState<FollowBalanceAdjustInfo | null>(null);
+  const [balances, setBalances] = useState<{ funding: string; spot: string } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const attempt = useRef(new CopyBalanceAdjustment(followRecordId));
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    void CopyTraderRequest.requestFollowBalanceAdjustInfo({ followRecordId })
+      .then((json) => alive.current && json && setInfo(followBalanceAdjustInfoFromJson(json)))
+      .catch(() => undefined);
+    void CopyTraderRequest.requestFollowUserUsdtBalance()
+      .then(
+        (b) =>
+          alive.current &&
+          b &&
+          setBalances({ funding: String(b.assetBalance ?? ""), spot: String(b.spotBalance ?? "") }),
+      )
+      .catch(() => undefined);
+    return () => {
+      alive.current = false;
+    };
+  }, [followRecordId]);
+  const isAdd = mode === 3;
+  const paying = balances ? resolvePaymentBalance(balances.funding, useSpot, balances.spot) : "--";
+  const removable = info ? displayMaxRemovableAmount(info) : "";
+  const available = isAdd ? (paying === "--" ? null : paying) : null;
+  const can = info !== null && canSubmitAmount(info, amount, available, isAdd) && !busy;
+  const over = info !== null && isAdd && isAddAmountOverLimit(info, amount);
+  const max = () => {
+    if (!info) return;
+    if (isAdd) {
+      const top = decimalOf(info.maxAddableAmount);
+      if (top === null) return;
+      setAmount(available === null ? top.toString() : clampAddAmountToAvailable(top.toString(), available));
+    } else if (removable !== "") setAmount(removable);
+  };
+  const submit = async () => {
+    if (!can) return;
+    setBusy(true);
+    const ok = await attempt.current.submit(mode, amount, useSpot);
+    if (!alive.current) return;
+    setBusy(false);
+    if (ok) {
+      AppToast.showSuccess(tr("调整成功"));
+      onDone();
+    }
+  };
+  return (
+    <div className="fd-sheet" data-testid="fd-adjust-sheet">
+      <div className="fd-sheet__title">{tr("调整余额")}</div>
+      <div className="fd-seg" role="tablist">
+        {([3, 4] as const).map((m) => (
+          <button
+            key={m}
+            type="button"
+            role="tab"
+            aria-selected={mode === m}
+            className={`fd-seg__item${mode === m ? " fd-seg__item--on" : ""}`}
+            data-testid={`fd-adjust-mode-${m}`}
+            onClick={() => {
+              setMode(m);
+              setAmount("");
+            }}
+          >
+            {tr(m === 3 ? "增加" : "减少")}
+          </button>
+        ))}
+      </div>
+      <Row label="跟单账户资产(USDT)" value={info ? info.assetValuation || "--" : "--"} />
+      <Row
+        label="可用余额(USDT)"
+        value={info ? info.availableBalance || "--" : "--"}
+        testId="fd-adjust-available"
+      />
+      <label className="fd-input">
+        <input
+          data-testid="fd-adjust-amount"
+          inputMode="decimal"
+          placeholder={tr("请输入金额")}
+          value={amount}
+          onChange={(e) => {
+            if (/^\d*\.?\d{0,6}$/.test(e.target.value)) setAmount(e.target.value);
+          }}
+        />
+        <span className="fd-input__suffix">USDT</span>
+        <button type="button" className="fd-input__max" data-testid="fd-adjust-max" onClick={max}>
+          {tr("最大")}
+        </button>
+      </label>
+      {isAdd ? (
+        <>
+          <Row
+            label="可转入(USDT)"
+            value={info ? info.maxAddableAmount || "--" : "--"}
+            testId="fd-adjust-addable"
+          />
+          <Row label="支付账户余额(USDT)" value={paying} />
+          <label className="fd-check">
+            <input
+              type="checkbox"
+              checked={useSpot}
+              data-testid="fd-adjust-spot"
+              onChange={(e) => setUseSpot(e.target.checked)}
+            />
+            <span>{tr("同时使用现货账户")}</span>
+          </label>
+          {over ? <div className="fd-error">{tr("超出跟单金额上限")}</div> : null}
+        </>
+      ) : (
+        <Row
+          label="最多可转出(USDT)"
+          value={removable === "" ? "--" : removable}
+          testId="fd-adjust-removable"
+        />
+      )}
+      <AppButton
+        btnType={BtnType.primary}
+        btnState={can ? BtnState.initial : BtnState.disable}
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        child={tr("确认")}
+        testId="fd-adjust-confirm"
+        onPressed={() => void submit()}
+      />
+    </div>
+  );
+}
+
+/** Opens the copy balance sheet of a follow; `onAdjusted` runs after a successful adjustment. */
+export function showCopyTradingAdjustBalanceBottomSheet(
+  followRecordId: number,
+  onAdjusted: () => void,
+): void {
+  if (followRecordId <= 0) return;
+  void showAppBottomSheet<boolean>((close) => (
+    <AdjustBalanceSheet followRecordId={followRecordId} onDone={() => close(true)} />
+  )).then((done) => {
+    if (done) onAdjusted();
+  });
+}

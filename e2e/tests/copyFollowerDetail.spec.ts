@@ -1,0 +1,413 @@
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { shot } from "../support/homeJourneys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+type Json = Record<string, unknown>;
+
+// Each journey waits on the 5 s poll a few times; a loaded machine stretches them.
+test.describe.configure({ timeout: 120_000 });
+
+const USER = "10001";
+const LEAD = "7201";
+const NICK = "Journey Lead";
+
+interface CopyFollow {
+  id: number;
+  status: number;
+  subUid: string;
+  account: {
+    wallet: string;
+    equity: string;
+    available: string;
+    positions: { contractId: number; side: string; volume: string }[];
+  } | null;
+}
+
+async function signInAs(page: Page, control: Control, userId: string): Promise<void> {
+  await control("seed", { users: [{ id: userId, account: `u${userId}@example.com` }] });
+  const session = (await control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+}
+
+async function controlGet(page: Page, baseUrl: string, path: string): Promise<Json> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: Json }).data;
+}
+
+const followOf = async (page: Page, baseUrl: string): Promise<CopyFollow> => {
+  const u = (await controlGet(page, baseUrl, `copy/users/${USER}`)) as unknown as { follows: CopyFollow[] };
+  return u.follows[u.follows.length - 1] as CopyFollow;
+};
+
+/** An amount as the header writes it: cut to 6 decimals, zero-filled; "0" for zero. */
+function six(amount: string): string {
+  const negative = amount.startsWith("-");
+  const [int = "0", frac = ""] = amount.replace(/^[-+]/, "").split(".");
+  const text = `${int}.${frac.padEnd(6, "0").slice(0, 6)}`;
+  if (/^[0.]*$/.test(text)) return "0";
+  return `${negative ? "-" : ""}${text}`;
+}
+
+/**
+ * A lead of BTC (rate 10 %, minimum 50, ceiling 2000) followed one-for-one by USER with 500 USDT,
+ * USER keeping 100 in funding and 300 in spot; BTC at 96000.
+ */
+async function setUp(page: Page, sandbox: { baseUrl: string; control: Control }) {
+  const { control } = sandbox;
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, control, USER);
+  await control(`copy/users/${USER}`, { firstFollow: false, firstLead: false });
+  await control("futures/accounts", { userId: USER, wallet: "0" });
+  await control("ledger/seed", {
+    userId: USER,
+    funds: { USDT: { normal: "600" } },
+    spot: { USDT: { available: "300" } },
+  });
+  await control("futures/prices", { contractId: 1, price: "96000" });
+  await control("seed", { users: [{ id: LEAD, account: `u${LEAD}@example.com` }] });
+  await control("futures/accounts", {
+    userId: LEAD,
+    wallet: "100000",
+    configs: [{ contractId: 1, lever: 20, marginModel: 1, positionModel: 2 }],
+  });
+  await control("copy/traders", {
+    userId: LEAD,
+    nickName: NICK,
+    contractIds: [1],
+    minFollow: "50",
+    minFollowHigh: "2000",
+    rate: "10",
+    capacity: 10,
+  });
+  await control("copy/follows", {
+    followerId: USER,
+    leaderId: LEAD,
+    amount: "500",
+    copyType: 4,
+    fixedRate: "1",
+  });
+}
+
+const leadOrder = (control: Control, body: Record<string, string>) =>
+  control("copy/lead-orders", {
+    userId: LEAD,
+    order: { contractId: "1", type: "2", positionType: "1", leverageLevel: "20", expireTime: "14", ...body },
+  });
+
+/** From the Mine tab of the copy-trading home into the follow's detail page. */
+async function openDetailFromMine(page: Page): Promise<void> {
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyTradingIndex"));
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await page.getByTestId("ct-tab-mine").click();
+  const card = page.getByTestId("ct-follow-card").filter({ hasText: NICK });
+  await card.getByTestId("ct-follow-name").click();
+  await expect(page.getByTestId("fd-page")).toBeVisible();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+}
+
+const metric = (page: Page, title: string) =>
+  page.getByTestId("fd-header").locator(`[data-metric="${title}"] [data-testid="fd-header-metric"]`);
+
+const counting = (page: Page, path: string) => {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes(path)) seen.push(r);
+  });
+  return seen;
+};
+
+test("the header shows the sandbox's figures, a lead trade appears, a slider close takes whole contracts once, and close all empties the list", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox);
+  await openDetailFromMine(page);
+  const header = page.getByTestId("fd-header");
+  await expect(header.getByTestId("fd-header-name")).toHaveText(NICK);
+  await expect(header.getByTestId("fd-header-ratio")).toContainText("10%");
+  const f0 = await followOf(page, sandbox.baseUrl);
+  await expect(metric(page, "总资产(USDT)")).toHaveText(six(f0.account?.equity ?? ""));
+  await expect(metric(page, "可用余额(USDT)")).toHaveText(six(f0.account?.available ?? ""));
+  for (const title of ["预估净利润(USDT)", "分润金额(USDT)", "未实现盈亏(USDT)", "已实现盈亏(USDT)"])
+    await expect(metric(page, title)).toHaveText("0");
+
+  // The lead opens 10 contracts; the copy shows by the next poll.
+  await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "0.01" });
+  const card = page.getByTestId("fd-position");
+  await expect(card).toHaveCount(1, { timeout: 6_000 });
+  await expect(card).toContainText("BTCUSDT");
+  const f1 = await followOf(page, sandbox.baseUrl);
+  expect(f1.account?.positions[0]?.volume).toBe("10");
+  await expect(metric(page, "总资产(USDT)")).toHaveText(
+    six((await followOf(page, sandbox.baseUrl)).account?.equity ?? ""),
+    {
+      timeout: 6_000,
+    },
+  );
+  await shot(page, "copy-follower-detail");
+
+  // Close half by the slider: 5 whole contracts, one request for a double tap.
+  const closes = counting(page, "follow/close_position");
+  await card.getByTestId("fd-position-close").click();
+  const sheet = page.getByTestId("fd-close-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("fd-closable")).toHaveText("0.010 BTC");
+  const slider = sheet.getByTestId("fd-close-slider");
+  // Measured once the sheet has finished sliding in: two reads in a row agree.
+  let last = "";
+  await expect
+    .poll(async () => {
+      const b = await slider.boundingBox();
+      const now = JSON.stringify(b);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const box = await slider.boundingBox();
+  if (!box) throw new Error("no slider");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(sheet.getByTestId("fd-close-quantity")).toHaveValue("0.005");
+  await expect(sheet.getByTestId("fd-close-estimate")).toContainText("USDT(");
+  await shot(page, "copy-follower-close-sheet");
+  await sheet.getByTestId("fd-close-confirm").dblclick();
+  await expect(sheet).toHaveCount(0);
+  expect(closes).toHaveLength(1);
+  expect(closes[0]?.postDataJSON()).toMatchObject({ closeVolume: 5 });
+  await expect
+    .poll(async () => (await followOf(page, sandbox.baseUrl)).account?.positions[0]?.volume)
+    .toBe("5");
+
+  // Close all asks first; a double tap sends one request and the lists reload.
+  const closeAll = counting(page, "follow/close_all_position");
+  await page.getByTestId("fd-close-all").click();
+  const dialog = page.getByTestId("fd-close-all-dialog");
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId("fd-close-all-dialog-confirm").dblclick();
+  await expect(dialog).toHaveCount(0);
+  expect(closeAll).toHaveLength(1);
+  await expect(page.getByTestId("fd-position")).toHaveCount(0);
+  await page.getByTestId("fd-tab").nth(1).click();
+  await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
+  expect((await followOf(page, sandbox.baseUrl)).account?.positions).toEqual([]);
+});
+
+test("the copy balance: add from funding and spot, a removal over the maximum cannot be confirmed, and a lost reply moves money once", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox);
+  await openDetailFromMine(page);
+  const adjusts = counting(page, "follow/balance/adjust");
+  const open = async () => {
+    await page.getByTestId("fd-adjust").click();
+    const s = page.getByTestId("fd-adjust-sheet");
+    await expect(s).toBeVisible();
+    await expect(s.getByTestId("fd-adjust-available")).not.toHaveText("--");
+    return s;
+  };
+  const funds = async () =>
+    (
+      (await controlGet(page, sandbox.baseUrl, `ledger/users/${USER}`)) as {
+        accounts: Record<string, { coins: Record<string, string> }>;
+      }
+    ).accounts;
+
+  // 100 of funding is left after the follow: adding 200 takes it and 100 of spot, one bill each.
+  let sheet = await open();
+  await sheet.getByTestId("fd-adjust-amount").fill("200");
+  await sheet.getByTestId("fd-adjust-spot").check();
+  await shot(page, "copy-follower-adjust");
+  await sheet.getByTestId("fd-adjust-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await funds()).funds?.coins.USDT ?? "0").toBe("0");
+  expect((await funds()).spot?.coins.USDT).toBe("200");
+  const bills = (
+    (await controlGet(page, sandbox.baseUrl, `ledger/users/${USER}`)) as {
+      bills: { ASSET: { type: string; amount: string }[] };
+    }
+  ).bills.ASSET.filter((b) => b.type === "COPY_TRADING");
+  expect(bills.map((b) => b.amount)).toEqual(["-100", "-500"]);
+  await expect.poll(async () => (await followOf(page, sandbox.baseUrl)).account?.wallet).toBe("700");
+
+  // Removing: at most available − the lead's minimum (700 − 50); a cent more cannot be confirmed.
+  sheet = await open();
+  await sheet.getByTestId("fd-adjust-mode-4").click();
+  await expect(sheet.getByTestId("fd-adjust-removable")).toHaveText("650");
+  await sheet.getByTestId("fd-adjust-amount").fill("650.01");
+  await expect(sheet.getByTestId("fd-adjust-confirm")).toBeDisabled();
+  // The reply of the first confirm is lost after the money moved; the second confirm repeats it.
+  await sandbox.control("faults", { path: "/jo-ux-api/cptrade/follow/balance/adjust", lose: true, times: 1 });
+  await sheet.getByTestId("fd-adjust-max").click();
+  await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("650");
+  await sheet.getByTestId("fd-adjust-confirm").click();
+  await expect.poll(() => adjusts.filter((r) => r.url().endsWith("/adjust")).length).toBe(2);
+  await expect(sheet).toBeVisible();
+  // The user confirms again once the button takes taps again.
+  await expect(async () => {
+    await sheet.getByTestId("fd-adjust-confirm").click({ timeout: 1_000 });
+    await expect(sheet).toHaveCount(0, { timeout: 1_000 });
+  }).toPass();
+  const bodies = adjusts.filter((r) => r.url().endsWith("/adjust")).map((r) => r.postDataJSON() as Json);
+  expect(bodies.length).toBeGreaterThanOrEqual(3);
+  for (const retry of bodies.slice(2)) expect(retry.clientRequestId).toBe(bodies[1]?.clientRequestId);
+  expect(bodies[1]?.clientRequestId).not.toBe(bodies[0]?.clientRequestId);
+  await expect.poll(async () => (await funds()).funds?.coins.USDT).toBe("650");
+  expect((await followOf(page, sandbox.baseUrl)).account?.wallet).toBe("50");
+});
+
+test("a week's share settles past Monday and a stop sends the rest home", async ({ page, sandbox }) => {
+  await setUp(page, sandbox);
+  await openDetailFromMine(page);
+  await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "0.01" });
+  await expect(page.getByTestId("fd-position")).toHaveCount(1, { timeout: 6_000 });
+  await sandbox.control("futures/prices", { contractId: 1, price: "99000" });
+  await leadOrder(sandbox.control, { side: "SELL", open: "CLOSE", volume: "10" });
+  await expect(page.getByTestId("fd-position")).toHaveCount(0, { timeout: 6_000 });
+  const follow = await followOf(page, sandbox.baseUrl);
+  const pending = (await controlGet(page, sandbox.baseUrl, `copy/follows/${follow.id}/shares`))
+    .pending as string;
+  expect(Number(pending)).toBeGreaterThan(0);
+  const leadShare = async () =>
+    (
+      (await controlGet(page, sandbox.baseUrl, `ledger/users/${LEAD}`)) as {
+        accounts: Record<string, { coins: Record<string, string> }>;
+      }
+    ).accounts.profitShare?.coins.USDT ?? "0";
+  const walletBefore = follow.account?.wallet ?? "0";
+
+  // The market clock passes Monday 00:00 UTC+8: the week settles.
+  const clock = (await controlGet(page, sandbox.baseUrl, "clock")) as { now: number };
+  const t = clock.now + 8 * 3_600_000;
+  const day = Math.floor(t / 86_400_000);
+  const nextMonday = (day - ((day + 3) % 7) + 7) * 86_400_000 - 8 * 3_600_000;
+  await sandbox.control("clock", { setMs: nextMonday + 60_000 });
+  await page.getByTestId("fd-tab").nth(2).click();
+  await expect(page.getByTestId("fd-share-record")).toHaveCount(1, { timeout: 8_000 });
+  expect(await leadShare()).toBe(pending);
+  const after = await followOf(page, sandbox.baseUrl);
+  expect(Number(walletBefore) - Number(after.account?.wallet)).toBeCloseTo(Number(pending), 8);
+  await expect(metric(page, "分润金额(USDT)")).toHaveText(six(pending), { timeout: 6_000 });
+  await shot(page, "copy-follower-shares");
+
+  // Stop: the equity goes back to funding in one bill and the page leaves.
+  const equity = after.account?.equity ?? "0";
+  await page.getByTestId("fd-stop").click();
+  await page.getByTestId("fd-stop-sheet-confirm").click();
+  await expect(page.getByTestId("fd-page")).toHaveCount(0);
+  const mine = page.getByTestId("ct-follower-mine");
+  await mine.getByTestId("ct-mine-tab").nth(1).click();
+  await expect(mine.getByTestId("ct-follow-list-history").getByTestId("ct-follow-card")).toContainText(NICK);
+  const user = (await controlGet(page, sandbox.baseUrl, `ledger/users/${USER}`)) as {
+    bills: { ASSET: { type: string; amount: string }[] };
+  };
+  const back = user.bills.ASSET.filter((b) => b.type === "COPY_TRADING" && Number(b.amount) > 0);
+  expect(back.map((b) => b.amount)).toEqual([equity]);
+});
+
+test("the history filter matches the contract, failed copies say why, and a failed poll hides the liquidation price", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox);
+  // A copy too big for the copy account fails: 2 BTC at 20x needs far more than 500.
+  await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "2" });
+  await leadOrder(sandbox.control, { side: "SELL", open: "CLOSE", volume: "2000" });
+  await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "0.01" });
+  await leadOrder(sandbox.control, { side: "SELL", open: "CLOSE", volume: "10" });
+  await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "0.01" });
+  await openDetailFromMine(page);
+  const card = page.getByTestId("fd-position");
+  await expect(card).toHaveCount(1);
+  const liq = card.locator('[data-metric="预估强平价"] .fd-metric__value');
+  await expect(liq).not.toHaveText("--");
+
+  // A failed poll marks the liquidation price unknown until the next one succeeds.
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/cptrade/follow/detail/cur_pos_list",
+    http: { status: 500 },
+    times: 1,
+  });
+  await expect(liq).toHaveText("--", { timeout: 7_000 });
+  await expect(liq).not.toHaveText("--", { timeout: 7_000 });
+
+  await page.getByTestId("fd-tab").nth(1).click();
+  await expect(page.getByTestId("fd-history").first()).toBeVisible();
+  const closed = await page.getByTestId("fd-history").count();
+  await page.getByTestId("fd-history-filter").click();
+  const sheet = page.getByTestId("fd-filter-sheet");
+  await sheet.getByTestId("fd-filter-item").filter({ hasText: "BTC-USDT" }).click();
+  await expect(page.getByTestId("fd-history-filter")).toContainText("BTC-USDT");
+  await expect(page.getByTestId("fd-history")).toHaveCount(closed);
+  await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
+
+  await page.getByTestId("fd-tab").nth(3).click();
+  const fails = page.getByTestId("fd-fail-record");
+  await expect(fails.first()).toBeVisible();
+  await expect(fails.first().getByTestId("fd-fail-reason")).toContainText(
+    "The copy account's balance was too low",
+  );
+  await shot(page, "copy-follower-fails");
+});
+
+test("card TP/SL: set, modify and cancel as the copy account's triggers, and the mark past the take-profit closes the copy", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox);
+  await openDetailFromMine(page);
+  await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "0.01" });
+  const card = page.getByTestId("fd-position");
+  await expect(card).toHaveCount(1, { timeout: 6_000 });
+  const triggers = async () => {
+    const f = await followOf(page, sandbox.baseUrl);
+    const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${f.subUid}`)) as {
+      triggers: { triggerType: number; triggerPrice: string; status: number }[];
+    };
+    // The waiting ones: the list keeps the cancelled and the triggered too.
+    return state.triggers.filter((t) => t.status === 1).map((t) => [t.triggerType, Number(t.triggerPrice)]);
+  };
+  const sheet = page.getByTestId("ctpsl-sheet");
+  const openSheet = async () => {
+    await card.getByTestId("fd-position-tpsl-button").click();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId("ctpsl-latest")).not.toHaveText("--");
+  };
+
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("100000");
+  await shot(page, "copy-follower-tpsl");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 100000]]);
+  await expect(card.getByTestId("fd-position-tpsl")).toContainText("100000.0");
+
+  await openSheet();
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100000/);
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("101000");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 101000]]);
+
+  await openSheet();
+  await sheet.getByTestId("ctpsl-copy-cancel").click();
+  await expect.poll(triggers).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByTestId("fd-position-tpsl")).toContainText("-- / --", { timeout: 6_000 });
+
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("100000");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 100000]]);
+  // The market passes the take-profit: the copy closes, the lead's position stays.
+  await sandbox.control("futures/prices", { contractId: 1, price: "100500" });
+  await expect(card).toHaveCount(0, { timeout: 8_000 });
+  expect((await followOf(page, sandbox.baseUrl)).account?.positions).toEqual([]);
+});
