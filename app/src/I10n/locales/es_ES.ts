@@ -580,6 +580,14 @@ const table: LocaleTable = {
     "No hace falta elegirlo al abrir: tras un cierre total cubre la pérdida neta automáticamente, hasta agotarse o caducar.",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "En la página de futuros, elige un par, toca «Operar con una ventaja» arriba y elige el crédito de futuros para tu orden de apertura.",
+  买入深度: "Profundidad de compra",
+  卖出深度: "Profundidad de venta",
+  刷新深度: "Actualizar profundidad",
+  最大滑点说明:
+    "El deslizamiento máximo limita cuánto pueden alejarse las ejecuciones de una orden de mercado del mejor precio contrario, como proporción o como distancia de precio.\nLa orden solo se ejecuta dentro de esa banda; la parte que la supere se cancela automáticamente.\nLa tarjeta de profundidad estima, con el libro actual, cuánto podría comprarse y venderse dentro de la banda. Es solo orientativa; las ejecuciones reales dependen del emparejamiento.",
+  已设置最大滑点描述:
+    "Esta orden tenía un deslizamiento máximo de %s. La parte que se habría ejecutado fuera de él no se ejecutó y se canceló automáticamente.",
+  cp_calculator_text29: "Entendido",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Precio objetivo",

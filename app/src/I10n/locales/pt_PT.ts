@@ -580,6 +580,14 @@ const table: LocaleTable = {
     "Não é preciso escolhê-lo na abertura: após o fecho total cobre a perda líquida automaticamente, até se esgotar ou expirar.",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "Na página de futuros, escolha um par, toque em «Negociar com uma vantagem» no topo e escolha o crédito de futuros para a ordem de abertura.",
+  买入深度: "Profundidade de compra",
+  卖出深度: "Profundidade de venda",
+  刷新深度: "Atualizar profundidade",
+  最大滑点说明:
+    "O deslizamento máximo limita quanto as execuções de uma ordem de mercado se podem afastar do melhor preço contrário, como rácio ou como distância de preço.\nA ordem só é executada dentro dessa banda; a parte que a exceder é cancelada automaticamente.\nO cartão de profundidade estima, a partir do livro atual, quanto se poderia comprar e vender dentro da banda. É apenas indicativo; as execuções reais dependem do emparelhamento.",
+  已设置最大滑点描述:
+    "Esta ordem tinha um deslizamento máximo de %s. A parte que seria executada para além dele não foi executada e foi cancelada automaticamente.",
+  cp_calculator_text29: "Entendi",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Preço-alvo",

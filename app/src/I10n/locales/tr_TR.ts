@@ -578,6 +578,14 @@ const table: LocaleTable = {
     "Açılışta seçmeniz gerekmez: tam kapanıştan sonra net zararı otomatik karşılar, bitene veya süresi dolana kadar.",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "Vadeli sayfasında bir çift seçin, üstteki “Avantajla işlem” seçeneğine dokunun ve açılış emriniz için vadeli kredisini seçin.",
+  买入深度: "Alış derinliği",
+  卖出深度: "Satış derinliği",
+  刷新深度: "Derinliği yenile",
+  最大滑点说明:
+    "Maksimum kayma, piyasa emrinin gerçekleşmelerinin en iyi karşı fiyattan ne kadar uzaklaşabileceğini oran veya fiyat farkı olarak sınırlar.\nEmir yalnızca bu bant içinde gerçekleşir; bandı aşan kısım otomatik olarak iptal edilir.\nAşağıdaki derinlik kartı, mevcut defterden bant içinde ne kadar alınıp satılabileceğini tahmin eder. Yalnızca yol göstericidir; gerçek işlemler eşleşmeye bağlıdır.",
+  已设置最大滑点描述:
+    "Bu emrin maksimum kayması %s idi. Bunun ötesinde gerçekleşecek kısım gerçekleşmedi ve otomatik olarak iptal edildi.",
+  cp_calculator_text29: "Anladım",
   // contract_tools
   cp_calculator_text2: "K/Z",
   cp_calculator_text19: "Hedef fiyat",

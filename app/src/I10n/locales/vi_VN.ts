@@ -574,6 +574,14 @@ const table: LocaleTable = {
     "Không cần chọn khi mở: sau khi đóng hoàn toàn sẽ tự bù lỗ ròng, đến khi dùng hết hoặc hết hạn.",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "Tại trang hợp đồng, chọn cặp, nhấn “Đặt lệnh với quyền lợi” ở góc trên và chọn khoản khấu trừ hợp đồng để mở vị thế.",
+  买入深度: "Độ sâu mua",
+  卖出深度: "Độ sâu bán",
+  刷新深度: "Làm mới độ sâu",
+  最大滑点说明:
+    "Trượt giá tối đa giới hạn mức giá khớp của lệnh thị trường được lệch khỏi giá đối ứng tốt nhất, theo tỷ lệ hoặc theo khoảng giá.\nLệnh chỉ khớp trong biên độ đó; phần vượt quá sẽ tự động bị hủy.\nThẻ độ sâu bên dưới ước tính, theo sổ lệnh hiện tại, lượng có thể mua và bán trong biên độ. Chỉ mang tính tham khảo; khớp lệnh thực tế tùy vào kết quả khớp.",
+  已设置最大滑点描述:
+    "Lệnh này đặt trượt giá tối đa %s. Phần lẽ ra khớp vượt quá mức này đã không khớp và được tự động hủy.",
+  cp_calculator_text29: "Đã hiểu",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Giá mục tiêu",
