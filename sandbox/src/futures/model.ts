@@ -206,6 +206,8 @@ export interface Fill {
   deductionFee?: string;
   /** A self-trade: the profit the user's own other side realized. */
   counterRealized?: string;
+  /** "1" for a fill of a bonus-card position. */
+  activityTag?: string;
   /** Paid from trial funds: 1 trial, 2 enhanced. */
   trialFeeType?: number;
   ctime: number;
