@@ -479,6 +479,7 @@ const table: LocaleTable = {
   反手交易: "Revertir",
   赠金: "Bono",
   trial_fee: "Fondo de prueba",
+  模拟: "Demo",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -588,6 +589,8 @@ const table: LocaleTable = {
   已设置最大滑点描述:
     "Esta orden tenía un deslizamiento máximo de %s. La parte que se habría ejecutado fuera de él no se ejecutó y se canceló automáticamente.",
   cp_calculator_text29: "Entendido",
+  cp_contract_customZone: "Favoritos",
+  cp_contract_leftcoin_hint: "Buscar contratos",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Precio objetivo",

@@ -471,6 +471,7 @@ const table: LocaleTable = {
   反手交易: "반대 전환",
   赠金: "보너스",
   trial_fee: "체험금",
+  模拟: "모의",
   // contract_panel
   U本位: "USDT 마진",
   TradFi: "TradFi",
@@ -581,6 +582,8 @@ const table: LocaleTable = {
   已设置最大滑点描述:
     "이 주문에 설정된 최대 슬리피지는 %s입니다. 이 범위를 넘어 체결될 부분은 체결되지 않고 자동으로 취소되었습니다.",
   cp_calculator_text29: "확인했습니다",
+  cp_contract_customZone: "즐겨찾기",
+  cp_contract_leftcoin_hint: "계약 검색",
   // contract_tools
   cp_calculator_text2: "손익",
   cp_calculator_text19: "목표 가격",

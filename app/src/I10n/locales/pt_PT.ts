@@ -479,6 +479,7 @@ const table: LocaleTable = {
   反手交易: "Inverter",
   赠金: "Bónus",
   trial_fee: "Fundo de teste",
+  模拟: "Demo",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -588,6 +589,8 @@ const table: LocaleTable = {
   已设置最大滑点描述:
     "Esta ordem tinha um deslizamento máximo de %s. A parte que seria executada para além dele não foi executada e foi cancelada automaticamente.",
   cp_calculator_text29: "Entendi",
+  cp_contract_customZone: "Favoritos",
+  cp_contract_leftcoin_hint: "Pesquisar contratos",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Preço-alvo",

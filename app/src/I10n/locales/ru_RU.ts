@@ -476,6 +476,7 @@ const table: LocaleTable = {
   反手交易: "Разворот",
   赠金: "Бонус",
   trial_fee: "Пробные средства",
+  模拟: "Демо",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -585,6 +586,8 @@ const table: LocaleTable = {
   已设置最大滑点描述:
     "У этого ордера было максимальное проскальзывание %s. Часть, которая исполнилась бы за его пределами, не исполнена и отменена автоматически.",
   cp_calculator_text29: "Понятно",
+  cp_contract_customZone: "Избранное",
+  cp_contract_leftcoin_hint: "Поиск контрактов",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Целевая цена",

@@ -476,6 +476,7 @@ const table: LocaleTable = {
   反手交易: "Ters çevir",
   赠金: "Bonus",
   trial_fee: "Deneme fonu",
+  模拟: "Demo",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -586,6 +587,8 @@ const table: LocaleTable = {
   已设置最大滑点描述:
     "Bu emrin maksimum kayması %s idi. Bunun ötesinde gerçekleşecek kısım gerçekleşmedi ve otomatik olarak iptal edildi.",
   cp_calculator_text29: "Anladım",
+  cp_contract_customZone: "Favoriler",
+  cp_contract_leftcoin_hint: "Kontrat ara",
   // contract_tools
   cp_calculator_text2: "K/Z",
   cp_calculator_text19: "Hedef fiyat",

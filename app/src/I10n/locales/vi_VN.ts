@@ -473,6 +473,7 @@ const table: LocaleTable = {
   反手交易: "Đảo chiều",
   赠金: "Tiền thưởng",
   trial_fee: "Tiền trải nghiệm",
+  模拟: "Mô phỏng",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -582,6 +583,8 @@ const table: LocaleTable = {
   已设置最大滑点描述:
     "Lệnh này đặt trượt giá tối đa %s. Phần lẽ ra khớp vượt quá mức này đã không khớp và được tự động hủy.",
   cp_calculator_text29: "Đã hiểu",
+  cp_contract_customZone: "Yêu thích",
+  cp_contract_leftcoin_hint: "Tìm hợp đồng",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Giá mục tiêu",

@@ -464,6 +464,7 @@ const table: LocaleTable = {
   反手交易: "反手交易",
   赠金: "贈金",
   trial_fee: "體驗金",
+  模拟: "模擬",
   // contract_panel
   U本位: "U本位",
   TradFi: "TradFi",
@@ -572,6 +573,8 @@ const table: LocaleTable = {
     "最大滑點限制市價單的成交價格相對目前最優對手價的最大偏離，可按比例或按價格設定。\n訂單只在該範圍內成交，超出範圍的部分將被自動撤銷。\n下方深度卡片展示了按目前盤口估算、在該範圍內可成交的買入與賣出數量，僅供參考，實際成交以撮合結果為準。",
   已设置最大滑点描述: "該訂單設定的最大滑點為 %s。成交價格超出該範圍的部分未成交並已自動撤銷。",
   cp_calculator_text29: "我知道了",
+  cp_contract_customZone: "自選",
+  cp_contract_leftcoin_hint: "搜尋合約",
   // contract_tools
   cp_calculator_text2: "盈虧",
   cp_calculator_text19: "平倉價格",

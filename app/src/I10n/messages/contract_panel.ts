@@ -124,6 +124,8 @@ const messages: MessageTable = {
       "最大滑点限制市价单的成交价格相对当前最优对手价的最大偏离，可按比例或按价格设置。\n订单只在该范围内成交，超出范围的部分将被自动撤销。\n下方深度卡片展示了按当前盘口估算、在该范围内可成交的买入与卖出数量，仅供参考，实际成交以撮合结果为准。",
     已设置最大滑点描述: "该订单设置的最大滑点为 %s。成交价格超出该范围的部分未成交并已自动撤销。",
     cp_calculator_text29: "我知道了",
+    cp_contract_customZone: "自选",
+    cp_contract_leftcoin_hint: "搜索合约",
   },
   en_US: {
     U本位: "USDT-M",
@@ -247,6 +249,8 @@ const messages: MessageTable = {
     已设置最大滑点描述:
       "This order carried a max slippage of %s. Any part that would have filled beyond it was not filled and was cancelled automatically.",
     cp_calculator_text29: "Got it",
+    cp_contract_customZone: "Favorites",
+    cp_contract_leftcoin_hint: "Search contracts",
   },
 };
 

@@ -10,6 +10,13 @@ import {
   triggerStatusKey,
 } from "../../../../controllers/contract/orders/contractOrderRules";
 import {
+  attachedTpSlText,
+  expiryText,
+  type OrderContractFigures,
+  ordinaryOrderAmounts,
+  planOrderAmount,
+} from "../../../../controllers/contract/orders/openOrderDisplay";
+import {
   deductionFeeDisplay,
   fillFeeText,
   fillRealizedProfit,
@@ -21,6 +28,7 @@ import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trail
 import { MaxSlippageHistoryDisplay } from "../../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
 import { tr } from "../../../../I10n/tr";
 import type {
+  ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
   ContractTradeInfoTradeList,
   ContractTriggerOrderListTrigOrderList,
@@ -79,11 +87,36 @@ function Head({
 const baseCoin = (contractId: number) =>
   ContractInfoProvider.instance.getContractMultiplierCoinById(contractId);
 
-/** One open order with its cancel. */
-export function OpenOrderCard({ row, onCancel }: { row: OpenRow; onCancel: (row: OpenRow) => void }) {
+/** The catalogue figures an open order's amounts need. */
+function figuresOf(contractId: number): OrderContractFigures {
+  const provider = ContractInfoProvider.instance;
+  return {
+    multiplier: provider.getContractMultiplierById(contractId),
+    multiplierPrecision: provider.getContractMultiplierPrecisionById(contractId),
+    marginPrecision: provider.getContractMarginCoinPrecisionById(contractId),
+    pricePrecision: provider.getContractSymbolPricePrecisionById(contractId),
+    multiplierCoin: provider.getContractMultiplierCoinById(contractId),
+    quote: provider.getContractQuoteById(contractId),
+  };
+}
+
+/**
+ * One open order with its cancel. `quoteUnit`: the order panel counts sizes in value or cost, so
+ * amounts show as the order's value in the quote coin.
+ */
+export function OpenOrderCard({
+  row,
+  onCancel,
+  quoteUnit = false,
+}: {
+  row: OpenRow;
+  onCancel: (row: OpenRow) => void;
+  quoteUnit?: boolean;
+}) {
   const o = row.order;
   const id = o.contractId ?? 0;
-  const coin = baseCoin(id);
+  const f = figuresOf(id);
+  const mock = ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4;
   const cancel = (
     <button type="button" className="cop-btn" data-testid="cop-open-cancel" onClick={() => onCancel(row)}>
       {tr("撤单")}
@@ -96,23 +129,19 @@ export function OpenOrderCard({ row, onCancel }: { row: OpenRow; onCancel: (row:
         open={row.kind === "trailing" ? "CLOSE" : (o as { open?: unknown }).open}
         contractId={id}
         name={o.contractName}
+        right={
+          mock ? (
+            <span className="cop-tag" data-testid="cop-open-mock">
+              {tr("模拟")}
+            </span>
+          ) : null
+        }
       />
       <div className="cop-card__grid">
         {row.kind === "ordinary" ? (
-          <>
-            <OrderCell label={tr("价格")} value={priceText(id, row.order.price) ?? tr("市价")} />
-            <OrderCell
-              label={`${tr("已成交")}/${tr("数量")}(${coin})`}
-              value={pairText(coinsText(id, row.order.dealVolume), coinsText(id, row.order.volume))}
-            />
-            <OrderCell label={tr("时间")} value={long2date(row.order.ctime)} />
-          </>
+          <OrdinaryCells order={row.order} figures={f} quoteUnit={quoteUnit} />
         ) : row.kind === "plan" ? (
-          <>
-            <OrderCell label={tr("触发价")} value={priceText(id, row.order.triggerPrice) ?? "--"} />
-            <OrderCell label={tr("价格")} value={priceText(id, row.order.price) ?? tr("市价")} />
-            <OrderCell label={`${tr("数量")}(${coin})`} value={coinsText(id, row.order.volume) ?? "--"} />
-          </>
+          <PlanCells order={row.order} figures={f} quoteUnit={quoteUnit} />
         ) : (
           <>
             <OrderCell label={tr("激活价格")} value={priceText(id, row.order.activationPrice) ?? "--"} />
@@ -122,6 +151,56 @@ export function OpenOrderCard({ row, onCancel }: { row: OpenRow; onCancel: (row:
       </div>
       <div className="cop-card__actions">{cancel}</div>
     </div>
+  );
+}
+
+function OrdinaryCells({
+  order,
+  figures: f,
+  quoteUnit,
+}: {
+  order: ContractCurrentOrderListOrderList;
+  figures: OrderContractFigures;
+  quoteUnit: boolean;
+}) {
+  const id = order.contractId ?? 0;
+  const amounts = ordinaryOrderAmounts(order, f, quoteUnit);
+  return (
+    <>
+      <OrderCell label={tr("价格")} value={priceText(id, order.price) ?? tr("市价")} />
+      <OrderCell
+        label={`${tr("已成交")}/${tr("数量")}(${amounts.unit})`}
+        value={`${amounts.deal} / ${amounts.total}`}
+        testId="cop-open-amount"
+      />
+      <OrderCell label={tr("时间")} value={long2date(order.ctime)} />
+      <OrderCell
+        label={tr("止盈/止损")}
+        value={attachedTpSlText(order.otoOrder, f.pricePrecision)}
+        testId="cop-open-tpsl"
+      />
+    </>
+  );
+}
+
+function PlanCells({
+  order,
+  figures: f,
+  quoteUnit,
+}: {
+  order: ContractTriggerOrderListTrigOrderList;
+  figures: OrderContractFigures;
+  quoteUnit: boolean;
+}) {
+  const id = order.contractId ?? 0;
+  const amount = planOrderAmount(order, f, quoteUnit);
+  return (
+    <>
+      <OrderCell label={tr("触发价")} value={priceText(id, order.triggerPrice) ?? "--"} />
+      <OrderCell label={tr("价格")} value={priceText(id, order.price) ?? tr("市价")} />
+      <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
+      <OrderCell label={tr("到期时间")} value={expiryText(order.expireTime)} testId="cop-open-expiry" />
+    </>
   );
 }
 
