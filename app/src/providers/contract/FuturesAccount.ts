@@ -141,6 +141,8 @@ export class FuturesAccount implements PrivateStreamSink {
 
   private quoteUnit = false;
   private lastMarks: Record<string, unknown> | null = null;
+  /** The last mark price frame, observable: what `markPriceOf` reads. */
+  private readonly markFrame = new Rx<Record<string, unknown> | null>(null, { name: "futures.markFrame" });
   private appliedMarks: Record<string, unknown> | null = null;
   private focus: (() => MarginFocus) | null = null;
   private readonly loads: Record<AccountList, LatestRequest> = {
@@ -442,7 +444,27 @@ export class FuturesAccount implements PrivateStreamSink {
 
   /** A mark price frame arrived: new positions start at its prices. */
   noteMarks(data: Record<string, unknown>): void {
-    if (Object.keys(data).length > 0) this.lastMarks = data;
+    if (Object.keys(data).length > 0) {
+      this.lastMarks = data;
+      this.markFrame.value = data;
+    }
+  }
+
+  /**
+   * A contract's mark price as the last frame gave it ("" before one): the one source every page
+   * that shows a mark (the chart header, the TP/SL sheet) reads, so they never disagree.
+   */
+  /** The mark frame itself, for a watcher that redraws when a new one arrives. */
+  get markFrameVersion(): unknown {
+    return this.markFrame.value;
+  }
+
+  markPriceOf(contractId: number): string {
+    const entry = this.markFrame.value?.[String(contractId)] as Record<string, unknown> | undefined;
+    const mark = entry && typeof entry === "object" ? entry.tagPrice : undefined;
+    if (mark === undefined || mark === null) return "";
+    const text = String(mark).replaceAll(",", "").trim();
+    return dec(text)?.isPositive ? text : "";
   }
 
   /** Live profit of every position at the price of its basis (the mark price by default); once per frame. */

@@ -181,8 +181,10 @@ export async function showContractTpSlPage(
   const isLong = p.orderSide === "BUY";
   const latestPrice = () =>
     contractId === s.contractId ? s.latestPrice.value.replaceAll(",", "") : text(p.lastPrice);
+  // The account's mark frame, which the chart header reads too.
   const markPrice = () =>
-    contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "";
+    tc.account.markPriceOf(contractId) ||
+    (contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "");
   const expiredTime = () => s.userConfig.value.expireTime ?? 14;
   const hedgedOnContract = () =>
     (s.userConfig.value.positionModel ?? 2) === 2 &&
