@@ -109,6 +109,8 @@ export interface Order {
   memo: number;
   /** 1 the user, 2 a trigger, 3 a trailing stop, 6 a liquidation. */
   source: number;
+  /** A bonus card pays its margin, so trial funds do not. */
+  paidByCard?: boolean;
   /** The position it closes (closing orders). */
   positionId?: string;
   forcedPrice?: string;
