@@ -2,6 +2,7 @@ import { expect, test } from "../fixtures";
 import {
   confirmOrder,
   futuresUser,
+  openContractTab,
   openFutures,
   sendMarket,
   shots,
@@ -41,4 +42,37 @@ test("a trial-funded opening: the engine pays its margin from the trial fund, th
   // The wallet took the fund in as margin (less the opening fee), so the user's own money paid only the rest.
   expect(Number(after.account.wallet)).toBeGreaterThan(Number(before.account.wallet) + 29);
   await shots(page, testInfo, "trial-position");
+});
+
+test("the available-balance sheet: trial funds held for another contract are noted as not applying here, and pay nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  await sandbox.control("ledger/trial-fees", {
+    userId: "10001",
+    records: [{ id: "82", quantity: "30", useRuleType: 1, applicableSymbols: "ETHUSDT" }],
+  });
+  const p = swapPage(page);
+  await page.reload();
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  await p.getByTestId("ctp-available-open").click();
+  const sheet = page.getByTestId("ctd-balance");
+  await expect(sheet.getByTestId("ctd-balance-not-applicable")).toHaveText(
+    "Your active trial funds do not apply to this contract",
+  );
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "balance-not-applicable");
+  await sheet.getByTestId("ctd-balance-ok").click();
+  await expect(sheet).toHaveCount(0);
+
+  // The engine keeps to the same rule: an opening on BTCUSDT leaves the ETH-only fund untouched.
+  await sendMarket(page, "0.01", "buy", { priced: true });
+  await confirmOrder(page).click();
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  const after = await futuresUser<State>(page, sandbox.baseUrl);
+  expect(after.positions[0]?.stored.trial).toBeUndefined();
+  expect(after.accountRecord.trialFeeRecordList.find((r) => r.id === 82)?.used).toBe(0);
 });

@@ -591,6 +591,10 @@ const table: LocaleTable = {
   cp_calculator_text29: "Entendido",
   cp_contract_customZone: "Favoritos",
   cp_contract_leftcoin_hint: "Buscar contratos",
+  trial_fee_available_not_support_current_symbol:
+    "Tus fondos de prueba activos no se aplican a este contrato",
+  trial_fee_pending_not_support_current_symbol:
+    "Tus fondos de prueba pendientes de activar no se aplican a este contrato",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Precio objetivo",

@@ -584,6 +584,8 @@ const table: LocaleTable = {
   cp_calculator_text29: "확인했습니다",
   cp_contract_customZone: "즐겨찾기",
   cp_contract_leftcoin_hint: "계약 검색",
+  trial_fee_available_not_support_current_symbol: "활성화된 체험금은 이 계약에 적용되지 않습니다",
+  trial_fee_pending_not_support_current_symbol: "활성화 대기 중인 체험금은 이 계약에 적용되지 않습니다",
   // contract_tools
   cp_calculator_text2: "손익",
   cp_calculator_text19: "목표 가격",

@@ -591,6 +591,10 @@ const table: LocaleTable = {
   cp_calculator_text29: "Entendi",
   cp_contract_customZone: "Favoritos",
   cp_contract_leftcoin_hint: "Pesquisar contratos",
+  trial_fee_available_not_support_current_symbol:
+    "Os seus fundos de teste ativos não se aplicam a este contrato",
+  trial_fee_pending_not_support_current_symbol:
+    "Os seus fundos de teste por ativar não se aplicam a este contrato",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Preço-alvo",

@@ -588,6 +588,10 @@ const table: LocaleTable = {
   cp_calculator_text29: "Понятно",
   cp_contract_customZone: "Избранное",
   cp_contract_leftcoin_hint: "Поиск контрактов",
+  trial_fee_available_not_support_current_symbol:
+    "Активные пробные средства не применяются к этому контракту",
+  trial_fee_pending_not_support_current_symbol:
+    "Ожидающие активации пробные средства не применяются к этому контракту",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Целевая цена",

@@ -589,6 +589,9 @@ const table: LocaleTable = {
   cp_calculator_text29: "Anladım",
   cp_contract_customZone: "Favoriler",
   cp_contract_leftcoin_hint: "Kontrat ara",
+  trial_fee_available_not_support_current_symbol: "Etkin deneme fonlarınız bu kontrata uygulanmaz",
+  trial_fee_pending_not_support_current_symbol:
+    "Etkinleşmeyi bekleyen deneme fonlarınız bu kontrata uygulanmaz",
   // contract_tools
   cp_calculator_text2: "K/Z",
   cp_calculator_text19: "Hedef fiyat",

@@ -585,6 +585,10 @@ const table: LocaleTable = {
   cp_calculator_text29: "Đã hiểu",
   cp_contract_customZone: "Yêu thích",
   cp_contract_leftcoin_hint: "Tìm hợp đồng",
+  trial_fee_available_not_support_current_symbol:
+    "Tiền trải nghiệm đang kích hoạt không áp dụng cho hợp đồng này",
+  trial_fee_pending_not_support_current_symbol:
+    "Tiền trải nghiệm chờ kích hoạt không áp dụng cho hợp đồng này",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Giá mục tiêu",

@@ -575,6 +575,8 @@ const table: LocaleTable = {
   cp_calculator_text29: "我知道了",
   cp_contract_customZone: "自選",
   cp_contract_leftcoin_hint: "搜尋合約",
+  trial_fee_available_not_support_current_symbol: "目前已啟用的體驗金不適用於該合約",
+  trial_fee_pending_not_support_current_symbol: "待啟用的體驗金不適用於該合約",
   // contract_tools
   cp_calculator_text2: "盈虧",
   cp_calculator_text19: "平倉價格",

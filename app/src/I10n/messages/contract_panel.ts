@@ -126,6 +126,8 @@ const messages: MessageTable = {
     cp_calculator_text29: "我知道了",
     cp_contract_customZone: "自选",
     cp_contract_leftcoin_hint: "搜索合约",
+    trial_fee_available_not_support_current_symbol: "当前已激活的体验金不适用于该合约",
+    trial_fee_pending_not_support_current_symbol: "待激活的体验金不适用于该合约",
   },
   en_US: {
     U本位: "USDT-M",
@@ -251,6 +253,9 @@ const messages: MessageTable = {
     cp_calculator_text29: "Got it",
     cp_contract_customZone: "Favorites",
     cp_contract_leftcoin_hint: "Search contracts",
+    trial_fee_available_not_support_current_symbol: "Your active trial funds do not apply to this contract",
+    trial_fee_pending_not_support_current_symbol:
+      "Your trial funds waiting to activate do not apply to this contract",
   },
 };
 
