@@ -541,11 +541,11 @@ test("a TradFi contract from the market tab opens its own chart page, whose side
   await expect(page.getByTestId("ckp-mark-price")).toHaveText(/^\d/);
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
 
-  // The trade page's sidebar: its zones are the swaps and the TradFi sections.
+  // The trade page's sidebar: its zones are the favourites, the swaps and the TradFi sections.
   const sidebar = page.getByTestId("ctp-sidebar");
   const zone = (name: string) => sidebar.getByRole("tab", { name, exact: true });
   await page.getByTestId("ckp-title").click();
-  await zone("USDT perpetual").click();
+  await zone("USDT-M").click();
   await sidebar.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
   await expect(chart).toHaveAttribute("data-tradfi", "0");
   await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");

@@ -188,7 +188,7 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await orders.getByRole("tab", { name: "Trade history" }).click();
   const fills = orders.getByTestId("cop-trade");
   await expect(fills).toHaveCount(after.fills.length);
-  const fees = after.fills.map((f) => cut(f.fee, 4)).sort();
+  const fees = after.fills.map((f) => `+${cut(f.fee, 4)}`).sort();
   expect((await fills.getByTestId("cop-trade-fee").allTextContents()).sort()).toEqual(fees);
   await page.screenshot({ path: testInfo.outputPath("trade-history-light.png") });
 

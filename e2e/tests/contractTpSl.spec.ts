@@ -278,10 +278,24 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
   await dialog.getByTestId("otpsl-adv-tp-basis").selectOption("2");
   await dialog.getByTestId("otpsl-adv-tp-limit").check();
+  // Ticked, the limit starts at the trigger price; emptied, it keeps save off.
+  await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70000");
+  await dialog.getByTestId("otpsl-adv-tp-price").fill("");
   await expect(dialog.getByTestId("otpsl-adv-tp-error")).toBeVisible();
   await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
   await dialog.getByTestId("otpsl-adv-sl-trigger").fill("60000");
+  // The sell tab keeps its own settings; back on buy, what was typed there is as it was left.
+  await dialog.getByTestId("otpsl-adv-side-sell").click();
+  await expect(dialog.getByTestId("otpsl-adv-side-sell")).toHaveAttribute("aria-selected", "true");
+  await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("");
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("60000");
+  await dialog.getByTestId("otpsl-adv-side-buy").click();
+  await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("70000");
+  await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70100");
+  await dialog.getByTestId("otpsl-adv-side-sell").click();
+  await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("60000");
+  await dialog.getByTestId("otpsl-adv-side-buy").click();
   await expect(dialog.getByTestId("otpsl-adv-tp-error")).toHaveCount(0);
   await dialog.getByTestId("otpsl-adv-save").click();
   await expect(dialog).toHaveCount(0);

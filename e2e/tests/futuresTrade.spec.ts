@@ -360,7 +360,7 @@ test("a TradFi zone of the sidebar filters its contracts by symbol tag", async (
   // The swap zone has no tag row; a section zone has "all" first, then the catalogue's tags.
   await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
   // The first section zone is the TradFi section, which lists every TradFi contract.
-  await sidebar.getByTestId("ctp-sidebar-zone").nth(1).click();
+  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
   const tags = sidebar.getByTestId("ctp-sidebar-tag");
   await expect(tags.first()).toHaveAttribute("data-tag", "all");
   await expect(tags.first()).toHaveAttribute("aria-selected", "true");
@@ -371,9 +371,9 @@ test("a TradFi zone of the sidebar filters its contracts by symbol tag", async (
   await expect(tags.last()).toHaveAttribute("aria-selected", "true");
   await expect(rows).toHaveCount(all);
   // Switching zones starts the new zone on "all".
-  await sidebar.getByTestId("ctp-sidebar-zone").first().click();
+  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone="normal-1"]').click();
   await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
-  await sidebar.getByTestId("ctp-sidebar-zone").nth(1).click();
+  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
   await expect(tags.first()).toHaveAttribute("aria-selected", "true");
 });
 

@@ -42,14 +42,17 @@ export class BenefitDesk extends EnginePart implements BenefitPort {
     if (intent.bbo) price = this.parts.orders.bboPrice(t, intent.side, intent.bbo);
     if (price !== null) this.parts.orders.checkPrice(t, price, prices);
     const volume = this.parts.orders.contractsOf(t, intent.volume, intent.unit, intent.side, price);
-    const order = this.parts.orders.newOrder(userId, t, bonusCfg, {
-      side: intent.side,
-      open: "OPEN",
-      type: intent.type,
-      price: price ?? Decimal.ZERO,
-      volume,
-      source: 1,
-    });
+    const order: Order = {
+      ...this.parts.orders.newOrder(userId, t, bonusCfg, {
+        side: intent.side,
+        open: "OPEN",
+        type: intent.type,
+        price: price ?? Decimal.ZERO,
+        volume,
+        source: 1,
+      }),
+      paidByCard: true,
+    };
     this.parts.orders.checkOrder(userId, t, bonusCfg, order, prices);
     this.parts.orders.execute(order, t, bonusCfg, {
       percent: intent.slipProtectPercent,

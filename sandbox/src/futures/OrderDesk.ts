@@ -358,6 +358,8 @@ export class OrderDesk extends EnginePart implements OrderPort {
     let fees = Decimal.ZERO;
     const closeTarget = this.positionFor(order.userId, t.spec.id, order.side);
     const closes = order.open === "CLOSE" || (cfg.positionModel === 1 && closeTarget !== null);
+    // A fill that closes a bonus-card position is marked as such in the trade history.
+    const bonusClose = closes && closeTarget?.bonus !== undefined && closeTarget.trial === undefined;
     if (closes && closeTarget) {
       const part = Decimal.min(left, closeTarget.volume);
       const r = this.parts.holdings.closeFill(
@@ -391,6 +393,7 @@ export class OrderDesk extends EnginePart implements OrderPort {
       fee: fees.toString(),
       realized: realized.toString(),
       ...(forced ? { forcedPrice: forced.toString() } : {}),
+      ...(bonusClose ? { activityTag: "1" } : {}),
       ctime: now,
     };
     this.repo.put("fill", record);

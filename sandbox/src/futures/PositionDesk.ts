@@ -87,6 +87,22 @@ export class PositionDesk extends EnginePart implements HoldingPort {
         ? dec(p.hold).plus(coins.times(price).div(p.lever))
         : newVolume.times(t.multiplier).times(avg).div(p.lever)
     ).cut(mcp);
+    // A new position's margin is paid from the user's trial funds first, as far as they apply:
+    // credited to the wallet now and taken back at the close, less the loss it absorbed.
+    const trial =
+      existing === undefined && order.source !== 6 && order.paidByCard !== true
+        ? this.benefits.spendTrial(order.userId, {
+            coin: t.spec.marginCoin,
+            symbols: [t.spec.symbol, t.spec.contractName],
+            lever: p.lever,
+            upTo: hold,
+            now,
+          })
+        : null;
+    if (trial) {
+      const held = this.requireAccount(order.userId);
+      this.repo.putAccount({ ...held, wallet: dec(held.wallet).plus(trial.amount).toString() });
+    }
     this.repo.put("position", {
       ...p,
       volume: newVolume.toString(),
@@ -96,6 +112,16 @@ export class PositionDesk extends EnginePart implements HoldingPort {
       tradeFee: dec(p.tradeFee).plus(fee).toString(),
       maxVolume: Decimal.max(p.maxVolume, newVolume).toString(),
       mtime: now,
+      ...(trial
+        ? {
+            bonus: trial.amount.toString(),
+            trial: {
+              amount: trial.amount.toString(),
+              ruleType: trial.ruleType,
+              expireTime: trial.expireTime,
+            },
+          }
+        : {}),
     });
     return fee;
   }

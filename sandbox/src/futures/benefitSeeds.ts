@@ -179,6 +179,44 @@ export interface FuturesBenefitsPort {
   creditBound(userId: string, positionId: string): boolean;
   /** The account record's trial-fund members. */
   trialFields(userId: string): Row;
+  /**
+   * Spends up to `upTo` of the user's trial funds that apply to an opening (its margin coin,
+   * symbol and leverage, not yet ended) as that opening's margin; null when none applies.
+   */
+  spendTrial(userId: string, opening: TrialOpening): SpentTrial | null;
+}
+
+export interface TrialOpening {
+  coin: string;
+  /** The contract's names ("BTCUSDT", "E-BTC-USDT"); a record naming none of them does not apply. */
+  symbols: readonly string[];
+  lever: number;
+  upTo: Decimal;
+  now: number;
+}
+
+export interface SpentTrial {
+  amount: Decimal;
+  /** 1 trial, 2 recurring, 3 enhanced, as the record's use rule. */
+  ruleType: number;
+  expireTime: number;
+}
+
+const symbolKey = (s: string) =>
+  s
+    .toUpperCase()
+    .replace(/^E[-_]/, "")
+    .replace(/[^A-Z0-9]/g, "");
+
+/** Whether a record's symbol list ("" or "ALL" for every symbol) names the contract. */
+function appliesTo(list: string, symbols: readonly string[]): boolean {
+  const names = list
+    .split(",")
+    .map((x) => x.trim())
+    .filter((x) => x !== "");
+  if (names.length === 0 || names.some((n) => n.toUpperCase() === "ALL")) return true;
+  const wanted = new Set(symbols.map(symbolKey));
+  return names.some((n) => wanted.has(symbolKey(n)));
 }
 
 export class MetaBenefits implements FuturesBenefitsPort {
@@ -186,7 +224,26 @@ export class MetaBenefits implements FuturesBenefitsPort {
   constructor(
     private readonly meta: MetaRepository,
     private readonly trials: (userId: string) => readonly LedgerTrial[] = () => [],
+    /** Writes the records back after a spend (the ledger owns them). */
+    private readonly saveTrials: (userId: string, records: LedgerTrial[]) => void = () => undefined,
   ) {}
+
+  spendTrial(userId: string, o: TrialOpening): SpentTrial | null {
+    const records = this.trials(userId).map((r) => ({ ...r }));
+    const record = records.find((r) => {
+      const left = dec(r.quantity).minus(r.used).minus(r.invalid);
+      if (left.sign <= 0 || r.coin !== o.coin || r.endTime <= o.now) return false;
+      if (r.minMultiple > 0 && o.lever < r.minMultiple) return false;
+      if (r.maxMultiple > 0 && o.lever > r.maxMultiple) return false;
+      return appliesTo(r.applicableSymbols, o.symbols);
+    });
+    if (!record || o.upTo.sign <= 0) return null;
+    const left = dec(record.quantity).minus(record.used).minus(record.invalid);
+    const amount = Decimal.min(left, o.upTo);
+    record.used = dec(record.used).plus(amount).toString();
+    this.saveTrials(userId, records);
+    return { amount, ruleType: record.useRuleType, expireTime: record.endTime };
+  }
 
   spendCard(userId: string, userCouponId: number, pair: string, now: number): SpentCard | null {
     const rows = list(this.meta, bonusCardsKey(userId));
@@ -263,6 +320,7 @@ export const noBenefits: FuturesBenefitsPort = {
   settleCredit: () => Decimal.ZERO,
   creditBound: () => false,
   trialFields: () => trialAccountFields([]),
+  spendTrial: () => null,
 };
 
 export { dec };

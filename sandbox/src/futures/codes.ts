@@ -79,6 +79,18 @@ export const FuturesRefusals = {
     msg: "部分止盈止损已达上限",
     en: "Too many partial take-profit/stop-loss pairs",
   },
+  /** The risk desk froze the user's futures trading: no opening and no closing. */
+  FROZEN: {
+    code: "1001700",
+    msg: "当前账户合约交易已冻结",
+    en: "Your futures trading is frozen",
+  },
+  /** Opening while trial funds are held with positions on both sides. */
+  TRIAL_REVERSE: {
+    code: "24000018",
+    msg: "持有体验金期间存在反向持仓，暂不可开仓",
+    en: "Opening is restricted while trial funds are held with opposite positions",
+  },
   /** A user barred from futures trading, for every contract or all but the listed ones. */
   RESTRICTED: {
     code: "1001701",

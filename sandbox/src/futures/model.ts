@@ -109,6 +109,8 @@ export interface Order {
   memo: number;
   /** 1 the user, 2 a trigger, 3 a trailing stop, 6 a liquidation. */
   source: number;
+  /** A bonus card pays its margin, so trial funds do not. */
+  paidByCard?: boolean;
   /** The position it closes (closing orders). */
   positionId?: string;
   forcedPrice?: string;
@@ -206,6 +208,8 @@ export interface Fill {
   deductionFee?: string;
   /** A self-trade: the profit the user's own other side realized. */
   counterRealized?: string;
+  /** "1" for a fill of a bonus-card position. */
+  activityTag?: string;
   /** Paid from trial funds: 1 trial, 2 enhanced. */
   trialFeeType?: number;
   ctime: number;

@@ -47,8 +47,12 @@ export default fp(
       },
       pusher,
       // The ledger registers after the engine; it is asked at each read.
-      new MetaBenefits(app.repos.meta, (userId) =>
-        app.hasDecorator("ledger") ? app.ledger.trials(userId) : [],
+      new MetaBenefits(
+        app.repos.meta,
+        (userId) => (app.hasDecorator("ledger") ? app.ledger.trials(userId) : []),
+        (userId, records) => {
+          if (app.hasDecorator("ledger")) app.ledger.repo.putState(userId, "trials", records);
+        },
       ),
     );
     pusher.attach(engine);

@@ -35,6 +35,8 @@ export interface OrderSeed {
   deductionFee?: string;
   /** The fills are self-trades: the user's own other side realizes this per fill. */
   selfTradeRealized?: string;
+  /** The fills belong to a bonus-card position. */
+  bonus?: boolean;
   at?: number;
   /** Copies of this order, spread over the range with the rest. */
   count?: number;
@@ -293,6 +295,7 @@ export class RecordSeeder {
       ...(o.selfTradeRealized !== undefined
         ? { counterRealized: dec(o.selfTradeRealized).toString(), role: "maker" as const }
         : {}),
+      ...(o.bonus === true ? { activityTag: "1" } : {}),
       ctime: at,
     };
     this.repo.put("fill", fill);

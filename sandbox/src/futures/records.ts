@@ -369,7 +369,7 @@ export function fillRecord(f: Fill): Json {
     forcedPrice: f.forcedPrice === undefined ? null : num(f.forcedPrice),
     showForcedPrice: f.forcedPrice ?? null,
     deductionFee: f.deductionFee === undefined ? 0 : num(f.deductionFee),
-    activityTag: null,
+    activityTag: f.activityTag ?? null,
   };
 }
 

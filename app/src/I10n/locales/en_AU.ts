@@ -12,6 +12,7 @@ const table: LocaleTable = {
   cp_roi_6: "Unrealised PnL",
   // contract_panel
   未实现盈亏: "Unrealised PnL",
+  cp_contract_customZone: "Favourites",
   // deeplink
   person_text_7: "Help Centre",
   // klinePages

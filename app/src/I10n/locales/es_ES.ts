@@ -499,6 +499,7 @@ const table: LocaleTable = {
   反手交易: "Revertir",
   赠金: "Bono",
   trial_fee: "Fondo de prueba",
+  模拟: "Demo",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -600,6 +601,20 @@ const table: LocaleTable = {
     "No hace falta elegirlo al abrir: tras un cierre total cubre la pérdida neta automáticamente, hasta agotarse o caducar.",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "En la página de futuros, elige un par, toca «Operar con una ventaja» arriba y elige el crédito de futuros para tu orden de apertura.",
+  买入深度: "Profundidad de compra",
+  卖出深度: "Profundidad de venta",
+  刷新深度: "Actualizar profundidad",
+  最大滑点说明:
+    "El deslizamiento máximo limita cuánto pueden alejarse las ejecuciones de una orden de mercado del mejor precio contrario, como proporción o como distancia de precio.\nLa orden solo se ejecuta dentro de esa banda; la parte que la supere se cancela automáticamente.\nLa tarjeta de profundidad estima, con el libro actual, cuánto podría comprarse y venderse dentro de la banda. Es solo orientativa; las ejecuciones reales dependen del emparejamiento.",
+  已设置最大滑点描述:
+    "Esta orden tenía un deslizamiento máximo de %s. La parte que se habría ejecutado fuera de él no se ejecutó y se canceló automáticamente.",
+  cp_calculator_text29: "Entendido",
+  cp_contract_customZone: "Favoritos",
+  cp_contract_leftcoin_hint: "Buscar contratos",
+  trial_fee_available_not_support_current_symbol:
+    "Tus fondos de prueba activos no se aplican a este contrato",
+  trial_fee_pending_not_support_current_symbol:
+    "Tus fondos de prueba pendientes de activar no se aplican a este contrato",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Precio objetivo",
@@ -851,6 +866,11 @@ const table: LocaleTable = {
   触发价: "Precio de activación",
   数量: "Cantidad",
   合约交易受限: "Tu cuenta no puede operar este contrato por ahora",
+  cp_close_2: "Cerrar todo",
+  cp_overview_text56: "Cancelar",
+  cp_calculator_text16: "Confirmar",
+  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+    "Tras un cierre total, el crédito cubre la pérdida neta acumulada; con ganancia o pérdida, el crédito restante se retira.",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "Una orden límite compra o vende al precio que fijas o a uno mejor; no se garantiza su ejecución.",

@@ -501,6 +501,7 @@ const table: LocaleTable = {
   反手交易: "Inverter",
   赠金: "Bónus",
   trial_fee: "Fundo de teste",
+  模拟: "Demo",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -602,6 +603,20 @@ const table: LocaleTable = {
     "Não é preciso escolhê-lo na abertura: após o fecho total cobre a perda líquida automaticamente, até se esgotar ou expirar.",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "Na página de futuros, escolha um par, toque em «Negociar com uma vantagem» no topo e escolha o crédito de futuros para a ordem de abertura.",
+  买入深度: "Profundidade de compra",
+  卖出深度: "Profundidade de venda",
+  刷新深度: "Atualizar profundidade",
+  最大滑点说明:
+    "O deslizamento máximo limita quanto as execuções de uma ordem de mercado se podem afastar do melhor preço contrário, como rácio ou como distância de preço.\nA ordem só é executada dentro dessa banda; a parte que a exceder é cancelada automaticamente.\nO cartão de profundidade estima, a partir do livro atual, quanto se poderia comprar e vender dentro da banda. É apenas indicativo; as execuções reais dependem do emparelhamento.",
+  已设置最大滑点描述:
+    "Esta ordem tinha um deslizamento máximo de %s. A parte que seria executada para além dele não foi executada e foi cancelada automaticamente.",
+  cp_calculator_text29: "Entendi",
+  cp_contract_customZone: "Favoritos",
+  cp_contract_leftcoin_hint: "Pesquisar contratos",
+  trial_fee_available_not_support_current_symbol:
+    "Os seus fundos de teste ativos não se aplicam a este contrato",
+  trial_fee_pending_not_support_current_symbol:
+    "Os seus fundos de teste por ativar não se aplicam a este contrato",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Preço-alvo",
@@ -853,6 +868,11 @@ const table: LocaleTable = {
   触发价: "Preço de ativação",
   数量: "Quantidade",
   合约交易受限: "A sua conta não pode negociar este contrato de momento",
+  cp_close_2: "Fechar tudo",
+  cp_overview_text56: "Cancelar",
+  cp_calculator_text16: "Confirmar",
+  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+    "Após o fecho total, o crédito cobre a perda líquida acumulada; com lucro ou perda, o crédito restante é recolhido.",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "Uma ordem limite compra ou vende ao preço definido ou melhor; a execução não é garantida.",

@@ -496,6 +496,7 @@ const table: LocaleTable = {
   反手交易: "Ters çevir",
   赠金: "Bonus",
   trial_fee: "Deneme fonu",
+  模拟: "Demo",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -598,6 +599,19 @@ const table: LocaleTable = {
     "Açılışta seçmeniz gerekmez: tam kapanıştan sonra net zararı otomatik karşılar, bitene veya süresi dolana kadar.",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "Vadeli sayfasında bir çift seçin, üstteki “Avantajla işlem” seçeneğine dokunun ve açılış emriniz için vadeli kredisini seçin.",
+  买入深度: "Alış derinliği",
+  卖出深度: "Satış derinliği",
+  刷新深度: "Derinliği yenile",
+  最大滑点说明:
+    "Maksimum kayma, piyasa emrinin gerçekleşmelerinin en iyi karşı fiyattan ne kadar uzaklaşabileceğini oran veya fiyat farkı olarak sınırlar.\nEmir yalnızca bu bant içinde gerçekleşir; bandı aşan kısım otomatik olarak iptal edilir.\nAşağıdaki derinlik kartı, mevcut defterden bant içinde ne kadar alınıp satılabileceğini tahmin eder. Yalnızca yol göstericidir; gerçek işlemler eşleşmeye bağlıdır.",
+  已设置最大滑点描述:
+    "Bu emrin maksimum kayması %s idi. Bunun ötesinde gerçekleşecek kısım gerçekleşmedi ve otomatik olarak iptal edildi.",
+  cp_calculator_text29: "Anladım",
+  cp_contract_customZone: "Favoriler",
+  cp_contract_leftcoin_hint: "Kontrat ara",
+  trial_fee_available_not_support_current_symbol: "Etkin deneme fonlarınız bu kontrata uygulanmaz",
+  trial_fee_pending_not_support_current_symbol:
+    "Etkinleşmeyi bekleyen deneme fonlarınız bu kontrata uygulanmaz",
   // contract_tools
   cp_calculator_text2: "K/Z",
   cp_calculator_text19: "Hedef fiyat",
@@ -846,6 +860,11 @@ const table: LocaleTable = {
   触发价: "Tetik fiyatı",
   数量: "Miktar",
   合约交易受限: "Hesabınız şu an bu kontratta işlem yapamaz",
+  cp_close_2: "Tümünü kapat",
+  cp_overview_text56: "İptal",
+  cp_calculator_text16: "Onayla",
+  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+    "Tam kapanıştan sonra kredi biriken net zararı karşılar; kâr ya da zarar, kalan kredi geri alınır.",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "Limit emir, belirlediğiniz fiyattan veya daha iyisinden alır ya da satar; gerçekleşmesi garanti değildir.",

@@ -493,6 +493,7 @@ const table: LocaleTable = {
   反手交易: "Đảo chiều",
   赠金: "Tiền thưởng",
   trial_fee: "Tiền trải nghiệm",
+  模拟: "Mô phỏng",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",
@@ -594,6 +595,20 @@ const table: LocaleTable = {
     "Không cần chọn khi mở: sau khi đóng hoàn toàn sẽ tự bù lỗ ròng, đến khi dùng hết hoặc hết hạn.",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "Tại trang hợp đồng, chọn cặp, nhấn “Đặt lệnh với quyền lợi” ở góc trên và chọn khoản khấu trừ hợp đồng để mở vị thế.",
+  买入深度: "Độ sâu mua",
+  卖出深度: "Độ sâu bán",
+  刷新深度: "Làm mới độ sâu",
+  最大滑点说明:
+    "Trượt giá tối đa giới hạn mức giá khớp của lệnh thị trường được lệch khỏi giá đối ứng tốt nhất, theo tỷ lệ hoặc theo khoảng giá.\nLệnh chỉ khớp trong biên độ đó; phần vượt quá sẽ tự động bị hủy.\nThẻ độ sâu bên dưới ước tính, theo sổ lệnh hiện tại, lượng có thể mua và bán trong biên độ. Chỉ mang tính tham khảo; khớp lệnh thực tế tùy vào kết quả khớp.",
+  已设置最大滑点描述:
+    "Lệnh này đặt trượt giá tối đa %s. Phần lẽ ra khớp vượt quá mức này đã không khớp và được tự động hủy.",
+  cp_calculator_text29: "Đã hiểu",
+  cp_contract_customZone: "Yêu thích",
+  cp_contract_leftcoin_hint: "Tìm hợp đồng",
+  trial_fee_available_not_support_current_symbol:
+    "Tiền trải nghiệm đang kích hoạt không áp dụng cho hợp đồng này",
+  trial_fee_pending_not_support_current_symbol:
+    "Tiền trải nghiệm chờ kích hoạt không áp dụng cho hợp đồng này",
   // contract_tools
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Giá mục tiêu",
@@ -840,6 +855,11 @@ const table: LocaleTable = {
   触发价: "Giá kích hoạt",
   数量: "Số lượng",
   合约交易受限: "Tài khoản của bạn tạm thời không thể giao dịch hợp đồng này",
+  cp_close_2: "Đóng tất cả",
+  cp_overview_text56: "Hủy",
+  cp_calculator_text16: "Xác nhận",
+  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+    "Sau khi đóng toàn bộ, khoản khấu trừ bù lỗ ròng tích lũy; dù lãi hay lỗ, phần khấu trừ còn lại sẽ bị thu hồi.",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "Lệnh giới hạn mua hoặc bán theo giá bạn đặt hoặc tốt hơn; không đảm bảo sẽ khớp.",

@@ -482,6 +482,7 @@ const table: LocaleTable = {
   反手交易: "反手交易",
   赠金: "贈金",
   trial_fee: "體驗金",
+  模拟: "模擬",
   // contract_panel
   U本位: "U本位",
   TradFi: "TradFi",
@@ -583,6 +584,17 @@ const table: LocaleTable = {
     "開倉時無需選擇，倉位完全平倉後，按累計淨虧損自動抵扣，額度用完或到期即失效。",
   "进入合约交易页，选择交易对后，点击右上角“权益下单”，选择“合约抵扣金”用于开仓。":
     "進入合約交易頁，選擇交易對後，點擊右上角「權益下單」，選擇「合約抵扣金」用於開倉。",
+  买入深度: "買入深度",
+  卖出深度: "賣出深度",
+  刷新深度: "刷新深度",
+  最大滑点说明:
+    "最大滑點限制市價單的成交價格相對目前最優對手價的最大偏離，可按比例或按價格設定。\n訂單只在該範圍內成交，超出範圍的部分將被自動撤銷。\n下方深度卡片展示了按目前盤口估算、在該範圍內可成交的買入與賣出數量，僅供參考，實際成交以撮合結果為準。",
+  已设置最大滑点描述: "該訂單設定的最大滑點為 %s。成交價格超出該範圍的部分未成交並已自動撤銷。",
+  cp_calculator_text29: "我知道了",
+  cp_contract_customZone: "自選",
+  cp_contract_leftcoin_hint: "搜尋合約",
+  trial_fee_available_not_support_current_symbol: "目前已啟用的體驗金不適用於該合約",
+  trial_fee_pending_not_support_current_symbol: "待啟用的體驗金不適用於該合約",
   // contract_tools
   cp_calculator_text2: "盈虧",
   cp_calculator_text19: "平倉價格",
@@ -825,6 +837,11 @@ const table: LocaleTable = {
   触发价: "觸發價",
   数量: "數量",
   合约交易受限: "您的帳戶暫不支援交易此合約",
+  cp_close_2: "一鍵平倉",
+  cp_overview_text56: "取消",
+  cp_calculator_text16: "確認",
+  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+    "完全平倉後按累計淨虧損抵扣，無論盈虧，剩餘抵扣金均回收。",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "限價委託是指以特定或更佳價格進行買賣，限價單不保證一定成交。",

@@ -53,6 +53,7 @@ const messages: MessageTable = {
     反手交易: "反手交易",
     赠金: "赠金",
     trial_fee: "体验金",
+    模拟: "模拟",
   },
   en_US: {
     "--": "--",
@@ -105,6 +106,7 @@ const messages: MessageTable = {
     反手交易: "Reverse",
     赠金: "Bonus",
     trial_fee: "Trial fund",
+    模拟: "Demo",
   },
 };
 

@@ -117,6 +117,17 @@ const messages: MessageTable = {
       "增强体验金到期后，系统将自动撤销相关委托、平仓相关持仓并回收体验金，请及时关注并提前处理。",
     cp_contract_setting_title: "更多功能",
     cp_calculator_text1: "计算器",
+    买入深度: "买入深度",
+    卖出深度: "卖出深度",
+    刷新深度: "刷新深度",
+    最大滑点说明:
+      "最大滑点限制市价单的成交价格相对当前最优对手价的最大偏离，可按比例或按价格设置。\n订单只在该范围内成交，超出范围的部分将被自动撤销。\n下方深度卡片展示了按当前盘口估算、在该范围内可成交的买入与卖出数量，仅供参考，实际成交以撮合结果为准。",
+    已设置最大滑点描述: "该订单设置的最大滑点为 %s。成交价格超出该范围的部分未成交并已自动撤销。",
+    cp_calculator_text29: "我知道了",
+    cp_contract_customZone: "自选",
+    cp_contract_leftcoin_hint: "搜索合约",
+    trial_fee_available_not_support_current_symbol: "当前已激活的体验金不适用于该合约",
+    trial_fee_pending_not_support_current_symbol: "待激活的体验金不适用于该合约",
   },
   en_US: {
     U本位: "USDT-M",
@@ -232,6 +243,19 @@ const messages: MessageTable = {
       "When enhanced trial funds expire, the system cancels the related orders, closes the related positions and takes the trial funds back. Please keep an eye on them and act in time.",
     cp_contract_setting_title: "More functions",
     cp_calculator_text1: "Calculator",
+    买入深度: "Buy depth",
+    卖出深度: "Sell depth",
+    刷新深度: "Refresh depth",
+    最大滑点说明:
+      "Max slippage limits how far the fills of a market order may move from the best opposite price, set as a ratio or as a price distance.\nThe order fills only within that band; any part beyond it is cancelled automatically.\nThe depth card below estimates, from the current book, how much could be bought and sold within the band. It is a guide only; the actual fills depend on matching.",
+    已设置最大滑点描述:
+      "This order carried a max slippage of %s. Any part that would have filled beyond it was not filled and was cancelled automatically.",
+    cp_calculator_text29: "Got it",
+    cp_contract_customZone: "Favorites",
+    cp_contract_leftcoin_hint: "Search contracts",
+    trial_fee_available_not_support_current_symbol: "Your active trial funds do not apply to this contract",
+    trial_fee_pending_not_support_current_symbol:
+      "Your trial funds waiting to activate do not apply to this contract",
   },
 };
 

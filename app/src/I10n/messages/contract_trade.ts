@@ -84,6 +84,11 @@ const messages: MessageTable = {
     "1001700": "您的账户存在风险，暂不支持开仓",
     "1001701": "您的账户存在风险，暂不支持交易",
     "24000018": "您所在地区暂不支持合约交易",
+    cp_close_2: "一键平仓",
+    cp_overview_text56: "取消",
+    cp_calculator_text16: "确认",
+    "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+      "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。",
   },
   en_US: {
     cp_assets_text7: "Transfer",
@@ -167,6 +172,11 @@ const messages: MessageTable = {
     "1001700": "Your account is under risk control; opening positions is not available",
     "1001701": "Your account is under risk control; trading is not available",
     "24000018": "Futures trading is not available in your region",
+    cp_close_2: "Close all",
+    cp_overview_text56: "Cancel",
+    cp_calculator_text16: "Confirm",
+    "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
+      "After a full close the credit covers the accumulated net loss; profit or loss, any credit left is taken back.",
   },
 };
 

@@ -110,6 +110,23 @@ describe("ContractTpSlController submission", () => {
     expect(c.submitting.value).toBe(false);
   });
 
+  it.each([
+    [0, 1, "1", "0"],
+    [2, 0, "2", "1"],
+    [1, 2, "0", "2"],
+  ] as const)(
+    "sends each side's profit type by its income kind: %s and %s",
+    (tpKind, slKind, tpType, slType) => {
+      const { c } = sheet();
+      c.tp.trigger.value = "120";
+      c.sl.trigger.value = "95";
+      c.tp.incomeKind.value = tpKind;
+      c.sl.incomeKind.value = slKind;
+      const list = JSON.parse(c.body().positionListStr as string) as { profitType: string }[];
+      expect(list.map((x) => x.profitType)).toEqual([tpType, slType]);
+    },
+  );
+
   it("shows the refusal and stays open", async () => {
     const { c, toasts, reply } = sheet();
     c.tp.trigger.value = "120";

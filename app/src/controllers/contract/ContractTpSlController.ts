@@ -39,6 +39,11 @@ export function incomeKindOfProfitType(t: number | null | undefined): IncomeKind
   return 0;
 }
 
+/** The profit type a side is sent with, by the income kind it was set in: "0" profit and loss, "1" return, "2" price change. */
+export function profitTypeOfIncome(kind: IncomeKind): string {
+  return kind === 1 ? "0" : kind === 2 ? "2" : "1";
+}
+
 const parse = (t: string): Decimal | null => {
   const c = t.replaceAll(",", "").trim();
   if (c === "" || c === "--" || c === "null") return null;
@@ -208,7 +213,7 @@ export class ContractTpSlController {
         price: t,
         expiredTime: String(this.ports.expiredTime()),
         priceBasis: String(side.basis.value),
-        profitType: "1",
+        profitType: profitTypeOfIncome(side.incomeKind.value),
       });
     };
     add(this.tp, "7");

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MarketTickerTick } from "../../net/ws/entities/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
+import { Rx } from "../../platform/state";
+import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import type { CoFavoriteCallback } from "../market/CoFavoritedService";
 import { SidebarChildController, type SidebarZone } from "./SidebarChildController";
+import { buildSidebarZones, sidebarOpeningIndex } from "./sidebarChoice";
 
 function contract(id: number, name: string, extra: Partial<ContractPublicInfoContractList> = {}) {
   return {
@@ -53,7 +57,45 @@ function fakeSocket() {
   };
 }
 
+/** Favourites that answer when the test says so. */
+function fakeFavorites(initial: string[] = []) {
+  let ids = [...initial];
+  const pending: (() => void)[] = [];
+  const version = new Rx(0);
+  const change = (id: string, add: boolean, cb: CoFavoriteCallback) =>
+    pending.push(() => {
+      ids = add ? [id, ...ids.filter((x) => x !== id)] : ids.filter((x) => x !== id);
+      version.value += 1;
+      cb(id, true);
+    });
+  return {
+    pending,
+    service: {
+      version,
+      coIsFavoritedByCoinId: (id: string) => ids.includes(id),
+      coAddFavoritedByCoinId: (id: string, cb: CoFavoriteCallback) => change(id, true, cb),
+      coDeleteFavoritedByCoinId: (id: string, cb: CoFavoriteCallback) => change(id, false, cb),
+      favoriteIds: () => [...ids],
+    },
+  };
+}
+
+function child(zone: SidebarZone, favorites = fakeFavorites(), toasts: string[] = []) {
+  const fake = fakeSocket();
+  const c = new SidebarChildController(zone, {
+    socket: () => fake.socket,
+    contracts: () => CATALOGUE,
+    favorites: () => favorites.service,
+    toast: (key) => toasts.push(key),
+  });
+  c.start();
+  return { c, fake };
+}
+
+const names = (c: SidebarChildController) => c.rows.value.map((r) => r.contract.contractOtherName);
+
 const SWAPS: SidebarZone = { id: 1, name: "USDT", kind: "normal" };
+const FAVORITES: SidebarZone = { id: 0, name: "Favorites", kind: "normal" };
 const TRADFI: SidebarZone = { id: 7, name: "Stocks", kind: "tradFi" };
 
 describe("SidebarChildController", () => {
@@ -63,25 +105,111 @@ describe("SidebarChildController", () => {
     [TRADFI, "", ["NVDAUSDT"]],
     [TRADFI, "btc", []],
   ])("zone %o with search %j lists %j", (zone, search, names) => {
-    const fake = fakeSocket();
-    const c = new SidebarChildController(zone, { socket: () => fake.socket, contracts: () => CATALOGUE });
-    c.start();
+    const { c } = child(zone);
     c.setSearch(search);
     expect(c.rows.value.map((r) => r.contract.contractOtherName)).toEqual(names);
     c.dispose();
   });
 
   it("holds the tickers of its rows and gives back exactly those and its callback when it closes", () => {
-    const fake = fakeSocket();
-    fake.held.push("e_btcusdt"); // the trade page's own hold
-    const c = new SidebarChildController(SWAPS, { socket: () => fake.socket, contracts: () => CATALOGUE });
-    c.start();
-    expect(fake.held).toEqual(["e_btcusdt", "e_btcusdt", "e_ethusdt"]);
+    const { c, fake } = child(SWAPS);
+    expect(fake.held).toEqual(["e_btcusdt", "e_ethusdt"]);
+    fake.held.unshift("e_btcusdt"); // the trade page's own hold
     expect(fake.listeners.size).toBe(1);
     c.setSearch("eth");
     expect(fake.held).toEqual(["e_btcusdt", "e_ethusdt"]);
     c.dispose();
     expect(fake.held).toEqual(["e_btcusdt"]);
     expect(fake.listeners.size).toBe(0);
+  });
+
+  it("lists the favourites in their order, TradFi included; a star removed there drops the row once the service took it", () => {
+    const favorites = fakeFavorites(["101", "2"]);
+    const toasts: string[] = [];
+    const { c } = child(FAVORITES, favorites, toasts);
+    expect(names(c)).toEqual(["NVDAUSDT", "ETHUSDT"]);
+    const eth = c.rows.value[1];
+    if (!eth) throw new Error("no row");
+    c.toggleFavorite(eth);
+    c.toggleFavorite(eth); // a second tap while the first runs sends nothing
+    expect(favorites.pending).toHaveLength(1);
+    expect(names(c)).toEqual(["NVDAUSDT", "ETHUSDT"]);
+    favorites.pending[0]?.();
+    expect(names(c)).toEqual(["NVDAUSDT"]);
+    expect(toasts).toEqual(["spot_ex_text31"]);
+    c.dispose();
+  });
+
+  it("stars a row of a type zone and follows a change made elsewhere", () => {
+    const favorites = fakeFavorites();
+    const { c } = child(SWAPS, favorites);
+    const [btc, eth] = c.rows.value;
+    if (!btc || !eth) throw new Error("no rows");
+    c.toggleFavorite(btc);
+    favorites.pending.shift()?.();
+    expect(btc.favorited).toBe(true);
+    favorites.service.coAddFavoritedByCoinId("2", () => undefined);
+    favorites.pending.shift()?.();
+    expect(eth.favorited).toBe(true);
+    c.dispose();
+  });
+
+  it("sorts by the header and goes back to the zone's order on a neutral type", () => {
+    const { c } = child(SWAPS);
+    const ticks: Record<string, MarketTickerTick> = {
+      e_btcusdt: { close: "95000", rose: "0.01", amount: "10" } as MarketTickerTick,
+      e_ethusdt: { close: "3500", rose: "0.05", amount: "5000" } as MarketTickerTick,
+    };
+    for (const r of c.rows.value) r.ticker.value = ticks[r.tickerSymbol] ?? null;
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceAsc);
+    expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.roseDesc);
+    expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.volumeAsc);
+    expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
+    expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
+    expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
+    c.dispose();
+  });
+});
+
+describe("sidebar zones", () => {
+  const zones = buildSidebarZones(
+    [1, 2, 4, 9],
+    [
+      { id: 7, section: "Stocks" },
+      { id: 0, section: "None" },
+      { section: "No id" },
+      { id: 8, section: null },
+    ],
+  );
+
+  it("offers the favourites, the known contract types in order, then the sections with an id", () => {
+    expect(zones.map((z) => `${z.kind}-${z.id}`)).toEqual([
+      "normal-0",
+      "normal-1",
+      "normal-2",
+      "normal-4",
+      "tradFi-7",
+      "tradFi-8",
+    ]);
+    expect(zones[5]?.name).toBe("");
+  });
+
+  const shown = (extra: Partial<ContractPublicInfoContractList>) => contract(9, "X", extra);
+  it.each([
+    ["the shown swap's type", { shown: shown({ classification: 2 }) }, 2],
+    ["the shown TradFi contract's section", { shown: shown({ sectionIds: [8] }) }, 5],
+    ["a TradFi contract of an unknown section: the first section", { shown: shown({ sectionIds: [99] }) }, 4],
+    ["the stored zone elsewhere", { stored: 3 }, 3],
+    ["the favourites when stored and some exist", { stored: 0, hasFavorites: true }, 0],
+    ["not the favourites when there are none", { stored: 0 }, 1],
+    ["a stored index out of range", { stored: 40 }, 1],
+  ])("opens on %s", (_name, given, index) => {
+    expect(
+      sidebarOpeningIndex(zones, { stored: undefined, hasFavorites: false, shown: null, ...given }),
+    ).toBe(index);
   });
 });

@@ -1,17 +1,25 @@
-// One zone's contract list of the contract sidebar: the catalogue's contracts of the zone, filtered
-// by the search text, with live tickers while the sidebar is open. It holds only its own ticker
-// references, and gives back exactly those when it closes.
+// One zone's contract list of the contract sidebar: the favourites in their order, a contract
+// type's swaps or a section's contracts, filtered by the search text and sorted by the header, with
+// live tickers while the sidebar is open. It holds only its own ticker references, and gives back
+// exactly those when it closes.
 
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
-import { Controller, Rx } from "../../platform/state";
+import { Controller, ever, Rx } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/marketListRules";
+import { Decimal } from "../../utils/decimal";
+import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { CoFavoritedService, type CoFavorites } from "../market/CoFavoritedService";
 import { ContractTickerRows, type FuturesTickerSocket } from "../market/MarketContractChildController";
 
 export type SidebarZoneKind = "normal" | "tradFi";
 
-/** One zone tab: the swap contracts (classification 1, no section) or a section's contracts. */
+/** The favourites zone's id; a contract-type zone's id is the classification, a section zone's the section id. */
+export const FAVORITES_ZONE_ID = 0;
+
+/** One zone tab: the favourites, the swaps of one classification (no section) or a section's contracts. */
 export interface SidebarZone {
   readonly id: number;
   readonly name: string;
@@ -21,14 +29,18 @@ export interface SidebarZone {
 export interface SidebarDeps {
   socket(): FuturesTickerSocket;
   contracts(): readonly ContractPublicInfoContractList[];
+  favorites(): CoFavorites;
+  toast(key: string, ok: boolean): void;
 }
 
-export const appSidebarDeps = (): SidebarDeps => ({
+export const appSidebarDeps = (toast: SidebarDeps["toast"] = () => undefined): SidebarDeps => ({
   socket: () => CoWebSocketManager.instance,
   contracts: () => ContractInfoProvider.instance.getContractCoinList(),
+  favorites: () => CoFavoritedService.instance,
+  toast,
 });
 
-/** Whether a contract belongs to a zone. */
+/** Whether a contract belongs to a contract-type or section zone (the favourites go by their ids). */
 export function inZone(contract: ContractPublicInfoContractList, zone: SidebarZone): boolean {
   const sections = contract.sectionIds ?? [];
   if (zone.kind === "tradFi") return sections.includes(zone.id);
@@ -43,10 +55,28 @@ export function matchesSearch(contract: ContractPublicInfoContractList, text: st
   return name.toUpperCase().includes(q);
 }
 
+/** The 24-hour amount times the face value, exact; the column and its sort key. */
+export function sidebarShowAmount(row: CoCoinTickerEntity): Decimal {
+  const amount = Decimal.tryParse((row.tickValue("amount") ?? "0").trim()) ?? Decimal.fromInt(0);
+  const m = row.contract.multiplier;
+  return amount.mul(Decimal.tryParse(m === null || m === undefined ? "1" : String(m)) ?? Decimal.fromInt(1));
+}
+
+const sidebarSortColumns: SortColumns<CoCoinTickerEntity> = {
+  name: (row) => row.contract.contractOtherName ?? row.contract.symbol ?? "--",
+  volume: (row) => sidebarShowAmount(row).toDouble(),
+  price: (row) => row.close()[1],
+  rose: (row) => sortNumber(row.tickValue("rose")),
+};
+
 export class SidebarChildController extends Controller {
   readonly rows = new Rx<readonly CoCoinTickerEntity[]>([], { name: "sidebar.rows" });
   readonly searchText = new Rx("", { name: "sidebar.search" });
+  readonly sortType = new Rx<CoinSortBarType>(CoinSortBarType.nameSort, { name: "sidebar.sort" });
   private readonly tickers: ContractTickerRows;
+  /** The zone's rows in catalogue (or favourite) order, before the sort. */
+  private listed: CoCoinTickerEntity[] = [];
+  private busy = new Set<string>();
 
   constructor(
     readonly zone: SidebarZone,
@@ -56,9 +86,15 @@ export class SidebarChildController extends Controller {
     this.tickers = new ContractTickerRows(deps.socket, () => undefined);
   }
 
+  get isFavoritesZone(): boolean {
+    return this.zone.kind === "normal" && this.zone.id === FAVORITES_ZONE_ID;
+  }
+
   override onInit(): void {
     super.onInit();
     this.addDisposer(() => this.tickers.release());
+    // A star set elsewhere (another zone, the trade page) shows here too.
+    this.addDisposer(ever(this.deps.favorites().version, () => this.onFavoritesChanged()));
     this.reload();
     this.tickers.setActive(true);
   }
@@ -69,11 +105,73 @@ export class SidebarChildController extends Controller {
   }
 
   reload(): void {
-    const rows = this.deps
-      .contracts()
-      .filter((c) => inZone(c, this.zone) && matchesSearch(c, this.searchText.value))
-      .map((c) => new CoCoinTickerEntity(c));
-    this.rows.value = rows;
-    this.tickers.follow(rows);
+    const contracts = this.deps.contracts();
+    let zoneContracts: ContractPublicInfoContractList[];
+    if (this.isFavoritesZone) {
+      const byId = new Map(contracts.map((c) => [String(c.id ?? ""), c]));
+      zoneContracts = this.deps
+        .favorites()
+        .favoriteIds()
+        .flatMap((id) => byId.get(id) ?? []);
+    } else {
+      zoneContracts = contracts.filter((c) => inZone(c, this.zone));
+    }
+    const ids = new Set(this.deps.favorites().favoriteIds());
+    this.listed = zoneContracts
+      .filter((c) => matchesSearch(c, this.searchText.value))
+      .map((c) => {
+        const row = new CoCoinTickerEntity(c);
+        row.favorited = ids.has(String(c.id ?? ""));
+        return row;
+      });
+    this.tickers.follow(this.listed);
+    this.applySort();
+  }
+
+  /** A header tap: the rows in that order, or back to the zone's own order for a neutral type. */
+  updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
+    this.sortType.value = type;
+    this.applySort();
+  }
+
+  private applySort(): void {
+    const order = new Map(this.listed.map((row, i) => [row, i]));
+    this.rows.value = sortRows(
+      this.listed,
+      this.sortType.value,
+      sidebarSortColumns,
+      (r) => order.get(r) ?? 0,
+    );
+  }
+
+  /** The star: adds or removes the favourite; only a change the service took moves the star. */
+  toggleFavorite(row: CoCoinTickerEntity): void {
+    const id = String(row.contract.id ?? "");
+    if (id === "" || this.busy.has(id)) return;
+    const add = !row.favorited;
+    this.busy.add(id);
+    const done = (_id: string, success: boolean) => {
+      this.busy.delete(id);
+      if (this.isClosed) return;
+      if (!success) return;
+      row.updateIsFavoritedIfNeeded(add);
+      this.deps.toast(add ? "spot_ex_text30" : "spot_ex_text31", true);
+      if (this.isFavoritesZone) this.reload();
+    };
+    if (add) this.deps.favorites().coAddFavoritedByCoinId(id, done);
+    else this.deps.favorites().coDeleteFavoritedByCoinId(id, done);
+  }
+
+  private onFavoritesChanged(): void {
+    if (this.isClosed) return;
+    if (this.isFavoritesZone) {
+      this.reload();
+      return;
+    }
+    const ids = new Set(this.deps.favorites().favoriteIds());
+    for (const row of this.listed) {
+      const on = ids.has(String(row.contract.id ?? ""));
+      if (row.favorited !== on) row.updateIsFavoritedIfNeeded(on);
+    }
   }
 }

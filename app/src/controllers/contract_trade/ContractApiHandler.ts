@@ -359,8 +359,8 @@ export class ContractApiHandler {
   }
 
   /**
-   * Cancels exactly the orders the list shows and the confirmation counts: those of the current
-   * contract while the list shows only it, else all of that kind.
+   * Cancels exactly the orders the list shows and the confirmation counts, by their ids: those of
+   * the current contract while the list shows only it, else all the list holds.
    */
   async cancelAllOrders(isCondition: boolean): Promise<boolean> {
     const { state } = this;
@@ -369,7 +369,10 @@ export class ContractApiHandler {
     if (shown.length === 0) return false;
     const confirmed = await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [shown.length]));
     if (!confirmed) return false;
-    const body: Record<string, string> = { isConditionOrder: String(isCondition) };
+    // The ids the user saw and confirmed: an order that arrives meanwhile is not swept along.
+    const ids = shown.map((o) => String(o.id ?? "")).filter((id) => id !== "");
+    if (ids.length === 0) return false;
+    const body: Record<string, string> = { isConditionOrder: String(isCondition), orderIds: ids.join(",") };
     if (currentOnly) body.contractId = String(state.contractId);
     const ok = await this.send(() => this.api.cancelOrder(body));
     if (ok) {
@@ -386,7 +389,10 @@ export class ContractApiHandler {
       this.ports.toast(tr("co_no_position_data"));
       return false;
     }
-    const confirmed = await this.ports.confirm(trArgs("cp_close_3", [state.positionList.value.length]));
+    const shown = state.positionList.value;
+    const credit = this.controller.contractCredit;
+    const hasCredit = shown.some((p) => credit.creditForPosition(p) !== null);
+    const confirmed = await this.ports.confirmCloseAll(shown.length, hasCredit);
     if (!confirmed) return false;
     log("【合约】一键全平开始请求");
     const body = state.positionsCurrentOnly.value ? { contractId: String(state.contractId) } : {};

@@ -3,11 +3,14 @@
 // slippage flag and choice; and what the current contract's positions can close.
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
+import { SlippageMode } from "../../models/contract/SlippageConfig";
 import { Decimal } from "../../utils/decimal";
+import { toShortString } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { type ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
-import { MaxSlippageConfig, MaxSlippagePref } from "./services/MaxSlippage";
+import { MaxSlippageConfig, MaxSlippageDepthCalculator, MaxSlippagePref } from "./services/MaxSlippage";
+import { MaxSlippageDisplayFormat } from "./services/MaxSlippageDisplayFormat";
 
 /** Market orders, and conditional orders executed at market, price at market; the rest at a limit. */
 export function priceTypeFor(orderType: number, priceDataIndex: number): 1 | 2 {
@@ -47,6 +50,10 @@ export class ContractSlippageChoice {
   refresh(): void {
     const s = this.state;
     const key = s.contractName.value.trim();
+    // The card's copy of the book belongs to the contract it was taken on.
+    s.slippageBuyDepth = [];
+    s.slippageSellDepth = [];
+    s.slippageDepthVersion.update((v) => v + 1);
     s.maxSlippageOn.value = MaxSlippagePref.getOn(key);
     if (key === "") return;
     const stored = MaxSlippagePref.get(key);
@@ -58,16 +65,60 @@ export class ContractSlippageChoice {
   /** The protection was turned on: a choice with a value or a custom one stays, else the stored or default. */
   ensureLoaded(): void {
     const s = this.state;
-    if (s.maxSlippageParam.value?.isPersistable) return;
-    const stored = MaxSlippagePref.get(s.contractName.value);
-    s.maxSlippageParam.value = stored?.isPersistable
-      ? stored
-      : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
+    if (!s.maxSlippageParam.value?.isPersistable) {
+      const stored = MaxSlippagePref.get(s.contractName.value);
+      s.maxSlippageParam.value = stored?.isPersistable
+        ? stored
+        : MaxSlippageConfig.defaultParam(this.contractEntry()?.base);
+    }
+    this.bumpDepthDisplay();
   }
 
   async persist(param: MaxSlippageParam): Promise<void> {
     this.state.maxSlippageParam.value = param;
     if (param.isPersistable) await MaxSlippagePref.save(this.state.contractName.value, param);
+    this.bumpDepthDisplay();
+  }
+
+  /** The depth card looks at the book once: on turning on, a new choice or a refresh, not every flush. */
+  bumpDepthDisplay(): void {
+    const s = this.state;
+    if (!s.maxSlippageOn.value || s.maxSlippageParam.value?.value == null) return;
+    s.slippageBuyDepth = s.buyDepthList.value.slice();
+    s.slippageSellDepth = s.sellDepthList.value.slice();
+    s.slippageDepthVersion.update((v) => v + 1);
+  }
+
+  /** What the card's copy of the book can fill within the band on one side, in the chosen unit. */
+  executableDepthVolumeText(isBuy: boolean): string {
+    const s = this.state;
+    const rows = MaxSlippageDepthCalculator.ticksWithinSlippageBand(
+      s.slippageBuyDepth,
+      isBuy,
+      s.maxSlippageParam.value,
+      s.slippageSellDepth,
+    );
+    if (rows.length === 0) return "--";
+    const m = s.multiplierPrecision;
+    const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
+    const unit = s.quantityUnit.value;
+    const label = (s.quantityUnitList.value.find((u) => u.id === unit)?.coin ?? "").trim();
+    let sum = Decimal.fromInt(0);
+    for (const row of rows) {
+      const q = (dec(row.vol) ?? Decimal.fromInt(0)).mul(mult).truncateTo(m);
+      sum = sum.add(unit === 1 ? q : (dec(row.price) ?? Decimal.fromInt(0)).mul(q).truncateTo(m));
+    }
+    const coin = label !== "" ? label : unit === 1 ? s.multiplierCoin.value : s.quoteCoin;
+    return `${toShortString(sum.toString(), { precision: 2 })} ${coin}`;
+  }
+
+  /** The choice in a line: a percentage, or a price distance with the quote coin. */
+  summaryText(): string {
+    const s = this.state;
+    const param = s.maxSlippageParam.value;
+    if (param?.value == null) return "--";
+    if (param.mode === SlippageMode.ratio) return MaxSlippageDisplayFormat.formatRatioSummary(param.value);
+    return `${MaxSlippageDisplayFormat.trimDecimal(param.value, s.pricePrecision)} ${s.quoteCoin}`;
   }
 
   /** The slippage fields of a market order, when the protection is on with a value. */

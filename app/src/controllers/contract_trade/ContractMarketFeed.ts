@@ -287,6 +287,12 @@ export class ContractMarketFeed {
     }
   }
 
+  /** Applies the pending book now and asks the stream for the depth again (the slippage card's refresh). */
+  refreshDepthNow(): void {
+    this._updateDepthDataImmediately();
+    if (this.subscribedId !== null) this.socket.resend(this.depthChannel, "");
+  }
+
   setCurDepthIndex(index: number): void {
     const entry = this.state.depthStepList.value[index];
     if (!entry) return;

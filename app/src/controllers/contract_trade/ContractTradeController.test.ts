@@ -291,7 +291,7 @@ describe("placing an order", () => {
 });
 
 describe("cancel-all and leverage", () => {
-  it("cancels only the current contract's orders while the list shows only them", async () => {
+  it("cancels the listed orders by their ids: the current contract's while the list shows only them", async () => {
     const cancel = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const confirm = vi.fn(async (_text: string) => true);
     contractTradePorts.install({ confirm });
@@ -314,12 +314,13 @@ describe("cancel-all and leverage", () => {
     await settle(10);
     await controller.apiHandler.cancelAllOrders(false);
     expect(confirm.mock.calls[0]?.[0]).toContain("1");
-    expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "false", contractId: "1" });
+    expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "false", orderIds: "1", contractId: "1" });
     controller.lists.setCurrentOnly("orders", false);
     await settle(10);
     expect(controller.state.currentOrderList.value).toHaveLength(2);
     await controller.apiHandler.cancelAllOrders(false);
-    expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false" });
+    // Every listed order by its id; one that arrives after the list was shown is not in the request.
+    expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderIds: "1,2" });
   });
 
   it("offers cancel-all only while the list has orders and shows every contract's", async () => {

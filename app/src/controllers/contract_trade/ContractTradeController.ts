@@ -547,6 +547,12 @@ export class ContractTradeController extends Controller {
     this.trial.refreshAvailable();
   }
 
+  /** The slippage depth card's refresh: the book as it is now, and the depth asked for again. */
+  onMaxSlippageDepthManualRefresh(): void {
+    this.market.refreshDepthNow();
+    this.slippage.bumpDepthDisplay();
+  }
+
   /** The contract's identity and precisions from the catalogue, and what follows them. */
   private applyContract(): void {
     const entry = this.contractEntry();

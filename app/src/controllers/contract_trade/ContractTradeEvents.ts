@@ -61,6 +61,9 @@ export class ContractTradeEvents {
       case ExEventCode.transferSucceeded:
         void c._refreshTrialFeeClaimBanner();
         return;
+      case ExEventCode.contractFavoritesChanged:
+        c.state.isFavorite.value = c.catalogue.getFavoriteCoinCollect().includes(String(c.state.contractId));
+        return;
       case ExEventCode.switchPerpetualContract:
         this.onContractChosen(true);
         return;

@@ -43,6 +43,13 @@ export const ORDER_TYPES: readonly ContractOrderTypeEntity[] = [
   { code: 5, key: "post_only" },
 ];
 
+/** Counterparty price levels: the first, second and third opposite level. */
+export const RIVAL_TYPES: readonly ContractOrderTypeEntity[] = [
+  { code: 0, key: "对手1档" },
+  { code: 1, key: "对手2档" },
+  { code: 2, key: "对手3档" },
+];
+
 /** Time in force: its title and the type code an order carries. */
 export const TIME_IN_FORCE: readonly { readonly title: string; readonly type: number }[] = [
   { title: "GTC", type: 1 },
@@ -77,6 +84,10 @@ export class ContractTradeState {
   multiplierPrecision = 0;
   marginCoinPrecision = 0;
   pricePrecision = 0;
+  /** A simulated contract (catalogue classification 4). */
+  readonly isMockContract = rx(false, "isMockContract");
+  /** The contract is one of the user's favourites. */
+  readonly isFavorite = rx(false, "isFavorite");
 
   // The market
   readonly latestPrice = rx("0", "latestPrice");
@@ -103,6 +114,10 @@ export class ContractTradeState {
   bboBidPrices: number[] = [];
   bboAskPrices: number[] = [];
   readonly bboBookVersion = rx(0, "bboBookVersion");
+  /** The book as it was when the slippage depth card last looked: it does not follow every flush. */
+  slippageBuyDepth: readonly DepthTick[] = [];
+  slippageSellDepth: readonly DepthTick[] = [];
+  readonly slippageDepthVersion = rx(0, "slippageDepthVersion");
 
   // The order form
   readonly isOpen = rx(true, "isOpen");
@@ -111,6 +126,10 @@ export class ContractTradeState {
   readonly priceType = rx<1 | 2>(1, "priceType");
   readonly orderType = rx<ContractOrderTypeEntity>(ORDER_TYPES[0] as ContractOrderTypeEntity, "orderType");
   readonly timeInForceIndex = rx(0, "timeInForceIndex");
+  /** The counterparty price levels, the chosen one, and whether the price comes from it. */
+  readonly rivalTypeList = rx<readonly ContractOrderTypeEntity[]>(RIVAL_TYPES, "rivalTypeList");
+  readonly rivalType = rx<ContractOrderTypeEntity>(RIVAL_TYPES[0] as ContractOrderTypeEntity, "rivalType");
+  readonly isRivalPrice = rx(false, "isRivalPrice");
   /** The price input mode of a conditional order: 0 limit, 1 market. */
   readonly priceDataIndex = rx(0, "priceDataIndex");
   readonly quantityUnit = rx<QuantityUnit>(1, "quantityUnit");

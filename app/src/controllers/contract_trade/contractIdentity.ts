@@ -10,6 +10,8 @@ export function applyContractIdentity(
   provider: ContractInfoProvider,
 ): void {
   s.symbol = entry.subSymbol ?? "";
+  s.isMockContract.value = entry.classification === 4;
+  s.isFavorite.value = provider.getFavoriteCoinCollect().includes(String(s.contractId));
   s.contractName.value = entry.symbol ?? entry.contractOtherName ?? "--";
   s.marginCoin = entry.marginCoin ?? "--";
   s.originalMarginCoin = entry.originalCoin ?? entry.marginCoin ?? "--";

@@ -60,6 +60,8 @@ export interface ContractTradePorts {
   openLogin(): void;
   /** A general confirmation (cancel-all, close-all) with its text. */
   confirm(text: string): Promise<boolean>;
+  /** The close-all question for `count` positions; with a credit among them, how the credit ends. */
+  confirmCloseAll(count: number, hasCredit: boolean): Promise<boolean>;
   track(name: string, properties: Record<string, unknown>): void;
   /** Shows the benefit sheet of the next order; resolves when it closed. */
   presentBenefitSheet(sheet: BenefitSheetModel): Promise<void>;
@@ -86,6 +88,7 @@ export const standInPorts = (): ContractTradePorts => ({
   confirmOpenAccount: async () => false,
   openLogin: () => undefined,
   confirm: async () => false,
+  confirmCloseAll: async () => false,
   track: () => undefined,
   presentCreditTip: async () => undefined,
   presentBenefitSheet: async () => undefined,

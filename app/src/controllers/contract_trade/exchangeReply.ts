@@ -34,17 +34,25 @@ export function refusalMessage(envelope: ExchangeEnvelope): string {
   return own !== "" ? own : apiErrorMessage(code, { data: envelope.data, msg: envelope.msg });
 }
 
-export type ExchangeOutcome<T> = { ok: true; config: T | null } | { ok: false; message: string };
+/** A refusal carries the exchange's code, and a transport failure the HTTP status it had (when any). */
+export type ExchangeOutcome<T> =
+  { ok: true; config: T | null } | { ok: false; message: string; code?: string; status?: number };
 
 /** Awaits a call: accepted with its config, or refused with the text to show. */
 export async function exchangeOutcome<T>(call: Promise<BaseResultVx<T>>): Promise<ExchangeOutcome<T>> {
   try {
     const reply = await call;
     if ((reply.codeText ?? "") === "0") return { ok: true, config: reply.config ?? null };
-    return { ok: false, message: refusalMessage(envelopeOfReply(reply)) };
+    const envelope = envelopeOfReply(reply);
+    return { ok: false, message: refusalMessage(envelope), code: envelope.code };
   } catch (failure) {
     const envelope = refusalEnvelope(failure);
-    if (envelope !== null && envelope.code !== "0") return { ok: false, message: refusalMessage(envelope) };
+    if (envelope !== null && envelope.code !== "0")
+      return { ok: false, message: refusalMessage(envelope), code: envelope.code };
+    const status = isHttpError(failure) ? failure.response?.status : undefined;
+    // A gateway or server failure has no reason of its own: the contract pages' busy text.
+    if (status !== undefined && status !== 200 && status !== 451)
+      return { ok: false, message: tr("1007700"), status };
     return { ok: false, message: tr("请求出错，请稍后再试") };
   }
 }

@@ -17,6 +17,8 @@ import "./trialFeeSceneBanner.css";
 export enum TrialFeeBannerHost {
   transfer = "transfer",
   assets = "assets",
+  /** The futures panel's available-balance sheet. */
+  availablePopup = "availablePopup",
 }
 
 export function trialFeeSceneText(banner: TrialFeeBanner): string {

@@ -2,15 +2,31 @@
 // confirmation, the risk notices, the account-opening question and the login page.
 import { AppToast } from "../../components/components/feedback/AppToast";
 import type { ContractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { Routes } from "../../routes/Routes";
+import { ContractCreditNoticeWidget } from "./widget/ContractWelfareCouponWidget";
 import { showContractOpenDialog, showContractTransferTip } from "./widget/dialog/ContractOpenDialog";
 import { showPlaceOrderDialog } from "./widget/dialog/ItemPlaceOrderDialog";
 import {
   showRiskControlTipsDialog,
   showTradingRestrictedTipsDialog,
 } from "./widget/dialog/RestrictionDialogs";
+
+/** The close-all question; a credit among the positions adds how it is settled. */
+function CloseAllContent({ count, hasCredit }: { count: number; hasCredit: boolean }) {
+  const text = trArgs("cp_close_3", [count]);
+  if (!hasCredit) return <div className="ctp-close-all">{text}</div>;
+  return (
+    <div className="ctp-close-all ctp-close-all--credit" data-testid="ctp-close-all-credit">
+      <div>{text}</div>
+      <ContractCreditNoticeWidget
+        text="完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。"
+        spaceAbove
+      />
+    </div>
+  );
+}
 
 const notice = (text: string) => void showCommonDialog(tr("风控提示"), { content: text, negaVisible: false });
 
@@ -26,6 +42,12 @@ export const contractPagePorts = (): Partial<ContractTradePorts> => ({
   showRiskControlTips: showRiskControlTipsDialog,
   showTradingRestricted: showTradingRestrictedTipsDialog,
   confirm: async (text) => (await showCommonDialog(text)) === "confirm",
+  confirmCloseAll: async (count, hasCredit) =>
+    (await showCommonDialog(tr("cp_close_2"), {
+      contentWidget: <CloseAllContent count={count} hasCredit={hasCredit} />,
+      negaText: tr("cp_overview_text56"),
+      posiText: tr("cp_calculator_text16"),
+    })) === "confirm",
   confirmOpenAccount: () => showContractOpenDialog(),
   showContractTransferTip: () => void showContractTransferTip(),
   openLogin: () => void Routes.jumpToLoginPage(),

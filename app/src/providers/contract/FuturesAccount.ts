@@ -46,6 +46,11 @@ import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from ".
 
 type Position = ContractAssetsListPositionList;
 type Account = ContractAssetsListAccountList;
+
+/** Rows per page of an open-order list read, and how many pages a read follows at most. */
+const PAGE_LIMIT = 100;
+const MAX_LIST_PAGES = 50;
+
 export type AccountList = "position" | "order" | "trigger" | "trailing";
 
 export interface FuturesAccountDeps {
@@ -136,6 +141,8 @@ export class FuturesAccount implements PrivateStreamSink {
 
   private quoteUnit = false;
   private lastMarks: Record<string, unknown> | null = null;
+  /** The last mark price frame, observable: what `markPriceOf` reads. */
+  private readonly markFrame = new Rx<Record<string, unknown> | null>(null, { name: "futures.markFrame" });
   private appliedMarks: Record<string, unknown> | null = null;
   private focus: (() => MarginFocus) | null = null;
   private readonly loads: Record<AccountList, LatestRequest> = {
@@ -284,23 +291,49 @@ export class FuturesAccount implements PrivateStreamSink {
     if (entity.accountList) this.applyAccounts(entity.accountList);
   }
 
+  /**
+   * Every page of an open-order list: a page of `PAGE_LIMIT` rows at a time until the reply's count
+   * is reached or a page comes back short. Null when a page failed, so nothing half-read is applied.
+   */
+  private async readAllPages<T, R>(
+    request: (page: string) => Promise<BaseResultVx<T>>,
+    rowsOf: (data: T | null) => readonly R[],
+    countOf: (data: T | null) => number | null,
+  ): Promise<R[] | null> {
+    const rows: R[] = [];
+    for (let page = 1; page <= MAX_LIST_PAGES; page++) {
+      const reply = await this.read(() => request(String(page)));
+      if (!reply) return null;
+      const data = reply.config ?? null;
+      const got = rowsOf(data);
+      rows.push(...got);
+      const count = countOf(data);
+      if (got.length < PAGE_LIMIT || (count !== null && rows.length >= count)) break;
+    }
+    return rows;
+  }
+
   /** The orders of a contract ("" for every contract). */
   async loadOrders(contractId = ""): Promise<void> {
     if (!this.mayRead()) return;
     const id = this.loads.order.begin();
-    const reply = await this.read(() =>
-      this.deps.api().getCurrentOrderList({ contractId, page: "1", limit: "100" }),
+    const rows = await this.readAllPages(
+      (page) => this.deps.api().getCurrentOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
+      (data) => data?.orderList ?? [],
+      (data) => data?.count ?? null,
     );
-    if (reply && this.loads.order.isCurrent(id)) this.applyOrders(reply.config?.orderList ?? []);
+    if (rows && this.loads.order.isCurrent(id)) this.applyOrders(rows);
   }
 
   async loadTriggers(contractId = ""): Promise<void> {
     if (!this.mayRead()) return;
     const id = this.loads.trigger.begin();
-    const reply = await this.read(() =>
-      this.deps.api().getCurrentPlanOrderList({ contractId, page: "1", limit: "100" }),
+    const rows = await this.readAllPages(
+      (page) => this.deps.api().getCurrentPlanOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
+      (data) => data?.trigOrderList ?? [],
+      (data) => data?.count ?? null,
     );
-    if (reply && this.loads.trigger.isCurrent(id)) this.applyTriggerOrders(reply.config?.trigOrderList ?? []);
+    if (rows && this.loads.trigger.isCurrent(id)) this.applyTriggerOrders(rows);
   }
 
   async loadTrailing(contractId = ""): Promise<void> {
@@ -309,10 +342,16 @@ export class FuturesAccount implements PrivateStreamSink {
       return;
     }
     const id = this.loads.trailing.begin();
-    const body: Record<string, string> = { page: "1", limit: "100" };
-    if (contractId !== "") body.contractId = contractId;
-    const reply = await this.read(() => this.deps.api().getTrailingStopList(body));
-    if (reply && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(reply.config?.list ?? []);
+    const rows = await this.readAllPages(
+      (page) => {
+        const body: Record<string, string> = { page, limit: String(PAGE_LIMIT) };
+        if (contractId !== "") body.contractId = contractId;
+        return this.deps.api().getTrailingStopList(body);
+      },
+      (data) => data?.list ?? [],
+      (data) => data?.count ?? null,
+    );
+    if (rows && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(rows);
   }
 
   /**
@@ -405,7 +444,27 @@ export class FuturesAccount implements PrivateStreamSink {
 
   /** A mark price frame arrived: new positions start at its prices. */
   noteMarks(data: Record<string, unknown>): void {
-    if (Object.keys(data).length > 0) this.lastMarks = data;
+    if (Object.keys(data).length > 0) {
+      this.lastMarks = data;
+      this.markFrame.value = data;
+    }
+  }
+
+  /**
+   * A contract's mark price as the last frame gave it ("" before one): the one source every page
+   * that shows a mark (the chart header, the TP/SL sheet) reads, so they never disagree.
+   */
+  /** The mark frame itself, for a watcher that redraws when a new one arrives. */
+  get markFrameVersion(): unknown {
+    return this.markFrame.value;
+  }
+
+  markPriceOf(contractId: number): string {
+    const entry = this.markFrame.value?.[String(contractId)] as Record<string, unknown> | undefined;
+    const mark = entry && typeof entry === "object" ? entry.tagPrice : undefined;
+    if (mark === undefined || mark === null) return "";
+    const text = String(mark).replaceAll(",", "").trim();
+    return dec(text)?.isPositive ? text : "";
   }
 
   /** Live profit of every position at the price of its basis (the mark price by default); once per frame. */
@@ -421,6 +480,11 @@ export class FuturesAccount implements PrivateStreamSink {
 
   setPriceBasis(basis: "close" | "market"): void {
     this.priceBasis.value = basis;
+  }
+
+  /** Whether the order panel counts sizes in the quote coin (value or cost units). */
+  get usesQuoteUnit(): boolean {
+    return this.quoteUnit;
   }
 
   /** Sizes show in the quote coin or the contract's coin: the rows are decorated again. */

@@ -157,6 +157,24 @@ describe("the estimated liquidation price", () => {
 
   const position = (json: Record<string, unknown>) => ContractAssetsListPositionList.fromJson(json);
 
+  it.each([
+    ["a buy that evens a hedged short out", "1", "--"],
+    ["a buy that leaves almost nothing net", "0.9999", "--"],
+  ])("in cross hedge mode: %s has none", async (_name, amount, price) => {
+    const short = position({
+      contractId: 1,
+      orderSide: "SELL",
+      positionType: 1,
+      positionVolume: "10",
+      multiplier: "0.1",
+      holdAmount: "10",
+    });
+    const got = (await provider()).getParityPrice(
+      dto({ positionModel: 2, positionList: [short], orderAmount: Number(amount), availableBalance: 1000 }),
+    );
+    expect(got).toBe(price);
+  });
+
   it("sums positions exactly and counts other cross contracts at their own rates", () => {
     const positions = [
       position({

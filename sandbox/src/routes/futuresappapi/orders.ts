@@ -96,11 +96,24 @@ const orders: FastifyPluginAsync = async (app) => {
     return !allowed.includes(String(contractId ?? "").trim());
   };
 
+  /**
+   * The risk desk's hold on a user ("futuresRisk" of the profile): "frozen" refuses every trading
+   * action, "openLimited" and "trialReverse" refuse what opens a position.
+   */
+  const checkRisk = (userId: string, opening: boolean): void => {
+    const risk = String(app.repos.users.profileView(userId)?.extra?.futuresRisk ?? "");
+    if (risk === "frozen") refuse(R.FROZEN);
+    if (!opening) return;
+    if (risk === "openLimited") refuse(R.RESTRICTED);
+    if (risk === "trialReverse") refuse(R.TRIAL_REVERSE);
+  };
+
   app.post("/order/order_create", { ...guarded, schema: orderCreateBody }, async (request) =>
     asUser(app, request, (userId, body) => {
       engine().requireAccount(userId);
       if (restricted(userId, body.contractId)) refuse(R.RESTRICTED);
       const intent = readOrderIntent(body);
+      checkRisk(userId, intent.open === "OPEN");
       if (intent.open === "OPEN") checkOpening(app.repos.meta, intent.contractId);
       const made = engine().createOrder(userId, intent);
       return { id: made.id, orderId: made.id };
@@ -171,6 +184,7 @@ const orders: FastifyPluginAsync = async (app) => {
   });
   app.post("/order/condition_create", { ...guarded, schema: tpslBody }, async (request) =>
     asUser(app, request, (userId, body) => {
+      checkRisk(userId, false);
       const whole = (text(body, "positionListStr") ?? "") !== "";
       const items = attachedItems(text(body, whole ? "positionListStr" : "orderListStr"), whole);
       const made = engine().createPositionTpSl(userId, positionIdOf(body), items, whole);
@@ -364,7 +378,10 @@ const orders: FastifyPluginAsync = async (app) => {
     "/order/close_all_position",
     { ...guarded, schema: futuresBody({ contractId: textOrNumber }) },
     async (request) =>
-      asUser(app, request, (userId, body) => ({ count: engine().closeAll(userId, contractFilter(body)) })),
+      asUser(app, request, (userId, body) => {
+        checkRisk(userId, false);
+        return { count: engine().closeAll(userId, contractFilter(body)) };
+      }),
   );
 
   app.post(
@@ -372,6 +389,7 @@ const orders: FastifyPluginAsync = async (app) => {
     { ...guarded, schema: futuresBody({ positionId: textOrNumber }) },
     async (request) =>
       asUser(app, request, (userId, body) => {
+        checkRisk(userId, true);
         const id = positionIdOf(body);
         const position = engine()
           .positions(userId)

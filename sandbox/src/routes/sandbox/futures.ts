@@ -12,6 +12,7 @@ import {
 import { FuturesRefusalError } from "../../futures/codes";
 import { type LadderSeed, LadderSeedError, ladderSeedSchema } from "../../futures/ladderSeed";
 import type { ContractConfig } from "../../futures/model";
+import { dec, readOrderIntent } from "../../futures/orderRequest";
 import { accountRecord, positionRecord } from "../../futures/records";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
@@ -53,6 +54,33 @@ interface AccountSeed {
   priceBasis?: number;
   configs?: (Partial<Omit<ContractConfig, "userId">> & { contractId: number })[];
 }
+
+interface RestingBody {
+  userId: string;
+  contractId: number;
+  side: "BUY" | "SELL";
+  price: string;
+  volume: string;
+  count: number;
+  step?: string;
+}
+
+const restingSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["userId", "contractId", "side", "price", "volume", "count"],
+    properties: {
+      userId: { type: "string", minLength: 1, maxLength: 64 },
+      contractId: { type: "integer" },
+      side: { type: "string", enum: ["BUY", "SELL"] },
+      price: { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 },
+      volume: { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 },
+      count: { type: "integer", minimum: 1, maximum: 300 },
+      step: { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 },
+    },
+  },
+} as const;
 
 const priceSchema = {
   body: {
@@ -238,6 +266,42 @@ const futuresControl: FastifyPluginAsync = async (app) => {
       });
     },
   );
+
+  /**
+   * `POST /futures/resting`: places `count` resting limit orders for a user through the engine's own
+   * order path (balance and every other check apply), the price stepping by `step` from `price`.
+   */
+  app.post<{ Body: RestingBody }>("/futures/resting", { schema: restingSchema }, async (request) => {
+    const { userId, contractId, side, price, volume, count, step = "0" } = request.body;
+    if (!app.futures.contracts.get(contractId)) throw controlError(404, `no contract ${contractId}`);
+    const ids: string[] = [];
+    try {
+      await app.futuresTurns.run(() => {
+        app.futures.catchUp(userId);
+        const start = dec(price);
+        for (let i = 0; i < count; i++) {
+          const at = start.plus(dec(step).times(i));
+          const made = app.futures.createOrder(
+            userId,
+            readOrderIntent({
+              contractId,
+              side,
+              open: "OPEN",
+              type: 1,
+              positionType: 1,
+              leverageLevel: 20,
+              volume,
+              price: at.toString(),
+            }),
+          );
+          ids.push(made.id);
+        }
+      });
+    } catch (error) {
+      throw refusal(error);
+    }
+    return ok({ orderIds: ids });
+  });
 
   app.post("/futures/sweep", async () => {
     app.futures.sweep();

@@ -19,6 +19,8 @@ const schema = {
         maxProperties: 100,
         additionalProperties: { type: "integer", minimum: 1, maximum: 10_000 },
       },
+      /** The risk desk's hold: frozen trading, limited opening, the trial-fund opposite-position rule. */
+      risk: { type: "string", enum: ["none", "frozen", "openLimited", "trialReverse"] },
       suspendOpening: {
         type: "object",
         additionalProperties: false,
@@ -35,6 +37,7 @@ interface AccessBody {
   over500xWhite?: 0 | 1;
   maxLevels?: Record<string, number>;
   suspendOpening?: { contractId: number; suspended: boolean };
+  risk?: "none" | "frozen" | "openLimited" | "trialReverse";
 }
 
 /**
@@ -43,7 +46,7 @@ interface AccessBody {
  */
 const futuresAccessRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: AccessBody }>("/futures/access", { schema }, async (request) => {
-    const { userId, authLevel, over500xWhite, maxLevels, suspendOpening } = request.body ?? {};
+    const { userId, authLevel, over500xWhite, maxLevels, suspendOpening, risk } = request.body ?? {};
     if (suspendOpening) {
       if (!app.futures.contracts.get(suspendOpening.contractId))
         throw controlError(404, `no contract ${suspendOpening.contractId}`);
@@ -55,8 +58,14 @@ const futuresAccessRoutes: FastifyPluginAsync = async (app) => {
       const extra = { ...profile.extra };
       if (over500xWhite !== undefined) extra.over500xWhite = over500xWhite;
       if (maxLevels !== undefined) extra.futuresMaxLevels = maxLevels;
+      if (risk !== undefined) extra.futuresRisk = risk === "none" ? "" : risk;
       app.repos.users.updateProfile(userId, { extra, ...(authLevel !== undefined ? { authLevel } : {}) });
-    } else if (authLevel !== undefined || over500xWhite !== undefined || maxLevels !== undefined) {
+    } else if (
+      authLevel !== undefined ||
+      over500xWhite !== undefined ||
+      maxLevels !== undefined ||
+      risk !== undefined
+    ) {
       throw controlError(400, "a user's access needs its userId");
     }
     return ok(null);

@@ -48,6 +48,7 @@ const seedSchema = {
           source: { type: "integer", enum: [1, 2, 3, 6] },
           deductionFee: positiveText,
           selfTradeRealized: decimalText,
+          bonus: { type: "boolean" },
           at: ms,
           count,
         }),

@@ -67,6 +67,8 @@ const contractPanel: Record<number, GlyphDef> = {
   59066: {
     body: <path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" {...stroke} />,
   },
+  // 0xe7f0: refresh (a circular arrow)
+  59376: { body: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5v3.5h-3.5" {...stroke} /> },
 };
 
 export default contractPanel;

@@ -5,7 +5,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import type { ContractTpSlEntity, ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
-import { ContractTpSlController, type TpSlPosition } from "../ContractTpSlController";
+import { ContractTpSlController, profitTypeOfIncome, type TpSlPosition } from "../ContractTpSlController";
 import {
   allPairIds,
   cancelBody,
@@ -252,7 +252,7 @@ export class ContractTpSlPartialController {
       isLimit: l.enabled.value,
       limitPrice: l.price.value,
       basis: s.basis.value,
-      profitType: "1",
+      profitType: profitTypeOfIncome(s.incomeKind.value),
     };
   }
 

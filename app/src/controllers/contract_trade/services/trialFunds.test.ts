@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { ContractBonusCardEntity } from "../../../models/contract/ContractBenefits";
 import {
+  activatedTrialNotApplicable,
   cardsForContract,
+  inactiveTrialNotApplicable,
   type TrialRecord,
   trialCanUseBalance,
   trialCanUseIncludingPositions,
@@ -91,5 +93,28 @@ describe("bonus cards of a contract", () => {
     [null, "", 1],
   ])("%s is listed for %s: %i", (code, name, count) => {
     expect(cardsForContract([card(code)], name)).toHaveLength(count);
+  });
+});
+
+describe("trial funds that do not apply to the contract", () => {
+  const names = ["E-BTC-USDT", "BTCUSDT", "BTCUSDT", "e_btcusdt"];
+  const held = (applicableSymbols: string | null, available = 10) =>
+    ({ available, applicableSymbols }) as unknown as TrialRecord;
+  it.each([
+    ["none held", null, false],
+    ["one for ETH only", [held("ETHUSDT")], true],
+    ["one for ETH and one for all", [held("ETHUSDT"), held("")], false],
+    ["one for BTC", [held("BTCUSDT,ETHUSDT")], false],
+    ["an ETH one used up", [held("ETHUSDT", 0)], false],
+  ])("activated: %s → %s", (_name, records, out) => {
+    expect(activatedTrialNotApplicable(records, names)).toBe(out);
+  });
+
+  it.each([
+    ["no coupons", [], false],
+    ["all for other contracts", [{ applicableSymbols: "ETHUSDT" }, { applicableSymbols: "SOLUSDT" }], true],
+    ["one for every contract", [{ applicableSymbols: "ETHUSDT" }, { applicableSymbols: "ALL" }], false],
+  ])("waiting: %s → %s", (_name, coupons, out) => {
+    expect(inactiveTrialNotApplicable(coupons, names)).toBe(out);
   });
 });

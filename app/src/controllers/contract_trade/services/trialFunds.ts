@@ -121,3 +121,27 @@ export function cardsForContract(
     (c) => c.contractCode === "ALL" || (c.contractCode ?? "").replaceAll("-", "").includes(contractName),
   );
 }
+
+/** Whether the account holds activated trial funds with something left and none of them applies to the contract. */
+export function activatedTrialNotApplicable(
+  records: readonly TrialRecord[] | null,
+  names: readonly (string | null)[],
+): boolean {
+  const live = (records ?? []).filter((r) => dec(r.available).isPositive);
+  return live.length > 0 && live.every((r) => !isSymbolApplicable(r.applicableSymbols, names));
+}
+
+/** Whether every trial coupon still waiting to activate is for other contracts (false without any). */
+export function inactiveTrialNotApplicable(
+  coupons: readonly unknown[] | null,
+  names: readonly (string | null)[],
+): boolean {
+  const list = (coupons ?? []).filter(
+    (c): c is Record<string, unknown> => typeof c === "object" && c !== null,
+  );
+  if (list.length === 0) return false;
+  return list.every((c) => {
+    const symbols = c.applicableSymbols;
+    return !isSymbolApplicable(typeof symbols === "string" ? symbols : null, names);
+  });
+}

@@ -8,7 +8,7 @@ import { isJsonMap } from "../../../net/ws/entities/jsonRead";
 import { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
 import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
-import { Rx } from "../../../platform/state";
+import { ever, Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { CoFavoriteCallback } from "../../market/CoFavoritesStandIn";
@@ -143,6 +143,7 @@ function setUp({ favoriteOk = true } = {}) {
   };
   return {
     make,
+    ports,
     lastIds,
     holds,
     sent,
@@ -263,6 +264,24 @@ describe("ContractKlineController", () => {
     });
     vi.advanceTimersByTime(20);
     expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
+    c.dispose();
+  });
+
+  it("shows the futures account's live mark, the one the TP/SL sheet reads, over the polled one", async () => {
+    const env = setUp();
+    const frame = new Rx<Record<string, unknown>>({});
+    env.ports.liveMark = {
+      of: (id) => String((frame.value[String(id)] as { tagPrice?: string } | undefined)?.tagPrice ?? ""),
+      watch: (listener) => ever(() => frame.value, listener),
+    };
+    const c = env.make();
+    c.open(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.markPrice.value).toBe("60,000.5");
+    frame.value = { "1": { tagPrice: "61234.56" } };
+    expect(c.markPrice.value).toBe("61,234.5");
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(c.markPrice.value).toBe("61,234.5");
     c.dispose();
   });
 

@@ -109,6 +109,11 @@ export interface ContractKlinePorts {
   storage: { read(key: string): unknown; write(key: string, value: unknown): void };
   /** The trade controller's orders and positions for the chart's lines; none without a login. */
   trade?: ChartTradePorts;
+  /**
+   * The futures account's live mark price of a contract ("" before a frame) and its changes: the
+   * source the TP/SL sheet reads as well, so the header never shows another mark.
+   */
+  liveMark?: { of(contractId: number): string; watch(listener: () => void): Disposer };
 }
 
 /** No trade lists: the chart draws no lines. */
@@ -407,7 +412,17 @@ export class ContractKlineController extends Controller {
     }, TRADE_SUB_DELAY_MS);
     this.feedHolds.push(() => clearTimeout(timer));
     this.lastTradeAt = 0;
+    const live = this.ports.liveMark;
+    if (live) this.feedHolds.push(live.watch(() => this.showLiveMark()));
     if (this.visible) this.startPolling();
+  }
+
+  /** The account's mark of the shown contract, once it has one. */
+  private showLiveMark(): boolean {
+    const mark = this.ports.liveMark?.of(this.contractId.value) ?? "";
+    if (mark === "" || this.isClosed) return false;
+    this.markPrice.value = priceText(mark, this.figures.pricePrecision);
+    return true;
   }
 
   private stopFeed(): void {
@@ -467,7 +482,7 @@ export class ContractKlineController extends Controller {
       return; // the next poll tries again; the figures shown stay
     }
     if (info === null || this.isClosed || id !== this.contractId.value) return;
-    this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
+    if (!this.showLiveMark()) this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
     this.indexPrice.value = priceText(info.indexPrice, this.figures.pricePrecision);
     this.fundRate.value = fundRateText(info.currentFundRate);
   }

@@ -1,5 +1,6 @@
 // The app's implementations of what the contract chart page needs: the futures market socket, the
 // contract host, the catalogue, the favourites, toasts, page visibility and the chart preferences.
+
 import { ContractApi } from "../../../api/ContractApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
@@ -12,6 +13,7 @@ import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
 import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
@@ -79,6 +81,10 @@ export function appContractKlinePorts(): ContractKlinePorts {
         const body = new RequestParams().put("contractId", String(contractId)).getRequestBody();
         return (await di.find(ContractApi).getCoinDepth(body)).data;
       },
+    },
+    liveMark: {
+      of: (contractId) => di.maybeFind(FuturesAccount)?.markPriceOf(contractId) ?? "",
+      watch: (listener) => ever(() => di.maybeFind(FuturesAccount)?.markFrameVersion ?? null, listener),
     },
     favorites: CoFavoritesStandIn.instance,
     overview: appOverviewFetch,

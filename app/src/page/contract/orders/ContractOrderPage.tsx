@@ -85,6 +85,7 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
           <OpenOrderCard
             key={`${row.kind}-${String(row.order.id)}`}
             row={row}
+            quoteUnit={di.maybeFind(FuturesAccount)?.usesQuoteUnit ?? false}
             onCancel={(r) => void controller.cancelOne(r)}
           />
         ))

@@ -50,7 +50,7 @@ export function showWarningLimits(): void {
 /** The contract sheet is the trade page's own sidebar, with its search; a pick moves the page. */
 function openSheet(c: KLinePriceWarnController): void {
   void pickContractFromSidebar().then((pick) => {
-    if (pick && pick.zone.kind !== "tradFi") c.switchContract(pick.contractId);
+    if (pick && !(pick.tradFi ?? pick.zone.kind === "tradFi")) c.switchContract(pick.contractId);
   });
 }
 

@@ -9,6 +9,7 @@ import { ContractTpSlController } from "../../../../controllers/contract/Contrac
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { fillWholeTab, type TpSlPrefill } from "../../../../controllers/contract/tpsl/wholeTabFill";
+import { ContractCommonUtil } from "../../../../controllers/contract_trade/ContractCommonUtil";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { exchangeOutcome } from "../../../../controllers/contract_trade/exchangeReply";
@@ -36,7 +37,11 @@ const TABS: readonly { tab: TpSlTab; label: string }[] = [
 /** A sent change's outcome; a refusal the HTTP layer raised still shows the exchange's reason. */
 async function sentOutcome(call: Promise<BaseResultVx<unknown>>): Promise<{ ok: boolean; message: string }> {
   const outcome = await exchangeOutcome(call);
-  return outcome.ok ? { ok: true, message: "" } : outcome;
+  if (outcome.ok) return { ok: true, message: "" };
+  // A risk-control refusal opens its notice in place of the toast.
+  if (outcome.code && ContractCommonUtil.tryShowContractRiskControlErrorDialog(outcome.code))
+    return { ok: false, message: "" };
+  return { ok: false, message: outcome.message };
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
@@ -176,8 +181,10 @@ export async function showContractTpSlPage(
   const isLong = p.orderSide === "BUY";
   const latestPrice = () =>
     contractId === s.contractId ? s.latestPrice.value.replaceAll(",", "") : text(p.lastPrice);
+  // The account's mark frame, which the chart header reads too.
   const markPrice = () =>
-    contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "";
+    tc.account.markPriceOf(contractId) ||
+    (contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "");
   const expiredTime = () => s.userConfig.value.expireTime ?? 14;
   const hedgedOnContract = () =>
     (s.userConfig.value.positionModel ?? 2) === 2 &&

@@ -4,9 +4,14 @@ import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import {
+  activatedTrialNotApplicable,
+  inactiveTrialNotApplicable,
+} from "../../../../controllers/contract_trade/services/trialFunds";
 import { tr } from "../../../../I10n/tr";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "../../../assets/TrialFeeSceneBannerWidget";
 import { TrialFeeExplainUtil } from "./trialFeeExplain";
 import "./contractDialogs.css";
 
@@ -39,6 +44,14 @@ export const ItemCanUseBalanceDialog = observer(function ItemCanUseBalanceDialog
   const coin = s.marginCoin;
   const real = s.canUseAmountText.value;
   const trial = s.trialFeeAvailable.value;
+  const records = s.trialFeeRecordList.value;
+  const entry = trade.contractEntry();
+  const names = [
+    entry?.contractName ?? null,
+    entry?.symbol ?? null,
+    entry?.contractOtherName ?? null,
+    s.symbol,
+  ];
   return (
     <div className="ctd-sheet" data-testid="ctd-balance">
       <div className="ctd-sheet__title">{tr("cp_overview_text19")}</div>
@@ -70,7 +83,25 @@ export const ItemCanUseBalanceDialog = observer(function ItemCanUseBalanceDialog
           {trialShown(trial)} {coin}
         </span>
       </div>
+      {/* A tap leads away from the trade page: the sheet closes first. */}
+      <div onClickCapture={close}>
+        <TrialFeeSceneBannerWidget
+          refreshCount={s.trialBannerRefreshSignal.value}
+          host={TrialFeeBannerHost.availablePopup}
+          testId="ctd-balance-banner"
+        />
+      </div>
       <div className="ctd-muted">{tr("trial_fee_available_popup_formula")}</div>
+      {activatedTrialNotApplicable(records, names) ? (
+        <div className="ctd-muted ctd-balance__note" data-testid="ctd-balance-not-applicable">
+          {tr("trial_fee_available_not_support_current_symbol")}
+        </div>
+      ) : (records ?? []).length === 0 &&
+        inactiveTrialNotApplicable(s.inactiveTrialCouponList.value, names) ? (
+        <div className="ctd-muted ctd-balance__note" data-testid="ctd-balance-pending-not-applicable">
+          {tr("trial_fee_pending_not_support_current_symbol")}
+        </div>
+      ) : null}
       <AppButton
         testId="ctd-balance-ok"
         width={Number.POSITIVE_INFINITY}

@@ -1,6 +1,7 @@
 // The cards of the order records page: open orders with their cancel, finished orders, trigger
 // and trailing orders (tap for the detail), fills with the order number copy, closed positions.
 import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { OpenRow } from "../../../../controllers/contract/orders/ContractOrderController";
 import {
   historyStatusKey,
@@ -8,9 +9,26 @@ import {
   pairText,
   triggerStatusKey,
 } from "../../../../controllers/contract/orders/contractOrderRules";
+import {
+  attachedTpSlText,
+  expiryText,
+  type OrderContractFigures,
+  ordinaryOrderAmounts,
+  planOrderAmount,
+} from "../../../../controllers/contract/orders/openOrderDisplay";
+import {
+  deductionFeeDisplay,
+  fillFeeText,
+  fillRealizedProfit,
+  hasActivityTag,
+  pnlAmountTone,
+  pnlAmountValue,
+} from "../../../../controllers/contract/orders/tradeFillDisplay";
 import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
+import { MaxSlippageHistoryDisplay } from "../../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
 import { tr } from "../../../../I10n/tr";
 import type {
+  ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
   ContractTradeInfoTradeList,
   ContractTriggerOrderListTrigOrderList,
@@ -19,7 +37,7 @@ import type { ContractHisPositionRecords } from "../../../../models/contract/Con
 import type { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
-import { long2date } from "../../../../utils/date/dateFormat";
+import { long2date, long2MDHMS } from "../../../../utils/date/dateFormat";
 import { StringUtils } from "../../../../utils/StringUtils";
 import {
   actionKey,
@@ -29,6 +47,7 @@ import {
   priceText,
 } from "../../utils/contractOrderDisplay";
 import { SharePositionButton } from "../share_position/SharePositionButton";
+import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
 
 export function OrderCell({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
@@ -68,11 +87,36 @@ function Head({
 const baseCoin = (contractId: number) =>
   ContractInfoProvider.instance.getContractMultiplierCoinById(contractId);
 
-/** One open order with its cancel. */
-export function OpenOrderCard({ row, onCancel }: { row: OpenRow; onCancel: (row: OpenRow) => void }) {
+/** The catalogue figures an open order's amounts need. */
+function figuresOf(contractId: number): OrderContractFigures {
+  const provider = ContractInfoProvider.instance;
+  return {
+    multiplier: provider.getContractMultiplierById(contractId),
+    multiplierPrecision: provider.getContractMultiplierPrecisionById(contractId),
+    marginPrecision: provider.getContractMarginCoinPrecisionById(contractId),
+    pricePrecision: provider.getContractSymbolPricePrecisionById(contractId),
+    multiplierCoin: provider.getContractMultiplierCoinById(contractId),
+    quote: provider.getContractQuoteById(contractId),
+  };
+}
+
+/**
+ * One open order with its cancel. `quoteUnit`: the order panel counts sizes in value or cost, so
+ * amounts show as the order's value in the quote coin.
+ */
+export function OpenOrderCard({
+  row,
+  onCancel,
+  quoteUnit = false,
+}: {
+  row: OpenRow;
+  onCancel: (row: OpenRow) => void;
+  quoteUnit?: boolean;
+}) {
   const o = row.order;
   const id = o.contractId ?? 0;
-  const coin = baseCoin(id);
+  const f = figuresOf(id);
+  const mock = ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4;
   const cancel = (
     <button type="button" className="cop-btn" data-testid="cop-open-cancel" onClick={() => onCancel(row)}>
       {tr("撤单")}
@@ -85,23 +129,19 @@ export function OpenOrderCard({ row, onCancel }: { row: OpenRow; onCancel: (row:
         open={row.kind === "trailing" ? "CLOSE" : (o as { open?: unknown }).open}
         contractId={id}
         name={o.contractName}
+        right={
+          mock ? (
+            <span className="cop-tag" data-testid="cop-open-mock">
+              {tr("模拟")}
+            </span>
+          ) : null
+        }
       />
       <div className="cop-card__grid">
         {row.kind === "ordinary" ? (
-          <>
-            <OrderCell label={tr("价格")} value={priceText(id, row.order.price) ?? tr("市价")} />
-            <OrderCell
-              label={`${tr("已成交")}/${tr("数量")}(${coin})`}
-              value={pairText(coinsText(id, row.order.dealVolume), coinsText(id, row.order.volume))}
-            />
-            <OrderCell label={tr("时间")} value={long2date(row.order.ctime)} />
-          </>
+          <OrdinaryCells order={row.order} figures={f} quoteUnit={quoteUnit} />
         ) : row.kind === "plan" ? (
-          <>
-            <OrderCell label={tr("触发价")} value={priceText(id, row.order.triggerPrice) ?? "--"} />
-            <OrderCell label={tr("价格")} value={priceText(id, row.order.price) ?? tr("市价")} />
-            <OrderCell label={`${tr("数量")}(${coin})`} value={coinsText(id, row.order.volume) ?? "--"} />
-          </>
+          <PlanCells order={row.order} figures={f} quoteUnit={quoteUnit} />
         ) : (
           <>
             <OrderCell label={tr("激活价格")} value={priceText(id, row.order.activationPrice) ?? "--"} />
@@ -114,45 +154,116 @@ export function OpenOrderCard({ row, onCancel }: { row: OpenRow; onCancel: (row:
   );
 }
 
+function OrdinaryCells({
+  order,
+  figures: f,
+  quoteUnit,
+}: {
+  order: ContractCurrentOrderListOrderList;
+  figures: OrderContractFigures;
+  quoteUnit: boolean;
+}) {
+  const id = order.contractId ?? 0;
+  const amounts = ordinaryOrderAmounts(order, f, quoteUnit);
+  return (
+    <>
+      <OrderCell label={tr("价格")} value={priceText(id, order.price) ?? tr("市价")} />
+      <OrderCell
+        label={`${tr("已成交")}/${tr("数量")}(${amounts.unit})`}
+        value={`${amounts.deal} / ${amounts.total}`}
+        testId="cop-open-amount"
+      />
+      <OrderCell label={tr("时间")} value={long2date(order.ctime)} />
+      <OrderCell
+        label={tr("止盈/止损")}
+        value={attachedTpSlText(order.otoOrder, f.pricePrecision)}
+        testId="cop-open-tpsl"
+      />
+    </>
+  );
+}
+
+function PlanCells({
+  order,
+  figures: f,
+  quoteUnit,
+}: {
+  order: ContractTriggerOrderListTrigOrderList;
+  figures: OrderContractFigures;
+  quoteUnit: boolean;
+}) {
+  const id = order.contractId ?? 0;
+  const amount = planOrderAmount(order, f, quoteUnit);
+  return (
+    <>
+      <OrderCell label={tr("触发价")} value={priceText(id, order.triggerPrice) ?? "--"} />
+      <OrderCell label={tr("价格")} value={priceText(id, order.price) ?? tr("市价")} />
+      <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
+      <OrderCell label={tr("到期时间")} value={expiryText(order.expireTime)} testId="cop-open-expiry" />
+    </>
+  );
+}
+
 /** A finished ordinary order; a tap opens its detail. */
 export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
   const id = Number(o.contractId ?? 0);
   const coin = baseCoin(id);
   const statusKey = historyStatusKey(o.status, o.memo);
   return (
-    <button
-      type="button"
-      className="cop-card cop-card--tap"
-      data-testid="cop-history-order"
-      data-status={String(o.status ?? "")}
-      onClick={() => void Routes.pushPage("/contract/orderDetailsPage", { params: { orderInfo: o } })}
-    >
-      <Head
-        side={o.side}
-        open={o.open}
-        contractId={id}
-        name={o.contractName}
-        right={
-          <span className="cop-muted" data-testid="cop-history-status">
-            {tr(statusKey)} ›
-          </span>
-        }
-      />
-      <div className="cop-card__grid">
-        <OrderCell
-          label={`${tr("成交均价")}/${tr("价格")}`}
-          value={pairText(
-            priceText(id, o.avgPrice),
-            Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
-          )}
+    <div className="cop-card" data-testid="cop-history-order" data-status={String(o.status ?? "")}>
+      <button
+        type="button"
+        className="cop-card__open cop-card--tap"
+        onClick={() => void Routes.pushPage("/contract/orderDetailsPage", { params: { orderInfo: o } })}
+      >
+        <Head
+          side={o.side}
+          open={o.open}
+          contractId={id}
+          name={o.contractName}
+          right={
+            <span className="cop-muted" data-testid="cop-history-status">
+              {tr(statusKey)} ›
+            </span>
+          }
         />
-        <OrderCell
-          label={`${tr("已成交")}/${tr("数量")}(${coin})`}
-          value={pairText(coinsText(id, o.dealVolume), coinsText(id, o.volume))}
-        />
-        <OrderCell label={tr("时间")} value={long2date(Number(o.ctime) || null)} />
-      </div>
-    </button>
+        <div className="cop-card__grid">
+          <OrderCell
+            label={`${tr("成交均价")}/${tr("价格")}`}
+            value={pairText(
+              priceText(id, o.avgPrice),
+              Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
+            )}
+          />
+          <OrderCell
+            label={`${tr("已成交")}/${tr("数量")}(${coin})`}
+            value={pairText(coinsText(id, o.dealVolume), coinsText(id, o.volume))}
+          />
+          <OrderCell label={tr("时间")} value={long2date(Number(o.ctime) || null)} />
+        </div>
+      </button>
+      {MaxSlippageHistoryDisplay.hasSlippage(o) && <SlippageCell order={o} />}
+    </div>
+  );
+}
+
+/** The maximum slippage an order carried; its label explains it. */
+function SlippageCell({ order }: { order: ContractHistoryOrderOrderList }) {
+  const summary = MaxSlippageHistoryDisplay.summaryLine(order, (id) =>
+    ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+  );
+  return (
+    <div className="cop-card__slippage">
+      <button
+        type="button"
+        className="cop-muted cop-dashed cop-card__open"
+        data-testid="cop-history-slippage-info"
+        onClick={() => void showMaxSlippageHistoryInfoSheet(summary)}
+      >
+        {tr("最大滑点")}
+      </button>
+      <span data-testid="cop-history-slippage">{summary}</span>
+    </div>
   );
 }
 
@@ -199,56 +310,97 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
 /** One fill: price, quantity, fee, deduction, realised profit, self-trade mark, copyable number. */
 export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
   const id = f.contractId ?? 0;
-  const coin = baseCoin(id);
+  const coin = f.base ?? baseCoin(id);
   const precision = f.feeCoinPrecision ?? 4;
-  const realized = String(f.side ?? "") === "BUY" ? f.bidRealizedAmount : f.askRealizedAmount;
-  const number = String(f.id ?? "");
+  const profit = fillRealizedProfit(f);
+  const tone = pnlAmountTone(profit);
+  const deduction = deductionFeeDisplay(f.deductionFee);
+  const self = isSelfTrade(f);
+  const number = f.id ?? "";
+  const buy = String(f.side ?? "") === "BUY";
+  const copy = async () => {
+    if (number !== "" && (await StringUtils.copyToClipboard(number))) AppToast.show(tr("复制成功"));
+  };
   return (
     <div className="cop-card" data-testid="cop-trade">
-      <Head
-        side={f.side}
-        open={f.open}
-        contractId={id}
-        name={f.contractName ?? f.symbol}
-        right={
-          isSelfTrade(f) ? (
-            <span className="cop-tag" data-testid="cop-trade-self">
-              {tr("自成交")}
-            </span>
-          ) : null
-        }
-      />
-      <div className="cop-card__grid">
-        <OrderCell label={tr("成交价格")} value={priceText(id, f.price) ?? "--"} />
-        <OrderCell label={`${tr("成交数量")}(${coin})`} value={coinsText(id, f.volume) ?? "--"} />
-        <OrderCell
-          label={`${tr("手续费")}(${f.feeCoin ?? ""})`}
-          value={amountText(f.fee, precision)}
+      <div className="cop-card__head">
+        <span className="cop-card__name" data-testid="cop-card-name">
+          {f.contractOtherName ?? contractNameOf(id, f.contractName ?? f.symbol)}
+        </span>
+        <span className="cop-tag">{tr("永续")}</span>
+        {hasActivityTag(f.activityTag) && (
+          <span className="cop-tag" data-testid="cop-trade-bonus">
+            {tr("赠金")}
+          </span>
+        )}
+      </div>
+      <div className="cop-trade__side">
+        {self ? (
+          <span data-testid="cop-trade-self">{tr("自成交")}</span>
+        ) : (
+          <span className={buy ? "cop-rise" : "cop-fall"}>{tr(actionKey(f.side, f.open))}</span>
+        )}
+        <span className="cop-muted">{f.ctime ? long2MDHMS(f.ctime) : "--"}</span>
+      </div>
+      <div className="cop-rows">
+        <div className="cop-row">
+          <span className="cop-muted">{tr("订单号")}</span>
+          <button
+            type="button"
+            className="cop-row__copy"
+            data-testid="cop-trade-copy"
+            onClick={() => void copy()}
+          >
+            <span>{number === "" ? "--" : number}</span>
+            <AppIcon code={59030} size={14} />
+          </button>
+        </div>
+        <FillRow
+          label={`${tr("cp_order_text58")}(${f.quote ?? ""})`}
+          value={priceText(id, f.price) ?? "--"}
+        />
+        <FillRow label={`${tr("cp_extra_text8")}(${coin})`} value={coinsText(id, f.volume) ?? "--"} />
+        <FillRow
+          label={`${tr("cp_position_text2")}(${f.feeCoin ?? ""})`}
+          value={fillFeeText(f.fee, precision)}
           testId="cop-trade-fee"
         />
-        <OrderCell label={tr("抵扣手续费")} value={amountText(f.deductionFee ?? 0, precision)} />
-        <OrderCell
-          label={tr("已实现盈亏")}
-          value={amountText(realized ?? 0, precision)}
+        {deduction.show && (
+          <FillRow
+            label={`${tr("手续费抵扣金")}(${f.feeCoin ?? ""})`}
+            value={deduction.text}
+            testId="cop-trade-deduction"
+          />
+        )}
+        <FillRow label={tr("角色")} value={f.role ?? "--"} testId="cop-trade-role" />
+        <FillRow
+          label={`${tr("cp_position_text1")}(${f.quote ?? ""})`}
+          value={pnlAmountValue(profit)}
+          tone={tone}
           testId="cop-trade-realized"
         />
-        <OrderCell label={tr("时间")} value={long2date(f.ctime)} />
       </div>
-      <div className="cop-card__foot">
-        <span className="cop-muted">
-          {tr("成交编号")} {number}
-        </span>
-        <button
-          type="button"
-          className="cop-link"
-          data-testid="cop-trade-copy"
-          onClick={async () => {
-            if (await StringUtils.copyToClipboard(number)) AppToast.show(tr("复制成功"));
-          }}
-        >
-          {tr("复制")}
-        </button>
-      </div>
+    </div>
+  );
+}
+
+function FillRow({
+  label,
+  value,
+  tone = "none",
+  testId,
+}: {
+  label: string;
+  value: string;
+  tone?: "none" | "rise" | "fall";
+  testId?: string;
+}) {
+  return (
+    <div className="cop-row">
+      <span className="cop-muted">{label}</span>
+      <span className={tone === "none" ? undefined : `cop-pnl--${tone}`} data-testid={testId}>
+        {value}
+      </span>
     </div>
   );
 }

@@ -3,47 +3,96 @@
 // one of its family and closes the sheet; the chosen zone is kept on the device.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
-import { SidebarChildController } from "../../../../controllers/contract/SidebarChildController";
+import { AppIcon } from "../../../../components/icon/AppIcon";
+import {
+  appSidebarDeps,
+  SidebarChildController,
+  sidebarShowAmount,
+} from "../../../../controllers/contract/SidebarChildController";
 import {
   applyToolPick,
   applyTradePagePick,
   type SidebarPick,
   sidebarContracts,
+  sidebarOpeningIndex,
   sidebarZones,
 } from "../../../../controllers/contract/sidebarChoice";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { CoFavoritedService } from "../../../../controllers/market/CoFavoritedService";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { CoCoinTickerEntity } from "../../../../providers/contract/CoCoinTickerEntity";
+import type { Decimal } from "../../../../utils/decimal";
+import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
-import { clampIndex } from "../trade/panelRules";
+import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
+import { WindowedList } from "../../../../widgets/state_view/WindowedList";
 import { ALL_TAG, hasSymbolTag, symbolTagLabel, zoneSymbolTags } from "./sidebarSymbolTags";
 
 export const SIDEBAR_ZONE_KEY = "contractTabIndex";
 
-// Reads its own row's ticker, so a tick redraws this row alone.
-const Row = observer(function Row({ row, onPick }: { row: CoCoinTickerEntity; onPick: () => void }) {
+const ROW_HEIGHT = 56;
+
+// Reads its own row's ticker and star, so a tick redraws this row alone.
+const Row = observer(function Row({
+  row,
+  showTag,
+  onPick,
+  onStar,
+}: {
+  row: CoCoinTickerEntity;
+  showTag: boolean;
+  onPick: () => void;
+  onStar: () => void;
+}) {
+  void row.tickNotifier.value;
   const c = row.contract;
   const rose = row.tickValue("rose");
   // The live change, as the market lists show it ("+1.23%"); the catalogue's own text never moves.
   const [, percent] = row.rose();
+  const [close] = row.close();
+  const amount = row.tickValue("amount") === null ? "--" : compactAmount(sidebarShowAmount(row), c);
+  const alias = (c.coinAlias ?? "").trim();
   return (
-    <button
-      type="button"
-      className="ctp-sidebar__row"
-      data-testid="ctp-sidebar-row"
-      data-name={c.contractOtherName ?? ""}
-      onClick={onPick}
-    >
-      <span className="ctp-sidebar__name">{c.contractOtherName ?? c.symbol ?? "--"}</span>
-      <span className="ctp-sidebar__price">{row.tickValue("close") ?? "--"}</span>
-      <span className="ctp-sidebar__rose" style={{ color: ExTradeColorUtil.riseFallColor1ByValue(rose) }}>
-        {percent}
-      </span>
-    </button>
+    <div className="ctp-sidebar__row" data-testid="ctp-sidebar-row" data-name={c.contractOtherName ?? ""}>
+      <button
+        type="button"
+        className="ctp-sidebar__star"
+        data-testid="ctp-sidebar-star"
+        aria-pressed={row.favorited}
+        aria-label={tr(row.favorited ? "spot_ex_text21" : "spot_ex_text1")}
+        onClick={onStar}
+      >
+        <AppIcon code={59065} size={14} color={row.favorited ? "#F5B83D" : "var(--v2-N300, #b7bac8)"} />
+      </button>
+      <button type="button" className="ctp-sidebar__pick" data-testid="ctp-sidebar-pick" onClick={onPick}>
+        <span className="ctp-sidebar__left">
+          <span className="ctp-sidebar__line">
+            <span className="ctp-sidebar__name">{c.contractOtherName ?? "--"}</span>
+            <span className="ctp-sidebar__tag">{tr("永续")}</span>
+            {showTag && alias !== "" && <span className="ctp-sidebar__tag">{alias}</span>}
+          </span>
+          <span className="ctp-sidebar__amount" data-testid="ctp-sidebar-amount">
+            {amount}
+          </span>
+        </span>
+        <span className="ctp-sidebar__right">
+          <span className="ctp-sidebar__price">{close}</span>
+          <span className="ctp-sidebar__rose" style={{ color: ExTradeColorUtil.riseFallColor1ByValue(rose) }}>
+            {percent}
+          </span>
+        </span>
+      </button>
+    </div>
   );
 });
+
+/** The amount column: B, M or K above a thousand, at the price precision. */
+function compactAmount(value: Decimal, c: CoCoinTickerEntity["contract"]): string {
+  return NumUtils.format(c.coinResultVo?.symbolPricePrecision ?? 2, value);
+}
 
 const ZoneList = observer(function ZoneList({
   child,
@@ -52,30 +101,68 @@ const ZoneList = observer(function ZoneList({
 }: {
   child: SidebarChildController;
   tag: string;
-  onPick: (contractId: number) => void;
+  onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
   const rows = child.rows.value.filter((row) => hasSymbolTag(row.contract, tag));
-  if (rows.length === 0) return <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>;
   return (
-    <div className="ctp-sidebar__list" data-testid="ctp-sidebar-list">
-      {rows.map((row) => (
-        <Row key={row.uniqueKey} row={row} onPick={() => onPick(row.contract.id ?? -1)} />
-      ))}
-    </div>
+    <>
+      <div className="ctp-sidebar__sort">
+        <EXCoinSortBar
+          currentType={child.sortType.value}
+          style={EXCoinSortBarStyle.trade}
+          onSortChanged={(type) => child.updateCoinSortingIfNeededBy(type)}
+        />
+      </div>
+      {rows.length === 0 ? (
+        <div className="ctp-list-empty ctp-muted" data-testid="ctp-sidebar-empty">
+          {tr("暂无数据")}
+        </div>
+      ) : (
+        <WindowedList
+          className="ctp-sidebar__list"
+          testId="ctp-sidebar-list"
+          items={rows}
+          rowHeight={ROW_HEIGHT}
+          keyOf={(row) => row.uniqueKey}
+          label={child.zone.name}
+          renderRow={(row) => (
+            <Row
+              row={row}
+              showTag={child.zone.id !== 1}
+              onPick={() => onPick(row.contract)}
+              onStar={() => child.toggleFavorite(row)}
+            />
+          )}
+        />
+      )}
+    </>
   );
 });
 
-function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
+function Sidebar({
+  close,
+  shown,
+}: {
+  close: (pick?: SidebarPick) => void;
+  shown: CoCoinTickerEntity["contract"] | null;
+}) {
   const [zones] = useState(sidebarZones);
   const [zoneIndex, setZoneIndex] = useState(() =>
-    clampIndex(ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY), zones.length),
+    sidebarOpeningIndex(zones, {
+      stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
+      hasFavorites: CoFavoritedService.instance.favoriteIds().length > 0,
+      shown,
+    }),
   );
   const zone = zones[zoneIndex] ?? zones[0];
   const [search, setSearch] = useState("");
   const [child, setChild] = useState<SidebarChildController | null>(null);
   useEffect(() => {
     if (!zone) return;
-    const next = new SidebarChildController(zone);
+    const next = new SidebarChildController(
+      zone,
+      appSidebarDeps((key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key)))),
+    );
     next.start();
     setChild(next);
     return () => next.dispose();
@@ -88,12 +175,12 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
       <input
         className="ctp-sidebar__search"
         data-testid="ctp-sidebar-search"
-        placeholder={tr("搜索")}
+        placeholder={tr("cp_contract_leftcoin_hint")}
         aria-label={tr("搜索")}
         value={search}
         onChange={(e) => setSearch(e.target.value)}
       />
-      <div className="ctp-tabs" role="tablist">
+      <div className="ctp-tabs ctp-sidebar__zones" role="tablist">
         {zones.map((z, i) => (
           <button
             key={`${z.kind}-${z.id}`}
@@ -102,6 +189,7 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
             aria-selected={i === zoneIndex}
             className={`ctp-tabs__tab${i === zoneIndex ? " ctp-tabs__tab--on" : ""}`}
             data-testid="ctp-sidebar-zone"
+            data-zone={`${z.kind}-${z.id}`}
             onClick={() => {
               setZoneIndex(i);
               setTag(ALL_TAG);
@@ -131,7 +219,18 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
         </div>
       ) : null}
       {child && zone ? (
-        <ZoneList child={child} tag={tag} onPick={(contractId) => close({ contractId, zone })} />
+        <ZoneList
+          key={`${zone.kind}-${zone.id}`}
+          child={child}
+          tag={tag}
+          onPick={(contract) =>
+            close({
+              contractId: contract.id ?? -1,
+              zone,
+              tradFi: (contract.sectionIds ?? []).length > 0,
+            })
+          }
+        />
       ) : null}
     </div>
   );
@@ -142,7 +241,8 @@ function Sidebar({ close }: { close: (pick?: SidebarPick) => void }) {
  * a pick of the other family is stored for that family, which then shows it on its own tab.
  */
 export async function openContractSidebar(controller: ContractTradeController): Promise<void> {
-  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} />);
+  const shown = controller.contractEntry();
+  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={shown} />);
   if (!pick || pick.contractId < 0) return;
   applyTradePagePick(controller, pick);
 }
@@ -152,7 +252,7 @@ export async function openContractSidebar(controller: ContractTradeController): 
  * is announced on the bus, which the tool and the trade pages follow.
  */
 export async function pickContractFromSidebar(): Promise<SidebarPick | null> {
-  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} />);
+  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={null} />);
   if (!pick || pick.contractId < 0) return null;
   applyToolPick(pick);
   return pick;

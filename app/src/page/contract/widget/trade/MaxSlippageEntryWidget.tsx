@@ -7,9 +7,12 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
+import { MaxSlippageDisplayFormat } from "../../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
 import { tr } from "../../../../I10n/tr";
 import { MaxSlippageParam, SlippageMode } from "../../../../models/contract/SlippageConfig";
 import { Decimal } from "../../../../utils/decimal";
+import { MaxSlippageDepthCardWidget } from "./MaxSlippageDepthCardWidget";
+import { showMaxSlippageExplainSheet } from "./MaxSlippageSheets";
 import { readCustomSlippage } from "./panelRules";
 
 interface Props {
@@ -20,7 +23,7 @@ interface Props {
 export function slippageLabel(param: MaxSlippageParam | null): string {
   if (param?.value == null) return "--";
   if (param.mode === SlippageMode.abs) return param.value.toString();
-  return `${param.value.mul(Decimal.fromInt(100)).toString()}%`;
+  return MaxSlippageDisplayFormat.formatRatioSummary(param.value);
 }
 
 function SlippageSheet({
@@ -109,27 +112,38 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
   if (controller.contractEntry()?.slipageProtect !== 1) return null;
   const on = s.maxSlippageOn.value;
   return (
-    <div className="ctp-slippage">
-      <label className="ctp-check">
-        <input
-          type="checkbox"
-          data-testid="ctp-slippage-on"
-          checked={on}
-          onChange={(e) => {
-            s.maxSlippageOn.value = e.target.checked;
-            if (e.target.checked) controller.slippage.ensureLoaded();
-          }}
-        />
-        <span>{tr("最大滑点")}</span>
-      </label>
-      <button
-        type="button"
-        className="ctp-slippage__value"
-        data-testid="ctp-slippage-value"
-        onClick={() => void chooseSlippage(controller)}
-      >
-        {on ? slippageLabel(s.maxSlippageParam.value) : "--"} ▸
-      </button>
-    </div>
+    <>
+      <div className="ctp-slippage">
+        <label className="ctp-check">
+          <input
+            type="checkbox"
+            data-testid="ctp-slippage-on"
+            checked={on}
+            aria-label={tr("最大滑点")}
+            onChange={(e) => {
+              s.maxSlippageOn.value = e.target.checked;
+              if (e.target.checked) controller.slippage.ensureLoaded();
+            }}
+          />
+        </label>
+        <button
+          type="button"
+          className="ctp-slippage__label"
+          data-testid="ctp-slippage-explain"
+          onClick={() => void showMaxSlippageExplainSheet()}
+        >
+          {tr("最大滑点")}
+        </button>
+        <button
+          type="button"
+          className="ctp-slippage__value"
+          data-testid="ctp-slippage-value"
+          onClick={() => void chooseSlippage(controller)}
+        >
+          {on ? controller.slippage.summaryText() : "--"} ▸
+        </button>
+      </div>
+      <MaxSlippageDepthCardWidget controller={controller} />
+    </>
   );
 });

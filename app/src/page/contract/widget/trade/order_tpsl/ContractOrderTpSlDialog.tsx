@@ -22,6 +22,12 @@ import { cleanNumberText } from "../panelInputs";
 
 const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
 
+/** The limit price a ticked limit box starts with: the trigger price, "0" for a negative one. */
+export function limitPrefill(trigger: string): string {
+  const t = trigger.replaceAll(",", "").trim();
+  return t.startsWith("-") ? "0" : t;
+}
+
 /** The income kinds in their order: return on margin, profit and loss, price change. */
 const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
 
@@ -128,7 +134,14 @@ function SideForm({
               type="checkbox"
               data-testid={`otpsl-adv-${key}-limit`}
               checked={value.isLimit}
-              onChange={(e) => onChange({ ...value, isLimit: e.target.checked })}
+              onChange={(e) =>
+                onChange({
+                  ...value,
+                  isLimit: e.target.checked,
+                  // Ticked, the limit starts at the trigger price (never below 0).
+                  limitPrice: e.target.checked ? limitPrefill(value.trigger) : value.limitPrice,
+                })
+              }
             />
             <span>{tr("cp_overview_text3")}</span>
           </label>
@@ -156,7 +169,7 @@ function SideForm({
 
 const Dialog = observer(function Dialog({
   tpsl,
-  isBuy,
+  isBuy: openedOn,
   precision,
   close,
 }: {
@@ -166,11 +179,24 @@ const Dialog = observer(function Dialog({
   close: (saved?: boolean) => void;
 }) {
   const saved = tpsl.savedAdvancedSnapshot.value;
-  const start = saved && saved.isBuy === isBuy ? saved : null;
+  const startOf = (buy: boolean) => (saved && saved.isBuy === buy ? saved : null);
+  const [isBuy, setIsBuy] = useState(openedOn);
+  const start = startOf(openedOn);
   const [full, setFull] = useState(start?.fullPosition ?? true);
   const [tp, setTp] = useState(start?.tp ?? EMPTY_SIDE);
   const [sl, setSl] = useState(start?.sl ?? EMPTY_SIDE);
+  // What the hidden side tab held, so switching back finds it as it was left.
+  const [cache, setCache] = useState<Partial<Record<"buy" | "sell", ContractOrderTpSlAdvancedSnapshot>>>({});
   const snap: ContractOrderTpSlAdvancedSnapshot = { isBuy, fullPosition: full, tp, sl };
+  const switchSide = (buy: boolean) => {
+    if (buy === isBuy) return;
+    const next = cache[buy ? "buy" : "sell"] ?? startOf(buy);
+    setCache({ ...cache, [isBuy ? "buy" : "sell"]: snap });
+    setIsBuy(buy);
+    setFull(next?.fullPosition ?? true);
+    setTp(next?.tp ?? EMPTY_SIDE);
+    setSl(next?.sl ?? EMPTY_SIDE);
+  };
   const result = tpsl.validateAdvanced(snap);
   const valid = ContractOrderTpSlValidator.isValid(result);
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
@@ -179,6 +205,21 @@ const Dialog = observer(function Dialog({
   return (
     <div className="otpsl-adv" data-testid="otpsl-adv">
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
+      <div className="otpsl-adv__range" role="tablist">
+        {[true, false].map((buy) => (
+          <button
+            key={String(buy)}
+            type="button"
+            role="tab"
+            aria-selected={isBuy === buy}
+            data-testid={buy ? "otpsl-adv-side-buy" : "otpsl-adv-side-sell"}
+            className={`otpsl-adv__chip${isBuy === buy ? " otpsl-adv__chip--on" : ""}`}
+            onClick={() => switchSide(buy)}
+          >
+            {tr(buy ? "开多" : "开空")}
+          </button>
+        ))}
+      </div>
       <div className="otpsl-adv__range">
         {[true, false].map((whole) => (
           <button

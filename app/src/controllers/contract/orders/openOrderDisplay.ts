@@ -1,0 +1,94 @@
+// What an open order's card prints: its amount in the panel's unit (contracts as coins, or the
+// order's value in the quote coin with K, M and B), its attached take-profit/stop-loss, its expiry.
+
+import { long2date } from "../../../utils/date/dateFormat";
+import { Decimal } from "../../../utils/decimal";
+import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { NumUtils } from "../../../utils/num/NumUtils";
+
+/** The catalogue figures of an order's contract (an unknown contract: multiplier "1", precisions 0). */
+export interface OrderContractFigures {
+  readonly multiplier: string;
+  readonly multiplierPrecision: number;
+  readonly marginPrecision: number;
+  readonly pricePrecision: number;
+  readonly multiplierCoin: string;
+  readonly quote: string;
+}
+
+export interface AmountText {
+  readonly text: string;
+  readonly unit: string;
+}
+
+function dec(v: unknown): Decimal | null {
+  if (v === null || v === undefined) return null;
+  return Decimal.tryParse(String(v).replaceAll(",", "").trim());
+}
+
+/** Contracts as coins; with `quoteUnit` their value at `price`, abbreviated ("2.50M"). */
+function sized(volume: unknown, price: unknown, f: OrderContractFigures, quoteUnit: boolean): string {
+  const v = dec(volume);
+  if (v === null) return "--";
+  const base = NumUtils.mulStr(v.toString(), f.multiplier, f.multiplierPrecision);
+  if (!quoteUnit) return base;
+  const value = (dec(base) ?? Decimal.fromInt(0)).mul(dec(price) ?? Decimal.fromInt(0));
+  const cut = NumUtils.showSNormal(value.toString(), f.marginPrecision, { isShowThous: false });
+  return toShortString(cut, { precision: f.marginPrecision });
+}
+
+/**
+ * An ordinary order's filled and total amounts. A market order shows what it was given (its total
+ * followed by the quote coin); the others follow the panel's unit.
+ */
+export function ordinaryOrderAmounts(
+  order: { type?: unknown; price?: unknown; volume?: unknown; dealVolume?: unknown; quote?: unknown },
+  f: OrderContractFigures,
+  quoteUnit: boolean,
+): { deal: string; total: string; unit: string } {
+  const quote = order.quote == null ? f.quote : String(order.quote);
+  if (Number(order.type) === 2) {
+    const total = order.volume == null ? "--" : `${String(order.volume)}${quote}`;
+    return { deal: order.dealVolume == null ? "--" : String(order.dealVolume), total, unit: quote };
+  }
+  return {
+    deal: sized(order.dealVolume, order.price, f, quoteUnit),
+    total: sized(order.volume, order.price, f, quoteUnit),
+    unit: quoteUnit ? quote : f.multiplierCoin,
+  };
+}
+
+/** A conditional order's amount; a market opening is counted in value, shown in coins at its trigger price. */
+export function planOrderAmount(
+  order: { type?: unknown; open?: unknown; volume?: number | null; triggerPrice?: number | null },
+  f: OrderContractFigures,
+  quoteUnit: boolean,
+): AmountText {
+  const unit = quoteUnit ? f.quote : f.multiplierCoin;
+  const marketOpen = Number(order.type) === 2 && String(order.open ?? "") === "OPEN";
+  if (!marketOpen) return { text: sized(order.volume, order.triggerPrice, f, quoteUnit), unit };
+  if (quoteUnit) return { text: order.volume == null ? "--" : String(order.volume), unit };
+  const trigger = dec(order.triggerPrice);
+  const volume = dec(order.volume);
+  if (trigger === null || volume === null || trigger.isZero) return { text: "--", unit };
+  const coins = NumUtils.divideDecString(volume.toString(), trigger.toString());
+  if (coins === null) return { text: "--", unit };
+  return { text: toThousandSeparator(coins, { precision: f.marginPrecision, removeZeros: false }), unit };
+}
+
+/** "take-profit / stop-loss" trigger prices at the price precision, "--" for a missing one. */
+export function attachedTpSlText(
+  oto: { takerProfitTrigger?: unknown; stopLossTrigger?: unknown } | null | undefined,
+  pricePrecision: number,
+): string {
+  const one = (v: unknown) => {
+    const d = dec(v);
+    return d === null || d.isZero ? "--" : NumUtils.showSNormal(d.toString(), pricePrecision);
+  };
+  return `${one(oto?.takerProfitTrigger)} / ${one(oto?.stopLossTrigger)}`;
+}
+
+/** The expiry of a conditional order; "--" without one. */
+export function expiryText(expireTime: number | null | undefined): string {
+  return expireTime ? long2date(expireTime) : "--";
+}

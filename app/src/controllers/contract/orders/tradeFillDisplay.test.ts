@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import {
+  deductionFeeDisplay,
+  fillFeeText,
+  fillRealizedProfit,
+  hasActivityTag,
+  pnlAmountTone,
+  pnlAmountValue,
+} from "./tradeFillDisplay";
+
+describe("a trade history fill", () => {
+  it.each([
+    [
+      "a self-trade sums both sides",
+      { side: "SELL", bidRealizedAmount: 1.5, askRealizedAmount: -0.5 },
+      "1.00000000",
+      "rise",
+    ],
+    ["a buy without its side's profit", { side: "BUY", askRealizedAmount: 3 }, "--", "none"],
+    [
+      "a sell reads the ask side",
+      { side: "SELL", bidRealizedAmount: 0, askRealizedAmount: 2.25 },
+      "2.25000000",
+      "rise",
+    ],
+    ["zero is a fall", { side: "BUY", bidRealizedAmount: 0, askRealizedAmount: 0 }, "0.00000000", "fall"],
+    [
+      "a loss is cut toward zero",
+      { side: "BUY", bidRealizedAmount: -1234.5678912345 },
+      "-1,234.56789123",
+      "fall",
+    ],
+    ["a tiny profit keeps its digits", { side: "BUY", bidRealizedAmount: 1e-7 }, "0.00000010", "rise"],
+  ])("%s", (_name, fill, text, tone) => {
+    const profit = fillRealizedProfit(fill);
+    expect(pnlAmountValue(profit)).toBe(text);
+    expect(pnlAmountTone(profit)).toBe(tone);
+  });
+
+  it.each([
+    [undefined, false, "--"],
+    [0, false, "--"],
+    [-1, false, "--"],
+    [2.5, true, "2.5"],
+    [1, true, "1.0"],
+  ])("a deduction of %s shows: %s (%s)", (amount, show, text) => {
+    expect(deductionFeeDisplay(amount)).toEqual({ show, text });
+  });
+
+  it.each([
+    [0.5, 4, "+0.5000"],
+    [0, 4, "0.0000"],
+    [undefined, 2, "0.00"],
+    [1234.56789, 2, "+1,234.56"],
+  ])("a fee of %s at %s digits shows %s", (fee, precision, text) => {
+    expect(fillFeeText(fee, precision)).toBe(text);
+  });
+
+  it("is tagged bonus only for activity tag 1", () => {
+    expect([hasActivityTag("1"), hasActivityTag("0"), hasActivityTag(null), hasActivityTag("2")]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,56 @@
+// What a fill of the trade history shows: its realised profit (both sides of a self-trade), that
+// profit's text and tone, its fee with a sign, and whether a fee deduction or a bonus tag applies.
+import { Decimal } from "../../../utils/decimal";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { NumUtils } from "../../../utils/num/NumUtils";
+
+interface FillAmounts {
+  readonly side?: unknown;
+  readonly bidRealizedAmount?: number | null;
+  readonly askRealizedAmount?: number | null;
+}
+
+function dec(value: number | null | undefined): Decimal | null {
+  return value === null || value === undefined || !Number.isFinite(value) ? null : Decimal.fromNumber(value);
+}
+
+/** A self-trade realises on both sides, so its profit is their sum; otherwise the fill's own side, absent when missing. */
+export function fillRealizedProfit(fill: FillAmounts): Decimal | null {
+  const bid = dec(fill.bidRealizedAmount);
+  const ask = dec(fill.askRealizedAmount);
+  if (bid !== null && ask !== null && !bid.isZero && !ask.isZero) return bid.add(ask);
+  return String(fill.side ?? "") === "BUY" ? bid : ask;
+}
+
+/** Cut toward zero to 8 digits, written with all 8 and grouped; "--" without a value. */
+export function pnlAmountValue(amount: Decimal | null): string {
+  if (amount === null) return "--";
+  return toThousandSeparator(amount, { precision: 8, removeZeros: false });
+}
+
+/** "none" for no value (the plain text colour), "rise" above zero, "fall" at zero or below. */
+export function pnlAmountTone(amount: Decimal | null): "none" | "rise" | "fall" {
+  if (amount === null) return "none";
+  return amount.isPositive ? "rise" : "fall";
+}
+
+/** The deduction row shows only for a deducted amount above zero, with at least one digit after the point. */
+export function deductionFeeDisplay(amount: number | null | undefined): { show: boolean; text: string } {
+  if (amount === null || amount === undefined || !Number.isFinite(amount) || amount <= 0) {
+    return { show: false, text: "--" };
+  }
+  const text = String(amount);
+  return { show: true, text: /[.e]/.test(text) ? text : `${text}.0` };
+}
+
+/** The fee at its precision, cut and padded, with "+" when one was paid. */
+export function fillFeeText(fee: number | null | undefined, precision: number | null | undefined): string {
+  const value = fee !== null && fee !== undefined && Number.isFinite(fee) ? fee : 0;
+  const text = NumUtils.showSNormal(String(value), precision ?? 0);
+  return value > 0 ? `+${text}` : text;
+}
+
+/** A fill of a bonus-card position. */
+export function hasActivityTag(activityTag: string | null | undefined): boolean {
+  return (activityTag ?? "0") === "1";
+}

@@ -1,0 +1,58 @@
+import { expect, test } from "../fixtures";
+import { openContractTab, recordsPage, swapPage } from "../support/futuresJourneys";
+import { signIn } from "../support/journeys";
+
+test("more than a page of open orders: the list reads every page, the records page counts and shows them all with their amounts and TP/SL", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("futures/accounts", {
+    userId: "10001",
+    wallet: "100000",
+    configs: [{ contractId: 1, lever: 20 }],
+  });
+  // 120 resting buys, placed through the engine before the trade page reads its lists.
+  const { data } = (await sandbox.control("futures/resting", {
+    userId: "10001",
+    contractId: 1,
+    side: "BUY",
+    price: "94000",
+    step: "-1",
+    volume: "10",
+    count: 120,
+  })) as { data: { orderIds: string[] } };
+  expect(data.orderIds).toHaveLength(120);
+
+  const pages: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/order/current_order_list_V2")) {
+      const body = request.postDataJSON() as { page?: string } | null;
+      pages.push(String(body?.page ?? ""));
+    }
+  });
+  await openContractTab(page);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await p.getByTestId("ctp-tab-orders").click();
+  await expect(p.getByTestId("ctp-tab-orders")).toContainText("120");
+  expect(pages).toContain("2");
+
+  // The records page shows every one, each with its amount in coins and its missing TP/SL.
+  await p.getByTestId("ctp-order-page").click();
+  const orders = recordsPage(page);
+  await expect(orders.getByRole("tab", { name: "Open orders(120)" })).toBeVisible();
+  const cards = orders.getByTestId("cop-open-ordinary");
+  await expect(cards).toHaveCount(120);
+  await expect(cards.first().getByTestId("cop-open-amount")).toHaveText("0.000 / 0.010");
+  await expect(cards.first().getByTestId("cop-open-tpsl")).toHaveText("-- / --");
+  // The first and the last placed, so both pages are there.
+  await expect(cards.filter({ hasText: "94,000.0" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "93,881.0" })).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("open-orders-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("open-orders-dark.png") });
+});

@@ -1,0 +1,63 @@
+import { expect, test } from "../fixtures";
+import { openFutures, shots, swapPage } from "../support/futuresJourneys";
+
+const priceOf = (text: string) => Number(text.replaceAll(",", ""));
+
+test("the sidebar opens on the shown contract's zone; a star puts a contract in the favourites zone and takes it out; the header sorts", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  const p = swapPage(page);
+  const sidebar = page.getByTestId("ctp-sidebar");
+  const zone = (id: string) => sidebar.locator(`[data-testid="ctp-sidebar-zone"][data-zone="${id}"]`);
+  const row = (name: string) => sidebar.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`);
+
+  // The favourites come first; with none, that zone is empty.
+  await p.getByTestId("ctp-title").click();
+  await expect(zone("normal-1")).toHaveAttribute("aria-selected", "true");
+  await expect(zone("normal-0")).toHaveText("Favorites");
+  await zone("normal-0").click();
+  await expect(sidebar.getByTestId("ctp-sidebar-empty")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sidebar).toHaveCount(0);
+
+  // Opened again from the trade page, it shows the zone of the shown contract, not the last tapped.
+  await p.getByTestId("ctp-title").click();
+  await expect(zone("normal-1")).toHaveAttribute("aria-selected", "true");
+  // Each row: its star, name, perpetual tag, amount and live price and change.
+  await expect(row("BTCUSDT").getByTestId("ctp-sidebar-amount")).toHaveText(/^\d[\d,.]*[KMB]?$/);
+  await expect(row("BTCUSDT").locator(".ctp-sidebar__rose")).toHaveText(/^[+-]?\d+\.\d{2}%$/);
+
+  // The header sorts by last price, ascending.
+  await sidebar.getByRole("button", { name: "Last price" }).click();
+  await expect(async () => {
+    const prices = (await sidebar.locator(".ctp-sidebar__price").allTextContents()).map(priceOf);
+    expect(prices.length).toBeGreaterThan(1);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  }).toPass();
+  await shots(page, testInfo, "sidebar-type-zone");
+
+  // A star: the favourites service takes it, the toast says so, the favourites zone lists it.
+  await row("ETHUSDT").getByTestId("ctp-sidebar-star").click();
+  await expect(page.getByText("Added to Favorites")).toBeVisible();
+  await expect(row("ETHUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "true");
+  await zone("normal-0").click();
+  await expect(sidebar.getByTestId("ctp-sidebar-row")).toHaveCount(1);
+  await expect(row("ETHUSDT")).toBeVisible();
+  await shots(page, testInfo, "sidebar-favorites");
+
+  // Taken out there, the row goes once the service took it.
+  await row("ETHUSDT").getByTestId("ctp-sidebar-star").click();
+  await expect(page.getByText("Removed from Favorites")).toBeVisible();
+  await expect(sidebar.getByTestId("ctp-sidebar-empty")).toBeVisible();
+  await page.keyboard.press("Escape");
+
+  // The TradFi trade page opens its sidebar on its contract's section.
+  await page.getByTestId("contractChange_tradfi").click();
+  const tradFi = page.getByTestId("contract-trade-page-tradFi");
+  await expect(tradFi.getByTestId("ctp-name")).toHaveText("NVDAUSDT");
+  await tradFi.getByTestId("ctp-title").click();
+  await expect(sidebar.locator('[data-zone^="tradFi-"][aria-selected="true"]')).toHaveCount(1);
+  await expect(row("NVDAUSDT")).toBeVisible();
+});

@@ -1,0 +1,60 @@
+import { expect, test } from "../fixtures";
+import { confirmOrder, openFutures, sendMarket, shots, swapPage } from "../support/futuresJourneys";
+
+test("the slippage depth card: what the book fills within the band, its explanation and an order's record", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+
+  // Off: the row shows, the card takes no space.
+  await expect(p.getByTestId("ctp-slippage-value")).toBeVisible();
+  await expect(p.getByTestId("ctp-slippage-depth")).toHaveCount(0);
+
+  // On with the contract's default: both sides of the book within the band, in the amount's coin.
+  await p.getByTestId("ctp-slippage-on").check();
+  await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^0\.02%/);
+  const buy = p.getByTestId("ctp-slippage-depth-buy");
+  const sell = p.getByTestId("ctp-slippage-depth-sell");
+  await expect(buy).toHaveText(/^[\d.,]+[KMB]? BTC$/);
+  await expect(sell).toHaveText(/^[\d.,]+[KMB]? BTC$/);
+  await p.getByTestId("ctp-slippage-depth-refresh").click();
+  await expect(buy).toHaveText(/^[\d.,]+[KMB]? BTC$/);
+  await shots(page, testInfo, "slippage-depth-card");
+
+  // The row's label explains the protection.
+  await p.getByTestId("ctp-slippage-explain").click();
+  const info = page.getByTestId("ctp-slippage-info");
+  await expect(info).toContainText("Max slippage limits how far");
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "slippage-explain");
+  await info.getByTestId("ctp-slippage-info-ok").click();
+  await expect(info).toHaveCount(0);
+
+  // Switching off hides the card again.
+  await p.getByTestId("ctp-slippage-on").uncheck();
+  await expect(p.getByTestId("ctp-slippage-depth")).toHaveCount(0);
+  await p.getByTestId("ctp-slippage-on").check();
+
+  // A market order carries the choice; its history card states it and explains it.
+  await sendMarket(page, "0.01", "buy", { priced: true });
+  await confirmOrder(page).click();
+  await p.getByTestId("ctp-order-page").click();
+  const orders = page.getByTestId("contract-order-page");
+  await orders.getByRole("tab", { name: "Order history" }).click();
+  const card = orders.locator("[data-testid='cop-history-order'][data-status='2']");
+  await expect(card.getByTestId("cop-history-slippage")).toHaveText("0.02%");
+  await card.getByTestId("cop-history-slippage-info").click();
+  await expect(info).toContainText("max slippage of 0.02%");
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "slippage-history-info");
+  await info.getByTestId("ctp-slippage-info-ok").click();
+  await expect(info).toHaveCount(0);
+  await expect(page.getByTestId("contract-order-detail")).toHaveCount(0);
+});
