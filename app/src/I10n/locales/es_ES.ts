@@ -866,11 +866,6 @@ const table: LocaleTable = {
   触发价: "Precio de activación",
   数量: "Cantidad",
   合约交易受限: "Tu cuenta no puede operar este contrato por ahora",
-  cp_close_2: "Cerrar todo",
-  cp_overview_text56: "Cancelar",
-  cp_calculator_text16: "Confirmar",
-  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
-    "Tras un cierre total, el crédito cubre la pérdida neta acumulada; con ganancia o pérdida, el crédito restante se retira.",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "Una orden límite compra o vende al precio que fijas o a uno mejor; no se garantiza su ejecución.",

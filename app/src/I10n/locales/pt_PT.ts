@@ -868,11 +868,6 @@ const table: LocaleTable = {
   触发价: "Preço de ativação",
   数量: "Quantidade",
   合约交易受限: "A sua conta não pode negociar este contrato de momento",
-  cp_close_2: "Fechar tudo",
-  cp_overview_text56: "Cancelar",
-  cp_calculator_text16: "Confirmar",
-  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
-    "Após o fecho total, o crédito cobre a perda líquida acumulada; com lucro ou perda, o crédito restante é recolhido.",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "Uma ordem limite compra ou vende ao preço definido ou melhor; a execução não é garantida.",

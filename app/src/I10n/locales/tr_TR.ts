@@ -860,11 +860,6 @@ const table: LocaleTable = {
   触发价: "Tetik fiyatı",
   数量: "Miktar",
   合约交易受限: "Hesabınız şu an bu kontratta işlem yapamaz",
-  cp_close_2: "Tümünü kapat",
-  cp_overview_text56: "İptal",
-  cp_calculator_text16: "Onayla",
-  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
-    "Tam kapanıştan sonra kredi biriken net zararı karşılar; kâr ya da zarar, kalan kredi geri alınır.",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "Limit emir, belirlediğiniz fiyattan veya daha iyisinden alır ya da satar; gerçekleşmesi garanti değildir.",

@@ -855,11 +855,6 @@ const table: LocaleTable = {
   触发价: "Giá kích hoạt",
   数量: "Số lượng",
   合约交易受限: "Tài khoản của bạn tạm thời không thể giao dịch hợp đồng này",
-  cp_close_2: "Đóng tất cả",
-  cp_overview_text56: "Hủy",
-  cp_calculator_text16: "Xác nhận",
-  "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
-    "Sau khi đóng toàn bộ, khoản khấu trừ bù lỗ ròng tích lũy; dù lãi hay lỗ, phần khấu trừ còn lại sẽ bị thu hồi.",
   // contract_type_tips
   "限价委托是指以特定或更优价格进行买卖，限价单不能保证执行成功。":
     "Lệnh giới hạn mua hoặc bán theo giá bạn đặt hoặc tốt hơn; không đảm bảo sẽ khớp.",
