@@ -40,7 +40,7 @@ async function main(): Promise<void> {
       for (let round = 0; round <= rounds; round++) {
         const context = await browser.newContext({
           viewport: { width: 375, height: 812 },
-          deviceScaleFactor: 3,
+          deviceScaleFactor: Number(process.env.BENCH_TREND_DPR ?? 3),
           hasTouch: true,
           isMobile: true,
         });
