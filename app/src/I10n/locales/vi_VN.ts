@@ -3550,7 +3550,7 @@ const table: LocaleTable = {
   "请输入代理商分成比例（最多%s）": "Nhập tỷ lệ chia cho đại lý (tối đa %s)",
   请输入备注名称: "Nhập ghi chú",
   请输入返佣比例: "Nhập tỷ lệ hoa hồng",
-  隐藏交易额为0的用户: "Ẩn người dùng có khối lượng 0",
+  隐藏交易额为0的用户: "Ẩn người dùng không có khối lượng",
   首次交易时间: "Lần giao dịch đầu",
   首次充值时间: "Lần nạp đầu",
   经纪人列表: "Danh sách nhà môi giới",

@@ -110,7 +110,7 @@ const messages: MessageTable = {
     跟单失败记录: "跟单失败记录",
     "总资产(USDT)": "总资产(USDT)",
     固定金额: "固定金额",
-    spot_ex_text35: "spot_ex_text35",
+    spot_ex_text35: "全部",
     "周期盈利(USDT)": "周期盈利(USDT)",
     "确认以市价平掉该交易员的全部跟单仓位吗？": "确认以市价平掉该交易员的全部跟单仓位吗？",
     "跟单账户资产(USDT)": "跟单账户资产(USDT)",
