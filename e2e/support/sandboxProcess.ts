@@ -61,7 +61,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const starting = new Promise<{ port: number; url: string }>((done, fail) => {
     const timer = setTimeout(
       () => fail(new Error(`sandbox did not start in time\n${log}`)),
-      opts.timeoutMs ?? 30_000,
+      // Within the worker fixture's minute: a busy machine compiles the route plugins slowly.
+      opts.timeoutMs ?? 50_000,
     );
     let buffered = "";
     child.stdout?.on("data", (d: Buffer) => {

@@ -176,7 +176,7 @@ const messages: MessageTable = {
     cp_overview_text56: "Cancel",
     cp_calculator_text16: "Confirm",
     "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
-      "After a full close the credit covers the accumulated net loss; profit or loss, any credit left is taken back.",
+      "After a full close the accumulated net loss is covered; win or lose, the remaining credit is taken back.",
   },
 };
 

@@ -1,3 +1,4 @@
+import { trArgs } from "../../I10n/tr";
 // What the trade controller shows outside itself: toasts, the order confirmation, the notices of
 // the risk codes. Views live above this floor, so the page installs them; until then the stand-ins
 // show nothing and confirm nothing (an unconfirmed order is never sent).
@@ -88,7 +89,8 @@ export const standInPorts = (): ContractTradePorts => ({
   confirmOpenAccount: async () => false,
   openLogin: () => undefined,
   confirm: async () => false,
-  confirmCloseAll: async () => false,
+  // A host without its own close-all dialog asks the plain question with the count.
+  confirmCloseAll: (count) => contractTradePorts.current.confirm(trArgs("cp_close_3", [count])),
   track: () => undefined,
   presentCreditTip: async () => undefined,
   presentBenefitSheet: async () => undefined,
