@@ -57,6 +57,8 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   page,
   sandbox,
 }, testInfo) => {
+  // Three widths of pictures, a provider window and two paid orders: more than a short journey's time.
+  test.slow();
   await sandbox.control("ledger/pay-configs", { b2c: ON });
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   const funds = async () => Number((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT ?? "0");
