@@ -237,7 +237,12 @@ test("the function test page opens OTC, the campaign page with its id, the code 
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: testInfo.outputPath(`${theme}-function-test.png`) });
   }
-  const item = (label: string) => page.getByTestId("ft-item").filter({ hasText: label }).first();
+  // By the whole label: "EU campaign landing page" also contains "Campaign landing page".
+  const item = (label: string) =>
+    page
+      .getByTestId("ft-item")
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .first();
   const current = () => page.evaluate(() => window.__debug?.nav.current());
   const args = () => page.evaluate(() => window.__debug?.nav.currentArguments());
 
@@ -302,7 +307,12 @@ test("the function test page previews the maintenance dialog, the welfare sheets
 }, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/demo`);
   await expect(page.getByTestId("demo-page")).toBeVisible();
-  const item = (label: string) => page.getByTestId("ft-item").filter({ hasText: label }).first();
+  // By the whole label: "EU campaign landing page" also contains "Campaign landing page".
+  const item = (label: string) =>
+    page
+      .getByTestId("ft-item")
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .first();
   const current = () => page.evaluate(() => window.__debug?.nav.current());
   const shots = async (name: string) => {
     await page.waitForTimeout(BUTTON_QUIET_MS);
