@@ -144,6 +144,8 @@ function cutTexts(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
       if (text === "" || !parent || parent.offsetParent === null) continue;
+      // Decoration hidden from assistive technology (a digit wheel's next digit waits below its cell).
+      if (parent.closest('[aria-hidden="true"]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
