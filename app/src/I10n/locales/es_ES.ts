@@ -1435,6 +1435,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "Las monedas creadas menos las quemadas.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Aviso: datos proporcionados por CoinmarketCap, solo como referencia.",
+  "下载Orvane，交易更简单，收益更高效。": "Descarga Orvane: operar es más fácil y rinde más. ",
   // klineView
   cp_order_time_label: "Hora",
   cp_marker_kline_text_open: "Apertura",

@@ -1399,6 +1399,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "생성된 코인 수량에서 소각된 수량을 뺀 값입니다.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "면책 조항: 데이터는 CoinmarketCap에서 제공하며 참고용입니다.",
+  "下载Orvane，交易更简单，收益更高效。": "Orvane을 다운로드하세요. 더 쉬운 거래, 더 높은 수익. ",
   // klineView
   cp_order_time_label: "시간",
   cp_marker_kline_text_open: "시가",

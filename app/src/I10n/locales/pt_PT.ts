@@ -1435,6 +1435,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "As moedas criadas menos as queimadas.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Aviso: dados fornecidos pela CoinmarketCap, apenas para referência.",
+  "下载Orvane，交易更简单，收益更高效。": "Descarregue a Orvane: negociar é mais simples e rende mais. ",
   // klineView
   cp_order_time_label: "Hora",
   cp_marker_kline_text_open: "Abertura",

@@ -1415,6 +1415,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "Выпущенные монеты за вычетом сожжённых.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Оговорка: данные предоставлены CoinmarketCap, только для справки.",
+  "下载Orvane，交易更简单，收益更高效。": "Скачайте Orvane: торговать проще, доход выше. ",
   // klineView
   cp_order_time_label: "Время",
   cp_marker_kline_text_open: "Откр.",

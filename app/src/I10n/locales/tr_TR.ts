@@ -1417,6 +1417,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "Üretilen coinlerden yakılanların çıkarılmış miktarı.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Uyarı: veriler CoinmarketCap tarafından sağlanır, yalnızca bilgi amaçlıdır.",
+  "下载Orvane，交易更简单，收益更高效。": "Orvane'i indirin: daha kolay işlem, daha verimli kazanç. ",
   // klineView
   cp_order_time_label: "Zaman",
   cp_marker_kline_text_open: "Açılış",

@@ -1411,6 +1411,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "Số coin đã tạo trừ số coin đã đốt.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Miễn trừ: dữ liệu do CoinmarketCap cung cấp, chỉ để tham khảo.",
+  "下载Orvane，交易更简单，收益更高效。": "Tải Orvane: giao dịch dễ hơn, lợi nhuận hiệu quả hơn. ",
   // klineView
   cp_order_time_label: "Thời gian",
   cp_marker_kline_text_open: "Mở",

@@ -1376,6 +1376,7 @@ const table: LocaleTable = {
   "加密货币存续状态下，达到的最大加密货币数量。": "加密貨幣存續狀態下，達到的最大加密貨幣數量。",
   "已产生的加密货币数量减去已销毁的加密货币数量。": "已產生的加密貨幣數量減去已銷毀的加密貨幣數量。",
   "免责声明：数据由CoinmarketCap提供，仅供参考。": "免責聲明：數據由CoinmarketCap提供，僅供參考。",
+  "下载Orvane，交易更简单，收益更高效。": "下載Orvane，交易更簡單，收益更高效。",
   // klineView
   cp_order_time_label: "時間",
   cp_marker_kline_text_open: "開",
