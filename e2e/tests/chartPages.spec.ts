@@ -510,6 +510,15 @@ test("a signed-in user shares the spot chart as a card with their invite code; t
         .map((e) => [e.properties.share_scene, e.properties.popup_type]);
     })
     .toEqual([["market_share", 4]]);
+
+  // In the dark theme the card takes the dark colours.
+  await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.getByTestId("ckp-share").click();
+  await expect(page.getByTestId("share-sheet-link")).toBeInViewport({ ratio: 1 });
+  await expect(card).toHaveClass(/ex-share-card--dark/);
+  await page.screenshot({ path: testInfo.outputPath("spot-share-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 });
 
 test("the chart settings sheet turns the grid on and changes the chart height, kept for the next visit", async ({
