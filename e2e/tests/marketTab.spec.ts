@@ -252,13 +252,51 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   await results.first().tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/contract/klinePage");
   await page.goBack();
-  await search.getByRole("searchbox", { name: "Search" }).fill("");
-  await expect(
-    search.getByRole("region", { name: "Search history" }).getByRole("button", { name: "BTCUSDT" }),
-  ).toBeVisible();
+  const field = search.getByRole("searchbox", { name: "Search" });
+  await field.fill("");
+  const history = search.getByRole("region", { name: "Search history" });
+  const chips = history.getByTestId("search-history-chip");
+  // A futures hit is remembered with the perpetual tag.
+  await expect(chips).toHaveText(["BTCUSDT Perp"]);
+
+  // Emptying the field went back to the first tab.
+  await field.fill("usdt");
+  await expect(search.getByRole("tab", { name: "All" })).toHaveAttribute("aria-selected", "true");
+  // More than three spot pairs: the all page shows three and leads to the spot tab for the rest.
+  await expect(spot).toHaveCount(3);
+  await search.getByTestId("search-more-spot").tap();
+  await expect(search.getByRole("tab", { name: "Spot" })).toHaveAttribute("aria-selected", "true");
+  // A spot result opens its chart without entering the history.
+  await search.locator('[data-list-tag="Search"] [data-testid="market-spot-row"]').first().tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
+  await page.goBack();
+  await field.fill("");
+  await field.fill("zzzz");
+  await expect(search.getByText("No matching results")).toBeVisible();
+  await field.fill("");
+  await expect(chips).toHaveText(["BTCUSDT Perp"]);
+
+  // A hot pick opens the spot chart and goes to the head of the history.
+  const second = hot.getByTestId("market-spot-row").nth(1);
+  const picked = (await second.getAttribute("data-symbol")) ?? "";
+  await second.tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
+  await page.goBack();
+  await expect(chips).toHaveCount(2);
+  await expect(chips.first()).toHaveText(picked.replace(/USDT$/, "/USDT"));
+  // A chip opens its chart and leaves the order as it was; the history outlives a reload.
+  await chips.nth(1).tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/contract/klinePage");
+  await page.goBack();
+  await expect(chips.nth(1)).toHaveText("BTCUSDT Perp");
+  await page.reload();
+  await expect(chips).toHaveText([picked.replace(/USDT$/, "/USDT"), "BTCUSDT Perp"]);
   await shot(page, "search-history");
   await search.getByRole("button", { name: "Clear" }).tap();
-  await expect(search.getByRole("region", { name: "Search history" })).toHaveCount(0);
+  await expect(history).toHaveCount(0);
+  await page.reload();
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await expect(history).toHaveCount(0);
 });
 
 test("the favourites edit page pins, deletes after confirmation and stores the order", async ({

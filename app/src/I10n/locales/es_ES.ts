@@ -1656,6 +1656,7 @@ const table: LocaleTable = {
   置顶: "Fijar arriba",
   下移: "Bajar",
   market_text14: "Búsquedas populares",
+  未找到相关搜索: "No se encontraron resultados",
   // net_b
   "10002": "Tu sesión ha caducado. Vuelve a iniciar sesión.",
   "160000": "Demasiados intentos. Inténtalo de nuevo en %s.",

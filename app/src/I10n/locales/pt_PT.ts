@@ -1657,6 +1657,7 @@ const table: LocaleTable = {
   置顶: "Fixar no topo",
   下移: "Mover para baixo",
   market_text14: "Pesquisas populares",
+  未找到相关搜索: "Nenhum resultado encontrado",
   // net_b
   "10002": "A sua sessão expirou. Inicie sessão novamente.",
   "160000": "Demasiadas tentativas. Tente novamente dentro de %s.",

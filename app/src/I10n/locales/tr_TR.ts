@@ -1638,6 +1638,7 @@ const table: LocaleTable = {
   置顶: "En üste sabitle",
   下移: "Aşağı taşı",
   market_text14: "Popüler aramalar",
+  未找到相关搜索: "Eşleşen sonuç bulunamadı",
   // net_b
   "10002": "Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.",
   "160000": "Çok fazla deneme. Lütfen %s sonra tekrar deneyin.",

@@ -1631,6 +1631,7 @@ const table: LocaleTable = {
   置顶: "Ghim lên đầu",
   下移: "Chuyển xuống",
   market_text14: "Tìm kiếm phổ biến",
+  未找到相关搜索: "Không tìm thấy kết quả phù hợp",
   // net_b
   "10002": "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.",
   "160000": "Thao tác quá nhiều lần. Vui lòng thử lại sau %s.",

@@ -40,6 +40,7 @@ const messages: MessageTable = {
     下移: "下移",
     编辑: "编辑",
     market_text14: "热门搜索",
+    未找到相关搜索: "未找到相关搜索",
   },
   en_US: {
     market_text1: "Favorites",
@@ -81,6 +82,7 @@ const messages: MessageTable = {
     下移: "Move down",
     编辑: "Edit",
     market_text14: "Trending searches",
+    未找到相关搜索: "No matching results",
   },
 };
 
