@@ -319,10 +319,27 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
 
   await market.getByRole("button", { name: "Edit" }).tap();
   const edit = page.getByTestId("favorite-edit-page");
+  await expect(edit.getByTestId("favorite-edit-titles")).toHaveText(/Pair.*Top.*Drag/);
   await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
+  // No delete button until a row is ticked; select all lights up only with every row ticked.
+  const selectAll = edit.getByTestId("favorite-edit-all");
+  await expect(edit.getByRole("button", { name: /^Delete/ })).toHaveCount(0);
+  await selectAll.tap();
+  await expect(selectAll).toHaveAttribute("aria-pressed", "true");
+  await expect(edit.getByRole("button", { name: "Delete(3)" })).toBeVisible();
+  await edit.getByRole("checkbox", { name: "SOLUSDT" }).uncheck();
+  await expect(selectAll).toHaveAttribute("aria-pressed", "false");
+  await selectAll.tap();
+  await selectAll.tap();
+  await expect(edit.getByRole("button", { name: /^Delete/ })).toHaveCount(0);
   await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
   await shot(page, "favorites-edit");
-  await edit.getByRole("button", { name: "Delete (1)" }).tap();
+  // Cancelling the confirmation keeps every row.
+  await edit.getByRole("button", { name: "Delete(1)" }).tap();
+  await page.getByRole("button", { name: "Cancel" }).tap();
+  await expect(page.getByTestId("kit-dialog-confirm")).toHaveCount(0);
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveCount(3);
+  await edit.getByRole("button", { name: "Delete(1)" }).tap();
   await page.getByRole("button", { name: "Confirm" }).tap();
   await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/BTCUSDT/, /SOLUSDT/]);
   await edit.getByRole("button", { name: "Done" }).tap();
@@ -374,7 +391,7 @@ test("a futures user's favourites live on the server; a refused delete puts the 
   await market.getByRole("button", { name: "Edit" }).tap();
   const edit = page.getByTestId("favorite-edit-page");
   await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
-  await edit.getByRole("button", { name: "Delete (1)" }).tap();
+  await edit.getByRole("button", { name: "Delete(1)" }).tap();
   await page.getByRole("button", { name: "Confirm" }).tap();
   await expect(page.getByText("Favorites could not be changed. Please try again later.")).toBeVisible();
   await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/ETHUSDT/]);

@@ -66,7 +66,7 @@ const EditRow = observer(function EditRow({
   count: number;
 }) {
   const contract = controller.contractOf(id);
-  const name = contract?.contractOtherName ?? contract?.symbol ?? id;
+  const name = contract?.contractOtherName || "--";
   const checked = controller.selected.value.has(id);
   const row = useRef<HTMLLIElement>(null);
   const { dy, handle } = useRowDrag((moved) => {
@@ -89,7 +89,6 @@ const EditRow = observer(function EditRow({
         type="button"
         className="fav-edit__icon"
         aria-label={`${tr("置顶")} ${name}`}
-        disabled={index === 0}
         onClick={() => controller.pinToTop(id)}
       >
         ⤒
@@ -115,11 +114,24 @@ const EditRow = observer(function EditRow({
   );
 });
 
+/** The column titles over the rows: the pair, the pin column and the drag column. */
+function EditTitles() {
+  return (
+    <div className="fav-edit__titles ts-regular12Px" data-testid="favorite-edit-titles">
+      <span className="fav-edit__titles-pair">{tr("币对")}</span>
+      <span className="fav-edit__titles-col fav-edit__titles-pin">{tr("market_text17")}</span>
+      <span className="fav-edit__titles-col">{tr("拖拽")}</span>
+    </div>
+  );
+}
+
 export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage() {
   const controller = di.find(MarketContractFavoriteEditController);
   const navigator = useNavigator();
   const ids = controller.editIds.value;
   const busy = controller.busy.value;
+  const allSelected = controller.isAllSelected;
+  const selectedCount = controller.selected.value.size;
   const onDelete = async () => {
     const answer = await showCommonDialog(tr("market_text22"));
     if (answer === "confirm") await controller.deleteSelected();
@@ -151,35 +163,45 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
       {ids.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
       ) : (
-        <ul className="fav-edit__list" aria-label={tr("market_text23")}>
-          {ids.map((id, index) => (
-            <EditRow
-              key={id}
-              controller={controller}
-              id={id}
-              index={index}
-              last={index === ids.length - 1}
-              count={ids.length}
-            />
-          ))}
-        </ul>
+        <>
+          <EditTitles />
+          <ul className="fav-edit__list" aria-label={tr("market_text23")}>
+            {ids.map((id, index) => (
+              <EditRow
+                key={id}
+                controller={controller}
+                id={id}
+                index={index}
+                last={index === ids.length - 1}
+                count={ids.length}
+              />
+            ))}
+          </ul>
+        </>
       )}
       <footer className="fav-edit__footer">
         <button
           type="button"
-          className="fav-edit__text-button ts-regular14Px"
+          className={
+            allSelected ? "fav-edit__all fav-edit__all--on ts-regular14Px" : "fav-edit__all ts-regular14Px"
+          }
+          aria-pressed={allSelected}
+          data-testid="favorite-edit-all"
           onClick={() => controller.toggleAll()}
         >
-          {controller.isAllSelected ? tr("取消全选") : tr("全选")}
+          <span className={allSelected ? "fav-edit__radio fav-edit__radio--on" : "fav-edit__radio"} />
+          {tr("market_text19")}
         </button>
-        <button
-          type="button"
-          className="fav-edit__text-button ts-regular14Px"
-          disabled={busy || controller.selected.value.size === 0}
-          onClick={() => void onDelete()}
-        >
-          {tr("删除")} ({controller.selected.value.size})
-        </button>
+        {selectedCount === 0 ? null : (
+          <button
+            type="button"
+            className="fav-edit__text-button fav-edit__delete ts-regular14Px"
+            disabled={busy}
+            onClick={() => void onDelete()}
+          >
+            {`${tr("market_text20")}(${selectedCount})`}
+          </button>
+        )}
       </footer>
     </div>
   );
