@@ -353,7 +353,7 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await market.getByRole("button", { name: "Edit" }).tap();
   // The page slides in; the drag starts once it stands still.
   await expect.poll(async () => (await edit.boundingBox())?.x).toBe(0);
-  const handle = edit.locator('[data-contract-id] [data-testid="favorite-edit-handle"]').nth(1);
+  const handle = edit.locator('[data-id] [data-testid="favorite-edit-handle"]').nth(1);
   const box = await handle.boundingBox();
   if (!box) throw new Error("no drag handle");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -435,8 +435,33 @@ test("a star on a spot search result adds the pair to the spot favourites", asyn
   await page.goBack();
   await topTab(market, "Favorites").tap();
   await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
-  await expect(spotRow(market.locator('[data-list-tag="Market_Favorite"]'), "ETHUSDT")).toBeVisible();
+  const spotFavorites = market.locator('[data-list-tag="Market_Favorite"]');
+  await expect(spotRow(spotFavorites, "ETHUSDT")).toBeVisible();
   await shot(page, "favorites-spot");
+
+  // The spot sub-tab's edit entry opens the edit page on its spot tab, where the pair can go.
+  await market.getByRole("button", { name: "Edit" }).tap();
+  const edit = page.getByTestId("favorite-edit-page");
+  await expect(edit.getByRole("tab", { name: "Spot" })).toHaveAttribute("aria-selected", "true");
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/ETH\/USDT/]);
+  await shot(page, "favorites-edit-spot");
+  await edit.getByRole("checkbox", { name: "ETH/USDT" }).check();
+  await edit.getByRole("button", { name: "Delete(1)" }).tap();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveCount(0);
+  await expect(edit.getByText("No data")).toBeVisible();
+  // The on-chain tab has nothing to edit.
+  await edit.getByRole("tab", { name: "On-chain" }).tap();
+  await expect(edit.getByText("No data")).toBeVisible();
+  await edit.getByRole("button", { name: "Done" }).tap();
+  await expect(edit).toHaveCount(0);
+  await expect(spotRow(spotFavorites, "ETHUSDT")).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
+  await expect(spotRow(spotFavorites, "ETHUSDT")).toHaveCount(0);
 });
 
 test("search results hold only the tickers of the contracts they show, and closing the page gives them back", async ({
