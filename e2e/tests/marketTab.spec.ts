@@ -289,11 +289,13 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/contract/klinePage");
   await page.goBack();
   await expect(chips.nth(1)).toHaveText("BTCUSDT Perp");
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await expect(chips).toHaveText([picked.replace(/USDT$/, "/USDT"), "BTCUSDT Perp"]);
   await shot(page, "search-history");
   await search.getByRole("button", { name: "Clear" }).tap();
   await expect(history).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
   await expect(history).toHaveCount(0);
