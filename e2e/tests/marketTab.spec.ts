@@ -219,11 +219,25 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   page,
   sandbox,
 }) => {
+  test.setTimeout(60_000);
   const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  // The hot list is held back: its rows stand as placeholders until it comes.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/common/recommend_symbol", async (route) => {
+    await held;
+    await route.continue();
+  });
   await market.getByRole("button", { name: "Search" }).tap();
   const search = page.getByTestId("search-page");
   const hot = search.getByRole("region", { name: "Trending searches" });
+  await expect(hot.getByRole("progressbar").getByTestId("skeleton").first()).toBeVisible();
+  release();
   await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await expect(hot.getByRole("progressbar")).toHaveCount(0);
+  await page.unroute("**/common/recommend_symbol");
   await expect(spotRow(hot, "BTCUSDT").locator(".market-row__price")).not.toHaveText("--");
   // Ranked, the first three in red.
   const ranks = hot.getByTestId("market-row-rank");

@@ -18,6 +18,7 @@ import {
   MarketSpotListViewWidget,
   SpotListViewStyle,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";
 
@@ -101,6 +102,25 @@ const History = observer(function History({ search }: { search: SearchCoinContro
   );
 });
 
+/** The hot list's rows drawn as placeholders while it loads. */
+function HotSkeleton() {
+  return (
+    <div className="search-hot__skeleton" role="progressbar" aria-label={tr("加载中")}>
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <div key={i} className="search-hot__skeleton-row">
+          <SkeletonWidget height={24} width={24} borderRadius={12} />
+          <div className="search-hot__skeleton-names">
+            <SkeletonWidget height={14} width={88} />
+            <SkeletonWidget height={10} width={56} />
+          </div>
+          <SkeletonWidget height={14} width={64} />
+          <SkeletonWidget height={28} width={72} borderRadius={4} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const HotList = observer(function HotList({ search }: { search: SearchCoinController }) {
   const hot = search.hot;
   return (
@@ -109,7 +129,7 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
         <span className="ts-medium14Px">{tr("market_text14")}</span>
       </header>
       {hot === null ? (
-        <div className="market-data-view__spinner" role="progressbar" aria-label="loading" />
+        <HotSkeleton />
       ) : hot.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
       ) : (
