@@ -442,7 +442,7 @@ test("sharing the contract chart offers a picture of the ticker, funding row and
     /^\d/,
   );
   await page.getByTestId("ckp-share").click();
-  const image = page.getByTestId("ckp-share-image");
+  const image = page.getByTestId("ex-share-card-area").locator("img");
   await expect(image).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750);
   // The chart's canvas is part of the picture: its middle is not one flat colour.
@@ -463,6 +463,62 @@ test("sharing the contract chart offers a picture of the ticker, funding row and
     body: await page.screenshot({ path: testInfo.outputPath("contract-share.png") }),
     contentType: "image/png",
   });
+});
+
+test("a signed-in user shares the spot chart as a card with their invite code; the copied text leads to the download page with it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  await expect(page.getByTestId("kline-view-spot_main_kline")).toHaveAttribute("data-newest-close", /^\d/);
+  await page.getByTestId("ckp-share").click();
+  const card = page.getByTestId("ex-share-card");
+  await expect(card.locator("img").first()).toBeVisible({ timeout: 15_000 });
+  const code = page.getByTestId("ex-share-card-code");
+  await expect(code).toHaveText(/^\S+$/);
+  await expect(page.getByTestId("ex-share-card-time")).toBeVisible();
+  const inviteCode = (await code.textContent()) ?? "";
+  // The share targets sit under the card, inside the screen, once the sheet has slid in.
+  await expect(page.getByTestId("share-sheet-link")).toBeInViewport({ ratio: 1 });
+  await testInfo.attach("spot-share", {
+    body: await page.screenshot({ path: testInfo.outputPath("spot-share.png") }),
+    contentType: "image/png",
+  });
+
+  await page.getByTestId("share-sheet-link").click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(new RegExp(`/zh-CN/download\\?c=${inviteCode}$`));
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const events = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data.events;
+      return events
+        .filter((e) => e.name === "share_popup_page_view")
+        .map((e) => [e.properties.share_scene, e.properties.popup_type]);
+    })
+    .toEqual([["market_share", 4]]);
+
+  // In the dark theme the card takes the dark colours.
+  await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.getByTestId("ckp-share").click();
+  await expect(page.getByTestId("share-sheet-link")).toBeInViewport({ ratio: 1 });
+  await expect(card).toHaveClass(/ex-share-card--dark/);
+  await page.screenshot({ path: testInfo.outputPath("spot-share-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 });
 
 test("the chart settings sheet turns the grid on and changes the chart height, kept for the next visit", async ({

@@ -219,11 +219,25 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   page,
   sandbox,
 }) => {
+  test.setTimeout(60_000);
   const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  // The hot list is held back: its rows stand as placeholders until it comes.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/common/recommend_symbol", async (route) => {
+    await held;
+    await route.continue();
+  });
   await market.getByRole("button", { name: "Search" }).tap();
   const search = page.getByTestId("search-page");
   const hot = search.getByRole("region", { name: "Trending searches" });
+  await expect(hot.getByRole("progressbar").getByTestId("skeleton").first()).toBeVisible();
+  release();
   await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await expect(hot.getByRole("progressbar")).toHaveCount(0);
+  await page.unroute("**/common/recommend_symbol");
   await expect(spotRow(hot, "BTCUSDT").locator(".market-row__price")).not.toHaveText("--");
   // Ranked, the first three in red.
   const ranks = hot.getByTestId("market-row-rank");
@@ -252,13 +266,53 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   await results.first().tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/contract/klinePage");
   await page.goBack();
-  await search.getByRole("searchbox", { name: "Search" }).fill("");
-  await expect(
-    search.getByRole("region", { name: "Search history" }).getByRole("button", { name: "BTCUSDT" }),
-  ).toBeVisible();
+  const field = search.getByRole("searchbox", { name: "Search" });
+  await field.fill("");
+  const history = search.getByRole("region", { name: "Search history" });
+  const chips = history.getByTestId("search-history-chip");
+  // A futures hit is remembered with the perpetual tag.
+  await expect(chips).toHaveText(["BTCUSDT Perp"]);
+
+  // Emptying the field went back to the first tab.
+  await field.fill("usdt");
+  await expect(search.getByRole("tab", { name: "All" })).toHaveAttribute("aria-selected", "true");
+  // More than three spot pairs: the all page shows three and leads to the spot tab for the rest.
+  await expect(spot).toHaveCount(3);
+  await search.getByTestId("search-more-spot").tap();
+  await expect(search.getByRole("tab", { name: "Spot" })).toHaveAttribute("aria-selected", "true");
+  // A spot result opens its chart without entering the history.
+  await search.locator('[data-list-tag="Search"] [data-testid="market-spot-row"]').first().tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
+  await page.goBack();
+  await field.fill("");
+  await field.fill("zzzz");
+  await expect(search.getByText("No matching results")).toBeVisible();
+  await field.fill("");
+  await expect(chips).toHaveText(["BTCUSDT Perp"]);
+
+  // A hot pick opens the spot chart and goes to the head of the history.
+  const second = hot.getByTestId("market-spot-row").nth(1);
+  const picked = (await second.getAttribute("data-symbol")) ?? "";
+  await second.tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
+  await page.goBack();
+  await expect(chips).toHaveCount(2);
+  await expect(chips.first()).toHaveText(picked.replace(/USDT$/, "/USDT"));
+  // A chip opens its chart and leaves the order as it was; the history outlives a reload.
+  await chips.nth(1).tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/contract/klinePage");
+  await page.goBack();
+  await expect(chips.nth(1)).toHaveText("BTCUSDT Perp");
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await expect(chips).toHaveText([picked.replace(/USDT$/, "/USDT"), "BTCUSDT Perp"]);
   await shot(page, "search-history");
   await search.getByRole("button", { name: "Clear" }).tap();
-  await expect(search.getByRole("region", { name: "Search history" })).toHaveCount(0);
+  await expect(history).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await expect(history).toHaveCount(0);
 });
 
 test("the favourites edit page pins, deletes after confirmation and stores the order", async ({
@@ -281,10 +335,27 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
 
   await market.getByRole("button", { name: "Edit" }).tap();
   const edit = page.getByTestId("favorite-edit-page");
+  await expect(edit.getByTestId("favorite-edit-titles")).toHaveText(/Pair.*Top.*Drag/);
   await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
+  // No delete button until a row is ticked; select all lights up only with every row ticked.
+  const selectAll = edit.getByTestId("favorite-edit-all");
+  await expect(edit.getByRole("button", { name: /^Delete/ })).toHaveCount(0);
+  await selectAll.tap();
+  await expect(selectAll).toHaveAttribute("aria-pressed", "true");
+  await expect(edit.getByRole("button", { name: "Delete(3)" })).toBeVisible();
+  await edit.getByRole("checkbox", { name: "SOLUSDT" }).uncheck();
+  await expect(selectAll).toHaveAttribute("aria-pressed", "false");
+  await selectAll.tap();
+  await selectAll.tap();
+  await expect(edit.getByRole("button", { name: /^Delete/ })).toHaveCount(0);
   await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
   await shot(page, "favorites-edit");
-  await edit.getByRole("button", { name: "Delete (1)" }).tap();
+  // Cancelling the confirmation keeps every row.
+  await edit.getByRole("button", { name: "Delete(1)" }).tap();
+  await page.getByRole("button", { name: "Cancel" }).tap();
+  await expect(page.getByTestId("kit-dialog-confirm")).toHaveCount(0);
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveCount(3);
+  await edit.getByRole("button", { name: "Delete(1)" }).tap();
   await page.getByRole("button", { name: "Confirm" }).tap();
   await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/BTCUSDT/, /SOLUSDT/]);
   await edit.getByRole("button", { name: "Done" }).tap();
@@ -298,7 +369,7 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await market.getByRole("button", { name: "Edit" }).tap();
   // The page slides in; the drag starts once it stands still.
   await expect.poll(async () => (await edit.boundingBox())?.x).toBe(0);
-  const handle = edit.locator('[data-contract-id] [data-testid="favorite-edit-handle"]').nth(1);
+  const handle = edit.locator('[data-id] [data-testid="favorite-edit-handle"]').nth(1);
   const box = await handle.boundingBox();
   if (!box) throw new Error("no drag handle");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -336,7 +407,7 @@ test("a futures user's favourites live on the server; a refused delete puts the 
   await market.getByRole("button", { name: "Edit" }).tap();
   const edit = page.getByTestId("favorite-edit-page");
   await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
-  await edit.getByRole("button", { name: "Delete (1)" }).tap();
+  await edit.getByRole("button", { name: "Delete(1)" }).tap();
   await page.getByRole("button", { name: "Confirm" }).tap();
   await expect(page.getByText("Favorites could not be changed. Please try again later.")).toBeVisible();
   await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/ETHUSDT/]);
@@ -380,8 +451,33 @@ test("a star on a spot search result adds the pair to the spot favourites", asyn
   await page.goBack();
   await topTab(market, "Favorites").tap();
   await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
-  await expect(spotRow(market.locator('[data-list-tag="Market_Favorite"]'), "ETHUSDT")).toBeVisible();
+  const spotFavorites = market.locator('[data-list-tag="Market_Favorite"]');
+  await expect(spotRow(spotFavorites, "ETHUSDT")).toBeVisible();
   await shot(page, "favorites-spot");
+
+  // The spot sub-tab's edit entry opens the edit page on its spot tab, where the pair can go.
+  await market.getByRole("button", { name: "Edit" }).tap();
+  const edit = page.getByTestId("favorite-edit-page");
+  await expect(edit.getByRole("tab", { name: "Spot" })).toHaveAttribute("aria-selected", "true");
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/ETH\/USDT/]);
+  await shot(page, "favorites-edit-spot");
+  await edit.getByRole("checkbox", { name: "ETH/USDT" }).check();
+  await edit.getByRole("button", { name: "Delete(1)" }).tap();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveCount(0);
+  await expect(edit.getByText("No data")).toBeVisible();
+  // The on-chain tab has nothing to edit.
+  await edit.getByRole("tab", { name: "On-chain" }).tap();
+  await expect(edit.getByText("No data")).toBeVisible();
+  await edit.getByRole("button", { name: "Done" }).tap();
+  await expect(edit).toHaveCount(0);
+  await expect(spotRow(spotFavorites, "ETHUSDT")).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Spot" }).tap();
+  await expect(spotRow(spotFavorites, "ETHUSDT")).toHaveCount(0);
 });
 
 test("search results hold only the tickers of the contracts they show, and closing the page gives them back", async ({

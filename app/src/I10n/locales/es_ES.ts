@@ -1450,6 +1450,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "Las monedas creadas menos las quemadas.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Aviso: datos proporcionados por CoinmarketCap, solo como referencia.",
+  "下载Orvane，交易更简单，收益更高效。": "Descarga Orvane: operar es más fácil y rinde más. ",
   // klineView
   cp_order_time_label: "Hora",
   cp_marker_kline_text_open: "Apertura",
@@ -1674,6 +1675,12 @@ const table: LocaleTable = {
   置顶: "Fijar arriba",
   下移: "Bajar",
   market_text14: "Búsquedas populares",
+  未找到相关搜索: "No se encontraron resultados",
+  market_text17: "Fijar",
+  market_text19: "Seleccionar todo",
+  market_text20: "Eliminar",
+  币对: "Par",
+  拖拽: "Arrastrar",
   // net_b
   "10002": "Tu sesión ha caducado. Vuelve a iniciar sesión.",
   "160000": "Demasiados intentos. Inténtalo de nuevo en %s.",
@@ -1790,7 +1797,6 @@ const table: LocaleTable = {
   可从其他账户转: "Puedes traerlo de tus otras cuentas",
   "可用总数%s": "Disponible en total %s",
   委托总额: "Total de la orden",
-  币对: "Par",
   "快速成交，轻松入门": "Ejecución rápida y un comienzo fácil",
   您需要: "Necesitas",
   成交时间: "Hora de ejecución",

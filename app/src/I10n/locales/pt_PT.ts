@@ -1450,6 +1450,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "As moedas criadas menos as queimadas.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Aviso: dados fornecidos pela CoinmarketCap, apenas para referência.",
+  "下载Orvane，交易更简单，收益更高效。": "Descarregue a Orvane: negociar é mais simples e rende mais. ",
   // klineView
   cp_order_time_label: "Hora",
   cp_marker_kline_text_open: "Abertura",
@@ -1675,6 +1676,12 @@ const table: LocaleTable = {
   置顶: "Fixar no topo",
   下移: "Mover para baixo",
   market_text14: "Pesquisas populares",
+  未找到相关搜索: "Nenhum resultado encontrado",
+  market_text17: "Fixar",
+  market_text19: "Selecionar tudo",
+  market_text20: "Eliminar",
+  币对: "Par",
+  拖拽: "Arrastar",
   // net_b
   "10002": "A sua sessão expirou. Inicie sessão novamente.",
   "160000": "Demasiadas tentativas. Tente novamente dentro de %s.",
@@ -1790,7 +1797,6 @@ const table: LocaleTable = {
   可从其他账户转: "Pode transferir das suas outras contas",
   "可用总数%s": "Disponível no total %s",
   委托总额: "Total da ordem",
-  币对: "Par",
   "快速成交，轻松入门": "Execução rápida, início fácil",
   您需要: "Precisa de",
   成交时间: "Hora de execução",

@@ -1431,6 +1431,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "Üretilen coinlerden yakılanların çıkarılmış miktarı.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Uyarı: veriler CoinmarketCap tarafından sağlanır, yalnızca bilgi amaçlıdır.",
+  "下载Orvane，交易更简单，收益更高效。": "Orvane'i indirin: daha kolay işlem, daha verimli kazanç. ",
   // klineView
   cp_order_time_label: "Zaman",
   cp_marker_kline_text_open: "Açılış",
@@ -1655,6 +1656,12 @@ const table: LocaleTable = {
   置顶: "En üste sabitle",
   下移: "Aşağı taşı",
   market_text14: "Popüler aramalar",
+  未找到相关搜索: "Eşleşen sonuç bulunamadı",
+  market_text17: "Sabitle",
+  market_text19: "Tümünü seç",
+  market_text20: "Sil",
+  币对: "Parite",
+  拖拽: "Sürükle",
   // net_b
   "10002": "Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.",
   "160000": "Çok fazla deneme. Lütfen %s sonra tekrar deneyin.",
@@ -1770,7 +1777,6 @@ const table: LocaleTable = {
   可从其他账户转: "Diğer hesaplarınızdan aktarılabilir",
   "可用总数%s": "Toplam kullanılabilir %s",
   委托总额: "Emir toplamı",
-  币对: "Çift",
   "快速成交，轻松入门": "Hızlı işlem, kolay başlangıç",
   您需要: "İhtiyacınız olan",
   成交时间: "Gerçekleşme zamanı",

@@ -1426,6 +1426,7 @@ const table: LocaleTable = {
   "已产生的加密货币数量减去已销毁的加密货币数量。": "Số coin đã tạo trừ số coin đã đốt.",
   "免责声明：数据由CoinmarketCap提供，仅供参考。":
     "Miễn trừ: dữ liệu do CoinmarketCap cung cấp, chỉ để tham khảo.",
+  "下载Orvane，交易更简单，收益更高效。": "Tải Orvane: giao dịch dễ hơn, lợi nhuận hiệu quả hơn. ",
   // klineView
   cp_order_time_label: "Thời gian",
   cp_marker_kline_text_open: "Mở",
@@ -1649,6 +1650,12 @@ const table: LocaleTable = {
   置顶: "Ghim lên đầu",
   下移: "Chuyển xuống",
   market_text14: "Tìm kiếm phổ biến",
+  未找到相关搜索: "Không tìm thấy kết quả phù hợp",
+  market_text17: "Ghim",
+  market_text19: "Chọn tất cả",
+  market_text20: "Xóa",
+  币对: "Cặp",
+  拖拽: "Kéo",
   // net_b
   "10002": "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.",
   "160000": "Thao tác quá nhiều lần. Vui lòng thử lại sau %s.",
@@ -1765,7 +1772,6 @@ const table: LocaleTable = {
   可从其他账户转: "Có thể chuyển từ tài khoản khác",
   "可用总数%s": "Tổng khả dụng %s",
   委托总额: "Tổng giá trị lệnh",
-  币对: "Cặp",
   "快速成交，轻松入门": "Khớp nhanh, dễ bắt đầu",
   您需要: "Bạn cần",
   成交时间: "Thời gian khớp",

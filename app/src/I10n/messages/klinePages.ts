@@ -89,6 +89,7 @@ const messages: MessageTable = {
     "加密货币存续状态下，达到的最大加密货币数量。": "加密货币存续状态下，达到的最大加密货币数量。",
     "已产生的加密货币数量减去已销毁的加密货币数量。": "已产生的加密货币数量减去已销毁的加密货币数量。",
     "免责声明：数据由CoinmarketCap提供，仅供参考。": "免责声明：数据由CoinmarketCap提供，仅供参考。",
+    "下载Orvane，交易更简单，收益更高效。": "下载Orvane，交易更简单，收益更高效。",
   },
   en_US: {
     标记价格: "Mark price",
@@ -181,6 +182,7 @@ const messages: MessageTable = {
     "已产生的加密货币数量减去已销毁的加密货币数量。": "The number of coins created minus the number burned.",
     "免责声明：数据由CoinmarketCap提供，仅供参考。":
       "Disclaimer: data provided by CoinmarketCap, for reference only.",
+    "下载Orvane，交易更简单，收益更高效。": "Download Orvane: simpler trading, better returns. ",
   },
 };
 

@@ -40,6 +40,11 @@ const messages: MessageTable = {
     下移: "下移",
     编辑: "编辑",
     market_text14: "热门搜索",
+    未找到相关搜索: "未找到相关搜索",
+    market_text17: "置顶",
+    market_text19: "全选",
+    market_text20: "删除",
+    拖拽: "拖拽",
   },
   en_US: {
     market_text1: "Favorites",
@@ -81,6 +86,11 @@ const messages: MessageTable = {
     下移: "Move down",
     编辑: "Edit",
     market_text14: "Trending searches",
+    未找到相关搜索: "No matching results",
+    market_text17: "Top",
+    market_text19: "Select all",
+    market_text20: "Delete",
+    拖拽: "Drag",
   },
 };
 

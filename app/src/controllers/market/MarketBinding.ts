@@ -4,6 +4,7 @@ import { MarketContractController } from "./MarketContractController";
 import { MarketContractFavoriteEditController } from "./MarketContractFavoriteEditController";
 import { MarketController } from "./MarketController";
 import { MarketSpotController } from "./MarketSpotController";
+import { MarketSpotFavoriteEditController } from "./MarketSpotFavoriteEditController";
 
 /** The market tab's controllers, each created when its page first needs it. */
 export const MarketBinding: Binding = {
@@ -14,9 +15,10 @@ export const MarketBinding: Binding = {
   },
 };
 
-/** The favourites edit page's controller, closed with the page. */
+/** The favourites edit page's controllers, closed with the page. */
 export const MarketFavoriteEditBinding: Binding = {
   dependencies() {
     di.lazyPut(MarketContractFavoriteEditController, () => new MarketContractFavoriteEditController());
+    di.lazyPut(MarketSpotFavoriteEditController, () => new MarketSpotFavoriteEditController());
   },
 };

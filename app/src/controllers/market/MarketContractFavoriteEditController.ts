@@ -22,23 +22,28 @@ const defaultDeps: FavoriteEditDeps = {
   toastSuccess: (text) => AppToast.showSuccess(text),
 };
 
-export class MarketContractFavoriteEditController extends Controller {
-  /** The ids in the order saving stores; only ids of listed contracts. */
+/** What an edit page edits: the stored order of one market's favourites and how to store a new one. */
+export interface FavoriteEditSource {
+  ids(): readonly string[];
+  /** Stores the whole list (delete, pin, reorder); false when it was refused. */
+  write(ids: readonly string[]): Promise<boolean>;
+  toastError(text: string): void;
+}
+
+/** Select, select all, pin to top, move, delete the selected and save the order of one favourites list. */
+export class FavoriteEditController extends Controller {
+  /** The ids in the order saving stores. */
   readonly editIds = new Rx<readonly string[]>([], { name: "favoriteEdit.ids" });
   readonly selected = new Rx<ReadonlySet<string>>(new Set(), { name: "favoriteEdit.selected" });
   readonly busy = new Rx(false, { name: "favoriteEdit.busy" });
 
-  constructor(private readonly deps: FavoriteEditDeps = defaultDeps) {
+  constructor(private readonly source: FavoriteEditSource) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
     this.reload();
-  }
-
-  contractOf(id: string): Contract | null {
-    return this.deps.contractOf(id);
   }
 
   get isAllSelected(): boolean {
@@ -88,11 +93,8 @@ export class MarketContractFavoriteEditController extends Controller {
     return ok;
   }
 
-  private reload(): void {
-    this.editIds.value = this.deps
-      .favorites()
-      .favoriteIds()
-      .filter((id) => this.deps.contractOf(id) !== null);
+  protected reload(): void {
+    this.editIds.value = [...this.source.ids()];
     this.selected.value = new Set();
   }
 
@@ -100,13 +102,32 @@ export class MarketContractFavoriteEditController extends Controller {
     this.busy.value = true;
     let ok = false;
     try {
-      ok = await this.deps.favorites().coUpdateFavoritedByCoinIds(ids);
+      ok = await this.source.write(ids);
     } catch {
       ok = false;
     } finally {
       if (!this.isClosed) this.busy.value = false;
     }
-    if (!ok) this.deps.toastError(tr("market_favorite_failed"));
+    if (!ok) this.source.toastError(tr("market_favorite_failed"));
     return ok;
+  }
+}
+
+/** The futures favourites: only ids of listed contracts are edited. */
+export class MarketContractFavoriteEditController extends FavoriteEditController {
+  constructor(private readonly deps: FavoriteEditDeps = defaultDeps) {
+    super({
+      ids: () =>
+        deps
+          .favorites()
+          .favoriteIds()
+          .filter((id) => deps.contractOf(id) !== null),
+      write: (ids) => deps.favorites().coUpdateFavoritedByCoinIds(ids),
+      toastError: (text) => deps.toastError(text),
+    });
+  }
+
+  contractOf(id: string): Contract | null {
+    return this.deps.contractOf(id);
   }
 }

@@ -1,16 +1,20 @@
-// The futures favourites edit page: tick rows, select all, pin a row to the top, drag it (or move it
-// down), delete
-// the ticked ones after a confirmation, and finish to store the order.
+// The favourites edit page, one tab per market: tick rows, select all, pin a row to the top, drag it
+// (or move it down), delete the ticked ones after a confirmation, and finish to store the order.
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { dropIndex } from "../../controllers/market/favoriteEditRules";
-import { MarketContractFavoriteEditController } from "../../controllers/market/MarketContractFavoriteEditController";
+import {
+  type FavoriteEditController,
+  MarketContractFavoriteEditController,
+} from "../../controllers/market/MarketContractFavoriteEditController";
+import { MarketSpotFavoriteEditController } from "../../controllers/market/MarketSpotFavoriteEditController";
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../platform/di";
-import { useNavigator } from "../../platform/nav";
+import { useNavigator, useRoute } from "../../platform/nav";
 import "./market.css";
 
 /** A row picked up by its handle: where the finger started and how far it has moved. */
@@ -55,18 +59,18 @@ function useRowDrag(onDrop: (dy: number) => void) {
 const EditRow = observer(function EditRow({
   controller,
   id,
+  name,
   index,
   last,
   count,
 }: {
-  controller: MarketContractFavoriteEditController;
+  controller: FavoriteEditController;
   id: string;
+  name: string;
   index: number;
   last: boolean;
   count: number;
 }) {
-  const contract = controller.contractOf(id);
-  const name = contract?.contractOtherName ?? contract?.symbol ?? id;
   const checked = controller.selected.value.has(id);
   const row = useRef<HTMLLIElement>(null);
   const { dy, handle } = useRowDrag((moved) => {
@@ -79,7 +83,7 @@ const EditRow = observer(function EditRow({
       className={dy === null ? "fav-edit__row" : "fav-edit__row fav-edit__row--dragging"}
       style={dy === null ? undefined : { transform: `translateY(${dy}px)` }}
       data-testid="favorite-edit-row"
-      data-contract-id={id}
+      data-id={id}
     >
       <label className="fav-edit__check">
         <input type="checkbox" checked={checked} onChange={() => controller.toggle(id)} aria-label={name} />
@@ -89,7 +93,6 @@ const EditRow = observer(function EditRow({
         type="button"
         className="fav-edit__icon"
         aria-label={`${tr("置顶")} ${name}`}
-        disabled={index === 0}
         onClick={() => controller.pinToTop(id)}
       >
         ⤒
@@ -115,17 +118,103 @@ const EditRow = observer(function EditRow({
   );
 });
 
-export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage() {
-  const controller = di.find(MarketContractFavoriteEditController);
-  const navigator = useNavigator();
+/** The column titles over the rows: the pair, the pin column and the drag column. */
+function EditTitles() {
+  return (
+    <div className="fav-edit__titles ts-regular12Px" data-testid="favorite-edit-titles">
+      <span className="fav-edit__titles-pair">{tr("币对")}</span>
+      <span className="fav-edit__titles-col fav-edit__titles-pin">{tr("market_text17")}</span>
+      <span className="fav-edit__titles-col">{tr("拖拽")}</span>
+    </div>
+  );
+}
+
+/** One market's rows with the column titles, and the select-all and delete bar under them. */
+const EditList = observer(function EditList({
+  controller,
+  nameOf,
+}: {
+  controller: FavoriteEditController;
+  nameOf: (id: string) => string;
+}) {
   const ids = controller.editIds.value;
   const busy = controller.busy.value;
+  const allSelected = controller.isAllSelected;
+  const selectedCount = controller.selected.value.size;
   const onDelete = async () => {
     const answer = await showCommonDialog(tr("market_text22"));
     if (answer === "confirm") await controller.deleteSelected();
   };
+  return (
+    <>
+      {ids.length === 0 ? (
+        <div className="fav-edit__empty">
+          <AppEmpty title={tr("暂无数据")} />
+        </div>
+      ) : (
+        <>
+          <EditTitles />
+          <ul className="fav-edit__list" aria-label={tr("market_text23")}>
+            {ids.map((id, index) => (
+              <EditRow
+                key={id}
+                controller={controller}
+                id={id}
+                name={nameOf(id)}
+                index={index}
+                last={index === ids.length - 1}
+                count={ids.length}
+              />
+            ))}
+          </ul>
+        </>
+      )}
+      <footer className="fav-edit__footer">
+        <button
+          type="button"
+          className={
+            allSelected ? "fav-edit__all fav-edit__all--on ts-regular14Px" : "fav-edit__all ts-regular14Px"
+          }
+          aria-pressed={allSelected}
+          data-testid="favorite-edit-all"
+          onClick={() => controller.toggleAll()}
+        >
+          <span className={allSelected ? "fav-edit__radio fav-edit__radio--on" : "fav-edit__radio"} />
+          {tr("market_text19")}
+        </button>
+        {selectedCount === 0 ? null : (
+          <button
+            type="button"
+            className="fav-edit__text-button fav-edit__delete ts-regular14Px"
+            disabled={busy}
+            onClick={() => void onDelete()}
+          >
+            {`${tr("market_text20")}(${selectedCount})`}
+          </button>
+        )}
+      </footer>
+    </>
+  );
+});
+
+/** The sub-tabs in the favourites tab's order: futures, spot, on-chain. */
+const EDIT_TABS = ["market_text3", "market_text2", "链上交易"] as const;
+
+export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage() {
+  const contracts = di.find(MarketContractFavoriteEditController);
+  const spot = di.find(MarketSpotFavoriteEditController);
+  const navigator = useNavigator();
+  const route = useRoute();
+  // Opens on the sub-tab the favourites page showed.
+  const [tab, setTab] = useState(() => {
+    const given = (route.arguments as { tab?: unknown } | undefined)?.tab;
+    return given === 1 || given === 2 ? given : 0;
+  });
+  const current = tab === 0 ? contracts : tab === 1 ? spot : null;
+  const busy = current?.busy.value ?? false;
+  // The on-chain tab has nothing to store.
   const onDone = async () => {
-    if (await controller.save()) navigator.back();
+    if (!current || (await current.save())) navigator.back();
   };
   return (
     <div className="fav-edit" data-testid="favorite-edit-page">
@@ -141,46 +230,35 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
         <h1 className="ts-medium16Px fav-edit__title">{tr("market_text23")}</h1>
         <button
           type="button"
-          className="fav-edit__text-button ts-medium14Px"
+          className="fav-edit__text-button fav-edit__done ts-medium14Px"
           disabled={busy}
           onClick={() => void onDone()}
         >
           {tr("完成")}
         </button>
       </header>
-      {ids.length === 0 ? (
-        <AppEmpty title={tr("暂无数据")} />
+      <div className="fav-edit__tabs">
+        <AppTab
+          tabs={EDIT_TABS.map((key) => tr(key))}
+          selectedIndex={tab}
+          onTabChanged={setTab}
+          appTabType="medium"
+          showIndicator
+          ariaLabel={tr("market_text23")}
+        />
+      </div>
+      {tab === 0 ? (
+        <EditList
+          controller={contracts}
+          nameOf={(id) => contracts.contractOf(id)?.contractOtherName || "--"}
+        />
+      ) : tab === 1 ? (
+        <EditList controller={spot} nameOf={(symbol) => spot.nameOf(symbol)} />
       ) : (
-        <ul className="fav-edit__list" aria-label={tr("market_text23")}>
-          {ids.map((id, index) => (
-            <EditRow
-              key={id}
-              controller={controller}
-              id={id}
-              index={index}
-              last={index === ids.length - 1}
-              count={ids.length}
-            />
-          ))}
-        </ul>
+        <div className="fav-edit__empty">
+          <AppEmpty title={tr("暂无数据")} />
+        </div>
       )}
-      <footer className="fav-edit__footer">
-        <button
-          type="button"
-          className="fav-edit__text-button ts-regular14Px"
-          onClick={() => controller.toggleAll()}
-        >
-          {controller.isAllSelected ? tr("取消全选") : tr("全选")}
-        </button>
-        <button
-          type="button"
-          className="fav-edit__text-button ts-regular14Px"
-          disabled={busy || controller.selected.value.size === 0}
-          onClick={() => void onDelete()}
-        >
-          {tr("删除")} ({controller.selected.value.size})
-        </button>
-      </footer>
     </div>
   );
 });

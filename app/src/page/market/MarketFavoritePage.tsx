@@ -51,6 +51,21 @@ function AlphaFavoritePage({ visible }: { visible: boolean }) {
   return <AlphaFavoriteList visible={visible} />;
 }
 
+/** The edit entry of a sub-tab: the edit page opens on the same sub-tab. */
+function EditEntry({ tab }: { tab: number }) {
+  return (
+    <div className="market-fav__tools">
+      <button
+        type="button"
+        className="market-fav__edit ts-regular12Px"
+        onClick={() => void Routes.pushPage("/market/MarketFavoriteEditPage", { params: { tab } })}
+      >
+        {tr("编辑")}
+      </button>
+    </div>
+  );
+}
+
 export function MarketFavoritePage({ visible }: { visible: boolean }) {
   const [selected, setSelected] = useState(0);
   return (
@@ -67,18 +82,11 @@ export function MarketFavoritePage({ visible }: { visible: boolean }) {
       </div>
       <div className="market-page__pages">
         <div className="market-page__page" hidden={selected !== 0}>
-          <div className="market-fav__tools">
-            <button
-              type="button"
-              className="market-fav__edit ts-regular12Px"
-              onClick={() => void Routes.pushPage("/market/MarketFavoriteEditPage")}
-            >
-              {tr("编辑")}
-            </button>
-          </div>
+          <EditEntry tab={0} />
           <ContractFavorites visible={visible && selected === 0} />
         </div>
         <div className="market-page__page" hidden={selected !== 1}>
+          {selected === 1 ? <EditEntry tab={1} /> : null}
           {selected === 1 ? <SpotFavorites visible={visible} /> : null}
         </div>
         <div className="market-page__page" hidden={selected !== 2}>

@@ -2,6 +2,7 @@
 // results in three tabs (all, spot, futures) with live prices.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -17,27 +18,51 @@ import {
   MarketSpotListViewWidget,
   SpotListViewStyle,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";
 
 const ALL_LIMIT = 3;
 const TABS = ["全部", "market_text2", "market_text3"] as const;
 
-function openContract(search: SearchCoinController, row: CoCoinTickerEntity): void {
+/** Opens a futures result's chart and records it; only the all-results page passes the TradFi flag. */
+function openContract(search: SearchCoinController, row: CoCoinTickerEntity, withTradFi: boolean): void {
   const c = row.contract;
+  if (c.id !== null && c.id !== undefined) {
+    Routes.pushContractKLine(c.id, { isTradFi: withTradFi && (c.sectionIds ?? []).length > 0 });
+  }
   search.localStorageHistory({
     symbol: c.symbol,
-    showName: c.contractOtherName ?? c.symbol,
-    contractId: c.id,
+    showName: c.contractOtherName ?? "",
+    contractId: c.id ?? 0,
   });
-  if (c.id !== null && c.id !== undefined) {
-    Routes.pushContractKLine(c.id, { isTradFi: (c.sectionIds ?? []).length > 0 });
-  }
 }
 
-function openSpot(search: SearchCoinController, symbol: string, showName: string): void {
-  search.localStorageHistory({ symbol, showName, contractId: null });
+/** A spot result opens its chart without being remembered; only hot-list picks are. */
+function openSpot(symbol: string): void {
   Routes.pushSpotKLine(symbol);
+}
+
+/** Starting to touch or scroll the content puts the keyboard away. */
+function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
+function ViewMore({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <div className="search-page__more">
+      <AppButton
+        btnTheme="wire"
+        btnType="ordinary"
+        width={Number.POSITIVE_INFINITY}
+        height={32}
+        testId={testId}
+        child={tr("查看更多")}
+        onPressed={onTap}
+      />
+    </div>
+  );
 }
 
 const History = observer(function History({ search }: { search: SearchCoinController }) {
@@ -53,7 +78,7 @@ const History = observer(function History({ search }: { search: SearchCoinContro
           aria-label={tr("清空")}
           onClick={() => search.localStorageHistory(null, { isClearAll: true })}
         >
-          <AppIcon code={58974} size={16} />
+          <AppIcon code={59037} size={20} />
         </button>
       </header>
       <div className="search-history__chips">
@@ -62,20 +87,39 @@ const History = observer(function History({ search }: { search: SearchCoinContro
             key={`${h.showName}-${h.contractId}`}
             type="button"
             className="search-history__chip ts-regular12Px"
+            data-testid="search-history-chip"
+            // A chip opens its chart and leaves the history as it is.
             onClick={() => {
-              if (h.contractId !== null) {
-                search.localStorageHistory(h);
-                Routes.pushContractKLine(h.contractId);
-              } else if (h.symbol) openSpot(search, h.symbol.toUpperCase(), h.showName ?? h.symbol);
+              if (h.contractId !== null) Routes.pushContractKLine(h.contractId);
+              else if (h.symbol) openSpot(h.symbol.toUpperCase());
             }}
           >
-            {h.showName ?? h.symbol ?? "--"}
+            {h.contractId !== null ? `${h.showName ?? ""} ${tr("永续")}` : (h.showName ?? "")}
           </button>
         ))}
       </div>
     </section>
   );
 });
+
+/** The hot list's rows drawn as placeholders while it loads. */
+function HotSkeleton() {
+  return (
+    <div className="search-hot__skeleton" role="progressbar" aria-label={tr("加载中")}>
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <div key={i} className="search-hot__skeleton-row">
+          <SkeletonWidget height={24} width={24} borderRadius={12} />
+          <div className="search-hot__skeleton-names">
+            <SkeletonWidget height={14} width={88} />
+            <SkeletonWidget height={10} width={56} />
+          </div>
+          <SkeletonWidget height={14} width={64} />
+          <SkeletonWidget height={28} width={72} borderRadius={4} />
+        </div>
+      ))}
+    </div>
+  );
+}
 
 const HotList = observer(function HotList({ search }: { search: SearchCoinController }) {
   const hot = search.hot;
@@ -85,7 +129,7 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
         <span className="ts-medium14Px">{tr("market_text14")}</span>
       </header>
       {hot === null ? (
-        <div className="market-data-view__spinner" role="progressbar" aria-label="loading" />
+        <HotSkeleton />
       ) : hot.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
       ) : (
@@ -98,7 +142,12 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
             ranked
             onTap={(symbol) => {
               const entity = hot.find((s) => s.symbol.toUpperCase() === symbol);
-              openSpot(search, symbol, entity ? `${entity.base}/${entity.quote}` : symbol);
+              openSpot(symbol);
+              search.localStorageHistory({
+                symbol,
+                showName: entity ? `${entity.base}/${entity.quote}`.toUpperCase() : symbol,
+                contractId: null,
+              });
             }}
           />
         </div>
@@ -117,7 +166,7 @@ const ContractResults = observer(function ContractResults({
   limit?: number;
 }) {
   const rows = controller.results.value.slice(0, limit);
-  if (rows.length === 0) return limit === undefined ? <AppEmpty title={tr("暂无数据")} /> : null;
+  if (rows.length === 0) return limit === undefined ? <AppEmpty title={tr("未找到相关搜索")} /> : null;
   return (
     <ul className="search-results" aria-label={tr("market_text3")}>
       {rows.map((row) => (
@@ -125,7 +174,7 @@ const ContractResults = observer(function ContractResults({
           <SearchSwapCellWidget
             row={row}
             query={search.query.value}
-            onTap={() => openContract(search, row)}
+            onTap={() => openContract(search, row, limit !== undefined)}
             onFavoriteTap={() => controller.toggleFavorite(row)}
           />
         </li>
@@ -143,9 +192,9 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
     contracts.setActive(tab !== SearchBarTabType.spot);
     return () => contracts.setActive(false);
   }, [contracts, tab]);
-  const onSpot = (symbol: string) => {
-    const entity = spotResults.find((s) => s.symbol.toUpperCase() === symbol);
-    openSpot(search, symbol, entity ? `${entity.base}/${entity.quote}` : symbol);
+  const onSpot = openSpot;
+  const showTab = (index: SearchBarTabType) => {
+    search.tabIndex.value = index;
   };
   return (
     <div className="search-page__results">
@@ -160,27 +209,41 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
           ariaLabel={tr("搜索")}
         />
       </div>
-      <div className="search-page__body">
+      <div className="search-page__body" onTouchStart={dismissKeyboard} onWheel={dismissKeyboard}>
         {tab === SearchBarTabType.all ? (
-          spotResults.length === 0 && contracts.results.length === 0 ? (
-            <AppEmpty title={tr("暂无数据")} />
+          spotResults.length === 0 && contracts.results.value.length === 0 ? (
+            <AppEmpty title={tr("未找到相关搜索")} />
           ) : (
             <div className="search-page__all">
               {spotResults.length === 0 ? null : (
-                <div
-                  className="search-page__section"
-                  style={{ height: Math.min(ALL_LIMIT, spotResults.length) * 64 }}
-                >
-                  <MarketSpotListViewWidget
-                    symbols={spotResults.slice(0, ALL_LIMIT)}
-                    tag="Search_all"
-                    visible
-                    spotListViewStyle={SpotListViewStyle.search}
-                    onTap={onSpot}
-                  />
-                </div>
+                <section aria-label={tr("现货")}>
+                  <div className="search-page__title ts-medium14Px">{tr("现货")}</div>
+                  <div
+                    className="search-page__section"
+                    style={{ height: Math.min(ALL_LIMIT, spotResults.length) * 64 }}
+                  >
+                    <MarketSpotListViewWidget
+                      symbols={spotResults.slice(0, ALL_LIMIT)}
+                      tag="Search_all"
+                      visible
+                      spotListViewStyle={SpotListViewStyle.search}
+                      onTap={onSpot}
+                    />
+                  </div>
+                  {spotResults.length > ALL_LIMIT ? (
+                    <ViewMore testId="search-more-spot" onTap={() => showTab(SearchBarTabType.spot)} />
+                  ) : null}
+                </section>
               )}
-              <ContractResults search={search} controller={contracts} limit={ALL_LIMIT} />
+              {contracts.results.value.length === 0 ? null : (
+                <section aria-label={tr("合约")} className="search-page__futures">
+                  <div className="search-page__title ts-medium14Px">{tr("合约")}</div>
+                  <ContractResults search={search} controller={contracts} limit={ALL_LIMIT} />
+                  {contracts.results.value.length > ALL_LIMIT ? (
+                    <ViewMore testId="search-more-futures" onTap={() => showTab(SearchBarTabType.contract)} />
+                  ) : null}
+                </section>
+              )}
             </div>
           )
         ) : tab === SearchBarTabType.spot ? (
@@ -218,6 +281,8 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
             autoFocus
             onChange={(event) => {
               search.query.value = event.target.value;
+              // An emptied field starts again from the first result tab.
+              if (event.target.value === "") search.tabIndex.value = SearchBarTabType.all;
             }}
           />
         </label>
@@ -226,10 +291,10 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
         </button>
       </div>
       {query.trim() === "" ? (
-        <>
+        <div className="search-page__popular" onTouchStart={dismissKeyboard} onWheel={dismissKeyboard}>
           <History search={search} />
           <HotList search={search} />
-        </>
+        </div>
       ) : (
         <Results search={search} />
       )}

@@ -316,10 +316,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           data-testid="ckp-share"
           onClick={() => {
             controller.shareTapped();
-            void shareMarket(
-              shareArea.current,
-              `${controller.contractName.value} ${controller.lastPrice.value}`,
-            );
+            void shareMarket(shareArea.current);
           }}
         >
           ⇪

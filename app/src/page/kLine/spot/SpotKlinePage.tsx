@@ -21,6 +21,7 @@ import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
+import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import "../contract/contractKline.css";
@@ -191,6 +192,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
   const route = useRoute();
   const nav = useNavigator();
   const [landscape, setLandscape] = useState(false);
+  const shareArea = useRef<HTMLDivElement>(null);
   const closeLandscape = useCallback(() => setLandscape(false), []);
   useEffect(() => {
     controller.open(routeSymbol(route.arguments, route.parameters));
@@ -230,6 +232,15 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         <button
           type="button"
           className="ckp-icon"
+          aria-label={tr("分享")}
+          data-testid="ckp-share"
+          onClick={() => void shareMarket(shareArea.current)}
+        >
+          ⇪
+        </button>
+        <button
+          type="button"
+          className="ckp-icon"
           aria-label={tr("K线设置")}
           data-testid="ckp-chart-settings"
           onClick={() =>
@@ -243,10 +254,12 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         <Star controller={controller} />
       </header>
       <div className="ckp-scroll">
-        <Ticker controller={controller} />
-        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
-        <ChartArea controller={controller} />
-        <IndicatorBar data={controller.data} />
+        <div ref={shareArea} className="ckp-share-area">
+          <Ticker controller={controller} />
+          <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+          <ChartArea controller={controller} />
+          <IndicatorBar data={controller.data} />
+        </div>
         <KlineTipsBanner coin={controller.symbol.value} hiddenHeight={12} />
         <Tabs controller={controller} />
       </div>
