@@ -228,3 +228,19 @@ test("pulling the overview down reloads it and the other tabs, its indicator hel
   expect(reads.some((p) => p.endsWith("/finance/v6/account_balance"))).toBe(true);
   await expect(overview.getByTestId("assets-refreshing")).toHaveCount(0, { timeout: 5000 });
 });
+
+test("while the first read runs the overview is drawn as a skeleton, not an empty list; the figures replace it", async ({
+  page,
+  sandbox,
+}) => {
+  // Earlier screens read the overview too: every read in the first seconds is slow.
+  await sandbox.control("faults", { path: "/finance/asset_overview", delayMs: 2000, times: 4 });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-skeleton")).toBeVisible();
+  await expect(overview.getByTestId("assets-tab-content")).toHaveAttribute("aria-busy", "true");
+  await expect(overview.getByTestId("app-empty")).toBeHidden();
+  await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible({ timeout: 10_000 });
+  await expect(overview.getByTestId("assets-skeleton")).toHaveCount(0);
+  await expect(overview.getByTestId("assets-tab-content")).toHaveAttribute("aria-busy", "false");
+});
