@@ -244,3 +244,38 @@ test("while the first read runs the overview is drawn as a skeleton, not an empt
   await expect(overview.getByTestId("assets-skeleton")).toHaveCount(0);
   await expect(overview.getByTestId("assets-tab-content")).toHaveAttribute("aria-busy", "false");
 });
+
+test("each tab's eye hides or shows the amounts everywhere and reports the tap with the tab's name", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible();
+  await overview.getByTestId("assets-eye").click();
+  await expect(overview.getByTestId("assets-total")).toHaveText("******");
+  await page.locator('[data-assets-tab="0"]').click();
+  const funds = page.locator('[data-assets-page="0"]');
+  await expect(funds.getByTestId("assets-total")).toHaveText("******");
+  await funds.getByTestId("assets-eye").click();
+  await expect(funds.getByTestId("assets-total")).not.toHaveText("******");
+  await page.locator('[data-assets-tab="1"]').click();
+  const spot = page.locator('[data-assets-page="1"]');
+  await expect(spot.getByTestId("assets-total")).not.toHaveText("******");
+  await spot.getByTestId("assets-eye").click();
+  await expect(spot.getByTestId("assets-total")).toHaveText("******");
+
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const taps = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name === "home_eyes_click")
+    .map((e) => [e.properties.title, e.properties.selector, e.properties.value]);
+  expect(taps).toEqual([
+    ["资产总览", "隐私眼睛切换", "hide"],
+    ["资金账户", "隐私眼睛切换", "show"],
+    ["现货账户", "隐私眼睛切换", undefined],
+  ]);
+});
