@@ -175,6 +175,7 @@ export function registerHomeControllers(): void {
     HomeController,
     () =>
       new HomeController({
+        track: trackHome,
         indexV7: async (useCache, dark) => {
           const body = new RequestParams()
             .put("coVersion", "1")
