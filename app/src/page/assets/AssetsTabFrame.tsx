@@ -8,14 +8,14 @@ import { tr } from "../../I10n/tr";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 
-/** Rows drawn while a tab's first read runs, in the shape of its coin rows. */
-const SKELETON_ROWS = 5;
+/** Rows drawn while a tab's first read runs, in the shape of its coin rows (fixed, so keys are stable). */
+const SKELETON_ROWS = ["a", "b", "c", "d", "e"];
 
 function SkeletonRows() {
   return (
     <div className="assets-skeleton" data-testid="assets-skeleton">
-      {Array.from({ length: SKELETON_ROWS }, (_, i) => (
-        <div className="assets-skeleton__row" key={i}>
+      {SKELETON_ROWS.map((row) => (
+        <div className="assets-skeleton__row" key={row}>
           <SkeletonWidget height={24} width={24} borderRadius={12} />
           <div className="assets-skeleton__lines">
             <SkeletonWidget height={14} width={64} />
