@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SymbolEntity } from "../../../entities/SymbolEntity";
-import { SpotTradeController, type SpotTradePorts } from "./SpotTradeController";
+import { type FirstTradeFlags, SpotTradeController, type SpotTradePorts } from "./SpotTradeController";
 
 function pair(): SymbolEntity {
   return SymbolEntity.fromJson({
@@ -44,6 +44,12 @@ function setup() {
     text: (key: string, args: readonly string[] = []) => [key, ...args].join(" "),
     toast: vi.fn(),
     track: vi.fn(),
+    firstTradeInfo: vi.fn((): FirstTradeFlags | null | undefined => ({
+      hasFirstDeposit: false,
+      hasFirstContractTrade: true,
+      hasFirstSpotTrade: true,
+    })),
+    refreshFirstTradeInfo: vi.fn((_done: () => void) => {}),
   } satisfies SpotTradePorts;
   const controller = new SpotTradeController(ports);
   controller.start();
@@ -164,6 +170,42 @@ describe("the spot trade controller", () => {
       controller.onDisappear();
       vi.advanceTimersByTime(300);
       expect(ports.book.holdDepth).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reads the first-trade flags again on appearing, one read at a time, until all are done", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    vi.useFakeTimers();
+    try {
+      const appear = () => {
+        controller.onDisappear();
+        controller.onAppear();
+        vi.advanceTimersByTime(300);
+      };
+      appear();
+      appear();
+      // The first read has not ended: no second one.
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(1);
+      ports.refreshFirstTradeInfo.mock.calls[0]?.[0]();
+      appear();
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(2);
+      ports.refreshFirstTradeInfo.mock.calls[1]?.[0]();
+      for (const info of [
+        { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: true },
+        undefined,
+      ]) {
+        ports.firstTradeInfo.mockReturnValue(info);
+        appear();
+      }
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(2);
+      // Nothing stored yet counts as not done.
+      ports.firstTradeInfo.mockReturnValue(null);
+      appear();
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(3);
     } finally {
       vi.useRealTimers();
     }

@@ -35,6 +35,12 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+export interface FirstTradeFlags {
+  hasFirstDeposit: boolean | null;
+  hasFirstContractTrade: boolean | null;
+  hasFirstSpotTrade: boolean | null;
+}
+
 export interface SpotTradePorts {
   book: BookFeedPorts;
   /** The pair of a symbol ("btcusdt", "BTC/USDT"), or the first listed when the symbol is empty. */
@@ -58,6 +64,10 @@ export interface SpotTradePorts {
   text(key: string, args?: readonly string[]): string;
   /** An analytics event. */
   track(name: string, properties: Record<string, string | number>): void;
+  /** The login's stored first-trade flags; undefined when nobody is logged in, null when none are stored. */
+  firstTradeInfo(): FirstTradeFlags | null | undefined;
+  /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
+  refreshFirstTradeInfo(done: () => void): void;
   toast(text: string, ok: boolean): void;
 }
 
@@ -124,6 +134,7 @@ export class SpotTradeController extends Controller {
   /** The page appeared before its pair was known: the page view waits for the pair. */
   private pageViewDue = false;
   private pulling: Promise<void> | null = null;
+  private refreshingFirstStatus = false;
 
   constructor(
     private readonly ports: SpotTradePorts,
@@ -155,7 +166,22 @@ export class SpotTradeController extends Controller {
       if (this.isClosed || !this.visible) return;
       this.holdMarket();
       void this.refresh();
+      this.refreshFirstStatus();
     }, APPEAR_RELOAD_MS);
+  }
+
+  /**
+   * The first-trade flags decide the deposit button: read again from the server on appearing,
+   * one read at a time, until all three are done.
+   */
+  private refreshFirstStatus(): void {
+    const info = this.ports.firstTradeInfo();
+    if (info === undefined || this.refreshingFirstStatus) return;
+    if (info?.hasFirstDeposit && info.hasFirstContractTrade && info.hasFirstSpotTrade) return;
+    this.refreshingFirstStatus = true;
+    this.ports.refreshFirstTradeInfo(() => {
+      this.refreshingFirstStatus = false;
+    });
   }
 
   /** The page is hidden under another tab: no book or ticker frames meanwhile. */
