@@ -228,3 +228,54 @@ test("pulling the overview down reloads it and the other tabs, its indicator hel
   expect(reads.some((p) => p.endsWith("/finance/v6/account_balance"))).toBe(true);
   await expect(overview.getByTestId("assets-refreshing")).toHaveCount(0, { timeout: 5000 });
 });
+
+test("while the first read runs the overview is drawn as a skeleton, not an empty list; the figures replace it", async ({
+  page,
+  sandbox,
+}) => {
+  // Earlier screens read the overview too: every read in the first seconds is slow.
+  await sandbox.control("faults", { path: "/finance/asset_overview", delayMs: 2000, times: 4 });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-skeleton")).toBeVisible();
+  await expect(overview.getByTestId("assets-tab-content")).toHaveAttribute("aria-busy", "true");
+  await expect(overview.getByTestId("app-empty")).toBeHidden();
+  await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible({ timeout: 10_000 });
+  await expect(overview.getByTestId("assets-skeleton")).toHaveCount(0);
+  await expect(overview.getByTestId("assets-tab-content")).toHaveAttribute("aria-busy", "false");
+});
+
+test("each tab's eye hides or shows the amounts everywhere and reports the tap with the tab's name", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible();
+  await overview.getByTestId("assets-eye").click();
+  await expect(overview.getByTestId("assets-total")).toHaveText("******");
+  await page.locator('[data-assets-tab="0"]').click();
+  const funds = page.locator('[data-assets-page="0"]');
+  await expect(funds.getByTestId("assets-total")).toHaveText("******");
+  await funds.getByTestId("assets-eye").click();
+  await expect(funds.getByTestId("assets-total")).not.toHaveText("******");
+  await page.locator('[data-assets-tab="1"]').click();
+  const spot = page.locator('[data-assets-page="1"]');
+  await expect(spot.getByTestId("assets-total")).not.toHaveText("******");
+  await spot.getByTestId("assets-eye").click();
+  await expect(spot.getByTestId("assets-total")).toHaveText("******");
+
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const taps = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name === "home_eyes_click")
+    .map((e) => [e.properties.title, e.properties.selector, e.properties.value]);
+  expect(taps).toEqual([
+    ["资产总览", "隐私眼睛切换", "hide"],
+    ["资金账户", "隐私眼睛切换", "show"],
+    ["现货账户", "隐私眼睛切换", undefined],
+  ]);
+});

@@ -104,4 +104,15 @@ test("the spot add-funds sheet's more shows the channels the assets area has on"
   await expect(page.getByTestId("spot-add-funds-otc")).toBeVisible();
   await expect(page.getByTestId("spot-add-funds-b2c")).toBeVisible();
   await expect(page.getByTestId("spot-add-funds-openc")).toHaveCount(0);
+  // A channel closes the sheet, opens its page and is reported with the sheet as its entry.
+  await page.getByTestId("spot-add-funds-b2c").click();
+  await expect(page.getByTestId("spot-add-funds")).toHaveCount(0);
+  await expect.poll(() => current(page)).toBe("/assets/b2c");
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const clicks = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events.filter((e) => e.name === "header_quick_buy_click");
+  expect(clicks.map((e) => e.properties.entry_source)).toEqual(["spot_add_fund_sheet"]);
 });

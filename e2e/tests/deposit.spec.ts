@@ -294,8 +294,13 @@ test("a paused coin shows the suspended dialog; without identity the dialog's bu
   await page.getByTestId("dep-picker-search").fill("dog");
   await expect(doge).toContainText("Paused");
   await doge.click();
-  await expect(page.getByText("Deposits suspended")).toBeVisible();
+  // The stoppage picture over the coin's name and the reason.
+  const warning = page.getByTestId("coin-warning");
+  await expect(warning.locator("img")).toBeVisible();
+  await expect(warning).toContainText(/^DOGE Deposits suspended/);
+  await shots(page, testInfo, "deposit-coin-suspended");
   await page.getByRole("button", { name: "I see" }).click();
+  await expect(warning).toHaveCount(0);
   await page.getByTestId("dep-picker-search").fill("");
   await shots(page, testInfo, "deposit-picker-paused");
 

@@ -14,6 +14,22 @@ test("a guest's home tab shows the invitation, quick entries, banners, news, liv
   const home = homePage(page);
   await expect(home.getByTestId("home-register-invite")).toBeVisible();
   await expect(home.getByTestId("home-quick-entries")).toBeVisible();
+  // The tab's showing is reported once, with its title and selector.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as {
+          data: { events: { name: string; properties: Record<string, unknown> }[] };
+        }
+      ).data;
+      return events
+        .filter((e) => e.name === "home_page_view")
+        .map((e) => [e.properties.title, e.properties.selector]);
+    })
+    .toEqual([["首页曝光", "首页曝光"]]);
   await expect(home.getByTestId("home-banner")).toHaveCount(2);
   await expect(home.getByTestId("home-news-title")).toHaveText(/PEPE|maintenance|Welcome/);
   for (const rank of ["hot", "increase", "down", "volume"]) {

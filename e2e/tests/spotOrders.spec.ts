@@ -123,9 +123,9 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
     .toBe(true);
   await page.screenshot({ path: testInfo.outputPath("mini-chart-light.png") });
   // With the chart open the page is taller than the screen: the tab header folds away as the page scrolls, and comes back at the top.
-  await tab.getByTestId("exchange-body").evaluate((el) => el.scrollTo(0, 200));
+  await tab.getByTestId("spot-refresher").evaluate((el) => el.scrollTo(0, 200));
   await expect(tab.getByTestId("exchange-header")).toHaveCSS("height", "0px");
-  await tab.getByTestId("exchange-body").evaluate((el) => el.scrollTo(0, 0));
+  await tab.getByTestId("spot-refresher").evaluate((el) => el.scrollTo(0, 0));
   await expect(tab.getByTestId("exchange-header")).toHaveCSS("height", "40px");
 
   // The sidebar: the pair shown keeps it open, another pair closes it and the page follows.

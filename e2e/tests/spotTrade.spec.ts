@@ -347,3 +347,46 @@ test("a user with no first deposit and nothing to spend is offered a deposit: th
   await page.reload();
   await expect(page.getByTestId("spot-submit")).toBeVisible();
 });
+
+test("pulling the page down reloads the balances under a indicator that then goes; each opening is reported with the pair", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "50", frozen: "0" } },
+    replace: true,
+  });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+  await expect.poll(() => shownAvailable(page)).toBe(50);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "75.5", frozen: "0" } },
+    replace: true,
+  });
+  const list = page.getByTestId("spot-refresher");
+  const box = await list.boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 8 });
+  await page.mouse.move(x, y + 240, { steps: 8 });
+  await expect(list).toHaveAttribute("data-phase", "armed");
+  await page.mouse.up();
+  await expect(list).toHaveAttribute("data-phase", "refreshing");
+  await expect.poll(() => shownAvailable(page)).toBe(75.5);
+  await expect(list).toHaveAttribute("data-phase", "idle", { timeout: 5000 });
+
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const views = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name === "trade_page_view")
+    .map((e) => [e.properties.method, e.properties.coin]);
+  expect(views).toContainEqual(["spot", "btcusdt"]);
+});

@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
 import {
   AssetsB2cPayConfigEntity,
   BorrowRecord,
@@ -81,8 +82,8 @@ export class AssetsApi extends BaseApiService {
     return this.post("b2cPay/config/openCrypto", body, entity(AssetsB2cPayConfigEntity.fromJson));
   }
 
-  getEquity(body: Json): Reply<unknown> {
-    return this.post("sumsub/get_equity", body, rawData);
+  getEquity(body: Json): Reply<AssetEquityEntity> {
+    return this.post("sumsub/get_equity", body, entity(AssetEquityEntity.fromJson));
   }
 
   getUnifiedFlowTypes(body: Json): Reply<ReturnType<typeof AssetsUnifiedFlowTypesEntity.fromJson>> {

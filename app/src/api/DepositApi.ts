@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import {
   AssetHotCoinListEntity,
@@ -10,7 +11,7 @@ import {
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
+import { BaseApiService, type Decoder, entity, type Json } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
 
@@ -34,8 +35,8 @@ export class DepositApi extends BaseApiService {
     return this.send({ verb: "POST", path, body }, decode);
   }
 
-  getEquity(body: Json): Reply<unknown> {
-    return this.post("sumsub/get_equity", body, rawData);
+  getEquity(body: Json): Reply<AssetEquityEntity> {
+    return this.post("sumsub/get_equity", body, entity(AssetEquityEntity.fromJson));
   }
 
   getChargeAddress(body: Json): Reply<ChargeAddressEntity> {

@@ -86,7 +86,7 @@ describe("cost records", () => {
     expect(await cost(app, token, "USDTTRC20")).toMatchObject({ innerTransferFee: "0.8", defaultFee: "1.5" });
     // The equity of a coin is what the limit still lets it move: 7500 USDT at 2000 per ETH.
     expect((await post(app, "/sumsub/get_equity", token, { symbol: "ETH" })).data).toMatchObject({
-      withdrawAmount: "3.75",
+      withdrawAmount: 3.75,
     });
   });
 
@@ -121,7 +121,7 @@ describe("cost records", () => {
       remainingWithdrawAmount: "0",
     });
     expect((await post(app, "/sumsub/get_equity", token, { symbol: "USDT" })).data).toMatchObject({
-      withdrawAmount: "0",
+      withdrawAmount: 0,
     });
     await control(app, "withdraw/records", { userId: "10001", kind: "chain", coin: "USDT", amount: "40" });
     await control(app, "withdraw/profile", {

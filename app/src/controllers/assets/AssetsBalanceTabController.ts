@@ -123,6 +123,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
 /** The funds account tab. */
 export class AssetsCurrencyController extends AssetsBalanceTabController {
   protected readonly tabType = "0";
+  protected override readonly eyeReport = { title: "资金账户", withValue: true };
 
   static get instance(): AssetsCurrencyController {
     return di.find(AssetsCurrencyController);

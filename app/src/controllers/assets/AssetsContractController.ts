@@ -58,6 +58,7 @@ export async function loadTrialFeeRecords(account = FuturesAccount.instance): Pr
 
 export class AssetsContractController extends BaseAssetsController {
   protected readonly tabType = "3";
+  protected override readonly eyeReport = { title: "合约账户", withValue: true };
 
   static get instance(): AssetsContractController {
     return BaseAssetsController.ensure(AssetsContractController);

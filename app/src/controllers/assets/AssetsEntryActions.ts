@@ -9,6 +9,7 @@ import { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
 import { isLevelMax } from "./assetsRules";
 
 export type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
@@ -47,6 +48,13 @@ export function needsGoogleBinding(u: { google: boolean; forced: boolean }): boo
 function flagOf(value: unknown): boolean | null {
   return typeof value === "boolean" ? value : null;
 }
+
+/** How the fiat reports name each channel. */
+const FIAT_ENTRANCES: Record<Exclude<PayChannelKind, "onchain">, string> = {
+  otc: "otc",
+  b2c: "quick_buy",
+  openC: "third_party_pay",
+};
 
 export class AssetsEntryActions {
   readonly b2cConfig = new Rx(AssetsB2cPayConfigEntity.empty());
@@ -99,21 +107,25 @@ export class AssetsEntryActions {
   }
 
   /**
-   * True when the chooser took over the action. With `channelEvents` (the page that asked) the
-   * chooser's showing and an on-chain pick are reported.
+   * True when the chooser took over the action. `source` names the sheet in the fiat channels'
+   * reports; with `channelEvents` (the trade page that asked) the chooser's showing and an on-chain
+   * pick are reported as that page's.
    */
-  private async chooser(withdraw: boolean, channelEvents?: string): Promise<boolean> {
+  private async chooser(withdraw: boolean, source: string, channelEvents?: string): Promise<boolean> {
     await this.fetchData();
     const extra = this.channels(withdraw);
     if (extra.length === 0) return false;
     if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
     const picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw);
-    if (picked === "onchain" && channelEvents)
-      this.ports.track?.("deposit_channel_click", { method: "onchain" });
     if (picked === "onchain") {
+      if (channelEvents) this.ports.track?.("deposit_channel_click", { method: "onchain" });
+      else this.ports.track?.("deposit_entrance_click", { method: "onchain" });
       if (withdraw) await this.withdrawAction({ skipOtcCheck: true });
       else await this.rechargeAction({ skipOtcCheck: true });
-    } else if (picked === "otc") void Routes.pushPage("/assets/otc");
+      return true;
+    }
+    if (picked) FiatAnalytics.entranceClick(FIAT_ENTRANCES[picked], source);
+    if (picked === "otc") void Routes.pushPage("/assets/otc");
     else if (picked === "b2c") void Routes.pushPage("/assets/b2c");
     else if (picked === "openC") void Routes.pushPage("/assets/openC");
     return true;
@@ -121,13 +133,21 @@ export class AssetsEntryActions {
 
   async rechargeAction({
     skipOtcCheck = false,
+    isHomepage = false,
     channelEvents,
   }: {
     skipOtcCheck?: boolean;
-    /** The page that asked, for the chooser's events ("spot"). */
+    /** Asked from the home page: the sheet reports as the home page's. */
+    isHomepage?: boolean;
+    /** The trade page that asked, for the chooser's events ("spot"). */
     channelEvents?: string;
   } = {}): Promise<void> {
-    if (!skipOtcCheck && (await this.chooser(false, channelEvents))) return;
+    const source = channelEvents
+      ? `${channelEvents}_deposit_sheet`
+      : isHomepage
+        ? "home_deposit_sheet"
+        : "assets_deposit_sheet";
+    if (!skipOtcCheck && (await this.chooser(false, source, channelEvents))) return;
     void Routes.pushPage("/assets/AssetsSelectCoinPage");
   }
 
@@ -142,7 +162,7 @@ export class AssetsEntryActions {
     coinName?: string;
   } = {}): Promise<void> {
     if (await this.checkFinanceWithdrawStatus()) return;
-    if (!skipOtcCheck && (await this.chooser(true))) return;
+    if (!skipOtcCheck && (await this.chooser(true, "assets_deposit_sheet"))) return;
     if (!(await this.updateUserInfo())) return;
     if (await this.judgeWithDrawCondition()) return;
     if (coinName) {

@@ -59,6 +59,7 @@ export function installAssetsEntryViews(ports: Omit<EntryActionPorts, "api">): v
 
 export class AssetsOverviewController extends BaseAssetsController {
   protected readonly tabType = "";
+  protected override readonly eyeReport = { title: "资产总览", withValue: true };
 
   static get instance(): AssetsOverviewController {
     return di.find(AssetsOverviewController);
@@ -120,11 +121,6 @@ export class AssetsOverviewController extends BaseAssetsController {
 
   override onPaused(): void {
     this.payTimer.dispose();
-  }
-
-  /** The eye: amounts hidden or shown on every asset screen, and kept. */
-  hideShowAssets(): void {
-    AssetsController.instance.toggleAmounts();
   }
 
   toggleExpanded(symbol: string): void {
@@ -286,7 +282,7 @@ export const AssetsHomeTotal = {
     return AssetsOverviewController.instance.requestPageData();
   },
   toggleAmounts(): void {
-    AssetsController.instance.toggleAmounts();
+    AssetsOverviewController.instance.hideShowAssets();
   },
 } as const;
 

@@ -9,6 +9,7 @@ import type { AccountFigure } from "./overviewMapping";
 
 export class AssetsSpotController extends AssetsBalanceTabController {
   protected readonly tabType = "1";
+  protected override readonly eyeReport = { title: "现货账户", withValue: false };
 
   static get instance(): AssetsSpotController {
     return di.find(AssetsSpotController);

@@ -1,5 +1,6 @@
 // The base of the account tabs: the header figures, whether amounts show, how a read of a tab
 // runs (serial, token and valuation coin make older replies stale) and how it ends.
+
 import { AssetsApi } from "../../api/AssetsApi";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -15,6 +16,7 @@ import type { ReadFailureReason } from "../../providers/load_state/ReadFailureRe
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { AssetsController, type AssetsTabReader } from "./AssetsController";
 import type { ValuationCoin } from "./assetsKeys";
 import { parseAmount } from "./assetsRules";
@@ -48,6 +50,8 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
 
   /** The tab's account-type code in the container. */
   protected abstract readonly tabType: string;
+  /** How the eye reports a tap: its title, and whether it says which way it went; null reports nothing. */
+  protected readonly eyeReport: EyeReport | null = null;
 
   constructor() {
     super({ api: AssetsApi });
@@ -60,6 +64,14 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
 
   get amountsVisible(): Rx<boolean> {
     return this.assetsController.amountsVisible;
+  }
+
+  /** The header's eye: amounts hidden or shown on every asset screen, and the tap reported. */
+  hideShowAssets(): void {
+    const wasShown = this.amountsVisible.value;
+    this.assetsController.toggleAmounts();
+    const report = this.eyeReport;
+    if (report) reportEyeTap(report, wasShown);
   }
 
   override onInit(): void {
@@ -237,4 +249,18 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
   static ensure<T extends BaseAssetsController>(type: new () => T): T {
     return di.maybeFind(type) ?? di.put(type, new type(), { permanent: true });
   }
+}
+
+export interface EyeReport {
+  title: string;
+  withValue: boolean;
+}
+
+/** "home_eyes_click" for an eye tap; `value` says what the tap did when the screen reports it. */
+export function reportEyeTap({ title, withValue }: EyeReport, wasShown: boolean): void {
+  PostHogUtil.trackNameWithProperties("home_eyes_click", {
+    title,
+    selector: "隐私眼睛切换",
+    ...(withValue ? { value: wasShown ? "hide" : "show" } : {}),
+  });
 }

@@ -62,6 +62,8 @@ export interface GiftPopupSession {
 }
 
 export interface HomeControllerDeps {
+  /** A product-analytics event with its title and selector texts. */
+  track?(event: string, text: string): void;
   indexV7(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>>;
   isDark(): boolean;
   isLogin(): boolean;
@@ -187,6 +189,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.deps.track?.("home_page_view", "首页曝光");
     this.own(() => this.popupQueue.close());
     this.own(this.deps.watchVersionCheck(() => this.popupQueue.schedule()));
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));

@@ -132,7 +132,7 @@ export class AssetsPolyMarketController extends BaseAssetsController {
     void Store.putObject(PNL_TIP_KEY, false).catch(() => undefined);
   }
 
-  hideShowAssets(): void {
+  override hideShowAssets(): void {
     this.assetsController.toggleAmounts();
   }
 

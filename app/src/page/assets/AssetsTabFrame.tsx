@@ -1,11 +1,35 @@
 // The frame of an account tab: it tells the tab's controller when it comes on screen and goes,
-// and shows the loading look, the error view with its retry, or the content.
+// and shows the loading skeleton, the error view with its retry, or the content.
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import type { BaseAssetsController } from "../../controllers/assets/BaseAssetsController";
 import { tr } from "../../I10n/tr";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+
+/** Rows drawn while a tab's first read runs, in the shape of its coin rows (fixed, so keys are stable). */
+const SKELETON_ROWS = ["a", "b", "c", "d", "e"];
+
+function SkeletonRows() {
+  return (
+    <div className="assets-skeleton" data-testid="assets-skeleton">
+      {SKELETON_ROWS.map((row) => (
+        <div className="assets-skeleton__row" key={row}>
+          <SkeletonWidget height={24} width={24} borderRadius={12} />
+          <div className="assets-skeleton__lines">
+            <SkeletonWidget height={14} width={64} />
+            <SkeletonWidget height={12} width={40} />
+          </div>
+          <div className="assets-skeleton__lines assets-skeleton__lines--end">
+            <SkeletonWidget height={14} width={88} />
+            <SkeletonWidget height={12} width={56} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
 
 /** How far a pull must go, and how long the indicator stays after the read. */
 export const PULL_PX = 60;
@@ -64,9 +88,10 @@ export const AssetsTabFrame = observer(function AssetsTabFrame({
       />
     );
   }
+  const loading = state === LoadState.State_Loading;
   return (
     <div
-      className="assets-tab"
+      className={loading ? "assets-tab assets-tab--loading" : "assets-tab"}
       data-testid="assets-tab-content"
       data-loading={state === LoadState.State_Loading}
       aria-busy={state === LoadState.State_Loading}
@@ -78,7 +103,7 @@ export const AssetsTabFrame = observer(function AssetsTabFrame({
         </div>
       ) : null}
       {children}
-      {state === LoadState.State_Loading ? <div className="assets-footer">{tr("加载中...")}</div> : null}
+      {loading ? <SkeletonRows /> : null}
     </div>
   );
 });

@@ -53,7 +53,7 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
   return (
     <div className="assets-header">
       <div className="assets-header__title">
-        <button type="button" data-testid="assets-eye" onClick={() => assets.toggleAmounts()}>
+        <button type="button" data-testid="assets-eye" onClick={() => controller.hideShowAssets()}>
           {title}
           <AppIcon
             code={shown ? 0xe651 : 0xe652}

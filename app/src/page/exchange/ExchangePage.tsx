@@ -56,11 +56,11 @@ function useTradeRouting(controller: ExChangeController): void {
   }, [controller]);
 }
 
-const SpotTab = function SpotTab() {
+const SpotTab = function SpotTab({ onScroll }: { onScroll: (offset: number) => void }) {
   const [spot] = useState(() => di.find(SpotTradeController, SPOT_TRADE_TAG));
   return (
     <ExVisibilityDetector onAppear={() => spot.onAppear()} onDisappear={() => spot.onDisappear()}>
-      <SpotTradeView controller={spot} />
+      <SpotTradeView controller={spot} onScroll={onScroll} />
     </ExVisibilityDetector>
   );
 };
@@ -88,8 +88,8 @@ export const ExchangePage = observer(function ExchangePage() {
         data-testid="exchange-body"
         onScroll={(e) => controller.onPageScroll(e.currentTarget.scrollTop)}
       >
-        <div hidden={index !== 0}>
-          <SpotTab />
+        <div hidden={index !== 0} className="exchange-page__spot">
+          <SpotTab onScroll={(offset) => controller.onPageScroll(offset)} />
         </div>
         <div hidden={index !== 1} data-testid="exchange-alpha-tab">
           {index === 1 ? <AlphaTradeTab /> : null}

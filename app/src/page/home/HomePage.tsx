@@ -23,7 +23,7 @@ import { HomeCopyTraderWidget } from "./HomeCopyTraderWidget";
 import { HomeHintWidget } from "./HomeHintWidget";
 import { HomeMarketWidget } from "./HomeMarketWidget";
 import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
-import { homeDeposit } from "./homeServices";
+import { homePageDeposit } from "./homeServices";
 import { KingKongWidget } from "./KingKongWidget";
 import "./home.css";
 import guestArtDark from "./images/home_banner_dark.svg?no-inline";
@@ -151,9 +151,9 @@ const HomeBlocks = observer(function HomeBlocks({
   const hints = controller.hintList.length;
   return (
     <div className="home-blocks">
-      {login ? <HomeHintWidget controller={controller} deposit={homeDeposit} /> : null}
+      {login ? <HomeHintWidget controller={controller} deposit={homePageDeposit} /> : null}
       {login ? (
-        <HomeAssetsWidget topPadding={hints > 0 ? 12 : 24} deposit={homeDeposit} />
+        <HomeAssetsWidget topPadding={hints > 0 ? 12 : 24} deposit={homePageDeposit} />
       ) : (
         <HomeNotLoginWidget controller={controller} />
       )}

@@ -101,7 +101,7 @@ const kingKongActions: KingKongActions = {
   openTradFi: () => void Routes.pushPage(TRADFI_ROUTE),
   openInvite: () => void Routes.pushInviteFriendCampaignPage(),
   deposit: () => {
-    if (user().isLogin.value) homeDeposit();
+    if (user().isLogin.value) homePageDeposit();
     else void Routes.jumpToLoginPage();
   },
 };
@@ -179,6 +179,7 @@ export const homeRegistrations = {
       HomeController,
       () =>
         new HomeController({
+          track: trackHome,
           indexV7: async (useCache, dark) => {
             const body = new RequestParams()
               .put("coVersion", "1")
@@ -361,11 +362,14 @@ export function registerHomeControllers(): void {
   for (const register of Object.values(homeRegistrations)) register();
 }
 
-/** The deposit of the home page: the assets area's channel choice. */
-export function homeDeposit(): void {
+/** A deposit through the assets area's channel choice. */
+export function homeDeposit({ isHomepage = false }: { isHomepage?: boolean } = {}): void {
   registerAssetsControllers();
-  void AssetsOverviewController.instance.actions.rechargeAction().catch(() => undefined);
+  void AssetsOverviewController.instance.actions.rechargeAction({ isHomepage }).catch(() => undefined);
 }
+
+/** The home page's own deposit buttons: the chooser reports as the home page's. */
+export const homePageDeposit = (): void => homeDeposit({ isHomepage: true });
 
 export function quickEntryWarning(refusal: "full" | "lastOne"): void {
   AppToast.showWarning(tr(refusal === "full" ? "最多添加7个快捷入口" : "最少添加1个快捷入口"));

@@ -16,6 +16,8 @@ export interface ExSmartRefresherProps {
   triggerOffset?: number;
   /** The list has no further page: the footer says so and nothing more is loaded. */
   noMore?: boolean;
+  /** Hears the list's scroll offset (a header that collapses as the list scrolls). */
+  onScroll?: (offset: number) => void;
   testId?: string;
 }
 
@@ -42,6 +44,7 @@ export function ExSmartRefresher({
   onLoadTask,
   triggerOffset = defaultSpaceHeader.triggerOffset,
   noMore = false,
+  onScroll,
   testId,
 }: ExSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -130,6 +133,7 @@ export function ExSmartRefresher({
       data-testid={testId}
       data-phase={phase}
       data-mode={mode}
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
       onPointerDown={(e) => {
         if (!refresh || busy || (scroller.current?.scrollTop ?? 0) > 0) return;
         start.current = e.clientY;

@@ -453,7 +453,7 @@ describe("identity equity, claims and coupons", () => {
     await control(app, "chain/deposit-status", { userId: "10001", depositStatus: 0 });
     expect(await data(app, "/sumsub/get_equity", token, { symbol: "btc" })).toMatchObject({
       depositStatus: 0,
-      canUseAmount: "0.3",
+      canUseAmount: 0.3,
     });
     const funds = await data(app, "/finance/v6/account_balance", token);
     expect((funds.allCoinMap as Record<string, Json>).BTC).toMatchObject({ depositOpen: 0, withdrawOpen: 1 });

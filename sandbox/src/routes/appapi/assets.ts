@@ -129,10 +129,11 @@ const assets: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Body }>("/sumsub/get_equity", guarded(body("symbol")), async (request) => {
     const coin = textOf(request.body?.symbol).toUpperCase();
     const funds = app.spot.funds(userOf(request))[coin];
-    const amount = funds ? dec(funds.normal).toString() : "0";
+    // The amounts are JSON numbers here: a client refuses the reply otherwise.
+    const amount = funds ? Number(dec(funds.normal).toString()) : 0;
     return ok({
       // What the rolling 24 h limit still lets this coin move; nothing at identity level 0.
-      withdrawAmount: app.withdraw.remainingIn(userOf(request), coin),
+      withdrawAmount: Number(app.withdraw.remainingIn(userOf(request), coin)),
       // The identity check of deposits; a coin's own switch shows in its networks and balance items.
       depositStatus: app.chain.depositStatus(userOf(request)),
       c2cStatus: 1,

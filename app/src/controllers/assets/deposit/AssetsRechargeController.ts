@@ -175,9 +175,9 @@ export class AssetsRechargeController extends BaseController {
       this.deposits().getEquity(new RequestParams().put("symbol", this.coinName.value).getRequestBody()),
       (reply) => {
         const data = reply.config;
-        if (typeof data !== "object" || data === null) return;
+        if (!data) return;
         ok = true;
-        if ((data as { depositStatus?: unknown }).depositStatus !== 1) {
+        if (data.depositStatus !== 1) {
           this.depositAllowed = false;
           void AuthPermissionNoEnoughUtil.authPermissionWarningDialog();
         }

@@ -10,6 +10,8 @@ import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { SpotExpireReminder } from "../../../widgets/welfare/SpotExpireReminder";
 import { spotGlobalController } from "../../global/SpotGlobalController";
 import { roseText } from "../market/marketRowTexts";
@@ -155,18 +157,40 @@ const BottomTabs = observer(function BottomTabs({ controller }: { controller: Sp
   );
 });
 
-/** The page body; `onBack` adds a back button (the route form). */
+/** How far the area under the title is pulled before a release refreshes it. */
+const PULL_TRIGGER = 60;
+
+/** The page body; `onBack` adds a back button (the route form); `onScroll` hears the area's offset. */
 export const SpotTradeView = observer(function SpotTradeView({
   controller,
   onBack,
+  onScroll,
 }: {
   controller: SpotTradeController;
   onBack?: () => void;
+  onScroll?: (offset: number) => void;
 }) {
   tradeLayout.load();
   return (
     <div className="stp" data-testid="spot-trade-page">
       <Title controller={controller} onBack={onBack} />
+      <div className="stp-scroll">
+        <ExSmartRefresher
+          testId="spot-refresher"
+          triggerOffset={PULL_TRIGGER}
+          onRefresh={() => controller.onPullRefreshData()}
+          onScroll={onScroll}
+        >
+          <SpotBody controller={controller} />
+        </ExSmartRefresher>
+      </div>
+    </div>
+  );
+});
+
+const SpotBody = observer(function SpotBody({ controller }: { controller: SpotTradeController }) {
+  return (
+    <>
       <SpotMiniChart controller={controller} />
       <SpotExpireReminder />
       <div className="stp-body" data-order-layout={tradeLayout.orderLayout.value}>
@@ -183,7 +207,7 @@ export const SpotTradeView = observer(function SpotTradeView({
         )}
       </div>
       <BottomTabs controller={controller} />
-    </div>
+    </>
   );
 });
 
@@ -196,5 +220,9 @@ export const SpotTradePage = observer(function SpotTradePage() {
     const symbol = routeSymbol(route.arguments, route.parameters);
     if (controller && symbol !== "") void controller.switchSymbol(symbol);
   }, [controller, route]);
-  return controller ? <SpotTradeView controller={controller} onBack={() => navigator.back()} /> : null;
+  return controller ? (
+    <ExVisibilityDetector onAppear={() => controller.onAppear()} onDisappear={() => controller.onDisappear()}>
+      <SpotTradeView controller={controller} onBack={() => navigator.back()} />
+    </ExVisibilityDetector>
+  ) : null;
 });

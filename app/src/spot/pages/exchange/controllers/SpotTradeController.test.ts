@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SymbolEntity } from "../../../entities/SymbolEntity";
-import { SpotTradeController, type SpotTradePorts } from "./SpotTradeController";
+import { type FirstTradeFlags, SpotTradeController, type SpotTradePorts } from "./SpotTradeController";
 
 function pair(): SymbolEntity {
   return SymbolEntity.fromJson({
@@ -44,6 +44,12 @@ function setup() {
     text: (key: string, args: readonly string[] = []) => [key, ...args].join(" "),
     toast: vi.fn(),
     track: vi.fn(),
+    firstTradeInfo: vi.fn((): FirstTradeFlags | null | undefined => ({
+      hasFirstDeposit: false,
+      hasFirstContractTrade: true,
+      hasFirstSpotTrade: true,
+    })),
+    refreshFirstTradeInfo: vi.fn((_done: () => void) => {}),
   } satisfies SpotTradePorts;
   const controller = new SpotTradeController(ports);
   controller.start();
@@ -141,14 +147,112 @@ describe("the spot trade controller", () => {
     expect(controller.transferableAmount.value).toBe("--");
   });
 
-  it("lets go of the book and ticker while hidden and takes them again on appearing", async () => {
+  it("lets go of the book and ticker while hidden and takes them again 300 ms after appearing", async () => {
     const { controller, ports, releaseDepth, releaseTicker } = setup();
     current = controller;
     await vi.waitFor(() => expect(ports.book.holdDepth).toHaveBeenCalledTimes(1));
-    controller.onDisappear();
-    expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
+    vi.useFakeTimers();
+    try {
+      controller.onDisappear();
+      expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
+      ports.refreshBalances.mockClear();
+      controller.onAppear();
+      vi.advanceTimersByTime(299);
+      expect([ports.book.holdDepth.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
+        1, 0,
+      ]);
+      vi.advanceTimersByTime(1);
+      expect([ports.book.holdDepth.mock.calls.length, ports.holdTickerAll.mock.calls.length]).toEqual([2, 2]);
+      expect(ports.refreshBalances).toHaveBeenCalledTimes(1);
+      // Hidden again before the reload: nothing is taken.
+      controller.onDisappear();
+      controller.onAppear();
+      controller.onDisappear();
+      vi.advanceTimersByTime(300);
+      expect(ports.book.holdDepth).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reads the first-trade flags again on appearing, one read at a time, until all are done", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    vi.useFakeTimers();
+    try {
+      const appear = () => {
+        controller.onDisappear();
+        controller.onAppear();
+        vi.advanceTimersByTime(300);
+      };
+      appear();
+      appear();
+      // The first read has not ended: no second one.
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(1);
+      ports.refreshFirstTradeInfo.mock.calls[0]?.[0]();
+      appear();
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(2);
+      ports.refreshFirstTradeInfo.mock.calls[1]?.[0]();
+      for (const info of [
+        { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: true },
+        undefined,
+      ]) {
+        ports.firstTradeInfo.mockReturnValue(info);
+        appear();
+      }
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(2);
+      // Nothing stored yet counts as not done.
+      ports.firstTradeInfo.mockReturnValue(null);
+      appear();
+      expect(ports.refreshFirstTradeInfo).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reports each appearance with the pair, waiting for the pair when it is not known yet", async () => {
+    const { controller, ports } = setup();
+    current = controller;
     controller.onAppear();
-    expect([ports.book.holdDepth.mock.calls.length, ports.holdTickerAll.mock.calls.length]).toEqual([2, 2]);
+    expect(ports.track).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(ports.track).toHaveBeenCalledWith("trade_page_view", { method: "spot", coin: "btcusdt" }),
+    );
+    controller.onDisappear();
+    controller.onAppear();
+    expect(ports.track.mock.calls.filter(([name]) => name === "trade_page_view")).toHaveLength(2);
+  });
+
+  it("runs one pull-to-refresh for two quick pulls; both end 1200 ms after it starts, also when it fails", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    await vi.waitFor(() => expect(ports.refreshBalances).toHaveBeenCalled());
+    ports.refreshBalances.mockClear();
+    ports.refreshOrders.mockClear();
+    ports.refreshBalances.mockRejectedValueOnce(new Error("offline"));
+    vi.useFakeTimers();
+    try {
+      let ended = 0;
+      const first = controller.onPullRefreshData().then(() => ended++);
+      const second = controller.onPullRefreshData().then(() => ended++);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([ports.refreshBalances.mock.calls.length, ports.refreshOrders.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
+      await vi.advanceTimersByTimeAsync(1198);
+      expect(ended).toBe(0);
+      await vi.advanceTimersByTimeAsync(2);
+      await Promise.all([first, second]);
+      expect(ended).toBe(2);
+      // The next pull is a new refresh.
+      void controller.onPullRefreshData();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ports.refreshBalances).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("gives back the ticker and the depth channel when the page closes", async () => {

@@ -25,6 +25,21 @@ import {
 /** The container tag the controller is registered under. */
 export const SPOT_TRADE_TAG = "TradeType.spot";
 export const BOOK_ROWS = 5;
+/** A page shown again reloads after this long, so a quick tab flick costs nothing. */
+export const APPEAR_RELOAD_MS = 300;
+/** The pull-to-refresh indicator stays this long after the reload starts, so new figures land under it. */
+export const PULL_SETTLE_MS = 1200;
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
+  else setTimeout(run, 0);
+}
+
+export interface FirstTradeFlags {
+  hasFirstDeposit: boolean | null;
+  hasFirstContractTrade: boolean | null;
+  hasFirstSpotTrade: boolean | null;
+}
 
 export interface SpotTradePorts {
   book: BookFeedPorts;
@@ -49,6 +64,10 @@ export interface SpotTradePorts {
   text(key: string, args?: readonly string[]): string;
   /** An analytics event. */
   track(name: string, properties: Record<string, string | number>): void;
+  /** The login's stored first-trade flags; undefined when nobody is logged in, null when none are stored. */
+  firstTradeInfo(): FirstTradeFlags | null | undefined;
+  /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
+  refreshFirstTradeInfo(done: () => void): void;
   toast(text: string, ok: boolean): void;
 }
 
@@ -111,6 +130,11 @@ export class SpotTradeController extends Controller {
   private priceFilled = false;
   private releaseTicker: (() => void) | null = null;
   private visible = true;
+  private appearTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The page appeared before its pair was known: the page view waits for the pair. */
+  private pageViewDue = false;
+  private pulling: Promise<void> | null = null;
+  private refreshingFirstStatus = false;
 
   constructor(
     private readonly ports: SpotTradePorts,
@@ -123,22 +147,80 @@ export class SpotTradeController extends Controller {
     super.onInit();
     this.holdMarket();
     this.own(() => this.releaseMarket());
+    this.own(() => this.cancelAppearReload());
     void this.switchSymbol(this.initialSymbol);
   }
 
-  /** The page shows again (a tab switch back): the book and ticker resume, balances reload. */
+  /**
+   * The page became visible (opened, a tab switch back): reported at once; when it had been hidden,
+   * the book and ticker resume and balances and open orders reload a moment later.
+   */
   onAppear(): void {
-    if (this.isClosed || this.visible) return;
+    if (this.isClosed) return;
+    this.reportPageView();
+    if (this.visible) return;
     this.visible = true;
-    this.holdMarket();
-    void this.refresh();
+    this.cancelAppearReload();
+    this.appearTimer = setTimeout(() => {
+      this.appearTimer = null;
+      if (this.isClosed || !this.visible) return;
+      this.holdMarket();
+      void this.refresh();
+      this.refreshFirstStatus();
+    }, APPEAR_RELOAD_MS);
+  }
+
+  /**
+   * The first-trade flags decide the deposit button: read again from the server on appearing,
+   * one read at a time, until all three are done.
+   */
+  private refreshFirstStatus(): void {
+    const info = this.ports.firstTradeInfo();
+    if (info === undefined || this.refreshingFirstStatus) return;
+    if (info?.hasFirstDeposit && info.hasFirstContractTrade && info.hasFirstSpotTrade) return;
+    this.refreshingFirstStatus = true;
+    this.ports.refreshFirstTradeInfo(() => {
+      this.refreshingFirstStatus = false;
+    });
   }
 
   /** The page is hidden under another tab: no book or ticker frames meanwhile. */
   onDisappear(): void {
     if (this.isClosed || !this.visible) return;
     this.visible = false;
+    this.cancelAppearReload();
     this.releaseMarket();
+  }
+
+  private cancelAppearReload(): void {
+    if (this.appearTimer !== null) clearTimeout(this.appearTimer);
+    this.appearTimer = null;
+  }
+
+  private reportPageView(): void {
+    const symbol = this.symbol;
+    this.pageViewDue = symbol === "";
+    if (symbol !== "") this.ports.track("trade_page_view", { method: "spot", coin: symbol.toLowerCase() });
+  }
+
+  /**
+   * Pull-to-refresh: balances and open orders reload after the current frame, and the indicator
+   * ends a fixed time later whatever they answer; a pull while one runs joins it.
+   */
+  onPullRefreshData(): Promise<void> {
+    if (this.pulling) return this.pulling;
+    const pulling = new Promise<void>((started) =>
+      afterFrame(() => {
+        if (!this.isClosed) void this.refresh();
+        started();
+      }),
+    )
+      .then(() => new Promise<void>((settled) => setTimeout(settled, PULL_SETTLE_MS)))
+      .finally(() => {
+        this.pulling = null;
+      });
+    this.pulling = pulling;
+    return pulling;
   }
 
   private holdMarket(): void {
@@ -166,6 +248,7 @@ export class SpotTradeController extends Controller {
     this.feed?.stop();
     this.pair.value = entity;
     this.ports.rememberSymbol(entity.symbol);
+    if (this.pageViewDue) this.reportPageView();
     this.lastPrice.value = "";
     this.rose.value = "";
     this.priceFilled = false;

@@ -80,6 +80,15 @@ export function appSpotTradePorts(): SpotTradePorts {
     fundsAvailable,
     text: (key, args = []) => trArgs(key, args),
     track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
+    firstTradeInfo: () => {
+      const user = di.maybeFind(UserInfoProvider);
+      return user?.isLogin.value ? user.getFirstTradeInfo() : undefined;
+    },
+    refreshFirstTradeInfo: (done) => {
+      const user = di.maybeFind(UserInfoProvider);
+      if (user?.isLogin.value) user.refreshFirstTradeInfo(done);
+      else done();
+    },
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
   };
 }

@@ -6,6 +6,7 @@ import { showAppBottomSheet } from "../../../../components/components/show/sheet
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
+import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import type { Decimal } from "../../../../utils/decimal";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
@@ -140,7 +141,12 @@ function SpotAddFundSheet({
           icon={59122}
           title={tr("OTC交易")}
           body={tr("零手续费，轻松买卖加密货币")}
-          onTap={() => go(() => void Routes.pushPage("/assets/otc"))}
+          onTap={() =>
+            go(() => {
+              FiatAnalytics.entranceClick("otc", "spot_add_fund_sheet");
+              void Routes.pushPage("/assets/otc");
+            })
+          }
         />
       ) : null}
       {expanded && channels.b2c ? (
@@ -149,7 +155,12 @@ function SpotAddFundSheet({
           icon={59122}
           title={tr("快捷买币")}
           body={tr("快速成交，轻松入门")}
-          onTap={() => go(() => void Routes.pushPage("/assets/b2c"))}
+          onTap={() =>
+            go(() => {
+              FiatAnalytics.entranceClick("quick_buy", "spot_add_fund_sheet");
+              void Routes.pushPage("/assets/b2c");
+            })
+          }
         />
       ) : null}
       {expanded && channels.openC ? (
@@ -158,7 +169,12 @@ function SpotAddFundSheet({
           icon={59122}
           title={tr("第三方支付")}
           body={tr("便捷网关，安心托管")}
-          onTap={() => go(() => void Routes.pushPage("/assets/openC"))}
+          onTap={() =>
+            go(() => {
+              FiatAnalytics.entranceClick("third_party_pay", "spot_add_fund_sheet");
+              void Routes.pushPage("/assets/openC");
+            })
+          }
         />
       ) : null}
     </div>

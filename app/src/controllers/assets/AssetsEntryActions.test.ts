@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AssetsApi } from "../../api/AssetsApi";
+import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
+import { Routes } from "../../routes/Routes";
+import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
+import { AssetsEntryActions } from "./AssetsEntryActions";
+
+const reply = (json: Record<string, unknown>) =>
+  Promise.resolve({ isSuccess: true, config: AssetsB2cPayConfigEntity.fromJson(json) });
+
+/** Every channel on; the chooser answers `pick`. */
+function actions(pick: PayChannelKind) {
+  const track = vi.fn();
+  const api = {
+    getB2cPayConfig: () => reply({ buyEnable: true }),
+    getB2cPayConfigOpenCrypto: () => reply({ buyEnable: true }),
+    getSupplierConfig: () =>
+      reply({ paymentMethodConfigList: [{ payCode: "bank", buyEnable: true, sellEnable: true }] }),
+  } as unknown as AssetsApi;
+  const chosen: boolean[] = [];
+  const a = new AssetsEntryActions({
+    api: () => api,
+    toast: () => undefined,
+    chooseChannel: async (_channels, withdraw) => {
+      chosen.push(withdraw);
+      // The on-chain pick reopens the action without the chooser.
+      return chosen.length === 1 ? pick : null;
+    },
+    showLoading: () => () => undefined,
+    track,
+  });
+  return { a, track };
+}
+
+let pushed: string[] = [];
+beforeEach(() => {
+  analyticsRecorder.clear();
+  pushed = [];
+  vi.spyOn(Routes, "pushPage").mockImplementation(async (route: string) => {
+    pushed.push(route);
+    return undefined;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const fiatReports = () =>
+  analyticsRecorder.events
+    .filter((e) => e.name.startsWith("header_"))
+    .map((e) => [e.name, e.properties.entry_source]);
+
+describe("the deposit chooser's reports", () => {
+  it.each([
+    [{}, "b2c", "/assets/b2c", ["header_quick_buy_click", "assets_deposit_sheet"]],
+    [{ isHomepage: true }, "otc", "/assets/otc", ["header_otc_trading_click", "home_deposit_sheet"]],
+    [
+      { channelEvents: "spot" },
+      "openC",
+      "/assets/openC",
+      ["header_third_party_payment_click", "spot_deposit_sheet"],
+    ],
+  ] as const)(
+    "a fiat pick from %j opens %s's page and names the sheet",
+    async (options, pick, route, report) => {
+      const { a } = actions(pick);
+      await a.rechargeAction(options);
+      expect(pushed).toEqual([route]);
+      expect(fiatReports()).toEqual([report]);
+    },
+  );
+
+  it("an on-chain pick is the assets area's entrance click, or the trade page's channel click", async () => {
+    const plain = actions("onchain");
+    await plain.a.rechargeAction({ isHomepage: true });
+    expect(plain.track.mock.calls).toEqual([["deposit_entrance_click", { method: "onchain" }]]);
+    expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
+
+    const spot = actions("onchain");
+    await spot.a.rechargeAction({ channelEvents: "spot" });
+    expect(spot.track.mock.calls).toEqual([
+      ["deposit_channel_page_view", { method: "spot" }],
+      ["deposit_channel_click", { method: "onchain" }],
+    ]);
+    expect(fiatReports()).toEqual([]);
+  });
+});
