@@ -77,7 +77,13 @@ test("the futures records page dates orders, fills and capital flows by one cloc
   await records.getByRole("tab", { name: "Order history" }).click();
   const order = await shownTime(records.getByTestId("cop-history-order").first().innerText());
   await records.getByRole("tab", { name: "Trade history" }).click();
-  const fill = await shownTime(records.getByTestId("cop-trade").first().innerText());
+  // A fill card writes the month and day without the year, as the bills do.
+  const fillShort = (await records.getByTestId("cop-trade").first().innerText()).match(
+    /(\d{2})\/(\d{2}) (\d{2}:\d{2}:\d{2})/,
+  );
+  const fill = fillShort
+    ? `${new Date(now0).getFullYear()}-${fillShort[1]}-${fillShort[2]} ${fillShort[3]}`
+    : "";
   await records.getByRole("tab", { name: "Capital flow" }).click();
   const flow = records.getByTestId("cop-flow");
   await expect(flow).toContainText("Fee");
