@@ -1,0 +1,164 @@
+// The team-role centre over a seeded team: the tabs its flags give, the head counts, the overview
+// grid and the trend as the sandbox holds them; a user without a team role is refused.
+import { expect, type Page, type TestInfo } from "@playwright/test";
+import { type SandboxControl, test } from "../fixtures";
+
+type Json = Record<string, unknown>;
+
+/**
+ * Leader 40010 over manager 40011 over group leader 40012 over BDs 40013 (top broker 40001) and
+ * 40014 (top broker 40020). Broker 40030 and its user belong to no team.
+ */
+const TREE = {
+  roles: [{ id: 1, roleInfo: "渠道经纪人", roleInfoLang: '{"en-US":"Channel broker"}' }],
+  users: [
+    ...["40011", "40012", "40013", "40014"].map((id) => ({ id, account: `role${id}@example.com` })),
+    { id: "40001", account: "top1@example.com", futuresWallet: "100000" },
+    { id: "40002", account: "u2@example.com", inviterId: "40001", futuresWallet: "100000" },
+    { id: "40020", account: "top2@example.com", futuresWallet: "100000" },
+    { id: "40021", account: "u21@example.com", inviterId: "40020", futuresWallet: "100000" },
+    { id: "40030", account: "out@example.com", futuresWallet: "100000" },
+    { id: "40031", account: "u31@example.com", inviterId: "40030", futuresWallet: "100000" },
+  ],
+  brokers: ["40001", "40020", "40030"].map((userId) => ({ userId, returnScale: "0.3", roleId: 1 })),
+  teamRoles: [
+    { userId: "40010", roleType: 4 },
+    { userId: "40011", roleType: 1, parentId: "40010" },
+    { userId: "40012", roleType: 5, parentId: "40011" },
+    { userId: "40013", roleType: 2, parentId: "40012", topIds: ["40001"] },
+    { userId: "40014", roleType: 2, parentId: "40012", topIds: ["40020"] },
+  ],
+};
+
+const open = (page: Page, name: string, args?: Json) =>
+  page.evaluate(({ name, args }) => window.__debug?.nav.toNamed(name, args), { name, args });
+
+/** The sandbox's last reply to each team request the app made, by path. */
+function recordReplies(page: Page): (path: string) => Promise<Json> {
+  const last = new Map<string, Json>();
+  page.on("response", async (r) => {
+    const m = /\/jo-ux-api\/([^?]+)/.exec(r.url());
+    if (!m?.[1] || r.request().method() === "OPTIONS") return;
+    try {
+      last.set(m[1], (await r.json()) as Json);
+    } catch {
+      // Not a JSON reply.
+    }
+  });
+  return async (path) => {
+    await expect.poll(() => last.has(path), { message: path }).toBe(true);
+    return last.get(path) as Json;
+  };
+}
+
+async function seed(sandbox: SandboxControl) {
+  await sandbox.control("clock", { freeze: true });
+  await sandbox.control("seed", {
+    users: [{ id: "40010", account: "lead@example.com", nickname: "Lead", inviteCode: "LEAD01" }],
+  });
+  await sandbox.control("broker/tree", TREE);
+  const trade = (userId: string, volume: string) =>
+    sandbox.control("broker/trades", {
+      userId,
+      trades: [
+        { side: "BUY", open: "OPEN", volume },
+        { side: "SELL", open: "CLOSE", volume },
+      ],
+    });
+  await trade("40002", "12");
+  await trade("40021", "5");
+  await trade("40031", "9");
+}
+
+async function signIn(page: Page, sandbox: SandboxControl, userId: string) {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const session = (await sandbox.control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** As the grid writes amounts: grouped, exactly two decimals, cut. */
+function amount(text: string): string {
+  const negative = text.startsWith("-");
+  const [int = "0", frac = ""] = text.replace("-", "").split(".");
+  return `${negative ? "-" : ""}${BigInt(int).toLocaleString("en-US")}.${frac.padEnd(2, "0").slice(0, 2)}`;
+}
+
+test("the leader's centre shows its flags' tabs, head counts, overview and trend as the sandbox holds them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await seed(sandbox);
+  await signIn(page, sandbox, "40010");
+  const reply = recordReplies(page);
+  await open(page, "/commercialIndex", { roleType: 4, isBrokerRoleUser: false, shareEnabled: true });
+  await expect(page.getByTestId("team-tabs")).toHaveAttribute("data-tab-codes", "0,1,2,4,5");
+  await expect(page.getByTestId("team-header")).toContainText("LEAD01");
+
+  // Head counts: one manager, one group leader, two BDs, two broker teams.
+  const data = (await reply("team/home/data")).data as Json;
+  expect(data).toEqual({ managerCount: 1, leaderCount: 1, bdCount: 2, brokerTeamCount: 2 });
+  const grid = page.getByTestId("team-grid");
+  for (const [title, value] of [
+    ["经理人数(人)", "1"],
+    ["组长人数(人)", "1"],
+    ["BD人数(人)", "2"],
+    ["经纪人团队数(个)", "2"],
+  ])
+    await expect(grid.getByTestId(`team-count-${title}-value`)).toHaveText(value);
+
+  // The overview: the team's two traders (not the outsider), fees, rebates and net income.
+  const metrics = ((await reply("team/home/summary")).data as Json).metrics as Record<string, string>;
+  await expect(grid.getByTestId("team-metric-合约交易人数(人)-value")).toHaveText("2");
+  for (const [title, key] of [
+    ["真金手续费", "realFee"],
+    ["返佣金额", "rebateAmount"],
+    ["净手续费收入", "netFeeIncome"],
+    ["合约真金交易量", "realTradeAmount"],
+  ])
+    await expect(grid.getByTestId(`team-metric-${title}-value`)).toHaveText(amount(String(metrics[key])));
+  expect(Number(metrics.rebateAmount)).toBeGreaterThan(0);
+  await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
+  await grid.getByTestId("team-grid-toggle").click();
+  await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(29);
+  await grid.getByTestId("team-grid-toggle").click();
+  await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
+  await shots(page, testInfo, "team-board");
+
+  // The trend of the rebate amount totals what the sandbox drew.
+  const trend = page.getByTestId("team-trend");
+  await trend.scrollIntoViewIfNeeded();
+  await trend.getByTestId("team-trend-title-type").click();
+  await page.getByRole("option", { name: "Commission", exact: true }).click();
+  await expect.poll(async () => ((await reply("team/home/trend")).data as Json).metric).toBe("rebateAmount");
+  const drawn = (await reply("team/home/trend")).data as Json;
+  await expect(trend.getByTestId("team-trend-header")).toHaveText(
+    `Commission: ${amount(String(drawn.total))} USDT`,
+  );
+  expect(Number(drawn.total)).toBeCloseTo(Number(metrics.rebateAmount), 6);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await shots(page, testInfo, "team-trend");
+});
+
+test("a user without a team role is refused", async ({ page, sandbox }) => {
+  await seed(sandbox);
+  await signIn(page, sandbox, "40002");
+  const reply = recordReplies(page);
+  await open(page, "/commercialIndex", { roleType: 4 });
+  await expect(page.getByText("You have no team role").first()).toBeVisible();
+  const refused = await reply("team/home/data");
+  expect(refused).toMatchObject({ code: "70009", msg: "You have no team role", data: null });
+  // Nothing of any team reaches the page.
+  await expect(page.getByTestId("team-count-经纪人团队数(个)-value")).toHaveText("0");
+  await expect(page.getByTestId("team-metric-真金手续费-value")).toHaveText("0.00");
+});
