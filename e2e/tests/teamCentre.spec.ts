@@ -114,7 +114,7 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
     ["组长人数(人)", "1"],
     ["BD人数(人)", "2"],
     ["经纪人团队数(个)", "2"],
-  ])
+  ] as const)
     await expect(grid.getByTestId(`team-count-${title}-value`)).toHaveText(value);
 
   // The overview: the team's two traders (not the outsider), fees, rebates and net income.
@@ -125,7 +125,7 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
     ["返佣金额", "rebateAmount"],
     ["净手续费收入", "netFeeIncome"],
     ["合约真金交易量", "realTradeAmount"],
-  ])
+  ] as const)
     await expect(grid.getByTestId(`team-metric-${title}-value`)).toHaveText(amount(String(metrics[key])));
   expect(Number(metrics.rebateAmount)).toBeGreaterThan(0);
   await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
