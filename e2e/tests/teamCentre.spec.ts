@@ -106,6 +106,8 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   await expect(page.getByTestId("team-header")).toContainText("LEAD01");
 
   // Head counts: one manager, one group leader, two BDs, two broker teams.
+  await expect(page.getByTestId("team-count-经纪人团队数(个)-value")).toHaveText("2");
+  await shots(page, testInfo, "team-header");
   const data = (await reply("team/home/data")).data as Json;
   expect(data).toEqual({ managerCount: 1, leaderCount: 1, bdCount: 2, brokerTeamCount: 2 });
   const grid = page.getByTestId("team-grid");
@@ -131,6 +133,7 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
   await grid.getByTestId("team-grid-toggle").click();
   await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(29);
+  await expect(grid.getByTestId("team-metric-提现-value")).toHaveText("0.00");
   await grid.getByTestId("team-grid-toggle").click();
   await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
   await shots(page, testInfo, "team-board");

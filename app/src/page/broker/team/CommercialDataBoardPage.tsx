@@ -152,7 +152,7 @@ function Cell({ cell, testId }: { cell: GridCell; testId: string }) {
           className="tc-cell__title tc-cell__title--tip"
           onClick={() => void showAppDialogModal(tr(tip), { title, primaryTitle: tr("确定") })}
         >
-          {title}
+          <span>{title}</span>
         </button>
       ) : (
         <span className="tc-cell__title">{title}</span>
@@ -272,7 +272,7 @@ const TeamTrend = observer(function TeamTrend({ c }: { c: CommercialBoardControl
         range={{ start: c.trendStart, end: c.trendEnd }}
         onDateRangeChanged={(start, end) => c.chooseRange(false, TeamDateType.custom, { start, end })}
       />
-      <div className="bc-card bc-trend">
+      <div className="bc-card bc-trend tc-trend">
         <AppSimpleRichText
           text={trendHeader(c)}
           pattern="#%(.*?)%#"
