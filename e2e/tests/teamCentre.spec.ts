@@ -2,6 +2,8 @@
 // grid and the trend as the sandbox holds them; a user without a team role is refused.
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+import { qrTextOf } from "../support/qrCode";
 
 type Json = Record<string, unknown>;
 
@@ -20,7 +22,8 @@ const TREE = {
     { id: "40030", account: "out@example.com", futuresWallet: "100000" },
     { id: "40031", account: "u31@example.com", inviterId: "40030", futuresWallet: "100000" },
   ],
-  brokers: ["40001", "40020", "40030"].map((userId) => ({ userId, returnScale: "0.3", roleId: 1 })),
+  // The leader is a broker too, so it may grant its own invited users a ratio.
+  brokers: ["40010", "40001", "40020", "40030"].map((userId) => ({ userId, returnScale: "0.3", roleId: 1 })),
   teamRoles: [
     { userId: "40010", roleType: 4 },
     { userId: "40011", roleType: 1, parentId: "40010" },
@@ -151,6 +154,54 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   expect(Number(drawn.total)).toBeCloseTo(Number(metrics.rebateAmount), 6);
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await shots(page, testInfo, "team-trend");
+});
+
+test("the leader edits its invite code and shares the China-line poster", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await seed(sandbox);
+  await signIn(page, sandbox, "40010");
+  const reply = recordReplies(page);
+  await open(page, "/commercialIndex", { roleType: 4, isBrokerRoleUser: true });
+  await expect(page.getByTestId("team-tabs")).toHaveAttribute("data-tab-codes", "0,1,2,3,5");
+  const header = page.getByTestId("team-header");
+  await expect(header.getByTestId("team-invite-rate")).toHaveText("0.00%");
+
+  // 30.01 % is above the leader's own 30 %: the message, nothing sent; 12.5 % is stored as 0.125.
+  await header.getByTestId("team-rate-edit").click();
+  const rate = page.getByTestId("broker-rate-sheet");
+  await rate.getByTestId("broker-rate-input").fill("30.01");
+  await expect(rate.getByTestId("broker-rate-error")).toContainText("30");
+  await expect(rate.getByTestId("broker-rate-confirm")).toBeDisabled();
+  await rate.getByTestId("broker-rate-input").fill("12.5");
+  await rate.getByTestId("broker-rate-confirm").click();
+  await expect(header.getByTestId("team-invite-rate")).toHaveText("12.5%");
+  await expect
+    .poll(async () => ((await reply("co/agent/index")).data as Json).return_normal_user_scale)
+    .toBe(0.125);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await expect(header.getByTestId("team-link-chain-value")).toHaveText(/\/zh-CN\/register\?c=LEAD01$/);
+
+  await header.getByTestId("team-code-edit").click();
+  const sheet = page.getByTestId("broker-code-sheet");
+  await sheet.getByTestId("broker-code-input").fill("TEAM-77X");
+  await expect(sheet.getByTestId("broker-code-input")).toHaveValue("TEAM77X");
+  await sheet.getByTestId("broker-code-confirm").click();
+  // The code shown is the one the sandbox's user info answers with after the change.
+  await expect(header.getByTestId("team-invite-code")).toHaveText("TEAM77X");
+  await expect(header.getByTestId("team-link-chain-value")).toHaveText(/\/zh-CN\/register\?c=TEAM77X$/);
+  // The China-line poster's QR code is the link the row shows.
+  const link = await header.getByTestId("team-link-chain-value").textContent();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await header.getByTestId("team-link-chain-poster").click();
+  const card = page.getByTestId("common-share-card");
+  await expect(card).toBeVisible();
+  await expect.poll(async () => qrTextOf(page, await card.screenshot())).toBe(link);
+  await shots(page, testInfo, "team-poster");
+  await pressBack(page);
+  await expect(header).toBeVisible();
 });
 
 test("a user without a team role is refused", async ({ page, sandbox }) => {

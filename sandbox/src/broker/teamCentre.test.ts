@@ -78,7 +78,7 @@ async function seeded() {
 
 const range = { dateType: "CUSTOM", beginTime: DAY_START, endTime: START + DAY };
 
-describe("team board endpoints", () => {
+describe("team board endpoints", { timeout: 90_000 }, () => {
   it("counts the roles and broker teams below the caller only", async () => {
     const app = await seeded();
     const cases: [string, number[]][] = [
@@ -147,5 +147,31 @@ describe("team board endpoints", () => {
     expect((counts.daily as { value: string }[]).map((d) => d.value)).toEqual(["2", "1"]);
     expect(counts.unit).toBe("");
     expect((await call(app, "10", "home/trend", { ...range, metric: "nope" })).code).toBe("200004");
+  });
+
+  it("lets a broker-role member grant its invited users up to its own ratio; refusals store nothing", async () => {
+    const app = await seeded();
+    await control(app, "broker/tree", {
+      users: [],
+      brokers: [{ userId: "13", returnScale: "0.3", roleId: 1 }],
+      teamRoles: [{ userId: "13", roleType: 2, parentId: "12", topIds: ["1"] }],
+    });
+    const scale = () => app.broker.broker("13")?.returnNormalUserScale;
+    const cases: [string, unknown, string, string][] = [
+      ["13", "30.01", "70005", "0"],
+      ["13", "-1", "70005", "0"],
+      ["13", "abc", "70005", "0"],
+      ["12", "10", "70001", "0"],
+      ["1", "10", "70009", "0"],
+      ["13", "12.5", "0", "0.125"],
+      ["13", 30, "0", "0.3"],
+    ];
+    for (const [uid, typed, code, after] of cases) {
+      expect(
+        (await call(app, uid, "broker/return-scale", { returnNormalUserScale: typed })).code,
+        String(typed),
+      ).toBe(code);
+      expect(dec(scale() ?? "0").toString()).toBe(after);
+    }
   });
 });

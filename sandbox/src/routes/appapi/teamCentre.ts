@@ -4,6 +4,7 @@ import { BrokerRefusal } from "../../broker/BrokerDesk";
 import type { TeamRole } from "../../broker/BrokerStore";
 import { refusalReply } from "../../broker/codes";
 import { TEAM_METRICS, TeamDesk, type TeamMetric } from "../../broker/TeamDesk";
+import { dec } from "../../decimal/Decimal";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { boardSourcesOf } from "./brokerBoard";
@@ -91,6 +92,27 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
         : null;
       if (!range || !metric) return fail(Codes.PARAM_ILLEGAL);
       return ok(team.trend(role, metric, range.start, range.end, app.clock.now()));
+    }),
+  );
+
+  app.post(
+    `${PREFIX}broker/return-scale`,
+    session,
+    asTeamRole((role, body) => {
+      // A broker-role member grants its invited users a ratio, in percent as typed, up to its own.
+      const broker = app.broker.broker(role.userId);
+      if (!broker) throw new BrokerRefusal("NOT_BROKER");
+      const typed =
+        typeof body.returnNormalUserScale === "string"
+          ? body.returnNormalUserScale.trim()
+          : typeof body.returnNormalUserScale === "number"
+            ? String(body.returnNormalUserScale)
+            : "";
+      if (!/^\d+(\.\d+)?$/.test(typed)) throw new BrokerRefusal("RATIO");
+      const scale = dec(typed).div(100);
+      if (scale.gt(broker.returnScale)) throw new BrokerRefusal("RATIO");
+      store.putBroker({ ...broker, returnNormalUserScale: scale.toString() });
+      return ok(true);
     }),
   );
 };

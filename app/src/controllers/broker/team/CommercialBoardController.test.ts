@@ -25,6 +25,7 @@ function fakeApi(over: Partial<TeamCentreApi> = {}): TeamCentreApi {
     summary: async () => null,
     trend: async () => null,
     updateInviteCode: async () => true,
+    setUserScale: async () => true,
     ...over,
   } as TeamCentreApi;
 }

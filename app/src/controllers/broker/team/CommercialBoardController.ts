@@ -230,4 +230,12 @@ export class CommercialBoardController extends Controller {
     this.requestUserInfoData();
     return true;
   }
+
+  /** Grants invited users `percent` (as typed, already checked); on acceptance the ratio reloads. */
+  async submitUserScale(percent: string): Promise<boolean> {
+    const accepted = await this.api.setUserScale(percent);
+    if (!accepted || this.isClosed) return false;
+    this.requestRateData();
+    return true;
+  }
 }

@@ -19,6 +19,8 @@ export const teamCentreApi = {
     BrokerRequest.requestCommercialTeamSummary(body({ dateType: "CUSTOM", beginTime, endTime })),
   trend: (beginTime: number, endTime: number, metric: string) =>
     BrokerRequest.requestCommercialTrendData(body({ dateType: "CUSTOM", beginTime, endTime, metric })),
+  setUserScale: (returnNormalUserScale: string) =>
+    BrokerRequest.requestCommercialSetUserScale(body({ returnNormalUserScale })),
   updateInviteCode: (newInviteCode: string) => BrokerRequest.requestUpdateInviteCode(body({ newInviteCode })),
 };
 

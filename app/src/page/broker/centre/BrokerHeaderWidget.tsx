@@ -111,7 +111,7 @@ export const InviteCodeSheet = observer(function InviteCodeSheet({
   );
 });
 
-const RateSheet = observer(function RateSheet({
+export const RateSheet = observer(function RateSheet({
   form,
   onConfirm,
 }: {

@@ -10,7 +10,10 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
-import { UpdateInviteCodeController } from "../../../controllers/broker/centre/BrokerCentreForms";
+import {
+  BrokerRateController,
+  UpdateInviteCodeController,
+} from "../../../controllers/broker/centre/BrokerCentreForms";
 import { BrokerDateType, ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
 import type { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
 import {
@@ -28,9 +31,9 @@ import { LineChart, type LineChartLabels } from "../../../platform/chart";
 import { type Navigator, useNavigator } from "../../../platform/nav";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCardWidget";
-import { chainJoinUrl } from "../../../widgets/invite/inviteLinks";
+import { chainRegisterUrl } from "../../../widgets/invite/inviteLinks";
 import { BoardSkeleton, BrokerCommonTitleWidget } from "../centre/BrokerBoardParts";
-import { copy, InviteCodeSheet, LinkRow, submitting } from "../centre/BrokerHeaderWidget";
+import { copy, InviteCodeSheet, LinkRow, RateSheet, submitting } from "../centre/BrokerHeaderWidget";
 
 const ACCENT = "#7132F4";
 const QUICK_DATES = [
@@ -43,7 +46,7 @@ const teamDateOf = (t: BrokerDateType) =>
 function openPoster(nav: Navigator, c: CommercialBoardController, isChain: boolean) {
   const config = c.configInfo.value;
   const code = config?.inviteCode ?? "";
-  const link = isChain ? chainJoinUrl(code) : (config?.inviteUrl ?? "");
+  const link = isChain ? chainRegisterUrl(code) : (config?.inviteUrl ?? "");
   void nav.toNamed("/commonShare", {
     arguments: {
       cardWidget: InvitePosterCardWidget(config?.config?.posterOneImg ?? "", link, code, false, false),
@@ -59,6 +62,15 @@ function showUpdateInviteCode(c: CommercialBoardController) {
     <InviteCodeSheet form={form} onConfirm={(code) => close(code)} />
   )).then((code) => {
     if (code) void submitting(() => c.submitInviteCode(code));
+  });
+}
+
+function showUpdateCommissionRate(c: CommercialBoardController) {
+  const form = new BrokerRateController(Number(c.rateInfo.value?.range_return_rate ?? 0) || 0);
+  void showAppBottomSheet<string>((close) => (
+    <RateSheet form={form} onConfirm={(text) => close(text)} />
+  )).then((text) => {
+    if (text) void submitting(() => c.submitUserScale(text));
   });
 }
 
@@ -79,9 +91,15 @@ const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardContr
         {c.isBrokerRoleUser ? (
           <>
             <div className="bc-header__half">
-              <span className="bc-header__caption">
+              <button
+                type="button"
+                className="bc-header__caption"
+                data-testid="team-rate-edit"
+                onClick={() => showUpdateCommissionRate(c)}
+              >
                 <span>{tr("受邀普通用户返佣比例")}</span>
-              </span>
+                <AppIcon code={59032} size={14} />
+              </button>
               <div className="bc-header__ratios">
                 <span data-testid="team-invite-rate">
                   {ratioPercentText(c.rateInfo.value?.return_normal_user_scale)}
@@ -122,7 +140,7 @@ const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardContr
         testId="team-link-chain"
         label={tr("invite_friend_invitation_link")}
         tag={tr("中国优选")}
-        value={chainJoinUrl(config?.inviteCode ?? "")}
+        value={chainRegisterUrl(config?.inviteCode ?? "")}
         onPoster={() => openPoster(nav, c, true)}
       />
       {c.isBrokerRoleUser ? (
