@@ -57,7 +57,15 @@ function recordReplies(page: Page): (path: string) => Promise<Json> {
 async function seed(sandbox: SandboxControl) {
   await sandbox.control("clock", { freeze: true });
   await sandbox.control("seed", {
-    users: [{ id: "40010", account: "lead@example.com", nickname: "Lead", inviteCode: "LEAD01" }],
+    users: [
+      {
+        id: "40010",
+        account: "lead@example.com",
+        nickname: "Lead",
+        inviteCode: "LEAD01",
+        inviteCodeChangeNum: 1,
+      },
+    ],
   });
   await sandbox.control("broker/tree", TREE);
   const trade = (userId: string, volume: string) =>
@@ -71,6 +79,9 @@ async function seed(sandbox: SandboxControl) {
   await trade("40002", "12");
   await trade("40021", "5");
   await trade("40031", "9");
+  // The board's ranges end at the app's reading of the server's now, which lags a frozen clock by
+  // up to the second its Date header drops: move on past the trades.
+  await sandbox.control("clock", { advanceMs: 5_000 });
 }
 
 async function signIn(page: Page, sandbox: SandboxControl, userId: string) {
@@ -156,7 +167,7 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   await shots(page, testInfo, "team-trend");
 });
 
-test("the leader edits its invite code and shares the China-line poster", async ({
+test("the leader changes its invited users' ratio and invite code, and shares the China-line poster", async ({
   page,
   sandbox,
 }, testInfo) => {

@@ -223,11 +223,12 @@ export class CommercialBoardController extends Controller {
     this.isOverviewExpanded.value = !this.isOverviewExpanded.value;
   }
 
-  /** Changes the invite code; on acceptance the user info reloads. */
+  /** Changes the invite code; on acceptance the user info and the links built on the code reload. */
   async submitInviteCode(code: string): Promise<boolean> {
     const accepted = await this.api.updateInviteCode(code);
     if (!accepted || this.isClosed) return false;
     this.requestUserInfoData();
+    this.requestConfigData();
     return true;
   }
 
