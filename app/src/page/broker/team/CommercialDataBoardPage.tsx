@@ -82,7 +82,7 @@ const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardContr
   const name = info?.nickName ?? "";
   const maxRate = Number(c.rateInfo.value?.range_return_rate ?? 0) || 0;
   return (
-    <div className="bc-header" data-testid="team-header">
+    <div className="bc-header tc-header" data-testid="team-header">
       <div className="bc-header__hello">
         <AppAvatar userName={name} type="large" />
         <span className="bc-header__name">{trArgs("你好，%s", [name])}</span>
