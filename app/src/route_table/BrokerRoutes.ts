@@ -2,11 +2,12 @@
 // named by their routes until they are built.
 
 import type { RouteDef } from "../platform/nav";
-import { CommercialAddUserBinding, CommercialIndexBinding } from "./placeholderBindings";
+import { CommercialAddUserBinding } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 
 const corePages = () => import("../page/broker/BrokerPages");
 const centrePages = () => import("../page/broker/centre/centrePages");
+const teamPages = () => import("../page/broker/team/teamPages");
 
 /** The broker module's pages. */
 export const BrokerRoutes = {
@@ -17,7 +18,7 @@ export const BrokerRoutes = {
     onDemand("/addBroker", corePages),
     onDemand("/brokerIndex", centrePages),
     onDemand("/addNextBroker", centrePages),
-    route("/commercialIndex", "CommercialIndexPage", CommercialIndexBinding),
+    onDemand("/commercialIndex", teamPages),
     route("/commercialAddNextBroker", "CommercialAddNextBrokerPage", CommercialAddUserBinding),
   ] as readonly RouteDef[],
 } as const;

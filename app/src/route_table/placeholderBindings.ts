@@ -38,7 +38,6 @@ export const CancelAccountBinding = stub("CancelAccountBinding");
 export const ChainAddressManageBinding = stub("ChainAddressManageBinding");
 export const ChirraWebViewBinding = stub("ChirraWebViewBinding");
 export const CommercialAddUserBinding = stub("CommercialAddUserBinding");
-export const CommercialIndexBinding = stub("CommercialIndexBinding");
 export const CommonShareBinding = stub("CommonShareBinding");
 export const CommonWebBinding = stub("CommonWebBinding");
 export const ContractCalculatorBinding = stub("ContractCalculatorBinding");

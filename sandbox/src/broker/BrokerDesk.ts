@@ -25,7 +25,8 @@ export class BrokerRefusal extends Error {
       | "RATIO"
       | "ROLE"
       | "TOO_DEEP"
-      | "REMARK",
+      | "REMARK"
+      | "NO_TEAM_ROLE",
     message: string = reason,
   ) {
     super(message);

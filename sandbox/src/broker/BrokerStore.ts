@@ -40,6 +40,8 @@ export interface TeamRole {
   /** 4 leader, 1 manager, 5 group leader, 2 BD. */
   roleType: number;
   topIds: string[];
+  /** The team role this one reports to; "" for the top of a team. */
+  parentId?: string;
 }
 
 export interface CommissionItem {
@@ -249,20 +251,26 @@ export class BrokerStore {
 
   teamRole(userId: string): TeamRole | null {
     const row = this.db
-      .prepare<[string], { user_id: string; role_type: number; top_ids: string }>(
-        "SELECT * FROM broker_team_roles WHERE user_id = ?",
-      )
+      .prepare<[string], TeamRoleRow>("SELECT * FROM broker_team_roles WHERE user_id = ?")
       .get(userId);
-    return row ? { userId: row.user_id, roleType: row.role_type, topIds: JSON.parse(row.top_ids) } : null;
+    return row ? teamRoleOf(row) : null;
+  }
+
+  teamRoles(): TeamRole[] {
+    return this.db
+      .prepare<[], TeamRoleRow>("SELECT * FROM broker_team_roles ORDER BY user_id")
+      .all()
+      .map(teamRoleOf);
   }
 
   putTeamRole(t: TeamRole): void {
     this.db
       .prepare(
-        `INSERT INTO broker_team_roles (user_id, role_type, top_ids) VALUES (?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET role_type = excluded.role_type, top_ids = excluded.top_ids`,
+        `INSERT INTO broker_team_roles (user_id, role_type, top_ids, parent_id) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET role_type = excluded.role_type, top_ids = excluded.top_ids,
+           parent_id = excluded.parent_id`,
       )
-      .run(t.userId, t.roleType, JSON.stringify(t.topIds));
+      .run(t.userId, t.roleType, JSON.stringify(t.topIds), t.parentId ?? "");
   }
 
   /** Writes the item unless the fill already paid this receiver; false when it had. */
@@ -427,6 +435,20 @@ export class BrokerStore {
       }));
   }
 }
+
+interface TeamRoleRow {
+  user_id: string;
+  role_type: number;
+  top_ids: string;
+  parent_id: string;
+}
+
+const teamRoleOf = (row: TeamRoleRow): TeamRole => ({
+  userId: row.user_id,
+  roleType: row.role_type,
+  topIds: JSON.parse(row.top_ids),
+  parentId: row.parent_id,
+});
 
 function payoutOf(r: Record<string, string | number>): Payout {
   return {

@@ -11,6 +11,7 @@ const REPLIES: Record<Reason, { code: string; zh: string; en: string }> = {
   RATIO: { code: "70005", zh: "请输入正确的代理商分成比例", en: "Please enter a correct agent split ratio" },
   ROLE: { code: "70006", zh: "请选择经纪人角色", en: "Please choose a broker role" },
   TOO_DEEP: { code: "70007", zh: "经纪人层级已达上限", en: "The broker levels are at their limit" },
+  NO_TEAM_ROLE: { code: "70009", zh: "您没有团队角色", en: "You have no team role" },
   REMARK: { code: "70008", zh: "备注名称最多10个字", en: "A remark has at most 10 characters" },
 };
 

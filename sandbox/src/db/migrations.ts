@@ -1403,4 +1403,11 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 78,
+    name: "team roles report to the role above them",
+    up(db) {
+      db.exec("ALTER TABLE broker_team_roles ADD COLUMN parent_id TEXT NOT NULL DEFAULT ''");
+    },
+  },
 ];

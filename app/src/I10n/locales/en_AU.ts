@@ -65,6 +65,9 @@ const table: LocaleTable = {
     "Real-fund realised PnL + trial-fund close profit + rebates paid + bonus earnings",
   真金已实现盈亏: "Real-fund realised PnL",
   "团队体验金已实现盈亏抵扣(USDT)": "Team trial-fund realised loss deductions(USDT)",
+  体验金已实现盈亏: "Trial-fund realised PnL",
+  "数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s":
+    "Figures follow the business maintenance and market organisation relations; time basis %s",
   // broker
   体验金已实现盈亏抵扣: "Trial fund realised PnL deduction",
   团队体验金已实现盈亏与抵扣: "Team trial fund realised PnL and deduction",

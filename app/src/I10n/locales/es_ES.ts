@@ -4015,6 +4015,60 @@ const table: LocaleTable = {
   "您想立即停止跟单吗?": "¿Quieres dejar de copiar ahora?",
   "跟单结束时将立刻以市价平仓，资产则转回您的资金账号":
     "Al terminar la copia, las posiciones se cierran a mercado y los activos vuelven a tu cuenta de fondos",
+  产能报表: "Informe de capacidad",
+  受邀普通用户返佣比例: "Porcentaje de reembolso de usuarios invitados",
+  团队数据: "Datos del equipo",
+  "数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s":
+    "Las cifras siguen las relaciones de mantenimiento comercial y de organización de mercado; base horaria %s",
+  "经理人数(人)": "Gerentes",
+  "组长人数(人)": "Jefes de grupo",
+  "BD人数(人)": "BD",
+  "经纪人团队数(个)": "Equipos de brókeres",
+  "邀请用户数(人)": "Usuarios invitados",
+  "入金人数(人)": "Depositantes",
+  "合约交易人数(人)": "Operadores de futuros",
+  "API合约交易人数(人)": "Operadores de futuros por API",
+  体验金发放金额: "Fondos de prueba concedidos",
+  合约真金交易量: "Volumen de futuros con fondos reales",
+  API合约交易量: "Volumen de futuros por API",
+  体验金交易量: "Volumen con fondos de prueba",
+  API手续费: "Comisiones por API",
+  API真金平仓盈亏: "PnL de cierre por API con fondos reales",
+  体验金已实现盈亏: "PnL realizado con fondos de prueba",
+  体验金平仓亏损抵扣: "Pérdida de cierre cubierta por fondos de prueba",
+  混合仓位平仓盈亏: "PnL de cierre de posiciones mixtas",
+  真金资金费用: "Tasas de financiación con fondos reales",
+  手续费抵扣券抵扣: "Cupones de comisión aplicados",
+  净手续费收入: "Ingresos netos por comisiones",
+  合约交易人数: "Operadores de futuros",
+  新增经纪人数: "Nuevos brókeres",
+  新增邀请用户数: "Nuevos usuarios invitados",
+  入金人数: "Depositantes",
+  入金金额: "Importe depositado",
+  出金人数: "Usuarios que retiraron",
+  出金金额: "Importe retirado",
+  "净手续费收入=真金手续费+API交易手续费-返佣金额。":
+    "Ingresos netos por comisiones = comisiones con fondos reales + comisiones por API − reembolsos.",
+  "团队混合仓位盈亏：统计团队内使用过体验金的混合仓位产生的平仓盈亏总计。":
+    "PnL de posiciones mixtas del equipo: el PnL de cierre total de las posiciones del equipo que usaron fondos de prueba.",
+  "团队用户使用体验金交易产生的平仓盈利金额，用户盈利展示为正值":
+    "Beneficio de cierre que obtuvieron los usuarios del equipo operando con fondos de prueba, mostrado en positivo",
+  "团队用户使用合约抵扣金实际抵扣的交易亏损金额，展示为正值。":
+    "Pérdidas de trading que los usuarios del equipo cubrieron con fondos de deducción de futuros, mostradas en positivo.",
+  "团队用户使用手续费抵扣券实际抵扣的手续费金额，展示为正值。":
+    "Comisiones que los usuarios del equipo pagaron con cupones de comisión, mostradas en positivo.",
+  "团队用户使用真金交易实际产生的手续费金额，展示为正值。":
+    "Comisiones que los usuarios del equipo pagaron operando con fondos reales, mostradas en positivo.",
+  "团队用户真金部分产生的平仓盈亏，用户盈利为正，用户亏损为负。":
+    "PnL de cierre de las operaciones con fondos reales del equipo: beneficio de los usuarios positivo, pérdida negativa.",
+  "团队用户真金部分产生的资金费用，用户收入为正，用户支出为负。":
+    "Tasas de financiación de las posiciones con fondos reales del equipo: ingresos de los usuarios positivos, pagos negativos.",
+  "团队用户获得的赠金收益金额，展示为正值。":
+    "Ganancias de bonos que recibieron los usuarios del equipo, mostradas en positivo.",
+  "按平台视角计算的团队用户交易所盈亏，台盈利为正，平台亏损为负。":
+    "PnL del exchange sobre los usuarios del equipo, desde la plataforma: beneficio de la plataforma positivo, pérdida negativa.",
+  "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
+    "El importe de reembolso es la comisión liquidada y pendiente que generó el trading de futuros del equipo, menos la parte de pérdidas de fondos de prueba de los subordinados a asumir.",
 };
 
 export default table;

@@ -4010,6 +4010,60 @@ const table: LocaleTable = {
   "您想立即停止跟单吗?": "Quer parar de copiar agora?",
   "跟单结束时将立刻以市价平仓，资产则转回您的资金账号":
     "Ao terminar a cópia, as posições fecham a mercado e os ativos voltam à sua conta de fundos",
+  产能报表: "Relatório de capacidade",
+  受邀普通用户返佣比例: "Percentagem de reembolso dos utilizadores convidados",
+  团队数据: "Dados da equipa",
+  "数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s":
+    "Os números seguem as relações de manutenção comercial e de organização de mercado; base horária %s",
+  "经理人数(人)": "Gestores",
+  "组长人数(人)": "Líderes de grupo",
+  "BD人数(人)": "BD",
+  "经纪人团队数(个)": "Equipas de corretores",
+  "邀请用户数(人)": "Utilizadores convidados",
+  "入金人数(人)": "Depositantes",
+  "合约交易人数(人)": "Negociadores de futuros",
+  "API合约交易人数(人)": "Negociadores de futuros por API",
+  体验金发放金额: "Fundos de teste concedidos",
+  合约真金交易量: "Volume de futuros com fundos reais",
+  API合约交易量: "Volume de futuros por API",
+  体验金交易量: "Volume com fundos de teste",
+  API手续费: "Comissões por API",
+  API真金平仓盈亏: "PnL de fecho por API com fundos reais",
+  体验金已实现盈亏: "PnL realizado com fundos de teste",
+  体验金平仓亏损抵扣: "Perda de fecho coberta por fundos de teste",
+  混合仓位平仓盈亏: "PnL de fecho de posições mistas",
+  真金资金费用: "Taxas de financiamento com fundos reais",
+  手续费抵扣券抵扣: "Cupões de comissão aplicados",
+  净手续费收入: "Receita líquida de comissões",
+  合约交易人数: "Negociadores de futuros",
+  新增经纪人数: "Novos corretores",
+  新增邀请用户数: "Novos utilizadores convidados",
+  入金人数: "Depositantes",
+  入金金额: "Montante depositado",
+  出金人数: "Utilizadores que levantaram",
+  出金金额: "Montante levantado",
+  "净手续费收入=真金手续费+API交易手续费-返佣金额。":
+    "Receita líquida de comissões = comissões com fundos reais + comissões por API − reembolsos.",
+  "团队混合仓位盈亏：统计团队内使用过体验金的混合仓位产生的平仓盈亏总计。":
+    "PnL de posições mistas da equipa: o PnL de fecho total das posições da equipa que usaram fundos de teste.",
+  "团队用户使用体验金交易产生的平仓盈利金额，用户盈利展示为正值":
+    "Lucro de fecho obtido pelos utilizadores da equipa a negociar com fundos de teste, mostrado como positivo",
+  "团队用户使用合约抵扣金实际抵扣的交易亏损金额，展示为正值。":
+    "Perdas de negociação que os utilizadores da equipa cobriram com fundos de dedução de futuros, mostradas como positivas.",
+  "团队用户使用手续费抵扣券实际抵扣的手续费金额，展示为正值。":
+    "Comissões que os utilizadores da equipa pagaram com cupões de comissão, mostradas como positivas.",
+  "团队用户使用真金交易实际产生的手续费金额，展示为正值。":
+    "Comissões que os utilizadores da equipa pagaram a negociar com fundos reais, mostradas como positivas.",
+  "团队用户真金部分产生的平仓盈亏，用户盈利为正，用户亏损为负。":
+    "PnL de fecho da negociação com fundos reais da equipa: lucro dos utilizadores positivo, perda negativa.",
+  "团队用户真金部分产生的资金费用，用户收入为正，用户支出为负。":
+    "Taxas de financiamento das posições com fundos reais da equipa: receitas dos utilizadores positivas, pagamentos negativos.",
+  "团队用户获得的赠金收益金额，展示为正值。":
+    "Ganhos de bónus recebidos pelos utilizadores da equipa, mostrados como positivos.",
+  "按平台视角计算的团队用户交易所盈亏，台盈利为正，平台亏损为负。":
+    "PnL da bolsa sobre os utilizadores da equipa, do lado da plataforma: lucro da plataforma positivo, perda negativa.",
+  "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
+    "O montante de reembolso é a comissão liquidada e pendente gerada pela negociação de futuros da equipa, menos a parte das perdas de fundos de teste dos subordinados a suportar.",
 };
 
 export default table;

@@ -3981,6 +3981,60 @@ const table: LocaleTable = {
   "您想立即停止跟单吗?": "Kopyalamayı şimdi durdurmak istiyor musunuz?",
   "跟单结束时将立刻以市价平仓，资产则转回您的资金账号":
     "Kopyalama bitince pozisyonlar hemen piyasa fiyatından kapanır ve varlıklar fon hesabınıza döner",
+  产能报表: "Kapasite raporu",
+  受邀普通用户返佣比例: "Davet edilen kullanıcıların iade oranı",
+  团队数据: "Ekip verileri",
+  "数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s":
+    "Veriler iş takip ve pazar organizasyonu ilişkilerine göre hesaplanır; zaman esası %s",
+  "经理人数(人)": "Yöneticiler (kişi)",
+  "组长人数(人)": "Grup liderleri (kişi)",
+  "BD人数(人)": "BD (kişi)",
+  "经纪人团队数(个)": "Komisyoncu ekipleri",
+  "邀请用户数(人)": "Davet edilen kullanıcılar (kişi)",
+  "入金人数(人)": "Yatırım yapanlar (kişi)",
+  "合约交易人数(人)": "Vadeli işlem yapanlar (kişi)",
+  "API合约交易人数(人)": "API vadeli işlem yapanlar (kişi)",
+  体验金发放金额: "Verilen deneme fonu",
+  合约真金交易量: "Gerçek fonla vadeli işlem hacmi",
+  API合约交易量: "API vadeli işlem hacmi",
+  体验金交易量: "Deneme fonu hacmi",
+  API手续费: "API ücretleri",
+  API真金平仓盈亏: "API gerçek fon kapanış K/Z",
+  体验金已实现盈亏: "Deneme fonu gerçekleşen K/Z",
+  体验金平仓亏损抵扣: "Deneme fonunun karşıladığı kapanış zararı",
+  混合仓位平仓盈亏: "Karma pozisyon kapanış K/Z",
+  真金资金费用: "Gerçek fon fonlama ücretleri",
+  手续费抵扣券抵扣: "Kullanılan ücret kuponları",
+  净手续费收入: "Net ücret geliri",
+  合约交易人数: "Vadeli işlem yapanlar",
+  新增经纪人数: "Yeni komisyoncular",
+  新增邀请用户数: "Yeni davet edilen kullanıcılar",
+  入金人数: "Yatırım yapanlar",
+  入金金额: "Yatırılan tutar",
+  出金人数: "Çekim yapanlar",
+  出金金额: "Çekilen tutar",
+  "净手续费收入=真金手续费+API交易手续费-返佣金额。":
+    "Net ücret geliri = gerçek fon ücretleri + API işlem ücretleri − iadeler.",
+  "团队混合仓位盈亏：统计团队内使用过体验金的混合仓位产生的平仓盈亏总计。":
+    "Ekip karma pozisyon K/Z: ekipte deneme fonu kullanılan pozisyonların toplam kapanış K/Z'si.",
+  "团队用户使用体验金交易产生的平仓盈利金额，用户盈利展示为正值":
+    "Ekip kullanıcılarının deneme fonuyla elde ettiği kapanış kârı, pozitif gösterilir",
+  "团队用户使用合约抵扣金实际抵扣的交易亏损金额，展示为正值。":
+    "Ekip kullanıcılarının vadeli işlem indirim fonuyla karşıladığı işlem zararları, pozitif gösterilir.",
+  "团队用户使用手续费抵扣券实际抵扣的手续费金额，展示为正值。":
+    "Ekip kullanıcılarının ücret kuponlarıyla ödediği ücretler, pozitif gösterilir.",
+  "团队用户使用真金交易实际产生的手续费金额，展示为正值。":
+    "Ekip kullanıcılarının gerçek fonla işlem yaparken ödediği ücretler, pozitif gösterilir.",
+  "团队用户真金部分产生的平仓盈亏，用户盈利为正，用户亏损为负。":
+    "Ekibin gerçek fon işlemlerinin kapanış K/Z'si: kullanıcı kârı pozitif, zararı negatif.",
+  "团队用户真金部分产生的资金费用，用户收入为正，用户支出为负。":
+    "Ekibin gerçek fon pozisyonlarının fonlama ücretleri: kullanıcı geliri pozitif, ödemesi negatif.",
+  "团队用户获得的赠金收益金额，展示为正值。":
+    "Ekip kullanıcılarının aldığı bonus kazançları, pozitif gösterilir.",
+  "按平台视角计算的团队用户交易所盈亏，台盈利为正，平台亏损为负。":
+    "Platform açısından ekip kullanıcılarının borsa K/Z'si: platform kârı pozitif, zararı negatif.",
+  "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
+    "İade tutarı, ekibin vadeli işlemlerinden kazanılan ödenmiş ve bekleyen komisyonların toplamından, alt kademelerin deneme fonu zararlarından üstlenilecek payın düşülmesiyle bulunur.",
 };
 
 export default table;

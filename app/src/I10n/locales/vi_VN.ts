@@ -3968,6 +3968,60 @@ const table: LocaleTable = {
   "您想立即停止跟单吗?": "Bạn muốn dừng sao chép ngay?",
   "跟单结束时将立刻以市价平仓，资产则转回您的资金账号":
     "Khi dừng sao chép, vị thế sẽ đóng ngay theo giá thị trường và tài sản trở về tài khoản tài trợ của bạn",
+  产能报表: "Báo cáo năng suất",
+  受邀普通用户返佣比例: "Tỷ lệ hoàn phí cho người dùng được mời",
+  团队数据: "Dữ liệu nhóm",
+  "数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s":
+    "Số liệu theo quan hệ duy trì kinh doanh và tổ chức thị trường; mốc thời gian %s",
+  "经理人数(人)": "Số quản lý (người)",
+  "组长人数(人)": "Số trưởng nhóm (người)",
+  "BD人数(人)": "Số BD (người)",
+  "经纪人团队数(个)": "Số nhóm môi giới",
+  "邀请用户数(人)": "Người dùng được mời (người)",
+  "入金人数(人)": "Người nạp tiền (người)",
+  "合约交易人数(人)": "Người giao dịch hợp đồng (người)",
+  "API合约交易人数(人)": "Người giao dịch hợp đồng qua API (người)",
+  体验金发放金额: "Tiền trải nghiệm đã cấp",
+  合约真金交易量: "Khối lượng hợp đồng bằng tiền thật",
+  API合约交易量: "Khối lượng hợp đồng qua API",
+  体验金交易量: "Khối lượng bằng tiền trải nghiệm",
+  API手续费: "Phí giao dịch API",
+  API真金平仓盈亏: "Lãi lỗ đóng vị thế API bằng tiền thật",
+  体验金已实现盈亏: "Lãi lỗ đã thực hiện của tiền trải nghiệm",
+  体验金平仓亏损抵扣: "Lỗ đóng vị thế được tiền trải nghiệm khấu trừ",
+  混合仓位平仓盈亏: "Lãi lỗ đóng vị thế hỗn hợp",
+  真金资金费用: "Phí funding bằng tiền thật",
+  手续费抵扣券抵扣: "Khấu trừ bằng phiếu giảm phí",
+  净手续费收入: "Thu nhập phí ròng",
+  合约交易人数: "Người giao dịch hợp đồng",
+  新增经纪人数: "Môi giới mới",
+  新增邀请用户数: "Người dùng được mời mới",
+  入金人数: "Người nạp tiền",
+  入金金额: "Số tiền nạp",
+  出金人数: "Người rút tiền",
+  出金金额: "Số tiền rút",
+  "净手续费收入=真金手续费+API交易手续费-返佣金额。":
+    "Thu nhập phí ròng = phí tiền thật + phí giao dịch API − tiền hoàn phí.",
+  "团队混合仓位盈亏：统计团队内使用过体验金的混合仓位产生的平仓盈亏总计。":
+    "Lãi lỗ vị thế hỗn hợp của nhóm: tổng lãi lỗ đóng các vị thế trong nhóm đã dùng tiền trải nghiệm.",
+  "团队用户使用体验金交易产生的平仓盈利金额，用户盈利展示为正值":
+    "Lợi nhuận đóng vị thế người dùng trong nhóm đạt được bằng tiền trải nghiệm, hiển thị dương",
+  "团队用户使用合约抵扣金实际抵扣的交易亏损金额，展示为正值。":
+    "Khoản lỗ giao dịch người dùng trong nhóm thực sự được khấu trừ bằng tiền khấu trừ hợp đồng, hiển thị dương.",
+  "团队用户使用手续费抵扣券实际抵扣的手续费金额，展示为正值。":
+    "Số phí người dùng trong nhóm thực sự khấu trừ bằng phiếu giảm phí, hiển thị dương.",
+  "团队用户使用真金交易实际产生的手续费金额，展示为正值。":
+    "Số phí thực tế người dùng trong nhóm phát sinh khi giao dịch bằng tiền thật, hiển thị dương.",
+  "团队用户真金部分产生的平仓盈亏，用户盈利为正，用户亏损为负。":
+    "Lãi lỗ đóng vị thế phần tiền thật của người dùng trong nhóm: lãi là dương, lỗ là âm.",
+  "团队用户真金部分产生的资金费用，用户收入为正，用户支出为负。":
+    "Phí funding phần tiền thật của người dùng trong nhóm: thu là dương, chi là âm.",
+  "团队用户获得的赠金收益金额，展示为正值。":
+    "Thu nhập tiền thưởng người dùng trong nhóm nhận được, hiển thị dương.",
+  "按平台视角计算的团队用户交易所盈亏，台盈利为正，平台亏损为负。":
+    "Lãi lỗ sàn đối với người dùng trong nhóm tính theo góc nhìn nền tảng: nền tảng lãi là dương, lỗ là âm.",
+  "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
+    "Tiền hoàn phí là tổng hoa hồng đã thanh toán và chờ thanh toán từ giao dịch hợp đồng của nhóm, trừ phần lỗ tiền trải nghiệm của cấp dưới phải chịu.",
 };
 
 export default table;

@@ -152,6 +152,58 @@ const messages: MessageTable = {
     "新增子渠道数: %s 人": "新增子渠道数: %s 人",
     market_report_vs_broker_intro:
       "市场日报覆盖您市场角色下的整个团队，按 UTC+8 日统计至昨日；经纪人后台展示您自己的下级与佣金。",
+    产能报表: "产能报表",
+    受邀普通用户返佣比例: "受邀普通用户返佣比例",
+    团队数据: "团队数据",
+    "数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s":
+      "数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s",
+    "经理人数(人)": "经理人数(人)",
+    "组长人数(人)": "组长人数(人)",
+    "BD人数(人)": "BD人数(人)",
+    "经纪人团队数(个)": "经纪人团队数(个)",
+    "邀请用户数(人)": "邀请用户数(人)",
+    "入金人数(人)": "入金人数(人)",
+    "合约交易人数(人)": "合约交易人数(人)",
+    "API合约交易人数(人)": "API合约交易人数(人)",
+    体验金发放金额: "体验金发放金额",
+    合约真金交易量: "合约真金交易量",
+    API合约交易量: "API合约交易量",
+    体验金交易量: "体验金交易量",
+    API手续费: "API手续费",
+    API真金平仓盈亏: "API真金平仓盈亏",
+    体验金已实现盈亏: "体验金已实现盈亏",
+    体验金平仓亏损抵扣: "体验金平仓亏损抵扣",
+    混合仓位平仓盈亏: "混合仓位平仓盈亏",
+    真金资金费用: "真金资金费用",
+    手续费抵扣券抵扣: "手续费抵扣券抵扣",
+    净手续费收入: "净手续费收入",
+    合约交易人数: "合约交易人数",
+    新增经纪人数: "新增经纪人数",
+    新增邀请用户数: "新增邀请用户数",
+    入金人数: "入金人数",
+    入金金额: "入金金额",
+    出金人数: "出金人数",
+    出金金额: "出金金额",
+    "净手续费收入=真金手续费+API交易手续费-返佣金额。": "净手续费收入=真金手续费+API交易手续费-返佣金额。",
+    "团队混合仓位盈亏：统计团队内使用过体验金的混合仓位产生的平仓盈亏总计。":
+      "团队混合仓位盈亏：统计团队内使用过体验金的混合仓位产生的平仓盈亏总计。",
+    "团队用户使用体验金交易产生的平仓盈利金额，用户盈利展示为正值":
+      "团队用户使用体验金交易产生的平仓盈利金额，用户盈利展示为正值",
+    "团队用户使用合约抵扣金实际抵扣的交易亏损金额，展示为正值。":
+      "团队用户使用合约抵扣金实际抵扣的交易亏损金额，展示为正值。",
+    "团队用户使用手续费抵扣券实际抵扣的手续费金额，展示为正值。":
+      "团队用户使用手续费抵扣券实际抵扣的手续费金额，展示为正值。",
+    "团队用户使用真金交易实际产生的手续费金额，展示为正值。":
+      "团队用户使用真金交易实际产生的手续费金额，展示为正值。",
+    "团队用户真金部分产生的平仓盈亏，用户盈利为正，用户亏损为负。":
+      "团队用户真金部分产生的平仓盈亏，用户盈利为正，用户亏损为负。",
+    "团队用户真金部分产生的资金费用，用户收入为正，用户支出为负。":
+      "团队用户真金部分产生的资金费用，用户收入为正，用户支出为负。",
+    "团队用户获得的赠金收益金额，展示为正值。": "团队用户获得的赠金收益金额，展示为正值。",
+    "按平台视角计算的团队用户交易所盈亏，台盈利为正，平台亏损为负。":
+      "按平台视角计算的团队用户交易所盈亏，台盈利为正，平台亏损为负。",
+    "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
+      "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。",
   },
   en_US: {
     趋势总览: "Trend overview",
@@ -307,6 +359,60 @@ const messages: MessageTable = {
     "新增子渠道数: %s 人": "New sub-channels: %s",
     market_report_vs_broker_intro:
       "The market daily report covers the whole team under your market role and counts by UTC+8 days up to yesterday; the broker board shows your own downline and commission.",
+    产能报表: "Capacity report",
+    受邀普通用户返佣比例: "Rebate ratio of invited users",
+    团队数据: "Team data",
+    "数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s":
+      "Figures follow the business maintenance and market organization relations; time basis %s",
+    "经理人数(人)": "Managers",
+    "组长人数(人)": "Group leaders",
+    "BD人数(人)": "BDs",
+    "经纪人团队数(个)": "Broker teams",
+    "邀请用户数(人)": "Invited users",
+    "入金人数(人)": "Depositors",
+    "合约交易人数(人)": "Futures traders",
+    "API合约交易人数(人)": "API futures traders",
+    体验金发放金额: "Trial funds granted",
+    合约真金交易量: "Futures real-fund volume",
+    API合约交易量: "API futures volume",
+    体验金交易量: "Trial-fund volume",
+    API手续费: "API fees",
+    API真金平仓盈亏: "API real-fund closing PnL",
+    体验金已实现盈亏: "Trial-fund realized PnL",
+    体验金平仓亏损抵扣: "Trial-fund closing loss covered",
+    混合仓位平仓盈亏: "Mixed position closing PnL",
+    真金资金费用: "Real-fund funding fees",
+    手续费抵扣券抵扣: "Fee coupons used",
+    净手续费收入: "Net fee income",
+    合约交易人数: "Futures traders",
+    新增经纪人数: "New brokers",
+    新增邀请用户数: "New invited users",
+    入金人数: "Depositors",
+    入金金额: "Deposit amount",
+    出金人数: "Withdrawers",
+    出金金额: "Withdrawal amount",
+    "净手续费收入=真金手续费+API交易手续费-返佣金额。":
+      "Net fee income = real-fund fees + API trading fees − rebates.",
+    "团队混合仓位盈亏：统计团队内使用过体验金的混合仓位产生的平仓盈亏总计。":
+      "Team mixed position PnL: the total closing PnL of the team's positions that used trial funds.",
+    "团队用户使用体验金交易产生的平仓盈利金额，用户盈利展示为正值":
+      "Closing profit the team's users made trading with trial funds, shown as a positive value",
+    "团队用户使用合约抵扣金实际抵扣的交易亏损金额，展示为正值。":
+      "Trading losses the team's users actually covered with futures deduction funds, shown as a positive value.",
+    "团队用户使用手续费抵扣券实际抵扣的手续费金额，展示为正值。":
+      "Fees the team's users actually paid with fee coupons, shown as a positive value.",
+    "团队用户使用真金交易实际产生的手续费金额，展示为正值。":
+      "Fees the team's users actually paid trading with real funds, shown as a positive value.",
+    "团队用户真金部分产生的平仓盈亏，用户盈利为正，用户亏损为负。":
+      "Closing PnL of the team's real-fund trading: users' profit positive, users' loss negative.",
+    "团队用户真金部分产生的资金费用，用户收入为正，用户支出为负。":
+      "Funding fees of the team's real-fund positions: users' income positive, users' payments negative.",
+    "团队用户获得的赠金收益金额，展示为正值。":
+      "Bonus earnings the team's users received, shown as a positive value.",
+    "按平台视角计算的团队用户交易所盈亏，台盈利为正，平台亏损为负。":
+      "The exchange's PnL on the team's users, from the platform's side: platform profit positive, platform loss negative.",
+    "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
+      "The rebate amount is the settled and pending commission the team's futures trading earned, less the share of subordinates' trial-fund losses to bear.",
   },
 };
 

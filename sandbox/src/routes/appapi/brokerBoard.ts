@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { BrokerBoard, daysOf, MAX_TREND_DAYS, utc8Wall } from "../../broker/BrokerBoard";
+import { type BoardSources, BrokerBoard, daysOf, MAX_TREND_DAYS, utc8Wall } from "../../broker/BrokerBoard";
 import { BrokerRefusal } from "../../broker/BrokerDesk";
 import type { Broker, TrialLoss } from "../../broker/BrokerStore";
 import { refusalReply } from "../../broker/codes";
@@ -31,8 +31,8 @@ const intOf = (value: unknown): number | null => {
   return Number.isFinite(n) ? Math.trunc(n) : null;
 };
 
-/** The board over the sandbox's own records. */
-function boardOf(app: FastifyInstance): BrokerBoard {
+/** The board's record readers over the sandbox's own records. */
+export function boardSourcesOf(app: FastifyInstance): BoardSources {
   const desk = app.broker;
   const users = app.repos.users;
   const usdt = (coin: string, amount: string): Decimal => {
@@ -40,7 +40,7 @@ function boardOf(app: FastifyInstance): BrokerBoard {
     const price = app.ledger.prices()[coin.toUpperCase()];
     return price ? dec(amount).times(price) : Decimal.ZERO;
   };
-  return new BrokerBoard({
+  return {
     downline: (id) => desk.downline(id),
     broker: (id) => desk.broker(id),
     registeredAt: (id) => users.findById(id)?.createdAt ?? null,
@@ -74,7 +74,7 @@ function boardOf(app: FastifyInstance): BrokerBoard {
         .list(id, "chain")
         .filter((w) => w.status === WithdrawalStatus.DONE)
         .map((w) => ({ at: w.updatedAt, usdt: usdt(w.coin, w.amount) })),
-  });
+  };
 }
 
 /**
@@ -84,7 +84,7 @@ function boardOf(app: FastifyInstance): BrokerBoard {
  */
 const brokerBoardRoutes: FastifyPluginAsync = async (app) => {
   const desk = app.broker;
-  const board = boardOf(app);
+  const board = new BrokerBoard(boardSourcesOf(app));
   const session = { preHandler: app.requireSession };
 
   const asBroker =

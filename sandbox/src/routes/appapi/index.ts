@@ -58,6 +58,7 @@ const appapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./brokerProgramme"));
   await app.register(import("./brokerBoard"));
   await app.register(import("./brokerLists"));
+  await app.register(import("./teamCentre"));
   await app.register(import("./welfare"));
   await app.register(import("./vip"));
   await app.register(import("./coupons"));

@@ -146,6 +146,7 @@ const treeSchema = {
             userId: id,
             roleType: { type: "integer", enum: [1, 2, 4, 5] },
             topIds: { type: "array", maxItems: 200, items: id },
+            parentId: id,
           },
         },
       },

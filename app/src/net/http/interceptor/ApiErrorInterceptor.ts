@@ -34,6 +34,7 @@ const OWN_MESSAGE_CODES = new Set([
   "70005",
   "70006",
   "70007",
+  "70009",
 ]);
 const QUICK_LOGIN_CODES = new Set(["108001", "10800101"]);
 

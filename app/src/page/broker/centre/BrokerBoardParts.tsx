@@ -32,6 +32,8 @@ export interface TitleRowProps {
   typeValue?: number;
   onTypeChanged?: (value: number) => void;
   dates?: { title: string; type: BrokerDateType }[];
+  /** The range choice shown first (the first one when absent). */
+  dateValue?: number;
   onDateTypeChanged?: (type: BrokerDateType) => void;
   range?: { start: ZonedDateTime; end: ZonedDateTime };
   onDateRangeChanged?: (start: ZonedDateTime, end: ZonedDateTime) => void;
@@ -39,7 +41,7 @@ export interface TitleRowProps {
 
 /** A block's title with its tip, and by block a measure menu, a range menu and the calendar. */
 export function BrokerCommonTitleWidget(p: TitleRowProps) {
-  const [dateValue, setDateValue] = useState(0);
+  const [dateValue, setDateValue] = useState(p.dateValue ?? 0);
   const [typeValue, setTypeValue] = useState(p.typeValue ?? 0);
   const openTip = () => {
     if (p.tips !== "") void showAppDialogModal(p.tips, { title: "", primaryTitle: tr("确定") });

@@ -22,7 +22,7 @@ import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCard
 import { chainJoinUrl } from "../../../widgets/invite/inviteLinks";
 import { BoardSkeleton } from "./BrokerBoardParts";
 
-const copy = (value: string) => {
+export const copy = (value: string) => {
   void StringUtils.copyToClipboard(value).then(() => AppToast.show(tr("invite_friend_copy_success")));
 };
 
@@ -49,7 +49,7 @@ function openPoster(nav: Navigator, c: BrokerBoardController, isChain: boolean, 
   });
 }
 
-function LinkRow(props: {
+export function LinkRow(props: {
   label: string;
   tag?: string;
   value: string;
@@ -79,7 +79,7 @@ function LinkRow(props: {
   );
 }
 
-const InviteCodeSheet = observer(function InviteCodeSheet({
+export const InviteCodeSheet = observer(function InviteCodeSheet({
   form,
   onConfirm,
 }: {
@@ -111,7 +111,7 @@ const InviteCodeSheet = observer(function InviteCodeSheet({
   );
 });
 
-const RateSheet = observer(function RateSheet({
+export const RateSheet = observer(function RateSheet({
   form,
   onConfirm,
 }: {
@@ -149,7 +149,7 @@ const RateSheet = observer(function RateSheet({
 });
 
 /** A change under the loading indicator; the sheet has closed before. */
-async function submitting(run: () => Promise<boolean>): Promise<void> {
+export async function submitting(run: () => Promise<boolean>): Promise<void> {
   GetExtension.showLoading();
   try {
     if (await run()) AppToast.showSuccess(tr("修改成功"));

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { liveResourceCount } from "../../../platform/debug";
+import { CommercialBoardController, RANGE_CHANGE_DELAY_MS } from "./CommercialBoardController";
+import type { TeamCentreApi } from "./teamCentreApi";
+import { TeamDateType } from "./teamRules";
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+// 3 March 2025, 12:00 UTC+8.
+const NOW = Date.parse("2025-03-03T12:00:00+08:00");
+
+function fakeApi(over: Partial<TeamCentreApi> = {}): TeamCentreApi {
+  return {
+    userInfo: async () => null,
+    config: async () => null,
+    rate: async () => null,
+    teamData: async () => null,
+    summary: async () => null,
+    trend: async () => null,
+    updateInviteCode: async () => true,
+    setUserScale: async () => true,
+    ...over,
+  } as TeamCentreApi;
+}
+
+function board(api: TeamCentreApi, isBrokerRoleUser = false) {
+  const loading = { shown: 0, hidden: 0 };
+  const c = new CommercialBoardController(
+    {
+      role: "leader",
+      isBrokerRoleUser,
+      shareEnabled: false,
+      now: () => NOW,
+      onRefreshEvent: () => () => undefined,
+      showLoading: () => {
+        loading.shown += 1;
+      },
+      hideLoading: () => {
+        loading.hidden += 1;
+      },
+    },
+    api,
+  );
+  return { c, loading };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("the team board", () => {
+  it("starts on 1M, asks for net fee income, and asks for the ratio only for broker-role users", async () => {
+    const summary = vi.fn(async () => null);
+    const trend = vi.fn(async () => null);
+    const rate = vi.fn(async () => null);
+    const { c } = board(fakeApi({ summary, trend, rate }));
+    c.start();
+    await flush();
+    expect(summary).toHaveBeenCalledWith(Date.parse("2025-03-01T00:00:00+08:00"), NOW);
+    expect(trend).toHaveBeenCalledWith(Date.parse("2025-03-01T00:00:00+08:00"), NOW, "netFeeIncome");
+    expect(rate).not.toHaveBeenCalled();
+    c.dispose();
+    const broker = board(fakeApi({ rate }), true);
+    broker.c.start();
+    await flush();
+    expect(rate).toHaveBeenCalledTimes(1);
+    broker.c.dispose();
+  });
+
+  it("asks again 100 ms after a range change, keeps only the latest overview and hides every indicator", async () => {
+    vi.useFakeTimers();
+    const replies: ReturnType<typeof deferred<never>>[] = [];
+    const summary = vi.fn(() => {
+      const d = deferred<never>();
+      replies.push(d);
+      return d.promise;
+    });
+    const { c, loading } = board(fakeApi({ summary }));
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    c.chooseRange(true, TeamDateType.week);
+    c.chooseRange(true, TeamDateType.month);
+    await vi.advanceTimersByTimeAsync(RANGE_CHANGE_DELAY_MS - 1);
+    expect(summary).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    // The two quick changes make one request, with the month's range.
+    expect(summary).toHaveBeenCalledTimes(2);
+    expect(c.overviewDateIndex.value).toBe(TeamDateType.month);
+    const metrics = (fee: string) => ({ depositAmount: "0", metrics: { realFee: fee } }) as never;
+    replies[1]?.resolve(metrics("2"));
+    replies[0]?.resolve(metrics("1"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.teamSummary.value?.metrics?.realFee).toBe("2");
+    expect(loading).toEqual({ shown: 1, hidden: 1 });
+    c.chooseRange(true, TeamDateType.week);
+    await vi.advanceTimersByTimeAsync(RANGE_CHANGE_DELAY_MS);
+    expect(summary).toHaveBeenLastCalledWith(Date.parse("2025-02-25T00:00:00+08:00"), NOW);
+    c.dispose();
+  });
+
+  it("drops an overview answer that arrives after closing and leaves nothing running", async () => {
+    const before = liveResourceCount();
+    const pending = deferred<never>();
+    const { c } = board(fakeApi({ summary: () => pending.promise }));
+    c.start();
+    await flush();
+    c.dispose();
+    pending.resolve({ metrics: { realFee: "9" } } as never);
+    await flush();
+    expect(c.teamSummary.value).toBeNull();
+    expect(liveResourceCount()).toBe(before);
+  });
+
+  it("draws each trend answer afresh and asks for the chosen metric", async () => {
+    const trend = vi.fn(async () => ({ total: "3", daily: [{ date: 1, value: "3" }] }) as never);
+    const { c } = board(fakeApi({ trend }));
+    c.start();
+    await flush();
+    const key = c.trendChartKey.value;
+    vi.useFakeTimers();
+    c.chooseMetric(2);
+    await vi.advanceTimersByTimeAsync(RANGE_CHANGE_DELAY_MS);
+    expect(trend).toHaveBeenLastCalledWith(expect.any(Number), NOW, "rebateAmount");
+    expect(c.trendChartKey.value).toBe(key + 1);
+    expect(c.isTrendLoading.value).toBe(false);
+    c.dispose();
+  });
+});

@@ -1,0 +1,326 @@
+// The team centre's first tab: the UTC+8 note, the header with invite tools, the team's head
+// counts and overview grid, and the trend of one metric.
+import { untracked } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useMemo, useState } from "react";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
+import {
+  BrokerRateController,
+  UpdateInviteCodeController,
+} from "../../../controllers/broker/centre/BrokerCentreForms";
+import { BrokerDateType, ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
+import type { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
+import {
+  type GridCell,
+  headCountCells,
+  metricCells,
+  TeamDateType,
+  TREND_METRICS,
+  trendTotalText,
+  xLabelIndexes,
+  yLabelText,
+} from "../../../controllers/broker/team/teamRules";
+import { tr, trArgs } from "../../../I10n/tr";
+import { LineChart, type LineChartLabels } from "../../../platform/chart";
+import { type Navigator, useNavigator } from "../../../platform/nav";
+import { TimeUtils } from "../../../utils/date/TimeUtils";
+import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCardWidget";
+import { chainRegisterUrl } from "../../../widgets/invite/inviteLinks";
+import { BoardSkeleton, BrokerCommonTitleWidget } from "../centre/BrokerBoardParts";
+import { copy, InviteCodeSheet, LinkRow, RateSheet, submitting } from "../centre/BrokerHeaderWidget";
+
+const ACCENT = "#7132F4";
+const QUICK_DATES = [
+  { title: "7D", type: BrokerDateType.week },
+  { title: "1M", type: BrokerDateType.month },
+];
+const teamDateOf = (t: BrokerDateType) =>
+  t === BrokerDateType.week ? TeamDateType.week : TeamDateType.month;
+
+function openPoster(nav: Navigator, c: CommercialBoardController, isChain: boolean) {
+  const config = c.configInfo.value;
+  const code = config?.inviteCode ?? "";
+  const link = isChain ? chainRegisterUrl(code) : (config?.inviteUrl ?? "");
+  void nav.toNamed("/commonShare", {
+    arguments: {
+      cardWidget: InvitePosterCardWidget(config?.config?.posterOneImg ?? "", link, code, false, false),
+      tag: "inviteFriend",
+      inviteUrl: link,
+    },
+  });
+}
+
+function showUpdateInviteCode(c: CommercialBoardController) {
+  const form = new UpdateInviteCodeController(c.userInfo.value?.inviteCodeChangeNum ?? 0);
+  void showAppBottomSheet<string>((close) => (
+    <InviteCodeSheet form={form} onConfirm={(code) => close(code)} />
+  )).then((code) => {
+    if (code) void submitting(() => c.submitInviteCode(code));
+  });
+}
+
+function showUpdateCommissionRate(c: CommercialBoardController) {
+  const form = new BrokerRateController(Number(c.rateInfo.value?.range_return_rate ?? 0) || 0);
+  void showAppBottomSheet<string>((close) => (
+    <RateSheet form={form} onConfirm={(text) => close(text)} />
+  )).then((text) => {
+    if (text) void submitting(() => c.submitUserScale(text));
+  });
+}
+
+const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardController }) {
+  const nav = useNavigator();
+  if (c.loading.value) return <BoardSkeleton height={220} />;
+  const info = c.userInfo.value;
+  const config = c.configInfo.value;
+  const name = info?.nickName ?? "";
+  const maxRate = Number(c.rateInfo.value?.range_return_rate ?? 0) || 0;
+  return (
+    <div className="bc-header tc-header" data-testid="team-header">
+      <div className="bc-header__hello">
+        <AppAvatar userName={name} type="large" />
+        <span className="bc-header__name">{trArgs("你好，%s", [name])}</span>
+      </div>
+      <div className="bc-card bc-header__card">
+        {c.isBrokerRoleUser ? (
+          <>
+            <div className="bc-header__half">
+              <button
+                type="button"
+                className="bc-header__caption"
+                data-testid="team-rate-edit"
+                onClick={() => showUpdateCommissionRate(c)}
+              >
+                <span>{tr("受邀普通用户返佣比例")}</span>
+                <AppIcon code={59032} size={14} />
+              </button>
+              <div className="bc-header__ratios">
+                <span data-testid="team-invite-rate">
+                  {ratioPercentText(c.rateInfo.value?.return_normal_user_scale)}
+                </span>
+              </div>
+            </div>
+            <i className="bc-divider bc-divider--tall" />
+          </>
+        ) : null}
+        <div className="bc-header__half">
+          <button
+            type="button"
+            className="bc-header__caption"
+            data-testid="team-code-edit"
+            onClick={() => showUpdateInviteCode(c)}
+          >
+            <span>{tr("邀请码")}</span>
+            <AppIcon code={59032} size={14} />
+          </button>
+          <button
+            type="button"
+            className="bc-header__code"
+            data-testid="team-invite-code"
+            onClick={() => copy(info?.inviteCode ?? "")}
+          >
+            <span>{info?.inviteCode ?? ""}</span>
+            <AppIcon code={59030} size={14} />
+          </button>
+        </div>
+      </div>
+      <LinkRow
+        testId="team-link-invite"
+        label={tr("invite_friend_invitation_link")}
+        value={config?.inviteUrl ?? ""}
+        onPoster={() => openPoster(nav, c, false)}
+      />
+      <LinkRow
+        testId="team-link-chain"
+        label={tr("invite_friend_invitation_link")}
+        tag={tr("中国优选")}
+        value={chainRegisterUrl(config?.inviteCode ?? "")}
+        onPoster={() => openPoster(nav, c, true)}
+      />
+      {c.isBrokerRoleUser ? (
+        <AppButton
+          child={tr("添加下级经纪人")}
+          icon={<AppIcon code={58990} size={16} />}
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          borderRadius={8}
+          testId="team-add-next"
+          onPressed={() => void nav.toNamed("/commercialAddNextBroker", { arguments: { maxRate } })}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+function Cell({ cell, testId }: { cell: GridCell; testId: string }) {
+  const title = `${tr(cell.title)}${cell.unit ? "(USDT)" : ""}`;
+  const tip = cell.tip;
+  return (
+    <div className="tc-cell" data-testid={testId}>
+      <AppIcon code={cell.icon} size={14} color="var(--v2-text3, #8d91a5)" />
+      {tip ? (
+        <button
+          type="button"
+          className="tc-cell__title tc-cell__title--tip"
+          onClick={() => void showAppDialogModal(tr(tip), { title, primaryTitle: tr("确定") })}
+        >
+          <span>{title}</span>
+        </button>
+      ) : (
+        <span className="tc-cell__title">{title}</span>
+      )}
+      <span className="tc-cell__value" data-testid={`${testId}-value`}>
+        {cell.value}
+      </span>
+    </div>
+  );
+}
+
+const TeamDataGrid = observer(function TeamDataGrid({ c }: { c: CommercialBoardController }) {
+  if (c.loading.value) return <BoardSkeleton height={640} />;
+  const expanded = c.isOverviewExpanded.value;
+  const counts = headCountCells(c.role, c.teamData.value);
+  const cells = metricCells(c.teamSummary.value, expanded);
+  return (
+    <div className="bc-block tc-grid" data-testid="team-grid">
+      <div className="tc-grid__title">{tr("团队数据")}</div>
+      {counts.map((cell) => (
+        <Cell key={cell.title} cell={cell} testId={`team-count-${cell.title}`} />
+      ))}
+      <div className="tc-grid__gap" />
+      <BrokerCommonTitleWidget
+        title={tr("数据总览")}
+        tips=""
+        testId="team-overview-title"
+        dates={QUICK_DATES}
+        dateValue={Math.min(c.overviewDateIndex.value, 1)}
+        onDateTypeChanged={(t) => c.chooseRange(true, teamDateOf(t))}
+        range={{ start: c.overviewStart, end: c.overviewEnd }}
+        onDateRangeChanged={(start, end) => c.chooseRange(true, TeamDateType.custom, { start, end })}
+      />
+      {cells.map((cell) => (
+        <Cell key={cell.title} cell={cell} testId={`team-metric-${cell.title}`} />
+      ))}
+      <button
+        type="button"
+        className="tc-toggle"
+        data-testid="team-grid-toggle"
+        onClick={() => c.toggleExpanded()}
+      >
+        <span>{tr(expanded ? "person_text_72" : "person_text_71")}</span>
+        <AppIcon code={expanded ? 58980 : 58986} size={16} />
+      </button>
+    </div>
+  );
+});
+
+/** A day as "MM/dd" in UTC+8, the day it counts, whatever the device's zone. */
+function dayLabel(ms: number | undefined): string {
+  if (!ms || ms === 1000) return "--";
+  const t = TimeUtils.getUTC8DateTimeNow(ms);
+  return `${String(t.month).padStart(2, "0")}/${String(t.day).padStart(2, "0")}`;
+}
+
+const TeamTrendChart = observer(function TeamTrendChart({ c }: { c: CommercialBoardController }) {
+  // Built afresh on each trend answer only.
+  const key = c.trendChartKey.value;
+  const daily = untracked(() => c.trendInfo.value?.daily ?? []);
+  const title = tr(TREND_METRICS[untracked(() => c.trendMetricIndex.value)]?.[0] ?? "--");
+  const dark = ThemeHelper.isDarkMode();
+  const values = useMemo(() => daily.map((d) => Number(d.value) || 0), [daily]);
+  const labelled = useMemo(() => new Set(xLabelIndexes(values.length)), [values]);
+  const labels = useMemo<LineChartLabels>(
+    () => ({ y: yLabelText, x: (i) => (labelled.has(i) ? dayLabel(daily[i]?.date) : "") }),
+    [daily, labelled],
+  );
+  return (
+    <LineChart
+      key={key}
+      series={[{ values, color: ACCENT }]}
+      height={170}
+      labels={labels}
+      xInterval={1}
+      style={{
+        gridColor: dark ? "#2A2D36" : "#EEF0F4",
+        labelColor: "#8D91A5",
+        guideColor: dark ? "#4A4E5A" : "#C9CCD6",
+        dotColor: ACCENT,
+        font: "400 10px Roboto, sans-serif",
+      }}
+      testId="team-trend-chart"
+      tooltipClassName="bc-tooltip"
+      tooltip={(i) => (
+        <>
+          <div>{dayLabel(daily[i]?.date)}</div>
+          <div>{`${title}: ${(values[i] ?? 0).toFixed(2)}`}</div>
+        </>
+      )}
+    />
+  );
+});
+
+/** "--" without points; else the metric, the total marked for the highlight ("--" while loading) and the unit. */
+function trendHeader(c: CommercialBoardController): string {
+  const info = c.trendInfo.value;
+  if (!info || info.daily.length === 0) return "--";
+  const title = tr(TREND_METRICS[c.trendMetricIndex.value]?.[0] ?? "--");
+  const total = c.isTrendLoading.value ? "--" : `#%${trendTotalText(info.total)}%#`;
+  return `${title}: ${total} ${info.unit}`.trim();
+}
+
+const TeamTrend = observer(function TeamTrend({ c }: { c: CommercialBoardController }) {
+  return (
+    <div className="bc-block" data-testid="team-trend">
+      <BrokerCommonTitleWidget
+        title={tr("趋势总览")}
+        tips=""
+        testId="team-trend-title"
+        types={TREND_METRICS.map(([title], value) => ({ title: tr(title), value }))}
+        typeValue={c.trendMetricIndex.value}
+        onTypeChanged={(v) => c.chooseMetric(v)}
+        dates={QUICK_DATES}
+        dateValue={Math.min(c.trendDateIndex.value, 1)}
+        onDateTypeChanged={(t) => c.chooseRange(false, teamDateOf(t))}
+        range={{ start: c.trendStart, end: c.trendEnd }}
+        onDateRangeChanged={(start, end) => c.chooseRange(false, TeamDateType.custom, { start, end })}
+      />
+      <div className="bc-card bc-trend tc-trend">
+        <AppSimpleRichText
+          text={trendHeader(c)}
+          pattern="#%(.*?)%#"
+          className="bc-trend__header"
+          highlightClassName="bc-trend__total"
+          testId="team-trend-header"
+        />
+        <TeamTrendChart c={c} />
+        <div className="tc-footnote">
+          {trArgs("数据统计范围以商务维护关系及市场组织关系为准，时间口径 %s", [
+            c.trendInfo.value?.timeZone ?? "",
+          ])}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const CommercialDataBoardPage = observer(function CommercialDataBoardPage({
+  c,
+}: {
+  c: CommercialBoardController;
+}) {
+  const [note] = useState(() => tr("数据统计范围以 UTC+8时区为准"));
+  return (
+    <div className="bc-board" data-testid="team-board">
+      <div className="tc-note">{note}</div>
+      <TeamHeader c={c} />
+      <TeamDataGrid c={c} />
+      <TeamTrend c={c} />
+    </div>
+  );
+});

@@ -1,0 +1,78 @@
+// The team-role centre on "/commercialIndex": the tabs its flags give and one page per tab. A page
+// stays mounted once shown, so going back to a tab keeps its state.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../components/components/navigation/AppTab";
+import { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
+import { CommercialIndexController } from "../../../controllers/broker/team/CommercialIndexController";
+import { tr } from "../../../I10n/tr";
+import { di } from "../../../platform/di";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import { CommercialDataBoardPage } from "./CommercialDataBoardPage";
+import { newTeamBoard } from "./teamBoardContext";
+import "../centre/centre.css";
+import "./team.css";
+
+/** The board's controller: the first build registers it; the centre deletes it when it closes. */
+function useTeamBoard(c: CommercialIndexController): CommercialBoardController {
+  const [board] = useState(() =>
+    di.isRegistered(CommercialBoardController)
+      ? di.find(CommercialBoardController)
+      : di.put(CommercialBoardController, newTeamBoard(c.args)),
+  );
+  return board;
+}
+
+function PendingTab({ label }: { label: string }) {
+  return (
+    <div className="tc-pending" data-testid="team-pending-tab">
+      {label}
+    </div>
+  );
+}
+
+const BoardTab = ({ c }: { c: CommercialIndexController }) => <CommercialDataBoardPage c={useTeamBoard(c)} />;
+
+export const CommercialIndexPage = observer(function CommercialIndexPage() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [c] = useState(() => {
+    const found = di.find(CommercialIndexController);
+    found.bindArguments(route.arguments);
+    return found;
+  });
+  const [seen] = useState(() => new Set<number>([0]));
+  const index = c.currentIndex.value;
+  const current = c.tabs[index]?.code ?? 0;
+  seen.add(current);
+  return (
+    <div className="bc-page" data-testid="team-index-page">
+      <AppNavBar title={tr("商务系统")} onBack={() => nav.back()} />
+      <div className="bc-tabs" data-testid="team-tabs" data-tab-codes={c.tabs.map((t) => t.code).join(",")}>
+        <AppTab
+          tabs={c.tabs.map((t) => t.label)}
+          selectedIndex={index}
+          onTabChanged={(i) => c.selectTab(i)}
+          appTabType="medium"
+          showIndicator
+          height={36}
+        />
+      </div>
+      <div className="bc-tab-view">
+        {c.tabs.map((t) =>
+          seen.has(t.code) ? (
+            <div
+              key={t.code}
+              className="bc-tab-pane"
+              hidden={t.code !== current}
+              data-testid={`team-pane-${t.code}`}
+            >
+              {t.code === 0 ? <BoardTab c={c} /> : <PendingTab label={t.label} />}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,229 @@
+// The team-role centre over a seeded team: the tabs its flags give, the head counts, the overview
+// grid and the trend as the sandbox holds them; a user without a team role is refused.
+import { expect, type Page, type TestInfo } from "@playwright/test";
+import { type SandboxControl, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+import { qrTextOf } from "../support/qrCode";
+
+type Json = Record<string, unknown>;
+
+/**
+ * Leader 40010 over manager 40011 over group leader 40012 over BDs 40013 (top broker 40001) and
+ * 40014 (top broker 40020). Broker 40030 and its user belong to no team.
+ */
+const TREE = {
+  roles: [{ id: 1, roleInfo: "渠道经纪人", roleInfoLang: '{"en-US":"Channel broker"}' }],
+  users: [
+    ...["40011", "40012", "40013", "40014"].map((id) => ({ id, account: `role${id}@example.com` })),
+    { id: "40001", account: "top1@example.com", futuresWallet: "100000" },
+    { id: "40002", account: "u2@example.com", inviterId: "40001", futuresWallet: "100000" },
+    { id: "40020", account: "top2@example.com", futuresWallet: "100000" },
+    { id: "40021", account: "u21@example.com", inviterId: "40020", futuresWallet: "100000" },
+    { id: "40030", account: "out@example.com", futuresWallet: "100000" },
+    { id: "40031", account: "u31@example.com", inviterId: "40030", futuresWallet: "100000" },
+  ],
+  // The leader is a broker too, so it may grant its own invited users a ratio.
+  brokers: ["40010", "40001", "40020", "40030"].map((userId) => ({ userId, returnScale: "0.3", roleId: 1 })),
+  teamRoles: [
+    { userId: "40010", roleType: 4 },
+    { userId: "40011", roleType: 1, parentId: "40010" },
+    { userId: "40012", roleType: 5, parentId: "40011" },
+    { userId: "40013", roleType: 2, parentId: "40012", topIds: ["40001"] },
+    { userId: "40014", roleType: 2, parentId: "40012", topIds: ["40020"] },
+  ],
+};
+
+const open = (page: Page, name: string, args?: Json) =>
+  page.evaluate(({ name, args }) => window.__debug?.nav.toNamed(name, args), { name, args });
+
+/** The sandbox's last reply to each team request the app made, by path. */
+function recordReplies(page: Page): (path: string) => Promise<Json> {
+  const last = new Map<string, Json>();
+  page.on("response", async (r) => {
+    const m = /\/jo-ux-api\/([^?]+)/.exec(r.url());
+    if (!m?.[1] || r.request().method() === "OPTIONS") return;
+    try {
+      last.set(m[1], (await r.json()) as Json);
+    } catch {
+      // Not a JSON reply.
+    }
+  });
+  return async (path) => {
+    await expect.poll(() => last.has(path), { message: path }).toBe(true);
+    return last.get(path) as Json;
+  };
+}
+
+async function seed(sandbox: SandboxControl) {
+  await sandbox.control("clock", { freeze: true });
+  await sandbox.control("seed", {
+    users: [
+      {
+        id: "40010",
+        account: "lead@example.com",
+        nickname: "Lead",
+        inviteCode: "LEAD01",
+        inviteCodeChangeNum: 1,
+      },
+    ],
+  });
+  await sandbox.control("broker/tree", TREE);
+  const trade = (userId: string, volume: string) =>
+    sandbox.control("broker/trades", {
+      userId,
+      trades: [
+        { side: "BUY", open: "OPEN", volume },
+        { side: "SELL", open: "CLOSE", volume },
+      ],
+    });
+  await trade("40002", "12");
+  await trade("40021", "5");
+  await trade("40031", "9");
+  // The board's ranges end at the app's reading of the server's now, which lags a frozen clock by
+  // up to the second its Date header drops: move on past the trades.
+  await sandbox.control("clock", { advanceMs: 5_000 });
+}
+
+async function signIn(page: Page, sandbox: SandboxControl, userId: string) {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const session = (await sandbox.control("sessions", { userId })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** As the grid writes amounts: grouped, exactly two decimals, cut. */
+function amount(text: string): string {
+  const negative = text.startsWith("-");
+  const [int = "0", frac = ""] = text.replace("-", "").split(".");
+  return `${negative ? "-" : ""}${BigInt(int).toLocaleString("en-US")}.${frac.padEnd(2, "0").slice(0, 2)}`;
+}
+
+test("the leader's centre shows its flags' tabs, head counts, overview and trend as the sandbox holds them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await seed(sandbox);
+  await signIn(page, sandbox, "40010");
+  const reply = recordReplies(page);
+  await open(page, "/commercialIndex", { roleType: 4, isBrokerRoleUser: false, shareEnabled: true });
+  await expect(page.getByTestId("team-tabs")).toHaveAttribute("data-tab-codes", "0,1,2,4,5");
+  await expect(page.getByTestId("team-header")).toContainText("LEAD01");
+
+  // Head counts: one manager, one group leader, two BDs, two broker teams.
+  await expect(page.getByTestId("team-count-经纪人团队数(个)-value")).toHaveText("2");
+  await shots(page, testInfo, "team-header");
+  const data = (await reply("team/home/data")).data as Json;
+  expect(data).toEqual({ managerCount: 1, leaderCount: 1, bdCount: 2, brokerTeamCount: 2 });
+  const grid = page.getByTestId("team-grid");
+  for (const [title, value] of [
+    ["经理人数(人)", "1"],
+    ["组长人数(人)", "1"],
+    ["BD人数(人)", "2"],
+    ["经纪人团队数(个)", "2"],
+  ] as const)
+    await expect(grid.getByTestId(`team-count-${title}-value`)).toHaveText(value);
+
+  // The overview: the team's two traders (not the outsider), fees, rebates and net income.
+  const metrics = ((await reply("team/home/summary")).data as Json).metrics as Record<string, string>;
+  await expect(grid.getByTestId("team-metric-合约交易人数(人)-value")).toHaveText("2");
+  for (const [title, key] of [
+    ["真金手续费", "realFee"],
+    ["返佣金额", "rebateAmount"],
+    ["净手续费收入", "netFeeIncome"],
+    ["合约真金交易量", "realTradeAmount"],
+  ] as const)
+    await expect(grid.getByTestId(`team-metric-${title}-value`)).toHaveText(amount(String(metrics[key])));
+  expect(Number(metrics.rebateAmount)).toBeGreaterThan(0);
+  await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
+  await grid.getByTestId("team-grid-toggle").click();
+  await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(29);
+  await expect(grid.getByTestId("team-metric-提现-value")).toHaveText("0.00");
+  await grid.getByTestId("team-grid-toggle").click();
+  await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
+  await shots(page, testInfo, "team-board");
+
+  // The trend of the rebate amount totals what the sandbox drew.
+  const trend = page.getByTestId("team-trend");
+  await trend.scrollIntoViewIfNeeded();
+  await trend.getByTestId("team-trend-title-type").click();
+  await page.getByRole("option", { name: "Commission", exact: true }).click();
+  await expect.poll(async () => ((await reply("team/home/trend")).data as Json).metric).toBe("rebateAmount");
+  const drawn = (await reply("team/home/trend")).data as Json;
+  await expect(trend.getByTestId("team-trend-header")).toHaveText(
+    `Commission: ${amount(String(drawn.total))} USDT`,
+  );
+  expect(Number(drawn.total)).toBeCloseTo(Number(metrics.rebateAmount), 6);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await shots(page, testInfo, "team-trend");
+});
+
+test("the leader changes its invited users' ratio and invite code, and shares the China-line poster", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await seed(sandbox);
+  await signIn(page, sandbox, "40010");
+  const reply = recordReplies(page);
+  await open(page, "/commercialIndex", { roleType: 4, isBrokerRoleUser: true });
+  await expect(page.getByTestId("team-tabs")).toHaveAttribute("data-tab-codes", "0,1,2,3,5");
+  const header = page.getByTestId("team-header");
+  await expect(header.getByTestId("team-invite-rate")).toHaveText("0.00%");
+
+  // 30.01 % is above the leader's own 30 %: the message, nothing sent; 12.5 % is stored as 0.125.
+  await header.getByTestId("team-rate-edit").click();
+  const rate = page.getByTestId("broker-rate-sheet");
+  await rate.getByTestId("broker-rate-input").fill("30.01");
+  await expect(rate.getByTestId("broker-rate-error")).toContainText("30");
+  await expect(rate.getByTestId("broker-rate-confirm")).toBeDisabled();
+  await rate.getByTestId("broker-rate-input").fill("12.5");
+  await rate.getByTestId("broker-rate-confirm").click();
+  await expect(header.getByTestId("team-invite-rate")).toHaveText("12.5%");
+  await expect
+    .poll(async () => ((await reply("co/agent/index")).data as Json).return_normal_user_scale)
+    .toBe(0.125);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await expect(header.getByTestId("team-link-chain-value")).toHaveText(/\/zh-CN\/register\?c=LEAD01$/);
+
+  await header.getByTestId("team-code-edit").click();
+  const sheet = page.getByTestId("broker-code-sheet");
+  await sheet.getByTestId("broker-code-input").fill("TEAM-77X");
+  await expect(sheet.getByTestId("broker-code-input")).toHaveValue("TEAM77X");
+  await sheet.getByTestId("broker-code-confirm").click();
+  // The code shown is the one the sandbox's user info answers with after the change.
+  await expect(header.getByTestId("team-invite-code")).toHaveText("TEAM77X");
+  await expect(header.getByTestId("team-link-chain-value")).toHaveText(/\/zh-CN\/register\?c=TEAM77X$/);
+  // The China-line poster's QR code is the link the row shows.
+  const link = await header.getByTestId("team-link-chain-value").textContent();
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await header.getByTestId("team-link-chain-poster").click();
+  const card = page.getByTestId("common-share-card");
+  await expect(card).toBeVisible();
+  await expect.poll(async () => qrTextOf(page, await card.screenshot())).toBe(link);
+  await shots(page, testInfo, "team-poster");
+  await pressBack(page);
+  await expect(header).toBeVisible();
+});
+
+test("a user without a team role is refused", async ({ page, sandbox }) => {
+  await seed(sandbox);
+  await signIn(page, sandbox, "40002");
+  const reply = recordReplies(page);
+  await open(page, "/commercialIndex", { roleType: 4 });
+  await expect(page.getByText("You have no team role").first()).toBeVisible();
+  const refused = await reply("team/home/data");
+  expect(refused).toMatchObject({ code: "70009", msg: "You have no team role", data: null });
+  // Nothing of any team reaches the page.
+  await expect(page.getByTestId("team-count-经纪人团队数(个)-value")).toHaveText("0");
+  await expect(page.getByTestId("team-metric-真金手续费-value")).toHaveText("0.00");
+});
