@@ -1058,6 +1058,34 @@ const table: LocaleTable = {
   "%s展示名": "%sNome visível",
   "我已阅读并同意%s": "Li e aceito o %s",
   "图片上传成功，请等待审核": "Imagem carregada; aguarda revisão",
+  "%s人": "%s pessoas",
+  "%s次/周": "%s vezes/semana",
+  "【交易员】在合约账户的总权益，已统一折合为USDT":
+    "Património total do trader líder na conta de futuros, convertido em USDT",
+  交易员名下当前所有跟单者跟单账户的总资产:
+    "Ativos totais das contas de cópia de todos os seguidores atuais deste trader",
+  "交易员最近的一次交易时间，开仓、平仓都计入": "Hora da última operação do trader, abertura ou fecho",
+  "交易员近30日内，历史带单盈利笔数/历史带单总笔数":
+    "Ordens líderes com lucro / todas as ordens líderes nos últimos 30 dias",
+  交易频次: "Frequência de negociação",
+  合约跟单交易: "Copy trading de futuros",
+  带单合约: "Contratos liderados",
+  带单总资产: "Ativos totais do líder",
+  "开启跟单后，统计最近7天（含当日）开仓、平仓及部分平仓行为的总数":
+    "Aberturas, fechos e fechos parciais nos últimos 7 dias, hoje incluído",
+  当前仓位暂不可见: "As posições atuais não estão visíveis de momento",
+  "成为交易员以来，历史带单的所有订单收益总和":
+    "Soma dos lucros de todas as ordens lideradas desde que é trader líder",
+  最新跟随者: "Seguidores mais recentes",
+  最近带单时间: "Última operação liderada",
+  累计跟单人数: "Seguidores totais",
+  "累计跟单过该交易员的人数，同一人多次跟单不会重复计入":
+    "Pessoas que já seguiram este trader; cada uma conta uma vez",
+  资产管理规模: "Ativos sob gestão",
+  跟单收益: "Lucro da cópia",
+  "跟单过【该交易员】的所有跟单者获得的收益总和": "Soma dos lucros de todos os que seguiram este trader",
+  跟随者: "Seguidor",
+  近30日胜率: "Taxa de acerto 30 dias",
   // deeplink
   公告详情: "Anúncio",
   新闻详情: "Notícia",

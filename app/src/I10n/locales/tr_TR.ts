@@ -1049,6 +1049,33 @@ const table: LocaleTable = {
   "%s展示名": "%sGörünen ad",
   "我已阅读并同意%s": "%s metnini okudum ve kabul ediyorum",
   "图片上传成功，请等待审核": "Resim yüklendi; inceleme bekleniyor",
+  "%s人": "%s kişi",
+  "%s次/周": "%s kez/hafta",
+  "【交易员】在合约账户的总权益，已统一折合为USDT":
+    "Lider traderın vadeli hesabındaki toplam varlığı, USDT'ye çevrilmiş",
+  交易员名下当前所有跟单者跟单账户的总资产:
+    "Bu traderın mevcut tüm takipçilerinin kopya hesaplarındaki toplam varlık",
+  "交易员最近的一次交易时间，开仓、平仓都计入": "Traderın son işlem zamanı; açılış ve kapanış sayılır",
+  "交易员近30日内，历史带单盈利笔数/历史带单总笔数": "Son 30 günde kârlı lider emirler / tüm lider emirler",
+  交易频次: "İşlem sıklığı",
+  合约跟单交易: "Vadeli kopya işlem",
+  带单合约: "Lider kontratlar",
+  带单总资产: "Toplam lider varlığı",
+  "开启跟单后，统计最近7天（含当日）开仓、平仓及部分平仓行为的总数":
+    "Son 7 günde (bugün dahil) açılış, kapanış ve kısmi kapanış sayısı",
+  当前仓位暂不可见: "Güncel pozisyonlar şimdilik görünmüyor",
+  "成为交易员以来，历史带单的所有订单收益总和":
+    "Lider trader olduğundan beri tüm lider emirlerin kâr toplamı",
+  最新跟随者: "Son takipçiler",
+  最近带单时间: "Son lider işlem zamanı",
+  累计跟单人数: "Toplam takipçi",
+  "累计跟单过该交易员的人数，同一人多次跟单不会重复计入":
+    "Bu traderı takip etmiş kişi sayısı; tekrar takipler bir kez sayılır",
+  资产管理规模: "Yönetilen varlık",
+  跟单收益: "Kopya kârı",
+  "跟单过【该交易员】的所有跟单者获得的收益总和": "Bu traderı takip eden herkesin kâr toplamı",
+  跟随者: "Takipçi",
+  近30日胜率: "30 günlük kazanma oranı",
   // deeplink
   公告详情: "Duyuru",
   新闻详情: "Haber",

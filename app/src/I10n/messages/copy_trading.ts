@@ -158,6 +158,30 @@ const messages: MessageTable = {
     "%s展示名": "%s展示名",
     "我已阅读并同意%s": "我已阅读并同意%s",
     "图片上传成功，请等待审核": "图片上传成功，请等待审核",
+    "%s人": "%s人",
+    "%s次/周": "%s次/周",
+    "【交易员】在合约账户的总权益，已统一折合为USDT": "【交易员】在合约账户的总权益，已统一折合为USDT",
+    交易员名下当前所有跟单者跟单账户的总资产: "交易员名下当前所有跟单者跟单账户的总资产",
+    "交易员最近的一次交易时间，开仓、平仓都计入": "交易员最近的一次交易时间，开仓、平仓都计入",
+    "交易员近30日内，历史带单盈利笔数/历史带单总笔数": "交易员近30日内，历史带单盈利笔数/历史带单总笔数",
+    交易频次: "交易频次",
+    合约跟单交易: "合约跟单交易",
+    带单合约: "带单合约",
+    带单总资产: "带单总资产",
+    "开启跟单后，统计最近7天（含当日）开仓、平仓及部分平仓行为的总数":
+      "开启跟单后，统计最近7天（含当日）开仓、平仓及部分平仓行为的总数",
+    当前仓位暂不可见: "当前仓位暂不可见",
+    "成为交易员以来，历史带单的所有订单收益总和": "成为交易员以来，历史带单的所有订单收益总和",
+    最新跟随者: "最新跟随者",
+    最近带单时间: "最近带单时间",
+    累计跟单人数: "累计跟单人数",
+    "累计跟单过该交易员的人数，同一人多次跟单不会重复计入":
+      "累计跟单过该交易员的人数，同一人多次跟单不会重复计入",
+    资产管理规模: "资产管理规模",
+    跟单收益: "跟单收益",
+    "跟单过【该交易员】的所有跟单者获得的收益总和": "跟单过【该交易员】的所有跟单者获得的收益总和",
+    跟随者: "跟随者",
+    近30日胜率: "近30日胜率",
   },
   en_US: {
     "%s小时前": "%sh ago",
@@ -323,6 +347,36 @@ const messages: MessageTable = {
     "%s展示名": "%sDisplay name",
     "我已阅读并同意%s": "I have read and agree to the %s",
     "图片上传成功，请等待审核": "Picture uploaded; it waits for review",
+    "%s人": "%s people",
+    "%s次/周": "%s times/week",
+    "【交易员】在合约账户的总权益，已统一折合为USDT":
+      "The lead trader's total equity in the futures account, converted to USDT",
+    交易员名下当前所有跟单者跟单账户的总资产:
+      "Total assets of all current followers' copy accounts under this lead trader",
+    "交易员最近的一次交易时间，开仓、平仓都计入":
+      "The time of the lead trader's latest trade, opening or closing",
+    "交易员近30日内，历史带单盈利笔数/历史带单总笔数":
+      "Profitable lead orders / all lead orders in the last 30 days",
+    交易频次: "Trade frequency",
+    合约跟单交易: "Futures copy trading",
+    带单合约: "Lead contracts",
+    带单总资产: "Total lead assets",
+    "开启跟单后，统计最近7天（含当日）开仓、平仓及部分平仓行为的总数":
+      "Opens, closes and partial closes in the last 7 days, today included, since leading began",
+    当前仓位暂不可见: "Current positions are not visible for now",
+    "成为交易员以来，历史带单的所有订单收益总和":
+      "Sum of the profits of all lead orders since becoming a lead trader",
+    最新跟随者: "Latest followers",
+    最近带单时间: "Latest lead time",
+    累计跟单人数: "Followers ever",
+    "累计跟单过该交易员的人数，同一人多次跟单不会重复计入":
+      "People who ever followed this lead trader; repeat follows count once",
+    资产管理规模: "Assets under management",
+    跟单收益: "Copy profit",
+    "跟单过【该交易员】的所有跟单者获得的收益总和":
+      "Sum of the profits of everyone who followed this lead trader",
+    跟随者: "Follower",
+    近30日胜率: "30-day win rate",
   },
 };
 
