@@ -1084,6 +1084,13 @@ const table: LocaleTable = {
     "Suma de las ganancias de todos los que siguieron a este trader",
   跟随者: "Seguidor",
   近30日胜率: "Tasa de acierto 30 días",
+  近7日: "Últimos 7 días",
+  近30日: "Últimos 30 días",
+  近90日: "Últimos 90 días",
+  带单数据: "Datos de liderazgo",
+  订单信息: "Órdenes",
+  跟随者收益: "Ganancias de seguidores",
+  当前仓位: "Posiciones actuales",
   // deeplink
   公告详情: "Anuncio",
   新闻详情: "Noticia",

@@ -1086,6 +1086,13 @@ const table: LocaleTable = {
   "跟单过【该交易员】的所有跟单者获得的收益总和": "Soma dos lucros de todos os que seguiram este trader",
   跟随者: "Seguidor",
   近30日胜率: "Taxa de acerto 30 dias",
+  近7日: "Últimos 7 dias",
+  近30日: "Últimos 30 dias",
+  近90日: "Últimos 90 dias",
+  带单数据: "Dados de liderança",
+  订单信息: "Ordens",
+  跟随者收益: "Lucros dos seguidores",
+  当前仓位: "Posições atuais",
   // deeplink
   公告详情: "Anúncio",
   新闻详情: "Notícia",

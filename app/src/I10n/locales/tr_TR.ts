@@ -1076,6 +1076,13 @@ const table: LocaleTable = {
   "跟单过【该交易员】的所有跟单者获得的收益总和": "Bu traderı takip eden herkesin kâr toplamı",
   跟随者: "Takipçi",
   近30日胜率: "30 günlük kazanma oranı",
+  近7日: "Son 7 gün",
+  近30日: "Son 30 gün",
+  近90日: "Son 90 gün",
+  带单数据: "Lider verileri",
+  订单信息: "Emirler",
+  跟随者收益: "Takipçi kârı",
+  当前仓位: "Güncel pozisyonlar",
   // deeplink
   公告详情: "Duyuru",
   新闻详情: "Haber",

@@ -1074,6 +1074,13 @@ const table: LocaleTable = {
     "Tổng lợi nhuận của mọi người từng theo dõi nhà giao dịch này",
   跟随者: "Người theo dõi",
   近30日胜率: "Tỷ lệ thắng 30 ngày",
+  近7日: "7 ngày gần nhất",
+  近30日: "30 ngày gần nhất",
+  近90日: "90 ngày gần nhất",
+  带单数据: "Dữ liệu dẫn",
+  订单信息: "Thông tin lệnh",
+  跟随者收益: "Lợi nhuận người theo dõi",
+  当前仓位: "Vị thế hiện tại",
   // deeplink
   公告详情: "Thông báo",
   新闻详情: "Tin tức",

@@ -182,6 +182,13 @@ const messages: MessageTable = {
     "跟单过【该交易员】的所有跟单者获得的收益总和": "跟单过【该交易员】的所有跟单者获得的收益总和",
     跟随者: "跟随者",
     近30日胜率: "近30日胜率",
+    近7日: "近7日",
+    近30日: "近30日",
+    近90日: "近90日",
+    带单数据: "带单数据",
+    订单信息: "订单信息",
+    跟随者收益: "跟随者收益",
+    当前仓位: "当前仓位",
   },
   en_US: {
     "%s小时前": "%sh ago",
@@ -377,6 +384,13 @@ const messages: MessageTable = {
       "Sum of the profits of everyone who followed this lead trader",
     跟随者: "Follower",
     近30日胜率: "30-day win rate",
+    近7日: "Last 7 days",
+    近30日: "Last 30 days",
+    近90日: "Last 90 days",
+    带单数据: "Lead data",
+    订单信息: "Orders",
+    跟随者收益: "Followers' profit",
+    当前仓位: "Current positions",
   },
 };
 
