@@ -165,7 +165,11 @@ describe("the lead-data tab's charts", () => {
     ]);
     const c = new TraderDataController(
       () => "9001",
-      api([], (days) => (replies.get(Number(days)) as { promise: Promise<never> }).promise),
+      api([], (days) => {
+        const reply = replies.get(Number(days));
+        if (!reply) throw new Error(`no reply for ${days}`);
+        return reply.promise;
+      }),
     );
     c.start();
     const week = c.selectRatePeriod(0);
