@@ -39,6 +39,8 @@ export class PagedList<T> {
   readonly noMore = new Rx(false);
   pageNum = 1;
   private readonly latest = new LatestRequest();
+  /** A first load, refresh or reload in flight; a load-more waits for the page it follows. */
+  private reloading = 0;
 
   constructor(private readonly fetch: (pageNum: number, pageSize: number) => Promise<T[]>) {}
 
@@ -48,6 +50,7 @@ export class PagedList<T> {
 
   async refresh(): Promise<void> {
     const id = this.latest.begin();
+    this.reloading += 1;
     try {
       const list = await this.fetch(1, LIST_PAGE_SIZE);
       if (!this.latest.isCurrent(id)) return;
@@ -57,11 +60,13 @@ export class PagedList<T> {
       this.state.value = list.length === 0 ? "empty" : "content";
     } catch {
       if (this.latest.isCurrent(id) && this.items.value.length === 0) this.state.value = "error";
+    } finally {
+      this.reloading -= 1;
     }
   }
 
   async loadMore(): Promise<void> {
-    if (this.noMore.value) return;
+    if (this.noMore.value || this.reloading > 0 || this.state.value === "loading") return;
     const id = this.latest.begin();
     const page = this.pageNum;
     try {
@@ -78,6 +83,7 @@ export class PagedList<T> {
   /** Reloads every row shown in one request; a failure leaves the rows and the counter as they were. */
   async reloadShown(): Promise<void> {
     const id = this.latest.begin();
+    this.reloading += 1;
     try {
       const list = await this.fetch(1, reloadPageSize(this.items.value.length));
       if (!this.latest.isCurrent(id)) return;
@@ -86,6 +92,8 @@ export class PagedList<T> {
       if (this.state.value !== "error") this.state.value = list.length === 0 ? "empty" : "content";
     } catch {
       // The next tick tries again.
+    } finally {
+      this.reloading -= 1;
     }
   }
 

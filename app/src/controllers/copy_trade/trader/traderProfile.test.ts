@@ -112,6 +112,21 @@ describe("paging of the profile's lists", () => {
     expect([hasMoreAfter(20), hasMoreAfter(7)]).toEqual([true, false]);
   });
 
+  it("a load-more asked during the first load waits for it instead of dropping it", async () => {
+    const first = deferred<number[]>();
+    const asked: number[] = [];
+    const list = new PagedList<number>((page) => {
+      asked.push(page);
+      return first.promise;
+    });
+    const loading = list.refresh();
+    await list.loadMore();
+    first.resolve([]);
+    await loading;
+    expect(asked).toEqual([1]);
+    expect([list.state.value, list.noMore.value]).toEqual(["empty", true]);
+  });
+
   it("the newest load wins when an older one answers last", async () => {
     const replies = [deferred<number[]>(), deferred<number[]>()];
     const asked: [number, number][] = [];

@@ -35,7 +35,7 @@ import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
 type H = { h: TraderHeadController };
 
 const TABS = ["带单数据", "订单信息", "跟随者收益"] as const;
-const MEDALS = ["🥇", "🥈", "🥉"];
+const MEDALS = ["gold", "silver", "bronze"];
 
 function percentOf(text: string): string {
   const n = Number(text);
@@ -52,7 +52,11 @@ const Header = observer(function Header({ h }: H) {
         <div className="tp-head__info">
           <div className="tp-head__name">
             <span data-testid="tp-name">{d.nickName}</span>
-            {medal ? <span className="tp-head__medal">{medal}</span> : null}
+            {medal ? (
+              <span className={`tp-medal tp-medal--${medal}`} data-testid="tp-medal">
+                {h.args.ranking + 1}
+              </span>
+            ) : null}
           </div>
           <div className="tp-head__metrics">
             <div className="tp-metric">
@@ -344,6 +348,7 @@ const FollowBar = observer(function FollowBar({ h }: H) {
       <AppButton
         child={tr(b.title)}
         height={40}
+        width={Number.POSITIVE_INFINITY}
         btnState={b.enabled && !busy ? BtnState.initial : BtnState.disable}
         testId="tp-follow"
         onPressed={() => {

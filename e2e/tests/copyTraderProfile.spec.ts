@@ -1,0 +1,198 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+// The journeys wait on the profile's polls and the follow sheet; a loaded machine stretches them.
+test.describe.configure({ timeout: 120_000 });
+
+const USER = "10001";
+const LEAD = 9001;
+const SHOTS = process.env.PROFILE_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** A signed-in user with 600 funding and 600 spot USDT, and the lead with its closed history. */
+async function setUp(page: Page, baseUrl: string, control: Control, lead: Record<string, unknown> = {}) {
+  await page.goto(baseUrl);
+  await control("seed", { users: [{ id: USER, account: `u${USER}@example.com` }] });
+  const session = (await control("sessions", { userId: USER })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER);
+  await control(`copy/users/${USER}`, { firstFollow: false, firstLead: false });
+  await control("futures/accounts", { userId: USER, wallet: "0" });
+  await control("ledger/seed", {
+    userId: USER,
+    funds: { USDT: { normal: "600" } },
+    spot: { USDT: { available: "600" } },
+  });
+  await control("copy/traders", { userId: String(LEAD), contractIds: [1, 2, 3], ...lead });
+}
+
+async function leadOrder(control: Control, side: "BUY" | "SELL", volume: string) {
+  await control("copy/lead-orders", {
+    userId: String(LEAD),
+    order: {
+      contractId: "1",
+      type: "2",
+      positionType: "1",
+      leverageLevel: "20",
+      expireTime: "14",
+      side,
+      open: "OPEN",
+      orderUnit: "3",
+      volume,
+      price: "",
+    },
+  });
+}
+
+/** A public read of the sandbox's futures host, without a session (a stranger). */
+async function market<T>(page: Page, baseUrl: string, path: string): Promise<T> {
+  const url = `http://futuresappapi.l1.localhost:${new URL(baseUrl).port}/jo-ux-api/cptrade/market/${path}`;
+  return page.evaluate(async (u) => ((await (await fetch(u)).json()) as { data: T }).data, url);
+}
+
+async function openProfile(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => window.__debug?.nav.toNamed("/traderInfoPage", a), args);
+  await expect(page.getByTestId("tp-page")).toBeVisible();
+}
+
+const tab = (page: Page, index: number) => page.getByTestId("tp-tab").nth(index);
+
+test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the sandbox's", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, {
+    nickName: "Aurora",
+    rate: "15",
+    capacity: 50,
+    introduction: "Trend follower",
+  });
+  await leadOrder(sandbox.control, "BUY", "2");
+  await openProfile(page, { uid: LEAD, ranking: 0 });
+  const head = await market<{ nickName: string; curFollower: number; totalFollower: number }>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail_head?leaderUserId=${LEAD}`,
+  );
+  await expect(page.getByTestId("tp-name")).toHaveText(head.nickName);
+  await expect(page.getByTestId("tp-followers")).toHaveText(`${head.curFollower} /${head.totalFollower}`);
+  await expect(page.getByTestId("tp-share")).toHaveText("15.00%");
+  await expect(page.getByTestId("tp-intro")).toHaveText("Trend follower");
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
+  await expect(page.getByTestId("tp-follow")).toBeEnabled();
+
+  const stats = await market<{ leaderStatistics: { leadTotalProfit: string; leadProfitRate: string } }>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail/leader_statistics?leaderUserId=${LEAD}`,
+  );
+  const profit = Number(stats.leaderStatistics.leadTotalProfit);
+  const sign = profit > 0 ? "+" : profit < 0 ? "-" : "";
+  await expect(page.getByTestId("tp-total-profit")).toContainText(`${sign}$`);
+  await expect(page.getByTestId("tp-total-profit")).toContainText(Math.abs(profit).toFixed(2));
+  await expect(page.getByTestId("tp-profit-rate")).toContainText(
+    `${(Number(stats.leaderStatistics.leadProfitRate) * 100).toFixed(2)}%`,
+  );
+  await expect(page.getByTestId("tp-lead-contract")).toHaveText(["BTCUSDT", "ETHUSDT", "SOLUSDT"]);
+
+  const chart = page.getByTestId("tp-rate-chart");
+  const curve = async (days: number) =>
+    (
+      await market<{ profitRate: string }[]>(
+        page,
+        sandbox.baseUrl,
+        `leader_detail/profit_rate_chart?leaderUserId=${LEAD}&days=${days}`,
+      )
+    )
+      .map((p) => p.profitRate)
+      .join(",");
+  await expect(chart).toHaveAttribute("data-days", "30");
+  await expect(chart).toHaveAttribute("data-points", await curve(30));
+  await shot(page, "profile-data");
+  for (const [label, days] of [
+    ["Last 7 days", 7],
+    ["Last 90 days", 90],
+  ] as const) {
+    await page.getByTestId("tp-rate-period").click();
+    await page.getByText(label, { exact: true }).click();
+    await expect(chart).toHaveAttribute("data-days", String(days));
+    await expect(chart).toHaveAttribute("data-points", await curve(days));
+    await expect(page.getByTestId("tp-rate-period")).toContainText(label);
+  }
+
+  // Unprotected: a stranger sees the open position; the followers' tab lists the sandbox's followers.
+  await tab(page, 1).click();
+  await expect(page.getByTestId("tp-position")).toHaveCount(1);
+  await shot(page, "profile-positions");
+  await tab(page, 2).click();
+  await expect(page.getByTestId("tp-profits-list")).toHaveAttribute("data-state", /content|empty/);
+});
+
+test("a protected lead: a stranger sees no positions even with a lead's deep link; after following from the sheet they show and the button reads Copying", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora", protected: true });
+  await leadOrder(sandbox.control, "BUY", "2");
+  await openProfile(page, { uid: LEAD, isTrader: true, initialTabIndex: 1 });
+  await expect(page.getByTestId("tp-current-hidden")).toHaveText("Current positions are not visible for now");
+  await expect(page.getByTestId("tp-position")).toHaveCount(0);
+  // What the sandbox answers a stranger, whatever the link says.
+  const answer = await market<{ list: unknown[] }>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail/current_lead_pos?leaderUserId=${LEAD}&isTrader=true`,
+  );
+  expect(answer.list).toHaveLength(0);
+  await shot(page, "profile-hidden");
+
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByTestId("tp-page")).toHaveCount(0);
+  await openProfile(page, { uid: LEAD, initialTabIndex: 1 });
+  await expect(page.getByTestId("tp-current-hidden")).toBeVisible();
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
+  await page.getByTestId("tp-follow").click();
+  const form = page.getByTestId("fs-sheet-form");
+  await expect(form).toHaveAttribute("data-state", "content");
+  const amount = form.getByTestId("fs-follow-amount").locator("input");
+  await amount.fill("");
+  await amount.pressSequentially("200");
+  await amount.blur();
+  await form.getByTestId("fs-submit").click();
+  const confirm = page.getByTestId("fs-confirm");
+  await confirm.getByTestId("fs-agree-tick").click();
+  await confirm.getByTestId("fs-confirm-submit").click();
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copying", { timeout: 15_000 });
+  await expect(page.getByTestId("tp-position")).toHaveCount(1, { timeout: 15_000 });
+  await shot(page, "profile-following");
+  // "Copying" opens the running follow's page.
+  await page.getByTestId("tp-follow").click();
+  await expect(page.getByTestId("fd-page")).toBeVisible();
+});
+
+test("a full lead's button reads Full and is disabled", async ({ page, sandbox }) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora", capacity: 1 });
+  await sandbox.control("seed", { users: [{ id: "10002", account: "u10002@example.com" }] });
+  await sandbox.control("futures/accounts", { userId: "10002", wallet: "0" });
+  await sandbox.control("ledger/seed", { userId: "10002", funds: { USDT: { normal: "600" } } });
+  await sandbox.control("copy/follows", { followerId: "10002", leaderId: String(LEAD), amount: "100" });
+  await openProfile(page, { uid: LEAD });
+  await expect(page.getByTestId("tp-follow")).toHaveText("Full");
+  await expect(page.getByTestId("tp-follow")).toBeDisabled();
+  await expect(page.getByTestId("tp-followers")).toHaveText("1 /1");
+  await shot(page, "profile-full");
+});
