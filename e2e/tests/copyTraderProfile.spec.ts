@@ -168,14 +168,26 @@ test("a protected lead: a stranger sees no positions even with a lead's deep lin
   await page.getByTestId("tp-follow").click();
   const form = page.getByTestId("fs-sheet-form");
   await expect(form).toHaveAttribute("data-state", "content");
-  const amount = form.getByTestId("fs-follow-amount").locator("input");
-  await amount.fill("");
-  await amount.pressSequentially("200");
-  await amount.blur();
+  await form.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
+  await expect(form.getByTestId("fs-main-amount")).toBeVisible();
+  for (const [id, value] of [
+    ["fs-per-order", "100"],
+    ["fs-follow-amount", "200"],
+  ] as const) {
+    const input = form.getByTestId(id).locator("input");
+    await input.fill("");
+    await input.pressSequentially(value);
+    await input.blur();
+  }
   await form.getByTestId("fs-submit").click();
   const confirm = page.getByTestId("fs-confirm");
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
   await confirm.getByTestId("fs-agree-tick").click();
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeEnabled();
   await confirm.getByTestId("fs-confirm-submit").click();
+  await expect(page.getByText("Copy trading started")).toBeVisible();
+  await expect(form).toHaveCount(0);
   await expect(page.getByTestId("tp-follow")).toHaveText("Copying", { timeout: 15_000 });
   await expect(page.getByTestId("tp-position")).toHaveCount(1, { timeout: 15_000 });
   await shot(page, "profile-following");
