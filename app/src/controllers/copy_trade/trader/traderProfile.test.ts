@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import { mapDurationToX, pointChartModel } from "./pointChartModel";
 import { type TraderDataApi, TraderDataController } from "./TraderDataController";
 import { EMPTY_HEAD, TraderHeadController } from "./TraderHeadController";
 import { PagedList } from "./TraderPositionsController";
@@ -195,5 +196,36 @@ describe("the lead-data tab's charts", () => {
     await week;
     expect(c.profitRateList.value.map((p) => p.profitRate)).toEqual(["0.9"]);
     c.dispose();
+  });
+});
+
+describe("the holding-time chart", () => {
+  const p = (holdTime: number, amount: string) => ({ holdTime, amount });
+  const round = (xs: number[]) => xs.map((x) => Number(x.toFixed(6)));
+
+  it("places a 45-minute position of a week at 44/1439 and labels 11.00 to 9.00", () => {
+    const m = pointChartModel([p(45, "10")], 0);
+    expect(m.dots[0]?.x).toBeCloseTo(44 / 1439, 10);
+    expect(m.labels.map((l) => l.toFixed(2))).toEqual(["11.00", "10.50", "10.00", "9.50", "9.00"]);
+  });
+
+  it("spans 5 and -3 as -3.3 to 5.5 in steps of 2.2", () => {
+    const m = pointChartModel([p(10, "5"), p(20, "-3")], 0);
+    expect(round([m.minY, m.maxY, m.yInterval])).toEqual([-3.3, 5.5, 2.2]);
+  });
+
+  it.each([
+    [1440, 0, 1],
+    [2880, 0, 1.5],
+    [20000, 0, 4],
+    [1, 2, 0],
+  ])("%i minutes in period %i give x = %d", (minutes, period, x) => {
+    expect(mapDurationToX(minutes, period)).toBeCloseTo(x, 10);
+  });
+
+  it("all-zero profits keep a flat axis with a real step", () => {
+    const m = pointChartModel([p(10, "0"), p(99, "0")], 1);
+    expect([m.minY, m.maxY, m.yInterval]).toEqual([-2, 2, 1]);
+    expect(m.dots.map((d) => d.y)).toEqual([0, 0]);
   });
 });

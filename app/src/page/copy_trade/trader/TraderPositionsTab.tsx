@@ -40,7 +40,12 @@ const Card = memo(function Card({ card, current }: { card: PositionCard; current
             <span
               className="fd-metric__value"
               style={{
-                color: m.profit === true ? TradingUtil.colorStringValue(m.value) : undefined,
+                color:
+                  m.profit === true
+                    ? TradingUtil.riseColor
+                    : m.profit === false
+                      ? TradingUtil.fallColor
+                      : undefined,
               }}
             >
               {m.value}
