@@ -133,6 +133,23 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
     await expect(page.getByTestId("tp-rate-period")).toContainText(label);
   }
 
+  // The holding-time chart draws one dot per closed position of the period.
+  const dots = page.getByTestId("tp-point-chart");
+  const closed = async (days: number) =>
+    (
+      await market<unknown[]>(
+        page,
+        sandbox.baseUrl,
+        `leader_detail/position_distribute_chart?leaderUserId=${LEAD}&days=${days}`,
+      )
+    ).length;
+  await expect(dots).toHaveAttribute("data-dots", String(await closed(30)));
+  await page.getByTestId("tp-point-period").click();
+  await page.getByText("Last 90 days", { exact: true }).click();
+  await expect(dots).toHaveAttribute("data-dots", String(await closed(90)));
+  await dots.scrollIntoViewIfNeeded();
+  await shot(page, "profile-charts");
+
   // Unprotected: a stranger sees the open position; the followers' tab lists the sandbox's followers.
   await tab(page, 1).click();
   await expect(page.getByTestId("tp-position")).toHaveCount(1);

@@ -1091,6 +1091,11 @@ const table: LocaleTable = {
   订单信息: "Órdenes",
   跟随者收益: "Ganancias de seguidores",
   当前仓位: "Posiciones actuales",
+  "1分钟": "1 min",
+  "24小时": "24 h",
+  持仓分布: "Distribución de posiciones",
+  持仓时间: "Tiempo de tenencia",
+  盈利: "Ganancia",
   // deeplink
   公告详情: "Anuncio",
   新闻详情: "Noticia",

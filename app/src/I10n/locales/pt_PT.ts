@@ -1093,6 +1093,11 @@ const table: LocaleTable = {
   订单信息: "Ordens",
   跟随者收益: "Lucros dos seguidores",
   当前仓位: "Posições atuais",
+  "1分钟": "1 min",
+  "24小时": "24 h",
+  持仓分布: "Distribuição de posições",
+  持仓时间: "Tempo de detenção",
+  盈利: "Lucro",
   // deeplink
   公告详情: "Anúncio",
   新闻详情: "Notícia",

@@ -1083,6 +1083,11 @@ const table: LocaleTable = {
   订单信息: "Emirler",
   跟随者收益: "Takipçi kârı",
   当前仓位: "Güncel pozisyonlar",
+  "1分钟": "1 dk",
+  "24小时": "24 sa",
+  持仓分布: "Pozisyon dağılımı",
+  持仓时间: "Tutma süresi",
+  盈利: "Kâr",
   // deeplink
   公告详情: "Duyuru",
   新闻详情: "Haber",

@@ -1081,6 +1081,11 @@ const table: LocaleTable = {
   订单信息: "Thông tin lệnh",
   跟随者收益: "Lợi nhuận người theo dõi",
   当前仓位: "Vị thế hiện tại",
+  "1分钟": "1 phút",
+  "24小时": "24 giờ",
+  持仓分布: "Phân bố vị thế",
+  持仓时间: "Thời gian nắm giữ",
+  盈利: "Lợi nhuận",
   // deeplink
   公告详情: "Thông báo",
   新闻详情: "Tin tức",

@@ -189,6 +189,11 @@ const messages: MessageTable = {
     订单信息: "订单信息",
     跟随者收益: "跟随者收益",
     当前仓位: "当前仓位",
+    "1分钟": "1分钟",
+    "24小时": "24小时",
+    持仓分布: "持仓分布",
+    持仓时间: "持仓时间",
+    盈利: "盈利",
   },
   en_US: {
     "%s小时前": "%sh ago",
@@ -391,6 +396,11 @@ const messages: MessageTable = {
     订单信息: "Orders",
     跟随者收益: "Followers' profit",
     当前仓位: "Current positions",
+    "1分钟": "1 min",
+    "24小时": "24 h",
+    持仓分布: "Position distribution",
+    持仓时间: "Holding time",
+    盈利: "Profit",
   },
 };
 

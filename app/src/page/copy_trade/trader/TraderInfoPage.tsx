@@ -31,6 +31,7 @@ import { TradingChartRateView } from "../widget/TradingChartRateView";
 import { TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
 import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
+import { TradingChartPointView } from "./TradingChartPointView";
 
 type H = { h: TraderHeadController };
 
@@ -289,6 +290,35 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
   );
 });
 
+const PointChart = observer(function PointChart({ d }: { d: TraderDataController }) {
+  const bg = usePageBackground();
+  const index = d.positionDateIndex.value;
+  const width = Math.min(window.innerWidth, 480) - 32;
+  return (
+    <div className="tp-section" data-testid="tp-point-section">
+      <div className="tp-section__row">
+        <span className="tp-section__title">{tr("持仓分布")}</span>
+        <button
+          type="button"
+          className="tp-period"
+          data-testid="tp-point-period"
+          onClick={() =>
+            void pickPeriod(index).then((i) => (i === null ? undefined : d.selectPositionPeriod(i)))
+          }
+        >
+          {tr(CHART_PERIODS[index]?.title ?? "近30日")} ▾
+        </button>
+      </div>
+      <TradingChartPointView
+        dataList={d.positionDistributeList.value}
+        periodIndex={index}
+        width={width}
+        background={bg}
+      />
+    </div>
+  );
+});
+
 const Followers = observer(function Followers({ d }: { d: TraderDataController }) {
   const list = d.latestFollowers.value;
   return (
@@ -319,6 +349,7 @@ function DataTab({ d }: { d: TraderDataController }) {
       <Statistics d={d} />
       <LeadContracts d={d} />
       <RateChart d={d} />
+      <PointChart d={d} />
       <Followers d={d} />
     </RefreshWidget>
   );
