@@ -84,6 +84,7 @@ describe("route arguments and tags", () => {
       initialTabIndex: 1,
     });
     expect(traderArgs({ initialTabIndex: 2 }).initialTabIndex).toBe(0);
+    expect(traderArgs({ uid: "7", tab: "orders", orderTab: "current" }).initialTabIndex).toBe(1);
     expect(traderArgs(null)).toMatchObject({ uid: "", ranking: -1 });
   });
 

@@ -29,7 +29,8 @@ export function traderArgs(raw: unknown): TraderArgs {
     isTrader: a.isTrader === true || a.isTrader === "true",
     entrySource:
       a.entrySource === undefined || a.entrySource === null ? "copy_square" : String(a.entrySource),
-    initialTabIndex: intOf(a.initialTabIndex, 0) === 1 ? 1 : 0,
+    // The native deep link names the positions tab as tab "orders".
+    initialTabIndex: intOf(a.initialTabIndex, 0) === 1 || a.tab === "orders" ? 1 : 0,
   };
 }
 
