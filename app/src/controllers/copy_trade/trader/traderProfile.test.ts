@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
 import { mapDurationToX, pointChartModel } from "./pointChartModel";
 import { type TraderDataApi, TraderDataController } from "./TraderDataController";
 import { EMPTY_HEAD, TraderHeadController } from "./TraderHeadController";
@@ -228,5 +229,37 @@ describe("the holding-time chart", () => {
     const m = pointChartModel([p(10, "0"), p(99, "0")], 1);
     expect([m.minY, m.maxY, m.yInterval]).toEqual([-2, 2, 1]);
     expect(m.dots.map((d) => d.y)).toEqual([0, 0]);
+  });
+});
+
+describe("the coin-preference ring", () => {
+  const c = (coinName: string, rate: string) => ({ coinName, rate });
+
+  it("an empty list is the grey placeholder with no legend", () => {
+    expect(pieModel([])).toEqual({ empty: true, slices: [], columns: [] });
+    expect(pieShare(0)).toBe("0.00%");
+  });
+
+  it("seven slices give legend columns of five and two, coloured on from the sixth colour", () => {
+    const m = pieModel(Array.from({ length: 7 }, (_, i) => c(`C${i}-USDT`, "0.1")));
+    expect(m.columns.map((col) => col.length)).toEqual([5, 2]);
+    expect(m.columns[1]?.[0]?.color).toBe("#B7F142");
+  });
+
+  it("Other reads 其他; symbols lose their dashes and keep their base", () => {
+    const m = pieModel([c("BTC-USDT", "0.125"), c("Other", "0.875")]);
+    expect(m.slices.map((s) => [s.name, s.baseName, s.percent])).toEqual([
+      ["BTCUSDT", "BTC", "12.5%"],
+      ["其他", "Other", "87.5%"],
+    ]);
+  });
+
+  it("twelve coins give ten slices", () => {
+    expect(pieModel(Array.from({ length: 12 }, (_, i) => c(`C${i}`, "0.05"))).slices).toHaveLength(10);
+  });
+
+  it("a tap's angle picks the slice under it", () => {
+    const slices = [{ value: 0.25 }, { value: 0.75 }];
+    expect([sliceAtAngle(slices, 0.1), sliceAtAngle(slices, Math.PI)]).toEqual([0, 1]);
   });
 });
