@@ -94,11 +94,10 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
   await expect(page.getByTestId("tp-follow")).toBeEnabled();
 
-  const stats = await market<{ leaderStatistics: { leadTotalProfit: string; leadProfitRate: string } }>(
-    page,
-    sandbox.baseUrl,
-    `leader_detail/leader_statistics?leaderUserId=${LEAD}`,
-  );
+  const stats = await market<{
+    leaderStatistics: { leadTotalProfit: string; leadProfitRate: string };
+    currencyPreferenceList: { coinName: string; rate: string }[];
+  }>(page, sandbox.baseUrl, `leader_detail/leader_statistics?leaderUserId=${LEAD}`);
   const profit = Number(stats.leaderStatistics.leadTotalProfit);
   const sign = profit > 0 ? "+" : profit < 0 ? "-" : "";
   await expect(page.getByTestId("tp-total-profit")).toContainText(`${sign}$`);
@@ -149,6 +148,26 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await expect(dots).toHaveAttribute("data-dots", String(await closed(90)));
   await dots.scrollIntoViewIfNeeded();
   await shot(page, "profile-charts");
+
+  // The ring has the sandbox's slices; a tap at its bottom names the slice that holds the half-turn.
+  const shares = stats.currencyPreferenceList;
+  await expect(page.getByTestId("tp-pie-row")).toHaveCount(shares.length);
+  let acc = 0;
+  const half = shares.findIndex((c) => {
+    acc += Number(c.rate);
+    return acc > 0.5;
+  });
+  const ring = page.getByTestId("tp-pie").locator("canvas");
+  await ring.scrollIntoViewIfNeeded();
+  const box = await ring.boundingBox();
+  if (!box) throw new Error("no ring");
+  await page.mouse.click(box.x + box.width / 2 + 1, box.y + box.height - 24);
+  const picked = shares[half];
+  if (picked)
+    await expect(page.getByTestId("tp-pie-centre")).toContainText(
+      `${Number((Math.trunc(Number(picked.rate) * 10000) / 100).toFixed(2))}%`,
+    );
+  await shot(page, "profile-pie");
 
   // Unprotected: a stranger sees the open position; the followers' tab lists the sandbox's followers.
   await tab(page, 1).click();

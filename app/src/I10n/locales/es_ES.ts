@@ -1096,6 +1096,7 @@ const table: LocaleTable = {
   持仓分布: "Distribución de posiciones",
   持仓时间: "Tiempo de tenencia",
   盈利: "Ganancia",
+  币种偏好: "Preferencia de monedas",
   // deeplink
   公告详情: "Anuncio",
   新闻详情: "Noticia",

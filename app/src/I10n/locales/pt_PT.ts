@@ -1098,6 +1098,7 @@ const table: LocaleTable = {
   持仓分布: "Distribuição de posições",
   持仓时间: "Tempo de detenção",
   盈利: "Lucro",
+  币种偏好: "Preferência de moedas",
   // deeplink
   公告详情: "Anúncio",
   新闻详情: "Notícia",

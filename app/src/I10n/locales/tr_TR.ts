@@ -1088,6 +1088,7 @@ const table: LocaleTable = {
   持仓分布: "Pozisyon dağılımı",
   持仓时间: "Tutma süresi",
   盈利: "Kâr",
+  币种偏好: "Coin tercihi",
   // deeplink
   公告详情: "Duyuru",
   新闻详情: "Haber",

@@ -1086,6 +1086,7 @@ const table: LocaleTable = {
   持仓分布: "Phân bố vị thế",
   持仓时间: "Thời gian nắm giữ",
   盈利: "Lợi nhuận",
+  币种偏好: "Ưu tiên đồng coin",
   // deeplink
   公告详情: "Thông báo",
   新闻详情: "Tin tức",

@@ -194,6 +194,7 @@ const messages: MessageTable = {
     持仓分布: "持仓分布",
     持仓时间: "持仓时间",
     盈利: "盈利",
+    币种偏好: "币种偏好",
   },
   en_US: {
     "%s小时前": "%sh ago",
@@ -401,6 +402,7 @@ const messages: MessageTable = {
     持仓分布: "Position distribution",
     持仓时间: "Holding time",
     盈利: "Profit",
+    币种偏好: "Coin preference",
   },
 };
 

@@ -31,6 +31,7 @@ import { TradingChartRateView } from "../widget/TradingChartRateView";
 import { TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
 import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
+import { TradingChartPieView } from "./TradingChartPieView";
 import { TradingChartPointView } from "./TradingChartPointView";
 
 type H = { h: TraderHeadController };
@@ -319,6 +320,16 @@ const PointChart = observer(function PointChart({ d }: { d: TraderDataController
   );
 });
 
+const PieChart = observer(function PieChart({ d }: { d: TraderDataController }) {
+  const dark = usePageBackground() !== "#FFFFFF";
+  return (
+    <div className="tp-section" data-testid="tp-pie-section">
+      <span className="tp-section__title">{tr("币种偏好")}</span>
+      <TradingChartPieView dataList={d.statistics.value?.currencyPreferenceList ?? []} dark={dark} />
+    </div>
+  );
+});
+
 const Followers = observer(function Followers({ d }: { d: TraderDataController }) {
   const list = d.latestFollowers.value;
   return (
@@ -350,6 +361,7 @@ function DataTab({ d }: { d: TraderDataController }) {
       <LeadContracts d={d} />
       <RateChart d={d} />
       <PointChart d={d} />
+      <PieChart d={d} />
       <Followers d={d} />
     </RefreshWidget>
   );
