@@ -70,6 +70,14 @@ async function openProfile(page: Page, args: Record<string, unknown>): Promise<v
 
 const tab = (page: Page, index: number) => page.getByTestId("tp-tab").nth(index);
 
+/** Picks a period in the action sheet and waits until the sheet has gone. */
+async function pickPeriod(page: Page, selector: string, label: string): Promise<void> {
+  await page.getByTestId(selector).click();
+  const row = page.getByRole("button", { name: label, exact: true });
+  await row.click();
+  await expect(row).toHaveCount(0);
+}
+
 test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the sandbox's", async ({
   page,
   sandbox,
@@ -125,8 +133,7 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
     ["Last 7 days", 7],
     ["Last 90 days", 90],
   ] as const) {
-    await page.getByTestId("tp-rate-period").click();
-    await page.getByText(label, { exact: true }).click();
+    await pickPeriod(page, "tp-rate-period", label);
     await expect(chart).toHaveAttribute("data-days", String(days));
     await expect(chart).toHaveAttribute("data-points", await curve(days));
     await expect(page.getByTestId("tp-rate-period")).toContainText(label);
@@ -143,8 +150,7 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
       )
     ).length;
   await expect(dots).toHaveAttribute("data-dots", String(await closed(30)));
-  await page.getByTestId("tp-point-period").click();
-  await page.getByText("Last 90 days", { exact: true }).click();
+  await pickPeriod(page, "tp-point-period", "Last 90 days");
   await expect(dots).toHaveAttribute("data-dots", String(await closed(90)));
   await dots.scrollIntoViewIfNeeded();
   await shot(page, "profile-charts");
