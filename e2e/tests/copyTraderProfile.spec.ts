@@ -89,6 +89,12 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
     introduction: "Trend follower",
   });
   await leadOrder(sandbox.control, "BUY", "2");
+  for (const follower of ["10002", "10003"]) {
+    await sandbox.control("seed", { users: [{ id: follower, account: `u${follower}@example.com` }] });
+    await sandbox.control("futures/accounts", { userId: follower, wallet: "0" });
+    await sandbox.control("ledger/seed", { userId: follower, funds: { USDT: { normal: "600" } } });
+    await sandbox.control("copy/follows", { followerId: follower, leaderId: String(LEAD), amount: "100" });
+  }
   await openProfile(page, { uid: LEAD, ranking: 0 });
   const head = await market<{ nickName: string; curFollower: number; totalFollower: number }>(
     page,
@@ -155,6 +161,11 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await dots.scrollIntoViewIfNeeded();
   await shot(page, "profile-charts");
 
+  // The latest followers' carousel advances by itself.
+  const carousel = page.getByTestId("tp-carousel");
+  await expect(carousel).toHaveAttribute("data-index", "0");
+  await expect(carousel).toHaveAttribute("data-index", "1", { timeout: 8_000 });
+
   // The ring has the sandbox's slices; a tap at its bottom names the slice that holds the half-turn.
   const shares = stats.currencyPreferenceList;
   await expect(page.getByTestId("tp-pie-row")).toHaveCount(shares.length);
@@ -180,7 +191,14 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await expect(page.getByTestId("tp-position")).toHaveCount(1);
   await shot(page, "profile-positions");
   await tab(page, 2).click();
-  await expect(page.getByTestId("tp-profits-list")).toHaveAttribute("data-state", /content|empty/);
+  await expect(page.getByTestId("tp-profits-list")).toHaveAttribute("data-state", "content");
+  const profits = await market<{ list: { nickName: string }[] }>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail/follow_profit?leaderUserId=${LEAD}&pageNum=1&pageSize=20`,
+  );
+  await expect(page.getByTestId("tp-follow-profit")).toHaveCount(profits.list.length);
+  await expect(page.getByTestId("tp-follow-profit").first()).toContainText(profits.list[0]?.nickName ?? "");
 });
 
 test("a protected lead: a stranger sees no positions even with a lead's deep link; after following from the sheet they show and the button reads Copying", async ({

@@ -20,6 +20,7 @@ import {
   leadContractTags,
 } from "../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import type { LatestFollowerList } from "../../../models/copy_trader/statisticsEntities";
 import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -330,6 +331,38 @@ const PieChart = observer(function PieChart({ d }: { d: TraderDataController }) 
   );
 });
 
+const CAROUSEL_MS = 3_000;
+
+/** One follower at a time, advancing every 3 s when there are two or more, paused while touched. */
+function FollowerCarousel({ list }: { list: readonly LatestFollowerList[] }) {
+  const [index, setIndex] = useState(0);
+  const [held, setHeld] = useState(false);
+  const count = list.length;
+  useEffect(() => {
+    if (count < 2 || held) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), CAROUSEL_MS);
+    return () => clearInterval(timer);
+  }, [count, held]);
+  const f = list[index % Math.max(count, 1)];
+  if (!f) return null;
+  return (
+    <div
+      className="tp-carousel"
+      data-testid="tp-carousel"
+      data-index={index % count}
+      onPointerDown={() => setHeld(true)}
+      onPointerUp={() => setHeld(false)}
+      onPointerLeave={() => setHeld(false)}
+    >
+      <div key={f.followerUserId} className="tp-follower" data-testid="tp-latest-follower">
+        <AppAvatar avatarUrl={f.imgUrl} size={28} {...(f.imgUrl === "" ? { userName: f.nickName } : {})} />
+        <span className="tp-follower__name">{f.nickName}</span>
+        <span className="tp-follower__time">{TradingUtil.formatFollowTimeSecond(f.followTime)}</span>
+      </div>
+    </div>
+  );
+}
+
 const Followers = observer(function Followers({ d }: { d: TraderDataController }) {
   const list = d.latestFollowers.value;
   return (
@@ -338,17 +371,7 @@ const Followers = observer(function Followers({ d }: { d: TraderDataController }
       {list.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
       ) : (
-        list.slice(0, 3).map((f) => (
-          <div key={f.followerUserId} className="tp-follower" data-testid="tp-latest-follower">
-            <AppAvatar
-              avatarUrl={f.imgUrl}
-              size={28}
-              {...(f.imgUrl === "" ? { userName: f.nickName } : {})}
-            />
-            <span className="tp-follower__name">{f.nickName}</span>
-            <span className="tp-follower__time">{TradingUtil.formatFollowTimeSecond(f.followTime)}</span>
-          </div>
-        ))
+        <FollowerCarousel list={list.slice(0, 20)} />
       )}
     </div>
   );
