@@ -2,19 +2,19 @@
 // their routes until the module builds them.
 
 import type { RouteDef } from "../platform/nav";
-import { TraderInfoBinding } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 
 const homeGroup = () => import("../page/copy_trade/copyTradingPages");
 const leadGroup = () => import("../page/copy_trade/lead/leadPages");
 const followerGroup = () => import("../page/copy_trade/follower/followerPages");
+const traderGroup = () => import("../page/copy_trade/trader/traderPages");
 
 /** The copy-trading module's pages. */
 export const CopyRoutes = {
   getPages: [
     onDemand("/copyTradingIndex", homeGroup),
     onDemand("/copyAllTraderPage", homeGroup),
-    route("/traderInfoPage", "TraderInfoPage", TraderInfoBinding),
+    onDemand("/traderInfoPage", traderGroup),
     onDemand("/tradeSettingPage", homeGroup),
     onDemand("/myTradingPage", followerGroup),
     route("/myOrderPage", "MyOrderPage"),

@@ -72,7 +72,6 @@ export const SpotKlineBinding = stub("SpotKlineBinding");
 export const SpotOrderBinding = stub("SpotOrderBinding");
 export const SpotOrderDetailBinding = stub("SpotOrderDetailBinding");
 export const SpotSettingBinding = stub("SpotSettingBinding");
-export const TraderInfoBinding = stub("TraderInfoBinding");
 export const TrialFeeListBinding = stub("TrialFeeListBinding");
 export const VerificationCodeBinding = stub("VerificationCodeBinding");
 export const WelfareCouponRecordBinding = stub("WelfareCouponRecordBinding");

@@ -143,12 +143,33 @@ export class CopyStats {
       const coin = futuresContract(h.contractId)?.base ?? String(h.contractId);
       counts.set(coin, (counts.get(coin) ?? 0) + 1);
     }
-    const sorted = [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
-    let left = Decimal.ONE;
-    return sorted.map(([coin, n], i) => {
-      const rate = i === sorted.length - 1 ? left : dec(n).div(window.length).cut(4);
-      left = left.minus(rate);
-      return { coin, rate: rate.toString() };
-    });
+    return foldCoinShares(counts);
   }
+}
+
+/** At most this many slices; past it the tenth is "Other" and carries the rest. */
+export const MAX_COIN_SLICES = 10;
+export const OTHER_COIN = "Other";
+
+/**
+ * Each coin's share of the closed positions, largest first, as at most ten slices whose rates sum
+ * to exactly 1: the last slice takes what the cut shares leave.
+ */
+export function foldCoinShares(counts: ReadonlyMap<string, number>): { coin: string; rate: string }[] {
+  const total = [...counts.values()].reduce((a, b) => a + b, 0);
+  if (total === 0) return [];
+  const sorted = [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+  const slices =
+    sorted.length <= MAX_COIN_SLICES
+      ? sorted
+      : [
+          ...sorted.slice(0, MAX_COIN_SLICES - 1),
+          [OTHER_COIN, sorted.slice(MAX_COIN_SLICES - 1).reduce((a, [, n]) => a + n, 0)] as [string, number],
+        ];
+  let left = Decimal.ONE;
+  return slices.map(([coin, n], i) => {
+    const rate = i === slices.length - 1 ? left : dec(n).div(total).cut(4);
+    left = left.minus(rate);
+    return { coin, rate: rate.toString() };
+  });
 }

@@ -95,7 +95,8 @@ export function headOf(copy: CopyTrading, lead: LeadProfile, viewer: string | nu
     nickName: lead.nickName,
     imgUrl: lead.imgUrl,
     intro: lead.introduction,
-    followStatus: own ? 1 : 0,
+    // 2: the viewer is this lead, who sees its own profile as a lead does.
+    followStatus: viewer === lead.userId ? 2 : own ? 1 : 0,
     followRecordId: own?.id ?? 0,
     isFull: s.curFollower >= lead.capacity,
     positionProtectionEnabled: lead.protected,

@@ -1055,6 +1055,48 @@ const table: LocaleTable = {
   "%s展示名": "%sNombre visible",
   "我已阅读并同意%s": "He leído y acepto el %s",
   "图片上传成功，请等待审核": "Imagen subida; espera revisión",
+  "%s人": "%s personas",
+  "%s次/周": "%s veces/semana",
+  "【交易员】在合约账户的总权益，已统一折合为USDT":
+    "Patrimonio total del trader líder en la cuenta de futuros, convertido a USDT",
+  交易员名下当前所有跟单者跟单账户的总资产:
+    "Activos totales de las cuentas de copia de todos los seguidores actuales de este trader",
+  "交易员最近的一次交易时间，开仓、平仓都计入": "Hora de la última operación del trader, apertura o cierre",
+  "交易员近30日内，历史带单盈利笔数/历史带单总笔数":
+    "Órdenes líderes con ganancia / todas las órdenes líderes de los últimos 30 días",
+  交易频次: "Frecuencia de operaciones",
+  合约跟单交易: "Copy trading de futuros",
+  带单合约: "Contratos liderados",
+  带单总资产: "Activos totales del líder",
+  "开启跟单后，统计最近7天（含当日）开仓、平仓及部分平仓行为的总数":
+    "Aperturas, cierres y cierres parciales en los últimos 7 días, hoy incluido",
+  当前仓位暂不可见: "Las posiciones actuales no son visibles por ahora",
+  "成为交易员以来，历史带单的所有订单收益总和":
+    "Suma de las ganancias de todas las órdenes lideradas desde que es trader líder",
+  最新跟随者: "Últimos seguidores",
+  最近带单时间: "Última operación liderada",
+  累计跟单人数: "Seguidores totales",
+  "累计跟单过该交易员的人数，同一人多次跟单不会重复计入":
+    "Personas que han seguido a este trader; cada una cuenta una vez",
+  资产管理规模: "Activos gestionados",
+  跟单收益: "Ganancia de copia",
+  "跟单过【该交易员】的所有跟单者获得的收益总和":
+    "Suma de las ganancias de todos los que siguieron a este trader",
+  跟随者: "Seguidor",
+  近30日胜率: "Tasa de acierto 30 días",
+  近7日: "Últimos 7 días",
+  近30日: "Últimos 30 días",
+  近90日: "Últimos 90 días",
+  带单数据: "Datos de liderazgo",
+  订单信息: "Órdenes",
+  跟随者收益: "Ganancias de seguidores",
+  当前仓位: "Posiciones actuales",
+  "1分钟": "1 min",
+  "24小时": "24 h",
+  持仓分布: "Distribución de posiciones",
+  持仓时间: "Tiempo de tenencia",
+  盈利: "Ganancia",
+  币种偏好: "Preferencia de monedas",
   // deeplink
   公告详情: "Anuncio",
   新闻详情: "Noticia",

@@ -1044,6 +1044,49 @@ const table: LocaleTable = {
   "%s展示名": "%sTên hiển thị",
   "我已阅读并同意%s": "Tôi đã đọc và đồng ý với %s",
   "图片上传成功，请等待审核": "Đã tải ảnh lên, vui lòng chờ duyệt",
+  "%s人": "%s người",
+  "%s次/周": "%s lần/tuần",
+  "【交易员】在合约账户的总权益，已统一折合为USDT":
+    "Tổng tài sản của nhà giao dịch dẫn đầu trong tài khoản hợp đồng, quy đổi ra USDT",
+  交易员名下当前所有跟单者跟单账户的总资产:
+    "Tổng tài sản trong tài khoản sao chép của mọi người theo dõi hiện tại của nhà giao dịch",
+  "交易员最近的一次交易时间，开仓、平仓都计入":
+    "Thời điểm giao dịch gần nhất của nhà giao dịch, tính cả mở và đóng vị thế",
+  "交易员近30日内，历史带单盈利笔数/历史带单总笔数":
+    "Số lệnh dẫn có lãi / tổng số lệnh dẫn trong 30 ngày gần nhất",
+  交易频次: "Tần suất giao dịch",
+  合约跟单交易: "Giao dịch sao chép hợp đồng",
+  带单合约: "Hợp đồng dẫn",
+  带单总资产: "Tổng tài sản dẫn",
+  "开启跟单后，统计最近7天（含当日）开仓、平仓及部分平仓行为的总数":
+    "Tổng số lần mở, đóng và đóng một phần trong 7 ngày gần nhất (gồm hôm nay)",
+  当前仓位暂不可见: "Vị thế hiện tại tạm thời không hiển thị",
+  "成为交易员以来，历史带单的所有订单收益总和":
+    "Tổng lợi nhuận của mọi lệnh dẫn kể từ khi trở thành nhà giao dịch dẫn đầu",
+  最新跟随者: "Người theo dõi mới nhất",
+  最近带单时间: "Thời gian dẫn gần nhất",
+  累计跟单人数: "Tổng số người theo dõi",
+  "累计跟单过该交易员的人数，同一人多次跟单不会重复计入":
+    "Số người từng theo dõi nhà giao dịch này; theo dõi lặp lại chỉ tính một lần",
+  资产管理规模: "Tài sản quản lý",
+  跟单收益: "Lợi nhuận sao chép",
+  "跟单过【该交易员】的所有跟单者获得的收益总和":
+    "Tổng lợi nhuận của mọi người từng theo dõi nhà giao dịch này",
+  跟随者: "Người theo dõi",
+  近30日胜率: "Tỷ lệ thắng 30 ngày",
+  近7日: "7 ngày gần nhất",
+  近30日: "30 ngày gần nhất",
+  近90日: "90 ngày gần nhất",
+  带单数据: "Dữ liệu dẫn",
+  订单信息: "Thông tin lệnh",
+  跟随者收益: "Lợi nhuận người theo dõi",
+  当前仓位: "Vị thế hiện tại",
+  "1分钟": "1 phút",
+  "24小时": "24 giờ",
+  持仓分布: "Phân bố vị thế",
+  持仓时间: "Thời gian nắm giữ",
+  盈利: "Lợi nhuận",
+  币种偏好: "Ưu tiên đồng coin",
   // deeplink
   公告详情: "Thông báo",
   新闻详情: "Tin tức",

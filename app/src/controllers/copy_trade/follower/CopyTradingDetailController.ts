@@ -121,7 +121,7 @@ export function followerDetailArgs(raw: unknown): {
   return { leaderUserId, followStatus, canManageFollow };
 }
 
-function contractFacts(contractId: number): {
+export function contractFacts(contractId: number): {
   facts: ContractFacts | null;
   closeFee: (lever: number) => number;
 } {

@@ -1,0 +1,102 @@
+// One lead's public profile head: who the lead is, how full, and what the viewer is to it. The
+// follow button and the positions' visibility are derived from the header alone. It reloads after
+// a follow started or stopped elsewhere, and after a login.
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { Event } from "../../../event/Event";
+import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import { Controller, Rx } from "../../../platform/state";
+import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { RefreshKolListEvent } from "../copyTradingEvents";
+import {
+  canViewCurrentPositions,
+  type FollowButton,
+  followButton,
+  headerSaysTrader,
+  type TraderArgs,
+  traderArgs,
+} from "./traderProfileRules";
+
+export const EMPTY_HEAD: HeadLeaderDetail = {
+  leadDays: 0,
+  totalFollower: 0,
+  curFollower: 0,
+  assignProfitRate: "",
+  leaderUserId: 0,
+  nickName: "",
+  imgUrl: "",
+  intro: "",
+  followStatus: 0,
+  followRecordId: 0,
+  isFull: false,
+  positionProtectionEnabled: false,
+};
+
+export interface TraderHeadApi {
+  head(params: Record<string, unknown>): Promise<HeadLeaderDetail | null>;
+}
+
+const requestApi: TraderHeadApi = {
+  head: (p) => CopyTraderRequest.requestLeaderDetailHead(p),
+};
+
+export class TraderHeadController extends Controller {
+  args: TraderArgs = traderArgs({});
+  readonly leaderDetail = new Rx<HeadLeaderDetail>(EMPTY_HEAD);
+  readonly isLoaded = new Rx(false);
+  /** The viewer leads: set by the caller's flag or the header, never cleared. */
+  readonly isTrader = new Rx(false);
+  readonly tabIndex = new Rx(0);
+  readonly isIntroExpanded = new Rx(false);
+  private readonly latest = new LatestRequest();
+
+  private opened = false;
+
+  constructor(private readonly api: TraderHeadApi = requestApi) {
+    super();
+  }
+
+  /** Reads the route's arguments and loads the head; later calls do nothing. */
+  open(rawArgs: unknown): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
+    this.args = traderArgs(rawArgs);
+    if (this.args.isTrader) this.isTrader.value = true;
+    this.tabIndex.value = this.args.initialTabIndex;
+    void this.requestData();
+  }
+
+  get traderUid(): string {
+    return this.args.uid;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => this.latest.invalidate());
+    this.own(Event.eventBus.on(RefreshKolListEvent, () => void this.requestData()));
+  }
+
+  get canViewCurrentPositions(): boolean {
+    return canViewCurrentPositions(this.leaderDetail.value);
+  }
+
+  get followButton(): FollowButton {
+    return followButton(this.isLoaded.value, this.leaderDetail.value);
+  }
+
+  /** Loads the head; a reply overtaken by a later request is dropped. */
+  async requestData(): Promise<void> {
+    if (this.isClosed || this.traderUid === "") return;
+    const id = this.latest.begin();
+    let head: HeadLeaderDetail | null = null;
+    try {
+      head = await this.api.head({ leaderUserId: this.traderUid });
+    } catch {
+      // The request layer showed why; the last head stays.
+      return;
+    }
+    if (this.isClosed || !this.latest.isCurrent(id) || head === null) return;
+    this.leaderDetail.value = head;
+    this.isLoaded.value = true;
+    if (headerSaysTrader(head)) this.isTrader.value = true;
+  }
+}

@@ -1,0 +1,183 @@
+// The profile's lists: the lead's open positions (reloaded every 5 s while the viewer may see
+// them), its closed ones and its followers' profits, each a list of pages of 20.
+//
+// Every load of a list (first load, pull-to-refresh, load-more, the periodic reload) takes a new
+// generation; a reply from an older one is dropped, so the newest load always wins.
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import type {
+  CopyCurrentPositionEntity,
+  FollowProfitEntity,
+  TapeHistoryPositionEntity,
+} from "../../../models/copy_trader/statisticsEntities";
+import { Controller, Rx } from "../../../platform/state";
+import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { VisiblePoll } from "../VisiblePoll";
+import { hasMoreAfter, LIST_PAGE_SIZE, pageAfterReload, reloadPageSize } from "./traderProfileRules";
+
+export const POSITIONS_POLL_MS = 5_000;
+
+type Params = Record<string, unknown>;
+
+export interface TraderPositionsApi {
+  current(p: Params): Promise<CopyCurrentPositionEntity[]>;
+  history(p: Params): Promise<TapeHistoryPositionEntity[]>;
+  followProfits(p: Params): Promise<FollowProfitEntity[]>;
+}
+
+const requestApi: TraderPositionsApi = {
+  current: (p) => CopyTraderRequest.requestCurrentLeadPosition(p),
+  history: (p) => CopyTraderRequest.requestHistoryLeadPosition(p),
+  followProfits: (p) => CopyTraderRequest.requestFollowProfit(p),
+};
+
+export type ListState = "loading" | "content" | "empty" | "error";
+
+/** One paged list with its own generation guard. */
+export class PagedList<T> {
+  readonly items = new Rx<T[]>([]);
+  readonly state = new Rx<ListState>("loading");
+  readonly noMore = new Rx(false);
+  pageNum = 1;
+  private readonly latest = new LatestRequest();
+  /** A first load, refresh or reload in flight; a load-more waits for the page it follows. */
+  private reloading = 0;
+
+  constructor(private readonly fetch: (pageNum: number, pageSize: number) => Promise<T[]>) {}
+
+  invalidate(): void {
+    this.latest.invalidate();
+  }
+
+  async refresh(): Promise<void> {
+    const id = this.latest.begin();
+    this.reloading += 1;
+    try {
+      const list = await this.fetch(1, LIST_PAGE_SIZE);
+      if (!this.latest.isCurrent(id)) return;
+      this.items.value = list;
+      this.pageNum = 2;
+      this.noMore.value = !hasMoreAfter(list.length);
+      this.state.value = list.length === 0 ? "empty" : "content";
+    } catch {
+      if (this.latest.isCurrent(id) && this.items.value.length === 0) this.state.value = "error";
+    } finally {
+      this.reloading -= 1;
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.noMore.value || this.reloading > 0 || this.state.value === "loading") return;
+    const id = this.latest.begin();
+    const page = this.pageNum;
+    try {
+      const list = await this.fetch(page, LIST_PAGE_SIZE);
+      if (!this.latest.isCurrent(id)) return;
+      this.items.value = [...this.items.value, ...list];
+      this.pageNum = page + 1;
+      this.noMore.value = !hasMoreAfter(list.length);
+    } catch {
+      // The footer offers to try again.
+    }
+  }
+
+  /** Reloads every row shown in one request; a failure leaves the rows and the counter as they were. */
+  async reloadShown(): Promise<void> {
+    const id = this.latest.begin();
+    this.reloading += 1;
+    try {
+      const list = await this.fetch(1, reloadPageSize(this.items.value.length));
+      if (!this.latest.isCurrent(id)) return;
+      this.items.value = list;
+      this.pageNum = pageAfterReload(list.length);
+      if (this.state.value !== "error") this.state.value = list.length === 0 ? "empty" : "content";
+    } catch {
+      // The next tick tries again.
+    } finally {
+      this.reloading -= 1;
+    }
+  }
+
+  /** Hidden from the viewer: nothing held, the next load starts at page 1. */
+  clear(): void {
+    this.latest.invalidate();
+    this.items.value = [];
+    this.pageNum = 1;
+    this.noMore.value = true;
+    this.state.value = "empty";
+  }
+}
+
+export class TraderPositionsController extends Controller {
+  readonly tabIndex = new Rx(0);
+  readonly current: PagedList<CopyCurrentPositionEntity>;
+  readonly history: PagedList<TapeHistoryPositionEntity>;
+  /** The followers' tab: each follower's copy amount and profit. */
+  readonly followProfits: PagedList<FollowProfitEntity>;
+  private readonly poll: VisiblePoll;
+
+  constructor(
+    private readonly traderUid: () => string,
+    private readonly canView: () => boolean,
+    api: TraderPositionsApi = requestApi,
+    pollMs = POSITIONS_POLL_MS,
+  ) {
+    super();
+    const params = (pageNum: number, pageSize: number) => ({
+      leaderUserId: this.traderUid(),
+      pageNum: String(pageNum),
+      pageSize: String(pageSize),
+    });
+    this.current = new PagedList((n, s) => api.current(params(n, s)));
+    this.history = new PagedList((n, s) => api.history(params(n, s)));
+    this.followProfits = new PagedList((n, s) => api.followProfits(params(n, s)));
+    this.poll = new VisiblePoll(() => this.reloadCurrent(), pollMs);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => {
+      this.poll.stop();
+      this.current.invalidate();
+      this.history.invalidate();
+      this.followProfits.invalidate();
+    });
+  }
+
+  /** The first show of the tab: both lists load, and the open positions start their reload. */
+  open(): void {
+    if (this.isClosed || this.poll.isActive) return;
+    void this.refreshCurrent();
+    void this.history.refresh();
+    this.poll.start();
+  }
+
+  private profitsOpened = false;
+
+  /** The first show of the followers' tab loads it. */
+  openFollowProfits(): void {
+    if (this.isClosed || this.profitsOpened) return;
+    this.profitsOpened = true;
+    void this.followProfits.refresh();
+  }
+
+  refreshCurrent(): Promise<void> {
+    if (!this.canView()) {
+      this.current.clear();
+      return Promise.resolve();
+    }
+    return this.current.refresh();
+  }
+
+  reloadCurrent(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    if (!this.canView()) {
+      this.current.clear();
+      return Promise.resolve();
+    }
+    return this.current.reloadShown();
+  }
+
+  loadMoreCurrent(): Promise<void> {
+    return this.canView() ? this.current.loadMore() : Promise.resolve();
+  }
+}

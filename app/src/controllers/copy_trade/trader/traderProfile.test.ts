@@ -1,0 +1,265 @@
+import { describe, expect, it } from "vitest";
+import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
+import { mapDurationToX, pointChartModel } from "./pointChartModel";
+import { type TraderDataApi, TraderDataController } from "./TraderDataController";
+import { EMPTY_HEAD, TraderHeadController } from "./TraderHeadController";
+import { PagedList } from "./TraderPositionsController";
+import {
+  canViewCurrentPositions,
+  followButton,
+  followingPageArgs,
+  hasMoreAfter,
+  leadContractTags,
+  pageAfterReload,
+  reloadPageSize,
+  traderArgs,
+} from "./traderProfileRules";
+
+const head = (over: Partial<HeadLeaderDetail>): HeadLeaderDetail => ({
+  ...EMPTY_HEAD,
+  totalFollower: 100,
+  ...over,
+});
+
+/** A promise settled from outside, for replies that arrive out of order. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe("who sees a lead's open positions", () => {
+  it.each([
+    ["unprotected, stranger", { positionProtectionEnabled: false, followStatus: 0 }, true],
+    ["protected, follower", { positionProtectionEnabled: true, followStatus: 1 }, true],
+    ["protected, the lead itself", { positionProtectionEnabled: true, followStatus: 2 }, true],
+    ["protected, stranger", { positionProtectionEnabled: true, followStatus: 0 }, false],
+  ])("%s", (_name, over, sees) => {
+    expect(canViewCurrentPositions(head(over))).toBe(sees);
+  });
+
+  it("a deep link claiming the viewer leads does not open a protected lead's positions", async () => {
+    const c = new TraderHeadController({
+      head: async () => head({ positionProtectionEnabled: true, followStatus: 0 }),
+    });
+    c.start();
+    c.open({ uid: "9001", isTrader: true });
+    await c.requestData();
+    expect(c.isTrader.value).toBe(true);
+    expect(c.canViewCurrentPositions).toBe(false);
+    c.dispose();
+  });
+});
+
+describe("the follow button", () => {
+  it.each([
+    ["before the head", false, {}, "--", false],
+    ["full by flag", true, { isFull: true, curFollower: 3 }, "满员", false],
+    ["full by count", true, { curFollower: 100, totalFollower: 100 }, "满员", false],
+    ["full and following", true, { curFollower: 100, followStatus: 1 }, "满员", false],
+    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", true],
+    ["open", true, { curFollower: 3 }, "跟单", true],
+  ])("%s", (_name, loaded, over, title, enabled) => {
+    expect(followButton(loaded, head(over))).toMatchObject({ title, enabled });
+  });
+
+  it("a running follow opens its detail page with the lead, status 1 and management", () => {
+    expect(followingPageArgs("9001")).toEqual({
+      leaderUserId: "9001",
+      followStatus: 1,
+      canManageFollow: true,
+    });
+  });
+});
+
+describe("route arguments and tags", () => {
+  it("reads uid, ranking, tab and source with their defaults", () => {
+    expect(traderArgs({ uid: 9001, ranking: "2", initialTabIndex: 1 })).toEqual({
+      uid: "9001",
+      ranking: 2,
+      isTrader: false,
+      entrySource: "copy_square",
+      initialTabIndex: 1,
+    });
+    expect(traderArgs({ initialTabIndex: 2 }).initialTabIndex).toBe(0);
+    expect(traderArgs({ uid: "7", tab: "orders", orderTab: "current" }).initialTabIndex).toBe(1);
+    expect(traderArgs(null)).toMatchObject({ uid: "", ranking: -1 });
+  });
+
+  it("drops blank symbols and writes E-ABC-USDT as ABCUSDT", () => {
+    expect(leadContractTags(["E-ABC-USDT", "  ", null, " BTC-USDT "])).toEqual(["ABCUSDT", "BTCUSDT"]);
+  });
+});
+
+describe("paging of the profile's lists", () => {
+  it.each([
+    [0, 20],
+    [7, 20],
+    [45, 45],
+  ])("a reload with %i rows shown asks for %i", (shown, size) => {
+    expect(reloadPageSize(shown)).toBe(size);
+  });
+
+  it.each([
+    [0, 1],
+    [20, 2],
+    [45, 4],
+  ])("%i rows reloaded set the page counter to %i", (rows, page) => {
+    expect(pageAfterReload(rows)).toBe(page);
+  });
+
+  it("a full page of 20 keeps load-more, 7 end it", () => {
+    expect([hasMoreAfter(20), hasMoreAfter(7)]).toEqual([true, false]);
+  });
+
+  it("a load-more asked during the first load waits for it instead of dropping it", async () => {
+    const first = deferred<number[]>();
+    const asked: number[] = [];
+    const list = new PagedList<number>((page) => {
+      asked.push(page);
+      return first.promise;
+    });
+    const loading = list.refresh();
+    await list.loadMore();
+    first.resolve([]);
+    await loading;
+    expect(asked).toEqual([1]);
+    expect([list.state.value, list.noMore.value]).toEqual(["empty", true]);
+  });
+
+  it("the newest load wins when an older one answers last", async () => {
+    const replies = [deferred<number[]>(), deferred<number[]>()];
+    const asked: [number, number][] = [];
+    const list = new PagedList<number>((page, size) => {
+      asked.push([page, size]);
+      return (replies[asked.length - 1] as { promise: Promise<number[]> }).promise;
+    });
+    const first = list.refresh();
+    const second = list.reloadShown();
+    replies[1]?.resolve([1, 2]);
+    await second;
+    replies[0]?.resolve([9, 9, 9]);
+    await first;
+    expect(list.items.value).toEqual([1, 2]);
+    expect(list.state.value).toBe("content");
+  });
+});
+
+describe("the lead-data tab's charts", () => {
+  function api(log: string[], rate?: (days: unknown) => Promise<{ time: number; profitRate: string }[]>) {
+    const a: TraderDataApi = {
+      statistics: async () => null,
+      profitRate: (p) => {
+        log.push(`rate ${p.days}`);
+        return rate ? rate(p.days) : Promise.resolve([]);
+      },
+      distribution: async (p) => {
+        log.push(`distribution ${p.days}`);
+        return [];
+      },
+      followers: async () => [],
+    };
+    return a;
+  }
+
+  it("a refresh asks both charts for the periods their selectors show", async () => {
+    const log: string[] = [];
+    const c = new TraderDataController(() => "9001", api(log));
+    c.start();
+    c.rateDateIndex.value = 2;
+    c.positionDateIndex.value = 0;
+    await c.requestData();
+    expect(log).toEqual(["rate 90", "distribution 7"]);
+    c.dispose();
+  });
+
+  it("of two quick period choices only the later reply shows", async () => {
+    const replies = new Map([
+      [7, deferred<{ time: number; profitRate: string }[]>()],
+      [90, deferred<{ time: number; profitRate: string }[]>()],
+    ]);
+    const c = new TraderDataController(
+      () => "9001",
+      api([], (days) => {
+        const reply = replies.get(Number(days));
+        if (!reply) throw new Error(`no reply for ${days}`);
+        return reply.promise;
+      }),
+    );
+    c.start();
+    const week = c.selectRatePeriod(0);
+    const quarter = c.selectRatePeriod(2);
+    replies.get(90)?.resolve([{ time: 1, profitRate: "0.9" }]);
+    await quarter;
+    replies.get(7)?.resolve([{ time: 1, profitRate: "0.07" }]);
+    await week;
+    expect(c.profitRateList.value.map((p) => p.profitRate)).toEqual(["0.9"]);
+    c.dispose();
+  });
+});
+
+describe("the holding-time chart", () => {
+  const p = (holdTime: number, amount: string) => ({ holdTime, amount });
+  const round = (xs: number[]) => xs.map((x) => Number(x.toFixed(6)));
+
+  it("places a 45-minute position of a week at 44/1439 and labels 11.00 to 9.00", () => {
+    const m = pointChartModel([p(45, "10")], 0);
+    expect(m.dots[0]?.x).toBeCloseTo(44 / 1439, 10);
+    expect(m.labels.map((l) => l.toFixed(2))).toEqual(["11.00", "10.50", "10.00", "9.50", "9.00"]);
+  });
+
+  it("spans 5 and -3 as -3.3 to 5.5 in steps of 2.2", () => {
+    const m = pointChartModel([p(10, "5"), p(20, "-3")], 0);
+    expect(round([m.minY, m.maxY, m.yInterval])).toEqual([-3.3, 5.5, 2.2]);
+  });
+
+  it.each([
+    [1440, 0, 1],
+    [2880, 0, 1.5],
+    [20000, 0, 4],
+    [1, 2, 0],
+  ])("%i minutes in period %i give x = %d", (minutes, period, x) => {
+    expect(mapDurationToX(minutes, period)).toBeCloseTo(x, 10);
+  });
+
+  it("all-zero profits keep a flat axis with a real step", () => {
+    const m = pointChartModel([p(10, "0"), p(99, "0")], 1);
+    expect([m.minY, m.maxY, m.yInterval]).toEqual([-2, 2, 1]);
+    expect(m.dots.map((d) => d.y)).toEqual([0, 0]);
+  });
+});
+
+describe("the coin-preference ring", () => {
+  const c = (coinName: string, rate: string) => ({ coinName, rate });
+
+  it("an empty list is the grey placeholder with no legend", () => {
+    expect(pieModel([])).toEqual({ empty: true, slices: [], columns: [] });
+    expect(pieShare(0)).toBe("0.00%");
+  });
+
+  it("seven slices give legend columns of five and two, coloured on from the sixth colour", () => {
+    const m = pieModel(Array.from({ length: 7 }, (_, i) => c(`C${i}-USDT`, "0.1")));
+    expect(m.columns.map((col) => col.length)).toEqual([5, 2]);
+    expect(m.columns[1]?.[0]?.color).toBe("#B7F142");
+  });
+
+  it("Other reads 其他; symbols lose their dashes and keep their base", () => {
+    const m = pieModel([c("BTC-USDT", "0.125"), c("Other", "0.875")]);
+    expect(m.slices.map((s) => [s.name, s.baseName, s.percent])).toEqual([
+      ["BTCUSDT", "BTC", "12.5%"],
+      ["其他", "Other", "87.5%"],
+    ]);
+  });
+
+  it("twelve coins give ten slices", () => {
+    expect(pieModel(Array.from({ length: 12 }, (_, i) => c(`C${i}`, "0.05"))).slices).toHaveLength(10);
+  });
+
+  it("a tap's angle picks the slice under it", () => {
+    const slices = [{ value: 0.25 }, { value: 0.75 }];
+    expect([sliceAtAngle(slices, 0.1), sliceAtAngle(slices, Math.PI)]).toEqual([0, 1]);
+  });
+});

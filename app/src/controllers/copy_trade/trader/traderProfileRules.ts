@@ -1,0 +1,104 @@
+// The public profile's pure rules: the route's arguments, who may see the open positions, the
+// follow button, the chart periods, the lead-contract tags and the reload paging.
+import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+
+export interface TraderArgs {
+  uid: string;
+  ranking: number;
+  /** The caller's claim that the viewer leads; it only hides the follow bar, never grants a view. */
+  isTrader: boolean;
+  entrySource: string;
+  initialTabIndex: number;
+}
+
+const record = (raw: unknown): Record<string, unknown> =>
+  typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
+
+function intOf(value: unknown, fallback: number): number {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return fallback;
+}
+
+export function traderArgs(raw: unknown): TraderArgs {
+  const a = record(raw);
+  const uid = a.uid === undefined || a.uid === null ? "" : String(a.uid).trim();
+  return {
+    uid,
+    ranking: intOf(a.ranking, -1),
+    isTrader: a.isTrader === true || a.isTrader === "true",
+    entrySource:
+      a.entrySource === undefined || a.entrySource === null ? "copy_square" : String(a.entrySource),
+    // The native deep link names the positions tab as tab "orders".
+    initialTabIndex: intOf(a.initialTabIndex, 0) === 1 || a.tab === "orders" ? 1 : 0,
+  };
+}
+
+/** The header's word that the viewer leads (2 or 3); the route's flag never counts here. */
+export const headerSaysTrader = (d: HeadLeaderDetail): boolean =>
+  d.followStatus === 2 || d.followStatus === 3;
+
+/**
+ * A protected lead's open positions are for its followers and the lead itself, decided from the
+ * header alone: a deep link that claims the viewer leads must not open them.
+ */
+export function canViewCurrentPositions(d: HeadLeaderDetail): boolean {
+  return !d.positionProtectionEnabled || d.followStatus === 1 || headerSaysTrader(d);
+}
+
+export const isFullLead = (d: HeadLeaderDetail): boolean => d.isFull || d.curFollower >= d.totalFollower;
+
+export type FollowButtonState = "loading" | "full" | "following" | "follow";
+
+export interface FollowButton {
+  state: FollowButtonState;
+  /** Untranslated label, "--" while loading. */
+  title: string;
+  enabled: boolean;
+}
+
+/** Full wins over following; a follow already running opens its detail page instead. */
+export function followButton(loaded: boolean, d: HeadLeaderDetail): FollowButton {
+  if (!loaded) return { state: "loading", title: "--", enabled: false };
+  if (isFullLead(d)) return { state: "full", title: "满员", enabled: false };
+  if (d.followStatus === 1) return { state: "following", title: "已跟单", enabled: true };
+  return { state: "follow", title: "跟单", enabled: true };
+}
+
+/** The arguments "/myTradingPage" takes for the viewer's running follow of this lead. */
+export function followingPageArgs(uid: string): {
+  leaderUserId: string;
+  followStatus: number;
+  canManageFollow: boolean;
+} {
+  return { leaderUserId: uid, followStatus: 1, canManageFollow: true };
+}
+
+export const CHART_PERIODS = [
+  { title: "近7日", days: 7 },
+  { title: "近30日", days: 30 },
+  { title: "近90日", days: 90 },
+] as const;
+
+/** The days a period index asks for; anything unknown asks for 7. */
+export const daysOfPeriod = (index: number): number => CHART_PERIODS[index]?.days ?? 7;
+
+/** "E-ABC-USDT" reads "ABCUSDT"; blank symbols are dropped. */
+export function leadContractTags(symbols: readonly (string | null | undefined)[]): string[] {
+  return symbols
+    .map((s) => (s ?? "").trim())
+    .filter((s) => s !== "")
+    .map((s) => s.replace("E-", "").replaceAll("-", ""));
+}
+
+export const LIST_PAGE_SIZE = 20;
+
+/** A periodic reload asks for every row already shown in one page. */
+export const reloadPageSize = (rowsShown: number): number => Math.max(rowsShown, LIST_PAGE_SIZE);
+
+/** The page counter after a reload of `received` rows: the page after those held, in pages of 20. */
+export const pageAfterReload = (received: number): number =>
+  received === 0 ? 1 : Math.floor((received + LIST_PAGE_SIZE - 1) / LIST_PAGE_SIZE) + 1;
+
+/** A page of 20 may have more behind it; a shorter one ends the list. */
+export const hasMoreAfter = (pageLength: number): boolean => pageLength >= LIST_PAGE_SIZE;

@@ -1,0 +1,199 @@
+// The profile's positions tab (current and history) and its followers' profit tab. A protected
+// lead's open positions show only when the header says the viewer follows or leads.
+import { observer } from "mobx-react-lite";
+import { memo, type ReactNode } from "react";
+import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { contractFacts } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
+import {
+  currentCard,
+  historyCard,
+  type PositionCard,
+} from "../../../controllers/copy_trade/follower/followerDetailModel";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import type { TraderHeadController } from "../../../controllers/copy_trade/trader/TraderHeadController";
+import type {
+  PagedList,
+  TraderPositionsController,
+} from "../../../controllers/copy_trade/trader/TraderPositionsController";
+import { tr } from "../../../I10n/tr";
+import type { FollowProfitEntity } from "../../../models/copy_trader/statisticsEntities";
+import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
+
+type P = { h: TraderHeadController; p: TraderPositionsController };
+
+const Card = memo(function Card({ card, current }: { card: PositionCard; current: boolean }) {
+  return (
+    <div className="fd-card" data-testid={current ? "tp-position" : "tp-history"} data-key={card.key}>
+      <div className="fd-card__head">
+        <span className="fd-card__symbol">{card.symbol}</span>
+        <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
+          {tr(card.long ? "多" : "空")}
+        </span>
+        <span className="fd-tag">{tr(card.marginMode)}</span>
+        <span className="fd-tag">{card.leverage}</span>
+      </div>
+      <div className="fd-card__metrics">
+        {card.metrics.map((m) => (
+          <div key={m.title} className="fd-metric" data-metric={m.title}>
+            <span className="fd-metric__title">{tr(m.title)}</span>
+            <span
+              className="fd-metric__value"
+              style={{
+                color:
+                  m.profit === true
+                    ? TradingUtil.riseColor
+                    : m.profit === false
+                      ? TradingUtil.fallColor
+                      : undefined,
+              }}
+            >
+              {m.value}
+            </span>
+          </div>
+        ))}
+      </div>
+      {current ? null : (
+        <div className="fd-card__times">
+          <span>
+            {tr("开仓时间")} {card.openTime}
+          </span>
+          <span>
+            {tr("平仓时间")} {card.closeTime}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function ListBodyView<T>({
+  list,
+  render,
+  testId,
+}: {
+  list: PagedList<T>;
+  render: (item: T) => ReactNode;
+  testId: string;
+}) {
+  const items = list.items.value;
+  return (
+    <div data-testid={testId} data-state={list.state.value}>
+      {items.length === 0 && list.state.value !== "loading" ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        items.map(render)
+      )}
+    </div>
+  );
+}
+
+const ListBody = observer(ListBodyView) as typeof ListBodyView;
+
+const Current = observer(function Current({ h, p }: P) {
+  if (!h.canViewCurrentPositions)
+    return (
+      <div data-testid="tp-current-hidden">
+        <AppEmpty title={tr("当前仓位暂不可见")} />
+      </div>
+    );
+  return (
+    <RefreshWidget
+      testId="tp-current-refresher"
+      onRefreshTask={() => p.refreshCurrent()}
+      {...(p.current.noMore.value ? {} : { onLoadTask: () => p.loadMoreCurrent() })}
+      noMore={p.current.noMore.value}
+    >
+      <ListBody
+        list={p.current}
+        testId="tp-current-list"
+        render={(e) => {
+          const facts = contractFacts(e.contractId);
+          const card = currentCard(e, facts.facts, undefined, facts.closeFee(e.leverageLevel), false);
+          return <Card key={card.key} card={card} current />;
+        }}
+      />
+    </RefreshWidget>
+  );
+});
+
+const History = observer(function History({ p }: Pick<P, "p">) {
+  return (
+    <RefreshWidget
+      testId="tp-history-refresher"
+      onRefreshTask={() => p.history.refresh()}
+      {...(p.history.noMore.value ? {} : { onLoadTask: () => p.history.loadMore() })}
+      noMore={p.history.noMore.value}
+    >
+      <ListBody
+        list={p.history}
+        testId="tp-history-list"
+        render={(e) => {
+          const card = historyCard(e, null);
+          return <Card key={card.key} card={card} current={false} />;
+        }}
+      />
+    </RefreshWidget>
+  );
+});
+
+export const TraderPositionsTab = observer(function TraderPositionsTab({ h, p }: P) {
+  const inner = p.tabIndex.value;
+  return (
+    <div className="tp-positions">
+      <div className="tp-subtabs" role="tablist">
+        {["当前仓位", "历史仓位"].map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={inner === i}
+            className={`tp-subtab${inner === i ? " tp-subtab--on" : ""}`}
+            data-testid="tp-subtab"
+            onClick={() => {
+              p.tabIndex.value = i;
+            }}
+          >
+            {tr(t)}
+          </button>
+        ))}
+      </div>
+      {inner === 0 ? <Current h={h} p={p} /> : <History p={p} />}
+    </div>
+  );
+});
+
+function ProfitRow({ e }: { e: FollowProfitEntity }) {
+  return (
+    <div className="tp-profit" data-testid="tp-follow-profit">
+      <AppAvatar avatarUrl={e.imgUrl} size={32} {...(e.imgUrl === "" ? { userName: e.nickName } : {})} />
+      <span className="tp-profit__name">{e.nickName}</span>
+      <span className="tp-profit__cell">{TradingUtil.truncateCurrency(e.followAmount)}</span>
+      <span className="tp-profit__cell" style={{ color: TradingUtil.colorStringValue(e.followTotalProfit) }}>
+        {TradingUtil.truncateCurrency(e.followTotalProfit, { showPlus: true })}
+      </span>
+    </div>
+  );
+}
+
+export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, "p">) {
+  return (
+    <RefreshWidget
+      testId="tp-profits-refresher"
+      onRefreshTask={() => p.followProfits.refresh()}
+      {...(p.followProfits.noMore.value ? {} : { onLoadTask: () => p.followProfits.loadMore() })}
+      noMore={p.followProfits.noMore.value}
+    >
+      <div className="tp-profit tp-profit--head">
+        <span className="tp-profit__name">{tr("跟随者")}</span>
+        <span className="tp-profit__cell">{tr("跟单金额")}</span>
+        <span className="tp-profit__cell">{tr("跟单收益")}</span>
+      </div>
+      <ListBody
+        list={p.followProfits}
+        testId="tp-profits-list"
+        render={(e) => <ProfitRow key={`${e.userId}-${e.nickName}`} e={e} />}
+      />
+    </RefreshWidget>
+  );
+});

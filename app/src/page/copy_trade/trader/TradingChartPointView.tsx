@@ -1,0 +1,140 @@
+// The holding-time chart on a canvas: a dot per closed lead position, the five time marks below
+// and the value labels on the left; a tap on a dot shows its profit and holding time.
+import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import {
+  dotAt,
+  PERIOD_MARK_DAYS,
+  pointChartModel,
+} from "../../../controllers/copy_trade/trader/pointChartModel";
+import { tr, trArgs } from "../../../I10n/tr";
+import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
+
+const HEIGHT = 166;
+const BOTTOM = 22;
+const LEFT = 50;
+const RADIUS = 8;
+
+function markLabels(period: number): string[] {
+  const days = PERIOD_MARK_DAYS[period] ?? (PERIOD_MARK_DAYS[0] as readonly number[]);
+  return [tr("1分钟"), tr("24小时"), ...days.map((d) => trArgs("%s天", [d]))];
+}
+
+export const TradingChartPointView = memo(function TradingChartPointView({
+  dataList,
+  periodIndex,
+  width,
+  background,
+}: {
+  dataList: readonly PositionDistribute[];
+  periodIndex: number;
+  width: number;
+  background: string;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const model = useMemo(() => pointChartModel(dataList, periodIndex), [dataList, periodIndex]);
+  // A new data set or period drops the selection.
+  const [pick, setPick] = useState<{ model: typeof model; index: number } | null>(null);
+  const selected = pick?.model === model ? pick.index : -1;
+  const plotW = Math.max(width - LEFT - 10, 1);
+  const plotH = HEIGHT - BOTTOM - 6;
+  const spots = useMemo(
+    () =>
+      model.dots.map((d) => ({
+        px: LEFT + (d.x / 4) * plotW,
+        py: 6 + ((model.maxY - d.y) / (model.maxY - model.minY)) * plotH,
+      })),
+    [model, plotW, plotH],
+  );
+
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext("2d");
+    if (!canvas || !ctx) return;
+    const dpr = window.devicePixelRatio || 1;
+    canvas.width = Math.round(width * dpr);
+    canvas.height = Math.round(HEIGHT * dpr);
+    const frame = requestAnimationFrame(() => {
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.clearRect(0, 0, width, HEIGHT);
+      ctx.font = "10px sans-serif";
+      ctx.fillStyle = "#8D91A5";
+      ctx.strokeStyle = "rgba(141,145,165,0.3)";
+      ctx.setLineDash([10, 2]);
+      model.labels.forEach((l, i) => {
+        const y = 6 + (i / 4) * plotH;
+        ctx.textBaseline = "middle";
+        ctx.textAlign = "start";
+        ctx.fillText(l.toFixed(2), 0, y);
+        ctx.beginPath();
+        ctx.moveTo(LEFT, y);
+        ctx.lineTo(width, y);
+        ctx.stroke();
+      });
+      ctx.setLineDash([]);
+      ctx.textBaseline = "top";
+      markLabels(periodIndex).forEach((t, i) => {
+        ctx.textAlign = i === 0 ? "start" : i === 4 ? "end" : "center";
+        ctx.fillText(t, LEFT + (i / 4) * plotW, HEIGHT - BOTTOM + 4);
+      });
+      model.dots.forEach((d, i) => {
+        const s = spots[i];
+        if (!s) return;
+        const color = d.y >= 0 ? TradingUtil.riseColor : TradingUtil.fallColor;
+        const on = i === selected;
+        ctx.beginPath();
+        ctx.arc(s.px, s.py, RADIUS, 0, Math.PI * 2);
+        ctx.fillStyle = on ? background : color;
+        ctx.fill();
+        ctx.lineWidth = on ? 2 : 1;
+        ctx.strokeStyle = on ? (d.y > 0 ? TradingUtil.riseColor : TradingUtil.fallColor) : "#FFFFFF";
+        ctx.stroke();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [model, spots, selected, width, plotW, plotH, periodIndex, background]);
+
+  const dot = model.dots[selected];
+  const spot = spots[selected];
+  return (
+    <div
+      className="tp-point"
+      style={{ width, height: HEIGHT }}
+      data-testid="tp-point-chart"
+      data-dots={model.dots.length}
+    >
+      <canvas
+        ref={ref}
+        style={{ width, height: HEIGHT }}
+        role="img"
+        aria-label={tr("持仓分布")}
+        onClick={(e) => {
+          const box = e.currentTarget.getBoundingClientRect();
+          const i = dotAt(spots, e.clientX - box.left, e.clientY - box.top, RADIUS);
+          if (i >= 0) setPick({ model, index: i });
+        }}
+      />
+      {dot && spot ? (
+        <div
+          className="tp-point__tip"
+          data-testid="tp-point-tip"
+          style={{ left: Math.min(Math.max(spot.px - 70, 0), width - 140), top: Math.max(spot.py - 48, 0) }}
+        >
+          <div>
+            {tr("盈利")}{" "}
+            <span style={{ color: TradingUtil.colorStringValue(dot.amount) }} data-testid="tp-point-amount">
+              {TradingUtil.safeStringUnitPrecision(
+                TradingUtil.truncateNumber(dot.amount, 2, {}).replaceAll(",", ""),
+              )}{" "}
+              USDT
+            </span>
+          </div>
+          <div>
+            {tr("持仓时间")}{" "}
+            <span data-testid="tp-point-hold">{TradingUtil.formatDayTimeSecond(dot.holdTime * 60)}</span>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+});

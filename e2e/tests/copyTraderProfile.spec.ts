@@ -1,0 +1,270 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { pressBack } from "../support/journeys";
+
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
+// The journeys wait on the profile's polls and the follow sheet; a loaded machine stretches them.
+test.describe.configure({ timeout: 120_000 });
+
+const USER = "10001";
+const LEAD = 9001;
+const SHOTS = process.env.PROFILE_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** A signed-in user with 600 funding and 600 spot USDT, and the lead with its closed history. */
+async function setUp(page: Page, baseUrl: string, control: Control, lead: Record<string, unknown> = {}) {
+  await page.goto(baseUrl);
+  await control("seed", { users: [{ id: USER, account: `u${USER}@example.com` }] });
+  const session = (await control("sessions", { userId: USER })) as { data: { token: string } };
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(USER);
+  await control(`copy/users/${USER}`, { firstFollow: false, firstLead: false });
+  await control("futures/accounts", { userId: USER, wallet: "0" });
+  await control("ledger/seed", {
+    userId: USER,
+    funds: { USDT: { normal: "600" } },
+    spot: { USDT: { available: "600" } },
+  });
+  await control("copy/traders", { userId: String(LEAD), contractIds: [1, 2, 3], ...lead });
+}
+
+async function leadOrder(control: Control, side: "BUY" | "SELL", volume: string) {
+  await control("copy/lead-orders", {
+    userId: String(LEAD),
+    order: {
+      contractId: "1",
+      type: "2",
+      positionType: "1",
+      leverageLevel: "20",
+      expireTime: "14",
+      side,
+      open: "OPEN",
+      orderUnit: "3",
+      volume,
+      price: "",
+    },
+  });
+}
+
+/** A public read of the sandbox's futures host, without a session (a stranger). */
+async function market<T>(page: Page, baseUrl: string, path: string): Promise<T> {
+  const url = `http://futuresappapi.l1.localhost:${new URL(baseUrl).port}/jo-ux-api/cptrade/market/${path}`;
+  return page.evaluate(async (u) => ((await (await fetch(u)).json()) as { data: T }).data, url);
+}
+
+async function openProfile(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => window.__debug?.nav.toNamed("/traderInfoPage", a), args);
+  await expect(page.getByTestId("tp-page")).toBeVisible();
+}
+
+const tab = (page: Page, index: number) => page.getByTestId("tp-tab").nth(index);
+
+/** Picks a period in the action sheet and waits until the sheet has gone. */
+async function pickPeriod(page: Page, selector: string, label: string): Promise<void> {
+  await page.getByTestId(selector).click();
+  const row = page.getByRole("button", { name: label, exact: true });
+  await row.click();
+  await expect(row).toHaveCount(0);
+}
+
+test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the sandbox's", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, {
+    nickName: "Aurora",
+    rate: "15",
+    capacity: 50,
+    introduction: "Trend follower",
+  });
+  await leadOrder(sandbox.control, "BUY", "2");
+  for (const follower of ["10002", "10003"]) {
+    await sandbox.control("seed", { users: [{ id: follower, account: `u${follower}@example.com` }] });
+    await sandbox.control("futures/accounts", { userId: follower, wallet: "0" });
+    await sandbox.control("ledger/seed", { userId: follower, funds: { USDT: { normal: "600" } } });
+    await sandbox.control("copy/follows", { followerId: follower, leaderId: String(LEAD), amount: "100" });
+  }
+  await openProfile(page, { uid: LEAD, ranking: 0 });
+  const head = await market<{ nickName: string; curFollower: number; totalFollower: number }>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail_head?leaderUserId=${LEAD}`,
+  );
+  await expect(page.getByTestId("tp-name")).toHaveText(head.nickName);
+  await expect(page.getByTestId("tp-followers")).toHaveText(`${head.curFollower} /${head.totalFollower}`);
+  await expect(page.getByTestId("tp-share")).toHaveText("15.00%");
+  await expect(page.getByTestId("tp-intro")).toHaveText("Trend follower");
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
+  await expect(page.getByTestId("tp-follow")).toBeEnabled();
+
+  const stats = await market<{
+    leaderStatistics: { leadTotalProfit: string; leadProfitRate: string };
+    currencyPreferenceList: { coinName: string; rate: string }[];
+  }>(page, sandbox.baseUrl, `leader_detail/leader_statistics?leaderUserId=${LEAD}`);
+  const profit = Number(stats.leaderStatistics.leadTotalProfit);
+  const sign = profit > 0 ? "+" : profit < 0 ? "-" : "";
+  await expect(page.getByTestId("tp-total-profit")).toContainText(`${sign}$`);
+  await expect(page.getByTestId("tp-total-profit")).toContainText(Math.abs(profit).toFixed(2));
+  await expect(page.getByTestId("tp-profit-rate")).toContainText(
+    `${(Number(stats.leaderStatistics.leadProfitRate) * 100).toFixed(2)}%`,
+  );
+  await expect(page.getByTestId("tp-lead-contract")).toHaveText(["BTCUSDT", "ETHUSDT", "SOLUSDT"]);
+
+  const chart = page.getByTestId("tp-rate-chart");
+  const curve = async (days: number) =>
+    (
+      await market<{ profitRate: string }[]>(
+        page,
+        sandbox.baseUrl,
+        `leader_detail/profit_rate_chart?leaderUserId=${LEAD}&days=${days}`,
+      )
+    )
+      .map((p) => p.profitRate)
+      .join(",");
+  await expect(chart).toHaveAttribute("data-days", "30");
+  await expect(chart).toHaveAttribute("data-points", await curve(30));
+  await shot(page, "profile-data");
+  for (const [label, days] of [
+    ["Last 7 days", 7],
+    ["Last 90 days", 90],
+  ] as const) {
+    await pickPeriod(page, "tp-rate-period", label);
+    await expect(chart).toHaveAttribute("data-days", String(days));
+    await expect(chart).toHaveAttribute("data-points", await curve(days));
+    await expect(page.getByTestId("tp-rate-period")).toContainText(label);
+  }
+
+  // The holding-time chart draws one dot per closed position of the period.
+  const dots = page.getByTestId("tp-point-chart");
+  const closed = async (days: number) =>
+    (
+      await market<unknown[]>(
+        page,
+        sandbox.baseUrl,
+        `leader_detail/position_distribute_chart?leaderUserId=${LEAD}&days=${days}`,
+      )
+    ).length;
+  await expect(dots).toHaveAttribute("data-dots", String(await closed(30)));
+  await pickPeriod(page, "tp-point-period", "Last 90 days");
+  await expect(dots).toHaveAttribute("data-dots", String(await closed(90)));
+  await dots.scrollIntoViewIfNeeded();
+  await shot(page, "profile-charts");
+
+  // The latest followers' carousel advances by itself.
+  const carousel = page.getByTestId("tp-carousel");
+  await expect(carousel).toHaveAttribute("data-index", "0");
+  await expect(carousel).toHaveAttribute("data-index", "1", { timeout: 8_000 });
+
+  // The ring has the sandbox's slices; a tap at its bottom names the slice that holds the half-turn.
+  const shares = stats.currencyPreferenceList;
+  await expect(page.getByTestId("tp-pie-row")).toHaveCount(shares.length);
+  let acc = 0;
+  const half = shares.findIndex((c) => {
+    acc += Number(c.rate);
+    return acc > 0.5;
+  });
+  const ring = page.getByTestId("tp-pie").locator("canvas");
+  await ring.scrollIntoViewIfNeeded();
+  const box = await ring.boundingBox();
+  if (!box) throw new Error("no ring");
+  await page.mouse.click(box.x + box.width / 2 + 1, box.y + box.height - 24);
+  const picked = shares[half];
+  if (picked)
+    await expect(page.getByTestId("tp-pie-centre")).toContainText(
+      `${Number((Math.trunc(Number(picked.rate) * 10000) / 100).toFixed(2))}%`,
+    );
+  await shot(page, "profile-pie");
+
+  // Unprotected: a stranger sees the open position; the followers' tab lists the sandbox's followers.
+  await tab(page, 1).click();
+  await expect(page.getByTestId("tp-position")).toHaveCount(1);
+  await shot(page, "profile-positions");
+  await tab(page, 2).click();
+  await expect(page.getByTestId("tp-profits-list")).toHaveAttribute("data-state", "content");
+  const profits = await market<{ list: { nickName: string }[] }>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail/follow_profit?leaderUserId=${LEAD}&pageNum=1&pageSize=20`,
+  );
+  await expect(page.getByTestId("tp-follow-profit")).toHaveCount(profits.list.length);
+  await expect(page.getByTestId("tp-follow-profit").first()).toContainText(profits.list[0]?.nickName ?? "");
+});
+
+test("a protected lead: a stranger sees no positions even with a lead's deep link; after following from the sheet they show and the button reads Copying", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora", protected: true });
+  await leadOrder(sandbox.control, "BUY", "2");
+  await openProfile(page, { uid: LEAD, isTrader: true, initialTabIndex: 1 });
+  await expect(page.getByTestId("tp-current-hidden")).toHaveText("Current positions are not visible for now");
+  await expect(page.getByTestId("tp-position")).toHaveCount(0);
+  // What the sandbox answers a stranger, whatever the link says.
+  const answer = await market<{ list: unknown[] }>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail/current_lead_pos?leaderUserId=${LEAD}&isTrader=true`,
+  );
+  expect(answer.list).toHaveLength(0);
+  await shot(page, "profile-hidden");
+
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByTestId("tp-page")).toHaveCount(0);
+  await openProfile(page, { uid: LEAD, initialTabIndex: 1 });
+  await expect(page.getByTestId("tp-current-hidden")).toBeVisible();
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
+  await page.getByTestId("tp-follow").click();
+  const form = page.getByTestId("fs-sheet-form");
+  await expect(form).toHaveAttribute("data-state", "content");
+  await form.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
+  await expect(form.getByTestId("fs-main-amount")).toBeVisible();
+  for (const [id, value] of [
+    ["fs-per-order", "100"],
+    ["fs-follow-amount", "200"],
+  ] as const) {
+    const input = form.getByTestId(id).locator("input");
+    await input.fill("");
+    await input.pressSequentially(value);
+    await input.blur();
+  }
+  await form.getByTestId("fs-submit").click();
+  const confirm = page.getByTestId("fs-confirm");
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
+  await confirm.getByTestId("fs-agree-tick").click();
+  await expect(confirm.getByTestId("fs-confirm-submit")).toBeEnabled();
+  await confirm.getByTestId("fs-confirm-submit").click();
+  await expect(page.getByText("Copy trading started")).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copying", { timeout: 15_000 });
+  await expect(page.getByTestId("tp-position")).toHaveCount(1, { timeout: 15_000 });
+  await shot(page, "profile-following");
+  // "Copying" opens the running follow's page.
+  await page.getByTestId("tp-follow").click();
+  await expect(page.getByTestId("fd-page")).toBeVisible();
+});
+
+test("a full lead's button reads Full and is disabled", async ({ page, sandbox }) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora", capacity: 1 });
+  await sandbox.control("seed", { users: [{ id: "10002", account: "u10002@example.com" }] });
+  await sandbox.control("futures/accounts", { userId: "10002", wallet: "0" });
+  await sandbox.control("ledger/seed", { userId: "10002", funds: { USDT: { normal: "600" } } });
+  await sandbox.control("copy/follows", { followerId: "10002", leaderId: String(LEAD), amount: "100" });
+  await openProfile(page, { uid: LEAD });
+  await expect(page.getByTestId("tp-follow")).toHaveText("Full");
+  await expect(page.getByTestId("tp-follow")).toBeDisabled();
+  await expect(page.getByTestId("tp-followers")).toHaveText("1 /1");
+  await shot(page, "profile-full");
+});
