@@ -461,6 +461,37 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await expect(sheet).toHaveCount(0);
   await expect(card.getByTestId("fd-position-tpsl")).toContainText("-- / --", { timeout: 6_000 });
 
+  // A partial pair on 4 of the 10 contracts: the sandbox holds a partial take-profit with that volume.
+  const partials = async () => {
+    const f = await followOf(page, sandbox.baseUrl);
+    const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${f.subUid}`)) as {
+      triggers: { triggerType: number; triggerPrice: string; volume: string; status: number }[];
+    };
+    return state.triggers
+      .filter((t) => t.status === 1)
+      .map((t) => [t.triggerType, Number(t.triggerPrice), Number(t.volume)]);
+  };
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("105000");
+  await sheet.getByTestId("ctpsl-amount").fill("0.004");
+  await expect(sheet.getByTestId("ctpsl-tp-estimate")).not.toBeEmpty();
+  await shot(page, "copy-follower-tpsl-partial");
+  await sheet.getByTestId("ctpsl-confirm").dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(partials).toEqual([[2, 105000, 4]]);
+  // Opened again, the tab lists the pair with its amount; cancelling it leaves nothing waiting.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  const pair = sheet.getByTestId("ctpsl-pair");
+  await expect(pair).toHaveCount(1);
+  await expect(pair.getByTestId("ctpsl-pair-amount")).toHaveText("0.004");
+  await pair.getByTestId("ctpsl-pair-cancel").click();
+  await expect.poll(partials).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+
   await openSheet();
   await sheet.getByTestId("ctpsl-tp-trigger").fill("100000");
   await sheet.getByTestId("ctpsl-confirm").click();

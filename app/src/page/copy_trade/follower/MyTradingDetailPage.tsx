@@ -36,6 +36,7 @@ import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
+import { copyPartialHost } from "./copyPartialTpSl";
 import {
   showCloseAllConfirm,
   showClosePositionSheet,
@@ -210,6 +211,7 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
       }),
     toast: (m) => AppToast.show(m),
     afterChange: () => void c.reloadCurrent(),
+    partial: copyPartialHost(c, card),
   });
 }
 
