@@ -75,5 +75,7 @@ if (filters.length === 0 || filters.includes("campaign")) await import("./campai
 if (filters.length === 0 || filters.includes("vip")) await import("./vipCentre/run"); // VIP centre opening, hidden
 // The broker centre's trend chart with a year of daily points: first draw and a moving finger.
 if (filters.length === 0 || filters.includes("broker")) await import("./brokerTrend/run");
+// The broker centre's subordinate positions under mark-price frames: throttle, cell writes, heap.
+if (filters.length === 0 || filters.includes("broker")) await import("./brokerPositions/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);
