@@ -70,6 +70,8 @@ if (filters.length === 0 || filters.includes("onchain")) await import("./onchain
 if (filters.length === 0 || filters.includes("onchain-assets")) await import("./onchainAssetsTab/run");
 // The copy-trading Mine tab's heap with its polls running, in a browser.
 if (filters.length === 0 || filters.includes("copy")) await import("./copyMineHeap/run");
+// The follower's detail page's heap with its poll running and copies coming and going, in a browser.
+if (filters.length === 0 || filters.includes("copy")) await import("./copyFollowerHeap/run");
 // The campaign page's polls that change nothing, and a hidden stretch, in a browser.
 if (filters.length === 0 || filters.includes("campaign")) await import("./campaignPage/run");
 if (filters.length === 0 || filters.includes("vip")) await import("./vipCentre/run"); // VIP centre opening, hidden
