@@ -70,10 +70,14 @@ if (filters.length === 0 || filters.includes("onchain")) await import("./onchain
 if (filters.length === 0 || filters.includes("onchain-assets")) await import("./onchainAssetsTab/run");
 // The copy-trading Mine tab's heap with its polls running, in a browser.
 if (filters.length === 0 || filters.includes("copy")) await import("./copyMineHeap/run");
+// The follower's detail page's heap with its poll running and copies coming and going, in a browser.
+if (filters.length === 0 || filters.includes("copy")) await import("./copyFollowerHeap/run");
 // The campaign page's polls that change nothing, and a hidden stretch, in a browser.
 if (filters.length === 0 || filters.includes("campaign")) await import("./campaignPage/run");
 if (filters.length === 0 || filters.includes("vip")) await import("./vipCentre/run"); // VIP centre opening, hidden
 // The broker centre's trend chart with a year of daily points: first draw and a moving finger.
 if (filters.length === 0 || filters.includes("broker")) await import("./brokerTrend/run");
+// The broker centre's subordinate positions under mark-price frames: throttle, cell writes, heap.
+if (filters.length === 0 || filters.includes("broker")) await import("./brokerPositions/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

@@ -148,10 +148,23 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
   await tabs.getByText("Commission management").click();
   await expect(page.getByTestId("broker-pane-3")).toBeVisible();
 
-  // The trade-user count moves the centre to the positions tab.
+  // With the share on, the rebate amount header explains itself and leads to the trial-loss tab.
+  await page.getByTestId("broker-pane-3").getByTestId("detail-amount-header").click();
+  const tip = page.getByTestId("trial-loss-tip-sheet");
+  await expect(tip).toBeVisible();
+  await expect(tip.getByTestId("trial-loss-tip-link")).toBeInViewport();
+  await shots(page, testInfo, "commission-trial-loss-tip");
+  await tip.getByTestId("trial-loss-tip-link").click();
+  await expect(tip).toHaveCount(0);
+  await expect(page.getByTestId("broker-pane-6")).toBeVisible();
+
+  // The trade-user count moves the centre to the positions tab, whose first page reports its totals.
   await tabs.getByText("Data board").click();
   await page.getByTestId("broker-figure-3").click();
   await expect(page.getByTestId("broker-pane-5")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.analytics.eventNames() ?? []))
+    .toEqual(expect.arrayContaining(["broker_subordinate_view", "broker_subordinate_summary_view"]));
   await tabs.getByText("Data board").click();
   await page.getByTestId("broker-figure-16").click();
   await expect(page.getByTestId("broker-pane-6")).toBeVisible();

@@ -93,6 +93,37 @@ async function setUp(page: Page, sandbox: { baseUrl: string; control: Control })
   });
 }
 
+/** Decimal texts added exactly and cut to `places` decimals, zero-filled; "0" for zero. */
+function sumCut(texts: readonly string[], places: number): string {
+  const scale = 10n ** 12n;
+  const scaled = (t: string) => {
+    const negative = t.startsWith("-");
+    const [int = "0", frac = ""] = t.replace(/^[-+]/, "").split(".");
+    const v = BigInt(int) * scale + BigInt(frac.padEnd(12, "0").slice(0, 12));
+    return negative ? -v : v;
+  };
+  const total = texts.reduce((s, t) => s + scaled(t), 0n);
+  if (total === 0n) return "0";
+  const abs = total < 0n ? -total : total;
+  const frac = (abs % scale).toString().padStart(12, "0").slice(0, places);
+  return `${total < 0n ? "-" : ""}${abs / scale}${places > 0 ? `.${frac}` : ""}`;
+}
+
+/** The sandbox's last answer for the copy's current positions. */
+function lastPositions(page: Page): () => Json[] {
+  let rows: Json[] = [];
+  page.on("response", async (r) => {
+    if (!r.url().includes("follow/detail/cur_pos_list") || r.request().method() === "OPTIONS") return;
+    try {
+      const body = (await r.json()) as { data?: { list?: Json[] } };
+      rows = body.data?.list ?? rows;
+    } catch {
+      // Not a JSON reply.
+    }
+  });
+  return () => rows;
+}
+
 const leadOrder = (control: Control, body: Record<string, string>) =>
   control("copy/lead-orders", {
     userId: LEAD,
@@ -126,6 +157,7 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   sandbox,
 }) => {
   await setUp(page, sandbox);
+  const positions = lastPositions(page);
   await openDetailFromMine(page);
   const header = page.getByTestId("fd-header");
   await expect(header.getByTestId("fd-header-name")).toHaveText(NICK);
@@ -182,6 +214,25 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect
     .poll(async () => (await followOf(page, sandbox.baseUrl)).account?.positions[0]?.volume)
     .toBe("5");
+
+  // The half closed has a closing profit and fees: the profit figure explains them as the sandbox holds them.
+  await expect.poll(() => positions()[0]?.positionVolume).toBe(5);
+  const held = positions()[0] as Json;
+  const closeProfit = String(held.closeProfit);
+  const fees = [String(held.capitalFee), String(held.openFee), String(held.closeFee)];
+  await card.locator(".fd-metric").first().locator(".ex-dashed-text__label").click();
+  const explain = page.getByTestId("ct-list-instruction");
+  await expect(explain).toBeVisible();
+  const values = explain.locator(".ct-sheet__value");
+  await expect(values).toHaveCount(5);
+  await expect(values.nth(0)).toHaveText(`${sumCut([closeProfit, ...fees], 4)} USDT`);
+  const closeText = sumCut([closeProfit], 4);
+  const gain = !closeText.startsWith("-") && closeText !== "0";
+  await expect(values.nth(1)).toHaveText(`${gain ? "+" : ""}${closeText} USDT`);
+  await expect(values.nth(3)).toHaveText(`${sumCut([fees[1] as string], 4)} USDT`);
+  await shot(page, "copy-follower-profit-explanation");
+  await page.keyboard.press("Escape");
+  await expect(explain).toHaveCount(0);
 
   // Close all asks first; a double tap sends one request and the lists reload.
   const closeAll = counting(page, "follow/close_all_position");
@@ -266,8 +317,17 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
   await openDetailFromMine(page);
   await leadOrder(sandbox.control, { side: "BUY", open: "OPEN", orderUnit: "3", volume: "0.01" });
   await expect(page.getByTestId("fd-position")).toHaveCount(1, { timeout: 6_000 });
+  // An open explanation follows the card and closes itself once the copy is closed.
+  await page
+    .getByTestId("fd-position")
+    .locator(".fd-metric")
+    .first()
+    .locator(".ex-dashed-text__label")
+    .click();
+  await expect(page.getByTestId("ct-list-instruction")).toBeVisible();
   await sandbox.control("futures/prices", { contractId: 1, price: "99000" });
   await leadOrder(sandbox.control, { side: "SELL", open: "CLOSE", volume: "10" });
+  await expect(page.getByTestId("ct-list-instruction")).toHaveCount(0, { timeout: 6_000 });
   await expect(page.getByTestId("fd-position")).toHaveCount(0, { timeout: 6_000 });
   const follow = await followOf(page, sandbox.baseUrl);
   const pending = (await controlGet(page, sandbox.baseUrl, `copy/follows/${follow.id}/shares`))
@@ -400,6 +460,37 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
   await expect(card.getByTestId("fd-position-tpsl")).toContainText("-- / --", { timeout: 6_000 });
+
+  // A partial pair on 4 of the 10 contracts: the sandbox holds a partial take-profit with that volume.
+  const partials = async () => {
+    const f = await followOf(page, sandbox.baseUrl);
+    const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${f.subUid}`)) as {
+      triggers: { triggerType: number; triggerPrice: string; volume: string; status: number }[];
+    };
+    return state.triggers
+      .filter((t) => t.status === 1)
+      .map((t) => [t.triggerType, Number(t.triggerPrice), Number(t.volume)]);
+  };
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("105000");
+  await sheet.getByTestId("ctpsl-amount").fill("0.004");
+  await expect(sheet.getByTestId("ctpsl-tp-estimate")).not.toBeEmpty();
+  await shot(page, "copy-follower-tpsl-partial");
+  await sheet.getByTestId("ctpsl-confirm").dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(partials).toEqual([[2, 105000, 4]]);
+  // Opened again, the tab lists the pair with its amount; cancelling it leaves nothing waiting.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  const pair = sheet.getByTestId("ctpsl-pair");
+  await expect(pair).toHaveCount(1);
+  await expect(pair.getByTestId("ctpsl-pair-amount")).toHaveText("0.004");
+  await pair.getByTestId("ctpsl-pair-cancel").click();
+  await expect.poll(partials).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
 
   await openSheet();
   await sheet.getByTestId("ctpsl-tp-trigger").fill("100000");

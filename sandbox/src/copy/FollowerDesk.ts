@@ -135,6 +135,10 @@ export class FollowerDesk {
         positionVolume: Number(p.volume),
         canCloseVolume: Number(this.futures.closable(follow.subUid, p).floor(0).toString()),
         volume: dec(p.volume).times(multiplier).toString(),
+        // Fees and funding signed as the position profit adds them: a cost is negative.
+        openFee: dec(p.tradeFee).neg().toString(),
+        closeFee: "0",
+        capitalFee: dec(p.capitalFee).neg().toString(),
         currentPrice: this.futures.prices(p.contractId).mark,
         markPrice: this.futures.prices(p.contractId).mark,
       };

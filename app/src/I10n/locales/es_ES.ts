@@ -3708,6 +3708,7 @@ const table: LocaleTable = {
   每日分摊上限: "Límite diario de reparto",
   理论分摊金额: "Parte teórica",
   直属上级UID: "UID del superior directo",
+  查看下级体验金亏损: "Ver pérdidas con fondos de prueba de subordinados",
   // vip
   享更低费率与专属权益: "Disfruta de comisiones más bajas y ventajas exclusivas",
   "费率更低，节省成本": "Comisiones más bajas, menos costes",

@@ -3706,6 +3706,7 @@ const table: LocaleTable = {
   每日分摊上限: "Limite diário de partilha",
   理论分摊金额: "Parte teórica",
   直属上级UID: "UID do superior direto",
+  查看下级体验金亏损: "Ver perdas com fundos de teste dos subordinados",
   // vip
   享更低费率与专属权益: "Desfrute de taxas mais baixas e benefícios exclusivos",
   "费率更低，节省成本": "Taxas mais baixas, menos custos",

@@ -3672,6 +3672,7 @@ const table: LocaleTable = {
   每日分摊上限: "Günlük pay sınırı",
   理论分摊金额: "Teorik pay",
   直属上级UID: "Doğrudan üst UID",
+  查看下级体验金亏损: "Alt üyelerin deneme fonu zararlarını gör",
   // vip
   享更低费率与专属权益: "Daha düşük ücretler ve özel avantajlar",
   "费率更低，节省成本": "Daha düşük ücret, daha az maliyet",

@@ -3671,6 +3671,7 @@ const table: LocaleTable = {
   每日分摊上限: "Hạn mức chia mỗi ngày",
   理论分摊金额: "Phần chia lý thuyết",
   直属上级UID: "UID cấp trên trực tiếp",
+  查看下级体验金亏损: "Xem lỗ quỹ dùng thử của cấp dưới",
   // vip
   享更低费率与专属权益: "Phí thấp hơn và đặc quyền riêng",
   "费率更低，节省成本": "Phí thấp hơn, tiết kiệm chi phí",

@@ -160,6 +160,7 @@ const messages: MessageTable = {
     每日分摊上限: "每日分摊上限",
     理论分摊金额: "理论分摊金额",
     直属上级UID: "直属上级UID",
+    查看下级体验金亏损: "查看下级体验金亏损",
   },
   en_US: {
     "邀请人数(人)": "Invitees",
@@ -319,6 +320,7 @@ const messages: MessageTable = {
     每日分摊上限: "Daily share cap",
     理论分摊金额: "Theoretical share",
     直属上级UID: "Direct superior UID",
+    查看下级体验金亏损: "View subordinates' trial fund losses",
   },
 };
 

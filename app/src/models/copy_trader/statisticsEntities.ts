@@ -233,6 +233,9 @@ export interface CopyCurrentPositionEntity {
   profitRealizedAmount: string | null;
   openAmount: string | null;
   tradeFee: string | null;
+  /** The opening and closing fees apart, when the server sends them (they replace `tradeFee`). */
+  openFee: string | null;
+  closeFee: string | null;
   capitalFee: string | null;
   closeProfit: string | null;
   takeProfitPositionPrice: string | null;
@@ -271,6 +274,8 @@ export const CopyCurrentPositionEntity: EntityType<CopyCurrentPositionEntity> = 
     text("profitRealizedAmount", null),
     text("openAmount", null),
     text("tradeFee", null),
+    text("openFee", null),
+    text("closeFee", null),
     text("capitalFee", null),
     text("closeProfit", null),
     text("takeProfitPositionPrice", null),

@@ -9,6 +9,7 @@ import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerPositionSortState } from "../../../widgets/data_table/reportTableKit";
 import type { MarkPricePort } from "../../contract_trade/ContractMarketFeed";
 import { appMarkPricePort } from "../../contract_trade/contractTradeSockets";
+import { type CentreLinks, centreLinks } from "./centreFlags";
 import { defaultCreateRange, type RangeLabel, type TimeRange } from "./listFilters";
 import {
   BrokerSubAgentPositionInfoResult,
@@ -66,6 +67,18 @@ export function positionRequest(f: PositionFilters, pageNum: number, knownContra
   return body;
 }
 
+/** The totals the centre's summary event carries, texts as the server sent them. */
+export function summaryTrackData(info: BrokerSubAgentPositionInfoResult): Readonly<Record<string, unknown>> {
+  return {
+    subordinate_count: info.holdingUserCount,
+    total_position_margin: info.total("totalMargin"),
+    total_position_value: info.total("totalPositionValue"),
+    total_realized_pnl: info.total("totalAccumulatedPnl"),
+    total_unrealized_pnl: info.total("totalUnrealizedPnl"),
+    total_contract_available_balance: info.total("totalAvailableBalance"),
+  };
+}
+
 export class BrokerContractPositionController extends ReportListController<PositionRow> {
   readonly filters: Rx<PositionFilters>;
   readonly summary = new Rx(BrokerSubAgentPositionInfoResult.empty);
@@ -73,12 +86,15 @@ export class BrokerContractPositionController extends ReportListController<Posit
   readonly prices = new Map<number, number>();
   private lastReply = BrokerSubAgentPositionInfoResult.empty;
   private readonly throttle: LeadingTrailingThrottle;
+  /** The tab the position value header last reported, "none" before the first tap. */
+  private lastTrackedTab = "none";
 
   constructor(
     private readonly knownContract: (id: number) => boolean = () => true,
     private readonly markPrices: () => MarkPricePort = appMarkPricePort,
     now: () => number = () => serverClock.now(),
     clock: () => number = () => Date.now(),
+    private readonly centre: CentreLinks = centreLinks,
   ) {
     super();
     const t = now();
@@ -127,12 +143,24 @@ export class BrokerContractPositionController extends ReportListController<Posit
     this.summary.value = this.lastReply;
   }
 
+  protected override onSettled(isRefresh: boolean, ok: boolean): void {
+    if (ok) this.centre.onSubordinatePositionDataLoaded(this.summary.value.holdingUserCount);
+    if (!isRefresh) return;
+    const status = !ok ? "fail" : this.rows.value.length > 0 ? "success" : "empty";
+    this.centre.trackSubordinateSummaryView(status, summaryTrackData(this.summary.value));
+  }
+
   setFilter(change: Partial<PositionFilters>): void {
     this.filters.value = { ...this.filters.value, ...change };
     void this.onRefresh();
   }
 
   onPositionSortFieldTap = (field: string): void => {
+    if (field === "positionValue") {
+      const previous = this.lastTrackedTab;
+      this.lastTrackedTab = "position_value_tab";
+      this.centre.trackPositionValueClick("position_value_tab", previous);
+    }
     this.filters.value = { ...this.filters.value, sort: this.filters.value.sort.nextForField(field) };
     this.refreshAfterPause();
   };

@@ -34,6 +34,9 @@ export abstract class ReportListController<Row> extends Controller {
   /** Keeps figures that come with the first page (a summary); nothing by default. */
   protected onFirstPage(): void {}
 
+  /** After each request that was not superseded: whether it was page 1 and whether it came back. */
+  protected onSettled(_isRefresh: boolean, _ok: boolean): void {}
+
   override onReady(): void {
     super.onReady();
     void this.onRefresh();
@@ -118,12 +121,14 @@ export abstract class ReportListController<Row> extends Controller {
       }
       if (isRefresh) this.onFirstPage();
       this.viewState.value = "content";
+      this.onSettled(isRefresh, true);
     } catch {
       if (mine !== this.generation || this.isClosed) return;
       if (isRefresh || this.rows.value.length === 0) {
         this.viewState.value = "error";
         this.refreshController.refreshFailed();
       } else this.refreshController.loadFailed();
+      this.onSettled(isRefresh, false);
     } finally {
       if (mine === this.generation && !this.isClosed) {
         this.isLoading = false;

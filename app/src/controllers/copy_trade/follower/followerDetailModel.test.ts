@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CopyCurrentPositionEntity } from "../../../models/copy_trader/statisticsEntities";
-import { currentCard, isolatedMarginRate } from "./followerDetailModel";
+import { currentCard, currentProfitInstruction, isolatedMarginRate } from "./followerDetailModel";
 
 const facts = { base: "BTC", quote: "USDT", multiplier: "0.001", pricePrecision: 1, marginPrecision: 4 };
 const isolated = (over: Record<string, unknown>) =>
@@ -34,5 +34,47 @@ describe("the margin rate of a copied position", () => {
     [{ positionVolume: 0 }, "1.23%"],
   ])("shows the server's rate or -- when it cannot be worked out (%j)", (over, shown) => {
     expect(rateOf(over)).toBe(shown);
+  });
+});
+
+describe("the position profit explanation of a copied position", () => {
+  const rowsOf = (over: Record<string, unknown>) =>
+    currentProfitInstruction(isolated(over), 4).rows.map((r) => [r.title, r.value, r.profitFlag]);
+  it.each([
+    [
+      "opening and closing fees apart, each with its sign",
+      { closeProfit: "12.345678", capitalFee: "-0.5", openFee: "-1.25", closeFee: "-0.75", tradeFee: "-9" },
+      ["9.8456 USDT", "+12.3456 USDT", "-0.5000 USDT", "-1.2500 USDT", "-0.7500 USDT"],
+    ],
+    [
+      "the combined trade fee when neither is sent",
+      { closeProfit: "10", capitalFee: "1", tradeFee: "-2" },
+      ["9.0000 USDT", "+10.0000 USDT", "1.0000 USDT", "--", "--"],
+    ],
+    [
+      "no closing profit: no figure",
+      { capitalFee: "1", tradeFee: "-2" },
+      ["--", "--", "1.0000 USDT", "--", "--"],
+    ],
+    [
+      "a zero profit reads 0",
+      { closeProfit: "1,000", tradeFee: "-1000" },
+      ["0 USDT", "+1000.0000 USDT", "--", "--", "--"],
+    ],
+  ])("%s", (_, over, values) => {
+    expect(rowsOf(over).map((r) => r[1])).toEqual(values);
+  });
+
+  it("labels the five rows, colours by sign and keeps the formula", () => {
+    const i = currentProfitInstruction(isolated({ closeProfit: "3", openFee: "-5" }), 2);
+    expect(i.title).toBe("仓位盈亏");
+    expect(i.formula).toBe("仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费");
+    expect(i.rows.map((r) => [r.title, r.profitFlag])).toEqual([
+      ["仓位盈亏", false],
+      ["平仓收益", true],
+      ["cp_position_text3", null],
+      ["cp_extra_text18", false],
+      ["cp_extra_text19", null],
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import type {
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trader/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { type MetricInstruction, positionProfitInstruction } from "../mineFollowModel";
 import {
   copyTradingCurrentPositionId,
   copyTradingFollowStartTimeText,
@@ -56,6 +57,8 @@ export interface PositionCard {
   /** The take-profit and stop-loss prices of the whole position, "--" when not set. */
   takeProfit: string;
   stopLoss: string;
+  /** What the first figure's explanation lists (current cards only). */
+  profitInstruction: MetricInstruction | null;
   /** The source position (current cards only). */
   position: CopyCurrentPositionEntity | null;
   history: TapeHistoryPositionEntity | null;
@@ -104,6 +107,47 @@ export function isolatedMarginRate(
   return `${maintenance.div(base).mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
 }
 
+/** A text as a number: commas and the first "+" dropped; null when it is none. */
+const numeric = (value: string | null | undefined): Decimal | null => {
+  if (value === null || value === undefined) return null;
+  return decimalOf(value.trim().replaceAll(",", "").replace("+", ""));
+};
+
+/** Cut to `places` decimals; "0" for zero, "--" for no number. */
+const profitText = (d: Decimal | null, places: number): string =>
+  d === null ? "--" : d.isZero ? "0" : d.toPlainFixed(places, { removeZeros: false });
+
+const plus = (t: string) => (t !== "--" && !t.startsWith("-") && t !== "0" ? `+${t}` : t);
+
+/**
+ * The copied position's profit so far: the closing profit plus funding and the fees as signed
+ * (the opening and closing fees when either is sent, else the combined trade fee); null without
+ * a closing profit.
+ */
+export function currentPositionProfit(p: CopyCurrentPositionEntity): Decimal | null {
+  const close = numeric(p.closeProfit);
+  if (close === null) return null;
+  const open = numeric(p.openFee);
+  const closeFee = numeric(p.closeFee);
+  const addends =
+    open !== null || closeFee !== null
+      ? [numeric(p.capitalFee), open, closeFee]
+      : [numeric(p.capitalFee), numeric(p.tradeFee)];
+  return addends.reduce<Decimal>((sum, d) => (d === null ? sum : sum.add(d)), close);
+}
+
+/** The rows behind the position profit: the profit, the closing profit, funding and both fees. */
+export function currentProfitInstruction(p: CopyCurrentPositionEntity, places: number): MetricInstruction {
+  const cutOf = (t: string | null) => profitText(numeric(t), places);
+  return positionProfitInstruction({
+    positionProfit: profitText(currentPositionProfit(p), places),
+    closeProfit: plus(cutOf(p.closeProfit)),
+    capitalFee: cutOf(p.capitalFee),
+    openFee: cutOf(p.openFee),
+    closeFee: cutOf(p.closeFee),
+  });
+}
+
 /** A current card; `liquidationUnavailable` shows the liquidation price "--" after a failed poll. */
 export function currentCard(
   p: CopyCurrentPositionEntity,
@@ -144,6 +188,7 @@ export function currentCard(
     ],
     takeProfit: tp ? cut(String(tp.triggerPrice), pricePlaces) : "--",
     stopLoss: sl ? cut(String(sl.triggerPrice), pricePlaces) : "--",
+    profitInstruction: currentProfitInstruction(p, marginPlaces),
     position: p,
     history: null,
     openTime: "",
@@ -170,12 +215,16 @@ export function historyCard(h: TapeHistoryPositionEntity, marginPlaces: number |
     ],
     takeProfit: "--",
     stopLoss: "--",
+    profitInstruction: null,
     position: null,
     history: h,
     openTime: copyTradingFollowStartTimeText(h.openPosTime),
     closeTime: copyTradingFollowStartTimeText(Number.isFinite(closeMs) ? closeMs : null),
   };
 }
+
+const sameInstruction = (a: MetricInstruction | null, b: MetricInstruction | null) =>
+  a === b || (a !== null && b !== null && a.rows.every((r, i) => r.value === b.rows[i]?.value));
 
 /** A card's shown content, for keeping the old object when a poll brings the same. */
 export function sameCard(a: PositionCard, b: PositionCard): boolean {
@@ -188,6 +237,7 @@ export function sameCard(a: PositionCard, b: PositionCard): boolean {
     a.takeProfit === b.takeProfit &&
     a.stopLoss === b.stopLoss &&
     a.position?.canCloseVolume === b.position?.canCloseVolume &&
+    sameInstruction(a.profitInstruction, b.profitInstruction) &&
     a.metrics.every((m, i) => m.value === b.metrics[i]?.value && m.title === b.metrics[i]?.title)
   );
 }

@@ -12,13 +12,28 @@ import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerAddUserPage } from "./BrokerAddUserPage";
 import { BrokerIndexPage } from "./BrokerIndexPage";
 
-/** The report tabs read the centre's permission flags through this adapter. */
+/** The report tabs read the centre's flags and call its jump and analytics through this adapter. */
 class IndexCentreFlags extends BrokerCentreFlags {
   profitLossEnabled(): boolean {
     return di.maybeFind(BrokerIndexController)?.profitLossEnabled.value ?? false;
   }
   addJuniorAgentEnabled(): boolean {
     return di.maybeFind(BrokerIndexController)?.addJuniorAgentEnabled.value ?? false;
+  }
+  override trialLossShareEnabled(): boolean {
+    return di.maybeFind(BrokerIndexController)?.trialLossShareEnabled.value ?? false;
+  }
+  override switchToTrialLossTab(): boolean {
+    return di.maybeFind(BrokerIndexController)?.switchToTrialLossTab() ?? false;
+  }
+  override onSubordinatePositionDataLoaded(holdingUserCount: number): void {
+    di.maybeFind(BrokerIndexController)?.onSubordinatePositionDataLoaded(holdingUserCount);
+  }
+  override trackSubordinateSummaryView(dataStatus: string, summary: Readonly<Record<string, unknown>>): void {
+    di.maybeFind(BrokerIndexController)?.trackSubordinateSummaryView(dataStatus, summary);
+  }
+  override trackPositionValueClick(currentTab: string, previousTab: string): void {
+    di.maybeFind(BrokerIndexController)?.trackPositionValueClick(currentTab, previousTab);
   }
 }
 

@@ -3,6 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo, useState } from "react";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   CommissionDetailController,
   type CommissionDetailItem,
@@ -10,6 +12,7 @@ import {
   commissionStatusKey,
   defaultCommissionRange,
 } from "../../../controllers/broker/lists/CommissionListControllers";
+import { centreLinks } from "../../../controllers/broker/lists/centreFlags";
 import { LABEL_TEXT, labelOf, type TimeRange } from "../../../controllers/broker/lists/listFilters";
 import { amountCell, levelCell, ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
 import { tr } from "../../../I10n/tr";
@@ -17,10 +20,12 @@ import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../../widgets/broker/BrokerTimeRangeFilterSheet";
 import {
   BrokerFilterDropdown,
+  CELL_PADDING,
   dropItem,
   FilterLabel,
   ReportBody,
   type ReportColumn,
+  ROW_HEIGHT,
   textMenu,
 } from "./ReportTab";
 import { useTabController } from "./useTabController";
@@ -99,7 +104,51 @@ const FilterBar = observer(function FilterBar({ c, superior }: { c: AnyCommissio
   );
 });
 
-function detailColumns(): ReportColumn<CommissionDetailItem>[] {
+/** An explanation whose text and link both close the sheet and then run `onTap`. */
+export function BrokerTrialLossTipSheet({
+  title,
+  content,
+  onTap,
+}: {
+  title: string;
+  content: string;
+  onTap: () => void;
+}) {
+  return (
+    <div className="trial-tip-sheet" data-testid="trial-loss-tip-sheet">
+      <div className="trial-tip-sheet__title">{title}</div>
+      <button type="button" className="trial-tip-sheet__content" onClick={onTap}>
+        {content}
+      </button>
+      <button
+        type="button"
+        className="trial-tip-sheet__link"
+        data-testid="trial-loss-tip-link"
+        onClick={onTap}
+      >
+        {tr("查看下级体验金亏损")}
+        <AppIcon code={59073} size={14} />
+      </button>
+    </div>
+  );
+}
+
+/** The rebate amount explained; its link moves the centre to the trial-fund loss tab. */
+export function showCommissionTrialLossTip(jump: () => void = () => void centreLinks.switchToTrialLossTab()) {
+  void showAppBottomSheet<never>((close) => (
+    <BrokerTrialLossTipSheet
+      title={tr("返佣金额")}
+      content={tr("返佣佣金为团队合约交易,累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额")}
+      onTap={() => {
+        close();
+        jump();
+      }}
+    />
+  ));
+}
+
+/** The detail's columns; with the trial-fund loss share on, the rebate amount header explains itself. */
+function detailColumns(shareOn: boolean): ReportColumn<CommissionDetailItem>[] {
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => r.nickName || "--" },
     { title: "UID", width: 80, cell: (r) => String(r.uid ?? 0) },
@@ -120,6 +169,17 @@ function detailColumns(): ReportColumn<CommissionDetailItem>[] {
     {
       title: tr("返佣金额"),
       width: 100,
+      header: shareOn ? (
+        <button
+          type="button"
+          className="report-dashed report-dashed--header report-dashed--centre"
+          style={{ width: 100, height: ROW_HEIGHT, paddingLeft: CELL_PADDING }}
+          data-testid="detail-amount-header"
+          onClick={() => showCommissionTrialLossTip()}
+        >
+          {tr("返佣金额")}
+        </button>
+      ) : undefined,
       cell: (r) => amountCell(text(r.amountReturn)),
       testId: (r) => `detail-amount-${r.uid}`,
     },
@@ -171,7 +231,8 @@ function statisticsColumns(): ReportColumn<Json>[] {
 
 const DetailPage = observer(function DetailPage() {
   const c = useTabController(CommissionDetailController, () => new CommissionDetailController());
-  const columns = useMemo(detailColumns, []);
+  const shareOn = centreLinks.trialLossShareEnabled();
+  const columns = useMemo(() => detailColumns(shareOn), [shareOn]);
   return (
     <div className="report-tab" data-testid="commission-detail">
       <Totals c={c} />

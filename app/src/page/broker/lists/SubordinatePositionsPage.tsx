@@ -39,7 +39,7 @@ import { useTabController } from "./useTabController";
 type Column = ReportColumn<PositionRow>;
 
 /** Two lines a row. */
-const POSITION_ROW_HEIGHT = 2 * 21 + 2 * 8;
+export const POSITION_ROW_HEIGHT = 2 * 21 + 2 * 8;
 
 const num = (v: unknown): number => {
   const n = Number(String(v ?? "").trim());

@@ -36,11 +36,13 @@ import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
+import { copyPartialHost } from "./copyPartialTpSl";
 import {
   showCloseAllConfirm,
   showClosePositionSheet,
   showContractFilterSheet,
   showCopyTradingAdjustBalanceBottomSheet,
+  showCurrentPositionProfitInstructionSheet,
   showStopFollowSheet,
 } from "./followerSheets";
 
@@ -49,11 +51,13 @@ type C = { c: CopyTradingDetailController };
 const colorOf = (m: DetailMetric) =>
   m.profit === true ? TradingUtil.riseColor : m.profit === false ? TradingUtil.fallColor : undefined;
 
-function MetricCell({ m, testId }: { m: DetailMetric; testId?: string }) {
+function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string; onExplain?: () => void }) {
   const share = m.title.includes("分润金额");
   return (
     <div className="fd-metric" data-metric={m.title}>
-      {share ? (
+      {onExplain ? (
+        <ExDashedUnderlineText text={tr(m.title)} maxLines={2} onTap={onExplain} />
+      ) : share ? (
         <ExDashedUnderlineText
           text={tr(m.title)}
           maxLines={2}
@@ -207,6 +211,7 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
       }),
     toast: (m) => AppToast.show(m),
     afterChange: () => void c.reloadCurrent(),
+    partial: copyPartialHost(c, card),
   });
 }
 
@@ -230,8 +235,14 @@ const PositionCardView = memo(function PositionCardView({
         <span className="fd-tag">{card.leverage}</span>
       </div>
       <div className="fd-card__metrics">
-        {card.metrics.map((m) => (
-          <MetricCell key={m.title} m={m} />
+        {card.metrics.map((m, i) => (
+          <MetricCell
+            key={m.title}
+            m={m}
+            {...(current && i === 0 && card.profitInstruction
+              ? { onExplain: () => showCurrentPositionProfitInstructionSheet(c, card) }
+              : {})}
+          />
         ))}
       </div>
       {current ? (

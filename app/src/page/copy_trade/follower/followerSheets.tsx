@@ -37,6 +37,7 @@ import { tr } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { cont2Coin } from "../../../providers/contract/contractConversion";
 import { Decimal } from "../../../utils/decimal/Decimal";
+import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
 
 const GAIN = "rgb(20 184 129)";
 const LOSS = "rgb(235 71 71)";
@@ -443,4 +444,41 @@ export function showCopyTradingAdjustBalanceBottomSheet(
   )).then((done) => {
     if (done) onAdjusted();
   });
+}
+
+/** The open explanation follows the polled card, and closes itself once the position is gone. */
+const LiveProfitInstruction = observer(function LiveProfitInstruction({
+  c,
+  positionKey,
+  close,
+}: {
+  c: CopyTradingDetailController;
+  positionKey: string;
+  close: () => void;
+}) {
+  const card = c.currentPositions.value.find((p) => p.key === positionKey);
+  const gone = card?.profitInstruction == null;
+  useEffect(() => {
+    if (gone) close();
+  }, [gone, close]);
+  const i = card?.profitInstruction;
+  if (!i) return null;
+  return (
+    <CopyTradingFieldListInstructionBottomSheet
+      title={i.title}
+      rows={i.rows.map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag }))}
+      description={i.formula}
+    />
+  );
+});
+
+/** The position profit of a copied position, explained row by row. */
+export function showCurrentPositionProfitInstructionSheet(
+  c: CopyTradingDetailController,
+  card: PositionCard,
+) {
+  if (!card.profitInstruction) return;
+  void showAppBottomSheet<never>((close) => (
+    <LiveProfitInstruction c={c} positionKey={card.key} close={close} />
+  ));
 }

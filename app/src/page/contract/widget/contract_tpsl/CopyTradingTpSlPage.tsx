@@ -1,16 +1,21 @@
 // The take-profit/stop-loss sheet in copy-trading mode: the whole-position form of the contract
 // sheet over a copied position, with the caller's submit, modify and cancel (the copy account's
-// own endpoints) and a price the caller polls. It has no partial or trailing tab. A side that
-// already holds an order is modified; a new side is created; an order can be cancelled.
+// own endpoints) and a price the caller polls, and, when the caller offers it, the partial tab
+// (pairs closing a chosen amount). It has no trailing tab. A side that already holds an order is
+// modified; a new side is created; an order can be cancelled.
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import {
   ContractTpSlController,
   type TpSlPosition,
 } from "../../../../controllers/contract/ContractTpSlController";
+import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { tr } from "../../../../I10n/tr";
+import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
+import type { ContractTpSlItem as CopyTpSlItem } from "../../../../models/copy_trader/copyTriggerOrder";
+import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { SideForm } from "./ContractTpSlSideForm";
 import "./contractTpSl.css";
 
@@ -41,6 +46,85 @@ export interface CopyTpSlHost {
   cancel(orderId: string): Promise<boolean>;
   toast(message: string): void;
   afterChange(): void;
+  /** The partial tab's ports; without them the sheet shows the whole-position form only. */
+  partial?: CopyPartialHost;
+}
+
+/** What the partial tab needs of the copy-trading host. */
+export interface CopyPartialHost {
+  info: PartialTabInfo;
+  /** The position's partial orders (trigger types 1 and 2) as the server holds them now. */
+  fetch(): Promise<readonly CopyTpSlItem[]>;
+  /** The amount, in coins, new pairs may still close. */
+  available(): string;
+  coinsToContracts(coins: string): string;
+  contractsToCoins(contracts: string): string;
+  estimate(price: string, volume: string): string;
+  /** Creates the pair's orders (`orderList` items, volumes in contracts); true when accepted. */
+  create(orders: Record<string, string>[]): Promise<boolean>;
+  modify(items: Record<string, string | null>[]): Promise<boolean>;
+  cancel(orderIds: readonly string[]): Promise<boolean>;
+  confirm(message: string): Promise<boolean>;
+}
+
+const parsed = (text: unknown): Record<string, string>[] => {
+  try {
+    const list = JSON.parse(String(text ?? "[]")) as unknown;
+    return Array.isArray(list) ? (list as Record<string, string>[]) : [];
+  } catch {
+    return [];
+  }
+};
+
+/** The ids a cancel body names, one or a comma list. */
+export function cancelIds(body: Record<string, unknown>): string[] {
+  const one = String(body.orderId ?? "").trim();
+  if (one !== "") return [one];
+  return String(body.orderIds ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+}
+
+// A refusal's reason is shown by the request layer, so an outcome carries no message of its own.
+const outcome = async (run: () => Promise<boolean>) => ({ ok: await run().catch(() => false), message: "" });
+
+function partialController(
+  position: TpSlPosition,
+  host: CopyTpSlHost,
+  partial: CopyPartialHost,
+): ContractTpSlPartialController {
+  return new ContractTpSlPartialController(position, {
+    latestPrice: host.latestPrice,
+    markPrice: host.markPrice,
+    expiredTime: () => 14,
+    hedgedOnContract: () => false,
+    fetch: async () => {
+      const orders = (await partial.fetch()).map(
+        (o): ContractTpSlItem => ({ ...o, positionId: BigInt(Math.trunc(o.positionId)) }),
+      );
+      const takeProfitList = orders.filter((o) => o.triggerType === 2);
+      const stopLossList = orders.filter((o) => o.triggerType === 1);
+      return {
+        takeProfitList,
+        stopLossList,
+        takeProfitCount: takeProfitList.length,
+        stopLossCount: stopLossList.length,
+        count: orders.length,
+      };
+    },
+    available: partial.available,
+    amountPrecision: () => partial.info.amountPrecision,
+    coinsToContracts: partial.coinsToContracts,
+    contractsToCoins: partial.contractsToCoins,
+    estimate: partial.estimate,
+    create: (body) => outcome(() => partial.create(parsed(body.orderListStr))),
+    modify: (body) => outcome(() => partial.modify((body.items ?? []) as Record<string, string | null>[])),
+    cancel: (body) => outcome(() => partial.cancel(cancelIds(body))),
+    confirm: partial.confirm,
+    toast: host.toast,
+    afterChange: host.afterChange,
+  });
 }
 
 /**
@@ -113,19 +197,48 @@ const HeldOrders = observer(function HeldOrders({
   );
 });
 
+const TABS = [
+  { tab: "full", label: "全部仓位" },
+  { tab: "partial", label: "部分仓位" },
+] as const;
+
 const CopySheet = observer(function CopySheet({
   c,
+  partial,
   host,
   close,
 }: {
   c: ContractTpSlController;
+  partial: ContractTpSlPartialController | null;
   host: CopyTpSlHost;
   close: () => void;
 }) {
   const busy = useRef({ value: false }).current;
+  const [tab, setTab] = useState<"full" | "partial">("full");
+  const partialShown = tab === "partial" && partial !== null && host.partial !== undefined;
   return (
-    <div className="ctpsl" data-testid="ctpsl-sheet" data-mode="copy">
+    <div className="ctpsl" data-testid="ctpsl-sheet" data-mode="copy" data-tab={tab}>
       <div className="ctpsl__title">{tr("止盈止损")}</div>
+      {partial ? (
+        <div className="ctpsl__tabs" role="tablist">
+          {TABS.map((t) => (
+            <button
+              key={t.tab}
+              type="button"
+              role="tab"
+              aria-selected={tab === t.tab}
+              className={tab === t.tab ? "ctpsl__tab ctpsl__tab--on" : "ctpsl__tab"}
+              data-testid={`ctpsl-tab-${t.tab}`}
+              onClick={() => {
+                setTab(t.tab);
+                if (t.tab === "partial") void partial.load();
+              }}
+            >
+              {tr(t.label)}
+            </button>
+          ))}
+        </div>
+      ) : null}
       <div className="ctpsl__row">
         <span>{host.name}</span>
         <span>
@@ -141,23 +254,34 @@ const CopySheet = observer(function CopySheet({
           {tr("预估强平价")} <b>{c.position.liquidationPrice || "--"}</b>
         </span>
       </div>
-      <HeldOrders host={host} busy={busy} />
-      <div className="ctpsl__body">
-        <SideForm c={c} isTp precision={host.precision} />
-        <SideForm c={c} isTp={false} precision={host.precision} />
-      </div>
-      <AppButton
-        testId="ctpsl-confirm"
-        width={Number.POSITIVE_INFINITY}
-        height={40}
-        child={tr("确认")}
-        btnState={c.canSubmit ? "initial" : "disable"}
-        onPressed={() =>
-          c.submit().then((ok) => {
-            if (ok) close();
-          })
-        }
-      />
+      {partialShown && host.partial ? (
+        <>
+          <div className="ctpsl__body">
+            <PartialTab c={partial} info={host.partial.info} />
+          </div>
+          <PartialFooter c={partial} close={close} />
+        </>
+      ) : (
+        <>
+          <HeldOrders host={host} busy={busy} />
+          <div className="ctpsl__body">
+            <SideForm c={c} isTp precision={host.precision} />
+            <SideForm c={c} isTp={false} precision={host.precision} />
+          </div>
+          <AppButton
+            testId="ctpsl-confirm"
+            width={Number.POSITIVE_INFINITY}
+            height={40}
+            child={tr("确认")}
+            btnState={c.canSubmit ? "initial" : "disable"}
+            onPressed={() =>
+              c.submit().then((ok) => {
+                if (ok) close();
+              })
+            }
+          />
+        </>
+      )}
     </div>
   );
 });
@@ -193,5 +317,8 @@ export async function showCopyTradingTpSlPage(host: CopyTpSlHost): Promise<void>
     side.basis.value = o.priceBasis === 2 ? 2 : 1;
     c.setTrigger(side, o.triggerPrice);
   }
-  await showAppBottomSheet<void>((close) => <CopySheet c={c} host={host} close={() => close()} />);
+  const partial = host.partial ? partialController(host.position, host, host.partial) : null;
+  await showAppBottomSheet<void>((close) => (
+    <CopySheet c={c} partial={partial} host={host} close={() => close()} />
+  ));
 }

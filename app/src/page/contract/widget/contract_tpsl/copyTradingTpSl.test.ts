@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { splitCopyTpSl } from "./CopyTradingTpSlPage";
+import { cancelIds, splitCopyTpSl } from "./CopyTradingTpSlPage";
 
 describe("the copy-trading TP/SL sheet's request", () => {
   const item = (triggerType: string, price: string) => ({
@@ -22,5 +22,16 @@ describe("the copy-trading TP/SL sheet's request", () => {
 
   it("creates everything on a bare position", () => {
     expect(splitCopyTpSl([item("7", "65000")], [])).toEqual({ create: [item("7", "65000")], modify: [] });
+  });
+});
+
+describe("the copy partial tab's cancel body", () => {
+  it.each([
+    [{ orderId: " 7 " }, ["7"]],
+    [{ orderIds: "7, 8,,9" }, ["7", "8", "9"]],
+    [{ orderId: "", orderIds: "3" }, ["3"]],
+    [{}, []],
+  ])("%j names %j", (body, ids) => {
+    expect(cancelIds(body)).toEqual(ids);
   });
 });

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrokerRequest } from "../../../api/BrokerRequest";
+import { BrokerContractPositionController } from "./BrokerContractPositionController";
+import type { CentreLinks } from "./centreFlags";
+import { BrokerSubAgentPositionInfoResult } from "./positionInfo";
+
+function recorder() {
+  const calls: unknown[][] = [];
+  const centre: CentreLinks = {
+    trialLossShareEnabled: () => false,
+    switchToTrialLossTab: () => false,
+    onSubordinatePositionDataLoaded: (n) => calls.push(["loaded", n]),
+    trackSubordinateSummaryView: (s, d) => calls.push(["summary", s, d]),
+    trackPositionValueClick: (c, p) => calls.push(["click", c, p]),
+  };
+  return { calls, centre };
+}
+
+const reply = (records: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
+  BrokerSubAgentPositionInfoResult.fromJson({ records, ...extra });
+
+function controller(centre: CentreLinks) {
+  return new BrokerContractPositionController(
+    () => true,
+    () => ({ subscribe: () => () => undefined }),
+    () => 0,
+    () => 0,
+    centre,
+  );
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the positions tab's reports to the centre", () => {
+  it("reports the summary after each refresh as success, empty or fail, and the count after each page", async () => {
+    const answers: (BrokerSubAgentPositionInfoResult | Error)[] = [
+      reply([{ uid: 1 }], { holdingUserCount: 3, totalMargin: "12.5", totalAvailableBalance: "7" }),
+      reply([{ uid: 2 }]),
+      new Error("down"),
+      reply([]),
+    ];
+    vi.spyOn(BrokerRequest, "requestSubAgentPositionInfo").mockImplementation(async () => {
+      const next = answers.shift();
+      if (next instanceof Error) throw next;
+      return next as never;
+    });
+    const { calls, centre } = recorder();
+    const c = controller(centre);
+    await c.onRefresh();
+    await c.loadMoreData();
+    await c.onRefresh();
+    await c.onRefresh();
+    const first = {
+      subordinate_count: 3,
+      total_position_margin: "12.5",
+      total_position_value: "0",
+      total_realized_pnl: "0",
+      total_unrealized_pnl: "0",
+      total_contract_available_balance: "7",
+    };
+    expect(calls).toEqual([
+      ["loaded", 3],
+      ["summary", "success", first],
+      // a later page leaves the totals of the first alone and sends no summary
+      ["loaded", 3],
+      // a failed refresh reports the totals still held
+      ["summary", "fail", first],
+      ["loaded", 0],
+      [
+        "summary",
+        "empty",
+        { ...first, subordinate_count: 0, total_position_margin: "0", total_contract_available_balance: "0" },
+      ],
+    ]);
+  });
+
+  it("reports the position value header's taps with the previous tab, other headers not at all", () => {
+    const { calls, centre } = recorder();
+    const c = controller(centre);
+    c.onPositionSortFieldTap("positionValue");
+    c.onPositionSortFieldTap("openTime");
+    c.onPositionSortFieldTap("positionValue");
+    expect(calls).toEqual([
+      ["click", "position_value_tab", "none"],
+      ["click", "position_value_tab", "position_value_tab"],
+    ]);
+    c.onClose();
+  });
+});

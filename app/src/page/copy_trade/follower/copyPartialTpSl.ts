@@ -1,0 +1,96 @@
+// The partial take-profit/stop-loss of a copied position: pairs closing a chosen amount, sent
+// through the copy account's own endpoints with `positionScope` 2.
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
+import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import { groupTpSlOrders } from "../../../controllers/copy_trade/follower/followerDetailRules";
+import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import type { ContractTpSlItem } from "../../../models/copy_trader/copyTriggerOrder";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { Decimal } from "../../../utils/decimal/Decimal";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import type { CopyPartialHost } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
+
+/**
+ * What the position may still cover, in contracts: its closable volume less what the pairs
+ * already close. A pair's take-profit and stop-loss close the same part, so each side is summed on
+ * its own and the larger sum counts.
+ */
+export function uncoveredContracts(closable: number, orders: readonly ContractTpSlItem[]): Decimal {
+  const sum = (type: number) =>
+    orders
+      .filter((o) => o.triggerType === type)
+      .reduce((s, o) => s.add(Decimal.fromNumber(o.volume)), Decimal.zero);
+  const tp = sum(2);
+  const sl = sum(1);
+  const left = Decimal.fromInt(Math.max(0, Math.trunc(closable))).sub(tp.gt(sl) ? tp : sl);
+  return left.isPositive ? left : Decimal.zero;
+}
+
+export function copyPartialHost(
+  c: CopyTradingDetailController,
+  card: PositionCard,
+): CopyPartialHost | undefined {
+  const p = card.position;
+  if (!p) return undefined;
+  const provider = ContractInfoProvider.instance;
+  const contractId = p.contractId;
+  const precision = provider.getContractSymbolPricePrecisionById(contractId);
+  const entry = (p.openAvgPrice ?? "").replaceAll(",", "");
+  let pairs: readonly ContractTpSlItem[] = c.partialTpSlByPosition.get(card.key) ?? [];
+  const latest = () => c.latestCard(card)?.position ?? p;
+  const common = { followRecordId: c.followRecordId, leaderUserId: c.leaderUserId };
+  return {
+    info: {
+      precision,
+      amountPrecision: provider.getContractMultiplierPrecisionById(contractId),
+      unit: provider.getContractMultiplierCoinById(contractId),
+      marginCoin: "USDT",
+      price: (v) => toThousandSeparator(v, { precision, removeZeros: false }),
+      coins: (volume) => {
+        const coins = Decimal.tryParse(provider.Cont2Coin(contractId, String(volume)));
+        return coins === null ? "--" : coins.toString();
+      },
+    },
+    fetch: async () => {
+      const list = await CopyTraderRequest.requestFollowTriggerOrderList(
+        { contractId, followRecordId: c.followRecordId },
+        () => precision,
+      );
+      pairs = groupTpSlOrders(list, contractId).partial.get(card.key) ?? [];
+      return pairs;
+    },
+    available: () =>
+      provider.Cont2Coin(contractId, uncoveredContracts(latest().canCloseVolume, pairs).toString()),
+    coinsToContracts: (coins) => provider.Cont2CoinTx(contractId, coins),
+    contractsToCoins: (volume) => provider.Cont2Coin(contractId, volume),
+    estimate: (price, volume) =>
+      Number(entry) > 0
+        ? provider.calcEstimatedProfitLoss(contractId, card.long, false, entry, price, price, volume)
+        : "",
+    create: (orders) =>
+      CopyTraderRequest.requestFollowConditionCreate({
+        positionScope: 2,
+        contractId,
+        leaderUserId: c.leaderUserId,
+        positionType: p.positionType,
+        leverageLevel: p.leverageLevel,
+        side: card.long ? "SELL" : "BUY",
+        orderList: JSON.stringify(orders),
+        followRecordId: c.followRecordId,
+        posId: card.key,
+        positionId: card.key,
+        orderUnit: 2,
+      }),
+    modify: (items) =>
+      CopyTraderRequest.requestFollowTriggerOrderModify({ ...common, items: JSON.stringify(items) }),
+    cancel: (ids) =>
+      CopyTraderRequest.requestFollowTriggerOrderCancel({
+        contractId,
+        isConditionOrder: true,
+        followRecordId: c.followRecordId,
+        orderIds: ids.join(","),
+      }),
+    confirm: async (message) => (await showCommonDialog(message)) === "confirm",
+  };
+}
