@@ -387,3 +387,53 @@ describe("trial-fund loss details", () => {
     expect((await get("timeStart=yesterday")).code).not.toBe("0");
   });
 });
+
+describe("commission statistics against the board", () => {
+  // A small linear congruential generator: each seed plays the same trades on every run.
+  const lcg = (seed: number) => () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+
+  it.each([1, 7, 42, 2024])(
+    "over any period the statistics rows sum to the board's commission (seed %i)",
+    async (seed) => {
+      const app = await seeded();
+      const next = lcg(seed);
+      for (let day = 0; day < 3; day++) {
+        for (const userId of ["3", "4", "7"]) {
+          const trades = Array.from({ length: 1 + Math.floor(next() * 3) }, () => ({
+            side: next() < 0.5 ? "BUY" : "SELL",
+            open: "OPEN",
+            volume: String(1 + Math.floor(next() * 90)),
+          }));
+          await control(app, "broker/trades", { userId, trades });
+        }
+        app.clock.advance(86_400_000);
+      }
+      for (const brokerId of ["1", "2"]) {
+        const call = await as(app, brokerId);
+        for (const [from, to] of [
+          [TODAY, TODAY + 86_400_000 - 1],
+          [TODAY + 86_400_000, TODAY + 2 * 86_400_000 - 1],
+          [TODAY - 86_400_000, TODAY + 4 * 86_400_000],
+        ] as const) {
+          const stats = await call("co/agent/user_list", {
+            startDate: from,
+            endDate: to,
+            page: 1,
+            pageSize: 100,
+          });
+          const list = stats.data.mapList as Json[];
+          const sum = list.reduce((s, r) => s.plus(String(r.amount)), Decimal.ZERO);
+          expect(Decimal.of(String(stats.data.totalBonusAmount)).eq(sum)).toBe(true);
+          const board = await call("v2/co/agent/dataOverview", { startDate: from, endDate: to });
+          expect(
+            Decimal.of(String(board.data.subFeToBonus)).eq(sum),
+            `broker ${brokerId} ${from}..${to}`,
+          ).toBe(true);
+        }
+      }
+    },
+  );
+});
