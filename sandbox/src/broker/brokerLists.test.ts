@@ -427,6 +427,8 @@ describe("commission statistics against the board", () => {
           const list = stats.data.mapList as Json[];
           const sum = list.reduce((s, r) => s.plus(String(r.amount)), Decimal.ZERO);
           expect(Decimal.of(String(stats.data.totalBonusAmount)).eq(sum)).toBe(true);
+          // The whole stretch holds every trade: the figures compared are not all zero.
+          if (from < TODAY) expect(sum.sign).toBe(1);
           const board = await call("v2/co/agent/dataOverview", { startDate: from, endDate: to });
           expect(
             Decimal.of(String(board.data.subFeToBonus)).eq(sum),
