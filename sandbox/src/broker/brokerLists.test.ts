@@ -257,6 +257,46 @@ describe("subordinate positions", () => {
   });
 });
 
+describe("subordinate positions over seeded trades", () => {
+  const lcg = (seed: number) => () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+
+  it.each([3, 11, 99])("the summary equals its rows whatever the trades (seed %i)", async (seed) => {
+    const app = await seeded();
+    const next = lcg(seed);
+    for (const userId of ["3", "4", "7"]) {
+      const volume = 1 + Math.floor(next() * 80);
+      const side = next() < 0.5 ? "BUY" : "SELL";
+      const trades = [{ side, open: "OPEN", volume: String(volume) }];
+      // Some positions are closed again, some only in part.
+      if (next() < 0.6) {
+        trades.push({
+          side: side === "BUY" ? "SELL" : "BUY",
+          open: "CLOSE",
+          volume: String(next() < 0.5 ? volume : Math.max(1, Math.floor(volume / 2))),
+        });
+      }
+      await control(app, "broker/trades", { userId, trades });
+    }
+    const call = await as(app, "1");
+    const reply = await call("co/agent/getSubAgentPositionInfo", { pageNum: 1, pageSize: 50 });
+    const rows = reply.data.records as Json[];
+    const holding = rows.filter((r) => r.status === 1);
+    const sum = (list: Json[], key: string) =>
+      list.reduce((s, r) => s.plus(String(r[key])), Decimal.ZERO).toString();
+    expect(reply.data).toMatchObject({
+      holdingUserCount: new Set(holding.map((r) => r.uid)).size,
+      goingLongOrderCount: String(holding.filter((r) => r.side === "BUY").length),
+      goingShortOrderCount: String(holding.filter((r) => r.side === "SELL").length),
+      totalMargin: sum(holding, "holdAmountByCalculate"),
+      totalUnrealizedPnl: sum(holding, "unRealizedAmount"),
+      totalAccumulatedPnl: sum(rows, "historyRealizedAmount"),
+    });
+  });
+});
+
 describe("commission lists", () => {
   it("per-user statistics sum to the period's total, and the detail items carry level, ratio and status", async () => {
     const app = await seeded();
