@@ -6,7 +6,24 @@ import type {
 } from "../../models/copy_trader/accountEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { truncateToPrecision } from "../../utils/num/numDisplay";
+import {
+  type InstructionRow,
+  type MetricInstruction,
+  POSITION_PROFIT_FORMULA,
+  positionProfitInstruction,
+  profitColorFlag,
+  withUsdtUnit,
+} from "./metricInstructions";
 import { TradingUtil } from "./TradingUtil";
+
+export {
+  type InstructionRow,
+  type MetricInstruction,
+  POSITION_PROFIT_FORMULA,
+  positionProfitInstruction,
+  profitColorFlag,
+  withUsdtUnit,
+};
 
 export type CopyTradingMineFollowType = "current" | "history";
 
@@ -16,19 +33,6 @@ export interface MineMetric {
   value: string;
   useRiseColor: boolean;
   useFallColor: boolean;
-}
-
-export interface InstructionRow {
-  title: string;
-  value: string;
-  /** True a gain, false a loss, null zero or no number. */
-  profitFlag: boolean | null;
-}
-
-export interface MetricInstruction {
-  title: string;
-  rows: InstructionRow[];
-  formula: string;
 }
 
 export interface MineFollowEntity {
@@ -125,20 +129,6 @@ export function historyRealizedProfit(
   return sum ? historyFormulaValue(sum.toString()) : "--";
 }
 
-/** "--" stays; a value already in USDT keeps its text; others get the unit. */
-export function withUsdtUnit(text: string | null | undefined): string {
-  const t = (text ?? "").trim();
-  if (t === "" || t === "--") return "--";
-  return t.toUpperCase().endsWith("USDT") ? t : `${t} USDT`;
-}
-
-export function profitColorFlag(text: string | null | undefined): boolean | null {
-  const t = (text ?? "").replaceAll(",", "").replace(/USDT/gi, "").trim();
-  const n = float(t);
-  if (n === null || n === 0) return null;
-  return n > 0;
-}
-
 const metric = (title: string, value: string, rise = false, fall = false): MineMetric => ({
   title,
   value,
@@ -218,33 +208,6 @@ export function mineFollowFromHistory(r: FollowHistoryLeaderEntity): MineFollowE
     unrealizedAmount: null,
     realizedAmount: null,
     assignProfitAmount: null,
-  };
-}
-
-export const POSITION_PROFIT_FORMULA = "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费";
-
-export function positionProfitInstruction(v: {
-  positionProfit: string;
-  closeProfit: string;
-  capitalFee: string;
-  openFee: string;
-  closeFee: string;
-}): MetricInstruction {
-  const row = (title: string, value: string): InstructionRow => ({
-    title,
-    value: withUsdtUnit(value),
-    profitFlag: profitColorFlag(value),
-  });
-  return {
-    title: "仓位盈亏",
-    formula: POSITION_PROFIT_FORMULA,
-    rows: [
-      row("仓位盈亏", v.positionProfit),
-      row("平仓收益", v.closeProfit),
-      row("cp_position_text3", v.capitalFee),
-      row("cp_extra_text18", v.openFee),
-      row("cp_extra_text19", v.closeFee),
-    ],
   };
 }
 

@@ -8,7 +8,7 @@ import type {
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trader/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
-import { type MetricInstruction, positionProfitInstruction } from "../mineFollowModel";
+import { type MetricInstruction, positionProfitInstruction } from "../metricInstructions";
 import {
   copyTradingCurrentPositionId,
   copyTradingFollowStartTimeText,
