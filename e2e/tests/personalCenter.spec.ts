@@ -117,6 +117,9 @@ test("the centre shows the VIP banner, fee discount and team entry the server tu
   page,
   sandbox,
 }, testInfo) => {
+  // The fee-discount cell stands in for the membership levels, so those are off here (from the
+  // start: the app keeps the public settings it read first).
+  await sandbox.control("seed", { meta: { "public.info_v5": { membership_level_open: "0" } } });
   await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
   await open(page, "/person");
   await expect(page.getByTestId("pc-head")).toBeVisible();
@@ -130,8 +133,6 @@ test("the centre shows the VIP banner, fee discount and team entry the server tu
     rateDiscount: { open: true, rate: "0.2", coin: "ORV" },
     team: { teamEntrance: true },
   });
-  // The fee-discount cell stands in for the membership levels, so those are off here.
-  await sandbox.control("seed", { meta: { "public.info_v5": { membership_level_open: "0" } } });
   // The centre reads them when it opens.
   await page.reload();
   await open(page, "/person");
