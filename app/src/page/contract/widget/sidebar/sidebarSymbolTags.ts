@@ -1,32 +1,14 @@
-// The symbol-tag tabs of a TradFi zone of the contract sidebar: "all", then each tag of the zone's
-// contracts in the order it first appears; untagged contracts show only under "all".
-import { tagLabelKey } from "../../../../controllers/home/tradFiRules";
-import { tr } from "../../../../I10n/tr";
+// The symbol-tag tabs of a TradFi zone of the contract sidebar: the market section lists' tags,
+// by the zone's section id (a zone always names a section, so id 0 lists no tags of its own).
+
+import { ALL_TAG, sectionSymbolTags } from "../../../../controllers/market/sectionSymbolTags";
 import type { ContractPublicInfoContractList } from "../../../../models/contract/ContractPublicInfoEntity";
 
-export const ALL_TAG = "all";
+export { ALL_TAG, hasSymbolTag, symbolTagLabel } from "../../../../controllers/market/sectionSymbolTags";
 
 export function zoneSymbolTags(
   contracts: readonly ContractPublicInfoContractList[],
   sectionId: number,
 ): string[] {
-  const tags = [ALL_TAG];
-  for (const c of contracts) {
-    if (!(c.sectionIds ?? []).includes(sectionId)) continue;
-    const tag = c.symbolTag?.trim() ?? "";
-    if (tag !== "" && !tags.some((t) => t.toLowerCase() === tag.toLowerCase())) tags.push(tag);
-  }
-  return tags;
-}
-
-/** Whether a contract shows under a tag; letter case is ignored. */
-export function hasSymbolTag(contract: ContractPublicInfoContractList, tag: string): boolean {
-  const t = tag.toLowerCase();
-  return t === ALL_TAG || (contract.symbolTag?.trim().toLowerCase() ?? "") === t;
-}
-
-/** The tab label: the known tags translated, any other tag as it is. */
-export function symbolTagLabel(tag: string): string {
-  const key = tagLabelKey(tag);
-  return key === tag ? tag : tr(key);
+  return sectionId === 0 ? [ALL_TAG] : sectionSymbolTags(contracts, sectionId);
 }
