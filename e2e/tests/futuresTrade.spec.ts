@@ -588,10 +588,23 @@ test("a new credit's guide shows once in full view; the benefit panel puts the c
   });
   await openContractTab(page);
   const p = swapPage(page);
-  await expect(page.getByTestId("ctp-credit-tip")).toBeVisible();
-  await expect(page.getByTestId("ctp-credit-tip")).toContainText("20.00 USDT");
-  await page.getByTestId("ctp-credit-tip-ok").click();
-  await expect(page.getByTestId("ctp-credit-tip")).toHaveCount(0);
+  // The new credit's first-use guide is the four-step tutorial; its rules link opens the short rules.
+  const guide = page.getByTestId("ctp-credit-tip");
+  await expect(guide.getByTestId("ccg-sheet")).toHaveAttribute("data-step", "1");
+  await guide.getByTestId("ccg-rules").click();
+  await expect(page.getByTestId("cc-rule-sheet")).toBeVisible();
+  await page.getByTestId("cc-rule-ok").click();
+  await expect(page.getByTestId("cc-rule-sheet")).toHaveCount(0);
+  for (const step of ["2", "3", "4"]) {
+    await guide.getByTestId("ccg-next").click();
+    await expect(guide.getByTestId("ccg-sheet")).toHaveAttribute("data-step", step);
+  }
+  await testInfo.attach("credit-guide", {
+    body: await page.screenshot({ path: testInfo.outputPath("credit-guide.png") }),
+    contentType: "image/png",
+  });
+  await guide.getByTestId("ccg-next").click();
+  await expect(guide).toHaveCount(0);
 
   await p.getByTestId("ctp-benefit").click();
   const card = page.locator('[data-testid="ctp-benefit-card"][data-id="credit_7"]');

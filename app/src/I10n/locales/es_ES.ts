@@ -4112,6 +4112,9 @@ const table: LocaleTable = {
     "PnL del exchange sobre los usuarios del equipo, desde la plataforma: beneficio de la plataforma positivo, pérdida negativa.",
   "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
     "El importe de reembolso es la comisión liquidada y pendiente que generó el trading de futuros del equipo, menos la parte de pérdidas de fondos de prueba de los subordinados a asumir.",
+  "当前为 %s": "Ahora: %s",
+  新: "nuevo",
+  旧: "antiguo",
 };
 
 export default table;

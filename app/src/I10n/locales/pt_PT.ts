@@ -4106,6 +4106,9 @@ const table: LocaleTable = {
     "PnL da bolsa sobre os utilizadores da equipa, do lado da plataforma: lucro da plataforma positivo, perda negativa.",
   "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
     "O montante de reembolso é a comissão liquidada e pendente gerada pela negociação de futuros da equipa, menos a parte das perdas de fundos de teste dos subordinados a suportar.",
+  "当前为 %s": "Agora: %s",
+  新: "novo",
+  旧: "antigo",
 };
 
 export default table;

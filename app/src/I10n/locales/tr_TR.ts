@@ -4076,6 +4076,9 @@ const table: LocaleTable = {
     "Platform açısından ekip kullanıcılarının borsa K/Z'si: platform kârı pozitif, zararı negatif.",
   "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
     "İade tutarı, ekibin vadeli işlemlerinden kazanılan ödenmiş ve bekleyen komisyonların toplamından, alt kademelerin deneme fonu zararlarından üstlenilecek payın düşülmesiyle bulunur.",
+  "当前为 %s": "Şu an: %s",
+  新: "yeni",
+  旧: "eski",
 };
 
 export default table;

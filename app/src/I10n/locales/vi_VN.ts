@@ -4066,6 +4066,9 @@ const table: LocaleTable = {
     "Lãi lỗ sàn đối với người dùng trong nhóm tính theo góc nhìn nền tảng: nền tảng lãi là dương, lỗ là âm.",
   "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
     "Tiền hoàn phí là tổng hoa hồng đã thanh toán và chờ thanh toán từ giao dịch hợp đồng của nhóm, trừ phần lỗ tiền trải nghiệm của cấp dưới phải chịu.",
+  "当前为 %s": "Hiện tại: %s",
+  新: "mới",
+  旧: "cũ",
 };
 
 export default table;

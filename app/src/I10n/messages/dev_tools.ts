@@ -158,6 +158,9 @@ const messages: MessageTable = {
     "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
       "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。",
     "双榜争霸，瓜分38000USDT": "双榜争霸，瓜分38000USDT",
+    "当前为 %s": "当前为 %s",
+    新: "新",
+    旧: "旧",
   },
   en_US: {
     "请输入%s验证码": "Enter the %s code",
@@ -316,6 +319,9 @@ const messages: MessageTable = {
     "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
       "To provide a more stable service, the platform will undergo a system upgrade. Some app features may be unavailable during maintenance; please try again once it has ended.",
     "双榜争霸，瓜分38000USDT": "Dual leaderboard: share 38,000 USDT",
+    "当前为 %s": "Now: %s",
+    新: "new",
+    旧: "old",
   },
 };
 

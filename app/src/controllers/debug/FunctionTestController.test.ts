@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { tr, trArgs } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { HomeController } from "../home/HomeController";
 import {
   carouselNoticeToast,
+  FunctionTestController,
   maintenanceNoticeToast,
   type NoticeSource,
   resolveCampaignId,
@@ -44,5 +48,24 @@ describe("the maintenance entries", () => {
     [source(true, undefined, 3), trArgs("命中维护轮播公告：%s 条", [3])],
   ])("carousel %#", async (service, toast) => {
     expect(await carouselNoticeToast(service)).toBe(toast);
+  });
+});
+
+describe("the home layout switch", () => {
+  afterEach(() => di.reset());
+  const now = (state: string) => trArgs("当前为 %s", [tr(state)]);
+
+  it("flips the home tab's layout and names the state now in force", () => {
+    const home = { isNewLayout: new Rx(true) } as unknown as HomeController;
+    di.lazyPut(HomeController, () => home);
+    const page = new FunctionTestController();
+    expect(page.flipHomeLayout()).toBe(now("旧"));
+    expect(home.isNewLayout.value).toBe(false);
+    expect(page.flipHomeLayout()).toBe(now("新"));
+    expect(home.isNewLayout.value).toBe(true);
+  });
+
+  it("reports the new layout the home tab will start in when there is none yet", () => {
+    expect(new FunctionTestController().flipHomeLayout()).toBe(now("新"));
   });
 });

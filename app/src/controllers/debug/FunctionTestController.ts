@@ -10,6 +10,7 @@ import type { Binding } from "../../platform/nav";
 import { readPasskeyDiagnostics } from "../../platform/passkey";
 import { Controller } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
+import { HomeController } from "../home/HomeController";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { PostHogAnalytics } from "../../utils/analytics/PostHogAnalytics";
 
@@ -75,6 +76,17 @@ export class FunctionTestController extends Controller {
   /** The registration experiment's feature flag as text; "null" when it cannot be read. */
   async registerAbFlag(): Promise<string> {
     return String(await PostHogAnalytics.featureFlag("register-page-ab"));
+  }
+
+  /**
+   * Flips the home tab between its new and old block arrangement; the toast names the state now in
+   * force. Before the home tab exists there is nothing to flip: it will start in the new layout.
+   */
+  flipHomeLayout(): string {
+    const home = di.maybeFind(HomeController);
+    if (home) home.isNewLayout.value = !home.isNewLayout.value;
+    const isNew = home?.isNewLayout.value ?? true;
+    return trArgs("当前为 %s", [tr(isNew ? "新" : "旧")]);
   }
 
   /** The browser's passkey support, written to the log; the page shows nothing. */
