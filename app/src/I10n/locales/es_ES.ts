@@ -4115,6 +4115,7 @@ const table: LocaleTable = {
   "当前为 %s": "Ahora: %s",
   新: "nuevo",
   旧: "antiguo",
+  contract_credit_claim_success_title: "Has reclamado un crédito de futuros de %s",
 };
 
 export default table;

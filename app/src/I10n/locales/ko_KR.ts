@@ -4032,6 +4032,7 @@ const table: LocaleTable = {
   "当前为 %s": "현재: %s",
   新: "신규",
   旧: "기존",
+  contract_credit_claim_success_title: "%s 선물 공제금을 받았습니다",
 };
 
 export default table;

@@ -4109,6 +4109,7 @@ const table: LocaleTable = {
   "当前为 %s": "Agora: %s",
   新: "novo",
   旧: "antigo",
+  contract_credit_claim_success_title: "Recebeu um crédito de futuros de %s",
 };
 
 export default table;

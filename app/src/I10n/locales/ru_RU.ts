@@ -4069,6 +4069,7 @@ const table: LocaleTable = {
   "当前为 %s": "Сейчас: %s",
   新: "новый",
   旧: "старый",
+  contract_credit_claim_success_title: "Вы получили фьючерсный кредит на %s",
 };
 
 export default table;

@@ -4079,6 +4079,7 @@ const table: LocaleTable = {
   "当前为 %s": "Şu an: %s",
   新: "yeni",
   旧: "eski",
+  contract_credit_claim_success_title: "%s vadeli işlem kredisi aldınız",
 };
 
 export default table;

@@ -4069,6 +4069,7 @@ const table: LocaleTable = {
   "当前为 %s": "Hiện tại: %s",
   新: "mới",
   旧: "cũ",
+  contract_credit_claim_success_title: "Bạn đã nhận khoản khấu trừ hợp đồng %s",
 };
 
 export default table;

@@ -10,9 +10,9 @@ import type { Binding } from "../../platform/nav";
 import { readPasskeyDiagnostics } from "../../platform/passkey";
 import { Controller } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
-import { HomeController } from "../home/HomeController";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { PostHogAnalytics } from "../../utils/analytics/PostHogAnalytics";
+import { HomeController } from "../home/HomeController";
 
 export const DEFAULT_CAMPAIGN_ID = "ACT20260629184955";
 
