@@ -561,7 +561,7 @@ test("the contract information page lists the risk tiers with their quick deduct
   await expect(page.getByText(/simplifies the maintenance margin|简化维持保证金/)).toBeVisible();
 });
 
-test("a new credit's guide shows once in full view; the benefit panel puts the credit on the next order", async ({
+test("a new credit's four-step guide shows once, with its rules; the benefit panel puts the credit on the next order", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -596,6 +596,7 @@ test("a new credit's guide shows once in full view; the benefit panel puts the c
   await page.getByTestId("cc-rule-ok").click();
   await expect(page.getByTestId("cc-rule-sheet")).toHaveCount(0);
   for (const step of ["2", "3", "4"]) {
+    await page.waitForTimeout(600); // the kit's buttons swallow taps within half a second of the last
     await guide.getByTestId("ccg-next").click();
     await expect(guide.getByTestId("ccg-sheet")).toHaveAttribute("data-step", step);
   }
@@ -603,6 +604,7 @@ test("a new credit's guide shows once in full view; the benefit panel puts the c
     body: await page.screenshot({ path: testInfo.outputPath("credit-guide.png") }),
     contentType: "image/png",
   });
+  await page.waitForTimeout(600);
   await guide.getByTestId("ccg-next").click();
   await expect(guide).toHaveCount(0);
 

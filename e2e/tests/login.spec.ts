@@ -327,9 +327,7 @@ test("on a device with its own authenticator, each login without a passkey offer
   const offer = page.getByTestId("set-key-sheet");
   await expect(offer).toBeVisible();
   await expect(offer).toContainText("Maybe later");
-  await offer.evaluate((el) =>
-    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
-  );
+  await page.waitForTimeout(500); // the slide-in, so the pictures show the sheet in place
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: testInfo.outputPath(`passkey-offer-${theme}.png`) });
