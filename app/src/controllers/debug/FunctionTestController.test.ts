@@ -57,7 +57,7 @@ describe("the home layout switch", () => {
 
   it("flips the home tab's layout and names the state now in force", () => {
     const home = { isNewLayout: new Rx(true) } as unknown as HomeController;
-    di.lazyPut(HomeController, () => home);
+    di.put(HomeController, home);
     const page = new FunctionTestController();
     expect(page.flipHomeLayout()).toBe(now("旧"));
     expect(home.isNewLayout.value).toBe(false);
@@ -65,7 +65,13 @@ describe("the home layout switch", () => {
     expect(home.isNewLayout.value).toBe(true);
   });
 
-  it("reports the new layout the home tab will start in when there is none yet", () => {
+  it("makes no home tab of its own and reports the new layout it will start in", () => {
+    let made = 0;
+    di.lazyPut(HomeController, () => {
+      made += 1;
+      return { isNewLayout: new Rx(true) } as unknown as HomeController;
+    });
     expect(new FunctionTestController().flipHomeLayout()).toBe(now("新"));
+    expect(made).toBe(0);
   });
 });

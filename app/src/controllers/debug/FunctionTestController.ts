@@ -80,10 +80,12 @@ export class FunctionTestController extends Controller {
 
   /**
    * Flips the home tab between its new and old block arrangement; the toast names the state now in
-   * force. Before the home tab exists there is nothing to flip: it will start in the new layout.
+   * force. Before the home tab exists there is nothing to flip (and nothing is made here): it
+   * will start in the new layout.
    */
   flipHomeLayout(): string {
-    const home = di.maybeFind(HomeController);
+    const made = di.isRegistered(HomeController) && !di.isPrepared(HomeController);
+    const home = made ? di.find(HomeController) : undefined;
     if (home) home.isNewLayout.value = !home.isNewLayout.value;
     const isNew = home?.isNewLayout.value ?? true;
     return trArgs("当前为 %s", [tr(isNew ? "新" : "旧")]);
