@@ -9,6 +9,8 @@ import {
 } from "../support/futuresJourneys";
 import { serverChannels, signIn } from "../support/journeys";
 
+type Json = Record<string, unknown>;
+
 interface UserState {
   account: { wallet: string };
   figures: Record<string, string | null>;
@@ -595,6 +597,27 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await expect(page.getByTestId("cc-rule-sheet")).toBeVisible();
   await page.getByTestId("cc-rule-ok").click();
   await expect(page.getByTestId("cc-rule-sheet")).toHaveCount(0);
+  // Both reach analytics with the credit's own properties.
+  const creditEvents = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const { events } = ((await res.json()) as { data: { events: { name: string; properties: Json }[] } })
+      .data;
+    return events.filter((e) => e.name.startsWith("contract_credit_"));
+  };
+  await expect
+    .poll(async () => (await creditEvents()).map((e) => e.name).sort())
+    .toEqual(["contract_credit_guide_exposure", "contract_credit_rule_click"]);
+  for (const e of await creditEvents())
+    expect(e.properties).toMatchObject({
+      coupon_type: "contract_credit",
+      coupon_instance_id: "7",
+      use_rule: "one_time",
+    });
+  expect((await creditEvents()).find((e) => e.name === "contract_credit_rule_click")?.properties.source).toBe(
+    "first_guide",
+  );
   for (const step of ["2", "3", "4"]) {
     await page.waitForTimeout(600); // the kit's buttons swallow taps within half a second of the last
     await guide.getByTestId("ccg-next").click();

@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ContractChangeController } from "../../../controllers/contract_change/ContractChangeController";
 import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCreditTipCoordinator";
+import { ContractCreditTradeTrack } from "../../../controllers/contract_trade/ContractCreditTradeTrack";
 import { ContractOpenStatus } from "../../../controllers/contract_trade/ContractOpenState";
 import {
   CoinTypeTabType,
@@ -14,6 +15,7 @@ import {
 import { ContractCreditUseRule } from "../../../models/contract/ContractBenefits";
 import { di } from "../../../platform/di";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
 import { ContractCreditGuideSheet } from "./credit/ContractCreditGuideSheet";
 import { ContractCreditRuleSheet } from "./credit/ContractCreditInfoSheets";
 import { CreditTipSignal, whollyInView } from "./creditTipSignal";
@@ -55,7 +57,7 @@ function SeenGuide({ onSeen, children }: { onSeen: () => void; children: ReactNo
  */
 export async function presentCreditTip(
   controller: ContractTradeController | null,
-  _rewardId: number,
+  rewardId: number,
   onExposed: () => Promise<void>,
 ): Promise<void> {
   const rule = ContractCreditUseRule.oneTime;
@@ -63,8 +65,24 @@ export async function presentCreditTip(
   let open = true;
   let closeRules: (() => void) | null = null;
   const lock = di.find(ScreenGuideLock);
+  // The credit's row, when the page has read it, names its amount, code and campaign in the events.
+  const track = (event: string, properties: AnalyticsProperties = {}) => {
+    const row = controller?.contractCredit.items.value.find((r) => r.rewardId === rewardId);
+    ContractCreditTradeTrack.track(
+      event,
+      {
+        instanceId: String(rewardId),
+        useRule: rule,
+        faceValue: row?.faceValue,
+        couponCode: row?.couponCode,
+        activityName: row?.activityName,
+      },
+      properties,
+    );
+  };
   const showRules = () => {
     if (!open || closeRules) return;
+    track("contract_credit_rule_click", { source: "first_guide" });
     void showAppBottomSheet<null>((close) => {
       closeRules = () => close(null);
       return <ContractCreditRuleSheet rule={rule} close={() => close(null)} />;
@@ -85,6 +103,7 @@ export async function presentCreditTip(
           if (exposed || !open) return;
           exposed = true;
           void onExposed();
+          track("contract_credit_guide_exposure");
         }}
       >
         <ContractCreditGuideSheet credit={null} fallbackRule={rule} onRules={showRules} close={dismiss} />
