@@ -3387,7 +3387,6 @@ const table: LocaleTable = {
   通行密钥诊断: "Diagnóstico de llave de acceso",
   链上免责声明: "Aviso legal on-chain",
   链上风险确认弹窗: "Confirmación de riesgo on-chain",
-  首页新旧布局: "Diseños nuevo y antiguo de inicio",
   验证验证码: "Verificar código",
   高额交易挑战规则弹框: "Hoja de reglas del reto de alto volumen",
   充币: "Depositar",

@@ -3386,7 +3386,6 @@ const table: LocaleTable = {
   通行密钥诊断: "Diagnóstico de chave de acesso",
   链上免责声明: "Aviso legal on-chain",
   链上风险确认弹窗: "Confirmação de risco on-chain",
-  首页新旧布局: "Esquemas novo e antigo do início",
   验证验证码: "Verificar código",
   高额交易挑战规则弹框: "Folha de regras do desafio de alto volume",
   充币: "Depositar",

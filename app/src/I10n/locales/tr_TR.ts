@@ -3351,7 +3351,6 @@ const table: LocaleTable = {
   通行密钥诊断: "Geçiş anahtarı tanılaması",
   链上免责声明: "Zincir üstü feragatname",
   链上风险确认弹窗: "Zincir üstü risk onayı",
-  首页新旧布局: "Ana sayfanın yeni ve eski düzeni",
   验证验证码: "Kodu doğrula",
   高额交易挑战规则弹框: "Yüksek hacim yarışması kuralları sayfası",
   充币: "Yatır",

@@ -3349,7 +3349,6 @@ const table: LocaleTable = {
   通行密钥诊断: "Chẩn đoán passkey",
   链上免责声明: "Tuyên bố miễn trừ on-chain",
   链上风险确认弹窗: "Xác nhận rủi ro on-chain",
-  首页新旧布局: "Bố cục mới và cũ của trang chủ",
   验证验证码: "Xác minh mã",
   高额交易挑战规则弹框: "Bảng quy tắc thử thách khối lượng lớn",
   充币: "Nạp tiền",
