@@ -355,10 +355,16 @@ test("a contract credit is refused while positions are hedged on one pair; after
   await expect.poll(() => requestIds.length).toBe(1);
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   // The reply was lost: the sheet stays for another try, which sends the same request id.
-  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  await expect(page.getByTestId("cc-claim-success")).toHaveCount(0);
   await expect(claim).toBeEnabled();
   await claim.click();
-  await expect(page.getByTestId("credit-claim-success")).toBeVisible();
+  // Granted: the claim sheet gives way to the success sheet, over the coupon centre.
+  const success = page.getByTestId("cc-claim-success");
+  await expect(success).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("welfare-reward-page")).toBeVisible();
+  await expect(success.getByTestId("cc-claim-success-title")).toHaveText(/futures credit|合约抵扣金/);
+  await expect(success.getByTestId("cc-claim-success-row")).toHaveCount(3);
   expect(requestIds).toHaveLength(2);
   expect(requestIds[1]).toBe(requestIds[0]);
   const credits = ((await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === credit) ?? {}) as Json;
@@ -370,7 +376,7 @@ test("a contract credit is refused while positions are hedged on one pair; after
     { couponType: 11, value: "50", couponName: "Second credit", terms: { claimDeadlineInMs: 3_600_000 } },
   ]);
   await page.evaluate(() => window.history.back());
-  await expect(page.getByTestId("credit-claim-success")).toHaveCount(0);
+  await expect(success).toHaveCount(0);
   await page.evaluate(() => window.history.back());
   await expect(page.getByTestId("welfare-reward-page")).toHaveCount(0);
   await openCentre(page, { couponType: 11 });
@@ -386,7 +392,7 @@ test("a contract credit is refused while positions are hedged on one pair; after
   expect(requestIds).toHaveLength(2);
   await sheet.getByTestId("credit-claim-primary").click();
   await replace.getByTestId("credit-replace-ok").click();
-  await expect(page.getByTestId("credit-claim-success")).toBeVisible();
+  await expect(success).toBeVisible();
   expect(requestIds).toHaveLength(3);
 });
 

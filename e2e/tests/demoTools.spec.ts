@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { homePage, openHome } from "../support/homeJourneys";
 import { pressBack } from "../support/journeys";
 
 interface DemoAccount {
@@ -451,4 +452,56 @@ test("the AB entry toasts the registration experiment's feature flag as the sand
   await page.waitForTimeout(BUTTON_QUIET_MS);
   await ab.click();
   await expect(page.getByText("test", { exact: true })).toBeVisible();
+});
+
+/** Which of two home blocks comes first on the page. */
+async function firstOf(page: Page, a: string, b: string): Promise<string> {
+  return homePage(page).evaluate(
+    (root, [x, y]) => {
+      const ax = root.querySelector(`[data-testid="${x}"]`);
+      const bx = root.querySelector(`[data-testid="${y}"]`);
+      if (!ax || !bx) return "missing";
+      return ax.compareDocumentPosition(bx) & Node.DOCUMENT_POSITION_FOLLOWING ? x : y;
+    },
+    [a, b] as const,
+  );
+}
+
+test("the AB switch of the function test page flips the home tab to its old layout and back", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openHome(page, sandbox.baseUrl);
+  const blocks = homePage(page).getByTestId("home-blocks");
+  await expect(blocks).toHaveAttribute("data-layout", "new");
+  await expect(homePage(page).getByTestId("home-market")).toBeAttached();
+  expect(await firstOf(page, "home-quick-entries", "home-market")).toBe("home-quick-entries");
+
+  const flip = async (state: string) => {
+    await page.evaluate(() => window.__debug?.nav.toNamed("/demo/functionTest"));
+    await expect(page.getByTestId("function-test-page")).toBeVisible();
+    await page
+      .getByTestId("ft-item")
+      .filter({ hasText: /^Switch AB$/ })
+      .click();
+    await expect(page.getByText(`Now: ${state}`, { exact: true })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId("function-test-page")).toHaveCount(0);
+  };
+
+  // Once after start: the old layout, the market rankings leading and the quick entries under them.
+  await flip("old");
+  await expect(blocks).toHaveAttribute("data-layout", "old");
+  expect(await firstOf(page, "home-quick-entries", "home-market")).toBe("home-market");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`${theme}-home-old-layout.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // Again: the new layout is back.
+  await flip("new");
+  await expect(blocks).toHaveAttribute("data-layout", "new");
+  expect(await firstOf(page, "home-quick-entries", "home-market")).toBe("home-quick-entries");
 });

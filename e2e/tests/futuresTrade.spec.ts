@@ -9,6 +9,8 @@ import {
 } from "../support/futuresJourneys";
 import { serverChannels, signIn } from "../support/journeys";
 
+type Json = Record<string, unknown>;
+
 interface UserState {
   account: { wallet: string };
   figures: Record<string, string | null>;
@@ -561,7 +563,7 @@ test("the contract information page lists the risk tiers with their quick deduct
   await expect(page.getByText(/simplifies the maintenance margin|简化维持保证金/)).toBeVisible();
 });
 
-test("a new credit's guide shows once in full view; the benefit panel puts the credit on the next order", async ({
+test("a new credit's four-step guide shows once, with its rules; the benefit panel puts the credit on the next order", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -588,10 +590,46 @@ test("a new credit's guide shows once in full view; the benefit panel puts the c
   });
   await openContractTab(page);
   const p = swapPage(page);
-  await expect(page.getByTestId("ctp-credit-tip")).toBeVisible();
-  await expect(page.getByTestId("ctp-credit-tip")).toContainText("20.00 USDT");
-  await page.getByTestId("ctp-credit-tip-ok").click();
-  await expect(page.getByTestId("ctp-credit-tip")).toHaveCount(0);
+  // The new credit's first-use guide is the four-step tutorial; its rules link opens the short rules.
+  const guide = page.getByTestId("ctp-credit-tip");
+  await expect(guide.getByTestId("ccg-sheet")).toHaveAttribute("data-step", "1");
+  await guide.getByTestId("ccg-rules").click();
+  await expect(page.getByTestId("cc-rule-sheet")).toBeVisible();
+  await page.getByTestId("cc-rule-ok").click();
+  await expect(page.getByTestId("cc-rule-sheet")).toHaveCount(0);
+  // Both reach analytics with the credit's own properties.
+  const creditEvents = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const { events } = ((await res.json()) as { data: { events: { name: string; properties: Json }[] } })
+      .data;
+    return events.filter((e) => e.name.startsWith("contract_credit_"));
+  };
+  await expect
+    .poll(async () => (await creditEvents()).map((e) => e.name).sort())
+    .toEqual(["contract_credit_guide_exposure", "contract_credit_rule_click"]);
+  for (const e of await creditEvents())
+    expect(e.properties).toMatchObject({
+      coupon_type: "contract_credit",
+      coupon_instance_id: "7",
+      use_rule: "one_time",
+    });
+  expect((await creditEvents()).find((e) => e.name === "contract_credit_rule_click")?.properties.source).toBe(
+    "first_guide",
+  );
+  for (const step of ["2", "3", "4"]) {
+    await page.waitForTimeout(600); // the kit's buttons swallow taps within half a second of the last
+    await guide.getByTestId("ccg-next").click();
+    await expect(guide.getByTestId("ccg-sheet")).toHaveAttribute("data-step", step);
+  }
+  await testInfo.attach("credit-guide", {
+    body: await page.screenshot({ path: testInfo.outputPath("credit-guide.png") }),
+    contentType: "image/png",
+  });
+  await page.waitForTimeout(600);
+  await guide.getByTestId("ccg-next").click();
+  await expect(guide).toHaveCount(0);
 
   await p.getByTestId("ctp-benefit").click();
   const card = page.locator('[data-testid="ctp-benefit-card"][data-id="credit_7"]');

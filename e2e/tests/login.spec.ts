@@ -58,6 +58,9 @@ test("a guest logs in from the assets tab with account, password and the slide c
   await passCaptcha(page);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   await expect(page.getByTestId("login-page")).toHaveCount(0);
+  // This device has no authenticator of its own: no passkey is offered.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId("set-key-sheet")).toHaveCount(0);
   // The main frame keeps its tab after a login; the assets tab now opens instead of asking again.
   await tab(page, "assets").tap();
   await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
@@ -286,4 +289,66 @@ test("a phone account without an e-mail is asked, after its login, to bind one a
   await page.getByTestId("guide-bind-email-go").tap();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/bindEmail");
+});
+
+/** An authenticator of the device's own, with no passkey on it yet. */
+async function emptyAuthenticator(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
+async function logInWithPassword(page: Page, baseUrl: string) {
+  await openLogin(page, baseUrl);
+  await toPasswordStep(page);
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await passCaptcha(page);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+}
+
+test("on a device with its own authenticator, each login without a passkey offers one once; turning it on opens the passkey page", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedUser(sandbox.control);
+  await page.goto(sandbox.baseUrl);
+  await emptyAuthenticator(page);
+  await logInWithPassword(page, sandbox.baseUrl);
+  const offer = page.getByTestId("set-key-sheet");
+  await expect(offer).toBeVisible();
+  await expect(offer).toContainText("Maybe later");
+  await page.waitForTimeout(500); // the slide-in, so the pictures show the sheet in place
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`passkey-offer-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByTestId("set-key-later").tap();
+  await expect(offer).toHaveCount(0);
+
+  // Once per login: the main frame shown again asks nothing.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/search"));
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/search");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  await page.waitForTimeout(1000);
+  await expect(offer).toHaveCount(0);
+
+  // The next login asks again; turning it on opens the passkey page.
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBeFalsy();
+  await logInWithPassword(page, sandbox.baseUrl);
+  await expect(offer).toBeVisible();
+  await page.getByTestId("set-key-enable").tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/accessKey");
 });

@@ -14,6 +14,7 @@ import { NetNeighbours } from "../net/http/netNeighbours";
 import { showSetPasswordGuideDialog } from "../page/home/SetPasswordGuideDialog";
 import { showGuideBindEmailSheet } from "../page/login/LoginFollowUpSheets";
 import { showPresetPasswordDialog } from "../page/login/outside/PresetPasswordDialog";
+import { offerPasskeySetUp } from "../page/login/SetKeySheet";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 import { frameCaptchaClient, openCloudFlareCheck } from "../widgets/captcha/CaptchaFrameSheet";
@@ -24,12 +25,11 @@ export function installControllers(): void {
   installCloudFlareLauncher(openCloudFlareCheck);
   // The offer of a login password after a sign-in that made an account without one. The home page's
   // popups offer the same once per login: whichever comes first marks it shown, the other stays away.
-  // The login feature's follow-ups the main frame shows: the e-mail suggestion and the chat service's
-  // preset password. The passkey offer stays off until the journeys that sign in expect it.
-  const login = MainNeighbours.current.login;
+  // The login feature's follow-ups the main frame shows: the passkey offer (on a device that can
+  // hold one), the e-mail suggestion and the chat service's preset password.
   MainNeighbours.install({
     login: {
-      showSetKeySheet: login.showSetKeySheet,
+      showSetKeySheet: (afterRegister) => offerPasskeySetUp(afterRegister),
       showGuideBindEmail: () => void showGuideBindEmailSheet(),
       showRegisterSuccess: ({ account, password, showGuideBindEmail }) =>
         void showPresetPasswordDialog(account, password).then(() => {

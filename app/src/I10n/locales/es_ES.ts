@@ -3387,7 +3387,6 @@ const table: LocaleTable = {
   通行密钥诊断: "Diagnóstico de llave de acceso",
   链上免责声明: "Aviso legal on-chain",
   链上风险确认弹窗: "Confirmación de riesgo on-chain",
-  首页新旧布局: "Diseños nuevo y antiguo de inicio",
   验证验证码: "Verificar código",
   高额交易挑战规则弹框: "Hoja de reglas del reto de alto volumen",
   充币: "Depositar",
@@ -4112,6 +4111,10 @@ const table: LocaleTable = {
     "PnL del exchange sobre los usuarios del equipo, desde la plataforma: beneficio de la plataforma positivo, pérdida negativa.",
   "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
     "El importe de reembolso es la comisión liquidada y pendiente que generó el trading de futuros del equipo, menos la parte de pérdidas de fondos de prueba de los subordinados a asumir.",
+  "当前为 %s": "Ahora: %s",
+  新: "nuevo",
+  旧: "antiguo",
+  contract_credit_claim_success_title: "Has reclamado un crédito de futuros de %s",
 };
 
 export default table;

@@ -3386,7 +3386,6 @@ const table: LocaleTable = {
   通行密钥诊断: "Diagnóstico de chave de acesso",
   链上免责声明: "Aviso legal on-chain",
   链上风险确认弹窗: "Confirmação de risco on-chain",
-  首页新旧布局: "Esquemas novo e antigo do início",
   验证验证码: "Verificar código",
   高额交易挑战规则弹框: "Folha de regras do desafio de alto volume",
   充币: "Depositar",
@@ -4106,6 +4105,10 @@ const table: LocaleTable = {
     "PnL da bolsa sobre os utilizadores da equipa, do lado da plataforma: lucro da plataforma positivo, perda negativa.",
   "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
     "O montante de reembolso é a comissão liquidada e pendente gerada pela negociação de futuros da equipa, menos a parte das perdas de fundos de teste dos subordinados a suportar.",
+  "当前为 %s": "Agora: %s",
+  新: "novo",
+  旧: "antigo",
+  contract_credit_claim_success_title: "Recebeu um crédito de futuros de %s",
 };
 
 export default table;

@@ -3351,7 +3351,6 @@ const table: LocaleTable = {
   通行密钥诊断: "Geçiş anahtarı tanılaması",
   链上免责声明: "Zincir üstü feragatname",
   链上风险确认弹窗: "Zincir üstü risk onayı",
-  首页新旧布局: "Ana sayfanın yeni ve eski düzeni",
   验证验证码: "Kodu doğrula",
   高额交易挑战规则弹框: "Yüksek hacim yarışması kuralları sayfası",
   充币: "Yatır",
@@ -4076,6 +4075,10 @@ const table: LocaleTable = {
     "Platform açısından ekip kullanıcılarının borsa K/Z'si: platform kârı pozitif, zararı negatif.",
   "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
     "İade tutarı, ekibin vadeli işlemlerinden kazanılan ödenmiş ve bekleyen komisyonların toplamından, alt kademelerin deneme fonu zararlarından üstlenilecek payın düşülmesiyle bulunur.",
+  "当前为 %s": "Şu an: %s",
+  新: "yeni",
+  旧: "eski",
+  contract_credit_claim_success_title: "%s vadeli işlem kredisi aldınız",
 };
 
 export default table;

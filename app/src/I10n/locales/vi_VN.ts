@@ -3349,7 +3349,6 @@ const table: LocaleTable = {
   通行密钥诊断: "Chẩn đoán passkey",
   链上免责声明: "Tuyên bố miễn trừ on-chain",
   链上风险确认弹窗: "Xác nhận rủi ro on-chain",
-  首页新旧布局: "Bố cục mới và cũ của trang chủ",
   验证验证码: "Xác minh mã",
   高额交易挑战规则弹框: "Bảng quy tắc thử thách khối lượng lớn",
   充币: "Nạp tiền",
@@ -4066,6 +4065,10 @@ const table: LocaleTable = {
     "Lãi lỗ sàn đối với người dùng trong nhóm tính theo góc nhìn nền tảng: nền tảng lãi là dương, lỗ là âm.",
   "返佣金额为团队合约交易累计获得的已结算返佣、待结算佣金之和，减去下级体验金亏损应承担额。":
     "Tiền hoàn phí là tổng hoa hồng đã thanh toán và chờ thanh toán từ giao dịch hợp đồng của nhóm, trừ phần lỗ tiền trải nghiệm của cấp dưới phải chịu.",
+  "当前为 %s": "Hiện tại: %s",
+  新: "mới",
+  旧: "cũ",
+  contract_credit_claim_success_title: "Bạn đã nhận khoản khấu trừ hợp đồng %s",
 };
 
 export default table;

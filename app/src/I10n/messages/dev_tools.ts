@@ -94,7 +94,6 @@ const messages: MessageTable = {
     通行密钥诊断: "通行密钥诊断",
     链上免责声明: "链上免责声明",
     链上风险确认弹窗: "链上风险确认弹窗",
-    首页新旧布局: "首页新旧布局",
     验证验证码: "验证验证码",
     高额交易挑战规则弹框: "高额交易挑战规则弹框",
     充币: "充币",
@@ -158,6 +157,9 @@ const messages: MessageTable = {
     "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
       "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。",
     "双榜争霸，瓜分38000USDT": "双榜争霸，瓜分38000USDT",
+    "当前为 %s": "当前为 %s",
+    新: "新",
+    旧: "旧",
   },
   en_US: {
     "请输入%s验证码": "Enter the %s code",
@@ -251,7 +253,6 @@ const messages: MessageTable = {
     通行密钥诊断: "Passkey diagnostics",
     链上免责声明: "On-chain disclaimer",
     链上风险确认弹窗: "On-chain risk confirmation",
-    首页新旧布局: "Home page new and old layouts",
     验证验证码: "Verify code",
     高额交易挑战规则弹框: "High-volume challenge rules sheet",
     充币: "Deposit",
@@ -316,6 +317,9 @@ const messages: MessageTable = {
     "为提供更稳定的服务，平台将进行系统升级维护。维护期间部分 App 功能可能暂不可用，请维护结束后再试。":
       "To provide a more stable service, the platform will undergo a system upgrade. Some app features may be unavailable during maintenance; please try again once it has ended.",
     "双榜争霸，瓜分38000USDT": "Dual leaderboard: share 38,000 USDT",
+    "当前为 %s": "Now: %s",
+    新: "new",
+    旧: "old",
   },
 };
 

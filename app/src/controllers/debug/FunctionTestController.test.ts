@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { tr, trArgs } from "../../I10n/tr";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { HomeController } from "../home/HomeController";
 import {
   carouselNoticeToast,
+  FunctionTestController,
   maintenanceNoticeToast,
   type NoticeSource,
   resolveCampaignId,
@@ -44,5 +48,30 @@ describe("the maintenance entries", () => {
     [source(true, undefined, 3), trArgs("命中维护轮播公告：%s 条", [3])],
   ])("carousel %#", async (service, toast) => {
     expect(await carouselNoticeToast(service)).toBe(toast);
+  });
+});
+
+describe("the home layout switch", () => {
+  afterEach(() => di.reset());
+  const now = (state: string) => trArgs("当前为 %s", [tr(state)]);
+
+  it("flips the home tab's layout and names the state now in force", () => {
+    const home = { isNewLayout: new Rx(true) } as unknown as HomeController;
+    di.put(HomeController, home);
+    const page = new FunctionTestController();
+    expect(page.flipHomeLayout()).toBe(now("旧"));
+    expect(home.isNewLayout.value).toBe(false);
+    expect(page.flipHomeLayout()).toBe(now("新"));
+    expect(home.isNewLayout.value).toBe(true);
+  });
+
+  it("makes no home tab of its own and reports the new layout it will start in", () => {
+    let made = 0;
+    di.lazyPut(HomeController, () => {
+      made += 1;
+      return { isNewLayout: new Rx(true) } as unknown as HomeController;
+    });
+    expect(new FunctionTestController().flipHomeLayout()).toBe(now("新"));
+    expect(made).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import { Controller } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { PostHogAnalytics } from "../../utils/analytics/PostHogAnalytics";
+import { HomeController } from "../home/HomeController";
 
 export const DEFAULT_CAMPAIGN_ID = "ACT20260629184955";
 
@@ -75,6 +76,19 @@ export class FunctionTestController extends Controller {
   /** The registration experiment's feature flag as text; "null" when it cannot be read. */
   async registerAbFlag(): Promise<string> {
     return String(await PostHogAnalytics.featureFlag("register-page-ab"));
+  }
+
+  /**
+   * Flips the home tab between its new and old block arrangement; the toast names the state now in
+   * force. Before the home tab exists there is nothing to flip (and nothing is made here): it
+   * will start in the new layout.
+   */
+  flipHomeLayout(): string {
+    const made = di.isRegistered(HomeController) && !di.isPrepared(HomeController);
+    const home = made ? di.find(HomeController) : undefined;
+    if (home) home.isNewLayout.value = !home.isNewLayout.value;
+    const isNew = home?.isNewLayout.value ?? true;
+    return trArgs("当前为 %s", [tr(isNew ? "新" : "旧")]);
   }
 
   /** The browser's passkey support, written to the log; the page shows nothing. */

@@ -145,6 +145,8 @@ export class HomeController extends Controller {
   readonly isNetworkFailure = new Rx(false, { name: "Home.networkFailure" });
   readonly hasUnreadMessage = new Rx(false, { name: "Home.unread" });
   readonly isScrolling = new Rx(false, { name: "Home.scrolling" });
+  /** The home tab draws its new block arrangement while true (the developer tools flip it). */
+  readonly isNewLayout = new Rx(true, { name: "Home.newLayout" });
   /** Every quick entry the user may choose now. */
   readonly kingKongModelList = new RxList<KingKongModel>([], { name: "Home.kingKong" });
   readonly hintList = new RxList<HomeHintModel>([], { name: "Home.hints" });

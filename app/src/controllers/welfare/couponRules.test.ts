@@ -6,10 +6,12 @@ import {
   canClaimCredit,
   cardAction,
   cashBackValue,
+  claimedCreditView,
   couponTimeText,
   creditButtonState,
   creditClaimCheck,
   creditConditionSummary,
+  creditViewOfRouteArgs,
   formatTime,
   formatUsageValue,
   markedSegments,
@@ -220,5 +222,41 @@ describe("the contract credit's claim sheet", () => {
       { text: "void", marked: true },
     ]);
     expect(markedSegments("plain")).toEqual([{ text: "plain", marked: false }]);
+  });
+});
+
+describe("the claimed credit's success sheet", () => {
+  it("takes the rule and expiry from the claim's reply and the terms from the coupon", () => {
+    const p = prize({
+      id: 2695,
+      couponType: 11,
+      faceValue: "100",
+      unit: "USDT",
+      deductionRate: "0.3",
+      useRule: 0,
+    });
+    const view = claimedCreditView(p, { useRule: 1, expiredAt: 1_795_000_000_000 });
+    expect(view).toMatchObject({
+      useRule: "oneTime",
+      amount: "100",
+      unit: "USDT",
+      rateText: "30%",
+      rewardId: "2695",
+      faceValue: 100,
+      enabled: true,
+    });
+    expect(view.expiryText).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each([
+    [undefined, { amount: "--", unit: "USDT", rateText: "--", expiryText: "--", useRule: "reusable" }],
+    ["not a map", { amount: "--", expiryText: "--" }],
+    [
+      { amount: 50, unit: "USDC", rateText: "20%", expiryText: "2026-11-16" },
+      { amount: "50", unit: "USDC", rateText: "20%", expiryText: "2026-11-16" },
+    ],
+    [{ expiredAt: 1.5, expiryText: "soon" }, { expiryText: "soon" }],
+  ])("a link's arguments %j give %j", (args, expected) => {
+    expect(creditViewOfRouteArgs(args)).toMatchObject(expected);
   });
 });

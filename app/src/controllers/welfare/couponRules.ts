@@ -1,6 +1,7 @@
 // What a coupon card of the coupon centre shows: its button, amount, summary and time lines, the
 // countdown's anchors, and the contract credit's and trial voucher's texts. Texts are message keys
 // (with their arguments) so the view translates them; "--" is never translated.
+import { type ContractCreditViewData, creditUseRuleOf } from "../../models/contract/ContractBenefits";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
@@ -457,4 +458,58 @@ export function markedSegments(text: string): { text: string; marked: boolean }[
   }
   if (at < text.length) out.push({ text: text.slice(at), marked: false });
   return out;
+}
+
+/** The claimed credit as its success sheet shows it: the coupon's terms with the reply's rule and expiry. */
+export function claimedCreditView(
+  p: Prize,
+  reply: { useRule: number | null; expiredAt: number | null },
+): ContractCreditViewData {
+  const { amount, unit } = creditAmountParts(p);
+  const rule = reply.useRule ?? p.useRule;
+  const faceValue = Number.parseFloat(p.faceValue ?? p.value ?? "");
+  const rate = Number.parseFloat(p.deductionRate ?? "");
+  return {
+    useRule: creditUseRuleOf(rule),
+    amount,
+    unit,
+    rateText: deductionRateText(p.deductionRate ?? "0.3"),
+    expiryText: formatTime(reply.expiredAt ?? p.expiredAt),
+    rewardId: p.id === null ? "" : String(p.id),
+    faceValue: Number.isFinite(faceValue) ? faceValue : null,
+    deductRate: Number.isFinite(rate) ? rate : null,
+    couponCode: p.couponCode,
+    activityName: p.activityName,
+    enabled: true,
+    customUseRuleText: p.useRuleText,
+    customUseMethodText: p.useMethodText,
+    customScopeText: p.bottomTipText,
+  };
+}
+
+const argText = (v: unknown): string | null =>
+  typeof v === "string" || typeof v === "number" ? String(v) : null;
+
+/** The success sheet opened by its route: a reusable credit built from whatever the link carried. */
+export function creditViewOfRouteArgs(args: unknown): ContractCreditViewData {
+  const map =
+    typeof args === "object" && args !== null && !Array.isArray(args)
+      ? (args as Record<string, unknown>)
+      : {};
+  const expiredAt = map.expiredAt;
+  return {
+    useRule: creditUseRuleOf(0),
+    amount: argText(map.amount) || "--",
+    unit: argText(map.unit) || "USDT",
+    rateText: argText(map.rateText) || "--",
+    expiryText: Number.isInteger(expiredAt)
+      ? formatTime(expiredAt as number)
+      : argText(map.expiryText) || "--",
+    rewardId: "",
+    faceValue: null,
+    deductRate: null,
+    couponCode: null,
+    activityName: null,
+    enabled: true,
+  };
 }

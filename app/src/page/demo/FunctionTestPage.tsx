@@ -23,7 +23,7 @@ import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
 import { showSetKeySheet } from "../login/SetKeySheet";
 import { previewAlphaDisclaimer, previewAlphaRiskDialog } from "./alphaPreviews";
 import { DemoContractCreditPreview } from "./credit/DemoContractCreditPreview";
-import { useRandomTint, WaitingRow } from "./demoRows";
+import { useRandomTint } from "./demoRows";
 import {
   previewDepositChannelSheet,
   previewMaintenanceNoticeDialog,
@@ -58,10 +58,6 @@ function Item({ label, path, onTap }: { label: string; path?: string; onTap: () 
       {path ? <span style={{ ...AppTextStylesV3.medium10Px }}>{path}</span> : null}
     </button>
   );
-}
-
-function Waiting({ label, waitsFor }: { label: string; waitsFor: string }) {
-  return <WaitingRow label={label} waitsFor={waitsFor} style={entry} testId="ft-stand-in" />;
 }
 
 function CampaignEntry({ controller }: { controller: FunctionTestController }) {
@@ -147,7 +143,7 @@ export function FunctionTestPage() {
         <Item label={tr("充币")} onTap={() => void previewDepositChannelSheet()} />
         <Item label={tr("接口测试")} onTap={() => controller.requestRiskOrderPricePercent()} />
         <Item label="AB" onTap={() => void controller.registerAbFlag().then(toast)} />
-        <Waiting label={tr("修改AB")} waitsFor={tr("首页新旧布局")} />
+        <Item label={tr("修改AB")} onTap={() => toast(controller.flipHomeLayout())} />
         <Item label={tr("设置密码")} onTap={() => void Routes.pushPageBackParams("/setPassword")} />
         <Item label={tr("注册弹框链接")} onTap={() => void showRegisterGiftSheet(() => undefined)} />
         <Item

@@ -149,19 +149,23 @@ const HomeBlocks = observer(function HomeBlocks({
 }) {
   const login = controller.isLogin;
   const hints = controller.hintList.length;
+  const newLayout = controller.isNewLayout.value;
+  const entries = <KingKongWidget key="kingKong" />;
+  const banner = <HomeBannerWidget key="banner" />;
+  const news = <HomeNewsBannerWidget key="news" />;
+  const ads = <HomeAdvertisementWidget key="ads" />;
+  const market = <HomeMarketWidget key="market" active={active} />;
+  // The older arrangement led with the market rankings and kept the quick entries below them.
+  const middle = newLayout ? [entries, banner, news, ads, market] : [market, entries, banner, news, ads];
   return (
-    <div className="home-blocks">
+    <div className="home-blocks" data-testid="home-blocks" data-layout={newLayout ? "new" : "old"}>
       {login ? <HomeHintWidget controller={controller} deposit={homePageDeposit} /> : null}
       {login ? (
         <HomeAssetsWidget topPadding={hints > 0 ? 12 : 24} deposit={homePageDeposit} />
       ) : (
         <HomeNotLoginWidget controller={controller} />
       )}
-      <KingKongWidget />
-      <HomeBannerWidget />
-      <HomeNewsBannerWidget />
-      <HomeAdvertisementWidget />
-      <HomeMarketWidget active={active} />
+      {middle}
       <HomeCopyTraderWidget />
       <div style={{ height: 42 }} />
     </div>

@@ -7,9 +7,11 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
 import { ExSvg } from "../../lib_resource/ExSvg";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import "./loginFamily.css";
 
 const CLOSE_GLYPH = 58991;
+const PASSKEY_ROUTE = "/person/accessKey";
 
 function SetKeyWidget({
   afterRegister,
@@ -17,16 +19,21 @@ function SetKeyWidget({
   track,
 }: {
   afterRegister: boolean;
-  close: (enable: boolean) => void;
+  close: (result?: boolean) => void;
   track: (name: string) => void;
 }) {
-  useEffect(
-    () => track(afterRegister ? "passkey_setup_popup_show" : "login_passkey_popup_show"),
-    [afterRegister, track],
-  );
+  useEffect(() => {
+    track(afterRegister ? "passkey_setup_popup_show" : "login_passkey_popup_show");
+  }, [afterRegister, track]);
   return (
     <div className="lf-gift" data-testid="set-key-sheet">
-      <button type="button" className="lf-gift__close" aria-label={tr("关闭")} onClick={() => close(false)}>
+      <button
+        type="button"
+        className="lf-gift__close"
+        aria-label={tr("关闭")}
+        data-testid="set-key-close"
+        onClick={() => close()}
+      >
         <AppIcon code={CLOSE_GLYPH} size={20} />
       </button>
       <div className="lf-gift__picture">{ExSvg.setKeyIcon}</div>
@@ -40,8 +47,9 @@ function SetKeyWidget({
         testId="set-key-enable"
         onPressed={() => {
           track(afterRegister ? "passkey_setup_enable_click" : "login_passkey_auth_click");
-          close(true);
-          if (!afterRegister) void RouteNavigation.pushPage("/person/accessKey");
+          // After a registration the opener goes on to the passkey page; after a login it opens here.
+          close(afterRegister ? true : undefined);
+          if (!afterRegister) void RouteNavigation.pushPage(PASSKEY_ROUTE);
         }}
       />
       <button
@@ -50,7 +58,7 @@ function SetKeyWidget({
         data-testid="set-key-later"
         onClick={() => {
           if (afterRegister) track("passkey_setup_later_click");
-          close(false);
+          close();
         }}
       >
         {tr("下次再说")}
@@ -59,13 +67,36 @@ function SetKeyWidget({
   );
 }
 
-/** True only when the user chose to set a passkey up after a registration. */
+/** The passkey offer; true when the user chose to set one up after a registration. */
 export async function showSetKeySheet(
   afterRegister: boolean,
-  track: (name: string) => void,
+  track: (name: string) => void = (name) => PostHogUtil.trackByRegister(name),
 ): Promise<boolean> {
-  const enable = await showAppBottomSheet<boolean>((close) => (
+  const answer = await showAppBottomSheet<boolean>((close) => (
     <SetKeyWidget afterRegister={afterRegister} close={close} track={track} />
   ));
-  return afterRegister && enable === true;
+  return answer === true;
+}
+
+/** Whether this device has an authenticator of its own that verifies its user. */
+export async function deviceCanHoldPasskey(): Promise<boolean> {
+  try {
+    const api = globalThis.PublicKeyCredential;
+    if (typeof api?.isUserVerifyingPlatformAuthenticatorAvailable !== "function") return false;
+    return await api.isUserVerifyingPlatformAuthenticatorAvailable();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The offer the main frame makes after a login or a registration: only on a device that could
+ * hold the passkey; elsewhere it answers no without showing anything.
+ */
+export async function offerPasskeySetUp(
+  afterRegister: boolean,
+  canHold: () => Promise<boolean> = deviceCanHoldPasskey,
+): Promise<boolean> {
+  if (!(await canHold())) return false;
+  return showSetKeySheet(afterRegister);
 }

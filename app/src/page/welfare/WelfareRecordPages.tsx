@@ -12,7 +12,6 @@ import {
   ExpandRecordListController,
   TrialClaimListController,
 } from "../../controllers/welfare/WelfareCouponRecordController";
-import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
 import { tr, trArgs } from "../../I10n/tr";
 import { useRoute } from "../../platform/nav";
 import "./coupons.css";
@@ -162,32 +161,3 @@ export const WelfareExpandPage = observer(function WelfareExpandPage() {
     </div>
   );
 });
-
-export function ContractCreditClaimSuccessPage() {
-  const route = useRoute();
-  const args = isMap(route.arguments) ? route.arguments : {};
-  const amount = String(args.amount ?? "--");
-  const unit = String(args.unit ?? "USDT");
-  const expiredAt = typeof args.expiredAt === "number" ? args.expiredAt : null;
-  return (
-    <div className="coupon-page" data-testid="credit-claim-success">
-      <AppNavBar title={tr("合约抵扣金")} />
-      <div className="coupon-success">
-        <div className="coupon-success__icon" aria-hidden="true">
-          ✓
-        </div>
-        <h2>{tr("领取成功")}</h2>
-        <p className="coupon-success__amount">{`${amount} ${unit}`}</p>
-        <p className="coupon-record__muted">{trArgs("有效期至 %s", [formatTime(expiredAt)])}</p>
-        <button
-          type="button"
-          className="coupon-success__trade"
-          data-testid="credit-success-trade"
-          onClick={() => welfareJumpTradePage(11, "2")}
-        >
-          {tr("去交易")}
-        </button>
-      </div>
-    </div>
-  );
-}

@@ -8,6 +8,7 @@ import {
   type CreditClaimCheck,
   canClaimCredit,
   canClaimTrial,
+  claimedCreditView,
   creditAmountParts,
   creditClaimCheck,
   creditConditionSummary,
@@ -46,6 +47,7 @@ import { Routes } from "../../routes/Routes";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { ContractCreditNoticeWidget } from "../contract/widget/ContractWelfareCouponWidget";
+import { ContractCreditClaimSuccess } from "./ContractCreditClaimSuccessSheet";
 
 const ACTIVATION_REFUSED = "210020";
 
@@ -514,14 +516,8 @@ async function claimCredit(
     if (result === null) return;
     if (result.success || result.alreadyClaimed) {
       closeSheet();
-      void Routes.pushPage("/contract_credit_claim_success_page", {
-        params: {
-          amount: p.faceValue ?? p.value ?? "",
-          unit: p.unit ?? "USDT",
-          expiredAt: result.expiredAt,
-          useRule: result.useRule,
-        },
-      });
+      await ContractCreditClaimSuccess.show(claimedCreditView(p, result));
+      void c.refreshData();
     } else AppToast.showError(result.message || tr("请求出错，请稍后再试"));
   } catch (error) {
     dismissLoading();

@@ -1,11 +1,8 @@
 // The welfare centre and its coupon pages, loaded the first time one of them opens.
 import { WelfareIndexBinding } from "../../controllers/welfare/WelfareIndexBinding";
+import { ContractCreditClaimSuccessPage } from "../../page/welfare/ContractCreditClaimSuccessSheet";
 import { WelfareIndexPage } from "../../page/welfare/WelfareIndexPage";
-import {
-  ContractCreditClaimSuccessPage,
-  WelfareCouponRecordPage,
-  WelfareExpandPage,
-} from "../../page/welfare/WelfareRecordPages";
+import { WelfareCouponRecordPage, WelfareExpandPage } from "../../page/welfare/WelfareRecordPages";
 import { WelfareRewardPage } from "../../page/welfare/WelfareRewardPage";
 import type { RoutePageModule } from "../../platform/nav";
 

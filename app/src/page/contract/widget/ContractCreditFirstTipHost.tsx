@@ -1,119 +1,116 @@
 // The first-use guide of a new one-time credit, bound to the trade page: the check runs once the
 // page is fully in view for a logged-in user with an opened account, and again when the session
-// or the account changes; the guide counts as shown only once it is wholly on screen.
+// or the account changes; the guide counts as shown once it has reached the screen.
 import { reaction } from "mobx";
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ContractChangeController } from "../../../controllers/contract_change/ContractChangeController";
 import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCreditTipCoordinator";
+import { ContractCreditTradeTrack } from "../../../controllers/contract_trade/ContractCreditTradeTrack";
 import { ContractOpenStatus } from "../../../controllers/contract_trade/ContractOpenState";
 import {
   CoinTypeTabType,
   type ContractTradeController,
 } from "../../../controllers/contract_trade/ContractTradeController";
-import { tr } from "../../../I10n/tr";
-import { ContractCreditTexts, creditUseRuleOf } from "../../../models/contract/ContractBenefits";
+import { ContractCreditUseRule } from "../../../models/contract/ContractBenefits";
 import { di } from "../../../platform/di";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
-import { NumUtils } from "../../../utils/num/NumUtils";
+import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
+import { ContractCreditGuideSheet } from "./credit/ContractCreditGuideSheet";
+import { ContractCreditRuleSheet } from "./credit/ContractCreditInfoSheets";
 import { CreditTipSignal, whollyInView } from "./creditTipSignal";
 
-/** Calls `onFull` once, the first time the element is wholly visible. */
-function useFullyVisibleOnce(onFull: () => void) {
+/** Calls `onSeen` once, the first time any part of the element is on screen. */
+function useSeenOnce(onSeen: () => void) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const callback = useRef(onFull);
-  callback.current = onFull;
+  const callback = useRef(onSeen);
+  callback.current = onSeen;
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
     let done = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (done || !entries.some((e) => e.intersectionRatio >= 1)) return;
-        done = true;
-        observer.disconnect();
-        callback.current();
-      },
-      { threshold: 1 },
-    );
+    const observer = new IntersectionObserver((entries) => {
+      if (done || !entries.some((e) => e.isIntersecting && e.intersectionRatio > 0)) return;
+      done = true;
+      observer.disconnect();
+      callback.current();
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   return ref;
 }
 
-function CreditTipSheet({
-  amount,
-  guide,
-  onExposed,
-  close,
-}: {
-  amount: string;
-  guide: string;
-  onExposed: () => void;
-  close: () => void;
-}) {
-  const ref = useFullyVisibleOnce(onExposed);
+function SeenGuide({ onSeen, children }: { onSeen: () => void; children: ReactNode }) {
+  const ref = useSeenOnce(onSeen);
   return (
-    <div ref={ref} className="ctp-sheet" data-testid="ctp-credit-tip">
-      <div className="ctp-sheet__title">{tr("您获得了合约抵扣金")}</div>
-      <div className="ctp-credit-tip__amount">{amount} USDT</div>
-      <div className="ctp-muted">{tr(guide)}</div>
-      <AppButton
-        testId="ctp-credit-tip-ok"
-        width={Number.POSITIVE_INFINITY}
-        height={44}
-        child={tr("我知道了")}
-        onPressed={close}
-      />
+    <div ref={ref} data-testid="ctp-credit-tip">
+      {children}
     </div>
   );
 }
 
-/** The presenter the page installs: the guide of the credit with that reward id. */
+/**
+ * The presenter the page installs: the four-step tutorial of a new one-time credit (the
+ * coordinator offers no other). Its rules link opens the short rules of that use rule over it;
+ * taking the guide down takes the rules sheet with it.
+ */
 export async function presentCreditTip(
   controller: ContractTradeController | null,
   rewardId: number,
   onExposed: () => Promise<void>,
 ): Promise<void> {
-  // The guide names the credit's amount: the credit list is read first when it is not in yet.
-  if (controller && !controller.contractCredit.items.value.some((r) => r.rewardId === rewardId))
-    await controller.contractCredit.refresh();
-  const row = controller?.contractCredit.items.value.find((r) => r.rewardId === rewardId) ?? null;
-  const useRule = creditUseRuleOf(row?.useRule ?? 1);
-  const guide = ContractCreditTexts.guideText({
-    useRule,
-    amount: "",
-    unit: "USDT",
-    rateText: "",
-    expiryText: "",
-    rewardId: String(rewardId),
-    faceValue: row?.faceValue ?? null,
-    deductRate: row?.deductionRate ?? null,
-    couponCode: row?.couponCode ?? null,
-    activityName: row?.activityName ?? null,
-    enabled: true,
-  });
-  const amount = NumUtils.showSNormal(String(row?.faceValue ?? 0), 2);
+  const rule = ContractCreditUseRule.oneTime;
   let exposed = false;
+  let open = true;
+  let closeRules: (() => void) | null = null;
   const lock = di.find(ScreenGuideLock);
+  // The credit's row, when the page has read it, names its amount, code and campaign in the events.
+  const track = (event: string, properties: AnalyticsProperties = {}) => {
+    const row = controller?.contractCredit.items.value.find((r) => r.rewardId === rewardId);
+    ContractCreditTradeTrack.track(
+      event,
+      {
+        instanceId: String(rewardId),
+        useRule: rule,
+        faceValue: row?.faceValue,
+        couponCode: row?.couponCode,
+        activityName: row?.activityName,
+      },
+      properties,
+    );
+  };
+  const showRules = () => {
+    if (!open || closeRules) return;
+    track("contract_credit_rule_click", { source: "first_guide" });
+    void showAppBottomSheet<null>((close) => {
+      closeRules = () => close(null);
+      return <ContractCreditRuleSheet rule={rule} close={() => close(null)} />;
+    }).finally(() => {
+      closeRules = null;
+    });
+  };
   await showAppBottomSheet<null>((close) => {
-    const dismiss = () => close(null);
+    const dismiss = () => {
+      open = false;
+      closeRules?.();
+      close(null);
+    };
     lock.shown = { owner: controller, dismiss };
     return (
-      <CreditTipSheet
-        amount={amount}
-        guide={guide}
-        onExposed={() => {
-          if (exposed) return;
+      <SeenGuide
+        onSeen={() => {
+          if (exposed || !open) return;
           exposed = true;
           void onExposed();
+          track("contract_credit_guide_exposure");
         }}
-        close={dismiss}
-      />
+      >
+        <ContractCreditGuideSheet credit={null} fallbackRule={rule} onRules={showRules} close={dismiss} />
+      </SeenGuide>
     );
   });
+  open = false;
   lock.shown = null;
 }
 

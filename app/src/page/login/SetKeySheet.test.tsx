@@ -6,7 +6,7 @@ import {
   liveOverlayPart,
 } from "../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
-import { showSetKeySheet } from "./LoginFollowUpSheets";
+import { offerPasskeySetUp, showSetKeySheet } from "./SetKeySheet";
 
 const t = appOverlayHostPerTest();
 
@@ -38,4 +38,32 @@ describe("the passkey offer", () => {
       expect(tracked).toEqual(events);
     },
   );
+});
+
+describe("the offer after a login", () => {
+  it("shows nothing and answers no on a device without an authenticator of its own", async () => {
+    let answer: boolean | "pending" = "pending";
+    act(() => {
+      void offerPasskeySetUp(false, async () => false).then((a) => {
+        answer = a;
+      });
+    });
+    await settle();
+    expect(answer).toBe(false);
+    expect(t.host.querySelector('[data-testid="set-key-sheet"]')).toBeNull();
+  });
+
+  it("shows the sheet on a device that can hold a passkey", async () => {
+    let answer: boolean | "pending" = "pending";
+    act(() => {
+      void offerPasskeySetUp(false, async () => true).then((a) => {
+        answer = a;
+      });
+    });
+    await settle();
+    expect(answer).toBe("pending");
+    click(liveOverlayPart(t.host, "set-key-later"));
+    await settle();
+    expect(answer).toBe(false);
+  });
 });

@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  appOverlayHostPerTest,
+  liveOverlayPart,
+} from "../../../components/components/show/sheet/testing/appOverlayTestHost";
+import { click, settle } from "../../../components/components/show/sheet/testing/overlayTestHost";
+import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCreditTipCoordinator";
+import { di } from "../../../platform/di";
+import { presentCreditTip } from "./ContractCreditFirstTipHost";
+
+const t = appOverlayHostPerTest();
+
+describe("the first-use tip of a new one-time credit", () => {
+  let lock: ScreenGuideLock;
+  beforeEach(() => {
+    lock = di.put(ScreenGuideLock, new ScreenGuideLock());
+  });
+  afterEach(() => di.reset());
+
+  function present() {
+    const state = { done: false };
+    act(() => {
+      void presentCreditTip(null, 7, async () => undefined).then(() => {
+        state.done = true;
+      });
+    });
+    return state;
+  }
+
+  it("is the four-step tutorial; finishing it frees the screen", async () => {
+    const state = present();
+    await settle();
+    expect(liveOverlayPart(t.host, "ccg-sheet")?.dataset.step).toBe("1");
+    for (let i = 0; i < 4; i++) {
+      // The kit's buttons swallow taps within half a second of the last one.
+      act(() => vi.advanceTimersByTime(600));
+      click(liveOverlayPart(t.host, "ccg-next"));
+      await settle();
+    }
+    expect(state.done).toBe(true);
+    expect(lock.shown).toBeNull();
+  });
+
+  it("opens the short rules over it, and taking the guide down takes the rules with it", async () => {
+    const state = present();
+    await settle();
+    click(liveOverlayPart(t.host, "ccg-rules"));
+    await settle();
+    expect(liveOverlayPart(t.host, "cc-rule-sheet")).not.toBeNull();
+    // The rules link asks once: a second tap opens no second sheet.
+    click(liveOverlayPart(t.host, "ccg-rules"));
+    await settle();
+    expect(
+      t.host.querySelectorAll('.nav-overlay:not(.nav-overlay--exit) [data-testid="cc-rule-sheet"]'),
+    ).toHaveLength(1);
+    act(() => lock.shown?.dismiss());
+    await settle();
+    expect(liveOverlayPart(t.host, "cc-rule-sheet")).toBeNull();
+    expect(liveOverlayPart(t.host, "ccg-sheet")).toBeNull();
+    expect(state.done).toBe(true);
+  });
+});
