@@ -5,9 +5,9 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { LoginSetPasswordController } from "./LoginSetPasswordController";
 import type { FamilyNav } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
-import { LoginSetPasswordController } from "./LoginSetPasswordController";
 
 withAppServices();
 
@@ -53,7 +53,10 @@ let busCodes: number[];
 beforeEach(() => {
   profile = { id: 42 };
   busCodes = [];
-  di.put(ExchangeApi, { userInfo: vi.fn(async () => ok(profile)), bindMedia: vi.fn() } as unknown as ExchangeApi);
+  di.put(ExchangeApi, {
+    userInfo: vi.fn(async () => ok(profile)),
+    bindMedia: vi.fn(),
+  } as unknown as ExchangeApi);
   vi.spyOn(LoginApi, "setEmailPassword").mockResolvedValue({ quicktoken: "qt" } as never);
   vi.spyOn(LoginApi, "setMobilePassword").mockResolvedValue({ quicktoken: "qt" } as never);
   vi.spyOn(ExEvent, "fire").mockImplementation((code) => void busCodes.push(code));
@@ -81,7 +84,9 @@ describe("the password step's analytics and follow-ups", () => {
       "login_complete",
       "complete_registration_click",
     ]);
-    expect(seen.home).toEqual([["share_register_success", { share_scene: "invite_share", invite_code: "AB12" }]]);
+    expect(seen.home).toEqual([
+      ["share_register_success", { share_scene: "invite_share", invite_code: "AB12" }],
+    ]);
     expect(seen.profile).toEqual([{ is_invited: true, invited_by: "AB12" }]);
     expect(seen.attribution).toEqual(["click_register"]);
     expect(busCodes).toEqual([1013]);
