@@ -97,7 +97,11 @@ async function register(
   await page.getByTestId("register-submit").dblclick();
   await passCaptcha(page);
   await expect(page.getByTestId("verification-code-page")).toBeVisible();
-  await expect(page.getByTestId("code-tip")).toContainText(email);
+  // The tip names the address masked: "ne*@mail.test".
+  const [local, domain] = email.split("@");
+  await expect(page.getByTestId("code-tip")).toContainText(
+    `${local?.slice(0, 2)}${"*".repeat((local?.length ?? 2) - 2)}@${domain}`,
+  );
   const { code, operationType } = await lastCode(control, email);
   expect(operationType).toBe("1");
   expect(chkInfo).toHaveLength(1);

@@ -22,7 +22,7 @@ interface Seen {
 }
 
 function ports(seen: Seen): LoginPorts {
-  return {
+  const used: Partial<LoginPorts> = {
     track: (name, props) => void seen.register.push([name, props]),
     trackHome: (name, props) => void seen.home.push([name, props]),
     setAnalyticsProfile: (props) => void seen.profile.push(props),
@@ -36,7 +36,8 @@ function ports(seen: Seen): LoginPorts {
     attributionId: async () => "",
     registrationParameters: async () => ({}),
     prefetchRegistrationData: () => undefined,
-  } as unknown as LoginPorts;
+  };
+  return used as LoginPorts;
 }
 
 const nav: FamilyNav = {
