@@ -723,3 +723,28 @@ test("the bar's five periods are chosen on the period page, a sixth is refused, 
     "ckp-period-1day",
   ]);
 });
+
+test("the chosen main indicator and sub-chart panes survive a reload; the spot chart keeps its own panes", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await page.getByTestId("ckp-main-boll").click();
+  await page.getByTestId("ckp-sub-macd").click();
+  await page.getByTestId("ckp-sub-volume").click();
+  await expect(page.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "true");
+  // Stored writes settle before the reload reads them back.
+  await page.waitForTimeout(300);
+  await page.reload();
+  await expect(chartPage(page)).toBeVisible();
+  await expect(page.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("ckp-sub-volume")).toHaveAttribute("aria-pressed", "false");
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute("data-indicators", /macd/);
+  // The spot chart has its own panes: still the default volume pane, with the shared main choice.
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=ethusdt`);
+  const spot = page.getByTestId("spot-kline-page");
+  await expect(spot.getByTestId("ckp-sub-volume")).toHaveAttribute("aria-pressed", "true");
+  await expect(spot.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "false");
+  await expect(spot.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
+});
