@@ -88,6 +88,7 @@ export class KlineIndicatorType {
   }
 
   /** Every line, for a settings page: MACD and KDJ names translated, each line tagged. */
+  // The line names are message keys: macdShort, macdLong, macdMa, kdj1, kdj2, kdj3.
   getIndicatorData(): IndicatorsEntity[] {
     const lines = this.storedLines();
     if (this === KlineIndicatorType.macd || this === KlineIndicatorType.kdj) {
@@ -102,8 +103,9 @@ export class KlineIndicatorType {
               ? KlineIndicatorType.kdjPeriod2
               : KlineIndicatorType.kdjPeriod3;
       } else if (this === KlineIndicatorType.boll) {
-        if (line.name === tr("MID")) line.indicatorType = KlineIndicatorType.mid;
-        else if (line.name === tr("STD")) line.indicatorType = KlineIndicatorType.std;
+        // BOLL's names are not translated above, so they are matched as stored.
+        if (line.name === "MID") line.indicatorType = KlineIndicatorType.mid;
+        else if (line.name === "STD") line.indicatorType = KlineIndicatorType.std;
       } else {
         line.indicatorType = this;
       }
