@@ -524,26 +524,54 @@ test("a signed-in user shares the spot chart as a card with their invite code; t
 test("the chart settings sheet turns the grid on and changes the chart height, kept for the next visit", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
   const chart = page.getByTestId("kline-view-contract_main_kline");
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
   const before = (await chart.boundingBox())?.height ?? 0;
   await page.getByTestId("ckp-chart-settings").click();
+  const sheet = page.getByTestId("kline-setting-sheet");
+  await expect(sheet).toContainText("Chart settings");
+  // A guest sees no trade display section; the standard height puts the slider at 70.
+  await expect(sheet).not.toContainText("Trade display");
+  const slider = sheet.getByRole("slider");
+  await expect(slider).toHaveAttribute("aria-valuenow", "70");
+  // Pictured once the sheet has slid in.
+  await expect(slider).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`chart-settings-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   const grid = page.getByTestId("kss-grid");
-  const wasOn = await grid.isChecked();
+  const wasOn = (await grid.getAttribute("aria-checked")) === "true";
   await grid.click();
-  await expect(grid).toBeChecked({ checked: !wasOn });
-  await page.getByTestId("kss-height-1.25").click();
+  await expect(grid).toHaveAttribute("aria-checked", String(!wasOn));
+  await slider.focus();
+  await slider.press("End");
+  await expect(slider).toHaveAttribute("aria-valuenow", "100");
   await expect.poll(async () => (await chart.boundingBox())?.height ?? 0).toBeGreaterThan(before);
   await page.keyboard.press("Escape");
-  await expect(page.getByTestId("kline-setting-sheet")).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
 
   await leaveChart(page);
   await openContractChart(page, sandbox.baseUrl, 1);
   await page.getByTestId("ckp-chart-settings").click();
-  await expect(page.getByTestId("kss-grid")).toBeChecked({ checked: !wasOn });
-  await expect(page.getByTestId("kss-height-1.25")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("kss-grid")).toHaveAttribute("aria-checked", String(!wasOn));
+  await expect(page.getByTestId("kline-setting-sheet").getByRole("slider")).toHaveAttribute(
+    "aria-valuenow",
+    "100",
+  );
+  // Reset brings the defaults back (grid off, the others on, standard height) and keeps the sheet open.
+  await page.getByTestId("kss-reset").click();
+  await expect(page.getByTestId("kss-grid")).toHaveAttribute("aria-checked", "false");
+  for (const id of ["kss-vibration", "kss-summary", "kss-reset-scale"])
+    await expect(page.getByTestId(id)).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByTestId("kline-setting-sheet").getByRole("slider")).toHaveAttribute(
+    "aria-valuenow",
+    "70",
+  );
 });
 
 test("a row of the market tab opens its chart page: futures and spot", async ({ page, sandbox }) => {
@@ -722,4 +750,29 @@ test("the bar's five periods are chosen on the period page, a sixth is refused, 
     "ckp-period-4h",
     "ckp-period-1day",
   ]);
+});
+
+test("the chosen main indicator and sub-chart panes survive a reload; the spot chart keeps its own panes", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await page.getByTestId("ckp-main-boll").click();
+  await page.getByTestId("ckp-sub-macd").click();
+  await page.getByTestId("ckp-sub-volume").click();
+  await expect(page.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "true");
+  // Stored writes settle before the reload reads them back.
+  await page.waitForTimeout(300);
+  await page.reload();
+  await expect(chartPage(page)).toBeVisible();
+  await expect(page.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("ckp-sub-volume")).toHaveAttribute("aria-pressed", "false");
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute("data-indicators", /macd/);
+  // The spot chart has its own panes: still the default volume pane, with the shared main choice.
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=ethusdt`);
+  const spot = page.getByTestId("spot-kline-page");
+  await expect(spot.getByTestId("ckp-sub-volume")).toHaveAttribute("aria-pressed", "true");
+  await expect(spot.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "false");
+  await expect(spot.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
 });

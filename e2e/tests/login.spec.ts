@@ -65,6 +65,27 @@ test("a guest logs in from the assets tab with account, password and the slide c
   await tab(page, "assets").tap();
   await expect(page.locator('[data-tab-page="assets"]')).toBeVisible();
   expect(logins).toHaveLength(1);
+  // The login funnel reached the sandbox's analytics collector, in the registration group, the last
+  // with the signed-in user's id.
+  const collected = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events;
+  };
+  await expect
+    .poll(async () => (await collected()).map((e) => e.name))
+    .toEqual(expect.arrayContaining(["login_page_view", "login_submit_click", "login_complete"]));
+  const events = await collected();
+  const funnel = events.filter((e) => ["login_page_view", "login_submit_click"].includes(e.name));
+  for (const e of funnel)
+    expect(e.properties).toMatchObject({ ab_group: expect.stringMatching(/^(experiment|control)$/) });
+  expect(events.find((e) => e.name === "login_complete")?.properties).toMatchObject({
+    uid: expect.any(String),
+  });
+  expect(JSON.stringify(events)).not.toContain(ACCOUNT);
 });
 
 test("with the code step, the e-mail code from the sandbox finishes the login and only then keeps the account", async ({

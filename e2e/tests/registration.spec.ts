@@ -97,7 +97,11 @@ async function register(
   await page.getByTestId("register-submit").dblclick();
   await passCaptcha(page);
   await expect(page.getByTestId("verification-code-page")).toBeVisible();
-  await expect(page.getByTestId("code-tip")).toContainText(email);
+  // The tip names the address masked: "ne*@mail.test".
+  const [local, domain] = email.split("@");
+  await expect(page.getByTestId("code-tip")).toContainText(
+    `${local?.slice(0, 2)}${"*".repeat((local?.length ?? 2) - 2)}@${domain}`,
+  );
   const { code, operationType } = await lastCode(control, email);
   expect(operationType).toBe("1");
   expect(chkInfo).toHaveLength(1);
@@ -392,4 +396,44 @@ test("a forgotten password is reset through the security sheet with the e-mail a
     ).data.matches;
   expect(await check("Fresh#456")).toBe(true);
   expect(await check(PASSWORD)).toBe(false);
+});
+
+test("the form's fields report the kind of account typed and a referral code to the analytics collector", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const collected = async (name: string) => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const events = (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events;
+    return events.filter((e) => e.name === name).map((e) => e.properties);
+  };
+  await open(page, sandbox.baseUrl, "/register");
+  await expect(page.getByRole("heading", { name: "Welcome to Orvane" })).toBeVisible();
+  await expect(page.getByTestId("register-submit")).toHaveText("Create account");
+  await page.getByTestId("register-account").fill("13800138000");
+  await page.getByTestId("register-account").press("Enter");
+  await expect
+    .poll(() => collected("register_account_input"))
+    .toEqual([expect.objectContaining({ input_type: "phone" })]);
+  // Leaving the field again without a change is not a second edit.
+  await page.getByTestId("register-account").focus();
+  await page.getByTestId("register-account").blur();
+  await page.getByTestId("register-account").fill("new@mail.test");
+  await page.getByTestId("register-account").blur();
+  await expect
+    .poll(async () => (await collected("register_account_input")).map((p) => p.input_type))
+    .toEqual(["phone", "email"]);
+  await page.getByTestId("register-invite-open").tap();
+  await expect(page.getByTestId("register-invite")).toHaveAttribute("placeholder", "Referral code");
+  await page.getByTestId("register-invite").fill("AB12");
+  await page.getByTestId("register-invite").blur();
+  await expect.poll(async () => (await collected("register_referral_input")).length).toBe(1);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`register-${scheme}.png`) });
+  }
 });

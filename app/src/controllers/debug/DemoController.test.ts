@@ -107,6 +107,9 @@ describe("DemoController quick login", () => {
   const ports = (): LoginPorts => ({
     track: () => undefined,
     toast: (text) => void toasts.push(text),
+    trackHome: () => undefined,
+    setAnalyticsProfile: () => undefined,
+    logAttribution: () => undefined,
     fire: (code) => void fired.push(code),
     passkeys: { authenticate: async () => ({ id: "x" }), register: async () => ({}) },
     geeTest: (_block, pass, onDismiss) => {

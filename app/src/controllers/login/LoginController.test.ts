@@ -54,6 +54,9 @@ function fakePorts(overrides: Partial<LoginPorts> = {}): Fake {
   const fake: Fake = { ports: {} as LoginPorts, stored, tracked: [], fired: [], tokens: [], toasts: [] };
   fake.ports = {
     track: (name, props) => void fake.tracked.push([name, props]),
+    trackHome: () => undefined,
+    setAnalyticsProfile: () => undefined,
+    logAttribution: () => undefined,
     toast: (text) => void fake.toasts.push(text),
     fire: (code) => void fake.fired.push(code),
     passkeys: { authenticate: async () => ({ id: "cred" }), register: async () => ({}) },

@@ -15,7 +15,6 @@ import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ConfirmPwdEntity, LoginEntity } from "../../models/login/loginEntities";
-import { appVersion } from "../../net/http/netSettings";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { ever, Rx } from "../../platform/state";
@@ -31,6 +30,7 @@ import {
   isSubmitEnabled,
   withHistoryAccount,
 } from "./accountRules";
+import { bindAttributionMedia } from "./attributionBinding";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { appLoginPorts, type LoginNav, type LoginPorts } from "./loginPorts";
 import { matchByRegex } from "./phoneDetection";
@@ -464,26 +464,9 @@ export class LoginController extends BaseController<ExchangeApi> {
 
   /** Tells the attribution service whose install this login was; nothing without a source, an id or a device id. */
   async appsflyerBindMedia(): Promise<void> {
-    const mediaSource = this.ports.readString("mediaSource");
-    const advertisingId = this.ports.readString("advertisingId");
-    if (mediaSource === "" || advertisingId === "") return;
-    const appsflyerId = await this.ports.attributionId();
-    if (appsflyerId === "") return;
     const userId = di.isRegistered(UserInfoProvider) ? UserInfoProvider.instance.getUserId() : "";
-    const params = new RequestParams()
-      .put("media_source", mediaSource)
-      .put("appsflyer_id", appsflyerId)
-      .put("customer_user_id", userId)
-      .put("advertising_id", advertisingId)
-      .put("is_primary_attribution", "true")
-      .put("app_id", "com.app.orvane")
-      .put("app_name", "Orvane: Buy Bitcoin & Crypto")
-      .put("app_version", appVersion)
-      .put("event_name", "charge")
-      .put("event_value", JSON.stringify({ userId }))
-      .put("login_device", "Android");
-    await this.httpRequest(this.api.bindMedia(params.getRequestBody()), () => undefined, {
-      showErrorToast: false,
+    await bindAttributionMedia(this.ports, userId, async (body) => {
+      await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
     });
   }
 

@@ -7,10 +7,16 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import type { ConfirmPwdEntity } from "../../models/login/loginEntities";
 import { Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
+import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { withHistoryAccount } from "./accountRules";
+import { bindAttributionMedia } from "./attributionBinding";
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
 import { type PasswordFlags, passwordFlags, passwordStateOf } from "./passwordRules";
 import type { InputPwdType } from "./RegisterController";
+
+/** Asks the main frame to offer binding an e-mail address. */
+const EVENT_BIND_EMAIL = 1053;
 
 export const RegisterSubmitPolicy = {
   /** A reply logs in only with a quick token in it. */
@@ -85,6 +91,7 @@ export class LoginSetPasswordController extends LoginFamilyController {
   async confirm(): Promise<void> {
     if (this.isLoading.value || this.pwdType.value !== "right") return;
     this.isLoading.value = true;
+    if (this.type === "Register") this.ports.track("register_password_submit_click");
     try {
       // A registration sends the install's attribution first.
       const attribution = this.type === "Register" ? await this.ports.registrationParameters() : {};
@@ -114,8 +121,26 @@ export class LoginSetPasswordController extends LoginFamilyController {
       withHistoryAccount(this.ports.readList("account_history_list"), this.account),
     );
     if (!(await this.completeLogin(quickToken))) return;
-    if (this.type !== "Register") return;
-    if (this.inviteCode !== "") this.ports.track("register_invited", { invited_by: this.inviteCode });
+    const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
+    if (this.type !== "Register") {
+      // A phone account without an e-mail address is offered one as a second way in.
+      const email = profile.email;
+      if (this.isPhone && (typeof email !== "string" || email === "")) this.ports.fire(EVENT_BIND_EMAIL);
+      return;
+    }
+    const invited = this.inviteCode !== "";
+    if (invited)
+      this.ports.trackHome("share_register_success", {
+        share_scene: "invite_share",
+        invite_code: this.inviteCode,
+      });
+    this.ports.track("complete_registration_click");
+    this.ports.logAttribution(AppsflyerEvent.clickRegister);
+    const userId = profile.id === undefined || profile.id === null ? "" : String(profile.id);
+    void bindAttributionMedia(this.ports, userId, async (body) => {
+      await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
+    });
+    if (invited) this.ports.setAnalyticsProfile({ is_invited: true, invited_by: this.inviteCode });
     const code = (await this.supportsBiometrics()) ? 1014 : 1013;
     ExEvent.fire(code, { data: { showGuideBindEmail: this.isPhone } });
   }

@@ -199,3 +199,40 @@ describe("registration, earlier flow", () => {
     expect(nav.pushed[0]?.[1]).not.toHaveProperty("token");
   });
 });
+
+describe("registration analytics of the form's fields", () => {
+  const cases: [string, boolean, string, string, [string, unknown][]][] = [
+    [
+      "an e-mail in the current design",
+      true,
+      "new@mail.test",
+      "",
+      [["register_account_input", { input_type: "email" }]],
+    ],
+    [
+      "a phone in the current design",
+      true,
+      "13800138000",
+      "AB12",
+      [
+        ["register_account_input", { input_type: "phone" }],
+        ["register_referral_input", undefined],
+      ],
+    ],
+    ["the earlier design sends neither", false, "13800138000", "AB12", []],
+  ];
+  it.each(cases)("%s", (_name, isNew, account, code, expected) => {
+    const tracked: [string, unknown][] = [];
+    const { c } = open(
+      ports({ layoutFlag: () => new Rx(isNew), track: (name, props) => void tracked.push([name, props]) }),
+      account,
+      fakeNav(),
+      false,
+    );
+    tracked.length = 0;
+    c.trackAccountInput();
+    c.inviteCodeController.text = code;
+    c.trackReferralInput();
+    expect(tracked).toEqual(expected);
+  });
+});

@@ -333,6 +333,18 @@ export class RegisterController extends LoginFamilyController {
     }
   }
 
+  /** The account field was left after an edit: which kind of account was typed (current design only). */
+  trackAccountInput(): void {
+    if (this.isNew.value)
+      this.ports.track("register_account_input", { input_type: this.isPhone.value ? "phone" : "email" });
+  }
+
+  /** The referral field was left after an edit with a code in it (current design only). */
+  trackReferralInput(): void {
+    if (this.isNew.value && this.inviteCodeController.text !== "")
+      this.ports.track("register_referral_input");
+  }
+
   toggleTerms(): void {
     this.isAgreeTerms.value = !this.isAgreeTerms.value;
     if (this.isNew.value) this.ports.track("register_terms_check_click");

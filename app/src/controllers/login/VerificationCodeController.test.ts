@@ -199,3 +199,32 @@ describe("the passkey mode", () => {
     expect(start).toHaveBeenLastCalledWith({ code: "222222", sendCodeType: "1" });
   });
 });
+
+describe("the code page's heading and tip per method", () => {
+  it.each([
+    [
+      "email",
+      { account: "ann@mail.test", isPhone: false, verifyType: 3 },
+      "Enter e-mail code",
+      "E-mail code sent to ",
+    ],
+    [
+      "sms",
+      { account: "13800138000", isPhone: true, verifyType: 2, countryCode: "+86" },
+      "Enter verification code",
+      "SMS code sent to ",
+    ],
+    [
+      "google",
+      { account: "ann@mail.test", isPhone: false, verifyType: 1 },
+      "Authenticator code",
+      "Enter the 6-digit code from your authenticator app",
+    ],
+  ])("%s", (_method, args, title, tip) => {
+    const { c } = open({ ...args, type: "Login" });
+    expect(c.titleText).toBe(title);
+    expect(c.descriptionText.startsWith(tip)).toBe(true);
+    // The tip names the account, masked, never as typed.
+    if (args.verifyType !== 1) expect(c.descriptionText).not.toContain(args.account);
+  });
+});

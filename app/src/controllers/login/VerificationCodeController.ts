@@ -15,7 +15,6 @@ import {
   type CodeMethodOption,
   codeStepScope,
   confirmActionOf,
-  displayAccount,
   loginMethodOptions,
   METHOD_NUMBER,
   normaliseCode,
@@ -79,26 +78,35 @@ export class VerificationCodeController extends LoginFamilyController {
   }
 
   /**
-   * The address a method's code goes to, as the tip and the method sheet show it: the server's
-   * (already masked), else the account the user typed, shown as typed.
+   * The address a method's code goes to, as the tip and the method sheet show it: the server's,
+   * else the account the user typed for the method it was typed for; masked unless it already is.
    */
   displayAccount(method: CodeChannel): string {
     const named = this.methodOptions.value.find((o) => o.method === method)?.account ?? "";
-    if (named !== "") return named.includes("*") ? named : StringUtils.hideAccount(named);
-    if (method === this.originalMethod && this.account !== "") {
-      return displayAccount(this.account, method === "sms", this.countryCode);
-    }
+    const shown = named !== "" ? named : method === this.originalMethod ? this.account : "";
+    if (shown !== "") return shown.includes("*") ? shown : StringUtils.hideAccount(shown);
     return tr(method === "email" ? "邮箱" : "手机");
+  }
+
+  /** The page's heading for the current method. */
+  get titleText(): string {
+    const method = this.method.value;
+    if (method === "email") return tr("login_register_text_18");
+    if (method === "sms") return tr("输入验证码");
+    return tr("login_register_text_20");
+  }
+
+  /** The line under the heading: where the code went, or how to read an authenticator's. */
+  get descriptionText(): string {
+    const method = this.method.value;
+    if (method === "email") return `${tr("邮箱验证码已发送至")} ${this.displayAccount("email")}`;
+    if (method === "sms") return `${tr("手机验证码已发送至")} ${this.displayAccount("sms")}`;
+    return tr("login_register_text_19");
   }
 
   /** The line under a method in the method sheet. */
   descriptionFor(method: CodeChannel): string {
     return method === "google" ? tr("30秒自动更新，无需发送") : this.displayAccount(method);
-  }
-
-  /** The account as the tip shows it. */
-  get shownAccount(): string {
-    return this.displayAccount(this.method.value);
   }
 
   override onInit(): void {

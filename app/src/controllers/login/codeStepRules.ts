@@ -32,11 +32,6 @@ export function normaliseCode(text: string): string {
   return text.replace(/\D/g, "").slice(0, CODE_LENGTH);
 }
 
-/** The address shown in the tip: the e-mail as typed, a phone with its dialling code. */
-export function displayAccount(account: string, isPhone: boolean, dialingCode: string): string {
-  return isPhone ? `${dialingCode} ${account}` : account;
-}
-
 /** Password recovery: an e-mail account's code by e-mail, else by SMS; the authenticator when bound. */
 export const RESET_SCENE = 1009;
 

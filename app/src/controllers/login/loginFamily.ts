@@ -70,6 +70,8 @@ export function pageScheme(): "http" | "https" {
 export abstract class LoginFamilyController extends BaseController<ExchangeApi> {
   nav: FamilyNav = noNav;
   args: RouteArgs = {};
+  /** The profile the last completed login loaded. */
+  protected loadedProfile: unknown = null;
 
   constructor(readonly ports: LoginPorts = appLoginPorts()) {
     super({ api: ExchangeApi });
@@ -98,6 +100,7 @@ export abstract class LoginFamilyController extends BaseController<ExchangeApi> 
     await this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), (reply) => {
       profile = reply.data ?? null;
     });
+    this.loadedProfile = profile;
     if (profile !== null) await this.ports.saveUserInfo(JSON.stringify(profile));
     else {
       await this.ports.saveToken("");

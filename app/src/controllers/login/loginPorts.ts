@@ -11,7 +11,9 @@ import type { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { AdjustAttributionPort } from "../../utils/analytics/AdjustAnalytics";
+import { AppsflyerAnalytics, type AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { MainController } from "../main/MainController";
 import { launchCloudFlare } from "./cloudFlareLauncher";
@@ -26,7 +28,14 @@ export interface LoginNav {
 }
 
 export interface LoginPorts {
+  /** Product analytics in the registration group. */
   track(name: string, properties?: Record<string, string | number | boolean>): void;
+  /** Product analytics in the home group (the share funnel's events). */
+  trackHome(name: string, properties: Record<string, string | number | boolean>): void;
+  /** Sets properties of the event-analytics user profile. */
+  setAnalyticsProfile(properties: Record<string, string | number | boolean>): void;
+  /** Reports a conversion to the attribution service. */
+  logAttribution(event: AppsflyerEvent): void;
   toast(text: string): void;
   fire(code: number): void;
   passkeys: PasskeyAuthenticator;
@@ -65,6 +74,9 @@ export { installCloudFlareLauncher } from "./cloudFlareLauncher";
 
 export const appLoginPorts = (): LoginPorts => ({
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
+  trackHome: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
+  setAnalyticsProfile: (properties) => SensorsAnalytics.profileSet(properties),
+  logAttribution: (event) => void AppsflyerAnalytics.logEvent(event),
   toast: (text) => AppToast.show(text),
   fire: (code) => ExEvent.fire(code),
   // The main frame's one authenticator once it exists, read at each ceremony.

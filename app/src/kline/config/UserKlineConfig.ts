@@ -1,5 +1,6 @@
-// Indicator choices of a chart with the user's stored parameters; the choices themselves are
-// kept for the app's run only.
+// Indicator choices of a chart with the user's stored parameters. The main-chart choice is one for
+// every chart; the vice panes are kept per namespace (spot, on-chain, the rest). Both survive a restart.
+import { KlineSpUtil } from "../utils/KlineSpUtil";
 import type { MainChartType, SubChartType } from "./chartTypes";
 import { storedIndicatorLines } from "./indicatorParams";
 import {
@@ -27,12 +28,19 @@ export const defaultIndicatorLines = {
   kdj: () => new KLineKDJ(9, 3, 3),
 };
 
-// Process-wide: the chart's chosen indicators apply to every chart until the next start.
-let chosenMain: MainChartType | null = null;
-const chosenVice = new Map<string, SubChartType[]>();
+/** Stored main-chart codes: 1 BOLL, 2 EMA; MA and "off" are both written as -1 (read back as MA). */
+const MAIN_CODES: Record<MainChartType, number> = { ma: -1, boll: 1, ema: 2 };
+const mainOfCode = (code: number | null): MainChartType | null =>
+  code === 1 ? "boll" : code === 2 ? "ema" : code === 0 ? "ma" : null;
 
-function setMain(config: KlineIndicatorConfig, type: MainChartType | null): void {
-  config.ma = type === "ma" || type == null ? storedIndicatorLines.ma() : null;
+/** Vice-pane codes in the stored list; an unknown code counts as volume. */
+const VICE_CODES: Record<SubChartType, number> = { volume: 0, macd: 1, kdj: 2, rsi: 3, wr: 4 };
+const viceOfCode = (code: number): SubChartType =>
+  (Object.keys(VICE_CODES) as SubChartType[]).find((type) => VICE_CODES[type] === code) ?? "volume";
+
+/** `off` clears every main member; no type at all means MA. */
+function setMain(config: KlineIndicatorConfig, type: MainChartType | null, off = false): void {
+  config.ma = !off && (type === "ma" || type == null) ? storedIndicatorLines.ma() : null;
   config.boll = type === "boll" ? storedIndicatorLines.boll() : null;
   config.ema = type === "ema" ? storedIndicatorLines.ema() : null;
 }
@@ -53,14 +61,15 @@ export const UserKlineConfig = {
   /** The chart's indicators; a mini chart shows no vice panes. */
   initIndicatorConfig(namespace: string, isMiniKline: boolean): KlineIndicatorConfig {
     const config = new KlineIndicatorConfig();
-    setMain(config, chosenMain);
-    if (!isMiniKline) setVice(config, chosenVice.get(namespace) ?? ["volume"]);
+    setMain(config, mainOfCode(KlineSpUtil.getSelectedMainIndicator()));
+    if (!isMiniKline) setVice(config, KlineSpUtil.getSelectedViceIndicator(namespace).map(viceOfCode));
     return config;
   },
-  changMainIndicator(current: KlineIndicatorConfig, type: MainChartType): KlineIndicatorConfig {
-    chosenMain = type;
+  /** `null` switches the main indicator off (stored like MA, so a restart shows MA again). */
+  changMainIndicator(current: KlineIndicatorConfig, type: MainChartType | null): KlineIndicatorConfig {
+    void KlineSpUtil.setSelectedMindIndicator(type === null ? null : MAIN_CODES[type]).catch(() => undefined);
     const next = copyOf(current);
-    setMain(next, type);
+    setMain(next, type, type === null);
     return next;
   },
   changViceIndicator(
@@ -68,7 +77,10 @@ export const UserKlineConfig = {
     namespace: string,
     types: readonly SubChartType[],
   ): KlineIndicatorConfig {
-    chosenVice.set(namespace, [...types]);
+    void KlineSpUtil.setSelectedViceIndicator(
+      types.map((type) => VICE_CODES[type]),
+      namespace,
+    ).catch(() => undefined);
     const next = copyOf(current);
     setVice(next, types);
     return next;

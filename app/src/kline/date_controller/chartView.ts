@@ -22,6 +22,8 @@ export interface KlineChartView {
     timeOffset: number,
   ): Promise<void>;
   resetScale(): void;
+  /** The price axis's stretch from a vertical pinch; 1 at rest. */
+  readonly verticalScale?: number;
   updateKlineHeight(heightFactor: number): void;
   /** Rebuilds the chart's views. */
   update(): void;

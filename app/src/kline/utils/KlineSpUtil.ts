@@ -1,5 +1,5 @@
-// The chart preferences this layer reads and writes, over the default key-value box. A stand-in for
-// the full chart preference store: the same keys and defaults, no change events.
+// The chart preferences, over the default key-value box: periods per trade account, the indicator
+// choices, the display switches and the contract chart's trading overlays. Keys are app-wide.
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { KLineInterval } from "../base/data_model/interval";
@@ -12,7 +12,15 @@ export const klinePrefKeys = {
   resetScaleWhenPeriodChange: "kResetScaleWhenPeriodChange",
   tradeDisplay: "trade_display",
   selectedPeriod: "kKlineSelectedPeriod",
+  selectedMainIndicator: "kSelectedMainIndicator",
+  selectedViceIndicatorList: "kSelectedViceIndicatorList",
 } as const;
+
+/** Each namespace keeps its own vice panes: spot, on-chain, and every other chart as one. */
+function viceKey(namespace: string): string {
+  const suffix = namespace === "spot" ? "-S" : namespace === "alpha" ? "-A" : "-C";
+  return `${klinePrefKeys.selectedViceIndicatorList}${suffix}`;
+}
 
 function periodKey(tradeType?: string | null): string {
   return tradeType == null ? klinePrefKeys.selectedPeriod : `${klinePrefKeys.selectedPeriod}_${tradeType}`;
@@ -84,5 +92,30 @@ export const KlineSpUtil = {
   },
   setSelectedPeriod(interval: KLineInterval, tradeType?: string | null): Promise<void> {
     return ExCommonStorageUtils.putObject(periodKey(tradeType), interval.index);
+  },
+  /** The main-chart code (0 MA, 1 BOLL, 2 EMA), or null when none or -1 is stored. */
+  getSelectedMainIndicator(): number | null {
+    const value = ExCommonStorageUtils.getInt(klinePrefKeys.selectedMainIndicator, { def: -1 });
+    return value === -1 ? null : value;
+  },
+  setSelectedMindIndicator(code: number | null): Promise<void> {
+    return ExCommonStorageUtils.putObject(klinePrefKeys.selectedMainIndicator, code ?? -1);
+  },
+  /** The namespace's vice-pane codes (0 volume, 1 MACD, 2 KDJ, 3 RSI, 4 WR) in the user's order; [0] when none. */
+  getSelectedViceIndicator(namespace: string): number[] {
+    return readCodes(viceKey(namespace), [0]);
+  },
+  /** Stores the codes and announces the number of panes (8003 for spot charts, 8004 for the rest). */
+  setSelectedViceIndicator(codes: readonly number[], namespace: string): Promise<void> {
+    const written = ExCommonStorageUtils.putObject(viceKey(namespace), JSON.stringify(codes.map(String)));
+    ExEvent.fire(namespace === "spot" ? 8003 : 8004, { data: codes.length });
+    return written;
+  },
+  getObject(key: string): unknown {
+    return ExCommonStorageUtils.getObject(key);
+  },
+  /** The stored login token, "" when none. */
+  getString(): string {
+    return ExCommonStorageUtils.getString("token");
   },
 };

@@ -23,6 +23,8 @@ export interface FamilyFieldProps {
   /** Takes the typed text before it is kept (a formatter); the result is what the field holds. */
   filter?: (text: string) => string;
   anchorRef?: { current: HTMLElement | null };
+  /** Once per edit, when the user leaves the field or presses Enter after changing it. */
+  onEditingComplete?: () => void;
 }
 
 export function FamilyField(props: FamilyFieldProps) {
@@ -30,6 +32,12 @@ export function FamilyField(props: FamilyFieldProps) {
   const text = useControllerText(controller);
   const [hidden, setHidden] = useState(password);
   const input = useRef<HTMLInputElement>(null);
+  const edited = useRef(false);
+  const completeEditing = () => {
+    if (!edited.current) return;
+    edited.current = false;
+    props.onEditingComplete?.();
+  };
   useEffect(() => {
     const element = input.current;
     return element && focusNode ? focusNode.attach(element) : undefined;
@@ -55,8 +63,13 @@ export function FamilyField(props: FamilyFieldProps) {
           onChange={(e) => {
             const next = filter ? filter(e.target.value) : e.target.value;
             controller.text = next;
+            edited.current = true;
             props.onChanged?.(next);
           }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.nativeEvent.isComposing) completeEditing();
+          }}
+          onBlur={completeEditing}
         />
         {text !== "" ? (
           <button

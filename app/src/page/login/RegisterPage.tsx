@@ -2,6 +2,7 @@
 // and the terms box (the current design); the earlier design adds the password and its repeat.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { AppSimpleRichText } from "../../components/widgets/rich_text/AppSimpleRichText";
 import { AppIdentity } from "../../constants/appIdentity";
 import { RegisterController } from "../../controllers/login/RegisterController";
@@ -14,13 +15,17 @@ import { ThirdLoginWidget } from "./outside/ThirdLoginWidget";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 import "./LoginPage.css";
+import "./RegisterPage.css";
 
 /** No white space and no CJK characters in an account. */
 export const accountFilter = (text: string): string =>
   text.replace(/[\s\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/g, "");
 
 const DialingPrefix = observer(function DialingPrefix({ controller }: { controller: RegisterController }) {
-  if (!controller.isPhone.value) return null;
+  if (!controller.isPhone.value) {
+    // The earlier design keeps an account glyph where a phone's dialling code would stand.
+    return controller.isNew.value ? null : <AppIcon code={0xe691} size={24} />;
+  }
   return (
     <button
       type="button"
@@ -50,32 +55,46 @@ const AccountField = observer(function AccountField({ controller }: { controller
       prefix={<DialingPrefix controller={controller} />}
       onChanged={() => controller.checkInput({ isAccount: true })}
       onClear={() => controller.clearAccount()}
+      onEditingComplete={() => controller.trackAccountInput()}
     />
   );
 });
+
+/** The rule icon's colour: green when the password holds, red when it breaks a rule, else grey. */
+const PWD_TYPE_COLOR = {
+  right: "#14B881",
+  error: "#EB4747",
+  normal: "var(--reg-pwd-normal)",
+} as const;
 
 const OldPasswordFields = observer(function OldPasswordFields({
   controller,
 }: {
   controller: RegisterController;
 }) {
-  if (controller.isNew.value) return null;
+  const pwdType = controller.pwdType.value;
   return (
     <>
       <FamilyField
         controller={controller.pwdController}
         focusNode={controller.pwdFocusNode}
-        hint={tr("设置密码")}
+        hint={tr("设置新密码")}
         testId="register-password"
         password
-        error={controller.pwdType.value === "error" ? tr("login_family_password_rules") : ""}
+        prefix={<AppIcon code={0xe64d} size={20} />}
+        onChanged={() => controller.setButtonEnabled()}
       />
+      <div className="reg-rule" data-testid="register-password-rule" data-state={pwdType}>
+        <AppIcon code={pwdType === "error" ? 0xe654 : 0xe655} size={16} color={PWD_TYPE_COLOR[pwdType]} />
+        <span>{tr("8-20位数字和字符+字母组合")}</span>
+      </div>
       <FamilyField
         controller={controller.pwdAgainController}
         focusNode={controller.pwdAgainFocusNode}
-        hint={tr("确认密码")}
+        hint={tr("确认新密码")}
         testId="register-password-again"
         password
+        prefix={<AppIcon code={0xe64d} size={20} />}
         error={controller.pwdAgainError.value}
         onChanged={() => controller.setButtonEnabled()}
       />
@@ -84,31 +103,44 @@ const OldPasswordFields = observer(function OldPasswordFields({
 });
 
 const InviteField = observer(function InviteField({ controller }: { controller: RegisterController }) {
-  if (!controller.isInviteCodeOpen.value) {
-    return (
+  const open = controller.isInviteCodeOpen.value;
+  const isNew = controller.isNew.value;
+  return (
+    <>
       <button
         type="button"
-        className="lf-link"
-        style={{ alignSelf: "flex-start" }}
+        className="reg-invite-row"
         data-testid="register-invite-open"
-        onClick={() => (controller.isInviteCodeOpen.value = true)}
+        aria-expanded={open}
+        onClick={() => (controller.isInviteCodeOpen.value = !open)}
       >
-        {tr("推荐码（选填）")}
+        {isNew ? (
+          <>
+            <span className="reg-invite-label">{tr("推荐码")}</span>
+            <span>{tr("（可选）")}</span>
+          </>
+        ) : (
+          <span>{tr("推荐码（可选）")}</span>
+        )}
+        <AppIcon code={isNew ? (open ? 0xe664 : 0xe66a) : open ? 0xe66c : 0xe66b} size={16} />
       </button>
-    );
-  }
-  return (
-    <FamilyField
-      controller={controller.inviteCodeController}
-      focusNode={controller.inviteCodeFocusNode}
-      hint={tr("推荐码（选填）")}
-      testId="register-invite"
-    />
+      {open ? (
+        <FamilyField
+          controller={controller.inviteCodeController}
+          focusNode={controller.inviteCodeFocusNode}
+          hint={tr("推荐码")}
+          testId="register-invite"
+          prefix={isNew ? undefined : <AppIcon code={0xe64b} size={20} />}
+          onEditingComplete={() => controller.trackReferralInput()}
+        />
+      ) : null}
+    </>
   );
 });
 
 const Terms = observer(function Terms({ controller }: { controller: RegisterController }) {
-  const sentence = trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${tr("服务条款")}%#`]);
+  const terms = tr(controller.isNew.value ? "《服务条款》" : "服务条款");
+  const sentence = trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${terms}%#`]);
   return (
     <div className="lf-row">
       <input
@@ -133,12 +165,60 @@ const Terms = observer(function Terms({ controller }: { controller: RegisterCont
 const Submit = observer(function Submit({ controller }: { controller: RegisterController }) {
   return (
     <AssemblyButton
-      text={tr("注册")}
+      text={tr("创建账户")}
       testId="register-submit"
+      height={controller.isNew.value ? 48 : undefined}
       isLoading={controller.isCaptchaLoading.value}
       isEnabled={controller.isButtonEnabled.value}
       onTap={() => void controller.register()}
     />
+  );
+});
+
+/** The earlier design's way back to the login page, under the button. */
+const LoginLine = observer(function LoginLine({ controller }: { controller: RegisterController }) {
+  const nav = useNavigator();
+  if (controller.isNew.value) return null;
+  return (
+    <div className="reg-login-line">
+      <span>{tr("已注册?")}</span>
+      <button
+        type="button"
+        className="lf-link"
+        data-testid="register-login-line"
+        onClick={() => (nav.previous === "/login" ? nav.back() : void nav.toNamed("/login"))}
+      >
+        {tr("login_register_text_1")}
+      </button>
+    </div>
+  );
+});
+
+/** Both designs share the controller's fields, so switching keeps what was typed. */
+const RegisterForm = observer(function RegisterForm({ controller }: { controller: RegisterController }) {
+  if (controller.isNew.value) {
+    return (
+      <div className="lf-page reg-page--new">
+        <h1 className="reg-title--new">{tr("欢迎来到Orvane")}</h1>
+        <div className="lf-label reg-account-label">{tr("邮箱/手机号")}</div>
+        <AccountField controller={controller} />
+        <InviteField controller={controller} />
+        <Terms controller={controller} />
+        <div className="lf-gap" />
+        <Submit controller={controller} />
+      </div>
+    );
+  }
+  return (
+    <div className="lf-page">
+      <h1 className="lf-title">{tr("login_register_text_36")}</h1>
+      <AccountField controller={controller} />
+      <OldPasswordFields controller={controller} />
+      <InviteField controller={controller} />
+      <Terms controller={controller} />
+      <Submit controller={controller} />
+      <LoginLine controller={controller} />
+    </div>
   );
 });
 
@@ -177,15 +257,7 @@ export const RegisterPage = observer(function RegisterPage() {
       }
     >
       <div className="login-page-layout">
-        <div className="lf-page">
-          <h1 className="lf-title">{tr("创建账户")}</h1>
-          <AccountField controller={controller} />
-          <OldPasswordFields controller={controller} />
-          <InviteField controller={controller} />
-          <Terms controller={controller} />
-          <div className="lf-gap" />
-          <Submit controller={controller} />
-        </div>
+        <RegisterForm controller={controller} />
         <ThirdLoginWidget />
       </div>
     </BaseStatelessWidget>

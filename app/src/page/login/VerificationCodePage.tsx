@@ -136,11 +136,9 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
   const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : controller.codeError.value;
   return (
     <div className="lf-page">
-      <h1 className="lf-title">{tr(controller.channel === "google" ? "谷歌验证" : "输入验证码")}</h1>
+      <h1 className="lf-title">{controller.titleText}</h1>
       <p className="lf-tip" data-testid="code-tip">
-        {controller.channel === "google"
-          ? tr("请输入谷歌验证器中的6位验证码")
-          : trArgs("验证码已发送至 %s", [controller.shownAccount])}
+        {controller.descriptionText}
       </p>
       <CodeCells
         code={controller.code.value}
@@ -159,7 +157,7 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
           data-testid="code-paste"
           onClick={() => void pasteInto(controller)}
         >
-          {tr("common_paste")}
+          {tr("login_register_text_15")}
         </button>
       ) : (
         <Resend controller={controller} />

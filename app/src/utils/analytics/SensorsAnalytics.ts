@@ -70,6 +70,11 @@ export const SensorsAnalytics = {
     SensorsAnalytics.capture("$profile_set", sensorsProfileProperties(profile));
   },
 
+  /** Sets further properties of the current user's profile (personal data is dropped as everywhere). */
+  profileSet(properties: AnalyticsProperties): void {
+    SensorsAnalytics.capture("$profile_set", properties);
+  },
+
   trackAppClickWithProperties(
     content: string,
     screenName: string,

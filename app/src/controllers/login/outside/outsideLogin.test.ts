@@ -121,6 +121,9 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
   };
   f.ports = {
     track: (name) => void f.tracked.push(name),
+    trackHome: () => undefined,
+    setAnalyticsProfile: () => undefined,
+    logAttribution: () => undefined,
     toast: (text) => void f.toasts.push(text),
     errorToast: (text) => void f.errors.push(text),
     fire: (code) => void f.fired.push(code),

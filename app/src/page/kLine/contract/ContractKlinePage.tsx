@@ -14,7 +14,7 @@ import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts"
 import { tr } from "../../../I10n/tr";
 import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
-import { KlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
+import { showKlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
@@ -326,11 +326,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           className="ckp-icon"
           aria-label={tr("K线设置")}
           data-testid="ckp-chart-settings"
-          onClick={() =>
-            void showAppBottomSheet<void>(
-              <KlineSettingSheet data={controller.data} withTradeOverlays={true} />,
-            )
-          }
+          onClick={() => void showKlineSettingSheet(controller.data)}
         >
           ⚙
         </button>

@@ -9,7 +9,7 @@ import { SPOT_KLINE_TAG, SpotKlineController } from "../../../controllers/kLine/
 import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
-import { KlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
+import { showKlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
@@ -243,11 +243,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
           className="ckp-icon"
           aria-label={tr("K线设置")}
           data-testid="ckp-chart-settings"
-          onClick={() =>
-            void showAppBottomSheet<void>(
-              <KlineSettingSheet data={controller.data} withTradeOverlays={false} />,
-            )
-          }
+          onClick={() => void showKlineSettingSheet(controller.data)}
         >
           ⚙
         </button>

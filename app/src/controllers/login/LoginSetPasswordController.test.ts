@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../api/ExchangeApi";
+import { LoginApi } from "../../api/LoginApi";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { LoginSetPasswordController } from "./LoginSetPasswordController";
+import type { FamilyNav } from "./loginFamily";
+import type { LoginPorts } from "./loginPorts";
+
+withAppServices();
+
+const ok = (data: unknown) => new BaseResultVx("0", undefined, data, data);
+
+interface Seen {
+  register: [string, unknown][];
+  home: [string, unknown][];
+  profile: unknown[];
+  attribution: string[];
+  fired: number[];
+}
+
+function ports(seen: Seen): LoginPorts {
+  const used: Partial<LoginPorts> = {
+    track: (name, props) => void seen.register.push([name, props]),
+    trackHome: (name, props) => void seen.home.push([name, props]),
+    setAnalyticsProfile: (props) => void seen.profile.push(props),
+    logAttribution: (event) => void seen.attribution.push(event),
+    fire: (code) => void seen.fired.push(code),
+    readString: () => "",
+    readList: () => [],
+    write: async () => undefined,
+    saveToken: async () => undefined,
+    saveUserInfo: async () => undefined,
+    attributionId: async () => "",
+    registrationParameters: async () => ({}),
+    prefetchRegistrationData: () => undefined,
+  };
+  return used as LoginPorts;
+}
+
+const nav: FamilyNav = {
+  current: () => "/setPassword",
+  back: () => undefined,
+  toNamed: async () => null,
+  offNamed: async () => null,
+  until: () => undefined,
+};
+
+let profile: Record<string, unknown>;
+let busCodes: number[];
+
+beforeEach(() => {
+  profile = { id: 42 };
+  busCodes = [];
+  di.put(ExchangeApi, {
+    userInfo: vi.fn(async () => ok(profile)),
+    bindMedia: vi.fn(),
+  } as unknown as ExchangeApi);
+  vi.spyOn(LoginApi, "setEmailPassword").mockResolvedValue({ quicktoken: "qt" } as never);
+  vi.spyOn(LoginApi, "setMobilePassword").mockResolvedValue({ quicktoken: "qt" } as never);
+  vi.spyOn(ExEvent, "fire").mockImplementation((code) => void busCodes.push(code));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function submit(args: Record<string, unknown>): Promise<Seen> {
+  const seen: Seen = { register: [], home: [], profile: [], attribution: [], fired: [] };
+  const c = new LoginSetPasswordController(ports(seen));
+  c.start();
+  c.supportsBiometrics = async () => false;
+  c.attach(nav, { token: "t", account: "ann@mail.test", ...args });
+  c.pwdController.text = "Secret#123";
+  await c.confirm();
+  return seen;
+}
+
+describe("the password step's analytics and follow-ups", () => {
+  it("a referred registration reports submit, the share conversion, completion and the invited profile", async () => {
+    const seen = await submit({ type: "Register", inviteCode: "AB12" });
+    expect(seen.register.map(([name]) => name)).toEqual([
+      "register_password_page_view",
+      "register_password_submit_click",
+      "login_complete",
+      "complete_registration_click",
+    ]);
+    expect(seen.home).toEqual([
+      ["share_register_success", { share_scene: "invite_share", invite_code: "AB12" }],
+    ]);
+    expect(seen.profile).toEqual([{ is_invited: true, invited_by: "AB12" }]);
+    expect(seen.attribution).toEqual(["click_register"]);
+    expect(busCodes).toEqual([1013]);
+  });
+
+  it("a registration without a code sends no share event and sets no profile", async () => {
+    const seen = await submit({ type: "Register" });
+    expect(seen.home).toEqual([]);
+    expect(seen.profile).toEqual([]);
+    expect(seen.register.map(([name]) => name)).toContain("complete_registration_click");
+  });
+
+  it.each([
+    ["a phone account without an e-mail is offered one", true, {}, [1053]],
+    ["a phone account with an e-mail is not", true, { email: "p@mail.test" }, []],
+    ["an e-mail account is not", false, {}, []],
+  ])("after a code login: %s", async (_name, isPhone, extra, expected) => {
+    profile = { id: 7, ...extra };
+    const seen = await submit({ type: "Login", isPhone });
+    expect(seen.fired.filter((code) => code === 1053)).toEqual(expected);
+    expect(seen.register.map(([name]) => name)).not.toContain("register_password_submit_click");
+    expect(busCodes).toEqual([]);
+  });
+});
