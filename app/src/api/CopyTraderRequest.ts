@@ -2,6 +2,9 @@
 // judging the reply by one of a fixed set of result shapes. The client lets through only replies
 // with code "0", "200" or none; anything else fails the call with the client's error.
 import { ApiConstant } from "../constants/ApiConstant";
+import type { ContractTriggerOrderListEntity } from "../models/contract/ContractOrderRecords";
+import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
+import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
@@ -20,11 +23,18 @@ import {
 } from "../models/copy_trader/followSettingEntities";
 import { type EntityType, fromJsonAsT, type Json } from "../models/copy_trader/jsonConvert";
 import {
+  type TapeAssignProfitListEntity,
+  TapeAssignProfitListEntity as TapeAssignProfitListType,
+  TapeFollowUserEntity,
+  TapeLeaderStatisticsEntity,
+} from "../models/copy_trader/leadConsoleEntities";
+import {
   CommonProfitRateEntity,
   MarketLeaderListEntity,
   MarketTopLeaderEntity,
   MarketUserTypeEntity,
 } from "../models/copy_trader/marketEntities";
+import { CopyLeaderConfigEntity, completeLeadSetting } from "../models/copy_trader/profileEntities";
 import {
   CopyCurrentPositionEntity,
   FollowProfitEntity,
@@ -32,8 +42,10 @@ import {
   LatestFollowerList,
   LeaderStatisticsEntity,
   PositionDistribute,
+  ProfitAmountEntity,
   TapeHistoryPositionEntity,
 } from "../models/copy_trader/statisticsEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { HttpClient, RequestPriority } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";
 
@@ -140,6 +152,73 @@ export function formatSettingNumber(value: number): string | null {
   const n = Number(text);
   if (Number.isFinite(n) && n === Math.trunc(n)) return String(Math.trunc(n));
   return text;
+}
+
+/** Member `a` when present and not null, else member `b`. */
+const either = (item: Json, a: string, b: string): unknown =>
+  item[a] !== null && item[a] !== undefined ? item[a] : (item[b] ?? null);
+const absent = (v: unknown) => v === null || v === undefined;
+
+/** The reply items reshaped so the server's names meet the entities' keys. */
+export const ItemRewrites = {
+  currentPosition(item: Json): Json {
+    const out = { ...item };
+    if (absent(out.indexPrice)) out.indexPrice = "0";
+    if (absent(out.profitRealizedAmount)) out.profitRealizedAmount = out.positionProfit ?? null;
+    return out;
+  },
+  currentFollower(item: Json): Json {
+    return {
+      relationStatus: 1,
+      followType: item.followType ?? null,
+      followUserId: either(item, "uid", "followUserId"),
+      nickName: item.nickName ?? null,
+      imgUrl: item.imgUrl ?? null,
+      followAmount: either(item, "followerAsset", "followAmount"),
+      followTotalProfit: either(item, "followerProfit", "followTotalProfit"),
+      startTime: item.startTime ?? null,
+      followTime: item.followDays ?? null,
+    };
+  },
+  formerFollower(item: Json): Json {
+    return {
+      relationStatus: 0,
+      followUserId: item.uid ?? null,
+      nickName: item.nickName ?? null,
+      imgUrl: item.imgUrl ?? null,
+      snapshotAsset: fallbackSnapshotAsset(item.followerAsset),
+      snapshotProfit: item.followerProfit ?? null,
+      followTime: item.followDays ?? null,
+      endTime: item.cancelTime ?? null,
+    };
+  },
+  profitShareRecord(item: Json): Json {
+    const out = { ...item };
+    const fill = (target: string, source: string) => {
+      if (absent(out[target])) out[target] = item[source] ?? null;
+    };
+    fill("settlementTime", "assignTime");
+    fill("followerNickName", "nickName");
+    fill("followerImageUrl", "imgUrl");
+    fill("lockedProfitRate", "assignProfitRate");
+    return out;
+  },
+  profitShareFollower(item: Json): Json {
+    return {
+      relationId: absent(item.followRecordId) ? null : String(item.followRecordId),
+      followUserId: item.followerUserId ?? null,
+      nickName: item.nickName ?? null,
+      imgUrl: either(item, "imgUrl", "followerImageUrl"),
+      followTotalProfit: item.followerRealizedProfit ?? null,
+      settledAssignProfitAmount: item.settledAssignProfitAmount ?? null,
+      pendingAssignProfitAmount: item.pendingAssignProfitAmount ?? null,
+    };
+  },
+};
+
+/** The contract API's plan-order list, as the lead's trigger orders are read through it. */
+export interface PlanOrderSource {
+  getCurrentPlanOrderList(body: Json): Promise<BaseResultVx<ContractTriggerOrderListEntity>>;
 }
 
 type Params = Record<string, unknown>;
@@ -313,10 +392,14 @@ export class CopyTraderRequest {
 
   /** "leader/personal_settings"; silent, as only the profit-share rate is read from it here. */
   static async requestLeadSetting(params: Params = {}, poll = false) {
-    return Shapes.entity(
-      await CopyTraderRequest.read("leader/personal_settings", params, { silent: true, poll }),
-      LeadSettingEntity,
-    );
+    const body = await CopyTraderRequest.read("leader/personal_settings", params, { silent: true, poll });
+    const setting = Shapes.entity(body, LeadSettingEntity);
+    return setting && isObject(body.data) ? completeLeadSetting(setting, body.data) : setting;
+  }
+
+  /** The lead's own summary for its Mine page: the same read as `requestLeaderUserInfo`. */
+  static requestLeaderSummary(params: Params = {}, poll = false) {
+    return CopyTraderRequest.requestLeaderUserInfo(params, poll);
   }
 
   // ----- follower and lead writes ---------------------------------------------------------------
@@ -357,10 +440,32 @@ export class CopyTraderRequest {
     return Shapes.success(await CopyTraderRequest.write("avatar/save", params));
   }
 
-  /** "leader/getGeneralConfig": the `data` object, an empty one when absent. */
+  /** "leader/getGeneralConfig": the `data` object, an empty one when null; any other kind fails. */
   static async requestLeaderGeneralConfig(params: Params = {}): Promise<Json> {
     const data = (await CopyTraderRequest.read("leader/getGeneralConfig", params)).data;
-    return isObject(data) ? data : {};
+    if (isObject(data)) return data;
+    if (data === null || data === undefined) return {};
+    throw new TypeError("the general configuration is not an object");
+  }
+
+  /** "leader/getGeneralConfig" decoded: an entity of defaults for a null `data`. */
+  static async requestLeaderGeneralConfigEntity(params: Params = {}): Promise<CopyLeaderConfigEntity> {
+    return CopyLeaderConfigEntity.fromJson(await CopyTraderRequest.requestLeaderGeneralConfig(params));
+  }
+
+  /** The contract endpoint "user/get_user_config": defaults for a null `data`; any other kind fails. */
+  static async requestGetUserConfig(body: Params): Promise<ContractUserConfigEntity> {
+    const response = await CopyTraderRequest.httpClient.post(
+      `${ApiConstant.BAES_CONTRACT_URL}user/get_user_config`,
+      body,
+      { showErrorToast: true, showLoading: false, showSuccessToast: false },
+    );
+    const config = Shapes.guardedObject(
+      bodyOf(response),
+      (json) => ContractUserConfigEntity.fromJson(json),
+      true,
+    );
+    return config ?? ContractUserConfigEntity.empty();
   }
 
   /** "leader/personal_settings" as the settings page reads it: the `data` object, or null; errors shown. */
@@ -508,5 +613,86 @@ export class CopyTraderRequest {
   /** "follow/balance/adjust": true only for code "0" with `data` true. */
   static async requestFollowBalanceAdjust(body: Params): Promise<boolean> {
     return Shapes.successAndTrue(await CopyTraderRequest.write("follow/balance/adjust", body));
+  }
+
+  // ----- the lead's own console ------------------------------------------------------------------
+
+  /** "leader/detail/current_lead_pos": the lead's open positions, each completed before decoding. */
+  static async requestTapeCurrentPositionList(params: Params) {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/current_lead_pos", params),
+      (json) => CopyCurrentPositionEntity.fromJson(ItemRewrites.currentPosition(json)),
+    );
+  }
+
+  static async requestTapeHistoryPositionList(params: Params) {
+    return Shapes.listOfDataList(
+      await CopyTraderRequest.read("leader/detail/his_lead_pos", params),
+      TapeHistoryPositionEntity,
+    );
+  }
+
+  static async requestTapeFollowUserList(params: Params) {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/current_follow_user", params),
+      (json) => TapeFollowUserEntity.fromJson(ItemRewrites.currentFollower(json)),
+    );
+  }
+
+  static async requestTapeHistoryFollowUserList(params: Params) {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/history_follow_user", params),
+      (json) => TapeFollowUserEntity.fromJson(ItemRewrites.formerFollower(json)),
+    );
+  }
+
+  static async requestTapeAssignProfitList(params: Params): Promise<TapeAssignProfitListEntity[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/assign_profit_records", params),
+      (json) => TapeAssignProfitListType.fromJson(ItemRewrites.profitShareRecord(json)),
+    );
+  }
+
+  static async requestTapeAssignProfitFollowers(params: Params) {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/assign_profit_followers", params),
+      (json) => TapeFollowUserEntity.fromJson(ItemRewrites.profitShareFollower(json)),
+    );
+  }
+
+  static async requestTapeLeaderStatistics() {
+    return Shapes.entity(
+      await CopyTraderRequest.read("leader/detail/leader_statistics", {}),
+      TapeLeaderStatisticsEntity,
+    );
+  }
+
+  static async requestTapeDetailProfitRateChart(params: Params) {
+    return Shapes.listOfData(
+      await CopyTraderRequest.read("leader/detail/profit_rate_chart", params),
+      CommonProfitRateEntity,
+    );
+  }
+
+  static async requestTapeDetailProfitAmountChart(params: Params) {
+    return Shapes.listOfData(
+      await CopyTraderRequest.read("leader/detail/profit_amount_chart", params),
+      ProfitAmountEntity,
+    );
+  }
+
+  /** The lead's own contract trigger orders, read through the contract API into the copy record form. */
+  static async requestLeaderTriggerOrderList(
+    api: PlanOrderSource,
+    precisionOf: (contractId: number) => number | null = () => null,
+  ): Promise<ContractTpSlItem[]> {
+    const reply = await api.getCurrentPlanOrderList({ contractId: "", page: "1", limit: "100" });
+    const orders = reply.config?.trigOrderList ?? [];
+    return orders.map((o) =>
+      parseCopyTradingTriggerOrderRecord(
+        ContractTriggerOrderListTrigOrderList.toJson(o) as Json,
+        precisionOf,
+      ),
+    );
   }
 }
