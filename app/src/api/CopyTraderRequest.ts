@@ -48,8 +48,9 @@ import {
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { HttpClient, RequestPriority } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";
+import { fallbackSnapshotAsset, ItemRewrites } from "./copyItemRewrites";
 
-export { type ContractTpSlItem, parseCopyTradingTriggerOrderRecord };
+export { type ContractTpSlItem, fallbackSnapshotAsset, ItemRewrites, parseCopyTradingTriggerOrderRecord };
 
 const PREFIX = "jo-ux-api/cptrade/";
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -138,13 +139,6 @@ export async function catchErrorCode<T>(
   }
 }
 
-/** A null or blank value gives "0"; otherwise its trimmed text. */
-export function fallbackSnapshotAsset(value: unknown): string {
-  if (value === null || value === undefined) return "0";
-  const text = String(value).trim();
-  return text === "" ? "0" : text;
-}
-
 /** A lead setting's real as input text: 10.0 gives "10", 0.25 gives "0.25". */
 export function formatSettingNumber(value: number): string | null {
   const text = String(value).trim();
@@ -153,68 +147,6 @@ export function formatSettingNumber(value: number): string | null {
   if (Number.isFinite(n) && n === Math.trunc(n)) return String(Math.trunc(n));
   return text;
 }
-
-/** Member `a` when present and not null, else member `b`. */
-const either = (item: Json, a: string, b: string): unknown =>
-  item[a] !== null && item[a] !== undefined ? item[a] : (item[b] ?? null);
-const absent = (v: unknown) => v === null || v === undefined;
-
-/** The reply items reshaped so the server's names meet the entities' keys. */
-export const ItemRewrites = {
-  currentPosition(item: Json): Json {
-    const out = { ...item };
-    if (absent(out.indexPrice)) out.indexPrice = "0";
-    if (absent(out.profitRealizedAmount)) out.profitRealizedAmount = out.positionProfit ?? null;
-    return out;
-  },
-  currentFollower(item: Json): Json {
-    return {
-      relationStatus: 1,
-      followType: item.followType ?? null,
-      followUserId: either(item, "uid", "followUserId"),
-      nickName: item.nickName ?? null,
-      imgUrl: item.imgUrl ?? null,
-      followAmount: either(item, "followerAsset", "followAmount"),
-      followTotalProfit: either(item, "followerProfit", "followTotalProfit"),
-      startTime: item.startTime ?? null,
-      followTime: item.followDays ?? null,
-    };
-  },
-  formerFollower(item: Json): Json {
-    return {
-      relationStatus: 0,
-      followUserId: item.uid ?? null,
-      nickName: item.nickName ?? null,
-      imgUrl: item.imgUrl ?? null,
-      snapshotAsset: fallbackSnapshotAsset(item.followerAsset),
-      snapshotProfit: item.followerProfit ?? null,
-      followTime: item.followDays ?? null,
-      endTime: item.cancelTime ?? null,
-    };
-  },
-  profitShareRecord(item: Json): Json {
-    const out = { ...item };
-    const fill = (target: string, source: string) => {
-      if (absent(out[target])) out[target] = item[source] ?? null;
-    };
-    fill("settlementTime", "assignTime");
-    fill("followerNickName", "nickName");
-    fill("followerImageUrl", "imgUrl");
-    fill("lockedProfitRate", "assignProfitRate");
-    return out;
-  },
-  profitShareFollower(item: Json): Json {
-    return {
-      relationId: absent(item.followRecordId) ? null : String(item.followRecordId),
-      followUserId: item.followerUserId ?? null,
-      nickName: item.nickName ?? null,
-      imgUrl: either(item, "imgUrl", "followerImageUrl"),
-      followTotalProfit: item.followerRealizedProfit ?? null,
-      settledAssignProfitAmount: item.settledAssignProfitAmount ?? null,
-      pendingAssignProfitAmount: item.pendingAssignProfitAmount ?? null,
-    };
-  },
-};
 
 /** The contract API's plan-order list, as the lead's trigger orders are read through it. */
 export interface PlanOrderSource {
@@ -568,6 +500,7 @@ export class CopyTraderRequest {
     const body = await CopyTraderRequest.read("follow/detail/trigger_order_list", params, {
       poll: true,
       silent: true,
+      options: FORM,
     });
     const data = body.data;
     const records = isObject(data) ? data.records : undefined;
