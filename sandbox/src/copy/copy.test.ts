@@ -345,6 +345,28 @@ describe("the copy-trading market", () => {
     expect(own.find((x) => x.leaderUserId === Number(LEAD))?.isLeadSelf).toBe(1);
   });
 
+  it("answers a copy path with an injected refusal or delay, and then as before", async () => {
+    const t = await setUp();
+    await must(t.app, "/faults", {
+      path: "/jo-ux-api/cptrade/market/leader_list",
+      reply: { code: "11000001", msg: "down" },
+      times: 1,
+    });
+    expect((await market(t.app, "leader_list", { sortType: "2", pageNum: 1, pageSize: 20 })).code).toBe(
+      "11000001",
+    );
+    await must(t.app, "/faults", {
+      path: "/jo-ux-api/cptrade/market/leader_detail_head",
+      delayMs: 150,
+      times: 1,
+    });
+    const started = Date.now();
+    const head = await market(t.app, "leader_detail_head", { leaderUserId: LEAD });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(head.code).toBe("0");
+    expect((await market(t.app, "leader_list", { sortType: "2", pageNum: 1, pageSize: 20 })).code).toBe("0");
+  });
+
   it("shows a protected lead's open positions to the lead and its followers only", async () => {
     const t = await setUp();
     await must(t.app, "/copy/traders", { userId: LEAD, protected: true });
