@@ -298,6 +298,36 @@ describe("the copy-trading market", () => {
     expect(chart[29]?.profitRate).toBe(profit.div(wallet.minus(profit)).cut(8).toString());
   });
 
+  it("counts followers once, their profit over every follow, and the lead's orders of the week", async () => {
+    const t = await setUp();
+    const settings = { copyType: 4, fixedRate: "1" };
+    await t.follower("20011", "2000", settings, "1000");
+    await t.open("BUY", 10);
+    await pin(t.app, BTC, { price: "50500" });
+    await t.close("BUY", 10);
+    await must(t.app, `/copy/follows/${(await t.copyOf("20011")).id}/stop`, {});
+    const banked = dec(await t.funds("20011")).minus(2000);
+    expect(banked.sign).toBe(1);
+    await must(t.app, "/copy/follows", { followerId: "20011", leaderId: LEAD, amount: "500", ...settings });
+    await t.follower("20012", "1000", settings);
+    await t.open("BUY", 4);
+
+    const again = await t.copyOf("20011");
+    const other = await t.copyOf("20012");
+    const equity = dec(again.account.equity).plus(other.account.equity);
+    const stats = (await market(t.app, "leader_detail/leader_statistics", { leaderUserId: LEAD })).data as {
+      leaderStatistics: Json;
+    };
+    expect(stats.leaderStatistics).toMatchObject({
+      historyFollower: 2,
+      tradeFrequency: 3,
+      assetUnderManagement: equity.cut(4).toNumber(),
+      followerProfit: banked.plus(equity).minus(1500).cut(4).toNumber(),
+    });
+    const fills = (await t.lead.state()).fills as { ctime: number }[];
+    expect(stats.leaderStatistics.lastLeadTime).toBe(Math.max(...fills.map((f) => f.ctime)));
+  });
+
   it("ranks, searches and pages the seeded leads, with the viewer's own relation to each", async () => {
     const t = await setUp();
     const list = async (query: Json, token?: string) =>
