@@ -78,6 +78,24 @@ describe("the copy-trading request client's result shapes", () => {
       false,
     ],
     ["the role of an empty body", () => CopyTraderRequest.requestMarketUserType(1), "", null],
+    [
+      "failed copies sent as a bare array",
+      () => CopyTraderRequest.requestFollowFailedRecords({}),
+      { code: "0", data: [{ id: 1 }] },
+      [],
+    ],
+    [
+      "a balance move answered false",
+      () => CopyTraderRequest.requestFollowBalanceAdjust({}),
+      { code: "0", data: false },
+      false,
+    ],
+    [
+      "a close answered with a numeric 0",
+      () => CopyTraderRequest.requestCloseFollowPosition({}),
+      { code: 0 },
+      true,
+    ],
   ])("%s", async (_label, call, body, expected) => {
     answer(body);
     expect(await call()).toEqual(expected);
@@ -89,6 +107,12 @@ describe("the copy-trading request client's result shapes", () => {
     expect(page.map((p) => [p.idStr, p.contractId, p.positionVolume])).toEqual([["7", 1, 12]]);
     answer({ code: "0", data: { list: [1] } });
     await expect(CopyTraderRequest.requestMarketLeaderList({})).rejects.toThrow();
+  });
+
+  it("keeps only the object records of a follow's trigger list", async () => {
+    answer({ code: "0", data: { records: [1, { id: "9" }] } });
+    const records = await CopyTraderRequest.requestFollowTriggerOrderList({});
+    expect(records.map((r) => r.id)).toEqual(["9"]);
   });
 
   it("gives the home page's two silent reads without a toast", async () => {
