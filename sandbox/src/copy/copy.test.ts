@@ -167,6 +167,14 @@ describe("the copy-trading mirror", () => {
     const total = async (id: string) =>
       ((await must(t.app, `/ledger/users/${id}`)) as { totalUsdt: string }).totalUsdt;
     expect(await total("20002")).toBe(await total("20099"));
+    const session = (await must(t.app, "/sessions", { userId: "20002" })) as { token: string };
+    const overview = await t.app.inject({
+      method: "POST",
+      url: "/finance/asset_overview",
+      headers: { host: host("appapi"), "exchange-token": session.token },
+      payload: { valuationCoinSymbol: "USDT" },
+    });
+    expect((envelope(overview).data as Json).copyTradingAsset).toBe("400.00000000");
     await t.open("BUY", 10);
     await pin(t.app, BTC, { price: "50500" });
     const before = await t.copyOf("20002");
