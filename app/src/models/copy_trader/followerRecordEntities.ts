@@ -1,7 +1,7 @@
 // Follower records the registry knows but no reply of this version carries: the follower's
 // statistics and its open and closed copied positions grouped per lead.
 import { defineEntity, type EntityType, type FieldSpec, int, listOf, one, text } from "./jsonConvert";
-import { CopyCurrentPositionEntity } from "./positionEntities";
+import { CopyCurrentPositionEntity, type PositionHead, positionHeadFields } from "./positionEntities";
 import { ProfitAmountEntity } from "./statisticsEntities";
 
 const u = <T>(t: EntityType<T>) => t as EntityType<unknown>;
@@ -37,13 +37,7 @@ export const FollowStatisticsEntity: EntityType<FollowStatisticsEntity> = define
   [one("followStatistics", u(FollowStatistics)), listOf("profitRateList", u(ProfitAmountEntity))],
 );
 
-export interface FollowCurrentPositionListEntity {
-  contractName: string;
-  leverageLevel: number;
-  orderSide: string;
-  positionType: number;
-  openAvgPrice: string;
-  positionVolume: string;
+export interface FollowCurrentPositionListEntity extends PositionHead {
   holdAmount: string;
   unRealizedAmount: string;
   updateTime: number;
@@ -55,12 +49,7 @@ export interface FollowCurrentPositionListEntity {
 export const FollowCurrentPositionListEntity: EntityType<FollowCurrentPositionListEntity> = defineEntity(
   "FollowCurrentPositionListEntity",
   [
-    text("contractName"),
-    int("leverageLevel"),
-    text("orderSide"),
-    int("positionType"),
-    text("openAvgPrice"),
-    text("positionVolume"),
+    ...positionHeadFields,
     text("holdAmount"),
     text("unRealizedAmount"),
     int("updateTime"),
@@ -98,13 +87,7 @@ export const FollowCurrentPositionEntity: EntityType<FollowCurrentPositionEntity
   ],
 );
 
-export interface FollowHistoryPositionEntity {
-  contractName: string;
-  leverageLevel: number;
-  orderSide: string;
-  positionType: number;
-  openAvgPrice: string;
-  positionVolume: string;
+export interface FollowHistoryPositionEntity extends PositionHead {
   closeAvgPrice: string;
   posId: number;
   leaderNickName: string;
@@ -115,12 +98,7 @@ export interface FollowHistoryPositionEntity {
 export const FollowHistoryPositionEntity: EntityType<FollowHistoryPositionEntity> = defineEntity(
   "FollowHistoryPositionEntity",
   [
-    text("contractName"),
-    int("leverageLevel"),
-    text("orderSide"),
-    int("positionType"),
-    text("openAvgPrice"),
-    text("positionVolume"),
+    ...positionHeadFields,
     text("closeAvgPrice"),
     int("posId"),
     text("leaderNickName"),

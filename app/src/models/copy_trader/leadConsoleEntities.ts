@@ -2,6 +2,7 @@
 // profit-share records and totals, and a short open-position record no reply uses.
 import { defineEntity, type EntityType, int, listOf, num, one, text } from "./jsonConvert";
 import { CommonProfitRateEntity } from "./marketEntities";
+import { type PositionHead, positionHeadFields } from "./positionEntities";
 import { CurrencyPreferenceList, LatestFollowerList, ProfitAmountEntity } from "./statisticsEntities";
 
 const u = <T>(t: EntityType<T>) => t as EntityType<unknown>;
@@ -168,13 +169,7 @@ export const TapeTotalAssignProfitEntity: EntityType<TapeTotalAssignProfitEntity
   [text("yesAssignProfit"), text("totalAssignProfit")],
 );
 
-export interface TapeCurrentPositionEntity {
-  contractName: string;
-  leverageLevel: number;
-  orderSide: string;
-  positionType: number;
-  openAvgPrice: string;
-  positionVolume: string;
+export interface TapeCurrentPositionEntity extends PositionHead {
   holdAmount: string;
   reducePrice: string;
   unRealizedAmount: string;
@@ -188,12 +183,7 @@ export interface TapeCurrentPositionEntity {
 export const TapeCurrentPositionEntity: EntityType<TapeCurrentPositionEntity> = defineEntity(
   "TapeCurrentPositionEntity",
   [
-    text("contractName"),
-    int("leverageLevel"),
-    text("orderSide"),
-    int("positionType"),
-    text("openAvgPrice"),
-    text("positionVolume"),
+    ...positionHeadFields,
     text("holdAmount"),
     text("reducePrice"),
     text("unRealizedAmount"),

@@ -1,6 +1,25 @@
 // Open and closed positions as the copy-trading replies carry them: a copied or led open position,
 // a lead's short open position, and a closed position under the several key sets of its endpoints.
-import { defineEntity, type EntityType, int, intList, text } from "./jsonConvert";
+import { defineEntity, type EntityType, type FieldSpec, int, intList, text } from "./jsonConvert";
+
+/** The first fields of the short position records, in their wire order. */
+export interface PositionHead {
+  contractName: string;
+  leverageLevel: number;
+  orderSide: string;
+  positionType: number;
+  openAvgPrice: string;
+  positionVolume: string;
+}
+
+export const positionHeadFields: readonly FieldSpec[] = [
+  text("contractName"),
+  int("leverageLevel"),
+  text("orderSide"),
+  int("positionType"),
+  text("openAvgPrice"),
+  text("positionVolume"),
+];
 
 const none = (key: string) => text(key, null);
 
