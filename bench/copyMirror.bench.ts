@@ -92,6 +92,7 @@ const benchmarks: Benchmark[] = [
       return plainOpen;
     },
     floorName: "1,000 plain market orders",
+    goal: { against: "floor", atMost: 2 },
     floor: () => {
       plainOpen = !plainOpen;
       for (const id of plain) order(id, plainOpen);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
 import { MarketLeaderListEntity } from "../models/copy_trader/marketEntities";
 import { BadResponseError, ConnectionError, type HttpResponse, type RequestOptions } from "../platform/http";
 import {
@@ -6,6 +7,7 @@ import {
   fallbackSnapshotAsset,
   formatSettingNumber,
   getErrorCode,
+  type PlanOrderSource,
   parseCopyTradingTriggerOrderRecord,
 } from "./CopyTraderRequest";
 
@@ -76,6 +78,24 @@ describe("the copy-trading request client's result shapes", () => {
       false,
     ],
     ["the role of an empty body", () => CopyTraderRequest.requestMarketUserType(1), "", null],
+    [
+      "failed copies sent as a bare array",
+      () => CopyTraderRequest.requestFollowFailedRecords({}),
+      { code: "0", data: [{ id: 1 }] },
+      [],
+    ],
+    [
+      "a balance move answered false",
+      () => CopyTraderRequest.requestFollowBalanceAdjust({}),
+      { code: "0", data: false },
+      false,
+    ],
+    [
+      "a close answered with a numeric 0",
+      () => CopyTraderRequest.requestCloseFollowPosition({}),
+      { code: 0 },
+      true,
+    ],
   ])("%s", async (_label, call, body, expected) => {
     answer(body);
     expect(await call()).toEqual(expected);
@@ -87,6 +107,12 @@ describe("the copy-trading request client's result shapes", () => {
     expect(page.map((p) => [p.idStr, p.contractId, p.positionVolume])).toEqual([["7", 1, 12]]);
     answer({ code: "0", data: { list: [1] } });
     await expect(CopyTraderRequest.requestMarketLeaderList({})).rejects.toThrow();
+  });
+
+  it("keeps only the object records of a follow's trigger list", async () => {
+    answer({ code: "0", data: { records: [1, { id: "9" }] } });
+    const records = await CopyTraderRequest.requestFollowTriggerOrderList({});
+    expect(records.map((r) => r.id)).toEqual(["9"]);
   });
 
   it("gives the home page's two silent reads without a toast", async () => {
@@ -174,5 +200,141 @@ describe("the supporting readers", () => {
     expect(Object.keys(json)).toHaveLength(19);
     expect(Object.keys(json)[0]).toBe("leaderUserId");
     expect(json.profitRateList).toEqual([{ time: 1, profitRate: "0.1" }]);
+  });
+});
+
+describe("the lead's own reads", () => {
+  it("reshapes each console list's items to the entities' keys, skipping what is no object", async () => {
+    answer({
+      code: "0",
+      data: { list: [1, { id: 4, positionProfit: "2.5" }, { indexPrice: "9", profitRealizedAmount: "1" }] },
+    });
+    const positions = await CopyTraderRequest.requestTapeCurrentPositionList({});
+    expect(positions.map((p) => [p.indexPrice, p.profitRealizedAmount])).toEqual([
+      ["0", "2.5"],
+      ["9", "1"],
+    ]);
+
+    answer({
+      code: "0",
+      data: { list: [{ uid: 7, followUserId: 8, followerAsset: null, followAmount: "50", followDays: 3 }] },
+    });
+    const [current] = await CopyTraderRequest.requestTapeFollowUserList({});
+    expect([
+      current?.followUserId,
+      current?.followAmount,
+      current?.followTime,
+      current?.relationStatus,
+    ]).toEqual([7, "50", 3, 1]);
+
+    answer({
+      code: "0",
+      data: { list: [{ uid: 9, followerProfit: "-1", cancelTime: 1000, followAmount: "70" }] },
+    });
+    const [former] = await CopyTraderRequest.requestTapeHistoryFollowUserList({});
+    expect(former).toMatchObject({
+      followUserId: 9,
+      snapshotAsset: "0",
+      snapshotProfit: "-1",
+      endTime: 1000,
+      relationStatus: 0,
+      followAmount: "",
+    });
+
+    answer({
+      code: "0",
+      data: {
+        list: [
+          { settlementTime: 5, assignTime: 6, nickName: "Ann", imgUrl: "a.png", assignProfitRate: "0.1" },
+        ],
+      },
+    });
+    const [record] = await CopyTraderRequest.requestTapeAssignProfitList({});
+    expect(record).toMatchObject({
+      settlementTime: 5,
+      assignTime: 6,
+      followerNickName: "Ann",
+      followerImageUrl: "a.png",
+      lockedProfitRate: "0.1",
+    });
+
+    answer({
+      code: "0",
+      data: {
+        list: [
+          {
+            followRecordId: 12,
+            followerUserId: 3,
+            followerImageUrl: "f.png",
+            followerRealizedProfit: "8",
+            settledAssignProfitAmount: "0.8",
+          },
+        ],
+      },
+    });
+    const [sharer] = await CopyTraderRequest.requestTapeAssignProfitFollowers({});
+    expect(sharer).toMatchObject({
+      relationId: "12",
+      followUserId: 3,
+      imgUrl: "f.png",
+      followTotalProfit: "8",
+      settledAssignProfitAmount: "0.8",
+    });
+
+    answer({ code: "0", data: null });
+    expect(await CopyTraderRequest.requestTapeFollowUserList({})).toEqual([]);
+  });
+
+  it("completes the lead settings, and reads the configurations as their shapes say", async () => {
+    answer({
+      code: "0",
+      data: { singleMinAmount: 100, rate: 12.5, openPositionProtection: 1, profitShareRateMax: "40" },
+    });
+    expect(await CopyTraderRequest.requestLeadSetting()).toMatchObject({
+      minFollowAmount: "100",
+      profitShareRate: "12.5",
+      positionProtectionEnabled: true,
+      profitShareRateMax: "40",
+    });
+    answer({ code: "0", data: null });
+    expect(await CopyTraderRequest.requestLeaderGeneralConfigEntity()).toEqual({
+      assignProfitRate: 0,
+      followAmountMin: 0,
+      followAmountMax: 0,
+      fixedAmountMin: 0,
+      fixedAmountMax: 0,
+      symbolList: [],
+    });
+    expect((await CopyTraderRequest.requestGetUserConfig({ contractId: "0" })).nowLevel).toBeNull();
+    answer({ code: "0", data: "x" });
+    await expect(CopyTraderRequest.requestLeaderGeneralConfig()).rejects.toThrow(TypeError);
+    await expect(CopyTraderRequest.requestGetUserConfig({})).rejects.toThrow(TypeError);
+  });
+
+  it("reads the lead's contract trigger orders into the copy record form", async () => {
+    const api = {
+      getCurrentPlanOrderList: vi.fn(async () => ({
+        config: {
+          count: 1,
+          trigOrderList: [
+            ContractTriggerOrderListTrigOrderList.fromJson({ id: 31, contractId: 2, triggerPrice: 1.5 }),
+          ],
+        },
+      })),
+    } as unknown as PlanOrderSource;
+    const [order] = await CopyTraderRequest.requestLeaderTriggerOrderList(api, (id) => (id === 2 ? 5 : null));
+    expect([order?.id, order?.contractId, order?.triggerPrice, order?.pricePrecision]).toEqual([
+      "31",
+      2,
+      1.5,
+      5,
+    ]);
+    expect(vi.mocked(api.getCurrentPlanOrderList).mock.calls[0]).toEqual([
+      { contractId: "", page: "1", limit: "100" },
+    ]);
+    const empty = {
+      getCurrentPlanOrderList: async () => ({ config: undefined }),
+    } as unknown as PlanOrderSource;
+    expect(await CopyTraderRequest.requestLeaderTriggerOrderList(empty)).toEqual([]);
   });
 });

@@ -2,6 +2,9 @@
 // judging the reply by one of a fixed set of result shapes. The client lets through only replies
 // with code "0", "200" or none; anything else fails the call with the client's error.
 import { ApiConstant } from "../constants/ApiConstant";
+import type { ContractTriggerOrderListEntity } from "../models/contract/ContractOrderRecords";
+import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
+import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
@@ -20,11 +23,18 @@ import {
 } from "../models/copy_trader/followSettingEntities";
 import { type EntityType, fromJsonAsT, type Json } from "../models/copy_trader/jsonConvert";
 import {
+  type TapeAssignProfitListEntity,
+  TapeAssignProfitListEntity as TapeAssignProfitListType,
+  TapeFollowUserEntity,
+  TapeLeaderStatisticsEntity,
+} from "../models/copy_trader/leadConsoleEntities";
+import {
   CommonProfitRateEntity,
   MarketLeaderListEntity,
   MarketTopLeaderEntity,
   MarketUserTypeEntity,
 } from "../models/copy_trader/marketEntities";
+import { CopyLeaderConfigEntity, completeLeadSetting } from "../models/copy_trader/profileEntities";
 import {
   CopyCurrentPositionEntity,
   FollowProfitEntity,
@@ -32,12 +42,15 @@ import {
   LatestFollowerList,
   LeaderStatisticsEntity,
   PositionDistribute,
+  ProfitAmountEntity,
   TapeHistoryPositionEntity,
 } from "../models/copy_trader/statisticsEntities";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { HttpClient, RequestPriority } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError, type MethodOptions } from "../platform/http";
+import { fallbackSnapshotAsset, ItemRewrites } from "./copyItemRewrites";
 
-export { type ContractTpSlItem, parseCopyTradingTriggerOrderRecord };
+export { type ContractTpSlItem, fallbackSnapshotAsset, ItemRewrites, parseCopyTradingTriggerOrderRecord };
 
 const PREFIX = "jo-ux-api/cptrade/";
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -126,13 +139,6 @@ export async function catchErrorCode<T>(
   }
 }
 
-/** A null or blank value gives "0"; otherwise its trimmed text. */
-export function fallbackSnapshotAsset(value: unknown): string {
-  if (value === null || value === undefined) return "0";
-  const text = String(value).trim();
-  return text === "" ? "0" : text;
-}
-
 /** A lead setting's real as input text: 10.0 gives "10", 0.25 gives "0.25". */
 export function formatSettingNumber(value: number): string | null {
   const text = String(value).trim();
@@ -140,6 +146,11 @@ export function formatSettingNumber(value: number): string | null {
   const n = Number(text);
   if (Number.isFinite(n) && n === Math.trunc(n)) return String(Math.trunc(n));
   return text;
+}
+
+/** The contract API's plan-order list, as the lead's trigger orders are read through it. */
+export interface PlanOrderSource {
+  getCurrentPlanOrderList(body: Json): Promise<BaseResultVx<ContractTriggerOrderListEntity>>;
 }
 
 type Params = Record<string, unknown>;
@@ -313,10 +324,14 @@ export class CopyTraderRequest {
 
   /** "leader/personal_settings"; silent, as only the profit-share rate is read from it here. */
   static async requestLeadSetting(params: Params = {}, poll = false) {
-    return Shapes.entity(
-      await CopyTraderRequest.read("leader/personal_settings", params, { silent: true, poll }),
-      LeadSettingEntity,
-    );
+    const body = await CopyTraderRequest.read("leader/personal_settings", params, { silent: true, poll });
+    const setting = Shapes.entity(body, LeadSettingEntity);
+    return setting && isObject(body.data) ? completeLeadSetting(setting, body.data) : setting;
+  }
+
+  /** The lead's own summary for its Mine page: the same read as `requestLeaderUserInfo`. */
+  static requestLeaderSummary(params: Params = {}, poll = false) {
+    return CopyTraderRequest.requestLeaderUserInfo(params, poll);
   }
 
   // ----- follower and lead writes ---------------------------------------------------------------
@@ -357,10 +372,32 @@ export class CopyTraderRequest {
     return Shapes.success(await CopyTraderRequest.write("avatar/save", params));
   }
 
-  /** "leader/getGeneralConfig": the `data` object, an empty one when absent. */
+  /** "leader/getGeneralConfig": the `data` object, an empty one when null; any other kind fails. */
   static async requestLeaderGeneralConfig(params: Params = {}): Promise<Json> {
     const data = (await CopyTraderRequest.read("leader/getGeneralConfig", params)).data;
-    return isObject(data) ? data : {};
+    if (isObject(data)) return data;
+    if (data === null || data === undefined) return {};
+    throw new TypeError("the general configuration is not an object");
+  }
+
+  /** "leader/getGeneralConfig" decoded: an entity of defaults for a null `data`. */
+  static async requestLeaderGeneralConfigEntity(params: Params = {}): Promise<CopyLeaderConfigEntity> {
+    return CopyLeaderConfigEntity.fromJson(await CopyTraderRequest.requestLeaderGeneralConfig(params));
+  }
+
+  /** The contract endpoint "user/get_user_config": defaults for a null `data`; any other kind fails. */
+  static async requestGetUserConfig(body: Params): Promise<ContractUserConfigEntity> {
+    const response = await CopyTraderRequest.httpClient.post(
+      `${ApiConstant.BAES_CONTRACT_URL}user/get_user_config`,
+      body,
+      { showErrorToast: true, showLoading: false, showSuccessToast: false },
+    );
+    const config = Shapes.guardedObject(
+      bodyOf(response),
+      (json) => ContractUserConfigEntity.fromJson(json),
+      true,
+    );
+    return config ?? ContractUserConfigEntity.empty();
   }
 
   /** "leader/personal_settings" as the settings page reads it: the `data` object, or null; errors shown. */
@@ -463,6 +500,7 @@ export class CopyTraderRequest {
     const body = await CopyTraderRequest.read("follow/detail/trigger_order_list", params, {
       poll: true,
       silent: true,
+      options: FORM,
     });
     const data = body.data;
     const records = isObject(data) ? data.records : undefined;
@@ -508,5 +546,86 @@ export class CopyTraderRequest {
   /** "follow/balance/adjust": true only for code "0" with `data` true. */
   static async requestFollowBalanceAdjust(body: Params): Promise<boolean> {
     return Shapes.successAndTrue(await CopyTraderRequest.write("follow/balance/adjust", body));
+  }
+
+  // ----- the lead's own console ------------------------------------------------------------------
+
+  /** "leader/detail/current_lead_pos": the lead's open positions, each completed before decoding. */
+  static async requestTapeCurrentPositionList(params: Params) {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/current_lead_pos", params),
+      (json) => CopyCurrentPositionEntity.fromJson(ItemRewrites.currentPosition(json)),
+    );
+  }
+
+  static async requestTapeHistoryPositionList(params: Params) {
+    return Shapes.listOfDataList(
+      await CopyTraderRequest.read("leader/detail/his_lead_pos", params),
+      TapeHistoryPositionEntity,
+    );
+  }
+
+  static async requestTapeFollowUserList(params: Params) {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/current_follow_user", params),
+      (json) => TapeFollowUserEntity.fromJson(ItemRewrites.currentFollower(json)),
+    );
+  }
+
+  static async requestTapeHistoryFollowUserList(params: Params) {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/history_follow_user", params),
+      (json) => TapeFollowUserEntity.fromJson(ItemRewrites.formerFollower(json)),
+    );
+  }
+
+  static async requestTapeAssignProfitList(params: Params): Promise<TapeAssignProfitListEntity[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/assign_profit_records", params),
+      (json) => TapeAssignProfitListType.fromJson(ItemRewrites.profitShareRecord(json)),
+    );
+  }
+
+  static async requestTapeAssignProfitFollowers(params: Params) {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read("leader/detail/assign_profit_followers", params),
+      (json) => TapeFollowUserEntity.fromJson(ItemRewrites.profitShareFollower(json)),
+    );
+  }
+
+  static async requestTapeLeaderStatistics() {
+    return Shapes.entity(
+      await CopyTraderRequest.read("leader/detail/leader_statistics", {}),
+      TapeLeaderStatisticsEntity,
+    );
+  }
+
+  static async requestTapeDetailProfitRateChart(params: Params) {
+    return Shapes.listOfData(
+      await CopyTraderRequest.read("leader/detail/profit_rate_chart", params),
+      CommonProfitRateEntity,
+    );
+  }
+
+  static async requestTapeDetailProfitAmountChart(params: Params) {
+    return Shapes.listOfData(
+      await CopyTraderRequest.read("leader/detail/profit_amount_chart", params),
+      ProfitAmountEntity,
+    );
+  }
+
+  /** The lead's own contract trigger orders, read through the contract API into the copy record form. */
+  static async requestLeaderTriggerOrderList(
+    api: PlanOrderSource,
+    precisionOf: (contractId: number) => number | null = () => null,
+  ): Promise<ContractTpSlItem[]> {
+    const reply = await api.getCurrentPlanOrderList({ contractId: "", page: "1", limit: "100" });
+    const orders = reply.config?.trigOrderList ?? [];
+    return orders.map((o) =>
+      parseCopyTradingTriggerOrderRecord(
+        ContractTriggerOrderListTrigOrderList.toJson(o) as Json,
+        precisionOf,
+      ),
+    );
   }
 }

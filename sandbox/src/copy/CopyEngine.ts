@@ -81,6 +81,9 @@ interface LeadOpening {
 export interface ShareHooks {
   begin(follow: Follow, rate: Decimal): void;
   settle(follow: Follow): Decimal;
+  /** What the follow has paid its lead, and what its open week holds back. */
+  paid(followId: number): Decimal;
+  pending(follow: Follow): { amount: Decimal };
 }
 
 export class CopyEngine {
@@ -96,6 +99,12 @@ export class CopyEngine {
   /** Lets the profit share lock a follow's rate at its start and settle before a stop pays out. */
   useShares(shares: ShareHooks): void {
     this.shares = shares;
+  }
+
+  /** The lead's share of one follow's profit: paid, and held back for the open week. */
+  shareOf(follow: Follow): Decimal {
+    if (!this.shares) return Decimal.ZERO;
+    return this.shares.paid(follow.id).plus(this.shares.pending(follow).amount);
   }
 
   /** Hangs the mirror on the engine's fills; the function returned takes it off. */

@@ -5,6 +5,7 @@ import type { FuturesEngine } from "../futures/FuturesEngine";
 import type { PositionHistory } from "../futures/model";
 import { futuresContract } from "../markets/catalogue";
 import type { CopyEngine } from "./CopyEngine";
+import { followFigures } from "./followFigures";
 import type { LeadProfile } from "./model";
 
 export const DAY_MS = 86_400_000;
@@ -24,7 +25,7 @@ export interface LeadStats {
   winCount: number;
   lossCount: number;
   totalCount: number;
-  /** Lead fills of the last 7 days. */
+  /** Lead orders (opens, adds and closes, each however many fills it took) of the last 7 days, today included. */
   tradeFrequency: number;
   lastLeadTime: number;
   leadDays: number;
@@ -70,15 +71,17 @@ export class CopyStats {
     const fills = lead.contractIds.flatMap((id) =>
       this.futures.list("fill", lead.userId, { contractId: id }),
     );
-    const weekAgo = now - 7 * DAY_MS;
+    const weekStart = Math.floor(now / DAY_MS) * DAY_MS - 6 * DAY_MS;
     const follows = this.copy.store.followsOfLeader(lead.userId);
     const active = follows.filter((f) => f.status === 1);
+    // Every follow that ever ran counts, by what it made net of the lead's share: its closes,
+    // its open positions' profit, less what it paid and what its open week holds back.
     let followerProfit = Decimal.ZERO;
     let aum = Decimal.ZERO;
-    for (const f of active) {
-      const equity = this.copy.equity(f.subUid);
-      aum = aum.plus(equity);
-      followerProfit = followerProfit.plus(equity.minus(f.amount));
+    for (const f of follows) {
+      const x = followFigures(this.futures, f);
+      followerProfit = followerProfit.plus(x.realized).plus(x.unrealized).minus(this.copy.shareOf(f));
+      if (f.status === 1) aum = aum.plus(this.copy.equity(f.subUid));
     }
     const open = lead.contractIds.some((id) => this.futures.positions(lead.userId, id).length > 0);
     return {
@@ -90,7 +93,7 @@ export class CopyStats {
       winCount: wins,
       lossCount: window.length - wins,
       totalCount: window.length,
-      tradeFrequency: fills.filter((f) => f.ctime > weekAgo).length,
+      tradeFrequency: new Set(fills.filter((f) => f.ctime >= weekStart).map((f) => f.orderId)).size,
       lastLeadTime: fills.reduce((m, f) => Math.max(m, f.ctime), 0),
       leadDays: Math.max(1, Math.ceil((now - lead.leadStart) / DAY_MS)),
       aum,

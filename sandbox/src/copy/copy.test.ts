@@ -167,6 +167,14 @@ describe("the copy-trading mirror", () => {
     const total = async (id: string) =>
       ((await must(t.app, `/ledger/users/${id}`)) as { totalUsdt: string }).totalUsdt;
     expect(await total("20002")).toBe(await total("20099"));
+    const session = (await must(t.app, "/sessions", { userId: "20002" })) as { token: string };
+    const overview = await t.app.inject({
+      method: "POST",
+      url: "/finance/asset_overview",
+      headers: { host: host("appapi"), "exchange-token": session.token },
+      payload: { valuationCoinSymbol: "USDT" },
+    });
+    expect((envelope(overview).data as Json).copyTradingAsset).toBe("400.00000000");
     await t.open("BUY", 10);
     await pin(t.app, BTC, { price: "50500" });
     const before = await t.copyOf("20002");
@@ -298,6 +306,36 @@ describe("the copy-trading market", () => {
     expect(chart[29]?.profitRate).toBe(profit.div(wallet.minus(profit)).cut(8).toString());
   });
 
+  it("counts followers once, their profit over every follow, and the lead's orders of the week", async () => {
+    const t = await setUp();
+    const settings = { copyType: 4, fixedRate: "1" };
+    await t.follower("20011", "2000", settings, "1000");
+    await t.open("BUY", 10);
+    await pin(t.app, BTC, { price: "50500" });
+    await t.close("BUY", 10);
+    await must(t.app, `/copy/follows/${(await t.copyOf("20011")).id}/stop`, {});
+    const banked = dec(await t.funds("20011")).minus(2000);
+    expect(banked.sign).toBe(1);
+    await must(t.app, "/copy/follows", { followerId: "20011", leaderId: LEAD, amount: "500", ...settings });
+    await t.follower("20012", "1000", settings);
+    await t.open("BUY", 4);
+
+    const again = await t.copyOf("20011");
+    const other = await t.copyOf("20012");
+    const equity = dec(again.account.equity).plus(other.account.equity);
+    const stats = (await market(t.app, "leader_detail/leader_statistics", { leaderUserId: LEAD })).data as {
+      leaderStatistics: Json;
+    };
+    expect(stats.leaderStatistics).toMatchObject({
+      historyFollower: 2,
+      tradeFrequency: 3,
+      assetUnderManagement: equity.cut(4).toNumber(),
+      followerProfit: banked.plus(equity).minus(1500).cut(4).toNumber(),
+    });
+    const fills = (await t.lead.state()).fills as { ctime: number }[];
+    expect(stats.leaderStatistics.lastLeadTime).toBe(Math.max(...fills.map((f) => f.ctime)));
+  });
+
   it("ranks, searches and pages the seeded leads, with the viewer's own relation to each", async () => {
     const t = await setUp();
     const list = async (query: Json, token?: string) =>
@@ -343,6 +381,28 @@ describe("the copy-trading market", () => {
     expect(mine.find((x) => x.leaderUserId === 9001)?.followStatus).toBe(0);
     const own = await list({ sortType: "2" }, t.lead.token);
     expect(own.find((x) => x.leaderUserId === Number(LEAD))?.isLeadSelf).toBe(1);
+  });
+
+  it("answers a copy path with an injected refusal or delay, and then as before", async () => {
+    const t = await setUp();
+    await must(t.app, "/faults", {
+      path: "/jo-ux-api/cptrade/market/leader_list",
+      reply: { code: "11000001", msg: "down" },
+      times: 1,
+    });
+    expect((await market(t.app, "leader_list", { sortType: "2", pageNum: 1, pageSize: 20 })).code).toBe(
+      "11000001",
+    );
+    await must(t.app, "/faults", {
+      path: "/jo-ux-api/cptrade/market/leader_detail_head",
+      delayMs: 150,
+      times: 1,
+    });
+    const started = Date.now();
+    const head = await market(t.app, "leader_detail_head", { leaderUserId: LEAD });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(head.code).toBe("0");
+    expect((await market(t.app, "leader_list", { sortType: "2", pageNum: 1, pageSize: 20 })).code).toBe("0");
   });
 
   it("shows a protected lead's open positions to the lead and its followers only", async () => {

@@ -2,10 +2,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { currentLocale, setLocale } from "../../I10n/tr";
 import { Storage } from "../../platform/storage";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { catalogueText, contractJson } from "../../providers/contract/testing/contractFixtures";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
 import { CopyTradingRestrictedAction } from "./copyTradingEvents";
 import { showCopyTradingRestriction } from "./copyTradingRestriction";
-import { TradingUtil } from "./TradingUtil";
+import { countLines, TradingUtil } from "./TradingUtil";
 
 const locale = currentLocale();
 beforeAll(async () => {
@@ -88,5 +91,53 @@ describe("the trading-restriction notice", () => {
     const shown: string[] = [];
     expect(showCopyTradingRestriction(restricted, action, (t) => shown.push(t))).toBe(stops);
     expect(shown).toEqual(toasts);
+  });
+});
+
+describe("symbols, coins and text layout", () => {
+  beforeAll(async () => {
+    ContractInfoProvider.resetForTests();
+    MarketInfoProvider.resetForTests();
+    await ContractInfoProvider.instance.saveContractPublicInfo(
+      catalogueText([
+        contractJson(1, { contractOtherName: "ETHUSDT", coinResultVo: { icon: "old-eth.png" } }),
+        contractJson(2, { contractOtherName: "ETHUSDT", coinResultVo: { icon: "eth.png" } }),
+        contractJson(3, { contractOtherName: "SOLUSDT", coinResultVo: {} }),
+      ]),
+    );
+    await MarketInfoProvider.instance.saveMarketInfo(
+      JSON.stringify({
+        coinList: { btc: { name: "BTC", icon: "btc.png" }, sol: { name: "SOL", icon: "sol.png" } },
+        followCoinList: { USDT: { USDT: { showPrecision: 4 } } },
+      }),
+    );
+    TradingUtil.resetCachesForTests();
+  });
+  afterAll(() => TradingUtil.resetCachesForTests());
+
+  it.each([
+    ["an icon given", ["ETHUSDT", "given.png"], ["ETHUSDT", "given.png"]],
+    ["the catalogue's, the later contract winning", ["ETHUSDT", null], ["ETHUSDT", "eth.png"]],
+    ["the coin's, when the catalogue has none", ["SOLUSDT", ""], ["SOLUSDT", "sol.png"]],
+    ["the coin's, for a contract outside the catalogue", ["BTCUSDT", null], ["BTCUSDT", "btc.png"]],
+    ["nothing for an unknown coin", ["XYZ", null], ["XYZUSDT", ""]],
+  ])("takes the symbol icon from %s", (_l, [symbol, url], expected) => {
+    expect(TradingUtil.symbolIconImage(symbol as string, url)).toEqual(expected);
+  });
+
+  it("reads a coin's display precision, 8 when unknown", () => {
+    expect([TradingUtil.getSymbolShowPrecision("usdt"), TradingUtil.getSymbolShowPrecision("DOGE")]).toEqual([
+      4, 8,
+    ]);
+  });
+
+  it("measures text by its lines at the screen width less 60 design units", () => {
+    const width = (t: string) => t.length * 10;
+    // 375 wide: 315 pixels, 31 ten-pixel characters a line.
+    expect(countLines("a".repeat(31), 315, width)).toBe(1);
+    expect(countLines("a".repeat(32), 315, width)).toBe(2);
+    expect(countLines("ab\n\ncd", 315, width)).toBe(3);
+    expect(TradingUtil.calculateTextHeight("a".repeat(62), 375, width)).toBe(32);
+    expect(TradingUtil.calculateTextHeight("", 375, width)).toBe(16);
   });
 });

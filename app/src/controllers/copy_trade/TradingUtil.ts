@@ -4,6 +4,10 @@
 import { currentTheme } from "../../components/theme/applyTheme";
 import { ApiConstant } from "../../constants/ApiConstant";
 import { currentLocale, tr, trArgs } from "../../I10n/tr";
+import type { ContractPublicInfoContractListCoinResultVo } from "../../models/contract/ContractPublicInfoEntity";
+import type { PublicInfoMarketEntity } from "../../models/public/PublicInfoMarketEntity";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
@@ -31,6 +35,45 @@ function read(text: string | null | undefined): Decimal | null {
 function cut(text: string | null | undefined, d: Decimal, n: number, fill: boolean): string {
   const t = clean(text).replace(/^\+/, "");
   return truncateToPrecision(/e/i.test(t) ? d.toString() : t, n, { padZeros: fill });
+}
+
+type CoinInfo = Partial<ContractPublicInfoContractListCoinResultVo>;
+let contractInfo: Map<string, CoinInfo> | undefined;
+let marketInfo: PublicInfoMarketEntity | null | undefined;
+
+/** Texts laid out in the regular 12-pixel style: 16 pixels a line. */
+const LINE_HEIGHT_12 = 16;
+let measureCanvas: CanvasRenderingContext2D | null | undefined;
+
+/** The width of `text` in the regular 12-pixel style; an estimate where no canvas exists. */
+function measure12(text: string): number {
+  if (measureCanvas === undefined) {
+    measureCanvas =
+      typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    if (measureCanvas) {
+      const family =
+        getComputedStyle(document.documentElement).getPropertyValue("--app-font-family").trim() ||
+        "sans-serif";
+      measureCanvas.font = `400 12px ${family}`;
+    }
+  }
+  return measureCanvas ? measureCanvas.measureText(text).width : text.length * 7;
+}
+
+/** How many lines `text` fills at `maxWidth`: broken at new lines, then greedily character by character. */
+export function countLines(text: string, maxWidth: number, width: (t: string) => number = measure12): number {
+  let lines = 0;
+  for (const paragraph of text.split("\n")) {
+    let line = "";
+    lines += 1;
+    for (const ch of paragraph) {
+      if (line !== "" && width(line + ch) > maxWidth) {
+        lines += 1;
+        line = ch;
+      } else line += ch;
+    }
+  }
+  return lines;
 }
 
 const isZeroText = (t: string) => Decimal.tryParse(t)?.isZero ?? false;
@@ -210,6 +253,66 @@ export const TradingUtil = {
     const d = text ? read(text) : null;
     if (d !== null && !d.isZero) return d.isPositive ? TradingUtil.riseColor : TradingUtil.fallColor;
     return currentTheme() === "dark" ? "#FFFFFF" : "#241259";
+  },
+
+  // ----- symbols and coins ----------------------------------------------------------------------
+
+  /** The display symbol (base coin + "USDT") and its icon: the given one, the catalogue's, the coin's. */
+  symbolIconImage(symbol: string, symbolImageUrl?: string | null): [string, string] {
+    const at = symbol.indexOf("USDT");
+    const base = at >= 0 ? symbol.slice(0, at) : symbol;
+    const display = `${base}USDT`;
+    if (symbolImageUrl) return [display, symbolImageUrl];
+    const catalogued = TradingUtil.contractInfoData.get(display)?.icon;
+    if (catalogued) return [display, catalogued];
+    const coins = TradingUtil.marketInfoMap?.coinList ?? {};
+    const coin =
+      Object.values(coins).find((c) => c.name === base) ?? coins[base] ?? coins[base.toLowerCase()];
+    return [display, coin?.icon ?? ""];
+  },
+
+  /** Each contract's display name → its coin information; a later contract of the same name wins. */
+  getContractInfoData(): Map<string, CoinInfo> {
+    const out = new Map<string, CoinInfo>();
+    for (const c of ContractInfoProvider.instance.getContractPublicInfoEntity()?.contractList ?? [])
+      out.set(c.contractOtherName ?? "", c.coinResultVo ?? {});
+    return out;
+  },
+
+  /** Made at first use and kept for the process. */
+  get contractInfoData(): Map<string, CoinInfo> {
+    contractInfo ??= TradingUtil.getContractInfoData();
+    return contractInfo;
+  },
+
+  get marketInfoMap(): PublicInfoMarketEntity | null {
+    if (marketInfo === undefined) marketInfo = MarketInfoProvider.instance.getMarketInfoMap();
+    return marketInfo;
+  },
+
+  /** The coin's display precision from the market's chain variants; 8 when unknown. */
+  getSymbolShowPrecision(coin: string): number {
+    const name = coin.toUpperCase();
+    const item = TradingUtil.marketInfoMap?.followCoinList?.[name]?.[name];
+    const p = item ? Number(item.showPrecision) : Number.NaN;
+    return Number.isInteger(p) ? p : 8;
+  },
+
+  // ----- layout ---------------------------------------------------------------------------------
+
+  /** The height of `text` in the regular 12-pixel style at the screen width less 60 design units. */
+  calculateTextHeight(
+    text: string,
+    screenWidth: number = typeof window === "undefined" ? 375 : window.innerWidth,
+    width?: (t: string) => number,
+  ): number {
+    return countLines(text, screenWidth - (60 * screenWidth) / 375, width) * LINE_HEIGHT_12;
+  },
+
+  /** For tests: the kept catalogue and market information are read again at next use. */
+  resetCachesForTests(): void {
+    contractInfo = undefined;
+    marketInfo = undefined;
   },
 
   // ----- navigation -----------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import {
   type FollowHistoryLeaderEntity,
   FollowUserInfoEntity,
   LeaderUserInfoEntity,
+  LeadSettingEntity,
   TapeDetailHeadEntity,
 } from "../../models/copy_trader/accountEntities";
 import { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
@@ -204,14 +205,7 @@ describe("the lead's Mine", () => {
         return LeaderUserInfoEntity.fromJson({ nickName: "Nova", assignProfitRate: "0.1" });
       },
       head: async () => head,
-      setting: async () => ({
-        rate: 12,
-        commonRate: 12,
-        singleMinAmount: "",
-        singleMinAmountLower: "",
-        singleMinAmountUpper: "",
-        openPositionProtection: 0,
-      }),
+      setting: async () => LeadSettingEntity.fromJson({ rate: 12, commonRate: 12 }),
       track: () => undefined,
     };
     return deps;

@@ -1,6 +1,6 @@
 // The user's own side of copy trading: the follower's summary and its follows (running and
 // ended), and the lead trader's summary, console head and lead settings.
-import { defineEntity, type EntityType, flag, int, type Json, real, text } from "./jsonConvert";
+import { defineEntity, type EntityType, flag, int, type Json, text } from "./jsonConvert";
 
 export interface FollowUserInfoEntity {
   nickName: string;
@@ -223,6 +223,7 @@ export interface TapeDetailHeadEntity {
   holdPosProfit: string;
   profitRate: string;
   isReviewing: boolean;
+  reviewingUrl: string;
 }
 
 export const TapeDetailHeadEntity: EntityType<TapeDetailHeadEntity> = defineEntity("TapeDetailHeadEntity", [
@@ -244,22 +245,7 @@ export const TapeDetailHeadEntity: EntityType<TapeDetailHeadEntity> = defineEnti
   text("holdPosProfit"),
   text("profitRate"),
   flag("isReviewing"),
+  text("reviewingUrl"),
 ]);
 
-export interface LeadSettingEntity {
-  singleMinAmount: string;
-  singleMinAmountLower: string;
-  singleMinAmountUpper: string;
-  rate: number | null;
-  commonRate: number | null;
-  openPositionProtection: number;
-}
-
-export const LeadSettingEntity: EntityType<LeadSettingEntity> = defineEntity("LeadSettingEntity", [
-  text("singleMinAmount"),
-  text("singleMinAmountLower"),
-  text("singleMinAmountUpper"),
-  real("rate"),
-  real("commonRate"),
-  int("openPositionProtection"),
-]);
+export { LeadSettingEntity } from "./profileEntities";

@@ -1,4 +1,5 @@
 // A take-profit/stop-loss record of the copy-trading trigger lists, read leniently.
+import { encodeJsonText } from "../contract/contractJson";
 import type { Json } from "./jsonConvert";
 
 /** The contract module's take-profit/stop-loss record, as both trigger lists give it. */
@@ -19,7 +20,11 @@ export interface ContractTpSlItem {
   conditionGroupId: string | null;
 }
 
-const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+/** A value's text form; the contract writers' wrapped reals and big integers read as their JSON text. */
+const textOf = (v: unknown): string | null => {
+  if (v === null || v === undefined) return null;
+  return typeof v === "object" ? encodeJsonText(v) : String(v);
+};
 const intOf = (v: unknown): number | null => {
   const t = (textOf(v) ?? "").trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;

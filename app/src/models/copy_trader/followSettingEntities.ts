@@ -1,7 +1,10 @@
 // The follow-settings replies: what "follow/before_follow" tells of the lead, its bounds and the
-// running follow's settings, and the follower's paying balances. Bounds and amounts stay decimal
-// texts (a missing bound reads "0"), so every comparison is exact.
-import { defineEntity, type EntityType, flag, int, listOf, one, text } from "./jsonConvert";
+// running follow's settings, and the follower's paying balances. Bounds arrive as JSON reals and
+// are held as the number's own text (a missing or unreadable bound reads "0"), so every comparison
+// runs on exact decimals.
+import { defineEntity, type EntityType, flag, int, limit, listOf, one, text } from "./jsonConvert";
+import { CommonProfitRateEntity } from "./marketEntities";
+import { CurrencyPreferenceList } from "./statisticsEntities";
 
 export interface FollowSymbolListEntity {
   imageUrl: string;
@@ -18,28 +21,38 @@ export const FollowSymbolListEntity: EntityType<FollowSymbolListEntity> = define
 );
 
 export interface InfoLeaderDetail {
-  followSymbolList: FollowSymbolListEntity[];
-  curLeadPosCount: number;
   nickName: string;
   imgUrl: string;
   leadDays: number;
   intro: string;
+  winRate: string;
   /** A fraction. */
   assignProfitRate: string;
   totalFollower: number;
   curFollower: number;
+  profitRate: string;
+  totalProfit: string;
+  currencyPreferenceList: CurrencyPreferenceList[];
+  profitRateList: CommonProfitRateEntity[];
+  followSymbolList: FollowSymbolListEntity[];
+  curLeadPosCount: number;
 }
 
 export const InfoLeaderDetail: EntityType<InfoLeaderDetail> = defineEntity("InfoLeaderDetail", [
-  listOf("followSymbolList", FollowSymbolListEntity as EntityType<unknown>),
-  int("curLeadPosCount"),
   text("nickName"),
   text("imgUrl"),
   int("leadDays"),
   text("intro"),
+  text("winRate"),
   text("assignProfitRate"),
   int("totalFollower"),
   int("curFollower"),
+  text("profitRate"),
+  text("totalProfit"),
+  listOf("currencyPreferenceList", CurrencyPreferenceList as EntityType<unknown>),
+  listOf("profitRateList", CommonProfitRateEntity as EntityType<unknown>),
+  listOf("followSymbolList", FollowSymbolListEntity as EntityType<unknown>),
+  int("curLeadPosCount"),
 ]);
 
 /** The bounds of every field; rates are fractions. Defaults are null when the server sends none. */
@@ -63,7 +76,7 @@ export interface InfoFollowSetting {
   followAmountDefault: string | null;
 }
 
-const bound = (key: string) => text(key, "0");
+const bound = (key: string) => limit(key);
 
 export const InfoFollowSetting: EntityType<InfoFollowSetting> = defineEntity("InfoFollowSetting", [
   bound("fixedAmountMin"),
@@ -80,9 +93,9 @@ export const InfoFollowSetting: EntityType<InfoFollowSetting> = defineEntity("In
   bound("positionRiskRateMax"),
   int("customLeverageLevelMin"),
   int("customLeverageLevelMax"),
-  text("fixedAmountDefault", null),
-  text("fixedRateDefault", null),
-  text("followAmountDefault", null),
+  limit("fixedAmountDefault", null),
+  limit("fixedRateDefault", null),
+  limit("followAmountDefault", null),
 ]);
 
 export interface InfoMyFollowSetting {

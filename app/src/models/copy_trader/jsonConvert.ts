@@ -13,7 +13,12 @@ export interface EntityType<T> {
   toJson(entity: T): Json;
 }
 
-export type FieldKind<E = unknown> = Scalar | { entity: EntityType<E> } | { list: Scalar | EntityType<E> };
+export type FieldKind<E = unknown> =
+  | Scalar
+  | { entity: EntityType<E> }
+  | { list: Scalar | EntityType<E> }
+  /** A reader of its own: null keeps the default. */
+  | { read: (raw: unknown) => unknown };
 
 export interface FieldSpec {
   key: string;
@@ -27,6 +32,11 @@ let debugLog: (line: string) => void = () => undefined;
 /** Where conversion failures are written (the debug log); silent unless set. */
 export function setConvertLog(log: (line: string) => void): void {
   debugLog = log;
+}
+
+/** Writes one line to the debug log. */
+export function logConvert(line: string): void {
+  debugLog(line);
 }
 
 class ConvertError extends Error {}
@@ -153,6 +163,11 @@ export function defineEntity<T extends object>(name: string, fields: readonly Fi
       for (const f of fields) {
         const raw = json[f.key];
         const kind = f.kind;
+        if (typeof kind === "object" && "read" in kind) {
+          const x = raw === null || raw === undefined ? null : kind.read(raw);
+          if (x !== null && x !== undefined) out[f.key] = x;
+          continue;
+        }
         if (typeof kind === "object" && "list" in kind) {
           if (raw === null || raw === undefined) continue;
           if (!Array.isArray(raw)) throw new ConvertError(`${name}.${f.key} is not a list`);
@@ -174,7 +189,9 @@ export function defineEntity<T extends object>(name: string, fields: readonly Fi
       for (const f of fields) {
         const v = e[f.key];
         const kind = f.kind;
-        if (typeof kind === "object" && "list" in kind && Array.isArray(v)) {
+        if (typeof kind === "object" && "read" in kind) {
+          out[f.key] = Array.isArray(v) ? [...v] : (v ?? null);
+        } else if (typeof kind === "object" && "list" in kind && Array.isArray(v)) {
           const el = kind.list;
           out[f.key] = typeof el === "string" ? [...v] : v.map((x) => el.toJson(x));
         } else if (typeof kind === "object" && "entity" in kind) {
@@ -206,4 +223,29 @@ export const one = (key: string, entity: EntityType<unknown>): FieldSpec => ({
   key,
   kind: { entity },
   def: () => null,
+});
+
+/** A list of integer ids read all or nothing: anything unreadable gives an empty list. */
+export const intList = (key: string): FieldSpec => ({
+  key,
+  kind: { read: (raw) => convertListNotNull(raw, "int") },
+  def: () => null,
+});
+
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A bound or amount the server sends as a real: held as the JSON number's own text (or a numeric
+ * text as sent), so comparisons run on exact decimals; anything else keeps the default.
+ */
+export const limit = (key: string, def: string | null = "0"): FieldSpec => ({
+  key,
+  kind: {
+    read: (raw) => {
+      if (typeof raw === "number") return Number.isFinite(raw) ? String(raw) : null;
+      if (typeof raw === "string" && NUMERIC.test(raw.trim())) return raw.trim();
+      return null;
+    },
+  },
+  def: () => def,
 });

@@ -101,6 +101,17 @@ export const LeaderStatisticsEntity: EntityType<LeaderStatisticsEntity> = define
   ],
 );
 
+/** One point of a profit-amount chart: the same shape as a profit-rate point, so one chart draws both. */
+export interface ProfitAmountEntity {
+  time: number;
+  profitAmount: string;
+}
+
+export const ProfitAmountEntity: EntityType<ProfitAmountEntity> = defineEntity("ProfitAmountEntity", [
+  int("time"),
+  text("profitAmount"),
+]);
+
 export interface FollowProfitEntity {
   userId: number | null;
   nickName: string;
@@ -147,139 +158,9 @@ export const HeadLeaderDetail: EntityType<HeadLeaderDetail> = defineEntity("Head
   flag("positionProtectionEnabled"),
 ]);
 
-export interface TapeHistoryPositionEntity {
-  id: number;
-  idStr: string;
-  contractName: string;
-  leverageLevel: number;
-  orderSide: string;
-  positionType: number;
-  openAvgPrice: string;
-  closeAvgPrice: string;
-  profitAmount: string;
-  closePositionTime: number;
-  positionVolume: string;
-  volume: string;
-  maxPositionVolume: string;
-  leaderNickName: string;
-  leaderUserId: number;
-  leaderImageUrl: string;
-  openPosTime: number;
-  closeVolume: string;
-  positionPnl: string;
-  openFee: string;
-  capitalFee: string;
-  closeProfit: string;
-  profitRate: string;
-}
-
-export const TapeHistoryPositionEntity: EntityType<TapeHistoryPositionEntity> = defineEntity(
-  "TapeHistoryPositionEntity",
-  [
-    int("id"),
-    text("idStr"),
-    text("contractName"),
-    int("leverageLevel"),
-    text("orderSide"),
-    int("positionType"),
-    text("openAvgPrice"),
-    text("closeAvgPrice"),
-    text("profitAmount"),
-    int("closePositionTime"),
-    text("positionVolume"),
-    text("volume"),
-    text("maxPositionVolume"),
-    text("leaderNickName"),
-    int("leaderUserId"),
-    text("leaderImageUrl"),
-    int("openPosTime"),
-    text("closeVolume"),
-    text("positionPnl"),
-    text("openFee"),
-    text("capitalFee"),
-    text("closeProfit"),
-    text("profitRate"),
-  ],
-);
-
-export interface CopyCurrentPositionEntity {
-  id: number;
-  idStr: string | null;
-  contractId: number;
-  contractName: string | null;
-  contractOtherName: string | null;
-  symbol: string | null;
-  positionVolume: number;
-  volume: string | null;
-  openAvgPrice: string | null;
-  orderSide: string | null;
-  positionType: number;
-  leverageLevel: number;
-  holdAmount: string | null;
-  unRealizedAmount: string | null;
-  leaderNickName: string | null;
-  leaderImageUrl: string | null;
-  leaderUserId: number | null;
-  /** Contracts that may be closed now. */
-  canCloseVolume: number;
-  currentPrice: string | null;
-  indexPrice: string | null;
-  markPrice: string | null;
-  /** The estimated liquidation price. */
-  reducePrice: string | null;
-  keepRate: string | null;
-  marginRate: string | null;
-  returnRate: string | null;
-  profitRealizedAmount: string | null;
-  openAmount: string | null;
-  tradeFee: string | null;
-  /** The opening and closing fees apart, when the server sends them (they replace `tradeFee`). */
-  openFee: string | null;
-  closeFee: string | null;
-  capitalFee: string | null;
-  closeProfit: string | null;
-  takeProfitPositionPrice: string | null;
-  stopLossPositionPrice: string | null;
-  positioinTriggerType: number[];
-}
-
-export const CopyCurrentPositionEntity: EntityType<CopyCurrentPositionEntity> = defineEntity(
-  "CopyCurrentPositionEntity",
-  [
-    int("id"),
-    text("idStr", null),
-    int("contractId"),
-    text("contractName", null),
-    text("contractOtherName", null),
-    text("symbol", null),
-    int("positionVolume"),
-    text("volume", null),
-    text("openAvgPrice", null),
-    text("orderSide", null),
-    int("positionType"),
-    int("leverageLevel"),
-    text("holdAmount", null),
-    text("unRealizedAmount", null),
-    text("leaderNickName", null),
-    text("leaderImageUrl", null),
-    int("leaderUserId", null),
-    int("canCloseVolume"),
-    text("currentPrice", null),
-    text("indexPrice", null),
-    text("markPrice", null),
-    text("reducePrice", null),
-    text("keepRate", null),
-    text("marginRate", null),
-    text("returnRate", null),
-    text("profitRealizedAmount", null),
-    text("openAmount", null),
-    text("tradeFee", null),
-    text("openFee", null),
-    text("closeFee", null),
-    text("capitalFee", null),
-    text("closeProfit", null),
-    text("takeProfitPositionPrice", null),
-    text("stopLossPositionPrice", null),
-    listOf("positioinTriggerType", "int"),
-  ],
-);
+export {
+  CopyCurrentPositionEntity,
+  CurrentLeadPositionEntity,
+  copyTradingCurrentMarkPrice,
+  TapeHistoryPositionEntity,
+} from "./positionEntities";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import { TradingDetailHeaderEntity } from "../../../models/copy_trader/profileEntities";
 import {
   acceptsCloseQuantity,
   canSubmitAmount,
@@ -51,6 +52,11 @@ describe("keys, names and header texts", () => {
     [null, "--"],
     [Number.NaN, "--"],
   ])("writes the share rate %s as %s", (rate, text) => expect(copyTradingProfitRatioNumber(rate)).toBe(text));
+
+  it.each([0.15, 15, "0.15", "15"])("shows a follow head's share ratio of %j as 15%%", (profitPercent) => {
+    const head = TradingDetailHeaderEntity.fromJson({ profitPercent });
+    expect(copyTradingProfitRatioNumber(head.profitPercent)).toBe("15%");
+  });
 
   it("writes the start time in local time, and -- for none", () => {
     expect(copyTradingFollowStartTimeText(new Date(2024, 2, 5, 9, 7, 2).getTime())).toBe(

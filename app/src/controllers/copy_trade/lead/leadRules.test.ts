@@ -195,7 +195,11 @@ describe("lead settings", () => {
     ["50", 100, 5000, "50", "最小跟单金额 100"],
     ["9000", 10, 5000.5, "5000", ""],
     ["abc", 10, 5000, "abc", "请输入最小跟单金额"],
-  ])("amount %s in %i..%i", (text, min, max, out, error) => {
+    // Past the bound by less than a binary real can tell: still past it.
+    ["5000.00000000000001", 10, 5000, "5000", ""],
+    ["0.30000000000000001", 0.3, 5000, "0.30000000000000001", ""],
+    ["9.99999999999999999", 10, 5000, "9.99999999999999999", "最小跟单金额 10"],
+  ])("amount %s in %s..%s", (text, min, max, out, error) => {
     expect(validateMinFollowAmount(text, min, max)).toEqual({ text: out, error });
   });
 

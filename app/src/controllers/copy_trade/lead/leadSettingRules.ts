@@ -2,6 +2,7 @@
 // whole profit share from 0 to its ceiling. A value that does not read as a number is an error,
 // never sent as 0.
 import { tr, trArgs } from "../../../I10n/tr";
+import { Decimal } from "../../../utils/decimal/Decimal";
 
 /** A real number of the text, or null. */
 export function numberOfText(text: string): number | null {
@@ -20,11 +21,22 @@ export interface Checked {
   error: string;
 }
 
+/** A bound as the server's JSON number wrote it, as an exact decimal. */
+const boundOf = (x: number | null): Decimal | null =>
+  x === null || !Number.isFinite(x) ? null : Decimal.tryParse(String(x));
+
+/**
+ * The typed amount against the bounds, compared as exact decimals the way the server compares
+ * them, so an amount a hair past a bound is never let through as equal.
+ */
 export function validateMinFollowAmount(text: string, min: number | null, max: number | null): Checked {
-  const value = numberOfText(text);
-  if (value === null || value < 0) return { text, error: tr("请输入最小跟单金额") };
-  if (min !== null && value < min) return { text, error: `${tr("最小跟单金额")} ${formatSettingLimit(min)}` };
-  if (max !== null && value > max) return { text: String(Math.trunc(max)), error: "" };
+  const value = numberOfText(text) === null ? null : Decimal.tryParse(text.trim());
+  if (value === null || value.isNegative) return { text, error: tr("请输入最小跟单金额") };
+  const lo = boundOf(min);
+  const hi = boundOf(max);
+  if (lo !== null && min !== null && value.lt(lo))
+    return { text, error: `${tr("最小跟单金额")} ${formatSettingLimit(min)}` };
+  if (hi !== null && max !== null && value.gt(hi)) return { text: String(Math.trunc(max)), error: "" };
   return { text, error: "" };
 }
 

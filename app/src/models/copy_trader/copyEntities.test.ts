@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { FollowCurrentPositionEntity } from "./followerRecordEntities";
+import { InfoFollowSetting } from "./followSettingEntities";
+import { setConvertLog } from "./jsonConvert";
+import { frozenFollowerRow, TapeFollowUserEntity, TapeLeaderStatistics } from "./leadConsoleEntities";
+import {
+  CopyCurrentPositionEntity,
+  CurrentLeadPositionEntity,
+  copyTradingCurrentMarkPrice,
+} from "./positionEntities";
+import { completeLeadSetting, formatSettingText, LeadSettingEntity } from "./profileEntities";
+import { jsonConvert } from "./registry";
+
+afterEach(() => setConvertLog(() => undefined));
+
+describe("the registry", () => {
+  it("holds the 43 reply types in their fixed order, each decoding an empty object to its defaults", () => {
+    const names = jsonConvert().classes.names;
+    expect(names).toHaveLength(43);
+    expect([names[0], names[8], names[15], names[29], names[42]]).toEqual([
+      "FollowCurrentLeaderEntity",
+      "TradingDetailHeaderEntity",
+      "HeadLeaderDetail",
+      "FollowSettingInfoEntity",
+      "CurrencyPreferenceList",
+    ]);
+    for (const name of names) {
+      const type = jsonConvert().classes.get(name);
+      expect(type?.toJson(type.fromJson({}))).toEqual(type?.toJson(type.create()));
+    }
+    expect(jsonConvert().classes.containsKey("MarketUserTypeEntity")).toBe(false);
+  });
+
+  it("decodes by name, and logs a type it does not know", () => {
+    const lines: string[] = [];
+    setConvertLog((l) => lines.push(l));
+    const convert = (name: string, value: unknown) => jsonConvert().fromJsonAsT(name, value);
+    expect(convert("List<MarketLeaderListEntity>", [])).toEqual([]);
+    expect(convert("List<MarketLeaderListEntity>", null)).toBeNull();
+    expect(() => convert("List<MarketLeaderListEntity>", [1])).toThrow(TypeError);
+    expect(convert("MarketUserTypeEntity", { userType: 2 })).toBeNull();
+    expect(convert("List<List<CurrencyPreferenceList>>", [])).toBeNull();
+    expect(() => convert("List<List<CurrencyPreferenceList>>", [[]])).toThrow(TypeError);
+    expect(lines).toEqual([
+      "asT<MarketUserTypeEntity> MarketUserTypeEntity unimplemented,you can try running the app again",
+      "List<List<CurrencyPreferenceList>> not found",
+    ]);
+    expect(convert("ProfitAmountEntity", { time: "5", profitAmount: 1.5 })).toEqual({
+      time: 5,
+      profitAmount: "1.5",
+    });
+  });
+});
+
+describe("copied positions", () => {
+  it("writes all 52 keys of an empty record: ten integers 0, the rest null", () => {
+    const json = CopyCurrentPositionEntity.toJson(CopyCurrentPositionEntity.fromJson({}));
+    const keys = Object.keys(json);
+    expect(keys).toHaveLength(52);
+    expect(keys.filter((k) => json[k] === 0)).toEqual([
+      "id",
+      "contractId",
+      "positionVolume",
+      "canCloseVolume",
+      "closeVolume",
+      "positionType",
+      "leverageLevel",
+      "adlLevel",
+      "createTime",
+      "updateTime",
+    ]);
+    expect(keys.filter((k) => json[k] !== 0 && json[k] !== null)).toEqual([]);
+    expect(Object.values(CurrentLeadPositionEntity.toJson(CurrentLeadPositionEntity.create()))).toEqual([
+      "",
+      0,
+      0,
+      "",
+      0,
+      "",
+      "",
+      "",
+      "",
+      0,
+      0,
+    ]);
+  });
+
+  it("reads lenient numbers, all-or-nothing trigger types, and round-trips", () => {
+    const p = CopyCurrentPositionEntity.fromJson({
+      positionVolume: "9",
+      leverageLevel: 20.0,
+      positioinTriggerType: [1, "2", 3.0],
+      leaderUserId: "12",
+    });
+    expect([p.positionVolume, p.leverageLevel, p.positioinTriggerType, p.leaderUserId]).toEqual([
+      9,
+      20,
+      [1, 2, 3],
+      12,
+    ]);
+    expect(
+      CopyCurrentPositionEntity.fromJson({ positioinTriggerType: [1, "x"] }).positioinTriggerType,
+    ).toEqual([]);
+    expect(CopyCurrentPositionEntity.fromJson({ positioinTriggerType: "1" }).positioinTriggerType).toEqual(
+      [],
+    );
+    expect(CopyCurrentPositionEntity.fromJson(CopyCurrentPositionEntity.toJson(p))).toEqual(p);
+  });
+
+  it.each([
+    ["blank last price, mark 101.5", { currentPrice: "  ", markPrice: "101.5", indexPrice: "100" }, "101.5"],
+    ["the last price between blanks, as stored", { currentPrice: " 102 ", markPrice: "1" }, " 102 "],
+    ["only the index", { indexPrice: "100" }, "100"],
+    ["nothing usable", { currentPrice: "", markPrice: " " }, null],
+  ])("takes the mark price from %s", (_l, json, expected) =>
+    expect(copyTradingCurrentMarkPrice(CopyCurrentPositionEntity.fromJson(json))).toBe(expected),
+  );
+});
+
+describe("limits and settings", () => {
+  it.each([
+    ["a JSON number", 5000, "5000"],
+    ["a numeric text", "5000", "5000"],
+    ["a real", 0.3, "0.3"],
+    ["a word", "abc", "0"],
+    ["null", null, "0"],
+  ])("holds a bound sent as %s as exact text", (_l, value, expected) => {
+    const s = InfoFollowSetting.fromJson({ fixedAmountMax: value, customLeverageLevelMax: 125.0 });
+    expect([s.fixedAmountMax, s.customLeverageLevelMax, s.fixedAmountDefault]).toEqual([expected, 125, null]);
+  });
+
+  it("completes the lead settings from their decoded numbers", () => {
+    const data = {
+      singleMinAmount: 100,
+      minFollowAmount: 80,
+      rate: 12.5,
+      openPositionProtection: 1,
+      profitShareRateMax: "40",
+    };
+    const s = completeLeadSetting(LeadSettingEntity.fromJson(data), data);
+    expect([s.minFollowAmount, s.profitShareRate, s.positionProtectionEnabled, s.profitShareRateMax]).toEqual(
+      ["100", "12.5", true, "40"],
+    );
+    const withCeiling = { commonRate: 30.0 };
+    expect(completeLeadSetting(LeadSettingEntity.fromJson(withCeiling), withCeiling).profitShareRateMax).toBe(
+      "30",
+    );
+    expect(LeadSettingEntity.fromJson({ symbolIds: [3, "4", null, "x"] }).symbolIds).toEqual([3, 4, 0, 0]);
+    expect([formatSettingText(10.0), formatSettingText("0.25"), formatSettingText(" ")]).toEqual([
+      "10",
+      "0.25",
+      null,
+    ]);
+  });
+});
+
+describe("the lead console's records", () => {
+  it("reads general numbers only from JSON numbers, and defaults a follower to a current relation", () => {
+    expect(TapeLeaderStatistics.fromJson({ winRateMonth: "0.6" }).winRateMonth).toBeNull();
+    expect(TapeLeaderStatistics.fromJson({ winRateMonth: 0.6, historyFollower: null })).toMatchObject({
+      winRateMonth: 0.6,
+      historyFollower: null,
+      tradeFrequency: 0,
+    });
+    expect(TapeFollowUserEntity.fromJson({}).relationStatus).toBe(1);
+  });
+
+  it("freezes a former follower's blank snapshot from the follow's own figures, leaving the row as it was", () => {
+    const row = TapeFollowUserEntity.fromJson({
+      snapshotAsset: " ",
+      followAmount: "100",
+      snapshotProfit: "5",
+    });
+    const frozen = frozenFollowerRow(row);
+    expect([frozen.snapshotAsset, frozen.snapshotProfit, row.snapshotAsset]).toEqual(["100", "5", " "]);
+  });
+
+  it("never takes a group's fold state from a reply", () => {
+    const g = FollowCurrentPositionEntity.fromJson({ isUnfold: true, posList: [{ id: 3 }] });
+    expect([g.isUnfold, g.posList[0]?.id]).toEqual([false, 3]);
+  });
+});
