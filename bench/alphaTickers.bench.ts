@@ -2,7 +2,9 @@
 // token, as the socket sends them, already parsed): each frame taken into the socket's ticker
 // store as the socket's tap takes it, and the rows on screen fed at the second's flush. Against a
 // list that decodes each frame and hands its row the ticker at once, and the floor: a bare map
-// update of the parsed tickers.
+// update of the parsed tickers. The state library runs its production build, as in the app.
+// biome-ignore assist/source/organizeImports: the build setting must come before the library loads
+import { restoreNodeEnv } from "./productionState";
 import { AlphaRowModel } from "../app/src/controllers/alpha/AlphaRowModel";
 import {
   AlphaCoinEntity,
@@ -14,6 +16,8 @@ import { TickerRowFeed } from "../app/src/net/ws/TickerRowFeed";
 import { TickerStore } from "../app/src/net/ws/TickerStore";
 import { FrameBatch } from "../app/src/utils/frameBatch";
 import type { Benchmark } from "./harness";
+
+restoreNodeEnv();
 
 const TOKENS = 300;
 /** The rows a 375 x 812 list has mounted. */
@@ -65,6 +69,7 @@ function appPath() {
   const feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
     tickers: () => store,
     watch: (changed) => store.watch(changed),
+    watchNext: (changed) => store.watchNext(changed),
     symbolOf: (row) => row.key,
     apply: (row, tick) => row.apply(tick),
     frames: (apply) =>

@@ -79,5 +79,7 @@ if (filters.length === 0 || filters.includes("vip")) await import("./vipCentre/r
 if (filters.length === 0 || filters.includes("broker")) await import("./brokerTrend/run");
 // The broker centre's subordinate positions under mark-price frames: throttle, cell writes, heap.
 if (filters.length === 0 || filters.includes("broker")) await import("./brokerPositions/run");
+// The broker centre's data board's heap over ten minutes of range choices, in a browser.
+if (filters.length === 0 || filters.includes("broker")) await import("./brokerBoardHeap/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

@@ -58,6 +58,15 @@ async function main(): Promise<void> {
         const before = (await cdp.send("Performance.getMetrics")).metrics;
         await page.evaluate(() => window.__trend?.mount());
         const mounted = (await cdp.send("Performance.getMetrics")).metrics;
+        // A chart that drew nothing by the end of the mount would make its figure meaningless.
+        const painted = await page.evaluate(() => {
+          const c = document.querySelector("canvas");
+          const data = c?.getContext("2d")?.getImageData(0, 0, c.width, c.height).data;
+          let n = 0;
+          for (let i = 3; data && i < data.length; i += 4) if (data[i] !== 0) n++;
+          return n;
+        });
+        if (painted === 0) throw new Error("the trend chart drew nothing by the end of its mount");
         await page.evaluate((n) => window.__trend?.touch(n), TOUCH_FRAMES);
         const touched = (await cdp.send("Performance.getMetrics")).metrics;
         await context.close();

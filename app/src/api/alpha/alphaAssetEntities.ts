@@ -128,41 +128,86 @@ export const orderPageFromJson = (data: unknown): AlphaPage<AlphaOrder> => pageF
 export const ledgerPageFromJson = (data: unknown): AlphaPage<AlphaLedgerEntry> =>
   pageFromJson(data, ledgerEntryFromJson);
 
-/** One order's detail; a field the service left out is "" (times null). */
+/**
+ * One order's detail; a field the service left out is "" (times null). Fields are made in the
+ * order below, so the detail writes out (JSON) field by field in that order.
+ */
 export interface AlphaOrderDetail {
   orderId: string;
   tokenId: string;
   coin: string;
   chain: string;
+  tokenName: string;
   tokenIconUrl: string;
   chainIconUrl: string;
   side: string;
+  orderType: string;
   status: string;
   displayStatus: string;
-  orderQuantity: string;
+  chainStatus: string;
+  quoteId: string;
+  /** The executed price. */
+  price: string;
+  /** The order quantity. */
   amount: string;
+  orderQuantity: string;
+  /** The trade value in USDT ("tradeValueUsdt"; an order list's turnover is the display value). */
   turnover: string;
-  quoteAmount: string;
-  receiveAmount: string;
-  payAmount: string;
+  tradeValueUsdt: string;
+  displayTradeValueUsdt: string;
+  realizedPnl: string;
   dealPrice: string;
-  executedPrice: string;
+  actualTradePrice: string;
   slippage: string;
-  tradeAmount: string;
-  taxFee: string;
+  payAmount: string;
+  receiveAmount: string;
+  quoteAmount: string;
+  minReceiveAmount: string;
+  priceImpact: string;
   tradeFee: string;
+  taxFee: string;
   networkFee: string;
-  walletAddress: string;
+  actualGasFee: string;
+  estimatedGasLimit: string;
+  gasPriceWei: string;
+  ethUsdtPrice: string;
+  tradeAmount: string;
+  walletId: string;
+  nonceValue: string;
+  idempotencyKey: string;
+  acceptedAt: number | null;
+  broadcastAt: number | null;
+  confirmedAt: number | null;
+  settledAt: number | null;
+  completedAt: number | null;
+  updatedAt: number | null;
+  priceType: string;
   txHash: string;
+  walletAddress: string;
   failureReason: string;
+  executedPrice: string;
   createTime: number | null;
   dealTime: number | null;
 }
 
+type Step = readonly [Json, string];
+
+/** The text of the first step whose value is present (not missing or null), "" when none is. */
+function firstText(...steps: Step[]): string {
+  for (const [json, key] of steps) {
+    const v = json[key];
+    if (v !== undefined && v !== null) return AlphaParse.asString(v) ?? "";
+  }
+  return "";
+}
+
+const time = (json: Json, ...keys: string[]): number | null =>
+  AlphaParse.asEpochMillis(AlphaParse.pick(json, ...keys));
+
 export function orderDetailFromJson(data: unknown): AlphaOrderDetail {
   const json = mapOf(data);
+  // The fill detail only when it is a map; without it, each chain goes on to the order's own keys.
   const fill = mapOf(json.fillDetail);
-  const either = (a: string, b: string) => (a !== "" ? a : b);
   const quantity = t(json, "orderQuantity");
   const price = t(json, "executedPrice");
   return {
@@ -170,32 +215,53 @@ export function orderDetailFromJson(data: unknown): AlphaOrderDetail {
     tokenId: t(json, "tokenId"),
     coin: t(json, "symbol"),
     chain: t(json, "chainName"),
+    tokenName: t(json, "tokenName"),
     tokenIconUrl: t(json, "tokenIconUrl"),
     chainIconUrl: t(json, "chainIconUrl"),
     side: t(json, "side"),
+    orderType: t(json, "orderType"),
     status: t(json, "status"),
     displayStatus: t(json, "displayStatus"),
-    orderQuantity: quantity,
+    chainStatus: t(json, "chainStatus"),
+    quoteId: t(json, "quoteId"),
+    price,
     amount: quantity,
+    orderQuantity: quantity,
     turnover: t(json, "tradeValueUsdt"),
-    quoteAmount: t(json, "quoteAmount"),
-    receiveAmount: either(t(fill, "receivedAmount"), t(json, "actualOutputAmount")),
-    payAmount: either(t(fill, "paidAmount"), t(json, "inputAmount", "frozenAmount")),
+    tradeValueUsdt: t(json, "tradeValueUsdt"),
+    displayTradeValueUsdt: t(json, "displayTradeValueUsdt"),
+    realizedPnl: t(json, "realizedPnl"),
     dealPrice: price,
-    executedPrice: price,
+    actualTradePrice: t(json, "actualTradePrice"),
     slippage: t(json, "slippage", "slippageBps"),
-    tradeAmount: t(json, "tradeAmount"),
-    taxFee: either(t(fill, "tax", "taxFee"), t(json, "tax", "taxFee")),
-    tradeFee: either(t(fill, "platformFee"), t(json, "platformFee")),
+    payAmount: firstText([fill, "paidAmount"], [json, "inputAmount"], [json, "frozenAmount"]),
+    receiveAmount: firstText([fill, "receivedAmount"], [json, "actualOutputAmount"]),
+    quoteAmount: t(json, "quoteAmount"),
+    minReceiveAmount: t(json, "minReceiveAmount"),
+    priceImpact: t(json, "priceImpact"),
+    tradeFee: firstText([fill, "platformFee"], [json, "platformFee"]),
+    taxFee: firstText([fill, "tax"], [fill, "taxFee"], [json, "tax"], [json, "taxFee"]),
     networkFee: t(fill, "gasFee"),
-    walletAddress: t(json, "walletAddress"),
+    actualGasFee: t(json, "actualGasFee"),
+    estimatedGasLimit: t(json, "estimatedGasLimit"),
+    gasPriceWei: t(json, "gasPriceWei"),
+    ethUsdtPrice: t(json, "ethUsdtPrice"),
+    tradeAmount: t(json, "tradeAmount"),
+    walletId: t(json, "walletId"),
+    nonceValue: t(json, "nonceValue"),
+    idempotencyKey: t(json, "idempotencyKey"),
+    acceptedAt: time(json, "acceptedAt"),
+    broadcastAt: time(json, "broadcastAt"),
+    confirmedAt: time(json, "confirmedAt"),
+    settledAt: time(json, "settledAt"),
+    completedAt: time(json, "completedAt"),
+    updatedAt: time(json, "updatedAt"),
+    priceType: t(json, "priceType"),
     txHash: t(json, "txHash"),
+    walletAddress: t(json, "walletAddress"),
     failureReason: t(json, "failureReason"),
-    createTime: AlphaParse.asEpochMillis(json.createdAt) ?? null,
-    dealTime:
-      AlphaParse.asEpochMillis(fill.fillTime) ??
-      AlphaParse.asEpochMillis(json.completedAt) ??
-      AlphaParse.asEpochMillis(json.settledAt) ??
-      null,
+    executedPrice: price,
+    createTime: time(json, "createdAt"),
+    dealTime: time(fill, "fillTime") ?? time(json, "completedAt", "settledAt"),
   };
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { orderDetailFromJson } from "./alphaAssetEntities";
 import {
   alphaQuoteBody,
   assetFromJson,
   orderFromJson,
+  positionAtPrice,
+  positionFromAsset,
   precheckFromJson,
   quoteFromJson,
 } from "./alphaTradeEntities";
@@ -112,8 +115,12 @@ describe("the on-chain trade entities", () => {
       txHash: "0xabc",
       tradeValueUsdt: "10.01",
       displayTradeValueUsdt: "10",
+      executedPrice: "0.0012",
+      orderQuantity: "8",
     });
     expect(o).toMatchObject({
+      price: "0.0012",
+      amount: "8",
       chain: "ETH",
       orderType: "MARKET",
       chainStatus: "CONFIRMED",
@@ -137,5 +144,193 @@ describe("the on-chain trade entities", () => {
     expect(Object.keys(json).at(-1)).toBe("favorite");
     expect([json.name, json.chain, json.minAmount, json.status]).toEqual(["PEPE", null, "5", 2]);
     expect([coin.minAmountN, coin.maxAmountN]).toEqual([5, 0]);
+  });
+});
+
+describe("the order detail entity", () => {
+  const order = {
+    orderId: "7",
+    symbol: "PEPE",
+    tokenName: "Pepe",
+    chainName: "BSC",
+    orderType: "MARKET",
+    chainStatus: "CONFIRMED",
+    quoteId: "q1",
+    executedPrice: "0.0012",
+    orderQuantity: "8",
+    tradeValueUsdt: "10.01",
+    displayTradeValueUsdt: "10",
+    realizedPnl: "-0.5",
+    actualTradePrice: "0.00121",
+    minReceiveAmount: "7.9",
+    priceImpact: "0.01",
+    actualGasFee: "0.2",
+    estimatedGasLimit: 210000,
+    gasPriceWei: "3000000000",
+    ethUsdtPrice: "612.5",
+    walletId: "w1",
+    nonceValue: 12,
+    idempotencyKey: "k1",
+    priceType: "MARKET",
+    inputAmount: "10",
+    frozenAmount: "11",
+    actualOutputAmount: "8",
+    platformFee: "0.03",
+    tax: "0.02",
+    acceptedAt: 1_000,
+    broadcastAt: "2000",
+    confirmedAt: 3_000,
+    settledAt: 4_000,
+    completedAt: 5_000,
+    updatedAt: 6_000,
+    createdAt: 500,
+  };
+
+  it("reads every field of the order, the times as milliseconds, in the order it writes them out", () => {
+    const d = orderDetailFromJson(order);
+    expect(d).toMatchObject({
+      coin: "PEPE",
+      tokenName: "Pepe",
+      chain: "BSC",
+      orderType: "MARKET",
+      chainStatus: "CONFIRMED",
+      quoteId: "q1",
+      price: "0.0012",
+      dealPrice: "0.0012",
+      executedPrice: "0.0012",
+      amount: "8",
+      orderQuantity: "8",
+      // The detail's turnover is the trade value; an order list's is the display value.
+      turnover: "10.01",
+      tradeValueUsdt: "10.01",
+      displayTradeValueUsdt: "10",
+      realizedPnl: "-0.5",
+      actualTradePrice: "0.00121",
+      minReceiveAmount: "7.9",
+      priceImpact: "0.01",
+      actualGasFee: "0.2",
+      estimatedGasLimit: "210000",
+      gasPriceWei: "3000000000",
+      ethUsdtPrice: "612.5",
+      walletId: "w1",
+      nonceValue: "12",
+      idempotencyKey: "k1",
+      priceType: "MARKET",
+      acceptedAt: 1_000,
+      broadcastAt: 2_000,
+      confirmedAt: 3_000,
+      settledAt: 4_000,
+      completedAt: 5_000,
+      updatedAt: 6_000,
+      createTime: 500,
+    });
+    expect(Object.keys(d).slice(0, 8)).toEqual([
+      "orderId",
+      "tokenId",
+      "coin",
+      "chain",
+      "tokenName",
+      "tokenIconUrl",
+      "chainIconUrl",
+      "side",
+    ]);
+    expect(Object.keys(d).slice(-3)).toEqual(["executedPrice", "createTime", "dealTime"]);
+  });
+
+  it.each([
+    [
+      "no fill detail: the order's own amounts, fees and completion time",
+      {},
+      {
+        payAmount: "10",
+        receiveAmount: "8",
+        tradeFee: "0.03",
+        taxFee: "0.02",
+        networkFee: "",
+        dealTime: 5_000,
+      },
+    ],
+    [
+      "a fill detail that is no map counts as none",
+      { fillDetail: ["paidAmount", "1"] },
+      {
+        payAmount: "10",
+        receiveAmount: "8",
+        tradeFee: "0.03",
+        taxFee: "0.02",
+        networkFee: "",
+        dealTime: 5_000,
+      },
+    ],
+    [
+      "the fill detail's figures first; its gas fee is the only network fee",
+      {
+        fillDetail: {
+          paidAmount: "9.5",
+          receivedAmount: "7.5",
+          platformFee: "0.01",
+          taxFee: "0.04",
+          gasFee: "0.3",
+          fillTime: 4_500,
+        },
+      },
+      {
+        payAmount: "9.5",
+        receiveAmount: "7.5",
+        tradeFee: "0.01",
+        taxFee: "0.04",
+        networkFee: "0.3",
+        dealTime: 4_500,
+      },
+    ],
+    [
+      "a step that is null goes on to the next; an empty text is a value",
+      { fillDetail: { paidAmount: null, receivedAmount: "", tax: null, fillTime: null } },
+      {
+        payAmount: "10",
+        receiveAmount: "",
+        tradeFee: "0.03",
+        taxFee: "0.02",
+        networkFee: "",
+        dealTime: 5_000,
+      },
+    ],
+    [
+      "without an input amount the frozen one is paid; without completion, settlement is the deal time",
+      { inputAmount: null, completedAt: undefined },
+      { payAmount: "11", dealTime: 4_000 },
+    ],
+  ])("%s", (_, over, out) => {
+    expect(orderDetailFromJson({ ...order, ...over })).toMatchObject(out);
+  });
+
+  it("gives an empty detail for no order at all", () => {
+    const d = orderDetailFromJson(null);
+    expect([d.orderId, d.payAmount, d.createTime, d.dealTime]).toEqual(["", "", null, null]);
+  });
+});
+
+describe("the position of a holding", () => {
+  const asset = (json: Record<string, unknown>) =>
+    assetFromJson({ tokenId: "BSC:PEPE", assetSymbol: "PEPE", ...json });
+
+  it.each([
+    ["its quantity and valuation", { quantity: "3", totalAmount: "4", marketValue: "6" }, ["3", "6"]],
+    ["its total without a quantity", { totalAmount: "4", marketValue: "6" }, ["4", "6"]],
+    ["its latest market value without a valuation", { quantity: "3", latestMarketValue: "5" }, ["3", "5"]],
+  ])("takes %s", (_, json, [quantity, value]) => {
+    const p = positionFromAsset(asset(json));
+    expect([p.coin, p.tokenId, p.quantity, p.marketValue]).toEqual(["PEPE", "BSC:PEPE", quantity, value]);
+  });
+
+  it("is revalued exactly at a price above 0 and left as it is at any other", () => {
+    const p = positionFromAsset(asset({ quantity: "0.1", marketValue: "1" }));
+    expect(positionAtPrice(p, "3")).toMatchObject({ latestPrice: "3", marketValue: "0.3" });
+    expect([positionAtPrice(p, "0"), positionAtPrice(p, "-1"), positionAtPrice(p, "abc")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(positionAtPrice(positionFromAsset(asset({})), "2")?.marketValue).toBe("0");
   });
 });

@@ -210,6 +210,59 @@ export function assetFromJson(json: Json): AlphaAsset {
   };
 }
 
+/**
+ * One token position of the trade page, made from its holding and revalued by the token's
+ * ticker. Fields are made in the order below, so a position writes out (JSON) in that order.
+ */
+export interface AlphaPosition {
+  coin: string;
+  chain: string;
+  tokenId: string;
+  /** The holding's quantity, else its total. */
+  quantity: string;
+  buyAvgPrice: string;
+  latestPrice: string;
+  /** In USDT: the holding's valuation, else its latest market value; then quantity × price. */
+  marketValue: string;
+  amountScale: number;
+  pnl: string;
+  pnlRate: string;
+  estimatedSellValue: string;
+  estimatedReceiveUsdt: string;
+  logoUrl: string;
+  chainIconUrl: string;
+}
+
+export function positionFromAsset(a: AlphaAsset): AlphaPosition {
+  return {
+    coin: a.coin,
+    chain: a.chain,
+    tokenId: a.tokenId,
+    quantity: a.quantity !== "" ? a.quantity : a.total,
+    buyAvgPrice: a.buyAvgPrice,
+    latestPrice: a.latestPrice,
+    marketValue: a.marketValue !== "" ? a.marketValue : a.latestMarketValue,
+    amountScale: a.amountScale,
+    pnl: a.pnl,
+    pnlRate: a.pnlRate,
+    estimatedSellValue: a.estimatedSellValue,
+    estimatedReceiveUsdt: a.estimatedReceiveUsdt,
+    logoUrl: a.logoUrl,
+    chainIconUrl: a.chainIconUrl,
+  };
+}
+
+/**
+ * The position at a ticker's price: the price as sent, its value the quantity (0 when none) times
+ * the price, exactly. null when the price is no number above 0 (the position stays as it was).
+ */
+export function positionAtPrice(p: AlphaPosition, price: string): AlphaPosition | null {
+  const at = decimalOf(price);
+  if (at === null || !at.gt(Decimal.zero)) return null;
+  const quantity = decimalOf(p.quantity) ?? Decimal.zero;
+  return { ...p, latestPrice: price, marketValue: quantity.mul(at).toString() };
+}
+
 /** One order of a list page. */
 export interface AlphaOrder {
   orderId: string;
@@ -239,6 +292,10 @@ export interface AlphaOrder {
   quoteAmount: string;
   slippage: string;
   actualOutputAmount: string;
+  /** The executed price. */
+  price: string;
+  /** The order quantity. */
+  amount: string;
   /** The display value ("displayTradeValueUsdt"). */
   turnover: string;
   txHash: string;
@@ -274,6 +331,8 @@ export function orderFromJson(json: Json): AlphaOrder {
     quoteAmount: t(json, "quoteAmount"),
     slippage: t(json, "slippage", "slippageBps"),
     actualOutputAmount: t(json, "actualOutputAmount"),
+    price: t(json, "executedPrice"),
+    amount: t(json, "orderQuantity"),
     turnover: t(json, "displayTradeValueUsdt"),
     txHash: t(json, "txHash"),
     failureReason: t(json, "failureReason"),

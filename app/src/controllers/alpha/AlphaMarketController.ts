@@ -65,6 +65,7 @@ export class AlphaMarketController extends Controller {
     this.feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
       tickers: () => deps.socket().alphaTickers,
       watch: (changed) => deps.socket().alphaTickers.watch(changed),
+      watchNext: (changed) => deps.socket().alphaTickers.watchNext(changed),
       symbolOf: (row) => row.key,
       apply: (row, tick) => row.apply(tick),
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),

@@ -16,6 +16,11 @@ export interface TickerRowFeedOptions<R, T> {
   tickers(): TickerLookup<T>;
   /** Calls `changed` after the store was written; returns the release. */
   watch(changed: () => void): Disposer;
+  /**
+   * Calls `changed` at the next write only; returns the release. When given, the feed asks again
+   * at each pass instead of hearing of every write (`watch` is then unused).
+   */
+  watchNext?(changed: () => void): Disposer;
   /** The store key of a row. */
   symbolOf(row: R): string;
   /** Hands the row its entry; a row handed the entry it shows already redraws nothing. */
@@ -38,11 +43,19 @@ export class TickerRowFeed<R, T> {
     this.batch = options.frames ? options.frames(apply) : new FrameBatch(apply);
   }
 
+  private started = false;
+  /** Whether a `watchNext` is held (it is spent by the write it reports). */
+  private armed = false;
+
   /** Starts watching the store (the release of `stop`). */
   start(): void {
-    this.stopWatching ??= this.options.watch(() => {
-      if (this.active && this.rows.length > 0) this.batch.schedule();
-    });
+    if (this.started) return;
+    this.started = true;
+    if (this.options.watchNext) this.arm();
+    else
+      this.stopWatching = this.options.watch(() => {
+        if (this.active && this.rows.length > 0) this.batch.schedule();
+      });
   }
 
   /** Stops watching and drops what is pending. */
@@ -50,6 +63,24 @@ export class TickerRowFeed<R, T> {
     this.batch.cancel();
     this.stopWatching?.();
     this.stopWatching = null;
+    this.started = false;
+    this.armed = false;
+  }
+
+  /**
+   * Asks to hear of the next write. The write that answers schedules a pass, and the pass asks
+   * again before it reads the store, so no write after the read goes unheard. A write while the
+   * list is hidden asks nothing more: showing the list again catches up and asks.
+   */
+  private arm(): void {
+    const watchNext = this.options.watchNext;
+    if (!watchNext || this.armed || !this.started) return;
+    this.armed = true;
+    this.stopWatching = watchNext(() => {
+      this.armed = false;
+      this.stopWatching = null;
+      if (this.active && this.rows.length > 0) this.batch.schedule();
+    });
   }
 
   get isActive(): boolean {
@@ -92,6 +123,7 @@ export class TickerRowFeed<R, T> {
   }
 
   private pass(everyRow: boolean): void {
+    this.arm();
     const tickers = this.options.tickers();
     if (!this.active || this.rows.length === 0) return;
     // One batch for the pass: the cells' observers react once, after every row took its entry.

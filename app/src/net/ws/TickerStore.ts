@@ -23,6 +23,8 @@ interface Slot<T> {
   readonly symbol: string;
   ticker: T | undefined;
   source: TickerSource;
+  /** Filled by the socket: a live write then only replaces the ticker. */
+  live: boolean;
 }
 
 /** How the store keeps its entries: observable maps, or plain slots a busy channel writes in place. */
@@ -84,7 +86,7 @@ class SlotEntries<T> implements Entries<T> {
   slot(symbol: string): Slot<T> {
     let slot = this.slots.get(symbol);
     if (slot === undefined) {
-      slot = { symbol, ticker: undefined, source: "cached" };
+      slot = { symbol, ticker: undefined, source: "cached", live: false };
       this.slots.set(symbol, slot);
     }
     return slot;
@@ -103,12 +105,16 @@ class SlotEntries<T> implements Entries<T> {
     if (slot.ticker === undefined) this.filled++;
     slot.ticker = ticker;
     slot.source = source;
+    slot.live = source === "live";
   }
   entries(): [string, T][] {
     return [...this.view.entries()];
   }
   clear(): void {
-    for (const slot of this.slots.values()) slot.ticker = undefined;
+    for (const slot of this.slots.values()) {
+      slot.ticker = undefined;
+      slot.live = false;
+    }
     this.filled = 0;
   }
 }
@@ -155,6 +161,8 @@ export class TickerStore<T> {
   /** The slot of each id a channel sent, for `putLiveAs` on a plain store. */
   private readonly aliases = new Map<string, Slot<T>>();
   private watchers: readonly ((symbol: string) => void)[] = [];
+  /** Called at the next write only (see `watchNext`). */
+  private nextWatchers: readonly (() => void)[] = [];
 
   constructor(name: string, { observable = true }: TickerStoreOptions = {}) {
     this.slots = observable ? null : new SlotEntries<T>();
@@ -193,6 +201,18 @@ export class TickerStore<T> {
   }
 
   /**
+   * Calls `changed` once, at the next write, then forgets it; the release drops it if no write came.
+   * A reader that takes the writes in batches asks again when it takes one, so a busy channel's
+   * frames between two batches cost it nothing.
+   */
+  watchNext(changed: () => void): Disposer {
+    this.nextWatchers = [...this.nextWatchers, changed];
+    return () => {
+      this.nextWatchers = this.nextWatchers.filter((w) => w !== changed);
+    };
+  }
+
+  /**
    * Calls `listener` with the live ticker of `symbol` at once when one is stored, then after each
    * live write of it (a stored snapshot is not followed), until the returned release.
    */
@@ -221,17 +241,25 @@ export class TickerStore<T> {
    * a busy channel costs one lookup of the id it came with.
    */
   putLiveAs(id: string, keyOf: (id: string) => string, ticker: T): void {
+    // The busy path: a known id whose slot the socket filled already takes the ticker in place,
+    // and tells only the watchers there are.
+    const known = this.aliases.get(id);
+    if (known?.live === true) {
+      known.ticker = ticker;
+      if (this.watchers.length !== 0 || this.nextWatchers.length !== 0) this.written(known.symbol);
+      return;
+    }
     const slots = this.slots;
     if (slots === null) {
       this.putLive(keyOf(id), ticker);
       return;
     }
-    let slot = this.aliases.get(id);
+    let slot = known;
     if (slot === undefined) {
       slot = slots.slot(keyOf(id));
       if (this.aliases.size < MAX_ALIASES) this.aliases.set(id, slot);
     }
-    if (slot.source !== "live" || slot.ticker === undefined) this.live.add(slot.symbol);
+    this.live.add(slot.symbol);
     slots.fill(slot, ticker, "live");
     this.written(slot.symbol);
   }
@@ -244,9 +272,13 @@ export class TickerStore<T> {
   }
 
   private written(symbol: string): void {
-    // The array is replaced, never changed, so a watcher that stops itself skips no other.
+    // The arrays are replaced, never changed, so a watcher that stops itself skips no other.
     const watchers = this.watchers;
     for (let i = 0; i < watchers.length; i++) watchers[i]?.(symbol);
+    if (this.nextWatchers.length === 0) return;
+    const next = this.nextWatchers;
+    this.nextWatchers = [];
+    for (let i = 0; i < next.length; i++) next[i]?.();
   }
 
   /** The symbols the socket delivered, with their tickers (what a new snapshot stores). */

@@ -1,5 +1,13 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { type ChartInsets, type LineSeries, lineChartModel, nearestIndex, xOf, yOf } from "./LineChartModel";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ChartInsets,
+  type LineChartModel,
+  type LineSeries,
+  lineChartModel,
+  nearestIndex,
+  xOf,
+  yOf,
+} from "./LineChartModel";
 import { drawLineChart, type LineChartLabels, type LineChartStyle } from "./LineChartRenderer";
 
 export interface LineChartProps {
@@ -21,10 +29,27 @@ export interface LineChartProps {
 const NO_PADDING: ChartInsets = { left: 0, top: 8, right: 8, bottom: 8 };
 const TOOLTIP_MAX_WIDTH = 200;
 
+/** What a model is built from; a model is rebuilt only when one of them changes. */
+type ModelInputs = readonly [readonly LineSeries[], number, number, ChartInsets, number, number, number];
+
+const sameInputs = (a: ModelInputs, b: ModelInputs) => a.every((v, i) => v === b[i]);
+
+/** Asks for one frame that runs the latest drawing; a frame already asked for is not asked again. */
+function schedule(frame: { current: number }, paint: { current: { draw(): void } }): void {
+  if (frame.current !== 0) return;
+  frame.current = requestAnimationFrame(() => {
+    frame.current = 0;
+    paint.current.draw();
+  });
+}
+
 /**
  * A line chart on a canvas: horizontal grid, left and bottom labels, straight lines, and on touch
  * a guide line, a dot per line and a tooltip above the nearest point. It draws once per data, size
  * or touch change, in one animation frame; the canvas keeps the device pixel ratio.
+ *
+ * The width lives in a ref, not in state: the markup does not depend on it, so the first render
+ * is the only one, and a resize redraws the canvas without rendering again.
  */
 export function LineChart({
   series,
@@ -42,62 +67,102 @@ export function LineChart({
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const tip = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
   const [active, setActive] = useState(-1);
+  const width = useRef(0);
+  const frame = useRef(0);
+  const built = useRef<{ inputs: ModelInputs; model: LineChartModel } | null>(null);
+  // The latest props' drawing and tooltip placement, for the frame and the resize observer.
+  const paint = useRef({ draw: () => {}, place: () => {} });
+
+  const modelNow = (): LineChartModel => {
+    const inputs: ModelInputs = [
+      series,
+      width.current,
+      height,
+      padding,
+      leftReserved,
+      bottomReserved,
+      xInterval,
+    ];
+    const last = built.current;
+    if (last && sameInputs(last.inputs, inputs)) return last.model;
+    const model = lineChartModel(series, {
+      width: width.current,
+      height,
+      padding,
+      leftReserved,
+      bottomReserved,
+      xInterval,
+      yParts: 4,
+    });
+    built.current = { inputs, model };
+    return model;
+  };
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
+    width.current = el.clientWidth;
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            if (el.clientWidth === width.current) return;
+            width.current = el.clientWidth;
+            paint.current.place();
+            schedule(frame, paint);
+          });
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
   }, []);
 
-  const model = useMemo(
-    () =>
-      lineChartModel(series, {
-        width,
-        height,
-        padding,
-        leftReserved,
-        bottomReserved,
-        xInterval,
-        yParts: 4,
-      }),
-    [series, width, height, padding, leftReserved, bottomReserved, xInterval],
-  );
-
-  useEffect(() => {
-    const c = canvas.current;
-    const ctx = c?.getContext("2d");
-    if (!c || !ctx || width === 0) return;
-    const dpr = window.devicePixelRatio || 1;
-    c.width = Math.round(width * dpr);
-    c.height = Math.round(height * dpr);
-    const frame = requestAnimationFrame(() => {
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      drawLineChart(ctx, model, style, labels, active);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [model, style, labels, active, width, height]);
-
-  // The tooltip stays inside the chart sideways and sits 16 above the highest touched point.
   useLayoutEffect(() => {
-    const el = tip.current;
-    if (!el || active < 0) return;
-    const topValue = Math.max(...model.series.map((s) => s.values[active] ?? 0));
-    const w = el.offsetWidth;
-    const left = Math.min(Math.max(xOf(model, active) - w / 2, 0), Math.max(width - w, 0));
-    const top = Math.max(yOf(model, Number.isFinite(topValue) ? topValue : 0) - 16 - el.offsetHeight, 0);
-    el.style.transform = `translate(${left}px, ${top}px)`;
-  }, [active, model, width]);
+    paint.current = {
+      draw: () => {
+        const c = canvas.current;
+        const w = width.current;
+        if (!c || w === 0) return;
+        const ctx = c.getContext("2d");
+        if (!ctx) return;
+        const dpr = window.devicePixelRatio || 1;
+        // Setting a canvas's size clears and reallocates it, even to the size it has.
+        const bw = Math.round(w * dpr);
+        const bh = Math.round(height * dpr);
+        if (c.width !== bw) c.width = bw;
+        if (c.height !== bh) c.height = bh;
+        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        drawLineChart(ctx, modelNow(), style, labels, active);
+      },
+      // The tooltip stays inside the chart sideways and sits 16 above the highest touched point.
+      place: () => {
+        const el = tip.current;
+        if (!el || active < 0) return;
+        const model = modelNow();
+        const w = width.current;
+        let topValue = Number.NEGATIVE_INFINITY;
+        for (const s of model.series) topValue = Math.max(topValue, s.values[active] ?? 0);
+        const tipWidth = el.offsetWidth;
+        const left = Math.min(Math.max(xOf(model, active) - tipWidth / 2, 0), Math.max(w - tipWidth, 0));
+        const top = Math.max(yOf(model, Number.isFinite(topValue) ? topValue : 0) - 16 - el.offsetHeight, 0);
+        el.style.transform = `translate(${left}px, ${top}px)`;
+      },
+    };
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the frame draws
+  useLayoutEffect(() => {
+    paint.current.place();
+    schedule(frame, paint);
+  }, [series, height, padding, leftReserved, bottomReserved, xInterval, style, labels, active]);
 
   const pick = (clientX: number) => {
     const rect = canvas.current?.getBoundingClientRect();
     if (!rect) return;
-    setActive(nearestIndex(model, clientX - rect.left));
+    setActive(nearestIndex(modelNow(), clientX - rect.left));
   };
 
   return (

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { CopyCurrentPositionEntity } from "../../../models/copy_trader/statisticsEntities";
-import { currentCard, currentProfitInstruction, isolatedMarginRate } from "./followerDetailModel";
+import {
+  CurrentPositionCards,
+  currentCard,
+  currentProfitInstruction,
+  isolatedMarginRate,
+  sameJson,
+} from "./followerDetailModel";
 
 const facts = { base: "BTC", quote: "USDT", multiplier: "0.001", pricePrecision: 1, marginPrecision: 4 };
 const isolated = (over: Record<string, unknown>) =>
@@ -76,5 +82,53 @@ describe("the position profit explanation of a copied position", () => {
       ["cp_extra_text18", false],
       ["cp_extra_text19", null],
     ]);
+  });
+});
+
+describe("a poll's copied positions against the last poll's", () => {
+  it.each([
+    [
+      "the same data in another key order",
+      { a: 1, b: [7, 6], c: { d: "x" } },
+      { c: { d: "x" }, b: [7, 6], a: 1 },
+      true,
+    ],
+    ["a changed figure inside a list", { b: [7, 6] }, { b: [7, 2] }, false],
+    ["a longer list", { b: [7] }, { b: [7, 6] }, false],
+    ["a key gone", { a: 1, b: 2 }, { a: 1 }, false],
+    ["a key added", { a: 1 }, { a: 1, b: null }, false],
+    ["null against an object", { a: null }, { a: {} }, false],
+    ["a list against an object with its keys", { a: [1] }, { a: { 0: 1 } }, false],
+    ["a number against its text", { a: 1 }, { a: "1" }, false],
+  ])("%s", (_, a, b, same) => {
+    expect([sameJson(a, b), sameJson(b, a)]).toEqual([same, same]);
+  });
+
+  it("keeps the entity and card of an unchanged entry and decodes a changed one again", () => {
+    const built: string[] = [];
+    const cards = new CurrentPositionCards(
+      (json) => CopyCurrentPositionEntity.fromJson(json),
+      (p, liq) => {
+        built.push(String(p.idStr));
+        return currentCard(p, facts, undefined, 0, liq);
+      },
+    );
+    const entry = (id: string, mark: string) => ({
+      idStr: id,
+      contractId: 1,
+      positionVolume: 10,
+      markPrice: mark,
+    });
+    const first = cards.entities([entry("p1", "1"), entry("p2", "1")]);
+    const firstCards = first.map((p) => cards.card(p, undefined, false));
+    // The reply decoded afresh (new objects, keys in another order), p2's mark moved.
+    const second = cards.entities([
+      { markPrice: "1", positionVolume: 10, contractId: 1, idStr: "p1" },
+      entry("p2", "2"),
+    ]);
+    const secondCards = second.map((p) => cards.card(p, undefined, false));
+    expect([second[0] === first[0], second[1] === first[1]]).toEqual([true, false]);
+    expect([secondCards[0] === firstCards[0], secondCards[1] === firstCards[1]]).toEqual([true, false]);
+    expect(built).toEqual(["p1", "p2", "p2"]);
   });
 });

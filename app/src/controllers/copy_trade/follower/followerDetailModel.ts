@@ -242,8 +242,31 @@ export function sameCard(a: PositionCard, b: PositionCard): boolean {
   );
 }
 
-/** A reply entry as text: equal texts mean an unchanged entry. */
-const signatureOf = (json: Json): string => JSON.stringify(json);
+/**
+ * Whether two decoded reply values hold the same data, key order aside. It walks both once and
+ * builds nothing, so comparing a quiet poll's entries costs far less than decoding them did.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  // Decoded objects have only their own keys, so for-in walks exactly those, without a key list.
+  let count = 0;
+  for (const key in x) {
+    count++;
+    const v = y[key];
+    if (v === undefined ? x[key] !== undefined || !Object.hasOwn(y, key) : !sameJson(x[key], v)) return false;
+  }
+  for (const _ in y) count--;
+  return count === 0;
+}
 
 /**
  * The copied positions of each poll as cards. An entry that arrives as it was, with the same
@@ -251,7 +274,8 @@ const signatureOf = (json: Json): string => JSON.stringify(json);
  * card draws again.
  */
 interface CardSlot {
-  sig: string;
+  /** The reply entry the entity was decoded from. */
+  json: Json;
   entity: CopyCurrentPositionEntity;
   card: PositionCard | null;
   orders: unknown;
@@ -270,13 +294,12 @@ export class CurrentPositionCards {
   entities(list: readonly Json[]): CopyCurrentPositionEntity[] {
     const next = new Map<string, CardSlot>();
     const out = list.map((json) => {
-      const sig = signatureOf(json);
       const key = String(json.idStr ?? json.id ?? "");
       const was = this.byKey.get(key);
       const hit: CardSlot =
-        was && was.sig === sig
+        was && sameJson(was.json, json)
           ? was
-          : { sig, entity: this.decode(json), card: null, orders: null, liq: false };
+          : { json, entity: this.decode(json), card: null, orders: null, liq: false };
       next.set(key, hit);
       return hit.entity;
     });

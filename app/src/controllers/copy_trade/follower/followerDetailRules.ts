@@ -104,7 +104,9 @@ export function groupTpSlOrders(orders: readonly ContractTpSlItem[], contractId:
           ? partial
           : null;
     if (!target) continue;
-    target.set(key, [...(target.get(key) ?? []), o]);
+    const list = target.get(key);
+    if (list) list.push(o);
+    else target.set(key, [o]);
   }
   return { full, partial };
 }
@@ -274,10 +276,20 @@ export function resolvePaymentBalance(funding: string, includeSpot: boolean, spo
   return (includeSpot && s ? f.add(s) : f).toPlainFixed(6);
 }
 
-const orderText = (list: readonly ContractTpSlItem[]) =>
-  list
-    .map((o) => `${o.id}:${o.triggerType}:${o.triggerPrice}:${o.price}:${o.volume}:${o.priceBasis}`)
-    .join("|");
+/** Whether two lists hold the same orders as a card shows them, in the same order. */
+const sameOrders = (a: readonly ContractTpSlItem[], b: readonly ContractTpSlItem[]) =>
+  a.length === b.length &&
+  a.every((o, i) => {
+    const p = b[i] as ContractTpSlItem;
+    return (
+      o.id === p.id &&
+      o.triggerType === p.triggerType &&
+      o.triggerPrice === p.triggerPrice &&
+      o.price === p.price &&
+      o.volume === p.volume &&
+      o.priceBasis === p.priceBasis
+    );
+  });
 
 /** `next` with the lists of `old` kept where they hold the same orders, so their cards stay as drawn. */
 export function keepSameOrders(
@@ -286,7 +298,7 @@ export function keepSameOrders(
 ): Map<string, ContractTpSlItem[]> {
   for (const [key, list] of next) {
     const was = old.get(key);
-    if (was && orderText(was) === orderText(list)) next.set(key, was);
+    if (was && sameOrders(was, list)) next.set(key, was);
   }
   return next;
 }

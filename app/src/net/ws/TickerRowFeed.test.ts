@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import { FrameBatch } from "../../utils/frameBatch";
+import { TickerRowFeed } from "./TickerRowFeed";
+import { TickerStore } from "./TickerStore";
+
+interface Row {
+  key: string;
+  shown: string | null;
+}
+
+/** A feed over a plain store whose frames run when the test says. */
+function setup(mode: "watch" | "watchNext") {
+  const store = new TickerStore<string>("test", { observable: false });
+  let frame: (() => void) | null = null;
+  const feed = new TickerRowFeed<Row, string>({
+    tickers: () => store,
+    watch: (changed) => store.watch(changed),
+    ...(mode === "watchNext" ? { watchNext: (changed: () => void) => store.watchNext(changed) } : {}),
+    symbolOf: (row) => row.key,
+    apply: (row, tick) => {
+      row.shown = tick;
+    },
+    frames: (apply) =>
+      new FrameBatch(apply, {
+        request: (run) => {
+          frame = run;
+          return 1;
+        },
+        cancel: () => {
+          frame = null;
+        },
+      }),
+  });
+  const rows: Row[] = [
+    { key: "A", shown: null },
+    { key: "B", shown: null },
+  ];
+  const runFrame = () => {
+    const run = frame;
+    frame = null;
+    run?.();
+  };
+  return { store, feed, rows, runFrame, pending: () => frame !== null };
+}
+
+describe.each(["watch", "watchNext"] as const)("a ticker row feed hearing writes by %s", (mode) => {
+  it("feeds the rows at the frame after writes, and hears the writes after each frame", () => {
+    const { store, feed, rows, runFrame, pending } = setup(mode);
+    feed.follow(rows);
+    feed.setActive(true);
+    feed.start();
+    store.putLiveAs("a", (id) => id.toUpperCase(), "1");
+    store.putLiveAs("a", (id) => id.toUpperCase(), "2");
+    expect(rows[0]?.shown).toBeNull();
+    runFrame();
+    expect(rows.map((r) => r.shown)).toEqual(["2", null]);
+    store.putLiveAs("b", (id) => id.toUpperCase(), "9");
+    expect(pending()).toBe(true);
+    runFrame();
+    expect(rows.map((r) => r.shown)).toEqual(["2", "9"]);
+  });
+
+  it("takes nothing while hidden, catches up when shown, and hears nothing after stop", () => {
+    const { store, feed, rows, runFrame, pending } = setup(mode);
+    feed.follow(rows);
+    feed.start();
+    store.putLive("A", "1");
+    expect(pending()).toBe(false);
+    feed.setActive(true);
+    expect(rows[0]?.shown).toBe("1");
+    store.putLive("A", "2");
+    feed.setActive(false);
+    store.putLive("A", "3");
+    expect([pending(), rows[0]?.shown]).toEqual([false, "1"]);
+    feed.setActive(true);
+    expect(rows[0]?.shown).toBe("3");
+    // Shown again, the next write is heard.
+    store.putLive("B", "4");
+    runFrame();
+    expect(rows[1]?.shown).toBe("4");
+    feed.stop();
+    store.putLive("A", "5");
+    expect(pending()).toBe(false);
+    feed.start();
+    store.putLive("A", "6");
+    runFrame();
+    expect(rows[0]?.shown).toBe("6");
+  });
+});
