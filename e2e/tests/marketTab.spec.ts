@@ -234,6 +234,8 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   const search = page.getByTestId("search-page");
   const hot = search.getByRole("region", { name: "Trending searches" });
   await expect(hot.getByRole("progressbar").getByTestId("skeleton").first()).toBeVisible();
+  // The field takes the focus by itself a moment after the page opens.
+  await expect(search.getByRole("searchbox", { name: "Search" })).toBeFocused();
   release();
   await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
   await expect(hot.getByRole("progressbar")).toHaveCount(0);

@@ -84,3 +84,80 @@ describe("the deposit chooser's reports", () => {
     expect(fiatReports()).toEqual([]);
   });
 });
+
+describe("the buttons' click reports", () => {
+  /** No channel on, the status and profile reads pass and nothing is missing. */
+  function plain() {
+    const api = {
+      getB2cPayConfig: () => reply({}),
+      getB2cPayConfigOpenCrypto: () => reply({}),
+      getSupplierConfig: () => reply({}),
+      financeWithdrawStatus: async () => ({ isSuccess: true, data: { frozen: false, requireKyc: false } }),
+      userInfo: async () => ({ isSuccess: false, msg: "down" }),
+    } as unknown as AssetsApi;
+    const toasts: string[] = [];
+    const a = new AssetsEntryActions({
+      api: () => api,
+      toast: (t) => toasts.push(t),
+      chooseChannel: async () => null,
+      showLoading: () => () => undefined,
+    });
+    vi.spyOn(a, "judgeWithDrawCondition").mockResolvedValue(false);
+    return { a, toasts };
+  }
+  const clicks = () =>
+    analyticsRecorder.events
+      .filter((e) => e.name === "$AppClick")
+      .map((e) => [
+        e.properties.$element_content,
+        e.properties.$screen_name,
+        e.properties.$element_selector,
+        e.properties.$title,
+        e.properties.$element_type,
+      ]);
+  const overview = ["AssetsOverviewPage", "onTap", "资产总览", "GestureDetector"];
+  const currency = ["AssetsCurrencyPage", "onTap", "现货账户", "GestureDetector"];
+
+  it.each([
+    ["deposit", (a: AssetsEntryActions) => a.rechargeAction(), ["充值", ...overview]],
+    [
+      "deposit from home",
+      (a: AssetsEntryActions) => a.rechargeAction({ isHomepage: true }),
+      ["充值", "HomePage", "onPressed", "首页", "AppButton"],
+    ],
+    [
+      "funds deposit",
+      (a: AssetsEntryActions) => a.rechargeAction({ from: "currency" }),
+      ["充值", ...currency],
+    ],
+    ["withdrawal", (a: AssetsEntryActions) => a.withdrawAction(), ["提现", ...overview]],
+    [
+      "funds withdrawal",
+      (a: AssetsEntryActions) => a.withdrawAction({ from: "currency" }),
+      ["提现", ...currency],
+    ],
+    ["transfer", (a: AssetsEntryActions) => a.transferAction(), ["划转", ...overview]],
+    [
+      "funds transfer",
+      (a: AssetsEntryActions) => a.transferAction({ from: "currency" }),
+      ["划转", ...currency],
+    ],
+  ] as const)("%s reports its button once the page opens", async (_name, act, expected) => {
+    const { a } = plain();
+    await act(a);
+    expect(clicks()).toEqual([expected]);
+  });
+
+  it("a failed profile refresh is toasted and the withdrawal still reaches the coin picker", async () => {
+    const { a, toasts } = plain();
+    await a.withdrawAction();
+    expect(toasts).toEqual(["down"]);
+    expect(pushed).toEqual(["/assets/AssetsWithdrawSelectCoinPage"]);
+  });
+
+  it("a deposit the chooser took over reports no click", async () => {
+    const { a } = actions("b2c");
+    await a.rechargeAction();
+    expect(clicks()).toEqual([]);
+  });
+});

@@ -103,7 +103,7 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
             : [
                 {
                   text: tr("充值"),
-                  onTap: () => void actions.rechargeAction(),
+                  onTap: () => void actions.rechargeAction({ from: "currency" }),
                   primary: true,
                   testId: "assets-deposit",
                 },
@@ -115,7 +115,7 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
           },
           {
             text: tr("assets_currency_transfer"),
-            onTap: () => actions.transferAction(),
+            onTap: () => actions.transferAction({ from: "currency" }),
             testId: "assets-transfer",
           },
         ]}
