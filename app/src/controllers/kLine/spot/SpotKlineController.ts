@@ -2,6 +2,7 @@
 // chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
 // (the latest page first, then the trade channel). A pair missing from the pair map shows "--".
 import { tr } from "../../../I10n/tr";
+import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { KLineInterval } from "../../../kline/base/data_model/interval";
 import type { KlineDataControllerOptions } from "../../../kline/date_controller/BaseKlineDataController";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
@@ -76,6 +77,12 @@ export interface SpotKlinePorts {
    */
   overviewFlag(coin: string, symbol: string): unknown;
   toast(text: string, ok: boolean): void;
+  preheat: {
+    /** The catalogue marks the pair as announced but not trading yet. */
+    isNew(symbol: string): boolean;
+    /** The announced pairs the home market holds. */
+    list(): readonly MarketPreheatEntity[];
+  };
   klineFeed(): KlineFeed;
   dataOptions(): KlineDataControllerOptions;
   storage: { read(key: string): unknown; write(key: string, value: unknown): void };
@@ -105,6 +112,12 @@ export function isOverviewEnabled(value: unknown): boolean {
   return text === "1" || text === "true";
 }
 
+/** What the route hands over for an announced pair: the entry as JSON text and the server clock's lead. */
+export interface PreheatArguments {
+  data: string;
+  intervalTime: number;
+}
+
 /** The tab of the coin overview under the spot chart (book, trades, overview). */
 export const SPOT_OVERVIEW_TAB = 2;
 
@@ -131,6 +144,11 @@ export class SpotKlineController extends Controller {
   readonly favoriteBusy = new Rx(false);
   readonly tabIndex = new Rx(0);
   readonly barPeriods = new Rx<KLineInterval[]>([]);
+  /** An announced pair counting down to its opening: the page shows the countdown card instead. */
+  readonly isPreheat = new Rx(false);
+  readonly preheatEntity = new Rx<MarketPreheatEntity>(MarketPreheatEntity.fromJson({}));
+  /** Server clock minus device clock, ms, for the countdown. */
+  preheatIntervalTime = 0;
   /** Book frames refused (a bad entry) and resynced from a snapshot. */
   refusedFrames = 0;
 
@@ -200,16 +218,18 @@ export class SpotKlineController extends Controller {
 
   /** The bottom buttons: to the spot trade tab with the side, reported as a click. */
   tradeFromChart(side: "Buy" | "Sell"): void {
+    if (this.isPreheat.value) return;
     this.ports.toTrade(this.symbol.value, side);
     this.ports.analytics.tradeClick("spot", side);
   }
 
   /** Opens on the route's pair, else the last one shown, else the first listed. */
-  open(routeSymbol: string | null): void {
+  open(routeSymbol: string | null, preheat: PreheatArguments = { data: "{}", intervalTime: 0 }): void {
     if (this.opened) return;
     this.opened = true;
     this.data.start();
     const symbol = this.resolveSymbol(routeSymbol);
+    if (routeSymbol !== null) this.bindPreheatData(preheat.data, preheat.intervalTime, symbol);
     this.ports.analytics.spotChartOpened(routeSymbol ?? symbol);
     this.show(symbol);
     if (this.pair) return;
@@ -222,6 +242,37 @@ export class SpotKlineController extends Controller {
         this.show(symbol);
       }),
     );
+  }
+
+  /**
+   * The route's entry, when it names a pair, starts the countdown; otherwise a pair the catalogue
+   * marks as announced counts down only when the home market holds its entry.
+   */
+  bindPreheatData(data: string, intervalTime: number, symbol: string): void {
+    const entity = MarketPreheatEntity.fromText(data);
+    this.preheatEntity.value = entity;
+    if (entity.symbol) {
+      this.preheatIntervalTime = Number.isFinite(intervalTime) ? Math.trunc(intervalTime) : 0;
+      this.isPreheat.value = true;
+      return;
+    }
+    this.preheatFromCatalogue(symbol);
+  }
+
+  private preheatFromCatalogue(symbol: string): void {
+    const key = symbol.replaceAll("/", "").toLowerCase();
+    const found = this.ports.preheat.isNew(key)
+      ? this.ports.preheat.list().find((e) => (e.symbol ?? "").toLowerCase() === key)
+      : undefined;
+    if (found) this.preheatEntity.value = found;
+    this.isPreheat.value = found !== undefined;
+  }
+
+  /** The countdown reached zero: the pair opens as any other. */
+  changeMarketPreheatInfo(): void {
+    if (!this.isPreheat.value) return;
+    this.isPreheat.value = false;
+    this.show((this.preheatEntity.value.symbol ?? "").toLowerCase() || this.symbol.value);
   }
 
   private resolveSymbol(routeSymbol: string | null): string {
@@ -238,6 +289,7 @@ export class SpotKlineController extends Controller {
   switchPair(symbol: string): void {
     if (symbol === this.symbol.value) return;
     this.show(symbol);
+    this.preheatFromCatalogue(symbol);
   }
 
   private show(symbol: string): void {
@@ -392,7 +444,7 @@ export class SpotKlineController extends Controller {
   /** The star follows the server: it flips on success; a refusal keeps it and says so. */
   toggleFavorite(): void {
     const pair = this.pair;
-    if (!pair || this.favoriteBusy.value) return;
+    if (!pair || this.favoriteBusy.value || this.isPreheat.value) return;
     const adding = !this.isFavorite.value;
     this.favoriteBusy.value = true;
     this.ports.favorites.change(adding, pair.symbol, (ok) => {

@@ -3,6 +3,7 @@
 // snapshot and latest trades, toasts and the chart preferences.
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
+import { HomeMarketController } from "../../home/HomeMarketController";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
 import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
 import { SpotDepthStream } from "../../../net/ws/spot/SpotDepthStream";
@@ -107,6 +108,10 @@ export function appSpotKlinePorts(): SpotKlinePorts {
       const info = MarketInfoProvider.instance;
       const flag = info.getPublicCoinByCoinName(coin)?.overviewShow;
       return flag ?? info.getSpotCoinInfoBySymbol(symbol)?.overviewShow;
+    },
+    preheat: {
+      isNew: (symbol) => MarketInfoProvider.instance.isNewPreheatSymbol(symbol),
+      list: () => di.maybeFind(HomeMarketController)?.preheatList.value ?? [],
     },
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     klineFeed: () => spotKlineFeed({ history: SpotRequest }),
