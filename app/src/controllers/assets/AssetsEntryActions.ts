@@ -66,7 +66,8 @@ const CLICK_SCREENS: Record<EntryClickScreen, readonly [string, string, string, 
   currency: ["AssetsCurrencyPage", "onTap", "现货账户", "GestureDetector"],
 };
 
-function trackEntryClick(content: string, screen: EntryClickScreen): void {
+/** An assets button's click, reported as the screen it sits on. */
+export function trackEntryClick(content: string, screen: EntryClickScreen): void {
   const [name, selector, title, type] = CLICK_SCREENS[screen];
   SensorsAnalytics.trackAppClickWithProperties(content, name, selector, title, type);
 }
