@@ -75,6 +75,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
   } = {}): Promise<void> {
     const t = this.beginRead({ loopFlag, sync });
     if (!t) return;
+    const loading = this.openSyncLoading(t);
     try {
       let reply: BaseResultVx<CurrencyAccountBalanceEntity>;
       try {
@@ -106,6 +107,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
       this.allCoinList.assignAll(this.order(items));
       this.filterData(this.searchText.value);
     } finally {
+      this.closeSyncLoading(loading);
       this.endRead(t);
     }
   }
