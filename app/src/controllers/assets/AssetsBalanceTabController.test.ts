@@ -93,6 +93,13 @@ describe("a balance tab's read after a valuation change", () => {
     );
     await load;
     expect(spot.coinList.value.map((i) => i.coinName)).toEqual(["BTC", "SOL", "DOGE", " eth", "usdt"]);
+    // A search that leaves nothing of a non-empty account is "no results", not "no assets".
+    spot.filterData("xrp");
+    expect([spot.coinList.length, spot.isNoResult.value]).toEqual([0, true]);
+    const empty = spot.requestPageData();
+    api.pending[1]?.(balances({}));
+    await empty;
+    expect([spot.coinList.length, spot.isNoResult.value]).toEqual([0, false]);
   });
 });
 
@@ -102,7 +109,7 @@ describe("the coin filter", () => {
     { coinName: "BTCB", visibleByValuation: false },
     { coinName: "ETH", visibleByValuation: true },
     { coinName: null, visibleByValuation: false },
-  ] as Parameters<typeof filterCoins>[0];
+  ] as unknown as Parameters<typeof filterCoins>[0];
   it.each<[string, boolean, (string | null)[]]>([
     ["", false, ["BTC", "BTCB", "ETH", null]],
     ["btc", false, ["BTC", "BTCB"]],

@@ -36,7 +36,13 @@ const CoinRows = observer(function CoinRows({
   const rates = RateProvider.instance;
   const market = MarketInfoProvider.instance;
   const rows = controller.coinList.value;
-  if (rows.length === 0 && controller.loaded()) return <div className="assets-footer">{tr("暂无数据")}</div>;
+  if (rows.length === 0 && controller.loaded()) {
+    return (
+      <div className="assets-footer" data-testid="assets-coin-empty">
+        {tr(controller.isNoResult.value ? "asset_no_results" : "asset_you_do_not_have_any_assets_yet")}
+      </div>
+    );
+  }
   return (
     <div data-testid="assets-coin-rows">
       {rows.map((item) => {
@@ -53,7 +59,9 @@ const CoinRows = observer(function CoinRows({
           >
             <CoinIcon url={item.coinIcon} coin={coin} />
             <span className="assets-row__main">
-              <span className={boldName ? "assets-row__name assets-row__name--bold" : "assets-row__name"}>{coin}</span>
+              <span className={boldName ? "assets-row__name assets-row__name--bold" : "assets-row__name"}>
+                {coin}
+              </span>
               <span className="assets-row__sub">{market.getPublicCoinFullNameByCoinName(coin) ?? ""}</span>
             </span>
             <span className="assets-row__end">
