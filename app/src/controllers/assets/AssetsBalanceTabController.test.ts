@@ -39,7 +39,12 @@ beforeEach(async () => {
   await UserInfoProvider.instance.saveToken("tok-1");
   opened = [];
   vi.spyOn(GetExtension, "showOwnedLoading").mockImplementation(() => {
-    const handle = { closed: false, close: () => void (handle.closed = true) };
+    const handle = {
+      closed: false,
+      close: () => {
+        handle.closed = true;
+      },
+    };
     opened.push(handle);
     return handle as unknown as LoadingHandle;
   });

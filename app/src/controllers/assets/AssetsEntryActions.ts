@@ -58,12 +58,13 @@ const FIAT_ENTRANCES: Record<Exclude<PayChannelKind, "onchain">, string> = {
 };
 
 /** Which screen a button's click is reported as: the overview, the home page or the funds account. */
-export type EntryClickScreen = "overview" | "home" | "currency";
+export type EntryClickScreen = "overview" | "home" | "currency" | "futures";
 
 const CLICK_SCREENS: Record<EntryClickScreen, readonly [string, string, string, string]> = {
   overview: ["AssetsOverviewPage", "onTap", "资产总览", "GestureDetector"],
   home: ["HomePage", "onPressed", "首页", "AppButton"],
   currency: ["AssetsCurrencyPage", "onTap", "现货账户", "GestureDetector"],
+  futures: ["AssetsContractPage", "onTap", "合约账户", "GestureDetector"],
 };
 
 /** An assets button's click, reported as the screen it sits on. */
