@@ -385,6 +385,23 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
   await expect(favorites).toHaveText([/SOLUSDT/, /BTCUSDT/]);
+
+  // Leaving with an order not stored asks first; cancelling stays, confirming drops the change.
+  await market.getByRole("button", { name: "Edit" }).tap();
+  await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
+  await edit.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByText("Your changes will not be saved. Leave anyway?")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).tap();
+  await expect(page.getByTestId("kit-dialog-confirm")).toHaveCount(0);
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/BTCUSDT/, /SOLUSDT/]);
+  await edit.getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+  await expect(edit).toHaveCount(0);
+  await expect(favorites).toHaveText([/SOLUSDT/, /BTCUSDT/]);
+  // Nothing changed: back leaves without asking.
+  await market.getByRole("button", { name: "Edit" }).tap();
+  await edit.getByRole("button", { name: "Back" }).tap();
+  await expect(edit).toHaveCount(0);
 });
 
 test("a futures user's favourites live on the server; a refused delete puts the row back and says so", async ({
