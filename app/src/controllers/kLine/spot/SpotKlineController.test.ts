@@ -31,6 +31,7 @@ function setUp({
   const toasts: [string, boolean][] = [];
   const events: unknown[][] = [];
   const trades: unknown[][] = [];
+  const picked: string[] = [];
   const ports: SpotKlinePorts = {
     pairs: {
       find: (s) => (s.replaceAll("/", "").toLowerCase() === "btcusdt" ? BTC : null),
@@ -71,6 +72,8 @@ function setUp({
     toTrade: (...target: unknown[]) => void trades.push(target),
     overviewFlag: () => overviewFlag,
     toast: (text, ok) => void toasts.push([text, ok]),
+    legalValue: (quote, price) => `$${price} ${quote}`,
+    pairPicked: (symbol) => void picked.push(symbol),
     preheat: { isNew: (s) => announced.includes(s), list: () => preheatList },
     klineFeed: () => new FakeKlineFeed(),
     dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
@@ -86,6 +89,7 @@ function setUp({
     toasts,
     events,
     trades,
+    picked,
     levels: (a: unknown[], b: unknown[], snap: boolean) => onLevels?.(a, b, snap),
   };
 }
@@ -123,6 +127,7 @@ describe("SpotKlineController", () => {
     vi.advanceTimersByTime(20);
     expect(env.c.lastPrice.value).toBe("65,000.50");
     expect(env.c.changePercent.value).toBe("+1.00%");
+    expect(env.c.valuation.value).toBe("$65000.5 USDT");
     expect(env.c.bids.value.map((l) => l.price)).toEqual(["64999"]);
     env.c.dispose();
     expect(env.holds.size).toBe(0);
@@ -152,6 +157,16 @@ describe("SpotKlineController", () => {
     expect(env.c.showName.value).toBe("--");
     expect(env.c.lastPrice.value).toBe("--");
     expect(env.holds.size).toBe(0);
+    env.c.dispose();
+  });
+
+  it("hands a picked pair to the spot trade page too; the pair already shown is no pick", () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.c.pickPair("btcusdt");
+    env.c.pickPair("ethusdt");
+    env.c.pickPair("ethusdt");
+    expect(env.picked).toEqual(["ethusdt"]);
     env.c.dispose();
   });
 

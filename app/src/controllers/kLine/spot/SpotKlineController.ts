@@ -77,6 +77,10 @@ export interface SpotKlinePorts {
    */
   overviewFlag(coin: string, symbol: string): unknown;
   toast(text: string, ok: boolean): void;
+  /** The last price in the user's legal currency, with its sign ("≈" not included). */
+  legalValue(quote: string, price: string): string;
+  /** A pair picked on the chart becomes the spot trade page's pair too. */
+  pairPicked(symbol: string): void;
   preheat: {
     /** The catalogue marks the pair as announced but not trading yet. */
     isNew(symbol: string): boolean;
@@ -130,6 +134,8 @@ export class SpotKlineController extends Controller {
   readonly known = new Rx(false);
 
   readonly lastPrice = new Rx("--");
+  /** The last price in the legal currency; "" until the first tick. */
+  readonly valuation = new Rx("");
   readonly changePercent = new Rx("--");
   readonly changeRate = new Rx("0");
   readonly high = new Rx("--");
@@ -286,6 +292,13 @@ export class SpotKlineController extends Controller {
     );
   }
 
+  /** The pair picker's choice: the chart and the spot trade page both move to it. */
+  pickPair(symbol: string): void {
+    if (symbol === this.symbol.value) return;
+    this.ports.pairPicked(symbol);
+    this.switchPair(symbol);
+  }
+
   switchPair(symbol: string): void {
     if (symbol === this.symbol.value) return;
     this.show(symbol);
@@ -327,6 +340,7 @@ export class SpotKlineController extends Controller {
     for (const rx of [this.lastPrice, this.changePercent, this.high, this.low, this.volume, this.turnover]) {
       rx.value = "--";
     }
+    this.valuation.value = "";
     this.changeRate.value = "0";
     this.book.clear();
     this.bids.value = [];
@@ -409,6 +423,9 @@ export class SpotKlineController extends Controller {
       this.turnover.value = compactOrRounded(num(tick.amount), 2);
       this.changePercent.value = `${NumUtils.mulStr(num(tick.rose), "100", 2, { isShowPrefix: true })}%`;
       this.changeRate.value = num(tick.rose);
+      if (tick.close !== undefined && tick.close !== null && tick.close !== "") {
+        this.valuation.value = this.ports.legalValue(this.pair?.quote ?? "", String(tick.close));
+      }
     }
     if (this.stagedBook) {
       this.bids.value = this.book.bids(ROWS);

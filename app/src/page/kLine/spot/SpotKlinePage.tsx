@@ -67,7 +67,7 @@ const Title = observer(function Title({ controller }: { controller: SpotKlineCon
         ))}
       </div>
     )).then((symbol) => {
-      if (symbol !== null) controller.switchPair(symbol);
+      if (symbol !== null) controller.pickPair(symbol);
     });
   return (
     <button type="button" className="ckp-title" data-testid="skp-title" onClick={pick}>
@@ -118,6 +118,11 @@ const Ticker = observer(function Ticker({ controller }: { controller: SpotKlineC
         <span className="ckp-ticker__change" data-testid="skp-change" style={{ color }}>
           {controller.changePercent.value}
         </span>
+        {controller.valuation.value === "" ? null : (
+          <span className="ckp-ticker__legal" data-testid="skp-legal">
+            ≈{controller.valuation.value}
+          </span>
+        )}
       </div>
       <div className="ckp-ticker__side">
         <div className="ckp-ticker__col">
