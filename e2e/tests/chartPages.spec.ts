@@ -694,6 +694,7 @@ test("the spot chart turns to landscape and back", async ({ page, sandbox }) => 
   await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
   await page.getByTestId("ckp-landscape-open").click();
   await expect(page.getByTestId("ckp-landscape")).toContainText("BTC/USDT");
+  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\$[\d,]+\.\d+$/);
   await expect(page.getByTestId("kline-view-spot_main_kline")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);

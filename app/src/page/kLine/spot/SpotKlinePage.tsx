@@ -37,7 +37,12 @@ export function routePreheat(args: unknown, parameters: Readonly<Record<string, 
   const data = map.data ?? parameters.data;
   const interval = Number(map.intervalTime ?? parameters.intervalTime ?? 0);
   return {
-    data: typeof data === "string" ? data : typeof data === "object" && data !== null ? JSON.stringify(data) : "{}",
+    data:
+      typeof data === "string"
+        ? data
+        : typeof data === "object" && data !== null
+          ? JSON.stringify(data)
+          : "{}",
     intervalTime: Number.isFinite(interval) ? interval : 0,
   };
 }
@@ -252,6 +257,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         title={controller.showName.value}
         price={controller.lastPrice.value}
         change={controller.changePercent.value}
+        valuation={controller.valuation.value}
         color={ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value))}
         onClose={closeLandscape}
       >
