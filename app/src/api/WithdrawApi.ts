@@ -1,8 +1,8 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
 import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;

@@ -218,7 +218,8 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
   };
   // An order moved but not stored is only dropped once the user says so.
   const onBack = async () => {
-    if (current?.hasUnsavedChanges && (await showCommonDialog(tr("market_edit_discard"))) !== "confirm") return;
+    if (current?.hasUnsavedChanges && (await showCommonDialog(tr("market_edit_discard"))) !== "confirm")
+      return;
     navigator.back();
   };
   return (

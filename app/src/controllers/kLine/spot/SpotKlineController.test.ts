@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import type { WsMessage } from "../../../net/ws/WsMessage";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
+import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
 import { type ChartPair, SpotKlineController, type SpotKlinePorts, tickOfPair } from "./SpotKlineController";
 
@@ -228,8 +228,16 @@ describe("SpotKlineController", () => {
       ["the route's entry naming a pair", true, { data: JSON.stringify({ symbol: "BTCUSDT" }) }],
       ["an entry without a pair and no catalogue mark", false, { data: "{}" }],
       ["an unreadable entry", false, { data: "{not json" }],
-      ["a catalogue mark with the home market's entry", true, { data: "{}", announced: ["btcusdt"], list: [entry("BTCUSDT")] }],
-      ["a catalogue mark the home market has no entry for", false, { data: "{}", announced: ["btcusdt"], list: [entry("ETHUSDT")] }],
+      [
+        "a catalogue mark with the home market's entry",
+        true,
+        { data: "{}", announced: ["btcusdt"], list: [entry("BTCUSDT")] },
+      ],
+      [
+        "a catalogue mark the home market has no entry for",
+        false,
+        { data: "{}", announced: ["btcusdt"], list: [entry("ETHUSDT")] },
+      ],
       ["the home market's entry without a catalogue mark", false, { data: "{}", list: [entry("btcusdt")] }],
     ])("%s: counting down %s", (_name, counting, { data, announced, list }) => {
       const env = setUp({ announced, preheatList: list });

@@ -2,13 +2,13 @@
 // chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
 // (the latest page first, then the trade channel). A pair missing from the pair map shows "--".
 import { tr } from "../../../I10n/tr";
-import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { KLineInterval } from "../../../kline/base/data_model/interval";
 import type { KlineDataControllerOptions } from "../../../kline/date_controller/BaseKlineDataController";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../../kline/weights/periodBar";
+import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";

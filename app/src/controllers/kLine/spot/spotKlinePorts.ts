@@ -3,7 +3,6 @@
 // snapshot and latest trades, toasts and the chart preferences.
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
-import { HomeMarketController } from "../../home/HomeMarketController";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
 import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
 import { SpotDepthStream } from "../../../net/ws/spot/SpotDepthStream";
@@ -21,6 +20,7 @@ import {
 } from "../../../spot/pages/exchange/controllers/SpotTradeController";
 import { SpotRequest } from "../../../spot/request/SpotRequest";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { HomeMarketController } from "../../home/HomeMarketController";
 import { appChartAnalytics } from "../chartAnalytics";
 import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
 import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";

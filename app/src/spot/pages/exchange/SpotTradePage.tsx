@@ -187,7 +187,9 @@ export const SpotTradeView = observer(function SpotTradeView({
           <SpotBody controller={controller} />
         </ExSmartRefresher>
       </div>
-      {tradeLayout.klineLayout.value === KLINE_FLOATING ? <SpotMiniChart controller={controller} floating /> : null}
+      {tradeLayout.klineLayout.value === KLINE_FLOATING ? (
+        <SpotMiniChart controller={controller} floating />
+      ) : null}
     </div>
   );
 });
