@@ -533,3 +533,38 @@ test("the spot module's market page lists the spot pairs live under its own bar"
   const rose = row.getByTestId("market-row-rose");
   await expect(rose).toHaveText(/%$/, { timeout: 15_000 });
 });
+
+test("the search page shows the hot list it stored last time at once, while the network's answer is on its way", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  await market.getByRole("button", { name: "Search" }).tap();
+  const search = page.getByTestId("search-page");
+  const hot = search.getByRole("region", { name: "Trending searches" });
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+
+  // Every later network answer is held: the rows come from the stored reply.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  await page.route("**/common/recommend_symbol", async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await market.getByRole("button", { name: "Search" }).tap();
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await expect(hot.getByRole("progressbar")).toHaveCount(0);
+  // The network is still asked, half a second later.
+  await expect.poll(() => asked).toBe(1);
+  const answered = page.waitForResponse("**/common/recommend_symbol");
+  release();
+  await answered;
+  await page.unroute("**/common/recommend_symbol");
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+});
