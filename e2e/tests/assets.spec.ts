@@ -314,3 +314,33 @@ test("the spot tab's flow, transfer and trade buttons open their pages and repor
     ["交易", "现货账户", "onTap"],
   ]);
 });
+
+test("the eye of a spot coin's page hides its amounts on every asset screen and reports the tap", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="1"]').click();
+  const spot = page.locator('[data-assets-page="1"]');
+  await spot.getByTestId("assets-row-BTC").click();
+  const coin = page.getByTestId("assets-coin-page");
+  await expect(coin.getByTestId("assets-coin-total")).toHaveText("0.5");
+  await expect.poll(async () => (await coin.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath("assets-spot-coin-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-spot-coin-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await coin.getByTestId("assets-coin-eye").click();
+  await expect(coin.getByTestId("assets-coin-total")).toHaveText("******");
+  await page.goBack();
+  await expect(spot.getByTestId("assets-row-amount-BTC")).toHaveText("******");
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const taps = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name === "home_eyes_click")
+    .map((e) => [e.properties.title, e.properties.value]);
+  expect(taps).toEqual([["资产总览", "hide"]]);
+});
