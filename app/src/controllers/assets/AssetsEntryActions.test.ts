@@ -85,6 +85,41 @@ describe("the deposit chooser's reports", () => {
   });
 });
 
+describe("a second tap", () => {
+  it("while the chooser is on its way or open shows no second chooser and reports nothing", async () => {
+    let shown = 0;
+    let answer: (pick: PayChannelKind | null) => void = () => undefined;
+    const api = {
+      getB2cPayConfig: () => reply({ buyEnable: true }),
+      getB2cPayConfigOpenCrypto: () => reply({}),
+      getSupplierConfig: () => reply({}),
+    } as unknown as AssetsApi;
+    const track = vi.fn();
+    const a = new AssetsEntryActions({
+      api: () => api,
+      toast: () => undefined,
+      chooseChannel: () => {
+        shown += 1;
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+      showLoading: () => () => undefined,
+      track,
+    });
+    const first = a.rechargeAction({ channelEvents: "spot" });
+    const second = a.rechargeAction({ channelEvents: "spot" });
+    await second;
+    await vi.waitFor(() => expect(shown).toBe(1));
+    await a.rechargeAction({ channelEvents: "spot" });
+    answer("b2c");
+    await first;
+    expect(shown).toBe(1);
+    expect(track.mock.calls).toEqual([["deposit_channel_page_view", { method: "spot" }]]);
+    expect(pushed).toEqual(["/assets/b2c"]);
+  });
+});
+
 describe("the buttons' click reports", () => {
   /** No channel on, the status and profile reads pass and nothing is missing. */
   function plain() {

@@ -78,6 +78,8 @@ export class AssetsEntryActions {
   readonly openCConfig = new Rx(AssetsB2cPayConfigEntity.empty());
   readonly otcConfig = new Rx(AssetsB2cPayConfigEntity.empty());
 
+  private choosing = false;
+
   constructor(private readonly ports: EntryActionPorts) {}
 
   /** Loads the three channel configurations; a failure keeps the last one. */
@@ -134,11 +136,19 @@ export class AssetsEntryActions {
     channelEvents?: string,
     again: { isHomepage?: boolean; from?: "overview" | "currency" } = {},
   ): Promise<boolean> {
-    await this.fetchData();
-    const extra = this.channels(withdraw);
-    if (extra.length === 0) return false;
-    if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
-    const picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw);
+    // A second tap while a chooser is on its way or open ends there: no second sheet stacks.
+    if (this.choosing) return true;
+    this.choosing = true;
+    let picked: PayChannelKind | null;
+    try {
+      await this.fetchData();
+      const extra = this.channels(withdraw);
+      if (extra.length === 0) return false;
+      if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
+      picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw);
+    } finally {
+      this.choosing = false;
+    }
     if (picked === "onchain") {
       if (channelEvents) this.ports.track?.("deposit_channel_click", { method: "onchain" });
       else this.ports.track?.("deposit_entrance_click", { method: "onchain" });
