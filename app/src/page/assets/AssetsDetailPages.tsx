@@ -12,8 +12,9 @@ import { AssetsOverviewController } from "../../controllers/assets/AssetsOvervie
 import { AssetsSpotController } from "../../controllers/assets/AssetsSpotController";
 import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
-import { contractBillParams, fundsBillParams } from "../../controllers/assets/flowTexts";
+import { contractBillParams, fundsBillParams, spotBillAmount } from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
 import {
   type CurrencyAccountBalanceAllCoinMapItem,
@@ -25,7 +26,7 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
 import { coinAmountText } from "./AssetsCoinListPage";
-import { FlowRows, flowAmountText, useFlowController } from "./AssetsFlowList";
+import { FlowRows, useFlowController } from "./AssetsFlowList";
 import { CoinIcon, Masked } from "./AssetsWidgets";
 import "./assets.css";
 
@@ -329,10 +330,9 @@ export function AssetsSpotBillDetailPage() {
       <div className="assets-detail__body">
         <div style={{ textAlign: "center", padding: "24px 16px" }}>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
-            <Masked
-              text={`${signed.startsWith("-") ? "-" : "+"}${flowAmountText(bill, coin)}`}
-              testId="assets-bill-amount"
-            />
+            <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}>
+              <Masked text={spotBillAmount(signed)} testId="assets-bill-amount" />
+            </span>
           </div>
           <div className="assets-muted">{coin}</div>
         </div>
