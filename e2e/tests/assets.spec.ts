@@ -279,3 +279,68 @@ test("each tab's eye hides or shows the amounts everywhere and reports the tap w
     ["现货账户", "隐私眼睛切换", undefined],
   ]);
 });
+
+test("the spot tab's flow, transfer and trade buttons open their pages and report their clicks as the spot account's", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="1"]').click();
+  const spot = page.locator('[data-assets-page="1"]');
+  await expect(spot.getByTestId("assets-row-amount-BTC")).toHaveText("0.5");
+  await spot.getByTestId("assets-flow-entry").click();
+  await expect(page).toHaveURL(/AssetsSpotFlowPage/);
+  await page.goBack();
+  await spot.getByTestId("assets-transfer").click();
+  await expect(page).toHaveURL(/AssetsTransferPage/);
+  await page.goBack();
+  await spot.getByTestId("assets-trade").click();
+  // The trade button switches the main frame to the spot trade tab rather than opening a page.
+  await expect(page.locator('[data-tab="exchange"]')).toHaveAttribute("aria-selected", "true");
+
+  const clicks = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events
+      .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "AssetsCurrencyPage")
+      .map((e) => [e.properties.$element_content, e.properties.$title, e.properties.$element_selector]);
+  };
+  await expect.poll(clicks).toEqual([
+    ["现货资金流水", "现货账户", "onTap"],
+    ["划转", "现货账户", "onTap"],
+    ["交易", "现货账户", "onTap"],
+  ]);
+});
+
+test("the eye of a spot coin's page hides its amounts on every asset screen and reports the tap", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="1"]').click();
+  const spot = page.locator('[data-assets-page="1"]');
+  await spot.getByTestId("assets-row-BTC").click();
+  const coin = page.getByTestId("assets-coin-page");
+  await expect(coin.getByTestId("assets-coin-total")).toHaveText("0.5");
+  await expect.poll(async () => (await coin.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath("assets-spot-coin-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-spot-coin-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await coin.getByTestId("assets-coin-eye").click();
+  await expect(coin.getByTestId("assets-coin-total")).toHaveText("******");
+  await page.goBack();
+  await expect(spot.getByTestId("assets-row-amount-BTC")).toHaveText("******");
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const taps = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name === "home_eyes_click")
+    .map((e) => [e.properties.title, e.properties.value]);
+  expect(taps).toEqual([["资产总览", "hide"]]);
+});

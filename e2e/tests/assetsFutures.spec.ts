@@ -1,6 +1,40 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { sandboxNow } from "../support/futuresJourneys";
+
+/** The futures tab's button clicks the analytics collector received, as [content, title]. */
+async function futuresClicks(page: Page, baseUrl: string): Promise<unknown[][]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "AssetsContractPage")
+    .map((e) => [e.properties.$element_content, e.properties.$title]);
+}
+
+test("futures opened: the flow icon opens the futures capital flow, the trade button the futures tab, each tap reported", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="3"]').click();
+  const tab = page.locator('[data-assets-page="3"]');
+  await expect(tab.getByTestId("assets-futures-USDT")).toBeVisible();
+  await tab.getByTestId("assets-flow-entry").click();
+  await expect(page).toHaveURL(/AssetsContractCapitalFlowPage/);
+  await page.goBack();
+  await tab.getByTestId("assets-trade").click();
+  await expect(page.locator('[data-tab="contract"]')).toHaveAttribute("aria-selected", "true");
+  await expect
+    .poll(() => futuresClicks(page, sandbox.baseUrl))
+    .toEqual([
+      ["合约资金流水", "合约账户"],
+      ["交易", "合约账户"],
+    ]);
+});
 
 test("futures not opened: the open-account dialog shows once, and opening it lists the account", async ({
   page,
@@ -17,6 +51,8 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   await expect(dialog).toHaveCount(0);
   await page.locator('[data-assets-page="3"]').getByTestId("assets-transfer").click();
   await expect(dialog).toBeVisible();
+  // The tap is reported even though the account's page did not open.
+  await expect.poll(() => futuresClicks(page, sandbox.baseUrl)).toEqual([["划转", "合约账户"]]);
   await page.getByRole("button", { name: "Open now" }).click();
   await expect(page.locator('[data-assets-page="3"]').getByTestId("assets-futures-USDT")).toBeVisible();
   await expect(page.getByTestId("assets-futures-USDT-wallet")).toHaveText("0");

@@ -191,6 +191,45 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
+for (const theme of ["light", "dark"] as const) {
+  test(`an announced pair counts down in place of its chart (${theme}), then opens at zero`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const opens = await page.evaluate(() => Date.now() + 6_000);
+    const entry = {
+      symbol: "BTCUSDT",
+      baseAndQuote: "BTC/USDT",
+      showName: "Bitcoin",
+      preheatEndTimeLong: opens,
+    };
+    await page.goto(
+      `${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt&intervalTime=0&data=${encodeURIComponent(JSON.stringify(entry))}`,
+    );
+    const card = page.getByTestId("skp-preheat");
+    await expect(card.getByTestId("market-new-symbol")).toContainText("BTC/USDT");
+    await expect(card.getByRole("timer")).toHaveAccessibleName(/^00:00:0[1-6]$/);
+    await expect(page.getByTestId("skp-ticker")).toHaveCount(0);
+    // Nothing that trades, shares or marks the pair works before it opens; the title still does.
+    for (const id of ["skp-buy", "skp-sell", "skp-star", "ckp-share"]) {
+      await expect(page.getByTestId(id)).toBeDisabled();
+    }
+    await expect(page.getByTestId("skp-title")).toContainText("BTC/USDT");
+    await testInfo.attach(`spot-preheat-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`spot-preheat-${theme}.png`) }),
+      contentType: "image/png",
+    });
+    // At zero the chart page takes over on the same pair and trades again.
+    await expect(card).toHaveCount(0, { timeout: 12_000 });
+    await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
+    await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+    await expect(page.getByTestId("skp-buy")).toBeEnabled();
+  });
+}
+
 test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, reset brings the defaults back, an empty MA period cannot be saved", async ({
   page,
   sandbox,
@@ -683,6 +722,7 @@ test("the spot chart turns to landscape and back", async ({ page, sandbox }) => 
   await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
   await page.getByTestId("ckp-landscape-open").click();
   await expect(page.getByTestId("ckp-landscape")).toContainText("BTC/USDT");
+  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\$[\d,]+\.\d+$/);
   await expect(page.getByTestId("kline-view-spot_main_kline")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);

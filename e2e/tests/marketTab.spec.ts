@@ -234,6 +234,8 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   const search = page.getByTestId("search-page");
   const hot = search.getByRole("region", { name: "Trending searches" });
   await expect(hot.getByRole("progressbar").getByTestId("skeleton").first()).toBeVisible();
+  // The field takes the focus by itself a moment after the page opens.
+  await expect(search.getByRole("searchbox", { name: "Search" })).toBeFocused();
   release();
   await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
   await expect(hot.getByRole("progressbar")).toHaveCount(0);
@@ -383,6 +385,23 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
   await expect(favorites).toHaveText([/SOLUSDT/, /BTCUSDT/]);
+
+  // Leaving with an order not stored asks first; cancelling stays, confirming drops the change.
+  await market.getByRole("button", { name: "Edit" }).tap();
+  await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
+  await edit.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByText("Your changes will not be saved. Leave anyway?")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).tap();
+  await expect(page.getByTestId("kit-dialog-confirm")).toHaveCount(0);
+  await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/BTCUSDT/, /SOLUSDT/]);
+  await edit.getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+  await expect(edit).toHaveCount(0);
+  await expect(favorites).toHaveText([/SOLUSDT/, /BTCUSDT/]);
+  // Nothing changed: back leaves without asking.
+  await market.getByRole("button", { name: "Edit" }).tap();
+  await edit.getByRole("button", { name: "Back" }).tap();
+  await expect(edit).toHaveCount(0);
 });
 
 test("a futures user's favourites live on the server; a refused delete puts the row back and says so", async ({
@@ -513,4 +532,39 @@ test("the spot module's market page lists the spot pairs live under its own bar"
   await expect(row).toBeVisible();
   const rose = row.getByTestId("market-row-rose");
   await expect(rose).toHaveText(/%$/, { timeout: 15_000 });
+});
+
+test("the search page shows the hot list it stored last time at once, while the network's answer is on its way", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  await market.getByRole("button", { name: "Search" }).tap();
+  const search = page.getByTestId("search-page");
+  const hot = search.getByRole("region", { name: "Trending searches" });
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+
+  // Every later network answer is held: the rows come from the stored reply.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  await page.route("**/common/recommend_symbol", async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await market.getByRole("button", { name: "Search" }).tap();
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await expect(hot.getByRole("progressbar")).toHaveCount(0);
+  // The network is still asked, half a second later.
+  await expect.poll(() => asked).toBe(1);
+  const answered = page.waitForResponse("**/common/recommend_symbol");
+  release();
+  await answered;
+  await page.unroute("**/common/recommend_symbol");
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
 });

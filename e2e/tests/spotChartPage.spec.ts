@@ -43,3 +43,17 @@ test("every period of the spot chart draws its candles and then follows the live
     await expect(view).not.toHaveAttribute("data-newest-close", close ?? "", { timeout: 15_000 });
   }
 });
+
+test("the chart shows the last price in the legal currency, and a pair picked there is the trade page's pair on return", async ({
+  page,
+  sandbox,
+}) => {
+  await openFromTrade(page, sandbox.baseUrl);
+  await expect(page.getByTestId("skp-legal")).toHaveText(/^≈\$[\d,]+\.\d+$/);
+  await page.getByTestId("skp-title").click();
+  await page.getByTestId("skp-pick-ethusdt").click();
+  await expect(page.getByTestId("skp-title")).toContainText("ETH/USDT");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("spot-kline-page")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+});

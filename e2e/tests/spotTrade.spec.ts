@@ -254,6 +254,49 @@ test("the page opens on the pair of its link, and later on the pair last shown",
   await expect(page.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
 });
 
+for (const theme of ["light", "dark"] as const) {
+  test(`the stored chart layout places the mini chart under the title, floating at the bottom (${theme}), or nowhere`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    const withLayout = async (layout: string) => {
+      await page.evaluate((l) => window.__debug?.storage.setPreference("spKlineLayout", l), layout);
+      await page.evaluate(() => window.__debug?.storage.flush());
+      await page.reload();
+      await page.waitForFunction(() => window.__debug !== undefined);
+      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+      await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+    };
+    await withLayout("2");
+    const mini = page.getByTestId("spot-mini");
+    await expect(mini).toHaveAttribute("data-layout", "floating");
+    // Pinned to the page's bottom edge across the whole width.
+    const pageBox = await page.getByTestId("spot-trade-page").boundingBox();
+    const box = await mini.boundingBox();
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(
+      Math.round((pageBox?.y ?? 0) + (pageBox?.height ?? 0)),
+    );
+    expect(Math.round(box?.width ?? 0)).toBe(Math.round(pageBox?.width ?? 0));
+    await mini.getByTestId("spot-mini-toggle").click();
+    await expect(mini.getByTestId("spot-mini-chart")).toBeVisible();
+    await expect(mini.getByRole("progressbar")).toHaveCount(0);
+    await testInfo.attach(`spot-floating-chart-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`spot-floating-chart-${theme}.png`) }),
+      contentType: "image/png",
+    });
+    await mini.getByTestId("spot-mini-toggle").click();
+
+    await withLayout("3");
+    await expect(page.getByTestId("spot-mini")).toHaveCount(0);
+    await withLayout("1");
+    await expect(page.getByTestId("spot-mini")).toHaveAttribute("data-layout", "inline");
+  });
+}
+
 test("a guest reads BTC prices grouped by thousands and signs in from a button in the brand colour, in both themes and on a narrow screen", async ({
   page,
   sandbox,

@@ -168,8 +168,8 @@ export class ExchangeApi extends BaseApiService {
   }
 
   /** The search page's hot list: "recommendSymbolList" of spot catalogue items. */
-  getSearchHotCoinList(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/common/recommend_symbol", body }, rawData);
+  getSearchHotCoinList(body: Json, options: MethodOptions = {}): Promise<BaseResultVx<unknown>> {
+    return this.sendWithOptions({ verb: "POST", path: "/common/recommend_symbol", body }, options, rawData);
   }
 
   /** The overview of a coin for the chart pages: "coinSymbol", "type" "spot" or "contract". */

@@ -1,8 +1,9 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
 
@@ -30,8 +31,9 @@ export class WithdrawApi extends BaseApiService {
     return this.post("cost/Getcost", body);
   }
 
-  getEquity(body: Json): Reply<unknown> {
-    return this.post("sumsub/get_equity", body);
+  /** The identity level's allowance for one coin; a reply whose amounts are no numbers is refused. */
+  getEquity(body: Json): Reply<AssetEquityEntity> {
+    return this.send({ verb: "POST", path: "sumsub/get_equity", body }, entity(AssetEquityEntity.fromJson));
   }
 
   fundsBalance(body: Json): Reply<unknown> {

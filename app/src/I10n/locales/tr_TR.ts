@@ -1711,6 +1711,7 @@ const table: LocaleTable = {
   清空: "Temizle",
   market_text22: "Seçilen favoriler kaldırılsın mı?",
   market_text23: "Favorileri düzenle",
+  market_edit_discard: "Değişiklikler kaydedilmeyecek. Yine de çıkılsın mı?",
   取消全选: "Seçimi kaldır",
   置顶: "En üste sabitle",
   下移: "Aşağı taşı",

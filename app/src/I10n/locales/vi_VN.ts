@@ -1708,6 +1708,7 @@ const table: LocaleTable = {
   清空: "Xóa hết",
   market_text22: "Xóa các mục yêu thích đã chọn?",
   market_text23: "Sửa yêu thích",
+  market_edit_discard: "Thay đổi sẽ không được lưu. Vẫn thoát?",
   取消全选: "Bỏ chọn tất cả",
   置顶: "Ghim lên đầu",
   下移: "Chuyển xuống",

@@ -34,6 +34,8 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
   readonly coinList = new RxList<CurrencyAccountBalanceAllCoinMapItem>([]);
   readonly searchText = new Rx("");
   readonly isHideSmallAssets = new Rx(false);
+  /** The account holds coins but the search or the small-asset box left none. */
+  readonly isNoResult = new Rx(false);
   private readonly searchTimer = new SerialDisposer();
 
   protected abstract request(coin: string): Promise<BaseResultVx<CurrencyAccountBalanceEntity>>;
@@ -63,7 +65,9 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
   }
 
   filterData(text: string): void {
-    this.coinList.assignAll(filterCoins(this.allCoinList.value, text, this.isHideSmallAssets.value));
+    const shown = filterCoins(this.allCoinList.value, text, this.isHideSmallAssets.value);
+    this.coinList.assignAll(shown);
+    this.isNoResult.value = shown.length === 0 && this.allCoinList.length > 0;
   }
 
   async requestPageData({
@@ -75,6 +79,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
   } = {}): Promise<void> {
     const t = this.beginRead({ loopFlag, sync });
     if (!t) return;
+    const loading = this.openSyncLoading(t);
     try {
       let reply: BaseResultVx<CurrencyAccountBalanceEntity>;
       try {
@@ -106,6 +111,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
       this.allCoinList.assignAll(this.order(items));
       this.filterData(this.searchText.value);
     } finally {
+      this.closeSyncLoading(loading);
       this.endRead(t);
     }
   }
@@ -116,6 +122,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
     this.allCoinList.assignAll([]);
     this.coinList.assignAll([]);
     this.isHideSmallAssets.value = false;
+    this.isNoResult.value = false;
     this.searchText.value = "";
   }
 }

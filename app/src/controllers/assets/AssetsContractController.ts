@@ -17,7 +17,9 @@ import { di } from "../../platform/di";
 import { ever, Rx, RxList } from "../../platform/state";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { Routes } from "../../routes/Routes";
 import { aggregateDisplayTrialFeeBalance } from "../welfare/TrialFeeCouponUtil";
+import { trackEntryClick } from "./AssetsEntryActions";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { BaseAssetsController } from "./BaseAssetsController";
 
@@ -47,7 +49,14 @@ export interface FuturesAccountBlock extends FuturesAccountEntity {
 export function accountBlocks(accounts: readonly MarginAccount[]): FuturesAccountBlock[] {
   return FuturesAccountEntity.listFromJson({
     accountList: accounts.map((a) => ContractAssetsListAccountList.toJson(a)),
-  }).map((a) => ({ ...a, displayTrialFeeBalance: aggregateDisplayTrialFeeBalance(a.trialFeeRecordList) }));
+  })
+    .map((a) => ({ ...a, displayTrialFeeBalance: aggregateDisplayTrialFeeBalance(a.trialFeeRecordList) }))
+    .sort((a, b) => codeUnitOrder(a.symbol ?? "", b.symbol ?? ""));
+}
+
+/** Plain text order by code units: upper-case letters before lower-case ones. */
+function codeUnitOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Every trial-fund record of the login's futures account, read afresh; none when the read fails. */
@@ -199,6 +208,33 @@ export class AssetsContractController extends BaseAssetsController {
   whenOpened(action: () => void): void {
     if (this.isOpenContract.value === true) action();
     else void this.popOpenContractDialog();
+  }
+
+  /** Into the futures account; the click is reported whether or not the account is opened. */
+  gotoTransfer(): void {
+    trackEntryClick("划转", "futures");
+    this.whenOpened(
+      () => void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 }, isNeedLogin: true }),
+    );
+  }
+
+  gotoContractTrade(): void {
+    trackEntryClick("交易", "futures");
+    this.whenOpened(() => Routes.pushToContractTradePage());
+  }
+
+  goToCapitalFlow(): void {
+    trackEntryClick("合约资金流水", "futures");
+    this.whenOpened(() => void Routes.pushPage("/assets/AssetsContractCapitalFlowPage"));
+  }
+
+  /** Pull-to-refresh and retry: the overview's figures (the header's) and the blocks together. */
+  override loadNet(): void {
+    void this.reloadWithOverview();
+  }
+
+  async reloadWithOverview(): Promise<void> {
+    await Promise.all([AssetsOverviewController.instance.requestPageData(), this.requestPageData()]);
   }
 
   override clearAccountData(): void {

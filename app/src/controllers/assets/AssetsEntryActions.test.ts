@@ -84,3 +84,115 @@ describe("the deposit chooser's reports", () => {
     expect(fiatReports()).toEqual([]);
   });
 });
+
+describe("a second tap", () => {
+  it("while the chooser is on its way or open shows no second chooser and reports nothing", async () => {
+    let shown = 0;
+    let answer: (pick: PayChannelKind | null) => void = () => undefined;
+    const api = {
+      getB2cPayConfig: () => reply({ buyEnable: true }),
+      getB2cPayConfigOpenCrypto: () => reply({}),
+      getSupplierConfig: () => reply({}),
+    } as unknown as AssetsApi;
+    const track = vi.fn();
+    const a = new AssetsEntryActions({
+      api: () => api,
+      toast: () => undefined,
+      chooseChannel: () => {
+        shown += 1;
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+      showLoading: () => () => undefined,
+      track,
+    });
+    const first = a.rechargeAction({ channelEvents: "spot" });
+    const second = a.rechargeAction({ channelEvents: "spot" });
+    await second;
+    await vi.waitFor(() => expect(shown).toBe(1));
+    await a.rechargeAction({ channelEvents: "spot" });
+    answer("b2c");
+    await first;
+    expect(shown).toBe(1);
+    expect(track.mock.calls).toEqual([["deposit_channel_page_view", { method: "spot" }]]);
+    expect(pushed).toEqual(["/assets/b2c"]);
+  });
+});
+
+describe("the buttons' click reports", () => {
+  /** No channel on, the status and profile reads pass and nothing is missing. */
+  function plain() {
+    const api = {
+      getB2cPayConfig: () => reply({}),
+      getB2cPayConfigOpenCrypto: () => reply({}),
+      getSupplierConfig: () => reply({}),
+      financeWithdrawStatus: async () => ({ isSuccess: true, data: { frozen: false, requireKyc: false } }),
+      userInfo: async () => ({ isSuccess: false, msg: "down" }),
+    } as unknown as AssetsApi;
+    const toasts: string[] = [];
+    const a = new AssetsEntryActions({
+      api: () => api,
+      toast: (t) => toasts.push(t),
+      chooseChannel: async () => null,
+      showLoading: () => () => undefined,
+    });
+    vi.spyOn(a, "judgeWithDrawCondition").mockResolvedValue(false);
+    return { a, toasts };
+  }
+  const clicks = () =>
+    analyticsRecorder.events
+      .filter((e) => e.name === "$AppClick")
+      .map((e) => [
+        e.properties.$element_content,
+        e.properties.$screen_name,
+        e.properties.$element_selector,
+        e.properties.$title,
+        e.properties.$element_type,
+      ]);
+  const overview = ["AssetsOverviewPage", "onTap", "资产总览", "GestureDetector"];
+  const currency = ["AssetsCurrencyPage", "onTap", "现货账户", "GestureDetector"];
+
+  it.each([
+    ["deposit", (a: AssetsEntryActions) => a.rechargeAction(), ["充值", ...overview]],
+    [
+      "deposit from home",
+      (a: AssetsEntryActions) => a.rechargeAction({ isHomepage: true }),
+      ["充值", "HomePage", "onPressed", "首页", "AppButton"],
+    ],
+    [
+      "funds deposit",
+      (a: AssetsEntryActions) => a.rechargeAction({ from: "currency" }),
+      ["充值", ...currency],
+    ],
+    ["withdrawal", (a: AssetsEntryActions) => a.withdrawAction(), ["提现", ...overview]],
+    [
+      "funds withdrawal",
+      (a: AssetsEntryActions) => a.withdrawAction({ from: "currency" }),
+      ["提现", ...currency],
+    ],
+    ["transfer", (a: AssetsEntryActions) => a.transferAction(), ["划转", ...overview]],
+    [
+      "funds transfer",
+      (a: AssetsEntryActions) => a.transferAction({ from: "currency" }),
+      ["划转", ...currency],
+    ],
+  ] as const)("%s reports its button once the page opens", async (_name, act, expected) => {
+    const { a } = plain();
+    await act(a);
+    expect(clicks()).toEqual([expected]);
+  });
+
+  it("a failed profile refresh is toasted and the withdrawal still reaches the coin picker", async () => {
+    const { a, toasts } = plain();
+    await a.withdrawAction();
+    expect(toasts).toEqual(["down"]);
+    expect(pushed).toEqual(["/assets/AssetsWithdrawSelectCoinPage"]);
+  });
+
+  it("a deposit the chooser took over reports no click", async () => {
+    const { a } = actions("b2c");
+    await a.rechargeAction();
+    expect(clicks()).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { isLevelMax } from "./assetsRules";
 
 export type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
@@ -56,10 +57,28 @@ const FIAT_ENTRANCES: Record<Exclude<PayChannelKind, "onchain">, string> = {
   openC: "third_party_pay",
 };
 
+/** Which screen a button's click is reported as: the overview, the home page or the funds account. */
+export type EntryClickScreen = "overview" | "home" | "currency" | "futures";
+
+const CLICK_SCREENS: Record<EntryClickScreen, readonly [string, string, string, string]> = {
+  overview: ["AssetsOverviewPage", "onTap", "资产总览", "GestureDetector"],
+  home: ["HomePage", "onPressed", "首页", "AppButton"],
+  currency: ["AssetsCurrencyPage", "onTap", "现货账户", "GestureDetector"],
+  futures: ["AssetsContractPage", "onTap", "合约账户", "GestureDetector"],
+};
+
+/** An assets button's click, reported as the screen it sits on. */
+export function trackEntryClick(content: string, screen: EntryClickScreen): void {
+  const [name, selector, title, type] = CLICK_SCREENS[screen];
+  SensorsAnalytics.trackAppClickWithProperties(content, name, selector, title, type);
+}
+
 export class AssetsEntryActions {
   readonly b2cConfig = new Rx(AssetsB2cPayConfigEntity.empty());
   readonly openCConfig = new Rx(AssetsB2cPayConfigEntity.empty());
   readonly otcConfig = new Rx(AssetsB2cPayConfigEntity.empty());
+
+  private choosing = false;
 
   constructor(private readonly ports: EntryActionPorts) {}
 
@@ -111,17 +130,30 @@ export class AssetsEntryActions {
    * reports; with `channelEvents` (the trade page that asked) the chooser's showing and an on-chain
    * pick are reported as that page's.
    */
-  private async chooser(withdraw: boolean, source: string, channelEvents?: string): Promise<boolean> {
-    await this.fetchData();
-    const extra = this.channels(withdraw);
-    if (extra.length === 0) return false;
-    if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
-    const picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw);
+  private async chooser(
+    withdraw: boolean,
+    source: string,
+    channelEvents?: string,
+    again: { isHomepage?: boolean; from?: "overview" | "currency" } = {},
+  ): Promise<boolean> {
+    // A second tap while a chooser is on its way or open ends there: no second sheet stacks.
+    if (this.choosing) return true;
+    this.choosing = true;
+    let picked: PayChannelKind | null;
+    try {
+      await this.fetchData();
+      const extra = this.channels(withdraw);
+      if (extra.length === 0) return false;
+      if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
+      picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw);
+    } finally {
+      this.choosing = false;
+    }
     if (picked === "onchain") {
       if (channelEvents) this.ports.track?.("deposit_channel_click", { method: "onchain" });
       else this.ports.track?.("deposit_entrance_click", { method: "onchain" });
-      if (withdraw) await this.withdrawAction({ skipOtcCheck: true });
-      else await this.rechargeAction({ skipOtcCheck: true });
+      if (withdraw) await this.withdrawAction({ skipOtcCheck: true, from: again.from });
+      else await this.rechargeAction({ skipOtcCheck: true, ...again });
       return true;
     }
     if (picked) FiatAnalytics.entranceClick(FIAT_ENTRANCES[picked], source);
@@ -135,20 +167,26 @@ export class AssetsEntryActions {
     skipOtcCheck = false,
     isHomepage = false,
     channelEvents,
+    from = "overview",
   }: {
     skipOtcCheck?: boolean;
-    /** Asked from the home page: the sheet reports as the home page's. */
+    /** Asked from the home page: the sheet and the click report as the home page's. */
     isHomepage?: boolean;
     /** The trade page that asked, for the chooser's events ("spot"). */
     channelEvents?: string;
+    /** The funds account's button reports as that page's. */
+    from?: "overview" | "currency";
   } = {}): Promise<void> {
     const source = channelEvents
       ? `${channelEvents}_deposit_sheet`
-      : isHomepage
-        ? "home_deposit_sheet"
-        : "assets_deposit_sheet";
-    if (!skipOtcCheck && (await this.chooser(false, source, channelEvents))) return;
+      : from === "currency"
+        ? "assets_currency_deposit_sheet"
+        : isHomepage
+          ? "home_deposit_sheet"
+          : "assets_deposit_sheet";
+    if (!skipOtcCheck && (await this.chooser(false, source, channelEvents, { isHomepage, from }))) return;
     void Routes.pushPage("/assets/AssetsSelectCoinPage");
+    trackEntryClick("充值", from === "currency" ? "currency" : isHomepage ? "home" : "overview");
   }
 
   async withdrawAction({
@@ -161,9 +199,20 @@ export class AssetsEntryActions {
     /** A coin's own page: its form opens straight away. */
     coinName?: string;
   } = {}): Promise<void> {
+    // The funds account offers its channels before the status check, the overview after it.
+    const choose = async () =>
+      !skipOtcCheck &&
+      (await this.chooser(
+        true,
+        from === "currency" ? "assets_currency_deposit_sheet" : "assets_deposit_sheet",
+        undefined,
+        { from },
+      ));
+    if (from === "currency" && (await choose())) return;
     if (await this.checkFinanceWithdrawStatus()) return;
-    if (!skipOtcCheck && (await this.chooser(true, "assets_deposit_sheet"))) return;
-    if (!(await this.updateUserInfo())) return;
+    if (from !== "currency" && (await choose())) return;
+    // A failed refresh was toasted; the security check then reads the profile already stored.
+    await this.updateUserInfo();
     if (await this.judgeWithDrawCondition()) return;
     if (coinName) {
       void Routes.pushPage("/assets/WithdrawalPage", {
@@ -174,10 +223,13 @@ export class AssetsEntryActions {
     void Routes.pushPage("/assets/AssetsWithdrawSelectCoinPage", {
       params: { withdrawSelectCoinForm: from },
     });
+    trackEntryClick("提现", from);
   }
 
-  transferAction(): void {
+  /** A guest is led to the login page; the click is reported either way. */
+  transferAction({ from = "overview" }: { from?: "overview" | "currency" } = {}): void {
     void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 0 }, isNeedLogin: true });
+    trackEntryClick("划转", from);
   }
 
   /**

@@ -2,7 +2,9 @@
 // checks the reply's code, so a refused reply never shows as empty balances.
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { di } from "../../platform/di";
+import { Routes } from "../../routes/Routes";
 import { AssetsBalanceTabController } from "./AssetsBalanceTabController";
+import { trackEntryClick } from "./AssetsEntryActions";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { sortByAllBtcValuationThenName } from "./assetsRules";
 import type { AccountFigure } from "./overviewMapping";
@@ -13,6 +15,23 @@ export class AssetsSpotController extends AssetsBalanceTabController {
 
   static get instance(): AssetsSpotController {
     return di.find(AssetsSpotController);
+  }
+
+  /** The spot trade tab on the pair it shows already. */
+  tradeAction(): void {
+    Routes.pushToSpotTradePage();
+    trackEntryClick("交易", "currency");
+  }
+
+  /** From the spot account to the funds account; a guest is led to the login page. */
+  transferAction(): void {
+    void Routes.pushPage("/assets/AssetsTransferPage", { params: { from: 1, type: 0 }, isNeedLogin: true });
+    trackEntryClick("划转", "currency");
+  }
+
+  goToCapitalFlow(): void {
+    void Routes.pushPage("/assets/AssetsSpotFlowPage");
+    trackEntryClick("现货资金流水", "currency");
   }
 
   protected request(coin: string) {

@@ -2,10 +2,12 @@
 // runs (serial, token and valuation coin make older replies stale) and how it ends.
 
 import { AssetsApi } from "../../api/AssetsApi";
+import { GetExtension } from "../../ext/GetExtension";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { readFailureReason } from "../../net/http/errorPolicies";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
@@ -47,6 +49,7 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
   readonly isSwitchingSymbol = new Rx(false);
   isVisible = false;
   private seq = 0;
+  private syncLoading: LoadingHandle | null = null;
 
   /** The tab's account-type code in the container. */
   protected abstract readonly tabType: string;
@@ -131,7 +134,26 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
     }
   }
 
+  override onClose(): void {
+    this.closeSyncLoading(this.syncLoading);
+    super.onClose();
+  }
+
+  /** A valuation change on the shown tab blocks the screen until its read ends; an older block closes. */
+  protected openSyncLoading(t: ReadTicket): LoadingHandle | null {
+    this.syncLoading?.close();
+    const handle = t.sync && this.isVisible ? GetExtension.showOwnedLoading() : null;
+    this.syncLoading = handle;
+    return handle;
+  }
+
+  protected closeSyncLoading(handle: LoadingHandle | null): void {
+    handle?.close();
+    if (this.syncLoading === handle) this.syncLoading = null;
+  }
+
   clearAccountData(): void {
+    this.closeSyncLoading(this.syncLoading);
     this.seq += 1;
     this.loggedFailureReason = null;
     this.totalBalance.value = "0";

@@ -11,6 +11,7 @@ import {
   fundsBillDate,
   fundsBillFormattedAmount,
   intArgument,
+  spotBillAmount,
   trialFeeLabel,
 } from "./flowTexts";
 
@@ -79,6 +80,20 @@ describe("flow rows", () => {
 });
 
 describe("bill details", () => {
+  it.each([
+    ["+1234567.8900", "+1,234,567.8900"],
+    ["-0.5", "-0.5"],
+    ["1000", "+1,000"],
+    ["+abc", "+abc"],
+    ["", "0"],
+    ["1.2.3", "+1.2.3"],
+    ["-1234.5", "-1,234.5"],
+    ["+0.00000001", "+0.00000001"],
+    ["+0", "+0"],
+  ])("the spot bill %j reads %s: decimals as received", (amount, text) => {
+    expect(spotBillAmount(amount)).toBe(text);
+  });
+
   it.each([
     ["-12.5", 4, "-12.5"],
     ["1234.56789", 4, "+1,234.5678"],

@@ -26,6 +26,18 @@ export function coinAmountContent(billAmount: string, coin: string, precision: n
   return `${sign}${magnitude(unsigned(billAmount), precision)}`;
 }
 
+/**
+ * A spot bill's amount in full: the sign ("+" unless it starts with "-"), the whole part grouped by
+ * threes, the decimals exactly as received (neither cut nor padded); "0" for an empty text.
+ */
+export function spotBillAmount(text: string): string {
+  if (text === "") return "0";
+  const sign = text.startsWith("-") ? "-" : "+";
+  const [whole = "", ...decimals] = unsigned(text).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return `${sign}${grouped}${decimals.length > 0 ? `.${decimals.join(".")}` : ""}`;
+}
+
 /** The row's amount with its own sign replaced by the direction's; "" without an amount. */
 export function contractSignedAmount(item: Pick<AssetsUnifiedFlowItem, "direction" | "amount">): string {
   const amount = item.amount ?? "";

@@ -351,9 +351,17 @@ describe("channel configurations heard by home", () => {
     [ExEventCode.thirdPaymentConfigLoaded, "otcConfig"],
   ] as const)("event %i is kept as the overview's %s, leaving the others", (code, slot) => {
     const actions = overview();
-    const { controller } = fixture();
+    let built = 0;
+    const { controller } = fixture({
+      catalogue: () => {
+        built += 1;
+        return [];
+      },
+    });
     const config = { buyEnable: true, showZeroFeeLabel: true };
     controller.onMessageEvent(new ExMessageEvent(code, { data: { config } }));
+    // The quick entries are built again from the new configuration.
+    expect(built).toBe(1);
     const slots = ["b2cConfig", "openCConfig", "otcConfig"] as const;
     expect(slots.map((s) => actions[s].value.showZeroFeeLabel === true)).toEqual(
       slots.map((s) => s === slot),

@@ -290,6 +290,8 @@ export class HomeController extends Controller {
           ? actions.openCConfig
           : actions.otcConfig;
     slot.value = config as AssetsB2cPayConfigEntity;
+    // The fiat quick entries show by these configurations.
+    this.refreshKingKongModelList();
   }
 
   refreshKingKongModelList(): void {

@@ -2,6 +2,7 @@
 // pairs, fed by the all-pairs ticker of the spot data centre. Until the socket delivers, the hot
 // tab may show the tickers cached on the device; 5 s without live tickers end the loading state
 // and subscribe the channel again.
+import type { MarketPreheatEntity } from "../../models/market/MarketPreheatEntity";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, delay, Rx, RxList } from "../../platform/state";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
@@ -95,6 +96,8 @@ export class HomeMarketController extends Controller {
   /** Whether tickers from the socket have arrived (not only those stored on the device). */
   readonly hasLiveTickers = new Rx(false, { name: "HomeMarket.hasLiveTickers" });
   readonly cachedTickBySymbol = new Map<string, TickerMap>();
+  /** Announced pairs the spot chart looks its pair up in; this block itself never fills it. */
+  readonly preheatList = new RxList<MarketPreheatEntity>([], { name: "HomeMarket.preheat" });
   private readonly lists = new Map<string, HomeMarketListController>();
   private requestSeq = 0;
   private timeout: Disposer | null = null;

@@ -46,6 +46,13 @@ export class FavoriteEditController extends Controller {
     this.reload();
   }
 
+  /** The order on the page differs from the stored one: leaving would lose it. */
+  get hasUnsavedChanges(): boolean {
+    const stored = this.source.ids();
+    const edited = this.editIds.value;
+    return stored.length !== edited.length || edited.some((id, i) => id !== stored[i]);
+  }
+
   get isAllSelected(): boolean {
     const ids = this.editIds.value;
     return ids.length > 0 && ids.every((id) => this.selected.value.has(id));

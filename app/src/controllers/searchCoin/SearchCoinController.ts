@@ -8,8 +8,9 @@ import {
   recordSearchHistory,
   type SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
+import { DioClient } from "../../net/http/DioClient";
 import { di } from "../../platform/di";
-import { Controller, Rx } from "../../platform/state";
+import { Controller, type Disposer, delay, Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../spot/global/SpotGlobalController";
@@ -43,10 +44,19 @@ export interface SearchHistoryStore {
   write(value: string[]): Promise<void>;
 }
 
-async function defaultFetchHot(): Promise<unknown> {
-  const reply = await di.find(ExchangeApi).getSearchHotCoinList(new RequestParams().getRequestBody());
+/** The hot list's reply data, from the response cache when `useCache` and one is stored; null on a refusal. */
+async function defaultFetchHot(useCache: boolean): Promise<unknown> {
+  const options = await DioClient.instance.buildOptionsWithCacheOption(useCache ? "forceCache" : "refresh", {
+    allowPostMethod: true,
+  });
+  const reply = await di
+    .find(ExchangeApi)
+    .getSearchHotCoinList(new RequestParams().getRequestBody(), options);
   return reply.codeText === "0" ? reply.data : null;
 }
+
+/** The network's hot list follows the cached one after this long. */
+export const HOT_FOLLOW_UP_MS = 500;
 
 const defaultStore: SearchHistoryStore = {
   read: () => ExCommonStorageUtils.getObject(SEARCH_HISTORY_KEY),
@@ -63,7 +73,7 @@ export class SearchCoinController extends Controller {
 
   constructor(
     private readonly store: SearchHistoryStore = defaultStore,
-    private readonly fetchHot: () => Promise<unknown> = defaultFetchHot,
+    private readonly fetchHot: (useCache: boolean) => Promise<unknown> = defaultFetchHot,
     private readonly catalogue: () => readonly SymbolEntity[] = () => spotGlobalController().symbolList.value,
   ) {
     super();
@@ -79,28 +89,60 @@ export class SearchCoinController extends Controller {
     void this.loadNet();
   }
 
-  /** Loads the hot list; a failed load shows an empty one. */
+  private followUp: Disposer | null = null;
+  /** The network's answer is on screen: a slower cached answer must not replace it. */
+  private networkAnswered = false;
+
+  /**
+   * Shows a stored hot list at once and the network's 500 ms later. The cached pass is silent:
+   * with nothing stored (or a failure) the placeholders stay until the network answers.
+   */
   async loadNet(): Promise<void> {
+    this.followUp?.();
+    this.networkAnswered = false;
+    this.followUp = this.own(
+      delay(() => {
+        if (!this.isClosed) void this.loadHot(false);
+      }, HOT_FOLLOW_UP_MS),
+    );
+    await this.loadHot(true);
+  }
+
+  private async loadHot(useCache: boolean): Promise<void> {
     let reply: unknown = null;
     try {
-      reply = await this.fetchHot();
+      reply = await this.fetchHot(useCache);
     } catch {
       reply = null;
     }
-    if (!this.isClosed) this.hotReply.value = reply;
+    if (this.isClosed || (useCache && this.networkAnswered)) return;
+    // A cached pass without a list changes nothing: the placeholders wait for the network's answer.
+    if (useCache && !this.hasHotData && hotSymbols([], reply) === null) return;
+    if (!useCache) this.networkAnswered = true;
+    this.hotReply.value = reply;
+  }
+
+  /** The hot list shows rows of a reply (not the placeholders). */
+  private get hasHotData(): boolean {
+    const reply = this.hotReply.value;
+    return (
+      reply !== undefined && reply !== null && (hotSymbols(this.safeCatalogue(), reply)?.length ?? 0) > 0
+    );
+  }
+
+  private safeCatalogue(): readonly SymbolEntity[] {
+    try {
+      return this.catalogue();
+    } catch {
+      return [];
+    }
   }
 
   /** The hot list in catalogue order (follows the catalogue as it loads); null while loading. */
   get hot(): readonly SymbolEntity[] | null {
     const reply = this.hotReply.value;
     if (reply === undefined) return null;
-    let catalogue: readonly SymbolEntity[] = [];
-    try {
-      catalogue = this.catalogue();
-    } catch {
-      // No spot catalogue yet: nothing to show.
-    }
-    return hotSymbols(catalogue, reply) ?? [];
+    return hotSymbols(this.safeCatalogue(), reply) ?? [];
   }
 
   /** Puts a hit at the head of the history, or empties it, and stores the result. */

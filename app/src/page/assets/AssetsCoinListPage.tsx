@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import type { AssetsBalanceTabController } from "../../controllers/assets/AssetsBalanceTabController";
 import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
+import { trackEntryClick } from "../../controllers/assets/AssetsEntryActions";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../../controllers/assets/AssetsSpotController";
 import { parseAmount } from "../../controllers/assets/assetsRules";
@@ -25,14 +26,23 @@ export function coinAmountText(amount: string | null, coin: string): string {
 const CoinRows = observer(function CoinRows({
   controller,
   route,
+  boldName = false,
 }: {
   controller: AssetsBalanceTabController;
   route: string;
+  /** The spot account draws the coin in bold. */
+  boldName?: boolean;
 }) {
   const rates = RateProvider.instance;
   const market = MarketInfoProvider.instance;
   const rows = controller.coinList.value;
-  if (rows.length === 0 && controller.loaded()) return <div className="assets-footer">{tr("暂无数据")}</div>;
+  if (rows.length === 0 && controller.loaded()) {
+    return (
+      <div className="assets-footer" data-testid="assets-coin-empty">
+        {tr(controller.isNoResult.value ? "asset_no_results" : "asset_you_do_not_have_any_assets_yet")}
+      </div>
+    );
+  }
   return (
     <div data-testid="assets-coin-rows">
       {rows.map((item) => {
@@ -49,7 +59,9 @@ const CoinRows = observer(function CoinRows({
           >
             <CoinIcon url={item.coinIcon} coin={coin} />
             <span className="assets-row__main">
-              <span className="assets-row__name">{coin}</span>
+              <span className={boldName ? "assets-row__name assets-row__name--bold" : "assets-row__name"}>
+                {coin}
+              </span>
               <span className="assets-row__sub">{market.getPublicCoinFullNameByCoinName(coin) ?? ""}</span>
             </span>
             <span className="assets-row__end">
@@ -95,7 +107,10 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
         titleIcon={{
           code: 0xe6c7,
           label: tr("资金流水"),
-          onTap: () => void Routes.pushPage("/assets/AssetsCapitalFlowPage"),
+          onTap: () => {
+            void Routes.pushPage("/assets/AssetsCapitalFlowPage");
+            trackEntryClick("现货资金流水", "currency");
+          },
         }}
         buttons={[
           ...(special
@@ -103,7 +118,7 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
             : [
                 {
                   text: tr("充值"),
-                  onTap: () => void actions.rechargeAction(),
+                  onTap: () => void actions.rechargeAction({ from: "currency" }),
                   primary: true,
                   testId: "assets-deposit",
                 },
@@ -115,7 +130,7 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
           },
           {
             text: tr("assets_currency_transfer"),
-            onTap: () => actions.transferAction(),
+            onTap: () => actions.transferAction({ from: "currency" }),
             testId: "assets-transfer",
           },
         ]}
@@ -136,27 +151,23 @@ export const AssetsSpotPage = observer(function AssetsSpotPage() {
         titleIcon={{
           code: 0xe6c7,
           label: tr("现货资金流水"),
-          onTap: () => void Routes.pushPage("/assets/AssetsSpotFlowPage"),
+          onTap: () => controller.goToCapitalFlow(),
         }}
         buttons={[
           {
             text: tr("assets_contract_trading"),
-            onTap: () => Routes.pushToSpotTradePage({ symbol: "btcusdt" }),
+            onTap: () => controller.tradeAction(),
             testId: "assets-trade",
           },
           {
             text: tr("assets_currency_transfer"),
-            onTap: () =>
-              void Routes.pushPage("/assets/AssetsTransferPage", {
-                params: { from: 1, type: 0 },
-                isNeedLogin: true,
-              }),
+            onTap: () => controller.transferAction(),
             testId: "assets-transfer",
           },
         ]}
       />
       <Bar controller={controller} />
-      <CoinRows controller={controller} route="/assets/AssetsSpotFundsDetailPage" />
+      <CoinRows controller={controller} route="/assets/AssetsSpotFundsDetailPage" boldName />
     </AssetsTabFrame>
   );
 });

@@ -227,7 +227,7 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
   const controller = AssetsContractController.instance;
   const list = controller.accountList.value;
   return (
-    <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
+    <AssetsTabFrame controller={controller} onRefresh={() => controller.reloadWithOverview()}>
       <TrialFeeBanner refreshKey={list.length} />
       <TotalAssetsHeader
         controller={controller}
@@ -235,29 +235,18 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
         titleIcon={{
           code: 0xe6c7,
           label: tr("合约资金流水"),
-          onTap: () =>
-            controller.whenOpened(
-              () =>
-                void Routes.pushPage("/assets/AssetsContractCoinDetailsPage", { params: { symbol: "USDT" } }),
-            ),
+          onTap: () => controller.goToCapitalFlow(),
         }}
         pnl={<Pnl />}
         buttons={[
           {
             text: tr("assets_contract_trading"),
-            onTap: () => controller.whenOpened(() => Routes.pushToContractTradePage()),
+            onTap: () => controller.gotoContractTrade(),
             testId: "assets-trade",
           },
           {
             text: tr("assets_currency_transfer"),
-            onTap: () =>
-              controller.whenOpened(
-                () =>
-                  void Routes.pushPage("/assets/AssetsTransferPage", {
-                    params: { type: 3 },
-                    isNeedLogin: true,
-                  }),
-              ),
+            onTap: () => controller.gotoTransfer(),
             testId: "assets-transfer",
           },
         ]}

@@ -5,12 +5,16 @@ import { useEffect } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { AssetsController } from "../../controllers/assets/AssetsController";
 import { lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../../controllers/assets/AssetsSpotController";
 import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
-import { contractBillParams, fundsBillParams } from "../../controllers/assets/flowTexts";
+import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
+import { contractBillParams, fundsBillParams, spotBillAmount } from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
 import {
   type CurrencyAccountBalanceAllCoinMapItem,
@@ -22,7 +26,7 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
 import { coinAmountText } from "./AssetsCoinListPage";
-import { FlowRows, flowAmountText, useFlowController } from "./AssetsFlowList";
+import { FlowRows, useFlowController } from "./AssetsFlowList";
 import { CoinIcon, Masked } from "./AssetsWidgets";
 import "./assets.css";
 
@@ -61,6 +65,30 @@ function suspended(kind: "deposit" | "withdraw"): void {
   );
 }
 
+/** Hides or shows the amounts on every asset screen; the spot coin page reports the tap. */
+const EyeRow = observer(function EyeRow({ account }: { account: "funds" | "spot" }) {
+  const assets = AssetsController.instance;
+  const shown = assets.amountsVisible.value;
+  return (
+    <button
+      type="button"
+      className="assets-detail__eye"
+      data-testid="assets-coin-eye"
+      onClick={() => {
+        assets.toggleAmounts();
+        if (account === "spot") reportEyeTap({ title: "资产总览", withValue: true }, shown);
+      }}
+    >
+      {tr("asset_overview")}
+      <AppIcon
+        code={shown ? 0xe651 : 0xe652}
+        size={14}
+        label={tr(shown ? "assets_hide_amounts" : "assets_show_amounts")}
+      />
+    </button>
+  );
+});
+
 const CoinFundsDetail = observer(function CoinFundsDetail({
   item,
   account,
@@ -87,6 +115,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
               {coin}
             </span>
           </div>
+          <EyeRow account={account} />
           <div className="assets-kv">
             <span>{tr("asset_total")}</span>
             <Masked text={coinAmountText(item.allBalance, coin)} testId="assets-coin-total" />
@@ -301,10 +330,9 @@ export function AssetsSpotBillDetailPage() {
       <div className="assets-detail__body">
         <div style={{ textAlign: "center", padding: "24px 16px" }}>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
-            <Masked
-              text={`${signed.startsWith("-") ? "-" : "+"}${flowAmountText(bill, coin)}`}
-              testId="assets-bill-amount"
-            />
+            <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}>
+              <Masked text={spotBillAmount(signed)} testId="assets-bill-amount" />
+            </span>
           </div>
           <div className="assets-muted">{coin}</div>
         </div>

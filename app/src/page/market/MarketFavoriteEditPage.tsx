@@ -216,13 +216,19 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
   const onDone = async () => {
     if (!current || (await current.save())) navigator.back();
   };
+  // An order moved but not stored is only dropped once the user says so.
+  const onBack = async () => {
+    if (current?.hasUnsavedChanges && (await showCommonDialog(tr("market_edit_discard"))) !== "confirm")
+      return;
+    navigator.back();
+  };
   return (
     <div className="fav-edit" data-testid="favorite-edit-page">
       <header className="fav-edit__bar">
         <button
           type="button"
           className="fav-edit__text-button"
-          onClick={() => navigator.back()}
+          onClick={() => void onBack()}
           aria-label={tr("返回")}
         >
           <AppIcon code={0xe65e} size={16} />

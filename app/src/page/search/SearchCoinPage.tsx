@@ -1,7 +1,7 @@
 // The coin search page: a query field, the history of hits before anything is typed, then the
 // results in three tabs (all, spot, futures) with live prices.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -262,10 +262,18 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
   );
 });
 
+export const SEARCH_FOCUS_DELAY_MS = 300;
+
 export const SearchCoinPage = observer(function SearchCoinPage() {
   const search = di.find(SearchCoinController);
   const navigator = useNavigator();
   const query = search.query.value;
+  const field = useRef<HTMLInputElement>(null);
+  // The keyboard opens shortly after the page has slid in, not during the transition.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), SEARCH_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className="search-page" data-testid="search-page">
       <div className="search-page__bar">
@@ -277,8 +285,7 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
             value={query}
             placeholder={tr("搜索")}
             aria-label={tr("搜索")}
-            // biome-ignore lint/a11y/noAutofocus: the page exists to type a query.
-            autoFocus
+            ref={field}
             onChange={(event) => {
               search.query.value = event.target.value;
               // An emptied field starts again from the first result tab.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
 import { type ChartPair, SpotKlineController, type SpotKlinePorts, tickOfPair } from "./SpotKlineController";
@@ -16,7 +17,12 @@ const BTC: ChartPair = {
   volumePrecision: 4,
 };
 
-function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
+function setUp({
+  favoriteOk = true,
+  overviewFlag = 1 as unknown,
+  announced = [] as string[],
+  preheatList = [] as MarketPreheatEntity[],
+} = {}) {
   const overviewAsks: string[] = [];
   const holds = new Map<string, (m: WsMessage) => void>();
   let onLevels: ((asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean) => void) | null =
@@ -25,6 +31,7 @@ function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
   const toasts: [string, boolean][] = [];
   const events: unknown[][] = [];
   const trades: unknown[][] = [];
+  const picked: string[] = [];
   const ports: SpotKlinePorts = {
     pairs: {
       find: (s) => (s.replaceAll("/", "").toLowerCase() === "btcusdt" ? BTC : null),
@@ -65,6 +72,9 @@ function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
     toTrade: (...target: unknown[]) => void trades.push(target),
     overviewFlag: () => overviewFlag,
     toast: (text, ok) => void toasts.push([text, ok]),
+    legalValue: (quote, price) => `$${price} ${quote}`,
+    pairPicked: (symbol) => void picked.push(symbol),
+    preheat: { isNew: (s) => announced.includes(s), list: () => preheatList },
     klineFeed: () => new FakeKlineFeed(),
     dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
     storage: { read: () => undefined, write: () => {} },
@@ -79,6 +89,7 @@ function setUp({ favoriteOk = true, overviewFlag = 1 as unknown } = {}) {
     toasts,
     events,
     trades,
+    picked,
     levels: (a: unknown[], b: unknown[], snap: boolean) => onLevels?.(a, b, snap),
   };
 }
@@ -116,6 +127,7 @@ describe("SpotKlineController", () => {
     vi.advanceTimersByTime(20);
     expect(env.c.lastPrice.value).toBe("65,000.50");
     expect(env.c.changePercent.value).toBe("+1.00%");
+    expect(env.c.valuation.value).toBe("$65000.5 USDT");
     expect(env.c.bids.value.map((l) => l.price)).toEqual(["64999"]);
     env.c.dispose();
     expect(env.holds.size).toBe(0);
@@ -145,6 +157,16 @@ describe("SpotKlineController", () => {
     expect(env.c.showName.value).toBe("--");
     expect(env.c.lastPrice.value).toBe("--");
     expect(env.holds.size).toBe(0);
+    env.c.dispose();
+  });
+
+  it("hands a picked pair to the spot trade page too; the pair already shown is no pick", () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.c.pickPair("btcusdt");
+    env.c.pickPair("ethusdt");
+    env.c.pickPair("ethusdt");
+    expect(env.picked).toEqual(["ethusdt"]);
     env.c.dispose();
   });
 
@@ -196,5 +218,52 @@ describe("SpotKlineController", () => {
     ]);
     expect(env.trades).toEqual([[env.c.symbol.value, "Buy"]]);
     env.c.dispose();
+  });
+
+  describe("an announced pair", () => {
+    const entry = (symbol: string) =>
+      MarketPreheatEntity.fromJson({ symbol, baseAndQuote: "BTC/USDT", preheatEndTimeLong: 5_000 });
+
+    it.each<[string, boolean, { data: string; announced?: string[]; list?: MarketPreheatEntity[] }]>([
+      ["the route's entry naming a pair", true, { data: JSON.stringify({ symbol: "BTCUSDT" }) }],
+      ["an entry without a pair and no catalogue mark", false, { data: "{}" }],
+      ["an unreadable entry", false, { data: "{not json" }],
+      [
+        "a catalogue mark with the home market's entry",
+        true,
+        { data: "{}", announced: ["btcusdt"], list: [entry("BTCUSDT")] },
+      ],
+      [
+        "a catalogue mark the home market has no entry for",
+        false,
+        { data: "{}", announced: ["btcusdt"], list: [entry("ETHUSDT")] },
+      ],
+      ["the home market's entry without a catalogue mark", false, { data: "{}", list: [entry("btcusdt")] }],
+    ])("%s: counting down %s", (_name, counting, { data, announced, list }) => {
+      const env = setUp({ announced, preheatList: list });
+      env.c.open("btcusdt", { data, intervalTime: 250 });
+      expect(env.c.isPreheat.value).toBe(counting);
+      env.c.dispose();
+    });
+
+    it("ignores trading and the star while counting down, and opens the pair at zero", () => {
+      const env = setUp();
+      env.c.open("btcusdt", { data: JSON.stringify({ symbol: "BTCUSDT" }), intervalTime: 250 });
+      expect(env.c.preheatIntervalTime).toBe(250);
+      env.c.tradeFromChart("Buy");
+      env.c.toggleFavorite();
+      expect(env.trades).toEqual([]);
+      expect(env.toasts).toEqual([]);
+      env.holds.clear();
+      env.c.changeMarketPreheatInfo();
+      expect(env.c.isPreheat.value).toBe(false);
+      expect(env.c.symbol.value).toBe("btcusdt");
+      // The pair's feed starts again from nothing.
+      expect(env.holds.has("tickerAll")).toBe(true);
+      expect(env.c.lastPrice.value).toBe("--");
+      env.c.tradeFromChart("Sell");
+      expect(env.trades).toEqual([["btcusdt", "Sell"]]);
+      env.c.dispose();
+    });
   });
 });

@@ -8,6 +8,7 @@ import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../../kline/weights/periodBar";
+import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
@@ -76,6 +77,16 @@ export interface SpotKlinePorts {
    */
   overviewFlag(coin: string, symbol: string): unknown;
   toast(text: string, ok: boolean): void;
+  /** The last price in the user's legal currency, with its sign ("≈" not included). */
+  legalValue(quote: string, price: string): string;
+  /** A pair picked on the chart becomes the spot trade page's pair too. */
+  pairPicked(symbol: string): void;
+  preheat: {
+    /** The catalogue marks the pair as announced but not trading yet. */
+    isNew(symbol: string): boolean;
+    /** The announced pairs the home market holds. */
+    list(): readonly MarketPreheatEntity[];
+  };
   klineFeed(): KlineFeed;
   dataOptions(): KlineDataControllerOptions;
   storage: { read(key: string): unknown; write(key: string, value: unknown): void };
@@ -105,6 +116,12 @@ export function isOverviewEnabled(value: unknown): boolean {
   return text === "1" || text === "true";
 }
 
+/** What the route hands over for an announced pair: the entry as JSON text and the server clock's lead. */
+export interface PreheatArguments {
+  data: string;
+  intervalTime: number;
+}
+
 /** The tab of the coin overview under the spot chart (book, trades, overview). */
 export const SPOT_OVERVIEW_TAB = 2;
 
@@ -117,6 +134,8 @@ export class SpotKlineController extends Controller {
   readonly known = new Rx(false);
 
   readonly lastPrice = new Rx("--");
+  /** The last price in the legal currency; "" until the first tick. */
+  readonly valuation = new Rx("");
   readonly changePercent = new Rx("--");
   readonly changeRate = new Rx("0");
   readonly high = new Rx("--");
@@ -131,6 +150,11 @@ export class SpotKlineController extends Controller {
   readonly favoriteBusy = new Rx(false);
   readonly tabIndex = new Rx(0);
   readonly barPeriods = new Rx<KLineInterval[]>([]);
+  /** An announced pair counting down to its opening: the page shows the countdown card instead. */
+  readonly isPreheat = new Rx(false);
+  readonly preheatEntity = new Rx<MarketPreheatEntity>(MarketPreheatEntity.fromJson({}));
+  /** Server clock minus device clock, ms, for the countdown. */
+  preheatIntervalTime = 0;
   /** Book frames refused (a bad entry) and resynced from a snapshot. */
   refusedFrames = 0;
 
@@ -200,16 +224,18 @@ export class SpotKlineController extends Controller {
 
   /** The bottom buttons: to the spot trade tab with the side, reported as a click. */
   tradeFromChart(side: "Buy" | "Sell"): void {
+    if (this.isPreheat.value) return;
     this.ports.toTrade(this.symbol.value, side);
     this.ports.analytics.tradeClick("spot", side);
   }
 
   /** Opens on the route's pair, else the last one shown, else the first listed. */
-  open(routeSymbol: string | null): void {
+  open(routeSymbol: string | null, preheat: PreheatArguments = { data: "{}", intervalTime: 0 }): void {
     if (this.opened) return;
     this.opened = true;
     this.data.start();
     const symbol = this.resolveSymbol(routeSymbol);
+    if (routeSymbol !== null) this.bindPreheatData(preheat.data, preheat.intervalTime, symbol);
     this.ports.analytics.spotChartOpened(routeSymbol ?? symbol);
     this.show(symbol);
     if (this.pair) return;
@@ -224,6 +250,37 @@ export class SpotKlineController extends Controller {
     );
   }
 
+  /**
+   * The route's entry, when it names a pair, starts the countdown; otherwise a pair the catalogue
+   * marks as announced counts down only when the home market holds its entry.
+   */
+  bindPreheatData(data: string, intervalTime: number, symbol: string): void {
+    const entity = MarketPreheatEntity.fromText(data);
+    this.preheatEntity.value = entity;
+    if (entity.symbol) {
+      this.preheatIntervalTime = Number.isFinite(intervalTime) ? Math.trunc(intervalTime) : 0;
+      this.isPreheat.value = true;
+      return;
+    }
+    this.preheatFromCatalogue(symbol);
+  }
+
+  private preheatFromCatalogue(symbol: string): void {
+    const key = symbol.replaceAll("/", "").toLowerCase();
+    const found = this.ports.preheat.isNew(key)
+      ? this.ports.preheat.list().find((e) => (e.symbol ?? "").toLowerCase() === key)
+      : undefined;
+    if (found) this.preheatEntity.value = found;
+    this.isPreheat.value = found !== undefined;
+  }
+
+  /** The countdown reached zero: the pair opens as any other. */
+  changeMarketPreheatInfo(): void {
+    if (!this.isPreheat.value) return;
+    this.isPreheat.value = false;
+    this.show((this.preheatEntity.value.symbol ?? "").toLowerCase() || this.symbol.value);
+  }
+
   private resolveSymbol(routeSymbol: string | null): string {
     const { pairs } = this.ports;
     return (
@@ -235,9 +292,17 @@ export class SpotKlineController extends Controller {
     );
   }
 
+  /** The pair picker's choice: the chart and the spot trade page both move to it. */
+  pickPair(symbol: string): void {
+    if (symbol === this.symbol.value) return;
+    this.ports.pairPicked(symbol);
+    this.switchPair(symbol);
+  }
+
   switchPair(symbol: string): void {
     if (symbol === this.symbol.value) return;
     this.show(symbol);
+    this.preheatFromCatalogue(symbol);
   }
 
   private show(symbol: string): void {
@@ -275,6 +340,7 @@ export class SpotKlineController extends Controller {
     for (const rx of [this.lastPrice, this.changePercent, this.high, this.low, this.volume, this.turnover]) {
       rx.value = "--";
     }
+    this.valuation.value = "";
     this.changeRate.value = "0";
     this.book.clear();
     this.bids.value = [];
@@ -357,6 +423,9 @@ export class SpotKlineController extends Controller {
       this.turnover.value = compactOrRounded(num(tick.amount), 2);
       this.changePercent.value = `${NumUtils.mulStr(num(tick.rose), "100", 2, { isShowPrefix: true })}%`;
       this.changeRate.value = num(tick.rose);
+      if (tick.close !== undefined && tick.close !== null && tick.close !== "") {
+        this.valuation.value = this.ports.legalValue(this.pair?.quote ?? "", String(tick.close));
+      }
     }
     if (this.stagedBook) {
       this.bids.value = this.book.bids(ROWS);
@@ -392,7 +461,7 @@ export class SpotKlineController extends Controller {
   /** The star follows the server: it flips on success; a refusal keeps it and says so. */
   toggleFavorite(): void {
     const pair = this.pair;
-    if (!pair || this.favoriteBusy.value) return;
+    if (!pair || this.favoriteBusy.value || this.isPreheat.value) return;
     const adding = !this.isFavorite.value;
     this.favoriteBusy.value = true;
     this.ports.favorites.change(adding, pair.symbol, (ok) => {

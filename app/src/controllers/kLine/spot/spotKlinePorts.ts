@@ -10,11 +10,17 @@ import { SpotPublicSocket } from "../../../net/ws/spot/WebsocketService";
 import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { RateProvider } from "../../../providers/RateProvider";
 import { Routes } from "../../../routes/Routes";
 import type { SymbolEntity } from "../../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../../spot/global/SpotGlobalController";
+import {
+  SPOT_TRADE_TAG,
+  SpotTradeController,
+} from "../../../spot/pages/exchange/controllers/SpotTradeController";
 import { SpotRequest } from "../../../spot/request/SpotRequest";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { HomeMarketController } from "../../home/HomeMarketController";
 import { appChartAnalytics } from "../chartAnalytics";
 import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
 import type { ChartPair, SpotKlinePorts } from "./SpotKlineController";
@@ -107,6 +113,16 @@ export function appSpotKlinePorts(): SpotKlinePorts {
       const info = MarketInfoProvider.instance;
       const flag = info.getPublicCoinByCoinName(coin)?.overviewShow;
       return flag ?? info.getSpotCoinInfoBySymbol(symbol)?.overviewShow;
+    },
+    legalValue: (quote, price) =>
+      RateProvider.instance.getSpotCoinPriceByCoin(quote.toUpperCase(), price, { isCurrency: true }),
+    pairPicked: (symbol) => {
+      const trade = di.maybeFind(SpotTradeController, SPOT_TRADE_TAG);
+      if (trade && !trade.isClosed) void trade.switchSymbol(symbol);
+    },
+    preheat: {
+      isNew: (symbol) => MarketInfoProvider.instance.isNewPreheatSymbol(symbol),
+      list: () => di.maybeFind(HomeMarketController)?.preheatList.value ?? [],
     },
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     klineFeed: () => spotKlineFeed({ history: SpotRequest }),

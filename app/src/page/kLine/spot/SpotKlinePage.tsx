@@ -5,7 +5,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
-import { SPOT_KLINE_TAG, SpotKlineController } from "../../../controllers/kLine/spot/SpotKlineController";
+import {
+  type PreheatArguments,
+  SPOT_KLINE_TAG,
+  SpotKlineController,
+} from "../../../controllers/kLine/spot/SpotKlineController";
 import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
@@ -14,6 +18,7 @@ import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
+import { MarketNewSymbolWidget } from "../../../widgets/market_new_symbol/MarketNewSymbolWidget";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
 import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
@@ -25,6 +30,22 @@ import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import "../contract/contractKline.css";
+
+/** An announced pair's entry ("data", JSON text) and the server clock's lead ("intervalTime"). */
+export function routePreheat(args: unknown, parameters: Readonly<Record<string, string>>): PreheatArguments {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const data = map.data ?? parameters.data;
+  const interval = Number(map.intervalTime ?? parameters.intervalTime ?? 0);
+  return {
+    data:
+      typeof data === "string"
+        ? data
+        : typeof data === "object" && data !== null
+          ? JSON.stringify(data)
+          : "{}",
+    intervalTime: Number.isFinite(interval) ? interval : 0,
+  };
+}
 
 /** The pair of the route: the `symbol` argument, else the `symbol` parameter. */
 export function routeSymbol(args: unknown, parameters: Readonly<Record<string, string>>): string | null {
@@ -51,7 +72,7 @@ const Title = observer(function Title({ controller }: { controller: SpotKlineCon
         ))}
       </div>
     )).then((symbol) => {
-      if (symbol !== null) controller.switchPair(symbol);
+      if (symbol !== null) controller.pickPair(symbol);
     });
   return (
     <button type="button" className="ckp-title" data-testid="skp-title" onClick={pick}>
@@ -70,7 +91,7 @@ const Star = observer(function Star({ controller }: { controller: SpotKlineContr
       data-testid="skp-star"
       aria-pressed={on}
       aria-label={tr("kline_favorite")}
-      disabled={!controller.known.value || controller.favoriteBusy.value}
+      disabled={!controller.known.value || controller.favoriteBusy.value || controller.isPreheat.value}
       onClick={() => controller.toggleFavorite()}
       style={{ color: on ? "#F5B83D" : "var(--v2-N080, #E1E3EB)" }}
     >
@@ -102,6 +123,11 @@ const Ticker = observer(function Ticker({ controller }: { controller: SpotKlineC
         <span className="ckp-ticker__change" data-testid="skp-change" style={{ color }}>
           {controller.changePercent.value}
         </span>
+        {controller.valuation.value === "" ? null : (
+          <span className="ckp-ticker__legal" data-testid="skp-legal">
+            ≈{controller.valuation.value}
+          </span>
+        )}
       </div>
       <div className="ckp-ticker__side">
         <div className="ckp-ticker__col">
@@ -176,15 +202,37 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
   );
 });
 
-function BottomBar({ controller }: { controller: SpotKlineController }) {
+const BottomBar = observer(function BottomBar({ controller }: { controller: SpotKlineController }) {
   const trade = (style: "Buy" | "Sell") => controller.tradeFromChart(style);
   const alerts = () =>
     void Routes.pushPage("/kline/priceWarning", {
       isNeedLogin: true,
       params: { symbol: controller.symbol.value, spot: true },
     });
-  return <KlineBottomBar testIdPrefix="skp" onAlerts={alerts} onTrade={trade} />;
-}
+  return (
+    <KlineBottomBar
+      testIdPrefix="skp"
+      onAlerts={alerts}
+      onTrade={trade}
+      tradeDisabled={controller.isPreheat.value}
+    />
+  );
+});
+
+/** An announced pair: its countdown card stands in for the figures, chart and tabs. */
+const Preheat = observer(function Preheat({ controller }: { controller: SpotKlineController }) {
+  const entity = controller.preheatEntity.value;
+  return (
+    <div className="ckp-scroll ckp-preheat" data-testid="skp-preheat">
+      <MarketNewSymbolWidget
+        key={`${entity.symbol ?? ""}_kLine`}
+        serverOffset={controller.preheatIntervalTime}
+        entity={entity}
+        onCountdownEnd={() => controller.changeMarketPreheatInfo()}
+      />
+    </div>
+  );
+});
 
 /** The portrait chart page of one spot pair. */
 export const SpotKlinePage = observer(function SpotKlinePage() {
@@ -195,16 +243,21 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
   const shareArea = useRef<HTMLDivElement>(null);
   const closeLandscape = useCallback(() => setLandscape(false), []);
   useEffect(() => {
-    controller.open(routeSymbol(route.arguments, route.parameters));
+    controller.open(
+      routeSymbol(route.arguments, route.parameters),
+      routePreheat(route.arguments, route.parameters),
+    );
   }, [controller, route]);
   const appear = useCallback(() => controller.appear(), [controller]);
   useChartAppear(appear);
-  if (landscape) {
+  const preheat = controller.isPreheat.value;
+  if (landscape && !preheat) {
     return (
       <LandscapeFrame
         title={controller.showName.value}
         price={controller.lastPrice.value}
         change={controller.changePercent.value}
+        valuation={controller.valuation.value}
         color={ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value))}
         onClose={closeLandscape}
       >
@@ -225,6 +278,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
           className="ckp-icon"
           aria-label={tr("横屏")}
           data-testid="ckp-landscape-open"
+          disabled={preheat}
           onClick={() => setLandscape(true)}
         >
           ⤢
@@ -234,6 +288,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
           className="ckp-icon"
           aria-label={tr("分享")}
           data-testid="ckp-share"
+          disabled={preheat}
           onClick={() => void shareMarket(shareArea.current)}
         >
           ⇪
@@ -243,22 +298,27 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
           className="ckp-icon"
           aria-label={tr("K线设置")}
           data-testid="ckp-chart-settings"
+          disabled={preheat}
           onClick={() => void showKlineSettingSheet(controller.data)}
         >
           ⚙
         </button>
         <Star controller={controller} />
       </header>
-      <div className="ckp-scroll">
-        <div ref={shareArea} className="ckp-share-area">
-          <Ticker controller={controller} />
-          <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
-          <ChartArea controller={controller} />
-          <IndicatorBar data={controller.data} />
+      {preheat ? (
+        <Preheat controller={controller} />
+      ) : (
+        <div className="ckp-scroll">
+          <div ref={shareArea} className="ckp-share-area">
+            <Ticker controller={controller} />
+            <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+            <ChartArea controller={controller} />
+            <IndicatorBar data={controller.data} />
+          </div>
+          <KlineTipsBanner coin={controller.symbol.value} hiddenHeight={12} />
+          <Tabs controller={controller} />
         </div>
-        <KlineTipsBanner coin={controller.symbol.value} hiddenHeight={12} />
-        <Tabs controller={controller} />
-      </div>
+      )}
       <BottomBar controller={controller} />
     </div>
   );

@@ -5,11 +5,14 @@ export function KlineBottomBar({
   testIdPrefix,
   onAlerts,
   onTrade,
+  tradeDisabled = false,
 }: {
   /** "ckp" on the contract page, "skp" on the spot page. */
   testIdPrefix: string;
   onAlerts: () => void;
   onTrade: (side: "Buy" | "Sell") => void;
+  /** An announced pair that does not trade yet. */
+  tradeDisabled?: boolean;
 }) {
   return (
     <div className="ckp-bottom">
@@ -36,6 +39,7 @@ export function KlineBottomBar({
       <button
         type="button"
         className="ckp-bottom__buy"
+        disabled={tradeDisabled}
         onClick={() => onTrade("Buy")}
         data-testid={`${testIdPrefix}-buy`}
       >
@@ -44,6 +48,7 @@ export function KlineBottomBar({
       <button
         type="button"
         className="ckp-bottom__sell"
+        disabled={tradeDisabled}
         onClick={() => onTrade("Sell")}
         data-testid={`${testIdPrefix}-sell`}
       >

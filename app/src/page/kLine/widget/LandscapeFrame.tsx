@@ -7,6 +7,7 @@ export function LandscapeFrame({
   title,
   price,
   change,
+  valuation,
   color,
   onClose,
   children,
@@ -14,6 +15,8 @@ export function LandscapeFrame({
   title: string;
   price: string;
   change: string;
+  /** The last price in the legal currency, between the price and the change (spot). */
+  valuation?: string;
   color: string;
   onClose: () => void;
   children: ReactNode;
@@ -42,6 +45,11 @@ export function LandscapeFrame({
         <span className="ckp-landscape__price" style={{ color }}>
           {price}
         </span>
+        {valuation ? (
+          <span className="ckp-landscape__legal" data-testid="ckp-landscape-legal">
+            ≈{valuation}
+          </span>
+        ) : null}
         <span style={{ color }}>{change}</span>
         <span className="ckp-landscape__gap" />
         <button

@@ -16,7 +16,7 @@ import { SpotExpireReminder } from "../../../widgets/welfare/SpotExpireReminder"
 import { spotGlobalController } from "../../global/SpotGlobalController";
 import { roseText } from "../market/marketRowTexts";
 import { SPOT_TRADE_TAG, SpotTradeController } from "./controllers/SpotTradeController";
-import { ORDER_PANEL_LEFT, tradeLayout } from "./controllers/tradeLayout";
+import { KLINE_FLOATING, KLINE_INLINE, ORDER_PANEL_LEFT, tradeLayout } from "./controllers/tradeLayout";
 import { SpotOrderListController } from "./orders/SpotOrderListController";
 import { SpotOrderListView } from "./orders/SpotOrderListView";
 import { spotOrderList } from "./orders/spotOrderLists";
@@ -172,7 +172,10 @@ export const SpotTradeView = observer(function SpotTradeView({
 }) {
   tradeLayout.load();
   return (
-    <div className="stp" data-testid="spot-trade-page">
+    <div
+      className={tradeLayout.klineLayout.value === KLINE_FLOATING ? "stp stp--floating-chart" : "stp"}
+      data-testid="spot-trade-page"
+    >
       <Title controller={controller} onBack={onBack} />
       <div className="stp-scroll">
         <ExSmartRefresher
@@ -184,6 +187,9 @@ export const SpotTradeView = observer(function SpotTradeView({
           <SpotBody controller={controller} />
         </ExSmartRefresher>
       </div>
+      {tradeLayout.klineLayout.value === KLINE_FLOATING ? (
+        <SpotMiniChart controller={controller} floating />
+      ) : null}
     </div>
   );
 });
@@ -191,7 +197,7 @@ export const SpotTradeView = observer(function SpotTradeView({
 const SpotBody = observer(function SpotBody({ controller }: { controller: SpotTradeController }) {
   return (
     <>
-      <SpotMiniChart controller={controller} />
+      {tradeLayout.klineLayout.value === KLINE_INLINE ? <SpotMiniChart controller={controller} /> : null}
       <SpotExpireReminder />
       <div className="stp-body" data-order-layout={tradeLayout.orderLayout.value}>
         {tradeLayout.orderLayout.value === ORDER_PANEL_LEFT ? (

@@ -3,6 +3,7 @@
 // bar holds no candle channel; an open one follows the page's pair.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
 import { tr } from "../../../../I10n/tr";
@@ -99,12 +100,22 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
 
 export const SpotMiniChart = observer(function SpotMiniChart({
   controller,
+  floating = false,
 }: {
   controller: SpotTradeController;
+  /** Pinned to the page's bottom edge; it slides out of view while the keyboard is up. */
+  floating?: boolean;
 }) {
   const pair = controller.pair.value;
+  const keyboard = useKeyboardInset(floating);
   return (
-    <div className="stp-mini" data-testid="spot-mini" data-open={shown.value}>
+    <div
+      className={floating ? "stp-mini stp-mini--floating" : "stp-mini"}
+      data-testid="spot-mini"
+      data-open={shown.value}
+      data-layout={floating ? "floating" : "inline"}
+      style={floating ? { bottom: keyboard > 0 ? -1000 : 0 } : undefined}
+    >
       {shown.value ? (
         <OpenChart controller={controller} />
       ) : (

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
+import { HOT_FOLLOW_UP_MS, SearchCoinController } from "./SearchCoinController";
+
+const catalogue = [{ symbol: "btcusdt" }, { symbol: "ethusdt" }] as SymbolEntity[];
+const list = (...symbols: string[]) => ({ recommendSymbolList: symbols.map((symbol) => ({ symbol })) });
+const store = { read: () => undefined, write: async () => undefined };
+
+/** A controller whose cached and network answers the test chooses; a function answer may throw. */
+function open(answers: { cached: unknown; network: unknown }) {
+  const asked: boolean[] = [];
+  const fetch = async (useCache: boolean) => {
+    asked.push(useCache);
+    const answer = useCache ? answers.cached : answers.network;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const c = new SearchCoinController(store, fetch, () => catalogue);
+  c.start();
+  return { c, asked };
+}
+const symbols = (c: SearchCoinController) => c.hot?.map((s) => s.symbol) ?? null;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("the hot list", () => {
+  it.each<[string, unknown, unknown, string[] | null, string[] | null]>([
+    ["a stored list, then the network's", list("ETHUSDT"), list("BTCUSDT"), ["ethusdt"], ["btcusdt"]],
+    ["nothing stored: the placeholders wait for the network", null, list("ETHUSDT"), null, ["ethusdt"]],
+    ["nothing stored and the network fails", null, new Error("down"), null, []],
+    ["a stored empty list empties it at once", list(), list("BTCUSDT"), [], ["btcusdt"]],
+    ["a failed network pass empties a stored list", list("ETHUSDT"), null, ["ethusdt"], []],
+  ])("%s", async (_name, cached, network, first, then) => {
+    // Opening the page loads it.
+    const { c, asked } = open({ cached, network });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(symbols(c)).toEqual(first);
+    await vi.advanceTimersByTimeAsync(HOT_FOLLOW_UP_MS);
+    expect(symbols(c)).toEqual(then);
+    expect(asked).toEqual([true, false]);
+    c.dispose();
+  });
+
+  it("a page closed before the follow-up asks the network nothing more", async () => {
+    const { c, asked } = open({ cached: list("ETHUSDT"), network: list("BTCUSDT") });
+    await vi.advanceTimersByTimeAsync(0);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(HOT_FOLLOW_UP_MS * 2);
+    expect(asked).toEqual([true]);
+  });
+});
