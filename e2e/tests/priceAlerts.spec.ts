@@ -92,10 +92,11 @@ test("an alert set just above the price fires once when the price passes it, and
   const push = state.pushes[0];
   expect(push?.payload).toMatchObject({ scene: "PRICE_ALERT", symbol: "e_btcusdt" });
 
-  // Tapping the notice opens the BTCUSDT chart page.
+  // Tapping the notice opens the BTCUSDT chart page, on top of the one the alert was set from.
   await sandbox.control("push/open", { payload: push?.payload });
-  await expect(page.getByTestId("contract-kline-page")).toBeVisible();
-  await expect(page.getByTestId("ckp-title")).toContainText("BTCUSDT");
+  await expect(page.getByTestId("contract-kline-page")).toHaveCount(2);
+  await expect(page.getByTestId("contract-kline-page").last()).toBeVisible();
+  await expect(page.getByTestId("ckp-title").last()).toContainText("BTCUSDT");
   await expect
     .poll(() => page.evaluate(() => window.__debug?.nav.current()))
     .toMatch(/^\/contract\/klinePage/);

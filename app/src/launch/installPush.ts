@@ -14,7 +14,9 @@ import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
 
-const STAND_IN_POLL_MS = 1000;
+/** How long the stand-in holds one collect (ms); a retry after a failure waits a second. */
+const STAND_IN_WAIT_MS = 20_000;
+const STAND_IN_RETRY_MS = 1000;
 
 // Process-wide: one queue of opened push messages, made by start-up.
 let queue: PushOpenMessageCoordinator | undefined;
@@ -49,26 +51,51 @@ export function showOpenableNotification(
   notification.onclick = () => queue?.enqueue(payload);
 }
 
-/** The sandbox's adapter: collects the notifications tapped on its control API. */
-function sandboxAdapter(deliver: (payload: string) => void): void {
-  let busy = false;
-  setInterval(async () => {
+/**
+ * The sandbox's adapter: collects the notifications tapped on its control API. Each collect is held
+ * by the stand-in until a tap or the wait ends, and none is sent while the page is hidden (a shown
+ * page asks again at once, which is when a real tap brings the app forward).
+ */
+function sandboxAdapter(win: Window, ready: Promise<void>, deliver: (payload: string) => void): void {
+  let inFlight: AbortController | null = null;
+  let started = false;
+  const doc = win.document;
+  const collect = async (): Promise<void> => {
+    if (!started || inFlight || doc.hidden) return;
     const line = EnvUtils.currentHost;
-    if (busy || !isLoopbackHost(line)) return;
-    busy = true;
+    if (!isLoopbackHost(line)) return;
+    const request = new AbortController();
+    inFlight = request;
+    let retryAfter = 0;
     try {
-      const response = await fetch(`${hostOrigin(`appapi.${line}`)}/push/sandbox/opened`, {
-        cache: "no-store",
-        credentials: "omit",
-      });
+      const response = await fetch(
+        `${hostOrigin(`appapi.${line}`)}/push/sandbox/opened?wait=${STAND_IN_WAIT_MS}`,
+        {
+          cache: "no-store",
+          credentials: "omit",
+          signal: request.signal,
+        },
+      );
       const body = (await response.json()) as { data?: unknown };
       if (typeof body.data === "string") deliver(body.data);
     } catch {
-      // The stand-in is unreachable (a line down, the sandbox restarting): try again later.
+      // Hidden (aborted), a line down or the sandbox restarting: ask again a little later.
+      retryAfter = STAND_IN_RETRY_MS;
     } finally {
-      busy = false;
+      if (inFlight === request) inFlight = null;
     }
-  }, STAND_IN_POLL_MS);
+    if (retryAfter > 0) win.setTimeout(() => void collect(), retryAfter);
+    else void collect();
+  };
+  doc.addEventListener("visibilitychange", () => {
+    if (doc.hidden) inFlight?.abort();
+    else void collect();
+  });
+  // A held collect takes one of the browser's few connections to the API host: not before start-up.
+  void ready.then(() => {
+    started = true;
+    void collect();
+  });
 }
 
 /**
@@ -104,7 +131,8 @@ export function installPush(win: Window, navigationReady: Promise<void>): PushOp
   );
   queue = coordinator;
   browserAdapter(win, (payload) => coordinator.enqueue(payload));
-  if (isLoopbackHost(EnvUtils.currentHost)) sandboxAdapter((payload) => coordinator.enqueue(payload));
+  if (isLoopbackHost(EnvUtils.currentHost))
+    sandboxAdapter(win, navigationReady, (payload) => coordinator.enqueue(payload));
   const service = new PushService(pushLibrary(), coordinator, (level, message) =>
     level === "error"
       ? hiveLogger.error(message, { type: "router" })
