@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MarketClock } from "../clock/MarketClock";
 import { SeededRandom } from "../clock/SeededRandom";
 import type { Candle } from "./Candles";
 import { FUTURES_CONTRACTS } from "./catalogue";
-import { BOOK_LEVELS } from "./MarketSim";
+import { BOOK_LEVELS, FINE_WINDOW_S, MarketSim } from "./MarketSim";
 import { Markets } from "./Markets";
 import { nextPeriodStart, PERIODS } from "./periods";
 
@@ -154,17 +154,20 @@ describe("long clock jumps", () => {
     });
   }
 
-  it("jumps every market 30 days in well under a second", () => {
+  it("jumps every market 30 days in spans: per-second steps only for the last hour and a minute's edge", () => {
     const { clock, markets: m } = markets();
     const readAll = () => {
       m.allSpot();
       for (const contract of FUTURES_CONTRACTS) m.futuresOf(contract);
     };
     readAll();
-    const started = performance.now();
+    // Counted, not timed: a jump that stepped every second would make 2.6 million steps a market.
+    const steps = vi.spyOn(MarketSim.prototype as unknown as { step: () => void }, "step");
     clock.advance(30 * DAY);
     readAll();
-    expect(performance.now() - started).toBeLessThan(1500);
+    const marketCount = m.allSpot().length + FUTURES_CONTRACTS.length;
+    expect(steps.mock.calls.length).toBeLessThanOrEqual(marketCount * (FINE_WINDOW_S + 60));
+    steps.mockRestore();
     expect(m.spot("btcusdt")?.sim.time).toBe(START + 30 * DAY);
   });
 

@@ -140,6 +140,19 @@ function giftOf(data: unknown): { visible: boolean | null; rewardText: string } 
   return { visible, rewardText: [amount, coin, coupon].filter((s) => s !== "").join(" ") };
 }
 
+/**
+ * A block's controller, made on first use; one whose making fails (a service it reads is missing)
+ * is left out of this refresh instead of failing the others.
+ */
+function homeBlock<T>(type: new (...args: never[]) => T): T | undefined {
+  try {
+    return di.maybeFind(type);
+  } catch (error) {
+    console.error(`home block ${type.name} could not be made`, error);
+    return undefined;
+  }
+}
+
 export class HomeController extends Controller {
   readonly loadState = new Rx<HomeLoadState>("loading", { name: "Home.loadState" });
   readonly isNetworkFailure = new Rx(false, { name: "Home.networkFailure" });
@@ -318,16 +331,16 @@ export class HomeController extends Controller {
   }
 
   private async triggerSubControllersRefresh(useCache: boolean): Promise<void> {
-    void di.maybeFind(HomeAnnouncementController)?.getNewsInfo(useCache);
-    void di.maybeFind(HomeBannerController)?.getAdverts(useCache);
-    void di.maybeFind(HomeCopyTraderController)?.fetchData(useCache);
+    void homeBlock(HomeAnnouncementController)?.getNewsInfo(useCache);
+    void homeBlock(HomeBannerController)?.getAdverts(useCache);
+    void homeBlock(HomeCopyTraderController)?.fetchData(useCache);
     void this.deps
       .refreshPayConfigs(useCache)
       .then(() => {
         if (!this.isClosed) this.refreshKingKongModelList();
       })
       .catch(() => undefined);
-    const market = di.maybeFind(HomeMarketController);
+    const market = homeBlock(HomeMarketController);
     if (market) await market.fetchData(useCache);
   }
 
