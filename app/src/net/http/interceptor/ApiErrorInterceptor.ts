@@ -20,7 +20,7 @@ export const LOGIN_ROUTE = "/login";
 export const EXTRA_SUPPRESS_ERROR_TOAST = "suppressErrorToast";
 
 const SUCCESS_CODES = new Set(["0", "200"]);
-// The broker programme's refusals (70001–70007) name the account or the ratio in their own words.
+// The broker programme's refusals (70001–70009) name the account, the ratio or the remark in their own words.
 const OWN_MESSAGE_CODES = new Set([
   "20708",
   "20709",
@@ -34,6 +34,7 @@ const OWN_MESSAGE_CODES = new Set([
   "70005",
   "70006",
   "70007",
+  "70008",
   "70009",
 ]);
 const QUICK_LOGIN_CODES = new Set(["108001", "10800101"]);
