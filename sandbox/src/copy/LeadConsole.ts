@@ -28,10 +28,20 @@ export class LeadConsole {
 
   /** The lead's open positions in its led contracts, each with its profit so far (open and banked). */
   positions(lead: LeadProfile): Json[] {
-    return currentPositions(this.futures, lead).map((p) => ({
-      ...p,
-      positionProfit: text(dec(String(p.unRealizedAmount ?? "0")).plus(String(p.realizedAmount ?? "0"))),
-    }));
+    const times = new Map(
+      lead.contractIds.flatMap((id) => this.futures.positions(lead.userId, id)).map((p) => [p.id, p]),
+    );
+    return currentPositions(this.futures, lead).map((p) => {
+      const own = times.get(String(p.idStr));
+      return {
+        ...p,
+        // The card reads the size in coins; `positionVolume` stays in contracts.
+        volume: text(dec(String(p.positionVolume ?? "0")).times(String(p.multiplier ?? "1"))),
+        positionProfit: text(dec(String(p.unRealizedAmount ?? "0")).plus(String(p.realizedAmount ?? "0"))),
+        createTime: own?.ctime ?? 0,
+        updateTime: own?.mtime ?? 0,
+      };
+    });
   }
 
   history(lead: LeadProfile): Json[] {

@@ -119,6 +119,19 @@ export function returnRateText(text: string | null | undefined): string {
 export const positionProfitOf = (p: LeadPosition): string =>
   p.positionProfit.trim() !== "" ? p.positionProfit : (p.unRealizedAmount ?? "");
 
+/** The estimated liquidation price, or "" when there is none (blank, zero or below). */
+export function liquidationPrice(text: string | null | undefined): string {
+  const n = numeric(text);
+  return n === null || n <= 0 ? "" : String(text).trim();
+}
+
+/** Rise colour above zero, fall colour below; none (the text's own colour) otherwise. */
+export function signColor(text: string | null | undefined): string | undefined {
+  const n = numeric(text);
+  if (n === null || n === 0) return undefined;
+  return n > 0 ? TradingUtil.riseColor : TradingUtil.fallColor;
+}
+
 /** A TP/SL price that is set: not blank and not zero. */
 export function hasProtection(text: string | null | undefined): boolean {
   const n = numeric(text);

@@ -5,6 +5,7 @@ import { useEffect } from "react";
 import { AppSheetItemBean } from "../../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../../components/components/show/action_sheet/showAppActionSheet";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import type { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { CHART_PERIODS } from "../../../../controllers/copy_trade/trader/traderProfileRules";
@@ -65,11 +66,7 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
         </div>
       </div>
       <div className="lc-chart-head">
-        <span
-          className="tp-rate-value"
-          style={{ color: TradingUtil.colorStringValue(last) }}
-          data-testid="lc-chart-last"
-        >
+        <span className="tp-rate-value" style={{ color: signColor(last) }} data-testid="lc-chart-last">
           {amount
             ? TradingUtil.truncateCurrency(last, { showPlus: true })
             : TradingUtil.truncatePercentage(last, { showPlus: true })}

@@ -16,6 +16,7 @@ import {
   type ShareFollowerRow,
   type ShareRecordRow,
   shareAmountText,
+  signColor,
 } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../../I10n/tr";
@@ -66,7 +67,7 @@ function CurrentFollower({ r, compact }: { r: FollowerRow; compact: boolean }) {
           title={tr("跟随资产(USDT)")}
           value={TradingUtil.safeStringEmptyZero(assetFigure(r))}
         />
-        <div className="ct-row" style={{ color: TradingUtil.colorStringValue(profit) }}>
+        <div className="ct-row" style={{ color: signColor(profit) }}>
           <span className="ct-row__title">{tr("跟单总收益(USDT)")}</span>
           <span className="ct-row__value">{TradingUtil.safeStringUnitPrecision(profit)}</span>
         </div>
@@ -82,7 +83,7 @@ function CurrentFollower({ r, compact }: { r: FollowerRow; compact: boolean }) {
           {
             label: `${tr("跟单者收益")}(USDT)`,
             value: TradingUtil.formatEstimatedNetProfitTwoDecimals(profit),
-            color: TradingUtil.colorStringValue(profit),
+            color: signColor(profit),
           },
         ]}
       />
@@ -100,12 +101,12 @@ function FormerFollower({ r }: { r: FollowerRow }) {
           {
             label: tr("跟单者资产(USDT)"),
             value: TradingUtil.formatAssetValueTwoDecimals(r.snapshotAsset),
-            color: TradingUtil.colorStringValue(r.snapshotAsset),
+            color: signColor(r.snapshotAsset),
           },
           {
             label: `${tr("跟单者收益")}(USDT)`,
             value: TradingUtil.formatEstimatedNetProfitTwoDecimals(r.snapshotProfit),
-            color: TradingUtil.colorStringValue(r.snapshotProfit),
+            color: signColor(r.snapshotProfit),
           },
           { label: `${tr("跟单周期")}(${tr("天")})`, value: trArgs(d.key, d.args) },
         ]}
@@ -196,7 +197,7 @@ function ShareRecord({ r, compact }: { r: ShareRecordRow; compact: boolean }) {
           {
             label: tr("来自跟单者收益(USDT)"),
             value: TradingUtil.formatEstimatedNetProfit(r.followerProfit),
-            color: TradingUtil.colorStringValue(r.followerProfit),
+            color: signColor(r.followerProfit),
           },
           { label: tr("分润比例"), value: ratePercent(r.lockedProfitRate) },
           {
@@ -220,12 +221,12 @@ function ShareFollower({ r }: { r: ShareFollowerRow }) {
           {
             label: `${tr("跟单者收益")}(USDT)`,
             value: TradingUtil.formatEstimatedNetProfit(r.followTotalProfit),
-            color: TradingUtil.colorStringValue(r.followTotalProfit),
+            color: signColor(r.followTotalProfit),
           },
           {
             label: tr("已分润(USDT)"),
             value: TradingUtil.formatEstimatedNetProfit(r.settled),
-            color: TradingUtil.colorStringValue(r.settled),
+            color: signColor(r.settled),
             tip: "已分润金额 = sum（分润明细tab该跟单者分润金额）",
           },
           { label: tr("待分润(USDT)"), value: TradingUtil.formatAssetValue(r.pending) },

@@ -12,11 +12,13 @@ import type { LeadPositionsController } from "../../../../controllers/copy_trade
 import {
   hasProtection,
   hasTrialFee,
+  liquidationPrice,
   type LeadPosition,
   positionKey,
   positionProfitOf,
   positionUnit,
   returnRateText,
+  signColor,
   signedFigure,
 } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
@@ -179,7 +181,7 @@ export const LeadPositionCard = memo(function LeadPositionCard({
           <span className="lc-metric__title">{tr("未实现盈亏(USDT)")}</span>
           <span
             className="lc-metric__big"
-            style={{ color: TradingUtil.colorStringValue(p.unRealizedAmount) }}
+            style={{ color: signColor(p.unRealizedAmount) }}
             data-testid="lc-unrealized"
           >
             {signedFigure(p.unRealizedAmount)}
@@ -187,11 +189,7 @@ export const LeadPositionCard = memo(function LeadPositionCard({
         </div>
         <div className="lc-metric lc-metric--end">
           <span className="lc-metric__title">{tr("收益率")}</span>
-          <span
-            className="lc-metric__big"
-            style={{ color: TradingUtil.colorStringValue(p.returnRate) }}
-            data-testid="lc-return"
-          >
+          <span className="lc-metric__big" style={{ color: signColor(p.returnRate) }} data-testid="lc-return">
             {returnRateText(p.returnRate)}
           </span>
         </div>
@@ -200,10 +198,7 @@ export const LeadPositionCard = memo(function LeadPositionCard({
         <Metric title={trArgs("持仓数量(%s)", [positionUnit(p.contractName)])} value={plain(p.volume)} />
         <Metric title={`${tr("持仓均价")}(USDT)`} value={plain(p.openAvgPrice)} />
         <Metric title={tr("标记价格")} value={plain(markOf(p))} right />
-        <Metric
-          title={tr("预估强平价")}
-          value={plain((p.reducePrice ?? "").trim() === "0" ? "" : p.reducePrice)}
-        />
+        <Metric title={tr("预估强平价")} value={plain(liquidationPrice(p.reducePrice))} />
         <Metric title={tr("保证金")} value={plain(p.holdAmount)} />
         <Metric title={tr("最新仓位变更时间")} value={when(p)} right />
       </div>
@@ -211,7 +206,7 @@ export const LeadPositionCard = memo(function LeadPositionCard({
         <div className="lc-protect" data-testid="lc-protection">
           <div className="lc-protect__row">
             <span>{tr("仓位盈亏")}</span>
-            <span style={{ color: TradingUtil.colorStringValue(profit) }}>{signedFigure(profit)}</span>
+            <span style={{ color: signColor(profit) }}>{signedFigure(profit)}</span>
           </div>
           <div className="lc-protect__row">
             <span>{tr("全部仓位止盈止损")}</span>

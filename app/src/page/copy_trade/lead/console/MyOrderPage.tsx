@@ -13,7 +13,7 @@ import {
   requestPositionsApi,
 } from "../../../../controllers/copy_trade/lead/LeadPositionsController";
 import { LeadSharesController } from "../../../../controllers/copy_trade/lead/LeadSharesController";
-import { ORDER_TABS, ratePercent } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
+import { ORDER_TABS, ratePercent, signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
 import { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
@@ -89,7 +89,7 @@ export const TapOrderHeader = observer(function TapOrderHeader({
             <span className="lc-stat__title">{tr("持仓收益")}</span>
             <span
               className="lc-stat__value"
-              style={{ color: TradingUtil.colorStringValue(profit) }}
+              style={{ color: signColor(profit) }}
               data-testid="mo-hold-profit"
             >
               {TradingUtil.safeStringUnitPrecision(profit)}

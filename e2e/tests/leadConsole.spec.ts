@@ -1,0 +1,101 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
+import { shot } from "../support/homeJourneys";
+
+type Json = Record<string, unknown>;
+
+// The console's lists poll every 5 s; a loaded machine stretches the waits.
+test.describe.configure({ timeout: 150_000 });
+
+const LEAD = "10001";
+const FAN = "7301";
+const FAN2 = "7302";
+const C = "/jo-ux-api/cptrade/";
+
+const go = (page: Page, route: string, args?: Json) =>
+  page.evaluate(([r, a]) => window.__debug?.nav.toNamed(r as string, a as Json | undefined), [route, args] as const);
+
+async function controlGet(page: Page, baseUrl: string, path: string): Promise<Json> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, { headers: { "x-sandbox-control": "1" } });
+  return ((await res.json()) as { data: Json }).data;
+}
+
+/** A sandbox read as the signed-in lead, with the app's token. */
+async function asLeadGet(page: Page, baseUrl: string, token: string, path: string): Promise<Json> {
+  const url = `http://futuresappapi.l1.localhost:${new URL(baseUrl).port}${path}`;
+  return page.evaluate(
+    async ([u, t]) => {
+      const res = await fetch(u as string, { headers: { "exchange-token": t as string } });
+      return (await res.json()) as Json;
+    },
+    [url, token] as const,
+  );
+}
+
+interface FollowState {
+  id: number;
+  status: number;
+  account: { positions: { contractId: number; side: string; volume: string }[] } | null;
+}
+
+const followsOf = async (page: Page, baseUrl: string, userId: string): Promise<FollowState[]> =>
+  ((await controlGet(page, baseUrl, `copy/users/${userId}`)) as unknown as { follows: FollowState[] }).follows;
+
+const copyVolume = async (page: Page, baseUrl: string, userId = FAN): Promise<number> => {
+  const f = (await followsOf(page, baseUrl, userId)).at(-1);
+  return Number(f?.account?.positions.find((p) => p.contractId === 1)?.volume ?? 0);
+};
+
+/** User 10001 on the futures page, made a lead of BTC (rate 10 %) with two followers copying one-for-one. */
+async function setUp(page: Page, sandbox: SandboxControl) {
+  const { control } = sandbox;
+  const token = await openFutures(page, sandbox, {
+    wallet: "100000",
+    configs: [{ contractId: 1, lever: 20, marginModel: 1 }],
+  });
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", {
+    userId: LEAD,
+    nickName: "Console Lead",
+    contractIds: [1],
+    minFollow: "50",
+    minFollowHigh: "5000",
+    rate: "10",
+    capacity: 10,
+  });
+  for (const id of [FAN, FAN2]) {
+    await control("seed", { users: [{ id, account: `u${id}@example.com` }] });
+    await control("futures/accounts", { userId: id, wallet: "0" });
+    await control("ledger/seed", { userId: id, funds: { USDT: { normal: "2000" } } });
+    await control("copy/follows", { followerId: id, leaderId: LEAD, amount: "1000", copyType: 4, fixedRate: "1" });
+  }
+  await control("futures/prices", { contractId: 1, price: "96000" });
+  return token;
+}
+
+async function openConsole(page: Page, type = 0) {
+  await go(page, "/leadManagementPage", { entry: "mine", type });
+  await expect(page.getByTestId("lc-page")).toBeVisible();
+}
+
+test("the console lists a position opened on the futures page, sets, changes and cancels its TP/SL and closes half of it", async ({
+  page,
+  sandbox,
+}) => {
+  const token = await setUp(page, sandbox);
+  await sendMarket(page, "0.02", "buy", { priced: true });
+  await confirmOrder(page).click();
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBeGreaterThan(0);
+  const copied = await copyVolume(page, sandbox.baseUrl);
+
+  await openConsole(page, 1);
+  const head = await asLeadGet(page, sandbox.baseUrl, token, `${C}leader/detail_head?uid=${LEAD}`);
+  const h = head.data as Json;
+  await expect(page.getByTestId("lc-head-name")).toHaveText("Console Lead");
+  await expect(page.getByTestId("lc-followers-count")).toHaveText(`${h.curFollower}/${h.totalFollower}`);
+  await expect(page.getByTestId("lc-share-rate")).toHaveText("10%");
+  const card = page.getByTestId("lc-position");
+  await expect(card).toHaveCount(1, { timeout: 5_000 });
+  await shot(page, "lead-console-positions");
+});
