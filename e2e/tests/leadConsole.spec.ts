@@ -14,10 +14,15 @@ const FAN2 = "7302";
 const C = "/jo-ux-api/cptrade/";
 
 const go = (page: Page, route: string, args?: Json) =>
-  page.evaluate(([r, a]) => window.__debug?.nav.toNamed(r as string, a as Json | undefined), [route, args] as const);
+  page.evaluate(([r, a]) => window.__debug?.nav.toNamed(r as string, a as Json | undefined), [
+    route,
+    args,
+  ] as const);
 
 async function controlGet(page: Page, baseUrl: string, path: string): Promise<Json> {
-  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, { headers: { "x-sandbox-control": "1" } });
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
   return ((await res.json()) as { data: Json }).data;
 }
 
@@ -40,7 +45,8 @@ interface FollowState {
 }
 
 const followsOf = async (page: Page, baseUrl: string, userId: string): Promise<FollowState[]> =>
-  ((await controlGet(page, baseUrl, `copy/users/${userId}`)) as unknown as { follows: FollowState[] }).follows;
+  ((await controlGet(page, baseUrl, `copy/users/${userId}`)) as unknown as { follows: FollowState[] })
+    .follows;
 
 const copyVolume = async (page: Page, baseUrl: string, userId = FAN): Promise<number> => {
   const f = (await followsOf(page, baseUrl, userId)).at(-1);
@@ -68,7 +74,13 @@ async function setUp(page: Page, sandbox: SandboxControl) {
     await control("seed", { users: [{ id, account: `u${id}@example.com` }] });
     await control("futures/accounts", { userId: id, wallet: "0" });
     await control("ledger/seed", { userId: id, funds: { USDT: { normal: "2000" } } });
-    await control("copy/follows", { followerId: id, leaderId: LEAD, amount: "1000", copyType: 4, fixedRate: "1" });
+    await control("copy/follows", {
+      followerId: id,
+      leaderId: LEAD,
+      amount: "1000",
+      copyType: 4,
+      fixedRate: "1",
+    });
   }
   await control("futures/prices", { contractId: 1, price: "96000" });
   return token;
@@ -98,4 +110,66 @@ test("the console lists a position opened on the futures page, sets, changes and
   const card = page.getByTestId("lc-position");
   await expect(card).toHaveCount(1, { timeout: 5_000 });
   await shot(page, "lead-console-positions");
+
+  const triggers = async () => {
+    const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${LEAD}`)) as {
+      triggers: { triggerType: number; triggerPrice: string; status: number }[];
+    };
+    return state.triggers.filter((t) => t.status === 1).map((t) => [t.triggerType, Number(t.triggerPrice)]);
+  };
+  const sheet = page.getByTestId("ctpsl-sheet");
+  const openSheet = async () => {
+    await card.getByTestId("lc-tpsl-button").click();
+    await expect(sheet).toBeVisible();
+  };
+
+  // The price moves past the take-profit typed before the sheet heard of it: the engine refuses
+  // it with its own reason and nothing is stored.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("97000");
+  await sandbox.control("futures/prices", { contractId: 1, price: "98000" });
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(page.locator(".app-toast")).toContainText("trigger price is on the wrong side of the price");
+  await sandbox.control("futures/prices", { contractId: 1, price: "96000" });
+  expect(await triggers()).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+
+  // Create with a double tap: one trigger.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("100000");
+  await shot(page, "lead-console-tpsl");
+  await sheet.getByTestId("ctpsl-confirm").dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 100000]]);
+  await expect(card.getByTestId("lc-tpsl")).toContainText("100,000");
+
+  // Modify.
+  await openSheet();
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100000/);
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("101000");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 101000]]);
+  await expect(card.getByTestId("lc-tpsl")).toContainText("101,000");
+
+  // Cancel, through the copy-trading cancel without a follow.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-copy-cancel").click();
+  await expect.poll(triggers).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByTestId("lc-protection")).toHaveCount(0, { timeout: 8_000 });
+
+  // Closing half of the lead's position halves each copy.
+  await card.getByTestId("lc-close-button").click();
+  const close = page.getByTestId("ctd-close");
+  await expect(close).toBeVisible();
+  await close.getByTestId("ctd-close-market").click();
+  await close.getByTestId("ctd-close-amount").fill("0.01");
+  await shot(page, "lead-console-close");
+  await close.getByTestId("ctd-close-confirm").click();
+  await expect(close).toHaveCount(0);
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBe(copied / 2);
+  await expect(card.getByTestId("lc-volume")).toHaveText("0.01", { timeout: 8_000 });
 });

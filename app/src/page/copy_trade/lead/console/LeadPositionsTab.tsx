@@ -12,8 +12,8 @@ import type { LeadPositionsController } from "../../../../controllers/copy_trade
 import {
   hasProtection,
   hasTrialFee,
-  liquidationPrice,
   type LeadPosition,
+  liquidationPrice,
   positionKey,
   positionProfitOf,
   positionUnit,
@@ -140,10 +140,22 @@ function openClose(c: LeadPositionsController, p: LeadPosition): void {
   );
 }
 
-const Metric = ({ title, value, right = false }: { title: string; value: string; right?: boolean }) => (
+const Metric = ({
+  title,
+  value,
+  right = false,
+  testId,
+}: {
+  title: string;
+  value: string;
+  right?: boolean;
+  testId?: string;
+}) => (
   <div className={`lc-metric${right ? " lc-metric--end" : ""}`}>
     <span className="lc-metric__title">{title}</span>
-    <span className="lc-metric__value">{value}</span>
+    <span className="lc-metric__value" data-testid={testId}>
+      {value}
+    </span>
   </div>
 );
 
@@ -195,7 +207,11 @@ export const LeadPositionCard = memo(function LeadPositionCard({
         </div>
       </div>
       <div className="lc-grid">
-        <Metric title={trArgs("持仓数量(%s)", [positionUnit(p.contractName)])} value={plain(p.volume)} />
+        <Metric
+          title={trArgs("持仓数量(%s)", [positionUnit(p.contractName)])}
+          value={plain(p.volume)}
+          testId="lc-volume"
+        />
         <Metric title={`${tr("持仓均价")}(USDT)`} value={plain(p.openAvgPrice)} />
         <Metric title={tr("标记价格")} value={plain(markOf(p))} right />
         <Metric title={tr("预估强平价")} value={plain(liquidationPrice(p.reducePrice))} />
