@@ -173,3 +173,142 @@ test("the console lists a position opened on the futures page, sets, changes and
   await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBe(copied / 2);
   await expect(card.getByTestId("lc-volume")).toHaveText("0.01", { timeout: 8_000 });
 });
+
+/** An amount as the rows write a share: cut to 6 decimals, zero-filled, "+" when positive; "0" for zero. */
+function six(amount: string, plus = true): string {
+  const negative = amount.startsWith("-");
+  const [int = "0", frac = ""] = amount.replace(/^[-+]/, "").split(".");
+  const text = `${Number(int).toLocaleString("en-US")}.${frac.padEnd(6, "0").slice(0, 6)}`;
+  if (/^[0.,]*$/.test(text)) return "0";
+  return `${negative ? "-" : plus ? "+" : ""}${text}`;
+}
+
+test("from Mine: the head, the data tab's curves, the followers now and before, the settled shares, the settings tab, and the lead order page", async ({
+  page,
+  sandbox,
+}) => {
+  const token = await setUp(page, sandbox);
+  const { control } = sandbox;
+  // A profitable round trip, copied by both followers; then the second stops and every week settles.
+  await sendMarket(page, "0.02", "buy", { priced: true });
+  await confirmOrder(page).click();
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBeGreaterThan(0);
+  await control("futures/prices", { contractId: 1, price: "100000" });
+  await control("copy/lead-orders", {
+    userId: LEAD,
+    order: {
+      contractId: "1",
+      positionType: "1",
+      leverageLevel: "20",
+      expireTime: "14",
+      side: "SELL",
+      open: "CLOSE",
+      orderUnit: "2",
+      type: "2",
+      price: "0",
+      volume: "20",
+    },
+  });
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBe(0);
+  const second = (await followsOf(page, sandbox.baseUrl, FAN2)).at(-1) as FollowState;
+  await control(`copy/follows/${second.id}/stop`, {});
+  await control("copy/settle", {});
+
+  await go(page, "/copyTradingIndex");
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await page.getByTestId("ct-tab-mine").click();
+  await page.getByRole("button", { name: "View profile" }).click();
+  await expect(page.getByTestId("lc-page")).toBeVisible();
+
+  const read = async (path: string) =>
+    (await asLeadGet(page, sandbox.baseUrl, token, `${C}${path}`)).data as Json;
+  const head = await read(`leader/detail_head?uid=${LEAD}`);
+  await expect(page.getByTestId("lc-lead-days")).toHaveText(String(head.leadDays));
+  await expect(page.getByTestId("lc-followers-count")).toHaveText(`1/${head.totalFollower}`);
+
+  // The data tab: its curves are the sandbox's, for the period and mode shown.
+  const chart = page.getByTestId("lc-chart");
+  const points = async (kind: string, days: number) =>
+    ((await read(`leader/detail/${kind}?days=${days}`)) as unknown as Json[])
+      .map((p) => String(kind === "profit_amount_chart" ? p.profitAmount : p.profitRate))
+      .join(",");
+  await expect(chart).toHaveAttribute("data-points", await points("profit_amount_chart", 30));
+  await shot(page, "lead-console-data");
+  await page.getByTestId("lc-period").click();
+  await page.getByText("Last 7 days").click();
+  await expect(chart).toHaveAttribute("data-days", "7");
+  await expect(chart).toHaveAttribute("data-points", await points("profit_amount_chart", 7));
+  await page.getByTestId("lc-mode-rate").click();
+  await expect(chart).toHaveAttribute("data-mode", "rate");
+  await expect(chart).toHaveAttribute("data-points", await points("profit_rate_chart", 7));
+
+  const tabs = page.getByTestId("lc-tabs").getByRole("tab");
+  // Followers: the one still following, and the one who stopped under the former ones.
+  await tabs.nth(3).click();
+  await expect(page.getByTestId("lc-follower")).toHaveCount(1);
+  await expect(page.getByTestId("lc-follower")).toContainText(FAN);
+  await shot(page, "lead-console-followers");
+  await page.getByTestId("lc-subtab").nth(1).click();
+  await expect(page.getByTestId("lc-former-follower")).toHaveCount(1);
+  await expect(page.getByTestId("lc-former-follower")).toContainText(FAN2);
+
+  // Profit shares: each record and each follower's settled share as the sandbox holds them.
+  await tabs.nth(2).click();
+  const records = (await read("leader/detail/assign_profit_records?currentPage=1&pageSize=10"))
+    .list as Json[];
+  expect(records.length).toBe(2);
+  const rows = page.getByTestId("lc-share-record");
+  await expect(rows).toHaveCount(2);
+  for (const r of records)
+    await expect(rows.filter({ hasText: String(r.nickName) })).toContainText(
+      six(String(r.assignProfitAmount), false).replace(/\.?0+$/, ""),
+    );
+  await shot(page, "lead-console-shares");
+  await page.getByTestId("lc-subtab").nth(1).click();
+  const summary = (await read("leader/detail/assign_profit_followers?currentPage=1&pageSize=20"))
+    .list as Json[];
+  const people = page.getByTestId("lc-share-follower");
+  await expect(people).toHaveCount(summary.length);
+  for (const [i, f] of summary.entries()) {
+    await expect(people.nth(i)).toContainText(String(f.nickName));
+    await expect(people.nth(i)).toContainText(six(String(f.settledAssignProfitAmount)));
+  }
+
+  // The settings tab is the settings page's tab form.
+  await tabs.nth(4).click();
+  await expect(page.getByTestId("lead-settings-tab")).toBeVisible();
+  await expect(page.getByTestId("lead-settings-tab")).not.toHaveClass(/lead-skeleton/);
+  await shot(page, "lead-console-settings");
+
+  // The lead order page: its head and four tabs; its name opens the settings page.
+  await go(page, "/myOrderPage", { uid: Number(LEAD), type: 0 });
+  await expect(page.getByTestId("mo-page")).toBeVisible();
+  await expect(page.getByTestId("mo-name")).toContainText("Console Lead");
+  await expect(page.getByTestId("mo-share-rate")).toHaveText("10%");
+  await expect(page.getByTestId("mo-lead-amount")).toHaveText("0");
+  await expect(page.getByTestId("lc-chart")).toHaveAttribute(
+    "data-points",
+    await points("profit_amount_chart", 30),
+  );
+  await shot(page, "lead-order-data");
+  const orderTabs = page.getByTestId("mo-tabs").getByRole("tab");
+  await expect(orderTabs).toHaveCount(4);
+  await orderTabs.nth(1).click();
+  await expect(page.getByTestId("lc-current-list")).toHaveAttribute("data-state", "empty");
+  await page.getByTestId("lc-subtab").nth(1).click();
+  await expect(page.getByTestId("lc-history")).toHaveCount(1);
+  await orderTabs.nth(2).click();
+  await expect(page.getByTestId("lc-share-record")).toHaveCount(2);
+  // The total the head sums from the records, cut to 2 decimals.
+  const total = records.reduce((sum, r) => sum + Math.round(Number(r.assignProfitAmount) * 1e4), 0);
+  expect(String(head.totalAssignProfit)).toBe(String(total / 1e4));
+  const cents = Math.trunc(total / 100);
+  await expect(page.getByTestId("lc-share-total")).toContainText(
+    `$${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, "0")}`.replace(/\.?0+$/, ""),
+  );
+  await shot(page, "lead-order-shares");
+  await orderTabs.nth(3).click();
+  await expect(page.getByTestId("lc-follower")).toHaveCount(1);
+  await page.getByTestId("mo-name").click();
+  await expect(page.getByTestId("lead-settings-page")).toBeVisible();
+});
