@@ -47,7 +47,10 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
             )
           }
         >
-          {tr(title)} ⓘ
+          {tr(title)}
+          <span className="lc-info" aria-hidden="true">
+            i
+          </span>
         </button>
         <div className="lc-pill" role="tablist">
           {[true, false].map((mode) => (
