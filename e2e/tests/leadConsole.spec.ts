@@ -279,12 +279,18 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("lead-settings-tab")).toBeVisible();
   await expect(page.getByTestId("lead-settings-tab")).not.toHaveClass(/lead-skeleton/);
   await shot(page, "lead-console-settings");
+  // A new rate saved in the tab shows in the head at once.
+  await page.getByTestId("lead-tab-rate").click();
+  await page.getByTestId("lead-sheet-input").fill("12");
+  await page.getByTestId("lead-sheet-confirm").click();
+  await expect(page.getByTestId("lc-share-rate")).toHaveText("12%");
+  await expect(page.getByTestId("lead-tab-rate")).toContainText("12%");
 
   // The lead order page: its head and four tabs; its name opens the settings page.
   await go(page, "/myOrderPage", { uid: Number(LEAD), type: 0 });
   await expect(page.getByTestId("mo-page")).toBeVisible();
   await expect(page.getByTestId("mo-name")).toContainText("Console Lead");
-  await expect(page.getByTestId("mo-share-rate")).toHaveText("10%");
+  await expect(page.getByTestId("mo-share-rate")).toHaveText("12%");
   await expect(page.getByTestId("mo-lead-amount")).toHaveText("0");
   await expect(page.getByTestId("lc-chart")).toHaveAttribute(
     "data-points",
