@@ -152,8 +152,8 @@ const copyFollowerView: FastifyPluginAsync = async (app) => {
   app.post(`${PREFIX}detail/order_cancel`, session, async (request) => {
     const b = body(request);
     // Without a follow named, a lead cancels its own TP/SL.
-    if (b.followRecordId === undefined && b.leaderUserId === undefined)
-      return cancelOwnTriggers(app, request, b);
+    const named = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== "";
+    if (!named(b.followRecordId) && !named(b.leaderUserId)) return cancelOwnTriggers(app, request, b);
     return onFollow(
       request,
       b,

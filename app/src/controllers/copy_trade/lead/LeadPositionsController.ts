@@ -168,6 +168,10 @@ export class LeadPositionsController extends Controller {
     });
   }
 
+  trackTrade(p: LeadPosition): void {
+    this.api.track("copytrade_position_trade_click", { symbol: positionSymbol(p), side: positionSide(p) });
+  }
+
   trackClose(p: LeadPosition): void {
     this.api.track("copytrade_position_close_click", { symbol: positionSymbol(p), side: positionSide(p) });
   }

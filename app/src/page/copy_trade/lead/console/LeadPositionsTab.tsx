@@ -163,10 +163,12 @@ export const LeadPositionCard = memo(function LeadPositionCard({
   p,
   onTpSl,
   onClose,
+  onTrade,
 }: {
   p: LeadPosition;
   onTpSl: () => void;
   onClose: () => void;
+  onTrade: () => void;
 }) {
   const long = p.orderSide === "BUY";
   const profit = positionProfitOf(p);
@@ -257,9 +259,7 @@ export const LeadPositionCard = memo(function LeadPositionCard({
           height={28}
           child={tr("交易")}
           testId="lc-trade-button"
-          onPressed={() =>
-            Routes.pushToContractTradePage({ contractId: p.contractId, side: long ? "Buy" : "Sell" } as never)
-          }
+          onPressed={onTrade}
         />
         <AppButton
           btnType={BtnType.ordinary}
@@ -289,6 +289,13 @@ const Current = observer(function Current({ c }: C) {
           p={p}
           onTpSl={() => openTpSl(c, p)}
           onClose={() => openClose(c, p)}
+          onTrade={() => {
+            c.trackTrade(p);
+            Routes.pushToContractTradePage({
+              contractId: p.contractId,
+              side: p.orderSide === "BUY" ? "Buy" : "Sell",
+            });
+          }}
         />
       )}
     />
