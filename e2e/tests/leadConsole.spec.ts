@@ -12,6 +12,8 @@ const LEAD = "10001";
 const FAN = "7301";
 const FAN2 = "7302";
 const C = "/jo-ux-api/cptrade/";
+const INTRO =
+  "Swing trades on BTC with tight stops. I add only to winners, never average down, and keep leverage low so a bad week stays a bad week and not a lost account.";
 
 const go = (page: Page, route: string, args?: Json) =>
   page.evaluate(([r, a]) => window.__debug?.nav.toNamed(r as string, a as Json | undefined), [
@@ -64,6 +66,7 @@ async function setUp(page: Page, sandbox: SandboxControl) {
   await control("copy/traders", {
     userId: LEAD,
     nickName: "Console Lead",
+    introduction: INTRO,
     contractIds: [1],
     minFollow: "50",
     minFollowHigh: "5000",
@@ -297,6 +300,13 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
     await points("profit_amount_chart", 30),
   );
   await shot(page, "lead-order-data");
+  // A long introduction opens and closes on a tap.
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveText("▾");
+  await page.getByTestId("mo-intro").click();
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveText("▴");
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro--open")).toHaveCount(1);
+  await page.getByTestId("mo-intro").click();
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro--open")).toHaveCount(0);
   const orderTabs = page.getByTestId("mo-tabs").getByRole("tab");
   await expect(orderTabs).toHaveCount(4);
   await orderTabs.nth(1).click();

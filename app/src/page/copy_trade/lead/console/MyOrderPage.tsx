@@ -2,7 +2,7 @@
 // opens the lead's settings) and four tabs: the lead's data, its positions, its profit shares
 // (the records under the cumulative share) and its followers (classic rows).
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
@@ -27,6 +27,32 @@ import { CurrentFollowersList, ShareRecordsList } from "./LeadPeopleTabs";
 import { LeadPositionsTab } from "./LeadPositionsTab";
 import { leadContractApi } from "./leadContractApi";
 
+/** Two lines, or ten when opened; the toggle shows only for a text longer than two lines. */
+const Intro = observer(function Intro({ h, text }: { h: MyOrderController; text: string }) {
+  const open = h.isIntroExpanded.value;
+  const ref = useRef<HTMLSpanElement>(null);
+  const [long, setLong] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
+  }, [open, text]);
+  return (
+    <button
+      type="button"
+      className="lc-intro"
+      data-testid="mo-intro"
+      onClick={() => {
+        h.isIntroExpanded.value = !open;
+      }}
+    >
+      <span ref={ref} className={`lc-head__intro${open ? " lc-intro--open" : ""}`}>
+        {text}
+      </span>
+      {long ? <span className="lc-intro__toggle">{open ? "▴" : "▾"}</span> : null}
+    </button>
+  );
+});
+
 export const TapOrderHeader = observer(function TapOrderHeader({
   h,
   onNameTap,
@@ -35,7 +61,6 @@ export const TapOrderHeader = observer(function TapOrderHeader({
   onNameTap: () => void;
 }) {
   const d = h.headEntity.value;
-  const open = h.isIntroExpanded.value;
   const profit = d.holdPosProfit;
   return (
     <ExVisibilityDetector onAppear={() => h.onAppear()} onDisappear={() => h.onDisappear()}>
@@ -69,15 +94,7 @@ export const TapOrderHeader = observer(function TapOrderHeader({
             </div>
           </div>
         </div>
-        <button
-          type="button"
-          className={`lc-head__intro lc-intro${open ? " lc-intro--open" : ""}`}
-          onClick={() => {
-            h.isIntroExpanded.value = !open;
-          }}
-        >
-          {d.intro === "" ? tr("忙着赚钱，未设置简介～") : d.intro}
-        </button>
+        <Intro h={h} text={d.intro === "" ? tr("忙着赚钱，未设置简介～") : d.intro} />
         <div className="lc-box" data-testid="mo-box">
           <div className="lc-stat">
             <span className="lc-stat__title">{tr("当前带单金额")}</span>
