@@ -164,6 +164,32 @@ test("the console lists a position opened on the futures page, sets, changes and
   await expect(sheet).toHaveCount(0);
   await expect(card.getByTestId("lc-protection")).toHaveCount(0, { timeout: 8_000 });
 
+  // A partial pair on 8 of the 20 contracts, then cancelled.
+  const partials = async () => {
+    const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${LEAD}`)) as {
+      triggers: { triggerType: number; triggerPrice: string; volume: string; status: number }[];
+    };
+    return state.triggers
+      .filter((t) => t.status === 1)
+      .map((t) => [t.triggerType, Number(t.triggerPrice), Number(t.volume)]);
+  };
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("105000");
+  await sheet.getByTestId("ctpsl-amount").fill("0.008");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(partials).toEqual([[2, 105000, 8]]);
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  const pair = sheet.getByTestId("ctpsl-pair");
+  await expect(pair).toHaveCount(1);
+  await pair.getByTestId("ctpsl-pair-cancel").click();
+  await expect.poll(partials).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+
   // Closing half of the lead's position halves each copy.
   await card.getByTestId("lc-close-button").click();
   const close = page.getByTestId("ctd-close");

@@ -29,7 +29,7 @@ export interface LeadPositionsApi {
   /** The lead's own trigger orders (every contract). */
   triggers(): Promise<ContractTpSlItem[]>;
   createTpSl(body: Json): Promise<boolean>;
-  modifyTpSl(items: Json[]): Promise<boolean>;
+  modifyTpSl(items: readonly Json[]): Promise<boolean>;
   cancelTpSl(body: Json): Promise<boolean>;
   track(name: string, properties: Record<string, unknown>): void;
 }
@@ -112,6 +112,11 @@ export class LeadPositionsController extends Controller {
     this.poll.stop();
   }
 
+  /** The lead's trigger orders as the server holds them now. */
+  triggers(): Promise<ContractTpSlItem[]> {
+    return this.api.triggers();
+  }
+
   /** With no positions nothing is asked; a failed fetch keeps the TP/SL last known. */
   private async mergeTpSl(rows: LeadPosition[]): Promise<LeadPosition[]> {
     if (rows.length === 0) {
@@ -143,9 +148,9 @@ export class LeadPositionsController extends Controller {
     return this.change(() => this.api.createTpSl(body));
   }
 
-  modifyTpSl(items: Json[]): Promise<boolean> {
+  modifyTpSl(items: readonly Json[]): Promise<boolean> {
     if (items.length === 0) return Promise.resolve(false);
-    return this.change(() => this.api.modifyTpSl(items));
+    return this.change(() => this.api.modifyTpSl([...items]));
   }
 
   /** Cancels the named orders of the lead's own account; blank ids are left out. */

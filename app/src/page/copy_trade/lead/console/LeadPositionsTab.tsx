@@ -30,6 +30,7 @@ import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { showCopyTradingTpSlPage } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
 import { HistoryCard, PagedListView } from "./consoleViews";
+import { leadPartialHost } from "./leadPartialTpSl";
 
 type C = { c: LeadPositionsController };
 
@@ -124,6 +125,7 @@ function openTpSl(c: LeadPositionsController, tapped: LeadPosition): void {
     cancel: (orderId) => c.cancelTpSl(p.contractId, [orderId]),
     toast: (m) => AppToast.show(m),
     afterChange: () => undefined,
+    partial: leadPartialHost(c, p, latest),
   });
 }
 
