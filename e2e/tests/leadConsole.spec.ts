@@ -199,8 +199,11 @@ test("the console lists a position opened on the futures page, sets, changes and
   await shot(page, "lead-console-close");
   await close.getByTestId("ctd-close-confirm").click();
   await expect(close).toHaveCount(0);
-  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBe(copied / 2);
   await expect(card.getByTestId("lc-volume")).toHaveText("0.01", { timeout: 8_000 });
+  // Each fill of the close is mirrored on its own, floored to whole contracts: a close that fills
+  // in several parts can leave the copy one contract over half.
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBeLessThanOrEqual(copied / 2 + 1);
+  expect(await copyVolume(page, sandbox.baseUrl)).toBeGreaterThanOrEqual(copied / 2);
 });
 
 /** An amount as the rows write a share: cut to 6 decimals, zero-filled, "+" when positive; "0" for zero. */
@@ -270,6 +273,13 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await page.getByTestId("lc-mode-rate").click();
   await expect(chart).toHaveAttribute("data-mode", "rate");
   await expect(chart).toHaveAttribute("data-points", await points("profit_rate_chart", 7));
+
+  // The bar turns opaque once the head has scrolled away.
+  await expect(page.getByTestId("lc-nav")).toHaveAttribute("data-opaque", "false");
+  await page.locator(".lc-scroll").evaluate((el) => el.scrollTo(0, 400));
+  await expect(page.getByTestId("lc-nav")).toHaveAttribute("data-opaque", "true");
+  await shot(page, "lead-console-scrolled");
+  await page.locator(".lc-scroll").evaluate((el) => el.scrollTo(0, 0));
 
   const tabs = page.getByTestId("lc-tabs").getByRole("tab");
   // Followers: the one still following, and the one who stopped under the former ones.

@@ -38,6 +38,14 @@ export function orderArgs(raw: unknown, signedIn: string): { uid: string; type: 
   return { uid, type: clamp(intArg(a.type), 0, ORDER_TABS.length - 1) };
 }
 
+/** How far the head has scrolled away, 0 to 1 over `distance`. */
+export const headerProgress = (offset: number, distance = 100): number =>
+  distance <= 0 ? 1 : clamp(Math.max(0, offset) / distance, 0, 1);
+
+/** The top gradient shrinks with the scroll from `max` down to `min`. */
+export const gradientHeight = (min: number, offset: number, max = 196): number =>
+  Math.max(min, max - Math.max(0, offset));
+
 /** A fraction as the header shows it: 0.1 gives 10%, 0 and bad input "0.00%". */
 export function ratePercent(text: string | null | undefined): string {
   const n = Number(String(text ?? "").trim());

@@ -3,6 +3,7 @@
 // Every controller of the page lives under this page's own tag and goes with it; a tab's lists
 // keep what they hold while another tab shows, and poll only while their own tab shows.
 import { observer } from "mobx-react-lite";
+import type React from "react";
 import { useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppButton } from "../../../../components/components/general/AppButton";
@@ -18,6 +19,8 @@ import { LeadSharesController } from "../../../../controllers/copy_trade/lead/Le
 import {
   CONSOLE_TABS,
   consoleArgs,
+  gradientHeight,
+  headerProgress,
   ratePercent,
 } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
@@ -118,10 +121,24 @@ export function LeadManagementPage() {
     track("copytrade_tab_click", { tab: CONSOLE_TABS[i]?.name ?? "", sub_tab: "" });
   };
   const sub = (tab: string) => (s: string) => track("copytrade_tab_click", { tab, sub_tab: s });
+  const [offset, setOffset] = useState(0);
+  const progress = headerProgress(offset);
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const next = Math.max(0, e.currentTarget.scrollTop);
+    // Past the head nothing the page draws changes.
+    if (Math.abs(next - offset) >= 0.5 && (next < 200 || offset < 200)) setOffset(next);
+  };
   return (
     <div className="ct-page lc-page" data-testid="lc-page">
-      <AppNavBar title={tr("交易员主页")} titlePosition="center" />
-      <div className="lc-scroll">
+      <div className="lc-gradient" aria-hidden="true" style={{ height: gradientHeight(44, offset) }} />
+      <div className="lc-nav" data-testid="lc-nav" data-opaque={progress >= 1}>
+        <AppNavBar
+          title={tr("交易员主页")}
+          titlePosition="center"
+          backgroundColor={progress >= 1 ? "var(--ct-bg)" : "transparent"}
+        />
+      </div>
+      <div className="lc-scroll" onScroll={onScroll}>
         <LeadConsoleHeader h={head} />
         <div className="lc-tabs" data-testid="lc-tabs">
           <AppTab

@@ -34,7 +34,8 @@ const Intro = observer(function Intro({ h, text }: { h: MyOrderController; text:
   const [long, setLong] = useState(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
+    // Measured again for each new text.
+    if (el && !open) setLong(text !== "" && el.scrollHeight > el.clientHeight + 1);
   }, [open, text]);
   return (
     <button
