@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
-import { shot } from "../support/homeJourneys";
+import { homePage, openHome, shot } from "../support/homeJourneys";
 
 type Json = Record<string, unknown>;
 
@@ -326,7 +326,11 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("lead-tab-rate")).toContainText("12%");
 
   // The lead order page: its head and four tabs; its name opens the settings page.
-  await go(page, "/myOrderPage", { uid: Number(LEAD), type: 0 });
+  // From the home block: the lead's own card opens its order page.
+  await openHome(page, sandbox.baseUrl);
+  const own = homePage(page).locator(`[data-testid="copy-trader-card"][data-leader-id="${LEAD}"]`);
+  await own.scrollIntoViewIfNeeded();
+  await own.click();
   await expect(page.getByTestId("mo-page")).toBeVisible();
   await expect(page.getByTestId("mo-name")).toContainText("Console Lead");
   await expect(page.getByTestId("mo-share-rate")).toHaveText("12%");
