@@ -10,12 +10,6 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
-import { LeadFollowersController } from "../../../../controllers/copy_trade/lead/LeadFollowersController";
-import {
-  LeadPositionsController,
-  requestPositionsApi,
-} from "../../../../controllers/copy_trade/lead/LeadPositionsController";
-import { LeadSharesController } from "../../../../controllers/copy_trade/lead/LeadSharesController";
 import {
   CONSOLE_TABS,
   consoleArgs,
@@ -24,7 +18,6 @@ import {
   ratePercent,
 } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
-import { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
 import { tr } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
@@ -36,7 +29,7 @@ import { usePageTag } from "../usePageTag";
 import { LeadDataTab } from "./LeadDataTab";
 import { LeadFollowersTab, LeadSharesTab } from "./LeadPeopleTabs";
 import { LeadPositionsTab } from "./LeadPositionsTab";
-import { leadContractApi } from "./leadContractApi";
+import { useLeadTabControllers } from "./useLeadTabControllers";
 
 const track = (name: string, properties: Record<string, unknown>) =>
   PostHogUtil.trackByRegister(name, properties as never);
@@ -91,26 +84,7 @@ export function LeadManagementPage() {
   const [args] = useState(() => consoleArgs(route.arguments));
   const uid = () => UserInfoProvider.instance.getUserId();
   const head = useAutoDisposeController(MyOrderController, () => new MyOrderController({}), `${tag}:header`);
-  const profile = useAutoDisposeController(
-    TapeProfileController,
-    () => new TapeProfileController(uid),
-    `${tag}:profile`,
-  );
-  const positions = useAutoDisposeController(
-    LeadPositionsController,
-    () => new LeadPositionsController(requestPositionsApi(leadContractApi)),
-    `${tag}:order_info`,
-  );
-  const shares = useAutoDisposeController(
-    LeadSharesController,
-    () => new LeadSharesController(uid),
-    `${tag}:income`,
-  );
-  const followers = useAutoDisposeController(
-    LeadFollowersController,
-    () => new LeadFollowersController(),
-    `${tag}:follower`,
-  );
+  const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
   const [index, setIndex] = useState(args.type);
   useEffect(() => {
     track("copytrade_manage_view", { entry: args.entry });

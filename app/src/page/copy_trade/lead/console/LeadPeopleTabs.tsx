@@ -21,37 +21,9 @@ import {
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { TradingRowView } from "../../widget/TradingRowViews";
-import { MetricRow, PagedListView, PersonHead } from "./consoleViews";
+import { MetricRow, PagedListView, PersonHead, SubTabs } from "./consoleViews";
 
 const date = (t: number) => (t < 1 ? "--" : TradingUtil.timestampToFormattedDate(t));
-
-function SubTabs({
-  titles,
-  on,
-  onPick,
-}: {
-  titles: readonly string[];
-  on: number;
-  onPick: (i: number) => void;
-}) {
-  return (
-    <div className="lc-subtabs" role="tablist">
-      {titles.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={on === i}
-          className={`lc-subtab${on === i ? " lc-subtab--on" : ""}`}
-          data-testid="lc-subtab"
-          onClick={() => onPick(i)}
-        >
-          {tr(t)}
-        </button>
-      ))}
-    </div>
-  );
-}
 
 function CurrentFollower({ r, compact }: { r: FollowerRow; compact: boolean }) {
   const profit = profitFigure(r);

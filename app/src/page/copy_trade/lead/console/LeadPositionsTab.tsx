@@ -29,7 +29,7 @@ import { Routes } from "../../../../routes/Routes";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { showCopyTradingTpSlPage } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
-import { HistoryCard, PagedListView } from "./consoleViews";
+import { HistoryCard, PagedListView, SubTabs } from "./consoleViews";
 import { leadPartialHost } from "./leadPartialTpSl";
 
 type C = { c: LeadPositionsController };
@@ -319,24 +319,14 @@ export const LeadPositionsTab = observer(function LeadPositionsTab({ c }: C) {
   const on = c.tabIndex.value;
   return (
     <div className="lc-subpage">
-      <div className="lc-subtabs" role="tablist">
-        {["当前仓位", "历史仓位"].map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={on === i}
-            className={`lc-subtab${on === i ? " lc-subtab--on" : ""}`}
-            data-testid="lc-subtab"
-            onClick={() => {
-              if (i !== on) c.trackSubTab(i);
-              c.tabIndex.value = i;
-            }}
-          >
-            {tr(t)}
-          </button>
-        ))}
-      </div>
+      <SubTabs
+        titles={["当前仓位", "历史仓位"]}
+        on={on}
+        onPick={(i) => {
+          if (i !== on) c.trackSubTab(i);
+          c.tabIndex.value = i;
+        }}
+      />
       {on === 0 ? <Current c={c} /> : <History c={c} />}
     </div>
   );

@@ -7,15 +7,8 @@ import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
-import { LeadFollowersController } from "../../../../controllers/copy_trade/lead/LeadFollowersController";
-import {
-  LeadPositionsController,
-  requestPositionsApi,
-} from "../../../../controllers/copy_trade/lead/LeadPositionsController";
-import { LeadSharesController } from "../../../../controllers/copy_trade/lead/LeadSharesController";
 import { ORDER_TABS, ratePercent, signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
-import { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
@@ -25,7 +18,7 @@ import { usePageTag } from "../usePageTag";
 import { LeadDataTab } from "./LeadDataTab";
 import { CurrentFollowersList, ShareRecordsList } from "./LeadPeopleTabs";
 import { LeadPositionsTab } from "./LeadPositionsTab";
-import { leadContractApi } from "./leadContractApi";
+import { useLeadTabControllers } from "./useLeadTabControllers";
 
 /** Two lines, or ten when opened; the toggle shows only for a text longer than two lines. */
 const Intro = observer(function Intro({ h, text }: { h: MyOrderController; text: string }) {
@@ -134,26 +127,7 @@ export function MyOrderPage() {
     `${tag}:header`,
   );
   const uid = () => h.uid;
-  const profile = useAutoDisposeController(
-    TapeProfileController,
-    () => new TapeProfileController(uid),
-    `${tag}:profile`,
-  );
-  const positions = useAutoDisposeController(
-    LeadPositionsController,
-    () => new LeadPositionsController(requestPositionsApi(leadContractApi)),
-    `${tag}:order_info`,
-  );
-  const shares = useAutoDisposeController(
-    LeadSharesController,
-    () => new LeadSharesController(uid),
-    `${tag}:income`,
-  );
-  const followers = useAutoDisposeController(
-    LeadFollowersController,
-    () => new LeadFollowersController(),
-    `${tag}:follower`,
-  );
+  const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
   const [index, setIndex] = useState(() => h.tabIndex.value);
   return (
     <div className="ct-page lc-page" data-testid="mo-page">

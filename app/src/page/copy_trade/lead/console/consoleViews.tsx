@@ -1,14 +1,14 @@
 // Small views the console's tabs share: a paged list with pull-to-refresh and load-more, a closed
 // position's card, the label-over-value metric row and the follower's head line.
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import type { PositionCard } from "../../../../controllers/copy_trade/follower/followerDetailModel";
-import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import type { PagedList } from "../../../../controllers/copy_trade/trader/TraderPositionsController";
 import { tr } from "../../../../I10n/tr";
 import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
+import { Card } from "../../trader/TraderPositionsTab";
 import { CopyTradingTextInstructionBottomSheet } from "../../widget/CopyTradingSheets";
 
 function PagedListBody<T>({
@@ -55,48 +55,39 @@ function PagedListBody<T>({
 
 export const PagedListView = observer(PagedListBody) as typeof PagedListBody;
 
-export const HistoryCard = memo(function HistoryCard({ card }: { card: PositionCard }) {
+/** A closed position: the profile's card. */
+export function HistoryCard({ card }: { card: PositionCard }) {
+  return <Card card={card} current={false} testId="lc-history" />;
+}
+
+/** The pill tabs inside a console tab. */
+export function SubTabs({
+  titles,
+  on,
+  onPick,
+}: {
+  titles: readonly string[];
+  on: number;
+  onPick: (i: number) => void;
+}) {
   return (
-    <div className="fd-card" data-testid="lc-history" data-key={card.key}>
-      <div className="fd-card__head">
-        <span className="fd-card__symbol">{card.symbol}</span>
-        <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
-          {tr(card.long ? "多" : "空")}
-        </span>
-        <span className="fd-tag">{tr(card.marginMode)}</span>
-        <span className="fd-tag">{card.leverage}</span>
-      </div>
-      <div className="fd-card__metrics">
-        {card.metrics.map((m) => (
-          <div key={m.title} className="fd-metric" data-metric={m.title}>
-            <span className="fd-metric__title">{tr(m.title)}</span>
-            <span
-              className="fd-metric__value"
-              style={{
-                color:
-                  m.profit === true
-                    ? TradingUtil.riseColor
-                    : m.profit === false
-                      ? TradingUtil.fallColor
-                      : undefined,
-              }}
-            >
-              {m.value}
-            </span>
-          </div>
-        ))}
-      </div>
-      <div className="fd-card__times">
-        <span>
-          {tr("开仓时间")} {card.openTime}
-        </span>
-        <span>
-          {tr("平仓时间")} {card.closeTime}
-        </span>
-      </div>
+    <div className="lc-subtabs" role="tablist">
+      {titles.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={on === i}
+          className={`lc-subtab${on === i ? " lc-subtab--on" : ""}`}
+          data-testid="lc-subtab"
+          onClick={() => onPick(i)}
+        >
+          {tr(t)}
+        </button>
+      ))}
     </div>
   );
-});
+}
 
 export interface RowMetric {
   label: string;
