@@ -204,6 +204,12 @@ test("the console lists a position opened on the futures page, sets, changes and
   // in several parts can leave the copy one contract over half.
   await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBeLessThanOrEqual(copied / 2 + 1);
   expect(await copyVolume(page, sandbox.baseUrl)).toBeGreaterThanOrEqual(copied / 2);
+
+  // The list reloads every 5 s while it shows: a new mark reaches the card without a tap.
+  const before = await card.getByTestId("lc-unrealized").textContent();
+  await sandbox.control("futures/prices", { contractId: 1, price: "99000" });
+  await expect(card.getByTestId("lc-unrealized")).not.toHaveText(String(before), { timeout: 6_500 });
+  await expect(card.getByTestId("lc-unrealized")).toHaveText(/^\+/);
 });
 
 /** An amount as the rows write a share: cut to 6 decimals, zero-filled, "+" when positive; "0" for zero. */
