@@ -20,6 +20,7 @@ import {
   shareFollowerOf,
   signedFigure,
   sortBySettled,
+  vipFrameLevel,
 } from "./leadConsoleRules";
 import { groupLeadTpSl, withFullTpSl } from "./leadTpSl";
 import { MyOrderController, type MyOrderDeps } from "./MyOrderController";
@@ -147,6 +148,15 @@ describe("figures of the rows", () => {
     ["91234.5", "91234.5"],
   ])("a liquidation price of %j shows %j", (v, shown) => {
     expect(liquidationPrice(v)).toBe(shown);
+  });
+
+  it.each([
+    [3, true, 3],
+    [14, true, null],
+    [0, true, null],
+    [3, false, null],
+  ])("VIP level %s shown %s frames the avatar as %s", (level, visible, want) => {
+    expect(vipFrameLevel(level, visible)).toBe(want);
   });
 
   it("sorts followers by settled share, largest first, equal ones as sent; a negative pending share is 0", () => {

@@ -38,6 +38,10 @@ export function orderArgs(raw: unknown, signedIn: string): { uid: string; type: 
   return { uid, type: clamp(intArg(a.type), 0, ORDER_TABS.length - 1) };
 }
 
+/** The VIP frame around the avatar: levels 1 to 13 while the card is shown; none otherwise. */
+export const vipFrameLevel = (level: number, visible: boolean): number | null =>
+  visible && level >= 1 && level <= 13 ? level : null;
+
 /** How far the head has scrolled away, 0 to 1 over `distance`. */
 export const headerProgress = (offset: number, distance = 100): number =>
   distance <= 0 ? 1 : clamp(Math.max(0, offset) / distance, 0, 1);

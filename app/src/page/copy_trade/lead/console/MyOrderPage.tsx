@@ -7,11 +7,18 @@ import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
-import { ORDER_TABS, ratePercent, signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
+import {
+  ORDER_TABS,
+  ratePercent,
+  signColor,
+  vipFrameLevel,
+} from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../../I10n/tr";
+import { ExWebp } from "../../../../lib_resource/ExWebp";
 import { useRoute } from "../../../../platform/nav";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { usePageTag } from "../usePageTag";
@@ -47,6 +54,23 @@ const Intro = observer(function Intro({ h, text }: { h: MyOrderController; text:
   );
 });
 
+/** The signed-in user's VIP frame, whichever lead the header shows. */
+function VipAvatar({ imgUrl, nickName }: { imgUrl: string; nickName: string }) {
+  const user = UserInfoProvider.instance;
+  const level = vipFrameLevel(user.getVipLevel(), user.vipVisible());
+  const avatar = (
+    <AppAvatar avatarUrl={imgUrl} size={64} {...(imgUrl === "" ? { userName: nickName } : {})} />
+  );
+  if (level === null) return avatar;
+  return (
+    <span className="lc-vip" data-testid="mo-vip">
+      {avatar}
+      <span className="lc-vip__frame">{ExWebp.bgVipCenterLevelNumber(level, { imgWidth: 72 })}</span>
+      <span className="lc-vip__badge">{ExWebp.iconVipCenterLevelImg(level, { levelWidth: 24 })}</span>
+    </span>
+  );
+}
+
 export const TapOrderHeader = observer(function TapOrderHeader({
   h,
   onNameTap,
@@ -63,7 +87,7 @@ export const TapOrderHeader = observer(function TapOrderHeader({
         data-testid="mo-head"
       >
         <div className="lc-head__who">
-          <AppAvatar avatarUrl={d.imgUrl} size={64} {...(d.imgUrl === "" ? { userName: d.nickName } : {})} />
+          <VipAvatar imgUrl={d.imgUrl} nickName={d.nickName} />
           <div className="lc-head__text">
             <button
               type="button"
