@@ -50,9 +50,11 @@ const copyLeadConsole: FastifyPluginAsync = async (app) => {
   const read = (answer: (lead: LeadProfile, q: Query) => unknown) =>
     (async (request: FastifyRequest<{ Querystring: Query }>) => {
       const lead = ownLead(request);
-      // A week that ended while nobody looked is settled before it is shown.
-      for (const f of app.copyTrading.store.activeFollows(lead.userId)) app.copyTrading.shares.roll(f);
-      return answer(lead, request.query);
+      // In the engine's turn: a week that ended while nobody looked is settled before it is shown.
+      return app.futuresTurns.run(() => {
+        for (const f of app.copyTrading.store.activeFollows(lead.userId)) app.copyTrading.shares.roll(f);
+        return answer(lead, request.query);
+      });
     }) as never;
 
   app.get(
