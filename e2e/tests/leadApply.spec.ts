@@ -335,8 +335,7 @@ test("the settings page checks the amount, saves rate, intro and protection once
   await openCopyHome(page);
   await page.getByTestId("ct-tab-mine").click();
   await expect(page.getByTestId("ct-lead-share")).toHaveText("10%");
-  await go(page, "/debug/copy-lead");
-  await page.getByTestId("dev-lead-settings").click();
+  await go(page, "/applyTraderPage");
   await expect(page.getByTestId("lead-settings-body")).not.toHaveClass(/lead-skeleton/);
   const amount = page.getByTestId("lead-settings-amount");
   await amount.fill("50");
@@ -390,8 +389,7 @@ test("the settings tab saves each change at once and a failed save puts the swit
 }) => {
   await page.goto(sandbox.baseUrl);
   await asLead(page, sandbox.control);
-  await go(page, "/debug/copy-lead");
-  await page.getByTestId("dev-lead-settings-tab").click();
+  await go(page, "/leadManagementPage", { entry: "mine", type: 4 });
   await expect(page.getByTestId("lead-settings-tab")).not.toHaveClass(/lead-skeleton/);
   await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("100USDT");
   await shot(page, "lead-settings-tab");

@@ -334,6 +334,29 @@ export class CopyTraderRequest {
     return CopyTraderRequest.requestLeaderUserInfo(params, poll);
   }
 
+  // ----- the lead console (the signed-in lead's own account) -----------------------------------
+
+  /** "leader/detail/…" lists: the object entries of `data.list` (empty when it is missing). */
+  static async requestLeadConsoleList(path: string, params: Params, poll = false): Promise<Json[]> {
+    return Shapes.guardedList(
+      await CopyTraderRequest.read(`leader/detail/${path}`, params, { poll }),
+      (j) => j,
+    );
+  }
+
+  /** "leader/detail/leader_statistics": the statistics bundle with both curves, or null. */
+  static async requestTapeLeaderStatistics(): Promise<Json | null> {
+    const data = (await CopyTraderRequest.read("leader/detail/leader_statistics", {})).data;
+    return isObject(data) ? data : null;
+  }
+
+  /** "leader/detail/profit_rate_chart" or "profit_amount_chart": the points of `data`. */
+  static async requestTapeDetailChart(kind: "rate" | "amount", days: number): Promise<Json[]> {
+    const path = kind === "rate" ? "profit_rate_chart" : "profit_amount_chart";
+    const data = (await CopyTraderRequest.read(`leader/detail/${path}`, { days })).data;
+    return Array.isArray(data) ? data.filter(isObject) : [];
+  }
+
   // ----- follower and lead writes ---------------------------------------------------------------
 
   /** "follow/save_follow": success judged by the code as text, so a numeric 0 counts. */

@@ -1,8 +1,7 @@
-// Pages of the copy-trading module: the home and the search are built; the others are named by
-// their routes until the module builds them.
+// Pages of the copy-trading module, each group loaded on demand.
 
 import type { RouteDef } from "../platform/nav";
-import { onDemand, route } from "./routeEntry";
+import { onDemand } from "./routeEntry";
 
 const homeGroup = () => import("../page/copy_trade/copyTradingPages");
 const leadGroup = () => import("../page/copy_trade/lead/leadPages");
@@ -17,8 +16,8 @@ export const CopyRoutes = {
     onDemand("/traderInfoPage", traderGroup),
     onDemand("/tradeSettingPage", homeGroup),
     onDemand("/myTradingPage", followerGroup),
-    route("/myOrderPage", "MyOrderPage"),
-    route("/leadManagementPage", "LeadManagementPage"),
+    onDemand("/myOrderPage", leadGroup),
+    onDemand("/leadManagementPage", leadGroup),
     onDemand("/tradingPairPage", leadGroup),
     onDemand("/applyTraderPage", leadGroup),
     onDemand("/copyTradingHeaderPage", leadGroup),

@@ -20,7 +20,6 @@ export const devPages = [
   onDemand("/debug/lines", devGroup),
   onDemand("/debug/login", devGroup),
   onDemand("/debug/assets", devGroup),
-  onDemand("/debug/copy-lead", devGroup),
   onDemand("/debug/copy-follow", devGroup),
   onDemand("/brokerListsPreview", devGroup),
 ];

@@ -11,7 +11,6 @@ export const DEVELOPER_ROUTES: readonly string[] = [
   "/debug/contract-trade",
   "/debug/login",
   "/debug/assets",
-  "/debug/copy-lead",
   "/debug/copy-follow",
   "/brokerListsPreview",
 ];

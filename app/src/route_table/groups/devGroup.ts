@@ -12,7 +12,6 @@ import { brokerListsPreviewModule } from "../../page/broker/lists/BrokerListsPre
 import { AssetsDevPage } from "../../page/debug/AssetsDevPage";
 import { ContractTradeDevPage } from "../../page/debug/ContractTradeDevPage";
 import { CopyFollowDevPage } from "../../page/debug/CopyFollowDevPage";
-import { CopyLeadDevPage } from "../../page/debug/CopyLeadDevPage";
 import { DebugPage } from "../../page/debug/DebugPage";
 import { KlineDevPage } from "../../page/debug/KlineDevPage";
 import { LinePanelPage } from "../../page/debug/LinePanelPage";
@@ -34,7 +33,6 @@ export const pages: Record<string, RoutePageModule> = {
   "/debug/lines": { page: LinePanelPage, binding: LinePanelBinding },
   "/debug/login": { page: LoginDevPage, binding: LoginDevBinding },
   "/debug/assets": { page: AssetsDevPage },
-  "/debug/copy-lead": { page: CopyLeadDevPage },
   "/debug/copy-follow": { page: CopyFollowDevPage },
   "/brokerListsPreview": brokerListsPreviewModule,
 };

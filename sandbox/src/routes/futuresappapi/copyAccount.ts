@@ -7,6 +7,7 @@ import {
   leaderUserInfo,
 } from "../../copy/accountWire";
 import { type CopyRefusal, CopyRefusalError, CopyRefusals } from "../../copy/codes";
+import { LeadConsole } from "../../copy/LeadConsole";
 import type { LeadProfile } from "../../copy/model";
 import { ok } from "../../reply/envelope";
 import { leadDesk } from "./copyLead";
@@ -86,7 +87,11 @@ const copyAccount: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Query }>(`${PREFIX}leader/detail_head`, session, async (request) => {
     const uid = String(request.query.uid ?? "").trim();
     if (uid !== "" && uid !== me(request)) throw refused(request, CopyRefusals.BAD_PARAMETER);
-    return ok(leaderDetailHead(copy(), app.futures, ownLead(request)));
+    const lead = ownLead(request);
+    return ok({
+      ...leaderDetailHead(copy(), app.futures, lead),
+      ...new LeadConsole(copy(), app.futures, () => app.clock.now()).headFigures(lead),
+    });
   });
 
   app.get(`${PREFIX}leader/personal_settings`, session, async (request) =>

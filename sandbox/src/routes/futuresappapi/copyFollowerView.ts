@@ -6,6 +6,7 @@ import { attachedItems } from "../../futures/orderRequest";
 import { triggerRecord } from "../../futures/records";
 import { modifyPositionTpSl } from "../../futures/tpslModify";
 import { ok } from "../../reply/envelope";
+import { cancelOwnTriggers } from "./copyLeadConsole";
 
 type Body = Record<string, unknown>;
 
@@ -150,6 +151,9 @@ const copyFollowerView: FastifyPluginAsync = async (app) => {
 
   app.post(`${PREFIX}detail/order_cancel`, session, async (request) => {
     const b = body(request);
+    // Without a follow named, a lead cancels its own TP/SL.
+    const named = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== "";
+    if (!named(b.followRecordId) && !named(b.leaderUserId)) return cancelOwnTriggers(app, request, b);
     return onFollow(
       request,
       b,

@@ -18,6 +18,7 @@ const futuresappapiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(import("./copyLead"));
   await app.register(import("./copyFollow"));
   await app.register(import("./copyFollowerView"));
+  await app.register(import("./copyLeadConsole"));
   // The contract catalogue names its coin icons on this host.
   await app.register(import("../../static/coinIconRoute"));
 };

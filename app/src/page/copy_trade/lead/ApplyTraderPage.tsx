@@ -12,10 +12,9 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import { ApplyTraderController } from "../../../controllers/copy_trade/lead/ApplyTraderController";
 import { formatSettingLimit } from "../../../controllers/copy_trade/lead/leadSettingRules";
 import { tr } from "../../../I10n/tr";
-import { useNavigator, useRoute } from "../../../platform/nav";
+import { useNavigator } from "../../../platform/nav";
 import type { Rx } from "../../../platform/state";
 import { Routes } from "../../../routes/Routes";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { TradingLimitTextFiled } from "./LimitTextFields";
 import { type PairChooser, showPairSheet } from "./PairSheet";
 import { usePageTag } from "./usePageTag";
@@ -378,13 +377,10 @@ export const ApplyTraderSettings = observer(function ApplyTraderSettings({
 });
 
 export const ApplyTraderPage = observer(function ApplyTraderPage() {
-  const route = useRoute();
-  // The developer tools open the tab form here until the lead console shows it.
-  const embedded = isJsonObject(route.arguments) && route.arguments.embedded === true;
   return (
     <div className="ct-page lead-page" data-testid="lead-settings-page">
-      <AppNavBar title={tr(embedded ? "个人设置" : "带单参数设置")} titlePosition="center" />
-      <ApplyTraderSettings embedded={embedded} {...(embedded ? { controllerTag: "dev:settings" } : {})} />
+      <AppNavBar title={tr("带单参数设置")} titlePosition="center" />
+      <ApplyTraderSettings embedded={false} />
     </div>
   );
 });

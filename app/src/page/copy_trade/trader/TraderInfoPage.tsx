@@ -127,7 +127,12 @@ async function pickPeriod(current: number): Promise<number | null> {
   return picked ? (picked.value ?? 1) : null;
 }
 
-const Statistics = observer(function Statistics({ d }: { d: TraderDataController }) {
+/** The statistics block; the lead's own data tab shows it too. */
+export const Statistics = observer(function Statistics({
+  d,
+}: {
+  d: Pick<TraderDataController, "statistics">;
+}) {
   const s = d.statistics.value?.leaderStatistics ?? null;
   const money = (v: number | string | null | undefined, plus = false) =>
     v === null || v === undefined ? "--" : TradingUtil.truncateCurrency(String(v), { showPlus: plus });
@@ -334,7 +339,7 @@ const PieChart = observer(function PieChart({ d }: { d: TraderDataController }) 
 const CAROUSEL_MS = 3_000;
 
 /** One follower at a time, advancing every 3 s when there are two or more, paused while touched. */
-function FollowerCarousel({ list }: { list: readonly LatestFollowerList[] }) {
+export function FollowerCarousel({ list }: { list: readonly LatestFollowerList[] }) {
   const [index, setIndex] = useState(0);
   const [held, setHeld] = useState(false);
   const count = list.length;

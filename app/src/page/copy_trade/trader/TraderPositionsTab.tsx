@@ -22,9 +22,22 @@ import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 
 type P = { h: TraderHeadController; p: TraderPositionsController };
 
-const Card = memo(function Card({ card, current }: { card: PositionCard; current: boolean }) {
+/** A position's card; the lead's console shows its closed positions with it too. */
+export const Card = memo(function Card({
+  card,
+  current,
+  testId,
+}: {
+  card: PositionCard;
+  current: boolean;
+  testId?: string;
+}) {
   return (
-    <div className="fd-card" data-testid={current ? "tp-position" : "tp-history"} data-key={card.key}>
+    <div
+      className="fd-card"
+      data-testid={testId ?? (current ? "tp-position" : "tp-history")}
+      data-key={card.key}
+    >
       <div className="fd-card__head">
         <span className="fd-card__symbol">{card.symbol}</span>
         <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>

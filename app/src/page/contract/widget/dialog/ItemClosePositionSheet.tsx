@@ -352,8 +352,19 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
   );
 });
 
+/** What a close came to: accepted or not, and the amount asked (in the position's coin). */
+export type CloseResultCallback = (
+  success: boolean,
+  errorMessage: string | null,
+  closeVolume: string,
+) => void;
+
 /** Opens the close sheet; it closes itself once the close order was accepted. */
-export function showClosePositionSheet(trade: ContractTradeController, position: Position): Promise<null> {
+export function showClosePositionSheet(
+  trade: ContractTradeController,
+  position: Position,
+  onCloseResult?: CloseResultCallback,
+): Promise<null> {
   const c = closeControllerFor(position);
   const id = position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
@@ -374,20 +385,28 @@ export function showClosePositionSheet(trade: ContractTradeController, position:
       memory={memory}
       credit={positionCreditView(trade, position)}
       close={() => close(null)}
-      onConfirm={(order) =>
-        trade.apiHandler.createOrder({
-          side: position.orderSide === "BUY" ? "SELL" : "BUY",
-          price: order.price,
-          volume: order.volume,
-          bboLevel: null,
-          contractId: id,
-          open: "CLOSE",
-          type: order.type,
-          multiplier,
-          slippage: order.slippage,
-          priceTypeParam: order.priceType,
-        })
-      }
+      onConfirm={async (order) => {
+        let ok = false;
+        try {
+          ok = await trade.apiHandler.createOrder({
+            side: position.orderSide === "BUY" ? "SELL" : "BUY",
+            price: order.price,
+            volume: order.volume,
+            bboLevel: null,
+            contractId: id,
+            open: "CLOSE",
+            type: order.type,
+            multiplier,
+            slippage: order.slippage,
+            priceTypeParam: order.priceType,
+          });
+        } catch (error) {
+          onCloseResult?.(false, error instanceof Error ? error.message : null, order.volume);
+          throw error;
+        }
+        onCloseResult?.(ok, null, order.volume);
+        return ok;
+      }}
     />
   ));
 }

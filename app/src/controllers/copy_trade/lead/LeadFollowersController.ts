@@ -1,0 +1,59 @@
+// Who copies the lead: the current followers (reloaded hourly while shown, as the server updates
+// them hourly) and the former ones, whose figures are those of the follow's end. Pages of 20.
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import type { Json } from "../../../models/copy_trader/jsonConvert";
+import { Controller, Rx } from "../../../platform/state";
+import { PagedList } from "../trader/TraderPositionsController";
+import { VisiblePoll } from "../VisiblePoll";
+import { type FollowerRow, followerRowOf, freezeSnapshot } from "./leadConsoleRules";
+
+export const FOLLOWERS_POLL_MS = 3_600_000;
+
+export interface LeadFollowersApi {
+  current(params: Json): Promise<Json[]>;
+  former(params: Json): Promise<Json[]>;
+}
+
+const requestApi: LeadFollowersApi = {
+  current: (p) => CopyTraderRequest.requestLeadConsoleList("current_follow_user", p),
+  former: (p) => CopyTraderRequest.requestLeadConsoleList("history_follow_user", p),
+};
+
+export class LeadFollowersController extends Controller {
+  readonly tabIndex = new Rx(0);
+  readonly current: PagedList<FollowerRow>;
+  readonly former: PagedList<FollowerRow>;
+  private readonly poll: VisiblePoll;
+
+  constructor(api: LeadFollowersApi = requestApi, pollMs = FOLLOWERS_POLL_MS) {
+    super();
+    const params = (pageNum: number, pageSize: number) => ({
+      pageNum: String(pageNum),
+      pageSize: String(pageSize),
+    });
+    this.current = new PagedList(async (n, s) => (await api.current(params(n, s))).map(followerRowOf));
+    this.former = new PagedList(async (n, s) =>
+      (await api.former(params(n, s))).map(followerRowOf).map(freezeSnapshot),
+    );
+    this.poll = new VisiblePoll(() => this.current.refresh(), pollMs);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.current.refresh();
+    void this.former.refresh();
+    this.own(() => {
+      this.poll.stop();
+      this.current.invalidate();
+      this.former.invalidate();
+    });
+  }
+
+  onAppear(): void {
+    if (!this.isClosed) this.poll.start();
+  }
+
+  onDisappear(): void {
+    this.poll.stop();
+  }
+}

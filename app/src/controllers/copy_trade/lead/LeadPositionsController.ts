@@ -1,0 +1,225 @@
+// The lead's positions in its led contracts: the open ones (reloaded every 5 s while shown and
+// after each of the lead's orders, with the lead's own TP/SL merged in) and the closed ones, each a
+// list of pages of 20 where the newest load wins. TP/SL changes go through the contract API on the
+// lead's own account; a cancel goes through the copy-trading cancel without a follow.
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { ContractCreateOrderEvent, Event } from "../../../event/Event";
+import type { ContractTpSlItem } from "../../../models/copy_trader/copyTriggerOrder";
+import { parseCopyTradingTriggerOrderRecord } from "../../../models/copy_trader/copyTriggerOrder";
+import { fromJsonAsT, type Json } from "../../../models/copy_trader/jsonConvert";
+import { TapeHistoryPositionEntity } from "../../../models/copy_trader/statisticsEntities";
+import { Controller, Rx } from "../../../platform/state";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { PagedList } from "../trader/TraderPositionsController";
+import { VisiblePoll } from "../VisiblePoll";
+import {
+  closeRatio,
+  type LeadPosition,
+  leadPositionOf,
+  positionSide,
+  positionSymbol,
+} from "./leadConsoleRules";
+import { groupLeadTpSl, type LeadTpSlGroups, withFullTpSl } from "./leadTpSl";
+
+export const CURRENT_POLL_MS = 5_000;
+
+export interface LeadPositionsApi {
+  current(params: Json, poll: boolean): Promise<Json[]>;
+  history(params: Json): Promise<Json[]>;
+  /** The lead's own trigger orders (every contract). */
+  triggers(): Promise<ContractTpSlItem[]>;
+  createTpSl(body: Json): Promise<boolean>;
+  modifyTpSl(items: readonly Json[]): Promise<boolean>;
+  cancelTpSl(body: Json): Promise<boolean>;
+  track(name: string, properties: Record<string, unknown>): void;
+}
+
+export class LeadPositionsController extends Controller {
+  readonly tabIndex = new Rx(0);
+  readonly current: PagedList<LeadPosition>;
+  readonly history: PagedList<TapeHistoryPositionEntity>;
+  /** The lead's TP/SL of the listed positions, by position id, as of the last good fetch. */
+  groups: LeadTpSlGroups = { full: new Map(), partial: new Map() };
+  private visible = false;
+  private readonly poll: VisiblePoll;
+  /** A TP/SL change in flight: a second tap waits for nothing and sends nothing. */
+  private changing = false;
+
+  constructor(
+    private readonly api: LeadPositionsApi,
+    pollMs = CURRENT_POLL_MS,
+  ) {
+    super();
+    const params = (pageNum: number, pageSize: number) => ({
+      pageNum: String(pageNum),
+      pageSize: String(pageSize),
+    });
+    this.current = new PagedList(async (n, s) => {
+      try {
+        const rows = (await api.current(params(n, s), this.visible))
+          .map(leadPositionOf)
+          .filter((p): p is LeadPosition => p !== null);
+        const merged = await this.mergeTpSl(rows);
+        api.track("copy_trade_lead_current_position_refresh", {
+          page: "lead_management",
+          success: true,
+          is_refresh: n === 1,
+          item_count: merged.length,
+        });
+        return merged;
+      } catch (error) {
+        api.track("copy_trade_lead_current_position_refresh", {
+          page: "lead_management",
+          success: false,
+          is_refresh: n === 1,
+        });
+        throw error;
+      }
+    });
+    this.history = new PagedList(async (n, s) =>
+      (await api.history(params(n, s)))
+        .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
+        .filter((e): e is TapeHistoryPositionEntity => e !== null),
+    );
+    this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.current.refresh();
+    void this.history.refresh();
+    this.own(
+      Event.eventBus.on(ContractCreateOrderEvent, () => {
+        if (this.visible) void this.current.reloadShown();
+      }),
+    );
+    this.own(() => {
+      this.onDisappear();
+      this.current.invalidate();
+      this.history.invalidate();
+    });
+  }
+
+  /** The open positions' list is on screen: reload every 5 s (the first tick 5 s from now). */
+  onAppear(): void {
+    if (this.isClosed) return;
+    this.visible = true;
+    this.poll.start();
+  }
+
+  onDisappear(): void {
+    this.visible = false;
+    this.poll.stop();
+  }
+
+  /** The lead's trigger orders as the server holds them now. */
+  triggers(): Promise<ContractTpSlItem[]> {
+    return this.api.triggers();
+  }
+
+  /** With no positions nothing is asked; a failed fetch keeps the TP/SL last known. */
+  private async mergeTpSl(rows: LeadPosition[]): Promise<LeadPosition[]> {
+    if (rows.length === 0) {
+      this.groups = { full: new Map(), partial: new Map() };
+      return rows;
+    }
+    try {
+      this.groups = groupLeadTpSl(await this.api.triggers(), rows);
+    } catch {
+      // The rows show the TP/SL of the last good fetch, else what the server sent.
+      if (this.groups.full.size === 0) return rows;
+    }
+    return rows.map((p) => withFullTpSl(p, this.groups.full));
+  }
+
+  private async change(send: () => Promise<boolean>): Promise<boolean> {
+    if (this.changing) return false;
+    this.changing = true;
+    try {
+      const ok = await send();
+      if (ok) await this.current.refresh().catch(() => undefined);
+      return ok;
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  submitTpSl(body: Json): Promise<boolean> {
+    return this.change(() => this.api.createTpSl(body));
+  }
+
+  modifyTpSl(items: readonly Json[]): Promise<boolean> {
+    if (items.length === 0) return Promise.resolve(false);
+    return this.change(() => this.api.modifyTpSl([...items]));
+  }
+
+  /** Cancels the named orders of the lead's own account; blank ids are left out. */
+  cancelTpSl(contractId: number, orderIds: readonly string[]): Promise<boolean> {
+    const ids = orderIds.map((s) => s.trim()).filter((s) => s !== "");
+    return this.change(() =>
+      this.api.cancelTpSl({
+        contractId,
+        isConditionOrder: true,
+        ...(ids.length > 0 ? { orderIds: ids.join(",") } : {}),
+      }),
+    );
+  }
+
+  trackTpSl(scope: "all" | "single", p?: LeadPosition): void {
+    this.api.track("copytrade_tpsl_click", {
+      scope,
+      symbol: p ? positionSymbol(p) : "",
+      side: p ? positionSide(p) : "",
+    });
+  }
+
+  trackTrade(p: LeadPosition): void {
+    this.api.track("copytrade_position_trade_click", { symbol: positionSymbol(p), side: positionSide(p) });
+  }
+
+  trackClose(p: LeadPosition): void {
+    this.api.track("copytrade_position_close_click", { symbol: positionSymbol(p), side: positionSide(p) });
+  }
+
+  trackSubTab(index: number): void {
+    this.api.track("copytrade_tab_click", {
+      tab: "trading",
+      sub_tab: index === 0 ? "current_position" : "history_position",
+    });
+  }
+
+  /** The close sheet's answer: the ratio closed of what could be closed, and the outcome. */
+  onCloseResult(
+    p: LeadPosition,
+    success: boolean,
+    error: string | null,
+    volume: unknown,
+    closable: unknown,
+  ): void {
+    this.api.track("copytrade_position_close_submit", {
+      symbol: positionSymbol(p),
+      side: positionSide(p),
+      close_ratio: closeRatio(volume, closable),
+      result: success ? "success" : "fail",
+      error_msg: success ? "" : (error ?? ""),
+    });
+    if (success) void this.current.reloadShown();
+  }
+}
+
+/** The console's lists over the copy-trading client and the lead's own contract API. */
+export function requestPositionsApi(contract: {
+  triggers(): Promise<Json[]>;
+  create(body: Json): Promise<boolean>;
+  modify(body: Json): Promise<boolean>;
+}): LeadPositionsApi {
+  return {
+    current: (p, poll) => CopyTraderRequest.requestLeadConsoleList("current_lead_pos", p, poll),
+    history: (p) => CopyTraderRequest.requestLeadConsoleList("his_lead_pos", p),
+    triggers: async () => (await contract.triggers()).map((j) => parseCopyTradingTriggerOrderRecord(j)),
+    createTpSl: (body) => contract.create(body),
+    modifyTpSl: (items) => contract.modify({ items: JSON.stringify(items) }),
+    cancelTpSl: (body) => CopyTraderRequest.requestFollowTriggerOrderCancel(body),
+    track: (name, properties) => PostHogUtil.trackByRegister(name, properties as never),
+  };
+}

@@ -1,0 +1,170 @@
+// The lead's own data tab: the statistics bundle, the profit curve in amount or rate mode for the
+// period chosen (30 days after every full reload), and the latest followers polled every 5 s
+// while the tab shows. Statistics, rate and amount each keep their own generation, so a slow
+// older reply never overwrites a newer one of the same kind.
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { fromJsonAsT, type Json } from "../../../models/copy_trader/jsonConvert";
+import {
+  type LatestFollowerList,
+  LeaderStatisticsEntity,
+} from "../../../models/copy_trader/statisticsEntities";
+import { Controller, Rx } from "../../../platform/state";
+import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { daysOfPeriod } from "../trader/traderProfileRules";
+import { VisiblePoll } from "../VisiblePoll";
+
+export const LATEST_POLL_MS = 5_000;
+
+export interface ChartPoint {
+  time: number;
+  value: string;
+}
+
+export interface TapeProfileApi {
+  statistics(): Promise<Json | null>;
+  chart(kind: "rate" | "amount", days: number): Promise<Json[]>;
+  latestFollowers(leaderUserId: string): Promise<LatestFollowerList[]>;
+}
+
+const requestApi: TapeProfileApi = {
+  statistics: () => CopyTraderRequest.requestTapeLeaderStatistics(),
+  chart: (kind, days) => CopyTraderRequest.requestTapeDetailChart(kind, days),
+  latestFollowers: async (leaderUserId) =>
+    (await CopyTraderRequest.requestLatestFollowerList({ leaderUserId, pageNum: 1, pageSize: 20 })) ?? [],
+};
+
+const pointsOf = (list: unknown, key: "profitRate" | "profitAmount"): ChartPoint[] =>
+  (Array.isArray(list) ? list : [])
+    .filter((p): p is Json => typeof p === "object" && p !== null)
+    .map((p) => ({ time: Number(p.time) || 0, value: String(p[key] ?? "0") }));
+
+/** Earliest follow first, at most 20. */
+export function normalizeLatestFollowers(
+  list: readonly LatestFollowerList[] | null | undefined,
+): LatestFollowerList[] {
+  return [...(list ?? [])].sort((a, b) => a.followTime - b.followTime).slice(0, 20);
+}
+
+export class TapeProfileController extends Controller {
+  readonly viewState = new Rx<"loading" | "content" | "error">("loading");
+  readonly statistics = new Rx<LeaderStatisticsEntity | null>(null);
+  readonly isAmountMode = new Rx(true);
+  readonly rateList = new Rx<ChartPoint[]>([]);
+  readonly amountList = new Rx<ChartPoint[]>([]);
+  readonly latestFollowerList = new Rx<LatestFollowerList[]>([]);
+  /** The period, an index into 7/30/90 days. */
+  readonly dateIndex = new Rx(1);
+  private readonly latest = {
+    data: new LatestRequest(),
+    rate: new LatestRequest(),
+    amount: new LatestRequest(),
+  };
+  private loadingFollowers = false;
+  private hasLatestFollowers = false;
+  private visible = false;
+  private readonly poll: VisiblePoll;
+
+  constructor(
+    private readonly leaderUserId: () => string,
+    private readonly api: TapeProfileApi = requestApi,
+    pollMs = LATEST_POLL_MS,
+  ) {
+    super();
+    this.poll = new VisiblePoll(() => this.latestFollowerData(), pollMs);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(() => {
+      this.onDisappear();
+      for (const l of Object.values(this.latest)) l.invalidate();
+    });
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const id = this.latest.data.begin();
+    const current = () => !this.isClosed && this.latest.data.isCurrent(id);
+    try {
+      const json = await this.api.statistics();
+      if (!current()) return;
+      const bundle = json ? fromJsonAsT(json, LeaderStatisticsEntity) : null;
+      this.statistics.value = bundle;
+      this.viewState.value = "content";
+      this.dateIndex.value = 1;
+      this.rateList.value = pointsOf(json?.profitRateList, "profitRate");
+      this.amountList.value = pointsOf(json?.profitAmountList, "profitAmount");
+      if (!this.hasLatestFollowers)
+        this.latestFollowerList.value = normalizeLatestFollowers(bundle?.latestFollowerList);
+      await this.requestSelectedChart();
+      if (this.visible && this.latestFollowerList.value.length === 0 && !this.hasLatestFollowers)
+        await this.latestFollowerData();
+    } catch {
+      if (current()) this.viewState.value = "error";
+    }
+  }
+
+  private requestSelectedChart(): Promise<void> {
+    return this.chartData(this.isAmountMode.value ? "amount" : "rate");
+  }
+
+  async chartData(kind: "rate" | "amount"): Promise<void> {
+    const guard = this.latest[kind];
+    const id = guard.begin();
+    try {
+      const list = await this.api.chart(kind, daysOfPeriod(this.dateIndex.value));
+      if (this.isClosed || !guard.isCurrent(id)) return;
+      const points = pointsOf(list, kind === "rate" ? "profitRate" : "profitAmount");
+      if (kind === "rate") this.rateList.value = points;
+      else this.amountList.value = points;
+    } catch {
+      // The chart keeps its points.
+    }
+  }
+
+  selectChartMode(amount: boolean): void {
+    if (amount === this.isAmountMode.value) return;
+    this.isAmountMode.value = amount;
+    void this.requestSelectedChart();
+  }
+
+  selectPeriod(index: number): Promise<void> {
+    this.dateIndex.value = index;
+    return this.requestSelectedChart();
+  }
+
+  async latestFollowerData(): Promise<void> {
+    const uid = this.leaderUserId();
+    if (!this.visible || this.loadingFollowers || uid === "") return;
+    this.loadingFollowers = true;
+    try {
+      const list = await this.api.latestFollowers(uid);
+      if (this.isClosed) return;
+      this.latestFollowerList.value = normalizeLatestFollowers(list);
+      this.hasLatestFollowers = true;
+    } catch {
+      // The next tick tries again.
+    } finally {
+      this.loadingFollowers = false;
+    }
+  }
+
+  onAppear(): void {
+    if (this.isClosed) return;
+    this.visible = true;
+    this.poll.stop();
+    this.poll.start();
+    if (this.latestFollowerList.value.length === 0 && !this.hasLatestFollowers)
+      void this.latestFollowerData();
+  }
+
+  onDisappear(): void {
+    this.visible = false;
+    this.poll.stop();
+  }
+
+  /** The points of the mode shown. */
+  get shownPoints(): ChartPoint[] {
+    return this.isAmountMode.value ? this.amountList.value : this.rateList.value;
+  }
+}

@@ -1,0 +1,379 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Event } from "../../../event/Event";
+import { TapeDetailHeadEntity } from "../../../models/copy_trader/accountEntities";
+import type { ContractTpSlItem } from "../../../models/copy_trader/copyTriggerOrder";
+import type { Json } from "../../../models/copy_trader/jsonConvert";
+import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
+import { type LeadPositionsApi, LeadPositionsController } from "./LeadPositionsController";
+import {
+  closeRatio,
+  consoleArgs,
+  followDuration,
+  followerRowOf,
+  followModeText,
+  freezeSnapshot,
+  leadPositionOf,
+  liquidationPrice,
+  orderArgs,
+  returnRateText,
+  shareAmountText,
+  shareFollowerOf,
+  signedFigure,
+  sortBySettled,
+  vipFrameLevel,
+} from "./leadConsoleRules";
+import { groupLeadTpSl, withFullTpSl } from "./leadTpSl";
+import { MyOrderController, type MyOrderDeps } from "./MyOrderController";
+import { type TapeProfileApi, TapeProfileController } from "./TapeProfileController";
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("the console's and the order page's arguments", () => {
+  it.each([
+    [
+      { entry: "mine", type: 7 },
+      { entry: "mine", type: 4 },
+    ],
+    [
+      { entry: "mine", type: -3 },
+      { entry: "mine", type: 0 },
+    ],
+    [
+      { entry: "MINE", type: "2" },
+      { entry: "other", type: 0 },
+    ],
+    [{ type: 2 }, { entry: "other", type: 2 }],
+    ["not a map", { entry: "other", type: 0 }],
+  ])("console %j opens %j", (raw, want) => {
+    expect(consoleArgs(raw)).toEqual(want);
+  });
+
+  it.each([
+    [
+      { uid: 123, type: 2 },
+      { uid: "123", type: 2 },
+    ],
+    [
+      { uid: 123, type: 9 },
+      { uid: "123", type: 3 },
+    ],
+    [{ type: -1 }, { uid: "555", type: 0 }],
+    [null, { uid: "555", type: 0 }],
+  ])("order page %j opens %j", (raw, want) => {
+    expect(orderArgs(raw, "555")).toEqual(want);
+  });
+});
+
+describe("figures of the rows", () => {
+  it.each([
+    [0.5, 2, 25],
+    ["0.5", "2", 25],
+    [3, 2, 100],
+    [1, 0, 0],
+    ["x", 2, 0],
+  ])("closing %s of a closable %s records %s", (v, c, want) => {
+    expect(closeRatio(v, c)).toBe(want);
+  });
+
+  it.each([
+    [1, "固定金额"],
+    [3, "固定金额"],
+    [2, "倍率"],
+    [4, "倍率"],
+    [5, "智能比例"],
+    [0, "未知"],
+    [6, "未知"],
+  ])("copy mode %s reads %s", (type, text) => {
+    expect(followModeText(type)).toBe(text);
+  });
+
+  it("reads a follow under a day as less than a day, and days otherwise", () => {
+    expect(followDuration(0)).toEqual({ key: "不足 1 天", args: [] });
+    expect(followDuration(3)).toEqual({ key: "%s天", args: ["3"] });
+  });
+
+  it("keeps an ended follow's figures, taking the amount and profit for a blank snapshot", () => {
+    const row = followerRowOf({
+      followAmount: "100",
+      followTotalProfit: "-4",
+      snapshotAsset: " ",
+      snapshotProfit: "",
+    });
+    expect(freezeSnapshot(row)).toMatchObject({ snapshotAsset: "100", snapshotProfit: "-4" });
+    expect(row.snapshotAsset).toBe(" ");
+    const kept = freezeSnapshot(
+      followerRowOf({ followAmount: "100", snapshotAsset: "96.5", snapshotProfit: "-3.5" }),
+    );
+    expect(kept).toMatchObject({ snapshotAsset: "96.5", snapshotProfit: "-3.5" });
+  });
+
+  it.each([
+    ["12.3456789", "12.345678"],
+    ["-5", "0"],
+    ["1234.5", "1,234.5"],
+    ["abc", "--"],
+  ])("a share of %s shows %s", (amount, shown) => {
+    expect(shareAmountText(amount)).toBe(shown);
+  });
+
+  it.each([
+    ["0.123456", "+12.34%"],
+    ["-0.05", "-5.00%"],
+    ["0", "0"],
+    ["x", "--"],
+  ])("a return of %s shows %s", (rate, shown) => {
+    expect(returnRateText(rate)).toBe(shown);
+  });
+
+  it.each([
+    ["1234.5678", "+1,234.56"],
+    ["-0.00012345", "-0.000123"],
+    ["", "--"],
+  ])("a profit of %s shows %s", (v, shown) => {
+    expect(signedFigure(v)).toBe(shown);
+  });
+
+  it.each([
+    ["-1", ""],
+    ["0", ""],
+    ["", ""],
+    ["91234.5", "91234.5"],
+  ])("a liquidation price of %j shows %j", (v, shown) => {
+    expect(liquidationPrice(v)).toBe(shown);
+  });
+
+  it.each([
+    [3, true, 3],
+    [14, true, null],
+    [0, true, null],
+    [3, false, null],
+  ])("VIP level %s shown %s frames the avatar as %s", (level, visible, want) => {
+    expect(vipFrameLevel(level, visible)).toBe(want);
+  });
+
+  it("sorts followers by settled share, largest first, equal ones as sent; a negative pending share is 0", () => {
+    const rows = [
+      { nickName: "a", settledAssignProfitAmount: "5" },
+      { nickName: "b", settledAssignProfitAmount: "", assignProfitAmount: "" },
+      { nickName: "c", settledAssignProfitAmount: "12.5" },
+      { nickName: "d", settledAssignProfitAmount: "-3", pendingAssignProfitAmount: "-2" },
+      { nickName: "e", settledAssignProfitAmount: "", assignProfitAmount: "8" },
+      { nickName: "f", settledAssignProfitAmount: "5", pendingAssignProfitAmount: "x" },
+    ].map(shareFollowerOf);
+    const sorted = sortBySettled(rows);
+    expect(sorted.map((r) => r.nickName)).toEqual(["c", "e", "a", "f", "b", "d"]);
+    expect(sorted.find((r) => r.nickName === "e")?.settled).toBe("8");
+    expect(sorted.find((r) => r.nickName === "d")?.pending).toBe("0");
+    expect(sorted.find((r) => r.nickName === "f")?.pending).toBe("0");
+  });
+});
+
+const order = (over: Partial<ContractTpSlItem>): ContractTpSlItem => ({
+  id: "o",
+  contractId: 1,
+  positionId: 0,
+  positionIdStr: "p1",
+  triggerType: 7,
+  triggerPrice: 100,
+  price: 0,
+  volume: 0,
+  pricePrecision: 1,
+  base: "",
+  quote: "",
+  priceBasis: 1,
+  profitType: 1,
+  conditionGroupId: null,
+  ...over,
+});
+
+const position = (over: Json = {}) =>
+  leadPositionOf({
+    id: 0,
+    idStr: "p1",
+    contractId: 1,
+    orderSide: "BUY",
+    canCloseVolume: 20,
+    ...over,
+  }) as NonNullable<ReturnType<typeof leadPositionOf>>;
+
+describe("the lead's TP/SL on its positions", () => {
+  it("keeps orders of listed positions only, whole ones on the card, partial ones apart", () => {
+    const groups = groupLeadTpSl(
+      [
+        order({ id: "tp1", triggerPrice: 101 }),
+        order({ id: "tp2", triggerPrice: 102 }),
+        order({ id: "sl", triggerType: 6, triggerPrice: 90, profitType: 3 }),
+        order({ id: "part", triggerType: 2 }),
+        order({ id: "other", positionIdStr: "p9" }),
+        order({ id: "nocontract", contractId: 0 }),
+      ],
+      [position()],
+    );
+    expect(groups.full.get("p1")?.map((o) => o.id)).toEqual(["tp1", "tp2", "sl"]);
+    expect(groups.partial.get("p1")?.map((o) => o.id)).toEqual(["part"]);
+    expect([...groups.full.keys()]).toEqual(["p1"]);
+    const shown = withFullTpSl(position(), groups.full);
+    expect(shown).toMatchObject({
+      takeProfitPositionPrice: "101",
+      stopLossPositionPrice: "90",
+      positioinTriggerType: [1, 3],
+    });
+  });
+});
+
+function positionsApi(pages: Json[][]) {
+  const calls = { current: [] as Json[], triggers: 0, create: 0 };
+  const gate = { create: deferred<boolean>() };
+  const api: LeadPositionsApi = {
+    current: async (p) => {
+      calls.current.push(p);
+      return pages.shift() ?? [];
+    },
+    history: async () => [],
+    triggers: async () => {
+      calls.triggers++;
+      return [];
+    },
+    createTpSl: () => {
+      calls.create++;
+      return gate.create.promise;
+    },
+    modifyTpSl: async () => true,
+    cancelTpSl: async () => true,
+    track: () => undefined,
+  };
+  return { api, calls, gate };
+}
+
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ idStr: `p${from + i}`, contractId: 1 }));
+
+describe("the lead's open positions", () => {
+  let c: LeadPositionsController | null = null;
+  afterEach(() => c?.dispose());
+
+  it("keeps load-more after 20, ends it after 7, and reloads every row shown in one page", async () => {
+    const t = positionsApi([rows(20), rows(7, 20), rows(27)]);
+    c = new LeadPositionsController(t.api, 60_000);
+    c.start();
+    await flush();
+    expect(c.current.noMore.value).toBe(false);
+    await c.current.loadMore();
+    expect(c.current.items.value).toHaveLength(27);
+    expect(c.current.noMore.value).toBe(true);
+    await c.current.reloadShown();
+    expect(t.calls.current.at(-1)).toMatchObject({ pageNum: "1", pageSize: "27" });
+  });
+
+  it("asks for no TP/SL orders while it holds no positions", async () => {
+    const t = positionsApi([[]]);
+    c = new LeadPositionsController(t.api, 60_000);
+    c.start();
+    await flush();
+    expect(c.current.state.value).toBe("empty");
+    expect(t.calls.triggers).toBe(0);
+  });
+
+  it("sends one TP/SL for a double tap", async () => {
+    const t = positionsApi([rows(1), rows(1)]);
+    c = new LeadPositionsController(t.api, 60_000);
+    c.start();
+    await flush();
+    const first = c.submitTpSl({ positionId: "p0" });
+    const second = c.submitTpSl({ positionId: "p0" });
+    t.gate.create.resolve(true);
+    expect(await second).toBe(false);
+    expect(await first).toBe(true);
+    expect(t.calls.create).toBe(1);
+  });
+});
+
+describe("the lead's header", () => {
+  const deps = (over: Partial<MyOrderDeps> = {}): MyOrderDeps => ({
+    userId: () => "555",
+    head: async () => ({ ...TapeDetailHeadEntity.create(), nickName: "Lead", assignProfitRate: "0.1" }),
+    ratePercent: async () => 10,
+    ...over,
+  });
+  let h: MyOrderController | null = null;
+  afterEach(() => h?.dispose());
+
+  it("shows a saved rate of 12 at once as 12%, and keeps it when the reload still says 10", async () => {
+    h = new MyOrderController({}, deps());
+    h.start();
+    await flush();
+    expect(h.headEntity.value.assignProfitRate).toBe("0.1");
+    Event.eventBus.fire(new RefreshTraderHeaderEvent(12));
+    await vi.waitFor(() => expect(h?.headEntity.value.assignProfitRate).toBe("0.12"));
+    await flush();
+    await flush();
+    expect(h.headEntity.value.assignProfitRate).toBe("0.12");
+  });
+
+  it("applies only the newest of two loads that answer in reverse order", async () => {
+    const first = deferred<TapeDetailHeadEntity | null>();
+    const second = deferred<TapeDetailHeadEntity | null>();
+    const replies = [first.promise, second.promise];
+    h = new MyOrderController({}, deps({ head: () => replies.shift() ?? Promise.resolve(null) }));
+    h.start();
+    const later = h.requestData();
+    second.resolve({ ...TapeDetailHeadEntity.create(), nickName: "new" });
+    await later;
+    first.resolve({ ...TapeDetailHeadEntity.create(), nickName: "old" });
+    await flush();
+    expect(h.headEntity.value.nickName).toBe("new");
+  });
+
+  it("asks no settings for another lead's header and takes no rate from the event", async () => {
+    const rate = vi.fn(async () => 20);
+    h = new MyOrderController({ uid: 777 }, deps({ ratePercent: rate }));
+    h.start();
+    Event.eventBus.fire(new RefreshTraderHeaderEvent(15));
+    await flush();
+    await flush();
+    expect(rate).not.toHaveBeenCalled();
+    expect(h.headEntity.value.assignProfitRate).toBe("0.1");
+  });
+});
+
+describe("the lead's data tab", () => {
+  let c: TapeProfileController | null = null;
+  afterEach(() => c?.dispose());
+
+  it("drops a slow chart reply overtaken by a later period, and a reload goes back to 30 days", async () => {
+    const asked: [string, number][] = [];
+    const slow = deferred<Json[]>();
+    const api: TapeProfileApi = {
+      statistics: async () => ({ profitAmountList: [{ time: 1, profitAmount: "5" }] }),
+      chart: (kind, days) => {
+        asked.push([kind, days]);
+        return days === 7 ? slow.promise : Promise.resolve([{ time: 2, profitAmount: String(days) }]);
+      },
+      latestFollowers: async () => [],
+    };
+    c = new TapeProfileController(() => "555", api, 60_000);
+    c.start();
+    await flush();
+    expect(asked).toEqual([["amount", 30]]);
+    const week = c.selectPeriod(0);
+    await c.selectPeriod(2);
+    slow.resolve([{ time: 3, profitAmount: "7" }]);
+    await week;
+    expect(c.amountList.value.map((p) => p.value)).toEqual(["90"]);
+    c.selectChartMode(false);
+    c.selectChartMode(false);
+    expect(asked.at(-1)).toEqual(["rate", 90]);
+    expect(asked.filter(([k]) => k === "rate")).toHaveLength(1);
+    await c.requestData();
+    expect(c.dateIndex.value).toBe(1);
+    expect(asked.at(-1)).toEqual(["rate", 30]);
+  });
+});

@@ -1,0 +1,151 @@
+// The lead's own data: the statistics, the profit curve in amount or rate mode over 7, 30 or 90
+// days, the coin shares and the latest followers. The followers are polled only while it shows.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppSheetItemBean } from "../../../../components/components/show/action_sheet/AppSheetItemBean";
+import { showAppActionSheet } from "../../../../components/components/show/action_sheet/showAppActionSheet";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
+import type { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
+import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
+import { CHART_PERIODS } from "../../../../controllers/copy_trade/trader/traderProfileRules";
+import { tr } from "../../../../I10n/tr";
+import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
+import { usePageBackground } from "../../copyTradingTheme";
+import { FollowerCarousel, Statistics } from "../../trader/TraderInfoPage";
+import { TradingChartPieView } from "../../trader/TradingChartPieView";
+import { CopyTradingTextInstructionBottomSheet } from "../../widget/CopyTradingSheets";
+import { TradingChartRateView } from "../../widget/TradingChartRateView";
+
+type C = { c: TapeProfileController };
+
+async function pickPeriod(current: number): Promise<number | null> {
+  const items = CHART_PERIODS.map((p, i) => new AppSheetItemBean<number>({ title: tr(p.title), value: i }));
+  const picked = await showAppActionSheet("none", items, current);
+  return picked ? (picked.value ?? 1) : null;
+}
+
+const ProfitChart = observer(function ProfitChart({ c }: C) {
+  const bg = usePageBackground();
+  const amount = c.isAmountMode.value;
+  const points = c.shownPoints;
+  const values = points.map((p) => p.value);
+  const index = c.dateIndex.value;
+  const last = values[values.length - 1] ?? "";
+  const title = amount ? "总收益" : "收益率";
+  const width = Math.min(window.innerWidth, 480) - 32;
+  return (
+    <div className="tp-section" data-testid="lc-profit-section">
+      <div className="tp-section__row">
+        <button
+          type="button"
+          className="tp-section__title lc-title-button"
+          onClick={() =>
+            CopyTradingTextInstructionBottomSheet.show(
+              tr(amount ? "交易员在指定时间段内的带单总收益曲线总和" : "交易员在指定时间段内的带单收益率"),
+              tr(title),
+            )
+          }
+        >
+          {tr(title)}
+          <span className="lc-info" aria-hidden="true">
+            i
+          </span>
+        </button>
+        <div className="lc-pill" role="tablist">
+          {[true, false].map((mode) => (
+            <button
+              key={String(mode)}
+              type="button"
+              role="tab"
+              aria-selected={mode === amount}
+              className={`lc-pill__item${mode === amount ? " lc-pill__item--on" : ""}`}
+              data-testid={mode ? "lc-mode-amount" : "lc-mode-rate"}
+              onClick={() => c.selectChartMode(mode)}
+            >
+              {tr(mode ? "总收益" : "收益率")}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="lc-chart-head">
+        <span className="tp-rate-value" style={{ color: signColor(last) }} data-testid="lc-chart-last">
+          {amount
+            ? TradingUtil.truncateCurrency(last, { showPlus: true })
+            : TradingUtil.truncatePercentage(last, { showPlus: true })}
+        </span>
+        <button
+          type="button"
+          className="tp-period"
+          data-testid="lc-period"
+          onClick={() => void pickPeriod(index).then((i) => (i === null ? undefined : c.selectPeriod(i)))}
+        >
+          {tr(CHART_PERIODS[index]?.title ?? "近30日")} ▾
+        </button>
+      </div>
+      <div
+        className="tp-chart"
+        data-testid="lc-chart"
+        data-mode={amount ? "amount" : "rate"}
+        data-points={values.join(",")}
+        data-days={CHART_PERIODS[index]?.days}
+      >
+        <TradingChartRateView values={values} width={width} height={140} background={bg} />
+      </div>
+    </div>
+  );
+});
+
+const Pie = observer(function Pie({ c }: C) {
+  const dark = usePageBackground() !== "#FFFFFF";
+  return (
+    <div className="tp-section" data-testid="lc-pie-section">
+      <button
+        type="button"
+        className="tp-section__title lc-title-button"
+        onClick={() =>
+          CopyTradingTextInstructionBottomSheet.show(tr("历史带单各笔数占总笔数的百分比"), tr("币种偏好"))
+        }
+      >
+        {tr("币种偏好")}
+      </button>
+      <TradingChartPieView dataList={c.statistics.value?.currencyPreferenceList ?? []} dark={dark} />
+    </div>
+  );
+});
+
+const Latest = observer(function Latest({ c }: C) {
+  const list = c.latestFollowerList.value;
+  return (
+    <div className="tp-section" data-testid="lc-latest-followers">
+      <div className="tp-section__title">{tr("最新跟随者")}</div>
+      {list.length === 0 ? <AppEmpty title={tr("暂无数据")} /> : <FollowerCarousel list={list} />}
+    </div>
+  );
+});
+
+export const LeadDataTab = observer(function LeadDataTab({ c }: C) {
+  useEffect(() => {
+    c.onAppear();
+    return () => c.onDisappear();
+  }, [c]);
+  if (c.viewState.value === "error")
+    return (
+      <div className="lc-error" data-testid="lc-data-error">
+        <AppEmpty title={tr("加载失败")} />
+        <button type="button" className="lc-retry" onClick={() => void c.requestData()}>
+          {tr("重试")}
+        </button>
+      </div>
+    );
+  return (
+    <RefreshWidget testId="lc-data-refresher" onRefreshTask={() => c.requestData()} enablePullUp={false}>
+      <div className="lc-data" data-testid="lc-data" data-state={c.viewState.value}>
+        <Statistics d={c} />
+        <ProfitChart c={c} />
+        <Pie c={c} />
+        <Latest c={c} />
+      </div>
+    </RefreshWidget>
+  );
+});

@@ -1,0 +1,146 @@
+// "/leadManagementPage": the lead's console. The head card (profile and three figures), five tabs
+// (the lead's data, its positions, its profit shares, its followers, its settings) and "发起带单".
+// Every controller of the page lives under this page's own tag and goes with it; a tab's lists
+// keep what they hold while another tab shows, and poll only while their own tab shows.
+import { observer } from "mobx-react-lite";
+import type React from "react";
+import { useEffect, useState } from "react";
+import { useAutoDisposeController } from "../../../../base/useController";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../../components/components/navigation/AppTab";
+import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
+import {
+  CONSOLE_TABS,
+  consoleArgs,
+  gradientHeight,
+  headerProgress,
+  ratePercent,
+} from "../../../../controllers/copy_trade/lead/leadConsoleRules";
+import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
+import { tr } from "../../../../I10n/tr";
+import { useRoute } from "../../../../platform/nav";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { Routes } from "../../../../routes/Routes";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
+import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
+import { ApplyTraderSettings } from "../ApplyTraderPage";
+import { usePageTag } from "../usePageTag";
+import { LeadDataTab } from "./LeadDataTab";
+import { LeadFollowersTab, LeadSharesTab } from "./LeadPeopleTabs";
+import { LeadPositionsTab } from "./LeadPositionsTab";
+import { useLeadTabControllers } from "./useLeadTabControllers";
+
+const track = (name: string, properties: Record<string, unknown>) =>
+  PostHogUtil.trackByRegister(name, properties as never);
+
+export const LeadConsoleHeader = observer(function LeadConsoleHeader({ h }: { h: MyOrderController }) {
+  const d = h.headEntity.value;
+  const intro = d.intro.trim();
+  return (
+    <ExVisibilityDetector onAppear={() => h.onAppear()} onDisappear={() => h.onDisappear()}>
+      <div
+        className={`lc-head${h.viewState.value === "loading" ? " lc-head--loading" : ""}`}
+        data-testid="lc-head"
+      >
+        <div className="lc-head__who">
+          <AppAvatar avatarUrl={d.imgUrl} size={64} {...(d.imgUrl === "" ? { userName: d.nickName } : {})} />
+          <div className="lc-head__text">
+            <span className="lc-head__name" data-testid="lc-head-name">
+              {d.nickName}
+            </span>
+            <span className="lc-head__intro">{intro === "" ? tr("忙着赚钱，未设置简介～") : intro}</span>
+          </div>
+        </div>
+        <div className="lc-head__stats">
+          <div className="lc-stat">
+            <span className="lc-stat__title">{tr("带单天数")}</span>
+            <span className="lc-stat__value" data-testid="lc-lead-days">
+              {d.leadDays}
+            </span>
+          </div>
+          <div className="lc-stat">
+            <span className="lc-stat__title">{tr("跟单人数")}</span>
+            <span className="lc-stat__value" data-testid="lc-followers-count">
+              {d.curFollower}
+              <span className="lc-dim">/{d.totalFollower}</span>
+            </span>
+          </div>
+          <div className="lc-stat lc-stat--end">
+            <span className="lc-stat__title">{tr("分润比例")}</span>
+            <span className="lc-stat__value lc-green" data-testid="lc-share-rate">
+              {ratePercent(d.assignProfitRate)}
+            </span>
+          </div>
+        </div>
+      </div>
+    </ExVisibilityDetector>
+  );
+});
+
+export function LeadManagementPage() {
+  const route = useRoute();
+  const tag = usePageTag();
+  const [args] = useState(() => consoleArgs(route.arguments));
+  const uid = () => UserInfoProvider.instance.getUserId();
+  const head = useAutoDisposeController(MyOrderController, () => new MyOrderController({}), `${tag}:header`);
+  const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
+  const [index, setIndex] = useState(args.type);
+  useEffect(() => {
+    track("copytrade_manage_view", { entry: args.entry });
+  }, [args.entry]);
+  const pick = (i: number) => {
+    if (i < 0 || i >= CONSOLE_TABS.length || i === index) return;
+    setIndex(i);
+    track("copytrade_tab_click", { tab: CONSOLE_TABS[i]?.name ?? "", sub_tab: "" });
+  };
+  const sub = (tab: string) => (s: string) => track("copytrade_tab_click", { tab, sub_tab: s });
+  const [offset, setOffset] = useState(0);
+  const progress = headerProgress(offset);
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const next = Math.max(0, e.currentTarget.scrollTop);
+    // Past the head nothing the page draws changes.
+    if (Math.abs(next - offset) >= 0.5 && (next < 200 || offset < 200)) setOffset(next);
+  };
+  return (
+    <div className="ct-page lc-page" data-testid="lc-page">
+      <div className="lc-gradient" aria-hidden="true" style={{ height: gradientHeight(44, offset) }} />
+      <div className="lc-nav" data-testid="lc-nav" data-opaque={progress >= 1}>
+        <AppNavBar
+          title={tr("交易员主页")}
+          titlePosition="center"
+          backgroundColor={progress >= 1 ? "var(--ct-bg)" : "transparent"}
+        />
+      </div>
+      <div className="lc-scroll" onScroll={onScroll}>
+        <LeadConsoleHeader h={head} />
+        <div className="lc-tabs" data-testid="lc-tabs">
+          <AppTab
+            tabs={CONSOLE_TABS.map((t) => tr(t.title))}
+            selectedIndex={index}
+            onTabChanged={pick}
+            showIndicator
+            appTabType="medium"
+            height={40}
+          />
+        </div>
+        <div className="lc-body" data-testid="lc-body" data-tab={index}>
+          {index === 0 ? <LeadDataTab c={profile} /> : null}
+          {index === 1 ? <LeadPositionsTab c={positions} /> : null}
+          {index === 2 ? <LeadSharesTab c={shares} track={sub("profit_share")} /> : null}
+          {index === 3 ? <LeadFollowersTab c={followers} track={sub("followers")} /> : null}
+          {index === 4 ? <ApplyTraderSettings embedded controllerTag={`${tag}:settings`} /> : null}
+        </div>
+      </div>
+      <div className="lc-bottom">
+        <AppButton
+          testId="lc-start-lead"
+          width={Number.POSITIVE_INFINITY}
+          height={40}
+          child={tr("发起带单")}
+          onPressed={() => Routes.pushToContractTradePage()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,269 @@
+// The lead's followers (current and former) and its profit shares (the records and each
+// follower's settled and pending share), compact rows for the console and classic ones for the
+// lead order page.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import type { LeadFollowersController } from "../../../../controllers/copy_trade/lead/LeadFollowersController";
+import type { LeadSharesController } from "../../../../controllers/copy_trade/lead/LeadSharesController";
+import {
+  assetFigure,
+  type FollowerRow,
+  followDuration,
+  followModeText,
+  profitFigure,
+  ratePercent,
+  recordTime,
+  type ShareFollowerRow,
+  type ShareRecordRow,
+  shareAmountText,
+  signColor,
+} from "../../../../controllers/copy_trade/lead/leadConsoleRules";
+import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { TradingRowView } from "../../widget/TradingRowViews";
+import { MetricRow, PagedListView, PersonHead, SubTabs } from "./consoleViews";
+
+const date = (t: number) => (t < 1 ? "--" : TradingUtil.timestampToFormattedDate(t));
+
+function CurrentFollower({ r, compact }: { r: FollowerRow; compact: boolean }) {
+  const profit = profitFigure(r);
+  if (!compact)
+    return (
+      <div className="lc-row lc-row--classic" data-testid="lc-follower">
+        <div className="lc-row__line">
+          <PersonHead name={r.nickName} imgUrl={r.imgUrl} />
+          <span className="lc-tag lc-tag--grey">{tr(followModeText(r.followType))}</span>
+        </div>
+        <TradingRowView title={tr("assets_starting_time")} value={date(r.startTime)} />
+        <TradingRowView
+          title={tr("跟随资产(USDT)")}
+          value={TradingUtil.safeStringEmptyZero(assetFigure(r))}
+        />
+        <div className="ct-row" style={{ color: signColor(profit) }}>
+          <span className="ct-row__title">{tr("跟单总收益(USDT)")}</span>
+          <span className="ct-row__value">{TradingUtil.safeStringUnitPrecision(profit)}</span>
+        </div>
+      </div>
+    );
+  return (
+    <div className="lc-row" data-testid="lc-follower">
+      <PersonHead name={r.nickName} imgUrl={r.imgUrl} sub={date(r.startTime)} />
+      <MetricRow
+        metrics={[
+          { label: tr("跟单类型"), value: tr(followModeText(r.followType)) },
+          { label: tr("跟单者资产(USDT)"), value: TradingUtil.formatAssetValueTwoDecimals(assetFigure(r)) },
+          {
+            label: `${tr("跟单者收益")}(USDT)`,
+            value: TradingUtil.formatEstimatedNetProfitTwoDecimals(profit),
+            color: signColor(profit),
+          },
+        ]}
+      />
+    </div>
+  );
+}
+
+function FormerFollower({ r }: { r: FollowerRow }) {
+  const d = followDuration(r.followTime);
+  return (
+    <div className="lc-row" data-testid="lc-former-follower">
+      <PersonHead name={r.nickName} imgUrl={r.imgUrl} />
+      <MetricRow
+        metrics={[
+          {
+            label: tr("跟单者资产(USDT)"),
+            value: TradingUtil.formatAssetValueTwoDecimals(r.snapshotAsset),
+            color: signColor(r.snapshotAsset),
+          },
+          {
+            label: `${tr("跟单者收益")}(USDT)`,
+            value: TradingUtil.formatEstimatedNetProfitTwoDecimals(r.snapshotProfit),
+            color: signColor(r.snapshotProfit),
+          },
+          { label: `${tr("跟单周期")}(${tr("天")})`, value: trArgs(d.key, d.args) },
+        ]}
+      />
+    </div>
+  );
+}
+
+/** The current followers; `compact` in the console, the classic rows on the lead order page. */
+export const CurrentFollowersList = observer(function CurrentFollowersList({
+  c,
+  compact,
+}: {
+  c: LeadFollowersController;
+  compact: boolean;
+}) {
+  useEffect(() => {
+    c.onAppear();
+    return () => c.onDisappear();
+  }, [c]);
+  return (
+    <PagedListView
+      list={c.current}
+      testId="lc-followers"
+      onReload={() => c.current.refresh()}
+      head={<p className="lc-notice">{tr("*当前跟单数据每小时更新一次")}</p>}
+      render={(r) => <CurrentFollower key={`${r.nickName}-${r.startTime}`} r={r} compact={compact} />}
+    />
+  );
+});
+
+export const LeadFollowersTab = observer(function LeadFollowersTab({
+  c,
+  track,
+}: {
+  c: LeadFollowersController;
+  track: (sub: string) => void;
+}) {
+  const on = c.tabIndex.value;
+  return (
+    <div className="lc-subpage">
+      <SubTabs
+        titles={["当前跟单者", "历史跟单者"]}
+        on={on}
+        onPick={(i) => {
+          if (i !== on) track(i === 0 ? "current_follower" : "history_follower");
+          c.tabIndex.value = i;
+        }}
+      />
+      {on === 0 ? (
+        <CurrentFollowersList c={c} compact />
+      ) : (
+        <PagedListView
+          list={c.former}
+          testId="lc-former-followers"
+          empty="暂无历史跟单者"
+          onReload={() => c.former.refresh()}
+          render={(r) => <FormerFollower key={`${r.nickName}-${r.startTime}`} r={r} />}
+        />
+      )}
+    </div>
+  );
+});
+
+const SHARE_TIP = "分润金额 = 来自跟单者收益（USDT） × 分润比例";
+
+function ShareRecord({ r, compact }: { r: ShareRecordRow; compact: boolean }) {
+  const amount = shareAmountText(r.assignProfitAmount);
+  if (!compact)
+    return (
+      <div className="lc-row lc-row--classic" data-testid="lc-share-record">
+        <div className="lc-row__time">{recordTime(r)}</div>
+        {r.followerName === "" ? null : <TradingRowView title={tr("跟单者")} value={r.followerName} />}
+        <TradingRowView
+          title={tr("跟单者周期盈利(USDT)")}
+          value={TradingUtil.formatAssetValue(r.followerProfit)}
+        />
+        <TradingRowView title={tr("锁定分润比例")} value={ratePercent(r.lockedProfitRate)} />
+        <TradingRowView title={tr("利润分成比例")} value={ratePercent(r.assignProfitRate)} />
+        <TradingRowView title={tr("分润金额(USDT)")} value={amount} />
+      </div>
+    );
+  return (
+    <div className="lc-row" data-testid="lc-share-record">
+      <PersonHead name={r.followerName} imgUrl={r.followerImageUrl} sub={recordTime(r)} />
+      <MetricRow
+        metrics={[
+          {
+            label: tr("来自跟单者收益(USDT)"),
+            value: TradingUtil.formatEstimatedNetProfit(r.followerProfit),
+            color: signColor(r.followerProfit),
+          },
+          { label: tr("分润比例"), value: ratePercent(r.lockedProfitRate) },
+          {
+            label: tr("分润金额"),
+            value: amount,
+            tip: SHARE_TIP,
+            ...(Number(amount.replaceAll(",", "")) > 0 ? { color: TradingUtil.riseColor } : {}),
+          },
+        ]}
+      />
+    </div>
+  );
+}
+
+function ShareFollower({ r }: { r: ShareFollowerRow }) {
+  return (
+    <div className="lc-row" data-testid="lc-share-follower">
+      <PersonHead name={r.nickName} imgUrl={r.imgUrl} />
+      <MetricRow
+        metrics={[
+          {
+            label: `${tr("跟单者收益")}(USDT)`,
+            value: TradingUtil.formatEstimatedNetProfit(r.followTotalProfit),
+            color: signColor(r.followTotalProfit),
+          },
+          {
+            label: tr("已分润(USDT)"),
+            value: TradingUtil.formatEstimatedNetProfit(r.settled),
+            color: signColor(r.settled),
+            tip: "已分润金额 = sum（分润明细tab该跟单者分润金额）",
+          },
+          { label: tr("待分润(USDT)"), value: TradingUtil.formatAssetValue(r.pending) },
+        ]}
+      />
+    </div>
+  );
+}
+
+/** The records alone, under the cumulative share: the lead order page's tab. */
+export const ShareRecordsList = observer(function ShareRecordsList({
+  c,
+  compact,
+}: {
+  c: LeadSharesController;
+  compact: boolean;
+}) {
+  const head =
+    compact || c.records.items.value.length === 0 ? null : (
+      <div className="lc-total" data-testid="lc-share-total">
+        <TradingRowView
+          title={tr("累计已分利润")}
+          value={`$${TradingUtil.safeStringEmptyZero(c.total.value)}`}
+        />
+      </div>
+    );
+  return (
+    <PagedListView
+      list={c.records}
+      testId="lc-share-records"
+      onReload={() => c.records.refresh()}
+      head={head}
+      render={(r) => <ShareRecord key={`${r.assignTime}-${r.followerName}`} r={r} compact={compact} />}
+    />
+  );
+});
+
+export const LeadSharesTab = observer(function LeadSharesTab({
+  c,
+  track,
+}: {
+  c: LeadSharesController;
+  track: (sub: string) => void;
+}) {
+  const on = c.tabIndex.value;
+  return (
+    <div className="lc-subpage">
+      <SubTabs
+        titles={["分润明细", "跟单者明细"]}
+        on={on}
+        onPick={(i) => {
+          if (i !== on) track(i === 0 ? "share_detail" : "follower_detail");
+          c.tabIndex.value = i;
+        }}
+      />
+      {on === 0 ? (
+        <ShareRecordsList c={c} compact />
+      ) : (
+        <PagedListView
+          list={c.followers}
+          testId="lc-share-followers"
+          onReload={() => c.followers.refresh()}
+          render={(r) => <ShareFollower key={r.nickName} r={r} />}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,333 @@
+// The lead's positions: the open ones as cards with TP/SL (the contract TP/SL sheet over the lead's
+// own account), trade and close (the contract close sheet), and the closed ones as the profile's
+// history cards. The open list reloads every 5 s only while it is on screen.
+import { observer } from "mobx-react-lite";
+import { memo, useEffect } from "react";
+import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { BtnType } from "../../../../components/components/general/appButtonStyle";
+import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { historyCard } from "../../../../controllers/copy_trade/follower/followerDetailModel";
+import type { LeadPositionsController } from "../../../../controllers/copy_trade/lead/LeadPositionsController";
+import {
+  hasProtection,
+  hasTrialFee,
+  type LeadPosition,
+  liquidationPrice,
+  positionKey,
+  positionProfitOf,
+  positionUnit,
+  returnRateText,
+  signColor,
+  signedFigure,
+} from "../../../../controllers/copy_trade/lead/leadConsoleRules";
+import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { Routes } from "../../../../routes/Routes";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { showCopyTradingTpSlPage } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
+import { showClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
+import { HistoryCard, PagedListView, SubTabs } from "./consoleViews";
+import { leadPartialHost } from "./leadPartialTpSl";
+
+type C = { c: LeadPositionsController };
+
+const plain = (text: string | null | undefined): string =>
+  text === null || text === undefined || text.trim() === "" ? "--" : TradingUtil.safeStringEmptyZero(text);
+
+const when = (p: LeadPosition): string => {
+  const t = p.updateTime >= 1 ? p.updateTime : p.createTime;
+  return t >= 1 ? TradingUtil.timestampToFormattedDate(t, { format: "yyyy-MM-dd HH:mm:ss" }) : "--";
+};
+
+const markOf = (p: LeadPosition): string =>
+  [p.currentPrice, p.markPrice, p.indexPrice].find((v) => (v ?? "").trim() !== "") ?? "";
+
+/** The position as the contract sheets read one, with its figures to the contract's precision. */
+export function contractPosition(p: LeadPosition): ContractAssetsListPositionList {
+  const provider = ContractInfoProvider.instance;
+  const id = p.contractId;
+  const price = provider.getContractSymbolPricePrecisionById(id);
+  const money = provider.getContractMarginCoinPrecisionById(id);
+  const fmt = (v: string | null | undefined, precision: number) =>
+    toThousandSeparator(v && v.trim() !== "" ? v : "0", { precision });
+  const coins = (contracts: unknown) => provider.Cont2Coin(id, String(contracts ?? "0"));
+  const profit = toThousandSeparator(p.unRealizedAmount ?? "0", { precision: money, removeZeros: false });
+  return ContractAssetsListPositionList.fromJson({
+    ...p.raw,
+    positionIdStr: positionKey(p),
+    idStr: positionKey(p),
+    showName: provider.getContractNameById(id) || "--",
+    showOpenRealizedAmount: /[+-]/.test(profit) || Number(p.unRealizedAmount) < 0 ? profit : `+${profit}`,
+    showOpenAvgPrice: fmt(p.openAvgPrice, price),
+    showReducePrice: fmt(p.reducePrice, price),
+    showIndexPrice: fmt(markOf(p), price),
+    lastPrice: fmt(markOf(p), price),
+    showHoldAmount: fmt(p.holdAmount, money),
+    showOrderSide: tr(p.orderSide === "BUY" ? "cp_order_text6" : "cp_order_text15"),
+    showLeverageLevel: `${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel}X`,
+    showCanCloseVolume: coins(p.canCloseVolume),
+    showCanStopCloseVolume: coins(p.canCloseVolume),
+    canStopCloseVolume: p.canCloseVolume,
+    showUnit: provider.getContractUintStr(id),
+    showPositionVolume: coins(p.positionVolume),
+    showBasePositionVolume: coins(p.positionVolume),
+  } as never);
+}
+
+function openTpSl(c: LeadPositionsController, tapped: LeadPosition): void {
+  const key = positionKey(tapped);
+  if (key === "") {
+    AppToast.show(tr("请求出错，请稍后再试"));
+    return;
+  }
+  const latest = () => c.current.items.value.find((p) => positionKey(p) === key) ?? tapped;
+  const p = latest();
+  const long = p.orderSide === "BUY";
+  c.trackTpSl("all");
+  const provider = ContractInfoProvider.instance;
+  const held = () =>
+    (c.groups.full.get(key) ?? []).map((o) => ({
+      id: o.id,
+      triggerType: o.triggerType,
+      triggerPrice: String(o.triggerPrice),
+      priceBasis: o.priceBasis ?? 1,
+    }));
+  void showCopyTradingTpSlPage({
+    position: {
+      positionId: key,
+      contractId: p.contractId,
+      isLong: long,
+      positionType: p.positionType,
+      leverage: p.leverageLevel,
+      liquidationPrice: Number(p.reducePrice) > 0 ? String(p.reducePrice) : "",
+    },
+    name: trArgs("%s永续", [p.contractOtherName ?? ""]),
+    entry: p.openAvgPrice ?? "--",
+    precision: provider.getContractSymbolPricePrecisionById(p.contractId),
+    latestPrice: () => markOf(latest()),
+    markPrice: () => latest().markPrice ?? markOf(latest()),
+    orders: held,
+    submit: (items) =>
+      c.submitTpSl({
+        contractId: String(p.contractId),
+        positionId: key,
+        positionType: String(p.positionType),
+        open: "CLOSE",
+        leverageLevel: String(p.leverageLevel),
+        orderUnit: "2",
+        side: long ? "SELL" : "BUY",
+        positionListStr: JSON.stringify(items),
+      }),
+    modify: (items) => c.modifyTpSl(items),
+    cancel: (orderId) => c.cancelTpSl(p.contractId, [orderId]),
+    toast: (m) => AppToast.show(m),
+    afterChange: () => undefined,
+    partial: leadPartialHost(c, p, latest),
+  });
+}
+
+function openClose(c: LeadPositionsController, p: LeadPosition): void {
+  const trade = ContractTradeController.instance;
+  if (!trade) {
+    AppToast.show(tr("请求出错，请稍后再试"));
+    return;
+  }
+  const position = contractPosition(p);
+  c.trackClose(p);
+  void showClosePositionSheet(trade, position, (ok, error, volume) =>
+    c.onCloseResult(p, ok, error, volume, position.showCanStopCloseVolume),
+  );
+}
+
+const Metric = ({
+  title,
+  value,
+  right = false,
+  testId,
+}: {
+  title: string;
+  value: string;
+  right?: boolean;
+  testId?: string;
+}) => (
+  <div className={`lc-metric${right ? " lc-metric--end" : ""}`}>
+    <span className="lc-metric__title">{title}</span>
+    <span className="lc-metric__value" data-testid={testId}>
+      {value}
+    </span>
+  </div>
+);
+
+export const LeadPositionCard = memo(function LeadPositionCard({
+  p,
+  onTpSl,
+  onClose,
+  onTrade,
+}: {
+  p: LeadPosition;
+  onTpSl: () => void;
+  onClose: () => void;
+  onTrade: () => void;
+}) {
+  const long = p.orderSide === "BUY";
+  const profit = positionProfitOf(p);
+  const protectedBy = hasProtection(p.takeProfitPositionPrice) || hasProtection(p.stopLossPositionPrice);
+  const lever = p.leverageLevel >= 1 ? `${p.leverageLevel}x` : "--";
+  return (
+    <div className="lc-card" data-testid="lc-position" data-key={positionKey(p)}>
+      <div className="lc-card__title">{trArgs("%s永续", [p.contractOtherName ?? ""])}</div>
+      <div className="lc-card__tags">
+        <span
+          className="lc-tag"
+          style={{ color: long ? TradingUtil.riseColor : TradingUtil.fallColor }}
+          data-testid="lc-side"
+        >
+          {tr(long ? "多" : "空")}
+        </span>
+        <span className="lc-tag lc-tag--grey">
+          {tr(p.positionType === 1 ? "全仓" : "逐仓")} {lever}
+        </span>
+        {hasTrialFee(p) ? <span className="lc-tag lc-tag--grey">{tr("体验金")}</span> : null}
+      </div>
+      <div className="lc-card__large">
+        <div className="lc-metric">
+          <span className="lc-metric__title">{tr("未实现盈亏(USDT)")}</span>
+          <span
+            className="lc-metric__big"
+            style={{ color: signColor(p.unRealizedAmount) }}
+            data-testid="lc-unrealized"
+          >
+            {signedFigure(p.unRealizedAmount)}
+          </span>
+        </div>
+        <div className="lc-metric lc-metric--end">
+          <span className="lc-metric__title">{tr("收益率")}</span>
+          <span className="lc-metric__big" style={{ color: signColor(p.returnRate) }} data-testid="lc-return">
+            {returnRateText(p.returnRate)}
+          </span>
+        </div>
+      </div>
+      <div className="lc-grid">
+        <Metric
+          title={trArgs("持仓数量(%s)", [positionUnit(p.contractName)])}
+          value={plain(p.volume)}
+          testId="lc-volume"
+        />
+        <Metric title={`${tr("持仓均价")}(USDT)`} value={plain(p.openAvgPrice)} />
+        <Metric title={tr("标记价格")} value={plain(markOf(p))} right />
+        <Metric title={tr("预估强平价")} value={plain(liquidationPrice(p.reducePrice))} />
+        <Metric title={tr("保证金")} value={plain(p.holdAmount)} />
+        <Metric title={tr("最新仓位变更时间")} value={when(p)} right />
+      </div>
+      {protectedBy ? (
+        <div className="lc-protect" data-testid="lc-protection">
+          <div className="lc-protect__row">
+            <span>{tr("仓位盈亏")}</span>
+            <span style={{ color: signColor(profit) }}>{signedFigure(profit)}</span>
+          </div>
+          <div className="lc-protect__row">
+            <span>{tr("全部仓位止盈止损")}</span>
+            <span data-testid="lc-tpsl">
+              <span
+                style={{
+                  color: hasProtection(p.takeProfitPositionPrice) ? TradingUtil.riseColor : undefined,
+                }}
+              >
+                {hasProtection(p.takeProfitPositionPrice) ? plain(p.takeProfitPositionPrice) : "--"}
+              </span>
+              <span className="lc-dim">/</span>
+              <span
+                style={{ color: hasProtection(p.stopLossPositionPrice) ? TradingUtil.fallColor : undefined }}
+              >
+                {hasProtection(p.stopLossPositionPrice) ? plain(p.stopLossPositionPrice) : "--"}
+              </span>
+            </span>
+          </div>
+        </div>
+      ) : null}
+      <div className="lc-actions">
+        <AppButton
+          btnType={BtnType.ordinary}
+          height={28}
+          child={tr("止盈止损")}
+          testId="lc-tpsl-button"
+          onPressed={onTpSl}
+        />
+        <AppButton
+          btnType={BtnType.ordinary}
+          height={28}
+          child={tr("交易")}
+          testId="lc-trade-button"
+          onPressed={onTrade}
+        />
+        <AppButton
+          btnType={BtnType.ordinary}
+          height={28}
+          child={tr("平仓")}
+          testId="lc-close-button"
+          onPressed={onClose}
+        />
+      </div>
+    </div>
+  );
+});
+
+const Current = observer(function Current({ c }: C) {
+  useEffect(() => {
+    c.onAppear();
+    return () => c.onDisappear();
+  }, [c]);
+  return (
+    <PagedListView
+      list={c.current}
+      testId="lc-current-list"
+      onReload={() => c.current.refresh()}
+      render={(p) => (
+        <LeadPositionCard
+          key={positionKey(p) || p.id}
+          p={p}
+          onTpSl={() => openTpSl(c, p)}
+          onClose={() => openClose(c, p)}
+          onTrade={() => {
+            c.trackTrade(p);
+            Routes.pushToContractTradePage({
+              contractId: p.contractId,
+              side: p.orderSide === "BUY" ? "Buy" : "Sell",
+            });
+          }}
+        />
+      )}
+    />
+  );
+});
+
+const History = observer(function History({ c }: C) {
+  return (
+    <PagedListView
+      list={c.history}
+      testId="lc-history-list"
+      onReload={() => c.history.refresh()}
+      render={(e) => <HistoryCard key={e.idStr ?? e.id} card={historyCard(e, null)} />}
+    />
+  );
+});
+
+export const LeadPositionsTab = observer(function LeadPositionsTab({ c }: C) {
+  const on = c.tabIndex.value;
+  return (
+    <div className="lc-subpage">
+      <SubTabs
+        titles={["当前仓位", "历史仓位"]}
+        on={on}
+        onPick={(i) => {
+          if (i !== on) c.trackSubTab(i);
+          c.tabIndex.value = i;
+        }}
+      />
+      {on === 0 ? <Current c={c} /> : <History c={c} />}
+    </div>
+  );
+});

@@ -1,0 +1,179 @@
+// "/myOrderPage": a lead's order page, the older form of the console. The header card (its name
+// opens the lead's settings) and four tabs: the lead's data, its positions, its profit shares
+// (the records under the cumulative share) and its followers (classic rows).
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, useState } from "react";
+import { useAutoDisposeController } from "../../../../base/useController";
+import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../../components/components/navigation/AppTab";
+import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
+import {
+  ORDER_TABS,
+  ratePercent,
+  signColor,
+  vipFrameLevel,
+} from "../../../../controllers/copy_trade/lead/leadConsoleRules";
+import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
+import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
+import { tr } from "../../../../I10n/tr";
+import { ExWebp } from "../../../../lib_resource/ExWebp";
+import { useRoute } from "../../../../platform/nav";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { Routes } from "../../../../routes/Routes";
+import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
+import { usePageTag } from "../usePageTag";
+import { LeadDataTab } from "./LeadDataTab";
+import { CurrentFollowersList, ShareRecordsList } from "./LeadPeopleTabs";
+import { LeadPositionsTab } from "./LeadPositionsTab";
+import { useLeadTabControllers } from "./useLeadTabControllers";
+
+/** Two lines, or ten when opened; the toggle shows only for a text longer than two lines. */
+const Intro = observer(function Intro({ h, text }: { h: MyOrderController; text: string }) {
+  const open = h.isIntroExpanded.value;
+  const ref = useRef<HTMLSpanElement>(null);
+  const [long, setLong] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // Measured again for each new text.
+    if (el && !open) setLong(text !== "" && el.scrollHeight > el.clientHeight + 1);
+  }, [open, text]);
+  return (
+    <button
+      type="button"
+      className="lc-intro"
+      data-testid="mo-intro"
+      onClick={() => {
+        h.isIntroExpanded.value = !open;
+      }}
+    >
+      <span ref={ref} className={`lc-head__intro${open ? " lc-intro--open" : ""}`}>
+        {text}
+      </span>
+      {long ? <span className="lc-intro__toggle">{open ? "▴" : "▾"}</span> : null}
+    </button>
+  );
+});
+
+/** The signed-in user's VIP frame, whichever lead the header shows. */
+function VipAvatar({ imgUrl, nickName }: { imgUrl: string; nickName: string }) {
+  const user = UserInfoProvider.instance;
+  const level = vipFrameLevel(user.getVipLevel(), user.vipVisible());
+  const avatar = (
+    <AppAvatar avatarUrl={imgUrl} size={64} {...(imgUrl === "" ? { userName: nickName } : {})} />
+  );
+  if (level === null) return avatar;
+  return (
+    <span className="lc-vip" data-testid="mo-vip">
+      {avatar}
+      <span className="lc-vip__frame">{ExWebp.bgVipCenterLevelNumber(level, { imgWidth: 72 })}</span>
+      <span className="lc-vip__badge">{ExWebp.iconVipCenterLevelImg(level, { levelWidth: 24 })}</span>
+    </span>
+  );
+}
+
+export const TapOrderHeader = observer(function TapOrderHeader({
+  h,
+  onNameTap,
+}: {
+  h: MyOrderController;
+  onNameTap: () => void;
+}) {
+  const d = h.headEntity.value;
+  const profit = d.holdPosProfit;
+  return (
+    <ExVisibilityDetector onAppear={() => h.onAppear()} onDisappear={() => h.onDisappear()}>
+      <div
+        className={`lc-head${h.viewState.value === "loading" ? " lc-head--loading" : ""}`}
+        data-testid="mo-head"
+      >
+        <div className="lc-head__who">
+          <VipAvatar imgUrl={d.imgUrl} nickName={d.nickName} />
+          <div className="lc-head__text">
+            <button
+              type="button"
+              className="lc-head__name lc-name-button"
+              data-testid="mo-name"
+              onClick={onNameTap}
+            >
+              {d.nickName} ›
+            </button>
+            <div className="lc-head__items">
+              <span>
+                <b className="lc-purple" data-testid="mo-lead-days">
+                  {d.leadDays}
+                </b>{" "}
+                <span className="lc-dim">{tr("天")}</span>
+              </span>
+              <span data-testid="mo-followers">
+                {TradingUtil.safeNumberEmptyZero(d.curFollower)}
+                <span className="lc-dim">/{TradingUtil.safeNumberEmptyZero(d.totalFollower)}</span>
+              </span>
+              <span data-testid="mo-share-rate">{ratePercent(d.assignProfitRate)}</span>
+            </div>
+          </div>
+        </div>
+        <Intro h={h} text={d.intro === "" ? tr("忙着赚钱，未设置简介～") : d.intro} />
+        <div className="lc-box" data-testid="mo-box">
+          <div className="lc-stat">
+            <span className="lc-stat__title">{tr("当前带单金额")}</span>
+            <span className="lc-stat__value" data-testid="mo-lead-amount">
+              {TradingUtil.safeStringEmptyZero(d.curLeadAmount)}
+            </span>
+          </div>
+          <div className="lc-stat">
+            <span className="lc-stat__title">{tr("持仓收益")}</span>
+            <span
+              className="lc-stat__value"
+              style={{ color: signColor(profit) }}
+              data-testid="mo-hold-profit"
+            >
+              {TradingUtil.safeStringUnitPrecision(profit)}
+            </span>
+          </div>
+          <div className="lc-stat">
+            <span className="lc-stat__title">{tr("收益率")}</span>
+            <span className="lc-stat__value" data-testid="mo-profit-rate">
+              {ratePercent(d.profitRate)}
+            </span>
+          </div>
+        </div>
+      </div>
+    </ExVisibilityDetector>
+  );
+});
+
+export function MyOrderPage() {
+  const route = useRoute();
+  const tag = usePageTag();
+  const h = useAutoDisposeController(
+    MyOrderController,
+    () => new MyOrderController(route.arguments),
+    `${tag}:header`,
+  );
+  const uid = () => h.uid;
+  const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
+  const [index, setIndex] = useState(() => h.tabIndex.value);
+  return (
+    <div className="ct-page lc-page" data-testid="mo-page">
+      <AppNavBar title={tr("带单数据")} titlePosition="center" />
+      <div className="lc-scroll">
+        <TapOrderHeader h={h} onNameTap={() => void Routes.pushPage("/applyTraderPage")} />
+        <div className="lc-tabs" data-testid="mo-tabs">
+          <AppTab
+            tabs={ORDER_TABS.map((t) => tr(t))}
+            selectedIndex={index}
+            onTabChanged={setIndex}
+            showIndicator
+            height={40}
+          />
+        </div>
+        <div className="lc-body" data-testid="mo-body" data-tab={index}>
+          {index === 0 ? <LeadDataTab c={profile} /> : null}
+          {index === 1 ? <LeadPositionsTab c={positions} /> : null}
+          {index === 2 ? <ShareRecordsList c={shares} compact={false} /> : null}
+          {index === 3 ? <CurrentFollowersList c={followers} compact={false} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+// Small views the console's tabs share: a paged list with pull-to-refresh and load-more, a closed
+// position's card, the label-over-value metric row and the follower's head line.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import type { PositionCard } from "../../../../controllers/copy_trade/follower/followerDetailModel";
+import type { PagedList } from "../../../../controllers/copy_trade/trader/TraderPositionsController";
+import { tr } from "../../../../I10n/tr";
+import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
+import { Card } from "../../trader/TraderPositionsTab";
+import { CopyTradingTextInstructionBottomSheet } from "../../widget/CopyTradingSheets";
+
+function PagedListBody<T>({
+  list,
+  render,
+  testId,
+  empty = "暂无数据",
+  onReload,
+  head,
+}: {
+  list: PagedList<T>;
+  render: (item: T) => ReactNode;
+  testId: string;
+  empty?: string;
+  onReload: () => Promise<void>;
+  head?: ReactNode;
+}) {
+  const items = list.items.value;
+  const state = list.state.value;
+  return (
+    <RefreshWidget
+      testId={`${testId}-refresher`}
+      onRefreshTask={onReload}
+      {...(list.noMore.value ? {} : { onLoadTask: () => list.loadMore() })}
+      noMore={list.noMore.value}
+    >
+      {head}
+      <div className="lc-list" data-testid={testId} data-state={state} data-count={items.length}>
+        {state === "loading" && items.length === 0 ? (
+          <div className="lc-skeleton" aria-hidden="true">
+            <div />
+            <div />
+            <div />
+          </div>
+        ) : items.length === 0 ? (
+          <AppEmpty title={tr(state === "error" ? "加载失败" : empty)} />
+        ) : (
+          items.map(render)
+        )}
+      </div>
+    </RefreshWidget>
+  );
+}
+
+export const PagedListView = observer(PagedListBody) as typeof PagedListBody;
+
+/** A closed position: the profile's card. */
+export function HistoryCard({ card }: { card: PositionCard }) {
+  return <Card card={card} current={false} testId="lc-history" />;
+}
+
+/** The pill tabs inside a console tab. */
+export function SubTabs({
+  titles,
+  on,
+  onPick,
+}: {
+  titles: readonly string[];
+  on: number;
+  onPick: (i: number) => void;
+}) {
+  return (
+    <div className="lc-subtabs" role="tablist">
+      {titles.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={on === i}
+          className={`lc-subtab${on === i ? " lc-subtab--on" : ""}`}
+          data-testid="lc-subtab"
+          onClick={() => onPick(i)}
+        >
+          {tr(t)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface RowMetric {
+  label: string;
+  value: string;
+  color?: string;
+  /** An explanation (untranslated) the label opens. */
+  tip?: string;
+}
+
+/** Equal columns: the first to the start, the last to the end, a middle one centred. */
+export function MetricRow({ metrics }: { metrics: readonly RowMetric[] }) {
+  return (
+    <div className="lc-row-metrics">
+      {metrics.map((m, i) => {
+        const align = i === 0 ? "start" : i === metrics.length - 1 ? "end" : "center";
+        return (
+          <div key={m.label} className={`lc-row-metric lc-row-metric--${align}`}>
+            {m.tip ? (
+              <button
+                type="button"
+                className="lc-row-metric__label lc-dashed"
+                onClick={() => CopyTradingTextInstructionBottomSheet.show(tr(m.tip ?? ""), m.label)}
+              >
+                {m.label}
+              </button>
+            ) : (
+              <span className="lc-row-metric__label">{m.label}</span>
+            )}
+            <span className="lc-row-metric__value" style={m.color ? { color: m.color } : undefined}>
+              {m.value}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function PersonHead({ name, imgUrl, sub }: { name: string; imgUrl: string; sub?: string }) {
+  const shown = name.trim() === "" ? "--" : name.trim();
+  return (
+    <div className="lc-person">
+      <AppAvatar avatarUrl={imgUrl} size={32} {...(imgUrl === "" ? { userName: shown } : {})} />
+      <div className="lc-person__text">
+        <span className="lc-person__name">{shown}</span>
+        {sub === undefined ? null : <span className="lc-person__sub">{sub}</span>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+// The controllers behind the lead's tabs (data, positions, profit shares, followers), owned by the
+// page that shows them under its own tag and closed with it.
+import { useAutoDisposeController } from "../../../../base/useController";
+import { LeadFollowersController } from "../../../../controllers/copy_trade/lead/LeadFollowersController";
+import {
+  LeadPositionsController,
+  requestPositionsApi,
+} from "../../../../controllers/copy_trade/lead/LeadPositionsController";
+import { LeadSharesController } from "../../../../controllers/copy_trade/lead/LeadSharesController";
+import { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
+import { leadContractApi } from "./leadContractApi";
+
+export function useLeadTabControllers(tag: string, uid: () => string) {
+  const profile = useAutoDisposeController(
+    TapeProfileController,
+    () => new TapeProfileController(uid),
+    `${tag}:profile`,
+  );
+  const positions = useAutoDisposeController(
+    LeadPositionsController,
+    () => new LeadPositionsController(requestPositionsApi(leadContractApi)),
+    `${tag}:order_info`,
+  );
+  const shares = useAutoDisposeController(
+    LeadSharesController,
+    () => new LeadSharesController(uid),
+    `${tag}:income`,
+  );
+  const followers = useAutoDisposeController(
+    LeadFollowersController,
+    () => new LeadFollowersController(),
+    `${tag}:follower`,
+  );
+  return { profile, positions, shares, followers };
+}

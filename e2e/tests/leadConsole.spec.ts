@@ -1,0 +1,376 @@
+import type { Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
+import { homePage, openHome, shot } from "../support/homeJourneys";
+
+type Json = Record<string, unknown>;
+
+// The console's lists poll every 5 s; a loaded machine stretches the waits.
+test.describe.configure({ timeout: 150_000 });
+
+const LEAD = "10001";
+const FAN = "7301";
+const FAN2 = "7302";
+const C = "/jo-ux-api/cptrade/";
+const INTRO =
+  "Swing trades on BTC with tight stops. I add only to winners, never average down, and keep leverage low so a bad week stays a bad week and not a lost account.";
+
+const go = (page: Page, route: string, args?: Json) =>
+  page.evaluate(([r, a]) => window.__debug?.nav.toNamed(r as string, a as Json | undefined), [
+    route,
+    args,
+  ] as const);
+
+async function controlGet(page: Page, baseUrl: string, path: string): Promise<Json> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/${path}`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  return ((await res.json()) as { data: Json }).data;
+}
+
+/** A sandbox read as the signed-in lead, with the app's token. */
+async function asLeadGet(page: Page, baseUrl: string, token: string, path: string): Promise<Json> {
+  const url = `http://futuresappapi.l1.localhost:${new URL(baseUrl).port}${path}`;
+  return page.evaluate(
+    async ([u, t]) => {
+      const res = await fetch(u as string, { headers: { "exchange-token": t as string } });
+      return (await res.json()) as Json;
+    },
+    [url, token] as const,
+  );
+}
+
+interface FollowState {
+  id: number;
+  status: number;
+  account: { positions: { contractId: number; side: string; volume: string }[] } | null;
+}
+
+const followsOf = async (page: Page, baseUrl: string, userId: string): Promise<FollowState[]> =>
+  ((await controlGet(page, baseUrl, `copy/users/${userId}`)) as unknown as { follows: FollowState[] })
+    .follows;
+
+const copyVolume = async (page: Page, baseUrl: string, userId = FAN): Promise<number> => {
+  const f = (await followsOf(page, baseUrl, userId)).at(-1);
+  return Number(f?.account?.positions.find((p) => p.contractId === 1)?.volume ?? 0);
+};
+
+/** User 10001 on the futures page, made a lead of BTC (rate 10 %) with two followers copying one-for-one. */
+async function setUp(page: Page, sandbox: SandboxControl) {
+  const { control } = sandbox;
+  const token = await openFutures(page, sandbox, {
+    wallet: "100000",
+    configs: [{ contractId: 1, lever: 20, marginModel: 1 }],
+  });
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", {
+    userId: LEAD,
+    nickName: "Console Lead",
+    introduction: INTRO,
+    contractIds: [1],
+    minFollow: "50",
+    minFollowHigh: "5000",
+    rate: "10",
+    capacity: 10,
+  });
+  for (const id of [FAN, FAN2]) {
+    await control("seed", { users: [{ id, account: `u${id}@example.com` }] });
+    await control("futures/accounts", { userId: id, wallet: "0" });
+    await control("ledger/seed", { userId: id, funds: { USDT: { normal: "2000" } } });
+    await control("copy/follows", {
+      followerId: id,
+      leaderId: LEAD,
+      amount: "1000",
+      copyType: 4,
+      fixedRate: "1",
+    });
+  }
+  await control("futures/prices", { contractId: 1, price: "96000" });
+  return token;
+}
+
+async function openConsole(page: Page, type = 0) {
+  await go(page, "/leadManagementPage", { entry: "mine", type });
+  await expect(page.getByTestId("lc-page")).toBeVisible();
+}
+
+test("the console lists a position opened on the futures page, sets, changes and cancels its TP/SL and closes half of it", async ({
+  page,
+  sandbox,
+}) => {
+  const token = await setUp(page, sandbox);
+  await sendMarket(page, "0.02", "buy", { priced: true });
+  await confirmOrder(page).click();
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBeGreaterThan(0);
+  const copied = await copyVolume(page, sandbox.baseUrl);
+
+  await openConsole(page, 1);
+  const head = await asLeadGet(page, sandbox.baseUrl, token, `${C}leader/detail_head?uid=${LEAD}`);
+  const h = head.data as Json;
+  await expect(page.getByTestId("lc-head-name")).toHaveText("Console Lead");
+  await expect(page.getByTestId("lc-followers-count")).toHaveText(`${h.curFollower}/${h.totalFollower}`);
+  await expect(page.getByTestId("lc-share-rate")).toHaveText("10%");
+  const card = page.getByTestId("lc-position");
+  await expect(card).toHaveCount(1, { timeout: 5_000 });
+  await shot(page, "lead-console-positions");
+
+  const triggers = async () => {
+    const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${LEAD}`)) as {
+      triggers: { triggerType: number; triggerPrice: string; status: number }[];
+    };
+    return state.triggers.filter((t) => t.status === 1).map((t) => [t.triggerType, Number(t.triggerPrice)]);
+  };
+  const sheet = page.getByTestId("ctpsl-sheet");
+  const openSheet = async () => {
+    await card.getByTestId("lc-tpsl-button").click();
+    await expect(sheet).toBeVisible();
+  };
+
+  // The price moves past the take-profit typed before the sheet heard of it: the engine refuses
+  // it with its own reason and nothing is stored.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("97000");
+  await sandbox.control("futures/prices", { contractId: 1, price: "98000" });
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(page.locator(".app-toast")).toContainText("trigger price is on the wrong side of the price");
+  await sandbox.control("futures/prices", { contractId: 1, price: "96000" });
+  expect(await triggers()).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+
+  // Create with a double tap: one trigger.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("100000");
+  await shot(page, "lead-console-tpsl");
+  await sheet.getByTestId("ctpsl-confirm").dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 100000]]);
+  await expect(card.getByTestId("lc-tpsl")).toContainText("100,000");
+
+  // Modify.
+  await openSheet();
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100000/);
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("101000");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(triggers).toEqual([[7, 101000]]);
+  await expect(card.getByTestId("lc-tpsl")).toContainText("101,000");
+
+  // Cancel, through the copy-trading cancel without a follow.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-copy-cancel").click();
+  await expect.poll(triggers).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByTestId("lc-protection")).toHaveCount(0, { timeout: 8_000 });
+
+  // A partial pair on 8 of the 20 contracts, then cancelled.
+  const partials = async () => {
+    const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${LEAD}`)) as {
+      triggers: { triggerType: number; triggerPrice: string; volume: string; status: number }[];
+    };
+    return state.triggers
+      .filter((t) => t.status === 1)
+      .map((t) => [t.triggerType, Number(t.triggerPrice), Number(t.volume)]);
+  };
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("105000");
+  await sheet.getByTestId("ctpsl-amount").fill("0.008");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(partials).toEqual([[2, 105000, 8]]);
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  const pair = sheet.getByTestId("ctpsl-pair");
+  await expect(pair).toHaveCount(1);
+  await pair.getByTestId("ctpsl-pair-cancel").click();
+  await expect.poll(partials).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+
+  // Closing half of the lead's position halves each copy.
+  await card.getByTestId("lc-close-button").click();
+  const close = page.getByTestId("ctd-close");
+  await expect(close).toBeVisible();
+  await close.getByTestId("ctd-close-market").click();
+  await close.getByTestId("ctd-close-amount").fill("0.01");
+  await shot(page, "lead-console-close");
+  await close.getByTestId("ctd-close-confirm").click();
+  await expect(close).toHaveCount(0);
+  await expect(card.getByTestId("lc-volume")).toHaveText("0.01", { timeout: 8_000 });
+  // Each fill of the close is mirrored on its own, floored to whole contracts: a close that fills
+  // in several parts can leave the copy one contract over half.
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBeLessThanOrEqual(copied / 2 + 1);
+  expect(await copyVolume(page, sandbox.baseUrl)).toBeGreaterThanOrEqual(copied / 2);
+
+  // The list reloads every 5 s while it shows: a new mark reaches the card without a tap.
+  const before = await card.getByTestId("lc-unrealized").textContent();
+  await sandbox.control("futures/prices", { contractId: 1, price: "99000" });
+  await expect(card.getByTestId("lc-unrealized")).not.toHaveText(String(before), { timeout: 6_500 });
+  await expect(card.getByTestId("lc-unrealized")).toHaveText(/^\+/);
+});
+
+/** An amount as the rows write a share: cut to 6 decimals, zero-filled, "+" when positive; "0" for zero. */
+function six(amount: string, plus = true): string {
+  const negative = amount.startsWith("-");
+  const [int = "0", frac = ""] = amount.replace(/^[-+]/, "").split(".");
+  const text = `${Number(int).toLocaleString("en-US")}.${frac.padEnd(6, "0").slice(0, 6)}`;
+  if (/^[0.,]*$/.test(text)) return "0";
+  return `${negative ? "-" : plus ? "+" : ""}${text}`;
+}
+
+test("from Mine: the head, the data tab's curves, the followers now and before, the settled shares, the settings tab, and the lead order page", async ({
+  page,
+  sandbox,
+}) => {
+  const token = await setUp(page, sandbox);
+  const { control } = sandbox;
+  // A profitable round trip, copied by both followers; then the second stops and every week settles.
+  await sendMarket(page, "0.02", "buy", { priced: true });
+  await confirmOrder(page).click();
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBeGreaterThan(0);
+  await control("futures/prices", { contractId: 1, price: "100000" });
+  await control("copy/lead-orders", {
+    userId: LEAD,
+    order: {
+      contractId: "1",
+      positionType: "1",
+      leverageLevel: "20",
+      expireTime: "14",
+      side: "SELL",
+      open: "CLOSE",
+      orderUnit: "2",
+      type: "2",
+      price: "0",
+      volume: "20",
+    },
+  });
+  await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBe(0);
+  const second = (await followsOf(page, sandbox.baseUrl, FAN2)).at(-1) as FollowState;
+  await control(`copy/follows/${second.id}/stop`, {});
+  await control("copy/settle", {});
+
+  await go(page, "/copyTradingIndex");
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await page.getByTestId("ct-tab-mine").click();
+  await page.getByRole("button", { name: "View profile" }).click();
+  await expect(page.getByTestId("lc-page")).toBeVisible();
+
+  const read = async (path: string) =>
+    (await asLeadGet(page, sandbox.baseUrl, token, `${C}${path}`)).data as Json;
+  const head = await read(`leader/detail_head?uid=${LEAD}`);
+  await expect(page.getByTestId("lc-lead-days")).toHaveText(String(head.leadDays));
+  await expect(page.getByTestId("lc-followers-count")).toHaveText(`1/${head.totalFollower}`);
+
+  // The data tab: its curves are the sandbox's, for the period and mode shown.
+  const chart = page.getByTestId("lc-chart");
+  const points = async (kind: string, days: number) =>
+    ((await read(`leader/detail/${kind}?days=${days}`)) as unknown as Json[])
+      .map((p) => String(kind === "profit_amount_chart" ? p.profitAmount : p.profitRate))
+      .join(",");
+  await expect(chart).toHaveAttribute("data-points", await points("profit_amount_chart", 30));
+  await shot(page, "lead-console-data");
+  await page.getByTestId("lc-period").click();
+  await page.getByText("Last 7 days").click();
+  await expect(chart).toHaveAttribute("data-days", "7");
+  await expect(chart).toHaveAttribute("data-points", await points("profit_amount_chart", 7));
+  await page.getByTestId("lc-mode-rate").click();
+  await expect(chart).toHaveAttribute("data-mode", "rate");
+  await expect(chart).toHaveAttribute("data-points", await points("profit_rate_chart", 7));
+
+  // The bar turns opaque once the head has scrolled away.
+  await expect(page.getByTestId("lc-nav")).toHaveAttribute("data-opaque", "false");
+  await page.locator(".lc-scroll").evaluate((el) => el.scrollTo(0, 400));
+  await expect(page.getByTestId("lc-nav")).toHaveAttribute("data-opaque", "true");
+  await shot(page, "lead-console-scrolled");
+  await page.locator(".lc-scroll").evaluate((el) => el.scrollTo(0, 0));
+
+  const tabs = page.getByTestId("lc-tabs").getByRole("tab");
+  // Followers: the one still following, and the one who stopped under the former ones.
+  await tabs.nth(3).click();
+  await expect(page.getByTestId("lc-follower")).toHaveCount(1);
+  await expect(page.getByTestId("lc-follower")).toContainText(FAN);
+  await shot(page, "lead-console-followers");
+  await page.getByTestId("lc-subtab").nth(1).click();
+  await expect(page.getByTestId("lc-former-follower")).toHaveCount(1);
+  await expect(page.getByTestId("lc-former-follower")).toContainText(FAN2);
+
+  // Profit shares: each record and each follower's settled share as the sandbox holds them.
+  await tabs.nth(2).click();
+  const records = (await read("leader/detail/assign_profit_records?currentPage=1&pageSize=10"))
+    .list as Json[];
+  expect(records.length).toBe(2);
+  const rows = page.getByTestId("lc-share-record");
+  await expect(rows).toHaveCount(2);
+  for (const r of records)
+    await expect(rows.filter({ hasText: String(r.nickName) })).toContainText(
+      six(String(r.assignProfitAmount), false).replace(/\.?0+$/, ""),
+    );
+  await shot(page, "lead-console-shares");
+  await page.getByTestId("lc-subtab").nth(1).click();
+  const summary = (await read("leader/detail/assign_profit_followers?currentPage=1&pageSize=20"))
+    .list as Json[];
+  const people = page.getByTestId("lc-share-follower");
+  await expect(people).toHaveCount(summary.length);
+  for (const [i, f] of summary.entries()) {
+    await expect(people.nth(i)).toContainText(String(f.nickName));
+    await expect(people.nth(i)).toContainText(six(String(f.settledAssignProfitAmount)));
+  }
+
+  // The settings tab is the settings page's tab form.
+  await tabs.nth(4).click();
+  await expect(page.getByTestId("lead-settings-tab")).toBeVisible();
+  await expect(page.getByTestId("lead-settings-tab")).not.toHaveClass(/lead-skeleton/);
+  await shot(page, "lead-console-settings");
+  // A new rate saved in the tab shows in the head at once.
+  await page.getByTestId("lead-tab-rate").click();
+  await page.getByTestId("lead-sheet-input").fill("12");
+  await page.getByTestId("lead-sheet-confirm").click();
+  await expect(page.getByTestId("lc-share-rate")).toHaveText("12%");
+  await expect(page.getByTestId("lead-tab-rate")).toContainText("12%");
+
+  // The lead order page: its head and four tabs; its name opens the settings page.
+  // From the home block: the lead's own card opens its order page.
+  await openHome(page, sandbox.baseUrl);
+  const own = homePage(page).locator(`[data-testid="copy-trader-card"][data-leader-id="${LEAD}"]`);
+  await own.scrollIntoViewIfNeeded();
+  await own.click();
+  await expect(page.getByTestId("mo-page")).toBeVisible();
+  await expect(page.getByTestId("mo-name")).toContainText("Console Lead");
+  await expect(page.getByTestId("mo-share-rate")).toHaveText("12%");
+  await expect(page.getByTestId("mo-lead-amount")).toHaveText("0");
+  await expect(page.getByTestId("lc-chart")).toHaveAttribute(
+    "data-points",
+    await points("profit_amount_chart", 30),
+  );
+  await shot(page, "lead-order-data");
+  // A long introduction opens and closes on a tap.
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveText("▾");
+  await page.getByTestId("mo-intro").click();
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveText("▴");
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro--open")).toHaveCount(1);
+  await page.getByTestId("mo-intro").click();
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro--open")).toHaveCount(0);
+  const orderTabs = page.getByTestId("mo-tabs").getByRole("tab");
+  await expect(orderTabs).toHaveCount(4);
+  await orderTabs.nth(1).click();
+  await expect(page.getByTestId("lc-current-list")).toHaveAttribute("data-state", "empty");
+  await page.getByTestId("lc-subtab").nth(1).click();
+  await expect(page.getByTestId("lc-history")).toHaveCount(1);
+  await orderTabs.nth(2).click();
+  await expect(page.getByTestId("lc-share-record")).toHaveCount(2);
+  // The total the head sums from the records, cut to 2 decimals.
+  const total = records.reduce((sum, r) => sum + Math.round(Number(r.assignProfitAmount) * 1e4), 0);
+  expect(String(head.totalAssignProfit)).toBe(String(total / 1e4));
+  const cents = Math.trunc(total / 100);
+  await expect(page.getByTestId("lc-share-total")).toContainText(
+    `$${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, "0")}`.replace(/\.?0+$/, ""),
+  );
+  await shot(page, "lead-order-shares");
+  await orderTabs.nth(3).click();
+  await expect(page.getByTestId("lc-follower")).toHaveCount(1);
+  await page.getByTestId("mo-name").click();
+  await expect(page.getByTestId("lead-settings-page")).toBeVisible();
+});
