@@ -344,8 +344,8 @@ export class CopyTraderRequest {
     );
   }
 
-  /** "leader/detail/leader_statistics": the statistics bundle with both curves, or null. */
-  static async requestTapeLeaderStatistics(): Promise<Json | null> {
+  /** "leader/detail/leader_statistics": the statistics bundle with both curves as JSON, or null. */
+  static async requestTapeLeaderStatisticsJson(): Promise<Json | null> {
     const data = (await CopyTraderRequest.read("leader/detail/leader_statistics", {})).data;
     return isObject(data) ? data : null;
   }

@@ -27,7 +27,7 @@ export interface TapeProfileApi {
 }
 
 const requestApi: TapeProfileApi = {
-  statistics: () => CopyTraderRequest.requestTapeLeaderStatistics(),
+  statistics: () => CopyTraderRequest.requestTapeLeaderStatisticsJson(),
   chart: (kind, days) => CopyTraderRequest.requestTapeDetailChart(kind, days),
   latestFollowers: async (leaderUserId) =>
     (await CopyTraderRequest.requestLatestFollowerList({ leaderUserId, pageNum: 1, pageSize: 20 })) ?? [],
