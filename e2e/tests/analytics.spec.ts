@@ -29,3 +29,23 @@ test("on the sandbox line the analytics events reach its collector, and none car
   expect(text).not.toContain("trader@example.com");
   expect(text).not.toMatch(/[^\s@"]+@[^\s@"]+\.[a-z]{2,}/i);
 });
+
+test("after a sign-in the collector holds the user's analytics profile, logged in and without contact data", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  const profiles = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const events = ((await res.json()) as { data: { events: Collected[] } }).data.events;
+    return events.filter((e) => e.service === "sensors" && e.name === "$profile_set");
+  };
+  await expect.poll(async () => (await profiles()).length).toBeGreaterThan(0);
+  const profile = (await profiles()).at(-1)?.properties ?? {};
+  expect(profile).toMatchObject({ is_app: true, is_login: true, platform_type: "Android" });
+  expect(profile).not.toHaveProperty("email");
+  expect(profile).not.toHaveProperty("phone_number");
+});

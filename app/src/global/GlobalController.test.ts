@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ContractPublicInfoContractList } from "../models/contract/ContractPublicInfoEntity";
 import { BaseResultVx } from "../net/http/BaseResultVx";
+import { Rx } from "../platform/state";
 import { LoadState } from "../providers/load_state/LoadState";
 import { MarketLoadState } from "../providers/load_state/MarketLoadState";
 import {
@@ -106,5 +108,42 @@ describe("the contract catalogue at start-up", () => {
     const cat = catalogue(false);
     start({ catalogue: cat });
     expect(cat.loadState.state.value).toBe(LoadState.State_Loading);
+  });
+
+  it("keeps one ticker row per contract, in catalogue order, rebuilt whole on every catalogue change", () => {
+    let contracts = [1, 2].map((id) => ContractPublicInfoContractList.fromJson({ id }));
+    const version = new Rx(0);
+    const cat: ContractCatalogueSource = {
+      ...catalogue(),
+      version,
+      getContractCoinList: () => contracts,
+    };
+    const c = start({ catalogue: cat });
+    const first = [...c.contractTickerList.value];
+    expect(first.map((row) => row.key)).toEqual([1, 2]);
+    version.value += 1;
+    expect(c.contractTickerList.value.map((row) => row.key)).toEqual([1, 2]);
+    expect(c.contractTickerList.at(0)).not.toBe(first[0]);
+    contracts = [3].map((id) => ContractPublicInfoContractList.fromJson({ id }));
+    version.value += 1;
+    expect(c.contractTickerList.value.map((row) => row.key)).toEqual([3]);
+    c.dispose();
+    contracts = [];
+    version.value += 1;
+    expect(c.contractTickerList.value.map((row) => row.key)).toEqual([3]);
+  });
+
+  it("an uncached catalogue has no rows until its first change", () => {
+    const version = new Rx(0);
+    const c = start({
+      catalogue: {
+        ...catalogue(false),
+        version,
+        getContractCoinList: () => [ContractPublicInfoContractList.fromJson({ id: 7 })],
+      },
+    });
+    expect(c.contractTickerList.length).toBe(0);
+    version.value += 1;
+    expect(c.contractTickerList.value.map((row) => row.key)).toEqual([7]);
   });
 });

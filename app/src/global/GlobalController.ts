@@ -1,10 +1,13 @@
 // The long-lived global service: the phone region guessed from the country of the device's IP
-// address, the version check's state, and the contract catalogue's load state at start-up.
+// address, the version check's state, the contract catalogue's load state at start-up and one
+// ticker row per contract of the catalogue, rebuilt on every catalogue change.
 //
 // The contract catalogue, the country list and the public-information request are built by other
 // features; they reach this controller through `GlobalControllerDeps`, which start-up fills in.
+import type { ContractPublicInfoContractList } from "../models/contract/ContractPublicInfoEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
-import { Controller, Rx } from "../platform/state";
+import { Controller, ever, Rx, RxList } from "../platform/state";
+import { CoCoinTickerEntity } from "../providers/contract/CoCoinTickerEntity";
 import type { MarketLoadState } from "../providers/load_state/MarketLoadState";
 import { RequestParams } from "../request/RequestParams";
 
@@ -28,6 +31,10 @@ export interface ContractCatalogueSource {
   /** True when a catalogue with a contract list is cached. */
   hasCachedContractList(): boolean;
   readonly loadState: MarketLoadState;
+  /** Raised on every change of the catalogue. */
+  readonly version?: Rx<number>;
+  /** The contracts of the catalogue, in its order. */
+  getContractCoinList?(): readonly ContractPublicInfoContractList[];
 }
 
 export interface GlobalControllerDeps {
@@ -49,6 +56,8 @@ export class GlobalController extends Controller {
   readonly checkingVersion = new Rx(true, { name: "global.checkingVersion" });
   /** The running check was started automatically, not by the user. */
   readonly automaticVersionCheck = new Rx(false, { name: "global.automaticVersionCheck" });
+  /** One row per contract of the catalogue, in its order; market lists read it. */
+  readonly contractTickerList = new RxList<CoCoinTickerEntity>([], { name: "global.contractTickerList" });
   private countryLookup = 0;
 
   constructor(private readonly deps: GlobalControllerDeps) {
@@ -59,8 +68,19 @@ export class GlobalController extends Controller {
     super.onInit();
     const { catalogue, requestGetPublicInfo } = this.deps;
     // A cached catalogue is usable at once, before the request below answers.
-    if (catalogue?.hasCachedContractList()) catalogue.loadState.succeed();
+    if (catalogue?.hasCachedContractList()) {
+      catalogue.loadState.succeed();
+      this._updateContractList();
+    }
+    const version = catalogue?.version;
+    if (version) this.own(ever(version, () => this._updateContractList()));
     requestGetPublicInfo?.();
+  }
+
+  /** Replaces the whole ticker list from the catalogue, also when its contract set is unchanged. */
+  _updateContractList(): void {
+    const contracts = this.deps.catalogue?.getContractCoinList?.() ?? [];
+    this.contractTickerList.assignAll(contracts.map((contract) => new CoCoinTickerEntity(contract)));
   }
 
   /** Starts the IP country lookup and returns at once; a failed lookup leaves the region as it was. */

@@ -72,6 +72,7 @@ export class AdjustService extends Controller {
     const running = this.integration(c.appToken);
     AdjustAttributionPort.install(running);
     void running.start();
+    this.own(running.followLifecycle());
     this.own(() => {
       running.dispose();
       if (AdjustAttributionPort.current === running) AdjustAttributionPort.install(null);

@@ -11,6 +11,7 @@ import { NavNeighbours } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppPublicService } from "../../service/AppPublicService";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { HOME_TAB_INDEX, MainController } from "./MainController";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";
@@ -339,6 +340,26 @@ describe("MainController session events", () => {
     ]);
     expect(main.loggedInThisRun).toBe(true);
     expect(main.pendingPasskeyPromptAfterLogin).toBe(true);
+  });
+});
+
+describe("MainController analytics session", () => {
+  it("gives analytics the login state at start, login and logout, and the stored profile for a user", async () => {
+    const captured: { name: string; properties: Record<string, unknown> }[] = [];
+    SensorsAnalytics.setSink({ capture: (name, properties) => void captured.push({ name, properties }) });
+    kit = await setUpMain({ token: "t1" });
+    kit.start();
+    await settle(1);
+    const click = () => {
+      SensorsAnalytics.trackAppClickWithProperties("c", "s", "sel", "t", "b");
+      return captured.at(-1)?.properties.is_login;
+    };
+    const profile = captured.find((c) => c.name === "$profile_set");
+    expect([SensorsAnalytics.loginId, profile?.properties.$name, click()]).toEqual(["42", "n", true]);
+    await kit.box.write("token", "");
+    ExEvent.fire(ExEventCode.logout);
+    await settle(1);
+    expect(click()).toBe(false);
   });
 });
 

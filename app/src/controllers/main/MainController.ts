@@ -23,6 +23,7 @@ import { NavNeighbours, type RouteParams } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppPublicService } from "../../service/AppPublicService";
 import { UserDataService } from "../../service/UserDataService";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { NewbieGiftPopupSession } from "../home/NewbieGiftPopupSession";
@@ -208,6 +209,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   /** The start-up load set, in its order. */
   override loadNet(): void {
+    this.syncAnalyticsProfile();
     this.checkLogin();
     this.getPublicInfo();
     void this.getMarketInfo();
@@ -246,6 +248,14 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
       { showErrorToast: false },
     );
     AppPublicService.getRewardCenterInfo();
+  }
+
+  /** Tells analytics whether a user is logged in and, for a user, the stored profile's properties. */
+  syncAnalyticsProfile(loggedIn: boolean = this.user.isLogin.value): void {
+    void SensorsAnalytics.superProperties(loggedIn).then(() => {
+      if (loggedIn && this.user.isLogin.value)
+        SensorsAnalytics.profileSetUserProperties(this.user.getUserInfo());
+    });
   }
 
   private applyBuyCoins(config: PublicInfoV5Entity | null): void {
@@ -524,6 +534,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.neighbours.disconnectContractPrivateWs();
         this.neighbours.setSpotToken("");
         this.releasePasskeys();
+        this.syncAnalyticsProfile(false);
         return;
       case ExEventCode.loginExpired:
         this.session.newbieGiftLogout();
@@ -535,6 +546,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.later(() => void RouteNavigation.jumpToLoginPage(), LOGIN_EXPIRED_REDIRECT_MS);
         this.neighbours.setSpotToken("");
         this.releasePasskeys();
+        this.syncAnalyticsProfile(false);
         return;
       case ExEventCode.languageChanged:
         this.initTabData();
@@ -569,6 +581,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     const preserveRoute = RouteNavigation.consumePreserveCurrentRouteAfterLogin();
     hiveLogger.info("用户登录成功", { type: LogType.action });
     this.loggedInThisRun = true;
+    this.syncAnalyticsProfile();
     void UserDataService.refreshInviteInfo({ force: true });
     this.getVipMineCard();
     this.syncFavoritedCoinFromRemote();

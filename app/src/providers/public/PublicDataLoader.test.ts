@@ -119,21 +119,27 @@ describe("PublicDataLoader", () => {
     expect(events).toEqual([ExEventCode.spotMarketCatalogueChanged]);
   });
 
-  it("shows a stored catalogue while the read runs and keeps it when the reply has no market", async () => {
-    start({ market_info: JSON.stringify(CATALOGUE) });
-    let answer: (value: BaseResultVx<PublicInfoMarketEntity>) => void = () => {};
-    const pending = new Promise<BaseResultVx<PublicInfoMarketEntity>>((resolve) => {
-      answer = resolve;
-    });
-    const loader = new PublicDataLoader({ api: api({ publicInfoMarket: vi.fn(() => pending) }) });
-    const done = loader.loadMarketInfo();
-    const state = MarketInfoProvider.instance.loadState;
-    expect([state.hasData, state.state.value]).toEqual([true, LoadState.State_Success]);
-    answer(reply({ coinList: {} }, asCatalogue));
-    expect(await done).toBe(false);
-    expect([state.state.value, state.reason.value]).toEqual([LoadState.State_Success, "business"]);
-    expect(MarketInfoProvider.instance.getMarketCoinList()).toHaveLength(1);
-  });
+  it.each([
+    ["an accepted reply without a market table", "0", { coinList: {} }, "parse"],
+    ["a refused code", "1001", null, "business"],
+  ])(
+    "shows a stored catalogue while the read runs and keeps it after %s",
+    async (_case, code, data, reason) => {
+      start({ market_info: JSON.stringify(CATALOGUE) });
+      let answer: (value: BaseResultVx<PublicInfoMarketEntity>) => void = () => {};
+      const pending = new Promise<BaseResultVx<PublicInfoMarketEntity>>((resolve) => {
+        answer = resolve;
+      });
+      const loader = new PublicDataLoader({ api: api({ publicInfoMarket: vi.fn(() => pending) }) });
+      const done = loader.loadMarketInfo();
+      const state = MarketInfoProvider.instance.loadState;
+      expect([state.hasData, state.state.value]).toEqual([true, LoadState.State_Success]);
+      answer(BaseResultVx.fromJson({ code, msg: "", data }, asCatalogue));
+      expect(await done).toBe(false);
+      expect([state.state.value, state.reason.value]).toEqual([LoadState.State_Success, reason]);
+      expect(MarketInfoProvider.instance.getMarketCoinList()).toHaveLength(1);
+    },
+  );
 
   it("fails the region with the reply's decoding error, and drops a reply that arrives after closing", async () => {
     start();

@@ -138,7 +138,10 @@ export class PublicDataLoader {
       if (!this.open || !state.isCurrent(id)) return false;
       const data = reply.data;
       if (!isJsonObject(data) || data.market === undefined || data.market === null) {
-        state.fail(id, { reason: ReadFailureReason.business });
+        // A refused code is the server's business answer; an accepted reply without the
+        // market table is one the app cannot read.
+        const reason = reply.isSuccess ? ReadFailureReason.parse : ReadFailureReason.business;
+        state.fail(id, { reason });
         return false;
       }
       const changed =

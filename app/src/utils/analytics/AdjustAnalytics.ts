@@ -2,9 +2,13 @@
 // last attribution, which a registration sends along and analytics keeps apart. Without a token it
 // never starts, and every map it gives is empty. On a sandbox line it talks to the sandbox's
 // stand-in; elsewhere a vendor client would be installed behind the same session call.
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle/AppLifecycle";
+import type { Disposer } from "../../platform/state";
 import { EnvUtils } from "../env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../env/hostOrigin";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
+import { AdjustAttCoordinator } from "./AdjustAttCoordinator";
 
 /** The attribution of the install, each value absent when the service named none. */
 export interface AdjustAttribution {
@@ -70,7 +74,20 @@ export class AdjustAnalytics {
     readonly appToken: string,
     private readonly source: AdjustSessionSource = standInSession,
     private readonly deviceId: () => string = storedDeviceId,
+    /** The tracking-consent question, asked while the app is in the foreground. */
+    readonly att: AdjustAttCoordinator = new AdjustAttCoordinator(),
   ) {}
+
+  /** Lets the consent question follow the app's foreground; the disposer stops following. */
+  followLifecycle(lifecycle: AppLifecycle | undefined = di.maybeFind(AppLifecycle)): Disposer {
+    if (!lifecycle || this.disposed) return () => undefined;
+    if (lifecycle.state === "resumed") this.att.schedule();
+    const stop = lifecycle.observe((state) => this.att.onLifecycle(state));
+    return () => {
+      stop();
+      this.att.pause();
+    };
+  }
 
   /** Starts the integration (once); resolves when its session answered or failed. */
   start(): Promise<void> {
@@ -100,8 +117,10 @@ export class AdjustAnalytics {
     }
   }
 
+  /** Ends the integration and its consent question. */
   dispose(): void {
     this.disposed = true;
+    this.att.dispose();
   }
 
   private get live(): boolean {
