@@ -39,8 +39,14 @@ export interface ListSort {
 
 const num = (v: unknown) => Decimal.tryOf(String(v ?? "0")) ?? Decimal.ZERO;
 
-function sorted(rows: Row[], keys: ReadonlySet<string>, sort: ListSort, tie: (a: Row, b: Row) => number) {
-  const key = keys.has(sort.field) ? sort.field : "";
+/** Sorts by the row field a request's sort key names; ties by `tie`. */
+function sorted(
+  rows: Row[],
+  keys: Readonly<Record<string, string>>,
+  sort: ListSort,
+  tie: (a: Row, b: Row) => number,
+) {
+  const key = keys[sort.field] ?? "";
   return [...rows].sort((a, b) => {
     if (key !== "") {
       const c = num(a[key]).cmp(num(b[key]));
@@ -50,42 +56,45 @@ function sorted(rows: Row[], keys: ReadonlySet<string>, sort: ListSort, tie: (a:
   });
 }
 
-const USER_SORT = new Set([
-  "realTradeAmount",
-  "trialTradeAmount",
-  "realFee",
-  "trialFee",
-  "realRealizedPnl",
-  "trialRealizedPnl",
-  "depositAmount",
-  "withdrawAmount",
-  "contractAssetBalance",
-  "registerTime",
-  "firstTradeTime",
-  "firstDepositTime",
-]);
+/** The user list's sort keys and the row fields they sort by. */
+const USER_SORT: Readonly<Record<string, string>> = {
+  selfRealTradeAmount: "realTradeAmount",
+  selfTrialTradeAmount: "trialTradeAmount",
+  selfRealTradeFee: "realFee",
+  selfTrialTradeFee: "trialFee",
+  selfRealRealizedProfit: "realRealizedPnl",
+  selfTrialRealizedLoss: "deductibleDeduction",
+  depositChainAmount: "depositAmount",
+  withdrawChainAmount: "withdrawAmount",
+};
 
-const BROKER_SORT = new Set([
-  "subChannelCount",
-  "newSubChannelCount",
-  "contractTradeUserCount",
-  "contractNewUserCount",
-  "teamUserCount",
-  "teamRealTradeAmount",
-  "trialGrantAmount",
-  "teamTrialTradeAmount",
-  "teamRealTradeFee",
-  "teamTrialTradeFee",
-  "teamRealCloseProfitLoss",
-  "teamTrialCloseProfit",
-  "teamTrialRealizedLoss",
-  "teamRebateAmount",
-  "depositChainAmount",
-  "withdrawChainAmount",
-  "ctime",
-  "teamApiRealTradeAmount",
-  "teamApiRealFee",
-]);
+/** The broker list's sort keys and the row fields they sort by. */
+const BROKER_SORT: Readonly<Record<string, string>> = {
+  levelNum: "level",
+  subChannelNum: "subChannelCount",
+  addSubChannelNum: "newSubChannelCount",
+  contractTradeUserCount: "contractTradeUserCount",
+  contractNewUserCount: "contractNewUserCount",
+  returnScale: "returnScale",
+  registerNum: "teamUserCount",
+  teamRealTradeAmount: "teamRealTradeAmount",
+  teamTrialTradeAmount: "teamTrialTradeAmount",
+  trialGrantAmount: "trialGrantAmount",
+  teamRealTradeFee: "teamRealTradeFee",
+  teamTrialTradeFee: "teamTrialTradeFee",
+  teamRealCloseProfitLoss: "teamRealCloseProfitLoss",
+  teamTrialCloseProfit: "teamTrialCloseProfit",
+  teamTrialRealizedLoss: "teamTrialRealizedLoss",
+  teamTrialDeductAmount: "deductibleDeduction",
+  mixedClosePnl: "mixedClosePnl",
+  teamRebateAmount: "teamRebateAmount",
+  teamGiftProfitAmount: "teamGiftProfitAmount",
+  depositChainAmount: "depositChainAmount",
+  withdrawChainAmount: "withdrawChainAmount",
+  firstTradeTime: "firstTradeTime",
+  firstCompletedTime: "firstDepositTime",
+  coAgentCtime: "ctime",
+};
 
 /** Sort keys of the team positions table, 1 largest first, 0 smallest first. */
 const POSITION_SORT: Readonly<Record<string, string>> = {

@@ -22,6 +22,28 @@ export const teamCentreApi = {
   setUserScale: (returnNormalUserScale: string) =>
     BrokerRequest.requestCommercialSetUserScale(body({ returnNormalUserScale })),
   updateInviteCode: (newInviteCode: string) => BrokerRequest.requestUpdateInviteCode(body({ newInviteCode })),
+  // The capacity report.
+  tabConfig: () => BrokerRequest.requestCommercialTabConfig(),
+  structure: (pairs: Record<string, unknown>) => BrokerRequest.requestCommercialReportStructure(body(pairs)),
+  roleTabList: (pairs: Record<string, unknown>) => BrokerRequest.requestCommercialRoleTabList(body(pairs)),
+  children: (pairs: Record<string, unknown>) => BrokerRequest.requestCommercialStructureChildren(body(pairs)),
+  /** A plain one-key map, as the lookup takes it. */
+  nameCandidates: (name: string) => BrokerRequest.requestNameCandidatesList({ name }),
+  // The lists and their row actions.
+  brokerList: (pairs: Record<string, unknown>) => BrokerRequest.requestCommercialBrokerList(body(pairs)),
+  userList: (pairs: Record<string, unknown>) => BrokerRequest.requestCommercialUserList(body(pairs)),
+  positionSummary: (pairs: Record<string, unknown>) =>
+    BrokerRequest.requestCommercialPositionSummary(body(pairs)),
+  /** The signed filter keys, then the paging and sort keys outside the signature. */
+  positionList: (filters: Record<string, unknown>, paging: Record<string, unknown>) =>
+    BrokerRequest.requestCommercialPositionList({ ...body(filters), ...paging }),
+  setRemark: (uid: number, remarkName: string) =>
+    BrokerRequest.requestCommercialSetRemark({ uid, remarkName }),
+  updateScale: (uid: number, returnScale: string, enableForceUpdate: boolean) =>
+    BrokerRequest.requestCommercialUpdateScale(body({ uid, returnScale, enableForceUpdate })),
+  cancelBroker: (uid: number) => BrokerRequest.requestCommercialCancelBroker(body({ uid })),
+  addBroker: (returnScale: string, uid: string) =>
+    BrokerRequest.requestCommercialAddBroker(body({ returnScale, uid })),
 };
 
 export type TeamCentreApi = typeof teamCentreApi;
