@@ -98,15 +98,17 @@ const BROKER_SORT: Readonly<Record<string, string>> = {
 
 /** Sort keys of the team positions table, 1 largest first, 0 smallest first. */
 const POSITION_SORT: Readonly<Record<string, string>> = {
-  positionMargin: "positionMargin",
-  holdAmount: "holdAmount",
+  holdMargin: "positionMargin",
+  holdAmount: "positionSize",
   positionValue: "positionValue",
+  closeAmount: "closeVolumeAmount",
   openAvgPrice: "openAvgPrice",
+  holdAvgPrice: "holdAvgPrice",
   closeAvgPrice: "closeAvgPrice",
-  realizedAmount: "realizedAmount",
-  unrealizedPnl: "unrealizedPnl",
+  accumulatedPnl: "accumulatedPnl",
   openTime: "openTime",
   lastModifyTime: "lastModifyTime",
+  status: "status",
   volumeAmount: "volumeAmount",
 };
 
@@ -306,6 +308,8 @@ export class TeamLists {
       holdAvgPrice: r.avgPrice,
       closeAvgPrice: r.closePrice,
       realizedAmount: r.historyRealizedAmount,
+      accumulatedPnl: r.historyRealizedAmount,
+      positionSize: Number(r.status) === 1 ? r.volumeAmount : "0",
       unrealizedPnl: r.unRealizedAmount,
       availableBalance: r.availableBalance,
       trialMoney: r.trialMoney,
