@@ -21,6 +21,8 @@ import { useTabController } from "../lists/useTabController";
 import { openPeriodSheet, orDash, PeriodFilter } from "./teamListParts";
 
 const EXPANDED = 58989;
+/** A role or tab name; "BD" is the same in every language. */
+const roleLabel = (text: string) => (text === "BD" ? text : tr(text));
 const COLLAPSED = 58990;
 
 function NameCell({
@@ -131,7 +133,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage({
     menus.push(
       new DropDownMenuModel<number>(
         ROLE_OPTIONS.map(([code, label]) =>
-          dropItem(tr(label), code, code === 0 ? roles.length === 0 : roles.includes(code)),
+          dropItem(roleLabel(label), code, code === 0 ? roles.length === 0 : roles.includes(code)),
         ),
         tr("角色"),
         (chosen: AppDropdownItemBean<number>) => c.onRoleTypeChanged(chosen.value ?? 0),
@@ -158,7 +160,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage({
       {tabs.length > 0 ? (
         <div className="tc-report-tabs" data-testid="capacity-tabs">
           <AppTab
-            tabs={tabs.map((t) => tr(t.tabName))}
+            tabs={tabs.map((t) => roleLabel(t.tabName))}
             selectedIndex={c.tabIndex}
             onTabChanged={(i) => c.onCapacityTabIndexChanged(i)}
             appTabType="medium"

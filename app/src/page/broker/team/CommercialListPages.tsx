@@ -262,7 +262,7 @@ export function teamUserColumns(c: CommercialUserListController): ReportColumn<U
     {
       title: tr("角色类型"),
       width: 100,
-      cell: (r) => tr(teamRoleText(r.roleType)),
+      cell: (r) => (r.roleType === 2 ? "BD" : tr(teamRoleText(r.roleType))),
       testId: (r) => `role-${r.uid}`,
     },
     { title: tr("层级"), width: 80, cell: (r) => count(r.level) },
