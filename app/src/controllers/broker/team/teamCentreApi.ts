@@ -34,9 +34,9 @@ export const teamCentreApi = {
   userList: (pairs: Record<string, unknown>) => BrokerRequest.requestCommercialUserList(body(pairs)),
   positionSummary: (pairs: Record<string, unknown>) =>
     BrokerRequest.requestCommercialPositionSummary(body(pairs)),
-  /** The signed filter keys, then the paging and sort keys outside the signature. */
+  /** The filter keys, then the paging and sort keys; the signature covers them all. */
   positionList: (filters: Record<string, unknown>, paging: Record<string, unknown>) =>
-    BrokerRequest.requestCommercialPositionList({ ...body(filters), ...paging }),
+    BrokerRequest.requestCommercialPositionList(body({ ...filters, ...paging })),
   setRemark: (uid: number, remarkName: string) =>
     BrokerRequest.requestCommercialSetRemark({ uid, remarkName }),
   updateScale: (uid: number, returnScale: string, enableForceUpdate: boolean) =>

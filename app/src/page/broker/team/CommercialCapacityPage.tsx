@@ -177,7 +177,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage({
         leading={leading}
         sort={c.sortState.value}
         onSort={onSort}
-        testId={isStructureTab(tabType) ? "capacity" : `capacity-${tabType}`}
+        testId="capacity"
       />
     </div>
   );
