@@ -299,6 +299,7 @@ test("positions follow a pinned mark price on holding rows only; the trial-fund 
   await expect(losses.getByTestId("team-trial-period")).toContainText("1 day");
   await losses.getByTestId("team-trial-period").click();
   await page.getByTestId("team-period-7D").click();
+  await expect(page.getByTestId("team-period-sheet")).toHaveCount(0);
   const view = await page.request.get(`${sandbox.baseUrl}/__sandbox/broker/users/41020`, {
     headers: { "x-sandbox-control": "1" },
   });

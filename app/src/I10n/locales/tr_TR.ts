@@ -4113,6 +4113,7 @@ const table: LocaleTable = {
   体验金亏损额: "Deneme fonu zararı",
   体验金理论分摊金额: "Teorik deneme zararı payı",
   体验金亏损应承担额: "Üstlenilecek deneme zararı payı",
+  团队长: "Ekip lideri",
 };
 
 export default table;

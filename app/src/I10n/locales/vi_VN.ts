@@ -4103,6 +4103,7 @@ const table: LocaleTable = {
   体验金亏损额: "Khoản lỗ quỹ trải nghiệm",
   体验金理论分摊金额: "Phần chia lỗ lý thuyết",
   体验金亏损应承担额: "Phần lỗ trải nghiệm phải chịu",
+  团队长: "Trưởng đội",
 };
 
 export default table;

@@ -40,6 +40,7 @@ const messages: MessageTable = {
     体验金亏损额: "体验金亏损额",
     体验金理论分摊金额: "体验金理论分摊金额",
     体验金亏损应承担额: "体验金亏损应承担额",
+    团队长: "团队长",
   },
   en_US: {
     API交易手续费: "API trading fees",
@@ -78,6 +79,7 @@ const messages: MessageTable = {
     体验金亏损额: "Trial-fund loss",
     体验金理论分摊金额: "Theoretical trial-loss share",
     体验金亏损应承担额: "Trial-loss share to bear",
+    团队长: "Team leader",
   },
 };
 

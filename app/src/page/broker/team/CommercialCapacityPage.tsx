@@ -18,11 +18,9 @@ import {
 import { tr } from "../../../I10n/tr";
 import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
 import { useTabController } from "../lists/useTabController";
-import { openPeriodSheet, orDash, PeriodFilter } from "./teamListParts";
+import { openPeriodSheet, orDash, PeriodFilter, roleLabel } from "./teamListParts";
 
 const EXPANDED = 58989;
-/** A role or tab name; "BD" is the same in every language. */
-const roleLabel = (text: string) => (text === "BD" ? text : tr(text));
 const COLLAPSED = 58990;
 
 function NameCell({
@@ -84,7 +82,7 @@ function tableColumns(c: CommercialCapacityController, tabType: string | null): 
         );
       },
     },
-    { title: tr("角色"), width: 100, cell: (n) => orDash(n.data.roleName) },
+    { title: tr("角色"), width: 100, cell: (n) => roleLabel(n.data.roleName) },
     ...columnsForTab(tabType, tr).map((col) => ({
       title: col.title,
       width: 140,

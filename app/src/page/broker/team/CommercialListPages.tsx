@@ -27,7 +27,7 @@ import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { showInputSheet } from "../lists/listSheets";
 import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
 import { useTabController } from "../lists/useTabController";
-import { HideZeroCheck, orDash, remarkColumn, TeamTrailingFilters } from "./teamListParts";
+import { HideZeroCheck, orDash, remarkColumn, roleLabel, TeamTrailingFilters } from "./teamListParts";
 
 type Num = string | number | null | undefined;
 const count = (v: Num) => (v === null || v === undefined ? "--" : String(v));
@@ -135,7 +135,7 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
     { title: tr("顶层经纪人名称"), width: 120, cell: (r) => orDash(r.topBrokerName) },
     { title: tr("商务维护人UID"), width: 120, cell: (r) => count(r.maintainerUid) },
     { title: tr("商务维护人名称"), width: 120, cell: (r) => orDash(r.maintainerName) },
-    { title: tr("维护人角色"), width: 80, cell: (r) => orDash(r.maintainerRole) },
+    { title: tr("维护人角色"), width: 80, cell: (r) => roleLabel(r.maintainerRole) },
     { title: tr("归属生效时间"), width: 140, cell: (r) => time(r.attributionTime) },
     { title: tr("子渠道数"), width: 120, sortKey: "subChannelNum", cell: (r) => count(r.subChannelCount) },
     {

@@ -25,7 +25,7 @@ import {
   textMenu,
 } from "../lists/ReportTab";
 import { useTabController } from "../lists/useTabController";
-import { orDash } from "./teamListParts";
+import { orDash, roleLabel } from "./teamListParts";
 
 type Row = CommercialPositionListList;
 type Num = string | number | null | undefined;
@@ -76,7 +76,7 @@ function columns(): ReportColumn<Row>[] {
     { title: tr("顶层经纪人名称"), width: 120, cell: (r) => orDash(r.topBrokerName) },
     { title: tr("商务维护人UID"), width: 120, cell: (r) => orDash(r.maintainerUid || null) },
     { title: tr("商务维护人名称"), width: 120, cell: (r) => orDash(r.maintainerName) },
-    { title: tr("维护人角色"), width: 80, cell: (r) => orDash(r.maintainerRole) },
+    { title: tr("维护人角色"), width: 80, cell: (r) => roleLabel(r.maintainerRole) },
     {
       title: tr("合约名称"),
       width: 120,

@@ -30,6 +30,10 @@ export const CommercialTableCellWidget = BrokerTableCell;
 export const CommercialSortableHeaderCell = BrokerSortableHeaderCell;
 
 const EDIT_ICON = 0xe698;
+
+/** A role name the server sends (a message key); "BD" reads the same in every language. */
+export const roleLabel = (text: string | null | undefined): string =>
+  text === null || text === undefined || text.trim() === "" ? "--" : text === "BD" ? text : tr(text);
 export const orDash = (t: string | number | null | undefined) =>
   t === null || t === undefined || String(t).trim() === "" ? "--" : String(t);
 
