@@ -272,6 +272,16 @@ describe("broker list and its actions", () => {
     const five = (await call(app, "10", "broker/list", { ...stats, uids: [5] })).data.list as Json[];
     expect(five[0]).toMatchObject({ teamUserCount: 1, topBrokerUid: 1, level: 3, returnScale: "0.3" });
     expect(uids((await call(app, "13", "broker/list", {})).data.list)).toEqual([1, 4, 5]);
+    // Sort keys name the page's columns: team size, and a user's own volume.
+    const order = async (path: string, sortBy: string, sortOrder: string) =>
+      ((await call(app, "10", path, { ...stats, sortBy, sortOrder })).data.list as Json[]).map((r) => r.uid);
+    expect(await order("broker/list", "registerNum", "desc")).toEqual([1, 4, 5, 20]);
+    expect((await order("broker/list", "registerNum", "asc")).slice(0, 1)).toEqual([5]);
+    const userStats = { statsBeginTime: DAY_START / 1000, statsEndTime: (START + DAY) / 1000 };
+    const users = (
+      await call(app, "10", "user/list", { ...userStats, sortBy: "selfRealTradeAmount", sortOrder: "desc" })
+    ).data.list as Json[];
+    expect(users[0]?.uid).toBe(3);
   });
 
   it("asks to force a ratio that leaves a broker below higher, and stores nothing on a refusal", async () => {

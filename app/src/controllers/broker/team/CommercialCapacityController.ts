@@ -21,7 +21,7 @@ import {
   type ReportNode,
   toggleRole,
 } from "./capacityRules";
-import { type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
+import { type TeamCentreApi, teamCentreApi, uidByName } from "./teamCentreApi";
 import { type NameFilter, NO_NAME, needsLookup, resolveFilterParam } from "./teamListFilters";
 
 type Row = CommercialReportStructurePageList;
@@ -261,13 +261,7 @@ export class CommercialCapacityController extends Controller {
       return;
     }
     this.viewState.value = "loading";
-    let uid: string | null = null;
-    try {
-      const first = (await this.api.nameCandidates(text))?.[0]?.uid;
-      uid = first ? String(first) : null;
-    } catch {
-      uid = null;
-    }
+    const uid = await uidByName(this.api, text);
     if (mine !== this.lookup || this.isClosed) return;
     target.value = { text, uid };
     if (uid !== null) {

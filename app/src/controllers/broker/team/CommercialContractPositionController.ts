@@ -11,7 +11,7 @@ import { appMarkPricePort } from "../../contract_trade/contractTradeSockets";
 import { defaultCreateRange, type RangeLabel, type TimeRange } from "../lists/listFilters";
 import { LeadingTrailingThrottle, readMarkPrices, recalcUnrealizedPnl } from "../lists/positionInfo";
 import { ReportListController } from "../lists/ReportListController";
-import { type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
+import { type TeamCentreApi, teamCentreApi, uidByName } from "./teamCentreApi";
 import {
   NO_NAME,
   needsLookup,
@@ -164,13 +164,7 @@ export class CommercialContractPositionController extends ReportListController<R
       return;
     }
     this.viewState.value = "loading";
-    let uid: string | null = null;
-    try {
-      const first = (await this.api.nameCandidates(text.trim()))?.[0]?.uid;
-      uid = first ? String(first) : null;
-    } catch {
-      uid = null;
-    }
+    const uid = await uidByName(this.api, text.trim());
     if (mine !== this.lookup || this.isClosed) return;
     if (uid === null) {
       this.filters.value = { ...this.filters.value, maintainer: { text: text.trim(), uid: null } };

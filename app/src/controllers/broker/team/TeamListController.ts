@@ -7,7 +7,7 @@ import { Rx } from "../../../platform/state";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import type { RangeLabel, TimeRange } from "../lists/listFilters";
 import { ReportListController } from "../lists/ReportListController";
-import type { TeamCentreApi } from "./teamCentreApi";
+import { type TeamCentreApi, uidByName } from "./teamCentreApi";
 import { initialTeamFilters, needsLookup, type TeamListFilters } from "./teamListFilters";
 
 /** A row the lists can put a remark on. */
@@ -69,14 +69,7 @@ export abstract class TeamListController<Row extends RemarkRow> extends ReportLi
       return;
     }
     this.viewState.value = "loading";
-    let uid: string | null = null;
-    try {
-      const found = await this.api.nameCandidates(text.trim());
-      const first = found?.[0]?.uid;
-      uid = first ? String(first) : null;
-    } catch {
-      uid = null;
-    }
+    const uid = await uidByName(this.api, text.trim());
     if (mine !== this.lookup || this.isClosed) return;
     if (uid === null) {
       this.filters.value = { ...this.filters.value, maintainer: { text: text.trim(), uid: null } };

@@ -47,3 +47,13 @@ export const teamCentreApi = {
 };
 
 export type TeamCentreApi = typeof teamCentreApi;
+
+/** The uid of the first team member the name finds; null for none and when the lookup fails. */
+export async function uidByName(api: TeamCentreApi, name: string): Promise<string | null> {
+  try {
+    const first = (await api.nameCandidates(name))?.[0]?.uid;
+    return first ? String(first) : null;
+  } catch {
+    return null;
+  }
+}
