@@ -37,10 +37,16 @@ import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabV
 import { VipFeeTable } from "../../app/src/page/personalCenter/vip/VipFeeTable";
 import "../../app/src/page/personalCenter/vip/vip.css";
 import { BrokerInfoListController } from "../../app/src/controllers/broker/lists/DownlineListController";
+import { CommercialInfoListController } from "../../app/src/controllers/broker/team/CommercialListControllers";
 import { ContractSubAgentList } from "../../app/src/models/broker/brokerBoardEntities";
 import { BrokerJsonConvert } from "../../app/src/models/broker/brokerJson";
+import {
+  type CommercialBrokerListList,
+  CommercialBrokerListList as TeamBrokerRow,
+} from "../../app/src/models/broker/commercialEntities";
 import { brokerColumns } from "../../app/src/page/broker/lists/DownlineListPages";
 import { ReportBody } from "../../app/src/page/broker/lists/ReportTab";
+import { teamBrokerColumns } from "../../app/src/page/broker/team/CommercialListPages";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
 import { AppLifecycle } from "../../app/src/platform/lifecycle";
@@ -382,7 +388,70 @@ brokerList.rows.value =
 brokerList.viewState.value = "content";
 const brokerColumnsList = brokerColumns(brokerList, true, true);
 
+// The team's broker list with its 38 columns and 400 brokers, as the sandbox writes them.
+const teamBrokers = new CommercialInfoListController();
+teamBrokers.rows.value =
+  (BrokerJsonConvert.fromJsonAsT(
+    Array.from({ length: TABLE_ROWS }, (_, i) => ({
+      seq: i + 1,
+      userName: `broker${i}@example.com`,
+      remarkName: i % 3 === 0 ? `desk ${i}` : "",
+      uid: 50_000 + i,
+      level: 1 + (i % 10),
+      brokerType: i % 5 === 0 ? 1 : 2,
+      topBrokerUid: 50_000 + (i - (i % 5)),
+      topBrokerName: `top${i - (i % 5)}`,
+      maintainerUid: 40_013 + (i % 2),
+      maintainerName: i % 2 === 0 ? "Bea" : "Bo",
+      maintainerRole: "BD",
+      attributionTime: 1_690_000_000_000 + i * 3_600_000,
+      subChannelCount: i % 7,
+      newSubChannelCount: i % 3,
+      contractTradeUserCount: i % 11,
+      contractNewUserCount: i % 4,
+      returnScale: String((i % 40) / 100),
+      teamUserCount: i * 3,
+      teamRealTradeAmount: String(1_234_567.891 * (i + 1)),
+      trialGrantAmount: "0",
+      deductibleDeduction: String(0.7 * i),
+      teamTrialTradeAmount: String(987.65 * i),
+      teamRealTradeFee: String(123.456 * i),
+      teamTrialTradeFee: String(1.5 * i),
+      teamRealCloseProfitLoss: String(-42.42 * i),
+      teamTrialCloseProfit: String(3.3 * i),
+      teamTrialRealizedLoss: String(-1.1 * i),
+      mixedClosePnl: "0",
+      teamRebateAmount: String(9.99 * i),
+      teamGiftProfitAmount: "0",
+      depositChainAmount: String(1000 * i),
+      withdrawChainAmount: String(300 * i),
+      firstTradeTime: String(1_700_000_000_000 + i * 60_000),
+      firstDepositTime: String(1_700_000_000_000 + i * 90_000),
+      ctime: String(1_690_000_000_000 + i * 3_600_000),
+      teamApiRealTradeAmount: String(12_345.6 * i),
+      teamApiRealFee: String(12.3 * i),
+      apiContractTradeUserCount: i % 3,
+      teamApiRealClosePnl: String(-4.2 * i),
+    })),
+    TeamBrokerRow,
+    true,
+  ) as CommercialBrokerListList[] | null) ?? [];
+teamBrokers.viewState.value = "content";
+const teamBrokerColumnsList = teamBrokerColumns(teamBrokers);
+
 function View() {
+  if (view === "teamBrokerList")
+    return (
+      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+        <ReportBody
+          controller={teamBrokers}
+          columns={teamBrokerColumnsList}
+          sort={BrokerSortState.none}
+          onSort={() => undefined}
+          testId="team-broker-bench"
+        />
+      </div>
+    );
   if (view === "brokerList")
     return (
       <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
@@ -501,6 +570,7 @@ function scroller(): HTMLElement {
     campaignRank: "[data-testid=campaign-rank-bench]",
     vipFeeTable: "[data-testid=vip-fee-bench]",
     brokerList: "[data-testid=data-table-body]",
+    teamBrokerList: "[data-testid=data-table-body]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -509,7 +579,7 @@ function scroller(): HTMLElement {
 
 /** What scrolls sideways: the frozen-header table itself, or the ranking's table inside its page. */
 function sidewaysScroller(vertical: HTMLElement): HTMLElement | null {
-  if (view === "table" || view === "brokerList") return vertical;
+  if (view === "table" || view === "brokerList" || view === "teamBrokerList") return vertical;
   if (view === "campaignRank")
     return document.querySelector<HTMLElement>("[data-testid=campaign-rank-table]");
   if (view === "vipFeeTable")

@@ -12,6 +12,7 @@ export const VIEWS = [
   "campaignRank",
   "vipFeeTable",
   "brokerList",
+  "teamBrokerList",
 ] as const;
 export type ViewName = (typeof VIEWS)[number];
 

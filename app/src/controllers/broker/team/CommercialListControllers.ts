@@ -8,18 +8,13 @@ import type {
   CommercialUserListList,
 } from "../../../models/broker/commercialEntities";
 import type { HttpError } from "../../../platform/http/HttpError";
+import type { ModifyRateResult } from "../lists/DownlineListController";
 import { TeamListController } from "./TeamListController";
 import { type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
 import { teamBrokerListBody, teamUserListBody } from "./teamListFilters";
 
-export interface ModifyRateResult {
-  success: boolean;
-  needsForceConfirm: boolean;
-  message: string;
-}
-
 const FORCE_CODE = "103011";
-const failed = (message: string): ModifyRateResult => ({ success: false, needsForceConfirm: false, message });
+const failed = (message: string): ModifyRateResult => ({ success: false, needConfirm: false, message });
 
 export class CommercialInfoListController extends TeamListController<CommercialBrokerListList> {
   private actionSending = false;
@@ -52,13 +47,13 @@ export class CommercialInfoListController extends TeamListController<CommercialB
       const done = await this.api.updateScale(row.uid ?? 0, text, enableForceUpdate);
       if (!done) return failed(tr("修改失败，请稍后重试"));
       void this.onRefresh();
-      return { success: true, needsForceConfirm: false, message: "" };
+      return { success: true, needConfirm: false, message: "" };
     } catch (error) {
       const data = (error as HttpError | undefined)?.response?.data as Record<string, unknown> | undefined;
       if (data && String(data.code ?? "") === FORCE_CODE)
         return {
           success: false,
-          needsForceConfirm: true,
+          needConfirm: true,
           message: tr(
             "当前UID存在返佣比例大于当前比例的下级，是否继续执行，执行后为保证下级返佣比例不会高于上级将把其团队高于当前比例的用户的返佣比例设置成当前值",
           ),

@@ -11,7 +11,6 @@ import { CommercialCapacityController } from "../../../controllers/broker/team/C
 import {
   columnsForTab,
   DATE_LABELS,
-  isStructureTab,
   type ReportNode,
   ROLE_OPTIONS,
 } from "../../../controllers/broker/team/capacityRules";

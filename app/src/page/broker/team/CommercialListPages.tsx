@@ -2,14 +2,8 @@
 // (26 columns) under their filter bars.
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo } from "react";
-import { AppToast } from "../../../components/components/feedback/AppToast";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
-import {
-  levelCell,
-  percentInputText,
-  ratioCell,
-  timeCell,
-} from "../../../controllers/broker/lists/listTexts";
+import { levelCell, ratioCell, timeCell } from "../../../controllers/broker/lists/listTexts";
 import {
   CommercialInfoListController,
   CommercialUserListController,
@@ -17,14 +11,13 @@ import {
 import type { RemarkRow, TeamListController } from "../../../controllers/broker/team/TeamListController";
 import { kycText, teamRoleText } from "../../../controllers/broker/team/teamListFilters";
 import { amountText } from "../../../controllers/broker/team/teamRules";
-import { tr, trArgs } from "../../../I10n/tr";
-import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import { tr } from "../../../I10n/tr";
 import type {
   CommercialBrokerListList,
   CommercialUserListList,
 } from "../../../models/broker/commercialEntities";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
-import { showInputSheet } from "../lists/listSheets";
+import { confirmCancelBroker, openRatioSheet } from "../lists/DownlineListPages";
 import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
 import { useTabController } from "../lists/useTabController";
 import { HideZeroCheck, orDash, remarkColumn, roleLabel, TeamTrailingFilters } from "./teamListParts";
@@ -74,55 +67,9 @@ function amount<Row>(
 
 type Broker = CommercialBrokerListList;
 
-async function modifyRate(c: CommercialInfoListController, index: number) {
+function modifyRate(c: CommercialInfoListController, index: number) {
   const row = c.rows.value[index];
-  if (!row) return;
-  const ceiling = ratioCell(String(row.returnScale)).replaceAll("%", "");
-  await showInputSheet({
-    title: tr("修改返佣比例"),
-    hint: trArgs("请输入代理商分成比例（最多%s）", [`${ceiling}%`]),
-    initial: percentInputText(String(row.returnScale)),
-    keyboardType: "decimal",
-    suffix: <span className="report-sheet__percent">%</span>,
-    testId: "ratio-sheet",
-    onConfirm: async (text) => {
-      if (text.trim() === "") {
-        AppToast.showWarning(tr("请输入返佣比例"));
-        return false;
-      }
-      const outcome = await c.submitModifyRate(index, text, false);
-      if (outcome.success) {
-        AppToast.showSuccess(tr("修改成功"));
-        return true;
-      }
-      if (outcome.needsForceConfirm) {
-        queueMicrotask(() => void confirmForce(c, index, text, outcome.message));
-        return true;
-      }
-      if (outcome.message !== "") AppToast.showError(outcome.message);
-      return false;
-    },
-  });
-}
-
-async function confirmForce(c: CommercialInfoListController, index: number, text: string, message: string) {
-  await showCommonDialog(tr("确定"), {
-    content: message,
-    negaText: tr("取消"),
-    posiText: tr("确定"),
-    posiTap: async () => {
-      const again = await c.submitModifyRate(index, text, true);
-      if (again.success) AppToast.showSuccess(tr("修改成功"));
-      else if (again.message !== "") AppToast.showError(again.message);
-    },
-  });
-}
-
-function cancelBroker(c: CommercialInfoListController, index: number) {
-  void showCommonDialog(tr("确认取消"), {
-    content: tr("确认要取消该经纪人吗？"),
-    posiTap: () => void c.cancelBroker(index),
-  });
+  if (row) void openRatioSheet(c, index, String(row.returnScale), String(row.returnScale));
 }
 
 export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn<Broker>[] {
@@ -205,7 +152,7 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
             type="button"
             className="report-actions__cancel"
             data-testid={`cancel-${r.uid}`}
-            onClick={() => cancelBroker(c, index)}
+            onClick={() => confirmCancelBroker(c, index)}
           >
             {tr("取消")}
           </button>
@@ -213,7 +160,7 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
             type="button"
             className="report-actions__modify"
             data-testid={`modify-${r.uid}`}
-            onClick={() => void modifyRate(c, index)}
+            onClick={() => modifyRate(c, index)}
           >
             {tr("修改")}
           </button>
