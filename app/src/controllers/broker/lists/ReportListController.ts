@@ -86,12 +86,18 @@ export abstract class ReportListController<Row> extends Controller {
     this.debounce = setTimeout(() => {
       this.debounce = null;
       if (this.isClosed) return;
-      if (this.isLoading) {
-        this.generation += 1;
-        this.isLoading = false;
-      }
+      this.dropInFlight();
       void this.onRefresh();
     }, SORT_DEBOUNCE_MS);
+  }
+
+  /** Drops this tab's request in flight (its answer no longer matters) and any refresh owed. */
+  protected dropInFlight(): void {
+    if (this.isLoading) {
+      this.generation += 1;
+      this.isLoading = false;
+    }
+    this.owed = false;
   }
 
   private async request(isRefresh: boolean): Promise<void> {

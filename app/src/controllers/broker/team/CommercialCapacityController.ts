@@ -21,8 +21,8 @@ import {
   type ReportNode,
   toggleRole,
 } from "./capacityRules";
-import { type TeamCentreApi, teamCentreApi, uidByName } from "./teamCentreApi";
-import { type NameFilter, NO_NAME, needsLookup, resolveFilterParam } from "./teamListFilters";
+import { NameLookup, type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
+import { type NameFilter, NO_NAME, resolveFilterParam } from "./teamListFilters";
 
 type Row = CommercialReportStructurePageList;
 
@@ -42,7 +42,7 @@ export class CommercialCapacityController extends Controller {
   private requesting = false;
   private owed = false;
   private generation = 0;
-  private lookup = 0;
+  private readonly names: NameLookup;
 
   constructor(
     private readonly api: TeamCentreApi = teamCentreApi,
@@ -51,6 +51,7 @@ export class CommercialCapacityController extends Controller {
   ) {
     super();
     this.period = new Rx(quickRange("1D", now()));
+    this.names = new NameLookup(api);
   }
 
   override onInit(): void {
@@ -253,18 +254,12 @@ export class CommercialCapacityController extends Controller {
 
   /** A uid (or nothing) applies at once; a name is looked up, and no match shows no rows. */
   private async applyNameFilter(target: Rx<NameFilter>, raw: string): Promise<void> {
-    const text = raw.trim();
-    const mine = ++this.lookup;
-    if (!needsLookup(text)) {
-      target.value = { text, uid: null };
-      this.restart();
-      return;
-    }
-    this.viewState.value = "loading";
-    const uid = await uidByName(this.api, text);
-    if (mine !== this.lookup || this.isClosed) return;
-    target.value = { text, uid };
-    if (uid !== null) {
+    const r = await this.names.resolve(raw, () => {
+      this.viewState.value = "loading";
+    });
+    if (!r || this.isClosed) return;
+    target.value = r.filter;
+    if (r.found) {
       this.restart();
       return;
     }

@@ -11,14 +11,8 @@ import { appMarkPricePort } from "../../contract_trade/contractTradeSockets";
 import { defaultCreateRange, type RangeLabel, type TimeRange } from "../lists/listFilters";
 import { LeadingTrailingThrottle, readMarkPrices, recalcUnrealizedPnl } from "../lists/positionInfo";
 import { ReportListController } from "../lists/ReportListController";
-import { type TeamCentreApi, teamCentreApi, uidByName } from "./teamCentreApi";
-import {
-  NO_NAME,
-  needsLookup,
-  type TeamPositionFilters,
-  teamPositionBody,
-  teamPositionPageKeys,
-} from "./teamListFilters";
+import { NameLookup, type TeamCentreApi, teamCentreApi } from "./teamCentreApi";
+import { NO_NAME, type TeamPositionFilters, teamPositionBody, teamPositionPageKeys } from "./teamListFilters";
 
 /** The least time between two recomputations of the live profit, ms. */
 export const TEAM_PNL_THROTTLE_MS = 300;
@@ -41,7 +35,7 @@ export class CommercialContractPositionController extends ReportListController<R
   private shown = false;
   private foreground = true;
   private summarySeq = 0;
-  private lookup = 0;
+  private readonly names: NameLookup;
 
   constructor(
     private readonly api: TeamCentreApi = teamCentreApi,
@@ -66,6 +60,7 @@ export class CommercialContractPositionController extends ReportListController<R
       sort: BrokerPositionSortState.none,
     });
     this.throttle = new LeadingTrailingThrottle(() => this.recalc(), TEAM_PNL_THROTTLE_MS, clock);
+    this.names = new NameLookup(api);
   }
 
   override onClose(): void {
@@ -158,20 +153,18 @@ export class CommercialContractPositionController extends ReportListController<R
 
   /** The maintainer filter: a uid at once, a name after its lookup; no match shows no rows. */
   async onMaintainerChanged(text: string): Promise<void> {
-    const mine = ++this.lookup;
-    if (!needsLookup(text)) {
-      this.setFilter({ maintainer: { text: text.trim(), uid: null } });
+    const r = await this.names.resolve(text, () => {
+      this.viewState.value = "loading";
+    });
+    if (!r || this.isClosed) return;
+    if (r.found) {
+      this.setFilter({ maintainer: r.filter });
       return;
     }
-    this.viewState.value = "loading";
-    const uid = await uidByName(this.api, text.trim());
-    if (mine !== this.lookup || this.isClosed) return;
-    if (uid === null) {
-      this.filters.value = { ...this.filters.value, maintainer: { text: text.trim(), uid: null } };
-      this.rows.value = [];
-      this.viewState.value = "content";
-      return;
-    }
-    this.setFilter({ maintainer: { text: text.trim(), uid } });
+    // Nobody by that name: nothing to ask for, and a page still on its way must not show.
+    this.dropInFlight();
+    this.filters.value = { ...this.filters.value, maintainer: r.filter };
+    this.rows.value = [];
+    this.viewState.value = "content";
   }
 }

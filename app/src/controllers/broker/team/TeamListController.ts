@@ -7,8 +7,8 @@ import { Rx } from "../../../platform/state";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import type { RangeLabel, TimeRange } from "../lists/listFilters";
 import { ReportListController } from "../lists/ReportListController";
-import { type TeamCentreApi, uidByName } from "./teamCentreApi";
-import { initialTeamFilters, needsLookup, type TeamListFilters } from "./teamListFilters";
+import { NameLookup, type TeamCentreApi } from "./teamCentreApi";
+import { initialTeamFilters, type TeamListFilters } from "./teamListFilters";
 
 /** A row the lists can put a remark on. */
 export interface RemarkRow {
@@ -18,8 +18,8 @@ export interface RemarkRow {
 
 export abstract class TeamListController<Row extends RemarkRow> extends ReportListController<Row> {
   readonly filters: Rx<TeamListFilters>;
-  private lookup = 0;
   private remarkSending = false;
+  private readonly names: NameLookup;
 
   constructor(
     protected readonly api: TeamCentreApi,
@@ -27,6 +27,7 @@ export abstract class TeamListController<Row extends RemarkRow> extends ReportLi
   ) {
     super();
     this.filters = new Rx(initialTeamFilters(now()));
+    this.names = new NameLookup(api);
   }
 
   /** A filter change: the bar shows it at once; page 1 follows (once the page in flight ends). */
@@ -63,21 +64,19 @@ export abstract class TeamListController<Row extends RemarkRow> extends ReportLi
    * still on its way.
    */
   async onMaintainerChanged(text: string): Promise<void> {
-    const mine = ++this.lookup;
-    if (!needsLookup(text)) {
-      this.setFilter({ maintainer: { text: text.trim(), uid: null } });
+    const r = await this.names.resolve(text, () => {
+      this.viewState.value = "loading";
+    });
+    if (!r || this.isClosed) return;
+    if (r.found) {
+      this.setFilter({ maintainer: r.filter });
       return;
     }
-    this.viewState.value = "loading";
-    const uid = await uidByName(this.api, text.trim());
-    if (mine !== this.lookup || this.isClosed) return;
-    if (uid === null) {
-      this.filters.value = { ...this.filters.value, maintainer: { text: text.trim(), uid: null } };
-      this.rows.value = [];
-      this.viewState.value = "content";
-      return;
-    }
-    this.setFilter({ maintainer: { text: text.trim(), uid } });
+    // Nobody by that name: nothing to ask for, and a page still on its way must not show.
+    this.dropInFlight();
+    this.filters.value = { ...this.filters.value, maintainer: r.filter };
+    this.rows.value = [];
+    this.viewState.value = "content";
   }
 
   remarkOf(index: number): string {

@@ -3,6 +3,7 @@
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import type { Json } from "../../../models/broker/brokerJson";
 import { RequestParams } from "../../../request/RequestParams";
+import { type NameFilter, needsLookup } from "./teamListFilters";
 
 const body = (pairs: Record<string, unknown> = {}): Json => {
   const p = new RequestParams();
@@ -55,5 +56,25 @@ export async function uidByName(api: TeamCentreApi, name: string): Promise<strin
     return first ? String(first) : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * A filter that may hold a name: digits (or nothing) apply at once, a name is looked up. A text
+ * typed meanwhile wins over a lookup still on its way.
+ */
+export class NameLookup {
+  private seq = 0;
+
+  constructor(private readonly api: TeamCentreApi) {}
+
+  /** The filter `raw` makes and whether it can be asked for; null when a later text came meanwhile. */
+  async resolve(raw: string, onLookup: () => void): Promise<{ filter: NameFilter; found: boolean } | null> {
+    const text = raw.trim();
+    const mine = ++this.seq;
+    if (!needsLookup(text)) return { filter: { text, uid: null }, found: true };
+    onLookup();
+    const uid = await uidByName(this.api, text);
+    return mine === this.seq ? { filter: { text, uid }, found: uid !== null } : null;
   }
 }

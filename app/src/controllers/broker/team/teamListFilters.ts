@@ -1,6 +1,7 @@
 // The filters the team lists share and the request bodies they make. UID filters hold digits and
 // commas as typed; pieces left empty by a stray comma are dropped rather than failing the load.
 // A maintainer filter may hold a name, which is looked up once and then sent as its uid.
+import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { type BrokerPositionSortState, BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import { defaultCreateRange, type RangeLabel, type TimeRange } from "../lists/listFilters";
 
@@ -183,6 +184,12 @@ export function teamPositionPageKeys(f: TeamPositionFilters, page: number): Body
 }
 
 // ----- cells -----------------------------------------------------------------------------------
+
+/** A ratio with two decimals kept: 0.3 → 30.00%; none "--". */
+export const ratioText = (v: string | number | null | undefined) =>
+  v === null || v === undefined || String(v).trim() === ""
+    ? "--"
+    : toPercentage(String(v), { isShowPlus: false, removeZeros: false });
 
 /** Role texts of the team's user rows; brokers (6) read as brokers. */
 export function teamRoleText(roleType: number | null): string {

@@ -12,7 +12,15 @@ import { CommercialUserListController } from "./CommercialListControllers";
 import { CommercialTrialLossController } from "./CommercialTrialLossController";
 import { collapse, columnsForTab, insertChildren, nodeOf, orderedTabs, toggleRole } from "./capacityRules";
 import type { TeamCentreApi } from "./teamCentreApi";
-import { initialTeamFilters, kycText, teamPositionBody, teamUserListBody, uidInts } from "./teamListFilters";
+import {
+  initialTeamFilters,
+  kycText,
+  ratioText,
+  teamPositionBody,
+  teamRoleText,
+  teamUserListBody,
+  uidInts,
+} from "./teamListFilters";
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -252,7 +260,9 @@ describe("team list requests", () => {
     expect(userList.mock.calls[1]).toMatchObject([{ roleType: 7 }]);
   });
 
-  it("writes kyc levels and amounts", () => {
+  it("writes ratios, roles, kyc levels and amounts", () => {
+    expect([0.3, 0, null].map(ratioText)).toEqual(["30.00%", "0.00%", "--"]);
+    expect([6, 3, 1].map(teamRoleText)).toEqual(["经纪人", "普通用户", "经理"]);
     expect([0, 3, 4, null].map(kycText)).toEqual(["未认证", "高级认证", "", ""]);
     expect(trialAmount("1234567.123456789")).toBe("1,234,567.12345678");
   });

@@ -9,14 +9,13 @@ import {
   CommercialUserListController,
 } from "../../../controllers/broker/team/CommercialListControllers";
 import type { RemarkRow, TeamListController } from "../../../controllers/broker/team/TeamListController";
-import { kycText, teamRoleText } from "../../../controllers/broker/team/teamListFilters";
+import { kycText, ratioText, teamRoleText } from "../../../controllers/broker/team/teamListFilters";
 import { amountText } from "../../../controllers/broker/team/teamRules";
 import { tr } from "../../../I10n/tr";
 import type {
   CommercialBrokerListList,
   CommercialUserListList,
 } from "../../../models/broker/commercialEntities";
-import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { confirmCancelBroker, openRatioSheet } from "../lists/DownlineListPages";
 import { BrokerFilterDropdown, dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
 import { useTabController } from "../lists/useTabController";
@@ -25,11 +24,6 @@ import { HideZeroCheck, orDash, remarkColumn, roleLabel, TeamTrailingFilters } f
 type Num = string | number | null | undefined;
 const count = (v: Num) => (v === null || v === undefined ? "--" : String(v));
 const time = (v: Num) => (v === null || v === undefined ? "--" : timeCell(String(v)));
-/** A ratio with two decimals kept: 0.3 → 30.00%. */
-export const ratioText = (v: Num) =>
-  v === null || v === undefined || String(v).trim() === ""
-    ? "--"
-    : toPercentage(String(v), { isShowPlus: false, removeZeros: false });
 
 const levelItems = (selected: number) => [
   dropItem(tr("全部"), -1, selected === -1),
