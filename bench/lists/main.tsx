@@ -37,15 +37,19 @@ import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabV
 import { VipFeeTable } from "../../app/src/page/personalCenter/vip/VipFeeTable";
 import "../../app/src/page/personalCenter/vip/vip.css";
 import { BrokerInfoListController } from "../../app/src/controllers/broker/lists/DownlineListController";
+import { CommercialCapacityController } from "../../app/src/controllers/broker/team/CommercialCapacityController";
 import { CommercialInfoListController } from "../../app/src/controllers/broker/team/CommercialListControllers";
+import type { TeamCentreApi } from "../../app/src/controllers/broker/team/teamCentreApi";
 import { ContractSubAgentList } from "../../app/src/models/broker/brokerBoardEntities";
 import { BrokerJsonConvert } from "../../app/src/models/broker/brokerJson";
 import {
   type CommercialBrokerListList,
+  CommercialReportStructurePageList,
   CommercialBrokerListList as TeamBrokerRow,
 } from "../../app/src/models/broker/commercialEntities";
 import { brokerColumns } from "../../app/src/page/broker/lists/DownlineListPages";
 import { ReportBody } from "../../app/src/page/broker/lists/ReportTab";
+import { CapacityTable } from "../../app/src/page/broker/team/CommercialCapacityPage";
 import { teamBrokerColumns } from "../../app/src/page/broker/team/CommercialListPages";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
@@ -59,6 +63,8 @@ import type { DataColumn2, DataRow } from "../../app/src/widgets/data_table/data
 import { BrokerSortState } from "../../app/src/widgets/data_table/reportTableKit";
 import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
 import {
+  CAPACITY_CHILDREN,
+  CAPACITY_TOGGLE_FRAMES,
   COPY_TRADER_CARDS,
   COUNTRY_ROWS,
   FLOW_ROWS,
@@ -439,7 +445,47 @@ teamBrokers.rows.value =
 teamBrokers.viewState.value = "content";
 const teamBrokerColumnsList = teamBrokerColumns(teamBrokers);
 
+// The capacity report with 30 top rows, the first holding 200 children, as the sandbox writes them.
+const capacityRow = (uid: number, hasChildren: boolean, nodeType: string) => ({
+  uid,
+  name: `member ${uid}`,
+  roleType: nodeType === "ROLE" ? 2 : 6,
+  roleName: nodeType === "ROLE" ? "BD" : "经纪人",
+  nodeType,
+  parentUid: 40_012,
+  parentName: "Gus",
+  parentRole: "市场组长",
+  attributionTime: 1_690_000_000_000 + uid,
+  hasChildren,
+  bdCount: 0,
+  leaderCount: 0,
+  brokerTeamCount: hasChildren ? CAPACITY_CHILDREN : 1,
+  metrics: { realFee: String(uid * 1.25), realTradeAmount: String(uid * 1234.5), inviteUserCount: uid % 9 },
+});
+const capacityJson = (rows: Record<string, unknown>[]) =>
+  BrokerJsonConvert.fromJsonAsT(rows, CommercialReportStructurePageList, true) ?? [];
+const capacity = new CommercialCapacityController({
+  tabConfig: async () => [],
+  structure: async () => ({
+    page: {
+      list: capacityJson(Array.from({ length: 30 }, (_, i) => capacityRow(60_000 + i, i === 0, "ROLE"))),
+    },
+  }),
+  children: async () => ({
+    list: capacityJson(
+      Array.from({ length: CAPACITY_CHILDREN }, (_, i) => capacityRow(70_000 + i, false, "BROKER_TEAM")),
+    ),
+  }),
+} as unknown as TeamCentreApi);
+if (view === "capacityTree") void capacity.onRefresh();
+
 function View() {
+  if (view === "capacityTree")
+    return (
+      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+        <CapacityTable c={capacity} />
+      </div>
+    );
   if (view === "teamBrokerList")
     return (
       <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
@@ -571,6 +617,7 @@ function scroller(): HTMLElement {
     vipFeeTable: "[data-testid=vip-fee-bench]",
     brokerList: "[data-testid=data-table-body]",
     teamBrokerList: "[data-testid=data-table-body]",
+    capacityTree: "[data-testid=data-table-body]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -579,7 +626,8 @@ function scroller(): HTMLElement {
 
 /** What scrolls sideways: the frozen-header table itself, or the ranking's table inside its page. */
 function sidewaysScroller(vertical: HTMLElement): HTMLElement | null {
-  if (view === "table" || view === "brokerList" || view === "teamBrokerList") return vertical;
+  if (view === "table" || view === "brokerList" || view === "teamBrokerList" || view === "capacityTree")
+    return vertical;
   if (view === "campaignRank")
     return document.querySelector<HTMLElement>("[data-testid=campaign-rank-table]");
   if (view === "vipFeeTable")
@@ -598,6 +646,10 @@ function scroll(frames: number): Promise<ScrollReport> {
     const start = performance.now();
     let left = frames;
     const step = () => {
+      if (view === "capacityTree" && left % CAPACITY_TOGGLE_FRAMES === 0) {
+        const first = capacity.rows.value[0];
+        if (first) void capacity.toggleExpand(first);
+      }
       if ((view === "picker" || view === "withdrawPicker") && left % PICKER_KEY_FRAMES === 0) {
         typeNext();
         el = scroller();

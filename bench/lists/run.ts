@@ -84,6 +84,7 @@ const titles: Record<ViewName, string> = {
   vipFeeTable: "VIP fee table, 15 levels, sideways",
   brokerList: "broker list, 27 columns x 400 rows, both ways",
   teamBrokerList: "team broker list, 38 columns x 400 rows, both ways",
+  capacityTree: "capacity report, a node of 200 opening every 10 frames",
 };
 
 async function main(): Promise<void> {

@@ -103,17 +103,6 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage({
   const tabType = c.currentTabType.value;
   const tabs = c.tabs.value;
   const broker = tabType === "BROKER";
-  const columns = useMemo(() => tableColumns(c, tabType), [c, tabType]);
-  const leading = useMemo<ReportColumn<ReportNode>>(
-    () => ({
-      title: tr("kyc_user_name"),
-      width: 120,
-      align: "centerLeft",
-      cell: (n) => <NameCell c={c} node={n} broker={broker} />,
-    }),
-    [c, broker],
-  );
-  const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
   const roles = c.roleTypes.value;
   const menus: DropDownMenuModel<number>[] = [
     textMenu(tr("UID/姓名"), c.uidFilter.value.text, (t) => void c.onUidAccountChanged(t)),
@@ -167,15 +156,34 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage({
       ) : null}
       <BrokerFilterDropdown menus={menus} trailing={period} />
       <div className="report-divider" />
-      <ReportBody
-        key={`capacity_table_${tabType ?? ""}`}
-        controller={c}
-        columns={columns}
-        leading={leading}
-        sort={c.sortState.value}
-        onSort={onSort}
-        testId="capacity"
-      />
+      <CapacityTable key={`capacity_table_${tabType ?? ""}`} c={c} />
     </div>
+  );
+});
+
+/** The report's table: the tree's names frozen on the left, the figures of the tab type on the right. */
+export const CapacityTable = observer(function CapacityTable({ c }: { c: CommercialCapacityController }) {
+  const tabType = c.currentTabType.value;
+  const broker = tabType === "BROKER";
+  const columns = useMemo(() => tableColumns(c, tabType), [c, tabType]);
+  const leading = useMemo<ReportColumn<ReportNode>>(
+    () => ({
+      title: tr("kyc_user_name"),
+      width: 120,
+      align: "centerLeft",
+      cell: (n) => <NameCell c={c} node={n} broker={broker} />,
+    }),
+    [c, broker],
+  );
+  const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
+  return (
+    <ReportBody
+      controller={c}
+      columns={columns}
+      leading={leading}
+      sort={c.sortState.value}
+      onSort={onSort}
+      testId="capacity"
+    />
   );
 });
