@@ -31,7 +31,7 @@ type Row = CommercialPositionListList;
 type Num = string | number | null | undefined;
 
 /** Two lines a row. */
-const ROW_HEIGHT = 2 * 21 + 2 * 8;
+export const TEAM_POSITION_ROW_HEIGHT = 2 * 21 + 2 * 8;
 
 const num = (v: Num) => {
   const n = Number(String(v ?? "").trim());
@@ -67,7 +67,8 @@ function pnl(value: Num, zeroAsDash: boolean, testId?: string) {
   );
 }
 
-function columns(): ReportColumn<Row>[] {
+/** The table's 22 columns. */
+export function teamPositionColumns(): ReportColumn<Row>[] {
   const long = (r: Row) => r.side.toUpperCase() === "BUY";
   return [
     { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.userName) },
@@ -204,7 +205,7 @@ export const CommercialPositionPage = observer(function CommercialPositionPage({
   }, [c]);
   useEffect(() => () => c.setShown(false), [c]);
   const f = c.filters.value;
-  const cols = useMemo(columns, []);
+  const cols = useMemo(teamPositionColumns, []);
   const onSort = useCallback((field: string) => c.onPositionSortFieldTap(field), [c]);
   const contracts = ContractInfoProvider.instance
     .getContractCoinList()
@@ -267,7 +268,7 @@ export const CommercialPositionPage = observer(function CommercialPositionPage({
         sort={f.sort.headerState}
         onSort={onSort}
         testId="team-positions"
-        rowHeight={ROW_HEIGHT}
+        rowHeight={TEAM_POSITION_ROW_HEIGHT}
       />
     </div>
   );
