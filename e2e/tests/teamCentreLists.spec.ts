@@ -200,16 +200,19 @@ test("broker list: hide zero, a forced ratio, a cancellation and a remark, as th
   await expect(tab.getByTestId("ratio-41004")).toHaveText("20.00%");
   expect((await brokerOf(page, sandbox.baseUrl, "41004"))?.returnScale).toBe("0.2");
 
-  // A remark, then a cancellation.
-  await tab.getByTestId("remark-edit-41004").click();
+  // A remark, then a cancellation; the list the cancellation reloads still holds the remark.
+  await tab.getByTestId("remark-edit-41003").click();
   const remark = page.getByTestId("remark-edit-sheet");
   await remark.locator("input").fill("Night desk");
-  await remark.getByTestId("remark-edit-sheet-confirm").click();
-  await expect(tab.getByTestId("remark-41004")).toHaveText("Night desk");
+  await remark.getByTestId("remark-edit-sheet-confirm").dblclick();
+  await expect(tab.getByTestId("remark-41003")).toHaveText("Night desk");
+  const reloads = lists.length;
   await tab.getByTestId("cancel-41004").click();
   await page.getByTestId("kk-common-dialog").getByTestId("kit-dialog-confirm").click();
   await expect(tab.getByTestId("uid-41004")).toHaveCount(0);
+  expect(lists.length).toBeGreaterThan(reloads);
   expect(await brokerOf(page, sandbox.baseUrl, "41004")).toBeNull();
+  await expect(tab.getByTestId("remark-41003")).toHaveText("Night desk");
   await shots(page, testInfo, "team-broker-actions");
 });
 

@@ -156,6 +156,8 @@ export class CommercialCapacityController extends Controller {
     this.requesting = true;
     const mine = ++this.generation;
     const isRefresh = page === 1;
+    if (isRefresh) this.refreshController.resetNoData();
+    else this.refreshController.footer.value = "loading";
     try {
       const list = await this.fetch(page);
       if (mine !== this.generation || this.isClosed) return;
