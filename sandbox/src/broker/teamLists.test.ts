@@ -119,6 +119,51 @@ describe("team paths refuse a user without a team role", () => {
   });
 });
 
+describe("every team path keeps to the caller's part of the tree", () => {
+  // Who each role may see: the broker teams below it, and the roles below it.
+  const team1 = [1, 3, 4, 5, 6];
+  const team20 = [20, 21];
+  const parts: [string, number[], number[]][] = [
+    ["10", [...team1, ...team20], [11, 12, 13, 14]],
+    ["11", [...team1, ...team20], [12, 13, 14]],
+    ["12", [...team1, ...team20], [13, 14]],
+    ["13", team1, []],
+    ["14", team20, []],
+  ];
+
+  it.each(parts)("caller %s", async (caller, members, roles) => {
+    const app = await seeded();
+    await control(app, "broker/trades", {
+      userId: "21",
+      trades: [{ side: "BUY", open: "OPEN", volume: "1" }],
+    });
+    const inPart = new Set([...members, ...roles]);
+    const seen = new Set<number>();
+    const add = (rows: unknown) => {
+      for (const r of rows as Json[]) seen.add(Number(r.uid));
+    };
+    add((await call(app, caller, "user/list", { pageSize: 100 })).data.list);
+    add((await call(app, caller, "broker/list", { pageSize: 100 })).data.list);
+    add((await call(app, caller, "position/list", { pageSize: 100 })).data.list);
+    add(
+      ((await call(app, caller, "report/structure", { ...range, roleTypes: [1, 5, 2, 6] })).data.page as Json)
+        .list,
+    );
+    for (const tabType of ["MANAGER", "LEADER", "BD", "BROKER"])
+      add((await call(app, caller, "report/role-tab-list", { ...range, tabType })).data.list);
+    for (const name of ["a", "e", "o", "r"])
+      add((await call(app, caller, "report/name-candidates", { name })).data);
+    for (const nodeUid of ["10", "11", "12", "13", "14", "1", "20", "40"])
+      for (const nodeType of ["ROLE", "BROKER_TEAM"])
+        add(
+          (await call(app, caller, "report/structure/children", { ...range, nodeUid, nodeType })).data.list,
+        );
+    expect([...seen].filter((uid) => !inPart.has(uid))).toEqual([]);
+    // And every member shows somewhere.
+    expect(members.filter((uid) => !seen.has(uid))).toEqual([]);
+  });
+});
+
 describe("capacity report", () => {
   it("gives each role its tabs, structure first and selected", async () => {
     const app = await seeded();
