@@ -148,7 +148,7 @@ export class CommercialContractPositionController extends ReportListController<R
 
   onPositionSortFieldTap = (field: string): void => {
     this.filters.value = { ...this.filters.value, sort: this.filters.value.sort.nextForField(field) };
-    this.refreshAfterPause();
+    this.refreshAfterPause(true);
   };
 
   /** The maintainer filter: a uid at once, a name after its lookup; no match shows no rows. */

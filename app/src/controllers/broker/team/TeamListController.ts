@@ -44,7 +44,7 @@ export abstract class TeamListController<Row extends RemarkRow> extends ReportLi
 
   onSortFieldTap = (field: string): void => {
     this.filters.value = { ...this.filters.value, sort: this.filters.value.sort.nextForField(field) };
-    this.refreshAfterPause();
+    this.refreshAfterPause(true);
   };
 
   onHideZeroTradeAmountChanged(value: boolean): void {

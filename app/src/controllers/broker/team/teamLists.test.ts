@@ -260,6 +260,24 @@ describe("team list requests", () => {
     expect(userList.mock.calls[1]).toMatchObject([{ roleType: 7 }]);
   });
 
+  it("keeps the table through a sort's reload and shows the placeholder for the hide-zero switch", async () => {
+    vi.useFakeTimers();
+    const page = deferred<never>();
+    const userList = vi.fn(async () => ({ list: [{ uid: 1 }] }) as never);
+    const c = new CommercialUserListController(fakeApi({ userList }), () => NOW);
+    await c.onRefresh();
+    userList.mockImplementation(() => page.promise);
+    c.onSortFieldTap("selfRealTradeAmount");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.viewState.value).toBe("content");
+    page.resolve({ list: [{ uid: 2 }] } as never);
+    await vi.advanceTimersByTimeAsync(0);
+    c.onHideZeroTradeAmountChanged(true);
+    userList.mockImplementation(() => new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.viewState.value).toBe("loading");
+  });
+
   it("writes ratios, roles, kyc levels and amounts", () => {
     expect([0.3, 0, null].map(ratioText)).toEqual(["30.00%", "0.00%", "--"]);
     expect([6, 3, 1].map(teamRoleText)).toEqual(["经纪人", "普通用户", "经理"]);
