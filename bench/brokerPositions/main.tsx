@@ -1,17 +1,26 @@
 /// <reference types="vite/client" />
 // The subordinate positions table with 200 rows on ten contracts, fed mark-price frames for every
-// contract by the page's caller, as the futures socket delivers them.
+// contract by the page's caller, as the futures socket delivers them; "?team" shows the team
+// centre's positions table instead.
 import { reaction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { BrokerContractPositionController } from "../../app/src/controllers/broker/lists/BrokerContractPositionController";
 import type { PositionRow } from "../../app/src/controllers/broker/lists/positionInfo";
+import { CommercialContractPositionController } from "../../app/src/controllers/broker/team/CommercialContractPositionController";
+import type { TeamCentreApi } from "../../app/src/controllers/broker/team/teamCentreApi";
 import type { MarkPricePort } from "../../app/src/controllers/contract_trade/ContractMarketFeed";
+import { BrokerJsonConvert } from "../../app/src/models/broker/brokerJson";
+import { CommercialPositionListList } from "../../app/src/models/broker/commercialEntities";
 import { ReportBody } from "../../app/src/page/broker/lists/ReportTab";
 import {
   POSITION_ROW_HEIGHT,
   positionColumns,
 } from "../../app/src/page/broker/lists/SubordinatePositionsPage";
 import "../../app/src/page/broker/lists/reportTabs.css";
+import {
+  TEAM_POSITION_ROW_HEIGHT,
+  teamPositionColumns,
+} from "../../app/src/page/broker/team/CommercialPositionPage";
 import { di } from "../../app/src/platform/di";
 import { ContractInfoProvider } from "../../app/src/providers/contract/ContractInfoProvider";
 import { CONTRACTS, ROWS } from "./views";
@@ -53,17 +62,60 @@ const rows: PositionRow[] = Array.from({ length: ROWS }, (_, i) => ({
   mtime: 1_735_000_000_000,
 }));
 
+const team = new URLSearchParams(location.search).has("team");
+
 /** The first page is the whole table; the bench measures ticks, not paging. */
 class BenchPositions extends BrokerContractPositionController {
   protected override async fetchPage(page: number): Promise<readonly PositionRow[]> {
     return page === 1 ? rows : [];
   }
 }
-const c = new BenchPositions(
-  () => true,
-  () => port,
-);
+
+/** The same rows as the team's positions list writes them: the contract id also as text. */
+const teamRows =
+  (BrokerJsonConvert.fromJsonAsT(
+    rows.map((r) => ({
+      uid: r.uid,
+      userName: r.nickName,
+      contractId: r.contractId,
+      symbol: String(r.contractId),
+      status: Number(r.status),
+      side: r.side,
+      leverage: "10",
+      positionMargin: r.holdAmountByCalculate,
+      positionSize: r.volumeAmount,
+      positionValue: r.positionValue,
+      openAvgPrice: r.openPrice,
+      holdAvgPrice: r.avgPrice,
+      volumeAmount: r.volumeAmount,
+      unrealizedPnl: "0",
+      accumulatedPnl: r.historyRealizedAmount,
+      availableBalance: r.availableBalance,
+      openTime: r.ctime,
+      lastModifyTime: r.mtime,
+    })),
+    CommercialPositionListList,
+    true,
+  ) as CommercialPositionListList[] | null) ?? [];
+const teamApi = {
+  positionList: async (_: unknown, paging: Record<string, unknown>) => ({
+    list: paging.currentPage === 1 ? teamRows : [],
+  }),
+  positionSummary: async () => null,
+} as unknown as TeamCentreApi;
+
+const c = team
+  ? new CommercialContractPositionController(
+      teamApi,
+      () => true,
+      () => port,
+    )
+  : new BenchPositions(
+      () => true,
+      () => port,
+    );
 c.start();
+if (c instanceof CommercialContractPositionController) c.setShown(true);
 
 let recomputes = 0;
 reaction(
@@ -82,14 +134,25 @@ const observer = new MutationObserver((list) => {
 function View() {
   return (
     <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
-      <ReportBody
-        controller={c}
-        columns={positionColumns(c)}
-        sort={c.filters.value.sort.headerState}
-        onSort={() => undefined}
-        testId="positions-bench"
-        rowHeight={POSITION_ROW_HEIGHT}
-      />
+      {c instanceof CommercialContractPositionController ? (
+        <ReportBody
+          controller={c}
+          columns={teamPositionColumns()}
+          sort={c.filters.value.sort.headerState}
+          onSort={() => undefined}
+          testId="team-positions-bench"
+          rowHeight={TEAM_POSITION_ROW_HEIGHT}
+        />
+      ) : (
+        <ReportBody
+          controller={c}
+          columns={positionColumns(c)}
+          sort={c.filters.value.sort.headerState}
+          onSort={() => undefined}
+          testId="positions-bench"
+          rowHeight={POSITION_ROW_HEIGHT}
+        />
+      )}
     </div>
   );
 }
@@ -119,7 +182,7 @@ window.__positionsBench = {
   counts: () => ({
     recomputes,
     cellWrites,
-    mountedRows: document.querySelectorAll("[data-testid^='upnl-']").length,
+    mountedRows: document.querySelectorAll("[data-testid^='upnl-'], [data-testid^='pnl-']").length,
   }),
   leave() {
     observer.disconnect();

@@ -37,10 +37,20 @@ import { MessageTab } from "../../app/src/page/personalCenter/person/MessageTabV
 import { VipFeeTable } from "../../app/src/page/personalCenter/vip/VipFeeTable";
 import "../../app/src/page/personalCenter/vip/vip.css";
 import { BrokerInfoListController } from "../../app/src/controllers/broker/lists/DownlineListController";
+import { CommercialCapacityController } from "../../app/src/controllers/broker/team/CommercialCapacityController";
+import { CommercialInfoListController } from "../../app/src/controllers/broker/team/CommercialListControllers";
+import type { TeamCentreApi } from "../../app/src/controllers/broker/team/teamCentreApi";
 import { ContractSubAgentList } from "../../app/src/models/broker/brokerBoardEntities";
 import { BrokerJsonConvert } from "../../app/src/models/broker/brokerJson";
+import {
+  type CommercialBrokerListList,
+  CommercialReportStructurePageList,
+  CommercialBrokerListList as TeamBrokerRow,
+} from "../../app/src/models/broker/commercialEntities";
 import { brokerColumns } from "../../app/src/page/broker/lists/DownlineListPages";
 import { ReportBody } from "../../app/src/page/broker/lists/ReportTab";
+import { CapacityTable } from "../../app/src/page/broker/team/CommercialCapacityPage";
+import { teamBrokerColumns } from "../../app/src/page/broker/team/CommercialListPages";
 import { PredictEventCardWidget } from "../../app/src/page/predictMarket/widget/PredictCards";
 import { di } from "../../app/src/platform/di";
 import { AppLifecycle } from "../../app/src/platform/lifecycle";
@@ -53,6 +63,8 @@ import type { DataColumn2, DataRow } from "../../app/src/widgets/data_table/data
 import { BrokerSortState } from "../../app/src/widgets/data_table/reportTableKit";
 import { WindowedList } from "../../app/src/widgets/state_view/WindowedList";
 import {
+  CAPACITY_CHILDREN,
+  CAPACITY_TOGGLE_FRAMES,
   COPY_TRADER_CARDS,
   COUNTRY_ROWS,
   FLOW_ROWS,
@@ -382,7 +394,110 @@ brokerList.rows.value =
 brokerList.viewState.value = "content";
 const brokerColumnsList = brokerColumns(brokerList, true, true);
 
+// The team's broker list with its 38 columns and 400 brokers, as the sandbox writes them.
+const teamBrokers = new CommercialInfoListController();
+teamBrokers.rows.value =
+  (BrokerJsonConvert.fromJsonAsT(
+    Array.from({ length: TABLE_ROWS }, (_, i) => ({
+      seq: i + 1,
+      userName: `broker${i}@example.com`,
+      remarkName: i % 3 === 0 ? `desk ${i}` : "",
+      uid: 50_000 + i,
+      level: 1 + (i % 10),
+      brokerType: i % 5 === 0 ? 1 : 2,
+      topBrokerUid: 50_000 + (i - (i % 5)),
+      topBrokerName: `top${i - (i % 5)}`,
+      maintainerUid: 40_013 + (i % 2),
+      maintainerName: i % 2 === 0 ? "Bea" : "Bo",
+      maintainerRole: "BD",
+      attributionTime: 1_690_000_000_000 + i * 3_600_000,
+      subChannelCount: i % 7,
+      newSubChannelCount: i % 3,
+      contractTradeUserCount: i % 11,
+      contractNewUserCount: i % 4,
+      returnScale: String((i % 40) / 100),
+      teamUserCount: i * 3,
+      teamRealTradeAmount: String(1_234_567.891 * (i + 1)),
+      trialGrantAmount: "0",
+      deductibleDeduction: String(0.7 * i),
+      teamTrialTradeAmount: String(987.65 * i),
+      teamRealTradeFee: String(123.456 * i),
+      teamTrialTradeFee: String(1.5 * i),
+      teamRealCloseProfitLoss: String(-42.42 * i),
+      teamTrialCloseProfit: String(3.3 * i),
+      teamTrialRealizedLoss: String(-1.1 * i),
+      mixedClosePnl: "0",
+      teamRebateAmount: String(9.99 * i),
+      teamGiftProfitAmount: "0",
+      depositChainAmount: String(1000 * i),
+      withdrawChainAmount: String(300 * i),
+      firstTradeTime: String(1_700_000_000_000 + i * 60_000),
+      firstDepositTime: String(1_700_000_000_000 + i * 90_000),
+      ctime: String(1_690_000_000_000 + i * 3_600_000),
+      teamApiRealTradeAmount: String(12_345.6 * i),
+      teamApiRealFee: String(12.3 * i),
+      apiContractTradeUserCount: i % 3,
+      teamApiRealClosePnl: String(-4.2 * i),
+    })),
+    TeamBrokerRow,
+    true,
+  ) as CommercialBrokerListList[] | null) ?? [];
+teamBrokers.viewState.value = "content";
+const teamBrokerColumnsList = teamBrokerColumns(teamBrokers);
+
+// The capacity report with 30 top rows, the first holding 200 children, as the sandbox writes them.
+const capacityRow = (uid: number, hasChildren: boolean, nodeType: string) => ({
+  uid,
+  name: `member ${uid}`,
+  roleType: nodeType === "ROLE" ? 2 : 6,
+  roleName: nodeType === "ROLE" ? "BD" : "经纪人",
+  nodeType,
+  parentUid: 40_012,
+  parentName: "Gus",
+  parentRole: "市场组长",
+  attributionTime: 1_690_000_000_000 + uid,
+  hasChildren,
+  bdCount: 0,
+  leaderCount: 0,
+  brokerTeamCount: hasChildren ? CAPACITY_CHILDREN : 1,
+  metrics: { realFee: String(uid * 1.25), realTradeAmount: String(uid * 1234.5), inviteUserCount: uid % 9 },
+});
+const capacityJson = (rows: Record<string, unknown>[]) =>
+  BrokerJsonConvert.fromJsonAsT(rows, CommercialReportStructurePageList, true) ?? [];
+const capacity = new CommercialCapacityController({
+  tabConfig: async () => [],
+  structure: async () => ({
+    page: {
+      list: capacityJson(Array.from({ length: 30 }, (_, i) => capacityRow(60_000 + i, i === 0, "ROLE"))),
+    },
+  }),
+  children: async () => ({
+    list: capacityJson(
+      Array.from({ length: CAPACITY_CHILDREN }, (_, i) => capacityRow(70_000 + i, false, "BROKER_TEAM")),
+    ),
+  }),
+} as unknown as TeamCentreApi);
+if (view === "capacityTree") void capacity.onRefresh();
+
 function View() {
+  if (view === "capacityTree")
+    return (
+      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+        <CapacityTable c={capacity} />
+      </div>
+    );
+  if (view === "teamBrokerList")
+    return (
+      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+        <ReportBody
+          controller={teamBrokers}
+          columns={teamBrokerColumnsList}
+          sort={BrokerSortState.none}
+          onSort={() => undefined}
+          testId="team-broker-bench"
+        />
+      </div>
+    );
   if (view === "brokerList")
     return (
       <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
@@ -501,6 +616,8 @@ function scroller(): HTMLElement {
     campaignRank: "[data-testid=campaign-rank-bench]",
     vipFeeTable: "[data-testid=vip-fee-bench]",
     brokerList: "[data-testid=data-table-body]",
+    teamBrokerList: "[data-testid=data-table-body]",
+    capacityTree: "[data-testid=data-table-body]",
   }[view];
   const el = document.querySelector<HTMLElement>(selector);
   if (el === null) throw new Error(`${view}: nothing to scroll`);
@@ -509,7 +626,8 @@ function scroller(): HTMLElement {
 
 /** What scrolls sideways: the frozen-header table itself, or the ranking's table inside its page. */
 function sidewaysScroller(vertical: HTMLElement): HTMLElement | null {
-  if (view === "table" || view === "brokerList") return vertical;
+  if (view === "table" || view === "brokerList" || view === "teamBrokerList" || view === "capacityTree")
+    return vertical;
   if (view === "campaignRank")
     return document.querySelector<HTMLElement>("[data-testid=campaign-rank-table]");
   if (view === "vipFeeTable")
@@ -528,6 +646,10 @@ function scroll(frames: number): Promise<ScrollReport> {
     const start = performance.now();
     let left = frames;
     const step = () => {
+      if (view === "capacityTree" && left % CAPACITY_TOGGLE_FRAMES === 0) {
+        const first = capacity.rows.value[0];
+        if (first) void capacity.toggleExpand(first);
+      }
       if ((view === "picker" || view === "withdrawPicker") && left % PICKER_KEY_FRAMES === 0) {
         typeNext();
         el = scroller();

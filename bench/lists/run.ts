@@ -83,6 +83,8 @@ const titles: Record<ViewName, string> = {
   campaignRank: "campaign ranking, 100 places",
   vipFeeTable: "VIP fee table, 15 levels, sideways",
   brokerList: "broker list, 27 columns x 400 rows, both ways",
+  teamBrokerList: "team broker list, 38 columns x 400 rows, both ways",
+  capacityTree: "capacity report, a node of 200 opening every 10 frames",
 };
 
 async function main(): Promise<void> {

@@ -12,6 +12,8 @@ export const VIEWS = [
   "campaignRank",
   "vipFeeTable",
   "brokerList",
+  "teamBrokerList",
+  "capacityTree",
 ] as const;
 export type ViewName = (typeof VIEWS)[number];
 
@@ -32,6 +34,9 @@ export const FLOW_ROWS = 500;
 export const MESSAGE_ROWS = 500;
 /** A campaign ranking at its display limit: every place on one page. */
 export const RANK_ROWS = 100;
+/** Children of the capacity report's first node, opened and closed every `CAPACITY_TOGGLE_FRAMES` frames. */
+export const CAPACITY_CHILDREN = 200;
+export const CAPACITY_TOGGLE_FRAMES = 10;
 /** The VIP fee table with 15 levels (0 to 14) and both fee columns shown. */
 export const VIP_FEE_ROWS = 15;
 

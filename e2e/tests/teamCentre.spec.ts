@@ -1,9 +1,10 @@
 // The team-role centre over a seeded team: the tabs its flags give, the head counts, the overview
 // grid and the trend as the sandbox holds them; a user without a team role is refused.
-import { expect, type Page, type TestInfo } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
 import { pressBack } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
+import { openRoute as open, recordReplies, shots, signIn } from "../support/teamJourneys";
 
 type Json = Record<string, unknown>;
 
@@ -33,27 +34,6 @@ const TREE = {
   ],
 };
 
-const open = (page: Page, name: string, args?: Json) =>
-  page.evaluate(({ name, args }) => window.__debug?.nav.toNamed(name, args), { name, args });
-
-/** The sandbox's last reply to each team request the app made, by path. */
-function recordReplies(page: Page): (path: string) => Promise<Json> {
-  const last = new Map<string, Json>();
-  page.on("response", async (r) => {
-    const m = /\/jo-ux-api\/([^?]+)/.exec(r.url());
-    if (!m?.[1] || r.request().method() === "OPTIONS") return;
-    try {
-      last.set(m[1], (await r.json()) as Json);
-    } catch {
-      // Not a JSON reply.
-    }
-  });
-  return async (path) => {
-    await expect.poll(() => last.has(path), { message: path }).toBe(true);
-    return last.get(path) as Json;
-  };
-}
-
 async function seed(sandbox: SandboxControl) {
   await sandbox.control("clock", { freeze: true });
   await sandbox.control("seed", {
@@ -82,22 +62,6 @@ async function seed(sandbox: SandboxControl) {
   // The board's ranges end at the app's reading of the server's now, which lags a frozen clock by
   // up to the second its Date header drops: move on past the trades.
   await sandbox.control("clock", { advanceMs: 5_000 });
-}
-
-async function signIn(page: Page, sandbox: SandboxControl, userId: string) {
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  const session = (await sandbox.control("sessions", { userId })) as { data: { token: string } };
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
-  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
-  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
-}
-
-async function shots(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
 /** As the grid writes amounts: grouped, exactly two decimals, cut. */

@@ -2,8 +2,7 @@
 // named by their routes until they are built.
 
 import type { RouteDef } from "../platform/nav";
-import { CommercialAddUserBinding } from "./placeholderBindings";
-import { onDemand, route } from "./routeEntry";
+import { onDemand } from "./routeEntry";
 
 const corePages = () => import("../page/broker/BrokerPages");
 const centrePages = () => import("../page/broker/centre/centrePages");
@@ -19,6 +18,6 @@ export const BrokerRoutes = {
     onDemand("/brokerIndex", centrePages),
     onDemand("/addNextBroker", centrePages),
     onDemand("/commercialIndex", teamPages),
-    route("/commercialAddNextBroker", "CommercialAddNextBrokerPage", CommercialAddUserBinding),
+    onDemand("/commercialAddNextBroker", teamPages),
   ] as readonly RouteDef[],
 } as const;

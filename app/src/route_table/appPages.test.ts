@@ -90,7 +90,7 @@ describe("the route table", () => {
     ["/spotOrderPage", "real"],
     ["/copyApplyPersonPage", null],
     ["/myTradingPage", "real"],
-    ["/commercialAddNextBroker", "CommercialAddUserBinding"],
+    ["/commercialAddNextBroker", "real"],
   ])("pairs %s with binding %s", async (name, binding) => {
     expect(await bindingName(all.find((def) => def.name === name))).toBe(binding);
   });

@@ -147,14 +147,7 @@ export class BrokerLists {
   /** A broker's remark of a member of its downline: at most 10 characters, blank clears it. */
   setRemark(brokerId: string, userId: string, remark: string): void {
     if (!this.desk.isInDownline(brokerId, userId)) throw new BrokerRefusal("OUTSIDE_DOWNLINE");
-    const t = remark.trim();
-    if ([...t].length > 10) throw new BrokerRefusal("REMARK");
-    this.db
-      .prepare(
-        `INSERT INTO broker_member_remarks (broker_id, user_id, remark) VALUES (?, ?, ?)
-         ON CONFLICT (broker_id, user_id) DO UPDATE SET remark = excluded.remark`,
-      )
-      .run(brokerId, userId, t);
+    this.putRemark(brokerId, userId, remark);
   }
 
   // ----- ratio changes and cancellations ----------------------------------------------------------
@@ -175,14 +168,21 @@ export class BrokerLists {
    */
   changeRatio(brokerId: string, userId: string, percent: unknown, force: boolean): void {
     const { me, target } = this.subordinate(brokerId, userId);
+    this.setRatio(target, this.desk.parentBroker(userId) ?? me, percent, force);
+  }
+
+  /**
+   * Sets a broker's ratio (percent as typed) under `ceiling`; a broker below it holding more needs
+   * `force`, which cuts those to the new ratio.
+   */
+  setRatio(target: Broker, ceiling: Pick<Broker, "returnScale">, percent: unknown, force: boolean): void {
     const t =
       typeof percent === "number" ? String(percent) : typeof percent === "string" ? percent.trim() : "";
     if (!/^\d+(\.\d+)?$/.test(t)) throw new BrokerRefusal("RATIO");
     const r = dec(t).div(100);
-    const ceiling = this.desk.parentBroker(userId) ?? me;
     if (r.gt(ceiling.returnScale) || r.gt(1)) throw new BrokerRefusal("RATIO");
     const above = this.desk
-      .downline(userId)
+      .downline(target.userId)
       .map((id) => this.desk.broker(id))
       .filter((b): b is Broker => b !== null && dec(b.returnScale).gt(r));
     if (above.length > 0 && !force) throw new ForceNeeded();
@@ -202,16 +202,31 @@ export class BrokerLists {
    * canceller's side of the chain, and items from then on follow that chain.
    */
   cancel(brokerId: string, userId: string): void {
-    const { target } = this.subordinate(brokerId, userId);
+    this.end(this.subordinate(brokerId, userId).target);
+  }
+
+  /** Removes a broker's record; the brokers below move one level up. */
+  end(target: Broker): void {
     const levelsBelow = this.desk
-      .downline(userId)
+      .downline(target.userId)
       .map((id) => this.desk.broker(id))
       .filter((b): b is Broker => b !== null);
     this.desk.store.atomically(() => {
       this.db.prepare("DELETE FROM broker_agents WHERE user_id = ?").run(target.userId);
-      // The brokers below move one level up.
       for (const b of levelsBelow) this.desk.store.putBroker({ ...b, level: Math.max(0, b.level - 1) });
     });
+  }
+
+  /** A remark the caller keeps of a member, without checking who may keep it: at most 10 characters. */
+  putRemark(keeperId: string, userId: string, remark: string): void {
+    const t = remark.trim();
+    if ([...t].length > 10) throw new BrokerRefusal("REMARK");
+    this.db
+      .prepare(
+        `INSERT INTO broker_member_remarks (broker_id, user_id, remark) VALUES (?, ?, ?)
+         ON CONFLICT (broker_id, user_id) DO UPDATE SET remark = excluded.remark`,
+      )
+      .run(keeperId, userId, t);
   }
 
   // ----- figures ---------------------------------------------------------------------------------

@@ -123,6 +123,11 @@ export class TeamDesk {
 
   /** Per-UTC+8-day buckets over [start, end] of the caller's team. */
   private daily(role: TeamRole, start: number, end: number): Map<string, Sums> {
+    return this.dailyOf(this.members(role), start, end);
+  }
+
+  /** Per-UTC+8-day buckets over [start, end] of a set of members. */
+  private dailyOf(members: readonly string[], start: number, end: number): Map<string, Sums> {
     const days = new Map<string, Sums>();
     const within = (at: number) => at >= start && at <= end;
     const bucket = (at: number): Sums => {
@@ -134,7 +139,6 @@ export class TeamDesk {
       }
       return b;
     };
-    const members = this.members(role);
     const team = new Set(members);
     for (const id of members) {
       const registered = this.s.registeredAt(id);
@@ -222,7 +226,30 @@ export class TeamDesk {
 
   /** The overview block of [start, end]. */
   summary(role: TeamRole, start: number, end: number, now: number): Record<string, unknown> {
-    const t = TeamDesk.merged(this.daily(role, start, end).values());
+    return this.summaryOf(this.members(role), start, end, now);
+  }
+
+  /** The metrics block of a set of members over [start, end]. */
+  metricsOf(members: readonly string[], start: number, end: number): Record<string, unknown> {
+    const s = this.summaryOf(members, start, end, 0);
+    return {
+      ...(s.metrics as Record<string, unknown>),
+      depositAmount: s.depositAmount,
+      withdrawAmount: s.withdrawAmount,
+    };
+  }
+
+  isBroker(userId: string): boolean {
+    return this.s.broker(userId) !== null;
+  }
+
+  private summaryOf(
+    members: readonly string[],
+    start: number,
+    end: number,
+    now: number,
+  ): Record<string, unknown> {
+    const t = TeamDesk.merged(this.dailyOf(members, start, end).values());
     const amount = (k: string) => text(t.get(k));
     const exchange = t
       .get("realFee")

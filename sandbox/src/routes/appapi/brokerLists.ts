@@ -14,6 +14,9 @@ import {
   positionSummary,
   type Subordinate,
 } from "../../broker/positionInfo";
+import { TEAM_ROLES, TeamDesk } from "../../broker/TeamDesk";
+import { TeamPart } from "../../broker/TeamPart";
+import { teamTrialLoss } from "../../broker/TeamTrialLoss";
 import { trialLossDetails, utc8WallClock } from "../../broker/trialLossDetails";
 import { DepositStatus } from "../../chain/ChainRepository";
 import { Decimal, dec } from "../../decimal/Decimal";
@@ -21,6 +24,7 @@ import { positionRecord } from "../../futures/records";
 import { Codes } from "../../reply/codes";
 import { fail, ok } from "../../reply/envelope";
 import { WithdrawalStatus } from "../../withdraw/WithdrawLimits";
+import { boardSourcesOf } from "./brokerBoard";
 import { masked } from "./loginVerificationMethods";
 
 type Body = Record<string, unknown>;
@@ -78,6 +82,31 @@ const usdtIn = (app: FastifyInstance, coin: string, amount: string): Decimal => 
   const p = app.ledger.prices()[c];
   return p ? dec(amount).times(p) : Decimal.ZERO;
 };
+
+/** What the positions lists read of one member. */
+export function subordinateOf(app: FastifyInstance, id: string): Subordinate {
+  const users = app.repos.users;
+  const profile = users.profile(id);
+  const account = app.futures.account(id);
+  const positions = app.futures.positions(id);
+  const first = positions[0];
+  return {
+    uid: id,
+    nickname: profile?.nickname || masked(profile?.account ?? ""),
+    positions,
+    histories: app.futures.list("history", id, { newestFirst: false }),
+    fills: app.futures.list("fill", id, { newestFirst: false }),
+    record: (p) => positionRecord(app.futures, p) as Record<string, unknown>,
+    contractName: (c) => app.futures.terms(c).spec.contractName,
+    symbol: (c) => app.futures.terms(c).spec.symbol,
+    multiplier: (c) => dec(app.futures.terms(c).multiplier),
+    notional: (fill) =>
+      dec(fill.price).times(fill.volume).times(app.futures.terms(fill.contractId).multiplier),
+    availableBalance: first
+      ? String((positionRecord(app.futures, first) as Record<string, unknown>).canUseAmount ?? "0")
+      : (account?.wallet ?? "0"),
+  };
+}
 
 const made = new WeakMap<object, BrokerLists>();
 
@@ -195,28 +224,7 @@ const brokerListRoutes: FastifyPluginAsync = async (app) => {
     status: (r) => r.status,
   };
 
-  const subordinate = (id: string): Subordinate => {
-    const profile = users.profile(id);
-    const account = app.futures.account(id);
-    const positions = app.futures.positions(id);
-    const first = positions[0];
-    return {
-      uid: id,
-      nickname: profile?.nickname || masked(profile?.account ?? ""),
-      positions,
-      histories: app.futures.list("history", id, { newestFirst: false }),
-      fills: app.futures.list("fill", id, { newestFirst: false }),
-      record: (p) => positionRecord(app.futures, p) as Record<string, unknown>,
-      contractName: (c) => app.futures.terms(c).spec.contractName,
-      symbol: (c) => app.futures.terms(c).spec.symbol,
-      multiplier: (c) => dec(app.futures.terms(c).multiplier),
-      notional: (fill) =>
-        dec(fill.price).times(fill.volume).times(app.futures.terms(fill.contractId).multiplier),
-      availableBalance: first
-        ? String((positionRecord(app.futures, first) as Record<string, unknown>).canUseAmount ?? "0")
-        : (account?.wallet ?? "0"),
-    };
-  };
+  const subordinate = (id: string) => subordinateOf(app, id);
 
   app.post(
     `${PREFIX}co/agent/getSubAgentPositionInfo`,
@@ -314,28 +322,48 @@ const brokerListRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get(
-    `${PREFIX}v2/co/agent/trial-loss-share/details`,
-    session,
-    asBroker((brokerId, body) => {
-      const start = utc8WallClock(textOf(body.timeStart));
-      const end = utc8WallClock(textOf(body.timeEnd));
-      if (start === null || end === null) return fail(Codes.PARAM_ILLEGAL);
-      const level = (id: string) => {
-        let n = 0;
-        for (let up: string | null = id; up !== null && up !== brokerId && n < 10_000; n += 1)
-          up = app.referrals.store.inviterOf(up);
-        return n;
-      };
-      const name = (id: string) => {
-        const p = users.profile(id);
-        return p ? p.nickname || masked(p.account) : "";
-      };
-      return ok(
-        trialLossDetails(desk, brokerId, start, end, name, level, (id) => app.referrals.store.inviterOf(id)),
-      );
-    }),
-  );
+  const teamDesk = new TeamDesk({
+    ...boardSourcesOf(app),
+    teamRole: (id) => desk.store.teamRole(id),
+    teamRoles: () => desk.store.teamRoles(),
+  });
+  const name = (id: string) => {
+    const p = users.profile(id);
+    return p ? p.nickname || masked(p.account) : "";
+  };
+
+  app.get(`${PREFIX}v2/co/agent/trial-loss-share/details`, session, async (request) => {
+    // A team-role member sees its part of the team's losses; anyone else is asked for a broker.
+    const userId = request.userSession?.userId;
+    const role = userId ? desk.store.teamRole(userId) : null;
+    if (!role || !Object.values(TEAM_ROLES).includes(role.roleType as 4)) return trialLossOfBroker(request);
+    const body = bodyOf(request);
+    const start = utc8WallClock(textOf(body.timeStart));
+    const end = utc8WallClock(textOf(body.timeEnd));
+    if (start === null || end === null) return fail(Codes.PARAM_ILLEGAL);
+    desk.settle();
+    const part = new TeamPart(teamDesk, role, (id) => desk.downline(id));
+    return ok(teamTrialLoss(desk, part, start, end, name, (id) => app.referrals.store.inviterOf(id)));
+  });
+
+  const trialLossOfBroker = asBroker((brokerId, body) => {
+    const start = utc8WallClock(textOf(body.timeStart));
+    const end = utc8WallClock(textOf(body.timeEnd));
+    if (start === null || end === null) return fail(Codes.PARAM_ILLEGAL);
+    const level = (id: string) => {
+      let n = 0;
+      for (let up: string | null = id; up !== null && up !== brokerId && n < 10_000; n += 1)
+        up = app.referrals.store.inviterOf(up);
+      return n;
+    };
+    const name = (id: string) => {
+      const p = users.profile(id);
+      return p ? p.nickname || masked(p.account) : "";
+    };
+    return ok(
+      trialLossDetails(desk, brokerId, start, end, name, level, (id) => app.referrals.store.inviterOf(id)),
+    );
+  });
 
   app.post(
     `${PREFIX}v2/co/agent/setRemark`,

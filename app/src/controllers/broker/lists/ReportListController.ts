@@ -27,6 +27,7 @@ export abstract class ReportListController<Row> extends Controller {
   private owed = false;
   private generation = 0;
   private debounce: ReturnType<typeof setTimeout> | null = null;
+  private keepContent = false;
 
   /** One page of rows; an empty page ends the list. */
   protected abstract fetchPage(page: number): Promise<readonly Row[]>;
@@ -81,17 +82,25 @@ export abstract class ReportListController<Row> extends Controller {
    * A sort or switch change: after a short pause, page 1 with the new state. A request of this tab
    * still in flight is dropped (its answer no longer matters); other tabs are not touched.
    */
-  protected refreshAfterPause(): void {
+  protected refreshAfterPause(keepContent = false): void {
     if (this.debounce !== null) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
       this.debounce = null;
       if (this.isClosed) return;
-      if (this.isLoading) {
-        this.generation += 1;
-        this.isLoading = false;
-      }
+      this.dropInFlight();
+      // A new order of the same rows: the table stays until they come.
+      this.keepContent = keepContent && this.rows.value.length > 0;
       void this.onRefresh();
     }, SORT_DEBOUNCE_MS);
+  }
+
+  /** Drops this tab's request in flight (its answer no longer matters) and any refresh owed. */
+  protected dropInFlight(): void {
+    if (this.isLoading) {
+      this.generation += 1;
+      this.isLoading = false;
+    }
+    this.owed = false;
   }
 
   private async request(isRefresh: boolean): Promise<void> {
@@ -99,7 +108,8 @@ export abstract class ReportListController<Row> extends Controller {
     this.isLoading = true;
     const mine = ++this.generation;
     if (isRefresh) {
-      this.viewState.value = "loading";
+      if (!this.keepContent) this.viewState.value = "loading";
+      this.keepContent = false;
       this.loadMoreHelper.resetHasMoreData();
       this.refreshController.resetNoData();
     } else this.refreshController.footer.value = "loading";

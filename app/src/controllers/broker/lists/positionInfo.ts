@@ -90,10 +90,11 @@ export function readMarkPrices(data: unknown, into: Map<number, number>): boolea
  * a long, the opposite for anything else; closed rows keep the server's figure. The rows that
  * changed are replaced by copies; the list is the same object when nothing changed.
  */
-export function recalcUnrealizedPnl(
-  rows: readonly PositionRow[],
+export function recalcUnrealizedPnl<R extends PositionRow>(
+  rows: readonly R[],
   prices: ReadonlyMap<number, number>,
-): readonly PositionRow[] {
+  fields: { open: string; pnl: string } = { open: "openPrice", pnl: "unRealizedAmount" },
+): readonly R[] {
   if (rows.length === 0 || prices.size === 0) return rows;
   let changed = false;
   const next = rows.map((row) => {
@@ -101,15 +102,15 @@ export function recalcUnrealizedPnl(
     const id = Number.parseInt(String(row.contractId ?? ""), 10);
     const mark = Number.isFinite(id) ? prices.get(id) : undefined;
     if (mark === undefined) return row;
-    const open = Number(String(row.openPrice ?? ""));
+    const open = Number(String(row[fields.open] ?? ""));
     if (!Number.isFinite(open) || open <= 0) return row;
     const qty = Number(String(row.volumeAmount ?? ""));
     if (!Number.isFinite(qty) || qty <= 0) return row;
     const long = String(row.side ?? "").toUpperCase() === "BUY";
     const text = ((long ? mark - open : open - mark) * qty).toFixed(4);
-    if (row.unRealizedAmount === text) return row;
+    if (row[fields.pnl] === text) return row;
     changed = true;
-    return { ...row, unRealizedAmount: text };
+    return { ...row, [fields.pnl]: text };
   });
   return changed ? next : rows;
 }

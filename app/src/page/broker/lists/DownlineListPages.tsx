@@ -16,6 +16,7 @@ import {
   BrokerInfoListController,
   BrokerUserListController,
   type DownlineListController,
+  type ModifyRateResult,
 } from "../../../controllers/broker/lists/DownlineListController";
 import {
   defaultCreateRange,
@@ -199,14 +200,24 @@ const amount = (title: string, width: number, key: keyof Row): Column => ({
 
 // ----- broker list ------------------------------------------------------------------------------
 
-async function modifyRate(c: BrokerInfoListController, index: number) {
-  const row = c.rows.value[index];
-  if (!row) return;
-  const ceiling = ratioCell(String(row.parentReturnScale)).replaceAll("%", "");
+/** What the ratio sheet and the cancel dialog ask of a broker list. */
+export interface BrokerRowActions {
+  submitModifyRate(index: number, input: string, enableForceUpdate: boolean): Promise<ModifyRateResult>;
+  cancelBroker(index: number): Promise<boolean>;
+}
+
+/** The ratio sheet of a row: `ceiling` bounds it (shown in the hint), `current` fills it. */
+export async function openRatioSheet(
+  c: BrokerRowActions,
+  index: number,
+  ceilingScale: string,
+  current: string,
+) {
+  const ceiling = ratioCell(ceilingScale).replaceAll("%", "");
   await showInputSheet({
     title: tr("修改返佣比例"),
     hint: trArgs("请输入代理商分成比例（最多%s）", [`${ceiling}%`]),
-    initial: percentInputText(row.returnScale),
+    initial: percentInputText(current),
     keyboardType: "decimal",
     suffix: <span className="report-sheet__percent">%</span>,
     testId: "ratio-sheet",
@@ -230,7 +241,7 @@ async function modifyRate(c: BrokerInfoListController, index: number) {
   });
 }
 
-async function confirmForce(c: BrokerInfoListController, index: number, text: string, message: string) {
+async function confirmForce(c: BrokerRowActions, index: number, text: string, message: string) {
   await showCommonDialog(tr("确定"), {
     content: message,
     negaText: tr("取消"),
@@ -243,11 +254,16 @@ async function confirmForce(c: BrokerInfoListController, index: number, text: st
   });
 }
 
-function cancelBroker(c: BrokerInfoListController, index: number) {
+export function confirmCancelBroker(c: BrokerRowActions, index: number) {
   void showCommonDialog(tr("确认取消"), {
     content: tr("确认要取消该经纪人吗？"),
     posiTap: () => void c.cancelBroker(index),
   });
+}
+
+function modifyRate(c: BrokerInfoListController, index: number) {
+  const row = c.rows.value[index];
+  if (row) void openRatioSheet(c, index, String(row.parentReturnScale), row.returnScale);
 }
 
 export function brokerColumns(c: BrokerInfoListController, profitLoss: boolean, actions: boolean): Column[] {
@@ -327,7 +343,7 @@ export function brokerColumns(c: BrokerInfoListController, profitLoss: boolean, 
             type="button"
             className="report-actions__cancel"
             data-testid={`cancel-${r.uid}`}
-            onClick={() => cancelBroker(c, index)}
+            onClick={() => confirmCancelBroker(c, index)}
           >
             {tr("取消")}
           </button>
@@ -335,7 +351,7 @@ export function brokerColumns(c: BrokerInfoListController, profitLoss: boolean, 
             type="button"
             className="report-actions__modify"
             data-testid={`modify-${r.uid}`}
-            onClick={() => void modifyRate(c, index)}
+            onClick={() => modifyRate(c, index)}
           >
             {tr("修改")}
           </button>

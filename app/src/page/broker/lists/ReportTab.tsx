@@ -174,6 +174,8 @@ interface ReportTableProps<Row> {
   sort: BrokerSortState;
   onSort: (field: string) => void;
   testId: string;
+  /** A frozen first column of the tab's own in place of the row numbers. */
+  leading?: ReportColumn<Row>;
 }
 
 /** The body of a tab: error, placeholder, table or empty, by the controller's state. */
@@ -184,42 +186,50 @@ export const ReportBody = observer(function ReportBody<Row>({
   onSort,
   testId,
   rowHeight = ROW_HEIGHT,
+  leading,
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
   const header = controller.refreshController.header.value;
   const footer = controller.refreshController.footer.value;
+  const first = leading?.width ?? FIRST_COLUMN;
   const tableColumns = useMemo<DataColumn2[]>(
     () => [
-      {
-        label: tr(numberColumn.title),
-        presetWidth: FIRST_COLUMN,
-        heading: (
-          <BrokerTableCell
-            text={tr("序号")}
-            width={FIRST_COLUMN}
-            height={ROW_HEIGHT}
-            paddingLeft={CELL_PADDING}
-            isHeader
-            alignment="centerLeft"
-          />
-        ),
-      },
+      leading
+        ? { label: leading.title, presetWidth: leading.width, heading: headerCell(leading, sort, onSort) }
+        : {
+            label: tr(numberColumn.title),
+            presetWidth: FIRST_COLUMN,
+            heading: (
+              <BrokerTableCell
+                text={tr("序号")}
+                width={FIRST_COLUMN}
+                height={ROW_HEIGHT}
+                paddingLeft={CELL_PADDING}
+                isHeader
+                alignment="centerLeft"
+              />
+            ),
+          },
       ...columns.map((c) => ({ label: c.title, presetWidth: c.width, heading: headerCell(c, sort, onSort) })),
     ],
-    [columns, sort, onSort],
+    [columns, sort, onSort, leading],
   );
   const tableRows = useMemo<DataRow[]>(
     () =>
       rows.map((row, i) => ({
         cells: [
           {
-            child: <RowNumberCell index={i} width={FIRST_COLUMN} height={rowHeight} padding={CELL_PADDING} />,
+            child: leading ? (
+              bodyCell(leading, row, i, rowHeight)
+            ) : (
+              <RowNumberCell index={i} width={FIRST_COLUMN} height={rowHeight} padding={CELL_PADDING} />
+            ),
           },
           ...columns.map((c) => ({ child: bodyCell(c, row, i, rowHeight) })),
         ],
       })),
-    [rows, columns, rowHeight],
+    [rows, columns, rowHeight, leading],
   );
   if (state === "error")
     return (
@@ -236,7 +246,7 @@ export const ReportBody = observer(function ReportBody<Row>({
         rows={tableRows}
         dataRowHeight={rowHeight}
         headingRowHeight={ROW_HEIGHT}
-        minTableWidth={FIRST_COLUMN + columns.reduce((s, c) => s + c.width, 0)}
+        minTableWidth={first + columns.reduce((s, c) => s + c.width, 0)}
         dataRowColor="var(--report-bg)"
         dividerColor="var(--report-row-divider)"
         frozenShadow

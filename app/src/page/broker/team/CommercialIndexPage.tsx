@@ -6,10 +6,15 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { CommercialBoardController } from "../../../controllers/broker/team/CommercialBoardController";
 import { CommercialIndexController } from "../../../controllers/broker/team/CommercialIndexController";
+import { CommercialUserListController } from "../../../controllers/broker/team/CommercialListControllers";
 import { tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { CommercialCapacityPage } from "./CommercialCapacityPage";
 import { CommercialDataBoardPage } from "./CommercialDataBoardPage";
+import { CommercialInfoListPage, CommercialUserListPage } from "./CommercialListPages";
+import { CommercialPositionPage } from "./CommercialPositionPage";
+import { CommercialTrialLossPage } from "./CommercialTrialLossPage";
 import { newTeamBoard } from "./teamBoardContext";
 import "../centre/centre.css";
 import "./team.css";
@@ -24,15 +29,35 @@ function useTeamBoard(c: CommercialIndexController): CommercialBoardController {
   return board;
 }
 
-function PendingTab({ label }: { label: string }) {
-  return (
-    <div className="tc-pending" data-testid="team-pending-tab">
-      {label}
-    </div>
-  );
-}
-
 const BoardTab = ({ c }: { c: CommercialIndexController }) => <CommercialDataBoardPage c={useTeamBoard(c)} />;
+
+/** The page of one tab code: 0 board, 1 capacity, 2 users, 3 brokers, 4 trial-fund losses, 5 positions. */
+function TabPage({
+  code,
+  c,
+  shown,
+  onJumpToUserList,
+}: {
+  code: number;
+  c: CommercialIndexController;
+  shown: boolean;
+  onJumpToUserList: (uid: string) => void;
+}) {
+  switch (code) {
+    case 0:
+      return <BoardTab c={c} />;
+    case 1:
+      return <CommercialCapacityPage onJumpToUserList={onJumpToUserList} />;
+    case 2:
+      return <CommercialUserListPage />;
+    case 3:
+      return <CommercialInfoListPage />;
+    case 4:
+      return <CommercialTrialLossPage />;
+    default:
+      return <CommercialPositionPage shown={shown} />;
+  }
+}
 
 export const CommercialIndexPage = observer(function CommercialIndexPage() {
   const nav = useNavigator();
@@ -43,6 +68,15 @@ export const CommercialIndexPage = observer(function CommercialIndexPage() {
     return found;
   });
   const [seen] = useState(() => new Set<number>([0]));
+  /** The capacity report's hand-over: the user list tab, filtered by one top broker. */
+  const jumpToUserList = (uid: string) => {
+    const users =
+      di.maybeFind(CommercialUserListController) ??
+      di.runInScope(route.id, () => di.put(CommercialUserListController, new CommercialUserListController()));
+    users.onTopUidAccountChanged(uid);
+    const at = c.tabs.findIndex((t) => t.code === 2);
+    if (at >= 0) c.selectTab(at);
+  };
   const index = c.currentIndex.value;
   const current = c.tabs[index]?.code ?? 0;
   seen.add(current);
@@ -68,7 +102,7 @@ export const CommercialIndexPage = observer(function CommercialIndexPage() {
               hidden={t.code !== current}
               data-testid={`team-pane-${t.code}`}
             >
-              {t.code === 0 ? <BoardTab c={c} /> : <PendingTab label={t.label} />}
+              <TabPage code={t.code} c={c} shown={t.code === current} onJumpToUserList={jumpToUserList} />
             </div>
           ) : null,
         )}

@@ -1,0 +1,412 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type {
+  CommercialPositionListList,
+  CommercialReportStructurePageList,
+  CommercialTabConfigEntity,
+} from "../../../models/broker/commercialEntities";
+import { trialAmount } from "../lists/BrokerTrialLossController";
+import { CommercialAddUserController } from "./CommercialAddUserController";
+import { CommercialCapacityController } from "./CommercialCapacityController";
+import { CommercialContractPositionController } from "./CommercialContractPositionController";
+import { CommercialUserListController } from "./CommercialListControllers";
+import { CommercialTrialLossController } from "./CommercialTrialLossController";
+import { collapse, columnsForTab, insertChildren, nodeOf, orderedTabs, toggleRole } from "./capacityRules";
+import type { TeamCentreApi } from "./teamCentreApi";
+import {
+  initialTeamFilters,
+  kycText,
+  ratioText,
+  teamPositionBody,
+  teamRoleText,
+  teamUserListBody,
+  uidInts,
+} from "./teamListFilters";
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+// 3 March 2025, 12:00 UTC+8.
+const NOW = Date.parse("2025-03-03T12:00:00+08:00");
+
+const fakeApi = (over: Partial<TeamCentreApi>): TeamCentreApi => over as TeamCentreApi;
+
+const row = (over: Partial<CommercialReportStructurePageList>): CommercialReportStructurePageList =>
+  ({
+    uid: 1,
+    hasChildren: false,
+    nodeType: "ROLE",
+    metrics: null,
+    ...over,
+  }) as CommercialReportStructurePageList;
+
+const tab = (tabType: string, sort: number, defaultSelected = false) =>
+  ({ tabType, tabName: tabType, sort: String(sort), defaultSelected }) as CommercialTabConfigEntity;
+
+afterEach(() => vi.useRealTimers());
+
+describe("capacity report rules", () => {
+  it.each([
+    [[tab("BD", 2), tab("STRUCTURE", 1, true)], ["STRUCTURE", "BD"], "STRUCTURE"],
+    [[tab("BROKER", 3), tab("BD", 2)], ["BD", "BROKER"], "BD"],
+    [[tab("BD", 2, true), tab("STRUCTURE", 1)], ["STRUCTURE", "BD"], "BD"],
+  ])("orders tabs by sort and selects the default, else the first", (configs, order, selected) => {
+    const out = orderedTabs(configs);
+    expect(out.tabs.map((t) => t.tabType)).toEqual(order);
+    expect(out.selected).toBe(selected);
+  });
+
+  it("toggles roles in tap order; all clears; the last one off leaves none", () => {
+    expect(toggleRole(toggleRole([], 1), 2)).toEqual([1, 2]);
+    expect(toggleRole([1, 2], 0)).toEqual([]);
+    expect(toggleRole([1], 1)).toEqual([]);
+  });
+
+  it("inserts children one level deeper below their node and collapses every deeper row", () => {
+    const a = nodeOf(row({ uid: 1, hasChildren: true }), 0);
+    const b = nodeOf(row({ uid: 2 }), 0);
+    let rows = insertChildren([a, b], a.id, [row({ uid: 10, hasChildren: true }), row({ uid: 11 })]);
+    const child = rows[1];
+    if (!child) throw new Error("no child");
+    rows = insertChildren(rows, child.id, [row({ uid: 100 })]);
+    expect(rows.map((n) => [n.data.uid, n.depth])).toEqual([
+      [1, 0],
+      [10, 1],
+      [100, 2],
+      [11, 1],
+      [2, 0],
+    ]);
+    expect(collapse(rows, a.id).map((n) => n.data.uid)).toEqual([1, 2]);
+    // A node gone (the rows were replaced) takes no children.
+    expect(insertChildren([b], a.id, [row({ uid: 9 })]).map((n) => n.data.uid)).toEqual([2]);
+  });
+
+  it("gives each tab type its columns and writes amounts cut to two decimals", () => {
+    const t = (k: string) => k;
+    const count = (type: string | null) => columnsForTab(type, t).length + 2;
+    expect([count(null), count("STRUCTURE"), count("LEADER"), count("BD"), count("BROKER")]).toEqual([
+      36, 36, 35, 34, 34,
+    ]);
+    const cols = columnsForTab("STRUCTURE", t);
+    const value = (title: string, r: CommercialReportStructurePageList) =>
+      cols.find((c) => c.title === title)?.value(r);
+    const withMetrics = row({ metrics: { realFee: "1234.567", inviteUserCount: 3 } as never });
+    expect(value("真金手续费(USDT)", withMetrics)).toBe("1,234.56");
+    expect(value("真金手续费(USDT)", row({}))).toBe("0.00");
+    expect(value("邀请用户数(人)", row({}))).toBe("0");
+    expect(value("直属上级UID", row({ parentUid: 0 }))).toBe("--");
+    expect(value("归属生效时间", row({ attributionTime: 1000 }))).toBe("--");
+    expect(cols.find((c) => c.title === "API合约交易量(USDT)")?.sortKey).toBeUndefined();
+  });
+});
+
+describe("capacity report controller", () => {
+  function capacity(over: Partial<TeamCentreApi>) {
+    return new CommercialCapacityController(fakeApi({ tabConfig: async () => [], ...over }), () => NOW);
+  }
+
+  it("sends digits as the uid without a lookup, and the chosen roles", async () => {
+    const structure = vi.fn(async (_: Record<string, unknown>) => ({ page: { list: [] } }) as never);
+    const nameCandidates = vi.fn(async () => []);
+    const c = capacity({ structure, nameCandidates });
+    await c.onRefresh();
+    await c.onUidAccountChanged(" 123 ");
+    c.onRoleTypeChanged(1);
+    c.onRoleTypeChanged(2);
+    await flush();
+    expect(nameCandidates).not.toHaveBeenCalled();
+    expect(structure.mock.calls.at(-1)?.[0]).toMatchObject({ uid: "123", roleTypes: [1, 2], pageSize: 20 });
+  });
+
+  it("drops a reply that no longer matches and asks once more; a name nobody holds asks for nothing", async () => {
+    const replies: ReturnType<typeof deferred<never>>[] = [];
+    const structure = vi.fn(() => {
+      const d = deferred<never>();
+      replies.push(d);
+      return d.promise;
+    });
+    const c = capacity({ structure, nameCandidates: async () => [] });
+    void c.onRefresh();
+    c.onSortFieldTap("realFee");
+    c.onSortFieldTap("realFee");
+    expect(structure).toHaveBeenCalledTimes(1);
+    replies[0]?.resolve({ page: { list: [row({ uid: 7 })] } } as never);
+    await flush();
+    // The first page was asked for unsorted: it never shows, and one request follows.
+    expect(c.rows.value).toEqual([]);
+    expect(structure).toHaveBeenCalledTimes(2);
+    expect(structure.mock.calls[1]).toMatchObject([{ sortField: "realFee", sortOrder: "asc" }]);
+    replies[1]?.resolve({ page: { list: [row({ uid: 8 })] } } as never);
+    await flush();
+    expect(c.rows.value.map((n) => n.data.uid)).toEqual([8]);
+    await c.onUidAccountChanged("nobody");
+    expect(c.rows.value).toEqual([]);
+    expect(c.viewState.value).toBe("content");
+    expect(structure).toHaveBeenCalledTimes(2);
+  });
+
+  it("a tap on the tab shown changes nothing; another tab resets the filters and asks for its rows", async () => {
+    const structure = vi.fn(async () => ({ page: { list: [row({ uid: 1 })] } }) as never);
+    const roleTabList = vi.fn(async () => ({ list: [row({ uid: 2 })] }) as never);
+    const c = capacity({
+      structure,
+      roleTabList,
+      tabConfig: async () => [tab("STRUCTURE", 1, true), tab("BD", 2)],
+    });
+    await c.requestTabConfig();
+    await c.onRefresh();
+    c.onRoleTypeChanged(2);
+    await flush();
+    const asked = structure.mock.calls.length;
+    c.onCapacityTabIndexChanged(0);
+    expect(c.viewState.value).toBe("content");
+    expect(structure).toHaveBeenCalledTimes(asked);
+    c.onCapacityTabIndexChanged(1);
+    await flush();
+    expect(c.roleTypes.value).toEqual([]);
+    expect(roleTabList.mock.calls.at(-1)).toMatchObject([{ tabType: "BD", dateType: "1D" }]);
+    expect(c.rows.value.map((n) => n.data.uid)).toEqual([2]);
+  });
+
+  it("expands once while its children load and drops them when the rows were replaced", async () => {
+    const kids = deferred<never>();
+    const children = vi.fn(() => kids.promise);
+    const c = capacity({
+      structure: async () => ({ page: { list: [row({ uid: 1, hasChildren: true })] } }) as never,
+      children,
+    });
+    await c.onRefresh();
+    const node = c.rows.value[0];
+    if (!node) throw new Error("no row");
+    void c.toggleExpand(node);
+    void c.toggleExpand(node);
+    expect(children).toHaveBeenCalledTimes(1);
+    await c.onRefresh();
+    kids.resolve({ list: [row({ uid: 5 })] } as never);
+    await flush();
+    expect(c.rows.value.map((n) => n.data.uid)).toEqual([1]);
+  });
+
+  it("hands a broker team's uid to the user list, never 0", () => {
+    const jump = vi.fn();
+    const c = new CommercialCapacityController(fakeApi({}), () => NOW, jump);
+    c.jumpToUserListByBrokerUid(0);
+    c.jumpToUserListByBrokerUid(41020);
+    expect(jump.mock.calls).toEqual([["41020"]]);
+  });
+});
+
+describe("team list requests", () => {
+  const f = initialTeamFilters(NOW);
+
+  it.each([
+    ["41002,,41003,", [41002, 41003]],
+    [",", []],
+    [" 7 , 8", [7, 8]],
+  ])("reads %j as the integers %j", (text, ints) => {
+    expect(uidInts(text)).toEqual(ints);
+  });
+
+  it.each([
+    [0, 6],
+    [1, 7],
+    [-1, undefined],
+  ])("sends role %i as roleType %j; times in seconds", (role, roleType) => {
+    const body = teamUserListBody({ ...f, role, uids: "3,,", level: 3 }, 2);
+    expect(body.roleType).toBe(roleType);
+    expect(body).toMatchObject({ currentPage: 2, uids: [3], level: "3", scope: 2 });
+    expect(body.statsBeginTime).toBe(Math.trunc(f.stat.start / 1000));
+    expect(body.registerBeginTime).toBeUndefined();
+  });
+
+  it("sends a known contract as its id in text and a status only when chosen", () => {
+    const pf = {
+      uids: "",
+      topBrokerUids: "",
+      maintainer: { text: "Bo", uid: "41014" },
+      scope: 2,
+      contractId: 3,
+      status: -1,
+      opened: f.stat,
+      openedLabel: "all" as const,
+      changed: f.stat,
+      changedLabel: "all" as const,
+      sort: undefined as never,
+    };
+    expect(teamPositionBody(pf, () => true)).toMatchObject({ symbol: "3", maintainerUid: "41014" });
+    expect(teamPositionBody(pf, () => false).symbol).toBeUndefined();
+    expect(teamPositionBody(pf, () => true).status).toBeUndefined();
+  });
+
+  it("asks for page 1 once more when a filter changes while a page loads", async () => {
+    const pages: ReturnType<typeof deferred<never>>[] = [];
+    const userList = vi.fn(() => {
+      const d = deferred<never>();
+      pages.push(d);
+      return d.promise;
+    });
+    const c = new CommercialUserListController(fakeApi({ userList }), () => NOW);
+    void c.onRefresh();
+    c.setFilter({ role: 0 });
+    c.setFilter({ role: 1 });
+    pages[0]?.resolve({ list: [] } as never);
+    await flush();
+    expect(userList).toHaveBeenCalledTimes(2);
+    expect(userList.mock.calls[1]).toMatchObject([{ roleType: 7 }]);
+  });
+
+  it("keeps the table through a sort's reload and shows the placeholder for the hide-zero switch", async () => {
+    vi.useFakeTimers();
+    const page = deferred<never>();
+    const userList = vi.fn(async () => ({ list: [{ uid: 1 }] }) as never);
+    const c = new CommercialUserListController(fakeApi({ userList }), () => NOW);
+    await c.onRefresh();
+    userList.mockImplementation(() => page.promise);
+    c.onSortFieldTap("selfRealTradeAmount");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.viewState.value).toBe("content");
+    page.resolve({ list: [{ uid: 2 }] } as never);
+    await vi.advanceTimersByTimeAsync(0);
+    c.onHideZeroTradeAmountChanged(true);
+    userList.mockImplementation(() => new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.viewState.value).toBe("loading");
+  });
+
+  it("writes ratios, roles, kyc levels and amounts", () => {
+    expect([0.3, 0, null].map(ratioText)).toEqual(["30.00%", "0.00%", "--"]);
+    expect([6, 3, 1].map(teamRoleText)).toEqual(["经纪人", "普通用户", "经理"]);
+    expect([0, 3, 4, null].map(kycText)).toEqual(["未认证", "高级认证", "", ""]);
+    expect(trialAmount("1234567.123456789")).toBe("1,234,567.12345678");
+  });
+});
+
+describe("team positions", () => {
+  const position = (over: Partial<CommercialPositionListList>) =>
+    ({
+      uid: 3,
+      contractId: 1,
+      symbol: "1",
+      side: "SELL",
+      status: 1,
+      openAvgPrice: "100",
+      volumeAmount: "2",
+      unrealizedPnl: "0",
+      ...over,
+    }) as CommercialPositionListList;
+
+  function positions(rows: CommercialPositionListList[]) {
+    let listener: ((d: Record<string, unknown>) => void) | null = null;
+    const subscribed = { count: 0, open: 0 };
+    let now = 0;
+    const c = new CommercialContractPositionController(
+      fakeApi({
+        positionList: async () => ({ list: rows }) as never,
+        positionSummary: async () => null,
+      }),
+      () => true,
+      () => ({
+        subscribe(l) {
+          listener = l;
+          subscribed.count += 1;
+          subscribed.open += 1;
+          return () => {
+            subscribed.open -= 1;
+            listener = null;
+          };
+        },
+      }),
+      () => NOW,
+      () => now,
+    );
+    const push = (prices: Record<string, unknown>) => listener?.(prices);
+    const at = (ms: number) => {
+      now = ms;
+    };
+    return { c, push, at, subscribed };
+  }
+
+  it("follows the mark price on holding rows only, by contract id, at most once per 300 ms and always the last", async () => {
+    vi.useFakeTimers();
+    const { c, push, at } = positions([
+      position({}),
+      position({ uid: 4, status: 0, unrealizedPnl: "5" }),
+      position({
+        uid: 5,
+        contractId: 2,
+        symbol: "x",
+        side: "BUY",
+        openAvgPrice: "0.1",
+        volumeAmount: "1.23456",
+      }),
+    ]);
+    await c.onRefresh();
+    c.setShown(true);
+    push({ 1: { tagPrice: "90" }, 2: { tagPrice: "0.2" } });
+    const pnl = () => c.rows.value.map((r) => r.unrealizedPnl);
+    expect(pnl()).toEqual(["20.0000", "5", "0.1235"]);
+    at(100);
+    push({ 1: { tagPrice: "95" } });
+    expect(pnl()[0]).toBe("20.0000");
+    at(300);
+    vi.advanceTimersByTime(200);
+    expect(pnl()[0]).toBe("10.0000");
+  });
+
+  it("asks for prices only while the tab is shown and the app in front", async () => {
+    const { c, subscribed } = positions([]);
+    c.setShown(true);
+    expect(subscribed.open).toBe(1);
+    c.setForeground(false);
+    expect(subscribed.open).toBe(0);
+    c.setForeground(true);
+    c.setShown(false);
+    expect([subscribed.open, subscribed.count]).toEqual([0, 2]);
+  });
+});
+
+describe("shared trial-fund losses and adding a broker", () => {
+  it("defaults to yesterday, labelled 1天", () => {
+    const c = new CommercialTrialLossController(() => NOW);
+    expect(c.range.value).toEqual({
+      start: Date.parse("2025-03-02T00:00:00+08:00"),
+      end: Date.parse("2025-03-02T23:59:59+08:00"),
+    });
+    expect(c.rangeLabel).toBe("1天");
+  });
+
+  it.each([
+    ["30.1", true],
+    ["0", true],
+    ["30", false],
+    ["12.55", false],
+  ])("ratio %s under 30 %%: refused %s", (typed, refused) => {
+    const c = new CommercialAddUserController(fakeApi({}));
+    c.initBindData({ maxRate: 0.3 }, () => undefined);
+    c.setRate(typed);
+    c.setAccount("41050");
+    expect(c.rateError.value !== "").toBe(refused);
+    expect(c.buttonEnabled.value).toBe(!refused);
+  });
+
+  it("sends once on a double tap and closes on acceptance", async () => {
+    const d = deferred<boolean>();
+    const addBroker = vi.fn(() => d.promise);
+    const close = vi.fn();
+    const c = new CommercialAddUserController(fakeApi({ addBroker }));
+    c.initBindData({ maxRate: 0.3 }, close);
+    c.setRate("10");
+    c.setAccount("41050");
+    const first = c.addBroker();
+    void c.addBroker();
+    d.resolve(true);
+    await first;
+    expect(addBroker.mock.calls).toEqual([["10", "41050"]]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
