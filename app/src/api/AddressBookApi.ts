@@ -17,11 +17,6 @@ export class AddressBookApi extends BaseApiService {
     return di.find(AddressBookApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): AddressBookApi {
-    return AddressBookApi.instance;
-  }
-
   private post(path: string, body: Json): Reply {
     return this.send({ verb: "POST", path, body }, rawData) as Reply;
   }

@@ -36,11 +36,6 @@ export class AssetsApi extends BaseApiService {
     return di.find(AssetsApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): AssetsApi {
-    return AssetsApi.instance;
-  }
-
   private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
     return this.send({ verb: "POST", path, body }, decode);
   }

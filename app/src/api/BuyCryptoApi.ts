@@ -20,11 +20,6 @@ export class BuyCryptoApi extends BaseApiService {
     return di.find(BuyCryptoApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): BuyCryptoApi {
-    return BuyCryptoApi.instance;
-  }
-
   private post(path: string, body: Json = {}): Reply {
     return this.send({ verb: "POST", path, body }, rawData);
   }

@@ -41,11 +41,6 @@ export class CampaignApi extends BaseApiService {
     return di.find(CampaignApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): CampaignApi {
-    return CampaignApi.instance;
-  }
-
   getCampaignActivityDetail(query: Json, campaignId: string): Reply<CampaignGrowthActivityEntity> {
     return this.send(
       { verb: "GET", path: `api/activity/${segment(campaignId)}`, query },

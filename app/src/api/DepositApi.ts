@@ -26,11 +26,6 @@ export class DepositApi extends BaseApiService {
     return di.find(DepositApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): DepositApi {
-    return DepositApi.instance;
-  }
-
   private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
     return this.send({ verb: "POST", path, body }, decode);
   }

@@ -31,11 +31,6 @@ export class FinanceApi extends BaseApiService {
     return di.find(FinanceApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): FinanceApi {
-    return FinanceApi.instance;
-  }
-
   getAssetTotalAmount(coin: string): Reply<unknown> {
     return this.send({ verb: "GET", path: "finance/asset-total-amount", query: { coin } }, rawData);
   }

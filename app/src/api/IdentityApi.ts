@@ -16,11 +16,6 @@ export class IdentityApi extends BaseApiService {
     return di.find(IdentityApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): IdentityApi {
-    return IdentityApi.instance;
-  }
-
   private post(path: string, body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path, body }, rawData);
   }

@@ -22,11 +22,6 @@ export class InviteApi extends BaseApiService {
     return di.find(InviteApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): InviteApi {
-    return InviteApi.instance;
-  }
-
   inviteConfig(body: Json): Reply<InvitationPublicConfigEntity> {
     return this.send(
       { verb: "POST", path: "invitation/publicConfig", body },

@@ -21,11 +21,6 @@ export class LeverGridApi extends BaseApiService {
     return di.find(LeverGridApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): LeverGridApi {
-    return LeverGridApi.instance;
-  }
-
   private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
     return this.send({ verb: "POST", path, body }, decode);
   }

@@ -33,11 +33,6 @@ export class VipApi extends BaseApiService {
     return di.find(VipApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): VipApi {
-    return VipApi.instance;
-  }
-
   overview(query: Json): Reply<VipOverviewEntity> {
     return this.send({ verb: "GET", path: "vip/app/overview", query }, entity(vipOverviewCodec.fromJson));
   }

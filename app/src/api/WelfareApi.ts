@@ -30,11 +30,6 @@ export class WelfareApi extends BaseApiService {
     return di.find(WelfareApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): WelfareApi {
-    return WelfareApi.instance;
-  }
-
   welfareNewbieIndex(body: Json): Reply<WelfareNewbieEntity> {
     return this.send({ verb: "POST", path: "newbie/index", body }, entity(newbieCodec.fromJson));
   }

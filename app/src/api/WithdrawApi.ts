@@ -18,11 +18,6 @@ export class WithdrawApi extends BaseApiService {
     return di.find(WithdrawApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): WithdrawApi {
-    return WithdrawApi.instance;
-  }
-
   private post<T>(path: string, body: Json): Reply<T> {
     return this.send({ verb: "POST", path, body }, rawData) as Reply<T>;
   }

@@ -73,11 +73,6 @@ export class AlphaApi extends BaseApiService {
     return di.find(AlphaApi);
   }
 
-  /** @deprecated The same look-up as `instance`, kept for callers not moved yet. */
-  static ensure(): AlphaApi {
-    return AlphaApi.instance;
-  }
-
   /** Every address is formed on the line in use when a request goes out; the client follows too. */
   updateBaseUrl(): void {
     di.maybeFind(AlphaDioClient)?.updateBaseUrl();
