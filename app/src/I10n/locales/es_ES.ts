@@ -782,6 +782,11 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "El precio de activación SL debe ser inferior al precio de marca",
   止损触发价应大于标记价格: "El precio de activación SL debe superar el precio de marca",
   跟随订单: "Seguir la orden",
+  标记: "de marca",
+  "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+    "Cuando el precio %s del mercado llegue a %s, el sistema colocará una toma de ganancias %s. PnL est.: %s (ratio de PnL: %s)",
+  "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+    "Cuando el precio %s del mercado llegue a %s, el sistema colocará un stop loss %s. PnL est.: %s (ratio de PnL: %s)",
   止盈委托价应不小于止盈触发价: "El precio de la orden TP no puede ser inferior al de activación TP",
   止盈委托价应不大于止盈触发价: "El precio de la orden TP no puede superar el de activación TP",
   止损委托价应不大于止损触发价: "El precio de la orden SL no puede superar el de activación SL",

@@ -784,6 +784,11 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "O preço de ativação SL deve ser inferior ao preço de marca",
   止损触发价应大于标记价格: "O preço de ativação SL deve ser superior ao preço de marca",
   跟随订单: "Seguir a ordem",
+  标记: "de marcação",
+  "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+    "Quando o preço %s do mercado atingir %s, o sistema colocará uma tomada de lucro %s. PnL est.: %s (rácio de PnL: %s)",
+  "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+    "Quando o preço %s do mercado atingir %s, o sistema colocará um stop loss %s. PnL est.: %s (rácio de PnL: %s)",
   止盈委托价应不小于止盈触发价: "O preço da ordem TP não pode ser inferior ao de ativação TP",
   止盈委托价应不大于止盈触发价: "O preço da ordem TP não pode ser superior ao de ativação TP",
   止损委托价应不大于止损触发价: "O preço da ordem SL não pode ser superior ao de ativação SL",

@@ -777,6 +777,11 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "SL tetik fiyatı işaret fiyatından düşük olmalı",
   止损触发价应大于标记价格: "SL tetik fiyatı işaret fiyatından yüksek olmalı",
   跟随订单: "Emri takip et",
+  标记: "işaret",
+  "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+    "Piyasa %s fiyatı %s seviyesine ulaştığında sistem %s kâr al emri verir. Tahmini K/Z: %s (K/Z oranı: %s)",
+  "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+    "Piyasa %s fiyatı %s seviyesine ulaştığında sistem %s zarar durdur emri verir. Tahmini K/Z: %s (K/Z oranı: %s)",
   止盈委托价应不小于止盈触发价: "TP emir fiyatı TP tetik fiyatının altında olamaz",
   止盈委托价应不大于止盈触发价: "TP emir fiyatı TP tetik fiyatının üstünde olamaz",
   止损委托价应不大于止损触发价: "SL emir fiyatı SL tetik fiyatının üstünde olamaz",

@@ -772,6 +772,11 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "Giá SL phải thấp hơn giá đánh dấu",
   止损触发价应大于标记价格: "Giá SL phải cao hơn giá đánh dấu",
   跟随订单: "Theo lệnh",
+  标记: "đánh dấu",
+  "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+    "Khi giá %s của thị trường đạt %s, hệ thống sẽ đặt lệnh chốt lời %s. PnL ước tính: %s (tỷ lệ PnL: %s)",
+  "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+    "Khi giá %s của thị trường đạt %s, hệ thống sẽ đặt lệnh cắt lỗ %s. PnL ước tính: %s (tỷ lệ PnL: %s)",
   止盈委托价应不小于止盈触发价: "Giá lệnh TP không được thấp hơn giá kích hoạt TP",
   止盈委托价应不大于止盈触发价: "Giá lệnh TP không được cao hơn giá kích hoạt TP",
   止损委托价应不大于止损触发价: "Giá lệnh SL không được cao hơn giá kích hoạt SL",

@@ -42,6 +42,11 @@ const messages: MessageTable = {
     止损触发价应小于标记价格: "止损触发价应小于标记价格",
     止损触发价应大于标记价格: "止损触发价应大于标记价格",
     跟随订单: "跟随订单",
+    标记: "标记",
+    "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+      "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)",
+    "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+      "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)",
     高级: "高级",
     止盈委托价应不小于止盈触发价: "止盈委托价应不小于止盈触发价",
     止盈委托价应不大于止盈触发价: "止盈委托价应不大于止盈触发价",
@@ -125,6 +130,11 @@ const messages: MessageTable = {
     止损触发价应小于标记价格: "The SL trigger price must be below the mark price",
     止损触发价应大于标记价格: "The SL trigger price must be above the mark price",
     跟随订单: "Follow order",
+    标记: "mark",
+    "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+      "When the market %s price reaches %s, the system will place a %s take profit. Est. PnL: %s (PnL ratio: %s)",
+    "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+      "When the market %s price reaches %s, the system will place a %s stop loss. Est. PnL: %s (PnL ratio: %s)",
     高级: "Advanced",
     止盈委托价应不小于止盈触发价: "The TP order price may not be below the TP trigger price",
     止盈委托价应不大于止盈触发价: "The TP order price may not be above the TP trigger price",

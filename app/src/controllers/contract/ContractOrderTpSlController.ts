@@ -7,6 +7,7 @@ import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcRe
 import { Rx } from "../../platform/state";
 import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
 import { Decimal } from "../../utils/decimal";
+import { type AdvancedEstimate, advancedEstimate, advancedTipText } from "./order_tpsl/advancedTpSlFigures";
 import { ContractOrderTpSlRequestBuilder } from "./order_tpsl/ContractOrderTpSlRequestBuilder";
 import type {
   ContractOrderTpSlSubmitPayload,
@@ -22,7 +23,7 @@ import {
   type ContractOrderTpSlProfitType,
   type ContractOrderTpSlValidationError,
 } from "./order_tpsl/orderTpSlEnums";
-import type { IncomeBase, IncomeKind } from "./tpsl/tpSlIncome";
+import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
 type EditSource = "triggerPrice" | "income";
@@ -46,6 +47,16 @@ export interface OrderTpSlHost {
   orderQuantity(isBuy: boolean): string;
   /** Anything of the form a recompute depends on, read so that a change is noticed. */
   baseFingerprint(): string;
+  /** The coin profits are counted in; "USDT" unless given. */
+  marginCoin?(): string;
+}
+
+/** The order as it stood when the advanced dialog opened under BBO pricing: the book may move. */
+interface FrozenOrder {
+  readonly buyPrice: string;
+  readonly sellPrice: string;
+  readonly buyQuantity: string;
+  readonly sellQuantity: string;
 }
 
 const INCOME_TYPES = [
@@ -108,6 +119,8 @@ export interface AdvancedSideSnapshot {
   /** The same target as an income, when one was typed or worked out (0 ROI, 1 PnL, 2 change). */
   readonly income?: string;
   readonly incomeKind?: IncomeKind;
+  /** Which of the two was typed last: it is held when the order changes, the other follows. */
+  readonly editSource?: EditSource;
 }
 
 /** The advanced dialog's settings, saved for one order side. */
@@ -149,6 +162,9 @@ export class ContractOrderTpSlController {
   });
   lastValidatedSide: Side | null = null;
   private isUpdatingText = false;
+  /** The advanced dialog is open. */
+  isAdvancedDialogActive = false;
+  private frozen: FrozenOrder | null = null;
 
   constructor(private readonly host: OrderTpSlHost) {}
 
@@ -204,8 +220,9 @@ export class ContractOrderTpSlController {
 
   /** What the advanced dialog's incomes are worked out against for an order side; null while unknown. */
   advancedIncomeBase(isBuy: boolean): IncomeBase | null {
-    const entry = this.basePrice();
-    const quantity = clean(this.host.orderQuantity(isBuy));
+    const f = this.frozen;
+    const entry = f ? (isBuy ? f.buyPrice : f.sellPrice) : this.basePrice();
+    const quantity = f ? (isBuy ? f.buyQuantity : f.sellQuantity) : clean(this.host.orderQuantity(isBuy));
     if (!isPositiveText(entry) || !isPositiveText(quantity)) return null;
     return {
       isLong: isBuy,
@@ -385,7 +402,40 @@ export class ContractOrderTpSlController {
       if (s.editSource === "income" && clean(s.income.value) !== "") this.syncByIncome(s);
       else if (s.editSource === "triggerPrice" && clean(s.trigger.value) !== "") this.syncByTriggerPrice(s);
     }
+    this.followSavedAdvanced();
     this.bump();
+  }
+
+  /**
+   * Saved advanced settings follow the order as the basic inputs do: a side typed as an income gets
+   * a new trigger price, one typed as a price a new income. Not under BBO pricing (the settings were
+   * made against the prices frozen when the dialog opened) and not while the dialog edits them.
+   */
+  private followSavedAdvanced(): void {
+    const saved = this.savedAdvancedSnapshot.value;
+    if (this.inputMode.value !== "advanced" || saved === null) return;
+    if (this.isAdvancedDialogActive || this.host.isBbo()) return;
+    const base = this.advancedIncomeBase(saved.isBuy);
+    if (base === null) return;
+    const follow = (x: AdvancedSideSnapshot, isTp: boolean): AdvancedSideSnapshot => {
+      const kind = x.incomeKind ?? 0;
+      if (x.editSource === "income" && clean(x.income ?? "") !== "") {
+        const trigger = priceOfIncome(kind, isTp, base, x.income ?? "");
+        return trigger === "" ? x : { ...x, trigger: formatInputText(trigger) };
+      }
+      if (clean(x.trigger) === "") return x;
+      return { ...x, income: incomeOfPrice(kind, base, x.trigger) };
+    };
+    const tp = follow(saved.tp, true);
+    const sl = follow(saved.sl, false);
+    if (
+      tp.trigger === saved.tp.trigger &&
+      tp.income === saved.tp.income &&
+      sl.trigger === saved.sl.trigger &&
+      sl.income === saved.sl.income
+    )
+      return;
+    this.savedAdvancedSnapshot.value = { ...saved, tp, sl };
   }
 
   showBasicInlineForm(): void {
@@ -408,24 +458,74 @@ export class ContractOrderTpSlController {
     }
     this.savedAdvancedSnapshot.value = null;
     this.inputMode.value = "basic";
+    this.isAdvancedDialogActive = false;
+    this.frozen = null;
     this.bump();
   }
 
   // Advanced settings
 
-  /** Checks a dialog's settings against the order price; the errors by slot, all empty when it may be saved. */
-  validateAdvanced(snap: ContractOrderTpSlAdvancedSnapshot): ContractOrderTpSlValidationResult {
-    const payload = this.payloadOf(snap, snap.isBuy);
-    return ContractOrderTpSlValidator.validate(
-      this.validationInput(
-        payload,
-        snap.isBuy ? "BUY" : "SELL",
-        this.submitReferencePrice(snap.isBuy ? "BUY" : "SELL"),
-      ),
+  /**
+   * The dialog opens: under BBO pricing both sides' prices and quantities are taken now and used
+   * until it closes, so a moving book does not change what the user is editing.
+   */
+  beginAdvancedDialog(): void {
+    const h = this.host;
+    this.frozen = h.isBbo()
+      ? {
+          buyPrice: clean(h.orderLimitPrice("BUY")),
+          sellPrice: clean(h.orderLimitPrice("SELL")),
+          buyQuantity: clean(h.orderQuantity(true)),
+          sellQuantity: clean(h.orderQuantity(false)),
+        }
+      : null;
+    this.isAdvancedDialogActive = true;
+  }
+
+  /** The dialog closed, saved or not. */
+  endAdvancedDialog(): void {
+    this.isAdvancedDialogActive = false;
+    this.frozen = null;
+  }
+
+  get marginCoin(): string {
+    return this.host.marginCoin?.() || "USDT";
+  }
+
+  /** A side's estimate as the dialog shows it: at the limit price when it follows the order at a limit. */
+  advancedEstimate(snap: ContractOrderTpSlAdvancedSnapshot, isTp: boolean): AdvancedEstimate {
+    return advancedEstimate(
+      isTp ? snap.tp : snap.sl,
+      !snap.fullPosition,
+      this.advancedIncomeBase(snap.isBuy),
+      this.marginCoin,
     );
   }
 
+  /** The sentence under a side: what it watches, triggers, places, and what it may earn or lose. */
+  advancedTipText(snap: ContractOrderTpSlAdvancedSnapshot, isTp: boolean): string {
+    const side = isTp ? snap.tp : snap.sl;
+    return advancedTipText(
+      isTp,
+      { ...side, isLimit: side.isLimit && !snap.fullPosition },
+      this.advancedEstimate(snap, isTp),
+      this.marginCoin,
+      this.host.pricePrecision(),
+    );
+  }
+
+  /** Checks a dialog's settings against the order price; the errors by slot, all empty when it may be saved. */
+  validateAdvanced(snap: ContractOrderTpSlAdvancedSnapshot): ContractOrderTpSlValidationResult {
+    const payload = this.payloadOf(snap, snap.isBuy);
+    const side = snap.isBuy ? "BUY" : "SELL";
+    const f = this.frozen;
+    const frozenRef = f ? (snap.isBuy ? f.buyPrice : f.sellPrice) : "";
+    const ref = f ? (isPositiveText(frozenRef) ? frozenRef : "") : this.submitReferencePrice(side);
+    return ContractOrderTpSlValidator.validate(this.validationInput(payload, side, ref));
+  }
+
   onAdvancedSaved(snap: ContractOrderTpSlAdvancedSnapshot): void {
+    this.endAdvancedDialog();
     this.savedAdvancedSnapshot.value = snap;
     this.inputMode.value = "advanced";
     this.bump();

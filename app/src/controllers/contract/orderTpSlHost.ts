@@ -54,6 +54,7 @@ export function tradeOrderTpSlHost(tc: OrderTpSlForm): OrderTpSlHost {
     medianPrice: () => tc.getMedianPrice(),
     leverage: () => ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1,
     pricePrecision: () => s.pricePrecision,
+    marginCoin: () => s.marginCoin,
     orderQuantity: (isBuy) => {
       const amount = s.isPercentQuantity.value
         ? tc.resolvePercentOrderAmount(isBuy)

@@ -4,12 +4,20 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
+import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
 import type {
   AdvancedSideSnapshot,
   ContractOrderTpSlAdvancedSnapshot,
   ContractOrderTpSlController,
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
+import {
+  type AdvancedEstimate,
+  sliderIncome,
+  sliderMax,
+  sliderShare,
+  tipRuns,
+} from "../../../../../controllers/contract/order_tpsl/advancedTpSlFigures";
 import { ContractOrderTpSlValidator } from "../../../../../controllers/contract/order_tpsl/ContractOrderTpSlValidator";
 import {
   type IncomeBase,
@@ -39,6 +47,8 @@ function SideForm({
   error,
   limitError,
   incomeBase,
+  estimate,
+  tip,
   onChange,
 }: {
   isTp: boolean;
@@ -50,6 +60,9 @@ function SideForm({
   limitError: boolean;
   /** What an income is worked out against; null hides the income input. */
   incomeBase: IncomeBase | null;
+  estimate: AdvancedEstimate;
+  /** The sentence under the side, its highlighted parts between "#%" and "%#". */
+  tip: string;
   onChange: (v: AdvancedSideSnapshot) => void;
 }) {
   const key = isTp ? "tp" : "sl";
@@ -60,17 +73,22 @@ function SideForm({
     ...value,
     trigger,
     incomeKind: k,
+    editSource: "triggerPrice",
     income: incomeBase === null ? "" : incomeOfPrice(k, incomeBase, trigger),
   });
   const withIncome = (income: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
     ...value,
     income,
     incomeKind: k,
+    editSource: "income",
     trigger:
       incomeBase === null || income.trim() === ""
-        ? value.trigger
+        ? income.trim() === ""
+          ? ""
+          : value.trigger
         : priceOfIncome(k, isTp, incomeBase, income),
   });
+  const max = sliderMax(kind, isTp);
   return (
     <div className="otpsl-side">
       <div className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</div>
@@ -127,6 +145,19 @@ function SideForm({
           </select>
         </div>
       ) : null}
+      {incomeBase !== null && max > 0 ? (
+        <div className="otpsl-adv__slider">
+          <AppSlider
+            testId={`otpsl-adv-${key}-slider`}
+            label={tr(INCOME_LABELS[kind])}
+            value={sliderShare(kind, isTp, value.income ?? "")}
+            max={max}
+            style="small"
+            showRangeLabels
+            onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, incomeBase.isLong, share)))}
+          />
+        </div>
+      ) : null}
       {full ? null : (
         <div className="otpsl-adv__limit">
           <label className="ctp-check">
@@ -163,8 +194,31 @@ function SideForm({
           {error}
         </div>
       ) : null}
+      <div className="otpsl-adv__estimate" data-testid={`otpsl-adv-${key}-estimate`}>
+        <span>{tr("预计盈亏")}</span>
+        <span className={signClass(estimate.estimateText)}>{estimate.estimateText || "--"}</span>
+        <span>{tr("收益率")}</span>
+        <span className={signClass(estimate.roiText)}>{estimate.roiText}</span>
+      </div>
+      <p className="otpsl-adv__tip" data-testid={`otpsl-adv-${key}-tip`}>
+        {tipRuns(tip).map((run, i) =>
+          run.strong ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed sentence
+            <strong key={i}>{run.text}</strong>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed sentence
+            <span key={i}>{run.text}</span>
+          ),
+        )}
+      </p>
     </div>
   );
+}
+
+function signClass(text: string): string {
+  if (text.startsWith("+")) return "otpsl-adv__up";
+  if (text.startsWith("-") && text !== "--") return "otpsl-adv__down";
+  return "";
 }
 
 const Dialog = observer(function Dialog({
@@ -242,6 +296,8 @@ const Dialog = observer(function Dialog({
         error={text(result.tpError ?? result.tpLimitError)}
         limitError={!result.tpError && result.tpLimitError !== null}
         incomeBase={incomeBase}
+        estimate={tpsl.advancedEstimate(snap, true)}
+        tip={tpsl.advancedTipText(snap, true)}
         onChange={setTp}
       />
       <SideForm
@@ -252,6 +308,8 @@ const Dialog = observer(function Dialog({
         error={text(result.slError ?? result.slLimitError)}
         limitError={!result.slError && result.slLimitError !== null}
         incomeBase={incomeBase}
+        estimate={tpsl.advancedEstimate(snap, false)}
+        tip={tpsl.advancedTipText(snap, false)}
         onChange={setSl}
       />
       <AppButton
@@ -275,8 +333,13 @@ export async function showContractOrderTpSlDialog(
   isBuy: boolean,
   precision: number,
 ): Promise<boolean> {
-  const saved = await showAppBottomSheet<boolean>((close) => (
-    <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} close={close} />
-  ));
-  return saved === true;
+  tpsl.beginAdvancedDialog();
+  try {
+    const saved = await showAppBottomSheet<boolean>((close) => (
+      <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} close={close} />
+    ));
+    return saved === true;
+  } finally {
+    tpsl.endAdvancedDialog();
+  }
 }

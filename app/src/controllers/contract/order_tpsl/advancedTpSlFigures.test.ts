@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { formatSignedAmount, sliderIncome, sliderShare, tipRuns } from "./advancedTpSlFigures";
+
+describe("advanced take-profit/stop-loss figures", () => {
+  it.each([
+    ["12.3456", "+12.34"],
+    ["-12.3456", "-12.34"],
+    ["1,200.10", "+1200.1"],
+    ["-0.004", "0"],
+    ["0", "0"],
+    ["abc", ""],
+    ["", ""],
+  ])("formats the amount %s as %s", (input, out) => {
+    expect(formatSignedAmount(input)).toBe(out);
+  });
+
+  it("puts the slider by kind and side, and reads it back with the side's sign", () => {
+    // Return rate: 200 % tops the take profit, 100 % the stop loss; a price change 25 % and 10 %.
+    expect(sliderShare(0, true, "50%")).toBe(0.25);
+    expect(sliderShare(0, false, "-50")).toBe(0.5);
+    expect(sliderShare(2, false, "-30")).toBe(1);
+    expect(sliderShare(1, true, "500")).toBe(0);
+    expect(sliderIncome(0, false, true, 0.5)).toBe("-50");
+    // A short's take profit is a falling price.
+    expect(sliderIncome(2, true, false, 0.2)).toBe("-5");
+    expect(sliderIncome(2, true, true, 0.2)).toBe("5");
+    expect(sliderIncome(0, true, true, 0)).toBe("0");
+  });
+
+  it("cuts a tip into plain and highlighted runs, leaving an unclosed marker as text", () => {
+    expect(tipRuns("at #%110%# USDT, #%+5%#")).toEqual([
+      { text: "at ", strong: false },
+      { text: "110", strong: true },
+      { text: " USDT, ", strong: false },
+      { text: "+5", strong: true },
+    ]);
+    expect(tipRuns("a #%b")).toEqual([{ text: "a #%b", strong: false }]);
+  });
+});
