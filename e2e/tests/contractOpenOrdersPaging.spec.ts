@@ -56,10 +56,8 @@ test("more than a page of open orders: the list reads every page, the records pa
   await expect(cards.filter({ hasText: "93,881.0" })).toHaveCount(1);
   await expect(cards.filter({ hasText: "94,000.0" })).toHaveCount(0);
   const last = cards.filter({ hasText: "94,000.0" });
-  for (let i = 0; i < 60 && (await last.count()) === 0; i++) {
-    await cards.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 2000);
-  }
+  await cards.first().hover();
+  for (let i = 0; i < 60 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 3000);
   await expect(last).toHaveCount(1);
   await expect(last).toBeVisible();
   expect(await cards.count()).toBeLessThan(40);

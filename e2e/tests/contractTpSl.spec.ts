@@ -265,7 +265,7 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
 test("advanced, following the order: a limit take profit on the mark and a market stop loss go as a 2/1 list; an empty limit price keeps save off", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await pin(sandbox, page, "66000.0");
@@ -285,11 +285,32 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
   await dialog.getByTestId("otpsl-adv-sl-trigger").fill("60000");
+  // Each side estimates what it closes at: the take profit its limit price, the stop loss at market.
+  await expect(dialog.getByTestId("otpsl-adv-tp-estimate")).toContainText("+51 USDT");
+  await expect(dialog.getByTestId("otpsl-adv-sl-estimate")).toContainText("-50 USDT");
+  await expect(dialog.getByTestId("otpsl-adv-tp-tip")).toHaveText(
+    /When the market Mark price reaches 70000 USDT, the system will place a Limit take profit\. Est\. PnL: \+51 USDT \(PnL ratio: \+[\d.]+%\)/,
+  );
+  await expect(dialog.getByTestId("otpsl-adv-sl-tip")).toContainText("Latest price reaches 60000 USDT");
+  await expect(dialog.getByTestId("otpsl-adv-tp-tip").locator("strong")).toHaveText([
+    "70000",
+    "+51 USDT",
+    /^\+[\d.]+%$/,
+  ]);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`tpsl-advanced-figures-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   // The sell tab keeps its own settings; back on buy, what was typed there is as it was left.
   await dialog.getByTestId("otpsl-adv-side-sell").click();
   await expect(dialog.getByTestId("otpsl-adv-side-sell")).toHaveAttribute("aria-selected", "true");
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("");
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("60000");
+  // The slider sets a short's stop loss as a return: its price comes out above the order price.
+  await dialog.getByTestId("otpsl-adv-sl-slider").getByRole("slider").press("PageUp");
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue(/^-\d/);
+  expect(Number(await dialog.getByTestId("otpsl-adv-sl-trigger").inputValue())).toBeGreaterThan(65000);
   await dialog.getByTestId("otpsl-adv-side-buy").click();
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("70000");
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70100");

@@ -130,7 +130,7 @@ const messages: MessageTable = {
     止损触发价应小于标记价格: "The SL trigger price must be below the mark price",
     止损触发价应大于标记价格: "The SL trigger price must be above the mark price",
     跟随订单: "Follow order",
-    标记: "mark",
+    标记: "Mark",
     "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
       "When the market %s price reaches %s, the system will place a %s take profit. Est. PnL: %s (PnL ratio: %s)",
     "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
