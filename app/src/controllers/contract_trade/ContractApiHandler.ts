@@ -2,6 +2,7 @@
 // replies dropped, order checking with its confirmation and submission, cancellation and closing.
 // It writes what comes back into the controller's state.
 import type { ContractApi } from "../../api/ContractApi";
+import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type {
@@ -394,6 +395,7 @@ export class ContractApiHandler {
     const hasCredit = shown.some((p) => credit.creditForPosition(p) !== null);
     const confirmed = await this.ports.confirmCloseAll(shown.length, hasCredit);
     if (!confirmed) return false;
+    log("【合约】一键全平确认按钮点击");
     log("【合约】一键全平开始请求");
     const body = state.positionsCurrentOnly.value ? { contractId: String(state.contractId) } : {};
     const ok = await this.send(() => this.api.closeAllPositionOrder(body));
@@ -415,11 +417,13 @@ export class ContractApiHandler {
     if (this.reversing.has(id)) return false;
     this.reversing.add(id);
     try {
+      log("【合约】反手开仓确认点击");
       log("【合约】反手开仓请求开始");
       const ok = await this.send(() => this.api.reverseOrder({ positionId: id }));
       log(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
       if (ok) {
         this.ports.toast(tr("已提交反手交易请求"));
+        Event.eventBus.fire(new ContractCreateOrderEvent());
         await this.refreshAfterTradingChange();
       }
       return ok;
