@@ -753,6 +753,21 @@ describe("the order form", () => {
     expect(s.percentValue.value).toBe(expected);
   });
 
+  it("a counterparty price gives way to every side, tab, order-type and BBO choice", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    for (const change of [
+      () => controller.switchBuySell(false),
+      () => controller.switchOpenClose(false),
+      () => controller.switchOrderType(2),
+      () => controller.selectBboLevel(null),
+    ]) {
+      s.isRivalPrice.value = true;
+      change();
+      expect(s.isRivalPrice.value).toBe(false);
+    }
+  });
+
   it("a side chosen on the close tab without reduce-only returns to the open tab", async () => {
     const { controller } = await started(baseApi());
     controller.state.isOpen.value = false;
