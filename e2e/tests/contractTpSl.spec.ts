@@ -274,6 +274,12 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await p.getByTestId("otpsl-check").check();
   await p.getByTestId("otpsl-advanced").click();
   const dialog = page.getByTestId("otpsl-adv");
+  // The order it belongs to: the contract and side, the prices and the panel's quantity.
+  await expect(dialog.getByTestId("otpsl-adv-head")).toContainText("BTCUSDT");
+  await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveText("Long");
+  await expect(dialog.getByTestId("otpsl-adv-latest")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
+  await expect(dialog.getByTestId("otpsl-adv-mark")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
+  await expect(dialog.getByTestId("otpsl-adv-quantity")).toHaveText("0.01");
   await dialog.getByTestId("otpsl-adv-follow").click();
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
   await dialog.getByTestId("otpsl-adv-tp-basis").selectOption("2");
@@ -305,6 +311,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   // The sell tab keeps its own settings; back on buy, what was typed there is as it was left.
   await dialog.getByTestId("otpsl-adv-side-sell").click();
   await expect(dialog.getByTestId("otpsl-adv-side-sell")).toHaveAttribute("aria-selected", "true");
+  await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveText("Short");
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("");
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("60000");
   // The slider sets a short's stop loss as a return: its price comes out above the order price.

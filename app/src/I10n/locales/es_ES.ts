@@ -783,6 +783,9 @@ const table: LocaleTable = {
   止损触发价应大于标记价格: "El precio de activación SL debe superar el precio de marca",
   跟随订单: "Seguir la orden",
   标记: "de marca",
+  生效范围: "Alcance",
+  "买入/开多": "Comprar/Largo",
+  "卖出/开空": "Vender/Corto",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
     "Cuando el precio %s del mercado llegue a %s, el sistema colocará una toma de ganancias %s. PnL est.: %s (ratio de PnL: %s)",
   "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":

@@ -785,6 +785,9 @@ const table: LocaleTable = {
   止损触发价应大于标记价格: "O preço de ativação SL deve ser superior ao preço de marca",
   跟随订单: "Seguir a ordem",
   标记: "de marcação",
+  生效范围: "Abrangência",
+  "买入/开多": "Comprar/Long",
+  "卖出/开空": "Vender/Short",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
     "Quando o preço %s do mercado atingir %s, o sistema colocará uma tomada de lucro %s. PnL est.: %s (rácio de PnL: %s)",
   "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":

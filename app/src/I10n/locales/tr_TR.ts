@@ -778,6 +778,9 @@ const table: LocaleTable = {
   止损触发价应大于标记价格: "SL tetik fiyatı işaret fiyatından yüksek olmalı",
   跟随订单: "Emri takip et",
   标记: "işaret",
+  生效范围: "Geçerlilik kapsamı",
+  "买入/开多": "Al/Long",
+  "卖出/开空": "Sat/Short",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
     "Piyasa %s fiyatı %s seviyesine ulaştığında sistem %s kâr al emri verir. Tahmini K/Z: %s (K/Z oranı: %s)",
   "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":

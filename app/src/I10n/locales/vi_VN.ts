@@ -773,6 +773,9 @@ const table: LocaleTable = {
   止损触发价应大于标记价格: "Giá SL phải cao hơn giá đánh dấu",
   跟随订单: "Theo lệnh",
   标记: "đánh dấu",
+  生效范围: "Phạm vi áp dụng",
+  "买入/开多": "Mua/Long",
+  "卖出/开空": "Bán/Short",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
     "Khi giá %s của thị trường đạt %s, hệ thống sẽ đặt lệnh chốt lời %s. PnL ước tính: %s (tỷ lệ PnL: %s)",
   "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":

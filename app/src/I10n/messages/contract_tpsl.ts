@@ -43,6 +43,9 @@ const messages: MessageTable = {
     止损触发价应大于标记价格: "止损触发价应大于标记价格",
     跟随订单: "跟随订单",
     标记: "标记",
+    生效范围: "生效范围",
+    "买入/开多": "买入/开多",
+    "卖出/开空": "卖出/开空",
     "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
       "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)",
     "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
@@ -131,6 +134,9 @@ const messages: MessageTable = {
     止损触发价应大于标记价格: "The SL trigger price must be above the mark price",
     跟随订单: "Follow order",
     标记: "Mark",
+    生效范围: "Effective range",
+    "买入/开多": "Buy/Long",
+    "卖出/开空": "Sell/Short",
     "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
       "When the market %s price reaches %s, the system will place a %s take profit. Est. PnL: %s (PnL ratio: %s)",
     "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":

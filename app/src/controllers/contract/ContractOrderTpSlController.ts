@@ -7,7 +7,12 @@ import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcRe
 import { Rx } from "../../platform/state";
 import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
 import { Decimal } from "../../utils/decimal";
-import { type AdvancedEstimate, advancedEstimate, advancedTipText } from "./order_tpsl/advancedTpSlFigures";
+import {
+  type AdvancedEstimate,
+  advancedEstimate,
+  advancedTipText,
+  quantityDisplay,
+} from "./order_tpsl/advancedTpSlFigures";
 import { ContractOrderTpSlRequestBuilder } from "./order_tpsl/ContractOrderTpSlRequestBuilder";
 import type {
   ContractOrderTpSlSubmitPayload,
@@ -490,6 +495,15 @@ export class ContractOrderTpSlController {
 
   get marginCoin(): string {
     return this.host.marginCoin?.() || "USDT";
+  }
+
+  /** The order quantity of a side for the dialog, at `precision` decimals; "--" without one. */
+  advancedOrderQuantityText(isBuy: boolean, precision: number): string {
+    const f = this.frozen;
+    return quantityDisplay(
+      f ? (isBuy ? f.buyQuantity : f.sellQuantity) : this.host.orderQuantity(isBuy),
+      precision,
+    );
   }
 
   /** A side's estimate as the dialog shows it: at the limit price when it follows the order at a limit. */

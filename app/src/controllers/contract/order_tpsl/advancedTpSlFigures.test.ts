@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { formatSignedAmount, sliderIncome, sliderShare, tipRuns } from "./advancedTpSlFigures";
+import {
+  formatSignedAmount,
+  quantityDisplay,
+  sliderIncome,
+  sliderShare,
+  tipRuns,
+} from "./advancedTpSlFigures";
 
 describe("advanced take-profit/stop-loss figures", () => {
   it.each([
@@ -12,6 +18,16 @@ describe("advanced take-profit/stop-loss figures", () => {
     ["", ""],
   ])("formats the amount %s as %s", (input, out) => {
     expect(formatSignedAmount(input)).toBe(out);
+  });
+
+  it.each([
+    ["1234.56789", 3, "1,234.567"],
+    ["0.0100", 3, "0.01"],
+    ["0", 3, "--"],
+    ["", 3, "--"],
+    ["-1", 3, "--"],
+  ])("shows the quantity %s at %i decimals as %s", (q, p, out) => {
+    expect(quantityDisplay(q, p)).toBe(out);
   });
 
   it("puts the slider by kind and side, and reads it back with the side's sign", () => {

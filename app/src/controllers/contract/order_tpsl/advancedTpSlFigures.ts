@@ -4,6 +4,7 @@
 import { tr, trArgs } from "../../../I10n/tr";
 import { calcTpSlByTriggerPrice } from "../../../providers/contract/contractTpSl";
 import { Decimal } from "../../../utils/decimal";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import type { IncomeBase, IncomeKind } from "../tpsl/tpSlIncome";
 
 const clean = (t: string) => t.replaceAll(",", "").trim();
@@ -153,4 +154,11 @@ export function tipRuns(text: string): { readonly text: string; readonly strong:
     rest = rest.slice(close + 2);
   }
   return runs;
+}
+
+/** An order quantity for display: grouped, cut to `precision`, no trailing zeros; "--" unless above 0. */
+export function quantityDisplay(quantity: string, precision: number): string {
+  const d = Decimal.tryParse(clean(quantity));
+  if (d === null || !d.isPositive) return "--";
+  return toThousandSeparator(cutText(d, precision));
 }

@@ -25,8 +25,12 @@ import {
   incomeOfPrice,
   priceOfIncome,
 } from "../../../../../controllers/contract/tpsl/tpSlIncome";
+import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../../I10n/tr";
+import { ContractInfoProvider } from "../../../../../providers/contract/ContractInfoProvider";
+import { toThousandSeparator } from "../../../../../utils/num/NumberExtensions";
 import { cleanNumberText } from "../panelInputs";
+import "../../dialog/contractDialogs.css";
 
 const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
 
@@ -221,15 +225,76 @@ function signClass(text: string): string {
   return "";
 }
 
+/** What the dialog shows of the order it belongs to. */
+export interface OrderTpSlDialogOrder {
+  readonly state: ContractTradeState;
+  markPriceText(): string;
+}
+
+/** The contract, the side and the margin mode with its leverage; then the prices and the quantity. */
+const OrderHead = observer(function OrderHead({
+  order,
+  tpsl,
+  isBuy,
+  part,
+}: {
+  order: OrderTpSlDialogOrder;
+  tpsl: ContractOrderTpSlController;
+  isBuy: boolean;
+  /** The tags under the title, or the price and quantity rows. */
+  part: "tags" | "rows";
+}) {
+  const s = order.state;
+  const name = s.contractName.value;
+  const contractName =
+    name !== "" && name !== "--" ? name : ContractInfoProvider.instance.getContractNameById(s.contractId);
+  const mode = tr(
+    s.userConfig.value.marginModel === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2",
+  );
+  const markText = order.markPriceText().replaceAll(",", "");
+  const mark = /^\d+(\.\d+)?$/.test(markText) ? toThousandSeparator(markText, { removeZeros: false }) : "";
+  const rows: [string, string, string][] = [
+    ["latest", tr("最新价格"), `${s.latestPrice.value} ${s.quoteCoin}`],
+    ["mark", tr("标记价格"), `${mark === "" ? "--" : mark} ${s.quoteCoin}`],
+    ["quantity", tr("数量"), tpsl.advancedOrderQuantityText(isBuy, s.multiplierPrecision)],
+  ];
+  if (part === "tags")
+    return (
+      <div className="ctd-tags" data-testid="otpsl-adv-head">
+        <span className="ctd-tags__name">
+          {contractName} {tr("永续")}
+        </span>
+        <span className={`ctd-tag ctd-tag--${isBuy ? "buy" : "sell"}`} data-testid="otpsl-adv-head-side">
+          {tr(isBuy ? "cp_order_text6" : "cp_order_text15")}
+        </span>
+        <span className="ctd-tag">
+          {mode} {s.leverageText.value}
+        </span>
+      </div>
+    );
+  return (
+    <div className="otpsl-adv__rows">
+      {rows.map(([id, label, value]) => (
+        <div key={id} className="otpsl-adv__row">
+          <span>{label}</span>
+          <span data-testid={`otpsl-adv-${id}`}>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
 const Dialog = observer(function Dialog({
   tpsl,
   isBuy: openedOn,
   precision,
+  order,
   close,
 }: {
   tpsl: ContractOrderTpSlController;
   isBuy: boolean;
   precision: number;
+  order?: OrderTpSlDialogOrder;
   close: (saved?: boolean) => void;
 }) {
   const saved = tpsl.savedAdvancedSnapshot.value;
@@ -259,7 +324,9 @@ const Dialog = observer(function Dialog({
   return (
     <div className="otpsl-adv" data-testid="otpsl-adv">
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
-      <div className="otpsl-adv__range" role="tablist">
+      {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="tags" /> : null}
+      {/* A one-way account has one side: its tabs are left out. */}
+      <div className="otpsl-adv__range" role="tablist" hidden={order?.state.positionModel.value === 1}>
         {[true, false].map((buy) => (
           <button
             key={String(buy)}
@@ -270,53 +337,58 @@ const Dialog = observer(function Dialog({
             className={`otpsl-adv__chip${isBuy === buy ? " otpsl-adv__chip--on" : ""}`}
             onClick={() => switchSide(buy)}
           >
-            {tr(buy ? "开多" : "开空")}
+            {tr(buy ? "买入/开多" : "卖出/开空")}
           </button>
         ))}
       </div>
-      <div className="otpsl-adv__range">
-        {[true, false].map((whole) => (
-          <button
-            key={String(whole)}
-            type="button"
-            aria-pressed={full === whole}
-            data-testid={whole ? "otpsl-adv-full" : "otpsl-adv-follow"}
-            className={`otpsl-adv__chip${full === whole ? " otpsl-adv__chip--on" : ""}`}
-            onClick={() => setFull(whole)}
-          >
-            {tr(whole ? "全部仓位" : "跟随订单")}
-          </button>
-        ))}
+      {/* The sheet keeps its title, tabs and save button; what lies between scrolls. */}
+      <div className="otpsl-adv__body">
+        {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="rows" /> : null}
+        <div className="otpsl-adv__label">{tr("生效范围")}</div>
+        <div className="otpsl-adv__range">
+          {[true, false].map((whole) => (
+            <button
+              key={String(whole)}
+              type="button"
+              aria-pressed={full === whole}
+              data-testid={whole ? "otpsl-adv-full" : "otpsl-adv-follow"}
+              className={`otpsl-adv__chip${full === whole ? " otpsl-adv__chip--on" : ""}`}
+              onClick={() => setFull(whole)}
+            >
+              {tr(whole ? "全部仓位" : "跟随订单")}
+            </button>
+          ))}
+        </div>
+        <SideForm
+          isTp
+          value={tp}
+          full={full}
+          precision={precision}
+          error={text(result.tpError ?? result.tpLimitError)}
+          limitError={!result.tpError && result.tpLimitError !== null}
+          incomeBase={incomeBase}
+          estimate={tpsl.advancedEstimate(snap, true)}
+          tip={tpsl.advancedTipText(snap, true)}
+          onChange={setTp}
+        />
+        <SideForm
+          isTp={false}
+          value={sl}
+          full={full}
+          precision={precision}
+          error={text(result.slError ?? result.slLimitError)}
+          limitError={!result.slError && result.slLimitError !== null}
+          incomeBase={incomeBase}
+          estimate={tpsl.advancedEstimate(snap, false)}
+          tip={tpsl.advancedTipText(snap, false)}
+          onChange={setSl}
+        />
       </div>
-      <SideForm
-        isTp
-        value={tp}
-        full={full}
-        precision={precision}
-        error={text(result.tpError ?? result.tpLimitError)}
-        limitError={!result.tpError && result.tpLimitError !== null}
-        incomeBase={incomeBase}
-        estimate={tpsl.advancedEstimate(snap, true)}
-        tip={tpsl.advancedTipText(snap, true)}
-        onChange={setTp}
-      />
-      <SideForm
-        isTp={false}
-        value={sl}
-        full={full}
-        precision={precision}
-        error={text(result.slError ?? result.slLimitError)}
-        limitError={!result.slError && result.slLimitError !== null}
-        incomeBase={incomeBase}
-        estimate={tpsl.advancedEstimate(snap, false)}
-        tip={tpsl.advancedTipText(snap, false)}
-        onChange={setSl}
-      />
       <AppButton
         testId="otpsl-adv-save"
         width={Number.POSITIVE_INFINITY}
         height={40}
-        child={tr("确认")}
+        child={tr("保存")}
         btnState={valid ? "initial" : "disable"}
         onPressed={() => {
           tpsl.onAdvancedSaved(snap);
@@ -332,11 +404,12 @@ export async function showContractOrderTpSlDialog(
   tpsl: ContractOrderTpSlController,
   isBuy: boolean,
   precision: number,
+  order?: OrderTpSlDialogOrder,
 ): Promise<boolean> {
   tpsl.beginAdvancedDialog();
   try {
     const saved = await showAppBottomSheet<boolean>((close) => (
-      <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} close={close} />
+      <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} order={order} close={close} />
     ));
     return saved === true;
   } finally {

@@ -124,7 +124,9 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
             type="button"
             className="otpsl-advanced"
             data-testid="otpsl-advanced"
-            onClick={() => void showContractOrderTpSlDialog(tpsl, s.isBuy.value, s.pricePrecision)}
+            onClick={() =>
+              void showContractOrderTpSlDialog(tpsl, s.isBuy.value, s.pricePrecision, controller)
+            }
           >
             {tr("高级")}
           </button>
