@@ -284,8 +284,9 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
   await dialog.getByTestId("otpsl-adv-tp-basis").selectOption("2");
   await dialog.getByTestId("otpsl-adv-tp-limit").check();
-  // Ticked, the limit starts at the trigger price; emptied, it keeps save off.
+  // Ticked, the limit starts at the trigger price, with a note that it may not fill; emptied, it keeps save off.
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70000");
+  await expect(dialog.getByText("A limit TP/SL order is placed only at the set price")).toBeVisible();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("");
   await expect(dialog.getByTestId("otpsl-adv-tp-error")).toBeVisible();
   await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();
@@ -318,6 +319,10 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-sl-slider").getByRole("slider").press("PageUp");
   await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue(/^-\d/);
   expect(Number(await dialog.getByTestId("otpsl-adv-sl-trigger").inputValue())).toBeGreaterThan(65000);
+  // The side's clear icon empties its price and its income.
+  await dialog.getByTestId("otpsl-adv-sl-clear").click();
+  await expect(dialog.getByTestId("otpsl-adv-sl-trigger")).toHaveValue("");
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue("");
   await dialog.getByTestId("otpsl-adv-side-buy").click();
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("70000");
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70100");

@@ -784,6 +784,8 @@ const table: LocaleTable = {
   跟随订单: "Seguir la orden",
   标记: "de marca",
   生效范围: "Alcance",
+  "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+    "Una orden TP/SL límite se coloca solo al precio fijado y puede no ejecutarse",
   "买入/开多": "Comprar/Largo",
   "卖出/开空": "Vender/Corto",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":

@@ -774,6 +774,8 @@ const table: LocaleTable = {
   跟随订单: "Theo lệnh",
   标记: "đánh dấu",
   生效范围: "Phạm vi áp dụng",
+  "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+    "Lệnh TP/SL giới hạn chỉ được đặt ở giá đã định và có thể không được khớp",
   "买入/开多": "Mua/Long",
   "卖出/开空": "Bán/Short",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":

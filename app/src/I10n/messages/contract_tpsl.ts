@@ -44,6 +44,8 @@ const messages: MessageTable = {
     跟随订单: "跟随订单",
     标记: "标记",
     生效范围: "生效范围",
+    "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+      "限价止盈止损订单仅以限定价格进行委托，可能不一定成交",
     "买入/开多": "买入/开多",
     "卖出/开空": "卖出/开空",
     "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
@@ -135,6 +137,8 @@ const messages: MessageTable = {
     跟随订单: "Follow order",
     标记: "Mark",
     生效范围: "Effective range",
+    "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+      "A limit TP/SL order is placed only at the set price and may not be filled",
     "买入/开多": "Buy/Long",
     "卖出/开空": "Sell/Short",
     "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":

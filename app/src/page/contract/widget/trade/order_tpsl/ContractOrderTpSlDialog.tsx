@@ -6,6 +6,7 @@ import { useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type {
   AdvancedSideSnapshot,
   ContractOrderTpSlAdvancedSnapshot,
@@ -95,7 +96,18 @@ function SideForm({
   const max = sliderMax(kind, isTp);
   return (
     <div className="otpsl-side">
-      <div className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</div>
+      <div className="otpsl-adv__head">
+        <span className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</span>
+        <button
+          type="button"
+          className="otpsl-adv__clear"
+          data-testid={`otpsl-adv-${key}-clear`}
+          aria-label={tr("清除")}
+          onClick={() => onChange({ ...EMPTY_SIDE, byMark: value.byMark, incomeKind: value.incomeKind })}
+        >
+          <AppIcon code={58924} size={14} color="var(--v2-textMain)" />
+        </button>
+      </div>
       <div className={`otpsl-field${error === "" || limitError ? "" : " otpsl-field--error"}`}>
         <input
           className="otpsl-field__input"
@@ -156,6 +168,7 @@ function SideForm({
             label={tr(INCOME_LABELS[kind])}
             value={sliderShare(kind, isTp, value.income ?? "")}
             max={max}
+            divisions={max}
             style="small"
             showRangeLabels
             onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, incomeBase.isLong, share)))}
@@ -193,6 +206,9 @@ function SideForm({
           ) : null}
         </div>
       )}
+      {!full && value.isLimit ? (
+        <p className="otpsl-adv__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
+      ) : null}
       {error !== "" ? (
         <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
           {error}
@@ -204,7 +220,10 @@ function SideForm({
         <span>{tr("收益率")}</span>
         <span className={signClass(estimate.roiText)}>{estimate.roiText}</span>
       </div>
-      <p className="otpsl-adv__tip" data-testid={`otpsl-adv-${key}-tip`}>
+      <p
+        className={`otpsl-adv__tip ${signClass(estimate.estimateText)}`}
+        data-testid={`otpsl-adv-${key}-tip`}
+      >
         {tipRuns(tip).map((run, i) =>
           run.strong ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed sentence
