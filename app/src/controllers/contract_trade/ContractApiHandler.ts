@@ -717,7 +717,9 @@ export class ContractApiHandler {
       expireTime: config.expireTime ?? 14,
       takeProfitTrigger: hasTpSl ? state.takeProfitController.value : "",
       stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
-      clientLatestPrice: controller.clientLatestPrice(order.side),
+      // The page's book prices only the page's contract: a position of another contract closes without.
+      clientLatestPrice:
+        order.contractId === state.contractId ? controller.clientLatestPrice(order.side) : "",
       slippage:
         type === 2 ? (order.slippage === undefined ? controller.slippage.forOrder() : order.slippage) : null,
       bonus,

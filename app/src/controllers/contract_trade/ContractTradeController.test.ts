@@ -223,6 +223,22 @@ describe("placing an order", () => {
     expect(controller.state.quantityController.value).toBe("");
   });
 
+  it("a close at market sends the book's price for the page's contract only", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    s.buyDepthAll = [{ price: 99, volume: 1 } as (typeof s.buyDepthAll)[number]];
+    for (const contractId of [s.contractId, s.contractId + 1]) {
+      await controller.apiHandler.quickClosePosition({
+        contractId,
+        orderSide: "BUY",
+        canCloseVolume: "2",
+        multiplier: "0.001",
+      } as never);
+    }
+    expect(create.mock.calls.map((c) => c[0]?.clientLatestPrice)).toEqual(["99", undefined]);
+  });
+
   it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
