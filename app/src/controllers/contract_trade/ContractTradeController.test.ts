@@ -227,7 +227,7 @@ describe("placing an order", () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ createOrder: create as never }));
     const s = controller.state;
-    s.buyDepthAll = [{ price: 99, volume: 1 } as (typeof s.buyDepthAll)[number]];
+    s.buyDepthAll = [{ price: 99, vol: 1 }];
     for (const contractId of [s.contractId, s.contractId + 1]) {
       await controller.apiHandler.quickClosePosition({
         contractId,
