@@ -398,7 +398,8 @@ export class ContractApiHandler {
     log("【合约】一键全平确认按钮点击");
     log("【合约】一键全平开始请求");
     const body = state.positionsCurrentOnly.value ? { contractId: String(state.contractId) } : {};
-    const ok = await this.send(() => this.api.closeAllPositionOrder(body));
+    // A suspended contract refuses with its message here, not the suspension notice.
+    const ok = await this.send(() => this.api.closeAllPositionOrder(body), true, { suspended: false });
     log(`【合约】一键全平请求结束，状态：${ok ? "成功" : "失败"}`);
     if (ok) {
       this.ports.toast(tr("全部平仓申请已提交"));
@@ -771,8 +772,8 @@ export class ContractApiHandler {
     return false;
   }
 
-  private showBusinessError(code: string, message: string): void {
-    if (code === "1006500") {
+  private showBusinessError(code: string, message: string, suspended = true): void {
+    if (suspended && code === "1006500") {
       ContractCommonUtil.showSuspendedTipDialog();
       return;
     }
@@ -806,7 +807,11 @@ export class ContractApiHandler {
   }
 
   /** Runs a write: true on code "0"; a refusal shows its message, a failed status "1007700". */
-  private async send(request: () => Promise<BaseResultVx<unknown>>, showError = true): Promise<boolean> {
+  private async send(
+    request: () => Promise<BaseResultVx<unknown>>,
+    showError = true,
+    { suspended = true }: { suspended?: boolean } = {},
+  ): Promise<boolean> {
     let reply: BaseResultVx<unknown>;
     try {
       reply = await request();
@@ -816,7 +821,7 @@ export class ContractApiHandler {
       // A refusal the HTTP layer turned into an error still carries its envelope and its notice.
       const envelope = refusalEnvelope(failure);
       if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
-        this.showBusinessError(envelope.code, refusalMessage(envelope));
+        this.showBusinessError(envelope.code, refusalMessage(envelope), suspended);
         return false;
       }
       this.ports.toast(
@@ -826,7 +831,7 @@ export class ContractApiHandler {
     }
     if (reply.isSuccess) return true;
     const code = reply.codeText ?? "";
-    if (showError) this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)));
+    if (showError) this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)), suspended);
     return false;
   }
 

@@ -293,6 +293,32 @@ describe("placing an order", () => {
     expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
   });
 
+  it("close all shows a suspended contract's refusal as its message, and a risk code as its notice", async () => {
+    for (const [code, shown] of [
+      ["1006500", /^toast /],
+      ["1001700", /^risk$/],
+    ] as const) {
+      const seen: string[] = [];
+      contractTradePorts.install({
+        confirmCloseAll: async () => true,
+        showSuspendedTip: () => seen.push("suspended"),
+        showRiskControlNotice: () => {
+          seen.push("risk");
+          return true;
+        },
+        toast: (t) => seen.push(`toast ${t}`),
+      });
+      const { controller } = await started(
+        baseApi({ closeAllPositionOrder: (async () => refused(code, "Contract suspended")) as never }),
+      );
+      controller.state.positionList.value = [{ contractId: 1, orderSide: "BUY" } as never];
+      expect(await controller.apiHandler.closeAllPosition()).toBe(false);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatch(shown);
+      di.delete(ContractTradeController, { tag: SWAP_TAG, force: true });
+    }
+  });
+
   it("stops at a failed check with its message and focus, sending nothing", async () => {
     const toasts: string[] = [];
     contractTradePorts.install({ toast: (t) => toasts.push(t) });
