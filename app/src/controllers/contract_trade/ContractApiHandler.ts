@@ -745,6 +745,12 @@ export class ContractApiHandler {
       amount: body.volume,
       symbol: state.symbol,
     });
+    if (type === 2 && (body.slipProtectUsdt !== undefined || body.slipProtectPercent !== undefined)) {
+      this.ports.track("app_future_place_order", {
+        maxslippage: "Yes",
+        situation: open === "CLOSE" && order.slippage !== undefined ? "market_close_all" : "trade",
+      });
+    }
     let reply: BaseResultVx<unknown>;
     try {
       reply = await this.api.createOrder(body);

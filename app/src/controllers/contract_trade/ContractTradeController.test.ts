@@ -293,6 +293,33 @@ describe("placing an order", () => {
     expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
   });
 
+  it("a market close with slippage protection reports it besides the submission", async () => {
+    const tracked: [string, Record<string, unknown>][] = [];
+    contractTradePorts.install({ track: (name, props) => tracked.push([name, props]) });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const close = (slippage: { slipProtectPercent: string } | null) =>
+      controller.apiHandler.createOrder({
+        side: "SELL",
+        price: "0",
+        volume: "0.002",
+        bboLevel: null,
+        contractId: controller.state.contractId,
+        open: "CLOSE",
+        type: 2,
+        multiplier: "0.001",
+        slippage,
+      });
+    await close({ slipProtectPercent: "0.5" });
+    await close(null);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ slipProtectPercent: "0.5" });
+    expect(tracked.map(([name, props]) => [name, props.situation])).toEqual([
+      ["futures_order_submit", undefined],
+      ["app_future_place_order", "market_close_all"],
+      ["futures_order_submit", undefined],
+    ]);
+  });
+
   it("close all shows a suspended contract's refusal as its message, and a risk code as its notice", async () => {
     for (const [code, shown] of [
       ["1006500", /^toast /],
