@@ -53,6 +53,7 @@ test("more than a page of open orders: the list reads every page, the records pa
   expect(drawn).toBeLessThan(40);
   await expect(cards.first().getByTestId("cop-open-amount")).toHaveText("0.000 / 0.010");
   await expect(cards.first().getByTestId("cop-open-tpsl")).toHaveText("-- / --");
+  await expect(cards.first().getByTestId("cop-open-progress")).toHaveText("0%");
   await expect(cards.filter({ hasText: "93,881.0" })).toHaveCount(1);
   await expect(cards.filter({ hasText: "94,000.0" })).toHaveCount(0);
   const last = cards.filter({ hasText: "94,000.0" });
