@@ -176,7 +176,7 @@ function FillProgress({ order }: { order: ContractCurrentOrderListOrderList }) {
     <span className="cop-progress" data-testid="cop-open-progress">
       <span className="cop-progress__text">{p.text}</span>
       <span className="cop-progress__bar" aria-hidden="true">
-        <span style={{ width: `${p.share * 100}%` }} />
+        <span className="cop-progress__fill" style={{ width: `${p.share * 100}%` }} />
       </span>
     </span>
   );
