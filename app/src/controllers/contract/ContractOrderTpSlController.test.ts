@@ -229,6 +229,23 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
     expect(c.validateAdvanced(snap).tpError).toBe("takeProfitShouldBeGreater");
   });
 
+  it("BBO settings saved on a form are not checked again against a moved book, until the form changes", () => {
+    const book = { price: "100", context: "1|1|counterparty1|true|true" };
+    const { c } = host({
+      isBbo: () => true,
+      orderLimitPrice: () => book.price,
+      bboContext: () => book.context,
+    });
+    c.beginAdvancedDialog();
+    c.onAdvancedSaved({ isBuy: true, fullPosition: true, tp: side("110"), sl: side("") });
+    book.price = "200";
+    expect(c.checkForSubmit("BUY")).toBeNull();
+    book.context = "1|1|sameSide1|true|true";
+    expect(c.checkForSubmit("BUY")?.message).toBe(tr("止盈触发价应大于委托价"));
+    c.resetAll();
+    expect(c.shouldRevalidateBboAdvanced).toBe(true);
+  });
+
   it("saved settings follow a later order price: an income typed is held, a price typed is held", () => {
     const { c, form } = host();
     c.onAdvancedSaved({

@@ -54,6 +54,8 @@ export interface OrderTpSlHost {
   baseFingerprint(): string;
   /** The coin profits are counted in; "USDT" unless given. */
   marginCoin?(): string;
+  /** Contract, order type, BBO level, side and tab as one text: what BBO settings were made for. */
+  bboContext?(): string;
 }
 
 /** The order as it stood when the advanced dialog opened under BBO pricing: the book may move. */
@@ -170,6 +172,9 @@ export class ContractOrderTpSlController {
   /** The advanced dialog is open. */
   isAdvancedDialogActive = false;
   private frozen: FrozenOrder | null = null;
+  /** The BBO form the open dialog was started on, and the one the saved settings were made on. */
+  private pendingBboContext: string | null = null;
+  private savedBboContext: string | null = null;
 
   constructor(private readonly host: OrderTpSlHost) {}
 
@@ -465,6 +470,7 @@ export class ContractOrderTpSlController {
     this.inputMode.value = "basic";
     this.isAdvancedDialogActive = false;
     this.frozen = null;
+    this.savedBboContext = null;
     this.bump();
   }
 
@@ -484,6 +490,7 @@ export class ContractOrderTpSlController {
           sellQuantity: clean(h.orderQuantity(false)),
         }
       : null;
+    this.pendingBboContext = h.isBbo() ? (h.bboContext?.() ?? null) : null;
     this.isAdvancedDialogActive = true;
   }
 
@@ -491,6 +498,13 @@ export class ContractOrderTpSlController {
   endAdvancedDialog(): void {
     this.isAdvancedDialogActive = false;
     this.frozen = null;
+    this.pendingBboContext = null;
+  }
+
+  /** BBO settings are checked again only when the form is no longer the one they were made on. */
+  get shouldRevalidateBboAdvanced(): boolean {
+    const now = this.host.bboContext?.() ?? "";
+    return this.savedBboContext === null || this.savedBboContext !== now;
   }
 
   get marginCoin(): string {
@@ -539,6 +553,7 @@ export class ContractOrderTpSlController {
   }
 
   onAdvancedSaved(snap: ContractOrderTpSlAdvancedSnapshot): void {
+    this.savedBboContext = this.pendingBboContext;
     this.endAdvancedDialog();
     this.savedAdvancedSnapshot.value = snap;
     this.inputMode.value = "advanced";
@@ -687,6 +702,9 @@ export class ContractOrderTpSlController {
     const payload = this.resolveSubmitPayload(side);
     if (!payload.matchesOrderSide)
       return { message: tr("当前止盈止损方向与下单方向不一致请重设"), field: null };
+    // Made against the BBO prices frozen when the dialog opened: a moving book does not undo them.
+    if (this.host.isBbo() && this.inputMode.value === "advanced" && !this.shouldRevalidateBboAdvanced)
+      return null;
     const result = ContractOrderTpSlValidator.validate(
       this.validationInput(payload, side, this.submitReferencePrice(side)),
     );

@@ -55,6 +55,14 @@ export function tradeOrderTpSlHost(tc: OrderTpSlForm): OrderTpSlHost {
     leverage: () => ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1,
     pricePrecision: () => s.pricePrecision,
     marginCoin: () => s.marginCoin,
+    bboContext: () =>
+      [
+        s.contractId,
+        s.orderType.value.code,
+        s.bboLevel.value?.name ?? null,
+        s.isBuy.value,
+        s.isOpen.value,
+      ].join("|"),
     orderQuantity: (isBuy) => {
       const amount = s.isPercentQuantity.value
         ? tc.resolvePercentOrderAmount(isBuy)
