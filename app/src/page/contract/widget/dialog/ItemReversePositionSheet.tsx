@@ -106,6 +106,11 @@ export function ItemReversePositionSheet({
         <div>
           <div className="ctd-tags__name">{position.showName ?? "--"}</div>
           <div className="ctd-tags">
+            {ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4 ? (
+              <span className="ctd-tag" data-testid="ctd-reverse-mock">
+                {tr("模拟")}
+              </span>
+            ) : null}
             <span className="ctd-tag">{tags.mode}</span>
             <span className="ctd-tag">{tags.lever}</span>
             <span

@@ -283,6 +283,11 @@ const OrderHead = observer(function OrderHead({
         <span className="ctd-tags__name">
           {contractName} {tr("永续")}
         </span>
+        {s.isMockContract.value ? (
+          <span className="ctd-tag" data-testid="otpsl-adv-head-mock">
+            {tr("模拟")}
+          </span>
+        ) : null}
         <span className={`ctd-tag ctd-tag--${isBuy ? "buy" : "sell"}`} data-testid="otpsl-adv-head-side">
           {tr(isBuy ? "cp_order_text6" : "cp_order_text15")}
         </span>
