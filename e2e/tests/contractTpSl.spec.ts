@@ -333,6 +333,22 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-save").click();
   await expect(dialog).toHaveCount(0);
   await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  await expect(p.getByTestId("otpsl-summary")).toContainText(
+    /Long.*Follow order.*Trigger price\s*70000\s*\/\s*60000/s,
+  );
+  // Its edit mark opens the saved settings again; closing unsaved keeps them.
+  await p.getByTestId("otpsl-summary-edit").click();
+  await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70100");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await p
+      .getByTestId("otpsl-summary")
+      .screenshot({ path: testInfo.outputPath(`tpsl-summary-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 
   const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await page.waitForTimeout(550);

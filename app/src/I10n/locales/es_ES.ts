@@ -785,6 +785,8 @@ const table: LocaleTable = {
   跟随订单: "Seguir la orden",
   标记: "de marca",
   生效范围: "Alcance",
+  做多: "Largo",
+  做空: "Corto",
   "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
     "Una orden TP/SL límite se coloca solo al precio fijado y puede no ejecutarse",
   "买入/开多": "Comprar/Largo",

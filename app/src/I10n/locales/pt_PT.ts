@@ -787,10 +787,12 @@ const table: LocaleTable = {
   跟随订单: "Seguir a ordem",
   标记: "de marcação",
   生效范围: "Abrangência",
+  做多: "Posição longa",
+  做空: "Posição curta",
   "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
     "Uma ordem TP/SL limite é colocada apenas ao preço definido e pode não ser executada",
-  "买入/开多": "Comprar/Long",
-  "卖出/开空": "Vender/Short",
+  "买入/开多": "Comprar/Abrir longa",
+  "卖出/开空": "Vender/Abrir curta",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
     "Quando o preço %s do mercado atingir %s, o sistema colocará uma tomada de lucro %s. PnL est.: %s (rácio de PnL: %s)",
   "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":

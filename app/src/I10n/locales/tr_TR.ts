@@ -780,10 +780,12 @@ const table: LocaleTable = {
   跟随订单: "Emri takip et",
   标记: "işaret",
   生效范围: "Geçerlilik kapsamı",
+  做多: "Long pozisyon",
+  做空: "Short pozisyon",
   "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
     "Limit TP/SL emri yalnızca belirlenen fiyattan verilir ve gerçekleşmeyebilir",
-  "买入/开多": "Al/Long",
-  "卖出/开空": "Sat/Short",
+  "买入/开多": "Al/Long aç",
+  "卖出/开空": "Sat/Short aç",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
     "Piyasa %s fiyatı %s seviyesine ulaştığında sistem %s kâr al emri verir. Tahmini K/Z: %s (K/Z oranı: %s)",
   "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":

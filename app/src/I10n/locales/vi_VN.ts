@@ -775,10 +775,12 @@ const table: LocaleTable = {
   跟随订单: "Theo lệnh",
   标记: "đánh dấu",
   生效范围: "Phạm vi áp dụng",
+  做多: "Vị thế Long",
+  做空: "Vị thế Short",
   "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
     "Lệnh TP/SL giới hạn chỉ được đặt ở giá đã định và có thể không được khớp",
-  "买入/开多": "Mua/Long",
-  "卖出/开空": "Bán/Short",
+  "买入/开多": "Mua/Mở Long",
+  "卖出/开空": "Bán/Mở Short",
   "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
     "Khi giá %s của thị trường đạt %s, hệ thống sẽ đặt lệnh chốt lời %s. PnL ước tính: %s (tỷ lệ PnL: %s)",
   "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":

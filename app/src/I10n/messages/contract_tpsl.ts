@@ -44,6 +44,8 @@ const messages: MessageTable = {
     跟随订单: "跟随订单",
     标记: "标记",
     生效范围: "生效范围",
+    做多: "做多",
+    做空: "做空",
     "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
       "限价止盈止损订单仅以限定价格进行委托，可能不一定成交",
     "买入/开多": "买入/开多",
@@ -137,6 +139,8 @@ const messages: MessageTable = {
     跟随订单: "Follow order",
     标记: "Mark",
     生效范围: "Effective range",
+    做多: "Long",
+    做空: "Short",
     "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
       "A limit TP/SL order is placed only at the set price and may not be filled",
     "买入/开多": "Buy/Long",
