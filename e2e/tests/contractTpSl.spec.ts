@@ -40,6 +40,8 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   await p.getByTestId("otpsl-tp-input").fill("70000");
   // Typed as a price, the return on margin at 20× shows beside it.
   await expect(p.getByTestId("otpsl-tp-hint")).toContainText("153.84");
+  // What it makes for either direction: 0.01 BTC from 65,000 to 70,000 is 50 USDT.
+  await expect(p.getByTestId("otpsl-tp-estimate")).toHaveText(/Long \+50\(\+153\.84%\)\s*Short -50\(-153\.84%\)/);
 
   // A stop above the order price: the message stands under it and nothing is sent.
   await p.getByTestId("otpsl-sl-input").fill("66000");

@@ -184,6 +184,30 @@ describe("ContractOrderTpSlController advanced settings", () => {
   });
 });
 
+describe("ContractOrderTpSlController estimate bubble", () => {
+  it.each([
+    ["a take-profit price", 0, "110", "1", "+10(+100%)", "-10(-100%)"],
+    ["a take-profit return", 1, "15", "1", "+1.5(+15%)", "+1.5(+15%)"],
+    ["a price without a quantity", 0, "110", "", "0.00(+100%)", "0.00(-100%)"],
+    ["nothing typed", 0, "", "1", "0.00(0.00%)", "0.00(0.00%)"],
+  ] as const)("%s reads long %s / short %s", (_name, type, text, quantity, long, short) => {
+    const { c, form } = host();
+    form.quantity = quantity;
+    if (type === 0) {
+      c.tp.trigger.value = text;
+      c.onBasicInputChanged(true);
+    } else typeIncome(c, true, type, text);
+    expect([c.maskEstimateLine(true, true), c.maskEstimateLine(false, true)]).toEqual([long, short]);
+  });
+
+  it("shows zeros without an order price", () => {
+    const { c } = host({ price: "" });
+    c.tp.trigger.value = "110";
+    c.onBasicInputChanged(true);
+    expect(c.maskEstimateLine(true, true)).toBe("0.00(0.00%)");
+  });
+});
+
 describe("ContractOrderTpSlController advanced figures and saved settings", () => {
   it("estimates at the trigger price, or at the limit price when following the order at a limit", () => {
     const { c } = host();

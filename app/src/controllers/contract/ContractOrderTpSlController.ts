@@ -28,6 +28,7 @@ import {
   type ContractOrderTpSlProfitType,
   type ContractOrderTpSlValidationError,
 } from "./order_tpsl/orderTpSlEnums";
+import { maskEstimate, maskLine } from "./order_tpsl/tpSlMaskEstimate";
 import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
@@ -362,6 +363,24 @@ export class ContractOrderTpSlController {
       s.income.value = this.formatIncome(s, this.incomeTextOf(s, r));
     });
     s.incomePercent.value = this.sliderOf(s, r);
+  }
+
+  /** A basic side's estimate for a long or a short order, and its bubble line. */
+  maskEstimateLine(isLong: boolean, isTp: boolean): string {
+    const s = this.side(isTp);
+    const base = this.basePrice();
+    const e = maskEstimate({
+      byPrice: s.inputType.value === 0,
+      incomeType: s.incomeType,
+      signedIncome: this.signedIncomeValue(s.income.value, isTp, isLong),
+      trigger: s.trigger.value,
+      isLong,
+      basePrice: base,
+      leverage: this.leverage(),
+      precision: this.host.pricePrecision(),
+      quantity: this.host.orderQuantity(isLong),
+    });
+    return maskLine(e, base);
   }
 
   /** After an edit of a side's input (its trigger price, or its income for the income types). */

@@ -76,6 +76,17 @@ const SideInput = observer(function SideInput({
           {hint}
         </div>
       ) : null}
+      {box.value !== "" ? (
+        // What the input would make for a long and for a short order.
+        <div className="otpsl-mask" data-testid={`otpsl-${key}-estimate`}>
+          <span className="otpsl-mask__long">
+            {tr("trade_FutureGrid_long")} <b>{tpsl.maskEstimateLine(true, isTp)}</b>
+          </span>
+          <span className="otpsl-mask__short">
+            {tr("trade_FutureGrid_short")} <b>{tpsl.maskEstimateLine(false, isTp)}</b>
+          </span>
+        </div>
+      ) : null}
     </div>
   );
 });
