@@ -41,7 +41,9 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   // Typed as a price, the return on margin at 20× shows beside it.
   await expect(p.getByTestId("otpsl-tp-hint")).toContainText("153.84");
   // What it makes for either direction: 0.01 BTC from 65,000 to 70,000 is 50 USDT.
-  await expect(p.getByTestId("otpsl-tp-estimate")).toHaveText(/Long \+50\(\+153\.84%\)\s*Short -50\(-153\.84%\)/);
+  await expect(p.getByTestId("otpsl-tp-estimate")).toHaveText(
+    /Long \+50\(\+153\.84%\)\s*Short -50\(-153\.84%\)/,
+  );
 
   // A stop above the order price: the message stands under it and nothing is sent.
   await p.getByTestId("otpsl-sl-input").fill("66000");
@@ -289,6 +291,11 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   // Ticked, the limit starts at the trigger price, with a note that it may not fill; emptied, it keeps save off.
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70000");
   await expect(dialog.getByText("A limit TP/SL order is placed only at the set price")).toBeVisible();
+  // The whole position closes at market: going there and back leaves the limit unticked.
+  await dialog.getByTestId("otpsl-adv-full").click();
+  await dialog.getByTestId("otpsl-adv-follow").click();
+  await expect(dialog.getByTestId("otpsl-adv-tp-limit")).not.toBeChecked();
+  await dialog.getByTestId("otpsl-adv-tp-limit").check();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("");
   await expect(dialog.getByTestId("otpsl-adv-tp-error")).toBeVisible();
   await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();

@@ -377,7 +377,15 @@ const Dialog = observer(function Dialog({
               aria-pressed={full === whole}
               data-testid={whole ? "otpsl-adv-full" : "otpsl-adv-follow"}
               className={`otpsl-adv__chip${full === whole ? " otpsl-adv__chip--on" : ""}`}
-              onClick={() => setFull(whole)}
+              onClick={() => {
+                if (whole === full) return;
+                setFull(whole);
+                // The whole position closes at market: the limit settings go.
+                if (whole) {
+                  setTp({ ...tp, isLimit: false, limitPrice: "" });
+                  setSl({ ...sl, isLimit: false, limitPrice: "" });
+                }
+              }}
             >
               {tr(whole ? "全部仓位" : "跟随订单")}
             </button>
