@@ -61,6 +61,7 @@ test("more than a page of open orders: the list reads every page, the records pa
   for (let i = 0; i < 60 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 3000);
   await expect(last).toHaveCount(1);
   await expect(last).toBeVisible();
+  await expect(orders.getByText("Everything is loaded")).toBeVisible();
   expect(await cards.count()).toBeLessThan(40);
   await page.screenshot({ path: testInfo.outputPath("open-orders-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));

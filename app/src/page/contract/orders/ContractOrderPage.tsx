@@ -31,6 +31,7 @@ import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ContractFlowList } from "../../assets/AssetsCapitalFlowPages";
 import {
@@ -83,20 +84,23 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
         ariaLabel={tr("cp_order_text2")}
       />
       {rows.length === 0 ? (
-        <AppEmpty title={tr("暂无委托")} />
+        <AppEmpty title={tr("cp_extra_text52")} />
       ) : (
-        <MeasuredWindow
-          items={rows}
-          estimate={OPEN_CARD_ESTIMATE}
-          keyOf={(row) => `${row.kind}-${String(row.order.id)}`}
-          renderRow={(row) => (
-            <OpenOrderCard
-              row={row}
-              quoteUnit={di.maybeFind(FuturesAccount)?.usesQuoteUnit ?? false}
-              onCancel={(r) => void controller.cancelOne(r)}
-            />
-          )}
-        />
+        <>
+          <MeasuredWindow
+            items={rows}
+            estimate={OPEN_CARD_ESTIMATE}
+            keyOf={(row) => `${row.kind}-${String(row.order.id)}`}
+            renderRow={(row) => (
+              <OpenOrderCard
+                row={row}
+                quoteUnit={di.maybeFind(FuturesAccount)?.usesQuoteUnit ?? false}
+                onCancel={(r) => void controller.cancelOne(r)}
+              />
+            )}
+          />
+          <ListEndDescribeWidget />
+        </>
       )}
     </div>
   );
