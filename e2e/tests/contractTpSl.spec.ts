@@ -284,7 +284,9 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog.getByTestId("otpsl-adv-latest")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
   await expect(dialog.getByTestId("otpsl-adv-mark")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
   await expect(dialog.getByTestId("otpsl-adv-quantity")).toHaveText("0.01");
+  await expect(dialog.getByTestId("otpsl-adv-range-note")).toContainText("applies to the whole position");
   await dialog.getByTestId("otpsl-adv-follow").click();
+  await expect(dialog.getByTestId("otpsl-adv-range-note")).toContainText("applies to this order");
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
   await dialog.getByTestId("otpsl-adv-tp-basis").selectOption("2");
   await dialog.getByTestId("otpsl-adv-tp-limit").check();

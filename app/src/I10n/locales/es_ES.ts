@@ -785,6 +785,10 @@ const table: LocaleTable = {
   跟随订单: "Seguir la orden",
   标记: "de marca",
   生效范围: "Alcance",
+  "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "El TP/SL se aplica a toda la posición. Cuando la orden se ejecute total o parcialmente, se colocarán las órdenes TP/SL.",
+  "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "El TP/SL se aplica a esta orden. Cuando la orden se ejecute total o parcialmente, se colocarán las órdenes TP/SL.",
   做多: "Largo",
   做空: "Corto",
   "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":

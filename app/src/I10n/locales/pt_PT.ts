@@ -787,6 +787,10 @@ const table: LocaleTable = {
   跟随订单: "Seguir a ordem",
   标记: "de marcação",
   生效范围: "Abrangência",
+  "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "O TP/SL aplica-se a toda a posição. Quando a ordem for executada total ou parcialmente, as ordens TP/SL serão colocadas.",
+  "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "O TP/SL aplica-se a esta ordem. Quando a ordem for executada total ou parcialmente, as ordens TP/SL serão colocadas.",
   做多: "Posição longa",
   做空: "Posição curta",
   "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":

@@ -780,6 +780,10 @@ const table: LocaleTable = {
   跟随订单: "Emri takip et",
   标记: "işaret",
   生效范围: "Geçerlilik kapsamı",
+  "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "TP/SL tüm pozisyon için geçerlidir. Emir tamamen veya kısmen gerçekleştiğinde TP/SL emirleri verilir.",
+  "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "TP/SL bu emir için geçerlidir. Emir tamamen veya kısmen gerçekleştiğinde TP/SL emirleri verilir.",
   做多: "Long pozisyon",
   做空: "Short pozisyon",
   "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":

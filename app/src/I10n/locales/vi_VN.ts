@@ -775,6 +775,10 @@ const table: LocaleTable = {
   跟随订单: "Theo lệnh",
   标记: "đánh dấu",
   生效范围: "Phạm vi áp dụng",
+  "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "TP/SL áp dụng cho toàn bộ vị thế. Khi lệnh khớp toàn bộ hoặc một phần, các lệnh TP/SL sẽ được đặt.",
+  "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "TP/SL áp dụng cho lệnh này. Khi lệnh khớp toàn bộ hoặc một phần, các lệnh TP/SL sẽ được đặt.",
   做多: "Vị thế Long",
   做空: "Vị thế Short",
   "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":

@@ -44,6 +44,10 @@ const messages: MessageTable = {
     跟随订单: "跟随订单",
     标记: "标记",
     生效范围: "生效范围",
+    "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+      "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。",
+    "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+      "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。",
     做多: "做多",
     做空: "做空",
     "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
@@ -139,6 +143,10 @@ const messages: MessageTable = {
     跟随订单: "Follow order",
     标记: "Mark",
     生效范围: "Effective range",
+    "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+      "The TP/SL applies to the whole position. Once the order is filled in full or in part, the TP/SL orders are placed.",
+    "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+      "The TP/SL applies to this order. Once the order is filled in full or in part, the TP/SL orders are placed.",
     做多: "Long",
     做空: "Short",
     "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":

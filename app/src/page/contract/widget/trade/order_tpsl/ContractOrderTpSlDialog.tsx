@@ -391,6 +391,13 @@ const Dialog = observer(function Dialog({
             </button>
           ))}
         </div>
+        <p className="otpsl-adv__note" data-testid="otpsl-adv-range-note">
+          {tr(
+            full
+              ? "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。"
+              : "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。",
+          )}
+        </p>
         <SideForm
           isTp
           value={tp}
