@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   formatSignedAmount,
+  normalizeSignedIncome,
   quantityDisplay,
   sliderIncome,
   sliderShare,
@@ -41,6 +42,17 @@ describe("advanced take-profit/stop-loss figures", () => {
     expect(sliderIncome(2, true, false, 0.2)).toBe("-5");
     expect(sliderIncome(2, true, true, 0.2)).toBe("5");
     expect(sliderIncome(0, true, true, 0)).toBe("0");
+  });
+
+  it.each([
+    ["", "12", false, "-12"],
+    ["", "12", true, "+12"],
+    ["+5", "+53", false, "+53"],
+    ["-5", "-", true, ""],
+    ["-20", "-205", true, "-205"],
+    ["153.84", "153.845", false, "+153.845"],
+  ])("an income %s edited to %s (side positive: %s) reads %s", (prev, typed, positive, out) => {
+    expect(normalizeSignedIncome(prev, typed, positive)).toBe(out);
   });
 
   it("cuts a tip into plain and highlighted runs, leaving an unclosed marker as text", () => {

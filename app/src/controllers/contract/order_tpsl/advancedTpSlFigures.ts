@@ -162,3 +162,23 @@ export function quantityDisplay(quantity: string, precision: number): string {
   if (d === null || !d.isPositive) return "--";
   return toThousandSeparator(cutText(d, precision));
 }
+
+/** The sign an income text carries: its own, else that of its number, else the side's. */
+export function incomeSignOf(text: string, positiveByDefault: boolean): "+" | "-" {
+  const t = clean(text);
+  if (t.startsWith("-")) return "-";
+  if (t.startsWith("+")) return "+";
+  const d = Decimal.tryParse(t.replaceAll("%", ""));
+  if (d === null) return positiveByDefault ? "+" : "-";
+  return d.signum < 0 ? "-" : "+";
+}
+
+/**
+ * An edit of a signed income input: the digits typed, with the sign the value had before the edit
+ * (the side's when it had none). Emptied, it is empty: no lone sign.
+ */
+export function normalizeSignedIncome(previous: string, typed: string, positiveByDefault: boolean): string {
+  const digits = typed.replaceAll(",", "").replaceAll("+", "").replaceAll("-", "").trim();
+  if (digits === "") return "";
+  return `${incomeSignOf(previous, positiveByDefault)}${digits}`;
+}

@@ -14,6 +14,7 @@ import type {
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
 import {
   type AdvancedEstimate,
+  normalizeSignedIncome,
   sliderIncome,
   sliderMax,
   sliderShare,
@@ -24,6 +25,7 @@ import {
   type IncomeBase,
   type IncomeKind,
   incomeOfPrice,
+  positiveIncome,
   priceOfIncome,
 } from "../../../../../controllers/contract/tpsl/tpSlIncome";
 import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
@@ -40,6 +42,9 @@ export function limitPrefill(trigger: string): string {
   const t = trigger.replaceAll(",", "").trim();
   return t.startsWith("-") ? "0" : t;
 }
+
+/** A worked-out income as the input shows it: "+" before a gain. */
+const withSign = (t: string) => (t === "" || t.startsWith("-") ? t : `+${t}`);
 
 /** The income kinds in their order: return on margin, profit and loss, price change. */
 const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
@@ -79,7 +84,8 @@ function SideForm({
     trigger,
     incomeKind: k,
     editSource: "triggerPrice",
-    income: incomeBase === null ? "" : incomeOfPrice(k, incomeBase, trigger),
+    // Shown with its sign, as a typed income is.
+    income: incomeBase === null ? "" : withSign(incomeOfPrice(k, incomeBase, trigger)),
   });
   const withIncome = (income: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
     ...value,
@@ -136,7 +142,17 @@ function SideForm({
             aria-label={tr(INCOME_LABELS[kind])}
             placeholder={tr(INCOME_LABELS[kind])}
             value={value.income ?? ""}
-            onChange={(e) => onChange(withIncome(e.target.value.replace(/[^\d.-]/g, "").slice(0, 16)))}
+            onChange={(e) =>
+              onChange(
+                withIncome(
+                  normalizeSignedIncome(
+                    value.income ?? "",
+                    e.target.value.replace(/[^\d.+-]/g, "").slice(0, 16),
+                    positiveIncome(kind, isTp, incomeBase?.isLong ?? true),
+                  ),
+                ),
+              )
+            }
           />
           <span className="otpsl-adv__unit">{kind === 1 ? "USDT" : "%"}</span>
           <select
