@@ -120,6 +120,7 @@ function SideForm({
           data-testid={`otpsl-adv-${key}-trigger`}
           inputMode="decimal"
           aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
+          placeholder={tr("触发价格")}
           value={value.trigger}
           onChange={(e) => onChange(withTrigger(num(e.target.value)))}
         />
@@ -215,7 +216,7 @@ function SideForm({
               data-testid={`otpsl-adv-${key}-price`}
               inputMode="decimal"
               aria-label={tr(isTp ? "请输入止盈委托价" : "请输入止损委托价")}
-              placeholder={tr(isTp ? "请输入止盈委托价" : "请输入止损委托价")}
+              placeholder={tr("委托价格")}
               value={value.limitPrice}
               onChange={(e) => onChange({ ...value, limitPrice: num(e.target.value) })}
             />
