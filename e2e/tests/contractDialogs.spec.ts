@@ -165,6 +165,28 @@ for (const theme of ["light", "dark"] as const) {
     const after = (await userState(page, sandbox.baseUrl)).positions;
     expect(after).toHaveLength(1);
     expect(after[0]?.record.positionVolume).toBe(before?.positionVolume);
+    // The tap, the confirmation and the success reach the analytics collector, naming the turn.
+    const reverseEvents = async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { data } = (await res.json()) as {
+        data: { events: { name: string; properties: Record<string, unknown> }[] };
+      };
+      return data.events
+        .filter((e) => e.name.startsWith("reverse_"))
+        .map((e) => [e.name, e.properties.symbol, e.properties.side, e.properties.direction]);
+    };
+    await expect
+      .poll(reverseEvents, { timeout: 40_000 })
+      .toEqual(
+        ["reverse_click", "reverse_confirm_click", "reverse_success"].map((n) => [
+          n,
+          "BTCUSDT",
+          "sell",
+          "long_to_short",
+        ]),
+      );
   });
 }
 

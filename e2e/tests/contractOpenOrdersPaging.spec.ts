@@ -2,7 +2,7 @@ import { expect, test } from "../fixtures";
 import { openContractTab, recordsPage, swapPage } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 
-test("more than a page of open orders: the list reads every page, the records page counts and shows them all with their amounts and TP/SL", async ({
+test("more than a page of open orders: the list reads every page, the records page counts them and draws the cards near the screen down to the last", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -41,17 +41,28 @@ test("more than a page of open orders: the list reads every page, the records pa
   await expect(p.getByTestId("ctp-tab-orders")).toContainText("120");
   expect(pages).toContain("2");
 
-  // The records page shows every one, each with its amount in coins and its missing TP/SL.
+  // The records page lists every one, drawing only the cards near the screen: the newest (last
+  // placed) at the top, the first placed once scrolled to the end.
   await p.getByTestId("ctp-order-page").click();
   const orders = recordsPage(page);
   await expect(orders.getByRole("tab", { name: "Open orders(120)" })).toBeVisible();
   const cards = orders.getByTestId("cop-open-ordinary");
-  await expect(cards).toHaveCount(120);
+  await expect(cards.first()).toBeVisible();
+  const drawn = await cards.count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(40);
   await expect(cards.first().getByTestId("cop-open-amount")).toHaveText("0.000 / 0.010");
   await expect(cards.first().getByTestId("cop-open-tpsl")).toHaveText("-- / --");
-  // The first and the last placed, so both pages are there.
-  await expect(cards.filter({ hasText: "94,000.0" })).toHaveCount(1);
+  await expect(cards.first().getByTestId("cop-open-progress")).toHaveText("0%");
   await expect(cards.filter({ hasText: "93,881.0" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "94,000.0" })).toHaveCount(0);
+  const last = cards.filter({ hasText: "94,000.0" });
+  await cards.first().hover();
+  for (let i = 0; i < 60 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 3000);
+  await expect(last).toHaveCount(1);
+  await expect(last).toBeVisible();
+  await expect(orders.getByText("Everything is loaded")).toBeVisible();
+  expect(await cards.count()).toBeLessThan(40);
   await page.screenshot({ path: testInfo.outputPath("open-orders-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("open-orders-dark.png") });

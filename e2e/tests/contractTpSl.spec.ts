@@ -40,6 +40,10 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   await p.getByTestId("otpsl-tp-input").fill("70000");
   // Typed as a price, the return on margin at 20× shows beside it.
   await expect(p.getByTestId("otpsl-tp-hint")).toContainText("153.84");
+  // What it makes for either direction: 0.01 BTC from 65,000 to 70,000 is 50 USDT.
+  await expect(p.getByTestId("otpsl-tp-estimate")).toHaveText(
+    /Long \+50\(\+153\.84%\)\s*Short -50\(-153\.84%\)/,
+  );
 
   // A stop above the order price: the message stands under it and nothing is sent.
   await p.getByTestId("otpsl-sl-input").fill("66000");
@@ -265,7 +269,7 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
 test("advanced, following the order: a limit take profit on the mark and a market stop loss go as a 2/1 list; an empty limit price keeps save off", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await pin(sandbox, page, "66000.0");
@@ -274,22 +278,62 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await p.getByTestId("otpsl-check").check();
   await p.getByTestId("otpsl-advanced").click();
   const dialog = page.getByTestId("otpsl-adv");
+  // The order it belongs to: the contract and side, the prices and the panel's quantity.
+  await expect(dialog.getByTestId("otpsl-adv-head")).toContainText("BTCUSDT");
+  await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveText("Long");
+  await expect(dialog.getByTestId("otpsl-adv-latest")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
+  await expect(dialog.getByTestId("otpsl-adv-mark")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
+  await expect(dialog.getByTestId("otpsl-adv-quantity")).toHaveText("0.01");
+  await expect(dialog.getByTestId("otpsl-adv-range-note")).toContainText("applies to the whole position");
   await dialog.getByTestId("otpsl-adv-follow").click();
+  await expect(dialog.getByTestId("otpsl-adv-range-note")).toContainText("applies to this order");
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
   await dialog.getByTestId("otpsl-adv-tp-basis").selectOption("2");
   await dialog.getByTestId("otpsl-adv-tp-limit").check();
-  // Ticked, the limit starts at the trigger price; emptied, it keeps save off.
+  // Ticked, the limit starts at the trigger price, with a note that it may not fill; emptied, it keeps save off.
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70000");
+  await expect(dialog.getByText("A limit TP/SL order is placed only at the set price")).toBeVisible();
+  // The whole position closes at market: going there and back leaves the limit unticked.
+  await dialog.getByTestId("otpsl-adv-full").click();
+  await dialog.getByTestId("otpsl-adv-follow").click();
+  await expect(dialog.getByTestId("otpsl-adv-tp-limit")).not.toBeChecked();
+  await dialog.getByTestId("otpsl-adv-tp-limit").check();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("");
   await expect(dialog.getByTestId("otpsl-adv-tp-error")).toBeVisible();
   await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
   await dialog.getByTestId("otpsl-adv-sl-trigger").fill("60000");
+  // Each side estimates what it closes at: the take profit its limit price, the stop loss at market.
+  await expect(dialog.getByTestId("otpsl-adv-tp-estimate")).toContainText("+51 USDT");
+  await expect(dialog.getByTestId("otpsl-adv-sl-estimate")).toContainText("-50 USDT");
+  await expect(dialog.getByTestId("otpsl-adv-tp-tip")).toHaveText(
+    /When the market Mark price reaches 70000 USDT, the system will place a Limit take profit\. Est\. PnL: \+51 USDT \(PnL ratio: \+[\d.]+%\)/,
+  );
+  await expect(dialog.getByTestId("otpsl-adv-sl-tip")).toContainText("Latest price reaches 60000 USDT");
+  await expect(dialog.getByTestId("otpsl-adv-tp-tip").locator("strong")).toHaveText([
+    "70000",
+    "+51 USDT",
+    /^\+[\d.]+%$/,
+  ]);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`tpsl-advanced-figures-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   // The sell tab keeps its own settings; back on buy, what was typed there is as it was left.
   await dialog.getByTestId("otpsl-adv-side-sell").click();
   await expect(dialog.getByTestId("otpsl-adv-side-sell")).toHaveAttribute("aria-selected", "true");
+  await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveText("Short");
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("");
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("60000");
+  // The slider sets a short's stop loss as a return: its price comes out above the order price.
+  await dialog.getByTestId("otpsl-adv-sl-slider").getByRole("slider").press("PageUp");
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue(/^-\d/);
+  expect(Number(await dialog.getByTestId("otpsl-adv-sl-trigger").inputValue())).toBeGreaterThan(65000);
+  // The side's clear icon empties its price and its income.
+  await dialog.getByTestId("otpsl-adv-sl-clear").click();
+  await expect(dialog.getByTestId("otpsl-adv-sl-trigger")).toHaveValue("");
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue("");
   await dialog.getByTestId("otpsl-adv-side-buy").click();
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("70000");
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70100");
@@ -300,6 +344,22 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-save").click();
   await expect(dialog).toHaveCount(0);
   await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  await expect(p.getByTestId("otpsl-summary")).toContainText(
+    /Long.*Follow order.*Trigger price\s*70000\s*\/\s*60000/s,
+  );
+  // Its edit mark opens the saved settings again; closing unsaved keeps them.
+  await p.getByTestId("otpsl-summary-edit").click();
+  await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70100");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await p
+      .getByTestId("otpsl-summary")
+      .screenshot({ path: testInfo.outputPath(`tpsl-summary-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 
   const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await page.waitForTimeout(550);

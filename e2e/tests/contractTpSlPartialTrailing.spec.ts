@@ -321,11 +321,13 @@ test("advanced, following the order: incomes typed as returns work out the trigg
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("65650");
   await dialog.getByTestId("otpsl-adv-sl-income").fill("30");
   await expect(dialog.getByTestId("otpsl-adv-sl-trigger")).toHaveValue("64025");
+  // Typed without a sign, a stop loss's return reads as the loss it is.
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue("-30");
   // A price typed rewrites the income; another kind shows it in its unit.
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("66300");
-  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("40");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("+40");
   await dialog.getByTestId("otpsl-adv-tp-income-kind").selectOption("2");
-  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("2");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("+2");
   await dialog.getByTestId("otpsl-adv-save").click();
   await expect(dialog).toHaveCount(0);
   const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));

@@ -321,6 +321,22 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body.slipProtectPercent).toBe("0.5");
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  // The collector hears the submission and that it went with slippage protection.
+  const orderEvents = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const { data } = (await res.json()) as {
+      data: { events: { name: string; properties: Record<string, unknown> }[] };
+    };
+    return data.events
+      .filter((e) => e.name === "futures_order_submit" || e.name === "app_future_place_order")
+      .map((e) => [e.name, e.properties.direction ?? e.properties.situation]);
+  };
+  await expect.poll(orderEvents, { timeout: 40_000 }).toEqual([
+    ["futures_order_submit", "long"],
+    ["app_future_place_order", "trade"],
+  ]);
 });
 
 test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after a reload", async ({

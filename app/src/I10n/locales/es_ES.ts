@@ -453,6 +453,7 @@ const table: LocaleTable = {
   "--": "--",
   contract_order_match_fail_trial: "Fallo de casación con fondos de prueba",
   contract_order_match_fail_counterparty: "Fallo de casación con la contraparte",
+  订单数量: "Cantidad de la orden",
   cp_order_text52: "Cancelar todo",
   cl_close_2: "Cerrar todo",
   "体验金仓位倒计时 %s": "Posición con fondo de prueba termina en %s",
@@ -782,6 +783,22 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "El precio de activación SL debe ser inferior al precio de marca",
   止损触发价应大于标记价格: "El precio de activación SL debe superar el precio de marca",
   跟随订单: "Seguir la orden",
+  标记: "de marca",
+  生效范围: "Alcance",
+  "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "El TP/SL se aplica a toda la posición. Cuando la orden se ejecute total o parcialmente, se colocarán las órdenes TP/SL.",
+  "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "El TP/SL se aplica a esta orden. Cuando la orden se ejecute total o parcialmente, se colocarán las órdenes TP/SL.",
+  做多: "Largo",
+  做空: "Corto",
+  "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+    "Una orden TP/SL límite se coloca solo al precio fijado y puede no ejecutarse",
+  "买入/开多": "Comprar/Largo",
+  "卖出/开空": "Vender/Corto",
+  "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+    "Cuando el precio %s del mercado llegue a %s, el sistema colocará una toma de ganancias %s. PnL est.: %s (ratio de PnL: %s)",
+  "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+    "Cuando el precio %s del mercado llegue a %s, el sistema colocará un stop loss %s. PnL est.: %s (ratio de PnL: %s)",
   止盈委托价应不小于止盈触发价: "El precio de la orden TP no puede ser inferior al de activación TP",
   止盈委托价应不大于止盈触发价: "El precio de la orden TP no puede superar el de activación TP",
   止损委托价应不大于止损触发价: "El precio de la orden SL no puede superar el de activación SL",

@@ -455,6 +455,7 @@ const table: LocaleTable = {
   "--": "--",
   contract_order_match_fail_trial: "Falha na correspondência com fundos de teste",
   contract_order_match_fail_counterparty: "Falha na correspondência com a contraparte",
+  订单数量: "Quantidade da ordem",
   cp_order_text52: "Cancelar tudo",
   cl_close_2: "Fechar tudo",
   "体验金仓位倒计时 %s": "Posição com fundo de teste termina em %s",
@@ -784,6 +785,22 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "O preço de ativação SL deve ser inferior ao preço de marca",
   止损触发价应大于标记价格: "O preço de ativação SL deve ser superior ao preço de marca",
   跟随订单: "Seguir a ordem",
+  标记: "de marcação",
+  生效范围: "Abrangência",
+  "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "O TP/SL aplica-se a toda a posição. Quando a ordem for executada total ou parcialmente, as ordens TP/SL serão colocadas.",
+  "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "O TP/SL aplica-se a esta ordem. Quando a ordem for executada total ou parcialmente, as ordens TP/SL serão colocadas.",
+  做多: "Posição longa",
+  做空: "Posição curta",
+  "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+    "Uma ordem TP/SL limite é colocada apenas ao preço definido e pode não ser executada",
+  "买入/开多": "Comprar/Abrir longa",
+  "卖出/开空": "Vender/Abrir curta",
+  "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+    "Quando o preço %s do mercado atingir %s, o sistema colocará uma tomada de lucro %s. PnL est.: %s (rácio de PnL: %s)",
+  "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+    "Quando o preço %s do mercado atingir %s, o sistema colocará um stop loss %s. PnL est.: %s (rácio de PnL: %s)",
   止盈委托价应不小于止盈触发价: "O preço da ordem TP não pode ser inferior ao de ativação TP",
   止盈委托价应不大于止盈触发价: "O preço da ordem TP não pode ser superior ao de ativação TP",
   止损委托价应不大于止损触发价: "O preço da ordem SL não pode ser superior ao de ativação SL",

@@ -450,6 +450,7 @@ const table: LocaleTable = {
   "--": "--",
   contract_order_match_fail_trial: "Deneme fonu eşleşmesi başarısız",
   contract_order_match_fail_counterparty: "Karşı taraf eşleşmesi başarısız",
+  订单数量: "Emir miktarı",
   cp_order_text52: "Tümünü iptal et",
   cl_close_2: "Tümünü kapat",
   "体验金仓位倒计时 %s": "Deneme fonu pozisyonu %s içinde sona eriyor",
@@ -777,6 +778,22 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "SL tetik fiyatı işaret fiyatından düşük olmalı",
   止损触发价应大于标记价格: "SL tetik fiyatı işaret fiyatından yüksek olmalı",
   跟随订单: "Emri takip et",
+  标记: "işaret",
+  生效范围: "Geçerlilik kapsamı",
+  "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "TP/SL tüm pozisyon için geçerlidir. Emir tamamen veya kısmen gerçekleştiğinde TP/SL emirleri verilir.",
+  "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "TP/SL bu emir için geçerlidir. Emir tamamen veya kısmen gerçekleştiğinde TP/SL emirleri verilir.",
+  做多: "Long pozisyon",
+  做空: "Short pozisyon",
+  "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+    "Limit TP/SL emri yalnızca belirlenen fiyattan verilir ve gerçekleşmeyebilir",
+  "买入/开多": "Al/Long aç",
+  "卖出/开空": "Sat/Short aç",
+  "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+    "Piyasa %s fiyatı %s seviyesine ulaştığında sistem %s kâr al emri verir. Tahmini K/Z: %s (K/Z oranı: %s)",
+  "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+    "Piyasa %s fiyatı %s seviyesine ulaştığında sistem %s zarar durdur emri verir. Tahmini K/Z: %s (K/Z oranı: %s)",
   止盈委托价应不小于止盈触发价: "TP emir fiyatı TP tetik fiyatının altında olamaz",
   止盈委托价应不大于止盈触发价: "TP emir fiyatı TP tetik fiyatının üstünde olamaz",
   止损委托价应不大于止损触发价: "SL emir fiyatı SL tetik fiyatının üstünde olamaz",

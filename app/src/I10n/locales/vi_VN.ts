@@ -447,6 +447,7 @@ const table: LocaleTable = {
   "--": "--",
   contract_order_match_fail_trial: "Khớp tiền trải nghiệm thất bại",
   contract_order_match_fail_counterparty: "Khớp đối ứng thất bại",
+  订单数量: "Số lượng lệnh",
   cp_order_text52: "Hủy tất cả",
   cl_close_2: "Đóng tất cả",
   "体验金仓位倒计时 %s": "Vị thế quỹ dùng thử còn %s",
@@ -772,6 +773,22 @@ const table: LocaleTable = {
   止损触发价应小于标记价格: "Giá SL phải thấp hơn giá đánh dấu",
   止损触发价应大于标记价格: "Giá SL phải cao hơn giá đánh dấu",
   跟随订单: "Theo lệnh",
+  标记: "đánh dấu",
+  生效范围: "Phạm vi áp dụng",
+  "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "TP/SL áp dụng cho toàn bộ vị thế. Khi lệnh khớp toàn bộ hoặc một phần, các lệnh TP/SL sẽ được đặt.",
+  "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+    "TP/SL áp dụng cho lệnh này. Khi lệnh khớp toàn bộ hoặc một phần, các lệnh TP/SL sẽ được đặt.",
+  做多: "Vị thế Long",
+  做空: "Vị thế Short",
+  "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+    "Lệnh TP/SL giới hạn chỉ được đặt ở giá đã định và có thể không được khớp",
+  "买入/开多": "Mua/Mở Long",
+  "卖出/开空": "Bán/Mở Short",
+  "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+    "Khi giá %s của thị trường đạt %s, hệ thống sẽ đặt lệnh chốt lời %s. PnL ước tính: %s (tỷ lệ PnL: %s)",
+  "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+    "Khi giá %s của thị trường đạt %s, hệ thống sẽ đặt lệnh cắt lỗ %s. PnL ước tính: %s (tỷ lệ PnL: %s)",
   止盈委托价应不小于止盈触发价: "Giá lệnh TP không được thấp hơn giá kích hoạt TP",
   止盈委托价应不大于止盈触发价: "Giá lệnh TP không được cao hơn giá kích hoạt TP",
   止损委托价应不大于止损触发价: "Giá lệnh SL không được cao hơn giá kích hoạt SL",

@@ -42,6 +42,22 @@ const messages: MessageTable = {
     止损触发价应小于标记价格: "止损触发价应小于标记价格",
     止损触发价应大于标记价格: "止损触发价应大于标记价格",
     跟随订单: "跟随订单",
+    标记: "标记",
+    生效范围: "生效范围",
+    "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+      "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。",
+    "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+      "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。",
+    做多: "做多",
+    做空: "做空",
+    "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+      "限价止盈止损订单仅以限定价格进行委托，可能不一定成交",
+    "买入/开多": "买入/开多",
+    "卖出/开空": "卖出/开空",
+    "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+      "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)",
+    "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+      "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)",
     高级: "高级",
     止盈委托价应不小于止盈触发价: "止盈委托价应不小于止盈触发价",
     止盈委托价应不大于止盈触发价: "止盈委托价应不大于止盈触发价",
@@ -125,6 +141,22 @@ const messages: MessageTable = {
     止损触发价应小于标记价格: "The SL trigger price must be below the mark price",
     止损触发价应大于标记价格: "The SL trigger price must be above the mark price",
     跟随订单: "Follow order",
+    标记: "Mark",
+    生效范围: "Effective range",
+    "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+      "The TP/SL applies to the whole position. Once the order is filled in full or in part, the TP/SL orders are placed.",
+    "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。":
+      "The TP/SL applies to this order. Once the order is filled in full or in part, the TP/SL orders are placed.",
+    做多: "Long",
+    做空: "Short",
+    "限价止盈止损订单仅以限定价格进行委托，可能不一定成交":
+      "A limit TP/SL order is placed only at the set price and may not be filled",
+    "买入/开多": "Buy/Long",
+    "卖出/开空": "Sell/Short",
+    "当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)":
+      "When the market %s price reaches %s, the system will place a %s take profit. Est. PnL: %s (PnL ratio: %s)",
+    "当市场%s价格达到 %s时，系统将下达%s止损。预估盈亏为：%s(盈亏比例：%s)":
+      "When the market %s price reaches %s, the system will place a %s stop loss. Est. PnL: %s (PnL ratio: %s)",
     高级: "Advanced",
     止盈委托价应不小于止盈触发价: "The TP order price may not be below the TP trigger price",
     止盈委托价应不大于止盈触发价: "The TP order price may not be above the TP trigger price",

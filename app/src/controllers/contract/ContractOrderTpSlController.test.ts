@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { tr } from "../../I10n/tr";
-import { ContractOrderTpSlController, type OrderTpSlHost } from "./ContractOrderTpSlController";
+import { tr, trArgs } from "../../I10n/tr";
+import {
+  type AdvancedSideSnapshot,
+  ContractOrderTpSlController,
+  type OrderTpSlHost,
+} from "./ContractOrderTpSlController";
 
 function host(over: Partial<OrderTpSlHost> & { price?: string } = {}) {
   const form = { price: over.price ?? "100", quantity: "1", isBuy: true, code: 1 };
@@ -21,6 +25,10 @@ function host(over: Partial<OrderTpSlHost> & { price?: string } = {}) {
     ...over,
   };
   return { form, h, c: new ContractOrderTpSlController(h) };
+}
+
+function side(trigger: string, over: Partial<AdvancedSideSnapshot> = {}): AdvancedSideSnapshot {
+  return { trigger, byMark: false, isLimit: false, limitPrice: "", ...over };
 }
 
 function typeIncome(c: ContractOrderTpSlController, isTp: boolean, type: 1 | 2 | 3, text: string) {
@@ -141,17 +149,6 @@ describe("ContractOrderTpSlController submission", () => {
 });
 
 describe("ContractOrderTpSlController advanced settings", () => {
-  const side = (
-    trigger: string,
-    over: Partial<{ byMark: boolean; isLimit: boolean; limitPrice: string }> = {},
-  ) => ({
-    trigger,
-    byMark: false,
-    isLimit: false,
-    limitPrice: "",
-    ...over,
-  });
-
   it("following the order sends a limit take profit on the mark and a market stop loss under orderListStr", () => {
     const { c } = host();
     const snap = {
@@ -184,6 +181,123 @@ describe("ContractOrderTpSlController advanced settings", () => {
     expect(c.checkForSubmit("SELL")?.message).toBe(tr("当前止盈止损方向与下单方向不一致请重设"));
     c.resetAll();
     expect([c.inputMode.value, c.savedAdvancedSnapshot.value]).toEqual(["basic", null]);
+  });
+});
+
+describe("ContractOrderTpSlController estimate bubble", () => {
+  it.each([
+    ["a take-profit price", 0, "110", "1", "+10(+100%)", "-10(-100%)"],
+    ["a take-profit return", 1, "15", "1", "+1.5(+15%)", "+1.5(+15%)"],
+    ["a price without a quantity", 0, "110", "", "0.00(+100%)", "0.00(-100%)"],
+    ["nothing typed", 0, "", "1", "0.00(0.00%)", "0.00(0.00%)"],
+  ] as const)("%s reads long %s / short %s", (_name, type, text, quantity, long, short) => {
+    const { c, form } = host();
+    form.quantity = quantity;
+    if (type === 0) {
+      c.tp.trigger.value = text;
+      c.onBasicInputChanged(true);
+    } else typeIncome(c, true, type, text);
+    expect([c.maskEstimateLine(true, true), c.maskEstimateLine(false, true)]).toEqual([long, short]);
+  });
+
+  it("shows zeros without an order price", () => {
+    const { c } = host({ price: "" });
+    c.tp.trigger.value = "110";
+    c.onBasicInputChanged(true);
+    expect(c.maskEstimateLine(true, true)).toBe("0.00(0.00%)");
+  });
+});
+
+describe("ContractOrderTpSlController advanced figures and saved settings", () => {
+  it("estimates at the trigger price, or at the limit price when following the order at a limit", () => {
+    const { c } = host();
+    const whole = {
+      isBuy: true,
+      fullPosition: true,
+      tp: side("110", { isLimit: true, limitPrice: "105" }),
+      sl: side("95"),
+    };
+    expect(c.advancedEstimate(whole, true)).toEqual({
+      profitLoss: "10.00",
+      estimateText: "+10 USDT",
+      roiText: "+100%",
+    });
+    expect(c.advancedEstimate(whole, false).estimateText).toBe("-5 USDT");
+    const follow = { ...whole, fullPosition: false };
+    expect(c.advancedEstimate(follow, true).estimateText).toBe("+5 USDT");
+    // An emptied limit price leaves no estimate, and the sentence says so.
+    const emptied = { ...follow, tp: side("110", { isLimit: true, limitPrice: "" }) };
+    expect(c.advancedEstimate(emptied, true)).toEqual({ profitLoss: "--", estimateText: "", roiText: "--" });
+    expect(c.advancedTipText(emptied, true)).toBe(
+      trArgs("当市场%s价格达到 %s时，系统将下达%s止盈。预估盈亏为：%s(盈亏比例：%s)", [
+        tr("最新"),
+        "#%110%# USDT",
+        tr("限价单"),
+        "-- USDT",
+        "--",
+      ]),
+    );
+  });
+
+  it("freezes the BBO prices and quantities while the dialog is open", () => {
+    const book = { price: "100" };
+    const { c, form } = host({ isBbo: () => true, orderLimitPrice: () => book.price });
+    c.beginAdvancedDialog();
+    book.price = "200";
+    form.quantity = "5";
+    const snap = { isBuy: true, fullPosition: true, tp: side("110"), sl: side("") };
+    expect(c.advancedEstimate(snap, true).estimateText).toBe("+10 USDT");
+    expect(isValid(c, snap)).toBe(true);
+    c.endAdvancedDialog();
+    // Closed, the live book counts again: 110 is now below the buy price.
+    expect(c.validateAdvanced(snap).tpError).toBe("takeProfitShouldBeGreater");
+  });
+
+  it("BBO settings saved on a form are not checked again against a moved book, until the form changes", () => {
+    const book = { price: "100", context: "1|1|counterparty1|true|true" };
+    const { c } = host({
+      isBbo: () => true,
+      orderLimitPrice: () => book.price,
+      bboContext: () => book.context,
+    });
+    c.beginAdvancedDialog();
+    c.onAdvancedSaved({ isBuy: true, fullPosition: true, tp: side("110"), sl: side("") });
+    book.price = "200";
+    expect(c.checkForSubmit("BUY")).toBeNull();
+    book.context = "1|1|sameSide1|true|true";
+    expect(c.checkForSubmit("BUY")?.message).toBe(tr("止盈触发价应大于委托价"));
+    c.resetAll();
+    expect(c.shouldRevalidateBboAdvanced).toBe(true);
+  });
+
+  it("saved settings follow a later order price: an income typed is held, a price typed is held", () => {
+    const { c, form } = host();
+    c.onAdvancedSaved({
+      isBuy: true,
+      fullPosition: true,
+      tp: side("110", { income: "100", incomeKind: 0, editSource: "income" }),
+      sl: side("95", { income: "-50", incomeKind: 0, editSource: "triggerPrice" }),
+    });
+    form.price = "200";
+    c.onBaseChanged();
+    const saved = c.savedAdvancedSnapshot.value;
+    expect([saved?.tp.trigger, saved?.tp.income]).toEqual(["220", "100"]);
+    expect([saved?.sl.trigger, saved?.sl.income]).toEqual(["95", "-525"]);
+  });
+
+  it("saved settings stay put under BBO pricing and while the dialog edits them", () => {
+    for (const [bbo, open] of [
+      [true, false],
+      [false, true],
+    ] as const) {
+      const { c, form } = host({ isBbo: () => bbo });
+      const tp = side("110", { income: "100", incomeKind: 0, editSource: "income" });
+      c.onAdvancedSaved({ isBuy: true, fullPosition: true, tp, sl: side("") });
+      if (open) c.beginAdvancedDialog();
+      form.price = "200";
+      c.onBaseChanged();
+      expect(c.savedAdvancedSnapshot.value?.tp.trigger).toBe("110");
+    }
   });
 });
 

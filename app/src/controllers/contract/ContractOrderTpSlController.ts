@@ -7,6 +7,12 @@ import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcRe
 import { Rx } from "../../platform/state";
 import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
 import { Decimal } from "../../utils/decimal";
+import {
+  type AdvancedEstimate,
+  advancedEstimate,
+  advancedTipText,
+  quantityDisplay,
+} from "./order_tpsl/advancedTpSlFigures";
 import { ContractOrderTpSlRequestBuilder } from "./order_tpsl/ContractOrderTpSlRequestBuilder";
 import type {
   ContractOrderTpSlSubmitPayload,
@@ -22,7 +28,8 @@ import {
   type ContractOrderTpSlProfitType,
   type ContractOrderTpSlValidationError,
 } from "./order_tpsl/orderTpSlEnums";
-import type { IncomeBase, IncomeKind } from "./tpsl/tpSlIncome";
+import { maskEstimate, maskLine } from "./order_tpsl/tpSlMaskEstimate";
+import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
 type EditSource = "triggerPrice" | "income";
@@ -46,6 +53,18 @@ export interface OrderTpSlHost {
   orderQuantity(isBuy: boolean): string;
   /** Anything of the form a recompute depends on, read so that a change is noticed. */
   baseFingerprint(): string;
+  /** The coin profits are counted in; "USDT" unless given. */
+  marginCoin?(): string;
+  /** Contract, order type, BBO level, side and tab as one text: what BBO settings were made for. */
+  bboContext?(): string;
+}
+
+/** The order as it stood when the advanced dialog opened under BBO pricing: the book may move. */
+interface FrozenOrder {
+  readonly buyPrice: string;
+  readonly sellPrice: string;
+  readonly buyQuantity: string;
+  readonly sellQuantity: string;
 }
 
 const INCOME_TYPES = [
@@ -108,6 +127,8 @@ export interface AdvancedSideSnapshot {
   /** The same target as an income, when one was typed or worked out (0 ROI, 1 PnL, 2 change). */
   readonly income?: string;
   readonly incomeKind?: IncomeKind;
+  /** Which of the two was typed last: it is held when the order changes, the other follows. */
+  readonly editSource?: EditSource;
 }
 
 /** The advanced dialog's settings, saved for one order side. */
@@ -149,6 +170,12 @@ export class ContractOrderTpSlController {
   });
   lastValidatedSide: Side | null = null;
   private isUpdatingText = false;
+  /** The advanced dialog is open. */
+  isAdvancedDialogActive = false;
+  private frozen: FrozenOrder | null = null;
+  /** The BBO form the open dialog was started on, and the one the saved settings were made on. */
+  private pendingBboContext: string | null = null;
+  private savedBboContext: string | null = null;
 
   constructor(private readonly host: OrderTpSlHost) {}
 
@@ -204,8 +231,9 @@ export class ContractOrderTpSlController {
 
   /** What the advanced dialog's incomes are worked out against for an order side; null while unknown. */
   advancedIncomeBase(isBuy: boolean): IncomeBase | null {
-    const entry = this.basePrice();
-    const quantity = clean(this.host.orderQuantity(isBuy));
+    const f = this.frozen;
+    const entry = f ? (isBuy ? f.buyPrice : f.sellPrice) : this.basePrice();
+    const quantity = f ? (isBuy ? f.buyQuantity : f.sellQuantity) : clean(this.host.orderQuantity(isBuy));
     if (!isPositiveText(entry) || !isPositiveText(quantity)) return null;
     return {
       isLong: isBuy,
@@ -337,6 +365,24 @@ export class ContractOrderTpSlController {
     s.incomePercent.value = this.sliderOf(s, r);
   }
 
+  /** A basic side's estimate for a long or a short order, and its bubble line. */
+  maskEstimateLine(isLong: boolean, isTp: boolean): string {
+    const s = this.side(isTp);
+    const base = this.basePrice();
+    const e = maskEstimate({
+      byPrice: s.inputType.value === 0,
+      incomeType: s.incomeType,
+      signedIncome: this.signedIncomeValue(s.income.value, isTp, isLong),
+      trigger: s.trigger.value,
+      isLong,
+      basePrice: base,
+      leverage: this.leverage(),
+      precision: this.host.pricePrecision(),
+      quantity: this.host.orderQuantity(isLong),
+    });
+    return maskLine(e, base);
+  }
+
   /** After an edit of a side's input (its trigger price, or its income for the income types). */
   onBasicInputChanged(isTp: boolean): void {
     const s = this.side(isTp);
@@ -385,7 +431,40 @@ export class ContractOrderTpSlController {
       if (s.editSource === "income" && clean(s.income.value) !== "") this.syncByIncome(s);
       else if (s.editSource === "triggerPrice" && clean(s.trigger.value) !== "") this.syncByTriggerPrice(s);
     }
+    this.followSavedAdvanced();
     this.bump();
+  }
+
+  /**
+   * Saved advanced settings follow the order as the basic inputs do: a side typed as an income gets
+   * a new trigger price, one typed as a price a new income. Not under BBO pricing (the settings were
+   * made against the prices frozen when the dialog opened) and not while the dialog edits them.
+   */
+  private followSavedAdvanced(): void {
+    const saved = this.savedAdvancedSnapshot.value;
+    if (this.inputMode.value !== "advanced" || saved === null) return;
+    if (this.isAdvancedDialogActive || this.host.isBbo()) return;
+    const base = this.advancedIncomeBase(saved.isBuy);
+    if (base === null) return;
+    const follow = (x: AdvancedSideSnapshot, isTp: boolean): AdvancedSideSnapshot => {
+      const kind = x.incomeKind ?? 0;
+      if (x.editSource === "income" && clean(x.income ?? "") !== "") {
+        const trigger = priceOfIncome(kind, isTp, base, x.income ?? "");
+        return trigger === "" ? x : { ...x, trigger: formatInputText(trigger) };
+      }
+      if (clean(x.trigger) === "") return x;
+      return { ...x, income: incomeOfPrice(kind, base, x.trigger) };
+    };
+    const tp = follow(saved.tp, true);
+    const sl = follow(saved.sl, false);
+    if (
+      tp.trigger === saved.tp.trigger &&
+      tp.income === saved.tp.income &&
+      sl.trigger === saved.sl.trigger &&
+      sl.income === saved.sl.income
+    )
+      return;
+    this.savedAdvancedSnapshot.value = { ...saved, tp, sl };
   }
 
   showBasicInlineForm(): void {
@@ -408,24 +487,93 @@ export class ContractOrderTpSlController {
     }
     this.savedAdvancedSnapshot.value = null;
     this.inputMode.value = "basic";
+    this.isAdvancedDialogActive = false;
+    this.frozen = null;
+    this.savedBboContext = null;
     this.bump();
   }
 
   // Advanced settings
 
-  /** Checks a dialog's settings against the order price; the errors by slot, all empty when it may be saved. */
-  validateAdvanced(snap: ContractOrderTpSlAdvancedSnapshot): ContractOrderTpSlValidationResult {
-    const payload = this.payloadOf(snap, snap.isBuy);
-    return ContractOrderTpSlValidator.validate(
-      this.validationInput(
-        payload,
-        snap.isBuy ? "BUY" : "SELL",
-        this.submitReferencePrice(snap.isBuy ? "BUY" : "SELL"),
-      ),
+  /**
+   * The dialog opens: under BBO pricing both sides' prices and quantities are taken now and used
+   * until it closes, so a moving book does not change what the user is editing.
+   */
+  beginAdvancedDialog(): void {
+    const h = this.host;
+    this.frozen = h.isBbo()
+      ? {
+          buyPrice: clean(h.orderLimitPrice("BUY")),
+          sellPrice: clean(h.orderLimitPrice("SELL")),
+          buyQuantity: clean(h.orderQuantity(true)),
+          sellQuantity: clean(h.orderQuantity(false)),
+        }
+      : null;
+    this.pendingBboContext = h.isBbo() ? (h.bboContext?.() ?? null) : null;
+    this.isAdvancedDialogActive = true;
+  }
+
+  /** The dialog closed, saved or not. */
+  endAdvancedDialog(): void {
+    this.isAdvancedDialogActive = false;
+    this.frozen = null;
+    this.pendingBboContext = null;
+  }
+
+  /** BBO settings are checked again only when the form is no longer the one they were made on. */
+  get shouldRevalidateBboAdvanced(): boolean {
+    const now = this.host.bboContext?.() ?? "";
+    return this.savedBboContext === null || this.savedBboContext !== now;
+  }
+
+  get marginCoin(): string {
+    return this.host.marginCoin?.() || "USDT";
+  }
+
+  /** The order quantity of a side for the dialog, at `precision` decimals; "--" without one. */
+  advancedOrderQuantityText(isBuy: boolean, precision: number): string {
+    const f = this.frozen;
+    return quantityDisplay(
+      f ? (isBuy ? f.buyQuantity : f.sellQuantity) : this.host.orderQuantity(isBuy),
+      precision,
     );
   }
 
+  /** A side's estimate as the dialog shows it: at the limit price when it follows the order at a limit. */
+  advancedEstimate(snap: ContractOrderTpSlAdvancedSnapshot, isTp: boolean): AdvancedEstimate {
+    return advancedEstimate(
+      isTp ? snap.tp : snap.sl,
+      !snap.fullPosition,
+      this.advancedIncomeBase(snap.isBuy),
+      this.marginCoin,
+    );
+  }
+
+  /** The sentence under a side: what it watches, triggers, places, and what it may earn or lose. */
+  advancedTipText(snap: ContractOrderTpSlAdvancedSnapshot, isTp: boolean): string {
+    const side = isTp ? snap.tp : snap.sl;
+    return advancedTipText(
+      isTp,
+      { ...side, isLimit: side.isLimit && !snap.fullPosition },
+      this.advancedEstimate(snap, isTp),
+      this.marginCoin,
+      this.host.pricePrecision(),
+    );
+  }
+
+  /** Checks a dialog's settings against the order price; the errors by slot, all empty when it may be saved. */
+  validateAdvanced(snap: ContractOrderTpSlAdvancedSnapshot): ContractOrderTpSlValidationResult {
+    const payload = this.payloadOf(snap, snap.isBuy);
+    const side = snap.isBuy ? "BUY" : "SELL";
+    const f = this.frozen;
+    const frozenRef = f ? (snap.isBuy ? f.buyPrice : f.sellPrice) : "";
+    const ref = f ? (isPositiveText(frozenRef) ? frozenRef : "") : this.submitReferencePrice(side);
+    return ContractOrderTpSlValidator.validate(this.validationInput(payload, side, ref));
+  }
+
   onAdvancedSaved(snap: ContractOrderTpSlAdvancedSnapshot): void {
+    this.savedBboContext = this.pendingBboContext;
+    this.endAdvancedDialog();
     this.savedAdvancedSnapshot.value = snap;
     this.inputMode.value = "advanced";
     this.bump();
@@ -573,6 +721,9 @@ export class ContractOrderTpSlController {
     const payload = this.resolveSubmitPayload(side);
     if (!payload.matchesOrderSide)
       return { message: tr("当前止盈止损方向与下单方向不一致请重设"), field: null };
+    // Made against the BBO prices frozen when the dialog opened: a moving book does not undo them.
+    if (this.host.isBbo() && this.inputMode.value === "advanced" && !this.shouldRevalidateBboAdvanced)
+      return null;
     const result = ContractOrderTpSlValidator.validate(
       this.validationInput(payload, side, this.submitReferencePrice(side)),
     );

@@ -54,6 +54,15 @@ export function tradeOrderTpSlHost(tc: OrderTpSlForm): OrderTpSlHost {
     medianPrice: () => tc.getMedianPrice(),
     leverage: () => ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1,
     pricePrecision: () => s.pricePrecision,
+    marginCoin: () => s.marginCoin,
+    bboContext: () =>
+      [
+        s.contractId,
+        s.orderType.value.code,
+        s.bboLevel.value?.name ?? null,
+        s.isBuy.value,
+        s.isOpen.value,
+      ].join("|"),
     orderQuantity: (isBuy) => {
       const amount = s.isPercentQuantity.value
         ? tc.resolvePercentOrderAmount(isBuy)

@@ -2,6 +2,7 @@
 // replies dropped, order checking with its confirmation and submission, cancellation and closing.
 // It writes what comes back into the controller's state.
 import type { ContractApi } from "../../api/ContractApi";
+import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type {
@@ -394,9 +395,11 @@ export class ContractApiHandler {
     const hasCredit = shown.some((p) => credit.creditForPosition(p) !== null);
     const confirmed = await this.ports.confirmCloseAll(shown.length, hasCredit);
     if (!confirmed) return false;
+    log("【合约】一键全平确认按钮点击");
     log("【合约】一键全平开始请求");
     const body = state.positionsCurrentOnly.value ? { contractId: String(state.contractId) } : {};
-    const ok = await this.send(() => this.api.closeAllPositionOrder(body));
+    // A suspended contract refuses with its message here, not the suspension notice.
+    const ok = await this.send(() => this.api.closeAllPositionOrder(body), true, { suspended: false });
     log(`【合约】一键全平请求结束，状态：${ok ? "成功" : "失败"}`);
     if (ok) {
       this.ports.toast(tr("全部平仓申请已提交"));
@@ -415,11 +418,13 @@ export class ContractApiHandler {
     if (this.reversing.has(id)) return false;
     this.reversing.add(id);
     try {
+      log("【合约】反手开仓确认点击");
       log("【合约】反手开仓请求开始");
       const ok = await this.send(() => this.api.reverseOrder({ positionId: id }));
       log(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
       if (ok) {
         this.ports.toast(tr("已提交反手交易请求"));
+        Event.eventBus.fire(new ContractCreateOrderEvent());
         await this.refreshAfterTradingChange();
       }
       return ok;
@@ -713,7 +718,9 @@ export class ContractApiHandler {
       expireTime: config.expireTime ?? 14,
       takeProfitTrigger: hasTpSl ? state.takeProfitController.value : "",
       stopLossTrigger: hasTpSl ? state.stopLossController.value : "",
-      clientLatestPrice: controller.clientLatestPrice(order.side),
+      // The page's book prices only the page's contract: a position of another contract closes without.
+      clientLatestPrice:
+        order.contractId === state.contractId ? controller.clientLatestPrice(order.side) : "",
       slippage:
         type === 2 ? (order.slippage === undefined ? controller.slippage.forOrder() : order.slippage) : null,
       bonus,
@@ -738,6 +745,12 @@ export class ContractApiHandler {
       amount: body.volume,
       symbol: state.symbol,
     });
+    if (type === 2 && (body.slipProtectUsdt !== undefined || body.slipProtectPercent !== undefined)) {
+      this.ports.track("app_future_place_order", {
+        maxslippage: "Yes",
+        situation: open === "CLOSE" && order.slippage !== undefined ? "market_close_all" : "trade",
+      });
+    }
     let reply: BaseResultVx<unknown>;
     try {
       reply = await this.api.createOrder(body);
@@ -765,8 +778,8 @@ export class ContractApiHandler {
     return false;
   }
 
-  private showBusinessError(code: string, message: string): void {
-    if (code === "1006500") {
+  private showBusinessError(code: string, message: string, suspended = true): void {
+    if (suspended && code === "1006500") {
       ContractCommonUtil.showSuspendedTipDialog();
       return;
     }
@@ -800,7 +813,11 @@ export class ContractApiHandler {
   }
 
   /** Runs a write: true on code "0"; a refusal shows its message, a failed status "1007700". */
-  private async send(request: () => Promise<BaseResultVx<unknown>>, showError = true): Promise<boolean> {
+  private async send(
+    request: () => Promise<BaseResultVx<unknown>>,
+    showError = true,
+    { suspended = true }: { suspended?: boolean } = {},
+  ): Promise<boolean> {
     let reply: BaseResultVx<unknown>;
     try {
       reply = await request();
@@ -810,7 +827,7 @@ export class ContractApiHandler {
       // A refusal the HTTP layer turned into an error still carries its envelope and its notice.
       const envelope = refusalEnvelope(failure);
       if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
-        this.showBusinessError(envelope.code, refusalMessage(envelope));
+        this.showBusinessError(envelope.code, refusalMessage(envelope), suspended);
         return false;
       }
       this.ports.toast(
@@ -820,7 +837,7 @@ export class ContractApiHandler {
     }
     if (reply.isSuccess) return true;
     const code = reply.codeText ?? "";
-    if (showError) this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)));
+    if (showError) this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)), suspended);
     return false;
   }
 

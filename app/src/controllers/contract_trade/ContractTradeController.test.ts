@@ -223,6 +223,22 @@ describe("placing an order", () => {
     expect(controller.state.quantityController.value).toBe("");
   });
 
+  it("a close at market sends the book's price for the page's contract only", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    s.buyDepthAll = [{ price: 99, vol: 1 }];
+    for (const contractId of [s.contractId, s.contractId + 1]) {
+      await controller.apiHandler.quickClosePosition({
+        contractId,
+        orderSide: "BUY",
+        canCloseVolume: "2",
+        multiplier: "0.001",
+      } as never);
+    }
+    expect(create.mock.calls.map((c) => c[0]?.clientLatestPrice)).toEqual(["99", undefined]);
+  });
+
   it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
@@ -275,6 +291,59 @@ describe("placing an order", () => {
     form(controller);
     expect(await controller.placeOrder("BUY")).toBe(false);
     expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
+  });
+
+  it("a market close with slippage protection reports it besides the submission", async () => {
+    const tracked: [string, Record<string, unknown>][] = [];
+    contractTradePorts.install({ track: (name, props) => tracked.push([name, props]) });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const close = (slippage: { slipProtectPercent: string } | null) =>
+      controller.apiHandler.createOrder({
+        side: "SELL",
+        price: "0",
+        volume: "0.002",
+        bboLevel: null,
+        contractId: controller.state.contractId,
+        open: "CLOSE",
+        type: 2,
+        multiplier: "0.001",
+        slippage,
+      });
+    await close({ slipProtectPercent: "0.5" });
+    await close(null);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ slipProtectPercent: "0.5" });
+    expect(tracked.map(([name, props]) => [name, props.situation])).toEqual([
+      ["futures_order_submit", undefined],
+      ["app_future_place_order", "market_close_all"],
+      ["futures_order_submit", undefined],
+    ]);
+  });
+
+  it("close all shows a suspended contract's refusal as its message, and a risk code as its notice", async () => {
+    for (const [code, shown] of [
+      ["1006500", /^toast /],
+      ["1001700", /^risk$/],
+    ] as const) {
+      const seen: string[] = [];
+      contractTradePorts.install({
+        confirmCloseAll: async () => true,
+        showSuspendedTip: () => seen.push("suspended"),
+        showRiskControlNotice: () => {
+          seen.push("risk");
+          return true;
+        },
+        toast: (t) => seen.push(`toast ${t}`),
+      });
+      const { controller } = await started(
+        baseApi({ closeAllPositionOrder: (async () => refused(code, "Contract suspended")) as never }),
+      );
+      controller.state.positionList.value = [{ contractId: 1, orderSide: "BUY" } as never];
+      expect(await controller.apiHandler.closeAllPosition()).toBe(false);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatch(shown);
+      di.delete(ContractTradeController, { tag: SWAP_TAG, force: true });
+    }
   });
 
   it("stops at a failed check with its message and focus, sending nothing", async () => {
@@ -751,6 +820,21 @@ describe("the order form", () => {
     s.canOpenShort.value = "10";
     controller.costs.calePercentQuantity();
     expect(s.percentValue.value).toBe(expected);
+  });
+
+  it("a counterparty price gives way to every side, tab, order-type and BBO choice", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    for (const change of [
+      () => controller.switchBuySell(false),
+      () => controller.switchOpenClose(false),
+      () => controller.switchOrderType(2),
+      () => controller.selectBboLevel(null),
+    ]) {
+      s.isRivalPrice.value = true;
+      change();
+      expect(s.isRivalPrice.value).toBe(false);
+    }
   });
 
   it("a side chosen on the close tab without reduce-only returns to the open tab", async () => {

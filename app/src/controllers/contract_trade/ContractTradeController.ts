@@ -617,6 +617,7 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     if (level !== null && !this.supportsBbo) return;
     this.cancelFocus();
+    s.isRivalPrice.value = false;
     if (s.bboLevel.value !== null && level === null) {
       const last = dec(s.latestPrice.value);
       s.priceController.value = last?.isPositive ? s.latestPrice.value.replaceAll(",", "") : "";
@@ -631,6 +632,8 @@ export class ContractTradeController extends Controller {
     if (!entry) return;
     s.orderType.value = entry;
     s.priceType.value = entry.code === 2 ? 2 : 1;
+    // A counterparty price belongs to the side, tab, order type and BBO choice it was taken for.
+    s.isRivalPrice.value = false;
     if (!this.supportsBbo && s.bboLevel.value !== null) {
       s.bboLevel.value = null;
       s.priceController.value = "";
@@ -695,6 +698,7 @@ export class ContractTradeController extends Controller {
     s.isOpen.value = isOpen;
     s.quantityUnit.value = s.quantityUnitList.value[0]?.id ?? 1;
     this.cancelFocus();
+    s.isRivalPrice.value = false;
     if (!this.isBbo) s.tpSlEnabled.value = false;
     this.bonus.reapply();
   }
@@ -706,6 +710,7 @@ export class ContractTradeController extends Controller {
     if (!s.isOpen.value && !s.reduceOnly.value) s.isOpen.value = true;
     s.isBuy.value = isBuy;
     this.cancelFocus();
+    s.isRivalPrice.value = false;
     this.calcCanBuyOrSellQuantity();
     if (s.quantityController.value.replaceAll(",", "") !== "") this.changeQuantity();
     this.bonus.reapply();

@@ -5,6 +5,8 @@ import type { ContractTradePorts } from "../../controllers/contract_trade/contra
 import { tr, trArgs } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { Routes } from "../../routes/Routes";
+import type { AnalyticsProperties } from "../../utils/analytics/PostHogAnalytics";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ContractCreditNoticeWidget } from "./widget/ContractWelfareCouponWidget";
 import { showContractOpenDialog, showContractTransferTip } from "./widget/dialog/ContractOpenDialog";
 import { showPlaceOrderDialog } from "./widget/dialog/ItemPlaceOrderDialog";
@@ -30,8 +32,19 @@ function CloseAllContent({ count, hasCredit }: { count: number; hasCredit: boole
 
 const notice = (text: string) => void showCommonDialog(tr("风控提示"), { content: text, negaVisible: false });
 
+/** Only the values analytics carries: texts, numbers, flags; anything else as its text. */
+function analyticsOf(properties: Record<string, unknown>): AnalyticsProperties {
+  const out: AnalyticsProperties = {};
+  for (const [k, v] of Object.entries(properties)) {
+    if (v === null || v === undefined) continue;
+    out[k] = typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : String(v);
+  }
+  return out;
+}
+
 export const contractPagePorts = (): Partial<ContractTradePorts> => ({
   toast: (text) => AppToast.show(text),
+  track: (name, properties) => PostHogUtil.trackNameWithProperties(name, analyticsOf(properties)),
   toastSuccess: (text) => AppToast.showSuccess(text),
   confirmOrder: (lines) => showPlaceOrderDialog(lines),
   showSuspendedTip: () => notice(tr("1006500")),

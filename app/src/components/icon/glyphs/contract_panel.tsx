@@ -2,8 +2,12 @@ import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
 // The contract trade page's more-functions window: one glyph per tile (the filled star is the
-// market's).
+// market's); and the clear mark of the take-profit/stop-loss dialog.
 const contractPanel: Record<number, GlyphDef> = {
+  // 0xe62c: clear a take-profit/stop-loss side (a bin)
+  58924: {
+    body: <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v5M13.5 10.5v5" {...stroke} />,
+  },
   // 0xe6bd: transfer (two opposite arrows)
   59069: { body: <path d="M4 9h15l-4-4M20 15H5l4 4" {...stroke} /> },
   // 0xe6e8: transfer records (a sheet with arrows)

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   attachedTpSlText,
   expiryText,
+  fillProgress,
   type OrderContractFigures,
   ordinaryOrderAmounts,
   planOrderAmount,
@@ -107,5 +108,18 @@ describe("open order amounts", () => {
     expect(expiryText(null)).toBe("--");
     expect(expiryText(0)).toBe("--");
     expect(expiryText(1_700_000_000_000)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+describe("fillProgress", () => {
+  it.each([
+    ["3", "8", "37.50%", 0.38],
+    ["0", "8", "0%", 0],
+    [null, "8", "0%", 0],
+    ["1", "3", "33.33%", 0.33],
+    ["8", "8", "100.00%", 1],
+    ["1", "0", "0%", 0],
+  ])("%s of %s filled reads %s with the bar at %d", (deal, volume, text, share) => {
+    expect(fillProgress(deal, volume)).toEqual({ text, share });
   });
 });

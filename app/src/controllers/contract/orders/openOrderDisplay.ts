@@ -92,3 +92,18 @@ export function attachedTpSlText(
 export function expiryText(expireTime: number | null | undefined): string {
   return expireTime ? long2date(expireTime) : "--";
 }
+
+/**
+ * How much of an order is filled: the exact share as a percent with two decimals ("37.50%") and,
+ * for the bar, the share rounded to hundredths. Nothing filled, or no volume, is 0.
+ */
+export function fillProgress(dealVolume: unknown, volume: unknown): { text: string; share: number } {
+  const deal = Decimal.tryParse(String(dealVolume ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
+  const total = Decimal.tryParse(String(volume ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
+  if (deal.isZero || !total.isPositive) return { text: "0%", share: 0 };
+  const share = deal.div(total);
+  return {
+    text: `${share.mul(Decimal.fromInt(100)).toStringAsFixed(2)}%`,
+    share: Math.min(1, Math.max(0, Math.round(share.toDouble() * 100) / 100)),
+  };
+}

@@ -1,7 +1,7 @@
 // "/contract/orderPage", the futures trade records: open orders (live from the trade state),
 // order history, trade history, position history and capital flow, with the filter bar.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { Fragment, useState } from "react";
 import { ContractApi } from "../../../api/ContractApi";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
@@ -31,6 +31,8 @@ import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
+import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ContractFlowList } from "../../assets/AssetsCapitalFlowPages";
 import {
   HistoryOrderCard,
@@ -60,6 +62,9 @@ let orderPages = 0;
 
 const SUB_TITLES = ["普通单", "条件单", "移动止盈止损"];
 
+// A card's height before it is drawn; the window measures each card once it is.
+const OPEN_CARD_ESTIMATE = 210;
+
 const OpenOrders = observer(function OpenOrders({ controller }: Props) {
   const sub = controller.currentSubTabIndex.value;
   const counts = [
@@ -79,16 +84,23 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
         ariaLabel={tr("cp_order_text2")}
       />
       {rows.length === 0 ? (
-        <AppEmpty title={tr("暂无委托")} />
+        <AppEmpty title={tr("cp_extra_text52")} />
       ) : (
-        rows.map((row) => (
-          <OpenOrderCard
-            key={`${row.kind}-${String(row.order.id)}`}
-            row={row}
-            quoteUnit={di.maybeFind(FuturesAccount)?.usesQuoteUnit ?? false}
-            onCancel={(r) => void controller.cancelOne(r)}
+        <>
+          <MeasuredWindow
+            items={rows}
+            estimate={OPEN_CARD_ESTIMATE}
+            keyOf={(row) => `${row.kind}-${String(row.order.id)}`}
+            renderRow={(row) => (
+              <OpenOrderCard
+                row={row}
+                quoteUnit={di.maybeFind(FuturesAccount)?.usesQuoteUnit ?? false}
+                onCancel={(r) => void controller.cancelOne(r)}
+              />
+            )}
           />
-        ))
+          <ListEndDescribeWidget />
+        </>
       )}
     </div>
   );
@@ -98,10 +110,12 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
 const PagedList = observer(function PagedList<T>({
   list,
   render,
+  keyOf,
   testId,
 }: {
   list: ContractHistoryList<T>;
   render: (row: T, index: number) => React.ReactNode;
+  keyOf: (row: T, index: number) => string;
   testId: string;
 }) {
   const status = list.status.value;
@@ -126,7 +140,9 @@ const PagedList = observer(function PagedList<T>({
     );
   return (
     <div data-testid={testId}>
-      {rows.map(render)}
+      {rows.map((row, i) => (
+        <Fragment key={keyOf(row, i)}>{render(row, i)}</Fragment>
+      ))}
       {list.hasMore.value ? (
         <button
           type="button"
@@ -145,6 +161,7 @@ const PagedList = observer(function PagedList<T>({
 }) as <T>(props: {
   list: ContractHistoryList<T>;
   render: (row: T, index: number) => React.ReactNode;
+  keyOf: (row: T, index: number) => string;
   testId: string;
 }) => React.ReactNode;
 
@@ -164,19 +181,22 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
         <PagedList
           list={controller.historyPlans}
           testId="cop-history-plans"
-          render={(o) => <HistoryPlanCard key={String(o.id)} order={o} />}
+          keyOf={(o, i) => `${String(o.id)}-${i}`}
+          render={(o) => <HistoryPlanCard order={o} />}
         />
       ) : sub === SUB_TRAILING ? (
         <PagedList
           list={controller.historyTrailing}
           testId="cop-history-trailings"
-          render={(o) => <HistoryTrailingCard key={String(o.id)} order={o} />}
+          keyOf={(o, i) => `${String(o.id)}-${i}`}
+          render={(o) => <HistoryTrailingCard order={o} />}
         />
       ) : (
         <PagedList
           list={controller.historyOrders}
           testId="cop-history-orders"
-          render={(o) => <HistoryOrderCard key={String(o.id)} order={o} />}
+          keyOf={(o, i) => `${String(o.id)}-${i}`}
+          render={(o) => <HistoryOrderCard order={o} />}
         />
       )}
     </div>
@@ -194,7 +214,8 @@ const TabBody = observer(function TabBody({ controller }: Props) {
         <PagedList
           list={controller.trades}
           testId="cop-trades"
-          render={(f, i) => <TradeCard key={`${String(f.id)}-${i}`} fill={f} />}
+          keyOf={(f, i) => `${String(f.id)}-${i}`}
+          render={(f) => <TradeCard fill={f} />}
         />
       );
     case TAB_POSITIONS:
@@ -202,9 +223,8 @@ const TabBody = observer(function TabBody({ controller }: Props) {
         <PagedList
           list={controller.positions}
           testId="cop-positions"
-          render={(r, i) => (
-            <PositionHistoryCard key={`${String(r.positionIdStr ?? r.id)}-${i}`} record={r} />
-          )}
+          keyOf={(r, i) => `${String(r.positionIdStr ?? r.id)}-${i}`}
+          render={(r) => <PositionHistoryCard record={r} />}
         />
       );
     default:

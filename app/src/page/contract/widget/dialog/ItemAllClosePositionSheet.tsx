@@ -128,6 +128,11 @@ export function ItemAllClosePositionSheet({
         </span>
         <span className="ctd-tag">{tags.mode}</span>
         <span className="ctd-tag">{tags.lever}</span>
+        {catalogue.getContractCoinById(id)?.classification === 4 ? (
+          <span className="ctd-tag" data-testid="ctd-close-all-mock">
+            {tr("模拟")}
+          </span>
+        ) : null}
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("委托价格")}</span>

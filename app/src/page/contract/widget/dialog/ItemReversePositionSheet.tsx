@@ -4,10 +4,12 @@ import { observer } from "mobx-react-lite";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { reverseTrackProperties } from "../../../../controllers/contract/reverseTracking";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr, trArgs } from "../../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
@@ -104,6 +106,11 @@ export function ItemReversePositionSheet({
         <div>
           <div className="ctd-tags__name">{position.showName ?? "--"}</div>
           <div className="ctd-tags">
+            {ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4 ? (
+              <span className="ctd-tag" data-testid="ctd-reverse-mock">
+                {tr("模拟")}
+              </span>
+            ) : null}
             <span className="ctd-tag">{tags.mode}</span>
             <span className="ctd-tag">{tags.lever}</span>
             <span
@@ -148,8 +155,14 @@ export async function showReversePositionSheet(
   controller: ContractTradeController,
   position: Position,
 ): Promise<boolean> {
+  const track = reverseTrackProperties(position, controller.state.symbol);
+  PostHogUtil.trackNameWithProperties("reverse_click", track);
   const confirmed = await showAppBottomSheet<string>((close) => (
     <ItemReversePositionSheet controller={controller} position={position} close={close} />
   ));
-  return confirmed ? controller.apiHandler.reversePosition(position) : false;
+  if (!confirmed) return false;
+  PostHogUtil.trackNameWithProperties("reverse_confirm_click", track);
+  const ok = await controller.apiHandler.reversePosition(position);
+  if (ok) PostHogUtil.trackNameWithProperties("reverse_success", track);
+  return ok;
 }

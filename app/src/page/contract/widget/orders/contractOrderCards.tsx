@@ -12,6 +12,7 @@ import {
 import {
   attachedTpSlText,
   expiryText,
+  fillProgress,
   type OrderContractFigures,
   ordinaryOrderAmounts,
   planOrderAmount,
@@ -34,7 +35,10 @@ import type {
   ContractTriggerOrderListTrigOrderList,
 } from "../../../../models/contract/ContractOrderRecords";
 import type { ContractHisPositionRecords } from "../../../../models/contract/ContractPositionHistoryEntity";
-import type { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
+import {
+  type ContractTrailingStopOrderEntity,
+  trailingStopStatusFromValue,
+} from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { long2date, long2MDHMS } from "../../../../utils/date/dateFormat";
@@ -130,11 +134,14 @@ export function OpenOrderCard({
         contractId={id}
         name={o.contractName}
         right={
-          mock ? (
-            <span className="cop-tag" data-testid="cop-open-mock">
-              {tr("模拟")}
-            </span>
-          ) : null
+          <>
+            {mock ? (
+              <span className="cop-tag" data-testid="cop-open-mock">
+                {tr("模拟")}
+              </span>
+            ) : null}
+            {row.kind === "ordinary" ? <FillProgress order={row.order} /> : null}
+          </>
         }
       />
       <div className="cop-card__grid">
@@ -146,11 +153,32 @@ export function OpenOrderCard({
           <>
             <OrderCell label={tr("激活价格")} value={priceText(id, row.order.activationPrice) ?? "--"} />
             <OrderCell label={tr("回调幅度")} value={callbackRateDisplay(row.order.callbackRate)} />
+            <OrderCell
+              label={tr("状态")}
+              value={tr(trailingStopStatusFromValue(row.order.status).label)}
+              testId="cop-open-trailing-status"
+            />
+            {/* A trailing stop closes the whole position at market. */}
+            <OrderCell label={tr("订单价格")} value={tr("市价")} />
+            <OrderCell label={tr("订单数量")} value={tr("全部仓位")} />
           </>
         )}
       </div>
       <div className="cop-card__actions">{cancel}</div>
     </div>
+  );
+}
+
+/** How much of the order is filled: the percent over a short bar. */
+function FillProgress({ order }: { order: ContractCurrentOrderListOrderList }) {
+  const p = fillProgress(order.dealVolume, order.volume);
+  return (
+    <span className="cop-progress" data-testid="cop-open-progress">
+      <span className="cop-progress__text">{p.text}</span>
+      <span className="cop-progress__bar" aria-hidden="true">
+        <span className="cop-progress__fill" style={{ width: `${p.share * 100}%` }} />
+      </span>
+    </span>
   );
 }
 

@@ -4,21 +4,36 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
+import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type {
   AdvancedSideSnapshot,
   ContractOrderTpSlAdvancedSnapshot,
   ContractOrderTpSlController,
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
+import {
+  type AdvancedEstimate,
+  normalizeSignedIncome,
+  sliderIncome,
+  sliderMax,
+  sliderShare,
+  tipRuns,
+} from "../../../../../controllers/contract/order_tpsl/advancedTpSlFigures";
 import { ContractOrderTpSlValidator } from "../../../../../controllers/contract/order_tpsl/ContractOrderTpSlValidator";
 import {
   type IncomeBase,
   type IncomeKind,
   incomeOfPrice,
+  positiveIncome,
   priceOfIncome,
 } from "../../../../../controllers/contract/tpsl/tpSlIncome";
+import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../../I10n/tr";
+import { ContractInfoProvider } from "../../../../../providers/contract/ContractInfoProvider";
+import { toThousandSeparator } from "../../../../../utils/num/NumberExtensions";
 import { cleanNumberText } from "../panelInputs";
+import "../../dialog/contractDialogs.css";
 
 const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
 
@@ -27,6 +42,9 @@ export function limitPrefill(trigger: string): string {
   const t = trigger.replaceAll(",", "").trim();
   return t.startsWith("-") ? "0" : t;
 }
+
+/** A worked-out income as the input shows it: "+" before a gain. */
+const withSign = (t: string) => (t === "" || t.startsWith("-") ? t : `+${t}`);
 
 /** The income kinds in their order: return on margin, profit and loss, price change. */
 const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
@@ -39,6 +57,8 @@ function SideForm({
   error,
   limitError,
   incomeBase,
+  estimate,
+  tip,
   onChange,
 }: {
   isTp: boolean;
@@ -50,6 +70,9 @@ function SideForm({
   limitError: boolean;
   /** What an income is worked out against; null hides the income input. */
   incomeBase: IncomeBase | null;
+  estimate: AdvancedEstimate;
+  /** The sentence under the side, its highlighted parts between "#%" and "%#". */
+  tip: string;
   onChange: (v: AdvancedSideSnapshot) => void;
 }) {
   const key = isTp ? "tp" : "sl";
@@ -60,26 +83,44 @@ function SideForm({
     ...value,
     trigger,
     incomeKind: k,
-    income: incomeBase === null ? "" : incomeOfPrice(k, incomeBase, trigger),
+    editSource: "triggerPrice",
+    // Shown with its sign, as a typed income is.
+    income: incomeBase === null ? "" : withSign(incomeOfPrice(k, incomeBase, trigger)),
   });
   const withIncome = (income: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
     ...value,
     income,
     incomeKind: k,
+    editSource: "income",
     trigger:
       incomeBase === null || income.trim() === ""
-        ? value.trigger
+        ? income.trim() === ""
+          ? ""
+          : value.trigger
         : priceOfIncome(k, isTp, incomeBase, income),
   });
+  const max = sliderMax(kind, isTp);
   return (
     <div className="otpsl-side">
-      <div className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</div>
+      <div className="otpsl-adv__head">
+        <span className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</span>
+        <button
+          type="button"
+          className="otpsl-adv__clear"
+          data-testid={`otpsl-adv-${key}-clear`}
+          aria-label={tr("清除")}
+          onClick={() => onChange({ ...EMPTY_SIDE, byMark: value.byMark, incomeKind: value.incomeKind })}
+        >
+          <AppIcon code={58924} size={14} color="var(--v2-textMain)" />
+        </button>
+      </div>
       <div className={`otpsl-field${error === "" || limitError ? "" : " otpsl-field--error"}`}>
         <input
           className="otpsl-field__input"
           data-testid={`otpsl-adv-${key}-trigger`}
           inputMode="decimal"
           aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
+          placeholder={tr("触发价格")}
           value={value.trigger}
           onChange={(e) => onChange(withTrigger(num(e.target.value)))}
         />
@@ -102,7 +143,17 @@ function SideForm({
             aria-label={tr(INCOME_LABELS[kind])}
             placeholder={tr(INCOME_LABELS[kind])}
             value={value.income ?? ""}
-            onChange={(e) => onChange(withIncome(e.target.value.replace(/[^\d.-]/g, "").slice(0, 16)))}
+            onChange={(e) =>
+              onChange(
+                withIncome(
+                  normalizeSignedIncome(
+                    value.income ?? "",
+                    e.target.value.replace(/[^\d.+-]/g, "").slice(0, 16),
+                    positiveIncome(kind, isTp, incomeBase?.isLong ?? true),
+                  ),
+                ),
+              )
+            }
           />
           <span className="otpsl-adv__unit">{kind === 1 ? "USDT" : "%"}</span>
           <select
@@ -125,6 +176,20 @@ function SideForm({
               </option>
             ))}
           </select>
+        </div>
+      ) : null}
+      {incomeBase !== null && max > 0 ? (
+        <div className="otpsl-adv__slider">
+          <AppSlider
+            testId={`otpsl-adv-${key}-slider`}
+            label={tr(INCOME_LABELS[kind])}
+            value={sliderShare(kind, isTp, value.income ?? "")}
+            max={max}
+            divisions={max}
+            style="small"
+            showRangeLabels
+            onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, incomeBase.isLong, share)))}
+          />
         </div>
       ) : null}
       {full ? null : (
@@ -151,31 +216,126 @@ function SideForm({
               data-testid={`otpsl-adv-${key}-price`}
               inputMode="decimal"
               aria-label={tr(isTp ? "请输入止盈委托价" : "请输入止损委托价")}
-              placeholder={tr(isTp ? "请输入止盈委托价" : "请输入止损委托价")}
+              placeholder={tr("委托价格")}
               value={value.limitPrice}
               onChange={(e) => onChange({ ...value, limitPrice: num(e.target.value) })}
             />
           ) : null}
         </div>
       )}
+      {!full && value.isLimit ? (
+        <p className="otpsl-adv__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
+      ) : null}
       {error !== "" ? (
         <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
           {error}
         </div>
       ) : null}
+      <div className="otpsl-adv__estimate" data-testid={`otpsl-adv-${key}-estimate`}>
+        <span>{tr("预计盈亏")}</span>
+        <span className={signClass(estimate.estimateText)}>{estimate.estimateText || "--"}</span>
+        <span>{tr("收益率")}</span>
+        <span className={signClass(estimate.roiText)}>{estimate.roiText}</span>
+      </div>
+      <p
+        className={`otpsl-adv__tip ${signClass(estimate.estimateText)}`}
+        data-testid={`otpsl-adv-${key}-tip`}
+      >
+        {tipRuns(tip).map((run, i) =>
+          run.strong ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed sentence
+            <strong key={i}>{run.text}</strong>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed sentence
+            <span key={i}>{run.text}</span>
+          ),
+        )}
+      </p>
     </div>
   );
 }
+
+function signClass(text: string): string {
+  if (text.startsWith("+")) return "otpsl-adv__up";
+  if (text.startsWith("-") && text !== "--") return "otpsl-adv__down";
+  return "";
+}
+
+/** What the dialog shows of the order it belongs to. */
+export interface OrderTpSlDialogOrder {
+  readonly state: ContractTradeState;
+  markPriceText(): string;
+}
+
+/** The contract, the side and the margin mode with its leverage; then the prices and the quantity. */
+const OrderHead = observer(function OrderHead({
+  order,
+  tpsl,
+  isBuy,
+  part,
+}: {
+  order: OrderTpSlDialogOrder;
+  tpsl: ContractOrderTpSlController;
+  isBuy: boolean;
+  /** The tags under the title, or the price and quantity rows. */
+  part: "tags" | "rows";
+}) {
+  const s = order.state;
+  const name = s.contractName.value;
+  const contractName =
+    name !== "" && name !== "--" ? name : ContractInfoProvider.instance.getContractNameById(s.contractId);
+  const mode = tr(
+    s.userConfig.value.marginModel === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2",
+  );
+  const markText = order.markPriceText().replaceAll(",", "");
+  const mark = /^\d+(\.\d+)?$/.test(markText) ? toThousandSeparator(markText, { removeZeros: false }) : "";
+  const rows: [string, string, string][] = [
+    ["latest", tr("最新价格"), `${s.latestPrice.value} ${s.quoteCoin}`],
+    ["mark", tr("标记价格"), `${mark === "" ? "--" : mark} ${s.quoteCoin}`],
+    ["quantity", tr("数量"), tpsl.advancedOrderQuantityText(isBuy, s.multiplierPrecision)],
+  ];
+  if (part === "tags")
+    return (
+      <div className="ctd-tags" data-testid="otpsl-adv-head">
+        <span className="ctd-tags__name">
+          {contractName} {tr("永续")}
+        </span>
+        {s.isMockContract.value ? (
+          <span className="ctd-tag" data-testid="otpsl-adv-head-mock">
+            {tr("模拟")}
+          </span>
+        ) : null}
+        <span className={`ctd-tag ctd-tag--${isBuy ? "buy" : "sell"}`} data-testid="otpsl-adv-head-side">
+          {tr(isBuy ? "cp_order_text6" : "cp_order_text15")}
+        </span>
+        <span className="ctd-tag">
+          {mode} {s.leverageText.value}
+        </span>
+      </div>
+    );
+  return (
+    <div className="otpsl-adv__rows">
+      {rows.map(([id, label, value]) => (
+        <div key={id} className="otpsl-adv__row">
+          <span>{label}</span>
+          <span data-testid={`otpsl-adv-${id}`}>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
 
 const Dialog = observer(function Dialog({
   tpsl,
   isBuy: openedOn,
   precision,
+  order,
   close,
 }: {
   tpsl: ContractOrderTpSlController;
   isBuy: boolean;
   precision: number;
+  order?: OrderTpSlDialogOrder;
   close: (saved?: boolean) => void;
 }) {
   const saved = tpsl.savedAdvancedSnapshot.value;
@@ -205,7 +365,9 @@ const Dialog = observer(function Dialog({
   return (
     <div className="otpsl-adv" data-testid="otpsl-adv">
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
-      <div className="otpsl-adv__range" role="tablist">
+      {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="tags" /> : null}
+      {/* A one-way account has one side: its tabs are left out. */}
+      <div className="otpsl-adv__range" role="tablist" hidden={order?.state.positionModel.value === 1}>
         {[true, false].map((buy) => (
           <button
             key={String(buy)}
@@ -216,49 +378,73 @@ const Dialog = observer(function Dialog({
             className={`otpsl-adv__chip${isBuy === buy ? " otpsl-adv__chip--on" : ""}`}
             onClick={() => switchSide(buy)}
           >
-            {tr(buy ? "开多" : "开空")}
+            {tr(buy ? "买入/开多" : "卖出/开空")}
           </button>
         ))}
       </div>
-      <div className="otpsl-adv__range">
-        {[true, false].map((whole) => (
-          <button
-            key={String(whole)}
-            type="button"
-            aria-pressed={full === whole}
-            data-testid={whole ? "otpsl-adv-full" : "otpsl-adv-follow"}
-            className={`otpsl-adv__chip${full === whole ? " otpsl-adv__chip--on" : ""}`}
-            onClick={() => setFull(whole)}
-          >
-            {tr(whole ? "全部仓位" : "跟随订单")}
-          </button>
-        ))}
+      {/* The sheet keeps its title, tabs and save button; what lies between scrolls. */}
+      <div className="otpsl-adv__body">
+        {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="rows" /> : null}
+        <div className="otpsl-adv__label">{tr("生效范围")}</div>
+        <div className="otpsl-adv__range">
+          {[true, false].map((whole) => (
+            <button
+              key={String(whole)}
+              type="button"
+              aria-pressed={full === whole}
+              data-testid={whole ? "otpsl-adv-full" : "otpsl-adv-follow"}
+              className={`otpsl-adv__chip${full === whole ? " otpsl-adv__chip--on" : ""}`}
+              onClick={() => {
+                if (whole === full) return;
+                setFull(whole);
+                // The whole position closes at market: the limit settings go.
+                if (whole) {
+                  setTp({ ...tp, isLimit: false, limitPrice: "" });
+                  setSl({ ...sl, isLimit: false, limitPrice: "" });
+                }
+              }}
+            >
+              {tr(whole ? "全部仓位" : "跟随订单")}
+            </button>
+          ))}
+        </div>
+        <p className="otpsl-adv__note" data-testid="otpsl-adv-range-note">
+          {tr(
+            full
+              ? "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。"
+              : "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。",
+          )}
+        </p>
+        <SideForm
+          isTp
+          value={tp}
+          full={full}
+          precision={precision}
+          error={text(result.tpError ?? result.tpLimitError)}
+          limitError={!result.tpError && result.tpLimitError !== null}
+          incomeBase={incomeBase}
+          estimate={tpsl.advancedEstimate(snap, true)}
+          tip={tpsl.advancedTipText(snap, true)}
+          onChange={setTp}
+        />
+        <SideForm
+          isTp={false}
+          value={sl}
+          full={full}
+          precision={precision}
+          error={text(result.slError ?? result.slLimitError)}
+          limitError={!result.slError && result.slLimitError !== null}
+          incomeBase={incomeBase}
+          estimate={tpsl.advancedEstimate(snap, false)}
+          tip={tpsl.advancedTipText(snap, false)}
+          onChange={setSl}
+        />
       </div>
-      <SideForm
-        isTp
-        value={tp}
-        full={full}
-        precision={precision}
-        error={text(result.tpError ?? result.tpLimitError)}
-        limitError={!result.tpError && result.tpLimitError !== null}
-        incomeBase={incomeBase}
-        onChange={setTp}
-      />
-      <SideForm
-        isTp={false}
-        value={sl}
-        full={full}
-        precision={precision}
-        error={text(result.slError ?? result.slLimitError)}
-        limitError={!result.slError && result.slLimitError !== null}
-        incomeBase={incomeBase}
-        onChange={setSl}
-      />
       <AppButton
         testId="otpsl-adv-save"
         width={Number.POSITIVE_INFINITY}
         height={40}
-        child={tr("确认")}
+        child={tr("保存")}
         btnState={valid ? "initial" : "disable"}
         onPressed={() => {
           tpsl.onAdvancedSaved(snap);
@@ -274,9 +460,15 @@ export async function showContractOrderTpSlDialog(
   tpsl: ContractOrderTpSlController,
   isBuy: boolean,
   precision: number,
+  order?: OrderTpSlDialogOrder,
 ): Promise<boolean> {
-  const saved = await showAppBottomSheet<boolean>((close) => (
-    <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} close={close} />
-  ));
-  return saved === true;
+  tpsl.beginAdvancedDialog();
+  try {
+    const saved = await showAppBottomSheet<boolean>((close) => (
+      <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} order={order} close={close} />
+    ));
+    return saved === true;
+  } finally {
+    tpsl.endAdvancedDialog();
+  }
 }

@@ -2,10 +2,12 @@
 // and, ticked, one input per side typed as a trigger price or an income, with its error under it.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type { ContractOrderTpSlController } from "../../../../../controllers/contract/ContractOrderTpSlController";
 import type { ContractOrderTpSlBasicInputType } from "../../../../../controllers/contract/order_tpsl/orderTpSlEnums";
 import type { ContractTradeController } from "../../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../../I10n/tr";
+import { Decimal } from "../../../../../utils/decimal";
 import { cleanNumberText } from "../panelInputs";
 import { showContractOrderTpSlDialog } from "./ContractOrderTpSlDialog";
 import "./orderTpSl.css";
@@ -74,21 +76,72 @@ const SideInput = observer(function SideInput({
           {hint}
         </div>
       ) : null}
+      {box.value !== "" ? (
+        // What the input would make for a long and for a short order.
+        <div className="otpsl-mask" data-testid={`otpsl-${key}-estimate`}>
+          <span className="otpsl-mask__long">
+            {tr("trade_FutureGrid_long")} <b>{tpsl.maskEstimateLine(true, isTp)}</b>
+          </span>
+          <span className="otpsl-mask__short">
+            {tr("trade_FutureGrid_short")} <b>{tpsl.maskEstimateLine(false, isTp)}</b>
+          </span>
+        </div>
+      ) : null}
     </div>
   );
 });
 
 /** The saved advanced settings in one line: their range and each side's trigger. */
-const AdvancedSummary = observer(function AdvancedSummary({ tpsl }: { tpsl: ContractOrderTpSlController }) {
+/** A saved trigger price cut to the contract's decimals; "--" for none. */
+function summaryPrice(t: string, precision: number): string {
+  const d = Decimal.tryParse(t.replaceAll(",", "").trim());
+  if (d === null) return "--";
+  return d
+    .truncateTo(precision)
+    .toStringAsFixed(precision)
+    .replace(/(\.\d*?)0+$/, "$1")
+    .replace(/\.$/, "");
+}
+
+/** The saved advanced settings: their side and range, both trigger prices, and the way to edit them. */
+const AdvancedSummary = observer(function AdvancedSummary({
+  tpsl,
+  precision,
+  onEdit,
+}: {
+  tpsl: ContractOrderTpSlController;
+  precision: number;
+  onEdit: (isBuy: boolean) => void;
+}) {
   const snap = tpsl.savedAdvancedSnapshot.value;
   if (!snap) return null;
-  const side = (label: string, trigger: string) => `${tr(label)} ${trigger === "" ? "--" : trigger}`;
+  const tone = snap.isBuy ? "otpsl-summary__rise" : "otpsl-summary__fall";
   return (
     <div className="otpsl-summary" data-testid="otpsl-summary">
-      <span>{tr(snap.fullPosition ? "全部仓位" : "跟随订单")}</span>
-      <span>
-        {side("止盈", snap.tp.trigger)} / {side("止损", snap.sl.trigger)}
-      </span>
+      <div className="otpsl-summary__row">
+        <span className={tone}>{tr(snap.isBuy ? "做多" : "做空")}</span>
+        <span className="otpsl-summary__grow">
+          <b className={tone}>{tr("止盈止损")}</b>
+          <b>({tr(snap.fullPosition ? "全部仓位" : "跟随订单")})</b>
+        </span>
+        <button
+          type="button"
+          className="otpsl-summary__edit"
+          data-testid="otpsl-summary-edit"
+          aria-label={tr("止盈止损")}
+          onClick={() => onEdit(snap.isBuy)}
+        >
+          <AppIcon code={59211} size={16} color="var(--v2-brand1)" />
+        </button>
+      </div>
+      <div className="otpsl-summary__row">
+        <span>{tr("触发价")}</span>
+        <span className="otpsl-summary__grow">
+          <b className="otpsl-summary__rise">{summaryPrice(snap.tp.trigger, precision)}</b>
+          <b>/</b>
+          <b className="otpsl-summary__fall">{summaryPrice(snap.sl.trigger, precision)}</b>
+        </span>
+      </div>
     </div>
   );
 });
@@ -124,13 +177,21 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
             type="button"
             className="otpsl-advanced"
             data-testid="otpsl-advanced"
-            onClick={() => void showContractOrderTpSlDialog(tpsl, s.isBuy.value, s.pricePrecision)}
+            onClick={() =>
+              void showContractOrderTpSlDialog(tpsl, s.isBuy.value, s.pricePrecision, controller)
+            }
           >
             {tr("高级")}
           </button>
         ) : null}
       </div>
-      {on && advanced ? <AdvancedSummary tpsl={tpsl} /> : null}
+      {on && advanced ? (
+        <AdvancedSummary
+          tpsl={tpsl}
+          precision={s.pricePrecision}
+          onEdit={(isBuy) => void showContractOrderTpSlDialog(tpsl, isBuy, s.pricePrecision, controller)}
+        />
+      ) : null}
       {on && !advanced ? (
         <>
           <SideInput tpsl={tpsl} isTp pricePrecision={s.pricePrecision} quoteCoin={s.quoteCoin} />

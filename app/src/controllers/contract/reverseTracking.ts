@@ -1,0 +1,22 @@
+// The analytics of reversing a position: which contract, and which way it turns.
+import type { AnalyticsProperties } from "../../utils/analytics/PostHogAnalytics";
+
+interface ReversedPosition {
+  readonly symbol?: string | null;
+  readonly contractName?: string | null;
+  readonly showName?: string | null;
+  readonly orderSide?: string | null;
+}
+
+/** "symbol" (the first name the position has, else the page's), "side" of the new order, "direction". */
+export function reverseTrackProperties(position: ReversedPosition, pageSymbol: string): AnalyticsProperties {
+  const symbol = [position.symbol, position.contractName, position.showName, pageSymbol].find(
+    (s): s is string => typeof s === "string" && s.trim() !== "",
+  );
+  const long = position.orderSide === "BUY";
+  return {
+    ...(symbol === undefined ? {} : { symbol }),
+    side: long ? "sell" : "buy",
+    direction: long ? "long_to_short" : "short_to_long",
+  };
+}
