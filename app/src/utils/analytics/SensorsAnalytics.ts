@@ -63,10 +63,17 @@ export const SensorsAnalytics = {
     return Promise.resolve(true);
   },
 
-  /** Logs the profile's user in (when it has an id) and sets its properties. */
+  /**
+   * Logs the profile's user in (when it has an id): the login id is set once on the profile and the
+   * id bound to this device's anonymous one; then the profile's properties are set.
+   */
   profileSetUserProperties(profile: SensorsProfileSource | null): void {
     const id = text(profile?.id);
-    if (id !== "") loginId = id;
+    if (id !== "") {
+      loginId = id;
+      SensorsAnalytics.capture("$profile_set_once", { $identity_login_id: id });
+      SensorsAnalytics.capture("$bind_id", { $identity_login_id: id });
+    }
     SensorsAnalytics.capture("$profile_set", sensorsProfileProperties(profile));
   },
 

@@ -416,9 +416,15 @@ describe("event analytics profile", () => {
       "快捷下单",
     );
     expect(SensorsAnalytics.loginId).toBe("10001");
-    expect(captured.map((c) => c.name)).toEqual(["$profile_set", "$AppClick"]);
-    expect(captured[0]?.properties).not.toHaveProperty("$name");
-    expect(captured[1]?.properties).toMatchObject({
+    expect(captured.map((c) => c.name)).toEqual([
+      "$profile_set_once",
+      "$bind_id",
+      "$profile_set",
+      "$AppClick",
+    ]);
+    expect(captured[0]?.properties).toMatchObject({ $identity_login_id: "10001" });
+    expect(captured[2]?.properties).not.toHaveProperty("$name");
+    expect(captured[3]?.properties).toMatchObject({
       is_login: true,
       $element_content: "SELL",
       $element_position: "",
