@@ -15,17 +15,23 @@ import { pairConfigFor, ruleFigure, slippageAnnouncementUrl } from "./contractTi
 import "./contractDialogs.css";
 
 const shown = (text: string | null | undefined) => (text == null || text === "" ? "--" : text);
+/** Chinese labels take the full-width colon; other languages a colon and a space. */
+const colon = () => (TranslationService.isChinese() ? "：" : ": ");
 
 function IndexPriceSheet({ market }: { market: ContractMarketEntity | null }) {
   return (
     <div className="ctd-sheet ctd-tipsheet" data-testid="ctd-index-price">
       <div className="ctd-sheet__title">{tr("cp_extra_text136")}</div>
       <div className="ctd-tipsheet__value" data-testid="ctd-index-price-mark">
-        {tr("cp_overview_text20")}：{shown(market?.showTagPrice)}
+        {tr("cp_overview_text20")}
+        {colon()}
+        {shown(market?.showTagPrice)}
       </div>
       <p className="ctd-tipsheet__text">{tr("cp_stoporder_text8")}</p>
       <div className="ctd-tipsheet__value" data-testid="ctd-index-price-index">
-        {tr("cp_overview_text21")}：{shown(market?.showIndexPrice)}
+        {tr("cp_overview_text21")}
+        {colon()}
+        {shown(market?.showIndexPrice)}
       </div>
       <p className="ctd-tipsheet__text">{tr("cp_stoporder_text7")}</p>
     </div>
@@ -33,7 +39,7 @@ function IndexPriceSheet({ market }: { market: ContractMarketEntity | null }) {
 }
 
 /** What the mark and index prices are, with both of the contract's current values. */
-export function showIndexPriceSheet(market: ContractMarketEntity | null): Promise<void | null> {
+export function showIndexPriceSheet(market: ContractMarketEntity | null): Promise<unknown> {
   return showAppBottomSheet<void>(() => <IndexPriceSheet market={market} />);
 }
 
@@ -115,6 +121,6 @@ const SlippageTipsSheet = observer(function SlippageTipsSheet({
 });
 
 /** The slippage limits of a contract's market orders and their subsidy. */
-export function showSlippageTipsSheet(contractId: number, symbol: string | null): Promise<void | null> {
+export function showSlippageTipsSheet(contractId: number, symbol: string | null): Promise<unknown> {
   return showAppBottomSheet<void>(() => <SlippageTipsSheet contractId={contractId} symbol={symbol} />);
 }
