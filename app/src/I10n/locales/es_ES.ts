@@ -616,6 +616,8 @@ const table: LocaleTable = {
   trial_fee_pending_not_support_current_symbol:
     "Tus fondos de prueba pendientes de activar no se aplican a este contrato",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "El modo de posición no se puede cambiar mientras un contrato tenga posiciones u órdenes abiertas; el modo se aplica a todos los contratos.",
   cp_extra_text136: "Precio de marca y precio índice",
   cp_stoporder_text8:
     "El precio de marca es un precio justo obtenido del precio índice y la base de financiación. Sirve para el PnL no realizado y la liquidación, de modo que un mercado manipulado no provoque liquidaciones innecesarias.",

@@ -605,6 +605,8 @@ const table: LocaleTable = {
   trial_fee_available_not_support_current_symbol: "활성화된 체험금은 이 계약에 적용되지 않습니다",
   trial_fee_pending_not_support_current_symbol: "활성화 대기 중인 체험금은 이 계약에 적용되지 않습니다",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "계약에 포지션이나 미체결 주문이 있으면 포지션 모드를 바꿀 수 없으며, 이 모드는 모든 계약에 똑같이 적용됩니다.",
   cp_extra_text136: "마크 가격과 지수 가격",
   cp_stoporder_text8:
     "마크 가격은 지수 가격과 펀딩 베이시스로 정한 공정 가격입니다. 미실현 손익과 청산에 쓰이며, 조작된 시장 때문에 불필요한 청산이 일어나지 않게 합니다.",

@@ -618,6 +618,8 @@ const table: LocaleTable = {
   trial_fee_pending_not_support_current_symbol:
     "Os seus fundos de teste por ativar não se aplicam a este contrato",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "O modo de posição não pode ser alterado enquanto um contrato tiver posições ou ordens abertas; o modo aplica-se a todos os contratos.",
   cp_extra_text136: "Preço de marca e preço de índice",
   cp_stoporder_text8:
     "O preço de marca é um preço justo obtido do preço de índice e da base de financiamento. Serve para o PnL não realizado e para a liquidação, para que um mercado manipulado não provoque liquidações desnecessárias.",

@@ -613,6 +613,8 @@ const table: LocaleTable = {
   trial_fee_pending_not_support_current_symbol:
     "Etkinleşmeyi bekleyen deneme fonlarınız bu kontrata uygulanmaz",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "Bir sözleşmede pozisyon veya açık emir varken pozisyon modu değiştirilemez; mod tüm sözleşmelere uygulanır.",
   cp_extra_text136: "İşaret fiyatı ve endeks fiyatı",
   cp_stoporder_text8:
     "İşaret fiyatı, endeks fiyatı ve fonlama bazından elde edilen adil fiyattır. Gerçekleşmemiş K/Z ve tasfiye için kullanılır; böylece manipüle edilen bir piyasa gereksiz tasfiyelere yol açmaz.",

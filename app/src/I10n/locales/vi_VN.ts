@@ -610,6 +610,8 @@ const table: LocaleTable = {
   trial_fee_pending_not_support_current_symbol:
     "Tiền trải nghiệm chờ kích hoạt không áp dụng cho hợp đồng này",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "Không thể đổi chế độ vị thế khi hợp đồng còn vị thế hoặc lệnh đang mở; chế độ này áp dụng cho mọi hợp đồng.",
   cp_extra_text136: "Giá đánh dấu và giá chỉ số",
   cp_stoporder_text8:
     "Giá đánh dấu là giá hợp lý tính từ giá chỉ số và chênh lệch funding. Giá này dùng cho PnL chưa thực hiện và thanh lý, để thị trường bị thao túng không gây thanh lý không cần thiết.",

@@ -596,6 +596,8 @@ const table: LocaleTable = {
   trial_fee_available_not_support_current_symbol: "目前已啟用的體驗金不適用於該合約",
   trial_fee_pending_not_support_current_symbol: "待啟用的體驗金不適用於該合約",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "若合約存在持倉或委託單，則不允許調整開倉模式，此開倉模式對所有合約統一生效。",
   cp_extra_text136: "標記價格與指數價格",
   cp_stoporder_text8:
     "標記價格是由指數價格與資金費率基差得出的合理價格，用於計算未實現盈虧與觸發強平，可避免市場被操縱時不必要的強平。",

@@ -2,6 +2,8 @@ import type { MessageTable } from "../tr";
 
 const messages: MessageTable = {
   zh_CN: {
+    "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+      "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。",
     cp_extra_text136: "标记价格与指数价格",
     cp_stoporder_text8:
       "标记价格是由指数价格与资金费率基差得出的合理价格，用于计算未实现盈亏与触发强平，可避免市场被操纵时不必要的强平。",
@@ -103,6 +105,8 @@ const messages: MessageTable = {
     trade_FutureGrid_short: "做空",
   },
   en_US: {
+    "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+      "The position mode cannot be changed while a contract has positions or open orders; the mode applies to every contract.",
     cp_extra_text136: "Mark price and index price",
     cp_stoporder_text8:
       "The mark price is a fair price derived from the index price and the funding basis. It is used for unrealised PnL and for liquidation, so a manipulated market does not trigger needless liquidations.",
