@@ -113,14 +113,25 @@ export function ItemAllClosePositionSheet({
   const id = position.contractId ?? 0;
   const catalogue = controller?.catalogue ?? ContractInfoProvider.instance;
   const tags = positionTags(position);
-  const gap = ExLanguageUtil.isChinese() ? "" : " ";
+  const chinese = ExLanguageUtil.isChinese();
+  const gap = chinese ? "" : " ";
+  const mock = catalogue.getContractCoinById(id)?.classification === 4;
+  const mockTag = mock ? (
+    <span className="ctd-tag" data-testid="ctd-close-all-mock">
+      {tr("模拟")}
+    </span>
+  ) : null;
   return (
     <div className="ctd-sheet" data-testid="ctd-close-all">
-      <div className="ctd-sheet__title">
-        {tr("cp_position_close_all")}
-        {position.showName ?? catalogue.getContractNameById(id)}
-        {gap}
-        {tr("永续")}
+      <div className="ctd-sheet__title ctd-title-row">
+        <span>
+          {tr("cp_position_close_all")}
+          {position.showName ?? catalogue.getContractNameById(id)}
+          {gap}
+          {tr("永续")}
+        </span>
+        {/* A Chinese title has room for the demo tag; elsewhere it ends the tag row. */}
+        {chinese ? mockTag : null}
       </div>
       <div className="ctd-tags">
         <span className={`ctd-tag ctd-tag--${position.orderSide === "BUY" ? "buy" : "sell"}`}>
@@ -128,6 +139,7 @@ export function ItemAllClosePositionSheet({
         </span>
         <span className="ctd-tag">{tags.mode}</span>
         <span className="ctd-tag">{tags.lever}</span>
+        {chinese ? null : mockTag}
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("委托价格")}</span>
