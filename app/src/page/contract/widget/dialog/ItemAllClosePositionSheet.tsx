@@ -14,6 +14,7 @@ import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
 import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
 import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
+import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
 
@@ -115,12 +116,7 @@ export function ItemAllClosePositionSheet({
   const tags = positionTags(position);
   const chinese = ExLanguageUtil.isChinese();
   const gap = chinese ? "" : " ";
-  const mock = catalogue.getContractCoinById(id)?.classification === 4;
-  const mockTag = mock ? (
-    <span className="ctd-tag" data-testid="ctd-close-all-mock">
-      {tr("模拟")}
-    </span>
-  ) : null;
+  const mockTag = isMockContract(catalogue, id) ? <ContractMockTag testId="ctd-close-all-mock" /> : null;
   return (
     <div className="ctd-sheet" data-testid="ctd-close-all">
       <div className="ctd-sheet__title ctd-title-row">
