@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../../../constants/ApiConstant";
@@ -118,7 +119,7 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
     close(choice);
   };
   return (
-    <div className="ctd-sheet" data-testid="ctd-transfer-tip">
+    <div className="ctd-notice-card ctd-transfer-tip" data-testid="ctd-transfer-tip">
       <div className="ctd-sheet__title">{tr("合约账户开通成功")}</div>
       <div className="ctd-muted ctd-body">{tr("划转资金到合约账户后即可开始交易")}</div>
       <AppButton
@@ -151,7 +152,8 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
 }
 
 export async function showContractTransferTip(): Promise<void> {
-  const choice = await showAppBottomSheet<TransferTipChoice>((close) => (
+  // A card in the middle of the screen: the congratulation is no step of the sheet before it.
+  const choice = await resolveOverlayStack().showDialog<TransferTipChoice>((close) => (
     <ContractTransferTip close={close} />
   ));
   if (choice === "transfer") void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
