@@ -305,7 +305,9 @@ test("above 500x the position modes are shown disabled: a tap changes nothing an
   page,
   sandbox,
 }, testInfo) => {
-  await openFuturesWith(page, sandbox, { configs: [{ contractId: 1, lever: 600, positionModel: 1, marginModel: 2 }] });
+  await openFuturesWith(page, sandbox, {
+    configs: [{ contractId: 1, lever: 600, positionModel: 1, marginModel: 2 }],
+  });
   const settings = await openSettings(page);
   const mode = settings.getByTestId("csetting-position-mode");
   await expect(mode).toContainText(/One-way mode|单向持仓/);
