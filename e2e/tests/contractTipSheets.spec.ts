@@ -30,6 +30,9 @@ test("the book's mark price explains the mark and index prices, and the slippage
     .filter({ hasText: /Market|市价/ })
     .click();
   await p.getByTestId("ctp-slippage-value").click();
+  await expect(page.getByTestId("ctp-slippage-rules")).toBeVisible();
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "slippage-chooser");
   await page.getByTestId("ctp-slippage-rules").click();
   const rules = page.getByTestId("ctd-slippage-tips");
   await expect(rules.getByTestId("ctd-slippage-tips-buy")).toHaveText(
