@@ -1,6 +1,7 @@
 // The futures trading settings: position mode, notifications, order confirmation, self-trade
 // prevention (external makers only), trade layout and the validity of new orders.
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppCell } from "../../components/components/general/AppCell";
@@ -29,12 +30,14 @@ async function chooseSetting(
   current: number,
   note: string,
   disabled = false,
+  picture?: (index: number) => ReactNode,
 ): Promise<number | null> {
   const items = options.map(
     (o, index) =>
       new AppSheetItemBean<number>({
         title: o.title,
         description: o.desc,
+        icon: picture?.(index),
         index,
         value: index,
         type: disabled ? AppSheetItemType.disable : AppSheetItemType.normal,
@@ -57,6 +60,24 @@ async function chooseSetting(
   return chosen ? (chosen.index ?? 0) : null;
 }
 
+/** One position or a long and a short side by side: what each position mode holds per contract. */
+function PositionModePicture({ hedge }: { hedge: boolean }) {
+  return (
+    <svg
+      width="48"
+      height="48"
+      viewBox="0 0 48 48"
+      style={{ flex: "none" }}
+      aria-hidden="true"
+      data-testid="csetting-mode-picture"
+    >
+      <rect x="2" y="2" width="44" height="44" rx="8" fill="var(--v2-N020)" />
+      <rect x={hedge ? 12 : 19} y="14" width="10" height="20" rx="2" fill="var(--v2-semG)" />
+      {hedge ? <rect x="26" y="14" width="10" height="20" rx="2" fill="var(--v2-semR)" /> : null}
+    </svg>
+  );
+}
+
 async function showPositionModes(c: ContractSettingController): Promise<void> {
   if (c.positionModeLocked) {
     await GetExtension.showCommonDialog(tr("cp_extra_text89"), { negaVisible: false });
@@ -69,6 +90,7 @@ async function showPositionModes(c: ContractSettingController): Promise<void> {
     c.positionModeIndex.value,
     `*${tr("若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。")}`,
     !c.positionModesEnabled(),
+    (index) => <PositionModePicture hedge={c.positionModeOptions[index]?.value === 2} />,
   );
   if (picked === null) return;
   const option = c.positionModeOptions[picked];
