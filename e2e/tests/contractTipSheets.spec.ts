@@ -23,7 +23,12 @@ test("the book's mark price explains the mark and index prices, and the slippage
   await page.keyboard.press("Escape");
   await expect(prices).toHaveCount(0);
 
-  // A market order's slippage chooser links the rules, their figures from the exchange's configuration.
+  // A market order's slippage chooser links the rules, their figures from the exchange's configuration
+  // as the control API set them.
+  await sandbox.control("futures/slippage-config", {
+    dailySubsidyAmount: 250,
+    pairs: [{ contractId: 1, maxSlippagePercent: 0.8 }],
+  });
   await p.getByTestId("ctp-order-type").click();
   await page
     .getByTestId("ctp-list-item")
@@ -36,16 +41,16 @@ test("the book's mark price explains the mark and index prices, and the slippage
   await page.getByTestId("ctp-slippage-rules").click();
   const rules = page.getByTestId("ctd-slippage-tips");
   await expect(rules.getByTestId("ctd-slippage-tips-buy")).toHaveText(
-    "Buy orders: highest fill price = best ask × (1 + 0.5%)",
+    "Buy orders: highest fill price = best ask × (1 + 0.8%)",
   );
   await expect(rules.getByTestId("ctd-slippage-tips-sell")).toHaveText(
-    "Sell orders: lowest fill price = best bid × (1 - 0.5%)",
+    "Sell orders: lowest fill price = best bid × (1 - 0.8%)",
   );
   await expect(rules.getByTestId("ctd-slippage-tips-value")).toHaveText(
     "Largest subsidised order value: 100000 USDT",
   );
   await expect(rules.getByTestId("ctd-slippage-tips-daily")).toHaveText(
-    "Daily subsidy limit: 100 USDT per user.",
+    "Daily subsidy limit: 250 USDT per user.",
   );
   await page.waitForTimeout(400);
   await shots(page, testInfo, "slippage-rules-sheet");
