@@ -300,6 +300,9 @@ for (const theme of ["light", "dark"] as const) {
     await expect
       .poll(async () => (await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)).status())
       .toBe(200);
+    await expect(tip.getByTestId("ctd-transfer-tip-guide")).toHaveText("Futures guide");
+    await expect(tip.getByTestId("ctd-transfer-tip-cancel")).toHaveText("Cancel");
+    await shot(page, testInfo, `transfer-tip-${theme}`);
     await tip.getByTestId("ctd-transfer-tip-go").click();
     await expect(page).toHaveURL(/AssetsTransferPage/);
   });

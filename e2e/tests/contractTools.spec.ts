@@ -120,6 +120,15 @@ test("the position mode goes to hedge without a position, the sandbox refuses it
   await expect(mode).toContainText(/One-way mode|单向持仓/);
   await page.screenshot({ path: testInfo.outputPath("settings-light.png") });
   await mode.click();
+  // Each mode with what it means, and the note that the mode is one for every contract.
+  await expect(
+    page.getByText(/^In hedge mode a contract can hold a long and a short position/),
+  ).toBeVisible();
+  await expect(page.getByTestId("csetting-sheet-note")).toHaveText(
+    "*The position mode cannot be changed while a contract has positions or open orders; the mode applies to every contract.",
+  );
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath("position-mode-sheet-light.png") });
   await page
     .getByText(/^(Hedge mode|双向持仓)$/)
     .last()
@@ -292,6 +301,34 @@ test("a notification switch is kept by the server, and a refused save puts it ba
   await page.screenshot({ path: testInfo.outputPath("notifications-dark.png") });
 });
 
+test("above 500x the position modes are shown disabled: a tap changes nothing and sends nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFuturesWith(page, sandbox, {
+    configs: [{ contractId: 1, lever: 600, positionModel: 1, marginModel: 2 }],
+  });
+  const settings = await openSettings(page);
+  const mode = settings.getByTestId("csetting-position-mode");
+  await expect(mode).toContainText(/One-way mode|单向持仓/);
+  let edits = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/user/edit_user_page_config")) edits += 1;
+  });
+  await mode.click();
+  const hedge = page.getByRole("listitem").filter({ hasText: /^Hedge mode/ });
+  await expect(hedge).toHaveAttribute("aria-disabled", "true");
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath("position-mode-disabled-dark.png") });
+  await hedge.click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("csetting-sheet-note")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(mode).toContainText(/One-way mode|单向持仓/);
+  expect(edits).toBe(0);
+});
+
 test("self-trade prevention shows for an external maker only, and cancel-taker is saved on the sandbox", async ({
   page,
   sandbox,
@@ -309,6 +346,9 @@ test("self-trade prevention shows for an external maker only, and cancel-taker i
   const stp = settings.getByTestId("csetting-stp");
   await expect(stp).toContainText(/Allow self-trades|允许自成交/);
   await stp.click();
+  await expect(page.getByTestId("csetting-sheet-note")).toHaveText(
+    "Self-trade prevention applies to external market-maker accounts only",
+  );
   await page
     .getByText(/^(Cancel taker|撤销吃单方)$/)
     .last()

@@ -617,6 +617,26 @@ const table: LocaleTable = {
   trial_fee_pending_not_support_current_symbol:
     "Tus fondos de prueba pendientes de activar no se aplican a este contrato",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "El modo de posición no se puede cambiar mientras un contrato tenga posiciones u órdenes abiertas; el modo se aplica a todos los contratos.",
+  cp_extra_text136: "Precio de marca y precio índice",
+  cp_stoporder_text8:
+    "El precio de marca es un precio justo obtenido del precio índice y la base de financiación. Sirve para el PnL no realizado y la liquidación, de modo que un mercado manipulado no provoque liquidaciones innecesarias.",
+  cp_stoporder_text7:
+    "El precio índice es una media ponderada de los precios de las principales plataformas de contado. Sirve para calcular el precio de marca y la tasa de financiación.",
+  市价单最大滑点规则: "Reglas de deslizamiento máximo de las órdenes de mercado",
+  "买入订单：最高成交价 = 卖一价 × (1 + %s%)":
+    "Órdenes de compra: precio máximo de ejecución = mejor venta × (1 + %s%)",
+  "卖出订单：最低成交价 = 买一价 × (1 - %s%)":
+    "Órdenes de venta: precio mínimo de ejecución = mejor compra × (1 - %s%)",
+  "最大补贴订单价值：%s USDT": "Valor máximo de orden subvencionado: %s USDT",
+  市价订单滑点保护补贴规则: "Subvención de la protección contra el deslizamiento en órdenes de mercado",
+  "为降低您的交易成本，平台将为您的市价订单提供滑点保护补贴。具体规则如下：":
+    "Para reducir sus costes de trading, la plataforma subvenciona la protección contra el deslizamiento de sus órdenes de mercado. Las reglas:",
+  "每日补贴限额：每位用户 %s USDT。": "Límite diario de subvención: %s USDT por usuario.",
+  "超额影响：当日补贴额度用完后，您新下的市价订单将不再享受滑点保护。":
+    "Superado el límite: cuando se agota la subvención del día, las nuevas órdenes de mercado dejan de tener protección contra el deslizamiento.",
+  "查看详细说明>": "Ver la explicación detallada >",
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Precio objetivo",
   cp_calculator_text20: "Precio de liquidación",

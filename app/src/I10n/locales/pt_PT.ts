@@ -619,6 +619,26 @@ const table: LocaleTable = {
   trial_fee_pending_not_support_current_symbol:
     "Os seus fundos de teste por ativar não se aplicam a este contrato",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "O modo de posição não pode ser alterado enquanto um contrato tiver posições ou ordens abertas; o modo aplica-se a todos os contratos.",
+  cp_extra_text136: "Preço de marca e preço de índice",
+  cp_stoporder_text8:
+    "O preço de marca é um preço justo obtido do preço de índice e da base de financiamento. Serve para o PnL não realizado e para a liquidação, para que um mercado manipulado não provoque liquidações desnecessárias.",
+  cp_stoporder_text7:
+    "O preço de índice é uma média ponderada dos preços das principais bolsas à vista. Serve para calcular o preço de marca e a taxa de financiamento.",
+  市价单最大滑点规则: "Regras de deslize máximo das ordens de mercado",
+  "买入订单：最高成交价 = 卖一价 × (1 + %s%)":
+    "Ordens de compra: preço máximo de execução = melhor venda × (1 + %s%)",
+  "卖出订单：最低成交价 = 买一价 × (1 - %s%)":
+    "Ordens de venda: preço mínimo de execução = melhor compra × (1 - %s%)",
+  "最大补贴订单价值：%s USDT": "Valor máximo de ordem subsidiado: %s USDT",
+  市价订单滑点保护补贴规则: "Subsídio de proteção contra deslize das ordens de mercado",
+  "为降低您的交易成本，平台将为您的市价订单提供滑点保护补贴。具体规则如下：":
+    "Para reduzir os seus custos de negociação, a plataforma subsidia a proteção contra deslize das suas ordens de mercado. As regras:",
+  "每日补贴限额：每位用户 %s USDT。": "Limite diário de subsídio: %s USDT por utilizador.",
+  "超额影响：当日补贴额度用完后，您新下的市价订单将不再享受滑点保护。":
+    "Acima do limite: esgotado o subsídio do dia, as novas ordens de mercado deixam de ter proteção contra deslize.",
+  "查看详细说明>": "Ver a explicação detalhada >",
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Preço-alvo",
   cp_calculator_text20: "Preço de liquidação",

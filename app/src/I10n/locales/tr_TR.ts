@@ -614,6 +614,26 @@ const table: LocaleTable = {
   trial_fee_pending_not_support_current_symbol:
     "Etkinleşmeyi bekleyen deneme fonlarınız bu kontrata uygulanmaz",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "Bir sözleşmede pozisyon veya açık emir varken pozisyon modu değiştirilemez; mod tüm sözleşmelere uygulanır.",
+  cp_extra_text136: "İşaret fiyatı ve endeks fiyatı",
+  cp_stoporder_text8:
+    "İşaret fiyatı, endeks fiyatı ve fonlama bazından elde edilen adil fiyattır. Gerçekleşmemiş K/Z ve tasfiye için kullanılır; böylece manipüle edilen bir piyasa gereksiz tasfiyelere yol açmaz.",
+  cp_stoporder_text7:
+    "Endeks fiyatı, büyük spot borsalardaki fiyatların ağırlıklı ortalamasıdır. İşaret fiyatı ve fonlama oranı bununla hesaplanır.",
+  市价单最大滑点规则: "Piyasa emirlerinin azami kayma kuralları",
+  "买入订单：最高成交价 = 卖一价 × (1 + %s%)":
+    "Alış emirleri: en yüksek gerçekleşme fiyatı = en iyi satış × (1 + %s%)",
+  "卖出订单：最低成交价 = 买一价 × (1 - %s%)":
+    "Satış emirleri: en düşük gerçekleşme fiyatı = en iyi alış × (1 - %s%)",
+  "最大补贴订单价值：%s USDT": "Desteklenen en büyük emir değeri: %s USDT",
+  市价订单滑点保护补贴规则: "Piyasa emirlerinde kayma koruması desteği kuralları",
+  "为降低您的交易成本，平台将为您的市价订单提供滑点保护补贴。具体规则如下：":
+    "İşlem maliyetlerinizi düşürmek için platform, piyasa emirlerinizin kayma korumasını destekler. Kurallar:",
+  "每日补贴限额：每位用户 %s USDT。": "Günlük destek sınırı: kullanıcı başına %s USDT.",
+  "超额影响：当日补贴额度用完后，您新下的市价订单将不再享受滑点保护。":
+    "Sınır aşıldığında: günün desteği tükenince yeni piyasa emirleri artık kayma korumasından yararlanmaz.",
+  "查看详细说明>": "Ayrıntılı açıklamayı gör >",
   cp_calculator_text2: "K/Z",
   cp_calculator_text19: "Hedef fiyat",
   cp_calculator_text20: "Tasfiye fiyatı",

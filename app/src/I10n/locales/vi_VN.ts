@@ -611,6 +611,24 @@ const table: LocaleTable = {
   trial_fee_pending_not_support_current_symbol:
     "Tiền trải nghiệm chờ kích hoạt không áp dụng cho hợp đồng này",
   // contract_tools
+  "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+    "Không thể đổi chế độ vị thế khi hợp đồng còn vị thế hoặc lệnh đang mở; chế độ này áp dụng cho mọi hợp đồng.",
+  cp_extra_text136: "Giá đánh dấu và giá chỉ số",
+  cp_stoporder_text8:
+    "Giá đánh dấu là giá hợp lý tính từ giá chỉ số và chênh lệch funding. Giá này dùng cho PnL chưa thực hiện và thanh lý, để thị trường bị thao túng không gây thanh lý không cần thiết.",
+  cp_stoporder_text7:
+    "Giá chỉ số là trung bình có trọng số của giá trên các sàn giao ngay lớn. Giá này dùng để tính giá đánh dấu và tỷ lệ funding.",
+  市价单最大滑点规则: "Quy tắc trượt giá tối đa của lệnh thị trường",
+  "买入订单：最高成交价 = 卖一价 × (1 + %s%)": "Lệnh mua: giá khớp cao nhất = giá bán tốt nhất × (1 + %s%)",
+  "卖出订单：最低成交价 = 买一价 × (1 - %s%)": "Lệnh bán: giá khớp thấp nhất = giá mua tốt nhất × (1 - %s%)",
+  "最大补贴订单价值：%s USDT": "Giá trị lệnh tối đa được hỗ trợ: %s USDT",
+  市价订单滑点保护补贴规则: "Quy tắc hỗ trợ bảo vệ trượt giá cho lệnh thị trường",
+  "为降低您的交易成本，平台将为您的市价订单提供滑点保护补贴。具体规则如下：":
+    "Để giảm chi phí giao dịch của bạn, nền tảng hỗ trợ bảo vệ trượt giá cho lệnh thị trường của bạn. Quy tắc như sau:",
+  "每日补贴限额：每位用户 %s USDT。": "Hạn mức hỗ trợ mỗi ngày: %s USDT cho mỗi người dùng.",
+  "超额影响：当日补贴额度用完后，您新下的市价订单将不再享受滑点保护。":
+    "Khi vượt hạn mức: hết hạn mức hỗ trợ trong ngày, lệnh thị trường mới sẽ không còn được bảo vệ trượt giá.",
+  "查看详细说明>": "Xem giải thích chi tiết >",
   cp_calculator_text2: "PnL",
   cp_calculator_text19: "Giá mục tiêu",
   cp_calculator_text20: "Giá thanh lý",

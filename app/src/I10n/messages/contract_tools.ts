@@ -2,6 +2,23 @@ import type { MessageTable } from "../tr";
 
 const messages: MessageTable = {
   zh_CN: {
+    "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+      "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。",
+    cp_extra_text136: "标记价格与指数价格",
+    cp_stoporder_text8:
+      "标记价格是由指数价格与资金费率基差得出的合理价格，用于计算未实现盈亏与触发强平，可避免市场被操纵时不必要的强平。",
+    cp_stoporder_text7: "指数价格是多家主流现货交易所价格的加权平均值，用于计算标记价格与资金费率。",
+    市价单最大滑点规则: "市价单最大滑点规则",
+    "买入订单：最高成交价 = 卖一价 × (1 + %s%)": "买入订单：最高成交价 = 卖一价 × (1 + %s%)",
+    "卖出订单：最低成交价 = 买一价 × (1 - %s%)": "卖出订单：最低成交价 = 买一价 × (1 - %s%)",
+    "最大补贴订单价值：%s USDT": "最大补贴订单价值：%s USDT",
+    市价订单滑点保护补贴规则: "市价订单滑点保护补贴规则",
+    "为降低您的交易成本，平台将为您的市价订单提供滑点保护补贴。具体规则如下：":
+      "为降低您的交易成本，平台将为您的市价订单提供滑点保护补贴。具体规则如下：",
+    "每日补贴限额：每位用户 %s USDT。": "每日补贴限额：每位用户 %s USDT。",
+    "超额影响：当日补贴额度用完后，您新下的市价订单将不再享受滑点保护。":
+      "超额影响：当日补贴额度用完后，您新下的市价订单将不再享受滑点保护。",
+    "查看详细说明>": "查看详细说明>",
     cp_calculator_text2: "盈亏",
     cp_calculator_text19: "平仓价格",
     cp_calculator_text20: "强平价格",
@@ -88,6 +105,24 @@ const messages: MessageTable = {
     trade_FutureGrid_short: "做空",
   },
   en_US: {
+    "若合约存在持仓或委托单，则不允许调整开仓模式，此开仓模式对所有合约统一生效。":
+      "The position mode cannot be changed while a contract has positions or open orders; the mode applies to every contract.",
+    cp_extra_text136: "Mark price and index price",
+    cp_stoporder_text8:
+      "The mark price is a fair price derived from the index price and the funding basis. It is used for unrealised PnL and for liquidation, so a manipulated market does not trigger needless liquidations.",
+    cp_stoporder_text7:
+      "The index price is a weighted average of prices on major spot exchanges. It is used to work out the mark price and the funding rate.",
+    市价单最大滑点规则: "Maximum slippage rules of market orders",
+    "买入订单：最高成交价 = 卖一价 × (1 + %s%)": "Buy orders: highest fill price = best ask × (1 + %s%)",
+    "卖出订单：最低成交价 = 买一价 × (1 - %s%)": "Sell orders: lowest fill price = best bid × (1 - %s%)",
+    "最大补贴订单价值：%s USDT": "Largest subsidised order value: %s USDT",
+    市价订单滑点保护补贴规则: "Slippage protection subsidy of market orders",
+    "为降低您的交易成本，平台将为您的市价订单提供滑点保护补贴。具体规则如下：":
+      "To lower your trading costs, the platform subsidises slippage protection on your market orders. The rules:",
+    "每日补贴限额：每位用户 %s USDT。": "Daily subsidy limit: %s USDT per user.",
+    "超额影响：当日补贴额度用完后，您新下的市价订单将不再享受滑点保护。":
+      "Beyond the limit: once the day's subsidy is used up, new market orders no longer get slippage protection.",
+    "查看详细说明>": "View the detailed explanation >",
     cp_calculator_text2: "PnL",
     cp_calculator_text19: "Target price",
     cp_calculator_text20: "Liquidation price",

@@ -5,10 +5,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { ContractInfoController } from "../../controllers/contract/ContractInfoController";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
-import { useRoute } from "../../platform/nav";
+import { useNavigator, useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractFundRatePage } from "./ContractFundRatePage";
 import { ContractInsuranceFundPage } from "./ContractInsuranceFundPage";
@@ -59,6 +61,34 @@ const Tiers = observer(function Tiers({ c, contractId }: { c: ContractInfoContro
   return load.state === "ready" ? <ContractLevelTable2Widget tiers={load.tiers} /> : null;
 });
 
+/** Back, then the contract's name with its arrow: a tap on either switches the contract. */
+function InfoTitle({ name }: { name: string }) {
+  const nav = useNavigator();
+  return (
+    <span className="ccalc-title-bar">
+      <button
+        type="button"
+        className="ccalc-back"
+        aria-label={tr("返回")}
+        data-testid="cinfo-back"
+        onClick={() => nav.back()}
+      >
+        <AppIcon code={0xe690} size={24} color={AppColorsV2.textMain} />
+      </button>
+      <button
+        type="button"
+        className="ccalc-title"
+        aria-label={tr("切换合约")}
+        data-testid="cinfo-contract"
+        onClick={() => void pickContractFromSidebar()}
+      >
+        <span className="ccalc-title__name">{name}</span>
+        <span aria-hidden="true">▾</span>
+      </button>
+    </span>
+  );
+}
+
 /** The controller lives as long as the page; the funding and insurance tabs keep their own. */
 export const ContractInfoPage = observer(function ContractInfoPage() {
   const route = useRoute();
@@ -93,19 +123,7 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
   return (
     <div className="ctp-info" data-testid="contract-info-page">
       <AppNavBar
-        title={`${ContractInfoProvider.instance.getContractNameById(contractId)} ${tr("合约信息")}`}
-        actions={[
-          <button
-            key="switch"
-            type="button"
-            className="ccalc-title cinfo-switch"
-            aria-label={tr("切换合约")}
-            data-testid="cinfo-contract"
-            onClick={() => void pickContractFromSidebar()}
-          >
-            ▾
-          </button>,
-        ]}
+        titleWidget={<InfoTitle name={ContractInfoProvider.instance.getContractNameById(contractId)} />}
       />
       <div className="ccalc-tabs" role="tablist">
         {titles.map((title, i) => (

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { dec } from "../../decimal/Decimal";
 import { riskOrderPricePercent } from "../../futures/benefitSeeds";
 import { FuturesRefusalError, FuturesRefusals as R, refuse } from "../../futures/codes";
+import { slippageConfigPage } from "../../futures/slippageConfig";
 import { type ContractTerms, leverCeilingMap } from "../../futures/terms";
 import { FUTURES_MARGIN_COINS } from "../../markets/catalogue";
 import { ok } from "../../reply/envelope";
@@ -184,21 +185,14 @@ const references: FastifyPluginAsync = async (app) => {
   app.get("/common/risk_order_price_percent", async () => ok(riskOrderPricePercent(app.repos.meta)));
 
   app.get("/common/co_slippage_config_page", async () =>
-    ok({
-      dailySubsidyAmount: 100,
-      pairConfigs: allContractTerms()
-        .filter((t) => t.spec.slippageProtect)
-        .map((t) => ({
-          id: t.spec.id,
-          symbol: t.spec.contractOtherName,
-          maxSlippageRatio: 0.005,
-          maxOrderValue: 100_000,
-          maxSlippagePercent: 0.5,
-        })),
-      pageNum: 1,
-      pageSize: 100,
-      total: allContractTerms().filter((t) => t.spec.slippageProtect).length,
-    }),
+    ok(
+      slippageConfigPage(
+        app.repos.meta,
+        allContractTerms()
+          .filter((t) => t.spec.slippageProtect)
+          .map((t) => ({ id: t.spec.id, symbol: t.spec.contractOtherName })),
+      ),
+    ),
   );
 };
 

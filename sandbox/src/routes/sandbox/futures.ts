@@ -14,6 +14,7 @@ import { type LadderSeed, LadderSeedError, ladderSeedSchema } from "../../future
 import type { ContractConfig } from "../../futures/model";
 import { dec, readOrderIntent } from "../../futures/orderRequest";
 import { accountRecord, positionRecord } from "../../futures/records";
+import { type SlippageSeed, seedSlippageConfig } from "../../futures/slippageConfig";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import { amountText, priceRefusal } from "./schemaBounds";
@@ -140,6 +141,30 @@ const benefitSchema = {
   },
 } as const;
 
+const slippageSeedSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    properties: {
+      dailySubsidyAmount: { type: "number", minimum: 0, maximum: 1e12 },
+      pairs: {
+        type: "array",
+        maxItems: 100,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["contractId"],
+          properties: {
+            contractId: { type: "integer", minimum: 1 },
+            maxSlippagePercent: { type: "number", exclusiveMinimum: 0, maximum: 100 },
+            maxOrderValue: { type: "number", minimum: 0, maximum: 1e15 },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
 interface BenefitSeed {
   userId: string;
   bonusCards?: Record<string, unknown>[];
@@ -224,6 +249,19 @@ const futuresControl: FastifyPluginAsync = async (app) => {
   });
 
   // Each list given replaces the user's; the account's lists are pushed again.
+  // The slippage limits and daily subsidy the exchange lists; a contract the catalogue lacks is refused.
+  app.post<{ Body: SlippageSeed }>(
+    "/futures/slippage-config",
+    { schema: slippageSeedSchema },
+    async (request) => {
+      for (const p of request.body.pairs ?? [])
+        if (!app.futures.contracts.all().some((t) => t.spec.id === p.contractId))
+          throw controlError(404, `no contract ${p.contractId}`);
+      seedSlippageConfig(app.repos.meta, request.body);
+      return ok(null);
+    },
+  );
+
   app.post<{ Body: BenefitSeed }>("/futures/benefits", { schema: benefitSchema }, async (request) => {
     const { userId, riskOrderPricePercent, ...lists } = request.body;
     if (!app.repos.users.findById(userId)) throw controlError(404, `no user ${JSON.stringify(userId)}`);

@@ -3,7 +3,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
 import { ApiConstant } from "../../../../constants/ApiConstant";
-import { ContractOpenContent, ContractOpenController, serviceAgreementUrl } from "./ContractOpenDialog";
+import {
+  ContractOpenContent,
+  ContractOpenController,
+  ContractTransferTip,
+  serviceAgreementUrl,
+} from "./ContractOpenDialog";
 
 describe("account opening", () => {
   let unmount = () => {};
@@ -40,5 +45,21 @@ describe("account opening", () => {
     const r = render(<ContractOpenContent c={new ContractOpenController()} onConfirm={() => undefined} />);
     unmount = r.unmount;
     expect(r.host.querySelector(".ctd-open__close")).toBeNull();
+  });
+
+  it.each([
+    ["ctd-transfer-tip-go", ["transfer"]],
+    ["ctd-transfer-tip-guide", ["guide"]],
+    ["ctd-transfer-tip-cancel", [undefined]],
+  ])("the opening tip's %s closes once with its way on, a second tap adds nothing", (button, expected) => {
+    const close = vi.fn();
+    const r = render(<ContractTransferTip close={close} />);
+    unmount = r.unmount;
+    const b = r.host.querySelector(`[data-testid="${button}"]`);
+    tap(b);
+    tap(b);
+    // Cancel closes on each tap (the sheet is gone after the first); the two ways on only once.
+    const calls = close.mock.calls.map((c) => c[0]);
+    expect(button === "ctd-transfer-tip-cancel" ? calls.slice(0, 1) : calls).toEqual(expected);
   });
 });

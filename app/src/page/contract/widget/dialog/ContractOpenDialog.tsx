@@ -4,12 +4,14 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../../../constants/ApiConstant";
 import { AppIdentity } from "../../../../constants/appIdentity";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { Rx } from "../../../../platform/state";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
 import "./contractDialogs.css";
@@ -105,37 +107,58 @@ export async function showMandatoryContractOpenSheet(): Promise<true> {
   return true;
 }
 
-/** The offer after an opening: move funds into the new account. */
-export function ContractTransferTip({ close }: { close: (go: boolean) => void }) {
-  const [going, setGoing] = useState(false);
+/** What the user can do next once the account is open. */
+export type TransferTipChoice = "transfer" | "guide";
+
+/** The offer after an opening: move funds into the new account, or read the futures guide. */
+export function ContractTransferTip({ close }: { close: (choice?: TransferTipChoice) => void }) {
+  const [chosen, setChosen] = useState(false);
+  const choose = (choice: TransferTipChoice) => {
+    if (chosen) return;
+    setChosen(true);
+    close(choice);
+  };
   return (
-    <div className="ctd-sheet" data-testid="ctd-transfer-tip">
+    <div className="ctd-notice-card ctd-transfer-tip" data-testid="ctd-transfer-tip">
       <div className="ctd-sheet__title">{tr("合约账户开通成功")}</div>
       <div className="ctd-muted ctd-body">{tr("划转资金到合约账户后即可开始交易")}</div>
-      <div className="ctd-buttons">
-        <AppButton
-          testId="ctd-transfer-tip-later"
-          btnType="ordinary"
-          height={44}
-          child={tr("稍后")}
-          onPressed={() => close(false)}
-        />
-        <AppButton
-          testId="ctd-transfer-tip-go"
-          height={44}
-          btnState={going ? "disable" : "initial"}
-          child={tr("去划转")}
-          onPressed={() => {
-            setGoing(true);
-            close(true);
-          }}
-        />
-      </div>
+      <AppButton
+        testId="ctd-transfer-tip-go"
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        btnState={chosen ? "disable" : "initial"}
+        child={tr("去划转")}
+        onPressed={() => choose("transfer")}
+      />
+      <AppButton
+        testId="ctd-transfer-tip-guide"
+        btnType="ordinary"
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        btnState={chosen ? "disable" : "initial"}
+        child={tr("cp_contract_data_text22")}
+        onPressed={() => choose("guide")}
+      />
+      <button
+        type="button"
+        className="ctd-tipsheet__link ctd-tipsheet__link--center"
+        data-testid="ctd-transfer-tip-cancel"
+        onClick={() => close()}
+      >
+        {tr("common_cancel")}
+      </button>
     </div>
   );
 }
 
 export async function showContractTransferTip(): Promise<void> {
-  const go = await showAppBottomSheet<boolean>((close) => <ContractTransferTip close={close} />);
-  if (go) void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
+  // A card in the middle of the screen: the congratulation is no step of the sheet before it.
+  const choice = await resolveOverlayStack().showDialog<TransferTipChoice>((close) => (
+    <ContractTransferTip close={close} />
+  ));
+  if (choice === "transfer") void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
+  if (choice === "guide") {
+    const url = ContractInfoProvider.instance.getContractGuideUrl();
+    void Routes.pushWebView(url, { title: tr("cp_contract_data_text22"), duoCoverSafeArea: true });
+  }
 }

@@ -14,6 +14,7 @@ import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
 import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
 import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
+import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
 
@@ -113,14 +114,20 @@ export function ItemAllClosePositionSheet({
   const id = position.contractId ?? 0;
   const catalogue = controller?.catalogue ?? ContractInfoProvider.instance;
   const tags = positionTags(position);
-  const gap = ExLanguageUtil.isChinese() ? "" : " ";
+  const chinese = ExLanguageUtil.isChinese();
+  const gap = chinese ? "" : " ";
+  const mockTag = isMockContract(catalogue, id) ? <ContractMockTag testId="ctd-close-all-mock" /> : null;
   return (
     <div className="ctd-sheet" data-testid="ctd-close-all">
-      <div className="ctd-sheet__title">
-        {tr("cp_position_close_all")}
-        {position.showName ?? catalogue.getContractNameById(id)}
-        {gap}
-        {tr("永续")}
+      <div className="ctd-sheet__title ctd-title-row">
+        <span>
+          {tr("cp_position_close_all")}
+          {position.showName ?? catalogue.getContractNameById(id)}
+          {gap}
+          {tr("永续")}
+        </span>
+        {/* A Chinese title has room for the demo tag; elsewhere it ends the tag row. */}
+        {chinese ? mockTag : null}
       </div>
       <div className="ctd-tags">
         <span className={`ctd-tag ctd-tag--${position.orderSide === "BUY" ? "buy" : "sell"}`}>
@@ -128,11 +135,7 @@ export function ItemAllClosePositionSheet({
         </span>
         <span className="ctd-tag">{tags.mode}</span>
         <span className="ctd-tag">{tags.lever}</span>
-        {catalogue.getContractCoinById(id)?.classification === 4 ? (
-          <span className="ctd-tag" data-testid="ctd-close-all-mock">
-            {tr("模拟")}
-          </span>
-        ) : null}
+        {chinese ? null : mockTag}
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("委托价格")}</span>

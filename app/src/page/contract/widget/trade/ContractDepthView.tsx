@@ -10,6 +10,7 @@ import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
+import { showIndexPriceSheet } from "../dialog/ContractTipSheets";
 import { showContractListSheet } from "./contractSheets";
 import { bookRowPriceText, ratioPercents } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
@@ -94,9 +95,14 @@ const PriceBlock = observer(function PriceBlock({ c }: LeafProps) {
       >
         {last === "0" ? "--" : last}
       </span>
-      <span className="ctp-book__mark ctp-dashed" data-testid="ctp-mark">
+      <button
+        type="button"
+        className="ctp-book__mark ctp-dashed"
+        data-testid="ctp-mark"
+        onClick={() => void showIndexPriceSheet(s.marketInfo.value)}
+      >
         {s.marketInfo.value?.showTagPrice ?? "--"}
-      </span>
+      </button>
     </div>
   );
 });

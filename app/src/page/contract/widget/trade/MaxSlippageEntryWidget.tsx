@@ -11,6 +11,7 @@ import { MaxSlippageDisplayFormat } from "../../../../controllers/contract_trade
 import { tr } from "../../../../I10n/tr";
 import { MaxSlippageParam, SlippageMode } from "../../../../models/contract/SlippageConfig";
 import { Decimal } from "../../../../utils/decimal";
+import { showSlippageTipsSheet } from "../dialog/ContractTipSheets";
 import { MaxSlippageDepthCardWidget } from "./MaxSlippageDepthCardWidget";
 import { showMaxSlippageExplainSheet } from "./MaxSlippageSheets";
 import { readCustomSlippage } from "./panelRules";
@@ -30,10 +31,12 @@ function SlippageSheet({
   presets,
   current,
   close,
+  onRules,
 }: {
   presets: readonly number[];
   current: MaxSlippageParam | null;
   close: (param?: MaxSlippageParam) => void;
+  onRules: () => void;
 }) {
   const [custom, setCustom] = useState(
     current?.isCustom && current.value ? current.value.mul(Decimal.fromInt(100)).toString() : "",
@@ -49,7 +52,12 @@ function SlippageSheet({
   };
   return (
     <div className="ctp-sheet" data-testid="ctp-slippage-sheet">
-      <div className="ctp-sheet__title">{tr("最大滑点")}</div>
+      <div className="ctp-sheet__title ctp-sheet__title--row">
+        <span>{tr("最大滑点")}</span>
+        <button type="button" className="ctp-sheet__rules" data-testid="ctp-slippage-rules" onClick={onRules}>
+          {tr("市价单最大滑点规则")}
+        </button>
+      </div>
       <div className="ctp-sheet__chips">
         {presets.map((p) => {
           const param = new MaxSlippageParam(SlippageMode.ratio, Decimal.fromNumber(p), false);
@@ -91,12 +99,14 @@ function SlippageSheet({
 
 async function chooseSlippage(controller: ContractTradeController): Promise<void> {
   const s = controller.state;
-  const base = controller.contractEntry()?.base;
+  const contract = controller.contractEntry();
+  const base = contract?.base;
   const picked = await showAppBottomSheet<MaxSlippageParam>((close) => (
     <SlippageSheet
       presets={MaxSlippageConfig.ratioPresetsForBase(base)}
       current={s.maxSlippageParam.value}
       close={close}
+      onRules={() => void showSlippageTipsSheet(contract?.id ?? -1, contract?.contractOtherName ?? null)}
     />
   ));
   if (!picked) return;

@@ -1,0 +1,65 @@
+import { expect, test } from "../fixtures";
+import { openFutures, shots, swapPage } from "../support/futuresJourneys";
+
+test("the book's mark price explains the mark and index prices, and the slippage chooser states the contract's limits and subsidy", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+
+  // The mark price under the last price opens the sheet with both current values.
+  const mark = p.getByTestId("ctp-mark");
+  await expect(mark).toHaveText(/^[\d,]+\.\d+$/);
+  const markText = (await mark.textContent()) ?? "";
+  await mark.click();
+  const prices = page.getByTestId("ctd-index-price");
+  await expect(prices).toContainText("Mark price and index price");
+  await expect(prices.getByTestId("ctd-index-price-mark")).toHaveText(`Mark price: ${markText}`);
+  await expect(prices.getByTestId("ctd-index-price-index")).toHaveText(/^Index price: [\d,]+\.\d+$/);
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "index-price-sheet");
+  await page.keyboard.press("Escape");
+  await expect(prices).toHaveCount(0);
+
+  // A market order's slippage chooser links the rules, their figures from the exchange's configuration
+  // as the control API set them.
+  await sandbox.control("futures/slippage-config", {
+    dailySubsidyAmount: 250,
+    pairs: [{ contractId: 1, maxSlippagePercent: 0.8 }],
+  });
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-slippage-value").click();
+  await expect(page.getByTestId("ctp-slippage-rules")).toBeVisible();
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "slippage-chooser");
+  await page.getByTestId("ctp-slippage-rules").click();
+  const rules = page.getByTestId("ctd-slippage-tips");
+  await expect(rules.getByTestId("ctd-slippage-tips-buy")).toHaveText(
+    "Buy orders: highest fill price = best ask × (1 + 0.8%)",
+  );
+  await expect(rules.getByTestId("ctd-slippage-tips-sell")).toHaveText(
+    "Sell orders: lowest fill price = best bid × (1 - 0.8%)",
+  );
+  await expect(rules.getByTestId("ctd-slippage-tips-value")).toHaveText(
+    "Largest subsidised order value: 100000 USDT",
+  );
+  await expect(rules.getByTestId("ctd-slippage-tips-daily")).toHaveText(
+    "Daily subsidy limit: 250 USDT per user.",
+  );
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "slippage-rules-sheet");
+
+  // The link opens the announcement in the app's web page.
+  await rules.getByTestId("ctd-slippage-tips-more").click();
+  await expect(page).toHaveURL(/\/webview\/WebViewPage\?/);
+  const url = new URLSearchParams(page.url().split("?")[1]).get("url") ?? "";
+  expect(url).toMatch(
+    /[^/]\/en-US\/announcement\/function-description-of-slippage-limit-for-future-market-orders$/,
+  );
+});
