@@ -19,6 +19,7 @@ import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
 import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
 import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
+import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
@@ -229,6 +230,9 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         </span>
         <span className="ctd-tag">{tags.mode}</span>
         <span className="ctd-tag">{tags.lever}</span>
+        {isMockContract(ContractInfoProvider.instance, id) ? (
+          <ContractMockTag testId="ctd-close-mock" />
+        ) : null}
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("开仓均价")}</span>
