@@ -206,7 +206,9 @@ test("a new user sees the newbie gift sheet once; claiming opens the welfare cen
   // Settled before the reload: the next start has nothing to ask.
   await page.reload();
   await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
-  await page.waitForLoadState("networkidle");
+  // Long enough for a start-up ask to have gone out (the push stand-in's held collect keeps the
+  // network from ever going idle).
+  await page.waitForTimeout(2000);
   expect(asks).toHaveLength(1);
   await expect(sheet).toHaveCount(0);
 });

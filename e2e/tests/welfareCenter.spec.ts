@@ -396,7 +396,9 @@ test("the newbie gift sheet comes once per login, again after a reload before th
     "data-load-state",
     "success",
   );
-  await page.waitForLoadState("networkidle");
+  // Long enough for a start-up ask to have gone out (the push stand-in's held collect keeps the
+  // network from ever going idle).
+  await page.waitForTimeout(2000);
   expect(asks()).toBe(2);
   await expect(sheet).toHaveCount(0);
 });
