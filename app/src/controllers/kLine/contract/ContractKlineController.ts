@@ -2,8 +2,10 @@
 // ticker, book and trades of the futures market socket, mark price and funding polled every 3 s,
 // the period bar, the favourite star and the switch to another contract. Socket frames are staged
 // on arrival and applied at most once per animation frame; polling sleeps while the page is hidden.
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
-import type { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
+import { type KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import {
   ContractDataController,
   type ContractDataControllerOptions,
@@ -100,6 +102,8 @@ export interface ContractKlinePorts {
   analytics: ChartAnalytics;
   toTrade(target: { contractId: number; side: "Buy" | "Sell"; contractTabIndex: number }): void;
   toast(text: string, ok: boolean): void;
+  /** A price of the quote coin in the user's legal currency, with its sign ("$60,000.55"). */
+  legalValue(quote: string, price: string): string;
   /** Calls back with the page's visibility whenever it changes; the release stops it. */
   watchVisibility(listener: (visible: boolean) => void): Disposer;
   isVisible(): boolean;
@@ -157,6 +161,14 @@ export class ContractKlineController extends Controller {
   readonly markPrice = new Rx("--");
   readonly indexPrice = new Rx("--");
   readonly fundRate = new Rx("--");
+  /** The last ticker close in the legal currency; "" before the first ticker. */
+  readonly valuation = new Rx("");
+  /**
+   * The newest mark or index candle's close and its legal value, for a chart of that price type;
+   * on a switch they start from the last price until the first candle of the new type.
+   */
+  readonly altPrice = new Rx("--");
+  readonly altValuation = new Rx("");
 
   readonly bids = new Rx<BookLevel[]>([]);
   readonly asks = new Rx<BookLevel[]>([]);
@@ -243,6 +255,45 @@ export class ContractKlineController extends Controller {
         (price) => this.lines.setLatestPrice(price),
       ),
     );
+    this.own(
+      ever(
+        () => this.data.newestClose.value,
+        (close) => this.showAltClose(close),
+      ),
+    );
+    this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+  }
+
+  /** The price shown big and in the funding row: the newest mark candle's on a mark chart. */
+  get shownPrice(): string {
+    return this.priceType === PriceType.market ? this.altPrice.value : this.lastPrice.value;
+  }
+
+  get shownValuation(): string {
+    return this.priceType === PriceType.market ? this.altValuation.value : this.valuation.value;
+  }
+
+  get shownMarkPrice(): string {
+    return this.priceType === PriceType.market ? this.altPrice.value : this.markPrice.value;
+  }
+
+  private showAltClose(close: number): void {
+    if (this.priceType === PriceType.latest || !(close > 0) || this.isClosed) return;
+    this.altPrice.value = priceText(close, this.figures.pricePrecision);
+    this.altValuation.value = this.ports.legalValue(this.quoteUnit.value, String(close));
+  }
+
+  /**
+   * A contract chosen anywhere in the app (a sidebar, a list, a link to the trade page) is shown
+   * here too: the event's contract, else the last one chosen of its kind.
+   */
+  private onMessageEvent(event: ExMessageEvent): void {
+    const swap = event.code === ExEventCode.switchPerpetualContract;
+    if (!swap && event.code !== ExEventCode.switchTradFiContract) return;
+    if (!this.opened || this.isClosed) return;
+    const picked = typeof event.data === "number" ? event.data : null;
+    const id = picked ?? this.ports.contracts.lastId(!swap);
+    if (this.ports.contracts.byId(id)) this.switchContract(id);
   }
 
   /**
@@ -373,6 +424,9 @@ export class ContractKlineController extends Controller {
       rx.value = "--";
     }
     this.changeRate.value = "0";
+    this.valuation.value = "";
+    this.altPrice.value = "--";
+    this.altValuation.value = "";
     this.book.clear();
     this.bids.value = [];
     this.asks.value = [];
@@ -531,6 +585,7 @@ export class ContractKlineController extends Controller {
       this.turnover.value = texts.turnover;
       this.changePercent.value = texts.changePercent;
       this.changeRate.value = texts.changeRate;
+      this.valuation.value = this.ports.legalValue(this.quoteUnit.value, texts.close);
       if (this.lastPrice.value === "--")
         this.lastPrice.value = priceText(texts.close, this.figures.pricePrecision);
     }
@@ -562,7 +617,10 @@ export class ContractKlineController extends Controller {
   }
 
   choosePriceType(type: PriceType): void {
-    if (type !== this.data.priceType.value) void this.data.changePriceType(type);
+    if (type === this.data.priceType.value) return;
+    this.altPrice.value = this.lastPrice.value;
+    this.altValuation.value = this.valuation.value;
+    void this.data.changePriceType(type);
   }
 
   /** The period page confirmed five periods: the bar shows them and they are stored for this chart. */

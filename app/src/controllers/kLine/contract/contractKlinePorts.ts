@@ -14,6 +14,7 @@ import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
+import { RateProvider } from "../../../providers/RateProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
@@ -92,6 +93,8 @@ export function appContractKlinePorts(): ContractKlinePorts {
     analytics: appChartAnalytics,
     toTrade: (target) => Routes.pushToContractTradePage(target),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
+    legalValue: (quote, price) =>
+      RateProvider.instance.getSpotCoinPriceByCoin(quote.toUpperCase(), price, { isCurrency: true }),
     watchVisibility: (listener) => {
       if (typeof document === "undefined") return () => {};
       const onChange = () => listener(documentVisible());

@@ -133,10 +133,17 @@ const Ticker = observer(function Ticker({ controller }: { controller: ContractKl
           {tr(PRICE_TYPE_KEYS[type.code] ?? "最新价格")} ▾
         </button>
         <span className="ckp-ticker__price" data-testid="ckp-last-price" style={{ color }}>
-          {controller.lastPrice.value}
+          {controller.shownPrice}
         </span>
-        <span className="ckp-ticker__change" data-testid="ckp-change" style={{ color }}>
-          {controller.changePercent.value}
+        <span className="ckp-ticker__line">
+          {controller.shownValuation === "" ? null : (
+            <span className="ckp-ticker__legal" data-testid="ckp-legal">
+              ≈{controller.shownValuation}
+            </span>
+          )}
+          <span className="ckp-ticker__change" data-testid="ckp-change" style={{ color }}>
+            {controller.changePercent.value}
+          </span>
         </span>
       </div>
       <div className="ckp-ticker__side">
@@ -168,7 +175,7 @@ const FundingRow = observer(function FundingRow({ controller }: { controller: Co
   return (
     <div className="ckp-funding" data-testid="ckp-funding">
       <span>
-        {tr("cp_overview_text20")} <b data-testid="ckp-mark-price">{controller.markPrice.value}</b>
+        {tr("cp_overview_text20")} <b data-testid="ckp-mark-price">{controller.shownMarkPrice}</b>
       </span>
       <span>
         {tr("cp_overview_text21")} <b data-testid="ckp-index-price">{controller.indexPrice.value}</b>
@@ -279,6 +286,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
       <LandscapeFrame
         title={controller.contractName.value}
         price={controller.lastPrice.value}
+        valuation={controller.valuation.value}
         change={controller.changePercent.value}
         color={trendColor(controller.changeRate.value)}
         onClose={closeLandscape}
