@@ -374,6 +374,34 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
+  it("shows book and trade sizes in the unit of the trade page of the contract's kind", () => {
+    const env = setUp();
+    const units = { swap: 1 as 1 | 2 | 3, tradFi: 1 as 1 | 2 | 3 };
+    env.ports.sizeUnit = (tradFi) => units[tradFi ? "tradFi" : "swap"];
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(200);
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: { data: [{ id: 1, side: "BUY", price: "60000", vol: "1", ts: 1000 }] },
+    });
+    vi.advanceTimersByTime(20);
+    expect([c.sizeUnitLabel, c.bookSize("1500"), c.tradeSize("1500", "50000")]).toEqual([
+      "BTC",
+      "1.500",
+      "1.500",
+    ]);
+    units.swap = 2;
+    expect([c.sizeUnitLabel, c.bookSize("1500"), c.tradeSize("1500", "50000")]).toEqual([
+      "USDT",
+      "90.00K",
+      "75.00K",
+    ]);
+    // The TradFi trade page's unit is its own.
+    c.switchContract(101);
+    expect(c.sizeUnitLabel).toBe("NVDA");
+    c.dispose();
+  });
+
   it("follows a contract chosen elsewhere in the app: the event's, else the last one of its kind", async () => {
     const env = setUp();
     const c = env.make();

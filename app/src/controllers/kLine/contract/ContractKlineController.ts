@@ -44,6 +44,8 @@ import {
   fundRateText,
   multiplierText,
   priceText,
+  type SizeUnit,
+  sizeText,
   tickerTexts,
 } from "./contractKlineTexts";
 
@@ -104,6 +106,8 @@ export interface ContractKlinePorts {
   toast(text: string, ok: boolean): void;
   /** A price of the quote coin in the user's legal currency, with its sign ("$60,000.55"). */
   legalValue(quote: string, price: string): string;
+  /** The size unit chosen on the trade page of the kind (TradFi or swap); 1 without one. */
+  sizeUnit?(tradFi: boolean): SizeUnit;
   /** Calls back with the page's visibility whenever it changes; the release stops it. */
   watchVisibility(listener: (visible: boolean) => void): Disposer;
   isVisible(): boolean;
@@ -262,6 +266,27 @@ export class ContractKlineController extends Controller {
       ),
     );
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+  }
+
+  /** The trade page's size unit: the book and trades tabs show sizes in it. */
+  get sizeUnit(): SizeUnit {
+    return this.ports.sizeUnit?.(this.isTradFi.value) ?? 1;
+  }
+
+  /** The unit the tabs' size columns are headed with. */
+  get sizeUnitLabel(): string {
+    return this.sizeUnit === 1 ? this.volumeUnit.value : this.quoteUnit.value;
+  }
+
+  /** A book level's contracts in the size unit; a value is taken at the latest trade price. */
+  bookSize(vol: string): string {
+    const unit = this.sizeUnit;
+    return sizeText(vol, this.figures, unit, unit === 1 ? "" : this.lastPrice.value, false);
+  }
+
+  /** A trade's contracts in the size unit; a value is taken at the trade's own price. */
+  tradeSize(vol: string, price: string): string {
+    return sizeText(vol, this.figures, this.sizeUnit, price, true);
   }
 
   /** The price shown big and in the funding row: the newest mark candle's on a mark chart. */

@@ -233,7 +233,9 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
     trades: controller.trades,
     pricePrecision: controller.pricePrecision,
     priceUnit: controller.quoteUnit.value,
-    volumeUnit: tr("张"),
+    volumeUnit: controller.sizeUnitLabel,
+    bookSize: (vol) => controller.bookSize(vol),
+    tradeSize: (vol, price) => controller.tradeSize(vol, price),
   };
   return (
     <>

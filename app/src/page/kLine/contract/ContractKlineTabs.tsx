@@ -19,8 +19,18 @@ export interface BookTabSource {
   readonly pricePrecision: { readonly value: number };
   /** Unit of prices ("USDT"). */
   readonly priceUnit: string;
-  /** Unit of volumes ("Cont" for contracts, the base coin for spot). */
+  /** Unit of volumes (the contract's coin or the quote coin, the base coin for spot). */
   readonly volumeUnit: string;
+  /** A book level's size as shown; without it the volume is written short as it comes. */
+  bookSize?(vol: string): string;
+  /** A trade's size as shown, valued at its own price where the unit asks for it. */
+  tradeSize?(vol: string, price: string): string;
+}
+
+const COUNT_FIGURES = { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 } as const;
+
+function plainSize(vol: string): string {
+  return bookVolumeText(vol, COUNT_FIGURES, true);
 }
 
 function cumulativeShares(levels: readonly BookLevel[], rows: number): number[] {
@@ -33,8 +43,6 @@ function cumulativeShares(levels: readonly BookLevel[], rows: number): number[] 
   }
   return shares;
 }
-
-const CONTRACT_COUNT = { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 } as const;
 
 const BookTexts = memo(function BookTexts({
   price,
@@ -52,7 +60,7 @@ const BookTexts = memo(function BookTexts({
       <span className="ckp-book__price" style={{ color }}>
         {price === null ? "--" : priceText(price, precision)}
       </span>
-      <span className="ckp-book__vol">{vol === null ? "--" : bookVolumeText(vol, CONTRACT_COUNT, true)}</span>
+      <span className="ckp-book__vol">{vol ?? "--"}</span>
     </>
   );
 });
@@ -70,6 +78,7 @@ const BookSide = observer(function BookSide({
   const precision = controller.pricePrecision.value;
   const shares = cumulativeShares(levels, rows);
   const color = ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1);
+  const size = (vol: string) => (controller.bookSize ? controller.bookSize(vol) : plainSize(vol));
   return (
     <ol className={`ckp-book__side ckp-book__side--${side}`} data-testid={`ckp-book-${side}s`}>
       {shares.map((share, i) => {
@@ -80,7 +89,7 @@ const BookSide = observer(function BookSide({
             <span className="ckp-book__bar" style={{ width: `${share * 100}%`, background: color }} />
             <BookTexts
               price={level?.price ?? null}
-              vol={level?.vol ?? null}
+              vol={level ? size(level.vol) : null}
               precision={precision}
               color={color}
             />
@@ -119,13 +128,21 @@ export const ContractBookTab = observer(function ContractBookTab({
   );
 });
 
-const TradeLine = memo(function TradeLine({ trade, precision }: { trade: TradeRow; precision: number }) {
+const TradeLine = memo(function TradeLine({
+  trade,
+  precision,
+  size,
+}: {
+  trade: TradeRow;
+  precision: number;
+  size: string;
+}) {
   const color = ExTradeColorUtil.riseFallColorByValue(trade.side === "SELL" ? -1 : 1);
   return (
     <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts}>
       <span>{long2datehns(trade.ts)}</span>
       <span style={{ color }}>{priceText(trade.price, precision)}</span>
-      <span>{bookVolumeText(trade.vol, CONTRACT_COUNT, true)}</span>
+      <span>{size}</span>
     </li>
   );
 });
@@ -152,7 +169,12 @@ export const ContractTradesTab = observer(function ContractTradesTab({
         {Array.from({ length: TRADE_ROWS }, (_, i) => {
           const t = trades[i];
           return t ? (
-            <TradeLine key={t.id} trade={t} precision={precision} />
+            <TradeLine
+              key={t.id}
+              trade={t}
+              precision={precision}
+              size={controller.tradeSize ? controller.tradeSize(t.vol, t.price) : plainSize(t.vol)}
+            />
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: empty places below the trades
             <li key={`empty-${i}`} className="ckp-trades__row" data-filled="0" data-ts="">
