@@ -118,6 +118,30 @@ test("the book tab shows 20 levels a side updating live, the trades tab the 20 n
     .toEqual([]);
 });
 
+test("the contract ticker shows its legal value, the book its sizes in the contract's coin, and a mark chart the mark price big", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByTestId("ckp-legal")).toHaveText(/^≈\D*\d/);
+  await expect(page.getByTestId("ckp-book")).toContainText("(BTC)");
+  await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+  // 0.001 BTC a contract: sizes are coins at three decimals (or short from a thousand up).
+  await expect(filledRows(page, "ckp-book-bids").first().locator(".ckp-book__vol")).toHaveText(
+    /^[\d,]+\.\d{3}$|^\d+\.\d{2}[KMB]$/,
+  );
+
+  await page.getByTestId("ckp-price-type").click();
+  await page.getByTestId("ckp-price-type-market").click();
+  await expect(page.getByTestId("ckp-price-type")).toContainText("Mark");
+  // The newest mark candle is both the big price and the funding row's mark.
+  const big = page.getByTestId("ckp-last-price");
+  await expect(big).toHaveText(/^\d[\d,]*\.\d$/);
+  await expect
+    .poll(async () => (await big.textContent()) === (await page.getByTestId("ckp-mark-price").textContent()))
+    .toBe(true);
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the contract chart page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     // The theme is chosen before the page opens, as a user's stored theme is.
