@@ -1,9 +1,18 @@
 // The indicator settings: the list of indicators with their parameters, and the page that edits one.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { KlineIndicatorParamsController } from "../../controllers/klineSetting/KlineIndicatorParamsController";
+import { type ReactNode, useEffect } from "react";
+import {
+  type CountRow,
+  KlineIndicatorParamsController,
+} from "../../controllers/klineSetting/KlineIndicatorParamsController";
 import { tr } from "../../I10n/tr";
-import { INDICATOR_KINDS, IndicatorParams, isIndicatorKind } from "../../kline/config/indicatorParams";
+import {
+  INDICATOR_KINDS,
+  type IndicatorKind,
+  IndicatorParams,
+  isCountKind,
+  isIndicatorKind,
+} from "../../kline/config/indicatorParams";
 import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import "../kLine/contract/contractKline.css";
@@ -17,7 +26,7 @@ function kindOf(args: unknown, parameters: Readonly<Record<string, string>>): st
   return typeof raw === "string" ? raw.toLowerCase() : "";
 }
 
-function Bar({ title }: { title: string }) {
+function Bar({ title, action }: { title: string; action?: ReactNode }) {
   const nav = useNavigator();
   return (
     <header className="ckp-bar">
@@ -25,9 +34,72 @@ function Bar({ title }: { title: string }) {
         ‹
       </button>
       <h1 className="kis-title">{title}</h1>
+      {action}
     </header>
   );
 }
+
+/** The periods a list row shows: a line indicator's switched-on periods, else its parameters. */
+function paramsText(kind: IndicatorKind): string {
+  const values = isCountKind(kind)
+    ? IndicatorParams.lines(kind).map((l) => l.period)
+    : IndicatorParams.get(kind);
+  return values.join(" / ");
+}
+
+/** One line of a line indicator: switch, colour, name, and the period with minus and plus. */
+const CountRowView = observer(function CountRowView({
+  controller,
+  row,
+}: {
+  controller: KlineIndicatorParamsController;
+  row: CountRow;
+}) {
+  return (
+    <li className="kis-line" data-testid={`kis-line-${row.index}`} data-on={row.on ? "1" : "0"}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={row.on}
+        aria-label={row.name}
+        className="kis-line__check"
+        data-testid={`kis-line-check-${row.index}`}
+        onClick={() => controller.toggleRow(row.index)}
+      >
+        {row.on ? "✓" : ""}
+      </button>
+      <span className="kis-line__dot" style={{ background: row.color }} />
+      <span className="kis-line__name">{row.name}</span>
+      <span className="kis-line__gap" />
+      <button
+        type="button"
+        className="kis-line__step"
+        aria-label={`${row.name} −`}
+        data-testid={`kis-line-minus-${row.index}`}
+        onClick={() => controller.stepPeriod(row.index, -1)}
+      >
+        −
+      </button>
+      <input
+        className="kis-line__field"
+        inputMode="numeric"
+        aria-label={row.name}
+        data-testid={`kis-line-field-${row.index}`}
+        value={row.value}
+        onChange={(e) => controller.typePeriod(row.index, e.currentTarget.value)}
+      />
+      <button
+        type="button"
+        className="kis-line__step"
+        aria-label={`${row.name} +`}
+        data-testid={`kis-line-plus-${row.index}`}
+        onClick={() => controller.stepPeriod(row.index, 1)}
+      >
+        +
+      </button>
+    </li>
+  );
+});
 
 /** Every indicator with its parameters; a row opens its parameter page. */
 export function KlineIndicatorsSettingPage() {
@@ -45,7 +117,7 @@ export function KlineIndicatorsSettingPage() {
               onClick={() => void nav.toNamed(INDICATOR_PARAMS_ROUTE, { arguments: { type: kind } })}
             >
               <span>{kind === "vol" ? "VOL" : kind.toUpperCase()}</span>
-              <span className="kis-row__values">{IndicatorParams.get(kind).join(" / ")} ›</span>
+              <span className="kis-row__values">{paramsText(kind)} ›</span>
             </button>
           </li>
         ))}
@@ -76,10 +148,43 @@ export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPa
       </div>
     );
   }
+  const save = () =>
+    void controller.save().then((saved) => {
+      if (saved) nav.back();
+    });
+  if (isCountKind(kind)) {
+    return (
+      <div className="ckp-page" data-testid="kline-indicator-params" data-kind={kind}>
+        <Bar
+          title={controller.title}
+          action={
+            <button
+              type="button"
+              className="kis-reset"
+              data-testid="kis-reset"
+              onClick={() => void controller.reset()}
+            >
+              {tr("重置")}
+            </button>
+          }
+        />
+        <ul className="kis-lines">
+          {controller.rows.value.map((row) => (
+            <CountRowView key={row.index} controller={controller} row={row} />
+          ))}
+        </ul>
+        <div className="kis-buttons kis-buttons--one">
+          <button type="button" className="ckp-sheet__confirm" data-testid="kis-save" onClick={save}>
+            {tr("保存")}
+          </button>
+        </div>
+      </div>
+    );
+  }
   const check = controller.check;
   return (
     <div className="ckp-page" data-testid="kline-indicator-params" data-kind={kind}>
-      <Bar title={kind === "vol" ? "VOL" : kind.toUpperCase()} />
+      <Bar title={controller.title} />
       <div className="kis-fields">
         {controller.labels.map((label, i) => (
           <label key={label} className="kis-field">
@@ -109,11 +214,7 @@ export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPa
           className="ckp-sheet__confirm"
           data-testid="kis-save"
           disabled={!check.ok}
-          onClick={() =>
-            void controller.save().then((saved) => {
-              if (saved) nav.back();
-            })
-          }
+          onClick={save}
         >
           {tr("person_text_22")}
         </button>
