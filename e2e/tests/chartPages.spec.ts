@@ -254,7 +254,7 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, reset brings the defaults back, an empty MA period cannot be saved", async ({
+test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart and reset brings the defaults back", async ({
   page,
   sandbox,
 }) => {
@@ -274,13 +274,6 @@ test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, reset brings th
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":14,"m1":3,"m2":3\}/);
 
   await page.getByTestId("ckp-indicator-settings").click();
-  await page.getByTestId("kis-row-ma").click();
-  await page.getByTestId("kis-field-1").fill("");
-  await expect(page.getByTestId("kis-save")).toBeDisabled();
-  await expect(page.getByTestId("kis-error")).toContainText("Enter a period");
-  await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(page.getByTestId("kis-row-ma")).toContainText("5 / 10 / 30 / 60");
-
   await page.getByTestId("kis-row-kdj").click();
   await page.getByTestId("kis-reset").click();
   await expect(page.getByTestId("kis-field-0")).toHaveValue("9");
@@ -288,6 +281,59 @@ test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, reset brings th
   await expect(page.getByTestId("kis-row-kdj")).toContainText("9 / 3 / 3");
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
+});
+
+test("line indicators: MA lines switched row by row are drawn as saved, a reset left unsaved changes nothing, and saving WR adds its pane", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const bar = page.getByTestId("ckp-indicator-bar");
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).not.toHaveAttribute("data-indicators", /wr/);
+  await page.getByTestId("ckp-indicator-settings").click();
+  await page.getByTestId("kis-row-ma").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("5");
+  await expect(page.getByTestId("kis-line-5")).toHaveAttribute("data-on", "0");
+  const fifth = page.getByTestId("kis-line-field-4");
+  await expect(fifth).toHaveValue("");
+  // A zero cannot start a period; letters fall away.
+  await fifth.fill("0");
+  await expect(fifth).toHaveValue("");
+  await fifth.fill("7a");
+  await expect(fifth).toHaveValue("7");
+  await page.getByTestId("kis-line-check-4").click();
+  await page.getByTestId("kis-line-check-1").click();
+  await page.getByTestId("kis-line-plus-0").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("6");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await testInfo.attach(`line-indicator-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`line-indicator-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByTestId("kis-save").click();
+  await expect(page.getByTestId("kis-row-ma")).toContainText("6 / 30 / 60 / 7");
+
+  // A reset shows the defaults but stores nothing until saved.
+  await page.getByTestId("kis-row-ma").click();
+  await page.getByTestId("kis-reset").click();
+  await expect(page.getByTestId("kis-line-field-1")).toHaveValue("10");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("kis-row-ma")).toContainText("6 / 30 / 60 / 7");
+
+  await page.getByTestId("kis-row-wr").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("14");
+  await page.getByTestId("kis-save").click();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(chart).toHaveAttribute("data-indicators", /wr/);
+  // MA2 is off, MA1 stepped to 6 and MA5 on at 7.
+  await expect(bar).toHaveAttribute(
+    "data-params",
+    /"ma":\[\{"index":0,"count":6,[^\]]*\{"index":2,"count":30,[^\]]*\{"index":4,"count":7,/,
+  );
 });
 
 test("the coin overview shows the sandbox's record: figures with explanations, explorers, social links, one exposure event per coin; its tab hides when the record says not to show", async ({
@@ -771,7 +817,7 @@ for (const theme of ["light", "dark"] as const) {
       contentType: "image/png",
     });
     await page.getByTestId("ckp-indicator-settings").click();
-    await page.getByTestId("kis-row-ma").click();
+    await page.getByTestId("kis-row-kdj").click();
     await page.getByTestId("kis-field-1").fill("");
     await expect(page.getByTestId("kis-error")).toBeVisible();
     // The page has slid in fully before the picture is taken.
