@@ -254,33 +254,44 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart and reset brings the defaults back", async ({
+test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, a reset shows the defaults until saved, and saving BOLL puts it on the main chart", async ({
   page,
   sandbox,
 }) => {
   await openContractChart(page, sandbox.baseUrl, 1);
   const bar = page.getByTestId("ckp-indicator-bar");
+  const chart = page.getByTestId("kline-view-contract_main_kline");
   await page.getByTestId("ckp-sub-kdj").click();
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
-  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute("data-indicators", /kdj/);
+  await expect(chart).toHaveAttribute("data-indicators", /kdj/);
 
   await page.getByTestId("ckp-indicator-settings").click();
+  await expect(page.getByTestId("kline-indicators-page")).toContainText("Main chart");
   await page.getByTestId("kis-row-kdj").click();
-  await expect(page.getByTestId("kis-field-0")).toHaveValue("9");
-  await page.getByTestId("kis-field-0").fill("14");
+  await expect(page.getByTestId("kis-line-0")).toContainText("Period");
+  await expect(page.getByTestId("kis-line-2")).toContainText("Moving average period 2");
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("9");
+  await page.getByTestId("kis-line-field-0").fill("14");
   await page.getByTestId("kis-save").click();
   await expect(page.getByTestId("kis-row-kdj")).toContainText("14 / 3 / 3");
-  await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":14,"m1":3,"m2":3\}/);
 
-  await page.getByTestId("ckp-indicator-settings").click();
   await page.getByTestId("kis-row-kdj").click();
   await page.getByTestId("kis-reset").click();
-  await expect(page.getByTestId("kis-field-0")).toHaveValue("9");
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("9");
   await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(page.getByTestId("kis-row-kdj")).toContainText("9 / 3 / 3");
+  await expect(page.getByTestId("kis-row-kdj")).toContainText("14 / 3 / 3");
+
+  // BOLL's period stops at 2 on the minus button; saving shows BOLL on the main chart.
+  await page.getByTestId("kis-row-boll").click();
+  await page.getByTestId("kis-line-field-0").fill("3");
+  await page.getByTestId("kis-line-minus-0").click();
+  await page.getByTestId("kis-line-minus-0").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("2");
+  await page.getByTestId("kis-save").click();
   await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
+  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":14,"m1":3,"m2":3\}/);
+  await expect(chart).toHaveAttribute("data-indicators", /boll/);
+  await expect(page.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
 });
 
 test("line indicators: MA lines switched row by row are drawn as saved, a reset left unsaved changes nothing, and saving WR adds its pane", async ({
@@ -818,8 +829,7 @@ for (const theme of ["light", "dark"] as const) {
     });
     await page.getByTestId("ckp-indicator-settings").click();
     await page.getByTestId("kis-row-kdj").click();
-    await page.getByTestId("kis-field-1").fill("");
-    await expect(page.getByTestId("kis-error")).toBeVisible();
+    await expect(page.getByTestId("kis-line-field-1")).toHaveValue("3");
     // The page has slid in fully before the picture is taken.
     await expect
       .poll(async () => (await page.getByTestId("kline-indicator-params").boundingBox())?.x)

@@ -1,19 +1,19 @@
 // The parameter page of one indicator. Line indicators (MA, EMA, volume MA, RSI, WR) show one row per
-// line: a switch, the line's colour and its period; the switched-on rows are stored and the chart
-// that opened the page shows the indicator. The others (BOLL, MACD, KDJ) take one text per
-// parameter, checked before they may be saved.
+// line: a switch, the line's colour and its period; the switched-on rows are stored. The others
+// (BOLL, MACD, KDJ) show one row per named parameter. Saving makes the chart that opened the page
+// show the indicator; a reset refills the rows and stores nothing until saved.
 
+import { tr, trArgs } from "../../I10n/tr";
 import {
   COUNT_SPECS,
   type CountKind,
   type CountLine,
-  checkIndicatorParams,
   INDICATOR_SPECS,
   type IndicatorKind,
   IndicatorParams,
   IndicatorsToShow,
   isCountKind,
-  type ParamCheck,
+  KV_LABELS,
   savedPeriod,
 } from "../../kline/config/indicatorParams";
 import { argbToCss, indicatorLinePalette } from "../../kline/config/KlineIndicatorConfig";
@@ -22,7 +22,6 @@ import { Controller, Rx } from "../../platform/state";
 export interface IndicatorParamStore {
   get(kind: IndicatorKind): number[];
   set(kind: IndicatorKind, values: readonly number[]): Promise<void> | void;
-  reset(kind: IndicatorKind): Promise<void> | void;
   lines(kind: CountKind): CountLine[];
   setLines(kind: CountKind, lines: readonly CountLine[]): Promise<void> | void;
   defaultLines(kind: CountKind): CountLine[];
@@ -34,8 +33,10 @@ export interface CountRow {
   readonly name: string;
   readonly on: boolean;
   readonly value: string;
-  /** CSS colour of the line. */
+  /** CSS colour of the line; "" for a named parameter. */
   readonly color: string;
+  /** The least value the minus button reaches. */
+  readonly min: number;
 }
 
 const MAX_PERIOD = 999;
@@ -59,13 +60,25 @@ function rowsOf(kind: CountKind, lines: readonly CountLine[]): CountRow[] {
       on: line !== undefined,
       value: line ? String(line.period) : "",
       color: argbToCss(argb),
+      min: 1,
     };
   });
 }
 
+/** A named-parameter indicator's rows, all on, labelled in the user's language. */
+function kvRowsOf(kind: Exclude<IndicatorKind, CountKind>, values: readonly number[]): CountRow[] {
+  return KV_LABELS[kind].map((label, index) => ({
+    index,
+    name: label.arg === undefined ? tr(label.key) : trArgs(label.key, [label.arg]),
+    on: true,
+    value: String(values[index] ?? INDICATOR_SPECS[kind].defaults[index] ?? ""),
+    color: "",
+    min: label.min,
+  }));
+}
+
 export class KlineIndicatorParamsController extends Controller {
   readonly kind = new Rx<IndicatorKind>("ma");
-  readonly texts = new Rx<string[]>([]);
   readonly rows = new Rx<CountRow[]>([]);
 
   constructor(private readonly store: IndicatorParamStore = IndicatorParams) {
@@ -81,29 +94,11 @@ export class KlineIndicatorParamsController extends Controller {
     return isCountKind(kind) ? COUNT_SPECS[kind].title : kind.toUpperCase();
   }
 
-  get labels(): readonly string[] {
-    return INDICATOR_SPECS[this.kind.value].labels;
-  }
-
-  get check(): ParamCheck {
-    return checkIndicatorParams(this.kind.value, this.texts.value);
-  }
-
   load(kind: IndicatorKind): void {
     this.kind.value = kind;
-    if (isCountKind(kind)) {
-      this.rows.value = rowsOf(kind, this.store.lines(kind));
-      this.texts.value = [];
-    } else {
-      this.texts.value = this.store.get(kind).map(String);
-      this.rows.value = [];
-    }
-  }
-
-  edit(index: number, text: string): void {
-    const next = [...this.texts.value];
-    next[index] = text;
-    this.texts.value = next;
+    this.rows.value = isCountKind(kind)
+      ? rowsOf(kind, this.store.lines(kind))
+      : kvRowsOf(kind, this.store.get(kind));
   }
 
   private changeRow(index: number, change: (row: CountRow) => CountRow): void {
@@ -119,47 +114,42 @@ export class KlineIndicatorParamsController extends Controller {
     this.changeRow(index, (row) => ({ ...row, value: periodFieldText(row.value, typed) }));
   }
 
-  /** Minus or plus: nothing on an empty field or past 1…999. */
+  /** Minus or plus: nothing on an empty field, below the row's least value or past 999. */
   stepPeriod(index: number, by: 1 | -1): void {
     this.changeRow(index, (row) => {
       if (row.value === "") return row;
       const next = Number(row.value) + by;
-      return next < 1 || next > MAX_PERIOD ? row : { ...row, value: String(next) };
+      return next < row.min || next > MAX_PERIOD ? row : { ...row, value: String(next) };
     });
   }
 
   /**
-   * Stores what the page holds: a line indicator's switched-on rows (an empty or unreadable period
-   * saves as 1), or the checked parameters (false, nothing stored, while a field blocks it). The
-   * chart that opened the page shows the indicator saved.
+   * Stores what the page holds: a line indicator's switched-on rows (an empty period saves as 1),
+   * or every named parameter (an empty one saves its default). The chart that opened the page
+   * shows the indicator saved.
    */
-  async save(): Promise<boolean> {
+  async save(): Promise<void> {
     const kind = this.kind.value;
     if (isCountKind(kind)) {
       const lines = this.rows.value
         .filter((row) => row.on)
         .map((row) => ({ index: row.index, period: savedPeriod(row.value) }));
       await this.store.setLines(kind, lines);
-      IndicatorsToShow.add(kind);
-      return true;
+    } else {
+      const defaults = INDICATOR_SPECS[kind].defaults;
+      const values = this.rows.value.map((row, i) =>
+        row.value === "" ? (defaults[i] ?? 1) : savedPeriod(row.value),
+      );
+      await this.store.set(kind, values);
     }
-    const check = this.check;
-    if (!check.ok) return false;
-    await this.store.set(kind, check.values);
-    return true;
+    IndicatorsToShow.add(kind);
   }
 
-  /**
-   * Back to the defaults. A line indicator's rows are refilled and nothing is stored until saved;
-   * the other indicators' defaults are stored at once.
-   */
-  async reset(): Promise<void> {
+  /** Back to the defaults on the page; nothing is stored until saved. */
+  reset(): void {
     const kind = this.kind.value;
-    if (isCountKind(kind)) {
-      this.rows.value = rowsOf(kind, this.store.defaultLines(kind));
-      return;
-    }
-    await this.store.reset(kind);
-    this.texts.value = INDICATOR_SPECS[kind].defaults.map(String);
+    this.rows.value = isCountKind(kind)
+      ? rowsOf(kind, this.store.defaultLines(kind))
+      : kvRowsOf(kind, INDICATOR_SPECS[kind].defaults);
   }
 }

@@ -100,27 +100,39 @@ describe("the parameter page", () => {
     await Storage.init({ boxes: ["default"] });
   });
   afterEach(async () => {
+    IndicatorsToShow.take();
     await Storage.resetForTests();
   });
 
-  it("saves valid periods for the chart, refuses an empty one and resets to the defaults", async () => {
+  it("a named-parameter page: an empty field saves its default, BOLL's period steps down to 2 only, a reset waits for the save", async () => {
     const page = new KlineIndicatorParamsController();
     page.load("kdj");
-    expect(page.texts.value).toEqual(["9", "3", "3"]);
-    page.edit(0, "14");
-    expect(await page.save()).toBe(true);
+    expect(page.rows.value.map((r) => r.value)).toEqual(["9", "3", "3"]);
+    page.typePeriod(0, "14");
+    await page.save();
     expect(IndicatorParams.get("kdj")).toEqual([14, 3, 3]);
     expect(storedIndicatorLines.kdj().toJson()).toEqual({ n: 14, m1: 3, m2: 3 });
 
-    page.load("boll");
-    page.edit(0, "");
-    expect(await page.save()).toBe(false);
-    expect(ExCommonStorageUtils.getObject("userBollConfigSp")).toBeUndefined();
+    page.load("macd");
+    page.typePeriod(1, "");
+    await page.save();
+    expect(IndicatorParams.get("macd")).toEqual([12, 26, 9]);
 
-    page.load("kdj");
-    await page.reset();
-    expect(page.texts.value).toEqual(["9", "3", "3"]);
-    expect(IndicatorParams.get("kdj")).toEqual([9, 3, 3]);
+    await IndicatorParams.set("boll", [30, 3]);
+    page.load("boll");
+    expect(page.rows.value.map((r) => r.value)).toEqual(["30", "3"]);
+    page.reset();
+    expect(page.rows.value.map((r) => r.value)).toEqual(["20", "2"]);
+    expect(IndicatorParams.get("boll")).toEqual([30, 3]);
+    page.stepPeriod(0, -1);
+    page.stepPeriod(1, -1);
+    page.stepPeriod(1, -1);
+    expect(page.rows.value.map((r) => r.value)).toEqual(["19", "1"]);
+    page.typePeriod(0, "2");
+    page.stepPeriod(0, -1);
+    expect(page.rows.value[0]?.value).toBe("2");
+    await page.save();
+    expect(IndicatorsToShow.take()).toEqual(["kdj", "macd", "boll"]);
   });
 
   it("a line indicator's page: six MA rows, switches and steps, saved lines, a reset stored only by saving", async () => {
@@ -143,7 +155,7 @@ describe("the parameter page", () => {
     expect(page.rows.value.map((r) => r.value).slice(0, 5)).toEqual(["1", "10", "30", "999", ""]);
     page.toggleRow(1);
     page.toggleRow(5);
-    expect(await page.save()).toBe(true);
+    await page.save();
     // A switched-on row without a period saves 1; the stored colour is its slot's.
     expect(ExCommonStorageUtils.getObject("userPriceMaConfigSp")).toEqual([
       { index: 0, count: 1, color: 0xffb152e0 },
@@ -160,7 +172,7 @@ describe("the parameter page", () => {
     expect(IndicatorsToShow.take()).toEqual(["ma"]);
 
     page.load("ma");
-    await page.reset();
+    page.reset();
     expect(page.rows.value.filter((r) => r.on).map((r) => r.value)).toEqual(["5", "10", "30", "60"]);
     expect(IndicatorParams.lines("ma")).toHaveLength(4);
     expect(IndicatorParams.lines("ma").map((l) => l.period)).toEqual([1, 30, 999, 1]);

@@ -39,6 +39,26 @@ export const INDICATOR_SPECS: Readonly<Record<IndicatorKind, IndicatorSpec>> = {
 
 export const INDICATOR_KINDS = Object.keys(INDICATOR_SPECS) as IndicatorKind[];
 
+/** The named parameters' labels (translation keys, with the argument of a "%s"), and the least value the minus button reaches. */
+export const KV_LABELS: Readonly<
+  Record<"boll" | "macd" | "kdj", readonly { key: string; arg?: string; min: number }[]>
+> = {
+  kdj: [
+    { key: "计算周期", min: 1 },
+    { key: "移动平均周期%s", arg: "1", min: 1 },
+    { key: "移动平均周期%s", arg: "2", min: 1 },
+  ],
+  macd: [
+    { key: "短周期", min: 1 },
+    { key: "长周期", min: 1 },
+    { key: "移动平均周期", min: 1 },
+  ],
+  boll: [
+    { key: "周期", min: 2 },
+    { key: "宽度", min: 1 },
+  ],
+};
+
 /** Indicators drawn as numbered lines, each with its own period, that can be switched on one by one. */
 export type CountKind = "ma" | "ema" | "vol" | "rsi" | "wr";
 

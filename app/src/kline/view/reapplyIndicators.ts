@@ -4,8 +4,14 @@ import type { MainChartType, SubChartType } from "../config/chartTypes";
 import { IndicatorsToShow } from "../config/indicatorParams";
 import type { BaseKlineDataController } from "../date_controller/BaseKlineDataController";
 
-const MAIN: Readonly<Partial<Record<string, MainChartType>>> = { ma: "ma", ema: "ema" };
-const SUB: Readonly<Partial<Record<string, SubChartType>>> = { rsi: "rsi", wr: "wr", vol: "volume" };
+const MAIN: Readonly<Partial<Record<string, MainChartType>>> = { ma: "ma", ema: "ema", boll: "boll" };
+const SUB: Readonly<Partial<Record<string, SubChartType>>> = {
+  rsi: "rsi",
+  wr: "wr",
+  vol: "volume",
+  macd: "macd",
+  kdj: "kdj",
+};
 
 export async function reapplyIndicators(data: BaseKlineDataController): Promise<void> {
   let main = data.mainChartType.value;

@@ -19,6 +19,7 @@ import "../kLine/contract/contractKline.css";
 import "./klineSetting.css";
 
 export const INDICATOR_PARAMS_ROUTE = "/klineSetting/klineIndicatorsModifyPage";
+export const INDICATOR_KV_ROUTE = "/klineSetting/klineIndicatorsKvPage";
 
 function kindOf(args: unknown, parameters: Readonly<Record<string, string>>): string {
   const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
@@ -51,25 +52,32 @@ function paramsText(kind: IndicatorKind): string {
 const CountRowView = observer(function CountRowView({
   controller,
   row,
+  switchable,
 }: {
   controller: KlineIndicatorParamsController;
   row: CountRow;
+  /** A line indicator's row: a switch and the line's colour before the name. */
+  switchable: boolean;
 }) {
   return (
     <li className="kis-line" data-testid={`kis-line-${row.index}`} data-on={row.on ? "1" : "0"}>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={row.on}
-        aria-label={row.name}
-        className="kis-line__check"
-        data-testid={`kis-line-check-${row.index}`}
-        onClick={() => controller.toggleRow(row.index)}
-      >
-        {row.on ? "✓" : ""}
-      </button>
-      <span className="kis-line__dot" style={{ background: row.color }} />
-      <span className="kis-line__name">{row.name}</span>
+      {switchable ? (
+        <>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={row.on}
+            aria-label={row.name}
+            className="kis-line__check"
+            data-testid={`kis-line-check-${row.index}`}
+            onClick={() => controller.toggleRow(row.index)}
+          >
+            {row.on ? "✓" : ""}
+          </button>
+          <span className="kis-line__dot" style={{ background: row.color }} />
+        </>
+      ) : null}
+      <span className={switchable ? "kis-line__name" : "kis-line__name kis-line__name--kv"}>{row.name}</span>
       <span className="kis-line__gap" />
       <button
         type="button"
@@ -101,38 +109,52 @@ const CountRowView = observer(function CountRowView({
   );
 });
 
-/** Every indicator with its parameters; a row opens its parameter page. */
+const SECTIONS: readonly { readonly title: string; readonly kinds: readonly IndicatorKind[] }[] = [
+  { title: "kline_algorithm_main", kinds: ["ma", "ema", "boll"] },
+  { title: "kline_algorithm_sub", kinds: ["vol", "macd", "kdj", "rsi", "wr"] },
+];
+
+/** Every indicator with its parameters, main-chart ones first; a row opens its parameter page with the chart's tag. */
 export function KlineIndicatorsSettingPage() {
   const nav = useNavigator();
+  const route = useRoute();
+  const args = typeof route.arguments === "object" && route.arguments !== null ? route.arguments : {};
+  const tag = (args as Record<string, unknown>).klineTag;
+  const klineTag = typeof tag === "string" && tag !== "" ? tag : "contract_main_kline";
   return (
     <div className="ckp-page" data-testid="kline-indicators-page">
       <Bar title={tr("指标设置")} />
-      <ul className="kis-list">
-        {INDICATOR_KINDS.map((kind) => (
-          <li key={kind}>
-            <button
-              type="button"
-              className="kis-row"
-              data-testid={`kis-row-${kind}`}
-              onClick={() => void nav.toNamed(INDICATOR_PARAMS_ROUTE, { arguments: { type: kind } })}
-            >
-              <span>{kind === "vol" ? "VOL" : kind.toUpperCase()}</span>
-              <span className="kis-row__values">{paramsText(kind)} ›</span>
-            </button>
-          </li>
+      <div className="kis-list">
+        {SECTIONS.map((section) => (
+          <section key={section.title} className="kis-section">
+            <h2 className="kis-section__title">{tr(section.title)}</h2>
+            <ul className="kis-section__rows">
+              {section.kinds.map((kind) => (
+                <li key={kind}>
+                  <button
+                    type="button"
+                    className="kis-row"
+                    data-testid={`kis-row-${kind}`}
+                    onClick={() =>
+                      void nav.toNamed(isCountKind(kind) ? INDICATOR_PARAMS_ROUTE : INDICATOR_KV_ROUTE, {
+                        arguments: { type: kind, klineTag },
+                      })
+                    }
+                  >
+                    <span className="kis-row__name">{kind === "vol" ? "VOL" : kind.toUpperCase()}</span>
+                    <span className="kis-row__values">{paramsText(kind)} ›</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
         ))}
-      </ul>
+      </div>
     </div>
   );
 }
 
-const REASON_KEYS = {
-  empty: "kline_param_empty",
-  notNumber: "kline_param_not_number",
-  range: "kline_param_range",
-} as const;
-
-/** The parameters of one indicator: save is blocked while a field is empty or not a whole number. */
+/** The parameters of one indicator: a line indicator's rows with switches, or the named parameters. */
 export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPage() {
   const controller = di.find(KlineIndicatorParamsController);
   const route = useRoute();
@@ -148,75 +170,30 @@ export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPa
       </div>
     );
   }
-  const save = () =>
-    void controller.save().then((saved) => {
-      if (saved) nav.back();
-    });
-  if (isCountKind(kind)) {
-    return (
-      <div className="ckp-page" data-testid="kline-indicator-params" data-kind={kind}>
-        <Bar
-          title={controller.title}
-          action={
-            <button
-              type="button"
-              className="kis-reset"
-              data-testid="kis-reset"
-              onClick={() => void controller.reset()}
-            >
-              {tr("重置")}
-            </button>
-          }
-        />
-        <ul className="kis-lines">
-          {controller.rows.value.map((row) => (
-            <CountRowView key={row.index} controller={controller} row={row} />
-          ))}
-        </ul>
-        <div className="kis-buttons kis-buttons--one">
-          <button type="button" className="ckp-sheet__confirm" data-testid="kis-save" onClick={save}>
-            {tr("保存")}
-          </button>
-        </div>
-      </div>
-    );
-  }
-  const check = controller.check;
+  const save = () => void controller.save().then(() => nav.back());
   return (
     <div className="ckp-page" data-testid="kline-indicator-params" data-kind={kind}>
-      <Bar title={controller.title} />
-      <div className="kis-fields">
-        {controller.labels.map((label, i) => (
-          <label key={label} className="kis-field">
-            <span>{label}</span>
-            <input
-              inputMode="numeric"
-              aria-label={label}
-              data-testid={`kis-field-${i}`}
-              aria-invalid={!check.ok && check.index === i}
-              value={controller.texts.value[i] ?? ""}
-              onChange={(e) => controller.edit(i, e.currentTarget.value)}
-            />
-          </label>
+      <Bar
+        title={controller.title}
+        action={
+          <button
+            type="button"
+            className="kis-reset"
+            data-testid="kis-reset"
+            onClick={() => controller.reset()}
+          >
+            {tr("重置")}
+          </button>
+        }
+      />
+      <ul className="kis-lines">
+        {controller.rows.value.map((row) => (
+          <CountRowView key={row.index} controller={controller} row={row} switchable={isCountKind(kind)} />
         ))}
-        {!check.ok ? (
-          <p className="kis-error" role="alert" data-testid="kis-error">
-            {controller.labels[check.index]}: {tr(REASON_KEYS[check.reason])}
-          </p>
-        ) : null}
-      </div>
-      <div className="ckp-sheet__buttons kis-buttons">
-        <button type="button" data-testid="kis-reset" onClick={() => void controller.reset()}>
-          {tr("kline_reset")}
-        </button>
-        <button
-          type="button"
-          className="ckp-sheet__confirm"
-          data-testid="kis-save"
-          disabled={!check.ok}
-          onClick={save}
-        >
-          {tr("person_text_22")}
+      </ul>
+      <div className="kis-buttons kis-buttons--one">
+        <button type="button" className="ckp-sheet__confirm" data-testid="kis-save" onClick={save}>
+          {tr("保存")}
         </button>
       </div>
     </div>
