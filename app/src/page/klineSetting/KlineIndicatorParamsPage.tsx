@@ -63,17 +63,14 @@ const CountRowView = observer(function CountRowView({
     <li className="kis-line" data-testid={`kis-line-${row.index}`} data-on={row.on ? "1" : "0"}>
       {switchable ? (
         <>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={row.on}
+          <input
+            type="checkbox"
+            checked={row.on}
             aria-label={row.name}
             className="kis-line__check"
             data-testid={`kis-line-check-${row.index}`}
-            onClick={() => controller.toggleRow(row.index)}
-          >
-            {row.on ? "✓" : ""}
-          </button>
+            onChange={() => controller.toggleRow(row.index)}
+          />
           <span className="kis-line__dot" style={{ background: row.color }} />
         </>
       ) : null}
