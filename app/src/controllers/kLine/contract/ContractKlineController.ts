@@ -176,6 +176,8 @@ export class ContractKlineController extends Controller {
 
   readonly bids = new Rx<BookLevel[]>([]);
   readonly asks = new Rx<BookLevel[]>([]);
+  /** Volume of every level of the last book frame per side; the depth bars are shares of it. */
+  readonly bookTotals = new Rx({ bids: 0, asks: 0 });
   readonly trades = new Rx<TradeRow[]>([]);
   /** The polled depth map the depth chart draws. */
   readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
@@ -455,6 +457,7 @@ export class ContractKlineController extends Controller {
     this.book.clear();
     this.bids.value = [];
     this.asks.value = [];
+    this.bookTotals.value = { bids: 0, asks: 0 };
     this.trades.value = [];
     this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
@@ -620,6 +623,7 @@ export class ContractKlineController extends Controller {
       this.book.applySnapshot(depth);
       this.bids.value = this.book.bids(BOOK_ROWS);
       this.asks.value = this.book.asks(BOOK_ROWS);
+      this.bookTotals.value = this.book.volumeTotals;
     }
     if (this.stagedTrades.length > 0) {
       const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);

@@ -230,6 +230,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
   const source: BookTabSource = {
     bids: controller.bids,
     asks: controller.asks,
+    bookTotals: controller.bookTotals,
     trades: controller.trades,
     pricePrecision: controller.pricePrecision,
     priceUnit: controller.quoteUnit.value,

@@ -21,6 +21,8 @@ export interface BookTabSource {
   readonly priceUnit: string;
   /** Unit of volumes (the contract's coin or the quote coin, the base coin for spot). */
   readonly volumeUnit: string;
+  /** Volume of every level of the last frame per side; without it the rows shown are the whole. */
+  readonly bookTotals?: { readonly value: { readonly bids: number; readonly asks: number } };
   /** A book level's size as shown; without it the volume is written short as it comes. */
   bookSize?(vol: string): string;
   /** A trade's size as shown, valued at its own price where the unit asks for it. */
@@ -33,8 +35,10 @@ function plainSize(vol: string): string {
   return bookVolumeText(vol, COUNT_FIGURES, true);
 }
 
-function cumulativeShares(levels: readonly BookLevel[], rows: number): number[] {
-  const total = levels.reduce((sum, l) => sum + Number(l.vol), 0);
+function cumulativeShares(levels: readonly BookLevel[], rows: number, frameTotal = 0): number[] {
+  const shown = levels.reduce((sum, l) => sum + Number(l.vol), 0);
+  // Levels past the rows shown count too, so the last bar is full only when the side had no more.
+  const total = Math.max(shown, frameTotal);
   const shares: number[] = [];
   let running = 0;
   for (let i = 0; i < rows; i += 1) {
@@ -76,7 +80,8 @@ const BookSide = observer(function BookSide({
 }) {
   const levels = side === "bid" ? controller.bids.value : controller.asks.value;
   const precision = controller.pricePrecision.value;
-  const shares = cumulativeShares(levels, rows);
+  const totals = controller.bookTotals?.value;
+  const shares = cumulativeShares(levels, rows, totals ? totals[side === "bid" ? "bids" : "asks"] : 0);
   const color = ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1);
   const size = (vol: string) => (controller.bookSize ? controller.bookSize(vol) : plainSize(vol));
   return (
