@@ -491,6 +491,9 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   // Turned a quarter: the frame covers the portrait screen, its long side upright.
   expect(box?.width).toBeCloseTo(375, 0);
   expect(box?.height).toBeCloseTo(812, 0);
+  // The line over the chart: name, kind, last price, its legal value and the change.
+  await expect(page.getByTestId("ckp-landscape-tag")).toHaveText("Perp");
+  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\D*\d/);
   await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
     "data-newest-close",
     /^\d/,

@@ -288,6 +288,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
     return (
       <LandscapeFrame
         title={controller.contractName.value}
+        tag={controller.isTradFi.value ? tr("TradFi") : tr("永续")}
         price={controller.lastPrice.value}
         valuation={controller.valuation.value}
         change={controller.changePercent.value}
