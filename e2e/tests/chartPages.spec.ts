@@ -142,6 +142,37 @@ test("the contract ticker shows its legal value, the book its sizes in the contr
     .toBe(true);
 });
 
+test("a contract chart whose candles do not come offers a reload after 10 s, and the reload draws them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await sandbox.control("sockets", { action: "silence", host: "futuresws" });
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const cover = page.getByTestId("ckp-chart-reload");
+  await expect(cover).toBeVisible({ timeout: 15_000 });
+  await expect(cover).toContainText("Failed to load");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await testInfo.attach(`chart-reload-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`chart-reload-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  }
+  await sandbox.control("sockets", { action: "resume", host: "futuresws" });
+  // The chart's own back-off may answer first: the cover is then gone already.
+  await page
+    .getByTestId("ckp-chart-reload-button")
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+  await expect(cover).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
+    "data-newest-close",
+    /^\d/,
+  );
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the contract chart page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     // The theme is chosen before the page opens, as a user's stored theme is.

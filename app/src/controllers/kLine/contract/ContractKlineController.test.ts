@@ -402,6 +402,25 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
+  it("offers a reload when no candle came within 10 s, and a candle then ends it", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    expect(c.loadState.value).toBe("loading");
+    vi.advanceTimersByTime(9_999);
+    expect(c.loadState.value).toBe("loading");
+    vi.advanceTimersByTime(1);
+    expect(c.loadState.value).toBe("reload");
+    c.reloadChart();
+    expect(c.loadState.value).toBe("loading");
+    c.data.newestClose.value = 60000;
+    expect(c.loadState.value).toBe("content");
+    // Once shown, the watchdog does not turn it back.
+    vi.advanceTimersByTime(10_000);
+    expect(c.loadState.value).toBe("content");
+    c.dispose();
+  });
+
   it("follows a contract chosen elsewhere in the app: the event's, else the last one of its kind", async () => {
     const env = setUp();
     const c = env.make();

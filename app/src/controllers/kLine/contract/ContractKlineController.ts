@@ -57,6 +57,11 @@ export const TRADE_ROWS = 20;
 export const POLL_MS = 3_000;
 export const TRADE_SILENCE_MS = 3_000;
 export const TRADE_SUB_DELAY_MS = 200;
+/** Without a first candle by then, the chart offers to load again. */
+export const LOAD_WATCHDOG_MS = 10_000;
+
+/** The chart's loading state: waiting for its first candles, showing them, or offering a reload. */
+export type KlineLoadState = "loading" | "content" | "reload";
 
 /** The contract fields the page reads from the catalogue. */
 export interface ChartContract {
@@ -184,6 +189,7 @@ export class ContractKlineController extends Controller {
   readonly isFavorite = new Rx(false);
   readonly tabIndex = new Rx(0);
   readonly barPeriods = new Rx<KLineInterval[]>([]);
+  readonly loadState = new Rx<KlineLoadState>("loading");
 
   readonly data: ContractDataController;
   /** The order and position lines over the chart. */
@@ -196,6 +202,7 @@ export class ContractKlineController extends Controller {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
   private lastTradeAt = 0;
+  private loadWatchdog: ReturnType<typeof setTimeout> | undefined;
   private visible = true;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
@@ -264,9 +271,13 @@ export class ContractKlineController extends Controller {
     this.own(
       ever(
         () => this.data.newestClose.value,
-        (close) => this.showAltClose(close),
+        (close) => {
+          if (close > 0) this.loaded();
+          this.showAltClose(close);
+        },
       ),
     );
+    this.own(() => this.stopLoadWatchdog());
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
   }
 
@@ -333,6 +344,7 @@ export class ContractKlineController extends Controller {
     this.isTradFi.value = tradFi;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
+    this.watchLoading();
     // Opened before the catalogue arrived: show the contract once it is known.
     if (this.ports.contracts.byId(this.contractId.value)) return;
     const stop = this.own(
@@ -356,6 +368,36 @@ export class ContractKlineController extends Controller {
       return;
     }
     this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+  }
+
+  /** The reload button of a chart whose candles did not come: asks again and watches again. */
+  reloadChart(): void {
+    if (this.isClosed) return;
+    this.watchLoading();
+    void this.data.refreshData();
+  }
+
+  private watchLoading(): void {
+    this.stopLoadWatchdog();
+    if (this.data.newestClose.value > 0) {
+      this.loadState.value = "content";
+      return;
+    }
+    this.loadState.value = "loading";
+    this.loadWatchdog = setTimeout(() => {
+      this.loadWatchdog = undefined;
+      if (this.loadState.value === "loading") this.loadState.value = "reload";
+    }, LOAD_WATCHDOG_MS);
+  }
+
+  private loaded(): void {
+    this.stopLoadWatchdog();
+    this.loadState.value = "content";
+  }
+
+  private stopLoadWatchdog(): void {
+    if (this.loadWatchdog !== undefined) clearTimeout(this.loadWatchdog);
+    this.loadWatchdog = undefined;
   }
 
   /** The bottom buttons: to the trade page with the side, reported as a click. */

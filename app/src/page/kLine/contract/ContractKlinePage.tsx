@@ -201,6 +201,20 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: Cont
     <div ref={area} className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
       <Chart controller={controller} />
       <LineCounters controller={controller} />
+      <ReloadCover controller={controller} />
+    </div>
+  );
+});
+
+/** Over a chart whose first candles did not come in time: a message and a button to load again. */
+const ReloadCover = observer(function ReloadCover({ controller }: { controller: ContractKlineController }) {
+  if (controller.loadState.value !== "reload") return null;
+  return (
+    <div className="ckp-reload" data-testid="ckp-chart-reload">
+      <span>{tr("加载失败")}</span>
+      <button type="button" data-testid="ckp-chart-reload-button" onClick={() => controller.reloadChart()}>
+        {tr("重试")}
+      </button>
     </div>
   );
 });
