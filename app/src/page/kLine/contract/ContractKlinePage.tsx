@@ -53,8 +53,9 @@ export function routeIsTradFi(args: unknown, parameters: Readonly<Record<string,
   return raw === true || raw === "true";
 }
 
+/** The rise or fall colour of a change; no change, or none yet, reads in the neutral text colour. */
 function trendColor(rate: string): string {
-  return ExTradeColorUtil.riseFallColorByValue(trendOf(rate));
+  return ExTradeColorUtil.riseFallColor1ByValue(trendOf(rate));
 }
 
 const TitleView = observer(function TitleView({ controller }: { controller: ContractKlineController }) {
