@@ -205,10 +205,22 @@ test("the spot pair page shows the book snapshot and latest trades first, then f
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
   await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d[\d,]*\.\d+$/);
-  const bestAsk = page.getByTestId("ckp-book-asks").locator("li").first();
+  // The ask column reads down to the best ask, at the bottom, just above the best bid's price.
+  const askPrices = async () =>
+    (await page.getByTestId("ckp-book-asks").locator("li .ckp-book__price").allTextContents()).map((t) =>
+      Number(t.replaceAll(",", "")),
+    );
+  const asks = await askPrices();
+  expect(asks).toEqual([...asks].sort((a, b) => b - a));
+  const bestBid = Number(
+    (
+      await page.getByTestId("ckp-book-bids").locator("li .ckp-book__price").first().textContent()
+    )?.replaceAll(",", ""),
+  );
+  expect(asks.at(-1)).toBeGreaterThan(bestBid);
   const before = await page.getByTestId("ckp-book").textContent();
   await expect(page.getByTestId("ckp-book")).not.toHaveText(before ?? "", { timeout: 15_000 });
-  await expect(bestAsk).toHaveAttribute("data-filled", "1");
+  await expect(page.getByTestId("ckp-book-asks").locator("li").last()).toHaveAttribute("data-filled", "1");
 
   await page.getByRole("tab", { name: "Trades" }).click();
   await expect(filledRows(page, "ckp-trades-list")).toHaveCount(20);

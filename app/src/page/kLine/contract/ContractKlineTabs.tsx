@@ -10,6 +10,7 @@ import { bookVolumeText, priceText } from "../../../controllers/kLine/contract/c
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { long2datehns } from "../../../utils/date/dateFormat";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 /** What the tabs read of their page controller. */
 export interface BookTabSource {
@@ -27,6 +28,31 @@ export interface BookTabSource {
   bookSize?(vol: string): string;
   /** A trade's size as shown, valued at its own price where the unit asks for it. */
   tradeSize?(vol: string, price: string): string;
+  /**
+   * The spot book's look: asks from the highest of the rows down to the best one at the bottom,
+   * each bar its own volume against the largest on screen, prices without trailing zeros.
+   */
+  readonly spotLook?: boolean;
+}
+
+/** A spot book price: grouped, at most `precision` decimals, trailing zeros dropped. */
+export function spotBookPriceText(price: string, precision: number): string {
+  if (!(Number(price) > 0)) return "--";
+  return toThousandSeparator(price, { precision });
+}
+
+/** Bar widths of one side as shares: each row's volume against the largest on screen. */
+export function largestShares(levels: readonly BookLevel[], rows: number, largest: number): number[] {
+  return Array.from({ length: rows }, (_, i) => {
+    const vol = Number(levels[i]?.vol ?? 0);
+    return largest > 0 && vol > 0 ? Math.min(1, vol / largest) : 0;
+  });
+}
+
+function largestVolume(...sides: readonly (readonly BookLevel[])[]): number {
+  let largest = 0;
+  for (const side of sides) for (const level of side) largest = Math.max(largest, Number(level.vol) || 0);
+  return largest;
 }
 
 const COUNT_FIGURES = { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 } as const;
@@ -53,16 +79,20 @@ const BookTexts = memo(function BookTexts({
   vol,
   precision,
   color,
+  spotLook,
 }: {
   price: string | null;
   vol: string | null;
   precision: number;
   color: string;
+  spotLook: boolean;
 }) {
+  const shown =
+    price === null ? "--" : spotLook ? spotBookPriceText(price, precision) : priceText(price, precision);
   return (
     <>
       <span className="ckp-book__price" style={{ color }}>
-        {price === null ? "--" : priceText(price, precision)}
+        {shown}
       </span>
       <span className="ckp-book__vol">{vol ?? "--"}</span>
     </>
@@ -78,10 +108,19 @@ const BookSide = observer(function BookSide({
   side: "bid" | "ask";
   rows: number;
 }) {
-  const levels = side === "bid" ? controller.bids.value : controller.asks.value;
+  const spotLook = controller.spotLook === true;
+  const best = side === "bid" ? controller.bids.value : controller.asks.value;
+  // The spot ask column reads down to the best ask; its filler rows still come last.
+  const levels = spotLook && side === "ask" ? best.slice(0, rows).reverse() : best;
   const precision = controller.pricePrecision.value;
   const totals = controller.bookTotals?.value;
-  const shares = cumulativeShares(levels, rows, totals ? totals[side === "bid" ? "bids" : "asks"] : 0);
+  const shares = spotLook
+    ? largestShares(
+        levels,
+        rows,
+        largestVolume(controller.bids.value.slice(0, rows), controller.asks.value.slice(0, rows)),
+      )
+    : cumulativeShares(levels, rows, totals ? totals[side === "bid" ? "bids" : "asks"] : 0);
   const color = ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1);
   const size = (vol: string) => (controller.bookSize ? controller.bookSize(vol) : plainSize(vol));
   return (
@@ -97,6 +136,7 @@ const BookSide = observer(function BookSide({
               vol={level ? size(level.vol) : null}
               precision={precision}
               color={color}
+              spotLook={spotLook}
             />
           </li>
         );
