@@ -255,6 +255,11 @@ for (const theme of ["light", "dark"] as const) {
       body: await page.screenshot({ path: testInfo.outputPath(`spot-chart-${theme}.png`) }),
       contentType: "image/png",
     });
+    await page.getByTestId("ckp-book").scrollIntoViewIfNeeded();
+    await testInfo.attach(`spot-book-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`spot-book-${theme}.png`) }),
+      contentType: "image/png",
+    });
   });
 }
 
