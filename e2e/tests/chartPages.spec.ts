@@ -118,6 +118,61 @@ test("the book tab shows 20 levels a side updating live, the trades tab the 20 n
     .toEqual([]);
 });
 
+test("the contract ticker shows its legal value, the book its sizes in the contract's coin, and a mark chart the mark price big", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByTestId("ckp-legal")).toHaveText(/^≈\D*\d/);
+  await expect(page.getByTestId("ckp-book")).toContainText("(BTC)");
+  await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+  // 0.001 BTC a contract: sizes are coins at three decimals (or short from a thousand up).
+  await expect(filledRows(page, "ckp-book-bids").first().locator(".ckp-book__vol")).toHaveText(
+    /^[\d,]+\.\d{3}$|^\d+\.\d{2}[KMB]$/,
+  );
+
+  await page.getByTestId("ckp-price-type").click();
+  await page.getByTestId("ckp-price-type-market").click();
+  await expect(page.getByTestId("ckp-price-type")).toContainText("Mark");
+  // The newest mark candle is both the big price and the funding row's mark.
+  const big = page.getByTestId("ckp-last-price");
+  await expect(big).toHaveText(/^\d[\d,]*\.\d$/);
+  await expect
+    .poll(async () => (await big.textContent()) === (await page.getByTestId("ckp-mark-price").textContent()))
+    .toBe(true);
+});
+
+test("a contract chart whose candles do not come offers a reload after 10 s, and the reload draws them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await sandbox.control("sockets", { action: "silence", host: "futuresws" });
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const cover = page.getByTestId("ckp-chart-reload");
+  await expect(cover).toBeVisible({ timeout: 15_000 });
+  await expect(cover).toContainText("Failed to load");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await testInfo.attach(`chart-reload-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`chart-reload-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  }
+  await sandbox.control("sockets", { action: "resume", host: "futuresws" });
+  // The chart's own back-off may answer first: the cover is then gone already.
+  await page
+    .getByTestId("ckp-chart-reload-button")
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+  await expect(cover).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
+    "data-newest-close",
+    /^\d/,
+  );
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the contract chart page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     // The theme is chosen before the page opens, as a user's stored theme is.
@@ -150,10 +205,22 @@ test("the spot pair page shows the book snapshot and latest trades first, then f
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
   await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d[\d,]*\.\d+$/);
-  const bestAsk = page.getByTestId("ckp-book-asks").locator("li").first();
+  // The ask column reads down to the best ask, at the bottom, just above the best bid's price.
+  const askPrices = async () =>
+    (await page.getByTestId("ckp-book-asks").locator("li .ckp-book__price").allTextContents()).map((t) =>
+      Number(t.replaceAll(",", "")),
+    );
+  const asks = await askPrices();
+  expect(asks).toEqual([...asks].sort((a, b) => b - a));
+  const bestBid = Number(
+    (
+      await page.getByTestId("ckp-book-bids").locator("li .ckp-book__price").first().textContent()
+    )?.replaceAll(",", ""),
+  );
+  expect(asks.at(-1)).toBeGreaterThan(bestBid);
   const before = await page.getByTestId("ckp-book").textContent();
   await expect(page.getByTestId("ckp-book")).not.toHaveText(before ?? "", { timeout: 15_000 });
-  await expect(bestAsk).toHaveAttribute("data-filled", "1");
+  await expect(page.getByTestId("ckp-book-asks").locator("li").last()).toHaveAttribute("data-filled", "1");
 
   await page.getByRole("tab", { name: "Trades" }).click();
   await expect(filledRows(page, "ckp-trades-list")).toHaveCount(20);
@@ -186,6 +253,11 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
     await testInfo.attach(`spot-chart-${theme}`, {
       body: await page.screenshot({ path: testInfo.outputPath(`spot-chart-${theme}.png`) }),
+      contentType: "image/png",
+    });
+    await page.getByTestId("ckp-book").scrollIntoViewIfNeeded();
+    await testInfo.attach(`spot-book-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`spot-book-${theme}.png`) }),
       contentType: "image/png",
     });
   });
@@ -230,40 +302,97 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, reset brings the defaults back, an empty MA period cannot be saved", async ({
+test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, a reset shows the defaults until saved, and saving BOLL puts it on the main chart", async ({
   page,
   sandbox,
 }) => {
   await openContractChart(page, sandbox.baseUrl, 1);
   const bar = page.getByTestId("ckp-indicator-bar");
+  const chart = page.getByTestId("kline-view-contract_main_kline");
   await page.getByTestId("ckp-sub-kdj").click();
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
-  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute("data-indicators", /kdj/);
+  await expect(chart).toHaveAttribute("data-indicators", /kdj/);
 
   await page.getByTestId("ckp-indicator-settings").click();
+  await expect(page.getByTestId("kline-indicators-page")).toContainText("Main chart");
   await page.getByTestId("kis-row-kdj").click();
-  await expect(page.getByTestId("kis-field-0")).toHaveValue("9");
-  await page.getByTestId("kis-field-0").fill("14");
+  await expect(page.getByTestId("kis-line-0")).toContainText("Period");
+  await expect(page.getByTestId("kis-line-2")).toContainText("Moving average period 2");
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("9");
+  await page.getByTestId("kis-line-field-0").fill("14");
   await page.getByTestId("kis-save").click();
   await expect(page.getByTestId("kis-row-kdj")).toContainText("14 / 3 / 3");
-  await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":14,"m1":3,"m2":3\}/);
-
-  await page.getByTestId("ckp-indicator-settings").click();
-  await page.getByTestId("kis-row-ma").click();
-  await page.getByTestId("kis-field-1").fill("");
-  await expect(page.getByTestId("kis-save")).toBeDisabled();
-  await expect(page.getByTestId("kis-error")).toContainText("Enter a period");
-  await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(page.getByTestId("kis-row-ma")).toContainText("5 / 10 / 30 / 60");
 
   await page.getByTestId("kis-row-kdj").click();
   await page.getByTestId("kis-reset").click();
-  await expect(page.getByTestId("kis-field-0")).toHaveValue("9");
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("9");
   await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(page.getByTestId("kis-row-kdj")).toContainText("9 / 3 / 3");
+  await expect(page.getByTestId("kis-row-kdj")).toContainText("14 / 3 / 3");
+
+  // BOLL's period stops at 2 on the minus button; saving shows BOLL on the main chart.
+  await page.getByTestId("kis-row-boll").click();
+  await page.getByTestId("kis-line-field-0").fill("3");
+  await page.getByTestId("kis-line-minus-0").click();
+  await page.getByTestId("kis-line-minus-0").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("2");
+  await page.getByTestId("kis-save").click();
   await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
+  await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":14,"m1":3,"m2":3\}/);
+  await expect(chart).toHaveAttribute("data-indicators", /boll/);
+  await expect(page.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
+});
+
+test("line indicators: MA lines switched row by row are drawn as saved, a reset left unsaved changes nothing, and saving WR adds its pane", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const bar = page.getByTestId("ckp-indicator-bar");
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).not.toHaveAttribute("data-indicators", /wr/);
+  await page.getByTestId("ckp-indicator-settings").click();
+  await page.getByTestId("kis-row-ma").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("5");
+  await expect(page.getByTestId("kis-line-5")).toHaveAttribute("data-on", "0");
+  const fifth = page.getByTestId("kis-line-field-4");
+  await expect(fifth).toHaveValue("");
+  // A zero cannot start a period; letters fall away.
+  await fifth.fill("0");
+  await expect(fifth).toHaveValue("");
+  await fifth.fill("7a");
+  await expect(fifth).toHaveValue("7");
+  await page.getByTestId("kis-line-check-4").click();
+  await page.getByTestId("kis-line-check-1").click();
+  await page.getByTestId("kis-line-plus-0").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("6");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await testInfo.attach(`line-indicator-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`line-indicator-${theme}.png`) }),
+      contentType: "image/png",
+    });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByTestId("kis-save").click();
+  await expect(page.getByTestId("kis-row-ma")).toContainText("6 / 30 / 60 / 7");
+
+  // A reset shows the defaults but stores nothing until saved.
+  await page.getByTestId("kis-row-ma").click();
+  await page.getByTestId("kis-reset").click();
+  await expect(page.getByTestId("kis-line-field-1")).toHaveValue("10");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("kis-row-ma")).toContainText("6 / 30 / 60 / 7");
+
+  await page.getByTestId("kis-row-wr").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("14");
+  await page.getByTestId("kis-save").click();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(chart).toHaveAttribute("data-indicators", /wr/);
+  // MA2 is off, MA1 stepped to 6 and MA5 on at 7.
+  await expect(bar).toHaveAttribute(
+    "data-params",
+    /"ma":\[\{"index":0,"count":6,[^\]]*\{"index":2,"count":30,[^\]]*\{"index":4,"count":7,/,
+  );
 });
 
 test("the coin overview shows the sandbox's record: figures with explanations, explorers, social links, one exposure event per coin; its tab hides when the record says not to show", async ({
@@ -410,6 +539,9 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   // Turned a quarter: the frame covers the portrait screen, its long side upright.
   expect(box?.width).toBeCloseTo(375, 0);
   expect(box?.height).toBeCloseTo(812, 0);
+  // The line over the chart: name, kind, last price, its legal value and the change.
+  await expect(page.getByTestId("ckp-landscape-tag")).toHaveText("Perp");
+  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\D*\d/);
   await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
     "data-newest-close",
     /^\d/,
@@ -747,9 +879,8 @@ for (const theme of ["light", "dark"] as const) {
       contentType: "image/png",
     });
     await page.getByTestId("ckp-indicator-settings").click();
-    await page.getByTestId("kis-row-ma").click();
-    await page.getByTestId("kis-field-1").fill("");
-    await expect(page.getByTestId("kis-error")).toBeVisible();
+    await page.getByTestId("kis-row-kdj").click();
+    await expect(page.getByTestId("kis-line-field-1")).toHaveValue("3");
     // The page has slid in fully before the picture is taken.
     await expect
       .poll(async () => (await page.getByTestId("kline-indicator-params").boundingBox())?.x)

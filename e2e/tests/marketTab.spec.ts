@@ -232,6 +232,18 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   });
   await market.getByRole("button", { name: "Search" }).tap();
   const search = page.getByTestId("search-page");
+  // The search box is reported as one click of the market page.
+  const searchClicks = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events
+      .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "MarketPage")
+      .map((e) => [e.properties.$element_content, e.properties.$title, e.properties.$element_type]);
+  };
+  await expect.poll(searchClicks).toEqual([["行情页搜索", "行情", "InkWell"]]);
   const hot = search.getByRole("region", { name: "Trending searches" });
   await expect(hot.getByRole("progressbar").getByTestId("skeleton").first()).toBeVisible();
   // The field takes the focus by itself a moment after the page opens.

@@ -4,6 +4,8 @@
 import { Controller, ever, Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { MarketTabType, MarketTabTypeEx } from "./MarketTabType";
 import { followSelection, sameKeys } from "./marketTabRules";
 
@@ -65,6 +67,12 @@ export class MarketController extends Controller {
 
   get isFavoriteTab(): boolean {
     return this.selectedIndex.value === 0;
+  }
+
+  /** The search box was tapped: it opens the search page and is reported as one click. */
+  openSearch(): void {
+    void Routes.pushPage("/search");
+    SensorsAnalytics.trackAppClickWithProperties("行情页搜索", "MarketPage", "onTap", "行情", "InkWell");
   }
 
   select(index: number): void {

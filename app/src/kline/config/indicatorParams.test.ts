@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { KlineIndicatorParamsController } from "../../controllers/klineSetting/KlineIndicatorParamsController";
+import {
+  KlineIndicatorParamsController,
+  periodFieldText,
+} from "../../controllers/klineSetting/KlineIndicatorParamsController";
 import { Storage } from "../../platform/storage";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import {
+  type CountLine,
   checkIndicatorParams,
   IndicatorParams,
+  IndicatorsToShow,
+  readCountLines,
   readIndicatorParams,
   storedIndicatorLines,
 } from "./indicatorParams";
@@ -35,31 +41,149 @@ describe("indicator parameters", () => {
   });
 });
 
+describe("line indicators", () => {
+  it.each<[string, Parameters<typeof readCountLines>, CountLine[]]>([
+    [
+      "nothing stored: the defaults in the first slots",
+      ["rsi", undefined],
+      [
+        { index: 0, period: 6 },
+        { index: 1, period: 12 },
+      ],
+    ],
+    [
+      "one stored line in the third slot",
+      ["vol", [{ index: 2, count: 7, color: 0xff52e052 }]],
+      [{ index: 2, period: 7 }],
+    ],
+    ["an empty list: every line off", ["ma", []], []],
+    [
+      "the older list of periods",
+      ["ema", [7, 14, 21]],
+      [
+        { index: 0, period: 7 },
+        { index: 1, period: 14 },
+        { index: 2, period: 21 },
+      ],
+    ],
+    [
+      "a slot past the rows, a repeat, a bad period and the other period name are skipped",
+      [
+        "wr",
+        [
+          { index: 3, n: 10 },
+          { index: 1, n: 20 },
+          { index: 1, n: 30 },
+          { index: 0, n: 0 },
+          { index: 2, count: 5 },
+        ],
+      ],
+      [{ index: 1, period: 20 }],
+    ],
+  ])("reads %s", (_name, args, expected) => {
+    expect(readCountLines(...args)).toEqual(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ["", "0", ""],
+    ["", "12a", "12"],
+    ["99", "999", "999"],
+    ["999", "9990", "999"],
+    ["5", "", ""],
+  ])("the field holding %j keeps %j as %j", (previous, typed, kept) => {
+    expect(periodFieldText(previous, typed)).toBe(kept);
+  });
+});
+
 describe("the parameter page", () => {
   beforeEach(async () => {
     await Storage.init({ boxes: ["default"] });
   });
   afterEach(async () => {
+    IndicatorsToShow.take();
     await Storage.resetForTests();
   });
 
-  it("saves valid periods for the chart, refuses an empty one and resets to the defaults", async () => {
+  it("a named-parameter page: an empty field saves its default, BOLL's period steps down to 2 only, a reset waits for the save", async () => {
     const page = new KlineIndicatorParamsController();
     page.load("kdj");
-    expect(page.texts.value).toEqual(["9", "3", "3"]);
-    page.edit(0, "14");
-    expect(await page.save()).toBe(true);
+    expect(page.rows.value.map((r) => r.value)).toEqual(["9", "3", "3"]);
+    page.typePeriod(0, "14");
+    await page.save();
     expect(IndicatorParams.get("kdj")).toEqual([14, 3, 3]);
     expect(storedIndicatorLines.kdj().toJson()).toEqual({ n: 14, m1: 3, m2: 3 });
 
-    page.load("ma");
-    page.edit(2, "");
-    expect(await page.save()).toBe(false);
-    expect(ExCommonStorageUtils.getObject("userPriceMaConfigSp")).toBeUndefined();
+    page.load("macd");
+    page.typePeriod(1, "");
+    await page.save();
+    expect(IndicatorParams.get("macd")).toEqual([12, 26, 9]);
 
-    page.load("kdj");
-    await page.reset();
-    expect(page.texts.value).toEqual(["9", "3", "3"]);
-    expect(IndicatorParams.get("kdj")).toEqual([9, 3, 3]);
+    await IndicatorParams.set("boll", [30, 3]);
+    page.load("boll");
+    expect(page.rows.value.map((r) => r.value)).toEqual(["30", "3"]);
+    page.reset();
+    expect(page.rows.value.map((r) => r.value)).toEqual(["20", "2"]);
+    expect(IndicatorParams.get("boll")).toEqual([30, 3]);
+    page.stepPeriod(0, -1);
+    page.stepPeriod(1, -1);
+    page.stepPeriod(1, -1);
+    expect(page.rows.value.map((r) => r.value)).toEqual(["19", "1"]);
+    page.typePeriod(0, "2");
+    page.stepPeriod(0, -1);
+    expect(page.rows.value[0]?.value).toBe("2");
+    await page.save();
+    expect(IndicatorsToShow.take()).toEqual(["kdj", "macd", "boll"]);
+  });
+
+  it("a line indicator's page: six MA rows, switches and steps, saved lines, a reset stored only by saving", async () => {
+    const page = new KlineIndicatorParamsController();
+    page.load("ma");
+    expect(page.rows.value.map((r) => [r.name, r.on, r.value])).toEqual([
+      ["MA1", true, "5"],
+      ["MA2", true, "10"],
+      ["MA3", true, "30"],
+      ["MA4", true, "60"],
+      ["MA5", false, ""],
+      ["MA6", false, ""],
+    ]);
+    // Steps stop at 1 and 999 and do nothing on an empty field.
+    page.typePeriod(0, "1");
+    page.stepPeriod(0, -1);
+    page.stepPeriod(4, 1);
+    page.typePeriod(3, "999");
+    page.stepPeriod(3, 1);
+    expect(page.rows.value.map((r) => r.value).slice(0, 5)).toEqual(["1", "10", "30", "999", ""]);
+    page.toggleRow(1);
+    page.toggleRow(5);
+    await page.save();
+    // A switched-on row without a period saves 1; the stored colour is its slot's.
+    expect(ExCommonStorageUtils.getObject("userPriceMaConfigSp")).toEqual([
+      { index: 0, count: 1, color: 0xffb152e0 },
+      { index: 2, count: 30, color: 0xff52e052 },
+      { index: 3, count: 999, color: 0xffe0b152 },
+      { index: 5, count: 1, color: 0xff5252e0 },
+    ]);
+    expect(storedIndicatorLines.ma().map((l) => [l.index, l.count])).toEqual([
+      [0, 1],
+      [2, 30],
+      [3, 999],
+      [5, 1],
+    ]);
+    expect(IndicatorsToShow.take()).toEqual(["ma"]);
+
+    page.load("ma");
+    page.reset();
+    expect(page.rows.value.filter((r) => r.on).map((r) => r.value)).toEqual(["5", "10", "30", "60"]);
+    expect(IndicatorParams.lines("ma")).toHaveLength(4);
+    expect(IndicatorParams.lines("ma").map((l) => l.period)).toEqual([1, 30, 999, 1]);
+
+    page.load("wr");
+    page.toggleRow(0);
+    await page.save();
+    expect(ExCommonStorageUtils.getObject("userWrConfigSp")).toEqual([]);
+    expect(storedIndicatorLines.wr()).toEqual([]);
+    expect(page.title).toBe("WR");
+    page.load("vol");
+    expect(page.rows.value.map((r) => r.name)).toContain("Volume MA6");
   });
 });

@@ -2,7 +2,16 @@
 // value is read (anything but a full valid list reads as the defaults) and how typed texts are
 // checked before they may be saved. An empty or non-numeric entry blocks the save.
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { KLineBOLL, KLineEMA, KLineKDJ, KLineMA, KLineMACD, KLineRSI, KLineWR } from "./KlineIndicatorConfig";
+import {
+  indicatorLinePalette,
+  KLineBOLL,
+  KLineEMA,
+  KLineKDJ,
+  KLineMA,
+  KLineMACD,
+  KLineRSI,
+  KLineWR,
+} from "./KlineIndicatorConfig";
 
 export type IndicatorKind = "ma" | "ema" | "boll" | "vol" | "macd" | "kdj" | "rsi" | "wr";
 
@@ -29,6 +38,107 @@ export const INDICATOR_SPECS: Readonly<Record<IndicatorKind, IndicatorSpec>> = {
 };
 
 export const INDICATOR_KINDS = Object.keys(INDICATOR_SPECS) as IndicatorKind[];
+
+/** The named parameters' labels (translation keys, with the argument of a "%s"), and the least value the minus button reaches. */
+export const KV_LABELS: Readonly<
+  Record<"boll" | "macd" | "kdj", readonly { key: string; arg?: string; min: number }[]>
+> = {
+  kdj: [
+    { key: "计算周期", min: 1 },
+    { key: "移动平均周期%s", arg: "1", min: 1 },
+    { key: "移动平均周期%s", arg: "2", min: 1 },
+  ],
+  macd: [
+    { key: "短周期", min: 1 },
+    { key: "长周期", min: 1 },
+    { key: "移动平均周期", min: 1 },
+  ],
+  boll: [
+    { key: "周期", min: 2 },
+    { key: "宽度", min: 1 },
+  ],
+};
+
+/** Indicators drawn as numbered lines, each with its own period, that can be switched on one by one. */
+export type CountKind = "ma" | "ema" | "vol" | "rsi" | "wr";
+
+export interface CountSpec {
+  /** Rows on the settings page; a line's slot is its row number − 1. */
+  readonly rows: number;
+  /** Row names are the prefix and the row number ("Volume MA3"). */
+  readonly prefix: string;
+  readonly title: string;
+  /** Name of the period in a stored line. */
+  readonly periodKey: "count" | "n";
+}
+
+export const COUNT_SPECS: Readonly<Record<CountKind, CountSpec>> = {
+  ema: { rows: 4, prefix: "EMA", title: "EMA", periodKey: "count" },
+  ma: { rows: 6, prefix: "MA", title: "MA", periodKey: "count" },
+  rsi: { rows: 3, prefix: "RSI", title: "RSI", periodKey: "n" },
+  wr: { rows: 3, prefix: "WR", title: "WR", periodKey: "n" },
+  vol: { rows: 6, prefix: "Volume MA", title: "Volume", periodKey: "count" },
+};
+
+export function isCountKind(kind: IndicatorKind): kind is CountKind {
+  return kind in COUNT_SPECS;
+}
+
+/** One switched-on line: its slot (row number − 1) and period. */
+export interface CountLine {
+  readonly index: number;
+  readonly period: number;
+}
+
+const PERIOD_MIN = 1;
+const PERIOD_MAX = 999;
+
+function defaultCountLines(kind: CountKind): CountLine[] {
+  return INDICATOR_SPECS[kind].defaults.map((period, index) => ({ index, period }));
+}
+
+/**
+ * The stored lines of a counted indicator, in slot order. A list of line entries is read entry by
+ * entry (a slot outside the rows, a repeated slot or a period outside 1…999 is skipped); the older
+ * list of plain periods reads as those periods in the first slots; anything else reads as the
+ * defaults.
+ */
+export function readCountLines(kind: CountKind, stored: unknown): CountLine[] {
+  if (!Array.isArray(stored)) return defaultCountLines(kind);
+  const spec = COUNT_SPECS[kind];
+  if (stored.length > 0 && stored.every((v) => typeof v === "number")) {
+    const periods = readIndicatorParams(kind, stored);
+    return periods.map((period, index) => ({ index, period }));
+  }
+  const lines = new Map<number, CountLine>();
+  for (const entry of stored) {
+    if (entry === null || typeof entry !== "object") continue;
+    const map = entry as Record<string, unknown>;
+    const index = map.index;
+    const period = map[spec.periodKey];
+    if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= spec.rows) continue;
+    if (typeof period !== "number" || !Number.isInteger(period)) continue;
+    if (period < PERIOD_MIN || period > PERIOD_MAX || lines.has(index)) continue;
+    lines.set(index, { index, period });
+  }
+  return [...lines.values()].sort((a, b) => a.index - b.index);
+}
+
+/** A typed period as saved: a whole number, 1 when it is not one or is below 1, at most 999. */
+export function savedPeriod(text: string): number {
+  const t = text.trim();
+  const value = /^\d+$/.test(t) ? Number(t) : PERIOD_MIN;
+  return Math.min(PERIOD_MAX, Math.max(PERIOD_MIN, value));
+}
+
+function storedCountForm(kind: CountKind, lines: readonly CountLine[]): Record<string, number>[] {
+  const key = COUNT_SPECS[kind].periodKey;
+  return lines.map((l) => ({
+    index: l.index,
+    [key]: l.period,
+    color: indicatorLinePalette[l.index] ?? indicatorLinePalette[0] ?? 0xffb152e0,
+  }));
+}
 
 export function isIndicatorKind(value: unknown): value is IndicatorKind {
   return typeof value === "string" && value in INDICATOR_SPECS;
@@ -74,17 +184,40 @@ export const IndicatorParams = {
   reset(kind: IndicatorKind): void {
     ExCommonStorageUtils.removeObject(INDICATOR_SPECS[kind].key);
   },
+  lines(kind: CountKind): CountLine[] {
+    return readCountLines(kind, ExCommonStorageUtils.getObject(INDICATOR_SPECS[kind].key));
+  },
+  /** Stores the switched-on lines (an empty list switches every line off). */
+  setLines(kind: CountKind, lines: readonly CountLine[]): Promise<void> {
+    return ExCommonStorageUtils.putObject(INDICATOR_SPECS[kind].key, storedCountForm(kind, lines));
+  },
+  defaultLines: defaultCountLines,
+};
+
+/**
+ * Indicators saved on the settings pages since the chart last looked: the chart that opened the
+ * pages shows each of them (a main indicator replaces the current one, a sub-chart is added).
+ */
+const savedToShow: IndicatorKind[] = [];
+
+export const IndicatorsToShow = {
+  add(kind: IndicatorKind): void {
+    if (!savedToShow.includes(kind)) savedToShow.push(kind);
+  },
+  take(): IndicatorKind[] {
+    return savedToShow.splice(0);
+  },
 };
 
 const at = (values: readonly number[], i: number) => values[i] ?? 1;
 
 /** The indicator lines and records built from the stored parameters. */
 export const storedIndicatorLines = {
-  ma: () => IndicatorParams.get("ma").map((n, i) => new KLineMA(i, n)),
-  ema: () => IndicatorParams.get("ema").map((n, i) => new KLineEMA(i, n)),
-  vol: () => IndicatorParams.get("vol").map((n, i) => new KLineMA(i, n)),
-  rsi: () => IndicatorParams.get("rsi").map((n, i) => new KLineRSI(i, n)),
-  wr: () => IndicatorParams.get("wr").map((n, i) => new KLineWR(i, n)),
+  ma: () => IndicatorParams.lines("ma").map((l) => new KLineMA(l.index, l.period)),
+  ema: () => IndicatorParams.lines("ema").map((l) => new KLineEMA(l.index, l.period)),
+  vol: () => IndicatorParams.lines("vol").map((l) => new KLineMA(l.index, l.period)),
+  rsi: () => IndicatorParams.lines("rsi").map((l) => new KLineRSI(l.index, l.period)),
+  wr: () => IndicatorParams.lines("wr").map((l) => new KLineWR(l.index, l.period)),
   boll: () => {
     const v = IndicatorParams.get("boll");
     return new KLineBOLL(at(v, 0), at(v, 1));

@@ -64,6 +64,8 @@ export abstract class BaseKlineDataController extends Controller {
   readonly positionModels = new RxList<KLinePositionModel>();
   /** The last history request failed or timed out; paging may be retried. */
   readonly historyFailed = new Rx(false);
+  /** Close of the newest candle held, 0 without candles: a mark or index chart's header reads it. */
+  readonly newestClose = new Rx(0);
   candleMaps: CandleMap[] | null = null;
   candleModels: KLineDataCandleModel[] | null = null;
   isNoMoreData = false;
@@ -402,6 +404,8 @@ export abstract class BaseKlineDataController extends Controller {
   }
 
   updateKline(options: { clearData?: boolean; isAppend?: boolean; isLoadMore?: boolean } = {}): void {
+    const held = this.candleModels;
+    this.newestClose.value = held?.[held.length - 1]?.close ?? 0;
     const view = this.chart?.viewModel;
     if (view == null) return;
     const done = view.reloadKlineDataModelList(

@@ -136,6 +136,7 @@ describe("ContractDataController", () => {
     await settle();
     expect(controller.candleModels?.length).toBe(30);
     expect(newest).toMatchObject({ close: 104.5, high: 120, volume: 9 });
+    expect(controller.newestClose.value).toBe(104.5);
     expect(view.reloads.at(-1)).toMatchObject({ isAppend: false, count: 30 });
 
     feed.push(channel, { id: start + 900, open: "104.5", close: "106", high: "107", low: "104", vol: "1" });
@@ -147,6 +148,9 @@ describe("ContractDataController", () => {
     expect(newest?.nextModel).toBe(appended);
     expect(view.reloads.at(-1)).toMatchObject({ isAppend: true, count: 31 });
     expect(appended?.maList.length).toBeGreaterThan(0);
+    expect(controller.newestClose.value).toBe(106);
+    controller.resetData();
+    expect(controller.newestClose.value).toBe(0);
   });
 
   it("takes no second drag while a page is still being joined, and pages on from the joined one", async () => {

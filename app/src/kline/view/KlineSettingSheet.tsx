@@ -29,6 +29,7 @@ import {
   toggledDisplay,
   tradeDisplayClick,
 } from "./klineSettingRules";
+import { reapplyIndicators } from "./reapplyIndicators";
 import "./KlineSettingSheet.css";
 
 const INDICATORS_ROUTE = "/klineSetting/klineIndicatorsSettingPage";
@@ -52,13 +53,6 @@ function SwitchRow({
       <AppSwitch value={value} onChanged={onChanged} label={title} testId={testId} />
     </div>
   );
-}
-
-/** Rebuilds the chart's indicators from the stored parameters, after the settings page. */
-async function reapplyIndicators(data: BaseKlineDataController): Promise<void> {
-  const main = data.mainChartType.value;
-  if (main !== null) await data.changMainIndicator(main);
-  await data.changViceIndicator([...data.viceChartTypes.value]);
 }
 
 const isLoggedIn = () => UserInfoProvider.instance.isLogin.value;

@@ -1,15 +1,25 @@
 // The indicator settings: the list of indicators with their parameters, and the page that edits one.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { KlineIndicatorParamsController } from "../../controllers/klineSetting/KlineIndicatorParamsController";
+import { type ReactNode, useEffect } from "react";
+import {
+  type CountRow,
+  KlineIndicatorParamsController,
+} from "../../controllers/klineSetting/KlineIndicatorParamsController";
 import { tr } from "../../I10n/tr";
-import { INDICATOR_KINDS, IndicatorParams, isIndicatorKind } from "../../kline/config/indicatorParams";
+import {
+  INDICATOR_KINDS,
+  type IndicatorKind,
+  IndicatorParams,
+  isCountKind,
+  isIndicatorKind,
+} from "../../kline/config/indicatorParams";
 import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import "../kLine/contract/contractKline.css";
 import "./klineSetting.css";
 
 export const INDICATOR_PARAMS_ROUTE = "/klineSetting/klineIndicatorsModifyPage";
+export const INDICATOR_KV_ROUTE = "/klineSetting/klineIndicatorsKvPage";
 
 function kindOf(args: unknown, parameters: Readonly<Record<string, string>>): string {
   const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
@@ -17,7 +27,7 @@ function kindOf(args: unknown, parameters: Readonly<Record<string, string>>): st
   return typeof raw === "string" ? raw.toLowerCase() : "";
 }
 
-function Bar({ title }: { title: string }) {
+function Bar({ title, action }: { title: string; action?: ReactNode }) {
   const nav = useNavigator();
   return (
     <header className="ckp-bar">
@@ -25,42 +35,123 @@ function Bar({ title }: { title: string }) {
         ‹
       </button>
       <h1 className="kis-title">{title}</h1>
+      {action}
     </header>
   );
 }
 
-/** Every indicator with its parameters; a row opens its parameter page. */
+/** The periods a list row shows: a line indicator's switched-on periods, else its parameters. */
+function paramsText(kind: IndicatorKind): string {
+  const values = isCountKind(kind)
+    ? IndicatorParams.lines(kind).map((l) => l.period)
+    : IndicatorParams.get(kind);
+  return values.join(" / ");
+}
+
+/** One line of a line indicator: switch, colour, name, and the period with minus and plus. */
+const CountRowView = observer(function CountRowView({
+  controller,
+  row,
+  switchable,
+}: {
+  controller: KlineIndicatorParamsController;
+  row: CountRow;
+  /** A line indicator's row: a switch and the line's colour before the name. */
+  switchable: boolean;
+}) {
+  return (
+    <li className="kis-line" data-testid={`kis-line-${row.index}`} data-on={row.on ? "1" : "0"}>
+      {switchable ? (
+        <>
+          <input
+            type="checkbox"
+            checked={row.on}
+            aria-label={row.name}
+            className="kis-line__check"
+            data-testid={`kis-line-check-${row.index}`}
+            onChange={() => controller.toggleRow(row.index)}
+          />
+          <span className="kis-line__dot" style={{ background: row.color }} />
+        </>
+      ) : null}
+      <span className={switchable ? "kis-line__name" : "kis-line__name kis-line__name--kv"}>{row.name}</span>
+      <span className="kis-line__gap" />
+      <button
+        type="button"
+        className="kis-line__step"
+        aria-label={`${row.name} −`}
+        data-testid={`kis-line-minus-${row.index}`}
+        onClick={() => controller.stepPeriod(row.index, -1)}
+      >
+        −
+      </button>
+      <input
+        className="kis-line__field"
+        inputMode="numeric"
+        aria-label={row.name}
+        data-testid={`kis-line-field-${row.index}`}
+        value={row.value}
+        onChange={(e) => controller.typePeriod(row.index, e.currentTarget.value)}
+      />
+      <button
+        type="button"
+        className="kis-line__step"
+        aria-label={`${row.name} +`}
+        data-testid={`kis-line-plus-${row.index}`}
+        onClick={() => controller.stepPeriod(row.index, 1)}
+      >
+        +
+      </button>
+    </li>
+  );
+});
+
+const SECTIONS: readonly { readonly title: string; readonly kinds: readonly IndicatorKind[] }[] = [
+  { title: "kline_algorithm_main", kinds: ["ma", "ema", "boll"] },
+  { title: "kline_algorithm_sub", kinds: ["vol", "macd", "kdj", "rsi", "wr"] },
+];
+
+/** Every indicator with its parameters, main-chart ones first; a row opens its parameter page with the chart's tag. */
 export function KlineIndicatorsSettingPage() {
   const nav = useNavigator();
+  const route = useRoute();
+  const args = typeof route.arguments === "object" && route.arguments !== null ? route.arguments : {};
+  const tag = (args as Record<string, unknown>).klineTag;
+  const klineTag = typeof tag === "string" && tag !== "" ? tag : "contract_main_kline";
   return (
     <div className="ckp-page" data-testid="kline-indicators-page">
       <Bar title={tr("指标设置")} />
-      <ul className="kis-list">
-        {INDICATOR_KINDS.map((kind) => (
-          <li key={kind}>
-            <button
-              type="button"
-              className="kis-row"
-              data-testid={`kis-row-${kind}`}
-              onClick={() => void nav.toNamed(INDICATOR_PARAMS_ROUTE, { arguments: { type: kind } })}
-            >
-              <span>{kind === "vol" ? "VOL" : kind.toUpperCase()}</span>
-              <span className="kis-row__values">{IndicatorParams.get(kind).join(" / ")} ›</span>
-            </button>
-          </li>
+      <div className="kis-list">
+        {SECTIONS.map((section) => (
+          <section key={section.title} className="kis-section">
+            <h2 className="kis-section__title">{tr(section.title)}</h2>
+            <ul className="kis-section__rows">
+              {section.kinds.map((kind) => (
+                <li key={kind}>
+                  <button
+                    type="button"
+                    className="kis-row"
+                    data-testid={`kis-row-${kind}`}
+                    onClick={() =>
+                      void nav.toNamed(isCountKind(kind) ? INDICATOR_PARAMS_ROUTE : INDICATOR_KV_ROUTE, {
+                        arguments: { type: kind, klineTag },
+                      })
+                    }
+                  >
+                    <span className="kis-row__name">{kind === "vol" ? "VOL" : kind.toUpperCase()}</span>
+                    <span className="kis-row__values">{paramsText(kind)} ›</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
         ))}
-      </ul>
+      </div>
     </div>
   );
 }
 
-const REASON_KEYS = {
-  empty: "kline_param_empty",
-  notNumber: "kline_param_not_number",
-  range: "kline_param_range",
-} as const;
-
-/** The parameters of one indicator: save is blocked while a field is empty or not a whole number. */
+/** The parameters of one indicator: a line indicator's rows with switches, or the named parameters. */
 export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPage() {
   const controller = di.find(KlineIndicatorParamsController);
   const route = useRoute();
@@ -76,46 +167,30 @@ export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPa
       </div>
     );
   }
-  const check = controller.check;
+  const save = () => void controller.save().then(() => nav.back());
   return (
     <div className="ckp-page" data-testid="kline-indicator-params" data-kind={kind}>
-      <Bar title={kind === "vol" ? "VOL" : kind.toUpperCase()} />
-      <div className="kis-fields">
-        {controller.labels.map((label, i) => (
-          <label key={label} className="kis-field">
-            <span>{label}</span>
-            <input
-              inputMode="numeric"
-              aria-label={label}
-              data-testid={`kis-field-${i}`}
-              aria-invalid={!check.ok && check.index === i}
-              value={controller.texts.value[i] ?? ""}
-              onChange={(e) => controller.edit(i, e.currentTarget.value)}
-            />
-          </label>
+      <Bar
+        title={controller.title}
+        action={
+          <button
+            type="button"
+            className="kis-reset"
+            data-testid="kis-reset"
+            onClick={() => controller.reset()}
+          >
+            {tr("重置")}
+          </button>
+        }
+      />
+      <ul className="kis-lines">
+        {controller.rows.value.map((row) => (
+          <CountRowView key={row.index} controller={controller} row={row} switchable={isCountKind(kind)} />
         ))}
-        {!check.ok ? (
-          <p className="kis-error" role="alert" data-testid="kis-error">
-            {controller.labels[check.index]}: {tr(REASON_KEYS[check.reason])}
-          </p>
-        ) : null}
-      </div>
-      <div className="ckp-sheet__buttons kis-buttons">
-        <button type="button" data-testid="kis-reset" onClick={() => void controller.reset()}>
-          {tr("kline_reset")}
-        </button>
-        <button
-          type="button"
-          className="ckp-sheet__confirm"
-          data-testid="kis-save"
-          disabled={!check.ok}
-          onClick={() =>
-            void controller.save().then((saved) => {
-              if (saved) nav.back();
-            })
-          }
-        >
-          {tr("person_text_22")}
+      </ul>
+      <div className="kis-buttons kis-buttons--one">
+        <button type="button" className="ckp-sheet__confirm" data-testid="kis-save" onClick={save}>
+          {tr("保存")}
         </button>
       </div>
     </div>

@@ -61,7 +61,7 @@ export const MarketPage = observer(function MarketPage({ active = true }: { acti
           type="button"
           className="market-page__search-box ts-regular14Px"
           aria-label={tr("搜索")}
-          onClick={() => void Routes.pushPage("/search")}
+          onClick={() => controller.openSearch()}
         >
           <AppIcon code={0xe69b} size={16} />
           {tr("搜索")}

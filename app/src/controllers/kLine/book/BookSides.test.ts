@@ -53,6 +53,22 @@ describe("BookSides", () => {
     expect(parseDepthFrame(tick)).toBeNull();
   });
 
+  it("totals every level of a side, not only the rows shown", () => {
+    const book = new BookSides();
+    const asks = Array.from({ length: 30 }, (_, i) => [String(101 + i), "2"]);
+    book.applySnapshot(
+      frame(
+        [
+          ["100", "1.5"],
+          ["99", "1"],
+        ],
+        asks,
+      ),
+    );
+    expect(book.asks(20)).toHaveLength(20);
+    expect(book.volumeTotals).toEqual({ bids: 2.5, asks: 60 });
+  });
+
   it("never holds more levels per side than its cap, dropping those furthest from the spread", () => {
     const book = new BookSides(3);
     const bids = Array.from({ length: 10 }, (_, i) => [String(100 - i), "1"]);

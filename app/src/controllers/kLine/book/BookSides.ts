@@ -90,6 +90,15 @@ export class BookSides {
     return [...this.askMap.values()].sort(byPriceAsc).slice(0, count);
   }
 
+  /** Volume of every level held on each side, not only the rows shown: depth bars are measured against it. */
+  get volumeTotals(): { bids: number; asks: number } {
+    let bids = 0;
+    let asks = 0;
+    for (const level of this.bidMap.values()) bids += Number(level.vol) || 0;
+    for (const level of this.askMap.values()) asks += Number(level.vol) || 0;
+    return { bids, asks };
+  }
+
   get sideSizes(): { bids: number; asks: number } {
     return { bids: this.bidMap.size, asks: this.askMap.size };
   }

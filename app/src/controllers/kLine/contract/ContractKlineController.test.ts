@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { KLineInterval } from "../../../kline/base/data_model/interval";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
+import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
@@ -125,6 +127,7 @@ function setUp({ favoriteOk = true } = {}) {
       favoriteIds: () => [...favoriteIds],
     },
     toast: (text, ok) => void toasts.push([text, ok]),
+    legalValue: (quote, price) => `$${price} ${quote}`,
     watchVisibility: (listener) => {
       visibilityListener = listener;
       return () => {
@@ -334,6 +337,109 @@ describe("ContractKlineController", () => {
       "market_e_ethusdt_trade_ticker",
     ]);
     c.dispose();
+  });
+
+  it("shows the ticker close in the legal currency, and on a mark chart the newest mark candle in its place", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(200);
+    expect([c.shownPrice, c.shownValuation]).toEqual(["--", ""]);
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 1, rose: 0.01, close: 60000 } });
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: { data: [{ id: 1, side: "BUY", price: "60000.1", vol: "1", ts: 1000 }] },
+    });
+    vi.advanceTimersByTime(20);
+    expect([c.shownPrice, c.shownValuation]).toEqual(["60,000.1", "$60000 USDT"]);
+
+    // A latest-price candle does not move the mark figures.
+    c.data.newestClose.value = 59990;
+    expect(c.altPrice.value).toBe("--");
+    // Until the first mark candle the mark chart shows the last price; then the candle's close.
+    c.choosePriceType(PriceType.market);
+    expect([c.shownPrice, c.shownValuation, c.shownMarkPrice]).toEqual([
+      "60,000.1",
+      "$60000 USDT",
+      "60,000.1",
+    ]);
+    c.data.newestClose.value = 60005.55;
+    expect([c.shownPrice, c.shownValuation, c.shownMarkPrice]).toEqual([
+      "60,005.5",
+      "$60005.55 USDT",
+      "60,005.5",
+    ]);
+    // The index chart keeps the last trade price big and the polled mark in the funding row.
+    c.choosePriceType(PriceType.indexPrice);
+    expect([c.shownPrice, c.shownMarkPrice]).toEqual(["60,000.1", c.markPrice.value]);
+    c.dispose();
+  });
+
+  it("shows book and trade sizes in the unit of the trade page of the contract's kind", () => {
+    const env = setUp();
+    const units = { swap: 1 as 1 | 2 | 3, tradFi: 1 as 1 | 2 | 3 };
+    env.ports.sizeUnit = (tradFi) => units[tradFi ? "tradFi" : "swap"];
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(200);
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: { data: [{ id: 1, side: "BUY", price: "60000", vol: "1", ts: 1000 }] },
+    });
+    vi.advanceTimersByTime(20);
+    expect([c.sizeUnitLabel, c.bookSize("1500"), c.tradeSize("1500", "50000")]).toEqual([
+      "BTC",
+      "1.500",
+      "1.500",
+    ]);
+    units.swap = 2;
+    expect([c.sizeUnitLabel, c.bookSize("1500"), c.tradeSize("1500", "50000")]).toEqual([
+      "USDT",
+      "90.00K",
+      "75.00K",
+    ]);
+    // The TradFi trade page's unit is its own.
+    c.switchContract(101);
+    expect(c.sizeUnitLabel).toBe("NVDA");
+    c.dispose();
+  });
+
+  it("offers a reload when no candle came within 10 s, and a candle then ends it", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    expect(c.loadState.value).toBe("loading");
+    vi.advanceTimersByTime(9_999);
+    expect(c.loadState.value).toBe("loading");
+    vi.advanceTimersByTime(1);
+    expect(c.loadState.value).toBe("reload");
+    c.reloadChart();
+    expect(c.loadState.value).toBe("loading");
+    c.data.newestClose.value = 60000;
+    expect(c.loadState.value).toBe("content");
+    // Once shown, the watchdog does not turn it back.
+    vi.advanceTimersByTime(10_000);
+    expect(c.loadState.value).toBe("content");
+    c.dispose();
+  });
+
+  it("follows a contract chosen elsewhere in the app: the event's, else the last one of its kind", async () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    const fire = async (code: number, data?: number) => {
+      ExEvent.fire(code, { data });
+      await ExEvent.instance.eventBus.idle();
+    };
+    await fire(ExEventCode.switchPerpetualContract, 2);
+    expect(c.contractId.value).toBe(2);
+    env.lastIds.tradFi = 102;
+    await fire(ExEventCode.switchTradFiContract);
+    expect([c.contractId.value, c.isTradFi.value]).toEqual([102, true]);
+    // An id the catalogue does not know changes nothing.
+    await fire(ExEventCode.switchPerpetualContract, 999);
+    expect(c.contractId.value).toBe(102);
+    c.dispose();
+    await fire(ExEventCode.switchPerpetualContract, 1);
+    expect(c.contractId.value).toBe(102);
   });
 
   it("puts the star back and says so when the favourite is refused", () => {

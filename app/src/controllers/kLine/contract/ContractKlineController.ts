@@ -2,8 +2,10 @@
 // ticker, book and trades of the futures market socket, mark price and funding polled every 3 s,
 // the period bar, the favourite star and the switch to another contract. Socket frames are staged
 // on arrival and applied at most once per animation frame; polling sleeps while the page is hidden.
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
-import type { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
+import { type KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import {
   ContractDataController,
   type ContractDataControllerOptions,
@@ -42,6 +44,8 @@ import {
   fundRateText,
   multiplierText,
   priceText,
+  type SizeUnit,
+  sizeText,
   tickerTexts,
 } from "./contractKlineTexts";
 
@@ -53,6 +57,11 @@ export const TRADE_ROWS = 20;
 export const POLL_MS = 3_000;
 export const TRADE_SILENCE_MS = 3_000;
 export const TRADE_SUB_DELAY_MS = 200;
+/** Without a first candle by then, the chart offers to load again. */
+export const LOAD_WATCHDOG_MS = 10_000;
+
+/** The chart's loading state: waiting for its first candles, showing them, or offering a reload. */
+export type KlineLoadState = "loading" | "content" | "reload";
 
 /** The contract fields the page reads from the catalogue. */
 export interface ChartContract {
@@ -100,6 +109,10 @@ export interface ContractKlinePorts {
   analytics: ChartAnalytics;
   toTrade(target: { contractId: number; side: "Buy" | "Sell"; contractTabIndex: number }): void;
   toast(text: string, ok: boolean): void;
+  /** A price of the quote coin in the user's legal currency, with its sign ("$60,000.55"). */
+  legalValue(quote: string, price: string): string;
+  /** The size unit chosen on the trade page of the kind (TradFi or swap); 1 without one. */
+  sizeUnit?(tradFi: boolean): SizeUnit;
   /** Calls back with the page's visibility whenever it changes; the release stops it. */
   watchVisibility(listener: (visible: boolean) => void): Disposer;
   isVisible(): boolean;
@@ -157,15 +170,26 @@ export class ContractKlineController extends Controller {
   readonly markPrice = new Rx("--");
   readonly indexPrice = new Rx("--");
   readonly fundRate = new Rx("--");
+  /** The last ticker close in the legal currency; "" before the first ticker. */
+  readonly valuation = new Rx("");
+  /**
+   * The newest mark or index candle's close and its legal value, for a chart of that price type;
+   * on a switch they start from the last price until the first candle of the new type.
+   */
+  readonly altPrice = new Rx("--");
+  readonly altValuation = new Rx("");
 
   readonly bids = new Rx<BookLevel[]>([]);
   readonly asks = new Rx<BookLevel[]>([]);
+  /** Volume of every level of the last book frame per side; the depth bars are shares of it. */
+  readonly bookTotals = new Rx({ bids: 0, asks: 0 });
   readonly trades = new Rx<TradeRow[]>([]);
   /** The polled depth map the depth chart draws. */
   readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
   readonly isFavorite = new Rx(false);
   readonly tabIndex = new Rx(0);
   readonly barPeriods = new Rx<KLineInterval[]>([]);
+  readonly loadState = new Rx<KlineLoadState>("loading");
 
   readonly data: ContractDataController;
   /** The order and position lines over the chart. */
@@ -178,6 +202,7 @@ export class ContractKlineController extends Controller {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
   private lastTradeAt = 0;
+  private loadWatchdog: ReturnType<typeof setTimeout> | undefined;
   private visible = true;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
@@ -243,6 +268,70 @@ export class ContractKlineController extends Controller {
         (price) => this.lines.setLatestPrice(price),
       ),
     );
+    this.own(
+      ever(
+        () => this.data.newestClose.value,
+        (close) => {
+          if (close > 0) this.loaded();
+          this.showAltClose(close);
+        },
+      ),
+    );
+    this.own(() => this.stopLoadWatchdog());
+    this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+  }
+
+  /** The trade page's size unit: the book and trades tabs show sizes in it. */
+  get sizeUnit(): SizeUnit {
+    return this.ports.sizeUnit?.(this.isTradFi.value) ?? 1;
+  }
+
+  /** The unit the tabs' size columns are headed with. */
+  get sizeUnitLabel(): string {
+    return this.sizeUnit === 1 ? this.volumeUnit.value : this.quoteUnit.value;
+  }
+
+  /** A book level's contracts in the size unit; a value is taken at the latest trade price. */
+  bookSize(vol: string): string {
+    const unit = this.sizeUnit;
+    return sizeText(vol, this.figures, unit, unit === 1 ? "" : this.lastPrice.value, false);
+  }
+
+  /** A trade's contracts in the size unit; a value is taken at the trade's own price. */
+  tradeSize(vol: string, price: string): string {
+    return sizeText(vol, this.figures, this.sizeUnit, price, true);
+  }
+
+  /** The price shown big and in the funding row: the newest mark candle's on a mark chart. */
+  get shownPrice(): string {
+    return this.priceType === PriceType.market ? this.altPrice.value : this.lastPrice.value;
+  }
+
+  get shownValuation(): string {
+    return this.priceType === PriceType.market ? this.altValuation.value : this.valuation.value;
+  }
+
+  get shownMarkPrice(): string {
+    return this.priceType === PriceType.market ? this.altPrice.value : this.markPrice.value;
+  }
+
+  private showAltClose(close: number): void {
+    if (this.priceType === PriceType.latest || !(close > 0) || this.isClosed) return;
+    this.altPrice.value = priceText(close, this.figures.pricePrecision);
+    this.altValuation.value = this.ports.legalValue(this.quoteUnit.value, String(close));
+  }
+
+  /**
+   * A contract chosen anywhere in the app (a sidebar, a list, a link to the trade page) is shown
+   * here too: the event's contract, else the last one chosen of its kind.
+   */
+  private onMessageEvent(event: ExMessageEvent): void {
+    const swap = event.code === ExEventCode.switchPerpetualContract;
+    if (!swap && event.code !== ExEventCode.switchTradFiContract) return;
+    if (!this.opened || this.isClosed) return;
+    const picked = typeof event.data === "number" ? event.data : null;
+    const id = picked ?? this.ports.contracts.lastId(!swap);
+    if (this.ports.contracts.byId(id)) this.switchContract(id);
   }
 
   /**
@@ -255,6 +344,7 @@ export class ContractKlineController extends Controller {
     this.isTradFi.value = tradFi;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
+    this.watchLoading();
     // Opened before the catalogue arrived: show the contract once it is known.
     if (this.ports.contracts.byId(this.contractId.value)) return;
     const stop = this.own(
@@ -278,6 +368,36 @@ export class ContractKlineController extends Controller {
       return;
     }
     this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+  }
+
+  /** The reload button of a chart whose candles did not come: asks again and watches again. */
+  reloadChart(): void {
+    if (this.isClosed) return;
+    this.watchLoading();
+    void this.data.refreshData();
+  }
+
+  private watchLoading(): void {
+    this.stopLoadWatchdog();
+    if (this.data.newestClose.value > 0) {
+      this.loadState.value = "content";
+      return;
+    }
+    this.loadState.value = "loading";
+    this.loadWatchdog = setTimeout(() => {
+      this.loadWatchdog = undefined;
+      if (this.loadState.value === "loading") this.loadState.value = "reload";
+    }, LOAD_WATCHDOG_MS);
+  }
+
+  private loaded(): void {
+    this.stopLoadWatchdog();
+    this.loadState.value = "content";
+  }
+
+  private stopLoadWatchdog(): void {
+    if (this.loadWatchdog !== undefined) clearTimeout(this.loadWatchdog);
+    this.loadWatchdog = undefined;
   }
 
   /** The bottom buttons: to the trade page with the side, reported as a click. */
@@ -373,9 +493,13 @@ export class ContractKlineController extends Controller {
       rx.value = "--";
     }
     this.changeRate.value = "0";
+    this.valuation.value = "";
+    this.altPrice.value = "--";
+    this.altValuation.value = "";
     this.book.clear();
     this.bids.value = [];
     this.asks.value = [];
+    this.bookTotals.value = { bids: 0, asks: 0 };
     this.trades.value = [];
     this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
@@ -531,6 +655,7 @@ export class ContractKlineController extends Controller {
       this.turnover.value = texts.turnover;
       this.changePercent.value = texts.changePercent;
       this.changeRate.value = texts.changeRate;
+      this.valuation.value = this.ports.legalValue(this.quoteUnit.value, texts.close);
       if (this.lastPrice.value === "--")
         this.lastPrice.value = priceText(texts.close, this.figures.pricePrecision);
     }
@@ -540,6 +665,7 @@ export class ContractKlineController extends Controller {
       this.book.applySnapshot(depth);
       this.bids.value = this.book.bids(BOOK_ROWS);
       this.asks.value = this.book.asks(BOOK_ROWS);
+      this.bookTotals.value = this.book.volumeTotals;
     }
     if (this.stagedTrades.length > 0) {
       const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
@@ -562,7 +688,10 @@ export class ContractKlineController extends Controller {
   }
 
   choosePriceType(type: PriceType): void {
-    if (type !== this.data.priceType.value) void this.data.changePriceType(type);
+    if (type === this.data.priceType.value) return;
+    this.altPrice.value = this.lastPrice.value;
+    this.altValuation.value = this.valuation.value;
+    void this.data.changePriceType(type);
   }
 
   /** The period page confirmed five periods: the bar shows them and they are stored for this chart. */

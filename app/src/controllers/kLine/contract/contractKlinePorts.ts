@@ -14,9 +14,11 @@ import { di } from "../../../platform/di";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
+import { RateProvider } from "../../../providers/RateProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { ContractTradeController, SWAP_TAG, TRADFI_TAG } from "../../contract_trade/ContractTradeController";
 import { CoFavoritesStandIn } from "../../market/CoFavoritesStandIn";
 import { appChartAnalytics } from "../chartAnalytics";
 import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
@@ -92,6 +94,10 @@ export function appContractKlinePorts(): ContractKlinePorts {
     analytics: appChartAnalytics,
     toTrade: (target) => Routes.pushToContractTradePage(target),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
+    sizeUnit: (tradFi) =>
+      di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.state.quantityUnit.value ?? 1,
+    legalValue: (quote, price) =>
+      RateProvider.instance.getSpotCoinPriceByCoin(quote.toUpperCase(), price, { isCurrency: true }),
     watchVisibility: (listener) => {
       if (typeof document === "undefined") return () => {};
       const onChange = () => listener(documentVisible());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fundRateText, multiplierText, tickerTexts } from "./contractKlineTexts";
+import { fundRateText, multiplierText, type SizeUnit, sizeText, tickerTexts } from "./contractKlineTexts";
 
 const figures = { pricePrecision: 1, multiplier: "0.001", multiplierPrecision: 3 };
 
@@ -28,5 +28,26 @@ describe("ticker texts", () => {
     expect(multiplierText(1)).toEqual({ text: "1.0", precision: 1 });
     expect(multiplierText(0.001)).toEqual({ text: "0.001", precision: 3 });
     expect(multiplierText(null)).toEqual({ text: "1.0", precision: 1 });
+  });
+});
+
+describe("sizes in the trade page's unit", () => {
+  const half = { pricePrecision: 1, multiplier: "0.5", multiplierPrecision: 1 };
+  it.each<[string, typeof figures, SizeUnit, string, boolean, string]>([
+    // 1,500 contracts of 0.001: 1.5 coins; valued at the latest 60,000: 90,000.
+    ["1500", figures, 1, "60000", false, "1.500"],
+    ["1500", figures, 2, "60,000", false, "90.00K"],
+    ["1500", figures, 3, "60000", false, "90.00K"],
+    // A trade of 2 contracts of 0.5 at its own price 100.
+    ["2", half, 2, "100", true, "100.00"],
+    ["2", half, 1, "100", true, "1.0"],
+    // The book cuts the coins to the multiplier's decimals before valuing them.
+    ["1", figures, 2, "0.9999", false, "0.00"],
+    ["2500000", figures, 1, "", false, "2.50K"],
+    // A value without a price is not a number.
+    ["10", figures, 2, "--", false, "--"],
+    ["10", figures, 2, "", true, "--"],
+  ])("%s contracts, unit %s at %s", (vol, f, unit, price, exact, expected) => {
+    expect(sizeText(vol, f, unit, price, exact)).toBe(expected);
   });
 });

@@ -76,6 +76,36 @@ export function bookVolumeText(vol: string, figures: ContractFigures, inContract
   return compactOrRounded(quantity, figures.multiplierPrecision);
 }
 
+/** The trade page's size units: 1 the contract's coin, 2 and 3 its value in the quote coin. */
+export type SizeUnit = 1 | 2 | 3;
+
+/**
+ * `vol` contracts in the trade page's size unit: coins (contracts times the face value) at the
+ * multiplier's decimals, or their value at `price` in the quote coin at 2 decimals. The book cuts
+ * each product to the multiplier's decimals and values at the latest price; a trade is valued
+ * exactly at its own price. Without a usable price a value shows "--".
+ */
+export function sizeText(
+  vol: string,
+  figures: ContractFigures,
+  unit: SizeUnit,
+  price: string,
+  exact: boolean,
+): string {
+  const contracts = num(vol);
+  const decimals = figures.multiplierPrecision;
+  const quantity = exact
+    ? NumUtils.multiplyDecString(contracts, figures.multiplier).toString()
+    : NumUtils.mulStr(contracts, figures.multiplier, decimals);
+  if (unit === 1) return compactOrRounded(quantity, decimals);
+  const at = num(price.replaceAll(",", ""));
+  if (!(Number(at) > 0)) return "--";
+  const value = exact
+    ? NumUtils.multiplyDecString(at, quantity).toString()
+    : NumUtils.mulStr(at, quantity, decimals);
+  return compactOrRounded(value, 2);
+}
+
 /** Rise (1), fall (-1) or neither (0) of a signed ratio text. */
 export function trendOf(rate: string): -1 | 0 | 1 {
   const value = Number(rate);

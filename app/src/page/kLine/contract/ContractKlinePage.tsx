@@ -53,8 +53,9 @@ export function routeIsTradFi(args: unknown, parameters: Readonly<Record<string,
   return raw === true || raw === "true";
 }
 
+/** The rise or fall colour of a change; no change, or none yet, reads in the neutral text colour. */
 function trendColor(rate: string): string {
-  return ExTradeColorUtil.riseFallColorByValue(trendOf(rate));
+  return ExTradeColorUtil.riseFallColor1ByValue(trendOf(rate));
 }
 
 const TitleView = observer(function TitleView({ controller }: { controller: ContractKlineController }) {
@@ -133,10 +134,17 @@ const Ticker = observer(function Ticker({ controller }: { controller: ContractKl
           {tr(PRICE_TYPE_KEYS[type.code] ?? "最新价格")} ▾
         </button>
         <span className="ckp-ticker__price" data-testid="ckp-last-price" style={{ color }}>
-          {controller.lastPrice.value}
+          {controller.shownPrice}
         </span>
-        <span className="ckp-ticker__change" data-testid="ckp-change" style={{ color }}>
-          {controller.changePercent.value}
+        <span className="ckp-ticker__line">
+          {controller.shownValuation === "" ? null : (
+            <span className="ckp-ticker__legal" data-testid="ckp-legal">
+              ≈{controller.shownValuation}
+            </span>
+          )}
+          <span className="ckp-ticker__change" data-testid="ckp-change" style={{ color }}>
+            {controller.changePercent.value}
+          </span>
         </span>
       </div>
       <div className="ckp-ticker__side">
@@ -168,7 +176,7 @@ const FundingRow = observer(function FundingRow({ controller }: { controller: Co
   return (
     <div className="ckp-funding" data-testid="ckp-funding">
       <span>
-        {tr("cp_overview_text20")} <b data-testid="ckp-mark-price">{controller.markPrice.value}</b>
+        {tr("cp_overview_text20")} <b data-testid="ckp-mark-price">{controller.shownMarkPrice}</b>
       </span>
       <span>
         {tr("cp_overview_text21")} <b data-testid="ckp-index-price">{controller.indexPrice.value}</b>
@@ -194,6 +202,20 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: Cont
     <div ref={area} className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
       <Chart controller={controller} />
       <LineCounters controller={controller} />
+      <ReloadCover controller={controller} />
+    </div>
+  );
+});
+
+/** Over a chart whose first candles did not come in time: a message and a button to load again. */
+const ReloadCover = observer(function ReloadCover({ controller }: { controller: ContractKlineController }) {
+  if (controller.loadState.value !== "reload") return null;
+  return (
+    <div className="ckp-reload" data-testid="ckp-chart-reload">
+      <span>{tr("加载失败")}</span>
+      <button type="button" data-testid="ckp-chart-reload-button" onClick={() => controller.reloadChart()}>
+        {tr("重试")}
+      </button>
     </div>
   );
 });
@@ -223,10 +245,13 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
   const source: BookTabSource = {
     bids: controller.bids,
     asks: controller.asks,
+    bookTotals: controller.bookTotals,
     trades: controller.trades,
     pricePrecision: controller.pricePrecision,
     priceUnit: controller.quoteUnit.value,
-    volumeUnit: tr("张"),
+    volumeUnit: controller.sizeUnitLabel,
+    bookSize: (vol) => controller.bookSize(vol),
+    tradeSize: (vol, price) => controller.tradeSize(vol, price),
   };
   return (
     <>
@@ -278,7 +303,9 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
     return (
       <LandscapeFrame
         title={controller.contractName.value}
+        tag={controller.isTradFi.value ? tr("TradFi") : tr("永续")}
         price={controller.lastPrice.value}
+        valuation={controller.valuation.value}
         change={controller.changePercent.value}
         color={trendColor(controller.changeRate.value)}
         onClose={closeLandscape}

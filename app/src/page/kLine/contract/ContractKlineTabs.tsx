@@ -10,6 +10,7 @@ import { bookVolumeText, priceText } from "../../../controllers/kLine/contract/c
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { long2datehns } from "../../../utils/date/dateFormat";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 /** What the tabs read of their page controller. */
 export interface BookTabSource {
@@ -19,12 +20,51 @@ export interface BookTabSource {
   readonly pricePrecision: { readonly value: number };
   /** Unit of prices ("USDT"). */
   readonly priceUnit: string;
-  /** Unit of volumes ("Cont" for contracts, the base coin for spot). */
+  /** Unit of volumes (the contract's coin or the quote coin, the base coin for spot). */
   readonly volumeUnit: string;
+  /** Volume of every level of the last frame per side; without it the rows shown are the whole. */
+  readonly bookTotals?: { readonly value: { readonly bids: number; readonly asks: number } };
+  /** A book level's size as shown; without it the volume is written short as it comes. */
+  bookSize?(vol: string): string;
+  /** A trade's size as shown, valued at its own price where the unit asks for it. */
+  tradeSize?(vol: string, price: string): string;
+  /**
+   * The spot book's look: asks from the highest of the rows down to the best one at the bottom,
+   * each bar its own volume against the largest on screen, prices without trailing zeros.
+   */
+  readonly spotLook?: boolean;
 }
 
-function cumulativeShares(levels: readonly BookLevel[], rows: number): number[] {
-  const total = levels.reduce((sum, l) => sum + Number(l.vol), 0);
+/** A spot book price: grouped, at most `precision` decimals, trailing zeros dropped. */
+export function spotBookPriceText(price: string, precision: number): string {
+  if (!(Number(price) > 0)) return "--";
+  return toThousandSeparator(price, { precision });
+}
+
+/** Bar widths of one side as shares: each row's volume against the largest on screen. */
+export function largestShares(levels: readonly BookLevel[], rows: number, largest: number): number[] {
+  return Array.from({ length: rows }, (_, i) => {
+    const vol = Number(levels[i]?.vol ?? 0);
+    return largest > 0 && vol > 0 ? Math.min(1, vol / largest) : 0;
+  });
+}
+
+function largestVolume(...sides: readonly (readonly BookLevel[])[]): number {
+  let largest = 0;
+  for (const side of sides) for (const level of side) largest = Math.max(largest, Number(level.vol) || 0);
+  return largest;
+}
+
+const COUNT_FIGURES = { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 } as const;
+
+function plainSize(vol: string): string {
+  return bookVolumeText(vol, COUNT_FIGURES, true);
+}
+
+function cumulativeShares(levels: readonly BookLevel[], rows: number, frameTotal = 0): number[] {
+  const shown = levels.reduce((sum, l) => sum + Number(l.vol), 0);
+  // Levels past the rows shown count too, so the last bar is full only when the side had no more.
+  const total = Math.max(shown, frameTotal);
   const shares: number[] = [];
   let running = 0;
   for (let i = 0; i < rows; i += 1) {
@@ -34,25 +74,27 @@ function cumulativeShares(levels: readonly BookLevel[], rows: number): number[] 
   return shares;
 }
 
-const CONTRACT_COUNT = { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 } as const;
-
 const BookTexts = memo(function BookTexts({
   price,
   vol,
   precision,
   color,
+  spotLook,
 }: {
   price: string | null;
   vol: string | null;
   precision: number;
   color: string;
+  spotLook: boolean;
 }) {
+  const shown =
+    price === null ? "--" : spotLook ? spotBookPriceText(price, precision) : priceText(price, precision);
   return (
     <>
       <span className="ckp-book__price" style={{ color }}>
-        {price === null ? "--" : priceText(price, precision)}
+        {shown}
       </span>
-      <span className="ckp-book__vol">{vol === null ? "--" : bookVolumeText(vol, CONTRACT_COUNT, true)}</span>
+      <span className="ckp-book__vol">{vol ?? "--"}</span>
     </>
   );
 });
@@ -66,10 +108,21 @@ const BookSide = observer(function BookSide({
   side: "bid" | "ask";
   rows: number;
 }) {
-  const levels = side === "bid" ? controller.bids.value : controller.asks.value;
+  const spotLook = controller.spotLook === true;
+  const best = side === "bid" ? controller.bids.value : controller.asks.value;
+  // The spot ask column reads down to the best ask; its filler rows still come last.
+  const levels = spotLook && side === "ask" ? best.slice(0, rows).reverse() : best;
   const precision = controller.pricePrecision.value;
-  const shares = cumulativeShares(levels, rows);
+  const totals = controller.bookTotals?.value;
+  const shares = spotLook
+    ? largestShares(
+        levels,
+        rows,
+        largestVolume(controller.bids.value.slice(0, rows), controller.asks.value.slice(0, rows)),
+      )
+    : cumulativeShares(levels, rows, totals ? totals[side === "bid" ? "bids" : "asks"] : 0);
   const color = ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1);
+  const size = (vol: string) => (controller.bookSize ? controller.bookSize(vol) : plainSize(vol));
   return (
     <ol className={`ckp-book__side ckp-book__side--${side}`} data-testid={`ckp-book-${side}s`}>
       {shares.map((share, i) => {
@@ -80,9 +133,10 @@ const BookSide = observer(function BookSide({
             <span className="ckp-book__bar" style={{ width: `${share * 100}%`, background: color }} />
             <BookTexts
               price={level?.price ?? null}
-              vol={level?.vol ?? null}
+              vol={level ? size(level.vol) : null}
               precision={precision}
               color={color}
+              spotLook={spotLook}
             />
           </li>
         );
@@ -119,13 +173,21 @@ export const ContractBookTab = observer(function ContractBookTab({
   );
 });
 
-const TradeLine = memo(function TradeLine({ trade, precision }: { trade: TradeRow; precision: number }) {
+const TradeLine = memo(function TradeLine({
+  trade,
+  precision,
+  size,
+}: {
+  trade: TradeRow;
+  precision: number;
+  size: string;
+}) {
   const color = ExTradeColorUtil.riseFallColorByValue(trade.side === "SELL" ? -1 : 1);
   return (
     <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts}>
       <span>{long2datehns(trade.ts)}</span>
       <span style={{ color }}>{priceText(trade.price, precision)}</span>
-      <span>{bookVolumeText(trade.vol, CONTRACT_COUNT, true)}</span>
+      <span>{size}</span>
     </li>
   );
 });
@@ -152,7 +214,12 @@ export const ContractTradesTab = observer(function ContractTradesTab({
         {Array.from({ length: TRADE_ROWS }, (_, i) => {
           const t = trades[i];
           return t ? (
-            <TradeLine key={t.id} trade={t} precision={precision} />
+            <TradeLine
+              key={t.id}
+              trade={t}
+              precision={precision}
+              size={controller.tradeSize ? controller.tradeSize(t.vol, t.price) : plainSize(t.vol)}
+            />
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: empty places below the trades
             <li key={`empty-${i}`} className="ckp-trades__row" data-filled="0" data-ts="">

@@ -5,19 +5,13 @@ import { useState } from "react";
 import { tr } from "../../../I10n/tr";
 import type { MainChartType, SubChartType } from "../../../kline/config/chartTypes";
 import type { BaseKlineDataController } from "../../../kline/date_controller/BaseKlineDataController";
+import { reapplyIndicators } from "../../../kline/view/reapplyIndicators";
 import { useNavigator } from "../../../platform/nav";
 
 const MAIN: readonly MainChartType[] = ["ma", "ema", "boll"];
 const SUB: readonly SubChartType[] = ["volume", "macd", "kdj", "rsi", "wr"];
 
 export const INDICATORS_ROUTE = "/klineSetting/klineIndicatorsSettingPage";
-
-/** Rebuilds the chart's indicators from the stored parameters. */
-export async function reapplyIndicators(data: BaseKlineDataController): Promise<void> {
-  const main = data.mainChartType.value;
-  if (main !== null) await data.changMainIndicator(main);
-  await data.changViceIndicator([...data.viceChartTypes.value]);
-}
 
 export const IndicatorBar = observer(function IndicatorBar({
   data,

@@ -84,7 +84,7 @@ function PeriodPreferenceSheet({
     <div className="ckp-sheet" data-testid="ckp-period-page">
       <div className="ckp-picker__title">{tr("选择时间周期偏好")}</div>
       <div className="ckp-sheet__count" data-testid="ckp-period-count">
-        {tr("添加时间周期")} {selected.length}/{BAR_SIZE}
+        {tr("添加时间周期")} <b className="ckp-sheet__count-n">{selected.length}</b>/{BAR_SIZE}
       </div>
       <div className="ckp-grid ckp-grid--3">
         {all.map((p) => (

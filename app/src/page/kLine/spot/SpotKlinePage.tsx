@@ -184,6 +184,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
     pricePrecision: controller.pricePrecision,
     priceUnit: controller.quoteName.value,
     volumeUnit: controller.baseName.value,
+    spotLook: true,
   };
   return (
     <>

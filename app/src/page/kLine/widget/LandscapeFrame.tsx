@@ -5,6 +5,7 @@ import { tr } from "../../../I10n/tr";
 
 export function LandscapeFrame({
   title,
+  tag,
   price,
   change,
   valuation,
@@ -13,6 +14,8 @@ export function LandscapeFrame({
   children,
 }: {
   title: string;
+  /** The market's kind after its name ("Perp"), when it has one. */
+  tag?: string;
   price: string;
   change: string;
   /** The last price in the legal currency, between the price and the change (spot). */
@@ -42,6 +45,11 @@ export function LandscapeFrame({
     <div className="ckp-landscape" data-testid="ckp-landscape" role="dialog" aria-label={tr("横屏")}>
       <header className="ckp-landscape__bar">
         <span className="ckp-title__name">{title}</span>
+        {tag ? (
+          <span className="ckp-title__tag" data-testid="ckp-landscape-tag">
+            {tag}
+          </span>
+        ) : null}
         <span className="ckp-landscape__price" style={{ color }}>
           {price}
         </span>
