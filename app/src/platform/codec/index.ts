@@ -1,1 +1,2 @@
-export { decodeJsonFrame, encodeGzipJson, FrameDecodeError, isGzip } from "./gzipJson";
+export { decodeJsonFrame, encodeGzipJson, FrameDecodeError } from "./gzipJson";
+export { isGzip } from "./gzipMagic";
