@@ -112,13 +112,27 @@ function browserFacts(): BrowserFacts {
 // Process-wide: the device record is read once and does not change.
 let record: DeviceRecord | null = null;
 
+/** Stores the local time zone again; nothing on the way to the first frame reads it. */
+function storeTimeZone(): void {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
+  ExCommonStorageUtils.removeObject(StorageKeys.timeZone);
+  if (zone !== "") void ExCommonStorageUtils.putObject(StorageKeys.timeZone, zone).catch(() => undefined);
+}
+
+/** Runs `task` when the page is next idle (start-up's frames drawn), within two seconds. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
 export const DeviceInfo = {
-  /** Reads the record once and stores the local time zone again; returns the emulator flag. */
+  /**
+   * Reads the record once and, once start-up is idle, stores the local time zone again (the first
+   * date-time format of a run sets up the engine's calendar data, too slow for the start's path).
+   */
   initDeviceInfo(facts: BrowserFacts = browserFacts()): DeviceRecord {
     record = deviceRecordOf(facts);
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
-    ExCommonStorageUtils.removeObject(StorageKeys.timeZone);
-    if (zone !== "") void ExCommonStorageUtils.putObject(StorageKeys.timeZone, zone).catch(() => undefined);
+    whenIdle(storeTimeZone);
     return record;
   },
   get record(): DeviceRecord {
