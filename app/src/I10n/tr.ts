@@ -5,7 +5,8 @@
 // The current locale is observable: an `observer` view that calls `tr` re-renders when it changes.
 
 import { Rx } from "../platform/state";
-import { AppTranslations, type LocaleTable, type TranslationMaps } from "./AppTranslations";
+import { isJsonObject } from "../utils/json/jsonCodec";
+import { AppTranslations, type LocaleTable } from "./AppTranslations";
 import { fallbackLocale, isLocaleCode, type LocaleCode, localeCodes } from "./localeCodes";
 import {
   browserDeviceLocale,
@@ -24,32 +25,36 @@ export interface MessageTable extends Partial<Record<LocaleCode, LocaleTable>> {
   en_US: LocaleTable;
 }
 
+/** Sets the text entries of `value` (a table read from a module or a file) into `target`. */
+function setTexts(target: Map<string, string>, value: unknown): void {
+  if (!isJsonObject(value)) return;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const text = value[key];
+    if (typeof text === "string") target.set(key, text);
+  }
+}
+
 /**
  * The ten tables from the modules' message tables (in file order) and then the locale files. A
  * table that is missing or not an object is skipped; text entries of a partly malformed table stay.
+ * Each text goes straight into its locale's map: this runs on every start, before the first frame.
  */
 export function buildTables(
   modules: readonly unknown[],
   localeFiles: Readonly<Record<string, unknown>>,
 ): Map<LocaleCode, Map<string, string>> {
-  const sources: TranslationMaps[] = [];
+  const tables = new Map(localeCodes.map((code) => [code, new Map<string, string>()]));
   for (const module of modules) {
-    const maps: Record<string, LocaleTable> = {};
-    const record = typeof module === "object" && module !== null ? (module as Record<string, unknown>) : {};
-    for (const code of localeCodes) {
-      const table = AppTranslations.readTable(record[code]);
-      if (table) maps[code] = table;
-    }
-    sources.push(maps);
+    if (typeof module !== "object" || module === null) continue;
+    const record = module as Record<string, unknown>;
+    for (const [code, table] of tables) setTexts(table, record[code]);
   }
-  const files: Record<string, LocaleTable> = {};
   for (const [code, value] of Object.entries(localeFiles)) {
-    const table = AppTranslations.readTable(value);
-    if (isLocaleCode(code) && table) files[code] = table;
+    const table = isLocaleCode(code) ? tables.get(code) : undefined;
+    if (table) setTexts(table, value);
   }
-  sources.push(files);
-  const merged = AppTranslations.mergeMapsList(sources);
-  return new Map(localeCodes.map((code) => [code, new Map(Object.entries(merged[code] ?? {}))]));
+  return tables;
 }
 
 function fileLocale(path: string): string {
