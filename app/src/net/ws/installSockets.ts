@@ -4,7 +4,6 @@
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
 import { ContractSocketHolder, type ContractSocketsPort, contractSockets } from "./contractSockets";
-import { loadInflater } from "./inflater";
 import { ContractWsEnvironment, type ContractWsHooks } from "./UserWebsocketService";
 import { WsEnvironment } from "./WsDeps";
 import type { WsSocketFactory } from "./WsSocket";
@@ -33,9 +32,6 @@ export interface InstalledSockets {
 /** Call once at start-up, before anything reads a socket manager. */
 export function installSockets(options: InstallSocketsOptions = {}): InstalledSockets {
   installWsLogSink((level, message, service) => hiveLogger[level](message, { type: "ws", service }));
-  // Asked for now, before the first page's requests fill the connections to the host: on a slow
-  // line a request queued behind them would hold the first socket frames back.
-  loadInflater().catch(() => undefined);
   const stops: (() => void)[] = [];
   let lifecycle = options.lifecycle;
   if (!lifecycle) {
