@@ -119,20 +119,25 @@ function storeTimeZone(): void {
   if (zone !== "") void ExCommonStorageUtils.putObject(StorageKeys.timeZone, zone).catch(() => undefined);
 }
 
-/** Runs `task` when the page is next idle (start-up's frames drawn), within two seconds. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 0);
+/** How long after start the time zone is stored: start-up's own work and requests go first. */
+const TIME_ZONE_DELAY_MS = 3000;
+
+/** Runs `task` once start-up has settled: after the delay, when the main thread is idle. */
+function afterStartUp(task: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  }, TIME_ZONE_DELAY_MS);
 }
 
 export const DeviceInfo = {
   /**
-   * Reads the record once and, once start-up is idle, stores the local time zone again (the first
+   * Reads the record once and, once start-up has settled, stores the local time zone again (the first
    * date-time format of a run sets up the engine's calendar data, too slow for the start's path).
    */
   initDeviceInfo(facts: BrowserFacts = browserFacts()): DeviceRecord {
     record = deviceRecordOf(facts);
-    whenIdle(storeTimeZone);
+    afterStartUp(storeTimeZone);
     return record;
   },
   get record(): DeviceRecord {
