@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeGzipJson } from "../../platform/codec";
-import { loadInflater } from "./inflater";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import type { WsMessage } from "./WsMessage";
@@ -19,12 +18,6 @@ function market(url = MARKET_URL): OrvaneWebSocketService {
   services.push(service);
   return service;
 }
-
-// Loaded before any frame arrives, as a socket's handshake gives it time to; the test of frames
-// that do arrive first is in inflaterWait.test.ts.
-beforeAll(async () => {
-  await loadInflater();
-});
 
 beforeEach(() => {
   vi.useFakeTimers();

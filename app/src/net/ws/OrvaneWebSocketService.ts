@@ -7,19 +7,13 @@ import type { LogService } from "../../orvane_lib/log/AppLogEntry";
 import { trackResource } from "../../platform/debug";
 import { Controller, Rx } from "../../platform/state";
 import { ChannelRouter } from "./ChannelRouter";
-import { loadInflater } from "./inflater";
 import {
   type ConnectionHooks,
   WebSocketConnectionManager,
   type WsConnectionState,
 } from "./WebSocketConnectionManager";
 import { MarketHeartbeat, UserHeartbeat, type WebSocketHeartbeatManager } from "./WebSocketHeartbeatManager";
-import {
-  awaitsInflater,
-  FrameTooLargeError,
-  frameText,
-  WebSocketMessageHandler,
-} from "./WebSocketMessageHandler";
+import { FrameTooLargeError, frameText, WebSocketMessageHandler } from "./WebSocketMessageHandler";
 import { WebSocketSubscriptionManager, type WsSubscriptionInfo } from "./WebSocketSubscriptionManager";
 import { type WsDeps, WsEnvironment } from "./WsDeps";
 import {
@@ -104,8 +98,6 @@ export class OrvaneWebSocketService extends Controller {
   private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
   private readonly revision = new Rx(0, { name: "ws.revision" });
   private releaseSocketCount: (() => void) | undefined;
-  /** Frames that came while the inflater was loading, read in arrival order once it has. */
-  private heldFrames: WsFrame[] | undefined;
   private readonly taps: ((message: WsMessage, channel: string) => void)[] = [];
 
   /**
@@ -173,8 +165,6 @@ export class OrvaneWebSocketService extends Controller {
     super.onInit();
     live.add(this);
     this.releaseSocketCount = trackResource("socket");
-    // The inflater loads beside the handshake, so the first frames seldom wait for it.
-    loadInflater().catch(() => undefined);
     this.connection.start();
   }
 
@@ -182,7 +172,6 @@ export class OrvaneWebSocketService extends Controller {
     clearTimeout(this.loginRetryTimer);
     this.loginRetryTimer = undefined;
     this.heartbeat.stopHeartbeat();
-    this.heldFrames = undefined;
     this.connection.dispose();
     this.subscriptionManager.clear();
     this.router.clear();
@@ -356,28 +345,6 @@ export class OrvaneWebSocketService extends Controller {
   }
 
   private onFrame(frame: WsFrame): void {
-    if (this.heldFrames) this.heldFrames.push(frame);
-    else if (awaitsInflater(frame)) this.holdFrames(frame);
-    else this.readFrame(frame);
-  }
-
-  private holdFrames(first: WsFrame): void {
-    const held = [first];
-    this.heldFrames = held;
-    const release = () => {
-      // Closed meanwhile: the frames go with the socket.
-      if (this.heldFrames !== held) return;
-      this.heldFrames = undefined;
-      for (const frame of held) this.readFrame(frame);
-    };
-    loadInflater().then(release, (error: unknown) => {
-      // Read anyway: the gzip frames are dropped as undecodable and the next one loads again.
-      this.log.error(`WebSocket 解压模块加载失败: ${String(error)}`);
-      release();
-    });
-  }
-
-  private readFrame(frame: WsFrame): void {
     let text: string | null;
     try {
       text = frameText(frame);

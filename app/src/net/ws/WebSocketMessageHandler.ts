@@ -1,8 +1,7 @@
 // Incoming frames: decode once (gzip bytes or text), answer pings, drop pongs and undecodable frames,
 // and hand each data message to the listeners of its channel in arrival order.
-// The magic test alone: the codec module would bring the inflater into the start chunk.
-import { isGzip } from "../../platform/codec/gzipMagic";
-import { loadedInflater } from "./inflater";
+import { gunzipSync } from "fflate";
+import { isGzip } from "../../platform/codec";
 import type { WebSocketSubscriptionManager } from "./WebSocketSubscriptionManager";
 import { isWsMessage, messageChannel, type WsListener, type WsMessage } from "./WsMessage";
 import type { WsFrame } from "./WsSocket";
@@ -30,15 +29,8 @@ function inflatedSize(bytes: Uint8Array): number {
   );
 }
 
-/** Whether reading the frame needs the gzip inflater (`loadInflater`) and it has not loaded yet. */
-export function awaitsInflater(frame: WsFrame): boolean {
-  if (typeof frame === "string" || loadedInflater()) return false;
-  return isGzip(frame instanceof Uint8Array ? frame : new Uint8Array(frame));
-}
-
 /**
- * The frame's text, or null when its bytes do not decompress or decode (a gzip frame read before
- * the inflater has loaded counts as one that does not).
+ * The frame's text, or null when its bytes do not decompress or decode.
  * @throws FrameTooLargeError when a gzip frame would inflate past `maxInflatedBytes`.
  */
 export function frameText(frame: WsFrame, maxInflatedBytes = MAX_INFLATED_FRAME_BYTES): string | null {
@@ -49,10 +41,8 @@ export function frameText(frame: WsFrame, maxInflatedBytes = MAX_INFLATED_FRAME_
   if (size > maxInflatedBytes) {
     throw new FrameTooLargeError(`a ${bytes.length}-byte frame would inflate to ${size} bytes`);
   }
-  const gunzip = loadedInflater();
-  if (!gunzip) return null;
   try {
-    return utf8.decode(gunzip(bytes, { out: new Uint8Array(size) }));
+    return utf8.decode(gunzipSync(bytes, { out: new Uint8Array(size) }));
   } catch {
     return null;
   }

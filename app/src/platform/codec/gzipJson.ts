@@ -1,11 +1,15 @@
 import { gunzipSync, gzipSync, strToU8 } from "fflate";
-import { isGzip } from "./gzipMagic";
 
 const utf8 = new TextDecoder();
 
 /** A socket frame that could not be decoded into JSON. */
 export class FrameDecodeError extends Error {
   override readonly name = "FrameDecodeError";
+}
+
+/** True when the bytes start with the gzip magic number. */
+export function isGzip(bytes: Uint8Array): boolean {
+  return bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b;
 }
 
 /**

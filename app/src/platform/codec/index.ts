@@ -1,2 +1,1 @@
-export { decodeJsonFrame, encodeGzipJson, FrameDecodeError } from "./gzipJson";
-export { isGzip } from "./gzipMagic";
+export { decodeJsonFrame, encodeGzipJson, FrameDecodeError, isGzip } from "./gzipJson";
