@@ -112,32 +112,13 @@ function browserFacts(): BrowserFacts {
 // Process-wide: the device record is read once and does not change.
 let record: DeviceRecord | null = null;
 
-/** Stores the local time zone again; nothing on the way to the first frame reads it. */
-function storeTimeZone(): void {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
-  ExCommonStorageUtils.removeObject(StorageKeys.timeZone);
-  if (zone !== "") void ExCommonStorageUtils.putObject(StorageKeys.timeZone, zone).catch(() => undefined);
-}
-
-/** How long after start the time zone is stored: start-up's own work and requests go first. */
-const TIME_ZONE_DELAY_MS = 3000;
-
-/** Runs `task` once start-up has settled: after the delay, when the main thread is idle. */
-function afterStartUp(task: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
-    else task();
-  }, TIME_ZONE_DELAY_MS);
-}
-
 export const DeviceInfo = {
-  /**
-   * Reads the record once and, once start-up has settled, stores the local time zone again (the first
-   * date-time format of a run sets up the engine's calendar data, too slow for the start's path).
-   */
+  /** Reads the record once and stores the local time zone again; returns the emulator flag. */
   initDeviceInfo(facts: BrowserFacts = browserFacts()): DeviceRecord {
     record = deviceRecordOf(facts);
-    afterStartUp(storeTimeZone);
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
+    ExCommonStorageUtils.removeObject(StorageKeys.timeZone);
+    if (zone !== "") void ExCommonStorageUtils.putObject(StorageKeys.timeZone, zone).catch(() => undefined);
     return record;
   },
   get record(): DeviceRecord {
