@@ -4,6 +4,7 @@
 // milliseconds of a fifty-millisecond first render here). With the hint, the engine compiles the
 // whole chunk as it loads it, while the script streams in, off the frame that shows the data.
 import type { Plugin } from "vite";
+import { LAZY_LOCALE, LAZY_TEXTS_CHUNK, textsPart } from "./messageTexts.ts";
 
 export const CHART_CHUNK = "kline";
 
@@ -39,6 +40,12 @@ export function chartChunk(): Plugin {
                   debugName: "react",
                   name: (id: string) => (isReactModule(id) ? "react" : null),
                   includeDependenciesRecursively: false,
+                },
+                // The Chinese module texts, which a start in Chinese awaits before its first frame:
+                // one file, not one per module.
+                {
+                  debugName: LAZY_TEXTS_CHUNK,
+                  name: (id: string) => (textsPart(id) === LAZY_LOCALE ? LAZY_TEXTS_CHUNK : null),
                 },
                 {
                   debugName: CHART_CHUNK,

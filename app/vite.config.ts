@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from "vite";
 import { chartChunk } from "./chartChunk.ts";
 import { demoAccountsSetting } from "./demoAccountsSetting.ts";
 import { framePolicy } from "./framePolicy.ts";
+import { messageTexts } from "./messageTexts.ts";
 
 export default defineConfig(({ mode }) => {
   // The demo accounts reach developer builds only: a shipped build has no developer tools.
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       chartChunk(),
+      messageTexts(),
       framePolicy({ ...loadEnv(mode, import.meta.dirname, "VITE_"), ...process.env }),
     ],
     build: { outDir: "dist", sourcemap: true, target: "es2022" },

@@ -19,9 +19,12 @@ const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
 const root = resolve(import.meta.dirname, "../..");
 const appRoot = join(root, "app");
 const throttledLoads = Number(process.env.BENCH_THROTTLED_LOADS ?? 3);
-/** Goals: the home tab's first frame within 250 ms; the entry chunk at most 100 kB gzipped. */
+/** Goals: the home tab's first frame and its blocks within 250 ms; the entry chunk at most 100 kB gzipped. */
 const MAIN_FRAME_GOAL_MS = 250;
+const BLOCKS_GOAL_MS = 250;
 const ENTRY_GZIP_GOAL_KB = 100;
+/** A third of the 404 kB a cold start fetched before its first frame when all of it was one chunk. */
+const WIRE_GOAL_KB = 135;
 /** Goals on a mid-range phone: the home frame within 1.5 s, a live price within 3 s. */
 const PHONE_FRAME_GOAL_MS = 1500;
 const PHONE_PRICE_GOAL_MS = 3000;
@@ -37,6 +40,8 @@ interface Load {
   scripts: string[];
   /** Bytes of script on the wire before the home frame (as sent, compressed). */
   scriptBytes: number;
+  /** When each start-up step began (its `launch:` performance mark), ms from navigation. */
+  steps: Map<string, number>;
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -155,9 +160,50 @@ async function coldLoad(browser: Browser, url: string, phone = false): Promise<L
     // Let start-up settle, so the script list shows what the first screen fetched.
     await page.waitForTimeout(500);
   }
-  const result = { fcp: Number(await fcp.jsonValue()), mainFrame, blocks, livePrice, scripts, scriptBytes };
+  const marks = await page.evaluate(() =>
+    performance
+      .getEntriesByType("mark")
+      .filter((mark) => mark.name.startsWith("launch:"))
+      .map((mark) => [mark.name.slice("launch:".length), mark.startTime] as const),
+  );
+  const steps = new Map(marks);
+  const result = {
+    fcp: Number(await fcp.jsonValue()),
+    mainFrame,
+    blocks,
+    livePrice,
+    scripts,
+    scriptBytes,
+    steps,
+  };
   await context.close();
   return result;
+}
+
+const verdict = (value: number, goal: number) => (value <= goal ? "meets goal" : "misses goal");
+
+/**
+ * The start-up steps in order with the median time each began and the median time to the next
+ * step (or to the home frame, for the last one before it): where a start spends its time.
+ */
+function printSteps(samples: readonly Load[]): void {
+  const names = [...(samples[0]?.steps.keys() ?? [])];
+  console.log("  start-up steps (began at, took until the next; median)");
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i] ?? "";
+    const at = median(samples.map((s) => s.steps.get(name) ?? Number.NaN));
+    const next = names[i + 1];
+    const took = median(
+      samples.map((s) => {
+        const end = next === undefined ? Number.NaN : (s.steps.get(next) ?? Number.NaN);
+        return end - (s.steps.get(name) ?? Number.NaN);
+      }),
+    );
+    const tookText = Number.isNaN(took) ? "" : `   ${took.toFixed(1).padStart(6)} ms`;
+    console.log(`    ${name.padEnd(28)} ${at.toFixed(0).padStart(6)} ms${tookText}`);
+  }
+  const frame = median(samples.map((s) => s.mainFrame ?? Number.NaN));
+  console.log(`    ${"home tab's first frame".padEnd(28)} ${frame.toFixed(0).padStart(6)} ms`);
 }
 
 async function main(): Promise<void> {
@@ -192,32 +238,39 @@ async function main(): Promise<void> {
     const phoneFrame = median(phone.map((s) => s.mainFrame ?? Number.NaN));
     const phonePrice = median(phone.map((s) => s.livePrice ?? Number.NaN));
     const chartLoaded = [...fetched].some((path) => /\/(kline|chartGroup)-/.test(path));
-    const mark = (ok: boolean) => (ok ? "meets goal" : "misses goal");
     console.log(`\ncold start, ${loads} loads each, 375 x 812, median`);
     console.log(
-      `  first contentful paint   app ${fcpApp.toFixed(0)} ms (the start shell)   floor ${fcpFloor.toFixed(0)} ms (${(fcpApp / fcpFloor).toFixed(2)} x)`,
+      `  first contentful paint   app ${fcpApp.toFixed(0)} ms   floor ${fcpFloor.toFixed(0)} ms (${(fcpApp / fcpFloor).toFixed(2)} x; not judged: the app's is the start shell, painted before any script)`,
     );
     console.log(
-      `  home tab's first frame   ${frame.toFixed(0)} ms (goal <= ${MAIN_FRAME_GOAL_MS} ms, ${mark(frame <= MAIN_FRAME_GOAL_MS)})`,
+      `  home tab's first frame   ${frame.toFixed(0)} ms (goal <= ${MAIN_FRAME_GOAL_MS} ms, ${verdict(frame, MAIN_FRAME_GOAL_MS)})`,
     );
-    console.log(`  home blocks shown        ${blocks.toFixed(0)} ms`);
     console.log(
-      `  entry chunk              ${entryKb.toFixed(1)} kB gzip (goal <= ${ENTRY_GZIP_GOAL_KB} kB, ${mark(entryKb <= ENTRY_GZIP_GOAL_KB)})`,
+      `  home blocks shown        ${blocks.toFixed(0)} ms (goal <= ${BLOCKS_GOAL_MS} ms, ${verdict(blocks, BLOCKS_GOAL_MS)})`,
     );
-    console.log(`  entry with its preloads  ${startKb.toFixed(1)} kB gzip in ${1 + preloads.length} files`);
     console.log(
-      `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes" : "no"}`,
+      `  entry chunk              ${entryKb.toFixed(1)} kB gzip (goal <= ${ENTRY_GZIP_GOAL_KB} kB, ${verdict(entryKb, ENTRY_GZIP_GOAL_KB)})`,
     );
-    console.log(`  script on the wire before the first frame  ${beforeFrameKb.toFixed(1)} kB (as sent)`);
+    console.log(
+      `  entry with its preloads  ${startKb.toFixed(1)} kB gzip in ${1 + preloads.length} files (no goal of its own: React's chunk is among them)`,
+    );
+    console.log(
+      `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes (goal none, misses goal)" : "no (goal none, meets goal)"}`,
+    );
+    console.log(
+      `  script on the wire before the first frame  ${beforeFrameKb.toFixed(1)} kB as sent (goal <= ${WIRE_GOAL_KB} kB, ${verdict(beforeFrameKb, WIRE_GOAL_KB)})`,
+    );
+    printSteps(samples.app);
     console.log(
       `\nthrottled phone (${PHONE.cpuSlowdown} x CPU slowdown, ${PHONE.latencyMs} ms latency, 1.6 Mbit/s), ${throttledLoads} loads, median`,
     );
     console.log(
-      `  home tab's first frame   ${phoneFrame.toFixed(0)} ms (goal <= ${PHONE_FRAME_GOAL_MS} ms, ${mark(phoneFrame <= PHONE_FRAME_GOAL_MS)})`,
+      `  home tab's first frame   ${phoneFrame.toFixed(0)} ms (goal <= ${PHONE_FRAME_GOAL_MS} ms, ${verdict(phoneFrame, PHONE_FRAME_GOAL_MS)})`,
     );
     console.log(
-      `  first live price         ${phonePrice.toFixed(0)} ms (goal <= ${PHONE_PRICE_GOAL_MS} ms, ${mark(phonePrice <= PHONE_PRICE_GOAL_MS)})`,
+      `  first live price         ${phonePrice.toFixed(0)} ms (goal <= ${PHONE_PRICE_GOAL_MS} ms, ${verdict(phonePrice, PHONE_PRICE_GOAL_MS)})`,
     );
+    if (phone.length > 0) printSteps(phone);
   } finally {
     await browser.close();
     floor.server.close();

@@ -6,6 +6,8 @@ import { signIn } from "../support/journeys";
 // What a user of each locale reads: the market tab of the main frame, the favourites tab and the
 // 24 h change column of the market list, and the rise and fall colour row of the settings page.
 const locales = [
+  // Simplified Chinese texts load on demand, as the other locales' do: English shows until they come.
+  { id: "zh_CN", name: "简体中文", tab: "行情", favourites: "自选", change: "24小时涨跌", colours: "涨跌色" },
   { id: "zh_TW", name: "繁體中文", tab: "行情", favourites: "自選", change: "24小時漲跌", colours: "漲跌色" },
   {
     id: "ko_KR",
@@ -132,6 +134,17 @@ for (const locale of locales) {
     await expectMainTexts(page, locale);
   });
 }
+
+test.describe("a first start on a phone set to simplified Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("shows the main frame and the market list in Chinese", async ({ page, sandbox }) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.locator('[data-tab="market"]').tap();
+    await page.locator('[data-tab-page="market"] [role="tab"]').nth(1).tap();
+    await expectMainTexts(page, { tab: "行情", favourites: "自选", change: "24小时涨跌", colours: "涨跌色" });
+  });
+});
 
 const SHOTS = process.env.LOCALE_SHOTS_DIR;
 

@@ -5,7 +5,8 @@
 // The current locale is observable: an `observer` view that calls `tr` re-renders when it changes.
 
 import { Rx } from "../platform/state";
-import { AppTranslations, type LocaleTable, type TranslationMaps } from "./AppTranslations";
+import { isJsonObject } from "../utils/json/jsonCodec";
+import { AppTranslations, type LocaleTable } from "./AppTranslations";
 import { fallbackLocale, isLocaleCode, type LocaleCode, localeCodes } from "./localeCodes";
 import {
   browserDeviceLocale,
@@ -24,39 +25,54 @@ export interface MessageTable extends Partial<Record<LocaleCode, LocaleTable>> {
   en_US: LocaleTable;
 }
 
+/** Sets the text entries of `value` (a table read from a module or a file) into `target`. */
+function setTexts(target: Map<string, string>, value: unknown): void {
+  if (!isJsonObject(value)) return;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const text = value[key];
+    if (typeof text === "string") target.set(key, text);
+  }
+}
+
 /**
  * The ten tables from the modules' message tables (in file order) and then the locale files. A
  * table that is missing or not an object is skipped; text entries of a partly malformed table stay.
+ * Each text goes straight into its locale's map: this runs on every start, before the first frame.
  */
 export function buildTables(
   modules: readonly unknown[],
   localeFiles: Readonly<Record<string, unknown>>,
 ): Map<LocaleCode, Map<string, string>> {
-  const sources: TranslationMaps[] = [];
+  const tables = new Map(localeCodes.map((code) => [code, new Map<string, string>()]));
   for (const module of modules) {
-    const maps: Record<string, LocaleTable> = {};
-    const record = typeof module === "object" && module !== null ? (module as Record<string, unknown>) : {};
-    for (const code of localeCodes) {
-      const table = AppTranslations.readTable(record[code]);
-      if (table) maps[code] = table;
-    }
-    sources.push(maps);
+    if (typeof module !== "object" || module === null) continue;
+    const record = module as Record<string, unknown>;
+    for (const [code, table] of tables) setTexts(table, record[code]);
   }
-  const files: Record<string, LocaleTable> = {};
   for (const [code, value] of Object.entries(localeFiles)) {
-    const table = AppTranslations.readTable(value);
-    if (isLocaleCode(code) && table) files[code] = table;
+    const table = isLocaleCode(code) ? tables.get(code) : undefined;
+    if (table) setTexts(table, value);
   }
-  sources.push(files);
-  const merged = AppTranslations.mergeMapsList(sources);
-  return new Map(localeCodes.map((code) => [code, new Map(Object.entries(merged[code] ?? {}))]));
+  return tables;
 }
 
 function fileLocale(path: string): string {
   return path.replace(/^.*\//, "").replace(/\.ts$/, "");
 }
 
-const moduleFiles = import.meta.glob<unknown>("./messages/*.ts", { eager: true, import: "default" });
+// The modules' tables without their Chinese texts load with the app; the Chinese ones (as much
+// again, and compressing worse) load when the app shows Chinese, like a locale file. The build
+// splits each table by the query; elsewhere the query is ignored and the whole table comes.
+const moduleFiles = import.meta.glob<unknown>("./messages/*.ts", {
+  eager: true,
+  import: "default",
+  query: "?texts=start",
+});
+const chineseModuleLoaders = import.meta.glob<unknown>("./messages/*.ts", {
+  import: "default",
+  query: "?texts=zh_CN",
+});
 // The eight other locales' files load on demand, each in a chunk of its own: a start fetches only
 // the one it shows.
 const localeFileLoaders = import.meta.glob<unknown>("./locales/*.ts", { import: "default" });
@@ -73,22 +89,41 @@ const localeLoads = new Map<LocaleCode, Promise<void>>();
 const overridden = new Map<LocaleCode, Set<string>>();
 
 /**
- * Merges the locale file of `code` over the modules' texts, once; resolves when its texts are in.
- * A file that fails to load leaves the locale on its module texts and English, and is tried again
+ * The texts of `code` that load on demand, in the order they merge (a later text of a key wins):
+ * the modules' own texts (Chinese only), then the locale's file. Empty when it has none.
+ */
+async function loadTexts(code: LocaleCode): Promise<LocaleTable[]> {
+  const loaders: (() => Promise<unknown>)[] = [];
+  if (code === "zh_CN")
+    for (const path of Object.keys(chineseModuleLoaders).sort()) {
+      const loader = chineseModuleLoaders[path];
+      if (loader)
+        loaders.push(() => loader().then((module) => (module as Record<string, unknown> | null)?.zh_CN));
+    }
+  const file = Object.entries(localeFileLoaders).find(([path]) => fileLocale(path) === code)?.[1];
+  if (file) loaders.push(file);
+  const loaded = await Promise.all(loaders.map((load) => load()));
+  return loaded.map((value) => AppTranslations.readTable(value)).filter((table) => table !== null);
+}
+
+const loadsOnDemand = (code: LocaleCode): boolean =>
+  code === "zh_CN" || Object.keys(localeFileLoaders).some((path) => fileLocale(path) === code);
+
+/**
+ * Merges the texts of `code` that load on demand over the modules' texts, once; resolves when they
+ * are in. Texts that fail to load leave the locale on what it has and English, and are tried again
  * the next time.
  */
 export function loadLocale(code: LocaleCode): Promise<void> {
   const known = localeLoads.get(code);
   if (known) return known;
-  const loader = Object.entries(localeFileLoaders).find(([path]) => fileLocale(path) === code)?.[1];
-  if (!loader) return Promise.resolve();
-  const load = loader().then(
-    (value) => {
-      const file = AppTranslations.readTable(value);
-      if (!file) return;
+  if (!loadsOnDemand(code)) return Promise.resolve();
+  const load = loadTexts(code).then(
+    (tables) => {
       const target = tableOf(code);
       const kept = overridden.get(code);
-      for (const [key, text] of Object.entries(file)) if (!kept?.has(key)) target.set(key, text);
+      for (const table of tables)
+        for (const [key, text] of Object.entries(table)) if (!kept?.has(key)) target.set(key, text);
       revision.value += 1;
     },
     () => {
