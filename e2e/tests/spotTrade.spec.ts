@@ -167,13 +167,19 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   const bestAsk = page.getByTestId("spot-book-ask-0");
   await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
 
-  // The coarsest step: every shown price is a whole number of steps, asks above bids.
-  const select = page.getByTestId("spot-depth-step");
-  const steps = await select
-    .locator("option")
-    .evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
-  const step = steps.filter((s) => s !== "").sort((a, b) => Number(b) - Number(a))[0] ?? "";
-  await select.selectOption(step);
+  // The steps sheet: the coarsest step makes every shown price a whole number of steps, asks above bids.
+  const stepButton = page.getByTestId("spot-depth-step");
+  const pickStep = async (choose: (steps: string[]) => string) => {
+    await stepButton.tap();
+    const cells = page.locator(".app-action-sheet .app-cell");
+    await expect(cells.first()).toBeVisible();
+    const steps = (await cells.allInnerTexts()).map((t) => t.trim());
+    const step = choose(steps);
+    await cells.nth(steps.indexOf(step)).tap();
+    await expect(stepButton).toHaveText(new RegExp(`^${step.replace(".", "\\.")}`));
+    return step;
+  };
+  const step = await pickStep((steps) => [...steps].sort((a, b) => Number(b) - Number(a))[0] ?? "");
   const shown = async () =>
     page
       .getByTestId("spot-book")
@@ -189,8 +195,20 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   const grouped = await bestPrices(page);
   expect(grouped.ask).toBeGreaterThan(grouped.bid);
 
-  // A tapped ask puts its price into the limit price.
-  await select.selectOption("");
+  // The sides toggle: bids alone get ten rows, then asks alone, then both again.
+  const style = page.getByTestId("spot-depth-style");
+  await style.tap();
+  await expect(page.getByTestId("spot-book-bid-9")).toBeVisible();
+  await expect(page.getByTestId("spot-book-ask-0")).toHaveCount(0);
+  await style.tap();
+  await expect(page.getByTestId("spot-book-ask-9")).toBeVisible();
+  await expect(page.getByTestId("spot-book-bid-0")).toHaveCount(0);
+  await style.tap();
+  await expect(page.getByTestId("spot-book-bid-4")).toBeVisible();
+  await expect(page.getByTestId("spot-book-bid-5")).toHaveCount(0);
+
+  // A tapped ask puts its price into the limit price (at the finest step).
+  await pickStep((steps) => [...steps].sort((a, b) => Number(a) - Number(b))[0] ?? "");
   await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
   // The row is read as it is tapped: the book may move right after.
   const tapped = await bestAsk.evaluate((row) => {

@@ -1938,6 +1938,7 @@ const table: LocaleTable = {
   spot_trade_no_orders: "Sin órdenes abiertas",
   spot_trade_depth_step: "Agrupación",
   spot_trade_depth_default: "Predeterminado",
+  spot_trade_depth_style: "Lados del libro",
   spot_trade_placed: "Orden colocada",
   spot_trade_price_empty: "Introduce un precio",
   spot_trade_price_tick: "El precio admite hasta %s {{one:decimal|other:decimales}}",

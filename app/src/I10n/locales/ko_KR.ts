@@ -1891,6 +1891,7 @@ const table: LocaleTable = {
   spot_trade_no_orders: "미체결 주문 없음",
   spot_trade_depth_step: "호가 단위",
   spot_trade_depth_default: "기본",
+  spot_trade_depth_style: "호가 표시",
   spot_trade_placed: "주문 완료",
   spot_trade_price_empty: "가격을 입력하세요",
   spot_trade_price_tick: "가격은 소수점 이하 최대 %s자리입니다",

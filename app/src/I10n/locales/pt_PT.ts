@@ -1937,6 +1937,7 @@ const table: LocaleTable = {
   spot_trade_no_orders: "Sem ordens abertas",
   spot_trade_depth_step: "Agrupamento",
   spot_trade_depth_default: "Predefinido",
+  spot_trade_depth_style: "Lados do livro",
   spot_trade_placed: "Ordem colocada",
   spot_trade_price_empty: "Introduza um preço",
   spot_trade_price_tick: "O preço admite até %s {{one:casa decimal|other:casas decimais}}",

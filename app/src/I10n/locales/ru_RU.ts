@@ -1910,6 +1910,7 @@ const table: LocaleTable = {
   spot_trade_no_orders: "Нет открытых ордеров",
   spot_trade_depth_step: "Шаг стакана",
   spot_trade_depth_default: "По умолчанию",
+  spot_trade_depth_style: "Стороны стакана",
   spot_trade_placed: "Ордер размещён",
   spot_trade_price_empty: "Введите цену",
   spot_trade_price_tick: "В цене не более %s {{one:знака|few:знаков|many:знаков|other:знака}} после запятой",

@@ -1916,6 +1916,7 @@ const table: LocaleTable = {
   spot_trade_no_orders: "Açık emir yok",
   spot_trade_depth_step: "Derinlik adımı",
   spot_trade_depth_default: "Varsayılan",
+  spot_trade_depth_style: "Defter tarafları",
   spot_trade_placed: "Emir verildi",
   spot_trade_price_empty: "Fiyat girin",
   spot_trade_price_tick: "Fiyat en fazla %s ondalık basamaklı olabilir",

@@ -1914,6 +1914,7 @@ const table: LocaleTable = {
   spot_trade_no_orders: "Không có lệnh đang mở",
   spot_trade_depth_step: "Gộp độ sâu",
   spot_trade_depth_default: "Mặc định",
+  spot_trade_depth_style: "Hiển thị sổ lệnh",
   spot_trade_placed: "Đặt lệnh thành công",
   spot_trade_price_empty: "Nhập giá",
   spot_trade_price_tick: "Giá có tối đa %s chữ số thập phân",

@@ -1863,6 +1863,7 @@ const table: LocaleTable = {
   spot_trade_no_orders: "暫無委託",
   spot_trade_depth_step: "深度合併",
   spot_trade_depth_default: "預設",
+  spot_trade_depth_style: "盤口顯示",
   spot_trade_placed: "下單成功",
   spot_trade_price_empty: "請輸入價格",
   spot_trade_price_tick: "價格最多%s位小數",

@@ -7,7 +7,16 @@ import { Controller, Rx } from "../../../../platform/state";
 import type { Decimal } from "../../../../utils/decimal";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
 import { type BookFeedPorts, SpotOrderBookFeed } from "./SpotOrderBookFeed";
-import { buyRatio, type DepthRow, shownRows } from "./spotDepthRows";
+import {
+  buyRatio,
+  type DepthRow,
+  type DepthStyle,
+  depthStepsOf,
+  nextDepthStyle,
+  rowsForStyle,
+  shownRows,
+  stepDecimals,
+} from "./spotDepthRows";
 import {
   amountOf,
   amountsForRatio,
@@ -106,6 +115,8 @@ export class SpotTradeController extends Controller {
   readonly lastPrice = new Rx("", { name: "SpotTradeController.lastPrice" });
   /** The pair's daily change as the ticker sends it (0.0123 = +1.23 %); "" before the first. */
   readonly rose = new Rx("", { name: "SpotTradeController.rose" });
+  /** The daily change fell at its last update (the middle price is red); rose or unchanged: green. */
+  readonly roseFell = new Rx(false, { name: "SpotTradeController.roseFell" });
   /** The funds account's free quote balance for the add-funds sheet: "--" until known. */
   readonly transferableAmount = new Rx("--", { name: "SpotTradeController.transferableAmount" });
   readonly asksShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.asksShown" });
@@ -113,8 +124,12 @@ export class SpotTradeController extends Controller {
   readonly buyRatio = new Rx(0.5, { name: "SpotTradeController.buyRatio" });
   /** The book's snapshot failed and is being tried again: the rows may be old. */
   readonly bookStale = new Rx(false, { name: "SpotTradeController.bookStale" });
-  /** The depth step in force ("" = the pair's tick). */
+  /** The depth step in force ("" = the pair's tick, before a pair with steps is known). */
   readonly depthStep = new Rx("", { name: "SpotTradeController.depthStep" });
+  /** Which sides the book shows; one side alone gets twice the rows. */
+  readonly depthStyle = new Rx<DepthStyle>("normal", { name: "SpotTradeController.depthStyle" });
+  /** The chosen step's place in the pair's list; kept across pairs (clamped to the new list). */
+  private depthIndex = 0;
 
   readonly isBuy = new Rx(true, { name: "SpotTradeController.isBuy" });
   readonly orderType = new Rx(ORDER_LIMIT, { name: "SpotTradeController.orderType" });
@@ -251,10 +266,13 @@ export class SpotTradeController extends Controller {
     if (this.pageViewDue) this.reportPageView();
     this.lastPrice.value = "";
     this.rose.value = "";
+    this.roseFell.value = false;
     this.priceFilled = false;
     this.price.value = "";
     this.resetInput();
-    this.depthStep.value = "";
+    const steps = this.depthSteps;
+    this.depthIndex = Math.min(this.depthIndex, Math.max(0, steps.length - 1));
+    this.depthStep.value = steps[this.depthIndex] ?? "";
     this.feed = new SpotOrderBookFeed(entity.symbol, this.ports.book, () => this.redrawBook());
     this.redrawBook();
     if (this.visible) this.feed.start();
@@ -281,24 +299,41 @@ export class SpotTradeController extends Controller {
     return this.ports.available(this.quote);
   }
 
-  /** The pair's depth steps, in the order of its list. */
+  /** The pair's depth steps, ordered by their texts. */
   get depthSteps(): string[] {
-    return (this.pair.value?.deep ?? "")
-      .split(",")
-      .map((s) => s.trim())
-      .filter((s) => s !== "");
+    return depthStepsOf(this.pair.value?.deep ?? "");
   }
 
-  setDepthStep(step: string): void {
+  get depthStepIndex(): number {
+    return this.depthIndex;
+  }
+
+  /** Decimals of the shown prices: the step's, else the pair's. */
+  get depthPrecision(): number {
+    const step = this.depthStep.value;
+    return step === "" ? (this.pair.value?.price_precision ?? 0) : stepDecimals(step);
+  }
+
+  setDepthIndex(index: number): void {
+    const step = this.depthSteps[index];
+    if (step === undefined) return;
+    this.depthIndex = index;
     this.depthStep.value = step;
+    this.redrawBook();
+  }
+
+  /** The style toggle: both sides -> bids -> asks -> both. */
+  cycleDepthStyle(): void {
+    this.depthStyle.value = nextDepthStyle(this.depthStyle.value);
     this.redrawBook();
   }
 
   private redrawBook(): void {
     const feed = this.feed;
     const precision = this.pair.value?.price_precision ?? 0;
-    const asks = shownRows(feed?.asks ?? [], true, this.depthStep.value, precision, BOOK_ROWS);
-    const bids = shownRows(feed?.bids ?? [], false, this.depthStep.value, precision, BOOK_ROWS);
+    const rows = rowsForStyle(this.depthStyle.value, BOOK_ROWS);
+    const asks = shownRows(feed?.asks ?? [], true, this.depthStep.value, precision, rows.asks);
+    const bids = shownRows(feed?.bids ?? [], false, this.depthStep.value, precision, rows.bids);
     this.asksShown.value = asks;
     this.bidsShown.value = bids;
     this.buyRatio.value = buyRatio(bids, asks, this.buyRatio.value);
@@ -311,7 +346,12 @@ export class SpotTradeController extends Controller {
     const tick = tickerOf(message, `${entity.base}${entity.quote}`.toUpperCase());
     if (tick === null) return;
     const { close, rose } = tick;
-    if (rose !== null) this.rose.value = rose;
+    if (rose !== null) {
+      const before = readDecimal(this.rose.value);
+      const now = readDecimal(rose);
+      if (before && now && !now.equals(before)) this.roseFell.value = now.lt(before);
+      this.rose.value = rose;
+    }
     if (close === null) return;
     this.lastPrice.value = close;
     // The first price of a pair fills an empty price input once.
