@@ -273,6 +273,59 @@ test("the page opens on the pair of its link, and later on the pair last shown",
 });
 
 for (const theme of ["light", "dark"] as const) {
+  test(`a market buy counted in the base coin buys that many coins, and the available row opens the transfer of the coin spent (${theme})`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const shot = async (name: string) =>
+      testInfo.attach(name, {
+        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
+        contentType: "image/png",
+      });
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await signIn(page, sandbox.control);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await sandbox.control("spot/balances", {
+      userId: "10001",
+      balances: { USDT: { available: "100000", frozen: "0" }, BTC: { available: "0", frozen: "0" } },
+      replace: true,
+    });
+    await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+    await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+    await page.getByTestId("spot-type-market").click();
+    // A market buy starts in the quote coin; the unit sheet switches it to the base coin.
+    const unit = page.getByTestId("spot-amount-unit");
+    await expect(unit).toHaveText(/^USDT/);
+    await unit.click();
+    await page.locator(".app-action-sheet .app-cell").filter({ hasText: /^BTC/ }).first().tap();
+    await expect(unit).toHaveText(/^BTC/);
+    await page.getByTestId("spot-amount").fill("0.01");
+    // The book showing bids alone, ten rows, beside the market panel.
+    await page.getByTestId("spot-depth-style").tap();
+    await expect(page.getByTestId("spot-book-bid-9")).toHaveAttribute("data-price", /^\d/);
+    await shot("spot-market-base-bids");
+    await page.getByTestId("spot-submit").click();
+    await expect(page.getByTestId("spot-amount")).toHaveValue("");
+    // 0.01 BTC bought, less the fee taken in BTC.
+    await expect
+      .poll(async () => Number((await spotUser(page, sandbox.baseUrl)).balances.BTC?.available))
+      .toBeCloseTo(0.01, 3);
+
+    // Buying, the available row shows the quote coin and opens its transfer.
+    await expect(page.getByTestId("spot-available")).toContainText("USDT");
+    await page.getByTestId("spot-available").click();
+    await expect(page.getByTestId("assets-transfer-page")).toBeVisible();
+    await expect(page.getByTestId("atp-coin")).toContainText("USDT");
+
+    await page.evaluate(() => window.__debug?.nav.toNamed("/tradeSettingLayoutPage"));
+    await page.getByTestId("trade-layout-1").click();
+    await expect(page.getByTestId("trade-layout-1")).toHaveAttribute("aria-pressed", "true");
+    await shot("spot-trade-layout");
+    await page.getByTestId("trade-layout-2").click();
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
   test(`the stored chart layout places the mini chart under the title, floating at the bottom (${theme}), or nowhere`, async ({
     page,
     sandbox,

@@ -1939,6 +1939,8 @@ const table: LocaleTable = {
   spot_trade_depth_step: "Agrupación",
   spot_trade_depth_default: "Predeterminado",
   spot_trade_depth_style: "Lados del libro",
+  货币单位: "Unidad de moneda",
+  "输入并以%s表示的订单金额": "Importe de la orden introducido en %s",
   spot_trade_placed: "Orden colocada",
   spot_trade_price_empty: "Introduce un precio",
   spot_trade_price_tick: "El precio admite hasta %s {{one:decimal|other:decimales}}",

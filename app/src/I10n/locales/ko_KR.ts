@@ -1892,6 +1892,8 @@ const table: LocaleTable = {
   spot_trade_depth_step: "호가 단위",
   spot_trade_depth_default: "기본",
   spot_trade_depth_style: "호가 표시",
+  货币单位: "통화 단위",
+  "输入并以%s表示的订单金额": "%s(으)로 입력하는 주문 금액",
   spot_trade_placed: "주문 완료",
   spot_trade_price_empty: "가격을 입력하세요",
   spot_trade_price_tick: "가격은 소수점 이하 최대 %s자리입니다",

@@ -1938,6 +1938,8 @@ const table: LocaleTable = {
   spot_trade_depth_step: "Agrupamento",
   spot_trade_depth_default: "Predefinido",
   spot_trade_depth_style: "Lados do livro",
+  货币单位: "Unidade de moeda",
+  "输入并以%s表示的订单金额": "Montante da ordem introduzido em %s",
   spot_trade_placed: "Ordem colocada",
   spot_trade_price_empty: "Introduza um preço",
   spot_trade_price_tick: "O preço admite até %s {{one:casa decimal|other:casas decimais}}",

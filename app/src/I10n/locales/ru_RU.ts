@@ -1911,6 +1911,8 @@ const table: LocaleTable = {
   spot_trade_depth_step: "Шаг стакана",
   spot_trade_depth_default: "По умолчанию",
   spot_trade_depth_style: "Стороны стакана",
+  货币单位: "Валюта суммы",
+  "输入并以%s表示的订单金额": "Сумма ордера вводится в %s",
   spot_trade_placed: "Ордер размещён",
   spot_trade_price_empty: "Введите цену",
   spot_trade_price_tick: "В цене не более %s {{one:знака|few:знаков|many:знаков|other:знака}} после запятой",

@@ -1917,6 +1917,8 @@ const table: LocaleTable = {
   spot_trade_depth_step: "Derinlik adımı",
   spot_trade_depth_default: "Varsayılan",
   spot_trade_depth_style: "Defter tarafları",
+  货币单位: "Para birimi",
+  "输入并以%s表示的订单金额": "%s cinsinden girilen emir tutarı",
   spot_trade_placed: "Emir verildi",
   spot_trade_price_empty: "Fiyat girin",
   spot_trade_price_tick: "Fiyat en fazla %s ondalık basamaklı olabilir",

@@ -1915,6 +1915,8 @@ const table: LocaleTable = {
   spot_trade_depth_step: "Gộp độ sâu",
   spot_trade_depth_default: "Mặc định",
   spot_trade_depth_style: "Hiển thị sổ lệnh",
+  货币单位: "Đơn vị tiền tệ",
+  "输入并以%s表示的订单金额": "Số tiền lệnh nhập bằng %s",
   spot_trade_placed: "Đặt lệnh thành công",
   spot_trade_price_empty: "Nhập giá",
   spot_trade_price_tick: "Giá có tối đa %s chữ số thập phân",

@@ -1864,6 +1864,8 @@ const table: LocaleTable = {
   spot_trade_depth_step: "深度合併",
   spot_trade_depth_default: "預設",
   spot_trade_depth_style: "盤口顯示",
+  货币单位: "貨幣單位",
+  "输入并以%s表示的订单金额": "輸入並以%s表示的訂單金額",
   spot_trade_placed: "下單成功",
   spot_trade_price_empty: "請輸入價格",
   spot_trade_price_tick: "價格最多%s位小數",

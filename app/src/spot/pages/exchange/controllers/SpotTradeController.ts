@@ -22,6 +22,7 @@ import {
   amountsForRatio,
   buyShortfall,
   checkOrder,
+  marketInQuote,
   ORDER_LIMIT,
   ORDER_MARKET,
   type OrderDraft,
@@ -34,6 +35,7 @@ import {
 /** The container tag the controller is registered under. */
 export const SPOT_TRADE_TAG = "TradeType.spot";
 export const BOOK_ROWS = 5;
+export type MarketUnit = "base" | "quote";
 /** A page shown again reloads after this long, so a quick tab flick costs nothing. */
 export const APPEAR_RELOAD_MS = 300;
 /** The pull-to-refresh indicator stays this long after the reload starts, so new figures land under it. */
@@ -138,6 +140,8 @@ export class SpotTradeController extends Controller {
   readonly total = new Rx("", { name: "SpotTradeController.total" });
   readonly priceErrorText = new Rx("", { name: "SpotTradeController.priceErrorText" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
+  /** The coin a market order's amount is counted in; null: the side's own (quote to buy, base to sell). */
+  readonly marketUnit = new Rx<MarketUnit | null>(null, { name: "SpotTradeController.marketUnit" });
   /** An order request is running: the buy/sell button is disabled. */
   readonly placing = new Rx(false, { name: "SpotTradeController.placing" });
 
@@ -267,6 +271,7 @@ export class SpotTradeController extends Controller {
     this.lastPrice.value = "";
     this.rose.value = "";
     this.roseFell.value = false;
+    this.marketUnit.value = null;
     this.priceFilled = false;
     this.price.value = "";
     this.resetInput();
@@ -372,6 +377,9 @@ export class SpotTradeController extends Controller {
       total: this.total.value,
       baseBalance: this.baseBalance,
       quoteBalance: this.quoteBalance,
+      inQuote: this.marketUnit.value === null ? undefined : this.marketUnit.value === "quote",
+      lastPrice: this.lastPrice.value,
+      bestAsk: this.feed?.asks[0]?.price.toString() ?? "",
     };
   }
 
@@ -441,9 +449,16 @@ export class SpotTradeController extends Controller {
     this.amountErrorText.value = "";
   }
 
-  /** The unit of the amount field: the quote coin for a market buy, else the base coin. */
+  /** The unit of the amount field: a market order's chosen coin, else the base coin. */
   get amountUnit(): string {
-    return this.orderType.value === ORDER_MARKET && this.isBuy.value ? this.quote : this.base;
+    if (this.orderType.value !== ORDER_MARKET) return this.base;
+    return marketInQuote(this.draft) ? this.quote : this.base;
+  }
+
+  /** A market order's amount counted in the base or the quote coin; the inputs start afresh. */
+  chooseMarketUnit(unit: MarketUnit): void {
+    this.resetInput();
+    this.marketUnit.value = unit;
   }
 
   /** What the buy typed needs beyond the available quote balance; 0 when selling or covered. */
