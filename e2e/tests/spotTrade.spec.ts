@@ -299,6 +299,7 @@ for (const theme of ["light", "dark"] as const) {
     await unit.click();
     await page.locator(".app-action-sheet .app-cell").filter({ hasText: /^BTC/ }).first().tap();
     await expect(unit).toHaveText(/^BTC/);
+    await expect(page.locator(".app-action-sheet")).toHaveCount(0);
     await page.getByTestId("spot-amount").fill("0.01");
     // The book showing bids alone, ten rows, beside the market panel.
     await page.getByTestId("spot-depth-style").tap();
@@ -318,6 +319,8 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("atp-coin")).toContainText("USDT");
 
     await page.evaluate(() => window.__debug?.nav.toNamed("/tradeSettingLayoutPage"));
+    // The order's toast has gone before the picture is taken.
+    await expect(page.locator(".toast-host__toast")).toHaveCount(0);
     await page.getByTestId("trade-layout-1").click();
     await expect(page.getByTestId("trade-layout-1")).toHaveAttribute("aria-pressed", "true");
     await shot("spot-trade-layout");
