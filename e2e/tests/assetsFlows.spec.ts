@@ -51,7 +51,12 @@ test("funds: the search finds USDT after the pause, the box hides coins under 1 
   await expect(coin.getByTestId("assets-flows")).toContainText("+200");
   await expect(coin.getByTestId("assets-flows")).toContainText("-20");
   await expect(coin.getByTestId("assets-flows")).not.toContainText("999");
+  await expect(coin.getByTestId("assets-coin-bills-title")).toHaveText("Asset bills");
   await page.screenshot({ path: testInfo.outputPath("assets-coin-light.png") });
+  // The section title opens the coin's whole flow.
+  await coin.getByTestId("assets-coin-bills-title").click();
+  await expect(page).toHaveURL(/AssetsCapitalFlowPage/);
+  await page.goBack();
 
   // A coin closed for deposits says so instead of opening another coin's deposit.
   await sandbox.control("ledger/coins", { coins: { BTC: { depositOpen: 0 } } });

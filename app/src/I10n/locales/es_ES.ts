@@ -104,6 +104,8 @@ const table: LocaleTable = {
     "Aún no has abierto tu cuenta de futuros. Ábrela para operar futuros y transferirle fondos.",
   asset_overview: "Saldo",
   asset_recent_bills: "Últimos 30 días",
+  资产账单: "Extracto del activo",
+  资产动态: "Actividad del activo",
   asset_search: "Buscar monedas",
   asset_total: "Total",
   asset_trial_fee_balance: "Saldo de fondos de prueba",

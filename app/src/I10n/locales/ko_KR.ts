@@ -103,6 +103,8 @@ const table: LocaleTable = {
   asset_open_contract_warning: "아직 선물 계정이 없습니다. 개설하면 선물 거래와 자금 이체를 할 수 있습니다.",
   asset_overview: "자산 평가",
   asset_recent_bills: "최근 30일",
+  资产账单: "자산 내역서",
+  资产动态: "자산 활동",
   asset_search: "코인 검색",
   asset_total: "총액",
   asset_trial_fee_balance: "체험금 잔액",

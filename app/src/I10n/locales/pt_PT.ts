@@ -105,6 +105,8 @@ const table: LocaleTable = {
     "Ainda não abriu a conta de futuros. Abra-a para negociar futuros e transferir fundos.",
   asset_overview: "Saldo",
   asset_recent_bills: "Últimos 30 dias",
+  资产账单: "Extrato do ativo",
+  资产动态: "Atividade do ativo",
   asset_search: "Pesquisar moedas",
   asset_total: "Total",
   asset_trial_fee_balance: "Saldo de fundos de teste",

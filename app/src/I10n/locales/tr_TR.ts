@@ -104,6 +104,8 @@ const table: LocaleTable = {
   asset_open_contract_warning: "Vadeli hesabınız henüz açılmadı. Vadeli işlem ve fon aktarımı için açın.",
   asset_overview: "Bakiye",
   asset_recent_bills: "Son 30 gün",
+  资产账单: "Varlık ekstresi",
+  资产动态: "Varlık hareketleri",
   asset_search: "Coin ara",
   asset_total: "Toplam",
   asset_trial_fee_balance: "Deneme fonu bakiyesi",

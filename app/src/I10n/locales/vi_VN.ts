@@ -104,6 +104,8 @@ const table: LocaleTable = {
     "Bạn chưa mở tài khoản hợp đồng. Hãy mở để giao dịch hợp đồng và chuyển tiền vào.",
   asset_overview: "Số dư",
   asset_recent_bills: "30 ngày qua",
+  资产账单: "Sao kê tài sản",
+  资产动态: "Biến động tài sản",
   asset_search: "Tìm coin",
   asset_total: "Tổng",
   asset_trial_fee_balance: "Số dư tiền trải nghiệm",

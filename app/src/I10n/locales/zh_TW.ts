@@ -103,6 +103,8 @@ const table: LocaleTable = {
   asset_open_contract_warning: "您尚未開通合約帳戶，開通後即可交易合約並劃轉資金。",
   asset_overview: "資產估值",
   asset_recent_bills: "近30天帳單",
+  资产账单: "資產帳單",
+  资产动态: "資產動態",
   asset_search: "搜尋幣種",
   asset_total: "總額",
   asset_trial_fee_balance: "體驗金餘額",

@@ -98,7 +98,17 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
 }) {
   const coin = item.coinName ?? "";
   const source = account === "funds" ? "ASSET" : "SPOT";
-  const flows = useFlowController(source, { coin, type: "", ...lastDays(30) });
+  // The funds page lists the last 30 days; the spot page the latest bills, however old.
+  const flows = useFlowController(
+    source,
+    account === "funds"
+      ? { coin, type: "", ...lastDays(30) }
+      : { coin, type: "", startTime: null, endTime: null },
+  );
+  const openFlows = () =>
+    account === "funds"
+      ? void Routes.pushPage("/assets/AssetsCapitalFlowPage", { params: { symbol: coin } })
+      : void Routes.pushPage("/assets/AssetsSpotFlowPage");
   const market = MarketInfoProvider.instance;
   const actions = AssetsOverviewController.instance.actions;
   const legal = RateProvider.instance.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", {
@@ -106,7 +116,8 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
   });
   return (
     <div className="assets-detail" data-testid="assets-coin-page">
-      <AppNavBar title={coin} />
+      {/* The funds page has the back control only; the spot page names its coin. */}
+      <AppNavBar title={account === "spot" ? coin : undefined} />
       <div className="assets-detail__body">
         <div className="assets-card">
           <div className="assets-card__head">
@@ -134,19 +145,19 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
           </div>
         </div>
         <div className="assets-bar" style={{ display: "flex", justifyContent: "space-between" }}>
-          <span className="assets-bar__title">{tr("asset_recent_bills")}</span>
+          <button
+            type="button"
+            className="assets-bar__title assets-link"
+            data-testid="assets-coin-bills-title"
+            onClick={openFlows}
+          >
+            {tr(account === "funds" ? "资产账单" : "资产动态")}
+          </button>
           <button
             type="button"
             className="assets-link assets-muted"
             data-testid="assets-coin-more"
-            onClick={() =>
-              void Routes.pushPage(
-                account === "funds" ? "/assets/AssetsCapitalFlowPage" : "/assets/AssetsSpotFlowPage",
-                {
-                  params: { symbol: coin },
-                },
-              )
-            }
+            onClick={openFlows}
           >
             {tr("asset_view_more")} ›
           </button>
