@@ -87,7 +87,10 @@ test("futures opened: each coin block with its explanations, today's profit, the
   // Wallet 400 with 35 + 20.01 of trial funds; no position, so the margin balance is the same.
   await expect(block.getByTestId("assets-futures-USDT-wallet")).toHaveText("455.01");
   await expect(block.getByTestId("assets-futures-USDT-margin")).toHaveText("455.01");
-  await expect(block.getByTestId("assets-futures-USDT-available")).toHaveText("400");
+  // Available: the free 400 and the 55.01 of usable trial funds.
+  await expect(block.getByTestId("assets-futures-USDT-available")).toHaveText("455.01");
+  await expect(block.getByTestId("assets-futures-USDT-wallet-rules")).toBeVisible();
+  await expect(block).toContainText("(incl. 55.01 trial funds)");
   await expect(block.getByTestId("assets-futures-USDT-trial")).toHaveText("55.01");
   await expect(futures.getByTestId("assets-pnl")).toHaveText("$0.00 (0.00%)");
   // A realized profit of 10 on the day's 400 (no seed): today's profit follows on the next refresh.
@@ -101,7 +104,11 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await page.screenshot({ path: testInfo.outputPath("assets-futures-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
-  await block.getByTestId("assets-futures-USDT-trial-why").click();
+  // A label explains its figure; the wallet's help icon opens the trial-fund rules.
+  await block.getByTestId("assets-futures-USDT-available-why").click();
+  await expect(page.getByText(/including usable trial funds/)).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await block.getByTestId("assets-futures-USDT-wallet-rules").click();
   await expect(page.getByText("Enhanced trial fund:")).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByText("Enhanced trial fund:")).toHaveCount(0);
@@ -109,7 +116,8 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(page.getByText(/00:00 \(UTC\+8\)/)).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
 
-  await block.getByTestId("assets-futures-USDT-trial-records").click();
+  // The trial-fund label opens the records.
+  await block.getByTestId("assets-futures-USDT-trial-why").click();
   const list = page.getByTestId("assets-trial-list");
   await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35 USDT");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("2x-20x");

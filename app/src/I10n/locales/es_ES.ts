@@ -100,6 +100,15 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margen",
   asset_margin_balance_desc: "Saldo de la cartera con fondos de prueba más el PnL no realizado.",
+  trial_fee_includes_amount_bracket: "(incl. %s de fondos de prueba)",
+  asset_mock: "Demo",
+  asset_wallet_balance_includes_trial: "Saldo de la cartera (con fondos de prueba)",
+  asset_available_balance_instruction:
+    "Lo que puede abrir posiciones o transferirse, incluidos los fondos de prueba disponibles.",
+  asset_pnl_instruction: "PnL no realizado de todas las posiciones abiertas al precio de marca.",
+  trial_fee_balance_instruction: "Fondos de prueba aún sin usar ni caducar; toca para ver los registros.",
+  trial_fee_wallet_balance_instruction:
+    "Saldo de la cartera más los fondos de prueba aún utilizables. Solo sirven para futuros y no se pueden retirar.",
   asset_open_contract_warning:
     "Aún no has abierto tu cuenta de futuros. Ábrela para operar futuros y transferirle fondos.",
   asset_overview: "Saldo",

@@ -100,6 +100,15 @@ const table: LocaleTable = {
   asset_legal_value: "환산",
   asset_margin_balance: "증거금 잔액",
   asset_margin_balance_desc: "지갑 잔액(체험금 포함)과 미실현 손익의 합입니다.",
+  trial_fee_includes_amount_bracket: "(체험금 %s 포함)",
+  asset_mock: "모의",
+  asset_wallet_balance_includes_trial: "지갑 잔액(체험금 포함)",
+  asset_available_balance_instruction:
+    "포지션 개설이나 이체에 쓸 수 있는 잔액으로, 사용 가능한 체험금을 포함합니다.",
+  asset_pnl_instruction: "모든 보유 포지션의 마크 가격 기준 미실현 손익입니다.",
+  trial_fee_balance_instruction: "아직 사용되지 않았고 만료되지 않은 체험금입니다. 눌러서 기록을 확인하세요.",
+  trial_fee_wallet_balance_instruction:
+    "지갑 잔액에 아직 사용할 수 있는 체험금을 더한 값입니다. 체험금은 선물 거래에만 쓰이며 출금할 수 없습니다.",
   asset_open_contract_warning: "아직 선물 계정이 없습니다. 개설하면 선물 거래와 자금 이체를 할 수 있습니다.",
   asset_overview: "자산 평가",
   asset_recent_bills: "최근 30일",

@@ -101,6 +101,16 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margem",
   asset_margin_balance_desc: "Saldo da carteira com fundos de teste mais o PnL não realizado.",
+  trial_fee_includes_amount_bracket: "(incl. %s de fundos de teste)",
+  asset_mock: "Demo",
+  asset_wallet_balance_includes_trial: "Saldo da carteira (com fundos de teste)",
+  asset_available_balance_instruction:
+    "O que pode abrir posições ou ser transferido, incluindo fundos de teste disponíveis.",
+  asset_pnl_instruction: "PnL não realizado de todas as posições abertas ao preço de marca.",
+  trial_fee_balance_instruction:
+    "Fundos de teste ainda não usados nem expirados; toque para ver os registos.",
+  trial_fee_wallet_balance_instruction:
+    "Saldo da carteira mais os fundos de teste ainda utilizáveis. Servem apenas para futuros e não podem ser levantados.",
   asset_open_contract_warning:
     "Ainda não abriu a conta de futuros. Abra-a para negociar futuros e transferir fundos.",
   asset_overview: "Saldo",

@@ -100,6 +100,16 @@ const table: LocaleTable = {
   asset_legal_value: "Оценка",
   asset_margin_balance: "Баланс маржи",
   asset_margin_balance_desc: "Баланс кошелька с пробными средствами плюс нереализованный PnL.",
+  trial_fee_includes_amount_bracket: "(вкл. %s пробных средств)",
+  asset_mock: "Демо",
+  asset_wallet_balance_includes_trial: "Баланс кошелька (с пробными средствами)",
+  asset_available_balance_instruction:
+    "Сумма для открытия позиций или перевода, включая доступные пробные средства.",
+  asset_pnl_instruction: "Нереализованная прибыль и убыток всех позиций по цене маркировки.",
+  trial_fee_balance_instruction:
+    "Пробные средства, ещё не использованные и не истёкшие; нажмите, чтобы открыть записи.",
+  trial_fee_wallet_balance_instruction:
+    "Баланс кошелька плюс ещё доступные пробные средства. Пробные средства служат только для фьючерсов и не выводятся.",
   asset_open_contract_warning:
     "Фьючерсный счёт ещё не открыт. Откройте его, чтобы торговать фьючерсами и переводить средства.",
   asset_overview: "Баланс",

@@ -101,6 +101,15 @@ const table: LocaleTable = {
   asset_legal_value: "Değer",
   asset_margin_balance: "Teminat bakiyesi",
   asset_margin_balance_desc: "Deneme fonları dahil cüzdan bakiyesi ile gerçekleşmemiş K/Z toplamı.",
+  trial_fee_includes_amount_bracket: "(%s deneme fonu dahil)",
+  asset_mock: "Demo",
+  asset_wallet_balance_includes_trial: "Cüzdan bakiyesi (deneme fonu dahil)",
+  asset_available_balance_instruction:
+    "Pozisyon açmaya veya transfere uygun tutar; kullanılabilir deneme fonu dahil.",
+  asset_pnl_instruction: "Tüm açık pozisyonların işaret fiyatına göre gerçekleşmemiş K/Z değeri.",
+  trial_fee_balance_instruction: "Henüz kullanılmamış ve süresi dolmamış deneme fonu; kayıtlar için dokunun.",
+  trial_fee_wallet_balance_instruction:
+    "Cüzdan bakiyesi artı hâlâ kullanılabilir deneme fonu. Deneme fonu yalnızca vadeli işlemlerde kullanılır ve çekilemez.",
   asset_open_contract_warning: "Vadeli hesabınız henüz açılmadı. Vadeli işlem ve fon aktarımı için açın.",
   asset_overview: "Bakiye",
   asset_recent_bills: "Son 30 gün",

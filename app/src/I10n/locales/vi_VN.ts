@@ -100,6 +100,14 @@ const table: LocaleTable = {
   asset_legal_value: "Quy đổi",
   asset_margin_balance: "Số dư ký quỹ",
   asset_margin_balance_desc: "Số dư ví (gồm tiền trải nghiệm) cộng PnL chưa ghi nhận.",
+  trial_fee_includes_amount_bracket: "(gồm %s tiền trải nghiệm)",
+  asset_mock: "Mô phỏng",
+  asset_wallet_balance_includes_trial: "Số dư ví (gồm tiền trải nghiệm)",
+  asset_available_balance_instruction: "Số dư có thể mở vị thế hoặc chuyển, gồm tiền trải nghiệm khả dụng.",
+  asset_pnl_instruction: "Lãi lỗ chưa thực hiện của mọi vị thế theo giá đánh dấu.",
+  trial_fee_balance_instruction: "Tiền trải nghiệm chưa dùng và chưa hết hạn; chạm để xem lịch sử.",
+  trial_fee_wallet_balance_instruction:
+    "Số dư ví cộng tiền trải nghiệm còn dùng được. Tiền trải nghiệm chỉ dùng cho hợp đồng tương lai và không rút được.",
   asset_open_contract_warning:
     "Bạn chưa mở tài khoản hợp đồng. Hãy mở để giao dịch hợp đồng và chuyển tiền vào.",
   asset_overview: "Số dư",

@@ -185,6 +185,10 @@ export interface FuturesAccountEntity {
   canUseAmount: string;
   unRealizedAmount: string;
   totalTrialBalance: string;
+  /** Trial funds usable now; counted into the available balance. */
+  availableTrialBalance: string;
+  /** The margin coin, which gives the figures' decimals; "" when absent. */
+  originalCoin: string;
   trialFeeRecordList: TrialFeeRecord[];
 }
 
@@ -199,6 +203,8 @@ export const FuturesAccountEntity = {
         canUseAmount: money(a, "canUseAmount"),
         unRealizedAmount: money(a, "unRealizedAmount"),
         totalTrialBalance: money(a, "totalTrialBalance"),
+        availableTrialBalance: money(a, "availableTrialBalance"),
+        originalCoin: looseText(a, "originalCoin") ?? "",
         trialFeeRecordList: looseList(a.trialFeeRecordList, TrialFeeRecord.fromJson) ?? [],
       })) ?? []
     );
