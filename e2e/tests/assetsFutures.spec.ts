@@ -108,6 +108,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await block.getByTestId("assets-futures-USDT-available-why").click();
   await expect(page.getByText(/including usable trial funds/)).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText(/including usable trial funds/)).toHaveCount(0);
   await block.getByTestId("assets-futures-USDT-wallet-rules").click();
   await expect(page.getByText("Enhanced trial fund:")).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
@@ -119,13 +120,25 @@ test("futures opened: each coin block with its explanations, today's profit, the
   // The trial-fund label opens the records.
   await block.getByTestId("assets-futures-USDT-trial-why").click();
   const list = page.getByTestId("assets-trial-list");
-  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35 USDT");
+  await expect(list.getByRole("heading", { name: "Trial fund details" })).toBeVisible();
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
+  await expect(list.getByTestId("assets-trial-used-71")).toHaveText("10.00");
+  // The records page's note and the way to the coupon records follow a plain first record.
+  await expect(list.getByTestId("assets-trial-bar")).toContainText("Only one trial fund is used");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("2x-20x");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("BTCUSDT、ETHUSDT");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("Recurring use");
   // The in-use amount of an enhanced fund is rounded up: 8.004 + 4 shows 12.01.
   await expect(list.getByTestId("assets-trial-record-72")).toContainText("12.01");
   await page.screenshot({ path: testInfo.outputPath("assets-trial-list-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-trial-list-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // The usage button opens the plain trial funds' coupon records.
+  await list.getByTestId("assets-trial-usage").click();
+  await expect(page).toHaveURL(/welfare_coupon_record_page/);
+  await page.goBack();
+  await expect(list).toBeVisible();
 
   // The coin's page lists its flows like the spot flow. They are dated by the sandbox's clock, which a
   // reset takes back to the sandbox's start.

@@ -100,6 +100,11 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margen",
   asset_margin_balance_desc: "Saldo de la cartera con fondos de prueba más el PnL no realizado.",
+  trial_fee_view_usage_detail: "Ver detalles de uso",
+  体验金详情: "Detalles del fondo de prueba",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "Cada apertura y el patrimonio total usan un solo fondo de prueba; primero el que vence antes.",
+  查看规则: "Ver reglas",
   trial_fee_includes_amount_bracket: "(incl. %s de fondos de prueba)",
   asset_mock: "Demo",
   asset_wallet_balance_includes_trial: "Saldo de la cartera (con fondos de prueba)",

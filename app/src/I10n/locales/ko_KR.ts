@@ -100,6 +100,11 @@ const table: LocaleTable = {
   asset_legal_value: "환산",
   asset_margin_balance: "증거금 잔액",
   asset_margin_balance_desc: "지갑 잔액(체험금 포함)과 미실현 손익의 합입니다.",
+  trial_fee_view_usage_detail: "사용 내역 보기",
+  体验金详情: "체험금 상세",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "포지션 개설과 총자산 계산 시 체험금은 한 건만 사용되며, 만료가 가장 빠른 체험금이 먼저 사용됩니다.",
+  查看规则: "규칙 보기",
   trial_fee_includes_amount_bracket: "(체험금 %s 포함)",
   asset_mock: "모의",
   asset_wallet_balance_includes_trial: "지갑 잔액(체험금 포함)",

@@ -101,6 +101,11 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margem",
   asset_margin_balance_desc: "Saldo da carteira com fundos de teste mais o PnL não realizado.",
+  trial_fee_view_usage_detail: "Ver detalhes de utilização",
+  体验金详情: "Detalhes do fundo de teste",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "Cada abertura e o património total usam um só fundo de teste; primeiro o que expira mais cedo.",
+  查看规则: "Ver regras",
   trial_fee_includes_amount_bracket: "(incl. %s de fundos de teste)",
   asset_mock: "Demo",
   asset_wallet_balance_includes_trial: "Saldo da carteira (com fundos de teste)",

@@ -100,6 +100,11 @@ const table: LocaleTable = {
   asset_legal_value: "Оценка",
   asset_margin_balance: "Баланс маржи",
   asset_margin_balance_desc: "Баланс кошелька с пробными средствами плюс нереализованный PnL.",
+  trial_fee_view_usage_detail: "Подробности использования",
+  体验金详情: "Пробные средства",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "При открытии позиции и расчёте капитала используется одна сумма пробных средств — с самым ранним сроком.",
+  查看规则: "Правила",
   trial_fee_includes_amount_bracket: "(вкл. %s пробных средств)",
   asset_mock: "Демо",
   asset_wallet_balance_includes_trial: "Баланс кошелька (с пробными средствами)",

@@ -101,6 +101,11 @@ const table: LocaleTable = {
   asset_legal_value: "Değer",
   asset_margin_balance: "Teminat bakiyesi",
   asset_margin_balance_desc: "Deneme fonları dahil cüzdan bakiyesi ile gerçekleşmemiş K/Z toplamı.",
+  trial_fee_view_usage_detail: "Kullanım ayrıntıları",
+  体验金详情: "Deneme fonu ayrıntıları",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "Her açılışta ve toplam özkaynakta tek bir deneme fonu kullanılır; süresi en erken dolan önce kullanılır.",
+  查看规则: "Kuralları gör",
   trial_fee_includes_amount_bracket: "(%s deneme fonu dahil)",
   asset_mock: "Demo",
   asset_wallet_balance_includes_trial: "Cüzdan bakiyesi (deneme fonu dahil)",

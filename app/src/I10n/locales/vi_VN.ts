@@ -100,6 +100,11 @@ const table: LocaleTable = {
   asset_legal_value: "Quy đổi",
   asset_margin_balance: "Số dư ký quỹ",
   asset_margin_balance_desc: "Số dư ví (gồm tiền trải nghiệm) cộng PnL chưa ghi nhận.",
+  trial_fee_view_usage_detail: "Xem chi tiết sử dụng",
+  体验金详情: "Chi tiết tiền trải nghiệm",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "Mỗi lần mở vị thế và khi tính tổng vốn chỉ dùng một khoản tiền trải nghiệm, ưu tiên khoản hết hạn sớm nhất.",
+  查看规则: "Xem quy tắc",
   trial_fee_includes_amount_bracket: "(gồm %s tiền trải nghiệm)",
   asset_mock: "Mô phỏng",
   asset_wallet_balance_includes_trial: "Số dư ví (gồm tiền trải nghiệm)",

@@ -100,6 +100,11 @@ const table: LocaleTable = {
   asset_legal_value: "折合",
   asset_margin_balance: "保證金餘額",
   asset_margin_balance_desc: "錢包餘額（含體驗金）加未實現盈虧。",
+  trial_fee_view_usage_detail: "查看使用明細",
+  体验金详情: "體驗金詳情",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "單次開倉和計算總權益時只能使用一筆體驗金，優先使用過期時間最早的體驗金。",
+  查看规则: "查看規則",
   trial_fee_includes_amount_bracket: "（含體驗金 %s）",
   asset_mock: "模擬",
   asset_wallet_balance_includes_trial: "錢包餘額（含體驗金）",

@@ -45,6 +45,11 @@ const messages: MessageTable = {
     asset_legal_value: "折合",
     asset_margin_balance: "保证金余额",
     asset_margin_balance_desc: "钱包余额（含体验金）加未实现盈亏。",
+    trial_fee_view_usage_detail: "查看使用明细",
+    体验金详情: "体验金详情",
+    "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+      "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。",
+    查看规则: "查看规则",
     trial_fee_includes_amount_bracket: "（含体验金 %s）",
     asset_mock: "模拟",
     asset_wallet_balance_includes_trial: "钱包余额（含体验金）",
@@ -252,6 +257,11 @@ const messages: MessageTable = {
     asset_legal_value: "Value",
     asset_margin_balance: "Margin balance",
     asset_margin_balance_desc: "Wallet balance with trial funds plus unrealized PnL.",
+    trial_fee_view_usage_detail: "View usage details",
+    体验金详情: "Trial fund details",
+    "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+      "Only one trial fund is used per opening and in the total equity; the one that expires first is used first.",
+    查看规则: "View rules",
     trial_fee_includes_amount_bracket: "(incl. %s trial funds)",
     asset_mock: "Demo",
     asset_wallet_balance_includes_trial: "Wallet balance (incl. trial funds)",
