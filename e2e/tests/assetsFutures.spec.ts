@@ -111,10 +111,13 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(page.getByText(/including usable trial funds/)).toHaveCount(0);
   await block.getByTestId("assets-futures-USDT-wallet-rules").click();
   await expect(page.getByText("Enhanced trial fund:")).toBeVisible();
+  await expect(page.getByTestId("assets-trial-rules-guide")).toHaveText("View rules ›");
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByText("Enhanced trial fund:")).toHaveCount(0);
   await futures.getByTestId("assets-pnl-why").click();
   await expect(page.getByText(/00:00 \(UTC\+8\)/)).toBeVisible();
+  await expect(page.getByText("* Notes:")).toBeVisible();
+  await expect(page.getByText("For reference only; the settlement records are final.")).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
 
   // The trial-fund label opens the records.

@@ -100,6 +100,12 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margen",
   asset_margin_balance_desc: "Saldo de la cartera con fondos de prueba más el PnL no realizado.",
+  "* 注意事项：": "* Notas:",
+  "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+    "No cuentan los movimientos ajenos al trading: tus transferencias desde o hacia otras cuentas, los fondos de prueba otorgados o retirados por la plataforma y las transferencias de copy trading.",
+  "数据实时更新，随行情波动变化。": "El dato se actualiza en tiempo real con el mercado.",
+  "本数据仅供交易参考，实际盈亏以结算记录为准。":
+    "Solo como referencia; mandan los registros de liquidación.",
   trial_fee_view_usage_detail: "Ver detalles de uso",
   体验金详情: "Detalles del fondo de prueba",
   "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":

@@ -101,6 +101,12 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margem",
   asset_margin_balance_desc: "Saldo da carteira com fundos de teste mais o PnL não realizado.",
+  "* 注意事项：": "* Notas:",
+  "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+    "Não contam os movimentos alheios à negociação: as suas transferências de ou para outras contas, os fundos de teste concedidos ou retirados pela plataforma e as transferências de copy trading.",
+  "数据实时更新，随行情波动变化。": "O valor atualiza-se em tempo real com o mercado.",
+  "本数据仅供交易参考，实际盈亏以结算记录为准。":
+    "Apenas para referência; prevalecem os registos de liquidação.",
   trial_fee_view_usage_detail: "Ver detalhes de utilização",
   体验金详情: "Detalhes do fundo de teste",
   "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":

@@ -101,6 +101,11 @@ const table: LocaleTable = {
   asset_legal_value: "Değer",
   asset_margin_balance: "Teminat bakiyesi",
   asset_margin_balance_desc: "Deneme fonları dahil cüzdan bakiyesi ile gerçekleşmemiş K/Z toplamı.",
+  "* 注意事项：": "* Notlar:",
+  "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+    "İşlem dışı para hareketleri hesaba katılmaz: diğer hesaplara veya hesaplardan transferleriniz, platformun verdiği ya da düştüğü deneme fonları ve kopya işlem transferleri.",
+  "数据实时更新，随行情波动变化。": "Veriler piyasayla birlikte anlık güncellenir.",
+  "本数据仅供交易参考，实际盈亏以结算记录为准。": "Yalnızca bilgi amaçlıdır; kesin olan takas kayıtlarıdır.",
   trial_fee_view_usage_detail: "Kullanım ayrıntıları",
   体验金详情: "Deneme fonu ayrıntıları",
   "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":

@@ -100,6 +100,11 @@ const table: LocaleTable = {
   asset_legal_value: "Quy đổi",
   asset_margin_balance: "Số dư ký quỹ",
   asset_margin_balance_desc: "Số dư ví (gồm tiền trải nghiệm) cộng PnL chưa ghi nhận.",
+  "* 注意事项：": "* Lưu ý:",
+  "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+    "Biến động tiền không do giao dịch không được tính: chuyển tiền vào/ra từ tài khoản khác, tiền trải nghiệm do nền tảng cấp hoặc trừ, và chuyển tiền liên quan sao chép giao dịch.",
+  "数据实时更新，随行情波动变化。": "Dữ liệu cập nhật theo thời gian thực cùng thị trường.",
+  "本数据仅供交易参考，实际盈亏以结算记录为准。": "Chỉ để tham khảo; hồ sơ thanh toán là cuối cùng.",
   trial_fee_view_usage_detail: "Xem chi tiết sử dụng",
   体验金详情: "Chi tiết tiền trải nghiệm",
   "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":

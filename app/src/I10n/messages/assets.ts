@@ -45,6 +45,11 @@ const messages: MessageTable = {
     asset_legal_value: "折合",
     asset_margin_balance: "保证金余额",
     asset_margin_balance_desc: "钱包余额（含体验金）加未实现盈亏。",
+    "* 注意事项：": "* 注意事项：",
+    "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+      "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。",
+    "数据实时更新，随行情波动变化。": "数据实时更新，随行情波动变化。",
+    "本数据仅供交易参考，实际盈亏以结算记录为准。": "本数据仅供交易参考，实际盈亏以结算记录为准。",
     trial_fee_view_usage_detail: "查看使用明细",
     体验金详情: "体验金详情",
     "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
@@ -257,6 +262,11 @@ const messages: MessageTable = {
     asset_legal_value: "Value",
     asset_margin_balance: "Margin balance",
     asset_margin_balance_desc: "Wallet balance with trial funds plus unrealized PnL.",
+    "* 注意事项：": "* Notes:",
+    "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+      "Money moved by anything other than trading is not counted: transfers in or out of other accounts by you, trial funds granted or deducted by the platform, and copy-trading transfers.",
+    "数据实时更新，随行情波动变化。": "The figure updates in real time as the market moves.",
+    "本数据仅供交易参考，实际盈亏以结算记录为准。": "For reference only; the settlement records are final.",
     trial_fee_view_usage_detail: "View usage details",
     体验金详情: "Trial fund details",
     "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":

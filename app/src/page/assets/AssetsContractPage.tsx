@@ -1,7 +1,7 @@
 // The futures account tab: the trial-fund banner, the header with today's profit, and one block
 // per margin coin with its figures and their explanations.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AssetsApi } from "../../api/AssetsApi";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -39,12 +39,14 @@ import { Routes } from "../../routes/Routes";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AssetsTabFrame } from "./AssetsTabFrame";
 import { CoinIcon, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
+import { openTrialGuide } from "./trialGuide";
 
-function explain(title: string, text: string): void {
+function explain(title: string, text: string, more?: (close: () => void) => ReactNode): void {
   void showAppBottomSheet((close) => (
     <div className="assets-sheet">
       <div className="assets-sheet__title">{title}</div>
       <p>{text}</p>
+      {more?.(() => close())}
       <button type="button" className="assets-button assets-button--primary" onClick={() => close()}>
         {tr("trial_fee_got_it")}
       </button>
@@ -60,14 +62,47 @@ function showTrialRules(enhanced: boolean): void {
         ? "1. 仅可作为合约保证金使用，不抵扣亏损、手续费及资金费；\n2. 体验金不可提现，盈利可提现；\n3. 单次开仓仅可使用一张体验金。"
         : "1. 可与自有资金共同用于合约交易及相关费用抵扣；\n2. 体验金不可提现，盈利可提现；\n3. 单次开仓仅可使用一张体验金。",
     ),
+    (close) => (
+      <button
+        type="button"
+        className="assets-link assets-sheet__link"
+        data-testid="assets-trial-rules-guide"
+        onClick={() => {
+          // The sheet goes first, so coming back from the guide lands on the tab.
+          close();
+          openTrialGuide(enhanced ? 3 : null);
+        }}
+      >
+        {tr("查看规则")} ›
+      </button>
+    ),
   );
 }
+
+/** The notes under today's profit explanation, translated. */
+const pnlNotes = () => [
+  tr(
+    "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。",
+  ),
+  tr("数据实时更新，随行情波动变化。"),
+  tr("本数据仅供交易参考，实际盈亏以结算记录为准。"),
+];
 
 function showPnlTips(): void {
   explain(
     tr("今日盈亏"),
     tr(
       "* 今日盈亏反映您自今日 0 点（UTC+8）至当前时刻的累计已入账盈亏。由于部分资金流水存在延迟，数据会随入账进度实时更新，最终以结算记录为准。",
+    ),
+    () => (
+      <>
+        <p>{tr("* 注意事项：")}</p>
+        <ul className="assets-sheet__dots">
+          {pnlNotes().map((note) => (
+            <li key={note}>{note}</li>
+          ))}
+        </ul>
+      </>
     ),
   );
 }

@@ -10,7 +10,6 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { ApiConstant } from "../../constants/ApiConstant";
 import { loadAccountBlocks } from "../../controllers/assets/AssetsContractController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import {
@@ -24,7 +23,6 @@ import {
   trialExpiryText,
   trialRateText,
 } from "../../controllers/assets/trialFeeListRules";
-import { TrialFeeGuideUtil } from "../../controllers/contract_trade/trialFeeExpiryNotice";
 import type { RepaySideSource } from "../../controllers/exchange/lever_trade/LeverRepaymentController";
 import {
   applicableSymbolList,
@@ -44,22 +42,11 @@ import { isMap } from "../../models/asset/assetJson";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
-import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
 import "./assets.css";
-
-/** The guide of a record's use rule, in the stored language. */
-function openTrialGuide(useRuleType: number | null): void {
-  const lan = (ExCommonStorageUtils.getString("lan").trim() || "en_US").replaceAll("_", "-");
-  void Routes.pushWebView(
-    `${ApiConstant.BASE_H5_URL}${lan}${TrialFeeGuideUtil.pathForUseRuleType(useRuleType)}`,
-    {
-      title: tr("person_text_7"),
-    },
-  );
-}
+import { openTrialGuide } from "./trialGuide";
 
 /** The coupon records of the record's kind (the records page makes its own list each time). */
 function openCouponUsage(r: TrialFeeRecord): void {
