@@ -75,6 +75,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
         minMultiple: 2,
         maxMultiple: 20,
         applicableSymbols: "BTCUSDT,ETHUSDT",
+        deductionRate: "0.6",
       },
       { id: "72", quantity: "20.01", frozen: "8.004", occupy: "4", useRuleType: 3, couponName: "Plus" },
     ],
@@ -126,6 +127,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(list.getByRole("heading", { name: "Trial fund details" })).toBeVisible();
   await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
   await expect(list.getByTestId("assets-trial-used-71")).toHaveText("10.00");
+  await expect(list.getByTestId("assets-trial-rate-71")).toHaveText("60%");
   // The records page's note and the way to the coupon records follow a plain first record.
   await expect(list.getByTestId("assets-trial-bar")).toContainText("Only one trial fund is used");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("2x-20x");

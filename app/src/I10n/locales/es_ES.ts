@@ -100,6 +100,13 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margen",
   asset_margin_balance_desc: "Saldo de la cartera con fondos de prueba más el PnL no realizado.",
+  trial_fee_used_amount_label: "Fondos de prueba usados",
+  trial_fee_enhanced_title: "Fondo de prueba plus",
+  trial_fee_deduction_limit_desc:
+    "Los fondos de prueba pagan comisiones de futuros según el ratio de deducción, hasta su saldo.",
+  trial_fee_enhanced_margin_desc:
+    "El fondo de prueba plus solo sirve como margen de futuros y abre posiciones con tus fondos según el ratio de financiación.",
+  使用中体验金: "Fondos de prueba en uso",
   "* 注意事项：": "* Notas:",
   "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
     "No cuentan los movimientos ajenos al trading: tus transferencias desde o hacia otras cuentas, los fondos de prueba otorgados o retirados por la plataforma y las transferencias de copy trading.",

@@ -100,6 +100,13 @@ const table: LocaleTable = {
   asset_legal_value: "환산",
   asset_margin_balance: "증거금 잔액",
   asset_margin_balance_desc: "지갑 잔액(체험금 포함)과 미실현 손익의 합입니다.",
+  trial_fee_used_amount_label: "사용한 체험금",
+  trial_fee_enhanced_title: "체험금 플러스",
+  trial_fee_deduction_limit_desc:
+    "체험금은 차감 비율에 따라 선물 수수료와 관련 비용을 체험금 잔액 한도 내에서 차감합니다.",
+  trial_fee_enhanced_margin_desc:
+    "체험금 플러스는 선물 증거금으로만 쓰이며, 자금 비율에 따라 자기 자금과 함께 포지션을 엽니다.",
+  使用中体验金: "사용 중인 체험금",
   "* 注意事项：": "* 유의 사항:",
   "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
     "거래가 아닌 자금 변동은 손익에 포함되지 않습니다. 다른 계정과의 이체, 플랫폼이 지급하거나 차감한 체험금, 카피 트레이딩 관련 이체가 이에 해당합니다.",

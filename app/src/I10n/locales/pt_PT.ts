@@ -101,6 +101,13 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margem",
   asset_margin_balance_desc: "Saldo da carteira com fundos de teste mais o PnL não realizado.",
+  trial_fee_used_amount_label: "Fundos de teste usados",
+  trial_fee_enhanced_title: "Fundo de teste plus",
+  trial_fee_deduction_limit_desc:
+    "Os fundos de teste pagam comissões de futuros segundo o rácio de dedução, até ao seu saldo.",
+  trial_fee_enhanced_margin_desc:
+    "O fundo de teste plus serve só como margem de futuros e abre posições com os seus fundos segundo o rácio de financiamento.",
+  使用中体验金: "Fundos de teste em uso",
   "* 注意事项：": "* Notas:",
   "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
     "Não contam os movimentos alheios à negociação: as suas transferências de ou para outras contas, os fundos de teste concedidos ou retirados pela plataforma e as transferências de copy trading.",

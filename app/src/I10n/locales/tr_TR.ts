@@ -101,6 +101,13 @@ const table: LocaleTable = {
   asset_legal_value: "Değer",
   asset_margin_balance: "Teminat bakiyesi",
   asset_margin_balance_desc: "Deneme fonları dahil cüzdan bakiyesi ile gerçekleşmemiş K/Z toplamı.",
+  trial_fee_used_amount_label: "Kullanılan deneme fonu",
+  trial_fee_enhanced_title: "Deneme fonu plus",
+  trial_fee_deduction_limit_desc:
+    "Deneme fonu, kesinti oranına göre vadeli işlem ücretlerini bakiyesi kadar karşılar.",
+  trial_fee_enhanced_margin_desc:
+    "Deneme fonu plus yalnızca vadeli teminat olarak kullanılır ve fonlama oranına göre kendi fonunuzla pozisyon açar.",
+  使用中体验金: "Kullanımdaki deneme fonu",
   "* 注意事项：": "* Notlar:",
   "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
     "İşlem dışı para hareketleri hesaba katılmaz: diğer hesaplara veya hesaplardan transferleriniz, platformun verdiği ya da düştüğü deneme fonları ve kopya işlem transferleri.",

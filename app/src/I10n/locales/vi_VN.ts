@@ -100,6 +100,13 @@ const table: LocaleTable = {
   asset_legal_value: "Quy đổi",
   asset_margin_balance: "Số dư ký quỹ",
   asset_margin_balance_desc: "Số dư ví (gồm tiền trải nghiệm) cộng PnL chưa ghi nhận.",
+  trial_fee_used_amount_label: "Tiền trải nghiệm đã dùng",
+  trial_fee_enhanced_title: "Tiền trải nghiệm plus",
+  trial_fee_deduction_limit_desc:
+    "Tiền trải nghiệm trừ phí hợp đồng theo tỷ lệ khấu trừ, tối đa bằng số dư của nó.",
+  trial_fee_enhanced_margin_desc:
+    "Tiền trải nghiệm plus chỉ dùng làm ký quỹ hợp đồng, mở vị thế cùng vốn của bạn theo tỷ lệ tài trợ.",
+  使用中体验金: "Tiền trải nghiệm đang dùng",
   "* 注意事项：": "* Lưu ý:",
   "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
     "Biến động tiền không do giao dịch không được tính: chuyển tiền vào/ra từ tài khoản khác, tiền trải nghiệm do nền tảng cấp hoặc trừ, và chuyển tiền liên quan sao chép giao dịch.",

@@ -100,6 +100,12 @@ const table: LocaleTable = {
   asset_legal_value: "折合",
   asset_margin_balance: "保證金餘額",
   asset_margin_balance_desc: "錢包餘額（含體驗金）加未實現盈虧。",
+  trial_fee_used_amount_label: "已使用體驗金",
+  trial_fee_enhanced_title: "增強體驗金",
+  trial_fee_deduction_limit_desc:
+    "體驗金可按抵扣比例抵扣合約交易手續費及相關費用，抵扣上限以體驗金餘額為準。",
+  trial_fee_enhanced_margin_desc: "增強體驗金僅可作為合約保證金，按配資比例與自有資金共同開倉。",
+  使用中体验金: "使用中體驗金",
   "* 注意事项：": "* 注意事項：",
   "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
     "所有非交易行為導致的資金變動不會記入盈虧計算，包括：用戶主動從其他帳戶劃入/劃出資金；平台發放或扣除的體驗金以及跟單相關資金劃轉。",

@@ -45,6 +45,12 @@ const messages: MessageTable = {
     asset_legal_value: "折合",
     asset_margin_balance: "保证金余额",
     asset_margin_balance_desc: "钱包余额（含体验金）加未实现盈亏。",
+    trial_fee_used_amount_label: "已使用体验金",
+    trial_fee_enhanced_title: "增强体验金",
+    trial_fee_deduction_limit_desc:
+      "体验金可按抵扣比例抵扣合约交易手续费及相关费用，抵扣上限以体验金余额为准。",
+    trial_fee_enhanced_margin_desc: "增强体验金仅可作为合约保证金，按配资比例与自有资金共同开仓。",
+    使用中体验金: "使用中体验金",
     "* 注意事项：": "* 注意事项：",
     "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
       "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。",
@@ -262,6 +268,13 @@ const messages: MessageTable = {
     asset_legal_value: "Value",
     asset_margin_balance: "Margin balance",
     asset_margin_balance_desc: "Wallet balance with trial funds plus unrealized PnL.",
+    trial_fee_used_amount_label: "Trial funds used",
+    trial_fee_enhanced_title: "Trial fund plus",
+    trial_fee_deduction_limit_desc:
+      "Trial funds pay futures fees and related costs at the deduction ratio, up to the trial fund balance.",
+    trial_fee_enhanced_margin_desc:
+      "Trial fund plus serves only as futures margin, opening positions with your own funds at the funding ratio.",
+    使用中体验金: "Trial funds in use",
     "* 注意事项：": "* Notes:",
     "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
       "Money moved by anything other than trading is not counted: transfers in or out of other accounts by you, trial funds granted or deducted by the platform, and copy-trading transfers.",

@@ -169,7 +169,7 @@ const WalletLine = observer(function WalletLine({
         aria-label={tr("asset_trial_fee_balance")}
         onClick={onRules}
       >
-        <AppIcon code={58969} size={14} />
+        <AppIcon code={0xe627} size={14} />
       </button>
     </span>
   );
@@ -247,7 +247,12 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
       <Line
         label={tr("asset_unrealized_pnl")}
         value={fmt(block.unRealizedAmount)}
-        color={ExTradeColorUtil.riseFallColorByValue(block.unRealizedAmount)}
+        // Rise or fall colour; none at 0.
+        color={
+          parseAmount(block.unRealizedAmount).isZero
+            ? undefined
+            : ExTradeColorUtil.riseFallColorByValue(block.unRealizedAmount)
+        }
         testId={`${id}-unrealized`}
       />
       <Line

@@ -115,7 +115,7 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
                 data-testid={`assets-trial-symbols-${r.id}`}
                 onClick={() => explain(tr("适用合约"), applicableSymbolList(r.applicableSymbols).join("、"))}
               >
-                {symbols} <AppIcon code={58969} size={12} />
+                {symbols} ›
               </button>
             )
           }
@@ -124,16 +124,20 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
           <Info icon={59184} label={tr("使用规则")} value={rule === null ? "--" : tr(rule)} />
         )}
         <Info
-          icon={59143}
+          icon={0xe62b}
           label={tr(enhanced ? "配资比例" : "抵扣比例")}
           value={trialRateText(r.deductionRate)}
           testId={`assets-trial-rate-${r.id}`}
         />
         {enhanced ? null : (
-          <Info icon={59089} label={tr("杠杆范围")} value={leverageRangeText(r.maxMultiple, r.minMultiple)} />
+          <Info
+            icon={0xe6cd}
+            label={tr("杠杆范围")}
+            value={leverageRangeText(r.maxMultiple, r.minMultiple)}
+          />
         )}
         <Info
-          icon={59040}
+          icon={0xe697}
           label={tr("到期时间")}
           value={trialExpiryText(r.endTime)}
           testId={`assets-trial-expiry-${r.id}`}
