@@ -156,6 +156,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "Valor convertido",
   assets_level_coin_detail_return: "Devolver",
   assets_level_coin_detail_risk_ratio: "Índice de riesgo",
+  assets_level_coin_detail_risk_tips:
+    "Tasa de riesgo = activos totales / (préstamos + intereses). Cuanto más baja, mayor el riesgo; bajo la línea de liquidación la posición se liquida.",
   assets_level_coin_detail_title: "Par de margen",
   assets_level_coin_detail_usable: "Disponible",
   assets_valuation_coin: "Moneda de valoración",

@@ -158,6 +158,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "Valor convertido",
   assets_level_coin_detail_return: "Reembolsar",
   assets_level_coin_detail_risk_ratio: "Índice de risco",
+  assets_level_coin_detail_risk_tips:
+    "Taxa de risco = ativos totais / (empréstimos + juros). Quanto mais baixa, maior o risco; abaixo da linha de liquidação a posição é liquidada.",
   assets_level_coin_detail_title: "Par de margem",
   assets_level_coin_detail_usable: "Disponível",
   assets_valuation_coin: "Moeda de avaliação",

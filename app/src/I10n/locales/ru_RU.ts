@@ -156,6 +156,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "В пересчёте",
   assets_level_coin_detail_return: "Погасить",
   assets_level_coin_detail_risk_ratio: "Уровень риска",
+  assets_level_coin_detail_risk_tips:
+    "Уровень риска = активы / (займы + проценты). Чем он ниже, тем выше риск; ниже линии ликвидации позиция ликвидируется.",
   assets_level_coin_detail_title: "Маржинальная пара",
   assets_level_coin_detail_usable: "Доступно",
   assets_valuation_coin: "Валюта оценки",

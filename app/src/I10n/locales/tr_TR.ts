@@ -154,6 +154,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "Dönüştürülmüş değer",
   assets_level_coin_detail_return: "Geri öde",
   assets_level_coin_detail_risk_ratio: "Risk oranı",
+  assets_level_coin_detail_risk_tips:
+    "Risk oranı = toplam varlık / (borç + faiz). Oran düştükçe risk artar; tasfiye çizgisinin altında pozisyon tasfiye edilir.",
   assets_level_coin_detail_title: "Marjin çifti",
   assets_level_coin_detail_usable: "Kullanılabilir",
   assets_valuation_coin: "Değerleme coini",

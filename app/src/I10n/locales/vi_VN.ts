@@ -152,6 +152,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "Giá trị quy đổi",
   assets_level_coin_detail_return: "Trả nợ",
   assets_level_coin_detail_risk_ratio: "Tỷ lệ rủi ro",
+  assets_level_coin_detail_risk_tips:
+    "Tỷ lệ rủi ro = tổng tài sản / (khoản vay + lãi). Tỷ lệ càng thấp rủi ro càng cao; dưới ngưỡng thanh lý, vị thế bị thanh lý.",
   assets_level_coin_detail_title: "Cặp ký quỹ",
   assets_level_coin_detail_usable: "Khả dụng",
   assets_valuation_coin: "Coin định giá",

@@ -149,6 +149,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "折合",
   assets_level_coin_detail_return: "還幣",
   assets_level_coin_detail_risk_ratio: "風險率",
+  assets_level_coin_detail_risk_tips:
+    "風險率 = 總資產 / (借貸 + 利息)。風險率越低，風險越高；低於強平線時，倉位將被強制平倉。",
   assets_level_coin_detail_title: "槓桿幣對詳情",
   assets_level_coin_detail_usable: "可用",
   assets_valuation_coin: "計價幣種",

@@ -94,6 +94,8 @@ const messages: MessageTable = {
     assets_level_coin_detail_convert_into: "折合",
     assets_level_coin_detail_return: "还币",
     assets_level_coin_detail_risk_ratio: "风险率",
+    assets_level_coin_detail_risk_tips:
+      "风险率 = 总资产 / (借贷 + 利息)。风险率越低，风险越高；低于强平线时，仓位将被强制平仓。",
     assets_level_coin_detail_title: "杠杆币对详情",
     assets_level_coin_detail_usable: "可用",
     assets_valuation_coin: "计价币种",
@@ -321,6 +323,8 @@ const messages: MessageTable = {
     assets_level_coin_detail_convert_into: "Converted value",
     assets_level_coin_detail_return: "Repay",
     assets_level_coin_detail_risk_ratio: "Risk rate",
+    assets_level_coin_detail_risk_tips:
+      "Risk rate = total assets / (loans + interest). The lower the rate, the higher the risk; below the liquidation line the position is liquidated.",
     assets_level_coin_detail_title: "Margin pair",
     assets_level_coin_detail_usable: "Available",
     assets_valuation_coin: "Valuation coin",

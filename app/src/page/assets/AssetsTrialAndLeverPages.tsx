@@ -260,14 +260,32 @@ const LeverDetails = observer(function LeverDetails({
         <div className="assets-card">
           <div className="assets-card__head">
             <span>{controller.showSymbol}</span>
-            <span
-              data-testid="assets-lever-risk"
-              className={RISK_CLASS[riskLevel(view?.riskRateText ?? "--")]}
+            <button
+              type="button"
+              className="assets-link"
+              data-testid="assets-lever-risk-why"
+              onClick={() =>
+                void showCommonTipSheet(
+                  tr("assets_level_coin_detail_risk_ratio"),
+                  tr("assets_level_coin_detail_risk_tips"),
+                )
+              }
             >
-              {view?.riskRateText === "0"
-                ? tr("无风险")
-                : `${tr("assets_level_coin_detail_risk_ratio")} ${view?.riskRateText ?? "--"}%`}
-            </span>
+              {view?.riskRateText === "0" ? (
+                <span data-testid="assets-lever-risk">{tr("无风险")}</span>
+              ) : (
+                <>
+                  {tr("assets_level_coin_detail_risk_ratio")}{" "}
+                  <span
+                    data-testid="assets-lever-risk"
+                    className={RISK_CLASS[riskLevel(view?.riskRateText ?? "--")]}
+                  >
+                    {view?.riskRateText ?? "--"}%
+                  </span>
+                </>
+              )}
+              <AppIcon code={0xe627} size={14} />
+            </button>
           </div>
           {pair(
             "assets_level_coin_detail_usable",
