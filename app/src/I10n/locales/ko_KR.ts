@@ -154,7 +154,7 @@ const table: LocaleTable = {
   assets_level_coin_detail_return: "상환",
   assets_level_coin_detail_risk_ratio: "위험률",
   assets_level_coin_detail_risk_tips:
-    "위험률 = 총자산 / (대출 + 이자). 위험률이 낮을수록 위험이 크며, 청산선 아래로 내려가면 포지션이 강제 청산(liquidated)됩니다.",
+    "위험률 = 총자산 / (대출 + 이자). 위험률이 낮을수록 위험이 크며, 청산선 아래로 내려가면 포지션이 강제 청산됩니다.",
   assets_level_coin_detail_title: "마진 거래쌍",
   assets_level_coin_detail_usable: "사용 가능",
   assets_valuation_coin: "평가 코인",
