@@ -132,6 +132,7 @@ const table: LocaleTable = {
   asset_overview: "Saldo",
   asset_recent_bills: "Últimos 30 días",
   资产账单: "Extracto del activo",
+  现货账单: "Movimientos spot",
   资产动态: "Actividad del activo",
   asset_search: "Buscar monedas",
   asset_total: "Total",

@@ -131,6 +131,7 @@ const table: LocaleTable = {
   asset_overview: "자산 평가",
   asset_recent_bills: "최근 30일",
   资产账单: "자산 내역서",
+  现货账单: "현물 내역서",
   资产动态: "자산 활동",
   asset_search: "코인 검색",
   asset_total: "총액",

@@ -134,6 +134,7 @@ const table: LocaleTable = {
   asset_overview: "Saldo",
   asset_recent_bills: "Últimos 30 dias",
   资产账单: "Extrato do ativo",
+  现货账单: "Movimentos spot",
   资产动态: "Atividade do ativo",
   asset_search: "Pesquisar moedas",
   asset_total: "Total",

@@ -132,6 +132,7 @@ const table: LocaleTable = {
   asset_overview: "Баланс",
   asset_recent_bills: "За 30 дней",
   资产账单: "Выписка по активу",
+  现货账单: "Спотовые операции",
   资产动态: "Движение актива",
   asset_search: "Поиск монет",
   asset_total: "Всего",

@@ -131,6 +131,7 @@ const table: LocaleTable = {
   asset_overview: "Bakiye",
   asset_recent_bills: "Son 30 gün",
   资产账单: "Varlık ekstresi",
+  现货账单: "Spot ekstresi",
   资产动态: "Varlık hareketleri",
   asset_search: "Coin ara",
   asset_total: "Toplam",

@@ -130,6 +130,7 @@ const table: LocaleTable = {
   asset_overview: "Số dư",
   asset_recent_bills: "30 ngày qua",
   资产账单: "Sao kê tài sản",
+  现货账单: "Sao kê giao ngay",
   资产动态: "Biến động tài sản",
   asset_search: "Tìm coin",
   asset_total: "Tổng",

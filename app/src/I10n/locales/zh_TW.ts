@@ -127,6 +127,7 @@ const table: LocaleTable = {
   asset_overview: "資產估值",
   asset_recent_bills: "近30天帳單",
   资产账单: "資產帳單",
+  现货账单: "現貨帳單",
   资产动态: "資產動態",
   asset_search: "搜尋幣種",
   asset_total: "總額",

@@ -276,7 +276,7 @@ export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
   const coins = spotCoins.length > 0 ? spotCoins : [initialCoin].filter((c) => c !== "");
   return (
     <div className="assets-detail" data-testid="assets-spot-flow">
-      <AppNavBar title={tr("现货资金流水")} />
+      <AppNavBar title={tr("现货账单")} />
       <div className="assets-filters">
         <select
           data-testid="assets-flow-coin"
