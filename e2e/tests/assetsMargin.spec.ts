@@ -46,9 +46,10 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   // The risk rate explains itself in a sheet.
   await pair.getByTestId("assets-lever-risk-why").click();
   await expect(page.getByText(/liquidated/)).toBeVisible();
-  await page.keyboard.press("Escape");
-  await page.mouse.click(10, 10);
+  // Back closes the sheet, not the page.
+  await page.goBack();
   await expect(page.getByText(/liquidated/)).toHaveCount(0);
+  await expect(pair).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath("assets-lever-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
