@@ -128,20 +128,32 @@ const OpenOrderRow = observer(function OpenOrderRow({
  * No open orders to show: logged out, just the empty text; logged in, what the list request is
  * doing (loading, a network retry, an error with retry) until it answered.
  */
+export function emptyOrdersLook(
+  loggedIn: boolean,
+  state: LoadState,
+  reason: ReadFailureReason,
+): "empty" | "loading" | "network" | "error" {
+  if (!loggedIn) return "empty";
+  if (state === LoadState.State_Loading) return "loading";
+  if (state === LoadState.State_Error) return reason === ReadFailureReason.network ? "network" : "error";
+  return "empty";
+}
+
 const EmptyOrders = observer(function EmptyOrders({ list }: { list: SpotOrderListController }) {
   const empty = <AppEmpty title={tr("暂无委托")} />;
-  if (spotGlobalController().token.value === "") return empty;
-  const state = list.loadState.state.value;
+  const look = emptyOrdersLook(
+    spotGlobalController().token.value !== "",
+    list.loadState.state.value,
+    list.loadState.reason.value,
+  );
+  if (look === "empty") return empty;
   const retry = () => list.requestCurOrder();
   return (
     <LoadStateLayout
-      state={state === LoadState.State_Success ? LoadState.State_Empty : state}
+      state={look === "loading" ? LoadState.State_Loading : LoadState.State_Error}
       content={null}
-      emptyView={empty}
       errorView={
-        list.loadState.reason.value === ReadFailureReason.network ? (
-          <NetworkRetryView page="spot_open_orders" onRetry={retry} />
-        ) : undefined
+        look === "network" ? <NetworkRetryView page="spot_open_orders" onRetry={retry} /> : undefined
       }
       onRetry={() => void retry()}
     />
