@@ -1,7 +1,7 @@
 // The coin pages of the funds and spot accounts (balances and 30 days of bills), the spot
 // capital flow with its filters, a bill's detail and the futures coin's flows.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
@@ -263,12 +263,23 @@ const dateMs = (text: string, endOfDay: boolean) => {
 export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
   const args = useArguments();
   const initialCoin = typeof args?.symbol === "string" ? args.symbol.toUpperCase() : "";
+  // The last 30 days, as whole days of the date fields, until the user picks others.
+  const [today] = useState(() => dateText(Date.now()));
   const flows = useFlowController(
     "SPOT",
-    { coin: initialCoin, type: "", startTime: null, endTime: null },
+    {
+      coin: initialCoin,
+      type: "",
+      startTime: (dateMs(today, false) ?? 0) - 30 * DAY,
+      endTime: dateMs(today, true),
+    },
     "AssetsSpotFlowPage",
   );
   const f = flows.filter.value;
+  const rangeText =
+    f.startTime !== null && f.endTime !== null
+      ? `${dateText(f.startTime)} ${tr("到")} ${dateText(f.endTime - (DAY - 1))}`
+      : "";
   // The coin menu lists the spot account's coins.
   const spotCoins = AssetsSpotController.instance.allCoinList.value
     .map((i) => i.coinName ?? "")
@@ -319,6 +330,11 @@ export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
           onChange={(e) => flows.setFilter({ endTime: dateMs(e.target.value, true) })}
         />
       </div>
+      {rangeText ? (
+        <p className="assets-flow-range assets-muted" data-testid="assets-flow-range">
+          {rangeText}
+        </p>
+      ) : null}
       <div className="assets-detail__body">
         <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
       </div>
