@@ -325,6 +325,8 @@ test("the eye of a spot coin's page hides its amounts on every asset screen and 
   await spot.getByTestId("assets-row-BTC").click();
   const coin = page.getByTestId("assets-coin-page");
   await expect(coin.getByTestId("assets-coin-total")).toHaveText("0.5");
+  await expect(coin.getByRole("heading", { name: "BTC" })).toBeVisible();
+  await expect(coin.getByTestId("assets-coin-bills-title")).toHaveText("Asset activity");
   await expect.poll(async () => (await coin.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: testInfo.outputPath("assets-spot-coin-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));

@@ -51,7 +51,12 @@ test("funds: the search finds USDT after the pause, the box hides coins under 1 
   await expect(coin.getByTestId("assets-flows")).toContainText("+200");
   await expect(coin.getByTestId("assets-flows")).toContainText("-20");
   await expect(coin.getByTestId("assets-flows")).not.toContainText("999");
+  await expect(coin.getByTestId("assets-coin-bills-title")).toHaveText("Asset bills");
   await page.screenshot({ path: testInfo.outputPath("assets-coin-light.png") });
+  // The section title opens the coin's whole flow.
+  await coin.getByTestId("assets-coin-bills-title").click();
+  await expect(page).toHaveURL(/AssetsCapitalFlowPage/);
+  await page.goBack();
 
   // A coin closed for deposits says so instead of opening another coin's deposit.
   await sandbox.control("ledger/coins", { coins: { BTC: { depositOpen: 0 } } });
@@ -89,6 +94,14 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await page.locator('[data-assets-page="1"]').getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("assets-spot-flow");
   const rows = flow.locator("[data-testid^='assets-flow-l']");
+  const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  // The page opens on the last 30 days; the bills of November need the range widened.
+  const today = day(Date.now());
+  await expect(flow.getByTestId("assets-flow-range")).toHaveText(
+    `${day(Date.parse(today) - 30 * DAY)} to ${today}`,
+  );
+  await flow.getByTestId("assets-flow-start").fill(day(base));
+  await expect(flow.getByTestId("assets-flow-range")).toHaveText(`${day(base)} to ${today}`);
   await expect(rows.first()).toBeVisible();
   // Every bill of the ledger plus the seed bills of the spot engine, page by page to the end.
   for (let i = 0; i < 8; i++) {
@@ -106,8 +119,6 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect(flow.getByTestId("assets-flows")).not.toContainText("Trade");
   const fees = bills.filter((b) => b.coin === "BTC" && b.type === "FEE");
   await expect(rows).toHaveCount(fees.length);
-  const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-  await flow.getByTestId("assets-flow-start").fill(day(base));
   await flow.getByTestId("assets-flow-end").fill(day(base + 12 * DAY));
   const inWindow = fees.filter((b) => b.time <= base + 13 * DAY - 1);
   await expect(rows).toHaveCount(inWindow.length);

@@ -75,6 +75,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
         minMultiple: 2,
         maxMultiple: 20,
         applicableSymbols: "BTCUSDT,ETHUSDT",
+        deductionRate: "0.6",
       },
       { id: "72", quantity: "20.01", frozen: "8.004", occupy: "4", useRuleType: 3, couponName: "Plus" },
     ],
@@ -87,7 +88,10 @@ test("futures opened: each coin block with its explanations, today's profit, the
   // Wallet 400 with 35 + 20.01 of trial funds; no position, so the margin balance is the same.
   await expect(block.getByTestId("assets-futures-USDT-wallet")).toHaveText("455.01");
   await expect(block.getByTestId("assets-futures-USDT-margin")).toHaveText("455.01");
-  await expect(block.getByTestId("assets-futures-USDT-available")).toHaveText("400");
+  // Available: the free 400 and the 55.01 of usable trial funds.
+  await expect(block.getByTestId("assets-futures-USDT-available")).toHaveText("455.01");
+  await expect(block.getByTestId("assets-futures-USDT-wallet-rules")).toBeVisible();
+  await expect(block).toContainText("(incl. 55.01 trial funds)");
   await expect(block.getByTestId("assets-futures-USDT-trial")).toHaveText("55.01");
   await expect(futures.getByTestId("assets-pnl")).toHaveText("$0.00 (0.00%)");
   // A realized profit of 10 on the day's 400 (no seed): today's profit follows on the next refresh.
@@ -101,23 +105,45 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await page.screenshot({ path: testInfo.outputPath("assets-futures-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
-  await block.getByTestId("assets-futures-USDT-trial-why").click();
+  // A label explains its figure; the wallet's help icon opens the trial-fund rules.
+  await block.getByTestId("assets-futures-USDT-available-why").click();
+  await expect(page.getByText(/including usable trial funds/)).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText(/including usable trial funds/)).toHaveCount(0);
+  await block.getByTestId("assets-futures-USDT-wallet-rules").click();
   await expect(page.getByText("Enhanced trial fund:")).toBeVisible();
+  await expect(page.getByTestId("assets-trial-rules-guide")).toHaveText("View rules ›");
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByText("Enhanced trial fund:")).toHaveCount(0);
   await futures.getByTestId("assets-pnl-why").click();
   await expect(page.getByText(/00:00 \(UTC\+8\)/)).toBeVisible();
+  await expect(page.getByText("* Notes:")).toBeVisible();
+  await expect(page.getByText("For reference only; the settlement records are final.")).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
 
-  await block.getByTestId("assets-futures-USDT-trial-records").click();
+  // The trial-fund label opens the records.
+  await block.getByTestId("assets-futures-USDT-trial-why").click();
   const list = page.getByTestId("assets-trial-list");
-  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35 USDT");
+  await expect(list.getByRole("heading", { name: "Trial fund details" })).toBeVisible();
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
+  await expect(list.getByTestId("assets-trial-used-71")).toHaveText("10.00");
+  await expect(list.getByTestId("assets-trial-rate-71")).toHaveText("60%");
+  // The records page's note and the way to the coupon records follow a plain first record.
+  await expect(list.getByTestId("assets-trial-bar")).toContainText("Only one trial fund is used");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("2x-20x");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("BTCUSDT、ETHUSDT");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("Recurring use");
   // The in-use amount of an enhanced fund is rounded up: 8.004 + 4 shows 12.01.
   await expect(list.getByTestId("assets-trial-record-72")).toContainText("12.01");
   await page.screenshot({ path: testInfo.outputPath("assets-trial-list-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-trial-list-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // The usage button opens the plain trial funds' coupon records.
+  await list.getByTestId("assets-trial-usage").click();
+  await expect(page).toHaveURL(/welfare_coupon_record_page/);
+  await page.goBack();
+  await expect(list).toBeVisible();
 
   // The coin's page lists its flows like the spot flow. They are dated by the sandbox's clock, which a
   // reset takes back to the sandbox's start.

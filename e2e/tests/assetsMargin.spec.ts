@@ -41,7 +41,15 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   await page.getByTestId("assets-lever-pair-btcusdt").click();
   const pair = page.getByTestId("assets-lever-page");
   await expect(pair.getByTestId("assets-lever-borrowed")).toHaveText("0 / 100");
-  await expect(pair.getByTestId("assets-lever-risk")).toHaveText(/^Risk rate [\d.]+%$/);
+  await expect(pair.getByTestId("assets-lever-risk-why")).toHaveText(/^Risk rate [\d.]+%$/);
+  await expect(pair.getByTestId("assets-lever-risk")).toHaveText(/^[\d.]+%$/);
+  // The risk rate explains itself in a sheet.
+  await pair.getByTestId("assets-lever-risk-why").click();
+  await expect(page.getByText(/liquidated/)).toBeVisible();
+  // Back closes the sheet, not the page.
+  await page.goBack();
+  await expect(page.getByText(/liquidated/)).toHaveCount(0);
+  await expect(pair).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath("assets-lever-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));

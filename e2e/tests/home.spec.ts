@@ -58,6 +58,18 @@ test("a guest's home tab shows the invitation, quick entries, banners, news, liv
   await expect(ranking).toHaveAttribute("data-tab-index", "2");
   await expect(ranking.locator('[data-rank="down"] [data-testid="home-market-row"]')).toHaveCount(7);
   await expect(ranking.getByRole("tab", { name: "Losers" })).toHaveAttribute("aria-selected", "true");
+  // The view-more tap is reported with its tab's content.
+  const moreClicks = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events
+      .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "HomePage")
+      .map((e) => [e.properties.$element_content, e.properties.$element_type]);
+  };
+  await expect.poll(moreClicks).toContainEqual(["跌幅榜查看更多", "InkWell"]);
   await shot(page, "ranking");
 });
 

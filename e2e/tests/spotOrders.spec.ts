@@ -81,12 +81,19 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await expect(tab.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
   await expect(tab.getByRole("tab", { name: "Spot" })).toBeVisible();
 
-  const select = tab.getByTestId("spot-depth-step");
-  const steps = await select
-    .locator("option")
-    .evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
-  const step = steps.filter((s) => s !== "").sort((a, b) => Number(b) - Number(a))[0] ?? "";
-  await select.selectOption(step);
+  // The step sheet lists the pair's steps; the coarsest groups every shown price onto it.
+  const stepButton = tab.getByTestId("spot-depth-step");
+  const pickStep = async (choose: (steps: string[]) => string) => {
+    await stepButton.tap();
+    const cells = page.locator(".app-action-sheet .app-cell");
+    await expect(cells.first()).toBeVisible();
+    const steps = (await cells.allInnerTexts()).map((t) => t.trim());
+    const chosen = choose(steps);
+    await cells.nth(steps.indexOf(chosen)).tap();
+    await expect(page.locator(".app-action-sheet")).toHaveCount(0);
+    return chosen;
+  };
+  const step = await pickStep((steps) => [...steps].sort((a, b) => Number(b) - Number(a))[0] ?? "");
   await expect
     .poll(async () => {
       const prices = await tab
@@ -99,7 +106,7 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
       );
     })
     .toBe(true);
-  await select.selectOption("");
+  await pickStep((steps) => [...steps].sort((a, b) => Number(a) - Number(b))[0] ?? "");
   const tapped = await tab.getByTestId("spot-book-ask-0").evaluate((row) => {
     (row as HTMLButtonElement).click();
     return row.getAttribute("data-price");

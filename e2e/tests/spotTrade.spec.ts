@@ -167,13 +167,19 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   const bestAsk = page.getByTestId("spot-book-ask-0");
   await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
 
-  // The coarsest step: every shown price is a whole number of steps, asks above bids.
-  const select = page.getByTestId("spot-depth-step");
-  const steps = await select
-    .locator("option")
-    .evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
-  const step = steps.filter((s) => s !== "").sort((a, b) => Number(b) - Number(a))[0] ?? "";
-  await select.selectOption(step);
+  // The steps sheet: the coarsest step makes every shown price a whole number of steps, asks above bids.
+  const stepButton = page.getByTestId("spot-depth-step");
+  const pickStep = async (choose: (steps: string[]) => string) => {
+    await stepButton.tap();
+    const cells = page.locator(".app-action-sheet .app-cell");
+    await expect(cells.first()).toBeVisible();
+    const steps = (await cells.allInnerTexts()).map((t) => t.trim());
+    const step = choose(steps);
+    await cells.nth(steps.indexOf(step)).tap();
+    await expect(stepButton).toHaveText(new RegExp(`^${step.replace(".", "\\.")}`));
+    return step;
+  };
+  const step = await pickStep((steps) => [...steps].sort((a, b) => Number(b) - Number(a))[0] ?? "");
   const shown = async () =>
     page
       .getByTestId("spot-book")
@@ -189,8 +195,20 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   const grouped = await bestPrices(page);
   expect(grouped.ask).toBeGreaterThan(grouped.bid);
 
-  // A tapped ask puts its price into the limit price.
-  await select.selectOption("");
+  // The sides toggle: bids alone get ten rows, then asks alone, then both again.
+  const style = page.getByTestId("spot-depth-style");
+  await style.tap();
+  await expect(page.getByTestId("spot-book-bid-9")).toBeVisible();
+  await expect(page.getByTestId("spot-book-ask-0")).toHaveCount(0);
+  await style.tap();
+  await expect(page.getByTestId("spot-book-ask-9")).toBeVisible();
+  await expect(page.getByTestId("spot-book-bid-0")).toHaveCount(0);
+  await style.tap();
+  await expect(page.getByTestId("spot-book-bid-4")).toBeVisible();
+  await expect(page.getByTestId("spot-book-bid-5")).toHaveCount(0);
+
+  // A tapped ask puts its price into the limit price (at the finest step).
+  await pickStep((steps) => [...steps].sort((a, b) => Number(a) - Number(b))[0] ?? "");
   await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
   // The row is read as it is tapped: the book may move right after.
   const tapped = await bestAsk.evaluate((row) => {
@@ -253,6 +271,62 @@ test("the page opens on the pair of its link, and later on the pair last shown",
   await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
   await expect(page.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a market buy counted in the base coin buys that many coins, and the available row opens the transfer of the coin spent (${theme})`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const shot = async (name: string) =>
+      testInfo.attach(name, {
+        body: await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) }),
+        contentType: "image/png",
+      });
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await signIn(page, sandbox.control);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await sandbox.control("spot/balances", {
+      userId: "10001",
+      balances: { USDT: { available: "100000", frozen: "0" }, BTC: { available: "0", frozen: "0" } },
+      replace: true,
+    });
+    await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+    await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+    await page.getByTestId("spot-type-market").click();
+    // A market buy starts in the quote coin; the unit sheet switches it to the base coin.
+    const unit = page.getByTestId("spot-amount-unit");
+    await expect(unit).toHaveText(/^USDT/);
+    await unit.click();
+    await page.locator(".app-action-sheet .app-cell").filter({ hasText: /^BTC/ }).first().tap();
+    await expect(unit).toHaveText(/^BTC/);
+    await expect(page.locator(".app-action-sheet")).toHaveCount(0);
+    await page.getByTestId("spot-amount").fill("0.01");
+    // The book showing bids alone, ten rows, beside the market panel.
+    await page.getByTestId("spot-depth-style").tap();
+    await expect(page.getByTestId("spot-book-bid-9")).toHaveAttribute("data-price", /^\d/);
+    await shot("spot-market-base-bids");
+    await page.getByTestId("spot-submit").click();
+    await expect(page.getByTestId("spot-amount")).toHaveValue("");
+    // 0.01 BTC bought, less the fee taken in BTC.
+    await expect
+      .poll(async () => Number((await spotUser(page, sandbox.baseUrl)).balances.BTC?.available))
+      .toBeCloseTo(0.01, 3);
+
+    // Buying, the available row shows the quote coin and opens its transfer.
+    await expect(page.getByTestId("spot-available")).toContainText("USDT");
+    await page.getByTestId("spot-available").click();
+    await expect(page.getByTestId("assets-transfer-page")).toBeVisible();
+    await expect(page.getByTestId("atp-coin")).toContainText("USDT");
+
+    await page.evaluate(() => window.__debug?.nav.toNamed("/tradeSettingLayoutPage"));
+    // The order's toast has gone before the picture is taken.
+    await expect(page.locator(".toast-host__toast")).toHaveCount(0);
+    await page.getByTestId("trade-layout-1").click();
+    await expect(page.getByTestId("trade-layout-1")).toHaveAttribute("aria-pressed", "true");
+    await shot("spot-trade-layout");
+    await page.getByTestId("trade-layout-2").click();
+  });
+}
 
 for (const theme of ["light", "dark"] as const) {
   test(`the stored chart layout places the mini chart under the title, floating at the bottom (${theme}), or nowhere`, async ({

@@ -77,6 +77,7 @@ export interface LedgerTrial {
   maxMultiple: number;
   applicableSymbols: string;
   endTime: number;
+  deductionRate?: string;
 }
 
 const amount = (text: string) => Number(text) || 0;
@@ -94,7 +95,7 @@ export function trialAccountFields(records: readonly LedgerTrial[]): Row {
     return {
       id: Number(r.id) || 0,
       endTime: String(r.endTime),
-      deductionRate: null,
+      deductionRate: r.deductionRate === undefined ? null : amount(r.deductionRate),
       minMultiple: r.minMultiple,
       maxMultiple: r.maxMultiple,
       quantity: amount(r.quantity),

@@ -60,6 +60,8 @@ export interface TrialRecord {
   applicableSymbols: string;
   endTime: number;
   couponName: string;
+  /** Share of a fee it pays (enhanced: the margin ratio), a decimal text; absent in older states. */
+  deductionRate?: string;
 }
 
 export interface TrialBanner {

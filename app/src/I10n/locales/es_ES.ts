@@ -100,10 +100,40 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margen",
   asset_margin_balance_desc: "Saldo de la cartera con fondos de prueba más el PnL no realizado.",
+  trial_fee_used_amount_label: "Fondos de prueba usados",
+  trial_fee_enhanced_title: "Fondo de prueba plus",
+  trial_fee_deduction_limit_desc:
+    "Los fondos de prueba pagan comisiones de futuros según el ratio de deducción, hasta su saldo.",
+  trial_fee_enhanced_margin_desc:
+    "El fondo de prueba plus solo sirve como margen de futuros y abre posiciones con tus fondos según el ratio de financiación.",
+  使用中体验金: "Fondos de prueba en uso",
+  "* 注意事项：": "* Notas:",
+  "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+    "No cuentan los movimientos ajenos al trading: tus transferencias desde o hacia otras cuentas, los fondos de prueba otorgados o retirados por la plataforma y las transferencias de copy trading.",
+  "数据实时更新，随行情波动变化。": "El dato se actualiza en tiempo real con el mercado.",
+  "本数据仅供交易参考，实际盈亏以结算记录为准。":
+    "Solo como referencia; mandan los registros de liquidación.",
+  trial_fee_view_usage_detail: "Ver detalles de uso",
+  体验金详情: "Detalles del fondo de prueba",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "Cada apertura y el patrimonio total usan un solo fondo de prueba; primero el que vence antes.",
+  查看规则: "Ver reglas",
+  trial_fee_includes_amount_bracket: "(incl. %s de fondos de prueba)",
+  asset_mock: "Demo",
+  asset_wallet_balance_includes_trial: "Saldo de la cartera (con fondos de prueba)",
+  asset_available_balance_instruction:
+    "Lo que puede abrir posiciones o transferirse, incluidos los fondos de prueba disponibles.",
+  asset_pnl_instruction: "PnL no realizado de todas las posiciones abiertas al precio de marca.",
+  trial_fee_balance_instruction: "Fondos de prueba aún sin usar ni caducar; toca para ver los registros.",
+  trial_fee_wallet_balance_instruction:
+    "Saldo de la cartera más los fondos de prueba aún utilizables. Solo sirven para futuros y no se pueden retirar.",
   asset_open_contract_warning:
     "Aún no has abierto tu cuenta de futuros. Ábrela para operar futuros y transferirle fondos.",
   asset_overview: "Saldo",
   asset_recent_bills: "Últimos 30 días",
+  资产账单: "Extracto del activo",
+  现货账单: "Movimientos spot",
+  资产动态: "Actividad del activo",
   asset_search: "Buscar monedas",
   asset_total: "Total",
   asset_trial_fee_balance: "Saldo de fondos de prueba",
@@ -127,6 +157,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "Valor convertido",
   assets_level_coin_detail_return: "Devolver",
   assets_level_coin_detail_risk_ratio: "Índice de riesgo",
+  assets_level_coin_detail_risk_tips:
+    "Tasa de riesgo = activos totales / (préstamos + intereses). Cuanto más baja, mayor el riesgo; bajo la línea de liquidación la posición se liquida.",
   assets_level_coin_detail_title: "Par de margen",
   assets_level_coin_detail_usable: "Disponible",
   assets_valuation_coin: "Moneda de valoración",
@@ -1984,6 +2016,9 @@ const table: LocaleTable = {
   spot_trade_no_orders: "Sin órdenes abiertas",
   spot_trade_depth_step: "Agrupación",
   spot_trade_depth_default: "Predeterminado",
+  spot_trade_depth_style: "Lados del libro",
+  货币单位: "Unidad de moneda",
+  "输入并以%s表示的订单金额": "Importe de la orden introducido en %s",
   spot_trade_placed: "Orden colocada",
   spot_trade_price_empty: "Introduce un precio",
   spot_trade_price_tick: "El precio admite hasta %s {{one:decimal|other:decimales}}",

@@ -100,9 +100,39 @@ const table: LocaleTable = {
   asset_legal_value: "환산",
   asset_margin_balance: "증거금 잔액",
   asset_margin_balance_desc: "지갑 잔액(체험금 포함)과 미실현 손익의 합입니다.",
+  trial_fee_used_amount_label: "사용한 체험금",
+  trial_fee_enhanced_title: "체험금 플러스",
+  trial_fee_deduction_limit_desc:
+    "체험금은 차감 비율에 따라 선물 수수료와 관련 비용을 체험금 잔액 한도 내에서 차감합니다.",
+  trial_fee_enhanced_margin_desc:
+    "체험금 플러스는 선물 증거금으로만 쓰이며, 자금 비율에 따라 자기 자금과 함께 포지션을 엽니다.",
+  使用中体验金: "사용 중인 체험금",
+  "* 注意事项：": "* 유의 사항:",
+  "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+    "거래가 아닌 자금 변동은 손익에 포함되지 않습니다. 다른 계정과의 이체, 플랫폼이 지급하거나 차감한 체험금, 카피 트레이딩 관련 이체가 이에 해당합니다.",
+  "数据实时更新，随行情波动变化。": "데이터는 시세에 따라 실시간으로 갱신됩니다.",
+  "本数据仅供交易参考，实际盈亏以结算记录为准。":
+    "참고용 데이터이며 실제 손익은 정산 기록을 기준으로 합니다.",
+  trial_fee_view_usage_detail: "사용 내역 보기",
+  体验金详情: "체험금 상세",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "포지션 개설과 총자산 계산 시 체험금은 한 건만 사용되며, 만료가 가장 빠른 체험금이 먼저 사용됩니다.",
+  查看规则: "규칙 보기",
+  trial_fee_includes_amount_bracket: "(체험금 %s 포함)",
+  asset_mock: "모의",
+  asset_wallet_balance_includes_trial: "지갑 잔액(체험금 포함)",
+  asset_available_balance_instruction:
+    "포지션 개설이나 이체에 쓸 수 있는 잔액으로, 사용 가능한 체험금을 포함합니다.",
+  asset_pnl_instruction: "모든 보유 포지션의 마크 가격 기준 미실현 손익입니다.",
+  trial_fee_balance_instruction: "아직 사용되지 않았고 만료되지 않은 체험금입니다. 눌러서 기록을 확인하세요.",
+  trial_fee_wallet_balance_instruction:
+    "지갑 잔액에 아직 사용할 수 있는 체험금을 더한 값입니다. 체험금은 선물 거래에만 쓰이며 출금할 수 없습니다.",
   asset_open_contract_warning: "아직 선물 계정이 없습니다. 개설하면 선물 거래와 자금 이체를 할 수 있습니다.",
   asset_overview: "자산 평가",
   asset_recent_bills: "최근 30일",
+  资产账单: "자산 내역서",
+  现货账单: "현물 내역서",
+  资产动态: "자산 활동",
   asset_search: "코인 검색",
   asset_total: "총액",
   asset_trial_fee_balance: "체험금 잔액",
@@ -124,6 +154,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "환산 가치",
   assets_level_coin_detail_return: "상환",
   assets_level_coin_detail_risk_ratio: "위험률",
+  assets_level_coin_detail_risk_tips:
+    "위험률 = 총자산 / (대출 + 이자). 위험률이 낮을수록 위험이 크며, 청산선 아래로 내려가면 포지션이 강제 청산됩니다.",
   assets_level_coin_detail_title: "마진 거래쌍",
   assets_level_coin_detail_usable: "사용 가능",
   assets_valuation_coin: "평가 코인",
@@ -1935,6 +1967,9 @@ const table: LocaleTable = {
   spot_trade_no_orders: "미체결 주문 없음",
   spot_trade_depth_step: "호가 단위",
   spot_trade_depth_default: "기본",
+  spot_trade_depth_style: "호가 표시",
+  货币单位: "통화 단위",
+  "输入并以%s表示的订单金额": "%s(으)로 입력하는 주문 금액",
   spot_trade_placed: "주문 완료",
   spot_trade_price_empty: "가격을 입력하세요",
   spot_trade_price_tick: "가격은 소수점 이하 최대 %s자리입니다",

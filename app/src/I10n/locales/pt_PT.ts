@@ -101,10 +101,41 @@ const table: LocaleTable = {
   asset_legal_value: "Valor",
   asset_margin_balance: "Saldo de margem",
   asset_margin_balance_desc: "Saldo da carteira com fundos de teste mais o PnL não realizado.",
+  trial_fee_used_amount_label: "Fundos de teste usados",
+  trial_fee_enhanced_title: "Fundo de teste plus",
+  trial_fee_deduction_limit_desc:
+    "Os fundos de teste pagam comissões de futuros segundo o rácio de dedução, até ao seu saldo.",
+  trial_fee_enhanced_margin_desc:
+    "O fundo de teste plus serve só como margem de futuros e abre posições com os seus fundos segundo o rácio de financiamento.",
+  使用中体验金: "Fundos de teste em uso",
+  "* 注意事项：": "* Notas:",
+  "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。":
+    "Não contam os movimentos alheios à negociação: as suas transferências de ou para outras contas, os fundos de teste concedidos ou retirados pela plataforma e as transferências de copy trading.",
+  "数据实时更新，随行情波动变化。": "O valor atualiza-se em tempo real com o mercado.",
+  "本数据仅供交易参考，实际盈亏以结算记录为准。":
+    "Apenas para referência; prevalecem os registos de liquidação.",
+  trial_fee_view_usage_detail: "Ver detalhes de utilização",
+  体验金详情: "Detalhes do fundo de teste",
+  "单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。":
+    "Cada abertura e o património total usam um só fundo de teste; primeiro o que expira mais cedo.",
+  查看规则: "Ver regras",
+  trial_fee_includes_amount_bracket: "(incl. %s de fundos de teste)",
+  asset_mock: "Demo",
+  asset_wallet_balance_includes_trial: "Saldo da carteira (com fundos de teste)",
+  asset_available_balance_instruction:
+    "O que pode abrir posições ou ser transferido, incluindo fundos de teste disponíveis.",
+  asset_pnl_instruction: "PnL não realizado de todas as posições abertas ao preço de marca.",
+  trial_fee_balance_instruction:
+    "Fundos de teste ainda não usados nem expirados; toque para ver os registos.",
+  trial_fee_wallet_balance_instruction:
+    "Saldo da carteira mais os fundos de teste ainda utilizáveis. Servem apenas para futuros e não podem ser levantados.",
   asset_open_contract_warning:
     "Ainda não abriu a conta de futuros. Abra-a para negociar futuros e transferir fundos.",
   asset_overview: "Saldo",
   asset_recent_bills: "Últimos 30 dias",
+  资产账单: "Extrato do ativo",
+  现货账单: "Movimentos spot",
+  资产动态: "Atividade do ativo",
   asset_search: "Pesquisar moedas",
   asset_total: "Total",
   asset_trial_fee_balance: "Saldo de fundos de teste",
@@ -128,6 +159,8 @@ const table: LocaleTable = {
   assets_level_coin_detail_convert_into: "Valor convertido",
   assets_level_coin_detail_return: "Reembolsar",
   assets_level_coin_detail_risk_ratio: "Índice de risco",
+  assets_level_coin_detail_risk_tips:
+    "Taxa de risco = ativos totais / (empréstimos + juros). Quanto mais baixa, maior o risco; abaixo da linha de liquidação a posição é liquidada.",
   assets_level_coin_detail_title: "Par de margem",
   assets_level_coin_detail_usable: "Disponível",
   assets_valuation_coin: "Moeda de avaliação",
@@ -1983,6 +2016,9 @@ const table: LocaleTable = {
   spot_trade_no_orders: "Sem ordens abertas",
   spot_trade_depth_step: "Agrupamento",
   spot_trade_depth_default: "Predefinido",
+  spot_trade_depth_style: "Lados do livro",
+  货币单位: "Unidade de moeda",
+  "输入并以%s表示的订单金额": "Montante da ordem introduzido em %s",
   spot_trade_placed: "Ordem colocada",
   spot_trade_price_empty: "Introduza um preço",
   spot_trade_price_tick: "O preço admite até %s {{one:casa decimal|other:casas decimais}}",

@@ -59,6 +59,13 @@ function codeUnitOrder(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** The futures account's coin blocks read afresh; a failed read throws. */
+export async function loadAccountBlocks(account = FuturesAccount.instance): Promise<FuturesAccountBlock[]> {
+  const reply = await account.loadAccounts();
+  if (!reply.isSuccess) throw new Error("The futures accounts could not be read");
+  return accountBlocks(account.accountList.value);
+}
+
 /** Every trial-fund record of the login's futures account, read afresh; none when the read fails. */
 export async function loadTrialFeeRecords(account = FuturesAccount.instance): Promise<TrialFeeRecord[]> {
   const reply = await account.loadAccounts();

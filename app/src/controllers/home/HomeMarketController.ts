@@ -3,6 +3,7 @@
 // tab may show the tickers cached on the device; 5 s without live tickers end the loading state
 // and subscribe the channel again.
 import type { MarketPreheatEntity } from "../../models/market/MarketPreheatEntity";
+import { wsLog } from "../../net/ws/wsLog";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, delay, Rx, RxList } from "../../platform/state";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
@@ -18,6 +19,7 @@ import {
 import type { RankSortKey } from "./homeRules";
 
 export const LOADING_TIMEOUT_MS = 5000;
+const spotLog = wsLog("spot");
 
 export interface HomeMarketTab {
   type: number;
@@ -26,10 +28,20 @@ export interface HomeMarketTab {
   sortKey: RankSortKey;
   thirdColumnKey: string;
   analyticsTitle: string;
+  /** The element content of the view-more click. */
+  viewMoreContent: string;
 }
 
 export const HOME_MARKET_TABS: readonly HomeMarketTab[] = [
-  { type: 0, rank: "hot", titleKey: "热门", sortKey: null, thirdColumnKey: "24h涨跌", analyticsTitle: "hot" },
+  {
+    type: 0,
+    rank: "hot",
+    titleKey: "热门",
+    sortKey: null,
+    thirdColumnKey: "24h涨跌",
+    analyticsTitle: "hot",
+    viewMoreContent: "热门查看更多",
+  },
   {
     type: 1,
     rank: "increase",
@@ -37,6 +49,7 @@ export const HOME_MARKET_TABS: readonly HomeMarketTab[] = [
     sortKey: "increase",
     thirdColumnKey: "24h涨跌",
     analyticsTitle: "gainers",
+    viewMoreContent: "涨幅榜查看更多",
   },
   {
     type: 2,
@@ -45,6 +58,7 @@ export const HOME_MARKET_TABS: readonly HomeMarketTab[] = [
     sortKey: "down",
     thirdColumnKey: "24h涨跌",
     analyticsTitle: "losers",
+    viewMoreContent: "跌幅榜查看更多",
   },
   {
     type: 3,
@@ -53,6 +67,7 @@ export const HOME_MARKET_TABS: readonly HomeMarketTab[] = [
     sortKey: "volume",
     thirdColumnKey: "24h成交额",
     analyticsTitle: "vol",
+    viewMoreContent: "成交额榜查看更多",
   },
 ];
 
@@ -248,6 +263,7 @@ export class HomeMarketController extends Controller {
       if (!this.isLoading.value) return;
       this.isLoading.value = false;
       if (this.source.networkDown()) return;
+      spotLog.info("HomeMarketController 加载超时，尝试强制重新订阅WS");
       this.timeoutResubscribes++;
       this.source.subscribeAllSymbolTickerWs();
     }, LOADING_TIMEOUT_MS);

@@ -31,6 +31,7 @@ const record = (over: Partial<TrialFeeRecord>): TrialFeeRecord => ({
   applicableSymbols: null,
   endTime: null,
   couponName: "",
+  deductionRate: "0",
   ...over,
 });
 

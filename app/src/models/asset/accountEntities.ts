@@ -153,8 +153,19 @@ export interface TrialFeeRecord {
   minMultiple: number | null;
   maxMultiple: number | null;
   applicableSymbols: string | null;
+  /** ms; the server writes a UTC+8 date-time without a zone ("2025-10-15T23:59:59") or ms. */
   endTime: number | null;
   couponName: string;
+  /** Share of a fee the record pays (for an enhanced record: the margin ratio), "0" when absent. */
+  deductionRate: string;
+}
+
+/** A zone-less date-time of UTC+8 as ms; null when it is no date-time. */
+function utc8DateTime(value: unknown): number | null {
+  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2})?$/.test(value.trim()))
+    return null;
+  const ms = Date.parse(`${value.trim().replace(" ", "T")}+08:00`);
+  return Number.isFinite(ms) ? ms : null;
 }
 
 export const TrialFeeRecord = {
@@ -171,8 +182,9 @@ export const TrialFeeRecord = {
       minMultiple: looseInt(json.minMultiple),
       maxMultiple: looseInt(json.maxMultiple),
       applicableSymbols: looseText(json, "applicableSymbols"),
-      endTime: looseInt(json.endTime),
+      endTime: looseInt(json.endTime) ?? utc8DateTime(json.endTime),
       couponName: looseText(json, "couponName") ?? "",
+      deductionRate: money(json, "deductionRate"),
     };
   },
 };
@@ -185,6 +197,10 @@ export interface FuturesAccountEntity {
   canUseAmount: string;
   unRealizedAmount: string;
   totalTrialBalance: string;
+  /** Trial funds usable now; counted into the available balance. */
+  availableTrialBalance: string;
+  /** The margin coin, which gives the figures' decimals; "" when absent. */
+  originalCoin: string;
   trialFeeRecordList: TrialFeeRecord[];
 }
 
@@ -199,6 +215,8 @@ export const FuturesAccountEntity = {
         canUseAmount: money(a, "canUseAmount"),
         unRealizedAmount: money(a, "unRealizedAmount"),
         totalTrialBalance: money(a, "totalTrialBalance"),
+        availableTrialBalance: money(a, "availableTrialBalance"),
+        originalCoin: looseText(a, "originalCoin") ?? "",
         trialFeeRecordList: looseList(a.trialFeeRecordList, TrialFeeRecord.fromJson) ?? [],
       })) ?? []
     );

@@ -45,10 +45,16 @@ export const AssetsUnifiedFlowItem = {
   toJson(item: AssetsUnifiedFlowItem): JsonMap {
     return { ...item };
   },
-  /** The signed amount: "-" before an outgoing one. */
+  /**
+   * The signed amount: "-" before an outgoing one. A spot bill moving coins into a launchpool is
+   * always outgoing, whatever direction it names.
+   */
   signedAmount(item: AssetsUnifiedFlowItem): string {
     const amount = item.amount ?? "0";
-    return item.direction === "OUT" && !amount.startsWith("-") ? `-${amount}` : amount;
+    const out =
+      item.direction === "OUT" ||
+      ((item.source ?? "").toUpperCase() === "SPOT" && item.type === "LAUNCHPOOL-DEPOSIT");
+    return out && !amount.startsWith("-") ? `-${amount}` : amount;
   },
   typeText(item: AssetsUnifiedFlowItem): string {
     return item.typeName && item.typeName !== "" ? item.typeName : "--";

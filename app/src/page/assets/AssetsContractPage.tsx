@@ -1,7 +1,7 @@
 // The futures account tab: the trial-fund banner, the header with today's profit, and one block
 // per margin coin with its figures and their explanations.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AssetsApi } from "../../api/AssetsApi";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -14,6 +14,14 @@ import { AssetsOverviewController } from "../../controllers/assets/AssetsOvervie
 import { HIDDEN } from "../../controllers/assets/assetsKeys";
 import { parseAmount } from "../../controllers/assets/assetsRules";
 import {
+  coinPrecision,
+  figureText,
+  futuresAvailable,
+  instructionOf,
+  isMockCoin,
+  trialSuffixInline,
+} from "../../controllers/assets/futuresBlockRules";
+import {
   bannerAmount,
   displayNonNegativeBalance,
   isEnhancedByUseRuleType,
@@ -21,22 +29,24 @@ import {
   trialFeeBannerScene,
   walletBalanceWithTrialFee,
 } from "../../controllers/welfare/TrialFeeCouponUtil";
-import { tr } from "../../I10n/tr";
+import { currentLocale, tr, trArgs } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import { di } from "../../platform/di";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AssetsTabFrame } from "./AssetsTabFrame";
-import { Masked, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
+import { CoinIcon, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
+import { openTrialGuide } from "./trialGuide";
 
-const fmt = (v: string) => toThousandSeparator(parseAmount(v).toString(), { precision: 4 });
-
-function explain(title: string, text: string): void {
+function explain(title: string, text: string, more?: (close: () => void) => ReactNode): void {
   void showAppBottomSheet((close) => (
     <div className="assets-sheet">
       <div className="assets-sheet__title">{title}</div>
       <p>{text}</p>
+      {more?.(() => close())}
       <button type="button" className="assets-button assets-button--primary" onClick={() => close()}>
         {tr("trial_fee_got_it")}
       </button>
@@ -52,8 +62,31 @@ function showTrialRules(enhanced: boolean): void {
         ? "1. 仅可作为合约保证金使用，不抵扣亏损、手续费及资金费；\n2. 体验金不可提现，盈利可提现；\n3. 单次开仓仅可使用一张体验金。"
         : "1. 可与自有资金共同用于合约交易及相关费用抵扣；\n2. 体验金不可提现，盈利可提现；\n3. 单次开仓仅可使用一张体验金。",
     ),
+    (close) => (
+      <button
+        type="button"
+        className="assets-link assets-sheet__link"
+        data-testid="assets-trial-rules-guide"
+        onClick={() => {
+          // The sheet goes first, so coming back from the guide lands on the tab.
+          close();
+          openTrialGuide(enhanced ? 3 : null);
+        }}
+      >
+        {tr("查看规则")} ›
+      </button>
+    ),
   );
 }
+
+/** The notes under today's profit explanation, translated. */
+const pnlNotes = () => [
+  tr(
+    "所有非交易行为导致的资金变动不会记录入盈亏计算，包括：用户主动从其他账户划入/划出资金；平台发放或扣除的体验金以及跟单相关资金划转。",
+  ),
+  tr("数据实时更新，随行情波动变化。"),
+  tr("本数据仅供交易参考，实际盈亏以结算记录为准。"),
+];
 
 function showPnlTips(): void {
   explain(
@@ -61,40 +94,128 @@ function showPnlTips(): void {
     tr(
       "* 今日盈亏反映您自今日 0 点（UTC+8）至当前时刻的累计已入账盈亏。由于部分资金流水存在延迟，数据会随入账进度实时更新，最终以结算记录为准。",
     ),
+    () => (
+      <>
+        <p>{tr("* 注意事项：")}</p>
+        <ul className="assets-sheet__dots">
+          {pnlNotes().map((note) => (
+            <li key={note}>{note}</li>
+          ))}
+        </ul>
+      </>
+    ),
   );
 }
 
-const Line = ({
+/** A label's explanation sheet; a label without one opens nothing. */
+function showFieldInstruction(label: string): void {
+  const text = instructionOf(label, tr);
+  if (text !== "") explain(label, text);
+}
+
+const Line = observer(function Line({
   label,
   value,
-  onExplain,
+  onLabelTap,
   testId,
+  color,
 }: {
   label: string;
   value: string;
-  onExplain?: () => void;
+  /** Instead of the label's explanation. */
+  onLabelTap?: () => void;
   testId: string;
-}) => (
-  <div className="assets-kv">
-    {onExplain ? (
-      <button type="button" className="assets-dashed" onClick={onExplain} data-testid={`${testId}-why`}>
+  /** The value's colour while amounts are shown. */
+  color?: string;
+}) {
+  const shown = AssetsController.instance.amountsVisible.value;
+  return (
+    <div className="assets-kv">
+      <button
+        type="button"
+        className="assets-dashed"
+        onClick={onLabelTap ?? (() => showFieldInstruction(label))}
+        data-testid={`${testId}-why`}
+      >
         {label}
       </button>
-    ) : (
-      <span>{label}</span>
-    )}
-    <Masked text={value} testId={testId} />
-  </div>
-);
+      <span data-testid={testId} style={shown && color ? { color } : undefined}>
+        {shown ? value : HIDDEN}
+      </span>
+    </div>
+  );
+});
+
+/** The wallet balance with the trial funds it includes and the way to their rules. */
+const WalletLine = observer(function WalletLine({
+  value,
+  trial,
+  testId,
+  onRules,
+}: {
+  value: string;
+  trial: string;
+  testId: string;
+  onRules: () => void;
+}) {
+  const shown = AssetsController.instance.amountsVisible.value;
+  const suffix = (
+    <span className="assets-trial-suffix">
+      <span>{trArgs("trial_fee_includes_amount_bracket", [shown ? trial : HIDDEN]).trim()}</span>
+      <button
+        type="button"
+        className="assets-link"
+        data-testid={`${testId}-rules`}
+        aria-label={tr("asset_trial_fee_balance")}
+        onClick={onRules}
+      >
+        <AppIcon code={0xe627} size={14} />
+      </button>
+    </span>
+  );
+  const inline = trialSuffixInline(currentLocale());
+  return (
+    <div className="assets-kv">
+      <span className={`assets-wallet-label${inline ? " assets-wallet-label--inline" : ""}`}>
+        <button
+          type="button"
+          className="assets-dashed"
+          data-testid={`${testId}-why`}
+          onClick={() => showFieldInstruction(tr("asset_wallet_balance_includes_trial"))}
+        >
+          {tr("asset_wallet_balance")}
+        </button>
+        {suffix}
+      </span>
+      <span data-testid={testId}>{shown ? value : HIDDEN}</span>
+    </div>
+  );
+});
 
 const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccountBlock }) {
   const trial = block.displayTrialFeeBalance;
   const enhanced = block.trialFeeRecordList.some((r) => isEnhancedByUseRuleType(r.useRuleType));
   const id = `assets-futures-${block.symbol}`;
+  const precision = coinPrecision(block.originalCoin, (coin) =>
+    ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin),
+  );
+  const fmt = (v: string) => toThousandSeparator(figureText(v, precision));
+  const openRecords = () => void Routes.pushPage("/trialFeeList", { params: { symbol: block.symbol } });
   return (
     <div className="assets-card" data-testid={id}>
       <div className="assets-card__head">
-        <span>{block.symbol}</span>
+        <span className="assets-futures-coin">
+          <CoinIcon
+            url={MarketInfoProvider.instance.getCoinIconByCoinName(block.symbol)}
+            coin={block.symbol}
+          />
+          {block.symbol}
+          {isMockCoin(block.symbol) ? (
+            <span className="assets-tag" data-testid={`${id}-mock`}>
+              {tr("asset_mock")}
+            </span>
+          ) : null}
+        </span>
         <button
           type="button"
           className="assets-link"
@@ -107,40 +228,39 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
           <AppIcon code={59039} size={16} label={tr("合约资金流水")} />
         </button>
       </div>
-      <Line
-        label={tr("asset_wallet_balance")}
+      <WalletLine
         value={fmt(walletBalanceWithTrialFee(block.walletBalance, trial))}
-        onExplain={() => explain(tr("asset_wallet_balance"), tr("asset_wallet_balance_desc"))}
+        trial={displayNonNegativeBalance(trial)}
         testId={`${id}-wallet`}
+        onRules={() => showTrialRules(enhanced)}
       />
       <Line
         label={tr("asset_margin_balance")}
         value={fmt(marginBalanceWithTrialFee(block.walletBalance, trial, block.unRealizedAmount))}
-        onExplain={() => explain(tr("asset_margin_balance"), tr("asset_margin_balance_desc"))}
         testId={`${id}-margin`}
       />
-      <Line label={tr("asset_available")} value={fmt(block.canUseAmount)} testId={`${id}-available`} />
+      <Line
+        label={tr("asset_available")}
+        value={fmt(futuresAvailable(block.canUseAmount, block.availableTrialBalance))}
+        testId={`${id}-available`}
+      />
       <Line
         label={tr("asset_unrealized_pnl")}
         value={fmt(block.unRealizedAmount)}
+        // Rise or fall colour; none at 0.
+        color={
+          parseAmount(block.unRealizedAmount).isZero
+            ? undefined
+            : ExTradeColorUtil.riseFallColorByValue(block.unRealizedAmount)
+        }
         testId={`${id}-unrealized`}
       />
       <Line
         label={tr("asset_trial_fee_balance")}
         value={displayNonNegativeBalance(trial)}
-        onExplain={() => showTrialRules(enhanced)}
+        onLabelTap={openRecords}
         testId={`${id}-trial`}
       />
-      {block.trialFeeRecordList.length > 0 ? (
-        <button
-          type="button"
-          className="assets-link assets-muted"
-          data-testid={`${id}-trial-records`}
-          onClick={() => void Routes.pushPage("/trialFeeList")}
-        >
-          {tr("trial_fee_records")} ›
-        </button>
-      ) : null}
     </div>
   );
 });

@@ -1,7 +1,7 @@
 // The coin pages of the funds and spot accounts (balances and 30 days of bills), the spot
 // capital flow with its filters, a bill's detail and the futures coin's flows.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
@@ -98,7 +98,17 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
 }) {
   const coin = item.coinName ?? "";
   const source = account === "funds" ? "ASSET" : "SPOT";
-  const flows = useFlowController(source, { coin, type: "", ...lastDays(30) });
+  // The funds page lists the last 30 days; the spot page the latest bills, however old.
+  const flows = useFlowController(
+    source,
+    account === "funds"
+      ? { coin, type: "", ...lastDays(30) }
+      : { coin, type: "", startTime: null, endTime: null },
+  );
+  const openFlows = () =>
+    account === "funds"
+      ? void Routes.pushPage("/assets/AssetsCapitalFlowPage", { params: { symbol: coin } })
+      : void Routes.pushPage("/assets/AssetsSpotFlowPage");
   const market = MarketInfoProvider.instance;
   const actions = AssetsOverviewController.instance.actions;
   const legal = RateProvider.instance.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", {
@@ -106,7 +116,8 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
   });
   return (
     <div className="assets-detail" data-testid="assets-coin-page">
-      <AppNavBar title={coin} />
+      {/* The funds page has the back control only; the spot page names its coin. */}
+      <AppNavBar title={account === "spot" ? coin : undefined} />
       <div className="assets-detail__body">
         <div className="assets-card">
           <div className="assets-card__head">
@@ -134,19 +145,19 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
           </div>
         </div>
         <div className="assets-bar" style={{ display: "flex", justifyContent: "space-between" }}>
-          <span className="assets-bar__title">{tr("asset_recent_bills")}</span>
+          <button
+            type="button"
+            className="assets-bar__title assets-link"
+            data-testid="assets-coin-bills-title"
+            onClick={openFlows}
+          >
+            {tr(account === "funds" ? "资产账单" : "资产动态")}
+          </button>
           <button
             type="button"
             className="assets-link assets-muted"
             data-testid="assets-coin-more"
-            onClick={() =>
-              void Routes.pushPage(
-                account === "funds" ? "/assets/AssetsCapitalFlowPage" : "/assets/AssetsSpotFlowPage",
-                {
-                  params: { symbol: coin },
-                },
-              )
-            }
+            onClick={openFlows}
           >
             {tr("asset_view_more")} ›
           </button>
@@ -252,12 +263,23 @@ const dateMs = (text: string, endOfDay: boolean) => {
 export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
   const args = useArguments();
   const initialCoin = typeof args?.symbol === "string" ? args.symbol.toUpperCase() : "";
+  // The last 30 days, as whole days of the date fields, until the user picks others.
+  const [today] = useState(() => dateText(Date.now()));
   const flows = useFlowController(
     "SPOT",
-    { coin: initialCoin, type: "", startTime: null, endTime: null },
+    {
+      coin: initialCoin,
+      type: "",
+      startTime: (dateMs(today, false) ?? 0) - 30 * DAY,
+      endTime: dateMs(today, true),
+    },
     "AssetsSpotFlowPage",
   );
   const f = flows.filter.value;
+  const rangeText =
+    f.startTime !== null && f.endTime !== null
+      ? `${dateText(f.startTime)} ${tr("到")} ${dateText(f.endTime - (DAY - 1))}`
+      : "";
   // The coin menu lists the spot account's coins.
   const spotCoins = AssetsSpotController.instance.allCoinList.value
     .map((i) => i.coinName ?? "")
@@ -265,7 +287,7 @@ export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
   const coins = spotCoins.length > 0 ? spotCoins : [initialCoin].filter((c) => c !== "");
   return (
     <div className="assets-detail" data-testid="assets-spot-flow">
-      <AppNavBar title={tr("现货资金流水")} />
+      <AppNavBar title={tr("现货账单")} />
       <div className="assets-filters">
         <select
           data-testid="assets-flow-coin"
@@ -308,6 +330,11 @@ export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
           onChange={(e) => flows.setFilter({ endTime: dateMs(e.target.value, true) })}
         />
       </div>
+      {rangeText ? (
+        <p className="assets-flow-range assets-muted" data-testid="assets-flow-range">
+          {rangeText}
+        </p>
+      ) : null}
       <div className="assets-detail__body">
         <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
       </div>

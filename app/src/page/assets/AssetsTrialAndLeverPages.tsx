@@ -1,23 +1,35 @@
 // The trial-fund records of the futures account, the margin pair page with its repayment, and
 // the developer list of margin pairs that opens it.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AssetsApi } from "../../api/AssetsApi";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
-import { loadTrialFeeRecords } from "../../controllers/assets/AssetsContractController";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { loadAccountBlocks } from "../../controllers/assets/AssetsContractController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import {
   AssetsLeverCoinDetailsController,
   type LeverCoinDetailsFromType,
 } from "../../controllers/assets/AssetsLeverCoinDetailsController";
 import { riskLevel } from "../../controllers/assets/assetsRules";
+import {
+  couponTypeOf,
+  recordsOfCoin,
+  trialExpiryText,
+  trialRateText,
+} from "../../controllers/assets/trialFeeListRules";
 import type { RepaySideSource } from "../../controllers/exchange/lever_trade/LeverRepaymentController";
 import {
+  applicableSymbolList,
   applicableSymbolsText,
   displayNonNegativeBalance,
   displayUsedAmount,
+  enhancedAvailableAmount,
   enhancedInUseAmount,
   isEnhancedByUseRuleType,
   leverageRangeText,
@@ -30,70 +42,175 @@ import { isMap } from "../../models/asset/assetJson";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
 import "./assets.css";
+import { openTrialGuide } from "./trialGuide";
 
-const TrialRecordCard = ({ r }: { r: TrialFeeRecord }) => {
+/** The coupon records of the record's kind (the records page makes its own list each time). */
+function openCouponUsage(r: TrialFeeRecord): void {
+  void Routes.pushPage("/welfare_coupon_record_page", {
+    params: { couponType: couponTypeOf(r.useRuleType) },
+    isNeedLogin: true,
+  });
+}
+
+const Info = ({
+  icon,
+  label,
+  value,
+  testId,
+}: {
+  icon: number;
+  label: string;
+  value: ReactNode;
+  testId?: string;
+}) => (
+  <div className="assets-trial-info">
+    <AppIcon code={icon} size={14} />
+    <span className="assets-trial-info__label">{label}</span>
+    <span className="assets-trial-info__value" data-testid={testId}>
+      {value}
+    </span>
+  </div>
+);
+
+const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) => {
   const enhanced = isEnhancedByUseRuleType(r.useRuleType);
   const rule = useRuleTypeKey(r.useRuleType);
+  const available = enhanced ? enhancedAvailableAmount(r) : recordDisplayBalance(r);
+  const inUse = enhanced ? enhancedInUseAmount(r) : r.used;
+  const symbols = applicableSymbolsText(r.applicableSymbols);
   return (
-    <div className="assets-card" data-testid={`assets-trial-record-${r.id}`}>
-      <div className="assets-card__head">
-        <span>{r.couponName || tr(enhanced ? "增强体验金" : "体验金")}</span>
-        <span data-testid={`assets-trial-balance-${r.id}`}>
-          {displayNonNegativeBalance(recordDisplayBalance(r))} {r.coin}
-        </span>
+    <div className="assets-card assets-trial-card" data-testid={`assets-trial-record-${r.id}`}>
+      <div className="assets-trial-card__title">
+        {tr(enhanced ? "trial_fee_enhanced_title" : "体验金")} {displayNonNegativeBalance(r.quantity)}{" "}
+        {symbol}
       </div>
-      <div className="assets-kv">
-        <span>{tr("使用规则")}</span>
-        <span>{rule === null ? "--" : tr(rule)}</span>
-      </div>
-      {enhanced ? (
-        <div className="assets-kv">
-          <span>{tr("使用中")}</span>
-          <span>{displayUsedAmount(enhancedInUseAmount(r))}</span>
+      <span className="assets-trial-card__tag">{tr(enhanced ? "已领取" : "已激活")}</span>
+      <div className="assets-trial-card__balances">
+        <div className="assets-trial-box">
+          <span>{tr(enhanced ? "可用体验金" : "asset_trial_fee_balance")}</span>
+          <strong data-testid={`assets-trial-balance-${r.id}`}>
+            {displayNonNegativeBalance(available, false)} {symbol}
+          </strong>
         </div>
-      ) : (
-        <div className="assets-kv">
-          <span>{tr("杠杆范围")}</span>
-          <span>{leverageRangeText(r.maxMultiple, r.minMultiple)}</span>
+        <div className="assets-trial-box">
+          <span>{tr(enhanced ? "使用中体验金" : "trial_fee_used_amount_label")}</span>
+          <strong data-testid={`assets-trial-used-${r.id}`}>{displayUsedAmount(inUse)}</strong>
         </div>
-      )}
-      <div className="assets-kv">
-        <span>{tr("适用合约")}</span>
-        <span>{applicableSymbolsText(r.applicableSymbols) ?? tr("trial_fee_applicable_all_symbols")}</span>
       </div>
-      <div className="assets-kv">
-        <span>{tr("到期时间")}</span>
-        <span>{r.endTime ? new Date(r.endTime).toISOString().slice(0, 16).replace("T", " ") : "--"}</span>
+      <div className="assets-trial-box assets-trial-box--rows">
+        <Info
+          icon={59093}
+          label={tr("适用合约")}
+          value={
+            symbols === null ? (
+              tr("trial_fee_applicable_all_symbols")
+            ) : (
+              <button
+                type="button"
+                className="assets-link"
+                data-testid={`assets-trial-symbols-${r.id}`}
+                onClick={() => explain(tr("适用合约"), applicableSymbolList(r.applicableSymbols).join("、"))}
+              >
+                {symbols} ›
+              </button>
+            )
+          }
+        />
+        {enhanced ? null : (
+          <Info icon={59184} label={tr("使用规则")} value={rule === null ? "--" : tr(rule)} />
+        )}
+        <Info
+          icon={0xe62b}
+          label={tr(enhanced ? "配资比例" : "抵扣比例")}
+          value={trialRateText(r.deductionRate)}
+          testId={`assets-trial-rate-${r.id}`}
+        />
+        {enhanced ? null : (
+          <Info
+            icon={0xe6cd}
+            label={tr("杠杆范围")}
+            value={leverageRangeText(r.maxMultiple, r.minMultiple)}
+          />
+        )}
+        <Info
+          icon={0xe697}
+          label={tr("到期时间")}
+          value={trialExpiryText(r.endTime)}
+          testId={`assets-trial-expiry-${r.id}`}
+        />
       </div>
+      <p className="assets-trial-card__desc">
+        {tr(enhanced ? "trial_fee_enhanced_margin_desc" : "trial_fee_deduction_limit_desc")}
+      </p>
+      <button
+        type="button"
+        className="assets-link assets-trial-card__rules"
+        data-testid={`assets-trial-rules-${r.id}`}
+        onClick={() => openTrialGuide(r.useRuleType)}
+      >
+        {tr("查看规则")} ›
+      </button>
     </div>
   );
 };
 
-/** "/trialFeeList": every trial-fund record of the futures account. */
+function explain(title: string, text: string): void {
+  void showCommonTipSheet(title, text);
+}
+
+/** "/trialFeeList": the trial-fund records of one margin coin ("symbol", USDT unless given). */
 export function TrialFeeListPage() {
+  const route = useRoute();
+  const args = isMap(route.arguments) ? route.arguments : {};
+  const symbol = args.symbol === undefined || args.symbol === null ? "USDT" : String(args.symbol);
+  const couponId = args.couponId === undefined || args.couponId === null ? null : String(args.couponId);
   const [records, setRecords] = useState<TrialFeeRecord[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to read again.
   useEffect(() => {
     let live = true;
-    loadTrialFeeRecords()
-      .then((list) => live && setRecords(list))
-      .catch(() => live && setRecords([]));
+    setFailed(false);
+    loadAccountBlocks()
+      .then((blocks) => live && setRecords(recordsOfCoin(blocks, symbol, couponId)))
+      .catch(() => live && setFailed(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [symbol, couponId, attempt]);
+  const first = records?.[0];
   return (
     <div className="assets-detail" data-testid="assets-trial-list">
-      <AppNavBar title={tr("体验金记录")} />
+      <AppNavBar title={tr("体验金详情")} />
       <div className="assets-detail__body">
-        {records === null ? <div className="assets-footer">{tr("加载中...")}</div> : null}
-        {records?.length === 0 ? <div className="assets-footer">{tr("暂无数据")}</div> : null}
+        {failed && records === null ? (
+          <AppErrorView onRetry={() => setAttempt((n) => n + 1)} type="normal" />
+        ) : records === null ? (
+          <div className="assets-footer">{tr("加载中...")}</div>
+        ) : null}
+        {records?.length === 0 ? <AppEmpty title={tr("暂无数据")} /> : null}
         {records?.map((r) => (
-          <TrialRecordCard key={r.id} r={r} />
+          <TrialRecordCard key={r.id} r={r} symbol={symbol} />
         ))}
       </div>
+      {first && !isEnhancedByUseRuleType(first.useRuleType) ? (
+        <div className="assets-trial-bar" data-testid="assets-trial-bar">
+          <p>
+            <span className="assets-trial-bar__star">*</span>
+            {tr("单次开仓和计算总权益时只能使用一笔体验金，优先使用过期时间最早的体验金。")}
+          </p>
+          <AppButton
+            testId="assets-trial-usage"
+            height={44}
+            child={tr("trial_fee_view_usage_detail")}
+            onPressed={() => openCouponUsage(first)}
+          />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -143,14 +260,32 @@ const LeverDetails = observer(function LeverDetails({
         <div className="assets-card">
           <div className="assets-card__head">
             <span>{controller.showSymbol}</span>
-            <span
-              data-testid="assets-lever-risk"
-              className={RISK_CLASS[riskLevel(view?.riskRateText ?? "--")]}
+            <button
+              type="button"
+              className="assets-link"
+              data-testid="assets-lever-risk-why"
+              onClick={() =>
+                void showCommonTipSheet(
+                  tr("assets_level_coin_detail_risk_ratio"),
+                  tr("assets_level_coin_detail_risk_tips"),
+                )
+              }
             >
-              {view?.riskRateText === "0"
-                ? tr("无风险")
-                : `${tr("assets_level_coin_detail_risk_ratio")} ${view?.riskRateText ?? "--"}%`}
-            </span>
+              {view?.riskRateText === "0" ? (
+                <span data-testid="assets-lever-risk">{tr("无风险")}</span>
+              ) : (
+                <>
+                  {tr("assets_level_coin_detail_risk_ratio")}{" "}
+                  <span
+                    data-testid="assets-lever-risk"
+                    className={RISK_CLASS[riskLevel(view?.riskRateText ?? "--")]}
+                  >
+                    {view?.riskRateText ?? "--"}%
+                  </span>
+                </>
+              )}
+              <AppIcon code={0xe627} size={14} />
+            </button>
           </div>
           {pair(
             "assets_level_coin_detail_usable",

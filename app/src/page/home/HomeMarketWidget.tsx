@@ -9,6 +9,7 @@ import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { HomeMarketList } from "./HomeMarketRows";
 import { RANKING_ROUTE } from "./homeServices";
 
@@ -58,7 +59,12 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({ active }: {
             type="button"
             className="home-market__more ts-regular12Px"
             data-testid="home-market-more"
-            onClick={() => void Routes.pushPage(RANKING_ROUTE, { params: { tabIndex: current } })}
+            onClick={() => {
+              void Routes.pushPage(RANKING_ROUTE, { params: { tabIndex: current } });
+              const content = HOME_MARKET_TABS[current]?.viewMoreContent;
+              if (content)
+                SensorsAnalytics.trackAppClickWithProperties(content, "HomePage", "onTap", "首页", "InkWell");
+            }}
           >
             {tr("查看更多")}
             <AppIcon code={58981} size={14} />

@@ -137,6 +137,7 @@ const trialRecord = obj(
     applicableSymbols: { type: "string", maxLength: 200 },
     endTime: timeMs,
     couponName: { type: "string", maxLength: 100 },
+    deductionRate: { type: "string", pattern: "^(0(\\.\\d{1,8})?|1(\\.0{1,8})?)$" },
   },
   ["quantity"],
 );
@@ -364,6 +365,7 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
         applicableSymbols: r.applicableSymbols ?? "",
         endTime: r.endTime ?? now + 7 * 86_400_000,
         couponName: r.couponName ?? "",
+        deductionRate: r.deductionRate ?? "0",
       }));
       repo.putState(user, "trials", full);
     }

@@ -284,4 +284,42 @@ describe("the spot trade controller", () => {
     controller.setPrice("--");
     expect(controller.price.value).toBe("95999.1");
   });
+
+  it("keeps the chosen depth step across pairs, within the new pair's list, and doubles one side's rows", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    expect([controller.depthSteps, controller.depthStep.value]).toEqual([["0.01", "1", "10"], "0.01"]);
+    controller.setDepthIndex(2);
+    expect([controller.depthStep.value, controller.depthPrecision]).toEqual(["10", 0]);
+    controller.cycleDepthStyle();
+    expect([controller.depthStyle.value, controller.bidsShown.value.length]).toEqual(["buy", 10]);
+    (ports as { pair: SpotTradePorts["pair"] }).pair = async () =>
+      SymbolEntity.fromJson({
+        symbol: "ethusdt",
+        base: "ETH",
+        quote: "USDT",
+        price_precision: 3,
+        deep: "0.5,0.001",
+      });
+    await controller.switchSymbol("ethusdt");
+    expect([controller.depthStepIndex, controller.depthStep.value, controller.depthPrecision]).toEqual([
+      1,
+      "0.5",
+      1,
+    ]);
+    expect(controller.asksShown.value).toEqual(Array(10).fill(null));
+  });
+
+  it("colours the middle price by the last move of the daily change", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
+    const fell = (rose: string) => {
+      calls[0][0]({ tick: [{ pair: "BTCUSDT", close: "1", rose }] });
+      return controller.roseFell.value;
+    };
+    expect([fell("0.01"), fell("0.005"), fell("0.005"), fell("0.02")]).toEqual([false, true, true, false]);
+  });
 });

@@ -7,12 +7,22 @@ import { Controller, Rx } from "../../../../platform/state";
 import type { Decimal } from "../../../../utils/decimal";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
 import { type BookFeedPorts, SpotOrderBookFeed } from "./SpotOrderBookFeed";
-import { buyRatio, type DepthRow, shownRows } from "./spotDepthRows";
+import {
+  buyRatio,
+  type DepthRow,
+  type DepthStyle,
+  depthStepsOf,
+  nextDepthStyle,
+  rowsForStyle,
+  shownRows,
+  stepDecimals,
+} from "./spotDepthRows";
 import {
   amountOf,
   amountsForRatio,
   buyShortfall,
   checkOrder,
+  marketInQuote,
   ORDER_LIMIT,
   ORDER_MARKET,
   type OrderDraft,
@@ -25,6 +35,7 @@ import {
 /** The container tag the controller is registered under. */
 export const SPOT_TRADE_TAG = "TradeType.spot";
 export const BOOK_ROWS = 5;
+export type MarketUnit = "base" | "quote";
 /** A page shown again reloads after this long, so a quick tab flick costs nothing. */
 export const APPEAR_RELOAD_MS = 300;
 /** The pull-to-refresh indicator stays this long after the reload starts, so new figures land under it. */
@@ -106,6 +117,8 @@ export class SpotTradeController extends Controller {
   readonly lastPrice = new Rx("", { name: "SpotTradeController.lastPrice" });
   /** The pair's daily change as the ticker sends it (0.0123 = +1.23 %); "" before the first. */
   readonly rose = new Rx("", { name: "SpotTradeController.rose" });
+  /** The daily change fell at its last update (the middle price is red); rose or unchanged: green. */
+  readonly roseFell = new Rx(false, { name: "SpotTradeController.roseFell" });
   /** The funds account's free quote balance for the add-funds sheet: "--" until known. */
   readonly transferableAmount = new Rx("--", { name: "SpotTradeController.transferableAmount" });
   readonly asksShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.asksShown" });
@@ -113,8 +126,12 @@ export class SpotTradeController extends Controller {
   readonly buyRatio = new Rx(0.5, { name: "SpotTradeController.buyRatio" });
   /** The book's snapshot failed and is being tried again: the rows may be old. */
   readonly bookStale = new Rx(false, { name: "SpotTradeController.bookStale" });
-  /** The depth step in force ("" = the pair's tick). */
+  /** The depth step in force ("" = the pair's tick, before a pair with steps is known). */
   readonly depthStep = new Rx("", { name: "SpotTradeController.depthStep" });
+  /** Which sides the book shows; one side alone gets twice the rows. */
+  readonly depthStyle = new Rx<DepthStyle>("normal", { name: "SpotTradeController.depthStyle" });
+  /** The chosen step's place in the pair's list; kept across pairs (clamped to the new list). */
+  private depthIndex = 0;
 
   readonly isBuy = new Rx(true, { name: "SpotTradeController.isBuy" });
   readonly orderType = new Rx(ORDER_LIMIT, { name: "SpotTradeController.orderType" });
@@ -123,6 +140,8 @@ export class SpotTradeController extends Controller {
   readonly total = new Rx("", { name: "SpotTradeController.total" });
   readonly priceErrorText = new Rx("", { name: "SpotTradeController.priceErrorText" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
+  /** The coin a market order's amount is counted in; null: the side's own (quote to buy, base to sell). */
+  readonly marketUnit = new Rx<MarketUnit | null>(null, { name: "SpotTradeController.marketUnit" });
   /** An order request is running: the buy/sell button is disabled. */
   readonly placing = new Rx(false, { name: "SpotTradeController.placing" });
 
@@ -251,10 +270,14 @@ export class SpotTradeController extends Controller {
     if (this.pageViewDue) this.reportPageView();
     this.lastPrice.value = "";
     this.rose.value = "";
+    this.roseFell.value = false;
+    this.marketUnit.value = null;
     this.priceFilled = false;
     this.price.value = "";
     this.resetInput();
-    this.depthStep.value = "";
+    const steps = this.depthSteps;
+    this.depthIndex = Math.min(this.depthIndex, Math.max(0, steps.length - 1));
+    this.depthStep.value = steps[this.depthIndex] ?? "";
     this.feed = new SpotOrderBookFeed(entity.symbol, this.ports.book, () => this.redrawBook());
     this.redrawBook();
     if (this.visible) this.feed.start();
@@ -281,24 +304,41 @@ export class SpotTradeController extends Controller {
     return this.ports.available(this.quote);
   }
 
-  /** The pair's depth steps, in the order of its list. */
+  /** The pair's depth steps, ordered by their texts. */
   get depthSteps(): string[] {
-    return (this.pair.value?.deep ?? "")
-      .split(",")
-      .map((s) => s.trim())
-      .filter((s) => s !== "");
+    return depthStepsOf(this.pair.value?.deep ?? "");
   }
 
-  setDepthStep(step: string): void {
+  get depthStepIndex(): number {
+    return this.depthIndex;
+  }
+
+  /** Decimals of the shown prices: the step's, else the pair's. */
+  get depthPrecision(): number {
+    const step = this.depthStep.value;
+    return step === "" ? (this.pair.value?.price_precision ?? 0) : stepDecimals(step);
+  }
+
+  setDepthIndex(index: number): void {
+    const step = this.depthSteps[index];
+    if (step === undefined) return;
+    this.depthIndex = index;
     this.depthStep.value = step;
+    this.redrawBook();
+  }
+
+  /** The style toggle: both sides -> bids -> asks -> both. */
+  cycleDepthStyle(): void {
+    this.depthStyle.value = nextDepthStyle(this.depthStyle.value);
     this.redrawBook();
   }
 
   private redrawBook(): void {
     const feed = this.feed;
     const precision = this.pair.value?.price_precision ?? 0;
-    const asks = shownRows(feed?.asks ?? [], true, this.depthStep.value, precision, BOOK_ROWS);
-    const bids = shownRows(feed?.bids ?? [], false, this.depthStep.value, precision, BOOK_ROWS);
+    const rows = rowsForStyle(this.depthStyle.value, BOOK_ROWS);
+    const asks = shownRows(feed?.asks ?? [], true, this.depthStep.value, precision, rows.asks);
+    const bids = shownRows(feed?.bids ?? [], false, this.depthStep.value, precision, rows.bids);
     this.asksShown.value = asks;
     this.bidsShown.value = bids;
     this.buyRatio.value = buyRatio(bids, asks, this.buyRatio.value);
@@ -311,7 +351,12 @@ export class SpotTradeController extends Controller {
     const tick = tickerOf(message, `${entity.base}${entity.quote}`.toUpperCase());
     if (tick === null) return;
     const { close, rose } = tick;
-    if (rose !== null) this.rose.value = rose;
+    if (rose !== null) {
+      const before = readDecimal(this.rose.value);
+      const now = readDecimal(rose);
+      if (before && now && !now.equals(before)) this.roseFell.value = now.lt(before);
+      this.rose.value = rose;
+    }
     if (close === null) return;
     this.lastPrice.value = close;
     // The first price of a pair fills an empty price input once.
@@ -332,6 +377,9 @@ export class SpotTradeController extends Controller {
       total: this.total.value,
       baseBalance: this.baseBalance,
       quoteBalance: this.quoteBalance,
+      inQuote: this.marketUnit.value === null ? undefined : this.marketUnit.value === "quote",
+      lastPrice: this.lastPrice.value,
+      bestAsk: this.feed?.asks[0]?.price.toString() ?? "",
     };
   }
 
@@ -401,9 +449,16 @@ export class SpotTradeController extends Controller {
     this.amountErrorText.value = "";
   }
 
-  /** The unit of the amount field: the quote coin for a market buy, else the base coin. */
+  /** The unit of the amount field: a market order's chosen coin, else the base coin. */
   get amountUnit(): string {
-    return this.orderType.value === ORDER_MARKET && this.isBuy.value ? this.quote : this.base;
+    if (this.orderType.value !== ORDER_MARKET) return this.base;
+    return marketInQuote(this.draft) ? this.quote : this.base;
+  }
+
+  /** A market order's amount counted in the base or the quote coin; the inputs start afresh. */
+  chooseMarketUnit(unit: MarketUnit): void {
+    this.resetInput();
+    this.marketUnit.value = unit;
   }
 
   /** What the buy typed needs beyond the available quote balance; 0 when selling or covered. */

@@ -1,6 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { Decimal } from "../../../../utils/decimal";
-import { buyRatio, type DepthRow, mergeLevels, readLevels, shownRows, sideOf } from "./spotDepthRows";
+import {
+  buyRatio,
+  type DepthRow,
+  depthBarShares,
+  depthStepsOf,
+  mergeLevels,
+  nextDepthStyle,
+  readLevels,
+  rowsForStyle,
+  shownRows,
+  sideOf,
+  stepDecimals,
+} from "./spotDepthRows";
 
 const rows = (levels: unknown[][]): DepthRow[] => readLevels(levels) ?? [];
 const plain = (shown: (DepthRow | null)[]) =>
@@ -98,5 +110,43 @@ describe("merging levels", () => {
     expect(readLevels(["10"])).toBeNull();
     expect(readLevels([[10, -1]])).toBeNull();
     expect(readLevels([[Decimal.one, 1]])).toBeNull();
+  });
+});
+
+describe("the book's steps, styles and bars", () => {
+  it("orders the steps by their texts and gives each its decimals", () => {
+    expect(depthStepsOf("5, 10,0.1,1,,")).toEqual(["0.1", "1", "10", "5"]);
+    expect(["0.001", "0.010", "0.5", "1", "10", "", "x"].map(stepDecimals)).toEqual([3, 2, 1, 0, 0, 0, 0]);
+  });
+
+  it("cycles both -> bids -> asks -> both and doubles the rows of a single side", () => {
+    expect([nextDepthStyle("normal"), nextDepthStyle("buy"), nextDepthStyle("sell")]).toEqual([
+      "buy",
+      "sell",
+      "normal",
+    ]);
+    expect([rowsForStyle("normal", 5), rowsForStyle("buy", 5)]).toEqual([
+      { bids: 5, asks: 5 },
+      { bids: 10, asks: 10 },
+    ]);
+  });
+
+  it.each([
+    [
+      "the fuller side's last row spans the column",
+      [
+        [1, 1],
+        [2, 3],
+      ],
+      [[3, 2]],
+      [0.25, 1],
+    ],
+    ["the other side sets the scale when it holds more", [[1, 1]], [[3, 4]], [0.25]],
+    ["empty rows keep the running total", [[1, 2], null], [[3, 1]], [1, 1]],
+    ["both sides empty draw no bars", [null, null], [null], [0, 0]],
+  ] as const)("%s", (_name, own, other, shares) => {
+    const toRows = (list: readonly (readonly number[] | null)[]) =>
+      list.map((l) => (l ? (rows([l as unknown as unknown[]])[0] ?? null) : null));
+    expect(depthBarShares(toRows(own), toRows(other))).toEqual(shares);
   });
 });

@@ -113,3 +113,64 @@ export function buyRatio(
   const all = b.add(sum(asks));
   return all.isZero ? previous : b.div(all).toDouble();
 }
+
+/** Which sides the book shows: both, only bids, only asks. */
+export type DepthStyle = "normal" | "buy" | "sell";
+
+const NEXT_STYLE: Record<DepthStyle, DepthStyle> = { normal: "buy", buy: "sell", sell: "normal" };
+
+/** The next style of the toggle: both -> bids -> asks -> both. */
+export function nextDepthStyle(style: DepthStyle): DepthStyle {
+  return NEXT_STYLE[style];
+}
+
+/** Rows per side: `base` each for both sides, twice that for the one side shown. */
+export function rowsForStyle(style: DepthStyle, base: number): { bids: number; asks: number } {
+  return style === "normal" ? { bids: base, asks: base } : { bids: 2 * base, asks: 2 * base };
+}
+
+/**
+ * A pair's depth steps from its comma-separated list, ordered by their texts character by
+ * character (so "0.1" before "1" and "10" before "5"), as the step sheet lists them.
+ */
+export function depthStepsOf(deep: string): string[] {
+  return deep
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "")
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** Decimals a step groups prices to: 0 for a step of 1 or more or one without a point. */
+export function stepDecimals(step: string): number {
+  const value = Decimal.tryParse(step.trim());
+  if (!value || value.compareTo(Decimal.one) >= 0) return 0;
+  return value.scale;
+}
+
+function volOf(rows: readonly (DepthRow | null)[], count: number): Decimal {
+  let sum = Decimal.zero;
+  for (let i = 0; i < Math.min(count, rows.length); i += 1) {
+    const row = rows[i];
+    if (row) sum = sum.add(row.vol);
+  }
+  return sum;
+}
+
+/**
+ * The width share (0..1) of each shown row's depth bar: the running volume from the best price to
+ * the row over the larger side's shown total, so the fuller side's last row spans the column.
+ */
+export function depthBarShares(
+  rows: readonly (DepthRow | null)[],
+  other: readonly (DepthRow | null)[],
+): number[] {
+  const own = volOf(rows, rows.length);
+  const max = own.compareTo(volOf(other, other.length)) >= 0 ? own : volOf(other, other.length);
+  if (!max.isPositive) return rows.map(() => 0);
+  let running = Decimal.zero;
+  return rows.map((row) => {
+    if (row) running = running.add(row.vol);
+    return running.isPositive ? Math.min(1, running.div(max).toDouble()) : 0;
+  });
+}

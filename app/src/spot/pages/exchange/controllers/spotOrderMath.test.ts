@@ -84,6 +84,46 @@ describe("the order sums", () => {
     expect(orderBody(sell, "btcusdt")).toMatchObject({ side: "SELL", price: "", volume: "0.5", money: "" });
   });
 
+  it.each([
+    // side, unit, share of the balance, body volume, body money
+    ["buy", "base", "0.2", "0.2", ""],
+    ["sell", "quote", "10000", "", "10000"],
+  ] as const)(
+    "sends a market %s counted in the %s coin in that coin",
+    (side, unit, amount, volume, money) => {
+      const d = draft({ isBuy: side === "buy", orderType: ORDER_MARKET, inQuote: unit === "quote", amount });
+      expect(orderBody(d, "btcusdt")).toMatchObject({ price: "", volume, money });
+    },
+  );
+
+  it.each([
+    // side, in quote, share, amount: the other coin is converted at the last price (50000)
+    [true, true, 0.25, "250"],
+    [true, false, 0.25, "0.005"],
+    [false, false, 0.5, "1"],
+    [false, true, 0.5, "50000"],
+  ] as const)(
+    "fills a market share: buy %s, in quote %s, share %s gives %s",
+    (isBuy, inQuote, ratio, amount) => {
+      const d = draft({
+        isBuy,
+        orderType: ORDER_MARKET,
+        inQuote,
+        lastPrice: "50000",
+        quoteBalance: "1000",
+        baseBalance: "2",
+      });
+      expect(amountsForRatio(d, ratio, 4)).toEqual({ amount, total: "" });
+    },
+  );
+
+  it("costs a market buy counted in the base coin at the best ask", () => {
+    const d = draft({ orderType: ORDER_MARKET, inQuote: false, amount: "0.01", bestAsk: "50000" });
+    expect(buyShortfall({ ...d, quoteBalance: "400" }).toString()).toBe("100");
+    expect(buyShortfall({ ...d, quoteBalance: "500" }).toString()).toBe("0");
+    expect(checkOrder({ ...d, quoteBalance: "0" }, pair, "USDT", "BTC")).toBeNull();
+  });
+
   it("knows what a buy lacks", () => {
     expect(buyShortfall(draft({ total: "120", quoteBalance: "100" })).toString()).toBe("20");
     expect(buyShortfall(draft({ isBuy: false, total: "120", quoteBalance: "100" })).toString()).toBe("0");

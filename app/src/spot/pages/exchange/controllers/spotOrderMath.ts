@@ -20,10 +20,19 @@ export interface OrderPair {
   readonly moneyMax: string;
 }
 
-/** One state of the panel. A market buy is counted in the quote coin, a market sell in the base coin. */
+/**
+ * One state of the panel. A market order's amount is counted in the coin the user chose: by
+ * default the quote coin for a buy and the base coin for a sell.
+ */
 export interface OrderDraft {
   readonly isBuy: boolean;
   readonly orderType: number;
+  /** A market order's amount is in the quote coin (else the base coin); unused for limit orders. */
+  readonly inQuote?: boolean;
+  /** The last price, for a market share counted in the other coin. */
+  readonly lastPrice?: string;
+  /** The best ask, for what a market buy counted in the base coin costs. */
+  readonly bestAsk?: string;
   readonly price: string;
   readonly amount: string;
   readonly total: string;
@@ -33,6 +42,11 @@ export interface OrderDraft {
 }
 
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** Whether a market order's amount is counted in the quote coin. */
+export function marketInQuote(draft: Pick<OrderDraft, "isBuy" | "inQuote">): boolean {
+  return draft.inQuote ?? draft.isBuy;
+}
 
 /** The number in a typed text; null when empty or not plain digits with one point ("1e3", "-1"). */
 export function readDecimal(text: string): Decimal | null {
@@ -78,9 +92,17 @@ export function amountsForRatio(
   const quote = readDecimal(draft.quoteBalance) ?? Decimal.zero;
   const base = readDecimal(draft.baseBalance) ?? Decimal.zero;
   if (draft.orderType === ORDER_MARKET) {
-    const amount = draft.isBuy
-      ? quote.mul(r).toPlainFixed(totalDecimals)
-      : base.mul(r).toPlainFixed(volumePrecision);
+    const inQuote = marketInQuote(draft);
+    const last = readDecimal(draft.lastPrice ?? "");
+    let amount = "";
+    if (draft.isBuy && inQuote) amount = quote.mul(r).toPlainFixed(totalDecimals);
+    else if (!draft.isBuy && !inQuote) amount = base.mul(r).toPlainFixed(volumePrecision);
+    else if (last?.isPositive) {
+      // Counted in the other coin: converted at the last price.
+      amount = draft.isBuy
+        ? quote.mul(r).divide(last, volumePrecision, "down").toPlainFixed(volumePrecision)
+        : base.mul(r).mul(last).toPlainFixed(totalDecimals);
+    }
     return { amount, total: "" };
   }
   if (draft.isBuy) {
@@ -94,9 +116,12 @@ export function amountsForRatio(
 /** What a buy needs beyond the quote balance; 0 on the sell side or when the balance covers it. */
 export function buyShortfall(draft: OrderDraft, totalDecimals = TOTAL_DECIMALS): Decimal {
   if (!draft.isBuy) return Decimal.zero;
+  const amount = readDecimal(draft.amount) ?? Decimal.zero;
   const need =
     draft.orderType === ORDER_MARKET
-      ? (readDecimal(draft.amount) ?? Decimal.zero)
+      ? marketInQuote(draft)
+        ? amount
+        : amount.mul(readDecimal(draft.bestAsk ?? "") ?? Decimal.zero)
       : (readDecimal(draft.total) ??
         readDecimal(totalOf(draft.amount, draft.price, totalDecimals)) ??
         Decimal.zero);
@@ -108,12 +133,12 @@ export function buyShortfall(draft: OrderDraft, totalDecimals = TOTAL_DECIMALS):
 export function orderBody(draft: OrderDraft, symbol: string): Record<string, string | number> {
   const plain = (text: string) => text.replaceAll(",", "").trim();
   const limit = draft.orderType === ORDER_LIMIT;
-  const marketBuy = !limit && draft.isBuy;
+  const inQuote = !limit && marketInQuote(draft);
   return {
     side: draft.isBuy ? "BUY" : "SELL",
     price: limit ? plain(draft.price) : "",
-    volume: marketBuy ? "" : plain(draft.amount),
-    money: marketBuy ? plain(draft.amount) : limit ? plain(draft.total) : "",
+    volume: inQuote ? "" : plain(draft.amount),
+    money: inQuote ? plain(draft.amount) : limit ? plain(draft.total) : "",
     symbol: symbol.toLowerCase(),
     type: draft.orderType,
     source: 6,
@@ -152,23 +177,26 @@ export function checkOrder(
   }
   const amount = readDecimal(draft.amount);
   if (!amount || !amount.isPositive) return { field: "amount", key: "spot_trade_amount_empty", args: [] };
+  const inQuote = !limit && marketInQuote(draft);
   const marketBuy = !limit && draft.isBuy;
-  const amountDecimals = marketBuy ? totalDecimals : pair.volumePrecision;
+  const amountDecimals = inQuote ? totalDecimals : pair.volumePrecision;
   if (decimalsOf(draft.amount) > amountDecimals)
     return { field: "amount", key: "spot_trade_amount_decimals", args: [String(amountDecimals)] };
-  if (!marketBuy) {
+  if (!inQuote) {
     const key = outside(amount, pair.volumeMin, pair.volumeMax);
     if (key)
       return { field: "amount", key, args: [key.endsWith("min") ? pair.volumeMin : pair.volumeMax, base] };
   }
-  const money = limit && price ? amount.mul(price) : marketBuy ? amount : null;
+  const money = limit && price ? amount.mul(price) : marketBuy && inQuote ? amount : null;
   // The pair's money limits are those of limit orders; a market order's minima are the server's.
   if (money && limit) {
     const key = outside(money, pair.moneyMin, pair.moneyMax);
     if (key)
       return { field: "amount", key, args: [key.endsWith("min") ? pair.moneyMin : pair.moneyMax, quote] };
   }
-  const need = draft.isBuy ? (money ?? Decimal.zero) : amount;
+  // A market order counted in the other coin has no exact cost here: the server judges its balance.
+  const need = draft.isBuy ? money : limit || !inQuote ? amount : null;
+  if (need === null) return null;
   const have = readDecimal(draft.isBuy ? draft.quoteBalance : draft.baseBalance) ?? Decimal.zero;
   if (need.gt(have))
     return { field: "amount", key: "spot_trade_no_balance", args: [draft.isBuy ? quote : base] };

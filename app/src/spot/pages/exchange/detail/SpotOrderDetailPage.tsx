@@ -9,6 +9,7 @@ import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { useRoute } from "../../../../platform/nav";
 import { long2date } from "../../../../utils/date/dateFormat";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import type { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { readDecimal } from "../controllers/spotOrderMath";
@@ -18,10 +19,10 @@ import { ORDER_FILLED, TradeConstant } from "../orders/TradeConstant";
 import { orderOfArguments, SpotOrderDetailController } from "./SpotOrderDetailController";
 import "../orders/spotOrders.css";
 
-/** A money text cut to 2 decimals, trailing zeros dropped ("12.345" → "12.34"). */
+/** A money text cut to 2 decimals, trailing zeros dropped, grouped ("12345.678" → "12,345.67"). */
 export function dealMoneyText(text: string): string {
   const value = readDecimal(text || "0");
-  return value ? value.toPlainFixed(2) : text;
+  return value ? toThousandSeparator(value.toPlainFixed(2)) : text;
 }
 
 function Row({

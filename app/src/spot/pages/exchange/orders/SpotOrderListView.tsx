@@ -5,8 +5,13 @@ import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty"
 import { showAppDialogModal } from "../../../../components/components/show/modal/showAppDialogModal";
 import { tr } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
+import { LoadState } from "../../../../providers/load_state/LoadState";
+import { ReadFailureReason } from "../../../../providers/load_state/ReadFailureReason";
 import { Routes } from "../../../../routes/Routes";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDescribeWidget";
+import { LoadStateLayout } from "../../../../widgets/state_view/LoadStateLayout";
+import { NetworkRetryView } from "../../../../widgets/state_view/NetworkRetryView";
 import type { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SPOT_TRADE_TAG, SpotTradeController } from "../controllers/SpotTradeController";
@@ -119,13 +124,49 @@ const OpenOrderRow = observer(function OpenOrderRow({
   );
 });
 
+/**
+ * No open orders to show: logged out, just the empty text; logged in, what the list request is
+ * doing (loading, a network retry, an error with retry) until it answered.
+ */
+export function emptyOrdersLook(
+  loggedIn: boolean,
+  state: LoadState,
+  reason: ReadFailureReason,
+): "empty" | "loading" | "network" | "error" {
+  if (!loggedIn) return "empty";
+  if (state === LoadState.State_Loading) return "loading";
+  if (state === LoadState.State_Error) return reason === ReadFailureReason.network ? "network" : "error";
+  return "empty";
+}
+
+const EmptyOrders = observer(function EmptyOrders({ list }: { list: SpotOrderListController }) {
+  const empty = <AppEmpty title={tr("暂无委托")} />;
+  const look = emptyOrdersLook(
+    spotGlobalController().token.value !== "",
+    list.loadState.state.value,
+    list.loadState.reason.value,
+  );
+  if (look === "empty") return empty;
+  const retry = () => list.requestCurOrder();
+  return (
+    <LoadStateLayout
+      state={look === "loading" ? LoadState.State_Loading : LoadState.State_Error}
+      content={null}
+      errorView={
+        look === "network" ? <NetworkRetryView page="spot_open_orders" onRetry={retry} /> : undefined
+      }
+      onRetry={() => void retry()}
+    />
+  );
+});
+
 export const SpotOrderListView = observer(function SpotOrderListView({
   filterTag,
   record = false,
 }: {
   /** The trade page's tag: shows the filter row over the trade page's copy. */
   filterTag?: string;
-  /** The orders page's copy instead of the trade page's. */
+  /** The orders page's copy instead of the trade page's; its last row ends with the list's footer. */
   record?: boolean;
 }) {
   const list = spotOrderList();
@@ -135,14 +176,17 @@ export const SpotOrderListView = observer(function SpotOrderListView({
       {filterTag ? <FilterRow list={list} tradeTag={filterTag} /> : null}
       {orders.length === 0 ? (
         <div data-testid="spot-open-orders-empty">
-          <AppEmpty title={tr("暂无委托")} />
+          <EmptyOrders list={list} />
         </div>
       ) : (
-        <ul className="sol-list" data-testid="spot-open-orders">
-          {orders.map((o) => (
-            <OpenOrderRow key={o.id} order={o} list={list} />
-          ))}
-        </ul>
+        <>
+          <ul className="sol-list" data-testid="spot-open-orders">
+            {orders.map((o) => (
+              <OpenOrderRow key={o.id} order={o} list={list} />
+            ))}
+          </ul>
+          {record ? <ListEndDescribeWidget /> : null}
+        </>
       )}
     </div>
   );

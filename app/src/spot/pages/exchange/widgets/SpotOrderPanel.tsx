@@ -2,16 +2,20 @@
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppSheetItemBean } from "../../../../components/components/show/action_sheet/AppSheetItemBean";
+import { showAppActionSheet } from "../../../../components/components/show/action_sheet/showAppActionSheet";
 import { keyboardInsetPx } from "../../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../../components/icon/AppIcon";
-import { tr } from "../../../../I10n/tr";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SpotLib } from "../../../SpotLib";
-import type { SpotTradeController } from "../controllers/SpotTradeController";
+import type { MarketUnit, SpotTradeController } from "../controllers/SpotTradeController";
 import { ORDER_LIMIT, ORDER_MARKET } from "../controllers/spotOrderMath";
 import { showSpotAddFundSheet } from "./SpotAddFundSheet";
 import { showSpotTradeTypeTipsSheet } from "./SpotTradeSheetTypeTips";
@@ -58,6 +62,34 @@ export function handleBuyOrSell(controller: SpotTradeController): void {
 
 const RATIOS = [0.25, 0.5, 0.75, 1] as const;
 
+/** The sheet of the coin a market order's amount is counted in. */
+async function chooseMarketUnit(controller: SpotTradeController): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const units: MarketUnit[] = ["base", "quote"];
+  const coinOf = (u: MarketUnit) => (u === "base" ? controller.base : controller.quote);
+  const items = units.map(
+    (u) =>
+      new AppSheetItemBean<MarketUnit>({
+        title: coinOf(u),
+        description: trArgs("输入并以%s表示的订单金额", [coinOf(u)]),
+        value: u,
+      }),
+  );
+  const current = controller.amountUnit === controller.quote ? 1 : 0;
+  const chosen = await showAppActionSheet("custom", items, current, {
+    title: tr("货币单位"),
+    choiceType: "radio",
+    borderType: "border",
+  });
+  if (chosen?.value) controller.chooseMarketUnit(chosen.value);
+}
+
+/** An available balance cut (never rounded up) to `decimals`, grouped by thousands. */
+export function availableText(balance: string, decimals: number): string {
+  const value = Decimal.tryParse(balance.replaceAll(",", "").trim());
+  return value ? toThousandSeparator(value.truncateTo(decimals).toString()) : "0";
+}
+
 function Field({
   testId,
   label,
@@ -66,6 +98,7 @@ function Field({
   onChange,
   error,
   disabled,
+  onUnit,
 }: {
   testId: string;
   label: string;
@@ -74,6 +107,8 @@ function Field({
   onChange: (text: string) => void;
   error?: string;
   disabled?: boolean;
+  /** The unit is a choice: tapping it opens the sheet. */
+  onUnit?: () => void;
 }) {
   return (
     <div className="stp-field">
@@ -88,7 +123,24 @@ function Field({
           disabled={disabled}
           onChange={(e) => onChange(e.target.value)}
         />
-        <span className="stp-field__unit">{unit}</span>
+        {onUnit ? (
+          <button
+            type="button"
+            className="stp-field__unit stp-field__unit--choice"
+            data-testid={`${testId}-unit`}
+            onClick={(e) => {
+              e.preventDefault();
+              onUnit();
+            }}
+          >
+            {unit}
+            <span aria-hidden="true"> ▾</span>
+          </button>
+        ) : (
+          <span className="stp-field__unit" data-testid={`${testId}-unit`}>
+            {unit}
+          </span>
+        )}
       </label>
       {error ? (
         <p className="stp-field__error" data-testid={`${testId}-error`} role="alert">
@@ -140,6 +192,10 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
             aria-selected={side === s}
             className={`stp-sides__tab stp-sides__tab--${s}`}
             data-testid={`spot-side-${s}`}
+            // The user's rise/fall convention colours the sides: buy in the rise colour.
+            style={
+              side === s ? { background: ExTradeColorUtil.riseFallColor(s === "buy", false) } : undefined
+            }
             onClick={() => controller.switchSide(s === "buy")}
           >
             {tr(s === "buy" ? "spot_trade_buy" : "spot_trade_sell")}
@@ -185,6 +241,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
         testId="spot-amount"
         label={tr(controller.amountUnit === controller.quote ? "spot_trade_money_hint" : "spot_trade_amount")}
         unit={controller.amountUnit}
+        onUnit={limit ? undefined : () => void chooseMarketUnit(controller)}
         value={controller.amount.value}
         onChange={(t) => controller.onAmountInput(t)}
         error={controller.amountErrorText.value}
@@ -210,14 +267,27 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           value={controller.total.value}
           onChange={(t) => controller.onTotalInput(t)}
         />
-      ) : null}
-      <div className="stp-available" data-testid="spot-available">
+      ) : (
+        // A market order has no total: the panel keeps its height.
+        <div className="stp-field__spacer" aria-hidden="true" />
+      )}
+      <button
+        type="button"
+        className="stp-available"
+        data-testid="spot-available"
+        onClick={() =>
+          spotGlobalController().goTransferPage({ crypto: isBuy ? controller.quote : controller.base })
+        }
+      >
         <span>{tr("spot_trade_available")}</span>
-        <span>
-          {isBuy ? controller.quoteBalance : controller.baseBalance}{" "}
+        <span className="stp-available__amount">
+          {isBuy
+            ? availableText(controller.quoteBalance, 2)
+            : availableText(controller.baseBalance, controller.pair.value?.volume_precision ?? 8)}{" "}
           {isBuy ? controller.quote : controller.base}
+          <AppIcon code={0xe6bd} size={14} />
         </span>
-      </div>
+      </button>
       {spotGlobalController().token.value === "" ? (
         <button
           type="button"

@@ -9,8 +9,10 @@ import { currentLocale, tr } from "../../../../I10n/tr";
 import { EXFavoritesActionType } from "../../../../models/public/PublicInfoMarketEntity";
 import { VipCenterEnterSource } from "../../../../models/vip/vipEntities";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { PendingEnterSource } from "../../../../service/vip/pendingEnterSource";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
 import type { SpotTradeController } from "../controllers/SpotTradeController";
 
@@ -24,6 +26,13 @@ interface Tile {
 /** The fee-rate web page in the app's language. */
 function feeRatesPage(): void {
   const lan = currentLocale().replaceAll("_", "-");
+  const user = UserInfoProvider.instance;
+  PostHogUtil.trackByRegister("VIP_fees_view", {
+    user_id: user.getUserId(),
+    VIP_level: user.getVipLevel(),
+    enter_source: "spotTrade",
+    platform: "app",
+  });
   PendingEnterSource.set(VipCenterEnterSource.spotTrade);
   void Routes.pushWebView(`${ApiConstant.BASE_H5_URL.replace(/\/+$/, "")}/${lan}/m/fee/trade?theme=dark`, {
     title: tr("手续费率"),
@@ -54,7 +63,7 @@ function FavoriteTile({ symbol }: { symbol: string }) {
       onClick={toggle}
     >
       <span className="smore-tile__icon">
-        <AppIcon code={59065} size={24} color={on ? "#F7B500" : undefined} />
+        <AppIcon code={on ? 0xe6b9 : 0xe6ba} size={24} color={on ? "#F7B500" : undefined} />
       </span>
       {tr(on ? "spot_ex_text21" : "spot_ex_text1")}
     </button>

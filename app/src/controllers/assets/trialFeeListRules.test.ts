@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { TrialFeeRecord } from "../../models/asset/accountEntities";
+import { couponTypeOf, recordsOfCoin, trialExpiryText, trialRateText } from "./trialFeeListRules";
+
+const record = (id: string, extra: Record<string, unknown> = {}) => TrialFeeRecord.fromJson({ id, ...extra });
+
+describe("the trial-fund records of one coin", () => {
+  const accounts = [
+    { symbol: "USDT", trialFeeRecordList: [record("1"), record("2")] },
+    { symbol: "BTC", trialFeeRecordList: [record("3")] },
+  ];
+
+  it.each([
+    ["the coin's records in the server's order", "USDT", null, ["1", "2"]],
+    ["only the coupon's record", "USDT", "2", ["2"]],
+    ["all of them when no record has the coupon", "USDT", "9", ["1", "2"]],
+    ["none for a coin without an account", "ETH", null, []],
+  ])("%s", (_name, symbol, couponId, ids) => {
+    expect(recordsOfCoin(accounts, symbol, couponId).map((r) => r.id)).toEqual(ids);
+  });
+
+  it("reads a zone-less expiry as UTC+8 and prints it in local time", () => {
+    const r = record("1", { endTime: "2025-10-15T23:59:59" });
+    expect(r.endTime).toBe(Date.parse("2025-10-15T15:59:59Z"));
+    const local = new Date(r.endTime ?? 0);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    expect(trialExpiryText(r.endTime)).toBe(
+      `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:59`,
+    );
+    expect([trialExpiryText(null), record("2", { endTime: "soon" }).endTime]).toEqual(["", null]);
+  });
+
+  it.each([
+    ["0.6", "60%"],
+    ["0.12345", "12.34%"],
+    ["0", "0.00%"],
+    ["", "0.00%"],
+    ["25", "2,500%"],
+  ])("shows the rate %j as %s", (rate, text) => {
+    expect(trialRateText(rate)).toBe(text);
+  });
+
+  it("opens the enhanced coupons for an enhanced record, else the plain ones", () => {
+    expect([couponTypeOf(3), couponTypeOf(2), couponTypeOf(null)]).toEqual([10, 9, 9]);
+  });
+});
