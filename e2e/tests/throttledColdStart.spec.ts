@@ -17,9 +17,15 @@ test("on a phone's CPU and network the home tab fills in without any block movin
     new MutationObserver(() => {
       const list = document.querySelector('[data-tab-page="home"] [data-testid="home-list"]');
       if (!list) return;
-      // The home list's blocks (outermost marked elements) in the order the user sees them.
+      // The home list's blocks (outermost marked elements, the layout's block group looked through)
+      // in the order the user sees them.
+      const group = list.querySelector("[data-testid='home-blocks']");
       const order = Array.from(list.querySelectorAll<HTMLElement>("[data-testid^='home-']"))
-        .filter((el) => el.parentElement?.closest("[data-testid^='home-']") === list)
+        .filter((el) => el !== group)
+        .filter((el) => {
+          const parent = el.parentElement?.closest("[data-testid^='home-']");
+          return parent === list || (group !== null && parent === group);
+        })
         .map((el) => el.dataset.testid ?? "");
       const key = order.join(",");
       if (key !== last) {
