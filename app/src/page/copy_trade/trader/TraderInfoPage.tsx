@@ -28,12 +28,12 @@ import { Routes } from "../../../routes/Routes";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../copyTradingTheme";
 import { showTradeSettingSheet } from "../setting/TradeSettingPage";
-import { TradingChartRateView } from "../widget/TradingChartRateView";
 import { TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
 import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
 import { TradingChartPieView } from "./TradingChartPieView";
 import { TradingChartPointView } from "./TradingChartPointView";
+import { TradingChartRateTouch } from "./TradingChartRateTouch";
 
 type H = { h: TraderHeadController };
 
@@ -291,7 +291,7 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
             <span key={i}>{`${(l * 100).toFixed(2)}%`}</span>
           ))}
         </div>
-        <TradingChartRateView values={values} width={width} height={140} background={bg} />
+        <TradingChartRateTouch list={list} width={width} height={140} background={bg} />
       </div>
     </div>
   );

@@ -16,13 +16,25 @@ export interface TradingChartRateViewProps {
   background: string;
 }
 
+const PAD_LEFT = 4;
+const PAD_RIGHT = 12;
+
+/** Where a point of `m` stands on a `w` x `h` canvas; a touch layer over the line reads the same. */
+export function rateChartPlacement(m: RateChartModel, w: number, h: number) {
+  const lastX = Math.max(m.points.length - 1, 1);
+  const span = w - PAD_LEFT - PAD_RIGHT;
+  return {
+    px: (x: number) => PAD_LEFT + (x / lastX) * span,
+    py: (y: number) => h - 3 - ((y - m.minY) / (m.maxY - m.minY)) * (h - 6),
+    /** The index of the point nearest in x to `cx`, with no distance limit. */
+    nearest: (cx: number) =>
+      Math.min(Math.max(Math.round(((cx - PAD_LEFT) / span) * lastX), 0), m.points.length - 1),
+  };
+}
+
 function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: number, bg: string): void {
   ctx.clearRect(0, 0, w, h);
-  const padL = 4;
-  const padR = 12;
-  const lastX = Math.max(m.points.length - 1, 1);
-  const px = (x: number) => padL + (x / lastX) * (w - padL - padR);
-  const py = (y: number) => h - 3 - ((y - m.minY) / (m.maxY - m.minY)) * (h - 6);
+  const { px, py } = rateChartPlacement(m, w, h);
   const zero = py(0);
   const rise = TradingUtil.riseColor;
   const fall = TradingUtil.fallColor;

@@ -1,0 +1,130 @@
+// The profile's profit-rate line with touch: the line itself is the shared canvas view, drawn once
+// per data set; a finger moving across it only repaints a thin layer above (guide, dot) and the
+// tooltip, so a touch frame never draws the line again.
+import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import { tr } from "../../../I10n/tr";
+import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
+import { toPercentage } from "../../../utils/num/NumberExtensions";
+import { rateChartPlacement, TradingChartRateView } from "../widget/TradingChartRateView";
+import { rateChartModel } from "../widget/tradingRateChart";
+
+const TIP_WIDTH = 120;
+const TIP_HEIGHT = 40;
+const DOT_RADIUS = 6;
+
+function Tooltip({
+  item,
+  value,
+  left,
+  top,
+}: {
+  item: CommonProfitRateEntity | undefined;
+  value: string;
+  left: number;
+  top: number;
+}) {
+  return (
+    <div className="tp-rate-tip" data-testid="tp-rate-tip" style={{ left, top, width: TIP_WIDTH }}>
+      <div data-testid="tp-rate-tip-date">
+        {TradingUtil.timestampToFormattedDate(item?.time ?? 0, { format: "MM/dd" })}
+      </div>
+      <div>
+        {tr("收益率")}
+        {"    "}
+        <span style={{ color: TradingUtil.colorStringValue(value) }} data-testid="tp-rate-tip-value">
+          {toPercentage(value)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export const TradingChartRateTouch = memo(function TradingChartRateTouch({
+  list,
+  width,
+  height,
+  background,
+}: {
+  list: readonly CommonProfitRateEntity[];
+  width: number;
+  height: number;
+  background: string;
+}) {
+  const values = useMemo(() => list.map((p) => p.profitRate), [list]);
+  const model = useMemo(() => rateChartModel(values), [values]);
+  const place = useMemo(() => rateChartPlacement(model, width, height), [model, width, height]);
+  const layer = useRef<HTMLCanvasElement>(null);
+  const [touched, setTouched] = useState(-1);
+  // A new data set drops the touch.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the model is what resets it
+  useEffect(() => setTouched(-1), [model]);
+
+  // The layer's backing store is sized only when the chart's size changes.
+  useEffect(() => {
+    const canvas = layer.current;
+    if (!canvas) return;
+    const dpr = window.devicePixelRatio || 1;
+    canvas.width = Math.round(width * dpr);
+    canvas.height = Math.round(height * dpr);
+  }, [width, height]);
+
+  const point = model.points[touched];
+  useEffect(() => {
+    const canvas = layer.current;
+    const ctx = canvas?.getContext("2d");
+    if (!canvas || !ctx) return;
+    const dpr = window.devicePixelRatio || 1;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    if (!point) return;
+    const x = place.px(point.x);
+    const y = place.py(point.y);
+    ctx.beginPath();
+    ctx.moveTo(x, height);
+    ctx.lineTo(x, y);
+    ctx.lineWidth = 0.5;
+    ctx.strokeStyle = background === "#FFFFFF" ? "#E1E3EB" : "#444756";
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(x, y, DOT_RADIUS, 0, Math.PI * 2);
+    ctx.fillStyle = point.y >= 0 ? TradingUtil.riseColor : TradingUtil.fallColor;
+    ctx.fill();
+  }, [point, place, width, height, background]);
+
+  const touch = (e: React.PointerEvent<HTMLCanvasElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const i = place.nearest(e.clientX - box.left);
+    if (i !== touched) setTouched(i);
+  };
+  const release = () => setTouched(-1);
+
+  return (
+    <div className="tp-rate-touch" style={{ width, height }}>
+      <TradingChartRateView values={values} width={width} height={height} background={background} />
+      <canvas
+        ref={layer}
+        className="tp-rate-touch__layer"
+        style={{ width, height }}
+        data-testid="tp-rate-touch"
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          touch(e);
+        }}
+        onPointerMove={(e) => {
+          if (e.buttons !== 0 || e.pointerType === "touch") touch(e);
+        }}
+        onPointerUp={release}
+        onPointerCancel={release}
+      />
+      {point ? (
+        <Tooltip
+          item={list[touched]}
+          value={values[touched] ?? String(point.y)}
+          left={Math.min(Math.max(place.px(point.x) - TIP_WIDTH / 2, 0), Math.max(width - TIP_WIDTH, 0))}
+          top={place.py(point.y) - 16 - TIP_HEIGHT}
+        />
+      ) : null}
+    </div>
+  );
+});
