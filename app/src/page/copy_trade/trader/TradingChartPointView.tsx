@@ -9,6 +9,7 @@ import {
 } from "../../../controllers/copy_trade/trader/pointChartModel";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
+import { sizeCanvas } from "../widget/TradingChartRateView";
 
 const HEIGHT = 166;
 const BOTTOM = 22;
@@ -49,11 +50,12 @@ export const TradingChartPointView = memo(function TradingChartPointView({
 
   useEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
+    if (!canvas) return;
     const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.round(width * dpr);
-    canvas.height = Math.round(HEIGHT * dpr);
+    // A tap redraws every dot but keeps the backing store: it is reallocated only for a new size.
+    sizeCanvas(canvas, width, HEIGHT, dpr);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
     const frame = requestAnimationFrame(() => {
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, width, HEIGHT);

@@ -6,7 +6,7 @@ import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
-import { rateChartPlacement, TradingChartRateView } from "../widget/TradingChartRateView";
+import { rateChartPlacement, sizeCanvas, TradingChartRateView } from "../widget/TradingChartRateView";
 import { rateChartModel } from "../widget/tradingRateChart";
 
 const TIP_WIDTH = 120;
@@ -60,21 +60,15 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the model is what resets it
   useEffect(() => setTouched(-1), [model]);
 
-  // The layer's backing store is sized only when the chart's size changes.
-  useEffect(() => {
-    const canvas = layer.current;
-    if (!canvas) return;
-    const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.round(width * dpr);
-    canvas.height = Math.round(height * dpr);
-  }, [width, height]);
-
   const point = model.points[touched];
+  // The layer gets its backing store at the first touch, not with the line: most views are never touched.
   useEffect(() => {
     const canvas = layer.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
+    if (!canvas || (!point && canvas.width === 0)) return;
     const dpr = window.devicePixelRatio || 1;
+    sizeCanvas(canvas, width, height, dpr);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, width, height);
     if (!point) return;
@@ -104,6 +98,8 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
       <TradingChartRateView values={values} width={width} height={height} background={background} />
       <canvas
         ref={layer}
+        width={0}
+        height={0}
         className="tp-rate-touch__layer"
         style={{ width, height }}
         data-testid="tp-rate-touch"

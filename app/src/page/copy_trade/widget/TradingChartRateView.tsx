@@ -75,17 +75,27 @@ function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: nu
   }
 }
 
+/** Gives `canvas` a backing store of `width` x `height` CSS px at `dpr`, unless it has it already. */
+export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, dpr: number): void {
+  const w = Math.round(width * dpr);
+  const h = Math.round(height * dpr);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+}
+
 /** Redraws only when the values, the size or the background change. */
 export const TradingChartRateView = memo(
   function TradingChartRateView({ values, width, height, background }: TradingChartRateViewProps) {
     const ref = useRef<HTMLCanvasElement>(null);
     useEffect(() => {
       const canvas = ref.current;
-      const ctx = canvas?.getContext("2d");
-      if (!canvas || !ctx) return;
+      if (!canvas) return;
       const dpr = window.devicePixelRatio || 1;
-      canvas.width = Math.round(width * dpr);
-      canvas.height = Math.round(height * dpr);
+      // Sized before the context is made, and only when the size moved: each size set
+      // reallocates the backing store, and the drawing clears the canvas anyway.
+      sizeCanvas(canvas, width, height, dpr);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       // One frame for the drawing; a card scrolled away before it draws cancels it.
       const untrack = trackResource("frame");
