@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
 import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
 import { mapDurationToX, pointChartModel } from "./pointChartModel";
@@ -198,6 +198,49 @@ describe("the lead-data tab's charts", () => {
     await week;
     expect(c.profitRateList.value.map((p) => p.profitRate)).toEqual(["0.9"]);
     c.dispose();
+  });
+});
+
+describe("the profile's polls and its charts", () => {
+  it("the followers' poll leaves both chart lists as they were; a period or a refresh replaces them", async () => {
+    vi.useFakeTimers();
+    try {
+      let polls = 0;
+      const c = new TraderDataController(
+        () => "9001",
+        {
+          statistics: async () => null,
+          profitRate: async () => [{ time: 1, profitRate: "0.1" }],
+          distribution: async () => [{ holdTime: 30, amount: "5" }],
+          followers: async () => {
+            polls += 1;
+            return [
+              { followerUserId: polls, nickName: `f${polls}`, imgUrl: "", followTime: 0, followProfit: "0" },
+            ];
+          },
+        },
+        5_000,
+      );
+      c.start();
+      c.open();
+      await vi.advanceTimersByTimeAsync(0);
+      const rate = c.profitRateList.value;
+      const dots = c.positionDistributeList.value;
+      const before = polls;
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(polls - before).toBe(3);
+      expect(c.latestFollowers.value[0]?.followerUserId).toBe(polls);
+      expect(c.profitRateList.value).toBe(rate);
+      expect(c.positionDistributeList.value).toBe(dots);
+      await c.selectRatePeriod(2);
+      expect(c.profitRateList.value).not.toBe(rate);
+      expect(c.positionDistributeList.value).toBe(dots);
+      await c.requestData();
+      expect(c.positionDistributeList.value).not.toBe(dots);
+      c.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
