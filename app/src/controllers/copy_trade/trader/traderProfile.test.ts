@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { Event } from "../../../event/Event";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import { di } from "../../../platform/di";
+import { RefreshKolListEvent } from "../copyTradingEvents";
 import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
 import { mapDurationToX, pointChartModel } from "./pointChartModel";
 import { type TraderDataApi, TraderDataController } from "./TraderDataController";
@@ -51,6 +56,45 @@ describe("who sees a lead's open positions", () => {
     expect(c.isTrader.value).toBe(true);
     expect(c.canViewCurrentPositions).toBe(false);
     c.dispose();
+  });
+});
+
+describe("the head after a login", () => {
+  it("a login asks the head again and tells the lists; other messages and a closed profile ask nothing", async () => {
+    if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+    let asked = 0;
+    let status = 0;
+    const c = new TraderHeadController({
+      head: async () => {
+        asked += 1;
+        return head({ followStatus: status });
+      },
+    });
+    let refreshes = 0;
+    const off = Event.eventBus.on(RefreshKolListEvent, () => {
+      refreshes += 1;
+    });
+    try {
+      c.start();
+      c.open({ uid: "9001" });
+      await vi.waitFor(() => expect(c.isLoaded.value).toBe(true));
+      expect(c.followButton.title).toBe("跟单");
+      ExEvent.fire(ExEventCode.logout);
+      await Promise.resolve();
+      expect(asked).toBe(1);
+      status = 1;
+      ExEvent.fire(ExEventCode.login);
+      // Once directly and once through the lists' refresh, which this head also hears.
+      await vi.waitFor(() => expect(asked).toBe(3));
+      expect(refreshes).toBe(1);
+      await vi.waitFor(() => expect(c.followButton.title).toBe("已跟单"));
+      c.dispose();
+      ExEvent.fire(ExEventCode.login);
+      await Promise.resolve();
+      expect(asked).toBe(3);
+    } finally {
+      off();
+    }
   });
 });
 
