@@ -153,6 +153,7 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   );
   const lastDay = days90.at(-1);
   const line = page.getByTestId("tp-rate-touch");
+  await line.scrollIntoViewIfNeeded();
   const lineBox = await line.boundingBox();
   if (!lineBox || !lastDay) throw new Error("no line to touch");
   await page.mouse.move(lineBox.x + lineBox.width - 2, lineBox.y + lineBox.height / 2);
