@@ -15,6 +15,8 @@ const HEIGHT = 166;
 const BOTTOM = 22;
 const LEFT = 50;
 const RADIUS = 8;
+/** The tooltip's two lines with their padding; it stands 5 above its dot, or below when the chart's top is nearer. */
+const TIP_HEIGHT = 42;
 
 function markLabels(period: number): string[] {
   const days = PERIOD_MARK_DAYS[period] ?? (PERIOD_MARK_DAYS[0] as readonly number[]);
@@ -120,7 +122,10 @@ export const TradingChartPointView = memo(function TradingChartPointView({
         <div
           className="tp-point__tip"
           data-testid="tp-point-tip"
-          style={{ left: Math.min(Math.max(spot.px - 70, 0), width - 140), top: Math.max(spot.py - 48, 0) }}
+          style={{
+            left: Math.min(Math.max(spot.px - 70, 0), width - 140),
+            top: spot.py - TIP_HEIGHT - 5 >= 0 ? spot.py - TIP_HEIGHT - 5 : spot.py + RADIUS + 5,
+          }}
         >
           <div>
             {tr("盈利")}{" "}

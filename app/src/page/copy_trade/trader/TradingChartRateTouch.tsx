@@ -10,7 +10,7 @@ import { rateChartPlacement, sizeCanvas, TradingChartRateView } from "../widget/
 import { rateChartModel } from "../widget/tradingRateChart";
 
 const TIP_WIDTH = 120;
-const TIP_HEIGHT = 40;
+const TIP_HEIGHT = 42;
 const DOT_RADIUS = 6;
 
 function Tooltip({
