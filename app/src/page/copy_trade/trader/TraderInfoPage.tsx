@@ -257,7 +257,9 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
   const values = list.map((p) => p.profitRate);
   const labels = rateChartModel(values).labels;
   const index = d.rateDateIndex.value;
-  const last = list[list.length - 1]?.profitRate ?? "";
+  // The row reads the touched day's rate, the last day's until a touch and after a new data set.
+  const [picked, setPicked] = useState<{ list: typeof list; value: string } | null>(null);
+  const last = picked?.list === list ? picked.value : (list[list.length - 1]?.profitRate ?? "");
   const width = Math.min(window.innerWidth, 480) - 32 - 44;
   return (
     <div className="tp-section" data-testid="tp-rate-section">
@@ -291,7 +293,13 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
             <span key={i}>{`${(l * 100).toFixed(2)}%`}</span>
           ))}
         </div>
-        <TradingChartRateTouch list={list} width={width} height={140} background={bg} />
+        <TradingChartRateTouch
+          list={list}
+          width={width}
+          height={140}
+          background={bg}
+          onSelect={(value) => setPicked({ list, value })}
+        />
       </div>
     </div>
   );

@@ -81,17 +81,26 @@ export const TradingChartPointView = memo(function TradingChartPointView({
         ctx.textAlign = i === 0 ? "start" : i === 4 ? "end" : "center";
         ctx.fillText(t, LEFT + (i / 4) * plotW, HEIGHT - BOTTOM + 4);
       });
+      // The colours are read once a drawing, and a style is set only when it changes: setting one
+      // parses its text again, which for hundreds of dots cost more than drawing them.
+      const rise = TradingUtil.riseColor;
+      const fall = TradingUtil.fallColor;
+      let fillNow = "";
+      let strokeNow = "";
+      let widthNow = 0;
       model.dots.forEach((d, i) => {
         const s = spots[i];
         if (!s) return;
-        const color = d.y >= 0 ? TradingUtil.riseColor : TradingUtil.fallColor;
         const on = i === selected;
+        const fill = on ? background : d.y >= 0 ? rise : fall;
+        const stroke = on ? (d.y > 0 ? rise : fall) : "#FFFFFF";
+        const lineWidth = on ? 2 : 1;
         ctx.beginPath();
         ctx.arc(s.px, s.py, RADIUS, 0, Math.PI * 2);
-        ctx.fillStyle = on ? background : color;
+        if (fill !== fillNow) ctx.fillStyle = fillNow = fill;
         ctx.fill();
-        ctx.lineWidth = on ? 2 : 1;
-        ctx.strokeStyle = on ? (d.y > 0 ? TradingUtil.riseColor : TradingUtil.fallColor) : "#FFFFFF";
+        if (lineWidth !== widthNow) ctx.lineWidth = widthNow = lineWidth;
+        if (stroke !== strokeNow) ctx.strokeStyle = strokeNow = stroke;
         ctx.stroke();
       });
     });

@@ -45,11 +45,14 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
   width,
   height,
   background,
+  onSelect,
 }: {
   list: readonly CommonProfitRateEntity[];
   width: number;
   height: number;
   background: string;
+  /** The touched point's value with six decimals (0.125000 for 12.5 %), once per point touched. */
+  onSelect?: (value: string) => void;
 }) {
   const values = useMemo(() => list.map((p) => p.profitRate), [list]);
   const model = useMemo(() => rateChartModel(values), [values]);
@@ -89,7 +92,10 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
   const touch = (e: React.PointerEvent<HTMLCanvasElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     const i = place.nearest(e.clientX - box.left);
-    if (i !== touched) setTouched(i);
+    if (i === touched) return;
+    setTouched(i);
+    const y = model.points[i]?.y;
+    if (y !== undefined) onSelect?.(y.toFixed(6));
   };
   const release = () => setTouched(-1);
 

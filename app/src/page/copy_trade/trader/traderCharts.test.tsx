@@ -64,14 +64,21 @@ describe("a chart keeps what it shows until its data set or period changes", () 
     expect(host.querySelector("[data-testid=tp-point-tip]")).toBeNull();
   });
 
-  it("the profit line's touch shows the nearest day and stays through a render with the same list", () => {
+  it("the profit line's touch shows and reports the nearest day, and stays through a render with the same list", () => {
     const list: CommonProfitRateEntity[] = [
       { time: 0, profitRate: "0.02" },
       { time: 0, profitRate: "-0.015" },
       { time: 0, profitRate: "0.125" },
     ];
+    const reported: string[] = [];
     const line = (l: readonly CommonProfitRateEntity[]) => (
-      <TradingChartRateTouch list={l} width={200} height={140} background="#FFFFFF" />
+      <TradingChartRateTouch
+        list={l}
+        width={200}
+        height={140}
+        background="#FFFFFF"
+        onSelect={(v) => reported.push(v)}
+      />
     );
     render(line(list));
     const layer = host.querySelector<HTMLCanvasElement>("[data-testid=tp-rate-touch]");
@@ -87,6 +94,7 @@ describe("a chart keeps what it shows until its data set or period changes", () 
       );
     });
     expect(host.querySelector("[data-testid=tp-rate-tip-value]")?.textContent).toBe("+12.5%");
+    expect(reported).toEqual(["-0.015000", "0.125000"]);
     render(line(list));
     expect(host.querySelector("[data-testid=tp-rate-tip]")).not.toBeNull();
     render(line([...list]));
