@@ -126,10 +126,10 @@ async function main(): Promise<void> {
       const touch = median(f.touch);
       console.log(`  ${name}`);
       console.log(
-        `    mount and first draw      ${first.toFixed(2)} ms of its own (goal <= ${BUDGET_MS} ms, ${mark(first)}); the first in a fresh page ${cold.toFixed(2)} ms (${mark(cold)})`,
+        `    ${"mount and first draw".padEnd(33)}${first.toFixed(2)} ms of its own (goal <= ${BUDGET_MS} ms, ${mark(first)}); the first in a fresh page ${cold.toFixed(2)} ms (${mark(cold)})`,
       );
       console.log(
-        `    ${`${touchName}, per frame`.padEnd(26)}${touch.toFixed(2)} ms of script over ${TOUCH_FRAMES} frames (goal <= ${BUDGET_MS} ms, ${mark(touch)})`,
+        `    ${`${touchName}, per frame`.padEnd(33)}${touch.toFixed(2)} ms of script over ${TOUCH_FRAMES} frames (goal <= ${BUDGET_MS} ms, ${mark(touch)})`,
       );
     }
   } finally {
