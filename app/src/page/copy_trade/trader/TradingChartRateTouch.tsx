@@ -2,6 +2,7 @@
 // per data set; a finger moving across it only repaints a thin layer above (guide, dot) and the
 // tooltip, so a touch frame never draws the line again.
 import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { currentTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
@@ -81,13 +82,14 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
     ctx.moveTo(x, height);
     ctx.lineTo(x, y);
     ctx.lineWidth = 0.5;
-    ctx.strokeStyle = background === "#FFFFFF" ? "#E1E3EB" : "#444756";
+    // Read at each touch: a theme switched since the line was drawn shows in the guide at once.
+    ctx.strokeStyle = currentTheme() === "dark" ? "#444756" : "#E1E3EB";
     ctx.stroke();
     ctx.beginPath();
     ctx.arc(x, y, DOT_RADIUS, 0, Math.PI * 2);
     ctx.fillStyle = point.y >= 0 ? TradingUtil.riseColor : TradingUtil.fallColor;
     ctx.fill();
-  }, [point, place, width, height, background]);
+  }, [point, place, width, height]);
 
   const touch = (e: React.PointerEvent<HTMLCanvasElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
