@@ -164,6 +164,8 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
     return `${String(d.getMonth() + 1).padStart(2, "0")}/${String(d.getDate()).padStart(2, "0")}`;
   }, ms);
   await expect(page.getByTestId("tp-rate-tip-date")).toHaveText(mmdd);
+  // The date row ends on the same day.
+  await expect(page.getByTestId("tp-rate-dates").locator("span").last()).toHaveText(mmdd);
   const shownRate = Number((await page.getByTestId("tp-rate-tip-value").innerText()).replace(/[+,%]/g, ""));
   expect(Math.abs(shownRate - Number(lastDay.profitRate) * 100)).toBeLessThanOrEqual(0.01);
   await shot(page, "profile-rate-touch");

@@ -287,7 +287,7 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
         data-points={values.join(",")}
         data-days={CHART_PERIODS[index]?.days}
       >
-        <div className="tp-chart__labels">
+        <div className="tp-chart__labels" style={{ height: 140 }}>
           {labels.map((l, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: five fixed label slots
             <span key={i}>{`${(l * 100).toFixed(2)}%`}</span>

@@ -6,11 +6,21 @@ import { currentTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
+import { DateUtils } from "../../../utils/date/DateUtils";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { rateChartPlacement, sizeCanvas, TradingChartRateView } from "../widget/TradingChartRateView";
 import { rateChartModel } from "../widget/tradingRateChart";
 
 const TIP_WIDTH = 120;
+const DATE_ROW = 20;
+
+/** Times below 100000000000 are seconds. */
+const millisOf = (t: number) => (t < 100_000_000_000 ? t * 1000 : t);
+
+/** The five days the date row names: the first, the last and three spread between. */
+export function dateRowIndexes(count: number): number[] {
+  return [0, 1, 2, 3, 4].map((k) => Math.round((Math.max(count - 1, 0) * k) / 4));
+}
 const TIP_HEIGHT = 42;
 const DOT_RADIUS = 6;
 
@@ -102,7 +112,7 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
   const release = () => setTouched(-1);
 
   return (
-    <div className="tp-rate-touch" style={{ width, height }}>
+    <div className="tp-rate-touch" style={{ width, height: height + DATE_ROW }}>
       <TradingChartRateView values={values} width={width} height={height} background={background} />
       <canvas
         ref={layer}
@@ -121,6 +131,12 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
         onPointerUp={release}
         onPointerCancel={release}
       />
+      <div className="tp-rate-dates" data-testid="tp-rate-dates">
+        {dateRowIndexes(list.length).map((i, k) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: five fixed date slots
+          <span key={k}>{DateUtils.timestampToFormattedDate(millisOf(list[i]?.time ?? 0), "MM/dd")}</span>
+        ))}
+      </div>
       {point ? (
         <Tooltip
           item={list[touched]}

@@ -6,7 +6,7 @@ import { pointChartModel } from "../../../controllers/copy_trade/trader/pointCha
 import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
 import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
 import { TradingChartPointView } from "./TradingChartPointView";
-import { TradingChartRateTouch } from "./TradingChartRateTouch";
+import { dateRowIndexes, TradingChartRateTouch } from "./TradingChartRateTouch";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -99,5 +99,17 @@ describe("a chart keeps what it shows until its data set or period changes", () 
     expect(host.querySelector("[data-testid=tp-rate-tip]")).not.toBeNull();
     render(line([...list]));
     expect(host.querySelector("[data-testid=tp-rate-tip]")).toBeNull();
+  });
+});
+
+describe("the profit line's date row", () => {
+  it.each([
+    [0, [0, 0, 0, 0, 0]],
+    [1, [0, 0, 0, 0, 0]],
+    [7, [0, 2, 3, 5, 6]],
+    [30, [0, 7, 15, 22, 29]],
+    [90, [0, 22, 45, 67, 89]],
+  ])("%i days name the days %j", (count, indexes) => {
+    expect(dateRowIndexes(count)).toEqual(indexes);
   });
 });
