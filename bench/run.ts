@@ -81,5 +81,9 @@ if (filters.length === 0 || filters.includes("broker")) await import("./brokerTr
 if (filters.length === 0 || filters.includes("broker")) await import("./brokerPositions/run");
 // The broker centre's data board's heap over ten minutes of range choices, in a browser.
 if (filters.length === 0 || filters.includes("broker")) await import("./brokerBoardHeap/run");
+// The trader profile's profit line and holding-time scatter: first draw and touch, in a browser.
+if (filters.length === 0 || filters.includes("trader")) await import("./traderCharts/run");
+// The trader profile's heap over ten minutes of its polls and carousel, on a virtual clock.
+if (filters.length === 0 || filters.includes("trader")) await import("./traderProfileHeap/run");
 // A benchmark may leave sockets behind whose reconnect and handshake timers would keep node alive.
 process.exit(0);

@@ -18,7 +18,7 @@ const USER = "10001";
 const root = resolve(import.meta.dirname, "../..");
 const appRoot = join(root, "app");
 
-async function buildApp(outDir: string): Promise<void> {
+export async function buildApp(outDir: string): Promise<void> {
   process.env.VITE_DEFAULT_LINE = "l1.localhost";
   process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
   process.env.VITE_DEV_TOOLS = "1";

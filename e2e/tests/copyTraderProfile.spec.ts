@@ -145,6 +145,33 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
     await expect(page.getByTestId("tp-rate-period")).toContainText(label);
   }
 
+  // A finger on the line's right end shows the sandbox's last day and its rate.
+  const days90 = await market<{ time: number; profitRate: string }[]>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail/profit_rate_chart?leaderUserId=${LEAD}&days=90`,
+  );
+  const lastDay = days90.at(-1);
+  const line = page.getByTestId("tp-rate-touch");
+  await line.scrollIntoViewIfNeeded();
+  const lineBox = await line.boundingBox();
+  if (!lineBox || !lastDay) throw new Error("no line to touch");
+  await page.mouse.move(lineBox.x + lineBox.width - 2, lineBox.y + lineBox.height / 2);
+  await page.mouse.down();
+  const ms = lastDay.time < 100_000_000_000 ? lastDay.time * 1000 : lastDay.time;
+  const mmdd = await page.evaluate((t) => {
+    const d = new Date(t);
+    return `${String(d.getMonth() + 1).padStart(2, "0")}/${String(d.getDate()).padStart(2, "0")}`;
+  }, ms);
+  await expect(page.getByTestId("tp-rate-tip-date")).toHaveText(mmdd);
+  // The date row ends on the same day.
+  await expect(page.getByTestId("tp-rate-dates").locator("span").last()).toHaveText(mmdd);
+  const shownRate = Number((await page.getByTestId("tp-rate-tip-value").innerText()).replace(/[+,%]/g, ""));
+  expect(Math.abs(shownRate - Number(lastDay.profitRate) * 100)).toBeLessThanOrEqual(0.01);
+  await shot(page, "profile-rate-touch");
+  await page.mouse.up();
+  await expect(page.getByTestId("tp-rate-tip")).toHaveCount(0);
+
   // The holding-time chart draws one dot per closed position of the period.
   const dots = page.getByTestId("tp-point-chart");
   const closed = async (days: number) =>
@@ -159,6 +186,49 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await pickPeriod(page, "tp-point-period", "Last 90 days");
   await expect(dots).toHaveAttribute("data-dots", String(await closed(90)));
   await dots.scrollIntoViewIfNeeded();
+
+  // A tap on the most profitable position's dot shows its holding time and profit as the sandbox has them.
+  const positions = await market<{ holdTime: number; amount: string }[]>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail/position_distribute_chart?leaderUserId=${LEAD}&days=90`,
+  );
+  expect(positions.length).toBeGreaterThan(0);
+  const amounts = positions.map((p) => Number(p.amount));
+  const best = positions[amounts.indexOf(Math.max(...amounts))];
+  if (!best) throw new Error("no position");
+  const [lo, hi] = [Math.min(...amounts), Math.max(...amounts)];
+  let minY = lo > 0 ? lo * 0.9 : lo * 1.1;
+  let maxY = hi < 0 ? hi * 0.9 : hi * 1.1;
+  if (!(maxY > minY)) [minY, maxY] = [-2, 2];
+  // The quarter's time marks in minutes; a holding time sits between the two around it.
+  const marks = [1, 1440, 43200, 86400, 129600];
+  const k = marks.findIndex((m) => best.holdTime <= m);
+  const x =
+    k <= 0
+      ? k === 0
+        ? 0
+        : 4
+      : k - 1 + (best.holdTime - (marks[k - 1] ?? 0)) / ((marks[k] ?? 1) - (marks[k - 1] ?? 0));
+  const scatter = await dots.locator("canvas").boundingBox();
+  if (!scatter) throw new Error("no scatter");
+  await page.mouse.click(
+    scatter.x + 50 + (x / 4) * (scatter.width - 60),
+    scatter.y + 6 + ((maxY - Number(best.amount)) / (maxY - minY)) * 138,
+  );
+  const shownProfit = Number(
+    (await page.getByTestId("tp-point-amount").innerText()).replace(/[+,]|USDT/g, ""),
+  );
+  expect(Math.abs(shownProfit - Math.trunc(Number(best.amount) * 100) / 100)).toBeLessThan(0.005);
+  const s = best.holdTime * 60;
+  const two = (n: number) => String(Math.trunc(n)).padStart(2, "0");
+  const parts =
+    s <= 3600
+      ? [two(s / 60)]
+      : s <= 86400
+        ? [two(s / 3600), two((s % 3600) / 60)]
+        : [two(s / 86400), two((s % 86400) / 3600), two((s % 3600) / 60)];
+  await expect(page.getByTestId("tp-point-hold")).toHaveText(new RegExp(`^\\D*${parts.join("\\D+")}\\D*$`));
   await shot(page, "profile-charts");
 
   // The latest followers' carousel advances by itself.
@@ -267,4 +337,26 @@ test("a full lead's button reads Full and is disabled", async ({ page, sandbox }
   await expect(page.getByTestId("tp-follow")).toBeDisabled();
   await expect(page.getByTestId("tp-followers")).toHaveText("1 /1");
   await shot(page, "profile-full");
+});
+
+test("signing in on the profile asks its head again: a lead the user follows reads Copying", async ({
+  page,
+  sandbox,
+}) => {
+  const control = sandbox.control;
+  await page.goto(sandbox.baseUrl);
+  await control("seed", { users: [{ id: USER, account: `u${USER}@example.com` }] });
+  await control(`copy/users/${USER}`, { firstFollow: false, firstLead: false });
+  await control("futures/accounts", { userId: USER, wallet: "0" });
+  await control("ledger/seed", { userId: USER, funds: { USDT: { normal: "600" } } });
+  await control("copy/traders", { userId: String(LEAD), contractIds: [1, 2, 3], nickName: "Aurora" });
+  await control("copy/follows", { followerId: USER, leaderId: String(LEAD), amount: "100" });
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openProfile(page, { uid: LEAD });
+  // Signed out, the sandbox knows no viewer: the button offers a follow.
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
+  const session = (await control("sessions", { userId: USER })) as { data: { token: string } };
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await expect(page.getByTestId("tp-follow")).toHaveText("Copying");
+  await expect(page.getByTestId("tp-page")).toBeVisible();
 });

@@ -48,21 +48,21 @@ function namesOf(locale: string): Names {
 
 const pad = (n: number, width: number): string => String(n).padStart(width, "0");
 
-function field(f: CalendarFields, letter: string, count: number, names: Names): string | undefined {
+function field(f: CalendarFields, letter: string, count: number, names: () => Names): string | undefined {
   switch (letter) {
     case "y":
       return count === 2 ? pad(((f.year % 100) + 100) % 100, 2) : pad(f.year, count);
     case "M":
     case "L":
-      if (count >= 4) return names.months[f.month - 1] ?? "";
-      if (count === 3) return names.shortMonths[f.month - 1] ?? "";
+      if (count >= 4) return names().months[f.month - 1] ?? "";
+      if (count === 3) return names().shortMonths[f.month - 1] ?? "";
       return pad(f.month, count);
     case "d":
       return pad(f.day, count);
     case "E":
-      return (count >= 4 ? names.weekdays : names.shortWeekdays)[f.weekday - 1] ?? "";
+      return (count >= 4 ? names().weekdays : names().shortWeekdays)[f.weekday - 1] ?? "";
     case "a":
-      return f.hour < 12 ? names.am : names.pm;
+      return f.hour < 12 ? names().am : names().pm;
     case "H":
       return pad(f.hour, count);
     case "k":
@@ -92,7 +92,8 @@ function field(f: CalendarFields, letter: string, count: number, names: Names): 
  */
 export function formatDatePattern(date: Date | ZonedDateTime, pattern: string, locale = "en-US"): string {
   const f = calendarOf(date);
-  const names = namesOf(locale);
+  // Names are made (through Intl, slow the first time in a page) only for a pattern that shows one.
+  const names = () => namesOf(locale);
   let out = "";
   let i = 0;
   while (i < pattern.length) {

@@ -3,7 +3,10 @@
 // a follow started or stopped elsewhere, and after a login.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { Event } from "../../../event/Event";
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { RefreshKolListEvent } from "../copyTradingEvents";
@@ -73,6 +76,14 @@ export class TraderHeadController extends Controller {
     super.onInit();
     this.own(() => this.latest.invalidate());
     this.own(Event.eventBus.on(RefreshKolListEvent, () => void this.requestData()));
+    if (di.isRegistered(ExEvent)) this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+  }
+
+  /** A login changes what the viewer is to the lead: the lists hear of it, and the head is asked again. */
+  onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.login || this.isClosed) return;
+    Event.eventBus.fire(new RefreshKolListEvent());
+    void this.requestData();
   }
 
   get canViewCurrentPositions(): boolean {

@@ -1,5 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { Event } from "../../../event/Event";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
+import { di } from "../../../platform/di";
+import { RefreshKolListEvent } from "../copyTradingEvents";
 import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
 import { mapDurationToX, pointChartModel } from "./pointChartModel";
 import { type TraderDataApi, TraderDataController } from "./TraderDataController";
@@ -51,6 +56,45 @@ describe("who sees a lead's open positions", () => {
     expect(c.isTrader.value).toBe(true);
     expect(c.canViewCurrentPositions).toBe(false);
     c.dispose();
+  });
+});
+
+describe("the head after a login", () => {
+  it("a login asks the head again and tells the lists; other messages and a closed profile ask nothing", async () => {
+    if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+    let asked = 0;
+    let status = 0;
+    const c = new TraderHeadController({
+      head: async () => {
+        asked += 1;
+        return head({ followStatus: status });
+      },
+    });
+    let refreshes = 0;
+    const off = Event.eventBus.on(RefreshKolListEvent, () => {
+      refreshes += 1;
+    });
+    try {
+      c.start();
+      c.open({ uid: "9001" });
+      await vi.waitFor(() => expect(c.isLoaded.value).toBe(true));
+      expect(c.followButton.title).toBe("跟单");
+      ExEvent.fire(ExEventCode.logout);
+      await Promise.resolve();
+      expect(asked).toBe(1);
+      status = 1;
+      ExEvent.fire(ExEventCode.login);
+      // Once directly and once through the lists' refresh, which this head also hears.
+      await vi.waitFor(() => expect(asked).toBe(3));
+      expect(refreshes).toBe(1);
+      await vi.waitFor(() => expect(c.followButton.title).toBe("已跟单"));
+      c.dispose();
+      ExEvent.fire(ExEventCode.login);
+      await Promise.resolve();
+      expect(asked).toBe(3);
+    } finally {
+      off();
+    }
   });
 });
 
@@ -198,6 +242,49 @@ describe("the lead-data tab's charts", () => {
     await week;
     expect(c.profitRateList.value.map((p) => p.profitRate)).toEqual(["0.9"]);
     c.dispose();
+  });
+});
+
+describe("the profile's polls and its charts", () => {
+  it("the followers' poll leaves both chart lists as they were; a period or a refresh replaces them", async () => {
+    vi.useFakeTimers();
+    try {
+      let polls = 0;
+      const c = new TraderDataController(
+        () => "9001",
+        {
+          statistics: async () => null,
+          profitRate: async () => [{ time: 1, profitRate: "0.1" }],
+          distribution: async () => [{ holdTime: 30, amount: "5" }],
+          followers: async () => {
+            polls += 1;
+            return [
+              { followerUserId: polls, nickName: `f${polls}`, imgUrl: "", followTime: 0, followProfit: "0" },
+            ];
+          },
+        },
+        5_000,
+      );
+      c.start();
+      c.open();
+      await vi.advanceTimersByTimeAsync(0);
+      const rate = c.profitRateList.value;
+      const dots = c.positionDistributeList.value;
+      const before = polls;
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(polls - before).toBe(3);
+      expect(c.latestFollowers.value[0]?.followerUserId).toBe(polls);
+      expect(c.profitRateList.value).toBe(rate);
+      expect(c.positionDistributeList.value).toBe(dots);
+      await c.selectRatePeriod(2);
+      expect(c.profitRateList.value).not.toBe(rate);
+      expect(c.positionDistributeList.value).toBe(dots);
+      await c.requestData();
+      expect(c.positionDistributeList.value).not.toBe(dots);
+      c.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

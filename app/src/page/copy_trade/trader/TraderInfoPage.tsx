@@ -28,12 +28,12 @@ import { Routes } from "../../../routes/Routes";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../copyTradingTheme";
 import { showTradeSettingSheet } from "../setting/TradeSettingPage";
-import { TradingChartRateView } from "../widget/TradingChartRateView";
 import { TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
 import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
 import { TradingChartPieView } from "./TradingChartPieView";
 import { TradingChartPointView } from "./TradingChartPointView";
+import { TradingChartRateTouch } from "./TradingChartRateTouch";
 
 type H = { h: TraderHeadController };
 
@@ -257,7 +257,9 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
   const values = list.map((p) => p.profitRate);
   const labels = rateChartModel(values).labels;
   const index = d.rateDateIndex.value;
-  const last = list[list.length - 1]?.profitRate ?? "";
+  // The row reads the touched day's rate, the last day's until a touch and after a new data set.
+  const [picked, setPicked] = useState<{ list: typeof list; value: string } | null>(null);
+  const last = picked?.list === list ? picked.value : (list[list.length - 1]?.profitRate ?? "");
   const width = Math.min(window.innerWidth, 480) - 32 - 44;
   return (
     <div className="tp-section" data-testid="tp-rate-section">
@@ -285,13 +287,19 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
         data-points={values.join(",")}
         data-days={CHART_PERIODS[index]?.days}
       >
-        <div className="tp-chart__labels">
+        <div className="tp-chart__labels" style={{ height: 140 }}>
           {labels.map((l, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: five fixed label slots
             <span key={i}>{`${(l * 100).toFixed(2)}%`}</span>
           ))}
         </div>
-        <TradingChartRateView values={values} width={width} height={140} background={bg} />
+        <TradingChartRateTouch
+          list={list}
+          width={width}
+          height={140}
+          background={bg}
+          onSelect={(value) => setPicked({ list, value })}
+        />
       </div>
     </div>
   );

@@ -9,11 +9,14 @@ import {
 } from "../../../controllers/copy_trade/trader/pointChartModel";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
+import { sizeCanvas } from "../widget/TradingChartRateView";
 
 const HEIGHT = 166;
 const BOTTOM = 22;
 const LEFT = 50;
 const RADIUS = 8;
+/** The tooltip's two lines with their padding; it stands 5 above its dot, or below when the chart's top is nearer. */
+const TIP_HEIGHT = 42;
 
 function markLabels(period: number): string[] {
   const days = PERIOD_MARK_DAYS[period] ?? (PERIOD_MARK_DAYS[0] as readonly number[]);
@@ -49,11 +52,12 @@ export const TradingChartPointView = memo(function TradingChartPointView({
 
   useEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
+    if (!canvas) return;
     const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.round(width * dpr);
-    canvas.height = Math.round(HEIGHT * dpr);
+    // A tap redraws every dot but keeps the backing store: it is reallocated only for a new size.
+    sizeCanvas(canvas, width, HEIGHT, dpr);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
     const frame = requestAnimationFrame(() => {
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, width, HEIGHT);
@@ -77,17 +81,26 @@ export const TradingChartPointView = memo(function TradingChartPointView({
         ctx.textAlign = i === 0 ? "start" : i === 4 ? "end" : "center";
         ctx.fillText(t, LEFT + (i / 4) * plotW, HEIGHT - BOTTOM + 4);
       });
+      // The colours are read once a drawing, and a style is set only when it changes: setting one
+      // parses its text again, which for hundreds of dots cost more than drawing them.
+      const rise = TradingUtil.riseColor;
+      const fall = TradingUtil.fallColor;
+      let fillNow = "";
+      let strokeNow = "";
+      let widthNow = 0;
       model.dots.forEach((d, i) => {
         const s = spots[i];
         if (!s) return;
-        const color = d.y >= 0 ? TradingUtil.riseColor : TradingUtil.fallColor;
         const on = i === selected;
+        const fill = on ? background : d.y >= 0 ? rise : fall;
+        const stroke = on ? (d.y > 0 ? rise : fall) : "#FFFFFF";
+        const lineWidth = on ? 2 : 1;
         ctx.beginPath();
         ctx.arc(s.px, s.py, RADIUS, 0, Math.PI * 2);
-        ctx.fillStyle = on ? background : color;
+        if (fill !== fillNow) ctx.fillStyle = fillNow = fill;
         ctx.fill();
-        ctx.lineWidth = on ? 2 : 1;
-        ctx.strokeStyle = on ? (d.y > 0 ? TradingUtil.riseColor : TradingUtil.fallColor) : "#FFFFFF";
+        if (lineWidth !== widthNow) ctx.lineWidth = widthNow = lineWidth;
+        if (stroke !== strokeNow) ctx.strokeStyle = strokeNow = stroke;
         ctx.stroke();
       });
     });
@@ -118,7 +131,10 @@ export const TradingChartPointView = memo(function TradingChartPointView({
         <div
           className="tp-point__tip"
           data-testid="tp-point-tip"
-          style={{ left: Math.min(Math.max(spot.px - 70, 0), width - 140), top: Math.max(spot.py - 48, 0) }}
+          style={{
+            left: Math.min(Math.max(spot.px - 70, 0), width - 140),
+            top: spot.py - TIP_HEIGHT - 5 >= 0 ? spot.py - TIP_HEIGHT - 5 : spot.py + RADIUS + 5,
+          }}
         >
           <div>
             {tr("盈利")}{" "}

@@ -16,13 +16,25 @@ export interface TradingChartRateViewProps {
   background: string;
 }
 
+const PAD_LEFT = 4;
+const PAD_RIGHT = 12;
+
+/** Where a point of `m` stands on a `w` x `h` canvas; a touch layer over the line reads the same. */
+export function rateChartPlacement(m: RateChartModel, w: number, h: number) {
+  const lastX = Math.max(m.points.length - 1, 1);
+  const span = w - PAD_LEFT - PAD_RIGHT;
+  return {
+    px: (x: number) => PAD_LEFT + (x / lastX) * span,
+    py: (y: number) => h - 3 - ((y - m.minY) / (m.maxY - m.minY)) * (h - 6),
+    /** The index of the point nearest in x to `cx`, with no distance limit. */
+    nearest: (cx: number) =>
+      Math.min(Math.max(Math.round(((cx - PAD_LEFT) / span) * lastX), 0), m.points.length - 1),
+  };
+}
+
 function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: number, bg: string): void {
   ctx.clearRect(0, 0, w, h);
-  const padL = 4;
-  const padR = 12;
-  const lastX = Math.max(m.points.length - 1, 1);
-  const px = (x: number) => padL + (x / lastX) * (w - padL - padR);
-  const py = (y: number) => h - 3 - ((y - m.minY) / (m.maxY - m.minY)) * (h - 6);
+  const { px, py } = rateChartPlacement(m, w, h);
   const zero = py(0);
   const rise = TradingUtil.riseColor;
   const fall = TradingUtil.fallColor;
@@ -63,17 +75,27 @@ function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: nu
   }
 }
 
+/** Gives `canvas` a backing store of `width` x `height` CSS px at `dpr`, unless it has it already. */
+export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, dpr: number): void {
+  const w = Math.round(width * dpr);
+  const h = Math.round(height * dpr);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+}
+
 /** Redraws only when the values, the size or the background change. */
 export const TradingChartRateView = memo(
   function TradingChartRateView({ values, width, height, background }: TradingChartRateViewProps) {
     const ref = useRef<HTMLCanvasElement>(null);
     useEffect(() => {
       const canvas = ref.current;
-      const ctx = canvas?.getContext("2d");
-      if (!canvas || !ctx) return;
+      if (!canvas) return;
       const dpr = window.devicePixelRatio || 1;
-      canvas.width = Math.round(width * dpr);
-      canvas.height = Math.round(height * dpr);
+      // Sized before the context is made, and only when the size moved: each size set
+      // reallocates the backing store, and the drawing clears the canvas anyway.
+      sizeCanvas(canvas, width, height, dpr);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       // One frame for the drawing; a card scrolled away before it draws cancels it.
       const untrack = trackResource("frame");

@@ -1,0 +1,150 @@
+// The profile's profit-rate line with touch: the line itself is the shared canvas view, drawn once
+// per data set; a finger moving across it only repaints a thin layer above (guide, dot) and the
+// tooltip, so a touch frame never draws the line again.
+import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { currentTheme } from "../../../components/theme/applyTheme";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
+import { tr } from "../../../I10n/tr";
+import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
+import { DateUtils } from "../../../utils/date/DateUtils";
+import { toPercentage } from "../../../utils/num/NumberExtensions";
+import { rateChartPlacement, sizeCanvas, TradingChartRateView } from "../widget/TradingChartRateView";
+import { rateChartModel } from "../widget/tradingRateChart";
+
+const TIP_WIDTH = 120;
+const DATE_ROW = 20;
+
+/** Times below 100000000000 are seconds. */
+const millisOf = (t: number) => (t < 100_000_000_000 ? t * 1000 : t);
+
+/** The five days the date row names: the first, the last and three spread between. */
+export function dateRowIndexes(count: number): number[] {
+  return [0, 1, 2, 3, 4].map((k) => Math.round((Math.max(count - 1, 0) * k) / 4));
+}
+const TIP_HEIGHT = 42;
+const DOT_RADIUS = 6;
+
+function Tooltip({
+  item,
+  value,
+  left,
+  top,
+}: {
+  item: CommonProfitRateEntity | undefined;
+  value: string;
+  left: number;
+  top: number;
+}) {
+  return (
+    <div className="tp-rate-tip" data-testid="tp-rate-tip" style={{ left, top, width: TIP_WIDTH }}>
+      <div data-testid="tp-rate-tip-date">
+        {TradingUtil.timestampToFormattedDate(item?.time ?? 0, { format: "MM/dd" })}
+      </div>
+      <div>
+        {tr("收益率")}
+        {"    "}
+        <span style={{ color: TradingUtil.colorStringValue(value) }} data-testid="tp-rate-tip-value">
+          {toPercentage(value)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export const TradingChartRateTouch = memo(function TradingChartRateTouch({
+  list,
+  width,
+  height,
+  background,
+  onSelect,
+}: {
+  list: readonly CommonProfitRateEntity[];
+  width: number;
+  height: number;
+  background: string;
+  /** The touched point's value with six decimals (0.125000 for 12.5 %), once per point touched. */
+  onSelect?: (value: string) => void;
+}) {
+  const values = useMemo(() => list.map((p) => p.profitRate), [list]);
+  const model = useMemo(() => rateChartModel(values), [values]);
+  const place = useMemo(() => rateChartPlacement(model, width, height), [model, width, height]);
+  const layer = useRef<HTMLCanvasElement>(null);
+  const [touched, setTouched] = useState(-1);
+  // A new data set drops the touch.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the model is what resets it
+  useEffect(() => setTouched(-1), [model]);
+
+  const point = model.points[touched];
+  // The layer gets its backing store at the first touch, not with the line: most views are never touched.
+  useEffect(() => {
+    const canvas = layer.current;
+    if (!canvas || (!point && canvas.width === 0)) return;
+    const dpr = window.devicePixelRatio || 1;
+    sizeCanvas(canvas, width, height, dpr);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    if (!point) return;
+    const x = place.px(point.x);
+    const y = place.py(point.y);
+    ctx.beginPath();
+    ctx.moveTo(x, height);
+    ctx.lineTo(x, y);
+    ctx.lineWidth = 0.5;
+    // Read at each touch: a theme switched since the line was drawn shows in the guide at once.
+    ctx.strokeStyle = currentTheme() === "dark" ? "#444756" : "#E1E3EB";
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(x, y, DOT_RADIUS, 0, Math.PI * 2);
+    ctx.fillStyle = point.y >= 0 ? TradingUtil.riseColor : TradingUtil.fallColor;
+    ctx.fill();
+  }, [point, place, width, height]);
+
+  const touch = (e: React.PointerEvent<HTMLCanvasElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const i = place.nearest(e.clientX - box.left);
+    if (i === touched) return;
+    setTouched(i);
+    const y = model.points[i]?.y;
+    if (y !== undefined) onSelect?.(y.toFixed(6));
+  };
+  const release = () => setTouched(-1);
+
+  return (
+    <div className="tp-rate-touch" style={{ width, height: height + DATE_ROW }}>
+      <TradingChartRateView values={values} width={width} height={height} background={background} />
+      <canvas
+        ref={layer}
+        width={0}
+        height={0}
+        className="tp-rate-touch__layer"
+        style={{ width, height }}
+        data-testid="tp-rate-touch"
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          touch(e);
+        }}
+        onPointerMove={(e) => {
+          if (e.buttons !== 0 || e.pointerType === "touch") touch(e);
+        }}
+        onPointerUp={release}
+        onPointerCancel={release}
+      />
+      <div className="tp-rate-dates" data-testid="tp-rate-dates">
+        {dateRowIndexes(list.length).map((i, k) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: five fixed date slots
+          <span key={k}>{DateUtils.timestampToFormattedDate(millisOf(list[i]?.time ?? 0), "MM/dd")}</span>
+        ))}
+      </div>
+      {point ? (
+        <Tooltip
+          item={list[touched]}
+          value={values[touched] ?? String(point.y)}
+          left={Math.min(Math.max(place.px(point.x) - TIP_WIDTH / 2, 0), Math.max(width - TIP_WIDTH, 0))}
+          top={place.py(point.y) - 16 - TIP_HEIGHT}
+        />
+      ) : null}
+    </div>
+  );
+});

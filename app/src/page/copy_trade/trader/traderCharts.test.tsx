@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { pointChartModel } from "../../../controllers/copy_trade/trader/pointChartModel";
+import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
+import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
+import { TradingChartPointView } from "./TradingChartPointView";
+import { dateRowIndexes, TradingChartRateTouch } from "./TradingChartRateTouch";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const WIDTH = 343;
+let root: Root | null = null;
+let host: HTMLElement;
+
+function render(node: React.ReactNode): void {
+  if (!root) {
+    host = document.createElement("div");
+    document.body.append(host);
+    root = createRoot(host);
+  }
+  const r = root;
+  act(() => r.render(node));
+}
+
+afterEach(() => {
+  const r = root;
+  if (r) act(() => r.unmount());
+  root = null;
+});
+
+const dots: PositionDistribute[] = [
+  { holdTime: 30, amount: "12.5" },
+  { holdTime: 2_000, amount: "-4" },
+];
+
+/** Taps the scatter where it draws dot `i` (the chart's plot: 50 left, 6 top, 138 high). */
+function tapDot(list: readonly PositionDistribute[], i: number): void {
+  const m = pointChartModel(list, 1);
+  const d = m.dots[i];
+  if (!d) throw new Error("no dot");
+  const canvas = host.querySelector("canvas");
+  const x = 50 + (d.x / 4) * (WIDTH - 60);
+  const y = 6 + ((m.maxY - d.y) / (m.maxY - m.minY)) * 138;
+  act(() => canvas?.dispatchEvent(new MouseEvent("click", { clientX: x, clientY: y, bubbles: true })));
+}
+
+describe("a chart keeps what it shows until its data set or period changes", () => {
+  it("the scatter keeps a tapped dot through a parent render with the same list, and drops it for a new list or period", () => {
+    const point = (list: readonly PositionDistribute[], period = 1) => (
+      <TradingChartPointView dataList={list} periodIndex={period} width={WIDTH} background="#FFFFFF" />
+    );
+    render(point(dots));
+    tapDot(dots, 1);
+    expect(host.querySelector("[data-testid=tp-point-amount]")?.textContent).toContain("-4");
+    render(point(dots));
+    expect(host.querySelector("[data-testid=tp-point-tip]")).not.toBeNull();
+    render(point([...dots]));
+    expect(host.querySelector("[data-testid=tp-point-tip]")).toBeNull();
+    tapDot(dots, 0);
+    expect(host.querySelector("[data-testid=tp-point-amount]")?.textContent).toContain("12.5");
+    render(point(dots, 2));
+    expect(host.querySelector("[data-testid=tp-point-tip]")).toBeNull();
+  });
+
+  it("the profit line's touch shows and reports the nearest day, and stays through a render with the same list", () => {
+    const list: CommonProfitRateEntity[] = [
+      { time: 0, profitRate: "0.02" },
+      { time: 0, profitRate: "-0.015" },
+      { time: 0, profitRate: "0.125" },
+    ];
+    const reported: string[] = [];
+    const line = (l: readonly CommonProfitRateEntity[]) => (
+      <TradingChartRateTouch
+        list={l}
+        width={200}
+        height={140}
+        background="#FFFFFF"
+        onSelect={(v) => reported.push(v)}
+      />
+    );
+    render(line(list));
+    const layer = host.querySelector<HTMLCanvasElement>("[data-testid=tp-rate-touch]");
+    // Points stand at 4, 96 and 188 px: 120 is nearest the second.
+    act(() => {
+      layer?.dispatchEvent(new PointerEvent("pointerdown", { clientX: 120, clientY: 50, bubbles: true }));
+    });
+    expect(host.querySelector("[data-testid=tp-rate-tip-value]")?.textContent).toBe("-1.5%");
+    expect(host.querySelector("[data-testid=tp-rate-tip-date]")?.textContent).toBe("--");
+    act(() => {
+      layer?.dispatchEvent(
+        new PointerEvent("pointermove", { clientX: 400, clientY: 50, buttons: 1, bubbles: true }),
+      );
+    });
+    expect(host.querySelector("[data-testid=tp-rate-tip-value]")?.textContent).toBe("+12.5%");
+    expect(reported).toEqual(["-0.015000", "0.125000"]);
+    render(line(list));
+    expect(host.querySelector("[data-testid=tp-rate-tip]")).not.toBeNull();
+    render(line([...list]));
+    expect(host.querySelector("[data-testid=tp-rate-tip]")).toBeNull();
+  });
+});
+
+describe("the profit line's date row", () => {
+  it.each([
+    [0, [0, 0, 0, 0, 0]],
+    [1, [0, 0, 0, 0, 0]],
+    [7, [0, 2, 3, 5, 6]],
+    [30, [0, 7, 15, 22, 29]],
+    [90, [0, 22, 45, 67, 89]],
+  ])("%i days name the days %j", (count, indexes) => {
+    expect(dateRowIndexes(count)).toEqual(indexes);
+  });
+});
