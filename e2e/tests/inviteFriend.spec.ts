@@ -140,6 +140,8 @@ test("the code changes once: a taken code is refused with its message, a double 
   await shots(page, testInfo, "invite-edit");
 
   await input.fill("abc12");
+  // The kit's buttons swallow taps within half a second of the last one (the refused confirm's).
+  await page.waitForTimeout(600);
   let updates = 0;
   page.on("request", (r) => {
     if (r.url().includes("user/inviteCode/update")) updates += 1;
