@@ -34,6 +34,19 @@ async function controlGet(page: Page, baseUrl: string, path: string): Promise<un
   return res.json();
 }
 
+/** Waits until the chat sign-in page has slid in: a click inside a moving frame can miss its button. */
+async function settledChirraFrame(page: Page) {
+  const frame = page.getByTestId("chirra-frame");
+  let box = await frame.boundingBox();
+  for (let settled = false; !settled; ) {
+    await page.waitForTimeout(100);
+    const next = await frame.boundingBox();
+    settled = next !== null && box !== null && next.x === box.x && next.y === box.y;
+    box = next;
+  }
+  return page.frameLocator('[data-testid="chirra-frame"]');
+}
+
 const linkOf = async (control: Control, provider: string, subject: string) =>
   ((await control("outside/links/status", { provider, subject })) as Envelope<{ userId: string | null }>).data
     .userId;
@@ -356,7 +369,7 @@ test("the chat service's identity matching an account links it: the account is g
   });
   await openLogin(page, sandbox.baseUrl);
   await page.getByTestId("third-login-chirra").tap();
-  await page.frameLocator('[data-testid="chirra-frame"]').getByRole("button", { name: /Fay/ }).click();
+  await (await settledChirraFrame(page)).getByRole("button", { name: /Fay/ }).click();
   const sheet = page.getByTestId("link-account-sheet");
   await expect(sheet).toBeVisible();
   // The server named the account: it is given and cannot be changed.
