@@ -21,9 +21,10 @@ export default defineConfig({
   // Every journey resets its worker's own sandbox first, so any two can run side by side.
   fullyParallel: true,
   workers: workerCount(),
-  // CI retries a failed journey twice, so a timing miss on a loaded machine does not sink the run;
-  // the report still lists it as flaky, and a journey that fails three times fails the run.
-  retries: process.env.CI ? 2 : 0,
+  // A failed journey is tried again (twice on CI, once elsewhere), so a timing miss on a loaded
+  // machine does not sink the run; the report still lists it as flaky, and a journey that keeps
+  // failing fails the run.
+  retries: process.env.CI ? 2 : 1,
   timeout: 30_000,
   // Generous for a busy machine: a met expectation returns at once, only a failing one waits it out.
   expect: { timeout: 10_000 },

@@ -280,7 +280,9 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(chart).toHaveAttribute("data-mode", "rate");
   await expect(chart).toHaveAttribute("data-points", await points("profit_rate_chart", 7));
 
-  // The bar turns opaque once the head has scrolled away.
+  // The bar turns opaque once the head has scrolled away (the taps above may have scrolled the page
+  // to reach their buttons, so it starts from the top).
+  await page.locator(".lc-scroll").evaluate((el) => el.scrollTo(0, 0));
   await expect(page.getByTestId("lc-nav")).toHaveAttribute("data-opaque", "false");
   await page.locator(".lc-scroll").evaluate((el) => el.scrollTo(0, 400));
   await expect(page.getByTestId("lc-nav")).toHaveAttribute("data-opaque", "true");

@@ -16,7 +16,13 @@ async function signInWith(page: Page, channel: "google" | "telegram", choice: st
   const popupShown = page.waitForEvent("popup");
   await page.getByTestId(`third-login-${channel}`).tap();
   const popup = await popupShown;
-  await popup.getByRole("button", { name: choice }).click();
+  // The choice closes the popup; a click whose page closes under it has still been made.
+  await popup
+    .getByRole("button", { name: choice })
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
 }
 
 async function lastEmailCode(page: Page, baseUrl: string) {
