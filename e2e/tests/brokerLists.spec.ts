@@ -155,6 +155,8 @@ test("broker list: UID filter, sort by team size, paging by scroll, a forced rat
   // 35 % while 20004 holds 38 %: a double tap sends once, the sandbox asks to force, forcing cuts both.
   await sheet.locator("input").fill("35");
   await shots(page, testInfo, "broker-ratio-sheet");
+  // The kit's buttons swallow taps within half a second of the last one (the refused confirm's).
+  await page.waitForTimeout(600);
   await sheet.getByTestId("ratio-sheet-confirm").dblclick();
   const dialog = page.getByTestId("kk-common-dialog");
   await expect(dialog.getByText(/has subordinates with a higher commission ratio/)).toBeVisible();

@@ -223,6 +223,8 @@ test("a double tap on buy sends one order", async ({ page, sandbox }) => {
   // The pushed position can come before the order's reply, which clears the form: wait for that.
   await expect(p.getByTestId("ctp-qty")).toHaveValue("");
   await p.getByTestId("ctp-qty").fill("0.01");
+  // The kit's buttons swallow taps within half a second of the last one (the first order's).
+  await page.waitForTimeout(600);
   await p.getByTestId("ctp-order-buy").dblclick();
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(2);
   await page.waitForTimeout(800);
