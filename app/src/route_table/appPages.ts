@@ -187,7 +187,8 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/BindFundPasswordStatePage", securityGroup),
   onDemand("/person/CancelAccountPage", identityGroup),
   onDemand("/person/KycCertificationPage", identityGroup),
-  onDemand("/person", personGroup),
+  // The personal page opens as a drawer from the left edge.
+  onDemand("/person", personGroup, { transition: "slideLeft" }),
   onDemand("/person/personCenter", personGroup),
   onDemand("/person/paymentListMethod", personGroup),
   onDemand("/person/messagePage", personGroup),

@@ -6,7 +6,8 @@ export interface Binding {
 }
 
 /** How a page comes in when pushed and goes out when popped. */
-export type Transition = "slideRight" | "fade" | "none";
+/** `slideRight` comes in from the right edge, `slideLeft` from the left (a side drawer). */
+export type Transition = "slideRight" | "slideLeft" | "fade" | "none";
 
 /** What an on-demand route's module gives: the page and the binding that registers its controllers. */
 export interface RoutePageModule {
