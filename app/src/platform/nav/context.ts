@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import type { Navigator } from "./Navigator";
 import type { RouteEntry, RouteLoadState } from "./types";
 
@@ -27,4 +27,16 @@ export function useRouteLoad(): { state: RouteLoadState; retry: () => void } {
   const navigator = useNavigator();
   const route = useRoute();
   return { state: navigator.loadStateOf(route), retry: () => navigator.retryLoad(route) };
+}
+
+/**
+ * While this page is shown, `guard` is asked before the system back leaves it (it may run the page's
+ * own reaction too); false keeps the page. The app's own back buttons are not asked.
+ */
+export function usePopGuard(guard: () => boolean): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => navigator.setPopGuard(route.id, () => latest.current()), [navigator, route.id]);
 }
