@@ -65,6 +65,7 @@ describe("the route table", () => {
       "none",
       "none",
     ]);
+    expect(all.filter((def) => def.opaque === false).map((def) => def.name)).toEqual(["/commonShare"]);
   });
 
   it("repeats only /main, with the same page and binding", () => {

@@ -82,7 +82,8 @@ const routes: readonly RouteDef[] = [
   onDemand("/webview/WebViewPage", () => import("./groups/webGroup")),
   onDemand("/setting/SettingPage", settingGroup),
   { name: "/ipBlockingPage", page: IpBlockingPage, transition: "none" },
-  onDemand("/commonShare", settingGroup, { transition: "none" }),
+  // The share card lies over the page it shares.
+  onDemand("/commonShare", settingGroup, { transition: "none", opaque: false }),
   onDemand("/login", loginGroup),
   onDemand("/gestureSetGuide", loginGroup),
   onDemand("/biometricSetGuide", loginGroup),

@@ -25,6 +25,8 @@ export interface RouteDef {
   binding?: Binding | Binding[];
   /** `slideRight` unless given. */
   transition?: Transition;
+  /** False leaves the page's own background out, so the page under it shows through; true unless given. */
+  opaque?: boolean;
   /**
    * Loads the page and its binding on demand. Until the module is there the route shows `page` (a
    * loading view) and has run `binding` only; then the module's binding runs in the route's scope and
