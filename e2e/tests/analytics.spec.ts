@@ -1,5 +1,5 @@
 import { expect, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { pressBack, signIn } from "../support/journeys";
 
 interface Collected {
   service: string;
@@ -48,4 +48,27 @@ test("after a sign-in the collector holds the user's analytics profile, logged i
   expect(profile).toMatchObject({ is_app: true, is_login: true, platform_type: "Android" });
   expect(profile).not.toHaveProperty("email");
   expect(profile).not.toHaveProperty("phone_number");
+});
+
+test("each page that comes to the top is a screen view in the collector, named by its route alone", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await expect(page.locator('[data-tab="market"]')).toBeVisible();
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage?from=ann@mail.test"));
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/setting/SettingPage");
+  await pressBack(page);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  const screens = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return ((await res.json()) as { data: { events: Collected[] } }).data.events
+      .filter((e) => e.name === "$screen")
+      .map((e) => e.properties.$screen_name);
+  };
+  await expect.poll(screens).toEqual(expect.arrayContaining(["/setting/SettingPage"]));
+  await expect.poll(async () => (await screens()).at(-1)).toBe("/main");
+  expect(JSON.stringify(await screens())).not.toContain("mail.test");
 });

@@ -61,3 +61,31 @@ test("the sidebar opens on the shown contract's zone; a star puts a contract in 
   await expect(sidebar.locator('[data-zone^="tradFi-"][aria-selected="true"]')).toHaveCount(1);
   await expect(row("NVDAUSDT")).toBeVisible();
 });
+
+test("each opening of the sidebar asks for the catalogue again; a refused answer says so and the stored contracts stay listed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const sidebar = page.getByTestId("ctp-sidebar");
+  await sandbox.control("faults", {
+    path: "/common/futures/public_info",
+    times: 1,
+    reply: { code: "110001", msg: "refused" },
+  });
+  const asked = page.waitForRequest((r) => r.url().endsWith("/common/futures/public_info"));
+  await p.getByTestId("ctp-title").click();
+  await asked;
+  await expect(page.getByTestId("toast").last()).toContainText("Request failed. Please try again later.");
+  await expect(sidebar.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]')).toBeVisible();
+  await shots(page, testInfo, "sidebar-refused-catalogue");
+  await page.keyboard.press("Escape");
+  await expect(sidebar).toHaveCount(0);
+
+  // Answered this time: no toast, the same list.
+  const again = page.waitForResponse((r) => r.url().endsWith("/common/futures/public_info"));
+  await p.getByTestId("ctp-title").click();
+  await again;
+  await expect(sidebar.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]')).toBeVisible();
+});

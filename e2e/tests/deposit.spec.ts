@@ -273,6 +273,12 @@ test("save and share: a double tap opens one share page with the card and its QR
   await expect(page.getByTestId("dep-share-card")).toBeVisible();
   await expect(page.getByTestId("dep-share-address")).toHaveText(btc.address);
   expect(await qrText(page, "dep-share-card")).toBe(btc.address);
+  // The share page lies over the deposit page, which shows through its shade.
+  await expect(page.locator('.nav-page--top[data-route="/commonShare"]')).toHaveCSS(
+    "background-color",
+    "rgba(0, 0, 0, 0)",
+  );
+  await expect(page.locator('.nav-page--below[data-route="/assets/DepositPage"]')).toBeVisible();
   await shots(page, testInfo, "deposit-share");
   const downloading = page.waitForEvent("download");
   await page.getByTestId("common-share-save").click();

@@ -88,6 +88,46 @@ test("a guest logs in from the assets tab with account, password and the slide c
   expect(JSON.stringify(events)).not.toContain(ACCOUNT);
 });
 
+test("a captcha closed unsolved is reported to the collector as a failed login captcha, and the next try logs in", async ({
+  page,
+  sandbox,
+}) => {
+  await seedUser(sandbox.control);
+  await openLogin(page, sandbox.baseUrl);
+  await toPasswordStep(page);
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await expect(page.getByTestId("captcha-frame")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("captcha-frame")).toHaveCount(0);
+  const failures = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const events = (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events;
+    return events.filter((e) => e.name === "login_captcha_fail");
+  };
+  await expect.poll(async () => (await failures()).length).toBe(1);
+  const [failure] = await failures();
+  expect(failure?.properties).toMatchObject({
+    stage: "error",
+    verify_type: "geetest",
+    platform: "android",
+    error_code: "-2",
+    message: "captcha closed",
+  });
+  expect(JSON.stringify(failure)).not.toContain(ACCOUNT);
+  expect(await page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe("");
+
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await submit(page).tap();
+  await passCaptcha(page);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+  expect(await failures()).toHaveLength(1);
+});
+
 test("with the code step, the e-mail code from the sandbox finishes the login and only then keeps the account", async ({
   page,
   sandbox,

@@ -37,7 +37,7 @@ test.describe("pull to refresh", () => {
   test("pulling the list down reloads its first page under the space header, pulling up at its end loads the next", async ({
     page,
     sandbox,
-  }) => {
+  }, testInfo) => {
     await openGallery(page, sandbox.baseUrl);
     const list = page.getByTestId("demo-space-list");
     await list.evaluate((el) => el.scrollIntoView({ block: "center" }));
@@ -72,6 +72,11 @@ test.describe("pull to refresh", () => {
     expect(rows.slice(0, 5)).toEqual(firstRows);
     expect(new Set(rows).size).toBe(9);
     await expect(list.getByTestId("refresher-no-more")).toHaveText("Everything is loaded");
+    for (const theme of ["light", "dark"] as const) {
+      await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+      await list.screenshot({ path: testInfo.outputPath(`refresher-no-more-${theme}.png`) });
+    }
+    await page.evaluate(() => window.__debug?.setTheme("light"));
   });
 });
 

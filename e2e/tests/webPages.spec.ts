@@ -248,3 +248,32 @@ test("stacked web pages each keep their own page and title; the benefits page's 
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.getByTestId("web-page")).toHaveCount(0);
 });
+
+test("the copy-trading traders list keeps the page on the system back, my orders hears every back, the bar's back still closes", async ({
+  page,
+  sandbox,
+}) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const host = pageHost(sandbox, "l1.localhost");
+  const web = page.getByTestId("web-page");
+  const list = await openWebPage(page, `${host}/en-US/m/kolTradersListNew`);
+  await expect(list.getByRole("heading", { name: "Lead traders" })).toBeVisible();
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(web).toBeVisible();
+  await web.getByRole("button", { name: "Back" }).first().click();
+  await expect(web).toHaveCount(0);
+
+  // My orders, opened from the list: each system back is handed to the page, which stays.
+  const orders = await openWebPage(page, `${host}/en-US/m/kolTraderMyOrderNew?from=kolTradersListNew`);
+  await expect(orders.getByTestId("kol-back-count")).toHaveText("0");
+  await pressBack(page);
+  await expect(orders.getByTestId("kol-back-count")).toHaveText("1");
+  await pressBack(page);
+  await expect(orders.getByTestId("kol-back-count")).toHaveText("2");
+  await expect(web).toBeVisible();
+  await shot(page, "web-kol-orders");
+  await web.getByRole("button", { name: "Back" }).first().click();
+  await expect(web).toHaveCount(0);
+});

@@ -6,6 +6,7 @@ import { mountOverlayHost } from "../components/components/show/sheet/testing/ov
 import { BaseController } from "../global/BaseController";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { Container } from "../platform/di";
+import { FakeHistory, Navigator, NavigatorView } from "../platform/nav";
 import { BaseStatefulWidget } from "./BaseStatefulWidget";
 import { BaseStatelessWidget } from "./BaseStatelessWidget";
 import { useAutoDisposeController } from "./useController";
@@ -133,5 +134,43 @@ describe("BaseStatefulWidget route events", () => {
     });
     t.unmount();
     expect(seen).toEqual(["push", "popNext", "dispose"]);
+  });
+});
+
+describe("BaseStatelessWidget system back", () => {
+  it.each([
+    [{ canGesPop: false }, ["/main", "/page"], [false]],
+    [{}, ["/main"], [true]],
+  ])("with %o the back button leaves %o and tells onWillPop %o", async (props, stack, told) => {
+    const calls: boolean[] = [];
+    const history = new FakeHistory();
+    const nav = new Navigator({
+      routes: [
+        { name: "/main", page: () => null },
+        {
+          name: "/page",
+          page: () => (
+            <BaseStatelessWidget {...props} onWillPop={(didPop) => calls.push(didPop)}>
+              <p>page</p>
+            </BaseStatelessWidget>
+          ),
+        },
+      ],
+      unknownRoute: { name: "/unknown", page: () => null },
+      initialRoute: "/main",
+      container: new Container(),
+      history,
+    });
+    nav.start();
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      void nav.toNamed("/page");
+    });
+    await act(async () => {
+      history.back();
+      history.flush();
+    });
+    expect([nav.stack.map((entry) => entry.name), calls]).toEqual([stack, told]);
+    nav.dispose();
   });
 });

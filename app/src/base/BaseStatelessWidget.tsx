@@ -1,5 +1,6 @@
 // The frame every page shares: the app bar, the background, the body and an optional bottom bar.
 import type { ReactNode } from "react";
+import { usePopGuard } from "../platform/nav";
 import { ExAppBar } from "../widgets/app_bar/ExAppBar";
 import { ExCustomAppBar } from "../widgets/app_bar/ExCustomAppBar";
 import "./BaseStatelessWidget.css";
@@ -26,6 +27,10 @@ export interface BaseStatelessWidgetProps {
   customBarSpaceBetween?: boolean;
   showBottomNavigationBar?: boolean;
   bottomNavigationBar?: ReactNode;
+  /** False keeps the page on the system back (browser back, gesture, key); true unless given. */
+  canGesPop?: boolean;
+  /** Every system back on this page, with whether the page went. */
+  onWillPop?: (didPop: boolean) => void;
   testId?: string;
 }
 
@@ -50,6 +55,16 @@ function AppBar(props: BaseStatelessWidgetProps) {
 /** A page frame; without the scaffold it keeps the background and the content only. */
 export function BaseStatelessWidget(props: BaseStatelessWidgetProps) {
   const { children, isNeedScaffold = true, backgroundColor = "var(--v2-bgPage)", testId } = props;
+  const { canGesPop, onWillPop } = props;
+  usePopGuard(
+    canGesPop === false || onWillPop
+      ? () => {
+          const didPop = canGesPop !== false;
+          onWillPop?.(didPop);
+          return didPop;
+        }
+      : undefined,
+  );
   props.beforeBuildContent?.();
   if (!isNeedScaffold) {
     return (

@@ -14,6 +14,9 @@ export const WebUrlConstant = {
   get contractCreditUsageGuide(): string {
     return onPageHost("/support/rewards/futures-deduction-credit-rules");
   },
+  get contractBonusUsageGuide(): string {
+    return onPageHost("/support/rewards/futures-bonus-rules");
+  },
   /** Always the Chinese page: the campaign has no other language. */
   get halloween(): string {
     return `${ApiConstant.BASE_H5_URL}zh-CN/m/halloween?isInWebView=true&hiddenAppBar=true&hiddenShare=true`;

@@ -13,6 +13,7 @@ import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { appPages, prefetchedRoutes, unknownRoute } from "../route_table/appPages";
 import { Routes } from "../routes/Routes";
+import { postHogScreenObserver } from "../utils/analytics/PostHogScreenObserver";
 import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
@@ -53,6 +54,8 @@ export interface LaunchAppObject extends LaunchAppHandle {
 export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNavigator): LaunchAppObject {
   // The route functions push on this navigator, which feeds the route observer.
   installNavigation(navigator);
+  // After the route observer, as the root view lists them.
+  navigator.addObserver(postHogScreenObserver());
   installControllers();
   installRefreshHeader();
   const themesController = di.put(ThemesController, new ThemesController());

@@ -2,7 +2,6 @@
 // the contract port of the public-data service, and the login's futures account (its reads, stream
 // and dialogs; it ends at logout).
 import { ContractApi } from "../api/ContractApi";
-import { AppToast } from "../components/components/feedback/AppToast";
 import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
 import { appPrivateStreamPort } from "../controllers/contract_trade/contractTradeSockets";
 import type { GlobalControllerDeps } from "../global/GlobalController";
@@ -16,7 +15,7 @@ import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
 import { FuturesAccount, type FuturesAccountDeps } from "../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { RequestParams } from "../request/RequestParams";
-import { AppPublicService } from "../service/AppPublicService";
+import { AppPublicService, CoPublicController, findOrPut } from "../service/AppPublicService";
 
 type ContractDeps = Pick<GlobalControllerDeps, "catalogue" | "requestGetPublicInfo">;
 
@@ -66,9 +65,7 @@ export function installContract(): ContractDeps {
       fetchUserConfig: (body) => api().getUserConfig(body),
       provider,
       fireLoaded: () => ExEvent.fire(ExEventCode.contractPublicInfoLoaded),
-      errorToast: (failure) => {
-        if (failure instanceof Error && failure.message !== "") AppToast.showError(failure.message);
-      },
+      requester: () => findOrPut(CoPublicController),
     }),
   });
   const loader = new ContractPublicInfoLoader({

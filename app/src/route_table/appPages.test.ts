@@ -57,6 +57,17 @@ describe("the route table", () => {
     expect(all[181]?.name).toBe("/tradeSettingLayoutPage");
   });
 
+  it("slides the personal page in from the left and opens the share card and the blocking page in place", () => {
+    const transitionOf = (name: string) => all.find((def) => def.name === name)?.transition ?? "slideRight";
+    expect(["/person", "/login", "/commonShare", "/ipBlockingPage"].map(transitionOf)).toEqual([
+      "slideLeft",
+      "slideRight",
+      "none",
+      "none",
+    ]);
+    expect(all.filter((def) => def.opaque === false).map((def) => def.name)).toEqual(["/commonShare"]);
+  });
+
   it("repeats only /main, with the same page and binding", () => {
     const [first, second] = all.filter((def) => def.name === "/main");
     expect(second?.page).toBe(first?.page);

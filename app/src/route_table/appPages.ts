@@ -82,7 +82,8 @@ const routes: readonly RouteDef[] = [
   onDemand("/webview/WebViewPage", () => import("./groups/webGroup")),
   onDemand("/setting/SettingPage", settingGroup),
   { name: "/ipBlockingPage", page: IpBlockingPage, transition: "none" },
-  onDemand("/commonShare", settingGroup, { transition: "none" }),
+  // The share card lies over the page it shares.
+  onDemand("/commonShare", settingGroup, { transition: "none", opaque: false }),
   onDemand("/login", loginGroup),
   onDemand("/gestureSetGuide", loginGroup),
   onDemand("/biometricSetGuide", loginGroup),
@@ -187,7 +188,8 @@ const routes: readonly RouteDef[] = [
   onDemand("/person/BindFundPasswordStatePage", securityGroup),
   onDemand("/person/CancelAccountPage", identityGroup),
   onDemand("/person/KycCertificationPage", identityGroup),
-  onDemand("/person", personGroup),
+  // The personal page opens as a drawer from the left edge.
+  onDemand("/person", personGroup, { transition: "slideLeft" }),
   onDemand("/person/personCenter", personGroup),
   onDemand("/person/paymentListMethod", personGroup),
   onDemand("/person/messagePage", personGroup),

@@ -21,7 +21,7 @@ export interface PageGroup {
 export function onDemand(
   name: string,
   group: () => Promise<PageGroup>,
-  options: { transition?: Transition } = {},
+  options: { transition?: Transition; opaque?: boolean } = {},
 ): RouteDef {
   return {
     name,

@@ -1,6 +1,7 @@
 // Reloads of the exchange's public configuration sets, handed to the providers that keep them. It
 // keeps none of the data itself. The futures sets belong to the contract data feature, which
-// installs its port; until then they are not loaded.
+// installs its port (run through `CoPublicController`); until then they are not loaded.
+import { ContractApi } from "../api/ContractApi";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { BaseController } from "../global/BaseController";
 import { isJsonObject } from "../models/public/publicJson";
@@ -32,6 +33,13 @@ const noContractData: ContractPublicPort = {
   getUserConfig: async () => undefined,
 };
 
+/** Runs the futures public reloads (the contract API, its envelopes and toasts). */
+export class CoPublicController extends BaseController<ContractApi> {
+  constructor() {
+    super({ api: ContractApi });
+  }
+}
+
 export class RewardCenterPublicController extends BaseController<ExchangeApi> {
   constructor() {
     super({ api: ExchangeApi });
@@ -44,7 +52,8 @@ export class SpotPublicController extends BaseController<ExchangeApi> {
   }
 }
 
-function findOrPut<T extends BaseController>(key: new () => T): T {
+/** The registered controller of `key`, or a new one registered now when none is or it has closed. */
+export function findOrPut<T extends BaseController>(key: new () => T): T {
   const found = di.maybeFind(key);
   return found && !found.isClosed ? found : di.put(key, new key());
 }
@@ -114,6 +123,7 @@ export const AppPublicService = {
   resetForTests(): void {
     di.delete(RewardCenterPublicController, { force: true });
     di.delete(SpotPublicController, { force: true });
+    di.delete(CoPublicController, { force: true });
     contractPort = noContractData;
     publicInfoReloader = null;
     marketLoader = null;

@@ -202,6 +202,32 @@ describe("web page bridge", () => {
     ]);
   });
 
+  it("marks the copy-trading pages its frame reached: the traders list keeps the page, my orders hears each pop", () => {
+    const { controller, send, posted } = setup();
+    const scripts = () => posted.filter((p) => p.data.type === "script").map((p) => p.data.name);
+    controller.onWillPop();
+    expect([controller.canGesPop, scripts()]).toEqual([true, []]);
+    send(TRUSTED, { channel: "page", event: "started", url: `${TRUSTED}/en-US/m/kolTraderMyOrderNew` });
+    controller.onWillPop();
+    expect(scripts()).toEqual(["kolTraderMyOrderNewBack"]);
+    expect(controller.canGesPop).toBe(true);
+    // A page of another origin cannot claim to be there; the marks, once made, stay.
+    send("http://mlt.l2.localhost:8700", {
+      channel: "page",
+      event: "started",
+      url: `${TRUSTED}/m/kolTradersListNew`,
+    });
+    expect(controller.canGesPop).toBe(true);
+    send(TRUSTED, {
+      channel: "page",
+      event: "finished",
+      url: `${TRUSTED}/en-US/m/kolTradersListNew`,
+      title: "",
+    });
+    send(TRUSTED, { channel: "page", event: "started", url: `${TRUSTED}/en-US/m/demo` });
+    expect(controller.canGesPop).toBe(false);
+  });
+
   it("closing stops listening and leaves later messages unheard", () => {
     const { controller, listening } = setup();
     controller.dispose();

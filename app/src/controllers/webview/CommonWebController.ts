@@ -69,6 +69,10 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   dynamicTitleFlag = true;
   initialUrl = "";
   isVipBenefitsPage = false;
+  /** A copy-trading "my orders" page was reached: every attempted pop asks the page to go back itself. */
+  isKolTraderMyOrder = false;
+  /** The copy-trading traders list was reached: the system back no longer leaves the page. */
+  isKolTradersList = false;
   isDisposed = false;
   loginVersion = 0;
   readonly cookiePaths = new Set<string>(["/"]);
@@ -110,6 +114,7 @@ export class CommonWebController extends BaseController<ExchangeApi> {
       this.htmlContent.value = htmlDocumentOf(p.html);
     } else if (p.url) {
       this.initialUrl = p.url;
+      this.noteNavigation(p.url);
       this.webUrl.value = this.decorate(p.url);
     }
     this.initDkWebViewController();
@@ -221,7 +226,10 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     hiveLogger.info(`WebView onPage${message.event === "started" ? "Started" : "Finished"}: ${url}`, {
       type: "action",
     });
-    if (url !== "") this.currentUrl.value = url;
+    if (url !== "") {
+      this.currentUrl.value = url;
+      this.noteNavigation(url);
+    }
     if (trusted && url !== "") {
       for (const path of webViewCookiePaths(url)) this.cookiePaths.add(path);
       this.injectWebViewCookies();
@@ -349,7 +357,24 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     this.title.value = tr("VIP权益");
     this.dynamicTitleFlag = false;
     this.progress.value = 0.1;
+    this.noteNavigation(url);
     this.webUrl.value = this.decorate(url);
+  }
+
+  /** Marks the copy-trading pages a navigation reached; neither mark is ever taken back. */
+  private noteNavigation(url: string): void {
+    if (url.includes("kolTraderMyOrderNew")) this.isKolTraderMyOrder = true;
+    if (url.includes("kolTradersListNew")) this.isKolTradersList = true;
+  }
+
+  /** Whether the system back may leave the page. */
+  get canGesPop(): boolean {
+    return !this.isKolTradersList;
+  }
+
+  /** Every attempted pop of the page: the "my orders" page handles its own back. */
+  onWillPop(): void {
+    if (this.isKolTraderMyOrder) this.post({ type: "script", name: "kolTraderMyOrderNewBack" }, "*");
   }
 
   get isBrokerDashboardPage(): boolean {

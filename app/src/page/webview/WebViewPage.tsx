@@ -9,7 +9,7 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import { CommonWebController } from "../../controllers/webview/CommonWebController";
 import { defaultWebPageDeps } from "../../controllers/webview/webPageDeps";
 import { tr } from "../../I10n/tr";
-import { useNavigator, useRoute } from "../../platform/nav";
+import { useNavigator, usePopGuard, useRoute } from "../../platform/nav";
 import { WebViewTextShareSheet } from "./WebViewTextShareSheet";
 import "./WebViewPage.css";
 
@@ -131,6 +131,11 @@ export const WebViewPage = observer(function WebViewPage() {
     // One controller per route instance: stacked web pages never share one.
     route.id,
   );
+  // The system back: the "my orders" page hears of it; the traders list keeps the page.
+  usePopGuard(() => {
+    controller.onWillPop();
+    return controller.canGesPop;
+  });
   const fullScreen = controller.showShare.value;
   return (
     <div

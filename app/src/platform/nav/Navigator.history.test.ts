@@ -94,6 +94,36 @@ describe("Navigator over history", () => {
     expectInSync(historyView(nav, history), ["#/main", "#/a", "#/a"]);
   });
 
+  it("asks a page's pop guard on the back button only: a refusal keeps the page and its entry", () => {
+    const { nav, history } = startNavigator();
+    void nav.toNamed("/a");
+    void nav.toNamed("/b");
+    const top = nav.stack.at(-1);
+    let allow = false;
+    let asked = 0;
+    const release = nav.setPopGuard(top?.id ?? "", () => {
+      asked += 1;
+      return allow;
+    });
+    history.back();
+    history.flush();
+    expect(names(nav)).toEqual(["/main", "/a", "/b"]);
+    expectInSync(historyView(nav, history), ["#/main", "#/a", "#/b"]);
+    allow = true;
+    history.back();
+    history.flush();
+    expect(names(nav)).toEqual(["/main", "/a"]);
+    expect(asked).toBe(2);
+    // The app's own back is never asked; a released guard is not either.
+    release();
+    void nav.toNamed("/c");
+    nav.setPopGuard(nav.stack.at(-1)?.id ?? "", () => false);
+    nav.back();
+    history.flush();
+    expect(names(nav)).toEqual(["/main", "/a"]);
+    expect(asked).toBe(2);
+  });
+
   it("undoes forward navigation instead of bringing a popped page back", () => {
     const { nav, history } = startNavigator();
     void nav.toNamed("/a");

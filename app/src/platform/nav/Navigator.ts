@@ -84,6 +84,8 @@ export class Navigator {
   /** Routes on the stack whose on-demand module has not arrived, by route id. */
   private readonly loads = observable.map<string, Exclude<RouteLoadState, "ready">>();
   private readonly observers = new Set<RouteObserver>();
+  /** Per route id: asked before the system back leaves that page; false keeps it. */
+  private readonly popGuards = new Map<string, () => boolean>();
   private readonly notices: Array<() => void> = [];
   private readonly unknownRoute: RouteDef;
   private readonly initialRoute: string;
@@ -312,6 +314,17 @@ export class Navigator {
     });
   }
 
+  /**
+   * Asks `guard` whenever the system back (browser back, gesture, key) would leave route `id`; it
+   * answers whether the page may go. `back()` from the app's own buttons is never asked.
+   */
+  setPopGuard(id: string, guard: () => boolean): Disposer {
+    this.popGuards.set(id, guard);
+    return () => {
+      if (this.popGuards.get(id) === guard) this.popGuards.delete(id);
+    };
+  }
+
   /** Tells `observer` about every later change of the stack until the returned disposer runs. */
   addObserver(observer: RouteObserver): Disposer {
     this.observers.add(observer);
@@ -484,6 +497,7 @@ export class Navigator {
   }
 
   private disposeScope(id: string): void {
+    this.popGuards.delete(id);
     runInAction(() => this.loads.delete(id));
     try {
       this.container.disposeScope(id);
@@ -506,10 +520,23 @@ export class Navigator {
   private userBack(steps: number): void {
     this.batch(() => {
       for (let i = 0; i < steps; i++) {
-        const closed = this.overlays.isOpen ? this.overlays.dismissTop() : this.popPage(undefined, true);
+        const closed = this.overlays.isOpen
+          ? this.overlays.dismissTop()
+          : this.mayLeaveTop() && this.popPage(undefined, true);
         if (!closed) break;
       }
     });
+  }
+
+  private mayLeaveTop(): boolean {
+    const guard = this.popGuards.get(this.top().entry.id);
+    if (!guard) return true;
+    try {
+      return guard();
+    } catch (error) {
+      this.onError(error);
+      return true;
+    }
   }
 
   private openTypedHash(hash: string): void {

@@ -98,6 +98,7 @@ const PageLayer = memo(function PageLayer({
   }, [placement, exitMs, navigator, entry.id]);
   const transition = def.transition ?? "slideRight";
   let className = `nav-page nav-page--${placement}`;
+  if (def.opaque === false) className += " nav-page--translucent";
   if (placement === "exit") className += ` nav-page--out-${transition}`;
   else if (animateIn) className += ` nav-page--in-${transition}`;
   const Page = def.page;

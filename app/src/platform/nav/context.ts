@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import type { Navigator } from "./Navigator";
 import type { RouteEntry, RouteLoadState } from "./types";
 
@@ -27,4 +27,21 @@ export function useRouteLoad(): { state: RouteLoadState; retry: () => void } {
   const navigator = useNavigator();
   const route = useRoute();
   return { state: navigator.loadStateOf(route), retry: () => navigator.retryLoad(route) };
+}
+
+/**
+ * While this page is shown, `guard` is asked before the system back leaves it (it may run the page's
+ * own reaction too); false keeps the page. The app's own back buttons are not asked. Outside a page
+ * of a `NavigatorView` (a preview, a test) there is no system back, and nothing is installed.
+ */
+export function usePopGuard(guard: (() => boolean) | undefined): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  const active = guard !== undefined;
+  useEffect(() => {
+    if (!navigator || !route || !active) return;
+    return navigator.setPopGuard(route.id, () => latest.current?.() ?? true);
+  }, [navigator, route, active]);
 }

@@ -25,5 +25,5 @@ export function useReducedMotion(): boolean {
 }
 
 /** Exit animation lengths in ms; the CSS keyframes use the same. */
-export const pageExitMs: Record<Transition, number> = { slideRight: 250, fade: 200, none: 0 };
+export const pageExitMs: Record<Transition, number> = { slideRight: 250, slideLeft: 250, fade: 200, none: 0 };
 export const overlayExitMs = { sheet: 250, dialog: 200, snackbar: 200 } as const;

@@ -6,7 +6,8 @@ export interface Binding {
 }
 
 /** How a page comes in when pushed and goes out when popped. */
-export type Transition = "slideRight" | "fade" | "none";
+/** `slideRight` comes in from the right edge, `slideLeft` from the left (a side drawer). */
+export type Transition = "slideRight" | "slideLeft" | "fade" | "none";
 
 /** What an on-demand route's module gives: the page and the binding that registers its controllers. */
 export interface RoutePageModule {
@@ -24,6 +25,8 @@ export interface RouteDef {
   binding?: Binding | Binding[];
   /** `slideRight` unless given. */
   transition?: Transition;
+  /** False leaves the page's own background out, so the page under it shows through; true unless given. */
+  opaque?: boolean;
   /**
    * Loads the page and its binding on demand. Until the module is there the route shows `page` (a
    * loading view) and has run `binding` only; then the module's binding runs in the route's scope and

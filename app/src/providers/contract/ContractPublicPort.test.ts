@@ -2,11 +2,26 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
-import { ContractPublicPort } from "./ContractPublicPort";
+import { ContractPublicPort, type PublicRequester } from "./ContractPublicPort";
 import { contractJson, providerWith } from "./testing/contractFixtures";
 
 let restore: () => void = () => undefined;
 afterEach(() => restore());
+
+// The request wrapper's contract as the port relies on it: code "0" succeeds, any other code is a
+// business error, a rejection a transport error.
+const requester: PublicRequester = {
+  async httpRequest(request, success, options = {}) {
+    try {
+      const reply = await request;
+      const code = (reply as BaseResultVx).codeText;
+      if (code === "0") success(reply);
+      else options.errorV2?.(code ?? "", "");
+    } catch (failure) {
+      options.error?.(failure);
+    }
+  },
+};
 
 const catalogueReply = (contracts: Record<string, unknown>[] | null) =>
   BaseResultVx.fromJson(
@@ -29,6 +44,7 @@ function setUp(initial: Record<string, unknown> = {}) {
     fetchUserConfig,
     provider: () => made.provider,
     fireLoaded: fired,
+    requester: () => requester,
   });
   return { ...made, port, fired, fetchPublicInfo, fetchUserConfig };
 }
@@ -52,36 +68,56 @@ describe("the contract side of the public-data service", () => {
     expect(fired).toHaveBeenCalledTimes(2);
   });
 
-  it("reports a reply without a contract list and a failed request through onError", async () => {
-    const { port, fetchPublicInfo, fired } = setUp();
+  it.each([
+    [
+      "a reply without a contract list",
+      (f: ReturnType<typeof setUp>["fetchPublicInfo"]) => f.mockResolvedValueOnce(catalogueReply(null)),
+    ],
+    [
+      "a refused code",
+      (f: ReturnType<typeof setUp>["fetchPublicInfo"]) =>
+        f.mockResolvedValueOnce(BaseResultVx.fromJson({ code: "110001", msg: "" }, () => null as never)),
+    ],
+    [
+      "a failed request",
+      (f: ReturnType<typeof setUp>["fetchPublicInfo"]) => f.mockRejectedValueOnce(new Error("offline")),
+    ],
+  ])("reports %s through onError and stores nothing", async (_name, fail) => {
+    const { port, fetchPublicInfo, fired, provider } = setUp();
     const onError = vi.fn();
-    fetchPublicInfo.mockResolvedValueOnce(catalogueReply(null));
-    port.getContractPublicInfo({ onError });
-    fetchPublicInfo.mockRejectedValueOnce(new Error("offline"));
-    port.getContractPublicInfo({ onError });
+    const onSuccess = vi.fn();
+    fail(fetchPublicInfo);
+    port.getContractPublicInfo({ onError, onSuccess });
     await settle();
-    expect(onError).toHaveBeenCalledTimes(2);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
     expect(fired).not.toHaveBeenCalled();
+    expect(provider.getContractCoinList()).toEqual([]);
   });
 
-  it("stores the user configuration with coUnit 1, and completes when the request fails", async () => {
+  it("stores the user configuration with coUnit 1 before completing, and stays open after a failure", async () => {
     const { port, provider, fetchUserConfig } = setUp();
     await port.getUserConfig();
     expect(provider.getContractUserInfo()).toMatchObject({ nowLevel: 20, coUnit: 1 });
     expect(fetchUserConfig.mock.calls[0]?.[0]).toMatchObject({ contractId: "0" });
-    fetchUserConfig.mockRejectedValueOnce(new Error("offline"));
     const done = vi.fn();
+    fetchUserConfig.mockRejectedValueOnce(new Error("offline"));
+    void port.getUserConfig().then(done);
+    fetchUserConfig.mockResolvedValueOnce(
+      BaseResultVx.fromJson({ code: "110001", msg: "" }, () => null as never),
+    );
     void port.getUserConfig().then(done);
     await settle();
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(done).not.toHaveBeenCalled();
     expect(provider.getContractUserInfo()).toMatchObject({ nowLevel: 20 });
   });
 
-  it("does not announce a catalogue the provider refused to store", async () => {
+  it("announces a reload even when the provider refused to store its catalogue", async () => {
     const { port, provider, fired } = setUp();
     vi.spyOn(provider, "saveContractPublicInfo").mockResolvedValue(false);
     port.getContractPublicInfo({ unCheck: true, isFire: true });
+    port.getContractPublicInfo({ unCheck: true, isFire: false });
     await settle();
-    expect(fired).not.toHaveBeenCalled();
+    expect(fired).toHaveBeenCalledTimes(1);
   });
 });

@@ -23,14 +23,30 @@ export interface ContractPublicPortDeps {
   provider: () => ContractInfoProvider;
   /** Fires app bus code 12 (the catalogue was reloaded). */
   fireLoaded: () => void;
-  /** Shows a failed request's message. */
-  errorToast?: (failure: unknown) => void;
+  /** The request wrapper of the service's own controller: envelope codes, login expiry and toasts. */
+  requester: () => PublicRequester;
+}
+
+/** The part of a page controller's request wrapper these reloads use. */
+export interface PublicRequester {
+  httpRequest<T>(
+    request: Promise<T>,
+    success: (result: T) => void,
+    options?: {
+      showErrorToast?: boolean;
+      error?: (failure: unknown) => void;
+      errorV2?: (code: string, message: string) => void;
+    },
+  ): Promise<void>;
 }
 
 export class ContractPublicPort {
   constructor(private readonly deps: ContractPublicPortDeps) {}
 
-  /** Reloads the catalogue; a new text (or `unCheck`) is saved, and then code 12 fires when `isFire`. */
+  /**
+   * Reloads the catalogue. A refused code or a failed request toasts as the caller asks and calls
+   * `onError`; a new text (or `unCheck`) is saved, and code 12 follows the save when `isFire`.
+   */
   getContractPublicInfo({
     isFire = true,
     onError,
@@ -39,11 +55,11 @@ export class ContractPublicPort {
     unCheck = false,
   }: ContractPublicInfoRequest): void {
     const { deps } = this;
-    deps
-      .fetchPublicInfo(new RequestParams().getRequestBody())
-      .then((reply) => {
+    void deps.requester().httpRequest(
+      deps.fetchPublicInfo(new RequestParams().getRequestBody()),
+      (reply) => {
         const data = reply.config;
-        if (reply.codeText !== "0" || !data || data.contractList === null) {
+        if (!data || data.contractList === null) {
           onError?.();
           return;
         }
@@ -51,31 +67,39 @@ export class ContractPublicPort {
         provider.loadState.succeed();
         const text = PublicInfo.toText(data);
         if (unCheck || text !== Store.getString(ContractStorageKeys.publicInfo)) {
-          // Only a catalogue the provider took is announced: a refused save is no news.
-          void provider.saveContractPublicInfo(text).then((saved) => {
-            if (saved && isFire) deps.fireLoaded();
+          // Listeners re-read the provider, which keeps its last good catalogue when it refuses one.
+          void provider.saveContractPublicInfo(text).then(() => {
+            if (isFire) deps.fireLoaded();
           });
         }
         onSuccess?.(reply.data);
-      })
-      .catch((failure: unknown) => {
-        if (showErrorToast) deps.errorToast?.(failure);
-        onError?.();
-      });
+      },
+      { showErrorToast, error: () => onError?.(), errorV2: () => onError?.() },
+    );
   }
 
   /**
-   * Completes once the reload has ended: after a successful one has been stored, or at once when
-   * it failed (the stored configuration stays), so no caller waits for ever.
+   * Completes once a successful reply has been stored. After a failure it stays open: callers chain
+   * their follow-up (the futures favourites read) so that it runs only over a stored configuration.
    */
-  async getUserConfig(): Promise<void> {
+  getUserConfig(): Promise<void> {
     const body = new RequestParams().put("contractId", "0").getRequestBody();
-    try {
-      const reply = await this.deps.fetchUserConfig(body);
-      if (reply.codeText !== "0" || !reply.config) return;
-      await this.deps.provider().saveContractUserInfoPre(reply.config);
-    } catch {
-      // The stored configuration stays; the next login or start asks again.
-    }
+    return new Promise<void>((resolve) => {
+      void this.deps.requester().httpRequest(
+        this.deps.fetchUserConfig(body),
+        (reply) => {
+          const config = reply.config;
+          if (!config) return;
+          void this.deps
+            .provider()
+            .saveContractUserInfoPre(config)
+            .then(
+              () => resolve(),
+              () => undefined,
+            );
+        },
+        { showErrorToast: false },
+      );
+    });
   }
 }

@@ -159,9 +159,9 @@ export function ExSmartRefresher({
       {children}
       <div ref={end} className="ex-refresher__end">
         {loadingMore ? (
-          <div className="ex-refresher__more ts-regular12Px">{tr("加载中...")}</div>
+          <div className="ex-refresher__more ts-regular10Px">{tr("加载中...")}</div>
         ) : noMore ? (
-          <div className="ex-refresher__more ts-regular12Px" data-testid="refresher-no-more">
+          <div className="ex-refresher__more ts-regular10Px" data-testid="refresher-no-more">
             {tr("已经全部加载完毕")}
           </div>
         ) : null}

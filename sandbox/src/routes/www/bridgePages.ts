@@ -34,7 +34,7 @@ window.addEventListener("message",function(e){
     window.dispatchEvent(new Event("exbridge:cookies"));
   }
   else if(d.type==="goBack"){history.back();}
-  else if(d.type==="script"&&typeof d.name==="string"&&/^on[A-Za-z]+$/.test(d.name)&&typeof window[d.name]==="function"){window[d.name]();}
+  else if(d.type==="script"&&typeof d.name==="string"&&(/^on[A-Za-z]+$/.test(d.name)||d.name==="kolTraderMyOrderNewBack")&&typeof window[d.name]==="function"){window[d.name]();}
 });
 // Links of other schemes (mail, phone) are the app's to open, after it asked the user.
 document.addEventListener("click",function(e){
@@ -81,6 +81,19 @@ document.querySelectorAll("button").forEach(function(b){b.disabled=false;});
 if(location.search.indexOf("step=2")>=0)document.querySelector("h1").textContent="Bridge demo, page 2";
 </script></body></html>`;
 
+/** The copy-trading web pages: the traders list, and "my orders", which handles the app's back itself. */
+function kolPage(kind: "list" | "orders"): string {
+  const title = kind === "list" ? "Lead traders" : "My copy orders";
+  const script =
+    kind === "orders"
+      ? `<p data-testid="kol-back-count">0</p><script>var n=0;window.kolTraderMyOrderNewBack=function(){n+=1;document.querySelector("[data-testid=kol-back-count]").textContent=String(n);};</script>`
+      : "";
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title><style>body{margin:0;font:14px system-ui,sans-serif;padding:16px;color:#222;background:#fff}
+@media (prefers-color-scheme: dark){body{color:#eee;background:#1b1b1f}}</style>
+<script src="/bridge/bridge.js"></script></head><body><h1 style="font-size:18px">${title}</h1>${script}</body></html>`;
+}
+
 /**
  * Web pages of the exchange's page host that use the app's bridge. Served on every line's page host,
  * so the copy on a host other than the app's trusted one shows what a foreign page gets.
@@ -98,6 +111,17 @@ const bridgePages: FastifyPluginAsync = async (app) => {
       .header("cache-control", "no-store")
       .send(DEMO_PAGE),
   );
+  for (const [path, kind] of [
+    ["/:lang/m/kolTradersListNew", "list"],
+    ["/:lang/m/kolTraderMyOrderNew", "orders"],
+  ] as const) {
+    app.get(path, { config: { browserResource: true } }, async (_request, reply) =>
+      reply
+        .header("content-type", "text/html; charset=utf-8")
+        .header("cache-control", "no-store")
+        .send(kolPage(kind)),
+    );
+  }
 };
 
 export default bridgePages;

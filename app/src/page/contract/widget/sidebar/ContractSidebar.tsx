@@ -24,6 +24,7 @@ import { CoFavoritedService } from "../../../../controllers/market/CoFavoritedSe
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { CoCoinTickerEntity } from "../../../../providers/contract/CoCoinTickerEntity";
+import { AppPublicService } from "../../../../service/AppPublicService";
 import type { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
@@ -236,11 +237,17 @@ function Sidebar({
   );
 }
 
+/** Each opening asks for the catalogue again, quietly: the next opening lists what it brought. */
+function refreshCatalogue(): void {
+  AppPublicService.getContractPublicInfo({ isFire: false });
+}
+
 /**
  * Opens the sidebar from a trade page; a pick of the page's own family switches its controller,
  * a pick of the other family is stored for that family, which then shows it on its own tab.
  */
 export async function openContractSidebar(controller: ContractTradeController): Promise<void> {
+  refreshCatalogue();
   const shown = controller.contractEntry();
   const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={shown} />);
   if (!pick || pick.contractId < 0) return;
@@ -252,6 +259,7 @@ export async function openContractSidebar(controller: ContractTradeController): 
  * is announced on the bus, which the tool and the trade pages follow.
  */
 export async function pickContractFromSidebar(): Promise<SidebarPick | null> {
+  refreshCatalogue();
   const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={null} />);
   if (!pick || pick.contractId < 0) return null;
   applyToolPick(pick);
