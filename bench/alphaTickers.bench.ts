@@ -95,7 +95,7 @@ function appPath() {
       const pending = flush as (() => void) | null;
       flush = null;
       pending?.();
-      return rows[0]?.price.value?.length ?? 0;
+      return rows[0]?.price?.length ?? 0;
     },
   };
 }
@@ -111,7 +111,7 @@ function eagerPath() {
         const tick = alphaTickerTick(message.data as Record<string, unknown>);
         if (tick) byKey.get(tick.tokenId.toUpperCase())?.apply(message.data as AlphaTickerFrame);
       }
-      return rows[0]?.price.value?.length ?? 0;
+      return rows[0]?.price?.length ?? 0;
     },
   };
 }
@@ -134,8 +134,8 @@ app.run();
 turn = 0;
 eager.run();
 for (let i = 0; i < SHOWN; i++) {
-  if (app.rows[i]?.price.value !== eager.rows[i]?.price.value)
-    throw new Error(`row ${i}: ${app.rows[i]?.price.value} against ${eager.rows[i]?.price.value}`);
+  if (app.rows[i]?.price !== eager.rows[i]?.price)
+    throw new Error(`row ${i}: ${app.rows[i]?.price} against ${eager.rows[i]?.price}`);
 }
 
 const benchmarks: Benchmark[] = [
