@@ -1,6 +1,6 @@
 // One second of the on-chain all-tickers channel over 300 tokens (one object frame per changed
 // token, as the socket sends them, already parsed): each frame taken into the socket's ticker
-// store as the socket's tap takes it, and the rows on screen fed at the second's flush. Against a
+// store as the socket's tap takes it, and the rows on screen fed at the second's two flushes. Against a
 // list that decodes each frame and hands its row the ticker at once, and the floor: a bare map
 // update of the parsed tickers. The state library runs its production build, as in the app.
 // biome-ignore assist/source/organizeImports: the build setting must come before the library loads
@@ -62,7 +62,7 @@ function rowsOf(): AlphaRowModel[] {
   );
 }
 
-/** The app's path: frames into the store, one flush into the mounted rows at the end of the second. */
+/** The app's path: frames into the store, and the mounted rows fed at each 500 ms flush. */
 function appPath() {
   const store = new TickerStore<AlphaTickerFrame>("bench", { observable: false });
   let flush: (() => void) | null = null;
@@ -91,10 +91,17 @@ function appPath() {
   return {
     rows,
     run(): number {
-      for (const message of nextSecond()) takeAlphaTicker(store, "alpha.market.tickers", message.data);
-      const pending = flush as (() => void) | null;
-      flush = null;
-      pending?.();
+      // Rows flush every 500 ms, so a second holds two flushes, each after half its frames.
+      const frames = nextSecond();
+      const half = frames.length >> 1;
+      for (let i = 0; i < frames.length; i++) {
+        takeAlphaTicker(store, "alpha.market.tickers", frames[i]?.data);
+        if (i === half - 1 || i === frames.length - 1) {
+          const pending = flush as (() => void) | null;
+          flush = null;
+          pending?.();
+        }
+      }
       return rows[0]?.price?.length ?? 0;
     },
   };
