@@ -438,6 +438,11 @@ for (const theme of ["light", "dark"] as const) {
       });
     await typeAmount(screen, "50");
     await shot("onchain-trade");
+    await screen.getByTestId(`alpha-position-${PEPE}`).scrollIntoViewIfNeeded();
+    await expect(screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-value")).toHaveText(
+      "$25.00",
+    );
+    await shot("onchain-positions");
     await screen.getByTestId("alpha-trade-submit").tap();
     await expect(page.getByTestId("alpha-disclaimer")).toBeVisible();
     await page.waitForTimeout(400);
