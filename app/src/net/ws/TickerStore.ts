@@ -94,6 +94,10 @@ class SlotEntries<T> implements Entries<T> {
   get(symbol: string): T | undefined {
     return this.slots.get(symbol)?.ticker;
   }
+  /** Whether the symbol has a slot (filled or emptied by `clear`). */
+  holds(symbol: string): boolean {
+    return this.slots.has(symbol);
+  }
   source(symbol: string): TickerSource | undefined {
     const slot = this.slots.get(symbol);
     return slot?.ticker === undefined ? undefined : slot.source;
@@ -150,7 +154,7 @@ class SlotView<T> implements ReadonlyMap<string, T> {
   }
 }
 
-/** Ids seen per store before they are dropped as a flood of made-up ones. */
+/** Ids a plain store takes live before new ones are dropped as a flood of made-up ones. */
 const MAX_ALIASES = 10_000;
 
 export class TickerStore<T> {
@@ -269,8 +273,12 @@ export class TickerStore<T> {
       this.putLive(keyOf(id), ticker);
       return;
     }
-    const slot = slots.slot(keyOf(id));
-    if (this.liveById.size < MAX_ALIASES) this.liveById.set(id, slot);
+    const symbol = keyOf(id);
+    const full = this.liveById.size >= MAX_ALIASES;
+    // Past the bound a flood of made-up ids is dropped: only tokens the store holds take frames.
+    if (full && !slots.holds(symbol)) return;
+    const slot = slots.slot(symbol);
+    if (!full) this.liveById.set(id, slot);
     this.live.add(slot.symbol);
     slots.fill(slot, ticker, "live");
     this.written(slot.symbol);
