@@ -1,6 +1,6 @@
 // One second of the on-chain all-tickers channel over 300 tokens (one object frame per changed
 // token, as the socket sends them, already parsed): each frame taken into the socket's ticker
-// store as the socket's tap takes it, and the rows on screen fed at the second's flush. Against a
+// store as the socket's tap takes it, and the rows on screen fed at the second's two flushes. Against a
 // list that decodes each frame and hands its row the ticker at once, and the floor: a bare map
 // update of the parsed tickers. The state library runs its production build, as in the app.
 // biome-ignore assist/source/organizeImports: the build setting must come before the library loads
@@ -62,7 +62,7 @@ function rowsOf(): AlphaRowModel[] {
   );
 }
 
-/** The app's path: frames into the store, one flush into the mounted rows at the end of the second. */
+/** The app's path: frames into the store, and the mounted rows fed at each 500 ms flush. */
 function appPath() {
   const store = new TickerStore<AlphaTickerFrame>("bench", { observable: false });
   let flush: (() => void) | null = null;
@@ -91,11 +91,18 @@ function appPath() {
   return {
     rows,
     run(): number {
-      for (const message of nextSecond()) takeAlphaTicker(store, "alpha.market.tickers", message.data);
-      const pending = flush as (() => void) | null;
-      flush = null;
-      pending?.();
-      return rows[0]?.price.value?.length ?? 0;
+      // Rows flush every 500 ms, so a second holds two flushes, each after half its frames.
+      const frames = nextSecond();
+      const half = frames.length >> 1;
+      for (let i = 0; i < frames.length; i++) {
+        takeAlphaTicker(store, "alpha.market.tickers", frames[i]?.data);
+        if (i === half - 1 || i === frames.length - 1) {
+          const pending = flush as (() => void) | null;
+          flush = null;
+          pending?.();
+        }
+      }
+      return rows[0]?.price?.length ?? 0;
     },
   };
 }
@@ -111,7 +118,7 @@ function eagerPath() {
         const tick = alphaTickerTick(message.data as Record<string, unknown>);
         if (tick) byKey.get(tick.tokenId.toUpperCase())?.apply(message.data as AlphaTickerFrame);
       }
-      return rows[0]?.price.value?.length ?? 0;
+      return rows[0]?.price?.length ?? 0;
     },
   };
 }
@@ -134,8 +141,8 @@ app.run();
 turn = 0;
 eager.run();
 for (let i = 0; i < SHOWN; i++) {
-  if (app.rows[i]?.price.value !== eager.rows[i]?.price.value)
-    throw new Error(`row ${i}: ${app.rows[i]?.price.value} against ${eager.rows[i]?.price.value}`);
+  if (app.rows[i]?.price !== eager.rows[i]?.price)
+    throw new Error(`row ${i}: ${app.rows[i]?.price} against ${eager.rows[i]?.price}`);
 }
 
 const benchmarks: Benchmark[] = [

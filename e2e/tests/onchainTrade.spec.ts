@@ -319,6 +319,44 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10000000", { timeout: 10_000 });
 });
 
+test("a position's value and P&L follow its token's price while the list shows, and its channel goes when it hides", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, {
+    holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
+  });
+  const row = screen.getByTestId(`alpha-position-${PEPE}`);
+  const value = row.getByTestId("alpha-position-value");
+  const pnl = row.getByTestId("alpha-position-pnl");
+  // Bought for 20 USDT; at the pinned 0.00000125 it is worth 25.
+  await expect(value).toHaveText("$25.00");
+  await expect(pnl).toHaveText("+$5");
+  const channels = async () =>
+    (
+      (await (
+        await page.request.get(`${sandbox.baseUrl}/__sandbox/alpha/sockets`, {
+          headers: { "x-sandbox-control": "1" },
+        })
+      ).json()) as { data: { channels: string[] }[] }
+    ).data.flatMap((s) => s.channels);
+  await expect.poll(channels).toContain(`alpha.market.${PEPE}.ticker`);
+
+  await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000025 });
+  await expect(value).toHaveText("$50.00", { timeout: 5_000 });
+  await expect(pnl).toHaveText("+$30");
+  await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000008 });
+  await expect(value).toHaveText("$16.00", { timeout: 5_000 });
+  await expect(pnl).toHaveText("-$4");
+  await expect(pnl).toHaveClass(/is-fall/);
+
+  // The orders tab shows no positions: the channel is given back (after the socket's linger).
+  await screen.getByTestId("alpha-list-tab-1").tap();
+  await expect.poll(channels, { timeout: 15_000 }).not.toContain(`alpha.market.${PEPE}.ticker`);
+  await screen.getByTestId("alpha-list-tab-0").tap();
+  await expect.poll(channels).toContain(`alpha.market.${PEPE}.ticker`);
+});
+
 test("the quick chips write USDT amounts; edited values are kept and written as reals; the priority mode explains itself", async ({
   page,
   sandbox,
@@ -400,6 +438,11 @@ for (const theme of ["light", "dark"] as const) {
       });
     await typeAmount(screen, "50");
     await shot("onchain-trade");
+    await screen.getByTestId(`alpha-position-${PEPE}`).scrollIntoViewIfNeeded();
+    await expect(screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-value")).toHaveText(
+      "$25.00",
+    );
+    await shot("onchain-positions");
     await screen.getByTestId("alpha-trade-submit").tap();
     await expect(page.getByTestId("alpha-disclaimer")).toBeVisible();
     await page.waitForTimeout(400);

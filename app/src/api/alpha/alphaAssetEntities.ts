@@ -2,7 +2,7 @@
 // entries, order pages and one order's detail. Amounts stay the texts the service sent.
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type { Json } from "../ApiService";
-import { type AlphaOrder, orderFromJson, totalOf } from "./alphaTradeEntities";
+import { type AlphaOrder, entityJson, orderFromJson, totalOf } from "./alphaTradeEntities";
 
 const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
@@ -189,6 +189,9 @@ export interface AlphaOrderDetail {
   createTime: number | null;
   dealTime: number | null;
 }
+
+/** The detail written out in its field order; an empty text or no time is null. */
+export const orderDetailToJson = (d: AlphaOrderDetail): Json => entityJson(d);
 
 type Step = readonly [Json, string];
 

@@ -1,14 +1,26 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import { orderDetailFromJson } from "./alphaAssetEntities";
+import { holdingFromJson, orderDetailFromJson, orderDetailToJson } from "./alphaAssetEntities";
 import {
   alphaQuoteBody,
+  assetAtPrice,
   assetFromJson,
+  assetToJson,
+  availableN,
+  frozenN,
   orderFromJson,
+  orderToJson,
+  pnlN,
   positionAtPrice,
   positionFromAsset,
+  positionToJson,
   precheckFromJson,
+  quantityN,
   quoteFromJson,
+  quoteToJson,
+  totalN,
+  totalUsdtValueN,
+  usdtAvailableN,
 } from "./alphaTradeEntities";
 
 describe("the quote body", () => {
@@ -332,5 +344,94 @@ describe("the position of a holding", () => {
       null,
     ]);
     expect(positionAtPrice(positionFromAsset(asset({})), "2")?.marketValue).toBe("0");
+  });
+});
+
+describe("a holding at a ticker's price", () => {
+  const asset = (json: Record<string, unknown>) =>
+    assetFromJson({ tokenId: "BSC:PEPE", assetSymbol: "PEPE", ...json });
+
+  it.each([
+    ["its quantity", { quantity: "3", totalAmount: "4" }, "2", "6"],
+    ["its total without a quantity above 0", { quantity: "0", totalAmount: "4" }, "2", "8"],
+    [
+      "available and frozen without either",
+      { quantity: "0", totalAmount: "0", available: "3", frozen: "1" },
+      "2",
+      "8",
+    ],
+    ["tiny amounts exactly", { quantity: "0.1" }, "0.00000123", "0.000000123"],
+  ])("is valued by %s", (_, json, price, value) => {
+    expect(assetAtPrice(asset(json), price)).toMatchObject({
+      latestPrice: price,
+      marketValue: value,
+      latestMarketValue: value,
+    });
+  });
+
+  it("follows its P&L from its cost, keeps the service's without one, and ignores a price not above 0", () => {
+    const bought = asset({ quantity: "10", buyMarketValue: "20", pnl: "5", pnlRate: "0.25" });
+    expect(assetAtPrice(bought, "3")).toMatchObject({ pnl: "10", pnlRate: "0.5" });
+    expect(assetAtPrice(bought, "1.5")).toMatchObject({ pnl: "-5", pnlRate: "-0.25" });
+    expect(assetAtPrice(asset({ quantity: "10", pnl: "5" }), "3")).toMatchObject({ pnl: "5" });
+    expect(assetAtPrice(asset({ quantity: "10", buyMarketValue: "0" }), "3")?.pnlRate).toBe("0");
+    expect(["0", "-1", "abc", ""].map((p) => assetAtPrice(bought, p))).toEqual([null, null, null, null]);
+  });
+});
+
+describe("figures as numbers", () => {
+  it.each([
+    ["12.5", 12.5],
+    ["", 0],
+    ["abc", 0],
+    ["-3", -3],
+  ])("%j reads %j", (text, out) => {
+    const a = { total: text, quantity: text, frozen: text, available: text, pnl: text };
+    expect([totalN(a), quantityN(a), frozenN(a), availableN(a), pnlN(a)]).toEqual([out, out, out, out, out]);
+    expect([totalUsdtValueN({ totalUsdtValue: text }), usdtAvailableN({ usdtAvailable: text })]).toEqual([
+      out,
+      out,
+    ]);
+  });
+
+  it("reads a holding made of available and frozen amounts as its total", () => {
+    const a = assetFromJson({ availableAmount: "10", frozenAmount: "2.5" });
+    expect([totalN(a), quantityN(a)]).toEqual([12.5, 12.5]);
+  });
+});
+
+describe("entities written out", () => {
+  it("write every field in order, a missing one as null", () => {
+    const q = quoteToJson(quoteFromJson({ quoteId: "Q1", inputAmount: 5 }));
+    expect(Object.keys(q).slice(0, 4)).toEqual(["quoteId", "userId", "tokenId", "chainName"]);
+    expect([q.quoteId, q.inputAmount, q.userId, q.tokenId, q.validationMessage]).toEqual([
+      "Q1",
+      "5",
+      null,
+      null,
+      null,
+    ]);
+    const o = orderToJson(orderFromJson({ orderId: "A1" }));
+    expect([Object.keys(o)[0], o.orderId, o.coin, o.createTime]).toEqual(["orderId", "A1", null, null]);
+    const d = orderDetailToJson(orderDetailFromJson({ orderId: "A1", createdAt: 7 }));
+    expect([Object.keys(d).length, d.payAmount, d.createTime, d.dealTime]).toEqual([52, null, 7, null]);
+  });
+
+  it("writes both kinds of holding under the account entity's names", () => {
+    const keys = ["coin", "chain", "tokenId", "tokenName", "logoUrl", "chainIconUrl", "total", "frozen"];
+    const trade = assetToJson(assetFromJson({ assetSymbol: "PEPE", available: "3", marketValue: "6" }));
+    const screen = assetToJson(holdingFromJson({ assetSymbol: "PEPE", available: "3", marketValue: "6" }));
+    for (const json of [trade, screen]) {
+      expect(Object.keys(json).slice(0, 8)).toEqual(keys);
+      expect([json.coin, json.tokenName, json.available, json.availableText, json.valuationUsdt]).toEqual([
+        "PEPE",
+        null,
+        "3",
+        "3",
+        "6",
+      ]);
+    }
+    const p = positionToJson(positionFromAsset(assetFromJson({ assetSymbol: "PEPE", quantity: "2" })));
+    expect([Object.keys(p).length, p.quantity, p.pnl]).toEqual([14, "2", null]);
   });
 });

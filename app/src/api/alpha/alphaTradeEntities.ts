@@ -3,9 +3,30 @@
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { Decimal } from "../../utils/decimal/Decimal";
 import type { Json } from "../ApiService";
+import type { AlphaHolding } from "./alphaAssetEntities";
 
 const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
+
+/**
+ * An entity written out field by field in the order its decoder made them, an empty text (what a
+ * missing field decodes to) as null.
+ */
+export function entityJson(entity: object): Json {
+  const out: Json = {};
+  for (const [key, value] of Object.entries(entity)) out[key] = value === "" ? null : value;
+  return out;
+}
+
+/** A figure of an entity as a number, 0 when it is empty or no number (display and checks only). */
+const n = (text: string): number => AlphaParse.asNumOrZero(text);
+export const totalN = (a: { total: string }): number => n(a.total);
+export const quantityN = (a: { quantity: string }): number => n(a.quantity);
+export const frozenN = (a: { frozen: string }): number => n(a.frozen);
+export const availableN = (a: { available: string }): number => n(a.available);
+export const pnlN = (p: { pnl: string }): number => n(p.pnl);
+export const totalUsdtValueN = (o: { totalUsdtValue: string }): number => n(o.totalUsdtValue);
+export const usdtAvailableN = (o: { usdtAvailable: string }): number => n(o.usdtAvailable);
 
 /** One swap quote. */
 export interface AlphaQuote {
@@ -71,6 +92,8 @@ export function quoteFromJson(json: Json): AlphaQuote {
     validationMessage: t(json, "validationMessage"),
   };
 }
+
+export const quoteToJson = (q: AlphaQuote): Json => entityJson(q);
 
 /** What a quote asks for; the token by id, else by a coin id, else by chain and symbol. */
 export interface AlphaQuoteParams {
@@ -211,6 +234,38 @@ export function assetFromJson(json: Json): AlphaAsset {
 }
 
 /**
+ * A holding written out under the account entity's field names, in their order: the trade page's
+ * holding and the assets screens' one alike (a field one of them does not keep is null).
+ */
+export function assetToJson(a: AlphaAsset | AlphaHolding): Json {
+  const own = a as Partial<AlphaAsset & AlphaHolding>;
+  const value = own.valuationUsdt ?? own.marketValue ?? "";
+  return entityJson({
+    coin: a.coin,
+    chain: a.chain,
+    tokenId: a.tokenId,
+    tokenName: own.tokenName ?? "",
+    logoUrl: a.logoUrl,
+    chainIconUrl: a.chainIconUrl,
+    total: a.total,
+    frozen: a.frozen,
+    available: a.available,
+    availableText: a.available,
+    valuationUsdt: value,
+    latestPrice: a.latestPrice,
+    quantity: a.quantity,
+    buyAvgPrice: own.buyAvgPrice ?? "",
+    buyMarketValue: a.buyMarketValue,
+    latestMarketValue: a.latestMarketValue,
+    pnl: own.pnl ?? "",
+    pnlRate: own.pnlRate ?? "",
+    estimatedSellValue: own.estimatedSellValue ?? "",
+    estimatedReceiveUsdt: own.estimatedReceiveUsdt ?? "",
+    amountScale: a.amountScale,
+  });
+}
+
+/**
  * One token position of the trade page, made from its holding and revalued by the token's
  * ticker. Fields are made in the order below, so a position writes out (JSON) in that order.
  */
@@ -252,6 +307,8 @@ export function positionFromAsset(a: AlphaAsset): AlphaPosition {
   };
 }
 
+export const positionToJson = (p: AlphaPosition): Json => entityJson(p);
+
 /**
  * The position at a ticker's price: the price as sent, its value the quantity (0 when none) times
  * the price, exactly. null when the price is no number above 0 (the position stays as it was).
@@ -261,6 +318,38 @@ export function positionAtPrice(p: AlphaPosition, price: string): AlphaPosition 
   if (at === null || !at.gt(Decimal.zero)) return null;
   const quantity = decimalOf(p.quantity) ?? Decimal.zero;
   return { ...p, latestPrice: price, marketValue: quantity.mul(at).toString() };
+}
+
+/**
+ * The holding at a ticker's price: the price as sent; its value (both value fields) the holding,
+ * that is the quantity, else the total, else available plus frozen, times the price, exactly; and,
+ * when its cost is known, its P&L (value less cost) and P&L rate (to 6 places). null when the
+ * price is no number above 0 (the holding stays as it was).
+ */
+export function assetAtPrice(a: AlphaAsset, price: string): AlphaAsset | null {
+  const at = decimalOf(price);
+  if (at === null || !at.gt(Decimal.zero)) return null;
+  const held = (text: string) => {
+    const d = decimalOf(text);
+    return d?.gt(Decimal.zero) ? d : null;
+  };
+  const holding =
+    held(a.quantity) ??
+    held(a.total) ??
+    (decimalOf(a.available) ?? Decimal.zero).add(decimalOf(a.frozen) ?? Decimal.zero);
+  const value = holding.mul(at);
+  const next = {
+    ...a,
+    latestPrice: price,
+    marketValue: value.toString(),
+    latestMarketValue: value.toString(),
+  };
+  const cost = decimalOf(a.buyMarketValue);
+  if (cost === null) return next;
+  const pnl = value.sub(cost);
+  next.pnl = pnl.toString();
+  next.pnlRate = cost.gt(Decimal.zero) ? pnl.divide(cost, 6).toString() : "0";
+  return next;
 }
 
 /** One order of a list page. */
@@ -339,5 +428,8 @@ export function orderFromJson(json: Json): AlphaOrder {
     createTime: AlphaParse.asEpochMillis(json.createdAt) ?? 0,
   };
 }
+
+/** An order written out; no creation time is null. */
+export const orderToJson = (o: AlphaOrder): Json => ({ ...entityJson(o), createTime: o.createTime || null });
 
 export const FINAL_STATUSES = new Set(["SUCCESS", "FAILED", "DROPPED", "CANCELLED"]);

@@ -120,9 +120,9 @@ describe("on-chain market state", () => {
       marketCap: null,
       liquidityUsd: null,
     });
-    expect(pepe?.price.value).toBe("0.00000123");
+    expect(pepe?.price).toBe("0.00000123");
     await vi.advanceTimersByTimeAsync(500);
-    expect(pepe?.price.value).toBe("0.00000130");
+    expect(pepe?.price).toBe("0.00000130");
     hide();
     t.store.putLive("BSC:PEPE", {
       tokenId: "BSC:PEPE",
@@ -133,7 +133,7 @@ describe("on-chain market state", () => {
       liquidityUsd: null,
     });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(pepe?.price.value).toBe("0.00000130");
+    expect(pepe?.price).toBe("0.00000130");
   });
 
   it("holds the shown sector's channel and polls one pass at a time; hiding stops everything", async () => {

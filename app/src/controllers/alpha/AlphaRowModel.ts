@@ -1,14 +1,11 @@
-// One token row of an on-chain list: the token, and the figures a tick changes, each its own
-// observable so a tick redraws only the cells that read it.
+// One token row of an on-chain list: the token, and the three figures its cells show, kept as plain
+// fields behind one change mark, so a flush costs one notification per row that changed and a tick
+// redraws only that row's cells.
 import type { AlphaCoinEntity, AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
-import { Rx } from "../../platform/state";
+import { RxVersion } from "../../platform/state";
 
 export class AlphaRowModel {
-  readonly price: Rx<string | null>;
-  readonly change: Rx<string | null>;
-  readonly turnover: Rx<string | null>;
-
-  // What the cells show, kept plain too, so a flush compares without reading an observable.
+  private readonly version = new RxVersion("AlphaRow");
   private shownPrice: string | null;
   private shownChange: string | null;
   private shownTurnover: string | null;
@@ -19,9 +16,22 @@ export class AlphaRowModel {
     this.shownPrice = coin.latestPrice;
     this.shownChange = coin.changeRate;
     this.shownTurnover = coin.turnover;
-    this.price = new Rx(coin.latestPrice);
-    this.change = new Rx(coin.changeRate);
-    this.turnover = new Rx(coin.turnover);
+  }
+
+  /** The price shown; an observer reading it redraws when the row's figures change. */
+  get price(): string | null {
+    this.version.observe();
+    return this.shownPrice;
+  }
+
+  get change(): string | null {
+    this.version.observe();
+    return this.shownChange;
+  }
+
+  get turnover(): string | null {
+    this.version.observe();
+    return this.shownTurnover;
   }
 
   private keyFor: string | null | undefined;
@@ -37,14 +47,22 @@ export class AlphaRowModel {
     return this.keyText;
   }
 
-  /** Takes a ticker into the token (in place) and the cells whose text changed. */
+  /**
+   * Takes a ticker into the token (in place) and, when a shown figure changed, tells the row's
+   * observers once. A caller taking many rows wraps them in one batch.
+   */
   apply(tick: AlphaTickerFrame): void {
     if (tick === this.last) return;
     this.last = tick;
     const coin = this.coin;
     coin.applyTickerUpdate(tick);
-    if (this.shownPrice !== coin.latestPrice) this.price.value = this.shownPrice = coin.latestPrice;
-    if (this.shownChange !== coin.changeRate) this.change.value = this.shownChange = coin.changeRate;
-    if (this.shownTurnover !== coin.turnover) this.turnover.value = this.shownTurnover = coin.turnover;
+    const price = coin.latestPrice;
+    const change = coin.changeRate;
+    const turnover = coin.turnover;
+    if (price === this.shownPrice && change === this.shownChange && turnover === this.shownTurnover) return;
+    this.shownPrice = price;
+    this.shownChange = change;
+    this.shownTurnover = turnover;
+    this.version.bump();
   }
 }

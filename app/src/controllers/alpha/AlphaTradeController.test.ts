@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
-import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
 
 type Json = Record<string, unknown>;
@@ -273,3 +274,63 @@ describe("quick values", () => {
     c.dispose();
   });
 });
+
+describe("positions on the trade tab", () => {
+  it("follow their tokens' tickers only while a list shows them", async () => {
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
+    const { api } = fakeApi();
+    (api as unknown as { assets: () => Promise<Json> }).assets = async () => ({
+      usdtAvailable: "100",
+      assets: [
+        { assetSymbol: "USDT", tokenId: "USDT", availableAmount: "100" },
+        {
+          assetSymbol: "PEPE",
+          tokenId: "BSC:PEPE",
+          quantity: "1000",
+          marketValue: "2",
+          buyMarketValue: "1.5",
+        },
+        { assetSymbol: "UNI", tokenId: "ETH:UNI", quantity: "2", marketValue: "20" },
+      ],
+    });
+    const held = new Map<string, (tick: AlphaTickerTick) => void>();
+    const tickers = new AlphaTickerSubscription((id, onTick) => {
+      held.set(id, onTick);
+      return () => held.delete(id);
+    });
+    const c = new AlphaTradeController(api, tickers);
+    c.start();
+    await c.loadAccount();
+    expect([...held.keys()]).toEqual([]);
+
+    const hide = c.showPositions();
+    expect([...held.keys()]).toEqual(["BSC:PEPE", "ETH:UNI"]);
+    const before = c.assets.value;
+    held.get("BSC:PEPE")?.({ ...tick, tokenId: "bsc:pepe", midPrice: "0.004" });
+    const pepe = c.positions.find((a) => a.tokenId === "BSC:PEPE");
+    expect([pepe?.marketValue, pepe?.latestPrice, pepe?.pnl]).toEqual(["4", "0.004", "2.5"]);
+    expect(c.positions.find((a) => a.tokenId === "ETH:UNI")).toBe(before[2]);
+
+    // A price that is no number, and the same price again, change nothing.
+    const after = c.assets.value;
+    held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0" });
+    held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0.004" });
+    expect(c.assets.value).toBe(after);
+
+    hide();
+    hide();
+    expect([...held.keys()]).toEqual([]);
+    c.showPositions();
+    c.dispose();
+    expect([...held.keys()]).toEqual([]);
+  });
+});
+
+const tick: AlphaTickerTick = {
+  tokenId: "",
+  midPrice: null,
+  priceChangePercent24h: null,
+  volume24hUsd: null,
+  marketCap: null,
+  liquidityUsd: null,
+};

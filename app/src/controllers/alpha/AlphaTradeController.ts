@@ -10,6 +10,7 @@ import {
   type AlphaPrecheck,
   type AlphaQuote,
   alphaQuoteBody,
+  assetAtPrice,
   assetFromJson,
   FINAL_STATUSES,
   orderFromJson,
@@ -20,16 +21,16 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { di } from "../../platform/di";
-import { Controller, Rx } from "../../platform/state";
+import { Controller, type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { AlphaAssetsController } from "./AlphaAssetsController";
+import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
-import { AlphaMarketController } from "./AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
 import {
   blockingFlagOf,
   blockingMessage,
@@ -96,8 +97,16 @@ export class AlphaTradeController extends Controller {
   private loads = 0;
   private hadLive = false;
 
-  constructor(private readonly api: AlphaApi = AlphaApi.instance) {
+  /** The held tokens' ticker channels, held while a positions list shows. */
+  private readonly positionTickers: AlphaTickerSubscription;
+  private positionViewers = 0;
+
+  constructor(
+    private readonly api: AlphaApi = AlphaApi.instance,
+    positionTickers?: AlphaTickerSubscription,
+  ) {
     super();
+    this.positionTickers = positionTickers ?? new AlphaTickerSubscription();
   }
 
   override onInit(): void {
@@ -105,6 +114,7 @@ export class AlphaTradeController extends Controller {
     // Statuses and flags read in the service's words once its enums arrive; not waited for.
     void AlphaEnumsProvider.instance.preloadTradeEnums();
     this.own(() => this.stopTimers());
+    this.own(() => this.positionTickers.dispose());
     this.loadCustomValues();
     if (!di.isRegistered(ExEvent)) return;
     this.own(
@@ -159,6 +169,50 @@ export class AlphaTradeController extends Controller {
 
   get positions(): AlphaAsset[] {
     return this.assets.value.filter((a) => a.coin.toUpperCase() !== "USDT");
+  }
+
+  /**
+   * A positions list shows: while one does, each position's value and P&L follow its token's
+   * ticker. The release hides it; the channels go with the last one.
+   */
+  showPositions(): Disposer {
+    this.positionViewers++;
+    this.syncPositionTickers();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.positionViewers--;
+      this.syncPositionTickers();
+    };
+  }
+
+  private syncPositionTickers(): void {
+    if (this.isClosed) return;
+    const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
+    const wanted =
+      this.positionViewers > 0
+        ? this.positions.map((a) => ({
+            httpTokenId: a.tokenId,
+            // Some tokens stream under another id; the catalogue knows it.
+            wsTokenId: market?.row(a.tokenId)?.coin.wsTokenId,
+          }))
+        : [];
+    this.positionTickers.sync(wanted, (tick) => this.applyPositionTicker(tick));
+  }
+
+  /** A held token's ticker revalues its position; one change for the list, none when nothing moved. */
+  applyPositionTicker(tick: AlphaTickerTick): void {
+    const id = tick.tokenId.toUpperCase();
+    let moved = false;
+    const next = this.assets.value.map((a) => {
+      if (a.tokenId.toUpperCase() !== id || a.coin.toUpperCase() === "USDT") return a;
+      const at = assetAtPrice(a, tick.midPrice ?? "");
+      if (at === null || at.latestPrice === a.latestPrice) return a;
+      moved = true;
+      return at;
+    });
+    if (moved) this.assets.value = next;
   }
 
   // --- token and side ---
@@ -529,6 +583,7 @@ export class AlphaTradeController extends Controller {
     this.history.value = [];
     this.usdtAvailable.value = "--";
     this.balanceReady.value = false;
+    this.syncPositionTickers();
   }
 
   async loadAccount(): Promise<void> {
@@ -540,6 +595,7 @@ export class AlphaTradeController extends Controller {
       this.usdtAvailable.value = AlphaParse.asString(data.usdtAvailable) ?? "0";
       this.assets.value = AlphaParse.asMapList(data.assets).map(assetFromJson);
       this.balanceReady.value = true;
+      this.syncPositionTickers();
     } catch {
       // The form keeps "--" and refuses orders until a load succeeds.
     }

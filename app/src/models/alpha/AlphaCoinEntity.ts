@@ -5,6 +5,8 @@ import { AlphaPriceFormat } from "./AlphaPriceFormat";
 
 type Json = Record<string, unknown>;
 const { pick, asString: s, asInt, asBool, asNum, asNumOrZero } = AlphaParse;
+/** `asString` on the ticker path: a text (what the socket sends) is taken without a call. */
+const text = (v: unknown): string | null => (typeof v === "string" ? v : s(v));
 
 /** Ticker fields a socket or REST ticker may change, with the keys each is read from. */
 const TICKER_FIELDS = [
@@ -203,20 +205,31 @@ export class AlphaCoinEntity {
 
   /** Merges a ticker in place: a price that is not above 0 is ignored, other figures taken when present. */
   applyTickerUpdate(t: Json): void {
-    const price = s(t.midPrice ?? t.latestPrice ?? t.price ?? t.close);
-    if (price !== null && price !== this.latestPrice && AlphaParse.isPositiveText(price))
-      this.latestPrice = price;
-    // The keys of TICKER_FIELDS written out: every row on screen runs this at every flush.
-    this.midPriceDisplay = s(t.midPriceDisplay) ?? this.midPriceDisplay;
-    this.bidPrice = s(t.bidPrice) ?? this.bidPrice;
-    this.askPrice = s(t.askPrice) ?? this.askPrice;
-    this.changeRate = s(t.priceChangePercent24h ?? t.changeRate) ?? this.changeRate;
-    this.turnover = s(t.volume24hUsd ?? t.turnover) ?? this.turnover;
-    this.turnoverDisplay = s(t.volume24hUsdDisplay) ?? this.turnoverDisplay;
-    this.marketCap = s(t.marketCap) ?? this.marketCap;
-    this.marketCapDisplay = s(t.marketCapDisplay) ?? this.marketCapDisplay;
-    this.liquidity = s(t.liquidityUsd ?? t.liquidity) ?? this.liquidity;
-    this.liquidityDisplay = s(t.liquidityUsdDisplay) ?? this.liquidityDisplay;
+    const price = text(t.midPrice ?? t.latestPrice ?? t.price ?? t.close);
+    if (price !== null && AlphaParse.isPositiveText(price)) this.latestPrice = price;
+    // The keys of TICKER_FIELDS written out: every row on screen runs this at every flush. A field
+    // the ticker lacks is left alone; one it has is written without comparing the texts first,
+    // which costs more than the write.
+    let v = text(t.midPriceDisplay);
+    if (v !== null) this.midPriceDisplay = v;
+    v = text(t.bidPrice);
+    if (v !== null) this.bidPrice = v;
+    v = text(t.askPrice);
+    if (v !== null) this.askPrice = v;
+    v = text(t.priceChangePercent24h ?? t.changeRate);
+    if (v !== null) this.changeRate = v;
+    v = text(t.volume24hUsd ?? t.turnover);
+    if (v !== null) this.turnover = v;
+    v = text(t.volume24hUsdDisplay);
+    if (v !== null) this.turnoverDisplay = v;
+    v = text(t.marketCap);
+    if (v !== null) this.marketCap = v;
+    v = text(t.marketCapDisplay);
+    if (v !== null) this.marketCapDisplay = v;
+    v = text(t.liquidityUsd ?? t.liquidity);
+    if (v !== null) this.liquidity = v;
+    v = text(t.liquidityUsdDisplay);
+    if (v !== null) this.liquidityDisplay = v;
   }
 
   matchesTicker(ticker: Json): boolean {

@@ -28,17 +28,19 @@ export const AlphaParse = {
     return Number.isFinite(n) ? n : null;
   },
 
-  /** Whether `text` is a number above 0, as `asNum` reads it; plain decimals are scanned without a pattern. */
+  /** Whether `text` is a number above 0, as `asNum` reads it; plain decimals are scanned, not parsed. */
   isPositiveText(text: string): boolean {
-    let digits = 0;
+    // A long run of digits may not be a finite number: the reader decides.
+    if (text.length > 300) return AlphaParse.asNumOrZero(text) > 0;
     let dots = 0;
+    let nonZero = false;
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
-      if (c >= 48 && c <= 57) digits++;
+      if (c >= 49 && c <= 57) nonZero = true;
       else if (c === 46) dots++;
-      else return AlphaParse.asNumOrZero(text) > 0;
+      else if (c !== 48) return AlphaParse.asNumOrZero(text) > 0;
     }
-    return digits > 0 && dots <= 1 && Number(text) > 0;
+    return nonZero && dots <= 1;
   },
 
   asNumOrZero(value: unknown): number {

@@ -41,6 +41,7 @@ describe("lenient readers", () => {
     [" 2 ", true],
     ["0x10", false],
     ["Infinity", false],
+    [`1${"0".repeat(400)}`, false],
   ])("isPositiveText(%j) is %j", (text, out) => expect(AlphaParse.isPositiveText(text)).toBe(out));
 
   it("reads epoch millis from digits, floats and ISO texts", () => {

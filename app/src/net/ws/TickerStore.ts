@@ -94,6 +94,10 @@ class SlotEntries<T> implements Entries<T> {
   get(symbol: string): T | undefined {
     return this.slots.get(symbol)?.ticker;
   }
+  /** Whether the symbol has a slot (filled or emptied by `clear`). */
+  holds(symbol: string): boolean {
+    return this.slots.has(symbol);
+  }
   source(symbol: string): TickerSource | undefined {
     const slot = this.slots.get(symbol);
     return slot?.ticker === undefined ? undefined : slot.source;
@@ -150,7 +154,7 @@ class SlotView<T> implements ReadonlyMap<string, T> {
   }
 }
 
-/** Ids seen per store before they are dropped as a flood of made-up ones. */
+/** Ids a plain store takes live before new ones are dropped as a flood of made-up ones. */
 const MAX_ALIASES = 10_000;
 
 export class TickerStore<T> {
@@ -158,11 +162,13 @@ export class TickerStore<T> {
   private readonly slots: SlotEntries<T> | null;
   // A plain mirror of the live symbols, so a write on the hot path reads no observable.
   private readonly live = new Set<string>();
-  /** The slot of each id a channel sent, for `putLiveAs` on a plain store. */
-  private readonly aliases = new Map<string, Slot<T>>();
+  /** The slot of each id a channel sent that the socket filled, for `putLiveAs` on a plain store. */
+  private readonly liveById = new Map<string, Slot<T>>();
   private watchers: readonly ((symbol: string) => void)[] = [];
   /** Called at the next write only (see `watchNext`). */
   private nextWatchers: readonly (() => void)[] = [];
+  /** Whether any watcher is held, so a write nobody hears reads no list. */
+  private heard = false;
 
   constructor(name: string, { observable = true }: TickerStoreOptions = {}) {
     this.slots = observable ? null : new SlotEntries<T>();
@@ -195,8 +201,10 @@ export class TickerStore<T> {
    */
   watch(watcher: (symbol: string) => void): Disposer {
     this.watchers = [...this.watchers, watcher];
+    this.heard = true;
     return () => {
       this.watchers = this.watchers.filter((w) => w !== watcher);
+      this.hear();
     };
   }
 
@@ -207,9 +215,15 @@ export class TickerStore<T> {
    */
   watchNext(changed: () => void): Disposer {
     this.nextWatchers = [...this.nextWatchers, changed];
+    this.heard = true;
     return () => {
       this.nextWatchers = this.nextWatchers.filter((w) => w !== changed);
+      this.hear();
     };
+  }
+
+  private hear(): void {
+    this.heard = this.watchers.length !== 0 || this.nextWatchers.length !== 0;
   }
 
   /**
@@ -241,24 +255,30 @@ export class TickerStore<T> {
    * a busy channel costs one lookup of the id it came with.
    */
   putLiveAs(id: string, keyOf: (id: string) => string, ticker: T): void {
-    // The busy path: a known id whose slot the socket filled already takes the ticker in place,
-    // and tells only the watchers there are.
-    const known = this.aliases.get(id);
-    if (known?.live === true) {
-      known.ticker = ticker;
-      if (this.watchers.length !== 0 || this.nextWatchers.length !== 0) this.written(known.symbol);
+    // The busy path: an id whose slot the socket filled already takes the ticker in place, and
+    // tells only the watchers there are.
+    const slot = this.liveById.get(id);
+    if (slot !== undefined) {
+      slot.ticker = ticker;
+      if (this.heard) this.written(slot.symbol);
       return;
     }
+    this.putLiveFirst(id, keyOf, ticker);
+  }
+
+  /** The first live write under an id: its slot is found once and kept for the next frames. */
+  private putLiveFirst(id: string, keyOf: (id: string) => string, ticker: T): void {
     const slots = this.slots;
     if (slots === null) {
       this.putLive(keyOf(id), ticker);
       return;
     }
-    let slot = known;
-    if (slot === undefined) {
-      slot = slots.slot(keyOf(id));
-      if (this.aliases.size < MAX_ALIASES) this.aliases.set(id, slot);
-    }
+    const symbol = keyOf(id);
+    const full = this.liveById.size >= MAX_ALIASES;
+    // Past the bound a flood of made-up ids is dropped: only tokens the store holds take frames.
+    if (full && !slots.holds(symbol)) return;
+    const slot = slots.slot(symbol);
+    if (!full) this.liveById.set(id, slot);
     this.live.add(slot.symbol);
     slots.fill(slot, ticker, "live");
     this.written(slot.symbol);
@@ -278,6 +298,7 @@ export class TickerStore<T> {
     if (this.nextWatchers.length === 0) return;
     const next = this.nextWatchers;
     this.nextWatchers = [];
+    this.hear();
     for (let i = 0; i < next.length; i++) next[i]?.();
   }
 
@@ -288,6 +309,7 @@ export class TickerStore<T> {
 
   clear(): void {
     this.live.clear();
+    this.liveById.clear();
     this.store.clear();
   }
 }

@@ -46,4 +46,15 @@ describe("the on-chain ticker tap", () => {
     takeAlphaTicker(store, "alpha.market.tickers", live);
     expect(store.liveEntries()).toEqual([["BSC:PEPE", live]]);
   });
+
+  it("drops a flood of made-up ids past its bound, and still takes the tokens it holds", () => {
+    const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
+    takeAlphaTicker(store, "alpha.market.tickers", { tokenId: "BSC:PEPE", midPrice: "1" });
+    for (let i = 0; i < 10_000; i++) takeAlphaTicker(store, "alpha.market.tickers", { tokenId: `X${i}` });
+    const size = store.size;
+    takeAlphaTicker(store, "alpha.market.tickers", { tokenId: "MADE:UP" });
+    const pepe = { tokenId: "bsc:pepe", midPrice: "2" };
+    takeAlphaTicker(store, "alpha.market.tickers", pepe);
+    expect([store.size, store.get("MADE:UP"), store.get("BSC:PEPE")]).toEqual([size, undefined, pepe]);
+  });
 });

@@ -1,5 +1,5 @@
-// The on-chain token list: windowed rows, each price, change and turnover its own observer leaf
-// reading the row model the market state feeds. Used by the sector tabs, the favourites tab and the
+// The on-chain token list: windowed rows, each price, change and turnover an observer leaf reading
+// the row model the market state feeds. Used by the sector tabs, the favourites tab and the
 // token picker; the list holds its channel only while it shows.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -22,17 +22,17 @@ const ROW_HEIGHT = 64;
 const Price = observer(function Price({ row }: { row: AlphaRowModel }) {
   return (
     <span className="market-row__price ts-medium14Px" data-testid="alpha-row-price">
-      {AlphaPriceFormat.priceText(row.price.value, row.coin.priceScale)}
+      {AlphaPriceFormat.priceText(row.price, row.coin.priceScale)}
     </span>
   );
 });
 
 const Turnover = observer(function Turnover({ row }: { row: AlphaRowModel }) {
-  return <span className="market-row__sub ts-regular12Px">{usdShort(row.turnover.value)}</span>;
+  return <span className="market-row__sub ts-regular12Px">{usdShort(row.turnover)}</span>;
 });
 
 const Change = observer(function Change({ row }: { row: AlphaRowModel }) {
-  const value = row.change.value;
+  const value = row.change;
   return (
     <span
       className="market-row__badge ts-medium14Px"

@@ -4,4 +4,5 @@ export { Rx, type RxOptions } from "./Rx";
 export { RxBase } from "./RxBase";
 export { RxList } from "./RxList";
 export { RxMap, type RxMapSource } from "./RxMap";
+export { RxVersion } from "./RxVersion";
 export { debounce, delay, ever, interval, once, periodic, type WorkerSource } from "./workers";

@@ -4,11 +4,12 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import type { AlphaAsset, AlphaOrder } from "../../../api/alpha/alphaTradeEntities";
+import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AlphaCollectionController } from "../../../controllers/alpha/AlphaCollectionController";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
+import { formatNum } from "../../../controllers/alpha/alphaAssetsRules";
 import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
 import {
   isDust,
@@ -23,7 +24,9 @@ import { tr, trArgs } from "../../../I10n/tr";
 import type { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { di } from "../../../platform/di";
 import { Routes } from "../../../routes/Routes";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
+import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { AlphaCoinSelectSheet } from "../AlphaCoinSelectSheet";
 import { AlphaMorePanel } from "../AlphaMorePanel";
@@ -279,8 +282,13 @@ function PositionRow({ controller, asset }: { controller: AlphaTradeController; 
         <span className="ts-regular12Px" data-testid="alpha-position-quantity">
           {quantityText(asset.total)}
         </span>
-        <span className="ts-regular12Px">${asset.marketValue || "--"}</span>
-        <span className={`ts-regular12Px ${Number(asset.pnl) < 0 ? "is-fall" : "is-rise"}`}>
+        <span className="ts-regular12Px" data-testid="alpha-position-value">
+          {asset.marketValue === "" ? "--" : formatNum(asset.marketValue, 2, "$")}
+        </span>
+        <span
+          className={`ts-regular12Px ${pnlN(asset) < 0 ? "is-fall" : "is-rise"}`}
+          data-testid="alpha-position-pnl"
+        >
           {signedUsd(asset.pnl)}
         </span>
       </button>
@@ -337,8 +345,31 @@ export const OrderRow = observer(function OrderRow({
   );
 });
 
+/**
+ * While the positions list is in view on a page that shows (not covered, not in the background),
+ * the positions follow their tickers.
+ */
+function useLivePositions(controller: AlphaTradeController, shown: boolean): void {
+  const covered = useRouteCovered();
+  useEffect(() => {
+    if (!shown || covered) return;
+    let release = document.hidden ? null : controller.showPositions();
+    const onChange = () => {
+      release?.();
+      release = document.hidden ? null : controller.showPositions();
+    };
+    document.addEventListener("visibilitychange", onChange);
+    return () => {
+      document.removeEventListener("visibilitychange", onChange);
+      release?.();
+    };
+  }, [controller, shown, covered]);
+}
+
 const Lists = observer(function Lists({ controller }: { controller: AlphaTradeController }) {
   const tab = controller.listTab.value;
+  const [inView, setInView] = useState(false);
+  useLivePositions(controller, inView && tab === 0 && controller.isLogin);
   const tokenId = (controller.coin.value?.tokenId ?? "").toUpperCase();
   const pairOnly = controller.hideOtherPairs.value;
   const positions = controller.positions.filter(
@@ -353,76 +384,78 @@ const Lists = observer(function Lists({ controller }: { controller: AlphaTradeCo
     tr("历史委托"),
   ];
   return (
-    <div className="alpha-trade__lists">
-      <div className="alpha-trade__tabs" role="tablist">
-        {titles.map((title, i) => (
+    <ExVisibilityDetector onAppear={() => setInView(true)} onDisappear={() => setInView(false)}>
+      <div className="alpha-trade__lists">
+        <div className="alpha-trade__tabs" role="tablist">
+          {titles.map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              data-testid={`alpha-list-tab-${i}`}
+              className={`alpha-trade__tab ts-medium14Px${tab === i ? " is-on" : ""}`}
+              onClick={() => {
+                controller.listTab.value = i;
+                if (i > 0) void controller.loadOrders();
+              }}
+            >
+              {title}
+            </button>
+          ))}
           <button
-            key={title}
             type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`alpha-list-tab-${i}`}
-            className={`alpha-trade__tab ts-medium14Px${tab === i ? " is-on" : ""}`}
-            onClick={() => {
-              controller.listTab.value = i;
-              if (i > 0) void controller.loadOrders();
-            }}
+            className="alpha-trade__link ts-regular12Px"
+            data-testid="alpha-list-more"
+            onClick={() => void Routes.pushPage("/alpha/order-history", { isNeedLogin: true })}
           >
-            {title}
+            {tr("全部")}
           </button>
-        ))}
-        <button
-          type="button"
-          className="alpha-trade__link ts-regular12Px"
-          data-testid="alpha-list-more"
-          onClick={() => void Routes.pushPage("/alpha/order-history", { isNeedLogin: true })}
-        >
-          {tr("全部")}
-        </button>
-      </div>
-      <div className="alpha-trade__filters ts-regular12Px">
-        <label>
-          <input
-            type="checkbox"
-            data-testid="alpha-filter-pair"
-            checked={pairOnly}
-            onChange={(e) => {
-              controller.hideOtherPairs.value = e.target.checked;
-              void controller.loadOrders();
-            }}
-          />
-          {tr("隐藏其他交易对")}
-        </label>
-        {tab === 0 ? (
+        </div>
+        <div className="alpha-trade__filters ts-regular12Px">
           <label>
             <input
               type="checkbox"
-              data-testid="alpha-filter-dust"
-              checked={controller.hideDust.value}
+              data-testid="alpha-filter-pair"
+              checked={pairOnly}
               onChange={(e) => {
-                controller.hideDust.value = e.target.checked;
+                controller.hideOtherPairs.value = e.target.checked;
+                void controller.loadOrders();
               }}
             />
-            {tr("隐藏小额资产")}
+            {tr("隐藏其他交易对")}
           </label>
-        ) : null}
-      </div>
-      {!controller.isLogin ? (
-        <div className="alpha-trade__empty ts-regular14Px">{tr("登录后查看")}</div>
-      ) : tab === 0 ? (
-        positions.length === 0 ? (
-          <div className="alpha-trade__empty ts-regular14Px">{tr("暂无持仓")}</div>
-        ) : (
-          positions.map((a) => <PositionRow key={a.tokenId} controller={controller} asset={a} />)
-        )
-      ) : orders.length === 0 ? (
-        <div className="alpha-trade__empty ts-regular14Px">
-          {tr(tab === 1 ? "暂无当前委托" : "暂无历史委托")}
+          {tab === 0 ? (
+            <label>
+              <input
+                type="checkbox"
+                data-testid="alpha-filter-dust"
+                checked={controller.hideDust.value}
+                onChange={(e) => {
+                  controller.hideDust.value = e.target.checked;
+                }}
+              />
+              {tr("隐藏小额资产")}
+            </label>
+          ) : null}
         </div>
-      ) : (
-        orders.map((o) => <OrderRow key={o.orderId} order={o} history={tab === 2} />)
-      )}
-    </div>
+        {!controller.isLogin ? (
+          <div className="alpha-trade__empty ts-regular14Px">{tr("登录后查看")}</div>
+        ) : tab === 0 ? (
+          positions.length === 0 ? (
+            <div className="alpha-trade__empty ts-regular14Px">{tr("暂无持仓")}</div>
+          ) : (
+            positions.map((a) => <PositionRow key={a.tokenId} controller={controller} asset={a} />)
+          )
+        ) : orders.length === 0 ? (
+          <div className="alpha-trade__empty ts-regular14Px">
+            {tr(tab === 1 ? "暂无当前委托" : "暂无历史委托")}
+          </div>
+        ) : (
+          orders.map((o) => <OrderRow key={o.orderId} order={o} history={tab === 2} />)
+        )}
+      </div>
+    </ExVisibilityDetector>
   );
 });
 
