@@ -2,6 +2,7 @@
 // order panel (side, type, price, amount, total and the checks under the amount), what a buy lacks
 // and the funds that could cover it. An order runs one request at a time; the open orders are the
 // shared list's (`SpotOrderListController`).
+import { fireSpotPairSwitch } from "../../../../event/spotPairSwitch";
 import type { WsMessage } from "../../../../net/ws/WsMessage";
 import { Controller, Rx } from "../../../../platform/state";
 import type { Decimal } from "../../../../utils/decimal";
@@ -251,6 +252,15 @@ export class SpotTradeController extends Controller {
     this.releaseTicker?.();
     this.releaseTicker = null;
     this.feed?.stop();
+  }
+
+  /** The user's pick on this page: an open spot chart follows it. */
+  async pickSymbol(symbol: string): Promise<void> {
+    const before = this.symbol;
+    await this.switchSymbol(symbol);
+    const pair = this.pair.value;
+    if (this.isClosed || !pair || pair.symbol === before) return;
+    fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_TRADE_TAG);
   }
 
   /** Opens the page on a pair (the first listed for ""); the same pair only resets the inputs. */
