@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { serverChannels, signIn } from "../support/journeys";
+import { pressBack, serverChannels, signIn } from "../support/journeys";
 
 const SHOTS = process.env.MARKET_SHOTS_DIR;
 
@@ -351,6 +351,13 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   const edit = page.getByTestId("favorite-edit-page");
   await expect(edit.getByTestId("favorite-edit-titles")).toHaveText(/Pair.*Top.*Drag/);
   await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
+  // The system back with a moved row unsaved asks first; cancelling keeps the page and the order.
+  await pressBack(page);
+  await expect(page.getByText("Your changes will not be saved. Leave anyway?")).toBeVisible();
+  await shot(page, "favorites-edit-back-guard");
+  await page.getByRole("button", { name: "Cancel" }).tap();
+  await expect(page.getByTestId("kit-dialog-confirm")).toHaveCount(0);
+  await expect(edit.getByTestId("favorite-edit-row").first()).toHaveText(/BTCUSDT/);
   // No delete button until a row is ticked; select all lights up only with every row ticked.
   const selectAll = edit.getByTestId("favorite-edit-all");
   await expect(edit.getByRole("button", { name: /^Delete/ })).toHaveCount(0);

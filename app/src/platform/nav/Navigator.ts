@@ -85,6 +85,8 @@ export class Navigator {
   private readonly loads = observable.map<string, Exclude<RouteLoadState, "ready">>();
   private readonly observers = new Set<RouteObserver>();
   private readonly notices: Array<() => void> = [];
+  /** Pages whose back button asks first, by route id. */
+  private readonly backGuards = new Map<string, () => void>();
   private readonly unknownRoute: RouteDef;
   private readonly initialRoute: string;
   private readonly container: Container;
@@ -312,6 +314,17 @@ export class Navigator {
     });
   }
 
+  /**
+   * Until the returned release runs, the back button on page `routeId` (on top, nothing open over it)
+   * stays on the page and calls `onBack`, which decides whether to `back()`; its entry is restored.
+   */
+  guardBack(routeId: string, onBack: () => void): Disposer {
+    this.backGuards.set(routeId, onBack);
+    return () => {
+      if (this.backGuards.get(routeId) === onBack) this.backGuards.delete(routeId);
+    };
+  }
+
   /** Tells `observer` about every later change of the stack until the returned disposer runs. */
   addObserver(observer: RouteObserver): Disposer {
     this.observers.add(observer);
@@ -506,6 +519,18 @@ export class Navigator {
   private userBack(steps: number): void {
     this.batch(() => {
       for (let i = 0; i < steps; i++) {
+        const guard = this.overlays.isOpen ? undefined : this.backGuards.get(this.top().entry.id);
+        if (guard && this.records.length > 1) {
+          // After this popstate is handled, so a dialog the guard opens takes an entry of its own.
+          queueMicrotask(() => {
+            try {
+              guard();
+            } catch (error) {
+              this.onError(error);
+            }
+          });
+          break;
+        }
         const closed = this.overlays.isOpen ? this.overlays.dismissTop() : this.popPage(undefined, true);
         if (!closed) break;
       }

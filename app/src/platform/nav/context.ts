@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import type { Navigator } from "./Navigator";
 import type { RouteEntry, RouteLoadState } from "./types";
 
@@ -27,4 +27,16 @@ export function useRouteLoad(): { state: RouteLoadState; retry: () => void } {
   const navigator = useNavigator();
   const route = useRoute();
   return { state: navigator.loadStateOf(route), retry: () => navigator.retryLoad(route) };
+}
+
+/**
+ * While the page is shown, its back button (system back) calls `onBack` instead of popping; the
+ * page's own back action should call the same function.
+ */
+export function useBackGuard(onBack: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => navigator.guardBack(route.id, () => latest.current()), [navigator, route.id]);
 }

@@ -1,4 +1,11 @@
-export { NavigatorContext, RouteContext, useNavigator, useRoute, useRouteLoad } from "./context";
+export {
+  NavigatorContext,
+  RouteContext,
+  useBackGuard,
+  useNavigator,
+  useRoute,
+  useRouteLoad,
+} from "./context";
 export { FakeHistory } from "./FakeHistory";
 export { browserHistory, type HistoryLike } from "./HistoryLike";
 export { Navigator, type NavigatorOptions } from "./Navigator";

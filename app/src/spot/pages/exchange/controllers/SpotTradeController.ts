@@ -139,6 +139,8 @@ export class SpotTradeController extends Controller {
   readonly price = new Rx("", { name: "SpotTradeController.price" });
   readonly amount = new Rx("", { name: "SpotTradeController.amount" });
   readonly total = new Rx("", { name: "SpotTradeController.total" });
+  /** The ratio slider's share of the balance (0..1); typing in a field puts it back to 0. */
+  readonly sliderValue = new Rx(0);
   readonly priceErrorText = new Rx("", { name: "SpotTradeController.priceErrorText" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
   /** The coin a market order's amount is counted in; null: the side's own (quote to buy, base to sell). */
@@ -406,6 +408,7 @@ export class SpotTradeController extends Controller {
   resetInput(): void {
     this.amount.value = "";
     this.total.value = "";
+    this.sliderValue.value = 0;
     this.amountErrorText.value = "";
     this.priceErrorText.value = "";
   }
@@ -440,6 +443,7 @@ export class SpotTradeController extends Controller {
 
   onAmountInput(text: string): void {
     this.amount.value = text;
+    this.sliderValue.value = 0;
     this.amountErrorText.value = "";
     if (this.orderType.value === ORDER_LIMIT)
       this.total.value = totalOf(text, this.price.value, this.totalPrecision);
@@ -447,13 +451,16 @@ export class SpotTradeController extends Controller {
 
   onTotalInput(text: string): void {
     this.total.value = text;
+    this.sliderValue.value = 0;
     this.amountErrorText.value = "";
     this.amount.value = amountOf(text, this.price.value, this.volumePrecision);
   }
 
-  /** A share (0..1) of the balance chosen with the ratio buttons. */
+  /** A share (0..1) of the balance chosen with the ratio slider; 0 empties the fields. */
   chooseRatio(ratio: number): void {
-    const { amount, total } = amountsForRatio(this.draft, ratio, this.volumePrecision, this.totalPrecision);
+    const share = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+    const { amount, total } = amountsForRatio(this.draft, share, this.volumePrecision, this.totalPrecision);
+    this.sliderValue.value = share;
     this.amount.value = amount;
     this.total.value = this.orderType.value === ORDER_LIMIT ? total : "";
     this.amountErrorText.value = "";
