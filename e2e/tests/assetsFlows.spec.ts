@@ -128,6 +128,9 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   const last = lists.at(-1) ?? "";
   expect(JSON.parse(last)).toMatchObject({ source: "SPOT", type: "FEE", coinSymbol: "BTC" });
   await page.screenshot({ path: testInfo.outputPath("assets-spot-flow-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-spot-flow-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   // The last 7 days hold none of them; the range starts at midnight and ends at the day's last second.
   await flow.getByTestId("afl-time").click();
   await page.locator(".app-date-picker__recent").first().click();

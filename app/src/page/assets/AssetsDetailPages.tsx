@@ -281,9 +281,9 @@ export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
       ) : (
         <>
           <FlowMenus c={c} trailing={<FlowCalendarButton c={c} />} />
-          <p className="assets-flow-range assets-muted" data-testid="assets-flow-range">
+          <div className="afl-range" data-testid="assets-flow-range">
             {c.dateRangeText.value}
-          </p>
+          </div>
           <div className="assets-detail__body">
             <SpotFlowList filters={c} />
           </div>
