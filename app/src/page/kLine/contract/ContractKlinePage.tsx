@@ -116,7 +116,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: ContractKl
           <button
             key={t.name}
             type="button"
-            className="ckp-picker__row"
+            className="ckp-picker__row ckp-picker__row--boxed"
             aria-pressed={t === type}
             data-testid={`ckp-price-type-${t.name}`}
             onClick={() => close(t)}
