@@ -587,3 +587,23 @@ test("the search page shows the hot list it stored last time at once, while the 
   await page.unroute("**/common/recommend_symbol");
   await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
 });
+
+test("futures favourites none of which the catalogue lists show the error view with a retry, not the recommendations", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(async () => {
+    // A contract id the catalogue does not list (a delisted contract, say).
+    await window.__debug?.storage.setBoxValue("contract_favorite_coin_collect", "987654");
+    await window.__debug?.storage.setBoxValue("contract_favorite_guest_collect", "987654");
+    await window.__debug?.storage.flush();
+  });
+  const market = await openMarketTab(page, sandbox.baseUrl, "Favorites");
+  const region = market.locator('[data-market-tab="favorite"]');
+  await expect(region.getByText("Failed to load")).toBeVisible();
+  await expect(region.getByRole("button", { name: "Reload" })).toBeVisible();
+  await expect(region.getByTestId("market-recommend-tile")).toHaveCount(0);
+  await shot(page, "favorites-unlisted");
+});
