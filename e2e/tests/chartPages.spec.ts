@@ -983,3 +983,23 @@ test("the chosen main indicator and sub-chart panes survive a reload; the spot c
   await page.goBack();
   await expect(spot.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "false");
 });
+
+test("a pair picked on a spot trade page opened over the spot chart moves the chart and its candles too", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  await expect(page.getByTestId("skp-title")).toContainText("BTC/USDT");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/spotTradePage?symbol=btcusdt"));
+  await page.getByTestId("spot-pair-selector").click();
+  const sidebar = page.getByTestId("spot-sidebar");
+  await sidebar.getByTestId("spot-sidebar-search").fill("eth");
+  await sidebar.locator('[data-symbol="ETHUSDT"]').click();
+  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(spotPage(page)).toHaveAttribute("data-symbol", "ethusdt");
+  await expect(page.getByTestId("skp-title")).toContainText("ETH/USDT");
+  await expect
+    .poll(async () => (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.includes("_kline_")))
+    .toEqual([expect.stringMatching(/^market_ethusdt_kline_/)]);
+});
