@@ -4251,7 +4251,8 @@ const table: LocaleTable = {
   团队长: "Líder da equipa",
   订单类型: "Tipo de ordem",
   以指定或更优价格买入或卖出: "Comprar ou vender a um preço definido ou melhor",
-  以当前交易市场的最优价格进行快速买入或卖出: "Comprar ou vender rapidamente ao melhor preço atual do mercado",
+  以当前交易市场的最优价格进行快速买入或卖出:
+    "Comprar ou vender rapidamente ao melhor preço atual do mercado",
   spot_trade_ratio: "Parte do saldo disponível",
   "1 秒周期暂不支持%s": "O período de 1 segundo não está disponível para %s",
 };
