@@ -1,5 +1,5 @@
 // Steps several journeys share: page visibility, what the sandbox's socket hub sees, a signed-in user.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /**
  * The system back button, pressed once the app's own history traversal (an overlay giving its entry
@@ -80,4 +80,21 @@ export async function futuresRequest(
     },
     { url: `http://futuresappapi.l1.localhost:${port}${path}`, token, body },
   );
+}
+
+/** Picks the spot order type through the panel's drop-down and its sheet; a type already shown stays. */
+export async function chooseSpotOrderType(scope: Page | Locator, type: "limit" | "market"): Promise<void> {
+  const page = "goto" in scope ? scope : scope.page();
+  const box = scope.getByTestId("spot-type");
+  const label = type === "limit" ? "Limit" : "Market";
+  await expect(box).toBeVisible();
+  if ((await box.innerText()).trim() === label) return;
+  await box.click();
+  await page
+    .locator(".app-action-sheet .app-cell")
+    .filter({ hasText: new RegExp(`^${label}`) })
+    .first()
+    .click();
+  await expect(box).toHaveText(label);
+  await expect(page.locator(".app-action-sheet")).toHaveCount(0);
 }

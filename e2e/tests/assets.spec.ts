@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { ledger, openAssets } from "../support/assetsJourneys";
+import { chooseSpotOrderType } from "../support/journeys";
 
 test("the overview shows the sandbox's total, accounts and coins; BTC expands to its accounts and its spot line opens the spot tab", async ({
   page,
@@ -159,7 +160,7 @@ test("after a spot trade the spot tab and the overview show the sandbox's new fi
   await trade.goto(`${sandbox.baseUrl}/#/spotTradePage`);
   await expect(trade.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
   const ask = Number(await trade.getByTestId("spot-book-ask-0").getAttribute("data-price"));
-  await trade.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(trade, "limit");
   // A limit above the best ask takes the book at once.
   await trade.getByTestId("spot-price").fill(String(Math.ceil(ask * 1.02)));
   await trade.getByTestId("spot-amount").fill("0.001");
@@ -325,7 +326,8 @@ test("the eye of a spot coin's page hides its amounts on every asset screen and 
   await spot.getByTestId("assets-row-BTC").click();
   const coin = page.getByTestId("assets-coin-page");
   await expect(coin.getByTestId("assets-coin-total")).toHaveText("0.5");
-  await expect(coin.getByRole("heading", { name: "BTC" })).toBeVisible();
+  // The bar names the coin beside its icon.
+  await expect(coin.getByRole("heading", { name: "BTC" }).locator(".app-nav-bar__title-icon")).toBeVisible();
   await expect(coin.getByTestId("assets-coin-bills-title")).toHaveText("Asset activity");
   await expect.poll(async () => (await coin.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: testInfo.outputPath("assets-spot-coin-light.png") });

@@ -100,8 +100,11 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect(flow.getByTestId("assets-flow-range")).toHaveText(
     `${day(Date.parse(today) - 30 * DAY)} to ${today}`,
   );
-  await flow.getByTestId("assets-flow-start").fill(day(base));
-  await expect(flow.getByTestId("assets-flow-range")).toHaveText(`${day(base)} to ${today}`);
+  await flow.getByTestId("afl-time").click();
+  await page.locator(".app-date-picker__recent").nth(2).click();
+  await page.getByTestId("date-picker-confirm").click();
+  const from = day(Date.parse(today) - 90 * DAY);
+  await expect(flow.getByTestId("assets-flow-range")).toHaveText(`${from} to ${today}`);
   await expect(rows.first()).toBeVisible();
   // Every bill of the ledger plus the seed bills of the spot engine, page by page to the end.
   for (let i = 0; i < 8; i++) {
@@ -112,25 +115,43 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect(rows).toHaveCount(34);
   expect(lists.filter((b) => b.includes('"page":1,')).length).toBeGreaterThan(0);
 
-  await flow.getByTestId("assets-flow-coin").selectOption("BTC");
+  // The coin menu has a search field; the type menu lists the server's types.
+  await flow.getByTestId("dropdown-menu-0").click();
+  await page.getByRole("option", { name: "BTC", exact: true }).click();
   await expect(rows.first()).toBeVisible();
-  await flow.getByTestId("assets-flow-type").selectOption("FEE");
+  await flow.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Fee", exact: true }).click();
   await expect(flow.getByTestId("assets-flows")).not.toContainText("USDT ·");
   await expect(flow.getByTestId("assets-flows")).not.toContainText("Trade");
   const fees = bills.filter((b) => b.coin === "BTC" && b.type === "FEE");
   await expect(rows).toHaveCount(fees.length);
-  await flow.getByTestId("assets-flow-end").fill(day(base + 12 * DAY));
-  const inWindow = fees.filter((b) => b.time <= base + 13 * DAY - 1);
-  await expect(rows).toHaveCount(inWindow.length);
   const last = lists.at(-1) ?? "";
   expect(JSON.parse(last)).toMatchObject({ source: "SPOT", type: "FEE", coinSymbol: "BTC" });
   await page.screenshot({ path: testInfo.outputPath("assets-spot-flow-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-spot-flow-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // The last 7 days hold none of them; the range starts at midnight and ends at the day's last second.
+  await flow.getByTestId("afl-time").click();
+  await page.locator(".app-date-picker__recent").first().click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(flow.getByText("No data")).toBeVisible();
+  // Each change (range, coin, type, range) went out as one filter message, and reloaded the list.
+  const codes = await page.evaluate(() => window.__debug?.net.events() ?? []);
+  expect(codes.filter((c) => c === 1019)).toHaveLength(4);
+  const week = JSON.parse(lists.at(-1) ?? "{}") as { startTime?: number; endTime?: number };
+  expect(new Date(week.startTime ?? 0).toTimeString().slice(0, 8)).toBe("00:00:00");
+  expect(new Date(week.endTime ?? 0).toTimeString().slice(0, 8)).toBe("23:59:59");
+  await flow.getByTestId("afl-time").click();
+  await page.locator(".app-date-picker__recent").nth(2).click();
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(rows).toHaveCount(fees.length);
 
   await rows.first().click();
   const detail = page.getByTestId("assets-bill-detail");
   await expect(detail.getByTestId("assets-bill-amount")).toHaveText("-0.5");
   await expect(detail.getByTestId("assets-bill-type")).toHaveText("Fee");
-  await expect(detail.getByTestId("assets-bill-time")).toHaveText(/^2026-11-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(detail.getByTestId("assets-bill-time")).toHaveText(/^2026-1[12]-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-bill-dark.png") });

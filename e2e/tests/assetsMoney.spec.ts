@@ -1,6 +1,6 @@
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
-import { pressBack } from "../support/journeys";
+import { chooseSpotOrderType, pressBack } from "../support/journeys";
 
 const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
 
@@ -95,7 +95,7 @@ test("the spot add-funds sheet's more shows the channels the assets area has on"
   await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
   await expect(page.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
   const bid = Number(await page.getByTestId("spot-book-bid-0").getAttribute("data-price"));
-  await page.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(page, "limit");
   await page.getByTestId("spot-price").fill(String(Math.floor(bid * 0.98)));
   await page.getByTestId("spot-amount").fill("0.01");
   await page.getByTestId("spot-submit").click();

@@ -121,7 +121,7 @@ test("the book tab shows 20 levels a side updating live, the trades tab the 20 n
 test("the contract ticker shows its legal value, the book its sizes in the contract's coin, and a mark chart the mark price big", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(page.getByTestId("ckp-legal")).toHaveText(/^≈\D*\d/);
   await expect(page.getByTestId("ckp-book")).toContainText("(BTC)");
@@ -132,6 +132,12 @@ test("the contract ticker shows its legal value, the book its sizes in the contr
   );
 
   await page.getByTestId("ckp-price-type").click();
+  await expect(page.getByTestId("ckp-price-type-latest")).toHaveAttribute("aria-pressed", "true");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`chart-price-type-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await page.getByTestId("ckp-price-type-market").click();
   await expect(page.getByTestId("ckp-price-type")).toContainText("Mark");
   // The newest mark candle is both the big price and the funding row's mark.
@@ -140,6 +146,20 @@ test("the contract ticker shows its legal value, the book its sizes in the contr
   await expect
     .poll(async () => (await big.textContent()) === (await page.getByTestId("ckp-mark-price").textContent()))
     .toBe(true);
+  // Mark prices have no one-second candles: the chart's place says so.
+  await page.getByTestId("ckp-period-more").click();
+  await page.getByTestId("ckp-more-1s").click();
+  await expect(page.getByTestId("ckp-no-second")).toContainText(
+    "The 1-second period is not available for Mark price",
+  );
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`chart-no-second-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByTestId("ckp-price-type").click();
+  await page.getByTestId("ckp-price-type-latest").click();
+  await expect(page.getByTestId("ckp-no-second")).toHaveCount(0);
 });
 
 test("a contract chart whose candles do not come offers a reload after 10 s, and the reload draws them", async ({
@@ -946,4 +966,40 @@ test("the chosen main indicator and sub-chart panes survive a reload; the spot c
   await expect(spot.getByTestId("ckp-sub-volume")).toHaveAttribute("aria-pressed", "true");
   await expect(spot.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "false");
   await expect(spot.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
+  // The highlighted main indicator tapped again leaves none; a long press opens a pane's parameters.
+  await spot.getByTestId("ckp-main-boll").click();
+  await expect(spot.getByRole("button", { pressed: true, name: /^(MA|BOLL|EMA)$/ })).toHaveCount(0);
+  await expect(page.getByTestId("kline-view-spot_main_kline")).not.toHaveAttribute(
+    "data-indicators",
+    /boll|ma\b/i,
+  );
+  const macd = spot.getByTestId("ckp-sub-macd");
+  await macd.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByTestId("kline-indicator-params")).toHaveAttribute("data-kind", "macd");
+  await expect(macd).toHaveAttribute("aria-pressed", "false");
+  await page.goBack();
+  await expect(spot.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "false");
+});
+
+test("a pair picked on a spot trade page opened over the spot chart moves the chart and its candles too", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  await expect(page.getByTestId("skp-title")).toContainText("BTC/USDT");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/spotTradePage?symbol=btcusdt"));
+  await page.getByTestId("spot-pair-selector").click();
+  const sidebar = page.getByTestId("spot-sidebar");
+  await sidebar.getByTestId("spot-sidebar-search").fill("eth");
+  await sidebar.locator('[data-symbol="ETHUSDT"]').click();
+  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(spotPage(page)).toHaveAttribute("data-symbol", "ethusdt");
+  await expect(page.getByTestId("skp-title")).toContainText("ETH/USDT");
+  await expect
+    .poll(async () => (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.includes("_kline_")))
+    .toEqual([expect.stringMatching(/^market_ethusdt_kline_/)]);
 });

@@ -12,7 +12,7 @@ import {
   openFutures,
   sendMarket,
 } from "../support/futuresJourneys";
-import { signIn } from "../support/journeys";
+import { chooseSpotOrderType, signIn } from "../support/journeys";
 
 type Json = Record<string, unknown>;
 
@@ -117,7 +117,7 @@ test("a cash-back card activates once however fast it is tapped and returns its 
   await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
   await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
   await page.getByTestId("spot-side-sell").click();
-  await page.getByTestId("spot-type-market").click();
+  await chooseSpotOrderType(page, "market");
   await page.getByTestId("spot-amount").fill("0.1");
   await page.getByTestId("spot-submit").click();
   await expect(page.getByTestId("spot-amount")).toHaveValue("");

@@ -1,5 +1,5 @@
 import { expect, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { chooseSpotOrderType, signIn } from "../support/journeys";
 
 test("a maintenance under way pops up once on the home page, and a refused request shows its business notice", async ({
   page,
@@ -90,7 +90,7 @@ test("a maintenance under way pops up once on the home page, and a refused reque
   });
   await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
   await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
-  await page.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(page, "limit");
   await page.getByTestId("spot-price").fill("1000");
   await page.getByTestId("spot-amount").fill("0.01");
   await page.getByTestId("spot-submit").click();

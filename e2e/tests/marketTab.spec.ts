@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { serverChannels, signIn } from "../support/journeys";
+import { pressBack, serverChannels, signIn } from "../support/journeys";
 
 const SHOTS = process.env.MARKET_SHOTS_DIR;
 
@@ -351,6 +351,13 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   const edit = page.getByTestId("favorite-edit-page");
   await expect(edit.getByTestId("favorite-edit-titles")).toHaveText(/Pair.*Top.*Drag/);
   await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
+  // The system back with a moved row unsaved asks first; cancelling keeps the page and the order.
+  await pressBack(page);
+  await expect(page.getByText("Your changes will not be saved. Leave anyway?")).toBeVisible();
+  await shot(page, "favorites-edit-back-guard");
+  await page.getByRole("button", { name: "Cancel" }).tap();
+  await expect(page.getByTestId("kit-dialog-confirm")).toHaveCount(0);
+  await expect(edit.getByTestId("favorite-edit-row").first()).toHaveText(/BTCUSDT/);
   // No delete button until a row is ticked; select all lights up only with every row ticked.
   const selectAll = edit.getByTestId("favorite-edit-all");
   await expect(edit.getByRole("button", { name: /^Delete/ })).toHaveCount(0);
@@ -579,4 +586,24 @@ test("the search page shows the hot list it stored last time at once, while the 
   await answered;
   await page.unroute("**/common/recommend_symbol");
   await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+});
+
+test("futures favourites none of which the catalogue lists show the error view with a retry, not the recommendations", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(async () => {
+    // A contract id the catalogue does not list (a delisted contract, say).
+    await window.__debug?.storage.setBoxValue("contract_favorite_coin_collect", "987654");
+    await window.__debug?.storage.setBoxValue("contract_favorite_guest_collect", "987654");
+    await window.__debug?.storage.flush();
+  });
+  const market = await openMarketTab(page, sandbox.baseUrl, "Favorites");
+  const region = market.locator('[data-market-tab="favorite"]');
+  await expect(region.getByText("Failed to load")).toBeVisible();
+  await expect(region.getByRole("button", { name: "Reload" })).toBeVisible();
+  await expect(region.getByTestId("market-recommend-tile")).toHaveCount(0);
+  await shot(page, "favorites-unlisted");
 });

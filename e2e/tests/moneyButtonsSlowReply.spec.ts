@@ -11,7 +11,7 @@ import {
   sendMarket,
   swapPage,
 } from "../support/futuresJourneys";
-import { signIn } from "../support/journeys";
+import { chooseSpotOrderType, signIn } from "../support/journeys";
 
 const SLOW_MS = 2500;
 
@@ -181,7 +181,7 @@ test("spot buy and sell each send one order while the reply is slow", async ({ p
   const rows = page.locator("[data-testid^='spot-open-order-']");
 
   // Prices away from the market, so both orders rest.
-  await page.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(page, "limit");
   await page.getByTestId("spot-price").fill(String(Math.floor(bid * 0.98)));
   await page.getByTestId("spot-amount").fill("0.01");
   await tapTwice(page, page.getByTestId("spot-submit"));
@@ -190,7 +190,7 @@ test("spot buy and sell each send one order while the reply is slow", async ({ p
   await expect(rows).toHaveCount(1);
 
   await page.getByTestId("spot-side-sell").click();
-  await page.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(page, "limit");
   await page.getByTestId("spot-price").fill(String(Math.ceil(ask * 1.02)));
   await page.getByTestId("spot-amount").fill("0.01");
   await tapTwice(page, page.getByTestId("spot-submit"));

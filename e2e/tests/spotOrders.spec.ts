@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { serverChannels, signIn } from "../support/journeys";
+import { chooseSpotOrderType, serverChannels, signIn } from "../support/journeys";
 
 interface SpotFill {
   order_id: string;
@@ -209,7 +209,7 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
     replace: true,
   });
   const tab = await openTradeTab(page);
-  await tab.getByTestId("spot-type-market").click();
+  await chooseSpotOrderType(tab, "market");
   await tab.getByTestId("spot-amount").fill("100");
   await tab.getByTestId("spot-submit").click();
   await expect(tab.getByTestId("spot-amount")).toHaveValue("");
@@ -249,7 +249,7 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
 
   // A limit sell above the market rests; steered up to it, it fills as maker and goes to history.
   await tab.getByTestId("spot-side-sell").click();
-  await tab.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(tab, "limit");
   const price = Math.ceil((await bestBid(page)) * 1.02);
   await tab.getByTestId("spot-price").fill(String(price));
   await tab.getByTestId("spot-amount").fill("0.01");
@@ -286,7 +286,7 @@ test("the client says why under the field and sends nothing; a minimum raised af
     if (r.url().includes("/v1/create-order")) creates.push(r.postData() ?? "");
   });
   const tab = await openTradeTab(page);
-  await tab.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(tab, "limit");
   const price = Math.floor((await bestBid(page)) * 0.98);
 
   // One decimal finer than the tick (2 decimals).
@@ -331,7 +331,7 @@ test("a restricted user gets the restriction notice and nothing is sent", async 
     if (r.url().includes("/v1/create-order")) creates.push(r.postData() ?? "");
   });
   const tab = await openTradeTab(page);
-  await tab.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(tab, "limit");
   await tab.getByTestId("spot-price").fill(String(Math.floor((await bestBid(page)) * 0.98)));
   await tab.getByTestId("spot-amount").fill("0.001");
   await expect

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { serverChannels, signIn } from "../support/journeys";
+import { chooseSpotOrderType, serverChannels, signIn } from "../support/journeys";
 
 interface SpotUser {
   balances: Record<string, { available: string; frozen: string }>;
@@ -66,7 +66,7 @@ test("a limit buy below the market rests, freezes its value once however fast it
 
   // A whole-number price 2 % below the best bid is on the tick, within the price band and rests.
   const price = Math.floor(bid * 0.98);
-  await page.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(page, "limit");
   await page.getByTestId("spot-price").fill(String(price));
 
   // Too much for the balance: the add-funds sheet names what is missing, and nothing is sent.
@@ -221,9 +221,14 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
 
   // Market sell of half the BTC: it fills at once, no order rests, the balances move.
   await page.getByTestId("spot-side-sell").click();
-  await page.getByTestId("spot-type-market").click();
-  await page.getByTestId("spot-ratio-50").click();
+  await chooseSpotOrderType(page, "market");
+  // Half the balance on the ratio slider: two steps from one node to the next.
+  const ratio = page.getByTestId("spot-ratio").getByRole("slider");
+  await ratio.focus();
+  await ratio.press("PageUp");
+  await ratio.press("PageUp");
   await expect(page.getByTestId("spot-amount")).toHaveValue("0.5");
+  await expect(ratio).toHaveAttribute("aria-valuenow", "50");
   await page.getByTestId("spot-submit").click();
   await expect(page.getByTestId("spot-amount")).toHaveValue("");
   await expect
@@ -237,7 +242,7 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
 
   // A resting buy that the market reaches leaves the open orders by the private order stream alone.
   await page.getByTestId("spot-side-buy").click();
-  await page.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(page, "limit");
   const bid = Number(await page.getByTestId("spot-book-bid-0").getAttribute("data-price"));
   const price = Math.floor(bid * 0.98);
   await page.getByTestId("spot-price").fill(String(price));
@@ -292,7 +297,7 @@ for (const theme of ["light", "dark"] as const) {
     });
     await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
     await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
-    await page.getByTestId("spot-type-market").click();
+    await chooseSpotOrderType(page, "market");
     // A market buy starts in the quote coin; the unit sheet switches it to the base coin.
     const unit = page.getByTestId("spot-amount-unit");
     await expect(unit).toHaveText(/^USDT/);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
+import { chooseSpotOrderType } from "../support/journeys";
 
 /** The toast on screen that says `text`: its tick glyph, its colour, its size and place. */
 async function toastLook(page: Page, text: string) {
@@ -39,7 +40,7 @@ test("spot and futures orders are acknowledged by the same success toast, tick i
   const bid = page.getByTestId("spot-book-bid-0");
   await expect(bid).toHaveAttribute("data-price", /^\d/);
   const price = Math.floor(Number(await bid.getAttribute("data-price")) * 0.98);
-  await page.getByTestId("spot-type-limit").click();
+  await chooseSpotOrderType(page, "limit");
   await page.getByTestId("spot-price").fill(String(price));
   await page.getByTestId("spot-amount").fill("0.001");
   await page.getByTestId("spot-submit").click();

@@ -4254,6 +4254,11 @@ const table: LocaleTable = {
   体验金理论分摊金额: "Parte teórica de la pérdida de prueba",
   体验金亏损应承担额: "Parte de la pérdida de prueba a asumir",
   团队长: "Líder del equipo",
+  订单类型: "Tipo de orden",
+  以指定或更优价格买入或卖出: "Compra o vende a un precio fijado o mejor",
+  以当前交易市场的最优价格进行快速买入或卖出: "Compra o vende al instante al mejor precio actual del mercado",
+  spot_trade_ratio: "Parte del saldo disponible",
+  "1 秒周期暂不支持%s": "El periodo de 1 segundo no está disponible para %s",
 };
 
 export default table;

@@ -4249,6 +4249,12 @@ const table: LocaleTable = {
   体验金理论分摊金额: "Parte teórica da perda de teste",
   体验金亏损应承担额: "Parte da perda de teste a suportar",
   团队长: "Líder da equipa",
+  订单类型: "Tipo de ordem",
+  以指定或更优价格买入或卖出: "Comprar ou vender a um preço definido ou melhor",
+  以当前交易市场的最优价格进行快速买入或卖出:
+    "Comprar ou vender rapidamente ao melhor preço atual do mercado",
+  spot_trade_ratio: "Parte do saldo disponível",
+  "1 秒周期暂不支持%s": "O período de 1 segundo não está disponível para %s",
 };
 
 export default table;

@@ -4217,6 +4217,11 @@ const table: LocaleTable = {
   体验金理论分摊金额: "Teorik deneme zararı payı",
   体验金亏损应承担额: "Üstlenilecek deneme zararı payı",
   团队长: "Ekip lideri",
+  订单类型: "Emir türü",
+  以指定或更优价格买入或卖出: "Belirlenen fiyattan veya daha iyisinden al ya da sat",
+  以当前交易市场的最优价格进行快速买入或卖出: "Piyasadaki güncel en iyi fiyattan hızlıca al ya da sat",
+  spot_trade_ratio: "Kullanılabilir bakiye oranı",
+  "1 秒周期暂不支持%s": "1 saniyelik periyot %s için desteklenmiyor",
 };
 
 export default table;

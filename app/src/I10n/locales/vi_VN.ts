@@ -4204,6 +4204,11 @@ const table: LocaleTable = {
   体验金理论分摊金额: "Phần chia lỗ lý thuyết",
   体验金亏损应承担额: "Phần lỗ trải nghiệm phải chịu",
   团队长: "Trưởng đội",
+  订单类型: "Loại lệnh",
+  以指定或更优价格买入或卖出: "Mua hoặc bán ở mức giá đã đặt hoặc tốt hơn",
+  以当前交易市场的最优价格进行快速买入或卖出: "Mua hoặc bán nhanh ở mức giá tốt nhất hiện tại của thị trường",
+  spot_trade_ratio: "Tỷ lệ số dư khả dụng",
+  "1 秒周期暂不支持%s": "Chu kỳ 1 giây chưa hỗ trợ %s",
 };
 
 export default table;

@@ -105,6 +105,7 @@ const messages: MessageTable = {
     "已产生的加密货币数量减去已销毁的加密货币数量。": "已产生的加密货币数量减去已销毁的加密货币数量。",
     "免责声明：数据由CoinmarketCap提供，仅供参考。": "免责声明：数据由CoinmarketCap提供，仅供参考。",
     "下载Orvane，交易更简单，收益更高效。": "下载Orvane，交易更简单，收益更高效。",
+    "1 秒周期暂不支持%s": "1 秒周期暂不支持%s",
   },
   en_US: {
     标记价格: "Mark price",
@@ -213,6 +214,7 @@ const messages: MessageTable = {
     "免责声明：数据由CoinmarketCap提供，仅供参考。":
       "Disclaimer: data provided by CoinmarketCap, for reference only.",
     "下载Orvane，交易更简单，收益更高效。": "Download Orvane: simpler trading, better returns. ",
+    "1 秒周期暂不支持%s": "The 1-second period is not available for %s",
   },
 };
 

@@ -29,6 +29,10 @@ const messages: MessageTable = {
     spot_trade_below_min: "最小为 %s %s",
     spot_trade_above_max: "最大为 %s %s",
     spot_trade_no_balance: "%s 可用余额不足",
+    订单类型: "订单类型",
+    以指定或更优价格买入或卖出: "以指定或更优价格买入或卖出",
+    以当前交易市场的最优价格进行快速买入或卖出: "以当前交易市场的最优价格进行快速买入或卖出",
+    spot_trade_ratio: "可用余额比例",
   },
   en_US: {
     spot_trade_buy: "Buy",
@@ -58,6 +62,10 @@ const messages: MessageTable = {
     spot_trade_below_min: "The minimum is %s %s",
     spot_trade_above_max: "The maximum is %s %s",
     spot_trade_no_balance: "Not enough %s available",
+    订单类型: "Order type",
+    以指定或更优价格买入或卖出: "Buy or sell at a set price or better",
+    以当前交易市场的最优价格进行快速买入或卖出: "Buy or sell quickly at the best price on the market now",
+    spot_trade_ratio: "Share of the available balance",
   },
 };
 

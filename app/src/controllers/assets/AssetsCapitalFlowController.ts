@@ -1,6 +1,6 @@
-// The funds account's bills: `AssetsCapitalFlowController` holds the filters (type catalogue, coin
-// menu, time window) and tells the list through the bus (1019, tagged for this page);
-// `AssetsCapitalFlowListController` is the paged list of the "ASSET" source.
+// The bills of the funds and spot accounts: `AssetsCapitalFlowController` holds the filters (type
+// catalogue, coin menu, time window) and tells the list through the bus (1019, tagged for its page);
+// `AssetsCapitalFlowListController` is the paged list of the page's source.
 
 import { AssetsApi } from "../../api/AssetsApi";
 import { BaseController } from "../../global/BaseController";
@@ -14,11 +14,37 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { formateDateTimeToString } from "../../utils/date/dateFormat";
 import { AssetsCurrencyController } from "./AssetsBalanceTabController";
 import { AssetsFlowController, type FlowFilter } from "./AssetsFlowController";
+import { AssetsSpotController } from "./AssetsSpotController";
 import { coinAmountContent, fundsBillAmount, fundsBillDate, typeDisplayName } from "./flowTexts";
 
 const DAY_MS = 86_400_000;
-/** The sender tag of this page's filter messages. */
+/** The sender tag of the funds page's filter messages. */
 export const CAPITAL_FLOW_TAG = "AssetsCapitalFlowPage";
+/** The sender tag of the spot page's filter messages. */
+export const SPOT_FLOW_TAG = "AssetsSpotFlowPage";
+
+/** Which account's bills a flow page filters: the source asked, its message tag, its coin menu. */
+export interface FlowAccount {
+  source: string;
+  tag: string;
+  coins(): string[];
+}
+
+const coinNames = (list: readonly { coinName?: string | null }[] | undefined) =>
+  (list ?? []).map((i) => i.coinName ?? "").filter((c) => c !== "");
+
+export const FUNDS_FLOW: FlowAccount = {
+  source: "ASSET",
+  tag: CAPITAL_FLOW_TAG,
+  coins: () => coinNames(di.maybeFind(AssetsCurrencyController)?.allCoinList.value),
+};
+
+// The spot bills are filtered by the spot account's coins: those are the ones it has bills of.
+export const SPOT_FLOW: FlowAccount = {
+  source: "SPOT",
+  tag: SPOT_FLOW_TAG,
+  coins: () => coinNames(di.maybeFind(AssetsSpotController)?.allCoinList.value),
+};
 
 /** "yyyy-MM-dd 到 yyyy-MM-dd". */
 export function dateRangeText(start: number, end: number): string {
@@ -45,6 +71,7 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   constructor(
     readonly symbol = "",
     now = Date.now(),
+    readonly account: FlowAccount = FUNDS_FLOW,
   ) {
     super({ api: AssetsApi });
     AssetsApi.instance;
@@ -67,7 +94,7 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
 
   async getTransferSceneList(): Promise<void> {
     let ok = false;
-    await this.httpRequest(this.api.getUnifiedFlowTypes({ source: "ASSET" }), (reply) => {
+    await this.httpRequest(this.api.getUnifiedFlowTypes({ source: this.account.source }), (reply) => {
       ok = true;
       const types = reply.config?.sources[0]?.types ?? [];
       this.typeLoadState.value = "success";
@@ -85,12 +112,10 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
     }));
   }
 
-  /** "全部币种" first, then the funds account's coins in its order. */
+  /** "全部币种" first, then the account's coins in its order. */
   get symbolDropdownList(): MenuEntry[] {
     const all = tr("全部币种");
-    const coins = (di.maybeFind(AssetsCurrencyController)?.allCoinList.value ?? [])
-      .map((i) => i.coinName ?? "")
-      .filter((c) => c !== "");
+    const coins = this.account.coins();
     return [
       { index: -1, title: all, selected: this.selectedSymbol.value === all },
       ...coins.map((title, index) => ({ index, title, selected: title === this.selectedSymbol.value })),
@@ -127,7 +152,7 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
 
   sendEvent(): void {
     ExEvent.fire(ExEventCode.recordFilterChanged, {
-      tag: CAPITAL_FLOW_TAG,
+      tag: this.account.tag,
       data: {
         symbol: this.selectedSymbol.value,
         type: this.selectedType.value,
@@ -138,9 +163,15 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   }
 }
 
+/** The spot page's filters: a type of its own so that both pages can be open at once. */
+export class AssetsSpotFlowController extends AssetsCapitalFlowController {}
+
 export class AssetsCapitalFlowListController extends AssetsFlowController {
-  constructor(filter: FlowFilter) {
-    super("ASSET", filter, CAPITAL_FLOW_TAG);
+  constructor(
+    filter: FlowFilter,
+    private readonly account: FlowAccount = FUNDS_FLOW,
+  ) {
+    super(account.source, filter, account.tag);
   }
 
   /** The page's filter controller loads the types; the list loads only its rows. */
@@ -150,7 +181,7 @@ export class AssetsCapitalFlowListController extends AssetsFlowController {
 
   /** The page's filter message: all coins for either all-coins entry; rows cleared before the reload. */
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.recordFilterChanged || event.tag !== CAPITAL_FLOW_TAG) return;
+    if (event.code !== ExEventCode.recordFilterChanged || event.tag !== this.account.tag) return;
     const data = event.data as Record<string, unknown> | null;
     if (typeof data !== "object" || data === null || Object.keys(data).length === 0) return;
     let symbol = typeof data.symbol === "string" ? data.symbol : "";

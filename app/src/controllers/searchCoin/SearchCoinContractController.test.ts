@@ -131,6 +131,32 @@ describe("futures search results", () => {
     expect([socket.symbols, socket.listeners]).toEqual([[], 0]);
   });
 
+  it("lists new matches by name, upper case first, after the rows kept from the last query", () => {
+    const { controller, type } = setup();
+    type("b");
+    expect(controller.results.value.map((r) => r.contract.contractOtherName)).toEqual([
+      "BCHUSDT",
+      "BNBUSDT",
+      "BTCUSDT",
+    ]);
+    type("bt");
+    type("b");
+    expect(controller.results.value.map((r) => r.contract.id)).toEqual([1, 2, 4]);
+  });
+
+  it("moves a shown star when a favourite changes elsewhere, without a new search", () => {
+    const { controller, type, favorites } = setup();
+    type("b");
+    const star = () => controller.results.value.map((r) => [r.contract.id, r.favorited]);
+    favorites.ids = new Set(["1"]);
+    favorites.version.value += 1;
+    expect(star()).toEqual([
+      [2, false],
+      [4, false],
+      [1, true],
+    ]);
+  });
+
   it("shows each result's star as the favourites stand and flips it once the service agrees", () => {
     const env = setup();
     env.type("b");

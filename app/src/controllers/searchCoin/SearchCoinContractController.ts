@@ -1,7 +1,7 @@
 // The futures results of the search: contracts whose name or alias contains the query, 200 ms
 // after the last keystroke. Rows that still match stay with their live values, and their tickers
 // are held by difference: only symbols that left are given back, only new ones taken.
-import { Controller, debounce, RxList } from "../../platform/state";
+import { Controller, debounce, ever, RxList } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { CoFavorites } from "../market/CoFavoritedService";
@@ -12,7 +12,7 @@ import {
   toggleContractFavorite,
 } from "../market/MarketContractChildController";
 import type { SearchCoinController } from "./SearchCoinController";
-import { matchesQuery, mergeResults } from "./searchMatching";
+import { byDisplayName, matchesQuery, mergeResults } from "./searchMatching";
 
 export const SEARCH_DEBOUNCE_MS = 200;
 
@@ -36,7 +36,22 @@ export class SearchCoinContractController extends Controller {
     super.onInit();
     this.own(() => this.tickers.release());
     this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
+    // A favourite added or removed elsewhere (another list, the chart) moves the stars shown here.
+    this.own(
+      ever(
+        () => this.favorites().version.value,
+        () => this.remarkFavorites(),
+      ),
+    );
     this.updateQueryCoinResultIfNeeded(this.parent.query.value);
+  }
+
+  private remarkFavorites(): void {
+    const favorites = this.favorites();
+    for (const row of this.results.value) {
+      const now = favorites.coIsFavoritedByCoinId(String(row.contract.id ?? ""));
+      if (now !== row.favorited) row.updateIsFavoritedIfNeeded(now);
+    }
   }
 
   setActive(active: boolean): void {
@@ -55,10 +70,11 @@ export class SearchCoinContractController extends Controller {
   updateQueryCoinResultIfNeeded(query: string): void {
     const previous = this.results.value;
     const known = new Map(previous.map((row) => [row.contract.id ?? -1, row]));
-    const matches = this.catalogue()
+    const nameOf = (c: CoCoinTickerEntity["contract"]) => c.contractOtherName?.trim() || c.symbol || "";
+    const found = this.catalogue()
       .getContractCoinList()
-      .filter((c) => matchesQuery(query, c.contractOtherName?.trim() || c.symbol, c.coinAlias))
-      .map((c) => known.get(c.id ?? -1) ?? this.rowOf(c));
+      .filter((c) => matchesQuery(query, nameOf(c), c.coinAlias));
+    const matches = byDisplayName(found, nameOf).map((c) => known.get(c.id ?? -1) ?? this.rowOf(c));
     const next = mergeResults(previous, matches, (row) => String(row.contract.id ?? ""));
     this.results.assignAll(next);
     this.tickers.follow(next);

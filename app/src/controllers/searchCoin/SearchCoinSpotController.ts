@@ -1,11 +1,11 @@
-// The spot results of the search: pairs whose shown name ("BTC/USDT") contains the query, 200 ms
-// after the last keystroke, kept rows first. The rows themselves live in the spot list controller.
+// The spot results of the search: pairs whose display name ("BTC/USDT") contains the query, 200 ms
+// after the last keystroke, kept rows first, new ones by name. The rows themselves live in the spot list controller.
 import { Controller, debounce, Rx } from "../../platform/state";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../spot/global/SpotGlobalController";
 import { SEARCH_DEBOUNCE_MS } from "./SearchCoinContractController";
 import type { SearchCoinController } from "./SearchCoinController";
-import { matchesQuery, mergeResults } from "./searchMatching";
+import { byDisplayName, matchesQuery, mergeResults } from "./searchMatching";
 
 export class SearchCoinSpotController extends Controller {
   readonly results = new Rx<readonly SymbolEntity[]>([], { name: "SearchCoinSpot.results" });
@@ -24,7 +24,11 @@ export class SearchCoinSpotController extends Controller {
   }
 
   updateQueryCoinResultIfNeeded(query: string): void {
-    const matches = this.symbols().filter((s) => matchesQuery(query, `${s.base}/${s.quote}`));
+    // Display names only ("BTC/USDT"); a pair without one is never a result.
+    const found = this.symbols().filter(
+      (s) => (s.show_name ?? "") !== "" && matchesQuery(query, s.show_name),
+    );
+    const matches = byDisplayName(found, (s) => s.show_name);
     this.results.value = mergeResults(this.results.value, matches, (s) => s.symbol.toLowerCase());
   }
 }

@@ -19,3 +19,12 @@ export function mergeResults<T>(
   const keptKeys = new Set(kept.map(keyOf));
   return [...kept, ...matches.filter((m) => !keptKeys.has(keyOf(m)))];
 }
+
+/** Ascending by display name in code-unit order (upper case before lower case), as the lists sort. */
+export function byDisplayName<T>(items: readonly T[], nameOf: (item: T) => string): T[] {
+  return [...items].sort((a, b) => {
+    const x = nameOf(a);
+    const y = nameOf(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}

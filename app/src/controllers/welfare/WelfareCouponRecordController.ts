@@ -1,8 +1,11 @@
 // The coupon records: what arrived, was used and ended (the last seven days unless another range
 // is chosen, optionally of one coupon type), the trial-fee vouchers claimed, and the deposits a
 // deposit bonus coupon covers. Each a paged list of ten.
+
 import { WelfareApi } from "../../api/WelfareApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
+import { isMap, ReplyFormatError } from "../../models/asset/assetJson";
+import { TrialFeeClaimLogEntity } from "../../models/asset/trialFeeEntities";
 import { leniency } from "../../models/welfare/welfareMine";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
@@ -137,17 +140,28 @@ export class TrialClaimListController extends AppListViewController<TrialClaimRe
     return { id: 0, couponName: "", amount: "0", remaining: "0", unit: "", claimTime: 0, expireTime: 0 };
   }
 
-  protected requestData(): Promise<readonly TrialClaimRecord[]> {
+  protected async requestData(): Promise<readonly TrialClaimRecord[]> {
     const body = new RequestParams().put("page", this.page).put("pageSize", this.pageSize).getRequestBody();
-    return page(this.api().trialFeeClaimList(body), (r) => ({
-      id: leniency.int(r.id),
-      couponName: text(r.couponName),
-      amount: text(r.amount, "--"),
-      remaining: text(r.remaining, "--"),
-      unit: text(r.unit ?? r.coin, "USDT"),
-      claimTime: leniency.int(r.claimTime ?? r.eventTime),
-      expireTime: leniency.int(r.expireTime),
-    }));
+    const reply = await this.api().trialFeeClaimList(body);
+    if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
+    if (!isMap(reply.config)) return [];
+    try {
+      return (
+        TrialFeeClaimLogEntity.fromJson(reply.config, (r) => ({
+          id: leniency.int(r.id),
+          couponName: text(r.couponName),
+          amount: text(r.amount, "--"),
+          remaining: text(r.remaining, "--"),
+          unit: text(r.unit ?? r.coin, "USDT"),
+          claimTime: leniency.int(r.claimTime ?? r.eventTime),
+          expireTime: leniency.int(r.expireTime),
+        })).list ?? []
+      );
+    } catch (error) {
+      // A page of the wrong shape fails the load (the list offers a retry) rather than showing nothing.
+      if (error instanceof ReplyFormatError) throw new CouponActionError(null, "");
+      throw error;
+    }
   }
 }
 

@@ -2,8 +2,11 @@
 // invalid ones hidden on request; one 1 s tick drives every countdown (only their texts re-render)
 // and reloads the list once when one runs out. A card's action — a trial voucher's claim, a
 // cash-back card's activation, a contract credit's claim — runs here, each one at a time.
+
 import { WelfareApi } from "../../api/WelfareApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
+import { isMap, ReplyFormatError } from "../../models/asset/assetJson";
+import { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
 import { fakePrize, type WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -253,8 +256,14 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
     );
     if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
     const data = reply.config;
-    if (typeof data !== "object" || data === null) throw new CouponActionError(null, "");
-    return trialClaimCheckOf(data as Record<string, unknown>);
+    if (!isMap(data)) throw new CouponActionError(null, "");
+    try {
+      return trialClaimCheckOf(TrialFeeCouponActivateCheckEntity.fromJson(data));
+    } catch (error) {
+      // A check of the wrong shape is a failed check, never a passed one; the user sees the general text.
+      if (error instanceof ReplyFormatError) throw new CouponActionError(null, "");
+      throw error;
+    }
   }
 
   /** The activation: a refusal throws with its code ("210020" keeps the dialog). */

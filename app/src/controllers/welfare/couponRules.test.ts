@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
 import { prizeOf, welfareMineOf } from "../../models/welfare/welfareMine";
 import {
   amountValue,
@@ -128,6 +129,9 @@ describe("contract credit texts", () => {
   });
 });
 
+const checkOf = (json: Record<string, unknown>) =>
+  trialClaimCheckOf(TrialFeeCouponActivateCheckEntity.fromJson(json));
+
 describe("the trial voucher's claim dialog", () => {
   it.each([
     [{ kyc: 2, futures: 1, greater_effective: 1 }, "kyc", "去认证", true],
@@ -140,12 +144,12 @@ describe("the trial voucher's claim dialog", () => {
     [{ kyc: 1, futures: 0, greater_effective: 1 }, "claim", "领取", false],
     [{ kyc: 1, futures: 1, greater_effective: 1, funds_to_activate: "1" }, "claim", "领取", true],
   ])("check %j offers %s", (data, action, key, enabled) => {
-    expect(trialPrimaryAction(trialClaimCheckOf(data))).toEqual({ action, key, enabled });
+    expect(trialPrimaryAction(checkOf(data))).toEqual({ action, key, enabled });
   });
 
   it("asks to confirm when a trial fee is in effect", () => {
-    expect(trialClaimCheckOf({ effective_amount: "12.5" }).hasEffectiveTrialFee).toBe(true);
-    expect(trialClaimCheckOf({ effective_amount: "x" }).hasEffectiveTrialFee).toBe(false);
+    expect(checkOf({ effective_amount: "12.5" }).hasEffectiveTrialFee).toBe(true);
+    expect(checkOf({ effective_amount: "x" }).hasEffectiveTrialFee).toBe(false);
   });
 
   it.each([

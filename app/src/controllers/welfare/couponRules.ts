@@ -1,6 +1,7 @@
 // What a coupon card of the coupon centre shows: its button, amount, summary and time lines, the
 // countdown's anchors, and the contract credit's and trial voucher's texts. Texts are message keys
 // (with their arguments) so the view translates them; "--" is never translated.
+import type { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
 import { type ContractCreditViewData, creditUseRuleOf } from "../../models/contract/ContractBenefits";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { DateUtils } from "../../utils/date/DateUtils";
@@ -298,27 +299,25 @@ export interface TrialClaimCheck {
   threshold: string;
 }
 
-const intOf = (v: unknown): number | null =>
-  typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
-
-export function trialClaimCheckOf(data: Record<string, unknown>): TrialClaimCheck {
-  const kyc = intOf(data.kyc);
-  const absentOrZero = (v: unknown) => intOf(v) === null || intOf(v) === 0;
-  const effective = Decimal.tryParse(String(data.effective_amount ?? "")) ?? Decimal.zero;
-  const funds = data.funds_to_activate;
+/** The claim dialog's reading of the activation check. */
+export function trialClaimCheckOf(e: TrialFeeCouponActivateCheckEntity): TrialClaimCheck {
+  const kyc = e.kyc;
+  const absentOrZero = (v: number | null) => v === null || v === 0;
+  const effective = Decimal.tryParse(e.effectiveAmount ?? "") ?? Decimal.zero;
+  const funds = e.fundsToActivate;
   return {
     kycRequired: kyc === 1 || kyc === 2,
     kycPassed: kyc === 1,
-    noFuturesAccount: intOf(data.futures) === 0,
-    greaterThanActive: intOf(data.greater_effective) === 1,
-    noOrderPositionHistory: intOf(data.trial_fee_order_position) !== 1,
-    noSingleHedging: absentOrZero(data.single_currency_pair_hedging),
-    noCrossHedging: absentOrZero(data.cross_currency_pair_hedging),
-    noContractCredit: absentOrZero(data.has_effective_deduct_fee),
+    noFuturesAccount: e.futures === 0,
+    greaterThanActive: e.greaterEffective === 1,
+    noOrderPositionHistory: e.trialFeeOrderPosition !== 1,
+    noSingleHedging: absentOrZero(e.singleCurrencyPairHedging),
+    noCrossHedging: absentOrZero(e.crossCurrencyPairHedging),
+    noContractCredit: absentOrZero(e.hasEffectiveDeductFee),
     hasEffectiveTrialFee: effective.isPositive,
-    hasFundThreshold: funds !== undefined && funds !== null,
+    hasFundThreshold: funds !== null,
     fundThresholdMet: String(funds ?? "") === "1",
-    threshold: String(data.required_funds ?? data.activate_threshold ?? "--"),
+    threshold: String(e.requiredFunds ?? e.activateThreshold ?? "--"),
   };
 }
 

@@ -476,7 +476,7 @@ export abstract class BaseKlineDataController extends Controller {
     return this.updateConfig();
   }
 
-  changMainIndicator(type: MainChartType): Promise<void> {
+  changMainIndicator(type: MainChartType | null): Promise<void> {
     this.mainChartType.value = type;
     const config = this.klineConfig;
     config.indicatorConfig = UserKlineConfig.changMainIndicator(config.indicatorConfig, type);

@@ -133,7 +133,6 @@ export class SpotDataController extends BaseKlineDataController {
 
   protected override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== spotPairSwitchCode || event.tag !== this.tag) return;
-    this.unSubKlineData();
     const symbol = typeof event.data === "string" ? event.data : this.symbol.value;
     let digits = this.digits;
     try {
@@ -145,6 +144,9 @@ export class SpotDataController extends BaseKlineDataController {
     } catch {
       // An unreadable second payload keeps the current digits.
     }
+    // The page may have moved the chart already; the same pair is not loaded twice.
+    if (symbol === this.symbol.value && digits === this.digits) return;
+    this.unSubKlineData();
     void this.changePair(symbol, digits);
   }
 

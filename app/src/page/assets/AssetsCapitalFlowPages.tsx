@@ -72,6 +72,7 @@ function openWindow(
   max: number,
   choose: (start: number, end: number, index: number) => void,
   index?: number,
+  resetDays?: number,
 ): void {
   void showAppDatePicker(
     undefined,
@@ -83,7 +84,7 @@ function openWindow(
       minDateTime: new Date(min),
       maxDateTime: new Date(max),
       ...(index === undefined ? {} : { timeCurrentIndex: index }),
-      resetDays: 30,
+      ...(resetDays === undefined ? {} : { resetDays }),
     },
   );
 }
@@ -178,19 +179,17 @@ const FundsList = observer(function FundsList({ filters }: { filters: AssetsCapi
   );
 });
 
-/** The funds account's bills: coin and type menus, a time window, the paged rows. */
-export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCapitalFlowPage() {
-  const a = useArgs();
-  const symbol = typeof a.symbol === "string" ? a.symbol : "";
-  const c = useAutoDisposeController(
-    AssetsCapitalFlowController,
-    () => new AssetsCapitalFlowController(symbol),
-  );
-  const state = c.typeLoadState.value;
-  const coins = c.symbolDropdownList;
+/** The coin menu (with a search field) and the type menu of a flow page's filters. */
+export const FlowMenus = observer(function FlowMenus({
+  c,
+  trailing,
+}: {
+  c: AssetsCapitalFlowController;
+  trailing?: React.ReactNode;
+}) {
   const types = c.transferSceneList;
   const coinMenu = new DropDownMenuModel(
-    coins.map((e) => menuItem(e.title, e.index, e.selected)),
+    c.symbolDropdownList.map((e) => menuItem(e.title, e.index, e.selected)),
     "",
     (chosen) => c.onAppDropdownCoinChanged({ index: chosen.value ?? -1, title: chosen.title ?? "" }),
     { showSearch: true },
@@ -200,39 +199,66 @@ export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCap
     "",
     (chosen) => c.onAppDropdownTypeChanged(chosen.title ?? ""),
   );
-  const { start, end } = c.window.value;
+  return (
+    <div className="afl-bar" data-testid="afl-menus">
+      <div className="afl-bar__menus">
+        <AppDropdown
+          key={`${c.selectedSymbol.value}-${c.selectedType.value}-${types.length}`}
+          menus={[coinMenu, typeMenu]}
+          showBottomBorder={false}
+        />
+      </div>
+      {trailing}
+    </div>
+  );
+});
+
+/** The calendar button of a flow page: the date-range picker within the page's bounds. */
+export function FlowCalendarButton({ c, resetDays }: { c: AssetsCapitalFlowController; resetDays?: number }) {
+  return (
+    <button
+      type="button"
+      className="afl-calendar"
+      data-testid="afl-time"
+      aria-label={tr("时间")}
+      onClick={() => {
+        const { start, end } = c.window.value;
+        openWindow(
+          start,
+          end,
+          c.minDateTime,
+          c.maxDateTime,
+          (s, e) => c.chooseWindow(s, e),
+          undefined,
+          resetDays,
+        );
+      }}
+    >
+      <AppIcon code={59031} size={24} />
+    </button>
+  );
+}
+
+/** The funds account's bills: coin and type menus, a time window, the paged rows. */
+export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCapitalFlowPage() {
+  const a = useArgs();
+  const symbol = typeof a.symbol === "string" ? a.symbol : "";
+  const c = useAutoDisposeController(
+    AssetsCapitalFlowController,
+    () => new AssetsCapitalFlowController(symbol),
+  );
+  const state = c.typeLoadState.value;
   return (
     <div className="afl-page" data-testid="assets-capital-flow">
       <AppNavBar
         title={tr("cp_assets_text8")}
-        actions={[
-          <button
-            key="time"
-            type="button"
-            className="afl-calendar"
-            data-testid="afl-time"
-            aria-label={tr("时间")}
-            onClick={() =>
-              openWindow(start, end, c.minDateTime, c.maxDateTime, (s, e) => c.chooseWindow(s, e))
-            }
-          >
-            <AppIcon code={59031} size={24} />
-          </button>,
-        ]}
+        actions={[<FlowCalendarButton key="time" c={c} resetDays={30} />]}
       />
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
         <div className="afl-body" aria-busy={state === "loading"}>
-          <div className="afl-bar" data-testid="afl-menus">
-            <div className="afl-bar__menus">
-              <AppDropdown
-                key={`${c.selectedSymbol.value}-${c.selectedType.value}-${types.length}`}
-                menus={[coinMenu, typeMenu]}
-                showBottomBorder={false}
-              />
-            </div>
-          </div>
+          <FlowMenus c={c} />
           <div className="afl-range" data-testid="afl-range">
             {c.dateRangeText.value}
           </div>
@@ -325,6 +351,7 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
             now,
             (s, e, i) => c.chooseWindow(s, e, i),
             c.timeCurrentIndex,
+            30,
           )
         }
       >

@@ -2,14 +2,20 @@
 // capital flow with its filters, a bill's detail and the futures coin's flows.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useAutoDisposeController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../components/icon/AppIcon";
+import {
+  AssetsCapitalFlowListController,
+  AssetsSpotFlowController,
+  SPOT_FLOW,
+} from "../../controllers/assets/AssetsCapitalFlowController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
-import { AssetsSpotController } from "../../controllers/assets/AssetsSpotController";
 import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
 import { contractBillParams, fundsBillParams, spotBillAmount } from "../../controllers/assets/flowTexts";
@@ -25,6 +31,7 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
+import { FlowCalendarButton, FlowMenus } from "./AssetsCapitalFlowPages";
 import { coinAmountText } from "./AssetsCoinListPage";
 import { FlowRows, useFlowController } from "./AssetsFlowList";
 import { CoinIcon, Masked } from "./AssetsWidgets";
@@ -116,16 +123,21 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
   });
   return (
     <div className="assets-detail" data-testid="assets-coin-page">
-      {/* The funds page has the back control only; the spot page names its coin. */}
-      <AppNavBar title={account === "spot" ? coin : undefined} />
+      {/* The funds page has the back control only; the spot page names its coin beside its icon. */}
+      <AppNavBar
+        title={account === "spot" ? coin : undefined}
+        titleIcon={account === "spot" ? <CoinIcon url={market.getCoinIcon(coin)} coin={coin} /> : undefined}
+      />
       <div className="assets-detail__body">
         <div className="assets-card">
-          <div className="assets-card__head">
-            <span style={{ display: "flex", gap: 8, alignItems: "center" }}>
-              <CoinIcon url={market.getCoinIcon(coin)} coin={coin} />
-              {coin}
-            </span>
-          </div>
+          {account === "funds" ? (
+            <div className="assets-card__head">
+              <span style={{ display: "flex", gap: 8, alignItems: "center" }}>
+                <CoinIcon url={market.getCoinIcon(coin)} coin={coin} />
+                {coin}
+              </span>
+            </div>
+          ) : null}
           <EyeRow account={account} />
           <div className="assets-kv">
             <span>{tr("asset_total")}</span>
@@ -252,95 +264,45 @@ export function AssetsSpotFundsDetailPage() {
   return <CoinPage account="spot" />;
 }
 
-const DAY = 86_400_000;
-const dateText = (ms: number | null) => (ms === null ? "" : new Date(ms).toISOString().slice(0, 10));
-const dateMs = (text: string, endOfDay: boolean) => {
-  const ms = Date.parse(`${text}T00:00:00Z`);
-  return Number.isNaN(ms) ? null : ms + (endOfDay ? DAY - 1 : 0);
-};
-
-/** The spot capital flow: coin, type and date filters over the paged list. */
+/** The spot capital flow: coin and type menus with the date filter, the range line, the paged list. */
 export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
   const args = useArguments();
   const initialCoin = typeof args?.symbol === "string" ? args.symbol.toUpperCase() : "";
-  // The last 30 days, as whole days of the date fields, until the user picks others.
-  const [today] = useState(() => dateText(Date.now()));
-  const flows = useFlowController(
-    "SPOT",
-    {
-      coin: initialCoin,
-      type: "",
-      startTime: (dateMs(today, false) ?? 0) - 30 * DAY,
-      endTime: dateMs(today, true),
-    },
-    "AssetsSpotFlowPage",
+  const c = useAutoDisposeController(
+    AssetsSpotFlowController,
+    () => new AssetsSpotFlowController(initialCoin, Date.now(), SPOT_FLOW),
   );
-  const f = flows.filter.value;
-  const rangeText =
-    f.startTime !== null && f.endTime !== null
-      ? `${dateText(f.startTime)} ${tr("到")} ${dateText(f.endTime - (DAY - 1))}`
-      : "";
-  // The coin menu lists the spot account's coins.
-  const spotCoins = AssetsSpotController.instance.allCoinList.value
-    .map((i) => i.coinName ?? "")
-    .filter((c) => c !== "");
-  const coins = spotCoins.length > 0 ? spotCoins : [initialCoin].filter((c) => c !== "");
+  const state = c.typeLoadState.value;
   return (
     <div className="assets-detail" data-testid="assets-spot-flow">
       <AppNavBar title={tr("现货账单")} />
-      <div className="assets-filters">
-        <select
-          data-testid="assets-flow-coin"
-          aria-label={tr("币种")}
-          value={f.coin}
-          onChange={(e) => flows.setFilter({ coin: e.target.value })}
-        >
-          <option value="">{tr("全部币种")}</option>
-          {coins.map((c) => (
-            <option key={c} value={c}>
-              {c}
-            </option>
-          ))}
-        </select>
-        <select
-          data-testid="assets-flow-type"
-          aria-label={tr("类型")}
-          value={f.type}
-          onChange={(e) => flows.setFilter({ type: e.target.value })}
-        >
-          <option value="">{tr("全部类型")}</option>
-          {flows.types.value.map((t) => (
-            <option key={t.type} value={t.type}>
-              {t.typeName}
-            </option>
-          ))}
-        </select>
-        <input
-          type="date"
-          data-testid="assets-flow-start"
-          aria-label={tr("开始时间")}
-          value={dateText(f.startTime)}
-          onChange={(e) => flows.setFilter({ startTime: dateMs(e.target.value, false) })}
-        />
-        <input
-          type="date"
-          data-testid="assets-flow-end"
-          aria-label={tr("结束时间")}
-          value={dateText(f.endTime === null ? null : f.endTime - (DAY - 1))}
-          onChange={(e) => flows.setFilter({ endTime: dateMs(e.target.value, true) })}
-        />
-      </div>
-      {rangeText ? (
-        <p className="assets-flow-range assets-muted" data-testid="assets-flow-range">
-          {rangeText}
-        </p>
-      ) : null}
-      <div className="assets-detail__body">
-        <FlowRows controller={flows} detailRoute="/assets/AssetsSpotBillDetailPage" />
-      </div>
+      {state === "error" ? (
+        <AppErrorView onRetry={() => c.onErrorRetry()} />
+      ) : (
+        <>
+          <FlowMenus c={c} trailing={<FlowCalendarButton c={c} />} />
+          <div className="afl-range" data-testid="assets-flow-range">
+            {c.dateRangeText.value}
+          </div>
+          <div className="assets-detail__body">
+            <SpotFlowList filters={c} />
+          </div>
+        </>
+      )}
     </div>
   );
 });
+
+/** The spot bills of the page's filters; each 1019 of the page reloads them from the first page. */
+function SpotFlowList({ filters }: { filters: AssetsSpotFlowController }) {
+  const [tag] = useState(() => `spot-flow-${Math.random()}`);
+  const list = useAutoDisposeController(
+    AssetsCapitalFlowListController,
+    () => new AssetsCapitalFlowListController(filters.listFilter, SPOT_FLOW),
+    tag,
+  );
+  return <FlowRows controller={list} detailRoute="/assets/AssetsSpotBillDetailPage" />;
+}
 
 /** A bill as the list handed it over; nothing is requested. */
 export function AssetsSpotBillDetailPage() {

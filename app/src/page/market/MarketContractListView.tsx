@@ -66,12 +66,15 @@ export interface MarketContractListViewProps {
   controller: MarketContractChildController;
   region: string;
   visible: boolean;
+  /** A favourites list: whether the user has favourites it should show (read inside the view). */
+  favoritesRequested?: () => boolean;
 }
 
 export const MarketContractListView = observer(function MarketContractListView({
   controller,
   region,
   visible,
+  favoritesRequested,
 }: MarketContractListViewProps) {
   useEffect(() => {
     controller.setActive(visible);
@@ -84,6 +87,9 @@ export const MarketContractListView = observer(function MarketContractListView({
       onRetry={async () => controller.reloadCatalogue()}
       dataReady={() => controller.marketDataReady.value}
       hasConfiguredItems={() => controller.coinList.length > 0}
+      favoriteMode={favoritesRequested !== undefined}
+      hasRequestedItems={favoritesRequested?.() ?? false}
+      hasVisibleItems={controller.coinList.length > 0}
     >
       <div className="market-list" data-list-tag={controller.tag}>
         <EXCoinSortBar

@@ -14,7 +14,7 @@ import { MarketSpotFavoriteEditController } from "../../controllers/market/Marke
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../platform/di";
-import { useNavigator, useRoute } from "../../platform/nav";
+import { useBackGuard, useNavigator, useRoute } from "../../platform/nav";
 import "./market.css";
 
 /** A row picked up by its handle: where the finger started and how far it has moved. */
@@ -222,6 +222,8 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
       return;
     navigator.back();
   };
+  // The system back asks the same question as the bar's back button.
+  useBackGuard(() => void onBack());
   return (
     <div className="fav-edit" data-testid="favorite-edit-page">
       <header className="fav-edit__bar">

@@ -43,6 +43,7 @@ const ContractFavorites = observer(function ContractFavorites({ visible }: { vis
       controller={contractListController(favoritesScope(favorites))}
       region="contract.favorite"
       visible={visible}
+      favoritesRequested={() => favorites.favoriteIds().length > 0}
     />
   );
 });

@@ -124,6 +124,44 @@ describe("Navigator over history", () => {
     expect(asked).toBe(2);
   });
 
+  it("asks a guarded page on the back button, keeps its entry, and pops once the guard says so", async () => {
+    const { nav, history } = startNavigator();
+    void nav.toNamed("/a");
+    void nav.toNamed("/b");
+    const asked: string[] = [];
+    let leave = false;
+    const release = nav.guardBack(nav.stack[2]?.id ?? "", () => {
+      asked.push(nav.current);
+      if (leave) nav.back();
+    });
+    history.back();
+    history.flush();
+    await Promise.resolve();
+    expect([asked, names(nav)]).toEqual([["/b"], ["/main", "/a", "/b"]]);
+    expectInSync(historyView(nav, history), ["#/main", "#/a", "#/b"]);
+
+    // An overlay on top still closes first, without asking.
+    void nav.overlays.showBottomSheet(() => null);
+    history.back();
+    history.flush();
+    await Promise.resolve();
+    expect([asked.length, nav.overlays.count]).toEqual([1, 0]);
+
+    leave = true;
+    history.back();
+    history.flush();
+    await Promise.resolve();
+    history.flush();
+    expect(names(nav)).toEqual(["/main", "/a"]);
+    expectInSync(historyView(nav, history), ["#/main", "#/a"]);
+
+    // Released, and on a page without a guard: the back button pops at once.
+    release();
+    history.back();
+    history.flush();
+    expect([asked.length, names(nav)]).toEqual([2, ["/main"]]);
+  });
+
   it("undoes forward navigation instead of bringing a popped page back", () => {
     const { nav, history } = startNavigator();
     void nav.toNamed("/a");

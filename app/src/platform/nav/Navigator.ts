@@ -325,6 +325,24 @@ export class Navigator {
     };
   }
 
+  /**
+   * Until the returned release runs, the system back on page `routeId` (on top, nothing open over
+   * it) stays on the page and calls `onBack`, which decides whether to `back()`; its entry is kept.
+   * `onBack` runs after the popstate is handled, so a dialog it opens takes a history entry of its own.
+   */
+  guardBack(routeId: string, onBack: () => void): Disposer {
+    return this.setPopGuard(routeId, () => {
+      queueMicrotask(() => {
+        try {
+          onBack();
+        } catch (error) {
+          this.onError(error);
+        }
+      });
+      return false;
+    });
+  }
+
   /** Tells `observer` about every later change of the stack until the returned disposer runs. */
   addObserver(observer: RouteObserver): Disposer {
     this.observers.add(observer);

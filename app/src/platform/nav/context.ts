@@ -45,3 +45,15 @@ export function usePopGuard(guard: (() => boolean) | undefined): void {
     return navigator.setPopGuard(route.id, () => latest.current?.() ?? true);
   }, [navigator, route, active]);
 }
+
+/**
+ * While the page is shown, its back button (system back) calls `onBack` instead of popping; the
+ * page's own back action should call the same function.
+ */
+export function useBackGuard(onBack: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => navigator.guardBack(route.id, () => latest.current()), [navigator, route.id]);
+}

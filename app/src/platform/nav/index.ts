@@ -1,4 +1,12 @@
-export { NavigatorContext, RouteContext, useNavigator, usePopGuard, useRoute, useRouteLoad } from "./context";
+export {
+  NavigatorContext,
+  RouteContext,
+  useBackGuard,
+  useNavigator,
+  usePopGuard,
+  useRoute,
+  useRouteLoad,
+} from "./context";
 export { FakeHistory } from "./FakeHistory";
 export { browserHistory, type HistoryLike } from "./HistoryLike";
 export { Navigator, type NavigatorOptions } from "./Navigator";

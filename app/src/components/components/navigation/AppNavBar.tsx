@@ -18,6 +18,8 @@ const titleSpacing = -10;
 export interface AppNavBarProps {
   /** Ignored when `titleWidget` is given. */
   title?: string;
+  /** Drawn in front of the title text (a coin's icon), centred with it. */
+  titleIcon?: ReactNode;
   titleColor?: string;
   backIconColor?: string;
   backgroundColor?: string;
@@ -38,6 +40,7 @@ export interface AppNavBarProps {
  */
 export function AppNavBar({
   title,
+  titleIcon,
   titleColor,
   backIconColor,
   backgroundColor,
@@ -76,6 +79,11 @@ export function AppNavBar({
             marginLeft: position === "left" ? titleSpacing : 0,
           }}
         >
+          {titleIcon ? (
+            <span className="app-nav-bar__title-icon" aria-hidden="true">
+              {titleIcon}
+            </span>
+          ) : null}
           {title ?? ""}
         </h1>
       )}

@@ -3,6 +3,25 @@ import type { GlyphDef } from "../glyphTable";
 
 // The spot trade page: chart, order records, time filter, and the add-funds sheet's channels.
 const spotTrade: Record<number, GlyphDef> = {
+  // 0xe674: limit order (a price line the order waits at)
+  59004: {
+    body: (
+      <>
+        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
+        <path d="M7 9.5h10M7 14.5h4.5" {...stroke} />
+        <path d="m14.5 12.5 2.5 2-2.5 2" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe676: market order (a bolt: filled at once)
+  59006: {
+    body: (
+      <>
+        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
+        <path d="M13 6.5 8.5 13h3.5l-1 4.5 4.5-6.5H12z" {...stroke} />
+      </>
+    ),
+  },
   // 0xe675: chart (candles)
   59061: {
     body: (

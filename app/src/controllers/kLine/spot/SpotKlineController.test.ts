@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
@@ -16,6 +18,7 @@ const BTC: ChartPair = {
   pricePrecision: 2,
   volumePrecision: 4,
 };
+const ETH: ChartPair = { ...BTC, symbol: "ethusdt", showName: "ETH/USDT", base: "ETH", pricePrecision: 3 };
 
 function setUp({
   favoriteOk = true,
@@ -34,7 +37,7 @@ function setUp({
   const picked: string[] = [];
   const ports: SpotKlinePorts = {
     pairs: {
-      find: (s) => (s.replaceAll("/", "").toLowerCase() === "btcusdt" ? BTC : null),
+      find: (s) => [BTC, ETH].find((p) => p.symbol === s.replaceAll("/", "").toLowerCase()) ?? null,
       all: () => [BTC],
       lastSymbol: () => "",
       saveLast: () => {},
@@ -104,6 +107,47 @@ afterEach(async () => {
 });
 
 describe("SpotKlineController", () => {
+  it("tells the app of a picked pair, follows switches of any tag and the network going and coming back", async () => {
+    const env = setUp();
+    const heard: ExMessageEvent[] = [];
+    const stop = ExEvent.listen((e) => e.code === ExEventCode.spotSymbolSwitched && heard.push(e));
+    const bus = () => ExEvent.instance.eventBus.idle();
+    env.c.open("btcusdt");
+    env.c.pickPair("ethusdt");
+    await bus();
+    expect(heard.map((e) => [e.tag, e.data, e.extra])).toEqual([
+      ["spot_main_kline", "ethusdt", '{"symbol":"ethusdt","digits":3}'],
+    ]);
+    expect([env.c.symbol.value, env.c.data.symbol.value, env.picked]).toEqual([
+      "ethusdt",
+      "ethusdt",
+      ["ethusdt"],
+    ]);
+
+    ExEvent.fire(ExEventCode.spotSymbolSwitched, { tag: "TradeType.spot", data: "BTC/USDT" });
+    await bus();
+    expect([env.c.showName.value, env.holds.has("trades btcusdt"), env.holds.has("trades ethusdt")]).toEqual([
+      "BTC/USDT",
+      true,
+      false,
+    ]);
+
+    ExEvent.fire(ExEventCode.networkLost);
+    await bus();
+    expect([env.holds.size, env.depthCalls.at(-1)]).toEqual([0, "stop"]);
+    ExEvent.fire(ExEventCode.networkReconnected);
+    ExEvent.fire(ExEventCode.networkReconnected);
+    await bus();
+    expect([...env.holds.keys()].sort()).toEqual(["tickerAll", "trades btcusdt"]);
+
+    env.c.dispose();
+    ExEvent.fire(ExEventCode.spotSymbolSwitched, { data: "ethusdt" });
+    ExEvent.fire(ExEventCode.networkReconnected);
+    await bus();
+    stop();
+    expect([env.c.symbol.value, env.holds.size]).toEqual(["btcusdt", 0]);
+  });
+
   it("shows the latest trades first, follows the ticker and merges book increments", async () => {
     const env = setUp();
     env.c.open("BTC/USDT");

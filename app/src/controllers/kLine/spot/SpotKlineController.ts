@@ -1,6 +1,9 @@
 // The spot chart page: the pair shown and its figures from the all-pairs ticker, the candles of the
 // chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
 // (the latest page first, then the trade channel). A pair missing from the pair map shows "--".
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
+import { fireSpotPairSwitch } from "../../../event/spotPairSwitch";
 import { tr } from "../../../I10n/tr";
 import type { KLineInterval } from "../../../kline/base/data_model/interval";
 import type { KlineDataControllerOptions } from "../../../kline/date_controller/BaseKlineDataController";
@@ -209,6 +212,30 @@ export class SpotKlineController extends Controller {
     this.own(() => this.data.dispose());
     this.coinOverview.start();
     this.own(() => this.coinOverview.dispose());
+    this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+  }
+
+  /** Pair switches from anywhere in the app (any tag), and the network going and coming back. */
+  onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.spotSymbolSwitched:
+        if (this.opened && typeof event.data === "string" && event.data !== "") this.switchPair(event.data);
+        break;
+      case ExEventCode.networkLost:
+        this.stopFeed();
+        break;
+      case ExEventCode.networkReconnected:
+        this.resumeFeed();
+        break;
+    }
+  }
+
+  /** Back online: the pair's favourite state is read again and its streams held again. */
+  private resumeFeed(): void {
+    const pair = this.pair;
+    if (!pair || this.isClosed || this.depthStream !== null) return;
+    this.isFavorite.value = this.ports.favorites.has(pair.symbol);
+    this.startFeed(pair);
   }
 
   /** The page became visible (opened, uncovered or back in the foreground): it reports the view. */
@@ -292,15 +319,16 @@ export class SpotKlineController extends Controller {
     );
   }
 
-  /** The pair picker's choice: the chart and the spot trade page both move to it. */
+  /** The pair picker's choice: the chart and the spot trade page both move to it, and the app is told. */
   pickPair(symbol: string): void {
     if (symbol === this.symbol.value) return;
     this.ports.pairPicked(symbol);
     this.switchPair(symbol);
+    if (this.pair) fireSpotPairSwitch(this.pair.symbol, this.pair.pricePrecision, SPOT_KLINE_TAG);
   }
 
   switchPair(symbol: string): void {
-    if (symbol === this.symbol.value) return;
+    if (symbol.replaceAll("/", "").toLowerCase() === this.symbol.value) return;
     this.show(symbol);
     this.preheatFromCatalogue(symbol);
   }

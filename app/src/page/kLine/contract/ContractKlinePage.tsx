@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import {
   BOOK_ROWS,
@@ -11,7 +12,7 @@ import {
   KLINE_TAB,
 } from "../../../controllers/kLine/contract/ContractKlineController";
 import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
 import { showKlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
@@ -115,7 +116,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: ContractKl
           <button
             key={t.name}
             type="button"
-            className="ckp-picker__row"
+            className="ckp-picker__row ckp-picker__row--boxed"
             aria-pressed={t === type}
             data-testid={`ckp-price-type-${t.name}`}
             onClick={() => close(t)}
@@ -191,6 +192,15 @@ const FundingRow = observer(function FundingRow({ controller }: { controller: Co
 const Chart = observer(function Chart({ controller }: { controller: ContractKlineController }) {
   const manager = controller.data.klineManager;
   const lines = useMemo(() => chartLinesSource(controller), [controller]);
+  const type = controller.data.priceType.value;
+  // Mark and index prices have no one-second candles: the chart says so instead of staying blank.
+  if (type !== PriceType.latest && controller.data.interval.value === KLineInterval.ms1) {
+    return (
+      <div className="ckp-no-second" data-testid="ckp-no-second">
+        <AppEmpty title={trArgs("1 秒周期暂不支持%s", [tr(PRICE_TYPE_KEYS[type.code] ?? "最新价格")])} />
+      </div>
+    );
+  }
   return manager ? <KlineChart manager={manager} mirrorState tradeLines={lines} /> : null;
 });
 

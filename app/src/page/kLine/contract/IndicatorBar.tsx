@@ -1,17 +1,86 @@
-// The indicator choices under a chart: one main-chart indicator, any number of sub-chart panes, and
-// the entry to the indicator settings. Coming back from the settings redraws with the new values.
+// The indicator choices under a chart: at most one main-chart indicator, any number of sub-chart
+// panes, and the entry to the indicator settings. A long press on a name opens that indicator's
+// parameters; coming back from either page redraws with the new values.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { tr } from "../../../I10n/tr";
 import type { MainChartType, SubChartType } from "../../../kline/config/chartTypes";
+import { type IndicatorKind, isCountKind } from "../../../kline/config/indicatorParams";
 import type { BaseKlineDataController } from "../../../kline/date_controller/BaseKlineDataController";
 import { reapplyIndicators } from "../../../kline/view/reapplyIndicators";
 import { useNavigator } from "../../../platform/nav";
 
-const MAIN: readonly MainChartType[] = ["ma", "ema", "boll"];
-const SUB: readonly SubChartType[] = ["volume", "macd", "kdj", "rsi", "wr"];
+const MAIN: readonly MainChartType[] = ["ma", "boll", "ema"];
+const LONG_PRESS_MS = 500;
 
 export const INDICATORS_ROUTE = "/klineSetting/klineIndicatorsSettingPage";
+const PARAMS_ROUTE = "/klineSetting/klineIndicatorsModifyPage";
+const KV_ROUTE = "/klineSetting/klineIndicatorsKvPage";
+
+/** The parameter page's kind of a bar item. */
+export function paramsKindOf(item: MainChartType | SubChartType): IndicatorKind {
+  return item === "volume" ? "vol" : item;
+}
+
+/** A tap toggles; a press held for half a second opens the item's parameters instead. */
+function useTapOrHold(onTap: () => void, onHold: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      held.current = false;
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        held.current = true;
+        onHold();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onClick: () => {
+      // The release that ends a long press is not a tap.
+      if (held.current) {
+        held.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+function Item({
+  label,
+  selected,
+  testId,
+  onTap,
+  onHold,
+}: {
+  label: string;
+  selected: boolean;
+  testId: string;
+  onTap: () => void;
+  onHold: () => void;
+}) {
+  const handlers = useTapOrHold(onTap, onHold);
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      className="ckp-periods__item"
+      data-testid={testId}
+      {...handlers}
+    >
+      {label}
+    </button>
+  );
+}
 
 export const IndicatorBar = observer(function IndicatorBar({
   data,
@@ -25,47 +94,56 @@ export const IndicatorBar = observer(function IndicatorBar({
   const main = data.mainChartType.value;
   const vice = data.viceChartTypes.value;
   const params = data.klineManager ? JSON.stringify(data.klineConfig.indicatorConfig.toJson()) : "";
+  // VOL is offered only where the chart has volume (not for mark or index candles).
+  const subItems = data.klineConfig.enableViceList;
   const toggle = (type: SubChartType) =>
     void data.changViceIndicator(vice.includes(type) ? vice.filter((t) => t !== type) : [...vice, type]);
-  const openSettings = async () => {
-    await nav.toNamed(INDICATORS_ROUTE, { arguments: { klineTag: data.tag } });
+  const afterReturn = async (opened: Promise<unknown>) => {
+    await opened;
     await reapplyIndicators(data);
     setRevision((r) => r + 1);
     onParamsChanged?.();
   };
+  const openSettings = () =>
+    void afterReturn(nav.toNamed(INDICATORS_ROUTE, { arguments: { klineTag: data.tag } }));
+  const openParams = (item: MainChartType | SubChartType) => {
+    const kind = paramsKindOf(item);
+    void afterReturn(
+      nav.toNamed(isCountKind(kind) ? PARAMS_ROUTE : KV_ROUTE, {
+        arguments: { type: kind, klineTag: data.tag },
+      }),
+    );
+  };
   return (
     <div className="ckp-periods" data-testid="ckp-indicator-bar" data-params={params}>
       {MAIN.map((m) => (
-        <button
+        <Item
           key={m}
-          type="button"
-          aria-pressed={main === m}
-          className="ckp-periods__item"
-          data-testid={`ckp-main-${m}`}
-          onClick={() => void data.changMainIndicator(m)}
-        >
-          {m.toUpperCase()}
-        </button>
+          label={m.toUpperCase()}
+          selected={main === m}
+          testId={`ckp-main-${m}`}
+          // The highlighted one again switches the main indicator off.
+          onTap={() => void data.changMainIndicator(main === m ? null : m)}
+          onHold={() => openParams(m)}
+        />
       ))}
-      <span className="ckp-periods__gap" />
-      {SUB.map((s) => (
-        <button
-          key={s}
-          type="button"
-          aria-pressed={vice.includes(s)}
-          className="ckp-periods__item"
-          data-testid={`ckp-sub-${s}`}
-          onClick={() => toggle(s)}
-        >
-          {s === "volume" ? "VOL" : s.toUpperCase()}
-        </button>
+      <span className="ckp-periods__gap" aria-hidden="true" />
+      {subItems.map(({ value, label }) => (
+        <Item
+          key={value}
+          label={label}
+          selected={vice.includes(value)}
+          testId={`ckp-sub-${value}`}
+          onTap={() => toggle(value)}
+          onHold={() => openParams(value)}
+        />
       ))}
       <button
         type="button"
         className="ckp-periods__item"
         data-testid="ckp-indicator-settings"
         aria-label={tr("指标设置")}
-        onClick={() => void openSettings()}
+        onClick={openSettings}
       >
         ⚙
       </button>

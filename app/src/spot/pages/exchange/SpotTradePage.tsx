@@ -51,7 +51,7 @@ const Title = observer(function Title({
   const pick = () =>
     void showSpotSidebar((symbol) => {
       if (symbol.toUpperCase() === controller.symbol.toUpperCase()) return false;
-      void controller.switchSymbol(symbol);
+      void controller.pickSymbol(symbol);
       const list = di.isRegistered(SpotOrderListController) ? di.find(SpotOrderListController) : null;
       if (list?.hideOtherPairs.value) list.tradeSymbolFilter.value = symbol.toUpperCase();
       return true;

@@ -2,6 +2,7 @@
 // order panel (side, type, price, amount, total and the checks under the amount), what a buy lacks
 // and the funds that could cover it. An order runs one request at a time; the open orders are the
 // shared list's (`SpotOrderListController`).
+import { fireSpotPairSwitch } from "../../../../event/spotPairSwitch";
 import type { WsMessage } from "../../../../net/ws/WsMessage";
 import { Controller, Rx } from "../../../../platform/state";
 import type { Decimal } from "../../../../utils/decimal";
@@ -138,6 +139,8 @@ export class SpotTradeController extends Controller {
   readonly price = new Rx("", { name: "SpotTradeController.price" });
   readonly amount = new Rx("", { name: "SpotTradeController.amount" });
   readonly total = new Rx("", { name: "SpotTradeController.total" });
+  /** The ratio slider's share of the balance (0..1); typing in a field puts it back to 0. */
+  readonly sliderValue = new Rx(0);
   readonly priceErrorText = new Rx("", { name: "SpotTradeController.priceErrorText" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
   /** The coin a market order's amount is counted in; null: the side's own (quote to buy, base to sell). */
@@ -251,6 +254,15 @@ export class SpotTradeController extends Controller {
     this.releaseTicker?.();
     this.releaseTicker = null;
     this.feed?.stop();
+  }
+
+  /** The user's pick on this page: an open spot chart follows it. */
+  async pickSymbol(symbol: string): Promise<void> {
+    const before = this.symbol;
+    await this.switchSymbol(symbol);
+    const pair = this.pair.value;
+    if (this.isClosed || !pair || pair.symbol === before) return;
+    fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_TRADE_TAG);
   }
 
   /** Opens the page on a pair (the first listed for ""); the same pair only resets the inputs. */
@@ -396,6 +408,7 @@ export class SpotTradeController extends Controller {
   resetInput(): void {
     this.amount.value = "";
     this.total.value = "";
+    this.sliderValue.value = 0;
     this.amountErrorText.value = "";
     this.priceErrorText.value = "";
   }
@@ -430,6 +443,7 @@ export class SpotTradeController extends Controller {
 
   onAmountInput(text: string): void {
     this.amount.value = text;
+    this.sliderValue.value = 0;
     this.amountErrorText.value = "";
     if (this.orderType.value === ORDER_LIMIT)
       this.total.value = totalOf(text, this.price.value, this.totalPrecision);
@@ -437,13 +451,16 @@ export class SpotTradeController extends Controller {
 
   onTotalInput(text: string): void {
     this.total.value = text;
+    this.sliderValue.value = 0;
     this.amountErrorText.value = "";
     this.amount.value = amountOf(text, this.price.value, this.volumePrecision);
   }
 
-  /** A share (0..1) of the balance chosen with the ratio buttons. */
+  /** A share (0..1) of the balance chosen with the ratio slider; 0 empties the fields. */
   chooseRatio(ratio: number): void {
-    const { amount, total } = amountsForRatio(this.draft, ratio, this.volumePrecision, this.totalPrecision);
+    const share = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+    const { amount, total } = amountsForRatio(this.draft, share, this.volumePrecision, this.totalPrecision);
+    this.sliderValue.value = share;
     this.amount.value = amount;
     this.total.value = this.orderType.value === ORDER_LIMIT ? total : "";
     this.amountErrorText.value = "";

@@ -2,6 +2,7 @@
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../../components/components/show/action_sheet/showAppActionSheet";
 import { keyboardInsetPx } from "../../../../components/components/show/sheet/keyboardInset";
@@ -17,6 +18,7 @@ import { spotGlobalController } from "../../../global/SpotGlobalController";
 import { SpotLib } from "../../../SpotLib";
 import type { MarketUnit, SpotTradeController } from "../controllers/SpotTradeController";
 import { ORDER_LIMIT, ORDER_MARKET } from "../controllers/spotOrderMath";
+import { DropDownWidget } from "./DropDownWidget";
 import { showSpotAddFundSheet } from "./SpotAddFundSheet";
 import { showSpotTradeTypeTipsSheet } from "./SpotTradeSheetTypeTips";
 
@@ -60,11 +62,57 @@ export function handleBuyOrSell(controller: SpotTradeController): void {
   setTimeout(proceed, 300);
 }
 
-const RATIOS = [0.25, 0.5, 0.75, 1] as const;
+function blurField(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The sheet of order types: limit (at the price given or better) or market (at once). */
+async function chooseOrderType(controller: SpotTradeController): Promise<void> {
+  blurField();
+  const types = [
+    { type: ORDER_LIMIT, title: "cp_overview_text3", text: "以指定或更优价格买入或卖出", icon: 0xe674 },
+    {
+      type: ORDER_MARKET,
+      title: "cp_overview_text4",
+      text: "以当前交易市场的最优价格进行快速买入或卖出",
+      icon: 0xe676,
+    },
+  ];
+  const items = types.map(
+    (t) =>
+      new AppSheetItemBean<number>({
+        title: tr(t.title),
+        description: tr(t.text),
+        icon: <AppIcon code={t.icon} size={32} />,
+        value: t.type,
+      }),
+  );
+  const chosen = await showAppActionSheet(
+    "custom",
+    items,
+    controller.orderType.value === ORDER_LIMIT ? 0 : 1,
+    {
+      title: tr("订单类型"),
+      titleIcon: (
+        <button
+          type="button"
+          className="stp-dropdown__tips"
+          aria-label={tr("spot_trade_type_tips")}
+          onClick={() => void showSpotTradeTypeTipsSheet(controller.orderType.value)}
+        >
+          <AppIcon code={0xe65c} size={12} />
+        </button>
+      ),
+      choiceType: "radio",
+      borderType: "border",
+    },
+  );
+  if (chosen?.value !== undefined) controller.switchOrderType(chosen.value);
+}
 
 /** The sheet of the coin a market order's amount is counted in. */
 async function chooseMarketUnit(controller: SpotTradeController): Promise<void> {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  blurField();
   const units: MarketUnit[] = ["base", "quote"];
   const coinOf = (u: MarketUnit) => (u === "base" ? controller.base : controller.quote);
   const items = units.map(
@@ -202,29 +250,15 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           </button>
         ))}
       </div>
-      <div className="stp-types">
-        {[ORDER_LIMIT, ORDER_MARKET].map((t) => (
-          <button
-            key={t}
-            type="button"
-            aria-pressed={controller.orderType.value === t}
-            className="stp-types__tab"
-            data-testid={`spot-type-${t === ORDER_LIMIT ? "limit" : "market"}`}
-            onClick={() => controller.switchOrderType(t)}
-          >
-            {tr(t === ORDER_LIMIT ? "spot_trade_limit" : "spot_trade_market")}
-          </button>
-        ))}
-        <button
-          type="button"
-          className="stp-types__tips"
-          data-testid="spot-type-tips"
-          aria-label={tr("spot_trade_type_tips")}
-          onClick={() => void showSpotTradeTypeTipsSheet(controller.orderType.value)}
-        >
-          <AppIcon code={58919} size={14} />
-        </button>
-      </div>
+      <DropDownWidget
+        testId="spot-type"
+        title={tr(limit ? "spot_trade_limit" : "spot_trade_market")}
+        onTipTap={() => {
+          blurField();
+          void showSpotTradeTypeTipsSheet(controller.orderType.value);
+        }}
+        onTap={() => void chooseOrderType(controller)}
+      />
       {limit ? (
         <Field
           testId="spot-price"
@@ -246,18 +280,19 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
         onChange={(t) => controller.onAmountInput(t)}
         error={controller.amountErrorText.value}
       />
-      <div className="stp-ratios">
-        {RATIOS.map((r) => (
-          <button
-            key={r}
-            type="button"
-            className="stp-ratios__item"
-            data-testid={`spot-ratio-${r * 100}`}
-            onClick={() => controller.chooseRatio(r)}
-          >
-            {r * 100}%
-          </button>
-        ))}
+      <div className="stp-ratio">
+        <AppSlider
+          testId="spot-ratio"
+          label={tr("spot_trade_ratio")}
+          value={controller.sliderValue.value}
+          max={100}
+          divisions={100}
+          height={30}
+          onChanged={(share) => {
+            blurField();
+            controller.chooseRatio(share);
+          }}
+        />
       </div>
       {limit ? (
         <Field
