@@ -187,8 +187,28 @@ test("the console lists a position opened on the futures page, sets, changes and
   await expect(pair).toHaveCount(1);
   await pair.getByTestId("ctpsl-pair-cancel").click();
   await expect.poll(partials).toEqual([]);
+  // Back to the whole position, and a tap on the tab already shown tells nothing.
+  await sheet.getByTestId("ctpsl-tab-full").click();
+  await sheet.getByTestId("ctpsl-tab-full").click();
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
+
+  // Each opening and each change of tab reaches the collector: the whole position without a
+  // symbol, the partial tab with the position's symbol and side. The sheet was opened six times
+  // and its partial tab picked twice, then the whole position once.
+  const tpslClicks = async () => {
+    const events = (await controlGet(page, sandbox.baseUrl, "analytics")) as {
+      events: { name: string; properties: Json }[];
+    };
+    return events.events
+      .filter((e) => e.name === "copytrade_tpsl_click")
+      .map((e) => [e.properties.scope, e.properties.symbol, e.properties.side]);
+  };
+  const all = ["all", "", ""];
+  const single = ["single", "BTCUSDT", "long"];
+  await expect
+    .poll(tpslClicks, { timeout: 40_000 })
+    .toEqual([all, all, all, all, all, single, all, single, all]);
 
   // Closing half of the lead's position halves each copy.
   await card.getByTestId("lc-close-button").click();
