@@ -113,7 +113,13 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
 
   return (
     <div className="tp-rate-touch" style={{ width, height: height + DATE_ROW }}>
-      <TradingChartRateView values={values} width={width} height={height} background={background} />
+      <TradingChartRateView
+        values={values}
+        width={width}
+        height={height}
+        background={background}
+        labelStyle="follow"
+      />
       <canvas
         ref={layer}
         width={0}

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
+
+import { observer } from "mobx-react-lite";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { applyTheme } from "../../../components/theme/applyTheme";
 import { pointChartModel } from "../../../controllers/copy_trade/trader/pointChartModel";
 import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
 import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
+import { usePageBackground } from "../copyTradingTheme";
 import { TradingChartPointView } from "./TradingChartPointView";
 import { dateRowIndexes, TradingChartRateTouch } from "./TradingChartRateTouch";
 
@@ -111,5 +115,22 @@ describe("the profit line's date row", () => {
     [90, [0, 22, 45, 67, 89]],
   ])("%i days name the days %j", (count, indexes) => {
     expect(dateRowIndexes(count)).toEqual(indexes);
+  });
+});
+
+describe("the charts' page background", () => {
+  it("follows a theme switch, so the canvases painted with it draw again", () => {
+    let renders = 0;
+    const Probe = observer(function Probe() {
+      renders++;
+      return <span data-testid="bg">{usePageBackground()}</span>;
+    });
+    render(<Probe />);
+    expect(host.textContent).toBe("#FFFFFF");
+    act(() => applyTheme("dark"));
+    expect(host.textContent).toBe("#17181D");
+    act(() => applyTheme("light"));
+    expect(host.textContent).toBe("#FFFFFF");
+    expect(renders).toBe(3);
   });
 });

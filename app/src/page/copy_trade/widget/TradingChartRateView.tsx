@@ -1,11 +1,19 @@
-// The compact profit-rate line of a trader card, drawn on a canvas once per data or size change:
-// runs above zero in the rise colour and below in the fall colour, each with a soft fill to zero,
-// and rings on the highest and lowest points.
-import { memo, useEffect, useRef } from "react";
+// The profit-rate line, drawn on a canvas once per data, size or theme change: runs above zero in
+// the rise colour and below in the fall colour, each with a soft fill to zero, and rings and value
+// labels on the highest and lowest points.
+import { memo, useEffect, useMemo, useRef } from "react";
+import { currentTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import { trackResource } from "../../../platform/debug";
-import { type RateChartModel, rateChartModel } from "./tradingRateChart";
+import {
+  type ExtremeLabel,
+  type ExtremeLabelStyle,
+  extremeLabels,
+  LABEL_BOX,
+  type RateChartModel,
+  rateChartModel,
+} from "./tradingRateChart";
 
 export interface TradingChartRateViewProps {
   /** The values, left to right (rates as fractions). */
@@ -14,6 +22,10 @@ export interface TradingChartRateViewProps {
   height: number;
   /** The page background, for the rings' fill. */
   background: string;
+  /** The values are amounts (USDT), not rates. */
+  amount?: boolean;
+  /** The extremes' labels: boxes beside their points (the full charts) or texts at fixed places. */
+  labelStyle?: ExtremeLabelStyle;
 }
 
 const PAD_LEFT = 4;
@@ -32,7 +44,15 @@ export function rateChartPlacement(m: RateChartModel, w: number, h: number) {
   };
 }
 
-function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: number, bg: string): void {
+function draw(
+  ctx: CanvasRenderingContext2D,
+  m: RateChartModel,
+  labels: readonly ExtremeLabel[],
+  style: ExtremeLabelStyle,
+  w: number,
+  h: number,
+  bg: string,
+): void {
   ctx.clearRect(0, 0, w, h);
   const { px, py } = rateChartPlacement(m, w, h);
   const zero = py(0);
@@ -73,6 +93,38 @@ function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: nu
     ctx.strokeStyle = p.y >= 0 ? rise : fall;
     ctx.stroke();
   }
+  drawLabels(ctx, labels, style, w);
+}
+
+function drawLabels(
+  ctx: CanvasRenderingContext2D,
+  labels: readonly ExtremeLabel[],
+  style: ExtremeLabelStyle,
+  w: number,
+): void {
+  if (labels.length === 0) return;
+  ctx.font = "10px sans-serif";
+  ctx.textBaseline = "middle";
+  ctx.textAlign = "start";
+  const ink = currentTheme() === "dark" ? "#FFFEEE" : "#FFFFFF";
+  for (const l of labels) {
+    const color = l.rising ? TradingUtil.riseColor : TradingUtil.fallColor;
+    if (style === "fixed") {
+      ctx.fillStyle = color;
+      ctx.fillText(l.text, l.left, l.top + 6);
+      continue;
+    }
+    // The box fits its text (2 each side) and stays centred on its slot, inside the chart: a long
+    // amount widens it rather than being cut.
+    const bw = ctx.measureText(l.text).width + 4;
+    const x = Math.min(Math.max(l.left + LABEL_BOX.width / 2 - bw / 2, 0), Math.max(w - bw, 0));
+    ctx.beginPath();
+    ctx.roundRect(x, l.top, bw, LABEL_BOX.height, 2);
+    ctx.fillStyle = color;
+    ctx.fill();
+    ctx.fillStyle = ink;
+    ctx.fillText(l.text, x + 2, l.top + LABEL_BOX.height / 2);
+  }
 }
 
 /** Gives `canvas` a backing store of `width` x `height` CSS px at `dpr`, unless it has it already. */
@@ -83,10 +135,29 @@ export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: num
   if (canvas.height !== h) canvas.height = h;
 }
 
-/** Redraws only when the values, the size or the background change. */
+/** Redraws only when the values, the size, the labels' form or the background (the theme) change. */
 export const TradingChartRateView = memo(
-  function TradingChartRateView({ values, width, height, background }: TradingChartRateViewProps) {
+  function TradingChartRateView({
+    values,
+    width,
+    height,
+    background,
+    amount = false,
+    labelStyle = "fixed",
+  }: TradingChartRateViewProps) {
     const ref = useRef<HTMLCanvasElement>(null);
+    const model = useMemo(() => rateChartModel(values), [values]);
+    const labels = useMemo(
+      () =>
+        extremeLabels(model, {
+          amount,
+          style: labelStyle,
+          width,
+          height,
+          place: rateChartPlacement(model, width, height),
+        }),
+      [model, amount, labelStyle, width, height],
+    );
     useEffect(() => {
       const canvas = ref.current;
       if (!canvas) return;
@@ -101,19 +172,23 @@ export const TradingChartRateView = memo(
       const untrack = trackResource("frame");
       const frame = requestAnimationFrame(() => {
         untrack();
-        draw(ctx, rateChartModel(values), width, height, background);
+        draw(ctx, model, labels, labelStyle, width, height, background);
       });
       return () => {
         cancelAnimationFrame(frame);
         untrack();
       };
-    }, [values, width, height, background]);
+    }, [model, labels, labelStyle, width, height, background]);
+    const high = labels.find((l) => l.kind === "high");
+    const low = labels.find((l) => l.kind === "low");
     return (
       <canvas
         ref={ref}
         className="ct-rate-chart"
         style={{ width, height }}
         data-testid="ct-rate-chart"
+        data-high={high?.text}
+        data-low={low?.text}
         role="img"
         aria-label={tr("收益率")}
       />
@@ -123,6 +198,8 @@ export const TradingChartRateView = memo(
     a.width === b.width &&
     a.height === b.height &&
     a.background === b.background &&
+    a.amount === b.amount &&
+    a.labelStyle === b.labelStyle &&
     a.values.length === b.values.length &&
     a.values.every((v, i) => v === b.values[i]),
 );
