@@ -118,19 +118,21 @@ describe("the profit line's date row", () => {
   });
 });
 
+let probeRenders = 0;
+const BackgroundProbe = observer(function BackgroundProbe() {
+  probeRenders++;
+  return <span data-testid="bg">{usePageBackground()}</span>;
+});
+
 describe("the charts' page background", () => {
   it("follows a theme switch, so the canvases painted with it draw again", () => {
-    let renders = 0;
-    const Probe = observer(function Probe() {
-      renders++;
-      return <span data-testid="bg">{usePageBackground()}</span>;
-    });
-    render(<Probe />);
+    probeRenders = 0;
+    render(<BackgroundProbe />);
     expect(host.textContent).toBe("#FFFFFF");
     act(() => applyTheme("dark"));
     expect(host.textContent).toBe("#17181D");
     act(() => applyTheme("light"));
     expect(host.textContent).toBe("#FFFFFF");
-    expect(renders).toBe(3);
+    expect(probeRenders).toBe(3);
   });
 });
