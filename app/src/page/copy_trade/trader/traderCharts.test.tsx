@@ -136,3 +136,25 @@ describe("the charts' page background", () => {
     expect(probeRenders).toBe(3);
   });
 });
+
+describe("a chart mounted again", () => {
+  it("draws on the canvas the last one of its size left, and a chart of another size gets its own", async () => {
+    const point = (width: number) => (
+      <TradingChartPointView dataList={dots} periodIndex={1} width={width} background="#FFFFFF" />
+    );
+    render(point(WIDTH));
+    // The backing store is sized by the drawing effect.
+    await act(async () => undefined);
+    const first = host.querySelector("canvas");
+    expect(first?.width).toBeGreaterThan(0);
+    act(() => root?.unmount());
+    root = null;
+    expect(first?.isConnected).toBe(false);
+    render(point(WIDTH));
+    expect(host.querySelector("canvas")).toBe(first);
+    act(() => root?.unmount());
+    root = null;
+    render(point(WIDTH - 100));
+    expect(host.querySelector("canvas")).not.toBe(first);
+  });
+});

@@ -2,15 +2,14 @@
 // the rise colour and below in the fall colour, each with a soft fill to zero, and rings and value
 // labels on the highest and lowest points.
 import { memo, useEffect, useMemo, useRef } from "react";
-import { currentTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import { trackResource } from "../../../platform/debug";
+import { sizeCanvas, usePooledCanvas } from "./chartCanvasPool";
 import {
   type ExtremeLabel,
   type ExtremeLabelStyle,
   extremeLabels,
-  LABEL_BOX,
   type RateChartModel,
   rateChartModel,
 } from "./tradingRateChart";
@@ -44,15 +43,7 @@ export function rateChartPlacement(m: RateChartModel, w: number, h: number) {
   };
 }
 
-function draw(
-  ctx: CanvasRenderingContext2D,
-  m: RateChartModel,
-  labels: readonly ExtremeLabel[],
-  style: ExtremeLabelStyle,
-  w: number,
-  h: number,
-  bg: string,
-): void {
+function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: number, bg: string): void {
   ctx.clearRect(0, 0, w, h);
   const { px, py } = rateChartPlacement(m, w, h);
   const zero = py(0);
@@ -93,46 +84,45 @@ function draw(
     ctx.strokeStyle = p.y >= 0 ? rise : fall;
     ctx.stroke();
   }
-  drawLabels(ctx, labels, style, w);
 }
 
-function drawLabels(
-  ctx: CanvasRenderingContext2D,
-  labels: readonly ExtremeLabel[],
-  style: ExtremeLabelStyle,
-  w: number,
-): void {
-  if (labels.length === 0) return;
-  ctx.font = "10px sans-serif";
-  ctx.textBaseline = "middle";
-  ctx.textAlign = "start";
-  const ink = currentTheme() === "dark" ? "#FFFEEE" : "#FFFFFF";
-  for (const l of labels) {
-    const color = l.rising ? TradingUtil.riseColor : TradingUtil.fallColor;
-    if (style === "fixed") {
-      ctx.fillStyle = color;
-      ctx.fillText(l.text, l.left, l.top + 6);
-      continue;
-    }
-    // The box fits its text (2 each side) and stays centred on its slot, inside the chart: a long
-    // amount widens it rather than being cut.
-    const bw = ctx.measureText(l.text).width + 4;
-    const x = Math.min(Math.max(l.left + LABEL_BOX.width / 2 - bw / 2, 0), Math.max(w - bw, 0));
-    ctx.beginPath();
-    ctx.roundRect(x, l.top, bw, LABEL_BOX.height, 2);
-    ctx.fillStyle = color;
-    ctx.fill();
-    ctx.fillStyle = ink;
-    ctx.fillText(l.text, x + 2, l.top + LABEL_BOX.height / 2);
+/**
+ * A value label of an extreme, over the canvas: text in the page's own font costs the first drawing
+ * nothing, where the canvas's first text would set up its font machinery on the mount.
+ */
+function ExtremeLabelView({ label, style }: { label: ExtremeLabel; style: ExtremeLabelStyle }) {
+  const color = label.rising ? TradingUtil.riseColor : TradingUtil.fallColor;
+  return style === "fixed" ? (
+    <span
+      className="ct-rate-label"
+      style={{ left: label.left, top: label.top, color }}
+      data-testid={`ct-rate-${label.kind}`}
+    >
+      {label.text}
+    </span>
+  ) : (
+    // A slot 50 wide centred on the point holds the box; the box fits its text.
+    <span className="ct-rate-label ct-rate-label--follow" style={{ left: label.left, top: label.top }}>
+      <span
+        className="ct-rate-label__box"
+        style={{ background: color }}
+        data-testid={`ct-rate-${label.kind}`}
+      >
+        {label.text}
+      </span>
+    </span>
+  );
+}
+
+let lastValues: readonly string[] | null = null;
+let lastModel: RateChartModel | null = null;
+/** The model of one values list, made once for the line and its touch layer, which read it in turn. */
+export function rateChartModelOf(values: readonly string[]): RateChartModel {
+  if (values !== lastValues || !lastModel) {
+    lastModel = rateChartModel(values);
+    lastValues = values;
   }
-}
-
-/** Gives `canvas` a backing store of `width` x `height` CSS px at `dpr`, unless it has it already. */
-export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, dpr: number): void {
-  const w = Math.round(width * dpr);
-  const h = Math.round(height * dpr);
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
+  return lastModel;
 }
 
 /** Redraws only when the values, the size, the labels' form or the background (the theme) change. */
@@ -145,8 +135,9 @@ export const TradingChartRateView = memo(
     amount = false,
     labelStyle = "fixed",
   }: TradingChartRateViewProps) {
-    const ref = useRef<HTMLCanvasElement>(null);
-    const model = useMemo(() => rateChartModel(values), [values]);
+    const host = useRef<HTMLDivElement>(null);
+    const ref = usePooledCanvas(host, width, height);
+    const model = rateChartModelOf(values);
     const labels = useMemo(
       () =>
         extremeLabels(model, {
@@ -172,26 +163,26 @@ export const TradingChartRateView = memo(
       const untrack = trackResource("frame");
       const frame = requestAnimationFrame(() => {
         untrack();
-        draw(ctx, model, labels, labelStyle, width, height, background);
+        draw(ctx, model, width, height, background);
       });
       return () => {
         cancelAnimationFrame(frame);
         untrack();
       };
-    }, [model, labels, labelStyle, width, height, background]);
-    const high = labels.find((l) => l.kind === "high");
-    const low = labels.find((l) => l.kind === "low");
+    }, [ref, model, width, height, background]);
     return (
-      <canvas
-        ref={ref}
-        className="ct-rate-chart"
+      <div
+        ref={host}
+        className="ct-rate"
         style={{ width, height }}
         data-testid="ct-rate-chart"
-        data-high={high?.text}
-        data-low={low?.text}
         role="img"
         aria-label={tr("收益率")}
-      />
+      >
+        {labels.map((l) => (
+          <ExtremeLabelView key={l.kind} label={l} style={labelStyle} />
+        ))}
+      </div>
     );
   },
   (a, b) =>
