@@ -152,6 +152,17 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
     `leader_detail/profit_rate_chart?leaderUserId=${LEAD}&days=90`,
   );
   const lastDay = days90.at(-1);
+  // The highest and the lowest day carry their rates, as the sandbox has them (cut to 2 decimals).
+  const rates90 = days90.map((d) => Number(d.profitRate) * 100);
+  for (const [id, want] of [
+    ["ct-rate-high", Math.max(...rates90)],
+    ["ct-rate-low", Math.min(...rates90)],
+  ] as const) {
+    const label = chart.getByTestId(id);
+    await expect(label).toHaveText(/%$/);
+    const shown = Number((await label.innerText()).replace(/[,%]/g, ""));
+    expect(Math.abs(shown - want)).toBeLessThan(0.01);
+  }
   const line = page.getByTestId("tp-rate-touch");
   await line.scrollIntoViewIfNeeded();
   const lineBox = await line.boundingBox();
