@@ -72,7 +72,7 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
   onSelect?: (value: string) => void;
 }) {
   const values = useMemo(() => list.map((p) => p.profitRate), [list]);
-  const model = rateChartModelOf(values);
+  const model = useMemo(() => rateChartModelOf(values), [values]);
   const place = useMemo(() => rateChartPlacement(model, width, height), [model, width, height]);
   const layer = useRef<HTMLCanvasElement>(null);
   const [touched, setTouched] = useState(-1);

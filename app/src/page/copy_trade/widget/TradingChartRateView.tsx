@@ -137,7 +137,7 @@ export const TradingChartRateView = memo(
   }: TradingChartRateViewProps) {
     const host = useRef<HTMLDivElement>(null);
     const ref = usePooledCanvas(host, width, height);
-    const model = rateChartModelOf(values);
+    const model = useMemo(() => rateChartModelOf(values), [values]);
     const labels = useMemo(
       () =>
         extremeLabels(model, {
