@@ -152,6 +152,17 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
     `leader_detail/profit_rate_chart?leaderUserId=${LEAD}&days=90`,
   );
   const lastDay = days90.at(-1);
+  // The highest and the lowest day carry their rates, as the sandbox has them (cut to 2 decimals).
+  const rates90 = days90.map((d) => Number(d.profitRate) * 100);
+  for (const [id, want] of [
+    ["ct-rate-high", Math.max(...rates90)],
+    ["ct-rate-low", Math.min(...rates90)],
+  ] as const) {
+    const label = chart.getByTestId(id);
+    await expect(label).toHaveText(/%$/);
+    const shown = Number((await label.innerText()).replace(/[,%]/g, ""));
+    expect(Math.abs(shown - want)).toBeLessThan(0.01);
+  }
   const line = page.getByTestId("tp-rate-touch");
   await line.scrollIntoViewIfNeeded();
   const lineBox = await line.boundingBox();
@@ -260,6 +271,24 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await tab(page, 1).click();
   await expect(page.getByTestId("tp-position")).toHaveCount(1);
   await shot(page, "profile-positions");
+  // The closed ones, newest first, each with the open and close times the sandbox holds.
+  const closedList = await market<{ list: { openPosTime: number; closePositionTime: number }[] }>(
+    page,
+    sandbox.baseUrl,
+    `leader_detail/his_lead_pos?leaderUserId=${LEAD}&pageNum=1&pageSize=20`,
+  );
+  const newest = closedList.list[0];
+  if (!newest) throw new Error("the lead has no closed position");
+  await page.getByTestId("tp-subtab").nth(1).click();
+  const stamp = (t: number) =>
+    page.evaluate((at) => {
+      const d = new Date(at < 100_000_000_000 ? at * 1000 : at);
+      const two = (n: number) => String(n).padStart(2, "0");
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+    }, t);
+  const card = page.getByTestId("tp-history").first();
+  await expect(card).toContainText(await stamp(newest.openPosTime));
+  await expect(card).toContainText(await stamp(newest.closePositionTime));
   await tab(page, 2).click();
   await expect(page.getByTestId("tp-profits-list")).toHaveAttribute("data-state", "content");
   const profits = await market<{ list: { nickName: string }[] }>(

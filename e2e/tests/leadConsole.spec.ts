@@ -187,8 +187,28 @@ test("the console lists a position opened on the futures page, sets, changes and
   await expect(pair).toHaveCount(1);
   await pair.getByTestId("ctpsl-pair-cancel").click();
   await expect.poll(partials).toEqual([]);
+  // Back to the whole position, and a tap on the tab already shown tells nothing.
+  await sheet.getByTestId("ctpsl-tab-full").click();
+  await sheet.getByTestId("ctpsl-tab-full").click();
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
+
+  // Each opening and each change of tab reaches the collector: the whole position without a
+  // symbol, the partial tab with the position's symbol and side. The sheet was opened six times
+  // and its partial tab picked twice, then the whole position once.
+  const tpslClicks = async () => {
+    const events = (await controlGet(page, sandbox.baseUrl, "analytics")) as {
+      events: { name: string; properties: Json }[];
+    };
+    return events.events
+      .filter((e) => e.name === "copytrade_tpsl_click")
+      .map((e) => [e.properties.scope, e.properties.symbol, e.properties.side]);
+  };
+  const all = ["all", "", ""];
+  const single = ["single", "BTCUSDT", "long"];
+  await expect
+    .poll(tpslClicks, { timeout: 40_000 })
+    .toEqual([all, all, all, all, all, single, all, single, all]);
 
   // Closing half of the lead's position halves each copy.
   await card.getByTestId("lc-close-button").click();
@@ -255,8 +275,31 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await go(page, "/copyTradingIndex");
   await expect(page.getByTestId("ct-home-page")).toBeVisible();
   await page.getByTestId("ct-tab-mine").click();
+  // While the head is on its way the header is shimmering blocks in its own shape, held still
+  // for a user who asked for less motion.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route("**/leader/detail_head*", async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole("button", { name: "View profile" }).click();
   await expect(page.getByTestId("lc-page")).toBeVisible();
+  const loading = page.getByTestId("lc-head");
+  await expect(loading).toHaveAttribute("data-state", "loading");
+  const bone = loading.locator(".ct-bone");
+  await expect(bone).toHaveCount(9);
+  const sweep = () => bone.first().evaluate((el) => getComputedStyle(el).animationName);
+  expect(await sweep()).toBe("ct-shimmer");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  expect(await sweep()).toBe("none");
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+  await shot(page, "lead-console-head-loading");
+  // Released, the hold lets this and every later head request through.
+  release();
+  await expect(page.getByTestId("lc-head-name")).toHaveText("Console Lead");
 
   const read = async (path: string) =>
     (await asLeadGet(page, sandbox.baseUrl, token, `${C}${path}`)).data as Json;
@@ -272,6 +315,18 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
       .join(",");
   await expect(chart).toHaveAttribute("data-points", await points("profit_amount_chart", 30));
   await shot(page, "lead-console-data");
+  // The highest and lowest day carry their amounts, as the sandbox has them.
+  const amounts = (await points("profit_amount_chart", 30)).split(",").map(Number);
+  for (const [id, want] of [
+    ["ct-rate-high", Math.max(...amounts)],
+    ["ct-rate-low", Math.min(...amounts)],
+  ] as const) {
+    if (Math.max(...amounts.map(Math.abs)) === 0) break;
+    const shown = Number((await chart.getByTestId(id).innerText()).replace(/,/g, ""));
+    expect(Math.abs(shown - want)).toBeLessThan(0.01);
+  }
+  await chart.scrollIntoViewIfNeeded();
+  await shot(page, "lead-console-amount-chart");
   await page.getByTestId("lc-period").click();
   await page.getByText("Last 7 days").click();
   await expect(chart).toHaveAttribute("data-days", "7");

@@ -196,9 +196,32 @@ export function currentCard(
   };
 }
 
+/** A reply's time in milliseconds: one below 100000000000 is in seconds. */
+const millisOf = (t: number) => (t > 0 && t < 100_000_000_000 ? t * 1000 : t);
+
+/**
+ * A closed position's open and close times. Replies name them differently: the first set one of
+ * each pair counts (a missing one decodes as 0), and a close with neither falls back to the text
+ * `closePosTime` as sent.
+ */
+export function historyTimes(
+  h: Pick<
+    TapeHistoryPositionEntity,
+    "openPositionTime" | "openPosTime" | "closePositionTime" | "closePostionTime" | "closePosTime"
+  >,
+): { open: string; close: string } {
+  const first = (a: number, b: number) => (a >= 1 ? a : b >= 1 ? b : 0);
+  const open = first(h.openPositionTime, h.openPosTime);
+  const close = first(h.closePositionTime, h.closePostionTime);
+  return {
+    open: copyTradingFollowStartTimeText(millisOf(open)),
+    close: close >= 1 ? copyTradingFollowStartTimeText(millisOf(close)) : h.closePosTime.trim() || "--",
+  };
+}
+
 export function historyCard(h: TapeHistoryPositionEntity, marginPlaces: number | null): PositionCard {
   const places = marginPlaces ?? 4;
-  const closeMs = Number((h as unknown as Json).closePostionTime ?? h.closePositionTime);
+  const times = historyTimes(h);
   return {
     key: h.idStr.trim() || String(h.id),
     symbol: normalizeContractName(h.contractName) || "--",
@@ -218,8 +241,8 @@ export function historyCard(h: TapeHistoryPositionEntity, marginPlaces: number |
     profitInstruction: null,
     position: null,
     history: h,
-    openTime: copyTradingFollowStartTimeText(h.openPosTime),
-    closeTime: copyTradingFollowStartTimeText(Number.isFinite(closeMs) ? closeMs : null),
+    openTime: times.open,
+    closeTime: times.close,
   };
 }
 

@@ -5,6 +5,7 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import type { HeadLeaderDetail } from "../../../models/copy_trader/statisticsEntities";
 import { di } from "../../../platform/di";
 import { RefreshKolListEvent } from "../copyTradingEvents";
+import { historyTimes } from "../follower/followerDetailModel";
 import { pieModel, pieShare, sliceAtAngle } from "./pieChartModel";
 import { mapDurationToX, pointChartModel } from "./pointChartModel";
 import { type TraderDataApi, TraderDataController } from "./TraderDataController";
@@ -348,5 +349,48 @@ describe("the coin-preference ring", () => {
   it("a tap's angle picks the slice under it", () => {
     const slices = [{ value: 0.25 }, { value: 0.75 }];
     expect([sliceAtAngle(slices, 0.1), sliceAtAngle(slices, Math.PI)]).toEqual([0, 1]);
+  });
+});
+
+describe("a closed position's times", () => {
+  // 2025-01-01 08:00:00 local, in milliseconds and in seconds.
+  const at = new Date(2025, 0, 1, 8, 0, 0).getTime();
+  const none = {
+    openPositionTime: 0,
+    openPosTime: 0,
+    closePositionTime: 0,
+    closePostionTime: 0,
+    closePosTime: "",
+  };
+  it.each([
+    ["all three close times empty", {}, "--", "--"],
+    [
+      "only the main close field, as the lead's history sends it",
+      { closePositionTime: at },
+      "--",
+      "2025-01-01 08:00:00",
+    ],
+    ["the misspelt close field alone", { closePostionTime: at }, "--", "2025-01-01 08:00:00"],
+    [
+      "the main close field first",
+      { closePositionTime: at, closePostionTime: at + 60_000 },
+      "--",
+      "2025-01-01 08:00:00",
+    ],
+    ["no close time but a text", { closePosTime: " 2025/01/01 " }, "--", "2025/01/01"],
+    [
+      "times in seconds",
+      { openPosTime: at / 1000, closePositionTime: at / 1000 },
+      "2025-01-01 08:00:00",
+      "2025-01-01 08:00:00",
+    ],
+    [
+      "the first open field first",
+      { openPositionTime: at, openPosTime: at + 60_000 },
+      "2025-01-01 08:00:00",
+      "--",
+    ],
+  ])("%s", (_, fields, open, close) => {
+    expect(historyTimes({ ...none, ...fields })).toEqual({ open, close });
   });
 });

@@ -9,7 +9,7 @@ import {
 } from "../../../controllers/copy_trade/trader/pointChartModel";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
-import { sizeCanvas } from "../widget/TradingChartRateView";
+import { sizeCanvas, usePooledCanvas } from "../widget/chartCanvasPool";
 
 const HEIGHT = 166;
 const BOTTOM = 22;
@@ -34,7 +34,8 @@ export const TradingChartPointView = memo(function TradingChartPointView({
   width: number;
   background: string;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const ref = usePooledCanvas(host, width, HEIGHT);
   const model = useMemo(() => pointChartModel(dataList, periodIndex), [dataList, periodIndex]);
   // A new data set or period drops the selection.
   const [pick, setPick] = useState<{ model: typeof model; index: number } | null>(null);
@@ -61,26 +62,18 @@ export const TradingChartPointView = memo(function TradingChartPointView({
     const frame = requestAnimationFrame(() => {
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, width, HEIGHT);
-      ctx.font = "10px sans-serif";
-      ctx.fillStyle = "#8D91A5";
+      // The guide lines only: the labels are text over the canvas (a canvas's first text sets up
+      // its font machinery, which cost the first drawing more than all its dots).
       ctx.strokeStyle = "rgba(141,145,165,0.3)";
       ctx.setLineDash([10, 2]);
-      model.labels.forEach((l, i) => {
+      ctx.beginPath();
+      for (let i = 0; i < 5; i++) {
         const y = 6 + (i / 4) * plotH;
-        ctx.textBaseline = "middle";
-        ctx.textAlign = "start";
-        ctx.fillText(l.toFixed(2), 0, y);
-        ctx.beginPath();
         ctx.moveTo(LEFT, y);
         ctx.lineTo(width, y);
-        ctx.stroke();
-      });
+      }
+      ctx.stroke();
       ctx.setLineDash([]);
-      ctx.textBaseline = "top";
-      markLabels(periodIndex).forEach((t, i) => {
-        ctx.textAlign = i === 0 ? "start" : i === 4 ? "end" : "center";
-        ctx.fillText(t, LEFT + (i / 4) * plotW, HEIGHT - BOTTOM + 4);
-      });
       // The colours are read once a drawing, and a style is set only when it changes: setting one
       // parses its text again, which for hundreds of dots cost more than drawing them.
       const rise = TradingUtil.riseColor;
@@ -105,28 +98,50 @@ export const TradingChartPointView = memo(function TradingChartPointView({
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [model, spots, selected, width, plotW, plotH, periodIndex, background]);
+  }, [ref, model, spots, selected, width, plotH, background]);
+  const marks = useMemo(() => markLabels(periodIndex), [periodIndex]);
 
   const dot = model.dots[selected];
   const spot = spots[selected];
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap picks a dot by its place; keys have no place to pick
     <div
+      ref={host}
       className="tp-point"
       style={{ width, height: HEIGHT }}
       data-testid="tp-point-chart"
       data-dots={model.dots.length}
+      role="img"
+      aria-label={tr("持仓分布")}
+      onClick={(e) => {
+        const box = e.currentTarget.getBoundingClientRect();
+        const i = dotAt(spots, e.clientX - box.left, e.clientY - box.top, RADIUS);
+        if (i >= 0) setPick({ model, index: i });
+      }}
     >
-      <canvas
-        ref={ref}
-        style={{ width, height: HEIGHT }}
-        role="img"
-        aria-label={tr("持仓分布")}
-        onClick={(e) => {
-          const box = e.currentTarget.getBoundingClientRect();
-          const i = dotAt(spots, e.clientX - box.left, e.clientY - box.top, RADIUS);
-          if (i >= 0) setPick({ model, index: i });
-        }}
-      />
+      {model.labels.map((l, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: five fixed label slots
+          key={i}
+          className="tp-point__label"
+          style={{ top: 6 + (i / 4) * plotH - 7 }}
+        >
+          {l.toFixed(2)}
+        </span>
+      ))}
+      {marks.map((t, i) => (
+        <span
+          key={t}
+          className="tp-point__mark"
+          style={{
+            top: HEIGHT - BOTTOM + 4,
+            left: LEFT + (i / 4) * plotW,
+            transform: i === 0 ? undefined : i === 4 ? "translateX(-100%)" : "translateX(-50%)",
+          }}
+        >
+          {t}
+        </span>
+      ))}
       {dot && spot ? (
         <div
           className="tp-point__tip"

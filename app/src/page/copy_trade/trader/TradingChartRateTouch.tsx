@@ -6,16 +6,22 @@ import { currentTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
-import { DateUtils } from "../../../utils/date/DateUtils";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
-import { rateChartPlacement, sizeCanvas, TradingChartRateView } from "../widget/TradingChartRateView";
-import { rateChartModel } from "../widget/tradingRateChart";
+import { sizeCanvas } from "../widget/chartCanvasPool";
+import { rateChartModelOf, rateChartPlacement, TradingChartRateView } from "../widget/TradingChartRateView";
 
 const TIP_WIDTH = 120;
 const DATE_ROW = 20;
 
 /** Times below 100000000000 are seconds. */
 const millisOf = (t: number) => (t < 100_000_000_000 ? t * 1000 : t);
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** "MM/dd" in local time: five of these draw with the line, so no pattern engine runs for them. */
+export function monthDay(ms: number): string {
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? "--" : `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+}
 
 /** The five days the date row names: the first, the last and three spread between. */
 export function dateRowIndexes(count: number): number[] {
@@ -66,7 +72,7 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
   onSelect?: (value: string) => void;
 }) {
   const values = useMemo(() => list.map((p) => p.profitRate), [list]);
-  const model = useMemo(() => rateChartModel(values), [values]);
+  const model = useMemo(() => rateChartModelOf(values), [values]);
   const place = useMemo(() => rateChartPlacement(model, width, height), [model, width, height]);
   const layer = useRef<HTMLCanvasElement>(null);
   const [touched, setTouched] = useState(-1);
@@ -113,7 +119,13 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
 
   return (
     <div className="tp-rate-touch" style={{ width, height: height + DATE_ROW }}>
-      <TradingChartRateView values={values} width={width} height={height} background={background} />
+      <TradingChartRateView
+        values={values}
+        width={width}
+        height={height}
+        background={background}
+        labelStyle="follow"
+      />
       <canvas
         ref={layer}
         width={0}
@@ -134,7 +146,7 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
       <div className="tp-rate-dates" data-testid="tp-rate-dates">
         {dateRowIndexes(list.length).map((i, k) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: five fixed date slots
-          <span key={k}>{DateUtils.timestampToFormattedDate(millisOf(list[i]?.time ?? 0), "MM/dd")}</span>
+          <span key={k}>{monthDay(millisOf(list[i]?.time ?? 0))}</span>
         ))}
       </div>
       {point ? (

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
+
+import { observer } from "mobx-react-lite";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { applyTheme } from "../../../components/theme/applyTheme";
 import { pointChartModel } from "../../../controllers/copy_trade/trader/pointChartModel";
 import type { CommonProfitRateEntity } from "../../../models/copy_trader/marketEntities";
 import type { PositionDistribute } from "../../../models/copy_trader/statisticsEntities";
+import { usePageBackground } from "../copyTradingTheme";
 import { TradingChartPointView } from "./TradingChartPointView";
 import { dateRowIndexes, TradingChartRateTouch } from "./TradingChartRateTouch";
 
@@ -111,5 +115,46 @@ describe("the profit line's date row", () => {
     [90, [0, 22, 45, 67, 89]],
   ])("%i days name the days %j", (count, indexes) => {
     expect(dateRowIndexes(count)).toEqual(indexes);
+  });
+});
+
+let probeRenders = 0;
+const BackgroundProbe = observer(function BackgroundProbe() {
+  probeRenders++;
+  return <span data-testid="bg">{usePageBackground()}</span>;
+});
+
+describe("the charts' page background", () => {
+  it("follows a theme switch, so the canvases painted with it draw again", () => {
+    probeRenders = 0;
+    render(<BackgroundProbe />);
+    expect(host.textContent).toBe("#FFFFFF");
+    act(() => applyTheme("dark"));
+    expect(host.textContent).toBe("#17181D");
+    act(() => applyTheme("light"));
+    expect(host.textContent).toBe("#FFFFFF");
+    expect(probeRenders).toBe(3);
+  });
+});
+
+describe("a chart mounted again", () => {
+  it("draws on the canvas the last one of its size left, and a chart of another size gets its own", async () => {
+    const point = (width: number) => (
+      <TradingChartPointView dataList={dots} periodIndex={1} width={width} background="#FFFFFF" />
+    );
+    render(point(WIDTH));
+    // The backing store is sized by the drawing effect.
+    await act(async () => undefined);
+    const first = host.querySelector("canvas");
+    expect(first?.width).toBeGreaterThan(0);
+    act(() => root?.unmount());
+    root = null;
+    expect(first?.isConnected).toBe(false);
+    render(point(WIDTH));
+    expect(host.querySelector("canvas")).toBe(first);
+    act(() => root?.unmount());
+    root = null;
+    render(point(WIDTH - 100));
+    expect(host.querySelector("canvas")).not.toBe(first);
   });
 });

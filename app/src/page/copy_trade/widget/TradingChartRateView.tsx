@@ -1,11 +1,18 @@
-// The compact profit-rate line of a trader card, drawn on a canvas once per data or size change:
-// runs above zero in the rise colour and below in the fall colour, each with a soft fill to zero,
-// and rings on the highest and lowest points.
-import { memo, useEffect, useRef } from "react";
+// The profit-rate line, drawn on a canvas once per data, size or theme change: runs above zero in
+// the rise colour and below in the fall colour, each with a soft fill to zero, and rings and value
+// labels on the highest and lowest points.
+import { memo, useEffect, useMemo, useRef } from "react";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import { trackResource } from "../../../platform/debug";
-import { type RateChartModel, rateChartModel } from "./tradingRateChart";
+import { sizeCanvas, usePooledCanvas } from "./chartCanvasPool";
+import {
+  type ExtremeLabel,
+  type ExtremeLabelStyle,
+  extremeLabels,
+  type RateChartModel,
+  rateChartModel,
+} from "./tradingRateChart";
 
 export interface TradingChartRateViewProps {
   /** The values, left to right (rates as fractions). */
@@ -14,6 +21,10 @@ export interface TradingChartRateViewProps {
   height: number;
   /** The page background, for the rings' fill. */
   background: string;
+  /** The values are amounts (USDT), not rates. */
+  amount?: boolean;
+  /** The extremes' labels: boxes beside their points (the full charts) or texts at fixed places. */
+  labelStyle?: ExtremeLabelStyle;
 }
 
 const PAD_LEFT = 4;
@@ -75,18 +86,69 @@ function draw(ctx: CanvasRenderingContext2D, m: RateChartModel, w: number, h: nu
   }
 }
 
-/** Gives `canvas` a backing store of `width` x `height` CSS px at `dpr`, unless it has it already. */
-export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, dpr: number): void {
-  const w = Math.round(width * dpr);
-  const h = Math.round(height * dpr);
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
+/**
+ * A value label of an extreme, over the canvas: text in the page's own font costs the first drawing
+ * nothing, where the canvas's first text would set up its font machinery on the mount.
+ */
+function ExtremeLabelView({ label, style }: { label: ExtremeLabel; style: ExtremeLabelStyle }) {
+  const color = label.rising ? TradingUtil.riseColor : TradingUtil.fallColor;
+  return style === "fixed" ? (
+    <span
+      className="ct-rate-label"
+      style={{ left: label.left, top: label.top, color }}
+      data-testid={`ct-rate-${label.kind}`}
+    >
+      {label.text}
+    </span>
+  ) : (
+    // A slot 50 wide centred on the point holds the box; the box fits its text.
+    <span className="ct-rate-label ct-rate-label--follow" style={{ left: label.left, top: label.top }}>
+      <span
+        className="ct-rate-label__box"
+        style={{ background: color }}
+        data-testid={`ct-rate-${label.kind}`}
+      >
+        {label.text}
+      </span>
+    </span>
+  );
 }
 
-/** Redraws only when the values, the size or the background change. */
+let lastValues: readonly string[] | null = null;
+let lastModel: RateChartModel | null = null;
+/** The model of one values list, made once for the line and its touch layer, which read it in turn. */
+export function rateChartModelOf(values: readonly string[]): RateChartModel {
+  if (values !== lastValues || !lastModel) {
+    lastModel = rateChartModel(values);
+    lastValues = values;
+  }
+  return lastModel;
+}
+
+/** Redraws only when the values, the size, the labels' form or the background (the theme) change. */
 export const TradingChartRateView = memo(
-  function TradingChartRateView({ values, width, height, background }: TradingChartRateViewProps) {
-    const ref = useRef<HTMLCanvasElement>(null);
+  function TradingChartRateView({
+    values,
+    width,
+    height,
+    background,
+    amount = false,
+    labelStyle = "fixed",
+  }: TradingChartRateViewProps) {
+    const host = useRef<HTMLDivElement>(null);
+    const ref = usePooledCanvas(host, width, height);
+    const model = useMemo(() => rateChartModelOf(values), [values]);
+    const labels = useMemo(
+      () =>
+        extremeLabels(model, {
+          amount,
+          style: labelStyle,
+          width,
+          height,
+          place: rateChartPlacement(model, width, height),
+        }),
+      [model, amount, labelStyle, width, height],
+    );
     useEffect(() => {
       const canvas = ref.current;
       if (!canvas) return;
@@ -101,28 +163,34 @@ export const TradingChartRateView = memo(
       const untrack = trackResource("frame");
       const frame = requestAnimationFrame(() => {
         untrack();
-        draw(ctx, rateChartModel(values), width, height, background);
+        draw(ctx, model, width, height, background);
       });
       return () => {
         cancelAnimationFrame(frame);
         untrack();
       };
-    }, [values, width, height, background]);
+    }, [ref, model, width, height, background]);
     return (
-      <canvas
-        ref={ref}
-        className="ct-rate-chart"
+      <div
+        ref={host}
+        className="ct-rate"
         style={{ width, height }}
         data-testid="ct-rate-chart"
         role="img"
         aria-label={tr("收益率")}
-      />
+      >
+        {labels.map((l) => (
+          <ExtremeLabelView key={l.kind} label={l} style={labelStyle} />
+        ))}
+      </div>
     );
   },
   (a, b) =>
     a.width === b.width &&
     a.height === b.height &&
     a.background === b.background &&
+    a.amount === b.amount &&
+    a.labelStyle === b.labelStyle &&
     a.values.length === b.values.length &&
     a.values.every((v, i) => v === b.values[i]),
 );

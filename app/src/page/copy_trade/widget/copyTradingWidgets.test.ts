@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { dashStarts, instructionRowTone, tradingRectBar, underLineWidth } from "./copyTradingViews";
-import { rateChartModel } from "./tradingRateChart";
+import { rateChartPlacement } from "./TradingChartRateView";
+import { extremeLabels, rateChartModel } from "./tradingRateChart";
 
 describe("the profit/loss bar", () => {
   it.each([
@@ -64,5 +65,82 @@ describe("the profit-rate line", () => {
       [true, 4],
       [false, 2],
     ]);
+  });
+});
+
+describe("the profit-rate line's labels of its highest and lowest point", () => {
+  const labelsOf = (
+    values: string[],
+    amount: boolean,
+    style: "follow" | "fixed" = "follow",
+    w = 200,
+    h = 140,
+  ) => {
+    const m = rateChartModel(values);
+    return extremeLabels(m, { amount, style, width: w, height: h, place: rateChartPlacement(m, w, h) });
+  };
+  const texts = (values: string[], amount: boolean) =>
+    labelsOf(values, amount).map((l) => [l.kind, l.text, l.rising]);
+
+  it.each([
+    [
+      "rates as percentages without a plus sign",
+      ["0.02", "-0.015", "0.125"],
+      false,
+      [
+        ["high", "12.5%", true],
+        ["low", "-1.5%", false],
+      ],
+    ],
+    [
+      "amounts with separators, cut to 2 decimals",
+      ["1234.567", "-5", "0"],
+      true,
+      [
+        ["high", "1,234.56", true],
+        ["low", "-5", false],
+      ],
+    ],
+    [
+      "one item: both on that point",
+      ["0.05"],
+      false,
+      [
+        ["high", "5%", true],
+        ["low", "5%", true],
+      ],
+    ],
+    [
+      "a zero low takes the rise colour",
+      ["0", "0.3"],
+      false,
+      [
+        ["high", "30%", true],
+        ["low", "0.00%", true],
+      ],
+    ],
+    ["all zeros: none", ["0", "0", "0"], false, []],
+    ["no data: none", [], false, []],
+  ])("%s", (_, values, amount, want) => {
+    expect(texts(values, amount)).toEqual(want);
+  });
+
+  it("stands a box 8 above its point, below it when the top leaves no room, and inside the chart", () => {
+    // 1 and 2 on a 200 x 140 layer: the high point stands 23.6 from the top (no room above), the
+    // low one 126.7; the first point is at the left edge, the last at the right.
+    const [high, low] = labelsOf(["1", "2"], false);
+    expect(high?.top).toBeCloseTo(23.6 + 8, 1);
+    expect(high?.left).toBe(150);
+    expect(low?.top).toBeCloseTo(126.7 - 16 - 8, 1);
+    expect(low?.left).toBe(0);
+    // A low point on the very bottom keeps its box inside the chart.
+    const [, deep] = labelsOf(["1", "-50", "2"], false, "follow", 200, 20);
+    expect(deep?.top).toBeLessThanOrEqual(20 - 16);
+    expect(deep?.top).toBeGreaterThanOrEqual(0);
+  });
+
+  it("puts the plain texts at the design box's fixed places, scaled to the card", () => {
+    const [high, low] = labelsOf(["0.1", "-0.1"], false, "fixed", 112, 50);
+    expect([high?.left, high?.top, low?.left, low?.top]).toEqual([42, (12 / 76) * 50, 42, (60 / 76) * 50]);
   });
 });

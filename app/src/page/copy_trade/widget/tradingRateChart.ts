@@ -1,11 +1,13 @@
 // The profit-rate line's geometry: one point per day, the value range with a tenth of room on each
-// side and the marked extremes; the line is split at zero by the home block's chart rule.
+// side, the marked extremes and their value labels; the line is split at zero by the home block's
+// chart rule.
 
 import {
   type ChartLineSegment,
   type ChartPoint,
   processSpots,
 } from "../../../controllers/home/copyTraderChart";
+import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 export type { ChartPoint };
 export type ChartSegment = ChartLineSegment;
@@ -61,4 +63,69 @@ export function rateChartModel(values: readonly (string | null | undefined)[]): 
     maxIndex = -1;
   }
   return { points, minY, maxY, maxIndex, minIndex, labels, segments: processSpots(points) };
+}
+
+/** How the extremes' value labels stand: boxes beside their points, or plain texts at fixed places. */
+export type ExtremeLabelStyle = "follow" | "fixed";
+
+export interface ExtremeLabel {
+  /** Which extreme: the highest point's label comes first. */
+  kind: "high" | "low";
+  text: string;
+  rising: boolean;
+  /** The label's top left on the layer, in CSS px. */
+  left: number;
+  top: number;
+}
+
+/** The boxes of the follow style: at most this wide, this high, and this far from their point. */
+export const LABEL_BOX = { width: 50, height: 16, gap: 8 } as const;
+/** Where the fixed style puts its texts on the 160 x 76 design box; other boxes scale them. */
+const FIXED = { width: 160, height: 76, left: 60, highTop: 12, lowTop: 60 } as const;
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
+
+/**
+ * The value labels of the highest and the lowest point: a rate as a percentage without a plus
+ * sign, an amount with separators and at most 2 decimals. `place` maps a point to the layer.
+ */
+export function extremeLabels(
+  m: RateChartModel,
+  {
+    amount,
+    style,
+    width,
+    height,
+    place,
+  }: {
+    amount: boolean;
+    style: ExtremeLabelStyle;
+    width: number;
+    height: number;
+    place: { px(x: number): number; py(y: number): number };
+  },
+): ExtremeLabel[] {
+  const labels: ExtremeLabel[] = [];
+  for (const kind of ["high", "low"] as const) {
+    const index = kind === "high" ? m.maxIndex : m.minIndex;
+    const p = m.points[index];
+    if (index < 0 || !p) continue;
+    const text = amount
+      ? toThousandSeparator(p.y, { precision: 2 })
+      : toPercentage(p.y, { isShowPlus: false });
+    let left: number;
+    let top: number;
+    if (style === "fixed") {
+      left = (FIXED.left / FIXED.width) * width;
+      top = ((kind === "high" ? FIXED.highTop : FIXED.lowTop) / FIXED.height) * height;
+    } else {
+      const { width: w, height: h, gap } = LABEL_BOX;
+      left = clamp(place.px(p.x) - w / 2, 0, width - w);
+      // Above its point, or below it when the top of the chart leaves no room.
+      const at = place.py(p.y);
+      top = clamp(at > h + gap ? at - h - gap : at + gap, 0, height - h);
+    }
+    labels.push({ kind, text, rising: p.y >= 0, left, top });
+  }
+  return labels;
 }

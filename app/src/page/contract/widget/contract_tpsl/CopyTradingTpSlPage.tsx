@@ -48,6 +48,8 @@ export interface CopyTpSlHost {
   afterChange(): void;
   /** The partial tab's ports; without them the sheet shows the whole-position form only. */
   partial?: CopyPartialHost;
+  /** Told when the user picks the other tab (not on opening, nor on a tap on the tab shown). */
+  onTabChanged?: (tab: "full" | "partial") => void;
 }
 
 /** What the partial tab needs of the copy-trading host. */
@@ -230,6 +232,7 @@ const CopySheet = observer(function CopySheet({
               className={tab === t.tab ? "ctpsl__tab ctpsl__tab--on" : "ctpsl__tab"}
               data-testid={`ctpsl-tab-${t.tab}`}
               onClick={() => {
+                if (t.tab !== tab) host.onTabChanged?.(t.tab);
                 setTab(t.tab);
                 if (t.tab === "partial") void partial.load();
               }}

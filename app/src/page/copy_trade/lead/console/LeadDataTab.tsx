@@ -90,7 +90,14 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
         data-points={values.join(",")}
         data-days={CHART_PERIODS[index]?.days}
       >
-        <TradingChartRateView values={values} width={width} height={140} background={bg} />
+        <TradingChartRateView
+          values={values}
+          width={width}
+          height={140}
+          background={bg}
+          amount={amount}
+          labelStyle="follow"
+        />
       </div>
     </div>
   );

@@ -26,6 +26,7 @@ import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { ApplyTraderSettings } from "../ApplyTraderPage";
 import { usePageTag } from "../usePageTag";
+import { LeadHeadSkeleton } from "./consoleViews";
 import { LeadDataTab } from "./LeadDataTab";
 import { LeadFollowersTab, LeadSharesTab } from "./LeadPeopleTabs";
 import { LeadPositionsTab } from "./LeadPositionsTab";
@@ -39,41 +40,46 @@ export const LeadConsoleHeader = observer(function LeadConsoleHeader({ h }: { h:
   const intro = d.intro.trim();
   return (
     <ExVisibilityDetector onAppear={() => h.onAppear()} onDisappear={() => h.onDisappear()}>
-      <div
-        className={`lc-head${h.viewState.value === "loading" ? " lc-head--loading" : ""}`}
-        data-testid="lc-head"
-      >
-        <div className="lc-head__who">
-          <AppAvatar avatarUrl={d.imgUrl} size={64} {...(d.imgUrl === "" ? { userName: d.nickName } : {})} />
-          <div className="lc-head__text">
-            <span className="lc-head__name" data-testid="lc-head-name">
-              {d.nickName}
-            </span>
-            <span className="lc-head__intro">{intro === "" ? tr("忙着赚钱，未设置简介～") : intro}</span>
+      {h.viewState.value === "loading" ? (
+        <LeadHeadSkeleton testId="lc-head" />
+      ) : (
+        <div className="lc-head" data-testid="lc-head">
+          <div className="lc-head__who">
+            <AppAvatar
+              avatarUrl={d.imgUrl}
+              size={64}
+              {...(d.imgUrl === "" ? { userName: d.nickName } : {})}
+            />
+            <div className="lc-head__text">
+              <span className="lc-head__name" data-testid="lc-head-name">
+                {d.nickName}
+              </span>
+              <span className="lc-head__intro">{intro === "" ? tr("忙着赚钱，未设置简介～") : intro}</span>
+            </div>
+          </div>
+          <div className="lc-head__stats">
+            <div className="lc-stat">
+              <span className="lc-stat__title">{tr("带单天数")}</span>
+              <span className="lc-stat__value" data-testid="lc-lead-days">
+                {d.leadDays}
+              </span>
+            </div>
+            <div className="lc-stat">
+              <span className="lc-stat__title">{tr("跟单人数")}</span>
+              <span className="lc-stat__value" data-testid="lc-followers-count">
+                {d.curFollower}
+                <span className="lc-dim">/{d.totalFollower}</span>
+              </span>
+            </div>
+            <div className="lc-stat lc-stat--end">
+              <span className="lc-stat__title">{tr("分润比例")}</span>
+              <span className="lc-stat__value lc-green" data-testid="lc-share-rate">
+                {ratePercent(d.assignProfitRate)}
+              </span>
+            </div>
           </div>
         </div>
-        <div className="lc-head__stats">
-          <div className="lc-stat">
-            <span className="lc-stat__title">{tr("带单天数")}</span>
-            <span className="lc-stat__value" data-testid="lc-lead-days">
-              {d.leadDays}
-            </span>
-          </div>
-          <div className="lc-stat">
-            <span className="lc-stat__title">{tr("跟单人数")}</span>
-            <span className="lc-stat__value" data-testid="lc-followers-count">
-              {d.curFollower}
-              <span className="lc-dim">/{d.totalFollower}</span>
-            </span>
-          </div>
-          <div className="lc-stat lc-stat--end">
-            <span className="lc-stat__title">{tr("分润比例")}</span>
-            <span className="lc-stat__value lc-green" data-testid="lc-share-rate">
-              {ratePercent(d.assignProfitRate)}
-            </span>
-          </div>
-        </div>
-      </div>
+      )}
     </ExVisibilityDetector>
   );
 });

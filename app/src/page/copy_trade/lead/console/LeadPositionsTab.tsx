@@ -126,6 +126,7 @@ function openTpSl(c: LeadPositionsController, tapped: LeadPosition): void {
     toast: (m) => AppToast.show(m),
     afterChange: () => undefined,
     partial: leadPartialHost(c, p, latest),
+    onTabChanged: (tab) => (tab === "partial" ? c.trackTpSl("single", latest()) : c.trackTpSl("all")),
   });
 }
 

@@ -22,6 +22,7 @@ import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { usePageTag } from "../usePageTag";
+import { LeadHeadSkeleton } from "./consoleViews";
 import { LeadDataTab } from "./LeadDataTab";
 import { CurrentFollowersList, ShareRecordsList } from "./LeadPeopleTabs";
 import { LeadPositionsTab } from "./LeadPositionsTab";
@@ -82,62 +83,63 @@ export const TapOrderHeader = observer(function TapOrderHeader({
   const profit = d.holdPosProfit;
   return (
     <ExVisibilityDetector onAppear={() => h.onAppear()} onDisappear={() => h.onDisappear()}>
-      <div
-        className={`lc-head${h.viewState.value === "loading" ? " lc-head--loading" : ""}`}
-        data-testid="mo-head"
-      >
-        <div className="lc-head__who">
-          <VipAvatar imgUrl={d.imgUrl} nickName={d.nickName} />
-          <div className="lc-head__text">
-            <button
-              type="button"
-              className="lc-head__name lc-name-button"
-              data-testid="mo-name"
-              onClick={onNameTap}
-            >
-              {d.nickName} ›
-            </button>
-            <div className="lc-head__items">
-              <span>
-                <b className="lc-purple" data-testid="mo-lead-days">
-                  {d.leadDays}
-                </b>{" "}
-                <span className="lc-dim">{tr("天")}</span>
+      {h.viewState.value === "loading" ? (
+        <LeadHeadSkeleton testId="mo-head" />
+      ) : (
+        <div className="lc-head" data-testid="mo-head">
+          <div className="lc-head__who">
+            <VipAvatar imgUrl={d.imgUrl} nickName={d.nickName} />
+            <div className="lc-head__text">
+              <button
+                type="button"
+                className="lc-head__name lc-name-button"
+                data-testid="mo-name"
+                onClick={onNameTap}
+              >
+                {d.nickName} ›
+              </button>
+              <div className="lc-head__items">
+                <span>
+                  <b className="lc-purple" data-testid="mo-lead-days">
+                    {d.leadDays}
+                  </b>{" "}
+                  <span className="lc-dim">{tr("天")}</span>
+                </span>
+                <span data-testid="mo-followers">
+                  {TradingUtil.safeNumberEmptyZero(d.curFollower)}
+                  <span className="lc-dim">/{TradingUtil.safeNumberEmptyZero(d.totalFollower)}</span>
+                </span>
+                <span data-testid="mo-share-rate">{ratePercent(d.assignProfitRate)}</span>
+              </div>
+            </div>
+          </div>
+          <Intro h={h} text={d.intro === "" ? tr("忙着赚钱，未设置简介～") : d.intro} />
+          <div className="lc-box" data-testid="mo-box">
+            <div className="lc-stat">
+              <span className="lc-stat__title">{tr("当前带单金额")}</span>
+              <span className="lc-stat__value" data-testid="mo-lead-amount">
+                {TradingUtil.safeStringEmptyZero(d.curLeadAmount)}
               </span>
-              <span data-testid="mo-followers">
-                {TradingUtil.safeNumberEmptyZero(d.curFollower)}
-                <span className="lc-dim">/{TradingUtil.safeNumberEmptyZero(d.totalFollower)}</span>
+            </div>
+            <div className="lc-stat">
+              <span className="lc-stat__title">{tr("持仓收益")}</span>
+              <span
+                className="lc-stat__value"
+                style={{ color: signColor(profit) }}
+                data-testid="mo-hold-profit"
+              >
+                {TradingUtil.safeStringUnitPrecision(profit)}
               </span>
-              <span data-testid="mo-share-rate">{ratePercent(d.assignProfitRate)}</span>
+            </div>
+            <div className="lc-stat">
+              <span className="lc-stat__title">{tr("收益率")}</span>
+              <span className="lc-stat__value" data-testid="mo-profit-rate">
+                {ratePercent(d.profitRate)}
+              </span>
             </div>
           </div>
         </div>
-        <Intro h={h} text={d.intro === "" ? tr("忙着赚钱，未设置简介～") : d.intro} />
-        <div className="lc-box" data-testid="mo-box">
-          <div className="lc-stat">
-            <span className="lc-stat__title">{tr("当前带单金额")}</span>
-            <span className="lc-stat__value" data-testid="mo-lead-amount">
-              {TradingUtil.safeStringEmptyZero(d.curLeadAmount)}
-            </span>
-          </div>
-          <div className="lc-stat">
-            <span className="lc-stat__title">{tr("持仓收益")}</span>
-            <span
-              className="lc-stat__value"
-              style={{ color: signColor(profit) }}
-              data-testid="mo-hold-profit"
-            >
-              {TradingUtil.safeStringUnitPrecision(profit)}
-            </span>
-          </div>
-          <div className="lc-stat">
-            <span className="lc-stat__title">{tr("收益率")}</span>
-            <span className="lc-stat__value" data-testid="mo-profit-rate">
-              {ratePercent(d.profitRate)}
-            </span>
-          </div>
-        </div>
-      </div>
+      )}
     </ExVisibilityDetector>
   );
 });

@@ -1,5 +1,6 @@
 // Small views the console's tabs share: a paged list with pull-to-refresh and load-more, a closed
-// position's card, the label-over-value metric row and the follower's head line.
+// position's card, the label-over-value metric row, the follower's head line and the lead header's
+// loading shape.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
@@ -134,6 +135,30 @@ export function PersonHead({ name, imgUrl, sub }: { name: string; imgUrl: string
       <div className="lc-person__text">
         <span className="lc-person__name">{shown}</span>
         {sub === undefined ? null : <span className="lc-person__sub">{sub}</span>}
+      </div>
+    </div>
+  );
+}
+
+/** The lead header while its first load runs: shimmering blocks in the header's own shape. */
+export function LeadHeadSkeleton({ stats = 3, testId }: { stats?: number; testId: string }) {
+  return (
+    <div className="lc-head lc-head--loading" data-testid={testId} data-state="loading" aria-busy="true">
+      <div className="lc-head__who">
+        <span className="ct-bone ct-bone--avatar" />
+        <span className="lc-head__text">
+          <span className="ct-bone" style={{ width: 120, height: 18 }} />
+          <span className="ct-bone" style={{ width: "80%" }} />
+        </span>
+      </div>
+      <div className="lc-head__stats">
+        {Array.from({ length: stats }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder slots
+          <span key={i} className={i === stats - 1 ? "lc-stat lc-stat--end" : "lc-stat"}>
+            <span className="ct-bone" style={{ width: 56 }} />
+            <span className="ct-bone ct-bone--big" style={{ width: 64 }} />
+          </span>
+        ))}
       </div>
     </div>
   );
