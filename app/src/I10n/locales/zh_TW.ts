@@ -4101,6 +4101,7 @@ const table: LocaleTable = {
   体验金理论分摊金额: "體驗金理論分攤金額",
   体验金亏损应承担额: "體驗金虧損應承擔額",
   团队长: "團隊長",
+  "%s赠金": "%s贈金",
 };
 
 export default table;

@@ -128,6 +128,7 @@ const messages: MessageTable = {
     cp_contract_leftcoin_hint: "搜索合约",
     trial_fee_available_not_support_current_symbol: "当前已激活的体验金不适用于该合约",
     trial_fee_pending_not_support_current_symbol: "待激活的体验金不适用于该合约",
+    "%s赠金": "%s赠金",
   },
   en_US: {
     U本位: "USDT-M",
@@ -256,6 +257,7 @@ const messages: MessageTable = {
     trial_fee_available_not_support_current_symbol: "Your active trial funds do not apply to this contract",
     trial_fee_pending_not_support_current_symbol:
       "Your trial funds waiting to activate do not apply to this contract",
+    "%s赠金": "%s bonus",
   },
 };
 

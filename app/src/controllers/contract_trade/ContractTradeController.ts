@@ -6,10 +6,12 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
+import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -20,6 +22,7 @@ import {
   type MarginFocus,
 } from "../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -55,6 +58,7 @@ import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
+import type { FocusField } from "./orderChecks";
 import { hasActivityTag } from "./services/benefitOptions";
 import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
 import { estimatedPrice } from "./services/estimatedPrice";
@@ -703,6 +707,18 @@ export class ContractTradeController extends Controller {
     this.bonus.reapply();
   }
 
+  /**
+   * One-way mode's reduce-only box: it drops the order's TP/SL and moves the form to the close side
+   * (back to open when cleared), keeping the chosen buy or sell side.
+   */
+  setReduceOnly(on: boolean): void {
+    const s = this.state;
+    s.reduceOnly.value = on;
+    s.tpSlEnabled.value = false;
+    this.orderTpSl.resetAll();
+    this.switchOpenClose(!on, true);
+  }
+
   /** Chooses the side; on the close tab without reduce-only it returns to the open tab. */
   switchBuySell(isBuy: boolean): void {
     if (!this.checkLoginOpenContract()) return;
@@ -895,7 +911,9 @@ export class ContractTradeController extends Controller {
   ): Promise<boolean | null> {
     if (!this.checkLoginOpenContract()) return null;
     const s = this.state;
-    const missing = s.isOpen.value ? this.costs.getOpenShortfall(side) : 0;
+    this.reportOrderTap(side);
+    // A bonus order is paid by its card, so it never lacks margin.
+    const missing = s.isOpen.value && !this.bonus.isBonusType() ? this.costs.getOpenShortfall(side) : 0;
     if (missing > 0) {
       await addFunds(missing);
       return null;
@@ -906,6 +924,43 @@ export class ContractTradeController extends Controller {
       s.percentValue.value = "0";
     }
     return this.sendOrder(side);
+  }
+
+  /**
+   * Whether the advanced TP/SL dialog may open for the order as typed: a bonus order never, and an
+   * order lacking its trigger, price or amount is refused with its toast and that input focused.
+   */
+  prepareShowOrderTpSlAdvanced(): boolean {
+    const s = this.state;
+    if (this.bonus.isBonusType()) return false;
+    const refuse = (key: string, focus: FocusField | null): false => {
+      contractTradePorts.current.toast(tr(key));
+      if (focus) s.focusedField.value = focus;
+      return false;
+    };
+    const positive = (text: string) => Decimal.tryParse(text.replaceAll(",", "").trim())?.isPositive === true;
+    if (s.orderType.value.code === -1 && !positive(s.triggerPriceController.value)) {
+      return refuse("cp_tip_text2", "trigger");
+    }
+    if (s.priceType.value !== 2 && !this.isBbo && !positive(s.priceController.value)) {
+      return refuse("cp_extra_text33", "price");
+    }
+    const typed = s.quantityController.value.trim();
+    const amount = s.isPercentQuantity.value ? this.resolvePercentOrderAmount(s.isBuy.value) : typed;
+    if (!positive(amount)) return refuse("cp_extra_text34", typed === "" ? "quantity" : null);
+    return true;
+  }
+
+  /** The order buttons' event, click and log line, sent before any check of the order. */
+  private reportOrderTap(side: "BUY" | "SELL"): void {
+    const coin = this.state.symbol.replace("s_", "");
+    contractTradePorts.current.track(
+      side === "BUY" ? "trade_futures_long_click" : "trade_futures_short_click",
+      { coin },
+    );
+    SensorsAnalytics.trackAppClickWithProperties(side, "ContractTradePage", "onPressed", "合约", "AppButton");
+    const what = this.state.isOpen.value ? "开仓点击" : "平仓点击";
+    hiveLogger.info(`【合约】${what}，方向${side}`, { type: "action", service: "contract" });
   }
 
   private sendOrder(side: "BUY" | "SELL"): Promise<boolean | null> {

@@ -10,7 +10,7 @@ import { ContractBboLevel } from "../../../../controllers/contract_trade/Contrac
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
-import { tr } from "../../../../I10n/tr";
+import { tr, trArgs } from "../../../../I10n/tr";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
@@ -19,7 +19,7 @@ import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
-import { amountTitle } from "./panelRules";
+import { amountTitle, bonusFaceText } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
 
 interface Props {
@@ -152,11 +152,30 @@ export const PriceRow = observer(function PriceRow({ controller, scope }: Props 
   );
 });
 
+/** A bonus order's amount is its card's: a fixed box in place of the input, taking no tap. */
+const BonusAmountBox = observer(function BonusAmountBox({ controller }: Props) {
+  const s = controller.state;
+  const open = s.isOpen.value;
+  let middle: string;
+  if (open) middle = trArgs("%s赠金", [bonusFaceText(s.bonusCard.value?.faceValue)]);
+  else middle = Number(s.longCanClose) !== 0 ? s.longCanClose : s.shortCanClose;
+  const unit = open ? "USDT" : controller.amount.unitLabel() || "USDT";
+  return (
+    <div className="ctp-bonus-box" data-testid="ctp-bonus-amount">
+      <span className="ctp-bonus-box__mark">−</span>
+      <span className="ctp-bonus-box__value">{middle}</span>
+      <span className="ctp-bonus-box__mark">+</span>
+      <span className="ctp-bonus-box__unit">{unit} ▾</span>
+    </div>
+  );
+});
+
 export const QuantityRow = observer(function QuantityRow({
   controller,
   scope,
 }: Props & { scope?: FieldScope }) {
   const s = controller.state;
+  if (controller.bonus.isBonusType()) return <BonusAmountBox controller={controller} />;
   const unit = s.quantityUnit.value;
   const open = s.isOpen.value;
   const title = amountTitle(open, unit, s.multiplierCoin.value);
@@ -200,6 +219,7 @@ export const QuantityRow = observer(function QuantityRow({
 export const PercentSlider = observer(function PercentSlider({ controller }: Props) {
   const s = controller.state;
   void s.percentValue.value;
+  if (controller.bonus.isBonusType()) return <div className="ctp-bonus-blank" />;
   return (
     <AppSlider
       testId="ctp-slider"
@@ -235,10 +255,7 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
             type="checkbox"
             data-testid="ctp-reduce-only"
             checked={s.reduceOnly.value}
-            onChange={(e) => {
-              s.reduceOnly.value = e.target.checked;
-              s.tpSlEnabled.value = false;
-            }}
+            onChange={(e) => controller.setReduceOnly(e.target.checked)}
           />
           <span>{tr("cp_order_text54")}</span>
         </label>

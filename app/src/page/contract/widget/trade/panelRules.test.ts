@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   amountTitle,
+  bonusFaceText,
   bookRowPriceText,
   clampIndex,
   formatCostUp,
@@ -108,5 +109,17 @@ describe("amount field title", () => {
     [false, 3, "Amount(BTC)"],
   ] as const)("open %s, unit %d: %s", (isOpen, unit, title) => {
     expect(amountTitle(isOpen, unit, "BTC")).toBe(title);
+  });
+});
+
+describe("bonus card face value", () => {
+  it.each([
+    [1000, "1,000"],
+    ["2500.50", "2,500.5"],
+    [12.345, "12.34"],
+    [null, "0"],
+    ["abc", "0"],
+  ] as const)("%s shows as %s", (face, shown) => {
+    expect(bonusFaceText(face)).toBe(shown);
   });
 });

@@ -82,3 +82,9 @@ export function amountTitle(isOpen: boolean, unit: 1 | 2 | 3, baseCoin: string):
   if (!isOpen) return `${tr("cp_volume")}(${baseCoin})`;
   return tr(unit === 1 ? "cp_volume" : unit === 3 ? "cp_order_text_cost" : "cp_order_text102");
 }
+
+/** The face value a bonus card shows: grouped, at most 2 decimals, no trailing zeros; 0 without one. */
+export function bonusFaceText(faceValue: number | string | null | undefined): string {
+  const d = dec(String(faceValue ?? "0")) ?? Decimal.zero;
+  return NumUtils.thousThandToNumber(d.truncateTo(2).toString());
+}
