@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { afterThrottle, openFutures, shots, swapPage } from "../support/futuresJourneys";
+import { afterThrottle, openContractTab, openFutures, shots, swapPage } from "../support/futuresJourneys";
 
 async function analyticsEvents(page: Page, sandbox: SandboxControl) {
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
@@ -57,4 +57,42 @@ test("one-way form: advanced TP/SL waits for a whole order, reduce-only goes to 
         .map((e) => e.properties.coin),
     )
     .toEqual(["e_btcusdt"]);
+});
+
+test("a futures user with nothing deposited yet deposits through the channel chooser, each step reported", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", {
+    otc: {
+      buyEnable: true,
+      sellEnable: false,
+      paymentMethodConfigList: [{ payCode: "1", buyEnable: true, sellEnable: false }],
+    },
+  });
+  await openFutures(page, sandbox, { wallet: "0" });
+  await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: false });
+  // A fresh start reads the first-activity flags again.
+  await page.reload();
+  await openContractTab(page);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-available")).toHaveText("0.00 USDT");
+  // Both sides offer the deposit in place of their order button.
+  await expect(p.getByTestId("ctp-deposit-sell")).toBeVisible();
+  await shots(page, testInfo, "form-deposit");
+  await p.getByTestId("ctp-deposit-buy").click();
+  const sheet = page.getByTestId("assets-channel-sheet");
+  await expect(sheet.getByTestId("assets-channel-otc")).toBeVisible();
+  await sheet.getByTestId("assets-channel-onchain").click();
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toBe("/assets/AssetsSelectCoinPage");
+  const steps = (await analyticsEvents(page, sandbox))
+    .filter((e) => e.name.startsWith("trade_deposit") || e.name.startsWith("deposit_channel"))
+    .map((e) => [e.name, e.properties.method]);
+  expect(steps).toEqual([
+    ["trade_deposit_click", "futures"],
+    ["deposit_channel_page_view", "futures"],
+    ["deposit_channel_click", "onchain"],
+  ]);
 });

@@ -68,7 +68,7 @@ function Card({ controller, price, close }: Props & { price: string; close: () =
       </div>
       <QuantityRow controller={controller} scope="card" />
       <PercentSlider controller={controller} />
-      <BalanceRow controller={controller} />
+      <BalanceRow controller={controller} onBeforeTransfer={close} />
       <div className="ctp-quick__dashed" />
       <div className="ctp-quick__max">
         <MaxRow controller={controller} side="BUY" />

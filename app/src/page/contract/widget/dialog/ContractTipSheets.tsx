@@ -124,3 +124,12 @@ const SlippageTipsSheet = observer(function SlippageTipsSheet({
 export function showSlippageTipsSheet(contractId: number, symbol: string | null): Promise<unknown> {
   return showAppBottomSheet<void>(() => <SlippageTipsSheet contractId={contractId} symbol={symbol} />);
 }
+
+/** The share of an order's cost the trial fund covers, opened from the cost label of an order form. */
+export function showTrialFeeSheet(text: string): Promise<null> {
+  return showAppBottomSheet<null>(() => (
+    <p className="ctd-trial-note" data-testid="ctd-trial-note">
+      {text}
+    </p>
+  ));
+}

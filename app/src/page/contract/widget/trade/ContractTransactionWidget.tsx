@@ -5,12 +5,15 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { Side } from "../../../../controllers/contract/contractPanelFigures";
 import { ContractBboLevel } from "../../../../controllers/contract_trade/ContractBboLevel";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
@@ -19,7 +22,7 @@ import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
-import { amountTitle, bonusFaceText } from "./panelRules";
+import { amountTitle, bonusFaceText, combinedCanUseText } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
 
 interface Props {
@@ -44,21 +47,48 @@ export function handleOrderTap(c: ContractTradeController, side: Side): Promise<
   return c.tapOrder(side, (missing) => showContractAddFundSheet(c, missing));
 }
 
-export const BalanceRow = observer(function BalanceRow({ controller }: Props) {
+/** The available line: margin plus usable trial fund; the label explains it, the amount transfers in. */
+export const BalanceRow = observer(function BalanceRow({
+  controller,
+  onBeforeTransfer,
+  onBeforeExplain,
+}: Props & { onBeforeTransfer?: () => void; onBeforeExplain?: () => void }) {
   const s = controller.state;
+  const loggedIn = controller.isLoggedIn();
+  const blur = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    controller.cancelFocus();
+  };
+  const explain = () => {
+    blur();
+    onBeforeExplain?.();
+    if (controller.isLoggedIn()) void showCanUseBalanceSheet(controller);
+    else Routes.jumpToLoginPage();
+  };
+  const transfer = () => {
+    onBeforeTransfer?.();
+    blur();
+    if (controller.checkLoginOpenContract())
+      void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
+  };
+  void s.canUseAmountText.value;
   return (
     <div className="ctp-kv">
+      {/* The explanation stays open to every signed-in user: it also breaks down their own funds. */}
       <button
         type="button"
-        className="ctp-muted ctp-dashed ctp-head__funding-label"
+        className="ctp-muted ctp-dashed ctp-head__funding-label ctp-balance-label"
         data-testid="ctp-available-open"
-        onClick={() => (controller.isLoggedIn() ? void showCanUseBalanceSheet(controller) : undefined)}
+        onClick={explain}
       >
-        {tr("可用")}
+        {tr("cp_overview_text19")}
       </button>
-      <span data-testid="ctp-available">
-        {controller.isLoggedIn() ? s.canUseAmountText.value : "--"} {s.marginCoin}
-      </span>
+      <button type="button" className="ctp-balance" data-testid="ctp-available-transfer" onClick={transfer}>
+        <span data-testid="ctp-available">
+          {combinedCanUseText(loggedIn, s.canUseAmount, s.trialFeeAvailable.value, s.marginCoin)}
+        </span>
+        <AppIcon code={0xe6bd} size={16} color="var(--v2-brand1)" />
+      </button>
     </div>
   );
 });
@@ -342,6 +372,15 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
   );
 });
 
+/** Whether a first deposit was made decides the order buttons; it is read afresh for each session. */
+const FirstDepositWatch = observer(function FirstDepositWatch({ controller }: Props) {
+  const loggedIn = controller.isLoggedIn();
+  useEffect(() => {
+    if (loggedIn) UserInfoProvider.instance.refreshFirstTradeInfo();
+  }, [loggedIn]);
+  return null;
+});
+
 /** The order-entry panel; a tap anywhere on it first passes the trading gate. */
 export function ContractTransactionWidget({ controller }: Props) {
   const ref = useRenderCount<HTMLDivElement>();
@@ -367,6 +406,7 @@ export function ContractTransactionWidget({ controller }: Props) {
     >
       <PanelRows controller={controller} />
       <PanelBottom controller={controller} />
+      <FirstDepositWatch controller={controller} />
     </div>
   );
 }
