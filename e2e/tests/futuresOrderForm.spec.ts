@@ -96,3 +96,64 @@ test("a futures user with nothing deposited yet deposits through the channel cho
     ["deposit_channel_click", "onchain"],
   ]);
 });
+
+test("order types explain themselves; a conditional order fills at market once triggered; a new unit keeps the price", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  const p = swapPage(page);
+  await p.getByTestId("ctp-order-type").click();
+  const sheet = page.getByTestId("ctp-list-sheet");
+  await expect(sheet).toContainText("Order type");
+  await expect(sheet.getByTestId("ctp-list-item").filter({ hasText: /^Limit/ })).toContainText(
+    "Buy or sell at the given price or better",
+  );
+  await shots(page, testInfo, "form-order-types");
+  await sheet
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /^Conditional/ })
+    .click();
+
+  // The execution price: market makes the price fixed, and the order goes as a conditional market order.
+  await p.getByTestId("ctp-trigger").fill("200000");
+  await p.getByTestId("ctp-exec-price").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /^Market/ })
+    .click();
+  await expect(p.getByTestId("ctp-price-market")).toContainText("Market");
+  await expect(p.getByTestId("ctp-price")).toHaveCount(0);
+  await shots(page, testInfo, "form-condition-market");
+  const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-buy").click();
+  await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect([body.type, body.isConditionOrder, body.triggerPrice]).toEqual([2, "true", "200000"]);
+
+  // Another order type starts again from the limit execution price.
+  const pickType = async (label: RegExp) => {
+    await p.getByTestId("ctp-order-type").click();
+    await page.getByTestId("ctp-list-item").filter({ hasText: label }).click();
+    await expect(page.getByTestId("ctp-list-sheet")).toHaveCount(0);
+  };
+  await expect(page.getByTestId("ctp-confirm")).toHaveCount(0);
+  await pickType(/^Limit/);
+  await pickType(/^Conditional/);
+  await expect(p.getByTestId("ctp-exec-price")).toContainText("Limit");
+  await expect(p.getByTestId("ctp-price")).toBeEditable();
+
+  // A new unit clears the amount and keeps the price.
+  await pickType(/^Limit/);
+  await p.getByTestId("ctp-price").fill("90000");
+  await p.getByTestId("ctp-qty").fill("0.02");
+  await p.getByTestId("ctp-unit").click();
+  const units = page.getByTestId("ctp-list-item");
+  await expect(units).toHaveText([/^By amount \(BTC\)/, /^By cost \(USDT\)/, /^By value \(USDT\)/]);
+  await units.nth(1).click();
+  await expect(p.getByTestId("ctp-qty")).toHaveValue("");
+  await expect(p.getByTestId("ctp-price")).toHaveValue("90000");
+  await expect(p.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Cost");
+});

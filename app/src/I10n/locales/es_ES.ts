@@ -4255,6 +4255,26 @@ const table: LocaleTable = {
   体验金亏损应承担额: "Parte de la pérdida de prueba a asumir",
   团队长: "Líder del equipo",
   "%s赠金": "Bono de %s",
+  订单类型: "Tipo de orden",
+  以指定或更优价格买入或卖出: "Compra o vende al precio indicado o mejor",
+  以当前交易市场的最优价格进行快速买入或卖出: "Compra o vende rápido al mejor precio del mercado",
+  "达到预设的目标价格时，系统自动触发委托":
+    "La orden se coloca automáticamente al alcanzar el precio objetivo",
+  "只做maker，委托不会立刻成交，保证用户始终为Maker":
+    "Solo maker: la orden nunca se ejecuta al instante, siempre eres maker",
+  订单生效时间: "Vigencia de la orden",
+  一直有效直到取消: "Válida hasta cancelarla",
+  立即成交否则取消: "Ejecutar al instante o cancelar",
+  全部成交否则取消: "Ejecutar por completo o cancelar",
+  委托价选择: "Precio de la orden",
+  cp_overview_text54: "Límite",
+  cp_contract_unit_setting_title: "Unidad de la orden",
+  cp_contract_unit_quantity_title: "Por cantidad (%s)",
+  cp_contract_unit_quantity_desc: "La cantidad que introduces está en %s",
+  cp_contract_unit_cost_title: "Por coste (%s)",
+  cp_contract_unit_cost_desc: "El importe que introduces es el margen que requiere la orden",
+  cp_contract_unit_value_title: "Por valor (%s)",
+  cp_contract_unit_value_desc: "El importe que introduces es el valor nocional de la posición",
 };
 
 export default table;

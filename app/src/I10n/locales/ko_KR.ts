@@ -4170,6 +4170,25 @@ const table: LocaleTable = {
   体验金亏损应承担额: "체험금 손실 부담액",
   团队长: "팀장",
   "%s赠金": "%s 보너스",
+  订单类型: "주문 유형",
+  以指定或更优价格买入或卖出: "지정가 또는 더 유리한 가격으로 매수 또는 매도",
+  以当前交易市场的最优价格进行快速买入或卖出: "현재 시장 최우선 가격으로 빠르게 매수 또는 매도",
+  "达到预设的目标价格时，系统自动触发委托": "설정한 목표 가격에 도달하면 시스템이 자동으로 주문합니다",
+  "只做maker，委托不会立刻成交，保证用户始终为Maker":
+    "메이커 전용: 주문이 즉시 체결되지 않아 항상 메이커가 됩니다",
+  订单生效时间: "주문 유효 기간",
+  一直有效直到取消: "취소할 때까지 유효",
+  立即成交否则取消: "즉시 체결 아니면 취소",
+  全部成交否则取消: "전량 체결 아니면 취소",
+  委托价选择: "주문 가격 선택",
+  cp_overview_text54: "지정가",
+  cp_contract_unit_setting_title: "주문 단위",
+  cp_contract_unit_quantity_title: "수량 기준 (%s)",
+  cp_contract_unit_quantity_desc: "입력한 수량은 %s 단위입니다",
+  cp_contract_unit_cost_title: "비용 기준 (%s)",
+  cp_contract_unit_cost_desc: "입력한 금액은 주문에 필요한 증거금입니다",
+  cp_contract_unit_value_title: "가치 기준 (%s)",
+  cp_contract_unit_value_desc: "입력한 금액은 포지션의 명목 가치입니다",
 };
 
 export default table;

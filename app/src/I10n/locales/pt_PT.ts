@@ -4250,6 +4250,25 @@ const table: LocaleTable = {
   体验金亏损应承担额: "Parte da perda de teste a suportar",
   团队长: "Líder da equipa",
   "%s赠金": "Bónus de %s",
+  订单类型: "Tipo de ordem",
+  以指定或更优价格买入或卖出: "Compre ou venda ao preço indicado ou melhor",
+  以当前交易市场的最优价格进行快速买入或卖出: "Compre ou venda rapidamente ao melhor preço do mercado",
+  "达到预设的目标价格时，系统自动触发委托": "A ordem é colocada automaticamente ao atingir o preço-alvo",
+  "只做maker，委托不会立刻成交，保证用户始终为Maker":
+    "Só maker: a ordem nunca é executada de imediato, é sempre maker",
+  订单生效时间: "Validade da ordem",
+  一直有效直到取消: "Válida até ser cancelada",
+  立即成交否则取消: "Executar de imediato ou cancelar",
+  全部成交否则取消: "Executar na totalidade ou cancelar",
+  委托价选择: "Preço da ordem",
+  cp_overview_text54: "Limite",
+  cp_contract_unit_setting_title: "Unidade da ordem",
+  cp_contract_unit_quantity_title: "Por quantidade (%s)",
+  cp_contract_unit_quantity_desc: "A quantidade introduzida é em %s",
+  cp_contract_unit_cost_title: "Por custo (%s)",
+  cp_contract_unit_cost_desc: "O valor introduzido é a margem que a ordem exige",
+  cp_contract_unit_value_title: "Por valor (%s)",
+  cp_contract_unit_value_desc: "O valor introduzido é o valor nocional da posição",
 };
 
 export default table;

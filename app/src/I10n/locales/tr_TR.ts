@@ -4218,6 +4218,26 @@ const table: LocaleTable = {
   体验金亏损应承担额: "Üstlenilecek deneme zararı payı",
   团队长: "Ekip lideri",
   "%s赠金": "%s bonus",
+  订单类型: "Emir türü",
+  以指定或更优价格买入或卖出: "Belirtilen veya daha iyi fiyattan al ya da sat",
+  以当前交易市场的最优价格进行快速买入或卖出: "Piyasadaki en iyi fiyattan hızlıca al ya da sat",
+  "达到预设的目标价格时，系统自动触发委托":
+    "Belirlenen hedef fiyata ulaşıldığında emir otomatik olarak verilir",
+  "只做maker，委托不会立刻成交，保证用户始终为Maker":
+    "Yalnızca yapıcı: emir anında eşleşmez, her zaman yapıcı olursunuz",
+  订单生效时间: "Emir geçerlilik süresi",
+  一直有效直到取消: "İptal edilene kadar geçerli",
+  立即成交否则取消: "Hemen eşleş ya da iptal et",
+  全部成交否则取消: "Tamamen eşleş ya da iptal et",
+  委托价选择: "Emir fiyatı",
+  cp_overview_text54: "Limit",
+  cp_contract_unit_setting_title: "Emir birimi",
+  cp_contract_unit_quantity_title: "Miktara göre (%s)",
+  cp_contract_unit_quantity_desc: "Girdiğiniz miktar %s cinsindendir",
+  cp_contract_unit_cost_title: "Maliyete göre (%s)",
+  cp_contract_unit_cost_desc: "Girdiğiniz tutar emrin gerektirdiği teminattır",
+  cp_contract_unit_value_title: "Değere göre (%s)",
+  cp_contract_unit_value_desc: "Girdiğiniz tutar pozisyonun nominal değeridir",
 };
 
 export default table;

@@ -635,6 +635,8 @@ export class ContractTradeController extends Controller {
     const entry = typeof type === "number" ? ORDER_TYPES.find((t) => t.code === type) : type;
     if (!entry) return;
     s.orderType.value = entry;
+    // Every change of order type starts again from the limit execution price.
+    s.priceDataIndex.value = 0;
     s.priceType.value = entry.code === 2 ? 2 : 1;
     // A counterparty price belongs to the side, tab, order type and BBO choice it was taken for.
     s.isRivalPrice.value = false;
@@ -642,6 +644,30 @@ export class ContractTradeController extends Controller {
       s.bboLevel.value = null;
       s.priceController.value = "";
     }
+  }
+
+  /**
+   * The order-type sheet's pick: another type drops the attached TP/SL; a bonus order keeps its
+   * market type.
+   */
+  chooseOrderType(entry: ContractOrderTypeEntity): void {
+    if (this.bonus.isBonusType()) return;
+    const s = this.state;
+    if (entry.code !== s.orderType.value.code) {
+      s.tpSlEnabled.value = false;
+      this.orderTpSl.resetAll();
+    }
+    this.switchOrderType(entry);
+  }
+
+  /** A conditional order's execution price: 0 the limit price typed, 1 the market price. */
+  switchMarketPrice(index: 0 | 1): void {
+    const s = this.state;
+    s.priceDataIndex.value = index;
+    s.priceType.value = priceTypeFor(s.orderType.value.code, index);
+    s.priceController.value = "";
+    this.cancelFocus();
+    this.calcCanBuyOrSellQuantity();
   }
 
   setTimeInForceIndex(index: number): void {

@@ -35,12 +35,20 @@ const ORDER_TYPE_LABELS: Record<string, string> = {
   condition: "条件单",
   post_only: "只做Maker",
 };
-const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => t.key in ORDER_TYPE_LABELS);
-const UNIT_KEYS: Record<1 | 2 | 3, string> = {
-  1: "cp_volume",
-  2: "cp_order_text102",
-  3: "cp_order_text_cost",
+const ORDER_TYPE_DESCRIPTIONS: Record<string, string> = {
+  limit: "以指定或更优价格买入或卖出",
+  market: "以当前交易市场的最优价格进行快速买入或卖出",
+  condition: "达到预设的目标价格时，系统自动触发委托",
+  post_only: "只做maker，委托不会立刻成交，保证用户始终为Maker",
 };
+const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => t.key in ORDER_TYPE_LABELS);
+const TIF_DESCRIPTIONS = ["一直有效直到取消", "立即成交否则取消", "全部成交否则取消"];
+/** The unit chooser's rows: quantity in the base coin, then cost, then value. */
+const UNIT_ROWS = [1, 3, 2] as const;
+const EXECUTION_PRICE_KEYS = ["cp_overview_text54", "cp_overview_text53"] as const;
+
+/** Sheets that follow a tap into an input wait for the keyboard to close. */
+const afterKeyboard = () => new Promise((done) => setTimeout(done, 350));
 
 /** The order tap: the controller's rules, with this page's add-funds sheet for a shortfall. */
 export function handleOrderTap(c: ContractTradeController, side: Side): Promise<unknown> {
@@ -96,14 +104,27 @@ export const BalanceRow = observer(function BalanceRow({
 const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
   const s = controller.state;
   const current = s.orderType.value;
+  const tips = () => {
+    controller.cancelFocus();
+    if (!controller.bonus.isBonusType()) void showContractTypeTipsSheet(s.orderType.value.code);
+  };
   const choose = async () => {
+    // A bonus order stays at market.
+    if (controller.bonus.isBonusType()) return;
+    controller.cancelFocus();
     const index = PANEL_ORDER_TYPES.findIndex((t) => t.code === current.code);
     const picked = await showContractListSheet(
       PANEL_ORDER_TYPES.map((t) => tr(ORDER_TYPE_LABELS[t.key] ?? t.key)),
       index,
+      {
+        title: tr("订单类型"),
+        descriptions: PANEL_ORDER_TYPES.map((t) => tr(ORDER_TYPE_DESCRIPTIONS[t.key] ?? "")),
+        onInfo: tips,
+        infoLabel: tr("图示说明"),
+      },
     );
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
-    if (entry) controller.switchOrderType(entry);
+    if (entry) controller.chooseOrderType(entry);
   };
   return (
     <div className="ctd-type-row">
@@ -117,14 +138,60 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
         className="ctd-type-help"
         data-testid="ctp-order-type-help"
         aria-label={tr("图示说明")}
-        onClick={() => {
-          // No tips while ordering with a benefit.
-          if (!controller.bonus.isBonusType()) void showContractTypeTipsSheet(current.code);
-        }}
+        onClick={tips}
       >
         ?
       </button>
     </div>
+  );
+});
+
+/** A conditional order's price: typed for the limit execution price, fixed for the market one. */
+const ConditionPriceField = observer(function ConditionPriceField({
+  controller,
+  scope,
+}: Props & { scope?: FieldScope }) {
+  const s = controller.state;
+  const index = s.priceDataIndex.value === 1 ? 1 : 0;
+  const choose = async () => {
+    controller.cancelFocus();
+    await afterKeyboard();
+    const picked = await showContractListSheet(
+      EXECUTION_PRICE_KEYS.map((k) => tr(k)),
+      index,
+      { title: tr("委托价选择") },
+    );
+    if (picked === 0 || picked === 1) controller.switchMarketPrice(picked);
+  };
+  const chooser = (
+    <button
+      type="button"
+      className="ctp-field__unit"
+      data-testid="ctp-exec-price"
+      onClick={() => void choose()}
+    >
+      {tr(EXECUTION_PRICE_KEYS[index])} ▾
+    </button>
+  );
+  if (index === 1) {
+    return (
+      <div className="ctp-market-box ctp-market-box--chooser" data-testid="ctp-price-market">
+        <span>{tr("cp_overview_text53")}</span>
+        {chooser}
+      </div>
+    );
+  }
+  return (
+    <NumberField
+      state={s}
+      value={s.priceController}
+      field="price"
+      scope={scope}
+      title={`${tr("cp_overview_text6")}(${s.quoteCoin})`}
+      decimals={s.pricePrecision}
+      testId="ctp-price"
+      suffix={chooser}
+    />
   );
 });
 
@@ -152,6 +219,8 @@ export const PriceRow = observer(function PriceRow({ controller, scope }: Props 
         <div className="ctp-market-box" data-testid="ctp-price-market">
           {tr("cp_extra_text132")}
         </div>
+      ) : isCondition ? (
+        <ConditionPriceField controller={controller} scope={scope} />
       ) : (
         <div className="ctp-price-row">
           <NumberField
@@ -210,14 +279,33 @@ export const QuantityRow = observer(function QuantityRow({
   const open = s.isOpen.value;
   const title = amountTitle(open, unit, s.multiplierCoin.value);
   const chooseUnit = async () => {
-    const units = [1, 2, 3] as const;
+    controller.cancelFocus();
+    if (s.quantityUnitList.value.length === 0) return;
+    await afterKeyboard();
+    const base = s.multiplierCoin.value;
+    const quote = s.quoteCoin;
     const picked = await showContractListSheet(
-      units.map((u) => `${tr(UNIT_KEYS[u])} (${u === 1 ? s.multiplierCoin.value : s.quoteCoin})`),
-      unit - 1,
+      UNIT_ROWS.map((u) =>
+        u === 1
+          ? trArgs("cp_contract_unit_quantity_title", [base])
+          : trArgs(u === 3 ? "cp_contract_unit_cost_title" : "cp_contract_unit_value_title", [quote]),
+      ),
+      UNIT_ROWS.indexOf(unit),
+      {
+        title: tr("cp_contract_unit_setting_title"),
+        descriptions: UNIT_ROWS.map((u) =>
+          u === 1
+            ? trArgs("cp_contract_unit_quantity_desc", [base])
+            : tr(u === 3 ? "cp_contract_unit_cost_desc" : "cp_contract_unit_value_desc"),
+        ),
+      },
     );
-    if (picked === null) return;
-    s.quantityUnit.value = units[picked] ?? 1;
-    controller.resetInput();
+    const next = picked === null ? undefined : UNIT_ROWS[picked];
+    if (next === undefined) return;
+    s.quantityUnit.value = next;
+    // A new unit clears the amounts typed in the old one; the price stays.
+    controller.resetInput(false);
+    controller.calcCanBuyOrSellQuantity();
   };
   return (
     <NumberField
@@ -271,9 +359,11 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
   const limit = s.orderType.value.code === 1;
   if (!oneWay && !limit) return null;
   const chooseTif = async () => {
+    controller.cancelFocus();
     const picked = await showContractListSheet(
       TIME_IN_FORCE.map((t) => t.title),
       s.timeInForceIndex.value,
+      { title: tr("订单生效时间"), descriptions: TIF_DESCRIPTIONS.map((d) => tr(d)) },
     );
     if (picked !== null) controller.setTimeInForceIndex(picked);
   };
