@@ -157,3 +157,63 @@ test("order types explain themselves; a conditional order fills at market once t
   await expect(p.getByTestId("ctp-price")).toHaveValue("90000");
   await expect(p.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Cost");
 });
+
+/** Opens the chart's quick order at the crosshair price. */
+async function openQuickOrder(page: Page) {
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  const box = await chart.boundingBox();
+  if (!box) throw new Error("the chart has no box");
+  await page.mouse.move(box.x + 180, box.y + 120);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(box.x + 185, box.y + 125);
+  await expect(chart).toHaveAttribute("data-selected-close", /^\d/);
+  await page
+    .getByRole("button", { name: /Order at the crosshair price|按十字线价格下单/ })
+    .evaluate((b) => (b as HTMLElement).click());
+  await page.mouse.up();
+  const card = page.getByTestId("ctp-kline-order");
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(400); // the sheet slides in
+  return card;
+}
+
+test("the quick order: its header changes the margin mode, a put-away card leaves the form clean, an accepted order is reported from the chart", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/kline"));
+  let card = await openQuickOrder(page);
+  await card.getByTestId("ctp-qty").fill("0.02");
+  await shots(page, testInfo, "quick-order");
+  await card.getByTestId("ctp-quick-margin-mode").click();
+  await expect(page.getByTestId("ctp-margin-sheet")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("ctp-margin-sheet")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveCount(0);
+  // The form the card wrote into is empty again: reopening starts from nothing typed.
+  card = await openQuickOrder(page);
+  await expect(card.getByTestId("ctp-qty")).toHaveValue("");
+
+  await card.getByTestId("ctp-qty").fill("0.01");
+  await afterThrottle(page);
+  await card.getByTestId("ctp-quick-market").click();
+  await card.getByTestId("ctp-order-buy").click();
+  await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
+  await expect(card).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await analyticsEvents(page, sandbox))
+        .filter((e) => e.properties.$screen_name === "FuturesKchart")
+        .map((e) => [e.name, e.properties.$element_content, e.properties.$element_selector]),
+    )
+    .toEqual([["$AppClick", "BUY", "quickPlaceOrder"]]);
+  // The trade page's own tap event is not the chart's.
+  const panelTaps = (await analyticsEvents(page, sandbox)).filter(
+    (e) => e.name === "trade_futures_long_click",
+  );
+  expect(panelTaps).toEqual([]);
+});

@@ -934,10 +934,11 @@ export class ContractTradeController extends Controller {
   async tapOrder(
     side: "BUY" | "SELL",
     addFunds: (shortfall: number) => Promise<unknown>,
+    from: "panel" | "chart" = "panel",
   ): Promise<boolean | null> {
     if (!this.checkLoginOpenContract()) return null;
     const s = this.state;
-    this.reportOrderTap(side);
+    if (from === "panel") this.reportOrderTap(side);
     // A bonus order is paid by its card, so it never lacks margin.
     const missing = s.isOpen.value && !this.bonus.isBonusType() ? this.costs.getOpenShortfall(side) : 0;
     if (missing > 0) {
@@ -949,7 +950,26 @@ export class ContractTradeController extends Controller {
       s.isPercentQuantity.value = false;
       s.percentValue.value = "0";
     }
-    return this.sendOrder(side);
+    const placed = await this.sendOrder(side);
+    if (placed === true && from === "chart") this.reportChartOrder(side);
+    return placed;
+  }
+
+  /** The chart's quick order reports an order once it was accepted. */
+  private reportChartOrder(side: "BUY" | "SELL"): void {
+    SensorsAnalytics.trackAppClickWithProperties(
+      side,
+      "FuturesKchart",
+      "quickPlaceOrder",
+      "合约页",
+      "快捷下单",
+    );
+    this.logOrderTap(side);
+  }
+
+  private logOrderTap(side: "BUY" | "SELL"): void {
+    const what = this.state.isOpen.value ? "开仓点击" : "平仓点击";
+    hiveLogger.info(`【合约】${what}，方向${side}`, { type: "action", service: "contract" });
   }
 
   /**
@@ -985,8 +1005,7 @@ export class ContractTradeController extends Controller {
       { coin },
     );
     SensorsAnalytics.trackAppClickWithProperties(side, "ContractTradePage", "onPressed", "合约", "AppButton");
-    const what = this.state.isOpen.value ? "开仓点击" : "平仓点击";
-    hiveLogger.info(`【合约】${what}，方向${side}`, { type: "action", service: "contract" });
+    this.logOrderTap(side);
   }
 
   private sendOrder(side: "BUY" | "SELL"): Promise<boolean | null> {

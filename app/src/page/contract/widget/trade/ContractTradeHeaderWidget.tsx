@@ -89,15 +89,26 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
   await controller.apiHandler.modifyMarginModel(picked);
 }
 
-const ModeButtons = observer(function ModeButtons({ controller }: Props) {
+/** The margin mode and leverage buttons; the chart's quick order shows them too, under its own ids. */
+export const ModeButtons = observer(function ModeButtons({
+  controller,
+  testIdPrefix = "ctp",
+}: Props & { testIdPrefix?: string }) {
   const s = controller.state;
+  const hideKeyboard = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    controller.cancelFocus();
+  };
   return (
     <div className="ctp-head__buttons">
       <button
         type="button"
         className="ctp-head__btn"
-        data-testid="ctp-margin-mode"
-        onClick={() => void chooseMarginMode(controller)}
+        data-testid={`${testIdPrefix}-margin-mode`}
+        onClick={() => {
+          hideKeyboard();
+          void chooseMarginMode(controller);
+        }}
       >
         {tr(s.marginModel.value === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}
         <span aria-hidden="true"> ▾</span>
@@ -105,8 +116,11 @@ const ModeButtons = observer(function ModeButtons({ controller }: Props) {
       <button
         type="button"
         className="ctp-head__btn"
-        data-testid="ctp-leverage"
-        onClick={() => void chooseLeverage(controller)}
+        data-testid={`${testIdPrefix}-leverage`}
+        onClick={() => {
+          hideKeyboard();
+          void chooseLeverage(controller);
+        }}
       >
         {s.leverageText.value}
         <span aria-hidden="true"> ▾</span>

@@ -51,8 +51,12 @@ const EXECUTION_PRICE_KEYS = ["cp_overview_text54", "cp_overview_text53"] as con
 const afterKeyboard = () => new Promise((done) => setTimeout(done, 350));
 
 /** The order tap: the controller's rules, with this page's add-funds sheet for a shortfall. */
-export function handleOrderTap(c: ContractTradeController, side: Side): Promise<unknown> {
-  return c.tapOrder(side, (missing) => showContractAddFundSheet(c, missing));
+export function handleOrderTap(
+  c: ContractTradeController,
+  side: Side,
+  from: "panel" | "chart" = "panel",
+): Promise<boolean | null> {
+  return c.tapOrder(side, (missing) => showContractAddFundSheet(c, missing), from);
 }
 
 /** The available line: margin plus usable trial fund; the label explains it, the amount transfers in. */
