@@ -217,3 +217,35 @@ test("the quick order: its header changes the margin mode, a put-away card leave
   );
   expect(panelTaps).toEqual([]);
 });
+
+test("best price: the button takes the first counterparty level, the sheet picks another, IOC or a second tap ends it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  const p = swapPage(page);
+  await p.getByTestId("ctp-bbo").click();
+  await expect(p.getByTestId("ctp-bbo-level")).toHaveText(/^Counterparty 1/);
+  await expect(p.getByTestId("ctp-price")).toHaveCount(0);
+  await p.getByTestId("ctp-bbo-level").click();
+  const sheet = page.getByTestId("ctp-bbo-sheet");
+  await expect(sheet.getByTestId("ctp-bbo-counterparty1")).toHaveAttribute("aria-pressed", "true");
+  await shots(page, testInfo, "form-bbo-sheet");
+  await sheet.getByTestId("ctp-bbo-explain").click();
+  await expect(page.getByTestId("common-tip-sheet")).toContainText("best price (BBO)");
+  await page.keyboard.press("Escape");
+  await sheet.getByTestId("ctp-bbo-sameSide5").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(p.getByTestId("ctp-bbo-level")).toHaveText(/^Queue 5/);
+
+  // A second tap turns best price off and puts the latest price into the input.
+  await p.getByTestId("ctp-bbo").click();
+  await expect(p.getByTestId("ctp-price")).toHaveValue(/^\d+(\.\d)?$/);
+  // IOC has no best price: the level and the button go.
+  await p.getByTestId("ctp-bbo").click();
+  await p.getByTestId("ctp-tif").click();
+  await page.getByTestId("ctp-list-item").filter({ hasText: /^IOC/ }).click();
+  await expect(p.getByTestId("ctp-bbo")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-bbo-level")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-price")).toHaveValue("");
+});

@@ -4275,6 +4275,9 @@ const table: LocaleTable = {
   cp_contract_unit_cost_desc: "El importe que introduces es el margen que requiere la orden",
   cp_contract_unit_value_title: "Por valor (%s)",
   cp_contract_unit_value_desc: "El importe que introduces es el valor nocional de la posición",
+  最优价: "Mejor precio",
+  合约BBO说明:
+    "Con el mejor precio (BBO) la orden toma su precio del libro al colocarse: contraparte 1 y 5 son el primer y quinto precio del lado contrario; cola 1 y 5, el primer y quinto precio de tu propio lado. No se puede colocar la orden si el nivel elegido no tiene precio.",
 };
 
 export default table;

@@ -4189,6 +4189,9 @@ const table: LocaleTable = {
   cp_contract_unit_cost_desc: "입력한 금액은 주문에 필요한 증거금입니다",
   cp_contract_unit_value_title: "가치 기준 (%s)",
   cp_contract_unit_value_desc: "입력한 금액은 포지션의 명목 가치입니다",
+  最优价: "최우선가",
+  合约BBO说明:
+    "최우선가(BBO)로 주문하면 주문 시점의 호가에서 가격을 가져옵니다. 상대호가 1·5는 반대 방향의 1번째·5번째 가격, 동일호가 1·5는 같은 방향의 1번째·5번째 가격입니다. 선택한 단계에 가격이 없으면 주문할 수 없습니다.",
 };
 
 export default table;

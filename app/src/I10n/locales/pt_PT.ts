@@ -4269,6 +4269,9 @@ const table: LocaleTable = {
   cp_contract_unit_cost_desc: "O valor introduzido é a margem que a ordem exige",
   cp_contract_unit_value_title: "Por valor (%s)",
   cp_contract_unit_value_desc: "O valor introduzido é o valor nocional da posição",
+  最优价: "Melhor preço",
+  合约BBO说明:
+    "Com o melhor preço (BBO) a ordem usa o preço do livro no momento em que é colocada: contraparte 1 e 5 são o primeiro e o quinto preços do lado oposto; fila 1 e 5, o primeiro e o quinto preços do seu lado. Não é possível colocar a ordem se o nível escolhido não tiver preço.",
 };
 
 export default table;

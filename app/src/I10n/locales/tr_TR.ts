@@ -4238,6 +4238,9 @@ const table: LocaleTable = {
   cp_contract_unit_cost_desc: "Girdiğiniz tutar emrin gerektirdiği teminattır",
   cp_contract_unit_value_title: "Değere göre (%s)",
   cp_contract_unit_value_desc: "Girdiğiniz tutar pozisyonun nominal değeridir",
+  最优价: "En iyi fiyat",
+  合约BBO说明:
+    "En iyi fiyatla (BBO) emir, verildiği anda fiyatını emir defterinden alır: karşı taraf 1 ve 5 karşı yöndeki birinci ve beşinci fiyatlar, sıra 1 ve 5 kendi yönünüzdeki birinci ve beşinci fiyatlardır. Seçilen seviyede fiyat yoksa emir verilemez.",
 };
 
 export default table;

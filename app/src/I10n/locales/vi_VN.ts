@@ -4223,6 +4223,9 @@ const table: LocaleTable = {
   cp_contract_unit_cost_desc: "Số tiền bạn nhập là ký quỹ lệnh cần",
   cp_contract_unit_value_title: "Theo giá trị (%s)",
   cp_contract_unit_value_desc: "Số tiền bạn nhập là giá trị danh nghĩa của vị thế",
+  最优价: "Giá tốt nhất",
+  合约BBO说明:
+    "Khi đặt lệnh theo giá tốt nhất (BBO), giá lệnh lấy từ sổ lệnh lúc đặt: đối ứng 1 và 5 là mức giá thứ nhất và thứ năm ở phía đối diện, cùng phía 1 và 5 là mức giá thứ nhất và thứ năm ở phía của bạn. Không thể đặt lệnh khi mức đã chọn không có giá.",
 };
 
 export default table;

@@ -4120,6 +4120,9 @@ const table: LocaleTable = {
   cp_contract_unit_cost_desc: "輸入的金額為下單所需的保證金",
   cp_contract_unit_value_title: "按價值（%s）",
   cp_contract_unit_value_desc: "輸入的金額為倉位的名義價值",
+  最优价: "最優價",
+  合约BBO说明:
+    "最優價（BBO）下單時，委託價格取自下單時的盤口：對手價1、對手價5為對手方向的第1檔、第5檔價格，同向價1、同向價5為本方向的第1檔、第5檔價格。所選檔位沒有價格時無法下單。",
 };
 
 export default table;

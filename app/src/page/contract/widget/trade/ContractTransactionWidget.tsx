@@ -17,6 +17,7 @@ import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
+import { ContractBboPriceRow } from "./ContractBboPriceRow";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
@@ -226,30 +227,24 @@ export const PriceRow = observer(function PriceRow({ controller, scope }: Props 
       ) : isCondition ? (
         <ConditionPriceField controller={controller} scope={scope} />
       ) : (
-        <div className="ctp-price-row">
-          <NumberField
-            state={s}
-            value={s.priceController}
-            field="price"
-            scope={scope}
-            title={`${tr("cp_overview_text6")}(${quote})`}
-            decimals={s.pricePrecision}
-            testId="ctp-price"
-            readOnly={controller.isBbo}
-          />
-          {controller.supportsBbo ? (
-            <button
-              type="button"
-              className={`ctp-bbo${controller.isBbo ? " ctp-bbo--on" : ""}`}
-              data-testid="ctp-bbo"
-              onClick={() =>
-                controller.selectBboLevel(controller.isBbo ? null : ContractBboLevel.counterparty1)
-              }
-            >
-              BBO
-            </button>
-          ) : null}
-        </div>
+        <ContractBboPriceRow
+          supportsBbo={controller.supportsBbo}
+          selectedLevel={controller.isBbo ? s.bboLevel.value : null}
+          onBboTap={() => controller.selectBboLevel(controller.isBbo ? null : ContractBboLevel.counterparty1)}
+          onLevelSelected={(level) => controller.selectBboLevel(level)}
+          onBeforePick={() => controller.cancelFocus()}
+          priceView={
+            <NumberField
+              state={s}
+              value={s.priceController}
+              field="price"
+              scope={scope}
+              title={`${tr("cp_overview_text6")}(${quote})`}
+              decimals={s.pricePrecision}
+              testId="ctp-price"
+            />
+          }
+        />
       )}
     </>
   );
