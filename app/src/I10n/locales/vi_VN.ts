@@ -4226,6 +4226,7 @@ const table: LocaleTable = {
   最优价: "Giá tốt nhất",
   合约BBO说明:
     "Khi đặt lệnh theo giá tốt nhất (BBO), giá lệnh lấy từ sổ lệnh lúc đặt: đối ứng 1 và 5 là mức giá thứ nhất và thứ năm ở phía đối diện, cùng phía 1 và 5 là mức giá thứ nhất và thứ năm ở phía của bạn. Không thể đặt lệnh khi mức đã chọn không có giá.",
+  循环: "Dùng lại",
 };
 
 export default table;
