@@ -249,3 +249,23 @@ test("best price: the button takes the first counterparty level, the sheet picks
   await expect(p.getByTestId("ctp-bbo-level")).toHaveCount(0);
   await expect(p.getByTestId("ctp-price")).toHaveValue("");
 });
+
+test("a market order of a contract with a slippage limit shows it on the order type, and the tag explains it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("futures/slippage-config", { pairs: [{ contractId: 1, maxSlippagePercent: 0.8 }] });
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-slippage-limit")).toHaveCount(0);
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /^Market/ })
+    .click();
+  await expect(p.getByTestId("ctp-slippage-limit")).toHaveText("Max slippage <0.8%");
+  await shots(page, testInfo, "form-slippage-tag");
+  await p.getByTestId("ctp-slippage-limit").click();
+  await expect(page.getByTestId("ctd-slippage-tips")).toBeVisible();
+  await expect(page.getByTestId("ctp-list-sheet")).toHaveCount(0);
+});

@@ -4279,6 +4279,7 @@ const table: LocaleTable = {
   合约BBO说明:
     "Con el mejor precio (BBO) la orden toma su precio del libro al colocarse: contraparte 1 y 5 son el primer y quinto precio del lado contrario; cola 1 y 5, el primer y quinto precio de tu propio lado. No se puede colocar la orden si el nivel elegido no tiene precio.",
   循环: "Reutilizable",
+  "限制滑点<%s%": "Deslizamiento <%s%",
 };
 
 export default table;

@@ -4273,6 +4273,7 @@ const table: LocaleTable = {
   合约BBO说明:
     "Com o melhor preço (BBO) a ordem usa o preço do livro no momento em que é colocada: contraparte 1 e 5 são o primeiro e o quinto preços do lado oposto; fila 1 e 5, o primeiro e o quinto preços do seu lado. Não é possível colocar a ordem se o nível escolhido não tiver preço.",
   循环: "Reutilizável",
+  "限制滑点<%s%": "Derrapagem <%s%",
 };
 
 export default table;

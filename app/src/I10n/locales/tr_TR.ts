@@ -4242,6 +4242,7 @@ const table: LocaleTable = {
   合约BBO说明:
     "En iyi fiyatla (BBO) emir, verildiği anda fiyatını emir defterinden alır: karşı taraf 1 ve 5 karşı yöndeki birinci ve beşinci fiyatlar, sıra 1 ve 5 kendi yönünüzdeki birinci ve beşinci fiyatlardır. Seçilen seviyede fiyat yoksa emir verilemez.",
   循环: "Tekrar kullanılabilir",
+  "限制滑点<%s%": "Kayma <%s%",
 };
 
 export default table;

@@ -4227,6 +4227,7 @@ const table: LocaleTable = {
   合约BBO说明:
     "Khi đặt lệnh theo giá tốt nhất (BBO), giá lệnh lấy từ sổ lệnh lúc đặt: đối ứng 1 và 5 là mức giá thứ nhất và thứ năm ở phía đối diện, cùng phía 1 và 5 là mức giá thứ nhất và thứ năm ở phía của bạn. Không thể đặt lệnh khi mức đã chọn không có giá.",
   循环: "Dùng lại",
+  "限制滑点<%s%": "Trượt giá <%s%",
 };
 
 export default table;

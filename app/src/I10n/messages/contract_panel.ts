@@ -151,6 +151,7 @@ const messages: MessageTable = {
     合约BBO说明:
       "最优价（BBO）下单时，委托价格取自下单时的盘口：对手价1、对手价5为对手方向的第1档、第5档价格，同向价1、同向价5为本方向的第1档、第5档价格。所选档位没有价格时无法下单。",
     循环: "循环",
+    "限制滑点<%s%": "限制滑点<%s%",
   },
   en_US: {
     U本位: "USDT-M",
@@ -304,6 +305,7 @@ const messages: MessageTable = {
     合约BBO说明:
       "With best price (BBO) the order takes its price from the book when it is placed: counterparty 1 and 5 are the first and fifth prices on the other side, queue 1 and 5 the first and fifth prices on your own side. An order cannot be placed while the chosen level has no price.",
     循环: "Reusable",
+    "限制滑点<%s%": "Max slippage <%s%",
   },
 };
 

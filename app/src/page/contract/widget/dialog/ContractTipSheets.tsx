@@ -59,6 +59,22 @@ export async function loadSlippageRules(contractId: number, symbol: string | nul
   };
 }
 
+let rulesCache: { key: string; at: number; rules: Promise<SlippageRules> } | null = null;
+
+/** The same rules for a contract while they are fresh, so a form at rest asks at most once in a while. */
+export function cachedSlippageRules(contractId: number, symbol: string | null): Promise<SlippageRules> {
+  const key = `${contractId}|${symbol ?? ""}`;
+  const now = Date.now();
+  if (rulesCache && rulesCache.key === key && now - rulesCache.at < 300_000) return rulesCache.rules;
+  const rules = loadSlippageRules(contractId, symbol);
+  rulesCache = { key, at: now, rules };
+  // A failed read is asked again next time.
+  rules.catch(() => {
+    if (rulesCache?.rules === rules) rulesCache = null;
+  });
+  return rules;
+}
+
 const SlippageTipsSheet = observer(function SlippageTipsSheet({
   contractId,
   symbol,

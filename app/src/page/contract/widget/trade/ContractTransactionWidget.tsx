@@ -2,7 +2,7 @@
 // writes the trade state. A guest or an account not yet opened sees the panel inert, and a tap
 // anywhere on it starts login or the opening of the account.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { AppIcon } from "../../../../components/icon/AppIcon";
@@ -15,6 +15,7 @@ import { tr, trArgs } from "../../../../I10n/tr";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
+import { cachedSlippageRules, showSlippageTipsSheet } from "../dialog/ContractTipSheets";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
 import { ContractBboPriceRow } from "./ContractBboPriceRow";
@@ -106,6 +107,35 @@ export const BalanceRow = observer(function BalanceRow({
   );
 });
 
+/** A market order's slippage limit, when the contract has one; a tap explains it. */
+function SlippageLimitTag({ controller }: Props) {
+  const s = controller.state;
+  const symbol = s.contractName.value;
+  const [percent, setPercent] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    setPercent(null);
+    cachedSlippageRules(s.contractId, symbol).then(
+      (rules) => live && setPercent(rules.pair?.maxSlippagePercent ?? null),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [s.contractId, symbol]);
+  if (percent === null || !Number.isFinite(percent)) return null;
+  return (
+    <button
+      type="button"
+      className="ctp-slip-tag"
+      data-testid="ctp-slippage-limit"
+      onClick={() => void showSlippageTipsSheet(s.contractId, symbol)}
+    >
+      {trArgs("限制滑点<%s%", [String(percent)])}
+    </button>
+  );
+}
+
 const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
   const s = controller.state;
   const current = s.orderType.value;
@@ -133,11 +163,14 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
   };
   return (
     <div className="ctd-type-row">
-      <DropBox
-        testId="ctp-order-type"
-        label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
-        onTap={() => void choose()}
-      />
+      <div className="ctp-drop-wrap">
+        <DropBox
+          testId="ctp-order-type"
+          label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
+          onTap={() => void choose()}
+        />
+        {current.code === 2 ? <SlippageLimitTag controller={controller} /> : null}
+      </div>
       <button
         type="button"
         className="ctd-type-help"
