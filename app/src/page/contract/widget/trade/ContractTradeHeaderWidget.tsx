@@ -68,7 +68,8 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
 async function chooseLeverage(controller: ContractTradeController): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   const s = controller.state;
-  const current = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 20;
+  // A configuration without a level opens the sheet at 1x.
+  const current = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1;
   await showAdjustingLeverSheet(
     {
       contractId: s.contractId,
