@@ -319,7 +319,9 @@ test("position card: PnL follows a pinned mark move; a double tap on the market 
     await expect(card.getByTestId("ctp-position-mark")).toHaveText(
       mark.toLocaleString("en-US", { minimumFractionDigits: 1 }),
     );
-    await expect(card.getByTestId("ctp-position-pnl")).toHaveText(cents((mark - entry) * 0.01));
+    const pnl = (mark - entry) * 0.01;
+    // A gain carries its sign.
+    await expect(card.getByTestId("ctp-position-pnl")).toHaveText(`${pnl > 0 ? "+" : ""}${cents(pnl)}`);
   }
 
   // The only long of the contract, at a loss now: the engine never ranks it for deleveraging.

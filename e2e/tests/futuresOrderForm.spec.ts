@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { afterThrottle, openContractTab, openFutures, shots, swapPage } from "../support/futuresJourneys";
+import {
+  afterThrottle,
+  futuresMarketOrder,
+  openContractTab,
+  openFutures,
+  shots,
+  swapPage,
+} from "../support/futuresJourneys";
 
 async function analyticsEvents(page: Page, sandbox: SandboxControl) {
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
@@ -268,4 +275,33 @@ test("a market order of a contract with a slippage limit shows it on the order t
   await p.getByTestId("ctp-slippage-limit").click();
   await expect(page.getByTestId("ctd-slippage-tips")).toBeVisible();
   await expect(page.getByTestId("ctp-list-sheet")).toHaveCount(0);
+});
+
+test("a position card explains its figures: margin, margin ratio and liquidation tips, the profit basis, the leverage from the card", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const token = await openFutures(page, sandbox, { maxBuy: true });
+  await futuresMarketOrder(page, sandbox.baseUrl, token, { side: "BUY", open: "OPEN", volume: "0.01" });
+  const card = swapPage(page).getByTestId("ctp-position");
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId("ctp-position-pnl")).toHaveText(/^(\+|-)?[\d,]+\.\d{2}$/);
+  await card.scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "position-card");
+  for (const [tip, text] of [
+    ["ctp-position-margin-tip", "The margin the position holds"],
+    ["ctp-position-margin-rate-tip", "Margin ratio = maintenance margin"],
+    ["ctp-position-liq-tip", "The position is liquidated when the mark price reaches this price"],
+  ] as const) {
+    await card.getByTestId(tip).click();
+    await expect(page.getByTestId("common-tip-sheet")).toContainText(text);
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("common-tip-sheet")).toHaveCount(0);
+  }
+  await card.getByTestId("ctp-position-pnl-basis").click();
+  await expect(page.getByTestId("ctd-pl-basis")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("ctd-pl-basis")).toHaveCount(0);
+  await card.getByTestId("ctp-position-lever-edit").click();
+  await expect(page.getByTestId("ctp-leverage-sheet")).toBeVisible();
 });

@@ -4280,6 +4280,14 @@ const table: LocaleTable = {
     "Con el mejor precio (BBO) la orden toma su precio del libro al colocarse: contraparte 1 y 5 son el primer y quinto precio del lado contrario; cola 1 y 5, el primer y quinto precio de tu propio lado. No se puede colocar la orden si el nivel elegido no tiene precio.",
   循环: "Reutilizable",
   "限制滑点<%s%": "Deslizamiento <%s%",
+  includes_trail_fee: "Incluye fondos de prueba",
+  仓位占用的保证金: "El margen que ocupa la posición",
+  cp_extra_text129:
+    "Ratio de margen = margen de mantenimiento / (margen de la posición + PnL no realizado). La posición se liquida al llegar al 100%.",
+  cp_order_text26: "Precio de liquidación est.",
+  cp_extra_text130:
+    "La posición se liquida cuando el precio de marca alcanza este precio. Cambia con tu patrimonio y el precio de marca y es solo una estimación.",
+  "100201012": "No se puede ajustar el margen con apalancamiento superior a 500x",
 };
 
 export default table;

@@ -4274,6 +4274,14 @@ const table: LocaleTable = {
     "Com o melhor preço (BBO) a ordem usa o preço do livro no momento em que é colocada: contraparte 1 e 5 são o primeiro e o quinto preços do lado oposto; fila 1 e 5, o primeiro e o quinto preços do seu lado. Não é possível colocar a ordem se o nível escolhido não tiver preço.",
   循环: "Reutilizável",
   "限制滑点<%s%": "Derrapagem <%s%",
+  includes_trail_fee: "Inclui fundos de teste",
+  仓位占用的保证金: "A margem ocupada pela posição",
+  cp_extra_text129:
+    "Rácio de margem = margem de manutenção / (margem da posição + PnL não realizado). A posição é liquidada ao chegar a 100%.",
+  cp_order_text26: "Preço de liquidação est.",
+  cp_extra_text130:
+    "A posição é liquidada quando o preço de marcação atinge este preço. Varia com o seu capital e o preço de marcação e é apenas uma estimativa.",
+  "100201012": "Não é possível ajustar a margem com alavancagem acima de 500x",
 };
 
 export default table;

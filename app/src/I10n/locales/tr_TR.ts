@@ -4243,6 +4243,14 @@ const table: LocaleTable = {
     "En iyi fiyatla (BBO) emir, verildiği anda fiyatını emir defterinden alır: karşı taraf 1 ve 5 karşı yöndeki birinci ve beşinci fiyatlar, sıra 1 ve 5 kendi yönünüzdeki birinci ve beşinci fiyatlardır. Seçilen seviyede fiyat yoksa emir verilemez.",
   循环: "Tekrar kullanılabilir",
   "限制滑点<%s%": "Kayma <%s%",
+  includes_trail_fee: "Deneme fonu dahil",
+  仓位占用的保证金: "Pozisyonun kullandığı teminat",
+  cp_extra_text129:
+    "Teminat oranı = sürdürme teminatı / (pozisyon teminatı + gerçekleşmemiş K/Z). %100'e ulaştığında pozisyon tasfiye edilir.",
+  cp_order_text26: "Tahmini tasfiye fiyatı",
+  cp_extra_text130:
+    "İşaret fiyatı bu fiyata ulaştığında pozisyon tasfiye edilir. Fiyat öz sermaye ve işaret fiyatıyla değişir ve yalnızca tahmindir.",
+  "100201012": "500x üzeri kaldıraçta teminat ayarlanamaz",
 };
 
 export default table;

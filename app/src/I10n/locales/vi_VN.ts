@@ -4228,6 +4228,14 @@ const table: LocaleTable = {
     "Khi đặt lệnh theo giá tốt nhất (BBO), giá lệnh lấy từ sổ lệnh lúc đặt: đối ứng 1 và 5 là mức giá thứ nhất và thứ năm ở phía đối diện, cùng phía 1 và 5 là mức giá thứ nhất và thứ năm ở phía của bạn. Không thể đặt lệnh khi mức đã chọn không có giá.",
   循环: "Dùng lại",
   "限制滑点<%s%": "Trượt giá <%s%",
+  includes_trail_fee: "Gồm quỹ dùng thử",
+  仓位占用的保证金: "Ký quỹ mà vị thế đang dùng",
+  cp_extra_text129:
+    "Tỷ lệ ký quỹ = ký quỹ duy trì / (ký quỹ vị thế + lãi lỗ chưa thực hiện). Vị thế bị thanh lý khi đạt 100%.",
+  cp_order_text26: "Giá thanh lý ước tính",
+  cp_extra_text130:
+    "Vị thế bị thanh lý khi giá đánh dấu chạm mức này. Giá thay đổi theo vốn và giá đánh dấu, chỉ mang tính ước tính.",
+  "100201012": "Không thể điều chỉnh ký quỹ khi đòn bẩy trên 500x",
 };
 
 export default table;

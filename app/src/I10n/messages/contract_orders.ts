@@ -55,6 +55,13 @@ const messages: MessageTable = {
     赠金: "赠金",
     trial_fee: "体验金",
     模拟: "模拟",
+    includes_trail_fee: "含体验金",
+    仓位占用的保证金: "仓位占用的保证金",
+    cp_extra_text129: "保证金率 = 维持保证金 / (仓位保证金 + 未实现盈亏)。保证金率达到100%时将触发强平。",
+    cp_order_text26: "预估强平价",
+    cp_extra_text130:
+      "当标记价格达到预估强平价时，仓位将被强制平仓。该价格随账户权益与标记价格变化，仅供参考。",
+    "100201012": "杠杆超过500倍时不支持调整保证金",
   },
   en_US: {
     "--": "--",
@@ -109,6 +116,14 @@ const messages: MessageTable = {
     赠金: "Bonus",
     trial_fee: "Trial fund",
     模拟: "Demo",
+    includes_trail_fee: "Includes trial funds",
+    仓位占用的保证金: "The margin the position holds",
+    cp_extra_text129:
+      "Margin ratio = maintenance margin / (position margin + unrealised PnL). The position is liquidated when it reaches 100%.",
+    cp_order_text26: "Est. liquidation price",
+    cp_extra_text130:
+      "The position is liquidated when the mark price reaches this price. It moves with your equity and the mark price and is an estimate only.",
+    "100201012": "Margin cannot be adjusted above 500x leverage",
   },
 };
 

@@ -65,11 +65,11 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
 });
 
 /** The gate first; then the sheet; the leverage the sandbox accepts is what the header then shows. */
-async function chooseLeverage(controller: ContractTradeController): Promise<void> {
+export async function chooseLeverage(controller: ContractTradeController, level?: number): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   const s = controller.state;
   // A configuration without a level opens the sheet at 1x.
-  const current = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1;
+  const current = level ?? ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1;
   await showAdjustingLeverSheet(
     {
       contractId: s.contractId,
