@@ -4288,6 +4288,21 @@ const table: LocaleTable = {
   cp_extra_text130:
     "La posición se liquida cuando el precio de marca alcanza este precio. Cambia con tu patrimonio y el precio de marca y es solo una estimación.",
   "100201012": "No se puede ajustar el margen con apalancamiento superior a 500x",
+  cp_position_text4: "PnL cerrado",
+  所有平仓交易的累积盈亏: "La ganancia o pérdida acumulada de todas las operaciones de cierre",
+  已实现收益率: "ROI realizado",
+  仓位平均成本: "El coste medio de la posición",
+  所有平仓交易的平均价格: "El precio medio de todas las operaciones de cierre",
+  最大持仓数量: "El mayor tamaño que alcanzó la posición",
+  开平仓手续费: "Comisiones de apertura y cierre",
+  所有开平仓交易的累积手续费: "Las comisiones acumuladas de todas las operaciones de apertura y cierre",
+  已平仓量: "Cantidad cerrada",
+  所有平仓交易的累积交易量: "La cantidad acumulada de todas las operaciones de cierre",
+  首笔开仓交易时间: "La hora de la primera operación de apertura",
+  最后平仓时间: "Último cierre",
+  完全平仓时间: "La hora en que se cerró del todo la posición",
+  "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
+    "*Los datos pueden mostrarse con retraso; desliza hacia abajo para actualizarlos.",
 };
 
 export default table;

@@ -4282,6 +4282,21 @@ const table: LocaleTable = {
   cp_extra_text130:
     "A posição é liquidada quando o preço de marcação atinge este preço. Varia com o seu capital e o preço de marcação e é apenas uma estimativa.",
   "100201012": "Não é possível ajustar a margem com alavancagem acima de 500x",
+  cp_position_text4: "PnL fechado",
+  所有平仓交易的累积盈亏: "O lucro ou prejuízo acumulado de todas as operações de fecho",
+  已实现收益率: "ROI realizado",
+  仓位平均成本: "O custo médio da posição",
+  所有平仓交易的平均价格: "O preço médio de todas as operações de fecho",
+  最大持仓数量: "O maior tamanho que a posição atingiu",
+  开平仓手续费: "Comissões de abertura e fecho",
+  所有开平仓交易的累积手续费: "As comissões acumuladas de todas as operações de abertura e fecho",
+  已平仓量: "Quantidade fechada",
+  所有平仓交易的累积交易量: "A quantidade acumulada de todas as operações de fecho",
+  首笔开仓交易时间: "A hora da primeira operação de abertura",
+  最后平仓时间: "Último fecho",
+  完全平仓时间: "A hora em que a posição fechou por completo",
+  "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
+    "*Os dados podem ser mostrados com atraso; deslize para baixo para os atualizar.",
 };
 
 export default table;

@@ -4251,6 +4251,21 @@ const table: LocaleTable = {
   cp_extra_text130:
     "İşaret fiyatı bu fiyata ulaştığında pozisyon tasfiye edilir. Fiyat öz sermaye ve işaret fiyatıyla değişir ve yalnızca tahmindir.",
   "100201012": "500x üzeri kaldıraçta teminat ayarlanamaz",
+  cp_position_text4: "Kapanan K/Z",
+  所有平仓交易的累积盈亏: "Tüm kapanış işlemlerinin toplam kâr/zararı",
+  已实现收益率: "Gerçekleşen getiri",
+  仓位平均成本: "Pozisyonun ortalama maliyeti",
+  所有平仓交易的平均价格: "Tüm kapanış işlemlerinin ortalama fiyatı",
+  最大持仓数量: "Pozisyonun ulaştığı en büyük miktar",
+  开平仓手续费: "Açılış ve kapanış ücretleri",
+  所有开平仓交易的累积手续费: "Tüm açılış ve kapanış işlemlerinin toplam ücretleri",
+  已平仓量: "Kapanan miktar",
+  所有平仓交易的累积交易量: "Tüm kapanış işlemlerinin toplam miktarı",
+  首笔开仓交易时间: "İlk açılış işleminin zamanı",
+  最后平仓时间: "Son kapanış zamanı",
+  完全平仓时间: "Pozisyonun tamamen kapandığı zaman",
+  "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
+    "*Gösterilen veriler gecikebilir; yenilemek için aşağı çekin.",
 };
 
 export default table;

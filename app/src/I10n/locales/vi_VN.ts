@@ -4236,6 +4236,21 @@ const table: LocaleTable = {
   cp_extra_text130:
     "Vị thế bị thanh lý khi giá đánh dấu chạm mức này. Giá thay đổi theo vốn và giá đánh dấu, chỉ mang tính ước tính.",
   "100201012": "Không thể điều chỉnh ký quỹ khi đòn bẩy trên 500x",
+  cp_position_text4: "Lãi lỗ đã đóng",
+  所有平仓交易的累积盈亏: "Tổng lãi lỗ của mọi giao dịch đóng",
+  已实现收益率: "ROI đã thực hiện",
+  仓位平均成本: "Chi phí trung bình của vị thế",
+  所有平仓交易的平均价格: "Giá trung bình của mọi giao dịch đóng",
+  最大持仓数量: "Khối lượng lớn nhất vị thế đạt tới",
+  开平仓手续费: "Phí mở và đóng",
+  所有开平仓交易的累积手续费: "Tổng phí của mọi giao dịch mở và đóng",
+  已平仓量: "Khối lượng đã đóng",
+  所有平仓交易的累积交易量: "Tổng khối lượng của mọi giao dịch đóng",
+  首笔开仓交易时间: "Thời gian giao dịch mở đầu tiên",
+  最后平仓时间: "Lần đóng cuối",
+  完全平仓时间: "Thời điểm vị thế đóng hoàn toàn",
+  "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
+    "*Dữ liệu hiển thị có thể bị chậm; kéo xuống để làm mới.",
 };
 
 export default table;

@@ -62,6 +62,20 @@ const messages: MessageTable = {
     cp_extra_text130:
       "当标记价格达到预估强平价时，仓位将被强制平仓。该价格随账户权益与标记价格变化，仅供参考。",
     "100201012": "杠杆超过500倍时不支持调整保证金",
+    cp_position_text4: "平仓盈亏",
+    所有平仓交易的累积盈亏: "所有平仓交易的累积盈亏",
+    已实现收益率: "已实现收益率",
+    仓位平均成本: "仓位平均成本",
+    所有平仓交易的平均价格: "所有平仓交易的平均价格",
+    最大持仓数量: "最大持仓数量",
+    开平仓手续费: "开平仓手续费",
+    所有开平仓交易的累积手续费: "所有开平仓交易的累积手续费",
+    已平仓量: "已平仓量",
+    所有平仓交易的累积交易量: "所有平仓交易的累积交易量",
+    首笔开仓交易时间: "首笔开仓交易时间",
+    最后平仓时间: "最后平仓时间",
+    完全平仓时间: "完全平仓时间",
+    "*展示数据可能会有延迟，请向下滑动刷新以更新数据。": "*展示数据可能会有延迟，请向下滑动刷新以更新数据。",
   },
   en_US: {
     "--": "--",
@@ -124,6 +138,21 @@ const messages: MessageTable = {
     cp_extra_text130:
       "The position is liquidated when the mark price reaches this price. It moves with your equity and the mark price and is an estimate only.",
     "100201012": "Margin cannot be adjusted above 500x leverage",
+    cp_position_text4: "Closed PnL",
+    所有平仓交易的累积盈亏: "The combined profit and loss of every closing trade",
+    已实现收益率: "Realised ROI",
+    仓位平均成本: "The position's average cost",
+    所有平仓交易的平均价格: "The average price of every closing trade",
+    最大持仓数量: "The largest size the position reached",
+    开平仓手续费: "Open and close fees",
+    所有开平仓交易的累积手续费: "The combined fees of every opening and closing trade",
+    已平仓量: "Closed amount",
+    所有平仓交易的累积交易量: "The combined amount of every closing trade",
+    首笔开仓交易时间: "The time of the first opening trade",
+    最后平仓时间: "Last closed",
+    完全平仓时间: "The time the position was fully closed",
+    "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
+      "*The data shown may be delayed; pull down to refresh it.",
   },
 };
 
