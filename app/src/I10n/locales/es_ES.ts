@@ -4303,6 +4303,10 @@ const table: LocaleTable = {
   完全平仓时间: "La hora en que se cerró del todo la posición",
   "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
     "*Los datos pueden mostrarse con retraso; desliza hacia abajo para actualizarlos.",
+  cp_extra_text7: "Fusión de posiciones",
+  cl_other_text2: "Cierre del sistema",
+  cl_other_text3: "Entrega del sistema",
+  强平: "Liquidación",
 };
 
 export default table;

@@ -4217,6 +4217,10 @@ const table: LocaleTable = {
   完全平仓时间: "포지션이 완전히 청산된 시간",
   "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
     "*표시된 데이터는 지연될 수 있습니다. 아래로 당겨 새로고침하세요.",
+  cp_extra_text7: "포지션 병합",
+  cl_other_text2: "시스템 청산",
+  cl_other_text3: "시스템 인도",
+  强平: "강제 청산",
 };
 
 export default table;

@@ -4297,6 +4297,10 @@ const table: LocaleTable = {
   完全平仓时间: "A hora em que a posição fechou por completo",
   "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
     "*Os dados podem ser mostrados com atraso; deslize para baixo para os atualizar.",
+  cp_extra_text7: "Fusão de posições",
+  cl_other_text2: "Fecho pelo sistema",
+  cl_other_text3: "Entrega pelo sistema",
+  强平: "Liquidação",
 };
 
 export default table;

@@ -4266,6 +4266,10 @@ const table: LocaleTable = {
   完全平仓时间: "Pozisyonun tamamen kapandığı zaman",
   "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
     "*Gösterilen veriler gecikebilir; yenilemek için aşağı çekin.",
+  cp_extra_text7: "Pozisyon birleştirme",
+  cl_other_text2: "Sistem kapanışı",
+  cl_other_text3: "Sistem teslimi",
+  强平: "Tasfiye",
 };
 
 export default table;

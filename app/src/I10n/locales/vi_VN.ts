@@ -4251,6 +4251,10 @@ const table: LocaleTable = {
   完全平仓时间: "Thời điểm vị thế đóng hoàn toàn",
   "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
     "*Dữ liệu hiển thị có thể bị chậm; kéo xuống để làm mới.",
+  cp_extra_text7: "Gộp vị thế",
+  cl_other_text2: "Hệ thống đóng",
+  cl_other_text3: "Hệ thống giao nhận",
+  强平: "Thanh lý",
 };
 
 export default table;

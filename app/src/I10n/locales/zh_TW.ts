@@ -4146,6 +4146,10 @@ const table: LocaleTable = {
   最后平仓时间: "最後平倉時間",
   完全平仓时间: "完全平倉時間",
   "*展示数据可能会有延迟，请向下滑动刷新以更新数据。": "*展示數據可能會有延遲，請向下滑動刷新以更新數據。",
+  cp_extra_text7: "倉位合併",
+  cl_other_text2: "系統平倉",
+  cl_other_text3: "系統交割",
+  强平: "強平",
 };
 
 export default table;

@@ -76,6 +76,10 @@ const messages: MessageTable = {
     最后平仓时间: "最后平仓时间",
     完全平仓时间: "完全平仓时间",
     "*展示数据可能会有延迟，请向下滑动刷新以更新数据。": "*展示数据可能会有延迟，请向下滑动刷新以更新数据。",
+    cp_extra_text7: "仓位合并",
+    cl_other_text2: "系统平仓",
+    cl_other_text3: "系统交割",
+    强平: "强平",
   },
   en_US: {
     "--": "--",
@@ -153,6 +157,10 @@ const messages: MessageTable = {
     完全平仓时间: "The time the position was fully closed",
     "*展示数据可能会有延迟，请向下滑动刷新以更新数据。":
       "*The data shown may be delayed; pull down to refresh it.",
+    cp_extra_text7: "Position merge",
+    cl_other_text2: "System close",
+    cl_other_text3: "System delivery",
+    强平: "Liquidation",
   },
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { profitRateText, recordTimeText, signedFeeText } from "./contractOrderDisplay";
+import { historyTypeKey, profitRateText, recordTimeText, signedFeeText } from "./contractOrderDisplay";
 
 describe("closed position texts", () => {
   it.each([
@@ -24,5 +24,19 @@ describe("closed position texts", () => {
   it("shows no time for 0 and 1000, a local date and time otherwise", () => {
     expect([recordTimeText(0), recordTimeText("1000"), recordTimeText(null)]).toEqual(["--", "--", "--"]);
     expect(recordTimeText("1700000000000")).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+describe("finished order type", () => {
+  it.each([
+    [1, 9, false, "cl_other_text2"],
+    [1, 1, false, "cp_overview_text3"],
+    [5, 1, false, "cp_post_only_tip_title"],
+    [1, 5, true, "Post Only"],
+    [1, 10, true, "cl_other_text3"],
+    [8, 1, false, "error"],
+    [null, null, false, "error"],
+  ])("order type %s, type %s (conditional %s) reads %s", (orderType, type, conditional, key) => {
+    expect(historyTypeKey(orderType, type, conditional)).toBe(key);
   });
 });

@@ -51,11 +51,13 @@ import {
   amountText,
   coinsText,
   contractNameOf,
+  historyTypeKey,
   priceText,
   profitRateText,
   recordTimeText,
   signedFeeText,
 } from "../../utils/contractOrderDisplay";
+import { ContractMockTag, isMockContract } from "../dialog/ContractMockTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
 
@@ -243,6 +245,9 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
   const id = Number(o.contractId ?? 0);
   const coin = baseCoin(id);
   const statusKey = historyStatusKey(o.status, o.memo);
+  // A liquidation took the position over at its take-over price; the forced price is what triggered it.
+  const liquidation = Number(o.source) === 6;
+  const takeOver = priceText(id, o.takeOverPrice);
   return (
     <div className="cop-card" data-testid="cop-history-order" data-status={String(o.status ?? "")}>
       <button
@@ -256,18 +261,44 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
           contractId={id}
           name={o.contractName}
           right={
-            <span className="cop-muted" data-testid="cop-history-status">
+            <span
+              className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
+              data-testid="cop-history-status"
+            >
               {tr(statusKey)} ›
             </span>
           }
         />
+        <div className="cop-card__tags">
+          <span className="cop-muted" data-testid="cop-history-type">
+            {liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
+          </span>
+          <AppTag text={tr("永续")} type="normal" fontSize={10} />
+          {isMockContract(ContractInfoProvider.instance, id) ? (
+            <ContractMockTag testId="cop-history-mock" />
+          ) : null}
+          {String(o.activityTag ?? "0") === "1" ? (
+            <AppTag text={tr("赠金")} type="normal" fontSize={10} />
+          ) : null}
+        </div>
         <div className="cop-card__grid">
+          {liquidation ? (
+            <OrderCell
+              label={tr("cp_order_text26")}
+              value={priceText(id, o.forcedPrice) ?? "--"}
+              testId="cop-history-liq"
+            />
+          ) : null}
           <OrderCell
             label={`${tr("成交均价")}/${tr("价格")}`}
-            value={pairText(
-              priceText(id, o.avgPrice),
-              Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
-            )}
+            value={
+              liquidation
+                ? pairText(takeOver, takeOver)
+                : pairText(
+                    priceText(id, o.avgPrice),
+                    Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
+                  )
+            }
           />
           <OrderCell
             label={`${tr("已成交")}/${tr("数量")}(${coin})`}
