@@ -4307,6 +4307,18 @@ const table: LocaleTable = {
   cl_other_text2: "Cierre del sistema",
   cl_other_text3: "Entrega del sistema",
   强平: "Liquidación",
+  cp_order_text93: "Tipo / lado",
+  cp_order_text88: "Activada",
+  cp_extra_text72: "No activada",
+  cp_order_text29: "TP/SL",
+  cp_order_text33: "Precio de activación TP",
+  cp_order_text91: "Precio de orden TP",
+  cp_order_text87: "Estado",
+  cp_order_text90: "Precio de activación SL",
+  cp_order_text37: "Precio de orden SL",
+  撤销原因: "Motivo de cancelación",
+  超过最大滑点范围: "Supera el deslizamiento máximo",
+  order_history_liq_price: "El precio de liquidación es el precio de marca al que se liquidó la posición.",
 };
 
 export default table;

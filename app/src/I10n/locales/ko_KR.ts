@@ -4221,6 +4221,18 @@ const table: LocaleTable = {
   cl_other_text2: "시스템 청산",
   cl_other_text3: "시스템 인도",
   强平: "강제 청산",
+  cp_order_text93: "유형/방향",
+  cp_order_text88: "트리거됨",
+  cp_extra_text72: "미트리거",
+  cp_order_text29: "TP/SL",
+  cp_order_text33: "TP 트리거 가격",
+  cp_order_text91: "TP 주문 가격",
+  cp_order_text87: "상태",
+  cp_order_text90: "SL 트리거 가격",
+  cp_order_text37: "SL 주문 가격",
+  撤销原因: "취소 사유",
+  超过最大滑点范围: "최대 슬리피지 초과",
+  order_history_liq_price: "청산 가격은 포지션이 강제 청산될 때의 마크 가격입니다.",
 };
 
 export default table;

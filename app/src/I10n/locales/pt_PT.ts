@@ -4301,6 +4301,18 @@ const table: LocaleTable = {
   cl_other_text2: "Fecho pelo sistema",
   cl_other_text3: "Entrega pelo sistema",
   强平: "Liquidação",
+  cp_order_text93: "Tipo / lado",
+  cp_order_text88: "Acionada",
+  cp_extra_text72: "Não acionada",
+  cp_order_text29: "TP/SL",
+  cp_order_text33: "Preço de acionamento TP",
+  cp_order_text91: "Preço da ordem TP",
+  cp_order_text87: "Estado",
+  cp_order_text90: "Preço de acionamento SL",
+  cp_order_text37: "Preço da ordem SL",
+  撤销原因: "Motivo do cancelamento",
+  超过最大滑点范围: "Acima da derrapagem máxima",
+  order_history_liq_price: "O preço de liquidação é o preço de marcação a que a posição foi liquidada.",
 };
 
 export default table;

@@ -4260,6 +4260,18 @@ const table: LocaleTable = {
   cl_other_text2: "Системное закрытие",
   cl_other_text3: "Системная поставка",
   强平: "Ликвидация",
+  cp_order_text93: "Тип / сторона",
+  cp_order_text88: "Сработал",
+  cp_extra_text72: "Не сработал",
+  cp_order_text29: "TP/SL",
+  cp_order_text33: "Цена срабатывания TP",
+  cp_order_text91: "Цена ордера TP",
+  cp_order_text87: "Статус",
+  cp_order_text90: "Цена срабатывания SL",
+  cp_order_text37: "Цена ордера SL",
+  撤销原因: "Причина отмены",
+  超过最大滑点范围: "Превышено макс. проскальзывание",
+  order_history_liq_price: "Цена ликвидации — маркировочная цена, при которой позиция была ликвидирована.",
 };
 
 export default table;

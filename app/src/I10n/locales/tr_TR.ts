@@ -4270,6 +4270,18 @@ const table: LocaleTable = {
   cl_other_text2: "Sistem kapanışı",
   cl_other_text3: "Sistem teslimi",
   强平: "Tasfiye",
+  cp_order_text93: "Tür / yön",
+  cp_order_text88: "Tetiklendi",
+  cp_extra_text72: "Tetiklenmedi",
+  cp_order_text29: "TP/SL",
+  cp_order_text33: "TP tetik fiyatı",
+  cp_order_text91: "TP emir fiyatı",
+  cp_order_text87: "Durum",
+  cp_order_text90: "SL tetik fiyatı",
+  cp_order_text37: "SL emir fiyatı",
+  撤销原因: "İptal nedeni",
+  超过最大滑点范围: "Maksimum kaymanın ötesinde",
+  order_history_liq_price: "Tasfiye fiyatı, pozisyonun tasfiye edildiği işaret fiyatıdır.",
 };
 
 export default table;

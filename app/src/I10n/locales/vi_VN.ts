@@ -4255,6 +4255,18 @@ const table: LocaleTable = {
   cl_other_text2: "Hệ thống đóng",
   cl_other_text3: "Hệ thống giao nhận",
   强平: "Thanh lý",
+  cp_order_text93: "Loại / chiều",
+  cp_order_text88: "Đã kích hoạt",
+  cp_extra_text72: "Chưa kích hoạt",
+  cp_order_text29: "TP/SL",
+  cp_order_text33: "Giá kích hoạt TP",
+  cp_order_text91: "Giá đặt TP",
+  cp_order_text87: "Trạng thái",
+  cp_order_text90: "Giá kích hoạt SL",
+  cp_order_text37: "Giá đặt SL",
+  撤销原因: "Lý do hủy",
+  超过最大滑点范围: "Vượt trượt giá tối đa",
+  order_history_liq_price: "Giá thanh lý là giá đánh dấu khi vị thế bị thanh lý.",
 };
 
 export default table;

@@ -4150,6 +4150,18 @@ const table: LocaleTable = {
   cl_other_text2: "系統平倉",
   cl_other_text3: "系統交割",
   强平: "強平",
+  cp_order_text93: "類型/方向",
+  cp_order_text88: "已觸發",
+  cp_extra_text72: "未觸發",
+  cp_order_text29: "止盈止損",
+  cp_order_text33: "止盈觸發價",
+  cp_order_text91: "止盈委託價",
+  cp_order_text87: "狀態",
+  cp_order_text90: "止損觸發價",
+  cp_order_text37: "止損委託價",
+  撤销原因: "撤銷原因",
+  超过最大滑点范围: "超過最大滑點範圍",
+  order_history_liq_price: "強平價格為該倉位被強制平倉時觸發的標記價格。",
 };
 
 export default table;

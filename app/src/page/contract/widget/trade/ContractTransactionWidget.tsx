@@ -163,14 +163,13 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
   };
   return (
     <div className="ctd-type-row">
-      <div className="ctp-drop-wrap">
-        <DropBox
-          testId="ctp-order-type"
-          label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
-          onTap={() => void choose()}
-        />
-        {current.code === 2 ? <SlippageLimitTag controller={controller} /> : null}
-      </div>
+      <DropBox
+        testId="ctp-order-type"
+        label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
+        onTap={() => void choose()}
+      />
+      {/* Beside the box, so a tap on the box never lands on the tag. */}
+      {current.code === 2 ? <SlippageLimitTag controller={controller} /> : null}
       <button
         type="button"
         className="ctd-type-help"
