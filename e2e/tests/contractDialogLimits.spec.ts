@@ -376,8 +376,9 @@ test("cross margin and the latest-price basis are held by the sandbox; the card'
   expect(Math.abs(Number(record.unRealizedAmount) - byLast)).toBeLessThan(0.0001);
   // The card shows it cut to 2 decimals.
   const [whole, fraction = ""] = record.unRealizedAmount.split(".");
+  // Cut to 2 decimals, a gain signed.
   await expect(p.getByTestId("ctp-position-pnl")).toHaveText(
-    `${whole}.${fraction.padEnd(2, "0").slice(0, 2)}`,
+    `${Number(record.unRealizedAmount) > 0 ? "+" : ""}${whole}.${fraction.padEnd(2, "0").slice(0, 2)}`,
   );
   await shot(page, testInfo, "cross-latest-basis-light");
 

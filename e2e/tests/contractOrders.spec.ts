@@ -8,6 +8,7 @@ import {
   openFutures as openFuturesWith,
   sandboxNow,
   sendMarket,
+  shots,
   swapPage,
 } from "../support/futuresJourneys";
 
@@ -184,6 +185,16 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await expect(closed).toHaveCount(1);
   await expect(closed.getByTestId("cop-position-status")).toHaveText("Fully closed");
   await expect(closed.getByTestId("cop-position-profit")).toHaveText(cut(after.history[0]?.realized, 2));
+  // The return, the fees to 8 decimals (a charge signed) and the largest size; each label explains itself.
+  await expect(closed.getByTestId("cop-position-rate")).toHaveText(/^-?\d+\.\d{2}%$/);
+  await expect(closed.getByTestId("cop-position-fee")).toHaveText(/^\+[\d,]+\.\d{8}$/);
+  await expect(closed.getByTestId("cop-position-largest")).toHaveText(/^[\d,]+\.\d+$/);
+  await closed.getByRole("button", { name: /^Open and close fees/ }).click();
+  await expect(page.getByTestId("common-tip-sheet")).toContainText("every opening and closing trade");
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "position-history-card");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("common-tip-sheet")).toHaveCount(0);
 
   await orders.getByRole("tab", { name: "Trade history" }).click();
   const fills = orders.getByTestId("cop-trade");
@@ -319,7 +330,9 @@ test("position card: PnL follows a pinned mark move; a double tap on the market 
     await expect(card.getByTestId("ctp-position-mark")).toHaveText(
       mark.toLocaleString("en-US", { minimumFractionDigits: 1 }),
     );
-    await expect(card.getByTestId("ctp-position-pnl")).toHaveText(cents((mark - entry) * 0.01));
+    const pnl = (mark - entry) * 0.01;
+    // A gain carries its sign.
+    await expect(card.getByTestId("ctp-position-pnl")).toHaveText(`${pnl > 0 ? "+" : ""}${cents(pnl)}`);
   }
 
   // The only long of the contract, at a loss now: the engine never ranks it for deleveraging.

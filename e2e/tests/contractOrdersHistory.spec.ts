@@ -153,7 +153,11 @@ test("order history: seeded orders inside the window page by ten with an empty p
   const detail = page.getByTestId("contract-order-detail");
   await expect(detail.getByTestId("cop-detail-fill")).toHaveCount(2);
   await expect(detail.getByTestId("cop-detail-fee")).toHaveText(`${fee.toFixed(4)} USDT`);
-  await expect(detail.getByTestId("cop-detail-id")).toHaveText(split.id);
+  await expect(detail.getByTestId("cop-detail-copy")).toHaveText(split.id);
+  await expect(detail.getByTestId("cop-detail-type")).toHaveText(/^Limit \/ /);
+  await expect(detail.getByTestId("cop-detail-post-only")).toHaveText("No");
+  await detail.getByTestId("cop-detail-copy").click();
+  await expect(page.getByText("Copied")).toBeVisible();
   await shots(page, testInfo, "order-detail");
   await page.goBack();
 
@@ -164,7 +168,9 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await expect(failed).toHaveCount(1);
   await expect(failed.getByTestId("cop-history-status")).toHaveText(/Trial-fund match failed/);
   await failed.click();
-  await expect(detail.getByTestId("cop-detail-status")).toHaveText("Trial-fund match failed");
+  // The detail states the order lapsed and explains why on a line of its own.
+  await expect(detail.getByTestId("cop-detail-failure")).toHaveText("Trial-fund match failed");
+  await expect(detail.getByTestId("cop-detail-status")).not.toHaveText("Trial-fund match failed");
   await expect(detail.getByText("No fills")).toBeVisible();
   await page.goBack();
 

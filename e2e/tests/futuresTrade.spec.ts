@@ -252,7 +252,8 @@ test("a guest's tap on the panel opens login, and an unopened account opens thro
   await expect(consent.getByTestId("ctd-open-confirm")).toBeDisabled();
   await consent.getByTestId("ctd-open-agree").check();
   await consent.getByTestId("ctd-open-confirm").click();
-  await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
+  // A new account that has never had a deposit is offered one in place of the order.
+  await expect(p.getByTestId("ctp-deposit-buy")).toBeVisible();
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
   expect(res.ok()).toBe(true);
 });

@@ -188,7 +188,8 @@ export class ContractOrderCosts {
         a = a.divide(Decimal.fromInt(lever), s.multiplierPrecision, "down");
       amount = a.toString();
     }
-    if (amount === "") {
+    // Text that is no number yet (a share typed before the form knows it) costs nothing.
+    if (amount === "" || dec(amount) === null) {
       if (side === "BUY") s.equivalentValueText.value = "";
       setCost("--", "0");
       return;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
 import { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
@@ -16,6 +17,7 @@ import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
 
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { ORDER_TYPES } from "./ContractTradeState";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
 import { type FakeApi, fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 
@@ -241,11 +243,19 @@ describe("placing an order", () => {
 
   it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
-    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const track = vi.fn();
+    contractTradePorts.install({
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+      track,
+    });
     const { controller } = await started(baseApi({ createOrder: create as never }));
     const addFunds = vi.fn(async (_missing: number) => undefined);
     form(controller, "20000");
     expect(await controller.tapOrder("BUY", addFunds)).toBeNull();
+    // The tap is reported even when the order goes no further.
+    expect(track).toHaveBeenCalledWith("trade_futures_long_click", {
+      coin: controller.state.symbol.replace("s_", ""),
+    });
     expect(addFunds).toHaveBeenCalledTimes(1);
     expect(addFunds.mock.calls[0]?.[0]).toBeGreaterThan(0);
     expect(create).not.toHaveBeenCalled();
@@ -254,11 +264,51 @@ describe("placing an order", () => {
     controller.amount.onSliderChanged(0.5);
     const half = controller.resolvePercentOrderAmount(false);
     expect(await controller.tapOrder("SELL", addFunds)).toBe(true);
+    expect(track.mock.calls.map((c) => c[0])).toContain("trade_futures_short_click");
     expect(addFunds).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0]?.[0]).toMatchObject({ side: "SELL" });
     expect(half).not.toBe("");
     expect(controller.state.isPercentQuantity.value).toBe(false);
+  });
+
+  it.each([
+    ["a conditional order without a trigger", -1, "", "100", "1", "cp_tip_text2", "trigger"],
+    ["a limit order without a price", 1, "", "", "1", "cp_extra_text33", "price"],
+    ["an empty amount", 1, "", "100", "", "cp_extra_text34", "quantity"],
+    ["a zero amount, left where it is", 1, "", "100", "0", "cp_extra_text34", null],
+    ["a complete limit order", 1, "", "100", "1", null, null],
+    ["a market order needs no price", 2, "", "", "1", null, null],
+  ] as const)(
+    "the advanced TP/SL opens only for a complete order: %s",
+    async (_name, code, trigger, price, qty, toast, focus) => {
+      const shown: string[] = [];
+      contractTradePorts.install({ toast: (text) => shown.push(text) });
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      const type = ORDER_TYPES.find((t) => t.code === code);
+      if (type) controller.switchOrderType(type);
+      s.triggerPriceController.value = trigger;
+      s.priceController.value = price;
+      s.quantityController.value = qty;
+      s.focusedField.value = null;
+      expect(controller.prepareShowOrderTpSlAdvanced()).toBe(toast === null);
+      expect(shown).toEqual(toast === null ? [] : [tr(toast)]);
+      expect(s.focusedField.value).toBe(focus);
+    },
+  );
+
+  it("reduce-only moves a one-way form to the close side with its side kept and its TP/SL dropped", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.positionModel.value = 1;
+    s.isBuy.value = false;
+    s.tpSlEnabled.value = true;
+    controller.setReduceOnly(true);
+    expect([s.isOpen.value, s.isBuy.value, s.tpSlEnabled.value]).toEqual([false, false, false]);
+    expect(s.resolveOrderOpen()).toBe("CLOSE");
+    controller.setReduceOnly(false);
+    expect([s.isOpen.value, s.isBuy.value]).toEqual([true, false]);
   });
 
   it("completes with false and sends nothing when the confirmation is dismissed", async () => {

@@ -6,10 +6,12 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { ContractApi } from "../../api/ContractApi";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
+import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -20,6 +22,7 @@ import {
   type MarginFocus,
 } from "../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -55,6 +58,7 @@ import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
+import type { FocusField } from "./orderChecks";
 import { hasActivityTag } from "./services/benefitOptions";
 import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
 import { estimatedPrice } from "./services/estimatedPrice";
@@ -631,6 +635,8 @@ export class ContractTradeController extends Controller {
     const entry = typeof type === "number" ? ORDER_TYPES.find((t) => t.code === type) : type;
     if (!entry) return;
     s.orderType.value = entry;
+    // Every change of order type starts again from the limit execution price.
+    s.priceDataIndex.value = 0;
     s.priceType.value = entry.code === 2 ? 2 : 1;
     // A counterparty price belongs to the side, tab, order type and BBO choice it was taken for.
     s.isRivalPrice.value = false;
@@ -638,6 +644,30 @@ export class ContractTradeController extends Controller {
       s.bboLevel.value = null;
       s.priceController.value = "";
     }
+  }
+
+  /**
+   * The order-type sheet's pick: another type drops the attached TP/SL; a bonus order keeps its
+   * market type.
+   */
+  chooseOrderType(entry: ContractOrderTypeEntity): void {
+    if (this.bonus.isBonusType()) return;
+    const s = this.state;
+    if (entry.code !== s.orderType.value.code) {
+      s.tpSlEnabled.value = false;
+      this.orderTpSl.resetAll();
+    }
+    this.switchOrderType(entry);
+  }
+
+  /** A conditional order's execution price: 0 the limit price typed, 1 the market price. */
+  switchMarketPrice(index: 0 | 1): void {
+    const s = this.state;
+    s.priceDataIndex.value = index;
+    s.priceType.value = priceTypeFor(s.orderType.value.code, index);
+    s.priceController.value = "";
+    this.cancelFocus();
+    this.calcCanBuyOrSellQuantity();
   }
 
   setTimeInForceIndex(index: number): void {
@@ -701,6 +731,18 @@ export class ContractTradeController extends Controller {
     s.isRivalPrice.value = false;
     if (!this.isBbo) s.tpSlEnabled.value = false;
     this.bonus.reapply();
+  }
+
+  /**
+   * One-way mode's reduce-only box: it drops the order's TP/SL and moves the form to the close side
+   * (back to open when cleared), keeping the chosen buy or sell side.
+   */
+  setReduceOnly(on: boolean): void {
+    const s = this.state;
+    s.reduceOnly.value = on;
+    s.tpSlEnabled.value = false;
+    this.orderTpSl.resetAll();
+    this.switchOpenClose(!on, true);
   }
 
   /** Chooses the side; on the close tab without reduce-only it returns to the open tab. */
@@ -892,10 +934,13 @@ export class ContractTradeController extends Controller {
   async tapOrder(
     side: "BUY" | "SELL",
     addFunds: (shortfall: number) => Promise<unknown>,
+    from: "panel" | "chart" = "panel",
   ): Promise<boolean | null> {
     if (!this.checkLoginOpenContract()) return null;
     const s = this.state;
-    const missing = s.isOpen.value ? this.costs.getOpenShortfall(side) : 0;
+    if (from === "panel") this.reportOrderTap(side);
+    // A bonus order is paid by its card, so it never lacks margin.
+    const missing = s.isOpen.value && !this.bonus.isBonusType() ? this.costs.getOpenShortfall(side) : 0;
     if (missing > 0) {
       await addFunds(missing);
       return null;
@@ -905,7 +950,62 @@ export class ContractTradeController extends Controller {
       s.isPercentQuantity.value = false;
       s.percentValue.value = "0";
     }
-    return this.sendOrder(side);
+    const placed = await this.sendOrder(side);
+    if (placed === true && from === "chart") this.reportChartOrder(side);
+    return placed;
+  }
+
+  /** The chart's quick order reports an order once it was accepted. */
+  private reportChartOrder(side: "BUY" | "SELL"): void {
+    SensorsAnalytics.trackAppClickWithProperties(
+      side,
+      "FuturesKchart",
+      "quickPlaceOrder",
+      "合约页",
+      "快捷下单",
+    );
+    this.logOrderTap(side);
+  }
+
+  private logOrderTap(side: "BUY" | "SELL"): void {
+    const what = this.state.isOpen.value ? "开仓点击" : "平仓点击";
+    hiveLogger.info(`【合约】${what}，方向${side}`, { type: "action", service: "contract" });
+  }
+
+  /**
+   * Whether the advanced TP/SL dialog may open for the order as typed: a bonus order never, and an
+   * order lacking its trigger, price or amount is refused with its toast and that input focused.
+   */
+  prepareShowOrderTpSlAdvanced(): boolean {
+    const s = this.state;
+    if (this.bonus.isBonusType()) return false;
+    const refuse = (key: string, focus: FocusField | null): false => {
+      contractTradePorts.current.toast(tr(key));
+      if (focus) s.focusedField.value = focus;
+      return false;
+    };
+    const positive = (text: string) => Decimal.tryParse(text.replaceAll(",", "").trim())?.isPositive === true;
+    if (s.orderType.value.code === -1 && !positive(s.triggerPriceController.value)) {
+      return refuse("cp_tip_text2", "trigger");
+    }
+    if (s.priceType.value !== 2 && !this.isBbo && !positive(s.priceController.value)) {
+      return refuse("cp_extra_text33", "price");
+    }
+    const typed = s.quantityController.value.trim();
+    const amount = s.isPercentQuantity.value ? this.resolvePercentOrderAmount(s.isBuy.value) : typed;
+    if (!positive(amount)) return refuse("cp_extra_text34", typed === "" ? "quantity" : null);
+    return true;
+  }
+
+  /** The order buttons' event, click and log line, sent before any check of the order. */
+  private reportOrderTap(side: "BUY" | "SELL"): void {
+    const coin = this.state.symbol.replace("s_", "");
+    contractTradePorts.current.track(
+      side === "BUY" ? "trade_futures_long_click" : "trade_futures_short_click",
+      { coin },
+    );
+    SensorsAnalytics.trackAppClickWithProperties(side, "ContractTradePage", "onPressed", "合约", "AppButton");
+    this.logOrderTap(side);
   }
 
   private sendOrder(side: "BUY" | "SELL"): Promise<boolean | null> {

@@ -33,6 +33,7 @@ import { ContractDepthView } from "./widget/trade/ContractDepthView";
 import { ContractTradeHeaderWidget } from "./widget/trade/ContractTradeHeaderWidget";
 import { ContractTradeLists } from "./widget/trade/ContractTradeLists";
 import { ContractTransactionWidget } from "./widget/trade/ContractTransactionWidget";
+import { showsMinOrderBar } from "./widget/trade/panelRules";
 import { pullRefreshOf } from "./widget/trade/pullRefresh";
 
 interface Props {
@@ -196,6 +197,7 @@ const Notice = observer(function Notice({ controller }: Props) {
 const MinOrderBar = observer(function MinOrderBar({ controller }: Props) {
   const s = controller.state;
   if (s.focusedField.value !== "quantity") return null;
+  if (!showsMinOrderBar(s.positionModel.value, s.isOpen.value, s.reduceOnly.value)) return null;
   const entry = controller.contractEntry();
   // One order's least: the catalogue's minimum contracts times the face value, in coins.
   const min = (Decimal.tryParse(String(entry?.coinResultVo?.minOrderVolume ?? "0")) ?? Decimal.zero).mul(

@@ -5,8 +5,10 @@ import {
   filterRows,
   historyStatusKey,
   isSelfTrade,
+  matchFailureReasonKey,
   orderPageArgs,
   pairText,
+  showsClosedOrFailureIcon,
 } from "./contractOrderRules";
 
 describe("order page route arguments", () => {
@@ -97,4 +99,19 @@ it("pairs and self-trades", () => {
   expect(pairText("2.50M", null)).toBe("2.50M / --");
   expect(isSelfTrade({ bidRealizedAmount: 1, askRealizedAmount: -1 })).toBe(true);
   expect(isSelfTrade({ bidRealizedAmount: 1, askRealizedAmount: 0 })).toBe(false);
+});
+
+describe("match failure display", () => {
+  it.each([
+    [4, 17, "contract_order_match_fail_trial", true],
+    ["6", "18", "contract_order_match_fail_counterparty", true],
+    [4, 16, null, true],
+    [6, 16, null, false],
+    [6, "17.0", null, false],
+    [2, 17, null, false],
+    [null, null, null, false],
+  ])("status %s memo %s: reason %s, closed icon %s", (status, memo, reason, closed) => {
+    expect(matchFailureReasonKey(status, memo)).toBe(reason);
+    expect(showsClosedOrFailureIcon(status, memo)).toBe(closed);
+  });
 });

@@ -157,3 +157,26 @@ export function isSelfTrade(fill: { bidRealizedAmount?: unknown; askRealizedAmou
 export function defaultWindow(now: number): { start: number; end: number } {
   return { start: now - DEFAULT_WINDOW_DAYS * DAY_MS, end: now };
 }
+
+const integerOf = (v: unknown): number | null => {
+  const t = String(v ?? "").trim();
+  return /^-?\d+$/.test(t) ? Number(t) : null;
+};
+
+/**
+ * Why a finished order did not match (memo 17 trial funds, 18 counterparty) for a revoked (4) or
+ * lapsed (6) order; null otherwise. Status and memo may come as texts.
+ */
+export function matchFailureReasonKey(status: unknown, memo: unknown): string | null {
+  const s = integerOf(status);
+  if (s !== 4 && s !== 6) return null;
+  const m = integerOf(memo);
+  if (m === 17) return "contract_order_match_fail_trial";
+  if (m === 18) return "contract_order_match_fail_counterparty";
+  return null;
+}
+
+/** The closed (not the success) icon: a revoked order, or one that failed to match. */
+export function showsClosedOrFailureIcon(status: unknown, memo: unknown): boolean {
+  return integerOf(status) === 4 || matchFailureReasonKey(status, memo) !== null;
+}

@@ -4,21 +4,38 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { ContractApi } from "../../../api/ContractApi";
 import { useAutoDisposeController } from "../../../base/useController";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
 import {
   historyStatusKey,
+  matchFailureReasonKey,
   pairText,
+  showsClosedOrFailureIcon,
   triggerStatusKey,
 } from "../../../controllers/contract/orders/contractOrderRules";
+import { MaxSlippageHistoryDisplay } from "../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
+import { TranslationService } from "../../../I10n/TranslationService";
 import { tr } from "../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
 import { useRoute } from "../../../platform/nav";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
-import { actionKey, amountText, coinsText, contractNameOf, priceText } from "../utils/contractOrderDisplay";
+import { StringUtils } from "../../../utils/StringUtils";
+import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
+import {
+  actionKey,
+  amountText,
+  coinsText,
+  contractNameOf,
+  historyTypeKey,
+  priceText,
+} from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
 
 type Row = Record<string, unknown>;
@@ -30,11 +47,67 @@ function orderInfoOf(args: unknown): Row {
   return typeof info === "object" && info !== null ? (info as Row) : {};
 }
 
-function Line({ label, value, testId }: { label: string; value: string; testId?: string }) {
+function Line({
+  label,
+  value,
+  testId,
+  onLabel,
+  color,
+  plain = false,
+}: {
+  label: string;
+  value: React.ReactNode;
+  testId?: string;
+  /** The label explains itself. */
+  onLabel?: () => void;
+  color?: string;
+  plain?: boolean;
+}) {
   return (
     <div className="cop-detail__row">
-      <span className="cop-muted">{label}</span>
-      <span data-testid={testId}>{value}</span>
+      {onLabel ? (
+        <button
+          type="button"
+          className="cop-muted cop-explain"
+          onClick={onLabel}
+          data-testid={`${testId}-tip`}
+        >
+          {label} ⓘ
+        </button>
+      ) : (
+        <span className="cop-muted">{label}</span>
+      )}
+      <span
+        data-testid={testId}
+        className={plain ? undefined : "cop-detail__bold"}
+        style={color ? { color } : undefined}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The attached take-profit and stop-loss of a finished order; a price of 0 is a market price. */
+function AttachedTpSl({ oto }: { oto: Row }) {
+  const price = (v: unknown) => {
+    const d = Number(v ?? 0);
+    return !Number.isFinite(d) || d === 0 ? (
+      <span className="cop-detail__plain">{tr("cp_overview_text53")}</span>
+    ) : (
+      String(v)
+    );
+  };
+  const state = (on: unknown) => tr(on === true ? "cp_order_text88" : "cp_extra_text72");
+  return (
+    <div className="cop-detail__rows" data-testid="cop-detail-tpsl">
+      <div className="cop-section">{tr("cp_order_text29")}</div>
+      <Line label={tr("cp_order_text33")} value={price(oto.takerProfitTrigger)} />
+      <Line label={tr("cp_order_text91")} value={price(oto.takerProfitPrice)} />
+      <Line label={tr("cp_order_text87")} value={state(oto.takerProfitStatus)} plain />
+      <Line label={tr("cp_order_text90")} value={price(oto.stopLossTrigger)} />
+      <Line label={tr("cp_order_text37")} value={price(oto.stopLossPrice)} />
+      <Line label={tr("cp_order_text87")} value={state(oto.stopLossStatus)} plain />
     </div>
   );
 }
@@ -90,20 +163,84 @@ function DetailBody({ plan }: { plan: boolean }) {
     tag,
   );
   const buy = String(o.side ?? "") === "BUY";
-  const statusKey = plan ? triggerStatusKey(o.status) : historyStatusKey(o.status, o.memo);
+  const closed = plan ? Number(o.status) === 4 : showsClosedOrFailureIcon(o.status, o.memo);
+  // A match failure is explained on its own line under the state it left the order in.
+  const failure = plan ? null : matchFailureReasonKey(o.status, o.memo);
+  const statusKey = plan
+    ? triggerStatusKey(o.status)
+    : failure
+      ? historyStatusKey(o.status, null)
+      : historyStatusKey(o.status, o.memo);
+  const liquidation = !plan && Number(o.source) === 6;
+  const sideColor = buy
+    ? ExTradeColorUtil.riseFallColor(true, false)
+    : ExTradeColorUtil.riseFallColor(false, false);
+  const name = contractNameOf(contractId, o.contractName);
+  const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
+  const copyId = async () => {
+    const id = String(o.id ?? "");
+    if (id !== "" && (await StringUtils.copyToClipboard(id))) AppToast.show(tr("复制成功"));
+  };
+  const cancelReason =
+    !plan && MaxSlippageHistoryDisplay.isSlippageCancel(o as never) ? tr("超过最大滑点范围") : null;
+  const oto = isJsonObject(o.otoOrder) ? (o.otoOrder as Row) : null;
   return (
     <div className="cop" data-testid={plan ? "contract-plan-order-detail" : "contract-order-detail"}>
-      <AppNavBar title={tr(plan ? "条件单详情" : "订单详情")} />
+      <AppNavBar title={title} />
       <div className="cop-body">
-        <div className="cop-card__head cop-section">
-          <span className={buy ? "cop-rise" : "cop-fall"}>{tr(actionKey(o.side, o.open))}</span>
-          <span>{contractNameOf(contractId, o.contractName)}</span>
-          <span className="cop-card__space" />
-          <span className="cop-muted" data-testid="cop-detail-status">
+        <div className="cop-detail__state">
+          <AppIcon code={closed ? 0xe654 : 0xe655} size={48} color={closed ? "#8D91A5" : "#14B881"} />
+          <span
+            className="cop-detail__status"
+            style={{ color: closed ? "#8D91A5" : "#14B881" }}
+            data-testid="cop-detail-status"
+          >
             {tr(statusKey)}
           </span>
+          {failure ? (
+            <p className="cop-muted cop-detail__failure" data-testid="cop-detail-failure">
+              {tr(failure)}
+            </p>
+          ) : null}
         </div>
         <div className="cop-detail__rows">
+          <Line
+            label={tr("订单号")}
+            value={
+              <button
+                type="button"
+                className="cop-row__copy"
+                data-testid="cop-detail-copy"
+                onClick={() => void copyId()}
+              >
+                <span>{String(o.id ?? "--")}</span>
+                <AppIcon code={59030} size={14} />
+              </button>
+            }
+          />
+          <Line
+            label={tr("cp_order_text93")}
+            value={`${liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type, plan))} / ${tr(actionKey(o.side, o.open))}`}
+            color={sideColor}
+            testId="cop-detail-type"
+          />
+          {!plan && MaxSlippageHistoryDisplay.hasSlippage(o as never) ? (
+            <Line
+              label={tr("最大滑点")}
+              value={MaxSlippageHistoryDisplay.summaryLine(o as never, (id) =>
+                ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+              )}
+              testId="cop-detail-slippage"
+            />
+          ) : null}
+          {liquidation ? (
+            <Line
+              label={tr("cp_order_text26")}
+              value={priceText(contractId, o.forcedPrice) ?? "--"}
+              testId="cop-detail-liq"
+              onLabel={() => void showCommonTipSheet(tr("cp_order_text26"), tr("order_history_liq_price"))}
+            />
+          ) : null}
           {plan ? (
             <Line label={tr("触发价")} value={priceText(contractId, o.triggerPrice) ?? "--"} />
           ) : (
@@ -124,12 +261,28 @@ function DetailBody({ plan }: { plan: boolean }) {
               label={tr("已实现盈亏")}
               value={amountText(o.realizedAmount, 4)}
               testId="cop-detail-realized"
+              color={ExTradeColorUtil.riseFallColor1ByValue(String(o.realizedAmount ?? "--"))}
             />
           )}
-          <FeeTotal controller={controller} />
-          <Line label={tr("订单编号")} value={String(o.id ?? "--")} testId="cop-detail-id" />
-          <Line label={tr("时间")} value={long2date(Number(o.ctime) || null)} />
+          {liquidation ? null : <FeeTotal controller={controller} />}
+          <Line
+            label={tr("cp_order_text54")}
+            value={tr(String(o.open ?? "") === "CLOSE" ? "是" : "否")}
+            testId="cop-detail-reduce-only"
+            plain
+          />
+          <Line
+            label={tr("cp_post_only_tip_title")}
+            value={tr(Number(plan ? o.timeInForce : o.orderType) === 5 ? "是" : "否")}
+            testId="cop-detail-post-only"
+            plain
+          />
+          <Line label={tr("cp_order_time_label")} value={long2date(Number(o.ctime) || null)} />
+          {cancelReason ? (
+            <Line label={tr("撤销原因")} value={cancelReason} testId="cop-detail-cancel-reason" />
+          ) : null}
         </div>
+        {oto ? <AttachedTpSl oto={oto} /> : null}
         <div className="cop-section">{tr("成交明细")}</div>
         <Fills controller={controller} />
       </div>

@@ -220,12 +220,15 @@ const TabBody = observer(function TabBody({ controller }: Props) {
       );
     case TAB_POSITIONS:
       return (
-        <PagedList
-          list={controller.positions}
-          testId="cop-positions"
-          keyOf={(r, i) => `${String(r.positionIdStr ?? r.id)}-${i}`}
-          render={(r) => <PositionHistoryCard record={r} />}
-        />
+        <>
+          <p className="cop-delay-tip">{tr("*展示数据可能会有延迟，请向下滑动刷新以更新数据。")}</p>
+          <PagedList
+            list={controller.positions}
+            testId="cop-positions"
+            keyOf={(r, i) => `${String(r.positionIdStr ?? r.id)}-${i}`}
+            render={(r) => <PositionHistoryCard record={r} />}
+          />
+        </>
       );
     default:
       return <CapitalFlow />;

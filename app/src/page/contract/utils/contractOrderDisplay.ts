@@ -55,3 +55,48 @@ export function percentText(rate: unknown): string {
   if (d === null) return "--";
   return `${d.mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`;
 }
+
+/** A closed position's return: the rate × 100 to 2 decimals, halves away from zero; missing reads 0. */
+export function profitRateText(rate: unknown): string {
+  const d = dec(rate) ?? Decimal.zero;
+  return `${d.mul(Decimal.fromInt(100)).roundTo(2, "halfUp").toStringAsFixed(2)}%`;
+}
+
+/** Fees at `precision` decimals, cut and grouped, a charge signed "+"; missing reads 0. */
+export function signedFeeText(fee: unknown, precision: number): string {
+  const d = dec(fee) ?? Decimal.zero;
+  const shown = NumUtils.thousThandToNumber(d.truncateTo(precision).toStringAsFixed(precision));
+  return d.isPositive ? `+${shown}` : shown;
+}
+
+/** A record time in milliseconds as local "yyyy-MM-dd HH:mm:ss"; 0 and 1000 (no time) read "--". */
+export function recordTimeText(ms: unknown): string {
+  const n = Number(ms ?? 0);
+  if (!Number.isFinite(n) || n === 0 || n === 1000) return "--";
+  const d = new Date(n);
+  const p = (v: number) => String(v).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const ORDER_TYPE_TEXTS: Record<number, string> = {
+  1: "cp_overview_text3",
+  2: "cp_overview_text4",
+  3: "IOC",
+  4: "FOK",
+  5: "cp_post_only_tip_title",
+  6: "cp_extra_text6",
+  7: "cp_extra_text7",
+  9: "cl_other_text2",
+  10: "cl_other_text3",
+};
+
+/**
+ * The key of a finished order's type: a system close (type 9) whatever its order type, else by the
+ * order type; a conditional row reads "Post Only" for 5. "error" for a code it does not know.
+ */
+export function historyTypeKey(orderType: unknown, type: unknown, conditional = false): string {
+  if (Number(type) === 9) return "cl_other_text2";
+  const code = Number(conditional ? type : orderType);
+  if (conditional && code === 5) return "Post Only";
+  return ORDER_TYPE_TEXTS[code] ?? "error";
+}

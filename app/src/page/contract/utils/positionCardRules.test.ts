@@ -4,8 +4,11 @@ import { adlBars, holdAmountText, liquidationText, marginEditable, profitText } 
 describe("position card texts", () => {
   it.each([
     ["-0.019", "-0.01"],
-    ["+12.349", "12.34"],
-    ["1,234.561", "1,234.56"],
+    ["+12.349", "+12.34"],
+    ["1,234.561", "+1,234.56"],
+    ["0.005", "+0.00"],
+    ["0", "0.00"],
+    ["-1234.5", "-1,234.50"],
     ["abc", "abc"],
     [null, "--"],
   ])("profit %s reads %s", (input, shown) => {

@@ -9,11 +9,15 @@ function parse(text: unknown): Decimal | null {
   return clean === "" ? null : Decimal.tryParse(clean);
 }
 
-/** Unrealised profit at 2 decimals, cut toward zero (−0.019 → −0.01); unreadable text as it came. */
+/**
+ * Unrealised profit at 2 decimals, cut toward zero (−0.019 → −0.01), a gain signed "+" by its
+ * uncut value (0.005 → +0.00); unreadable text as it came.
+ */
 export function profitText(text: unknown): string {
   const d = parse(text);
   if (d === null) return text === null || text === undefined || text === "" ? "--" : String(text);
-  return NumUtils.showSNormal(d.truncateTo(2).toString(), 2);
+  const shown = NumUtils.showSNormal(d.truncateTo(2).toString(), 2);
+  return d.isPositive ? `+${shown}` : shown;
 }
 
 /** Margin at 2 decimals, rounded up and grouped (1234.561 → 1,234.57); unreadable text as it came. */

@@ -10,6 +10,7 @@ import {
   ContractBenefitSelection,
   ContractBenefitType,
   ContractCreditTexts,
+  ContractCreditUseRule,
   type ContractCreditViewData,
 } from "../../../models/contract/ContractBenefits";
 
@@ -129,12 +130,25 @@ export function ContractBenefitOptionCard({
         <span>{option.unit}</span>
       </span>
       <span className="ctp-ticket__body">
-        <span className="ctp-ticket__title">{tr(option.title)}</span>
+        <span className="ctp-ticket__heading">
+          <span className="ctp-ticket__title">{tr(option.title)}</span>
+          {option.creditView && option.creditView.useRule !== ContractCreditUseRule.oneTime ? (
+            <span className="ctp-ticket__chip" data-testid="ctp-benefit-reusable">
+              {tr("循环")}
+            </span>
+          ) : null}
+        </span>
         {rate ? <span className="ctp-muted">{trArgs("亏损抵扣比例%s", [rate])}</span> : null}
         {option.tags.length > 0 ? (
           <span className="ctp-ticket__tags">
-            {option.tags.map((t) => (
-              <span key={t} className="ctp-ticket__tag">
+            {/* The symbol as text, the side in the fall colour, the rest in grey. */}
+            {option.tags.map((t, i) => (
+              <span
+                key={t}
+                className={
+                  i === 0 ? "" : i === 1 ? "ctp-ticket__tag ctp-ticket__tag--side" : "ctp-ticket__tag"
+                }
+              >
                 {tr(t)}
               </span>
             ))}
@@ -189,8 +203,11 @@ export function ContractWelfareCouponWidget({
     () => (creditOnly ? options.filter((o) => o.type === ContractBenefitType.credit) : options),
     [options, creditOnly],
   );
-  const [selection] = useState(() => new ContractBenefitSelection(offered, preselectedId));
-  const [selectedId, setSelectedId] = useState(selection.selected?.id ?? null);
+  const [selectedId, setSelectedId] = useState<string | null>(
+    () => new ContractBenefitSelection(offered, preselectedId).selected?.id ?? null,
+  );
+  // A refreshed list keeps the choice while that option is still offered and selectable.
+  const selection = useMemo(() => new ContractBenefitSelection(offered, selectedId), [offered, selectedId]);
   const [closing, setClosing] = useState(false);
   const track = (event: string, credit: ContractCreditViewData | null, action?: string) =>
     onTrack?.(event, credit, {

@@ -5,8 +5,13 @@ import { observer } from "mobx-react-lite";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { Side } from "../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
+import {
+  type ContractOrderTypeEntity,
+  ORDER_TYPES,
+} from "../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../I10n/tr";
 import { ContractSideStrip, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
+import { ModeButtons } from "./trade/ContractTradeHeaderWidget";
 import {
   BalanceRow,
   handleOrderTap,
@@ -24,11 +29,9 @@ const Header = observer(function Header({ controller }: Props) {
   const s = controller.state;
   return (
     <div className="ctp-quick__head">
-      <ContractSideStrip controller={controller} />
-      <span className="ctp-muted">
-        {tr(s.marginModel.value === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}{" "}
-        {s.leverageText.value}
-      </span>
+      {/* One-way mode picks its side with the two buttons: only hedge mode has open and close here. */}
+      {s.positionModel.value === 2 ? <ContractSideStrip controller={controller} /> : null}
+      <ModeButtons controller={controller} testIdPrefix="ctp-quick" />
     </div>
   );
 });
@@ -53,10 +56,10 @@ const MarketToggle = observer(function MarketToggle({ controller, price }: Props
   );
 });
 
-function Card({ controller, price, close }: Props & { price: string; close: () => void }) {
+function Card({ controller, price, close }: Props & { price: string; close: (placed?: true) => void }) {
   const order = async (side: Side) => {
-    const placed = await handleOrderTap(controller, side);
-    if (placed === true) close();
+    const placed = await handleOrderTap(controller, side, "chart");
+    if (placed === true) close(true);
     return placed;
   };
   return (
@@ -68,7 +71,7 @@ function Card({ controller, price, close }: Props & { price: string; close: () =
       </div>
       <QuantityRow controller={controller} scope="card" />
       <PercentSlider controller={controller} />
-      <BalanceRow controller={controller} />
+      <BalanceRow controller={controller} onBeforeTransfer={() => close()} />
       <div className="ctp-quick__dashed" />
       <div className="ctp-quick__max">
         <MaxRow controller={controller} side="BUY" />
@@ -84,19 +87,22 @@ function Card({ controller, price, close }: Props & { price: string; close: () =
 
 /** Prepares the form (a limit order at the chart's price) and opens the card over the chart. */
 export async function openKlineOrder(controller: ContractTradeController, priceText: string): Promise<void> {
+  if (controller.isBbo) controller.selectBboLevel(null);
   if (!controller.checkLoginOpenContract()) return;
   const s = controller.state;
-  controller.switchOrderType(1);
-  if (controller.isBbo) controller.selectBboLevel(null);
+  controller.chooseOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
+  controller.resetInput();
   s.priceController.value = priceText.replaceAll(",", "");
   s.quantityController.value = "";
   s.isPercentQuantity.value = false;
   s.percentValue.value = "0";
   fieldScope.value = "card";
   try {
-    await showAppBottomSheet<null>((close) => (
-      <Card controller={controller} price={s.priceController.value} close={() => close(null)} />
+    const placed = await showAppBottomSheet<true>((close) => (
+      <Card controller={controller} price={s.priceController.value} close={close} />
     ));
+    // A card put away without an order leaves nothing of it in the trade page's form.
+    if (placed !== true) controller.resetInput();
   } finally {
     fieldScope.value = "page";
     controller.cancelFocus();

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import type { TapAction } from "../../../../components/utils/useThrottledTap";
 import { tr } from "../../../../I10n/tr";
+import { hiveLogger } from "../../../../orvane_lib/log/LoggerService";
 
 export function NumberField({
   testId,
@@ -109,25 +110,37 @@ export function FooterButton({
 }
 
 /** The footer's confirm: sends the form and closes the sheet when `submit` says it is done. */
+/** The app-log line of a tab's confirm tap: the whole, partial or trailing tab by its label. */
+export function logTpSlConfirm(tab: "full" | "partial" | "trailing"): void {
+  const text =
+    tab === "trailing"
+      ? "【合约】移动止盈止损确认按钮点击"
+      : `【合约】${tab === "full" ? "全部仓位" : "部分仓位"}止盈止损确认按钮点击`;
+  hiveLogger.info(text, { type: "action", service: "contract" });
+}
+
 export function ConfirmButton({
   enabled,
   submit,
   close,
+  tab,
 }: {
   enabled: boolean;
   submit: () => Promise<boolean>;
   close: () => void;
+  tab: "full" | "partial" | "trailing";
 }) {
   return (
     <FooterButton
       testId="ctpsl-confirm"
       text={tr("确认")}
       enabled={enabled}
-      onPressed={() =>
-        submit().then((done) => {
+      onPressed={() => {
+        logTpSlConfirm(tab);
+        return submit().then((done) => {
           if (done) close();
-        })
-      }
+        });
+      }}
     />
   );
 }

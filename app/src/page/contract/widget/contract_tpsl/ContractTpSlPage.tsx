@@ -20,6 +20,7 @@ import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
 import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
+import { logTpSlConfirm } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { SideForm } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
@@ -128,11 +129,12 @@ const Sheet = observer(function Sheet({
           child={tr("确认")}
           btnState={c.canSubmit ? "initial" : "disable"}
           // A returned promise holds the button until the reply: a double tap sends once.
-          onPressed={() =>
-            c.submit().then((ok) => {
+          onPressed={() => {
+            logTpSlConfirm("full");
+            return c.submit().then((ok) => {
               if (ok) close();
-            })
-          }
+            });
+          }}
         />
       ) : tab === "partial" ? (
         <PartialFooter c={partial} close={close} />

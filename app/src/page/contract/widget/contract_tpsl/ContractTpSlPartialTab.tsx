@@ -285,6 +285,7 @@ export const PartialFooter = observer(function PartialFooter({
         enabled={c.canSubmit}
         submit={async () => (await c.submit()) === "close"}
         close={close}
+        tab="partial"
       />
     </div>
   );

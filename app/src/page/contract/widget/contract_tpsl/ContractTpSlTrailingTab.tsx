@@ -144,7 +144,13 @@ export const TrailingFooter = observer(function TrailingFooter({
           }
         />
       ) : null}
-      <ConfirmButton key="ctpsl-confirm" enabled={c.canSubmit} submit={() => c.submit()} close={close} />
+      <ConfirmButton
+        key="ctpsl-confirm"
+        enabled={c.canSubmit}
+        submit={() => c.submit()}
+        close={close}
+        tab="trailing"
+      />
     </div>
   );
 });

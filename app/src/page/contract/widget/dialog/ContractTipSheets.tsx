@@ -59,6 +59,22 @@ export async function loadSlippageRules(contractId: number, symbol: string | nul
   };
 }
 
+let rulesCache: { key: string; at: number; rules: Promise<SlippageRules> } | null = null;
+
+/** The same rules for a contract while they are fresh, so a form at rest asks at most once in a while. */
+export function cachedSlippageRules(contractId: number, symbol: string | null): Promise<SlippageRules> {
+  const key = `${contractId}|${symbol ?? ""}`;
+  const now = Date.now();
+  if (rulesCache && rulesCache.key === key && now - rulesCache.at < 300_000) return rulesCache.rules;
+  const rules = loadSlippageRules(contractId, symbol);
+  rulesCache = { key, at: now, rules };
+  // A failed read is asked again next time.
+  rules.catch(() => {
+    if (rulesCache?.rules === rules) rulesCache = null;
+  });
+  return rules;
+}
+
 const SlippageTipsSheet = observer(function SlippageTipsSheet({
   contractId,
   symbol,
@@ -123,4 +139,13 @@ const SlippageTipsSheet = observer(function SlippageTipsSheet({
 /** The slippage limits of a contract's market orders and their subsidy. */
 export function showSlippageTipsSheet(contractId: number, symbol: string | null): Promise<unknown> {
   return showAppBottomSheet<void>(() => <SlippageTipsSheet contractId={contractId} symbol={symbol} />);
+}
+
+/** The share of an order's cost the trial fund covers, opened from the cost label of an order form. */
+export function showTrialFeeSheet(text: string): Promise<null> {
+  return showAppBottomSheet<null>(() => (
+    <p className="ctd-trial-note" data-testid="ctd-trial-note">
+      {text}
+    </p>
+  ));
 }

@@ -1,6 +1,7 @@
 // The cards of the order records page: open orders with their cancel, finished orders, trigger
 // and trailing orders (tap for the detail), fills with the order number copy, closed positions.
 import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { AppTag } from "../../../../components/components/show/tag/AppTag";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { OpenRow } from "../../../../controllers/contract/orders/ContractOrderController";
 import {
@@ -28,6 +29,7 @@ import {
 import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { MaxSlippageHistoryDisplay } from "../../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
 import { tr } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type {
   ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
@@ -43,13 +45,19 @@ import { ContractInfoProvider } from "../../../../providers/contract/ContractInf
 import { Routes } from "../../../../routes/Routes";
 import { long2date, long2MDHMS } from "../../../../utils/date/dateFormat";
 import { StringUtils } from "../../../../utils/StringUtils";
+import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import {
   actionKey,
   amountText,
   coinsText,
   contractNameOf,
+  historyTypeKey,
   priceText,
+  profitRateText,
+  recordTimeText,
+  signedFeeText,
 } from "../../utils/contractOrderDisplay";
+import { ContractMockTag, isMockContract } from "../dialog/ContractMockTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
 
@@ -237,6 +245,9 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
   const id = Number(o.contractId ?? 0);
   const coin = baseCoin(id);
   const statusKey = historyStatusKey(o.status, o.memo);
+  // A liquidation took the position over at its take-over price; the forced price is what triggered it.
+  const liquidation = Number(o.source) === 6;
+  const takeOver = priceText(id, o.takeOverPrice);
   return (
     <div className="cop-card" data-testid="cop-history-order" data-status={String(o.status ?? "")}>
       <button
@@ -250,18 +261,44 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
           contractId={id}
           name={o.contractName}
           right={
-            <span className="cop-muted" data-testid="cop-history-status">
+            <span
+              className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
+              data-testid="cop-history-status"
+            >
               {tr(statusKey)} ›
             </span>
           }
         />
+        <div className="cop-card__tags">
+          <span className="cop-muted" data-testid="cop-history-type">
+            {liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
+          </span>
+          <AppTag text={tr("永续")} type="normal" fontSize={10} />
+          {isMockContract(ContractInfoProvider.instance, id) ? (
+            <ContractMockTag testId="cop-history-mock" />
+          ) : null}
+          {String(o.activityTag ?? "0") === "1" ? (
+            <AppTag text={tr("赠金")} type="normal" fontSize={10} />
+          ) : null}
+        </div>
         <div className="cop-card__grid">
+          {liquidation ? (
+            <OrderCell
+              label={tr("cp_order_text26")}
+              value={priceText(id, o.forcedPrice) ?? "--"}
+              testId="cop-history-liq"
+            />
+          ) : null}
           <OrderCell
             label={`${tr("成交均价")}/${tr("价格")}`}
-            value={pairText(
-              priceText(id, o.avgPrice),
-              Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
-            )}
+            value={
+              liquidation
+                ? pairText(takeOver, takeOver)
+                : pairText(
+                    priceText(id, o.avgPrice),
+                    Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
+                  )
+            }
           />
           <OrderCell
             label={`${tr("已成交")}/${tr("数量")}(${coin})`}
@@ -433,19 +470,73 @@ function FillRow({
   );
 }
 
-/** A closed position: partly or fully closed, with its profit to the cent. */
+/** A label that explains itself when tapped; plain when it has nothing to say. */
+function ExplainedLabel({ label, unit, explain }: { label: string; unit?: string; explain?: string }) {
+  const text = unit === undefined ? tr(label) : `${tr(label)}(${unit})`;
+  if (!explain) return <span className="cop-muted">{text}</span>;
+  return (
+    <button
+      type="button"
+      className="cop-muted cop-explain"
+      onClick={() => void showCommonTipSheet(tr(label), tr(explain))}
+    >
+      {text}
+    </button>
+  );
+}
+
+function HistoryCell({
+  label,
+  unit,
+  explain,
+  value,
+  testId,
+  end = false,
+  tone,
+}: {
+  label: string;
+  unit?: string;
+  explain?: string;
+  value: string;
+  testId?: string;
+  end?: boolean;
+  tone?: string;
+}) {
+  return (
+    <div className={`cop-hcell${end ? " cop-hcell--end" : ""}`}>
+      <ExplainedLabel label={label} unit={unit} explain={explain} />
+      <span className="cop-hcell__value" style={tone ? { color: tone } : undefined} data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * A closed position: its side, contract and tags, the closed profit and return, the prices, the
+ * largest and closed sizes, the fees and the opening and last closing times; each label explains
+ * itself.
+ */
 export function PositionHistoryCard({ record: r }: { record: ContractHisPositionRecords }) {
   const id = r.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
   // The base coin comes from the catalogue, never from splitting the symbol.
-  const coin = provider.getContractMultiplierCoinById(id) || (r.showBaseSymbol ?? "");
+  const coin = provider.getContractMultiplierCoinById(id) || (r.showBaseSymbol ?? "--");
+  const quote = r.showQuoteSymbol || "USDT";
   const long = String(r.side ?? "") === "BUY";
-  const precision = provider.getContractMarginCoinPrecisionById(id) || 2;
+  const colour = (v: unknown) => ExTradeColorUtil.riseFallColor1ByValue(v == null ? "--" : String(v));
+  const tag = (text: string) => <AppTag text={text} type="normal" fontSize={10} />;
   return (
     <div className="cop-card" data-testid="cop-position-history">
       <div className="cop-card__head">
-        <span className={long ? "cop-rise" : "cop-fall"}>{tr(long ? "多" : "空")}</span>
+        <span className={long ? "cop-rise" : "cop-fall"}>
+          {tr(long ? "cp_order_text6" : "cp_order_text15")}
+        </span>
         <span className="cop-card__name">{contractNameOf(id, r.symbol)}</span>
+        {tag(tr("永续"))}
+        {tag(tr(r.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2"))}
+        {tag(`${r.leverageLevel ?? "--"}x`)}
+        {String(r.activityTag ?? "0") === "1" ? tag(tr("赠金")) : null}
         <span className="cop-card__space" />
         <span className="cop-muted" data-testid="cop-position-status">
           {/* Only status 0 is a partial close; a liquidation (2) closed it in full. */}
@@ -453,16 +544,70 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
         </span>
         <SharePositionButton source={{ type: "history", record: r }} testId="cop-position-share" />
       </div>
-      <div className="cop-card__grid">
-        <OrderCell label={tr("平仓盈亏")} value={amountText(r.closeProfit, 2)} testId="cop-position-profit" />
-        <OrderCell label={tr("开仓均价")} value={priceText(id, r.openAvgPrice) ?? "--"} />
-        <OrderCell label={tr("平仓均价")} value={priceText(id, r.closeAvgPrice) ?? "--"} />
-        <OrderCell
-          label={`${tr("平仓数量")}(${coin})`}
-          value={pairText(coinsText(id, r.closeVolume), coinsText(id, r.amountVolume))}
+      <div className="cop-hrow">
+        <HistoryCell
+          label="cp_position_text4"
+          unit={quote}
+          explain="所有平仓交易的累积盈亏"
+          value={amountText(r.closeProfit, 2)}
+          testId="cop-position-profit"
+          tone={colour(r.closeProfit)}
         />
-        <OrderCell label={tr("手续费")} value={amountText(r.tradeFee, precision)} />
-        <OrderCell label={tr("平仓时间")} value={long2date(Number(r.lastCloseTimeMillisecond) || null)} />
+        <HistoryCell
+          label="已实现收益率"
+          value={profitRateText(r.profitRate)}
+          testId="cop-position-rate"
+          tone={colour(r.profitRate)}
+          end
+        />
+      </div>
+      <div className="cop-hrow cop-hrow--three">
+        <HistoryCell
+          label="cp_order_text7"
+          unit={quote}
+          explain="仓位平均成本"
+          value={priceText(id, r.openAvgPrice) ?? "--"}
+        />
+        <HistoryCell
+          label="平仓均价"
+          unit={quote}
+          explain="所有平仓交易的平均价格"
+          value={priceText(id, r.closeAvgPrice) ?? "--"}
+        />
+        <HistoryCell
+          label="最大持仓量"
+          unit={coin}
+          explain="最大持仓数量"
+          value={coinsText(id, r.amountVolume) ?? "0"}
+          testId="cop-position-largest"
+          end
+        />
+      </div>
+      <div className="cop-hrow">
+        <HistoryCell
+          label="开平仓手续费"
+          unit={quote}
+          explain="所有开平仓交易的累积手续费"
+          value={signedFeeText(r.tradeFee, 8)}
+          testId="cop-position-fee"
+        />
+        <HistoryCell
+          label="已平仓量"
+          unit={coin}
+          explain="所有平仓交易的累积交易量"
+          value={coinsText(id, r.closeVolume) ?? "0"}
+          end
+        />
+      </div>
+      <div className="cop-row">
+        <ExplainedLabel label="开仓时间" explain="首笔开仓交易时间" />
+        <span className="cop-muted">{recordTimeText(r.ctimeMillisecond)}</span>
+      </div>
+      <div className="cop-row">
+        <ExplainedLabel label="最后平仓时间" explain="完全平仓时间" />
+        <span className="cop-muted" data-testid="cop-position-closed-at">
+          {recordTimeText(r.lastCloseTimeMillisecond)}
+        </span>
       </div>
     </div>
   );

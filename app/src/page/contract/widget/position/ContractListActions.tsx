@@ -7,6 +7,7 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../I10n/tr";
 import { Routes } from "../../../../routes/Routes";
+import { SensorsAnalytics } from "../../../../utils/analytics/SensorsAnalytics";
 import "./itemPositionView.css";
 
 export const ContractListActions = observer(function ContractListActions({
@@ -36,6 +37,13 @@ export const ContractListActions = observer(function ContractListActions({
           const focused = document.activeElement;
           if (focused instanceof HTMLElement) focused.blur();
           await controller.apiHandler.closeAllPosition();
+          SensorsAnalytics.trackAppClickWithProperties(
+            "一键全平",
+            "ContractTradePage",
+            "onPressed",
+            "合约",
+            "AppButton",
+          );
         }}
       />
     </span>

@@ -3,26 +3,33 @@
 // liquidation prices; the take-profit/stop-loss summary and the actions.
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
+import { showAppPopover } from "../../../../components/components/show/popover/showAppPopover";
 import { AppTag } from "../../../../components/components/show/tag/AppTag";
 import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
+import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import { coinsText, percentText, priceText } from "../../utils/contractOrderDisplay";
 import {
   adlBars,
   holdAmountText,
   liquidationText,
+  MAX_EDITABLE_LEVER,
   marginEditable,
   profitText,
 } from "../../utils/positionCardRules";
+import { ContractMockTag } from "../dialog/ContractMockTag";
 import { showAdjustmentMarginDialog } from "../dialog/ItemAdjustmentMarginDialog";
 import { showQuickClosePositionSheet } from "../dialog/ItemAllClosePositionSheet";
 import { showClosePositionSheet } from "../dialog/ItemClosePositionSheet";
+import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
+import { chooseLeverage } from "../trade/ContractTradeHeaderWidget";
 import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
 import { PositionTpSlRows } from "../contract_tpsl/PositionTpSlRows";
@@ -41,25 +48,81 @@ function Column({
   value,
   testId,
   end = false,
+  onLabel,
+  onValue,
   children,
 }: {
   label: string;
   value: string;
   testId: string;
   end?: boolean;
+  /** A dashed, tappable title. */
+  onLabel?: () => void;
+  /** A dashed, tappable value; it receives the value's element to anchor a popover. */
+  onValue?: (anchor: HTMLElement) => void;
   children?: React.ReactNode;
 }) {
   return (
     <div className={`ipv-col${end ? " ipv-col--end" : ""}`}>
       <span className="ipv-label">
-        {label}
+        {onLabel ? (
+          <button
+            type="button"
+            className="ipv-tip ctp-dashed"
+            data-testid={`${testId}-tip`}
+            onClick={onLabel}
+          >
+            {label}
+          </button>
+        ) : (
+          label
+        )}
         {children}
       </span>
-      <span className="ipv-value" data-testid={testId}>
-        {value}
-      </span>
+      {onValue ? (
+        <button
+          type="button"
+          className="ipv-value ipv-tip ctp-dashed"
+          data-testid={testId}
+          onClick={(e) => onValue(e.currentTarget)}
+        >
+          {value}
+        </button>
+      ) : (
+        <span className="ipv-value" data-testid={testId}>
+          {value}
+        </span>
+      )}
     </div>
   );
+}
+
+const tip = (title: string, content: string) => () => void showCommonTipSheet(tr(title), tr(content));
+
+/** The trial fund inside a position's margin, at the margin coin's decimals, cut and padded. */
+function showTrialInMargin(anchor: HTMLElement, amount: unknown, precision: number): void {
+  const d = Decimal.tryParse(String(amount ?? ""));
+  const text =
+    d === null ? "--" : NumUtils.thousThandToNumber(d.truncateTo(precision).toStringAsFixed(precision));
+  void showAppPopover(
+    anchor,
+    <div className="ipv-popover" data-testid="ctp-position-trial-popover">
+      <div>{tr("includes_trail_fee")}</div>
+      <div>{text}</div>
+    </div>,
+  );
+}
+
+/** Isolated margin from the card: above 500x it is refused; each margin account of the coin opens the sheet. */
+async function adjustMargin(
+  controller: ContractTradeController,
+  p: ContractAssetsListPositionList,
+): Promise<void> {
+  if ((Number(p.leverageLevel) || 1) > MAX_EDITABLE_LEVER) {
+    contractTradePorts.current.toast(tr("100201012"));
+    return;
+  }
+  await showAdjustmentMarginDialog(controller, p);
 }
 
 function AdlLight({ level }: { level: unknown }) {
@@ -121,7 +184,9 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
   const coin = p.showMarginCoin || provider.getContractMarginCoinById(id) || "USDT";
   const unit = p.showUnit || provider.getContractMultiplierCoinById(id);
   const profit = p.showOpenRealizedAmount ?? p.showUnRealizedAmountByTagPrice ?? null;
-  const profitColor = ExTradeColorUtil.riseFallColor1ByValue(profitText(profit).replaceAll(",", ""));
+  const profitColor = ExTradeColorUtil.riseFallColor1ByValue(
+    profitText(profit).replaceAll(",", "").replace(/^\+/, ""),
+  );
   const trial = Decimal.tryParse(String(p.trialFeeAmount ?? "0"))?.isPositive ?? false;
   const once = useOnce();
   // An isolated position's rate moves with the mark between pushes; a cross one is the account's.
@@ -145,6 +210,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         >
           {p.showName || provider.getContractNameById(id) || "--"}
         </button>
+        {p.isShowMock ? <ContractMockTag testId="ctp-position-mock" /> : null}
         <AppTag text={tr("永续")} type="normal" fontSize={10} />
         <AppTag
           text={`${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel ?? ""}x`}
@@ -156,13 +222,37 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         {trial ? (
           <AppTag text={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} type="normal" fontSize={10} />
         ) : null}
+        {/* The page's leverage sheet is its own contract's: another contract's position changes it there. */}
+        {!trial && !bonus && id === controller.state.contractId ? (
+          <button
+            type="button"
+            className="ipv-edit"
+            data-testid="ctp-position-lever-edit"
+            aria-label={tr("杠杆")}
+            onClick={() =>
+              once(async () => {
+                if (!controller.checkLoginOpenContract()) return;
+                if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                await chooseLeverage(controller, Number(p.leverageLevel) || 1);
+              })
+            }
+          >
+            ✎
+          </button>
+        ) : null}
         <AdlLight level={p.adlLevel} />
         <SharePositionButton source={{ type: "current", position: p }} testId="ctp-position-share" />
       </div>
       <TrialFeeExpiryCountdownView position={p} />
       <div className="ipv-profit">
         <div className="ipv-col">
-          <span className="ipv-label ipv-label--big">{`${tr("cp_roi_6")} (${coin})`}</span>
+          <button
+            type="button"
+            className="ipv-label ipv-label--big ipv-tip ctp-dashed"
+            data-testid="ctp-position-pnl-basis"
+            onClick={() => void showSwitchPlCalcSheet(controller)}
+          >{`${tr("cp_roi_6")} (${coin})`}</button>
           <span className="ipv-profit__value" style={{ color: profitColor }} data-testid="ctp-position-pnl">
             {profitText(profit)}
           </span>
@@ -184,6 +274,13 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           label={`${tr("cp_order_text12")}(${coin})`}
           value={p.showHoldAmount ? holdAmountText(p.holdAmount ?? p.showHoldAmount) : "--"}
           testId="ctp-position-margin"
+          onLabel={p.positionType === 2 ? undefined : tip("cp_order_text12", "仓位占用的保证金")}
+          onValue={
+            trial
+              ? (anchor) =>
+                  showTrialInMargin(anchor, p.trialFeeAmount, provider.getContractMarginCoinPrecisionById(id))
+              : undefined
+          }
         >
           {marginEditable(p) ? (
             <button
@@ -191,7 +288,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
               className="ipv-edit"
               data-testid="ctp-position-margin-edit"
               aria-label={tr("cp_order_text12")}
-              onClick={() => once(() => showAdjustmentMarginDialog(controller, p))}
+              onClick={() => once(() => adjustMargin(controller, p))}
             >
               ✎
             </button>
@@ -201,6 +298,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           label={tr("cp_extra_text135")}
           value={percentText(marginRate)}
           testId="ctp-position-margin-rate"
+          onLabel={tip("cp_extra_text135", "cp_extra_text129")}
           end
         />
       </div>
@@ -226,6 +324,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
               ),
           )}
           testId="ctp-position-liq"
+          onLabel={tip("cp_order_text26", "cp_extra_text130")}
           end
         />
       </div>
@@ -237,7 +336,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           className="ipv-btn"
           data-testid="ctp-position-tpsl-button"
           disabled={bonus}
-          onClick={() => void showContractTpSlPage(controller, p)}
+          onClick={() => once(() => showContractTpSlPage(controller, p))}
         >
           {tr("cp_overview_text12")}
         </button>

@@ -2,14 +2,19 @@
 // the button area with each side's maximum, cost and order button.
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import {
+  AssetsOverviewController,
+  registerAssetsControllers,
+} from "../../../../controllers/assets/AssetsOverviewController";
 import { type Side, showsDepositInstead } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
-import { tr } from "../../../../I10n/tr";
-import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
-import { Routes } from "../../../../routes/Routes";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { ExTradeColorUtil, RISE_GREEN } from "../../../../lib_common/utils/ExTradeColorUtil";
+import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
-import { formatCostUp, formatMaxDown } from "./panelRules";
+import { showTrialFeeSheet } from "../dialog/ContractTipSheets";
+import { bonusFaceText, formatCostUp, formatMaxDown, trialFeeNoteAmount } from "./panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -47,6 +52,20 @@ export const ContractSideStrip = observer(function ContractSideStrip({ controlle
   );
 });
 
+/** The deposit flow of the trade page: the channel chooser when more than on-chain is on. */
+function futuresDeposit(): void {
+  registerAssetsControllers();
+  void AssetsOverviewController.instance.actions
+    .rechargeAction({ channelEvents: "futures" })
+    .catch(() => undefined);
+}
+
+/** The button type of a side under the colour convention: buy is positive unless red rises. */
+function touchBgColorType(isBuy: boolean): "positive" | "negative" {
+  const greenRises = ExTradeColorUtil.riseFallColor(true, false) === RISE_GREEN;
+  return isBuy === greenRises ? "positive" : "negative";
+}
+
 function buttonLabel(hedge: boolean, open: boolean, side: Side): string {
   if (!hedge) return tr(side === "BUY" ? "cp_calculator_text5" : "cp_calculator_text6");
   if (open) return tr(side === "BUY" ? "cp_overview_text13" : "cp_overview_text14");
@@ -57,6 +76,17 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
   const s = controller.state;
   const unit = s.quantityUnit.value;
   let text: string;
+  if (s.isOpen.value && controller.bonus.isBonusType()) {
+    // A bonus opening is its card's face value.
+    return (
+      <div className="ctp-kv">
+        <span className="ctp-muted">{tr("最大")}</span>
+        <span data-testid={`ctp-max-${side.toLowerCase()}`}>
+          {bonusFaceText(s.bonusCard.value?.faceValue)} USDT
+        </span>
+      </div>
+    );
+  }
   if (s.isOpen.value) {
     const raw = side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value;
     text = formatMaxDown(raw, unit === 1 ? s.multiplierPrecision : 2);
@@ -80,12 +110,31 @@ const groupedPrice = (text: string) =>
 const CostRow = observer(function CostRow({ controller, side }: Props & { side: Side }) {
   const s = controller.state;
   if (!s.isOpen.value || (side === "SELL" && s.reduceOnly.value)) return null;
+  const cost = side === "BUY" ? s.buyCostText.value : s.sellCostText.value;
+  const trial = s.trialFeeAvailable.value;
+  const withTrial =
+    controller.isLoggedIn() && (Decimal.tryParse(trial.replaceAll(",", "")) ?? Decimal.zero).isPositive;
   return (
     <>
       <div className="ctp-kv">
-        <span className="ctp-muted">{tr("cp_order_text12")}</span>
+        {withTrial ? (
+          <button
+            type="button"
+            className="ctp-muted ctp-dashed ctp-head__funding-label"
+            data-testid={`ctp-cost-trial-${side.toLowerCase()}`}
+            onClick={() =>
+              void showTrialFeeSheet(
+                trArgs("含体验金 %s USDT", [trialFeeNoteAmount(cost, s.trialFeeDeductionRate.value, trial)]),
+              )
+            }
+          >
+            {tr("cp_order_text12")}
+          </button>
+        ) : (
+          <span className="ctp-muted">{tr("cp_order_text12")}</span>
+        )}
         <span data-testid={`ctp-cost-${side.toLowerCase()}`}>
-          {formatCostUp(side === "BUY" ? s.buyCostText.value : s.sellCostText.value)} {s.marginCoin}
+          {formatCostUp(cost)} {s.marginCoin}
         </span>
       </div>
       <div className="ctp-kv">
@@ -108,7 +157,11 @@ export const OrderButton = observer(function OrderButton({
   const percent = s.isPercentQuantity.value;
   void s.canUseAmountText.value;
   const needsFirstDeposit = controller.needsFirstDeposit();
-  if (controller.isLoggedIn() && s.isOpen.value && showsDepositInstead(needsFirstDeposit, s.canUseAmount)) {
+  if (
+    controller.isLoggedIn() &&
+    s.isOpen.value &&
+    showsDepositInstead(needsFirstDeposit, s.canUseAmount, s.trialFeeAvailable.value.replaceAll(",", ""))
+  ) {
     return (
       <AppButton
         testId={`ctp-deposit-${side.toLowerCase()}`}
@@ -120,7 +173,7 @@ export const OrderButton = observer(function OrderButton({
             method: "futures",
             coin: s.symbol.replace(/^s_/, ""),
           });
-          void Routes.pushPage("/assets/AssetsSelectCoinPage");
+          futuresDeposit();
         }}
       />
     );
@@ -130,7 +183,7 @@ export const OrderButton = observer(function OrderButton({
       testId={`ctp-order-${side.toLowerCase()}`}
       width={Number.POSITIVE_INFINITY}
       height={40}
-      btnType={side === "BUY" ? "positive" : "negative"}
+      btnType={touchBgColorType(side === "BUY")}
       backgroundColor={ExTradeColorUtil.riseFallColor(side === "BUY", false)}
       child={buttonLabel(hedge, s.isOpen.value, side)}
       subChild={

@@ -65,10 +65,11 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
 });
 
 /** The gate first; then the sheet; the leverage the sandbox accepts is what the header then shows. */
-async function chooseLeverage(controller: ContractTradeController): Promise<void> {
+export async function chooseLeverage(controller: ContractTradeController, level?: number): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   const s = controller.state;
-  const current = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 20;
+  // A configuration without a level opens the sheet at 1x.
+  const current = level ?? ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1;
   await showAdjustingLeverSheet(
     {
       contractId: s.contractId,
@@ -89,15 +90,26 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
   await controller.apiHandler.modifyMarginModel(picked);
 }
 
-const ModeButtons = observer(function ModeButtons({ controller }: Props) {
+/** The margin mode and leverage buttons; the chart's quick order shows them too, under its own ids. */
+export const ModeButtons = observer(function ModeButtons({
+  controller,
+  testIdPrefix = "ctp",
+}: Props & { testIdPrefix?: string }) {
   const s = controller.state;
+  const hideKeyboard = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    controller.cancelFocus();
+  };
   return (
     <div className="ctp-head__buttons">
       <button
         type="button"
         className="ctp-head__btn"
-        data-testid="ctp-margin-mode"
-        onClick={() => void chooseMarginMode(controller)}
+        data-testid={`${testIdPrefix}-margin-mode`}
+        onClick={() => {
+          hideKeyboard();
+          void chooseMarginMode(controller);
+        }}
       >
         {tr(s.marginModel.value === 2 ? "cp_contract_setting_text2" : "cp_contract_setting_text1")}
         <span aria-hidden="true"> ▾</span>
@@ -105,8 +117,11 @@ const ModeButtons = observer(function ModeButtons({ controller }: Props) {
       <button
         type="button"
         className="ctp-head__btn"
-        data-testid="ctp-leverage"
-        onClick={() => void chooseLeverage(controller)}
+        data-testid={`${testIdPrefix}-leverage`}
+        onClick={() => {
+          hideKeyboard();
+          void chooseLeverage(controller);
+        }}
       >
         {s.leverageText.value}
         <span aria-hidden="true"> ▾</span>

@@ -29,6 +29,7 @@ import type {
 import type { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
+import { SensorsAnalytics } from "../../../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
@@ -371,6 +372,14 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
         setBusy(true);
         try {
           await cancelShown(controller, sub);
+          // Each order list reports its own cancel-all.
+          SensorsAnalytics.trackAppClickWithProperties(
+            sub === 0 ? "当前委托全部撤单" : "计划委托全部撤单",
+            "ContractTradePage",
+            "onPressed",
+            "合约",
+            "AppButton",
+          );
         } finally {
           running.current = false;
           setBusy(false);

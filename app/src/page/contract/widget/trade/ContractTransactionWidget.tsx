@@ -2,24 +2,29 @@
 // writes the trade state. A guest or an account not yet opened sees the panel inert, and a tap
 // anywhere on it starts login or the opening of the account.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { Side } from "../../../../controllers/contract/contractPanelFigures";
 import { ContractBboLevel } from "../../../../controllers/contract_trade/ContractBboLevel";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
-import { tr } from "../../../../I10n/tr";
+import { tr, trArgs } from "../../../../I10n/tr";
+import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
+import { cachedSlippageRules, showSlippageTipsSheet } from "../dialog/ContractTipSheets";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
+import { ContractBboPriceRow } from "./ContractBboPriceRow";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
-import { amountTitle } from "./panelRules";
+import { amountTitle, bonusFaceText, combinedCanUseText } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
 
 interface Props {
@@ -32,48 +37,129 @@ const ORDER_TYPE_LABELS: Record<string, string> = {
   condition: "条件单",
   post_only: "只做Maker",
 };
-const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => t.key in ORDER_TYPE_LABELS);
-const UNIT_KEYS: Record<1 | 2 | 3, string> = {
-  1: "cp_volume",
-  2: "cp_order_text102",
-  3: "cp_order_text_cost",
+const ORDER_TYPE_DESCRIPTIONS: Record<string, string> = {
+  limit: "以指定或更优价格买入或卖出",
+  market: "以当前交易市场的最优价格进行快速买入或卖出",
+  condition: "达到预设的目标价格时，系统自动触发委托",
+  post_only: "只做maker，委托不会立刻成交，保证用户始终为Maker",
 };
+const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => t.key in ORDER_TYPE_LABELS);
+const TIF_DESCRIPTIONS = ["一直有效直到取消", "立即成交否则取消", "全部成交否则取消"];
+/** The unit chooser's rows: quantity in the base coin, then cost, then value. */
+const UNIT_ROWS = [1, 3, 2] as const;
+const EXECUTION_PRICE_KEYS = ["cp_overview_text54", "cp_overview_text53"] as const;
+
+/** Sheets that follow a tap into an input wait for the keyboard to close. */
+const afterKeyboard = () => new Promise((done) => setTimeout(done, 350));
 
 /** The order tap: the controller's rules, with this page's add-funds sheet for a shortfall. */
-export function handleOrderTap(c: ContractTradeController, side: Side): Promise<unknown> {
-  return c.tapOrder(side, (missing) => showContractAddFundSheet(c, missing));
+export function handleOrderTap(
+  c: ContractTradeController,
+  side: Side,
+  from: "panel" | "chart" = "panel",
+): Promise<boolean | null> {
+  return c.tapOrder(side, (missing) => showContractAddFundSheet(c, missing), from);
 }
 
-export const BalanceRow = observer(function BalanceRow({ controller }: Props) {
+/** The available line: margin plus usable trial fund; the label explains it, the amount transfers in. */
+export const BalanceRow = observer(function BalanceRow({
+  controller,
+  onBeforeTransfer,
+  onBeforeExplain,
+}: Props & { onBeforeTransfer?: () => void; onBeforeExplain?: () => void }) {
   const s = controller.state;
+  const loggedIn = controller.isLoggedIn();
+  const blur = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    controller.cancelFocus();
+  };
+  const explain = () => {
+    blur();
+    onBeforeExplain?.();
+    if (controller.isLoggedIn()) void showCanUseBalanceSheet(controller);
+    else Routes.jumpToLoginPage();
+  };
+  const transfer = () => {
+    onBeforeTransfer?.();
+    blur();
+    if (controller.checkLoginOpenContract())
+      void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
+  };
+  void s.canUseAmountText.value;
   return (
     <div className="ctp-kv">
+      {/* The explanation stays open to every signed-in user: it also breaks down their own funds. */}
       <button
         type="button"
-        className="ctp-muted ctp-dashed ctp-head__funding-label"
+        className="ctp-muted ctp-dashed ctp-head__funding-label ctp-balance-label"
         data-testid="ctp-available-open"
-        onClick={() => (controller.isLoggedIn() ? void showCanUseBalanceSheet(controller) : undefined)}
+        onClick={explain}
       >
-        {tr("可用")}
+        {tr("cp_overview_text19")}
       </button>
-      <span data-testid="ctp-available">
-        {controller.isLoggedIn() ? s.canUseAmountText.value : "--"} {s.marginCoin}
-      </span>
+      <button type="button" className="ctp-balance" data-testid="ctp-available-transfer" onClick={transfer}>
+        <span data-testid="ctp-available">
+          {combinedCanUseText(loggedIn, s.canUseAmount, s.trialFeeAvailable.value, s.marginCoin)}
+        </span>
+        <AppIcon code={0xe6bd} size={16} color="var(--v2-brand1)" />
+      </button>
     </div>
   );
 });
 
+/** A market order's slippage limit, when the contract has one; a tap explains it. */
+function SlippageLimitTag({ controller }: Props) {
+  const s = controller.state;
+  const symbol = s.contractName.value;
+  const [percent, setPercent] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    setPercent(null);
+    cachedSlippageRules(s.contractId, symbol).then(
+      (rules) => live && setPercent(rules.pair?.maxSlippagePercent ?? null),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [s.contractId, symbol]);
+  if (percent === null || !Number.isFinite(percent)) return null;
+  return (
+    <button
+      type="button"
+      className="ctp-slip-tag"
+      data-testid="ctp-slippage-limit"
+      onClick={() => void showSlippageTipsSheet(s.contractId, symbol)}
+    >
+      {trArgs("限制滑点<%s%", [String(percent)])}
+    </button>
+  );
+}
+
 const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
   const s = controller.state;
   const current = s.orderType.value;
+  const tips = () => {
+    controller.cancelFocus();
+    if (!controller.bonus.isBonusType()) void showContractTypeTipsSheet(s.orderType.value.code);
+  };
   const choose = async () => {
+    // A bonus order stays at market.
+    if (controller.bonus.isBonusType()) return;
+    controller.cancelFocus();
     const index = PANEL_ORDER_TYPES.findIndex((t) => t.code === current.code);
     const picked = await showContractListSheet(
       PANEL_ORDER_TYPES.map((t) => tr(ORDER_TYPE_LABELS[t.key] ?? t.key)),
       index,
+      {
+        title: tr("订单类型"),
+        descriptions: PANEL_ORDER_TYPES.map((t) => tr(ORDER_TYPE_DESCRIPTIONS[t.key] ?? "")),
+        onInfo: tips,
+        infoLabel: tr("图示说明"),
+      },
     );
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
-    if (entry) controller.switchOrderType(entry);
+    if (entry) controller.chooseOrderType(entry);
   };
   return (
     <div className="ctd-type-row">
@@ -82,19 +168,67 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
         label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
         onTap={() => void choose()}
       />
+      {/* Beside the box, so a tap on the box never lands on the tag. */}
+      {current.code === 2 ? <SlippageLimitTag controller={controller} /> : null}
       <button
         type="button"
         className="ctd-type-help"
         data-testid="ctp-order-type-help"
         aria-label={tr("图示说明")}
-        onClick={() => {
-          // No tips while ordering with a benefit.
-          if (!controller.bonus.isBonusType()) void showContractTypeTipsSheet(current.code);
-        }}
+        onClick={tips}
       >
         ?
       </button>
     </div>
+  );
+});
+
+/** A conditional order's price: typed for the limit execution price, fixed for the market one. */
+const ConditionPriceField = observer(function ConditionPriceField({
+  controller,
+  scope,
+}: Props & { scope?: FieldScope }) {
+  const s = controller.state;
+  const index = s.priceDataIndex.value === 1 ? 1 : 0;
+  const choose = async () => {
+    controller.cancelFocus();
+    await afterKeyboard();
+    const picked = await showContractListSheet(
+      EXECUTION_PRICE_KEYS.map((k) => tr(k)),
+      index,
+      { title: tr("委托价选择") },
+    );
+    if (picked === 0 || picked === 1) controller.switchMarketPrice(picked);
+  };
+  const chooser = (
+    <button
+      type="button"
+      className="ctp-field__unit"
+      data-testid="ctp-exec-price"
+      onClick={() => void choose()}
+    >
+      {tr(EXECUTION_PRICE_KEYS[index])} ▾
+    </button>
+  );
+  if (index === 1) {
+    return (
+      <div className="ctp-market-box ctp-market-box--chooser" data-testid="ctp-price-market">
+        <span>{tr("cp_overview_text53")}</span>
+        {chooser}
+      </div>
+    );
+  }
+  return (
+    <NumberField
+      state={s}
+      value={s.priceController}
+      field="price"
+      scope={scope}
+      title={`${tr("cp_overview_text6")}(${s.quoteCoin})`}
+      decimals={s.pricePrecision}
+      testId="ctp-price"
+      suffix={chooser}
+    />
   );
 });
 
@@ -122,33 +256,47 @@ export const PriceRow = observer(function PriceRow({ controller, scope }: Props 
         <div className="ctp-market-box" data-testid="ctp-price-market">
           {tr("cp_extra_text132")}
         </div>
+      ) : isCondition ? (
+        <ConditionPriceField controller={controller} scope={scope} />
       ) : (
-        <div className="ctp-price-row">
-          <NumberField
-            state={s}
-            value={s.priceController}
-            field="price"
-            scope={scope}
-            title={`${tr("cp_overview_text6")}(${quote})`}
-            decimals={s.pricePrecision}
-            testId="ctp-price"
-            readOnly={controller.isBbo}
-          />
-          {controller.supportsBbo ? (
-            <button
-              type="button"
-              className={`ctp-bbo${controller.isBbo ? " ctp-bbo--on" : ""}`}
-              data-testid="ctp-bbo"
-              onClick={() =>
-                controller.selectBboLevel(controller.isBbo ? null : ContractBboLevel.counterparty1)
-              }
-            >
-              BBO
-            </button>
-          ) : null}
-        </div>
+        <ContractBboPriceRow
+          supportsBbo={controller.supportsBbo}
+          selectedLevel={controller.isBbo ? s.bboLevel.value : null}
+          onBboTap={() => controller.selectBboLevel(controller.isBbo ? null : ContractBboLevel.counterparty1)}
+          onLevelSelected={(level) => controller.selectBboLevel(level)}
+          onBeforePick={() => controller.cancelFocus()}
+          priceView={
+            <NumberField
+              state={s}
+              value={s.priceController}
+              field="price"
+              scope={scope}
+              title={`${tr("cp_overview_text6")}(${quote})`}
+              decimals={s.pricePrecision}
+              testId="ctp-price"
+            />
+          }
+        />
       )}
     </>
+  );
+});
+
+/** A bonus order's amount is its card's: a fixed box in place of the input, taking no tap. */
+const BonusAmountBox = observer(function BonusAmountBox({ controller }: Props) {
+  const s = controller.state;
+  const open = s.isOpen.value;
+  let middle: string;
+  if (open) middle = trArgs("%s赠金", [bonusFaceText(s.bonusCard.value?.faceValue)]);
+  else middle = Number(s.longCanClose) !== 0 ? s.longCanClose : s.shortCanClose;
+  const unit = open ? "USDT" : controller.amount.unitLabel() || "USDT";
+  return (
+    <div className="ctp-bonus-box" data-testid="ctp-bonus-amount">
+      <span className="ctp-bonus-box__mark">−</span>
+      <span className="ctp-bonus-box__value">{middle}</span>
+      <span className="ctp-bonus-box__mark">+</span>
+      <span className="ctp-bonus-box__unit">{unit} ▾</span>
+    </div>
   );
 });
 
@@ -157,18 +305,38 @@ export const QuantityRow = observer(function QuantityRow({
   scope,
 }: Props & { scope?: FieldScope }) {
   const s = controller.state;
+  if (controller.bonus.isBonusType()) return <BonusAmountBox controller={controller} />;
   const unit = s.quantityUnit.value;
   const open = s.isOpen.value;
   const title = amountTitle(open, unit, s.multiplierCoin.value);
   const chooseUnit = async () => {
-    const units = [1, 2, 3] as const;
+    controller.cancelFocus();
+    if (s.quantityUnitList.value.length === 0) return;
+    await afterKeyboard();
+    const base = s.multiplierCoin.value;
+    const quote = s.quoteCoin;
     const picked = await showContractListSheet(
-      units.map((u) => `${tr(UNIT_KEYS[u])} (${u === 1 ? s.multiplierCoin.value : s.quoteCoin})`),
-      unit - 1,
+      UNIT_ROWS.map((u) =>
+        u === 1
+          ? trArgs("cp_contract_unit_quantity_title", [base])
+          : trArgs(u === 3 ? "cp_contract_unit_cost_title" : "cp_contract_unit_value_title", [quote]),
+      ),
+      UNIT_ROWS.indexOf(unit),
+      {
+        title: tr("cp_contract_unit_setting_title"),
+        descriptions: UNIT_ROWS.map((u) =>
+          u === 1
+            ? trArgs("cp_contract_unit_quantity_desc", [base])
+            : tr(u === 3 ? "cp_contract_unit_cost_desc" : "cp_contract_unit_value_desc"),
+        ),
+      },
     );
-    if (picked === null) return;
-    s.quantityUnit.value = units[picked] ?? 1;
-    controller.resetInput();
+    const next = picked === null ? undefined : UNIT_ROWS[picked];
+    if (next === undefined) return;
+    s.quantityUnit.value = next;
+    // A new unit clears the amounts typed in the old one; the price stays.
+    controller.resetInput(false);
+    controller.calcCanBuyOrSellQuantity();
   };
   return (
     <NumberField
@@ -200,6 +368,7 @@ export const QuantityRow = observer(function QuantityRow({
 export const PercentSlider = observer(function PercentSlider({ controller }: Props) {
   const s = controller.state;
   void s.percentValue.value;
+  if (controller.bonus.isBonusType()) return <div className="ctp-bonus-blank" />;
   return (
     <AppSlider
       testId="ctp-slider"
@@ -221,9 +390,11 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
   const limit = s.orderType.value.code === 1;
   if (!oneWay && !limit) return null;
   const chooseTif = async () => {
+    controller.cancelFocus();
     const picked = await showContractListSheet(
       TIME_IN_FORCE.map((t) => t.title),
       s.timeInForceIndex.value,
+      { title: tr("订单生效时间"), descriptions: TIF_DESCRIPTIONS.map((d) => tr(d)) },
     );
     if (picked !== null) controller.setTimeInForceIndex(picked);
   };
@@ -235,10 +406,7 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
             type="checkbox"
             data-testid="ctp-reduce-only"
             checked={s.reduceOnly.value}
-            onChange={(e) => {
-              s.reduceOnly.value = e.target.checked;
-              s.tpSlEnabled.value = false;
-            }}
+            onChange={(e) => controller.setReduceOnly(e.target.checked)}
           />
           <span>{tr("cp_order_text54")}</span>
         </label>
@@ -325,6 +493,15 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
   );
 });
 
+/** Whether a first deposit was made decides the order buttons; it is read afresh for each session. */
+const FirstDepositWatch = observer(function FirstDepositWatch({ controller }: Props) {
+  const loggedIn = controller.isLoggedIn();
+  useEffect(() => {
+    if (loggedIn) UserInfoProvider.instance.refreshFirstTradeInfo();
+  }, [loggedIn]);
+  return null;
+});
+
 /** The order-entry panel; a tap anywhere on it first passes the trading gate. */
 export function ContractTransactionWidget({ controller }: Props) {
   const ref = useRenderCount<HTMLDivElement>();
@@ -350,6 +527,7 @@ export function ContractTransactionWidget({ controller }: Props) {
     >
       <PanelRows controller={controller} />
       <PanelBottom controller={controller} />
+      <FirstDepositWatch controller={controller} />
     </div>
   );
 }

@@ -1,19 +1,52 @@
-// The plain list chooser of the trade card (order types, depth steps, the menu).
+// The list chooser of the trade card (order types, time in force, units, depth steps, the menu).
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 
+export interface ContractListSheetOptions {
+  readonly title?: string;
+  /** One line under each label, in the labels' order. */
+  readonly descriptions?: readonly string[];
+  /** An info mark after the title. */
+  readonly onInfo?: () => void;
+  readonly infoLabel?: string;
+}
+
 /** A list of labels with the current one checked; resolves with the chosen index or null. */
-export function showContractListSheet(labels: readonly string[], current: number): Promise<number | null> {
+export function showContractListSheet(
+  labels: readonly string[],
+  current: number,
+  { title, descriptions, onInfo, infoLabel }: ContractListSheetOptions = {},
+): Promise<number | null> {
   return showAppBottomSheet<number>((close) => (
     <div className="ctp-sheet" data-testid="ctp-list-sheet">
+      {title ? (
+        <div className="ctp-sheet__title">
+          <span>{title}</span>
+          {onInfo ? (
+            <button
+              type="button"
+              className="ctd-type-help"
+              data-testid="ctp-list-sheet-info"
+              aria-label={infoLabel}
+              onClick={onInfo}
+            >
+              ?
+            </button>
+          ) : null}
+        </div>
+      ) : null}
       {labels.map((label, i) => (
         <button
           key={label}
           type="button"
           className={`ctp-sheet__item${i === current ? " ctp-sheet__item--on" : ""}`}
           data-testid="ctp-list-item"
+          aria-pressed={i === current}
           onClick={() => close(i)}
         >
-          <span>{label}</span>
+          <span className="ctp-sheet__texts">
+            <span>{label}</span>
+            {descriptions?.[i] ? <small className="ctp-sheet__desc">{descriptions[i]}</small> : null}
+          </span>
           {i === current ? <span aria-hidden="true">✓</span> : null}
         </button>
       ))}

@@ -1,14 +1,18 @@
 import { describe, expect, it } from "vitest";
 import {
   amountTitle,
+  bonusFaceText,
   bookRowPriceText,
   clampIndex,
+  combinedCanUseText,
   formatCostUp,
   formatMaxDown,
   fundingCountdownText,
   ratioPercents,
   readCustomSlippage,
+  showsMinOrderBar,
   toMillis,
+  trialFeeNoteAmount,
 } from "./panelRules";
 
 describe("book row price", () => {
@@ -108,5 +112,49 @@ describe("amount field title", () => {
     [false, 3, "Amount(BTC)"],
   ] as const)("open %s, unit %d: %s", (isOpen, unit, title) => {
     expect(amountTitle(isOpen, unit, "BTC")).toBe(title);
+  });
+});
+
+describe("bonus card face value", () => {
+  it.each([
+    [1000, "1,000"],
+    ["2500.50", "2,500.5"],
+    [12.345, "12.34"],
+    [null, "0"],
+    ["abc", "0"],
+  ] as const)("%s shows as %s", (face, shown) => {
+    expect(bonusFaceText(face)).toBe(shown);
+  });
+});
+
+describe("available balance with the trial fund", () => {
+  it.each([
+    [true, "1234.50", "100.126", "1,334.62 USDT"],
+    [true, "1234.50", "-5", "1,234.50 USDT"],
+    [true, "0", "0", "0.00 USDT"],
+    [true, "abc", "1", "1.00 USDT"],
+    [false, "1234.50", "1", "-- USDT"],
+  ])("logged in %s, %s + %s shows %s", (loggedIn, canUse, trial, shown) => {
+    expect(combinedCanUseText(loggedIn, canUse, trial, "USDT")).toBe(shown);
+  });
+});
+
+describe("trial-fund note and minimum-order bar", () => {
+  it.each([
+    ["--", "0.5", "100", "0"],
+    ["1,000", "0.05", "100", "50"],
+    ["100000", "0.05", "1,000.5", "1,000.5"],
+    ["10", "0.3", "abc", "abc"],
+  ])("a cost of %s at rate %s against %s covers %s", (cost, rate, fund, covered) => {
+    expect(trialFeeNoteAmount(cost, rate, fund)).toBe(covered);
+  });
+
+  it.each([
+    [2, true, false, true],
+    [2, false, false, false],
+    [1, true, false, true],
+    [1, false, true, false],
+  ])("position mode %d, open %s, reduce-only %s: shown %s", (mode, open, reduce, shown) => {
+    expect(showsMinOrderBar(mode, open, reduce)).toBe(shown);
   });
 });

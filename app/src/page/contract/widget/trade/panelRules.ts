@@ -82,3 +82,36 @@ export function amountTitle(isOpen: boolean, unit: 1 | 2 | 3, baseCoin: string):
   if (!isOpen) return `${tr("cp_volume")}(${baseCoin})`;
   return tr(unit === 1 ? "cp_volume" : unit === 3 ? "cp_order_text_cost" : "cp_order_text102");
 }
+
+/** The face value a bonus card shows: grouped, at most 2 decimals, no trailing zeros; 0 without one. */
+export function bonusFaceText(faceValue: number | string | null | undefined): string {
+  const d = dec(String(faceValue ?? "0")) ?? Decimal.zero;
+  return NumUtils.thousThandToNumber(d.truncateTo(2).toString());
+}
+
+/**
+ * The available line: the margin balance plus the usable trial fund (cut to 2 decimals, nothing
+ * when negative), cut to 2 decimals and grouped; "--" for a guest.
+ */
+export function combinedCanUseText(loggedIn: boolean, canUse: string, trial: string, coin: string): string {
+  if (!loggedIn) return `-- ${coin}`;
+  const fund = (dec(trial) ?? Decimal.zero).truncateTo(2);
+  const sum = (dec(canUse) ?? Decimal.zero).add(fund.isNegative ? Decimal.zero : fund);
+  return `${NumUtils.thousThandToNumber(sum.roundTo(2, "floor").toStringAsFixed(2))} ${coin}`;
+}
+
+/**
+ * How much of a side's cost the trial fund covers: cost × deduction rate while that stays under
+ * the fund, else the fund as it stands.
+ */
+export function trialFeeNoteAmount(costText: string, rate: string, trialBalance: string): string {
+  const cost = costText === "--" ? Decimal.zero : (dec(costText) ?? Decimal.zero);
+  const share = cost.mul(dec(rate) ?? Decimal.zero);
+  return share.lt(dec(trialBalance) ?? Decimal.zero) ? share.toString() : trialBalance;
+}
+
+/** The minimum-order bar belongs to an opening: hedge mode's open tab, one-way without reduce-only. */
+export function showsMinOrderBar(positionModel: number, isOpen: boolean, reduceOnly: boolean): boolean {
+  if (positionModel === 2) return isOpen;
+  return positionModel === 1 && !reduceOnly;
+}

@@ -154,17 +154,26 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
   const shown = s.isOpen.value && !s.reduceOnly.value;
   const on = shown && s.tpSlEnabled.value;
   const advanced = tpsl.inputMode.value === "advanced";
+  const bonus = controller.bonus.isBonusType();
   useEffect(() => (on ? tpsl.watchBase() : undefined), [on, tpsl]);
   if (!shown) return null;
+  const openAdvanced = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    controller.cancelFocus();
+    if (!controller.prepareShowOrderTpSlAdvanced()) return;
+    void showContractOrderTpSlDialog(tpsl, s.isBuy.value, s.pricePrecision, controller);
+  };
   return (
     <div className="otpsl" data-testid="otpsl">
       <div className="ctp-options">
-        <label className="ctp-check">
+        <label className={`ctp-check${bonus ? " ctp-check--off" : ""}`}>
           <input
             type="checkbox"
             data-testid="otpsl-check"
             checked={s.tpSlEnabled.value}
             onChange={(e) => {
+              // A bonus order takes no TP/SL.
+              if (bonus) return;
               s.tpSlEnabled.value = e.target.checked;
               if (e.target.checked) tpsl.showBasicInlineForm();
               else tpsl.resetAll();
@@ -177,9 +186,7 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
             type="button"
             className="otpsl-advanced"
             data-testid="otpsl-advanced"
-            onClick={() =>
-              void showContractOrderTpSlDialog(tpsl, s.isBuy.value, s.pricePrecision, controller)
-            }
+            onClick={openAdvanced}
           >
             {tr("高级")}
           </button>

@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { historyTypeKey, profitRateText, recordTimeText, signedFeeText } from "./contractOrderDisplay";
+
+describe("closed position texts", () => {
+  it.each([
+    [0.05, "5.00%"],
+    [-0.123456, "-12.35%"],
+    [0.000051, "0.01%"],
+    [null, "0.00%"],
+  ])("return rate %s reads %s", (rate, shown) => {
+    expect(profitRateText(rate)).toBe(shown);
+  });
+
+  it.each([
+    [0.5, "+0.50000000"],
+    [-0.25, "-0.25000000"],
+    [0, "0.00000000"],
+    [1234.123456789, "+1,234.12345678"],
+    [null, "0.00000000"],
+  ])("fee %s reads %s", (fee, shown) => {
+    expect(signedFeeText(fee, 8)).toBe(shown);
+  });
+
+  it("shows no time for 0 and 1000, a local date and time otherwise", () => {
+    expect([recordTimeText(0), recordTimeText("1000"), recordTimeText(null)]).toEqual(["--", "--", "--"]);
+    expect(recordTimeText("1700000000000")).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+describe("finished order type", () => {
+  it.each([
+    [1, 9, false, "cl_other_text2"],
+    [1, 1, false, "cp_overview_text3"],
+    [5, 1, false, "cp_post_only_tip_title"],
+    [1, 5, true, "Post Only"],
+    [1, 10, true, "cl_other_text3"],
+    [8, 1, false, "error"],
+    [null, null, false, "error"],
+  ])("order type %s, type %s (conditional %s) reads %s", (orderType, type, conditional, key) => {
+    expect(historyTypeKey(orderType, type, conditional)).toBe(key);
+  });
+});
