@@ -1,7 +1,6 @@
 // The home tab's controllers over the app's real services: the main and content APIs with the
 // response cache, the spot ticker centre, the futures socket, storage, routes and overlays.
 
-import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { HomeContentApi } from "../../api/HomeContentApi";
 import { HomeMessageApi } from "../../api/HomeMessageApi";
@@ -50,9 +49,7 @@ import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
-import { showCampaignMessageDialog } from "./CampaignMessageDialog";
 import { showNewbieRewardSheet } from "./NewbieRewardSheet";
-import { showPopupAdsDialog } from "./PopupAdsDialog";
 import { showRegisterResultDialog } from "./RegisterResultDialog";
 import { showSetPasswordGuideDialog } from "./SetPasswordGuideDialog";
 
@@ -66,6 +63,9 @@ export const RANKING_ROUTE = "/home/rankingPage";
 const exchangeApi = () => di.find(ExchangeApi, ExchangeApi.keptTag);
 const contentApi = () => di.find(HomeContentApi);
 const messageApi = () => di.find(HomeMessageApi);
+// The copy-trading area's requests load with the block that reads them, not with the start: the
+// home asks for two of their many endpoints.
+const copyTraderRequest = () => import("../../api/CopyTraderRequest").then((m) => m.CopyTraderRequest);
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
 export function setHomeNavigator(nav: Navigator | undefined): void {
@@ -200,7 +200,12 @@ export const homeRegistrations = {
             if (reply.codeText !== "0") return null;
             return (reply.data as { userMessageList?: unknown } | null)?.userMessageList ?? [];
           },
-          showCampaignMessage: (content) => showCampaignMessageDialog(content),
+          // Its code loads when there is a campaign to show; if it cannot, the campaign counts as not joined.
+          showCampaignMessage: (content) =>
+            import("./CampaignMessageDialog").then(
+              (m) => m.showCampaignMessageDialog(content),
+              () => false,
+            ),
           markMessageRead: (id) =>
             messageApi().messageUpdateStatus(new RequestParams().put("id", id).getRequestBody()),
           switchToFutures: () => Routes.changeBottomTabTo("contract"),
@@ -255,7 +260,12 @@ export const homeRegistrations = {
             return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
           },
           showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
-          showPopupAds: (ads) => showPopupAdsDialog(ads),
+          // The ads' dialog loads when there are ads to show, which most starts have not.
+          showPopupAds: (ads) =>
+            import("./PopupAdsDialog").then(
+              (m) => m.showPopupAdsDialog(ads),
+              () => undefined,
+            ),
           showRegisterResult: (result) => showRegisterResultDialog(result),
           showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
           // Only a profile that says no password is set asks for one: before the profile has
@@ -327,9 +337,9 @@ export const homeRegistrations = {
             return Number.isInteger(id) ? id : null;
           },
           topLeader: async (useCache) =>
-            CopyTraderRequest.requestMarketTopLeader(await cacheOptions(useCache), {}),
+            (await copyTraderRequest()).requestMarketTopLeader(await cacheOptions(useCache), {}),
           userType: async (uid, useCache) =>
-            CopyTraderRequest.requestMarketUserType(uid, await cacheOptions(useCache)),
+            (await copyTraderRequest()).requestMarketUserType(uid, await cacheOptions(useCache)),
           storeTopLeader: (data) =>
             void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
           riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
