@@ -18,7 +18,6 @@ import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
-import { requestGetVersionV1 } from "../../widgets/app_update/appUpdateCheck";
 import { CoFavoritedService } from "../market/CoFavoritedService";
 import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
@@ -255,7 +254,13 @@ const defaults: MainNeighbourSet = {
       }
     },
   },
-  versionCheck: () => requestGetVersionV1(),
+  // The check and its dialog load with the check, after the start; one that cannot load is skipped
+  // like a failed request.
+  versionCheck: () =>
+    import("../../widgets/app_update/appUpdateCheck").then(
+      (m) => m.requestGetVersionV1(),
+      () => undefined,
+    ),
   notificationPermission: {
     applies: () => false,
     isGranted: async () => true,
