@@ -180,11 +180,6 @@ export function addModuleTexts(modules: readonly unknown[]): void {
   revision.value += 1;
 }
 
-/** Fetches the module texts the start left out: a key that comes in data may need one. */
-export function loadLaterTexts(): Promise<void> {
-  return import("./laterTexts").then(() => undefined);
-}
-
 /** Adds `table` to the texts of `locale`, its entries winning, and re-renders the views. */
 export function addTranslations(locale: LocaleCode, table: LocaleTable): void {
   const target = tableOf(locale);

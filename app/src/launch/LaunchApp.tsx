@@ -3,7 +3,7 @@ import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
 import { currentTheme } from "../components/theme/applyTheme";
 import { ThemesController } from "../components/theme/ThemesController";
-import { loadLaterTexts } from "../I10n/tr";
+import { loadLaterTexts } from "../I10n/loadLaterTexts";
 import { installRefreshHeader } from "../lib_kit/widgets/header/installRefreshHeader";
 import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
