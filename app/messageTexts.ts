@@ -7,7 +7,7 @@
 // runs.
 import { resolve } from "node:path";
 import { type Plugin, parseAst } from "vite";
-import { keysAskedFor, staticClosure } from "./startTexts.ts";
+import { isReplyCodeKey, keysAskedFor, staticClosure } from "./startTexts.ts";
 
 /** The locale whose module texts load on demand. */
 export const LAZY_LOCALE = "zh_CN";
@@ -147,7 +147,8 @@ export function messageTexts(entry = "src/main.tsx"): Plugin {
     buildStart() {
       if (!building) return;
       const closure = staticClosure(resolve(srcDir, "..", entry));
-      start = { modules: new Set(closure.keys()), asks: keysAskedFor(closure.values()) };
+      const asked = keysAskedFor(closure.values());
+      start = { modules: new Set(closure.keys()), asks: (key) => isReplyCodeKey(key) || asked(key) };
     },
     transform(code, id) {
       const part = textsPart(id);

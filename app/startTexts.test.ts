@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { keysAskedFor, moduleFacts, staticClosure } from "./startTexts";
+import { isReplyCodeKey, keysAskedFor, moduleFacts, staticClosure } from "./startTexts";
 
 describe("the keys a start's code asks for", () => {
   const root = mkdtempSync(join(tmpdir(), "start-texts-"));
@@ -67,5 +67,14 @@ describe("the keys a start's code asks for", () => {
     expect(facts.strings).toContain("plain");
     const asks = keysAskedFor([facts]);
     expect([asks("x_kyc_desc"), asks("x_kyc"), asks("anything")]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ["1310001", true],
+    ["-1", true],
+    ["13a", false],
+    ["", false],
+  ])("reply code key %s: %s", (key, code) => {
+    expect(isReplyCodeKey(key)).toBe(code);
   });
 });

@@ -133,6 +133,12 @@ export function staticClosure(entry: string): Map<string, ModuleFacts> {
   return seen;
 }
 
+/**
+ * Whether a key is a reply code ("1310001"): the HTTP layer, in the entry, looks up the text of any
+ * failed reply's code, whichever page sent the request, so those texts stay with the entry.
+ */
+export const isReplyCodeKey = (key: string): boolean => /^-?\d+$/.test(key);
+
 /** A test of whether a key may be asked for by the modules of `facts`. */
 export function keysAskedFor(facts: Iterable<ModuleFacts>): (key: string) => boolean {
   const strings = new Set<string>();
