@@ -18,6 +18,7 @@ import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
+import { requestGetVersionV1 } from "../../widgets/app_update/appUpdateCheck";
 import { CoFavoritedService } from "../market/CoFavoritedService";
 import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
@@ -254,13 +255,7 @@ const defaults: MainNeighbourSet = {
       }
     },
   },
-  // The check and its dialog load with the check, after the start; one that cannot load is skipped
-  // like a failed request.
-  versionCheck: () =>
-    import("../../widgets/app_update/appUpdateCheck").then(
-      (m) => m.requestGetVersionV1(),
-      () => undefined,
-    ),
+  versionCheck: () => requestGetVersionV1(),
   notificationPermission: {
     applies: () => false,
     isGranted: async () => true,

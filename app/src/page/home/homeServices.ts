@@ -1,6 +1,7 @@
 // The home tab's controllers over the app's real services: the main and content APIs with the
 // response cache, the spot ticker centre, the futures socket, storage, routes and overlays.
 
+import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { HomeContentApi } from "../../api/HomeContentApi";
 import { HomeMessageApi } from "../../api/HomeMessageApi";
@@ -63,9 +64,6 @@ export const RANKING_ROUTE = "/home/rankingPage";
 const exchangeApi = () => di.find(ExchangeApi, ExchangeApi.keptTag);
 const contentApi = () => di.find(HomeContentApi);
 const messageApi = () => di.find(HomeMessageApi);
-// The copy-trading area's requests load with the block that reads them, not with the start: the
-// home asks for two of their many endpoints.
-const copyTraderRequest = () => import("../../api/CopyTraderRequest").then((m) => m.CopyTraderRequest);
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
 export function setHomeNavigator(nav: Navigator | undefined): void {
@@ -337,9 +335,9 @@ export const homeRegistrations = {
             return Number.isInteger(id) ? id : null;
           },
           topLeader: async (useCache) =>
-            (await copyTraderRequest()).requestMarketTopLeader(await cacheOptions(useCache), {}),
+            CopyTraderRequest.requestMarketTopLeader(await cacheOptions(useCache), {}),
           userType: async (uid, useCache) =>
-            (await copyTraderRequest()).requestMarketUserType(uid, await cacheOptions(useCache)),
+            CopyTraderRequest.requestMarketUserType(uid, await cacheOptions(useCache)),
           storeTopLeader: (data) =>
             void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
           riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
