@@ -4,7 +4,13 @@
 // milliseconds of a fifty-millisecond first render here). With the hint, the engine compiles the
 // whole chunk as it loads it, while the script streams in, off the frame that shows the data.
 import type { Plugin } from "vite";
-import { LAZY_LOCALE, LAZY_TEXTS_CHUNK, textsPart } from "./messageTexts.ts";
+import {
+  isLaterTextsModule,
+  LATER_TEXTS_CHUNK,
+  LAZY_LOCALE,
+  LAZY_TEXTS_CHUNK,
+  textsPart,
+} from "./messageTexts.ts";
 
 export const CHART_CHUNK = "kline";
 
@@ -46,6 +52,14 @@ export function chartChunk(): Plugin {
                 {
                   debugName: LAZY_TEXTS_CHUNK,
                   name: (id: string) => (textsPart(id) === LAZY_LOCALE ? LAZY_TEXTS_CHUNK : null),
+                },
+                // The texts the entry leaves out, which every other chunk imports: one file.
+                {
+                  debugName: LATER_TEXTS_CHUNK,
+                  name: (id: string) =>
+                    textsPart(id) === "later" || isLaterTextsModule(id) ? LATER_TEXTS_CHUNK : null,
+                  // Not the lookup it merges into, which the entry holds.
+                  includeDependenciesRecursively: false,
                 },
                 {
                   debugName: CHART_CHUNK,

@@ -61,6 +61,7 @@ describe("splitting a module's message table by locale", () => {
 
   it.each([
     ["/app/src/I10n/messages/home.ts?texts=start", "start"],
+    ["/app/src/I10n/messages/home.ts?texts=later", "later"],
     ["/app/src/I10n/messages/home.ts?texts=zh_CN", "zh_CN"],
     ["C:\\app\\src\\I10n\\messages\\home.ts?import&texts=zh_CN", "zh_CN"],
     ["/app/src/I10n/messages/home.ts", null],
@@ -69,5 +70,25 @@ describe("splitting a module's message table by locale", () => {
     ["/app/src/page/messages/home.ts?texts=zh_CN", null],
   ])("reads the part %s asks for: %s", (id, part) => {
     expect(textsPart(id)).toBe(part);
+  });
+
+  it.each([
+    ["the start part", (key: string) => key === "确定", { en_US: { 确定: "OK" }, ko_KR: { 确定: "확인" } }],
+    ["the later part", (key: string) => key !== "确定", { en_US: { "已获得 %s": "Got %s" }, ko_KR: {} }],
+  ])("%s keeps the kept locales' texts by key, lines and columns in place", (_label, keepKey, want) => {
+    const out = keepLocales(table, (locale) => locale !== LAZY_LOCALE, keepKey) ?? "";
+    expect(out.split("\n").map((line) => line.length)).toEqual(table.split("\n").map((line) => line.length));
+    expect(exported(out)).toEqual(want);
+  });
+
+  it("leaves a table whole when a kept locale's texts are not written out by key", () => {
+    const code = "const en = {};\nconst messages = { zh_CN: {}, en_US: en };\nexport default messages;\n";
+    expect(
+      keepLocales(
+        code,
+        () => true,
+        () => false,
+      ),
+    ).toBeNull();
   });
 });

@@ -1,23 +1,35 @@
 // Each module's message table carries Chinese and English side by side, and a start shows one
-// language. The build splits the tables by an import query: "?texts=start" keeps every locale but
-// Chinese (English is every locale's fallback, so it loads with the app) and "?texts=zh_CN" keeps
-// Chinese alone, which then loads on demand like another locale's file, in one chunk.
+// language. The build splits the tables by an import query: "?texts=zh_CN" keeps Chinese alone,
+// which then loads on demand like another locale's file, in one chunk. The other locales (English
+// is every locale's fallback) are split by key: "?texts=start" keeps the keys the entry's own code
+// asks for (`startTexts.ts`), "?texts=later" the rest. Every module outside the entry imports
+// `I10n/laterTexts.ts`, which merges the rest, so they are in before any code that asks for them
+// runs.
+import { resolve } from "node:path";
 import { type Plugin, parseAst } from "vite";
+import { isReplyCodeKey, keysAskedFor, staticClosure } from "./startTexts.ts";
 
 /** The locale whose module texts load on demand. */
 export const LAZY_LOCALE = "zh_CN";
 /** The chunk of those texts: one request, not one per module. */
 export const LAZY_TEXTS_CHUNK = `texts-${LAZY_LOCALE}`;
 
-export type TextsPart = "start" | typeof LAZY_LOCALE;
+/** The chunk of the texts the entry leaves out. */
+export const LATER_TEXTS_CHUNK = "texts-later";
+
+export type TextsPart = "start" | "later" | typeof LAZY_LOCALE;
 
 /** The part of a message table a module id asks for, or null for an ordinary import. */
 export function textsPart(id: string): TextsPart | null {
   const query = id.indexOf("?");
   if (query < 0 || !/[\\/]I10n[\\/]messages[\\/][^\\/?]+\.ts$/.test(id.slice(0, query))) return null;
   const part = new URLSearchParams(id.slice(query + 1)).get("texts");
-  return part === "start" || part === LAZY_LOCALE ? part : null;
+  return part === "start" || part === "later" || part === LAZY_LOCALE ? part : null;
 }
+
+/** Whether a module id is the module that merges the later texts. */
+export const isLaterTextsModule = (id: string): boolean =>
+  /[\\/]src[\\/]I10n[\\/]laterTexts\.ts$/.test(id.replace(/\?.*$/, ""));
 
 interface AstNode {
   readonly type: string;
@@ -58,47 +70,129 @@ function exportedTable(
 }
 
 /**
- * The module's source with the locales of its exported table that `keep` refuses blanked out: each
- * of their characters but line breaks becomes a space, so lines and columns stay where they were
- * and the module's source map still holds. Null when the module does not export a table of
- * locales by name (it is then left whole).
+ * The spans of the properties of `object` that `keep` refuses, each up to the next property or the
+ * closing brace, so the comma after it goes too. Null when a property has no plain name.
  */
-export function keepLocales(code: string, keep: (locale: string) => boolean): string | null {
-  const table = exportedTable(nodeOf(parseAst(code, { lang: "ts" })) ?? { type: "", start: 0, end: 0 });
-  if (!table || !Array.isArray(table.properties)) return null;
-  const properties = table.properties.map(nodeOf);
+function refusedSpans(
+  object: AstNode & Record<string, unknown>,
+  keep: (name: string, value: (AstNode & Record<string, unknown>) | null) => boolean,
+): [number, number][] | null {
+  if (!Array.isArray(object.properties)) return null;
+  const properties = object.properties.map(nodeOf);
   const cuts: [number, number][] = [];
   for (let i = 0; i < properties.length; i++) {
     const property = properties[i];
     const name = property?.type === "Property" ? keyName(property) : null;
     if (!property || name === null) return null;
-    if (keep(name)) continue;
-    // Up to the next property or the closing brace, so the comma after it goes too.
-    cuts.push([property.start, properties[i + 1]?.start ?? table.end - 1]);
+    if (!keep(name, nodeOf(property.value)))
+      cuts.push([property.start, properties[i + 1]?.start ?? object.end - 1]);
   }
+  return cuts;
+}
+
+/**
+ * The module's source with the locales of its exported table that `keep` refuses blanked out, and
+ * in the locales it keeps the texts whose key `keepKey` refuses: each of their characters but line
+ * breaks becomes a space, so lines and columns stay where they were and the module's source map
+ * still holds. Null when the module does not export a table of locales by name, or a kept locale's
+ * texts are not written out by key (it is then left whole).
+ */
+export function keepLocales(
+  code: string,
+  keep: (locale: string) => boolean,
+  keepKey: (key: string) => boolean = () => true,
+): string | null {
+  const table = exportedTable(nodeOf(parseAst(code, { lang: "ts" })) ?? { type: "", start: 0, end: 0 });
+  if (!table) return null;
+  let whole = true;
+  const keyCuts: [number, number][] = [];
+  const localeCuts = refusedSpans(table, (locale, texts) => {
+    if (!keep(locale)) return false;
+    const inner = texts?.type === "ObjectExpression" ? refusedSpans(texts, (key) => keepKey(key)) : null;
+    if (inner === null) whole = false;
+    else keyCuts.push(...inner);
+    return true;
+  });
+  if (localeCuts === null || !whole) return null;
+  const cuts = [...localeCuts, ...keyCuts];
   let out = code;
   for (const [from, to] of cuts)
     out = out.slice(0, from) + out.slice(from, to).replace(/[^\n\r]/g, " ") + out.slice(to);
   return out;
 }
 
-export function messageTexts(): Plugin {
+/** Whether a module is app code outside the texts: what may ask for a text. */
+const isAppCode = (file: string, srcDir: string): boolean =>
+  file.startsWith(srcDir) && /\.tsx?$/.test(file) && !/^I10n[\\/]/.test(file.slice(srcDir.length));
+
+/**
+ * The message tables split by locale and, in a build, by key. `entry` is the app's entry module,
+ * relative to the project root.
+ */
+export function messageTexts(entry = "src/main.tsx"): Plugin {
+  let building = false;
+  let srcDir = "";
+  let laterTexts = "";
+  /** In a build: the entry's modules (absolute paths) and whether its code asks for a key. */
+  let start: { modules: ReadonlySet<string>; asks: (key: string) => boolean } | null = null;
   return {
     name: "message-texts",
     // Before the TypeScript transform, on the source as written.
     enforce: "pre",
+    configResolved(config) {
+      building = config.command === "build";
+      srcDir = `${resolve(config.root, "src")}/`;
+      laterTexts = resolve(srcDir, "I10n/laterTexts.ts");
+    },
+    buildStart() {
+      if (!building) return;
+      const closure = staticClosure(resolve(srcDir, "..", entry));
+      const asked = keysAskedFor(closure.values());
+      start = { modules: new Set(closure.keys()), asks: (key) => isReplyCodeKey(key) || asked(key) };
+    },
     transform(code, id) {
       const part = textsPart(id);
-      if (!part) return null;
-      const kept = keepLocales(code, (locale) =>
-        part === "start" ? locale !== LAZY_LOCALE : locale === LAZY_LOCALE,
-      );
+      if (!part) {
+        // Code the entry does not hold brings the texts it may ask for with it.
+        if (!start || start.modules.has(id) || !isAppCode(id, srcDir) || /\.test\.tsx?$/.test(id))
+          return null;
+        return { code: `${code}\nimport ${JSON.stringify(laterTexts)};\n`, map: null };
+      }
+      const asks = start?.asks;
+      const kept =
+        part === LAZY_LOCALE
+          ? keepLocales(code, (locale) => locale === LAZY_LOCALE)
+          : keepLocales(
+              code,
+              (locale) => locale !== LAZY_LOCALE,
+              // Outside a build the start part holds every key and the later part none.
+              part === "start" ? (key) => asks?.(key) ?? true : (key) => (asks ? !asks(key) : false),
+            );
       if (kept === null) {
         this.warn(`${id}: not a message table exported by name; all its locales load with it`);
         return null;
       }
       // The code did not move, so the source map as it was still holds.
       return { code: kept, map: null };
+    },
+    generateBundle(_options, bundle) {
+      if (!start) return;
+      // The split holds only if the entry is what the keys were read from.
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk" || !file.isEntry) continue;
+        const strays = file.moduleIds.filter((id) => {
+          const path = id.replace(/\?.*$/, "");
+          return (
+            textsPart(id) === "later" ||
+            isLaterTextsModule(id) ||
+            (isAppCode(path, srcDir) && !start?.modules.has(path))
+          );
+        });
+        if (strays.length > 0)
+          this.error(
+            `${file.fileName} holds modules the start texts were not chosen for: ${strays.join(", ")}`,
+          );
+      }
     },
   };
 }

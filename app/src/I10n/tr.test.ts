@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  addModuleTexts,
   addTranslations,
   buildTables,
   currentLocale,
@@ -71,6 +72,27 @@ describe("tr", () => {
     setLocale("zh_CN");
     stop();
     expect(seen).toEqual(["Markets", "行情"]);
+  });
+});
+
+describe("module texts that arrive after the start", () => {
+  afterEach(() => setLocale("en_US"));
+
+  it("fill the keys they bring, keep a text already there, and re-render the views", () => {
+    addTranslations("ko_KR", { tr_test_late_kept: "덮어쓴 글" });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr("tr_test_late_new")));
+    addModuleTexts([
+      {
+        en_US: { tr_test_late_new: "New", tr_test_late_kept: "Module" },
+        ko_KR: { tr_test_late_kept: "모듈" },
+      },
+      null,
+    ]);
+    stop();
+    expect(seen).toEqual(["tr_test_late_new", "New"]);
+    setLocale("ko_KR");
+    expect([tr("tr_test_late_kept"), tr("tr_test_late_new")]).toEqual(["덮어쓴 글", "New"]);
   });
 });
 

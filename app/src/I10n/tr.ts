@@ -62,8 +62,10 @@ function fileLocale(path: string): string {
 }
 
 // The modules' tables without their Chinese texts load with the app; the Chinese ones (as much
-// again, and compressing worse) load when the app shows Chinese, like a locale file. The build
-// splits each table by the query; elsewhere the query is ignored and the whole table comes.
+// again, and compressing worse) load when the app shows Chinese, like a locale file. Of the rest,
+// the app keeps only the keys its entry's code asks for; the others arrive with the code that asks
+// for them (`laterTexts.ts`). The build splits each table by the query; elsewhere the query is
+// ignored and the whole table comes.
 const moduleFiles = import.meta.glob<unknown>("./messages/*.ts", {
   eager: true,
   import: "default",
@@ -164,6 +166,18 @@ export function currentLocale(): LocaleCode {
 export function setLocale(locale: LocaleCode): void {
   current.value = locale;
   void loadLocale(locale);
+}
+
+/**
+ * Merges module tables that load after the start's (`laterTexts.ts`) and re-renders the views. A
+ * text already there stays: a locale file or an override table wins over a module's own.
+ */
+export function addModuleTexts(modules: readonly unknown[]): void {
+  for (const [code, texts] of buildTables(modules, {})) {
+    const target = tableOf(code);
+    for (const [key, text] of texts) if (!target.has(key)) target.set(key, text);
+  }
+  revision.value += 1;
 }
 
 /** Adds `table` to the texts of `locale`, its entries winning, and re-renders the views. */

@@ -8,6 +8,9 @@ type Reply = Promise<BaseResultVx<unknown>>;
 
 /** The address books on the main API ("appapi."): saved on-chain addresses and internal recipients. */
 export class AddressBookApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "AddressBookApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

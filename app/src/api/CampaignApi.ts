@@ -32,6 +32,9 @@ const segment = (id: string) => encodeURIComponent(id);
 
 /** Growth campaigns under "api/activity/", the task centre and the reward centre, on the main API. */
 export class CampaignApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "CampaignApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

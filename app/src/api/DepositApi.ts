@@ -17,6 +17,9 @@ type Reply<T> = Promise<BaseResultVx<T>>;
 
 /** The deposit side's endpoints on the main API ("appapi."): addresses, receiving accounts, records. */
 export class DepositApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "DepositApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

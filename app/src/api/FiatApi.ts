@@ -6,6 +6,9 @@ import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Json, rawData } from "./ApiService";
 
 export class FiatApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "FiatApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

@@ -22,6 +22,9 @@ type Reply<T> = Promise<BaseResultVx<T>>;
 
 /** Earn products, holdings, subscriptions, redemptions, bills and launchpool pools on the main API. */
 export class FinanceApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "FinanceApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

@@ -13,6 +13,9 @@ type Reply<T> = Promise<BaseResultVx<T>>;
 
 /** The referral programme and the invite campaign on the main API ("appapi."). */
 export class InviteApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "InviteApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

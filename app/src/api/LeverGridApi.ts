@@ -12,6 +12,9 @@ const pairAccount: Decoder<LeverPairAccount> = (data) => LeverPairAccount.fromJs
 
 /** Margin borrowing and spot grid strategies on the main API ("appapi."). */
 export class LeverGridApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "LeverGridApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

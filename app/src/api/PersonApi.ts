@@ -6,6 +6,9 @@ import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platfor
 import { BaseApiService, type Json, joinBaseAndPath, rawData } from "./ApiService";
 
 export class PersonApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "PersonApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

@@ -5,6 +5,9 @@ import { BaseApiService, type Decoder, type Json, rawData } from "./ApiService";
 
 /** The main API's spot and margin order lists and the funds balances ("appapi."). */
 export class SpotTradeApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "SpotTradeApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

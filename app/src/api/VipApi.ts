@@ -24,6 +24,9 @@ type Reply<T> = Promise<BaseResultVx<T>>;
 
 /** The VIP programme on the main API: level, fees, progress, benefits and their applications. */
 export class VipApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "VipApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

@@ -21,6 +21,9 @@ type Reply<T> = Promise<BaseResultVx<T>>;
 
 /** The welfare centre on the main API: newbie tasks, points tasks, sign-in and the points exchange. */
 export class WelfareApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "WelfareApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

@@ -9,6 +9,9 @@ type Reply<T> = Promise<BaseResultVx<T>>;
 
 /** The withdrawal's endpoints on the main API ("appapi."): fees and limits, balances, submission, records. */
 export class WithdrawApi extends BaseApiService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "WithdrawApi";
+
   constructor(client?: PlatformHttpClient) {
     super(ApiConstant.BASE_URL, client);
   }

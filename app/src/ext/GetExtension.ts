@@ -12,10 +12,11 @@ import {
   showOwnedLoading as showKitOwnedLoading,
 } from "../lib_kit/kit_dialog/LoadingHandle";
 import type { OverlayStack } from "../platform/nav";
-import { showEditDialog } from "../widgets/general_dialog/ExEditDialog";
-import { showReceivedSuccessBox } from "../widgets/general_dialog/ItemReceivedSuccessDialog";
 import type { BottomSheetEntity } from "../widgets/state_view/BottomSheetEntity";
 import { GeeTest } from "./geeTest";
+
+type EditDialogModule = typeof import("../widgets/general_dialog/ExEditDialog");
+type RewardDialogModule = typeof import("../widgets/general_dialog/ItemReceivedSuccessDialog");
 
 export interface BottomListDialogOptions {
   /** The row shown checked; none when absent or outside the list. */
@@ -85,11 +86,26 @@ export const GetExtension = {
   /** The slide captcha; the proof values reach `onResult`. */
   showGeeTestDialog: GeeTest.showGeeTestDialog,
 
-  /** A one-field sheet; the confirmed text reaches `onConfirm`. */
-  showEditDialog,
+  /**
+   * A one-field sheet; the confirmed text reaches `onConfirm`. Its code loads on first use; if it
+   * cannot load, nothing opens and the result is null, as for a dismissed sheet.
+   */
+  showEditDialog(...args: Parameters<EditDialogModule["showEditDialog"]>): Promise<string | null> {
+    return import("../widgets/general_dialog/ExEditDialog").then(
+      (module) => module.showEditDialog(...args),
+      () => null,
+    );
+  },
 
-  /** The reward dialog; closes a sheet on top first. */
-  showReceivedSuccessBox,
+  /** The reward dialog; closes a sheet on top first. Its code loads on first use, as the edit sheet's. */
+  showReceivedSuccessBox(
+    ...args: Parameters<RewardDialogModule["showReceivedSuccessBox"]>
+  ): Promise<"confirm" | "secondary" | null> {
+    return import("../widgets/general_dialog/ItemReceivedSuccessDialog").then(
+      (module) => module.showReceivedSuccessBox(...args),
+      () => null,
+    );
+  },
 
   /** For callers that must know whether a dialog is on top. */
   isDialogOpen,

@@ -3,6 +3,7 @@ import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
 import { currentTheme } from "../components/theme/applyTheme";
 import { ThemesController } from "../components/theme/ThemesController";
+import { loadLaterTexts } from "../I10n/loadLaterTexts";
 import { installRefreshHeader } from "../lib_kit/widgets/header/installRefreshHeader";
 import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
@@ -17,7 +18,7 @@ import { postHogScreenObserver } from "../utils/analytics/PostHogScreenObserver"
 import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
-import { schedulePrefetch } from "./routePrefetch";
+import { schedulePrefetch, whenSettled } from "./routePrefetch";
 import { installStartShell } from "./startShell";
 
 /** The app's one navigator: system back is the browser's back. */
@@ -70,6 +71,7 @@ export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNav
       createRoot(root).render(<LaunchApp />);
       installStartShell(window, root, () => currentTheme());
       schedulePrefetch(window, navigator, prefetchedRoutes);
+      whenSettled(window, () => void loadLaterTexts().catch(() => undefined));
     },
   };
 }

@@ -1,4 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AddressBookApi } from "../api/AddressBookApi";
+import { CampaignApi } from "../api/CampaignApi";
+import { DepositApi } from "../api/DepositApi";
+import { FiatApi } from "../api/FiatApi";
+import { FinanceApi } from "../api/FinanceApi";
+import { IdentityApi } from "../api/IdentityApi";
+import { InviteApi } from "../api/InviteApi";
+import { LeverGridApi } from "../api/LeverGridApi";
+import { PersonApi } from "../api/PersonApi";
+import { SpotTradeApi } from "../api/SpotTradeApi";
+import { VipApi } from "../api/VipApi";
+import { WelfareApi } from "../api/WelfareApi";
+import { WithdrawApi } from "../api/WithdrawApi";
+import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
 import { appLifecycle } from "../global/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
@@ -15,6 +29,7 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
+import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
 import { appServices, registerAppServices } from "./appServices";
 
 afterEach(() => di.reset());
@@ -50,12 +65,46 @@ describe("the app-wide services", () => {
   it("registers every service once, the log as the module's own logger, and makes none before its lookup", () => {
     const container = new Container();
     registerAppServices(container);
-    const keys = appServices.map(({ key, tag }) => `${key.name}${tag === undefined ? "" : `#${tag}`}`);
+    const keys = appServices.map(
+      (s) => `${"name" in s ? s.name : s.key.name}${s.tag === undefined ? "" : `#${s.tag}`}`,
+    );
     expect(new Set(keys).size).toBe(keys.length);
-    expect(appServices.every(({ key, tag }) => container.isPrepared(key, tag))).toBe(true);
+    expect(appServices.every((s) => "name" in s || container.isPrepared(s.key, s.tag))).toBe(true);
     expect(keys).toContain(UserInfoProvider.name);
     expect(container.find(LoggerService)).toBe(hiveLogger);
   });
+
+  // The services registered by name, with their classes: each name must be the class's own, or its
+  // lookups would find nothing.
+  it.each([
+    ["AddressBookApi", AddressBookApi],
+    ["CampaignApi", CampaignApi],
+    ["DepositApi", DepositApi],
+    ["FacebookLoginService", FacebookLoginService],
+    ["FiatApi", FiatApi],
+    ["FinanceApi", FinanceApi],
+    ["IdentityApi", IdentityApi],
+    ["InviteApi", InviteApi],
+    ["LeverGridApi", LeverGridApi],
+    ["PersonApi", PersonApi],
+    ["ScreenGuideLock", ScreenGuideLock],
+    ["SpotTradeApi", SpotTradeApi],
+    ["VipApi", VipApi],
+    ["WelfareApi", WelfareApi],
+    ["WithdrawApi", WithdrawApi],
+  ] as const)(
+    "%s, registered by name, is one permanent instance of its class",
+    (name, key: ClassKey<unknown> & { serviceName: string }) => {
+      expect(appServices.some((s) => "name" in s && s.name === name)).toBe(true);
+      expect(key.serviceName).toBe(name);
+      registerAppServices();
+      expect(di.isRegistered(key)).toBe(true);
+      const found = di.find(key);
+      expect(found).toBeInstanceOf(key);
+      expect(di.delete(key)).toBe(false);
+      expect(di.find(key)).toBe(found);
+    },
+  );
 
   it("keeps a service registered before it (a test double or a native shell's)", () => {
     const own = new SpotLib();

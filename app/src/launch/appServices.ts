@@ -2,27 +2,14 @@
 // is permanent and made on its first lookup (`X.instance` is `di.find(X)`): the ones that read
 // storage are first looked up after `Storage.init`, the HTTP clients after the environment is set.
 // A service may look up only the ones above it. See README.md for why each sits where it does.
-import { AddressBookApi } from "../api/AddressBookApi";
 import { AssetsApi, AssetsContractApi } from "../api/AssetsApi";
 import { AlphaApi } from "../api/alpha/AlphaApi";
 import { BuyCryptoApi } from "../api/BuyCryptoApi";
-import { CampaignApi } from "../api/CampaignApi";
-import { DepositApi } from "../api/DepositApi";
 import { ExApiService } from "../api/ExApiService";
 import { ExchangeApi } from "../api/ExchangeApi";
-import { FiatApi } from "../api/FiatApi";
-import { FinanceApi } from "../api/FinanceApi";
 import { HomeContentApi } from "../api/HomeContentApi";
 import { HomeMessageApi } from "../api/HomeMessageApi";
-import { IdentityApi } from "../api/IdentityApi";
-import { InviteApi } from "../api/InviteApi";
-import { LeverGridApi } from "../api/LeverGridApi";
-import { PersonApi } from "../api/PersonApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
-import { SpotTradeApi } from "../api/SpotTradeApi";
-import { VipApi } from "../api/VipApi";
-import { WelfareApi } from "../api/WelfareApi";
-import { WithdrawApi } from "../api/WithdrawApi";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
@@ -32,7 +19,6 @@ import { AssetsCurrencyController } from "../controllers/assets/AssetsBalanceTab
 import { AssetsController } from "../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../controllers/assets/AssetsSpotController";
-import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
 import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
@@ -58,17 +44,14 @@ import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService"
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
-import { FacebookLoginService } from "../utils/outside_login/FacebookLoginService";
 import { DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
 import { AppPackageDownload } from "../widgets/app_update/AppPackageDownload";
 import { HuaweiShare } from "../widgets/share_sheet/HuaweiShare";
 import { appFuturesAccountDeps } from "./installContract";
 
-interface ServiceEntry<T> {
-  key: ClassKey<T>;
-  tag?: string;
-  create: () => T;
-}
+/** A service by its class, or by its class's `serviceName` when its module loads with its users. */
+type ServiceEntry<T> =
+  { key: ClassKey<T>; tag?: string; create: () => T } | { name: string; tag?: undefined };
 
 /** The page's lifecycle, following its visibility where there is a page. */
 function pageLifecycle(): AppLifecycle {
@@ -88,6 +71,14 @@ function logListenerError(error: unknown, code: number | "?"): void {
 
 const entry = <T>(key: ClassKey<T>, create: () => T, tag?: string): ServiceEntry<unknown> =>
   tag === undefined ? { key, create } : { key, create, tag };
+
+/**
+ * A service made with no arguments, registered by name: its module (and what it imports) loads
+ * with the pages that use it instead of with the start.
+ */
+const named = (name: string): ServiceEntry<unknown> => ({ name });
+
+const createNamed = (key: ClassKey<unknown>): unknown => new (key as unknown as new () => unknown)();
 
 /** Every app-wide service, in registration order. */
 export const appServices: readonly ServiceEntry<unknown>[] = [
@@ -117,7 +108,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(SpotLib, () => new SpotLib()),
   entry(QiyuIm, () => new QiyuIm()),
   entry(DuoOrientationPolicy, () => new DuoOrientationPolicy()),
-  entry(FacebookLoginService, () => new FacebookLoginService()),
+  named("FacebookLoginService"),
   // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
   // channel and the assets area's containers (the home page reads them before the tab opens).
   entry(NativeDeepLinkService, () => new NativeDeepLinkService()),
@@ -137,7 +128,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // API services whose replies may arrive after the page that asked has closed, so they are
   // permanent (the container's route scopes would dispose them): spot orders and balances, the
   // futures-account transfers, the home content and messages, the region look-up of the share sheets.
-  entry(SpotTradeApi, () => new SpotTradeApi()),
+  named("SpotTradeApi"),
   entry(AssetsContractApi, () => new AssetsContractApi()),
   entry(HomeContentApi, () => new HomeContentApi()),
   entry(HomeMessageApi, () => new HomeMessageApi()),
@@ -145,7 +136,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // The sub-packages' callback-style service: favourites, nickname, IP look-up.
   entry(ExApiService, () => new ExApiService()),
   // One first-use guide at a time over every trade page.
-  entry(ScreenGuideLock, () => new ScreenGuideLock()),
+  named("ScreenGuideLock"),
   // A spot pair or on-chain route a link asked for before the trade container was there.
   entry(TradeRouteWait, () => new TradeRouteWait()),
   // The update package's download and the last verified package.
@@ -154,27 +145,29 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // personal centre's own requests and the payment methods' bank list.
   entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),
   entry(AssetsApi, () => new AssetsApi()),
-  entry(PersonApi, () => new PersonApi()),
-  entry(FiatApi, () => new FiatApi()),
+  named("PersonApi"),
+  named("FiatApi"),
   // The API services of the assets, finance, identity, invitation, welfare, campaign, VIP and
   // on-chain areas: their pages and sheets share one each, and their replies may outlive the page.
-  entry(AddressBookApi, () => new AddressBookApi()),
+  named("AddressBookApi"),
   entry(BuyCryptoApi, () => new BuyCryptoApi()),
-  entry(DepositApi, () => new DepositApi()),
-  entry(WithdrawApi, () => new WithdrawApi()),
-  entry(FinanceApi, () => new FinanceApi()),
-  entry(LeverGridApi, () => new LeverGridApi()),
-  entry(IdentityApi, () => new IdentityApi()),
-  entry(InviteApi, () => new InviteApi()),
-  entry(WelfareApi, () => new WelfareApi()),
-  entry(CampaignApi, () => new CampaignApi()),
-  entry(VipApi, () => new VipApi()),
+  named("DepositApi"),
+  named("WithdrawApi"),
+  named("FinanceApi"),
+  named("LeverGridApi"),
+  named("IdentityApi"),
+  named("InviteApi"),
+  named("WelfareApi"),
+  named("CampaignApi"),
+  named("VipApi"),
   entry(AlphaApi, () => new AlphaApi(AlphaDioClient.instance.dio)),
 ];
 
 /** Registers every service not registered yet; those already in the container are kept. */
 export function registerAppServices(container: Container = di): void {
-  for (const { key, tag, create } of appServices) {
-    container.lazyPut(key, create, tag === undefined ? { permanent: true } : { tag, permanent: true });
+  for (const service of appServices) {
+    const options = service.tag === undefined ? { permanent: true } : { tag: service.tag, permanent: true };
+    if ("name" in service) container.lazyPutNamed(service.name, createNamed, options);
+    else container.lazyPut(service.key, service.create, options);
   }
 }

@@ -6,22 +6,38 @@ import { installCloudFlareLauncher } from "../controllers/login/cloudFlareLaunch
 import { PasswordCheckUtil } from "../controllers/login/PasswordCheckUtil";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { GetExtension } from "../ext/GetExtension";
-import { GeeTest } from "../ext/geeTest";
+import { GeeTest, type GeeTestClient } from "../ext/geeTest";
 import { BaseControllerDeps } from "../global/BaseController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { showSetPasswordGuideDialog } from "../page/home/SetPasswordGuideDialog";
 import { showGuideBindEmailSheet } from "../page/login/LoginFollowUpSheets";
-import { showPresetPasswordDialog } from "../page/login/outside/PresetPasswordDialog";
-import { offerPasskeySetUp } from "../page/login/SetKeySheet";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
-import { frameCaptchaClient, openCloudFlareCheck } from "../widgets/captcha/CaptchaFrameSheet";
+
+// The sheets below load when one is first shown: a start shows none of them.
+const captchaSheets = () => import("../widgets/captcha/CaptchaFrameSheet");
+
+const lazyCaptchaClient: GeeTestClient = {
+  start(config, challenge, handlers) {
+    void captchaSheets().then(
+      (m) => m.frameCaptchaClient.start(config, challenge, handlers),
+      () => handlers.onError({ code: "-2", description: "captcha closed" }),
+    );
+  },
+};
+
+function openCloudFlareCheck(url: string, onToken: (token: string) => void, onDismiss?: () => void): void {
+  void captchaSheets().then(
+    (m) => m.openCloudFlareCheck(url, onToken, onDismiss),
+    () => onDismiss?.(),
+  );
+}
 
 export function installControllers(): void {
   // The captcha pages of the page host, in a sheet.
-  GeeTest.installClient(frameCaptchaClient);
+  GeeTest.installClient(lazyCaptchaClient);
   installCloudFlareLauncher(openCloudFlareCheck);
   // The offer of a login password after a sign-in that made an account without one. The home page's
   // popups offer the same once per login: whichever comes first marks it shown, the other stays away.
@@ -29,12 +45,19 @@ export function installControllers(): void {
   // hold one), the e-mail suggestion and the chat service's preset password.
   MainNeighbours.install({
     login: {
-      showSetKeySheet: (afterRegister) => offerPasskeySetUp(afterRegister),
+      showSetKeySheet: (afterRegister) =>
+        import("../page/login/SetKeySheet").then(
+          (m) => m.offerPasskeySetUp(afterRegister),
+          () => false,
+        ),
       showGuideBindEmail: () => void showGuideBindEmailSheet(),
       showRegisterSuccess: ({ account, password, showGuideBindEmail }) =>
-        void showPresetPasswordDialog(account, password).then(() => {
-          if (showGuideBindEmail) ExEvent.fire(ExEventCode.suggestBindEmail);
-        }),
+        void import("../page/login/outside/PresetPasswordDialog")
+          .then((m) => m.showPresetPasswordDialog(account, password))
+          .catch(() => undefined)
+          .then(() => {
+            if (showGuideBindEmail) ExEvent.fire(ExEventCode.suggestBindEmail);
+          }),
     },
   });
   PasswordCheckUtil.installGuide(async () => {

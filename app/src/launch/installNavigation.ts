@@ -2,7 +2,7 @@
 // and the services behind its ports. The region guard and the contract catalogue keep their
 // stand-ins until their features exist; the main frame installs itself while it lives.
 import { AppToast } from "../components/components/feedback/AppToast";
-import { parseNativeNavigationConfig } from "../controllers/webview/webBridgeRules";
+import { parseNativeNavigationConfig } from "../controllers/webview/nativeNavigationConfig";
 import { Event } from "../event/Event";
 import { tr } from "../I10n/tr";
 import { LogType } from "../orvane_lib/log/AppLogEntry";

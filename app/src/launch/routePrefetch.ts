@@ -8,6 +8,14 @@ export interface RoutePrefetcher {
   prefetch(names?: readonly string[]): Promise<void>;
 }
 
+/** Runs `run` once the app has been up for `delayMs` and the main thread is idle. */
+export function whenSettled(win: Window, run: () => void, delayMs = PREFETCH_DELAY_MS): void {
+  win.setTimeout(() => {
+    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, delayMs);
+}
+
 /** Prefetches `names` once the app has been up for `delayMs` and the main thread is idle. */
 export function schedulePrefetch(
   win: Window,
@@ -15,9 +23,5 @@ export function schedulePrefetch(
   names: readonly string[],
   delayMs = PREFETCH_DELAY_MS,
 ): void {
-  win.setTimeout(() => {
-    const run = () => void navigator.prefetch(names);
-    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, delayMs);
+  whenSettled(win, () => void navigator.prefetch(names), delayMs);
 }

@@ -17,6 +17,9 @@ export interface CreditTipDeps {
 
 /** The check of whichever coordinator runs one: one guide at a time on the whole screen. */
 export class ScreenGuideLock {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "ScreenGuideLock";
+
   holder: symbol | null = null;
   /** The guide on screen, with the page it belongs to, so that page can take it down. */
   shown: { owner: unknown; dismiss: () => void } | null = null;

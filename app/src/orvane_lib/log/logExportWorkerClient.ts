@@ -2,7 +2,18 @@
 // never blocks the page. Without workers (node tests, a worker that fails to
 // load) the task runs synchronously here instead.
 import { trackResource } from "../../platform/debug";
-import { type LogExportResult, type LogExportTask, runLogExportTask } from "./logExportTask";
+import type { LogExportResult, LogExportTask } from "./logExportTask";
+
+/**
+ * The task on this thread, its code (the encryption among it) loaded only then: most sessions
+ * never export their log. Never rejects, like the task itself.
+ */
+function onThisThread(task: LogExportTask): Promise<LogExportResult> {
+  return import("./logExportTask").then(
+    (m) => m.runLogExportTask(task),
+    (error: unknown) => ({ ok: false, message: `the export could not load: ${String(error)}` }),
+  );
+}
 
 /** The part of a `Worker` the client uses. */
 export interface WorkerLike {
@@ -32,8 +43,15 @@ export class LogExportError extends Error {
 function runOnWorker(worker: WorkerLike, task: LogExportTask): Promise<LogExportResult> {
   const release = trackResource("worker");
   return new Promise<LogExportResult>((resolve) => {
-    const finish = (result: LogExportResult) => {
+    let settled = false;
+    const stopListening = () => {
       worker.onmessage = worker.onerror = worker.onmessageerror = null;
+    };
+    // Once: a fallback on this thread ends later, and the worker may still report meanwhile.
+    const finish = (result: LogExportResult) => {
+      if (settled) return;
+      settled = true;
+      stopListening();
       worker.terminate();
       release();
       resolve(result);
@@ -43,14 +61,16 @@ function runOnWorker(worker: WorkerLike, task: LogExportTask): Promise<LogExport
     // do the work on this thread instead.
     const fallBack = (event: Event) => {
       event.preventDefault();
-      finish(runLogExportTask(task));
+      stopListening();
+      void onThisThread(task).then(finish);
     };
     worker.onerror = fallBack;
     worker.onmessageerror = fallBack;
     try {
       worker.postMessage(task);
     } catch {
-      finish(runLogExportTask(task));
+      stopListening();
+      void onThisThread(task).then(finish);
     }
   });
 }
@@ -61,7 +81,7 @@ export async function runInBackground(
   createWorker: WorkerFactory = browserWorkerFactory,
 ): Promise<LogExportResult> {
   const worker = createWorker();
-  return worker ? runOnWorker(worker, task) : runLogExportTask(task);
+  return worker ? runOnWorker(worker, task) : onThisThread(task);
 }
 
 /** The entries as JSON lines, encoded in the background. */

@@ -50,9 +50,7 @@ import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
-import { showCampaignMessageDialog } from "./CampaignMessageDialog";
 import { showNewbieRewardSheet } from "./NewbieRewardSheet";
-import { showPopupAdsDialog } from "./PopupAdsDialog";
 import { showRegisterResultDialog } from "./RegisterResultDialog";
 import { showSetPasswordGuideDialog } from "./SetPasswordGuideDialog";
 
@@ -200,7 +198,12 @@ export const homeRegistrations = {
             if (reply.codeText !== "0") return null;
             return (reply.data as { userMessageList?: unknown } | null)?.userMessageList ?? [];
           },
-          showCampaignMessage: (content) => showCampaignMessageDialog(content),
+          // Its code loads when there is a campaign to show; if it cannot, the campaign counts as not joined.
+          showCampaignMessage: (content) =>
+            import("./CampaignMessageDialog").then(
+              (m) => m.showCampaignMessageDialog(content),
+              () => false,
+            ),
           markMessageRead: (id) =>
             messageApi().messageUpdateStatus(new RequestParams().put("id", id).getRequestBody()),
           switchToFutures: () => Routes.changeBottomTabTo("contract"),
@@ -255,7 +258,12 @@ export const homeRegistrations = {
             return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
           },
           showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
-          showPopupAds: (ads) => showPopupAdsDialog(ads),
+          // The ads' dialog loads when there are ads to show, which most starts have not.
+          showPopupAds: (ads) =>
+            import("./PopupAdsDialog").then(
+              (m) => m.showPopupAdsDialog(ads),
+              () => undefined,
+            ),
           showRegisterResult: (result) => showRegisterResultDialog(result),
           showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
           // Only a profile that says no password is set asks for one: before the profile has

@@ -23,6 +23,8 @@ describe("MainBinding", () => {
     for (const type of [MainController, HomeController, AssetsC2cController]) {
       expect(di.isPrepared(type)).toBe(true);
     }
+    // Registered by the name its class carries, so its module need not load with the start.
+    expect(mainRegistrations.some((row) => row.type === AssetsC2cController.serviceName)).toBe(true);
   });
 
   it("keeps the overview after every route goes, and makes it only once over two pushes", () => {

@@ -3,7 +3,6 @@
 import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
-import { AssetsC2cController } from "../../controllers/assets/buy_crypto/AssetsC2cController";
 import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
 import { HomeBannerController } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
@@ -23,14 +22,21 @@ import { homeRegistrations } from "../home/homeServices";
 export type MainRegistrationKind = "lazy" | "fenix" | "permanent";
 
 export interface MainRegistration {
-  readonly type: ClassKey<unknown>;
+  /**
+   * The class, or the `serviceName` of a class whose module loads with the pages that use it (not
+   * `permanent`: nothing looks it up at once).
+   */
+  readonly type: ClassKey<unknown> | string;
   readonly kind: MainRegistrationKind;
   readonly tag?: string;
   /** The controller's factory, or the feature's own registration for one that needs its wiring. */
-  readonly make: (() => unknown) | { readonly register: () => void };
+  readonly make: ((key: ClassKey<unknown>) => unknown) | { readonly register: () => void };
 }
 
 const own = (register: () => void) => ({ register });
+
+/** The factory of a row registered by name: its class made with no arguments. */
+const byName = (key: ClassKey<unknown>): unknown => new (key as unknown as new () => unknown)();
 
 /**
  * The main frame's controllers whose code is in the start bundle, in registration order. The tabs
@@ -53,7 +59,8 @@ export const mainRegistrations: readonly MainRegistration[] = [
   // The start-up services hold these two already (the home page reads them before the tab opens).
   { type: AssetsController, kind: "fenix", make: () => new AssetsController() },
   { type: AssetsOverviewController, kind: "permanent", make: () => new AssetsOverviewController() },
-  { type: AssetsC2cController, kind: "lazy", make: () => new AssetsC2cController() },
+  // The fiat account's list, read only by the buy-crypto pages.
+  { type: "AssetsC2cController", kind: "lazy", make: byName },
   { type: AssetsCurrencyController, kind: "fenix", make: () => new AssetsCurrencyController() },
 ];
 
@@ -62,13 +69,15 @@ export function performMainRegistration(row: MainRegistration): void {
   const { type, kind, tag, make } = row;
   if (typeof make !== "function") {
     make.register();
+  } else if (typeof type === "string") {
+    di.lazyPutNamed(type, make, { tag, fenix: kind === "fenix" });
   } else if (kind === "permanent") {
-    if (!di.isRegistered(type, tag)) di.lazyPut(type, make, { tag, permanent: true });
+    if (!di.isRegistered(type, tag)) di.lazyPut(type, () => make(type), { tag, permanent: true });
   } else {
-    di.lazyPut(type, make, { tag, fenix: kind === "fenix" });
+    di.lazyPut(type, () => make(type), { tag, fenix: kind === "fenix" });
   }
   // A permanent controller exists from this moment on, whether or not a page looks it up.
-  if (kind === "permanent") di.find(type, tag);
+  if (kind === "permanent" && typeof type !== "string") di.find(type, tag);
 }
 
 export const MainBinding: Binding = {

@@ -140,6 +140,60 @@ describe("lazyPut", () => {
   });
 });
 
+describe("lazyPutNamed", () => {
+  class Named extends Logged {
+    static readonly serviceName = "Named";
+  }
+  const create = (key: unknown) => new (key as typeof Named)("named");
+
+  it("makes the class of that name on its first lookup, once, as a lazy entry of that class", () => {
+    di.lazyPutNamed("Named", create, { permanent: true });
+    expect([di.isRegistered(Named), di.isPrepared(Named), events]).toEqual([true, true, []]);
+    const found = di.find(Named);
+    expect([found, di.find(Named), di.maybeFind(Named)]).toEqual([found, found, found]);
+    expect(events).toEqual(["named init"]);
+    expect(di.delete(Named)).toBe(false);
+  });
+
+  it.each([
+    ["another tag", () => di.lazyPutNamed("Named", create, { tag: "other" })],
+    ["another name", () => di.lazyPutNamed("Other", create)],
+  ])("finds nothing under %s", (_label, register) => {
+    register();
+    expect(di.maybeFind(Named)).toBeUndefined();
+    expect(() => di.find(Named)).toThrow(DependencyNotFoundError);
+  });
+
+  it("keeps a class already put, and the first registration of a name", () => {
+    const own = di.put(Named, new Named("own"));
+    di.lazyPutNamed("Named", create);
+    expect(di.find(Named)).toBe(own);
+    const other = new Container();
+    other.lazyPutNamed("Named", create);
+    other.lazyPutNamed("Named", () => new Named("second"));
+    expect(other.find(Named).label).toBe("named");
+  });
+
+  it("belongs to the scope that registered it, not the one that first looked it up", () => {
+    di.runInScope("sheet", () => {
+      di.lazyPutNamed("Named", create);
+      di.lazyPutNamed("Named", create, { tag: "unused" });
+    });
+    di.runInScope("page", () => di.find(Named));
+    di.disposeScope("page");
+    expect(di.isRegistered(Named)).toBe(true);
+    di.disposeScope("sheet");
+    expect([di.isRegistered(Named), di.isRegistered(Named, "unused"), events]).toEqual([
+      false,
+      false,
+      ["named init", "named close"],
+    ]);
+    di.lazyPutNamed("Named", create, { tag: "gone" });
+    di.reset();
+    expect(di.isRegistered(Named, "gone")).toBe(false);
+  });
+});
+
 describe("delete", () => {
   it.each<[string, boolean, boolean, (c: Container) => void, { tag?: string; force?: boolean }]>([
     ["a put instance", true, false, (c) => c.put(Plain, new Plain()), {}],

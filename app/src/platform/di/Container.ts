@@ -5,6 +5,23 @@ import { DependencyCycleError, DependencyNotFoundError, describeKey } from "./er
 /** A registration key: a class (abstract ones too). `find(Foo)` returns a `Foo`. */
 export type ClassKey<T> = abstract new (...args: never[]) => T;
 
+/**
+ * A class that can be registered by name before its module has loaded (`lazyPutNamed`): its
+ * `serviceName` is the name, written out because a build may rename classes.
+ */
+export interface NamedClass {
+  readonly serviceName: string;
+}
+
+interface NamedEntry {
+  readonly create: (key: ClassKey<unknown>) => unknown;
+  readonly fenix: boolean;
+  readonly permanent: boolean;
+  readonly scope: string | undefined;
+}
+
+const namedKey = (name: string, tag: string | undefined) => (tag === undefined ? name : `${name}#${tag}`);
+
 /** Options of `put`. */
 export interface PutOptions {
   /** Tells apart several instances of one class. */
@@ -53,6 +70,8 @@ function disposeInstance(instance: unknown): void {
  */
 export class Container {
   private readonly entries = new Map<ClassKey<unknown>, Map<string | undefined, Entry>>();
+  /** Registrations by service name whose class has not been looked up yet. */
+  private readonly named = new Map<string, NamedEntry>();
   private readonly scopes: string[] = [];
   private readonly creating: string[] = [];
   private seq = 0;
@@ -92,6 +111,27 @@ export class Container {
   lazyPut<T>(key: ClassKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
     if (this.entry(key, options.tag)) return;
     this.register(key, options.tag, factory, options.fenix ?? false, options.permanent ?? false);
+  }
+
+  /**
+   * Registers, by the `serviceName` of a class whose module may not have loaded yet, `create(key)`
+   * as `lazyPut` would: the first lookup of that class turns it into its lazy entry. So a service's
+   * module loads with the code that uses it, not with the code that registers it. Ignored when the
+   * name and tag are registered already.
+   */
+  lazyPutNamed(
+    name: string,
+    create: (key: ClassKey<unknown>) => unknown,
+    options: LazyPutOptions = {},
+  ): void {
+    const id = namedKey(name, options.tag);
+    if (this.named.has(id)) return;
+    this.named.set(id, {
+      create,
+      fenix: options.fenix ?? false,
+      permanent: options.permanent ?? false,
+      scope: this.currentScope,
+    });
   }
 
   /**
@@ -159,15 +199,27 @@ export class Container {
    */
   disposeScope(scopeId: string): void {
     this.dropAll((entry) => entry.scope === scopeId && !entry.permanent, false, true);
+    for (const [id, named] of this.named)
+      if (named.scope === scopeId && !named.permanent) this.named.delete(id);
   }
 
   /** Deletes everything, permanent entries included, newest instance first. For tests. */
   reset(): void {
     this.dropAll(() => true, true, true);
+    this.named.clear();
   }
 
   private entry(key: ClassKey<unknown>, tag: string | undefined): Entry | undefined {
-    return this.entries.get(key)?.get(tag);
+    const found = this.entries.get(key)?.get(tag);
+    if (found) return found;
+    const name = (key as unknown as Partial<NamedClass>).serviceName;
+    const named = typeof name === "string" ? this.named.get(namedKey(name, tag)) : undefined;
+    if (!named || name === undefined) return undefined;
+    this.named.delete(namedKey(name, tag));
+    const entry = this.register(key, tag, () => named.create(key), named.fenix, named.permanent);
+    // It belongs where its name was registered, not to the scope that first looked it up.
+    entry.scope = named.scope;
+    return entry;
   }
 
   private register(

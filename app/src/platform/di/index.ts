@@ -3,6 +3,7 @@ export {
   Container,
   type DeleteOptions,
   type LazyPutOptions,
+  type NamedClass,
   type PutOptions,
 } from "./Container";
 export { di } from "./di";

@@ -76,6 +76,9 @@ const IN_PROGRESS = "Facebook login is already in progress";
 
 /** Signs the user in with Facebook and answers the access token the exchange's requests carry. */
 export class FacebookLoginService {
+  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
+  static readonly serviceName = "FacebookLoginService";
+
   private running = false;
   private readonly signIn: FacebookSignIn;
   private readonly channel: FacebookConfigChannel;

@@ -10,6 +10,9 @@ import { AssetsStorageKeys as Keys } from "../assetsKeys";
 import { type OtcCoin, readOtcBalance } from "./buyCryptoRules";
 
 export class AssetsC2cController extends Controller {
+  /** Its name in the container, registered before this module loads (`page/main/MainBinding.ts`). */
+  static readonly serviceName = "AssetsC2cController";
+
   readonly coinList = new Rx<readonly OtcCoin[]>([]);
   readonly totalBalance = new Rx("--");
   readonly totalLegal = new Rx("--");
