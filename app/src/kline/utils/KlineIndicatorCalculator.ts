@@ -450,7 +450,7 @@ function annotate(out: CandleMap[], job: PreparedJob, columns: IndicatorColumns)
     if (d == null) continue;
     // A pending source is settled first when this job leaves some of its entries as they are.
     const source = d instanceof PendingCandleData ? readyCandle(d, writer.replacesAt(i)) : d;
-    out[i] = { d: PendingCandleData.copyOf(source, writer, i) };
+    out[i] = { d: Object.assign(new PendingCandleData(writer, i), source) };
   }
   // The head is not copied when the job starts later; it is given its empty list as before.
   const head = out[0]?.d;

@@ -79,32 +79,6 @@ export interface EntrySource {
   keysAt(index: number): number;
 }
 
-/** Copies every field `from` holds into `to`. */
-function copyCandleData(from: CandleData, to: CandleData): void {
-  if (from.I !== undefined) to.I = from.I;
-  if (from.P !== undefined) to.P = from.P;
-  if (from.B !== undefined) to.B = from.B;
-  if (from.BeginTime !== undefined) to.BeginTime = from.BeginTime;
-  if (from.O !== undefined) to.O = from.O;
-  if (from.C !== undefined) to.C = from.C;
-  if (from.H !== undefined) to.H = from.H;
-  if (from.L !== undefined) to.L = from.L;
-  if (from.V !== undefined) to.V = from.V;
-  if (from.ma !== undefined) to.ma = from.ma;
-  if (from.ema !== undefined) to.ema = from.ema;
-  if (from.boll !== undefined) to.boll = from.boll;
-  if (from.volma !== undefined) to.volma = from.volma;
-  if (from.rsi !== undefined) to.rsi = from.rsi;
-  if (from.wr !== undefined) to.wr = from.wr;
-  if (from.macd !== undefined) to.macd = from.macd;
-  if (from.kdj !== undefined) to.kdj = from.kdj;
-  if (from.macdDisplay !== undefined) to.macdDisplay = from.macdDisplay;
-  if (from.kdjDisplay !== undefined) to.kdjDisplay = from.kdjDisplay;
-  if (from.macdCache !== undefined) to.macdCache = from.macdCache;
-  if (from.kdjCacheData !== undefined) to.kdjCacheData = from.kdjCacheData;
-  if (from.rsiCache !== undefined) to.rsiCache = from.rsiCache;
-}
-
 /** A computed candle whose indicator entries are written from their source when first read. */
 export class PendingCandleData implements CandleData {
   // Its data fields are assigned from the candle it copies.
@@ -115,16 +89,6 @@ export class PendingCandleData implements CandleData {
   constructor(source: EntrySource, index: number) {
     this.#source = source;
     this.#index = index;
-  }
-
-  /**
-   * A pending copy of `data`: the fields are copied one by one, as a generic copy of thousands of
-   * candles costs a first render several times more.
-   */
-  static copyOf(data: CandleData, source: EntrySource, index: number): PendingCandleData {
-    const copy = new PendingCandleData(source, index);
-    copyCandleData(data, copy);
-    return copy;
   }
 
   /** The entries still to be written, one bit per indicator; 0 once settled. */
