@@ -1,5 +1,6 @@
 // This project's chart as the app mounts it: the `KlineChart` component over a view model, fed the
-// way the data controller feeds it (indicators computed, candle models built, list handed over).
+// way the data controller feeds it (indicators computed, candle models built, list handed over;
+// live candles merged at once and folded into one indicator pass and model write).
 
 import { createElement } from "react";
 import { flushSync } from "react-dom";
@@ -12,9 +13,13 @@ import type { CandleMap } from "../../../app/src/kline/utils/candleMap";
 import {
   countAllShowIndicator,
   getTimeOffsetByPeriod,
+  indicatorPass,
   processCandleModeList,
   processUpdateCandleData,
+  updateLiveCandleModels,
+  writeEntriesInPlace,
 } from "../../../app/src/kline/utils/KlineCalculatorUtil";
+import { LiveCandleFold } from "../../../app/src/kline/utils/LiveCandleFold";
 import { KlineChart } from "../../../app/src/kline/view/KlineChart";
 import { KlineViewModel } from "../../../app/src/kline/view_model/KlineViewModel";
 import { CHART_WIDTH, type LiveTick, PRICE_MA, SYMBOL, VOLUME_MA } from "../data";
@@ -28,6 +33,7 @@ export class OursEngine implements ChartEngine {
   private maps: CandleMap[] = [];
   private models: KLineDataCandleModel[] = [];
   private phases: Record<string, number> = {};
+  private readonly fold = new LiveCandleFold((from) => this.livePass(from));
 
   constructor() {
     this.indicators.ma = [new KLineMA(0, PRICE_MA)];
@@ -90,22 +96,25 @@ export class OursEngine implements ChartEngine {
     };
   }
 
-  /** As a live tick of the socket is merged: the last map updated, its indicators recomputed. */
+  /** As a live tick of the socket is merged: into the last map at once, the rest in the fold's pass. */
   update(tick: LiveTick): void {
     const n = this.maps.length;
     const last = this.maps[n - 1]?.d;
-    const model = this.models[this.models.length - 1];
-    if (last == null || model == null) throw new Error("update before data");
+    if (last == null || this.models.length === 0) throw new Error("update before data");
     const incoming = this.incoming(tick, last);
     const merged = processUpdateCandleData(this.maps, incoming, PERIOD, () => {});
     if (merged == null) throw new Error("live tick was not merged");
-    this.maps = countAllShowIndicator(this.indicators, merged, n - 1);
-    const newest = this.maps[this.maps.length - 1];
-    if (newest == null) throw new Error("no newest candle");
-    model.updateKlineDataCandleModel(newest, SYMBOL);
+    void this.fold.changed(n - 1);
+  }
+
+  /** The data controller's live pass, its calculation on this thread instead of the pool. */
+  private livePass(from: number): void {
+    const pass = indicatorPass(this.indicators, this.maps, from);
+    writeEntriesInPlace(this.maps, pass.job, pass.columns);
+    const appended = updateLiveCandleModels(this.models, this.maps, from, SYMBOL);
     void this.vm.reloadKlineDataModelList(
       false,
-      false,
+      appended,
       false,
       this.models,
       this.dataKey,

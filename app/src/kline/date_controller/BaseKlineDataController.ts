@@ -1,25 +1,28 @@
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { Controller, delay, Rx, RxList } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
-import { checkMilliTimeStamp } from "../base/kline_util/numsEx";
 import type { MainChartType, SubChartType } from "../config/chartTypes";
 import { KlineConfig, LandscapeKlineConfig, miniKlineHeightFactor } from "../config/KlineConfig";
 import { UserKlineConfig } from "../config/UserKlineConfig";
 import type { KlineManager } from "../manager/KlineManager";
-import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
+import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { KlineElement } from "../model/KlineElement";
 import type { KLinePositionModel, KLineTrustModel } from "../model/klineOrderModel";
 import { convertNewestData } from "../utils/ConvertUtils";
 import type { CandleMap } from "../utils/candleMap";
 import {
   calculatorIndicatorAsync,
+  calculatorIndicatorPassAsync,
   getTimeOffsetByPeriod,
   processCandleHistoryData,
   processCandleModeList,
   processUpdateCandleData,
+  updateLiveCandleModels,
+  writeEntriesInPlace,
 } from "../utils/KlineCalculatorUtil";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 import { klineLog } from "../utils/klineLog";
+import { LiveCandleFold } from "../utils/LiveCandleFold";
 import { type ChartFactory, type ChartParts, createChart, type KlineChartView } from "./chartView";
 import { withTimeout } from "./KlineFeed";
 
@@ -75,8 +78,7 @@ export abstract class BaseKlineDataController extends Controller {
   private chart: ChartParts | null = null;
   /** Bumped by every reset, so answers for the previous data are dropped. */
   private generation = 0;
-  private liveSeq = 0;
-  private appliedLiveSeq = 0;
+  private readonly liveFold = new LiveCandleFold((from) => this.liveIndicatorPass(from));
   private retryMs = firstRetryMs;
   private cancelRetry: (() => void) | null = null;
   /** Abandons the history request in flight, so its time-out timer never outlives the data. */
@@ -332,25 +334,20 @@ export abstract class BaseKlineDataController extends Controller {
     }, wait);
   }
 
-  /** Merges one live candle: the same period updates the newest candle, the next one is appended. */
-  async processNewElement(element: KlineElement): Promise<void> {
+  /**
+   * Merges one live candle: the same period updates the newest candle, the next one is appended.
+   * The indicators and models follow in one pass for all candles merged meanwhile.
+   */
+  processNewElement(element: KlineElement): Promise<void> {
     const maps = this.candleMaps;
     const models = this.candleModels;
     if (maps == null || maps.length === 0 || models == null || models.length === 0) {
       void this.fetchHistoryData();
-      return;
+      return Promise.resolve();
     }
     if (element.symbol.toLowerCase() !== this.symbol.value.toLowerCase()) {
       klineLog("=============== 新增K线数据币对不一致");
-      return;
-    }
-    if (maps.length > this.klineMax) {
-      const cut = Math.trunc(this.klineMax / 2);
-      maps.splice(0, cut);
-      models.splice(0, cut);
-      const head = models[0];
-      if (head != null) head.preModel = null;
-      this.isNoMoreData = false;
+      return Promise.resolve();
     }
     const newMap = convertNewestData(element, this.symbol.value);
     const n = maps.length;
@@ -360,42 +357,50 @@ export abstract class BaseKlineDataController extends Controller {
       this.interval.value.value,
       () => void this.refreshData(),
     );
-    if (merged == null) return;
+    if (merged == null) return Promise.resolve();
+    return this.liveFold.changed(n - 1);
+  }
+
+  /**
+   * The indicators of the held candles from `from` on, then their models. The pass is written into
+   * the held list only when the list is still the one it was computed for, unchanged in length
+   * (no page joined and no cut meanwhile); otherwise it is asked again for the list now held.
+   */
+  private async liveIndicatorPass(from: number): Promise<void> {
+    const maps = this.candleMaps;
+    const models = this.candleModels;
+    if (maps == null || maps.length === 0 || models == null || models.length === 0) return;
+    let start = from;
+    if (maps.length > this.klineMax) {
+      const cut = Math.trunc(this.klineMax / 2);
+      maps.splice(0, cut);
+      models.splice(0, cut);
+      const head = models[0];
+      if (head != null) head.preModel = null;
+      this.isNoMoreData = false;
+      start = Math.max(0, start - cut);
+    }
     const generation = this.generation;
-    const seq = ++this.liveSeq;
-    const result = await calculatorIndicatorAsync(
-      merged,
-      this.klineConfig.indicatorConfig,
-      Math.max(0, n - 1),
-    );
-    // Two calculations may finish in either order; a later tick's result already holds this one.
-    if (generation !== this.generation || seq < this.appliedLiveSeq) return;
-    this.appliedLiveSeq = seq;
-    if (result.length === 0) {
-      this.resetData();
+    const length = maps.length;
+    const newest = maps[length - 1];
+    const pass = await calculatorIndicatorPassAsync(maps, this.klineConfig.indicatorConfig, start);
+    if (generation !== this.generation) return;
+    const held = this.candleMaps;
+    if (held !== maps || maps.length !== length || maps[length - 1] !== newest) {
+      // From the same distance to the newest candle in the list now held.
+      if (held != null && held.length > 0) void this.liveFold.changed(held.length - (length - start));
       return;
     }
-    this.candleMaps = result;
-    const last = result[result.length - 1];
+    writeEntriesInPlace(maps, pass.job, pass.columns);
+    const last = maps[maps.length - 1];
     if (last?.d == null) {
       klineLog("=============== K线数据异常，没有时间戳");
       return;
     }
-    const held = this.candleModels;
-    const lastModel = held?.[held.length - 1];
-    if (held == null || lastModel == null) return;
-    const t = checkMilliTimeStamp(last.d.B);
-    if (lastModel.time < t) {
-      const model = KLineDataCandleModel.fromJson(last, this.symbol.value);
-      lastModel.displayClose = null;
-      lastModel.nextModel = model;
-      model.preModel = lastModel;
-      held.push(model);
-      this.updateKline({ isAppend: true });
-    } else {
-      lastModel.updateKlineDataCandleModel(last, this.symbol.value);
-      this.updateKline();
-    }
+    const heldModels = this.candleModels;
+    if (heldModels == null || heldModels.length === 0) return;
+    const appended = updateLiveCandleModels(heldModels, maps, start, this.symbol.value);
+    this.updateKline({ isAppend: appended });
   }
 
   /** The data key of the view model: pair and period, so a change of either clears the chart. */
@@ -428,6 +433,7 @@ export abstract class BaseKlineDataController extends Controller {
 
   resetData(): void {
     this.generation += 1;
+    this.liveFold.clear();
     this.historyAbort?.abort();
     this.cancelRetry?.();
     this.cancelRetry = null;

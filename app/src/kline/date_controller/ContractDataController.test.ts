@@ -4,8 +4,10 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { readyCandle } from "../utils/candleMap";
-import { countAllShowIndicator, processCandleModeList } from "../utils/KlineCalculatorUtil";
+import { countAllShowIndicator, processCandleModeList, setIndicatorPool } from "../utils/KlineCalculatorUtil";
 import { setKlineLogSink } from "../utils/klineLog";
+import type { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
+import { type IndicatorJob, runIndicatorJob } from "../workers/indicatorJob";
 import { ContractDataController } from "./ContractDataController";
 import { type FakeChartView, FakeKlineFeed, fakeChartFactory, feedCandles, settle } from "./testing/fakes";
 
@@ -151,6 +153,68 @@ describe("ContractDataController", () => {
     expect(controller.newestClose.value).toBe(106);
     controller.resetData();
     expect(controller.newestClose.value).toBe(0);
+  });
+
+  it("folds a burst of ticks into one indicator pass and one redraw with the last values", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(30, start - 29 * 900, 900));
+    await settle();
+    const reloads = view.reloads.length;
+    const newest = controller.candleModels?.at(-1);
+    feed.push(channel, { id: start + 60, open: "1", close: "101", high: "130", low: "90", vol: "7" });
+    feed.push(channel, { id: start + 120, open: "1", close: "102", high: "125", low: "80", vol: "8" });
+    feed.push(channel, { id: start + 900, open: "102", close: "103", high: "104", low: "101", vol: "1" });
+    await settle();
+    expect(view.reloads.length).toBe(reloads + 1);
+    expect(view.reloads.at(-1)).toMatchObject({ isAppend: true, count: 31 });
+    expect(newest).toMatchObject({ close: 102, high: 130, low: 80, volume: 8 });
+    expect(controller.candleModels?.at(-1)).toMatchObject({ close: 103, preModel: newest });
+    const closes = (controller.candleMaps ?? []).slice(-5).map((c) => c.d?.C ?? 0);
+    expect(controller.candleModels?.at(-1)?.maList[0]?.value).toBeCloseTo(
+      closes.reduce((a, b) => a + b) / 5,
+      9,
+    );
+  });
+
+  it("keeps a page joined while a live pass computed, and redoes the pass on the list it holds", async () => {
+    const jobs: { job: IndicatorJob; done: () => void }[] = [];
+    setIndicatorPool({
+      run: (job: IndicatorJob) =>
+        new Promise((resolve) => jobs.push({ job, done: () => resolve(runIndicatorJob(job)) })),
+    } as unknown as IndicatorWorkerPool);
+    try {
+      const { feed, controller, view } = build();
+      void controller.refreshData();
+      feed.lastRequest().resolve(feedCandles(300, start - 299 * 900, 900));
+      await settle();
+      jobs.shift()?.done();
+      await settle();
+      feed.push(channel, { id: start + 60, open: "1", close: "150", high: "150", low: "90", vol: "7" });
+      await settle();
+      const live = jobs.shift();
+      view.loadMoreCallback?.();
+      feed.lastRequest().resolve(feedCandles(300, start - 599 * 900, 900));
+      await settle();
+      jobs.shift()?.done();
+      await settle();
+      expect(controller.candleMaps?.length).toBe(600);
+      live?.done();
+      await settle();
+      expect(controller.candleMaps?.length).toBe(600);
+      jobs.shift()?.done();
+      await settle();
+      expect(jobs).toEqual([]);
+      expect(controller.candleModels?.length).toBe(600);
+      expect(controller.candleModels?.at(-1)?.close).toBe(150);
+      const closes = (controller.candleMaps ?? []).slice(-5).map((c) => c.d?.C ?? 0);
+      expect(readyCandle(controller.candleMaps?.at(-1)?.d)?.ma?.[0]?.v).toBeCloseTo(
+        closes.reduce((a, b) => a + b) / 5,
+        9,
+      );
+    } finally {
+      setIndicatorPool(null);
+    }
   });
 
   it("takes no second drag while a page is still being joined, and pages on from the joined one", async () => {

@@ -9,6 +9,7 @@ import {
   processCandleHistoryData,
   processCandleModeList,
   processUpdateCandleData,
+  updateLiveCandleModels,
 } from "./KlineCalculatorUtil";
 import { setKlineLogSink } from "./klineLog";
 
@@ -145,6 +146,27 @@ describe("conversion and models", () => {
     expect(first.map((m) => m.close)).toEqual([10, 11, 12]);
     expect(first[0]?.nextModel).toBe(tail[0]);
     expect(tail[0]?.preModel).toBe(first[0]);
+  });
+
+  it("brings the models of live candles up to date: a changed candle in place, a new one appended and linked", () => {
+    const maps = [candle(600, 10), candle(660, 11)];
+    const models = processCandleModeList("BTC", maps);
+    const [first, second] = models;
+    const d = maps[1]?.d;
+    if (d == null) throw new Error("no candle");
+    d.C = 14;
+    d.H = 14;
+    maps.push(candle(720, 12));
+    expect(updateLiveCandleModels(models, maps, 1, "BTC")).toBe(true);
+    expect(models.map((m) => m.close)).toEqual([10, 14, 12]);
+    expect(models[0]).toBe(first);
+    expect(models[1]).toBe(second);
+    expect(second?.high).toBe(14);
+    expect(models[2]?.preModel).toBe(second);
+    expect(second?.nextModel).toBe(models[2]);
+    d.C = 9;
+    expect(updateLiveCandleModels(models, maps, 1, "BTC")).toBe(false);
+    expect(models.map((m) => m.close)).toEqual([10, 9, 12]);
   });
 
   it("maps period texts to their lengths", () => {

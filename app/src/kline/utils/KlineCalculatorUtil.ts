@@ -3,7 +3,7 @@ import type { KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import type { CandleMap } from "./candleMap";
-import { debugLine, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
+import { debugLine, type IndicatorPass, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
 import { klineLog } from "./klineLog";
 
 const periodLengths: Readonly<Record<string, number>> = {
@@ -221,4 +221,57 @@ export async function calculatorIndicatorAsync(
   return writeEntries(list, job, columns);
 }
 
-export { countAllShowIndicator } from "./KlineIndicatorCalculator";
+/**
+ * The pass of `calculatorIndicatorAsync` without its write: a live tick writes it into the held
+ * list itself once it knows the pass is still current (`writeEntriesInPlace`).
+ */
+export async function calculatorIndicatorPassAsync(
+  list: readonly CandleMap[],
+  config: KlineIndicatorConfig,
+  startIndex: number,
+): Promise<IndicatorPass> {
+  const job = prepareJob(config, list, startIndex);
+  return { job, columns: await indicatorPool().run(job) };
+}
+
+/**
+ * After live candles were merged into `maps` from index `from` on: the models of those candles
+ * take their new values and the candles past the newest model are appended, linked. The models end
+ * where the maps end, so each map's model is found from the newest end. Returns whether any was
+ * appended.
+ */
+export function updateLiveCandleModels(
+  models: KLineDataCandleModel[],
+  maps: readonly CandleMap[],
+  from: number,
+  symbol: string,
+): boolean {
+  let appended = false;
+  for (let i = Math.max(0, from); i < maps.length; i++) {
+    const map = maps[i];
+    if (map?.d == null) continue;
+    const time = checkMilliTimeStamp(map.d.B);
+    const newest = models[models.length - 1];
+    if (newest == null) return appended;
+    if (newest.time < time) {
+      const model = KLineDataCandleModel.fromJson(map, symbol);
+      newest.displayClose = null;
+      newest.nextModel = model;
+      model.preModel = newest;
+      models.push(model);
+      appended = true;
+      continue;
+    }
+    for (let k = models.length - 1; k >= 0; k--) {
+      const model = models[k];
+      if (model == null || model.time < time) break;
+      if (model.time === time) {
+        model.updateKlineDataCandleModel(map, symbol);
+        break;
+      }
+    }
+  }
+  return appended;
+}
+
+export { countAllShowIndicator, indicatorPass, writeEntriesInPlace } from "./KlineIndicatorCalculator";

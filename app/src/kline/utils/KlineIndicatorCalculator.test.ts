@@ -11,7 +11,7 @@ import {
 } from "../config/KlineIndicatorConfig";
 import { type CandleMap, type IndicatorEntry, PendingCandleData, readyCandle } from "./candleMap";
 import { countAllShowIndicator } from "./KlineCalculatorUtil";
-import { prepareJob, setDebugLine } from "./KlineIndicatorCalculator";
+import { indicatorPass, prepareJob, setDebugLine, writeEntriesInPlace } from "./KlineIndicatorCalculator";
 import { candlesOfCloses, randomWalkCandles } from "./testCandles";
 
 interface Spec {
@@ -247,6 +247,33 @@ describe("countAllShowIndicator", () => {
       const kept = ticked.slice(0, -1).filter((c, i) => c === full[i]).length;
       expect(kept).toBe(full.length - 1);
       expect(ticked[ticked.length - 1]).not.toBe(full[full.length - 1]);
+    },
+  );
+
+  it.each(everything)(
+    "ticks written into the held list give a fresh run's values and keep the older candles: %o",
+    (spec) => {
+      const config = configOf(spec);
+      const held = countAllShowIndicator(config, randomWalkCandles(301).slice(0, 300));
+      const older = held.slice(0, -2);
+      // The newest candle trades on, then the next one opens: the passes a live chart runs.
+      const last = held[held.length - 1]?.d;
+      if (last == null) throw new Error("no candle");
+      last.C = (last.C ?? 0) * 1.01;
+      last.H = Math.max(last.H ?? 0, last.C);
+      let pass = indicatorPass(config, held, held.length - 1);
+      expect(writeEntriesInPlace(held, pass.job, pass.columns)).toBe(held);
+      held.push({ d: { ...last, B: (last.B ?? 0) + 60, ma: undefined, macd: undefined, rsi: undefined } });
+      pass = indicatorPass(config, held, held.length - 2);
+      writeEntriesInPlace(held, pass.job, pass.columns);
+      const fresh = countAllShowIndicator(
+        config,
+        held.map((c) => ({
+          d: { I: c.d?.I, P: c.d?.P, B: c.d?.B, O: c.d?.O, C: c.d?.C, H: c.d?.H, L: c.d?.L, V: c.d?.V },
+        })),
+      );
+      expectSameIndicators(held, fresh);
+      expect(held.slice(0, -3).every((c, i) => c === older[i])).toBe(true);
     },
   );
 

@@ -423,11 +423,28 @@ export function writeEntries(
   job: PreparedJob,
   columns: IndicatorColumns,
 ): CandleMap[] {
-  const writer = new EntryWriter(job, columns, list.length, list[0]?.d != null);
+  return annotate(list.slice(), job, columns);
+}
+
+/**
+ * As `writeEntries`, into `list` itself: a live tick's pass changes one or two candles, and a copy
+ * of a list of thousands on every tick costs more than the pass. The caller writes only a pass
+ * that is still current for the list (not one that finished after a newer one, nor for a list that
+ * was cut or joined meanwhile).
+ */
+export function writeEntriesInPlace(
+  list: CandleMap[],
+  job: PreparedJob,
+  columns: IndicatorColumns,
+): CandleMap[] {
+  return annotate(list, job, columns);
+}
+
+function annotate(out: CandleMap[], job: PreparedJob, columns: IndicatorColumns): CandleMap[] {
+  const writer = new EntryWriter(job, columns, out.length, out[0]?.d != null);
   // Only the indicators shown count: one that is off restarts from the first candle, and taking
   // its start would copy every candle on every tick.
   const earliest = writer.firstWritten;
-  const out = list.slice();
   for (let i = earliest; i < out.length; i++) {
     const d = out[i]?.d;
     if (d == null) continue;
@@ -439,6 +456,22 @@ export function writeEntries(
   const head = out[0]?.d;
   if (earliest > 0 && writer.bollHead && head != null) head.boll = [];
   return out;
+}
+
+/** A computed pass not yet written into a list. */
+export interface IndicatorPass {
+  readonly job: PreparedJob;
+  readonly columns: IndicatorColumns;
+}
+
+/** The pass of `countAllShowIndicator` on the calling thread, for `writeEntriesInPlace`. */
+export function indicatorPass(
+  config: KlineIndicatorConfig,
+  list: readonly CandleMap[],
+  startIndex: number,
+): IndicatorPass {
+  const job = prepareJob(config, list, startIndex);
+  return { job, columns: computeIndicators(job.input, job.params, job.columns, 0, localStarts(job)) };
 }
 
 /** The calculation on the calling thread: annotates a copy of `list` from `startIndex` on and returns it. */
