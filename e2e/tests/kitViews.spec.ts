@@ -1,4 +1,5 @@
 import { expect, test } from "../fixtures";
+import { shoot } from "../support/earnJourneys";
 import { openGallery } from "../support/gallery";
 
 test("a send-code button gets a code from the sandbox, counts down, resumes after a reload and shows the sandbox's rate limit", async ({
@@ -115,6 +116,29 @@ test.describe("kit dialogs and load-state views", () => {
     ).toBeVisible();
   });
 
+  test("the unavailable latch holds through loading and network failures and lets go on data or another error", async ({
+    page,
+  }) => {
+    const latch = page.getByTestId("demo-latch");
+    await latch.scrollIntoViewIfNeeded();
+    const chip = (name: string) => page.getByRole("button", { name, exact: true });
+    // Loading while the business is down latches; it then holds when the business is back.
+    await expect(latch).toContainText("Loading · latched on the unavailable look");
+    await chip("Business down").tap();
+    await expect(latch).toContainText("latched on the unavailable look");
+    const latchChips = latch.locator("xpath=preceding-sibling::div[1]");
+    await latchChips.getByRole("button", { name: "Error", exact: true }).tap();
+    await expect(latch).toContainText("Error · latched on the unavailable look");
+    await chip("Network error").tap();
+    await expect(latch).toContainText("Error · not latched");
+    await chip("Network error").tap();
+    await chip("Business down").tap();
+    await latchChips.getByRole("button", { name: "Loading", exact: true }).tap();
+    await expect(latch).toContainText("Loading · latched on the unavailable look");
+    await latchChips.getByRole("button", { name: "Success", exact: true }).tap();
+    await expect(latch).toContainText("Success · not latched");
+  });
+
   test("a list of two thousand rows mounts only the rows in view", async ({ page }) => {
     const list = page.getByTestId("demo-windowed-list");
     await list.scrollIntoViewIfNeeded();
@@ -139,8 +163,23 @@ test.describe("kit small controls", () => {
   });
 
   test("a popup menu reports the picked entry and closes", async ({ page }) => {
-    await page.getByTestId("demo-popup-text").tap();
+    const anchor = page.getByTestId("demo-popup-text");
+    await anchor.tap();
     const menu = page.getByTestId("ex-popup-menu");
+    // Above its anchor, kept 10 from the screen edges, its 15 x 10 triangle under the anchor's centre.
+    const [a, m, arrow] = await Promise.all([
+      anchor.boundingBox(),
+      menu.boundingBox(),
+      menu.locator(".ex-popup-menu__arrow").boundingBox(),
+    ]);
+    if (!a || !m || !arrow) throw new Error("the menu is not laid out");
+    expect(m.x).toBeGreaterThanOrEqual(10);
+    expect(m.x + m.width).toBeLessThanOrEqual(375 - 10);
+    expect(m.y + m.height + arrow.height).toBeCloseTo(a.y, 0);
+    expect(arrow.width).toBeCloseTo(15, 0);
+    expect(arrow.height).toBeCloseTo(10, 0);
+    expect(arrow.x + arrow.width / 2).toBeCloseTo(a.x + a.width / 2, 0);
+    await shoot(page, "kit-popup-menu");
     await menu.getByRole("menuitem", { name: "Translate" }).tap();
     await expect(menu).toHaveCount(0);
     await expect(page.getByTestId("demo-popup-picked")).toHaveText("Picked: Translate");

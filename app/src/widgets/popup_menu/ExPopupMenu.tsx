@@ -1,7 +1,7 @@
-import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { trackResource } from "../../platform/debug";
-import { ExPopupStyle, estimatePopupWidth, popupMenuWidth } from "./popupMenuWidth";
+import { ExPopupStyle, estimatePopupWidth, popupMenuWidth, popupPlacement } from "./popupMenuWidth";
 import "./ExPopupMenu.css";
 
 export { ExPopupStyle };
@@ -100,17 +100,22 @@ interface MenuProps {
   dismiss: () => void;
 }
 
-const MENU_HEIGHT = 32;
-const ARROW = 10;
+/** The status bar's height: the top safe-area inset, 0 where the browser has none. */
+function statusBarHeight(): number {
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)";
+  document.body.append(probe);
+  const height = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return height;
+}
 
 function Menu({ anchor, items, style, estimate, dismiss }: MenuProps) {
   const ref = useRef<HTMLDivElement>(null);
   const screenWidth = window.innerWidth;
   const width = popupMenuWidth(screenWidth, estimate);
-  const above = anchor.top >= MENU_HEIGHT + ARROW;
-  const centre = anchor.left + anchor.width / 2;
-  const left = Math.max(8, Math.min(centre - width / 2, screenWidth - width - 8));
-  const top = above ? anchor.top - MENU_HEIGHT - ARROW / 2 : anchor.bottom + ARROW / 2;
+  const [place] = useState(() => popupPlacement(anchor, width, screenWidth, statusBarHeight()));
+  const { left, top, above } = place;
   useEffect(() => {
     ref.current?.querySelector<HTMLElement>("[role=menuitem]")?.focus();
     const onDown = (event: PointerEvent) => {
@@ -135,10 +140,7 @@ function Menu({ anchor, items, style, estimate, dismiss }: MenuProps) {
       style={{ left, top, width }}
       data-testid="ex-popup-menu"
     >
-      <span
-        className="ex-popup-menu__arrow"
-        style={{ left: Math.max(4, Math.min(centre - left - 5, width - 14)) }}
-      />
+      <span className="ex-popup-menu__arrow" style={{ left: place.arrowLeft }} />
       <ExPopupMenuContent
         items={items}
         maxWidth={estimate}

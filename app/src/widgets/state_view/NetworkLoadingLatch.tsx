@@ -2,13 +2,14 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
 import type { LoadState } from "./LoadState";
 import { nextLatched } from "./networkLatch";
+import { useNetworkState } from "./networkStateWatch";
 
 export interface NetworkLoadingLatchProps {
   /** The region's observable load state. */
   state: { readonly value: LoadState };
-  /** Whether the region still holds data to show. */
-  hasData: () => boolean;
-  /** Whether the line router reports the business as unavailable; read as an observable. False unless given. */
+  /** Whether the region's current error is a network failure; read as an observable. */
+  isNetworkFailure: () => boolean;
+  /** Whether the business is unavailable; the line router's network state unless given. */
   businessDown?: () => boolean;
   builder: (state: LoadState, latched: boolean) => ReactNode;
 }
@@ -19,10 +20,11 @@ export interface NetworkLoadingLatchProps {
  */
 export const NetworkLoadingLatch = observer(function NetworkLoadingLatch({
   state,
-  hasData,
+  isNetworkFailure,
   businessDown,
   builder,
 }: NetworkLoadingLatchProps) {
+  const routerUnavailable = useNetworkState() === "businessUnavailable";
   const latched = useRef(false);
   const source = useRef(state);
   // Another state object is another region: the latch starts over.
@@ -31,6 +33,11 @@ export const NetworkLoadingLatch = observer(function NetworkLoadingLatch({
     latched.current = false;
   }
   const value = state.value;
-  latched.current = nextLatched(latched.current, value, hasData(), businessDown?.() ?? false);
+  latched.current = nextLatched(
+    latched.current,
+    value,
+    isNetworkFailure(),
+    businessDown ? businessDown() : routerUnavailable,
+  );
   return <>{builder(value, latched.current)}</>;
 });

@@ -50,25 +50,28 @@ describe("nextLatched", () => {
   it.each<[string, boolean, LoadState, boolean, boolean, boolean]>([
     ["loading while the business is down latches", false, loading, false, true, true],
     ["loading keeps a latch once the business is back", true, loading, false, false, true],
-    ["loading without a latch stays unlatched", false, loading, true, false, false],
-    ["an error over held data latches while down", false, error, true, true, true],
-    ["an error with no data ends the latch", true, error, false, true, false],
-    ["data ends the latch even while down", true, ok, true, true, false],
+    ["loading without a latch stays unlatched", false, loading, false, false, false],
+    ["a network failure latches while down", false, error, true, true, true],
+    ["a network failure keeps a latch once the business is back", true, error, true, false, true],
+    ["another error ends the latch even while down", true, error, false, true, false],
+    ["data ends the latch even while down", true, ok, false, true, false],
     ["an empty result ends the latch", true, empty, false, true, false],
-  ])("%s", (_, latched, state, hasData, down, expected) => {
-    expect(nextLatched(latched, state, hasData, down)).toBe(expected);
+  ])("%s", (_, latched, state, networkFailure, down, expected) => {
+    expect(nextLatched(latched, state, networkFailure, down)).toBe(expected);
   });
 
-  it("holds through a loading phase and clears as soon as data arrives", () => {
+  it("holds from a network failure back through loading and clears as soon as data arrives", () => {
     let latched = false;
-    const steps: [LoadState, boolean][] = [
-      [loading, true],
-      [loading, false],
-      [loading, false],
+    const steps: [LoadState, boolean, boolean][] = [
+      [error, true, true],
+      [loading, false, false],
+      [error, true, false],
+      [loading, false, false],
     ];
-    for (const [state, down] of steps) latched = nextLatched(latched, state, false, down);
+    for (const [state, networkFailure, down] of steps)
+      latched = nextLatched(latched, state, networkFailure, down);
     expect(latched).toBe(true);
-    expect(nextLatched(latched, ok, true, false)).toBe(false);
+    expect(nextLatched(latched, ok, false, false)).toBe(false);
   });
 });
 

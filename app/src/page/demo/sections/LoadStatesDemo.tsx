@@ -38,6 +38,7 @@ const looks = Object.values(ExNetLoadFailedViewType);
 
 const latchState = new Rx<LoadState>(LoadState.State_Loading);
 const businessDown = new Rx(true);
+const networkFailure = new Rx(true);
 
 const LatchControls = observer(function LatchControls() {
   return (
@@ -51,6 +52,16 @@ const LatchControls = observer(function LatchControls() {
         }}
       >
         Business down
+      </button>
+      <button
+        type="button"
+        style={chip(networkFailure.value)}
+        aria-pressed={networkFailure.value}
+        onClick={() => {
+          networkFailure.value = !networkFailure.value;
+        }}
+      >
+        Network error
       </button>
       {states.map(([label, state]) => (
         <button
@@ -184,7 +195,7 @@ function LoadStatesDemoView() {
       <LatchControls />
       <NetworkLoadingLatch
         state={latchState}
-        hasData={() => false}
+        isNetworkFailure={() => networkFailure.value}
         businessDown={() => businessDown.value}
         builder={(s, latched) => (
           <p className="ts-regular14Px" data-testid="demo-latch" style={{ margin: 0 }}>
