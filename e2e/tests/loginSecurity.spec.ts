@@ -164,7 +164,12 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
     expect.objectContaining({ method: "sms", button_state: "initial", attempt_count: 1 }),
   ]);
   expect(await props("code_send_result")).toEqual([
-    expect.objectContaining({ method: "sms", result: "fail", fail_reason: "rate_limit", fail_code: "211001" }),
+    expect.objectContaining({
+      method: "sms",
+      result: "fail",
+      fail_reason: "rate_limit",
+      fail_code: "211001",
+    }),
   ]);
   await closeSheet(page);
   await openSheet(page, "1014");
