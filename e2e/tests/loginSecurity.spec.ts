@@ -52,6 +52,17 @@ async function lastCode(control: Control, page: Page, baseUrl: string, channel: 
 
 const shown = (page: Page, id: string) => page.getByTestId(`${id}-block`);
 
+/** The properties of every collected analytics event of this name, in order. */
+async function collected(page: Page, baseUrl: string, name: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties);
+}
+
 test("scene 1010 for a user with every method asks two, swaps to the phone, confirms when filled and hands the values back", async ({
   page,
   sandbox,
@@ -138,6 +149,28 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
   await page.getByTestId("security-swap").tap();
   await page.getByTestId("security-sms-send").getByRole("button").tap();
   await expect(page.getByTestId("security-sms-send")).toContainText(/Resend\((119|120)s\)/);
+  // The sheet's view, the swap, the request and its refusal reach the collector.
+  const props = (name: string) => collected(page, sandbox.baseUrl, name);
+  await expect
+    .poll(() => props("hit_rate_limit"))
+    .toEqual([expect.objectContaining({ method: "sms", limit_type: "UID", cooldown_seconds: 120 })]);
+  expect(await props("verification_scene_view")).toEqual([
+    expect.objectContaining({ interaction_type: "popup", verify_methods: ["ga", "email"], uid: "7301" }),
+  ]);
+  expect(await props("switch_channel")).toEqual([
+    expect.objectContaining({ from_method: "email", to_method: "sms" }),
+  ]);
+  expect(await props("click_get_code")).toEqual([
+    expect.objectContaining({ method: "sms", button_state: "initial", attempt_count: 1 }),
+  ]);
+  expect(await props("code_send_result")).toEqual([
+    expect.objectContaining({
+      method: "sms",
+      result: "fail",
+      fail_reason: "rate_limit",
+      fail_code: "211001",
+    }),
+  ]);
   await closeSheet(page);
   await openSheet(page, "1014");
   await page.getByTestId("security-swap").tap();

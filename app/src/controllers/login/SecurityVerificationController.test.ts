@@ -3,12 +3,14 @@ import type { ExchangeApi } from "../../api/ExchangeApi";
 import type { HttpRequestOptions } from "../../global/BaseController";
 import { setLocale } from "../../I10n/tr";
 import { StorageService } from "../../platform/storage";
+import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { type SecuritySheetTarget, SecurityVerificationController } from "./SecurityVerificationController";
 import type { SheetUserState } from "./securityScenes";
 
-type Outcome = { ok: true; data?: unknown } | { ok: false; code: string; data?: unknown };
+type Outcome =
+  { ok: true; data?: unknown } | { ok: false; code: string; data?: unknown } | { failure: unknown };
 
 const user: SheetUserState = {
   googleBound: true,
@@ -57,8 +59,12 @@ function sheet(target: SecuritySheetTarget, outcomes: Outcome[] = []) {
   ) => {
     sent.push((await request) as Record<string, unknown>);
     const outcome = outcomes.shift() ?? { ok: true };
-    if (outcome.ok) success({ data: outcome.data });
-    else options.errorData?.(outcome.code, outcome.data);
+    if ("failure" in outcome) options.error?.(outcome.failure);
+    else if (outcome.ok) success({ data: outcome.data });
+    else {
+      options.errorData?.(outcome.code, outcome.data);
+      options.error?.(new Error(outcome.code));
+    }
   };
   const c = new SecurityVerificationController(
     target,
@@ -128,6 +134,61 @@ describe("the security sheet's controller", () => {
     await again.c.smsValidCode("phone", "");
     expect(again.sent).toHaveLength(0);
     expect(again.toasts).toEqual(["Too many attempts. Please try again in 45 seconds."]);
+  });
+
+  it("reports its view, each request for a code and its result, a rate limit, the switch and the submit", async () => {
+    analyticsRecorder.clear();
+    const { c } = sheet({ scene: 1010 }, [
+      { ok: true },
+      { ok: false, code: "211002", data: { remainingDisabledSeconds: 45 } },
+      { ok: false, code: "10016" },
+      { failure: new Error("offline") },
+    ]);
+    await c.emailValidCode("email", "");
+    await c.smsValidCode("phone", "");
+    await c.emailValidCode("newEmail", "new@x.io");
+    await c.smsValidCode("newPhone", "13900000000");
+    c.switchContactVerificationMethod();
+    c.trackVerifySubmit();
+    const seen = analyticsRecorder.events.map(({ name, properties: p }) => {
+      const { method, button_state, attempt_count, result, fail_reason, fail_code, limit_type } = p;
+      const picked = { method, button_state, attempt_count, result, fail_reason, fail_code, limit_type };
+      return [name, Object.fromEntries(Object.entries(picked).filter(([, v]) => v !== undefined))];
+    });
+    expect(seen).toEqual([
+      ["verification_scene_view", {}],
+      ["click_get_code", { method: "email", button_state: "initial", attempt_count: 1 }],
+      ["code_send_result", { method: "email", attempt_count: 1, result: "success" }],
+      ["click_get_code", { method: "sms", button_state: "initial", attempt_count: 1 }],
+      [
+        "code_send_result",
+        { method: "sms", attempt_count: 1, result: "fail", fail_reason: "rate_limit", fail_code: "211002" },
+      ],
+      ["hit_rate_limit", { method: "sms", limit_type: "60s" }],
+      ["click_get_code", { method: "email", button_state: "resend", attempt_count: 2 }],
+      [
+        "code_send_result",
+        {
+          method: "email",
+          attempt_count: 2,
+          result: "fail",
+          fail_reason: "service_error",
+          fail_code: "10016",
+        },
+      ],
+      ["click_get_code", { method: "sms", button_state: "resend", attempt_count: 2 }],
+      ["code_send_result", { method: "sms", attempt_count: 2, result: "fail", fail_reason: "network_error" }],
+      ["switch_channel", {}],
+      ["code_verify_submit", { method: "ga" }],
+    ]);
+    const props = (name: string) => analyticsRecorder.events.find((e) => e.name === name)?.properties;
+    expect(props("verification_scene_view")).toMatchObject({
+      interaction_type: "popup",
+      verify_methods: ["ga", "email"],
+    });
+    expect(props("hit_rate_limit")).toMatchObject({ cooldown_seconds: 45 });
+    expect(props("switch_channel")).toMatchObject({ from_method: "email", to_method: "sms" });
+    expect(props("code_verify_submit")).toMatchObject({ verify_mode: "double" });
   });
 
   it("any other refusal stores nothing and leaves the button ready", async () => {

@@ -10,6 +10,8 @@ import { Controller, Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
+import { SendCodeAnalytics } from "../../utils/analytics/SendCodeAnalytics";
+import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
@@ -82,6 +84,7 @@ export class SecurityVerificationController extends Controller {
   readonly showCapitalPwd = new Rx(false);
   readonly canSwitchContact = new Rx(false);
   readonly sendAttempts = new Map<"sms" | "email", number>();
+  private readonly sendAnalytics = new SendCodeAnalytics();
   email = "";
   phoneNum = "";
   countryCode = "";
@@ -119,6 +122,24 @@ export class SecurityVerificationController extends Controller {
     );
     // The check runs on edits only, so the confirm starts disabled.
     for (const field of this.fields()) this.own(field.addListener(() => this.checkInput()));
+    VerificationAnalytics.sceneView("popup", this.analyticsMethods);
+  }
+
+  /** The shown code methods in the analytics' names. */
+  get analyticsMethods(): string[] {
+    return this.visibleVerificationMethods.map((m) => (m === "google" ? "ga" : m));
+  }
+
+  /** The codes are complete and go to the caller: reported under the first method shown. */
+  trackVerifySubmit(): void {
+    const methods = this.analyticsMethods;
+    const first = methods[0];
+    if (first) VerificationAnalytics.verifySubmit(first, methods.length >= 2 ? "double" : "single");
+  }
+
+  /** The help for a missing code opens. */
+  trackNoCodeGuide(): void {
+    VerificationAnalytics.noCodeGuide(this.noCodeGuideMethod);
   }
 
   private apply(s: SceneSetup): void {
@@ -188,10 +209,12 @@ export class SecurityVerificationController extends Controller {
     if (!this.canSwitchContact.value) return;
     if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.showEmailCode.value) {
+      VerificationAnalytics.switchChannel("email", "sms");
       this.showEmailCode.value = false;
       this.emailCodeController.clear();
       this.showPhoneCode.value = true;
     } else if (this.showPhoneCode.value) {
+      VerificationAnalytics.switchChannel("sms", "email");
       this.showPhoneCode.value = false;
       this.phoneCodeController.clear();
       this.showEmailCode.value = true;
@@ -266,6 +289,7 @@ export class SecurityVerificationController extends Controller {
         this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);
         return request();
       },
+      analytics: { tracker: this.sendAnalytics, method },
       onResumed: (left, isRateLimit) => {
         if (!isRateLimit) return;
         this.toast(

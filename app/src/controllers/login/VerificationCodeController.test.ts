@@ -6,6 +6,7 @@ import { ConfirmLoginInEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { FamilyNav } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
 import { VerificationCodeController } from "./VerificationCodeController";
@@ -108,6 +109,37 @@ describe("the code page", () => {
       ),
     );
     expect(tracked.filter((name) => name === "register_verify_page_view")).toHaveLength(2);
+  });
+
+  it("reports the page, the code it sends and the server's answer on each code", async () => {
+    analyticsRecorder.clear();
+    vi.spyOn(LoginApi, "regEmailConfirm")
+      .mockResolvedValueOnce(checked("10006", "验证码错误"))
+      .mockResolvedValueOnce(checked("0"));
+    const { c, replaced } = open({ account: "a@x.io", verifyType: 3, token: "STEP", type: "Register" });
+    await vi.waitFor(() => expect(api.emailValidCode).toHaveBeenCalledTimes(1));
+    c.onCodeChanged("123456");
+    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
+    c.onCodeChanged("654321");
+    await vi.waitFor(() => expect(replaced).toHaveLength(1));
+    const seen = analyticsRecorder.events.map((e) => [e.name, e.properties.method, e.properties.result]);
+    expect(seen).toEqual([
+      ["verification_scene_view", undefined, undefined],
+      ["click_get_code", "email", undefined],
+      ["code_send_result", "email", "success"],
+      ["code_verify_submit", "email", undefined],
+      ["code_verify_result", "email", "fail"],
+      ["code_verify_submit", "email", undefined],
+      ["code_verify_result", "email", "success"],
+    ]);
+    expect(analyticsRecorder.events[0]?.properties).toMatchObject({
+      interaction_type: "page",
+      verify_methods: ["email"],
+    });
+    expect(analyticsRecorder.events[4]?.properties).toMatchObject({
+      verify_mode: "single",
+      fail_reason: "wrong_code",
+    });
   });
 
   it("does not log in on a confirmation without a login token", async () => {

@@ -4,6 +4,8 @@ import { type CodeCheckReply, LoginApi } from "../../api/LoginApi";
 import { tr } from "../../I10n/tr";
 import { periodic, Rx, SerialDisposer } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
+import { SendCodeAnalytics } from "../../utils/analytics/SendCodeAnalytics";
+import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { StringUtils } from "../../utils/StringUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
@@ -49,6 +51,7 @@ export class VerificationCodeController extends LoginFamilyController {
   private readonly lockTimer = new SerialDisposer();
   readonly timer = new ExTimerButtonState();
   readonly sendAttempts = new Map<CodeChannel, number>();
+  private readonly sendAnalytics = new SendCodeAnalytics();
   /** Whether the layout flag's current design is on; the earlier code page is not drawn. */
   isNew = true;
 
@@ -141,6 +144,10 @@ export class VerificationCodeController extends LoginFamilyController {
       this.ports.track(this.isPasskey ? "login_passkey_auth_page_view" : "login_verify_page_view");
     void (async () => {
       if (this.isLoginVerification) await this.fetchLoginVerificationMethods();
+      VerificationAnalytics.sceneView(
+        "page",
+        this.methodOptions.value.map((o) => ANALYTICS_KEY[o.method]),
+      );
       await this.sendValidCode();
     })();
   }
@@ -167,6 +174,7 @@ export class VerificationCodeController extends LoginFamilyController {
   /** Another bound method; its own cool-down resumes, else it sends at once (not the authenticator). */
   switchVerificationMethod(method: CodeChannel): void {
     if (!this.canSwitchVerificationMethod || method === this.method.value) return;
+    VerificationAnalytics.switchChannel(ANALYTICS_KEY[this.method.value], ANALYTICS_KEY[method]);
     this.method.value = method;
     this.code.value = "";
     this.codeError.value = "";
@@ -193,6 +201,7 @@ export class VerificationCodeController extends LoginFamilyController {
       timer: this.timer,
       methodKey: ANALYTICS_KEY[channel],
       scope: this.cooldownScope,
+      analytics: { tracker: this.sendAnalytics, method: ANALYTICS_KEY[channel] },
       run: (request, success, options) => this.httpRequest(request, success, options),
       request: () => {
         this.trackSend();
@@ -262,6 +271,7 @@ export class VerificationCodeController extends LoginFamilyController {
     this.isSubmitting.value = true;
     if (this.type === "Register") this.ports.track("register_verify_submit");
     else if (this.type === "Login") this.ports.track("login_verify_submit");
+    VerificationAnalytics.verifySubmit(ANALYTICS_KEY[this.method.value], "single");
     try {
       switch (confirmActionOf(this.type, this.isNew, this.isPasskey)) {
         case "confirmLogin":
@@ -282,6 +292,16 @@ export class VerificationCodeController extends LoginFamilyController {
     }
   }
 
+  /** The server's answer on the code, under the method it came by. */
+  private trackVerifyResult(ok: boolean, failCode = "", failMessage = ""): void {
+    const method = ANALYTICS_KEY[this.method.value];
+    if (ok) VerificationAnalytics.verifyResult(method, "success", "single");
+    else
+      VerificationAnalytics.verifyResult(method, "fail", "single", {
+        failReason: VerificationAnalytics.verifyFailReason(failCode, failMessage),
+      });
+  }
+
   /** A refused code keeps its reason under the cells; a refused login code is cleared for the next try. */
   private markWrong(message?: string, { clear = false } = {}): void {
     if (clear) this.code.value = "";
@@ -298,6 +318,7 @@ export class VerificationCodeController extends LoginFamilyController {
       .put("login_device", "Android");
     let token = "";
     let locked = false;
+    const refusal = { code: "", message: "" };
     await this.httpRequest(
       this.api.confirmLoginIn(params.getRequestBody()),
       (reply) => {
@@ -305,14 +326,17 @@ export class VerificationCodeController extends LoginFamilyController {
       },
       {
         errorData: (code, data) => {
+          refusal.code = code;
           locked = this.lockFrom(code, data);
         },
         errorV2: (_code, message) => {
+          refusal.message = message;
           if (!locked) this.markWrong(message, { clear: true });
         },
         showErrorToast: false,
       },
     );
+    this.trackVerifyResult(token !== "", refusal.code, refusal.message);
     if (token !== "") await this.completeLogin(token);
     else if (!locked && this.codeError.value === "") this.markWrong(undefined, { clear: true });
   }
@@ -337,6 +361,7 @@ export class VerificationCodeController extends LoginFamilyController {
     } catch {
       reply = null;
     }
+    this.trackVerifyResult(reply?.ok === true, reply?.code, reply?.message);
     if (!reply?.ok) {
       if (reply && this.lockFrom(reply.code, reply.data)) return;
       if (reply && reply.message !== "") this.ports.track("register_verify_fail", { message: reply.message });
@@ -360,13 +385,22 @@ export class VerificationCodeController extends LoginFamilyController {
       .put("appsflyerId", await this.ports.attributionId())
       .put("login_device", "Android");
     let token = "";
+    const refusal = { code: "", message: "" };
     await this.httpRequest(
       this.api.register2(params.getRequestBody()),
       (reply) => {
         token = reply.config?.quicktoken ?? "";
       },
-      { errorV2: (_code, message) => this.markWrong(message), showErrorToast: false },
+      {
+        errorV2: (code, message) => {
+          refusal.code = code;
+          refusal.message = message;
+          this.markWrong(message);
+        },
+        showErrorToast: false,
+      },
     );
+    this.trackVerifyResult(token !== "", refusal.code, refusal.message);
     if (token !== "") await this.completeLogin(token);
   }
 

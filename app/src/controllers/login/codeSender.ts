@@ -2,6 +2,7 @@
 // instead of sending; a sent code counts down what the reply names (60 s when none); a refusal
 // as too frequent counts down as a rate limit and is stored with its message's argument.
 import type { HttpRequestOptions } from "../../global/BaseController";
+import type { SendCodeAnalytics, SendCodeOutcome } from "../../utils/analytics/SendCodeAnalytics";
 import { cooldownForReply, DEFAULT_SEND_INTERVAL_S } from "../../utils/verification/sendCodeCooldown";
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
@@ -24,6 +25,8 @@ export interface CooldownSend {
   request: () => Promise<unknown>;
   /** A stored cool-down resumed; told whether it is a rate limit. */
   onResumed?: (secondsLeft: number, isRateLimit: boolean) => void;
+  /** Reports the request and its result under this method ("email" or "sms"). */
+  analytics?: { tracker: SendCodeAnalytics; method: string };
 }
 
 /** True when a request went out; false when a stored cool-down resumed instead. */
@@ -38,9 +41,14 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
   }
   timer.showLoading();
   let stored: Promise<void> = Promise.resolve();
+  const analytics = send.analytics;
+  const request = send.request();
+  const startedAt = analytics?.tracker.requested(analytics.method) ?? 0;
+  const seen: { outcome: SendCodeOutcome | null } = { outcome: null };
   await send.run(
-    send.request(),
+    request,
     (reply) => {
+      seen.outcome = { ok: true };
       const data = (reply as { data?: unknown } | null)?.data;
       const seconds = F.parseRemainingDisabledSeconds(data) ?? DEFAULT_SEND_INTERVAL_S;
       timer.startTimer(seconds);
@@ -49,6 +57,7 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
     {
       errorData: (code, data) => {
         const limit = cooldownForReply({ ok: false, code, data });
+        seen.outcome = { ok: false, code, cooldownSeconds: limit?.seconds ?? null };
         if (!limit) return;
         timer.startTimer(limit.seconds, { isRateLimit: true });
         stored = Store.save(true, methodKey, scope, limit.seconds, {
@@ -56,8 +65,12 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
           rateLimitArgument: limit.rateLimitArgument ?? "",
         });
       },
+      error: (failure) => {
+        seen.outcome ??= { ok: false, failure };
+      },
     },
   );
+  if (analytics && seen.outcome) analytics.tracker.answered(analytics.method, startedAt, seen.outcome);
   // Any refusal that started no countdown leaves the button ready for another try.
   if (timer.loading.value) timer.stopLoading();
   // The countdown already runs; the stored copy only has to be there for the next opening.

@@ -172,7 +172,10 @@ const Sheet = observer(function Sheet({
           type="button"
           className="lf-link"
           data-testid="security-no-code"
-          onClick={() => void showNoVerificationCodeDialog(c.noCodeGuideMethod)}
+          onClick={() => {
+            c.trackNoCodeGuide();
+            void showNoVerificationCodeDialog(c.noCodeGuideMethod);
+          }}
         >
           {tr("没有收到验证码？")}
         </button>
@@ -226,6 +229,7 @@ export function showSecurityVerificationSheet(
       controller={controller}
       confirm={() => {
         const entity = controller.confirmEntity();
+        controller.trackVerifySubmit();
         if (autoPop) close(entity);
         else onConfirm?.(entity);
       }}

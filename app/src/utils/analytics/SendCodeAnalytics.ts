@@ -1,0 +1,63 @@
+import { HttpError } from "../../platform/http";
+import { VerificationAnalytics } from "./VerificationAnalytics";
+
+/** How one request for a code ended, as far as its events tell it. */
+export type SendCodeOutcome =
+  | { ok: true }
+  /** The server refused; `cooldownSeconds` when the refusal is a rate limit with its wait. */
+  | { ok: false; code: string; cooldownSeconds: number | null }
+  /** No answer of the server's: the request failed on the way. */
+  | { ok: false; failure: unknown };
+
+const timeouts: readonly string[] = ["connectionTimeout", "sendTimeout", "receiveTimeout"];
+
+/**
+ * The code-sending events of one verification page or sheet: each request for a code is a click
+ * ("initial" the first time per method, "resend" after), then its result with the time it took, and a
+ * rate limit when the server names one. Methods other than e-mail and SMS are dropped by the vocabulary.
+ */
+export class SendCodeAnalytics {
+  private readonly attempts = new Map<string, number>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** A request for a code leaves now; answers the moment it left, for `answered`. */
+  requested(method: string): number {
+    const count = this.attemptsOf(method) + 1;
+    this.attempts.set(method, count);
+    VerificationAnalytics.getCode(count, count > 1 ? "resend" : "initial", method);
+    return this.now();
+  }
+
+  /** The request that left at `startedAt` ended with `outcome`. A cancelled request reports nothing. */
+  answered(method: string, startedAt: number, outcome: SendCodeOutcome): void {
+    const count = this.attemptsOf(method);
+    const ms = Math.max(0, this.now() - startedAt);
+    if (outcome.ok) {
+      VerificationAnalytics.sendResult(count, ms, method, "success");
+      return;
+    }
+    if ("failure" in outcome) {
+      const failure = outcome.failure;
+      if (failure instanceof HttpError && failure.type === "cancel") return;
+      const timedOut = failure instanceof HttpError && timeouts.includes(failure.type);
+      VerificationAnalytics.sendResult(count, ms, method, "fail", {
+        failReason: timedOut ? "timeout" : "network_error",
+      });
+      return;
+    }
+    const limited = outcome.cooldownSeconds !== null;
+    VerificationAnalytics.sendResult(count, ms, method, "fail", {
+      failCode: outcome.code,
+      failReason: limited ? "rate_limit" : "service_error",
+    });
+    if (limited) {
+      const limitType = VerificationAnalytics.limitTypeForCode(outcome.code);
+      VerificationAnalytics.rateLimit(outcome.cooldownSeconds ?? 0, limitType, method);
+    }
+  }
+
+  attemptsOf(method: string): number {
+    return this.attempts.get(method) ?? 0;
+  }
+}
