@@ -4254,6 +4254,7 @@ const table: LocaleTable = {
   体验金理论分摊金额: "Parte teórica de la pérdida de prueba",
   体验金亏损应承担额: "Parte de la pérdida de prueba a asumir",
   团队长: "Líder del equipo",
+  平仓失败: "No se pudo cerrar",
 };
 
 export default table;

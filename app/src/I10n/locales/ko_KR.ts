@@ -4169,6 +4169,7 @@ const table: LocaleTable = {
   体验金理论分摊金额: "체험금 이론 분담액",
   体验金亏损应承担额: "체험금 손실 부담액",
   团队长: "팀장",
+  平仓失败: "청산 실패",
 };
 
 export default table;

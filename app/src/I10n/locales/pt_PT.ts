@@ -4249,6 +4249,7 @@ const table: LocaleTable = {
   体验金理论分摊金额: "Parte teórica da perda de teste",
   体验金亏损应承担额: "Parte da perda de teste a suportar",
   团队长: "Líder da equipa",
+  平仓失败: "Falha ao fechar",
 };
 
 export default table;

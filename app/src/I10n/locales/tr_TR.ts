@@ -4217,6 +4217,7 @@ const table: LocaleTable = {
   体验金理论分摊金额: "Teorik deneme zararı payı",
   体验金亏损应承担额: "Üstlenilecek deneme zararı payı",
   团队长: "Ekip lideri",
+  平仓失败: "Kapatma başarısız",
 };
 
 export default table;

@@ -4204,6 +4204,7 @@ const table: LocaleTable = {
   体验金理论分摊金额: "Phần chia lỗ lý thuyết",
   体验金亏损应承担额: "Phần lỗ trải nghiệm phải chịu",
   团队长: "Trưởng đội",
+  平仓失败: "Đóng vị thế thất bại",
 };
 
 export default table;
