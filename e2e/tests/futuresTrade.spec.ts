@@ -339,6 +339,16 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
     ["futures_order_submit", "long"],
     ["app_future_place_order", "trade"],
   ]);
+  // The page's showing was heard too, named by its market and coin.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const views = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name === "trade_page_view")
+    .map((e) => [e.properties.method, e.properties.coin]);
+  expect(views).toContainEqual(["futures", "btcusdt"]);
 });
 
 test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after a reload", async ({

@@ -12,6 +12,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
+import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
 
@@ -733,6 +734,26 @@ describe("the trading gate", () => {
     expect(seen).toEqual(["login", "open?"]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe("the instance other screens reach", () => {
+  it("is the one of the futures tab's family, or the swap one without the tab controller", async () => {
+    const shared = fakeDeps(baseApi());
+    const swap = (await started(baseApi(), SWAP_TAG, shared)).controller;
+    const tradFi = (await started(baseApi(), TRADFI_TAG, shared)).controller;
+    expect(ContractTradeController.instance).toBe(swap);
+    // Only its tab index is read.
+    const change = { tabIndex: { value: 0 } };
+    di.put(ContractChangeController, change as never, { permanent: true });
+    try {
+      change.tabIndex.value = 1;
+      expect(ContractTradeController.instance).toBe(tradFi);
+      change.tabIndex.value = 0;
+      expect(ContractTradeController.instance).toBe(swap);
+    } finally {
+      di.delete(ContractChangeController, { force: true });
+    }
   });
 });
 

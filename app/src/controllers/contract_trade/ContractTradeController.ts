@@ -10,6 +10,7 @@ import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -25,6 +26,7 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
+import { ContractChangeController } from "../contract_change/ContractChangeController";
 import {
   navigateTrialFeeBanner,
   TrialFeeBannerLoader,
@@ -240,8 +242,22 @@ export class ContractTradeController extends Controller {
     if (banner) navigateTrialFeeBanner(banner);
   }
 
-  /** The instance of the active futures tab's family; null when none is registered. */
+  /**
+   * The instance of the futures tab's selected family, made when that family has none yet; without
+   * the tab controller, the first registered one (null when none is).
+   */
   static get instance(): ContractTradeController | null {
+    const change = di.maybeFind(ContractChangeController);
+    if (change) {
+      const tradFi = change.tabIndex.value === 1;
+      const tag = tradFi ? TRADFI_TAG : SWAP_TAG;
+      const found = di.maybeFind(ContractTradeController, tag);
+      if (found) return found;
+      const made = new ContractTradeController();
+      made.initCoinTypeTabType(tradFi ? CoinTypeTabType.tradFi : CoinTypeTabType.normal);
+      ContractTradeController.register(made, tag);
+      return made;
+    }
     return ContractTradeController.registeredTradeControllers[0] ?? null;
   }
 
@@ -454,6 +470,12 @@ export class ContractTradeController extends Controller {
     await catalogue;
   }
 
+  /** The error view's retry: the loading view only when the page was not loaded, then everything again. */
+  async onErrorRetry(): Promise<void> {
+    if (this.state.loadState.value !== "success") this.state.loadState.value = "loading";
+    await this.loadNet();
+  }
+
   async getPublicInfo(): Promise<void> {
     await this.publicInfo.requestGetPublicInfo();
     this.onCatalogueChanged();
@@ -476,6 +498,11 @@ export class ContractTradeController extends Controller {
   }
 
   onAppear(): void {
+    contractTradePorts.current.track("trade_page_view", {
+      method: "futures",
+      coin: this.state.symbol.replace(/^[se]_/, ""),
+    });
+    hiveLogger.info("==>> 合约显示", { type: "action", service: "contract" });
     const wasHidden = !this.isPageVisible;
     this.takeMarginFocus();
     this.isPageVisible = true;
@@ -492,6 +519,7 @@ export class ContractTradeController extends Controller {
   }
 
   onDisappear(): void {
+    hiveLogger.info("==>> 合约隐藏", { type: "action", service: "contract" });
     this.isPageVisible = false;
     this.credit.hide();
     this.market.setPageVisible(false);

@@ -1,8 +1,9 @@
 // The trading screen of one contract family: the title bar with the contract and its change, the
 // bulletin, the mini chart, the trade card (header, then the order-entry panel beside the order
 // book) and the lists below. The page keeps nothing itself: each region observes its controller.
+
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppTag } from "../../components/components/show/tag/AppTag";
 import {
@@ -11,6 +12,7 @@ import {
 } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
 import { followSignedInUser } from "../../controllers/contract_trade/followSignedInUser";
+import { ContractScrollEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -245,13 +247,24 @@ function TradeCard({ controller, layout }: Props & { layout: number }) {
   );
 }
 
+/** A tap on a position's symbol asks the page back to its top, where the chosen contract shows. */
+function useScrollToTopOnRequest() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const toTop = () => ref.current?.querySelector(".ex-refresher")?.scrollTo({ top: 0, behavior: "smooth" });
+    return Event.eventBus.on(ContractScrollEvent, toTop);
+  }, []);
+  return ref;
+}
+
 function Body({ controller }: Props) {
   const { layout, mini } = usePagePositions();
+  const scroll = useScrollToTopOnRequest();
   return (
     <div className="ctp-body">
       <ContractTradeBanners controller={controller} />
       <TitleBar controller={controller} />
-      <div className="ctp-scroll">
+      <div ref={scroll} className="ctp-scroll">
         <ExSmartRefresher testId="ctp-refresher" onRefresh={() => pullRefreshOf(controller).run()}>
           <Notice controller={controller} />
           {mini === 1 ? <ContractSmallKlineWidget controller={controller} pinned={false} /> : null}
@@ -268,15 +281,7 @@ function Body({ controller }: Props) {
 const LoadGate = observer(function LoadGate({ controller }: Props) {
   const state = controller.state.loadState.value;
   if (state === "loading") return <ContractSkeleton />;
-  if (state === "error")
-    return (
-      <AppErrorView
-        onRetry={() => {
-          controller.state.loadState.value = "loading";
-          void controller.getPublicInfo();
-        }}
-      />
-    );
+  if (state === "error") return <AppErrorView onRetry={() => void controller.onErrorRetry()} />;
   return <Body controller={controller} />;
 });
 

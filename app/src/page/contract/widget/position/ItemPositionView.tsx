@@ -1,11 +1,13 @@
 // The card of one open position: side, contract (tap to trade it), mode and leverage, tags and the
 // auto-deleveraging light; profit and return; size, margin and margin rate; entry, index and
 // liquidation prices; the take-profit/stop-loss summary and the actions.
+
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { AppTag } from "../../../../components/components/show/tag/AppTag";
 import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { ContractScrollEvent, Event } from "../../../../event/Event";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
@@ -140,7 +142,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           onClick={() => {
             if (id <= 0) return;
             controller.switchContract(id);
-            window.scrollTo({ top: 0 });
+            Event.eventBus.fire(new ContractScrollEvent());
           }}
         >
           {p.showName || provider.getContractNameById(id) || "--"}
