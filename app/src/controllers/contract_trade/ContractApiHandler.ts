@@ -4,6 +4,8 @@
 import type { ContractApi } from "../../api/ContractApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type {
   ContractCurrentOrderListOrderList,
@@ -13,6 +15,7 @@ import type { ContractTrailingStopOrderEntity } from "../../models/contract/Cont
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
@@ -169,6 +172,9 @@ export class ContractApiHandler {
     const ok = await this.send(() => this.api.createContract({}));
     if (ok) {
       this.state.openState.markOpened();
+      // The account's streams, the asset pages and copy trading follow the new account.
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
+      void this.getBulletin();
       ContractCommonUtil.showContractTransferTipDialog();
       await this.getUserConfig();
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
@@ -734,6 +734,24 @@ describe("the trading gate", () => {
     expect(seen).toEqual(["login", "open?"]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it("an account opened here tells the rest of the app", async () => {
+    const bus = new ExEvent();
+    di.put(ExEvent, bus, { permanent: true });
+    const codes: number[] = [];
+    const stop = bus.eventBus.listen((e) => codes.push(e.code));
+    try {
+      const shared = fakeDeps(baseApi({ createContract: (async () => ok(null)) as never }));
+      const { controller } = await started(baseApi(), SWAP_TAG, shared);
+      expect(await controller.apiHandler.createContract()).toBe(true);
+      await bus.eventBus.idle();
+      expect(codes).toContain(ExEventCode.contractTradingOpened);
+      expect(controller.state.openState.isOpened).toBe(true);
+    } finally {
+      stop();
+      di.delete(ExEvent, { force: true });
+    }
   });
 });
 
