@@ -1,6 +1,7 @@
 // Start-up wiring of the contract data: the catalogue loader behind the global controller's ports,
 // the contract port of the public-data service, and the login's futures account (its reads, stream
 // and dialogs; it ends at logout).
+
 import { ContractApi } from "../api/ContractApi";
 import { AppToast } from "../components/components/feedback/AppToast";
 import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
@@ -16,6 +17,8 @@ import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
 import { FuturesAccount, type FuturesAccountDeps } from "../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { RequestParams } from "../request/RequestParams";
+import { BottomTabType } from "../routes/bottomTabType";
+import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { AppPublicService } from "../service/AppPublicService";
 
 type ContractDeps = Pick<GlobalControllerDeps, "catalogue" | "requestGetPublicInfo">;
@@ -32,6 +35,16 @@ export function appFuturesAccountDeps(): FuturesAccountDeps {
   };
 }
 
+/** A liquidation or deleveraging warning shows only while the futures tab is the one in front. */
+export function showLiquidatedTipOnFuturesTab(
+  text: string,
+  currentTab: () => string | undefined = () => di.maybeFind(ExRoutesObserver)?.currentTab,
+): boolean {
+  if (currentTab() !== BottomTabType.contract) return false;
+  ContractCommonUtil.showLiquidatedTipDialog(text);
+  return true;
+}
+
 /**
  * The account's notices are the trade pages' dialogs. A login (or the one restored at start-up)
  * starts its stream once the account is known to be opened, and so does opening it; a logout or an
@@ -41,7 +54,7 @@ export function installFuturesAccount(
   account = FuturesAccount.instance,
   isLogin: () => boolean = () => UserInfoProvider.instance.isLogin.value,
 ): Disposer {
-  account.installDialogs({ showLiquidatedTip: (text) => ContractCommonUtil.showLiquidatedTipDialog(text) });
+  account.installDialogs({ showLiquidatedTip: (text) => showLiquidatedTipOnFuturesTab(text) });
   const follow = (loggedIn: boolean) => (loggedIn ? void account.followLogin() : account.signOut());
   const stopLogin = ever(isLogin, follow);
   const stopEvents = ExEvent.listen((event) => {
