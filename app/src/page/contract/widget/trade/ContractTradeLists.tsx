@@ -14,6 +14,7 @@ import {
 import {
   cancelAllConfirmed,
   cancelRequest,
+  isCancellable,
   type OpenRow,
   openRowsOf,
 } from "../../../../controllers/contract/orders/openOrderCancels";
@@ -285,6 +286,7 @@ async function cancelShown(controller: ContractTradeController, sub: SubTab): Pr
     confirm: (text) => ports.confirm(text),
     toast: (text) => ports.toast(text),
     cancel: async (row) => {
+      if (!isCancellable(row)) return false;
       try {
         return (await cancelRequest(controller.contractApi, row)).isSuccess;
       } catch (failure) {
