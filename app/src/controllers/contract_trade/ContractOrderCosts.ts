@@ -188,7 +188,8 @@ export class ContractOrderCosts {
         a = a.divide(Decimal.fromInt(lever), s.multiplierPrecision, "down");
       amount = a.toString();
     }
-    if (amount === "") {
+    // A text that is no amount (a percent typed before its flag follows) costs nothing yet.
+    if (amount === "" || dec(amount) === null) {
       if (side === "BUY") s.equivalentValueText.value = "";
       setCost("--", "0");
       return;
