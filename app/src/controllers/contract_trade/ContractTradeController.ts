@@ -509,6 +509,7 @@ export class ContractTradeController extends Controller {
     this.market.setPageVisible(true);
     if (wasHidden) {
       void this.getPublicInfo();
+      void this.apiHandler.getBulletin();
       this.handleNext();
     }
     void this.apiHandler.refreshLists();
