@@ -21,6 +21,7 @@ import {
   type MarginFocus,
 } from "../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -525,6 +526,15 @@ export class ContractTradeController extends Controller {
     this.credit.hide();
     this.market.setPageVisible(false);
     this.market.unSubWsData();
+  }
+
+  /** A tap on one of the page's own controls, for the event analytics. */
+  trackSensorAppClick(
+    content: string,
+    type = "GestureDetector",
+    { name = "ContractTradePage", selector = "onTap", title = "合约" } = {},
+  ): void {
+    SensorsAnalytics.trackAppClickWithProperties(content, name, selector, title, type);
   }
 
   // App events

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppTag } from "../../components/components/show/tag/AppTag";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   type CoinTypeTabType,
   ContractTradeController,
@@ -91,7 +92,7 @@ const TitleLeft = observer(function TitleLeft({ controller }: Props) {
         {s.contractName.value}
       </span>
       <AppTag text={tr("永续")} type="normal" fontSize={10} />
-      <span aria-hidden="true">⇅</span>
+      <AppIcon code={59043} size={12} />
     </button>
   );
 });
@@ -128,22 +129,26 @@ function TitleBar({ controller }: Props) {
             className="ctp-icon-btn"
             aria-label={tr("K线详情icon")}
             data-testid="ctp-chart"
-            onClick={() =>
-              Routes.pushContractKLine(controller.state.contractId, {
+            onClick={() => {
+              void Routes.pushContractKLine(controller.state.contractId, {
                 isTradFi: controller.coinTypeTabType === "tradFi",
-              })
-            }
+              });
+              controller.trackSensorAppClick("K线详情icon");
+            }}
           >
-            ⌁
+            <AppIcon code={58997} size={20} />
           </button>
           <button
             type="button"
             className="ctp-icon-btn"
             aria-label={tr("更多icon")}
             data-testid="ctp-more"
-            onClick={() => showMoreMenu(controller)}
+            onClick={() => {
+              showMoreMenu(controller);
+              controller.trackSensorAppClick("更多icon");
+            }}
           >
-            ⋯
+            <AppIcon code={58993} size={20} />
           </button>
         </div>
       </div>
