@@ -383,6 +383,48 @@ test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("ETHUSDT");
 });
 
+test("a finger swipes from the swaps to TradFi, kept after a reload; the type tabs slide away as the page scrolls", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  const swap = swapPage(page);
+  const head = page.getByTestId("ctp-type-head");
+  await expect(head).toHaveCSS("height", "40px");
+  // Scrolling the trade page up by 25 px leaves 15 px of the head; past its height it is gone.
+  const scroller = swap.getByTestId("ctp-refresher");
+  await scroller.evaluate((el) => el.scrollTo({ top: 25 }));
+  await expect(head).toHaveCSS("height", "15px");
+  await page.screenshot({ path: testInfo.outputPath("type-head-half-light.png") });
+  await scroller.evaluate((el) => el.scrollTo({ top: 200 }));
+  await expect(head).toHaveCSS("height", "0px");
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(head).toHaveCSS("height", "40px");
+
+  // Sideways across the title bar, which scrolls nothing of its own.
+  const box = await swap.getByTestId("ctp-change").boundingBox();
+  const y = Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", 330);
+  for (let i = 1; i <= 14; i++) await touch("touchMove", 330 - i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(page.getByTestId("contractChange_tradfi")).toHaveAttribute("aria-selected", "true");
+  const tradFi = page.getByTestId("contract-trade-page-tradFi");
+  await expect(tradFi.getByTestId("ctp-name")).toHaveText("NVDAUSDT");
+  await page.screenshot({ path: testInfo.outputPath("tradfi-swiped-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("tradfi-swiped-dark.png") });
+
+  await page.reload();
+  await openContractTab(page);
+  await expect(page.getByTestId("contractChange_tradfi")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("contract-trade-page-tradFi").getByTestId("ctp-name")).toHaveText("NVDAUSDT");
+  await expect(page.getByTestId("contract-trade-page-tradFi")).toBeInViewport();
+});
+
 test("a TradFi zone of the sidebar filters its contracts by symbol tag", async ({ page, sandbox }) => {
   await openFutures(page, sandbox);
   await swapPage(page).getByTestId("ctp-title").click();

@@ -294,7 +294,15 @@ const LoadGate = observer(function LoadGate({ controller }: Props) {
  * One trade page; its controller follows the page's visibility (a hidden tab or pager page lets its
  * market channels go). The catalogue arriving after start turns the skeleton into the page.
  */
-export function ContractTradePage({ controller, claimPorts }: Props & { claimPorts?: () => void }) {
+export function ContractTradePage({
+  controller,
+  claimPorts,
+  onScrolled,
+}: Props & {
+  claimPorts?: () => void;
+  /** The page's own scroll moved, px from its top. */
+  onScrolled?: (offset: number) => void;
+}) {
   // A login or logout while the page lives: the configuration (with the account's opening) and the
   // lists are read again for the new user.
   useEffect(() => followSignedInUser(controller), [controller]);
@@ -322,6 +330,10 @@ export function ContractTradePage({ controller, claimPorts }: Props & { claimPor
         className="ctp"
         data-testid={`contract-trade-page-${controller.coinTypeTabType}`}
         onPointerDownCapture={claimPorts}
+        onScrollCapture={(e) => {
+          const el = e.target as HTMLElement;
+          if (el.classList?.contains("ex-refresher")) onScrolled?.(el.scrollTop);
+        }}
       >
         <ContractCreditFirstTipHost controller={controller}>
           <LoadGate controller={controller} />

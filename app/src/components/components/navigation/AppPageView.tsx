@@ -10,6 +10,9 @@ export interface AppPageViewProps {
   onPageSettled: (page: number) => void;
   /** Draws page i; only the shown page (and, under a finger, its neighbours) is drawn. */
   renderPage: (index: number) => ReactNode;
+  /** Pages once drawn stay drawn (their state and scroll survive) while off screen. */
+  keepAlive?: boolean;
+  className?: string;
   testId?: string;
 }
 
@@ -17,9 +20,18 @@ export interface AppPageViewProps {
 const SETTLE_MS = 120;
 
 /** Full-width pages side by side that a finger swipes between, snapping to one page. */
-export function AppPageView({ count, page, onPageSettled, renderPage, testId }: AppPageViewProps) {
+export function AppPageView({
+  count,
+  page,
+  onPageSettled,
+  renderPage,
+  keepAlive = false,
+  className,
+  testId,
+}: AppPageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [touched, setTouched] = useState(false);
+  const drawn = useRef(new Set<number>());
   const settledRef = useRef(onPageSettled);
   settledRef.current = onPageSettled;
   const pageRef = useRef(page);
@@ -73,13 +85,22 @@ export function AppPageView({ count, page, onPageSettled, renderPage, testId }: 
   }, [count]);
 
   return (
-    <div ref={ref} className="app-page-view" data-testid={testId} data-page={page}>
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
-        <div key={i} className="app-page-view__page" data-page-index={i}>
-          {i === page || (touched && Math.abs(i - page) === 1) ? renderPage(i) : null}
-        </div>
-      ))}
+    <div
+      ref={ref}
+      className={`app-page-view${className ? ` ${className}` : ""}`}
+      data-testid={testId}
+      data-page={page}
+    >
+      {Array.from({ length: count }, (_, i) => {
+        const shown = i === page || (touched && Math.abs(i - page) === 1);
+        if (shown && keepAlive) drawn.current.add(i);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+          <div key={i} className="app-page-view__page" data-page-index={i}>
+            {shown || drawn.current.has(i) ? renderPage(i) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
