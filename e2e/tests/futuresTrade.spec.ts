@@ -731,7 +731,7 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
 test("the chart's quick order opens the card at the crosshair price; its slider uses each side's maximum", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   const maxBuy = Number((await p.getByTestId("ctp-max-buy").textContent())?.replace(/[^\d.]/g, ""));
@@ -768,6 +768,12 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   expect(Math.abs(sellHalf - maxSell / 2)).toBeLessThan(maxSell * 0.1);
 
   await card.getByTestId("ctp-qty").fill("0.01");
+  // The card's own bar names the least one order may be while the amount has the focus.
+  await expect(card.getByTestId("ctp-min-order")).toContainText(/0\.001 BTC/);
+  await page.screenshot({ path: testInfo.outputPath("quick-order-min-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("quick-order-min-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await afterThrottle(page);
   await card.getByTestId("ctp-quick-market").click();
   await card.getByTestId("ctp-order-buy").click();

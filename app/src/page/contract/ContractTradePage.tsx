@@ -14,15 +14,13 @@ import {
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
 import { followSignedInUser } from "../../controllers/contract_trade/followSignedInUser";
 import { ContractScrollEvent, Event } from "../../event/Event";
-import { tr, trArgs } from "../../I10n/tr";
+import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
-import { Decimal } from "../../utils/decimal";
-import { NumUtils } from "../../utils/num/NumUtils";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { contractExpireReminderOf } from "../../widgets/welfare/ExpireReminderController";
@@ -33,6 +31,7 @@ import { ContractTradeBanners } from "./widget/ContractTradeBanners";
 import { showContractTradeTopWindow } from "./widget/ContractTradeTopWindow";
 import { openContractSidebar } from "./widget/sidebar/ContractSidebar";
 import { ContractDepthView } from "./widget/trade/ContractDepthView";
+import { ContractOrderCanOpenNumWidget } from "./widget/trade/ContractOrderCanOpenNumWidget";
 import { ContractTradeHeaderWidget } from "./widget/trade/ContractTradeHeaderWidget";
 import { ContractTradeLists } from "./widget/trade/ContractTradeLists";
 import { ContractTransactionWidget } from "./widget/trade/ContractTransactionWidget";
@@ -199,37 +198,6 @@ const Notice = observer(function Notice({ controller }: Props) {
   );
 });
 
-/** The minimum-order bar over the keyboard while the amount field has the focus. */
-const MinOrderBar = observer(function MinOrderBar({ controller }: Props) {
-  const s = controller.state;
-  if (s.focusedField.value !== "quantity") return null;
-  const entry = controller.contractEntry();
-  // One order's least: the catalogue's minimum contracts times the face value, in coins.
-  const min = (Decimal.tryParse(String(entry?.coinResultVo?.minOrderVolume ?? "0")) ?? Decimal.zero).mul(
-    Decimal.tryParse(s.multiplier) ?? Decimal.zero,
-  );
-  const last = Decimal.tryParse(s.latestPrice.value.replaceAll(",", "")) ?? Decimal.zero;
-  const text =
-    s.quantityUnit.value === 2
-      ? trArgs("最小下单金额为 %s", [`${NumUtils.showSNormal(min.mul(last).toString(), 2)} ${s.quoteCoin}`])
-      : trArgs("最小下单数量为 %s", [
-          `${NumUtils.showSNormal(min.toString(), s.multiplierPrecision)} ${s.multiplierCoin.value}`,
-        ]);
-  return (
-    <div className="ctp-minbar" data-testid="ctp-min-order">
-      <span>{text}</span>
-      <button
-        type="button"
-        className="ctp-minbar__done"
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={() => controller.cancelFocus()}
-      >
-        {tr("完成")}
-      </button>
-    </div>
-  );
-});
-
 function TradeCard({ controller, layout }: Props & { layout: number }) {
   const panel = (
     <div className="ctp-card__panel">
@@ -278,7 +246,7 @@ function Body({ controller }: Props) {
         </ExSmartRefresher>
       </div>
       {mini === 2 ? <ContractSmallKlineWidget controller={controller} pinned /> : null}
-      <MinOrderBar controller={controller} />
+      <ContractOrderCanOpenNumWidget controller={controller} />
     </div>
   );
 }

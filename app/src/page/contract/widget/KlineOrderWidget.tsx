@@ -6,6 +6,7 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import type { Side } from "../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../I10n/tr";
+import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWidget";
 import { ContractSideStrip, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
 import {
   BalanceRow,
@@ -78,6 +79,7 @@ function Card({ controller, price, close }: Props & { price: string; close: () =
         <OrderButton controller={controller} side="BUY" onOrder={order} />
         <OrderButton controller={controller} side="SELL" onOrder={order} />
       </div>
+      <ContractOrderCanOpenNumWidget controller={controller} />
     </div>
   );
 }
