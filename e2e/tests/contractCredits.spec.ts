@@ -40,15 +40,19 @@ test("a position opened with a one-time credit carries its tag, which shows the 
   await page.getByTestId("ctp-benefit-confirm").click();
   await expect(p.getByTestId("ctp-benefit")).toHaveText(/20\.00/);
   // The panel's showing was reported once, with its one credit and nothing chosen yet.
-  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
-    headers: { "x-sandbox-control": "1" },
-  });
-  const exposures = (
-    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
-  ).data.events.filter((e) => e.name === "contract_credit_panel_exposure");
-  expect(exposures.map((e) => [e.properties.coupon_count, e.properties.current_benefit])).toEqual([
-    [1, "none"],
-  ]);
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data;
+      return events
+        .filter((e) => e.name === "contract_credit_panel_exposure")
+        .map((e) => [e.properties.coupon_count, e.properties.current_benefit]);
+    })
+    .toEqual([[1, "none"]]);
   await sendMarket(page, "0.01", "buy", { priced: true });
   await confirmOrder(page).click();
 
