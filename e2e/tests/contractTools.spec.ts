@@ -304,6 +304,9 @@ test("a notification switch is kept by the server, and a refused save puts it ba
   // Reopened: the server's value.
   notices = await openNotifications();
   await expect(tpsl()).not.toBeChecked();
+  // Switched back on another platform: the open page hears it on the stream and reads it again.
+  await sandbox.control("futures/notifications", { userId: "10001", takeProfitStopLossOnTrigger: 1 });
+  await expect(tpsl()).toBeChecked();
 
   await sandbox.control("faults", {
     path: "/message/notification/config/update",

@@ -155,6 +155,43 @@ describe("private streams", () => {
   });
 });
 
+describe("settings changed on another platform", () => {
+  it("an account opened there is announced and read; changed notification switches are announced", async () => {
+    const bus = new ExEvent();
+    di.put(ExEvent, bus, { permanent: true });
+    const codes: number[] = [];
+    const stop = bus.eventBus.listen((e) => codes.push(e.code));
+    try {
+      const bulletins = vi.fn(async () => ok(null as never));
+      const configs = vi.fn(async () => ok(config()));
+      const api = baseApi({
+        getBulletinInfo: bulletins,
+        getCommonBulletinInfo: bulletins,
+        getUserConfig: configs,
+      });
+      const shared = fakeDeps(api);
+      await started(api, SWAP_TAG, shared);
+      await settle(10);
+      const [bulletinsBefore, configsBefore] = [bulletins.mock.calls.length, configs.mock.calls.length];
+      shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 1 } });
+      shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 5 } });
+      await settle(600);
+      await bus.eventBus.idle();
+      expect(codes).toEqual(
+        expect.arrayContaining([
+          ExEventCode.contractTradingOpened,
+          ExEventCode.contractNotificationSettingsChanged,
+        ]),
+      );
+      expect(bulletins.mock.calls.length).toBeGreaterThan(bulletinsBefore);
+      expect(configs.mock.calls.length).toBeGreaterThan(configsBefore);
+    } finally {
+      stop();
+      di.delete(ExEvent, { force: true });
+    }
+  });
+});
+
 describe("list loads", () => {
   it("drop a late reply and a reply overtaken by a push", async () => {
     const replies: ((list: unknown[]) => void)[] = [];

@@ -17,7 +17,7 @@ export interface TradeEventsContext {
   readonly isClosed: boolean;
   readonly catalogue: ContractInfoProvider;
   readonly isSwapPage: boolean;
-  readonly apiHandler: Pick<ContractApiHandler, "getUserConfig">;
+  readonly apiHandler: Pick<ContractApiHandler, "getUserConfig" | "getBulletin">;
   handleNext(): void;
   getPublicInfo(): Promise<void>;
   switchContract(contractId: number): void;
@@ -91,7 +91,10 @@ export class ContractTradeEvents {
     const c = this.c;
     if (c.isClosed) return;
     if (sync.kind === "all") void c.apiHandler.getUserConfig();
-    else if (sync.kind === "positionMode") this.onPositionSettingsChanged();
+    else if (sync.kind === "accountOpened") {
+      void c.apiHandler.getBulletin();
+      void c.apiHandler.getUserConfig();
+    } else if (sync.kind === "positionMode") this.onPositionSettingsChanged();
     else if (sync.contractId === c.state.contractId)
       void c.apiHandler.getUserConfig(
         sync.lever === null ? {} : { isUpdateLever: true, newLever: sync.lever },
