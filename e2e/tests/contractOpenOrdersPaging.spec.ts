@@ -40,6 +40,11 @@ test("more than a page of open orders: the list reads every page, the records pa
   await p.getByTestId("ctp-tab-orders").click();
   await expect(p.getByTestId("ctp-tab-orders")).toContainText("120");
   expect(pages).toContain("2");
+  // The trade page's own list draws only the rows near the screen too.
+  const rows = p.getByTestId("ctp-order");
+  await expect(rows.first()).toBeAttached();
+  expect(await rows.count()).toBeGreaterThan(3);
+  expect(await rows.count()).toBeLessThan(40);
 
   // The records page lists every one, drawing only the cards near the screen: the newest (last
   // placed) at the top, the first placed once scrolled to the end.
