@@ -792,6 +792,32 @@ describe("the trading gate", () => {
   });
 });
 
+describe("the open status view's retry", () => {
+  it("two taps read the configuration once, and an opened answer reads the lists", async () => {
+    const waiting: (() => void)[] = [];
+    const answer = () => {
+      for (const done of waiting.splice(0)) done();
+    };
+    const configs = vi.fn(
+      () => new Promise((done) => waiting.push(() => done(ok(config({ openContract: 1 }))))),
+    );
+    const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
+    const api = baseApi({ getUserConfig: configs as never, getPositionAssetsList: assets });
+    const { controller } = await started(api, SWAP_TAG, fakeDeps(api));
+    answer();
+    await settle(10);
+    answer();
+    const [configsBefore, assetsBefore] = [configs.mock.calls.length, assets.mock.calls.length];
+    const first = controller.retryContractOpenStatus();
+    const second = controller.retryContractOpenStatus();
+    expect(second).toBe(first);
+    expect(configs.mock.calls.length).toBe(configsBefore + 1);
+    answer();
+    await first;
+    expect(assets.mock.calls.length).toBeGreaterThan(assetsBefore);
+  });
+});
+
 describe("the instance other screens reach", () => {
   it("is the one of the futures tab's family, or the swap one without the tab controller", async () => {
     const shared = fakeDeps(baseApi());

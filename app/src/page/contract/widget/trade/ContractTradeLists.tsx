@@ -175,7 +175,7 @@ const ListPlaceholder = observer(function ListPlaceholder({
     return (
       <ContractOpenStatusView
         openState={controller.state.openState}
-        retry={() => void controller.apiHandler.getUserConfig()}
+        retry={() => void controller.retryContractOpenStatus()}
       />
     );
   }
