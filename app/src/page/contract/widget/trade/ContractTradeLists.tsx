@@ -33,6 +33,7 @@ import { ContractInfoProvider } from "../../../../providers/contract/ContractInf
 import { Routes } from "../../../../routes/Routes";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
+import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
@@ -206,6 +207,7 @@ const PositionList = observer(function PositionList({ controller }: Props) {
         keyOf={(p) => p.positionIdStr ?? String(p.id)}
         renderRow={(p) => <ItemPositionView controller={controller} position={p} />}
       />
+      <ListEndDescribeWidget />
     </div>
   );
 });
@@ -365,6 +367,7 @@ const OrderList = observer(function OrderList({
           renderRow={(o) => <TrailingRow controller={controller} order={o} />}
         />
       )}
+      {opened && rows.length > 0 ? <ListEndDescribeWidget /> : null}
     </div>
   );
 });
