@@ -20,6 +20,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { Routes } from "../../routes/Routes";
 import { ContractTradePage, tradeControllerFor } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
+import { presentBenefitSheet } from "./widget/benefitSheet";
 import { presentCreditTip } from "./widget/ContractCreditFirstTipHost";
 import { openKlineOrder } from "./widget/KlineOrderWidget";
 import "./contractTrade.css";
@@ -91,6 +92,8 @@ export const ContractPage = observer(function ContractPage() {
     contractTradePorts.install({
       ...contractPagePorts(),
       presentCreditTip: (rewardId, onExposed) => presentCreditTip(tabController(), rewardId, onExposed),
+      presentBenefitSheet: (sheet) =>
+        presentBenefitSheet(sheet, () => tabController()?.state.contractName.value ?? ""),
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read the tab's controller when called
   useEffect(() => {
