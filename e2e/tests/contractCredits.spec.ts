@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { confirmOrder, openFutures, sendMarket, swapPage } from "../support/futuresJourneys";
+import { confirmOrder, openContractTab, openFutures, sendMarket, swapPage } from "../support/futuresJourneys";
 
 const BUTTON_QUIET_MS = 600;
 
@@ -39,6 +39,20 @@ test("a position opened with a one-time credit carries its tag, which shows the 
   await expect(card).toHaveAttribute("aria-pressed", "true");
   await page.getByTestId("ctp-benefit-confirm").click();
   await expect(p.getByTestId("ctp-benefit")).toHaveText(/20\.00/);
+  // The panel's showing was reported once, with its one credit and nothing chosen yet.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data;
+      return events
+        .filter((e) => e.name === "contract_credit_panel_exposure")
+        .map((e) => [e.properties.coupon_count, e.properties.current_benefit]);
+    })
+    .toEqual([[1, "none"]]);
   await sendMarket(page, "0.01", "buy", { priced: true });
   await confirmOrder(page).click();
 
@@ -63,6 +77,62 @@ test("a position opened with a one-time credit carries its tag, which shows the 
   await page.waitForTimeout(BUTTON_QUIET_MS);
   await position.getByTestId("ctp-position-close-sheet").click();
   await expect(page.getByTestId("ctd-close").getByTestId("ctp-credit-notice")).toBeVisible();
+});
+
+test("a bonus card chosen in the trade page's benefit panel opens an isolated position at its leverage and is spent", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  await sandbox.control("futures/benefits", {
+    userId: "10001",
+    bonusCards: [
+      {
+        userCouponId: 41,
+        couponName: "Welcome",
+        faceValue: 100,
+        leverage: 10,
+        contractCode: "BTC-USDT",
+        status: 0,
+      },
+    ],
+  });
+  // The cards are read when the page loads.
+  await page.reload();
+  await openContractTab(page);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-benefit").click();
+  const card = page.locator('[data-testid="ctp-benefit-card"][data-id="bonus_41"]');
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(card).toHaveAttribute("aria-pressed", "true");
+  await sheetShots(page, testInfo, "benefits-bonus");
+  await page.getByTestId("ctp-benefit-confirm").click();
+  await expect(page.getByTestId("ctp-benefits")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-benefit")).toHaveText(/100\.00/);
+  // The card opens at market for its face value.
+  await expect(p.getByTestId("ctp-qty")).toHaveValue("100.00");
+
+  const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+  await page.waitForTimeout(BUTTON_QUIET_MS);
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  expect((await sent).postDataJSON()).toMatchObject({ userCouponId: 41 });
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  const state = (await (
+    await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)
+  ).json()) as {
+    data: {
+      positions: { record: { positionType: number; leverageLevel: number; activityTag: string } }[];
+      bonusCards: { status: number }[];
+    };
+  };
+  expect(state.data.positions[0]?.record).toMatchObject({
+    positionType: 2,
+    leverageLevel: 10,
+    activityTag: "1",
+  });
+  expect(state.data.bonusCards[0]?.status).toBe(1);
 });
 
 test("a position without a credit shows no credit tag", async ({ page, sandbox }) => {

@@ -40,6 +40,20 @@ test("more than a page of open orders: the list reads every page, the records pa
   await p.getByTestId("ctp-tab-orders").click();
   await expect(p.getByTestId("ctp-tab-orders")).toContainText("120");
   expect(pages).toContain("2");
+  // The trade page's own list draws only the rows near the screen too.
+  const rows = p.getByTestId("ctp-order");
+  await expect(rows.first()).toBeAttached();
+  expect(await rows.count()).toBeGreaterThan(3);
+  expect(await rows.count()).toBeLessThan(40);
+  // Scrolled to its end, the last row and the end note show.
+  await p.getByTestId("ctp-refresher").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(p.getByTestId("list-end-describe")).toBeInViewport();
+  await expect(rows.filter({ hasText: "94,000.0" })).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("trade-orders-end-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("trade-orders-end-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await p.getByTestId("ctp-refresher").evaluate((el) => el.scrollTo({ top: 0 }));
 
   // The records page lists every one, drawing only the cards near the screen: the newest (last
   // placed) at the top, the first placed once scrolled to the end.

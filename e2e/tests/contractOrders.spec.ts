@@ -275,8 +275,13 @@ test("two contracts: a card's title trades its contract; the records page filter
   await p.getByTestId("ctp-tab-positions").click();
   const card = p.locator('[data-testid="ctp-position"][data-contract="2"]');
   await expect(card).toHaveCount(1);
+  // The title sits below the panel, so the page has scrolled; the tap brings it back to its top.
+  const scroller = p.getByTestId("ctp-refresher");
+  await card.scrollIntoViewIfNeeded();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await card.getByTestId("ctp-position-name").click();
   await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
 
   // The records page: contract ETHUSDT lists its order only; cancel-all takes exactly that one.
   await p.getByTestId("ctp-order-page").click();

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { openFutures as openFuturesWith, swapPage } from "../support/futuresJourneys";
 
@@ -47,6 +47,14 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   const last = await cells(2);
   // The last tier is open above.
   expect(last).toEqual(["3", "≥ 100,000", "16", "3%", "1,640.00"]);
+  // A finger swipes the tiers page away to the funding rates, and the tab bar follows; back again.
+  await swipeAcross(page, info.getByTestId("cinfo-pages"), -1);
+  await expect(info.getByTestId("cinfo-tab").nth(2)).toHaveAttribute("aria-selected", "true");
+  await expect(info.getByTestId("contract-fund-rate")).toBeVisible();
+  await expect(tiers).toHaveCount(0);
+  await swipeAcross(page, info.getByTestId("cinfo-pages"), 1);
+  await expect(info.getByTestId("cinfo-tab").nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(tiers).toHaveCount(3);
   await page.screenshot({ path: testInfo.outputPath("seeded-tiers-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("seeded-tiers-dark.png") });
@@ -60,3 +68,18 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   await info.getByTestId("cinfo-tab").nth(1).click();
   await expect(tiers).toHaveCount(5);
 });
+
+/** One finger drags across a pager: -1 towards the next page, 1 towards the previous one. */
+async function swipeAcross(page: Page, pager: Locator, direction: -1 | 1): Promise<void> {
+  const box = await pager.boundingBox();
+  // Below the page's content, away from the tier table's own sideways scroll.
+  const y = Math.round(Math.min((box?.y ?? 0) + (box?.height ?? 0), page.viewportSize()?.height ?? 812) - 60);
+  const from = direction < 0 ? 320 : 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", from);
+  for (let i = 1; i <= 14; i++) await touch("touchMove", from + direction * i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+}

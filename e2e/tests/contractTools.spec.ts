@@ -228,7 +228,25 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   sandbox,
 }, testInfo) => {
   await openFutures(page, sandbox);
+  await page.screenshot({ path: testInfo.outputPath("trade-title-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("trade-title-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await openMoreItem(page, /contract info|合约信息/i);
+  // The tap on the page's more icon reached the event analytics under the page's name.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data;
+      return events
+        .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "ContractTradePage")
+        .map((e) => [e.properties.$element_content, e.properties.$title]);
+    })
+    .toContainEqual(["更多icon", "合约"]);
   const info = page.getByTestId("contract-info-page");
   await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
   await expect(info.getByTestId("cinfo-margin-coin")).toHaveText("USDT");
@@ -286,6 +304,9 @@ test("a notification switch is kept by the server, and a refused save puts it ba
   // Reopened: the server's value.
   notices = await openNotifications();
   await expect(tpsl()).not.toBeChecked();
+  // Switched back on another platform: the open page hears it on the stream and reads it again.
+  await sandbox.control("futures/notifications", { userId: "10001", takeProfitStopLossOnTrigger: 1 });
+  await expect(tpsl()).toBeChecked();
 
   await sandbox.control("faults", {
     path: "/message/notification/config/update",

@@ -340,6 +340,16 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
     ["futures_order_submit", "long"],
     ["app_future_place_order", "trade"],
   ]);
+  // The page's showing was heard too, named by its market and coin.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const views = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events
+    .filter((e) => e.name === "trade_page_view")
+    .map((e) => [e.properties.method, e.properties.coin]);
+  expect(views).toContainEqual(["futures", "btcusdt"]);
 });
 
 test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after a reload", async ({
@@ -372,6 +382,48 @@ test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("ETHUSDT");
+});
+
+test("a finger swipes from the swaps to TradFi, kept after a reload; the type tabs slide away as the page scrolls", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  const swap = swapPage(page);
+  const head = page.getByTestId("ctp-type-head");
+  await expect(head).toHaveCSS("height", "40px");
+  // Scrolling the trade page up by 25 px leaves 15 px of the head; past its height it is gone.
+  const scroller = swap.getByTestId("ctp-refresher");
+  await scroller.evaluate((el) => el.scrollTo({ top: 25 }));
+  await expect(head).toHaveCSS("height", "15px");
+  await page.screenshot({ path: testInfo.outputPath("type-head-half-light.png") });
+  await scroller.evaluate((el) => el.scrollTo({ top: 200 }));
+  await expect(head).toHaveCSS("height", "0px");
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(head).toHaveCSS("height", "40px");
+
+  // Sideways across the title bar, which scrolls nothing of its own.
+  const box = await swap.getByTestId("ctp-change").boundingBox();
+  const y = Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", 330);
+  for (let i = 1; i <= 14; i++) await touch("touchMove", 330 - i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(page.getByTestId("contractChange_tradfi")).toHaveAttribute("aria-selected", "true");
+  const tradFi = page.getByTestId("contract-trade-page-tradFi");
+  await expect(tradFi.getByTestId("ctp-name")).toHaveText("NVDAUSDT");
+  await page.screenshot({ path: testInfo.outputPath("tradfi-swiped-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("tradfi-swiped-dark.png") });
+
+  await page.reload();
+  await openContractTab(page);
+  await expect(page.getByTestId("contractChange_tradfi")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("contract-trade-page-tradFi").getByTestId("ctp-name")).toHaveText("NVDAUSDT");
+  await expect(page.getByTestId("contract-trade-page-tradFi")).toBeInViewport();
 });
 
 test("a TradFi zone of the sidebar filters its contracts by symbol tag", async ({ page, sandbox }) => {
@@ -680,7 +732,7 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
 test("the chart's quick order opens the card at the crosshair price; its slider uses each side's maximum", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   const maxBuy = Number((await p.getByTestId("ctp-max-buy").textContent())?.replace(/[^\d.]/g, ""));
@@ -717,6 +769,12 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   expect(Math.abs(sellHalf - maxSell / 2)).toBeLessThan(maxSell * 0.1);
 
   await card.getByTestId("ctp-qty").fill("0.01");
+  // The card's own bar names the least one order may be while the amount has the focus.
+  await expect(card.getByTestId("ctp-min-order")).toContainText(/0\.001 BTC/);
+  await page.screenshot({ path: testInfo.outputPath("quick-order-min-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("quick-order-min-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await afterThrottle(page);
   await card.getByTestId("ctp-quick-market").click();
   await card.getByTestId("ctp-order-buy").click();

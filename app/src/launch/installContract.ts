@@ -15,6 +15,8 @@ import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
 import { FuturesAccount, type FuturesAccountDeps } from "../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { RequestParams } from "../request/RequestParams";
+import { BottomTabType } from "../routes/bottomTabType";
+import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { AppPublicService, CoPublicController, findOrPut } from "../service/AppPublicService";
 
 type ContractDeps = Pick<GlobalControllerDeps, "catalogue" | "requestGetPublicInfo">;
@@ -31,6 +33,16 @@ export function appFuturesAccountDeps(): FuturesAccountDeps {
   };
 }
 
+/** A liquidation or deleveraging warning shows only while the futures tab is the one in front. */
+export function showLiquidatedTipOnFuturesTab(
+  text: string,
+  currentTab: () => string | undefined = () => di.maybeFind(ExRoutesObserver)?.currentTab,
+): boolean {
+  if (currentTab() !== BottomTabType.contract) return false;
+  ContractCommonUtil.showLiquidatedTipDialog(text);
+  return true;
+}
+
 /**
  * The account's notices are the trade pages' dialogs. A login (or the one restored at start-up)
  * starts its stream once the account is known to be opened, and so does opening it; a logout or an
@@ -40,7 +52,7 @@ export function installFuturesAccount(
   account = FuturesAccount.instance,
   isLogin: () => boolean = () => UserInfoProvider.instance.isLogin.value,
 ): Disposer {
-  account.installDialogs({ showLiquidatedTip: (text) => ContractCommonUtil.showLiquidatedTipDialog(text) });
+  account.installDialogs({ showLiquidatedTip: (text) => showLiquidatedTipOnFuturesTab(text) });
   const follow = (loggedIn: boolean) => (loggedIn ? void account.followLogin() : account.signOut());
   const stopLogin = ever(isLogin, follow);
   const stopEvents = ExEvent.listen((event) => {

@@ -4260,9 +4260,6 @@ const table: LocaleTable = {
   spot_trade_ratio: "Parte del saldo disponible",
   "1 秒周期暂不支持%s": "El periodo de 1 segundo no está disponible para %s",
   "%s赠金": "Bono de %s",
-  订单类型: "Tipo de orden",
-  以指定或更优价格买入或卖出: "Compra o vende al precio indicado o mejor",
-  以当前交易市场的最优价格进行快速买入或卖出: "Compra o vende rápido al mejor precio del mercado",
   "达到预设的目标价格时，系统自动触发委托":
     "La orden se coloca automáticamente al alcanzar el precio objetivo",
   "只做maker，委托不会立刻成交，保证用户始终为Maker":
@@ -4324,6 +4321,7 @@ const table: LocaleTable = {
   撤销原因: "Motivo de cancelación",
   超过最大滑点范围: "Supera el deslizamiento máximo",
   order_history_liq_price: "El precio de liquidación es el precio de marca al que se liquidó la posición.",
+  平仓失败: "No se pudo cerrar",
 };
 
 export default table;

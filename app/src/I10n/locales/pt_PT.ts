@@ -4256,9 +4256,6 @@ const table: LocaleTable = {
   spot_trade_ratio: "Parte do saldo disponível",
   "1 秒周期暂不支持%s": "O período de 1 segundo não está disponível para %s",
   "%s赠金": "Bónus de %s",
-  订单类型: "Tipo de ordem",
-  以指定或更优价格买入或卖出: "Compre ou venda ao preço indicado ou melhor",
-  以当前交易市场的最优价格进行快速买入或卖出: "Compre ou venda rapidamente ao melhor preço do mercado",
   "达到预设的目标价格时，系统自动触发委托": "A ordem é colocada automaticamente ao atingir o preço-alvo",
   "只做maker，委托不会立刻成交，保证用户始终为Maker":
     "Só maker: a ordem nunca é executada de imediato, é sempre maker",
@@ -4319,6 +4316,7 @@ const table: LocaleTable = {
   撤销原因: "Motivo do cancelamento",
   超过最大滑点范围: "Acima da derrapagem máxima",
   order_history_liq_price: "O preço de liquidação é o preço de marcação a que a posição foi liquidada.",
+  平仓失败: "Falha ao fechar",
 };
 
 export default table;

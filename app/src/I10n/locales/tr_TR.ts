@@ -4223,9 +4223,6 @@ const table: LocaleTable = {
   spot_trade_ratio: "Kullanılabilir bakiye oranı",
   "1 秒周期暂不支持%s": "1 saniyelik periyot %s için desteklenmiyor",
   "%s赠金": "%s bonus",
-  订单类型: "Emir türü",
-  以指定或更优价格买入或卖出: "Belirtilen veya daha iyi fiyattan al ya da sat",
-  以当前交易市场的最优价格进行快速买入或卖出: "Piyasadaki en iyi fiyattan hızlıca al ya da sat",
   "达到预设的目标价格时，系统自动触发委托":
     "Belirlenen hedef fiyata ulaşıldığında emir otomatik olarak verilir",
   "只做maker，委托不会立刻成交，保证用户始终为Maker":
@@ -4287,6 +4284,7 @@ const table: LocaleTable = {
   撤销原因: "İptal nedeni",
   超过最大滑点范围: "Maksimum kaymanın ötesinde",
   order_history_liq_price: "Tasfiye fiyatı, pozisyonun tasfiye edildiği işaret fiyatıdır.",
+  平仓失败: "Kapatma başarısız",
 };
 
 export default table;

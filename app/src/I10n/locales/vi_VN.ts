@@ -4210,9 +4210,6 @@ const table: LocaleTable = {
   spot_trade_ratio: "Tỷ lệ số dư khả dụng",
   "1 秒周期暂不支持%s": "Chu kỳ 1 giây chưa hỗ trợ %s",
   "%s赠金": "Tiền thưởng %s",
-  订单类型: "Loại lệnh",
-  以指定或更优价格买入或卖出: "Mua hoặc bán ở giá chỉ định hoặc tốt hơn",
-  以当前交易市场的最优价格进行快速买入或卖出: "Mua hoặc bán nhanh ở giá tốt nhất trên thị trường",
   "达到预设的目标价格时，系统自动触发委托": "Lệnh được tự động đặt khi đạt giá mục tiêu đã đặt",
   "只做maker，委托不会立刻成交，保证用户始终为Maker": "Chỉ maker: lệnh không khớp ngay, bạn luôn là maker",
   订单生效时间: "Hiệu lực lệnh",
@@ -4272,6 +4269,7 @@ const table: LocaleTable = {
   撤销原因: "Lý do hủy",
   超过最大滑点范围: "Vượt trượt giá tối đa",
   order_history_liq_price: "Giá thanh lý là giá đánh dấu khi vị thế bị thanh lý.",
+  平仓失败: "Đóng vị thế thất bại",
 };
 
 export default table;

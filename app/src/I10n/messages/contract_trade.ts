@@ -89,6 +89,7 @@ const messages: MessageTable = {
     cp_calculator_text16: "确认",
     "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
       "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。",
+    平仓失败: "平仓失败",
   },
   en_US: {
     cp_assets_text7: "Transfer",
@@ -177,6 +178,7 @@ const messages: MessageTable = {
     cp_calculator_text16: "Confirm",
     "完全平仓后按累计净亏损抵扣，无论盈亏，剩余抵扣金均回收。":
       "After a full close the accumulated net loss is covered; win or lose, the remaining credit is taken back.",
+    平仓失败: "Close failed",
   },
 };
 

@@ -48,6 +48,20 @@ describe("ContractChangeController", () => {
     c.dispose();
   });
 
+  it.each([
+    [0, 40],
+    [15, 25],
+    [39.5, 0.5],
+    [40, 0],
+    [300, 0],
+    [-20, 40],
+  ])("a trade page scrolled %d px leaves a head of %d", (offset, height) => {
+    const { c } = make();
+    c.onTradeScroll(offset);
+    expect(c.headHeight.value).toBe(height);
+    c.dispose();
+  });
+
   it("follows the main frame's tab event until it closes", async () => {
     const { c } = make();
     Event.eventBus.fire(new ContractChangeEvent(1));

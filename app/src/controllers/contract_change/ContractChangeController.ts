@@ -8,6 +8,8 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export const CONTRACT_TAB_INDEX_KEY = "contract_current_tab_index";
 export const COPY_TRADING_ROUTE = "/copyTradingIndex";
+/** The tab head's full height, design points. */
+export const HEAD_HEIGHT = 40;
 
 export interface ContractChangeTab {
   readonly title: string;
@@ -27,6 +29,8 @@ export function storedTradeTab(value: unknown): 0 | 1 {
 export class ContractChangeController extends Controller {
   readonly tabList = new Rx<readonly ContractChangeTab[]>([], { name: "contractChange.tabs" });
   readonly tabIndex = new Rx<0 | 1>(0, { name: "contractChange.index" });
+  /** The head shrinks as the shown trade page scrolls up, and is gone once it scrolled its height. */
+  readonly headHeight = new Rx(HEAD_HEIGHT, { name: "contractChange.headHeight" });
 
   constructor(private readonly deps: ContractChangeDeps) {
     super();
@@ -61,6 +65,12 @@ export class ContractChangeController extends Controller {
     if (index !== 0 && index !== 1) return;
     this.tabIndex.value = index;
     void ExCommonStorageUtils.putObject(CONTRACT_TAB_INDEX_KEY, index);
+  }
+
+  /** The shown trade page scrolled to `offset` px from its top. */
+  onTradeScroll(offset: number): void {
+    const rest = HEAD_HEIGHT - Math.max(0, offset);
+    this.headHeight.value = Math.max(rest, 0);
   }
 
   /** Sets the selection without storing it (the main frame's own tab argument). */

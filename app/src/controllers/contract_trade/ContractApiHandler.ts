@@ -1,9 +1,12 @@
 // The trade controller's requests: the user configuration and its edits, the four lists with late
 // replies dropped, order checking with its confirmation and submission, cancellation and closing.
 // It writes what comes back into the controller's state.
+
 import type { ContractApi } from "../../api/ContractApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type {
   ContractCurrentOrderListOrderList,
@@ -13,11 +16,13 @@ import type { ContractTrailingStopOrderEntity } from "../../models/contract/Cont
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { cancelOrderId, isCancellable } from "../contract/orders/openOrderCancels";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
@@ -169,6 +174,9 @@ export class ContractApiHandler {
     const ok = await this.send(() => this.api.createContract({}));
     if (ok) {
       this.state.openState.markOpened();
+      // The account's streams, the asset pages and copy trading follow the new account.
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
+      void this.getBulletin();
       ContractCommonUtil.showContractTransferTipDialog();
       await this.getUserConfig();
     }
@@ -337,16 +345,22 @@ export class ContractApiHandler {
     order: ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList,
     isCondition: boolean,
   ): Promise<boolean> {
+    const kind = isCondition ? "条件单" : "普通单";
+    log(`【合约】当前委托${kind}全部取消请求开始`);
+    const orderId = isCondition
+      ? cancelOrderId({ kind: "plan", order: order as ContractTriggerOrderListTrigOrderList })
+      : cancelOrderId({ kind: "ordinary", order: order as ContractCurrentOrderListOrderList });
     const ok = await this.send(() =>
       this.api.cancelOrder({
         isConditionOrder: String(isCondition),
         contractId: String(order.contractId ?? ""),
-        orderId: String(order.id ?? ""),
+        orderId,
       }),
     );
+    log(`【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
     if (ok) {
       this.ports.toast(tr("撤销申请已提交"));
-      void this.getPositionList();
+      void this.refreshAfterTradingChange();
     }
     return ok;
   }
@@ -478,6 +492,11 @@ export class ContractApiHandler {
   }
 
   async cancelTrailingStop(order: ContractTrailingStopOrderEntity): Promise<boolean> {
+    if (!isCancellable({ kind: "trailing", order })) {
+      this.ports.toast(tr("请求出错，请稍后再试"));
+      return false;
+    }
+    log("【合约】当前委托移动止盈止损单条取消请求开始");
     const ok = await this.send(() =>
       this.api.cancelTrailingStop({
         id: String(order.id ?? ""),
@@ -485,9 +504,11 @@ export class ContractApiHandler {
         contractId: String(order.contractId ?? ""),
       }),
     );
+    log(`【合约】当前委托移动止盈止损单条取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
     if (ok) {
       this.ports.toast(tr("撤销申请已提交"));
       void this.getTrailingStopList();
+      void this.refreshAfterTradingChange();
     }
     return ok;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../I10n/tr";
-import { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
@@ -13,6 +13,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
+import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
 
@@ -153,6 +154,43 @@ describe("private streams", () => {
     });
     await settle(600);
     expect(controller.state.leverageText.value).toBe("50X");
+  });
+});
+
+describe("settings changed on another platform", () => {
+  it("an account opened there is announced and read; changed notification switches are announced", async () => {
+    const bus = new ExEvent();
+    di.put(ExEvent, bus, { permanent: true });
+    const codes: number[] = [];
+    const stop = bus.eventBus.listen((e) => codes.push(e.code));
+    try {
+      const bulletins = vi.fn(async () => ok(null as never));
+      const configs = vi.fn(async () => ok(config()));
+      const api = baseApi({
+        getBulletinInfo: bulletins,
+        getCommonBulletinInfo: bulletins,
+        getUserConfig: configs,
+      });
+      const shared = fakeDeps(api);
+      await started(api, SWAP_TAG, shared);
+      await settle(10);
+      const [bulletinsBefore, configsBefore] = [bulletins.mock.calls.length, configs.mock.calls.length];
+      shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 1 } });
+      shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 5 } });
+      await settle(600);
+      await bus.eventBus.idle();
+      expect(codes).toEqual(
+        expect.arrayContaining([
+          ExEventCode.contractTradingOpened,
+          ExEventCode.contractNotificationSettingsChanged,
+        ]),
+      );
+      expect(bulletins.mock.calls.length).toBeGreaterThan(bulletinsBefore);
+      expect(configs.mock.calls.length).toBeGreaterThan(configsBefore);
+    } finally {
+      stop();
+      di.delete(ExEvent, { force: true });
+    }
   });
 });
 
@@ -783,6 +821,70 @@ describe("the trading gate", () => {
     expect(seen).toEqual(["login", "open?"]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it("an account opened here tells the rest of the app", async () => {
+    const bus = new ExEvent();
+    di.put(ExEvent, bus, { permanent: true });
+    const codes: number[] = [];
+    const stop = bus.eventBus.listen((e) => codes.push(e.code));
+    try {
+      const shared = fakeDeps(baseApi({ createContract: (async () => ok(null)) as never }));
+      const { controller } = await started(baseApi(), SWAP_TAG, shared);
+      expect(await controller.apiHandler.createContract()).toBe(true);
+      await bus.eventBus.idle();
+      expect(codes).toContain(ExEventCode.contractTradingOpened);
+      expect(controller.state.openState.isOpened).toBe(true);
+    } finally {
+      stop();
+      di.delete(ExEvent, { force: true });
+    }
+  });
+});
+
+describe("the open status view's retry", () => {
+  it("two taps read the configuration once, and an opened answer reads the lists", async () => {
+    const waiting: (() => void)[] = [];
+    const answer = () => {
+      for (const done of waiting.splice(0)) done();
+    };
+    const configs = vi.fn(
+      () => new Promise((done) => waiting.push(() => done(ok(config({ openContract: 1 }))))),
+    );
+    const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
+    const api = baseApi({ getUserConfig: configs as never, getPositionAssetsList: assets });
+    const { controller } = await started(api, SWAP_TAG, fakeDeps(api));
+    answer();
+    await settle(10);
+    answer();
+    const [configsBefore, assetsBefore] = [configs.mock.calls.length, assets.mock.calls.length];
+    const first = controller.retryContractOpenStatus();
+    const second = controller.retryContractOpenStatus();
+    expect(second).toBe(first);
+    expect(configs.mock.calls.length).toBe(configsBefore + 1);
+    answer();
+    await first;
+    expect(assets.mock.calls.length).toBeGreaterThan(assetsBefore);
+  });
+});
+
+describe("the instance other screens reach", () => {
+  it("is the one of the futures tab's family, or the swap one without the tab controller", async () => {
+    const shared = fakeDeps(baseApi());
+    const swap = (await started(baseApi(), SWAP_TAG, shared)).controller;
+    const tradFi = (await started(baseApi(), TRADFI_TAG, shared)).controller;
+    expect(ContractTradeController.instance).toBe(swap);
+    // Only its tab index is read.
+    const change = { tabIndex: { value: 0 } };
+    di.put(ContractChangeController, change as never, { permanent: true });
+    try {
+      change.tabIndex.value = 1;
+      expect(ContractTradeController.instance).toBe(tradFi);
+      change.tabIndex.value = 0;
+      expect(ContractTradeController.instance).toBe(swap);
+    } finally {
+      di.delete(ContractChangeController, { force: true });
+    }
   });
 });
 

@@ -28,6 +28,7 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
+import { ContractChangeController } from "../contract_change/ContractChangeController";
 import {
   navigateTrialFeeBanner,
   TrialFeeBannerLoader,
@@ -244,8 +245,22 @@ export class ContractTradeController extends Controller {
     if (banner) navigateTrialFeeBanner(banner);
   }
 
-  /** The instance of the active futures tab's family; null when none is registered. */
+  /**
+   * The instance of the futures tab's selected family, made when that family has none yet; without
+   * the tab controller, the first registered one (null when none is).
+   */
   static get instance(): ContractTradeController | null {
+    const change = di.maybeFind(ContractChangeController);
+    if (change) {
+      const tradFi = change.tabIndex.value === 1;
+      const tag = tradFi ? TRADFI_TAG : SWAP_TAG;
+      const found = di.maybeFind(ContractTradeController, tag);
+      if (found) return found;
+      const made = new ContractTradeController();
+      made.initCoinTypeTabType(tradFi ? CoinTypeTabType.tradFi : CoinTypeTabType.normal);
+      ContractTradeController.register(made, tag);
+      return made;
+    }
     return ContractTradeController.registeredTradeControllers[0] ?? null;
   }
 
@@ -458,6 +473,39 @@ export class ContractTradeController extends Controller {
     await catalogue;
   }
 
+  private openStatusRetry: Promise<void> | null = null;
+
+  /**
+   * The status view's retry, one at a time: the configuration read again without corrections and,
+   * when it says opened for the same login and contract, the lists.
+   */
+  retryContractOpenStatus(): Promise<void> {
+    if (this.openStatusRetry) return this.openStatusRetry;
+    const running = (async () => {
+      const owner = this.ownerKey();
+      const contractId = this.state.contractId;
+      await this.apiHandler.getUserConfig({ readOnly: true });
+      if (
+        !this.isClosed &&
+        this.isLoggedIn() &&
+        this.ownerKey() === owner &&
+        this.state.contractId === contractId &&
+        this.state.openState.isOpened
+      )
+        await this.apiHandler.refreshLists();
+    })().finally(() => {
+      if (this.openStatusRetry === running) this.openStatusRetry = null;
+    });
+    this.openStatusRetry = running;
+    return running;
+  }
+
+  /** The error view's retry: the loading view only when the page was not loaded, then everything again. */
+  async onErrorRetry(): Promise<void> {
+    if (this.state.loadState.value !== "success") this.state.loadState.value = "loading";
+    await this.loadNet();
+  }
+
   async getPublicInfo(): Promise<void> {
     await this.publicInfo.requestGetPublicInfo();
     this.onCatalogueChanged();
@@ -480,12 +528,18 @@ export class ContractTradeController extends Controller {
   }
 
   onAppear(): void {
+    contractTradePorts.current.track("trade_page_view", {
+      method: "futures",
+      coin: this.state.symbol.replace(/^[se]_/, ""),
+    });
+    hiveLogger.info("==>> 合约显示", { type: "action", service: "contract" });
     const wasHidden = !this.isPageVisible;
     this.takeMarginFocus();
     this.isPageVisible = true;
     this.market.setPageVisible(true);
     if (wasHidden) {
       void this.getPublicInfo();
+      void this.apiHandler.getBulletin();
       this.handleNext();
     }
     void this.apiHandler.refreshLists();
@@ -496,10 +550,20 @@ export class ContractTradeController extends Controller {
   }
 
   onDisappear(): void {
+    hiveLogger.info("==>> 合约隐藏", { type: "action", service: "contract" });
     this.isPageVisible = false;
     this.credit.hide();
     this.market.setPageVisible(false);
     this.market.unSubWsData();
+  }
+
+  /** A tap on one of the page's own controls, for the event analytics. */
+  trackSensorAppClick(
+    content: string,
+    type = "GestureDetector",
+    { name = "ContractTradePage", selector = "onTap", title = "合约" } = {},
+  ): void {
+    SensorsAnalytics.trackAppClickWithProperties(content, name, selector, title, type);
   }
 
   // App events

@@ -1,9 +1,11 @@
 // What the app's events do to a trade page: the trade tab's contract, socket reconnections, login
 // and logout, a contract chosen elsewhere, position settings changed here or on another platform
 // (a local position-mode change waits for the server's echo, then reads the configuration itself).
+
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { SettingsSync } from "../../providers/contract/FuturesAccount";
 import type { ContractApiHandler } from "./ContractApiHandler";
@@ -15,7 +17,7 @@ export interface TradeEventsContext {
   readonly isClosed: boolean;
   readonly catalogue: ContractInfoProvider;
   readonly isSwapPage: boolean;
-  readonly apiHandler: Pick<ContractApiHandler, "getUserConfig">;
+  readonly apiHandler: Pick<ContractApiHandler, "getUserConfig" | "getBulletin">;
   handleNext(): void;
   getPublicInfo(): Promise<void>;
   switchContract(contractId: number): void;
@@ -44,9 +46,11 @@ export class ContractTradeEvents {
         this.onMainTabContract(event.data);
         return;
       case ExEventCode.contractSocketReconnected:
+        hiveLogger.info("合约Ws-重连成功！", { type: "ws", service: "contract" });
         c.handleNext();
         return;
       case ExEventCode.contractSocketConnected:
+        hiveLogger.info("合约Ws-连接成功！", { type: "ws", service: "contract" });
         if (c.state.contractId === -1) void c.getPublicInfo();
         else c.handleNext();
         return;
@@ -87,7 +91,10 @@ export class ContractTradeEvents {
     const c = this.c;
     if (c.isClosed) return;
     if (sync.kind === "all") void c.apiHandler.getUserConfig();
-    else if (sync.kind === "positionMode") this.onPositionSettingsChanged();
+    else if (sync.kind === "accountOpened") {
+      void c.apiHandler.getBulletin();
+      void c.apiHandler.getUserConfig();
+    } else if (sync.kind === "positionMode") this.onPositionSettingsChanged();
     else if (sync.contractId === c.state.contractId)
       void c.apiHandler.getUserConfig(
         sync.lever === null ? {} : { isUpdateLever: true, newLever: sync.lever },

@@ -106,7 +106,9 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
 
   if (isCondition && !positive(input.triggerPrice)) return fail("cp_tip_text2", "trigger");
   if (!input.isBbo && isLimit && !positive(input.price)) return fail("cp_extra_text33", "price");
-  if (submissionPrice === "0" && (input.unit !== 1 || input.isOpen)) return fail("cp_extra_text34");
+  // With no price to value it, only a coin amount can go on (a percent arrives here already as
+  // coins of a maximum, which is 0 without a price, and stops at the amount check).
+  if (submissionPrice === "0" && input.unit !== 1) return fail("cp_extra_text34");
 
   let amount = dec(input.amount);
   if (amount === null || !amount.isPositive) return fail("cp_extra_text34", "quantity");

@@ -85,6 +85,12 @@ describe("order checks", () => {
       submissionPrice: "100",
     });
   });
+
+  it("lets a BBO coin amount go on before the first trade, but no value or cost", () => {
+    const noPrice = { ...baseCheck, isBbo: true, price: "", latestPrice: "0" };
+    expect(checkOrder(noPrice)).toMatchObject({ ok: true, submissionPrice: "0" });
+    expect(checkOrder({ ...noPrice, unit: 3 as const })).toMatchObject({ ok: false, key: "cp_extra_text34" });
+  });
 });
 
 const baseBody: OrderBodyInput = {

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
@@ -140,15 +141,23 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
           </button>
         ))}
       </div>
-      {controller && tab === 0 ? <Specs c={controller} contractId={contractId} /> : null}
-      {controller && tab === 1 ? (
-        <>
-          <h2 className="ctp-info__section">{tr("杠杆与保证金")}</h2>
-          <Tiers c={controller} contractId={contractId} />
-        </>
-      ) : null}
-      {tab === 2 ? <ContractFundRatePage contractId={contractId} /> : null}
-      {tab === 3 ? <ContractInsuranceFundPage /> : null}
+      <AppPageView
+        testId="cinfo-pages"
+        count={titles.length}
+        page={tab}
+        onPageSettled={setTab}
+        renderPage={(i) => {
+          if (i === 0) return controller ? <Specs c={controller} contractId={contractId} /> : null;
+          if (i === 1)
+            return controller ? (
+              <>
+                <h2 className="ctp-info__section">{tr("杠杆与保证金")}</h2>
+                <Tiers c={controller} contractId={contractId} />
+              </>
+            ) : null;
+          return i === 2 ? <ContractFundRatePage contractId={contractId} /> : <ContractInsuranceFundPage />;
+        }}
+      />
     </div>
   );
 });

@@ -1,8 +1,10 @@
 // The futures tab: the contract type tabs over the two trade pages (perpetual swaps and TradFi),
 // each bound to its own trade controller. While the tab is mounted the trade controllers show
 // their sheets and notices through this page.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { klineQuickOrder } from "../../controllers/contract/klineQuickOrder";
 import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
 import {
@@ -18,6 +20,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { Routes } from "../../routes/Routes";
 import { ContractTradePage, tradeControllerFor } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
+import { presentBenefitSheet } from "./widget/benefitSheet";
 import { presentCreditTip } from "./widget/ContractCreditFirstTipHost";
 import { openKlineOrder } from "./widget/KlineOrderWidget";
 import "./contractTrade.css";
@@ -59,6 +62,19 @@ const ContractTabWidget = observer(function ContractTabWidget({
   );
 });
 
+/** The type tabs, as tall as the shown trade page leaves them: they slide out as it scrolls up. */
+const TabHead = observer(function TabHead({ controller }: { controller: ContractChangeController }) {
+  return (
+    <div
+      className="ctp-type-head"
+      style={{ height: controller.headHeight.value }}
+      data-testid="ctp-type-head"
+    >
+      <ContractTabWidget controller={controller} />
+    </div>
+  );
+});
+
 export const ContractPage = observer(function ContractPage() {
   const [change] = useState(changeController);
   const [swap] = useState(() => tradeControllerFor(SWAP_TAG, CoinTypeTabType.normal));
@@ -76,6 +92,8 @@ export const ContractPage = observer(function ContractPage() {
     contractTradePorts.install({
       ...contractPagePorts(),
       presentCreditTip: (rewardId, onExposed) => presentCreditTip(tabController(), rewardId, onExposed),
+      presentBenefitSheet: (sheet) =>
+        presentBenefitSheet(sheet, () => tabController()?.state.contractName.value ?? ""),
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read the tab's controller when called
   useEffect(() => {
@@ -99,22 +117,38 @@ export const ContractPage = observer(function ContractPage() {
       contractTradePorts.reset();
     };
   }, [change]);
+  const onScrolled = (page: 0 | 1) => (offset: number) => {
+    if (change.tabIndex.value === page) change.onTradeScroll(offset);
+  };
+  // The head follows the scroll of the page that shows; a page swiped in brings its own offset.
+  useEffect(() => {
+    const scroller = document.querySelector(
+      `[data-testid="ctp-pages"] > [data-page-index="${index}"] .ex-refresher`,
+    );
+    change.onTradeScroll(scroller?.scrollTop ?? 0);
+  }, [change, index]);
   return (
     <div className="ctp-shell" data-testid="contract-page">
-      <ContractTabWidget controller={change} />
-      <div className="ctp-shell__pages">
-        <div className="ctp-shell__page" hidden={index !== 0}>
-          <ContractTradePage controller={swap} claimPorts={installPorts} />
-        </div>
-        <div className="ctp-shell__page" hidden={index !== 1}>
-          {tradFiShown || index === 1 ? (
+      <TabHead controller={change} />
+      <AppPageView
+        testId="ctp-pages"
+        className="ctp-shell__pages"
+        count={2}
+        page={index}
+        keepAlive
+        onPageSettled={(page) => change.switchIndex(page)}
+        renderPage={(page) =>
+          page === 0 ? (
+            <ContractTradePage controller={swap} claimPorts={installPorts} onScrolled={onScrolled(0)} />
+          ) : tradFiShown || index === 1 ? (
             <ContractTradePage
               controller={tradeControllerFor(TRADFI_TAG, CoinTypeTabType.tradFi)}
               claimPorts={installPorts}
+              onScrolled={onScrolled(1)}
             />
-          ) : null}
-        </div>
-      </div>
+          ) : null
+        }
+      />
     </div>
   );
 });

@@ -1,25 +1,26 @@
 // The trading screen of one contract family: the title bar with the contract and its change, the
 // bulletin, the mini chart, the trade card (header, then the order-entry panel beside the order
 // book) and the lists below. The page keeps nothing itself: each region observes its controller.
+
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppTag } from "../../components/components/show/tag/AppTag";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   type CoinTypeTabType,
   ContractTradeController,
 } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
 import { followSignedInUser } from "../../controllers/contract_trade/followSignedInUser";
-import { tr, trArgs } from "../../I10n/tr";
+import { ContractScrollEvent, Event } from "../../event/Event";
+import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
-import { Decimal } from "../../utils/decimal";
-import { NumUtils } from "../../utils/num/NumUtils";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { contractExpireReminderOf } from "../../widgets/welfare/ExpireReminderController";
@@ -30,10 +31,10 @@ import { ContractTradeBanners } from "./widget/ContractTradeBanners";
 import { showContractTradeTopWindow } from "./widget/ContractTradeTopWindow";
 import { openContractSidebar } from "./widget/sidebar/ContractSidebar";
 import { ContractDepthView } from "./widget/trade/ContractDepthView";
+import { ContractOrderCanOpenNumWidget } from "./widget/trade/ContractOrderCanOpenNumWidget";
 import { ContractTradeHeaderWidget } from "./widget/trade/ContractTradeHeaderWidget";
 import { ContractTradeLists } from "./widget/trade/ContractTradeLists";
 import { ContractTransactionWidget } from "./widget/trade/ContractTransactionWidget";
-import { showsMinOrderBar } from "./widget/trade/panelRules";
 import { pullRefreshOf } from "./widget/trade/pullRefresh";
 
 interface Props {
@@ -90,7 +91,7 @@ const TitleLeft = observer(function TitleLeft({ controller }: Props) {
         {s.contractName.value}
       </span>
       <AppTag text={tr("永续")} type="normal" fontSize={10} />
-      <span aria-hidden="true">⇅</span>
+      <AppIcon code={59043} size={12} />
     </button>
   );
 });
@@ -127,22 +128,26 @@ function TitleBar({ controller }: Props) {
             className="ctp-icon-btn"
             aria-label={tr("K线详情icon")}
             data-testid="ctp-chart"
-            onClick={() =>
-              Routes.pushContractKLine(controller.state.contractId, {
+            onClick={() => {
+              void Routes.pushContractKLine(controller.state.contractId, {
                 isTradFi: controller.coinTypeTabType === "tradFi",
-              })
-            }
+              });
+              controller.trackSensorAppClick("K线详情icon");
+            }}
           >
-            ⌁
+            <AppIcon code={58997} size={20} />
           </button>
           <button
             type="button"
             className="ctp-icon-btn"
             aria-label={tr("更多icon")}
             data-testid="ctp-more"
-            onClick={() => showMoreMenu(controller)}
+            onClick={() => {
+              showMoreMenu(controller);
+              controller.trackSensorAppClick("更多icon");
+            }}
           >
-            ⋯
+            <AppIcon code={58993} size={20} />
           </button>
         </div>
       </div>
@@ -193,38 +198,6 @@ const Notice = observer(function Notice({ controller }: Props) {
   );
 });
 
-/** The minimum-order bar over the keyboard while the amount field has the focus. */
-const MinOrderBar = observer(function MinOrderBar({ controller }: Props) {
-  const s = controller.state;
-  if (s.focusedField.value !== "quantity") return null;
-  if (!showsMinOrderBar(s.positionModel.value, s.isOpen.value, s.reduceOnly.value)) return null;
-  const entry = controller.contractEntry();
-  // One order's least: the catalogue's minimum contracts times the face value, in coins.
-  const min = (Decimal.tryParse(String(entry?.coinResultVo?.minOrderVolume ?? "0")) ?? Decimal.zero).mul(
-    Decimal.tryParse(s.multiplier) ?? Decimal.zero,
-  );
-  const last = Decimal.tryParse(s.latestPrice.value.replaceAll(",", "")) ?? Decimal.zero;
-  const text =
-    s.quantityUnit.value === 2
-      ? trArgs("最小下单金额为 %s", [`${NumUtils.showSNormal(min.mul(last).toString(), 2)} ${s.quoteCoin}`])
-      : trArgs("最小下单数量为 %s", [
-          `${NumUtils.showSNormal(min.toString(), s.multiplierPrecision)} ${s.multiplierCoin.value}`,
-        ]);
-  return (
-    <div className="ctp-minbar" data-testid="ctp-min-order">
-      <span>{text}</span>
-      <button
-        type="button"
-        className="ctp-minbar__done"
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={() => controller.cancelFocus()}
-      >
-        {tr("完成")}
-      </button>
-    </div>
-  );
-});
-
 function TradeCard({ controller, layout }: Props & { layout: number }) {
   const panel = (
     <div className="ctp-card__panel">
@@ -247,13 +220,24 @@ function TradeCard({ controller, layout }: Props & { layout: number }) {
   );
 }
 
+/** A tap on a position's symbol asks the page back to its top, where the chosen contract shows. */
+function useScrollToTopOnRequest() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const toTop = () => ref.current?.querySelector(".ex-refresher")?.scrollTo({ top: 0, behavior: "smooth" });
+    return Event.eventBus.on(ContractScrollEvent, toTop);
+  }, []);
+  return ref;
+}
+
 function Body({ controller }: Props) {
   const { layout, mini } = usePagePositions();
+  const scroll = useScrollToTopOnRequest();
   return (
     <div className="ctp-body">
       <ContractTradeBanners controller={controller} />
       <TitleBar controller={controller} />
-      <div className="ctp-scroll">
+      <div ref={scroll} className="ctp-scroll">
         <ExSmartRefresher testId="ctp-refresher" onRefresh={() => pullRefreshOf(controller).run()}>
           <Notice controller={controller} />
           {mini === 1 ? <ContractSmallKlineWidget controller={controller} pinned={false} /> : null}
@@ -262,7 +246,7 @@ function Body({ controller }: Props) {
         </ExSmartRefresher>
       </div>
       {mini === 2 ? <ContractSmallKlineWidget controller={controller} pinned /> : null}
-      <MinOrderBar controller={controller} />
+      <ContractOrderCanOpenNumWidget controller={controller} />
     </div>
   );
 }
@@ -270,15 +254,7 @@ function Body({ controller }: Props) {
 const LoadGate = observer(function LoadGate({ controller }: Props) {
   const state = controller.state.loadState.value;
   if (state === "loading") return <ContractSkeleton />;
-  if (state === "error")
-    return (
-      <AppErrorView
-        onRetry={() => {
-          controller.state.loadState.value = "loading";
-          void controller.getPublicInfo();
-        }}
-      />
-    );
+  if (state === "error") return <AppErrorView onRetry={() => void controller.onErrorRetry()} />;
   return <Body controller={controller} />;
 });
 
@@ -286,7 +262,15 @@ const LoadGate = observer(function LoadGate({ controller }: Props) {
  * One trade page; its controller follows the page's visibility (a hidden tab or pager page lets its
  * market channels go). The catalogue arriving after start turns the skeleton into the page.
  */
-export function ContractTradePage({ controller, claimPorts }: Props & { claimPorts?: () => void }) {
+export function ContractTradePage({
+  controller,
+  claimPorts,
+  onScrolled,
+}: Props & {
+  claimPorts?: () => void;
+  /** The page's own scroll moved, px from its top. */
+  onScrolled?: (offset: number) => void;
+}) {
   // A login or logout while the page lives: the configuration (with the account's opening) and the
   // lists are read again for the new user.
   useEffect(() => followSignedInUser(controller), [controller]);
@@ -314,6 +298,10 @@ export function ContractTradePage({ controller, claimPorts }: Props & { claimPor
         className="ctp"
         data-testid={`contract-trade-page-${controller.coinTypeTabType}`}
         onPointerDownCapture={claimPorts}
+        onScrollCapture={(e) => {
+          const el = e.target as HTMLElement;
+          if (el.classList?.contains("ex-refresher")) onScrolled?.(el.scrollTop);
+        }}
       >
         <ContractCreditFirstTipHost controller={controller}>
           <LoadGate controller={controller} />

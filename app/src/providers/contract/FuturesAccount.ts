@@ -83,6 +83,8 @@ export interface MarginFocus {
 export type SettingsSync =
   | { readonly kind: "all" }
   | { readonly kind: "positionMode" }
+  /** The contract account was opened on another platform. */
+  | { readonly kind: "accountOpened" }
   | { readonly kind: "contract"; readonly contractId: number; readonly lever: number | null };
 
 /** Which part of the account a write changed. */
@@ -666,8 +668,18 @@ export class FuturesAccount implements PrivateStreamSink {
       return;
     }
     // An account opened elsewhere only moves the status forward: the configuration read confirms it.
-    if (type === 1 || type === 2) {
+    if (type === 1) {
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
+      tell({ kind: "accountOpened" });
+      return;
+    }
+    if (type === 2) {
       tell({ kind: "all" });
+      return;
+    }
+    // The notification settings page reads its switches again.
+    if (type === 5) {
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractNotificationSettingsChanged);
       return;
     }
     if (type === 4) {

@@ -18,6 +18,13 @@ interface FundingBody {
   rows: { at: number; rate: string }[];
 }
 
+interface NotificationBody {
+  userId: string;
+  limitTrade?: 0 | 1;
+  triggerOrderOnTrigger?: 0 | 1;
+  takeProfitStopLossOnTrigger?: 0 | 1;
+}
+
 interface ExternalMakerBody {
   userId: string;
   externalMaker: 0 | 1;
@@ -49,6 +56,34 @@ const futuresToolsControl: FastifyPluginAsync = async (app) => {
         throw controlError(404, `user ${JSON.stringify(userId)} has no futures account`);
       app.futures.editAccount(userId, { externalMaker });
       return ok(null);
+    },
+  );
+
+  // Changes the notification switches as another platform would, so the app hears it on its stream.
+  app.post<{ Body: NotificationBody }>(
+    "/futures/notifications",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["userId"],
+          properties: {
+            userId: { type: "string", minLength: 1, maxLength: 64 },
+            limitTrade: { type: "integer", enum: [0, 1] },
+            triggerOrderOnTrigger: { type: "integer", enum: [0, 1] },
+            takeProfitStopLossOnTrigger: { type: "integer", enum: [0, 1] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, ...switches } = request.body;
+      const account = app.futures.account(userId);
+      if (!account) throw controlError(404, `user ${JSON.stringify(userId)} has no futures account`);
+      const notification = { ...account.notification, ...switches };
+      app.futuresPusher.as("web", () => app.futures.editAccount(userId, { notification }, 5));
+      return ok(notification);
     },
   );
 

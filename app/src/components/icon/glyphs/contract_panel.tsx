@@ -4,6 +4,28 @@ import type { GlyphDef } from "../glyphTable";
 // The contract trade page's more-functions window: one glyph per tile (the filled star is the
 // market's); and the clear mark of the take-profit/stop-loss dialog.
 const contractPanel: Record<number, GlyphDef> = {
+  // 0xe675: the chart page (candles)
+  58997: {
+    body: (
+      <>
+        <path d="M7 4v16M12 3v18M17 5v14" {...stroke} />
+        <rect x="5" y="8" width="4" height="7" rx="1" fill="currentColor" />
+        <rect x="10" y="6" width="4" height="9" rx="1" fill="currentColor" />
+        <rect x="15" y="9" width="4" height="6" rx="1" fill="currentColor" />
+      </>
+    ),
+  },
+  // 0xe671: more functions (four tiles)
+  58993: {
+    body: (
+      <>
+        <rect x="4" y="4" width="6.5" height="6.5" rx="1.5" {...stroke} />
+        <rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5" {...stroke} />
+        <rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5" {...stroke} />
+        <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1.5" {...stroke} />
+      </>
+    ),
+  },
   // 0xe62c: clear a take-profit/stop-loss side (a bin)
   58924: {
     body: <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v5M13.5 10.5v5" {...stroke} />,

@@ -35,7 +35,13 @@ import {
   TAB_POSITIONS,
   TAB_TRADES,
 } from "./contractOrderRules";
-import { cancelAllConfirmed, cancelRequest, type OpenRow, openRowsOf } from "./openOrderCancels";
+import {
+  cancelAllConfirmed,
+  cancelRequest,
+  isCancellable,
+  type OpenRow,
+  openRowsOf,
+} from "./openOrderCancels";
 
 type Api = Pick<
   ContractApi,
@@ -313,6 +319,10 @@ export class ContractOrderController extends Controller {
 
   /** Cancels one open order; the private stream's next list removes it. */
   async cancelOne(row: OpenRow, { quiet = false } = {}): Promise<boolean> {
+    if (!isCancellable(row)) {
+      if (!quiet) this.ports.toast(tr("请求出错，请稍后再试"));
+      return false;
+    }
     const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
     if (ok && !quiet) this.ports.toast(tr("撤销申请已提交"));
     return ok;

@@ -2,14 +2,20 @@ import { describe, expect, it, vi } from "vitest";
 import { tr, trArgs } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { SUB_ORDINARY, SUB_PLAN, SUB_TRAILING } from "./contractOrderRules";
-import { cancelAllConfirmed, cancelRequest, type OpenRow, openRowsOf } from "./openOrderCancels";
+import {
+  cancelAllConfirmed,
+  cancelRequest,
+  isCancellable,
+  type OpenRow,
+  openRowsOf,
+} from "./openOrderCancels";
 
 const ok = new BaseResultVx<null>(0, "", null, null);
 const lists = {
   ordinary: [{ id: "o1", contractId: 1 }],
   plan: [
     { id: "p1", contractId: 2 },
-    { id: "p2", contractId: 1 },
+    { id: "p2", triggerOrderId: "t-p2", contractId: 1 },
   ],
   trailing: [{ id: "t1", contractId: 1, positionIdStr: "pos9" }],
 } as never;
@@ -22,7 +28,8 @@ describe("open-order cancels", () => {
       "cancelOrder",
       [
         { contractId: "2", isConditionOrder: "true", orderId: "p1" },
-        { contractId: "1", isConditionOrder: "true", orderId: "p2" },
+        // A conditional order goes by its trigger order id where the list has one.
+        { contractId: "1", isConditionOrder: "true", orderId: "t-p2" },
       ],
     ],
     [SUB_TRAILING, "cancelTrailingStop", [{ id: "t1", positionId: "pos9", contractId: "1" }]],
@@ -52,5 +59,15 @@ describe("open-order cancels", () => {
     expect(toast).toHaveBeenCalledWith(tr("暂无委托"));
     expect(await cancelAllConfirmed(openRowsOf(SUB_ORDINARY, lists), { confirm, toast, cancel })).toBe(0);
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it("a trailing stop without its position cannot be cancelled; the other kinds always can", () => {
+    const rows: OpenRow[] = [
+      { kind: "trailing", order: { id: "t2", positionIdStr: "" } as never },
+      { kind: "trailing", order: { id: "t3" } as never },
+      ...openRowsOf(SUB_TRAILING, lists),
+      ...openRowsOf(SUB_ORDINARY, lists),
+    ];
+    expect(rows.map(isCancellable)).toEqual([false, false, true, true]);
   });
 });

@@ -43,8 +43,19 @@ export function cancelRequest(
   return api.cancelOrder({
     contractId: String(row.order.contractId ?? ""),
     isConditionOrder: String(row.kind === "plan"),
-    orderId: String(row.order.id ?? ""),
+    orderId: cancelOrderId(row),
   });
+}
+
+/** A conditional order is cancelled by its trigger order id (its row id when the list lacks one). */
+export function cancelOrderId(row: Exclude<OpenRow, { kind: "trailing" }>): string {
+  const id = row.kind === "plan" ? (row.order.triggerOrderId ?? row.order.id) : row.order.id;
+  return id === null || id === undefined ? "" : String(id);
+}
+
+/** A trailing stop names its position; one without cannot be cancelled and sends nothing. */
+export function isCancellable(row: OpenRow): boolean {
+  return row.kind !== "trailing" || (row.order.positionIdStr ?? "") !== "";
 }
 
 export interface CancelAllPorts {

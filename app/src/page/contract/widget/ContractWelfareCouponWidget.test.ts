@@ -3,7 +3,7 @@ import type {
   ContractBenefitOption,
   ContractCreditViewData,
 } from "../../../models/contract/ContractBenefits";
-import { isSelectable, ticketPath, unavailableNotes } from "./ContractWelfareCouponWidget";
+import { exposureOf, isSelectable, ticketPath, unavailableNotes } from "./ContractWelfareCouponWidget";
 
 function option(id: string, over: Partial<ContractBenefitOption> = {}): ContractBenefitOption {
   return {
@@ -22,6 +22,8 @@ function option(id: string, over: Partial<ContractBenefitOption> = {}): Contract
   };
 }
 const expired = { enabled: false } as ContractCreditViewData;
+const credit1 = { enabled: true, amount: "5", deductRate: 0.5 } as unknown as ContractCreditViewData;
+const credit2 = { enabled: true, amount: "8", deductRate: 0.3 } as unknown as ContractCreditViewData;
 
 describe("benefit options", () => {
   it.each([
@@ -51,5 +53,38 @@ describe("benefit options", () => {
     expect(ltr).toContain("A 6 6 0 0 0 109 0");
     expect(rtl).toContain("H 234 ");
     expect(rtl).toContain("A 6 6 0 0 0 246 0");
+  });
+
+  it.each([
+    ["no credit offered", [option("b", { type: "bonus" })], null, null],
+    [
+      "nothing chosen, one credit",
+      [option("c1", { creditView: credit1 }), option("b", { type: "bonus" })],
+      null,
+      ["none", 1, "5"],
+    ],
+    [
+      "nothing chosen, two credits",
+      [option("c1", { creditView: credit1 }), option("c2", { creditView: credit2 })],
+      null,
+      ["none", 2, undefined],
+    ],
+    [
+      "the second credit chosen",
+      [option("c1", { creditView: credit1 }), option("c2", { creditView: credit2 })],
+      1,
+      ["contract_credit", 2, "8"],
+    ],
+    [
+      "a bonus chosen",
+      [option("c1", { creditView: credit1 }), option("b", { type: "bonus" })],
+      1,
+      ["contract_bonus", 1, "5"],
+    ],
+  ] as const)("the exposure with %s", (_, offered, chosen, expected) => {
+    const got = exposureOf(offered, chosen === null ? null : (offered[chosen] ?? null));
+    if (expected === null) expect(got).toBeNull();
+    else
+      expect([got?.props.current_benefit, got?.props.coupon_count, got?.props.amount]).toEqual([...expected]);
   });
 });

@@ -1,7 +1,7 @@
 // The benefit panel: the sheet "权益下单" in which the next order's one benefit is chosen (a credit,
 // a bonus or an airdrop position) or none, with ticket-shaped cards and the notes of the options
 // that cannot be used.
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -35,6 +35,33 @@ export function unavailableNotes(options: readonly ContractBenefitOption[]): str
     if (note !== "" && !notes.includes(note)) notes.push(note);
   }
   return notes;
+}
+
+const BENEFIT_NAMES: Record<string, string> = {
+  [ContractBenefitType.credit]: "contract_credit",
+  [ContractBenefitType.bonus]: "contract_bonus",
+  [ContractBenefitType.airdrop]: "airdrop_position",
+};
+
+/**
+ * What the panel's exposure reports, or null when no offered option is a credit: the credit of the
+ * selection, else the only credit offered; how many credits; and the kind of benefit chosen.
+ */
+export function exposureOf(
+  offered: readonly ContractBenefitOption[],
+  selected: ContractBenefitOption | null,
+): { credit: ContractCreditViewData | null; props: Record<string, unknown> } | null {
+  const credits = offered.filter((o) => o.creditView !== null);
+  if (credits.length === 0) return null;
+  const credit = selected?.creditView ?? (credits.length === 1 ? (credits[0]?.creditView ?? null) : null);
+  return {
+    credit,
+    props: {
+      coupon_count: credits.length,
+      current_benefit: selected ? (BENEFIT_NAMES[selected.type] ?? "none") : "none",
+      ...(credit ? { amount: credit.amount, deduct_rate: credit.deductRate } : {}),
+    },
+  };
 }
 
 /**
@@ -233,8 +260,25 @@ export function ContractWelfareCouponWidget({
   };
   const selected = selection.selected;
   const notes = unavailableNotes(offered);
+  // Reported once, when the panel is first on screen, unless it is already closing.
+  const panel = useRef<HTMLDivElement>(null);
+  const closingRef = useRef(false);
+  closingRef.current = closing;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per panel, with what it opened on
+  useEffect(() => {
+    const el = panel.current;
+    const exposure = onTrack ? exposureOf(offered, selection.selected) : null;
+    if (!el || !exposure || typeof IntersectionObserver === "undefined") return;
+    const seen = new IntersectionObserver((entries) => {
+      if (closingRef.current || !entries.some((e) => e.isIntersecting)) return;
+      seen.disconnect();
+      onTrack?.("contract_credit_panel_exposure", exposure.credit, exposure.props);
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, []);
   return (
-    <div className="ctp-sheet ctp-benefits" data-testid="ctp-benefits">
+    <div ref={panel} className="ctp-sheet ctp-benefits" data-testid="ctp-benefits">
       <div className="ctp-sheet__title">
         {tr("权益下单")}
         {onHelp ? (

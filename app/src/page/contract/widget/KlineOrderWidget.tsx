@@ -10,6 +10,7 @@ import {
   ORDER_TYPES,
 } from "../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../I10n/tr";
+import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWidget";
 import { ContractSideStrip, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
 import { ModeButtons } from "./trade/ContractTradeHeaderWidget";
 import {
@@ -81,6 +82,7 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
         <OrderButton controller={controller} side="BUY" onOrder={order} />
         <OrderButton controller={controller} side="SELL" onOrder={order} />
       </div>
+      <ContractOrderCanOpenNumWidget controller={controller} />
     </div>
   );
 }

@@ -1,8 +1,14 @@
-// Opens the benefit panel from the trade header: the login's contract credits as options, the
-// current choice preselected, and the choice handed to the controller's credit handler.
+// The benefit panel of the trade header: the trade controller's bonus cards and selectable credits
+// as ticket options, the current choice preselected, and the choice applied by the controller.
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { ContractCreditTradeTrack } from "../../../controllers/contract_trade/ContractCreditTradeTrack";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../controllers/contract_trade/contractTradePorts";
+import type {
+  BenefitOption,
+  BenefitSheetModel,
+} from "../../../controllers/contract_trade/services/benefitOptions";
+import { ContractTradeBenefitSheet } from "../../../controllers/contract_trade/services/ContractTradeBenefitSheet";
 import {
   type ContractBenefitOption,
   ContractBenefitType,
@@ -12,9 +18,11 @@ import {
   creditUseRuleOf,
 } from "../../../models/contract/ContractBenefits";
 import { Rx } from "../../../platform/state";
+import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
 import { Decimal } from "../../../utils/decimal";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { ContractWelfareCouponWidget } from "./ContractWelfareCouponWidget";
+import { showContractBenefitHelpSheet } from "./dialog/ContractBenefitHelpSheet";
 
 // Plain text functions whose names only look like hooks.
 const methodTextOf = ContractCreditTexts.useMethodText;
@@ -70,27 +78,72 @@ export function creditOption(
   };
 }
 
-/** The panel for the controller's credits; resolves once the choice is applied. */
-export async function openBenefitSheet(controller: ContractTradeController): Promise<void> {
-  if (!controller.checkLoginOpenContract()) return;
-  const credit = controller.contractCredit;
-  await credit.refresh();
-  const selectableIds = new Set(credit.selectableOptions.map((r) => r.rewardId));
-  const now = Date.now();
-  const options = credit.items.value.map((row) => creditOption(row, selectableIds.has(row.rewardId), now));
-  const current = credit.selectedCredit;
-  const picked = await showAppBottomSheet<{ option: ContractBenefitOption | null }>((close) => (
+/** A bonus card as the panel shows it. */
+export function bonusOption(option: BenefitOption): ContractBenefitOption {
+  const card = option.card;
+  return {
+    id: option.id,
+    type: ContractBenefitType.bonus,
+    title: card?.couponName?.trim() || "合约赠金",
+    amount: NumUtils.showSNormal(String(card?.faceValue ?? 0), 2),
+    unit: "USDT",
+    expiryText: dateText(card?.expiredAt ?? null),
+    subtitle: "",
+    tags: card?.leverage ? [`${card.leverage}X`] : [],
+    creditView: null,
+    enabled: option.enabled,
+    disabledReason: option.disabledReason,
+  };
+}
+
+/** The trade controller's benefits (its bonus cards and selectable credits) as panel options. */
+export function panelOptions(options: readonly BenefitOption[], now: number): ContractBenefitOption[] {
+  return options.flatMap((o) => {
+    if (o.kind === "bonus") return [bonusOption(o)];
+    if (!o.credit) return [];
+    const shown = creditOption(o.credit, o.enabled, now);
+    return [{ ...shown, disabledReason: o.enabled ? null : o.disabledReason }];
+  });
+}
+
+/**
+ * Shows the trade controller's benefit sheet: the panel's choice goes back through the sheet's own
+ * confirmation (which refuses a choice of a session that ended), credit events with the credit's
+ * properties and the contract's pair.
+ */
+export async function presentBenefitSheet(sheet: BenefitSheetModel, pair: () => string): Promise<void> {
+  const offered = sheet.options();
+  const byId = new Map(offered.map((o) => [o.id, o] as const));
+  await showAppBottomSheet<null>((close) => (
     <ContractWelfareCouponWidget
-      options={options}
-      preselectedId={current ? `credit_${current.rewardId}` : null}
-      close={(option) => close({ option })}
-      onTrack={(event, _credit, props) => contractTradePorts.current.track(event, props)}
+      options={panelOptions(offered, Date.now())}
+      preselectedId={sheet.selectedId()}
+      onConfirm={(option) => sheet.confirm(option ? (byId.get(option.id) ?? null) : null)}
+      close={() => close(null)}
+      onHelp={sheet.onHelp}
+      onTrack={(event, credit, props) => {
+        const properties = { ...(pair() ? { pair: pair() } : {}), ...props } as AnalyticsProperties;
+        if (!credit) return void contractTradePorts.current.track(event, properties);
+        ContractCreditTradeTrack.track(
+          event,
+          {
+            instanceId: credit.rewardId,
+            useRule: credit.useRule,
+            faceValue: credit.faceValue,
+            couponCode: credit.couponCode,
+            activityName: credit.activityName,
+          },
+          properties,
+        );
+      }}
     />
   ));
-  if (picked === null) return;
-  const rewardId = picked.option?.creditView ? Number(picked.option.creditView.rewardId) : null;
-  credit.selectReward(rewardId);
   benefitChoiceVersion.value += 1;
+}
+
+/** The header's entry: the controller's sheet, once per controller, with the benefit help. */
+export function openBenefitSheet(controller: ContractTradeController): Promise<void> {
+  return ContractTradeBenefitSheet.show(controller, () => void showContractBenefitHelpSheet());
 }
 
 /** Bumped when a choice is applied: the selection itself is plain data of the credit handler. */

@@ -356,12 +356,44 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
   );
 });
 
+const CLOSE_FAILED = "平仓失败";
+
 /** What a close came to: accepted or not, and the amount asked (in the position's coin). */
 export type CloseResultCallback = (
   success: boolean,
   errorMessage: string | null,
   closeVolume: string,
 ) => void;
+
+/** Sends the sheet's close order and tells the opener how it went; true only once accepted. */
+export async function submitClosePosition(
+  trade: Pick<ContractTradeController, "apiHandler" | "contractMultiplier">,
+  position: Position,
+  order: CloseOrder,
+  onCloseResult?: CloseResultCallback,
+): Promise<boolean> {
+  const id = position.contractId ?? 0;
+  let ok = false;
+  try {
+    ok = await trade.apiHandler.createOrder({
+      side: position.orderSide === "BUY" ? "SELL" : "BUY",
+      price: order.type === 2 ? "0" : order.price,
+      volume: order.volume,
+      bboLevel: null,
+      contractId: id,
+      open: "CLOSE",
+      type: order.type,
+      multiplier: String(position.multiplier ?? trade.contractMultiplier(id)),
+      slippage: order.slippage,
+      priceTypeParam: order.priceType,
+    });
+  } catch (error) {
+    onCloseResult?.(false, tr(CLOSE_FAILED), order.volume);
+    throw error;
+  }
+  onCloseResult?.(ok, ok ? null : tr(CLOSE_FAILED), order.volume);
+  return ok;
+}
 
 /** Opens the close sheet; it closes itself once the close order was accepted. */
 export function showClosePositionSheet(
@@ -380,7 +412,6 @@ export function showClosePositionSheet(
     id === s.contractId ? { on: s.maxSlippageOn, param: s.maxSlippageParam } : null,
   );
   memory.load();
-  const multiplier = String(position.multiplier ?? trade.contractMultiplier(id));
   return showAppBottomSheet<null>((close) => (
     <ItemClosePositionSheet
       trade={trade}
@@ -389,28 +420,7 @@ export function showClosePositionSheet(
       memory={memory}
       credit={positionCreditView(trade, position)}
       close={() => close(null)}
-      onConfirm={async (order) => {
-        let ok = false;
-        try {
-          ok = await trade.apiHandler.createOrder({
-            side: position.orderSide === "BUY" ? "SELL" : "BUY",
-            price: order.price,
-            volume: order.volume,
-            bboLevel: null,
-            contractId: id,
-            open: "CLOSE",
-            type: order.type,
-            multiplier,
-            slippage: order.slippage,
-            priceTypeParam: order.priceType,
-          });
-        } catch (error) {
-          onCloseResult?.(false, error instanceof Error ? error.message : null, order.volume);
-          throw error;
-        }
-        onCloseResult?.(ok, null, order.volume);
-        return ok;
-      }}
+      onConfirm={(order) => submitClosePosition(trade, position, order, onCloseResult)}
     />
   ));
 }

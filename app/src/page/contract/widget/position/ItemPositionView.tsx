@@ -1,6 +1,7 @@
 // The card of one open position: side, contract (tap to trade it), mode and leverage, tags and the
 // auto-deleveraging light; profit and return; size, margin and margin rate; entry, index and
 // liquidation prices; the take-profit/stop-loss summary and the actions.
+
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { showAppPopover } from "../../../../components/components/show/popover/showAppPopover";
@@ -8,6 +9,7 @@ import { AppTag } from "../../../../components/components/show/tag/AppTag";
 import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
+import { ContractScrollEvent, Event } from "../../../../event/Event";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
@@ -205,7 +207,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           onClick={() => {
             if (id <= 0) return;
             controller.switchContract(id);
-            window.scrollTo({ top: 0 });
+            Event.eventBus.fire(new ContractScrollEvent());
           }}
         >
           {p.showName || provider.getContractNameById(id) || "--"}

@@ -137,16 +137,19 @@ const BenefitButton = observer(function BenefitButton({ controller }: Props) {
   if (!controller.isLoggedIn() || s.openState.status.value !== ContractOpenStatus.opened) return null;
   void controller.contractCredit.items.value;
   const chosen = controller.contractCredit.selectedCredit;
+  const card = controller.bonus.isBonusType() ? s.bonusCard.value : null;
   return (
     <button
       type="button"
-      className={`ctp-head__btn ctp-head__benefit${chosen ? " ctp-head__benefit--on" : ""}`}
+      className={`ctp-head__btn ctp-head__benefit${chosen || card ? " ctp-head__benefit--on" : ""}`}
       data-testid="ctp-benefit"
       onClick={() => void openBenefitSheet(controller)}
     >
       {chosen
         ? `${tr("合约抵扣金")} ${NumUtils.showSNormal(String(chosen.faceValue ?? 0), 2)}`
-        : tr("权益下单")}
+        : card
+          ? `${tr("合约赠金")} ${NumUtils.showSNormal(String(card.faceValue ?? 0), 2)}`
+          : tr("权益下单")}
     </button>
   );
 });

@@ -1,6 +1,7 @@
 // The lists under the trade card: the sticky bar with the positions and current-order tabs and
 // their counts, the position cards, and current-order rows with cancel under their sub tabs. The
 // filter row knows the shown list: its "hide other pairs" and cancel-all act on that list only.
+
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
@@ -14,6 +15,7 @@ import {
 import {
   cancelAllConfirmed,
   cancelRequest,
+  isCancellable,
   type OpenRow,
   openRowsOf,
 } from "../../../../controllers/contract/orders/openOrderCancels";
@@ -32,6 +34,8 @@ import { Routes } from "../../../../routes/Routes";
 import { SensorsAnalytics } from "../../../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
+import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDescribeWidget";
+import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { ContractListActions } from "../position/ContractListActions";
@@ -173,7 +177,7 @@ const ListPlaceholder = observer(function ListPlaceholder({
     return (
       <ContractOpenStatusView
         openState={controller.state.openState}
-        retry={() => void controller.apiHandler.getUserConfig()}
+        retry={() => void controller.retryContractOpenStatus()}
       />
     );
   }
@@ -183,6 +187,10 @@ const ListPlaceholder = observer(function ListPlaceholder({
     </div>
   );
 });
+
+/** Heights of a row before it is drawn, px: the lists draw only the rows near the screen. */
+const POSITION_ESTIMATE = 260;
+const ORDER_ESTIMATE = 150;
 
 const PositionList = observer(function PositionList({ controller }: Props) {
   const s = controller.state;
@@ -194,9 +202,13 @@ const PositionList = observer(function PositionList({ controller }: Props) {
     return <ListPlaceholder controller={controller} emptyText={tr("暂无持仓")} />;
   return (
     <div data-testid="ctp-positions">
-      {rows.map((p) => (
-        <ItemPositionView key={p.positionIdStr ?? String(p.id)} controller={controller} position={p} />
-      ))}
+      <MeasuredWindow
+        items={rows}
+        estimate={POSITION_ESTIMATE}
+        keyOf={(p) => p.positionIdStr ?? String(p.id)}
+        renderRow={(p) => <ItemPositionView controller={controller} position={p} />}
+      />
+      <ListEndDescribeWidget />
     </div>
   );
 });
@@ -286,6 +298,7 @@ async function cancelShown(controller: ContractTradeController, sub: SubTab): Pr
     confirm: (text) => ports.confirm(text),
     toast: (text) => ports.toast(text),
     cancel: async (row) => {
+      if (!isCancellable(row)) return false;
       try {
         return (await cancelRequest(controller.contractApi, row)).isSuccess;
       } catch (failure) {
@@ -334,16 +347,28 @@ const OrderList = observer(function OrderList({
       {!opened || rows.length === 0 ? (
         <ListPlaceholder controller={controller} emptyText={tr("暂无委托")} />
       ) : sub === SUB_ORDINARY ? (
-        s.currentOrderList.value.map((o) => <OrderRow key={String(o.id)} controller={controller} order={o} />)
+        <MeasuredWindow
+          items={s.currentOrderList.value}
+          estimate={ORDER_ESTIMATE}
+          keyOf={(o) => String(o.id)}
+          renderRow={(o) => <OrderRow controller={controller} order={o} />}
+        />
       ) : sub === SUB_PLAN ? (
-        s.triggerOrderList.value.map((o) => (
-          <TriggerRow key={String(o.id)} controller={controller} order={o} />
-        ))
+        <MeasuredWindow
+          items={s.triggerOrderList.value}
+          estimate={ORDER_ESTIMATE}
+          keyOf={(o) => String(o.id)}
+          renderRow={(o) => <TriggerRow controller={controller} order={o} />}
+        />
       ) : (
-        s.trailingOrderList.value.map((o) => (
-          <TrailingRow key={String(o.id)} controller={controller} order={o} />
-        ))
+        <MeasuredWindow
+          items={s.trailingOrderList.value}
+          estimate={ORDER_ESTIMATE}
+          keyOf={(o) => String(o.id)}
+          renderRow={(o) => <TrailingRow controller={controller} order={o} />}
+        />
       )}
+      {opened && rows.length > 0 ? <ListEndDescribeWidget /> : null}
     </div>
   );
 });

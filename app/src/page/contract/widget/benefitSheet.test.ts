@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import type { BenefitOption } from "../../../controllers/contract_trade/services/benefitOptions";
+import { ContractCreditStateItem } from "../../../models/contract/ContractBenefits";
+import { panelOptions } from "./benefitSheet";
+
+const credit = ContractCreditStateItem.fromJson({ rewardId: 7, useRule: 1, faceValue: 20, selectable: true });
+
+describe("the trade benefits as panel options", () => {
+  it("keeps the controller's order, kinds and reasons", () => {
+    const options: BenefitOption[] = [
+      {
+        id: "bonus_41",
+        kind: "bonus",
+        enabled: false,
+        disabledReason: "1001200",
+        card: { userCouponId: 41, couponName: " ", faceValue: 100, leverage: 10 } as never,
+      },
+      { id: "credit_7", kind: "credit", enabled: false, disabledReason: "blocked", credit },
+      { id: "credit_x", kind: "credit", enabled: true, disabledReason: null },
+    ];
+    const shown = panelOptions(options, Date.now());
+    expect(shown.map((o) => [o.id, o.type, o.enabled, o.disabledReason])).toEqual([
+      ["bonus_41", "bonus", false, "1001200"],
+      ["credit_7", "credit", false, "blocked"],
+    ]);
+    expect([shown[0]?.title, shown[0]?.amount, shown[0]?.tags]).toEqual(["合约赠金", "100.00", ["10X"]]);
+    expect(shown[1]?.creditView?.rewardId).toBe("7");
+  });
+});
