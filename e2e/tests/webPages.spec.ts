@@ -277,3 +277,34 @@ test("the copy-trading traders list keeps the page on the system back, my orders
   await web.getByRole("button", { name: "Back" }).first().click();
   await expect(web).toHaveCount(0);
 });
+
+test("sharing an anniversary page reports the channel it went to, without a test group", async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  const frame = await openWebPage(
+    page,
+    `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo?isAnniversary=true`,
+  );
+  await expect(frame.getByRole("heading", { name: "Bridge demo" })).toBeVisible();
+  await page.getByRole("button", { name: "Share" }).click();
+  const sheet = page.getByTestId("web-share-sheet");
+  await sheet.getByTestId("share-sheet-link").click();
+  await expect(page.getByText("Copied")).toBeVisible();
+  const clicks = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const events = (
+      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+    ).data.events;
+    return events.filter((e) => e.name === "activity_anniversary_share_click").map((e) => e.properties);
+  };
+  await expect.poll(clicks).toEqual([expect.objectContaining({ channel_type: 1 })]);
+  expect((await clicks())[0]).not.toHaveProperty("ab_group");
+});

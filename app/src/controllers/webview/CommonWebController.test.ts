@@ -3,6 +3,8 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { di } from "../../platform/di";
+import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import type { SocialApp } from "../../utils/analytics/SocialApp";
 import { CommonWebController, type MessageSource } from "./CommonWebController";
 import type { WebPageDeps } from "./webPageDeps";
 
@@ -10,6 +12,7 @@ const TRUSTED = "http://mlt.l1.localhost:8700";
 
 function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/demo` }) {
   const calls: string[] = [];
+  const shareTaps: (((app: SocialApp) => void) | null)[] = [];
   const posted: { data: Record<string, unknown>; origin: string }[] = [];
   let listener: ((event: MessageEvent) => void) | null = null;
   const source: MessageSource = {
@@ -45,7 +48,10 @@ function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/d
     openVipUpgrade: record("vip"),
     handleJumpKey: record("jumpKey"),
     showRechargeSheet: record("recharge"),
-    showShareSheet: (payload) => void calls.push(`share ${payload.title}|${payload.shareUrl}`),
+    showShareSheet: (payload, onTargetTapped) => {
+      calls.push(`share ${payload.title}|${payload.shareUrl}`);
+      shareTaps.push(onTargetTapped);
+    },
     toast: record("toast"),
     showDialog: record("dialog"),
     closePage: record("close"),
@@ -70,6 +76,7 @@ function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/d
   return {
     controller,
     calls,
+    shareTaps,
     posted,
     send,
     orvane,
@@ -184,6 +191,19 @@ describe("web page bridge", () => {
     const plain = setup();
     plain.orvane(TRUSTED, { action: "showShare", params: { title: "X" } });
     expect(plain.controller.shareTitle.value).toBe("");
+  });
+
+  it("reports the channel an anniversary page is shared to, without a test group; other pages report none", () => {
+    analyticsRecorder.clear();
+    const anniversary = setup({ url: `${TRUSTED}/p?isAnniversary=true` });
+    anniversary.controller.onShareTap();
+    anniversary.shareTaps[0]?.("telegram");
+    const plain = setup({ url: `${TRUSTED}/p`, showShare: "true" });
+    plain.controller.onShareTap();
+    expect(plain.shareTaps).toEqual([null]);
+    const events = analyticsRecorder.named("activity_anniversary_share_click");
+    expect(events.map((e) => e.properties.channel_type)).toEqual([3]);
+    expect(events[0]?.properties).not.toHaveProperty("ab_group");
   });
 
   it("opens a mail link in another app only after the user agreed, and never an unknown scheme", async () => {

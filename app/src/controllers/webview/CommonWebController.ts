@@ -10,6 +10,7 @@ import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Rx } from "../../platform/state";
+import { AnniversaryShareTrackUtil } from "../../utils/analytics/AnniversaryShareTrackUtil";
 import {
   isAnniversaryShareEnabled,
   isAnniversaryUrl,
@@ -467,7 +468,10 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     this.deps.showShareSheet(
       payload,
       trackAnniversaryShareReward
-        ? () => this.anniversaryShareTracker.markShareButtonTapped(this.deps.isLogin())
+        ? (app) => {
+            AnniversaryShareTrackUtil.trackShareClick(app);
+            this.anniversaryShareTracker.markShareButtonTapped(this.deps.isLogin());
+          }
         : null,
     );
   }

@@ -16,6 +16,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { ExNavigationHandle } from "../../routes/ExNavigationHandle";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import type { SocialApp } from "../../utils/analytics/SocialApp";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { type PayChannelKind, showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
@@ -46,7 +47,7 @@ export interface WebPageDeps {
   handleJumpKey(key: string): void;
   showRechargeSheet(): void;
   /** Shows the text share sheet; `onTargetTapped` runs before a target acts (tracked shares only). */
-  showShareSheet(payload: WebViewTextSharePayload, onTargetTapped: (() => void) | null): void;
+  showShareSheet(payload: WebViewTextSharePayload, onTargetTapped: ((app: SocialApp) => void) | null): void;
   toast(text: string): void;
   showDialog(title: string, content: string): void;
   /** One step back: closes the web page. */

@@ -5,13 +5,14 @@ import {
   shareTextOf,
   type WebViewTextSharePayload,
 } from "../../controllers/webview/WebViewTextSharePayload";
+import type { SocialApp } from "../../utils/analytics/SocialApp";
 import { ShareCommonSheet } from "../../widgets/share_sheet/ShareCommonSheet";
 import "./WebViewTextShareSheet.css";
 
 export interface WebViewTextShareSheetProps {
   payload: WebViewTextSharePayload;
   /** Runs before a target acts (tracked shares only). */
-  onTargetTapped: (() => void) | null;
+  onTargetTapped: ((app: SocialApp) => void) | null;
   close: () => void;
 }
 
@@ -27,7 +28,7 @@ export function WebViewTextShareSheet({ payload, onTargetTapped, close }: WebVie
         shareContent={shareTextOf(payload)}
         shareScene="webview_share"
         capture={async () => null}
-        onChannelTap={onTargetTapped ? () => onTargetTapped() : undefined}
+        onChannelTap={onTargetTapped ?? undefined}
         close={close}
       />
     </div>
