@@ -110,8 +110,9 @@ test("a bonus card chosen in the trade page's benefit panel opens an isolated po
   await page.getByTestId("ctp-benefit-confirm").click();
   await expect(page.getByTestId("ctp-benefits")).toHaveCount(0);
   await expect(p.getByTestId("ctp-benefit")).toHaveText(/100\.00/);
-  // The card opens at market for its face value.
-  await expect(p.getByTestId("ctp-qty")).toHaveValue("100.00");
+  // The card opens at market for its face value, shown in a fixed box in place of the amount input.
+  await expect(p.getByTestId("ctp-bonus-amount")).toContainText("100");
+  await expect(p.getByTestId("ctp-qty")).toHaveCount(0);
 
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await page.waitForTimeout(BUTTON_QUIET_MS);

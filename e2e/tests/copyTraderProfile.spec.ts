@@ -384,8 +384,14 @@ test("signing in on the profile asks its head again: a lead the user follows rea
   await openProfile(page, { uid: LEAD });
   // Signed out, the sandbox knows no viewer: the button offers a follow.
   await expect(page.getByTestId("tp-follow")).toHaveText("Copy");
+  // The button asks for a login first; the profile stays in front once it is done.
+  await page.waitForTimeout(600);
+  await page.getByTestId("tp-follow").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
   const session = (await control("sessions", { userId: USER })) as { data: { token: string } };
   await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
   await expect(page.getByTestId("tp-follow")).toHaveText("Copying");
   await expect(page.getByTestId("tp-page")).toBeVisible();
+  // Already following, the user is offered no second follow sheet.
+  await expect(page.getByTestId("fs-lever-block")).toHaveCount(0);
 });

@@ -411,8 +411,12 @@ async function follow(h: TraderHeadController): Promise<void> {
     return;
   }
   if (!UserInfoProvider.instance.isLogin.value) {
-    await Routes.pushPage("/login");
+    // The profile stays in front after the login (no return to the main frame), and the head is
+    // read as the signed-in viewer: one who already follows the lead gets no second follow sheet.
+    await Routes.jumpToLoginPage({ preserveCurrentRouteAfterLogin: true });
     if (!UserInfoProvider.instance.isLogin.value) return;
+    await h.requestData();
+    if (!h.followButton.enabled || h.followButton.state === "following") return;
   }
   await showTradeSettingSheet(h.traderUid);
   void h.requestData();
