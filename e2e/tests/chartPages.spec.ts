@@ -566,10 +566,18 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
     "data-newest-close",
     /^\d/,
   );
+  // Landscape lists every period the contract offers, without the "more" entry.
+  const landscapeBar = landscape.getByTestId("ckp-period-bar");
+  await expect(landscapeBar.locator('[role="tab"]')).toHaveCount(11);
+  await expect(landscapeBar.getByTestId("ckp-period-more")).toHaveCount(0);
   await testInfo.attach("contract-landscape", {
     body: await page.screenshot({ path: testInfo.outputPath("contract-landscape.png") }),
     contentType: "image/png",
   });
+  await landscapeBar.getByTestId("ckp-period-1day").click();
+  await expect(landscapeBar).toHaveAttribute("data-period", "1day");
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: testInfo.outputPath("contract-landscape-1day.png") });
   await page.getByTestId("ckp-landscape-close").click();
   await expect(landscape).toHaveCount(0);
   await expect(page.getByTestId("ckp-ticker")).toBeVisible();
@@ -758,7 +766,7 @@ test("the chart settings sheet turns the grid on and changes the chart height, k
   await page.getByTestId("kss-reset").click();
   await expect(page.getByTestId("kss-grid")).toHaveAttribute("aria-checked", "false");
   for (const id of ["kss-vibration", "kss-summary", "kss-reset-scale"])
-    await expect(page.getByTestId(id)).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId(id)).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("kline-setting-sheet").getByRole("slider")).toHaveAttribute(
     "aria-valuenow",
     "70",
@@ -911,6 +919,50 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("the more-periods sheet marks the period shown, turns the arrow while open and reloads on the same period", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // Candle requests the app sends over its sockets.
+  let candleRequests = 0;
+  page.on("websocket", (ws) => {
+    ws.on("framesent", (f) => {
+      if (typeof f.payload === "string" && /"event":"req"/.test(f.payload) && /kline/.test(f.payload)) {
+        candleRequests += 1;
+      }
+    });
+  });
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  await page.getByTestId("ckp-period-time").click();
+  const more = page.getByTestId("ckp-period-more");
+  await expect(more).toHaveAttribute("data-outside", "false");
+  await more.click();
+  await expect(more).toHaveAttribute("data-open", "true");
+  const sheet = page.getByTestId("ckp-more-sheet");
+  await expect(sheet.locator('button[aria-pressed="true"]')).toHaveText(/Line/i);
+  await expect(sheet.locator('[data-testid^="ckp-more-"]')).toHaveCount(11);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`more-periods-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // The period shown, chosen again from the sheet, asks the server for its candles again.
+  await expect.poll(() => candleRequests).toBeGreaterThan(0);
+  const before = candleRequests;
+  await sheet.getByTestId("ckp-more-time").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(more).toHaveAttribute("data-open", "false");
+  await expect.poll(() => candleRequests).toBeGreaterThan(before);
+  // A period outside the bar's five shows on the entry in the primary colour.
+  await more.click();
+  await sheet.getByTestId("ckp-more-4h").click();
+  await expect(more).toHaveAttribute("data-outside", "true");
+  await expect(more).toHaveText(/4H/i);
+  await page.screenshot({ path: testInfo.outputPath("period-bar-outside.png") });
+});
 
 test("the bar's five periods are chosen on the period page, a sixth is refused, and the bar shows them", async ({
   page,

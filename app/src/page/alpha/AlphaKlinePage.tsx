@@ -164,7 +164,7 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
         color={ExTradeColorUtil.riseFallColorByValue(controller.change.value)}
         onClose={closeLandscape}
       >
-        <PeriodBar controller={controller} allPeriods={PERIODS} />
+        <PeriodBar landscape controller={controller} allPeriods={PERIODS} />
         <Chart controller={controller} />
       </LandscapeFrame>
     );

@@ -320,7 +320,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         color={trendColor(controller.changeRate.value)}
         onClose={closeLandscape}
       >
-        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+        <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
         <Chart controller={controller} />
       </LandscapeFrame>
     );

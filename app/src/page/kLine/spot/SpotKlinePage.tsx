@@ -262,7 +262,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         color={ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value))}
         onClose={closeLandscape}
       >
-        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+        <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
         <Chart controller={controller} />
       </LandscapeFrame>
     );
