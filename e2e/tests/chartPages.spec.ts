@@ -577,10 +577,15 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   await landscapeBar.getByTestId("ckp-period-1day").click();
   await expect(landscapeBar).toHaveAttribute("data-period", "1day");
   await page.waitForTimeout(1000);
+  // The chart is laid out across the long side, and back across the portrait width on closing.
+  const landscapeChart = page.getByTestId("kline-view-contract_main_kline").locator("canvas").first();
+  expect((await landscapeChart.evaluate((c) => (c as HTMLElement).offsetWidth)) > 700).toBe(true);
   await page.screenshot({ path: testInfo.outputPath("contract-landscape-1day.png") });
   await page.getByTestId("ckp-landscape-close").click();
   await expect(landscape).toHaveCount(0);
   await expect(page.getByTestId("ckp-ticker")).toBeVisible();
+  const portraitChart = page.getByTestId("kline-view-contract_main_kline").locator("canvas").first();
+  await expect.poll(() => portraitChart.evaluate((c) => (c as HTMLElement).offsetWidth)).toBe(375);
 });
 
 test("a signed-in user is led through deposit, first spot trade and first contract trade tips as the sandbox's flags change", async ({
