@@ -72,7 +72,7 @@ test("the contract switched from the header and the period chosen come back when
 test("the book tab shows 20 levels a side updating live, the trades tab the 20 newest, and leaving lets go of every channel", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
@@ -97,6 +97,14 @@ test("the book tab shows 20 levels a side updating live, the trades tab the 20 n
     )?.replaceAll(",", ""),
   );
   expect(bestBidPrice).toBeLessThan(bestAskPrice);
+  // A price cell is never wider than 0.35 of the 375-wide screen.
+  await expect(bestBid.locator(".ckp-book__price")).toHaveCSS("max-width", "131.25px");
+  await page.getByTestId("ckp-book").scrollIntoViewIfNeeded();
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`book-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 
   await page.getByRole("tab", { name: "Trades" }).click();
   await expect(filledRows(page, "ckp-trades-list").first()).toBeVisible();
@@ -771,7 +779,7 @@ test("the chart settings sheet turns the grid on and changes the chart height, k
   await page.getByTestId("kss-reset").click();
   await expect(page.getByTestId("kss-grid")).toHaveAttribute("aria-checked", "false");
   for (const id of ["kss-vibration", "kss-summary", "kss-reset-scale"])
-    await expect(page.getByTestId(id)).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId(id)).toHaveAttribute("aria-checked", "true");
   await expect(page.getByTestId("kline-setting-sheet").getByRole("slider")).toHaveAttribute(
     "aria-valuenow",
     "70",
