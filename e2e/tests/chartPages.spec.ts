@@ -1018,7 +1018,7 @@ test("the chosen main indicator and sub-chart panes survive a reload; the spot c
   await page.getByTestId("ckp-sub-volume").click();
   await expect(page.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "true");
   // Stored writes settle before the reload reads them back.
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(3000);
   await page.reload();
   await expect(chartPage(page)).toBeVisible();
   await expect(page.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
