@@ -72,7 +72,7 @@ test("the contract switched from the header and the period chosen come back when
 test("the book tab shows 20 levels a side updating live, the trades tab the 20 newest, and leaving lets go of every channel", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
@@ -97,6 +97,14 @@ test("the book tab shows 20 levels a side updating live, the trades tab the 20 n
     )?.replaceAll(",", ""),
   );
   expect(bestBidPrice).toBeLessThan(bestAskPrice);
+  // A price cell is never wider than 0.35 of the 375-wide screen.
+  await expect(bestBid.locator(".ckp-book__price")).toHaveCSS("max-width", "131.25px");
+  await page.getByTestId("ckp-book").scrollIntoViewIfNeeded();
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`book-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 
   await page.getByRole("tab", { name: "Trades" }).click();
   await expect(filledRows(page, "ckp-trades-list").first()).toBeVisible();
@@ -566,13 +574,26 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
     "data-newest-close",
     /^\d/,
   );
+  // Landscape lists every period the contract offers, without the "more" entry.
+  const landscapeBar = landscape.getByTestId("ckp-period-bar");
+  await expect(landscapeBar.locator('[role="tab"]')).toHaveCount(11);
+  await expect(landscapeBar.getByTestId("ckp-period-more")).toHaveCount(0);
   await testInfo.attach("contract-landscape", {
     body: await page.screenshot({ path: testInfo.outputPath("contract-landscape.png") }),
     contentType: "image/png",
   });
+  await landscapeBar.getByTestId("ckp-period-1day").click();
+  await expect(landscapeBar).toHaveAttribute("data-period", "1day");
+  await page.waitForTimeout(1000);
+  // The chart is laid out across the long side, and back across the portrait width on closing.
+  const landscapeChart = page.getByTestId("kline-view-contract_main_kline").locator("canvas").first();
+  expect((await landscapeChart.evaluate((c) => (c as HTMLElement).offsetWidth)) > 700).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath("contract-landscape-1day.png") });
   await page.getByTestId("ckp-landscape-close").click();
   await expect(landscape).toHaveCount(0);
   await expect(page.getByTestId("ckp-ticker")).toBeVisible();
+  const portraitChart = page.getByTestId("kline-view-contract_main_kline").locator("canvas").first();
+  await expect.poll(() => portraitChart.evaluate((c) => (c as HTMLElement).offsetWidth)).toBe(375);
 });
 
 test("a signed-in user is led through deposit, first spot trade and first contract trade tips as the sandbox's flags change", async ({
@@ -912,6 +933,50 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
+test("the more-periods sheet marks the period shown, turns the arrow while open and reloads on the same period", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // Candle requests the app sends over its sockets.
+  let candleRequests = 0;
+  page.on("websocket", (ws) => {
+    ws.on("framesent", (f) => {
+      if (typeof f.payload === "string" && /"event":"req"/.test(f.payload) && /kline/.test(f.payload)) {
+        candleRequests += 1;
+      }
+    });
+  });
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  await page.getByTestId("ckp-period-time").click();
+  const more = page.getByTestId("ckp-period-more");
+  await expect(more).toHaveAttribute("data-outside", "false");
+  await more.click();
+  await expect(more).toHaveAttribute("data-open", "true");
+  const sheet = page.getByTestId("ckp-more-sheet");
+  await expect(sheet.locator('button[aria-pressed="true"]')).toHaveText(/Line/i);
+  await expect(sheet.locator('[data-testid^="ckp-more-"]')).toHaveCount(11);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`more-periods-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  // The period shown, chosen again from the sheet, asks the server for its candles again.
+  await expect.poll(() => candleRequests).toBeGreaterThan(0);
+  const before = candleRequests;
+  await sheet.getByTestId("ckp-more-time").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(more).toHaveAttribute("data-open", "false");
+  await expect.poll(() => candleRequests).toBeGreaterThan(before);
+  // A period outside the bar's five shows on the entry in the primary colour.
+  await more.click();
+  await sheet.getByTestId("ckp-more-4h").click();
+  await expect(more).toHaveAttribute("data-outside", "true");
+  await expect(more).toHaveText(/4H/i);
+  await page.screenshot({ path: testInfo.outputPath("period-bar-outside.png") });
+});
+
 test("the bar's five periods are chosen on the period page, a sixth is refused, and the bar shows them", async ({
   page,
   sandbox,
@@ -953,7 +1018,7 @@ test("the chosen main indicator and sub-chart panes survive a reload; the spot c
   await page.getByTestId("ckp-sub-volume").click();
   await expect(page.getByTestId("ckp-sub-macd")).toHaveAttribute("aria-pressed", "true");
   // Stored writes settle before the reload reads them back.
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(3000);
   await page.reload();
   await expect(chartPage(page)).toBeVisible();
   await expect(page.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");

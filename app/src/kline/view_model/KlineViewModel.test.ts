@@ -37,6 +37,23 @@ describe("KlineViewModel slots", () => {
     expect(vm.showLastCandle).toBe(true);
   });
 
+  it("lays the slots out again across a wider chart, the newest candle at three quarters of it", async () => {
+    const { vm } = makeViewModel();
+    const candles = makeCandles(500);
+    await vm.reloadKlineDataModelList(false, false, false, candles, "btc-15min", MIN);
+    vm.fitWidth(812);
+    expect(vm.width).toBe(812);
+    expect(vm.drawModels).toHaveLength(116);
+    const drawn = drawnIndices(vm.drawModels);
+    expect(vm.drawModels[drawn[drawn.length - 1] ?? -1]?.candle).toBe(candles[499]);
+    expect(drawn[drawn.length - 1]).toBe(87);
+    // Nothing for a width that is not positive or moves less than a pixel.
+    const slots = vm.drawModels;
+    vm.fitWidth(0);
+    vm.fitWidth(812.6);
+    expect(vm.drawModels).toBe(slots);
+  });
+
   it("puts 10 candles into slots 30 to 39 and asks for older ones", async () => {
     const { vm, loadMoreCalls } = makeViewModel();
     await vm.reloadKlineDataModelList(false, false, false, makeCandles(10), "k", MIN);

@@ -213,6 +213,17 @@ export class KlineViewModel extends Controller {
     this.update();
   }
 
+  /**
+   * Lays the slots out again for a chart `px` wide, the newest candle back at three quarters of the
+   * width (the landscape frame turns the chart onto the screen's long side); ignored under a pixel.
+   */
+  fitWidth(px: number): void {
+    const next = Math.floor(px);
+    if (!(next > 0) || Math.abs(next - this.config.viewWidth) < 1) return;
+    this.config.viewWidth = next;
+    this.resetPanX();
+  }
+
   updateKlineViceAreaHeight(heightFactor: number, viceHeightFactor: number): void {
     this.config.heightFactor = heightFactor;
     this.config.subHeightFactor = viceHeightFactor;

@@ -17,7 +17,7 @@ import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
 import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { PeriodBar } from "../kLine/contract/PeriodBar";
-import { LandscapeFrame } from "../kLine/widget/LandscapeFrame";
+import { LandscapeChartArea, LandscapeFrame } from "../kLine/widget/LandscapeFrame";
 import { useChartFit } from "../kLine/widget/useChartFit";
 import { AlphaCoinIcon } from "./AlphaCoinIcon";
 import { AlphaCoinSelectSheet } from "./AlphaCoinSelectSheet";
@@ -164,8 +164,10 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
         color={ExTradeColorUtil.riseFallColorByValue(controller.change.value)}
         onClose={closeLandscape}
       >
-        <PeriodBar controller={controller} allPeriods={PERIODS} />
-        <Chart controller={controller} />
+        <PeriodBar landscape controller={controller} allPeriods={PERIODS} />
+        <LandscapeChartArea vm={controller.data.klineManager?.klineViewModel}>
+          <Chart controller={controller} />
+        </LandscapeChartArea>
       </LandscapeFrame>
     );
   }

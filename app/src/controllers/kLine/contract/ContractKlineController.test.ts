@@ -191,6 +191,18 @@ describe("ContractKlineController", () => {
     again.dispose();
   });
 
+  it("a bar tap on the period shown does nothing; the more-periods sheet's tap on it reloads the chart", () => {
+    const c = setUp().make();
+    c.open(2);
+    c.choosePeriod(KLineInterval.h4);
+    const reload = vi.spyOn(c.data, "changeInterval");
+    c.choosePeriod(KLineInterval.h4);
+    expect(reload).not.toHaveBeenCalled();
+    c.choosePeriod(KLineInterval.h4, true);
+    expect(reload).toHaveBeenCalledWith(KLineInterval.h4);
+    c.dispose();
+  });
+
   it("keeps the last TradFi contract apart from the last swap, and the kind follows the contract shown", () => {
     const env = setUp();
     const guest = env.make();

@@ -680,9 +680,10 @@ export class ContractKlineController extends Controller {
 
   // --- chart choices ---
 
-  choosePeriod(period: KLineInterval): void {
+  /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
+  choosePeriod(period: KLineInterval, reload = false): void {
     const next = allowedPeriod(period, this.secondEnabled.value);
-    if (next === this.data.interval.value) return;
+    if (next === this.data.interval.value && !reload) return;
     void this.data.changeInterval(next);
     void KlineSpUtil.setSelectedPeriod(next, this.data.tradeType);
   }

@@ -470,8 +470,9 @@ export class SpotKlineController extends Controller {
     this.stagedTrades = [];
   }
 
-  choosePeriod(period: KLineInterval): void {
-    if (period === this.data.interval.value) return;
+  /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
+  choosePeriod(period: KLineInterval, reload = false): void {
+    if (period === this.data.interval.value && !reload) return;
     void this.data.changeInterval(period);
     void KlineSpUtil.setSelectedPeriod(period, SPOT_TRADE_TYPE);
   }

@@ -8,6 +8,7 @@ import type { TradeRow } from "../../../controllers/kLine/book/tradeRows";
 import { TRADE_ROWS } from "../../../controllers/kLine/contract/ContractKlineController";
 import { bookVolumeText, priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
 import { tr } from "../../../I10n/tr";
+import { orderBookMaxWidth } from "../../../kline/weights/klineLayoutPolicy";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { long2datehns } from "../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -91,7 +92,7 @@ const BookTexts = memo(function BookTexts({
     price === null ? "--" : spotLook ? spotBookPriceText(price, precision) : priceText(price, precision);
   return (
     <>
-      <span className="ckp-book__price" style={{ color }}>
+      <span className="ckp-book__price" style={{ color, maxWidth: orderBookMaxWidth(window.innerWidth) }}>
         {shown}
       </span>
       <span className="ckp-book__vol">{vol ?? "--"}</span>

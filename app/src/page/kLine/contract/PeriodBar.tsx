@@ -1,23 +1,25 @@
-// The chart's period bar: its five periods and the "more" entry, the more-periods sheet and the
-// page that chooses the bar's five periods.
+// The chart's period bar: its five periods and the "more" entry, and the page that chooses the
+// bar's five periods.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import { asOptionText, type KLineInterval } from "../../../kline/base/data_model/interval";
+import { type MoreChoice, MoreTimePeriodSheet } from "../../../kline/weights/MoreTimePeriodSheet";
 import { BAR_SIZE, canConfirmPeriods, moreEntryPeriod, togglePeriod } from "../../../kline/weights/periodBar";
+import { RadioButtonList, type RadioButtonStyle } from "../../../kline/weights/RadioButtonList";
 
 /** What the bar needs of its page controller. */
 export interface PeriodBarHost {
   readonly barPeriods: { readonly value: KLineInterval[] };
   readonly interval: KLineInterval;
   readonly morePeriodList: KLineInterval[];
-  choosePeriod(period: KLineInterval): void;
+  /** A tap on a period; `reload` reloads the chart even when it already shows that period. */
+  choosePeriod(period: KLineInterval, reload?: boolean): void;
   setBarPeriods(periods: readonly KLineInterval[]): void;
 }
-
-type MoreChoice = { period: KLineInterval } | { preferences: true };
 
 function PeriodCell({
   period,
@@ -35,33 +37,6 @@ function PeriodCell({
       {asOptionText(period)}
       {checked ? <span className="ckp-cell__check">✓</span> : null}
     </button>
-  );
-}
-
-function MorePeriodsSheet({ host, close }: { host: PeriodBarHost; close: (choice?: MoreChoice) => void }) {
-  return (
-    <div className="ckp-sheet" data-testid="ckp-more-sheet">
-      <div className="ckp-picker__title">{tr("更多时间周期")}</div>
-      <div className="ckp-grid ckp-grid--4">
-        {host.morePeriodList.map((p) => (
-          <PeriodCell
-            key={p.name}
-            period={p}
-            checked={p === host.interval}
-            onTap={() => close({ period: p })}
-            testId={`ckp-more-${p.periodKey}`}
-          />
-        ))}
-      </div>
-      <button
-        type="button"
-        className="ckp-sheet__entry"
-        data-testid="ckp-period-preferences"
-        onClick={() => close({ preferences: true })}
-      >
-        {tr("选择时间周期偏好")} ›
-      </button>
-    </div>
   );
 }
 
@@ -117,11 +92,12 @@ function PeriodPreferenceSheet({
 
 async function openMore(host: PeriodBarHost, all: readonly KLineInterval[]): Promise<void> {
   const choice = await showAppBottomSheet<MoreChoice>((close) => (
-    <MorePeriodsSheet host={host} close={close} />
+    <MoreTimePeriodSheet host={host} close={close} />
   ));
   if (choice === null) return;
   if ("period" in choice) {
-    host.choosePeriod(choice.period);
+    // Unlike the bar, the sheet reloads the chart also for the period it already shows.
+    host.choosePeriod(choice.period, true);
     return;
   }
   const periods = await showAppBottomSheet<KLineInterval[]>((close) => (
@@ -130,42 +106,58 @@ async function openMore(host: PeriodBarHost, all: readonly KLineInterval[]): Pro
   if (periods !== null && canConfirmPeriods(periods)) host.setBarPeriods(periods);
 }
 
-/** The bar of five periods; the "more" entry shows the current period when the bar lacks it. */
+/** Selected label in the main text colour, the others grey, both regular 10; no gap between them. */
+const BAR_STYLE: RadioButtonStyle = {
+  insets: { top: 0, right: 0, bottom: 0, left: 8 },
+  spacing: 0,
+  selectedTextStyle: { fontSize: 10, fontWeight: 400, lineHeight: 1.5, color: "var(--v2-textMain, #241259)" },
+  unselectedTextStyle: { fontSize: 10, fontWeight: 400, lineHeight: 1.5, color: "#8D91A5" },
+};
+
+/**
+ * The bar of periods: in portrait the five chosen ones and the "more" entry, which shows the current
+ * period when the bar lacks it; in landscape every period the chart offers, without the entry.
+ */
 export const PeriodBar = observer(function PeriodBar({
   controller,
   allPeriods,
+  landscape = false,
 }: {
   controller: PeriodBarHost;
   allPeriods?: readonly KLineInterval[];
+  landscape?: boolean;
 }) {
-  const bar = controller.barPeriods.value;
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const bar = landscape ? controller.morePeriodList : controller.barPeriods.value;
   const current = controller.interval;
-  const outside = moreEntryPeriod(bar, current);
+  const outside = landscape ? null : moreEntryPeriod(bar, current);
+  const more = () => {
+    setSheetOpen(true);
+    void openMore(controller, allPeriods ?? controller.morePeriodList).finally(() => setSheetOpen(false));
+  };
   return (
-    <div className="ckp-periods" role="tablist" data-testid="ckp-period-bar" data-period={current.periodKey}>
-      {bar.map((p) => (
+    <div className="ckp-periods period-bar" data-testid="ckp-period-bar" data-period={current.periodKey}>
+      <RadioButtonList
+        selected={current}
+        values={bar}
+        labels={bar.map(asOptionText)}
+        onChanged={(p) => controller.choosePeriod(p)}
+        style={BAR_STYLE}
+        testIdOf={(p) => `ckp-period-${p.periodKey}`}
+      />
+      {landscape ? null : (
         <button
-          key={p.name}
           type="button"
-          role="tab"
-          aria-selected={p === current}
-          className="ckp-periods__item"
-          data-testid={`ckp-period-${p.periodKey}`}
-          onClick={() => controller.choosePeriod(p)}
+          className="period-bar__more"
+          data-outside={outside !== null}
+          data-open={sheetOpen}
+          data-testid="ckp-period-more"
+          onClick={more}
         >
-          {asOptionText(p)}
+          {outside ? asOptionText(outside) : tr("更多")}
+          <AppIcon className="period-bar__arrow" code={0xe6a3} size={12} color="#8D91A5" />
         </button>
-      ))}
-      <button
-        type="button"
-        role="tab"
-        aria-selected={outside !== null}
-        className="ckp-periods__item"
-        data-testid="ckp-period-more"
-        onClick={() => void openMore(controller, allPeriods ?? controller.morePeriodList)}
-      >
-        {outside ? asOptionText(outside) : tr("更多")} ▾
-      </button>
+      )}
     </div>
   );
 });

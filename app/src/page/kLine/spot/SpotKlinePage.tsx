@@ -25,7 +25,7 @@ import { PeriodBar } from "../contract/PeriodBar";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
-import { LandscapeFrame } from "../widget/LandscapeFrame";
+import { LandscapeChartArea, LandscapeFrame } from "../widget/LandscapeFrame";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
@@ -262,8 +262,10 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         color={ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value))}
         onClose={closeLandscape}
       >
-        <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
-        <Chart controller={controller} />
+        <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
+        <LandscapeChartArea vm={controller.data.klineManager?.klineViewModel}>
+          <Chart controller={controller} />
+        </LandscapeChartArea>
       </LandscapeFrame>
     );
   }

@@ -1,7 +1,9 @@
 // The landscape chart: the page's content turned a quarter with a CSS transform, so a phone held
 // sideways reads it without the device's orientation changing. Escape and the close button leave it.
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../../I10n/tr";
+import type { KlineViewModel } from "../../../kline/view_model/KlineViewModel";
+import { useLandscapeFit } from "./useChartFit";
 
 export function LandscapeFrame({
   title,
@@ -71,6 +73,23 @@ export function LandscapeFrame({
         </button>
       </header>
       <div className="ckp-landscape__body">{children}</div>
+    </div>
+  );
+}
+
+/** The chart's place in the landscape frame: the chart is laid out across all of it. */
+export function LandscapeChartArea({
+  vm,
+  children,
+}: {
+  vm: KlineViewModel | null | undefined;
+  children: ReactNode;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  useLandscapeFit(area, vm);
+  return (
+    <div ref={area} className="ckp-landscape__chart">
+      {children}
     </div>
   );
 }
