@@ -233,7 +233,7 @@ test("a picked country keeps its dialling code while the number changes, until t
 test("a pattern drawn twice turns gesture login on; after the login expires it signs in again", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   const email = "pat@mail.test";
   await register(page, sandbox.baseUrl, sandbox.control, email);
   await drawPattern(page, [0, 1, 2]);
@@ -256,6 +256,12 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
   // The page on top: a quick login opened by the expiry itself may still be leaving below it.
   await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText(email);
+  await page.waitForTimeout(600);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`fast-login-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
   await drawPattern(page, [0, 1, 2]);
   await expect(page.getByTestId("fast-login-hint")).toHaveText("Connect at least 4 dots. Try again");
   expect(handLogins).toHaveLength(0);
@@ -292,6 +298,25 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   await register(page, sandbox.baseUrl, sandbox.control, email);
   await page.getByTestId("gesture-skip").tap();
   await expect(page.getByTestId("gesture-set-page")).toHaveCount(0);
+
+  // Without an authenticator the guide names the permission it needs and where it is allowed.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/biometricSetGuide"));
+  await page.getByTestId("biometric-guide-enable").tap();
+  const permission = page.getByRole("alertdialog", { name: "Permission request" });
+  await expect(permission).toContainText("Unlock with Face ID");
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`biometric-permission-${scheme}.png`) });
+  }
+  await permission.getByTestId("kit-dialog-confirm").tap();
+  await expect(permission).toHaveCount(0);
+  const tip = page.getByTestId("ex-custom-dialog");
+  await expect(tip).toBeVisible();
+  await tip.getByTestId("kit-dialog-confirm").tap();
+  await expect(tip).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("biometric-guide-page")).toHaveCount(0);
+
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("WebAuthn.enable");
   const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {

@@ -1653,6 +1653,9 @@ const table: LocaleTable = {
   指纹登录: "Inicio con huella",
   指纹解锁: "Desbloquear con huella",
   面部ID解锁: "Desbloquear con Face ID",
+  权限申请: "Solicitud de permiso",
+  "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
+    "Esta función necesita el permiso “%s”; actívelo en los ajustes del sistema.",
   切换登录方式: "Cambiar método de inicio",
   创建账户: "Crear cuenta",
   欢迎来到Orvane: "Bienvenido a Orvane",

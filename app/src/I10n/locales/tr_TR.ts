@@ -1632,6 +1632,9 @@ const table: LocaleTable = {
   指纹登录: "Parmak iziyle giriş",
   指纹解锁: "Parmak iziyle kilidi aç",
   面部ID解锁: "Face ID ile kilidi aç",
+  权限申请: "İzin isteği",
+  "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
+    "Bu özellik “%s” iznini gerektirir; lütfen sistem ayarlarından izni açın.",
   切换登录方式: "Giriş yöntemini değiştir",
   创建账户: "Hesap oluştur",
   欢迎来到Orvane: "Orvane'a hoş geldiniz",

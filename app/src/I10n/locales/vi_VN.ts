@@ -1627,6 +1627,9 @@ const table: LocaleTable = {
   指纹登录: "Đăng nhập vân tay",
   指纹解锁: "Mở khóa bằng vân tay",
   面部ID解锁: "Mở khóa bằng Face ID",
+  权限申请: "Yêu cầu quyền",
+  "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
+    "Tính năng này cần quyền “%s”, vui lòng bật quyền trong cài đặt hệ thống.",
   切换登录方式: "Đổi cách đăng nhập",
   创建账户: "Tạo tài khoản",
   欢迎来到Orvane: "Chào mừng đến với Orvane",

@@ -25,6 +25,9 @@ const messages: MessageTable = {
     指纹登录: "指纹登录",
     指纹解锁: "指纹解锁",
     面部ID解锁: "面部ID解锁",
+    权限申请: "权限申请",
+    "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
+      "使用该功能需要“%s”权限，请前往系统设置中开启权限。",
     切换登录方式: "切换登录方式",
     创建账户: "创建账户",
     欢迎来到Orvane: "欢迎来到Orvane",
@@ -112,6 +115,9 @@ const messages: MessageTable = {
     指纹登录: "Fingerprint login",
     指纹解锁: "Unlock with fingerprint",
     面部ID解锁: "Unlock with Face ID",
+    权限申请: "Permission request",
+    "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
+      "This feature needs the “%s” permission. Please turn it on in the system settings.",
     切换登录方式: "Switch login method",
     创建账户: "Create account",
     欢迎来到Orvane: "Welcome to Orvane",

@@ -5,6 +5,7 @@ import { BiometricSetGuideController } from "../../controllers/personalCenter/Bi
 import { tr } from "../../I10n/tr";
 import { AssemblyButton } from "./AssemblyButton";
 import { BiometricPwdWidget } from "./BiometricPwdWidget";
+import { showPermissionDialog } from "./loginSheets";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 
@@ -41,6 +42,7 @@ const Body = observer(function Body({ controller }: { controller: BiometricSetGu
 
 export const BiometricSetGuidePage = observer(function BiometricSetGuidePage() {
   const controller = usePageController(BiometricSetGuideController);
+  controller.permissionDialog = showPermissionDialog;
   return (
     <BaseStatelessWidget testId="biometric-guide-page">
       <Body controller={controller} />
