@@ -387,6 +387,11 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   });
   await open(page, sandbox.baseUrl, "/forgotPassword");
   await page.getByTestId("forgot-account").fill(email);
+  await page.waitForTimeout(600);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`forgot-${scheme}.png`) });
+  }
   await page.getByTestId("forgot-submit").tap();
   await passCaptcha(page);
   await expect(page.getByTestId("security-sheet")).toBeVisible();
@@ -406,10 +411,21 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   await page.getByTestId("security-confirm").tap();
   await expect(page.getByTestId("reset-password-page")).toBeVisible();
   await page.getByTestId("reset-password").fill("Fresh#456");
+  // The rules hold, so the button is on; a different repeat is told by the tap and sends nothing.
+  const stepThree: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith("/reset_password_step_three")) stepThree.push(r.url());
+  });
   await page.getByTestId("reset-password-again").fill("Fresh#45");
-  await expect(page.getByTestId("reset-password-again-error")).not.toBeEmpty();
-  await expect(page.getByTestId("reset-submit")).toBeDisabled();
+  await page.getByTestId("reset-submit").tap();
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`reset-${scheme}.png`) });
+  }
+  await expect(page.getByTestId("reset-password-again-error")).toHaveText("The passwords do not match");
+  expect(stepThree).toHaveLength(0);
   await page.getByTestId("reset-password-again").fill("Fresh#456");
+  await expect(page.getByTestId("reset-password-again-error")).toBeEmpty();
   await page.getByTestId("reset-submit").tap();
   await expect(page.getByTestId("reset-password-page")).toHaveCount(0);
   await expect(page.getByTestId("forgot-password-page")).toHaveCount(0);
@@ -421,6 +437,19 @@ test("a forgotten password is reset through the security sheet with the e-mail a
     ).data.matches;
   expect(await check("Fresh#456")).toBe(true);
   expect(await check(PASSWORD)).toBe(false);
+  expect(stepThree).toHaveLength(1);
+  // The checked codes reached the collector as one passed two-code verification, without the account.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = ((await res.json()) as { data: { events: { name: string; properties: unknown }[] } }).data
+    .events;
+  expect(events.find((e) => e.name === "code_verify_result")?.properties).toMatchObject({
+    method: "ga",
+    verify_mode: "double",
+    result: "success",
+  });
+  expect(JSON.stringify(events)).not.toContain(email);
 });
 
 test("the form's fields report the kind of account typed and a referral code to the analytics collector", async ({

@@ -5,12 +5,11 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import { FastLoginController } from "../../controllers/personalCenter/FastLoginController";
 import { tr } from "../../I10n/tr";
 import { BiometricPwdWidget } from "./BiometricPwdWidget";
+import { PERSON_GLYPH } from "./FamilyField";
 import { GesturePad } from "./GesturePad";
 import { showActionSheet } from "./loginSheets";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
-
-const PERSON_GLYPH = 0xe734;
 
 const Method = observer(function Method({ controller }: { controller: FastLoginController }) {
   const mode = controller.mode.value;
