@@ -133,6 +133,7 @@ async function register(
     await expect(page.getByTestId("set-password-page")).toBeVisible();
   }
   // A password against the rules (a space) shows its rows and leaves the button off.
+  await expect(page.getByTestId("set-password-submit")).toHaveText("Complete sign-up");
   await page.getByTestId("set-password").fill("Secret #123");
   await expect(page.getByTestId("password-rules")).toBeVisible();
   await expect(page.getByTestId("set-password-submit")).toBeDisabled();

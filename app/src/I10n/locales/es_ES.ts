@@ -1653,6 +1653,9 @@ const table: LocaleTable = {
   指纹登录: "Inicio con huella",
   指纹解锁: "Desbloquear con huella",
   面部ID解锁: "Desbloquear con Face ID",
+  设置您的密码: "Establezca su contraseña",
+  login_register_text_32: "Introduzca una contraseña de 8 a 20 caracteres",
+  完成注册: "Completar registro",
   权限申请: "Solicitud de permiso",
   "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
     "Esta función necesita el permiso “%s”; actívelo en los ajustes del sistema.",

@@ -1654,6 +1654,9 @@ const table: LocaleTable = {
   指纹登录: "Início com impressão digital",
   指纹解锁: "Desbloquear com impressão digital",
   面部ID解锁: "Desbloquear com Face ID",
+  设置您的密码: "Defina a sua palavra-passe",
+  login_register_text_32: "Introduza uma palavra-passe de 8 a 20 caracteres",
+  完成注册: "Concluir registo",
   权限申请: "Pedido de permissão",
   "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
     "Esta função precisa da permissão “%s”; ative-a nas definições do sistema.",

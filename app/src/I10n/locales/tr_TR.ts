@@ -1632,6 +1632,9 @@ const table: LocaleTable = {
   指纹登录: "Parmak iziyle giriş",
   指纹解锁: "Parmak iziyle kilidi aç",
   面部ID解锁: "Face ID ile kilidi aç",
+  设置您的密码: "Şifrenizi belirleyin",
+  login_register_text_32: "8-20 karakterlik bir şifre girin",
+  完成注册: "Kaydı tamamla",
   权限申请: "İzin isteği",
   "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
     "Bu özellik “%s” iznini gerektirir; lütfen sistem ayarlarından izni açın.",

@@ -1627,6 +1627,9 @@ const table: LocaleTable = {
   指纹登录: "Đăng nhập vân tay",
   指纹解锁: "Mở khóa bằng vân tay",
   面部ID解锁: "Mở khóa bằng Face ID",
+  设置您的密码: "Đặt mật khẩu của bạn",
+  login_register_text_32: "Nhập mật khẩu dài 8-20 ký tự",
+  完成注册: "Hoàn tất đăng ký",
   权限申请: "Yêu cầu quyền",
   "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
     "Tính năng này cần quyền “%s”, vui lòng bật quyền trong cài đặt hệ thống.",

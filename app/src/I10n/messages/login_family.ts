@@ -25,6 +25,9 @@ const messages: MessageTable = {
     指纹登录: "指纹登录",
     指纹解锁: "指纹解锁",
     面部ID解锁: "面部ID解锁",
+    设置您的密码: "设置您的密码",
+    login_register_text_32: "请输入8-20位密码",
+    完成注册: "完成注册",
     权限申请: "权限申请",
     "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
       "使用该功能需要“%s”权限，请前往系统设置中开启权限。",
@@ -115,6 +118,9 @@ const messages: MessageTable = {
     指纹登录: "Fingerprint login",
     指纹解锁: "Unlock with fingerprint",
     面部ID解锁: "Unlock with Face ID",
+    设置您的密码: "Set your password",
+    login_register_text_32: "Enter a password of 8-20 characters",
+    完成注册: "Complete sign-up",
     权限申请: "Permission request",
     "使用该功能需要“%s”权限，请前往系统设置中开启权限。":
       "This feature needs the “%s” permission. Please turn it on in the system settings.",
