@@ -7,6 +7,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import { ExSvg } from "../../lib_resource/ExSvg";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { AssemblyButton } from "./AssemblyButton";
+import { CountrySelectedWidget } from "./CountrySelectedWidget";
 import { FamilyField, PERSON_GLYPH } from "./FamilyField";
 import { accountFilter } from "./RegisterPage";
 import { showSecurityVerificationSheet } from "./SecurityVerificationSheet";
@@ -35,14 +36,13 @@ const Prefix = observer(function Prefix({ controller }: { controller: ForgotPass
       </span>
     );
   return (
-    <button
-      type="button"
-      className="lf-prefix"
-      data-testid="forgot-dialing-code"
-      onClick={async () => controller.chooseCountry(await controller.nav.toNamed("/country_list_page", {}))}
-    >
-      {controller.dialingCode.value} ▾
-    </button>
+    <CountrySelectedWidget
+      testId="forgot-dialing-code"
+      dialingCode={controller.dialingCode.value}
+      countryCode={controller.countryCode.value}
+      isAutoMatch={!controller.isCountryChosen.value}
+      onTap={async () => controller.chooseCountry(await controller.nav.toNamed("/country_list_page", {}))}
+    />
   );
 });
 
