@@ -113,6 +113,25 @@ async function register(
   // The server's reason is told, not a generic failure.
   await expect(page.getByText("The code is wrong or has expired").first()).toBeVisible();
   await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
+  // The confirm button sends the code in the cells again; an e-mail registration has no e-mail link.
+  const checks: string[] = [];
+  const onCheck = (r: { url(): string }) => {
+    if (new URL(r.url()).pathname.includes("reg_email_confirm")) checks.push(r.url());
+  };
+  page.on("request", onCheck);
+  await expect(page.getByTestId("code-other-account")).toHaveCount(0);
+  await page.getByTestId("code-confirm").tap();
+  await expect.poll(() => checks.length).toBe(1);
+  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  await expect(page.locator(".lf-cells")).toHaveAttribute("data-error", "true");
+  page.off("request", onCheck);
+  if (detours) {
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: detours.shots(`code-step-${scheme}.png`) });
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+  }
   await page.getByTestId("code-input").fill(code);
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   if (detours) {

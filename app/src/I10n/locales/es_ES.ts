@@ -1700,7 +1700,6 @@ const table: LocaleTable = {
   手机验证码已发送至: "Código SMS enviado a",
   验证码错误: "Código de verificación incorrecto",
   尝试邮箱注册: "Regístrate con correo",
-  尝试手机号注册: "Regístrate con teléfono",
   选择国家或地区: "Elige país o región",
   您两次输入的密码不一致: "Las contraseñas no coinciden",
   获取验证码: "Obtener código",

@@ -1701,7 +1701,6 @@ const table: LocaleTable = {
   手机验证码已发送至: "Código SMS enviado para",
   验证码错误: "Código de verificação incorreto",
   尝试邮箱注册: "Registe-se com e-mail",
-  尝试手机号注册: "Registe-se com telemóvel",
   选择国家或地区: "Escolha país ou região",
   您两次输入的密码不一致: "As palavras-passe não coincidem",
   获取验证码: "Obter código",

@@ -1679,7 +1679,6 @@ const table: LocaleTable = {
   手机验证码已发送至: "SMS kodu gönderildi:",
   验证码错误: "Doğrulama kodu yanlış",
   尝试邮箱注册: "E-postayla kaydol",
-  尝试手机号注册: "Telefonla kaydol",
   选择国家或地区: "Ülke veya bölge seçin",
   您两次输入的密码不一致: "Şifreler eşleşmiyor",
   获取验证码: "Kod al",

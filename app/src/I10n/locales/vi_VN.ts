@@ -1674,7 +1674,6 @@ const table: LocaleTable = {
   手机验证码已发送至: "Mã SMS đã gửi đến",
   验证码错误: "Mã xác minh không đúng",
   尝试邮箱注册: "Đăng ký bằng email",
-  尝试手机号注册: "Đăng ký bằng số điện thoại",
   选择国家或地区: "Chọn quốc gia hoặc khu vực",
   您两次输入的密码不一致: "Mật khẩu không khớp",
   获取验证码: "Lấy mã",
