@@ -4,6 +4,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ForgotPasswordController } from "./ForgotPasswordController";
 import type { FamilyNav } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
@@ -34,12 +35,17 @@ const nav: FamilyNav = {
   until: () => undefined,
 };
 
+let findPwd2: ReturnType<typeof vi.fn>;
 let findPwd3: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   fired.length = 0;
+  findPwd2 = vi.fn(async () => new BaseResultVx("0", undefined, undefined, null));
   findPwd3 = vi.fn(async () => new BaseResultVx("0", undefined, undefined, null));
-  di.put(ExchangeApi, { findPwd3 } as unknown as ExchangeApi);
+  const findPwd1 = vi.fn(
+    async () => new BaseResultVx("0", undefined, undefined, { token: "STEP", isGoogleAuth: "1" }),
+  );
+  di.put(ExchangeApi, { findPwd1, findPwd2, findPwd3 } as unknown as ExchangeApi);
 });
 
 describe("forgot password", () => {
@@ -67,6 +73,32 @@ describe("forgot password", () => {
     c.accountController.text = "me@mail.test";
     c.checkInput();
     expect(c.isEnabled.value).toBe(true);
+  });
+});
+
+describe("step two", () => {
+  it.each([
+    ["passed codes open the reset page", "0", undefined, { result: "success" }, 1],
+    ["refused codes stay", "110001", "wrong code", { result: "fail", fail_reason: "wrong_code" }, 0],
+  ])("%s and are counted once, two codes as a double check", async (_name, code, msg, outcome, opened) => {
+    findPwd2.mockResolvedValueOnce(new BaseResultVx(code, msg, undefined, null));
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const toNamed = vi.fn(async () => null);
+    const c = new ForgotPasswordController(ports);
+    c.showSecuritySheet = async () => ({ phoneCode: "", emailCode: "123456", gaCode: "654321" }) as never;
+    c.start();
+    c.attach({ ...nav, toNamed }, { account: "me@mail.test" });
+    await c.findPwdStep1({ cloudFlareToken: "cf" });
+    expect(findPwd2.mock.calls[0]?.[0]).toMatchObject({
+      token: "STEP",
+      emailCode: "123456",
+      googleCode: "654321",
+    });
+    const results = tracked.mock.calls.filter(([name]) => name === "code_verify_result");
+    expect(results).toHaveLength(1);
+    expect(results[0]?.[1]).toMatchObject({ method: "ga", verify_mode: "double", ...outcome });
+    expect(toNamed).toHaveBeenCalledTimes(opened);
+    tracked.mockRestore();
   });
 });
 
