@@ -113,6 +113,25 @@ async function register(
   // The server's reason is told, not a generic failure.
   await expect(page.getByText("The code is wrong or has expired").first()).toBeVisible();
   await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
+  // The confirm button sends the code in the cells again; an e-mail registration has no e-mail link.
+  const checks: string[] = [];
+  const onCheck = (r: { url(): string }) => {
+    if (new URL(r.url()).pathname.includes("reg_email_confirm")) checks.push(r.url());
+  };
+  page.on("request", onCheck);
+  await expect(page.getByTestId("code-other-account")).toHaveCount(0);
+  await page.getByTestId("code-confirm").tap();
+  await expect.poll(() => checks.length).toBe(1);
+  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  await expect(page.locator(".lf-cells")).toHaveAttribute("data-error", "true");
+  page.off("request", onCheck);
+  if (detours) {
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: detours.shots(`code-step-${scheme}.png`) });
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+  }
   await page.getByTestId("code-input").fill(code);
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   if (detours) {
@@ -133,6 +152,7 @@ async function register(
     await expect(page.getByTestId("set-password-page")).toBeVisible();
   }
   // A password against the rules (a space) shows its rows and leaves the button off.
+  await expect(page.getByTestId("set-password-submit")).toHaveText("Complete sign-up");
   await page.getByTestId("set-password").fill("Secret #123");
   await expect(page.getByTestId("password-rules")).toBeVisible();
   await expect(page.getByTestId("set-password-submit")).toBeDisabled();
@@ -233,7 +253,7 @@ test("a picked country keeps its dialling code while the number changes, until t
 test("a pattern drawn twice turns gesture login on; after the login expires it signs in again", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   const email = "pat@mail.test";
   await register(page, sandbox.baseUrl, sandbox.control, email);
   await drawPattern(page, [0, 1, 2]);
@@ -256,6 +276,12 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
   // The page on top: a quick login opened by the expiry itself may still be leaving below it.
   await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText(email);
+  await page.waitForTimeout(600);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`fast-login-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
   await drawPattern(page, [0, 1, 2]);
   await expect(page.getByTestId("fast-login-hint")).toHaveText("Connect at least 4 dots. Try again");
   expect(handLogins).toHaveLength(0);
@@ -292,6 +318,25 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   await register(page, sandbox.baseUrl, sandbox.control, email);
   await page.getByTestId("gesture-skip").tap();
   await expect(page.getByTestId("gesture-set-page")).toHaveCount(0);
+
+  // Without an authenticator the guide names the permission it needs and where it is allowed.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/biometricSetGuide"));
+  await page.getByTestId("biometric-guide-enable").tap();
+  const permission = page.getByRole("alertdialog", { name: "Permission request" });
+  await expect(permission).toContainText("Unlock with Face ID");
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`biometric-permission-${scheme}.png`) });
+  }
+  await permission.getByTestId("kit-dialog-confirm").tap();
+  await expect(permission).toHaveCount(0);
+  const tip = page.getByTestId("ex-custom-dialog");
+  await expect(tip).toBeVisible();
+  await tip.getByTestId("kit-dialog-confirm").tap();
+  await expect(tip).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("biometric-guide-page")).toHaveCount(0);
+
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("WebAuthn.enable");
   const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
@@ -362,6 +407,11 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   });
   await open(page, sandbox.baseUrl, "/forgotPassword");
   await page.getByTestId("forgot-account").fill(email);
+  await page.waitForTimeout(600);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`forgot-${scheme}.png`) });
+  }
   await page.getByTestId("forgot-submit").tap();
   await passCaptcha(page);
   await expect(page.getByTestId("security-sheet")).toBeVisible();
@@ -381,10 +431,21 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   await page.getByTestId("security-confirm").tap();
   await expect(page.getByTestId("reset-password-page")).toBeVisible();
   await page.getByTestId("reset-password").fill("Fresh#456");
+  // The rules hold, so the button is on; a different repeat is told by the tap and sends nothing.
+  const stepThree: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith("/reset_password_step_three")) stepThree.push(r.url());
+  });
   await page.getByTestId("reset-password-again").fill("Fresh#45");
-  await expect(page.getByTestId("reset-password-again-error")).not.toBeEmpty();
-  await expect(page.getByTestId("reset-submit")).toBeDisabled();
+  await page.getByTestId("reset-submit").tap();
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`reset-${scheme}.png`) });
+  }
+  await expect(page.getByTestId("reset-password-again-error")).toHaveText("The passwords do not match");
+  expect(stepThree).toHaveLength(0);
   await page.getByTestId("reset-password-again").fill("Fresh#456");
+  await expect(page.getByTestId("reset-password-again-error")).toBeEmpty();
   await page.getByTestId("reset-submit").tap();
   await expect(page.getByTestId("reset-password-page")).toHaveCount(0);
   await expect(page.getByTestId("forgot-password-page")).toHaveCount(0);
@@ -396,6 +457,19 @@ test("a forgotten password is reset through the security sheet with the e-mail a
     ).data.matches;
   expect(await check("Fresh#456")).toBe(true);
   expect(await check(PASSWORD)).toBe(false);
+  expect(stepThree).toHaveLength(1);
+  // The checked codes reached the collector as one passed two-code verification, without the account.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = ((await res.json()) as { data: { events: { name: string; properties: unknown }[] } }).data
+    .events;
+  expect(events.find((e) => e.name === "code_verify_result")?.properties).toMatchObject({
+    method: "ga",
+    verify_mode: "double",
+    result: "success",
+  });
+  expect(JSON.stringify(events)).not.toContain(email);
 });
 
 test("the form's fields report the kind of account typed and a referral code to the analytics collector", async ({

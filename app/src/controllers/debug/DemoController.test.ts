@@ -108,6 +108,7 @@ describe("DemoController quick login", () => {
     track: () => undefined,
     toast: (text) => void toasts.push(text),
     trackHome: () => undefined,
+    userAccount: () => "",
     setAnalyticsProfile: () => undefined,
     logAttribution: () => undefined,
     fire: (code) => void fired.push(code),

@@ -6,6 +6,7 @@ import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
+import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { accountErrorKey, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
@@ -33,11 +34,21 @@ export class ForgotPasswordController extends LoginFamilyController {
   showSecuritySheet: (target: SecuritySheetTarget) => Promise<SecurityConfirmSheetEntity | null> = async () =>
     null;
 
+  override onInit(): void {
+    super.onInit();
+    this.own(
+      this.accountFocusNode.addListener((focused) => {
+        if (!focused && this.accountController.text.trim() !== "") void this.judgeAccount();
+      }),
+    );
+  }
+
   protected override onArguments(): void {
     const account = argText(this.args, "account");
     if (account !== "") {
       this.accountController.text = account;
       this.checkInput();
+      void this.judgeAccount();
     }
   }
 
@@ -57,7 +68,12 @@ export class ForgotPasswordController extends LoginFamilyController {
       this.dialingCode.value = region.dialingCode;
       this.countryCode.value = region.countryCode;
     }
-    this.isEnabled.value = text !== "";
+    this.setButtonEnabled();
+  }
+
+  /** Enabled while the field holds text and shows no error. */
+  private setButtonEnabled(): void {
+    this.isEnabled.value = this.accountController.text.trim() !== "" && this.accountError.value === "";
   }
 
   chooseCountry(result: unknown): void {
@@ -72,6 +88,7 @@ export class ForgotPasswordController extends LoginFamilyController {
   async judgeAccount(): Promise<boolean> {
     const key = accountErrorKey(this.accountController.text, this.isPhone.value, this.countryCode.value);
     this.accountError.value = key === "" ? "" : tr(key);
+    this.setButtonEnabled();
     return key === "";
   }
 
@@ -150,11 +167,29 @@ export class ForgotPasswordController extends LoginFamilyController {
     if (codes.gaCode) params.put("googleCode", codes.gaCode);
     if (this.isPhone.value) params.put("mobileNumber", account);
     else params.put("email", account);
+    const submitted = { emailCode: codes.emailCode, googleCode: codes.gaCode };
     let passed = false;
-    await this.httpRequest(this.api.findPwd2(params.getRequestBody()), () => (passed = true), {
-      showLoading: true,
-      showErrorToast: true,
-    });
+    await this.httpRequest(
+      this.api.findPwd2(params.getRequestBody()),
+      () => {
+        passed = true;
+        VerificationAnalytics.verifySubmittedCodes("success", codes.phoneCode, submitted);
+      },
+      {
+        showLoading: true,
+        errorV2: (code, message) =>
+          VerificationAnalytics.verifySubmittedCodes("fail", codes.phoneCode, {
+            ...submitted,
+            failCode: code,
+            failMessage: message,
+          }),
+        error: (failure) =>
+          VerificationAnalytics.verifySubmittedCodes("fail", codes.phoneCode, {
+            ...submitted,
+            failCode: VerificationAnalytics.legacyErrorCode(failure),
+          }),
+      },
+    );
     if (!passed) return;
     void this.nav.toNamed("/resetPassword", { token: step.token, isPhoneLogin: this.isPhone.value });
   }

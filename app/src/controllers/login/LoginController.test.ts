@@ -55,6 +55,7 @@ function fakePorts(overrides: Partial<LoginPorts> = {}): Fake {
   fake.ports = {
     track: (name, props) => void fake.tracked.push([name, props]),
     trackHome: () => undefined,
+    userAccount: () => "",
     setAnalyticsProfile: () => undefined,
     logAttribution: () => undefined,
     toast: (text) => void fake.toasts.push(text),

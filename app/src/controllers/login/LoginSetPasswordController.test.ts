@@ -109,6 +109,7 @@ describe("the password step's analytics and follow-ups", () => {
     const seen = await submit({ type: "Login", isPhone });
     expect(seen.fired.filter((code) => code === 1053)).toEqual(expected);
     expect(seen.register.map(([name]) => name)).not.toContain("register_password_submit_click");
+    expect(seen.attribution).toEqual(["click_register"]);
     expect(busCodes).toEqual([]);
   });
 });

@@ -122,6 +122,12 @@ export class LoginSetPasswordController extends LoginFamilyController {
     );
     if (!(await this.completeLogin(quickToken))) return;
     const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
+    // Every login of this step is reported to the attribution service, a code login as well.
+    this.ports.logAttribution(AppsflyerEvent.clickRegister);
+    const userId = profile.id === undefined || profile.id === null ? "" : String(profile.id);
+    void bindAttributionMedia(this.ports, userId, async (body) => {
+      await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
+    });
     if (this.type !== "Register") {
       // A phone account without an e-mail address is offered one as a second way in.
       const email = profile.email;
@@ -135,11 +141,6 @@ export class LoginSetPasswordController extends LoginFamilyController {
         invite_code: this.inviteCode,
       });
     this.ports.track("complete_registration_click");
-    this.ports.logAttribution(AppsflyerEvent.clickRegister);
-    const userId = profile.id === undefined || profile.id === null ? "" : String(profile.id);
-    void bindAttributionMedia(this.ports, userId, async (body) => {
-      await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
-    });
     if (invited) this.ports.setAnalyticsProfile({ is_invited: true, invited_by: this.inviteCode });
     const code = (await this.supportsBiometrics()) ? 1014 : 1013;
     ExEvent.fire(code, { data: { showGuideBindEmail: this.isPhone } });

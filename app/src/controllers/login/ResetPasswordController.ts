@@ -30,8 +30,9 @@ export class ResetPasswordController extends LoginFamilyController {
       const b = this.pwdAgainController.text;
       this.flags.value = passwordFlags(a);
       this.pwdType.value = passwordStateOf(a);
-      this.pwdAgainError.value = a !== "" && b !== "" && a !== b ? tr(PASSWORD_MISMATCH) : "";
-      this.isEnabled.value = this.pwdType.value === "right" && a === b;
+      // A mismatch is told by the confirm tap and stays until either field changes.
+      this.pwdAgainError.value = "";
+      this.isEnabled.value = this.pwdType.value === "right" && b !== "";
     };
     this.own(this.pwdController.addListener(update));
     this.own(this.pwdAgainController.addListener(update));
@@ -48,6 +49,10 @@ export class ResetPasswordController extends LoginFamilyController {
 
   async confirm(): Promise<void> {
     if (this.isLoading.value || !this.isEnabled.value) return;
+    if (this.pwdController.text !== this.pwdAgainController.text) {
+      this.pwdAgainError.value = tr(PASSWORD_MISMATCH);
+      return;
+    }
     this.isLoading.value = true;
     try {
       const body = new RequestParams()

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { CountryListCountryItem } from "../../models/public/CountryListEntity";
-import { filterCountries, listedCountries, pickedCountry, regionAfterEdit } from "./countryListRules";
+import {
+  filterCountries,
+  flagRegionFor,
+  flagRegionOf,
+  listedCountries,
+  pickedCountry,
+  regionAfterEdit,
+} from "./countryListRules";
 
 const country = (
   enName: string,
@@ -73,5 +80,21 @@ describe("the country list", () => {
       dialingCode: "+86",
       countryCode: "CN",
     });
+  });
+
+  it.each([
+    ["a detected +1 skips Canada", "+1", true, "US"],
+    ["a picked +1 is the first in list order", "+1", false, "CA"],
+    ["a code nobody has shows no flag", "+999", true, ""],
+  ])("finds the flag before a dialling code: %s", (_name, code, auto, region) => {
+    const list = [
+      country("Canada", "加拿大", "+1", "1", "CA"),
+      country("United States", "美国", "+1", "1", "US"),
+    ];
+    expect(flagRegionFor(list, code, auto)).toBe(region);
+  });
+
+  it("draws the former Netherlands Antilles with the Dutch flag", () => {
+    expect([flagRegionOf("an"), flagRegionOf("SG")]).toEqual(["NL", "SG"]);
   });
 });

@@ -73,3 +73,24 @@ export function regionAfterEdit(
   if (chosen.isCountryChosen) return chosen;
   return { isCountryChosen: false, region: detect(text.trim()) };
 }
+
+/**
+ * The region whose flag stands before a dialling code: the first country with that code. A code
+ * found from the typed number skips Canada, so a detected "+1" does not show the Canadian flag.
+ */
+export function flagRegionFor(
+  list: readonly CountryListCountryItem[],
+  dialingCode: string,
+  isAutoMatch: boolean,
+): string {
+  const found = list.find(
+    (item) => item.dialingCode === dialingCode && !(isAutoMatch && item.countryCode === "CA"),
+  );
+  return found?.countryCode ?? "";
+}
+
+/** The region whose flag is drawn for `code`: the former Netherlands Antilles show the Dutch one. */
+export function flagRegionOf(code: string): string {
+  const upper = code.toUpperCase();
+  return upper === "AN" ? "NL" : upper;
+}

@@ -50,6 +50,8 @@ export interface LoginPorts {
   write(key: string, value: unknown): Promise<void>;
   saveToken(token: string): Promise<void>;
   saveUserInfo(json: string): Promise<void>;
+  /** The stored user's e-mail, else its account name; "" without a stored user. */
+  userAccount(): string;
   isLoggedIn(): boolean;
   /** The main frame's layout flag, when the main frame exists. */
   layoutFlag(): Rx<boolean> | null;
@@ -96,6 +98,7 @@ export const appLoginPorts = (): LoginPorts => ({
   write: (key, value) => ExCommonStorageUtils.putObject(key, value),
   saveToken: (token) => UserInfoProvider.instance.saveToken(token),
   saveUserInfo: (json) => UserInfoProvider.instance.saveUserInfo(json),
+  userAccount: () => UserInfoProvider.instance.getUserAccount(),
   isLoggedIn: () => UserInfoProvider.instance.isLogin.value,
   layoutFlag: () => (di.isRegistered(MainController) ? di.find(MainController).registerAbGroup : null),
   ipRegion: () => {

@@ -14,6 +14,8 @@ import {
 } from "./biometricLogin";
 import { BIOMETRIC_LOGIN_KEY } from "./FastLoginController";
 
+export const PERMISSION_TEXT = "使用该功能需要“%s”权限，请前往系统设置中开启权限。";
+
 export const COLD_START_DATE_KEY = "daily_cold_start_fast_login_date";
 
 /** The local date as "yyyy-MM-dd", month and day padded. */
@@ -22,11 +24,15 @@ export function localDateText(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/** Shows the permission dialog with its title and text; the page installs it. */
+export type PermissionDialog = (title: string, text: string) => Promise<void>;
+
 export class BiometricSetGuideController extends LoginFamilyController {
   readonly biometricKind = new Rx<BiometricKind>("face");
   readonly isLoading = new Rx(false);
   type = "Login";
   isRegistration = false;
+  permissionDialog: PermissionDialog = async () => undefined;
 
   constructor(
     ports?: LoginPorts,
@@ -48,7 +54,7 @@ export class BiometricSetGuideController extends LoginFamilyController {
   async authenticate(): Promise<void> {
     if (this.isLoading.value) return;
     if ((await this.biometrics.available()).length === 0) {
-      this.ports.toast(tr("login_family_no_biometrics"));
+      await this.openSettingAuthenticate();
       return;
     }
     this.isLoading.value = true;
@@ -79,11 +85,22 @@ export class BiometricSetGuideController extends LoginFamilyController {
       );
       if (!bound) return;
       await this.ports.write(BIOMETRIC_LOGIN_KEY, "1");
-      await this.ports.write(COLD_START_DATE_KEY, localDateText(new Date()));
+      // After a registration the daily quick login is not asked for again the same day.
+      if (this.isRegistration) await this.markDailyColdStartFastLoginDone();
       this.ports.toast(tr("login_family_biometric_on"));
       this.nav.back();
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  /** No usable biometrics: explains which permission the check needs and where it is allowed. */
+  openSettingAuthenticate(): Promise<void> {
+    const kind = tr(this.biometricKind.value === "fingerprint" ? "指纹解锁" : "面部ID解锁");
+    return this.permissionDialog(tr("权限申请"), tr(PERMISSION_TEXT).replace("%s", kind));
+  }
+
+  private markDailyColdStartFastLoginDone(): Promise<void> {
+    return this.ports.write(COLD_START_DATE_KEY, localDateText(new Date()));
   }
 }

@@ -8,6 +8,7 @@ import { Rx } from "../../platform/state";
 import type { FamilyNav } from "../login/loginFamily";
 import type { LoginPorts } from "../login/loginPorts";
 import { PhoneRegion } from "../login/phoneDetection";
+import { BiometricSetGuideController } from "./BiometricSetGuideController";
 import type { BiometricAuthenticator } from "./biometricLogin";
 import { FastLoginController } from "./FastLoginController";
 import { GestureSetController } from "./GestureSetController";
@@ -36,6 +37,7 @@ function fake(stored: Record<string, string> = {}): Fake {
     write: async (key: string, value: unknown) => void f.stored.set(key, String(value)),
     saveToken: async (token: string) => void f.tokens.push(token),
     saveUserInfo: async () => undefined,
+    userAccount: () => f.stored.get("profile_account") ?? "",
     layoutFlag: () => new Rx(true),
     ipRegion: () => PhoneRegion.def,
     startIpLookup: () => undefined,
@@ -126,6 +128,19 @@ describe("quick login", () => {
     expect(f.fired).not.toContain(1000);
   });
 
+  it.each([
+    [
+      "the stored profile's account",
+      { profile_account: "me@mail.test", user_account: "typed" },
+      "me@mail.test",
+    ],
+    ["the last typed account without a profile", { user_account: "typed" }, "typed"],
+  ])("names %s", (_name, stored, shown) => {
+    const c = new FastLoginController(fake(stored).ports);
+    c.start();
+    expect(c.account).toBe(shown);
+  });
+
   it("sends nothing for three points", async () => {
     const c = new FastLoginController(fake({ local_gesture_password: "m" }).ports);
     c.start();
@@ -150,5 +165,49 @@ describe("quick login", () => {
         assertion: '{"id":"cred"}',
       });
     expect(f.fired.includes(1000)).toBe(logins === 1);
+  });
+});
+
+describe("biometric set-up guide", () => {
+  const device = (kinds: string[]): BiometricAuthenticator => ({
+    available: async () => kinds as never,
+    create: async () => '{"id":"cred"}',
+    sign: async () => "{}",
+  });
+
+  beforeEach(() => {
+    api.biometricBind = vi.fn(async () => reply(null, (d) => d));
+  });
+
+  it.each([
+    ["Register", true],
+    ["Login", false],
+  ] as const)(
+    "opened with type %s switches biometric login on; the cold-start day only after a registration",
+    async (type, marksDay) => {
+      const f = fake({ quick_token: "Q" });
+      const c = new BiometricSetGuideController(f.ports, device(["face"]));
+      c.start();
+      const n = nav();
+      c.attach(n, { type, token: "Q" });
+      await c.authenticate();
+      expect(f.stored.get("biometric_login")).toBe("1");
+      expect(f.stored.has("daily_cold_start_fast_login_date")).toBe(marksDay);
+      expect(n.backs).toBe(1);
+    },
+  );
+
+  it("without usable biometrics explains the permission for the kind shown and stores nothing", async () => {
+    const f = fake({ quick_token: "Q" });
+    const c = new BiometricSetGuideController(f.ports, device([]));
+    const shown: string[][] = [];
+    c.permissionDialog = async (title, text) => void shown.push([title, text]);
+    c.start();
+    c.attach(nav(), { type: "Register" });
+    await c.authenticate();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]?.[1]).toContain("Face ID");
+    expect(api.biometricOptions).not.toHaveBeenCalled();
+    expect(f.stored.size).toBe(1);
   });
 });

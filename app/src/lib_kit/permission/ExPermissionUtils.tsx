@@ -166,7 +166,11 @@ async function showDialog(style: ExPermissionStyle): Promise<void> {
     tr("cp_common_text_btnsetting"),
     overlays,
   );
-  if (!confirmed) return;
+  if (confirmed) await showBrowserSettingsTip(overlays);
+}
+
+/** A page cannot open the browser's settings: this tells where the site's permissions are changed. */
+async function showBrowserSettingsTip(overlays: OverlayStack): Promise<void> {
   await overlays.showDialog<unknown>(
     (close) => (
       <OverlayCloseContext.Provider value={close}>
@@ -188,5 +192,6 @@ export const ExPermissionUtils = {
   onlyGetRelatePermissionStatus,
   requestNotificationPermission,
   showDialog,
+  showBrowserSettingsTip,
   dialogContent,
 } as const;

@@ -5,14 +5,15 @@ import { BiometricSetGuideController } from "../../controllers/personalCenter/Bi
 import { tr } from "../../I10n/tr";
 import { AssemblyButton } from "./AssemblyButton";
 import { BiometricPwdWidget } from "./BiometricPwdWidget";
+import { showPermissionDialog } from "./loginSheets";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 
 const Body = observer(function Body({ controller }: { controller: BiometricSetGuideController }) {
   return (
-    <div className="lf-page lf-center" style={{ paddingTop: 48 }}>
-      <h1 className="lf-title">{tr("login_register_text_46")}</h1>
-      <p className="lf-tip" style={{ fontSize: 20, marginBottom: 80 }}>
+    <div className="lf-page lf-center" style={{ paddingTop: 88 }}>
+      <h1 className="lf-title lf-title--32">{tr("login_register_text_46")}</h1>
+      <p className="lf-tip" style={{ fontSize: 20, marginTop: 12, marginBottom: 110 }}>
         {tr("login_register_text_47")}
       </p>
       <BiometricPwdWidget
@@ -41,6 +42,7 @@ const Body = observer(function Body({ controller }: { controller: BiometricSetGu
 
 export const BiometricSetGuidePage = observer(function BiometricSetGuidePage() {
   const controller = usePageController(BiometricSetGuideController);
+  controller.permissionDialog = showPermissionDialog;
   return (
     <BaseStatelessWidget testId="biometric-guide-page">
       <Body controller={controller} />

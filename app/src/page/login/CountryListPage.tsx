@@ -6,18 +6,12 @@ import { displayName } from "../../controllers/login/countryListRules";
 import { tr } from "../../I10n/tr";
 import type { CountryListCountryItem } from "../../models/public/CountryListEntity";
 import { AzListView } from "../../widgets/azlistview/AzListView";
+import { CountryFlag } from "./CountrySelectedWidget";
 import { FamilyField } from "./FamilyField";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 
 const LETTERS = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"];
-
-/** A region's flag from its two letters, as regional-indicator symbols. */
-export function flagOf(countryCode: string): string {
-  const code = countryCode.toUpperCase();
-  if (!/^[A-Z]{2}$/.test(code)) return "";
-  return String.fromCodePoint(...[...code].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
 
 function CountryRow({
   item,
@@ -47,7 +41,7 @@ function CountryRow({
         textAlign: "left",
       }}
     >
-      <span aria-hidden>{flagOf(item.countryCode ?? "")}</span>
+      <CountryFlag countryCode={item.countryCode ?? ""} />
       <span
         style={{ flex: 1, fontSize: 16, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
       >

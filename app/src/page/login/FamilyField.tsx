@@ -7,6 +7,9 @@ import { useControllerText } from "../../components/components/input/useControll
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
 
+/** The person glyph that leads an account field or line. */
+export const PERSON_GLYPH = 0xe734;
+
 export interface FamilyFieldProps {
   controller: TextFieldController;
   hint: string;

@@ -1,9 +1,11 @@
 // Quick login: the remembered account, then the gesture pad or the biometric button.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { FastLoginController } from "../../controllers/personalCenter/FastLoginController";
 import { tr } from "../../I10n/tr";
 import { BiometricPwdWidget } from "./BiometricPwdWidget";
+import { PERSON_GLYPH } from "./FamilyField";
 import { GesturePad } from "./GesturePad";
 import { showActionSheet } from "./loginSheets";
 import { usePageController } from "./usePageController";
@@ -23,14 +25,11 @@ const Method = observer(function Method({ controller }: { controller: FastLoginC
 const Body = observer(function Body({ controller }: { controller: FastLoginController }) {
   const gesture = controller.mode.value === "gesture";
   return (
-    <div className="lf-page lf-center" style={{ paddingTop: 48 }}>
+    <div className="lf-page lf-center lf-fast" style={{ paddingTop: 88 }}>
       <h1 className="lf-title">{tr("登录")}</h1>
-      <p
-        className="lf-tip"
-        data-testid="fast-login-account"
-        style={{ fontSize: 20, color: "var(--v2-textMain)", marginBottom: 32 }}
-      >
-        {controller.account}
+      <p className="lf-account">
+        <AppIcon code={PERSON_GLYPH} size={24} />
+        <span data-testid="fast-login-account">{controller.account}</span>
       </p>
       <p
         className={`lf-hint${controller.hintError.value ? " lf-hint--error" : ""}`}

@@ -1,41 +1,48 @@
 // Password recovery, first page: the withdrawal-lock notice, the account and the confirm button.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { ForgotPasswordController } from "../../controllers/login/ForgotPasswordController";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { AssemblyButton } from "./AssemblyButton";
-import { FamilyField } from "./FamilyField";
+import { CountrySelectedWidget } from "./CountrySelectedWidget";
+import { FamilyField, PERSON_GLYPH } from "./FamilyField";
 import { accountFilter } from "./RegisterPage";
 import { showSecurityVerificationSheet } from "./SecurityVerificationSheet";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 
-export function ResetNotice() {
+/** The withdrawal-lock notice over the reset picture; the reset page centres its text. */
+export function ResetNotice({ centred = false }: { centred?: boolean }) {
   return (
-    <p
-      className="lf-tip"
-      data-testid="reset-notice"
-      style={{ background: "var(--v2-bgCardDeep)", borderRadius: 8, padding: 12 }}
-    >
-      {trArgs("登录密码重置后，账户%s小时内禁止提现，请谨慎操作。", [
-        PublicInfoProvider.instance.getSafeSettingHour(),
-      ])}
-    </p>
+    <div className={`lf-notice${centred ? " lf-notice--centred" : ""}`}>
+      <span className="lf-notice__picture">{ExSvg.icResetPwdSvg("var(--v2-textMain)")}</span>
+      <p className="lf-notice__text" data-testid="reset-notice">
+        {trArgs("登录密码重置后，账户%s小时内禁止提现，请谨慎操作。", [
+          PublicInfoProvider.instance.getSafeSettingHour(),
+        ])}
+      </p>
+    </div>
   );
 }
 
 const Prefix = observer(function Prefix({ controller }: { controller: ForgotPasswordController }) {
-  if (!controller.isPhone.value) return null;
+  if (!controller.isPhone.value)
+    return (
+      <span className="lf-prefix-icon">
+        <AppIcon code={PERSON_GLYPH} size={20} />
+      </span>
+    );
   return (
-    <button
-      type="button"
-      className="lf-prefix"
-      data-testid="forgot-dialing-code"
-      onClick={async () => controller.chooseCountry(await controller.nav.toNamed("/country_list_page", {}))}
-    >
-      {controller.dialingCode.value} ▾
-    </button>
+    <CountrySelectedWidget
+      testId="forgot-dialing-code"
+      dialingCode={controller.dialingCode.value}
+      countryCode={controller.countryCode.value}
+      isAutoMatch={!controller.isCountryChosen.value}
+      onTap={async () => controller.chooseCountry(await controller.nav.toNamed("/country_list_page", {}))}
+    />
   );
 });
 

@@ -10,7 +10,7 @@ import "./loginFamily.css";
 const Body = observer(function Body({ controller }: { controller: GestureSetController }) {
   return (
     <div className="lf-page lf-center">
-      <h1 className="lf-title">{tr("设置手势密码")}</h1>
+      <h1 className="lf-title lf-title--32">{tr("设置手势密码")}</h1>
       <p className="lf-tip" style={{ marginBottom: 24 }}>
         {tr("login_register_text_49")}
       </p>

@@ -10,6 +10,7 @@ import { tr } from "../../I10n/tr";
 import { AccountInputFormatter } from "../../lib_kit/controls/textInputFormatters";
 import { type Navigator, useNavigator } from "../../platform/nav";
 import { AssemblyButton } from "./AssemblyButton";
+import { CountrySelectedWidget } from "./CountrySelectedWidget";
 import { showMoreLoginOptions } from "./MoreLoginOptions";
 import { ThirdLoginWidget } from "./outside/ThirdLoginWidget";
 import "./LoginPage.css";
@@ -26,16 +27,13 @@ function openRegister(nav: Navigator, c: LoginController): void {
 
 const CountryPrefix = observer(function CountryPrefix({ controller: c }: Props) {
   return (
-    <button
-      type="button"
-      className="login-page__country ts-medium14Px"
-      data-testid="login-country"
-      data-country={c.countryCode.value}
-      data-auto={String(!c.isCountryChosen.value)}
-      onClick={() => void c.pickCountry()}
-    >
-      {c.dialingCode.value}
-    </button>
+    <CountrySelectedWidget
+      testId="login-country"
+      dialingCode={c.dialingCode.value}
+      countryCode={c.countryCode.value}
+      isAutoMatch={!c.isCountryChosen.value}
+      onTap={() => void c.pickCountry()}
+    />
   );
 });
 

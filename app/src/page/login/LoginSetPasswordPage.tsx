@@ -18,11 +18,12 @@ const Body = observer(function Body({ controller }: { controller: LoginSetPasswo
   const text = useControllerText(controller.pwdController);
   return (
     <div className="lf-page">
-      <h1 className="lf-title">{tr("设置登录密码")}</h1>
+      <h1 className="lf-title lf-title--bold">{tr("设置您的密码")}</h1>
       <p className="lf-tip">{controller.account}</p>
+      <div className="lf-label">{tr("密码")}</div>
       <FamilyField
         controller={controller.pwdController}
-        hint={tr("设置密码")}
+        hint={tr("login_register_text_32")}
         testId="set-password"
         password
         error={controller.errorText.value}
@@ -30,7 +31,7 @@ const Body = observer(function Body({ controller }: { controller: LoginSetPasswo
       {text !== "" ? <PasswordRuleList flags={controller.flags.value} /> : null}
       <div className="lf-gap" />
       <AssemblyButton
-        text={tr("确认")}
+        text={tr("完成注册")}
         testId="set-password-submit"
         isLoading={controller.isLoading.value}
         isEnabled={controller.isButtonEnabled}

@@ -10,6 +10,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
 import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
 import { AssemblyButton } from "./AssemblyButton";
+import { CountrySelectedWidget } from "./CountrySelectedWidget";
 import { FamilyField } from "./FamilyField";
 import { ThirdLoginWidget } from "./outside/ThirdLoginWidget";
 import { usePageController } from "./usePageController";
@@ -27,17 +28,13 @@ const DialingPrefix = observer(function DialingPrefix({ controller }: { controll
     return controller.isNew.value ? null : <AppIcon code={0xe691} size={24} />;
   }
   return (
-    <button
-      type="button"
-      className="lf-prefix"
-      data-testid="register-dialing-code"
-      onClick={async () => {
-        const result = await controller.nav.toNamed("/country_list_page", {});
-        controller.chooseCountry(result);
-      }}
-    >
-      {controller.dialingCode.value} ▾
-    </button>
+    <CountrySelectedWidget
+      testId="register-dialing-code"
+      dialingCode={controller.dialingCode.value}
+      countryCode={controller.countryCode.value}
+      isAutoMatch={!controller.isCountryChosen.value}
+      onTap={async () => controller.chooseCountry(await controller.nav.toNamed("/country_list_page", {}))}
+    />
   );
 });
 

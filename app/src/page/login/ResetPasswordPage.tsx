@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useControllerText } from "../../components/components/input/useControllerText";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { ResetPasswordController } from "../../controllers/login/ResetPasswordController";
 import { tr } from "../../I10n/tr";
 import { AssemblyButton } from "./AssemblyButton";
@@ -11,15 +12,24 @@ import { PasswordRuleList } from "./PasswordRuleList";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 
+const LOCK_GLYPH = 0xe64d;
+
+const lock = (
+  <span className="lf-prefix-icon">
+    <AppIcon code={LOCK_GLYPH} size={20} />
+  </span>
+);
+
 const Body = observer(function Body({ controller }: { controller: ResetPasswordController }) {
   const text = useControllerText(controller.pwdController);
   return (
     <div className="lf-page">
-      <ResetNotice />
+      <ResetNotice centred />
       <FamilyField
         controller={controller.pwdController}
         hint={tr("设置新密码")}
         testId="reset-password"
+        prefix={lock}
         password
       />
       {text !== "" ? <PasswordRuleList flags={controller.flags.value} /> : null}
@@ -28,6 +38,7 @@ const Body = observer(function Body({ controller }: { controller: ResetPasswordC
         controller={controller.pwdAgainController}
         hint={tr("确认新密码")}
         testId="reset-password-again"
+        prefix={lock}
         password
         error={controller.pwdAgainError.value}
       />

@@ -8,6 +8,7 @@ import { CODE_LENGTH, type CodeChannel } from "../../controllers/login/codeStepR
 import { VerificationCodeController } from "../../controllers/login/VerificationCodeController";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExTimerButton } from "../../widgets/ExTimerButton";
+import { AssemblyButton } from "./AssemblyButton";
 import { usePageController } from "./usePageController";
 import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import "./loginFamily.css";
@@ -17,12 +18,15 @@ export const CodeCells = observer(function CodeCells({
   onChanged,
   testId,
   disabled = false,
+  error = false,
   focusRequest,
 }: {
   code: string;
   onChanged: (text: string) => void;
   testId: string;
   disabled?: boolean;
+  /** The last code was refused: the cells turn red until the next edit. */
+  error?: boolean;
   /** Each new value moves the focus into the input (0 leaves it alone). */
   focusRequest?: number;
 }) {
@@ -31,7 +35,10 @@ export const CodeCells = observer(function CodeCells({
     if (focusRequest) input.current?.focus();
   }, [focusRequest]);
   return (
-    <div className={`lf-cells${disabled ? " lf-cells--locked" : ""}`}>
+    <div
+      className={`lf-cells${disabled ? " lf-cells--locked" : ""}${error ? " lf-cells--error" : ""}`}
+      data-error={String(error)}
+    >
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the cells are positions
         <div key={i} className={`lf-cell${i === code.length ? " lf-cell--active" : ""}`}>
@@ -145,6 +152,7 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
         onChanged={(t) => controller.onCodeChanged(t)}
         testId="code-input"
         disabled={locked > 0}
+        error={controller.codeError.value !== ""}
         focusRequest={controller.focusRequests.value}
       />
       <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
@@ -172,6 +180,14 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
           {tr("没有收到验证码？")}
         </button>
       )}
+      <div className="lf-gap" />
+      <AssemblyButton
+        text={tr("确认")}
+        testId="code-confirm"
+        isLoading={controller.isSubmitting.value}
+        isEnabled={controller.code.value.length === CODE_LENGTH && locked === 0}
+        onTap={() => void controller.codeInputComplete()}
+      />
       {controller.canSwitchVerificationMethod ? (
         <button
           type="button"
@@ -182,15 +198,18 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
           {tr("切换验证方式")}
         </button>
       ) : null}
-      {controller.type === "Register" ? (
-        <button
-          type="button"
-          className="lf-link"
-          data-testid="code-other-account"
-          onClick={() => controller.tryOtherAccount()}
-        >
-          {tr(controller.isPhone ? "尝试邮箱注册" : "尝试手机号注册")}
-        </button>
+      {controller.type === "Register" && controller.isPhone && controller.verifyType === 2 ? (
+        <p className="lf-tip lf-other-account">
+          {tr("没有收到验证码？")}
+          <button
+            type="button"
+            className="lf-link lf-link--inline"
+            data-testid="code-other-account"
+            onClick={() => controller.tryOtherAccount()}
+          >
+            {tr("尝试邮箱注册")}
+          </button>
+        </p>
       ) : null}
     </div>
   );

@@ -122,6 +122,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
   f.ports = {
     track: (name) => void f.tracked.push(name),
     trackHome: () => undefined,
+    userAccount: () => "",
     setAnalyticsProfile: () => undefined,
     logAttribution: () => undefined,
     toast: (text) => void f.toasts.push(text),

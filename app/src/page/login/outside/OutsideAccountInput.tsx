@@ -44,7 +44,11 @@ export const OutsideAccountInput = observer(function OutsideAccountInput({
       readOnly={readOnly}
       prefix={
         c.isPhone.value ? (
-          <CountryPrefix dialingCode={c.dialingCode} choose={(d, r) => c.chooseCountry(d, r)} />
+          <CountryPrefix
+            dialingCode={c.dialingCode}
+            isCountryChosen={c.isCountryChosen}
+            choose={(d, r) => c.chooseCountry(d, r)}
+          />
         ) : undefined
       }
       onChanged={() => c.checkInput()}
