@@ -60,6 +60,7 @@ export class ContractLoginChange {
     s.canUseAmountText.value = "0";
     s.trialFeeAvailable.value = "0";
     s.trialFeeDeductionRate.value = "0";
+    s.trialFeeMarginAvailable.value = "0";
     s.trialFeeRecordList.value = null;
     this.c.refreshShownLists();
     resetClosableVolumes(s);

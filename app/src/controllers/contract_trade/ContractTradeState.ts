@@ -195,6 +195,8 @@ export class ContractTradeState {
   /** The trial funds an order at the current leverage may use, formatted, and their deduction rate. */
   readonly trialFeeAvailable = rx("0", "trialFeeAvailable");
   readonly trialFeeDeductionRate = rx("0", "trialFeeDeductionRate");
+  /** The trial funds the current leverage could use in either margin mode (they pay only in cross). */
+  readonly trialFeeMarginAvailable = rx("0", "trialFeeMarginAvailable");
   /** The trial-fund claim banner of the page; null when there is nothing to show. */
   readonly trialFeeBanner = rx<TrialFeeBanner | null>(null, "trialFeeBanner");
   /** What can be transferred in from the funds account, for the add-funds sheet. */

@@ -94,5 +94,9 @@ export class ContractTrialBalance {
     const [available, rate] = this.getTrialCanUseBalance(String(lever));
     s.trialFeeAvailable.value = NumUtils.showSNormal(available, s.marginCoinPrecision);
     s.trialFeeDeductionRate.value = rate;
+    s.trialFeeMarginAvailable.value = NumUtils.showSNormal(
+      this.getTrialCanUseBalanceMarginModel(String(lever)),
+      s.marginCoinPrecision,
+    );
   }
 }
