@@ -4330,6 +4330,7 @@ const table: LocaleTable = {
   "*当前合约存在持仓或挂单，不支持调整保证金模式": "*Este contrato tiene posiciones u órdenes abiertas; no se puede cambiar su modo de margen",
   "当前存在体验金仓位/委托，不可切换杠杆倍数": "Hay una posición u orden con fondos de prueba abierta; no se puede cambiar el apalancamiento",
   "请确认是否修改杠杆?": "¿Cambiar el apalancamiento?",
+  "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。": "Según el modelo de riesgo en tiempo real, la probabilidad de liquidación al abrir supera el umbral; la apertura de posiciones está pausada por ahora.",
 };
 
 export default table;

@@ -4325,6 +4325,7 @@ const table: LocaleTable = {
   "*当前合约存在持仓或挂单，不支持调整保证金模式": "*Este contrato tem posições ou ordens abertas; o modo de margem não pode ser alterado",
   "当前存在体验金仓位/委托，不可切换杠杆倍数": "Existe uma posição ou ordem com fundos de teste; a alavancagem não pode ser alterada",
   "请确认是否修改杠杆?": "Alterar a alavancagem?",
+  "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。": "Segundo o modelo de risco em tempo real, a probabilidade de liquidação ao abrir excede o limite; a abertura de posições está suspensa por agora.",
 };
 
 export default table;

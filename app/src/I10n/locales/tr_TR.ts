@@ -4293,6 +4293,7 @@ const table: LocaleTable = {
   "*当前合约存在持仓或挂单，不支持调整保证金模式": "*Bu kontratta pozisyon veya açık emir var; teminat modu değiştirilemez",
   "当前存在体验金仓位/委托，不可切换杠杆倍数": "Açık bir deneme fonu pozisyonu veya emri var; kaldıraç değiştirilemez",
   "请确认是否修改杠杆?": "Kaldıraç değiştirilsin mi?",
+  "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。": "Gerçek zamanlı risk modeline göre açılışta tasfiye olasılığı eşiğin üzerinde; pozisyon açma şimdilik durduruldu.",
 };
 
 export default table;

@@ -4278,6 +4278,7 @@ const table: LocaleTable = {
   "*当前合约存在持仓或挂单，不支持调整保证金模式": "*Hợp đồng này đang có vị thế hoặc lệnh chờ nên không thể đổi chế độ ký quỹ",
   "当前存在体验金仓位/委托，不可切换杠杆倍数": "Đang có vị thế hoặc lệnh dùng quỹ trải nghiệm nên không thể đổi đòn bẩy",
   "请确认是否修改杠杆?": "Thay đổi đòn bẩy?",
+  "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。": "Theo mô hình rủi ro thời gian thực, xác suất bị thanh lý khi mở vị thế vượt ngưỡng nên tạm dừng mở vị thế.",
 };
 
 export default table;

@@ -35,6 +35,8 @@ const messages: MessageTable = {
     "100503": "存在挂单，不可调整杠杆倍数≥501倍",
     "1007700": "网络繁忙，请稍后再试",
     "1006500": "当前合约暂停开仓",
+    "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
+      "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。",
     cp_tip_text2: "请输入触发价格",
     cp_extra_text33: "请输入价格",
     cp_extra_text34: "请输入数量",
@@ -123,6 +125,8 @@ const messages: MessageTable = {
     "100503": "Open orders exist; leverage of 501x or more is not allowed",
     "1007700": "The network is busy. Please try again later.",
     "1006500": "Opening positions on this contract is suspended",
+    "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
+      "By the real-time risk model, the chance of liquidation on opening is above the threshold, so opening positions is paused for now.",
     cp_tip_text2: "Enter a trigger price",
     cp_extra_text33: "Enter a price",
     cp_extra_text34: "Enter an amount",
