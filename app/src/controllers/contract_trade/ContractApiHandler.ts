@@ -518,6 +518,7 @@ export class ContractApiHandler {
       this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
+    log("【合约】调整保证金确认按钮点击");
     log("【合约】调整保证金开始请求");
     const ok = await this.send(() =>
       this.api.modifyPositionMargin({
