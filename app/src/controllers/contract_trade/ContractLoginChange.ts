@@ -61,6 +61,10 @@ export class ContractLoginChange {
     s.trialFeeAvailable.value = "0";
     s.trialFeeDeductionRate.value = "0";
     s.trialFeeMarginAvailable.value = "0";
+    s.trialFeeOccupied.value = "0";
+    s.trialFeeNearestEffective.value = "0";
+    s.trialFeeMaxLeverage.value = 0;
+    s.trialFeeMinLeverage.value = 0;
     s.trialFeeRecordList.value = null;
     this.c.refreshShownLists();
     resetClosableVolumes(s);

@@ -13,7 +13,6 @@ import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
-import { trialLevelRange } from "../dialog/AdjustingLeverController";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
 import { fundingIntervalMs, rolledSettlement } from "../dialog/fundingCountdown";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
@@ -111,7 +110,8 @@ export async function chooseLeverage(
       quoteCoin: s.quoteCoin,
       marginModel: s.userConfig.value.marginModel ?? 1,
       level: current,
-      ...trialLevelRange(s.trialFeeRecordList.value),
+      trialMinLevel: s.trialFeeMinLeverage.value,
+      trialMaxLevel: s.trialFeeMaxLeverage.value,
     },
     (picked) => (picked === current ? Promise.resolve(true) : change(picked)),
   );
