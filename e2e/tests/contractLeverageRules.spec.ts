@@ -2,6 +2,7 @@ import { expect, test } from "../fixtures";
 import {
   confirmOrder,
   futuresUser,
+  openContractTab,
   openFutures,
   sendMarket,
   shots,
@@ -19,11 +20,40 @@ test("a trial-funded position keeps the leverage sheet closed and says why", asy
   await openFutures(page, sandbox, { maxBuy: true });
   await sandbox.control("ledger/trial-fees", {
     userId: "10001",
-    records: [{ id: "91", quantity: "30", useRuleType: 1, maxMultiple: 50, applicableSymbols: "BTCUSDT" }],
+    records: [
+      {
+        id: "91",
+        quantity: "30",
+        useRuleType: 1,
+        minMultiple: 5,
+        maxMultiple: 50,
+        applicableSymbols: "BTCUSDT",
+      },
+      // An enhanced record takes any leverage, so it does not widen the range the sheet names.
+      {
+        id: "92",
+        quantity: "10",
+        useRuleType: 3,
+        minMultiple: 1,
+        maxMultiple: 125,
+        applicableSymbols: "BTCUSDT",
+      },
+    ],
   });
+  const p = swapPage(page);
+  // Before the trial funds are used: past their range the sheet says which leverage they take.
+  await page.reload();
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  await p.getByTestId("ctp-leverage").click();
+  await page.getByTestId("ctp-leverage-input").fill("60");
+  await expect(page.getByTestId("ctd-lever-trial")).toContainText("5x–50x");
+  await shots(page, testInfo, "leverage-trial-range");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("ctp-leverage-sheet")).toHaveCount(0);
+
   await sendMarket(page, "0.01", "buy", { priced: true });
   await confirmOrder(page).click();
-  const p = swapPage(page);
   await p.getByTestId("ctp-tab-positions").click();
   await expect(p.getByTestId("ctp-position")).toContainText("Trial fund");
 
