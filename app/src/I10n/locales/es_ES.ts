@@ -913,6 +913,7 @@ const table: LocaleTable = {
   撤销申请已提交: "Cancelación enviada",
   "确认撤销全部%s个委托？": "¿Cancelar todas las órdenes (%s)?",
   co_no_position_data: "Sin posiciones",
+  co_no_order_data: "Sin órdenes",
   cp_close_3: "¿Cerrar todas las posiciones (%s) a precio de mercado?",
   全部平仓申请已提交: "Orden de cerrar todo enviada",
   "仓位已变化，请刷新后重试": "La posición ha cambiado. Actualiza e inténtalo de nuevo.",

@@ -916,6 +916,7 @@ const table: LocaleTable = {
   撤销申请已提交: "Cancelamento enviado",
   "确认撤销全部%s个委托？": "Cancelar todas as ordens (%s)?",
   co_no_position_data: "Sem posições",
+  co_no_order_data: "Sem ordens",
   cp_close_3: "Fechar todas as posições (%s) a preço de mercado?",
   全部平仓申请已提交: "Ordem de fechar tudo enviada",
   "仓位已变化，请刷新后重试": "A posição mudou. Atualize e tente novamente.",

@@ -906,6 +906,7 @@ const table: LocaleTable = {
   撤销申请已提交: "İptal talebi gönderildi",
   "确认撤销全部%s个委托？": "%s emrin tümü iptal edilsin mi?",
   co_no_position_data: "Pozisyon yok",
+  co_no_order_data: "Emir yok",
   cp_close_3: "%s pozisyonun tümü piyasa fiyatından kapatılsın mı?",
   全部平仓申请已提交: "Tümünü kapatma emri gönderildi",
   "仓位已变化，请刷新后重试": "Pozisyon değişti. Yenileyip tekrar deneyin.",

@@ -898,6 +898,7 @@ const table: LocaleTable = {
   撤销申请已提交: "Đã gửi yêu cầu hủy",
   "确认撤销全部%s个委托？": "Hủy tất cả %s lệnh?",
   co_no_position_data: "Không có vị thế",
+  co_no_order_data: "Không có lệnh",
   cp_close_3: "Đóng tất cả %s vị thế theo giá thị trường?",
   全部平仓申请已提交: "Đã gửi yêu cầu đóng tất cả",
   "仓位已变化，请刷新后重试": "Vị thế đã thay đổi. Vui lòng làm mới rồi thử lại.",

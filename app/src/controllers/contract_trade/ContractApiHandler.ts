@@ -441,7 +441,10 @@ export class ContractApiHandler {
     const { state } = this;
     const currentOnly = isCondition ? state.triggerOrdersCurrentOnly.value : state.ordersCurrentOnly.value;
     const shown = isCondition ? state.triggerOrderList.value : state.currentOrderList.value;
-    if (shown.length === 0) return false;
+    if (shown.length === 0) {
+      this.ports.toast(tr("co_no_order_data"));
+      return false;
+    }
     const confirmed = await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [shown.length]));
     if (!confirmed) return false;
     // The ids the user saw and confirmed: an order that arrives meanwhile is not swept along.
@@ -449,10 +452,14 @@ export class ContractApiHandler {
     if (ids.length === 0) return false;
     const body: Record<string, string> = { isConditionOrder: String(isCondition), orderIds: ids.join(",") };
     if (currentOnly) body.contractId = String(state.contractId);
+    const kind = isCondition ? "条件单" : "普通单";
+    log(`【合约】当前委托${kind}全部取消确认按钮点击`);
+    log(`【合约】当前委托${kind}全部取消请求开始`);
     const ok = await this.send(() => this.api.cancelOrder(body));
+    log(`【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
     if (ok) {
       this.ports.toast(tr("撤销申请已提交"));
-      void this.getPositionList();
+      void this.refreshAfterTradingChange();
     }
     return ok;
   }

@@ -480,6 +480,18 @@ describe("cancel-all and leverage", () => {
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderIds: "1,2" });
   });
 
+  it("with no listed orders says so and asks and sends nothing", async () => {
+    const toasts: string[] = [];
+    const confirm = vi.fn(async () => true);
+    const cancel = vi.fn(async () => ok(null));
+    contractTradePorts.install({ toast: (t) => toasts.push(t), confirm });
+    const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
+    expect(await controller.apiHandler.cancelAllOrders(true)).toBe(false);
+    expect(toasts).toEqual([tr("co_no_order_data")]);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
   it("offers cancel-all only while the list has orders and shows every contract's", async () => {
     const { controller } = await started(baseApi());
     expect(controller.apiHandler.cancelAllEnabled(false)).toBe(false);
