@@ -319,9 +319,9 @@ for (const theme of ["light", "dark"] as const) {
     await swapPage(page).getByTestId("ctp-position-reverse").click();
     const sheet = page.getByTestId("ctd-reverse");
     await sheet.getByTestId("ctd-reverse-confirm").click();
-    const notice = page
-      .getByRole("dialog")
-      .filter({ hasText: /Opening positions on this contract is suspended|当前合约暂停开仓/ });
+    const notice = page.getByRole("dialog").filter({
+      hasText: /the chance of liquidation on opening is above the threshold|当前开仓爆仓概率超阈值/,
+    });
     await expect(notice).toBeVisible();
     await shot(page, testInfo, `reverse-suspended-${theme}`);
     const after = (await userState(page, sandbox.baseUrl)).positions;

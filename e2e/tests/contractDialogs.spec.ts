@@ -208,7 +208,13 @@ test("margin mode: isolated is held by the sandbox; with a position open the cha
 
   await openLong(page, sandbox);
   await p.getByTestId("ctp-margin-mode").click();
-  await page.getByTestId("ctp-margin-1").click();
+  // The exchange says the mode cannot switch while the position is open: the sheet says why.
+  await expect(page.getByTestId("ctp-margin-warning")).toHaveText(
+    "*This contract has positions or open orders, so its margin mode cannot be changed",
+  );
+  await expect(page.getByTestId("ctp-margin-1")).toBeDisabled();
+  await shot(page, testInfo, "margin-mode-blocked-light");
+  await page.keyboard.press("Escape");
   await expect(page.getByTestId("ctp-margin-sheet")).toHaveCount(0);
   await page.reload();
   await openContractTab(page);

@@ -1,5 +1,5 @@
 import { expect, test } from "../fixtures";
-import { openFutures, shots, swapPage } from "../support/futuresJourneys";
+import { openContractTab, openFutures, shots, swapPage } from "../support/futuresJourneys";
 
 const priceOf = (text: string) => Number(text.replaceAll(",", ""));
 
@@ -88,4 +88,43 @@ test("each opening of the sidebar asks for the catalogue again; a refused answer
   await p.getByTestId("ctp-title").click();
   await again;
   await expect(sidebar.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]')).toBeVisible();
+});
+
+test("a contract starred in the sidebar is still a favourite after a reload, in the sidebar and on the trade page", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const sidebar = page.getByTestId("ctp-sidebar");
+  const zone = (id: string) => sidebar.locator(`[data-testid="ctp-sidebar-zone"][data-zone="${id}"]`);
+  const row = (name: string) => sidebar.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`);
+
+  await p.getByTestId("ctp-title").click();
+  await row("ETHUSDT").getByTestId("ctp-sidebar-star").click();
+  await expect(row("ETHUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "true");
+  // The favourites zone is tapped last, so it is the stored zone too.
+  await zone("normal-0").click();
+  await expect(row("ETHUSDT")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sidebar).toHaveCount(0);
+
+  await page.evaluate(() => window.__debug?.storage.flush());
+  await page.reload();
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await p.getByTestId("ctp-title").click();
+  // The zone of the shown contract, even though the favourites zone was the last one tapped.
+  await expect(zone("normal-1")).toHaveAttribute("aria-selected", "true");
+  await expect(row("ETHUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "true");
+  await expect(row("BTCUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "false");
+  await zone("normal-0").click();
+  await expect(sidebar.getByTestId("ctp-sidebar-row")).toHaveCount(1);
+  await expect(row("ETHUSDT")).toBeVisible();
+  await shots(page, testInfo, "sidebar-favorites-after-reload");
+
+  // Tapping the favourite switches the trade page to it, which shows it as a favourite.
+  await row("ETHUSDT").click();
+  await expect(sidebar).toHaveCount(0);
+  await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
 });

@@ -354,7 +354,7 @@ test("a suspended opening shows its notice and a sandbox refusal its message, wi
   });
   await order(page, "buy", "0.01");
   await confirmButton(page).click();
-  await expect(page.getByText("Opening positions on this contract is suspended")).toBeVisible();
+  await expect(page.getByText(/the chance of liquidation on opening is above the threshold/)).toBeVisible();
   await confirmButton(page, "Risk notice").click();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(0);

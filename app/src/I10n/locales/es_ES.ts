@@ -913,6 +913,7 @@ const table: LocaleTable = {
   撤销申请已提交: "Cancelación enviada",
   "确认撤销全部%s个委托？": "¿Cancelar todas las órdenes (%s)?",
   co_no_position_data: "Sin posiciones",
+  co_no_order_data: "Sin órdenes",
   cp_close_3: "¿Cerrar todas las posiciones (%s) a precio de mercado?",
   全部平仓申请已提交: "Orden de cerrar todo enviada",
   "仓位已变化，请刷新后重试": "La posición ha cambiado. Actualiza e inténtalo de nuevo.",
@@ -4327,6 +4328,20 @@ const table: LocaleTable = {
   超过最大滑点范围: "Supera el deslizamiento máximo",
   order_history_liq_price: "El precio de liquidación es el precio de marca al que se liquidó la posición.",
   平仓失败: "No se pudo cerrar",
+  cp_margin_mode: "Modo de margen",
+  "保证金资产相同的全仓仓位共享该资产的全仓保证金。在强平事件中，交易者可能会损失全部该保证金和该保证金资产下的所有全仓仓位。":
+    "Las posiciones cruzadas con el mismo activo de margen comparten su margen cruzado. En una liquidación, el trader puede perder todo ese margen y todas las posiciones cruzadas de ese activo.",
+  cp_contract_setting_text4:
+    "Cada posición aislada tiene su propio margen. En una liquidación, el trader solo pierde el margen de esa posición.",
+  "*体验金只能用于全仓模式": "*Los fondos de prueba solo se usan en margen cruzado",
+  "*调整保证金模式仅对当前合约生效": "*El cambio de modo de margen solo se aplica a este contrato",
+  "*当前合约存在持仓或挂单，不支持调整保证金模式":
+    "*Este contrato tiene posiciones u órdenes abiertas; no se puede cambiar su modo de margen",
+  "当前存在体验金仓位/委托，不可切换杠杆倍数":
+    "Hay una posición u orden con fondos de prueba abierta; no se puede cambiar el apalancamiento",
+  "请确认是否修改杠杆?": "¿Cambiar el apalancamiento?",
+  "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
+    "Según el modelo de riesgo en tiempo real, la probabilidad de liquidación al abrir supera el umbral; la apertura de posiciones está pausada por ahora.",
 };
 
 export default table;

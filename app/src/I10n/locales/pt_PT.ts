@@ -916,6 +916,7 @@ const table: LocaleTable = {
   撤销申请已提交: "Cancelamento enviado",
   "确认撤销全部%s个委托？": "Cancelar todas as ordens (%s)?",
   co_no_position_data: "Sem posições",
+  co_no_order_data: "Sem ordens",
   cp_close_3: "Fechar todas as posições (%s) a preço de mercado?",
   全部平仓申请已提交: "Ordem de fechar tudo enviada",
   "仓位已变化，请刷新后重试": "A posição mudou. Atualize e tente novamente.",
@@ -4322,6 +4323,20 @@ const table: LocaleTable = {
   超过最大滑点范围: "Acima da derrapagem máxima",
   order_history_liq_price: "O preço de liquidação é o preço de marcação a que a posição foi liquidada.",
   平仓失败: "Falha ao fechar",
+  cp_margin_mode: "Modo de margem",
+  "保证金资产相同的全仓仓位共享该资产的全仓保证金。在强平事件中，交易者可能会损失全部该保证金和该保证金资产下的所有全仓仓位。":
+    "As posições cruzadas com o mesmo ativo de margem partilham a margem cruzada desse ativo. Numa liquidação, o trader pode perder toda essa margem e todas as posições cruzadas desse ativo.",
+  cp_contract_setting_text4:
+    "Cada posição isolada tem a sua própria margem. Numa liquidação, o trader perde apenas a margem dessa posição.",
+  "*体验金只能用于全仓模式": "*Os fundos de teste só podem ser usados em margem cruzada",
+  "*调整保证金模式仅对当前合约生效": "*A mudança de modo de margem aplica-se só a este contrato",
+  "*当前合约存在持仓或挂单，不支持调整保证金模式":
+    "*Este contrato tem posições ou ordens abertas; o modo de margem não pode ser alterado",
+  "当前存在体验金仓位/委托，不可切换杠杆倍数":
+    "Existe uma posição ou ordem com fundos de teste; a alavancagem não pode ser alterada",
+  "请确认是否修改杠杆?": "Alterar a alavancagem?",
+  "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
+    "Segundo o modelo de risco em tempo real, a probabilidade de liquidação ao abrir excede o limite; a abertura de posições está suspensa por agora.",
 };
 
 export default table;

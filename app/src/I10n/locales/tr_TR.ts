@@ -906,6 +906,7 @@ const table: LocaleTable = {
   撤销申请已提交: "İptal talebi gönderildi",
   "确认撤销全部%s个委托？": "%s emrin tümü iptal edilsin mi?",
   co_no_position_data: "Pozisyon yok",
+  co_no_order_data: "Emir yok",
   cp_close_3: "%s pozisyonun tümü piyasa fiyatından kapatılsın mı?",
   全部平仓申请已提交: "Tümünü kapatma emri gönderildi",
   "仓位已变化，请刷新后重试": "Pozisyon değişti. Yenileyip tekrar deneyin.",
@@ -4290,6 +4291,20 @@ const table: LocaleTable = {
   超过最大滑点范围: "Maksimum kaymanın ötesinde",
   order_history_liq_price: "Tasfiye fiyatı, pozisyonun tasfiye edildiği işaret fiyatıdır.",
   平仓失败: "Kapatma başarısız",
+  cp_margin_mode: "Teminat modu",
+  "保证金资产相同的全仓仓位共享该资产的全仓保证金。在强平事件中，交易者可能会损失全部该保证金和该保证金资产下的所有全仓仓位。":
+    "Aynı teminat varlığına sahip çapraz pozisyonlar o varlığın çapraz teminatını paylaşır. Bir tasfiyede yatırımcı bu teminatın tamamını ve o varlıktaki tüm çapraz pozisyonları kaybedebilir.",
+  cp_contract_setting_text4:
+    "Her izole pozisyonun kendi teminatı vardır. Bir tasfiyede yatırımcı yalnızca o pozisyonun teminatını kaybeder.",
+  "*体验金只能用于全仓模式": "*Deneme fonları yalnızca çapraz teminatta kullanılabilir",
+  "*调整保证金模式仅对当前合约生效": "*Teminat modu değişikliği yalnızca bu kontrata uygulanır",
+  "*当前合约存在持仓或挂单，不支持调整保证金模式":
+    "*Bu kontratta pozisyon veya açık emir var; teminat modu değiştirilemez",
+  "当前存在体验金仓位/委托，不可切换杠杆倍数":
+    "Açık bir deneme fonu pozisyonu veya emri var; kaldıraç değiştirilemez",
+  "请确认是否修改杠杆?": "Kaldıraç değiştirilsin mi?",
+  "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
+    "Gerçek zamanlı risk modeline göre açılışta tasfiye olasılığı eşiğin üzerinde; pozisyon açma şimdilik durduruldu.",
 };
 
 export default table;

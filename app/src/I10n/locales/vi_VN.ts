@@ -898,6 +898,7 @@ const table: LocaleTable = {
   撤销申请已提交: "Đã gửi yêu cầu hủy",
   "确认撤销全部%s个委托？": "Hủy tất cả %s lệnh?",
   co_no_position_data: "Không có vị thế",
+  co_no_order_data: "Không có lệnh",
   cp_close_3: "Đóng tất cả %s vị thế theo giá thị trường?",
   全部平仓申请已提交: "Đã gửi yêu cầu đóng tất cả",
   "仓位已变化，请刷新后重试": "Vị thế đã thay đổi. Vui lòng làm mới rồi thử lại.",
@@ -4275,6 +4276,20 @@ const table: LocaleTable = {
   超过最大滑点范围: "Vượt trượt giá tối đa",
   order_history_liq_price: "Giá thanh lý là giá đánh dấu khi vị thế bị thanh lý.",
   平仓失败: "Đóng vị thế thất bại",
+  cp_margin_mode: "Chế độ ký quỹ",
+  "保证金资产相同的全仓仓位共享该资产的全仓保证金。在强平事件中，交易者可能会损失全部该保证金和该保证金资产下的所有全仓仓位。":
+    "Các vị thế ký quỹ chéo cùng tài sản ký quỹ dùng chung ký quỹ chéo của tài sản đó. Khi bị thanh lý, nhà giao dịch có thể mất toàn bộ ký quỹ này và mọi vị thế chéo của tài sản đó.",
+  cp_contract_setting_text4:
+    "Mỗi vị thế ký quỹ riêng có ký quỹ độc lập. Khi bị thanh lý, nhà giao dịch chỉ mất ký quỹ của vị thế đó.",
+  "*体验金只能用于全仓模式": "*Quỹ trải nghiệm chỉ dùng được ở chế độ ký quỹ chéo",
+  "*调整保证金模式仅对当前合约生效": "*Việc đổi chế độ ký quỹ chỉ áp dụng cho hợp đồng này",
+  "*当前合约存在持仓或挂单，不支持调整保证金模式":
+    "*Hợp đồng này đang có vị thế hoặc lệnh chờ nên không thể đổi chế độ ký quỹ",
+  "当前存在体验金仓位/委托，不可切换杠杆倍数":
+    "Đang có vị thế hoặc lệnh dùng quỹ trải nghiệm nên không thể đổi đòn bẩy",
+  "请确认是否修改杠杆?": "Thay đổi đòn bẩy?",
+  "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
+    "Theo mô hình rủi ro thời gian thực, xác suất bị thanh lý khi mở vị thế vượt ngưỡng nên tạm dừng mở vị thế.",
 };
 
 export default table;

@@ -122,8 +122,29 @@ const messages: MessageTable = {
     cp_close_2: "cp_close_2",
     cp_overview_text56: "cp_overview_text56",
     cp_calculator_text16: "cp_calculator_text16",
+    cp_margin_mode: "保证金模式",
+    "保证金资产相同的全仓仓位共享该资产的全仓保证金。在强平事件中，交易者可能会损失全部该保证金和该保证金资产下的所有全仓仓位。":
+      "保证金资产相同的全仓仓位共享该资产的全仓保证金。在强平事件中，交易者可能会损失全部该保证金和该保证金资产下的所有全仓仓位。",
+    cp_contract_setting_text4: "逐仓仓位的保证金彼此独立。在强平事件中，交易者仅会损失该仓位的保证金。",
+    "*体验金只能用于全仓模式": "*体验金只能用于全仓模式",
+    "*调整保证金模式仅对当前合约生效": "*调整保证金模式仅对当前合约生效",
+    "*当前合约存在持仓或挂单，不支持调整保证金模式": "*当前合约存在持仓或挂单，不支持调整保证金模式",
+    "当前存在体验金仓位/委托，不可切换杠杆倍数": "当前存在体验金仓位/委托，不可切换杠杆倍数",
+    "请确认是否修改杠杆?": "请确认是否修改杠杆?",
   },
   en_US: {
+    cp_margin_mode: "Margin mode",
+    "保证金资产相同的全仓仓位共享该资产的全仓保证金。在强平事件中，交易者可能会损失全部该保证金和该保证金资产下的所有全仓仓位。":
+      "Cross positions with the same margin asset share that asset's cross margin. In a liquidation, the trader may lose all of that margin and every cross position of that margin asset.",
+    cp_contract_setting_text4:
+      "Each isolated position has its own margin. In a liquidation, the trader loses only that position's margin.",
+    "*体验金只能用于全仓模式": "*Trial funds can be used in cross margin only",
+    "*调整保证金模式仅对当前合约生效": "*A change of margin mode applies to this contract only",
+    "*当前合约存在持仓或挂单，不支持调整保证金模式":
+      "*This contract has positions or open orders, so its margin mode cannot be changed",
+    "当前存在体验金仓位/委托，不可切换杠杆倍数":
+      "A trial-fund position or order is open, so the leverage cannot be changed",
+    "请确认是否修改杠杆?": "Change the leverage?",
     cp_contract_setting_text8: "Adjust leverage",
     cp_contract_setting_text9:
       "Trading with leverage above [25x] raises the risk of liquidation. Please mind the risk.",

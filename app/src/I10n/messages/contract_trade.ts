@@ -35,6 +35,8 @@ const messages: MessageTable = {
     "100503": "存在挂单，不可调整杠杆倍数≥501倍",
     "1007700": "网络繁忙，请稍后再试",
     "1006500": "当前合约暂停开仓",
+    "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
+      "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。",
     cp_tip_text2: "请输入触发价格",
     cp_extra_text33: "请输入价格",
     cp_extra_text34: "请输入数量",
@@ -57,6 +59,7 @@ const messages: MessageTable = {
     撤销申请已提交: "撤销申请已提交",
     "确认撤销全部%s个委托？": "确认撤销全部%s个委托？",
     co_no_position_data: "暂无持仓",
+    co_no_order_data: "暂无委托",
     cp_close_3: "确认市价平掉全部 %s 个仓位？",
     全部平仓申请已提交: "全部平仓申请已提交",
     "仓位已变化，请刷新后重试": "仓位已变化，请刷新后重试",
@@ -123,6 +126,8 @@ const messages: MessageTable = {
     "100503": "Open orders exist; leverage of 501x or more is not allowed",
     "1007700": "The network is busy. Please try again later.",
     "1006500": "Opening positions on this contract is suspended",
+    "依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。":
+      "By the real-time risk model, the chance of liquidation on opening is above the threshold, so opening positions is paused for now.",
     cp_tip_text2: "Enter a trigger price",
     cp_extra_text33: "Enter a price",
     cp_extra_text34: "Enter an amount",
@@ -146,6 +151,7 @@ const messages: MessageTable = {
     撤销申请已提交: "Cancellation submitted",
     "确认撤销全部%s个委托？": "Cancel all %s orders?",
     co_no_position_data: "No positions",
+    co_no_order_data: "No orders",
     cp_close_3: "Close all %s positions at market price?",
     全部平仓申请已提交: "Close-all order submitted",
     "仓位已变化，请刷新后重试": "The position has changed. Refresh and try again.",

@@ -28,7 +28,14 @@ import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
-import { highLeverRefusal } from "./leverageRules";
+import {
+  highLeverRefusal,
+  type LeverPosition,
+  type LeverSheetRefusal,
+  type LeverTarget,
+  leverLimitRefusal,
+  positionLeverRefusal,
+} from "./leverageRules";
 import { buildOrderBody } from "./orderBody";
 import { checkOrder, type OrderCheckPass } from "./orderChecks";
 import { BLOCK_CREDIT_REASON } from "./services/benefitOptions";
@@ -136,26 +143,79 @@ export class ContractApiHandler {
     return ok;
   }
 
-  /** The leverage sheet's choice: refused before sending when a 501× rule stops it. */
-  async changeLeverage(newLever: number): Promise<boolean> {
+  /** The positions of a contract as the leverage rules read them. */
+  private leverPositions(contractId?: number): LeverPosition[] {
+    return this.state.allPositionList.value
+      .filter((p) => contractId === undefined || p.contractId === contractId)
+      .map((p) => ({
+        contractId: p.contractId ?? -1,
+        leverageLevel: p.leverageLevel ?? null,
+        positionVolume: String(p.positionVolume ?? "0"),
+        multiplier: p.multiplier ?? "1",
+      }));
+  }
+
+  /**
+   * What keeps the leverage sheet closed for `level`, or null when it may open. A position's sheet
+   * names the position; its contract's positions must stay within the configured change limit.
+   */
+  leverSheetRefusal(level: number, target?: LeverTarget): LeverSheetRefusal | null {
+    if (this.controller.trial.hasTrialPositionOrOrder()) return { kind: "trial" };
+    if (target && target.positionIdStr.trim() === "") return { kind: "toast", text: "请求出错，请稍后再试" };
+    const cid = target?.contractId ?? this.state.contractId;
+    const shown = this.state.positionList.value.filter((p) => p.contractId === cid);
+    const limit = this.state.userConfig.value.changeLeverLimit ?? null;
+    const refusal = leverLimitRefusal(
+      limit,
+      level,
+      shown.map((p) => ({
+        contractId: cid,
+        leverageLevel: p.leverageLevel ?? null,
+        positionVolume: "0",
+        multiplier: "1",
+      })),
+    );
+    return refusal ? { kind: "toast", text: refusal } : null;
+  }
+
+  /**
+   * The leverage sheet's choice: refused before sending when a 501× rule stops it. With a position
+   * named, its own leverage changes once every position of the contract can take it; else the
+   * contract's leverage.
+   */
+  async changeLeverage(
+    newLever: number,
+    target?: LeverTarget & { readonly oldLever: number },
+  ): Promise<boolean> {
     const { state } = this;
+    const cid = target?.contractId ?? state.contractId;
     const refusal = highLeverRefusal(newLever, {
-      contractId: state.contractId,
+      contractId: cid,
       marginModel: state.userConfig.value.marginModel ?? 1,
       positionModel: state.userConfig.value.positionModel ?? 2,
       openOrderContractIds: state.currentOrderList.value.map((o) => o.contractId ?? -1),
-      positions: state.allPositionList.value.map((p) => ({
-        contractId: p.contractId ?? -1,
-        leverageLevel: p.leverageLevel,
-        positionVolume: String(p.positionVolume ?? "0"),
-        multiplier: p.multiplier ?? "1",
-      })),
+      positions: this.leverPositions(),
     });
     if (refusal) {
       this.ports.toast(tr(refusal));
       return false;
     }
-    return this.userChangeLever(newLever, state.contractId);
+    const mine = this.leverPositions(cid);
+    const positionId = target?.positionIdStr.trim() ?? "";
+    if (!target || mine.length === 0 || positionId === "") return this.userChangeLever(newLever, cid);
+    const latest = state.latestPrice.value;
+    for (const p of mine) {
+      const refused = positionLeverRefusal(p, state.canUseAmount, latest, target.oldLever, newLever);
+      if (refused) {
+        this.ports.toast(tr(refused));
+        return false;
+      }
+    }
+    const ok = await this.send(() =>
+      this.api.positionChangePositionLever({ contractId: cid, lever: newLever, positionId }),
+    );
+    if (ok) await this.getUserConfig({ isUpdateLever: cid === state.contractId, newLever });
+    return ok;
   }
 
   async modifyMarginModel(marginModel: 1 | 2): Promise<boolean> {
@@ -381,7 +441,10 @@ export class ContractApiHandler {
     const { state } = this;
     const currentOnly = isCondition ? state.triggerOrdersCurrentOnly.value : state.ordersCurrentOnly.value;
     const shown = isCondition ? state.triggerOrderList.value : state.currentOrderList.value;
-    if (shown.length === 0) return false;
+    if (shown.length === 0) {
+      this.ports.toast(tr("co_no_order_data"));
+      return false;
+    }
     const confirmed = await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [shown.length]));
     if (!confirmed) return false;
     // The ids the user saw and confirmed: an order that arrives meanwhile is not swept along.
@@ -389,10 +452,14 @@ export class ContractApiHandler {
     if (ids.length === 0) return false;
     const body: Record<string, string> = { isConditionOrder: String(isCondition), orderIds: ids.join(",") };
     if (currentOnly) body.contractId = String(state.contractId);
+    const kind = isCondition ? "条件单" : "普通单";
+    log(`【合约】当前委托${kind}全部取消确认按钮点击`);
+    log(`【合约】当前委托${kind}全部取消请求开始`);
     const ok = await this.send(() => this.api.cancelOrder(body));
+    log(`【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
     if (ok) {
       this.ports.toast(tr("撤销申请已提交"));
-      void this.getPositionList();
+      void this.refreshAfterTradingChange();
     }
     return ok;
   }
@@ -458,6 +525,7 @@ export class ContractApiHandler {
       this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
+    log("【合约】调整保证金确认按钮点击");
     log("【合约】调整保证金开始请求");
     const ok = await this.send(() =>
       this.api.modifyPositionMargin({

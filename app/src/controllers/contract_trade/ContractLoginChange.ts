@@ -60,6 +60,11 @@ export class ContractLoginChange {
     s.canUseAmountText.value = "0";
     s.trialFeeAvailable.value = "0";
     s.trialFeeDeductionRate.value = "0";
+    s.trialFeeMarginAvailable.value = "0";
+    s.trialFeeOccupied.value = "0";
+    s.trialFeeNearestEffective.value = "0";
+    s.trialFeeMaxLeverage.value = 0;
+    s.trialFeeMinLeverage.value = 0;
     s.trialFeeRecordList.value = null;
     this.c.refreshShownLists();
     resetClosableVolumes(s);

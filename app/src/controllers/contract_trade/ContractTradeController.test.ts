@@ -480,6 +480,18 @@ describe("cancel-all and leverage", () => {
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderIds: "1,2" });
   });
 
+  it("with no listed orders says so and asks and sends nothing", async () => {
+    const toasts: string[] = [];
+    const confirm = vi.fn(async () => true);
+    const cancel = vi.fn(async () => ok(null));
+    contractTradePorts.install({ toast: (t) => toasts.push(t), confirm });
+    const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
+    expect(await controller.apiHandler.cancelAllOrders(true)).toBe(false);
+    expect(toasts).toEqual([tr("co_no_order_data")]);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
   it("offers cancel-all only while the list has orders and shows every contract's", async () => {
     const { controller } = await started(baseApi());
     expect(controller.apiHandler.cancelAllEnabled(false)).toBe(false);
@@ -501,6 +513,58 @@ describe("cancel-all and leverage", () => {
     expect(toasts).toHaveLength(1);
     expect(await controller.apiHandler.changeLeverage(50)).toBe(true);
     expect(lever.mock.calls[0]?.[0]).toEqual({ contractId: 1, lever: 50 });
+    expect(controller.state.leverageText.value).toBe("50X");
+  });
+});
+
+describe("a position's leverage", () => {
+  const heldPosition = (over: Record<string, unknown> = {}) => ({
+    ...position("77"),
+    positionType: 1,
+    ...over,
+  });
+
+  it("keeps the sheet closed for trial funds in use, a position without its id, or a position above the change limit", async () => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ changeLeverLimit: 50 })) }),
+    );
+    const handler = controller.apiHandler;
+    controller.account.applyPositions([heldPosition({ leverageLevel: 20 })] as never);
+    await settle(10);
+    const target = { contractId: 1, positionIdStr: "77" };
+    expect(handler.leverSheetRefusal(20, target)).toBeNull();
+    expect(handler.leverSheetRefusal(20, { contractId: 1, positionIdStr: " " })).toEqual({
+      kind: "toast",
+      text: "请求出错，请稍后再试",
+    });
+    expect(handler.leverSheetRefusal(60, target)).toEqual({ kind: "toast", text: "100201013" });
+    controller.account.applyPositions([heldPosition({ leverageLevel: 75 })] as never);
+    await settle(10);
+    expect(handler.leverSheetRefusal(20, target)).toEqual({ kind: "toast", text: "100201013" });
+    controller.account.applyPositions([heldPosition({ trialFeeAmount: "5" })] as never);
+    await settle(10);
+    expect(handler.leverSheetRefusal(20)).toEqual({ kind: "trial" });
+  });
+
+  it("changes that position's leverage by its id, and refuses a lowering the free margin cannot pay", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const byPosition = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const byContract = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(
+      baseApi({ positionChangePositionLever: byPosition as never, userChangeLever: byContract as never }),
+    );
+    // 10 contracts of 0.001 at 100 are worth 1: 20x holds 0.05, 2x would hold 0.5.
+    controller.account.applyPositions([heldPosition()] as never);
+    await settle(10);
+    controller.state.latestPrice.value = "100";
+    controller.state.canUseAmount = "0.4";
+    const target = { contractId: 1, positionIdStr: "77", oldLever: 20 };
+    expect(await controller.apiHandler.changeLeverage(2, target)).toBe(false);
+    expect(toasts).toEqual([tr("保证金不足，无法降低杠杆")]);
+    expect(await controller.apiHandler.changeLeverage(50, target)).toBe(true);
+    expect(byPosition.mock.calls).toEqual([[{ contractId: 1, lever: 50, positionId: "77" }]]);
+    expect(byContract).not.toHaveBeenCalled();
     expect(controller.state.leverageText.value).toBe("50X");
   });
 });

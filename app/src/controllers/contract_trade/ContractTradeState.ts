@@ -195,6 +195,14 @@ export class ContractTradeState {
   /** The trial funds an order at the current leverage may use, formatted, and their deduction rate. */
   readonly trialFeeAvailable = rx("0", "trialFeeAvailable");
   readonly trialFeeDeductionRate = rx("0", "trialFeeDeductionRate");
+  /** The trial funds the current leverage could use in either margin mode (they pay only in cross). */
+  readonly trialFeeMarginAvailable = rx("0", "trialFeeMarginAvailable");
+  /** The leverage range the trial funds take (the leverage sheet's hint); 0 without trial funds. */
+  readonly trialFeeMaxLeverage = rx(0, "trialFeeMaxLeverage");
+  readonly trialFeeMinLeverage = rx(0, "trialFeeMinLeverage");
+  /** Occupied plus frozen trial funds, and the effective amount of the record that ends first. */
+  readonly trialFeeOccupied = rx("0", "trialFeeOccupied");
+  readonly trialFeeNearestEffective = rx("0", "trialFeeNearestEffective");
   /** The trial-fund claim banner of the page; null when there is nothing to show. */
   readonly trialFeeBanner = rx<TrialFeeBanner | null>(null, "trialFeeBanner");
   /** What can be transferred in from the funds account, for the add-funds sheet. */

@@ -13,6 +13,7 @@ import {
   trialCanUseBalance,
   trialCanUseIncludingPositions,
   trialFeeKind,
+  trialFigures,
 } from "./services/trialFunds";
 
 /** What the trial funds read of the page. */
@@ -90,9 +91,18 @@ export class ContractTrialBalance {
 
   refreshAvailable(): void {
     const s = this.c.state;
+    const figures = trialFigures(s.trialFeeRecordList.value);
+    s.trialFeeMaxLeverage.value = figures.maxLeverage;
+    s.trialFeeMinLeverage.value = figures.minLeverage;
+    s.trialFeeOccupied.value = figures.occupied;
+    s.trialFeeNearestEffective.value = figures.nearestEffective;
     const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
     const [available, rate] = this.getTrialCanUseBalance(String(lever));
     s.trialFeeAvailable.value = NumUtils.showSNormal(available, s.marginCoinPrecision);
     s.trialFeeDeductionRate.value = rate;
+    s.trialFeeMarginAvailable.value = NumUtils.showSNormal(
+      this.getTrialCanUseBalanceMarginModel(String(lever)),
+      s.marginCoinPrecision,
+    );
   }
 }

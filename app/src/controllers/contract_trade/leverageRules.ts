@@ -78,3 +78,13 @@ export function leverLimitRefusal(
   const highest = Math.max(leverageLevel, ...positions.map((p) => p.leverageLevel ?? 0));
   return changeLeverLimit < highest ? "100201013" : null;
 }
+
+/** The position whose leverage a sheet changes: its contract and its id. */
+export interface LeverTarget {
+  readonly contractId: number;
+  readonly positionIdStr: string;
+}
+
+/** Why the leverage sheet stays closed: trial funds in use (a dialog says so), or a toast's text. */
+export type LeverSheetRefusal =
+  { readonly kind: "trial" } | { readonly kind: "toast"; readonly text: string };

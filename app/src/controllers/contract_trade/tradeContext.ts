@@ -56,6 +56,7 @@ export interface TradeHandlerContext extends TradePricing, TradeBenefits {
   readonly exchangeApi: ExchangeApi;
   readonly spotApi: SpotTradeApi;
   readonly orderTpSl: ContractOrderTpSlController;
+  readonly trial: ContractTrialBalance;
   readonly bboSubmissionContext: string;
   riskOrderPricePercent: string;
   isLoggedIn(): boolean;

@@ -47,7 +47,7 @@ export const contractPagePorts = (): Partial<ContractTradePorts> => ({
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, analyticsOf(properties)),
   toastSuccess: (text) => AppToast.showSuccess(text),
   confirmOrder: (lines) => showPlaceOrderDialog(lines),
-  showSuspendedTip: () => notice(tr("1006500")),
+  showSuspendedTip: () => notice(tr("依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。")),
   showRiskControlNotice: (code) => {
     notice(tr(code));
     return true;

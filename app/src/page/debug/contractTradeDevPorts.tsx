@@ -97,7 +97,10 @@ export const devTradePorts = (): Partial<ContractTradePorts> => ({
     return { confirmed: answer === "confirm", keepConfirming: !noMore };
   },
   showSuspendedTip: () =>
-    void showCommonDialog(tr("风控提示"), { content: tr("1006500"), negaVisible: false }),
+    void showCommonDialog(tr("风控提示"), {
+      content: tr("依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。"),
+      negaVisible: false,
+    }),
   showRiskControlNotice: (code) => {
     void showCommonDialog(tr("风控提示"), { content: tr(code), negaVisible: false });
     return true;

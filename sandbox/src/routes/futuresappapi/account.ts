@@ -43,9 +43,15 @@ const account: FastifyPluginAsync = async (app) => {
         const cfg = app.futures.config(userId, contractId);
         const ceiling = leverCeilingMap(t);
         const access = leverAccessOf(app.repos.users.profile(userId));
+        // As the engine refuses a change of either mode: not while the contract has a position or a resting order.
+        const busy =
+          acc !== null &&
+          acc !== undefined &&
+          (app.futures.positions(userId, contractId).length > 0 ||
+            app.futures.resting(userId, contractId).length > 0);
         return {
           marginModel: cfg.marginModel,
-          marginModelCanSwitch: 1,
+          marginModelCanSwitch: busy ? 0 : 1,
           nowLevel: cfg.lever,
           minLevel: t.spec.minLever,
           maxLevel: t.spec.maxLever,
@@ -54,13 +60,7 @@ const account: FastifyPluginAsync = async (app) => {
           leverOriginCeiling: ceiling,
           levelCanSwitch: 1,
           positionModel: cfg.positionModel,
-          // As the engine refuses a change: not while the contract has a position or a resting order.
-          positionModelCanSwitch:
-            acc &&
-            (app.futures.positions(userId, contractId).length > 0 ||
-              app.futures.resting(userId, contractId).length > 0)
-              ? 0
-              : 1,
+          positionModelCanSwitch: busy ? 0 : 1,
           pcSecondConfirm: acc?.pcSecondConfirm ?? 1,
           coUnit: 1,
           openContract: acc ? 1 : 0,

@@ -8,6 +8,7 @@ import {
   trialCanUseBalance,
   trialCanUseIncludingPositions,
   trialFeeKind,
+  trialFigures,
 } from "./trialFunds";
 
 const record = (over: Partial<TrialRecord> = {}): TrialRecord => ({
@@ -116,5 +117,33 @@ describe("trial funds that do not apply to the contract", () => {
     ["one for every contract", [{ applicableSymbols: "ETHUSDT" }, { applicableSymbols: "ALL" }], false],
   ])("waiting: %s → %s", (_name, coupons, out) => {
     expect(inactiveTrialNotApplicable(coupons, names)).toBe(out);
+  });
+});
+
+describe("the account's trial-fund figures", () => {
+  it.each([
+    ["no records", null, { maxLeverage: 0, minLeverage: 0, occupied: "0", nearestEffective: "0" }],
+    [
+      "the range of the record with the highest maximum",
+      [record({ minMultiple: 5, maxMultiple: 20 }), record({ minMultiple: 2, maxMultiple: 50 })],
+      { maxLeverage: 50, minLeverage: 2, occupied: "0", nearestEffective: "0" },
+    ],
+    [
+      "an enhanced record sets no range; occupied and frozen add up; the first to end gives the effective amount",
+      [
+        record({
+          minMultiple: 10,
+          maxMultiple: 30,
+          endTime: "1800000000000",
+          effective: 7,
+          occupy: 1.5,
+          frozen: 2,
+        }),
+        record({ useRuleType: 3, maxMultiple: 125, endTime: "1700000000000", effective: 4, occupy: 0.25 }),
+      ],
+      { maxLeverage: 30, minLeverage: 10, occupied: "3.75", nearestEffective: "4" },
+    ],
+  ] as const)("%s", (_name, records, figures) => {
+    expect(trialFigures(records as readonly TrialRecord[] | null)).toEqual(figures);
   });
 });

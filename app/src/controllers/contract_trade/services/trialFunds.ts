@@ -13,6 +13,10 @@ export interface TrialRecord {
   readonly maxMultiple: number | null;
   readonly useRuleType: number | null;
   readonly applicableSymbols: string | null;
+  readonly endTime?: string | null;
+  readonly effective?: number | null;
+  readonly occupy?: number | null;
+  readonly frozen?: number | null;
 }
 
 const MIN_AVAILABLE = Decimal.parse("0.01");
@@ -144,4 +148,56 @@ export function inactiveTrialNotApplicable(
     const symbols = c.applicableSymbols;
     return !isSymbolApplicable(typeof symbols === "string" ? symbols : null, names);
   });
+}
+
+/** The account's trial-fund figures the leverage sheet and the page read. */
+export interface TrialFigures {
+  /** The leverage range of the ordinary record with the highest maximum multiple; 0 without one. */
+  readonly maxLeverage: number;
+  readonly minLeverage: number;
+  /** Occupied plus frozen trial funds of all records. */
+  readonly occupied: string;
+  /** The effective amount of the record that ends first. */
+  readonly nearestEffective: string;
+}
+
+const NO_TRIAL_FIGURES: TrialFigures = {
+  maxLeverage: 0,
+  minLeverage: 0,
+  occupied: "0",
+  nearestEffective: "0",
+};
+
+/** An end time as a moment: milliseconds as text, or a date text; unreadable counts as the epoch. */
+function endMoment(text: string | null | undefined): number {
+  const t = (text ?? "").trim();
+  if (t === "" || t === "null") return 0;
+  if (/^\d+$/.test(t)) return Number(t);
+  const parsed = Date.parse(t.replace(" ", "T"));
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+export function trialFigures(records: readonly TrialRecord[] | null): TrialFigures {
+  const first = records?.[0];
+  if (!records || !first) return NO_TRIAL_FIGURES;
+  let maxLeverage = 0;
+  let minLeverage = 0;
+  let occupied = Decimal.fromInt(0);
+  let nearest = dec(first.effective);
+  let earliest = endMoment(first.endTime);
+  for (const r of records) {
+    const end = endMoment(r.endTime);
+    if (end < earliest) {
+      earliest = end;
+      nearest = dec(r.effective);
+    }
+    // Enhanced records allow any leverage, so they do not set the range.
+    const max = Math.trunc(r.maxMultiple ?? 0);
+    if (Math.trunc(r.useRuleType ?? 0) !== 3 && max > maxLeverage) {
+      maxLeverage = max;
+      minLeverage = Math.trunc(r.minMultiple ?? 0);
+    }
+    occupied = occupied.add(dec(r.occupy)).add(dec(r.frozen));
+  }
+  return { maxLeverage, minLeverage, occupied: occupied.toString(), nearestEffective: nearest.toString() };
 }

@@ -7,7 +7,6 @@ import {
   type LeverFacts,
   levelMarks,
   trialHintShown,
-  trialLevelRange,
 } from "./AdjustingLeverController";
 
 const BASE = [1, 2, 3, 5, 10, 20, 30, 50, 75, 100];
@@ -128,13 +127,4 @@ describe("trial-fund hint", () => {
   ])("mode %i level %i range %i–%i: %s", (mode, level, min, max, shown) =>
     expect(trialHintShown(mode, level, min, max)).toBe(shown),
   );
-  it("reads the range of the records", () => {
-    expect(trialLevelRange(null)).toEqual({ trialMinLevel: 0, trialMaxLevel: 0 });
-    expect(
-      trialLevelRange([
-        { minMultiple: 5, maxMultiple: 20 },
-        { minMultiple: 2, maxMultiple: 50 },
-      ]),
-    ).toEqual({ trialMinLevel: 2, trialMaxLevel: 50 });
-  });
 });

@@ -205,15 +205,3 @@ export class AdjustingLeverController {
     this.ceilingUnit = this.init.quoteCoin;
   }
 }
-
-/** The highest and lowest leverage the trial-fund records allow; 0 and 0 without records. */
-export function trialLevelRange(
-  records: readonly { minMultiple: number | null; maxMultiple: number | null }[] | null,
-): { trialMinLevel: number; trialMaxLevel: number } {
-  const mins = (records ?? []).map((r) => r.minMultiple ?? 0).filter((n) => n > 0);
-  const maxes = (records ?? []).map((r) => r.maxMultiple ?? 0).filter((n) => n > 0);
-  return {
-    trialMinLevel: mins.length ? Math.min(...mins) : 0,
-    trialMaxLevel: maxes.length ? Math.max(...maxes) : 0,
-  };
-}

@@ -236,7 +236,10 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
                 if (!controller.checkLoginOpenContract()) return;
                 if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
                 (document.activeElement as HTMLElement | null)?.blur?.();
-                await chooseLeverage(controller, Number(p.leverageLevel) || 1);
+                await chooseLeverage(controller, Number(p.leverageLevel) || 1, {
+                  contractId: id,
+                  positionIdStr: p.positionIdStr ?? "",
+                });
               })
             }
           >

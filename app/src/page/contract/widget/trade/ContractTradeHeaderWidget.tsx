@@ -2,14 +2,17 @@
 // to the next settlement on the exchange's clock.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import type { LeverTarget } from "../../../../controllers/contract_trade/leverageRules";
 import { tr } from "../../../../I10n/tr";
+import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
-import { trialLevelRange } from "../dialog/AdjustingLeverController";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
 import { fundingIntervalMs, rolledSettlement } from "../dialog/fundingCountdown";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
@@ -64,29 +67,68 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
   );
 });
 
-/** The gate first; then the sheet; the leverage the sandbox accepts is what the header then shows. */
-export async function chooseLeverage(controller: ContractTradeController, level?: number): Promise<void> {
+/**
+ * The gate first; then what keeps the sheet closed (trial funds in use, the change limit); then the
+ * sheet. A position's sheet changes that position's leverage, asking once more before raising it.
+ */
+export async function chooseLeverage(
+  controller: ContractTradeController,
+  level?: number,
+  position?: LeverTarget,
+): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   const s = controller.state;
   // A configuration without a level opens the sheet at 1x.
   const current = level ?? ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1;
+  const refusal = controller.apiHandler.leverSheetRefusal(current, position);
+  if (refusal?.kind === "trial") {
+    await showCommonDialog(tr("cp_extra_text27"), {
+      content: tr("当前存在体验金仓位/委托，不可切换杠杆倍数"),
+      negaVisible: false,
+    });
+    return;
+  }
+  if (refusal) {
+    AppToast.showError(tr(refusal.text));
+    return;
+  }
+  const change = async (picked: number): Promise<boolean> => {
+    if (position && picked > current) {
+      const answer = await showCommonDialog(tr("请确认是否修改杠杆?"), { posiText: tr("确认") });
+      // Declined: the sheet closes with the leverage unchanged.
+      if (answer !== "confirm") return true;
+    }
+    return controller.apiHandler.changeLeverage(
+      picked,
+      position ? { ...position, oldLever: current } : undefined,
+    );
+  };
   await showAdjustingLeverSheet(
     {
-      contractId: s.contractId,
+      contractId: position?.contractId ?? s.contractId,
       userConfig: s.userConfig.value,
       quoteCoin: s.quoteCoin,
       marginModel: s.userConfig.value.marginModel ?? 1,
       level: current,
-      ...trialLevelRange(s.trialFeeRecordList.value),
+      trialMinLevel: s.trialFeeMinLeverage.value,
+      trialMaxLevel: s.trialFeeMaxLeverage.value,
     },
-    (picked) => (picked === current ? Promise.resolve(true) : controller.apiHandler.changeLeverage(picked)),
+    (picked) => (picked === current ? Promise.resolve(true) : change(picked)),
   );
 }
 
 async function chooseMarginMode(controller: ContractTradeController): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
-  const picked = await showMarginModeSheet(controller.state.marginModel.value);
-  if (picked === null || picked === controller.state.marginModel.value) return;
+  const s = controller.state;
+  const config = s.userConfig.value;
+  const trialAvailable = Decimal.tryParse(s.trialFeeMarginAvailable.value.replaceAll(",", ""));
+  const picked = await showMarginModeSheet({
+    current: s.marginModel.value,
+    canSwitch: config.marginModelCanSwitch === 1,
+    leverOk: (ContractUserConfigEntity.safeNowLevel(config) ?? 0) <= 500,
+    trialOnlyCross: trialAvailable?.isPositive ?? false,
+  });
+  if (picked === null || picked === s.marginModel.value) return;
   await controller.apiHandler.modifyMarginModel(picked);
 }
 

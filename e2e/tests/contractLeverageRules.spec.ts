@@ -1,0 +1,98 @@
+import { expect, test } from "../fixtures";
+import {
+  confirmOrder,
+  futuresUser,
+  openContractTab,
+  openFutures,
+  sendMarket,
+  shots,
+  swapPage,
+} from "../support/futuresJourneys";
+
+interface State {
+  positions: { stored: { lever: number } }[];
+}
+
+test("a trial-funded position keeps the leverage sheet closed and says why", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  await sandbox.control("ledger/trial-fees", {
+    userId: "10001",
+    records: [
+      {
+        id: "91",
+        quantity: "30",
+        useRuleType: 1,
+        minMultiple: 5,
+        maxMultiple: 50,
+        applicableSymbols: "BTCUSDT",
+      },
+      // An enhanced record takes any leverage, so it does not widen the range the sheet names.
+      {
+        id: "92",
+        quantity: "10",
+        useRuleType: 3,
+        minMultiple: 1,
+        maxMultiple: 125,
+        applicableSymbols: "BTCUSDT",
+      },
+    ],
+  });
+  const p = swapPage(page);
+  // Before the trial funds are used: past their range the sheet says which leverage they take.
+  await page.reload();
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-max-buy")).not.toHaveText(/^(--|0\.000) /);
+  await p.getByTestId("ctp-leverage").click();
+  await page.getByTestId("ctp-leverage-input").fill("60");
+  await expect(page.getByTestId("ctd-lever-trial")).toContainText("5x–50x");
+  await shots(page, testInfo, "leverage-trial-range");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("ctp-leverage-sheet")).toHaveCount(0);
+
+  await sendMarket(page, "0.01", "buy", { priced: true });
+  await confirmOrder(page).click();
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toContainText("Trial fund");
+
+  await p.getByTestId("ctp-leverage").click();
+  const dialog = page.getByTestId("kk-common-dialog");
+  await expect(dialog).toContainText(
+    "A trial-fund position or order is open, so the leverage cannot be changed",
+  );
+  await expect(page.getByTestId("ctp-leverage-sheet")).toHaveCount(0);
+  await shots(page, testInfo, "leverage-trial-refused");
+  await dialog.getByRole("button").last().click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test("a position's leverage: raising it asks first, then the exchange holds the new leverage for the position", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  await sendMarket(page, "0.01", "buy", { priced: true });
+  await confirmOrder(page).click();
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+
+  const sent = page.waitForRequest((r) => r.url().endsWith("/position/change_position_lever"));
+  await p.getByTestId("ctp-position-lever-edit").click();
+  const sheet = page.getByTestId("ctp-leverage-sheet");
+  await sheet.getByTestId("ctp-leverage-input").fill("30");
+  await sheet.getByTestId("ctp-leverage-confirm").click();
+  const ask = page.getByTestId("kk-common-dialog");
+  await expect(ask).toContainText("Change the leverage?");
+  await shots(page, testInfo, "leverage-raise-confirm");
+  await ask.getByRole("button", { name: "Confirm" }).click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect([body.contractId, body.lever, typeof body.positionId]).toEqual([1, 30, "string"]);
+  await expect(sheet).toHaveCount(0);
+  await expect(p.getByTestId("ctp-leverage")).toHaveText(/^30X/);
+  await expect
+    .poll(async () => (await futuresUser<State>(page, sandbox.baseUrl)).positions[0]?.stored.lever)
+    .toBe(30);
+});
