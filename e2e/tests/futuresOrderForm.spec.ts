@@ -114,7 +114,7 @@ test("order types explain themselves; a conditional order fills at market once t
   const sheet = page.getByTestId("ctp-list-sheet");
   await expect(sheet).toContainText("Order type");
   await expect(sheet.getByTestId("ctp-list-item").filter({ hasText: /^Limit/ })).toContainText(
-    "Buy or sell at the given price or better",
+    "Buy or sell at a set price or better",
   );
   await shots(page, testInfo, "form-order-types");
   await sheet

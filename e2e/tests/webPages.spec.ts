@@ -290,6 +290,7 @@ test("sharing an anniversary page reports the channel it went to, without a test
   const frame = await openWebPage(
     page,
     `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo?isAnniversary=true`,
+    { showShare: "true" },
   );
   await expect(frame.getByRole("heading", { name: "Bridge demo" })).toBeVisible();
   await page.getByRole("button", { name: "Share" }).click();

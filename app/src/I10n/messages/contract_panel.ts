@@ -282,7 +282,7 @@ const messages: MessageTable = {
       "Your trial funds waiting to activate do not apply to this contract",
     "%s赠金": "%s bonus",
     订单类型: "Order type",
-    以指定或更优价格买入或卖出: "Buy or sell at the given price or better",
+    以指定或更优价格买入或卖出: "Buy or sell at a set price or better",
     以当前交易市场的最优价格进行快速买入或卖出: "Buy or sell quickly at the best price in the market",
     "达到预设的目标价格时，系统自动触发委托":
       "The order is placed automatically when the preset trigger price is reached",
