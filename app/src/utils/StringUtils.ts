@@ -24,6 +24,9 @@ function starredDigits(length: number): number {
   if (length >= 7 && length <= 9) return 3;
   if (length === 10) return 4;
   if (length === 11) return 6;
+  // Longer accounts (a phone number with its country code) keep their first three and last two
+  // characters too, instead of showing in clear.
+  if (length >= 12) return length - 5;
   return 0;
 }
 
