@@ -41,6 +41,14 @@ test("the hub shows a card per channel on, drops the card of a channel turned of
   await expect(hub.getByTestId("buy-card-openC")).toHaveCount(0);
   await hub.getByTestId("buy-card-b2c").click();
   await expect.poll(() => current(page)).toBe("/assets/b2c");
+  // The card's tap is reported as the hub's quick-buy entrance.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const clicks = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events.filter((e) => e.name === "header_quick_buy_click");
+  expect(clicks.map((e) => e.properties.entry_source)).toEqual(["buy_crypto_page"]);
   await page.goBack();
   await page.goBack();
 
