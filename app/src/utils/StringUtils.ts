@@ -1,3 +1,4 @@
+import { ClipboardUtil } from "./ClipboardUtil";
 import { RegexUtils } from "./RegexUtils";
 
 /**
@@ -8,14 +9,8 @@ async function copyToClipboard(
   text: string,
   clipboard: Clipboard | undefined = globalThis.navigator?.clipboard,
 ): Promise<boolean> {
-  if (text.length === 0 || clipboard === undefined) return false;
-  try {
-    await clipboard.writeText(text);
-    return true;
-  } catch {
-    // Refused by the browser (no permission, page not focused).
-    return false;
-  }
+  if (text.length === 0) return false;
+  return ClipboardUtil.setClipboard(text, clipboard);
 }
 
 // Account length → how many digits are starred (the first such run at or after index 3).
