@@ -19,9 +19,6 @@ function starredDigits(length: number): number {
   if (length >= 7 && length <= 9) return 3;
   if (length === 10) return 4;
   if (length === 11) return 6;
-  // Longer accounts (a phone number with its country code) keep their first three and last two
-  // characters too, instead of showing in clear.
-  if (length >= 12) return length - 5;
   return 0;
 }
 
@@ -37,6 +34,10 @@ function hideAccount(account: string): string {
     const domain = account.slice(at + 1).split("@")[0] ?? "";
     return `${local.slice(0, keep)}${"*".repeat(local.length - keep)}@${domain}`;
   }
+  // Longer accounts (a phone number with its country code, written with or without spaces) keep
+  // their first three and last two characters, every digit between starred, instead of showing in clear.
+  if (account.length >= 12)
+    return account.slice(0, 3) + account.slice(3, -2).replace(/\d/g, "*") + account.slice(-2);
   const count = starredDigits(account.length);
   if (count === 0) return account;
   const run = new RegExp(`\\d{${count}}`).exec(account.slice(3));
