@@ -14,6 +14,17 @@ async function shots(page: Page, testInfo: { outputPath: (name: string) => strin
   await page.evaluate(() => window.__debug?.setTheme("light"));
 }
 
+/** The properties of every event of this name the sandbox's collector took, in order. */
+async function collected(page: Page, baseUrl: string, name: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties);
+}
+
 const ON = {
   buyEnable: true,
   sellEnable: false,
@@ -41,6 +52,9 @@ test("the hub shows a card per channel on, drops the card of a channel turned of
   await expect(hub.getByTestId("buy-card-openC")).toHaveCount(0);
   await hub.getByTestId("buy-card-b2c").click();
   await expect.poll(() => current(page)).toBe("/assets/b2c");
+  // The card's tap is reported as the hub's quick-buy entrance.
+  const clicks = await collected(page, sandbox.baseUrl, "header_quick_buy_click");
+  expect(clicks.map((p) => p.entry_source)).toEqual(["buy_crypto_page"]);
   await page.goBack();
   await page.goBack();
 
@@ -110,6 +124,21 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
     ).data;
   expect(await orders()).toHaveLength(1);
   expect((await orders())[0]?.cryptoAmount).toBe("104.92897115");
+  // The page's view once, and the one order with its amount, provider and id.
+  expect((await collected(page, sandbox.baseUrl, "fiat_page_view")).map((p) => p.channel)).toEqual([
+    "quick_buy",
+  ]);
+  expect(await collected(page, sandbox.baseUrl, "fiat_order_submit")).toEqual([
+    expect.objectContaining({
+      channel: "quick_buy",
+      side: "buy",
+      amount: 100,
+      fiat: "EUR",
+      crypto: "USDT",
+      provider: expect.any(String),
+      order_id: (await orders())[0]?.id,
+    }),
+  ]);
   await provider.screenshot({ path: testInfo.outputPath("provider-page.png") });
   await provider.getByRole("button", { name: /^Pay/ }).click();
   await expect(provider.locator("[data-field=Status]")).toHaveText("Payment received, processing");
@@ -233,6 +262,24 @@ test("open crypto: the limits follow the pair, the range message holds Next back
     data: unknown[];
   };
   expect(orders.data).toHaveLength(1);
+  expect(await collected(page, sandbox.baseUrl, "fiat_order_submit")).toEqual([
+    expect.objectContaining({
+      channel: "third_party_pay",
+      side: "buy",
+      amount: 800,
+      fiat: "USD",
+      crypto: "USDT",
+    }),
+  ]);
+  // The header's help opens the help page, reported as this channel's.
+  await form.getByTestId("openc-help").click();
+  await expect.poll(() => current(page)).not.toBe("/assets/openC");
+  expect(await collected(page, sandbox.baseUrl, "fiat_faq_click")).toEqual([
+    expect.objectContaining({ channel: "third_party_pay", entry_source: "page_header" }),
+  ]);
+  expect((await collected(page, sandbox.baseUrl, "fiat_page_view")).map((p) => p.channel)).toEqual([
+    "third_party_pay",
+  ]);
 });
 
 test("quick buy: a delayed first quote never replaces the latest amount's, and an order without a payment page names itself", async ({

@@ -718,10 +718,20 @@ test("a signed-in user shares the spot chart as a card with their invite code; t
         (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
       ).data.events;
       return events
-        .filter((e) => e.name === "share_popup_page_view")
-        .map((e) => [e.properties.share_scene, e.properties.popup_type]);
+        .filter((e) => e.name.startsWith("share_"))
+        .map((e) => [
+          e.name,
+          e.properties.page_type,
+          e.properties.share_scene,
+          e.properties.popup_type ?? e.properties.channel_type ?? null,
+          e.properties.content_type ?? null,
+        ]);
     })
-    .toEqual([["market_share", 4]]);
+    .toEqual([
+      // The sheet's view, then the copy channel, which shares a link rather than the picture.
+      ["share_popup_page_view", "market", "market_share", 4, null],
+      ["share_channel_click", "market", "market_share", "copy", "link"],
+    ]);
 
   // In the dark theme the card takes the dark colours.
   await expect(page.getByTestId("share-sheet")).toHaveCount(0);

@@ -421,6 +421,18 @@ test("add funds: behind more only the fiat channels the exchange has on", async 
   await expect(sheet.getByTestId("ctd-add-funds-b2c")).toBeVisible();
   await expect(sheet.getByTestId("ctd-add-funds-openC")).toHaveCount(0);
   await shot(page, testInfo, "add-funds-more-light");
+  // A channel is reported as the sheet's entrance before its page opens.
+  await sheet.getByTestId("ctd-add-funds-b2c").click();
+  await expect(page.getByTestId("b2c-page")).toBeVisible();
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  expect(
+    events.filter((e) => e.name === "header_quick_buy_click").map((e) => e.properties.entry_source),
+  ).toEqual(["futures_add_fund_sheet"]);
 });
 
 test("funding sheet with a position: the estimated fee is priced, and the history opens contract information on its third tab", async ({

@@ -398,4 +398,24 @@ test("a position card and a position-history row share the chosen variant as a P
     testInfo.outputPath.bind(testInfo),
   );
   await sandbox.control("clock", { resume: true });
+
+  // Each share entry was reported seen once for its scene and symbol, however often its card was drawn,
+  // and each tap on it as a click.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  const shareRows = (name: string) =>
+    events
+      .filter((e) => e.name === name)
+      .map((e) => [e.properties.page_type, e.properties.share_scene, e.properties.symbol]);
+  expect(shareRows("share_entry_page_view")).toEqual([
+    ["futures", "futures_share", expect.stringMatching(/BTC/)],
+    ["futures", "futureshistory_share", expect.stringMatching(/BTC/)],
+  ]);
+  expect(new Set(shareRows("share_entry_click").map((r) => r[1]))).toEqual(
+    new Set(["futures_share", "futureshistory_share"]),
+  );
 });

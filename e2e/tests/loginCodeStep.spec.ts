@@ -87,6 +87,34 @@ test("an authenticator and e-mail user: the authenticator first, e-mail by the m
   const codes = await emailCodes(page, sandbox.baseUrl);
   await page.getByTestId("code-input").fill(codes.at(-1)?.code ?? "");
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7401");
+
+  // The code step's reports: one send by e-mail, each code submitted, the server's answer on each,
+  // with the group and the country every register-group event carries.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  const named = (name: string) => events.filter((e) => e.name === name).map((e) => e.properties);
+  expect(named("code_send_result")).toEqual([
+    expect.objectContaining({ method: "email", result: "success", attempt_count: 1 }),
+  ]);
+  expect(named("code_verify_submit")).toEqual([
+    expect.objectContaining({ method: "email", verify_mode: "single" }),
+    expect.objectContaining({ method: "email", verify_mode: "single" }),
+  ]);
+  const results = named("code_verify_result");
+  expect(results.map((p) => p.result)).toEqual(["fail", "success"]);
+  expect(["wrong_code", "expired", "other"]).toContain(results[0]?.fail_reason);
+  expect(results[1]).not.toHaveProperty("fail_reason");
+  for (const p of [...named("code_send_result"), ...results]) {
+    expect(p).toMatchObject({
+      ab_group: expect.stringMatching(/^(experiment|control)$/),
+      uid: expect.any(String),
+    });
+    expect(p).toHaveProperty("country");
+  }
 });
 
 test("a rate limit on the code step's send counts down as one, and a tap explains the wait", async ({

@@ -198,6 +198,10 @@ test("the no-code guide opens on the sheet's channel and its tabs switch the tip
   const guide = page.getByTestId("no-code-sheet");
   await expect(guide).toBeVisible();
   await expect(guide.getByTestId("no-code-tips").locator("li")).toHaveCount(3);
+  // The guide's view is reported with the channel the sheet was on.
+  expect(await collected(page, sandbox.baseUrl, "view_no_code_guide")).toEqual([
+    expect.objectContaining({ current_method: "email" }),
+  ]);
   await guide.getByTestId("no_verification_code_sms_tab").tap();
   await expect(guide.getByTestId("no-code-tips").locator("li")).toHaveCount(5);
   await guide.getByTestId("no-code-ok").tap();

@@ -126,6 +126,10 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
   await entries.getByRole("tab").nth(1).click();
   await entries.getByTestId("kk-entry-3").getByRole("button").first().click();
   await expect(otc(page).getByTestId("otc-grid-buy").getByRole("button").first()).toBeVisible();
+  // The entry is reported as the home menu's OTC entrance.
+  expect(
+    (await collected(page, sandbox.baseUrl, "header_otc_trading_click")).map((p) => p.entry_source),
+  ).toEqual(["home_quick_menu"]);
   await otc(page).getByTestId("otc-amount-1000").click();
   await expect(otc(page).getByTestId("otc-quantity-buy")).toContainText("138.8888888889");
   await expect(otc(page).getByTestId("otc-price-buy")).toHaveText("1 USDT ≈ 7.2 CNY");
@@ -364,6 +368,17 @@ test("sale refusals and filters: a wrong code moves nothing, a double-tapped con
   expect(await orders(page, sandbox.baseUrl, "withdraw")).toHaveLength(1);
 });
 
+/** The properties of every event of this name the sandbox's collector took, in order. */
+async function collected(page: Page, baseUrl: string, name: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties);
+}
+
 const pageViews = async (page: Page) =>
   (await page.evaluate(() => window.__debug?.analytics.eventNames() ?? [])).filter(
     (name) => name === "fiat_page_view",
@@ -409,6 +424,22 @@ test("the page view counts once the page is seen, not while covered nor again af
   await expect(otc(page)).toBeVisible();
   // Coming back from the payment page sends no second page view.
   expect(await pageViews(page)).toBe(1);
+  // The preset and the order are reported with the amount as a number and the order's id.
+  expect(await collected(page, sandbox.baseUrl, "fiat_denomination_click")).toEqual([
+    expect.objectContaining({ channel: "otc", side: "buy", denomination: 2000, fiat: "CNY", crypto: "USDT" }),
+  ]);
+  await expect
+    .poll(() => collected(page, sandbox.baseUrl, "fiat_order_submit"))
+    .toEqual([
+      expect.objectContaining({
+        channel: "otc",
+        side: "buy",
+        amount: 2000,
+        fiat: "CNY",
+        crypto: "USDT",
+        order_id: expect.stringMatching(/./),
+      }),
+    ]);
 });
 
 const DAY = 86_400_000;

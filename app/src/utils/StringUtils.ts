@@ -1,3 +1,4 @@
+import { ClipboardUtil } from "./ClipboardUtil";
 import { RegexUtils } from "./RegexUtils";
 
 /**
@@ -8,14 +9,8 @@ async function copyToClipboard(
   text: string,
   clipboard: Clipboard | undefined = globalThis.navigator?.clipboard,
 ): Promise<boolean> {
-  if (text.length === 0 || clipboard === undefined) return false;
-  try {
-    await clipboard.writeText(text);
-    return true;
-  } catch {
-    // Refused by the browser (no permission, page not focused).
-    return false;
-  }
+  if (text.length === 0) return false;
+  return ClipboardUtil.setClipboard(text, clipboard);
 }
 
 // Account length → how many digits are starred (the first such run at or after index 3).
@@ -39,6 +34,10 @@ function hideAccount(account: string): string {
     const domain = account.slice(at + 1).split("@")[0] ?? "";
     return `${local.slice(0, keep)}${"*".repeat(local.length - keep)}@${domain}`;
   }
+  // Longer accounts (a phone number with its country code, written with or without spaces) keep
+  // their first three and last two characters, every digit between starred, instead of showing in clear.
+  if (account.length >= 12)
+    return account.slice(0, 3) + account.slice(3, -2).replace(/\d/g, "*") + account.slice(-2);
   const count = starredDigits(account.length);
   if (count === 0) return account;
   const run = new RegExp(`\\d{${count}}`).exec(account.slice(3));

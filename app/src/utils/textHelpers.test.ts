@@ -4,6 +4,7 @@ import { setLocale } from "../I10n/tr";
 import { DictionaryUtils } from "../lib_common/utils/DictionaryUtils";
 import { OfflineRequestBlocked } from "../lib_common/utils/OfflineRequestBlocked";
 import { StringEx } from "../lib_common/utils/StringEx";
+import { ClipboardUtil } from "./ClipboardUtil";
 import { ObjectUtils } from "./ObjectUtils";
 import { StringUtils } from "./StringUtils";
 
@@ -107,5 +108,12 @@ describe("input conveniences", () => {
       writeText: vi.fn(async () => Promise.reject(new Error("denied"))),
     } as unknown as Clipboard;
     expect(await StringUtils.copyToClipboard("x", refusing)).toBe(false);
+  });
+
+  it("reads the clipboard's text, the empty text when reading is refused or gives nothing", async () => {
+    const reading = (read: () => Promise<string>) => ({ readText: vi.fn(read) }) as unknown as Clipboard;
+    expect(await ClipboardUtil.getClipboard(reading(async () => "123456"))).toBe("123456");
+    expect(await ClipboardUtil.getClipboard(reading(() => Promise.reject(new Error("denied"))))).toBe("");
+    expect(await ClipboardUtil.getClipboard(undefined)).toBe("");
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import { badgeStorageKey, buildKingKongCatalogue, type KingKongActions } from "./KingKongModel";
 
 const opened: string[] = [];
@@ -28,6 +29,21 @@ describe("quick-entry catalogue", () => {
     const catalogue = buildKingKongCatalogue(actions, true);
     for (const id of [7, 8, 15, 16]) catalogue.find((e) => e.id === id)?.open();
     expect(opened).toEqual(["tab 1", "tab 3", "tradfi", "/financial"]);
+  });
+
+  it("reports a fiat entry as the home menu's entrance of its channel before opening it", () => {
+    opened.length = 0;
+    analyticsRecorder.clear();
+    const on = { offered: true, zeroFee: false };
+    const catalogue = buildKingKongCatalogue(actions, false, { otc: on, quickBuy: on, thirdParty: on });
+    for (const id of [3, 4, 5]) catalogue.find((e) => e.id === id)?.open();
+    expect(analyticsRecorder.events.map((e) => [e.name, e.properties.entry_source])).toEqual([
+      ["header_otc_trading_click", "home_quick_menu"],
+      ["header_quick_buy_click", "home_quick_menu"],
+      ["header_third_party_payment_click", "home_quick_menu"],
+    ]);
+    expect(opened).toEqual(["/assets/otc", "/assets/b2c", "/assets/openC"]);
+    expect(catalogue.find((e) => e.id === 3)?.analytics).toBeNull();
   });
 
   it("keys a badge by id and kind", () => {

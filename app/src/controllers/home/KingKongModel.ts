@@ -1,4 +1,5 @@
 // One quick entry of the home row, and the catalogue of every entry a user may choose.
+import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
 
 export type KingKongBadgeType = "hot";
 
@@ -93,10 +94,18 @@ export interface FiatChannels {
   thirdParty: FiatChannel;
 }
 
-const FIAT: readonly [id: number, key: keyof FiatChannels, title: string, icon: string, route: string][] = [
-  [3, "otc", "OTC充值", "deposit", "/assets/otc"],
-  [4, "quickBuy", "快捷买币", "deposit", "/assets/b2c"],
-  [5, "thirdParty", "第三方支付", "deposit", "/assets/openC"],
+/** Each fiat entry with the channel its entrance report names. */
+const FIAT: readonly [
+  id: number,
+  key: keyof FiatChannels,
+  title: string,
+  icon: string,
+  route: string,
+  channel: string,
+][] = [
+  [3, "otc", "OTC充值", "deposit", "/assets/otc", "otc"],
+  [4, "quickBuy", "快捷买币", "deposit", "/assets/b2c", "quick_buy"],
+  [5, "thirdParty", "第三方支付", "deposit", "/assets/openC", "third_party_pay"],
 ];
 
 /**
@@ -111,14 +120,18 @@ export function buildKingKongCatalogue(
   const base = buildBase(actions, vipVisible);
   if (fiat === null) return base;
   const extra = FIAT.filter(([, key]) => fiat[key].offered).map(
-    ([id, key, title, icon, route]): KingKongModel => ({
+    ([id, key, title, icon, route, channel]): KingKongModel => ({
       id,
       title,
       icon,
       badgeType: null,
       showZeroFee: fiat[key].zeroFee,
-      analytics: { event: "fiat_entrance_click", text: key },
-      open: () => actions.push(route, { needLogin: true }),
+      // Fiat entries report through the fiat vocabulary, before they open their page.
+      analytics: null,
+      open: () => {
+        FiatAnalytics.entranceClick(channel, "home_quick_menu");
+        actions.push(route, { needLogin: true });
+      },
     }),
   );
   return [...base, ...extra];

@@ -80,14 +80,19 @@ export function buildCaptureProperties(
 /** Keys that name an e-mail address or a phone number; their values never leave the app. */
 const PERSONAL_KEY = /e-?mail|phone|mobile|tel(?:ephone)?$/i;
 const EMAIL_VALUE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
-/** A run of 7 or more digits, with the separators phone numbers are written with. */
-const PHONE_VALUE = /\+?\d[\d\s().-]{6,}\d/;
+/**
+ * A run of 7 or more digits, with the separators phone numbers are written with, standing on its
+ * own: digits joined to letters or dashes belong to an identifier ("B2026123000001", "otc-20261230-7").
+ */
+const PHONE_VALUE = /(?<![\w-])\+?\d[\d\s().-]{6,}\d(?![\w-])/;
+/** A date, possibly with its time, as ids of days and times are sent. */
+const DATE_VALUE = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2})?)?$/;
 
 function personalText(value: string): boolean {
-  return (
-    EMAIL_VALUE.test(value) ||
-    (PHONE_VALUE.test(value) && value.replace(/\D/g, "").length >= 7 && !/^\d+$/.test(value))
-  );
+  if (EMAIL_VALUE.test(value)) return true;
+  if (/^\d+$/.test(value) || DATE_VALUE.test(value)) return false;
+  const run = PHONE_VALUE.exec(value);
+  return run !== null && run[0].replace(/\D/g, "").length >= 7;
 }
 
 /**

@@ -306,6 +306,22 @@ describe("analytics never carry e-mail or phone numbers", () => {
       { uid: "10001", orderId: "9007199254740993", amount: "1,234.50", at: 17e11 },
       { uid: "10001", orderId: "9007199254740993", amount: "1,234.50", at: 17e11 },
     ],
+    [
+      "lettered ids and dates stay",
+      {
+        order_id: "B20261230163350000001",
+        ref: "otc-20261230-0001",
+        day: "2026-12-30",
+        at: "2026-12-30 16:33:50",
+      },
+      {
+        order_id: "B20261230163350000001",
+        ref: "otc-20261230-0001",
+        day: "2026-12-30",
+        at: "2026-12-30 16:33:50",
+      },
+    ],
+    ["a phone number inside a sentence", { note: "call 138 0013 8000 today" }, {}],
   ])("%s", (_case, properties, kept) => {
     expect(withoutPersonalData(properties)).toEqual(kept);
   });

@@ -95,6 +95,9 @@ describe("Rational", () => {
     expect(r(-7n, 2n).toInt()).toBe(-3);
     expect(r(10n ** 30n + 1n, 10n).toBigInt()).toBe(10n ** 29n);
     expect(r(1n, 4n).toDouble()).toBe(0.25);
+    // Both parts beyond a double's range still give the quotient, not NaN.
+    expect(r(10n ** 400n + 1n, 4n * 10n ** 399n).toDouble()).toBe(2.5);
+    expect(r(-(10n ** 309n + 1n), 10n ** 310n).toDouble()).toBe(-0.1);
     expect(r(4n, 2n).isInteger).toBe(true);
     expect(r(1n, 8n).toDecimalString()).toBe("0.125");
     expect(r(-5n, 2n).toDecimalString()).toBe("-2.5");

@@ -197,9 +197,15 @@ export class Rational {
     return this.numerator / this.denominator;
   }
 
-  /** Numerator and denominator each as a double, then divided: lossy, for display and charts only. */
+  /**
+   * The nearest double: lossy, for display and charts only. Parts too large for a double each go
+   * through the decimal text instead, since Infinity / Infinity would be NaN.
+   */
   toDouble(): number {
-    return Number(this.numerator) / Number(this.denominator);
+    const n = Number(this.numerator);
+    const d = Number(this.denominator);
+    if (Number.isFinite(n) && Number.isFinite(d)) return n / d;
+    return Number(this.toStringAsFixed(20));
   }
 
   /** Whether the decimal expansion ends (the denominator has no prime factor but 2 and 5). */

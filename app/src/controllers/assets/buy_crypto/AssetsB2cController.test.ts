@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
 import { AssetsB2cController, type B2cPorts } from "./AssetsB2cController";
 
 vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} } }));
@@ -85,6 +86,36 @@ describe("quick buy quotes and orders", () => {
         cryptoAmount: 100,
       },
     ]);
+  });
+
+  it("reports its view once it shows the form, and the order with its amount, provider and id", async () => {
+    analyticsRecorder.clear();
+    const { c, pending } = setup();
+    c.onAppear();
+    await c.load();
+    c.onAppear();
+    c.onAppear();
+    c.agreed.value = true;
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    const done = c.onContinue();
+    await vi.runAllTimersAsync();
+    await done;
+    const sent = analyticsRecorder.events.filter((e) => e.name.startsWith("fiat_"));
+    expect(sent.map((e) => [e.name, e.properties.channel])).toEqual([
+      ["fiat_page_view", "quick_buy"],
+      ["fiat_order_submit", "quick_buy"],
+    ]);
+    expect(sent[1]?.properties).toMatchObject({
+      side: "buy",
+      amount: 100,
+      fiat: "EUR",
+      crypto: "USDT",
+      provider: "alchemy",
+      order_id: "B1",
+    });
   });
 
   it("gives the range message and no request outside the limits, both bounds accepted", async () => {

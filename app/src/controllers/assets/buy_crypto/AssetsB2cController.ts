@@ -9,6 +9,7 @@ import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
+import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { configOf } from "./AssetsBuyCryptoController";
 import {
   cryptosOf,
@@ -120,6 +121,7 @@ export class AssetsB2cController {
   private seq = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private pageViewReported = false;
 
   constructor(private readonly ports: B2cPorts) {}
 
@@ -143,6 +145,13 @@ export class AssetsB2cController {
   onErrorRetry(): void {
     this.loadState.value = "loading";
     void this.load();
+  }
+
+  /** The page came into view: its view is reported once, when it shows its form. */
+  onAppear(): void {
+    if (this.pageViewReported || this.loadState.value !== "success") return;
+    this.pageViewReported = true;
+    FiatAnalytics.pageView("quick_buy");
   }
 
   private async data(request: () => Promise<BaseResultVx<unknown>>): Promise<unknown> {
@@ -350,18 +359,27 @@ export class AssetsB2cController {
     this.outcome.value = null;
     const tab = this.ports.openTab();
     try {
-      const data = await this.data(() =>
-        this.ports.api().createOrder({
-          fiat: q.fiat,
-          crypto: q.crypto,
-          side: "buy",
-          fiatAmount: Number(q.amount),
-          provider: q.provider,
-          paymentMethod: quoteNow.paymentMethod,
-          cryptoAmount: Number(quoteNow.cryptoAmount),
-        }),
-      );
-      const reply = (data ?? null) as { orderId?: unknown; redirectUrl?: unknown } | null;
+      const reply = await FiatAnalytics.submitOrder({
+        request: async () =>
+          ((await this.data(() =>
+            this.ports.api().createOrder({
+              fiat: q.fiat,
+              crypto: q.crypto,
+              side: "buy",
+              fiatAmount: Number(q.amount),
+              provider: q.provider,
+              paymentMethod: quoteNow.paymentMethod,
+              cryptoAmount: Number(quoteNow.cryptoAmount),
+            }),
+          )) ?? null) as { orderId?: unknown; redirectUrl?: unknown } | null,
+        orderIdOf: (r) => textOf(r?.orderId),
+        channel: "quick_buy",
+        isBuy: true,
+        amount: q.amount,
+        fiat: q.fiat,
+        crypto: q.crypto,
+        provider: q.provider,
+      });
       if (!reply) {
         tab?.close();
         return;

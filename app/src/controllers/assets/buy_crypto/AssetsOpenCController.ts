@@ -8,6 +8,7 @@ import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import { Rx } from "../../../platform/state";
+import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { type B2cPorts, type OrderOutcome, openBlankTab } from "./AssetsB2cController";
 import { configOf } from "./AssetsBuyCryptoController";
 import { type CoinRow, formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
@@ -33,6 +34,7 @@ export class AssetsOpenCController {
   readonly outcome = new Rx<OrderOutcome | null>(null);
   private seq = 0;
   private closed = false;
+  private pageViewReported = false;
 
   constructor(private readonly ports: Ports) {}
 
@@ -46,6 +48,13 @@ export class AssetsOpenCController {
   onErrorRetry(): void {
     this.loadState.value = "loading";
     void this.load();
+  }
+
+  /** The page came into view: its view is reported once, when it shows its form. */
+  onAppear(): void {
+    if (this.pageViewReported || this.loadState.value !== "success") return;
+    this.pageViewReported = true;
+    FiatAnalytics.pageView("third_party_pay");
   }
 
   async load(): Promise<void> {
@@ -141,11 +150,23 @@ export class AssetsOpenCController {
     this.outcome.value = null;
     const tab = this.ports.openTab();
     try {
-      const reply = await this.ports.api().openCOrder({
-        fiatCoin: this.curFiat.value,
-        cryptoCoin: this.curCrypto.value,
-        fiatAmt: Number(this.amountInput.value),
-        clientType: "android",
+      const reply = await FiatAnalytics.submitOrder({
+        request: () =>
+          this.ports.api().openCOrder({
+            fiatCoin: this.curFiat.value,
+            cryptoCoin: this.curCrypto.value,
+            fiatAmt: Number(this.amountInput.value),
+            clientType: "android",
+          }),
+        orderIdOf: (r) => {
+          const id = r.isSuccess ? (r.data as { orderId?: unknown } | null)?.orderId : undefined;
+          return typeof id === "string" ? id : "";
+        },
+        channel: "third_party_pay",
+        isBuy: true,
+        amount: this.amountInput.value,
+        fiat: this.curFiat.value,
+        crypto: this.curCrypto.value,
       });
       if (!reply.isSuccess || !reply.data) {
         tab?.close();

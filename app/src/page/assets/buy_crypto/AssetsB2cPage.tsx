@@ -22,6 +22,8 @@ import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { pushFiatHelpCenter } from "../fiatHelpCenter";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
@@ -259,6 +261,16 @@ export const AssetsB2cPage = observer(function AssetsB2cPage() {
         title={tr("快捷买币")}
         actions={[
           <button
+            key="help"
+            type="button"
+            className="buy-bar-action"
+            aria-label={tr("person_text_7")}
+            data-testid="b2c-help"
+            onClick={() => pushFiatHelpCenter("quick_buy")}
+          >
+            <AppIcon code={0xe730} size={20} />
+          </button>,
+          <button
             key="records"
             type="button"
             className="buy-bar-action"
@@ -275,9 +287,11 @@ export const AssetsB2cPage = observer(function AssetsB2cPage() {
       ) : c.loadState.value === "loading" ? (
         <div className="buy-hub buy-hub--loading" aria-busy="true" />
       ) : (
-        <div className="buy-hub">
-          <Form c={c} />
-        </div>
+        <ExVisibilityDetector onAppear={() => c.onAppear()}>
+          <div className="buy-hub">
+            <Form c={c} />
+          </div>
+        </ExVisibilityDetector>
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import { AssetsBuyCryptoController } from "../../../controllers/assets/buy_crypt
 import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
+import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import "./buyCrypto.css";
 
 interface Card {
@@ -17,12 +18,35 @@ interface Card {
   subtitle: string;
   icon: number;
   route: string;
+  /** The channel the fiat reports name for this card. */
+  channel: string;
 }
 
 const CARDS: readonly Card[] = [
-  { id: "otc", title: "OTC交易", subtitle: "随时随地，安心入金", icon: 58920, route: "/assets/otc" },
-  { id: "b2c", title: "快捷买币", subtitle: "快速成交，轻松入门", icon: 59098, route: "/assets/b2c" },
-  { id: "openC", title: "第三方支付", subtitle: "便捷网关，安心托管", icon: 59033, route: "/assets/openC" },
+  {
+    id: "otc",
+    title: "OTC交易",
+    subtitle: "随时随地，安心入金",
+    icon: 58920,
+    route: "/assets/otc",
+    channel: "otc",
+  },
+  {
+    id: "b2c",
+    title: "快捷买币",
+    subtitle: "快速成交，轻松入门",
+    icon: 59098,
+    route: "/assets/b2c",
+    channel: "quick_buy",
+  },
+  {
+    id: "openC",
+    title: "第三方支付",
+    subtitle: "便捷网关，安心托管",
+    icon: 59033,
+    route: "/assets/openC",
+    channel: "third_party_pay",
+  },
 ];
 
 export const AssetsBuyCryptoPage = observer(function AssetsBuyCryptoPage() {
@@ -52,7 +76,10 @@ export const AssetsBuyCryptoPage = observer(function AssetsBuyCryptoPage() {
               className="buy-card"
               data-testid={`buy-card-${card.id}`}
               disabled={loading}
-              onClick={() => void Routes.pushPage(card.route)}
+              onClick={() => {
+                FiatAnalytics.entranceClick(card.channel, "buy_crypto_page");
+                void Routes.pushPage(card.route);
+              }}
             >
               <AppIcon code={card.icon} size={24} />
               <span className="buy-card__text">

@@ -13,6 +13,8 @@ import {
 import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
+import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { pushFiatHelpCenter } from "../fiatHelpCenter";
 import { Outcome } from "./AssetsB2cPage";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
@@ -113,6 +115,16 @@ export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
         title={tr("第三方支付")}
         actions={[
           <button
+            key="help"
+            type="button"
+            className="buy-bar-action"
+            aria-label={tr("person_text_7")}
+            data-testid="openc-help"
+            onClick={() => pushFiatHelpCenter("third_party_pay")}
+          >
+            <AppIcon code={0xe730} size={20} />
+          </button>,
+          <button
             key="records"
             type="button"
             className="buy-bar-action"
@@ -129,9 +141,11 @@ export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
       ) : c.loadState.value === "loading" ? (
         <div className="buy-hub buy-hub--loading" aria-busy="true" />
       ) : (
-        <div className="buy-hub">
-          <Form c={c} />
-        </div>
+        <ExVisibilityDetector onAppear={() => c.onAppear()}>
+          <div className="buy-hub">
+            <Form c={c} />
+          </div>
+        </ExVisibilityDetector>
       )}
     </div>
   );

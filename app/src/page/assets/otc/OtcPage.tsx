@@ -9,29 +9,21 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { ApiConstant } from "../../../constants/ApiConstant";
 import { OtcController } from "../../../controllers/assets/otc/OtcController";
 import { channelAllowed, estimatedPrice } from "../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../I10n/tr";
 import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
-import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
-import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { pushFiatHelpCenter } from "../fiatHelpCenter";
 import "./otc.css";
 
 type Props = { readonly c: OtcController; readonly isBuy: boolean };
 
 const sideTitle = (side: "buy" | "sell") => (side === "buy" ? tr("购买") : tr("出售"));
 
-function pushHelpCenter(): void {
-  FiatAnalytics.faqClick("otc");
-  const lan = ExCommonStorageUtils.getString("lan").replace(/_/g, "-");
-  void Routes.pushWebView(`${ApiConstant.BASE_H5_URL}${lan}/support/crypto-buy-and-sell`, {
-    title: tr("person_text_7"),
-  });
-}
+const pushHelpCenter = () => pushFiatHelpCenter("otc");
 
 const AmountGrid = observer(function AmountGrid({ c, isBuy }: Props) {
   const options = (isBuy ? c.buyAmountOptions : c.sellAmountOptions).value;

@@ -1,12 +1,21 @@
 // The share icon of a position card or a position-history row.
+import { useEffect } from "react";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
-import { type SharePositionSource, showSharePositionSheet } from "./SharePositionDesSheet";
+import { ShareTrackUtil } from "../../../../utils/analytics/ShareTrackUtil";
+import {
+  type SharePositionSource,
+  sceneOf,
+  shareSymbolOf,
+  showSharePositionSheet,
+} from "./SharePositionDesSheet";
 
 /** The share glyph of the icon set. */
 const SHARE_GLYPH = 59082;
 
 export function SharePositionButton({ source, testId }: { source: SharePositionSource; testId: string }) {
+  // Seen after each drawing of its card; reported once per scene and symbol for the run.
+  useEffect(() => ShareTrackUtil.trackEntryExposureOnce(sceneOf(source), { symbol: shareSymbolOf(source) }));
   return (
     <button
       type="button"

@@ -36,7 +36,15 @@ const VARIANTS: readonly { variant: ShareVariant; label: string }[] = [
   { variant: 2, label: "盈亏与收益率" },
 ];
 
-const sceneOf = (s: SharePositionSource) => (s.type === "history" ? "futureshistory_share" : "futures_share");
+/** The share scene reports name a position's share by. */
+export const sceneOf = (s: SharePositionSource) =>
+  s.type === "history" ? "futureshistory_share" : "futures_share";
+
+/** The symbol a position's share reports carry: the pair of a history row, the name of an open position. */
+export const shareSymbolOf = (s: SharePositionSource) =>
+  s.type === "history"
+    ? `${s.record.showBaseSymbol ?? ""}${s.record.showQuoteSymbol ?? ""}`
+    : (s.position.showName ?? "");
 
 function cardTexts(): ShareCardTexts {
   return {
@@ -202,10 +210,6 @@ function SharePositionDesSheet({ source, close }: { source: SharePositionSource;
 
 /** Opens the share sheet of a position from its share icon. */
 export function showSharePositionSheet(source: SharePositionSource): void {
-  const symbol =
-    source.type === "history"
-      ? `${source.record.showBaseSymbol ?? ""}${source.record.showQuoteSymbol ?? ""}`
-      : (source.position.showName ?? "");
-  ShareTrackUtil.trackEntryClick(sceneOf(source), { symbol });
+  ShareTrackUtil.trackEntryClick(sceneOf(source), { symbol: shareSymbolOf(source) });
   void showAppBottomSheet<void>((close) => <SharePositionDesSheet source={source} close={() => close()} />);
 }
