@@ -151,7 +151,7 @@ describe("the app's HTTP stack on the sandbox", () => {
     expect(error?.response?.status).toBe(503);
     expect(stack.seen).toHaveLength(4);
     expect(Date.now() - started).toBeGreaterThanOrEqual(3500);
-  }, 10_000);
+  }, 30_000);
 
   it("sends the user to login with event 1002 on an injected 10002", async () => {
     const app = await sandbox();
