@@ -73,6 +73,24 @@ test("a position opened with a one-time credit carries its tag, which shows the 
   await sheetShots(page, testInfo, "position-credit-info");
   await page.getByTestId("cc-position-info-ok").click();
   await expect(info).toHaveCount(0);
+  // The tap was reported with the position the credit covers.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data;
+      return events
+        .filter((e) => e.name === "contract_credit_position_tag_click")
+        .map((e) => [
+          typeof e.properties.position_id,
+          e.properties.position_status,
+          e.properties.coupon_instance_id,
+        ]);
+    })
+    .toEqual([["string", "open", "7"]]);
 
   await page.waitForTimeout(BUTTON_QUIET_MS);
   await position.getByTestId("ctp-position-close-sheet").click();

@@ -36,7 +36,7 @@ import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
 import { PositionTpSlRows } from "../contract_tpsl/PositionTpSlRows";
 import { ContractCreditPositionTag } from "../credit/ContractCreditPositionTag";
-import { positionCreditView } from "../credit/positionCredit";
+import { positionCreditView, trackCreditPositionTag } from "../credit/positionCredit";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
 
@@ -159,6 +159,22 @@ function useOnce(): (run: () => Promise<unknown>) => void {
   };
 }
 
+function PositionCreditTag({
+  controller,
+  position,
+}: {
+  controller: ContractTradeController;
+  position: ContractAssetsListPositionList;
+}) {
+  const credit = positionCreditView(controller, position);
+  return (
+    <ContractCreditPositionTag
+      credit={credit}
+      onTap={() => credit && trackCreditPositionTag(position, credit)}
+    />
+  );
+}
+
 const TpSlSummary = observer(function TpSlSummary({
   position: p,
 }: {
@@ -219,7 +235,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           type="normal"
           fontSize={10}
         />
-        <ContractCreditPositionTag credit={positionCreditView(controller, p)} />
+        <PositionCreditTag controller={controller} position={p} />
         {bonus ? <AppTag text={tr("赠金")} type="normal" fontSize={10} /> : null}
         {trial ? (
           <AppTag text={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} type="normal" fontSize={10} />
