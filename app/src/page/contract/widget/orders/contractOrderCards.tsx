@@ -365,11 +365,31 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
         open={o.open}
         contractId={id}
         name={o.contractName}
-        right={<span className="cop-muted">{tr(triggerStatusKey(o.status))} ›</span>}
+        right={
+          <span
+            className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
+            data-testid="cop-history-plan-status"
+          >
+            {tr(triggerStatusKey(o.status))} ›
+          </span>
+        }
       />
+      <div className="cop-card__tags">
+        <span className="cop-muted">{tr(historyTypeKey(null, o.type, true))}</span>
+        <AppTag text={tr("永续")} type="normal" fontSize={10} />
+      </div>
       <div className="cop-card__grid">
+        {/* In the contract's coin, as its detail page states it. */}
+        <OrderCell
+          label={`${tr("cp_order_text66")}(${baseCoin(id)})`}
+          value={coinsText(id, o.volume) ?? "--"}
+          testId="cop-history-plan-volume"
+        />
+        <OrderCell
+          label={tr("价格")}
+          value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
+        />
         <OrderCell label={tr("触发价")} value={priceText(id, o.triggerPrice) ?? "--"} />
-        <OrderCell label={tr("价格")} value={priceText(id, o.price) ?? tr("市价")} />
         <OrderCell label={tr("时间")} value={long2date(o.ctime)} />
       </div>
     </button>
