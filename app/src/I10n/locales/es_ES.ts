@@ -514,6 +514,8 @@ const table: LocaleTable = {
   自成交: "Autoejecución",
   订单编号: "N.º de orden",
   部分成交已撤单: "Ejecución parcial, cancelada",
+  "部分仓位%s条": "Parcial: %s",
+  "激活:%s/回撤:%s": "Activación: %s / Retroceso: %s",
   待激活: "Pendiente de activación",
   "已激活（监听中）": "Activada (en seguimiento)",
   异常单: "Orden anómala",

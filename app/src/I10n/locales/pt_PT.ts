@@ -517,6 +517,8 @@ const table: LocaleTable = {
   自成交: "Autoexecução",
   订单编号: "N.º da ordem",
   部分成交已撤单: "Parcialmente executada, cancelada",
+  "部分仓位%s条": "Parcial: %s",
+  "激活:%s/回撤:%s": "Ativação: %s / Recuo: %s",
   待激活: "A aguardar ativação",
   "已激活（监听中）": "Ativada (em monitorização)",
   异常单: "Ordem anómala",

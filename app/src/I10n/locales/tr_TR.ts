@@ -510,6 +510,8 @@ const table: LocaleTable = {
   自成交: "Kendi kendine işlem",
   订单编号: "Emir no.",
   部分成交已撤单: "Kısmen gerçekleşti, iptal edildi",
+  "部分仓位%s条": "Kısmi: %s",
+  "激活:%s/回撤:%s": "Etkinleşme: %s / Geri çekilme: %s",
   待激活: "Etkinleşme bekleniyor",
   "已激活（监听中）": "Etkin (izleniyor)",
   异常单: "Hatalı emir",

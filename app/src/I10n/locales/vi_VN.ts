@@ -506,6 +506,8 @@ const table: LocaleTable = {
   自成交: "Tự khớp",
   订单编号: "Mã lệnh",
   部分成交已撤单: "Khớp một phần, đã hủy",
+  "部分仓位%s条": "Một phần: %s",
+  "激活:%s/回撤:%s": "Kích hoạt: %s / Hồi lại: %s",
   待激活: "Chờ kích hoạt",
   "已激活（监听中）": "Đã kích hoạt (đang theo dõi)",
   异常单: "Lệnh bất thường",

@@ -34,11 +34,11 @@ import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
 import { chooseLeverage } from "../trade/ContractTradeHeaderWidget";
 import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
-import { PositionTpSlRows } from "../contract_tpsl/PositionTpSlRows";
 import { ContractCreditPositionTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView, trackCreditPositionTag } from "../credit/positionCredit";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
+import { PositionTpSlSummary } from "./PositionTpSlSummary";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -174,25 +174,6 @@ function PositionCreditTag({
     />
   );
 }
-
-const TpSlSummary = observer(function TpSlSummary({
-  position: p,
-}: {
-  position: ContractAssetsListPositionList;
-}) {
-  const id = p.contractId ?? 0;
-  const tp = priceText(id, p.takeProfitPositionPrice);
-  const sl = priceText(id, p.stopLossPositionPrice);
-  if (tp === null && sl === null) return null;
-  return (
-    <div className="ipv-tpsl" data-testid="ctp-position-tpsl">
-      <span className="ipv-label">{tr("止盈/止损")}</span>
-      <span>
-        {tp ?? "--"} / {sl ?? "--"}
-      </span>
-    </div>
-  );
-});
 
 export const ItemPositionView = observer(function ItemPositionView({ controller, position: p }: Props) {
   const id = p.contractId ?? 0;
@@ -346,8 +327,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           end
         />
       </div>
-      <TpSlSummary position={p} />
-      <PositionTpSlRows controller={controller} position={p} />
+      <PositionTpSlSummary controller={controller} position={p} />
       <div className="ipv-actions">
         <button
           type="button"
