@@ -27,6 +27,14 @@ test("the slippage depth card: what the book fills within the band, its explanat
   await p.getByTestId("ctp-slippage-depth-refresh").click();
   await expect(buy).toHaveText(/^[\d.,]+[KMB]? BTC$/);
   await shots(page, testInfo, "slippage-depth-card");
+  // Counted by value, the same copy of the book shows in the quote coin; back to the coin after.
+  await p.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(2).click();
+  await expect(buy).toHaveText(/^[\d.,]+[KMB]? USDT$/);
+  await expect(sell).toHaveText(/^[\d.,]+[KMB]? USDT$/);
+  await p.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(0).click();
+  await expect(buy).toHaveText(/^[\d.,]+[KMB]? BTC$/);
 
   // The row's label explains the protection.
   await p.getByTestId("ctp-slippage-explain").click();
