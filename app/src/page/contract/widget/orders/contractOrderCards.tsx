@@ -147,17 +147,12 @@ export function OpenOrderCard({
         open={row.kind === "trailing" ? "CLOSE" : (o as { open?: unknown }).open}
         contractId={id}
         name={o.contractName}
-        right={
-          <>
-            {mock ? (
-              <span className="cop-tag" data-testid="cop-open-mock">
-                {tr("模拟")}
-              </span>
-            ) : null}
-            {row.kind === "ordinary" ? <FillProgress order={row.order} /> : null}
-          </>
-        }
+        right={row.kind === "ordinary" ? <FillProgress order={row.order} /> : null}
       />
+      <div className="cop-card__tags">
+        <AppTag text={tr("永续")} type="normal" fontSize={10} />
+        {mock ? <ContractMockTag testId="cop-open-mock" /> : null}
+      </div>
       <div className="cop-card__grid">
         {row.kind === "ordinary" ? (
           <OrdinaryCells order={row.order} figures={f} quoteUnit={quoteUnit} />
