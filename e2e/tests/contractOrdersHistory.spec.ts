@@ -243,6 +243,7 @@ test("trade history: a seeded closing fill shows its fee, deduction, realized pr
   await expect(card.getByTestId("cop-trade-fee")).toHaveText(`+${Number(closing.fee).toFixed(4)}`);
   await expect(card.getByTestId("cop-trade-deduction")).toHaveText("0.1234");
   await expect(card.getByTestId("cop-trade-role")).toHaveText("maker");
+  await expect(card.getByTestId("cop-trade-price")).toHaveText("95,234.5");
   // (95234.5 - 94000) × 10 contracts × 0.001 BTC for the long it closed, plus the own other side's -2.5.
   expect(Number(closing.realized)).toBeCloseTo(12.345, 6);
   await expect(card.getByTestId("cop-trade-realized")).toHaveText("9.84500000");

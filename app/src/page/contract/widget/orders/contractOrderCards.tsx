@@ -21,6 +21,7 @@ import {
 import {
   deductionFeeDisplay,
   fillFeeText,
+  fillPriceText,
   fillRealizedProfit,
   hasActivityTag,
   pnlAmountTone,
@@ -508,7 +509,12 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         </div>
         <FillRow
           label={`${tr("cp_order_text58")}(${f.quote ?? ""})`}
-          value={priceText(id, f.price) ?? "--"}
+          value={fillPriceText(
+            f.price,
+            f.pricePrecision,
+            ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+          )}
+          testId="cop-trade-price"
         />
         <FillRow label={`${tr("cp_extra_text8")}(${coin})`} value={coinsText(id, f.volume) ?? "--"} />
         <FillRow
