@@ -589,6 +589,8 @@ const table: LocaleTable = {
   自定义: "Personalizado",
   请输入滑点值: "Introduce un deslizamiento",
   已开启最大滑点设置: "Deslizamiento máx. activado",
+  "最小可输入%s": "Mínimo %s",
+  滑点值超出有效范围: "Valor de deslizamiento fuera de rango",
   "最小下单数量为 %s": "Cantidad mínima %s",
   "最小下单金额为 %s": "Importe mínimo %s",
   盘口模式: "Modo del libro",

@@ -592,6 +592,8 @@ const table: LocaleTable = {
   自定义: "Personalizado",
   请输入滑点值: "Introduza uma derrapagem",
   已开启最大滑点设置: "Derrapagem máx. ativada",
+  "最小可输入%s": "Mínimo %s",
+  滑点值超出有效范围: "Valor de derrapagem fora do intervalo",
   "最小下单数量为 %s": "Quantidade mínima %s",
   "最小下单金额为 %s": "Valor mínimo %s",
   盘口模式: "Modo do livro",

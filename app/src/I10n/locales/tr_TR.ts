@@ -585,6 +585,8 @@ const table: LocaleTable = {
   自定义: "Özel",
   请输入滑点值: "Kayma değeri girin",
   已开启最大滑点设置: "Maks. kayma açık",
+  "最小可输入%s": "En az %s",
+  滑点值超出有效范围: "Kayma değeri geçerli aralığın dışında",
   "最小下单数量为 %s": "Minimum emir miktarı %s",
   "最小下单金额为 %s": "Minimum emir tutarı %s",
   盘口模式: "Defter modu",

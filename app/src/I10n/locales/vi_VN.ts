@@ -581,6 +581,8 @@ const table: LocaleTable = {
   自定义: "Tùy chỉnh",
   请输入滑点值: "Nhập mức trượt giá",
   已开启最大滑点设置: "Đã bật trượt giá tối đa",
+  "最小可输入%s": "Tối thiểu %s",
+  滑点值超出有效范围: "Giá trị trượt giá ngoài phạm vi hợp lệ",
   "最小下单数量为 %s": "Số lượng tối thiểu %s",
   "最小下单金额为 %s": "Giá trị tối thiểu %s",
   盘口模式: "Chế độ sổ lệnh",
