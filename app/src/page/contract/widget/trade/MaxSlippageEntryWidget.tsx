@@ -45,6 +45,8 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
   const s = controller.state;
   if (s.priceType.value !== 2 || s.orderType.value.code === -1) return null;
   if (controller.contractEntry()?.slipageProtect !== 1) return null;
+  // An order placed with a bonus card carries no slippage limit.
+  if (controller.bonus.isBonusType()) return null;
   const on = s.maxSlippageOn.value;
   return (
     <>
