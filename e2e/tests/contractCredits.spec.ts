@@ -128,8 +128,10 @@ test("a bonus card chosen in the trade page's benefit panel opens an isolated po
   await page.getByTestId("ctp-benefit-confirm").click();
   await expect(page.getByTestId("ctp-benefits")).toHaveCount(0);
   await expect(p.getByTestId("ctp-benefit")).toHaveText(/100\.00/);
-  // The card opens at market for its face value.
-  await expect(p.getByTestId("ctp-qty")).toHaveValue("100.00");
+  // The card opens at market for its face value, without a slippage limit.
+  await expect(p.getByTestId("ctp-bonus-amount")).toContainText("100");
+  await expect(p.getByTestId("ctp-qty")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-slippage-on")).toHaveCount(0);
 
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await page.waitForTimeout(BUTTON_QUIET_MS);
