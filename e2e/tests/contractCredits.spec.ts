@@ -73,6 +73,24 @@ test("a position opened with a one-time credit carries its tag, which shows the 
   await sheetShots(page, testInfo, "position-credit-info");
   await page.getByTestId("cc-position-info-ok").click();
   await expect(info).toHaveCount(0);
+  // The tap was reported with the position the credit covers.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data;
+      return events
+        .filter((e) => e.name === "contract_credit_position_tag_click")
+        .map((e) => [
+          typeof e.properties.position_id,
+          e.properties.position_status,
+          e.properties.coupon_instance_id,
+        ]);
+    })
+    .toEqual([["string", "open", "7"]]);
 
   await page.waitForTimeout(BUTTON_QUIET_MS);
   await position.getByTestId("ctp-position-close-sheet").click();
@@ -110,9 +128,10 @@ test("a bonus card chosen in the trade page's benefit panel opens an isolated po
   await page.getByTestId("ctp-benefit-confirm").click();
   await expect(page.getByTestId("ctp-benefits")).toHaveCount(0);
   await expect(p.getByTestId("ctp-benefit")).toHaveText(/100\.00/);
-  // The card opens at market for its face value, shown in a fixed box in place of the amount input.
+  // The card opens at market for its face value, without a slippage limit.
   await expect(p.getByTestId("ctp-bonus-amount")).toContainText("100");
   await expect(p.getByTestId("ctp-qty")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-slippage-on")).toHaveCount(0);
 
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await page.waitForTimeout(BUTTON_QUIET_MS);

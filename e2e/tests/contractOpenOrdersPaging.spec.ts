@@ -80,4 +80,14 @@ test("more than a page of open orders: the list reads every page, the records pa
   await page.screenshot({ path: testInfo.outputPath("open-orders-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("open-orders-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // Counted by value on the order panel, the cards state each order's value in the quote coin.
+  await page.goBack();
+  await p.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(2).click();
+  await p.getByTestId("ctp-order-page").click();
+  const newest = recordsPage(page).getByTestId("cop-open-ordinary").first();
+  await expect(newest).toContainText("Filled/Amount(USDT)");
+  await expect(newest.getByTestId("cop-open-amount")).toHaveText("0 / 938.81");
 });

@@ -181,6 +181,17 @@ test("order history: seeded orders inside the window page by ten with an empty p
   const fired = state.triggers.find((t) => t.status === 2);
   const placedFills = state.fills.filter((f) => f.orderId === fired?.orderId);
   expect(placedFills).toHaveLength(1);
+  // Each card states its amount in the contract's coin; a cancelled one's state is grey.
+  await expect(plans.filter({ hasText: "96,000.0" }).getByTestId("cop-history-plan-volume")).toHaveText(
+    "0.010",
+  );
+  await expect(plans.filter({ hasText: "97,000.0" }).getByTestId("cop-history-plan-status")).toHaveClass(
+    /cop-muted/,
+  );
+  await expect(plans.filter({ hasText: "96,000.0" }).getByTestId("cop-history-plan-status")).toHaveClass(
+    /cop-status--done/,
+  );
+  await shots(page, testInfo, "plan-history");
   await plans.filter({ hasText: "96,000.0" }).click();
   const planDetail = page.getByTestId("contract-plan-order-detail");
   await expect(planDetail.getByTestId("cop-detail-fill")).toHaveCount(1);
@@ -232,6 +243,7 @@ test("trade history: a seeded closing fill shows its fee, deduction, realized pr
   await expect(card.getByTestId("cop-trade-fee")).toHaveText(`+${Number(closing.fee).toFixed(4)}`);
   await expect(card.getByTestId("cop-trade-deduction")).toHaveText("0.1234");
   await expect(card.getByTestId("cop-trade-role")).toHaveText("maker");
+  await expect(card.getByTestId("cop-trade-price")).toHaveText("95,234.5");
   // (95234.5 - 94000) × 10 contracts × 0.001 BTC for the long it closed, plus the own other side's -2.5.
   expect(Number(closing.realized)).toBeCloseTo(12.345, 6);
   await expect(card.getByTestId("cop-trade-realized")).toHaveText("9.84500000");

@@ -27,6 +27,14 @@ test("the slippage depth card: what the book fills within the band, its explanat
   await p.getByTestId("ctp-slippage-depth-refresh").click();
   await expect(buy).toHaveText(/^[\d.,]+[KMB]? BTC$/);
   await shots(page, testInfo, "slippage-depth-card");
+  // Counted by value, the same copy of the book shows in the quote coin; back to the coin after.
+  await p.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(2).click();
+  await expect(buy).toHaveText(/^[\d.,]+[KMB]? USDT$/);
+  await expect(sell).toHaveText(/^[\d.,]+[KMB]? USDT$/);
+  await p.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(0).click();
+  await expect(buy).toHaveText(/^[\d.,]+[KMB]? BTC$/);
 
   // The row's label explains the protection.
   await p.getByTestId("ctp-slippage-explain").click();
@@ -36,6 +44,29 @@ test("the slippage depth card: what the book fills within the band, its explanat
   await shots(page, testInfo, "slippage-explain");
   await info.getByTestId("ctp-slippage-info-ok").click();
   await expect(info).toHaveCount(0);
+
+  // By price: the chooser's price presets step the last price digit; the choice is a distance.
+  await p.getByTestId("ctp-slippage-value").click();
+  const chooser = page.getByTestId("ctp-slippage-sheet");
+  await chooser.getByTestId("ctp-slippage-mode-abs").click();
+  const presets = chooser.getByTestId("ctp-slippage-preset");
+  await expect(presets).toHaveText(["1 USDT", "5 USDT", "10 USDT", "20 USDT"]);
+  await expect(presets.nth(1)).toHaveAttribute("data-selected", "true");
+  await presets.nth(0).click();
+  await page.waitForTimeout(400);
+  await shots(page, testInfo, "slippage-chooser-price");
+  await chooser.getByTestId("ctp-slippage-confirm").click();
+  await expect(chooser).toHaveCount(0);
+  await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^1 USDT/);
+  await expect(buy).toHaveText(/^[\d.,]+[KMB]? BTC$|^--$/);
+  // Back to a share of the price: the stored choice is named again when the chooser opens.
+  await p.getByTestId("ctp-slippage-value").click();
+  await expect(chooser).toHaveAttribute("data-mode", "abs");
+  await expect(presets.nth(0)).toHaveAttribute("data-selected", "true");
+  await chooser.getByTestId("ctp-slippage-mode-ratio").click();
+  await expect(presets).toHaveText(["0.01%", "0.02%", "0.05%", "0.1%"]);
+  await chooser.getByTestId("ctp-slippage-confirm").click();
+  await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^0\.02%/);
 
   // Switching off hides the card again.
   await p.getByTestId("ctp-slippage-on").uncheck();

@@ -6,6 +6,7 @@ import {
   openFutures,
   pin,
   sendMarket,
+  shots,
   swapPage,
 } from "../support/futuresJourneys";
 
@@ -201,7 +202,7 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
 
   // The card names the stop; its row opens the sheet on the saved stop. Delete asks first.
   const row = swapPage(page).getByTestId("ctp-position-trailing");
-  await expect(row).toContainText("5%");
+  await expect(row).toHaveText("Activation: 65,000 / Callback: 5%");
   await row.click();
   sheet = sheetOf(page);
   await expect(sheet).toHaveAttribute("data-tab", "trailing");
@@ -242,7 +243,7 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
 test("whole position: a take profit by the mark and a stop loss typed as a return of -30 %, both on the card; the mark through the take profit closes the position and cancels the stop loss", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   test.setTimeout(60_000);
   await openPosition(page, sandbox);
   await swapPage(page).getByTestId("ctp-position-tpsl-button").click();
@@ -281,6 +282,8 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
     maximumFractionDigits: 1,
   });
   await expect(swapPage(page).getByTestId("ctp-position-tpsl")).toContainText(`70,000.0 / ${shown}`);
+  await swapPage(page).getByTestId("ctp-position-tpsl-summary").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "position-tpsl-summary");
   // Opened again, the sheet starts from the orders the position holds.
   await swapPage(page).getByTestId("ctp-position-tpsl-button").click();
   await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue("70000");

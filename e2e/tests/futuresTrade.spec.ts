@@ -309,12 +309,22 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
   const p = swapPage(page);
   await chooseOrderType(page, /Market|市价/);
   await p.getByTestId("ctp-slippage-value").click();
-  await page.getByTestId("ctp-slippage-confirm").click();
+  // The custom value is typed in a sheet above the chooser: empty, 100 % and more are refused there.
+  await page.getByTestId("ctp-slippage-custom-row").click();
+  const custom = page.getByTestId("ctp-slippage-custom-sheet");
+  await expect(custom.getByTestId("ctp-slippage-custom-hint")).toHaveText("Minimum input 0.01%");
+  await custom.getByTestId("ctp-slippage-custom-ok").click();
   await expect(page.getByText(/Enter a slippage value|请输入滑点值/)).toBeVisible();
-  await expect(page.getByTestId("ctp-slippage-sheet")).toBeVisible();
-  await page.getByTestId("ctp-slippage-custom").fill("0.5");
+  await custom.getByTestId("ctp-slippage-custom").fill("100");
   await afterThrottle(page);
-  await page.getByTestId("ctp-slippage-confirm").click();
+  await custom.getByTestId("ctp-slippage-custom-ok").click();
+  await expect(page.getByText("Slippage value out of range")).toBeVisible();
+  await expect(page.getByTestId("ctp-slippage-sheet")).toBeVisible();
+  await custom.getByTestId("ctp-slippage-custom").fill("0.5");
+  await afterThrottle(page);
+  await custom.getByTestId("ctp-slippage-custom-ok").click();
+  await expect(custom).toHaveCount(0);
+  await expect(page.getByTestId("ctp-slippage-sheet")).toHaveCount(0);
   await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^0\.5%/);
   await expect(p.getByTestId("ctp-slippage-on")).toBeChecked();
 

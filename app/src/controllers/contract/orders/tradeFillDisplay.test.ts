@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   deductionFeeDisplay,
   fillFeeText,
+  fillPriceText,
   fillRealizedProfit,
   hasActivityTag,
   pnlAmountTone,
@@ -63,5 +64,14 @@ describe("a trade history fill", () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    [95234.5, 1, 2, "95,234.5"],
+    [95234.56, null, 2, "95,234.56"],
+    [95234.59, 0, 2, "95,234"],
+    [null, 2, 2, "0.00"],
+  ])("a price of %s at its own %s digits (catalogue %s) shows %s", (price, own, catalogue, text) => {
+    expect(fillPriceText(price, own, catalogue)).toBe(text);
   });
 });

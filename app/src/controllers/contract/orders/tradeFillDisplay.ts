@@ -54,3 +54,16 @@ export function fillFeeText(fee: number | null | undefined, precision: number | 
 export function hasActivityTag(activityTag: string | null | undefined): boolean {
   return (activityTag ?? "0") === "1";
 }
+
+/**
+ * A fill's price at the precision it carries (the catalogue's when it carries none, so a fill of a
+ * contract no longer listed keeps its digits); no price counts as 0.
+ */
+export function fillPriceText(
+  price: number | null | undefined,
+  pricePrecision: number | null | undefined,
+  cataloguePrecision: number,
+): string {
+  const value = price !== null && price !== undefined && Number.isFinite(price) ? price : 0;
+  return NumUtils.showSNormal(String(value), pricePrecision ?? cataloguePrecision);
+}

@@ -27,6 +27,7 @@ function setup(messages: Record<string, unknown>[]) {
     setBadges: (unread) => badges.push(unread),
     toast: vi.fn(),
     lineCount: () => 1,
+    track: vi.fn(),
   };
   const c = new MessageListController("1", new Rx([]), requests, outside);
   return { c, reads, counts: () => counts, badges, outside };
@@ -59,6 +60,32 @@ describe("a message tab", () => {
     expect(reads).toEqual(["7"]);
     expect(outside.open).toHaveBeenCalledWith("/contract/contractTrade?contractName=E-BTC-USDT", "route");
   });
+
+  it.each([
+    [
+      "an expiry link",
+      { appLinkUrl: "/contract/orderPage?tab=positionHistory", msgId: "m9", couponInstanceId: "c3" },
+      { notice_channel: "inner_msg", coupon_instance_id: "c3", message_id: "m9" },
+    ],
+    [
+      "an expiry sub-type",
+      { appLinkUrl: "/contract/contractTrade", subType: "TRIAL_FUND_EXPIRE", couponInstanceId: "null" },
+      { notice_channel: "inner_msg", message_id: "7" },
+    ],
+    ["another message", { appLinkUrl: "/contract/contractTrade?tab=position&from=push" }, null],
+  ])(
+    "reports the tap on %s as a trial fund's expiry notice only when it is one",
+    async (_name, json, properties) => {
+      const { c, outside } = setup([{ id: 7, status: 2, linkUrlType: 1, ...json }]);
+      await c.refreshMessages();
+      const [m] = c.messageList.value;
+      if (!m) throw new Error("no message");
+      c.handleMessageTap(m);
+      if (properties === null) expect(outside.track).not.toHaveBeenCalled();
+      else expect(outside.track).toHaveBeenCalledWith("exp_gold_expire_notice_click", properties);
+      expect(outside.open).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("keeps a refresh from starting while a load runs", async () => {
     const { c } = setup([{ id: 1, status: 2 }]);

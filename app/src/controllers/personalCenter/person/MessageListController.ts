@@ -11,6 +11,8 @@ import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { NativeDeepLinkService } from "../../../routes/deeplink/NativeDeepLinkService";
 import { Routes } from "../../../routes/Routes";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { TrialFeeExpiryNoticeUtil } from "../../contract_trade/trialFeeExpiryNotice";
 import {
   appendUnique,
   getNavigationUrl,
@@ -42,6 +44,8 @@ export interface MessageListOutside {
   toast(text: string): void;
   /** Lines the body takes in the card's width. */
   lineCount(text: string): number;
+  /** A product event; none when left out. */
+  track?(event: string, properties: Record<string, string>): void;
 }
 
 export function appMessageOutside(): MessageListOutside {
@@ -66,6 +70,7 @@ export function appMessageOutside(): MessageListOutside {
     },
     toast: (text) => AppToast.show(text),
     lineCount: measureLines,
+    track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
   };
 }
 
@@ -260,6 +265,12 @@ export class MessageListController extends BaseController {
     if (kind === null) return;
     const key = messageKey(m);
     if (key !== null) void this.markMessageAsRead(key);
+    // A trial fund's expiry notice reports its tap before it opens like any other message.
+    if (TrialFeeExpiryNoticeUtil.isExpiryNotice(m.appLinkUrl ?? target, m.scene, { subType: m.subType }))
+      this.outside.track?.(
+        "exp_gold_expire_notice_click",
+        TrialFeeExpiryNoticeUtil.buildClickProperties(m.couponInstanceId, m.msgId ?? m.id, "inner_msg"),
+      );
     this.outside.open(target, kind);
   }
 

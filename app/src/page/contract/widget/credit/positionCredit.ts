@@ -1,8 +1,12 @@
 // The credit a position card and its close sheets show: the one-time credit the server lists as
 // bound to that position, in the form the sheets read.
+import { ContractCreditTradeTrack } from "../../../../controllers/contract_trade/ContractCreditTradeTrack";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
+import {
+  ContractCreditStateItem,
+  type ContractCreditViewData,
+} from "../../../../models/contract/ContractBenefits";
 import { creditOption } from "../benefitSheet";
 
 export function positionCreditView(
@@ -12,4 +16,24 @@ export function positionCreditView(
 ): ContractCreditViewData | null {
   const row = controller.contractCredit.creditForPosition(position);
   return row ? creditOption(row, false, now).creditView : null;
+}
+
+/** A tap on a position's credit tag, reported with the position it covers; no id, no event. */
+export function trackCreditPositionTag(
+  position: Pick<ContractAssetsListPositionList, "positionIdStr" | "id">,
+  credit: ContractCreditViewData,
+): void {
+  const id = ContractCreditStateItem.effectiveId(position.positionIdStr, position.id ?? null);
+  if (id === null) return;
+  ContractCreditTradeTrack.track(
+    "contract_credit_position_tag_click",
+    {
+      instanceId: credit.rewardId,
+      useRule: credit.useRule,
+      faceValue: credit.faceValue,
+      couponCode: credit.couponCode,
+      activityName: credit.activityName,
+    },
+    { position_id: id, position_status: "open" },
+  );
 }

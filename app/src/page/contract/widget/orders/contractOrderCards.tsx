@@ -21,11 +21,18 @@ import {
 import {
   deductionFeeDisplay,
   fillFeeText,
+  fillPriceText,
   fillRealizedProfit,
   hasActivityTag,
   pnlAmountTone,
   pnlAmountValue,
 } from "../../../../controllers/contract/orders/tradeFillDisplay";
+import {
+  trailingActivationText,
+  trailingDealText,
+  trailingPriceBasisKey,
+  trailingStatusTone,
+} from "../../../../controllers/contract/orders/trailingOrderDisplay";
 import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { MaxSlippageHistoryDisplay } from "../../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
 import { tr } from "../../../../I10n/tr";
@@ -141,17 +148,12 @@ export function OpenOrderCard({
         open={row.kind === "trailing" ? "CLOSE" : (o as { open?: unknown }).open}
         contractId={id}
         name={o.contractName}
-        right={
-          <>
-            {mock ? (
-              <span className="cop-tag" data-testid="cop-open-mock">
-                {tr("模拟")}
-              </span>
-            ) : null}
-            {row.kind === "ordinary" ? <FillProgress order={row.order} /> : null}
-          </>
-        }
+        right={row.kind === "ordinary" ? <FillProgress order={row.order} /> : null}
       />
+      <div className="cop-card__tags">
+        <AppTag text={tr("永续")} type="normal" fontSize={10} />
+        {mock ? <ContractMockTag testId="cop-open-mock" /> : null}
+      </div>
       <div className="cop-card__grid">
         {row.kind === "ordinary" ? (
           <OrdinaryCells order={row.order} figures={f} quoteUnit={quoteUnit} />
@@ -159,13 +161,20 @@ export function OpenOrderCard({
           <PlanCells order={row.order} figures={f} quoteUnit={quoteUnit} />
         ) : (
           <>
-            <OrderCell label={tr("激活价格")} value={priceText(id, row.order.activationPrice) ?? "--"} />
-            <OrderCell label={tr("回调幅度")} value={callbackRateDisplay(row.order.callbackRate)} />
             <OrderCell
-              label={tr("状态")}
-              value={tr(trailingStopStatusFromValue(row.order.status).label)}
-              testId="cop-open-trailing-status"
+              label={tr("激活价格")}
+              value={trailingActivationText(
+                row.order.activationPrice,
+                f.pricePrecision,
+                tr(trailingPriceBasisKey(row.order.priceBasis)),
+              )}
+              testId="cop-open-trailing-activation"
             />
+            <OrderCell label={tr("回调幅度")} value={callbackRateDisplay(row.order.callbackRate)} />
+            <div className="cop-cell">
+              <span className="cop-muted">{tr("状态")}</span>
+              <TrailingStatus status={row.order.status} testId="cop-open-trailing-status" />
+            </div>
             {/* A trailing stop closes the whole position at market. */}
             <OrderCell label={tr("订单价格")} value={tr("市价")} />
             <OrderCell label={tr("订单数量")} value={tr("全部仓位")} />
@@ -236,6 +245,11 @@ function PlanCells({
       <OrderCell label={tr("价格")} value={priceText(id, order.price) ?? tr("市价")} />
       <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
       <OrderCell label={tr("到期时间")} value={expiryText(order.expireTime)} testId="cop-open-expiry" />
+      <OrderCell
+        label={tr("止盈/止损")}
+        value={attachedTpSlText(order.otoOrder, f.pricePrecision)}
+        testId="cop-open-tpsl"
+      />
     </>
   );
 }
@@ -347,11 +361,31 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
         open={o.open}
         contractId={id}
         name={o.contractName}
-        right={<span className="cop-muted">{tr(triggerStatusKey(o.status))} ›</span>}
+        right={
+          <span
+            className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
+            data-testid="cop-history-plan-status"
+          >
+            {tr(triggerStatusKey(o.status))} ›
+          </span>
+        }
       />
+      <div className="cop-card__tags">
+        <span className="cop-muted">{tr(historyTypeKey(null, o.type, true))}</span>
+        <AppTag text={tr("永续")} type="normal" fontSize={10} />
+      </div>
       <div className="cop-card__grid">
+        {/* In the contract's coin, as its detail page states it. */}
+        <OrderCell
+          label={`${tr("cp_order_text66")}(${baseCoin(id)})`}
+          value={coinsText(id, o.volume) ?? "--"}
+          testId="cop-history-plan-volume"
+        />
+        <OrderCell
+          label={tr("价格")}
+          value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
+        />
         <OrderCell label={tr("触发价")} value={priceText(id, o.triggerPrice) ?? "--"} />
-        <OrderCell label={tr("价格")} value={priceText(id, o.price) ?? tr("市价")} />
         <OrderCell label={tr("时间")} value={long2date(o.ctime)} />
       </div>
     </button>
@@ -360,15 +394,68 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
 
 export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopOrderEntity }) {
   const id = o.contractId ?? 0;
+  const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id);
+  const dealPrice = readsZero(o.dealPrice) ? null : priceText(id, o.dealPrice);
+  const dealVolume = readsZero(o.dealVolume) ? null : coinsText(id, o.dealVolume);
   return (
     <div className="cop-card" data-testid="cop-history-trailing">
-      <Head side={o.side} open="CLOSE" contractId={id} name={o.contractName} />
+      <Head
+        side={o.side}
+        open="CLOSE"
+        contractId={id}
+        name={o.contractName}
+        right={<TrailingStatus status={o.status} testId="cop-history-trailing-status" />}
+      />
+      <div className="cop-card__tags">
+        <span className="cop-muted">{tr("移动止盈止损")}</span>
+        <AppTag text={tr("永续")} type="normal" fontSize={10} />
+      </div>
       <div className="cop-card__grid">
-        <OrderCell label={tr("激活价格")} value={priceText(id, o.activationPrice) ?? "--"} />
+        <OrderCell
+          label={tr("激活价格")}
+          value={trailingActivationText(
+            o.activationPrice,
+            precision,
+            tr(trailingPriceBasisKey(o.priceBasis)),
+          )}
+          testId="cop-history-trailing-activation"
+        />
         <OrderCell label={tr("回调幅度")} value={callbackRateDisplay(o.callbackRate)} />
-        <OrderCell label={tr("成交均价")} value={priceText(id, o.dealPrice) ?? "--"} />
+        <OrderCell label={tr("订单价格")} value={tr("市价")} />
+        <OrderCell label={tr("订单数量")} value={tr("全部仓位")} />
+        <OrderCell
+          label={tr("成交价格")}
+          value={trailingDealText(dealPrice)}
+          testId="cop-history-trailing-deal-price"
+        />
+        <OrderCell
+          label={tr("成交数量")}
+          value={trailingDealText(dealVolume)}
+          testId="cop-history-trailing-deal-volume"
+        />
       </div>
     </div>
+  );
+}
+
+/** A value the server sends as 0 (or not at all) for nothing filled. */
+function readsZero(v: unknown): boolean {
+  if (v === null || v === undefined) return true;
+  const n = Number(String(v).replaceAll(",", "").trim());
+  return String(v).trim() === "" || n === 0;
+}
+
+/** A trailing stop's state in its own colour: waiting, active or filled, abnormal, or over. */
+function TrailingStatus({ status, testId }: { status: unknown; testId: string }) {
+  const tone = trailingStatusTone(status);
+  return (
+    <span
+      className={`cop-trailing-status cop-trailing-status--${tone}`}
+      data-testid={testId}
+      data-tone={tone}
+    >
+      {tr(trailingStopStatusFromValue(status).label)}
+    </span>
   );
 }
 
@@ -422,7 +509,12 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         </div>
         <FillRow
           label={`${tr("cp_order_text58")}(${f.quote ?? ""})`}
-          value={priceText(id, f.price) ?? "--"}
+          value={fillPriceText(
+            f.price,
+            f.pricePrecision,
+            ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+          )}
+          testId="cop-trade-price"
         />
         <FillRow label={`${tr("cp_extra_text8")}(${coin})`} value={coinsText(id, f.volume) ?? "--"} />
         <FillRow

@@ -34,11 +34,11 @@ import { showReversePositionSheet } from "../dialog/ItemReversePositionSheet";
 import { chooseLeverage } from "../trade/ContractTradeHeaderWidget";
 import "./itemPositionView.css";
 import { showContractTpSlPage } from "../contract_tpsl/ContractTpSlPage";
-import { PositionTpSlRows } from "../contract_tpsl/PositionTpSlRows";
 import { ContractCreditPositionTag } from "../credit/ContractCreditPositionTag";
-import { positionCreditView } from "../credit/positionCredit";
+import { positionCreditView, trackCreditPositionTag } from "../credit/positionCredit";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
+import { PositionTpSlSummary } from "./PositionTpSlSummary";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -159,24 +159,21 @@ function useOnce(): (run: () => Promise<unknown>) => void {
   };
 }
 
-const TpSlSummary = observer(function TpSlSummary({
-  position: p,
+function PositionCreditTag({
+  controller,
+  position,
 }: {
+  controller: ContractTradeController;
   position: ContractAssetsListPositionList;
 }) {
-  const id = p.contractId ?? 0;
-  const tp = priceText(id, p.takeProfitPositionPrice);
-  const sl = priceText(id, p.stopLossPositionPrice);
-  if (tp === null && sl === null) return null;
+  const credit = positionCreditView(controller, position);
   return (
-    <div className="ipv-tpsl" data-testid="ctp-position-tpsl">
-      <span className="ipv-label">{tr("止盈/止损")}</span>
-      <span>
-        {tp ?? "--"} / {sl ?? "--"}
-      </span>
-    </div>
+    <ContractCreditPositionTag
+      credit={credit}
+      onTap={() => credit && trackCreditPositionTag(position, credit)}
+    />
   );
-});
+}
 
 export const ItemPositionView = observer(function ItemPositionView({ controller, position: p }: Props) {
   const id = p.contractId ?? 0;
@@ -219,7 +216,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           type="normal"
           fontSize={10}
         />
-        <ContractCreditPositionTag credit={positionCreditView(controller, p)} />
+        <PositionCreditTag controller={controller} position={p} />
         {bonus ? <AppTag text={tr("赠金")} type="normal" fontSize={10} /> : null}
         {trial ? (
           <AppTag text={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} type="normal" fontSize={10} />
@@ -333,8 +330,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           end
         />
       </div>
-      <TpSlSummary position={p} />
-      <PositionTpSlRows controller={controller} position={p} />
+      <PositionTpSlSummary controller={controller} position={p} />
       <div className="ipv-actions">
         <button
           type="button"

@@ -101,6 +101,9 @@ describe("custom slippage", () => {
     expect(readCustomSlippage("0")).toEqual({ ok: false, key: "请输入滑点值" });
     expect(readCustomSlippage("0.5")).toEqual({ ok: true, value: "0.5" });
     expect(readCustomSlippage("1.239")).toEqual({ ok: true, value: "1.23" });
+    expect(readCustomSlippage("99.99")).toEqual({ ok: true, value: "99.99" });
+    expect(readCustomSlippage("100")).toEqual({ ok: false, key: "滑点值超出有效范围" });
+    expect(readCustomSlippage("0.004")).toEqual({ ok: false, key: "滑点值超出有效范围" });
   });
 });
 

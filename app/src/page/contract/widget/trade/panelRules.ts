@@ -70,11 +70,17 @@ export function ratioPercents(buyRatio: number): [number, number] {
   return [buy, 100 - buy];
 }
 
-/** A custom slippage percentage: refused when empty or not above zero, kept to 2 decimals. */
+/**
+ * A custom slippage percentage, kept to 2 decimals: refused when empty or zero, and out of range
+ * below 0.01 % or from 100 % (a market order would be protected by nothing).
+ */
 export function readCustomSlippage(text: string): { ok: true; value: string } | { ok: false; key: string } {
   const d = dec(text);
   if (text.trim() === "" || d === null || !d.isPositive) return { ok: false, key: "请输入滑点值" };
-  return { ok: true, value: d.truncateTo(2).toString() };
+  const kept = d.truncateTo(2);
+  if (kept.lt(Decimal.parse("0.01")) || kept.gte(Decimal.fromInt(100)))
+    return { ok: false, key: "滑点值超出有效范围" };
+  return { ok: true, value: kept.toString() };
 }
 
 /** The amount field's title: by the unit on the open tab, the coin amount on the close tab. */

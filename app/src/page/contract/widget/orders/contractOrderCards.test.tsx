@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { render } from "../../../../components/utils/testing/render";
+import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
+import {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../../../models/contract/ContractOrderRecords";
+import { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
+import { di } from "../../../../platform/di";
+import { Storage } from "../../../../platform/storage";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
+
+// Contract 1 trades normally, contract 4 is a demo contract; both count 0.001 coin a contract.
+const catalogue = [contractJson(1), contractJson(4, { classification: 4 })];
+
+describe("the records page's open-order and trailing cards", () => {
+  let cleanup: () => void = () => {};
+  let restore: () => void = () => {};
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+    await Storage.box().write("lan", "en_US");
+    const made = await providerWithCatalogue(catalogue);
+    restore = made.restore;
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterAll(async () => {
+    restore();
+    await Storage.close();
+  });
+  afterEach(() => cleanup());
+
+  function shown(node: React.ReactElement) {
+    const r = render(node);
+    cleanup = () => r.unmount();
+    const text = (id: string) => r.host.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+    return { text, has: (id: string) => r.host.querySelector(`[data-testid="${id}"]`) !== null };
+  }
+
+  const ordinary = (json: Record<string, unknown>): OpenRow => ({
+    kind: "ordinary",
+    order: ContractCurrentOrderListOrderList.fromJson({ side: "BUY", open: "OPEN", type: 1, ...json }),
+  });
+
+  it.each([
+    // 2,500 contracts at 1,000,000 are 2.5M in value; 1,234 contracts at 1,000 are 1.23K.
+    [
+      "a value in millions",
+      { contractId: 1, price: "1000000", volume: 2500, dealVolume: 0 },
+      true,
+      "0 / 2.50M",
+    ],
+    [
+      "a value in thousands",
+      { contractId: 1, price: "1000", volume: 1234, dealVolume: 1234 },
+      true,
+      "1.23K / 1.23K",
+    ],
+    [
+      "the same order in coins",
+      { contractId: 1, price: "1000", volume: 1234, dealVolume: 0 },
+      false,
+      "0.000 / 1.234",
+    ],
+  ])("an ordinary order's amount: %s", (_name, json, quoteUnit, amount) => {
+    const card = shown(<OpenOrderCard row={ordinary(json)} onCancel={() => {}} quoteUnit={quoteUnit} />);
+    expect(card.text("cop-open-amount")).toBe(amount);
+  });
+
+  it("prints the attached take-profit/stop-loss, the expiry and the demo tag", () => {
+    const plain = shown(
+      <OpenOrderCard
+        row={ordinary({ contractId: 1, price: "100", volume: 1, otoOrder: { takerProfitTrigger: 51000 } })}
+        onCancel={() => {}}
+      />,
+    );
+    expect(plain.text("cop-open-tpsl")).toBe("51,000.00 / --");
+    expect(plain.has("cop-open-mock")).toBe(false);
+
+    const plan: OpenRow = {
+      kind: "plan",
+      order: ContractTriggerOrderListTrigOrderList.fromJson({
+        contractId: 4,
+        side: "SELL",
+        open: "OPEN",
+        type: 1,
+        triggerPrice: 90,
+        price: "91",
+        volume: 10,
+      }),
+    };
+    const demo = shown(<OpenOrderCard row={plan} onCancel={() => {}} />);
+    expect(demo.text("cop-open-tpsl")).toBe("-- / --");
+    expect(demo.text("cop-open-expiry")).toBe("--");
+    expect(demo.text("cop-open-mock")).toBe("Demo");
+  });
+
+  it.each([
+    [0, "wait", "-", "-"],
+    [2, "done", "65,010.50", "0.010"],
+    [4, "fall", "-", "-"],
+  ])("a finished trailing stop in status %s is %s, filled %s of %s", (status, tone, price, volume) => {
+    const order = ContractTrailingStopOrderEntity.fromJson({
+      id: "9",
+      contractId: 1,
+      side: "SELL",
+      status,
+      activationPrice: "65000",
+      priceBasis: 2,
+      callbackRate: "1.5",
+      dealPrice: status === 2 ? "65010.5" : "0",
+      dealVolume: status === 2 ? "10" : null,
+    });
+    const card = shown(<HistoryTrailingCard order={order} />);
+    expect(card.text("cop-history-trailing-activation")).toBe("65,000(Mark price)");
+    expect(card.text("cop-history-trailing-deal-price")).toBe(price);
+    expect(card.text("cop-history-trailing-deal-volume")).toBe(volume);
+    const state = document.querySelector('[data-testid="cop-history-trailing-status"]');
+    expect(state?.getAttribute("data-tone")).toBe(tone);
+  });
+});
