@@ -14,6 +14,7 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { exchangeOutcome } from "../../../../controllers/contract_trade/exchangeReply";
 import { tr } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
@@ -47,27 +48,89 @@ async function sentOutcome(call: Promise<BaseResultVx<unknown>>): Promise<{ ok: 
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
 
+export interface PositionHeadTexts {
+  readonly contract: string;
+  readonly side: string;
+  readonly isLong: boolean;
+  /** The entry and liquidation prices, without their unit; "--" when absent. */
+  readonly entry: string;
+  readonly liquidation: string;
+  readonly unit: string;
+  /** A live price as the head shows it. */
+  readonly price: (v: string) => string;
+}
+
+/** What the head above the tabs shows of the position; a negative liquidation price reads "--". */
+export function positionHeadTexts(
+  p: ContractAssetsListPositionList,
+  marginCoin: string,
+  precision: number,
+): PositionHeadTexts {
+  const unit = p.showMarginCoin || marginCoin || "USDT";
+  const isLong = p.orderSide === "BUY";
+  const or = (v: unknown) => (text(v).trim() === "" ? "--" : text(v));
+  return {
+    contract: `${p.showName || p.contractName || "--"} ${tr("永续")}`,
+    side: `${tr(isLong ? "cp_order_text6" : "cp_order_text15")} ${p.leverageLevel ?? " "}X`,
+    isLong,
+    entry: or(p.showOpenAvgPrice ?? p.openAvgPrice),
+    liquidation: Number(text(p.reducePrice)) < 0 ? "--" : or(p.showReducePrice ?? p.reducePrice),
+    unit,
+    price: (v) => NumberExtensions.toThousandSeparator(v, { precision, removeZeros: false }),
+  };
+}
+
+/** The position's contract and side, its entry, the latest and mark prices and its liquidation price. */
+const PositionHead = observer(function PositionHead({
+  c,
+  head,
+}: {
+  c: ContractTpSlController;
+  head: PositionHeadTexts;
+}) {
+  const latest = c.latestText();
+  const mark = c.markText();
+  const rows: [string, React.ReactNode, string, string][] = [
+    [
+      "合约",
+      <>
+        <span className="ctpsl-head__name">{head.contract}</span>/
+        <span style={{ color: ExTradeColorUtil.riseFallColor(head.isLong, false) }}>{head.side}</span>
+      </>,
+      "",
+      "ctpsl-contract",
+    ],
+    ["开仓均价", head.entry, head.entry === "--" ? "" : head.unit, "ctpsl-entry"],
+    ["cp_order_text31", latest ? head.price(latest) : "--", latest === "" ? "" : head.unit, "ctpsl-latest"],
+    ["标记价格", mark ? head.price(mark) : "--", mark === "" ? "" : head.unit, "ctpsl-mark"],
+    ["预计强平价格", head.liquidation, head.liquidation === "--" ? "" : head.unit, "ctpsl-liquidation"],
+  ];
+  return (
+    <div className="ctpsl-head">
+      {rows.map(([label, value, unit, testId]) => (
+        <div className="ctpsl-head__row" key={label}>
+          <span>{tr(label)}</span>
+          <b>
+            <span data-testid={testId}>{value}</span>
+            {unit === "" ? null : ` ${unit}`}
+          </b>
+        </div>
+      ))}
+    </div>
+  );
+});
+
 interface SheetProps {
   c: ContractTpSlController;
   partial: ContractTpSlPartialController;
   trailing: ContractTrailingTpSlController;
   info: PartialTabInfo;
-  name: string;
-  entry: string;
+  head: PositionHeadTexts;
   initialTab: TpSlTab;
   close: () => void;
 }
 
-const Sheet = observer(function Sheet({
-  c,
-  partial,
-  trailing,
-  info,
-  name,
-  entry,
-  initialTab,
-  close,
-}: SheetProps) {
+const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initialTab, close }: SheetProps) {
   const [tab, setTab] = useState<TpSlTab>(initialTab);
   return (
     <div className="ctpsl" data-testid="ctpsl-sheet" data-tab={tab}>
@@ -90,24 +153,7 @@ const Sheet = observer(function Sheet({
           <TipsButton kind={tab} testId="ctpsl-tips-button" />
         </span>
       </div>
-      <div className="ctpsl__row">
-        <span>{name}</span>
-        <span>
-          {tr("开仓均价")} <b data-testid="ctpsl-entry">{entry}</b>{" "}
-          <span className={c.position.isLong ? "ctpsl--long" : "ctpsl--short"}>{c.position.leverage}X</span>
-        </span>
-      </div>
-      <div className="ctpsl__figures">
-        <span>
-          {tr("最新价")} <b data-testid="ctpsl-latest">{c.latestText() || "--"}</b>
-        </span>
-        <span>
-          {tr("标记价格")} <b data-testid="ctpsl-mark">{c.markText() || "--"}</b>
-        </span>
-        <span>
-          {tr("预估强平价")} <b>{c.position.liquidationPrice || "--"}</b>
-        </span>
-      </div>
+      <PositionHead c={c} head={head} />
       <div className="ctpsl__body">
         {tab === "full" ? (
           <>
@@ -284,6 +330,7 @@ export async function showContractTpSlPage(
     amountPrecision,
     unit,
     marginCoin: p.showMarginCoin || provider.getContractMarginCoinById(contractId) || "USDT",
+    quote: provider.getContractQuoteById(contractId),
     price: (v) => NumberExtensions.toThousandSeparator(v, { precision, removeZeros: false }),
     coins: (volume) => {
       const coins = Decimal.tryParse(provider.Cont2Coin(contractId, String(volume)));
@@ -298,8 +345,7 @@ export async function showContractTpSlPage(
         partial={partial}
         trailing={trailing}
         info={info}
-        name={p.contractName ?? ""}
-        entry={text(p.showOpenAvgPrice ?? p.openAvgPrice)}
+        head={positionHeadTexts(p, info.marginCoin, info.precision)}
         initialTab={initialTab}
         close={() => close()}
       />
