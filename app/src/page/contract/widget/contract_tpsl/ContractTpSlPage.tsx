@@ -233,7 +233,8 @@ export async function showContractTpSlPage(
   const markPrice = () =>
     tc.account.markPriceOf(contractId) ||
     (contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "");
-  const expiredTime = () => s.userConfig.value.expireTime ?? 14;
+  // A position's orders last the configured days, 1 when the configuration gives none.
+  const expiredTime = () => s.userConfig.value.expireTime ?? 1;
   const hedgedOnContract = () =>
     (s.userConfig.value.positionModel ?? 2) === 2 &&
     s.positionList.value.some((o) => o.contractId === contractId && o.orderSide !== p.orderSide);
@@ -267,6 +268,7 @@ export async function showContractTpSlPage(
     toast,
     afterSuccess: () => {
       void tc.apiHandler.getPositionList();
+      void tc.apiHandler.getUserConfig();
       void tc.apiHandler.getTriggerOrderList();
     },
   });
@@ -307,6 +309,7 @@ export async function showContractTpSlPage(
     toast,
     afterChange: () => {
       void tc.apiHandler.getPositionList();
+      void tc.apiHandler.getUserConfig();
       void tc.apiHandler.getTriggerOrderList();
     },
   });
