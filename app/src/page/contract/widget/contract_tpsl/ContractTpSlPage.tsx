@@ -21,6 +21,7 @@ import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
 import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
+import { NumUtils } from "../../../../utils/num/NumUtils";
 import { logTpSlConfirm } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { SideForm } from "./ContractTpSlSideForm";
@@ -338,6 +339,17 @@ export async function showContractTpSlPage(
     coins: (volume) => {
       const coins = Decimal.tryParse(provider.Cont2Coin(contractId, String(volume)));
       return coins === null ? "--" : coins.toString();
+    },
+    // Counting in the quote coin, an order's amount is its value at its trigger price.
+    quantity: (item) => {
+      if (item.showVolume || s.changeUnitType.value !== "quote") return null;
+      const coins = provider.Cont2Coin(contractId, String(item.volume));
+      const value = NumUtils.mulStr(
+        coins,
+        String(item.triggerPrice),
+        provider.getContractMarginCoinPrecisionById(contractId),
+      );
+      return { text: NumberExtensions.toShortString(value), unit: provider.getContractQuoteById(contractId) };
     },
   };
   await showAppBottomSheet<void>((close) => (

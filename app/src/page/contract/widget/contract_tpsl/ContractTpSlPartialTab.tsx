@@ -22,6 +22,8 @@ export interface PartialTabInfo {
   /** A price as the lists show it. */
   readonly price: (v: number) => string;
   readonly coins: (contracts: number) => string;
+  /** An order's amount and its unit where the page counts in something other than the coin. */
+  readonly quantity?: (item: ContractTpSlItem) => { text: string; unit: string } | null;
 }
 
 /** At 2 decimals with separators, trailing zeros dropped, "+" before a gain. */
@@ -176,6 +178,10 @@ function SideBlock({
   const key = isTp ? "tp" : "sl";
   const color = { color: ExTradeColorUtil.riseFallColor(isTp, false) };
   const estimate = item ? c.itemEstimate(item) : "";
+  const quantity = (item && info.quantity?.(item)) ?? {
+    text: item?.showVolume || (item ? info.coins(item.volume) : "--"),
+    unit: info.unit,
+  };
   const rows: [string, React.ReactNode, boolean][] = item
     ? [
         [
@@ -193,7 +199,7 @@ function SideBlock({
         [
           "数量",
           <>
-            <span data-testid={amountTestId}>{item.showVolume || info.coins(item.volume)}</span> {info.unit}
+            <span data-testid={amountTestId}>{quantity.text}</span> {quantity.unit}
           </>,
           false,
         ],
