@@ -343,9 +343,10 @@ test("advanced, following the order: incomes typed as returns work out the trigg
   await confirmOrder(page).click();
   const body = (await request).postDataJSON() as Record<string, string>;
   const list = JSON.parse(body.orderListStr ?? "[]") as Record<string, unknown>[];
-  expect(list.map((m) => [m.triggerType, m.triggerPrice])).toEqual([
-    [2, "66300"],
-    [1, "64025"],
+  // Each side goes with the income kind it was last shown in: a price change, a return.
+  expect(list.map((m) => [m.triggerType, m.triggerPrice, m.profitType])).toEqual([
+    [2, "66300", 2],
+    [1, "64025", 1],
   ]);
 });
 
