@@ -421,6 +421,25 @@ test("add funds: behind more only the fiat channels the exchange has on", async 
   await expect(sheet.getByTestId("ctd-add-funds-b2c")).toBeVisible();
   await expect(sheet.getByTestId("ctd-add-funds-openC")).toHaveCount(0);
   await shot(page, testInfo, "add-funds-more-light");
+
+  // Quick buy reports as the fiat entrance it is, from this sheet, after the sheet's own view.
+  await sheet.getByTestId("ctd-add-funds-b2c").click();
+  await expect(sheet).toHaveCount(0);
+  const events = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const { data } = (await res.json()) as {
+      data: { events: { name: string; properties: Record<string, unknown> }[] };
+    };
+    return data.events
+      .filter((e) => e.name.startsWith("addfunds_") || e.name.startsWith("header_"))
+      .map((e) => [e.name, e.properties.method ?? e.properties.entry_source]);
+  };
+  await expect.poll(events, { timeout: 40_000 }).toEqual([
+    ["addfunds_channel_page_view", "futures"],
+    ["header_quick_buy_click", "futures_add_fund_sheet"],
+  ]);
 });
 
 test("funding sheet with a position: the estimated fee is priced, and the history opens contract information on its third tab", async ({

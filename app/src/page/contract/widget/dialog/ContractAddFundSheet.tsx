@@ -9,6 +9,7 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { tr, trArgs } from "../../../../I10n/tr";
 import { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
+import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { formatBalanceDown, formatCostUp } from "../trade/panelRules";
 import "./contractDialogs.css";
@@ -56,8 +57,8 @@ interface Card {
 }
 
 const track = (name: string, method: string) => PostHogUtil.trackNameWithProperties(name, { method });
-const fiat = (method: string) =>
-  PostHogUtil.trackNameWithProperties("fiat_entrance_click", { method, from: "futures_add_fund_sheet" });
+/** A fiat card reports as the fiat entrance it is, from this sheet; it is not a channel click. */
+const fiat = (channel: string) => FiatAnalytics.entranceClick(channel, "futures_add_fund_sheet");
 
 const Available = observer(function Available({ trade }: { trade: ContractTradeController }) {
   // Written like the panel's available balance, so the two read alike.
