@@ -207,8 +207,12 @@ test("margin mode: isolated is held by the sandbox; with a position open the cha
   await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated|逐仓/);
 
   await openLong(page, sandbox);
+  // With a position open the sandbox says the mode cannot change: the choices are locked and say why.
   await p.getByTestId("ctp-margin-mode").click();
-  await page.getByTestId("ctp-margin-1").click();
+  await expect(page.getByTestId("ctp-margin-1")).toBeDisabled();
+  await expect(page.getByTestId("ctp-margin-note")).toHaveText(/positions or open orders|存在持仓或挂单/);
+  await shot(page, testInfo, "margin-mode-locked-light");
+  await page.keyboard.press("Escape");
   await expect(page.getByTestId("ctp-margin-sheet")).toHaveCount(0);
   await page.reload();
   await openContractTab(page);

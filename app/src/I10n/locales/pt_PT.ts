@@ -440,6 +440,9 @@ const table: LocaleTable = {
     "Todas as posições cruzadas partilham o saldo disponível como margem e compensam lucros e perdas; uma liquidação pode levar toda a margem cruzada.",
   逐仓保证金模式说明:
     "A margem de cada posição é independente e o risco limita-se a essa margem; pode aumentá-la ou reduzi-la manualmente.",
+  体验金只能用于全仓模式: "Os fundos de teste só podem ser usados em margem cruzada",
+  当前合约存在持仓或挂单不支持调整保证金模式:
+    "Este contrato tem posições ou ordens abertas; o modo de margem não pode ser alterado",
   调整保证金模式仅对当前合约生效:
     "O modo de margem aplica-se só a este contrato e não pode ser alterado com posições ou ordens abertas.",
   最新: "Último",

@@ -435,6 +435,9 @@ const table: LocaleTable = {
     "Tüm çapraz pozisyonlar kullanılabilir bakiyeyi ortak teminat olarak kullanır ve kâr-zararları birbirini dengeler; tasfiye tüm çapraz teminatı alabilir.",
   逐仓保证金模式说明:
     "Her pozisyonun teminatı ayrıdır ve riski o teminatla sınırlıdır; elle artırıp azaltabilirsiniz.",
+  体验金只能用于全仓模式: "Deneme fonları yalnızca çapraz marjin modunda kullanılabilir",
+  当前合约存在持仓或挂单不支持调整保证金模式:
+    "Bu sözleşmede pozisyon veya açık emir var; marjin modu değiştirilemez",
   调整保证金模式仅对当前合约生效:
     "Teminat modu yalnızca bu kontrata uygulanır ve açık pozisyon ya da emir varken değiştirilemez.",
   最新: "Son",

@@ -431,6 +431,9 @@ const table: LocaleTable = {
     "Tất cả vị thế cross dùng chung số dư khả dụng làm ký quỹ và bù trừ lãi lỗ cho nhau; khi thanh lý có thể mất toàn bộ ký quỹ cross.",
   逐仓保证金模式说明:
     "Ký quỹ của từng vị thế được tính riêng, rủi ro chỉ giới hạn trong ký quỹ đó; có thể thêm hoặc bớt thủ công.",
+  体验金只能用于全仓模式: "Tiền trải nghiệm chỉ dùng được ở chế độ ký quỹ chéo",
+  当前合约存在持仓或挂单不支持调整保证金模式:
+    "Hợp đồng hiện có vị thế hoặc lệnh chờ, không thể đổi chế độ ký quỹ",
   调整保证金模式仅对当前合约生效:
     "Chế độ ký quỹ chỉ áp dụng cho hợp đồng này và không thể đổi khi đang có vị thế hoặc lệnh.",
   最新: "Mới nhất",

@@ -43,9 +43,14 @@ const account: FastifyPluginAsync = async (app) => {
         const cfg = app.futures.config(userId, contractId);
         const ceiling = leverCeilingMap(t);
         const access = leverAccessOf(app.repos.users.profile(userId));
+        // As the engine refuses a change: not while the contract has a position or a resting order.
+        const settled =
+          !acc ||
+          (app.futures.positions(userId, contractId).length === 0 &&
+            app.futures.resting(userId, contractId).length === 0);
         return {
           marginModel: cfg.marginModel,
-          marginModelCanSwitch: 1,
+          marginModelCanSwitch: settled ? 1 : 0,
           nowLevel: cfg.lever,
           minLevel: t.spec.minLever,
           maxLevel: t.spec.maxLever,
@@ -54,13 +59,7 @@ const account: FastifyPluginAsync = async (app) => {
           leverOriginCeiling: ceiling,
           levelCanSwitch: 1,
           positionModel: cfg.positionModel,
-          // As the engine refuses a change: not while the contract has a position or a resting order.
-          positionModelCanSwitch:
-            acc &&
-            (app.futures.positions(userId, contractId).length > 0 ||
-              app.futures.resting(userId, contractId).length > 0)
-              ? 0
-              : 1,
+          positionModelCanSwitch: settled ? 1 : 0,
           pcSecondConfirm: acc?.pcSecondConfirm ?? 1,
           coUnit: 1,
           openContract: acc ? 1 : 0,

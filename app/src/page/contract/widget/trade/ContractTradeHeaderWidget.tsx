@@ -85,7 +85,14 @@ export async function chooseLeverage(controller: ContractTradeController, level?
 
 async function chooseMarginMode(controller: ContractTradeController): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
-  const picked = await showMarginModeSheet(controller.state.marginModel.value);
+  const s = controller.state;
+  const config = s.userConfig.value;
+  const picked = await showMarginModeSheet(s.marginModel.value, {
+    // Switchable unless the configuration says otherwise.
+    canSwitch: (config.marginModelCanSwitch ?? 1) === 1,
+    leverage: config.nowLevel ?? 0,
+    trialBalance: s.trialFeeAvailable.value,
+  });
   if (picked === null || picked === controller.state.marginModel.value) return;
   await controller.apiHandler.modifyMarginModel(picked);
 }
