@@ -14,7 +14,6 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { exchangeOutcome } from "../../../../controllers/contract_trade/exchangeReply";
 import { tr } from "../../../../I10n/tr";
-import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
@@ -24,6 +23,7 @@ import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { logTpSlConfirm } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
+import { PositionHead, type PositionHeadTexts, positionHeadTexts } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
@@ -48,78 +48,6 @@ async function sentOutcome(call: Promise<BaseResultVx<unknown>>): Promise<{ ok: 
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-
-export interface PositionHeadTexts {
-  readonly contract: string;
-  readonly side: string;
-  readonly isLong: boolean;
-  /** The entry and liquidation prices, without their unit; "--" when absent. */
-  readonly entry: string;
-  readonly liquidation: string;
-  readonly unit: string;
-  /** A live price as the head shows it. */
-  readonly price: (v: string) => string;
-}
-
-/** What the head above the tabs shows of the position; a negative liquidation price reads "--". */
-export function positionHeadTexts(
-  p: ContractAssetsListPositionList,
-  marginCoin: string,
-  precision: number,
-): PositionHeadTexts {
-  const unit = p.showMarginCoin || marginCoin || "USDT";
-  const isLong = p.orderSide === "BUY";
-  const or = (v: unknown) => (text(v).trim() === "" ? "--" : text(v));
-  return {
-    contract: `${p.showName || p.contractName || "--"} ${tr("永续")}`,
-    side: `${tr(isLong ? "cp_order_text6" : "cp_order_text15")} ${p.leverageLevel ?? " "}X`,
-    isLong,
-    entry: or(p.showOpenAvgPrice ?? p.openAvgPrice),
-    liquidation: Number(text(p.reducePrice)) < 0 ? "--" : or(p.showReducePrice ?? p.reducePrice),
-    unit,
-    price: (v) => NumberExtensions.toThousandSeparator(v, { precision, removeZeros: false }),
-  };
-}
-
-/** The position's contract and side, its entry, the latest and mark prices and its liquidation price. */
-const PositionHead = observer(function PositionHead({
-  c,
-  head,
-}: {
-  c: ContractTpSlController;
-  head: PositionHeadTexts;
-}) {
-  const latest = c.latestText();
-  const mark = c.markText();
-  const rows: [string, React.ReactNode, string, string][] = [
-    [
-      "合约",
-      <>
-        <span className="ctpsl-head__name">{head.contract}</span>/
-        <span style={{ color: ExTradeColorUtil.riseFallColor(head.isLong, false) }}>{head.side}</span>
-      </>,
-      "",
-      "ctpsl-contract",
-    ],
-    ["开仓均价", head.entry, head.entry === "--" ? "" : head.unit, "ctpsl-entry"],
-    ["cp_order_text31", latest ? head.price(latest) : "--", latest === "" ? "" : head.unit, "ctpsl-latest"],
-    ["标记价格", mark ? head.price(mark) : "--", mark === "" ? "" : head.unit, "ctpsl-mark"],
-    ["预计强平价格", head.liquidation, head.liquidation === "--" ? "" : head.unit, "ctpsl-liquidation"],
-  ];
-  return (
-    <div className="ctpsl-head">
-      {rows.map(([label, value, unit, testId]) => (
-        <div className="ctpsl-head__row" key={label}>
-          <span>{tr(label)}</span>
-          <b>
-            <span data-testid={testId}>{value}</span>
-            {unit === "" ? null : ` ${unit}`}
-          </b>
-        </div>
-      ))}
-    </div>
-  );
-});
 
 interface SheetProps {
   c: ContractTpSlController;

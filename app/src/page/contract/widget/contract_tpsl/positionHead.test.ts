@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { tr } from "../../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import { positionHeadTexts } from "./ContractTpSlPage";
+import { positionHeadTexts } from "./ContractTpSlPositionHead";
 
 describe("the TP/SL sheet's position head", () => {
   const position = (o: Partial<ContractAssetsListPositionList>) =>
