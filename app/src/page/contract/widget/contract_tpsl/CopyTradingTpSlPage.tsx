@@ -58,15 +58,21 @@ export interface CopyTpSlHost {
 /** The head's texts of a copied position; its margin is in USDT. */
 function copyHeadTexts(host: CopyTpSlHost): PositionHeadTexts {
   const p = host.position;
-  const or = (t: string) => (t.trim() === "" ? "--" : t);
+  const price = (v: string) =>
+    NumberExtensions.toThousandSeparator(v, { precision: host.precision, removeZeros: false });
+  // The hosts hand plain numbers: shown at the contract's precision, anything else as "--".
+  const figure = (t: string) => {
+    const v = t.replaceAll(",", "").trim();
+    return v === "" || !Number.isFinite(Number(v)) ? "--" : price(v);
+  };
   return {
     contract: host.name || "--",
     side: sideText(p.isLong, p.leverage),
     isLong: p.isLong,
-    entry: or(host.entry),
-    liquidation: or(p.liquidationPrice),
+    entry: figure(host.entry),
+    liquidation: figure(p.liquidationPrice),
     unit: "USDT",
-    price: (v) => NumberExtensions.toThousandSeparator(v, { precision: host.precision, removeZeros: false }),
+    price,
   };
 }
 
