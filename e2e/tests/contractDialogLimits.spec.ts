@@ -382,9 +382,10 @@ test("cross margin and the latest-price basis are held by the sandbox; the card'
   );
   await shot(page, testInfo, "cross-latest-basis-light");
 
-  // With the position open, going back to isolated is refused and cross stays.
+  // With the position open, going back to isolated is locked and cross stays.
   await p.getByTestId("ctp-margin-mode").click();
-  await page.getByTestId("ctp-margin-2").click();
+  await expect(page.getByTestId("ctp-margin-2")).toBeDisabled();
+  await page.keyboard.press("Escape");
   await expect(page.getByTestId("ctp-margin-sheet")).toHaveCount(0);
   await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Cross|全仓/);
   expect((await configOf()).marginModel).toBe(1);

@@ -207,6 +207,7 @@ test("margin mode: isolated is held by the sandbox; with a position open the cha
   await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated|逐仓/);
 
   await openLong(page, sandbox);
+  // With a position open the sandbox says the mode cannot change: the choices are locked and say why.
   await p.getByTestId("ctp-margin-mode").click();
   // The exchange says the mode cannot switch while the position is open: the sheet says why.
   await expect(page.getByTestId("ctp-margin-warning")).toHaveText(

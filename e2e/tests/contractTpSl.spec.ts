@@ -209,6 +209,12 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
   await p.getByTestId("ctp-position-tpsl-button").click();
   const sheet = page.getByTestId("ctpsl-sheet");
   await expect(sheet.getByTestId("ctpsl-latest")).not.toHaveText("--");
+  // The head names the contract and side, and gives the liquidation price the card shows.
+  await expect(sheet.getByTestId("ctpsl-contract")).toContainText(/Perp|永续/);
+  await expect(sheet.getByTestId("ctpsl-contract")).toContainText(/X$/);
+  expect(
+    Number((await sheet.getByTestId("ctpsl-liquidation").textContent())?.replaceAll(",", "")),
+  ).toBeCloseTo(liq, 0);
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-tp-trigger").fill("70000");
   await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");

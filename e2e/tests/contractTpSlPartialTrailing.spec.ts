@@ -65,7 +65,7 @@ const live = (s: UserState) => s.triggers.filter((t) => t.status === 1);
 test("partial pairs: a half-position pair with a limit take profit is created, listed, edited, refused above the closable, and all cancelled after the count", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   test.setTimeout(90_000);
   await openPosition(page, sandbox);
   let sheet = await openSheet(page, "partial");
@@ -112,6 +112,12 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-pair-tp")).toHaveText("70,000.0");
   await expect(sheet.getByTestId("ctpsl-pair-sl")).toHaveText("60,000.0");
   await expect(sheet.getByTestId("ctpsl-pair-amount")).toHaveText("0.005");
+  // Each side's block: its trigger, its order price (the stop loss at market) and the amount it closes.
+  await expect(sheet.getByTestId("ctpsl-pair-tp-block")).toContainText("70,100.0 USDT");
+  await expect(sheet.getByTestId("ctpsl-pair-sl-block")).toContainText(/Market|市价/);
+  await expect(sheet.getByTestId("ctpsl-pair-sl-block")).toContainText("0.005 BTC");
+  await page.waitForTimeout(300);
+  await shots(page, testInfo, "tpsl-pair-card");
 
   // Modify: a new take-profit trigger and 0.004 BTC; the sheet returns to the list.
   const modify = page.waitForRequest((r) => r.url().includes("/order/trigger_order_modify"));
@@ -339,9 +345,10 @@ test("advanced, following the order: incomes typed as returns work out the trigg
   await confirmOrder(page).click();
   const body = (await request).postDataJSON() as Record<string, string>;
   const list = JSON.parse(body.orderListStr ?? "[]") as Record<string, unknown>[];
-  expect(list.map((m) => [m.triggerType, m.triggerPrice])).toEqual([
-    [2, "66300"],
-    [1, "64025"],
+  // Each side goes with the income kind it was last shown in: a price change, a return.
+  expect(list.map((m) => [m.triggerType, m.triggerPrice, m.profitType])).toEqual([
+    [2, "66300", 2],
+    [1, "64025", 1],
   ]);
 });
 

@@ -18,18 +18,20 @@ describe("contract tool settings", () => {
     expect((await u.post("/user/get_user_config", { contractId: "1" })).data).toMatchObject({ marketStp: 2 });
   });
 
-  it("reports the position mode locked while the contract has a resting order", async (t) => {
+  it("reports the position and margin modes locked while the contract has a resting order", async (t) => {
     const app = await frozenSandbox();
     t.onTestFinished(() => app.close());
     const u = await trader(app, { wallet: "100000" });
     expect((await u.post("/user/get_user_config", { contractId: "1" })).data).toMatchObject({
       positionModelCanSwitch: 1,
+      marginModelCanSwitch: 1,
     });
     expect((await u.post("/order/order_create", orderBody({ price: "95000.0", volume: "1" }))).code).toBe(
       "0",
     );
     expect((await u.post("/user/get_user_config", { contractId: "1" })).data).toMatchObject({
       positionModelCanSwitch: 0,
+      marginModelCanSwitch: 0,
     });
   });
 

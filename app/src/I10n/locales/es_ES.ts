@@ -439,6 +439,9 @@ const table: LocaleTable = {
     "Todas las posiciones cruzadas comparten el saldo disponible como margen y compensan sus pérdidas y ganancias; una liquidación puede llevarse todo el margen cruzado.",
   逐仓保证金模式说明:
     "El margen de cada posición es independiente y su riesgo se limita a ese margen; puedes añadirlo o reducirlo a mano.",
+  体验金只能用于全仓模式: "Los fondos de prueba solo se pueden usar en margen cruzado",
+  当前合约存在持仓或挂单不支持调整保证金模式:
+    "Este contrato tiene posiciones u órdenes abiertas; no se puede cambiar su modo de margen",
   调整保证金模式仅对当前合约生效:
     "El modo de margen solo se aplica a este contrato y no puede cambiarse con posiciones u órdenes abiertas.",
   最新: "Último",
@@ -576,6 +579,10 @@ const table: LocaleTable = {
   最大: "Máx.",
   比例: "Proporción",
   预估强平价: "Precio de liq. est.",
+  预计强平价格: "Precio de liquidación est.",
+  止盈价格: "Precio TP",
+  止损价格: "Precio SL",
+  已超出合理范围请调整: "Fuera del rango razonable, ajústelo",
   立即开通: "Abrir ahora",
   开通合约账户后即可进行合约交易: "Abre una cuenta de futuros para empezar a operar futuros",
   "资金费率/倒计时": "Financiación / cuenta atrás",

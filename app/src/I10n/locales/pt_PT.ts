@@ -440,6 +440,9 @@ const table: LocaleTable = {
     "Todas as posições cruzadas partilham o saldo disponível como margem e compensam lucros e perdas; uma liquidação pode levar toda a margem cruzada.",
   逐仓保证金模式说明:
     "A margem de cada posição é independente e o risco limita-se a essa margem; pode aumentá-la ou reduzi-la manualmente.",
+  体验金只能用于全仓模式: "Os fundos de teste só podem ser usados em margem cruzada",
+  当前合约存在持仓或挂单不支持调整保证金模式:
+    "Este contrato tem posições ou ordens abertas; o modo de margem não pode ser alterado",
   调整保证金模式仅对当前合约生效:
     "O modo de margem aplica-se só a este contrato e não pode ser alterado com posições ou ordens abertas.",
   最新: "Último",
@@ -579,6 +582,10 @@ const table: LocaleTable = {
   最大: "Máx.",
   比例: "Proporção",
   预估强平价: "Preço de liq. est.",
+  预计强平价格: "Preço de liquidação est.",
+  止盈价格: "Preço TP",
+  止损价格: "Preço SL",
+  已超出合理范围请调整: "Fora do intervalo razoável, ajuste-o",
   立即开通: "Abrir agora",
   开通合约账户后即可进行合约交易: "Abra uma conta de futuros para começar a negociar futuros",
   "资金费率/倒计时": "Financiamento / contagem",

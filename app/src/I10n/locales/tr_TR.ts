@@ -435,6 +435,9 @@ const table: LocaleTable = {
     "Tüm çapraz pozisyonlar kullanılabilir bakiyeyi ortak teminat olarak kullanır ve kâr-zararları birbirini dengeler; tasfiye tüm çapraz teminatı alabilir.",
   逐仓保证金模式说明:
     "Her pozisyonun teminatı ayrıdır ve riski o teminatla sınırlıdır; elle artırıp azaltabilirsiniz.",
+  体验金只能用于全仓模式: "Deneme fonları yalnızca çapraz marjin modunda kullanılabilir",
+  当前合约存在持仓或挂单不支持调整保证金模式:
+    "Bu sözleşmede pozisyon veya açık emir var; marjin modu değiştirilemez",
   调整保证金模式仅对当前合约生效:
     "Teminat modu yalnızca bu kontrata uygulanır ve açık pozisyon ya da emir varken değiştirilemez.",
   最新: "Son",
@@ -572,6 +575,10 @@ const table: LocaleTable = {
   最大: "Maks.",
   比例: "Oran",
   预估强平价: "Tahmini tasfiye fiyatı",
+  预计强平价格: "Tahmini tasfiye fiyatı",
+  止盈价格: "TP fiyatı",
+  止损价格: "SL fiyatı",
+  已超出合理范围请调整: "Makul aralığın dışında, lütfen ayarlayın",
   立即开通: "Şimdi aç",
   开通合约账户后即可进行合约交易: "Vadeli işleme başlamak için vadeli hesabı açın",
   "资金费率/倒计时": "Fonlama / geri sayım",

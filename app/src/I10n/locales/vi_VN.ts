@@ -431,6 +431,9 @@ const table: LocaleTable = {
     "Tất cả vị thế cross dùng chung số dư khả dụng làm ký quỹ và bù trừ lãi lỗ cho nhau; khi thanh lý có thể mất toàn bộ ký quỹ cross.",
   逐仓保证金模式说明:
     "Ký quỹ của từng vị thế được tính riêng, rủi ro chỉ giới hạn trong ký quỹ đó; có thể thêm hoặc bớt thủ công.",
+  体验金只能用于全仓模式: "Tiền trải nghiệm chỉ dùng được ở chế độ ký quỹ chéo",
+  当前合约存在持仓或挂单不支持调整保证金模式:
+    "Hợp đồng hiện có vị thế hoặc lệnh chờ, không thể đổi chế độ ký quỹ",
   调整保证金模式仅对当前合约生效:
     "Chế độ ký quỹ chỉ áp dụng cho hợp đồng này và không thể đổi khi đang có vị thế hoặc lệnh.",
   最新: "Mới nhất",
@@ -568,6 +571,10 @@ const table: LocaleTable = {
   最大: "Tối đa",
   比例: "Tỷ lệ",
   预估强平价: "Giá thanh lý ước tính",
+  预计强平价格: "Giá thanh lý dự kiến",
+  止盈价格: "Giá TP",
+  止损价格: "Giá SL",
+  已超出合理范围请调整: "Vượt quá phạm vi hợp lý, vui lòng điều chỉnh",
   立即开通: "Mở ngay",
   开通合约账户后即可进行合约交易: "Mở tài khoản hợp đồng để bắt đầu giao dịch hợp đồng",
   "资金费率/倒计时": "Funding / đếm ngược",

@@ -83,6 +83,8 @@ const messages: MessageTable = {
     全仓保证金模式说明:
       "所有全仓仓位共用账户的可用余额作为保证金，盈亏相互抵补；强平时可能损失账户中的全部全仓保证金。",
     逐仓保证金模式说明: "每个仓位的保证金单独计算，风险只限于该仓位的保证金；可手动追加或减少保证金。",
+    体验金只能用于全仓模式: "体验金只能用于全仓模式",
+    当前合约存在持仓或挂单不支持调整保证金模式: "当前合约存在持仓或挂单，不支持调整保证金模式",
     调整保证金模式仅对当前合约生效: "调整保证金模式仅对当前合约生效，持有仓位或委托时不可调整。",
     最新: "最新",
     cp_position_close_all: "全部平仓",
@@ -232,6 +234,9 @@ const messages: MessageTable = {
       "All cross positions share the account's available balance as margin and offset each other's profit and loss; a liquidation may take all cross margin.",
     逐仓保证金模式说明:
       "Each position's margin stands alone and its risk is limited to that margin; you can add or reduce it by hand.",
+    体验金只能用于全仓模式: "Trial funds can only be used in cross margin mode",
+    当前合约存在持仓或挂单不支持调整保证金模式:
+      "This contract has positions or open orders, so its margin mode cannot be changed",
     调整保证金模式仅对当前合约生效:
       "The margin mode applies to this contract only and cannot change while positions or orders are open.",
     最新: "Latest",

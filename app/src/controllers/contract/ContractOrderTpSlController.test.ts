@@ -239,6 +239,25 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
     );
   });
 
+  it.each([
+    // income kind of each side (none: a price typed, read as a return), profit types sent
+    [undefined, undefined, [1, 1]],
+    [0, 1, [1, 0]],
+    [2, 0, [2, 1]],
+  ] as const)("saved sides entered as income kinds %s/%s send profit types %j", (tpKind, slKind, types) => {
+    const { c } = host();
+    c.onAdvancedSaved({
+      isBuy: true,
+      fullPosition: true,
+      tp: side("110", { incomeKind: tpKind }),
+      sl: side("95", { incomeKind: slKind }),
+    });
+    const p = c.resolveSubmitPayload("BUY");
+    expect([p.tpProfitType, p.slProfitType]).toEqual(types);
+    const sent = JSON.parse(c.requestEntries("BUY", 14, "5").positionListStr as string) as { profitType: number }[];
+    expect(sent.map((m) => m.profitType)).toEqual(types);
+  });
+
   it("freezes the BBO prices and quantities while the dialog is open", () => {
     const book = { price: "100" };
     const { c, form } = host({ isBbo: () => true, orderLimitPrice: () => book.price });

@@ -25,7 +25,7 @@ import {
   type ContractOrderTpSlInputMode,
   ContractOrderTpSlOrderType,
   ContractOrderTpSlPriceBasis,
-  type ContractOrderTpSlProfitType,
+  ContractOrderTpSlProfitType,
   type ContractOrderTpSlValidationError,
 } from "./order_tpsl/orderTpSlEnums";
 import { maskEstimate, maskLine } from "./order_tpsl/tpSlMaskEstimate";
@@ -72,6 +72,13 @@ const INCOME_TYPES = [
   ContractTpSlIncomeType.pnl,
   ContractTpSlIncomeType.changeRatio,
 ];
+/** The profit type an advanced side is sent with, by the income kind chosen for it. */
+const PROFIT_BY_INCOME: Record<IncomeKind, ContractOrderTpSlProfitType> = {
+  0: ContractOrderTpSlProfitType.roi,
+  1: ContractOrderTpSlProfitType.pnl,
+  2: ContractOrderTpSlProfitType.changeRatio,
+};
+
 const PROFIT_BY_INPUT: Record<ContractOrderTpSlBasicInputType, ContractOrderTpSlProfitType> = {
   0: 3,
   1: 1,
@@ -605,8 +612,9 @@ export class ContractOrderTpSlController {
       slOrderType: sl.type,
       tpPriceBasis: tp.basis,
       slPriceBasis: sl.basis,
-      tpProfitType: 3,
-      slProfitType: 3,
+      // How the user entered each side: return, profit and loss or price change (a return without settings).
+      tpProfitType: PROFIT_BY_INCOME[s?.tp.incomeKind ?? 0],
+      slProfitType: PROFIT_BY_INCOME[s?.sl.incomeKind ?? 0],
       matchesOrderSide: s !== null && s.isBuy === isLong,
     };
   }

@@ -6,6 +6,7 @@ import type { ContractTpSlEntity, ContractTpSlItem } from "../../models/contract
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
+import { createLines, logTpSlRequest } from "./tpsl/tpSlRequestLog";
 
 export interface TpSlPosition {
   readonly positionId: string;
@@ -68,10 +69,19 @@ export class ContractTpSlController {
   readonly sl = new Side(false);
   readonly submitting = new Rx(false, { name: "tpslSheetSubmitting" });
 
+  /**
+   * @param refusesNegative the whole-position form reports a trigger below 0 as out of range; the
+   * partial form leaves it to the direction rule.
+   */
   constructor(
     readonly position: TpSlPosition,
     private readonly ports: TpSlPorts,
+    private readonly refusesNegative = true,
   ) {}
+
+  private outOfRange(text: string): boolean {
+    return this.refusesNegative && (parse(text)?.isNegative ?? false);
+  }
 
   private latest(): Decimal | null {
     const n = parse(this.ports.latestPrice());
@@ -165,6 +175,7 @@ export class ContractTpSlController {
 
   tpError(): string {
     const t = this.tp.trigger.value.trim();
+    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围请调整");
     const n = this.watched(this.tp);
     if (t === "" || n === null) return "";
     const v = parse(t);
@@ -176,6 +187,7 @@ export class ContractTpSlController {
 
   slError(): string {
     const t = this.sl.trigger.value.trim();
+    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围请调整");
     const n = this.watched(this.sl);
     if (t === "" || n === null) return "";
     const v = parse(t);
@@ -234,12 +246,15 @@ export class ContractTpSlController {
   async submit(): Promise<boolean> {
     if (!this.canSubmit) return false;
     this.submitting.value = true;
+    const logEnd = logTpSlRequest(createLines("全部仓位"));
+    let ok = false;
     try {
       const reply = await this.ports.create(this.body());
       if (!reply.ok) {
         if (reply.message !== "") this.ports.toast(reply.message);
         return false;
       }
+      ok = true;
       this.ports.toast(tr("止盈止损提交成功"));
       this.ports.afterSuccess();
       return true;
@@ -247,6 +262,7 @@ export class ContractTpSlController {
       this.ports.toast(tr("请求出错请稍后再试"));
       return false;
     } finally {
+      logEnd(ok);
       this.submitting.value = false;
     }
   }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { tr } from "../../../I10n/tr";
 import type { ContractTpSlEntity, ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import {
   ContractTpSlPartialController,
   type PartialPorts,
@@ -99,6 +100,8 @@ describe("ContractTpSlPartialController form checks", () => {
     ["0.007", "110", null, ["", "", "委托数量不可大于可用数量"]],
     ["0", "110", null, ["", "", "请输入委托数量"]],
     ["0.003", "100", null, ["止盈触发价应大于最新价", "", ""]],
+    // Below 0 on this form is only a take profit on the wrong side.
+    ["0.003", "-5", null, ["止盈触发价应大于最新价", "", ""]],
     ["0.003", "110", "", ["", "请输入止盈委托价", ""]],
     ["0.003", "110", "109", ["", "止盈委托价应不小于止盈触发价", ""]],
     ["0.003", "110", "111", ["", "", ""]],
@@ -213,5 +216,28 @@ describe("ContractTpSlPartialController incomes", () => {
     expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "10"]);
     withBase.setAmount("");
     expect(s.offersIncome).toBe(false);
+  });
+
+  it("logs each request as it goes and how it ended, naming the cancelled ids or all", async () => {
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => undefined);
+    const error = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
+    const { c, reply } = tab({ pairs: 2 });
+    await settle();
+    const one = c.cancel(c.pairs[1]);
+    reply({ ok: false, message: "" });
+    await one;
+    const all = c.cancel();
+    await Promise.resolve();
+    reply({ ok: true, message: "" });
+    await all;
+    const lines = (spy: typeof info) => spy.mock.calls.map((a) => a[0]).filter((t) => t.includes("条件单"));
+    expect(lines(info)).toEqual([
+      "【合约】止盈止损-条件单[t1, s1] 取消请求开始",
+      "【合约】止盈止损-条件单全部 取消请求开始",
+      "【合约】止盈止损-条件单全部 取消请求结束，状态：成功",
+    ]);
+    expect(lines(error)).toEqual(["【合约】止盈止损-条件单[t1, s1] 取消请求结束，状态：失败"]);
+    info.mockRestore();
+    error.mockRestore();
   });
 });

@@ -19,6 +19,13 @@ import {
   type TpSlPair,
 } from "./partialTpSlRules";
 import type { IncomeBase } from "./tpSlIncome";
+import {
+  cancelLines,
+  createLines,
+  logTpSlRequest,
+  modifyLines,
+  type RequestLogLines,
+} from "./tpSlRequestLog";
 
 export type Reply = { ok: boolean; message: string };
 
@@ -77,21 +84,25 @@ export class ContractTpSlPartialController {
     readonly position: TpSlPosition,
     private readonly ports: PartialPorts,
   ) {
-    this.checks = new ContractTpSlController(position, {
-      latestPrice: () => ports.latestPrice(),
-      markPrice: () => ports.markPrice(),
-      expiredTime: () => ports.expiredTime(),
-      hedgedOnContract: () => ports.hedgedOnContract(),
-      create: async () => ({ ok: false, message: "" }),
-      toast: () => undefined,
-      afterSuccess: () => undefined,
-      // An income is worked out for the amount typed.
-      incomeBase: () => {
-        const b = ports.incomeBase?.() ?? null;
-        const q = clean(this.amount.value);
-        return b === null || !(dec(q)?.isPositive ?? false) ? null : { ...b, quantity: q };
+    this.checks = new ContractTpSlController(
+      position,
+      {
+        latestPrice: () => ports.latestPrice(),
+        markPrice: () => ports.markPrice(),
+        expiredTime: () => ports.expiredTime(),
+        hedgedOnContract: () => ports.hedgedOnContract(),
+        create: async () => ({ ok: false, message: "" }),
+        toast: () => undefined,
+        afterSuccess: () => undefined,
+        // An income is worked out for the amount typed.
+        incomeBase: () => {
+          const b = ports.incomeBase?.() ?? null;
+          const q = clean(this.amount.value);
+          return b === null || !(dec(q)?.isPositive ?? false) ? null : { ...b, quantity: q };
+        },
       },
-    });
+      false,
+    );
     this.amount.value = this.defaultAmount();
   }
 
@@ -325,15 +336,18 @@ export class ContractTpSlPartialController {
     this.amount.value = this.defaultAmount();
   }
 
-  private async send(run: () => Promise<Reply>, success: string): Promise<boolean> {
+  private async send(run: () => Promise<Reply>, success: string, lines: RequestLogLines): Promise<boolean> {
     if (this.busy.value) return false;
     this.busy.value = true;
+    const logEnd = logTpSlRequest(lines);
+    let ok = false;
     try {
       const reply = await run();
       if (!reply.ok) {
         if (reply.message !== "") this.ports.toast(reply.message);
         return false;
       }
+      ok = true;
       this.ports.toast(tr(success));
       this.ports.afterChange();
       void this.load();
@@ -342,6 +356,7 @@ export class ContractTpSlPartialController {
       this.ports.toast(tr("请求出错请稍后再试"));
       return false;
     } finally {
+      logEnd(ok);
       this.busy.value = false;
     }
   }
@@ -354,7 +369,11 @@ export class ContractTpSlPartialController {
     if (!this.canSubmit) return null;
     const pair = this.editing.value;
     if (pair !== null) {
-      const ok = await this.send(() => this.ports.modify(this.modifyBody(pair)), "止盈止损提交成功");
+      const ok = await this.send(
+        () => this.ports.modify(this.modifyBody(pair)),
+        "止盈止损提交成功",
+        modifyLines("部分仓位"),
+      );
       if (!ok) return null;
       this.back();
       return "list";
@@ -363,7 +382,11 @@ export class ContractTpSlPartialController {
       this.ports.toast(tr("止盈止损设置数量已达上限"));
       return null;
     }
-    const ok = await this.send(() => this.ports.create(this.createBody()), "止盈止损提交成功");
+    const ok = await this.send(
+      () => this.ports.create(this.createBody()),
+      "止盈止损提交成功",
+      createLines("部分仓位"),
+    );
     if (!ok) return null;
     this.resetForm();
     return "close";
@@ -377,6 +400,10 @@ export class ContractTpSlPartialController {
     if (ids.length === 0) return false;
     if (!pair && !(await this.ports.confirm(trArgs("确认撤销全部%s组止盈止损？", [pairs.length]))))
       return false;
-    return this.send(() => this.ports.cancel(cancelBody(this.position.contractId, ids)), "撤销申请已提交");
+    return this.send(
+      () => this.ports.cancel(cancelBody(this.position.contractId, ids)),
+      "撤销申请已提交",
+      cancelLines(pair ? ids : null),
+    );
   }
 }

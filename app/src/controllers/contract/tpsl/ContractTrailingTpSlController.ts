@@ -1,8 +1,10 @@
 // The trailing tab of a position's take-profit/stop-loss sheet: a callback rate in percent, an
 // optional activation price, the price it follows; saved as the position's one trailing stop.
 // Deleting the stop is its own confirmed action: an emptied rate only disables confirm.
+
 import { tr, trArgs } from "../../../I10n/tr";
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
 import {
@@ -126,14 +128,19 @@ export class ContractTrailingTpSlController {
     return body;
   }
 
-  private async send(body: Record<string, unknown>, success: string): Promise<boolean> {
+  /** `action` names the request in the app log: "创建", "修改" or "删除". */
+  private async send(body: Record<string, unknown>, success: string, action: string): Promise<boolean> {
     this.busy.value = true;
+    const log = { type: "action", service: "contract" } as const;
+    hiveLogger.info(`【合约】移动止盈止损${action}请求开始`, log);
+    let ok = false;
     try {
       const reply = await this.ports.save(body);
       if (!reply.ok) {
         if (reply.message !== "") this.ports.toast(reply.message);
         return false;
       }
+      ok = true;
       this.ports.toast(tr(success));
       this.ports.afterChange();
       return true;
@@ -141,6 +148,8 @@ export class ContractTrailingTpSlController {
       this.ports.toast(tr("请求出错请稍后再试"));
       return false;
     } finally {
+      if (ok) hiveLogger.info(`【合约】移动止盈止损${action}请求成功`, log);
+      else hiveLogger.error(`【合约】移动止盈止损${action}请求失败`, log);
       this.busy.value = false;
     }
   }
@@ -157,7 +166,7 @@ export class ContractTrailingTpSlController {
       this.ports.toast(tr("请求出错请稍后再试"));
       return false;
     }
-    return this.send(this.body(), "止盈止损提交成功");
+    return this.send(this.body(), "止盈止损提交成功", this.hasExisting ? "修改" : "创建");
   }
 
   /** Deletes the position's trailing stop after the user confirms: the save call without a rate. */
@@ -167,6 +176,7 @@ export class ContractTrailingTpSlController {
     return this.send(
       { positionId: this.position.positionId, contractId: this.position.contractId },
       "撤销申请已提交",
+      "删除",
     );
   }
 }

@@ -26,7 +26,7 @@ import {
   type ShareRecordCard,
 } from "../../../controllers/copy_trade/follower/followerRecordsModel";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
@@ -180,7 +180,7 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
       leverage: p.leverageLevel,
       liquidationPrice: Number(p.reducePrice) > 0 ? String(p.reducePrice) : "",
     },
-    name: card.symbol,
+    name: trArgs("%s永续", [card.symbol]),
     entry: p.openAvgPrice ?? "--",
     precision: provider.getContractSymbolPricePrecisionById(p.contractId),
     latestPrice: () => latest().currentPrice ?? latest().markPrice ?? "",

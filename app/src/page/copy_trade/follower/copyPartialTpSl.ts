@@ -46,6 +46,7 @@ export function copyPartialHost(
       amountPrecision: provider.getContractMultiplierPrecisionById(contractId),
       unit: provider.getContractMultiplierCoinById(contractId),
       marginCoin: "USDT",
+      quote: provider.getContractQuoteById(contractId),
       price: (v) => toThousandSeparator(v, { precision, removeZeros: false }),
       coins: (volume) => {
         const coins = Decimal.tryParse(provider.Cont2Coin(contractId, String(volume)));

@@ -20,8 +20,10 @@ import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
 import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
+import { NumUtils } from "../../../../utils/num/NumUtils";
 import { logTpSlConfirm } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
+import { PositionHead, type PositionHeadTexts, positionHeadTexts } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
@@ -52,22 +54,12 @@ interface SheetProps {
   partial: ContractTpSlPartialController;
   trailing: ContractTrailingTpSlController;
   info: PartialTabInfo;
-  name: string;
-  entry: string;
+  head: PositionHeadTexts;
   initialTab: TpSlTab;
   close: () => void;
 }
 
-const Sheet = observer(function Sheet({
-  c,
-  partial,
-  trailing,
-  info,
-  name,
-  entry,
-  initialTab,
-  close,
-}: SheetProps) {
+const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initialTab, close }: SheetProps) {
   const [tab, setTab] = useState<TpSlTab>(initialTab);
   return (
     <div className="ctpsl" data-testid="ctpsl-sheet" data-tab={tab}>
@@ -90,24 +82,7 @@ const Sheet = observer(function Sheet({
           <TipsButton kind={tab} testId="ctpsl-tips-button" />
         </span>
       </div>
-      <div className="ctpsl__row">
-        <span>{name}</span>
-        <span>
-          {tr("开仓均价")} <b data-testid="ctpsl-entry">{entry}</b>{" "}
-          <span className={c.position.isLong ? "ctpsl--long" : "ctpsl--short"}>{c.position.leverage}X</span>
-        </span>
-      </div>
-      <div className="ctpsl__figures">
-        <span>
-          {tr("最新价")} <b data-testid="ctpsl-latest">{c.latestText() || "--"}</b>
-        </span>
-        <span>
-          {tr("标记价格")} <b data-testid="ctpsl-mark">{c.markText() || "--"}</b>
-        </span>
-        <span>
-          {tr("预估强平价")} <b>{c.position.liquidationPrice || "--"}</b>
-        </span>
-      </div>
+      <PositionHead c={c} head={head} />
       <div className="ctpsl__body">
         {tab === "full" ? (
           <>
@@ -187,7 +162,8 @@ export async function showContractTpSlPage(
   const markPrice = () =>
     tc.account.markPriceOf(contractId) ||
     (contractId === s.contractId ? text(s.marketInfo.value?.tagPrice).replaceAll(",", "") : "");
-  const expiredTime = () => s.userConfig.value.expireTime ?? 14;
+  // A position's orders last the configured days, 1 when the configuration gives none.
+  const expiredTime = () => s.userConfig.value.expireTime ?? 1;
   const hedgedOnContract = () =>
     (s.userConfig.value.positionModel ?? 2) === 2 &&
     s.positionList.value.some((o) => o.contractId === contractId && o.orderSide !== p.orderSide);
@@ -221,6 +197,7 @@ export async function showContractTpSlPage(
     toast,
     afterSuccess: () => {
       void tc.apiHandler.getPositionList();
+      void tc.apiHandler.getUserConfig();
       void tc.apiHandler.getTriggerOrderList();
     },
   });
@@ -261,6 +238,7 @@ export async function showContractTpSlPage(
     toast,
     afterChange: () => {
       void tc.apiHandler.getPositionList();
+      void tc.apiHandler.getUserConfig();
       void tc.apiHandler.getTriggerOrderList();
     },
   });
@@ -284,10 +262,22 @@ export async function showContractTpSlPage(
     amountPrecision,
     unit,
     marginCoin: p.showMarginCoin || provider.getContractMarginCoinById(contractId) || "USDT",
+    quote: provider.getContractQuoteById(contractId),
     price: (v) => NumberExtensions.toThousandSeparator(v, { precision, removeZeros: false }),
     coins: (volume) => {
       const coins = Decimal.tryParse(provider.Cont2Coin(contractId, String(volume)));
       return coins === null ? "--" : coins.toString();
+    },
+    // Counting in the quote coin, an order's amount is its value at its trigger price.
+    quantity: (item) => {
+      if (item.showVolume || s.changeUnitType.value !== "quote") return null;
+      const coins = provider.Cont2Coin(contractId, String(item.volume));
+      const value = NumUtils.mulStr(
+        coins,
+        String(item.triggerPrice),
+        provider.getContractMarginCoinPrecisionById(contractId),
+      );
+      return { text: NumberExtensions.toShortString(value), unit: provider.getContractQuoteById(contractId) };
     },
   };
   await showAppBottomSheet<void>((close) => (
@@ -298,8 +288,7 @@ export async function showContractTpSlPage(
         partial={partial}
         trailing={trailing}
         info={info}
-        name={p.contractName ?? ""}
-        entry={text(p.showOpenAvgPrice ?? p.openAvgPrice)}
+        head={positionHeadTexts(p, info.marginCoin, info.precision)}
         initialTab={initialTab}
         close={() => close()}
       />

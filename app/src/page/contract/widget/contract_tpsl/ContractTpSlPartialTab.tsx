@@ -5,7 +5,9 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import type { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import type { TpSlPair } from "../../../../controllers/contract/tpsl/partialTpSlRules";
 import { tr } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { cleanNumberText } from "../trade/panelInputs";
 import { ConfirmButton, FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
 import { SideForm } from "./ContractTpSlSideForm";
@@ -15,10 +17,20 @@ export interface PartialTabInfo {
   readonly amountPrecision: number;
   readonly unit: string;
   readonly marginCoin: string;
+  /** The coin prices are quoted in. */
+  readonly quote: string;
   /** A price as the lists show it. */
   readonly price: (v: number) => string;
   readonly coins: (contracts: number) => string;
+  /** An order's amount and its unit where the page counts in something other than the coin. */
+  readonly quantity?: (item: ContractTpSlItem) => { text: string; unit: string } | null;
 }
+
+/** At 2 decimals with separators, trailing zeros dropped, "+" before a gain. */
+const signedAmount = (t: string) => {
+  const v = toThousandSeparator(t.replaceAll(",", ""), { precision: 2 });
+  return v === "NaN" ? "--" : Number(t.replaceAll(",", "")) > 0 ? `+${v}` : v;
+};
 
 const signed = (t: string) => (t === "" ? "--" : Number(t.replaceAll(",", "")) > 0 ? `+${t}` : t);
 
@@ -148,26 +160,69 @@ export const PartialForm = observer(function PartialForm({
   );
 });
 
-function OrderLine({
+/** One side of a pair card: its trigger, its order price, its quantity and its estimate; "--" throughout without an order. */
+function SideBlock({
   item,
   isTp,
   info,
   c,
+  amountTestId,
 }: {
   item: ContractTpSlItem | null;
   isTp: boolean;
   info: PartialTabInfo;
   c: ContractTpSlPartialController;
+  /** Both sides close one amount: the first side with an order carries its test id. */
+  amountTestId?: string;
 }) {
+  const key = isTp ? "tp" : "sl";
+  const color = { color: ExTradeColorUtil.riseFallColor(isTp, false) };
   const estimate = item ? c.itemEstimate(item) : "";
+  const quantity = (item && info.quantity?.(item)) ?? {
+    text: item?.showVolume || (item ? info.coins(item.volume) : "--"),
+    unit: info.unit,
+  };
+  const rows: [string, React.ReactNode, boolean][] = item
+    ? [
+        [
+          isTp ? "止盈触发价" : "止损触发价",
+          <>
+            <span data-testid={`ctpsl-pair-${key}`}>{info.price(item.triggerPrice)}</span> {info.quote}
+          </>,
+          true,
+        ],
+        [
+          isTp ? "止盈价格" : "止损价格",
+          item.price > 0 ? `${info.price(item.price)} ${info.quote}` : tr("市价"),
+          false,
+        ],
+        [
+          "数量",
+          <>
+            <span data-testid={amountTestId}>{quantity.text}</span> {quantity.unit}
+          </>,
+          false,
+        ],
+        [
+          "预估盈亏",
+          estimate === "" ? "--" : `${signedAmount(estimate)} ${info.marginCoin}`,
+          estimate !== "",
+        ],
+      ]
+    : [
+        [isTp ? "止盈触发价" : "止损触发价", "--", false],
+        [isTp ? "止盈价格" : "止损价格", "--", false],
+        ["数量", "--", false],
+        ["预估盈亏", "--", false],
+      ];
   return (
-    <div className="ctpsl-card__line">
-      <span className={isTp ? "ctpsl--long" : "ctpsl--short"}>{tr(isTp ? "止盈" : "止损")}</span>
-      <span data-testid={isTp ? "ctpsl-pair-tp" : "ctpsl-pair-sl"}>
-        {item ? info.price(item.triggerPrice) : "--"}
-      </span>
-      <span className="ctpsl-hint">{item ? (item.price > 0 ? info.price(item.price) : tr("市价")) : ""}</span>
-      <span className="ctpsl-card__pnl">{item ? `${signed(estimate)} ${info.marginCoin}` : ""}</span>
+    <div className="ctpsl-card__block" data-testid={`ctpsl-pair-${key}-block`}>
+      {rows.map(([label, value, tinted]) => (
+        <div className="ctpsl-card__row" key={label}>
+          <span className="ctpsl-hint">{tr(label)}</span>
+          <span style={tinted ? color : undefined}>{value}</span>
+        </div>
+      ))}
     </div>
   );
 }
@@ -204,44 +259,36 @@ export const PairList = observer(function PairList({
 }) {
   return (
     <div className="ctpsl-pairs" data-testid="ctpsl-pairs">
-      <div className="ctpsl-card__head ctpsl-hint">
-        <span />
-        <span>{tr("触发价格")}</span>
-        <span>{tr("委托价格")}</span>
-        <span className="ctpsl-card__pnl">{tr("预计盈亏")}</span>
-      </div>
-      {c.pairs.map((pair: TpSlPair) => {
-        const volume = pair.takeProfit?.volume ?? pair.stopLoss?.volume ?? 0;
-        return (
-          <div
-            className="ctpsl-card"
-            data-testid="ctpsl-pair"
-            key={`${pair.takeProfit?.id ?? ""}-${pair.stopLoss?.id ?? ""}`}
-          >
-            <OrderLine item={pair.takeProfit} isTp info={info} c={c} />
-            <OrderLine item={pair.stopLoss} isTp={false} info={info} c={c} />
-            <div className="ctpsl-card__foot">
-              <span className="ctpsl-hint">
-                {tr("数量")} <b data-testid="ctpsl-pair-amount">{info.coins(volume)}</b> {info.unit}
-              </span>
-              <span className="ctpsl-card__actions">
-                <PairButton
-                  testId="ctpsl-pair-edit"
-                  text={tr("修改")}
-                  busy={c.busy.value}
-                  onPressed={() => c.edit(pair)}
-                />
-                <PairButton
-                  testId="ctpsl-pair-cancel"
-                  text={tr("撤销")}
-                  busy={c.busy.value}
-                  onPressed={() => c.cancel(pair)}
-                />
-              </span>
-            </div>
+      {c.pairs.map((pair: TpSlPair) => (
+        <div
+          className="ctpsl-card"
+          data-testid="ctpsl-pair"
+          key={`${pair.takeProfit?.id ?? ""}-${pair.stopLoss?.id ?? ""}`}
+        >
+          <SideBlock item={pair.takeProfit} isTp info={info} c={c} amountTestId="ctpsl-pair-amount" />
+          <SideBlock
+            item={pair.stopLoss}
+            isTp={false}
+            info={info}
+            c={c}
+            amountTestId={pair.takeProfit ? undefined : "ctpsl-pair-amount"}
+          />
+          <div className="ctpsl-card__actions">
+            <PairButton
+              testId="ctpsl-pair-edit"
+              text={tr("修改")}
+              busy={c.busy.value}
+              onPressed={() => c.edit(pair)}
+            />
+            <PairButton
+              testId="ctpsl-pair-cancel"
+              text={tr("撤销")}
+              busy={c.busy.value}
+              onPressed={() => c.cancel(pair)}
+            />
           </div>
-        );
-      })}
+        </div>
+      ))}
     </div>
   );
 });

@@ -15,7 +15,9 @@ import { ContractTpSlPartialController } from "../../../../controllers/contract/
 import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
 import type { ContractTpSlItem as CopyTpSlItem } from "../../../../models/copy_trader/copyTriggerOrder";
+import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
+import { PositionHead, type PositionHeadTexts, sideText } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
 import "./contractTpSl.css";
 
@@ -31,6 +33,7 @@ export interface CopyTpSlOrder {
 /** What the copy-trading host gives the sheet. */
 export interface CopyTpSlHost {
   position: TpSlPosition;
+  /** The contract with its perpetual label. */
   name: string;
   entry: string;
   precision: number;
@@ -50,6 +53,27 @@ export interface CopyTpSlHost {
   partial?: CopyPartialHost;
   /** Told when the user picks the other tab (not on opening, nor on a tap on the tab shown). */
   onTabChanged?: (tab: "full" | "partial") => void;
+}
+
+/** The head's texts of a copied position; its margin is in USDT. */
+function copyHeadTexts(host: CopyTpSlHost): PositionHeadTexts {
+  const p = host.position;
+  const price = (v: string) =>
+    NumberExtensions.toThousandSeparator(v, { precision: host.precision, removeZeros: false });
+  // The hosts hand plain numbers: shown at the contract's precision, anything else as "--".
+  const figure = (t: string) => {
+    const v = t.replaceAll(",", "").trim();
+    return v === "" || !Number.isFinite(Number(v)) ? "--" : price(v);
+  };
+  return {
+    contract: host.name || "--",
+    side: sideText(p.isLong, p.leverage),
+    isLong: p.isLong,
+    entry: figure(host.entry),
+    liquidation: figure(p.liquidationPrice),
+    unit: "USDT",
+    price,
+  };
 }
 
 /** What the partial tab needs of the copy-trading host. */
@@ -242,21 +266,7 @@ const CopySheet = observer(function CopySheet({
           ))}
         </div>
       ) : null}
-      <div className="ctpsl__row">
-        <span>{host.name}</span>
-        <span>
-          {tr("开仓均价")} <b data-testid="ctpsl-entry">{host.entry}</b>{" "}
-          <span className={c.position.isLong ? "ctpsl--long" : "ctpsl--short"}>{c.position.leverage}X</span>
-        </span>
-      </div>
-      <div className="ctpsl__figures">
-        <span>
-          {tr("最新价")} <b data-testid="ctpsl-latest">{c.latestText() || "--"}</b>
-        </span>
-        <span>
-          {tr("预估强平价")} <b>{c.position.liquidationPrice || "--"}</b>
-        </span>
-      </div>
+      <PositionHead c={c} head={copyHeadTexts(host)} />
       {partialShown && host.partial ? (
         <>
           <div className="ctpsl__body">

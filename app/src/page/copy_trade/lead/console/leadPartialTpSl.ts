@@ -29,6 +29,7 @@ export function leadPartialHost(
       amountPrecision: provider.getContractMultiplierPrecisionById(contractId),
       unit: provider.getContractMultiplierCoinById(contractId),
       marginCoin: "USDT",
+      quote: provider.getContractQuoteById(contractId),
       price: (v) => toThousandSeparator(v, { precision, removeZeros: false }),
       coins: (volume) => provider.Cont2Coin(contractId, String(volume)),
     },
