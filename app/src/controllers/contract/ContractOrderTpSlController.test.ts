@@ -254,7 +254,9 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
     });
     const p = c.resolveSubmitPayload("BUY");
     expect([p.tpProfitType, p.slProfitType]).toEqual(types);
-    const sent = JSON.parse(c.requestEntries("BUY", 14, "5").positionListStr as string) as { profitType: number }[];
+    const sent = JSON.parse(c.requestEntries("BUY", 14, "5").positionListStr as string) as {
+      profitType: number;
+    }[];
     expect(sent.map((m) => m.profitType)).toEqual(types);
   });
 
