@@ -138,7 +138,10 @@ test("a login with status 1 takes the server's spot list, and another user sees 
   await expect(spot.first()).toHaveAttribute("data-symbol", "XRPUSDT");
 });
 
-test("a logout brings back the guest's own spot stars, kept apart from the user's list", async ({ page, sandbox }) => {
+test("a logout brings back the guest's own spot stars, kept apart from the user's list", async ({
+  page,
+  sandbox,
+}) => {
   const market = await openMarket(page, sandbox);
   await starAsGuest(page, market, "BTCUSDT", "ETHUSDT");
   await sandbox.control("favorites", { userId: "10001", spot: ["solusdt"], syncStatus: "1" });
