@@ -137,3 +137,24 @@ test("a login with status 1 takes the server's spot list, and another user sees 
   await expect(spot).toHaveCount(1);
   await expect(spot.first()).toHaveAttribute("data-symbol", "XRPUSDT");
 });
+
+test("a logout brings back the guest's own spot stars, kept apart from the user's list", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarket(page, sandbox);
+  await starAsGuest(page, market, "BTCUSDT", "ETHUSDT");
+  await sandbox.control("favorites", { userId: "10001", spot: ["solusdt"], syncStatus: "1" });
+
+  await signIn(page, sandbox.control);
+  const spot = await spotFavorites(market);
+  await expect(spot).toHaveCount(1);
+  await expect(spot.first()).toHaveAttribute("data-symbol", "SOLUSDT");
+
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
+  await expect(spot).toHaveCount(1);
+  await expect(spot.first()).toHaveAttribute("data-symbol", "ETHUSDT");
+  // Nothing of the guest's stars went to the user's list on the server.
+  expect((await held(page, sandbox, "10001")).spot).toEqual({ syncStatus: "1", symbols: ["solusdt"] });
+});
