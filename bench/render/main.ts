@@ -64,7 +64,11 @@ async function start(): Promise<void> {
     report: () => report(host),
     async firstRender() {
       const ms = await timeToPaint(() => engine.setData(candles));
-      return { ms, phases: engine.setDataPhases?.() ?? {} };
+      const phases = engine.setDataPhases?.() ?? {};
+      // Untimed: what an engine left for after the paint runs, and its frame, before the live rows.
+      await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+      await settled();
+      return { ms, phases, afterPaint: engine.afterPaintPhases?.() ?? {} };
     },
     async liveUpdates() {
       const times: number[] = [];

@@ -34,6 +34,7 @@ export class OursEngine implements ChartEngine {
   private maps: CandleMap[] = [];
   private models: KLineDataCandleModel[] = [];
   private phases: Record<string, number> = {};
+  private afterPaintMs: Record<string, number> = {};
   /** The first load while its older candles wait for the first frame to be painted. */
   private firstLoad: TailFirstCandles | null = null;
   private cancelOlder: (() => void) | null = null;
@@ -81,8 +82,10 @@ export class OursEngine implements ChartEngine {
     const load = this.firstLoad;
     this.firstLoad = null;
     if (load == null) return;
+    const start = performance.now();
     // The drawn candles keep their slots; older candles are there to pan to.
     if (load.finish()) this.reload(false, false, true);
+    this.afterPaintMs = { "older candles' entries and models": performance.now() - start };
   }
 
   private reload(clearData: boolean, appended: boolean, loadMore: boolean): void {
@@ -98,6 +101,10 @@ export class OursEngine implements ChartEngine {
 
   setDataPhases(): Record<string, number> {
     return this.phases;
+  }
+
+  afterPaintPhases(): Record<string, number> {
+    return this.afterPaintMs;
   }
 
   /** The newest candle as the socket's tick gives it (the contract chart's frames are numbers). */
