@@ -1,20 +1,17 @@
 /**
- * Runs `run` once the thread is idle after the frame being prepared (at the latest `timeoutMs`
- * later); where idle callbacks are missing, in the task after the next frame. Returns a cancel
- * function.
+ * Runs `run` a while after the frame being prepared, when the thread is idle (at the latest
+ * `timeoutMs` after the wait; at once after it where idle callbacks are missing). The wait keeps the
+ * work out of the frames that finish showing the chart: idle periods come between frames, and the
+ * one right after a paint would delay the next. Returns a cancel function.
  */
-export function afterPaint(run: () => void, timeoutMs = 500): () => void {
-  if (typeof requestIdleCallback === "function") {
-    // Idle periods begin only after a frame has been produced.
-    const idle = requestIdleCallback(run, { timeout: timeoutMs });
-    return () => cancelIdleCallback(idle);
-  }
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
+export function afterPaint(run: () => void, waitMs = 100, timeoutMs = 500): () => void {
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === "function") idle = requestIdleCallback(run, { timeout: timeoutMs });
+    else run();
+  }, waitMs);
   return () => {
-    cancelAnimationFrame(frame);
-    if (timer != null) clearTimeout(timer);
+    clearTimeout(timer);
+    if (idle != null) cancelIdleCallback(idle);
   };
 }
