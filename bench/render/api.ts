@@ -30,6 +30,8 @@ export interface FirstRender {
   ms: number;
   /** The synchronous phases of handing the data over, ms; the rest of `ms` is the frame. */
   phases: Record<string, number>;
+  /** Work the engine left until the frame was painted, ms by phase; not part of `ms`. */
+  afterPaint: Record<string, number>;
 }
 
 export interface PageReport {

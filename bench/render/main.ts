@@ -6,6 +6,9 @@ import { DragStepProbe, installFrameProbe, nextFrame, settled, timeToPaint } fro
 
 installFrameProbe();
 
+/** Longer than any engine waits before the work it leaves for after its first frame. */
+const AFTER_PAINT_WAIT_MS = 700;
+
 function engineName(): EngineName {
   const asked = new URLSearchParams(location.search).get("engine");
   const found = ENGINES.find((name) => name === asked);
@@ -64,7 +67,13 @@ async function start(): Promise<void> {
     report: () => report(host),
     async firstRender() {
       const ms = await timeToPaint(() => engine.setData(candles));
-      return { ms, phases: engine.setDataPhases?.() ?? {} };
+      const phases = engine.setDataPhases?.() ?? {};
+      // Untimed: what an engine left for after the paint runs, and its frame, before the live rows
+      // (ours waits 100 ms and then for an idle period of at most 500 ms).
+      await new Promise<void>((resolve) => setTimeout(resolve, AFTER_PAINT_WAIT_MS));
+      await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+      await settled();
+      return { ms, phases, afterPaint: engine.afterPaintPhases?.() ?? {} };
     },
     async liveUpdates() {
       const times: number[] = [];

@@ -29,6 +29,8 @@ interface EngineSamples {
   firstRender: number[];
   /** Each first render's phases, where the engine tells them. */
   firstRenderPhases: Record<string, number>[];
+  /** Work each first render left for after its frame, where the engine tells it. */
+  afterPaintPhases: Record<string, number>[];
   pan: number[];
   /** Time of each pan step inside the chart's frame callbacks. */
   panScript: number[];
@@ -139,6 +141,7 @@ async function measure(
     if (samples === null) return;
     samples.firstRender.push(first.ms);
     samples.firstRenderPhases.push(first.phases);
+    samples.afterPaintPhases.push(first.afterPaint);
     samples.live.push(...live);
     samples.liveTotal.push(sum(live));
     samples.liveBurst.push(burst);
@@ -245,6 +248,12 @@ function printPhases(engine: EngineName, s: EngineSamples): void {
   console.log(
     `${engine} first render by phase: ${parts.join(", ")}, to the painted frame ${ms(median(frames))}`,
   );
+  const later = [...new Set(s.afterPaintPhases.flatMap((phases) => Object.keys(phases)))];
+  if (later.length === 0) return;
+  const laterParts = later.map(
+    (name) => `${name} ${ms(median(s.afterPaintPhases.map((p) => p[name] ?? 0)))}`,
+  );
+  console.log(`${engine} after its first frame (not in the first render): ${laterParts.join(", ")}`);
 }
 
 async function main(): Promise<void> {
@@ -284,6 +293,7 @@ async function main(): Promise<void> {
         {
           firstRender: [],
           firstRenderPhases: [],
+          afterPaintPhases: [],
           pan: [],
           panScript: [],
           liveTotal: [],

@@ -11,4 +11,6 @@ export interface ChartEngine {
   update(tick: LiveTick): void;
   /** Where the synchronous part of the last `setData` went, ms by phase, for engines that can tell. */
   setDataPhases?(): Record<string, number>;
+  /** The work `setData` left until its frame was painted, ms by phase, once it has run. */
+  afterPaintPhases?(): Record<string, number>;
 }

@@ -1,6 +1,7 @@
 // This project's chart as the app mounts it: the `KlineChart` component over a view model, fed the
-// way the data controller feeds it (indicators computed, candle models built, list handed over;
-// live candles merged at once and folded into one indicator pass and model write).
+// way the data controller feeds it (indicators computed in one pass, the newest candles' entries and
+// models made for the first frame and the older ones once it is painted, list handed over; live
+// candles merged at once and folded into one indicator pass and model write).
 
 import { createElement } from "react";
 import { flushSync } from "react-dom";
@@ -9,17 +10,17 @@ import { KlineConfig } from "../../../app/src/kline/config/KlineConfig";
 import { KLineMA, KlineIndicatorConfig } from "../../../app/src/kline/config/KlineIndicatorConfig";
 import { KlineManager } from "../../../app/src/kline/manager/KlineManager";
 import type { KLineDataCandleModel } from "../../../app/src/kline/model/KLineDataCandleModel";
+import { afterPaint } from "../../../app/src/kline/utils/afterPaint";
 import type { CandleMap } from "../../../app/src/kline/utils/candleMap";
 import {
-  countAllShowIndicator,
   getTimeOffsetByPeriod,
   indicatorPass,
-  processCandleModeList,
   processUpdateCandleData,
   updateLiveCandleModels,
   writeEntriesInPlace,
 } from "../../../app/src/kline/utils/KlineCalculatorUtil";
 import { LiveCandleFold } from "../../../app/src/kline/utils/LiveCandleFold";
+import { TailFirstCandles } from "../../../app/src/kline/utils/TailFirstCandles";
 import { KlineChart } from "../../../app/src/kline/view/KlineChart";
 import { KlineViewModel } from "../../../app/src/kline/view_model/KlineViewModel";
 import { CHART_WIDTH, type LiveTick, PRICE_MA, SYMBOL, VOLUME_MA } from "../data";
@@ -33,6 +34,10 @@ export class OursEngine implements ChartEngine {
   private maps: CandleMap[] = [];
   private models: KLineDataCandleModel[] = [];
   private phases: Record<string, number> = {};
+  private afterPaintMs: Record<string, number> = {};
+  /** The first load while its older candles wait for the first frame to be painted. */
+  private firstLoad: TailFirstCandles | null = null;
+  private cancelOlder: (() => void) | null = null;
   private readonly fold = new LiveCandleFold((from) => this.livePass(from));
 
   constructor() {
@@ -57,27 +62,49 @@ export class OursEngine implements ChartEngine {
 
   setData(candles: readonly CandleMap[]): void {
     const start = performance.now();
-    this.maps = countAllShowIndicator(this.indicators, candles);
-    const computed = performance.now();
-    this.models = processCandleModeList(SYMBOL, this.maps);
+    const load = TailFirstCandles.compute(SYMBOL, this.indicators, candles);
+    this.maps = load.maps;
+    this.models = load.models;
     const built = performance.now();
+    this.reload(true, false, false);
+    this.phases = {
+      "indicators and newest models": built - start,
+      "view model": performance.now() - built,
+    };
+    this.firstLoad = load;
+    this.cancelOlder = afterPaint(() => this.finishOlder());
+  }
+
+  /** The older candles of the first load, once its frame is painted or before a tick needs them. */
+  private finishOlder(): void {
+    this.cancelOlder?.();
+    this.cancelOlder = null;
+    const load = this.firstLoad;
+    this.firstLoad = null;
+    if (load == null) return;
+    const start = performance.now();
+    // The drawn candles keep their slots; older candles are there to pan to.
+    if (load.finish()) this.reload(false, false, true);
+    this.afterPaintMs = { "older candles' entries and models": performance.now() - start };
+  }
+
+  private reload(clearData: boolean, appended: boolean, loadMore: boolean): void {
     void this.vm.reloadKlineDataModelList(
-      true,
-      false,
-      false,
+      clearData,
+      appended,
+      loadMore,
       this.models,
       this.dataKey,
       getTimeOffsetByPeriod(PERIOD),
     );
-    this.phases = {
-      indicators: computed - start,
-      "candle models": built - computed,
-      "view model": performance.now() - built,
-    };
   }
 
   setDataPhases(): Record<string, number> {
     return this.phases;
+  }
+
+  afterPaintPhases(): Record<string, number> {
+    return this.afterPaintMs;
   }
 
   /** The newest candle as the socket's tick gives it (the contract chart's frames are numbers). */
@@ -98,6 +125,8 @@ export class OursEngine implements ChartEngine {
 
   /** As a live tick of the socket is merged: into the last map at once, the rest in the fold's pass. */
   update(tick: LiveTick): void {
+    // A pass reads the state of the candles before the one it computes.
+    this.finishOlder();
     const n = this.maps.length;
     const last = this.maps[n - 1]?.d;
     if (last == null || this.models.length === 0) throw new Error("update before data");
@@ -112,13 +141,6 @@ export class OursEngine implements ChartEngine {
     const pass = indicatorPass(this.indicators, this.maps, from);
     writeEntriesInPlace(this.maps, pass.job, pass.columns);
     const appended = updateLiveCandleModels(this.models, this.maps, from, SYMBOL);
-    void this.vm.reloadKlineDataModelList(
-      false,
-      appended,
-      false,
-      this.models,
-      this.dataKey,
-      getTimeOffsetByPeriod(PERIOD),
-    );
+    this.reload(false, appended, false);
   }
 }

@@ -274,4 +274,10 @@ export function updateLiveCandleModels(
   return appended;
 }
 
-export { countAllShowIndicator, indicatorPass, writeEntriesInPlace } from "./KlineIndicatorCalculator";
+export {
+  countAllShowIndicator,
+  countAllShowIndicatorTailFirst,
+  indicatorPass,
+  type TailFirstWrite,
+  writeEntriesInPlace,
+} from "./KlineIndicatorCalculator";

@@ -442,10 +442,16 @@ export function writeEntriesInPlace(
 
 function annotate(out: CandleMap[], job: PreparedJob, columns: IndicatorColumns): CandleMap[] {
   const writer = new EntryWriter(job, columns, out.length, out[0]?.d != null);
+  annotateRange(out, writer, 0, out.length);
+  return out;
+}
+
+/** Copies the candles of `out` in [from, to) that `writer` gives entries, each copy pending until read. */
+function annotateRange(out: CandleMap[], writer: EntryWriter, from: number, to: number): void {
   // Only the indicators shown count: one that is off restarts from the first candle, and taking
   // its start would copy every candle on every tick.
   const earliest = writer.firstWritten;
-  for (let i = earliest; i < out.length; i++) {
+  for (let i = Math.max(earliest, from); i < to; i++) {
     const d = out[i]?.d;
     if (d == null) continue;
     // A pending source is settled first when this job leaves some of its entries as they are.
@@ -454,8 +460,44 @@ function annotate(out: CandleMap[], job: PreparedJob, columns: IndicatorColumns)
   }
   // The head is not copied when the job starts later; it is given its empty list as before.
   const head = out[0]?.d;
-  if (earliest > 0 && writer.bollHead && head != null) head.boll = [];
-  return out;
+  if (from === 0 && earliest > 0 && writer.bollHead && head != null) head.boll = [];
+}
+
+/** A computed list whose newest candles hold their entries and whose older ones wait for `writeHead`. */
+export interface TailFirstWrite {
+  /** The whole list: from `split` on computed copies, before it the caller's candles until `writeHead`. */
+  readonly list: CandleMap[];
+  /** Index of the first candle written at once. */
+  readonly split: number;
+  /** Writes the candles before `split`; later calls do nothing. */
+  writeHead(): void;
+}
+
+/**
+ * As `writeEntries`, with the copies of all but the newest `tail` candles left for `writeHead`: a
+ * chart opens on its newest candles, so the first frame needs those only. The values are those of
+ * the pass over the whole list either way.
+ */
+export function writeEntriesTailFirst(
+  list: readonly CandleMap[],
+  job: PreparedJob,
+  columns: IndicatorColumns,
+  tail: number,
+): TailFirstWrite {
+  const out = list.slice();
+  const writer = new EntryWriter(job, columns, out.length, out[0]?.d != null);
+  const split = Math.max(0, out.length - Math.max(0, tail));
+  annotateRange(out, writer, split, out.length);
+  let written = split === 0;
+  return {
+    list: out,
+    split,
+    writeHead() {
+      if (written) return;
+      written = true;
+      annotateRange(out, writer, 0, split);
+    },
+  };
 }
 
 /** A computed pass not yet written into a list. */
@@ -472,6 +514,17 @@ export function indicatorPass(
 ): IndicatorPass {
   const job = prepareJob(config, list, startIndex);
   return { job, columns: computeIndicators(job.input, job.params, job.columns, 0, localStarts(job)) };
+}
+
+/** `countAllShowIndicator` from the first candle, its older copies left for `writeHead` (see `writeEntriesTailFirst`). */
+export function countAllShowIndicatorTailFirst(
+  config: KlineIndicatorConfig,
+  list: readonly CandleMap[],
+  tail: number,
+): TailFirstWrite {
+  const job = prepareJob(config, list, 0);
+  const columns = computeIndicators(job.input, job.params, job.columns, 0, localStarts(job));
+  return writeEntriesTailFirst(list, job, columns, tail);
 }
 
 /** The calculation on the calling thread: annotates a copy of `list` from `startIndex` on and returns it. */

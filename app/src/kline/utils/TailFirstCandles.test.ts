@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import {
+  KLineBOLL,
+  KLineKDJ,
+  KLineMA,
+  KLineMACD,
+  KLineRSI,
+  KLineWR,
+  KlineIndicatorConfig,
+} from "../config/KlineIndicatorConfig";
+import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
+import { type CandleMap, readyCandle } from "./candleMap";
+import {
+  countAllShowIndicator,
+  indicatorPass,
+  processCandleModeList,
+  processUpdateCandleData,
+  updateLiveCandleModels,
+  writeEntriesInPlace,
+} from "./KlineCalculatorUtil";
+import { TailFirstCandles } from "./TailFirstCandles";
+import { randomWalkCandles } from "./testCandles";
+
+function everyPane(main: "ma" | "boll"): KlineIndicatorConfig {
+  const config = new KlineIndicatorConfig();
+  if (main === "ma") config.ma = [new KLineMA(0, 5), new KLineMA(1, 30)];
+  else config.boll = new KLineBOLL(20, 2);
+  config.vol = [new KLineMA(0, 5), new KLineMA(1, 10)];
+  config.macd = new KLineMACD(9, 12, 26);
+  config.kdj = new KLineKDJ(9, 3, 3);
+  config.rsi = [new KLineRSI(0, 6), new KLineRSI(1, 14)];
+  config.wr = [new KLineWR(0, 14)];
+  return config;
+}
+
+/** What the chart reads of a model, its neighbours by time. */
+function drawn(m: KLineDataCandleModel) {
+  const values = (type: "volume" | "macd" | "kdj" | "rsi" | "wr") =>
+    m.group(type).items.map((it) => it.value);
+  return {
+    time: m.time,
+    prices: [m.open, m.high, m.low, m.close, m.volume],
+    main: [...m.maList, ...m.bollList].map((it) => it.value),
+    extremes: [m.maMax, m.maMin, m.bollMax, m.bollMin, m.maxValue, m.minValue],
+    panes: [values("volume"), values("macd"), values("kdj"), values("rsi"), values("wr")],
+    pre: m.preModel?.time ?? null,
+    next: m.nextModel?.time ?? null,
+  };
+}
+
+const plain = (list: readonly CandleMap[]) => list.map((c) => ({ ...readyCandle(c.d) }));
+
+describe("TailFirstCandles", () => {
+  it.each([
+    ["MA panes, a tail of 40 of 300", "ma", 300, 40],
+    ["BOLL panes, a tail of 1", "boll", 300, 1],
+    ["a tail longer than the list: all at once", "ma", 50, 600],
+  ] as const)("%s: the same candles and models as the whole build", (_name, main, n, tail) => {
+    const config = everyPane(main);
+    const source = randomWalkCandles(n);
+    const before = JSON.stringify(source);
+    const whole = countAllShowIndicator(config, randomWalkCandles(n));
+    const wholeModels = processCandleModeList("BTCUSDT", whole);
+
+    const load = TailFirstCandles.compute("BTCUSDT", config, source, tail);
+    const shown = Math.min(n, tail);
+    expect(load.pending).toBe(tail < n);
+    // Before the rest: the newest candles only, as the whole build gives them.
+    expect(load.models.map(drawn).slice(1)).toEqual(
+      wholeModels
+        .slice(n - shown)
+        .map(drawn)
+        .slice(1),
+    );
+    expect(plain(load.maps.slice(n - shown))).toEqual(plain(whole.slice(n - shown)));
+
+    expect(load.finish()).toBe(tail < n);
+    expect(load.finish()).toBe(false);
+    expect(load.models.map(drawn)).toEqual(wholeModels.map(drawn));
+    expect(plain(load.maps)).toEqual(plain(whole));
+    // The caller's candles are not written.
+    expect(JSON.stringify(source)).toBe(before);
+  });
+
+  it("a live candle after the rest continues from the newest state, as after the whole build", () => {
+    const config = everyPane("ma");
+    const tick = (maps: CandleMap[], models: KLineDataCandleModel[]) => {
+      const last = maps[maps.length - 1]?.d;
+      const next = { d: { ...last, ma: undefined, C: (last?.C ?? 0) + 7, V: 99, B: (last?.B ?? 0) + 60 } };
+      processUpdateCandleData(maps, next, "1min", () => {});
+      const from = maps.length - 2;
+      const pass = indicatorPass(config, maps, from);
+      writeEntriesInPlace(maps, pass.job, pass.columns);
+      updateLiveCandleModels(models, maps, from, "BTCUSDT");
+    };
+    const whole = countAllShowIndicator(config, randomWalkCandles(200));
+    const wholeModels = processCandleModeList("BTCUSDT", whole);
+    tick(whole, wholeModels);
+
+    const load = TailFirstCandles.compute("BTCUSDT", config, randomWalkCandles(200), 20);
+    load.finish();
+    tick(load.maps, load.models);
+    expect(load.models.slice(-3).map(drawn)).toEqual(wholeModels.slice(-3).map(drawn));
+    expect(plain(load.maps.slice(-3))).toEqual(plain(whole.slice(-3)));
+  });
+});
