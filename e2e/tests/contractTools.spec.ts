@@ -350,10 +350,10 @@ test("above 500x the position modes are shown disabled: a tap changes nothing an
   expect(edits).toBe(0);
 });
 
-test("self-trade prevention shows for an external maker only, and cancel-taker is saved on the sandbox", async ({
+test("self-trade prevention shows for an external maker only, cancel-taker is saved on the sandbox, and a failed save says the network is busy", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   let settings = await openSettings(page);
   await expect(settings.getByTestId("csetting-position-mode")).toBeVisible();
@@ -376,4 +376,23 @@ test("self-trade prevention shows for an external maker only, and cancel-taker i
     .click();
   await expect(stp).toContainText(/Cancel taker|撤销吃单方/);
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).account.marketStp).toBe(2);
+
+  // A save the server fails with a status says the network is busy and keeps the saved mode.
+  await sandbox.control("faults", { path: "/user/edit_market_stp", http: { status: 500 }, times: 1 });
+  // The earlier sheet and its loading dialog are gone before the row opens the sheet again.
+  await expect(page.getByTestId("csetting-sheet-note")).toHaveCount(0);
+  await stp.click();
+  await expect(page.getByTestId("csetting-sheet-note")).toBeVisible();
+  await page.waitForTimeout(300);
+  await page
+    .getByText(/^(Cancel both|双方都撤销)$/)
+    .last()
+    .click();
+  await expect(page.getByText("The network is busy. Please try again later.")).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("stp-busy-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("stp-busy-dark.png") });
+  await expect(stp).toContainText(/Cancel taker|撤销吃单方/);
+  expect((await userState(page, sandbox.baseUrl)).account.marketStp).toBe(2);
 });

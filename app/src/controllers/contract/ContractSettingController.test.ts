@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
-import { optionIndex, pageConfigBody } from "./ContractSettingController";
+import {
+  BadResponseError,
+  ConnectTimeoutError,
+  type HttpResponse,
+  type RequestOptions,
+} from "../../platform/http";
+import { optionIndex, pageConfigBody, showsBusyFallback } from "./ContractSettingController";
 
 const config = (over: Partial<ContractUserConfigEntity>): ContractUserConfigEntity => ({
   ...ContractUserConfigEntity.empty(),
@@ -43,5 +49,21 @@ describe("chosen option", () => {
     [null, 0],
   ])("mode %j selects index %d", (value, index) => {
     expect(optionIndex(stp, value, 0)).toBe(index);
+  });
+});
+
+describe("busy text of a failed save", () => {
+  const requestOptions = { method: "POST", path: "/user/edit_market_stp" } as unknown as RequestOptions;
+  const status = (code: number) =>
+    new BadResponseError({ status: code, data: "", requestOptions } as unknown as HttpResponse, "status");
+  it.each([
+    ["a server failure", status(500), true],
+    ["a gateway failure", status(502), true],
+    ["the region block", status(451), false],
+    ["a status 200 that did not parse", status(200), false],
+    ["no response at all", new ConnectTimeoutError(requestOptions), false],
+    ["not an HTTP failure", new Error("offline"), false],
+  ])("%s: %s", (_name, failure, shown) => {
+    expect(showsBusyFallback(failure)).toBe(shown);
   });
 });

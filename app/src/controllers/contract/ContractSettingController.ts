@@ -3,11 +3,13 @@
 // change goes to the futures host and, once saved, into the cache and onto the app bus. Only the
 // confirmation switch lives on the device alone.
 import { ContractApi } from "../../api/ContractApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -50,6 +52,19 @@ export function pageConfigBody(
     priceBasis: text(config.priceBasis, 1),
   };
 }
+
+/**
+ * Whether a failed save gets the contract pages' busy text on top of the standard error toast: the
+ * server answered with a failing status (451 is the region block, which says why itself).
+ */
+export function showsBusyFallback(failure: unknown): boolean {
+  const status = isHttpError(failure) ? failure.response?.status : undefined;
+  return status !== undefined && status !== 200 && status !== 451;
+}
+
+const busyFallback = (failure: unknown) => {
+  if (showsBusyFallback(failure)) AppToast.show(tr("1007700"));
+};
 
 export class ContractSettingController extends BaseController<ContractApi> {
   readonly userConfig = new Rx<ContractUserConfigEntity>(ContractUserConfigEntity.empty(), {
@@ -166,7 +181,7 @@ export class ContractSettingController extends BaseController<ContractApi> {
         else if (change.expireTime !== undefined) this.writeConfig({ expireTime: change.expireTime });
         ExEvent.fire(ExEventCode.positionModeChanged, { data: change.positionModel });
       },
-      { showLoading: true },
+      { showLoading: true, error: busyFallback },
     );
     if (!saved) this.getUserConfig();
     return saved;
@@ -181,7 +196,7 @@ export class ContractSettingController extends BaseController<ContractApi> {
         this.writeConfig({ marketStp });
         ExEvent.fire(ExEventCode.contractUserConfigChanged);
       },
-      { showLoading: true },
+      { showLoading: true, error: busyFallback },
     );
     if (!saved) this.syncMarketStpPos();
     return saved;

@@ -40,8 +40,9 @@ export const ContractFundRatePage = observer(function ContractFundRatePage({
         <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>
       ) : (
         <ul className="chist__list">
-          {c.records.map((r) => (
-            <li key={r.ctime} className="chist__row" data-testid="cfund-row">
+          {c.records.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: each reply replaces the rows, and two settlements may share a time
+            <li key={`${r.ctime}-${i}`} className="chist__row" data-testid="cfund-row">
               <span className="chist__time">{r.showTime}</span>
               <span className="chist__line">
                 <span>{tr("cp_contract_data_text16")}</span>

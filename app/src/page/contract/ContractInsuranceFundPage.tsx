@@ -61,8 +61,9 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
         <div className="ctp-list-empty ctp-muted">{tr("暂无数据")}</div>
       ) : (
         <ul className="chist__list">
-          {[...points].reverse().map((r) => (
-            <li key={r.ctime} className="chist__row" data-testid="cins-row">
+          {[...points].reverse().map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: each reply replaces the rows, and two settlements may share a time
+            <li key={`${r.ctime}-${i}`} className="chist__row" data-testid="cins-row">
               <span className="chist__time">{r.showTime}</span>
               <span className="chist__line">
                 <span>{tr("cp_contract_info_text4")}</span>

@@ -14,13 +14,13 @@ import {
 describe("share card texts", () => {
   it.each([
     ["+1,234.5", "+1,234.50"],
-    ["-12.341", "-12.34"],
+    ["-12.341", "-12.35"],
     ["12.345", "+12.34"],
     ["0", "0.00"],
-    ["-0.001", "0.00"],
+    ["-0.001", "-0.01"],
     ["--", "--"],
     [null, "--"],
-  ])("writes the profit %j as %j, cut toward zero as the position card does", (value, text) => {
+  ])("writes the profit %j as %j, rounded down to the cent", (value, text) => {
     expect(sharePnlText(value)).toBe(text);
   });
 
@@ -87,7 +87,7 @@ describe("share card data", () => {
   it("shows an open position's mark price under a non-zero profit basis, else its latest price at the precision", () => {
     expect(openPositionShare(open({}), 1, 2)).toMatchObject({
       leverText: "20X",
-      pnlText: "-12.34",
+      pnlText: "-12.35",
       pnlSign: -1,
       secondKind: "mark",
       secondPrice: "59,400.0",
@@ -142,7 +142,7 @@ describe("share card data", () => {
     expect(closedPositionShare(r, 1)).toMatchObject({
       sideText: null,
       long: true,
-      pnlText: "-12.34",
+      pnlText: "-12.35",
       rateText: "-24.68%",
       rateSign: -1,
       openPrice: "60,000.0",

@@ -25,13 +25,14 @@ const readable = (text: unknown): Decimal | null =>
   );
 
 /**
- * The profit text: cut toward zero to the cent as the position card writes it, grouped, "+" before
- * a gain (−12.341 → -12.34, 12.345 → +12.34, −0.001 → 0.00); "--" when unreadable.
+ * The profit text: rounded down to the cent (toward minus infinity, so a loss never looks smaller
+ * than it is), grouped, "+" before a gain (−12.341 → -12.35, 12.345 → +12.34, −0.001 → -0.01);
+ * "--" when unreadable.
  */
 export function sharePnlText(value: unknown): string {
   const d = readable(value);
   if (d === null) return "--";
-  const cut = d.truncateTo(2);
+  const cut = d.roundTo(2, "floor");
   if (cut.isZero) return "0.00";
   const text = NumUtils.showSNormal(cut.toString(), 2);
   return cut.isPositive ? `+${text}` : text;
