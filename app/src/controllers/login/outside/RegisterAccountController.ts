@@ -17,7 +17,7 @@ import { finishOutsideLogin } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
 import type { OutsideFlowSheets, OutsidePorts } from "./outsidePorts";
-import { asksForAccount, displayNameOf, ThirdLoginType } from "./ThirdLoginType";
+import { asksForAccount, displayNameOf, requestChannelOf, ThirdLoginType } from "./ThirdLoginType";
 
 /** The security sheet's scene of a registration from an outside sign-in. */
 export const REGISTER_SCENE = 1025;
@@ -216,7 +216,7 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
       const body = putProof(
         new RequestParams().put("source", this.providerName).put("idToken", this.identity.idToken),
         proof,
-      );
+      ).put("channel", requestChannelOf(this.identity.type));
       if (codes) {
         body
           .put("mobileOrEmailNumber", account)

@@ -276,6 +276,19 @@ describe("registering from an outside sign-in", () => {
     expect(api.authRegister.mock.calls[0]?.[0]).not.toHaveProperty("mobileOrEmailNumber");
   });
 
+  it.each([
+    [ThirdLoginType.google, undefined],
+    [ThirdLoginType.facebook, 1],
+  ])("a %s registration names the request channel %j", async (type, channel) => {
+    const f = fake();
+    const c = new RegisterAccountController({ ...identity, type }, f.ports, f.sheets);
+    c.start();
+    c.agreement.value = true;
+    await c.register();
+    await vi.waitFor(() => expect(api.authRegister).toHaveBeenCalledTimes(1));
+    expect((api.authRegister.mock.calls[0]?.[0] as Record<string, unknown>).channel).toBe(channel);
+  });
+
   it("sends the install's attribution last, then offers a password once the login page closed", async () => {
     vi.useFakeTimers();
     try {
