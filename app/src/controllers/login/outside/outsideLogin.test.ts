@@ -286,7 +286,8 @@ describe("registering from an outside sign-in", () => {
     c.agreement.value = true;
     await c.register();
     await vi.waitFor(() => expect(api.authRegister).toHaveBeenCalledTimes(1));
-    expect((api.authRegister.mock.calls[0]?.[0] as Record<string, unknown>).channel).toBe(channel);
+    const body = (api.authRegister.mock.calls[0]?.[0] ?? {}) as Record<string, unknown>;
+    expect(body.channel).toBe(channel);
   });
 
   it("sends the install's attribution last, then offers a password once the login page closed", async () => {
