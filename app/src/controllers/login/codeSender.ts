@@ -25,6 +25,8 @@ export interface CooldownSend {
   request: () => Promise<unknown>;
   /** A stored cool-down resumed; told whether it is a rate limit. */
   onResumed?: (secondsLeft: number, isRateLimit: boolean) => void;
+  /** The code went out (the reply was a success). */
+  onSent?: () => void;
   /** Reports the request and its result under this method ("email" or "sms"). */
   analytics?: { tracker: SendCodeAnalytics; method: string };
 }
@@ -53,6 +55,7 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
       const seconds = F.parseRemainingDisabledSeconds(data) ?? DEFAULT_SEND_INTERVAL_S;
       timer.startTimer(seconds);
       stored = Store.save(false, methodKey, scope, seconds);
+      send.onSent?.();
     },
     {
       errorData: (code, data) => {
