@@ -236,6 +236,10 @@ test("register from Google: a double tap makes one account, signed in without a 
   // The new account has no login password: it is offered one.
   await expect(page.getByTestId("set-password-guide")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("set-password-guide")).toHaveCount(1);
+  await expect(page.getByTestId("set-password-guide")).toContainText(
+    "You have not set a password for this account. Tap the button below to set one.",
+  );
+  await expect(page.getByTestId("set-password-guide-later")).toBeVisible();
   for (const scheme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
     await page.screenshot({ path: testInfo.outputPath(`register-password-offer-${scheme}.png`) });
