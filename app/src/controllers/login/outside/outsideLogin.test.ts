@@ -290,6 +290,27 @@ describe("registering from an outside sign-in", () => {
     expect(body.channel).toBe(channel);
   });
 
+  it("an Apple identity starts with its e-mail as the account and judges a short number on leaving the input", () => {
+    const f = fake();
+    const c = new RegisterAccountController(
+      { ...identity, type: ThirdLoginType.apple, email: "ap@mail.test" },
+      f.ports,
+      f.sheets,
+    );
+    c.start();
+    expect(c.accountController.text).toBe("ap@mail.test");
+    expect(c.isPhone.value).toBe(false);
+    c.agreement.value = true;
+    expect(c.buttonEnabled.value).toBe(true);
+    c.accountController.text = "1234";
+    c.checkInput();
+    expect(c.isPhone.value).toBe(true);
+    expect(c.accountError.value).toBe("");
+    c.accountFocusNode.setFocused(true);
+    c.accountFocusNode.setFocused(false);
+    expect(c.accountError.value).toBe(tr("login_register_text_13"));
+  });
+
   it("sends the install's attribution last, then offers a password once the login page closed", async () => {
     vi.useFakeTimers();
     try {
