@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { LoginApi } from "../../api/LoginApi";
+import { AppConstant } from "../../constants/AppConstant";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { EncryptUtil } from "../../request/EncryptUtil";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { FamilyNav } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
@@ -82,7 +84,11 @@ describe("the code page", () => {
       type: "Register",
     });
     await c.sendValidCode();
-    expect(api.emailValidCode?.mock.calls[0]?.[0]).toMatchObject({ operationType: "1", token: "STEP" });
+    // The step token travels encrypted with the password key.
+    expect(api.emailValidCode?.mock.calls[0]?.[0]).toMatchObject({
+      operationType: "1",
+      token: EncryptUtil.aesEcbEncrypt("STEP", AppConstant.passwordSecretKey),
+    });
     c.onCodeChanged("123456");
     c.onCodeChanged("123456");
     await vi.waitFor(() => expect(replaced).toHaveLength(1));

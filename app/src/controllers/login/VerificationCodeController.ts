@@ -11,7 +11,7 @@ import { StringUtils } from "../../utils/StringUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
-import { sendCodeWithCooldown } from "./codeSender";
+import { emailStepToken, sendCodeWithCooldown } from "./codeSender";
 import {
   CODE_LENGTH,
   type CodeChannel,
@@ -191,7 +191,7 @@ export class VerificationCodeController extends LoginFamilyController {
     const params = new RequestParams().put("operationType", operationType);
     const original = channel === this.originalMethod;
     if (channel === "email") {
-      params.put("token", this.token);
+      params.put("token", emailStepToken(this.token));
       if (original && this.account !== "") params.put("email", this.account);
     } else {
       params.put("smsType", "0").put("token", this.token);
