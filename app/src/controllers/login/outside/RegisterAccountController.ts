@@ -249,6 +249,12 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
         },
         {
           showLoading: codes !== null,
+          errorV2: (code, message) =>
+            VerificationAnalytics.verifySubmittedCodes("fail", phoneCode, {
+              ...submitted,
+              failCode: code,
+              failMessage: message,
+            }),
           error: (failure) =>
             VerificationAnalytics.verifySubmittedCodes("fail", phoneCode, {
               ...submitted,
