@@ -236,11 +236,33 @@ test("register from Google: a double tap makes one account, signed in without a 
   // The new account has no login password: it is offered one.
   await expect(page.getByTestId("set-password-guide")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("set-password-guide")).toHaveCount(1);
+  await expect(page.getByTestId("set-password-guide")).toContainText(
+    "You have not set a password for this account. Tap the button below to set one.",
+  );
+  await expect(page.getByTestId("set-password-guide-later")).toBeVisible();
   for (const scheme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
     await page.screenshot({ path: testInfo.outputPath(`register-password-offer-${scheme}.png`) });
   }
   await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByTestId("set-password-guide-later").click();
+  await expect(page.getByTestId("set-password-guide")).toHaveCount(0);
+  // Logging out without a password: the prompt cannot be put off, and it leads to the password page.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
+  await page.getByTestId("pc-logout").click();
+  const forced = page.getByTestId("set-password-guide");
+  await expect(forced).toBeVisible();
+  await expect(page.getByTestId("set-password-guide-later")).toHaveCount(0);
+  await expect(page.getByTestId("set-password-guide-close")).toHaveCount(0);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), scheme);
+    await page.screenshot({ path: testInfo.outputPath(`logout-password-prompt-${scheme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.getByTestId("set-password-guide-now").click();
+  await expect(forced).toHaveCount(0);
+  await expect(page.getByTestId("set-password-page")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
   // The completed login is reported under the new user's identity, without the account's address.
   const events = async () =>
     (

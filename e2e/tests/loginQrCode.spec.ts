@@ -52,7 +52,7 @@ test("signed in, the desktop code scanned from a picture shows the desktop's IP 
   expect(await statusOf(sandbox.control, shown.data.qrcodeId)).toBe("7501");
 });
 
-test("cancel leaves the desktop waiting; another QR code is refused; an expired code's refusal stays on the page with its reason", async ({
+test("cancel leaves the desktop waiting; another QR code is refused; an expired code's refusal closes the page with its reason", async ({
   page,
   sandbox,
 }) => {
@@ -74,13 +74,13 @@ test("cancel leaves the desktop waiting; another QR code is refused; an expired 
   await expect(page.getByTestId("toast").last()).toBeVisible();
   expect(lookups).toHaveLength(1);
 
-  // The code runs out while the phone shows it: the refusal stays on the page with its reason.
+  // The code runs out while the phone shows it: the refusal closes the page with its reason.
   await scanPicture(page, shown.data.qrcodeId);
   await expect(page.getByTestId("qr-login-page")).toBeVisible();
   await sandbox.control("clock", { advanceMs: 121_000 });
   await page.getByTestId("qr-login-confirm").tap();
-  await expect(page.getByTestId("qr-login-error")).not.toBeEmpty();
-  await expect(page.getByTestId("qr-login-page")).toBeVisible();
+  await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
+  await expect(page.getByTestId("toast").last()).toBeVisible();
 });
 
 test("the desktop page's code, scanned from a picture of it and confirmed on the phone, signs the desktop page in", async ({

@@ -64,7 +64,7 @@ export function installControllers(): void {
     const key = StorageKeys.whetherGuideSetPwdDialogDisplayed;
     if (ExCommonStorageUtils.getBoolean(key, { def: false })) return;
     await ExCommonStorageUtils.putObject(key, true);
-    await showSetPasswordGuideDialog("/person/setPasswordPage");
+    await showSetPasswordGuideDialog();
   });
   BaseControllerDeps.use({
     toast: (text) => AppToast.show(text),

@@ -14,3 +14,12 @@ export function plainPassword(request: FastifyRequest, encrypted: unknown): stri
   const match = plain === null ? null : /^(.*)\|\d{1,15}$/s.exec(plain);
   return match?.[1] ?? null;
 }
+
+/**
+ * The step token of an e-mail code request, which the app encrypts with the line's password key.
+ * A token that does not decrypt is taken as it stands (the SMS request and older callers send it so).
+ */
+export function plainStepToken(request: FastifyRequest, token: unknown): string | undefined {
+  if (typeof token !== "string" || token === "") return undefined;
+  return aesEcbDecrypt(token, settings.passwordKeys[keyGroupOfLine(request.exHost.line ?? "")]) ?? token;
+}

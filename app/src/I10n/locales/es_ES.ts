@@ -1319,6 +1319,8 @@ const table: LocaleTable = {
   "设置登录密码后，可使用账号和密码登录":
     "Crea una contraseña para iniciar sesión con tu cuenta y contraseña",
   立即设置: "Crear ahora",
+  "您尚未为此账户设置密码，点击下方按钮完成设置流程":
+    "Aún no has creado una contraseña para esta cuenta. Pulsa el botón de abajo para crearla",
   下次设置: "Más tarde",
   首页消息: "Mensajes",
   "注册就送 %s 现金红包": "Regístrate y recibe un bono de %s",

@@ -1322,6 +1322,8 @@ const table: LocaleTable = {
   "设置登录密码后，可使用账号和密码登录":
     "Defina uma palavra-passe para iniciar sessão com a conta e a palavra-passe",
   立即设置: "Definir agora",
+  "您尚未为此账户设置密码，点击下方按钮完成设置流程":
+    "Ainda não definiu uma palavra-passe para esta conta. Toque no botão abaixo para a definir",
   下次设置: "Mais tarde",
   首页消息: "Mensagens",
   "注册就送 %s 现金红包": "Registe-se e receba um bónus de %s",

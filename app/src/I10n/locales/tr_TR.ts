@@ -1308,6 +1308,8 @@ const table: LocaleTable = {
   "设置登录密码后，可使用账号和密码登录":
     "Hesabınız ve şifrenizle giriş yapmak için bir giriş şifresi belirleyin",
   立即设置: "Şimdi belirle",
+  "您尚未为此账户设置密码，点击下方按钮完成设置流程":
+    "Bu hesap için henüz bir şifre belirlemediniz. Belirlemek için aşağıdaki düğmeye dokunun",
   下次设置: "Sonra",
   首页消息: "Mesajlar",
   "注册就送 %s 现金红包": "Kaydolun, %s nakit bonus kazanın",

@@ -1303,6 +1303,8 @@ const table: LocaleTable = {
   设置登录密码: "Đặt mật khẩu đăng nhập",
   "设置登录密码后，可使用账号和密码登录": "Đặt mật khẩu đăng nhập để đăng nhập bằng tài khoản và mật khẩu",
   立即设置: "Đặt ngay",
+  "您尚未为此账户设置密码，点击下方按钮完成设置流程":
+    "Bạn chưa đặt mật khẩu cho tài khoản này. Nhấn nút bên dưới để hoàn tất thiết lập",
   下次设置: "Để sau",
   首页消息: "Tin nhắn",
   "注册就送 %s 现金红包": "Đăng ký nhận ngay %s tiền thưởng",

@@ -22,6 +22,7 @@ const messages: MessageTable = {
     设置登录密码: "设置登录密码",
     "设置登录密码后，可使用账号和密码登录": "设置登录密码后，可使用账号和密码登录",
     立即设置: "立即设置",
+    "您尚未为此账户设置密码，点击下方按钮完成设置流程": "您尚未为此账户设置密码，点击下方按钮完成设置流程",
     下次设置: "下次设置",
     首页消息: "消息",
     "注册就送 %s 现金红包": "注册就送 %s 现金红包",
@@ -125,6 +126,8 @@ const messages: MessageTable = {
     设置登录密码: "Set login password",
     "设置登录密码后，可使用账号和密码登录": "Set a login password to sign in with your account and password",
     立即设置: "Set now",
+    "您尚未为此账户设置密码，点击下方按钮完成设置流程":
+      "You have not set a password for this account. Tap the button below to set one.",
     下次设置: "Set later",
     首页消息: "Messages",
     "注册就送 %s 现金红包": "Sign up and get a %s cash bonus",

@@ -15,7 +15,7 @@ import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalyti
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
-import { type CodeRequestRunner, sendCodeWithCooldown } from "./codeSender";
+import { type CodeRequestRunner, emailStepToken, sendCodeWithCooldown } from "./codeSender";
 import {
   cachedRateLimitMessage,
   OPENER_ADDRESS_SCENES,
@@ -254,7 +254,7 @@ export class SecurityVerificationController extends Controller {
   ): Promise<void> {
     const params = new RequestParams()
       .put("operationType", String(operationType ?? this.emailOperationType))
-      .put("token", this.token)
+      .put("token", emailStepToken(this.token))
       // Before a login (reset, outside sign-in) the opener's address is the only one there is.
       .put("email", OPENER_ADDRESS_SCENES.has(this.scene) ? this.email : address);
     if (this.requestId !== "") params.put("requestId", this.requestId);

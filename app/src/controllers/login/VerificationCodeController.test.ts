@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { LoginApi } from "../../api/LoginApi";
+import { AppConstant } from "../../constants/AppConstant";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { EncryptUtil } from "../../request/EncryptUtil";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { FamilyNav } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
@@ -31,6 +33,7 @@ const ports = {
   track: (name: string, properties?: Record<string, unknown>) =>
     void tracked.push(properties ? `${name} ${JSON.stringify(properties)}` : name),
   prefetchRegistrationData: () => void tracked.push("(prefetch)"),
+  logAttribution: (event: string) => void tracked.push(`(attribution ${event})`),
   toast: () => undefined,
   fire: (code: number) => void fired.push(code),
   readString: () => "",
@@ -81,7 +84,11 @@ describe("the code page", () => {
       type: "Register",
     });
     await c.sendValidCode();
-    expect(api.emailValidCode?.mock.calls[0]?.[0]).toMatchObject({ operationType: "1", token: "STEP" });
+    // The step token travels encrypted with the password key.
+    expect(api.emailValidCode?.mock.calls[0]?.[0]).toMatchObject({
+      operationType: "1",
+      token: EncryptUtil.aesEcbEncrypt("STEP", AppConstant.passwordSecretKey),
+    });
     c.onCodeChanged("123456");
     c.onCodeChanged("123456");
     await vi.waitFor(() => expect(replaced).toHaveLength(1));
@@ -258,5 +265,29 @@ describe("the code page's heading and tip per method", () => {
     expect(c.descriptionText.startsWith(tip)).toBe(true);
     // The tip names the account, masked, never as typed.
     if (args.verifyType !== 1) expect(c.descriptionText).not.toContain(args.account);
+  });
+});
+
+describe("a registration code sent", () => {
+  it.each([
+    ["Register", false, 3, "(attribution send_register_email_code_success)"],
+    ["Register", true, 2, "(attribution send_register_phone_code_success)"],
+    ["Login", false, 3, null],
+  ])(
+    "a %s code sent (phone %s) logs the attribution milestone %s",
+    async (type, isPhone, verifyType, event) => {
+      const { c } = open({ account: "a@x.io", isPhone, verifyType, token: "STEP", type });
+      await c.sendValidCode();
+      const logged = tracked.filter((name) => name.startsWith("(attribution"));
+      expect(logged).toEqual(event ? [event] : []);
+    },
+  );
+
+  it("logs no attribution milestone for a refused send", async () => {
+    api.emailValidCode?.mockRejectedValue(new Error("offline"));
+    const { c } = open({ account: "a@x.io", isPhone: false, verifyType: 3, token: "STEP", type: "Register" });
+    await c.sendValidCode();
+    expect(api.emailValidCode).toHaveBeenCalled();
+    expect(tracked.filter((name) => name.startsWith("(attribution"))).toEqual([]);
   });
 });

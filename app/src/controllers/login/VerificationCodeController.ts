@@ -4,13 +4,14 @@ import { type CodeCheckReply, LoginApi } from "../../api/LoginApi";
 import { tr } from "../../I10n/tr";
 import { periodic, Rx, SerialDisposer } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
+import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { SendCodeAnalytics } from "../../utils/analytics/SendCodeAnalytics";
 import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { StringUtils } from "../../utils/StringUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
-import { sendCodeWithCooldown } from "./codeSender";
+import { emailStepToken, sendCodeWithCooldown } from "./codeSender";
 import {
   CODE_LENGTH,
   type CodeChannel,
@@ -190,7 +191,7 @@ export class VerificationCodeController extends LoginFamilyController {
     const params = new RequestParams().put("operationType", operationType);
     const original = channel === this.originalMethod;
     if (channel === "email") {
-      params.put("token", this.token);
+      params.put("token", emailStepToken(this.token));
       if (original && this.account !== "") params.put("email", this.account);
     } else {
       params.put("smsType", "0").put("token", this.token);
@@ -203,6 +204,15 @@ export class VerificationCodeController extends LoginFamilyController {
       scope: this.cooldownScope,
       analytics: { tracker: this.sendAnalytics, method: ANALYTICS_KEY[channel] },
       run: (request, success, options) => this.httpRequest(request, success, options),
+      // A registration's code reaching its address is an attribution milestone.
+      onSent: () => {
+        if (operationType !== "1") return;
+        this.ports.logAttribution(
+          channel === "email"
+            ? AppsflyerEvent.sendRegisterEmailCodeSuccess
+            : AppsflyerEvent.sendRegisterPhoneCodeSuccess,
+        );
+      },
       request: () => {
         this.trackSend();
         this.sendAttempts.set(channel, (this.sendAttempts.get(channel) ?? 0) + 1);

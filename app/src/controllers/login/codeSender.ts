@@ -1,7 +1,9 @@
 // Sending a verification code by e-mail or SMS with its send button: a stored cool-down resumes
 // instead of sending; a sent code counts down what the reply names (60 s when none); a refusal
 // as too frequent counts down as a rate limit and is stored with its message's argument.
+import { AppConstant } from "../../constants/AppConstant";
 import type { HttpRequestOptions } from "../../global/BaseController";
+import { EncryptUtil } from "../../request/EncryptUtil";
 import type { SendCodeAnalytics, SendCodeOutcome } from "../../utils/analytics/SendCodeAnalytics";
 import { cooldownForReply, DEFAULT_SEND_INTERVAL_S } from "../../utils/verification/sendCodeCooldown";
 import { VerificationCodeCooldownStore as Store } from "../../utils/verification/VerificationCodeCooldownStore";
@@ -15,6 +17,11 @@ export type CodeRequestRunner = (
   options: HttpRequestOptions,
 ) => Promise<void>;
 
+/** The step token an e-mail code request carries: encrypted with the password key; empty stays empty. */
+export function emailStepToken(token: string): string {
+  return token === "" ? "" : EncryptUtil.aesEcbEncrypt(token, AppConstant.passwordSecretKey);
+}
+
 export interface CooldownSend {
   timer: ExTimerButtonState;
   /** "email", "sms", "email_new" … */
@@ -25,6 +32,8 @@ export interface CooldownSend {
   request: () => Promise<unknown>;
   /** A stored cool-down resumed; told whether it is a rate limit. */
   onResumed?: (secondsLeft: number, isRateLimit: boolean) => void;
+  /** The code went out (the reply was a success). */
+  onSent?: () => void;
   /** Reports the request and its result under this method ("email" or "sms"). */
   analytics?: { tracker: SendCodeAnalytics; method: string };
 }
@@ -53,6 +62,7 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
       const seconds = F.parseRemainingDisabledSeconds(data) ?? DEFAULT_SEND_INTERVAL_S;
       timer.startTimer(seconds);
       stored = Store.save(false, methodKey, scope, seconds);
+      send.onSent?.();
     },
     {
       errorData: (code, data) => {

@@ -6,7 +6,7 @@ import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
-import { argText, failureMessageOf, LoginFamilyController } from "../login/loginFamily";
+import { argText, LoginFamilyController } from "../login/loginFamily";
 
 const REFUSED_TEXT = "请求出错，请稍后再试";
 
@@ -24,33 +24,38 @@ export class QrScanLoginController extends LoginFamilyController {
     this.equipment.value = argText(this.args, "qrCodeLoginEquipment");
   }
 
+  /**
+   * A refused code (expired, used, not the exchange's) closes the page with the request's error
+   * toast; a reply the server marks as a plain notice (code "200") keeps it with that notice, so
+   * the user can retry or cancel.
+   */
   async getPcLogin(): Promise<void> {
     if (this.isConfirming.value) return;
     this.isConfirming.value = true;
     this.error.value = "";
-    let confirmed = false;
+    let leave = false;
+    let kept = false;
     try {
       await this.httpRequest(
         this.api.getPcLogin(new RequestParams().put("qrcodeId", this.qrcodeId).getRequestBody()),
         () => {
-          confirmed = true;
+          leave = true;
         },
         {
           showLoading: true,
           errorV2: (_code, message) => {
-            this.error.value = message;
-          },
-          error: (failure) => {
-            if (this.error.value !== "") return;
-            const message = failureMessageOf(failure) || (failure instanceof Error ? failure.message : "");
+            kept = true;
             this.error.value = message || tr(REFUSED_TEXT);
+          },
+          error: () => {
+            if (!kept) leave = true;
           },
         },
       );
     } finally {
       this.isConfirming.value = false;
     }
-    if (confirmed) this.nav.back();
+    if (leave) this.nav.back();
   }
 
   cancel(): void {

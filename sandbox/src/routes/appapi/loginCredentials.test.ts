@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { envelope, host, sandbox } from "../../../test/helpers";
+import { credentials } from "../../credentials/loginServices";
 import { totpAt } from "../../credentials/totp";
 import { captchaProofs } from "../../security/captchaProofs";
 import { aesEcbEncrypt } from "../../security/fieldCrypto";
@@ -126,6 +127,28 @@ describe("registration", () => {
     expect(
       (await call(app, "/v1/user/set_email_password", { token, loginPword: pwd("abc123!x") })).code,
     ).toBe("10120");
+  });
+});
+
+describe("a login step's e-mail code", () => {
+  it.each([
+    ["encrypted, as the app sends it", true],
+    ["in clear, as older callers send it", false],
+  ])("goes to the account's address with the step token %s", async (_name, encrypted) => {
+    const app = await sandbox();
+    await register(app, "step@x.io", "abc123!x");
+    const user = app.repos.users.findByAccount("step@x.io");
+    const token = credentials(app).issueStepToken(
+      { purpose: "login", data: { userId: user?.id, account: "step@x.io" } },
+      app.clock.now(),
+    );
+    app.clock.advance(61_000);
+    const sent = await call(app, "/v4/common/emailValidCode", {
+      operationType: "4",
+      token: encrypted ? enc(token) : token,
+    });
+    expect(sent.code).toBe("0");
+    expect(await lastCode(app, "step@x.io")).toMatchObject({ operationType: "4" });
   });
 });
 

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { plainStepToken } from "../../credentials/loginPassword";
 import {
   type CodeChannel,
   SEND_TOO_FREQUENT,
@@ -74,9 +75,11 @@ const verificationCodeRoutes: FastifyPluginAsync = async (app) => {
       const token = request.headers["exchange-token"];
       const userId = typeof token === "string" && token ? app.sessions.lookup(token, now)?.userId : undefined;
       const addressed = channel === "email" ? request.plainFields.email : request.plainFields.mobile;
+      const stepToken =
+        channel === "email" ? plainStepToken(request, request.body?.token) : request.body?.token;
       const recipient =
-        (!addressed && loginStepRecipient(app, channel, request.body?.token)) ||
-        recipientOf(channel, request.body ?? {}, request.plainFields, userId);
+        (!addressed && loginStepRecipient(app, channel, stepToken)) ||
+        recipientOf(channel, { ...request.body, token: stepToken }, request.plainFields, userId);
       const budget = attemptBudget(app);
       const client = clientOf(request);
       const locked = budget.lock("send", { client }, now);

@@ -20,7 +20,7 @@ import { finishOutsideLogin, LOGIN_FAILED_TEXT } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
 import type { OutsideFlowSheets, OutsidePorts } from "./outsidePorts";
-import { displayNameOf, ThirdLoginType } from "./ThirdLoginType";
+import { displayNameOf, requestChannelOf, ThirdLoginType } from "./ThirdLoginType";
 
 /** The security sheet's scene of a link to an existing account. */
 export const LINK_SCENE = 1021;
@@ -110,6 +110,7 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
       .put("source", this.providerName)
       .put("idToken", this.identity.idToken)
       .put("mobileOrEmailNumber", this.accountController.text.trim())
+      .put("channel", requestChannelOf(this.identity.type))
       .put("countryCode", this.isPhone.value ? this.dialingCode.value : undefined);
   }
 

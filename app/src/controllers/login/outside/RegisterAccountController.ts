@@ -2,6 +2,7 @@
 // providers that name no e-mail (Telegram, Apple) the typed account and its code first. One
 // registration at a time, and none after one succeeded.
 import { ExchangeApi } from "../../../api/ExchangeApi";
+import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { BaseController } from "../../../global/BaseController";
 import { trArgs } from "../../../I10n/tr";
@@ -17,7 +18,7 @@ import { finishOutsideLogin } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
 import type { OutsideFlowSheets, OutsidePorts } from "./outsidePorts";
-import { asksForAccount, displayNameOf, ThirdLoginType } from "./ThirdLoginType";
+import { asksForAccount, displayNameOf, requestChannelOf, ThirdLoginType } from "./ThirdLoginType";
 
 /** The security sheet's scene of a registration from an outside sign-in. */
 export const REGISTER_SCENE = 1025;
@@ -38,6 +39,7 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
   readonly loading = new Rx(false, { name: "RegisterAccountController.loading" });
   readonly buttonEnabled = new Rx(false);
   readonly accountController = new TextFieldController();
+  readonly accountFocusNode = new FocusNode();
   readonly accountError = new Rx("");
   readonly isPhone = new Rx(false);
   readonly dialingCode = new Rx("+86");
@@ -67,6 +69,18 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
     super.onInit();
     this.ports.prefetchRegistrationData();
     this.own(ever(this.agreement, () => this.setButtonEnabled()));
+    // Apple reports an e-mail that may serve as the account; it is checked on leaving the input.
+    if (this.identity.type === ThirdLoginType.apple) {
+      this.own(
+        this.accountFocusNode.addListener((focused) => {
+          if (!focused && this.accountController.text.trim() !== "") this.judgeAccount();
+        }),
+      );
+      if (this.identity.email !== "") {
+        this.accountController.text = this.identity.email;
+        this.checkInput();
+      }
+    }
     this.setButtonEnabled();
   }
 
@@ -216,7 +230,7 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
       const body = putProof(
         new RequestParams().put("source", this.providerName).put("idToken", this.identity.idToken),
         proof,
-      );
+      ).put("channel", requestChannelOf(this.identity.type));
       if (codes) {
         body
           .put("mobileOrEmailNumber", account)
@@ -235,6 +249,12 @@ export class RegisterAccountController extends BaseController<ExchangeApi> {
         },
         {
           showLoading: codes !== null,
+          errorV2: (code, message) =>
+            VerificationAnalytics.verifySubmittedCodes("fail", phoneCode, {
+              ...submitted,
+              failCode: code,
+              failMessage: message,
+            }),
           error: (failure) =>
             VerificationAnalytics.verifySubmittedCodes("fail", phoneCode, {
               ...submitted,

@@ -11,7 +11,7 @@ import type { OutsideIdentityInput } from "./outsideIdentityInput";
 import type { OutsidePorts } from "./outsidePorts";
 import { noSheets, type OutsideSheets } from "./outsideSheetsPort";
 import { RegisterAccountController } from "./RegisterAccountController";
-import { displayNameOf, ThirdLoginType } from "./ThirdLoginType";
+import { displayNameOf, requestChannelOf, ThirdLoginType } from "./ThirdLoginType";
 
 export const UNAVAILABLE_TEXT = "第三方服务暂时不可用，请稍后重试";
 export const TELEGRAM_DECLINED_TEXT = "Telegram授权已拒绝";
@@ -115,7 +115,10 @@ export class ThirdLoginController extends BaseController<ExchangeApi> {
   }
 
   async authLogin(idToken: string, type: ThirdLoginType): Promise<void> {
-    const body = new RequestParams().put("source", displayNameOf(type)).put("idToken", idToken);
+    const body = new RequestParams()
+      .put("source", displayNameOf(type))
+      .put("idToken", idToken)
+      .put("channel", requestChannelOf(type));
     let reply: Readonly<Record<string, unknown>> | null = null;
     await this.httpRequest(
       this.api.authLogin(body.getRequestBody()),

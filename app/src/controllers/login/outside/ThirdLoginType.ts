@@ -19,6 +19,11 @@ export function displayNameOf(type: ThirdLoginType): string {
   return DISPLAY_NAMES[type];
 }
 
+/** The request channel an exchange call names for a Facebook identity (this build's direct install). */
+export function requestChannelOf(type: ThirdLoginType): number | undefined {
+  return type === ThirdLoginType.facebook ? 1 : undefined;
+}
+
 /** The channels the login and registration pages offer, in their order. */
 export function loginChannels(hasPlayServices: boolean): ThirdLoginType[] {
   return [

@@ -7,6 +7,7 @@ import { TartCaptchaEntity } from "../../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import { KEY_QUICK_TOKEN } from "../LoginController";
 import { PasswordCheckUtil } from "../PasswordCheckUtil";
@@ -274,6 +275,60 @@ describe("registering from an outside sign-in", () => {
     expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
     expect(api.authRegister).toHaveBeenCalledTimes(1);
     expect(api.authRegister.mock.calls[0]?.[0]).not.toHaveProperty("mobileOrEmailNumber");
+  });
+
+  it.each([
+    [ThirdLoginType.google, undefined],
+    [ThirdLoginType.facebook, 1],
+  ])("a %s registration names the request channel %j", async (type, channel) => {
+    const f = fake();
+    const c = new RegisterAccountController({ ...identity, type }, f.ports, f.sheets);
+    c.start();
+    c.agreement.value = true;
+    await c.register();
+    await vi.waitFor(() => expect(api.authRegister).toHaveBeenCalledTimes(1));
+    const body = (api.authRegister.mock.calls[0]?.[0] ?? {}) as Record<string, unknown>;
+    expect(body.channel).toBe(channel);
+  });
+
+  it.each([
+    ["a notice reply (200)", () => new BaseResultVx("200", "账号已存在", undefined, null), "200"],
+    ["a refused request", () => Promise.reject(new Error("offline")), ""],
+  ])("%s is reported as a failed registration and logs nobody in", async (_name, reply, failCode) => {
+    const report = vi.spyOn(VerificationAnalytics, "verifySubmittedCodes");
+    api.authRegister.mockImplementationOnce(async () => reply());
+    const f = fake();
+    const c = new RegisterAccountController(identity, f.ports, f.sheets);
+    c.start();
+    c.agreement.value = true;
+    await c.register();
+    await vi.waitFor(() => expect(report).toHaveBeenCalled());
+    expect(report.mock.calls[0]?.[0]).toBe("fail");
+    if (failCode !== "") expect(report.mock.calls[0]?.[2]).toMatchObject({ failCode });
+    expect(f.tokens).toEqual([]);
+    expect(c.loading.value).toBe(false);
+    report.mockRestore();
+  });
+
+  it("an Apple identity starts with its e-mail as the account and judges a short number on leaving the input", () => {
+    const f = fake();
+    const c = new RegisterAccountController(
+      { ...identity, type: ThirdLoginType.apple, email: "ap@mail.test" },
+      f.ports,
+      f.sheets,
+    );
+    c.start();
+    expect(c.accountController.text).toBe("ap@mail.test");
+    expect(c.isPhone.value).toBe(false);
+    c.agreement.value = true;
+    expect(c.buttonEnabled.value).toBe(true);
+    c.accountController.text = "1234";
+    c.checkInput();
+    expect(c.isPhone.value).toBe(true);
+    expect(c.accountError.value).toBe("");
+    c.accountFocusNode.setFocused(true);
+    c.accountFocusNode.setFocused(false);
+    expect(c.accountError.value).toBe(tr("login_register_text_13"));
   });
 
   it("sends the install's attribution last, then offers a password once the login page closed", async () => {

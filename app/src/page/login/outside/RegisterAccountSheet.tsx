@@ -30,6 +30,7 @@ const AccountHeader = observer(function AccountHeader({ controller: c }: Props) 
       </p>
       <OutsideAccountInput
         controller={c}
+        focusNode={c.accountFocusNode}
         onClear={() => c.clearAccount()}
         testId="outside-register-account"
       />

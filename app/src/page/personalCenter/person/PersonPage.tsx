@@ -435,7 +435,7 @@ const Logout = observer(function Logout({ c }: Props) {
         btnState={c.loggingOut.value ? "disable" : "initial"}
         onPressed={() =>
           void c.showLoginOutDialog({
-            guideSetPassword: () => void showSetPasswordGuideDialog("/person/setPasswordPage"),
+            guideSetPassword: () => void showSetPasswordGuideDialog({ forced: true }),
             confirmLogout: async () => {
               PostHogUtil.trackByRegister("register_exit_popup_show");
               const answer = await showCommonDialog(tr("person_text_68"), {

@@ -32,7 +32,7 @@ export function securityPageViews(controller: SecurityPageController): SecurityP
       });
       return chosen;
     },
-    guideSetPassword: () => void showSetPasswordGuideDialog("/person/setPasswordPage"),
+    guideSetPassword: () => void showSetPasswordGuideDialog(),
   };
 }
 
