@@ -446,6 +446,8 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   expect(stepThree).toHaveLength(0);
   await page.getByTestId("reset-password-again").fill("Fresh#456");
   await expect(page.getByTestId("reset-password-again-error")).toBeEmpty();
+  // The button takes one tap per quiet period: the refused tap above started one.
+  await page.waitForTimeout(600);
   await page.getByTestId("reset-submit").tap();
   await expect(page.getByTestId("reset-password-page")).toHaveCount(0);
   await expect(page.getByTestId("forgot-password-page")).toHaveCount(0);
