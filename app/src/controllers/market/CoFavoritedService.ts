@@ -33,11 +33,16 @@ export interface CoFavoritesEditable extends CoFavorites {
   coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean>;
 }
 
-/** "3,1,2" → ["3", "1", "2"]; null for anything but a text of integers ("" is no favourites). */
+/**
+ * "3,1,2" → ["3", "1", "2"]; spaces around ids and empty items between commas are dropped; null for
+ * anything but a text of integers ("" is no favourites).
+ */
 export function parseServerFavoriteList(data: unknown): string[] | null {
   if (typeof data !== "string") return null;
-  if (data.trim() === "") return [];
-  const ids = data.split(",").map((part) => part.trim());
+  const ids = data
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
   return ids.every((id) => /^\d+$/.test(id)) ? ids : null;
 }
 
