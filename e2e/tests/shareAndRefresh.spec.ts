@@ -34,7 +34,7 @@ async function drag(
 }
 
 test.describe("pull to refresh", () => {
-  test("pulling the list down reloads its first page under the space header, pulling up at its end loads the next", async ({
+  test("pulling the list down reloads its first page under the space header, scrolling within 70 px of its end loads the next", async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -64,14 +64,28 @@ test.describe("pull to refresh", () => {
     await expect(list).toHaveAttribute("data-mode", "inactive");
     await expect(status).toHaveText("Loads 2 · page 1 · 5 pairs");
 
-    // Pulling up at the end brings the next page below the first.
-    await drag(page, list, 180, -400);
+    // A first page taller than the list by more than 70 px asks for nothing more by itself.
+    const gap = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    expect(await gap()).toBeGreaterThan(70);
+    // Scrolled to 100 px short of the end, still nothing; 50 px short, the next page is asked for
+    // before the end is reached.
+    const scrollShort = (px: number) =>
+      list.evaluate((el, short) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - short;
+      }, px);
+    await scrollShort(100);
+    await page.waitForTimeout(400);
+    await expect(status).toHaveText("Loads 2 · page 1 · 5 pairs");
+    await scrollShort(50);
     // The sandbox lists nine pairs: the second page is the last, and the footer says so.
     await expect(status).toHaveText("Loads 3 · page 2 · 9 pairs");
     const rows = await list.getByTestId("demo-space-row").allTextContents();
     expect(rows.slice(0, 5)).toEqual(firstRows);
     expect(new Set(rows).size).toBe(9);
     await expect(list.getByTestId("refresher-no-more")).toHaveText("Everything is loaded");
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     for (const theme of ["light", "dark"] as const) {
       await page.evaluate((t) => window.__debug?.setTheme(t), theme);
       await list.screenshot({ path: testInfo.outputPath(`refresher-no-more-${theme}.png`) });

@@ -174,3 +174,33 @@ describe("BaseStatelessWidget system back", () => {
     nav.dispose();
   });
 });
+
+describe("screenshot region", () => {
+  it.each([
+    ["enabled", true, "MAIN"],
+    ["not enabled", false, null],
+  ])("%s, the controller's key points at the page body", (_name, enableScreenshot, tag) => {
+    const controller = new PageController();
+    render(
+      <BaseStatelessWidget
+        enableScreenshot={enableScreenshot}
+        mScreenshotController={controller.mScreenshotController}
+      >
+        <p>content</p>
+      </BaseStatelessWidget>,
+    );
+    const key = controller.mScreenshotController.key.current;
+    expect([key?.tagName ?? null, key?.textContent ?? null]).toEqual([tag, tag ? "content" : null]);
+  });
+
+  it("lets go of the body when the page goes", () => {
+    const controller = new PageController();
+    render(
+      <BaseStatelessWidget enableScreenshot mScreenshotController={controller.mScreenshotController}>
+        <p>content</p>
+      </BaseStatelessWidget>,
+    );
+    render(null);
+    expect(controller.mScreenshotController.key.current).toBeNull();
+  });
+});

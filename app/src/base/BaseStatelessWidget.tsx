@@ -1,6 +1,7 @@
 // The frame every page shares: the app bar, the background, the body and an optional bottom bar.
 import type { ReactNode } from "react";
 import { usePopGuard } from "../platform/nav";
+import type { ScreenshotController } from "../utils/screenshot/ScreenshotController";
 import { ExAppBar } from "../widgets/app_bar/ExAppBar";
 import { ExCustomAppBar } from "../widgets/app_bar/ExCustomAppBar";
 import "./BaseStatelessWidget.css";
@@ -12,6 +13,10 @@ export interface BaseStatelessWidgetProps {
   isNeedScaffold?: boolean;
   /** The page's background; the page colour of the theme unless given. */
   backgroundColor?: string;
+  /** Makes the body a screenshot region, so the page can be captured as an image; only with the scaffold. */
+  enableScreenshot?: boolean;
+  /** The region's controller: the page controller's `mScreenshotController`. */
+  mScreenshotController?: ScreenshotController;
   /** Called each time before the content is built. */
   beforeBuildContent?: () => void;
   /** The custom bar lays out its own back view; false unless given. */
@@ -52,6 +57,16 @@ function AppBar(props: BaseStatelessWidgetProps) {
   );
 }
 
+/** The ref that points a screenshot region's key at the page body. */
+function screenshotKey(
+  shot: ScreenshotController | undefined,
+): ((node: HTMLElement | null) => void) | undefined {
+  if (!shot) return undefined;
+  return (node) => {
+    shot.key.current = node;
+  };
+}
+
 /** A page frame; without the scaffold it keeps the background and the content only. */
 export function BaseStatelessWidget(props: BaseStatelessWidgetProps) {
   const { children, isNeedScaffold = true, backgroundColor = "var(--v2-bgPage)", testId } = props;
@@ -76,7 +91,12 @@ export function BaseStatelessWidget(props: BaseStatelessWidgetProps) {
   return (
     <div className="base-page" style={{ background: backgroundColor }} data-testid={testId}>
       <AppBar {...props} />
-      <main className="base-page__body">{children}</main>
+      <main
+        className="base-page__body"
+        ref={props.enableScreenshot === true ? screenshotKey(props.mScreenshotController) : undefined}
+      >
+        {children}
+      </main>
       {props.showBottomNavigationBar === true && props.bottomNavigationBar !== undefined ? (
         <div className="base-page__bottom">{props.bottomNavigationBar}</div>
       ) : null}

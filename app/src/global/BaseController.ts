@@ -16,6 +16,7 @@ import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
 import { Controller, type Disposer, Rx } from "../platform/state";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { isJsonObject } from "../utils/json/jsonCodec";
+import { ScreenshotController } from "../utils/screenshot/ScreenshotController";
 import { appLifecycle } from "./appLifecycle";
 
 /** What a page shows: its content (success), a spinner, the error view or the empty view. */
@@ -117,6 +118,8 @@ export abstract class BaseController<A = unknown> extends Controller {
   /** Ends the requests that carry it when the controller closes. */
   readonly cancelToken = new CancelToken();
   isLandscape = false;
+  /** Bound to the page body when the page enables its screenshot region, so the page can be captured. */
+  readonly mScreenshotController = new ScreenshotController();
   private apiValue: A | undefined;
   private closeFinished = false;
 

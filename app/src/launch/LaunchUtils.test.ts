@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { Navigator } from "../platform/nav";
 import { LaunchUtils } from "./LaunchUtils";
 
@@ -38,5 +39,44 @@ describe("LaunchUtils.launchSteps", () => {
     await LaunchUtils.initProxy();
     const { proxy } = await import("./LaunchUtils");
     expect(proxy).toEqual({});
+  });
+});
+
+describe("LaunchUtils.markPushNavigationReady", () => {
+  /** Frames run one at a time by the test. */
+  function frames() {
+    const queue: (() => void)[] = [];
+    let drawn = 0;
+    return {
+      next: (run: () => void) => queue.push(run),
+      drawAll: () => {
+        while (queue.length > 0) {
+          drawn += 1;
+          queue.shift()?.();
+        }
+        return drawn;
+      },
+    };
+  }
+
+  // Readiness is process-wide, so the case that never becomes ready runs first.
+  it("gives up after ten frames without a root navigator and logs why", () => {
+    const error = vi.spyOn(hiveLogger, "error").mockImplementation(() => {});
+    const clock = frames();
+    LaunchUtils.markPushNavigationReady(() => false, clock.next);
+    expect(clock.drawAll()).toBe(10);
+    expect(LaunchUtils.isPushNavigationReady).toBe(false);
+    expect(error).toHaveBeenCalledWith("umeng_push navigation_not_ready", { type: "router" });
+    error.mockRestore();
+  });
+
+  it("is ready at the first frame that finds the root navigator", async () => {
+    const clock = frames();
+    let looks = 0;
+    LaunchUtils.markPushNavigationReady(() => ++looks === 3, clock.next);
+    expect(LaunchUtils.isPushNavigationReady).toBe(false);
+    expect(clock.drawAll()).toBe(3);
+    expect(LaunchUtils.isPushNavigationReady).toBe(true);
+    await LaunchUtils.whenPushNavigationReady();
   });
 });

@@ -5,6 +5,7 @@ import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
 import { Device } from "../net/http/Device";
+import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
@@ -78,6 +79,17 @@ const pushNavigationReady = new Promise<void>((resolve) => {
 });
 // Process-wide: start-up's own progress.
 let pushReady = false;
+/** Frames after the first that are looked at for the root navigator. */
+const PUSH_READY_RETRIES = 9;
+
+/** Runs `run` after the next frame is drawn; a page in the background (no frames) after 16 ms. */
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
+    setTimeout(run, 16);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
 
 export function logLaunchFailure(step: string, error: unknown): void {
   hiveLogger.error(`start-up step "${step}" failed; start-up goes on`, {
@@ -135,10 +147,25 @@ export const LaunchUtils = {
     });
   },
 
-  /** Tapped pushes are opened from here on. */
-  markPushNavigationReady(): void {
-    pushReady = true;
-    markReady();
+  /**
+   * Tapped pushes are opened once the root navigator has a page: it is looked for at the end of
+   * each of at most ten frames; after that the tap stays undelivered and the log says why.
+   */
+  markPushNavigationReady(
+    rootReady: () => boolean = () => true,
+    nextFrame: (run: () => void) => void = afterFrame,
+    retry = 0,
+  ): void {
+    nextFrame(() => {
+      if (rootReady()) {
+        pushReady = true;
+        markReady();
+      } else if (retry < PUSH_READY_RETRIES) {
+        LaunchUtils.markPushNavigationReady(rootReady, nextFrame, retry + 1);
+      } else {
+        hiveLogger.error("umeng_push navigation_not_ready", { type: LogType.router });
+      }
+    });
   },
 
   get isPushNavigationReady(): boolean {
@@ -210,7 +237,10 @@ export const LaunchUtils = {
         run: () =>
           ApmLaunchUtils.launchApp(() => app.show(), EnvUtils.isOnline ? crashDsnOnline : crashDsnOther),
       },
-      { name: "markPushNavigationReady", run: () => LaunchUtils.markPushNavigationReady() },
+      {
+        name: "markPushNavigationReady",
+        run: () => LaunchUtils.markPushNavigationReady(() => app.navigator.stack.length > 0),
+      },
       { name: "installDeepLinks", run: () => installDeepLinks(win) },
     ];
   },

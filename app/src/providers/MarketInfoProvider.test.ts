@@ -9,6 +9,7 @@ import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { MarketInfoProvider, type SpotFavoriteList } from "./MarketInfoProvider";
 import { PublicInfoProvider } from "./PublicInfoProvider";
 import { openMemoryStore } from "./public/testStore";
+import { StringCoinExt } from "./StringCoinExt";
 
 const symbol = (key: string, over: Record<string, unknown> = {}) => ({
   symbol: key,
@@ -417,5 +418,28 @@ describe("durable saves", () => {
     } finally {
       process.off("unhandledRejection", unhandled);
     }
+  });
+});
+
+describe("StringCoinExt", () => {
+  it.each([
+    [null, "--"],
+    [undefined, "--"],
+    ["btcusdt", "BTCUSDT"],
+    ["unlisted", "unlisted"],
+    ["", ""],
+  ])("shows %s as %s", (text, shown) => {
+    withCatalogue();
+    expect(StringCoinExt.getCoinShowName(text)).toBe(shown);
+  });
+
+  it.each([
+    [null, false],
+    [undefined, false],
+    ["", false],
+    [" ", true],
+    ["btc", true],
+  ])("isNotEmptyPlus(%s) is %s", (text, expected) => {
+    expect(StringCoinExt.isNotEmptyPlus(text)).toBe(expected);
   });
 });

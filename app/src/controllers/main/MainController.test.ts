@@ -3,6 +3,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { contractSockets } from "../../net/ws/contractSockets";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { liveResources } from "../../platform/debug";
 import { di } from "../../platform/di";
 import type { HeldPasskeyAuthenticator } from "../../platform/passkey";
@@ -237,6 +238,20 @@ describe("MainController connectivity", () => {
     stop();
     expect(codes).toEqual([ExEventCode.networkLost, ExEventCode.networkReconnected]);
     expect(main.connectivityType.value).toBe("vpn");
+  });
+
+  it("logs the type of every report with a network, and none without", async () => {
+    kit = await setUpMain();
+    const debug = vi.spyOn(hiveLogger, "debug");
+    const main = kit.start();
+    await settle(1);
+    debug.mockClear();
+    main.applyNetwork(["wifi", "mobile"]);
+    main.applyNetwork(["none"]);
+    const lines = debug.mock.calls
+      .map(([text]) => String(text))
+      .filter((t) => t.startsWith("成功连接到网络"));
+    expect(lines).toEqual(["成功连接到网络: wifi"]);
   });
 
   it("refreshes the region on a later type change, never on the first report", async () => {

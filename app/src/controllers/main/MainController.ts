@@ -452,6 +452,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
       hiveLogger.info(`网络状态变更：${network.logFields()}`, { type: LogType.network });
     }
     this.connectivityType.value = chosen;
+    if (chosen !== "none") hiveLogger.debug(`成功连接到网络: ${chosen}`, { type: LogType.network });
     const changed = chosen !== old;
     if (!this.isFirstNetworkEvent && changed && chosen !== "none") {
       this.neighbours.refreshRegion?.("network_change", true);

@@ -1,8 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { CoFavoritedService, type CoFavoritesRemote, parseServerFavoriteList } from "./CoFavoritedService";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { swapRegionLogForTests } from "../../providers/load_state/RegionLoadState";
+import {
+  CoFavoritedService,
+  type CoFavoritesRemote,
+  FavoriteReadTimeout,
+  parseServerFavoriteList,
+} from "./CoFavoritedService";
 
 function setup(
-  opts: { active?: boolean; server?: string[] | null; refuse?: boolean; local?: string[] } = {},
+  opts: {
+    active?: boolean;
+    server?: readonly string[] | null;
+    refuse?: boolean;
+    local?: string[];
+    readError?: unknown;
+  } = {},
 ) {
   let local = opts.local ?? [];
   let guestCopy: string[] = [];
@@ -12,7 +25,9 @@ function setup(
     scope: () => `prod:${state.user}`,
     read: async () => {
       state.reads += 1;
-      return opts.server === undefined ? [] : opts.server;
+      if (opts.readError !== undefined) throw opts.readError;
+      if (opts.server === null) return null;
+      return [...(opts.server ?? [])];
     },
     write: async (ids) => {
       state.writes.push([...ids]);
@@ -98,6 +113,28 @@ describe("futures favourites service", () => {
     expect(local()).toEqual(["2"]);
   });
 
+  it.each([
+    ["a refused read (a code)", { server: null }, LoadState.State_Error, "business"],
+    ["a time-out", { readError: new FavoriteReadTimeout("late") }, LoadState.State_Error, "network"],
+    [
+      "a malformed list",
+      { readError: new TypeError("Invalid contract favorite ID") },
+      LoadState.State_Error,
+      "parse",
+    ],
+    ["a good list", { server: ["5"] }, LoadState.State_Success, null],
+  ] as const)("%s: the region's state and logged reason", async (_, opts, loadState, reason) => {
+    const logs: string[] = [];
+    const restore = swapRegionLogForTests((line) => logs.push(line));
+    const { service, state, local } = setup({ active: true, local: ["1"], ...opts });
+    state.user = "10001";
+    await service.syncReadState();
+    restore();
+    expect([service.loadState.state.value, service.loadState.loggedReason]).toEqual([loadState, reason]);
+    expect(logs.length).toBe(reason === null ? 0 : 1);
+    if (reason !== null) expect(local()).toEqual(["1"]);
+  });
+
   it("reads once per user, not per session", async () => {
     const { service, state } = setup({ active: true });
     state.user = "10001";
@@ -123,6 +160,9 @@ describe("futures favourites service", () => {
   it.each([
     ["3,1,2", ["3", "1", "2"]],
     [" 3 , 1 ", ["3", "1"]],
+    ["3,,1,", ["3", "1"]],
+    [" , ", []],
+    ["3, 1.5", null],
     ["", []],
     ["1,a", null],
     [42, null],

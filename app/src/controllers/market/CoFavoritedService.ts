@@ -10,6 +10,8 @@ import { ContractApi } from "../../api/ContractApi";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
+import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { EnvUtils } from "../../utils/env/EnvUtils";
@@ -33,11 +35,16 @@ export interface CoFavoritesEditable extends CoFavorites {
   coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean>;
 }
 
-/** "3,1,2" → ["3", "1", "2"]; null for anything but a text of integers ("" is no favourites). */
+/**
+ * "3,1,2" → ["3", "1", "2"]; spaces around ids and empty items between commas are dropped; null for
+ * anything but a text of integers ("" is no favourites).
+ */
 export function parseServerFavoriteList(data: unknown): string[] | null {
   if (typeof data !== "string") return null;
-  if (data.trim() === "") return [];
-  const ids = data.split(",").map((part) => part.trim());
+  const ids = data
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
   return ids.every((id) => /^\d+$/.test(id)) ? ids : null;
 }
 
@@ -47,6 +54,10 @@ export interface CoFavoritesRemote {
   active(): boolean;
   /** The read scope: environment and user id ("guest" when logged out); never the token. */
   scope(): string;
+  /**
+   * The server's list; null when the server refused the read (a code other than "0"). Rejects on a
+   * time-out (`FavoriteReadTimeout`), a transport failure or a malformed list (a `TypeError`).
+   */
   read(): Promise<string[] | null>;
   write(ids: readonly string[]): Promise<boolean>;
   /** Learns whether a logged-in user has a futures account, when that is not known yet. */
@@ -78,12 +89,19 @@ const storedGuestList: GuestFavoriteStore = {
 
 const READ_LIMIT_MS = 10_000;
 
-function withLimit<T>(work: Promise<T>, fallback: T): Promise<T> {
+function withLimit<T, F>(work: Promise<T>, fallback: F): Promise<T | F> {
   return Promise.race([
     work,
-    new Promise<T>((resolve) => setTimeout(() => resolve(fallback), READ_LIMIT_MS)),
+    new Promise<F>((resolve) => setTimeout(() => resolve(fallback), READ_LIMIT_MS)),
   ]);
 }
+
+/** The futures list read got no answer within its time limit. */
+export class FavoriteReadTimeout extends Error {
+  override readonly name = "FavoriteReadTimeout";
+}
+
+const TIMED_OUT = Symbol("timed out");
 
 export const contractApiRemote: CoFavoritesRemote = {
   active: () => UserInfoProvider.instance.isLogin.value && ContractInfoProvider.instance.getContractisOpen(),
@@ -92,16 +110,16 @@ export const contractApiRemote: CoFavoritesRemote = {
     return `${EnvUtils.env}:${user === "" ? "guest" : user}`;
   },
   read: async () => {
-    try {
-      const reply = await withLimit(
-        di.find(ContractApi).getOptionalList(new RequestParams().getRequestBody()),
-        null,
-      );
-      if (reply === null || reply.codeText !== "0") return null;
-      return parseServerFavoriteList(reply.data);
-    } catch {
-      return null;
-    }
+    const reply = await withLimit(
+      di.find(ContractApi).getOptionalList(new RequestParams().getRequestBody()),
+      TIMED_OUT,
+    );
+    if (reply === TIMED_OUT) throw new FavoriteReadTimeout("contract favourite list timed out");
+    if (reply.codeText !== "0") return null;
+    if (typeof reply.data !== "string") throw new TypeError("Invalid contract favorite list");
+    const ids = parseServerFavoriteList(reply.data);
+    if (ids === null) throw new TypeError("Invalid contract favorite ID");
+    return ids;
   },
   prepare: async () => {
     const provider = ContractInfoProvider.instance;
@@ -127,6 +145,8 @@ export const contractApiRemote: CoFavoritesRemote = {
 
 export class CoFavoritedService implements CoFavoritesEditable {
   readonly version = new Rx(0, { name: "coFavorites.version" });
+  /** The server read of the list: its failures and the later recovery are logged by the region. */
+  readonly loadState = new MarketLoadState("contract.favorite.list");
   private readScope: string | null = null;
 
   constructor(
@@ -178,8 +198,25 @@ export class CoFavoritedService implements CoFavoritesEditable {
       this.version.value += 1;
       return;
     }
-    const ids = await this.remote.read();
-    if (ids === null || this.remote.scope() !== scope) return;
+    const request = this.loadState.beginRequest();
+    let ids: string[] | null;
+    try {
+      ids = await this.remote.read();
+    } catch (error) {
+      // The device copy stays; the region says why the server's list did not come.
+      if (this.remote.scope() === scope)
+        this.loadState.fail(
+          request,
+          error instanceof FavoriteReadTimeout ? { reason: ReadFailureReason.network } : { error },
+        );
+      return;
+    }
+    if (this.remote.scope() !== scope) return;
+    if (ids === null) {
+      this.loadState.fail(request, { reason: ReadFailureReason.business });
+      return;
+    }
+    this.loadState.succeed();
     const merged = unionFavoriteIds(guestIds, ids);
     // Nothing new for the server: its order stands. A refused upload keeps the server's list too,
     // so the device never shows a list the server does not hold.

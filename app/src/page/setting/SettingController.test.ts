@@ -12,6 +12,7 @@ import {
   selectedLanguageIndex,
   splitLanguageId,
   themeIndexOf,
+  themeLabelKey,
 } from "./settingRules";
 
 withAppServices();
@@ -187,5 +188,14 @@ describe("settings rules", () => {
     ["sepia", 0],
   ])("the theme sheet checks row %i for %j", (current, expected) => {
     expect(themeIndexOf(current)).toBe(expected);
+  });
+
+  it.each([
+    ["light", "setting_text_7"],
+    ["dark", "setting_text_8"],
+    ["system", "setting_text_9"],
+    ["sepia", null],
+  ])("the theme row reads %j under the key %j", (theme, key) => {
+    expect(themeLabelKey(theme)).toBe(key);
   });
 });

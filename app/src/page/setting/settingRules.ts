@@ -46,10 +46,11 @@ export function languageLabelOf(list: readonly LanguageEntry[], current: string)
   return entry ? entry.name : null;
 }
 
-export const themeChoices: readonly { labelKey: string; value: ThemeKey }[] = [
-  { labelKey: "白天模式", value: "light" },
-  { labelKey: "夜间模式", value: "dark" },
-  { labelKey: "跟随系统", value: "system" },
+/** The theme sheet's entries (`labelKey`) and the theme row's value for each (`rowKey`). */
+export const themeChoices: readonly { labelKey: string; rowKey: string; value: ThemeKey }[] = [
+  { labelKey: "白天模式", rowKey: "setting_text_7", value: "light" },
+  { labelKey: "夜间模式", rowKey: "setting_text_8", value: "dark" },
+  { labelKey: "跟随系统", rowKey: "setting_text_9", value: "system" },
 ];
 
 /** The theme sheet's checked row: system 2, dark 1, anything else 0. */
@@ -59,9 +60,9 @@ export function themeIndexOf(current: string): number {
   return 0;
 }
 
-/** The key of the theme row's value: the text its sheet entry shows; null for a key that is not a theme. */
+/** The key of the theme row's value; null for a key that is not a theme. */
 export function themeLabelKey(key: string): string | null {
-  return themeChoices.find((choice) => choice.value === key)?.labelKey ?? null;
+  return themeChoices.find((choice) => choice.value === key)?.rowKey ?? null;
 }
 
 /** 0: green rises; any other: red rises. */

@@ -61,6 +61,16 @@ describe("a tapped notification", () => {
     ["a route outside the grammar", { extra: { link_url_type: 1, app_link_url: "/vipCenter" } }, []],
     ["a developer route", { extra: { link_url_type: 1, app_link_url: "/debug/markets" } }, []],
     [
+      "a full notification with its display data",
+      {
+        msg_id: "m1",
+        display_type: "notification",
+        body: { title: "t", text: "x", after_open: "go_custom", ticker: null },
+        extra: { page: "news", link_url_type: 1, app_link_url: "/news?slug=abc" },
+      },
+      ["/news?slug=abc"],
+    ],
+    [
       "nested keys over top-level ones",
       { app_link_url: "/news?slug=top", extra: { link_url_type: 1, app_link_url: "/news?slug=nested" } },
       ["/news?slug=nested"],
@@ -69,14 +79,20 @@ describe("a tapped notification", () => {
     expect((await opened(payload)).links).toEqual(links);
   });
 
-  it.each([["[1,2]"], ["not json"], [JSON.stringify({ scene: 5 })], [JSON.stringify({ body: "x" })]])(
-    "%s is logged as a failed parse and opens nothing",
-    async (payload) => {
-      const result = await opened(payload);
-      expect(result.links).toEqual([]);
-      expect(result.logs[0]).toMatch(/^umeng_push_open payload_parse_failed type=/);
-    },
-  );
+  it.each([
+    ["[1,2]"],
+    ["not json"],
+    [JSON.stringify({ scene: 5 })],
+    [JSON.stringify({ body: "x" })],
+    [JSON.stringify({ display_type: 1, extra: { app_link_url: "orvane://home" } })],
+    [JSON.stringify({ msg_id: 7 })],
+    [JSON.stringify({ body: { title: "t", after_open: { go: 1 } } })],
+    [JSON.stringify({ extra: { page: 3, scene: "LIQUIDATION", symbol: "BTC/USDT" } })],
+  ])("%s is logged as a failed parse and opens nothing", async (payload) => {
+    const result = await opened(payload);
+    expect(result.links).toEqual([]);
+    expect(result.logs[0]).toMatch(/^umeng_push_open payload_parse_failed type=/);
+  });
 
   it.each([
     [{ recall_stage: "t1", channel: "email" }, true],

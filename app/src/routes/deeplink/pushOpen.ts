@@ -20,6 +20,8 @@ const EXTRA_KEYS = [
   "recall_stage",
   "channel",
 ] as const;
+/** The display texts of a notification's "body". */
+const BODY_TEXTS = ["title", "text", "after_open", "ticker"] as const;
 const ALIASES: readonly [string, string][] = [
   ["linkUrlType", "link_url_type"],
   ["appLinkUrl", "app_link_url"],
@@ -80,7 +82,11 @@ export function decodePushPayload(json: string): PushExtra {
   if (payload.body !== undefined && payload.body !== null && !isObject(payload.body)) {
     throw new PushPayloadError("body is not an object");
   }
+  // Fields this handler does not use still have to be of their shape, or the payload is refused.
+  for (const key of ["msg_id", "display_type"]) text(payload, key);
+  if (isObject(payload.body)) for (const key of BODY_TEXTS) text(payload.body, key);
   const extra = normalizePushExtra(payload);
+  text(extra, "page");
   return {
     symbol: text(extra, "symbol"),
     scene: text(extra, "scene"),

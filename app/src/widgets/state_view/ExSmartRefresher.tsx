@@ -33,7 +33,8 @@ const PROCESSING_HEIGHT = 64;
 
 /**
  * A scrolling list refreshed by pulling down from its top (touch or mouse) under the app's space
- * header and, when a load-more action is given, loaded further when its end comes into view. Each
+ * header and, when a load-more action is given, loaded further when its end comes within
+ * 70 px of the view (the footer's infinite-scroll offset). Each
  * action runs once at a time; the header stays until the action's promise settles.
  */
 export function ExSmartRefresher({
@@ -48,7 +49,7 @@ export function ExSmartRefresher({
   testId,
 }: ExSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
+  const trigger = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [mode, setMode] = useState<RefreshMode>("inactive");
   const [offset, setOffset] = useState(0);
@@ -61,7 +62,7 @@ export function ExSmartRefresher({
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    const sentinel = end.current;
+    const sentinel = trigger.current;
     if (!sentinel || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver((entries) => {
       const task = loadRef.current;
@@ -157,7 +158,8 @@ export function ExSmartRefresher({
         </span>
       </div>
       {children}
-      <div ref={end} className="ex-refresher__end">
+      <div className="ex-refresher__end">
+        <div ref={trigger} className="ex-refresher__trigger" data-testid="refresher-load-trigger" />
         {loadingMore ? (
           <div className="ex-refresher__more ts-regular10Px">{tr("加载中...")}</div>
         ) : noMore ? (

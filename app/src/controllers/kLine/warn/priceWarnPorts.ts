@@ -5,6 +5,7 @@ import type { Disposer } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
+import { StringCoinExt } from "../../../providers/StringCoinExt";
 
 export interface LiveTick {
   close: string | null;
@@ -54,7 +55,7 @@ export function appPriceWarnPorts(): PriceWarnPorts {
       const p = MarketInfoProvider.instance;
       if (!p.getMarketCoinBySymbol(symbol)) return null;
       return {
-        name: p.getShowNameBySymbol(symbol),
+        name: StringCoinExt.getCoinShowName(symbol),
         base: p.getBaseShowNameBySymbol(symbol),
         quote: p.getQuoteShowNameBySymbol(symbol),
         pricePrecision: p.getPricePrecisionBySymbol(symbol),

@@ -74,7 +74,7 @@ function SymbolList() {
             key={name}
             className="ts-regular14Px"
             data-testid="demo-space-row"
-            style={{ margin: 0, padding: "10px 12px" }}
+            style={{ margin: 0, padding: "18px 12px" }}
           >
             {name}
           </p>
