@@ -13,4 +13,9 @@ export class PCApi extends BaseApiService {
   withdrawWhiteListFlag(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/withdrawWhiteListFlag", body }, rawData);
   }
+
+  /** The log of a switch between the SMS and e-mail factor: "switchType", "withdrawType", "appVersion". */
+  addAuthSwitchLog(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/jo-ux-api/finance/addAuthSwitchLog", body }, rawData);
+  }
 }
