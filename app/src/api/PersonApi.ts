@@ -27,7 +27,7 @@ export class PersonApi extends BaseApiService {
     return this.post("message/message_update_status", body);
   }
 
-  getMessageNoRead(body: Json): Promise<BaseResultVx<unknown>> {
+  messageNoRead(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("/message/get_no_read_message_count", body);
   }
 
@@ -43,11 +43,11 @@ export class PersonApi extends BaseApiService {
     return this.post("team/entrance", body);
   }
 
-  getVIPBannerInfo(): Promise<BaseResultVx<unknown>> {
+  vipCurrentBanner(): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "GET", path: "vip/app/banner/current" }, rawData);
   }
 
-  closeVipBanner(body: Json): Promise<BaseResultVx<unknown>> {
+  vipCloseBanner(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("vip/app/banner/close", body);
   }
 

@@ -37,7 +37,7 @@ export class SpotTradeApi extends BaseApiService {
   }
 
   /** The fills of one order. */
-  tradeListByOrder(body: Json): Promise<BaseResultVx<unknown>> {
+  getTradeListByOrder(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("/trade/list_by_order", body, rawData);
   }
 }

@@ -35,7 +35,7 @@ export function appSpotTradeListPorts(): SpotTradeListPorts {
 export function spotOrderDetailPorts(): SpotOrderDetailPorts {
   const ports = appSpotTradeListPorts();
   return {
-    tradeListByOrder: (body) => api().tradeListByOrder(body),
+    getTradeListByOrder: (body) => api().getTradeListByOrder(body),
     precisions: ports.precisions,
     coinShowName: (coin) => MarketInfoProvider.instance.getCoinItem(coin)?.showName ?? null,
   };
