@@ -20,8 +20,8 @@ function precisionOf(value: unknown): number {
 export function appSpotTradeListPorts(): SpotTradeListPorts {
   const market = () => MarketInfoProvider.instance;
   return {
-    current: (body, lever) => api().currentOrders(body, (data) => data, lever ? "lever/" : ""),
-    history: (body, lever) => api().historyOrders(body, (data) => data, lever),
+    current: (body, lever) => api().getNewSpotTradeEntrustOrder(body, (data) => data, lever ? "lever/" : ""),
+    history: (body, lever) => api().getSpotEntrustHistoryOrder(body, (data) => data, lever),
     precisions: (symbol) => {
       const item = market().getSpotCoinInfoBySymbol(symbol);
       return item ? { price: precisionOf(item.price), volume: precisionOf(item.volume) } : null;
