@@ -443,7 +443,7 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   await expect(page.getByTestId("alipay-form")).toBeVisible();
   await page.getByTestId("alipay-account").fill("li@alipay.test");
   await page.getByTestId("alipay-name").fill("Li Lei");
-  const uploads = countRequests(page, "/v1/fiat/payment-information/alipay");
+  const uploads = countRequests(page, "/v1/fiat/alipay");
   await page.getByTestId("alipay-file").setInputFiles({
     name: "big.png",
     mimeType: "image/png",

@@ -47,7 +47,11 @@ const holdings = async (page: Page, baseUrl: string, userId: string) => {
 };
 
 /** Two users with an authenticator and an e-mail; the payer holds USDT in funds and spot. */
-async function setUp(page: Page, sandbox: { baseUrl: string; control: Control }) {
+async function setUp(
+  page: Page,
+  sandbox: { baseUrl: string; control: Control },
+  security: Record<string, unknown> = {},
+) {
   const { baseUrl, control } = sandbox;
   await control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
   await control("clock", { freeze: true });
@@ -58,7 +62,7 @@ async function setUp(page: Page, sandbox: { baseUrl: string; control: Control })
     control,
     baseUrl,
     { id: "20001", email: "al@mail.test" },
-    { totpSecret: TOTP_SECRET },
+    { totpSecret: TOTP_SECRET, ...security },
   );
   await control("withdraw/levels", { limits: { "1": "100000" } });
   await control("withdraw/fees", {
@@ -242,6 +246,38 @@ test("an internal transfer by e-mail pays from funds, then spot, and credits the
   await expect(deposit).toHaveCount(1);
   await expect(deposit.getByTestId("dep-record-amount")).toContainText("50");
   await expect(deposit.getByTestId("dep-record-status")).toHaveText("Credited");
+});
+
+test("with a phone too, the sheet swaps between the SMS and e-mail code and each swap is logged to the server", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { baseUrl } = sandbox;
+  await setUp(page, sandbox, { mobile: "13800000000", countryCode: "+86", smsCheck: true });
+  await openForm(page, "chain");
+  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-submit").click();
+  await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
+  const s = page.getByTestId("withdraw-verify-sheet");
+  await expect(s.getByTestId("wd-verify-email-block")).toBeVisible();
+  await s.getByTestId("wd-verify-swap").click();
+  await expect(s.getByTestId("wd-verify-sms-block")).toBeVisible();
+  await expect(s.getByTestId("wd-verify-email-block")).toHaveCount(0);
+  await shots(page, testInfo, "withdraw-verify-sms");
+  await s.getByTestId("wd-verify-swap").click();
+  await expect(s.getByTestId("wd-verify-email-block")).toBeVisible();
+  await expect
+    .poll(async () =>
+      ((await getJson(page, baseUrl, "withdraw/auth-switches?userId=20001")) as Json[]).map((e) => [
+        e.switchType,
+        e.withdrawType,
+      ]),
+    )
+    .toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
 });
 
 test("refusals: a wrong code moves nothing, a frozen account sees the notice, identity asks for the level", async ({

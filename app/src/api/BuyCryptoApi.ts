@@ -30,40 +30,40 @@ export class BuyCryptoApi extends BaseApiService {
   supplierConfig(): Reply {
     return this.get("v1/supplier/config", {});
   }
-  b2cConfig(): Reply {
+  getB2cPayConfig(): Reply {
     return this.post("b2cPay/config");
   }
-  openCConfig(): Reply {
+  getB2cPayConfigOpenCrypto(): Reply {
     return this.post("b2cPay/config/openCrypto");
   }
-  allPaymentMethods(): Reply {
+  getB2cPayAllPaymentMethods(): Reply {
     return this.get("b2cPay/getAllPaymentMethods", { side: "buy" });
   }
-  authStatus(): Reply {
+  getB2cPayAuthStatus(): Reply {
     return this.post("b2cPay/get_b2c_auth_status");
   }
-  cryptos(fiat: string): Reply {
+  getB2cPayCryptos(fiat: string): Reply {
     return this.post("b2cPay/cryptos", { fiat });
   }
-  payment(body: Json): Reply {
+  getB2cPayPayment(body: Json): Reply {
     return this.post("b2cPay/payment", body);
   }
-  createOrder(body: Json): Reply {
+  b2cPayOrderCreate(body: Json): Reply {
     return this.post("b2cPay/order/create", body);
   }
-  openCLimit(body: Json): Reply {
+  getB2cPayLimitOpenCrypto(body: Json): Reply {
     return this.post("b2cPay/limit/openCrypto", body);
   }
-  openCOrder(body: Json): Reply {
+  b2cPayOrderCreateOpenCrypto(body: Json): Reply {
     return this.post("b2cPay/widget/openCrypto", body);
   }
-  orderList(query: Json): Reply {
+  getB2cPayOrderList(query: Json): Reply {
     return this.get("b2cPay/order/list", query);
   }
-  orderCoinSymbols(showStatusType: number): Reply {
+  getB2cPayOrderCryptoList(showStatusType: number): Reply {
     return this.get("b2cPay/order/coin-symbols", { showStatusType });
   }
-  orderFiatCoins(showStatusType: number): Reply {
+  getB2cPayOrderFiatList(showStatusType: number): Reply {
     return this.get("b2cPay/order/fiat-coins", { showStatusType });
   }
   otcBalance(): Reply {

@@ -173,7 +173,7 @@ export class ExchangeApi extends BaseApiService {
   }
 
   /** The overview of a coin for the chart pages: "coinSymbol", "type" "spot" or "contract". */
-  coinSymbolOverview(body: Json): Promise<BaseResultVx<unknown>> {
+  getCoinSymbolOverview(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/common/coinSymbol_overview", body }, rawData);
   }
 

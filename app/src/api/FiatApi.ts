@@ -15,7 +15,7 @@ export class FiatApi extends BaseApiService {
 
   /** {bank: [{bank_code, bank_name}]}. */
   getBankList(): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "v1/fiat/bank-list" }, rawData);
+    return this.send({ verb: "GET", path: "v1/op/bankList" }, rawData);
   }
 
   /** {bankCard, alipay} of the user (the own id only). */
@@ -27,8 +27,8 @@ export class FiatApi extends BaseApiService {
     return this.send({ verb: "POST", path: "v1/fiat/payment-information", body }, rawData);
   }
 
-  createAlipayInformation(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "v1/fiat/payment-information/alipay", body }, rawData);
+  createAlipay(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "v1/fiat/alipay", body }, rawData);
   }
 
   // The OTC desk: supplier configuration, rates, preset amounts, the sale balance, the pre-checks
@@ -42,8 +42,12 @@ export class FiatApi extends BaseApiService {
     return this.send({ verb: "GET", path: "v1/fiat/exchange-rate" }, rawData);
   }
 
-  getFiatAvailableAmount(side: "deposit" | "withdraw"): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: `v1/fiat/${side}/available` }, rawData);
+  getFiatAvailableDepositAmount(): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "v1/fiat/deposit/available" }, rawData);
+  }
+
+  getFiatAvailableWithdrawAmount(): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "v1/fiat/withdraw/available" }, rawData);
   }
 
   /** The funds account's coins valued in `valuationCoinSymbol`. */
@@ -51,12 +55,21 @@ export class FiatApi extends BaseApiService {
     return this.send({ verb: "POST", path: "finance/v6/account_balance", body }, rawData);
   }
 
-  getFiatOrderInProgress(side: "deposit" | "withdraw"): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: `v1/order/fiat/${side}/in-progress` }, rawData);
+  getFiatOrderDepositInProgress(): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "v1/order/fiat/deposit/in-progress" }, rawData);
   }
 
-  createFiatOrderPre(side: "deposit" | "withdraw", body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: `v1/wallet/fiat/pre/${side}`, body }, rawData);
+  getFiatOrderWithdrawInProgress(): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "GET", path: "v1/order/fiat/withdraw/in-progress" }, rawData);
+  }
+
+  /** The pre-checks answer in the envelope's code alone; the caller shows the refusal itself. */
+  createFiatDepositOrderPre(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "v1/wallet/fiat/pre/deposit", body }, rawData);
+  }
+
+  createFiatWithdrawOrderPre(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "v1/wallet/fiat/pre/withdraw", body }, rawData);
   }
 
   createFiatDepositOrder(body: Json): Promise<BaseResultVx<unknown>> {
@@ -67,15 +80,16 @@ export class FiatApi extends BaseApiService {
     return this.send({ verb: "POST", path: "v1/wallet/fiat/withdraw", body }, rawData);
   }
 
+  /** The ids in the paths are escaped, so an id can never reach another path. */
   getOrderFiatList(query: Record<string, string>): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "GET", path: "v1/order/fiat", query }, rawData);
   }
 
-  getOrderFiatDetail(orderId: string): Promise<BaseResultVx<unknown>> {
+  getFiatOrderDetail(orderId: string): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "GET", path: `v1/order/fiat/${encodeURIComponent(orderId)}` }, rawData);
   }
 
-  getSubOrders(orderId: string): Promise<BaseResultVx<unknown>> {
+  getFiatOrderSubList(orderId: string): Promise<BaseResultVx<unknown>> {
     return this.send(
       {
         verb: "GET",
@@ -86,7 +100,7 @@ export class FiatApi extends BaseApiService {
     );
   }
 
-  getSubOrderDetail(subOrderId: string): Promise<BaseResultVx<unknown>> {
+  getSubOrderDetailDetail(subOrderId: string): Promise<BaseResultVx<unknown>> {
     return this.send(
       { verb: "GET", path: `v1/order/fiat/sub-order/detail/${encodeURIComponent(subOrderId)}` },
       rawData,

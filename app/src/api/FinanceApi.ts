@@ -101,14 +101,14 @@ export class FinanceApi extends BaseApiService {
     );
   }
 
-  getLaunchpoolProducts(): Reply<LaunchpoolHomeProductItem[]> {
+  getFinanceLaunchpoolProducts(): Reply<LaunchpoolHomeProductItem[]> {
     return this.send(
       { verb: "GET", path: "finance/launchpool/products" },
       listOf(LaunchpoolHomeProductItem.fromJson),
     );
   }
 
-  getLaunchpoolProduct(projectId: number): Reply<LaunchpoolProductInfo> {
+  getFinanceLaunchpoolProduct(projectId: number): Reply<LaunchpoolProductInfo> {
     return this.send(
       { verb: "GET", path: "finance/launchpool/product", query: { projectId } },
       entity(LaunchpoolProductInfo.fromJson),

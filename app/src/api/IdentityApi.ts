@@ -43,11 +43,11 @@ export class IdentityApi extends BaseApiService {
     return this.post("sumsub/getAccessToken", body);
   }
 
-  kycCallBack(body: Json) {
+  doKycSubmitCallback(body: Json) {
     return this.post("sumsub/call_back", body);
   }
 
-  uploadImgCopywriting(body: Json) {
+  accountCertificationLanguage(body: Json) {
     return this.post("kyc/Api/getUploadImgCopywriting", body);
   }
 

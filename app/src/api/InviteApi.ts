@@ -47,11 +47,11 @@ export class InviteApi extends BaseApiService {
     return this.send({ verb: "POST", path: "invitation/addInvitationedCode", body }, rawData);
   }
 
-  myInvitations(body: Json): Reply<unknown> {
+  myInvitationsApp(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "invitation/myInvitations", body }, rawData);
   }
 
-  myInvitationRewards(body: Json): Reply<unknown> {
+  myInvitationRewardsApp(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "invitation/myInvitationRewards", body }, rawData);
   }
 

@@ -1,7 +1,7 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
-import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, rawData } from "./ApiService";
+import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Json, joinBaseAndPath, rawData } from "./ApiService";
 
 /** Content pages and web-side endpoints on the main API host. */
 export class PCApi extends BaseApiService {
@@ -9,8 +9,45 @@ export class PCApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
+  /**
+   * One page of the content service's announcements (the whole reply: no envelope), undecoded. The
+   * caller's options choose between the cached copy and the server.
+   */
+  async getAnnouncements(
+    locale: string,
+    page: number,
+    pageSize = 10,
+    sort: "asc" | "desc" = "desc",
+    options: MethodOptions = {},
+  ): Promise<unknown> {
+    const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/announcements"), {
+      ...options,
+      queryParameters: {
+        locale,
+        "pagination[page]": page,
+        "pagination[pageSize]": pageSize,
+        "sort[firstPublishedAt]": sort,
+      },
+    });
+    return response.data;
+  }
+
+  /** The home pop-up advertisements with one field of their app banners ("url"), undecoded. */
+  async getIndexPopup(locale: string, field: string, options: MethodOptions = {}): Promise<unknown> {
+    const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/index-popup"), {
+      ...options,
+      queryParameters: { locale, "populate[ads][populate][appBanner][populate][fields][0]": field },
+    });
+    return response.data;
+  }
+
   /** A plain JSON body: "flag" a boolean, the codes only when typed. */
   withdrawWhiteListFlag(body: Json): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "/withdrawWhiteListFlag", body }, rawData);
+  }
+
+  /** The log of a switch between the SMS and e-mail factor: "switchType", "withdrawType", "appVersion". */
+  addAuthSwitchLog(body: Json): Promise<BaseResultVx<unknown>> {
+    return this.send({ verb: "POST", path: "/jo-ux-api/finance/addAuthSwitchLog", body }, rawData);
   }
 }

@@ -2,8 +2,8 @@
 // centre's banners and entry flags (all enveloped; the data is read by the controllers).
 import { ApiConstant } from "../constants/ApiConstant";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
-import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, joinBaseAndPath, rawData } from "./ApiService";
+import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, type Json, rawData } from "./ApiService";
 
 export class PersonApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -27,7 +27,7 @@ export class PersonApi extends BaseApiService {
     return this.post("message/message_update_status", body);
   }
 
-  getMessageNoRead(body: Json): Promise<BaseResultVx<unknown>> {
+  messageNoRead(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("/message/get_no_read_message_count", body);
   }
 
@@ -43,11 +43,11 @@ export class PersonApi extends BaseApiService {
     return this.post("team/entrance", body);
   }
 
-  getVIPBannerInfo(): Promise<BaseResultVx<unknown>> {
+  vipCurrentBanner(): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "GET", path: "vip/app/banner/current" }, rawData);
   }
 
-  closeVipBanner(body: Json): Promise<BaseResultVx<unknown>> {
+  vipCloseBanner(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("vip/app/banner/close", body);
   }
 
@@ -73,19 +73,5 @@ export class PersonApi extends BaseApiService {
   /** The about page's links: the reply's data is a JSON text. */
   getAboutUS(): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "GET", path: "common/aboutUS" }, rawData);
-  }
-
-  /** One page of the content service's announcements, newest first (no envelope), undecoded. */
-  async announcements(locale: string, page: number, options: MethodOptions = {}): Promise<unknown> {
-    const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/announcements"), {
-      ...options,
-      queryParameters: {
-        locale,
-        "pagination[page]": page,
-        "pagination[pageSize]": 10,
-        "sort[firstPublishedAt]": "desc",
-      },
-    });
-    return response.data;
   }
 }

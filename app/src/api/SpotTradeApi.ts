@@ -27,17 +27,17 @@ export class SpotTradeApi extends BaseApiService {
   }
 
   /** Open orders; `prefix` "lever/" for margin. */
-  currentOrders<T>(body: Json, decode: Decoder<T>, prefix = ""): Promise<BaseResultVx<T>> {
+  getNewSpotTradeEntrustOrder<T>(body: Json, decode: Decoder<T>, prefix = ""): Promise<BaseResultVx<T>> {
     return this.post(`/${prefix}order/list/new`, body, decode);
   }
 
   /** Ended orders; margin has a path of its own. */
-  historyOrders<T>(body: Json, decode: Decoder<T>, lever = false): Promise<BaseResultVx<T>> {
+  getSpotEntrustHistoryOrder<T>(body: Json, decode: Decoder<T>, lever = false): Promise<BaseResultVx<T>> {
     return this.post(lever ? "/lever/order/history" : "/v4/order/entrust_history", body, decode);
   }
 
   /** The fills of one order. */
-  tradeListByOrder(body: Json): Promise<BaseResultVx<unknown>> {
+  getTradeListByOrder(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("/trade/list_by_order", body, rawData);
   }
 }

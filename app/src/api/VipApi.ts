@@ -36,47 +36,47 @@ export class VipApi extends BaseApiService {
     return di.find(VipApi);
   }
 
-  overview(query: Json): Reply<VipOverviewEntity> {
+  vipOverview(query: Json): Reply<VipOverviewEntity> {
     return this.send({ verb: "GET", path: "vip/app/overview", query }, entity(vipOverviewCodec.fromJson));
   }
 
-  feeTable(query: Json): Reply<VipFeeTableEntity> {
+  vipFeeTable(query: Json): Reply<VipFeeTableEntity> {
     return this.send({ verb: "GET", path: "vip/app/fee-table", query }, entity(vipFeeTableCodec.fromJson));
   }
 
-  benefits(query: Json): Reply<VipBenefitsEntity> {
+  vipBenefits(query: Json): Reply<VipBenefitsEntity> {
     return this.send({ verb: "GET", path: "vip/app/benefits", query }, entity(vipBenefitsCodec.fromJson));
   }
 
-  upgradeProgress(query: Json): Reply<VipUpgradeProgressEntity> {
+  vipUpgradeProgress(query: Json): Reply<VipUpgradeProgressEntity> {
     return this.send(
       { verb: "GET", path: "vip/app/upgrade-progress", query },
       entity(vipProgressCodec.fromJson),
     );
   }
 
-  submissionOverview(query: Json): Reply<VipSubmissionOverviewEntity> {
+  vipSubmissionOverview(query: Json): Reply<VipSubmissionOverviewEntity> {
     return this.send(
       { verb: "GET", path: "vip/app/submission-overview", query },
       entity(vipSubmissionOverviewCodec.fromJson),
     );
   }
 
-  matchApplications(body: Json): Reply<VipMatchApplicationEntity> {
+  vipMatchApplications(body: Json): Reply<VipMatchApplicationEntity> {
     return this.send(
       { verb: "POST", path: "vip/app/match/applications", body },
       entity(vipMatchApplicationCodec.fromJson),
     );
   }
 
-  accountManagerSubmissions(body: Json): Reply<VipAccountManagerSubmissionEntity> {
+  vipAccountManagerSubmissions(body: Json): Reply<VipAccountManagerSubmissionEntity> {
     return this.send(
       { verb: "POST", path: "vip/app/benefit/account-manager/submissions", body },
       entity(vipSubmissionCodec.fromJson),
     );
   }
 
-  giftSubmissions(body: Json): Reply<VipAccountManagerSubmissionEntity> {
+  vipGiftSubmissions(body: Json): Reply<VipAccountManagerSubmissionEntity> {
     return this.send(
       { verb: "POST", path: "vip/app/benefit/gift/submissions", body },
       entity(vipSubmissionCodec.fromJson),
@@ -92,7 +92,7 @@ export class VipApi extends BaseApiService {
     );
   }
 
-  updatePcTradeFeeStatus(body: Json): Reply<unknown> {
+  updateRateDiscountFeeStatus(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "user/updatePcTradeFeeStatus", body }, rawData);
   }
 

@@ -96,15 +96,15 @@ export class WelfareApi extends BaseApiService {
     return this.send({ verb: "GET", path: "/openapi/api-trial-fee-mutex" }, rawData);
   }
 
-  trialFeeActivateCheck(body: Json): Reply<unknown> {
+  trialFeeCouponActivateCheck(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "api/trial-fee-coupon/activate-check", body }, rawData);
   }
 
-  trialFeeActivate(body: Json): Reply<unknown> {
+  trialFeeCouponActivate(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "api/trial-fee-coupon/activate", body }, rawData);
   }
 
-  useFeeCashbackCard(body: Json): Reply<unknown> {
+  useFeeCashbackCardByUser(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "api/couponUse/useFeeCashbackCardByUser", body }, rawData);
   }
 
@@ -116,11 +116,11 @@ export class WelfareApi extends BaseApiService {
     return this.send({ verb: "POST", path: "api/contract-credit/claim", body }, rawData);
   }
 
-  couponRecordList(body: Json): Reply<unknown> {
+  welfareCouponRecordList(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "welfareCenter/couponRecord/list", body }, rawData);
   }
 
-  trialFeeClaimList(body: Json): Reply<unknown> {
+  trialFeeClaimLogList(body: Json): Reply<unknown> {
     return this.send({ verb: "POST", path: "welfareCenter/trialFeeClaim/list", body }, rawData);
   }
 

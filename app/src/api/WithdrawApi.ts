@@ -25,7 +25,7 @@ export class WithdrawApi extends BaseApiService {
     return this.send({ verb: "POST", path, body }, rawData) as Reply<T>;
   }
 
-  getCost(body: Json): Reply<unknown> {
+  getcost(body: Json): Reply<unknown> {
     return this.post("cost/Getcost", body);
   }
 

@@ -9,7 +9,7 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
 import { jumpPageWithReceiveData, type PushExpiryNotices } from "../routes/deeplink/pushOpen";
 import { PushOpenMessageCoordinator } from "../service/push/PushOpenMessageCoordinator";
-import { type PushLibrary, PushService } from "../service/push/PushService";
+import { errorType, type PushLibrary, PushService } from "../service/push/PushService";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
@@ -106,6 +106,7 @@ function pushLibrary(): PushLibrary {
   const standIn = isLoopbackHost(EnvUtils.currentHost);
   const id = standIn ? `sandbox-${crypto.randomUUID()}` : null;
   return {
+    enableLog: async () => undefined,
     enablePush: async () => undefined,
     register: async () => undefined,
     registrationId: async () => id,
@@ -127,7 +128,7 @@ export function installPush(win: Window, navigationReady: Promise<void>): PushOp
   if (queue) return queue;
   const coordinator = new PushOpenMessageCoordinator(
     (payload) => jumpPageWithReceiveData(payload, NativeDeepLinkService.instance, log, expiryNotices),
-    (error) => log("umeng_push_open handler_failed", error),
+    (error) => log(`Umeng push open dispatch failed: ${errorType(error)}`, error),
   );
   queue = coordinator;
   browserAdapter(win, (payload) => coordinator.enqueue(payload));

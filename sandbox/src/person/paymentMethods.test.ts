@@ -91,7 +91,7 @@ describe("payment methods", () => {
       alipayQrcode: qr,
       verifyCode: totpAt(SECRET, app.clock.now()),
     });
-    const post = (qr: string) => call(app, "POST", "/v1/fiat/payment-information/alipay", token, body(qr));
+    const post = (qr: string) => call(app, "POST", "/v1/fiat/alipay", token, body(qr));
     expect((await post("data:image/gif;base64,R0lGOD==")).json().code).not.toBe("0");
     const big = `data:image/png;base64,${"A".repeat(Math.ceil((15 * 1024 * 1024 + 3) / 3) * 4)}`;
     expect((await post(big)).json().code).not.toBe("0");

@@ -1,6 +1,7 @@
 import fp from "fastify-plugin";
 import { dec } from "../decimal/Decimal";
 import { networkOf } from "../fixtures/chains";
+import { AuthSwitchLog } from "./AuthSwitchLog";
 import { WithdrawalDesk } from "./WithdrawalDesk";
 import { WithdrawLimits } from "./WithdrawLimits";
 
@@ -10,6 +11,8 @@ declare module "fastify" {
     withdraw: WithdrawLimits;
     /** Withdrawals from the pre-check to completion, refusal or arrival. */
     withdrawals: WithdrawalDesk;
+    /** The factor switches the verification sheet reported. */
+    authSwitches: AuthSwitchLog;
   }
 }
 
@@ -27,6 +30,7 @@ export default fp(
       },
     );
     app.decorate("withdraw", limits);
+    app.decorate("authSwitches", new AuthSwitchLog());
     const funds = (userId: string, coin: string) =>
       app.spot.funds(userId)[coin] ?? { normal: "0", lock: "0" };
     const desk = new WithdrawalDesk(app.db, {

@@ -167,3 +167,24 @@ describe("cost records", () => {
     expect(info.is_enforce_google_auth).toBe("0");
   });
 });
+
+describe("the factor switch log", () => {
+  it("keeps a signed-in user's switches and refuses a stranger or an unknown type", async () => {
+    const { app, token } = await setUp();
+    const url = "/jo-ux-api/finance/addAuthSwitchLog";
+    expect((await post(app, url, token, { switchType: 1, withdrawType: 2, appVersion: "1.0.0" })).code).toBe(
+      "0",
+    );
+    expect((await post(app, url, "", { switchType: 1, withdrawType: 1 })).code).toBe("10002");
+    const bad = await app.inject({
+      method: "POST",
+      url,
+      headers: { host: host("appapi"), "exchange-token": token },
+      payload: { switchType: 3, withdrawType: 1 },
+    });
+    expect(bad.statusCode === 400 || envelope(bad).code !== "0").toBe(true);
+    expect(app.authSwitches.entries()).toEqual([
+      { userId: "10001", switchType: 1, withdrawType: 2, appVersion: "1.0.0", at: START },
+    ]);
+  });
+});

@@ -40,7 +40,7 @@ class FakeApi extends FinanceApi {
   override async getLaunchpoolRewardDetails(q: Record<string, string>) {
     return ok(LaunchpoolRewardDetails.fromJson(this.page(3, q)));
   }
-  override async getLaunchpoolProduct(projectId: number) {
+  override async getFinanceLaunchpoolProduct(projectId: number) {
     return ok(LaunchpoolProductInfo.fromJson({ projectId, coin: "NOVA", status: 3, userDepositAmount: 0 }));
   }
   override async postLaunchpoolDeposit(_body: Json) {

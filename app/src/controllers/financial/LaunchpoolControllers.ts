@@ -58,7 +58,7 @@ export class LaunchpoolAllController extends LaunchpoolBase {
   readonly products = new RxList<LaunchpoolHomeProductItem>([]);
 
   async load(): Promise<void> {
-    await this.httpRequest(this.financeApi.getLaunchpoolProducts(), (r) => {
+    await this.httpRequest(this.financeApi.getFinanceLaunchpoolProducts(), (r) => {
       this.products.assignAll(sortProjects(r.config ?? []));
     });
     if (!this.isClosed) this.loaded.value = true;
@@ -78,7 +78,7 @@ export class LaunchpoolInfoController extends LaunchpoolBase {
 
   async load(): Promise<void> {
     const first = this.info.value === null;
-    await this.httpRequest(this.financeApi.getLaunchpoolProduct(this.projectId), (r) => {
+    await this.httpRequest(this.financeApi.getFinanceLaunchpoolProduct(this.projectId), (r) => {
       this.info.value = r.config ?? null;
     });
     if (this.isClosed) return;

@@ -1,6 +1,6 @@
 // The news strip of the home tab: the newest three announcements of the content service. A
 // failed load empties the strip (it then takes no space) until a later load succeeds.
-import type { HomeContentApi } from "../../api/HomeContentApi";
+import type { PCApi } from "../../api/PCApi";
 import { AnnouncementEntity, type AnnouncementEntityData } from "../../models/home/AnnouncementEntity";
 import type { NoticeInfoListItem } from "../../models/public/PublicIndexV6Entity";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
@@ -17,13 +17,14 @@ export interface AnnouncementDeps {
 }
 
 export function defaultAnnouncementDeps(
-  api: () => HomeContentApi,
+  api: () => PCApi,
   cacheOptions: (useCache: boolean) => Promise<MethodOptions>,
   openWeb: (url: string, title: string) => void,
   webBaseUrl: () => string,
 ): AnnouncementDeps {
   return {
-    fetch: async (locale, useCache) => api().announcements(locale, await cacheOptions(useCache)),
+    fetch: async (locale, useCache) =>
+      api().getAnnouncements(locale, 1, 10, "desc", await cacheOptions(useCache)),
     openWeb,
     webBaseUrl,
   };

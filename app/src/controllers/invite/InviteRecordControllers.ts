@@ -46,7 +46,7 @@ export class MyInviteRecordController extends AppListViewController<MyInviteReco
   }
 
   protected async requestData(): Promise<readonly MyInviteRecordItemEntity[] | null> {
-    const data = dataOf(await this.api().myInvitations(pageBody(this.page)));
+    const data = dataOf(await this.api().myInvitationsApp(pageBody(this.page)));
     return data ? MyInviteRecordEntity.fromJson(data).invitationList : null;
   }
 }
@@ -72,7 +72,7 @@ export class MyInviteRewardController extends AppListViewController<MyInviteRewa
   }
 
   protected async requestData(): Promise<readonly MyInviteRewardItemEntity[] | null> {
-    const data = dataOf(await this.api().myInvitationRewards(pageBody(this.page)));
+    const data = dataOf(await this.api().myInvitationRewardsApp(pageBody(this.page)));
     return data ? MyInviteRewardEntity.fromJson(data).rewardList : null;
   }
 }

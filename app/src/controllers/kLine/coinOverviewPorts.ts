@@ -11,7 +11,7 @@ import type { OverviewFetch, OverviewLinkPorts } from "./KlineCoinOverviewContro
 export const appOverviewFetch: OverviewFetch = (coin, type) =>
   di
     .find(ExchangeApi)
-    .coinSymbolOverview(new RequestParams().put("coinSymbol", coin).put("type", type).getRequestBody())
+    .getCoinSymbolOverview(new RequestParams().put("coinSymbol", coin).put("type", type).getRequestBody())
     .then((reply) => reply.data);
 
 export function appOverviewLinks(): OverviewLinkPorts {

@@ -10,7 +10,7 @@ import { Rx } from "../../platform/state";
 import { NumUtils } from "../../utils/num/NumUtils";
 
 export interface SpotOrderDetailPorts {
-  tradeListByOrder(body: Record<string, string>): Promise<BaseResultVx<unknown>>;
+  getTradeListByOrder(body: Record<string, string>): Promise<BaseResultVx<unknown>>;
   precisions(symbol: string): { price: number; volume: number } | null;
   /** The coin catalogue's display name, or null. */
   coinShowName(coin: string): string | null;
@@ -48,7 +48,7 @@ export class SpotOrderDetailController extends BaseController {
   requestPageData(): Promise<void> {
     const body = { order_id: this.order.value.id || "0", symbol: this.symbol, pageSize: "20", page: "1" };
     return this.httpRequest(
-      this.ports.tradeListByOrder(body),
+      this.ports.getTradeListByOrder(body),
       (result) => {
         const reply = tradeDetailFromJson(result.data);
         const list = reply.tradeList ?? [];

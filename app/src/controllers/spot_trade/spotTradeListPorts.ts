@@ -20,8 +20,8 @@ function precisionOf(value: unknown): number {
 export function appSpotTradeListPorts(): SpotTradeListPorts {
   const market = () => MarketInfoProvider.instance;
   return {
-    current: (body, lever) => api().currentOrders(body, (data) => data, lever ? "lever/" : ""),
-    history: (body, lever) => api().historyOrders(body, (data) => data, lever),
+    current: (body, lever) => api().getNewSpotTradeEntrustOrder(body, (data) => data, lever ? "lever/" : ""),
+    history: (body, lever) => api().getSpotEntrustHistoryOrder(body, (data) => data, lever),
     precisions: (symbol) => {
       const item = market().getSpotCoinInfoBySymbol(symbol);
       return item ? { price: precisionOf(item.price), volume: precisionOf(item.volume) } : null;
@@ -35,7 +35,7 @@ export function appSpotTradeListPorts(): SpotTradeListPorts {
 export function spotOrderDetailPorts(): SpotOrderDetailPorts {
   const ports = appSpotTradeListPorts();
   return {
-    tradeListByOrder: (body) => api().tradeListByOrder(body),
+    getTradeListByOrder: (body) => api().getTradeListByOrder(body),
     precisions: ports.precisions,
     coinShowName: (coin) => MarketInfoProvider.instance.getCoinItem(coin)?.showName ?? null,
   };

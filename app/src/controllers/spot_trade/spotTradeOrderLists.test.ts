@@ -150,7 +150,7 @@ describe("the main API's order lists", () => {
 
 describe("the main API's order detail", () => {
   it("shows at most the reply's count of fills, formatted at the pair's decimals with the fee coin's name", async () => {
-    const tradeListByOrder = vi.fn(async () =>
+    const getTradeListByOrder = vi.fn(async () =>
       reply({
         count: 2,
         trade_list: [
@@ -163,7 +163,7 @@ describe("the main API's order detail", () => {
     const detail = start(
       new SpotOrderDetailController(
         {
-          tradeListByOrder,
+          getTradeListByOrder,
           precisions: () => ({ price: 2, volume: 4 }),
           coinShowName: (coin) => (coin === "usdt" ? "USDT" : null),
         },
@@ -172,7 +172,7 @@ describe("the main API's order detail", () => {
       ),
     );
     await detail.requestPageData();
-    expect(tradeListByOrder).toHaveBeenCalledWith({
+    expect(getTradeListByOrder).toHaveBeenCalledWith({
       order_id: "77",
       symbol: "btcusdt",
       pageSize: "20",

@@ -112,7 +112,7 @@ export class CouponRecordListController extends AppListViewController<CouponReco
     if (this.couponType.value > 0) params.put("couponType", this.couponType.value);
     params.put("startTime", this.range.value.start).put("endTime", this.range.value.end);
     params.put("page", this.page).put("pageSize", this.pageSize);
-    return page(this.api().couponRecordList(params.getRequestBody()), (r) => ({
+    return page(this.api().welfareCouponRecordList(params.getRequestBody()), (r) => ({
       id: leniency.int(r.id),
       couponType: leniency.int(r.couponType),
       couponName: text(r.couponName),
@@ -142,7 +142,7 @@ export class TrialClaimListController extends AppListViewController<TrialClaimRe
 
   protected async requestData(): Promise<readonly TrialClaimRecord[]> {
     const body = new RequestParams().put("page", this.page).put("pageSize", this.pageSize).getRequestBody();
-    const reply = await this.api().trialFeeClaimList(body);
+    const reply = await this.api().trialFeeClaimLogList(body);
     if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
     if (!isMap(reply.config)) return [];
     try {

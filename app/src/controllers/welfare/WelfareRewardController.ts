@@ -251,7 +251,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
   }
 
   async couponActivateCheck(p: WelfareMinePrizeList): Promise<TrialClaimCheck> {
-    const reply = await this.api().trialFeeActivateCheck(
+    const reply = await this.api().trialFeeCouponActivateCheck(
       new RequestParams().put("id", p.id ?? 0).getRequestBody(),
     );
     if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
@@ -269,7 +269,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
   /** The activation: a refusal throws with its code ("210020" keeps the dialog). */
   couponActivate(p: WelfareMinePrizeList): Promise<boolean | null> {
     return this.once(p, async () => {
-      const reply = await this.api().trialFeeActivate(
+      const reply = await this.api().trialFeeCouponActivate(
         new RequestParams().put("id", p.id ?? 0).getRequestBody(),
       );
       if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
@@ -286,7 +286,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
         .put("rewardId", p.id)
         .put("bizType", p.bizType)
         .getRequestBody();
-      const reply = await this.api().useFeeCashbackCard(body);
+      const reply = await this.api().useFeeCashbackCardByUser(body);
       if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
       if (reply.config === undefined) return false;
       void this.refreshData();

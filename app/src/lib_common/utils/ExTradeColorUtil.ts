@@ -72,6 +72,11 @@ function riseFallColorByValue(value: string | number | null | undefined, convent
   return riseFallColor(sign > 0, sign === 0, convention);
 }
 
+/** A candle's colour: the convention's rise or fall colour, with no zero case. */
+function riseFallColorKLine(isRise: boolean, convention: number = storedConvention()): string {
+  return conventionColor(isRise, convention);
+}
+
 /** -1, 0 or 1 for a numeric value ("," ignored), null when it is not a number. */
 function signOf(value: string | number): number | null {
   const parts = toDecimalParts(typeof value === "number" ? String(value) : value.replaceAll(",", ""));
@@ -83,5 +88,6 @@ export const ExTradeColorUtil = {
   riseFallColor1ByValue,
   riseFallColor,
   riseFallColorByValue,
+  riseFallColorKLine,
   neutralColor,
 } as const;

@@ -66,6 +66,8 @@ describe("ExTradeColorUtil", () => {
     ["1e-30 is a rise", Colors.riseFallColor1ByValue("1e-30", greenRises), RISE_GREEN],
     ["riseFallColor1 rise", Colors.riseFallColor1(true, greenRises), RISE_GREEN],
     ["riseFallColor zero takes the rise colour", Colors.riseFallColor(false, true, 1), FALL_RED],
+    ["a rising candle under convention 1 is red", Colors.riseFallColorKLine(true, 1), FALL_RED],
+    ["a falling candle under convention 0 is red", Colors.riseFallColorKLine(false, 0), FALL_RED],
   ])("%s", (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });

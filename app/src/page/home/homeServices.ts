@@ -5,6 +5,7 @@ import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { HomeContentApi } from "../../api/HomeContentApi";
 import { HomeMessageApi } from "../../api/HomeMessageApi";
+import { PCApi } from "../../api/PCApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
@@ -223,7 +224,7 @@ export const homeRegistrations = {
           giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
           giftSession: () =>
             di.isRegistered(MainController) ? di.find(MainController).newbieGiftSession : null,
-          popupAds: (locale) => contentApi().indexPopup(locale),
+          popupAds: (locale) => di.find(PCApi).getIndexPopup(locale, "url"),
           readText: (key) => ExCommonStorageUtils.getString(key),
           catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible(), fiatChannels()),
           watchCatalogue: (changed) => ever(() => vipVisible(), changed),
@@ -315,7 +316,7 @@ export const homeRegistrations = {
       () =>
         new HomeAnnouncementController(
           defaultAnnouncementDeps(
-            contentApi,
+            () => di.find(PCApi),
             (useCache) => cacheOptions(useCache),
             openWeb,
             () => homeTrustedBaseUrls()[0] ?? "",

@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 import { PushOpenMessageCoordinator } from "./PushOpenMessageCoordinator";
 import { type PushLibrary, PushService } from "./PushService";
 
-function fixture(ids: (string | null)[]) {
+function fixture(ids: (string | null)[], enableLog: () => Promise<void> = async () => undefined) {
   const calls: string[] = [];
   const logs: string[] = [];
   const waits: number[] = [];
   const library: PushLibrary = {
+    enableLog,
     enablePush: async () => undefined,
     register: async () => undefined,
     registrationId: async () => ids.shift() ?? null,
@@ -49,5 +50,16 @@ describe("the push service", () => {
     expect(f.service.deviceToken).toBe("tok");
     expect(await f.service.removeAlias()).toBe(true);
     expect(f.calls).toEqual(["set 10001 uid", "remove 10001 uid"]);
+  });
+
+  it("starts without waiting for the library's log, and a refused log only writes its kind", async () => {
+    const f = fixture(
+      ["tok"],
+      () => new Promise((_r, reject) => setTimeout(() => reject(new TypeError("x")), 5)),
+    );
+    await f.service.init("AndroidApk", "key");
+    expect(f.service.deviceToken).toBe("tok");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(f.logs).toContain("Umeng log config failed: TypeError");
   });
 });

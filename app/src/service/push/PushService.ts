@@ -4,6 +4,8 @@ import type { PushOpenMessageCoordinator } from "./PushOpenMessageCoordinator";
 
 /** What the app needs of a push library (the browser has none; the sandbox stands in for one). */
 export interface PushLibrary {
+  /** Turns the library's own log on. */
+  enableLog(): Promise<void>;
   enablePush(): Promise<void>;
   register(appKey: string, channel: string): Promise<void>;
   /** The registration id, none while the library has none. */
@@ -32,6 +34,10 @@ function limited<T>(promise: Promise<T>): Promise<T> {
   });
 }
 
+/** The kind of a failure, for a log line that must not carry its details. */
+export const errorType = (error: unknown): string =>
+  error instanceof Error ? error.name : error === null ? "Null" : typeof error;
+
 export class PushService {
   deviceToken: string | null = null;
   private alias: string | null = null;
@@ -48,6 +54,10 @@ export class PushService {
 
   /** Never fails: a library that does not answer within 3 s only writes a log entry. */
   async init(channel: string, appKey: string): Promise<void> {
+    // The library's log is a help, not a step of the start: nobody waits for it.
+    limited(this.library.enableLog()).catch((error: unknown) =>
+      this.log("error", `Umeng log config failed: ${errorType(error)}`),
+    );
     try {
       await limited(this.library.enablePush());
       await limited(this.library.register(appKey, channel));

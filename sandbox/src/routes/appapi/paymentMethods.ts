@@ -47,7 +47,7 @@ const paymentMethodRoutes: FastifyPluginAsync = async (app) => {
   const methods = () => paymentMethods(app);
   const userOf = (request: { userSession: { userId: string } | null }) => request.userSession?.userId ?? "";
 
-  app.get("/v1/fiat/bank-list", async () => ok({ bank: methods().bankList() }));
+  app.get("/v1/op/bankList", async () => ok({ bank: methods().bankList() }));
 
   app.get<{ Querystring: { userId?: string } }>(
     "/v1/fiat/payment-information",
@@ -106,7 +106,7 @@ const paymentMethodRoutes: FastifyPluginAsync = async (app) => {
   app.post<{
     Body: { alipayAccount: string; alipayRealName: string; alipayQrcode: string; verifyCode: string };
   }>(
-    "/v1/fiat/payment-information/alipay",
+    "/v1/fiat/alipay",
     { preHandler: app.requireSession, schema: alipaySchema, bodyLimit: 24 * 1024 * 1024 },
     async (request) => {
       const user = userOf(request);

@@ -15,6 +15,28 @@ const english = (request: FastifyRequest) =>
 /** The withdrawal figures of the main host: one network's (or internal coin's) cost record. */
 const withdraw: FastifyPluginAsync = async (app) => {
   const limits = app.withdraw;
+  app.post<{ Body: { switchType: 1 | 2; withdrawType: 1 | 2; appVersion?: string } }>(
+    "/jo-ux-api/finance/addAuthSwitchLog",
+    {
+      preHandler: app.requireSession,
+      schema: {
+        body: signedBody(
+          {
+            switchType: { type: "integer", enum: [1, 2] },
+            withdrawType: { type: "integer", enum: [1, 2] },
+            appVersion: { type: "string", maxLength: 32 },
+          },
+          { required: ["switchType", "withdrawType"] },
+        ),
+      },
+    },
+    async (request) => {
+      const { switchType, withdrawType, appVersion = "" } = request.body;
+      const userId = request.userSession?.userId ?? "";
+      app.authSwitches.add({ userId, switchType, withdrawType, appVersion, at: app.clock.now() });
+      return ok(null);
+    },
+  );
   app.post<{ Body: { symbol: string } }>(
     "/cost/Getcost",
     {

@@ -21,6 +21,16 @@ const obj = (properties: Record<string, object>, required: string[] = []) => ({
 const withdrawRoutes: FastifyPluginAsync = async (app) => {
   const limits = app.withdraw;
 
+  /** The factor switches the verification sheet logged, of one user when `userId` is given. */
+  app.get<{ Querystring: { userId?: string } }>(
+    "/withdraw/auth-switches",
+    { schema: { querystring: obj({ userId }) } },
+    async (request) => {
+      const wanted = request.query.userId;
+      return ok(app.authSwitches.entries().filter((e) => wanted === undefined || e.userId === wanted));
+    },
+  );
+
   app.post<{
     Body: {
       network: string;

@@ -20,12 +20,12 @@ function setup(opts: { email?: string; passed?: boolean; checkEmail?: boolean } 
   const pending: { amount: number; resolve: () => void }[] = [];
   const orders: unknown[] = [];
   const api = {
-    b2cConfig: async () => ok({ buyEnable: true }),
-    allPaymentMethods: async () =>
+    getB2cPayConfig: async () => ok({ buyEnable: true }),
+    getB2cPayAllPaymentMethods: async () =>
       ok({ USDT: { EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }] } }),
-    authStatus: async () => ok({ passed: opts.passed ?? true }),
-    cryptos: async () => ok([]),
-    payment: (body: { fiatAmount: number }) =>
+    getB2cPayAuthStatus: async () => ok({ passed: opts.passed ?? true }),
+    getB2cPayCryptos: async () => ok([]),
+    getB2cPayPayment: (body: { fiatAmount: number }) =>
       new Promise((resolve) =>
         pending.push({
           amount: body.fiatAmount,
@@ -35,7 +35,7 @@ function setup(opts: { email?: string; passed?: boolean; checkEmail?: boolean } 
             ),
         }),
       ),
-    createOrder: async (body: unknown) => {
+    b2cPayOrderCreate: async (body: unknown) => {
       orders.push(body);
       await new Promise((r) => setTimeout(r, 10));
       return ok({ orderId: "B1", redirectUrl: "http://pay.l1.localhost/checkout/B1" });

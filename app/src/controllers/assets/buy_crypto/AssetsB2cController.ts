@@ -171,9 +171,9 @@ export class AssetsB2cController {
   async load(): Promise<void> {
     const api = this.ports.api();
     const [config, table, auth] = await Promise.all([
-      configOf(() => api.b2cConfig(), true),
-      this.data(() => api.allPaymentMethods()),
-      this.data(() => api.authStatus()),
+      configOf(() => api.getB2cPayConfig(), true),
+      this.data(() => api.getB2cPayAllPaymentMethods()),
+      this.data(() => api.getB2cPayAuthStatus()),
     ]);
     if (this.closed) return;
     if (config)
@@ -203,7 +203,7 @@ export class AssetsB2cController {
   }
 
   private async loadNames(): Promise<void> {
-    const data = await this.data(() => this.ports.api().cryptos(this.curFiat.value));
+    const data = await this.data(() => this.ports.api().getB2cPayCryptos(this.curFiat.value));
     if (this.closed || !Array.isArray(data)) return;
     const names: Record<string, string> = {};
     const icons: Record<string, string> = {};
@@ -311,7 +311,7 @@ export class AssetsB2cController {
     const fiat = this.curFiat.value;
     this.quoting.value = true;
     void this.data(() =>
-      this.ports.api().payment({ fiat, crypto, side: "buy", fiatAmount: Number(amount) }),
+      this.ports.api().getB2cPayPayment({ fiat, crypto, side: "buy", fiatAmount: Number(amount) }),
     ).then((data) => {
       if (this.closed || mine !== this.seq) return;
       this.quoting.value = false;
@@ -362,7 +362,7 @@ export class AssetsB2cController {
       const reply = await FiatAnalytics.submitOrder({
         request: async () =>
           ((await this.data(() =>
-            this.ports.api().createOrder({
+            this.ports.api().b2cPayOrderCreate({
               fiat: q.fiat,
               crypto: q.crypto,
               side: "buy",
@@ -407,7 +407,7 @@ export class AssetsB2cController {
 
   /** Refreshes the identity status when the page shows again (after a verification elsewhere). */
   async refreshAuth(): Promise<void> {
-    const data = await this.data(() => this.ports.api().authStatus());
+    const data = await this.data(() => this.ports.api().getB2cPayAuthStatus());
     if (!this.closed && data !== undefined)
       this.authPassed = (data as { passed?: unknown } | null)?.passed === true;
   }

@@ -122,7 +122,7 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
 
   protected async requestData(): Promise<readonly B2cOrderRecord[] | null> {
     const api = this.api();
-    const [page] = await Promise.all([api.orderList(this.query()), this.loadChoices()]);
+    const [page] = await Promise.all([api.getB2cPayOrderList(this.query()), this.loadChoices()]);
     if (!page.isSuccess) throw new Error(`order records refused: ${page.codeText ?? ""}`);
     const list = (page.data as { list?: unknown } | null)?.list;
     return Array.isArray(list)
@@ -136,8 +136,8 @@ export class AssetsB2cRecordListController extends AppListViewController<B2cOrde
     if (this.choicesLoaded) return;
     const api = this.api();
     const [fiats, coins] = await Promise.all([
-      api.orderFiatCoins(this.showStatusType),
-      api.orderCoinSymbols(this.showStatusType),
+      api.getB2cPayOrderFiatList(this.showStatusType),
+      api.getB2cPayOrderCryptoList(this.showStatusType),
     ]);
     if (!fiats.isSuccess || !coins.isSuccess) throw new Error("order filters refused");
     const texts = (d: unknown) =>

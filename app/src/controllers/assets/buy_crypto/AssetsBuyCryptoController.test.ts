@@ -14,8 +14,8 @@ const hub = (b2c: unknown, openC: unknown, otc: unknown) =>
   new AssetsBuyCryptoController(
     () =>
       ({
-        b2cConfig: async () => b2c,
-        openCConfig: async () => openC,
+        getB2cPayConfig: async () => b2c,
+        getB2cPayConfigOpenCrypto: async () => openC,
         supplierConfig: async () => otc,
       }) as unknown as BuyCryptoApi,
   );

@@ -56,8 +56,8 @@ export class AssetsBuyCryptoController {
   async loadNet(): Promise<void> {
     const api = this.api();
     const [b2c, openC, c2c] = await Promise.all([
-      configOf(() => api.b2cConfig(), true),
-      configOf(() => api.openCConfig(), true),
+      configOf(() => api.getB2cPayConfig(), true),
+      configOf(() => api.getB2cPayConfigOpenCrypto(), true),
       configOf(() => api.supplierConfig(), false),
     ]);
     if (this.closed) return;

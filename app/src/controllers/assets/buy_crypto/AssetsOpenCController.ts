@@ -58,7 +58,7 @@ export class AssetsOpenCController {
   }
 
   async load(): Promise<void> {
-    const got = await configOf(() => this.ports.api().openCConfig(), true);
+    const got = await configOf(() => this.ports.api().getB2cPayConfigOpenCrypto(), true);
     if (this.closed) return;
     if (got)
       ExEvent.fire(ExEventCode.openChannelPaymentConfigLoaded, {
@@ -88,7 +88,7 @@ export class AssetsOpenCController {
     this.max.value = null;
     this.checkAmount();
     try {
-      const reply = await this.ports.api().openCLimit({ fiat, crypto, side: "buy" });
+      const reply = await this.ports.api().getB2cPayLimitOpenCrypto({ fiat, crypto, side: "buy" });
       if (this.closed || mine !== this.seq) return true;
       if (!reply.isSuccess) {
         this.ports.toast(reply.msg || tr("spot_ex_text27"));
@@ -152,7 +152,7 @@ export class AssetsOpenCController {
     try {
       const reply = await FiatAnalytics.submitOrder({
         request: () =>
-          this.ports.api().openCOrder({
+          this.ports.api().b2cPayOrderCreateOpenCrypto({
             fiatCoin: this.curFiat.value,
             cryptoCoin: this.curCrypto.value,
             fiatAmt: Number(this.amountInput.value),

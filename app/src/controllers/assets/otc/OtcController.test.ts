@@ -20,20 +20,22 @@ const CONFIG = {
 };
 const CARD = { bankAccountName: "A", bankName: "B", bankAccountNumber: "1", bankBranch: "C" };
 
+const AVAILABLE = { code: "0", data: { availableList: [1000], minAmount: "100", maxAmount: "5000" } };
+
 /** A fiat API whose replies a test sets per method; every call is recorded. */
 function fakeApi(over: Partial<Record<string, () => Reply>> = {}) {
   const calls: { method: string; args: unknown[] }[] = [];
   const replies: Record<string, () => Reply> = {
     getSupplierConfig: () => ({ code: "0", data: CONFIG }),
     getExchangeRate: () => ({ code: "0", data: { depositRate: 7.2, withdrawRate: 7.1 } }),
-    getFiatAvailableAmount: () => ({
-      code: "0",
-      data: { availableList: [1000], minAmount: "100", maxAmount: "5000" },
-    }),
+    getFiatAvailableDepositAmount: () => AVAILABLE,
+    getFiatAvailableWithdrawAmount: () => AVAILABLE,
     getPaymentInformation: () => ({ code: "0", data: { bankCardInfo: CARD, alipayInfo: null } }),
     getWithdrawInfo: () => ({ code: "0", data: { allCoinMap: { USDT: { normal_balance: "50" } } } }),
-    getFiatOrderInProgress: () => ({ code: "0", data: { list: [] } }),
-    createFiatOrderPre: () => ({ code: "0" }),
+    getFiatOrderDepositInProgress: () => ({ code: "0", data: { list: [] } }),
+    getFiatOrderWithdrawInProgress: () => ({ code: "0", data: { list: [] } }),
+    createFiatDepositOrderPre: () => ({ code: "0" }),
+    createFiatWithdrawOrderPre: () => ({ code: "0" }),
     createFiatDepositOrder: () => ({ code: "0", data: { orderId: "1", thirdPartyUrl: "http://pay/1" } }),
     createFiatWithdrawOrder: () => ({ code: "0", data: { orderId: "2" } }),
     ...over,
@@ -157,7 +159,7 @@ describe("OtcController", () => {
     ["0100B009", "payment"],
     ["0100B005", "secureBinding"],
   ] as const)("a buy refused with %s opens %s and creates nothing", async (code, port) => {
-    const api = fakeApi({ createFiatOrderPre: () => ({ code, msg: "no" }) });
+    const api = fakeApi({ createFiatDepositOrderPre: () => ({ code, msg: "no" }) });
     const { c, ports } = await loaded({}, api);
     c.changeMoney("1000", true);
     await c.depositOrder(false);
@@ -166,7 +168,7 @@ describe("OtcController", () => {
   });
 
   it("a changed rate offers the new one; an unchanged one says to refresh; an unlisted code shows the server's message", async () => {
-    const api = fakeApi({ createFiatOrderPre: () => ({ code: "0100B006" }) });
+    const api = fakeApi({ createFiatDepositOrderPre: () => ({ code: "0100B006" }) });
     const { c, ports } = await loaded({}, api);
     c.changeMoney("1000", true);
     await c.depositOrder(false);
@@ -176,7 +178,7 @@ describe("OtcController", () => {
     expect(ports.rateTips).toHaveBeenCalledWith("1 USDT ≈ 7.21 CNY", expect.any(Function));
     vi.mocked(ports.rateTips).mock.calls[0]?.[1]();
     expect(c.buyRate.value).toBe("7.21");
-    api.replies.createFiatOrderPre = () => ({ code: "0100B008", msg: "金额不在限额范围内" });
+    api.replies.createFiatDepositOrderPre = () => ({ code: "0100B008", msg: "金额不在限额范围内" });
     await c.depositOrder(false);
     expect(ports.errorToast).toHaveBeenLastCalledWith("金额不在限额范围内");
   });
@@ -188,7 +190,7 @@ describe("OtcController", () => {
     c.sellBalance.value = "99.99";
     await c.withdrawOrder(true);
     expect(ports.toast).toHaveBeenCalledWith(tr("4"));
-    expect(api.calls.some((x) => x.method === "createFiatOrderPre")).toBe(false);
+    expect(api.calls.some((x) => x.method === "createFiatWithdrawOrderPre")).toBe(false);
     c.alipayInfo.value = { alipayAccount: "a", alipayRealName: "b", alipayQrcode: null };
     c.sellBalance.value = "100";
     await c.withdrawOrder(true);

@@ -215,14 +215,14 @@ export class OtcController extends Controller {
   }
 
   private async requiredDepositAmount(): Promise<void> {
-    const a = readAvailable(await this.data(() => this.ports.api().getFiatAvailableAmount("deposit")));
+    const a = readAvailable(await this.data(() => this.ports.api().getFiatAvailableDepositAmount()));
     this.buyAmountOptions.value = a;
     this.buyMinAmount = limitOf(a.minAmount);
     this.buyMaxAmount = limitOf(a.maxAmount);
   }
 
   private async requiredWithdrawAmount(): Promise<void> {
-    const a = readAvailable(await this.data(() => this.ports.api().getFiatAvailableAmount("withdraw")));
+    const a = readAvailable(await this.data(() => this.ports.api().getFiatAvailableWithdrawAmount()));
     if (this.closed) return;
     this.sellAmountOptions.value = a;
     this.sellMinAmount = limitOf(a.minAmount);
@@ -328,13 +328,23 @@ export class OtcController extends Controller {
   }
 
   private async preCheck(side: "deposit" | "withdraw", body: Record<string, unknown>): Promise<PreCheck> {
-    const o = await outcomeOf(() => this.ports.api().createFiatOrderPre(side, body));
+    const o = await outcomeOf(() => {
+      const api = this.ports.api();
+      return side === "deposit" ? api.createFiatDepositOrderPre(body) : api.createFiatWithdrawOrderPre(body);
+    });
     return o.ok ? { passed: true } : { passed: false, code: o.code, message: o.message };
   }
 
   private async inProgress(side: "deposit" | "withdraw"): Promise<FiatDepositOrder[]> {
     try {
-      return readInProgress(await this.data(() => this.ports.api().getFiatOrderInProgress(side)));
+      return readInProgress(
+        await this.data(() => {
+          const api = this.ports.api();
+          return side === "deposit"
+            ? api.getFiatOrderDepositInProgress()
+            : api.getFiatOrderWithdrawInProgress();
+        }),
+      );
     } catch {
       return [];
     }

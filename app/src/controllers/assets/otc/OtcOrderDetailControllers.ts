@@ -54,7 +54,7 @@ export class OtcDepositDetailController extends DetailController {
   readonly detail = new Rx<OtcOrderDetail | null>(null);
 
   protected async fetch(): Promise<void> {
-    this.detail.value = readOrderDetail(await dataOf(() => this.api().getOrderFiatDetail(this.orderId)));
+    this.detail.value = readOrderDetail(await dataOf(() => this.api().getFiatOrderDetail(this.orderId)));
   }
 }
 
@@ -64,8 +64,8 @@ export class OtcWithdrawDetailController extends DetailController {
 
   protected async fetch(): Promise<void> {
     const [detail, subs] = await Promise.all([
-      dataOf(() => this.api().getOrderFiatDetail(this.orderId)),
-      dataOf(() => this.api().getSubOrders(this.orderId)),
+      dataOf(() => this.api().getFiatOrderDetail(this.orderId)),
+      dataOf(() => this.api().getFiatOrderSubList(this.orderId)),
     ]);
     this.detail.value = readOrderDetail(detail);
     this.subOrders.value = readSubOrders(subs);
@@ -90,7 +90,7 @@ export class SubOrderDetailController extends DetailController {
 
   protected async fetch(): Promise<void> {
     this.subOrderDetail.value = readSubOrderDetail(
-      await dataOf(() => this.api().getSubOrderDetail(this.orderId)),
+      await dataOf(() => this.api().getSubOrderDetailDetail(this.orderId)),
     );
   }
 }

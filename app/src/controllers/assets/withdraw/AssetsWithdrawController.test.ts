@@ -42,7 +42,7 @@ const COST = {
 function fakeApi(funds = "800", spot = "300") {
   const held: { symbol: string; resolve: (r: Promise<BaseResultVx<unknown>>) => void }[] = [];
   const api = {
-    getCost: (body: Record<string, unknown>) =>
+    getcost: (body: Record<string, unknown>) =>
       new Promise<BaseResultVx<unknown>>((resolve) => {
         held.push({ symbol: String(body.symbol), resolve: (r) => void r.then(resolve) });
       }),

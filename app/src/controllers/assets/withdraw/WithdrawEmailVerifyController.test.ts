@@ -14,6 +14,7 @@ const reply = (code: string, data: unknown) => new BaseResultVx<unknown>(code, "
 
 function make(scene: number, answer: BaseResultVx<unknown>) {
   const sent: Record<string, unknown>[] = [];
+  const switches: Record<string, unknown>[] = [];
   const api = {
     emailValidCode: async (body: Record<string, unknown>) => {
       sent.push(body);
@@ -34,9 +35,10 @@ function make(scene: number, answer: BaseResultVx<unknown>) {
       google: true,
       mobileCheck: true,
     }),
+    async (body) => switches.push(body),
   );
   c.initVerifyState();
-  return { c, sent };
+  return { c, sent, switches };
 }
 
 const sendResults = () => analyticsRecorder.events.filter((e) => e.name === "code_send_result");
@@ -80,14 +82,25 @@ describe("the withdrawal verification sheet's sends", () => {
   });
 
   it("with all three factors shows the authenticator and one contact, switching between them", () => {
-    const { c } = make(1017, reply("0", null));
+    const { c, switches } = make(1017, reply("0", null));
     expect([c.showGoogle.value, c.showEmail.value, c.showPhone.value]).toEqual([true, true, false]);
     c.switchContactMethod();
     expect([c.showEmail.value, c.showPhone.value]).toEqual([false, true]);
+    expect(switches).toEqual([{ switchType: 1, withdrawType: 1, appVersion: expect.any(String) }]);
     c.pasteGoogleCode("12 34 56 78");
     c.smsCodeController.text = "654321";
     c.checkInput();
     expect(c.canSubmit.value).toBe(true);
     expect(c.confirmEntity()).toMatchObject({ gaCode: "123456", phoneCode: "654321", emailCode: "" });
+  });
+
+  it("logs a switch back to e-mail on the internal sheet as type 2 of withdrawal type 2", () => {
+    const { c, switches } = make(1020, reply("0", null));
+    c.switchContactMethod();
+    c.switchContactMethod();
+    expect(switches.map((b) => [b.switchType, b.withdrawType])).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
   });
 });

@@ -3,8 +3,11 @@
 // and outlive the sheet), and the codes it hands back. It checks no code itself: the final
 // submission sends them.
 import type { ExchangeApi } from "../../../api/ExchangeApi";
+import { PCApi } from "../../../api/PCApi";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { BaseController } from "../../../global/BaseController";
+import { appVersion } from "../../../net/http/netSettings";
+import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
@@ -61,6 +64,8 @@ export class WithdrawEmailVerifyController extends BaseController {
     readonly requestId: string,
     private readonly exchangeApi: () => ExchangeApi,
     private readonly user: () => WithdrawVerifyUser = storedUser,
+    private readonly sendSwitchLog: (body: Record<string, unknown>) => Promise<unknown> = (body) =>
+      di.find(PCApi).addAuthSwitchLog(body),
   ) {
     super();
   }
@@ -108,13 +113,16 @@ export class WithdrawEmailVerifyController extends BaseController {
     const to = this.showEmail.value ? "email" : "sms";
     if (from !== to) {
       VerificationAnalytics.switchChannel(from, to);
-      this.authSwitchLog(switchTypeOf(to));
+      this.authSwitchLog(switchTypeOf(to), this.scene === 1017 ? 1 : 2);
     }
   }
 
-  /** The switch as the server's log keeps it: 1 to SMS, 2 to e-mail. */
-  authSwitchLog(switchType: 1 | 2): number {
-    return switchType;
+  /**
+   * Tells the server which factor the user switched to (1 SMS, 2 e-mail) on which sheet (1 on-chain,
+   * 2 internal). Only a log: a failure has had its toast and changes nothing on the sheet.
+   */
+  authSwitchLog(switchType: 1 | 2, withdrawType: 1 | 2): void {
+    this.sendSwitchLog({ switchType, withdrawType, appVersion }).catch(() => undefined);
   }
 
   get isDoubleVerification(): boolean {

@@ -98,7 +98,7 @@ export class WithdrawQuote {
   async getCostBySymbol(symbol: string, { applyCurrent = false } = {}): Promise<boolean> {
     let ok = false;
     await this.c.request(
-      this.c.api().getCost(new RequestParams().put("symbol", symbol).getRequestBody()),
+      this.c.api().getcost(new RequestParams().put("symbol", symbol).getRequestBody()),
       (reply) => {
         const cost = costOf(reply.config);
         if (!cost) return;

@@ -49,7 +49,7 @@ function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
       return reply();
     };
   const api = {
-    getCost: record("cost", () => ok(COST)),
+    getcost: record("cost", () => ok(COST)),
     fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "800" } } }),
     spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "0" } } }),
     financeWithdrawStatus: record("status", () => ok({ frozen: false, requireKyc: false })),

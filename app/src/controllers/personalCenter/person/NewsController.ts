@@ -1,6 +1,6 @@
 // The news list: the content service's announcements in the user's language, ten a page.
 
-import { PersonApi } from "../../../api/PersonApi";
+import { PCApi } from "../../../api/PCApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
 import { AnnouncementEntity, type AnnouncementEntityData } from "../../../models/home/AnnouncementEntity";
 import { DioClient } from "../../../net/http/DioClient";
@@ -27,7 +27,7 @@ export class NewsController extends AppListViewController<AnnouncementEntityData
   constructor(
     private readonly fetchPage: (locale: string, page: number) => Promise<unknown> = async (locale, page) => {
       const options = await DioClient.instance.buildOptionsWithCacheOption("refresh", {});
-      return di.find(PersonApi).announcements(locale, page, options);
+      return di.find(PCApi).getAnnouncements(locale, page, 10, "desc", options);
     },
   ) {
     super();

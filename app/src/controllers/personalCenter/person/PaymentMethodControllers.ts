@@ -226,6 +226,6 @@ export class AlipayMethodController extends PaymentFormController {
       .put("alipayQrcode", this.qrCodeData.value)
       .put("verifyCode", this.code.value.trim())
       .getRequestBody();
-    return this.submit(() => fiatApi().createAlipayInformation(body));
+    return this.submit(() => fiatApi().createAlipay(body));
   }
 }

@@ -61,7 +61,7 @@ export class RateDiscountController extends BaseController<VipApi> {
     let ok = false;
     try {
       await this.httpRequest(
-        this.vipApi().updatePcTradeFeeStatus(
+        this.vipApi().updateRateDiscountFeeStatus(
           new RequestParams().put("status", next ? "1" : "0").getRequestBody(),
         ),
         () => {

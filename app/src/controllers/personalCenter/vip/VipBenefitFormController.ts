@@ -41,7 +41,7 @@ abstract class VipFormController extends BaseController<VipApi> {
   }
 
   /** Posts once; a second tap while it runs sends nothing. True on success. */
-  protected async send(request: () => ReturnType<VipApi["giftSubmissions"]>): Promise<boolean> {
+  protected async send(request: () => ReturnType<VipApi["vipGiftSubmissions"]>): Promise<boolean> {
     if (this.sending.value) return false;
     this.sending.value = true;
     let ok = false;
@@ -85,7 +85,7 @@ export class VipMajorController extends VipFormController {
   async submit(): Promise<boolean> {
     if (!this.canSubmit) return false;
     return this.send(() =>
-      this.n.api().accountManagerSubmissions(body({ telegramAccount: this.telegram.value.trim() })),
+      this.n.api().vipAccountManagerSubmissions(body({ telegramAccount: this.telegram.value.trim() })),
     );
   }
 }
@@ -137,7 +137,7 @@ export class VipPhysicalController extends VipFormController {
       return false;
     }
     return this.send(() =>
-      this.n.api().giftSubmissions(
+      this.n.api().vipGiftSubmissions(
         body({
           receiverName: this.receiverName.value.trim(),
           countryRegion: this.countryRegion.value,

@@ -28,7 +28,7 @@ function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
   const c = new VipCenterIndexController({
     api: () =>
       ({
-        overview: () => ok({ currentLevel: level } as never),
+        vipOverview: () => ok({ currentLevel: level } as never),
         ...api,
       }) as VipApi,
     isLogin: () => true,
@@ -53,7 +53,7 @@ async function fillForm(c: VipCenterIndexController) {
 describe("VIP centre controller", () => {
   it("ends the skeleton on a refusing overview, as on a transport failure", async () => {
     const { c } = controller({
-      overview: () => Promise.resolve(new BaseResultVx("500", "no", undefined, null)) as never,
+      vipOverview: () => Promise.resolve(new BaseResultVx("500", "no", undefined, null)) as never,
     });
     await c.requestOverviewData();
     expect(c.viewState.value).toBe("content");
@@ -70,7 +70,7 @@ describe("VIP centre controller", () => {
 
   it("takes the benefits' unlock levels, the later of a repeated code", async () => {
     const { c } = controller({
-      benefits: () =>
+      vipBenefits: () =>
         ok(
           vipBenefitsCodec.fromJson({
             benefits: [
@@ -91,11 +91,11 @@ describe("VIP centre controller", () => {
     const bodies: Record<string, unknown>[] = [];
     const { c } = controller({
       uploadImg: (b) => ok({ filenameStr: `key-${bodies.length}` }).finally(() => bodies.push(b)),
-      matchApplications: (b) => {
+      vipMatchApplications: (b) => {
         bodies.push(b);
         return ok({ applyId: 1 } as never);
       },
-      submissionOverview: () => Promise.reject(new Error("offline")),
+      vipSubmissionOverview: () => Promise.reject(new Error("offline")),
     });
     await fillForm(c);
     c.addAssetProof("data:image/png;base64,CCC");
@@ -122,7 +122,7 @@ describe("VIP centre controller", () => {
         uploads += 1;
         return uploads === 2 ? Promise.reject(new Error("lost")) : ok({ filenameStr: "k1" });
       },
-      matchApplications: () => {
+      vipMatchApplications: () => {
         applications += 1;
         return ok({ applyId: 1 } as never);
       },
@@ -137,7 +137,7 @@ describe("VIP centre controller", () => {
   it("shows an application under review read-only with its proofs, and clears the form otherwise", async () => {
     let status = 0;
     const { c } = controller({
-      submissionOverview: () =>
+      vipSubmissionOverview: () =>
         ok(
           vipSubmissionOverviewCodec.fromJson({
             match: {

@@ -251,7 +251,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       this.viewState.value = "content";
     };
     await this.httpRequest(
-      this.n.api().overview(this.params()),
+      this.n.api().vipOverview(this.params()),
       (reply) => {
         this.overview.value = reply.config ?? emptyOf(vipOverviewCodec);
         this.myLevelType.value = myLevelType(this.n.isLogin(), this.overview.value);
@@ -265,13 +265,13 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   }
 
   async requestFeeTableData(): Promise<void> {
-    await this.httpRequest(this.n.api().feeTable(this.params()), (reply) => {
+    await this.httpRequest(this.n.api().vipFeeTable(this.params()), (reply) => {
       this.feeTable.value = reply.config ?? emptyOf(vipFeeTableCodec);
     });
   }
 
   async requestBenefitsData(): Promise<void> {
-    await this.httpRequest(this.n.api().benefits(this.params()), (reply) => {
+    await this.httpRequest(this.n.api().vipBenefits(this.params()), (reply) => {
       this.benefits.value = reply.config ?? emptyOf(vipBenefitsCodec);
       const levels = benefitLevels(this.benefits.value);
       this.enabled.value = new Set(levels.keys());
@@ -283,13 +283,13 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   }
 
   async requestProgressData(): Promise<void> {
-    await this.httpRequest(this.n.api().upgradeProgress(this.params()), (reply) => {
+    await this.httpRequest(this.n.api().vipUpgradeProgress(this.params()), (reply) => {
       this.upgradeProgress.value = reply.config ?? emptyOf(vipProgressCodec);
     });
   }
 
   async requestSubmissionData(): Promise<void> {
-    await this.httpRequest(this.n.api().submissionOverview(this.params()), (reply) => {
+    await this.httpRequest(this.n.api().vipSubmissionOverview(this.params()), (reply) => {
       this.submissionOverview.value = reply.config ?? emptyOf(vipSubmissionOverviewCodec);
       this.applyMatchOverview();
     });
@@ -478,7 +478,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   async confirmApply(): Promise<boolean> {
     let sent = false;
     await this.httpRequest(
-      this.n.api().matchApplications(
+      this.n.api().vipMatchApplications(
         this.params({
           externalExchange: this.exchangeName.value,
           externalVipLevel: parsedLevel(this.exchangeLevel.value),

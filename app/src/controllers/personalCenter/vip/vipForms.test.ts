@@ -30,7 +30,7 @@ describe("gift address", () => {
     const c = new VipPhysicalController({
       api: () =>
         ({
-          giftSubmissions: () => {
+          vipGiftSubmissions: () => {
             sent += 1;
             return ok({ recordId: 1 });
           },
@@ -57,7 +57,7 @@ describe("fee discount switch", () => {
       new BaseResultVx("500", "no", undefined, null),
     );
     let update = ok(null);
-    const api = { pcBanner: () => banner, updatePcTradeFeeStatus: () => update } as unknown as VipApi;
+    const api = { pcBanner: () => banner, updateRateDiscountFeeStatus: () => update } as unknown as VipApi;
     const c = new RateDiscountController(() => api);
     await c.load();
     expect(c.state.value).toBe("error");

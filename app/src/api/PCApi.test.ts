@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { PCApi } from "./PCApi";
+
+function recorded(body: unknown = { data: [] }) {
+  const calls: { url: URL; init: RequestInit }[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    calls.push({ url: new URL(url), init });
+    return new Response(JSON.stringify(body), { headers: { "content-type": "application/json" } });
+  };
+  return {
+    api: new PCApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch })),
+    calls,
+  };
+}
+
+describe("PCApi content reads", () => {
+  it("asks for an announcements page by its number, ten newest first, with no body, and hands back the whole reply", async () => {
+    const { api, calls } = recorded({ data: [{ id: 1 }], meta: {} });
+    expect(await api.getAnnouncements("en-US", 3)).toEqual({ data: [{ id: 1 }], meta: {} });
+    const url = calls[0]?.url;
+    expect(url?.pathname).toBe("/cms-api/announcements");
+    expect(Object.fromEntries(url?.searchParams ?? [])).toEqual({
+      locale: "en-US",
+      "pagination[page]": "3",
+      "pagination[pageSize]": "10",
+      "sort[firstPublishedAt]": "desc",
+    });
+    expect(calls[0]?.init.body ?? null).toBeNull();
+  });
+
+  it("asks the pop-up for the banner field it is given", async () => {
+    const { api, calls } = recorded({ ads: [] });
+    await api.getIndexPopup("zh-CN", "url");
+    expect(calls[0]?.url.pathname).toBe("/cms-api/index-popup");
+    expect(calls[0]?.url.searchParams.get("populate[ads][populate][appBanner][populate][fields][0]")).toBe(
+      "url",
+    );
+  });
+});
