@@ -82,9 +82,12 @@ export class LinePanelController extends Controller {
   measure(): void {
     // The personal centre opens the panel; support reads its failures under that name.
     this.router.pingAll().catch((error: unknown) => {
-      hiveLogger.info(`PersonalController: 线路面板测速失败: ${error instanceof Error ? error.name : typeof error}`, {
-        type: "network",
-      });
+      hiveLogger.info(
+        `PersonalController: 线路面板测速失败: ${error instanceof Error ? error.name : typeof error}`,
+        {
+          type: "network",
+        },
+      );
     });
   }
 

@@ -115,7 +115,9 @@ export class KycCertificationController extends SecurityPageController {
         if (status === "Pending" && !calledBack) {
           calledBack = true;
           void this.httpRequest(
-            IdentityApi.instance.doKycSubmitCallback(new RequestParams().put("sumsubLevel", level).getRequestBody()),
+            IdentityApi.instance.doKycSubmitCallback(
+              new RequestParams().put("sumsubLevel", level).getRequestBody(),
+            ),
             () => undefined,
           );
         } else if (status === "ActionCompleted" || status === "Approved" || status === "Failed") {
