@@ -76,12 +76,15 @@ export class TickerRowFeed<R, T> {
     const watchNext = this.options.watchNext;
     if (!watchNext || this.armed || !this.started) return;
     this.armed = true;
-    this.stopWatching = watchNext(() => {
-      this.armed = false;
-      this.stopWatching = null;
-      if (this.active && this.rows.length > 0) this.batch.schedule();
-    });
+    this.stopWatching = watchNext(this.heardWrite);
   }
+
+  /** The answer to `arm`, made once: a pass per flush allocates nothing for it. */
+  private readonly heardWrite = () => {
+    this.armed = false;
+    this.stopWatching = null;
+    if (this.active && this.rows.length > 0) this.batch.schedule();
+  };
 
   get isActive(): boolean {
     return this.active;
@@ -124,15 +127,27 @@ export class TickerRowFeed<R, T> {
 
   private pass(everyRow: boolean): void {
     this.arm();
-    const tickers = this.options.tickers();
     if (!this.active || this.rows.length === 0) return;
+    this.passTickers = this.options.tickers();
+    this.passEveryRow = everyRow;
     // One batch for the pass: the cells' observers react once, after every row took its entry.
-    runInAction(() => {
-      if (everyRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
-      else for (const row of this.shown.keys()) this.feed(row, tickers);
-      this.options.applied?.();
-    });
+    try {
+      runInAction(this.feedPass);
+    } finally {
+      this.passTickers = null;
+    }
   }
+
+  // The pass's store and scope, read by `feedPass` (made once, so a flush allocates no closure).
+  private passTickers: TickerLookup<T> | null = null;
+  private passEveryRow = false;
+  private readonly feedPass = () => {
+    const tickers = this.passTickers;
+    if (tickers === null) return;
+    if (this.passEveryRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
+    else for (const row of this.shown.keys()) this.feed(row, tickers);
+    this.options.applied?.();
+  };
 
   private feed(row: R, tickers: TickerLookup<T>): void {
     const ticker = tickers.get(this.options.symbolOf(row));

@@ -214,7 +214,8 @@ export class TickerStore<T> {
    * frames between two batches cost it nothing.
    */
   watchNext(changed: () => void): Disposer {
-    this.nextWatchers = [...this.nextWatchers, changed];
+    const next = this.nextWatchers;
+    this.nextWatchers = next.length === 0 ? [changed] : [...next, changed];
     this.heard = true;
     return () => {
       this.nextWatchers = this.nextWatchers.filter((w) => w !== changed);
