@@ -2,6 +2,7 @@
 // ("live") and by a stored snapshot ("cached", never over a live one). A row reads its own symbol in
 // a small observer, so a tick redraws that row only; a list that paces its rows watches the writes.
 import { type Disposer, RxMap } from "../../platform/state";
+import type { TickerHolder } from "./TickerRowFeed";
 
 export type TickerSource = "live" | "cached";
 
@@ -171,8 +172,10 @@ export class TickerStore<T> {
   private heard = false;
 
   constructor(name: string, { observable = true }: TickerStoreOptions = {}) {
-    this.slots = observable ? null : new SlotEntries<T>();
-    this.store = this.slots ?? new ObservableEntries<T>(name);
+    const slots = observable ? null : new SlotEntries<T>();
+    this.slots = slots;
+    this.store = slots ?? new ObservableEntries<T>(name);
+    if (slots !== null) this.holder = (symbol) => slots.slot(symbol);
   }
 
   /** A live read-only view (always the same object); reading it observes every symbol. */
@@ -194,6 +197,12 @@ export class TickerStore<T> {
   get(symbol: string): T | undefined {
     return this.store.get(symbol);
   }
+
+  /**
+   * The place a plain store keeps the symbol's entry (made empty when there is none yet); it stays
+   * the symbol's across writes and `clear`. Absent on an observable store, whose readers observe.
+   */
+  readonly holder?: (symbol: string) => TickerHolder<T>;
 
   /**
    * Calls `watcher` with the symbol after every write (plain calls, no observable), until the
