@@ -270,7 +270,8 @@ export class TickerStore<T> {
     const slot = this.liveById.get(id);
     if (slot !== undefined) {
       slot.ticker = ticker;
-      if (this.heard) this.written(slot.symbol);
+      // Compared with `true`: a bare truth test of a field compiles to the generic one.
+      if (this.heard === true) this.written(slot.symbol);
       return;
     }
     this.putLiveFirst(id, keyOf, ticker);

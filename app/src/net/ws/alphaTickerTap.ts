@@ -30,7 +30,8 @@ export function takeAlphaTicker(store: TickerStore<AlphaTickerFrame>, channel: s
   }
   // Only a value with a text tokenId is taken: a list or any other value has none, and reading a
   // field of one is safe (only null and undefined are refused before the read).
-  if (!last.known || data === null || data === undefined) return;
+  // Flags are compared with `true`: a bare truth test of a field compiles to the generic one.
+  if (last.known !== true || data === null || data === undefined) return;
   const id = (data as { tokenId?: unknown }).tokenId;
   // Keyed in upper case; the store looks each id's entry up once.
   if (typeof id === "string" && id.length !== 0) store.putLiveAs(id, upper, data as AlphaTickerFrame);
