@@ -7,7 +7,7 @@ import {
   BaseKlineDataController,
   type KlineDataControllerOptions,
 } from "../../kline/date_controller/BaseKlineDataController";
-import { historyElements, idTime, strictElement } from "../../kline/date_controller/feedCandles";
+import { historyElements, idTime } from "../../kline/date_controller/feedCandles";
 import type { KlineFeedCandle } from "../../kline/date_controller/KlineFeed";
 import type { KlineElement } from "../../kline/model/KlineElement";
 import { convertHistoryData } from "../../kline/utils/ConvertUtils";
@@ -79,11 +79,28 @@ export function alphaFrameCandle(data: unknown): AlphaCandle | null {
 
 const liveCandle = (message: WsMessage): AlphaCandle | null => alphaFrameCandle(message.data);
 
-/** A running candle as the chart's element; null when the engine could not draw it. */
-export function alphaLiveElement(candle: AlphaCandle, symbol: string): KlineElement | null {
-  const tick = toFeedCandle(candle);
-  const element = strictElement(tick, idTime(tick), symbol);
-  return element !== null && isValidCandle(element) ? element : null;
+/** A plain decimal text, as the chart's decimals read one. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const numberOf = (text: string): number => (DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN);
+const drawablePrice = (p: number): boolean => Number.isFinite(p) && p > 0;
+
+/**
+ * A running candle as the chart's newest candle map, read straight into numbers (a live candle
+ * arrives every frame, and the map holds numbers only); null when the engine could not draw it: a
+ * time not above 0, a price not a positive decimal, high below low, or an unreadable volume.
+ */
+export function alphaLiveMap(candle: AlphaCandle, symbol: string): CandleMap | null {
+  const time = Math.trunc(candle.time / 1000);
+  if (!(time > 0)) return null;
+  const open = numberOf(candle.open);
+  const close = numberOf(candle.close);
+  const high = numberOf(candle.high);
+  const low = numberOf(candle.low);
+  const volume = numberOf(candle.volume);
+  if (!drawablePrice(open) || !drawablePrice(close) || !drawablePrice(high) || !drawablePrice(low))
+    return null;
+  if (high < low || !Number.isFinite(volume)) return null;
+  return { d: { I: symbol, P: "1min", B: time, O: open, C: close, H: high, L: low, V: volume } };
 }
 
 export const defaultAlphaKlineFeed: AlphaKlineFeed = {
@@ -170,8 +187,8 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   }
 
   receivedKlineData(candle: AlphaCandle): void {
-    const element = alphaLiveElement(candle, this.symbol.value);
-    if (element !== null) void this.processNewElement(element);
+    const map = alphaLiveMap(candle, this.symbol.value);
+    if (map !== null) void this.processNewMap(map);
   }
 
   override changeInterval(interval: KLineInterval): Promise<void> {
