@@ -66,16 +66,18 @@ export interface AlphaKlineFeed {
 export function alphaFrameCandle(data: unknown): AlphaCandle | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const json = data as Record<string, unknown>;
-  const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
   return {
-    time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "time", "openTime")) ?? 0,
-    open: t("openPrice", "open"),
-    high: t("highPrice", "high"),
-    low: t("lowPrice", "low"),
-    close: t("closePrice", "close"),
-    volume: t("volumeUsd", "volume", "vol"),
+    time: AlphaParse.asEpochMillis(json.time ?? json.openTime) ?? 0,
+    open: frameText(json.openPrice ?? json.open),
+    high: frameText(json.highPrice ?? json.high),
+    low: frameText(json.lowPrice ?? json.low),
+    close: frameText(json.closePrice ?? json.close),
+    volume: frameText(json.volumeUsd ?? json.volume ?? json.vol),
   };
 }
+
+/** A candle field of a frame (the first of its keys present, as `??` takes it) as text, "0" when none. */
+const frameText = (v: unknown): string => (typeof v === "string" ? v : (AlphaParse.asString(v) ?? "0"));
 
 const liveCandle = (message: WsMessage): AlphaCandle | null => alphaFrameCandle(message.data);
 
