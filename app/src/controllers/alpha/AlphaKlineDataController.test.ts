@@ -100,6 +100,23 @@ describe("on-chain chart data", () => {
     ["an unreadable volume", { volume: "abc" }],
   ])("refuses a running candle with %s", (_, over) => expect(alphaLiveMap(live(over), "X")).toBeNull());
 
+  it("merges a running candle of the socket into the newest candle, and drops one it cannot draw", async () => {
+    const { data } = setup([120]);
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    const newest = Date.UTC(2026, 2, 2, 8) - MINUTE;
+    const running = { time: newest, open: "1.0", high: "1.5", low: "0.9", close: "1.4", volume: "12" };
+    data.receivedKlineData({ ...running, high: "0.1" });
+    expect(data.candleMaps?.at(-1)?.d).toMatchObject({ C: 1.1, H: 1.2 });
+    data.receivedKlineData(running);
+    expect(data.candleMaps?.length).toBe(120);
+    expect(data.candleMaps?.at(-1)?.d).toMatchObject({ B: newest / 1000, C: 1.4, H: 1.5, V: 12 });
+    data.receivedKlineData({ ...running, time: newest + MINUTE, close: "1.3" });
+    expect(data.candleMaps?.length).toBe(121);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(121);
+    data.dispose();
+  });
+
   it("pages by the oldest candle held until a short page, on the socket id's channel", async () => {
     const { data, asked, channels } = setup([120, 120, 119]);
     await data.changePair("BSC:PEPE", 8);
