@@ -81,9 +81,26 @@ const frameText = (v: unknown): string => (typeof v === "string" ? v : (AlphaPar
 
 const liveCandle = (message: WsMessage): AlphaCandle | null => alphaFrameCandle(message.data);
 
-/** A plain decimal text, as the chart's decimals read one. */
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const numberOf = (text: string): number => (DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN);
+const isDigitOrDot = (c: number): boolean => (c >= 48 && c <= 57) || c === 46;
+
+/**
+ * The number of a plain decimal text (as the chart's decimals read one), else NaN. `Number` reads
+ * the decimal forms and, besides them, only padding, "Infinity" and 0x / 0o / 0b integers: the ends
+ * and the second character rule those out without a pattern per field.
+ */
+function numberOf(text: string): number {
+  const first = text.charCodeAt(0);
+  if (!(isDigitOrDot(first) || first === 43 || first === 45)) return Number.NaN;
+  if (!isDigitOrDot(text.charCodeAt(text.length - 1))) return Number.NaN;
+  if (
+    first === 48 &&
+    text.length > 1 &&
+    !isDigitOrDot(text.charCodeAt(1)) &&
+    (text.charCodeAt(1) | 32) !== 101
+  )
+    return Number.NaN;
+  return Number(text);
+}
 const drawablePrice = (p: number): boolean => Number.isFinite(p) && p > 0;
 
 /**
