@@ -88,20 +88,24 @@ function appPath() {
   feed.setActive(true);
   feed.start();
   for (const row of rows.slice(0, SHOWN)) feed.showRow(row);
+  const take = (frames: readonly Record<string, unknown>[], from: number, to: number) => {
+    for (let i = from; i < to; i++) takeAlphaTicker(store, "alpha.market.tickers", frames[i]?.data);
+  };
+  const flushNow = () => {
+    const pending = flush as (() => void) | null;
+    flush = null;
+    pending?.();
+  };
   return {
     rows,
     run(): number {
       // Rows flush every 500 ms, so a second holds two flushes, each after half its frames.
       const frames = nextSecond();
       const half = frames.length >> 1;
-      for (let i = 0; i < frames.length; i++) {
-        takeAlphaTicker(store, "alpha.market.tickers", frames[i]?.data);
-        if (i === half - 1 || i === frames.length - 1) {
-          const pending = flush as (() => void) | null;
-          flush = null;
-          pending?.();
-        }
-      }
+      take(frames, 0, half);
+      flushNow();
+      take(frames, half, frames.length);
+      flushNow();
       return rows[0]?.price?.length ?? 0;
     },
   };

@@ -1,11 +1,7 @@
 // The on-chain chart: the same chart and merge as the contract chart, its live candles decoded
 // the way the on-chain socket's candle frames are (texts with the open time in ms, read leniently,
 // checked drawable) before they reach the engine's live path.
-import {
-  alphaFrameCandle,
-  alphaLiveElement,
-} from "../../../app/src/controllers/alpha/AlphaKlineDataController";
-import { convertNewestData } from "../../../app/src/kline/utils/ConvertUtils";
+import { alphaFrameCandle, alphaLiveMap } from "../../../app/src/controllers/alpha/AlphaKlineDataController";
 import type { CandleMap } from "../../../app/src/kline/utils/candleMap";
 import { type LiveTick, SYMBOL } from "../data";
 import { OursEngine } from "./ours";
@@ -22,8 +18,8 @@ export class OnchainEngine extends OursEngine {
       volumeUsd: String(tick.volume),
     };
     const candle = alphaFrameCandle(frame);
-    const element = candle === null ? null : alphaLiveElement(candle, SYMBOL);
-    if (element === null) throw new Error("an on-chain candle the chart refused");
-    return convertNewestData(element, SYMBOL);
+    const map = candle === null ? null : alphaLiveMap(candle, SYMBOL);
+    if (map === null) throw new Error("an on-chain candle the chart refused");
+    return map;
   }
 }

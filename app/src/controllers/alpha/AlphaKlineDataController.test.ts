@@ -8,6 +8,7 @@ import {
   AlphaKlineDataController,
   type AlphaKlineFeed,
   alphaIntervalCode,
+  alphaLiveMap,
   isValidCandle,
 } from "./AlphaKlineDataController";
 
@@ -63,6 +64,61 @@ describe("on-chain chart data", () => {
     [{ time: 1, open: d("0"), close: d("1"), high: d("2"), low: d("0.5") }, false],
     [{ time: 1, open: d("1"), close: d("1"), high: d("0.4"), low: d("0.5") }, false],
   ])("candle %# is drawable: %s", (candle, ok) => expect(isValidCandle(candle)).toBe(ok));
+
+  const live = (over: Partial<AlphaCandle>): AlphaCandle => ({
+    time: 1_700_000_060_500,
+    open: "0.00001234",
+    high: "1.5e-5",
+    low: "0.00001",
+    close: "+0.0000125",
+    volume: "0",
+    ...over,
+  });
+  it("reads a running candle into the chart's newest map, in seconds and numbers", () => {
+    expect(alphaLiveMap(live({}), "BSC:PEPE")).toEqual({
+      d: {
+        I: "BSC:PEPE",
+        P: "1min",
+        B: 1_700_000_060,
+        O: 0.00001234,
+        C: 0.0000125,
+        H: 0.000015,
+        L: 0.00001,
+        V: 0,
+      },
+    });
+  });
+  it.each([
+    ["a time not above 0", { time: 999 }],
+    ["a price of 0", { open: "0" }],
+    ["a negative price", { low: "-1" }],
+    ["a price that is no decimal", { close: "1.2.3" }],
+    ["a price with spaces", { high: " 2" }],
+    ["a price with a trailing space", { close: "0.00001 " }],
+    ["a hexadecimal price", { open: "0x10" }],
+    ["an infinite price", { high: "Infinity" }],
+    ["an empty price", { open: "" }],
+    ["a price too large for a number", { high: "1e400" }],
+    ["high below low", { high: "0.000001" }],
+    ["an unreadable volume", { volume: "abc" }],
+  ])("refuses a running candle with %s", (_, over) => expect(alphaLiveMap(live(over), "X")).toBeNull());
+
+  it("merges a running candle of the socket into the newest candle, and drops one it cannot draw", async () => {
+    const { data } = setup([120]);
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    const newest = Date.UTC(2026, 2, 2, 8) - MINUTE;
+    const running = { time: newest, open: "1.0", high: "1.5", low: "0.9", close: "1.4", volume: "12" };
+    data.receivedKlineData({ ...running, high: "0.1" });
+    expect(data.candleMaps?.at(-1)?.d).toMatchObject({ C: 1.1, H: 1.2 });
+    data.receivedKlineData(running);
+    expect(data.candleMaps?.length).toBe(120);
+    expect(data.candleMaps?.at(-1)?.d).toMatchObject({ B: newest / 1000, C: 1.4, H: 1.5, V: 12 });
+    data.receivedKlineData({ ...running, time: newest + MINUTE, close: "1.3" });
+    expect(data.candleMaps?.length).toBe(121);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(121);
+    data.dispose();
+  });
 
   it("pages by the oldest candle held until a short page, on the socket id's channel", async () => {
     const { data, asked, channels } = setup([120, 120, 119]);

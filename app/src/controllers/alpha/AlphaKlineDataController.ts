@@ -7,7 +7,7 @@ import {
   BaseKlineDataController,
   type KlineDataControllerOptions,
 } from "../../kline/date_controller/BaseKlineDataController";
-import { historyElements, idTime, strictElement } from "../../kline/date_controller/feedCandles";
+import { historyElements, idTime } from "../../kline/date_controller/feedCandles";
 import type { KlineFeedCandle } from "../../kline/date_controller/KlineFeed";
 import type { KlineElement } from "../../kline/model/KlineElement";
 import { convertHistoryData } from "../../kline/utils/ConvertUtils";
@@ -66,24 +66,60 @@ export interface AlphaKlineFeed {
 export function alphaFrameCandle(data: unknown): AlphaCandle | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const json = data as Record<string, unknown>;
-  const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
   return {
-    time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "time", "openTime")) ?? 0,
-    open: t("openPrice", "open"),
-    high: t("highPrice", "high"),
-    low: t("lowPrice", "low"),
-    close: t("closePrice", "close"),
-    volume: t("volumeUsd", "volume", "vol"),
+    time: AlphaParse.asEpochMillis(json.time ?? json.openTime) ?? 0,
+    open: frameText(json.openPrice ?? json.open),
+    high: frameText(json.highPrice ?? json.high),
+    low: frameText(json.lowPrice ?? json.low),
+    close: frameText(json.closePrice ?? json.close),
+    volume: frameText(json.volumeUsd ?? json.volume ?? json.vol),
   };
 }
 
+/** A candle field of a frame (the first of its keys present, as `??` takes it) as text, "0" when none. */
+const frameText = (v: unknown): string => (typeof v === "string" ? v : (AlphaParse.asString(v) ?? "0"));
+
 const liveCandle = (message: WsMessage): AlphaCandle | null => alphaFrameCandle(message.data);
 
-/** A running candle as the chart's element; null when the engine could not draw it. */
-export function alphaLiveElement(candle: AlphaCandle, symbol: string): KlineElement | null {
-  const tick = toFeedCandle(candle);
-  const element = strictElement(tick, idTime(tick), symbol);
-  return element !== null && isValidCandle(element) ? element : null;
+const isDigitOrDot = (c: number): boolean => (c >= 48 && c <= 57) || c === 46;
+
+/**
+ * The number of a plain decimal text (as the chart's decimals read one), else NaN. `Number` reads
+ * the decimal forms and, besides them, only padding, "Infinity" and 0x / 0o / 0b integers: the ends
+ * and the second character rule those out without a pattern per field.
+ */
+function numberOf(text: string): number {
+  const first = text.charCodeAt(0);
+  if (!(isDigitOrDot(first) || first === 43 || first === 45)) return Number.NaN;
+  if (!isDigitOrDot(text.charCodeAt(text.length - 1))) return Number.NaN;
+  if (
+    first === 48 &&
+    text.length > 1 &&
+    !isDigitOrDot(text.charCodeAt(1)) &&
+    (text.charCodeAt(1) | 32) !== 101
+  )
+    return Number.NaN;
+  return Number(text);
+}
+const drawablePrice = (p: number): boolean => Number.isFinite(p) && p > 0;
+
+/**
+ * A running candle as the chart's newest candle map, read straight into numbers (a live candle
+ * arrives every frame, and the map holds numbers only); null when the engine could not draw it: a
+ * time not above 0, a price not a positive decimal, high below low, or an unreadable volume.
+ */
+export function alphaLiveMap(candle: AlphaCandle, symbol: string): CandleMap | null {
+  const time = Math.trunc(candle.time / 1000);
+  if (!(time > 0)) return null;
+  const open = numberOf(candle.open);
+  const close = numberOf(candle.close);
+  const high = numberOf(candle.high);
+  const low = numberOf(candle.low);
+  const volume = numberOf(candle.volume);
+  if (!drawablePrice(open) || !drawablePrice(close) || !drawablePrice(high) || !drawablePrice(low))
+    return null;
+  if (high < low || !Number.isFinite(volume)) return null;
+  return { d: { I: symbol, P: "1min", B: time, O: open, C: close, H: high, L: low, V: volume } };
 }
 
 export const defaultAlphaKlineFeed: AlphaKlineFeed = {
@@ -170,8 +206,8 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   }
 
   receivedKlineData(candle: AlphaCandle): void {
-    const element = alphaLiveElement(candle, this.symbol.value);
-    if (element !== null) void this.processNewElement(element);
+    const map = alphaLiveMap(candle, this.symbol.value);
+    if (map !== null) void this.processNewMap(map);
   }
 
   override changeInterval(interval: KLineInterval): Promise<void> {

@@ -339,17 +339,26 @@ export abstract class BaseKlineDataController extends Controller {
    * The indicators and models follow in one pass for all candles merged meanwhile.
    */
   processNewElement(element: KlineElement): Promise<void> {
+    if (element.symbol.toLowerCase() !== this.symbol.value.toLowerCase()) {
+      if (this.hasCandles()) klineLog("=============== 新增K线数据币对不一致");
+      else void this.fetchHistoryData();
+      return Promise.resolve();
+    }
+    return this.processNewMap(convertNewestData(element, this.symbol.value));
+  }
+
+  private hasCandles(): boolean {
+    return (this.candleMaps?.length ?? 0) > 0 && (this.candleModels?.length ?? 0) > 0;
+  }
+
+  /** `processNewElement` for a live candle already read into a map of this chart's symbol. */
+  processNewMap(newMap: CandleMap): Promise<void> {
     const maps = this.candleMaps;
     const models = this.candleModels;
     if (maps == null || maps.length === 0 || models == null || models.length === 0) {
       void this.fetchHistoryData();
       return Promise.resolve();
     }
-    if (element.symbol.toLowerCase() !== this.symbol.value.toLowerCase()) {
-      klineLog("=============== 新增K线数据币对不一致");
-      return Promise.resolve();
-    }
-    const newMap = convertNewestData(element, this.symbol.value);
     const n = maps.length;
     const merged = processUpdateCandleData(
       maps,

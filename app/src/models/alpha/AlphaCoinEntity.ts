@@ -6,7 +6,8 @@ import { AlphaPriceFormat } from "./AlphaPriceFormat";
 type Json = Record<string, unknown>;
 const { pick, asString: s, asInt, asBool, asNum, asNumOrZero } = AlphaParse;
 /** `asString` on the ticker path: a text (what the socket sends) is taken without a call. */
-const text = (v: unknown): string | null => (typeof v === "string" ? v : s(v));
+const text = (v: unknown): string | null =>
+  typeof v === "string" ? v : v === undefined || v === null ? null : s(v);
 
 /** Ticker fields a socket or REST ticker may change, with the keys each is read from. */
 const TICKER_FIELDS = [

@@ -87,3 +87,54 @@ describe.each(["watch", "watchNext"] as const)("a ticker row feed hearing writes
     expect(rows[0]?.shown).toBe("6");
   });
 });
+
+describe("a ticker row feed over mounted rows", () => {
+  it("feeds only the mounted rows, follows a row whose symbol changed, and survives a cleared store", () => {
+    const { store, feed, rows, runFrame } = setup("watchNext");
+    feed.follow(rows);
+    feed.setActive(true);
+    feed.start();
+    const [a, b] = rows as [Row, Row];
+    // Mounted before its symbol has any entry, and mounted twice: one release keeps it mounted.
+    const releaseA = feed.showRow(a);
+    feed.showRow(a)();
+    store.putLiveAs("a", (id) => id.toUpperCase(), "1");
+    store.putLiveAs("b", (id) => id.toUpperCase(), "7");
+    runFrame();
+    expect([a.shown, b.shown]).toEqual(["1", null]);
+    // The row now names another token: it takes that one's entry.
+    a.key = "B";
+    store.putLive("B", "8");
+    runFrame();
+    expect(a.shown).toBe("8");
+    store.clear();
+    store.putLiveAs("B", (id) => id.toUpperCase(), "9");
+    runFrame();
+    expect(a.shown).toBe("9");
+    // Released twice: the second release changes nothing, and the row takes no more frames.
+    releaseA();
+    releaseA();
+    store.putLive("B", "10");
+    runFrame();
+    expect(a.shown).toBe("9");
+  });
+
+  it("reads an observable store by symbol", () => {
+    const store = new TickerStore<string>("test");
+    const row: Row = { key: "A", shown: null };
+    const feed = new TickerRowFeed<Row, string>({
+      tickers: () => store,
+      watch: (changed) => store.watch(changed),
+      symbolOf: (r) => r.key,
+      apply: (r, tick) => {
+        r.shown = tick;
+      },
+    });
+    feed.follow([row]);
+    feed.setActive(true);
+    feed.showRow(row);
+    store.putLive("A", "1");
+    feed.catchUp();
+    expect(row.shown).toBe("1");
+  });
+});

@@ -9,6 +9,24 @@ import { FrameBatch } from "../../utils/frameBatch";
 /** What the feed reads of a store: the latest entry by symbol. */
 export interface TickerLookup<T> {
   get(symbol: string): T | undefined;
+  /**
+   * A store whose entries are written in place may give the holder of a symbol's entry, kept for
+   * as long as the store: a mounted row then reads its entry there, with no lookup per flush.
+   */
+  holder?(symbol: string): TickerHolder<T>;
+}
+
+/** The place a store keeps one symbol's latest entry (undefined while it has none). */
+export interface TickerHolder<T> {
+  readonly ticker: T | undefined;
+}
+
+/** A mounted row: how many views mount it, and where its entry was found last. */
+interface ShownRow<T> {
+  count: number;
+  store: TickerLookup<T> | null;
+  symbol: string;
+  holder: TickerHolder<T> | null;
 }
 
 export interface TickerRowFeedOptions<R, T> {
@@ -36,7 +54,7 @@ export class TickerRowFeed<R, T> {
   private readonly batch: FrameBatch;
   private stopWatching: Disposer | null = null;
   /** The rows a view has mounted (counted per mount); null until a view reports any. */
-  private shown: Map<R, number> | null = null;
+  private shown: Map<R, ShownRow<T>> | null = null;
 
   constructor(private readonly options: TickerRowFeedOptions<R, T>) {
     const apply = () => this.pass(false);
@@ -76,12 +94,15 @@ export class TickerRowFeed<R, T> {
     const watchNext = this.options.watchNext;
     if (!watchNext || this.armed || !this.started) return;
     this.armed = true;
-    this.stopWatching = watchNext(() => {
-      this.armed = false;
-      this.stopWatching = null;
-      if (this.active && this.rows.length > 0) this.batch.schedule();
-    });
+    this.stopWatching = watchNext(this.heardWrite);
   }
+
+  /** The answer to `arm`, made once: a pass per flush allocates nothing for it. */
+  private readonly heardWrite = () => {
+    this.armed = false;
+    this.stopWatching = null;
+    if (this.active && this.rows.length > 0) this.batch.schedule();
+  };
 
   get isActive(): boolean {
     return this.active;
@@ -113,25 +134,53 @@ export class TickerRowFeed<R, T> {
    */
   showRow(row: R): Disposer {
     this.shown ??= new Map();
-    this.shown.set(row, (this.shown.get(row) ?? 0) + 1);
+    const shown = this.shown.get(row);
+    if (shown) shown.count++;
+    else this.shown.set(row, { count: 1, store: null, symbol: "", holder: null });
     if (this.active) this.feed(row, this.options.tickers());
+    let released = false;
     return () => {
-      const left = (this.shown?.get(row) ?? 1) - 1;
-      if (left <= 0) this.shown?.delete(row);
-      else this.shown?.set(row, left);
+      if (released) return;
+      released = true;
+      const entry = this.shown?.get(row);
+      if (entry && --entry.count <= 0) this.shown?.delete(row);
     };
   }
 
   private pass(everyRow: boolean): void {
     this.arm();
-    const tickers = this.options.tickers();
     if (!this.active || this.rows.length === 0) return;
+    this.passTickers = this.options.tickers();
+    this.passEveryRow = everyRow;
     // One batch for the pass: the cells' observers react once, after every row took its entry.
-    runInAction(() => {
-      if (everyRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
-      else for (const row of this.shown.keys()) this.feed(row, tickers);
-      this.options.applied?.();
-    });
+    try {
+      runInAction(this.feedPass);
+    } finally {
+      this.passTickers = null;
+    }
+  }
+
+  // The pass's store and scope, read by `feedPass` (made once, so a flush allocates no closure).
+  private passTickers: TickerLookup<T> | null = null;
+  private passEveryRow = false;
+  private readonly feedPass = () => {
+    const tickers = this.passTickers;
+    if (tickers === null) return;
+    if (this.passEveryRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
+    else for (const [row, shown] of this.shown) this.feedShown(row, shown, tickers);
+    this.options.applied?.();
+  };
+
+  /** `feed` for a mounted row, through the holder of its entry where the store gives one. */
+  private feedShown(row: R, shown: ShownRow<T>, tickers: TickerLookup<T>): void {
+    const symbol = this.options.symbolOf(row);
+    if (shown.store !== tickers || shown.symbol !== symbol) {
+      shown.store = tickers;
+      shown.symbol = symbol;
+      shown.holder = tickers.holder?.(symbol) ?? null;
+    }
+    const ticker = shown.holder === null ? tickers.get(symbol) : shown.holder.ticker;
+    if (ticker !== undefined) this.options.apply(row, ticker);
   }
 
   private feed(row: R, tickers: TickerLookup<T>): void {

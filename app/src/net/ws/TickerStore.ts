@@ -2,6 +2,7 @@
 // ("live") and by a stored snapshot ("cached", never over a live one). A row reads its own symbol in
 // a small observer, so a tick redraws that row only; a list that paces its rows watches the writes.
 import { type Disposer, RxMap } from "../../platform/state";
+import type { TickerHolder } from "./TickerRowFeed";
 
 export type TickerSource = "live" | "cached";
 
@@ -171,8 +172,10 @@ export class TickerStore<T> {
   private heard = false;
 
   constructor(name: string, { observable = true }: TickerStoreOptions = {}) {
-    this.slots = observable ? null : new SlotEntries<T>();
-    this.store = this.slots ?? new ObservableEntries<T>(name);
+    const slots = observable ? null : new SlotEntries<T>();
+    this.slots = slots;
+    this.store = slots ?? new ObservableEntries<T>(name);
+    if (slots !== null) this.holder = (symbol) => slots.slot(symbol);
   }
 
   /** A live read-only view (always the same object); reading it observes every symbol. */
@@ -196,6 +199,12 @@ export class TickerStore<T> {
   }
 
   /**
+   * The place a plain store keeps the symbol's entry (made empty when there is none yet); it stays
+   * the symbol's across writes and `clear`. Absent on an observable store, whose readers observe.
+   */
+  readonly holder?: (symbol: string) => TickerHolder<T>;
+
+  /**
    * Calls `watcher` with the symbol after every write (plain calls, no observable), until the
    * returned release.
    */
@@ -214,7 +223,8 @@ export class TickerStore<T> {
    * frames between two batches cost it nothing.
    */
   watchNext(changed: () => void): Disposer {
-    this.nextWatchers = [...this.nextWatchers, changed];
+    const next = this.nextWatchers;
+    this.nextWatchers = next.length === 0 ? [changed] : [...next, changed];
     this.heard = true;
     return () => {
       this.nextWatchers = this.nextWatchers.filter((w) => w !== changed);
@@ -260,7 +270,8 @@ export class TickerStore<T> {
     const slot = this.liveById.get(id);
     if (slot !== undefined) {
       slot.ticker = ticker;
-      if (this.heard) this.written(slot.symbol);
+      // Compared with `true`: a bare truth test of a field compiles to the generic one.
+      if (this.heard === true) this.written(slot.symbol);
       return;
     }
     this.putLiveFirst(id, keyOf, ticker);

@@ -17,20 +17,22 @@ function isTickerChannel(channel: string): boolean {
   return known;
 }
 
-// Socket frames come as fresh strings: the last channel name answers most frames without a lookup.
-let lastChannel = "";
-let lastKnown = false;
+// Socket frames come as fresh strings: the last channel name answers most frames without a lookup
+// (held in one object, so a frame reads it with no check for an unset binding).
+const last = { channel: "", known: false };
 
 const upper = (id: string) => id.toUpperCase();
 
 export function takeAlphaTicker(store: TickerStore<AlphaTickerFrame>, channel: string, data: unknown): void {
-  if (channel !== lastChannel) {
-    lastKnown = isTickerChannel(channel);
-    lastChannel = channel;
+  if (channel !== last.channel) {
+    last.known = isTickerChannel(channel);
+    last.channel = channel;
   }
-  // Only an object with a text tokenId is taken (no list or other value has one).
-  if (!lastKnown || typeof data !== "object" || data === null) return;
+  // Only a value with a text tokenId is taken: a list or any other value has none, and reading a
+  // field of one is safe (only null and undefined are refused before the read).
+  // Flags are compared with `true`: a bare truth test of a field compiles to the generic one.
+  if (last.known !== true || data === null || data === undefined) return;
   const id = (data as { tokenId?: unknown }).tokenId;
   // Keyed in upper case; the store looks each id's entry up once.
-  if (typeof id === "string" && id !== "") store.putLiveAs(id, upper, data as AlphaTickerFrame);
+  if (typeof id === "string" && id.length !== 0) store.putLiveAs(id, upper, data as AlphaTickerFrame);
 }
