@@ -19,6 +19,7 @@ import {
   SpotListViewStyle,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { SearchSpotCellWidget } from "./SearchSpotCellWidget";
 import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";
 
@@ -139,7 +140,9 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
             tag="Search_hot"
             visible
             spotListViewStyle={SpotListViewStyle.search}
-            ranked
+            rowView={(model, index, onTap) => (
+              <SearchSpotCellWidget model={model} index={index} query={search.query.value} onTap={onTap} />
+            )}
             onTap={(symbol) => {
               const entity = hot.find((s) => s.symbol.toUpperCase() === symbol);
               openSpot(symbol);
