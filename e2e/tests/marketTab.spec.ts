@@ -271,6 +271,9 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   await search.getByRole("searchbox", { name: "Search" }).fill("bt");
   const spot = search.locator('[data-list-tag="Search_all"] [data-testid="market-spot-row"]');
   await expect(spot.first()).toHaveAttribute("data-symbol", "BTCUSDT");
+  // The query is marked in the pair's name too, and its change sits under its price.
+  await expect(spot.first().locator("mark.coin-name__hit")).toHaveText("BT");
+  await expect(spot.first().getByTestId("market-row-rose")).toHaveText(/%$/);
   const contract = search.getByTestId("search-swap-cell").first();
   await expect(contract).toContainText("BTCUSDT");
   // The query is marked in the contract's name.

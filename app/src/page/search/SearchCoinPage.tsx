@@ -17,6 +17,7 @@ import { Routes } from "../../routes/Routes";
 import {
   MarketSpotListViewWidget,
   SpotListViewStyle,
+  type SpotRowView,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { SearchSpotCellWidget } from "./SearchSpotCellWidget";
@@ -141,7 +142,7 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
             visible
             spotListViewStyle={SpotListViewStyle.search}
             rowView={(model, index, onTap) => (
-              <SearchSpotCellWidget model={model} index={index} query={search.query.value} onTap={onTap} />
+              <SearchSpotCellWidget model={model} rank={index} search={search} onTap={onTap} />
             )}
             onTap={(symbol) => {
               const entity = hot.find((s) => s.symbol.toUpperCase() === symbol);
@@ -196,6 +197,9 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
     return () => contracts.setActive(false);
   }, [contracts, tab]);
   const onSpot = openSpot;
+  const spotResultRow: SpotRowView = (model, _index, onTap) => (
+    <SearchSpotCellWidget model={model} search={search} onTap={onTap} />
+  );
   const showTab = (index: SearchBarTabType) => {
     search.tabIndex.value = index;
   };
@@ -230,6 +234,7 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
                       tag="Search_all"
                       visible
                       spotListViewStyle={SpotListViewStyle.search}
+                      rowView={spotResultRow}
                       onTap={onSpot}
                     />
                   </div>
@@ -255,6 +260,7 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
             tag="Search"
             visible
             spotListViewStyle={SpotListViewStyle.search}
+            rowView={spotResultRow}
             onTap={onSpot}
           />
         ) : (

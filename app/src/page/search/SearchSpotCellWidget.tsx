@@ -1,6 +1,7 @@
-// One row of the hot-search list: its rank (the first three in red), the pair's name with the query
-// marked, the displayed price over the displayed change, and the favourite star.
+// One spot row of the search page: in the hot list its rank (the first three in red), the pair's name
+// with the current query marked, the displayed price over the displayed change, and the favourite star.
 import { observer } from "mobx-react-lite";
+import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { MarketItemModel } from "../../spot/market/MarketItemModel";
 import { RowStar } from "../../spot/pages/market/MarketSpotListViewWidget";
@@ -14,7 +15,7 @@ export function rankColor(index: number): string {
   return index < 3 ? "#EB4747" : GREY;
 }
 
-/** The price and change of a hot row; a missing change is a grey "--". */
+/** The price and change of a search row; a missing change is a grey "--". */
 export function hotCellFigures(
   close: string | null,
   rose: string | null,
@@ -43,15 +44,26 @@ const Figures = observer(function Figures({ model }: { model: MarketItemModel })
   );
 });
 
+const Name = observer(function Name({
+  model,
+  search,
+}: {
+  model: MarketItemModel;
+  search: SearchCoinController;
+}) {
+  return <EXCoinNameText name={model.showName ?? ""} searchKey={search.query.value.trim()} />;
+});
+
 export function SearchSpotCellWidget({
   model,
-  index,
-  query,
+  rank,
+  search,
   onTap,
 }: {
   model: MarketItemModel;
-  index: number;
-  query: string;
+  /** The row's 0-based place in the hot list; none for search results. */
+  rank?: number;
+  search: SearchCoinController;
   onTap?: (symbol: string) => void;
 }) {
   const symbol = model.symbol.toUpperCase();
@@ -59,20 +71,22 @@ export function SearchSpotCellWidget({
     <div className="market-row-wrap">
       <button
         type="button"
-        className="market-row search-hot-cell"
+        className="market-row search-spot-cell"
         data-testid="market-spot-row"
         data-symbol={symbol}
         onClick={() => onTap?.(symbol)}
       >
-        <span
-          className="market-row__rank ts-medium16Px"
-          data-testid="market-row-rank"
-          style={{ color: rankColor(index) }}
-        >
-          {index + 1}
-        </span>
+        {rank === undefined ? null : (
+          <span
+            className="market-row__rank ts-medium16Px"
+            data-testid="market-row-rank"
+            style={{ color: rankColor(rank) }}
+          >
+            {rank + 1}
+          </span>
+        )}
         <span className="market-row__name">
-          <EXCoinNameText name={model.showName ?? ""} searchKey={query.trim()} />
+          <Name model={model} search={search} />
         </span>
         <Figures model={model} />
       </button>
