@@ -258,10 +258,22 @@ test("search finds spot pairs and contracts live, and a hit is remembered in the
   await expect(ranks).toHaveText(["1", "2", "3", "4"]);
   const colours = await ranks.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
   expect(colours).toEqual(["rgb(235, 71, 71)", "rgb(235, 71, 71)", "rgb(235, 71, 71)", "rgb(141, 145, 165)"]);
+  // A hot row's change sits under its price; its star makes a favourite without opening the chart.
+  const btc = spotRow(hot, "BTCUSDT");
+  await expect(btc.getByTestId("market-row-rose")).toHaveText(/%$/);
+  await hot.getByRole("button", { name: "Add to favorites BTC/USDT" }).tap();
+  await expect(hot.getByRole("button", { name: "Remove from favorites BTC/USDT" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/search");
   await shot(page, "search-hot");
   await search.getByRole("searchbox", { name: "Search" }).fill("bt");
   const spot = search.locator('[data-list-tag="Search_all"] [data-testid="market-spot-row"]');
   await expect(spot.first()).toHaveAttribute("data-symbol", "BTCUSDT");
+  // The query is marked in the pair's name too, and its change sits under its price.
+  await expect(spot.first().locator("mark.coin-name__hit")).toHaveText("BT");
+  await expect(spot.first().getByTestId("market-row-rose")).toHaveText(/%$/);
   const contract = search.getByTestId("search-swap-cell").first();
   await expect(contract).toContainText("BTCUSDT");
   // The query is marked in the contract's name.

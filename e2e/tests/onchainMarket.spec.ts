@@ -291,3 +291,36 @@ for (const theme of ["light", "dark"] as const) {
     await shot("onchain-landscape");
   });
 }
+
+test("the on-chain favourites' retry re-reads the favourites and reloads the failed token list", async ({
+  page,
+  sandbox,
+}) => {
+  let market = await openOnchain(page, sandbox);
+  await signIn(page, sandbox.control);
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
+  await row(market, "ETH:FET").getByTestId("alpha-star").tap();
+  await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
+
+  // After a reload the token list fails; the favourites sub-tab offers the retry.
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/market/tickers",
+    reply: { code: "500", msg: "busy" },
+    times: 2,
+  });
+  await page.reload();
+  market = page.locator('[data-tab-page="market"]');
+  await page.locator('[data-tab="market"]').tap();
+  await market.getByRole("tablist", { name: "Markets" }).getByRole("tab", { name: "Favorites" }).tap();
+  const favorites = market.locator('[data-market-tab="favorite"]');
+  await favorites.getByRole("tab", { name: "On-chain" }).tap();
+  const retry = favorites.getByTestId("alpha-retry");
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  for (let i = 0; i < 2 && !(await row(favorites, "ETH:FET").isVisible()); i++) {
+    const reread = page.waitForRequest((r) => r.method() === "GET" && r.url().endsWith("/alpha/favorites"));
+    await retry.getByRole("button", { name: "Retry" }).tap();
+    await reread;
+    await page.waitForTimeout(500);
+  }
+  await expect(row(favorites, "ETH:FET")).toBeVisible();
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import { changeText, searchTokens, shortAddress, usdShort } from "./alphaMarketRules";
+import { changeText, retryFavorites, searchTokens, shortAddress, usdShort } from "./alphaMarketRules";
 
 const coin = (tokenId: string, tokenName: string, contractAddress = "") =>
   AlphaCoinEntity.fromJson({
@@ -48,4 +48,29 @@ describe("on-chain list rules", () => {
     ["2500000", "$2.50M"],
     ["7100000000", "$7.10B"],
   ])("usd %j reads %j", (v, out) => expect(usdShort(v)).toBe(out));
+});
+
+describe("the on-chain favourites' retry", () => {
+  it.each([
+    // favourites after the re-read, rows with a token, token list loaded -> reloads the token list
+    [0, 0, true, false],
+    [2, 2, true, false],
+    [2, 1, true, true],
+    [3, 0, true, true],
+    [0, 0, false, true],
+  ])("%i favourites, %i rows, list loaded %s: reloads %s", async (favorites, rows, loaded, reloads) => {
+    const calls: string[] = [];
+    await retryFavorites({
+      sync: async () => {
+        calls.push("sync");
+      },
+      favoriteCount: () => favorites,
+      rowCount: () => rows,
+      listLoaded: () => loaded,
+      reload: async () => {
+        calls.push("reload");
+      },
+    });
+    expect(calls).toEqual(reloads ? ["sync", "reload"] : ["sync"]);
+  });
 });

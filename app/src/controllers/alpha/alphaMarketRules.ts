@@ -58,3 +58,26 @@ export function shortAddress(address: string | null): string {
   const a = (address ?? "").trim();
   return a.length <= 12 ? a : `${a.slice(0, 6)}…${a.slice(-4)}`;
 }
+
+export interface FavoritesRetryDeps {
+  /** Re-reads the user's favourites. */
+  sync(): Promise<void>;
+  favoriteCount(): number;
+  /** How many favourites have a row (their token is in the loaded list). */
+  rowCount(): number;
+  /** Whether the token list is loaded. */
+  listLoaded(): boolean;
+  /** Reloads the whole token list. */
+  reload(): Promise<void>;
+}
+
+/**
+ * The on-chain favourites' retry: re-read the favourites, then reload the token list when some
+ * favourite still has no row. A list that failed to load is reloaded in any case, so the retry
+ * never leaves the failure standing.
+ */
+export async function retryFavorites(deps: FavoritesRetryDeps): Promise<void> {
+  await deps.sync();
+  const favorites = deps.favoriteCount();
+  if (!deps.listLoaded() || (favorites > 0 && favorites !== deps.rowCount())) await deps.reload();
+}

@@ -6,6 +6,7 @@ import { AppTab } from "../../components/components/navigation/AppTab";
 import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
 import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { retryFavorites } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
 import { AlphaMarketListView } from "./AlphaMarketListView";
@@ -16,7 +17,7 @@ export function openAlphaChart(row: AlphaRowModel): void {
 }
 
 /** Loading, or the retry view of a failed first load; null once loaded. */
-export const AlphaLoadGate = observer(function AlphaLoadGate() {
+export const AlphaLoadGate = observer(function AlphaLoadGate({ onRetry }: { onRetry?: () => void }) {
   const market = AlphaMarketController.instance;
   const state = market.state.value;
   if (state === "ready") return null;
@@ -24,7 +25,7 @@ export const AlphaLoadGate = observer(function AlphaLoadGate() {
   return (
     <div className="alpha-market__retry ts-regular14Px" data-testid="alpha-retry">
       <span>{tr("加载失败")}</span>
-      <button type="button" onClick={() => void market.ensureLoaded(true)}>
+      <button type="button" onClick={onRetry ?? (() => void market.ensureLoaded(true))}>
         {tr("重试")}
       </button>
     </div>
@@ -70,8 +71,21 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
     if (visible) void market.ensureLoaded();
   }, [visible]);
   market.catalogueVersion.value;
-  if (market.state.value !== "ready") return <AlphaLoadGate />;
-  const rows = ids.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
+  const rowsOf = (list: readonly string[]) =>
+    list.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
+  if (market.state.value !== "ready") {
+    const collection = AlphaCollectionController.instance;
+    const retry = () =>
+      void retryFavorites({
+        sync: () => collection.sync(),
+        favoriteCount: () => collection.ids.value.length,
+        rowCount: () => rowsOf(collection.ids.value).length,
+        listLoaded: () => market.state.value === "ready",
+        reload: () => market.ensureLoaded(true),
+      });
+    return <AlphaLoadGate onRetry={retry} />;
+  }
+  const rows = rowsOf(ids);
   return (
     <AlphaMarketListView
       rows={rows}

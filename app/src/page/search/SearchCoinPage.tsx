@@ -17,8 +17,10 @@ import { Routes } from "../../routes/Routes";
 import {
   MarketSpotListViewWidget,
   SpotListViewStyle,
+  type SpotRowView,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { SearchSpotCellWidget } from "./SearchSpotCellWidget";
 import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";
 
@@ -139,7 +141,9 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
             tag="Search_hot"
             visible
             spotListViewStyle={SpotListViewStyle.search}
-            ranked
+            rowView={(model, index, onTap) => (
+              <SearchSpotCellWidget model={model} rank={index} search={search} onTap={onTap} />
+            )}
             onTap={(symbol) => {
               const entity = hot.find((s) => s.symbol.toUpperCase() === symbol);
               openSpot(symbol);
@@ -193,6 +197,9 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
     return () => contracts.setActive(false);
   }, [contracts, tab]);
   const onSpot = openSpot;
+  const spotResultRow: SpotRowView = (model, _index, onTap) => (
+    <SearchSpotCellWidget model={model} search={search} onTap={onTap} />
+  );
   const showTab = (index: SearchBarTabType) => {
     search.tabIndex.value = index;
   };
@@ -227,6 +234,7 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
                       tag="Search_all"
                       visible
                       spotListViewStyle={SpotListViewStyle.search}
+                      rowView={spotResultRow}
                       onTap={onSpot}
                     />
                   </div>
@@ -252,6 +260,7 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
             tag="Search"
             visible
             spotListViewStyle={SpotListViewStyle.search}
+            rowView={spotResultRow}
             onTap={onSpot}
           />
         ) : (

@@ -36,6 +36,10 @@ describe("a contract ticker row", () => {
   it.each([
     [{ amount: "100", multiplier: 0.001 }, "0.10"],
     [{ amount: "2000000", multiplier: 1 }, "2.00M"],
+    // Shortened amounts keep two cut decimals whatever the price precision; smaller ones use it.
+    [{ amount: "1234567.891", multiplier: 1, coinResultVo: { symbolPricePrecision: 4 } }, "1.23M"],
+    [{ amount: "999.5", multiplier: 1, coinResultVo: { symbolPricePrecision: 4 } }, "999.5000"],
+    [{ amount: "1999", multiplier: 1, coinResultVo: { symbolPricePrecision: 0 } }, "1.99K"],
     [{ amount: "x" }, "--"],
   ])("shows an amount of %j as %s", (over, expected) => {
     expect(rowOf(over).amount24H()).toBe(expected);

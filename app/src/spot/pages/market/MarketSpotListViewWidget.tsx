@@ -1,7 +1,7 @@
 // One spot list on screen: optional zone tabs, the sort header and the windowed rows. The list's
 // state lives in its controller, registered by tag, so zone and sort survive leaving the tab.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -63,7 +63,7 @@ const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel 
 });
 
 /** The favourite star of a search or favourites row; the spot module asks the host to change it. */
-const RowStar = observer(function RowStar({ model }: { model: MarketItemModel }) {
+export const RowStar = observer(function RowStar({ model }: { model: MarketItemModel }) {
   const spot = spotGlobalController();
   const symbol = model.symbol.toLowerCase();
   const on = spot.favorites.value.includes(symbol);
@@ -80,9 +80,28 @@ const RowStar = observer(function RowStar({ model }: { model: MarketItemModel })
   );
 });
 
-/** Hot-search ranks: the first three in red. */
-export function rankColor(index: number): string {
-  return index < 3 ? "#EB4747" : "#8D91A5";
+/** Draws one row in place of the list's own; its host keeps the row's prices moving while shown. */
+export type SpotRowView = (
+  model: MarketItemModel,
+  index: number,
+  onTap?: (symbol: string) => void,
+) => ReactNode;
+
+function CustomRow({
+  model,
+  index,
+  onTap,
+  controller,
+  rowView,
+}: {
+  model: MarketItemModel;
+  index: number;
+  onTap?: (symbol: string) => void;
+  controller: MarketListviewController;
+  rowView: SpotRowView;
+}) {
+  useEffect(() => controller.showRow(model), [controller, model]);
+  return <>{rowView(model, index, onTap)}</>;
 }
 
 function MarketRow({
@@ -90,14 +109,11 @@ function MarketRow({
   onTap,
   controller,
   withStar,
-  rank,
 }: {
   model: MarketItemModel;
   onTap?: (symbol: string) => void;
   controller: MarketListviewController;
   withStar: boolean;
-  /** The row's 0-based place in a ranked list; none for other lists. */
-  rank?: number;
 }) {
   useEffect(() => controller.showRow(model), [controller, model]);
   const row = (
@@ -108,15 +124,6 @@ function MarketRow({
       data-symbol={model.symbol.toUpperCase()}
       onClick={() => onTap?.(model.symbol.toUpperCase())}
     >
-      {rank === undefined ? null : (
-        <span
-          className="market-row__rank ts-medium16Px"
-          data-testid="market-row-rank"
-          style={{ color: rankColor(rank) }}
-        >
-          {rank + 1}
-        </span>
-      )}
       <AppSymbolIcon icon={MarketInfoProvider.instance.getCoinIconByCoinName(model.base)} size={24} />
       <span className="market-row__name">
         <span className="market-row__pair">
@@ -163,12 +170,12 @@ export const MarketSpotRows = observer(function MarketSpotRows({
   controller,
   onTap,
   withStar = false,
-  ranked = false,
+  rowView,
 }: {
   controller: MarketListviewController;
   onTap?: (symbol: string) => void;
   withStar?: boolean;
-  ranked?: boolean;
+  rowView?: SpotRowView;
 }) {
   const rows = controller.rows.value;
   if (rows.length === 0) return <AppEmpty title={tr("暂无数据")} />;
@@ -177,15 +184,13 @@ export const MarketSpotRows = observer(function MarketSpotRows({
       items={rows}
       rowHeight={ROW_HEIGHT}
       keyOf={(row) => row.symbol}
-      renderRow={(row, index) => (
-        <MarketRow
-          model={row}
-          onTap={onTap}
-          controller={controller}
-          withStar={withStar}
-          rank={ranked ? index : undefined}
-        />
-      )}
+      renderRow={(row, index) =>
+        rowView ? (
+          <CustomRow model={row} index={index} onTap={onTap} controller={controller} rowView={rowView} />
+        ) : (
+          <MarketRow model={row} onTap={onTap} controller={controller} withStar={withStar} />
+        )
+      }
       label={tr("market_text2")}
     />
   );
@@ -198,8 +203,8 @@ export interface MarketSpotListViewWidgetProps {
   /** Whether the list is on screen; a hidden list applies no ticker frames. */
   visible: boolean;
   spotListViewStyle?: SpotListViewStyle;
-  /** Numbers the rows (the hot-search list). */
-  ranked?: boolean;
+  /** Draws each row in place of the list's own (the hot-search list). */
+  rowView?: SpotRowView;
 }
 
 export function MarketSpotListViewWidget({
@@ -208,7 +213,7 @@ export function MarketSpotListViewWidget({
   onTap,
   visible,
   spotListViewStyle = SpotListViewStyle.listView,
-  ranked = false,
+  rowView,
 }: MarketSpotListViewWidgetProps) {
   const controller = marketListController(tag, symbols);
   const [pageVisible, setPageVisible] = useState(() => typeof document === "undefined" || !document.hidden);
@@ -250,7 +255,7 @@ export function MarketSpotListViewWidget({
           controller={controller}
           onTap={onTap}
           withStar={spotListViewStyle !== SpotListViewStyle.listView || tag === FAVORITE_LIST_TAG}
-          ranked={ranked}
+          rowView={rowView}
         />
       </div>
     </div>
