@@ -809,6 +809,32 @@ describe("a selected credit", () => {
     controller.setSecondConfirm(true);
   });
 
+  it("sends nothing when the confirmed credit is no longer the selected one", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const credits = async () =>
+      ok([{ rewardId: 77, useRule: 1, selectable: true, expiredAt: null }] as never);
+    let controllerRef: ContractTradeController | null = null;
+    contractTradePorts.install({
+      confirmOrder: async () => {
+        controllerRef?.contractCredit.selectReward(null);
+        return { confirmed: true, keepConfirming: true };
+      },
+    });
+    const { controller } = await started(
+      baseApi({ createOrder: create as never, getContractCreditState: credits as never }),
+    );
+    controllerRef = controller;
+    await controller.contractCredit.refresh();
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = "0.005";
+    controller.calcCanBuyOrSellQuantity();
+    controller.contractCredit.selectReward(77);
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it("goes with the next opening order and is read again after it", async () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const credits = vi.fn(async () =>

@@ -29,6 +29,8 @@ export interface OrderCheckInput {
   readonly estimatedPrice: string;
   readonly canUseAmount: string;
   readonly canOpen: string;
+  /** An opening paid by a bonus card: its face value is the amount and no volume limit applies. */
+  readonly bonusCard?: boolean;
   readonly contract: {
     readonly multiplier: string;
     readonly multiplierPrecision: number;
@@ -57,6 +59,8 @@ export interface OrderCheckPass {
   readonly shownAmount: string;
   /** Submission price S of a BBO order on an empty book price: the last price. */
   readonly submissionPrice: string | null;
+  /** Whether the shown amount is a value in the quote coin rather than a coin quantity. */
+  readonly shownIsValue: boolean;
 }
 
 export type OrderCheckResult = OrderCheckFailure | OrderCheckPass;
@@ -129,7 +133,9 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
   const canOpen = input.canOpen.includes("-") ? null : dec(input.canOpen);
   const label = input.unitLabel;
 
-  if (input.unit === 2 && input.isOpen) {
+  if (input.bonusCard) {
+    // The card decides the size of its own opening.
+  } else if (input.unit === 2 && input.isOpen) {
     const min = minVol.mul(mult).mul(ref);
     const max = contract.linear && canOpen !== null ? canOpen : maxContracts.mul(mult).mul(ref);
     if (amount.lt(min)) return fail("order_placement_text3", "quantity", [`${min.toString()} ${label}`]);
@@ -161,11 +167,14 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
       ]);
     }
   }
-  const shownAmount = input.unit === 1 || !input.isOpen || gtcLimit ? volume : amount;
+  const shownIsCoins = input.unit === 1 || !input.isOpen || gtcLimit;
+  const shownAmount = shownIsCoins ? volume : amount;
   return {
     ok: true,
     volume: volume.toString(),
     shownAmount: shownAmount.toString(),
     submissionPrice,
+    // A cost was already turned into coins above; only a value amount stays a value.
+    shownIsValue: !shownIsCoins && input.unit === 2,
   };
 }
