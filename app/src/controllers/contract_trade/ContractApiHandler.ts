@@ -731,6 +731,7 @@ export class ContractApiHandler {
       modeAndLeverage: `${mode} ${leverage}X`,
       priceLine: bbo ? tr(bbo.label) : state.priceType.value === 2 ? tr("cp_overview_text53") : format(price),
       triggerLine: trigger === "" ? "" : format(trigger),
+      isQuoteAmount: result.shownIsValue,
       amountLine: result.shownIsValue
         ? `${NumUtils.showSNormal(result.shownAmount, 2)} ${controller.bonus.isBonusType() ? "USDT" : quote}`
         : `${NumUtils.showSNormal(result.shownAmount, state.multiplierPrecision)} ${state.multiplierCoin.value}`,
