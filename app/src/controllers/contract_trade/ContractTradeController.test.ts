@@ -434,6 +434,26 @@ describe("placing an order", () => {
     }
   });
 
+  it("lets a cost spend trial funds on top of the available margin, and no more", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    s.quantityUnit.value = 3;
+    const available = Number(s.canUseAmount);
+    vi.spyOn(controller.trial, "getTrialCanUseBalanceIncludePosition").mockReturnValue("50");
+    form(controller, String(available + 60));
+    expect(await controller.placeOrder("BUY")).toBeNull();
+    expect(toasts.at(-1)).toContain((available + 50).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ","));
+    form(controller, String(available + 40));
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   it("stops at a failed check with its message and focus, sending nothing", async () => {
     const toasts: string[] = [];
     contractTradePorts.install({ toast: (t) => toasts.push(t) });

@@ -1,6 +1,7 @@
 // The checks an order passes before it is confirmed and sent, in their fixed order; the first
 // failure names its message key (with its filled-in values) and the field to focus.
 import { Decimal } from "../../utils/decimal";
+import { NumUtils } from "../../utils/num/NumUtils";
 
 export type QuantityUnit = 1 | 2 | 3;
 export type FocusField = "price" | "trigger" | "quantity";
@@ -120,7 +121,9 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
   if (input.unit === 3 && input.isOpen) {
     const available = dec(input.canUseAmount) ?? Decimal.fromInt(0);
     if (amount.gt(available)) {
-      return fail("cp_order_max_available_balance", undefined, [available.truncateTo(2).toStringAsFixed(2)]);
+      return fail("cp_order_max_available_balance", undefined, [
+        NumUtils.showSNormal(available.truncateTo(2).toString(), 2),
+      ]);
     }
     amount = dec(input.cost2Quantity(amount.toString(), estimated)) ?? Decimal.fromInt(0);
   }
