@@ -841,6 +841,10 @@ export class ContractApiHandler {
       );
     }
     const what = open === "CLOSE" ? "平仓" : "开仓";
+    if (open === "OPEN")
+      log(
+        `_canOpen ${order.side}:${order.side === "BUY" ? state.canOpenLong.value : state.canOpenShort.value}`,
+      );
     log(`【合约】${what}请求开始`);
     this.ports.track("futures_order_submit", {
       side: state.isOpen.value ? "buy" : "sell",
