@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -452,6 +453,41 @@ describe("placing an order", () => {
     form(controller, String(available + 40));
     expect(await controller.placeOrder("BUY")).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("a bonus card does not open while a position runs on a credit; an accepted order tells the other lists", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    const created = vi.fn();
+    const off = Event.eventBus.on(ContractCreateOrderEvent, created);
+    s.bonusCard.value = {
+      isSelected: true,
+      contractCode: "C1",
+      userCouponId: 5,
+      leverage: 10,
+      faceValue: 20,
+    } as never;
+    s.bonusLeverage.value = "10";
+    controller.switchOrderType(2);
+    s.quantityUnit.value = 3;
+    s.latestPrice.value = "100";
+    s.quantityController.value = "20";
+    const bound = vi.spyOn(controller, "hasBoundContractCreditPosition", "get").mockReturnValue(true);
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(toasts.at(-1)).toBe(tr("contract_credit_block_bonus_tip"));
+    expect(create).not.toHaveBeenCalled();
+    bound.mockReturnValue(false);
+    s.quantityController.value = "20";
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ userCouponId: 5, leverageLevel: 10 });
+    expect(created).toHaveBeenCalledTimes(1);
+    off();
   });
 
   it("stops at a failed check with its message and focus, sending nothing", async () => {
