@@ -12,7 +12,7 @@ async function analyticsEvents(page: Page, sandbox: SandboxControl) {
   return data.events;
 }
 
-test("a market order by value is confirmed as a value in USDT, sent as one and reported with its figures", async ({
+test("market orders by value and by cost are confirmed as values in USDT, sent in their units and reported", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -55,4 +55,20 @@ test("a market order by value is confirmed as a value in USDT, sent as one and r
       }),
     ]);
   await expect(p.getByTestId("ctp-qty")).toHaveValue("");
+
+  // A cost is confirmed as the value it opens at 20x, and goes as the coins that value buys.
+  await p.getByTestId("ctp-unit").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /^By cost/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill("10");
+  await afterThrottle(page);
+  const costSent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
+  await p.getByTestId("ctp-order-buy").click();
+  await expect(sheet.getByTestId("ctp-confirm-amount")).toHaveText(/^1\d\d\.\d\d USDT$/);
+  await expect(sheet).toContainText("Value");
+  await sheet.getByTestId("ctp-confirm-ok").click();
+  const costBody = (await costSent).postDataJSON() as Record<string, unknown>;
+  expect([costBody.orderUnit, Number(costBody.volume) > 0.001]).toEqual(["0", true]);
 });

@@ -171,13 +171,17 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
     }
   }
   const shownIsCoins = input.unit === 1 || !input.isOpen || gtcLimit;
-  const shownAmount = shownIsCoins ? volume : amount;
+  // A cost, turned into coins above, is confirmed as the value those coins have at the estimate.
+  const shownAmount = shownIsCoins
+    ? volume
+    : input.unit === 3
+      ? amount.mul(dec(estimated) ?? Decimal.fromInt(0)).truncateTo(contract.pricePrecision)
+      : amount;
   return {
     ok: true,
     volume: volume.toString(),
     shownAmount: shownAmount.toString(),
     submissionPrice,
-    // A cost was already turned into coins above; only a value amount stays a value.
-    shownIsValue: !shownIsCoins && input.unit === 2,
+    shownIsValue: !shownIsCoins,
   };
 }

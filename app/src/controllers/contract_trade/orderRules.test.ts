@@ -95,7 +95,7 @@ describe("order checks", () => {
     expect(checkOrder(card)).toMatchObject({ ok: true });
   });
 
-  it("shows a market value order's amount as a value, a cut GTC limit as its coins", () => {
+  it("confirms a market value or cost as a value, a cut GTC limit as its coins", () => {
     const value = { ...baseCheck, unit: 2 as const, amount: "5", unitLabel: "USDT" };
     expect(checkOrder({ ...value, priceType: 2 })).toMatchObject({
       ok: true,
@@ -103,6 +103,9 @@ describe("order checks", () => {
       shownIsValue: true,
     });
     expect(checkOrder(value)).toMatchObject({ ok: true, shownAmount: "0.05", shownIsValue: false });
+    // A market cost of 5 at 20x buys 1 coin at 100: confirmed as its value, 100.
+    const cost = { ...value, unit: 3 as const, priceType: 2 as const };
+    expect(checkOrder(cost)).toMatchObject({ ok: true, volume: "1", shownAmount: "100", shownIsValue: true });
   });
 
   it("lets a BBO coin amount go on before the first trade, but no value or cost", () => {
