@@ -665,6 +665,7 @@ export class ContractApiHandler {
       this.ports.showTradingRestricted();
       return null;
     }
+    let overwritesFullTpSl = false;
     if (isOpen && state.tpSlEnabled.value) {
       const refusal = controller.orderTpSl.checkForSubmit(side);
       if (refusal) {
@@ -679,14 +680,11 @@ export class ContractApiHandler {
         (p) => p.contractId === state.contractId && p.orderSide === side,
       );
       const existing = held ? state.fullTpSlByPosition.value.get(held.positionIdStr ?? "") : undefined;
-      if (
+      overwritesFullTpSl =
         payload.isFullPosition &&
         controller.orderTpSl.hasSubmitTpSl(payload) &&
-        existing &&
-        existing.takeProfitList.length + existing.stopLossList.length > 0 &&
-        !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损")))
-      )
-        return false;
+        existing !== undefined &&
+        existing.takeProfitList.length + existing.stopLossList.length > 0;
     }
     const bboLevel = controller.isBbo ? state.bboLevel.value : null;
     const fingerprint = controller.bboSubmissionContext;
@@ -700,12 +698,15 @@ export class ContractApiHandler {
       const answer = await this.ports.confirmOrder(this.confirmLines(side, price, result, leverage));
       if (!answer.confirmed) return false;
       if (!withCredit) controller.setSecondConfirm(answer.keepConfirming);
-      // The form may not change under an open sheet; a changed BBO order is not sent.
-      if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
-        return false;
-      // The credit confirmed is the one the order uses: a credit swapped or lost meanwhile sends nothing.
-      if (withCredit && controller.contractCredit.rewardIdForOrder("OPEN", false) !== creditId) return false;
     }
+    // Asked once the order itself is confirmed: the new whole-position TP/SL replaces the held one.
+    if (overwritesFullTpSl && !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"))))
+      return false;
+    // The form may not change under an open dialog; a changed BBO order is not sent.
+    if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
+      return false;
+    // The credit confirmed is the one the order uses: a credit swapped or lost meanwhile sends nothing.
+    if (withCredit && controller.contractCredit.rewardIdForOrder("OPEN", false) !== creditId) return false;
     return this.createOrder({
       side,
       price: result.submissionPrice ?? price,

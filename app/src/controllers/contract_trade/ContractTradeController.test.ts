@@ -490,6 +490,38 @@ describe("placing an order", () => {
     off();
   });
 
+  it("asks before a new whole-position TP/SL replaces the held one, after the order's own confirmation", async () => {
+    const asked: string[] = [];
+    let replace = false;
+    contractTradePorts.install({
+      confirmOrder: async () => {
+        asked.push("order");
+        return { confirmed: true, keepConfirming: true };
+      },
+      confirm: async () => {
+        asked.push("replace");
+        return replace;
+      },
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    controller.account.applyPositions([position("5")] as never);
+    s.fullTpSlByPosition.value = new Map([["5", { takeProfitList: [{}], stopLossList: [] }]]) as never;
+    const place = async () => {
+      form(controller, "0.005");
+      s.tpSlEnabled.value = true;
+      controller.orderTpSl.tp.trigger.value = "150";
+      return controller.placeOrder("BUY");
+    };
+    expect(await place()).toBe(false);
+    expect(asked).toEqual(["order", "replace"]);
+    expect(create).not.toHaveBeenCalled();
+    replace = true;
+    expect(await place()).toBe(true);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ isOto: "true" });
+  });
+
   it("stops at a failed check with its message and focus, sending nothing", async () => {
     const toasts: string[] = [];
     contractTradePorts.install({ toast: (t) => toasts.push(t) });
