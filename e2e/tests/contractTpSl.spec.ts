@@ -255,10 +255,11 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
   await p.getByTestId("otpsl-tp-input").fill("71000");
   await page.waitForTimeout(550);
   await p.getByTestId("ctp-order-buy").click();
+  // The order is confirmed first, then the replacement.
+  await confirmOrder(page).click();
   const ask = page.getByRole("alertdialog");
   await expect(ask).toContainText(/replaces the existing whole-position TP\/SL|覆盖原有/);
   await ask.getByTestId("kit-dialog-confirm").click();
-  await confirmOrder(page).click();
   await expect
     .poll(async () =>
       (await userState(page, sandbox.baseUrl)).triggers

@@ -38,7 +38,7 @@ import {
 } from "./leverageRules";
 import { buildOrderBody } from "./orderBody";
 import { checkOrder, type OrderCheckPass } from "./orderChecks";
-import { BLOCK_CREDIT_REASON } from "./services/benefitOptions";
+import { BLOCK_BONUS_REASON, BLOCK_CREDIT_REASON } from "./services/benefitOptions";
 import type { TradeHandlerContext } from "./tradeContext";
 
 type Side = "BUY" | "SELL";
@@ -614,6 +614,7 @@ export class ContractApiHandler {
     const isMarket = state.priceType.value === 2;
     const price = isMarket ? controller.getMedianPrice() : controller.orderLimitPrice(side);
     const isOpen = state.isOpen.value;
+    const bonusCard = controller.bonus.isBonusType();
     const result = checkOrder({
       side,
       isOpen,
@@ -631,14 +632,18 @@ export class ContractApiHandler {
       isBbo: controller.isBbo,
       latestPrice: state.latestPrice.value.replaceAll(",", ""),
       estimatedPrice: controller.getEstimatedPrice(side),
-      // A card pays the margin of its opening.
-      canUseAmount:
-        isOpen && controller.bonus.isBonusType()
-          ? (Decimal.tryParse(state.canUseAmount) ?? Decimal.fromInt(0))
-              .add(Decimal.tryParse(String(state.bonusCard.value?.faceValue ?? 0)) ?? Decimal.fromInt(0))
-              .toString()
-          : state.canUseAmount,
+      // A card pays the margin of its opening; otherwise trial funds add to what a cost may spend.
+      canUseAmount: (Decimal.tryParse(state.canUseAmount) ?? Decimal.fromInt(0))
+        .add(
+          Decimal.tryParse(
+            isOpen && bonusCard
+              ? String(state.bonusCard.value?.faceValue ?? 0)
+              : controller.trial.getTrialCanUseBalanceIncludePosition(String(leverage), side),
+          ) ?? Decimal.fromInt(0),
+        )
+        .toString(),
       canOpen: side === "BUY" ? state.canOpenLong.value : state.canOpenShort.value,
+      bonusCard: isOpen && bonusCard,
       contract: {
         multiplier: state.multiplier || "0",
         multiplierPrecision: state.multiplierPrecision,
@@ -660,6 +665,7 @@ export class ContractApiHandler {
       this.ports.showTradingRestricted();
       return null;
     }
+    let overwritesFullTpSl = false;
     if (isOpen && state.tpSlEnabled.value) {
       const refusal = controller.orderTpSl.checkForSubmit(side);
       if (refusal) {
@@ -674,14 +680,11 @@ export class ContractApiHandler {
         (p) => p.contractId === state.contractId && p.orderSide === side,
       );
       const existing = held ? state.fullTpSlByPosition.value.get(held.positionIdStr ?? "") : undefined;
-      if (
+      overwritesFullTpSl =
         payload.isFullPosition &&
         controller.orderTpSl.hasSubmitTpSl(payload) &&
-        existing &&
-        existing.takeProfitList.length + existing.stopLossList.length > 0 &&
-        !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损")))
-      )
-        return false;
+        existing !== undefined &&
+        existing.takeProfitList.length + existing.stopLossList.length > 0;
     }
     const bboLevel = controller.isBbo ? state.bboLevel.value : null;
     const fingerprint = controller.bboSubmissionContext;
@@ -689,15 +692,21 @@ export class ContractApiHandler {
     // An order carrying a credit is always confirmed, whatever the no-more-reminders choice.
     const withCredit =
       isOpen && !controller.bonus.isBonusType() && controller.contractCredit.selectedCredit !== null;
+    const creditId = withCredit ? controller.contractCredit.rewardIdForOrder("OPEN", false) : null;
     const confirming = controller.secondConfirmOn();
     if (confirming || withCredit) {
       const answer = await this.ports.confirmOrder(this.confirmLines(side, price, result, leverage));
       if (!answer.confirmed) return false;
-      if (confirming) controller.setSecondConfirm(answer.keepConfirming);
-      // The form may not change under an open sheet; a changed BBO order is not sent.
-      if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
-        return false;
+      if (!withCredit) controller.setSecondConfirm(answer.keepConfirming);
     }
+    // Asked once the order itself is confirmed: the new whole-position TP/SL replaces the held one.
+    if (overwritesFullTpSl && !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"))))
+      return false;
+    // The form may not change under an open dialog; a changed BBO order is not sent.
+    if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
+      return false;
+    // The credit confirmed is the one the order uses: a credit swapped or lost meanwhile sends nothing.
+    if (withCredit && controller.contractCredit.rewardIdForOrder("OPEN", false) !== creditId) return false;
     return this.createOrder({
       side,
       price: result.submissionPrice ?? price,
@@ -723,7 +732,10 @@ export class ContractApiHandler {
       modeAndLeverage: `${mode} ${leverage}X`,
       priceLine: bbo ? tr(bbo.label) : state.priceType.value === 2 ? tr("cp_overview_text53") : format(price),
       triggerLine: trigger === "" ? "" : format(trigger),
-      amountLine: `${NumUtils.showSNormal(result.shownAmount, state.multiplierPrecision)} ${state.multiplierCoin.value}`,
+      isQuoteAmount: result.shownIsValue,
+      amountLine: result.shownIsValue
+        ? `${NumUtils.showSNormal(result.shownAmount, 2)} ${controller.bonus.isBonusType() ? "USDT" : quote}`
+        : `${NumUtils.showSNormal(result.shownAmount, state.multiplierPrecision)} ${state.multiplierCoin.value}`,
       credit: this.confirmCredit(),
     };
   }
@@ -786,6 +798,11 @@ export class ContractApiHandler {
       this.ports.toast(tr(BLOCK_CREDIT_REASON));
       return false;
     }
+    // A card cannot open while a position still runs on a credit.
+    if (open === "OPEN" && bonus && controller.hasBoundContractCreditPosition) {
+      this.ports.toast(tr(BLOCK_BONUS_REASON));
+      return false;
+    }
     const creditId = controller.contractCredit.rewardIdForOrder(open, bonus !== null);
     const body = buildOrderBody({
       contractId: order.contractId,
@@ -825,6 +842,10 @@ export class ContractApiHandler {
       );
     }
     const what = open === "CLOSE" ? "平仓" : "开仓";
+    if (open === "OPEN")
+      log(
+        `_canOpen ${order.side}:${order.side === "BUY" ? state.canOpenLong.value : state.canOpenShort.value}`,
+      );
     log(`【合约】${what}请求开始`);
     this.ports.track("futures_order_submit", {
       side: state.isOpen.value ? "buy" : "sell",
@@ -859,10 +880,13 @@ export class ContractApiHandler {
         open === "CLOSE" ? tr("平仓申请已提交") : hasTpSl ? tr("止盈止损提交成功") : tr("cp_extra_text109"),
       );
       void this.refreshAfterTradingChange();
+      Event.eventBus.fire(new ContractCreateOrderEvent());
+      controller.changeQuantity();
       log(`【合约】${what}请求成功 ${order.contractId}`);
       return true;
     }
     this.showBusinessError(code, refusalMessage(envelopeOfReply(reply)));
+    controller.changeQuantity();
     log(`【合约】${what}请求失败 ${code}`, "error");
     return false;
   }

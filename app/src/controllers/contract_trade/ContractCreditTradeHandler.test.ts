@@ -45,13 +45,29 @@ describe("contract credits", () => {
     expect(await first).toBe(false);
     expect(h.items.value).toEqual([]);
 
+    // Forced calls during a load share one reload after it; the running reply is refused.
     const late = handler([() => new Promise((done) => (answer = done)), async () => [row(2)]]);
     const stale = late.h.refresh();
     const forced = late.h.refresh(true);
-    expect(await forced).toBe(true);
+    expect(late.h.refresh(true)).toBe(forced);
+    expect(late.h.refresh()).toBe(forced);
+    expect(late.calls).toHaveLength(1);
     answer([row(1)]);
     expect(await stale).toBe(false);
+    expect(await forced).toBe(true);
+    expect(late.calls).toHaveLength(2);
     expect(late.h.items.value.map((r) => r.rewardId)).toEqual([2]);
+  });
+
+  it("settle a reload queued behind a load with false when the login leaves", async () => {
+    let answer: (rows: ContractCreditStateItem[]) => void = () => {};
+    const { h, calls, setKey } = handler([() => new Promise((done) => (answer = done))]);
+    void h.refresh();
+    const forced = h.refresh(true);
+    setKey(null);
+    answer([row(1)]);
+    expect(await forced).toBe(false);
+    expect(calls).toHaveLength(1);
   });
 
   it("select only valid one-time credits, drop the selection at expiry, and put it only on openings without a card", async () => {

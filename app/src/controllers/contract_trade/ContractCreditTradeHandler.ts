@@ -21,6 +21,8 @@ export class ContractCreditTradeHandler {
   private loaded = false;
   private selectedRewardId: number | null = null;
   private inflight: Promise<boolean> | null = null;
+  /** One forced reload waiting for the running load to end; forced calls meanwhile share it. */
+  private queued: Promise<boolean> | null = null;
   private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
@@ -36,6 +38,7 @@ export class ContractCreditTradeHandler {
   private invalidate(): void {
     this.generation += 1;
     this.inflight = null;
+    this.queued = null;
     if (this.expiryTimer !== undefined) clearTimeout(this.expiryTimer);
     this.expiryTimer = undefined;
     this.items.value = [];
@@ -43,20 +46,37 @@ export class ContractCreditTradeHandler {
     this.loaded = false;
   }
 
-  /** Loads the credits; an unforced call joins a running load, a forced one supersedes it. */
+  /**
+   * Loads the credits. An unforced call joins what runs or waits; a forced one refuses the running
+   * load's reply and reads again once it ended, one request at a time.
+   */
   refresh(force = false): Promise<boolean> {
     if (this.disposed) return Promise.resolve(false);
     this.synchronize();
     const key = this.sessionKey;
     if (key === null) return Promise.resolve(false);
-    if (this.inflight && !force) return this.inflight;
-    if (force) {
-      this.loaded = false;
-      this.selectedRewardId = null;
+    if (!force) return this.queued ?? this.inflight ?? this.start(key);
+    this.requestSeq += 1;
+    this.loaded = false;
+    this.selectedRewardId = null;
+    const running = this.inflight;
+    if (!running) return this.start(key);
+    if (!this.queued) {
+      const generation = this.generation;
+      const next: Promise<boolean> = running.then(() => {
+        if (this.queued === next) this.queued = null;
+        if (this.disposed) return false;
+        this.synchronize();
+        if (this.generation !== generation || this.sessionKey !== key) return false;
+        return this.start(key);
+      });
+      this.queued = next;
     }
-    const generation = this.generation;
-    const seq = ++this.requestSeq;
-    const running = this.load(key, generation, seq);
+    return this.queued;
+  }
+
+  private start(key: string): Promise<boolean> {
+    const running = this.load(key, this.generation, this.requestSeq);
     this.inflight = running;
     void running.finally(() => {
       if (this.inflight === running) this.inflight = null;

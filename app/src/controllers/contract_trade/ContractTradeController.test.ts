@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -434,6 +435,93 @@ describe("placing an order", () => {
     }
   });
 
+  it("lets a cost spend trial funds on top of the available margin, and no more", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    s.quantityUnit.value = 3;
+    const available = Number(s.canUseAmount);
+    vi.spyOn(controller.trial, "getTrialCanUseBalanceIncludePosition").mockReturnValue("50");
+    form(controller, String(available + 60));
+    expect(await controller.placeOrder("BUY")).toBeNull();
+    expect(toasts.at(-1)).toContain((available + 50).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ","));
+    form(controller, String(available + 40));
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("a bonus card does not open while a position runs on a credit; an accepted order tells the other lists", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    const created = vi.fn();
+    const off = Event.eventBus.on(ContractCreateOrderEvent, created);
+    s.bonusCard.value = {
+      isSelected: true,
+      contractCode: "C1",
+      userCouponId: 5,
+      leverage: 10,
+      faceValue: 20,
+    } as never;
+    s.bonusLeverage.value = "10";
+    controller.switchOrderType(2);
+    s.quantityUnit.value = 3;
+    s.latestPrice.value = "100";
+    s.quantityController.value = "20";
+    const bound = vi.spyOn(controller, "hasBoundContractCreditPosition", "get").mockReturnValue(true);
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(toasts.at(-1)).toBe(tr("contract_credit_block_bonus_tip"));
+    expect(create).not.toHaveBeenCalled();
+    bound.mockReturnValue(false);
+    s.quantityController.value = "20";
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ userCouponId: 5, leverageLevel: 10 });
+    expect(created).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it("asks before a new whole-position TP/SL replaces the held one, after the order's own confirmation", async () => {
+    const asked: string[] = [];
+    let replace = false;
+    contractTradePorts.install({
+      confirmOrder: async () => {
+        asked.push("order");
+        return { confirmed: true, keepConfirming: true };
+      },
+      confirm: async () => {
+        asked.push("replace");
+        return replace;
+      },
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    controller.account.applyPositions([position("5")] as never);
+    s.fullTpSlByPosition.value = new Map([["5", { takeProfitList: [{}], stopLossList: [] }]]) as never;
+    const place = async () => {
+      form(controller, "0.005");
+      s.tpSlEnabled.value = true;
+      controller.orderTpSl.tp.trigger.value = "150";
+      return controller.placeOrder("BUY");
+    };
+    expect(await place()).toBe(false);
+    expect(asked).toEqual(["order", "replace"]);
+    expect(create).not.toHaveBeenCalled();
+    replace = true;
+    expect(await place()).toBe(true);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ isOto: "true" });
+  });
+
   it("stops at a failed check with its message and focus, sending nothing", async () => {
     const toasts: string[] = [];
     contractTradePorts.install({ toast: (t) => toasts.push(t) });
@@ -807,6 +895,32 @@ describe("a selected credit", () => {
     expect(confirms).toHaveLength(1);
     expect(create).toHaveBeenCalledTimes(2);
     controller.setSecondConfirm(true);
+  });
+
+  it("sends nothing when the confirmed credit is no longer the selected one", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const credits = async () =>
+      ok([{ rewardId: 77, useRule: 1, selectable: true, expiredAt: null }] as never);
+    let controllerRef: ContractTradeController | null = null;
+    contractTradePorts.install({
+      confirmOrder: async () => {
+        controllerRef?.contractCredit.selectReward(null);
+        return { confirmed: true, keepConfirming: true };
+      },
+    });
+    const { controller } = await started(
+      baseApi({ createOrder: create as never, getContractCreditState: credits as never }),
+    );
+    controllerRef = controller;
+    await controller.contractCredit.refresh();
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = "0.005";
+    controller.calcCanBuyOrSellQuantity();
+    controller.contractCredit.selectReward(77);
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it("goes with the next opening order and is read again after it", async () => {

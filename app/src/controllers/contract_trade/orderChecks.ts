@@ -1,6 +1,7 @@
 // The checks an order passes before it is confirmed and sent, in their fixed order; the first
 // failure names its message key (with its filled-in values) and the field to focus.
 import { Decimal } from "../../utils/decimal";
+import { NumUtils } from "../../utils/num/NumUtils";
 
 export type QuantityUnit = 1 | 2 | 3;
 export type FocusField = "price" | "trigger" | "quantity";
@@ -29,6 +30,8 @@ export interface OrderCheckInput {
   readonly estimatedPrice: string;
   readonly canUseAmount: string;
   readonly canOpen: string;
+  /** An opening paid by a bonus card: its face value is the amount and no volume limit applies. */
+  readonly bonusCard?: boolean;
   readonly contract: {
     readonly multiplier: string;
     readonly multiplierPrecision: number;
@@ -57,6 +60,8 @@ export interface OrderCheckPass {
   readonly shownAmount: string;
   /** Submission price S of a BBO order on an empty book price: the last price. */
   readonly submissionPrice: string | null;
+  /** Whether the shown amount is a value in the quote coin rather than a coin quantity. */
+  readonly shownIsValue: boolean;
 }
 
 export type OrderCheckResult = OrderCheckFailure | OrderCheckPass;
@@ -116,7 +121,9 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
   if (input.unit === 3 && input.isOpen) {
     const available = dec(input.canUseAmount) ?? Decimal.fromInt(0);
     if (amount.gt(available)) {
-      return fail("cp_order_max_available_balance", undefined, [available.truncateTo(2).toStringAsFixed(2)]);
+      return fail("cp_order_max_available_balance", undefined, [
+        NumUtils.showSNormal(available.truncateTo(2).toString(), 2),
+      ]);
     }
     amount = dec(input.cost2Quantity(amount.toString(), estimated)) ?? Decimal.fromInt(0);
   }
@@ -129,7 +136,9 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
   const canOpen = input.canOpen.includes("-") ? null : dec(input.canOpen);
   const label = input.unitLabel;
 
-  if (input.unit === 2 && input.isOpen) {
+  if (input.bonusCard) {
+    // The card decides the size of its own opening.
+  } else if (input.unit === 2 && input.isOpen) {
     const min = minVol.mul(mult).mul(ref);
     const max = contract.linear && canOpen !== null ? canOpen : maxContracts.mul(mult).mul(ref);
     if (amount.lt(min)) return fail("order_placement_text3", "quantity", [`${min.toString()} ${label}`]);
@@ -161,11 +170,18 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
       ]);
     }
   }
-  const shownAmount = input.unit === 1 || !input.isOpen || gtcLimit ? volume : amount;
+  const shownIsCoins = input.unit === 1 || !input.isOpen || gtcLimit;
+  // A cost, turned into coins above, is confirmed as the value those coins have at the estimate.
+  const shownAmount = shownIsCoins
+    ? volume
+    : input.unit === 3
+      ? amount.mul(dec(estimated) ?? Decimal.fromInt(0)).truncateTo(contract.pricePrecision)
+      : amount;
   return {
     ok: true,
     volume: volume.toString(),
     shownAmount: shownAmount.toString(),
     submissionPrice,
+    shownIsValue: !shownIsCoins,
   };
 }

@@ -86,6 +86,28 @@ describe("order checks", () => {
     });
   });
 
+  it("lets a bonus card's face value through whatever the volume limits", () => {
+    const card = { ...baseCheck, unit: 3 as const, priceType: 2 as const, amount: "0.02", bonusCard: true };
+    expect(checkOrder({ ...card, bonusCard: false })).toMatchObject({
+      ok: false,
+      key: "order_placement_text7",
+    });
+    expect(checkOrder(card)).toMatchObject({ ok: true });
+  });
+
+  it("confirms a market value or cost as a value, a cut GTC limit as its coins", () => {
+    const value = { ...baseCheck, unit: 2 as const, amount: "5", unitLabel: "USDT" };
+    expect(checkOrder({ ...value, priceType: 2 })).toMatchObject({
+      ok: true,
+      shownAmount: "5",
+      shownIsValue: true,
+    });
+    expect(checkOrder(value)).toMatchObject({ ok: true, shownAmount: "0.05", shownIsValue: false });
+    // A market cost of 5 at 20x buys 1 coin at 100: confirmed as its value, 100.
+    const cost = { ...value, unit: 3 as const, priceType: 2 as const };
+    expect(checkOrder(cost)).toMatchObject({ ok: true, volume: "1", shownAmount: "100", shownIsValue: true });
+  });
+
   it("lets a BBO coin amount go on before the first trade, but no value or cost", () => {
     const noPrice = { ...baseCheck, isBbo: true, price: "", latestPrice: "0" };
     expect(checkOrder(noPrice)).toMatchObject({ ok: true, submissionPrice: "0" });

@@ -74,5 +74,6 @@ export interface TradeHandlerContext extends TradePricing, TradeBenefits {
   setSecondConfirm(on: boolean): void;
   resetInput(isAll?: boolean, preserveTpSl?: boolean): void;
   calcCanBuyOrSellQuantity(): void;
+  changeQuantity(): void;
   onUserConfigApplied(firstKnown: boolean): void;
 }

@@ -98,6 +98,7 @@ export async function openKlineOrder(controller: ContractTradeController, priceT
   s.quantityController.value = "";
   s.isPercentQuantity.value = false;
   s.percentValue.value = "0";
+  controller.calcCanBuyOrSellQuantity();
   fieldScope.value = "card";
   try {
     const placed = await showAppBottomSheet<true>((close) => (

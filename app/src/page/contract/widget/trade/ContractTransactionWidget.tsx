@@ -345,7 +345,8 @@ export const QuantityRow = observer(function QuantityRow({
       field="quantity"
       scope={scope}
       title={title}
-      decimals={unit === 1 ? s.multiplierPrecision : 2}
+      // The chart's card takes a value or cost to the price's decimals; the panel to cents.
+      decimals={unit === 1 ? s.multiplierPrecision : scope === "card" ? s.pricePrecision : 2}
       testId="ctp-qty"
       allowPercent
       onChange={(text) => controller.amount.onTyped(text)}
