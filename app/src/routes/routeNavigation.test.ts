@@ -141,6 +141,17 @@ describe("jumpToLoginPage", () => {
     expect(kit.stackNames()).toEqual(["/main", "/login", "/fastLogin"]);
   });
 
+  it("lets the later of two overlapping calls decide whether the route is kept", async () => {
+    kit = startRoutes();
+    const first = Routes.jumpToLoginPage({ preserveCurrentRouteAfterLogin: false });
+    void Routes.jumpToLoginPage({ preserveCurrentRouteAfterLogin: true });
+    expect(kit.stackNames()).toEqual(["/main", "/login"]);
+    kit.state.isLogin = true;
+    kit.nav.back();
+    await first;
+    expect(Routes.consumePreserveCurrentRouteAfterLogin()).toBe(true);
+  });
+
   it("stops when the region refuses account access", async () => {
     kit = startRoutes();
     kit.refused.add("accountAccess");

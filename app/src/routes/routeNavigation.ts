@@ -120,10 +120,11 @@ async function jumpToLoginPage({
   const { session, region } = NavNeighbours;
   if (isIpBlocked() || region.ensureAllowed("accountAccess", "jumpToLoginPage") || session.isLogin())
     return null;
+  // The latest caller's wish holds for the login in progress.
+  preserveRouteAfterLogin = preserveCurrentRouteAfterLogin;
   // One ended session can ask from several places (the reply, the socket, the expiry event): a
   // login page already on top is the answer, never a second one over it.
   if (isCurrent("/login") || isCurrent("/fastLogin")) return null;
-  preserveRouteAfterLogin = preserveCurrentRouteAfterLogin;
   const result = await (hasQuickLogin()
     ? pushPage("/fastLogin", { params: { type: "Login" } })
     : pushPage("/login"));

@@ -61,6 +61,20 @@ describe("UserDataService invitation data", () => {
     expect(invites()).toBe(1);
   });
 
+  it("retries on return to the foreground only for the user whose request failed", async () => {
+    kit.data["/common/getInviteCode"] = { nickName: "n" };
+    expect(await UserDataService.refreshInviteInfo()).toBe(false);
+    kit.data["/common/getInviteCode"] = { inviteCode: "NEW" };
+    UserDataService.retryInviteInfoIfNeeded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(invites()).toBe(2);
+    expect(UserInfoProvider.instance.getInviteCode()).toBe("NEW");
+    // Stored now: a later return to the foreground asks nothing, nor does the cancelled timed retry.
+    UserDataService.retryInviteInfoIfNeeded();
+    await vi.advanceTimersByTimeAsync(INVITE_RETRY_MS * 2);
+    expect(invites()).toBe(2);
+  });
+
   it("sends no agent request while the public configuration does not enable the programme", () => {
     UserDataService.getAgentUser();
     expect(kit.calls).toEqual([]);

@@ -7,9 +7,13 @@ const trusted = { trustedBaseUrl: H5 };
 describe("server-chosen links", () => {
   it.each([
     ["/spot/spotTrade?symbol=BTC-USDT", 1, "/spot/spotTrade?symbol=BTC-USDT"],
-    ["/vipCenter?from=msg", 1, null],
+    ["/vipCenter?from=msg", 1, "/vipCenter?from=msg"],
     ["/debug/markets", 1, null],
     ["/a/../b", 1, null],
+    ["/a%2F..%2Fb", 1, null],
+    ["/a\\b", 1, null],
+    ["/a%zz", 1, null],
+    ["/vipCenter", 2, null],
     ["https://mlt.example.com/en-US/m/news/abc", 1, "https://mlt.example.com/zh-CN/m/news/abc"],
     ["https://mlt.example.com/m/news/abc", 1, "https://mlt.example.com/m/news/abc"],
     ["http://mlt.example.com/en-US/m/news/abc", 1, null],

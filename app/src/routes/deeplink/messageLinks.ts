@@ -1,8 +1,9 @@
 // Which text a server-chosen link may open, by its type: 1 an in-app link of the link grammar or an
 // exchange web page on the trusted host (switched to the user's language), 2 any http(s) address,
-// 0 and anything else nothing. An in-app path outside the grammar opens nothing: a route is never
-// named by outside input.
+// 0 and anything else nothing. An in-app route outside the grammar is taken by name only when its
+// path has no backslash and no "." or ".." segment, and never when it names a developer page.
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { isLinkableRoute } from "../routeRules";
 import { NativeDeepLinkParser } from "./NativeDeepLinkParser";
 
 export type MessageLinkType = "historical" | "internal" | "external";
@@ -107,6 +108,14 @@ export function localizeH5Url(language: string | null | undefined, url: string):
   return parsed.toString();
 }
 
+/** An in-app route the link grammar does not know, opened by name: null when its path is unsafe. */
+function routeOutsideGrammar(link: string): string | null {
+  const path = decodeOnce(link.split("?")[0] ?? "");
+  if (path === null || path.includes("\\")) return null;
+  if (path.split("/").some((segment) => segment === "." || segment === "..")) return null;
+  return isLinkableRoute(path) ? link : null;
+}
+
 export interface MessageLinkResolverOptions {
   /** Without it, no web address is taken under the internal type (maintenance notices). */
   trustedBaseUrl?: string;
@@ -123,7 +132,8 @@ export function resolveMessageLink(
   const type = messageLinkTypeOf(rawType);
   const parsed = NativeDeepLinkParser.parse(text);
   if (type === "external") return parsed.request?.kind === "external" ? text : null;
-  if (type !== "internal" || !parsed.request) return null;
+  if (type !== "internal") return null;
+  if (!parsed.request) return parsed.error === "unsupportedPath" ? routeOutsideGrammar(text) : null;
   if (parsed.request.kind !== "external") return text;
   if (trustedBaseUrl === undefined || !trustedH5Allows(text, trustedBaseUrl)) return null;
   return localizeH5Url(language, text);

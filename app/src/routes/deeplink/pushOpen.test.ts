@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RouteNavigation } from "../routeNavigation";
 import {
   decodePushPayload,
   getNativeUrl,
@@ -24,6 +25,19 @@ async function opened(payload: unknown): Promise<{ links: string[]; logs: string
 }
 
 describe("a tapped notification", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["/vipCenter?from=push", 1, ["/vipCenter?from=push"]],
+    ["/vipCenter", 2, []],
+    ["/debug/markets", 1, []],
+  ])("opens the route %s of type %j by name, not as a link", async (link, type, routes) => {
+    const pushPage = vi.spyOn(RouteNavigation, "pushPage").mockResolvedValue(null);
+    const { links } = await opened({ extra: { link_url_type: type, app_link_url: link } });
+    expect(links).toEqual([]);
+    expect(pushPage.mock.calls.map(([route]) => route)).toEqual(routes);
+  });
+
   it.each([
     [
       "a liquidation at the top level",
@@ -58,7 +72,6 @@ describe("a tapped notification", () => {
       { extra: { link_url_type: 2, app_link_url: "see http://x" } },
       [],
     ],
-    ["a route outside the grammar", { extra: { link_url_type: 1, app_link_url: "/vipCenter" } }, []],
     ["a developer route", { extra: { link_url_type: 1, app_link_url: "/debug/markets" } }, []],
     [
       "a full notification with its display data",

@@ -1,11 +1,12 @@
 // What a tapped notification opens: a recall push the welfare centre, a liquidation or risk push
 // the futures tab on its contract, a copy-trading push the copy-trading home, anything else the
-// link it carries, by its link type: 1 an in-app link of the link grammar, 2 an outside web
-// address. Anything else only brings the app to the front.
+// link it carries, by its link type: 1 an in-app link (of the link grammar, or a route by name),
+// 2 an outside web address. Anything else only brings the app to the front.
 
 import { ApiConstant } from "../../constants/ApiConstant";
 import { RouteNavigation } from "../routeNavigation";
 import { currentH5Language, resolveMessageLink } from "./messageLinks";
+import { NativeDeepLinkParser } from "./NativeDeepLinkParser";
 import type { NativeDeepLinkService } from "./NativeDeepLinkService";
 
 const EXTRA_KEYS = [
@@ -175,7 +176,9 @@ export async function jumpPageWithReceiveData(
     if (expiryNotices?.isExpiryNotice(extra.appLinkUrl, extra.scene)) {
       expiryNotices.trackClick(extra.couponInstanceId, extra.messageId);
     }
-    await service.open(resolution.url);
+    // A route outside the link grammar (already checked by the resolver) opens by name.
+    if (NativeDeepLinkParser.parse(resolution.url).request) await service.open(resolution.url);
+    else await RouteNavigation.pushPage(resolution.url);
   } catch (error) {
     log(
       `umeng_push_open payload_parse_failed type=${error instanceof Error ? error.name : typeof error}`,
