@@ -22,7 +22,8 @@ export interface TickerHolder<T> {
 }
 
 /** A mounted row: how many views mount it, and where its entry was found last. */
-interface ShownRow<T> {
+interface ShownRow<R, T> {
+  readonly row: R;
   count: number;
   store: TickerLookup<T> | null;
   symbol: string;
@@ -54,7 +55,9 @@ export class TickerRowFeed<R, T> {
   private readonly batch: FrameBatch;
   private stopWatching: Disposer | null = null;
   /** The rows a view has mounted (counted per mount); null until a view reports any. */
-  private shown: Map<R, ShownRow<T>> | null = null;
+  private shown: Map<R, ShownRow<R, T>> | null = null;
+  /** The same rows in a plain list, which a flush walks with no iterator. */
+  private shownList: ShownRow<R, T>[] = [];
 
   constructor(private readonly options: TickerRowFeedOptions<R, T>) {
     const apply = () => this.pass(false);
@@ -136,14 +139,21 @@ export class TickerRowFeed<R, T> {
     this.shown ??= new Map();
     const shown = this.shown.get(row);
     if (shown) shown.count++;
-    else this.shown.set(row, { count: 1, store: null, symbol: "", holder: null });
+    else {
+      const entry: ShownRow<R, T> = { row, count: 1, store: null, symbol: "", holder: null };
+      this.shown.set(row, entry);
+      this.shownList.push(entry);
+    }
     if (this.active) this.feed(row, this.options.tickers());
     let released = false;
     return () => {
       if (released) return;
       released = true;
       const entry = this.shown?.get(row);
-      if (entry && --entry.count <= 0) this.shown?.delete(row);
+      if (entry && --entry.count <= 0) {
+        this.shown?.delete(row);
+        this.shownList = this.shownList.filter((e) => e !== entry);
+      }
     };
   }
 
@@ -167,12 +177,16 @@ export class TickerRowFeed<R, T> {
     const tickers = this.passTickers;
     if (tickers === null) return;
     if (this.passEveryRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
-    else for (const [row, shown] of this.shown) this.feedShown(row, shown, tickers);
+    else {
+      const list = this.shownList;
+      for (let i = 0; i < list.length; i++) this.feedShown(list[i] as ShownRow<R, T>, tickers);
+    }
     this.options.applied?.();
   };
 
   /** `feed` for a mounted row, through the holder of its entry where the store gives one. */
-  private feedShown(row: R, shown: ShownRow<T>, tickers: TickerLookup<T>): void {
+  private feedShown(shown: ShownRow<R, T>, tickers: TickerLookup<T>): void {
+    const row = shown.row;
     const symbol = this.options.symbolOf(row);
     if (shown.store !== tickers || shown.symbol !== symbol) {
       shown.store = tickers;

@@ -277,6 +277,22 @@ export class TickerStore<T> {
     this.putLiveFirst(id, keyOf, ticker);
   }
 
+  /**
+   * `putLiveAs` for a value as a frame sent it, which may be no id at all: an id with a slot was
+   * checked when it was first taken, so the busy path is the lookup alone, and only an id never
+   * seen is checked for being non-empty text (anything else is ignored).
+   */
+  takeLiveAs(id: unknown, keyOf: (id: string) => string, ticker: T): void {
+    // Any value may be looked up: only text ids were ever keyed.
+    const slot = this.liveById.get(id as string);
+    if (slot !== undefined) {
+      slot.ticker = ticker;
+      if (this.heard === true) this.written(slot.symbol);
+      return;
+    }
+    if (typeof id === "string" && id.length !== 0) this.putLiveFirst(id, keyOf, ticker);
+  }
+
   /** The first live write under an id: its slot is found once and kept for the next frames. */
   private putLiveFirst(id: string, keyOf: (id: string) => string, ticker: T): void {
     const slots = this.slots;

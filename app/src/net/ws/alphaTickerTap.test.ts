@@ -18,6 +18,8 @@ describe("the on-chain ticker tap", () => {
       ["alpha.market.tickers", ["BSC:PEPE"]],
       ["alpha.market.tickers", { midPrice: "1" }],
       ["alpha.market.tickers", { tokenId: "" }],
+      ["alpha.market.tickers", { tokenId: 7 }],
+      ["alpha.market.tickers", { tokenId: pepe }],
     ] as const)
       takeAlphaTicker(store, channel, data);
     expect(written).toEqual(["BSC:PEPE", "ETH:UNI", "BSC:CAKE"]);

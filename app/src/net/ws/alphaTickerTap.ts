@@ -32,7 +32,6 @@ export function takeAlphaTicker(store: TickerStore<AlphaTickerFrame>, channel: s
   // field of one is safe (only null and undefined are refused before the read).
   // Flags are compared with `true`: a bare truth test of a field compiles to the generic one.
   if (last.known !== true || data === null || data === undefined) return;
-  const id = (data as { tokenId?: unknown }).tokenId;
-  // Keyed in upper case; the store looks each id's entry up once.
-  if (typeof id === "string" && id.length !== 0) store.putLiveAs(id, upper, data as AlphaTickerFrame);
+  // Keyed in upper case; the store checks the id and looks its entry up once.
+  store.takeLiveAs((data as { tokenId?: unknown }).tokenId, upper, data as AlphaTickerFrame);
 }
