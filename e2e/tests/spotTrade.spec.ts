@@ -258,23 +258,33 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   await sandbox.control("spot/prices", { symbol: "btcusdt", release: true });
 });
 
-test("the page opens on the pair of its link, and later on the pair last shown", async ({
+test("the page opens on the pair of its link, and later on the pair last shown while it is a favourite", async ({
   page,
   sandbox,
 }) => {
+  await sandbox.control("favorites", { userId: "10001", spot: ["ethusdt"], syncStatus: "1" });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
-  await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=ethusdt`);
-  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
-  await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
-  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_ethusdt_depth_step");
-  // A fresh start of the app opens the page on the stored pair.
-  await page.evaluate(() => window.__debug?.storage.flush());
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await page.reload();
-  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  const lastShownAfterRestart = async (symbol: string, heading: string) => {
+    // From a fresh start, so that one trade page is open.
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.reload();
+    await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=${symbol}`);
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+    await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain(`market_${symbol}_depth_step`);
+    await page.evaluate(() => window.__debug?.storage.flush());
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.reload();
+    await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  };
+  // A fresh start of the app opens the page on the stored pair, a favourite.
+  await lastShownAfterRestart("ethusdt", "ETH/USDT");
   await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
   await expect(page.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
+  // A pair last shown that is no favourite gives way to the first listed pair.
+  await lastShownAfterRestart("solusdt", "SOL/USDT");
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
 });
 
 for (const theme of ["light", "dark"] as const) {
