@@ -522,3 +522,33 @@ test("pulling the page down reloads the balances under a indicator that then goe
     .map((e) => [e.properties.method, e.properties.coin]);
   expect(views).toContainEqual(["spot", "btcusdt"]);
 });
+
+test("under the red-up colours the buy button is red like the buy half of the switch, and the sell button green, in both themes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-rise-fall").tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: "Red Up / Green Down" }).first().tap();
+  await expect(page.getByTestId("setting_red_up")).toBeVisible();
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  const submit = page.getByTestId("spot-submit");
+  const background = (testId: string) =>
+    page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const red = "rgb(235, 71, 71)";
+  const green = "rgb(20, 184, 129)";
+  await expect(submit).toBeVisible();
+  expect(await background("spot-submit")).toBe(red);
+  expect(await background("spot-side-buy")).toBe(red);
+  await page.screenshot({ path: testInfo.outputPath("spot-red-up-buy-light.png") });
+  await page.getByTestId("spot-side-sell").click();
+  await expect(submit).toHaveText(/^Sell BTC$/);
+  expect(await background("spot-submit")).toBe(green);
+  expect(await background("spot-side-sell")).toBe(green);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("spot-red-up-sell-dark.png") });
+});
