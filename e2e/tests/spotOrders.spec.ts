@@ -71,10 +71,12 @@ async function openTradeTab(page: Page) {
   return tab;
 }
 
-test("the trade tab shows the live book, groups it by a coarser step, fills a tapped ask's price and keeps the pair picked in the sidebar after a restart", async ({
+test("the trade tab shows the live book, groups it by a coarser step, fills a tapped ask's price and keeps the favourite pair picked in the sidebar after a restart", async ({
   page,
   sandbox,
 }, testInfo) => {
+  // The page reopens on the pair last shown while it is a favourite.
+  await sandbox.control("favorites", { userId: "10001", spot: ["ethusdt"], syncStatus: "1" });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   const tab = await openTradeTab(page);

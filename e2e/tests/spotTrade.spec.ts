@@ -258,23 +258,33 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   await sandbox.control("spot/prices", { symbol: "btcusdt", release: true });
 });
 
-test("the page opens on the pair of its link, and later on the pair last shown", async ({
+test("the page opens on the pair of its link, and later on the pair last shown while it is a favourite", async ({
   page,
   sandbox,
 }) => {
+  await sandbox.control("favorites", { userId: "10001", spot: ["ethusdt"], syncStatus: "1" });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
-  await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=ethusdt`);
-  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
-  await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
-  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_ethusdt_depth_step");
-  // A fresh start of the app opens the page on the stored pair.
-  await page.evaluate(() => window.__debug?.storage.flush());
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await page.reload();
-  await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  const lastShownAfterRestart = async (symbol: string, heading: string) => {
+    // From a fresh start, so that one trade page is open.
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.reload();
+    await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=${symbol}`);
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+    await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain(`market_${symbol}_depth_step`);
+    await page.evaluate(() => window.__debug?.storage.flush());
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.reload();
+    await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
+  };
+  // A fresh start of the app opens the page on the stored pair, a favourite.
+  await lastShownAfterRestart("ethusdt", "ETH/USDT");
   await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
   await expect(page.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
+  // A pair last shown that is no favourite gives way to the first listed pair.
+  await lastShownAfterRestart("solusdt", "SOL/USDT");
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
 });
 
 for (const theme of ["light", "dark"] as const) {
@@ -511,4 +521,34 @@ test("pulling the page down reloads the balances under a indicator that then goe
     .filter((e) => e.name === "trade_page_view")
     .map((e) => [e.properties.method, e.properties.coin]);
   expect(views).toContainEqual(["spot", "btcusdt"]);
+});
+
+test("under the red-up colours the buy button is red like the buy half of the switch, and the sell button green, in both themes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-rise-fall").tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: "Red Up / Green Down" }).first().tap();
+  await expect(page.getByTestId("setting_red_up")).toBeVisible();
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  const submit = page.getByTestId("spot-submit");
+  const background = (testId: string) =>
+    page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const red = "rgb(235, 71, 71)";
+  const green = "rgb(20, 184, 129)";
+  await expect(submit).toBeVisible();
+  expect(await background("spot-submit")).toBe(red);
+  expect(await background("spot-side-buy")).toBe(red);
+  await page.screenshot({ path: testInfo.outputPath("spot-red-up-buy-light.png") });
+  await page.getByTestId("spot-side-sell").click();
+  await expect(submit).toHaveText(/^Sell BTC$/);
+  expect(await background("spot-submit")).toBe(green);
+  expect(await background("spot-side-sell")).toBe(green);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("spot-red-up-sell-dark.png") });
 });

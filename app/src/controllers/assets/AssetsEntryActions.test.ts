@@ -195,4 +195,11 @@ describe("the buttons' click reports", () => {
     await a.rechargeAction();
     expect(clicks()).toEqual([]);
   });
+
+  it("the spot page's deposit, straight or through the on-chain pick, is no assets-page click", async () => {
+    await plain().a.rechargeAction({ channelEvents: "spot" });
+    await actions("onchain").a.rechargeAction({ channelEvents: "spot" });
+    expect(pushed).toEqual(["/assets/AssetsSelectCoinPage", "/assets/AssetsSelectCoinPage"]);
+    expect(clicks()).toEqual([]);
+  });
 });

@@ -153,7 +153,7 @@ export class AssetsEntryActions {
       if (channelEvents) this.ports.track?.("deposit_channel_click", { method: "onchain" });
       else this.ports.track?.("deposit_entrance_click", { method: "onchain" });
       if (withdraw) await this.withdrawAction({ skipOtcCheck: true, from: again.from });
-      else await this.rechargeAction({ skipOtcCheck: true, ...again });
+      else await this.rechargeAction({ skipOtcCheck: true, channelEvents, ...again });
       return true;
     }
     if (picked) FiatAnalytics.entranceClick(FIAT_ENTRANCES[picked], source);
@@ -186,7 +186,9 @@ export class AssetsEntryActions {
           : "assets_deposit_sheet";
     if (!skipOtcCheck && (await this.chooser(false, source, channelEvents, { isHomepage, from }))) return;
     void Routes.pushPage("/assets/AssetsSelectCoinPage");
-    trackEntryClick("充值", from === "currency" ? "currency" : isHomepage ? "home" : "overview");
+    // A trade page's deposit reports through its own channel events, not as an assets-page click.
+    if (!channelEvents)
+      trackEntryClick("充值", from === "currency" ? "currency" : isHomepage ? "home" : "overview");
   }
 
   async withdrawAction({

@@ -2,14 +2,20 @@
 // It reports that it was shown once it is fully on screen, unless the user closed it before.
 import { useEffect, useRef, useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
-import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 
 /** The sheet's entrance takes this long; the gift counts as seen after it. */
 export const SHEET_SHOWN_AFTER_MS = 350;
+
+/** Whether the overlays over the page no longer number `depth` (something opened over the sheet). */
+function coveredSince(depth: number): boolean {
+  return depth !== resolveOverlayStack().count;
+}
 
 function NewbieRewardContent({
   rewardText,
@@ -22,18 +28,23 @@ function NewbieRewardContent({
 }) {
   const [closing, setClosing] = useState(false);
   const closingRef = useRef(false);
+  // How many sheets and dialogs were open over the page when this one appeared (this one the top):
+  // another number later means a dialog or a page lies over it.
+  const depth = useRef(-1);
   useEffect(() => {
+    depth.current = resolveOverlayStack().count;
     if (!onShown) return;
     let notified = false;
     const timer = setTimeout(() => {
-      if (closingRef.current || notified) return;
+      // Seen only when fully in view: not once closed, nor while something covers it.
+      if (closingRef.current || notified || coveredSince(depth.current)) return;
       notified = true;
       onShown();
     }, SHEET_SHOWN_AFTER_MS);
     return () => clearTimeout(timer);
   }, [onShown]);
   const finish = (claim: boolean) => {
-    if (closingRef.current) return;
+    if (closingRef.current || coveredSince(depth.current)) return;
     closingRef.current = true;
     setClosing(true);
     close(claim);
@@ -81,11 +92,11 @@ export async function showNewbieRewardSheet(
   rewardText: string,
   onShown?: () => void,
 ): Promise<boolean | null> {
-  PostHogUtil.trackNameWithProperties("welfare_newbie_popup_view", {});
+  WelfareTrackUtil.track("welfare_newbie_popup_view");
   const result = await showAppBottomSheet<boolean>((close) => (
     <NewbieRewardContent rewardText={rewardText} onShown={onShown} close={close} />
   ));
-  PostHogUtil.trackNameWithProperties("welfare_newbie_popup_click", {
+  WelfareTrackUtil.track("welfare_newbie_popup_click", {
     button_type: result === true ? "unlock" : "close",
   });
   if (result === true)

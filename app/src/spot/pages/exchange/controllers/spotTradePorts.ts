@@ -22,14 +22,32 @@ function levels(value: unknown): readonly unknown[] {
 
 const CURRENT_SYMBOL_KEY = "spCurrentSymbol";
 
-/** The pair asked for; for "" the pair last shown when still listed, else the first listed. */
+/**
+ * The pair the page opens on without one asked for: the pair last shown when it is among the
+ * favourites, else the first listed pair.
+ */
+export function restoredPair(
+  stored: string,
+  favourites: readonly SymbolEntity[],
+  listed: readonly SymbolEntity[],
+): SymbolEntity | null {
+  const key = spotSymbolKey(stored).toUpperCase();
+  const found =
+    key === "" ? undefined : favourites.find((e) => spotSymbolKey(e.symbol).toUpperCase() === key);
+  return found ?? listed[0] ?? null;
+}
+
+/** The pair asked for (the first listed when it is not listed); for "" the restored pair. */
 async function findPair(symbol: string): Promise<SymbolEntity | null> {
   const global = spotGlobalController();
   await global.ensureSymbolList();
-  const wanted = symbol !== "" ? symbol : (SpUtil.getString(CURRENT_SYMBOL_KEY) ?? "");
-  const key = spotSymbolKey(wanted).toUpperCase();
-  const found = key === "" ? undefined : global.symbolMap?.get(key);
-  return found ?? global.symbolList.value[0] ?? null;
+  const listed = global.symbolList.value;
+  if (symbol === "") {
+    global.restoreFavoriteList();
+    return restoredPair(SpUtil.getString(CURRENT_SYMBOL_KEY) ?? "", global.collectionEntityList, listed);
+  }
+  const key = spotSymbolKey(symbol).toUpperCase();
+  return (key === "" ? undefined : global.symbolMap?.get(key)) ?? listed[0] ?? null;
 }
 
 /** Registered by start-up, permanent. */

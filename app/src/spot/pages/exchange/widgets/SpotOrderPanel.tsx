@@ -358,6 +358,8 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           type="button"
           className={`stp-submit stp-submit--${side}`}
           data-testid="spot-submit"
+          // The same colour as the chosen half of the side switch, under the stored convention.
+          style={{ background: ExTradeColorUtil.riseFallColor(isBuy, false) }}
           disabled={placing || !controller.pair.value}
           aria-busy={placing}
           onClick={() => handleBuyOrSell(controller)}
