@@ -4,9 +4,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { CODE_LENGTH, type CodeChannel } from "../../controllers/login/codeStepRules";
 import { VerificationCodeController } from "../../controllers/login/VerificationCodeController";
 import { tr, trArgs } from "../../I10n/tr";
+import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { ExTimerButton } from "../../widgets/ExTimerButton";
 import { AssemblyButton } from "./AssemblyButton";
 import { usePageController } from "./usePageController";
@@ -78,6 +80,8 @@ const METHOD_TITLE: Record<CodeChannel, string> = {
   google: "谷歌验证码",
 };
 
+const METHOD_GLYPH: Record<CodeChannel, number> = { email: 58956, sms: 58958, google: 59001 };
+
 /** The bound methods of a login, the current one tagged; a pick switches to it. */
 function MethodSheet({
   controller,
@@ -100,9 +104,10 @@ function MethodSheet({
             data-testid={`method-${method}`}
             onClick={() => pick(method)}
           >
+            <AppIcon code={METHOD_GLYPH[method]} size={24} />
             <span>
               <span style={{ fontWeight: 600 }}>{tr(METHOD_TITLE[method])}</span>
-              {current ? <span className="lf-tag">{tr("login_security_current")}</span> : null}
+              {current ? <span className="lf-tag">{tr("当前")}</span> : null}
               <span className="lf-masked" style={{ display: "block" }}>
                 {controller.descriptionFor(method)}
               </span>
@@ -124,7 +129,9 @@ async function showMethodSheet(controller: VerificationCodeController): Promise<
 
 /** The guide for a code that did not come; typing goes back to the code once it closes. */
 async function showNoCodeGuide(controller: VerificationCodeController): Promise<void> {
-  await showNoVerificationCodeDialog(controller.channel === "sms" ? "sms" : "email");
+  const method = controller.channel === "sms" ? "sms" : "email";
+  VerificationAnalytics.noCodeGuide(method);
+  await showNoVerificationCodeDialog(method);
   controller.requestFocus();
 }
 
