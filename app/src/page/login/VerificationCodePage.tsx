@@ -22,6 +22,7 @@ export const CodeCells = observer(function CodeCells({
   disabled = false,
   error = false,
   focusRequest,
+  smsAutofill = false,
 }: {
   code: string;
   onChanged: (text: string) => void;
@@ -31,6 +32,8 @@ export const CodeCells = observer(function CodeCells({
   error?: boolean;
   /** Each new value moves the focus into the input (0 leaves it alone). */
   focusRequest?: number;
+  /** Offer the code of an incoming text message (only while the code comes by SMS). */
+  smsAutofill?: boolean;
 }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -53,7 +56,8 @@ export const CodeCells = observer(function CodeCells({
         data-testid={testId}
         aria-label={tr("请输入验证码")}
         inputMode="numeric"
-        autoComplete="one-time-code"
+        autoComplete={smsAutofill ? "one-time-code" : "off"}
+        enterKeyHint="done"
         value={code}
         onChange={(e) => onChanged(e.target.value)}
       />
@@ -161,6 +165,7 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
         disabled={locked > 0}
         error={controller.codeError.value !== ""}
         focusRequest={controller.focusRequests.value}
+        smsAutofill={controller.channel === "sms"}
       />
       <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
         {error}
