@@ -84,6 +84,18 @@ test("after the guide for a missing code closes, typed digits go into the code",
   await toCodeStep(page, sandbox.baseUrl);
   const code = await lastEmailCode(page, sandbox.baseUrl);
   await page.getByTestId("code-no-code").tap();
+  // Opening the guide is reported with the step's current method.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const body = (await res.json()) as {
+        data: { events: { name: string; properties: Record<string, unknown> }[] };
+      };
+      return body.data.events.filter((e) => e.name === "view_no_code_guide").map((e) => e.properties);
+    })
+    .toEqual([expect.objectContaining({ current_method: "email" })]);
   await page.getByTestId("no-code-ok").tap();
   await expect(page.getByTestId("no-code-ok")).toHaveCount(0);
   await page.keyboard.type(code);

@@ -165,19 +165,7 @@ describe("the security sheet's controller", () => {
         { method: "sms", attempt_count: 1, result: "fail", fail_reason: "rate_limit", fail_code: "211002" },
       ],
       ["hit_rate_limit", { method: "sms", limit_type: "60s" }],
-      ["click_get_code", { method: "email", button_state: "resend", attempt_count: 2 }],
-      [
-        "code_send_result",
-        {
-          method: "email",
-          attempt_count: 2,
-          result: "fail",
-          fail_reason: "service_error",
-          fail_code: "10016",
-        },
-      ],
-      ["click_get_code", { method: "sms", button_state: "resend", attempt_count: 2 }],
-      ["code_send_result", { method: "sms", attempt_count: 2, result: "fail", fail_reason: "network_error" }],
+      // The sends to a new address (a bind page's) are not the sheet's and report nothing.
       ["switch_channel", {}],
       ["code_verify_submit", { method: "ga" }],
     ]);

@@ -289,7 +289,9 @@ export class SecurityVerificationController extends Controller {
         this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);
         return request();
       },
-      analytics: { tracker: this.sendAnalytics, method },
+      // Only the sheet's own buttons are the user asking for a code; a bind page's send to the
+      // new address is not reported.
+      ...(key === "email" || key === "phone" ? { analytics: { tracker: this.sendAnalytics, method } } : {}),
       onResumed: (left, isRateLimit) => {
         if (!isRateLimit) return;
         this.toast(

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { swapRegionLogForTests } from "../../providers/load_state/RegionLoadState";
 import {
@@ -56,6 +59,8 @@ function setup(
     new Promise<boolean>((r) => service.coDeleteFavoritedByCoinId(id, (_, ok) => r(ok)));
   return { service, state, add, remove, local: () => local };
 }
+
+withAppServices();
 
 describe("futures favourites service", () => {
   it("a guest keeps the list on the device, newest first, without the server", async () => {
@@ -141,6 +146,24 @@ describe("futures favourites service", () => {
     await service.syncReadState();
     await service.syncReadState();
     expect(state.reads).toBe(1);
+  });
+
+  it("each stored change is announced on the bus; a refused write announces nothing", async () => {
+    const heard: number[] = [];
+    const stop = ExEvent.listen((e) => {
+      if (e.code === ExEventCode.contractFavoritesChanged) heard.push(e.code);
+    });
+    try {
+      const ok = setup();
+      await ok.add("1");
+      await ok.remove("1");
+      const refused = setup({ active: true, refuse: true });
+      await refused.add("2");
+      await new Promise((r) => setTimeout(r, 0));
+      expect(heard).toHaveLength(2);
+    } finally {
+      stop();
+    }
   });
 
   it("a write the server refuses leaves the device list and reports failure", async () => {

@@ -6,7 +6,10 @@
 // A guest's list is kept apart as well: a login from the guest merges it into the server's list
 // (guest ids first) so no star is lost, and a logout brings it back instead of leaving the last
 // user's list on the device.
+
 import { ContractApi } from "../../api/ContractApi";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -256,7 +259,11 @@ export class CoFavoritedService implements CoFavoritesEditable {
   private store(ids: readonly string[]): boolean {
     let ok = true;
     this.provider().resetFavoriteCoinCollectsByCoinIds(ids, { resultCallback: (done) => (ok = done) });
-    if (ok) this.version.value += 1;
+    if (ok) {
+      this.version.value += 1;
+      // Views outside the market lists (the trade page's star) hear of it on the bus.
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractFavoritesChanged);
+    }
     return ok;
   }
 }

@@ -148,6 +148,13 @@ export class FastLoginController extends LoginFamilyController {
     return items;
   }
 
+  /** The entry the sheet marks: the last choice, or before any the first entry (the type shown on opening). */
+  get markedNumber(): number {
+    const items = this.switchItems;
+    const chosen = items.find((item) => item.number === this.chosenNumber.value);
+    return (chosen ?? items[0])?.number ?? 2;
+  }
+
   choose(number: number): void {
     if (number === 2) {
       void this.nav.offNamed("/login", {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gestureSetStep, parsePattern, patternText, pointAt } from "./gesturePattern";
+import { clampTouch, gestureSetStep, parsePattern, patternText, pointAt } from "./gesturePattern";
 
 describe("pad patterns", () => {
   it.each([
@@ -30,5 +30,16 @@ describe("pad patterns", () => {
     expect(pointAt(90, 45, 270)).toBeNull();
     expect(pointAt(-1, 45, 270)).toBeNull();
     expect(pointAt(260, 260, 270)).toBeNull();
+    // The catch area is a square: a corner 29 px across and down still counts.
+    expect(pointAt(45 + 29, 45 + 29, 270)).toBe(0);
+    expect(pointAt(45 + 30, 45, 270)).toBeNull();
+  });
+
+  it.each([
+    ["above the pad counts as its top edge", 10, -40, { x: 10, y: 0 }],
+    ["below it as its bottom edge", 10, 400, { x: 10, y: 270 }],
+    ["left and right stay off the pad", -15, 50, { x: -15, y: 50 }],
+  ])("a touch %s", (_name, x, y, at) => {
+    expect(clampTouch(x, y, 270)).toEqual(at);
   });
 });

@@ -31,16 +31,23 @@ export function gestureSetStep(first: readonly number[], drawn: readonly number[
     : { kind: "mismatch" };
 }
 
+/** How far from a point's centre, across and down, a touch still catches it (px). */
+export const HIT_DISTANCE = 30;
+
 /**
- * The point under (x, y) on a square pad of `size` px, or null. A point catches touches within
- * `radius` of its centre, so a stroke between two points does not pick the ones it passes near.
+ * The point under (x, y) on a square pad of `size` px, or null: the first point, row by row,
+ * whose centre lies less than `HIT_DISTANCE` away both across and down, so a stroke between two
+ * points does not pick the ones it passes near.
  */
-export function pointAt(x: number, y: number, size: number, radius = size / 9): number | null {
+export function pointAt(x: number, y: number, size: number): number | null {
   const cell = size / 3;
-  const col = Math.floor(x / cell);
-  const row = Math.floor(y / cell);
-  if (col < 0 || col > 2 || row < 0 || row > 2) return null;
-  const dx = x - (col + 0.5) * cell;
-  const dy = y - (row + 0.5) * cell;
-  return dx * dx + dy * dy <= radius * radius ? row * 3 + col : null;
+  for (let i = 0; i < 9; i += 1) {
+    const dx = Math.abs(x - ((i % 3) + 0.5) * cell);
+    const dy = Math.abs(y - (Math.floor(i / 3) + 0.5) * cell);
+    if (dx < HIT_DISTANCE && dy < HIT_DISTANCE) return i;
+  }
+  return null;
 }
+
+/** A touch's place on the pad: above or below it counts as its edge; left and right stay as they are. */
+export const clampTouch = (x: number, y: number, size: number) => ({ x, y: Math.min(Math.max(y, 0), size) });

@@ -141,6 +141,43 @@ describe("quick login", () => {
     expect(c.account).toBe(shown);
   });
 
+  it.each([
+    ["nothing set up offers the password alone", {}, [2], 2, undefined],
+    [
+      "a stored pattern opens on the pad, marked first",
+      { local_gesture_password: "m" },
+      [1, 2],
+      1,
+      undefined,
+    ],
+    ["a chosen pattern stays marked", { local_gesture_password: "m" }, [1, 2], 1, 1],
+    [
+      "biometrics on are offered first",
+      { biometric_login: "1", local_gesture_password: "m" },
+      [0, 1, 2],
+      0,
+      undefined,
+    ],
+    [
+      "after choosing the pattern it is marked",
+      { biometric_login: "1", local_gesture_password: "m" },
+      [0, 1, 2],
+      1,
+      1,
+    ],
+  ])("the type sheet: %s", (_name, stored, offered, marked, pick) => {
+    const c = new FastLoginController(fake(stored).ports, {
+      available: async () => [],
+      create: async () => "{}",
+      sign: async () => "{}",
+    });
+    c.start();
+    c.attach(nav(), {});
+    if (pick !== undefined) c.choose(pick);
+    expect(c.switchItems.map((item) => item.number)).toEqual(offered);
+    expect(c.markedNumber).toBe(marked);
+  });
+
   it("sends nothing for three points", async () => {
     const c = new FastLoginController(fake({ local_gesture_password: "m" }).ports);
     c.start();

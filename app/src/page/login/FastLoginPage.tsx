@@ -49,7 +49,7 @@ const Body = observer(function Body({ controller }: { controller: FastLoginContr
             controller.switchItems.map((item) => ({
               value: item.number,
               label: tr(item.label),
-              checked: item.number === controller.chosenNumber.value,
+              checked: item.number === controller.markedNumber,
             })),
           );
           if (picked !== null) controller.choose(picked);

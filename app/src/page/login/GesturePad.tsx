@@ -1,7 +1,7 @@
 // The 3 x 3 gesture pad: a stroke over the points reports them in drawing order ("0124"); a
-// refused stroke shows the error look and clears 600 ms later.
+// refused stroke shows the error look and clears 600 ms later; an accepted one stays drawn.
 import { useEffect, useRef, useState } from "react";
-import { pointAt } from "../../controllers/personalCenter/gesturePattern";
+import { clampTouch, pointAt } from "../../controllers/personalCenter/gesturePattern";
 import { tr } from "../../I10n/tr";
 
 export interface GesturePadProps {
@@ -18,6 +18,11 @@ export interface GesturePadProps {
 
 const ERROR_CLEAR_MS = 600;
 
+/** Drawing sizes in px: the dot, the ring around it, and the ring's and the line's stroke. */
+const DOT_RADIUS = 8;
+const RING_RADIUS = 26;
+const STROKE = 1.5;
+
 export function GesturePad({
   size = 267,
   onComplete,
@@ -28,54 +33,66 @@ export function GesturePad({
   const [points, setPoints] = useState<number[]>([]);
   const [error, setError] = useState(false);
   const [cursor, setCursor] = useState<{ x: number; y: number } | null>(null);
+  // The stroke so far, read by every pointer event: moves come faster than renders.
+  const drawn = useRef<number[]>([]);
   const drawing = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const clear = () => {
+    drawn.current = [];
+    setPoints([]);
+    setError(false);
+  };
 
   // A new reset version clears the pad, as a state derived from the prop.
   const [seenVersion, setSeenVersion] = useState(resetVersion);
   if (seenVersion !== resetVersion) {
     setSeenVersion(resetVersion);
+    drawn.current = [];
     setPoints([]);
     setError(false);
   }
+  // A pad that leaves the screen drops its pending error reset.
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
 
-  const local = (e: React.PointerEvent) => {
+  const touch = (e: React.PointerEvent) => {
     const rect = box.current?.getBoundingClientRect();
-    return rect ? { x: e.clientX - rect.left, y: e.clientY - rect.top } : { x: -1, y: -1 };
-  };
-  const touch = (e: React.PointerEvent, current: number[]) => {
-    const at = local(e);
+    if (!rect) return;
+    const at = clampTouch(e.clientX - rect.left, e.clientY - rect.top, size);
     setCursor(at);
     const index = pointAt(at.x, at.y, size);
-    if (index === null || current.includes(index)) return current;
+    if (index === null || drawn.current.includes(index)) return;
+    drawn.current = [...drawn.current, index];
+    setPoints(drawn.current);
     onPoint?.(index);
-    const next = [...current, index];
-    setPoints(next);
-    return next;
   };
-  const finish = async (drawn: number[]) => {
+  const finish = async () => {
+    if (!drawing.current) return;
     drawing.current = false;
+    // The line that followed the finger ends at the last point.
     setCursor(null);
-    if (drawn.length === 0) return;
-    const accepted = await onComplete(drawn.join(""));
-    if (accepted) {
-      setPoints([]);
+    const pattern = drawn.current;
+    if (pattern.length === 0) {
+      clear();
       return;
     }
+    const accepted = await onComplete(pattern.join(""));
+    // An accepted drawing stays until the owner resets the pad or a new stroke begins.
+    if (accepted) return;
     setError(true);
     timer.current = setTimeout(() => {
-      setPoints([]);
-      setError(false);
+      timer.current = null;
+      clear();
     }, ERROR_CLEAR_MS);
   };
 
   const cell = size / 3;
   const centre = (i: number) => ({ x: ((i % 3) + 0.5) * cell, y: (Math.floor(i / 3) + 0.5) * cell });
-  const colour = error ? "#eb4747" : "var(--v2-brand1)";
+  const colour = error ? "var(--v2-semR)" : "var(--v2-brand1)";
+  const idle = "var(--v2-N080)";
   const path = points.map(centre);
-  if (cursor && drawing.current) path.push(cursor);
+  if (cursor && drawing.current && path.length > 0) path.push(cursor);
   return (
     <div
       ref={box}
@@ -86,45 +103,46 @@ export function GesturePad({
       data-error={error}
       style={{ width: size, height: size, touchAction: "none", position: "relative", userSelect: "none" }}
       onPointerDown={(e) => {
+        // A new stroke starts clean, and a pending error reset no longer applies to it.
         if (timer.current) clearTimeout(timer.current);
-        setError(false);
+        timer.current = null;
+        clear();
         drawing.current = true;
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        const next = touch(e, []);
-        setPoints(next);
+        touch(e);
       }}
       onPointerMove={(e) => {
-        if (drawing.current) touch(e, points);
+        if (drawing.current) touch(e);
       }}
-      onPointerUp={() => void finish(points)}
-      onPointerCancel={() => void finish(points)}
+      onPointerUp={() => void finish()}
+      onPointerCancel={() => void finish()}
     >
-      <svg width={size} height={size} aria-hidden>
-        <polyline
-          points={path.map((p) => `${p.x},${p.y}`).join(" ")}
-          fill="none"
-          stroke={colour}
-          strokeWidth={3}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+      <svg width={size} height={size} aria-hidden style={{ overflow: "visible" }}>
         {Array.from({ length: 9 }, (_, i) => {
           const c = centre(i);
           const on = points.includes(i);
           return (
-            <g key={c.x * 10 + c.y}>
+            <g key={c.x * 10 + c.y} data-point={i}>
               <circle
                 cx={c.x}
                 cy={c.y}
-                r={cell / 4}
+                r={RING_RADIUS}
                 fill="none"
-                stroke={on ? colour : "var(--v2-N300)"}
-                strokeWidth={2}
+                stroke={on ? colour : idle}
+                strokeWidth={STROKE}
               />
-              <circle cx={c.x} cy={c.y} r={on ? 8 : 5} fill={on ? colour : "var(--v2-N300)"} />
+              <circle cx={c.x} cy={c.y} r={DOT_RADIUS} fill={on ? colour : idle} />
             </g>
           );
         })}
+        <polyline
+          points={path.map((p) => `${p.x},${p.y}`).join(" ")}
+          fill="none"
+          stroke={colour}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </div>
   );

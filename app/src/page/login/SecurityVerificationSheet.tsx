@@ -118,7 +118,7 @@ const Sheet = observer(function Sheet({
       />
       <Block
         shown={c.showEmailCode.value}
-        label="login_security_email_code"
+        label="邮箱验证码"
         hint="security_verification_6"
         field={c.emailCodeController}
         testId="security-email"
@@ -181,7 +181,7 @@ const Sheet = observer(function Sheet({
         </button>
       ) : null}
       <AssemblyButton
-        text={tr("确认")}
+        text={tr("common_confirm")}
         testId="security-confirm"
         height={40}
         isEnabled={c.confirmEnabled.value}

@@ -4,9 +4,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { CODE_LENGTH, type CodeChannel } from "../../controllers/login/codeStepRules";
 import { VerificationCodeController } from "../../controllers/login/VerificationCodeController";
 import { tr, trArgs } from "../../I10n/tr";
+import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { ExTimerButton } from "../../widgets/ExTimerButton";
 import { AssemblyButton } from "./AssemblyButton";
 import { usePageController } from "./usePageController";
@@ -20,6 +22,7 @@ export const CodeCells = observer(function CodeCells({
   disabled = false,
   error = false,
   focusRequest,
+  smsAutofill = false,
 }: {
   code: string;
   onChanged: (text: string) => void;
@@ -29,6 +32,8 @@ export const CodeCells = observer(function CodeCells({
   error?: boolean;
   /** Each new value moves the focus into the input (0 leaves it alone). */
   focusRequest?: number;
+  /** Offer the code of an incoming text message (only while the code comes by SMS). */
+  smsAutofill?: boolean;
 }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -51,7 +56,8 @@ export const CodeCells = observer(function CodeCells({
         data-testid={testId}
         aria-label={tr("请输入验证码")}
         inputMode="numeric"
-        autoComplete="one-time-code"
+        autoComplete={smsAutofill ? "one-time-code" : "off"}
+        enterKeyHint="done"
         value={code}
         onChange={(e) => onChanged(e.target.value)}
       />
@@ -78,6 +84,8 @@ const METHOD_TITLE: Record<CodeChannel, string> = {
   google: "谷歌验证码",
 };
 
+const METHOD_GLYPH: Record<CodeChannel, number> = { email: 58956, sms: 58958, google: 59001 };
+
 /** The bound methods of a login, the current one tagged; a pick switches to it. */
 function MethodSheet({
   controller,
@@ -100,9 +108,10 @@ function MethodSheet({
             data-testid={`method-${method}`}
             onClick={() => pick(method)}
           >
+            <AppIcon code={METHOD_GLYPH[method]} size={24} />
             <span>
               <span style={{ fontWeight: 600 }}>{tr(METHOD_TITLE[method])}</span>
-              {current ? <span className="lf-tag">{tr("login_security_current")}</span> : null}
+              {current ? <span className="lf-tag">{tr("当前")}</span> : null}
               <span className="lf-masked" style={{ display: "block" }}>
                 {controller.descriptionFor(method)}
               </span>
@@ -124,7 +133,9 @@ async function showMethodSheet(controller: VerificationCodeController): Promise<
 
 /** The guide for a code that did not come; typing goes back to the code once it closes. */
 async function showNoCodeGuide(controller: VerificationCodeController): Promise<void> {
-  await showNoVerificationCodeDialog(controller.channel === "sms" ? "sms" : "email");
+  const method = controller.channel === "sms" ? "sms" : "email";
+  VerificationAnalytics.noCodeGuide(method);
+  await showNoVerificationCodeDialog(method);
   controller.requestFocus();
 }
 
@@ -154,6 +165,7 @@ const Body = observer(function Body({ controller }: { controller: VerificationCo
         disabled={locked > 0}
         error={controller.codeError.value !== ""}
         focusRequest={controller.focusRequests.value}
+        smsAutofill={controller.channel === "sms"}
       />
       <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
         {error}

@@ -1,7 +1,8 @@
 import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
-// Glyphs of the security pages: the e-mail, lock and phone marks in front of their fields.
+// Glyphs of the security pages: the e-mail, lock and phone marks in front of their fields
+// and the authenticator mark of the method list.
 const security: Record<number, GlyphDef> = {
   // 0xe64c: e-mail (an envelope)
   58956: {
@@ -27,6 +28,15 @@ const security: Record<number, GlyphDef> = {
       <>
         <rect x="6.5" y="2.5" width="11" height="19" rx="2.5" {...stroke} />
         <path d="M10.5 18.5h3" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe679: authenticator (a shield with a check)
+  59001: {
+    body: (
+      <>
+        <path d="M12 3l7 3v5c0 4.5-3 8.2-7 10-4-1.8-7-5.5-7-10V6z" {...stroke} />
+        <path d="M9 12l2 2 4-4" {...stroke} />
       </>
     ),
   },

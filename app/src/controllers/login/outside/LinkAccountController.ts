@@ -235,6 +235,13 @@ export class LinkAccountController extends BaseController<ExchangeApi> {
       },
       {
         showLoading: true,
+        // A refusal the request client lets through (code "200") counts with its own code and text.
+        errorV2: (code, message) =>
+          VerificationAnalytics.verifySubmittedCodes("fail", entity.phoneCode, {
+            ...codes,
+            failCode: code,
+            failMessage: message,
+          }),
         error: (failure) =>
           VerificationAnalytics.verifySubmittedCodes("fail", entity.phoneCode, {
             ...codes,

@@ -7,6 +7,7 @@ import { TartCaptchaEntity } from "../../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
+import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import { KEY_QUICK_TOKEN } from "../LoginController";
@@ -258,6 +259,19 @@ describe("linking an existing account", () => {
     await c.confirmLogin({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "1", gaCode: "" });
     expect(f.tokens).toEqual([]);
     expect(f.errors).toHaveLength(1);
+    expect(f.sheets.opened).not.toContain("closeAll");
+  });
+  it("a refused confirmation counts as a failed verification with the refusal's reason and keeps the sheet", async () => {
+    api.confirmLoginIn.mockResolvedValueOnce(new BaseResultVx("110001", "wrong", undefined, null));
+    const f = fake();
+    const c = new LinkAccountController(identity, false, f.ports, f.sheets);
+    c.start();
+    analyticsRecorder.clear();
+    await c.confirmLogin({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "111111", gaCode: "" });
+    expect(
+      analyticsRecorder.events.filter((e) => e.name === "code_verify_result").map((e) => e.properties),
+    ).toEqual([expect.objectContaining({ method: "email", result: "fail", fail_reason: "wrong_code" })]);
+    expect(f.tokens).toEqual([]);
     expect(f.sheets.opened).not.toContain("closeAll");
   });
 });

@@ -5,6 +5,7 @@ import type { LinkAccountController } from "../../../controllers/login/outside/L
 import { tr } from "../../../I10n/tr";
 import { Routes } from "../../../routes/Routes";
 import { StringUtils } from "../../../utils/StringUtils";
+import { AnimatedSize } from "../../../widgets/AnimatedSize";
 import { AssemblyButton } from "../AssemblyButton";
 import { OutsideAccountInput } from "./OutsideAccountInput";
 import { useSheetController } from "./SheetController";
@@ -12,6 +13,9 @@ import "../LoginPage.css";
 import "./thirdLogin.css";
 
 type Props = { controller: LinkAccountController };
+
+/** Takes the keyboard away before a step button or link acts. */
+const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const AccountStep = observer(function AccountStep({ controller: c }: Props) {
   const editable = c.fromRegisterOrLink;
@@ -62,9 +66,10 @@ const PasswordStep = observer(function PasswordStep({ controller: c }: Props) {
       <button
         type="button"
         className="outside-sheet__forgot"
-        onClick={() =>
-          void Routes.pushPage("/forgotPassword", { params: { account: c.accountController.text } })
-        }
+        onClick={() => {
+          unfocus();
+          void Routes.pushPage("/forgotPassword", { params: { account: c.accountController.text } });
+        }}
       >
         {tr("login_register_text_5")}
       </button>
@@ -73,7 +78,10 @@ const PasswordStep = observer(function PasswordStep({ controller: c }: Props) {
         isLoading={c.pwdBusy.value}
         isEnabled={c.pwdEnabled.value}
         height={48}
-        onTap={() => void c.tartCaptcha()}
+        onTap={() => {
+          unfocus();
+          void c.tartCaptcha();
+        }}
         testId="link-password-next"
       />
     </>
@@ -91,8 +99,10 @@ const Steps = observer(function Steps({ controller }: Props) {
 export function LinkAccountSheet({ controller }: Props) {
   useSheetController(controller);
   return (
-    <div className="outside-sheet" data-testid="link-account-sheet">
-      <Steps controller={controller} />
-    </div>
+    <AnimatedSize>
+      <div className="outside-sheet outside-sheet--link" data-testid="link-account-sheet">
+        <Steps controller={controller} />
+      </div>
+    </AnimatedSize>
   );
 }
