@@ -532,6 +532,11 @@ test("the contract chart reports its view and share entry, and the buy button ha
     );
   const view = (await events()).find((e) => e.name === "kline_page_view");
   expect(view?.properties.coin).toBe("e_btcusdt");
+  // The opening is reported once, with the socket symbol and the register group's A/B mark.
+  const opened = (await events()).filter((e) => e.name === "futures_trade_page_view");
+  expect(opened.map((e) => [e.properties.symbol, typeof e.properties.ab_group])).toEqual([
+    ["e_btcusdt", "string"],
+  ]);
 
   await page.getByTestId("ckp-buy").click();
   await expect(chartPage(page)).toHaveCount(0);
