@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { largestShares, spotBookPriceText } from "./ContractKlineTabs";
+import { bookSideColor, largestShares, spotBookPriceText } from "./ContractKlineTabs";
 
 describe("the spot book", () => {
   it.each([
@@ -19,5 +19,16 @@ describe("the spot book", () => {
     ];
     expect(largestShares(levels, 3, 20)).toEqual([0.25, 0.5, 0]);
     expect(largestShares(levels, 2, 0)).toEqual([0, 0]);
+  });
+
+  it("keeps green bids and red asks under either rise/fall convention; the contract book follows it", () => {
+    const sides = (spotLook: boolean, convention: number) => [
+      bookSideColor("bid", spotLook, convention),
+      bookSideColor("ask", spotLook, convention),
+    ];
+    expect(sides(true, 0)).toEqual(["#14B881", "#EB4747"]);
+    expect(sides(true, 1)).toEqual(["#14B881", "#EB4747"]);
+    expect(sides(false, 0)).toEqual(["#14B881", "#EB4747"]);
+    expect(sides(false, 1)).toEqual(["#EB4747", "#14B881"]);
   });
 });

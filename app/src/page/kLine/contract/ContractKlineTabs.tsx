@@ -9,7 +9,7 @@ import { TRADE_ROWS } from "../../../controllers/kLine/contract/ContractKlineCon
 import { bookVolumeText, priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
 import { tr } from "../../../I10n/tr";
 import { orderBookMaxWidth } from "../../../kline/weights/klineLayoutPolicy";
-import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { long2datehns } from "../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
@@ -54,6 +54,14 @@ function largestVolume(...sides: readonly (readonly BookLevel[])[]): number {
   let largest = 0;
   for (const side of sides) for (const level of side) largest = Math.max(largest, Number(level.vol) || 0);
   return largest;
+}
+
+/** The spot book's sides keep their own green and red, whatever rise/fall colours the user chose. */
+const SPOT_SIDE_COLORS = { bid: RISE_GREEN, ask: FALL_RED } as const;
+
+export function bookSideColor(side: "bid" | "ask", spotLook: boolean, convention?: number): string {
+  if (spotLook) return SPOT_SIDE_COLORS[side];
+  return ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1, convention);
 }
 
 const COUNT_FIGURES = { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 } as const;
@@ -122,7 +130,7 @@ const BookSide = observer(function BookSide({
         largestVolume(controller.bids.value.slice(0, rows), controller.asks.value.slice(0, rows)),
       )
     : cumulativeShares(levels, rows, totals ? totals[side === "bid" ? "bids" : "asks"] : 0);
-  const color = ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1);
+  const color = bookSideColor(side, spotLook);
   const size = (vol: string) => (controller.bookSize ? controller.bookSize(vol) : plainSize(vol));
   return (
     <ol className={`ckp-book__side ckp-book__side--${side}`} data-testid={`ckp-book-${side}s`}>
