@@ -271,6 +271,41 @@ test("the spot pair page shows the book snapshot and latest trades first, then f
     .toEqual([]);
 });
 
+test("the spot book keeps green bids and red asks under the red-up setting, while the contract book follows it", async ({
+  page,
+  sandbox,
+}) => {
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+  const [green, red] = [rgb("#14B881"), rgb("#EB4747")];
+  const bestPriceColors = async (screen: ReturnType<Page["getByTestId"]>) =>
+    Promise.all(
+      ["ckp-book-bids", "ckp-book-asks"].map((id) =>
+        screen
+          .getByTestId(id)
+          .locator('li[data-filled="1"] .ckp-book__price')
+          .first()
+          .evaluate((el) => getComputedStyle(el).color),
+      ),
+    );
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-rise-fall").click();
+  await page.locator(".app-action-sheet__list > li", { hasText: "Red Up / Green Down" }).first().click();
+  await expect(page.getByTestId("setting-rise-fall")).toContainText("Red Up / Green Down");
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/spot/klinePage", { symbol: "btcusdt" }));
+  await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+  await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
+  expect(await bestPriceColors(spotPage(page))).toEqual([green, red]);
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/contract/klinePage", { mContractId: 1 }));
+  await expect(chartPage(page)).toBeVisible();
+  await expect(chartPage(page).getByTestId("ckp-book-bids").locator('li[data-filled="1"]')).toHaveCount(20);
+  expect(await bestPriceColors(chartPage(page))).toEqual([red, green]);
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the spot pair page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     await page.goto(`${sandbox.baseUrl}/#/main`);
