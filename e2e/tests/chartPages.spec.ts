@@ -299,6 +299,21 @@ test("the spot book keeps green bids and red asks under the red-up setting, whil
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
   expect(await bestPriceColors(spotPage(page))).toEqual([green, red]);
+  // Its trades too: a sell in red, any other side in green.
+  await spotPage(page).getByRole("tab", { name: "Trades" }).click();
+  const trades = spotPage(page).getByTestId("ckp-trades-list").locator('li[data-filled="1"]');
+  const tradeLooks = () =>
+    trades.evaluateAll((rows) =>
+      rows.map((li) => [
+        (li as HTMLElement).dataset.side === "SELL",
+        getComputedStyle(li.children[1] as Element).color,
+      ]),
+    );
+  await expect
+    .poll(async () => new Set((await tradeLooks()).map(([sell]) => sell)).size, { timeout: 15_000 })
+    .toBe(2);
+  const looks = await tradeLooks();
+  for (const [sell, color] of looks) expect(color).toBe(sell ? red : green);
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/contract/klinePage", { mContractId: 1 }));
   await expect(chartPage(page)).toBeVisible();

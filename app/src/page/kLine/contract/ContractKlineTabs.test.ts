@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bookSideColor, largestShares, spotBookPriceText } from "./ContractKlineTabs";
+import { bookSideColor, largestShares, spotBookPriceText, spotTradePriceText } from "./ContractKlineTabs";
 
 describe("the spot book", () => {
   it.each([
@@ -10,6 +10,14 @@ describe("the spot book", () => {
     ["-1", 2, "--"],
   ])("writes the price %s at %i decimals as %s", (price, precision, expected) => {
     expect(spotBookPriceText(price, precision)).toBe(expected);
+  });
+
+  it.each([
+    ["1234.5", 2, "1,234.5"],
+    ["0.000123", 4, "0.0001"],
+    ["abc", 2, "0"],
+  ])("writes the trade price %s at %i decimals as %s", (price, precision, expected) => {
+    expect(spotTradePriceText(price, precision)).toBe(expected);
   });
 
   it("measures each bar against the largest volume on screen; filler rows have none", () => {

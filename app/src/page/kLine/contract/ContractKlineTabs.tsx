@@ -182,20 +182,29 @@ export const ContractBookTab = observer(function ContractBookTab({
   );
 });
 
+/** A spot trade's price: grouped, at most `precision` decimals, trailing zeros dropped; no number reads 0. */
+export function spotTradePriceText(price: string, precision: number): string {
+  const value = Number(price);
+  return toThousandSeparator(Number.isFinite(value) ? price : "0", { precision });
+}
+
 const TradeLine = memo(function TradeLine({
   trade,
   precision,
   size,
+  spotLook,
 }: {
   trade: TradeRow;
   precision: number;
   size: string;
+  spotLook: boolean;
 }) {
-  const color = ExTradeColorUtil.riseFallColorByValue(trade.side === "SELL" ? -1 : 1);
+  const color = bookSideColor(trade.side === "SELL" ? "ask" : "bid", spotLook);
+  const price = spotLook ? spotTradePriceText(trade.price, precision) : priceText(trade.price, precision);
   return (
-    <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts}>
+    <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts} data-side={trade.side}>
       <span>{long2datehns(trade.ts)}</span>
-      <span style={{ color }}>{priceText(trade.price, precision)}</span>
+      <span style={{ color }}>{price}</span>
       <span>{size}</span>
     </li>
   );
@@ -227,7 +236,14 @@ export const ContractTradesTab = observer(function ContractTradesTab({
               key={t.id}
               trade={t}
               precision={precision}
-              size={controller.tradeSize ? controller.tradeSize(t.vol, t.price) : plainSize(t.vol)}
+              size={
+                controller.tradeSize
+                  ? controller.tradeSize(t.vol, t.price)
+                  : controller.spotLook
+                    ? t.vol
+                    : plainSize(t.vol)
+              }
+              spotLook={controller.spotLook === true}
             />
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: empty places below the trades
