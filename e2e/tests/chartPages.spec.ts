@@ -271,6 +271,56 @@ test("the spot pair page shows the book snapshot and latest trades first, then f
     .toEqual([]);
 });
 
+test("the spot book keeps green bids and red asks under the red-up setting, while the contract book follows it", async ({
+  page,
+  sandbox,
+}) => {
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+  const [green, red] = [rgb("#14B881"), rgb("#EB4747")];
+  const bestPriceColors = async (screen: ReturnType<Page["getByTestId"]>) =>
+    Promise.all(
+      ["ckp-book-bids", "ckp-book-asks"].map((id) =>
+        screen
+          .getByTestId(id)
+          .locator('li[data-filled="1"] .ckp-book__price')
+          .first()
+          .evaluate((el) => getComputedStyle(el).color),
+      ),
+    );
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-rise-fall").click();
+  await page.locator(".app-action-sheet__list > li", { hasText: "Red Up / Green Down" }).first().click();
+  await expect(page.getByTestId("setting-rise-fall")).toContainText("Red Up / Green Down");
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/spot/klinePage", { symbol: "btcusdt" }));
+  await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
+  await expect(filledRows(page, "ckp-book-asks")).toHaveCount(20);
+  expect(await bestPriceColors(spotPage(page))).toEqual([green, red]);
+  // Its trades too: a sell in red, any other side in green.
+  await spotPage(page).getByRole("tab", { name: "Trades" }).click();
+  const trades = spotPage(page).getByTestId("ckp-trades-list").locator('li[data-filled="1"]');
+  const tradeLooks = () =>
+    trades.evaluateAll((rows) =>
+      rows.map((li) => [
+        (li as HTMLElement).dataset.side === "SELL",
+        getComputedStyle(li.children[1] as Element).color,
+      ]),
+    );
+  await expect
+    .poll(async () => new Set((await tradeLooks()).map(([sell]) => sell)).size, { timeout: 15_000 })
+    .toBe(2);
+  const looks = await tradeLooks();
+  for (const [sell, color] of looks) expect(color).toBe(sell ? red : green);
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/contract/klinePage", { mContractId: 1 }));
+  await expect(chartPage(page)).toBeVisible();
+  await expect(chartPage(page).getByTestId("ckp-book-bids").locator('li[data-filled="1"]')).toHaveCount(20);
+  expect(await bestPriceColors(chartPage(page))).toEqual([red, green]);
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the spot pair page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     await page.goto(`${sandbox.baseUrl}/#/main`);
@@ -532,6 +582,11 @@ test("the contract chart reports its view and share entry, and the buy button ha
     );
   const view = (await events()).find((e) => e.name === "kline_page_view");
   expect(view?.properties.coin).toBe("e_btcusdt");
+  // The opening is reported once, with the socket symbol and the register group's A/B mark.
+  const opened = (await events()).filter((e) => e.name === "futures_trade_page_view");
+  expect(opened.map((e) => [e.properties.symbol, typeof e.properties.ab_group])).toEqual([
+    ["e_btcusdt", "string"],
+  ]);
 
   await page.getByTestId("ckp-buy").click();
   await expect(chartPage(page)).toHaveCount(0);

@@ -12,6 +12,8 @@ export interface ChartAnalytics {
   shareClick(symbol: string): void;
   /** The spot chart page was opened on a pair. */
   spotChartOpened(symbol: string): void;
+  /** The contract chart page was opened on a contract (its socket symbol). */
+  futuresChartOpened(symbol: string): void;
 }
 
 const CLICKS = {
@@ -29,7 +31,8 @@ export const appChartAnalytics: ChartAnalytics = {
   },
   shareExposure: (symbol) => ShareTrackUtil.trackEntryExposure(MARKET_SHARE_SCENE, symbol),
   shareClick: (symbol) => ShareTrackUtil.trackEntryClick(MARKET_SHARE_SCENE, { symbol }),
-  spotChartOpened: (symbol) => PostHogUtil.trackNameWithProperties("spot_trade_page_view", { symbol }),
+  spotChartOpened: (symbol) => PostHogUtil.trackByRegister("spot_trade_page_view", { symbol }),
+  futuresChartOpened: (symbol) => PostHogUtil.trackByRegister("futures_trade_page_view", { symbol }),
 };
 
 /** The contract chart reports its socket symbol without the spot-style "s_" prefix. */

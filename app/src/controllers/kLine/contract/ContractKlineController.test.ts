@@ -116,7 +116,8 @@ function setUp({ favoriteOk = true } = {}) {
       tradeClick: (page, side) => void events.push(["trade", page, side]),
       shareExposure: (symbol) => void events.push(["shareExposure", symbol]),
       shareClick: (symbol) => void events.push(["shareClick", symbol]),
-      spotChartOpened: (symbol) => void events.push(["opened", symbol]),
+      spotChartOpened: (symbol) => void events.push(["spotOpened", symbol]),
+      futuresChartOpened: (symbol) => void events.push(["opened", symbol]),
     },
     toTrade: (...target: unknown[]) => void trades.push(target),
     favorites: {
@@ -517,17 +518,20 @@ describe("stored chart preferences", () => {
     older.dispose();
   });
 
-  it("reports each appearance once the contract is known, the share entry once, and hands trading off with a click", () => {
+  it("reports the opening and the share entry once, each appearance once the contract is known, and hands trading off with a click", () => {
     const env = setUp();
     const c = env.make();
     c.appear();
     expect(env.events).toEqual([]);
     c.open(1);
     c.appear();
+    c.switchContract(2);
+    c.switchContract(1);
     c.tradeFromChart("Sell");
     c.shareTapped();
     expect(env.events).toEqual([
       ["shareExposure", "e_btcusdt"],
+      ["opened", "e_btcusdt"],
       ["view", "futures", "e_btcusdt"],
       ["view", "futures", "e_btcusdt"],
       ["trade", "futures", "Sell"],

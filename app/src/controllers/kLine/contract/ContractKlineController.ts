@@ -208,6 +208,7 @@ export class ContractKlineController extends Controller {
   readonly appearCount = new Rx(0);
   private viewPending = false;
   private shareExposed = false;
+  private openReported = false;
   private opened = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
   private stagedTicker: MarketTickerTick | null = null;
@@ -450,6 +451,11 @@ export class ContractKlineController extends Controller {
     if (this.subSymbol.value !== "" && !this.shareExposed) {
       this.shareExposed = true;
       this.ports.analytics.shareExposure(this.subSymbol.value);
+    }
+    // The opening is reported once, on the first contract shown (the catalogue may come later).
+    if (this.subSymbol.value !== "" && !this.openReported) {
+      this.openReported = true;
+      this.ports.analytics.futuresChartOpened(this.subSymbol.value);
     }
     if (this.viewPending && this.subSymbol.value !== "") {
       this.viewPending = false;

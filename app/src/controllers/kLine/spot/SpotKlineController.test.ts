@@ -71,6 +71,7 @@ function setUp({
       shareExposure: (symbol) => void events.push(["shareExposure", symbol]),
       shareClick: (symbol) => void events.push(["shareClick", symbol]),
       spotChartOpened: (symbol) => void events.push(["opened", symbol]),
+      futuresChartOpened: (symbol) => void events.push(["futuresOpened", symbol]),
     },
     toTrade: (...target: unknown[]) => void trades.push(target),
     overviewFlag: () => overviewFlag,

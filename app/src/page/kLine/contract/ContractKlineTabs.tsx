@@ -9,7 +9,7 @@ import { TRADE_ROWS } from "../../../controllers/kLine/contract/ContractKlineCon
 import { bookVolumeText, priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
 import { tr } from "../../../I10n/tr";
 import { orderBookMaxWidth } from "../../../kline/weights/klineLayoutPolicy";
-import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { long2datehns } from "../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
@@ -54,6 +54,14 @@ function largestVolume(...sides: readonly (readonly BookLevel[])[]): number {
   let largest = 0;
   for (const side of sides) for (const level of side) largest = Math.max(largest, Number(level.vol) || 0);
   return largest;
+}
+
+/** The spot book's sides keep their own green and red, whatever rise/fall colours the user chose. */
+const SPOT_SIDE_COLORS = { bid: RISE_GREEN, ask: FALL_RED } as const;
+
+export function bookSideColor(side: "bid" | "ask", spotLook: boolean, convention?: number): string {
+  if (spotLook) return SPOT_SIDE_COLORS[side];
+  return ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1, convention);
 }
 
 const COUNT_FIGURES = { pricePrecision: 0, multiplier: "1", multiplierPrecision: 0 } as const;
@@ -122,7 +130,7 @@ const BookSide = observer(function BookSide({
         largestVolume(controller.bids.value.slice(0, rows), controller.asks.value.slice(0, rows)),
       )
     : cumulativeShares(levels, rows, totals ? totals[side === "bid" ? "bids" : "asks"] : 0);
-  const color = ExTradeColorUtil.riseFallColorByValue(side === "bid" ? 1 : -1);
+  const color = bookSideColor(side, spotLook);
   const size = (vol: string) => (controller.bookSize ? controller.bookSize(vol) : plainSize(vol));
   return (
     <ol className={`ckp-book__side ckp-book__side--${side}`} data-testid={`ckp-book-${side}s`}>
@@ -174,20 +182,29 @@ export const ContractBookTab = observer(function ContractBookTab({
   );
 });
 
+/** A spot trade's price: grouped, at most `precision` decimals, trailing zeros dropped; no number reads 0. */
+export function spotTradePriceText(price: string, precision: number): string {
+  const value = Number(price);
+  return toThousandSeparator(Number.isFinite(value) ? price : "0", { precision });
+}
+
 const TradeLine = memo(function TradeLine({
   trade,
   precision,
   size,
+  spotLook,
 }: {
   trade: TradeRow;
   precision: number;
   size: string;
+  spotLook: boolean;
 }) {
-  const color = ExTradeColorUtil.riseFallColorByValue(trade.side === "SELL" ? -1 : 1);
+  const color = bookSideColor(trade.side === "SELL" ? "ask" : "bid", spotLook);
+  const price = spotLook ? spotTradePriceText(trade.price, precision) : priceText(trade.price, precision);
   return (
-    <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts}>
+    <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts} data-side={trade.side}>
       <span>{long2datehns(trade.ts)}</span>
-      <span style={{ color }}>{priceText(trade.price, precision)}</span>
+      <span style={{ color }}>{price}</span>
       <span>{size}</span>
     </li>
   );
@@ -219,7 +236,14 @@ export const ContractTradesTab = observer(function ContractTradesTab({
               key={t.id}
               trade={t}
               precision={precision}
-              size={controller.tradeSize ? controller.tradeSize(t.vol, t.price) : plainSize(t.vol)}
+              size={
+                controller.tradeSize
+                  ? controller.tradeSize(t.vol, t.price)
+                  : controller.spotLook
+                    ? t.vol
+                    : plainSize(t.vol)
+              }
+              spotLook={controller.spotLook === true}
             />
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: empty places below the trades
