@@ -80,7 +80,11 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
         )}
         {shown ? (
           switching ? (
-            <span className="assets-header__coin">{coin === "USDT" ? "BTC" : "USDT"}</span>
+            // The figures still show the coin before the change until the reload ends.
+            <span className="assets-header__coin" data-testid="assets-valuation-pending">
+              {coin === "USDT" ? "BTC" : "USDT"}
+              <AppIcon code={0xe66b} size={12} />
+            </span>
           ) : (
             <label className="assets-header__coin">
               <select
