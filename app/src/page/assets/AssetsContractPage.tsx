@@ -371,7 +371,7 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
           },
         ]}
       />
-      <StickyBar title={tr("assets_funding_list")} />
+      <StickyBar title={tr("assets_funding_list")} divider />
       {list.map((block) => (
         <CoinBlock key={block.symbol} block={block} />
       ))}
