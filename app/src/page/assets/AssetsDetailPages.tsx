@@ -353,11 +353,12 @@ export function AssetsSpotBillDetailPage() {
 /** The futures coin's page: its flows, page by page. */
 export function AssetsContractCoinDetailsPage() {
   const args = useArguments();
-  const coin = typeof args?.symbol === "string" ? args.symbol : "USDT";
+  // Without a coin the page lists the flows of every coin (an empty coin filter).
+  const coin = typeof args?.symbol === "string" ? args.symbol : "";
   const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null });
   return (
     <div className="assets-detail" data-testid="assets-futures-coin">
-      <AppNavBar title={`${coin} ${tr("合约资金流水")}`} />
+      <AppNavBar title={`${coin} ${tr("合约资金流水")}`.trim()} />
       <div className="assets-detail__body">
         <FlowRows
           controller={flows}
