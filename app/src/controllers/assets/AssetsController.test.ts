@@ -91,6 +91,23 @@ describe("valuation coin", () => {
   });
 });
 
+describe("tab of an account", () => {
+  it.each([
+    ["FINANCE", 4],
+    [" spot ", 2],
+    ["3", 3],
+    ["", 1],
+    ["4", 1],
+    ["7", 1],
+    ["C2C", 1],
+  ])("%j selects tab %i (from the funds tab)", (type, index) => {
+    const { controller } = open();
+    controller.changeTab(1);
+    controller.changeTabToType(type);
+    expect(controller.selectedIndex.value).toBe(index);
+  });
+});
+
 describe("amounts shown", () => {
   it("starts shown, and the eye's choice survives a fresh container", async () => {
     const { controller, events } = open();

@@ -3,6 +3,7 @@
 // 5 s refresh of the tab on screen, and the silent reload on a balance frame.
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { normalizeOverviewAccountType } from "../../models/asset/accountTypes";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Controller, type Disposer, ever, periodic, Rx, SerialDisposer } from "../../platform/state";
@@ -108,10 +109,12 @@ export class AssetsController extends Controller {
     }
   }
 
-  /** Switches to the tab of an account-type code; nothing for accounts without one. */
+  /** Switches to the tab of an account (its code or server name); nothing for accounts without one. */
   changeTabToType(type: string): void {
-    const index = ASSETS_TABS.findIndex((t) => t.type === type);
-    if (index >= 0 && type !== "") this.changeTab(index);
+    const code = normalizeOverviewAccountType(type);
+    if (code === "" || code === "5" || code === "6" || code === "7") return;
+    const index = ASSETS_TABS.findIndex((t) => t.type === code);
+    if (index >= 0) this.changeTab(index);
   }
 
   onTotalBalanceSymbolChanged(symbol: ValuationCoin): void {
