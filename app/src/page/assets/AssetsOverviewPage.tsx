@@ -42,7 +42,7 @@ const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEnt
         <span className="assets-row__main">
           <span className="assets-row__name">{symbol}</span>
           <span className="assets-row__sub">
-            {coin.coinName ?? market.getPublicCoinFullNameByCoinName(symbol) ?? ""}
+            {coin.coinName || market.getPublicCoinFullNameByCoinName(symbol) || ""}
           </span>
         </span>
         <span className="assets-row__end">
