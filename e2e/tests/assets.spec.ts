@@ -16,6 +16,17 @@ test("the overview shows the sandbox's total, accounts and coins; BTC expands to
   await expect(overview.getByTestId("assets-fiat")).toHaveText(/^≈\$[\d,]+\.\d{2}$/);
   await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible();
   await expect(overview.getByTestId("assets-coin-amount-BTC")).toHaveText("0.6");
+  // The user's profile learns the total in its valuation coin.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const events = ((await res.json()) as { data: { events: { properties: Record<string, unknown> }[] } })
+        .data.events;
+      return events.filter((e) => "usdt_amount" in e.properties).at(-1)?.properties.usdt_amount;
+    })
+    .toBe(Number(state.totalUsdt));
 
   await page.screenshot({ path: testInfo.outputPath("assets-overview-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
