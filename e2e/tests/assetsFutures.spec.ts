@@ -132,6 +132,15 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(list.getByTestId("assets-trial-bar")).toContainText("Only one trial fund is used");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("2x-20x");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("BTCUSDT、ETHUSDT");
+  // The arrow after the pairs lists every pair in its sheet.
+  await list.getByTestId("assets-trial-symbols-71").click();
+  await expect(page.getByTestId("trial-symbols-sheet").getByTestId("trial-symbol-chip")).toHaveText([
+    "BTCUSDT",
+    "ETHUSDT",
+  ]);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("trial-symbols-sheet")).toHaveCount(0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("Recurring use");
   // The in-use amount of an enhanced fund is rounded up: 8.004 + 4 shows 12.01.
   await expect(list.getByTestId("assets-trial-record-72")).toContainText("12.01");

@@ -43,6 +43,7 @@ import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
+import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
 import "./assets.css";
@@ -104,19 +105,25 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
       <div className="assets-trial-box assets-trial-box--rows">
         <Info
           icon={59093}
-          label={tr("适用合约")}
+          label={tr("trial_fee_applicable_symbols_label")}
           value={
             symbols === null ? (
               tr("trial_fee_applicable_all_symbols")
             ) : (
-              <button
-                type="button"
-                className="assets-link"
-                data-testid={`assets-trial-symbols-${r.id}`}
-                onClick={() => explain(tr("适用合约"), applicableSymbolList(r.applicableSymbols).join("、"))}
-              >
-                {symbols} ›
-              </button>
+              <>
+                {symbols}
+                <button
+                  type="button"
+                  className="assets-link"
+                  data-testid={`assets-trial-symbols-${r.id}`}
+                  aria-label={tr("trial_fee_applicable_symbols_label")}
+                  onClick={() =>
+                    TrialFeeApplicableSymbolsSheet.show(applicableSymbolList(r.applicableSymbols))
+                  }
+                >
+                  <AppIcon code={58969} size={12} />
+                </button>
+              </>
             )
           }
         />
@@ -124,20 +131,20 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
           <Info icon={59184} label={tr("使用规则")} value={rule === null ? "--" : tr(rule)} />
         )}
         <Info
-          icon={0xe62b}
+          icon={59143}
           label={tr(enhanced ? "配资比例" : "抵扣比例")}
           value={trialRateText(r.deductionRate)}
           testId={`assets-trial-rate-${r.id}`}
         />
         {enhanced ? null : (
           <Info
-            icon={0xe6cd}
-            label={tr("杠杆范围")}
+            icon={59089}
+            label={tr("trial_fee_leverage_range_label")}
             value={leverageRangeText(r.maxMultiple, r.minMultiple)}
           />
         )}
         <Info
-          icon={0xe697}
+          icon={59040}
           label={tr("到期时间")}
           value={trialExpiryText(r.endTime)}
           testId={`assets-trial-expiry-${r.id}`}
@@ -157,10 +164,6 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
     </div>
   );
 };
-
-function explain(title: string, text: string): void {
-  void showCommonTipSheet(title, text);
-}
 
 /** "/trialFeeList": the trial-fund records of one margin coin ("symbol", USDT unless given). */
 export function TrialFeeListPage() {
