@@ -2,7 +2,6 @@
 // the developer list of margin pairs that opens it.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { AssetsApi } from "../../api/AssetsApi";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
@@ -11,11 +10,11 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { loadAccountBlocks } from "../../controllers/assets/AssetsContractController";
-import { AssetsController } from "../../controllers/assets/AssetsController";
 import {
   AssetsLeverCoinDetailsController,
   type LeverCoinDetailsFromType,
 } from "../../controllers/assets/AssetsLeverCoinDetailsController";
+import { AssetsLeverController } from "../../controllers/assets/AssetsLeverController";
 import { riskLevel } from "../../controllers/assets/assetsRules";
 import {
   couponTypeOf,
@@ -37,10 +36,9 @@ import {
   useRuleTypeKey,
 } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
-import type { LeverBalanceLeverMapItem, TrialFeeRecord } from "../../models/asset/accountEntities";
+import type { TrialFeeRecord } from "../../models/asset/accountEntities";
 import { isMap } from "../../models/asset/assetJson";
 import { useRoute } from "../../platform/nav";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
@@ -408,19 +406,10 @@ function LeverPage({
 }
 
 /** The margin account's pairs, each opening its pair page (no screen of the app opens it). */
-export function AssetsLeverPairsDevPage() {
-  const [pairs, setPairs] = useState<LeverBalanceLeverMapItem[]>([]);
-  useEffect(() => {
-    AssetsApi.instance
-      .leverBalance({ valuationCoinSymbol: AssetsController.instance.totalBalanceSymbol.value })
-      .then((r) => {
-        // The last reply is kept, as the margin account keeps it ("lever_balance_list").
-        if (r.isSuccess && r.data)
-          UserInfoProvider.instance.saveUserLeverBalanceEntity(JSON.stringify(r.data));
-        setPairs([...(r.config?.leverMap.values() ?? [])]);
-      })
-      .catch(() => setPairs([]));
-  }, []);
+export const AssetsLeverPairsDevPage = observer(function AssetsLeverPairsDevPage() {
+  const [tag] = useState(() => `lever-pairs-${Math.random()}`);
+  const controller = useAutoDisposeController(AssetsLeverController, () => new AssetsLeverController(), tag);
+  const pairs = controller.pairList.value;
   return (
     <div className="assets-detail" data-testid="assets-lever-pairs">
       <AppNavBar title={tr("asset_level")} />
@@ -447,4 +436,4 @@ export function AssetsLeverPairsDevPage() {
       </div>
     </div>
   );
-}
+});
