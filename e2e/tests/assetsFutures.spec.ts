@@ -122,10 +122,14 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await page.getByRole("button", { name: "Got it" }).click();
 
   // The trial-fund label opens the records.
+  // While the records load, the page shows placeholder cards drawn as shimmering blocks.
+  await sandbox.control("faults", { path: "/position/get_assets_list", delayMs: 1500, times: 2 });
   await block.getByTestId("assets-futures-USDT-trial-why").click();
   const list = page.getByTestId("assets-trial-list");
+  await expect(list.getByTestId("assets-trial-skeleton")).toBeVisible();
   await expect(list.getByRole("heading", { name: "Trial fund details" })).toBeVisible();
   await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
+  await expect(list.getByTestId("assets-trial-skeleton")).toHaveCount(0);
   await expect(list.getByTestId("assets-trial-used-71")).toHaveText("10.00");
   await expect(list.getByTestId("assets-trial-rate-71")).toHaveText("60%");
   // The records page's note and the way to the coupon records follow a plain first record.

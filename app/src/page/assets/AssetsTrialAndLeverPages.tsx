@@ -163,6 +163,24 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
   );
 };
 
+/** The first read's placeholder cards: a page of one ordinary record, drawn as shimmering blocks. */
+const PLACEHOLDER_RECORDS: TrialFeeRecord[] = Array.from({ length: 10 }, (_, i) => ({
+  id: `placeholder-${i}`,
+  coin: "USDT",
+  quantity: "100",
+  used: "20",
+  invalid: "0",
+  frozen: "0",
+  occupy: "0",
+  useRuleType: 2,
+  minMultiple: null,
+  maxMultiple: 200,
+  applicableSymbols: null,
+  endTime: Date.parse("2025-10-15T23:59:59+08:00"),
+  couponName: "",
+  deductionRate: "0.6",
+}));
+
 /** "/trialFeeList": the trial-fund records of one margin coin ("symbol", USDT unless given). */
 export function TrialFeeListPage() {
   const route = useRoute();
@@ -191,7 +209,11 @@ export function TrialFeeListPage() {
         {failed && records === null ? (
           <AppErrorView onRetry={() => setAttempt((n) => n + 1)} type="normal" />
         ) : records === null ? (
-          <div className="assets-footer">{tr("加载中...")}</div>
+          <div className="assets-tab--loading" data-testid="assets-trial-skeleton" aria-busy="true">
+            {PLACEHOLDER_RECORDS.map((r) => (
+              <TrialRecordCard key={r.id} r={r} symbol={symbol} />
+            ))}
+          </div>
         ) : null}
         {records?.length === 0 ? <AppEmpty title={tr("暂无数据")} /> : null}
         {records?.map((r) => (
