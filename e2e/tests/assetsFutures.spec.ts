@@ -46,6 +46,8 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   await expect(dialog).toBeVisible();
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toHaveCount(0);
+  // No account yet: the list says there is nothing to show.
+  await expect(page.locator('[data-assets-page="3"]').getByTestId("app-empty")).toBeVisible();
   // The periodic refresh does not show it again.
   await page.waitForTimeout(5500);
   await expect(dialog).toHaveCount(0);
@@ -56,6 +58,7 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   await page.getByRole("button", { name: "Open now" }).click();
   await expect(page.locator('[data-assets-page="3"]').getByTestId("assets-futures-USDT")).toBeVisible();
   await expect(page.getByTestId("assets-futures-USDT-wallet")).toHaveText("0");
+  await expect(page.locator('[data-assets-page="3"]').getByTestId("app-empty")).toHaveCount(0);
 });
 
 test("futures opened: each coin block with its explanations, today's profit, the trial-fund banner and records", async ({

@@ -2,6 +2,7 @@
 // per margin coin with its figures and their explanations.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -322,6 +323,7 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
         ]}
       />
       <StickyBar title={tr("assets_funding_list")} divider />
+      {list.length === 0 ? <AppEmpty title={tr("asset_no_results")} /> : null}
       {list.map((block) => (
         <CoinBlock key={block.symbol} block={block} />
       ))}
