@@ -16,6 +16,17 @@ test("the overview shows the sandbox's total, accounts and coins; BTC expands to
   await expect(overview.getByTestId("assets-fiat")).toHaveText(/^≈\$[\d,]+\.\d{2}$/);
   await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible();
   await expect(overview.getByTestId("assets-coin-amount-BTC")).toHaveText("0.6");
+  // The user's profile learns the total in its valuation coin.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const events = ((await res.json()) as { data: { events: { properties: Record<string, unknown> }[] } })
+        .data.events;
+      return events.filter((e) => "usdt_amount" in e.properties).at(-1)?.properties.usdt_amount;
+    })
+    .toBe(Number(state.totalUsdt));
 
   await page.screenshot({ path: testInfo.outputPath("assets-overview-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
@@ -244,6 +255,29 @@ test("while the first read runs the overview is drawn as a skeleton, not an empt
   await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible({ timeout: 10_000 });
   await expect(overview.getByTestId("assets-skeleton")).toHaveCount(0);
   await expect(overview.getByTestId("assets-tab-content")).toHaveAttribute("aria-busy", "false");
+});
+
+test("offline during the first read the overview shows the network placeholder, and back online it fills by itself", async ({
+  page,
+  context,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("faults", { path: "/finance/asset_overview", delayMs: 3000, times: 4 });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-skeleton")).toBeVisible();
+  await context.setOffline(true);
+  await expect(overview.getByTestId("app-error-view")).toBeVisible({ timeout: 10_000 });
+  await expect(overview.getByTestId("assets-skeleton")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("assets-offline-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-offline-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  await context.setOffline(false);
+  // The reconnection reloads the tab by itself.
+  await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible({ timeout: 15_000 });
+  await expect(overview.getByTestId("app-error-view")).toHaveCount(0);
 });
 
 test("each tab's eye hides or shows the amounts everywhere and reports the tap with the tab's name", async ({

@@ -46,6 +46,8 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   await expect(dialog).toBeVisible();
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toHaveCount(0);
+  // No account yet: the list says there is nothing to show.
+  await expect(page.locator('[data-assets-page="3"]').getByTestId("app-empty")).toBeVisible();
   // The periodic refresh does not show it again.
   await page.waitForTimeout(5500);
   await expect(dialog).toHaveCount(0);
@@ -56,6 +58,7 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   await page.getByRole("button", { name: "Open now" }).click();
   await expect(page.locator('[data-assets-page="3"]').getByTestId("assets-futures-USDT")).toBeVisible();
   await expect(page.getByTestId("assets-futures-USDT-wallet")).toHaveText("0");
+  await expect(page.locator('[data-assets-page="3"]').getByTestId("app-empty")).toHaveCount(0);
 });
 
 test("futures opened: each coin block with its explanations, today's profit, the trial-fund banner and records", async ({
@@ -122,16 +125,29 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await page.getByRole("button", { name: "Got it" }).click();
 
   // The trial-fund label opens the records.
+  // While the records load, the page shows placeholder cards drawn as shimmering blocks.
+  await sandbox.control("faults", { path: "/position/get_assets_list", delayMs: 1500, times: 2 });
   await block.getByTestId("assets-futures-USDT-trial-why").click();
   const list = page.getByTestId("assets-trial-list");
+  await expect(list.getByTestId("assets-trial-skeleton")).toBeVisible();
   await expect(list.getByRole("heading", { name: "Trial fund details" })).toBeVisible();
   await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
+  await expect(list.getByTestId("assets-trial-skeleton")).toHaveCount(0);
   await expect(list.getByTestId("assets-trial-used-71")).toHaveText("10.00");
   await expect(list.getByTestId("assets-trial-rate-71")).toHaveText("60%");
   // The records page's note and the way to the coupon records follow a plain first record.
   await expect(list.getByTestId("assets-trial-bar")).toContainText("Only one trial fund is used");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("2x-20x");
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("BTCUSDT、ETHUSDT");
+  // The arrow after the pairs lists every pair in its sheet.
+  await list.getByTestId("assets-trial-symbols-71").click();
+  await expect(page.getByTestId("trial-symbols-sheet").getByTestId("trial-symbol-chip")).toHaveText([
+    "BTCUSDT",
+    "ETHUSDT",
+  ]);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("trial-symbols-sheet")).toHaveCount(0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await expect(list.getByTestId("assets-trial-record-71")).toContainText("Recurring use");
   // The in-use amount of an enhanced fund is rounded up: 8.004 + 4 shows 12.01.
   await expect(list.getByTestId("assets-trial-record-72")).toContainText("12.01");

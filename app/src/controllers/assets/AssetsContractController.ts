@@ -18,6 +18,7 @@ import { ever, Rx, RxList } from "../../platform/state";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
+import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { aggregateDisplayTrialFeeBalance } from "../welfare/TrialFeeCouponUtil";
 import { trackEntryClick } from "./AssetsEntryActions";
 import { AssetsOverviewController } from "./AssetsOverviewController";
@@ -121,6 +122,7 @@ export class AssetsContractController extends BaseAssetsController {
   override onAppear(): void {
     this.isVisible = true;
     void this.requestPageData();
+    TrialFeeBannerUtil.requestRefresh();
     if (this.pendingOpenDialog) {
       this.pendingOpenDialog = false;
       void this.popOpenContractDialog();
@@ -182,6 +184,8 @@ export class AssetsContractController extends BaseAssetsController {
         return;
       }
       this.accountList.assignAll(accountBlocks(this.account.accountList.value));
+      // The banner's offer follows the account (a transfer or a claim changes it).
+      TrialFeeBannerUtil.requestRefresh();
       this.handleRequestSucceeded();
     } catch (error) {
       if (current()) this.handleRequestFailed(t, { error });

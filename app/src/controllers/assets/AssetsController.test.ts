@@ -2,18 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { Storage } from "../../platform/storage";
+import { NavNeighbours } from "../../routes/navNeighbours";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { AssetsController, type AssetsTabReader, BALANCE_FRAME_MS } from "./AssetsController";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
 
 withAppServices();
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
 beforeEach(async () => {
   await Storage.init({ boxes: ["default"] });
 });
 
+const opened: AssetsController[] = [];
+
 afterEach(async () => {
+  for (const c of opened.splice(0)) c.dispose();
   vi.useRealTimers();
   await Storage.resetForTests();
 });
@@ -26,6 +33,7 @@ function open(): { controller: AssetsController; events: { code: number; data: u
   ExEvent.listen((e) => void events.push({ code: e.code, data: e.data }));
   const controller = new AssetsController();
   controller.start();
+  opened.push(controller);
   return { controller, events };
 }
 
@@ -67,7 +75,9 @@ describe("valuation coin", () => {
     expect(open().controller.totalBalanceSymbol.value).toBe("USDT");
   });
 
-  it("goes back to USDT at logout without a reload", async () => {
+  it("goes back to USDT and the home tab at logout without a reload", async () => {
+    const tabs: string[] = [];
+    const restore = NavNeighbours.install({ mainFrame: { jumpToTab: (_p, tab) => void tabs.push(tab) } });
     const { controller, events } = open();
     controller.onTotalBalanceSymbolChanged("BTC");
     await delivered();
@@ -76,6 +86,25 @@ describe("valuation coin", () => {
     await delivered();
     expect(controller.totalBalanceSymbol.value).toBe("USDT");
     expect(events.slice(before).some((e) => e.code === ExEventCode.refreshAssets)).toBe(false);
+    expect(tabs).toEqual(["home"]);
+    restore();
+  });
+});
+
+describe("tab of an account", () => {
+  it.each([
+    ["FINANCE", 4],
+    [" spot ", 2],
+    ["3", 3],
+    ["", 1],
+    ["4", 1],
+    ["7", 1],
+    ["C2C", 1],
+  ])("%j selects tab %i (from the funds tab)", (type, index) => {
+    const { controller } = open();
+    controller.changeTab(1);
+    controller.changeTabToType(type);
+    expect(controller.selectedIndex.value).toBe(index);
   });
 });
 
@@ -107,6 +136,26 @@ describe("refresh of the tab on screen", () => {
     expect(overview.reads).toBe(1);
     overview.isRequesting = false;
     controller.onDisappear();
+    vi.advanceTimersByTime(20_000);
+    expect(overview.reads).toBe(1);
+  });
+
+  it("stops in the background and resumes in front only while the page shows", () => {
+    vi.useFakeTimers();
+    const lifecycle = di.find(AppLifecycle);
+    const { controller } = open();
+    const overview = reader();
+    controller.register("", overview);
+    controller.onAppear();
+    lifecycle.set("paused");
+    vi.advanceTimersByTime(20_000);
+    expect(overview.reads).toBe(0);
+    lifecycle.set("resumed");
+    vi.advanceTimersByTime(5000);
+    expect(overview.reads).toBe(1);
+    controller.onDisappear();
+    lifecycle.set("paused");
+    lifecycle.set("resumed");
     vi.advanceTimersByTime(20_000);
     expect(overview.reads).toBe(1);
   });

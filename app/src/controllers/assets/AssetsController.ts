@@ -3,9 +3,12 @@
 // 5 s refresh of the tab on screen, and the silent reload on a balance frame.
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { normalizeOverviewAccountType } from "../../models/asset/accountTypes";
 import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { Controller, type Disposer, ever, periodic, Rx, SerialDisposer } from "../../platform/state";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { NavNeighbours } from "../../routes/navNeighbours";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import {
@@ -71,6 +74,14 @@ export class AssetsController extends Controller {
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
     this.own(() => this.timer.dispose());
     this.own(() => this.frameTimer?.());
+    const lifecycle = di.maybeFind(AppLifecycle);
+    if (lifecycle) this.own(lifecycle.observe((state) => this.didChangeAppLifecycleState(state)));
+  }
+
+  /** In the background nothing is refreshed; back in front the refresh resumes if the page shows. */
+  didChangeAppLifecycleState(state: string): void {
+    if (state === "resumed") this.startPeriodicTimer();
+    else if (state === "paused") this.stopPeriodicTimer();
   }
 
   get tabType(): AssetsTabType {
@@ -98,10 +109,12 @@ export class AssetsController extends Controller {
     }
   }
 
-  /** Switches to the tab of an account-type code; nothing for accounts without one. */
+  /** Switches to the tab of an account (its code or server name); nothing for accounts without one. */
   changeTabToType(type: string): void {
-    const index = ASSETS_TABS.findIndex((t) => t.type === type);
-    if (index >= 0 && type !== "") this.changeTab(index);
+    const code = normalizeOverviewAccountType(type);
+    if (code === "" || code === "5" || code === "6" || code === "7") return;
+    const index = ASSETS_TABS.findIndex((t) => t.type === code);
+    if (index >= 0) this.changeTab(index);
   }
 
   onTotalBalanceSymbolChanged(symbol: ValuationCoin): void {
@@ -134,6 +147,8 @@ export class AssetsController extends Controller {
         return;
       case ExEventCode.logout:
       case ExEventCode.loginExpired:
+        // Only the bottom tab changes: pages pushed above the frame (a login page) stay.
+        NavNeighbours.mainFrame.jumpToTab(undefined, "home");
         this.storeSymbol("USDT");
         return;
       case ExEventCode.hideAssetsToggled:

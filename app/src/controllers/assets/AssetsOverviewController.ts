@@ -16,13 +16,14 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { AssetsController } from "./AssetsController";
 import { AssetsEntryActions, type EntryActionPorts, type PayChannelKind } from "./AssetsEntryActions";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
 import { BaseAssetsController, MSG_READ_FAILED, type ReadTicket } from "./BaseAssetsController";
-import { type AccountFigure, mapOverview, OverviewDataError } from "./overviewMapping";
+import { type AccountFigure, mapOverview, OverviewDataError, totalAmountProfile } from "./overviewMapping";
 
 /** Pay configurations reload this often. */
 export const PAY_CONFIG_MS = 180_000;
@@ -68,6 +69,7 @@ export class AssetsOverviewController extends BaseAssetsController {
   readonly accountBalanceList = new RxList<TotalAccountBalanceEntity>([]);
   readonly overviewCoinList = new RxList<AssetOverviewCoinEntity>([]);
   readonly expandedCoinSymbols = new Rx<ReadonlySet<string>>(new Set());
+  private lastTotalProfile = "";
   readonly funds = new Rx(EMPTY_FIGURE);
   readonly spot = new Rx(EMPTY_FIGURE);
   readonly futures = new Rx(EMPTY_FIGURE);
@@ -248,10 +250,22 @@ export class AssetsOverviewController extends BaseAssetsController {
     this.expandedCoinSymbols.value = new Set(
       [...this.expandedCoinSymbols.value].filter((s) => present.has(s)),
     );
+    this.publishTotalProfile();
+  }
+
+  /** The profile learns the total in its coin; the 5 s refresh sends it again only when it changed. */
+  private publishTotalProfile(): void {
+    const profile = totalAmountProfile(this.valuationSymbol.value, this.totalBalance.value);
+    if (profile === null) return;
+    const key = JSON.stringify(profile);
+    if (key === this.lastTotalProfile) return;
+    this.lastTotalProfile = key;
+    SensorsAnalytics.profileSet(profile);
   }
 
   override clearAccountData(): void {
     super.clearAccountData();
+    this.lastTotalProfile = "";
     this.overviewUsdtTotal.value = null;
     Store.removeObject(Keys.homeTotalBalance);
     this.accountBalanceList.assignAll([]);

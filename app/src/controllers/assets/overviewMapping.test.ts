@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
-import { mapOverview, OverviewDataError } from "./overviewMapping";
+import { mapOverview, OverviewDataError, totalAmountProfile } from "./overviewMapping";
 
 const ports = {
   legal: (x: string) => `$${x}`,
@@ -79,5 +79,16 @@ describe("overview mapping", () => {
     const r = mapOverview({ ...base, overview: overview({ coins: [{ coinSymbol: " " }] }) }, ports);
     expect(r.coins.map((c) => c.coinSymbol)).toEqual(["USDT"]);
     expect(r.coins[0]?.accounts.map((a) => a.accountType)).toEqual(["0", "1", "3", "8", "9", "10"]);
+  });
+});
+
+describe("totalAmountProfile", () => {
+  it.each([
+    ["BTC", "0.5", { btc_amount: 0.5 }],
+    ["USDT", "1234.56", { usdt_amount: 1234.56 }],
+    ["ETH", "3", null],
+    ["USDT", "abc", null],
+  ])("%s %s -> %j", (coin, amount, expected) => {
+    expect(totalAmountProfile(coin, amount)).toEqual(expected);
   });
 });

@@ -183,3 +183,14 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
     profitShareUsdtBalance: T.profitUsdtBalance ?? "0",
   };
 }
+
+/**
+ * The user-profile property that carries the overview total in its valuation coin: "btc_amount" or
+ * "usdt_amount"; none for any other coin.
+ */
+export function totalAmountProfile(coin: string, total: string): Record<string, number> | null {
+  const key = coin === "BTC" ? "btc_amount" : coin === "USDT" ? "usdt_amount" : null;
+  if (key === null) return null;
+  const amount = Number(total);
+  return Number.isFinite(amount) ? { [key]: amount } : null;
+}

@@ -1,8 +1,8 @@
 // The futures account tab: the trial-fund banner, the header with today's profit, and one block
 // per margin coin with its figures and their explanations.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
-import { AssetsApi } from "../../api/AssetsApi";
+import type { ReactNode } from "react";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -22,23 +22,20 @@ import {
   trialSuffixInline,
 } from "../../controllers/assets/futuresBlockRules";
 import {
-  bannerAmount,
   displayNonNegativeBalance,
   isEnhancedByUseRuleType,
   marginBalanceWithTrialFee,
-  trialFeeBannerScene,
   walletBalanceWithTrialFee,
 } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { currentLocale, tr, trArgs } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
-import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
-import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AssetsTabFrame } from "./AssetsTabFrame";
 import { CoinIcon, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
+import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
 import { openTrialGuide } from "./trialGuide";
 
 function explain(title: string, text: string, more?: (close: () => void) => ReactNode): void {
@@ -265,56 +262,6 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
   );
 });
 
-/** The trial-fund banner: shown while the server offers one. */
-const TrialFeeBanner = observer(function TrialFeeBanner({ refreshKey }: { refreshKey: number }) {
-  const [info, setInfo] = useState<TrialFeeBannerInfoEntity | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the banner reloads whenever the account list changes.
-  useEffect(() => {
-    let live = true;
-    const api = di.find(AssetsApi);
-    api
-      .trialFeeCouponBannerInfo()
-      .then((r) => {
-        if (live) setInfo(r.isSuccess && r.config?.show ? r.config : null);
-      })
-      .catch(() => live && setInfo(null));
-    return () => {
-      live = false;
-    };
-  }, [refreshKey]);
-  if (!info) return null;
-  const up = bannerAmount;
-  const scene = trialFeeBannerScene(info);
-  const text =
-    scene === "kyc"
-      ? tr("trial_fee_banner_kyc").replace("%s", up(info.amount))
-      : scene === "transfer"
-        ? tr("trial_fee_banner_transfer").replace("%s", up(info.depositAmount)).replace("%s", up(info.amount))
-        : tr("trial_fee_banner_claimable").replace("%s", up(info.amount));
-  const go = () => {
-    if (scene === "kyc") void Routes.pushPage("/person/KycCertificationPage");
-    else if (scene === "claimable")
-      void Routes.pushPage("/welfare_reward_page", {
-        params: { couponType: info.couponType ?? 9 },
-        isNeedLogin: true,
-      });
-    else void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 }, isNeedLogin: true });
-  };
-  return (
-    <div className="assets-banner" data-testid="assets-trial-banner">
-      <span>{text}</span>
-      <button
-        type="button"
-        className="assets-button assets-button--primary"
-        style={{ flex: "none", padding: "0 12px" }}
-        onClick={go}
-      >
-        {tr(scene === "kyc" ? "去认证" : scene === "claimable" ? "领取" : "去划转")}
-      </button>
-    </div>
-  );
-});
-
 const Pnl = observer(function Pnl() {
   const overview = AssetsOverviewController.instance;
   const shown = AssetsController.instance.amountsVisible.value;
@@ -348,7 +295,11 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
   const list = controller.accountList.value;
   return (
     <AssetsTabFrame controller={controller} onRefresh={() => controller.reloadWithOverview()}>
-      <TrialFeeBanner refreshKey={list.length} />
+      <TrialFeeSceneBannerWidget
+        refreshCount={list.length}
+        host={TrialFeeBannerHost.assets}
+        testId="assets-trial-banner"
+      />
       <TotalAssetsHeader
         controller={controller}
         title={tr("asset_overview")}
@@ -371,7 +322,8 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
           },
         ]}
       />
-      <StickyBar title={tr("assets_funding_list")} />
+      <StickyBar title={tr("assets_funding_list")} divider />
+      {list.length === 0 ? <AppEmpty title={tr("asset_no_results")} /> : null}
       {list.map((block) => (
         <CoinBlock key={block.symbol} block={block} />
       ))}

@@ -306,18 +306,21 @@ function SpotFlowList({ filters }: { filters: AssetsSpotFlowController }) {
 
 /** A bill as the list handed it over; nothing is requested. */
 export function AssetsSpotBillDetailPage() {
-  const args = useArguments();
-  if (!args) return <MissingArguments />;
-  const bill = AssetsUnifiedFlowItem.fromJson(args);
+  // Without arguments the page still opens: no coin, amount 0, time "--".
+  const bill = AssetsUnifiedFlowItem.fromJson(useArguments() ?? {});
   const signed = AssetsUnifiedFlowItem.signedAmount(bill);
   const coin = bill.coinSymbol ?? "";
+  const icon = coin === "" ? null : MarketInfoProvider.instance.getCoinIcon(coin);
   const time =
     bill.eventTimeMillis !== null && bill.eventTimeMillis > 0 ? AssetsUnifiedFlowItem.timeText(bill) : "--";
   return (
     <div className="assets-detail" data-testid="assets-bill-detail">
-      <AppNavBar title={tr("账单详情")} />
+      <AppNavBar title={tr("现货账单")} />
       <div className="assets-detail__body">
         <div style={{ textAlign: "center", padding: "24px 16px" }}>
+          <div style={{ display: "flex", justifyContent: "center", marginBottom: 8 }}>
+            <CoinIcon url={icon} coin={coin} />
+          </div>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
             <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}>
               <Masked text={spotBillAmount(signed)} testId="assets-bill-amount" />
@@ -327,12 +330,12 @@ export function AssetsSpotBillDetailPage() {
         </div>
         <div className="assets-card">
           <div className="assets-kv">
-            <span>{tr("类型")}</span>
-            <span data-testid="assets-bill-type">{AssetsUnifiedFlowItem.typeText(bill)}</span>
-          </div>
-          <div className="assets-kv">
             <span>{tr("时间")}</span>
             <span data-testid="assets-bill-time">{time}</span>
+          </div>
+          <div className="assets-kv">
+            <span>{tr("类型")}</span>
+            <span data-testid="assets-bill-type">{AssetsUnifiedFlowItem.typeText(bill)}</span>
           </div>
           <div className="assets-kv">
             <span>{tr("账户")}</span>
@@ -353,11 +356,12 @@ export function AssetsSpotBillDetailPage() {
 /** The futures coin's page: its flows, page by page. */
 export function AssetsContractCoinDetailsPage() {
   const args = useArguments();
-  const coin = typeof args?.symbol === "string" ? args.symbol : "USDT";
+  // Without a coin the page lists the flows of every coin (an empty coin filter).
+  const coin = typeof args?.symbol === "string" ? args.symbol : "";
   const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null });
   return (
     <div className="assets-detail" data-testid="assets-futures-coin">
-      <AppNavBar title={`${coin} ${tr("合约资金流水")}`} />
+      <AppNavBar title={`${coin} ${tr("合约资金流水")}`.trim()} />
       <div className="assets-detail__body">
         <FlowRows
           controller={flows}

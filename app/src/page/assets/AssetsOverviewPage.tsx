@@ -10,6 +10,7 @@ import { HIDDEN } from "../../controllers/assets/assetsKeys";
 import { parseAmount } from "../../controllers/assets/assetsRules";
 import { displayNonNegativeBalance } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import {
   accountTypeGlyph,
   accountTypeTextKey,
@@ -41,7 +42,7 @@ const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEnt
         <span className="assets-row__main">
           <span className="assets-row__name">{symbol}</span>
           <span className="assets-row__sub">
-            {coin.coinName ?? market.getPublicCoinFullNameByCoinName(symbol) ?? ""}
+            {coin.coinName || market.getPublicCoinFullNameByCoinName(symbol) || ""}
           </span>
         </span>
         <span className="assets-row__end">
@@ -87,7 +88,7 @@ const AccountRow = observer(function AccountRow({ row }: { row: TotalAccountBala
     shown && (row.assetsType === "7" || (row.assetsType === "3" && parseAmount(trial).gt(Decimal.zero)));
   const tipText =
     row.assetsType === "7"
-      ? `1.${tr("空投资金解锁前不计入总资产")} 2.${tr("达标后空投至现货账户")}`
+      ? `1.${tr("空投资金解锁前不计入总资产")}\n2.${tr("达标后空投至现货账户")}`
       : tr("trial_fee_overview_overlay_desc").replace("%s", displayNonNegativeBalance(trial));
   const open = () => AssetsController.instance.changeTabToType(row.assetsType);
   return (
@@ -103,7 +104,11 @@ const AccountRow = observer(function AccountRow({ row }: { row: TotalAccountBala
         onClick={open}
       >
         <span className="assets-row__icon">
-          <AppIcon code={accountTypeGlyph(row.assetsType)} size={16} />
+          {row.assetsType === "0" ? (
+            ExSvg.voiderMoney
+          ) : (
+            <AppIcon code={accountTypeGlyph(row.assetsType)} size={16} />
+          )}
         </span>
         <span className="assets-row__name">
           {row.accountTypeName || tr(accountTypeTextKey(row.assetsType))}

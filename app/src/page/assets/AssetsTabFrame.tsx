@@ -5,8 +5,11 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import type { BaseAssetsController } from "../../controllers/assets/BaseAssetsController";
 import { tr } from "../../I10n/tr";
-import { LoadState } from "../../providers/load_state/LoadState";
+import { NetworkLoadingLatch } from "../../widgets/state_view/NetworkLoadingLatch";
+import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
+import { useNetworkState } from "../../widgets/state_view/networkStateWatch";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { assetsTabView } from "./assetsTabView";
 
 /** Rows drawn while a tab's first read runs, in the shape of its coin rows (fixed, so keys are stable). */
 const SKELETON_ROWS = ["a", "b", "c", "d", "e"];
@@ -79,31 +82,36 @@ export const AssetsTabFrame = observer(function AssetsTabFrame({
     return () => controller.onDisappear();
   }, [visible, controller]);
   const pull = usePullToRefresh(onRefresh);
-  const state = controller.loadState.value;
-  if (state === LoadState.State_Error) {
-    return (
-      <AppErrorView
-        type={controller.failureReason.value === "network" ? "network" : "normal"}
-        onRetry={() => void onRefresh()}
-      />
-    );
-  }
-  const loading = state === LoadState.State_Loading;
+  const offline = useNetworkState() === "offline";
+  const networkFailure = () => controller.failureReason.value === "network";
   return (
-    <div
-      className={loading ? "assets-tab assets-tab--loading" : "assets-tab"}
-      data-testid="assets-tab-content"
-      data-loading={state === LoadState.State_Loading}
-      aria-busy={state === LoadState.State_Loading}
-      {...(state === LoadState.State_Loading ? {} : pull.handlers)}
-    >
-      {pull.refreshing ? (
-        <div className="assets-footer" data-testid="assets-refreshing">
-          {tr("加载中...")}
-        </div>
-      ) : null}
-      {children}
-      {loading ? <SkeletonRows /> : null}
-    </div>
+    <NetworkLoadingLatch
+      state={controller.loadState}
+      isNetworkFailure={networkFailure}
+      builder={(state, latched) => {
+        const view = assetsTabView({ state, latched, offline, networkFailure: networkFailure() });
+        if (view === "network")
+          return <NetworkRetryView page={controller.constructor.name} onRetry={async () => onRefresh()} />;
+        if (view === "error") return <AppErrorView type="normal" onRetry={() => void onRefresh()} />;
+        const loading = view === "loading";
+        return (
+          <div
+            className={loading ? "assets-tab assets-tab--loading" : "assets-tab"}
+            data-testid="assets-tab-content"
+            data-loading={loading}
+            aria-busy={loading}
+            {...(loading ? {} : pull.handlers)}
+          >
+            {pull.refreshing ? (
+              <div className="assets-footer" data-testid="assets-refreshing">
+                {tr("加载中...")}
+              </div>
+            ) : null}
+            {children}
+            {loading ? <SkeletonRows /> : null}
+          </div>
+        );
+      }}
+    />
   );
 });

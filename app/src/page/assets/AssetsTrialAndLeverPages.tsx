@@ -2,7 +2,6 @@
 // the developer list of margin pairs that opens it.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { AssetsApi } from "../../api/AssetsApi";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
@@ -11,11 +10,11 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { loadAccountBlocks } from "../../controllers/assets/AssetsContractController";
-import { AssetsController } from "../../controllers/assets/AssetsController";
 import {
   AssetsLeverCoinDetailsController,
   type LeverCoinDetailsFromType,
 } from "../../controllers/assets/AssetsLeverCoinDetailsController";
+import { AssetsLeverController } from "../../controllers/assets/AssetsLeverController";
 import { riskLevel } from "../../controllers/assets/assetsRules";
 import {
   couponTypeOf,
@@ -37,12 +36,12 @@ import {
   useRuleTypeKey,
 } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
-import type { LeverBalanceLeverMapItem, TrialFeeRecord } from "../../models/asset/accountEntities";
+import type { TrialFeeRecord } from "../../models/asset/accountEntities";
 import { isMap } from "../../models/asset/assetJson";
 import { useRoute } from "../../platform/nav";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
+import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
 import "./assets.css";
@@ -104,19 +103,25 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
       <div className="assets-trial-box assets-trial-box--rows">
         <Info
           icon={59093}
-          label={tr("适用合约")}
+          label={tr("trial_fee_applicable_symbols_label")}
           value={
             symbols === null ? (
               tr("trial_fee_applicable_all_symbols")
             ) : (
-              <button
-                type="button"
-                className="assets-link"
-                data-testid={`assets-trial-symbols-${r.id}`}
-                onClick={() => explain(tr("适用合约"), applicableSymbolList(r.applicableSymbols).join("、"))}
-              >
-                {symbols} ›
-              </button>
+              <>
+                {symbols}
+                <button
+                  type="button"
+                  className="assets-link"
+                  data-testid={`assets-trial-symbols-${r.id}`}
+                  aria-label={tr("trial_fee_applicable_symbols_label")}
+                  onClick={() =>
+                    TrialFeeApplicableSymbolsSheet.show(applicableSymbolList(r.applicableSymbols))
+                  }
+                >
+                  <AppIcon code={58969} size={12} />
+                </button>
+              </>
             )
           }
         />
@@ -124,20 +129,20 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
           <Info icon={59184} label={tr("使用规则")} value={rule === null ? "--" : tr(rule)} />
         )}
         <Info
-          icon={0xe62b}
+          icon={59143}
           label={tr(enhanced ? "配资比例" : "抵扣比例")}
           value={trialRateText(r.deductionRate)}
           testId={`assets-trial-rate-${r.id}`}
         />
         {enhanced ? null : (
           <Info
-            icon={0xe6cd}
-            label={tr("杠杆范围")}
+            icon={59089}
+            label={tr("trial_fee_leverage_range_label")}
             value={leverageRangeText(r.maxMultiple, r.minMultiple)}
           />
         )}
         <Info
-          icon={0xe697}
+          icon={59040}
           label={tr("到期时间")}
           value={trialExpiryText(r.endTime)}
           testId={`assets-trial-expiry-${r.id}`}
@@ -158,9 +163,23 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
   );
 };
 
-function explain(title: string, text: string): void {
-  void showCommonTipSheet(title, text);
-}
+/** The first read's placeholder cards: a page of one ordinary record, drawn as shimmering blocks. */
+const PLACEHOLDER_RECORDS: TrialFeeRecord[] = Array.from({ length: 10 }, (_, i) => ({
+  id: `placeholder-${i}`,
+  coin: "USDT",
+  quantity: "100",
+  used: "20",
+  invalid: "0",
+  frozen: "0",
+  occupy: "0",
+  useRuleType: 2,
+  minMultiple: null,
+  maxMultiple: 200,
+  applicableSymbols: null,
+  endTime: Date.parse("2025-10-15T23:59:59+08:00"),
+  couponName: "",
+  deductionRate: "0.6",
+}));
 
 /** "/trialFeeList": the trial-fund records of one margin coin ("symbol", USDT unless given). */
 export function TrialFeeListPage() {
@@ -190,7 +209,11 @@ export function TrialFeeListPage() {
         {failed && records === null ? (
           <AppErrorView onRetry={() => setAttempt((n) => n + 1)} type="normal" />
         ) : records === null ? (
-          <div className="assets-footer">{tr("加载中...")}</div>
+          <div className="assets-tab--loading" data-testid="assets-trial-skeleton" aria-busy="true">
+            {PLACEHOLDER_RECORDS.map((r) => (
+              <TrialRecordCard key={r.id} r={r} symbol={symbol} />
+            ))}
+          </div>
         ) : null}
         {records?.length === 0 ? <AppEmpty title={tr("暂无数据")} /> : null}
         {records?.map((r) => (
@@ -405,19 +428,10 @@ function LeverPage({
 }
 
 /** The margin account's pairs, each opening its pair page (no screen of the app opens it). */
-export function AssetsLeverPairsDevPage() {
-  const [pairs, setPairs] = useState<LeverBalanceLeverMapItem[]>([]);
-  useEffect(() => {
-    AssetsApi.instance
-      .leverBalance({ valuationCoinSymbol: AssetsController.instance.totalBalanceSymbol.value })
-      .then((r) => {
-        // The last reply is kept, as the margin account keeps it ("lever_balance_list").
-        if (r.isSuccess && r.data)
-          UserInfoProvider.instance.saveUserLeverBalanceEntity(JSON.stringify(r.data));
-        setPairs([...(r.config?.leverMap.values() ?? [])]);
-      })
-      .catch(() => setPairs([]));
-  }, []);
+export const AssetsLeverPairsDevPage = observer(function AssetsLeverPairsDevPage() {
+  const [tag] = useState(() => `lever-pairs-${Math.random()}`);
+  const controller = useAutoDisposeController(AssetsLeverController, () => new AssetsLeverController(), tag);
+  const pairs = controller.pairList.value;
   return (
     <div className="assets-detail" data-testid="assets-lever-pairs">
       <AppNavBar title={tr("asset_level")} />
@@ -444,4 +458,4 @@ export function AssetsLeverPairsDevPage() {
       </div>
     </div>
   );
-}
+});

@@ -80,7 +80,11 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
         )}
         {shown ? (
           switching ? (
-            <span className="assets-header__coin">{coin === "USDT" ? "BTC" : "USDT"}</span>
+            // The figures still show the coin before the change until the reload ends.
+            <span className="assets-header__coin" data-testid="assets-valuation-pending">
+              {coin === "USDT" ? "BTC" : "USDT"}
+              <AppIcon code={0xe66b} size={12} />
+            </span>
           ) : (
             <label className="assets-header__coin">
               <select
@@ -127,10 +131,12 @@ export interface StickyBarProps {
   title: string;
   search?: { text: string; onChanged: (text: string) => void };
   check?: { checked: boolean; onChanged: (checked: boolean) => void; label: string };
+  /** Ends the bar with a divider instead of its bottom space. */
+  divider?: boolean;
 }
 
 /** The list's title, search field and small-asset box; the field follows the controller's text. */
-export function StickyBar({ title, search, check }: StickyBarProps) {
+export function StickyBar({ title, search, check, divider = false }: StickyBarProps) {
   const [text, setText] = useState(search?.text ?? "");
   const target = search?.text ?? "";
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a changed stored text replaces what is typed.
@@ -138,7 +144,7 @@ export function StickyBar({ title, search, check }: StickyBarProps) {
     if (target !== text) setText(target);
   }, [target]);
   return (
-    <div className="assets-bar">
+    <div className={divider ? "assets-bar assets-bar--divider" : "assets-bar"}>
       <div className="assets-bar__title">{title}</div>
       {search || check ? (
         <div className="assets-bar__row">

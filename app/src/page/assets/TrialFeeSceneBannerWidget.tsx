@@ -71,7 +71,7 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
   return (
     <button
       type="button"
-      className="trial-scene-banner"
+      className={`trial-scene-banner trial-scene-banner--${host}`}
       data-testid={testId}
       data-scene={banner.scene}
       disabled={go === null}

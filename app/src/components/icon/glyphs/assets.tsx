@@ -74,6 +74,38 @@ const assets: Record<number, GlyphDef> = {
       </>
     ),
   },
+  // 0xe727: a ratio (trial-fund deduction or funding)
+  59143: {
+    body: (
+      <>
+        <path d="M6 18L18 6" {...stroke} />
+        <circle cx="7.5" cy="7.5" r="2" {...stroke} />
+        <circle cx="16.5" cy="16.5" r="2" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6d1: a leverage range, a gauge
+  59089: {
+    body: (
+      <>
+        <path d="M4.5 16a7.5 7.5 0 1115 0" {...stroke} />
+        <path d="M12 16l3.5-4.5" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6a0: an expiry time, a clock
+  59040: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8" {...stroke} />
+        <path d="M12 8v4l3 2" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe659: a small arrow to a list
+  58969: {
+    body: <path d="M10 7l5 5-5 5" {...stroke} />,
+  },
 };
 
 export default assets;

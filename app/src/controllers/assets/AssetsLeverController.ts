@@ -1,0 +1,137 @@
+// The margin account: every margin pair valued in the assets area's valuation coin, the account
+// total in the display currency, and the pair list narrowed by a search text and a switch that
+// hides pairs worth 0.0001 or less. The last reply is kept for the margin bills' pair filter.
+import { AssetsApi } from "../../api/AssetsApi";
+import { BaseController } from "../../global/BaseController";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import { Rx, RxList } from "../../platform/state";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Decimal } from "../../utils/decimal/Decimal";
+import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
+import { AssetsController } from "./AssetsController";
+import { AssetsStorageKeys as Keys } from "./assetsKeys";
+
+const SMALL_PAIR = Decimal.parse("0.0001");
+
+const byName = (a: LeverBalanceLeverMapItem, b: LeverBalanceLeverMapItem) =>
+  (a.name ?? "") < (b.name ?? "") ? -1 : (a.name ?? "") > (b.name ?? "") ? 1 : 0;
+
+/** A pair stays when worth more than 0.0001 (an unreadable value counts as 0). */
+export function isListedLeverPair(item: LeverBalanceLeverMapItem): boolean {
+  const value = Decimal.tryParse((item.symbolBalance ?? "").trim()) ?? Decimal.zero;
+  return value.gt(SMALL_PAIR);
+}
+
+/**
+ * The pairs to list: the upper-cased search text must occur in the name as received (so upper-case
+ * names match any case typed), after the small-pair switch; sorted by name.
+ */
+export function filterLeverPairs(
+  items: readonly LeverBalanceLeverMapItem[],
+  search: string,
+  hideSmall: boolean,
+): LeverBalanceLeverMapItem[] {
+  const upper = search.toUpperCase();
+  return items
+    .filter((i) => (!hideSmall || isListedLeverPair(i)) && (upper === "" || (i.name ?? "").includes(upper)))
+    .sort(byName);
+}
+
+export class AssetsLeverController extends BaseController {
+  readonly pairList = new RxList<LeverBalanceLeverMapItem>([]);
+  readonly allPairList = new RxList<LeverBalanceLeverMapItem>([]);
+  pairKeys: string[] = [];
+  readonly totalValueText = new Rx("--");
+  readonly amountsVisible = new Rx(true);
+  readonly loadState = new Rx<LoadState>(LoadState.State_Loading);
+  readonly hideSmallPairs = new Rx(false);
+  searchKeyword = "";
+  readonly isPairListEmpty = new Rx(false);
+  readonly totalCoin = new Rx("");
+  totalCoinPrecision = 2;
+
+  override onInit(): void {
+    super.onInit();
+    this.amountsVisible.value = Store.getBoolean(Keys.amountsShown, { def: true });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.requestPageData();
+  }
+
+  override loadNet(): Promise<void> {
+    return this.requestPageData();
+  }
+
+  async requestPageData({ sync = false }: { sync?: boolean } = {}): Promise<void> {
+    const coin = AssetsController.instance.totalBalanceSymbol.value;
+    let ok = false;
+    try {
+      const reply = await AssetsApi.instance.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin });
+      if (this.isClosed) return;
+      const data = reply.isSuccess ? reply.config : null;
+      if (data && reply.data !== null && reply.data !== undefined) {
+        UserInfoProvider.instance.saveUserLeverBalanceEntity(JSON.stringify(reply.data));
+        this.totalCoin.value = data.totalBalanceSymbol ?? "";
+        this.totalCoinPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.totalCoin.value);
+        this.totalValueText.value =
+          data.totalBalance === ""
+            ? ""
+            : RateProvider.instance.getSpotCoinPriceByCoin(this.totalCoin.value, data.totalBalance, {
+                isCurrency: true,
+              });
+        this.pairKeys = [...data.leverMap.keys()].sort();
+        this.allPairList.assignAll([...data.leverMap.values()]);
+        this.filterData(this.searchKeyword);
+        this.loadState.value = LoadState.State_Success;
+        ok = true;
+      }
+    } catch {
+      if (this.isClosed) return;
+    }
+    if (ok) return;
+    if (this.loadState.value !== LoadState.State_Success) this.loadState.value = LoadState.State_Error;
+    if (sync) ExEvent.fire(ExEventCode.assetRequestFailed);
+  }
+
+  filterData(text: string): void {
+    this.searchKeyword = text.toUpperCase();
+    const shown = filterLeverPairs(this.allPairList.value, this.searchKeyword, this.hideSmallPairs.value);
+    this.pairList.assignAll(shown);
+    this.isPairListEmpty.value = shown.length === 0;
+  }
+
+  /** The pairs worth more than 0.0001, by name. */
+  hideZeroAssetsData(): LeverBalanceLeverMapItem[] {
+    return this.allPairList.value.filter(isListedLeverPair).sort(byName);
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.login:
+      case ExEventCode.languageChanged:
+        if (this.loadState.value !== LoadState.State_Success) this.loadState.value = LoadState.State_Loading;
+        void this.requestPageData();
+        return;
+      case ExEventCode.hideAssetsToggled:
+        this.amountsVisible.value = Store.getBoolean(Keys.amountsShown, { def: true });
+        this.pairList.assignAll([...this.pairList.value]);
+        return;
+      case ExEventCode.refreshAssets: {
+        const data = event.data;
+        const sync =
+          data !== null && typeof data === "object" && "sync" in data
+            ? (data as { sync: unknown }).sync === true
+            : false;
+        void this.requestPageData({ sync });
+        return;
+      }
+    }
+  }
+}
