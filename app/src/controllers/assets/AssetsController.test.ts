@@ -75,20 +75,27 @@ describe("valuation coin", () => {
     expect(open().controller.totalBalanceSymbol.value).toBe("USDT");
   });
 
-  it("goes back to USDT and the home tab at logout without a reload", async () => {
-    const tabs: string[] = [];
-    const restore = NavNeighbours.install({ mainFrame: { jumpToTab: (_p, tab) => void tabs.push(tab) } });
-    const { controller, events } = open();
-    controller.onTotalBalanceSymbolChanged("BTC");
-    await delivered();
-    const before = events.length;
-    ExEvent.fire(ExEventCode.logout);
-    await delivered();
-    expect(controller.totalBalanceSymbol.value).toBe("USDT");
-    expect(events.slice(before).some((e) => e.code === ExEventCode.refreshAssets)).toBe(false);
-    expect(tabs).toEqual(["home"]);
-    restore();
-  });
+  it.each([
+    ["assets", ["home"]],
+    ["exchange", []],
+  ])(
+    "goes back to USDT at logout without a reload; from the %s tab the frame moves to %j",
+    async (front, moved) => {
+      const tabs: string[] = [];
+      const restore = NavNeighbours.install({ mainFrame: { jumpToTab: (_p, tab) => void tabs.push(tab) } });
+      const { controller, events } = open();
+      controller.currentTab = () => front;
+      controller.onTotalBalanceSymbolChanged("BTC");
+      await delivered();
+      const before = events.length;
+      ExEvent.fire(ExEventCode.logout);
+      await delivered();
+      expect(controller.totalBalanceSymbol.value).toBe("USDT");
+      expect(events.slice(before).some((e) => e.code === ExEventCode.refreshAssets)).toBe(false);
+      expect(tabs).toEqual(moved);
+      restore();
+    },
+  );
 });
 
 describe("tab of an account", () => {
