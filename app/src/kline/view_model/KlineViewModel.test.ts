@@ -71,6 +71,19 @@ describe("KlineViewModel slots", () => {
     expect(vm.drawModels[37]?.candle?.time).toBe(before);
   });
 
+  it.each([1, 2, 3])(
+    "keeps the newest of %i candles appended in one update in the live slot",
+    async (added) => {
+      const { vm } = makeViewModel();
+      await vm.reloadKlineDataModelList(false, false, false, makeCandles(100), "k", MIN);
+      const all = makeCandles(100 + added);
+      await vm.reloadKlineDataModelList(false, true, false, all, "k", MIN);
+      expect(vm.drawModels[39]?.candle?.time).toBe(all[all.length - 1]?.time);
+      expect(vm.lastShowDrawModel?.candle?.time).toBe(all[all.length - 1]?.time);
+      expect(vm.showLastCandle).toBe(true);
+    },
+  );
+
   it("stays on the same candles when a candle is appended while scrolled into the past", async () => {
     const { vm } = makeViewModel();
     await vm.reloadKlineDataModelList(false, false, false, makeCandles(300), "k", MIN);

@@ -164,10 +164,11 @@ export class KlineViewModel extends Controller {
       this.animatedPrice = null;
       this.clearKlineData();
     }
+    const previousNewest = this.klineDataModelList[this.klineDataModelList.length - 1]?.time ?? null;
     this.klineDataModelList = candles ? [...candles] : [];
     this.timeOffset = timeOffset;
     if (isLoadMore) this.rebindAfterLoadMore();
-    if (isAppend) this.followNewest();
+    if (isAppend) this.followNewest(previousNewest);
     this.calculateKlineIndicatorCachePointModes();
     this.buildSlotsIfEmpty();
     this.repaintAllModel();
@@ -433,13 +434,17 @@ export class KlineViewModel extends Controller {
     this.lastShowDrawModel = null;
   }
 
-  /** An appended candle: a chart on the live edge keeps the newest candle in the same slot. */
-  private followNewest(): void {
+  /**
+   * Appended candles: a chart on the live edge (its last slot showed the newest candle before) keeps
+   * the newest candle in that slot, however many candles one update appended (live candles that
+   * arrive together are folded into one).
+   */
+  private followNewest(previousNewest: number | null): void {
     const list = this.klineDataModelList;
     const newest = list[list.length - 1];
-    const second = list[list.length - 2];
     const last = this.lastShowDrawModel;
-    if (!newest || !second || !last || last.candleTime !== second.time) return;
+    if (!newest || !last || previousNewest === null || last.candleTime !== previousNewest) return;
+    if (newest.time === previousNewest) return;
     last.candle = newest;
     last.candleTime = newest.time;
   }
