@@ -20,6 +20,7 @@ import { AssemblyButton } from "./AssemblyButton";
 import { FamilyField } from "./FamilyField";
 import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import "./loginFamily.css";
+import { ClipboardUtil } from "../../utils/ClipboardUtil";
 
 const digitsOnly = (text: string) => text.replace(/\D/g, "").slice(0, 6);
 
@@ -57,14 +58,6 @@ function Block(props: {
       ) : null}
     </div>
   );
-}
-
-async function readClipboard(): Promise<string> {
-  try {
-    return (await navigator.clipboard?.readText()) ?? "";
-  } catch {
-    return "";
-  }
 }
 
 const Sheet = observer(function Sheet({
@@ -110,7 +103,7 @@ const Sheet = observer(function Sheet({
             className="lf-icon-button"
             style={{ color: "var(--v2-brand1)" }}
             data-testid="security-paste"
-            onClick={() => void readClipboard().then((text) => c.pasteGaCode(text))}
+            onClick={() => void ClipboardUtil.getClipboard().then((text) => c.pasteGaCode(text))}
           >
             {tr("common_paste")}
           </button>

@@ -14,6 +14,7 @@ import { AssemblyButton } from "./AssemblyButton";
 import { usePageController } from "./usePageController";
 import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import "./loginFamily.css";
+import { ClipboardUtil } from "../../utils/ClipboardUtil";
 
 export const CodeCells = observer(function CodeCells({
   code,
@@ -140,13 +141,7 @@ async function showNoCodeGuide(controller: VerificationCodeController): Promise<
 }
 
 async function pasteInto(controller: VerificationCodeController): Promise<void> {
-  let text = "";
-  try {
-    text = (await navigator.clipboard?.readText()) ?? "";
-  } catch {
-    text = "";
-  }
-  controller.onCodeChanged(text);
+  controller.onCodeChanged(await ClipboardUtil.getClipboard());
 }
 
 const Body = observer(function Body({ controller }: { controller: VerificationCodeController }) {

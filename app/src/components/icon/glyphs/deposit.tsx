@@ -12,8 +12,6 @@ const deposit: Record<number, GlyphDef> = {
       </>
     ),
   },
-  // 0xe66f: close
-  58991: { body: <path d="M6 6l12 12M18 6L6 18" {...stroke} /> },
   // 0xe61d: a coin coming in
   58909: {
     body: (

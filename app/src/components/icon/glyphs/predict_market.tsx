@@ -16,10 +16,6 @@ const predictMarket: Record<number, GlyphDef> = {
   58980: { body: <path d="m6 15 6-6 6 6" {...stroke} /> },
   // 0xe66a: expand (a chevron down)
   58986: { body: <path d="m6 9 6 6 6-6" {...stroke} /> },
-  // 0xe6aa: menu open (a small chevron up)
-  59050: { body: <path d="m8 14 4-4 4 4" {...stroke} /> },
-  // 0xe6a3: menu closed (a small chevron down)
-  59043: { body: <path d="m8 10 4 4 4-4" {...stroke} /> },
   // 0xe65c: notice (an exclamation mark in a circle), drawn in the warning colour by its box
   58972: {
     body: (

@@ -1,17 +1,8 @@
 import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
-// The web page's bar: reload and share.
+// The web page's bar: share (its reload arrow is the chart's reset glyph, 59071).
 const webview: Record<number, GlyphDef> = {
-  // reload
-  59071: {
-    body: (
-      <g {...stroke}>
-        <path d="M19 12a7 7 0 1 1-2.05-4.95" />
-        <path d="M19 4v4h-4" />
-      </g>
-    ),
-  },
   // share
   59082: {
     body: (

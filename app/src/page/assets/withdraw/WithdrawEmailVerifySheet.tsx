@@ -21,6 +21,7 @@ import { AssemblyButton } from "../../login/AssemblyButton";
 import { FamilyField } from "../../login/FamilyField";
 import { showNoVerificationCodeDialog } from "../../login/widget/NoVerificationCodeDialog";
 import "../../login/loginFamily.css";
+import { ClipboardUtil } from "../../../utils/ClipboardUtil";
 
 function CodeBlock(props: {
   label: string;
@@ -51,14 +52,6 @@ function CodeBlock(props: {
   );
 }
 
-async function readClipboard(): Promise<string> {
-  try {
-    return (await navigator.clipboard?.readText()) ?? "";
-  } catch {
-    return "";
-  }
-}
-
 const Sheet = observer(function Sheet({
   c,
   confirm,
@@ -85,7 +78,7 @@ const Sheet = observer(function Sheet({
               className="lf-icon-button"
               style={{ color: "var(--v2-brand1)" }}
               data-testid="wd-verify-paste"
-              onClick={() => void readClipboard().then((text) => c.pasteGoogleCode(text))}
+              onClick={() => void ClipboardUtil.getClipboard().then((text) => c.pasteGoogleCode(text))}
             >
               {tr("common_paste")}
             </button>

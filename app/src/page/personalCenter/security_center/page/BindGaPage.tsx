@@ -7,20 +7,13 @@ import { AppIcon } from "../../../../components/icon/AppIcon";
 import { BindGaController } from "../../../../controllers/personalCenter/security_center/BindGaController";
 import { tr } from "../../../../I10n/tr";
 import { QrCodeView } from "../../../../lib_kit/widgets/share/QrCodeView";
+import { ClipboardUtil } from "../../../../utils/ClipboardUtil";
 import { FamilyField } from "../../../login/FamilyField";
 import { CustomTimelineTile } from "../widget/SecurityCenterHeaders";
 import { ConfirmButton, Gap, PasswordField } from "../widget/SecurityFields";
 import { useSecurityPage } from "./useSecurityPage";
 
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2";
-
-async function readClipboard(): Promise<string> {
-  try {
-    return (await navigator.clipboard?.readText()) ?? "";
-  } catch {
-    return "";
-  }
-}
 
 const KeyBox = observer(function KeyBox({ c }: { c: BindGaController }) {
   const key = c.keyEntity.value?.googleKey ?? "";
@@ -65,7 +58,7 @@ function CodeInput({ c }: { c: BindGaController }) {
           type="button"
           className="sc-paste"
           data-testid="bind-ga-paste"
-          onClick={() => void readClipboard().then((t) => c.pasteCode(t))}
+          onClick={() => void ClipboardUtil.getClipboard().then((t) => c.pasteCode(t))}
         >
           {tr("common_paste")}
         </button>
