@@ -1,6 +1,7 @@
 // The trial-fund banner of one host page: it reads the service's banner, shows nothing when there
 // is none, and reads again whenever its refresh counter or the shared refresh signal changes. On the
-// transfer page the transfer scene has no tap (the user is already there).
+// transfer page the transfer scene has no tap (the user is already there). Signed out there is no
+// banner to read: nothing is asked until a sign-in.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AssetsApi } from "../../api/AssetsApi";
@@ -11,6 +12,7 @@ import {
 } from "../../controllers/welfare/TrialFeeBannerUtil";
 import { bannerAmount } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import "./trialFeeSceneBanner.css";
 
@@ -54,9 +56,14 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
   testId?: string;
 }) {
   const signal = TrialFeeBannerUtil.signal.value;
+  const login = UserInfoProvider.instance.isLogin.value;
   const [banner, setBanner] = useState<TrialFeeBanner | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads again on each counter change.
   useEffect(() => {
+    if (!login) {
+      setBanner(null);
+      return;
+    }
     let live = true;
     AssetsApi.instance
       .trialFeeCouponBannerInfo()
@@ -65,7 +72,7 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
     return () => {
       live = false;
     };
-  }, [refreshCount, signal]);
+  }, [refreshCount, signal, login]);
   if (!banner) return null;
   const go = trialFeeSceneTarget(banner, host);
   return (
