@@ -10,6 +10,16 @@ const openCentre = async (page: Page) => {
   await page.evaluate(() => window.__debug?.nav.toNamed("/person/KycCertificationPage"));
   await expect(page.getByTestId("kyc-card-2")).toBeVisible();
 };
+/** The analytics events the sandbox's collector holds, by name. */
+const collected = async (page: Page, baseUrl: string, name: string) => {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const { events } = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data;
+  return events.filter((e) => e.name === name);
+};
 const back = (page: Page) => page.evaluate(() => window.__debug?.nav.back());
 const levels = async (page: Page, baseUrl: string) => {
   const res = await page.request.get(`${baseUrl}/__sandbox/kyc/${USER.id}`, {
@@ -66,8 +76,16 @@ test("the levels follow the reviewer, and the provider's page starts one review"
     comment: "The selfie is blurred",
   });
   await expect(frame.getByTestId("verify-state")).toHaveText("Failed");
+  const userReads = countRequests(page, "/common/user_info_v1");
   await page.getByTestId("identity-sdk-close").click();
   await expect(page.getByTestId("kyc-tag-2")).toHaveText("Review failed");
+  // The run's end reads the user record again and reports the outcome.
+  await expect.poll(userReads).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await collected(page, sandbox.baseUrl, "kyc_result")).map((e) => e.properties.result))
+    .toEqual(["fail"]);
+  expect((await collected(page, sandbox.baseUrl, "kyc_guide_page_view")).length).toBeGreaterThan(0);
+  expect((await collected(page, sandbox.baseUrl, "kyc_start_click")).length).toBeGreaterThan(0);
   await page.getByTestId("kyc-failure-link").click();
   await expect(page.getByTestId("app-modal")).toContainText("The selfie is blurred");
   await page.getByTestId("app-modal").getByRole("button").last().click();

@@ -1,6 +1,9 @@
 // The identity-verification centre: the three levels with their state, the level to work on next,
-// and its action: the in-house form for a "PLATFORM" level, the provider's page otherwise.
+// and its action: the in-house form for a "PLATFORM" level, the provider's page otherwise. When a
+// verification ends, the records and the stored user record are read again; the user record's
+// refresh is announced (1060) so views that depend on the identity state redraw.
 import { IdentityApi } from "../../../api/IdentityApi";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { SecurityPageController } from "../security_center/SecurityPageController";
@@ -42,13 +45,20 @@ export class KycCertificationController extends SecurityPageController {
     showLineChat: () => undefined,
   };
 
+  override onInit(): void {
+    super.onInit();
+    this.ports.track("kyc_guide_page_view");
+  }
+
   override onReady(): void {
     super.onReady();
     this.showSuccess();
     void this.getAuthRecord({ showLoading: true });
   }
 
-  async getAuthRecord({ showLoading = false } = {}): Promise<void> {
+  /** Reads the level records; `isRefresh` also reads the stored user record again, beside it. */
+  async getAuthRecord({ showLoading = false, isRefresh = false } = {}): Promise<void> {
+    if (isRefresh) void this.refreshUserInfo();
     await this.httpRequest(
       IdentityApi.instance.getAuthRecord(new RequestParams().getRequestBody()),
       (reply) => {
@@ -70,17 +80,29 @@ export class KycCertificationController extends SecurityPageController {
     );
   }
 
+  /** Stores the server's user record, then announces it; a failed read changes nothing. */
+  private async refreshUserInfo(): Promise<void> {
+    let record: unknown = null;
+    await this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), (reply) => {
+      record = reply.data;
+    });
+    if (typeof record !== "object" || record === null) return;
+    await this.ports.saveUserInfo(JSON.stringify(record));
+    this.ports.fire(ExEventCode.kycStateRefreshed);
+  }
+
   toggle(index: number): void {
     this.expanded.value = this.expanded.value === index ? -1 : index;
   }
 
   async buttonTouchIdentity(): Promise<void> {
     if (this.identityType.value === "audit") return;
+    this.ports.track("kyc_start_click");
     const record = this.levelList.value[this.currentLevel.value];
     const channel = record?.authConfigName ?? "";
     if (channel === "PLATFORM") {
       const result = await this.nav.toNamed("/person/RealCertificationPage", {});
-      if (result === "ok" && !this.closed) await this.getAuthRecord({ showLoading: true });
+      if (result === "ok" && !this.closed) await this.getAuthRecord({ showLoading: true, isRefresh: true });
     } else if (channel === "SUMSUB") {
       await this.launchSumSubKyc(typeof record?.sumsubLevel === "string" ? record.sumsubLevel : "");
     }
@@ -108,6 +130,8 @@ export class KycCertificationController extends SecurityPageController {
     }
     // One call-back per run, however often the provider reports "Pending".
     let calledBack = false;
+    // The run's outcome, read when the provider's page closes.
+    let last = "";
     await this.kycViews.launchSdk({
       token,
       onTokenExpiration: async () => (await this.accessToken(level, false)) ?? "",
@@ -120,14 +144,23 @@ export class KycCertificationController extends SecurityPageController {
             ),
             () => undefined,
           );
-        } else if (status === "ActionCompleted" || status === "Approved" || status === "Failed") {
+        } else if (status === "ActionCompleted") {
+          // No loading indicator: it would stand over the provider's page, which is still open.
+          void this.getAuthRecord({ isRefresh: true });
+        } else if (status === "Approved" || status === "Failed") {
+          last = status;
           void this.getAuthRecord();
         } else if (status === "FinallyRejected") {
+          last = status;
           this.kycViews.showLineChat();
         }
       },
     });
-    if (!this.closed) await this.getAuthRecord();
+    if (last === "Approved" || last === "Failed") {
+      this.ports.track("kyc_result", { result: last === "Approved" ? "success" : "fail" });
+    }
+    // A final rejection leaves the page as it is: the chat is offered instead.
+    if (!this.closed && last !== "FinallyRejected") await this.getAuthRecord({ isRefresh: true });
   }
 
   showFailure(): void {

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { IdentityApi } from "../../../api/IdentityApi";
+import { ExEventCode } from "../../../event/ExEventCode";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import type { LoginPorts } from "../../login/loginPorts";
+import { KycCertificationController } from "./KycCertificationController";
+
+withAppServices();
+
+const reply = (code: string, data: unknown) => new BaseResultVx(code, undefined, data, data);
+const records = [
+  { status: 1, authConfigName: "PLATFORM" },
+  { status: 0, authConfigName: "PLATFORM" },
+  { status: 0, authConfigName: "SUMSUB", sumsubLevel: "advanced" },
+];
+
+let log: string[];
+let userReply: BaseResultVx<unknown>;
+
+function controller(): KycCertificationController {
+  const ports = {
+    toast: () => undefined,
+    track: (name: string, props?: Record<string, unknown>) =>
+      log.push(`track ${name} ${JSON.stringify(props ?? {})}`),
+    fire: (code: number) => log.push(`fire ${code}`),
+    saveUserInfo: async (json: string) => {
+      log.push(`save ${json}`);
+    },
+  } as unknown as LoginPorts;
+  const c = new KycCertificationController(ports);
+  c.nav = { toNamed: async () => "ok" } as unknown as KycCertificationController["nav"];
+  return c;
+}
+
+beforeEach(() => {
+  log = [];
+  userReply = reply("0", { id: 7, authLevel: 2 });
+  di.put(IdentityApi, { getAuthRecord: vi.fn(async () => reply("0", records)) } as unknown as IdentityApi);
+  di.put(ExchangeApi, { userInfo: vi.fn(async () => userReply) } as unknown as ExchangeApi);
+});
+
+afterEach(() => {
+  di.delete(IdentityApi, { force: true });
+  di.delete(ExchangeApi, { force: true });
+});
+
+describe("identity centre: the stored user record after a verification", () => {
+  it("an in-house form that returns ok stores the server's user record, then announces it", async () => {
+    const c = controller();
+    await c.getAuthRecord();
+    await c.buttonTouchIdentity();
+    await vi.waitFor(() => expect(log).toContain(`fire ${ExEventCode.kycStateRefreshed}`));
+    const save = log.findIndex((l) => l.startsWith("save "));
+    expect(log[save]).toBe('save {"id":7,"authLevel":2}');
+    expect(save).toBeLessThan(log.indexOf(`fire ${ExEventCode.kycStateRefreshed}`));
+    expect(log[0]).toBe("track kyc_start_click {}");
+  });
+
+  it.each([
+    ["a business refusal", () => reply("1001", null)],
+    ["a record that is no object", () => reply("0", "x")],
+  ])("%s stores nothing and announces nothing", async (_, make) => {
+    userReply = make();
+    const c = controller();
+    await c.getAuthRecord({ isRefresh: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.filter((l) => l.startsWith("save ") || l.startsWith("fire "))).toEqual([]);
+  });
+
+  it("a plain reload leaves the user record alone", async () => {
+    const c = controller();
+    await c.getAuthRecord();
+    expect(di.find(ExchangeApi).userInfo).not.toHaveBeenCalled();
+  });
+});
