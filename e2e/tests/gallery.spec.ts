@@ -158,6 +158,26 @@ test.describe("gallery controls answer touch", () => {
     await expect(page.getByTestId("action-sheet-result")).toContainText("onChanged: ERC20 · result: null");
   });
 
+  test("an action sheet's disabled row stays unchoosable after the selection moves", async ({
+    page,
+  }, testInfo) => {
+    await section(page, "Action sheet").getByRole("button", { name: "Pick then confirm" }).tap();
+    const rows = page.locator(".app-action-sheet .app-cell");
+    await rows.nth(0).tap();
+    // Past the rows' tap throttle, so each tap below counts.
+    await page.waitForTimeout(600);
+    // The row is marked disabled, so the tap goes through without waiting for it to be enabled.
+    await rows.nth(3).tap({ force: true });
+    await page.waitForTimeout(600);
+    await expect(page.locator(".app-action-sheet li").nth(3)).toHaveAttribute("aria-disabled", "true");
+    await page.screenshot({ path: testInfo.outputPath("action-sheet-disabled-light.png") });
+    await page.evaluate(() => window.__debug?.setTheme("dark"));
+    await page.screenshot({ path: testInfo.outputPath("action-sheet-disabled-dark.png") });
+    await page.evaluate(() => window.__debug?.setTheme("light"));
+    await page.getByTestId("action-sheet-confirm").tap();
+    await expect(page.getByTestId("action-sheet-result")).toContainText("onChanged: TRC20 · result: null");
+  });
+
   test("a popover opens on its icon and closes on a tap elsewhere", async ({ page }) => {
     await page.getByRole("button", { name: "About the funding rate" }).tap();
     const tip = page.getByRole("tooltip");

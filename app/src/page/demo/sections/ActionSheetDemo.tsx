@@ -47,7 +47,7 @@ interface Sample {
 
 const samples: Sample[] = [
   { label: "Pick and close", style: "none", index: 2 },
-  { label: "Pick then confirm", style: "button" },
+  { label: "Pick then confirm", style: "button", disabled: 3 },
   { label: "Cards, radio", style: "none", index: 0, borderType: "border", choiceType: "radio", disabled: 3 },
   { label: "Switches", style: "button", choiceType: "switching", index: 1 },
   { label: "Disabled as text", style: "none", choiceType: "text", disabled: 1 },

@@ -28,10 +28,10 @@ describe("initialSelection", () => {
 });
 
 describe("selectItem", () => {
-  it("leaves exactly one item selected when the selection moves", () => {
-    const list = items("select", "normal", "normal");
+  it("leaves exactly one item selected when the selection moves, disabled rows still disabled", () => {
+    const list = items("select", "disable", "normal");
     expect(selectItem(list, list[2] as AppSheetItemBean<number>)).toBe(true);
-    expect(list.map((i) => i.type)).toEqual(["normal", "normal", "select"]);
+    expect(list.map((i) => i.type)).toEqual(["normal", "disable", "select"]);
   });
 
   it("ignores a disabled item", () => {

@@ -33,10 +33,16 @@ export function initialSelection<T>(
   return item;
 }
 
-/** Makes `item` the only selected one of the list, unless it is disabled. Returns whether it did. */
+/**
+ * Makes `item` the only selected one of the list, unless it is disabled. Returns whether it did.
+ * Disabled rows stay disabled: moving the selection must not make them choosable.
+ */
 export function selectItem<T>(items: readonly AppSheetItemBean<T>[], item: AppSheetItemBean<T>): boolean {
   if (item.type === "disable") return false;
-  for (const other of items) other.type = other === item ? "select" : "normal";
+  for (const other of items) {
+    if (other === item) other.type = "select";
+    else if (other.type !== "disable") other.type = "normal";
+  }
   return true;
 }
 
