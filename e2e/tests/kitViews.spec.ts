@@ -61,6 +61,35 @@ test("a forced update cannot be dismissed, shows its progress and offers the ver
   await expect(page.getByTestId("app-update-save-package")).toBeVisible();
 });
 
+test("long release notes show their scroll bar before any scroll, and keep it after one", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openGallery(page, sandbox.baseUrl);
+  const notes = Array.from({ length: 14 }, (_, i) => `${i + 1}. Faster order book and steadier charts`).join(
+    "\n",
+  );
+  await sandbox.control("app-version", {
+    build: 9,
+    version: "2.0.0",
+    forceUpdate: 0,
+    title: "Update",
+    content: notes,
+  });
+  await page.getByTestId("demo-update-served").tap();
+  const thumb = page.locator(".app-update").getByTestId("scrollbars-thumb");
+  await expect(thumb).toHaveClass(/ex-scrollbars__thumb--shown/);
+  const before = await thumb.boundingBox();
+  await page.locator(".app-update__notes").evaluate((el) => {
+    (el.parentElement as HTMLElement).scrollTop = 400;
+  });
+  await expect.poll(async () => (await thumb.boundingBox())?.y).toBeGreaterThan(before?.y ?? 0);
+  await expect(thumb).toHaveClass(/ex-scrollbars__thumb--shown/);
+  await page.screenshot({ path: testInfo.outputPath("update-notes-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("update-notes-dark.png") });
+});
+
 test("the common share page copies its link and saves its card as a PNG", async ({
   page,
   sandbox,

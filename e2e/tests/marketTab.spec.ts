@@ -619,3 +619,22 @@ test("futures favourites none of which the catalogue lists show the error view w
   await expect(region.getByTestId("market-recommend-tile")).toHaveCount(0);
   await shot(page, "favorites-unlisted");
 });
+
+test("a market page pushed over the market tab keeps its own tab choice: back on the tab, the tab's choice stands", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Futures");
+  await expect(topTab(market, "Futures")).toHaveAttribute("aria-selected", "true");
+  await page.evaluate(() => {
+    window.location.hash = "#/market";
+  });
+  const pushed = page.locator(".market-page").last();
+  await expect(pushed).toBeVisible();
+  await expect(topTab(pushed, "Futures")).toHaveAttribute("aria-selected", "false");
+  await topTab(pushed, "Spot").tap();
+  await expect(topTab(pushed, "Spot")).toHaveAttribute("aria-selected", "true");
+  await page.goBack();
+  await expect(page.locator(".market-page")).toHaveCount(1);
+  await expect(topTab(market, "Futures")).toHaveAttribute("aria-selected", "true");
+});

@@ -552,3 +552,24 @@ test("under the red-up colours the buy button is red like the buy half of the sw
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("spot-red-up-sell-dark.png") });
 });
+
+test("a trade page pushed over the trade tab shows its link's pair on its own: back on the tab the pair is as it was", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.locator(`[data-tab="exchange"]`).tap();
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = "#/spotTradePage?symbol=ethusdt";
+  });
+  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_ethusdt_depth_step");
+  await page.goBack();
+  await expect(page.locator(`[data-tab="exchange"]`)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "ETH/USDT" })).toHaveCount(0);
+  // The pushed page's book closed with it; the tab's stays.
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).not.toContain("market_ethusdt_depth_step");
+  expect(await serverChannels(page, sandbox.baseUrl)).toContain("market_btcusdt_depth_step");
+});

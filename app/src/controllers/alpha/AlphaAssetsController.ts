@@ -96,6 +96,9 @@ const tickOf = (message: WsMessage): AlphaTickerTick | null => {
 };
 
 export class AlphaAssetsController extends Controller implements AssetsTabReader {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "AlphaAssetsController";
+
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaAssets.loadState" });
   readonly networkFailure = new Rx(false);
   readonly isAmountVisible = new Rx(true);

@@ -74,6 +74,9 @@ export async function loadTrialFeeRecords(account = FuturesAccount.instance): Pr
 }
 
 export class AssetsContractController extends BaseAssetsController {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "AssetsContractController";
+
   protected readonly tabType = "3";
   protected override readonly eyeReport = { title: "合约账户", withValue: true };
 

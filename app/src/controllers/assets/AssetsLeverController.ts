@@ -43,6 +43,9 @@ export function filterLeverPairs(
 }
 
 export class AssetsLeverController extends BaseController {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "AssetsLeverController";
+
   readonly pairList = new RxList<LeverBalanceLeverMapItem>([]);
   readonly allPairList = new RxList<LeverBalanceLeverMapItem>([]);
   pairKeys: string[] = [];

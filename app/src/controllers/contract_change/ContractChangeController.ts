@@ -4,6 +4,7 @@ import { ContractChangeEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { Controller, Rx } from "../../platform/state";
+import { Routes } from "../../routes/Routes";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export const CONTRACT_TAB_INDEX_KEY = "contract_current_tab_index";
@@ -26,13 +27,21 @@ export function storedTradeTab(value: unknown): 0 | 1 {
   return value === 1 ? 1 : 0;
 }
 
+/** A page that needs a login opens through the login check of the routes. */
+const appContractChangeDeps: ContractChangeDeps = {
+  openLoginPage: (route) => void Routes.pushPage(route, { isNeedLogin: true }),
+};
+
 export class ContractChangeController extends Controller {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "ContractChangeController";
+
   readonly tabList = new Rx<readonly ContractChangeTab[]>([], { name: "contractChange.tabs" });
   readonly tabIndex = new Rx<0 | 1>(0, { name: "contractChange.index" });
   /** The head shrinks as the shown trade page scrolls up, and is gone once it scrolled its height. */
   readonly headHeight = new Rx(HEAD_HEIGHT, { name: "contractChange.headHeight" });
 
-  constructor(private readonly deps: ContractChangeDeps) {
+  constructor(private readonly deps: ContractChangeDeps = appContractChangeDeps) {
     super();
   }
 

@@ -18,6 +18,9 @@ const TAB_KEYS = [
 ] as const;
 
 export class ExChangeController extends BaseController {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "ExChangeController";
+
   readonly tabList = new Rx<readonly ExchangeTabEntry[]>([], { name: "ExChangeController.tabList" });
   readonly index = new Rx(0, { name: "ExChangeController.index" });
   readonly headerHeight = new Rx(EXCHANGE_HEADER_HEIGHT, { name: "ExChangeController.headerHeight" });

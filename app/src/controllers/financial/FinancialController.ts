@@ -16,6 +16,9 @@ const sameList = (a: readonly HoldingProduct[], b: readonly HoldingProduct[]) =>
   a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 
 export class FinancialController extends BaseAssetsController {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "FinancialController";
+
   protected readonly tabType = "9";
 
   /** The live tab controller: one that was closed is replaced by a fresh one. */

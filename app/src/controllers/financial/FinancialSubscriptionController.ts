@@ -36,6 +36,9 @@ export interface SubscriptionResult {
 }
 
 export class FinancialSubscriptionController extends BaseController<FinanceApi> {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "FinancialSubscriptionController";
+
   readonly productId = new Rx(0);
   coin = "";
   readonly productUser = new Rx<ProductUser | null>(null);

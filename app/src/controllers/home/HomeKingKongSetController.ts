@@ -35,6 +35,9 @@ export interface KingKongSetDeps {
 }
 
 export class HomeKingKongSetController extends Controller {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "HomeKingKongSetController";
+
   readonly selectedSlots = new RxList<KingKongModel | null>([], { name: "KingKongSet.slots" });
   readonly tabItems = new RxList<KingKongModel[]>([], { name: "KingKongSet.tabs" });
   readonly isEditing = new Rx(false, { name: "KingKongSet.editing" });

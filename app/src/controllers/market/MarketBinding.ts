@@ -1,3 +1,4 @@
+import { boundRouteTag } from "../../base/routeControllerTag";
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 import { MarketContractController } from "./MarketContractController";
@@ -6,12 +7,16 @@ import { MarketController } from "./MarketController";
 import { MarketSpotController } from "./MarketSpotController";
 import { MarketSpotFavoriteEditController } from "./MarketSpotFavoriteEditController";
 
-/** The market tab's controllers, each created when its page first needs it. */
+/**
+ * The market list's controllers, each created when its page first needs it. A pushed market page
+ * registers its own under its route's tag; the main frame's tab has the main binding's.
+ */
 export const MarketBinding: Binding = {
   dependencies() {
-    di.lazyPut(MarketController, () => new MarketController(), { fenix: true });
-    di.lazyPut(MarketSpotController, () => new MarketSpotController());
-    di.lazyPut(MarketContractController, () => new MarketContractController());
+    const tag = boundRouteTag();
+    di.lazyPut(MarketController, () => new MarketController(), { tag, fenix: tag === undefined });
+    di.lazyPut(MarketSpotController, () => new MarketSpotController(), { tag });
+    di.lazyPut(MarketContractController, () => new MarketContractController(), { tag });
   },
 };
 

@@ -20,6 +20,9 @@ export function contractListController(scope: ContractListScope): MarketContract
 }
 
 export class MarketContractController extends Controller {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "MarketContractController";
+
   readonly tabTypes = new Rx<readonly ContractTabType[]>([], { name: "MarketContract.tabTypes" });
   readonly selectedIndex = new Rx(0, { name: "MarketContract.selectedIndex" });
 

@@ -41,6 +41,9 @@ export function tabDescription(item: MarketTabItem): string {
 }
 
 export class MarketController extends Controller {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "MarketController";
+
   readonly tabs = new Rx<readonly MarketTabItem[]>([], { name: "Market.tabs" });
   readonly selectedIndex = new Rx(0, { name: "Market.selectedIndex" });
 

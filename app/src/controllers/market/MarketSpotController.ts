@@ -6,6 +6,9 @@ import { type SpotGlobalController, spotGlobalController } from "../../spot/glob
 import { followSelection, sameKeys } from "./marketTabRules";
 
 export class MarketSpotController extends Controller {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "MarketSpotController";
+
   readonly tabTitles = new Rx<readonly string[]>([], { name: "MarketSpot.tabTitles" });
   readonly selectedIndex = new Rx(0, { name: "MarketSpot.selectedIndex" });
 

@@ -75,6 +75,9 @@ export async function sellPosition(
 }
 
 export class AssetsPolyMarketController extends BaseAssetsController {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "AssetsPolyMarketController";
+
   protected readonly tabType = "8";
 
   /** The live tab controller: one that was closed (the tab went away) is replaced by a fresh one. */

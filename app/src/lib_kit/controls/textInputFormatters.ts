@@ -25,9 +25,12 @@ export const EXTextInputFormatter = {
   decimalType(): TextInputFormatter {
     return FilteringTextInputFormatter.allow(/^\d+\.?\d*$/);
   },
-  /** A whole number without leading zeros; anything else is emptied. */
+  /**
+   * Keeps a whole number that starts the text (no leading zero), or a "0" that ends it: a stray
+   * character typed behind the number is dropped, a leading zero empties the field.
+   */
   integerType(): TextInputFormatter {
-    return FilteringTextInputFormatter.allow(/^([1-9]\d*|0)$/);
+    return FilteringTextInputFormatter.allow(/^[1-9]\d*|0$/);
   },
 };
 

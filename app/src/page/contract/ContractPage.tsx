@@ -17,7 +17,6 @@ import { contractTradePorts } from "../../controllers/contract_trade/contractTra
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { Routes } from "../../routes/Routes";
 import { ContractTradePage, tradeControllerFor } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
 import { presentBenefitSheet } from "./widget/benefitSheet";
@@ -28,13 +27,7 @@ import "./contractTrade.css";
 function changeController(): ContractChangeController {
   const found = di.maybeFind(ContractChangeController);
   if (found) return found;
-  return di.put(
-    ContractChangeController,
-    new ContractChangeController({
-      openLoginPage: (route) => void Routes.pushPage(route, { isNeedLogin: true }),
-    }),
-    { permanent: true },
-  );
+  return di.put(ContractChangeController, new ContractChangeController(), { permanent: true });
 }
 
 /** The row of type tabs: titles only, bold, the selected one strong. */

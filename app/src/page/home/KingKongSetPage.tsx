@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { HomeController } from "../../controllers/home/HomeController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import { HomeKingKongSetController, KING_KONG_TABS } from "../../controllers/home/HomeKingKongSetController";
 import type { KingKongModel } from "../../controllers/home/KingKongModel";
@@ -12,9 +11,8 @@ import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
-import { homeStore, quickEntryWarning, registerHomeControllers } from "./homeServices";
+import { homePageFactories, registerHomeControllers } from "./homeServices";
 import { KingKongIcon } from "./kingKongIcons";
 import "./home.css";
 
@@ -131,17 +129,8 @@ const TabEntries = observer(function TabEntries({
 export const KingKongSetPage = observer(function KingKongSetPage() {
   registerHomeControllers();
   const nav = useNavigator();
-  const home = di.find(HomeController);
-  const controller = useAutoDisposeController(
-    HomeKingKongSetController,
-    () =>
-      new HomeKingKongSetController({
-        store: homeStore,
-        catalogue: home.kingKongModelList,
-        vipVisible: () => UserInfoProvider.instance.vipVisible(),
-        warn: quickEntryWarning,
-        applyToHomeRow: (text) => di.maybeFind(HomeKingKongController)?.initKingKongItems(text),
-      }),
+  const controller = useAutoDisposeController(HomeKingKongSetController, () =>
+    homePageFactories.HomeKingKongSetController(HomeKingKongSetController),
   );
   const close = () => void nav.back();
   const editing = controller.isEditing.value;

@@ -21,7 +21,7 @@ import { tr } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
-import { tradFiDeps } from "./homeServices";
+import { homePageFactories } from "./homeServices";
 import "./home.css";
 import { useRouteCovered } from "./useRouteCovered";
 
@@ -283,9 +283,8 @@ function FaqSheet() {
 
 export const TradFiLandingPage = observer(function TradFiLandingPage() {
   const nav = useNavigator();
-  const controller = useAutoDisposeController(
-    TradFiLandingController,
-    () => new TradFiLandingController(tradFiDeps),
+  const controller = useAutoDisposeController(TradFiLandingController, () =>
+    homePageFactories.TradFiLandingController(TradFiLandingController),
   );
   const contracts = controller.contracts.value;
   return (

@@ -21,6 +21,7 @@ import { HomeBannerController, homeTrustedBaseUrls } from "../../controllers/hom
 import { HomeController } from "../../controllers/home/HomeController";
 import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { HomeKingKongController, type KingKongStore } from "../../controllers/home/HomeKingKongController";
+import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { cmsLocale } from "../../controllers/home/homeLocale";
 import {
@@ -28,6 +29,7 @@ import {
   type FiatChannels,
   type KingKongActions,
 } from "../../controllers/home/KingKongModel";
+import type { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
 import type { TradFiContract } from "../../controllers/home/tradFiRules";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
@@ -164,6 +166,23 @@ export const tradFiDeps = {
   history: (channel: string, endIdx: number, pageSize: number) =>
     CoWebSocketManager.instance.request(ExWsLinkBean.history(channel, endIdx, pageSize, channel)),
 };
+
+/**
+ * The two home pages' controllers, made from the class the container passes (their modules load with
+ * their pages, not at start).
+ */
+export const homePageFactories = {
+  HomeKingKongSetController: (type: typeof HomeKingKongSetController): HomeKingKongSetController =>
+    new type({
+      store: homeStore,
+      catalogue: di.find(HomeController).kingKongModelList,
+      vipVisible,
+      warn: quickEntryWarning,
+      applyToHomeRow: (text) => di.maybeFind(HomeKingKongController)?.initKingKongItems(text),
+    }),
+  TradFiLandingController: (type: typeof TradFiLandingController): TradFiLandingController =>
+    new type(tradFiDeps),
+} as const;
 
 /**
  * The home tab's registrations, one per controller (each created on first use, again after it was

@@ -1,10 +1,41 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { routeControllerTag } from "../../base/routeControllerTag";
+import { AlphaAssetsController } from "../../controllers/alpha/AlphaAssetsController";
+import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
+import { AssetsContractController } from "../../controllers/assets/AssetsContractController";
+import { AssetsController } from "../../controllers/assets/AssetsController";
+import { AssetsLeverController } from "../../controllers/assets/AssetsLeverController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { AssetsC2cController } from "../../controllers/assets/buy_crypto/AssetsC2cController";
+import { AssetsRechargeSelectCoinController } from "../../controllers/assets/deposit/AssetsRechargeSelectCoinController";
+import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
+import { ExChangeController } from "../../controllers/exchange/ExChangeController";
+import { FinancialController } from "../../controllers/financial/FinancialController";
+import { FinancialSubscriptionController } from "../../controllers/financial/FinancialSubscriptionController";
+import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
+import { HomeBannerController } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
+import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
+import { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
+import { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
 import { MainController } from "../../controllers/main/MainController";
+import { MarketBinding } from "../../controllers/market/MarketBinding";
+import { MarketContractController } from "../../controllers/market/MarketContractController";
+import { MarketController } from "../../controllers/market/MarketController";
+import { MarketSpotController } from "../../controllers/market/MarketSpotController";
+import { PersonController } from "../../controllers/personalCenter/person/PersonController";
+import { AssetsPolyMarketController } from "../../controllers/predict_market/AssetsPolyMarketController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
-import { DependencyNotFoundError, di } from "../../platform/di";
+import { type ClassKey, DependencyNotFoundError, di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { installSpot } from "../../spot/installSpot";
+import { SpotTradeBinding } from "../../spot/pages/exchange/controllers/SpotTradeBinding";
+import {
+  SPOT_TRADE_TAG,
+  SpotTradeController,
+} from "../../spot/pages/exchange/controllers/SpotTradeController";
 import { MainBinding, mainRegistrations } from "./MainBinding";
 
 // A fresh container for each test, with the start-up services registered again after the reset.
@@ -12,38 +43,122 @@ beforeEach(() => {
   di.reset();
 });
 withAppServices();
+// The market spot list reads the spot module's symbol list.
+beforeEach(() => {
+  installSpot(
+    { isLogin: () => false, token: () => "" },
+    {
+      global: { initPrefs: async () => undefined, readStored: () => undefined },
+      market: { lifecycle: new AppLifecycle(), socket: () => ({ subscribeSymbolsTickerAll: () => {} }) },
+    },
+  );
+});
+
+type Row = [ClassKey<unknown>, "lazy" | "fenix" | "permanent", string?];
+
+/** The main frame's registrations in their order: class, kind, tag. */
+const expected: Row[] = [
+  [MainController, "lazy"],
+  [HomeController, "fenix"],
+  [HomeBannerController, "fenix"],
+  [HomeKingKongController, "fenix"],
+  [HomeKingKongSetController, "fenix"],
+  [TradFiLandingController, "fenix"],
+  [HomeAnnouncementController, "fenix"],
+  [HomeMarketController, "fenix"],
+  [HomeCopyTraderController, "fenix"],
+  [ExChangeController, "lazy"],
+  [ContractChangeController, "fenix"],
+  [SpotTradeController, "fenix", SPOT_TRADE_TAG],
+  [AssetsController, "fenix"],
+  [AssetsOverviewController, "permanent"],
+  [AssetsContractController, "fenix"],
+  [FinancialController, "fenix"],
+  [FinancialSubscriptionController, "fenix"],
+  [AssetsC2cController, "lazy"],
+  [AssetsCurrencyController, "fenix"],
+  [AssetsLeverController, "lazy"],
+  [AlphaAssetsController, "fenix"],
+  [AssetsPolyMarketController, "fenix"],
+  [MarketController, "fenix"],
+  [MarketSpotController, "lazy"],
+  [MarketContractController, "lazy"],
+  [PersonController, "lazy"],
+  [AssetsRechargeSelectCoinController, "lazy"],
+];
+
+const nameOf = (type: unknown) =>
+  typeof type === "string" ? type : (type as { serviceName?: string; name: string }).serviceName;
 
 describe("MainBinding", () => {
-  it("registers in one order, the main frame controller first, and makes only the permanent one now", () => {
-    expect(mainRegistrations[0]?.type).toBe(MainController);
-    expect(new Set(mainRegistrations.map((row) => row.type)).size).toBe(mainRegistrations.length);
+  it("lists its rows in order, each under the name or class the container finds it by", () => {
+    expect(
+      mainRegistrations.map((row) => [
+        typeof row.type === "string" ? row.type : row.type.name,
+        row.kind,
+        row.tag,
+      ]),
+    ).toEqual(expected.map(([type, kind, tag]) => [nameOf(type) ?? type.name, kind, tag]));
     MainBinding.dependencies();
-    expect(di.isRegistered(AssetsOverviewController)).toBe(true);
-    expect(di.isPrepared(AssetsOverviewController)).toBe(false);
-    for (const type of [MainController, HomeController, AssetsC2cController]) {
-      expect(di.isPrepared(type)).toBe(true);
-    }
-    // Registered by the name its class carries, so its module need not load with the start.
-    expect(mainRegistrations.some((row) => row.type === AssetsC2cController.serviceName)).toBe(true);
+    // A name no class carries would register nothing a page could find.
+    for (const [type, , tag] of expected) expect(di.isRegistered(type, tag), type.name).toBe(true);
   });
 
-  it("keeps the overview after every route goes, and makes it only once over two pushes", () => {
+  it("makes only the overview at once, keeps it after every route goes, and makes it once over two pushes", () => {
     MainBinding.dependencies();
+    expect(di.isPrepared(AssetsOverviewController)).toBe(false);
+    for (const type of [MainController, HomeController, MarketSpotController, AssetsC2cController]) {
+      expect(di.isPrepared(type), type.name).toBe(true);
+    }
     const overview = di.find(AssetsOverviewController);
     MainBinding.dependencies();
     expect(di.find(AssetsOverviewController)).toBe(overview);
     expect(di.delete(AssetsOverviewController)).toBe(false);
   });
 
-  it("makes a deleted home controller again, but not a deleted fiat account", () => {
+  it.each<[string, ClassKey<unknown>, boolean]>([
+    ["home", HomeController, true],
+    ["market", MarketController, true],
+    ["futures container", ContractChangeController, true],
+    ["market spot list", MarketSpotController, false],
+    ["market futures list", MarketContractController, false],
+    ["fiat account", AssetsC2cController, false],
+  ])("after the %s controller is deleted, a lookup makes a new one: %s", (_label, type, again) => {
     MainBinding.dependencies();
-    const home = di.find(HomeController);
-    di.delete(HomeController);
-    const again = di.find(HomeController);
-    expect(again).not.toBe(home);
-
-    di.find(AssetsC2cController);
-    di.delete(AssetsC2cController);
-    expect(() => di.find(AssetsC2cController)).toThrow(DependencyNotFoundError);
+    const first = di.find(type);
+    di.delete(type);
+    if (again) expect(di.find(type)).not.toBe(first);
+    else expect(() => di.find(type)).toThrow(DependencyNotFoundError);
   });
+
+  it("finds the spot trade controller only under its tag", () => {
+    MainBinding.dependencies();
+    expect(di.isRegistered(SpotTradeController, SPOT_TRADE_TAG)).toBe(true);
+    expect(di.isRegistered(SpotTradeController)).toBe(false);
+    expect(() => di.find(SpotTradeController)).toThrow(DependencyNotFoundError);
+  });
+
+  it("keeps a controller a tab's own binding registered first", () => {
+    const own = new MarketSpotController();
+    di.put(MarketSpotController, own);
+    MainBinding.dependencies();
+    expect(di.find(MarketSpotController)).toBe(own);
+  });
+
+  it.each([
+    ["market list", MarketBinding, MarketController, undefined],
+    ["spot trade", SpotTradeBinding, SpotTradeController, SPOT_TRADE_TAG],
+  ] as const)(
+    "gives a pushed %s page its own controller, closed with its route",
+    (_label, binding, type, tag) => {
+      di.runInScope("main", () => MainBinding.dependencies());
+      di.runInScope("route-9", () => binding.dependencies());
+      const own = di.find(type as ClassKey<{ isClosed: boolean }>, routeControllerTag("route-9", tag));
+      const tab = di.find(type as ClassKey<{ isClosed: boolean }>, tag);
+      expect(own).not.toBe(tab);
+      di.disposeScope("route-9");
+      expect([own.isClosed, tab.isClosed]).toEqual([true, false]);
+      expect(di.isRegistered(type, routeControllerTag("route-9", tag))).toBe(false);
+    },
+  );
 });

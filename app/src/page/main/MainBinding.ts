@@ -8,11 +8,14 @@ import { HomeBannerController } from "../../controllers/home/HomeBannerControlle
 import { HomeController } from "../../controllers/home/HomeController";
 import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
+import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import type { TradFiLandingController } from "../../controllers/home/TradFiLandingController";
 import { MainController } from "../../controllers/main/MainController";
 import { type ClassKey, di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
-import { homeRegistrations } from "../home/homeServices";
+import { SPOT_TRADE_TAG } from "../../spot/pages/exchange/controllers/spotTradeTag";
+import { homePageFactories, homeRegistrations } from "../home/homeServices";
 
 /**
  * How a row is registered: `lazy` is made by the first lookup and stays deleted once deleted;
@@ -35,20 +38,41 @@ export interface MainRegistration {
 
 const own = (register: () => void) => ({ register });
 
-/** The factory of a row registered by name: its class made with no arguments. */
-const byName = (key: ClassKey<unknown>): unknown => new (key as unknown as new () => unknown)();
+/**
+ * The factory of a row registered by name: the class's own app factory (`createForApp`) when it has
+ * one, else the class made with no arguments.
+ */
+const byName = (key: ClassKey<unknown>): unknown => {
+  const forApp = (key as unknown as { createForApp?: () => unknown }).createForApp;
+  return typeof forApp === "function" ? forApp.call(key) : new (key as unknown as new () => unknown)();
+};
+
+/** A row registered by its class's `serviceName`, so its module loads with the pages that use it. */
+const named = (
+  name: string,
+  kind: Exclude<MainRegistrationKind, "permanent">,
+  make: (key: ClassKey<unknown>) => unknown = byName,
+  tag?: string,
+): MainRegistration => ({ type: name, kind, tag, make });
 
 /**
- * The main frame's controllers whose code is in the start bundle, in registration order. The tabs
- * whose code loads when they are first shown (markets, trade with spot, futures) and the sub-accounts
- * of the assets tab register theirs from their own bundles (the tab pages' bindings): importing them
- * here would load every tab at start-up.
+ * The main frame's controllers, in registration order. The start bundle's classes are registered
+ * as such; the tabs whose code loads when they are first shown (markets, trade with spot, futures)
+ * and the assets tab's sub-accounts are registered by name, so none of their code loads at start.
+ * The home hint and the market favourites have no controllers of their own (the home controller and
+ * the favourites page's list controllers hold them).
  */
 export const mainRegistrations: readonly MainRegistration[] = [
   { type: MainController, kind: "lazy", make: () => new MainController() },
   { type: HomeController, kind: "fenix", make: own(homeRegistrations.HomeController) },
   { type: HomeBannerController, kind: "fenix", make: own(homeRegistrations.HomeBannerController) },
   { type: HomeKingKongController, kind: "fenix", make: own(homeRegistrations.HomeKingKongController) },
+  named("HomeKingKongSetController", "fenix", (key) =>
+    homePageFactories.HomeKingKongSetController(key as typeof HomeKingKongSetController),
+  ),
+  named("TradFiLandingController", "fenix", (key) =>
+    homePageFactories.TradFiLandingController(key as typeof TradFiLandingController),
+  ),
   {
     type: HomeAnnouncementController,
     kind: "fenix",
@@ -56,12 +80,26 @@ export const mainRegistrations: readonly MainRegistration[] = [
   },
   { type: HomeMarketController, kind: "fenix", make: own(homeRegistrations.HomeMarketController) },
   { type: HomeCopyTraderController, kind: "fenix", make: own(homeRegistrations.HomeCopyTraderController) },
+  named("ExChangeController", "lazy"),
+  named("ContractChangeController", "fenix"),
+  named("SpotTradeController", "fenix", byName, SPOT_TRADE_TAG),
   // The start-up services hold these two already (the home page reads them before the tab opens).
   { type: AssetsController, kind: "fenix", make: () => new AssetsController() },
   { type: AssetsOverviewController, kind: "permanent", make: () => new AssetsOverviewController() },
+  named("AssetsContractController", "fenix"),
+  named("FinancialController", "fenix"),
+  named("FinancialSubscriptionController", "fenix"),
   // The fiat account's list, read only by the buy-crypto pages.
-  { type: "AssetsC2cController", kind: "lazy", make: byName },
+  named("AssetsC2cController", "lazy"),
   { type: AssetsCurrencyController, kind: "fenix", make: () => new AssetsCurrencyController() },
+  named("AssetsLeverController", "lazy"),
+  named("AlphaAssetsController", "fenix"),
+  named("AssetsPolyMarketController", "fenix"),
+  named("MarketController", "fenix"),
+  named("MarketSpotController", "lazy"),
+  named("MarketContractController", "lazy"),
+  named("PersonController", "lazy"),
+  named("AssetsRechargeSelectCoinController", "lazy"),
 ];
 
 /** Performs one row; a class already registered (a start-up service, an earlier push) is kept. */

@@ -1,5 +1,6 @@
 // The futures tab: one sub-tab per contract classification, each a live list.
 import { observer } from "mobx-react-lite";
+import { usePageControllerTag } from "../../base/routeControllerTag";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ContractTabTypeEx } from "../../controllers/market/ContractTabType";
@@ -9,7 +10,7 @@ import { di } from "../../platform/di";
 import { MarketContractListView } from "./MarketContractListView";
 
 export const MarketContractPage = observer(function MarketContractPage({ visible }: { visible: boolean }) {
-  const controller = di.find(MarketContractController);
+  const controller = di.find(MarketContractController, usePageControllerTag());
   const types = controller.tabTypes.value;
   const selected = controller.selectedIndex.value;
   if (types.length === 0) return <AppEmpty title={tr("暂无数据")} />;

@@ -2,6 +2,7 @@
 // and kept; only the shown page's lists take ticker frames.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { usePageControllerTag } from "../../base/routeControllerTag";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
@@ -13,7 +14,6 @@ import {
 } from "../../controllers/market/MarketController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
-import { Routes } from "../../routes/Routes";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaMarketPage } from "../alpha/AlphaMarketPage";
 import { MarketContractPage } from "./MarketContractPage";
@@ -47,7 +47,7 @@ function useFavoriteReadState(controller: MarketController): void {
 }
 
 export const MarketPage = observer(function MarketPage({ active = true }: { active?: boolean }) {
-  const controller = di.find(MarketController);
+  const controller = di.find(MarketController, usePageControllerTag());
   useFavoriteReadState(controller);
   const [built] = useState(() => new Set<string>());
   const tabs = controller.tabs.value;

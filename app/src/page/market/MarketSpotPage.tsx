@@ -1,6 +1,7 @@
 // The spot page of the market tab: one tab per quote group of the spot symbol list, each a live
 // spot list. Only the selected group's list takes ticker frames.
 import { observer } from "mobx-react-lite";
+import { usePageControllerTag } from "../../base/routeControllerTag";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { MarketSpotController } from "../../controllers/market/MarketSpotController";
@@ -12,7 +13,7 @@ import { MarketSpotListViewWidget } from "../../spot/pages/market/MarketSpotList
 import { MarketDataView } from "./MarketDataView";
 
 export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { visible: boolean }) {
-  const controller = di.find(MarketSpotController);
+  const controller = di.find(MarketSpotController, usePageControllerTag());
   const spot = spotGlobalController();
   const titles = controller.tabTitles.value;
   const selected = controller.selectedIndex.value;

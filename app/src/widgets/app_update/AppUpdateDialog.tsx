@@ -4,6 +4,7 @@ import { AppButton } from "../../components/components/general/AppButton";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { tr } from "../../I10n/tr";
+import { Scrollbars } from "../../lib_kit/controls/Scrollbars";
 import { toPercentage } from "../../utils/num/NumberExtensions";
 import { AppPackageDownload } from "./AppPackageDownload";
 import { offerFile, PACKAGE_FILE_NAME } from "./appUpdateState";
@@ -52,10 +53,15 @@ export function UpdateContent({ version, notes, sha256, onUpdate }: UpdateConten
   return (
     <div className="app-update__content">
       <p className="app-update__text ts-regular14Px">{version}</p>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: long notes scroll, so the keyboard must reach them */}
-      <section className="app-update__notes ts-regular14Px" tabIndex={0} aria-label={tr("更新内容")}>
-        {notes}
-      </section>
+      {/* The kit's bar shows as soon as the notes overflow, so a reader sees there is more. */}
+      <div className="app-update__notes-box">
+        <Scrollbars maxHeight={120} topPadding={2} rightPadding={0} color="#E1E4E8" thickness={4} radius={2}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: long notes scroll, so the keyboard must reach them */}
+          <section className="app-update__notes ts-regular14Px" tabIndex={0} aria-label={tr("更新内容")}>
+            {notes}
+          </section>
+        </Scrollbars>
+      </div>
       <UpdateActionArea sha256={sha256} onUpdate={onUpdate} />
     </div>
   );

@@ -33,6 +33,9 @@ export class AssetCoin implements PickerRow, ISuspensionBean {
 }
 
 export class AssetsRechargeSelectCoinController extends BaseController {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "AssetsRechargeSelectCoinController";
+
   readonly hotCoinList = new Rx<readonly string[]>([]);
   readonly coinList = new Rx<readonly AssetCoin[]>([]);
   allCoinList: AssetCoin[] = [];

@@ -9,6 +9,9 @@ export interface UnreadCount {
 }
 
 export class PersonController extends BaseController {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "PersonController";
+
   constructor(
     readonly requests: PersonRequests = appPersonRequests(),
     private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance,

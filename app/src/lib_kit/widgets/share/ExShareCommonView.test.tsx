@@ -57,7 +57,7 @@ describe("ExShareCommonView", () => {
   it("shows the share time only when asked, with its UTC offset", () => {
     const view = render(<ExShareCommonView qrLink="l" inviteCode="c" showShareTime screenWidth={375} />);
     expect(view.host.querySelector("[data-testid=ex-share-card-time]")?.textContent).toMatch(
-      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\(UTC([+-]\d\d:\d\d)?\)$/,
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\(UTC([+-]\d{1,2}(:\d\d)?)?\)$/,
     );
     view.rerender(<ExShareCommonView qrLink="l" inviteCode="c" screenWidth={375} />);
     expect(view.host.querySelector("[data-testid=ex-share-card-time]")).toBeNull();

@@ -25,23 +25,24 @@ export function screenshotAreaHeight(
   return Math.min(maxHeight, Math.max(0, (width * pixels.height) / pixels.width));
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "+05:30", "-03:00"; empty for UTC itself. `offsetMinutes` is east of UTC. */
-export function utcOffsetText(offsetMinutes: number): string {
-  if (offsetMinutes === 0) return "";
+/**
+ * The zone of a time: "" at UTC, "+8", "-5", and zones off the whole hour with their minutes
+ * ("+5:30", "-3:30"): cutting the minutes would name another zone.
+ */
+export function shareZoneText(offsetMinutes: number): string {
+  if (!Number.isFinite(offsetMinutes) || offsetMinutes === 0) return "";
   const sign = offsetMinutes > 0 ? "+" : "-";
-  const abs = Math.abs(offsetMinutes);
-  return `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
+  const abs = Math.abs(Math.trunc(offsetMinutes));
+  const minutes = abs % 60;
+  return `${sign}${Math.floor(abs / 60)}${minutes === 0 ? "" : `:${String(minutes).padStart(2, "0")}`}`;
 }
 
-/**
- * The share time in local time with its offset: "2025-03-01 18:20:05(UTC+08:00)", or "…(UTC)" at
- * a zero offset. Half-hour and quarter-hour zones keep their minutes.
- */
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "2025-03-01 18:20:05(UTC+8)" in local time; "(UTC)" at a zero offset. */
 export function shareTimeText(now: Date): string {
   const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
   // getTimezoneOffset counts minutes west of UTC.
-  return `${date} ${time}(UTC${utcOffsetText(-now.getTimezoneOffset())})`;
+  return `${date} ${time}(UTC${shareZoneText(-now.getTimezoneOffset())})`;
 }

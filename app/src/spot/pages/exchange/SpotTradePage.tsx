@@ -3,6 +3,7 @@
 // tab's first page and the route "/spotTradePage".
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
@@ -148,7 +149,7 @@ const BottomTabs = observer(function BottomTabs({ controller }: { controller: Sp
         <OpenOrdersTitle />
       </h2>
       <div hidden={tab !== 0}>
-        <SpotOrderListView filterTag={SPOT_TRADE_TAG} />
+        <SpotOrderListView trade={controller} />
       </div>
       <div hidden={tab !== 1}>
         <SpotAssetListView />
@@ -219,7 +220,7 @@ const SpotBody = observer(function SpotBody({ controller }: { controller: SpotTr
 
 /** "/spotTradePage": the page with a back button, on the pair of its link. */
 export const SpotTradePage = observer(function SpotTradePage() {
-  const controller = useRouteController(SpotTradeController, SPOT_TRADE_TAG);
+  const controller = useRouteController(SpotTradeController, usePageControllerTag(SPOT_TRADE_TAG));
   const route = useRoute();
   const navigator = useNavigator();
   useEffect(() => {

@@ -64,24 +64,7 @@ export function shareBackground(rateText: unknown): ShareBackground {
   return { mood: "loss", level: v > -10 ? 1 : v > -30 ? 2 : v > -50 ? 3 : v > -80 ? 4 : 5 };
 }
 
-/** The zone of a time: "" at UTC, "+8", "-5", and half-hour zones with their minutes ("+5:30", "-3:30"). */
-export function shareZoneText(offsetMinutes: number): string {
-  if (!Number.isFinite(offsetMinutes) || offsetMinutes === 0) return "";
-  const sign = offsetMinutes > 0 ? "+" : "-";
-  const abs = Math.abs(Math.trunc(offsetMinutes));
-  const minutes = abs % 60;
-  return `${sign}${Math.floor(abs / 60)}${minutes === 0 ? "" : `:${String(minutes).padStart(2, "0")}`}`;
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "2025-01-02 03:04:05(UTC+8)" in local time; "(UTC)" at a zero offset. */
-export function shareTimeText(now: Date): string {
-  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  // getTimezoneOffset counts minutes west of UTC.
-  return `${date} ${time}(UTC${shareZoneText(-now.getTimezoneOffset())})`;
-}
+export { shareTimeText, shareZoneText } from "../../../../lib_kit/widgets/share/shareCardRules";
 
 /** What one card shows, whichever kind of position it came from. */
 export interface SharePositionData {

@@ -32,9 +32,11 @@ import {
   readDecimal,
   totalOf,
 } from "./spotOrderMath";
+import { appSpotTradePorts } from "./spotTradePorts";
+import { SPOT_TRADE_TAG } from "./spotTradeTag";
 
-/** The container tag the controller is registered under. */
-export const SPOT_TRADE_TAG = "TradeType.spot";
+export { SPOT_TRADE_TAG };
+
 export const BOOK_ROWS = 5;
 export type MarketUnit = "base" | "quote";
 /** A page shown again reloads after this long, so a quick tab flick costs nothing. */
@@ -114,6 +116,14 @@ function tickerOf(message: WsMessage, key: string): { close: string | null; rose
 }
 
 export class SpotTradeController extends Controller {
+  /** Its name in the container: the main frame registers it before this module loads. */
+  static readonly serviceName = "SpotTradeController";
+
+  /** The controller over the app's own services, as the container makes it. */
+  static createForApp(): SpotTradeController {
+    return new SpotTradeController(appSpotTradePorts());
+  }
+
   readonly pair = new Rx<SymbolEntity | null>(null, { name: "SpotTradeController.pair" });
   readonly lastPrice = new Rx("", { name: "SpotTradeController.lastPrice" });
   /** The pair's daily change as the ticker sends it (0.0123 = +1.23 %); "" before the first. */

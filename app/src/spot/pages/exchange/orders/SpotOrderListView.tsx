@@ -4,7 +4,6 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import { showAppDialogModal } from "../../../../components/components/show/modal/showAppDialogModal";
 import { tr } from "../../../../I10n/tr";
-import { di } from "../../../../platform/di";
 import { LoadState } from "../../../../providers/load_state/LoadState";
 import { ReadFailureReason } from "../../../../providers/load_state/ReadFailureReason";
 import { Routes } from "../../../../routes/Routes";
@@ -14,7 +13,7 @@ import { LoadStateLayout } from "../../../../widgets/state_view/LoadStateLayout"
 import { NetworkRetryView } from "../../../../widgets/state_view/NetworkRetryView";
 import type { SpotOrderEntity } from "../../../entities/SpotOrderEntity";
 import { spotGlobalController } from "../../../global/SpotGlobalController";
-import { SPOT_TRADE_TAG, SpotTradeController } from "../controllers/SpotTradeController";
+import { SPOT_TRADE_TAG, type SpotTradeController } from "../controllers/SpotTradeController";
 import {
   ExchangeOrderListItemCellWidget,
   ExchangeOrderListItemTitle,
@@ -48,16 +47,12 @@ export function confirmCancelAll(list: SpotOrderListController): void {
 
 const FilterRow = observer(function FilterRow({
   list,
-  tradeTag,
+  trade,
 }: {
   list: SpotOrderListController;
-  tradeTag: string;
+  trade: SpotTradeController;
 }) {
-  const toggle = (hide: boolean) => {
-    const trade = di.maybeFind(SpotTradeController, tradeTag);
-    if (hide && !trade) return;
-    list.setHideOtherPairs(hide, trade?.symbol ?? "");
-  };
+  const toggle = (hide: boolean) => list.setHideOtherPairs(hide, trade.symbol);
   return (
     <div className="sol-filter">
       <label className="sol-filter__hide">
@@ -161,11 +156,11 @@ const EmptyOrders = observer(function EmptyOrders({ list }: { list: SpotOrderLis
 });
 
 export const SpotOrderListView = observer(function SpotOrderListView({
-  filterTag,
+  trade,
   record = false,
 }: {
-  /** The trade page's tag: shows the filter row over the trade page's copy. */
-  filterTag?: string;
+  /** The trade page's controller: shows the filter row over the trade page's copy, for its pair. */
+  trade?: SpotTradeController;
   /** The orders page's copy instead of the trade page's; its last row ends with the list's footer. */
   record?: boolean;
 }) {
@@ -173,7 +168,7 @@ export const SpotOrderListView = observer(function SpotOrderListView({
   const orders = record ? list.recordOrderList.value : list.tradeOrderList.value;
   return (
     <div className="sol" data-testid={record ? "spot-record-orders" : "spot-trade-orders"}>
-      {filterTag ? <FilterRow list={list} tradeTag={filterTag} /> : null}
+      {trade ? <FilterRow list={list} trade={trade} /> : null}
       {orders.length === 0 ? (
         <div data-testid="spot-open-orders-empty">
           <EmptyOrders list={list} />
