@@ -92,8 +92,7 @@ export const ContractPage = observer(function ContractPage() {
     contractTradePorts.install({
       ...contractPagePorts(),
       presentCreditTip: (rewardId, onExposed) => presentCreditTip(tabController(), rewardId, onExposed),
-      presentBenefitSheet: (sheet) =>
-        presentBenefitSheet(sheet, () => tabController()?.state.contractName.value ?? ""),
+      presentBenefitSheet,
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read the tab's controller when called
   useEffect(() => {
