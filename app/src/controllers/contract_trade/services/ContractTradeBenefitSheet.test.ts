@@ -13,9 +13,8 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../../providers/contract/testing/contractFixtures";
-
-import { CoinTypeTabType, ContractTradeController, SWAP_TAG } from "../ContractTradeController";
 import { ContractCreditTradeTrack } from "../ContractCreditTradeTrack";
+import { CoinTypeTabType, ContractTradeController, SWAP_TAG } from "../ContractTradeController";
 import { contractTradePorts } from "../contractTradePorts";
 import { type FakeApi, fakeDeps, ok } from "../testing/fakeTradeDeps";
 import type { BenefitSheetModel } from "./ContractTradeBenefitSheet";
@@ -171,7 +170,12 @@ describe("the benefit sheet", () => {
       },
     });
     expect(s.loading).toEqual(["shown", "hidden"]);
-    expect(s.sheet().options().map((o) => o.id)).toEqual(["bonus_5", "bonus_index_1"]);
+    expect(
+      s
+        .sheet()
+        .options()
+        .map((o) => o.id),
+    ).toEqual(["bonus_5", "bonus_index_1"]);
     s.close();
     await s.shown;
   });
