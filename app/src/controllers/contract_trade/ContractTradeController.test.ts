@@ -1194,3 +1194,43 @@ describe("the trial-fund banner", () => {
     expect(banner).toHaveBeenCalledTimes(before + 1);
   });
 });
+
+describe("the new credit's guide", () => {
+  it("shows once for a login whose opened account is known, and goes when another page covers it", async () => {
+    const pending = vi.fn(async () => ok({ pendingTips: [{ rewardId: 7, useRule: 1 }] }));
+    const shown = vi.fn(async () => ok({ firstShown: true }));
+    const api = baseApi({
+      getContractCreditPendingTips: pending as never,
+      markContractCreditTipShown: shown as never,
+    });
+    const shared = fakeDeps(api);
+    let userId = "10001";
+    const { controller } = await started(api, SWAP_TAG, {
+      ...shared,
+      deps: { ...shared.deps, userId: () => userId },
+    });
+    const lock = shared.deps.guideLock();
+    let dismissed = 0;
+    contractTradePorts.install({
+      presentCreditTip: (_rewardId, onExposed) =>
+        new Promise<void>((done) => {
+          lock.shown = { owner: controller, dismiss: () => ((dismissed += 1), done()) };
+          void onExposed();
+        }),
+    });
+    // A user id that is no positive number has no guide session: nothing is asked.
+    userId = "0";
+    controller.onAppear();
+    await controller.creditTip.check();
+    expect(pending).not.toHaveBeenCalled();
+
+    userId = "10001";
+    const check = controller.creditTip.check();
+    await settle();
+    expect(pending).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith({ rewardId: 7 });
+    controller.onDisappear();
+    await check;
+    expect(dismissed).toBe(1);
+  });
+});

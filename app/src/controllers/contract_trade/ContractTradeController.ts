@@ -157,6 +157,14 @@ export class ContractTradeController extends Controller {
       !this.isClosed && this.isLoggedIn() && this.state.openState.isOpened
         ? `${this.deps.sessionToken()}|${this.deps.environment()}`
         : null,
+    tipSessionKey: () => {
+      const token = this.deps.sessionToken();
+      const userId = Number.parseInt(this.deps.userId(), 10);
+      if (this.isClosed || !this.isLoggedIn() || token === "" || !(userId > 0)) return null;
+      const s = this.state.openState;
+      if (!s.isOpened || !s.belongsTo(this.ownerKey())) return null;
+      return `${token}|${userId}|${this.deps.environment()}`;
+    },
     mayPresent: () => this.isPageVisible && !this.isClosed,
     api: () => this.deps.api(),
     exchangeApi: () => this.deps.exchangeApi(),
@@ -552,7 +560,7 @@ export class ContractTradeController extends Controller {
   onDisappear(): void {
     hiveLogger.info("==>> 合约隐藏", { type: "action", service: "contract" });
     this.isPageVisible = false;
-    this.credit.hide();
+    this.credit.hide(this);
     this.market.setPageVisible(false);
     this.market.unSubWsData();
   }
