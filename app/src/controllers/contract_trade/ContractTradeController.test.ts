@@ -1200,9 +1200,9 @@ describe("the new credit's guide", () => {
     const pending = vi.fn(async () => ok({ pendingTips: [{ rewardId: 7, useRule: 1 }] }));
     const shown = vi.fn(async () => ok({ firstShown: true }));
     const api = baseApi({
-      getContractCreditPendingTips: pending as never,
-      markContractCreditTipShown: shown as never,
-    });
+      getContractCreditPendingTips: pending,
+      markContractCreditTipShown: shown,
+    } as never);
     const shared = fakeDeps(api);
     let userId = "10001";
     const { controller } = await started(api, SWAP_TAG, {
