@@ -1007,9 +1007,15 @@ describe("the trading gate", () => {
     const codes: number[] = [];
     const stop = bus.eventBus.listen((e) => codes.push(e.code));
     try {
-      const shared = fakeDeps(baseApi({ createContract: (async () => ok(null)) as never }));
+      const assets = vi.fn(async () => ok({ positionList: [], accountList: [] }));
+      const shared = fakeDeps(
+        baseApi({ createContract: (async () => ok(null)) as never, getPositionAssetsList: assets as never }),
+      );
       const { controller } = await started(baseApi(), SWAP_TAG, shared);
+      const readsBefore = assets.mock.calls.length;
       expect(await controller.apiHandler.createContract()).toBe(true);
+      // The new account's lists are read once it is confirmed opened.
+      expect(assets.mock.calls.length).toBe(readsBefore + 1);
       await bus.eventBus.idle();
       expect(codes).toContain(ExEventCode.contractTradingOpened);
       expect(controller.state.openState.isOpened).toBe(true);
