@@ -63,7 +63,14 @@ test("the benefit sheet lists a nameless card as --, and reports a credit's choi
     userId: "10001",
     credits: [credit],
     bonusCards: [
-      { userCouponId: 41, couponName: "", faceValue: 1250, leverage: 10, contractCode: "BTC-USDT", status: 0 },
+      {
+        userCouponId: 41,
+        couponName: "",
+        faceValue: 1250,
+        leverage: 10,
+        contractCode: "BTC-USDT",
+        status: 0,
+      },
     ],
   });
   await page.reload();
