@@ -92,3 +92,40 @@ test("the benefit sheet lists a nameless card as --, and reports a credit's choi
       properties: { pair: expect.stringMatching(/BTC/), action: "select", use_rule: "one_time" },
     });
 });
+
+test("the trade page's open orders state price, amount in the panel's unit, time and take-profit/stop-loss; the book's amounts follow the unit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  await sandbox.control("futures/resting", {
+    userId: "10001",
+    contractId: 1,
+    side: "BUY",
+    price: "94000",
+    step: "-1",
+    volume: "10",
+    count: 1,
+  });
+  await page.reload();
+  await openContractTab(page);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-orders").click();
+  const row = p.getByTestId("ctp-order");
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId("ctp-order-price")).toHaveText("94,000.0");
+  await expect(row).toContainText("Amount(BTC)");
+  await expect(row.getByTestId("ctp-order-volume")).toHaveText("0.010");
+  await expect(row.getByTestId("ctp-order-time")).toHaveText(/^\d\d\/\d\d \d\d:\d\d:\d\d$/);
+  await expect(row.getByTestId("ctp-order-tpsl")).toHaveText("-- / --");
+  await expect(p.getByTestId("ctp-book")).toContainText("(BTC)");
+
+  // Counted by value, the row states the order's value and the book its rows' value in USDT.
+  await p.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(1).click();
+  await expect(row).toContainText("Amount(USDT)");
+  await expect(row.getByTestId("ctp-order-volume")).toHaveText("940");
+  await expect(p.getByTestId("ctp-book")).toContainText("(USDT)");
+  await expect(p.getByTestId("ctp-ask").last().locator(".ctp-book__vol")).toHaveText(/^[\d,.]+K?$/);
+  await shots(page, testInfo, "trade-orders-value");
+});
