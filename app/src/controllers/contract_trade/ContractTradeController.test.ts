@@ -1240,3 +1240,16 @@ describe("the new credit's guide", () => {
     expect(dismissed).toBe(1);
   });
 });
+
+describe("the contract types", () => {
+  it("lists the catalogue's labelled classifications in order, leaving others out", async () => {
+    const { controller } = await started(baseApi());
+    vi.spyOn(controller.catalogue, "getContractTypeList").mockReturnValue([0, 1, 3, 4, 7]);
+    controller.getContractTypeList();
+    expect(controller.state.contractTypeList.value).toEqual([
+      { classification: 1, label: "USDT合约" },
+      { classification: 3, label: "混合合约" },
+      { classification: 4, label: "模拟合约" },
+    ]);
+  });
+});

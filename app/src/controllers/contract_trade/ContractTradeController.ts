@@ -21,6 +21,7 @@ import {
   FuturesAccount,
   type MarginFocus,
 } from "../../providers/contract/FuturesAccount";
+import { tradePageCounter } from "../../providers/contract/futuresPrivateStream";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../utils/decimal";
@@ -53,7 +54,12 @@ import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from ".
 import { ContractOrderCosts } from "./ContractOrderCosts";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
-import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
+import {
+  CONTRACT_TYPE_LABELS,
+  type ContractOrderTypeEntity,
+  ContractTradeState,
+  ORDER_TYPES,
+} from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
@@ -527,12 +533,26 @@ export class ContractTradeController extends Controller {
   private onCatalogueChanged(): void {
     const provider = this.catalogue;
     if (provider.getContractCoinList().length === 0) return;
+    this.getContractTypeList();
     this.state.loadState.value = "success";
     if (this.state.contractId === -1 || !this.contractEntry()) {
       this.switchContract(provider.getLastContractId({ isSwap: this.isSwapPage }));
     } else {
       this.applyContract();
     }
+  }
+
+  /** The catalogue's contract types that have a label, ascending. */
+  getContractTypeList(): void {
+    this.state.contractTypeList.value = this.catalogue
+      .getContractTypeList()
+      .filter((c) => CONTRACT_TYPE_LABELS[c] !== undefined)
+      .map((classification) => ({ classification, label: CONTRACT_TYPE_LABELS[classification] as string }));
+  }
+
+  /** The page stopped watching: nothing of its own keeps polling (its requests check the page on reply). */
+  loopStop(): void {
+    console.debug("合约交易停止轮训");
   }
 
   onAppear(): void {
@@ -562,6 +582,7 @@ export class ContractTradeController extends Controller {
     this.isPageVisible = false;
     this.credit.hide(this);
     this.market.setPageVisible(false);
+    this.loopStop();
     this.market.unSubWsData();
   }
 
@@ -1088,6 +1109,7 @@ export class ContractTradeController extends Controller {
   /** The release of everything started for tests that drive the controller by hand. */
   static register(controller: ContractTradeController, tag: string): Disposer {
     di.put(ContractTradeController, controller, { tag, permanent: true });
+    tradePageCounter.count = () => ContractTradeController.registeredTradeControllers.length;
     return () => di.delete(ContractTradeController, { tag, force: true });
   }
 }
