@@ -129,3 +129,20 @@ test("the trade page's open orders state price, amount in the panel's unit, time
   await expect(p.getByTestId("ctp-ask").last().locator(".ctp-book__vol")).toHaveText(/^[\d,.]+K?$/);
   await shots(page, testInfo, "trade-orders-value");
 });
+
+test("the copy-trading tab opens copy trading and marks the first tab while the TradFi page stays; back, the TradFi tab is marked again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  await page.getByTestId("contractChange_tradfi").click();
+  await expect(page.getByTestId("contractChange_tradfi")).toHaveAttribute("aria-selected", "true");
+  await page.getByTestId("contractChange_copyOrder").click();
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await expect(page.getByTestId("contractChange_contract")).toHaveAttribute("aria-selected", "true");
+  await page.goBack();
+  await expect(page.getByTestId("ct-home-page")).toHaveCount(0);
+  await expect(page.getByTestId("contractChange_tradfi")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("contract-trade-page-tradFi")).toBeInViewport();
+  await shots(page, testInfo, "tradfi-after-copy-trading");
+});
