@@ -870,6 +870,10 @@ const table: LocaleTable = {
   止损委托价应不大于止损触发价: "El precio de la orden SL no puede superar el de activación SL",
   止损委托价应不小于止损触发价: "El precio de la orden SL no puede ser inferior al de activación SL",
   // contract_trade
+  USDT合约: "Futuros USDT-M",
+  币本位合约: "Futuros Coin-M",
+  混合合约: "Futuros híbridos",
+  模拟合约: "Futuros de demostración",
   "100503": "Hay órdenes abiertas; no se permite un apalancamiento de 501x o más",
   "1001200": "El apalancamiento está fuera del rango del bono",
   "1001700": "Tu cuenta está bajo control de riesgo; no puedes abrir posiciones",

@@ -873,6 +873,10 @@ const table: LocaleTable = {
   止损委托价应不大于止损触发价: "O preço da ordem SL não pode ser superior ao de ativação SL",
   止损委托价应不小于止损触发价: "O preço da ordem SL não pode ser inferior ao de ativação SL",
   // contract_trade
+  USDT合约: "Futuros USDT-M",
+  币本位合约: "Futuros Coin-M",
+  混合合约: "Futuros híbridos",
+  模拟合约: "Futuros de demonstração",
   "100503": "Existem ordens abertas; não é permitida alavancagem de 501x ou mais",
   "1001200": "A alavancagem está fora do intervalo do bónus",
   "1001700": "A sua conta está sob controlo de risco; não é possível abrir posições",

@@ -864,6 +864,10 @@ const table: LocaleTable = {
   止损委托价应不大于止损触发价: "SL emir fiyatı SL tetik fiyatının üstünde olamaz",
   止损委托价应不小于止损触发价: "SL emir fiyatı SL tetik fiyatının altında olamaz",
   // contract_trade
+  USDT合约: "USDT-M vadeli işlemler",
+  币本位合约: "Coin-M vadeli işlemler",
+  混合合约: "Hibrit vadeli işlemler",
+  模拟合约: "Demo vadeli işlemler",
   "100503": "Açık emirler var; 501x ve üzeri kaldıraç kullanılamaz",
   "1001200": "Kaldıraç bonus kartının aralığı dışında",
   "1001700": "Hesabınız risk kontrolünde; pozisyon açılamaz",

@@ -856,6 +856,10 @@ const table: LocaleTable = {
   止损委托价应不大于止损触发价: "Giá lệnh SL không được cao hơn giá kích hoạt SL",
   止损委托价应不小于止损触发价: "Giá lệnh SL không được thấp hơn giá kích hoạt SL",
   // contract_trade
+  USDT合约: "Hợp đồng USDT-M",
+  币本位合约: "Hợp đồng Coin-M",
+  混合合约: "Hợp đồng hỗn hợp",
+  模拟合约: "Hợp đồng mô phỏng",
   "100503": "Đang có lệnh chờ, không thể đặt đòn bẩy từ 501x trở lên",
   "1001200": "Đòn bẩy nằm ngoài phạm vi áp dụng tiền thưởng",
   "1001700": "Tài khoản đang bị kiểm soát rủi ro, tạm thời không thể mở vị thế",

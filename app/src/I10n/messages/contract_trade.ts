@@ -4,6 +4,10 @@ import type { MessageTable } from "../tr";
 // cancelling and closing, the order confirmation and the BBO levels.
 const messages: MessageTable = {
   zh_CN: {
+    USDT合约: "USDT合约",
+    币本位合约: "币本位合约",
+    混合合约: "混合合约",
+    模拟合约: "模拟合约",
     cp_assets_text7: "资金划转",
     cp_extra_text143: "资金流水",
     cp_contract_setting_text13: "合约设置",
@@ -95,6 +99,10 @@ const messages: MessageTable = {
     平仓失败: "平仓失败",
   },
   en_US: {
+    USDT合约: "USDT-M futures",
+    币本位合约: "Coin-M futures",
+    混合合约: "Hybrid futures",
+    模拟合约: "Demo futures",
     cp_assets_text7: "Transfer",
     cp_extra_text143: "Capital flow",
     cp_contract_setting_text13: "Futures settings",

@@ -44,7 +44,12 @@ describe("ContractChangeController", () => {
     c.switchIndex(2);
     expect(openLoginPage).toHaveBeenCalledWith(COPY_TRADING_ROUTE);
     expect(c.tabIndex.value).toBe(1);
+    // The tab row goes back to the first tab while the pager stays on its page.
+    expect(c.tabRowIndex.value).toBe(0);
     expect(ExCommonStorageUtils.getObject(CONTRACT_TAB_INDEX_KEY)).toBe(1);
+    // Shown again, the page marks the stored trade tab.
+    c.onAppear();
+    expect([c.tabIndex.value, c.tabRowIndex.value]).toEqual([1, 1]);
     c.dispose();
   });
 

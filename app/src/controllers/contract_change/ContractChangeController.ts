@@ -37,7 +37,13 @@ export class ContractChangeController extends Controller {
   static readonly serviceName = "ContractChangeController";
 
   readonly tabList = new Rx<readonly ContractChangeTab[]>([], { name: "contractChange.tabs" });
+  /** The trade page shown (the pager) and the family `ContractTradeController.instance` picks. */
   readonly tabIndex = new Rx<0 | 1>(0, { name: "contractChange.index" });
+  /**
+   * The tab the tab row marks. It follows `tabIndex`, except that the copy-trading link puts the
+   * row back on the first tab while the pager stays, until the page shows again.
+   */
+  readonly tabRowIndex = new Rx<number>(0, { name: "contractChange.rowIndex" });
   /** The head shrinks as the shown trade page scrolls up, and is gone once it scrolled its height. */
   readonly headHeight = new Rx(HEAD_HEIGHT, { name: "contractChange.headHeight" });
 
@@ -49,6 +55,7 @@ export class ContractChangeController extends Controller {
     super.onInit();
     this.initTabData();
     this.tabIndex.value = storedTradeTab(ExCommonStorageUtils.getObject(CONTRACT_TAB_INDEX_KEY));
+    this.tabRowIndex.value = this.tabIndex.value;
     this.addDisposer(Event.eventBus.on(ContractChangeEvent, (e) => this.switchIndex(e.contractTabIndex)));
     this.addDisposer(
       ExEvent.listen((event) => {
@@ -69,11 +76,18 @@ export class ContractChangeController extends Controller {
   switchIndex(index: number): void {
     if (index === 2) {
       this.deps.openLoginPage(COPY_TRADING_ROUTE);
+      this.tabRowIndex.value = 0;
       return;
     }
     if (index !== 0 && index !== 1) return;
     this.tabIndex.value = index;
+    this.tabRowIndex.value = index;
     void ExCommonStorageUtils.putObject(CONTRACT_TAB_INDEX_KEY, index);
+  }
+
+  /** The futures tab shows again (back from copy trading, say): the stored trade tab is applied. */
+  onAppear(): void {
+    this.switchIndex(storedTradeTab(ExCommonStorageUtils.getObject(CONTRACT_TAB_INDEX_KEY)));
   }
 
   /** The shown trade page scrolled to `offset` px from its top. */
@@ -86,6 +100,7 @@ export class ContractChangeController extends Controller {
   setTab(index: number): boolean {
     if (index !== 0 && index !== 1) return false;
     this.tabIndex.value = index;
+    this.tabRowIndex.value = index;
     return true;
   }
 }

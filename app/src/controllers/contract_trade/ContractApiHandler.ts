@@ -239,6 +239,8 @@ export class ContractApiHandler {
       void this.getBulletin();
       ContractCommonUtil.showContractTransferTipDialog();
       await this.getUserConfig();
+      // The configuration read finds the status already known, so the new account's lists are read here.
+      if (this.isAlive() && this.state.openState.isOpened) await this.refreshLists();
     }
     return ok;
   }

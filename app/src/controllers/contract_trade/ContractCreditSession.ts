@@ -9,6 +9,8 @@ import { contractTradePorts } from "./contractTradePorts";
 export interface CreditSessionContext {
   /** The login's credit session (its token and environment); null while credits cannot be used. */
   sessionKey(): string | null;
+  /** The guide's session (token, user and environment); null while no guide may show. */
+  tipSessionKey(): string | null;
   /** The page owns the screen, so a guide may show. */
   mayPresent(): boolean;
   api(): ContractApi;
@@ -38,7 +40,7 @@ export class ContractCreditSession {
   /** The first-use guide of a new credit. */
   get tip(): ContractCreditTipCoordinator {
     this.coordinator ??= new ContractCreditTipCoordinator({
-      sessionKey: () => this.c.sessionKey(),
+      sessionKey: () => this.c.tipSessionKey(),
       mayPresent: () => this.c.mayPresent(),
       lock: this.c.guideLock(),
       fetchPending: async () => {
@@ -57,9 +59,14 @@ export class ContractCreditSession {
     this.handler?.selectReward(null);
   }
 
-  /** The page went behind another: a guide being prepared is not shown. */
-  hide(): void {
+  /**
+   * The page went behind another: a guide being prepared is not shown, and the guide of `owner`'s
+   * page is taken down (a sheet would otherwise come back with the page, unasked).
+   */
+  hide(owner: unknown): void {
     this.coordinator?.invalidate();
+    const shown = this.c.guideLock().shown;
+    if (shown && shown.owner === owner) shown.dismiss();
   }
 
   /** Another login: its credits are read afresh when next used. */

@@ -1007,9 +1007,15 @@ describe("the trading gate", () => {
     const codes: number[] = [];
     const stop = bus.eventBus.listen((e) => codes.push(e.code));
     try {
-      const shared = fakeDeps(baseApi({ createContract: (async () => ok(null)) as never }));
+      const assets = vi.fn(async () => ok({ positionList: [], accountList: [] }));
+      const shared = fakeDeps(
+        baseApi({ createContract: (async () => ok(null)) as never, getPositionAssetsList: assets as never }),
+      );
       const { controller } = await started(baseApi(), SWAP_TAG, shared);
+      const readsBefore = assets.mock.calls.length;
       expect(await controller.apiHandler.createContract()).toBe(true);
+      // The new account's lists are read once it is confirmed opened.
+      expect(assets.mock.calls.length).toBe(readsBefore + 1);
       await bus.eventBus.idle();
       expect(codes).toContain(ExEventCode.contractTradingOpened);
       expect(controller.state.openState.isOpened).toBe(true);
@@ -1192,5 +1198,58 @@ describe("the trial-fund banner", () => {
     TrialFeeBannerUtil.requestRefresh();
     await settle(10);
     expect(banner).toHaveBeenCalledTimes(before + 1);
+  });
+});
+
+describe("the new credit's guide", () => {
+  it("shows once for a login whose opened account is known, and goes when another page covers it", async () => {
+    const pending = vi.fn(async () => ok({ pendingTips: [{ rewardId: 7, useRule: 1 }] }));
+    const shown = vi.fn(async () => ok({ firstShown: true }));
+    const api = baseApi({
+      getContractCreditPendingTips: pending,
+      markContractCreditTipShown: shown,
+    } as never);
+    const shared = fakeDeps(api);
+    let userId = "10001";
+    const { controller } = await started(api, SWAP_TAG, {
+      ...shared,
+      deps: { ...shared.deps, userId: () => userId },
+    });
+    const lock = shared.deps.guideLock();
+    let dismissed = 0;
+    contractTradePorts.install({
+      presentCreditTip: (_rewardId, onExposed) =>
+        new Promise<void>((done) => {
+          lock.shown = { owner: controller, dismiss: () => ((dismissed += 1), done()) };
+          void onExposed();
+        }),
+    });
+    // A user id that is no positive number has no guide session: nothing is asked.
+    userId = "0";
+    controller.onAppear();
+    await controller.creditTip.check();
+    expect(pending).not.toHaveBeenCalled();
+
+    userId = "10001";
+    const check = controller.creditTip.check();
+    await settle();
+    expect(pending).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith({ rewardId: 7 });
+    controller.onDisappear();
+    await check;
+    expect(dismissed).toBe(1);
+  });
+});
+
+describe("the contract types", () => {
+  it("lists the catalogue's labelled classifications in order, leaving others out", async () => {
+    const { controller } = await started(baseApi());
+    vi.spyOn(controller.catalogue, "getContractTypeList").mockReturnValue([0, 1, 3, 4, 7]);
+    controller.getContractTypeList();
+    expect(controller.state.contractTypeList.value).toEqual([
+      { classification: 1, label: "USDT合约" },
+      { classification: 3, label: "混合合约" },
+      { classification: 4, label: "模拟合约" },
+    ]);
   });
 });

@@ -21,6 +21,7 @@ import {
   FuturesAccount,
   type MarginFocus,
 } from "../../providers/contract/FuturesAccount";
+import { tradePageCounter } from "../../providers/contract/futuresPrivateStream";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { Decimal } from "../../utils/decimal";
@@ -53,7 +54,12 @@ import { ContractMarketFeed, type MarketSocketPort, type MarkPricePort } from ".
 import { ContractOrderCosts } from "./ContractOrderCosts";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
-import { type ContractOrderTypeEntity, ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
+import {
+  CONTRACT_TYPE_LABELS,
+  type ContractOrderTypeEntity,
+  ContractTradeState,
+  ORDER_TYPES,
+} from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
@@ -157,6 +163,14 @@ export class ContractTradeController extends Controller {
       !this.isClosed && this.isLoggedIn() && this.state.openState.isOpened
         ? `${this.deps.sessionToken()}|${this.deps.environment()}`
         : null,
+    tipSessionKey: () => {
+      const token = this.deps.sessionToken();
+      const userId = Number.parseInt(this.deps.userId(), 10);
+      if (this.isClosed || !this.isLoggedIn() || token === "" || !(userId > 0)) return null;
+      const s = this.state.openState;
+      if (!s.isOpened || !s.belongsTo(this.ownerKey())) return null;
+      return `${token}|${userId}|${this.deps.environment()}`;
+    },
     mayPresent: () => this.isPageVisible && !this.isClosed,
     api: () => this.deps.api(),
     exchangeApi: () => this.deps.exchangeApi(),
@@ -519,12 +533,26 @@ export class ContractTradeController extends Controller {
   private onCatalogueChanged(): void {
     const provider = this.catalogue;
     if (provider.getContractCoinList().length === 0) return;
+    this.getContractTypeList();
     this.state.loadState.value = "success";
     if (this.state.contractId === -1 || !this.contractEntry()) {
       this.switchContract(provider.getLastContractId({ isSwap: this.isSwapPage }));
     } else {
       this.applyContract();
     }
+  }
+
+  /** The catalogue's contract types that have a label, ascending. */
+  getContractTypeList(): void {
+    this.state.contractTypeList.value = this.catalogue
+      .getContractTypeList()
+      .filter((c) => CONTRACT_TYPE_LABELS[c] !== undefined)
+      .map((classification) => ({ classification, label: CONTRACT_TYPE_LABELS[classification] as string }));
+  }
+
+  /** The page stopped watching: nothing of its own keeps polling (its requests check the page on reply). */
+  loopStop(): void {
+    console.debug("合约交易停止轮训");
   }
 
   onAppear(): void {
@@ -552,8 +580,9 @@ export class ContractTradeController extends Controller {
   onDisappear(): void {
     hiveLogger.info("==>> 合约隐藏", { type: "action", service: "contract" });
     this.isPageVisible = false;
-    this.credit.hide();
+    this.credit.hide(this);
     this.market.setPageVisible(false);
+    this.loopStop();
     this.market.unSubWsData();
   }
 
@@ -1080,6 +1109,7 @@ export class ContractTradeController extends Controller {
   /** The release of everything started for tests that drive the controller by hand. */
   static register(controller: ContractTradeController, tag: string): Disposer {
     di.put(ContractTradeController, controller, { tag, permanent: true });
+    tradePageCounter.count = () => ContractTradeController.registeredTradeControllers.length;
     return () => di.delete(ContractTradeController, { tag, force: true });
   }
 }

@@ -25,6 +25,19 @@ import type { FocusField, QuantityUnit } from "./orderChecks";
 import { type DepthTick, PLACEHOLDER_TICK } from "./services/ContractDepthAggregator";
 import type { TrialRecord } from "./services/trialFunds";
 
+/** One contract type of the catalogue: its classification and the key of its label. */
+export interface ContractTypeEntity {
+  readonly classification: number;
+  readonly label: string;
+}
+
+/** The label keys of the contract types by classification; 4 is the simulated one. */
+export const CONTRACT_TYPE_LABELS: Readonly<Record<number, string>> = {
+  1: "USDT合约",
+  2: "币本位合约",
+  3: "混合合约",
+  4: "模拟合约",
+};
 export type HandicapType = "all" | "buy" | "sell";
 export type PageLoadState = "loading" | "success" | "error";
 
@@ -86,6 +99,8 @@ export class ContractTradeState {
   pricePrecision = 0;
   /** A simulated contract (catalogue classification 4). */
   readonly isMockContract = rx(false, "isMockContract");
+  /** The catalogue's contract types (classifications 1 to 4), ascending, with their label keys. */
+  readonly contractTypeList = rx<readonly ContractTypeEntity[]>([], "contractTypeList");
   /** The contract is one of the user's favourites. */
   readonly isFavorite = rx(false, "isFavorite");
 

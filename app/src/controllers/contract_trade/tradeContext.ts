@@ -46,6 +46,7 @@ export interface TradeBenefits {
   readonly apiHandler: { hasActiveContractCredit(): Promise<boolean> };
   benefitSessionKey(): string | null;
   checkLoginOpenContract(): boolean;
+  contractEntry(): ContractPublicInfoContractList | null;
 }
 
 /** What the request handler reads and calls back. */

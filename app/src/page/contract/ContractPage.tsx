@@ -4,6 +4,7 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useRouteAware } from "../../base/useRouteAware";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { klineQuickOrder } from "../../controllers/contract/klineQuickOrder";
 import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
@@ -17,6 +18,7 @@ import { contractTradePorts } from "../../controllers/contract_trade/contractTra
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { ContractTradePage, tradeControllerFor } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
 import { presentBenefitSheet } from "./widget/benefitSheet";
@@ -43,8 +45,8 @@ const ContractTabWidget = observer(function ContractTabWidget({
           key={tab.key}
           type="button"
           role="tab"
-          aria-selected={index === controller.tabIndex.value}
-          className={`ctp-type-tabs__tab${index === controller.tabIndex.value ? " ctp-type-tabs__tab--on" : ""}`}
+          aria-selected={index === controller.tabRowIndex.value}
+          className={`ctp-type-tabs__tab${index === controller.tabRowIndex.value ? " ctp-type-tabs__tab--on" : ""}`}
           data-testid={tab.key}
           onClick={() => controller.switchIndex(index)}
         >
@@ -72,6 +74,8 @@ export const ContractPage = observer(function ContractPage() {
   const [change] = useState(changeController);
   const [swap] = useState(() => tradeControllerFor(SWAP_TAG, CoinTypeTabType.normal));
   const index = change.tabIndex.value;
+  // A page pushed over the futures tab (copy trading) leaves it in place: its close counts as a return.
+  useRouteAware({ exDidPopNext: () => change.onAppear() });
   // The TradFi controller is made the first time its tab shows, so a swap trader holds no TradFi channels.
   const [tradFiShown, setTradFiShown] = useState(index === 1);
   useEffect(() => {
@@ -85,8 +89,7 @@ export const ContractPage = observer(function ContractPage() {
     contractTradePorts.install({
       ...contractPagePorts(),
       presentCreditTip: (rewardId, onExposed) => presentCreditTip(tabController(), rewardId, onExposed),
-      presentBenefitSheet: (sheet) =>
-        presentBenefitSheet(sheet, () => tabController()?.state.contractName.value ?? ""),
+      presentBenefitSheet,
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read the tab's controller when called
   useEffect(() => {
@@ -121,27 +124,30 @@ export const ContractPage = observer(function ContractPage() {
     change.onTradeScroll(scroller?.scrollTop ?? 0);
   }, [change, index]);
   return (
-    <div className="ctp-shell" data-testid="contract-page">
-      <TabHead controller={change} />
-      <AppPageView
-        testId="ctp-pages"
-        className="ctp-shell__pages"
-        count={2}
-        page={index}
-        keepAlive
-        onPageSettled={(page) => change.switchIndex(page)}
-        renderPage={(page) =>
-          page === 0 ? (
-            <ContractTradePage controller={swap} claimPorts={installPorts} onScrolled={onScrolled(0)} />
-          ) : tradFiShown || index === 1 ? (
-            <ContractTradePage
-              controller={tradeControllerFor(TRADFI_TAG, CoinTypeTabType.tradFi)}
-              claimPorts={installPorts}
-              onScrolled={onScrolled(1)}
-            />
-          ) : null
-        }
-      />
-    </div>
+    // Each return to the futures tab (from copy trading, say) shows the stored trade tab again.
+    <ExVisibilityDetector onAppear={() => change.onAppear()}>
+      <div className="ctp-shell" data-testid="contract-page">
+        <TabHead controller={change} />
+        <AppPageView
+          testId="ctp-pages"
+          className="ctp-shell__pages"
+          count={2}
+          page={index}
+          keepAlive
+          onPageSettled={(page) => change.switchIndex(page)}
+          renderPage={(page) =>
+            page === 0 ? (
+              <ContractTradePage controller={swap} claimPorts={installPorts} onScrolled={onScrolled(0)} />
+            ) : tradFiShown || index === 1 ? (
+              <ContractTradePage
+                controller={tradeControllerFor(TRADFI_TAG, CoinTypeTabType.tradFi)}
+                claimPorts={installPorts}
+                onScrolled={onScrolled(1)}
+              />
+            ) : null
+          }
+        />
+      </div>
+    </ExVisibilityDetector>
   );
 });

@@ -44,6 +44,10 @@ function analyticsOf(properties: Record<string, unknown>): AnalyticsProperties {
 
 export const contractPagePorts = (): Partial<ContractTradePorts> => ({
   toast: (text) => AppToast.show(text),
+  showLoading: () => {
+    const handle = AppToast.showLoading();
+    return () => handle.close();
+  },
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, analyticsOf(properties)),
   toastSuccess: (text) => AppToast.showSuccess(text),
   confirmOrder: (lines) => showPlaceOrderDialog(lines),

@@ -74,6 +74,25 @@ describe("the futures account", () => {
     expect(priced[0]?.showUnRealizedAmountByTagPrice).not.toBe("0");
   });
 
+  it.each([
+    // 1000 × 0.001 long from 100: +10 at 110 (mark), +11 at 111 (latest), on a hold of 5
+    { basis: "market" as const, profit: "10", rate: "200.00%" },
+    { basis: "close" as const, profit: "11", rate: "220.00%" },
+  ])(
+    "shows the profit and return rate of the $basis price, and the mark profit besides",
+    ({ basis, profit, rate }) => {
+      const account = opened();
+      account.setPriceBasis(basis);
+      account.applyPositions([crossPosition]);
+      account.applyMarks({ "1": { tagPrice: "110", newPrice: "111" } });
+      const row = account.allPositionList.value[0];
+      expect(Number(row?.showOpenRealizedAmount?.replaceAll(",", ""))).toBe(Number(profit));
+      expect(row?.showReturnRate).toBe(rate);
+      expect(Number(row?.showUnRealizedAmountByTagPrice)).toBe(10);
+      expect(row?.lastPrice).toBe("111");
+    },
+  );
+
   it("gives cross rows the margin rate of the page in front's margin account, and -- without a page", () => {
     const account = opened();
     account.applyAccounts([usdt]);

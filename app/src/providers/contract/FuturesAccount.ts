@@ -576,8 +576,11 @@ export class FuturesAccount implements PrivateStreamSink {
         String(p.positionVolume ?? "0"),
       );
     const profit = profitAt(mark);
+    // The shown profit and its return rate follow the price basis; the mark-price profit feeds
+    // the margin rate whatever the basis.
+    const shown = this.priceBasis.value === "close" ? profitAt(last) : profit;
     const hold = dec(p.holdAmount);
-    const profitDec = dec(profit);
+    const profitDec = dec(shown);
     const rate =
       hold && profitDec && !hold.isZero
         ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
@@ -585,7 +588,7 @@ export class FuturesAccount implements PrivateStreamSink {
     return {
       ...p,
       showUnRealizedAmountByTagPrice: profit,
-      showOpenRealizedAmount: this.priceBasis.value === "close" ? profitAt(last) : profit,
+      showOpenRealizedAmount: shown,
       showReturnRate: rate,
       lastPrice: last,
       indexPrice: mark,

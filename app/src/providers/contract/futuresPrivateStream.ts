@@ -49,6 +49,9 @@ export interface PrivateStreamSink {
   applySettingsSync(message: WsMessage): void;
 }
 
+/** How many trade pages the pushed lists reach (each reads them from the one account); for the log. */
+export const tradePageCounter = { count: (): number => 0 };
+
 const wsLog = (text: string, level: "info" | "error" = "info") =>
   hiveLogger[level](text, { type: "ws", service: "contract" });
 
@@ -156,7 +159,9 @@ export function dispatchPrivateMessage(
         return;
       }
       sink.applyTrailingStops(list, true);
-      wsLog(`【合约】移动止盈止损条数： ${list.length}`);
+      const count = dataOf(message)?.count;
+      const total = typeof count === "number" && Number.isInteger(count) ? count : list.length;
+      wsLog(`【合约】移动止盈止损条数： ${total}，已广播至 ${tradePageCounter.count()} 个交易页`);
       return;
     }
     case "liquidation_alarm":

@@ -6,6 +6,7 @@ import {
   rowsByMeasuredHeight,
   rowsPerSide,
   stageDepth,
+  volDisplayConversion,
 } from "./ContractDepthAggregator";
 
 describe("depth aggregation", () => {
@@ -101,5 +102,25 @@ describe("median price", () => {
     ["99", "100", "abc", "99"],
   ])("bid %s ask %s last %s gives %s", (bid, ask, last, median) => {
     expect(medianPrice(bid, ask, last)).toBe(median);
+  });
+});
+
+describe("a book row's volume text", () => {
+  const unit = (quantityUnit: number) => ({
+    quantityUnit,
+    multiplier: "0.001",
+    multiplierPrecision: 3,
+    latestPrice: "95,000.5",
+  });
+  it.each([
+    // 18 contracts of 0.001 BTC
+    ["coins at the coin's precision", 18, 96_000, 1, "0.018"],
+    ["value at the latest price", 18, 96_000, 2, "1.71K"],
+    ["cost at the row's price", 18, 96_000, 3, "1.73K"],
+    ["cost of a padding row's price at the latest price", 10, 0, 3, "950.01"],
+    ["value below a thousand with 2 decimals", 5, 96_000, 2, "475.00"],
+    ["a million coins written short", 2_376_000_000, 1, 1, "2.38M"],
+  ])("%s", (_name, vol, price, quantityUnit, text) => {
+    expect(volDisplayConversion(vol, price, unit(quantityUnit))).toBe(text);
   });
 });

@@ -1,6 +1,8 @@
 // The order book of the trade page, aggregated on the device: the book is subscribed at the
 // contract's finest step and bucketed here to the step the user picks, in exact decimals.
 import { Decimal } from "../../../utils/decimal";
+import { toShortString } from "../../../utils/num/NumberExtensions";
+import { NumUtils } from "../../../utils/num/NumUtils";
 
 /** One book row: price and volume as doubles (the view's only use); a placeholder holds 0 and 0. */
 export interface DepthTick {
@@ -142,4 +144,30 @@ export function medianPrice(bid: string, ask: string, last: string): string {
   ];
   three.sort((x, y) => x[0].compareTo(y[0]));
   return (three[1] as [Decimal, string])[1];
+}
+
+/** What a book row's volume text depends on. */
+export interface VolumeUnit {
+  /** 1 coins, 2 value, 3 cost (both in the quote coin). */
+  readonly quantityUnit: number;
+  readonly multiplier: string;
+  readonly multiplierPrecision: number;
+  readonly latestPrice: string;
+}
+
+/**
+ * A book row's volume in the amount unit of the form: coins, or their value at the latest price
+ * (value) or at the row's own price (cost). A thousand and more is written short (K, M, B).
+ */
+export function volDisplayConversion(volume: number, price: number, unit: VolumeUnit): string {
+  const dec = (text: string) => Decimal.tryParse(text.replaceAll(",", "").trim());
+  const last = dec(unit.latestPrice) ?? Decimal.fromInt(0);
+  let amount = Decimal.fromNumber(volume).mul(dec(unit.multiplier) ?? Decimal.one);
+  if (unit.quantityUnit === 2) amount = amount.mul(last);
+  else if (unit.quantityUnit === 3) amount = amount.mul(price > 0 ? Decimal.fromNumber(price) : last);
+  const x = amount.toDouble();
+  const compact = toShortString(x, { precision: 2 });
+  if (/[KMB]$/.test(compact)) return compact;
+  const digits = unit.quantityUnit === 2 || unit.quantityUnit === 3 ? 2 : unit.multiplierPrecision;
+  return NumUtils.handleFormatNum(digits, x);
 }

@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ContractBonusCardEntity, ContractBonusEntity } from "../../../models/contract/ContractBenefits";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  ContractBonusCardEntity,
+  ContractBonusEntity,
+  ContractCreditUseRule,
+} from "../../../models/contract/ContractBenefits";
 import { ContractPublicInfoEntity } from "../../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../../models/contract/ContractUserConfigEntity";
 import { di } from "../../../platform/di";
@@ -9,7 +13,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../../providers/contract/testing/contractFixtures";
-
+import { ContractCreditTradeTrack } from "../ContractCreditTradeTrack";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG } from "../ContractTradeController";
 import { contractTradePorts } from "../contractTradePorts";
 import { type FakeApi, fakeDeps, ok } from "../testing/fakeTradeDeps";
@@ -81,7 +85,12 @@ async function opened(over: Record<string, unknown> = {}) {
   let sheet: BenefitSheetModel | null = null;
   let close: () => void = () => {};
   let presented = 0;
+  const loading: string[] = [];
   contractTradePorts.install({
+    showLoading: () => {
+      loading.push("shown");
+      return () => loading.push("hidden");
+    },
     presentBenefitSheet: (model) => {
       presented += 1;
       sheet = model;
@@ -96,6 +105,7 @@ async function opened(over: Record<string, unknown> = {}) {
     close: () => close(),
     shown,
     presented: () => presented,
+    loading,
     relogin: () => (token = "t2"),
   };
 }
@@ -134,5 +144,39 @@ describe("the benefit sheet", () => {
     expect(s.sheet().confirm(credit ?? null)).toBe(false);
     expect(s.c.contractCredit.selectedCredit).toBeNull();
     s.close();
+  });
+
+  it("loads under the indicator, and reports the panel's events with the pair until the login changed", async () => {
+    const sent = vi.spyOn(ContractCreditTradeTrack, "track").mockImplementation(() => {});
+    const s = await opened();
+    expect(s.loading).toEqual(["shown", "hidden"]);
+    s.sheet().track("contract_credit_select_click", null, { action: "select" });
+    expect(sent).toHaveBeenCalledWith(
+      "contract_credit_select_click",
+      expect.objectContaining({ useRule: ContractCreditUseRule.oneTime }),
+      { pair: "BTCUSDT", action: "select" },
+    );
+    s.relogin();
+    s.sheet().track("contract_credit_select_confirm", null, {});
+    expect(sent).toHaveBeenCalledTimes(1);
+    sent.mockRestore();
+    s.close();
+  });
+
+  it("still opens on the cards alone when the credit read fails", async () => {
+    const s = await opened({
+      getContractCreditState: async () => {
+        throw new Error("offline");
+      },
+    });
+    expect(s.loading).toEqual(["shown", "hidden"]);
+    expect(
+      s
+        .sheet()
+        .options()
+        .map((o) => o.id),
+    ).toEqual(["bonus_5", "bonus_index_1"]);
+    s.close();
+    await s.shown;
   });
 });

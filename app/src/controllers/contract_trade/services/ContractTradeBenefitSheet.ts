@@ -3,6 +3,9 @@
 // and the user's choice applied to the trade controller. A reply or a choice of a session that
 // ended (logout, another token, environment or contract, a closed controller) changes nothing.
 
+import { ContractCreditUseRule } from "../../../models/contract/ContractBenefits";
+import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
+import { ContractCreditTradeTrack } from "../ContractCreditTradeTrack";
 import { contractTradePorts } from "../contractTradePorts";
 import type { TradeBenefits } from "../tradeContext";
 import { type BenefitOption, benefitOptions, bonusId } from "./benefitOptions";
@@ -15,6 +18,20 @@ const opening = new Set<TradeBenefits>();
 function sessionOf(c: TradeBenefits): () => boolean {
   const key = c.benefitSessionKey();
   return () => key !== null && c.benefitSessionKey() === key;
+}
+
+const named = (text: string | null | undefined): string | null => {
+  const t = (text ?? "").trim();
+  return t === "" || t === "--" ? null : t;
+};
+
+/** The contract's pair for the events: its catalogue symbol, else its base and quote coins. */
+export function benefitPair(c: TradeBenefits): string | null {
+  const symbol = named(c.contractEntry()?.symbol);
+  if (symbol) return symbol;
+  const base = named(c.state.multiplierCoin.value);
+  const quote = named(c.state.quoteCoin);
+  return base && quote ? `${base}-${quote}` : null;
 }
 
 function optionsOf(c: TradeBenefits, hasCycleCredit: boolean): BenefitOption[] {
@@ -84,8 +101,16 @@ export const ContractTradeBenefitSheet = {
     opening.add(c);
     try {
       const isCurrent = sessionOf(c);
-      const loaded = await c.contractCredit.refresh();
-      const hasCycleCredit = await c.apiHandler.hasActiveContractCredit();
+      const pair = benefitPair(c);
+      const hideLoading = contractTradePorts.current.showLoading();
+      let loaded: boolean;
+      let hasCycleCredit: boolean;
+      try {
+        loaded = await c.contractCredit.refresh();
+        hasCycleCredit = await c.apiHandler.hasActiveContractCredit();
+      } finally {
+        hideLoading();
+      }
       if (!isCurrent()) return;
       if (loaded || c.bonus.currentCodeBonusListData().length > 0) {
         const blocksBonus = hasCycleCredit || c.hasBoundContractCreditPosition;
@@ -97,6 +122,21 @@ export const ContractTradeBenefitSheet = {
         selectedId: () => selectedIdOf(c),
         confirm: (option) => isCurrent() && confirmBenefit(c, option, hasCycleCredit),
         onHelp,
+        track: (event, credit, properties) => {
+          if (!isCurrent()) return;
+          const props: AnalyticsProperties = { ...(pair ? { pair } : {}), ...properties };
+          ContractCreditTradeTrack.track(
+            event,
+            {
+              instanceId: credit?.rewardId,
+              useRule: ContractCreditUseRule.oneTime,
+              faceValue: credit?.faceValue,
+              couponCode: credit?.couponCode,
+              activityName: credit?.activityName,
+            },
+            props,
+          );
+        },
       });
     } finally {
       opening.delete(c);

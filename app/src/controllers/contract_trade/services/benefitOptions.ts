@@ -3,7 +3,9 @@
 import type {
   ContractBonusCardEntity,
   ContractCreditStateItem,
+  ContractCreditViewData,
 } from "../../../models/contract/ContractBenefits";
+import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
 
 export const BLOCK_BONUS_REASON = "contract_credit_block_bonus_tip";
 export const LEVER_UNFIT_REASON = "1001200";
@@ -79,4 +81,6 @@ export interface BenefitSheetModel {
   /** Applies a choice (null: no benefit); false keeps the sheet open. */
   confirm(option: BenefitOption | null): boolean;
   onHelp(): void;
+  /** The panel's credit events, with the contract's pair; silent once the session ended. */
+  track(event: string, credit: ContractCreditViewData | null, properties: AnalyticsProperties): void;
 }

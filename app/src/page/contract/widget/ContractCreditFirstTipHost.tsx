@@ -2,7 +2,7 @@
 // page is fully in view for a logged-in user with an opened account, and again when the session
 // or the account changes; the guide counts as shown once it has reached the screen.
 import { reaction } from "mobx";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useContext, useEffect, useRef } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ContractChangeController } from "../../../controllers/contract_change/ContractChangeController";
 import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCreditTipCoordinator";
@@ -14,6 +14,7 @@ import {
 } from "../../../controllers/contract_trade/ContractTradeController";
 import { ContractCreditUseRule } from "../../../models/contract/ContractBenefits";
 import { di } from "../../../platform/di";
+import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
 import { ContractCreditGuideSheet } from "./credit/ContractCreditGuideSheet";
@@ -123,11 +124,15 @@ export function ContractCreditFirstTipHost({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
   useEffect(() => {
     const el = box.current;
     const decisions = new CreditTipSignal();
     const family = controller.coinTypeTabType === CoinTypeTabType.tradFi ? 1 : 0;
     let fullyVisible = false;
+    // Another page pushed over this one: the page no longer owns the screen until it is on top again.
+    let covered = false;
     let frame = 0;
     const signal = () => {
       const trading =
@@ -136,7 +141,7 @@ export function ContractCreditFirstTipHost({
       const tabs = di.maybeFind(ContractChangeController);
       const action = decisions.signal({
         fullyVisible,
-        tabOwned: !tabs || tabs.tabIndex.value === family,
+        tabOwned: !covered && (!tabs || tabs.tabIndex.value === family),
         sessionKey: trading
           ? `${UserInfoProvider.instance.getUserId()}|${UserInfoProvider.instance.userInfoVersion.value}`
           : null,
@@ -167,8 +172,25 @@ export function ContractCreditFirstTipHost({
       signal();
     };
     document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    const routeId = route?.id;
+    const stopRoutes =
+      navigator && routeId !== undefined
+        ? navigator.addObserver({
+            didPush: (_pushed, previous) => {
+              if (previous?.id !== routeId) return;
+              covered = true;
+              signal();
+            },
+            didPop: (_popped, previous) => {
+              if (previous?.id !== routeId) return;
+              covered = false;
+              signal();
+            },
+          })
+        : undefined;
     const stopListeners = () => {
       cancelAnimationFrame(frame);
+      stopRoutes?.();
       stopSession();
       stopTab();
       document.removeEventListener("scroll", onScroll, { capture: true });
@@ -190,7 +212,7 @@ export function ContractCreditFirstTipHost({
       stopListeners();
       controller.creditTip.invalidate();
     };
-  }, [controller]);
+  }, [controller, navigator, route?.id]);
   return (
     <>
       <div ref={box} className="ctp-tip-anchor" aria-hidden="true" />

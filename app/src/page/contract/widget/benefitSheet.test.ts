@@ -13,7 +13,13 @@ describe("the trade benefits as panel options", () => {
         kind: "bonus",
         enabled: false,
         disabledReason: "1001200",
-        card: { userCouponId: 41, couponName: " ", faceValue: 100, leverage: 10 } as never,
+        card: {
+          userCouponId: 41,
+          couponName: " ",
+          faceValue: 1234.5,
+          leverage: 10,
+          expiredAt: null,
+        } as never,
       },
       { id: "credit_7", kind: "credit", enabled: false, disabledReason: "blocked", credit },
       { id: "credit_x", kind: "credit", enabled: true, disabledReason: null },
@@ -23,7 +29,12 @@ describe("the trade benefits as panel options", () => {
       ["bonus_41", "bonus", false, "1001200"],
       ["credit_7", "credit", false, "blocked"],
     ]);
-    expect([shown[0]?.title, shown[0]?.amount, shown[0]?.tags]).toEqual(["合约赠金", "100.00", ["10X"]]);
+    expect([shown[0]?.title, shown[0]?.amount, shown[0]?.expiryText, shown[0]?.tags]).toEqual([
+      "--",
+      "1,234.50",
+      "--",
+      [],
+    ]);
     expect(shown[1]?.creditView?.rewardId).toBe("7");
   });
 });

@@ -1,14 +1,14 @@
 // The benefit panel of the trade header: the trade controller's bonus cards and selectable credits
 // as ticket options, the current choice preselected, and the choice applied by the controller.
+import { observer } from "mobx-react-lite";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import { ContractCreditTradeTrack } from "../../../controllers/contract_trade/ContractCreditTradeTrack";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
-import { contractTradePorts } from "../../../controllers/contract_trade/contractTradePorts";
 import type {
   BenefitOption,
   BenefitSheetModel,
 } from "../../../controllers/contract_trade/services/benefitOptions";
 import { ContractTradeBenefitSheet } from "../../../controllers/contract_trade/services/ContractTradeBenefitSheet";
+import { formatTime } from "../../../controllers/welfare/couponRules";
 import {
   type ContractBenefitOption,
   ContractBenefitType,
@@ -84,12 +84,12 @@ export function bonusOption(option: BenefitOption): ContractBenefitOption {
   return {
     id: option.id,
     type: ContractBenefitType.bonus,
-    title: card?.couponName?.trim() || "合约赠金",
+    title: card?.couponName?.trim() || "--",
     amount: NumUtils.showSNormal(String(card?.faceValue ?? 0), 2),
     unit: "USDT",
-    expiryText: dateText(card?.expiredAt ?? null),
+    expiryText: formatTime(card?.expiredAt ?? null),
     subtitle: "",
-    tags: card?.leverage ? [`${card.leverage}X`] : [],
+    tags: [],
     creditView: null,
     enabled: option.enabled,
     disabledReason: option.disabledReason,
@@ -107,37 +107,34 @@ export function panelOptions(options: readonly BenefitOption[], now: number): Co
 }
 
 /**
- * Shows the trade controller's benefit sheet: the panel's choice goes back through the sheet's own
- * confirmation (which refuses a choice of a session that ended), credit events with the credit's
- * properties and the contract's pair.
+ * The panel over the sheet's options, drawn again when the credits, cards, positions or leverage
+ * they come from change; the choice goes back through the sheet's own confirmation (which refuses
+ * a choice of a session that ended), and its events through the sheet's tracking.
  */
-export async function presentBenefitSheet(sheet: BenefitSheetModel, pair: () => string): Promise<void> {
+const BenefitSheetContent = observer(function BenefitSheetContent({
+  sheet,
+  close,
+}: {
+  sheet: BenefitSheetModel;
+  close: () => void;
+}) {
   const offered = sheet.options();
   const byId = new Map(offered.map((o) => [o.id, o] as const));
-  await showAppBottomSheet<null>((close) => (
+  return (
     <ContractWelfareCouponWidget
       options={panelOptions(offered, Date.now())}
       preselectedId={sheet.selectedId()}
       onConfirm={(option) => sheet.confirm(option ? (byId.get(option.id) ?? null) : null)}
-      close={() => close(null)}
+      close={close}
       onHelp={sheet.onHelp}
-      onTrack={(event, credit, props) => {
-        const properties = { ...(pair() ? { pair: pair() } : {}), ...props } as AnalyticsProperties;
-        if (!credit) return void contractTradePorts.current.track(event, properties);
-        ContractCreditTradeTrack.track(
-          event,
-          {
-            instanceId: credit.rewardId,
-            useRule: credit.useRule,
-            faceValue: credit.faceValue,
-            couponCode: credit.couponCode,
-            activityName: credit.activityName,
-          },
-          properties,
-        );
-      }}
+      onTrack={(event, credit, props) => sheet.track(event, credit, props as AnalyticsProperties)}
     />
-  ));
+  );
+});
+
+/** Shows the trade controller's benefit sheet; resolves when it closed. */
+export async function presentBenefitSheet(sheet: BenefitSheetModel): Promise<void> {
+  await showAppBottomSheet<null>((close) => <BenefitSheetContent sheet={sheet} close={() => close(null)} />);
   benefitChoiceVersion.value += 1;
 }
 

@@ -107,7 +107,7 @@ const baseCoin = (contractId: number) =>
   ContractInfoProvider.instance.getContractMultiplierCoinById(contractId);
 
 /** The catalogue figures an open order's amounts need. */
-function figuresOf(contractId: number): OrderContractFigures {
+export function figuresOf(contractId: number): OrderContractFigures {
   const provider = ContractInfoProvider.instance;
   return {
     multiplier: provider.getContractMultiplierById(contractId),

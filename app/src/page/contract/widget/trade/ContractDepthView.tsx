@@ -5,10 +5,12 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import type { HandicapType } from "../../../../controllers/contract_trade/ContractTradeState";
-import type { DepthTick } from "../../../../controllers/contract_trade/services/ContractDepthAggregator";
+import {
+  type DepthTick,
+  volDisplayConversion,
+} from "../../../../controllers/contract_trade/services/ContractDepthAggregator";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
-import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showIndexPriceSheet } from "../dialog/ContractTipSheets";
 import { showContractListSheet } from "./contractSheets";
@@ -25,17 +27,16 @@ interface LeafProps {
 
 const NEXT_MODE: Record<HandicapType, HandicapType> = { all: "buy", buy: "sell", sell: "all" };
 
-const MILLION = Decimal.fromInt(1_000_000);
-
-/** The volume of a row in coins: contracts times the face value, cut to the coin's precision. */
-function volumeText(c: ContractTradeController, vol: number): string {
-  if (vol <= 0) return "--";
+/** The volume of a row in the form's amount unit; a padding row shows "--". */
+function volumeText(c: ContractTradeController, tick: DepthTick): string {
+  if (tick.vol <= 0) return "--";
   const s = c.state;
-  const mult = Decimal.tryParse(s.multiplier) ?? Decimal.one;
-  const coins = Decimal.fromNumber(vol).mul(mult.isPositive ? mult : Decimal.one);
-  // Millions of a dust coin would run into the price beside them: written short (237.60M).
-  if (coins.gte(MILLION)) return NumUtils.format(2, coins.toString());
-  return NumUtils.showSNormal(coins.toString(), Math.max(0, s.multiplierPrecision));
+  return volDisplayConversion(tick.vol, tick.price, {
+    quantityUnit: s.quantityUnit.value,
+    multiplier: s.multiplier,
+    multiplierPrecision: Math.max(0, s.multiplierPrecision),
+    latestPrice: s.latestPrice.value,
+  });
 }
 
 /** A book row's tap: a padding row does nothing; a priced row leaves BBO pricing and writes its price. */
@@ -61,7 +62,7 @@ function BookRow({ c, tick, isBid }: { c: ContractTradeController; tick: DepthTi
     >
       <span className="ctp-book__bar" style={{ width: `${width}%` }} aria-hidden="true" />
       <span className="ctp-book__price">{price}</span>
-      <span className="ctp-book__vol">{volumeText(c, tick.vol)}</span>
+      <span className="ctp-book__vol">{volumeText(c, tick)}</span>
     </button>
   );
 }
@@ -173,7 +174,7 @@ const Titles = observer(function Titles({ c }: LeafProps) {
       </div>
       <div className="ctp-book__title-row">
         <span>({s.quoteCoin})</span>
-        <span>({s.multiplierCoin.value})</span>
+        <span>({c.amount.unitLabel()})</span>
       </div>
     </div>
   );

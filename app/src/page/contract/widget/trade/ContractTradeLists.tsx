@@ -19,6 +19,11 @@ import {
   type OpenRow,
   openRowsOf,
 } from "../../../../controllers/contract/orders/openOrderCancels";
+import {
+  attachedTpSlText,
+  ordinaryOrderAmounts,
+  planOrderAmount,
+} from "../../../../controllers/contract/orders/openOrderDisplay";
 import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
@@ -32,12 +37,14 @@ import type { ContractTrailingStopOrderEntity } from "../../../../models/contrac
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { SensorsAnalytics } from "../../../../utils/analytics/SensorsAnalytics";
+import { long2date, long2MDHMS } from "../../../../utils/date/dateFormat";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { ContractOpenStatusView } from "../ContractOpenStatusView";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
+import { figuresOf } from "../orders/contractOrderCards";
 import { ContractListActions } from "../position/ContractListActions";
 import { ItemPositionView } from "../position/ItemPositionView";
 
@@ -55,17 +62,6 @@ export function rateAsPercent(rate: unknown): string {
   const d = dec(rate);
   if (d === null) return "--";
   return `${d.mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`;
-}
-
-/** Contracts as coins of the contract's base, at its quantity precision. */
-function coinsOf(contractId: number, volume: unknown): string {
-  const provider = ContractInfoProvider.instance;
-  const mult = dec(provider.getContractMultiplierById(contractId)) ?? Decimal.one;
-  const v = dec(volume) ?? Decimal.zero;
-  return NumUtils.showSNormal(
-    v.mul(mult).toString(),
-    provider.getContractMultiplierPrecisionById(contractId),
-  );
 }
 
 function priceOf(contractId: number, price: unknown): string {
@@ -92,7 +88,7 @@ function OrderRowFrame({
   orderId,
   buy,
   sideLabel,
-  contractId,
+  name,
   cancelTestId,
   onCancel,
   children,
@@ -101,7 +97,7 @@ function OrderRowFrame({
   orderId?: string;
   buy: boolean;
   sideLabel: string;
-  contractId: number;
+  name: string;
   cancelTestId: string;
   onCancel: () => void;
   children: ReactNode;
@@ -110,7 +106,7 @@ function OrderRowFrame({
     <div className="ctp-row" data-testid={testId} data-order-id={orderId}>
       <div className="ctp-row__head">
         <span className={buy ? "ctp-rise" : "ctp-fall"}>{sideLabel}</span>
-        <span className="ctp-row__name">{ContractInfoProvider.instance.getContractNameById(contractId)}</span>
+        <span className="ctp-row__name">{name}</span>
       </div>
       <div className="ctp-row__grid">{children}</div>
       <div className="ctp-row__actions">
@@ -132,6 +128,13 @@ function sideLabelOf(buy: boolean, open: boolean): string {
   return tr(open ? (buy ? "开多" : "开空") : buy ? "平空" : "平多");
 }
 
+/** The row's own contract name, else the catalogue's, else "--". */
+function nameOf(contractId: number, own: unknown): string {
+  const text = typeof own === "string" ? own.trim() : "";
+  if (text !== "") return text;
+  return ContractInfoProvider.instance.getContractCoinById(contractId)?.contractOtherName?.trim() || "--";
+}
+
 const OrderRow = observer(function OrderRow({
   controller,
   order: o,
@@ -139,19 +142,33 @@ const OrderRow = observer(function OrderRow({
   const id = o.contractId ?? 0;
   const buy = String(o.side ?? "") === "BUY";
   const open = String(o.open ?? "OPEN") === "OPEN";
+  const f = figuresOf(id);
+  // Sizes follow the panel's unit: value or cost show the order's value in the quote coin.
+  const amounts = ordinaryOrderAmounts(o, f, controller.state.quantityUnit.value !== 1);
+  const market = Number(o.type) === 2;
   return (
     <OrderRowFrame
       testId="ctp-order"
       orderId={String(o.id ?? "")}
       buy={buy}
       sideLabel={sideLabelOf(buy, open)}
-      contractId={id}
+      name={nameOf(id, o.contractOtherName)}
       cancelTestId="ctp-order-cancel"
       onCancel={() => controller.apiHandler.cancelOrder(o, false)}
     >
-      <Cell label={tr("价格")} value={priceOf(id, o.price)} testId="ctp-order-price" />
-      <Cell label={tr("数量")} value={coinsOf(id, o.volume)} testId="ctp-order-volume" />
-      <Cell label={tr("已成交")} value={coinsOf(id, o.dealVolume)} testId="ctp-order-deal" />
+      <Cell
+        label={tr("价格")}
+        value={market ? tr("cp_overview_text53") : priceOf(id, o.price)}
+        testId="ctp-order-price"
+      />
+      <Cell label={`${tr("数量")}(${amounts.unit})`} value={amounts.total} testId="ctp-order-volume" />
+      <Cell label={tr("已成交")} value={amounts.deal} testId="ctp-order-deal" />
+      <Cell label={tr("时间")} value={long2MDHMS(o.ctime)} testId="ctp-order-time" />
+      <Cell
+        label={tr("止盈/止损")}
+        value={attachedTpSlText(o.otoOrder, f.pricePrecision)}
+        testId="ctp-order-tpsl"
+      />
     </OrderRowFrame>
   );
 });
@@ -220,19 +237,37 @@ const TriggerRow = observer(function TriggerRow({
   const id = o.contractId ?? 0;
   const buy = String(o.side ?? "") === "BUY";
   const open = String(o.open ?? "OPEN") === "OPEN";
-  const exec = priceOf(id, o.price);
+  const f = figuresOf(id);
+  const amount = planOrderAmount(o, f, controller.state.changeUnitType.value === "quote");
+  const marketOpen = Number(o.type) === 2 && open;
   return (
     <OrderRowFrame
       testId="ctp-trigger-order"
       buy={buy}
       sideLabel={sideLabelOf(buy, open)}
-      contractId={id}
+      name={nameOf(id, o.contractOtherName)}
       cancelTestId="ctp-trigger-cancel"
       onCancel={() => controller.apiHandler.cancelOrder(o, true)}
     >
       <Cell label={tr("触发价")} value={priceOf(id, o.triggerPrice)} testId="ctp-trigger-price" />
-      <Cell label={tr("价格")} value={exec === "--" ? tr("市价") : exec} testId="ctp-trigger-exec" />
-      <Cell label={tr("数量")} value={coinsOf(id, o.volume)} testId="ctp-trigger-volume" />
+      <Cell
+        label={tr("价格")}
+        value={Number(o.type) === 2 ? tr("cp_overview_text53") : priceOf(id, o.price)}
+        testId="ctp-trigger-exec"
+      />
+      {/* A market opening is given as a value: its amount reads "交易额", the others "数量". */}
+      <Cell
+        label={`${tr(marketOpen ? "cp_extra_text9" : "cp_order_text66")}(${amount.unit})`}
+        value={amount.text}
+        testId="ctp-trigger-volume"
+      />
+      <Cell label={tr("时间")} value={long2MDHMS(o.ctime)} testId="ctp-trigger-time" />
+      <Cell label={tr("到期时间")} value={long2date(o.expireTime)} testId="ctp-trigger-expiry" />
+      <Cell
+        label={tr("止盈/止损")}
+        value={attachedTpSlText(o.otoOrder, f.pricePrecision)}
+        testId="ctp-trigger-tpsl"
+      />
     </OrderRowFrame>
   );
 });
@@ -248,7 +283,7 @@ const TrailingRow = observer(function TrailingRow({
       testId="ctp-trailing-order"
       buy={buy}
       sideLabel={tr(buy ? "平空" : "平多")}
-      contractId={id}
+      name={nameOf(id, null)}
       cancelTestId="ctp-trailing-cancel"
       onCancel={() => controller.apiHandler.cancelTrailingStop(o)}
     >

@@ -1,0 +1,148 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { openContractTab, openFutures, swapPage } from "../support/futuresJourneys";
+
+type Json = Record<string, unknown>;
+
+async function creditEvents(page: Page, baseUrl: string): Promise<{ name: string; properties: Json }[]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const { events } = ((await res.json()) as { data: { events: { name: string; properties: Json }[] } }).data;
+  return events.filter((e) => e.name.startsWith("contract_credit_"));
+}
+
+/** The screen after a sheet's slide-in, in light and then dark, left in light. */
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(600);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+const credit = {
+  rewardId: 7,
+  useRule: 1,
+  faceValue: 20,
+  deductionRate: 0.5,
+  expiredAt: Date.now() + 86_400_000,
+  selectable: true,
+};
+
+test("a page opened over the trade page takes the new credit's guide down, and it does not come back", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  await sandbox.control("futures/benefits", { userId: "10001", credits: [credit], creditTips: [credit] });
+  await page.reload();
+  await openContractTab(page);
+  const guide = page.getByTestId("ctp-credit-tip");
+  await expect(guide.getByTestId("ccg-sheet")).toBeVisible();
+  await expect
+    .poll(async () => (await creditEvents(page, sandbox.baseUrl)).map((e) => e.name))
+    .toContain("contract_credit_guide_exposure");
+
+  // Another page comes over the trade page (a link, a notification): the guide goes with it.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/kline"));
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toBeVisible();
+  await page.goBack();
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await page.waitForTimeout(1500);
+  await expect(guide).toHaveCount(0);
+});
+
+test("the benefit sheet lists a nameless card as --, and reports a credit's choice with the contract's pair", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  await sandbox.control("futures/benefits", {
+    userId: "10001",
+    credits: [credit],
+    bonusCards: [
+      {
+        userCouponId: 41,
+        couponName: "",
+        faceValue: 1250,
+        leverage: 10,
+        contractCode: "BTC-USDT",
+        status: 0,
+      },
+    ],
+  });
+  await page.reload();
+  await openContractTab(page);
+  await swapPage(page).getByTestId("ctp-benefit").click();
+  const bonus = page.locator('[data-testid="ctp-benefit-card"][data-id="bonus_41"]');
+  await expect(bonus).toContainText("--");
+  await expect(bonus).toContainText("1,250.00");
+  await expect(bonus).not.toContainText("10X");
+  const card = page.locator('[data-testid="ctp-benefit-card"][data-id="credit_7"]');
+  await card.click();
+  await expect(card).toHaveAttribute("aria-pressed", "true");
+  await shots(page, testInfo, "benefit-sheet");
+  await expect
+    .poll(async () =>
+      (await creditEvents(page, sandbox.baseUrl)).find((e) => e.name === "contract_credit_select_click"),
+    )
+    .toMatchObject({
+      properties: { pair: expect.stringMatching(/BTC/), action: "select", use_rule: "one_time" },
+    });
+});
+
+test("the trade page's open orders state price, amount in the panel's unit, time and take-profit/stop-loss; the book's amounts follow the unit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  await sandbox.control("futures/resting", {
+    userId: "10001",
+    contractId: 1,
+    side: "BUY",
+    price: "94000",
+    step: "-1",
+    volume: "10",
+    count: 1,
+  });
+  await page.reload();
+  await openContractTab(page);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-orders").click();
+  const row = p.getByTestId("ctp-order");
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId("ctp-order-price")).toHaveText("94,000.0");
+  await expect(row).toContainText("Amount(BTC)");
+  await expect(row.getByTestId("ctp-order-volume")).toHaveText("0.010");
+  await expect(row.getByTestId("ctp-order-time")).toHaveText(/^\d\d\/\d\d \d\d:\d\d:\d\d$/);
+  await expect(row.getByTestId("ctp-order-tpsl")).toHaveText("-- / --");
+  await expect(p.getByTestId("ctp-book")).toContainText("(BTC)");
+
+  // Counted by value, the row states the order's value and the book its rows' value in USDT.
+  await p.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(1).click();
+  await expect(row).toContainText("Amount(USDT)");
+  await expect(row.getByTestId("ctp-order-volume")).toHaveText("940");
+  await expect(p.getByTestId("ctp-book")).toContainText("(USDT)");
+  await expect(p.getByTestId("ctp-ask").last().locator(".ctp-book__vol")).toHaveText(/^[\d,.]+K?$/);
+  await shots(page, testInfo, "trade-orders-value");
+});
+
+test("the copy-trading tab opens copy trading and marks the first tab while the TradFi page stays; back, the TradFi tab is marked again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  await page.getByTestId("contractChange_tradfi").click();
+  await expect(page.getByTestId("contractChange_tradfi")).toHaveAttribute("aria-selected", "true");
+  await page.getByTestId("contractChange_copyOrder").click();
+  await expect(page.getByTestId("ct-home-page")).toBeVisible();
+  await expect(page.getByTestId("contractChange_contract")).toHaveAttribute("aria-selected", "true");
+  await page.goBack();
+  await expect(page.getByTestId("ct-home-page")).toHaveCount(0);
+  await expect(page.getByTestId("contractChange_tradfi")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("contract-trade-page-tradFi")).toBeInViewport();
+  await shots(page, testInfo, "tradfi-after-copy-trading");
+});
