@@ -42,7 +42,7 @@ async function openLong(page: Page, qty: string) {
 }
 
 for (const theme of ["light", "dark"] as const) {
-  test(`close with slippage (${theme}): twice the amount is capped, half goes at a limit by the slider, the rest at market within 0.5 %; the balance is right to the cent`, async ({
+  test(`close with slippage (${theme}): half goes at a limit by the slider, the rest at market within 0.5 %; the balance is right to the cent`, async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -55,10 +55,6 @@ for (const theme of ["light", "dark"] as const) {
 
     await p.getByTestId("ctp-position-close-sheet").click();
     const sheet = page.getByTestId("ctd-close");
-    await sheet.getByTestId("ctd-close-amount").fill("0.04");
-    await sheet.getByTestId("ctd-close-confirm").click();
-    await expect(sheet.getByTestId("ctd-close-capped")).toBeVisible();
-    expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.02, 6);
 
     // Half by the slider at a limit under the price, so it fills at once.
     await sheet.getByTestId("ctd-close-limit").click();

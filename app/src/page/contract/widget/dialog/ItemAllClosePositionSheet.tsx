@@ -29,6 +29,26 @@ export function isSamePosition(a: Position, b: Position): boolean {
   return a.contractId === b.contractId && a.orderSide === b.orderSide && a.positionType === b.positionType;
 }
 
+const validPrice = (text: unknown): string | null => {
+  const bare = String(text ?? "")
+    .replaceAll(",", "")
+    .trim();
+  return Decimal.tryParse(bare)?.gt(Decimal.fromInt(0)) ? bare : null;
+};
+
+/** The trade page's latest price on its own contract, else the position's last, else its index. */
+export function positionLatestPrice(
+  latest: Position,
+  opened: Position,
+  pageLatest: string | null,
+): string | null {
+  return (
+    validPrice(pageLatest) ??
+    validPrice(latest.lastPrice ?? opened.lastPrice) ??
+    validPrice(opened.indexPrice)
+  );
+}
+
 const positive = (ticks: readonly { price: number }[]) => ticks.map((t) => t.price).filter((p) => p > 0);
 
 /** The live estimate of closing `position` whole at market. */
@@ -53,8 +73,10 @@ export function liveCloseEstimate(controller: ContractTradeController, opened: P
   const multiplier = Decimal.tryParse(String(p.multiplier ?? "0")) ?? Decimal.fromInt(0);
   const coins = (Decimal.tryParse(contracts.replaceAll(",", "")) ?? Decimal.fromInt(0)).mul(multiplier);
   const rate = provider.getContractCloseTakerFeeById(p.leverageLevel, id);
-  const raw = price
-    ? provider.calcPositionProfit(id, isLong, String(p.openAvgPrice ?? "0"), price.toString(), contracts)
+  // The profit is at the latest price; only the fee is priced at the cautious fill.
+  const latest = positionLatestPrice(p, opened, id === s.contractId ? s.latestPrice.value : null);
+  const raw = latest
+    ? provider.calcPositionProfit(id, isLong, String(p.openAvgPrice ?? "0"), latest, contracts)
     : "";
   return {
     fee: closeFee(coins.toString(), price, rate),
