@@ -7,11 +7,13 @@ import { showAppBottomSheet } from "../../../../components/components/show/sheet
 import { reverseTrackProperties } from "../../../../controllers/contract/reverseTracking";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import "./contractDialogs.css";
 
@@ -99,18 +101,20 @@ export function ItemReversePositionSheet({
   const tags = positionTags(position);
   const amount = reverseQuantity(position, unitText, 1);
   const twice = reverseQuantity(position, unitText, 2);
+  const chinese = ExLanguageUtil.isChinese();
+  const mockTag = isMockContract(ContractInfoProvider.instance, id) ? (
+    <ContractMockTag testId="ctd-reverse-mock" />
+  ) : null;
   return (
     <div className="ctd-sheet" data-testid="ctd-reverse">
       <div className="ctd-sheet__title">{tr("反手交易确认")}</div>
       <div className="ctd-row">
         <div>
-          <div className="ctd-tags__name">{position.showName ?? "--"}</div>
+          <div className="ctd-tags__name">
+            {position.showName ?? "--"}
+            {chinese ? mockTag : null}
+          </div>
           <div className="ctd-tags">
-            {ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4 ? (
-              <span className="ctd-tag" data-testid="ctd-reverse-mock">
-                {tr("模拟")}
-              </span>
-            ) : null}
             <span className="ctd-tag">{tags.mode}</span>
             <span className="ctd-tag">{tags.lever}</span>
             <span
@@ -119,6 +123,8 @@ export function ItemReversePositionSheet({
             >
               {tr(side === "BUY" ? "买入到卖出" : "卖出到买入")}
             </span>
+            {/* A Chinese name has room for the demo tag; elsewhere it ends the tag row. */}
+            {chinese ? null : mockTag}
           </div>
         </div>
         <div className="ctd-right">
