@@ -6,6 +6,7 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
@@ -141,6 +142,7 @@ export function showAdjustmentMarginDialog(
   trade: ContractTradeController,
   position: ContractAssetsListPositionList,
 ): Promise<null> {
+  GetExtension.closeOpenSheet();
   const c = new AdjustmentMarginController(
     position,
     ContractInfoProvider.instance.getContractMarginCoinPrecisionById(position.contractId ?? 0),

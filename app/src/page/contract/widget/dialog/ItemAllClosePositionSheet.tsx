@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
@@ -202,6 +203,7 @@ export async function showQuickClosePositionSheet(
   controller: ContractTradeController,
   position: Position,
 ): Promise<boolean> {
+  GetExtension.closeOpenSheet();
   const confirmed = await showAppBottomSheet<boolean>((close) => (
     <ItemAllClosePositionSheet
       controller={controller}

@@ -6,6 +6,7 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
@@ -418,6 +419,7 @@ export function showClosePositionSheet(
   position: Position,
   onCloseResult?: CloseResultCallback,
 ): Promise<null> {
+  GetExtension.closeOpenSheet();
   const c = closeControllerFor(position);
   const id = position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;

@@ -6,6 +6,7 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { reverseTrackProperties } from "../../../../controllers/contract/reverseTracking";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
@@ -163,6 +164,7 @@ export async function showReversePositionSheet(
 ): Promise<boolean> {
   const track = reverseTrackProperties(position, controller.state.symbol);
   PostHogUtil.trackNameWithProperties("reverse_click", track);
+  GetExtension.closeOpenSheet();
   const confirmed = await showAppBottomSheet<string>((close) => (
     <ItemReversePositionSheet controller={controller} position={position} close={close} />
   ));
