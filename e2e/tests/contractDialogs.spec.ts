@@ -511,5 +511,24 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByRole("tab").first().click();
     await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitSell");
     await shot(page, testInfo, `type-tips-limit-${theme}`);
+
+    // A swipe to the left turns to the market page and moves the tab bar with it; one to the right comes back.
+    const pages = sheet.getByTestId("ctd-tips-pages");
+    const box = await pages.boundingBox();
+    if (!box) throw new Error("no tips pages");
+    const swipe = async (fromX: number, toX: number) => {
+      const y = box.y + 60;
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipe(box.x + box.width - 40, box.x + 40);
+    await expect(sheet).toHaveAttribute("data-tab", "1");
+    await expect(sheet.getByRole("tab").nth(1)).toHaveAttribute("aria-selected", "true");
+    await expect(sheet.getByTestId("ctd-tips-page-2")).toBeVisible();
+    await swipe(box.x + 40, box.x + box.width - 40);
+    await expect(sheet).toHaveAttribute("data-tab", "0");
+    await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitSell");
   });
 }
