@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { AdjustmentMarginController, type MarginFormulas } from "./AdjustmentMarginController";
-import { amountInput } from "./ItemAdjustmentMarginDialog";
 
 const position = {
   contractId: 1,
@@ -68,18 +67,5 @@ describe("AdjustmentMarginController", () => {
     const c = make();
     c.setAmount(typed);
     expect(c.request()).toBeNull();
-  });
-});
-
-describe("the margin amount input", () => {
-  it.each([
-    ["1,234.5", 2, "1234.5"],
-    ["0.123456", 4, "0.1234"],
-    ["1.2.3", 2, "1.23"],
-    ["5.", 2, "5."],
-    ["7.9", 0, "7"],
-    ["abc", 2, ""],
-  ])("%s with %s decimals keeps %s", (raw, decimals, kept) => {
-    expect(amountInput(raw, decimals)).toBe(kept);
   });
 });

@@ -12,16 +12,8 @@ import type { ContractAssetsListPositionList } from "../../../../models/contract
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { AdjustmentMarginController } from "./AdjustmentMarginController";
+import { decimalInput } from "./decimalInput";
 import "./contractDialogs.css";
-
-/** Digits with one point and at most `decimals` after it; the margin coin takes no more. */
-export function amountInput(raw: string, decimals: number): string {
-  const bare = raw.replace(/[^0-9.]/g, "");
-  const point = bare.indexOf(".");
-  if (point < 0) return bare;
-  const fraction = bare.slice(point + 1).replaceAll(".", "");
-  return decimals <= 0 ? bare.slice(0, point) : `${bare.slice(0, point)}.${fraction.slice(0, decimals)}`;
-}
 
 export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog({
   c,
@@ -62,7 +54,7 @@ export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMargin
           aria-label={tr("cp_overview_text8")}
           placeholder={tr("cp_overview_text8")}
           value={c.amount.value}
-          onChange={(e) => c.setAmount(amountInput(e.target.value, c.marginPrecision))}
+          onChange={(e) => c.setAmount(decimalInput(e.target.value, c.marginPrecision))}
         />
         <span className="ctd-muted ctd-field__unit">{coin}</span>
       </div>

@@ -24,6 +24,7 @@ import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePo
 import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
+import { decimalInput } from "./decimalInput";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import { showMaxSlippageSelectSheet, slippageSummary } from "./MaxSlippageSelectSheet";
 import "./contractDialogs.css";
@@ -290,7 +291,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           }
           readOnly={!limit}
           value={limit ? c.price.value : ""}
-          onChange={(e) => c.setPrice(e.target.value)}
+          onChange={(e) => c.setPrice(decimalInput(e.target.value, c.pricePrecision))}
         />
         <button
           type="button"
@@ -314,7 +315,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           aria-label={tr("cp_overview_text8")}
           placeholder={tr("cp_overview_text8")}
           value={c.amount.value}
-          onChange={(e) => c.setAmount(e.target.value)}
+          onChange={(e) => c.setAmount(decimalInput(e.target.value, c.volumePrecision))}
         />
         <span className="ctd-muted">{unit}</span>
         <button
