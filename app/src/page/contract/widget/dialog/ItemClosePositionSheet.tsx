@@ -433,11 +433,12 @@ export function showClosePositionSheet(
   );
   memory.load();
   // The trade page already follows its own contract's ticker; another contract's is held while open.
+  // Its own hold, so letting go never takes another listener's subscription with it.
   const symbol = id === s.contractId ? "" : tickerSymbol(id);
-  if (symbol !== "") CoWebSocketManager.instance.subscribeAddTickerMessage([symbol]);
-  const release = () => {
-    if (symbol !== "") CoWebSocketManager.instance.cancelTickers([symbol]);
-  };
+  const release =
+    symbol === ""
+      ? () => {}
+      : CoWebSocketManager.instance.holdTicker(symbol, `klineTicker_${symbol}`, () => {});
   const shown = showAppBottomSheet<null>((close) => (
     <ItemClosePositionSheet
       trade={trade}
