@@ -21,7 +21,12 @@ describe("the reverse sheet", () => {
   });
   afterEach(() => cleanup());
 
-  async function open(classification: number, lan: string, orderSide: "BUY" | "SELL" = "BUY") {
+  async function open(
+    classification: number,
+    lan: string,
+    orderSide: "BUY" | "SELL" = "BUY",
+    unit: { showUnit?: string; quote?: boolean } = {},
+  ) {
     const made = await providerWithCatalogue([contractJson(1, { classification })]);
     di.put(ContractInfoProvider, made.provider, { permanent: true });
     await Storage.box().write("lan", lan);
@@ -33,10 +38,17 @@ describe("the reverse sheet", () => {
       positionType: 1,
       leverageLevel: 10,
       positionVolume: "3",
+      openAvgPrice: "2000.5",
       showName: "C1USDT",
+      showUnit: unit.showUnit,
     });
     const controller = {
-      state: { positionList: new Rx([]), contractId: 2, latestPrice: new Rx("1") },
+      state: {
+        positionList: new Rx([]),
+        contractId: 2,
+        latestPrice: new Rx("1"),
+        changeUnitType: new Rx(unit.quote ? "quote" : "base"),
+      },
     } as unknown as ContractTradeController;
     const r = render(
       <ItemReversePositionSheet controller={controller} position={position} close={() => {}} />,
@@ -68,6 +80,21 @@ describe("the reverse sheet", () => {
     const host = await open(1, "en_US", side);
     expect(host.querySelector('[data-testid="ctd-reverse-direction"]')?.textContent).toBe(direction);
     expect(host.querySelector('[data-testid="ctd-reverse-band"]')?.textContent).toMatch(band);
+  });
+
+  it.each([
+    ["coins in the position's own unit, trimmed", { showUnit: " COIN " }, "0.003 COIN", "0.006 COIN"],
+    ["coins in the contract's unit when the position names none", { showUnit: "" }, "0.003 C1", "0.006 C1"],
+    [
+      "the value at the open price with quote quantities",
+      { showUnit: "USDT", quote: true },
+      "6.00 USDT",
+      "12.00 USDT",
+    ],
+  ])("quantities as %s", async (_, unit, once, twice) => {
+    const host = await open(1, "en_US", "BUY", unit);
+    expect(host.querySelector('[data-testid="ctd-reverse-card-BUY"]')?.textContent).toContain(once);
+    expect(host.querySelector('[data-testid="ctd-reverse-band"]')?.textContent).toContain(twice);
   });
 });
 

@@ -37,14 +37,25 @@ export function reverseLatestPrice(p: Position, pageContractId: number, pageLate
   return found === null ? "--" : toThousandSeparator(found);
 }
 
-/** The position's quantity times `scale`, in its own unit (the reverse order trades twice the size). */
-export function reverseQuantity(p: Position, unitText: string, scale: number): string {
+/**
+ * The position's quantity times `scale` (the reverse order trades twice the size) in the page's
+ * quantity unit: coins, or with quote quantities their value at the open price.
+ */
+export function reverseQuantity(p: Position, unitText: string, scale: number, isQuote = false): string {
   const id = p.contractId ?? 0;
+  const provider = ContractInfoProvider.instance;
   const contracts =
     Decimal.tryParse(String(p.positionVolume ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
-  const coins = ContractInfoProvider.instance.Cont2Coin(id, contracts.mul(Decimal.fromInt(scale)).toString());
+  const coins = provider.Cont2Coin(id, contracts.mul(Decimal.fromInt(scale)).toString());
   const unit = p.showUnit?.trim() || unitText;
-  return `${coins} ${unit}`.trim();
+  if (!isQuote) return `${coins} ${unit}`.trim();
+  const open = Decimal.tryParse(String(p.openAvgPrice ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
+  const precision =
+    unit.toUpperCase() === "USDT"
+      ? provider.getContractSymbolPricePrecisionById(id)
+      : provider.getContractMarginCoinPrecisionById(id);
+  const value = (Decimal.tryParse(coins.replaceAll(",", "")) ?? Decimal.fromInt(0)).mul(open);
+  return `${value.truncateTo(precision).toStringAsFixed(precision)} ${unit}`.trim();
 }
 
 const LatestPrice = observer(function LatestPrice({
@@ -100,8 +111,9 @@ export function ItemReversePositionSheet({
   const side = position.orderSide === "SELL" ? "SELL" : "BUY";
   const other = side === "BUY" ? "SELL" : "BUY";
   const tags = positionTags(position);
-  const amount = reverseQuantity(position, unitText, 1);
-  const twice = reverseQuantity(position, unitText, 2);
+  const isQuote = controller.state.changeUnitType.value === "quote";
+  const amount = reverseQuantity(position, unitText, 1, isQuote);
+  const twice = reverseQuantity(position, unitText, 2, isQuote);
   const chinese = ExLanguageUtil.isChinese();
   const mockTag = isMockContract(ContractInfoProvider.instance, id) ? (
     <ContractMockTag testId="ctd-reverse-mock" />
