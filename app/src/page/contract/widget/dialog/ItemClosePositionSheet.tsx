@@ -186,7 +186,11 @@ const Estimate = observer(function Estimate({
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估强平价")}</span>
         {/* The engine writes -1 where no liquidation price exists. */}
-        <span>{priceOf(p.showReducePrice) ? p.showReducePrice : "--"}</span>
+        <span data-testid="ctd-close-liq">
+          {priceOf(p.showReducePrice)
+            ? `${p.showReducePrice} ${ContractInfoProvider.instance.getContractQuoteById(id)}`
+            : "--"}
+        </span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估盈亏")}</span>
