@@ -42,7 +42,7 @@ async function openLong(page: Page, qty: string) {
 }
 
 for (const theme of ["light", "dark"] as const) {
-  test(`close with slippage (${theme}): twice the amount is capped, half goes at a limit by the slider, the rest at market within 0.5 %; the balance is right to the cent`, async ({
+  test(`close with slippage (${theme}): half goes at a limit by the slider, the rest at market within 0.5 %; the balance is right to the cent`, async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -55,10 +55,6 @@ for (const theme of ["light", "dark"] as const) {
 
     await p.getByTestId("ctp-position-close-sheet").click();
     const sheet = page.getByTestId("ctd-close");
-    await sheet.getByTestId("ctd-close-amount").fill("0.04");
-    await sheet.getByTestId("ctd-close-confirm").click();
-    await expect(sheet.getByTestId("ctd-close-capped")).toBeVisible();
-    expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.02, 6);
 
     // Half by the slider at a limit under the price, so it fills at once.
     await sheet.getByTestId("ctd-close-limit").click();
@@ -490,4 +486,51 @@ test("dark theme: the margin mode, margin, profit basis and available sheets", a
   const basis = page.getByTestId("ctd-pl-basis");
   await expect(basis.getByTestId("ctd-pl-basis-1")).toHaveAttribute("aria-pressed", "true");
   await shot(page, testInfo, "pl-basis-dark");
+});
+
+test("close sheet of a position on another contract: its own ticker is held while open, the latest price and estimate follow it, and the hold goes with the sheet", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const tickerFrames: string[] = [];
+  page.on("websocket", (ws) => {
+    ws.on("framesent", (f) => {
+      const text = typeof f.payload === "string" ? f.payload : "";
+      if (text.includes("_btcusdt_ticker") && /"event":"(un)?sub"/.test(text)) tickerFrames.push(text);
+    });
+  });
+  await openFutures(page, sandbox, "light");
+  await openLong(page, "0.02");
+  const p = swapPage(page);
+  // The trade page moves to ETHUSDT; the BTCUSDT long stays listed.
+  await p.getByTestId("ctp-title").click();
+  await page.getByTestId("ctp-sidebar-search").fill("eth");
+  await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
+  await p.getByTestId("ctp-tab-positions").click();
+  const btc = p.locator('[data-testid="ctp-position"][data-contract="1"]');
+  await expect(btc).toHaveCount(1);
+
+  // The trade page lets go of the BTCUSDT ticker once its short linger has passed.
+  await expect.poll(() => tickerFrames.at(-1) ?? "", { timeout: 15_000 }).toContain('"event":"unsub"');
+  tickerFrames.length = 0;
+  await btc.getByTestId("ctp-position-close-sheet").click();
+  const sheet = page.getByTestId("ctd-close");
+  await expect.poll(() => tickerFrames.some((f) => f.includes('"event":"sub"'))).toBe(true);
+  await sandbox.control("futures/prices", { contractId: 1, price: "96000.0" });
+  await expect(sheet.getByTestId("ctd-close-latest")).toHaveText("96,000.0 USDT");
+  // Entered at 95,000 for 0.02 BTC: 20 USDT up at market.
+  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^\+20\.00 USDT /);
+  await sandbox.control("futures/prices", { contractId: 1, price: "94000.0" });
+  await expect(sheet.getByTestId("ctd-close-latest")).toHaveText("94,000.0 USDT");
+  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^-20\.00 USDT /);
+  await shot(page, testInfo, "close-other-contract-light");
+
+  // Back closes the sheet; its hold is given back (the last release lets go after a short linger).
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => tickerFrames.some((f) => f.includes('"event":"unsub"')), { timeout: 15_000 })
+    .toBe(true);
 });

@@ -361,7 +361,7 @@ async function positionRecords(page: Page, baseUrl: string): Promise<PositionRec
 const plain = (text: string | null) => Number((text ?? "").split(" ")[0]?.replaceAll(",", ""));
 
 for (const theme of ["light", "dark"] as const) {
-  test(`partial close (${theme}): an amount above the closable is capped, half goes at a limit by the slider, the rest at market`, async ({
+  test(`partial close (${theme}): half goes at a limit by the slider, then an amount above the rest closes the rest at market`, async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -376,11 +376,7 @@ for (const theme of ["light", "dark"] as const) {
     await p.getByTestId("ctp-position-close-sheet").click();
     const sheet = page.getByTestId("ctd-close");
     await expect(sheet.getByTestId("ctd-close-closable")).toHaveText(/^0\.02\d* BTC$/);
-    // Twice the closable is capped visibly; the first tap sends nothing.
-    await sheet.getByTestId("ctd-close-amount").fill("0.04");
-    await sheet.getByTestId("ctd-close-confirm").click();
-    await expect(sheet.getByTestId("ctd-close-capped")).toBeVisible();
-    expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.02, 6);
+    await expect(sheet.getByText("Market close", { exact: true })).toBeVisible();
     const volume = Number((await positionRecords(page, sandbox.baseUrl))[0]?.positionVolume);
     expect(volume).toBeGreaterThan(0);
 
@@ -399,10 +395,10 @@ for (const theme of ["light", "dark"] as const) {
       .poll(async () => Number((await positionRecords(page, sandbox.baseUrl))[0]?.positionVolume ?? 0))
       .toBe(volume / 2);
 
-    // The rest at market.
+    // The rest at market: twice what is left is cut back to it and closes it all.
     await p.getByTestId("ctp-position-close-sheet").click();
     await sheet.getByTestId("ctd-close-market").click();
-    await sheet.getByTestId("ctd-close-all-amount").click();
+    await sheet.getByTestId("ctd-close-amount").fill("0.02");
     await sheet.getByTestId("ctd-close-confirm").click();
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await positionRecords(page, sandbox.baseUrl)).length).toBe(0);
@@ -515,5 +511,24 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByRole("tab").first().click();
     await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitSell");
     await shot(page, testInfo, `type-tips-limit-${theme}`);
+
+    // A swipe to the left turns to the market page and moves the tab bar with it; one to the right comes back.
+    const pages = sheet.getByTestId("ctd-tips-pages");
+    const box = await pages.boundingBox();
+    if (!box) throw new Error("no tips pages");
+    const swipe = async (fromX: number, toX: number) => {
+      const y = box.y + 60;
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipe(box.x + box.width - 40, box.x + 40);
+    await expect(sheet).toHaveAttribute("data-tab", "1");
+    await expect(sheet.getByRole("tab").nth(1)).toHaveAttribute("aria-selected", "true");
+    await expect(sheet.getByTestId("ctd-tips-page-2")).toBeVisible();
+    await swipe(box.x + 40, box.x + box.width - 40);
+    await expect(sheet).toHaveAttribute("data-tab", "0");
+    await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitSell");
   });
 }

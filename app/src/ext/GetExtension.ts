@@ -109,6 +109,10 @@ export const GetExtension = {
 
   /** For callers that must know whether a dialog is on top. */
   isDialogOpen,
+  /** Closes a dialog on top, as the launchers of the confirmation and funding sheets do first. */
+  closeOpenDialog(overlays?: OverlayStack): void {
+    closeOpen("dialog", overlays);
+  },
   /** Closes a bottom sheet on top, as the sheet launchers do first. */
   closeOpenSheet(overlays?: OverlayStack): void {
     closeOpen("sheet", overlays);

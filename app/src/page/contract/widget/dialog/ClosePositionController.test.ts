@@ -25,14 +25,11 @@ describe("ClosePositionController", () => {
     expect(c.amount.value).toBe(amount);
   });
 
-  it("cuts an amount above the closable back, visibly, and sends it on the next tap", () => {
+  it("cuts an amount above the closable back to it and closes that at once", () => {
     const c = make();
     c.setAmount("0.04");
-    expect(c.check()).toEqual({ ok: false, capped: true });
-    expect([c.amount.value, c.capped.value]).toEqual(["0.020", true]);
     expect(c.check()).toMatchObject({ ok: true, order: { volume: "0.020" } });
-    c.setAmount("0.01");
-    expect(c.capped.value).toBe(false);
+    expect(c.amount.value).toBe("0.020");
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The close sheet's state: limit, market or a market-side option, the price, the amount in the
 // position's coin (typed, all, or a share by the slider), the maximum slippage of a market close
-// and the one request at a time. An amount above what can close is cut back visibly and needs a
-// second tap, so nothing is closed that the user did not see.
+// and the one request at a time. An amount above what can close is cut back to the closable amount
+// when the close is sent, and the close goes on with it.
 import type { MaxSlippageParam } from "../../../../models/contract/SlippageConfig";
 import { Rx } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
@@ -31,8 +31,7 @@ export interface CloseOrder {
 }
 
 export type CloseCheck =
-  | { readonly ok: true; readonly order: CloseOrder }
-  | { readonly ok: false; readonly toast?: string; readonly capped?: boolean };
+  { readonly ok: true; readonly order: CloseOrder } | { readonly ok: false; readonly toast: string };
 
 const bare = (text: string) => text.replaceAll(",", "").trim();
 const ZERO = Decimal.fromInt(0);
@@ -41,8 +40,6 @@ export class ClosePositionController {
   readonly kind = new Rx<CloseKind>("market");
   readonly price = new Rx("");
   readonly amount: Rx<string>;
-  /** The amount was cut back to the closable amount; the next tap sends it. */
-  readonly capped = new Rx(false);
   readonly submitting = new Rx(false);
   readonly slippageOn = new Rx(false);
   readonly slippage = new Rx<MaxSlippageParam | null>(null);
@@ -95,7 +92,6 @@ export class ClosePositionController {
 
   setAmount(text: string): void {
     if (this.locked) return;
-    this.capped.value = false;
     this.amount.value = text;
   }
 
@@ -127,13 +123,14 @@ export class ClosePositionController {
     const price = bare(this.price.value);
     const priceValue = Decimal.tryParse(price);
     if (limit && !priceValue?.gt(ZERO)) return { ok: false, toast: "cp_extra_text33" };
-    const amountText = bare(this.amount.value);
-    const amount = Decimal.tryParse(amountText);
+    let amountText = bare(this.amount.value);
+    let amount = Decimal.tryParse(amountText);
     if (!amount) return { ok: false, toast: "cp_extra_text34" };
     if (amount.gt(this.closable)) {
-      this.amount.value = this.closableText;
-      this.capped.value = true;
-      return { ok: false, capped: true };
+      // The input shows what is sent.
+      amountText = this.closableText;
+      this.amount.value = amountText;
+      amount = this.closable;
     }
     if (!amount.gt(ZERO)) return { ok: false, toast: "cp_extra_text34" };
     const kind = this.kind.value;

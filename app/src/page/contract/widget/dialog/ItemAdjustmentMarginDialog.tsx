@@ -6,11 +6,13 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { AdjustmentMarginController } from "./AdjustmentMarginController";
+import { decimalInput } from "./decimalInput";
 import "./contractDialogs.css";
 
 export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog({
@@ -52,7 +54,7 @@ export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMargin
           aria-label={tr("cp_overview_text8")}
           placeholder={tr("cp_overview_text8")}
           value={c.amount.value}
-          onChange={(e) => c.setAmount(e.target.value.replace(/[^0-9.]/g, ""))}
+          onChange={(e) => c.setAmount(decimalInput(e.target.value, c.marginPrecision))}
         />
         <span className="ctd-muted ctd-field__unit">{coin}</span>
       </div>
@@ -132,6 +134,7 @@ export function showAdjustmentMarginDialog(
   trade: ContractTradeController,
   position: ContractAssetsListPositionList,
 ): Promise<null> {
+  GetExtension.closeOpenSheet();
   const c = new AdjustmentMarginController(
     position,
     ContractInfoProvider.instance.getContractMarginCoinPrecisionById(position.contractId ?? 0),

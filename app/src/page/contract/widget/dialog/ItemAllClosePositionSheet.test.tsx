@@ -6,7 +6,7 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { Storage } from "../../../../platform/storage";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
-import { ItemAllClosePositionSheet } from "./ItemAllClosePositionSheet";
+import { ItemAllClosePositionSheet, positionLatestPrice } from "./ItemAllClosePositionSheet";
 
 describe("the close-all sheet's demo tag", () => {
   let cleanup = () => {};
@@ -56,5 +56,24 @@ describe("the close-all sheet's demo tag", () => {
     expect(sheet.tag !== null).toBe(shown);
     expect(sheet.inTitle).toBe(inTitle);
     if (shown && !inTitle) expect(sheet.tag?.parentElement?.lastElementChild).toBe(sheet.tag);
+  });
+});
+
+describe("the close-all profit's latest price", () => {
+  const pos = (json: Record<string, unknown>) => ContractAssetsListPositionList.fromJson(json);
+  it.each([
+    ["the trade page's latest on its own contract", "95,000.5", {}, {}, "95000.5"],
+    ["the pushed position's last price on another contract", null, { lastPrice: "94000" }, {}, "94000"],
+    ["the opened position's last when the push has none", null, {}, { lastPrice: "93000" }, "93000"],
+    [
+      "the index price when no last price is above zero",
+      "0",
+      { lastPrice: "0" },
+      { indexPrice: "92000" },
+      "92000",
+    ],
+    ["none at all", "--", {}, {}, null],
+  ])("%s", (_, page, latest, opened, expected) => {
+    expect(positionLatestPrice(pos(latest), pos(opened), page)).toBe(expected);
   });
 });

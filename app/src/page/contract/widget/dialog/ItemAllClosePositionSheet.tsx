@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
@@ -27,6 +28,26 @@ export function isSamePosition(a: Position, b: Position): boolean {
   if (ia !== "" && ib !== "") return ia === ib;
   if (a.id !== null && b.id !== null) return a.id === b.id;
   return a.contractId === b.contractId && a.orderSide === b.orderSide && a.positionType === b.positionType;
+}
+
+const validPrice = (text: unknown): string | null => {
+  const bare = String(text ?? "")
+    .replaceAll(",", "")
+    .trim();
+  return Decimal.tryParse(bare)?.gt(Decimal.fromInt(0)) ? bare : null;
+};
+
+/** The trade page's latest price on its own contract, else the position's last, else its index. */
+export function positionLatestPrice(
+  latest: Position,
+  opened: Position,
+  pageLatest: string | null,
+): string | null {
+  return (
+    validPrice(pageLatest) ??
+    validPrice(latest.lastPrice ?? opened.lastPrice) ??
+    validPrice(opened.indexPrice)
+  );
 }
 
 const positive = (ticks: readonly { price: number }[]) => ticks.map((t) => t.price).filter((p) => p > 0);
@@ -53,8 +74,10 @@ export function liveCloseEstimate(controller: ContractTradeController, opened: P
   const multiplier = Decimal.tryParse(String(p.multiplier ?? "0")) ?? Decimal.fromInt(0);
   const coins = (Decimal.tryParse(contracts.replaceAll(",", "")) ?? Decimal.fromInt(0)).mul(multiplier);
   const rate = provider.getContractCloseTakerFeeById(p.leverageLevel, id);
-  const raw = price
-    ? provider.calcPositionProfit(id, isLong, String(p.openAvgPrice ?? "0"), price.toString(), contracts)
+  // The profit is at the latest price; only the fee is priced at the cautious fill.
+  const latest = positionLatestPrice(p, opened, id === s.contractId ? s.latestPrice.value : null);
+  const raw = latest
+    ? provider.calcPositionProfit(id, isLong, String(p.openAvgPrice ?? "0"), latest, contracts)
     : "";
   return {
     fee: closeFee(coins.toString(), price, rate),
@@ -180,6 +203,7 @@ export async function showQuickClosePositionSheet(
   controller: ContractTradeController,
   position: Position,
 ): Promise<boolean> {
+  GetExtension.closeOpenSheet();
   const confirmed = await showAppBottomSheet<boolean>((close) => (
     <ItemAllClosePositionSheet
       controller={controller}

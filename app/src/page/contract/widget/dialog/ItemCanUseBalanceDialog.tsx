@@ -8,6 +8,7 @@ import {
   activatedTrialNotApplicable,
   inactiveTrialNotApplicable,
 } from "../../../../controllers/contract_trade/services/trialFunds";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
@@ -114,6 +115,7 @@ export const ItemCanUseBalanceDialog = observer(function ItemCanUseBalanceDialog
 });
 
 export async function showCanUseBalanceSheet(trade: ContractTradeController): Promise<void> {
+  GetExtension.closeOpenDialog();
   await showAppBottomSheet<null>((close) => (
     <ItemCanUseBalanceDialog trade={trade} close={() => close(null)} />
   ));

@@ -1,18 +1,20 @@
 // Closing all or part of a position at a limit or at market: the position's figures, the price,
 // the amount (typed, all, or by the slider) with the estimated profit, then one close request.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
+import { CoWebSocketManager } from "../../../../net/ws/CoWebSocketManager";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
 import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
@@ -22,6 +24,7 @@ import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePo
 import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
+import { decimalInput } from "./decimalInput";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import { showMaxSlippageSelectSheet, slippageSummary } from "./MaxSlippageSelectSheet";
 import "./contractDialogs.css";
@@ -37,6 +40,29 @@ const priceOf = (text: unknown) => {
   const d = Decimal.tryParse(String(text ?? "").replaceAll(",", ""));
   return d?.gt(Decimal.fromInt(0)) ? d : null;
 };
+
+/** The socket symbol of the ticker the sheet follows for a position on another contract. */
+const tickerSymbol = (id: number) =>
+  (ContractInfoProvider.instance.getContractCoinById(id)?.subSymbol ?? "").trim().toLowerCase();
+
+/**
+ * The latest price: the trade page's for its own contract; for another contract the live ticker
+ * the sheet holds, else the position's last price (observable).
+ */
+export function closeLatestPrice(trade: CloseSheetMarket, position: Position): string {
+  const id = position.contractId ?? 0;
+  if (id === trade.state.contractId) return trade.state.latestPrice.value;
+  const symbol = tickerSymbol(id);
+  const tick = symbol === "" ? undefined : CoWebSocketManager.instance.marketTickers.get(symbol);
+  const close = Decimal.tryParse(String(tick?.close ?? ""));
+  if (close) {
+    return toThousandSeparator(close.toString(), {
+      precision: ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+      removeZeros: false,
+    });
+  }
+  return String(position.lastPrice ?? "");
+}
 
 /** The controller of one opening: the closable amount in the position's coin. */
 export function closeControllerFor(position: Position): ClosePositionController {
@@ -129,7 +155,7 @@ const Estimate = observer(function Estimate({
   const s = trade.state;
   const p = s.positionList.value.find((x) => isSamePosition(x, position)) ?? position;
   const id = p.contractId ?? 0;
-  const latest = id === s.contractId ? s.latestPrice.value : String(p.lastPrice ?? "");
+  const latest = closeLatestPrice(trade, p);
   const at = c.kind.value === "limit" ? c.price.value : latest;
   const multiplier = priceOf(p.multiplier);
   const amount = Decimal.tryParse(c.amount.value.replaceAll(",", ""));
@@ -160,7 +186,11 @@ const Estimate = observer(function Estimate({
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估强平价")}</span>
         {/* The engine writes -1 where no liquidation price exists. */}
-        <span>{priceOf(p.showReducePrice) ? p.showReducePrice : "--"}</span>
+        <span data-testid="ctd-close-liq">
+          {priceOf(p.showReducePrice)
+            ? `${p.showReducePrice} ${ContractInfoProvider.instance.getContractQuoteById(id)}`
+            : "--"}
+        </span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估盈亏")}</span>
@@ -193,20 +223,18 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
   const id = position.contractId ?? 0;
   const unit = ContractInfoProvider.instance.getContractUintStr(id);
   const tags = positionTags(position);
-  const [, redraw] = useState(0);
   const limit = c.kind.value === "limit";
-  const latestPrice = () => {
-    const s = trade.state;
-    return id === s.contractId
-      ? s.latestPrice.value
-      : String(position.lastPrice ?? position.indexPrice ?? "");
+  const indexPrice = () => String(position.indexPrice ?? "0");
+  /** The last traded price; the index price while none is known. */
+  const lastPrice = () => {
+    const last = closeLatestPrice(trade, position).replaceAll(",", "");
+    return priceOf(last) ? last : indexPrice();
   };
   const submit = async () => {
     if (c.submitting.value) return;
     const result = c.check();
     if (!result.ok) {
-      if (result.toast) AppToast.show(tr(result.toast));
-      redraw((n) => n + 1);
+      AppToast.show(tr(result.toast));
       return;
     }
     c.submitting.value = true;
@@ -218,7 +246,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
   };
   return (
     <div className="ctd-sheet" data-testid="ctd-close">
-      <div className="ctd-sheet__title">{tr(limit ? "平仓" : "市价平仓")}</div>
+      <div className="ctd-sheet__title">{tr(c.kind.value === "market" ? "市价平仓" : "平仓")}</div>
       <div className="ctd-tags">
         <span className="ctd-tags__name">
           {position.showName ?? "--"}
@@ -248,7 +276,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
             disabled={c.locked}
             data-testid={`ctd-close-${kind}`}
             className={`ctd-kinds__item${c.kind.value === kind ? " ctd-kinds__item--on" : ""}`}
-            onClick={() => c.setKind(kind, latestPrice())}
+            onClick={() => c.setKind(kind, indexPrice())}
           >
             {tr(label)}
           </button>
@@ -267,7 +295,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           }
           readOnly={!limit}
           value={limit ? c.price.value : ""}
-          onChange={(e) => c.setPrice(e.target.value)}
+          onChange={(e) => c.setPrice(decimalInput(e.target.value, c.pricePrecision))}
         />
         <button
           type="button"
@@ -276,7 +304,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           data-testid="ctd-close-last"
           onClick={() => {
             c.setKind("limit");
-            c.setPrice(latestPrice().replaceAll(",", ""));
+            c.setPrice(lastPrice());
           }}
         >
           {tr("最新")}
@@ -291,7 +319,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           aria-label={tr("cp_overview_text8")}
           placeholder={tr("cp_overview_text8")}
           value={c.amount.value}
-          onChange={(e) => c.setAmount(e.target.value)}
+          onChange={(e) => c.setAmount(decimalInput(e.target.value, c.volumePrecision))}
         />
         <span className="ctd-muted">{unit}</span>
         <button
@@ -337,11 +365,6 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         base={ContractInfoProvider.instance.getContractCoinById(id)?.base ?? null}
         quote={ContractInfoProvider.instance.getContractQuoteById(id)}
       />
-      {c.capped.value ? (
-        <div className="ctd-warn" data-testid="ctd-close-capped">
-          {tr("平仓数量已调整为可平数量，再次点击平仓")}
-        </div>
-      ) : null}
       {showsCreditTag(credit) ? <ContractCreditNoticeWidget text={CREDIT_CLOSE_NOTICE} /> : null}
       <AppButton
         testId="ctd-close-confirm"
@@ -401,6 +424,7 @@ export function showClosePositionSheet(
   position: Position,
   onCloseResult?: CloseResultCallback,
 ): Promise<null> {
+  GetExtension.closeOpenSheet();
   const c = closeControllerFor(position);
   const id = position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
@@ -412,7 +436,14 @@ export function showClosePositionSheet(
     id === s.contractId ? { on: s.maxSlippageOn, param: s.maxSlippageParam } : null,
   );
   memory.load();
-  return showAppBottomSheet<null>((close) => (
+  // The trade page already follows its own contract's ticker; another contract's is held while open.
+  // Its own hold, so letting go never takes another listener's subscription with it.
+  const symbol = id === s.contractId ? "" : tickerSymbol(id);
+  const release =
+    symbol === ""
+      ? () => {}
+      : CoWebSocketManager.instance.holdTicker(symbol, `klineTicker_${symbol}`, () => {});
+  const shown = showAppBottomSheet<null>((close) => (
     <ItemClosePositionSheet
       trade={trade}
       c={c}
@@ -423,4 +454,5 @@ export function showClosePositionSheet(
       onConfirm={(order) => submitClosePosition(trade, position, order, onCloseResult)}
     />
   ));
+  return shown.finally(release);
 }

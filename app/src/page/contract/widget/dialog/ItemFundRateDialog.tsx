@@ -2,6 +2,7 @@
 // which side pays, the user's estimated fee and the way to the rate history.
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractMarketEntity } from "../../../../models/contract/ContractReferenceEntities";
@@ -120,6 +121,7 @@ export function showFundRateSheet(
   contractId: number,
   estimatedFee: string | null,
 ): Promise<null> {
+  GetExtension.closeOpenDialog();
   const rows = fundingRows(market, estimatedFee);
   return showAppBottomSheet<null>((close) => (
     <ItemFundRateDialog rows={rows} contractId={contractId} close={() => close(null)} />

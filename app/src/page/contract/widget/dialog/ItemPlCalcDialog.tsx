@@ -5,6 +5,7 @@ import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { Rx } from "../../../../platform/state";
 import "./contractDialogs.css";
@@ -66,12 +67,13 @@ function PlCalcSheet({
   return <ItemPlCalcDialog selected={selected} close={close} />;
 }
 
-/** Opens on the basis in use; a confirmed other basis is saved through the trade controller. */
+/** Opens on the basis in use; the confirmed basis is saved through the trade controller, again if unchanged. */
 export async function showSwitchPlCalcSheet(trade: ContractTradeController): Promise<boolean> {
+  GetExtension.closeOpenSheet();
   const current: PriceBasisIndex = trade.state.priceBasis.value === "close" ? 0 : 1;
   const picked = await showAppBottomSheet<PriceBasisIndex>((close) => (
     <PlCalcSheet current={current} close={close} />
   ));
-  if (picked === null || picked === current) return false;
+  if (picked === null) return false;
   return trade.apiHandler.changePriceBasis(picked);
 }

@@ -14,6 +14,7 @@ import type {
   OrderConfirmAnswer,
   OrderConfirmLines,
 } from "../../../../controllers/contract_trade/contractTradePorts";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import "./contractDialogs.css";
@@ -131,6 +132,7 @@ export function ItemPlaceOrderDialog({
 
 /** Shows the confirmation; a cancel, the barrier or back answers not confirmed. */
 export async function showPlaceOrderDialog(lines: OrderConfirmLines): Promise<OrderConfirmAnswer> {
+  GetExtension.closeOpenDialog();
   const answer = await showAppBottomSheet<OrderConfirmAnswer | null>((close) => (
     <ItemPlaceOrderDialog lines={lines} close={(a) => close(a)} />
   ));

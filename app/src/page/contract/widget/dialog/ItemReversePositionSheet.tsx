@@ -6,12 +6,15 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { reverseTrackProperties } from "../../../../controllers/contract/reverseTracking";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import "./contractDialogs.css";
 
@@ -34,14 +37,25 @@ export function reverseLatestPrice(p: Position, pageContractId: number, pageLate
   return found === null ? "--" : toThousandSeparator(found);
 }
 
-/** The position's quantity times `scale`, in its own unit (the reverse order trades twice the size). */
-export function reverseQuantity(p: Position, unitText: string, scale: number): string {
+/**
+ * The position's quantity times `scale` (the reverse order trades twice the size) in the page's
+ * quantity unit: coins, or with quote quantities their value at the open price.
+ */
+export function reverseQuantity(p: Position, unitText: string, scale: number, isQuote = false): string {
   const id = p.contractId ?? 0;
+  const provider = ContractInfoProvider.instance;
   const contracts =
     Decimal.tryParse(String(p.positionVolume ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
-  const coins = ContractInfoProvider.instance.Cont2Coin(id, contracts.mul(Decimal.fromInt(scale)).toString());
+  const coins = provider.Cont2Coin(id, contracts.mul(Decimal.fromInt(scale)).toString());
   const unit = p.showUnit?.trim() || unitText;
-  return `${coins} ${unit}`.trim();
+  if (!isQuote) return `${coins} ${unit}`.trim();
+  const open = Decimal.tryParse(String(p.openAvgPrice ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
+  const precision =
+    unit.toUpperCase() === "USDT"
+      ? provider.getContractSymbolPricePrecisionById(id)
+      : provider.getContractMarginCoinPrecisionById(id);
+  const value = (Decimal.tryParse(coins.replaceAll(",", "")) ?? Decimal.fromInt(0)).mul(open);
+  return `${value.truncateTo(precision).toStringAsFixed(precision)} ${unit}`.trim();
 }
 
 const LatestPrice = observer(function LatestPrice({
@@ -97,20 +111,23 @@ export function ItemReversePositionSheet({
   const side = position.orderSide === "SELL" ? "SELL" : "BUY";
   const other = side === "BUY" ? "SELL" : "BUY";
   const tags = positionTags(position);
-  const amount = reverseQuantity(position, unitText, 1);
-  const twice = reverseQuantity(position, unitText, 2);
+  const isQuote = controller.state.changeUnitType.value === "quote";
+  const amount = reverseQuantity(position, unitText, 1, isQuote);
+  const twice = reverseQuantity(position, unitText, 2, isQuote);
+  const chinese = ExLanguageUtil.isChinese();
+  const mockTag = isMockContract(ContractInfoProvider.instance, id) ? (
+    <ContractMockTag testId="ctd-reverse-mock" />
+  ) : null;
   return (
     <div className="ctd-sheet" data-testid="ctd-reverse">
       <div className="ctd-sheet__title">{tr("反手交易确认")}</div>
       <div className="ctd-row">
         <div>
-          <div className="ctd-tags__name">{position.showName ?? "--"}</div>
+          <div className="ctd-tags__name">
+            {position.showName ?? "--"}
+            {chinese ? mockTag : null}
+          </div>
           <div className="ctd-tags">
-            {ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4 ? (
-              <span className="ctd-tag" data-testid="ctd-reverse-mock">
-                {tr("模拟")}
-              </span>
-            ) : null}
             <span className="ctd-tag">{tags.mode}</span>
             <span className="ctd-tag">{tags.lever}</span>
             <span
@@ -119,6 +136,8 @@ export function ItemReversePositionSheet({
             >
               {tr(side === "BUY" ? "买入到卖出" : "卖出到买入")}
             </span>
+            {/* A Chinese name has room for the demo tag; elsewhere it ends the tag row. */}
+            {chinese ? null : mockTag}
           </div>
         </div>
         <div className="ctd-right">
@@ -157,6 +176,7 @@ export async function showReversePositionSheet(
 ): Promise<boolean> {
   const track = reverseTrackProperties(position, controller.state.symbol);
   PostHogUtil.trackNameWithProperties("reverse_click", track);
+  GetExtension.closeOpenSheet();
   const confirmed = await showAppBottomSheet<string>((close) => (
     <ItemReversePositionSheet controller={controller} position={position} close={close} />
   ));

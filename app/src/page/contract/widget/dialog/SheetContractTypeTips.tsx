@@ -1,10 +1,10 @@
 // Explains the contract order types with an illustration each: limit, market, conditional and
 // post-only, one tab each, opening on the tab of the type chosen in the panel.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../../../I10n/tr";
-import { TYPE_TIPS_TABS, typeTipsIndex } from "./contractTypeTips";
+import { swipedIndex, TYPE_TIPS_TABS, typeTipsIndex } from "./contractTypeTips";
 import "./contractDialogs.css";
 
 type Marker = "def" | "primary" | "hollow";
@@ -263,6 +263,7 @@ function TipsPage({ type }: { type: number }) {
 function SheetContractTypeTips({ type }: { type: number | undefined }) {
   const [index, setIndex] = useState(() => typeTipsIndex(type));
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   const select = (i: number) => {
     setIndex(i);
     setSeen((s) => new Set(s).add(i));
@@ -276,7 +277,23 @@ function SheetContractTypeTips({ type }: { type: number | undefined }) {
         showIndicator
       />
       <div className="ctd-tips__divider" />
-      <div className="ctd-tips__pages">
+      <div
+        className="ctd-tips__pages"
+        data-testid="ctd-tips-pages"
+        onPointerDown={(e) => {
+          swipeFrom.current = { x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const from = swipeFrom.current;
+          swipeFrom.current = null;
+          if (!from) return;
+          const next = swipedIndex(index, e.clientX - from.x, e.clientY - from.y, TYPE_TIPS_TABS.length);
+          if (next !== index) select(next);
+        }}
+        onPointerCancel={() => {
+          swipeFrom.current = null;
+        }}
+      >
         {/* Visited pages stay mounted, so each keeps its buy/sell choice. */}
         {TYPE_TIPS_TABS.map((t, i) =>
           seen.has(i) ? (

@@ -22,3 +22,12 @@ export function typeTipsIndex(type: number | undefined): number {
   });
   return found;
 }
+
+/** A swipe farther sideways than this (and more sideways than down) turns the page. */
+const SWIPE_PX = 48;
+
+/** The page a horizontal swipe leads to: left shows the next, right the previous; the ends stay. */
+export function swipedIndex(index: number, dx: number, dy: number, count: number): number {
+  if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return index;
+  return Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
+}

@@ -14,7 +14,7 @@ import { NumUtils } from "../../../../utils/num/NumUtils";
 import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
-import { fundingIntervalMs, rolledSettlement } from "../dialog/fundingCountdown";
+import { fundingIntervalMs, rolledSettlement, scheduledSettlement } from "../dialog/fundingCountdown";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
 import { percent5, showFundRateSheet } from "../dialog/ItemFundRateDialog";
 import { showMarginModeSheet } from "../dialog/MarginModeSheet";
@@ -37,7 +37,16 @@ function useSecondTick(): number {
 const FundingCountdown = observer(function FundingCountdown({ controller }: Props) {
   useSecondTick();
   const market = controller.state.marketInfo.value;
-  const next = toMillis(market?.nextCapitalSettTime);
+  // The market's own settlement time; the contract's daily schedule while the market gives none.
+  const catalogue = controller.catalogue;
+  const id = controller.state.contractId;
+  const next =
+    toMillis(market?.nextCapitalSettTime) ??
+    scheduledSettlement(
+      catalogue.getContractCapitalStartTimeById(id),
+      catalogue.getContractCapitalFrequencyById(id),
+      serverClock.now(),
+    );
   // The rate as a percentage, as the funding sheet and the chart page write it.
   const rate = market?.currentFundRate;
   const rateText = rate === undefined || rate === null || String(rate) === "" ? "--" : `${percent5(rate)}%`;

@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { render } from "../../../../components/utils/testing/render";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { di } from "../../../../platform/di";
+import { Rx } from "../../../../platform/state";
+import { Storage } from "../../../../platform/storage";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { ItemReversePositionSheet, reverseLatestPrice } from "./ItemReversePositionSheet";
+
+describe("the reverse sheet", () => {
+  let cleanup = () => {};
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+  });
+  afterAll(async () => {
+    await Storage.close();
+  });
+  afterEach(() => cleanup());
+
+  async function open(
+    classification: number,
+    lan: string,
+    orderSide: "BUY" | "SELL" = "BUY",
+    unit: { showUnit?: string; quote?: boolean } = {},
+  ) {
+    const made = await providerWithCatalogue([contractJson(1, { classification })]);
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+    await Storage.box().write("lan", lan);
+    const position = ContractAssetsListPositionList.fromJson({
+      id: 7,
+      positionIdStr: "7",
+      contractId: 1,
+      orderSide,
+      positionType: 1,
+      leverageLevel: 10,
+      positionVolume: "3",
+      openAvgPrice: "2000.5",
+      showName: "C1USDT",
+      showUnit: unit.showUnit,
+    });
+    const controller = {
+      state: {
+        positionList: new Rx([]),
+        contractId: 2,
+        latestPrice: new Rx("1"),
+        changeUnitType: new Rx(unit.quote ? "quote" : "base"),
+      },
+    } as unknown as ContractTradeController;
+    const r = render(
+      <ItemReversePositionSheet controller={controller} position={position} close={() => {}} />,
+    );
+    cleanup = () => {
+      r.unmount();
+      made.restore();
+    };
+    return r.host;
+  }
+
+  it.each([
+    ["a demo contract in Chinese: beside the name", 4, "zh_CN", true, true],
+    ["a demo contract in English: the last tag", 4, "en_US", true, false],
+    ["an ordinary contract: none", 1, "en_US", false, false],
+  ])("demo tag of %s", async (_, classification, lan, shown, byName) => {
+    const host = await open(classification, lan);
+    const tag = host.querySelector('[data-testid="ctd-reverse-mock"]');
+    expect(tag !== null).toBe(shown);
+    if (!tag) return;
+    expect(tag.closest(".ctd-tags__name") !== null).toBe(byName);
+    if (!byName) expect(tag.parentElement?.lastElementChild).toBe(tag);
+  });
+
+  it.each([
+    ["BUY", "Buy to sell", /^⇅ Sell \S+ \S+ to hold/],
+    ["SELL", "Sell to buy", /^⇅ Buy \S+ \S+ to hold/],
+  ] as const)("a %s position's direction tag and band", async (side, direction, band) => {
+    const host = await open(1, "en_US", side);
+    expect(host.querySelector('[data-testid="ctd-reverse-direction"]')?.textContent).toBe(direction);
+    expect(host.querySelector('[data-testid="ctd-reverse-band"]')?.textContent).toMatch(band);
+  });
+
+  it.each([
+    ["coins in the position's own unit, trimmed", { showUnit: " COIN " }, "0.003 COIN", "0.006 COIN"],
+    ["coins in the contract's unit when the position names none", { showUnit: "" }, "0.003 C1", "0.006 C1"],
+    [
+      "the value at the open price with quote quantities",
+      { showUnit: "USDT", quote: true },
+      "6.00 USDT",
+      "12.00 USDT",
+    ],
+  ])("quantities as %s", async (_, unit, once, twice) => {
+    const host = await open(1, "en_US", "BUY", unit);
+    expect(host.querySelector('[data-testid="ctd-reverse-card-BUY"]')?.textContent).toContain(once);
+    expect(host.querySelector('[data-testid="ctd-reverse-band"]')?.textContent).toContain(twice);
+  });
+});
+
+describe("the reverse sheet's latest price", () => {
+  const pos = (json: Record<string, unknown>) =>
+    ContractAssetsListPositionList.fromJson({ contractId: 1, ...json });
+  it.each([
+    ["the page's price on its own contract", 1, {}, "95000.5", "95,000.5"],
+    ["another contract's last price, never the page's", 2, { lastPrice: "94000" }, "95000", "94,000"],
+    ["the index price when the last is 0", 2, { lastPrice: "0", indexPrice: "93000" }, "", "93,000"],
+    ["the shown index price last of all", 2, { showIndexPrice: "92,000" }, "", "92,000"],
+    ["nothing known", 2, {}, "", "--"],
+  ])("%s", (_, page, json, latest, expected) => {
+    expect(reverseLatestPrice(pos(json), page, latest)).toBe(expected);
+  });
+});
