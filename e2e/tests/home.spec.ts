@@ -191,7 +191,7 @@ test("a new user sees the newbie gift sheet once; claiming opens the welfare cen
   sandbox,
 }) => {
   await sandbox.control("cms", {
-    gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" },
+    gift: { visible: true, rewardValue: "20", rewardUnit: "USDT", couponName: "" },
   });
   const asks: string[] = [];
   page.on("request", (r) => {

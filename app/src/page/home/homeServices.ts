@@ -119,6 +119,16 @@ function fiatChannels(): FiatChannels | null {
 function popupGateOpen(): boolean {
   const routes = ExRoutesObserver.instance;
   if (routes.homeNavigator?.current !== "/main" || routes.currentTab !== "home") return false;
+  // The passkey set-up sheet, asked for or open, goes first.
+  const main = di.maybeFind(MainController);
+  if (
+    main &&
+    (main.pendingPasskeyPromptAfterLogin ||
+      main.pendingPasskeyPromptAfterRegister ||
+      main.passkeyPromptActive)
+  ) {
+    return false;
+  }
   try {
     return !resolveOverlayStack().isOpen;
   } catch {
