@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
+import { signIn } from "../support/journeys";
 
 /** The banner pictures shown, each loaded (a decoded picture, not a broken one). */
 async function loadedPictures(banners: Locator): Promise<{ src: string; alt: string }[]> {
@@ -61,7 +62,7 @@ test("a guest's home banners show the sandbox's pictures, in the app's language"
   expect(failed).toEqual([]);
 });
 
-test("a guest taps the home news line and reads the announcement on the exchange's page", async ({
+test("a signed-in user taps the home news line and reads the announcement on the exchange's page", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -69,6 +70,7 @@ test("a guest taps the home news line and reads the announcement on the exchange
     announcements: [{ id: 9, title: "Sandbox listing: PEPE/USDT spot", slug: "pepe-listing" }],
   });
   await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
   const news = homePage(page).getByTestId("home-news-title");
   await expect(news).toHaveText("Sandbox listing: PEPE/USDT spot");
   for (const theme of ["light", "dark"] as const) {
