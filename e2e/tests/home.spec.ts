@@ -53,8 +53,10 @@ test("a guest's home tab shows the invitation, banners, live rankings and lead t
   await home.getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
   await shot(page, "home-guest-lower");
 
-  await home.getByRole("tab", { name: "Losers" }).tap();
-  await home.getByTestId("home-market-more").tap();
+  // Swiping the pages sideways moves the tab bar along.
+  await home.locator(".home-market__swiper").evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(home.getByRole("tab", { name: "Losers" })).toHaveAttribute("aria-selected", "true");
+  await home.locator('[data-rank="down"]').getByTestId("home-market-more").tap();
   const ranking = page.getByTestId("ranking-page");
   await expect(ranking).toHaveAttribute("data-tab-index", "2");
   await expect(ranking.locator('[data-rank="down"] [data-testid="home-market-row"]')).toHaveCount(7);

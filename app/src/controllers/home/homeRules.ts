@@ -226,6 +226,17 @@ export function marketTabHeight(loading: boolean, symbols: number): number {
   );
 }
 
+/**
+ * The block's height at a swipe position between two tabs (2.5 is halfway from tab 2 to tab 3):
+ * it slides linearly between the two tabs' heights.
+ */
+export function heightAtPosition(position: number, heightOf: (index: number) => number): number {
+  const lo = Math.floor(position);
+  const hi = Math.ceil(position);
+  const from = heightOf(lo);
+  return from + (heightOf(hi) - from) * (position - lo);
+}
+
 /** A ranking value: "%" and "+" removed, then a number; missing or unparsable is 0. */
 export function parseRankValue(text: string | null | undefined): number {
   if (text === null || text === undefined || text === "") return 0;
