@@ -16,6 +16,7 @@ import {
   rankingTabIndex,
   removeSlot,
   resolveHomeKingKongItems,
+  safeShowName,
   selectSlot,
   showsViewMore,
   slotsText,
@@ -223,5 +224,17 @@ describe("market block height while swiping", () => {
     { position: 1.25, height: 7 * 64 + 28 + 30 + (200 - (7 * 64 + 28 + 30)) * 0.25 },
   ])("at $position", ({ position, height }) => {
     expect(heightAtPosition(position, (i) => heights[i] ?? 0)).toBeCloseTo(height);
+  });
+});
+
+describe("row names", () => {
+  it.each([
+    ["BTC/USDT", "BTC/USDT"],
+    ["ethusdt", "ETH/USDT"],
+    ["BTC", "BTC"],
+    // Only the lower-case suffix is a quote: an upper-case name without "/" stays as it is.
+    ["ETHUSDT", "ETHUSDT"],
+  ])("%s shows as %s", (name, shown) => {
+    expect(safeShowName(name)).toBe(shown);
   });
 });

@@ -204,6 +204,13 @@ export const HEADER_HEIGHT = 28;
 export const LOAD_MORE_HEIGHT = 30;
 export const EMPTY_HEIGHT = 200;
 
+/** A pair's name as the rows print it: "abcusdt" becomes "ABC/USDT"; a name with "/" stays. */
+export function safeShowName(name: string): string {
+  if (name.includes("/")) return name;
+  if (name.endsWith("usdt")) return `${name.slice(0, -4).toUpperCase()}/USDT`;
+  return name;
+}
+
 /** Rows a home tab shows. */
 export function homeRowCount(symbols: number): number {
   return Math.min(symbols, HOME_MAX_ROWS);
