@@ -86,4 +86,20 @@ test("a signed-in user taps the home news line and reads the announcement on the
     await page.evaluate(() => window.__debug?.nav.back());
     await expect(page.getByTestId("web-page")).toHaveCount(0);
   }
+  // The arrow opens the news list and is counted as the strip's "more".
+  await homePage(page).getByTestId("home-news-more").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/newsPage");
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data;
+      return events
+        .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "HomePage")
+        .map((e) => e.properties.$element_content);
+    })
+    .toContain("公告查看更多");
 });
