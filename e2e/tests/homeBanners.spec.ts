@@ -103,3 +103,39 @@ test("a signed-in user taps the home news line and reads the announcement on the
     })
     .toContain("公告查看更多");
 });
+
+test("a finger swipes the banners either way, looping past the ends, and scrolling them off screen holds the rotation", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  const carousel = homePage(page).getByTestId("home-banners");
+  await expect(homePage(page).getByTestId("home-banner")).toHaveCount(2);
+  const swipe = async (dx: number) => {
+    const box = await carousel.boundingBox();
+    const x = Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
+    const y = Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: x + (dx * i) / 6, y, id: 1 }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+  const start = Number(await carousel.getAttribute("data-page"));
+  await swipe(-120);
+  await expect(carousel).toHaveAttribute("data-page", String((start + 1) % 2));
+  // Backwards from the first page comes round to the last.
+  await swipe(120);
+  await swipe(120);
+  await expect(carousel).toHaveAttribute("data-page", String((start + 1) % 2));
+  // Scrolled out of view the banners stand still.
+  await homePage(page).getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
+  const held = await carousel.getAttribute("data-page");
+  await page.waitForTimeout(3500);
+  await expect(carousel).toHaveAttribute("data-page", held ?? "");
+});
