@@ -30,7 +30,9 @@ describe("copy-trader chart lines", () => {
     expect(drawn.length).toBe(lines.length);
     drawn.forEach((line, i) => {
       expect(line.rising).toBe(lines[i]?.rising);
-      line.xs.forEach((x, j) => expect(x).toBeCloseTo(lines[i]?.xs[j] ?? Number.NaN));
+      line.xs.forEach((x, j) => {
+        expect(x).toBeCloseTo(lines[i]?.xs[j] ?? Number.NaN);
+      });
     });
   });
 });
