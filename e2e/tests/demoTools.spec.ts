@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
-import { pressBack } from "../support/journeys";
+import { pressBack, signIn } from "../support/journeys";
 
 interface DemoAccount {
   label: string;
@@ -472,6 +472,7 @@ test("the AB switch of the function test page flips the home tab to its old layo
   sandbox,
 }, testInfo) => {
   await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
   const blocks = homePage(page).getByTestId("home-blocks");
   await expect(blocks).toHaveAttribute("data-layout", "new");
   await expect(homePage(page).getByTestId("home-market")).toBeAttached();

@@ -6,14 +6,13 @@ import { pressBack, serverChannels, signIn } from "../support/journeys";
 const marketRows = (page: Page, rank: string) =>
   homePage(page).locator(`[data-rank="${rank}"] [data-testid="home-market-row"]`);
 
-test("a guest's home tab shows the invitation, quick entries, banners, news, live rankings and lead traders; more opens the ranking page on the tab", async ({
+test("a guest's home tab shows the invitation, banners, live rankings and lead traders, without quick entries or news; more opens the ranking page on the tab", async ({
   page,
   sandbox,
 }) => {
   await openHome(page, sandbox.baseUrl);
   const home = homePage(page);
   await expect(home.getByTestId("home-register-invite")).toBeVisible();
-  await expect(home.getByTestId("home-quick-entries")).toBeVisible();
   // The tab's showing is reported once, with its title and selector.
   await expect
     .poll(async () => {
@@ -31,7 +30,9 @@ test("a guest's home tab shows the invitation, quick entries, banners, news, liv
     })
     .toEqual([["首页曝光", "首页曝光"]]);
   await expect(home.getByTestId("home-banner")).toHaveCount(2);
-  await expect(home.getByTestId("home-news-title")).toHaveText(/PEPE|maintenance|Welcome/);
+  // Quick entries and the news strip are a signed-in user's.
+  await expect(home.getByTestId("home-quick-entries")).toHaveCount(0);
+  await expect(home.getByTestId("home-news-strip")).toHaveCount(0);
   for (const rank of ["hot", "increase", "down", "volume"]) {
     await home
       .getByRole("tab", {
@@ -52,8 +53,10 @@ test("a guest's home tab shows the invitation, quick entries, banners, news, liv
   await home.getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
   await shot(page, "home-guest-lower");
 
-  await home.getByRole("tab", { name: "Losers" }).tap();
-  await home.getByTestId("home-market-more").tap();
+  // Swiping the pages sideways moves the tab bar along.
+  await home.locator(".home-market__swiper").evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(home.getByRole("tab", { name: "Losers" })).toHaveAttribute("aria-selected", "true");
+  await home.locator('[data-rank="down"]').getByTestId("home-market-more").tap();
   const ranking = page.getByTestId("ranking-page");
   await expect(ranking).toHaveAttribute("data-tab-index", "2");
   await expect(ranking.locator('[data-rank="down"] [data-testid="home-market-row"]')).toHaveCount(7);
@@ -109,7 +112,10 @@ test("quick entries: add one, remove one, move one and save change the row at on
   sandbox,
 }) => {
   await openHome(page, sandbox.baseUrl);
-  expect(await quickIds(page)).toEqual([14, 11, 15, 10, 16, 7, 8, 13]);
+  await signIn(page, sandbox.control);
+  await expect(homePage(page).getByTestId("home-quick-entries")).toBeVisible();
+  // A signed-in user with the VIP card has it in place of spot among the defaults.
+  await expect.poll(() => quickIds(page)).toEqual([14, 11, 15, 10, 16, 17, 8, 13]);
   await homePage(page).getByTestId("king-kong-item-13").tap();
   const editor = page.getByTestId("kk-set-page");
   await expect(editor).toBeVisible();
@@ -125,11 +131,11 @@ test("quick entries: add one, remove one, move one and save change the row at on
   await editor.getByTestId("kk-move-9").tap();
   await editor.getByTestId("kk-edit-save").tap();
   await expect(editor).toHaveCount(0);
-  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 7, 9, 8, 13]);
+  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 9, 8, 13]);
   await flush(page);
   await page.reload();
   await expect(homePage(page).getByTestId("king-kong-item-9")).toBeVisible();
-  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 7, 9, 8, 13]);
+  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 9, 8, 13]);
 });
 
 function popupWindow(): Record<string, unknown> {
@@ -191,7 +197,7 @@ test("a new user sees the newbie gift sheet once; claiming opens the welfare cen
   sandbox,
 }) => {
   await sandbox.control("cms", {
-    gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" },
+    gift: { visible: true, rewardValue: "20", rewardUnit: "USDT", couponName: "" },
   });
   const asks: string[] = [];
   page.on("request", (r) => {
@@ -236,6 +242,9 @@ test("a logged-in user sees the open hints, the total assets and a dot for unrea
   await signIn(page, sandbox.control);
   await expect(home.getByTestId("home-register-invite")).toHaveCount(0);
   await expect(home.getByTestId("home-assets")).toBeVisible();
+  await expect(home.getByTestId("home-deposit")).toBeVisible();
+  await expect(home.getByTestId("home-quick-entries")).toBeVisible();
+  await expect(home.getByTestId("home-news-title")).toHaveText(/PEPE|maintenance|Welcome/);
   await expect(home.getByTestId("home-hint")).toBeVisible();
   await expect(home.getByTestId("home-hint")).toContainText(/Verify your identity|First-deposit|Trade once/);
   await expect(home.getByTestId("home-unread-dot")).toBeVisible();
@@ -298,7 +307,7 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   await expect(marketRows(page, "hot")).toHaveCount(7);
   // Past the network refresh, which fails: the blocks stay.
   await page.waitForTimeout(1500);
-  await expect(home.getByTestId("home-news-title")).toBeVisible();
+  await expect(home.getByTestId("home-banner")).toHaveCount(2);
   await expect(marketRows(page, "hot").first().getByTestId("home-row-price")).not.toHaveText("--");
   await shot(page, "home-cached");
 
@@ -325,6 +334,7 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
   sandbox,
 }) => {
   await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
   const tradFiEntry = homePage(page).getByTestId("king-kong-item-15");
   await expect(tradFiEntry.getByText("Hot")).toBeVisible();
   await tradFiEntry.tap();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
+import { signIn } from "../support/journeys";
 
 /** The banner pictures shown, each loaded (a decoded picture, not a broken one). */
 async function loadedPictures(banners: Locator): Promise<{ src: string; alt: string }[]> {
@@ -61,7 +62,7 @@ test("a guest's home banners show the sandbox's pictures, in the app's language"
   expect(failed).toEqual([]);
 });
 
-test("a guest taps the home news line and reads the announcement on the exchange's page", async ({
+test("a signed-in user taps the home news line and reads the announcement on the exchange's page", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -69,6 +70,7 @@ test("a guest taps the home news line and reads the announcement on the exchange
     announcements: [{ id: 9, title: "Sandbox listing: PEPE/USDT spot", slug: "pepe-listing" }],
   });
   await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
   const news = homePage(page).getByTestId("home-news-title");
   await expect(news).toHaveText("Sandbox listing: PEPE/USDT spot");
   for (const theme of ["light", "dark"] as const) {
@@ -84,4 +86,56 @@ test("a guest taps the home news line and reads the announcement on the exchange
     await page.evaluate(() => window.__debug?.nav.back());
     await expect(page.getByTestId("web-page")).toHaveCount(0);
   }
+  // The arrow opens the news list and is counted as the strip's "more".
+  await homePage(page).getByTestId("home-news-more").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/newsPage");
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data;
+      return events
+        .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "HomePage")
+        .map((e) => e.properties.$element_content);
+    })
+    .toContain("公告查看更多");
+});
+
+test("a finger swipes the banners either way, looping past the ends, and scrolling them off screen holds the rotation", async ({
+  page,
+  sandbox,
+}) => {
+  await openHome(page, sandbox.baseUrl);
+  const carousel = homePage(page).getByTestId("home-banners");
+  await expect(homePage(page).getByTestId("home-banner")).toHaveCount(2);
+  const swipe = async (dx: number) => {
+    const box = await carousel.boundingBox();
+    const x = Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
+    const y = Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: x + (dx * i) / 6, y, id: 1 }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+  const start = Number(await carousel.getAttribute("data-page"));
+  await swipe(-120);
+  await expect(carousel).toHaveAttribute("data-page", String((start + 1) % 2));
+  // Backwards from the first page comes round to the last.
+  await swipe(120);
+  await swipe(120);
+  await expect(carousel).toHaveAttribute("data-page", String((start + 1) % 2));
+  // Scrolled out of view the banners stand still.
+  await homePage(page).getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
+  const held = await carousel.getAttribute("data-page");
+  await page.waitForTimeout(3500);
+  await expect(carousel).toHaveAttribute("data-page", held ?? "");
 });

@@ -371,7 +371,7 @@ test("the newbie gift sheet comes once per login, again after a reload before th
   sandbox,
 }) => {
   await sandbox.control("cms", {
-    gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT", couponName: "" },
+    gift: { visible: true, rewardValue: "20", rewardUnit: "USDT", couponName: "" },
   });
   const asks = countRequests(page, /^\/newbie\/giftPopup$/);
   const sheet = page.getByTestId("newbie-reward-sheet");

@@ -37,7 +37,7 @@ export function defaultSections(now: number): CmsSections {
     ],
     popups: [],
     // Off unless a journey turns it on: a sheet over home would stand in the way of other journeys.
-    gift: { visible: false, rewardAmount: "10", rewardCoin: "USDT", couponName: "Futures trial bonus" },
+    gift: { visible: false, rewardValue: "10", rewardUnit: "USDT", couponName: "Futures trial bonus" },
     // None by default, for the same reason.
     campaigns: [],
     noticeInfos: [

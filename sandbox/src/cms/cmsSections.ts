@@ -46,8 +46,8 @@ export interface CmsCampaign {
 
 export interface CmsGift {
   visible: boolean;
-  rewardAmount: string;
-  rewardCoin: string;
+  rewardValue: string;
+  rewardUnit: string;
   couponName: string;
 }
 

@@ -281,7 +281,7 @@ describe("points, sign-in and exchange", () => {
 describe("the newbie gift popup", () => {
   it("is due while the user has the programme and until confirmed", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
-    await control(app, "POST", "cms", { gift: { visible: true, rewardAmount: "20", rewardCoin: "USDT" } });
+    await control(app, "POST", "cms", { gift: { visible: true, rewardValue: "20", rewardUnit: "USDT" } });
     await app.welfare.seed({ newbie: { ...app.welfare.settings().newbie, claimDays: 1, periodDays: 1 } });
     const t = await user(app, "20081");
     expect((await call(app, t, "/newbie/giftPopup")).data).toMatchObject({ showPopup: true });

@@ -9,11 +9,13 @@ import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntitie
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
+import { giftPopupCodec, type JsonObject } from "../../models/welfare/welfareEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
 import { Controller, delay, Rx, RxList } from "../../platform/state";
 import { AssetsOverviewController } from "../assets/AssetsOverviewController";
+import { giftRewardText } from "../welfare/welfareTexts";
 import { desktopLoginDetails, desktopLoginQrId } from "./desktopLoginQr";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 import { HomeBannerController } from "./HomeBannerController";
@@ -130,14 +132,12 @@ export interface HomeControllerDeps {
   log(message: string): void;
 }
 
+/** The gift answer's visibility (none when absent) and its reward text. */
 function giftOf(data: unknown): { visible: boolean | null; rewardText: string } {
-  if (typeof data !== "object" || data === null) return { visible: null, rewardText: "" };
-  const d = data as Record<string, unknown>;
-  const visible = typeof d.visible === "boolean" ? d.visible : null;
-  const amount = typeof d.rewardAmount === "string" ? d.rewardAmount : "";
-  const coin = typeof d.rewardCoin === "string" ? d.rewardCoin : "";
-  const coupon = typeof d.couponName === "string" ? d.couponName : "";
-  return { visible, rewardText: [amount, coin, coupon].filter((s) => s !== "").join(" ") };
+  if (typeof data !== "object" || data === null || Array.isArray(data))
+    return { visible: null, rewardText: "" };
+  const gift = giftPopupCodec.fromJson(data as JsonObject);
+  return { visible: gift.visible ?? null, rewardText: giftRewardText(gift) };
 }
 
 /**
@@ -199,6 +199,8 @@ export class HomeController extends Controller {
       gateOpen: () => !this.isClosed && this.deps.versionCheckSettled() && this.deps.popupGateOpen(),
       wait: (ms) => this.deps.wait(ms),
       logError: (m) => this.deps.log(m),
+      runMark: () => this.deps.giftSession?.()?.generation ?? 0,
+      isLoggedIn: () => this.deps.isLogin(),
     });
   }
 

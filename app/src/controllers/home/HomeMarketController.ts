@@ -3,9 +3,11 @@
 // tab may show the tickers cached on the device; 5 s without live tickers end the loading state
 // and subscribe the channel again.
 import type { MarketPreheatEntity } from "../../models/market/MarketPreheatEntity";
+import { DomainController } from "../../net/line/DomainController";
 import { wsLog } from "../../net/ws/wsLog";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, delay, Rx, RxList } from "../../platform/state";
+import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../spot/global/SpotGlobalController";
 import { SpotMarketDataCenter, type TickerListener } from "../../spot/market/SpotMarketDataCenter";
@@ -91,7 +93,10 @@ export const defaultHomeMarketSource = (): HomeMarketSource => ({
   addListener: (l) => di.find(SpotMarketDataCenter).addListener(l),
   removeListener: (l) => di.find(SpotMarketDataCenter).removeListener(l),
   subscribeAllSymbolTickerWs: () => di.find(SpotMarketDataCenter).subscribeAllSymbolTickerWs(),
-  networkDown: () => typeof navigator !== "undefined" && navigator.onLine === false,
+  networkDown: () => {
+    const state = di.maybeFind(DomainController)?.networkState;
+    return state === "offline" || state === "businessUnavailable";
+  },
   now: () => Date.now(),
 });
 
@@ -114,7 +119,8 @@ export class HomeMarketController extends Controller {
   /** Announced pairs the spot chart looks its pair up in; this block itself never fills it. */
   readonly preheatList = new RxList<MarketPreheatEntity>([], { name: "HomeMarket.preheat" });
   private readonly lists = new Map<string, HomeMarketListController>();
-  private requestSeq = 0;
+  /** The region's reads: the latest request wins, and failures are logged once per reason. */
+  readonly loadState = new MarketLoadState("home.hot");
   private timeout: Disposer | null = null;
   /** Times the timeout subscribed the channel again; read by tests. */
   timeoutResubscribes = 0;
@@ -168,15 +174,17 @@ export class HomeMarketController extends Controller {
   }
 
   async fetchData(useCache: boolean): Promise<boolean> {
-    const id = ++this.requestSeq;
+    const id = this.loadState.beginRequest();
     try {
       const list = await this.source.requestSymbolList(useCache);
-      if (this.isClosed || id !== this.requestSeq) return false;
+      if (this.isClosed || !this.loadState.isCurrent(id)) return false;
       this.bindMarketListData(list, useCache);
+      this.loadState.succeed();
       return true;
-    } catch {
-      if (this.isClosed || id !== this.requestSeq) return false;
+    } catch (error) {
+      if (this.isClosed || !this.loadState.isCurrent(id)) return false;
       this.hasData.value = this.hotSymbols.length > 0;
+      this.loadState.fail(id, { error });
       if (this.hotSymbols.length === 0) this.isLoading.value = false;
       return false;
     }

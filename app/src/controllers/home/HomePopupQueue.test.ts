@@ -104,4 +104,35 @@ describe("home popup queue", () => {
     await queue.run();
     expect(queue.isRunning).toBe(false);
   });
+
+  it.each([
+    { name: "a new login during the run schedules another run", relogin: true, loggedIn: true, runs: 2 },
+    { name: "the same login does not", relogin: false, loggedIn: true, runs: 1 },
+    { name: "a logout during the run does not", relogin: true, loggedIn: false, runs: 1 },
+  ])("$name", async ({ relogin, loggedIn, runs }) => {
+    let generation = 1;
+    let calls = 0;
+    const queue = new HomePopupQueue(
+      [
+        {
+          name: "gift",
+          show: async () => {
+            calls += 1;
+            if (calls === 1 && relogin) generation += 1;
+            return false;
+          },
+        },
+      ],
+      {
+        gateOpen: () => true,
+        wait: async () => {},
+        logError: () => {},
+        runMark: () => generation,
+        isLoggedIn: () => loggedIn,
+      },
+    );
+    await queue.run();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toBe(runs);
+  });
 });

@@ -16,6 +16,12 @@ export interface HomePopupQueueDeps {
   gateOpen(): boolean;
   wait(ms: number): Promise<void>;
   logError(message: string): void;
+  /**
+   * A mark of the login a run starts under (the newbie-gift session's generation); a run that ends
+   * under another mark, while someone is logged in, is scheduled again so the new login's popups come.
+   */
+  runMark?(): number;
+  isLoggedIn?(): boolean;
 }
 
 export class HomePopupQueue {
@@ -46,6 +52,7 @@ export class HomePopupQueue {
   async run(): Promise<void> {
     if (this.running || this.closed || !this.deps.gateOpen()) return;
     this.running = true;
+    const mark = this.deps.runMark?.();
     try {
       while (!this.closed && this.deps.gateOpen()) {
         const shown = await this.showNext();
@@ -56,6 +63,7 @@ export class HomePopupQueue {
       this.deps.logError(`home popup queue stopped: ${String(error)}`);
     } finally {
       this.running = false;
+      if (mark !== undefined && this.deps.runMark?.() !== mark && this.deps.isLoggedIn?.()) this.schedule();
     }
   }
 

@@ -6,6 +6,7 @@ import {
   encodeDismissedKingKongBadges,
   fillSlots,
   formatDuration,
+  heightAtPosition,
   isInRange,
   localDateText,
   marketTabHeight,
@@ -15,6 +16,7 @@ import {
   rankingTabIndex,
   removeSlot,
   resolveHomeKingKongItems,
+  safeShowName,
   selectSlot,
   showsViewMore,
   slotsText,
@@ -208,5 +210,31 @@ describe("chat-service campaigns to show", () => {
   ])("%s", (_case, list, skip, expected) => {
     const picked = unreadCampaigns(list, skip);
     expect(picked === null ? null : [picked.first.content, picked.ids]).toEqual(expected);
+  });
+});
+
+describe("market block height while swiping", () => {
+  const heights = [3, 7, 0].map((n) => marketTabHeight(false, n));
+  it.each([
+    { position: 0, height: 3 * 64 + 28 },
+    // Halfway from a 3-row tab to a 7-row tab (with its link).
+    { position: 0.5, height: 28 + (3 + 0.5 * 4) * 64 + 0.5 * 30 },
+    { position: 1, height: 7 * 64 + 28 + 30 },
+    // Towards an empty tab the block slides to the empty view's room.
+    { position: 1.25, height: 7 * 64 + 28 + 30 + (200 - (7 * 64 + 28 + 30)) * 0.25 },
+  ])("at $position", ({ position, height }) => {
+    expect(heightAtPosition(position, (i) => heights[i] ?? 0)).toBeCloseTo(height);
+  });
+});
+
+describe("row names", () => {
+  it.each([
+    ["BTC/USDT", "BTC/USDT"],
+    ["ethusdt", "ETH/USDT"],
+    ["BTC", "BTC"],
+    // Only the lower-case suffix is a quote: an upper-case name without "/" stays as it is.
+    ["ETHUSDT", "ETHUSDT"],
+  ])("%s shows as %s", (name, shown) => {
+    expect(safeShowName(name)).toBe(shown);
   });
 });

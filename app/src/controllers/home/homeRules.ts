@@ -204,6 +204,13 @@ export const HEADER_HEIGHT = 28;
 export const LOAD_MORE_HEIGHT = 30;
 export const EMPTY_HEIGHT = 200;
 
+/** A pair's name as the rows print it: "abcusdt" becomes "ABC/USDT"; a name with "/" stays. */
+export function safeShowName(name: string): string {
+  if (name.includes("/")) return name;
+  if (name.endsWith("usdt")) return `${name.slice(0, -4).toUpperCase()}/USDT`;
+  return name;
+}
+
 /** Rows a home tab shows. */
 export function homeRowCount(symbols: number): number {
   return Math.min(symbols, HOME_MAX_ROWS);
@@ -224,6 +231,17 @@ export function marketTabHeight(loading: boolean, symbols: number): number {
   return (
     homeRowCount(n) * ROW_HEIGHT + HEADER_HEIGHT + (showsViewMore(loading, symbols) ? LOAD_MORE_HEIGHT : 0)
   );
+}
+
+/**
+ * The block's height at a swipe position between two tabs (2.5 is halfway from tab 2 to tab 3):
+ * it slides linearly between the two tabs' heights.
+ */
+export function heightAtPosition(position: number, heightOf: (index: number) => number): number {
+  const lo = Math.floor(position);
+  const hi = Math.ceil(position);
+  const from = heightOf(lo);
+  return from + (heightOf(hi) - from) * (position - lo);
 }
 
 /** A ranking value: "%" and "+" removed, then a number; missing or unparsable is 0. */

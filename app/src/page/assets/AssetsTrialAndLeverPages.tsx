@@ -1,7 +1,7 @@
 // The trial-fund records of the futures account, the margin pair page with its repayment, and
 // the developer list of margin pairs that opens it.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
@@ -41,6 +41,7 @@ import { isMap } from "../../models/asset/assetJson";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
@@ -190,35 +191,45 @@ export function TrialFeeListPage() {
   const [records, setRecords] = useState<TrialFeeRecord[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // The latest read wins: a pull that overtakes the first read (or a retry) drops the older answer.
+  const readSeq = useRef(0);
+  const read = useCallback(async () => {
+    const seq = ++readSeq.current;
+    setFailed(false);
+    try {
+      const blocks = await loadAccountBlocks();
+      if (seq === readSeq.current) setRecords(recordsOfCoin(blocks, symbol, couponId));
+    } catch {
+      if (seq === readSeq.current) setFailed(true);
+    }
+  }, [symbol, couponId]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to read again.
   useEffect(() => {
-    let live = true;
-    setFailed(false);
-    loadAccountBlocks()
-      .then((blocks) => live && setRecords(recordsOfCoin(blocks, symbol, couponId)))
-      .catch(() => live && setFailed(true));
+    void read();
     return () => {
-      live = false;
+      readSeq.current += 1;
     };
-  }, [symbol, couponId, attempt]);
+  }, [read, attempt]);
   const first = records?.[0];
   return (
     <div className="assets-detail" data-testid="assets-trial-list">
       <AppNavBar title={tr("体验金详情")} />
-      <div className="assets-detail__body">
-        {failed && records === null ? (
-          <AppErrorView onRetry={() => setAttempt((n) => n + 1)} type="normal" />
-        ) : records === null ? (
-          <div className="assets-tab--loading" data-testid="assets-trial-skeleton" aria-busy="true">
-            {PLACEHOLDER_RECORDS.map((r) => (
-              <TrialRecordCard key={r.id} r={r} symbol={symbol} />
-            ))}
-          </div>
-        ) : null}
-        {records?.length === 0 ? <AppEmpty title={tr("暂无数据")} /> : null}
-        {records?.map((r) => (
-          <TrialRecordCard key={r.id} r={r} symbol={symbol} />
-        ))}
+      <div className="assets-detail__body assets-detail__body--pull">
+        <ExSmartRefresher testId="assets-trial-refresher" onRefresh={read}>
+          {failed && records === null ? (
+            <AppErrorView onRetry={() => setAttempt((n) => n + 1)} type="normal" />
+          ) : records === null ? (
+            <div className="assets-tab--loading" data-testid="assets-trial-skeleton" aria-busy="true">
+              {PLACEHOLDER_RECORDS.map((r) => (
+                <TrialRecordCard key={r.id} r={r} symbol={symbol} />
+              ))}
+            </div>
+          ) : null}
+          {records?.length === 0 ? <AppEmpty title={tr("暂无数据")} /> : null}
+          {records?.map((r) => (
+            <TrialRecordCard key={r.id} r={r} symbol={symbol} />
+          ))}
+        </ExSmartRefresher>
       </div>
       {first && !isEnhancedByUseRuleType(first.useRuleType) ? (
         <div className="assets-trial-bar" data-testid="assets-trial-bar">
@@ -228,6 +239,7 @@ export function TrialFeeListPage() {
           </p>
           <AppButton
             testId="assets-trial-usage"
+            width={Number.POSITIVE_INFINITY}
             height={44}
             child={tr("trial_fee_view_usage_detail")}
             onPressed={() => openCouponUsage(first)}

@@ -9,6 +9,7 @@ import {
   registerAssetsControllers,
 } from "../../controllers/assets/AssetsOverviewController";
 import { tr } from "../../I10n/tr";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 
@@ -43,18 +44,21 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
           {visible ? <span className="ts-medium14Px">USDT</span> : null}
         </div>
       </div>
-      <AppButton
-        child={tr("充值")}
-        width={80}
-        height={32}
-        onPressed={() => {
-          PostHogUtil.trackNameWithProperties("home_deposit_click", {
-            title: "充值",
-            selector: "首页充值按钮",
-          });
-          deposit();
-        }}
-      />
+      {UserInfoProvider.instance.isSpecialUser.value ? null : (
+        <AppButton
+          child={tr("充值")}
+          testId="home-deposit"
+          width={80}
+          height={32}
+          onPressed={() => {
+            PostHogUtil.trackNameWithProperties("home_deposit_click", {
+              title: "充值",
+              selector: "首页充值按钮",
+            });
+            deposit();
+          }}
+        />
+      )}
     </section>
   );
 });

@@ -10,14 +10,22 @@ import type {
   HomeMarketPageRoute,
   HomeMarketRankType,
 } from "../../controllers/home/HomeMarketListController";
-import { HOME_MAX_ROWS } from "../../controllers/home/homeRules";
+import { HOME_MAX_ROWS, safeShowName } from "../../controllers/home/homeRules";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
-import { amountText, priceText, roseText } from "../../spot/pages/market/marketRowTexts";
+import { hasDisplayValue, priceText } from "../../spot/pages/market/marketRowTexts";
+import { toExactPercentage, toShortString } from "../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+
+// "--" only until a value first arrives; an unreadable one counts as 0.
+const homeRoseText = (rose: string | null) =>
+  rose === null ? "--" : toExactPercentage(hasDisplayValue(rose) ? rose.trim() : "0", { removeZeros: false });
+const homeAmountText = (amount: string | null) =>
+  amount === null ? "--" : toShortString(hasDisplayValue(amount) ? amount.trim() : "0");
 
 export function MarketHeaderTitle({ rank }: { rank: HomeMarketRankType }) {
   return (
@@ -43,6 +51,7 @@ const RowValues = observer(function RowValues({
       <>
         <span className="home-row__price">
           <SkeletonWidget height={14} width={70} />
+          <SkeletonWidget height={12} width={90} />
         </span>
         <span className="home-row__right">
           <SkeletonWidget height={28} width={80} borderRadius={4} />
@@ -51,15 +60,23 @@ const RowValues = observer(function RowValues({
     );
   }
   const rose = model.roseDisplay.value;
+  const close = model.closeDisplay.value;
   return (
     <>
-      <span className="home-row__price ts-medium14Px" data-testid="home-row-price">
-        {priceText(model.closeDisplay.value, model.precision)}
+      <span className="home-row__price">
+        <span className="ts-medium14Px" data-testid="home-row-price">
+          {priceText(model.closeDisplay.value, model.precision)}
+        </span>
+        <span className="home-row__value ts-regular12Px" data-testid="home-row-value">
+          {close === null
+            ? "--"
+            : RateProvider.instance.getSpotCoinPriceByCoin(model.quote, close, { isCurrency: true })}
+        </span>
       </span>
       <span className="home-row__right">
         {rank === "volume" ? (
           <span className="home-row__turnover ts-medium16Px" data-testid="home-row-turnover">
-            {amountText(model.amountDisplay.value)}
+            {homeAmountText(model.amountDisplay.value)}
           </span>
         ) : (
           <span
@@ -67,7 +84,7 @@ const RowValues = observer(function RowValues({
             data-testid="home-row-rose"
             style={{ background: ExTradeColorUtil.riseFallColorByValue(rose) }}
           >
-            {roseText(rose)}
+            {homeRoseText(rose)}
           </span>
         )}
       </span>
@@ -84,6 +101,7 @@ function MarketRow({
   rank: HomeMarketRankType;
   placeholder: boolean;
 }) {
+  const [name, quote] = safeShowName(model.showName).split("/");
   return (
     <button
       type="button"
@@ -94,8 +112,8 @@ function MarketRow({
     >
       <AppSymbolIcon icon={model.icon} size={24} />
       <span className="home-row__name">
-        <span className="ts-medium14Px">{model.base}</span>
-        {model.quote === "" ? null : <span className="home-row__quote ts-regular12Px">/{model.quote}</span>}
+        <span className="ts-medium14Px">{name}</span>
+        {quote === undefined ? null : <span className="home-row__quote ts-regular12Px">/{quote}</span>}
       </span>
       <RowValues model={model} rank={rank} placeholder={placeholder} />
     </button>

@@ -1,10 +1,18 @@
 // The market block of the home tab: hot, gainers, losers and turnover, seven rows each, and a link
 // to the ranking page on the tab the user is on.
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { HomeController } from "../../controllers/home/HomeController";
 import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
-import { HOME_MAX_ROWS, marketTabHeight, showsViewMore } from "../../controllers/home/homeRules";
+import {
+  HOME_MAX_ROWS,
+  heightAtPosition,
+  marketTabHeight,
+  showsViewMore,
+} from "../../controllers/home/homeRules";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
@@ -13,13 +21,39 @@ import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { HomeMarketList } from "./HomeMarketRows";
 import { RANKING_ROUTE } from "./homeServices";
 
+function ViewMore({ market, index }: { market: HomeMarketController; index: number }) {
+  return (
+    <button
+      type="button"
+      className="home-market__more ts-regular12Px"
+      data-testid="home-market-more"
+      onClick={() => {
+        void Routes.pushPage(RANKING_ROUTE, { params: { tabIndex: market.currentTabIndex.value } });
+        const content = HOME_MARKET_TABS[index]?.viewMoreContent;
+        if (content)
+          SensorsAnalytics.trackAppClickWithProperties(content, "HomePage", "onTap", "首页", "InkWell");
+      }}
+    >
+      {tr("查看更多")}
+      <AppIcon code={58981} size={14} />
+    </button>
+  );
+}
+
 export const HomeMarketWidget = observer(function HomeMarketWidget({ active }: { active: boolean }) {
   const market = di.find(HomeMarketController);
+  // The swipe position between two tabs while the pages move; null at rest.
+  const [position, setPosition] = useState<number | null>(null);
   if (!market.hasData.value) return null;
   const current = market.currentTabIndex.value;
   const loading = market.isLoading.value;
-  const tab = HOME_MARKET_TABS[current] ?? HOME_MARKET_TABS[0];
-  const count = tab ? market.symbolsOf(tab.rank).length : 0;
+  const countOf = (index: number) => {
+    const tab = HOME_MARKET_TABS[Math.min(Math.max(index, 0), HOME_MARKET_TABS.length - 1)];
+    return tab ? market.symbolsOf(tab.rank).length : 0;
+  };
+  const heightOf = (index: number) => marketTabHeight(loading, countOf(index));
+  const height = position === null ? heightOf(current) : heightAtPosition(position, heightOf);
+  const homeLoaded = di.maybeFind(HomeController)?.loadState.value === "success";
   return (
     <section
       className="home-market"
@@ -30,7 +64,7 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({ active }: {
         <AppTab
           tabs={HOME_MARKET_TABS.map((t) => tr(t.titleKey))}
           selectedIndex={current}
-          showIndicator={!loading}
+          showIndicator={homeLoaded}
           appTabType="medium"
           ariaLabel={tr("行情")}
           onTabChanged={(i) => {
@@ -42,34 +76,39 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({ active }: {
           }}
         />
       </div>
-      <div className="home-market__pages" style={{ height: marketTabHeight(loading, count) }}>
-        {HOME_MARKET_TABS.map((t, i) => (
-          <div key={t.rank} className="home-market__page" hidden={i !== current} data-rank={t.rank}>
-            <HomeMarketList
-              market={market}
-              pageRoute="/home"
-              rank={t.rank}
-              active={active && i === current}
-              maxCount={HOME_MAX_ROWS}
-            />
-          </div>
-        ))}
-        {showsViewMore(loading, count) ? (
-          <button
-            type="button"
-            className="home-market__more ts-regular12Px"
-            data-testid="home-market-more"
-            onClick={() => {
-              void Routes.pushPage(RANKING_ROUTE, { params: { tabIndex: current } });
-              const content = HOME_MARKET_TABS[current]?.viewMoreContent;
-              if (content)
-                SensorsAnalytics.trackAppClickWithProperties(content, "HomePage", "onTap", "首页", "InkWell");
-            }}
-          >
-            {tr("查看更多")}
-            <AppIcon code={58981} size={14} />
-          </button>
-        ) : null}
+      <div
+        className="home-market__pages"
+        style={{ height, transition: position === null ? undefined : "none" }}
+        data-testid="home-market-pages"
+      >
+        <AppPageView
+          className="home-market__swiper"
+          count={HOME_MARKET_TABS.length}
+          page={current}
+          keepAlive
+          swipeEnabled={!loading}
+          onPosition={setPosition}
+          onPageSettled={(i) => {
+            setPosition(null);
+            market.currentTabIndex.value = i;
+          }}
+          renderPage={(i) => {
+            const t = HOME_MARKET_TABS[i];
+            if (!t) return null;
+            return (
+              <div className="home-market__page" data-rank={t.rank}>
+                <HomeMarketList
+                  market={market}
+                  pageRoute="/home"
+                  rank={t.rank}
+                  active={active && i === current}
+                  maxCount={HOME_MAX_ROWS}
+                />
+                {showsViewMore(loading, countOf(i)) ? <ViewMore market={market} index={i} /> : null}
+              </div>
+            );
+          }}
+        />
       </div>
     </section>
   );

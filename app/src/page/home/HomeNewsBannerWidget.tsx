@@ -8,6 +8,7 @@ import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 
 const INTERVAL_MS = 3000;
@@ -53,7 +54,17 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget() {
         type="button"
         className="home-news__more"
         aria-label={tr("公告查看更多")}
-        onClick={() => void Routes.pushPage("/person/newsPage")}
+        data-testid="home-news-more"
+        onClick={() => {
+          void Routes.pushPage("/person/newsPage");
+          SensorsAnalytics.trackAppClickWithProperties(
+            "公告查看更多",
+            "HomePage",
+            "onTap",
+            "首页",
+            "InkWell",
+          );
+        }}
       >
         <AppIcon code={59039} size={16} />
       </button>

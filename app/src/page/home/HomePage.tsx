@@ -2,18 +2,20 @@
 // quick entries, banners, news, advertisements, market rankings, copy traders). Skeletons until
 // the first index data; a first load that fails shows the retry view (network) or the error view.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
-import { HomeController } from "../../controllers/home/HomeController";
+import { HomeController, type HomeLoadState } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { QiYuManager } from "../../service/chat/QiYuManager";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
+import { LoadState } from "../../widgets/state_view/LoadState";
+import { NetworkLoadingLatch } from "../../widgets/state_view/NetworkLoadingLatch";
 import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { HomeAdvertisementWidget } from "./HomeAdvertisementWidget";
@@ -28,6 +30,12 @@ import { KingKongWidget } from "./KingKongWidget";
 import "./home.css";
 import guestArtDark from "./images/home_banner_dark.svg?no-inline";
 import guestArtLight from "./images/home_banner_light.svg?no-inline";
+
+const LOAD_STATES: Record<HomeLoadState, LoadState> = {
+  loading: LoadState.State_Loading,
+  success: LoadState.State_Success,
+  error: LoadState.State_Error,
+};
 
 const track = (title: string, event: string) =>
   PostHogUtil.trackNameWithProperties(event, { title, selector: title });
@@ -156,7 +164,12 @@ const HomeBlocks = observer(function HomeBlocks({
   const ads = <HomeAdvertisementWidget key="ads" />;
   const market = <HomeMarketWidget key="market" active={active} />;
   // The older arrangement led with the market rankings and kept the quick entries below them.
-  const middle = newLayout ? [entries, banner, news, ads, market] : [market, entries, banner, news, ads];
+  // Quick entries and the news strip are a signed-in user's.
+  const mine = login ? [entries] : [];
+  const newsOf = login ? [news] : [];
+  const middle = newLayout
+    ? [...mine, banner, ...newsOf, ads, market]
+    : [market, ...mine, banner, ...newsOf, ads];
   return (
     <div className="home-blocks" data-testid="home-blocks" data-layout={newLayout ? "new" : "old"}>
       {login ? <HomeHintWidget controller={controller} deposit={homePageDeposit} /> : null}
@@ -186,28 +199,45 @@ export const HomePage = observer(function HomePage({ active }: { active: boolean
       setTick((t) => t + 1);
     }, 150);
   };
-  let body: ReactNode;
-  if (state === "error") {
-    body = controller.isNetworkFailure.value ? (
-      <NetworkRetryView page="home" onRetry={() => controller.onErrorRetry()} />
-    ) : (
-      <AppErrorView onRetry={() => controller.onErrorRetry()} />
-    );
-  } else {
-    body = (
-      <ExSmartRefresher
-        testId="home-list"
-        onRefresh={() => {
-          controller.onRefresh();
-          return new Promise((resolve) => setTimeout(resolve, 1200));
-        }}
-      >
-        <div onScrollCapture={onScroll}>
-          <HomeBlocks controller={controller} active={active} />
-        </div>
-      </ExSmartRefresher>
-    );
-  }
+  // The latch keeps the retry view up through reloads while the service is reported unavailable.
+  const latchState = useMemo(
+    () => ({
+      get value(): LoadState {
+        return LOAD_STATES[controller.loadState.value];
+      },
+    }),
+    [controller],
+  );
+  const body = (
+    <NetworkLoadingLatch
+      state={latchState}
+      isNetworkFailure={() => controller.isNetworkFailure.value}
+      builder={(value, latched) => {
+        const retry = <NetworkRetryView page="home" onRetry={() => controller.onErrorRetry()} />;
+        if (value === LoadState.State_Loading && latched) return retry;
+        if (value === LoadState.State_Error) {
+          return controller.isNetworkFailure.value ? (
+            retry
+          ) : (
+            <AppErrorView onRetry={() => controller.onErrorRetry()} />
+          );
+        }
+        return (
+          <ExSmartRefresher
+            testId="home-list"
+            onRefresh={() => {
+              controller.onRefresh();
+              return new Promise((resolve) => setTimeout(resolve, 1200));
+            }}
+          >
+            <div onScrollCapture={onScroll}>
+              <HomeBlocks controller={controller} active={active} />
+            </div>
+          </ExSmartRefresher>
+        );
+      }}
+    />
+  );
   return (
     <div className="home-page" data-testid="home-page" data-load-state={state}>
       <HomeAppBar controller={controller} />

@@ -121,6 +121,11 @@ function fiatChannels(): FiatChannels | null {
 function popupGateOpen(): boolean {
   const routes = ExRoutesObserver.instance;
   if (routes.homeNavigator?.current !== "/main" || routes.currentTab !== "home") return false;
+  // The passkey set-up sheet, open or asked for after the biometric guide, goes first. The request
+  // made at login is left out: the main frame acts on it only when it is back on top, so a login
+  // made on the main frame itself would hold the popups until the next page closes.
+  const main = di.maybeFind(MainController);
+  if (main && (main.pendingPasskeyPromptAfterRegister || main.passkeyPromptActive)) return false;
   try {
     return !resolveOverlayStack().isOpen;
   } catch {

@@ -106,8 +106,8 @@ const schema = {
         required: ["visible"],
         properties: {
           visible: { type: "boolean" },
-          rewardAmount: { type: "string", maxLength: 32, default: "10" },
-          rewardCoin: { type: "string", maxLength: 16, default: "USDT" },
+          rewardValue: { type: "string", maxLength: 32, default: "10" },
+          rewardUnit: { type: "string", maxLength: 16, default: "USDT" },
           couponName: { type: "string", maxLength: 64, default: "" },
         },
       },

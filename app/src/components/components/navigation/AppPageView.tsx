@@ -12,6 +12,10 @@ export interface AppPageViewProps {
   renderPage: (index: number) => ReactNode;
   /** Pages once drawn stay drawn (their state and scroll survive) while off screen. */
   keepAlive?: boolean;
+  /** False holds the pages still under a finger (taps on a tab bar still switch). */
+  swipeEnabled?: boolean;
+  /** The scroll position in pages (1.5 is halfway between pages 1 and 2) while it moves. */
+  onPosition?: (position: number) => void;
   className?: string;
   testId?: string;
 }
@@ -26,6 +30,8 @@ export function AppPageView({
   onPageSettled,
   renderPage,
   keepAlive = false,
+  swipeEnabled = true,
+  onPosition,
   className,
   testId,
 }: AppPageViewProps) {
@@ -34,6 +40,8 @@ export function AppPageView({
   const drawn = useRef(new Set<number>());
   const settledRef = useRef(onPageSettled);
   settledRef.current = onPageSettled;
+  const positionRef = useRef(onPosition);
+  positionRef.current = onPosition;
   const pageRef = useRef(page);
   pageRef.current = page;
 
@@ -59,6 +67,7 @@ export function AppPageView({
     };
     const onScroll = () => {
       clearTimeout(timer);
+      if (el.clientWidth > 0) positionRef.current?.(el.scrollLeft / el.clientWidth);
       timer = setTimeout(settle, SETTLE_MS);
     };
     const onStart = () => {
@@ -87,7 +96,7 @@ export function AppPageView({
   return (
     <div
       ref={ref}
-      className={`app-page-view${className ? ` ${className}` : ""}`}
+      className={`app-page-view${swipeEnabled ? "" : " app-page-view--locked"}${className ? ` ${className}` : ""}`}
       data-testid={testId}
       data-page={page}
     >

@@ -1,0 +1,64 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+
+/** A finger pulls the list down from its top and lets go; resolves once the header rests again. */
+async function pull(page: Page, list: Locator): Promise<void> {
+  await expect(list).toHaveAttribute("data-mode", "inactive");
+  const box = await list.boundingBox();
+  const x = Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
+  const y = Math.round((box?.y ?? 0) + 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", py: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: py, id: 1 }],
+    });
+  await touch("touchStart", y);
+  for (let i = 1; i <= 24; i++) await touch("touchMove", y + i * 10);
+  await expect(list).toHaveAttribute("data-phase", "armed");
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(list).toHaveAttribute("data-mode", "inactive", { timeout: 10_000 });
+}
+
+const record = (quantity: string) => ({
+  id: "71",
+  quantity,
+  used: "10",
+  invalid: "5",
+  useRuleType: 2,
+  maxMultiple: 20,
+  deductionRate: "0.6",
+});
+
+test("pulling the trial-fund records down reads them again; when the funds are gone the empty view replaces the cards and the note", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("ledger/trial-fees", { userId: "10001", records: [record("50")] });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/trialFeeList", { symbol: "USDT" }));
+  const list = page.getByTestId("assets-trial-list");
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
+  await expect(list.getByTestId("assets-trial-bar")).toBeVisible();
+
+  // The exchange credits more: the pull shows it without leaving the page.
+  await sandbox.control("ledger/trial-fees", { userId: "10001", records: [record("80")] });
+  const refresher = list.getByTestId("assets-trial-refresher");
+  await pull(page, refresher);
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("65.00 USDT");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: testInfo.outputPath(`trial-records-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  // All funds gone: the next pull empties the page, note and button included.
+  await sandbox.control("ledger/trial-fees", { userId: "10001", records: [] });
+  await pull(page, refresher);
+  await expect(list.getByTestId("assets-trial-record-71")).toHaveCount(0);
+  await expect(list.getByTestId("app-empty")).toBeVisible();
+  await expect(list.getByTestId("assets-trial-bar")).toHaveCount(0);
+});
