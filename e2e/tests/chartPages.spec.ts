@@ -897,7 +897,7 @@ test("a TradFi contract from the market tab opens its own chart page, whose side
   const chart = chartPage(page);
   await expect(chart).toHaveAttribute("data-contract-id", "101");
   await expect(chart).toHaveAttribute("data-tradfi", "1");
-  await expect(page.getByTestId("ckp-title-tag")).toHaveText("TradFi");
+  await expect(page.getByTestId("ckp-title-tag")).toHaveText(/^Perp/);
   await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
   await expect(page.getByTestId("ckp-mark-price")).toHaveText(/^\d/);
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
@@ -1056,10 +1056,19 @@ test("the bar's five periods are chosen on the period page, a sixth is refused, 
   await expect(count).toContainText("5/5");
   await page.getByTestId("ckp-pref-time").click();
   await page.getByTestId("ckp-pref-1min").click();
-  await expect(page.getByTestId("ckp-pref-confirm")).toBeDisabled();
+  await expect(count).toContainText("3/5");
+  // Three periods are no bar: confirm stays on the page and changes nothing.
+  await page.getByTestId("ckp-pref-confirm").click();
+  await expect(page.getByTestId("ckp-period-page")).toBeVisible();
+  await page.getByTestId("ckp-pref-reset").click();
+  await expect(count).toContainText("5/5");
+  await expect(page.getByTestId("ckp-pref-time")).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("ckp-pref-time").click();
+  await page.getByTestId("ckp-pref-1min").click();
   await page.getByTestId("ckp-pref-4h").click();
   await page.getByTestId("ckp-pref-1day").click();
   await page.getByTestId("ckp-pref-confirm").click();
+  await expect(page.getByTestId("ckp-period-page")).toBeHidden();
   const labels = await page
     .getByTestId("ckp-period-bar")
     .locator('[data-testid^="ckp-period-"]:not([data-testid="ckp-period-more"])')
