@@ -3,6 +3,7 @@
 // the server for fresh flags once per banner while a signed-in user still has a first step open.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsHomeTotal,
   registerAssetsControllers,
@@ -109,7 +110,7 @@ export const KlineTipsBanner = observer(function KlineTipsBanner({
         data-testid="ckp-tips-close"
         onClick={() => void close()}
       >
-        ×
+        <AppIcon code={0xe66f} size={16} />
       </button>
     </div>
   );
