@@ -1,6 +1,6 @@
 // The chart pages' stored start-up choices: the period text ("kline_time_scale"), the period keys
 // the chart lists ("show_kline_detail_list", comma separated, read but never written here) and
-// whether position prices are drawn ("kline_position_price").
+// whether position prices are drawn ("kline_position_price"). These keys name the line chart "line".
 import { tr } from "../../I10n/tr";
 import { ExStorageUtils } from "../../lib_common/utils/ExStorageUtils";
 import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
