@@ -651,6 +651,31 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   await expect.poll(() => portraitChart.evaluate((c) => (c as HTMLElement).offsetWidth)).toBe(375);
 });
 
+test("the spot chart's sign-up tip sits under the ticker, and closed on a chart over it, it is gone on coming back", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  const spotTips = page.getByTestId("spot-kline-page").getByTestId("ckp-tips");
+  await expect(spotTips).toHaveAttribute("data-tip", "register");
+  await expect(spotTips).toContainText("Sign up to unlock your newcomer gifts");
+  const tipsBox = await spotTips.boundingBox();
+  const tickerBox = await page.getByTestId("skp-ticker").boundingBox();
+  const barBox = await page.getByTestId("spot-kline-page").getByTestId("ckp-period-bar").boundingBox();
+  if (!tipsBox || !tickerBox || !barBox) throw new Error("the ticker, tip and period bar are laid out");
+  expect(tipsBox.y).toBeGreaterThanOrEqual(tickerBox.y + tickerBox.height - 1);
+  expect(tipsBox.y + tipsBox.height).toBeLessThanOrEqual(barBox.y + 1);
+
+  // The contract chart opened over the spot chart: its tip is closed there.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/contract/klinePage", { mContractId: 1 }));
+  await expect(chartPage(page)).toBeVisible();
+  await page.getByTestId("contract-kline-page").getByTestId("ckp-tips-close").click();
+  await leaveChart(page);
+  // Uncovered, the spot chart checks again: the sign-up tip is closed for the device.
+  await expect(page.getByTestId("spot-kline-page")).toBeVisible();
+  await expect(spotTips).toHaveCount(0);
+});
+
 test("a signed-in user is led through deposit, first spot trade and first contract trade tips as the sandbox's flags change", async ({
   page,
   sandbox,
@@ -897,7 +922,7 @@ test("a TradFi contract from the market tab opens its own chart page, whose side
   const chart = chartPage(page);
   await expect(chart).toHaveAttribute("data-contract-id", "101");
   await expect(chart).toHaveAttribute("data-tradfi", "1");
-  await expect(page.getByTestId("ckp-title-tag")).toHaveText("TradFi");
+  await expect(page.getByTestId("ckp-title-tag")).toHaveText(/^Perp/);
   await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
   await expect(page.getByTestId("ckp-mark-price")).toHaveText(/^\d/);
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
@@ -1056,10 +1081,19 @@ test("the bar's five periods are chosen on the period page, a sixth is refused, 
   await expect(count).toContainText("5/5");
   await page.getByTestId("ckp-pref-time").click();
   await page.getByTestId("ckp-pref-1min").click();
-  await expect(page.getByTestId("ckp-pref-confirm")).toBeDisabled();
+  await expect(count).toContainText("3/5");
+  // Three periods are no bar: confirm stays on the page and changes nothing.
+  await page.getByTestId("ckp-pref-confirm").click();
+  await expect(page.getByTestId("ckp-period-page")).toBeVisible();
+  await page.getByTestId("ckp-pref-reset").click();
+  await expect(count).toContainText("5/5");
+  await expect(page.getByTestId("ckp-pref-time")).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("ckp-pref-time").click();
+  await page.getByTestId("ckp-pref-1min").click();
   await page.getByTestId("ckp-pref-4h").click();
   await page.getByTestId("ckp-pref-1day").click();
   await page.getByTestId("ckp-pref-confirm").click();
+  await expect(page.getByTestId("ckp-period-page")).toBeHidden();
   const labels = await page
     .getByTestId("ckp-period-bar")
     .locator('[data-testid^="ckp-period-"]:not([data-testid="ckp-period-more"])')
@@ -1072,6 +1106,27 @@ test("the bar's five periods are chosen on the period page, a sixth is refused, 
     "ckp-period-1day",
   ]);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the period preference page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+    await page.getByTestId("ckp-period-more").click();
+    await page.getByTestId("ckp-period-preferences").click();
+    await expect(page.getByTestId("ckp-period-count")).toContainText("5/5");
+    // Every period is offered, the 1-second one included.
+    await expect(page.locator('[data-testid^="ckp-pref-"][aria-pressed]')).toHaveCount(11);
+    await expect(page.getByTestId("ckp-more-sheet")).toHaveCount(0);
+    // Let the page's slide-in finish before the picture.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: testInfo.outputPath(`period-page-${theme}.png`) });
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expect(page.getByTestId("ckp-period-page")).toHaveCount(0);
+    await expect(page.getByTestId("spot-kline-page")).toBeVisible();
+  });
+}
 
 test("the chosen main indicator and sub-chart panes survive a reload; the spot chart keeps its own panes", async ({
   page,

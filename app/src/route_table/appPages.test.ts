@@ -43,18 +43,18 @@ describe("the route table", () => {
   // The page groups import most of the app; loading them once here keeps each case within its time.
   beforeAll(() => Promise.all(all.map((def) => def.load?.())), 60_000);
 
-  it("holds the main frame, the app's 155 pages and the modules' 12, 8 and 6, in that order", () => {
-    expect([RouteTable.getPages.length, RouteTable.routes.length]).toEqual([1, 155]);
+  it("holds the main frame, the app's 156 pages and the modules' 12, 8 and 6, in that order", () => {
+    expect([RouteTable.getPages.length, RouteTable.routes.length]).toEqual([1, 156]);
     expect([CopyRoutes.getPages.length, BrokerRoutes.getPages.length, SpotRoutes.routes.length]).toEqual([
       12, 8, 6,
     ]);
     // Developer pages that the table does not name come after it.
-    const tableNames = new Set(all.slice(0, 182).map((def) => def.name));
+    const tableNames = new Set(all.slice(0, 183).map((def) => def.name));
     const devOnly = devPages.filter((def) => !tableNames.has(def.name));
-    expect(all).toHaveLength(182 + devOnly.length);
+    expect(all).toHaveLength(183 + devOnly.length);
     expect(all.map((def) => def.name).slice(0, 2)).toEqual(["/main", "/main"]);
-    expect(all[156]?.name).toBe("/copyTradingIndex");
-    expect(all[181]?.name).toBe("/tradeSettingLayoutPage");
+    expect(all[157]?.name).toBe("/copyTradingIndex");
+    expect(all[182]?.name).toBe("/tradeSettingLayoutPage");
   });
 
   it("slides the personal page in from the left and opens the share card and the blocking page in place", () => {
@@ -150,7 +150,7 @@ describe("developer routes", () => {
 
   it("are absent without developer tools, so they open the unknown page", () => {
     const production = RouteTable.allModulePages({ developerTools: false });
-    expect(production).toHaveLength(182 - developerRoutes.length);
+    expect(production).toHaveLength(183 - developerRoutes.length);
     expect(production.filter((def) => developerRoutes.includes(def.name))).toEqual([]);
     const nav = navigatorOver(production);
     void nav.toNamed("/demo");

@@ -111,6 +111,7 @@ const routes: readonly RouteDef[] = [
   route("/spot/hklinePage", "SpotHKlinePage", SpotHKlineBinding),
   onDemand("/contract/klinePage", chartGroup),
   route("/contract/hklinePage", "ContractHKlinePage", ContractHKlineBinding),
+  onDemand("/kline/selectTimePeriodPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsSettingPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsModifyPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsKvPage", chartGroup),

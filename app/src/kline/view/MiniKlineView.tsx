@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import type { BaseKlineDataController } from "../date_controller/BaseKlineDataController";
 import { KlineOverlayView } from "./KlineOverlayView";
 import { KlineView } from "./KlineView";
+import "./MiniKlineView.css";
 
 export interface MiniKlineViewProps {
   klineDataController: BaseKlineDataController;

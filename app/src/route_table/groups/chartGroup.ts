@@ -3,6 +3,7 @@ import { ContractKlineBinding } from "../../controllers/kLine/contract/ContractK
 import { SpotKlineBinding } from "../../controllers/kLine/spot/SpotKlineBinding";
 import { KlineIndicatorParamsBinding } from "../../controllers/klineSetting/KlineIndicatorParamsBinding";
 import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
+import { SelectTimePeriodPage } from "../../page/kLine/contract/SelectTimePeriodPage";
 import { SpotKlinePage } from "../../page/kLine/spot/SpotKlinePage";
 import {
   KlineIndicatorParamsPage,
@@ -14,6 +15,8 @@ import { klineIndicatorsSettingBinding } from "../placeholderBindings";
 export const pages: Record<string, RoutePageModule> = {
   "/spot/klinePage": { page: SpotKlinePage, binding: SpotKlineBinding },
   "/contract/klinePage": { page: ContractKlinePage, binding: ContractKlineBinding },
+  // Opened with the chart page's controller, which the page's confirm hands the bar periods to.
+  "/kline/selectTimePeriodPage": { page: SelectTimePeriodPage },
   "/klineSetting/klineIndicatorsSettingPage": {
     page: KlineIndicatorsSettingPage,
     binding: klineIndicatorsSettingBinding,

@@ -37,8 +37,8 @@ import {
 
 export { mergeTrades, type TradeRow, tradesOf };
 
+import { type KlineStartupPrefs, readKlineStartupPrefs } from "../../../kline/utils/klineStartupPrefs";
 import { type ChartTradePorts, ContractKlineLines } from "./ContractKlineLines";
-
 import {
   type ContractFigures,
   fundRateText,
@@ -206,6 +206,11 @@ export class ContractKlineController extends Controller {
   private visible = true;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
+  /** A risk note shown under the chart, with the words drawn highlighted; no note is shown while empty. */
+  readonly etfRiskNote = new Rx("");
+  readonly etfRiskKeywords = new Rx<readonly string[]>([]);
+  /** The stored start-up choices: period text, the periods listed and whether position prices show. */
+  readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
   private viewPending = false;
   private shareExposed = false;
   private openReported = false;
@@ -343,6 +348,7 @@ export class ContractKlineController extends Controller {
     if (this.opened) return;
     this.opened = true;
     this.isTradFi.value = tradFi;
+    this.startupPrefs.value = readKlineStartupPrefs();
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
     this.watchLoading();
@@ -364,6 +370,8 @@ export class ContractKlineController extends Controller {
    */
   appear(): void {
     this.appearCount.value += 1;
+    // Back in the foreground the stored time scale may have changed on another chart.
+    this.startupPrefs.value = readKlineStartupPrefs();
     if (this.subSymbol.value === "") {
       this.viewPending = true;
       return;

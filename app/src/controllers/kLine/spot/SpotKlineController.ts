@@ -10,6 +10,7 @@ import type { KlineDataControllerOptions } from "../../../kline/date_controller/
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { type KlineStartupPrefs, readKlineStartupPrefs } from "../../../kline/utils/klineStartupPrefs";
 import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../../kline/weights/periodBar";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
@@ -171,6 +172,11 @@ export class SpotKlineController extends Controller {
   private opened = false;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
+  /** A risk note shown under the chart, with the words drawn highlighted; no note is shown while empty. */
+  readonly etfRiskNote = new Rx("");
+  readonly etfRiskKeywords = new Rx<readonly string[]>([]);
+  /** The stored start-up choices: period text, the periods listed and whether position prices show. */
+  readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
   private viewPending = false;
   private stagedTick: Record<string, unknown> | null = null;
   private stagedBook = false;
@@ -262,6 +268,7 @@ export class SpotKlineController extends Controller {
     this.opened = true;
     this.data.start();
     const symbol = this.resolveSymbol(routeSymbol);
+    this.startupPrefs.value = readKlineStartupPrefs();
     if (routeSymbol !== null) this.bindPreheatData(preheat.data, preheat.intervalTime, symbol);
     this.ports.analytics.spotChartOpened(routeSymbol ?? symbol);
     this.show(symbol);

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
   BOOK_ROWS,
   CONTRACT_KLINE_TAG,
@@ -24,6 +25,7 @@ import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractS
 import { DepthChart } from "../widget/DepthChart";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
+import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeChartArea, LandscapeFrame } from "../widget/LandscapeFrame";
 import { shareMarket } from "../widget/MarketShareSheet";
@@ -68,8 +70,9 @@ const TitleView = observer(function TitleView({ controller }: { controller: Cont
   return (
     <button type="button" className="ckp-title" data-testid="ckp-title" onClick={pick}>
       <span className="ckp-title__name">{controller.contractName.value}</span>
+      {/* TradFi contracts are perpetual too: the tag reads the same for both kinds. */}
       <span className="ckp-title__tag" data-testid="ckp-title-tag">
-        {controller.isTradFi.value ? tr("TradFi") : tr("永续")}
+        {tr("永续")}
       </span>
       <span aria-hidden="true">▾</span>
     </button>
@@ -86,7 +89,7 @@ const Star = observer(function Star({ controller }: { controller: ContractKlineC
       aria-pressed={on}
       aria-label={tr("kline_favorite")}
       onClick={() => controller.toggleFavorite()}
-      style={{ color: on ? "#F5B83D" : "var(--v2-N080, #E1E3EB)" }}
+      style={{ color: on ? "#F5B83D" : ThemeHelper.isDarkMode() ? "#444756" : "#E1E3EB" }}
     >
       ★
     </button>
@@ -377,9 +380,13 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
           <FundingRow controller={controller} />
           <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
           <ChartArea controller={controller} />
+          <KlineRiskNote note={controller.etfRiskNote} keywords={controller.etfRiskKeywords} />
         </div>
         <IndicatorBar data={controller.data} />
-        <KlineTipsBanner coin={controller.contractName.value} />
+        <KlineTipsBanner
+          coin={controller.subSymbol.value.replace("s_", "")}
+          refreshSignal={controller.appearCount}
+        />
         <Tabs controller={controller} />
       </div>
       <BottomBar controller={controller} />

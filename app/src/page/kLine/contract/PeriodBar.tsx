@@ -2,14 +2,15 @@
 // bar's five periods.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import { asOptionText, type KLineInterval } from "../../../kline/base/data_model/interval";
 import { type MoreChoice, MoreTimePeriodSheet } from "../../../kline/weights/MoreTimePeriodSheet";
-import { BAR_SIZE, canConfirmPeriods, moreEntryPeriod, togglePeriod } from "../../../kline/weights/periodBar";
+import { moreEntryPeriod } from "../../../kline/weights/periodBar";
 import { RadioButtonList, type RadioButtonStyle } from "../../../kline/weights/RadioButtonList";
+import { type Navigator, useNavigator } from "../../../platform/nav";
+import { SELECT_TIME_PERIOD_ROUTE, type SelectTimePeriodArguments } from "./SelectTimePeriodPage";
 
 /** What the bar needs of its page controller. */
 export interface PeriodBarHost {
@@ -21,76 +22,7 @@ export interface PeriodBarHost {
   setBarPeriods(periods: readonly KLineInterval[]): void;
 }
 
-function PeriodCell({
-  period,
-  checked,
-  onTap,
-  testId,
-}: {
-  period: KLineInterval;
-  checked: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button type="button" className="ckp-cell" aria-pressed={checked} data-testid={testId} onClick={onTap}>
-      {asOptionText(period)}
-      {checked ? <span className="ckp-cell__check">✓</span> : null}
-    </button>
-  );
-}
-
-function PeriodPreferenceSheet({
-  initial,
-  all,
-  close,
-}: {
-  initial: readonly KLineInterval[];
-  all: readonly KLineInterval[];
-  close: (periods?: KLineInterval[]) => void;
-}) {
-  const [selected, setSelected] = useState<KLineInterval[]>([...initial]);
-  const tap = (p: KLineInterval) => {
-    const next = togglePeriod(selected, p);
-    if (next.refused) AppToast.show(tr("kline_Intervals3"));
-    setSelected(next.selected);
-  };
-  return (
-    <div className="ckp-sheet" data-testid="ckp-period-page">
-      <div className="ckp-picker__title">{tr("选择时间周期偏好")}</div>
-      <div className="ckp-sheet__count" data-testid="ckp-period-count">
-        {tr("添加时间周期")} <b className="ckp-sheet__count-n">{selected.length}</b>/{BAR_SIZE}
-      </div>
-      <div className="ckp-grid ckp-grid--3">
-        {all.map((p) => (
-          <PeriodCell
-            key={p.name}
-            period={p}
-            checked={selected.includes(p)}
-            onTap={() => tap(p)}
-            testId={`ckp-pref-${p.periodKey}`}
-          />
-        ))}
-      </div>
-      <div className="ckp-sheet__buttons">
-        <button type="button" onClick={() => setSelected([...initial])} data-testid="ckp-pref-reset">
-          {tr("kline_reset")}
-        </button>
-        <button
-          type="button"
-          className="ckp-sheet__confirm"
-          disabled={!canConfirmPeriods(selected)}
-          onClick={() => close(selected)}
-          data-testid="ckp-pref-confirm"
-        >
-          {tr("person_text_22")}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-async function openMore(host: PeriodBarHost, all: readonly KLineInterval[]): Promise<void> {
+async function openMore(host: PeriodBarHost, all: readonly KLineInterval[], nav: Navigator): Promise<void> {
   const choice = await showAppBottomSheet<MoreChoice>((close) => (
     <MoreTimePeriodSheet host={host} close={close} />
   ));
@@ -100,10 +32,8 @@ async function openMore(host: PeriodBarHost, all: readonly KLineInterval[]): Pro
     host.choosePeriod(choice.period, true);
     return;
   }
-  const periods = await showAppBottomSheet<KLineInterval[]>((close) => (
-    <PeriodPreferenceSheet initial={host.barPeriods.value} all={all} close={close} />
-  ));
-  if (periods !== null && canConfirmPeriods(periods)) host.setBarPeriods(periods);
+  const args: SelectTimePeriodArguments = { host, all };
+  await nav.toNamed(SELECT_TIME_PERIOD_ROUTE, { arguments: args });
 }
 
 /** Selected label in the main text colour, the others grey, both regular 10; no gap between them. */
@@ -127,13 +57,16 @@ export const PeriodBar = observer(function PeriodBar({
   allPeriods?: readonly KLineInterval[];
   landscape?: boolean;
 }) {
+  const nav = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
   const bar = landscape ? controller.morePeriodList : controller.barPeriods.value;
   const current = controller.interval;
   const outside = landscape ? null : moreEntryPeriod(bar, current);
   const more = () => {
     setSheetOpen(true);
-    void openMore(controller, allPeriods ?? controller.morePeriodList).finally(() => setSheetOpen(false));
+    void openMore(controller, allPeriods ?? controller.morePeriodList, nav).finally(() =>
+      setSheetOpen(false),
+    );
   };
   return (
     <div className="ckp-periods period-bar" data-testid="ckp-period-bar" data-period={current.periodKey}>

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { trendOf } from "../../../controllers/kLine/contract/contractKlineTexts";
 import {
   type PreheatArguments,
@@ -24,6 +25,7 @@ import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
+import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeChartArea, LandscapeFrame } from "../widget/LandscapeFrame";
 import { shareMarket } from "../widget/MarketShareSheet";
@@ -82,8 +84,16 @@ const Title = observer(function Title({ controller }: { controller: SpotKlineCon
   );
 });
 
+/** Gold when a favourite, grey otherwise; paler while the pair is announced and cannot be starred. */
+export function spotStarColor(isFavorite: boolean, isPreheat: boolean, dark: boolean): string {
+  if (isPreheat) return dark ? "#444756" : "#E1E3EB";
+  if (isFavorite) return "#F5B83D";
+  return dark ? "#5A5E72" : "#C2C5D6";
+}
+
 const Star = observer(function Star({ controller }: { controller: SpotKlineController }) {
   const on = controller.isFavorite.value;
+  const preheat = controller.isPreheat.value;
   return (
     <button
       type="button"
@@ -91,9 +101,9 @@ const Star = observer(function Star({ controller }: { controller: SpotKlineContr
       data-testid="skp-star"
       aria-pressed={on}
       aria-label={tr("kline_favorite")}
-      disabled={!controller.known.value || controller.favoriteBusy.value || controller.isPreheat.value}
+      disabled={!controller.known.value || controller.favoriteBusy.value || preheat}
       onClick={() => controller.toggleFavorite()}
-      style={{ color: on ? "#F5B83D" : "var(--v2-N080, #E1E3EB)" }}
+      style={{ color: spotStarColor(on, preheat, ThemeHelper.isDarkMode()), opacity: 1 }}
     >
       ★
     </button>
@@ -120,14 +130,16 @@ const Ticker = observer(function Ticker({ controller }: { controller: SpotKlineC
         <span className="ckp-ticker__price" data-testid="skp-last-price" style={{ color }}>
           {controller.lastPrice.value}
         </span>
-        <span className="ckp-ticker__change" data-testid="skp-change" style={{ color }}>
-          {controller.changePercent.value}
-        </span>
-        {controller.valuation.value === "" ? null : (
-          <span className="ckp-ticker__legal" data-testid="skp-legal">
-            ≈{controller.valuation.value}
+        <span className="ckp-ticker__line">
+          {controller.valuation.value === "" ? null : (
+            <span className="ckp-ticker__legal" data-testid="skp-legal">
+              ≈{controller.valuation.value}
+            </span>
+          )}
+          <span className="ckp-ticker__change" data-testid="skp-change" style={{ color }}>
+            {controller.changePercent.value}
           </span>
-        )}
+        </span>
       </div>
       <div className="ckp-ticker__side">
         <div className="ckp-ticker__col">
@@ -314,11 +326,16 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         <div className="ckp-scroll">
           <div ref={shareArea} className="ckp-share-area">
             <Ticker controller={controller} />
+            <KlineTipsBanner
+              coin={controller.symbol.value}
+              hiddenHeight={12}
+              refreshSignal={controller.appearCount}
+            />
             <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
             <ChartArea controller={controller} />
             <IndicatorBar data={controller.data} />
+            <KlineRiskNote note={controller.etfRiskNote} keywords={controller.etfRiskKeywords} />
           </div>
-          <KlineTipsBanner coin={controller.symbol.value} hiddenHeight={12} />
           <Tabs controller={controller} />
         </div>
       )}

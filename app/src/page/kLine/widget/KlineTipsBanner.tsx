@@ -3,6 +3,7 @@
 // the server for fresh flags once per banner while a signed-in user still has a first step open.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   AssetsHomeTotal,
   registerAssetsControllers,
@@ -27,16 +28,23 @@ const TEXT_KEYS = {
   contractTrade: "kline_tip_trade",
 } as const;
 
-/** `coin` names the market in the close event; `hiddenHeight` is the space kept when no tip shows. */
+/**
+ * `coin` names the market in the close event; `hiddenHeight` is the space kept when no tip shows;
+ * `refreshSignal` is bumped by the host each time its page shows, and the banner checks again then
+ * (a dismissal made on the other chart page reads as closed here too).
+ */
 export const KlineTipsBanner = observer(function KlineTipsBanner({
   coin = "",
   hiddenHeight = 0,
+  refreshSignal,
 }: {
   coin?: string;
   hiddenHeight?: number;
+  refreshSignal?: { readonly value: number };
 }) {
   const user = UserInfoProvider.instance;
   const isLogin = user.isLogin.value;
+  void refreshSignal?.value;
   void user.firstTradeInfoVersion.value;
   void user.userInfoVersion.value;
   // Bumped by a dismissal so the banner reads the stored choice again.
@@ -102,7 +110,7 @@ export const KlineTipsBanner = observer(function KlineTipsBanner({
         data-testid="ckp-tips-close"
         onClick={() => void close()}
       >
-        ×
+        <AppIcon code={0xe66f} size={16} />
       </button>
     </div>
   );

@@ -1,0 +1,104 @@
+// The page that chooses the five periods of a chart's period bar. It is opened from the more-periods
+// sheet with the chart page's controller, serves the contract, spot and on-chain charts alike, and
+// changes the bar (and its stored copy) only on confirm.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { tr } from "../../../I10n/tr";
+import { asOptionText, type KLineInterval } from "../../../kline/base/data_model/interval";
+import { BAR_SIZE, canConfirmPeriods, togglePeriod } from "../../../kline/weights/periodBar";
+import { useNavigator, useRoute } from "../../../platform/nav";
+import "./contractKline.css";
+
+export const SELECT_TIME_PERIOD_ROUTE = "/kline/selectTimePeriodPage";
+
+/** What the page needs of the chart page's controller. */
+export interface PeriodPreferenceHost {
+  readonly barPeriods: { readonly value: KLineInterval[] };
+  setBarPeriods(periods: readonly KLineInterval[]): void;
+}
+
+export interface SelectTimePeriodArguments {
+  readonly host: PeriodPreferenceHost;
+  /** Every period the page lists, the 1-second one included. */
+  readonly all: readonly KLineInterval[];
+}
+
+function argumentsOf(args: unknown): SelectTimePeriodArguments | null {
+  const map = typeof args === "object" && args !== null ? (args as Partial<SelectTimePeriodArguments>) : {};
+  return map.host && Array.isArray(map.all) ? { host: map.host, all: map.all } : null;
+}
+
+function Page({ host, all }: SelectTimePeriodArguments) {
+  const nav = useNavigator();
+  const [selected, setSelected] = useState<KLineInterval[]>(() => [...host.barPeriods.value]);
+  const tap = (p: KLineInterval) => {
+    const next = togglePeriod(selected, p);
+    if (next.refused) AppToast.show(tr("kline_Intervals3"));
+    setSelected(next.selected);
+  };
+  // Anything but five periods is not a bar: the tap is ignored, without a message.
+  const confirm = () => {
+    if (!canConfirmPeriods(selected)) return;
+    host.setBarPeriods(selected);
+    nav.back();
+  };
+  return (
+    <div className="ckp-page ckp-period-page" data-testid="ckp-period-page">
+      <header className="ckp-bar">
+        <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
+          ‹
+        </button>
+        <h1 className="ckp-period-page__title">{tr("选择时间周期偏好")}</h1>
+        <span className="ckp-icon" aria-hidden="true" />
+      </header>
+      <div className="ckp-period-page__body">
+        <div className="ckp-sheet__count" data-testid="ckp-period-count">
+          {tr("添加时间周期")}
+          <b className="ckp-sheet__count-n">{selected.length}</b>/{BAR_SIZE}
+        </div>
+        <div className="ckp-grid ckp-grid--3">
+          {all.map((p) => {
+            const checked = selected.includes(p);
+            return (
+              <button
+                key={p.name}
+                type="button"
+                className="ckp-cell"
+                aria-pressed={checked}
+                data-testid={`ckp-pref-${p.periodKey}`}
+                onClick={() => tap(p)}
+              >
+                {asOptionText(p)}
+                {checked ? <span className="ckp-cell__check">✓</span> : null}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <div className="ckp-sheet__buttons ckp-period-page__buttons">
+        <button
+          type="button"
+          onClick={() => setSelected([...host.barPeriods.value])}
+          data-testid="ckp-pref-reset"
+        >
+          {tr("kline_reset")}
+        </button>
+        <button type="button" className="ckp-sheet__confirm" onClick={confirm} data-testid="ckp-pref-confirm">
+          {tr("person_text_22")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opened without its chart (after a reload of the app), the page has nothing to choose for. */
+export const SelectTimePeriodPage = observer(function SelectTimePeriodPage() {
+  const route = useRoute();
+  const nav = useNavigator();
+  const args = argumentsOf(route.arguments);
+  useEffect(() => {
+    if (!args) nav.back();
+  }, [args, nav]);
+  return args ? <Page host={args.host} all={args.all} /> : null;
+});

@@ -1,0 +1,51 @@
+import { expect, test } from "../fixtures";
+import { openContractTab, swapPage } from "../support/futuresJourneys";
+
+for (const [theme, colour] of [
+  ["light", "rgb(243, 244, 247)"],
+  ["dark", "rgb(56, 59, 71)"],
+] as const) {
+  test(`the contract mini chart draws on its grey box (${theme}) and asks for its candles again each time it comes back into view`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    // Candle requests the app sends over its sockets.
+    let candleRequests = 0;
+    page.on("websocket", (ws) => {
+      ws.on("framesent", (f) => {
+        if (typeof f.payload === "string" && /"event":"req"/.test(f.payload) && /_kline_/.test(f.payload)) {
+          candleRequests += 1;
+        }
+      });
+    });
+    await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await openContractTab(page);
+    await swapPage(page)
+      .getByTestId("ctp-mini")
+      .getByTestId("ctp-mini-toggle")
+      .click({ position: { x: 340, y: 14 } });
+    const box = page.getByTestId("mini-kline-contract_mini_kline_swap");
+    await expect(box).toBeVisible();
+    await expect
+      .poll(async () =>
+        Number(await page.getByTestId("kline-view-contract_mini_kline_swap").getAttribute("data-last-time")),
+      )
+      .toBeGreaterThan(0);
+    await expect(box).toHaveCSS("background-color", colour);
+    await box.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath(`mini-chart-${theme}.png`) });
+
+    // A page over the trade page hides the mini chart; coming back reloads its candles.
+    await expect.poll(() => candleRequests).toBeGreaterThan(0);
+    const before = candleRequests;
+    await page.evaluate(() => window.__debug?.nav.toNamed("/contract/klinePage", { mContractId: 1 }));
+    await expect(page.getByTestId("contract-kline-page")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expect(page.getByTestId("contract-kline-page")).toHaveCount(0);
+    await expect(box).toBeVisible();
+    await expect.poll(() => candleRequests).toBeGreaterThan(before);
+  });
+}
