@@ -68,6 +68,10 @@ export class ContractTpSlController {
   readonly tp = new Side(true);
   readonly sl = new Side(false);
   readonly submitting = new Rx(false, { name: "tpslSheetSubmitting" });
+  /** Set by the user's first change: pushed orders no longer refill the form after that. */
+  userEdited = false;
+  /** While the form fills itself, its writes are not the user's. */
+  private filling = false;
 
   /**
    * @param refusesNegative the whole-position form reports a trigger below 0 as out of range; the
@@ -107,6 +111,7 @@ export class ContractTpSlController {
 
   /** The user typed a trigger price: the income follows. */
   setTrigger(side: Side, text: string): void {
+    if (!this.filling) this.userEdited = true;
     side.trigger.value = text;
     side.lastEdit = "price";
     const b = this.base();
@@ -115,6 +120,7 @@ export class ContractTpSlController {
 
   /** The user typed an income: the trigger price follows. */
   setIncome(side: Side, text: string): void {
+    if (!this.filling) this.userEdited = true;
     side.income.value = text;
     side.lastEdit = "income";
     const b = this.base();
@@ -124,6 +130,7 @@ export class ContractTpSlController {
 
   /** Another kind keeps the trigger price and writes the income in the new unit. */
   setIncomeKind(side: Side, kind: IncomeKind): void {
+    if (!this.filling) this.userEdited = true;
     side.incomeKind.value = kind;
     const b = this.base();
     if (b === null) return;
@@ -131,11 +138,34 @@ export class ContractTpSlController {
     else if (side.income.value.trim() !== "") this.setIncome(side, side.income.value);
   }
 
+  /** The user chose the price a side watches: 1 latest, 2 mark. */
+  setBasis(side: Side, basis: 1 | 2): void {
+    if (!this.filling) this.userEdited = true;
+    side.basis.value = basis;
+  }
+
+  /** Runs a write of the form's own (a backfill, a proposed price) without counting it as the user's. */
+  fill(write: () => void): void {
+    this.filling = true;
+    try {
+      write();
+    } finally {
+      this.filling = false;
+    }
+  }
+
   /**
    * Fills the form from the position's whole-position orders (their first take profit and stop
    * loss), or, without any, from the prices the position itself carries.
    */
   backfill(orders: ContractTpSlEntity | null | undefined, own: { tp?: unknown; sl?: unknown } = {}): void {
+    this.fill(() => this.backfillSides(orders, own));
+  }
+
+  private backfillSides(
+    orders: ContractTpSlEntity | null | undefined,
+    own: { tp?: unknown; sl?: unknown },
+  ): void {
     const apply = (side: Side, item: ContractTpSlItem | undefined): boolean => {
       if (!item || !(item.triggerPrice > 0)) return false;
       side.basis.value = item.priceBasis === 2 ? 2 : 1;

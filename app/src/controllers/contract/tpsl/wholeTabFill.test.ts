@@ -80,4 +80,25 @@ describe("fillWholeTab", () => {
       ["6", "105", "2"],
     ]);
   });
+
+  it("counts only the user's changes as an edit, so pushed orders refill until then", () => {
+    const c = form();
+    fillWholeTab(c, orders(130, 96), {}, { side: "sl", price: "95" });
+    expect(c.userEdited).toBe(false);
+    // A pushed change refills the untouched form.
+    c.backfill(orders(135, 94));
+    expect([c.tp.trigger.value, c.sl.trigger.value]).toEqual(["135", "94"]);
+    const edits: ((d: ContractTpSlController) => void)[] = [
+      (d) => d.setTrigger(d.tp, "140"),
+      (d) => d.setIncome(d.sl, "5"),
+      (d) => d.setIncomeKind(d.tp, 1),
+      (d) => d.setBasis(d.sl, 2),
+    ];
+    for (const edit of edits) {
+      const d = form();
+      d.backfill(orders(130, 96));
+      edit(d);
+      expect(d.userEdited).toBe(true);
+    }
+  });
 });

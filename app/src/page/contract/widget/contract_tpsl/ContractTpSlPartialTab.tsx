@@ -178,6 +178,7 @@ function SideBlock({
   const key = isTp ? "tp" : "sl";
   const color = { color: ExTradeColorUtil.riseFallColor(isTp, false) };
   const estimate = item ? c.itemEstimate(item) : "";
+  const rate = item && estimate !== "" ? c.itemEstimateRate(item) : "";
   const quantity = (item && info.quantity?.(item)) ?? {
     text: item?.showVolume || (item ? info.coins(item.volume) : "--"),
     unit: info.unit,
@@ -205,7 +206,9 @@ function SideBlock({
         ],
         [
           "预估盈亏",
-          estimate === "" ? "--" : `${signedAmount(estimate)} ${info.marginCoin}`,
+          estimate === ""
+            ? "--"
+            : `${signedAmount(estimate)} ${info.marginCoin}${rate === "" ? "" : `(${signedAmount(rate)}%)`}`,
           estimate !== "",
         ],
       ]

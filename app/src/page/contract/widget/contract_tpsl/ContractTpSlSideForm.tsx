@@ -44,9 +44,7 @@ export const SideForm = observer(function SideForm({
           className="ctpsl-field__basis"
           data-testid={`ctpsl-${key}-basis`}
           value={side.basis.value}
-          onChange={(e) => {
-            side.basis.value = e.target.value === "2" ? 2 : 1;
-          }}
+          onChange={(e) => c.setBasis(side, e.target.value === "2" ? 2 : 1)}
         >
           <option value={1}>{tr("最新价")}</option>
           <option value={2}>{tr("标记价格")}</option>
