@@ -85,7 +85,8 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-tp-limit-price").fill("70100");
   await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
-  await expect(sheet.getByTestId("ctpsl-tp-estimate")).toContainText("+");
+  // The sentence under the side estimates the pair at its limit price: a gain.
+  await expect(sheet.getByTestId("ctpsl-tp-tip")).toContainText("+");
 
   const sent: Record<string, string>[] = [];
   page.on("request", (r) => {
@@ -268,7 +269,9 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
   // Switching the kind keeps the price and rewrites the income in the new unit.
   await sheet.getByTestId("ctpsl-sl-income-kind").selectOption("1");
   await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slText);
-  await expect(sheet.getByTestId("ctpsl-sl-income")).toHaveValue(/^-\d/);
+  // The loss shows as digits behind the fixed "-".
+  await expect(sheet.getByTestId("ctpsl-sl-income")).toHaveValue(/^\d/);
+  await expect(sheet.getByTestId("ctpsl-sl-income-sign")).toHaveText("-");
   const sent = page.waitForRequest((r) => r.url().includes("/order/condition_create"));
   await sheet.getByTestId("ctpsl-confirm").click();
   const body = (await sent).postDataJSON() as { positionListStr: string };

@@ -5,7 +5,14 @@ import { tr } from "../../I10n/tr";
 import type { ContractTpSlEntity, ContractTpSlItem } from "../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
-import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
+import { sliderIncome } from "./order_tpsl/advancedTpSlFigures";
+import {
+  type IncomeBase,
+  type IncomeKind,
+  incomeOfPrice,
+  positiveIncome,
+  priceOfIncome,
+} from "./tpsl/tpSlIncome";
 import { createLines, logTpSlRequest } from "./tpsl/tpSlRequestLog";
 
 export interface TpSlPosition {
@@ -107,6 +114,29 @@ export class ContractTpSlController {
 
   get offersIncome(): boolean {
     return this.base() !== null;
+  }
+
+  /** What an income and an estimate are worked out against now; null while unknown. */
+  incomeBase(): IncomeBase | null {
+    return this.base();
+  }
+
+  /** Whether the side's income is a gain in its kind: a price change falls for a long's stop loss and a short's take profit. */
+  isPositiveIncomeSign(side: Side): boolean {
+    return positiveIncome(side.incomeKind.value, side.isTp, this.position.isLong);
+  }
+
+  /** The slider let go at a share of its track: the income it stands for, with the side's sign. */
+  setIncomeShare(side: Side, share: number): void {
+    this.setIncome(side, sliderIncome(side.incomeKind.value, side.isTp, this.position.isLong, share));
+  }
+
+  /** The side's delete: its trigger and income go; the price it watches and its kind stay. */
+  clearSide(side: Side): void {
+    if (!this.filling) this.userEdited = true;
+    side.trigger.value = "";
+    side.income.value = "";
+    side.lastEdit = "price";
   }
 
   /** The user typed a trigger price: the income follows. */

@@ -86,8 +86,8 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
       <div className="ctpsl__body">
         {tab === "full" ? (
           <>
-            <SideForm c={c} isTp precision={info.precision} />
-            <SideForm c={c} isTp={false} precision={info.precision} />
+            <SideForm c={c} isTp precision={info.precision} marginCoin={info.marginCoin} />
+            <SideForm c={c} isTp={false} precision={info.precision} marginCoin={info.marginCoin} />
           </>
         ) : tab === "partial" ? (
           <PartialTab c={partial} info={info} />

@@ -38,17 +38,19 @@ function LimitBlock({
   c,
   isTp,
   precision,
+  quote,
 }: {
   c: ContractTpSlPartialController;
   isTp: boolean;
   precision: number;
+  quote: string;
 }) {
   const l = isTp ? c.tpLimit : c.slLimit;
   const key = isTp ? "tp" : "sl";
   const error = c.limitError(isTp);
   if (!l.enabled.value) return null;
   return (
-    <>
+    <div className="ctpsl-side__limit">
       <NumberField
         testId={`ctpsl-${key}-limit-price`}
         label={tr("委托价格")}
@@ -59,10 +61,11 @@ function LimitBlock({
           l.price.value = cleanNumberText(text, precision, false);
         }}
       >
-        <span className="ctpsl-field__unit">{tr("限价")}</span>
+        <span className="ctpsl-field__unit ctpsl-field__unit--main">{quote}</span>
       </NumberField>
       <FieldError testId={`ctpsl-${key}-limit-error`} error={error} />
-    </>
+      <p className="ctpsl-side__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
+    </div>
   );
 }
 
@@ -77,12 +80,16 @@ const PartialSideForm = observer(function PartialSideForm({
 }) {
   const l = isTp ? c.tpLimit : c.slLimit;
   const key = isTp ? "tp" : "sl";
-  const estimate = c.estimate(isTp);
   return (
     <SideForm
       c={c.checks}
       isTp={isTp}
       precision={info.precision}
+      marginCoin={info.marginCoin}
+      limit={{ enabled: l.enabled.value, price: l.price.value }}
+      onClear={() => {
+        l.price.value = "";
+      }}
       titleEnd={
         <label className="ctpsl-check">
           <input
@@ -95,13 +102,7 @@ const PartialSideForm = observer(function PartialSideForm({
         </label>
       }
     >
-      <LimitBlock c={c} isTp={isTp} precision={info.precision} />
-      <div className="ctpsl-hint" data-testid={`ctpsl-${key}-estimate`}>
-        {tr("预计盈亏")}{" "}
-        <b className={estimate === "" ? "" : isTp ? "ctpsl--long" : "ctpsl--short"}>
-          {estimate === "" ? "--" : `${signed(estimate)} ${info.marginCoin}`}
-        </b>
-      </div>
+      <LimitBlock c={c} isTp={isTp} precision={info.precision} quote={info.quote} />
     </SideForm>
   );
 });
