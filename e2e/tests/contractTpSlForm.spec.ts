@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { confirmOrder, openFutures, sendMarket, shots, swapPage } from "../support/futuresJourneys";
+import { confirmOrder, openFutures, pin, sendMarket, shots, swapPage } from "../support/futuresJourneys";
 
 const GREEN = "rgb(20, 184, 129)";
 const RED = "rgb(235, 71, 71)";
@@ -91,4 +91,65 @@ test("a side typed as a return on the slider, a loss typed without its sign, kin
   const list = JSON.parse(body.positionListStr) as Record<string, string>[];
   expect(list.map((o) => [o.triggerType, o.price, o.profitType])).toEqual([["6", slTrigger, "2"]]);
   await expect(sheet).toHaveCount(0);
+});
+
+test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, the slider writes its share, the estimate floats only while typing, and the summary's edit waits for a quantity", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await pin(sandbox, page, "66000.0");
+  await p.getByTestId("ctp-price").fill("65000");
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await p.getByTestId("otpsl-check").check();
+
+  // Typed as a price, the estimate floats over the focused field and goes with the focus.
+  await p.getByTestId("otpsl-tp-input").fill("70000");
+  await expect(p.getByTestId("otpsl-tp-estimate")).toBeVisible();
+  await p.getByTestId("otpsl-tp-input").blur();
+  await expect(p.getByTestId("otpsl-tp-estimate")).toHaveCount(0);
+
+  // A stop loss by return rate: the digits alone are typed, the minus stands before them.
+  await p.getByTestId("otpsl-sl-type").selectOption("1");
+  await expect(p.getByTestId("otpsl-sl-slider").getByRole("slider")).toHaveAttribute("aria-valuemax", "100");
+  await p.getByTestId("otpsl-sl-input").pressSequentially("-12.555");
+  await expect(p.getByTestId("otpsl-sl-input")).toHaveValue("12.55");
+  await expect(p.getByTestId("otpsl-sl-sign")).toHaveText("-");
+  // 12.55 % of the margin at 20x is a 0.6275 % fall from 65,000.
+  await expect(p.getByTestId("otpsl-sl-hint")).toContainText("64592.1");
+  await expect(p.getByTestId("otpsl-sl-estimate")).toContainText(/Long -\d/);
+  await page.waitForTimeout(300);
+  // Still focused after the wait: the bubble stays over the field.
+  await expect(p.getByTestId("otpsl-sl-estimate")).toBeVisible();
+  await shots(page, testInfo, "otpsl-basic-typing");
+
+  // The take profit's return slider runs to 200 %; its end writes 200 %.
+  await p.getByTestId("otpsl-tp-type").selectOption("1");
+  await expect(p.getByTestId("otpsl-tp-input")).toHaveValue("");
+  const tpSlider = p.getByTestId("otpsl-tp-slider").getByRole("slider");
+  await expect(tpSlider).toHaveAttribute("aria-valuemax", "200");
+  await tpSlider.focus();
+  await tpSlider.press("End");
+  await expect(p.getByTestId("otpsl-tp-input")).toHaveValue("200");
+  // 200 % at 20x is a 10 % rise from 65,000.
+  await expect(p.getByTestId("otpsl-tp-hint")).toContainText("71500");
+  await expect(p.getByTestId("otpsl-tp-sign")).toHaveCount(0);
+  // A profit amount has no slider.
+  await p.getByTestId("otpsl-sl-type").selectOption("3");
+  await expect(p.getByTestId("otpsl-sl-slider")).toHaveCount(0);
+
+  // Saved advanced settings: their edit waits, with the panel's message, while the quantity is empty.
+  await p.getByTestId("otpsl-advanced").click();
+  const dialog = page.getByTestId("otpsl-adv");
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
+  await dialog.getByTestId("otpsl-adv-save").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  await p.getByTestId("ctp-qty").fill("");
+  await p.getByTestId("otpsl-summary-edit").click();
+  await expect(page.getByText(/Enter an amount|请输入数量/).first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(dialog).toHaveCount(0);
 });

@@ -32,8 +32,6 @@ const signedAmount = (t: string) => {
   return v === "NaN" ? "--" : Number(t.replaceAll(",", "")) > 0 ? `+${v}` : v;
 };
 
-const signed = (t: string) => (t === "" ? "--" : Number(t.replaceAll(",", "")) > 0 ? `+${t}` : t);
-
 function LimitBlock({
   c,
   isTp,
@@ -87,6 +85,7 @@ const PartialSideForm = observer(function PartialSideForm({
       precision={info.precision}
       marginCoin={info.marginCoin}
       limit={{ enabled: l.enabled.value, price: l.price.value }}
+      estimateProfit={c.estimate(isTp)}
       onClear={() => {
         l.price.value = "";
       }}

@@ -9,6 +9,7 @@ import type { ContractTpSlController } from "../../../../controllers/contract/Co
 import {
   advancedEstimate,
   advancedTipText,
+  formatSignedAmount,
   sliderMax,
   sliderShare,
   tipRuns,
@@ -27,7 +28,10 @@ export const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
 function dropFocus(): void {
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   blur();
-  setTimeout(blur, 120);
+  // Only the chooser taking the focus back as its menu closes; a field the user has tapped since keeps it.
+  setTimeout(() => {
+    if (document.activeElement?.tagName === "SELECT") blur();
+  }, 120);
 }
 
 /** The highlight of a side's sentence: rise colour for a gain, fall for a loss, secondary for none. */
@@ -43,6 +47,7 @@ export const SideForm = observer(function SideForm({
   precision,
   marginCoin,
   limit,
+  estimateProfit,
   titleEnd,
   onClear,
   children,
@@ -53,6 +58,8 @@ export const SideForm = observer(function SideForm({
   marginCoin: string;
   /** A partial pair's limit: the side then executes, and is estimated, at its limit price. */
   limit?: { enabled: boolean; price: string };
+  /** The side's estimated profit from elsewhere, for a form that has no income base (no return then). */
+  estimateProfit?: string;
   titleEnd?: ReactNode;
   /** What the delete empties beyond the trigger and the income. */
   onClear?: () => void;
@@ -73,7 +80,11 @@ export const SideForm = observer(function SideForm({
     isLimit: limit?.enabled ?? false,
     limitPrice: limit?.price ?? "",
   };
-  const estimate = advancedEstimate(figures, true, base, marginCoin);
+  const amount = base === null ? formatSignedAmount(estimateProfit ?? "") : "";
+  const estimate =
+    amount !== ""
+      ? { profitLoss: estimateProfit ?? "", estimateText: `${amount} ${marginCoin}`, roiText: "--" }
+      : advancedEstimate(figures, true, base, marginCoin);
   const tip = advancedTipText(isTp, figures, estimate, marginCoin, precision);
   const highlight = tipColor(estimate.profitLoss);
   return (
