@@ -335,7 +335,8 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("60000");
   // The slider sets a short's stop loss as a return: its price comes out above the order price.
   await dialog.getByTestId("otpsl-adv-sl-slider").getByRole("slider").press("PageUp");
-  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue(/^-\d/);
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue(/^\d/);
+  await expect(dialog.getByTestId("otpsl-adv-sl-income-sign")).toHaveText("-");
   expect(Number(await dialog.getByTestId("otpsl-adv-sl-trigger").inputValue())).toBeGreaterThan(65000);
   // The side's clear icon empties its price and its income.
   await dialog.getByTestId("otpsl-adv-sl-clear").click();

@@ -334,12 +334,14 @@ test("advanced, following the order: incomes typed as returns work out the trigg
   await dialog.getByTestId("otpsl-adv-sl-income").fill("30");
   await expect(dialog.getByTestId("otpsl-adv-sl-trigger")).toHaveValue("64025");
   // Typed without a sign, a stop loss's return reads as the loss it is.
-  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue("-30");
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue("30");
+  await expect(dialog.getByTestId("otpsl-adv-sl-income-sign")).toHaveText("-");
   // A price typed rewrites the income; another kind shows it in its unit.
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("66300");
-  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("+40");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("40");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income-sign")).toHaveText("+");
   await dialog.getByTestId("otpsl-adv-tp-income-kind").selectOption("2");
-  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("+2");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("2");
   await dialog.getByTestId("otpsl-adv-save").click();
   await expect(dialog).toHaveCount(0);
   const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));
