@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
+  chooseTpSlRange,
   confirmOrder,
   futuresUser,
   openFutures,
@@ -327,7 +328,7 @@ test("advanced, following the order: incomes typed as returns work out the trigg
   await p.getByTestId("otpsl-check").check();
   await p.getByTestId("otpsl-advanced").click();
   const dialog = page.getByTestId("otpsl-adv");
-  await dialog.getByTestId("otpsl-adv-follow").click();
+  await chooseTpSlRange(page, "follow");
   // 20 % of the margin at 20x is a 1 % rise from 65,000; a 30 % loss a 1.5 % fall.
   await dialog.getByTestId("otpsl-adv-tp-income").fill("20");
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("65650");

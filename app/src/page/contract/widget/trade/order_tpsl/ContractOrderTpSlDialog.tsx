@@ -5,6 +5,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
+import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
+import { showAppActionSheet } from "../../../../../components/components/show/action_sheet/showAppActionSheet";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type {
@@ -416,36 +418,28 @@ const Dialog = observer(function Dialog({
       {/* The sheet keeps its title, tabs and save button; what lies between scrolls. */}
       <div className="otpsl-adv__body">
         {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="rows" /> : null}
-        <div className="otpsl-adv__label">{tr("生效范围")}</div>
-        <div className="otpsl-adv__range">
-          {[true, false].map((whole) => (
-            <button
-              key={String(whole)}
-              type="button"
-              aria-pressed={full === whole}
-              data-testid={whole ? "otpsl-adv-full" : "otpsl-adv-follow"}
-              className={`otpsl-adv__chip${full === whole ? " otpsl-adv__chip--on" : ""}`}
-              onClick={() => {
-                if (whole === full) return;
+        <div className="otpsl-adv__row">
+          <span>{tr("生效范围")}</span>
+          <button
+            type="button"
+            className="otpsl-adv__range-value"
+            data-testid="otpsl-adv-range"
+            onClick={() => {
+              void pickEffectRange(full).then((whole) => {
+                if (whole === null || whole === full) return;
                 setFull(whole);
                 // The whole position closes at market: the limit settings go.
                 if (whole) {
                   setTp({ ...tp, isLimit: false, limitPrice: "" });
                   setSl({ ...sl, isLimit: false, limitPrice: "" });
                 }
-              }}
-            >
-              {tr(whole ? "全部仓位" : "跟随订单")}
-            </button>
-          ))}
+              });
+            }}
+          >
+            {tr(full ? "全部仓位" : "跟随订单")}
+            <AppIcon code={59043} size={12} color="var(--v2-textMain)" />
+          </button>
         </div>
-        <p className="otpsl-adv__note" data-testid="otpsl-adv-range-note">
-          {tr(
-            full
-              ? "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。"
-              : "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。",
-          )}
-        </p>
         <SideForm
           isTp
           value={tp}
@@ -487,6 +481,26 @@ const Dialog = observer(function Dialog({
     </div>
   );
 });
+
+const RANGE_NOTES = [
+  ["全部仓位", "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。"],
+  ["跟随订单", "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。"],
+] as const;
+
+/** The effect range chooser: true for the whole position, false to follow the order, null when dismissed. */
+async function pickEffectRange(full: boolean): Promise<boolean | null> {
+  const items = RANGE_NOTES.map(
+    ([title, note], index) =>
+      new AppSheetItemBean<number>({ title: tr(title), description: tr(note), index, value: index }),
+  );
+  const chosen = await showAppActionSheet("custom", items, full ? 0 : 1, {
+    title: tr("生效范围"),
+    borderType: "border",
+    choiceType: "radio",
+    showRightWidget: false,
+  });
+  return chosen === null ? null : (chosen.index ?? 0) === 0;
+}
 
 /** Opens the dialog for the order side; resolves true when the settings were saved. */
 export async function showContractOrderTpSlDialog(
