@@ -7,6 +7,7 @@ import { AppButton } from "../../../../../components/components/general/AppButto
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../../../components/components/show/action_sheet/showAppActionSheet";
+import { useBlurOnKeyboardClose } from "../../../../../components/components/show/sheet/keyboardInset";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type {
@@ -395,6 +396,7 @@ const Dialog = observer(function Dialog({
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
     tpsl.validationErrorText(e);
   const incomeBase = tpsl.advancedIncomeBase(isBuy);
+  useBlurOnKeyboardClose();
   return (
     <div className="otpsl-adv" data-testid="otpsl-adv">
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
