@@ -153,3 +153,24 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   await page.waitForTimeout(400);
   await expect(dialog).toHaveCount(0);
 });
+
+test("the partial tab spins while the position's orders load, with no confirm under it, then opens on an empty form", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox, { maxBuy: true, price: "66000.0" });
+  await sendMarket(page, "0.01", "buy");
+  await confirmOrder(page).click();
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  await sandbox.control("faults", { path: "/order/position_tpsl_popup", delayMs: 2500, times: 2 });
+  await p.getByTestId("ctp-position-tpsl-button").click();
+  const sheet = page.getByTestId("ctpsl-sheet");
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  await expect(sheet.getByTestId("ctpsl-partial-loading").getByRole("progressbar")).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-confirm")).toHaveCount(0);
+  await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
+  await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");
+});

@@ -351,7 +351,7 @@ export const PartialTab = observer(function PartialTab({
   if (c.loading.value)
     return (
       <div className="ctpsl-loading" data-testid="ctpsl-partial-loading">
-        {tr("加载中")}
+        <span className="ctpsl-loading__spinner" role="progressbar" aria-label={tr("加载中")} />
       </div>
     );
   return c.formShown ? <PartialForm c={c} info={info} /> : <PairList c={c} info={info} />;
