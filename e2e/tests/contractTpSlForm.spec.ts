@@ -147,6 +147,9 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   await dialog.getByTestId("otpsl-adv-save").click();
   await expect(dialog).toHaveCount(0);
   await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  // A long's summary in the rise colour; a missing stop loss reads "--".
+  await expect(p.getByTestId("otpsl-summary-side")).toHaveCSS("color", GREEN);
+  await expect(p.getByTestId("otpsl-summary")).toContainText(/70000\s*\/\s*--/);
   await p.getByTestId("ctp-qty").fill("");
   await p.getByTestId("otpsl-summary-edit").click();
   await expect(page.getByText(/Enter an amount|请输入数量/).first()).toBeVisible();

@@ -208,13 +208,18 @@ const AdvancedSummary = observer(function AdvancedSummary({
 }) {
   const snap = tpsl.savedAdvancedSnapshot.value;
   if (!snap) return null;
-  const tone = snap.isBuy ? "otpsl-summary__rise" : "otpsl-summary__fall";
+  // The user's rise and fall colours: a long in the rise colour, a short in the fall colour.
+  const rise = ExTradeColorUtil.riseFallColor(true, false);
+  const fall = ExTradeColorUtil.riseFallColor(false, false);
+  const tone = { color: snap.isBuy ? rise : fall };
   return (
     <div className="otpsl-summary" data-testid="otpsl-summary">
       <div className="otpsl-summary__row">
-        <span className={tone}>{tr(snap.isBuy ? "做多" : "做空")}</span>
+        <span style={tone} data-testid="otpsl-summary-side">
+          {tr(snap.isBuy ? "做多" : "做空")}
+        </span>
         <span className="otpsl-summary__grow">
-          <b className={tone}>{tr("止盈止损")}</b>
+          <b style={tone}>{tr("止盈止损")}</b>
           <b>({tr(snap.fullPosition ? "全部仓位" : "跟随订单")})</b>
         </span>
         <button
@@ -230,9 +235,9 @@ const AdvancedSummary = observer(function AdvancedSummary({
       <div className="otpsl-summary__row">
         <span>{tr("触发价")}</span>
         <span className="otpsl-summary__grow">
-          <b className="otpsl-summary__rise">{summaryPrice(snap.tp.trigger, precision)}</b>
-          <b>/</b>
-          <b className="otpsl-summary__fall">{summaryPrice(snap.sl.trigger, precision)}</b>
+          <b style={{ color: rise }}>{summaryPrice(snap.tp.trigger, precision)}</b>
+          <b className="otpsl-summary__slash">/</b>
+          <b style={{ color: fall }}>{summaryPrice(snap.sl.trigger, precision)}</b>
         </span>
       </div>
     </div>
