@@ -402,7 +402,7 @@ const Dialog = observer(function Dialog({
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
       {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="tags" /> : null}
       {/* A one-way account has one side: its tabs are left out. */}
-      <div className="otpsl-adv__range" role="tablist" hidden={order?.state.positionModel.value === 1}>
+      <div className="otpsl-adv__sides" role="tablist" hidden={order?.state.positionModel.value === 1}>
         {[true, false].map((buy) => (
           <button
             key={String(buy)}
@@ -410,7 +410,9 @@ const Dialog = observer(function Dialog({
             role="tab"
             aria-selected={isBuy === buy}
             data-testid={buy ? "otpsl-adv-side-buy" : "otpsl-adv-side-sell"}
-            className={`otpsl-adv__chip${isBuy === buy ? " otpsl-adv__chip--on" : ""}`}
+            className={`otpsl-adv__side otpsl-adv__side--${buy ? "buy" : "sell"}${isBuy === buy ? " otpsl-adv__side--on" : ""}`}
+            // The chosen side in the user's rise or fall colour.
+            style={isBuy === buy ? { background: ExTradeColorUtil.riseFallColor(buy, false) } : undefined}
             onClick={() => switchSide(buy)}
           >
             {tr(buy ? "买入/开多" : "卖出/开空")}
