@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 
 /** Height in px of what covers the bottom of the layout viewport (the on-screen keyboard). */
 export function keyboardInsetPx(layoutHeight: number, visualHeight: number, visualOffsetTop: number): number {
@@ -30,17 +30,4 @@ const zero = () => 0;
 /** The keyboard's height while `enabled`, following it as it opens and closes; 0 otherwise. */
 export function useKeyboardInset(enabled: boolean): number {
   return useSyncExternalStore(enabled ? subscribe : none, enabled ? read : zero, zero);
-}
-
-/**
- * Takes the focus away when the on-screen keyboard closes by itself (the system's hide key), so the
- * edited field does not stay focused under a closed keyboard. Opening or resizing it changes nothing.
- */
-export function useBlurOnKeyboardClose(): void {
-  const inset = useKeyboardInset(true);
-  const last = useRef(0);
-  useEffect(() => {
-    if (last.current > 0 && inset === 0) (document.activeElement as HTMLElement | null)?.blur?.();
-    last.current = inset;
-  }, [inset]);
 }

@@ -7,7 +7,7 @@ import { AppButton } from "../../../../../components/components/general/AppButto
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../../../components/components/show/action_sheet/showAppActionSheet";
-import { useBlurOnKeyboardClose } from "../../../../../components/components/show/sheet/keyboardInset";
+import { useBlurOnKeyboardClose } from "../../../../../components/components/show/sheet/blurOnKeyboardClose";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type {
