@@ -1,13 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
-  chooseTpSlRange,
   confirmOrder,
   futuresUser,
   openFutures as openFuturesWith,
   pin,
   swapPage,
 } from "../support/futuresJourneys";
+import { chooseTpSlRange } from "../support/tpslJourneys";
 
 interface Trigger {
   status: number;

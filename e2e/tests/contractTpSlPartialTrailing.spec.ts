@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
-  chooseTpSlRange,
   confirmOrder,
   futuresUser,
   openFutures,
@@ -10,6 +9,7 @@ import {
   shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { chooseTpSlRange } from "../support/tpslJourneys";
 
 interface Trigger {
   id: string;
