@@ -28,6 +28,8 @@ export function fillWholeTab(
   // The chart chose the side against the mark price, so the trigger watches the mark as well.
   c.fill(() => {
     side.basis.value = 2;
+    // The dropped price is shown as a return on margin.
+    side.incomeKind.value = 0;
     c.setTrigger(side, price);
   });
 }
