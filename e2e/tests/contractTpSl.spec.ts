@@ -7,6 +7,7 @@ import {
   pin,
   swapPage,
 } from "../support/futuresJourneys";
+import { chooseTpSlRange } from "../support/tpslJourneys";
 
 interface Trigger {
   status: number;
@@ -141,7 +142,7 @@ for (const theme of ["light", "dark"] as const) {
     });
     await p.getByTestId("otpsl-advanced").click();
     const adv = page.getByTestId("otpsl-adv");
-    await adv.getByTestId("otpsl-adv-follow").click();
+    await chooseTpSlRange(page, "follow");
     await adv.getByTestId("otpsl-adv-tp-trigger").fill("70000");
     await adv.getByTestId("otpsl-adv-tp-limit").check();
     await expect(adv.getByTestId("otpsl-adv-tp-price")).toBeVisible();
@@ -291,9 +292,20 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog.getByTestId("otpsl-adv-latest")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
   await expect(dialog.getByTestId("otpsl-adv-mark")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
   await expect(dialog.getByTestId("otpsl-adv-quantity")).toHaveText("0.01");
-  await expect(dialog.getByTestId("otpsl-adv-range-note")).toContainText("applies to the whole position");
-  await dialog.getByTestId("otpsl-adv-follow").click();
-  await expect(dialog.getByTestId("otpsl-adv-range-note")).toContainText("applies to this order");
+  // The range chooser explains both ranges; the whole position is chosen at first.
+  await expect(dialog.getByTestId("otpsl-adv-range")).toHaveText(/Entire position/);
+  await dialog.getByTestId("otpsl-adv-range").click();
+  await expect(page.getByRole("listitem").filter({ hasText: /Entire position/ })).toContainText(
+    "applies to the whole position",
+  );
+  await expect(page.getByRole("listitem").filter({ hasText: /Follow order/ })).toContainText(
+    "applies to this order",
+  );
+  await page
+    .getByRole("listitem")
+    .filter({ hasText: /Follow order/ })
+    .click();
+  await expect(dialog.getByTestId("otpsl-adv-range")).toHaveText(/Follow order/);
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
   await dialog.getByTestId("otpsl-adv-tp-basis").selectOption("2");
   await dialog.getByTestId("otpsl-adv-tp-limit").check();
@@ -301,8 +313,8 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70000");
   await expect(dialog.getByText("A limit TP/SL order is placed only at the set price")).toBeVisible();
   // The whole position closes at market: going there and back leaves the limit unticked.
-  await dialog.getByTestId("otpsl-adv-full").click();
-  await dialog.getByTestId("otpsl-adv-follow").click();
+  await chooseTpSlRange(page, "full");
+  await chooseTpSlRange(page, "follow");
   await expect(dialog.getByTestId("otpsl-adv-tp-limit")).not.toBeChecked();
   await dialog.getByTestId("otpsl-adv-tp-limit").check();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("");
@@ -335,7 +347,8 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("60000");
   // The slider sets a short's stop loss as a return: its price comes out above the order price.
   await dialog.getByTestId("otpsl-adv-sl-slider").getByRole("slider").press("PageUp");
-  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue(/^-\d/);
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue(/^\d/);
+  await expect(dialog.getByTestId("otpsl-adv-sl-income-sign")).toHaveText("-");
   expect(Number(await dialog.getByTestId("otpsl-adv-sl-trigger").inputValue())).toBeGreaterThan(65000);
   // The side's clear icon empties its price and its income.
   await dialog.getByTestId("otpsl-adv-sl-clear").click();

@@ -9,6 +9,7 @@ import {
   shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { chooseTpSlRange } from "../support/tpslJourneys";
 
 interface Trigger {
   id: string;
@@ -85,7 +86,8 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-tp-limit-price").fill("70100");
   await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
-  await expect(sheet.getByTestId("ctpsl-tp-estimate")).toContainText("+");
+  // The sentence under the side estimates the pair at its limit price: a gain.
+  await expect(sheet.getByTestId("ctpsl-tp-tip")).toContainText("+");
 
   const sent: Record<string, string>[] = [];
   page.on("request", (r) => {
@@ -268,7 +270,9 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
   // Switching the kind keeps the price and rewrites the income in the new unit.
   await sheet.getByTestId("ctpsl-sl-income-kind").selectOption("1");
   await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slText);
-  await expect(sheet.getByTestId("ctpsl-sl-income")).toHaveValue(/^-\d/);
+  // The loss shows as digits behind the fixed "-".
+  await expect(sheet.getByTestId("ctpsl-sl-income")).toHaveValue(/^\d/);
+  await expect(sheet.getByTestId("ctpsl-sl-income-sign")).toHaveText("-");
   const sent = page.waitForRequest((r) => r.url().includes("/order/condition_create"));
   await sheet.getByTestId("ctpsl-confirm").click();
   const body = (await sent).postDataJSON() as { positionListStr: string };
@@ -324,19 +328,21 @@ test("advanced, following the order: incomes typed as returns work out the trigg
   await p.getByTestId("otpsl-check").check();
   await p.getByTestId("otpsl-advanced").click();
   const dialog = page.getByTestId("otpsl-adv");
-  await dialog.getByTestId("otpsl-adv-follow").click();
+  await chooseTpSlRange(page, "follow");
   // 20 % of the margin at 20x is a 1 % rise from 65,000; a 30 % loss a 1.5 % fall.
   await dialog.getByTestId("otpsl-adv-tp-income").fill("20");
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("65650");
   await dialog.getByTestId("otpsl-adv-sl-income").fill("30");
   await expect(dialog.getByTestId("otpsl-adv-sl-trigger")).toHaveValue("64025");
   // Typed without a sign, a stop loss's return reads as the loss it is.
-  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue("-30");
+  await expect(dialog.getByTestId("otpsl-adv-sl-income")).toHaveValue("30");
+  await expect(dialog.getByTestId("otpsl-adv-sl-income-sign")).toHaveText("-");
   // A price typed rewrites the income; another kind shows it in its unit.
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("66300");
-  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("+40");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("40");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income-sign")).toHaveText("+");
   await dialog.getByTestId("otpsl-adv-tp-income-kind").selectOption("2");
-  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("+2");
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue("2");
   await dialog.getByTestId("otpsl-adv-save").click();
   await expect(dialog).toHaveCount(0);
   const request = page.waitForRequest((r) => r.url().includes("/order/order_create"));

@@ -476,7 +476,8 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
   await sheet.getByTestId("ctpsl-tp-trigger").fill("105000");
   await sheet.getByTestId("ctpsl-amount").fill("0.004");
-  await expect(sheet.getByTestId("ctpsl-tp-estimate")).not.toBeEmpty();
+  // The side's sentence estimates the pair: a gain for the take profit.
+  await expect(sheet.getByTestId("ctpsl-tp-tip")).toContainText("+");
   await shot(page, "copy-follower-tpsl-partial");
   await sheet.getByTestId("ctpsl-confirm").dblclick();
   await expect(sheet).toHaveCount(0);

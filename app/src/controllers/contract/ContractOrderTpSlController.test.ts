@@ -83,6 +83,26 @@ describe("ContractOrderTpSlController basic inputs", () => {
     expect(c.sl.trigger.value).toBe("99");
   });
 
+  it("an income that works out nothing (no quantity) empties the trigger it had made", () => {
+    const { c, form } = host();
+    typeIncome(c, true, 1, "20");
+    expect(c.tp.trigger.value).toBe("102");
+    form.quantity = "";
+    c.onBaseChanged();
+    expect([c.tp.trigger.value, c.tp.income.value, c.tp.incomePercent.value]).toEqual(["", "20", 0]);
+  });
+
+  it("in advanced mode the basic inputs wait: only the saved settings follow the order", () => {
+    const { c, form } = host();
+    c.sl.trigger.value = "90";
+    c.onBasicInputChanged(false);
+    const income = c.sl.income.value;
+    c.inputMode.value = "advanced";
+    form.price = "200";
+    c.onBaseChanged();
+    expect(c.sl.income.value).toBe(income);
+  });
+
   it("changing a side's type empties it; the same type only clears its error", () => {
     const { c } = host();
     typeIncome(c, true, 1, "10");

@@ -327,7 +327,11 @@ export class ContractOrderTpSlController {
       this.host.pricePrecision(),
       this.host.orderQuantity(isBuy),
     );
+    // Nothing could be worked out (no quantity, say): a trigger left from before would not match the income.
     if (r.triggerPrice === "") {
+      this.write(() => {
+        s.trigger.value = "";
+      });
       s.incomePercent.value = 0;
       return;
     }
@@ -434,11 +438,15 @@ export class ContractOrderTpSlController {
 
   /** The order form changed: the value the user typed last is held, the other recomputed. */
   onBaseChanged(): void {
-    for (const s of [this.tp, this.sl]) {
-      if (s.editSource === "income" && clean(s.income.value) !== "") this.syncByIncome(s);
-      else if (s.editSource === "triggerPrice" && clean(s.trigger.value) !== "") this.syncByTriggerPrice(s);
-    }
-    this.followSavedAdvanced();
+    // Under BBO pricing advanced settings stand as made; the order check validates them again.
+    const heldByBbo =
+      this.host.isBbo() && (this.isAdvancedDialogActive || this.inputMode.value === "advanced");
+    if (!heldByBbo && this.inputMode.value === "advanced") this.followSavedAdvanced();
+    else if (!heldByBbo)
+      for (const s of [this.tp, this.sl]) {
+        if (s.editSource === "income" && clean(s.income.value) !== "") this.syncByIncome(s);
+        else if (s.editSource === "triggerPrice" && clean(s.trigger.value) !== "") this.syncByTriggerPrice(s);
+      }
     this.bump();
   }
 

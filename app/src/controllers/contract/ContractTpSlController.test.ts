@@ -179,6 +179,39 @@ describe("ContractTpSlController price and income in step", () => {
     expect(side.trigger.value).toBe(price);
   });
 
+  it.each([
+    // long, take profit, income kind, slider share -> income written, trigger price it makes
+    [true, true, 0, 0.5, "100", "110"],
+    [true, false, 0, 0.5, "-50", "95"],
+    [false, true, 2, 1, "-25", "75"],
+    [false, false, 2, 0.5, "5", "105"],
+    [true, false, 2, 1, "-10", "90"],
+  ] as const)(
+    "long %s, take profit %s, kind %s: the slider at %s writes %s",
+    (isLong, isTp, kind, share, income, price) => {
+      const { c } = withIncome(isLong);
+      const side = isTp ? c.tp : c.sl;
+      c.setIncomeKind(side, kind);
+      c.setIncomeShare(side, share);
+      expect([side.income.value, side.trigger.value]).toEqual([income, price]);
+      expect(c.isPositiveIncomeSign(side)).toBe(!income.startsWith("-"));
+    },
+  );
+
+  it("the delete empties one side only and counts as an edit", () => {
+    const { c } = withIncome(true);
+    c.fill(() => {
+      c.setTrigger(c.tp, "110");
+      c.setTrigger(c.sl, "95");
+    });
+    c.setBasis(c.tp, 2);
+    c.userEdited = false;
+    c.clearSide(c.tp);
+    expect([c.tp.trigger.value, c.tp.income.value, c.tp.basis.value]).toEqual(["", "", 2]);
+    expect(c.sl.trigger.value).toBe("95");
+    expect(c.userEdited).toBe(true);
+  });
+
   it("writes the income of a typed price in each kind, and keeps what was typed last when the quantity moves", () => {
     const { c, setQuantity } = withIncome(true);
     c.setTrigger(c.tp, "110");

@@ -5,7 +5,14 @@ import { tr } from "../../I10n/tr";
 import type { ContractTpSlEntity, ContractTpSlItem } from "../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
-import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
+import { sliderIncome } from "./order_tpsl/advancedTpSlFigures";
+import {
+  type IncomeBase,
+  type IncomeKind,
+  incomeOfPrice,
+  positiveIncome,
+  priceOfIncome,
+} from "./tpsl/tpSlIncome";
 import { createLines, logTpSlRequest } from "./tpsl/tpSlRequestLog";
 
 export interface TpSlPosition {
@@ -68,6 +75,10 @@ export class ContractTpSlController {
   readonly tp = new Side(true);
   readonly sl = new Side(false);
   readonly submitting = new Rx(false, { name: "tpslSheetSubmitting" });
+  /** Set by the user's first change: pushed orders no longer refill the form after that. */
+  userEdited = false;
+  /** While the form fills itself, its writes are not the user's. */
+  private filling = false;
 
   /**
    * @param refusesNegative the whole-position form reports a trigger below 0 as out of range; the
@@ -105,8 +116,32 @@ export class ContractTpSlController {
     return this.base() !== null;
   }
 
+  /** What an income and an estimate are worked out against now; null while unknown. */
+  incomeBase(): IncomeBase | null {
+    return this.base();
+  }
+
+  /** Whether the side's income is a gain in its kind: a price change falls for a long's stop loss and a short's take profit. */
+  isPositiveIncomeSign(side: Side): boolean {
+    return positiveIncome(side.incomeKind.value, side.isTp, this.position.isLong);
+  }
+
+  /** The slider let go at a share of its track: the income it stands for, with the side's sign. */
+  setIncomeShare(side: Side, share: number): void {
+    this.setIncome(side, sliderIncome(side.incomeKind.value, side.isTp, this.position.isLong, share));
+  }
+
+  /** The side's delete: its trigger and income go; the price it watches and its kind stay. */
+  clearSide(side: Side): void {
+    if (!this.filling) this.userEdited = true;
+    side.trigger.value = "";
+    side.income.value = "";
+    side.lastEdit = "price";
+  }
+
   /** The user typed a trigger price: the income follows. */
   setTrigger(side: Side, text: string): void {
+    if (!this.filling) this.userEdited = true;
     side.trigger.value = text;
     side.lastEdit = "price";
     const b = this.base();
@@ -115,6 +150,7 @@ export class ContractTpSlController {
 
   /** The user typed an income: the trigger price follows. */
   setIncome(side: Side, text: string): void {
+    if (!this.filling) this.userEdited = true;
     side.income.value = text;
     side.lastEdit = "income";
     const b = this.base();
@@ -124,6 +160,7 @@ export class ContractTpSlController {
 
   /** Another kind keeps the trigger price and writes the income in the new unit. */
   setIncomeKind(side: Side, kind: IncomeKind): void {
+    if (!this.filling) this.userEdited = true;
     side.incomeKind.value = kind;
     const b = this.base();
     if (b === null) return;
@@ -131,11 +168,34 @@ export class ContractTpSlController {
     else if (side.income.value.trim() !== "") this.setIncome(side, side.income.value);
   }
 
+  /** The user chose the price a side watches: 1 latest, 2 mark. */
+  setBasis(side: Side, basis: 1 | 2): void {
+    if (!this.filling) this.userEdited = true;
+    side.basis.value = basis;
+  }
+
+  /** Runs a write of the form's own (a backfill, a proposed price) without counting it as the user's. */
+  fill(write: () => void): void {
+    this.filling = true;
+    try {
+      write();
+    } finally {
+      this.filling = false;
+    }
+  }
+
   /**
    * Fills the form from the position's whole-position orders (their first take profit and stop
    * loss), or, without any, from the prices the position itself carries.
    */
   backfill(orders: ContractTpSlEntity | null | undefined, own: { tp?: unknown; sl?: unknown } = {}): void {
+    this.fill(() => this.backfillSides(orders, own));
+  }
+
+  private backfillSides(
+    orders: ContractTpSlEntity | null | undefined,
+    own: { tp?: unknown; sl?: unknown },
+  ): void {
     const apply = (side: Side, item: ContractTpSlItem | undefined): boolean => {
       if (!item || !(item.triggerPrice > 0)) return false;
       side.basis.value = item.priceBasis === 2 ? 2 : 1;

@@ -34,6 +34,8 @@ function tab(
     available?: string;
     entity?: ContractTpSlEntity;
     incomeBase?: PartialPorts["incomeBase"];
+    estimate?: PartialPorts["estimate"];
+    margin?: PartialPorts["margin"];
   } = {},
 ) {
   const sent: { kind: string; body: Record<string, unknown> }[] = [];
@@ -67,7 +69,8 @@ function tab(
     // 0.001 coin a contract
     coinsToContracts: (c) => String(Math.round(Number(c) * 1000)),
     contractsToCoins: (v) => String(Number(v) / 1000),
-    estimate: () => "",
+    estimate: opts.estimate ?? (() => ""),
+    ...(opts.margin ? { margin: opts.margin } : {}),
     create: (body) => record("create", body),
     modify: (body) => record("modify", body),
     cancel: (body) => record("cancel", body),
@@ -239,5 +242,40 @@ describe("ContractTpSlPartialController incomes", () => {
     expect(lines(error)).toEqual(["【合约】止盈止损-条件单[t1, s1] 取消请求结束，状态：失败"]);
     info.mockRestore();
     error.mockRestore();
+  });
+});
+
+describe("ContractTpSlPartialController listed orders", () => {
+  it.each([
+    // stored profit types of TP and SL -> income kinds (0 return, 1 profit and loss, 2 price change)
+    [0, 12, [1, 2]],
+    [10, 2, [1, 2]],
+    [11, 1, [0, 0]],
+  ])("edits a pair stored with profit types %s/%s in the kinds %j", async (tpType, slType, kinds) => {
+    const tp = { ...item("t", 2, "g", 130), profitType: tpType };
+    const sl = { ...item("s", 1, "g", 90), profitType: slType };
+    const { c } = tab({
+      entity: { takeProfitList: [tp], stopLossList: [sl], takeProfitCount: 1, stopLossCount: 1, count: 2 },
+    });
+    await settle();
+    const pair = c.pairs[0];
+    if (!pair) throw new Error("no pair");
+    c.edit(pair);
+    expect([c.checks.tp.incomeKind.value, c.checks.sl.incomeKind.value]).toEqual(kinds);
+  });
+
+  it.each([
+    // estimate, margin, rate shown
+    ["12.5", "250", "5"],
+    ["-3", "200", "-1.5"],
+    ["12.5", "0", ""],
+    ["12.5", "", ""],
+    ["", "250", ""],
+  ])("an estimate of %s on a margin of %s is %s %% of it", async (pnl, margin, rate) => {
+    const { c } = tab({ pairs: 1, estimate: () => pnl, margin: () => margin });
+    await settle();
+    const t = c.pairs[0]?.takeProfit;
+    if (!t) throw new Error("no order");
+    expect(c.itemEstimateRate(t)).toBe(rate);
   });
 });

@@ -5,7 +5,12 @@ import { tr, trArgs } from "../../../I10n/tr";
 import type { ContractTpSlEntity, ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
-import { ContractTpSlController, profitTypeOfIncome, type TpSlPosition } from "../ContractTpSlController";
+import {
+  ContractTpSlController,
+  incomeKindOfProfitType,
+  profitTypeOfIncome,
+  type TpSlPosition,
+} from "../ContractTpSlController";
 import {
   allPairIds,
   cancelBody,
@@ -45,6 +50,8 @@ export interface PartialPorts {
   incomeBase?(): Omit<IncomeBase, "quantity"> | null;
   /** The estimated profit of closing `volume` contracts at `price`; "" when unknown. */
   estimate(price: string, volume: string): string;
+  /** The margin `volume` contracts hold at the entry price; "" when unknown. */
+  margin?(volume: string): string;
   create(body: Record<string, unknown>): Promise<Reply>;
   modify(body: Record<string, unknown>): Promise<Reply>;
   cancel(body: Record<string, unknown>): Promise<Reply>;
@@ -241,6 +248,14 @@ export class ContractTpSlPartialController {
     return this.ports.estimate(plain(at), plain(item.volume));
   }
 
+  /** That estimate as a percent of the margin the order's amount holds; "" without a margin above 0. */
+  itemEstimateRate(item: ContractTpSlItem): string {
+    const pnl = dec(this.itemEstimate(item));
+    const margin = dec(this.ports.margin?.(plain(item.volume)) ?? "");
+    if (pnl === null || margin === null || !margin.isPositive) return "";
+    return pnl.div(margin).mul(Decimal.fromNumber(100)).toString();
+  }
+
   get canSubmit(): boolean {
     const c = this.checks;
     if (this.busy.value || c.latestText() === "") return false;
@@ -305,6 +320,7 @@ export class ContractTpSlPartialController {
       side.trigger.value = item ? plain(item.triggerPrice) : "";
       // Only 1 and 2 are known bases; anything else reads as the latest price.
       side.basis.value = item?.priceBasis === 2 ? 2 : 1;
+      side.incomeKind.value = incomeKindOfProfitType(item?.profitType);
       limit.enabled.value = (item?.price ?? 0) > 0;
       limit.price.value = limit.enabled.value ? plain(item?.price) : "";
     }

@@ -67,6 +67,16 @@ describe("fillWholeTab", () => {
     expect([c.tp.trigger.value, c.tp.basis.value, c.sl.trigger.value, c.sl.basis.value]).toEqual(want);
   });
 
+  it("shows the dropped side as a return on margin, whatever kind the held order had", () => {
+    const c = form();
+    const held = {
+      takeProfitList: [{ triggerPrice: 130, priceBasis: 1, profitType: 0 }],
+      stopLossList: [{ triggerPrice: 96, priceBasis: 1, profitType: 2 }],
+    } as unknown as ContractTpSlEntity;
+    fillWholeTab(c, held, {}, { side: "sl", price: "95" });
+    expect([c.tp.incomeKind.value, c.sl.incomeKind.value]).toEqual([1, 0]);
+  });
+
   it("checks the dropped side against the mark it was chosen by", () => {
     // 105 lies above the latest (100) but under the mark (110): a take profit there would be
     // refused by the mark; a stop there passes the mark check.
@@ -79,5 +89,26 @@ describe("fillWholeTab", () => {
       ["7", "130", "1"],
       ["6", "105", "2"],
     ]);
+  });
+
+  it("counts only the user's changes as an edit, so pushed orders refill until then", () => {
+    const c = form();
+    fillWholeTab(c, orders(130, 96), {}, { side: "sl", price: "95" });
+    expect(c.userEdited).toBe(false);
+    // A pushed change refills the untouched form.
+    c.backfill(orders(135, 94));
+    expect([c.tp.trigger.value, c.sl.trigger.value]).toEqual(["135", "94"]);
+    const edits: ((d: ContractTpSlController) => void)[] = [
+      (d) => d.setTrigger(d.tp, "140"),
+      (d) => d.setIncome(d.sl, "5"),
+      (d) => d.setIncomeKind(d.tp, 1),
+      (d) => d.setBasis(d.sl, 2),
+    ];
+    for (const edit of edits) {
+      const d = form();
+      d.backfill(orders(130, 96));
+      edit(d);
+      expect(d.userEdited).toBe(true);
+    }
   });
 });

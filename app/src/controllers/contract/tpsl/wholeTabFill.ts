@@ -26,6 +26,10 @@ export function fillWholeTab(
   if (!(Decimal.tryParse(price)?.isPositive ?? false)) return;
   const side = prefill.side === "tp" ? c.tp : c.sl;
   // The chart chose the side against the mark price, so the trigger watches the mark as well.
-  side.basis.value = 2;
-  c.setTrigger(side, price);
+  c.fill(() => {
+    side.basis.value = 2;
+    // The dropped price is shown as a return on margin.
+    side.incomeKind.value = 0;
+    c.setTrigger(side, price);
+  });
 }

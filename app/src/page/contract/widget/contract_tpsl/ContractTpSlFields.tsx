@@ -100,7 +100,7 @@ export function FooterButton({
     <AppButton
       testId={testId}
       btnType={ordinary ? "ordinary" : "primary"}
-      height={40}
+      height={48}
       width={Number.POSITIVE_INFINITY}
       child={text}
       btnState={enabled ? "initial" : "disable"}

@@ -86,8 +86,8 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
       <div className="ctpsl__body">
         {tab === "full" ? (
           <>
-            <SideForm c={c} isTp precision={info.precision} />
-            <SideForm c={c} isTp={false} precision={info.precision} />
+            <SideForm c={c} isTp precision={info.precision} marginCoin={info.marginCoin} />
+            <SideForm c={c} isTp={false} precision={info.precision} marginCoin={info.marginCoin} />
           </>
         ) : tab === "partial" ? (
           <PartialTab c={partial} info={info} />
@@ -100,7 +100,7 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
           key="ctpsl-confirm-full"
           testId="ctpsl-confirm"
           width={Number.POSITIVE_INFINITY}
-          height={40}
+          height={48}
           child={tr("确认")}
           btnState={c.canSubmit ? "initial" : "disable"}
           // A returned promise holds the button until the reply: a double tap sends once.
@@ -138,6 +138,34 @@ function PartialFollower({
   return null;
 }
 
+/**
+ * Refills the whole-position form when the pushed whole-position orders change, until the user
+ * changes the form. A form opened on a proposed price keeps it.
+ */
+function WholeFollower({
+  tc,
+  c,
+  positionId,
+  own,
+}: {
+  tc: ContractTradeController;
+  c: ContractTpSlController;
+  positionId: string;
+  own: { tp?: unknown; sl?: unknown };
+}) {
+  useEffect(
+    () =>
+      ever(
+        () => tc.state.fullTpSlByPosition.value,
+        (map) => {
+          if (!c.userEdited) c.backfill(map.get(positionId), own);
+        },
+      ),
+    [tc, c, positionId, own],
+  );
+  return null;
+}
+
 export interface TpSlPageOptions {
   /** A price proposed for one side of the whole-position tab (a handle dropped on the chart). */
   prefill?: TpSlPrefill | null;
@@ -156,8 +184,12 @@ export async function showContractTpSlPage(
   const provider = tc.catalogue;
   const positionId = p.positionIdStr ?? p.idStr ?? text(p.id);
   const isLong = p.orderSide === "BUY";
-  const latestPrice = () =>
-    contractId === s.contractId ? s.latestPrice.value.replaceAll(",", "") : text(p.lastPrice);
+  // Another contract's latest price comes with the pushed positions: the first of that contract.
+  const latestPrice = () => {
+    if (contractId === s.contractId) return s.latestPrice.value.replaceAll(",", "");
+    const pushed = s.allPositionList.value.find((o) => o.contractId === contractId);
+    return text((pushed ?? p).lastPrice).replaceAll(",", "");
+  };
   // The account's mark frame, which the chart header reads too.
   const markPrice = () =>
     tc.account.markPriceOf(contractId) ||
@@ -202,12 +234,8 @@ export async function showContractTpSlPage(
     },
   });
   // The form opens on what the position already holds; a proposed price takes its own side only.
-  fillWholeTab(
-    c,
-    s.fullTpSlByPosition.value.get(positionId),
-    { tp: p.takeProfitPositionPrice, sl: p.stopLossPositionPrice },
-    options.prefill,
-  );
+  const ownPrices = { tp: p.takeProfitPositionPrice, sl: p.stopLossPositionPrice };
+  fillWholeTab(c, s.fullTpSlByPosition.value.get(positionId), ownPrices, options.prefill);
   const amountPrecision = provider.getContractMultiplierPrecisionById(contractId);
   const partial = new ContractTpSlPartialController(position, {
     latestPrice,
@@ -231,6 +259,16 @@ export async function showContractTpSlPage(
       entryPrice === "" || entryPrice === "0"
         ? ""
         : provider.calcEstimatedProfitLoss(contractId, isLong, false, entryPrice, price, price, volume),
+    margin: (volume) => {
+      const terms = provider.getContractCoinById(contractId);
+      const entry = Decimal.tryParse(entryPrice);
+      const v = Decimal.tryParse(volume);
+      const m = Decimal.tryParse(text(terms?.multiplier));
+      const r = Decimal.tryParse(text(terms?.marginRate));
+      const lever = Decimal.fromNumber(p.leverageLevel ?? 0);
+      if (!entry?.isPositive || v === null || m === null || !r?.isPositive || !lever.isPositive) return "";
+      return entry.mul(v).mul(m).div(r).div(lever).toString();
+    },
     create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body)),
     modify: async (body) => sentOutcome(tc.contractApi.modifyConditionOrder(body)),
     cancel: async (body) => sentOutcome(tc.contractApi.cancelOrder(body)),
@@ -283,6 +321,7 @@ export async function showContractTpSlPage(
   await showAppBottomSheet<void>((close) => (
     <>
       <PartialFollower tc={tc} partial={partial} />
+      {options.prefill ? null : <WholeFollower tc={tc} c={c} positionId={positionId} own={ownPrices} />}
       <Sheet
         c={c}
         partial={partial}

@@ -32,23 +32,23 @@ const signedAmount = (t: string) => {
   return v === "NaN" ? "--" : Number(t.replaceAll(",", "")) > 0 ? `+${v}` : v;
 };
 
-const signed = (t: string) => (t === "" ? "--" : Number(t.replaceAll(",", "")) > 0 ? `+${t}` : t);
-
 function LimitBlock({
   c,
   isTp,
   precision,
+  quote,
 }: {
   c: ContractTpSlPartialController;
   isTp: boolean;
   precision: number;
+  quote: string;
 }) {
   const l = isTp ? c.tpLimit : c.slLimit;
   const key = isTp ? "tp" : "sl";
   const error = c.limitError(isTp);
   if (!l.enabled.value) return null;
   return (
-    <>
+    <div className="ctpsl-side__limit">
       <NumberField
         testId={`ctpsl-${key}-limit-price`}
         label={tr("委托价格")}
@@ -59,10 +59,11 @@ function LimitBlock({
           l.price.value = cleanNumberText(text, precision, false);
         }}
       >
-        <span className="ctpsl-field__unit">{tr("限价")}</span>
+        <span className="ctpsl-field__unit ctpsl-field__unit--main">{quote}</span>
       </NumberField>
       <FieldError testId={`ctpsl-${key}-limit-error`} error={error} />
-    </>
+      <p className="ctpsl-side__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
+    </div>
   );
 }
 
@@ -77,12 +78,17 @@ const PartialSideForm = observer(function PartialSideForm({
 }) {
   const l = isTp ? c.tpLimit : c.slLimit;
   const key = isTp ? "tp" : "sl";
-  const estimate = c.estimate(isTp);
   return (
     <SideForm
       c={c.checks}
       isTp={isTp}
       precision={info.precision}
+      marginCoin={info.marginCoin}
+      limit={{ enabled: l.enabled.value, price: l.price.value }}
+      estimateProfit={c.estimate(isTp)}
+      onClear={() => {
+        l.price.value = "";
+      }}
       titleEnd={
         <label className="ctpsl-check">
           <input
@@ -95,13 +101,7 @@ const PartialSideForm = observer(function PartialSideForm({
         </label>
       }
     >
-      <LimitBlock c={c} isTp={isTp} precision={info.precision} />
-      <div className="ctpsl-hint" data-testid={`ctpsl-${key}-estimate`}>
-        {tr("预计盈亏")}{" "}
-        <b className={estimate === "" ? "" : isTp ? "ctpsl--long" : "ctpsl--short"}>
-          {estimate === "" ? "--" : `${signed(estimate)} ${info.marginCoin}`}
-        </b>
-      </div>
+      <LimitBlock c={c} isTp={isTp} precision={info.precision} quote={info.quote} />
     </SideForm>
   );
 });
@@ -178,6 +178,7 @@ function SideBlock({
   const key = isTp ? "tp" : "sl";
   const color = { color: ExTradeColorUtil.riseFallColor(isTp, false) };
   const estimate = item ? c.itemEstimate(item) : "";
+  const rate = item && estimate !== "" ? c.itemEstimateRate(item) : "";
   const quantity = (item && info.quantity?.(item)) ?? {
     text: item?.showVolume || (item ? info.coins(item.volume) : "--"),
     unit: info.unit,
@@ -205,7 +206,9 @@ function SideBlock({
         ],
         [
           "预估盈亏",
-          estimate === "" ? "--" : `${signedAmount(estimate)} ${info.marginCoin}`,
+          estimate === ""
+            ? "--"
+            : `${signedAmount(estimate)} ${info.marginCoin}${rate === "" ? "" : `(${signedAmount(rate)}%)`}`,
           estimate !== "",
         ],
       ]
@@ -348,7 +351,7 @@ export const PartialTab = observer(function PartialTab({
   if (c.loading.value)
     return (
       <div className="ctpsl-loading" data-testid="ctpsl-partial-loading">
-        {tr("加载中")}
+        <span className="ctpsl-loading__spinner" role="progressbar" aria-label={tr("加载中")} />
       </div>
     );
   return c.formShown ? <PartialForm c={c} info={info} /> : <PairList c={c} info={info} />;

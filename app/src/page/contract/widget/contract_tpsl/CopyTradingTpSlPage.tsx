@@ -278,8 +278,8 @@ const CopySheet = observer(function CopySheet({
         <>
           <HeldOrders host={host} busy={busy} />
           <div className="ctpsl__body">
-            <SideForm c={c} isTp precision={host.precision} />
-            <SideForm c={c} isTp={false} precision={host.precision} />
+            <SideForm c={c} isTp precision={host.precision} marginCoin="USDT" />
+            <SideForm c={c} isTp={false} precision={host.precision} marginCoin="USDT" />
           </div>
           <AppButton
             testId="ctpsl-confirm"

@@ -5,6 +5,9 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
+import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
+import { showAppActionSheet } from "../../../../../components/components/show/action_sheet/showAppActionSheet";
+import { useBlurOnKeyboardClose } from "../../../../../components/components/show/sheet/blurOnKeyboardClose";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type {
@@ -14,7 +17,6 @@ import type {
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
 import {
   type AdvancedEstimate,
-  normalizeSignedIncome,
   sliderIncome,
   sliderMax,
   sliderShare,
@@ -30,8 +32,12 @@ import {
 } from "../../../../../controllers/contract/tpsl/tpSlIncome";
 import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../../lib_common/utils/ExTradeColorUtil";
 import { ContractInfoProvider } from "../../../../../providers/contract/ContractInfoProvider";
 import { toThousandSeparator } from "../../../../../utils/num/NumberExtensions";
+import { INCOME_LABELS } from "../../contract_tpsl/ContractTpSlSideForm";
+import { SignedPercentInput } from "../../contract_tpsl/widget/SignedPercentInput";
+import { keepIncomeSign, signOfIncomeText } from "../../contract_tpsl/widget/signedPercentFormat";
 import { cleanNumberText } from "../panelInputs";
 import "../../dialog/contractDialogs.css";
 
@@ -46,14 +52,29 @@ export function limitPrefill(trigger: string): string {
 /** A worked-out income as the input shows it: "+" before a gain. */
 const withSign = (t: string) => (t === "" || t.startsWith("-") ? t : `+${t}`);
 
-/** The income kinds in their order: return on margin, profit and loss, price change. */
-const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
+/** Drops the keyboard now and once more when the chooser takes the focus back. */
+function dropFocus(): void {
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  blur();
+  setTimeout(() => {
+    if (document.activeElement?.tagName === "SELECT") blur();
+  }, 120);
+}
+
+/** The highlight of a side's sentence: rise colour for a gain, fall for a loss, tertiary for none. */
+function tipColor(profitLoss: string): string {
+  const t = profitLoss.replaceAll(",", "").replaceAll("+", "").trim();
+  const n = Number(t);
+  if (t === "" || t === "--" || Number.isNaN(n) || n === 0) return "var(--v2-N300)";
+  return ExTradeColorUtil.riseFallColor1ByValue(n);
+}
 
 function SideForm({
   isTp,
   value,
   full,
   precision,
+  quoteCoin,
   error,
   limitError,
   incomeBase,
@@ -65,6 +86,7 @@ function SideForm({
   value: AdvancedSideSnapshot;
   full: boolean;
   precision: number;
+  quoteCoin: string;
   error: string;
   /** The error is the limit price's, not the trigger's. */
   limitError: boolean;
@@ -78,6 +100,7 @@ function SideForm({
   const key = isTp ? "tp" : "sl";
   const num = (t: string) => cleanNumberText(t, precision, false);
   const kind: IncomeKind = value.incomeKind ?? 0;
+  const fallback = positiveIncome(kind, isTp, incomeBase?.isLong ?? true) ? "plus" : "minus";
   // The price and the income stay in step: whichever was typed, the other is worked out.
   const withTrigger = (trigger: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
     ...value,
@@ -100,100 +123,12 @@ function SideForm({
         : priceOfIncome(k, isTp, incomeBase, income),
   });
   const max = sliderMax(kind, isTp);
+  const triggerError = error !== "" && !limitError;
   return (
     <div className="otpsl-side">
       <div className="otpsl-adv__head">
         <span className="otpsl-adv__label">{tr(isTp ? "止盈触发价" : "止损触发价")}</span>
-        <button
-          type="button"
-          className="otpsl-adv__clear"
-          data-testid={`otpsl-adv-${key}-clear`}
-          aria-label={tr("清除")}
-          onClick={() => onChange({ ...EMPTY_SIDE, byMark: value.byMark, incomeKind: value.incomeKind })}
-        >
-          <AppIcon code={58924} size={14} color="var(--v2-textMain)" />
-        </button>
-      </div>
-      <div className={`otpsl-field${error === "" || limitError ? "" : " otpsl-field--error"}`}>
-        <input
-          className="otpsl-field__input"
-          data-testid={`otpsl-adv-${key}-trigger`}
-          inputMode="decimal"
-          aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
-          placeholder={tr("触发价格")}
-          value={value.trigger}
-          onChange={(e) => onChange(withTrigger(num(e.target.value)))}
-        />
-        <select
-          className="otpsl-field__type"
-          data-testid={`otpsl-adv-${key}-basis`}
-          value={value.byMark ? 2 : 1}
-          onChange={(e) => onChange({ ...value, byMark: e.target.value === "2" })}
-        >
-          <option value={1}>{tr("最新价")}</option>
-          <option value={2}>{tr("标记价格")}</option>
-        </select>
-      </div>
-      {incomeBase !== null ? (
-        <div className="otpsl-field">
-          <input
-            className="otpsl-field__input"
-            data-testid={`otpsl-adv-${key}-income`}
-            inputMode="decimal"
-            aria-label={tr(INCOME_LABELS[kind])}
-            placeholder={tr(INCOME_LABELS[kind])}
-            value={value.income ?? ""}
-            onChange={(e) =>
-              onChange(
-                withIncome(
-                  normalizeSignedIncome(
-                    value.income ?? "",
-                    e.target.value.replace(/[^\d.+-]/g, "").slice(0, 16),
-                    positiveIncome(kind, isTp, incomeBase?.isLong ?? true),
-                  ),
-                ),
-              )
-            }
-          />
-          <span className="otpsl-adv__unit">{kind === 1 ? "USDT" : "%"}</span>
-          <select
-            className="otpsl-field__type"
-            data-testid={`otpsl-adv-${key}-income-kind`}
-            value={kind}
-            onChange={(e) => {
-              const k = Number(e.target.value) === 1 ? 1 : Number(e.target.value) === 2 ? 2 : 0;
-              // A new kind keeps the price and rewrites the income in its unit.
-              onChange(
-                value.trigger.trim() !== ""
-                  ? withTrigger(value.trigger, k)
-                  : withIncome(value.income ?? "", k),
-              );
-            }}
-          >
-            {INCOME_LABELS.map((label, i) => (
-              <option key={label} value={i}>
-                {tr(label)}
-              </option>
-            ))}
-          </select>
-        </div>
-      ) : null}
-      {incomeBase !== null && max > 0 ? (
-        <div className="otpsl-adv__slider">
-          <AppSlider
-            testId={`otpsl-adv-${key}-slider`}
-            label={tr(INCOME_LABELS[kind])}
-            value={sliderShare(kind, isTp, value.income ?? "")}
-            max={max}
-            divisions={max}
-            style="small"
-            showRangeLabels
-            onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, incomeBase.isLong, share)))}
-          />
-        </div>
-      ) : null}
-      {full ? null : (
-        <div className="otpsl-adv__limit">
+        {full ? null : (
           <label className="ctp-check">
             <input
               type="checkbox"
@@ -208,11 +143,112 @@ function SideForm({
                 })
               }
             />
-            <span>{tr("cp_overview_text3")}</span>
+            <span>{tr("限价")}</span>
           </label>
-          {value.isLimit ? (
+        )}
+        <button
+          type="button"
+          className="otpsl-adv__clear"
+          data-testid={`otpsl-adv-${key}-clear`}
+          aria-label={tr("清除")}
+          onClick={() => onChange({ ...EMPTY_SIDE, byMark: value.byMark, incomeKind: value.incomeKind })}
+        >
+          <AppIcon code={58924} size={14} color="var(--v2-textMain)" />
+        </button>
+      </div>
+      <div className="otpsl-adv__inputs">
+        <div className="otpsl-adv__half">
+          <div className={`otpsl-field${triggerError ? " otpsl-field--error" : ""}`}>
             <input
-              className={`otpsl-adv__price${limitError ? " otpsl-field--error" : ""}`}
+              className="otpsl-field__input"
+              data-testid={`otpsl-adv-${key}-trigger`}
+              inputMode="decimal"
+              aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
+              placeholder={tr("触发价格")}
+              value={value.trigger}
+              onChange={(e) => onChange(withTrigger(num(e.target.value)))}
+            />
+            <select
+              className="otpsl-field__type"
+              data-testid={`otpsl-adv-${key}-basis`}
+              value={value.byMark ? 2 : 1}
+              onPointerDown={dropFocus}
+              onChange={(e) => {
+                onChange({ ...value, byMark: e.target.value === "2" });
+                dropFocus();
+              }}
+            >
+              <option value={1}>{tr("最新")}</option>
+              <option value={2}>{tr("标记")}</option>
+            </select>
+          </div>
+          {triggerError ? (
+            <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
+              {error}
+            </div>
+          ) : null}
+        </div>
+        {incomeBase !== null ? (
+          <div className="otpsl-adv__half">
+            <SignedPercentInput
+              testId={`otpsl-adv-${key}-income`}
+              label={tr(INCOME_LABELS[kind])}
+              value={value.income ?? ""}
+              sign={signOfIncomeText(value.income ?? "", fallback)}
+              hintText=""
+              decimalDigits={2}
+              stripLeadingSign
+              showSign
+              suffixText={kind === 1 ? "" : "%"}
+              normalizeValue={(previous, display) => keepIncomeSign(previous, display, fallback)}
+              onChanged={(v) => onChange(withIncome(v))}
+              trailing={
+                <select
+                  className="otpsl-field__type"
+                  data-testid={`otpsl-adv-${key}-income-kind`}
+                  value={kind}
+                  onPointerDown={dropFocus}
+                  onChange={(e) => {
+                    const k = Number(e.target.value) === 1 ? 1 : Number(e.target.value) === 2 ? 2 : 0;
+                    // A new kind keeps the price and rewrites the income in its unit.
+                    onChange(
+                      value.trigger.trim() !== ""
+                        ? withTrigger(value.trigger, k)
+                        : withIncome(value.income ?? "", k),
+                    );
+                    dropFocus();
+                  }}
+                >
+                  {INCOME_LABELS.map((label, i) => (
+                    <option key={label} value={i}>
+                      {tr(label)}
+                    </option>
+                  ))}
+                </select>
+              }
+            />
+          </div>
+        ) : null}
+      </div>
+      {incomeBase !== null && max > 0 ? (
+        <div className="otpsl-adv__slider">
+          <AppSlider
+            testId={`otpsl-adv-${key}-slider`}
+            label={tr(INCOME_LABELS[kind])}
+            value={sliderShare(kind, isTp, value.income ?? "")}
+            max={max}
+            divisions={max}
+            style="small"
+            showRangeLabels
+            onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, incomeBase.isLong, share)))}
+          />
+        </div>
+      ) : null}
+      {!full && value.isLimit ? (
+        <div className="otpsl-adv__limit">
+          <div className={`otpsl-field${limitError ? " otpsl-field--error" : ""}`}>
+            <input
+              className="otpsl-field__input"
               data-testid={`otpsl-adv-${key}-price`}
               inputMode="decimal"
               aria-label={tr(isTp ? "请输入止盈委托价" : "请输入止损委托价")}
@@ -220,15 +256,14 @@ function SideForm({
               value={value.limitPrice}
               onChange={(e) => onChange({ ...value, limitPrice: num(e.target.value) })}
             />
+            <span className="otpsl-adv__quote">{quoteCoin}</span>
+          </div>
+          {limitError ? (
+            <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
+              {error}
+            </div>
           ) : null}
-        </div>
-      )}
-      {!full && value.isLimit ? (
-        <p className="otpsl-adv__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
-      ) : null}
-      {error !== "" ? (
-        <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
-          {error}
+          <p className="otpsl-adv__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
         </div>
       ) : null}
       <div className="otpsl-adv__estimate" data-testid={`otpsl-adv-${key}-estimate`}>
@@ -237,14 +272,13 @@ function SideForm({
         <span>{tr("收益率")}</span>
         <span className={signClass(estimate.roiText)}>{estimate.roiText}</span>
       </div>
-      <p
-        className={`otpsl-adv__tip ${signClass(estimate.estimateText)}`}
-        data-testid={`otpsl-adv-${key}-tip`}
-      >
+      <p className="otpsl-adv__tip" data-testid={`otpsl-adv-${key}-tip`}>
         {tipRuns(tip).map((run, i) =>
           run.strong ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed sentence
-            <strong key={i}>{run.text}</strong>
+            <strong key={i} style={{ color: tipColor(estimate.profitLoss) }}>
+              {run.text}
+            </strong>
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed sentence
             <span key={i}>{run.text}</span>
@@ -362,12 +396,13 @@ const Dialog = observer(function Dialog({
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
     tpsl.validationErrorText(e);
   const incomeBase = tpsl.advancedIncomeBase(isBuy);
+  useBlurOnKeyboardClose();
   return (
     <div className="otpsl-adv" data-testid="otpsl-adv">
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
       {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="tags" /> : null}
       {/* A one-way account has one side: its tabs are left out. */}
-      <div className="otpsl-adv__range" role="tablist" hidden={order?.state.positionModel.value === 1}>
+      <div className="otpsl-adv__sides" role="tablist" hidden={order?.state.positionModel.value === 1}>
         {[true, false].map((buy) => (
           <button
             key={String(buy)}
@@ -375,7 +410,9 @@ const Dialog = observer(function Dialog({
             role="tab"
             aria-selected={isBuy === buy}
             data-testid={buy ? "otpsl-adv-side-buy" : "otpsl-adv-side-sell"}
-            className={`otpsl-adv__chip${isBuy === buy ? " otpsl-adv__chip--on" : ""}`}
+            className={`otpsl-adv__side otpsl-adv__side--${buy ? "buy" : "sell"}${isBuy === buy ? " otpsl-adv__side--on" : ""}`}
+            // The chosen side in the user's rise or fall colour.
+            style={isBuy === buy ? { background: ExTradeColorUtil.riseFallColor(buy, false) } : undefined}
             onClick={() => switchSide(buy)}
           >
             {tr(buy ? "买入/开多" : "卖出/开空")}
@@ -385,41 +422,34 @@ const Dialog = observer(function Dialog({
       {/* The sheet keeps its title, tabs and save button; what lies between scrolls. */}
       <div className="otpsl-adv__body">
         {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="rows" /> : null}
-        <div className="otpsl-adv__label">{tr("生效范围")}</div>
-        <div className="otpsl-adv__range">
-          {[true, false].map((whole) => (
-            <button
-              key={String(whole)}
-              type="button"
-              aria-pressed={full === whole}
-              data-testid={whole ? "otpsl-adv-full" : "otpsl-adv-follow"}
-              className={`otpsl-adv__chip${full === whole ? " otpsl-adv__chip--on" : ""}`}
-              onClick={() => {
-                if (whole === full) return;
+        <div className="otpsl-adv__row">
+          <span>{tr("生效范围")}</span>
+          <button
+            type="button"
+            className="otpsl-adv__range-value"
+            data-testid="otpsl-adv-range"
+            onClick={() => {
+              void pickEffectRange(full).then((whole) => {
+                if (whole === null || whole === full) return;
                 setFull(whole);
                 // The whole position closes at market: the limit settings go.
                 if (whole) {
                   setTp({ ...tp, isLimit: false, limitPrice: "" });
                   setSl({ ...sl, isLimit: false, limitPrice: "" });
                 }
-              }}
-            >
-              {tr(whole ? "全部仓位" : "跟随订单")}
-            </button>
-          ))}
+              });
+            }}
+          >
+            {tr(full ? "全部仓位" : "跟随订单")}
+            <AppIcon code={59043} size={12} color="var(--v2-textMain)" />
+          </button>
         </div>
-        <p className="otpsl-adv__note" data-testid="otpsl-adv-range-note">
-          {tr(
-            full
-              ? "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。"
-              : "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。",
-          )}
-        </p>
         <SideForm
           isTp
           value={tp}
           full={full}
           precision={precision}
+          quoteCoin={order?.state.quoteCoin ?? "USDT"}
           error={text(result.tpError ?? result.tpLimitError)}
           limitError={!result.tpError && result.tpLimitError !== null}
           incomeBase={incomeBase}
@@ -432,6 +462,7 @@ const Dialog = observer(function Dialog({
           value={sl}
           full={full}
           precision={precision}
+          quoteCoin={order?.state.quoteCoin ?? "USDT"}
           error={text(result.slError ?? result.slLimitError)}
           limitError={!result.slError && result.slLimitError !== null}
           incomeBase={incomeBase}
@@ -443,7 +474,7 @@ const Dialog = observer(function Dialog({
       <AppButton
         testId="otpsl-adv-save"
         width={Number.POSITIVE_INFINITY}
-        height={40}
+        height={48}
         child={tr("保存")}
         btnState={valid ? "initial" : "disable"}
         onPressed={() => {
@@ -454,6 +485,26 @@ const Dialog = observer(function Dialog({
     </div>
   );
 });
+
+const RANGE_NOTES = [
+  ["全部仓位", "止盈止损将针对整个仓位生效。订单全部成交或部分成交后，将提交止盈止损委托。"],
+  ["跟随订单", "止盈止损将针对当前订单生效。订单全部成交或部分成交后，将提交止盈止损委托。"],
+] as const;
+
+/** The effect range chooser: true for the whole position, false to follow the order, null when dismissed. */
+async function pickEffectRange(full: boolean): Promise<boolean | null> {
+  const items = RANGE_NOTES.map(
+    ([title, note], index) =>
+      new AppSheetItemBean<number>({ title: tr(title), description: tr(note), index, value: index }),
+  );
+  const chosen = await showAppActionSheet("custom", items, full ? 0 : 1, {
+    title: tr("生效范围"),
+    borderType: "border",
+    choiceType: "radio",
+    showRightWidget: false,
+  });
+  return chosen === null ? null : (chosen.index ?? 0) === 0;
+}
 
 /** Opens the dialog for the order side; resolves true when the settings were saved. */
 export async function showContractOrderTpSlDialog(

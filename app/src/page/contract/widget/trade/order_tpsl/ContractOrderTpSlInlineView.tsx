@@ -1,13 +1,17 @@
 // The take-profit/stop-loss row of the order panel: a box that attaches them to an opening order
 // and, ticked, one input per side typed as a trigger price or an income, with its error under it.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
+import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type { ContractOrderTpSlController } from "../../../../../controllers/contract/ContractOrderTpSlController";
 import type { ContractOrderTpSlBasicInputType } from "../../../../../controllers/contract/order_tpsl/orderTpSlEnums";
 import type { ContractTradeController } from "../../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../../lib_common/utils/ExTradeColorUtil";
 import { Decimal } from "../../../../../utils/decimal";
+import { sanitizeSignedPercent } from "../../contract_tpsl/widget/signedPercentFormat";
+import "../../contract_tpsl/widget/signedPercentInput.css";
 import { cleanNumberText } from "../panelInputs";
 import { showContractOrderTpSlDialog } from "./ContractOrderTpSlDialog";
 import "./orderTpSl.css";
@@ -15,6 +19,52 @@ import "./orderTpSl.css";
 interface Props {
   readonly controller: ContractTradeController;
 }
+
+/** Typed text longer than this is cut. */
+const MAX_INPUT_LENGTH = 30;
+
+/** Drops the keyboard now and once more when the chooser's own focus settles. */
+function dropFocus(): void {
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  blur();
+  // Only the chooser taking the focus back as its menu closes; a field the user has tapped since keeps it.
+  setTimeout(() => {
+    if (document.activeElement?.tagName === "SELECT") blur();
+  }, 120);
+}
+
+/** An income value as its field shows it: no separators, "%" or leading sign. */
+export function basicIncomeDisplay(value: string): string {
+  return value.replaceAll(",", "").replaceAll("%", "").replace(/^[+-]/, "").trim();
+}
+
+/** The value text a typed income makes: digits and one point with 2 decimals, "%" after a percentage. */
+export function basicIncomeValue(typed: string, isPercent: boolean): string {
+  const d = sanitizeSignedPercent(typed, 2).slice(0, MAX_INPUT_LENGTH);
+  return isPercent && d !== "" ? `${d}%` : d;
+}
+
+/** The figures the side's input would make for a long and for a short order, over the focused input. */
+const EstimateBubble = observer(function EstimateBubble({
+  tpsl,
+  isTp,
+}: {
+  tpsl: ContractOrderTpSlController;
+  isTp: boolean;
+}) {
+  void tpsl.revision.value;
+  const key = isTp ? "tp" : "sl";
+  return (
+    <div className="otpsl-mask" data-testid={`otpsl-${key}-estimate`} aria-live="polite">
+      <span style={{ color: ExTradeColorUtil.riseFallColor(true, false) }}>
+        {tr("trade_FutureGrid_long")} <b>{tpsl.maskEstimateLine(true, isTp)}</b>
+      </span>
+      <span style={{ color: ExTradeColorUtil.riseFallColor(false, false) }}>
+        {tr("trade_FutureGrid_short")} <b>{tpsl.maskEstimateLine(false, isTp)}</b>
+      </span>
+    </div>
+  );
+});
 
 const SideInput = observer(function SideInput({
   tpsl,
@@ -27,64 +77,107 @@ const SideInput = observer(function SideInput({
   pricePrecision: number;
   quoteCoin: string;
 }) {
+  const [focused, setFocused] = useState(false);
   const side = tpsl.side(isTp);
   const type = side.inputType.value;
   const byPrice = type === 0;
-  const box = byPrice ? side.trigger : side.income;
+  const percent = type === 1 || type === 2;
+  const max = type === 1 ? (isTp ? 200 : 100) : type === 2 ? (isTp ? 25 : 10) : 0;
+  const negative = !byPrice && !tpsl.isBasicPositiveIncomeSign(isTp);
+  const shown = byPrice ? side.trigger.value : basicIncomeDisplay(side.income.value);
   const other = byPrice ? side.income.value : side.trigger.value;
   const key = isTp ? "tp" : "sl";
   const title = tr(isTp ? "止盈触发价" : "止损触发价");
+  const label = byPrice ? title : tr(isTp ? "止盈" : "止损");
   const hint =
     other === "" ? "" : byPrice ? `${tr("收益率")} ${other}` : `${tr("价格")} ${other} ${quoteCoin}`;
+  const error = side.error.value;
   return (
     <div className="otpsl-side">
-      <div className={`otpsl-field${side.error.value === "" ? "" : " otpsl-field--error"}`}>
-        <input
-          className="otpsl-field__input"
-          data-testid={`otpsl-${key}-input`}
-          inputMode="decimal"
-          placeholder={byPrice ? title : tr(isTp ? "止盈" : "止损")}
-          aria-label={title}
-          value={box.value}
-          onChange={(e) => {
-            box.value = cleanNumberText(e.target.value, byPrice ? pricePrecision : 2, !byPrice);
-            tpsl.onBasicInputChanged(isTp);
-          }}
-        />
-        <select
-          className="otpsl-field__type"
-          data-testid={`otpsl-${key}-type`}
-          aria-label={tr(isTp ? "止盈" : "止损")}
-          value={type}
-          onChange={(e) =>
-            tpsl.onBasicInputTypeChanged(Number(e.target.value) as ContractOrderTpSlBasicInputType, isTp)
-          }
-        >
-          {tpsl.basicInputTypeList.map((o) => (
-            <option key={o.value} value={o.value}>
-              {o.text}
-            </option>
-          ))}
-        </select>
+      <div className="otpsl-side__box">
+        {focused ? <EstimateBubble tpsl={tpsl} isTp={isTp} /> : null}
+        <div className={`otpsl-field${error === "" ? "" : " otpsl-field--error"}`}>
+          <label className={`otpsl-field__area${shown !== "" || focused ? " otpsl-field__area--open" : ""}`}>
+            <span className="otpsl-field__title">{label}</span>
+            <span className="otpsl-field__row">
+              {negative && shown !== "" ? <span data-testid={`otpsl-${key}-sign`}>-</span> : null}
+              <span className="spi__edit">
+                {/* The hidden copy sizes the field to its text, so the sign and "%" sit against it. */}
+                <span className="spi__mirror" aria-hidden>
+                  {shown || "\u00a0"}
+                </span>
+                <input
+                  // A new type starts a fresh field.
+                  key={`${key}_${type}`}
+                  size={1}
+                  className="otpsl-field__input spi__input"
+                  data-testid={`otpsl-${key}-input`}
+                  inputMode="decimal"
+                  aria-label={label}
+                  value={shown}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                  onChange={(e) => {
+                    if (byPrice)
+                      side.trigger.value = cleanNumberText(e.target.value, pricePrecision, false).slice(
+                        0,
+                        MAX_INPUT_LENGTH,
+                      );
+                    else side.income.value = basicIncomeValue(e.target.value, percent);
+                    tpsl.onBasicInputChanged(isTp);
+                  }}
+                />
+              </span>
+              {percent && shown !== "" ? <span>%</span> : null}
+            </span>
+          </label>
+          <select
+            className="otpsl-field__type"
+            data-testid={`otpsl-${key}-type`}
+            aria-label={tr(isTp ? "止盈" : "止损")}
+            value={type}
+            onPointerDown={dropFocus}
+            onChange={(e) => {
+              tpsl.onBasicInputTypeChanged(Number(e.target.value) as ContractOrderTpSlBasicInputType, isTp);
+              dropFocus();
+            }}
+          >
+            {tpsl.basicInputTypeList.map((o) => (
+              <option key={o.value} value={o.value}>
+                {o.text}
+              </option>
+            ))}
+          </select>
+        </div>
       </div>
-      {side.error.value !== "" ? (
+      {error !== "" ? (
         <div className="otpsl-error" data-testid={`otpsl-${key}-error`} role="alert">
-          {side.error.value}
+          {error}
         </div>
       ) : hint !== "" ? (
         <div className={`otpsl-hint otpsl-hint--${key}`} data-testid={`otpsl-${key}-hint`}>
           {hint}
         </div>
       ) : null}
-      {box.value !== "" ? (
-        // What the input would make for a long and for a short order.
-        <div className="otpsl-mask" data-testid={`otpsl-${key}-estimate`}>
-          <span className="otpsl-mask__long">
-            {tr("trade_FutureGrid_long")} <b>{tpsl.maskEstimateLine(true, isTp)}</b>
-          </span>
-          <span className="otpsl-mask__short">
-            {tr("trade_FutureGrid_short")} <b>{tpsl.maskEstimateLine(false, isTp)}</b>
-          </span>
+      {percent && max > 0 ? (
+        <div className="otpsl-side__slider">
+          <AppSlider
+            testId={`otpsl-${key}-slider`}
+            label={label}
+            value={Math.min(1, Math.max(0, side.incomePercent.value))}
+            max={max}
+            divisions={max}
+            style="small"
+            height={16}
+            onChanged={(share) => {
+              side.incomePercent.value = share;
+              const amount = Decimal.fromNumber(max)
+                .mul(Decimal.parse(String(share)))
+                .toString();
+              side.income.value = `${tpsl.signedBasicSliderIncomeValue(amount, isTp)}%`;
+              tpsl.onBasicInputChanged(isTp);
+            }}
+          />
         </div>
       ) : null}
     </div>
@@ -115,13 +208,18 @@ const AdvancedSummary = observer(function AdvancedSummary({
 }) {
   const snap = tpsl.savedAdvancedSnapshot.value;
   if (!snap) return null;
-  const tone = snap.isBuy ? "otpsl-summary__rise" : "otpsl-summary__fall";
+  // The user's rise and fall colours: a long in the rise colour, a short in the fall colour.
+  const rise = ExTradeColorUtil.riseFallColor(true, false);
+  const fall = ExTradeColorUtil.riseFallColor(false, false);
+  const tone = { color: snap.isBuy ? rise : fall };
   return (
     <div className="otpsl-summary" data-testid="otpsl-summary">
       <div className="otpsl-summary__row">
-        <span className={tone}>{tr(snap.isBuy ? "做多" : "做空")}</span>
+        <span style={tone} data-testid="otpsl-summary-side">
+          {tr(snap.isBuy ? "做多" : "做空")}
+        </span>
         <span className="otpsl-summary__grow">
-          <b className={tone}>{tr("止盈止损")}</b>
+          <b style={tone}>{tr("止盈止损")}</b>
           <b>({tr(snap.fullPosition ? "全部仓位" : "跟随订单")})</b>
         </span>
         <button
@@ -137,9 +235,9 @@ const AdvancedSummary = observer(function AdvancedSummary({
       <div className="otpsl-summary__row">
         <span>{tr("触发价")}</span>
         <span className="otpsl-summary__grow">
-          <b className="otpsl-summary__rise">{summaryPrice(snap.tp.trigger, precision)}</b>
-          <b>/</b>
-          <b className="otpsl-summary__fall">{summaryPrice(snap.sl.trigger, precision)}</b>
+          <b style={{ color: rise }}>{summaryPrice(snap.tp.trigger, precision)}</b>
+          <b className="otpsl-summary__slash">/</b>
+          <b style={{ color: fall }}>{summaryPrice(snap.sl.trigger, precision)}</b>
         </span>
       </div>
     </div>
@@ -196,7 +294,12 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
         <AdvancedSummary
           tpsl={tpsl}
           precision={s.pricePrecision}
-          onEdit={(isBuy) => void showContractOrderTpSlDialog(tpsl, isBuy, s.pricePrecision, controller)}
+          onEdit={(isBuy) => {
+            // The panel's check shows its own message when the order cannot take advanced settings yet.
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            if (!controller.prepareShowOrderTpSlAdvanced()) return;
+            void showContractOrderTpSlDialog(tpsl, isBuy, s.pricePrecision, controller);
+          }}
         />
       ) : null}
       {on && !advanced ? (
