@@ -59,7 +59,13 @@ for (const theme of ["light", "dark"] as const) {
     // Half by the slider at a limit under the price, so it fills at once.
     await sheet.getByTestId("ctd-close-limit").click();
     await expect(sheet.getByTestId("ctd-close-slippage-on")).toHaveCount(0);
-    await sheet.getByTestId("ctd-close-slider").fill("50");
+    // From the whole amount, two marks down: 50 %.
+    const slider = sheet.getByTestId("ctd-close-slider").getByRole("slider");
+    await expect(slider).toHaveAttribute("aria-valuenow", "100");
+    await slider.focus();
+    await slider.press("PageDown");
+    await slider.press("PageDown");
+    await expect(slider).toHaveAttribute("aria-valuenow", "50");
     expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.01, 6);
     await sheet.getByTestId("ctd-close-price").fill("94900.0");
     // The close button takes one tap per 500 ms.

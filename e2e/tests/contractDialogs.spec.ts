@@ -382,7 +382,13 @@ for (const theme of ["light", "dark"] as const) {
 
     // Half by the slider at a limit below the latest price, so it fills at once.
     await sheet.getByTestId("ctd-close-limit").click();
-    await sheet.getByTestId("ctd-close-slider").fill("50");
+    // From the whole amount, two marks down: 50 %.
+    const slider = sheet.getByTestId("ctd-close-slider").getByRole("slider");
+    await expect(slider).toHaveAttribute("aria-valuenow", "100");
+    await slider.focus();
+    await slider.press("PageDown");
+    await slider.press("PageDown");
+    await expect(slider).toHaveAttribute("aria-valuenow", "50");
     expect(plain(await sheet.getByTestId("ctd-close-amount").inputValue())).toBeCloseTo(0.01, 6);
     await sheet.getByTestId("ctd-close-last").click();
     const latest = plain(await sheet.getByTestId("ctd-close-price").inputValue());

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { GetExtension } from "../../../../ext/GetExtension";
@@ -58,16 +59,13 @@ export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMargin
         />
         <span className="ctd-muted ctd-field__unit">{coin}</span>
       </div>
-      <input
-        type="range"
-        className="ctd-slider"
-        data-testid="ctd-margin-slider"
-        aria-label="%"
-        min={0}
+      <AppSlider
+        testId="ctd-margin-slider"
+        label="%"
+        value={c.percent / 100}
         max={100}
-        step={1}
-        value={c.percent}
-        onChange={(e) => c.setPercent(Number(e.target.value))}
+        divisions={100}
+        onChanged={(share) => c.setPercent(Math.round(share * 100))}
       />
       <div className="ctd-row">
         <span className="ctd-muted">{tr(add ? "cp_order_text22" : "cp_order_text23")}</span>

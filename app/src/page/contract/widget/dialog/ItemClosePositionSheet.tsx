@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
@@ -333,25 +334,15 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         </button>
       </div>
       {c.locked ? null : (
-        <>
-          <input
-            type="range"
-            className="ctd-slider"
-            data-testid="ctd-close-slider"
-            aria-label="%"
-            min={0}
-            max={100}
-            step={1}
-            list="ctd-close-marks"
-            value={Math.round(c.ratio * 100)}
-            onChange={(e) => c.setRatio(Number(e.target.value) / 100)}
-          />
-          <datalist id="ctd-close-marks">
-            {[0, 25, 50, 75, 100].map((m) => (
-              <option key={m} value={m} />
-            ))}
-          </datalist>
-        </>
+        <AppSlider
+          testId="ctd-close-slider"
+          label="%"
+          value={c.ratio}
+          max={100}
+          divisions={100}
+          showLabel
+          onChanged={(share) => c.setRatio(share)}
+        />
       )}
       <div className="ctd-row">
         <span className="ctd-muted">{tr("cp_order_text35")}</span>

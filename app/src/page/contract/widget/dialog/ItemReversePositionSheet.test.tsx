@@ -98,6 +98,43 @@ describe("the reverse sheet", () => {
   });
 });
 
+describe("the reverse sheet's colours", () => {
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+    const made = await providerWithCatalogue([contractJson(1)]);
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterAll(async () => {
+    await Storage.close();
+  });
+
+  it.each([
+    ["green rises: the buy card green, the sell card red", 0, "#14B881", "#EB4747"],
+    ["red rises: the buy card red, the sell card green", 1, "#EB4747", "#14B881"],
+  ])("%s; the direction tag keeps its side's own colour", async (_, convention, buy, sell) => {
+    await Storage.box().write("rise_fall_color", convention);
+    const position = ContractAssetsListPositionList.fromJson({ id: 7, contractId: 1, orderSide: "BUY" });
+    const controller = {
+      state: {
+        positionList: new Rx([]),
+        contractId: 1,
+        latestPrice: new Rx("1"),
+        changeUnitType: new Rx("base"),
+      },
+    } as unknown as ContractTradeController;
+    const r = render(
+      <ItemReversePositionSheet controller={controller} position={position} close={() => {}} />,
+    );
+    const color = (id: string) =>
+      (r.host.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.style.color ?? null;
+    expect([color("ctd-reverse-card-tag-BUY"), color("ctd-reverse-card-tag-SELL")]).toEqual([buy, sell]);
+    expect(r.host.querySelector('[data-testid="ctd-reverse-direction"]')?.className).toContain(
+      "ctd-tag--buy",
+    );
+    r.unmount();
+  });
+});
+
 describe("the reverse sheet's latest price", () => {
   const pos = (json: Record<string, unknown>) =>
     ContractAssetsListPositionList.fromJson({ contractId: 1, ...json });

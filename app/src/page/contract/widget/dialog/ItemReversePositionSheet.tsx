@@ -9,6 +9,7 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
@@ -76,12 +77,18 @@ const LatestPrice = observer(function LatestPrice({
 
 function OrderCard({ position, side, amount }: { position: Position; side: "BUY" | "SELL"; amount: string }) {
   const tags = positionTags(position);
+  // The cards' sides follow the user's rise and fall colours (the summary's direction tag does not).
+  const color = ExTradeColorUtil.riseFallColor1(side === "BUY");
   return (
     <div className="ctd-card" data-testid={`ctd-reverse-card-${side}`}>
       <div className="ctd-card__head">
-        <span className={`ctd-card__bar ctd-card__bar--${side === "BUY" ? "buy" : "sell"}`} />
+        <span className="ctd-card__bar" style={{ background: color }} />
         <span>{position.showName ?? "--"}</span>
-        <span className={`ctd-tag ctd-tag--${side === "BUY" ? "buy" : "sell"}`}>
+        <span
+          className="ctd-tag"
+          data-testid={`ctd-reverse-card-tag-${side}`}
+          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+        >
           {tags.mode} {tags.lever}
         </span>
       </div>
