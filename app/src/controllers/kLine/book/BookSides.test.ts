@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BookSides, parseDepthFrame } from "./BookSides";
+import { Decimal } from "../../../utils/decimal/Decimal";
+import { BookSides, parseDepthFrame, priceKey } from "./BookSides";
 
 const frame = (buys: unknown, asks: unknown) => {
   const parsed = parseDepthFrame({ buys, asks });
@@ -76,5 +77,26 @@ describe("BookSides", () => {
     book.applyUpdate(frame([["50", "1"]], []));
     expect(book.sideSizes.bids).toBe(3);
     expect(book.bids(10).map((l) => l.price)).toEqual(["100", "99", "98"]);
+  });
+});
+
+describe("priceKey", () => {
+  it("gives the same key as the exact number's text", () => {
+    const cases = [
+      "100.10",
+      "007.50",
+      "0",
+      "0.0",
+      "00",
+      "0.00000001",
+      "5.000",
+      "120",
+      "1200.0",
+      "0012",
+      "1e-8",
+      "+1",
+      ".5",
+    ];
+    for (const text of cases) expect(priceKey(text), text).toBe(Decimal.parse(text).toString());
   });
 });

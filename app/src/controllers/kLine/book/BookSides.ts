@@ -11,11 +11,29 @@ export interface BookLevel {
 /** Levels kept per side: a feed that never removes a level cannot grow the book without bound. */
 export const MAX_LEVELS_PER_SIDE = 200;
 
+/** Digits with an optional fraction: what the feeds send, read without building a Decimal. */
+const PLAIN = /^\d+(?:\.\d+)?$/;
+
 function levelText(value: unknown): string | null {
   if (typeof value === "number") return Number.isFinite(value) ? String(value) : null;
   if (typeof value !== "string") return null;
   const text = value.trim();
+  if (PLAIN.test(text)) return text;
   return text === "" || Decimal.tryParse(text) === null ? null : text;
+}
+
+/** One price's key, the same for "100.10" and "100.1": the number's shortest plain text. */
+export function priceKey(price: string): string {
+  if (!PLAIN.test(price)) return Decimal.parse(price).toString();
+  let start = 0;
+  const point = price.indexOf(".");
+  const intEnd = point < 0 ? price.length : point;
+  while (start < intEnd - 1 && price.charCodeAt(start) === 48) start += 1;
+  if (point < 0) return start === 0 ? price : price.slice(start);
+  let end = price.length;
+  while (end > point + 1 && price.charCodeAt(end - 1) === 48) end -= 1;
+  if (end === point + 1) end = point;
+  return start === 0 && end === price.length ? price : price.slice(start, end);
 }
 
 /** The [price, volume] pairs of one side, or null when any entry is malformed or negative. */
@@ -48,12 +66,26 @@ export function parseDepthFrame(tick: unknown): DepthFrame | null {
   return bids === null || asks === null ? null : { bids, asks };
 }
 
-const byPriceDesc = (a: BookLevel, b: BookLevel) => Number(b.price) - Number(a.price);
-const byPriceAsc = (a: BookLevel, b: BookLevel) => Number(a.price) - Number(b.price);
+/** A held level with its price as a number, read once rather than at every comparison of a sort. */
+interface HeldLevel {
+  readonly level: BookLevel;
+  readonly at: number;
+}
+
+const byPriceDesc = (a: HeldLevel, b: HeldLevel) => b.at - a.at;
+const byPriceAsc = (a: HeldLevel, b: HeldLevel) => a.at - b.at;
+
+function best(side: Map<string, HeldLevel>, order: typeof byPriceAsc, count: number): BookLevel[] {
+  const held = [...side.values()].sort(order);
+  const n = Math.min(count, held.length);
+  const levels = new Array<BookLevel>(n);
+  for (let i = 0; i < n; i += 1) levels[i] = (held[i] as HeldLevel).level;
+  return levels;
+}
 
 export class BookSides {
-  private bidMap = new Map<string, BookLevel>();
-  private askMap = new Map<string, BookLevel>();
+  private bidMap = new Map<string, HeldLevel>();
+  private askMap = new Map<string, HeldLevel>();
 
   constructor(private readonly cap: number = MAX_LEVELS_PER_SIDE) {}
 
@@ -82,20 +114,20 @@ export class BookSides {
 
   /** The best `count` bids, highest first. */
   bids(count: number): BookLevel[] {
-    return [...this.bidMap.values()].sort(byPriceDesc).slice(0, count);
+    return best(this.bidMap, byPriceDesc, count);
   }
 
   /** The best `count` asks, lowest first. */
   asks(count: number): BookLevel[] {
-    return [...this.askMap.values()].sort(byPriceAsc).slice(0, count);
+    return best(this.askMap, byPriceAsc, count);
   }
 
   /** Volume of every level held on each side, not only the rows shown: depth bars are measured against it. */
   get volumeTotals(): { bids: number; asks: number } {
     let bids = 0;
     let asks = 0;
-    for (const level of this.bidMap.values()) bids += Number(level.vol) || 0;
-    for (const level of this.askMap.values()) asks += Number(level.vol) || 0;
+    for (const { level } of this.bidMap.values()) bids += Number(level.vol) || 0;
+    for (const { level } of this.askMap.values()) asks += Number(level.vol) || 0;
     return { bids, asks };
   }
 
@@ -103,16 +135,16 @@ export class BookSides {
     return { bids: this.bidMap.size, asks: this.askMap.size };
   }
 
-  private sideOf(levels: readonly BookLevel[]): Map<string, BookLevel> {
-    const side = new Map<string, BookLevel>();
+  private sideOf(levels: readonly BookLevel[]): Map<string, HeldLevel> {
+    const side = new Map<string, HeldLevel>();
     for (const level of levels) this.merge(side, level);
     return side;
   }
 
-  private merge(side: Map<string, BookLevel>, level: BookLevel): void {
-    const key = Decimal.parse(level.price).toString();
+  private merge(side: Map<string, HeldLevel>, level: BookLevel): void {
+    const key = priceKey(level.price);
     if (Number(level.vol) === 0) side.delete(key);
-    else side.set(key, level);
+    else side.set(key, { level, at: Number(level.price) });
   }
 
   // The levels furthest from the spread go first.

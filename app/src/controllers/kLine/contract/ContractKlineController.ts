@@ -23,6 +23,7 @@ import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEnti
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
+import { TextMemo } from "../../../utils/num/TextMemo";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
@@ -197,6 +198,8 @@ export class ContractKlineController extends Controller {
   readonly coinOverview: KlineCoinOverviewController;
 
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
+  /** The book's size texts: the same volumes come back frame after frame. */
+  private readonly bookSizes = new TextMemo();
   private readonly book = new BookSides();
   private feedHolds: Disposer[] = [];
   private pollTimer: ReturnType<typeof setInterval> | undefined;
@@ -300,7 +303,10 @@ export class ContractKlineController extends Controller {
   /** A book level's contracts in the size unit; a value is taken at the latest trade price. */
   bookSize(vol: string): string {
     const unit = this.sizeUnit;
-    return sizeText(vol, this.figures, unit, unit === 1 ? "" : this.lastPrice.value, false);
+    const price = unit === 1 ? "" : this.lastPrice.value;
+    return this.bookSizes.get(this.figures, `${unit}|${price}|${vol}`, () =>
+      sizeText(vol, this.figures, unit, price, false),
+    );
   }
 
   /** A trade's contracts in the size unit; a value is taken at the trade's own price. */
