@@ -1253,3 +1253,19 @@ describe("the contract types", () => {
     ]);
   });
 });
+
+describe("the lists' size unit", () => {
+  it("follows the panel's unit, but a share of the maximum keeps conditional orders in coins", async () => {
+    const { controller, account } = await started(baseApi());
+    const s = controller.state;
+    const seen = () => [s.changeUnitType.value, account.usesQuoteUnit, account.planUsesQuoteUnit];
+    s.quantityUnit.value = 2;
+    expect(seen()).toEqual(["quote", true, true]);
+    controller.amount.onSliderChanged(0.5);
+    expect(seen()).toEqual(["contracts", true, false]);
+    controller.amount.onTyped("12");
+    expect(seen()).toEqual(["quote", true, true]);
+    s.quantityUnit.value = 1;
+    expect(seen()).toEqual(["base", false, false]);
+  });
+});

@@ -207,6 +207,7 @@ export class ContractTradeController extends Controller {
       multiplierCoin: (id) => this.catalogue.getContractMultiplierCoinById(id),
       recost: () => this.changeQuantity(),
       setQuoteUnit: (quote) => this.account.setQuoteUnit(quote),
+      setPlanQuoteUnit: (quote) => this.account.setPlanQuoteUnit(quote),
       changePrice: () => this.changePrice(),
     });
     this.slippage = new ContractSlippageChoice(this.state, () => this.contractEntry());
@@ -385,7 +386,9 @@ export class ContractTradeController extends Controller {
     for (const source of [s.orderType, s.timeInForceIndex]) {
       this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
     }
-    this.addDisposer(ever(s.quantityUnit, () => this.amount.followUnit()));
+    for (const source of [s.quantityUnit, s.isPercentQuantity]) {
+      this.addDisposer(ever(source as never, () => this.amount.followUnit()));
+    }
     this.addDisposer(
       ever(s.maxSlippageOn, (on) => {
         if (s.contractName.value.trim() !== "") void MaxSlippagePref.saveOn(s.contractName.value, on);
