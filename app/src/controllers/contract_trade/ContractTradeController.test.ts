@@ -1269,3 +1269,20 @@ describe("the lists' size unit", () => {
     expect(seen()).toEqual(["base", false, false]);
   });
 });
+
+describe("the book's rows before the panel is measured", () => {
+  it("follow the form, with the slippage lines of a protected market order, until the panel measures", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.positionModel.value = 1;
+    controller.switchOrderType(2);
+    expect(s.buyItemSize.value).toBe(7 + 1);
+    s.maxSlippageParam.value = { type: "percent", value: "0.5" } as never;
+    s.maxSlippageOn.value = true;
+    expect(s.buyItemSize.value).toBe(7 + 2);
+    // Measured, the panel's height alone counts: (300 − 120) / 40 rows.
+    controller.onTradePanelHeightChanged(300);
+    s.tpSlEnabled.value = true;
+    expect(s.buyItemSize.value).toBe(4);
+  });
+});
