@@ -1220,7 +1220,11 @@ describe("the new credit's guide", () => {
     contractTradePorts.install({
       presentCreditTip: (_rewardId, onExposed) =>
         new Promise<void>((done) => {
-          lock.shown = { owner: controller, dismiss: () => ((dismissed += 1), done()) };
+          const dismiss = () => {
+            dismissed += 1;
+            done();
+          };
+          lock.shown = { owner: controller, dismiss };
           void onExposed();
         }),
     });
