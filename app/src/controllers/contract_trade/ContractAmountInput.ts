@@ -12,6 +12,8 @@ export interface AmountInputContext {
   recost(): void;
   /** The account shows sizes in the quote coin (true) or in the base coin. */
   setQuoteUnit(quote: boolean): void;
+  /** The account shows conditional orders' sizes in the quote coin. */
+  setPlanQuoteUnit(quote: boolean): void;
   /** A BBO level's price follows the unit. */
   changePrice(): void;
 }
@@ -36,13 +38,19 @@ export class ContractAmountInput {
     ];
   }
 
-  /** Sizes follow the chosen unit: the lists are shown again in it. */
+  /**
+   * Sizes follow the chosen unit: the lists are shown again in it. A share of the maximum (percent
+   * mode) counts as contracts: conditional orders then show coins, while ordinary orders and
+   * positions keep to the unit.
+   */
   followUnit(): void {
     const s = this.c.state;
-    const next = s.quantityUnit.value === 1 ? "base" : "quote";
+    const quote = s.quantityUnit.value !== 1;
+    const next = s.isPercentQuantity.value ? "contracts" : quote ? "quote" : "base";
+    this.c.setQuoteUnit(quote);
+    this.c.setPlanQuoteUnit(next === "quote");
     if (next === s.changeUnitType.value) return;
     s.changeUnitType.value = next;
-    this.c.setQuoteUnit(next === "quote");
     this.c.changePrice();
   }
 

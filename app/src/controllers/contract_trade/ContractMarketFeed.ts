@@ -301,11 +301,14 @@ export class ContractMarketFeed {
     this._updateDepthDataImmediately();
   }
 
-  /** Sets the base rows per side and re-cuts the book when they changed. */
-  setHandicapItemSize(baseRows: number): void {
+  /**
+   * Sets the base rows per side and re-cuts the book when they changed; `extraRows` go with the
+   * max slippage lines of a panel not measured yet.
+   */
+  setHandicapItemSize(baseRows: number, extraRows = 0): void {
     const s = this.state;
     const base = clampRows(baseRows);
-    const perSide = rowsPerSide(base, s.handicapType.value);
+    const perSide = rowsPerSide(base + extraRows, s.handicapType.value);
     const changed =
       base !== s.handicapItemSize.value ||
       perSide !== s.buyItemSize.value ||

@@ -1220,13 +1220,11 @@ describe("the new credit's guide", () => {
     contractTradePorts.install({
       presentCreditTip: (_rewardId, onExposed) =>
         new Promise<void>((done) => {
-          lock.shown = {
-            owner: controller,
-            dismiss: () => {
-              dismissed += 1;
-              done();
-            },
+          const dismiss = () => {
+            dismissed += 1;
+            done();
           };
+          lock.shown = { owner: controller, dismiss };
           void onExposed();
         }),
     });
@@ -1257,5 +1255,38 @@ describe("the contract types", () => {
       { classification: 3, label: "混合合约" },
       { classification: 4, label: "模拟合约" },
     ]);
+  });
+});
+
+describe("the lists' size unit", () => {
+  it("follows the panel's unit, but a share of the maximum keeps conditional orders in coins", async () => {
+    const { controller, account } = await started(baseApi());
+    const s = controller.state;
+    const seen = () => [s.changeUnitType.value, account.usesQuoteUnit, account.planUsesQuoteUnit];
+    s.quantityUnit.value = 2;
+    expect(seen()).toEqual(["quote", true, true]);
+    controller.amount.onSliderChanged(0.5);
+    expect(seen()).toEqual(["contracts", true, false]);
+    controller.amount.onTyped("12");
+    expect(seen()).toEqual(["quote", true, true]);
+    s.quantityUnit.value = 1;
+    expect(seen()).toEqual(["base", false, false]);
+  });
+});
+
+describe("the book's rows before the panel is measured", () => {
+  it("follow the form, with the slippage lines of a protected market order, until the panel measures", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.positionModel.value = 1;
+    controller.switchOrderType(2);
+    expect(s.buyItemSize.value).toBe(7 + 1);
+    s.maxSlippageParam.value = { type: "percent", value: "0.5" } as never;
+    s.maxSlippageOn.value = true;
+    expect(s.buyItemSize.value).toBe(7 + 2);
+    // Measured, the panel's height alone counts: (300 − 120) / 40 rows.
+    controller.onTradePanelHeightChanged(300);
+    s.tpSlEnabled.value = true;
+    expect(s.buyItemSize.value).toBe(4);
   });
 });

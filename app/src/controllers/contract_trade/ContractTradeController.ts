@@ -67,7 +67,7 @@ import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
 import type { FocusField } from "./orderChecks";
 import { hasActivityTag } from "./services/benefitOptions";
-import { rowsByMeasuredHeight } from "./services/ContractDepthAggregator";
+import { rowsByMeasuredHeight, rowsByPanelState } from "./services/ContractDepthAggregator";
 import { estimatedPrice } from "./services/estimatedPrice";
 import { MaxSlippagePref } from "./services/MaxSlippage";
 import type { TrialRecord } from "./services/trialFunds";
@@ -207,6 +207,7 @@ export class ContractTradeController extends Controller {
       multiplierCoin: (id) => this.catalogue.getContractMultiplierCoinById(id),
       recost: () => this.changeQuantity(),
       setQuoteUnit: (quote) => this.account.setQuoteUnit(quote),
+      setPlanQuoteUnit: (quote) => this.account.setPlanQuoteUnit(quote),
       changePrice: () => this.changePrice(),
     });
     this.slippage = new ContractSlippageChoice(this.state, () => this.contractEntry());
@@ -385,7 +386,23 @@ export class ContractTradeController extends Controller {
     for (const source of [s.orderType, s.timeInForceIndex]) {
       this.addDisposer(ever(source as never, () => this._onOrderPreferenceChanged()));
     }
-    this.addDisposer(ever(s.quantityUnit, () => this.amount.followUnit()));
+    for (const source of [
+      s.isOpen,
+      s.positionModel,
+      s.orderType,
+      s.tpSlEnabled,
+      s.reduceOnly,
+      s.priceDataIndex,
+      s.maxSlippageOn,
+      s.maxSlippageParam,
+      s.openState.status,
+      s.bonusCard,
+    ]) {
+      this.addDisposer(ever(source as never, () => this.rowsBeforeMeasure()));
+    }
+    for (const source of [s.quantityUnit, s.isPercentQuantity]) {
+      this.addDisposer(ever(source as never, () => this.amount.followUnit()));
+    }
     this.addDisposer(
       ever(s.maxSlippageOn, (on) => {
         if (s.contractName.value.trim() !== "") void MaxSlippagePref.saveOn(s.contractName.value, on);
@@ -864,6 +881,32 @@ export class ContractTradeController extends Controller {
     this.costs.calcBuyOrSellCost();
     s.buyOrderNum.value = this.costs.calcBuyOrSellNum(true);
     s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
+  }
+
+  /** Until the panel is measured, the book's rows follow what the panel shows. */
+  private rowsBeforeMeasure(): void {
+    const s = this.state;
+    if (s.measuredPanelHeight > 0) return;
+    const base = rowsByPanelState(
+      {
+        tradeReady: this.isLoggedIn() && s.openState.isOpened,
+        isOpen: s.isOpen.value,
+        positionModel: s.positionModel.value,
+        orderType: s.orderType.value.code,
+        tpSlEnabled: s.tpSlEnabled.value,
+        reduceOnly: s.reduceOnly.value,
+        priceDataIndex: s.priceDataIndex.value,
+      },
+      s.handicapItemSize.value,
+    );
+    // A protected market order's slippage lines take one row, two with a chosen limit.
+    const slippageRows =
+      this.bonus.isBonusType() || s.orderType.value.code !== 2 || this.contractEntry()?.slipageProtect !== 1
+        ? 0
+        : s.maxSlippageOn.value && s.maxSlippageParam.value !== null
+          ? 2
+          : 1;
+    this.market.setHandicapItemSize(base, slippageRows);
   }
 
   /** The panel measured its height: the book shows the rows that fit. */

@@ -154,7 +154,8 @@ export class ContractTradeState {
     "quantityUnitList",
   );
   /** Sizes show in the contract's coin ("base") or in the quote coin ("quote", value and cost units). */
-  readonly changeUnitType = rx<"base" | "quote">("base", "changeUnitType");
+  /** How the lists count sizes: coins, the quote coin (value or cost), or contracts (percent mode). */
+  readonly changeUnitType = rx<"base" | "quote" | "contracts">("base", "changeUnitType");
   /** The amount each side's percent slider stands for. */
   readonly buyOrderNum = rx("0", "buyOrderNum");
   readonly sellOrderNum = rx("0", "sellOrderNum");

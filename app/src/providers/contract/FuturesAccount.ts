@@ -142,6 +142,7 @@ export class FuturesAccount implements PrivateStreamSink {
   positionLoaded = false;
 
   private quoteUnit = false;
+  private planQuoteUnit = false;
   private lastMarks: Record<string, unknown> | null = null;
   /** The last mark price frame, observable: what `markPriceOf` reads. */
   private readonly markFrame = new Rx<Record<string, unknown> | null>(null, { name: "futures.markFrame" });
@@ -487,6 +488,18 @@ export class FuturesAccount implements PrivateStreamSink {
   /** Whether the order panel counts sizes in the quote coin (value or cost units). */
   get usesQuoteUnit(): boolean {
     return this.quoteUnit;
+  }
+
+  /**
+   * Whether conditional orders count sizes in the quote coin: as the panel's unit, except that a
+   * share of the maximum (percent mode) shows them in the contract's coin.
+   */
+  get planUsesQuoteUnit(): boolean {
+    return this.planQuoteUnit;
+  }
+
+  setPlanQuoteUnit(on: boolean): void {
+    this.planQuoteUnit = on;
   }
 
   /** Sizes show in the quote coin or the contract's coin: the rows are decorated again. */

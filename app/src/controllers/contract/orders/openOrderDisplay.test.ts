@@ -75,7 +75,14 @@ describe("open order amounts", () => {
       "a market opening in coins at its trigger",
       { type: 2, open: "OPEN", volume: 500, triggerPrice: 100000 },
       false,
-      "0.00",
+      "0",
+      "BTC",
+    ],
+    [
+      "a market opening in coins without trailing zeros",
+      { type: 2, open: "OPEN", volume: 150000, triggerPrice: 100000 },
+      false,
+      "1.5",
       "BTC",
     ],
     [

@@ -73,7 +73,7 @@ export function planOrderAmount(
   if (trigger === null || volume === null || trigger.isZero) return { text: "--", unit };
   const coins = NumUtils.divideDecString(volume.toString(), trigger.toString());
   if (coins === null) return { text: "--", unit };
-  return { text: toThousandSeparator(coins, { precision: f.marginPrecision, removeZeros: false }), unit };
+  return { text: toThousandSeparator(coins, { precision: f.marginPrecision }), unit };
 }
 
 /** "take-profit / stop-loss" trigger prices at the price precision, "--" for a missing one. */

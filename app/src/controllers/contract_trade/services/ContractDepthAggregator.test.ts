@@ -4,6 +4,7 @@ import {
   clampRows,
   medianPrice,
   rowsByMeasuredHeight,
+  rowsByPanelState,
   rowsPerSide,
   stageDepth,
   volDisplayConversion,
@@ -122,5 +123,34 @@ describe("a book row's volume text", () => {
     ["a million coins written short", 2_376_000_000, 1, 1, "2.38M"],
   ])("%s", (_name, vol, price, quantityUnit, text) => {
     expect(volDisplayConversion(vol, price, unit(quantityUnit))).toBe(text);
+  });
+});
+
+describe("book rows before the panel is measured", () => {
+  const base = {
+    tradeReady: true,
+    isOpen: true,
+    positionModel: 2,
+    orderType: 1,
+    tpSlEnabled: false,
+    reduceOnly: false,
+    priceDataIndex: 0,
+  };
+  it.each([
+    ["a guest or an unopened account", { tradeReady: false }, 5],
+    ["hedge opening a limit with TP/SL", { tpSlEnabled: true }, 11],
+    ["hedge opening a limit", {}, 9],
+    ["hedge opening at market with TP/SL", { orderType: 2, tpSlEnabled: true }, 10],
+    ["hedge opening a conditional", { orderType: -1 }, 9],
+    ["hedge closing a conditional at market", { isOpen: false, orderType: -1, priceDataIndex: 1 }, 7],
+    ["hedge closing a conditional at a limit", { isOpen: false, orderType: -1 }, 8],
+    ["hedge closing a limit", { isOpen: false }, 6],
+    ["hedge closing an IOC", { isOpen: false, orderType: 3 }, 7],
+    ["one-way reduce-only at market", { positionModel: 1, orderType: 2, reduceOnly: true }, 4],
+    ["one-way limit with TP/SL", { positionModel: 1, tpSlEnabled: true }, 9],
+    ["one-way conditional", { positionModel: 1, orderType: -1 }, 7],
+    ["an unknown order type keeps the rows", { orderType: 9 }, 6],
+  ])("%s", (_name, over, rows) => {
+    expect(rowsByPanelState({ ...base, ...over }, 6)).toBe(rows);
   });
 });

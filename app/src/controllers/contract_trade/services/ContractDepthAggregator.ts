@@ -171,3 +171,44 @@ export function volDisplayConversion(volume: number, price: number, unit: Volume
   const digits = unit.quantityUnit === 2 || unit.quantityUnit === 3 ? 2 : unit.multiplierPrecision;
   return NumUtils.handleFormatNum(digits, x);
 }
+
+/** What the book's rows follow while the order panel has not been measured. */
+export interface PanelRowState {
+  readonly tradeReady: boolean;
+  readonly isOpen: boolean;
+  /** 1 one-way, 2 hedge. */
+  readonly positionModel: number;
+  /** 1 limit, 2 market, 3 IOC, 4 FOK, 5 post only, -1 conditional. */
+  readonly orderType: number;
+  readonly tpSlEnabled: boolean;
+  readonly reduceOnly: boolean;
+  readonly priceDataIndex: number;
+}
+
+/**
+ * Base rows per side by what the order panel shows, for a panel not measured yet; `current` for a
+ * combination the table does not name. A guest or an unopened account sees the short panel.
+ */
+export function rowsByPanelState(s: PanelRowState, current: number): number {
+  if (!s.tradeReady) return 5;
+  const t = s.orderType;
+  const priced = t === 1 || t === 4;
+  const atMarket = t === 2 || t === 3 || t === 5;
+  if (s.positionModel === 2 && s.isOpen) {
+    if (t === -1) return 9;
+    if (priced) return s.tpSlEnabled ? 11 : 9;
+    if (atMarket) return s.tpSlEnabled ? 10 : 8;
+    return current;
+  }
+  if (s.positionModel === 2) {
+    if (t === -1) return s.priceDataIndex === 1 ? 7 : 8;
+    return t === 1 || t === 2 || t === 5 ? 6 : 7;
+  }
+  if (s.positionModel === 1) {
+    if (t === -1) return s.reduceOnly ? 6 : 7;
+    if (priced) return s.reduceOnly ? 5 : s.tpSlEnabled ? 9 : 7;
+    if (atMarket) return s.reduceOnly ? 4 : s.tpSlEnabled ? 9 : 7;
+    return current;
+  }
+  return current;
+}

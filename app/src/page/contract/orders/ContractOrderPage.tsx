@@ -95,6 +95,7 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
               <OpenOrderCard
                 row={row}
                 quoteUnit={di.maybeFind(FuturesAccount)?.usesQuoteUnit ?? false}
+                planQuoteUnit={di.maybeFind(FuturesAccount)?.planUsesQuoteUnit ?? false}
                 onCancel={(r) => void controller.cancelOne(r)}
               />
             )}

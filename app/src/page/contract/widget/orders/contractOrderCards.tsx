@@ -127,10 +127,13 @@ export function OpenOrderCard({
   row,
   onCancel,
   quoteUnit = false,
+  planQuoteUnit = quoteUnit,
 }: {
   row: OpenRow;
   onCancel: (row: OpenRow) => void;
   quoteUnit?: boolean;
+  /** Conditional orders' own flag: in percent mode they count in coins whatever the unit. */
+  planQuoteUnit?: boolean;
 }) {
   const o = row.order;
   const id = o.contractId ?? 0;
@@ -158,7 +161,7 @@ export function OpenOrderCard({
         {row.kind === "ordinary" ? (
           <OrdinaryCells order={row.order} figures={f} quoteUnit={quoteUnit} />
         ) : row.kind === "plan" ? (
-          <PlanCells order={row.order} figures={f} quoteUnit={quoteUnit} />
+          <PlanCells order={row.order} figures={f} quoteUnit={planQuoteUnit} />
         ) : (
           <>
             <OrderCell

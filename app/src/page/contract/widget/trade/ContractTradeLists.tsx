@@ -208,6 +208,8 @@ const ListPlaceholder = observer(function ListPlaceholder({
 /** Heights of a row before it is drawn, px: the lists draw only the rows near the screen. */
 const POSITION_ESTIMATE = 260;
 const ORDER_ESTIMATE = 150;
+/** Ordinary and conditional rows carry a second line of cells (time, expiry, take-profit/stop-loss). */
+const OPEN_ORDER_ESTIMATE = 198;
 
 const PositionList = observer(function PositionList({ controller }: Props) {
   const s = controller.state;
@@ -384,14 +386,14 @@ const OrderList = observer(function OrderList({
       ) : sub === SUB_ORDINARY ? (
         <MeasuredWindow
           items={s.currentOrderList.value}
-          estimate={ORDER_ESTIMATE}
+          estimate={OPEN_ORDER_ESTIMATE}
           keyOf={(o) => String(o.id)}
           renderRow={(o) => <OrderRow controller={controller} order={o} />}
         />
       ) : sub === SUB_PLAN ? (
         <MeasuredWindow
           items={s.triggerOrderList.value}
-          estimate={ORDER_ESTIMATE}
+          estimate={OPEN_ORDER_ESTIMATE}
           keyOf={(o) => String(o.id)}
           renderRow={(o) => <TriggerRow controller={controller} order={o} />}
         />
