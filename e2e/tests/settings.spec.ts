@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 
+const riseFallVars = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    return [style.getPropertyValue("--v2-rise").trim(), style.getPropertyValue("--v2-fall").trim()];
+  });
+
 async function pick(page: Page, row: string, choice: string): Promise<void> {
   await page.getByTestId(row).tap();
   await page.locator(".app-action-sheet__list > li", { hasText: choice }).first().tap();
@@ -25,8 +31,11 @@ test("settings: dark theme, another language and red-up colours apply at once an
 
   await pick(page, "setting-theme", "Dark Mode");
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+  await expect.poll(() => riseFallVars(page)).toEqual(["#14B881", "#EB4747"]);
   await pick(page, "setting-rise-fall", "Red Up / Green Down");
   await expect(page.getByTestId("setting_red_up")).toBeVisible();
+  // Style sheets colour profits and sides by the convention too.
+  await expect.poll(() => riseFallVars(page)).toEqual(["#EB4747", "#14B881"]);
   const englishLabel = await page.getByTestId("setting-language").textContent();
   await pick(page, "setting-language", "简体中文");
   await expect(page.getByTestId("setting-language")).not.toHaveText(englishLabel ?? "");
@@ -37,6 +46,7 @@ test("settings: dark theme, another language and red-up colours apply at once an
   await expect(page.getByTestId("setting-page")).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
   await expect(page.getByTestId("setting_red_up")).toBeVisible();
+  await expect.poll(() => riseFallVars(page)).toEqual(["#EB4747", "#14B881"]);
   await expect(page.getByTestId("setting-language")).toContainText("简体中文");
   await expect(page.getByTestId("setting-page")).toHaveText(chineseLabels ?? "");
 });

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
 import { currentTheme } from "../components/theme/applyTheme";
+import { installRiseFallCssVars } from "../components/theme/riseFallCssVars";
 import { ThemesController } from "../components/theme/ThemesController";
 import { loadLaterTexts } from "../I10n/loadLaterTexts";
 import { installRefreshHeader } from "../lib_kit/widgets/header/installRefreshHeader";
@@ -60,6 +61,7 @@ export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNav
   installControllers();
   installRefreshHeader();
   const themesController = di.put(ThemesController, new ThemesController());
+  installRiseFallCssVars();
   return {
     navigator,
     themesController,
