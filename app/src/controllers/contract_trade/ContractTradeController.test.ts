@@ -1173,6 +1173,16 @@ describe("the order form", () => {
     }
   });
 
+  it("another tab empties the order's TP/SL forms, so ticking it again starts blank", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.tpSlEnabled.value = true;
+    controller.orderTpSl.tp.trigger.value = "150";
+    controller.switchOpenClose(false);
+    expect(s.tpSlEnabled.value).toBe(false);
+    expect(controller.orderTpSl.tp.trigger.value).toBe("");
+  });
+
   it("a side chosen on the close tab without reduce-only returns to the open tab", async () => {
     const { controller } = await started(baseApi());
     controller.state.isOpen.value = false;

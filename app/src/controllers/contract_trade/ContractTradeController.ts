@@ -622,7 +622,7 @@ export class ContractTradeController extends Controller {
   resetTradeForm(): void {
     const s = this.state;
     s.isOpen.value = true;
-    s.tpSlEnabled.value = false;
+    this.resetTpSl();
     s.reduceOnly.value = false;
     this.resetToLimitOrder();
   }
@@ -763,10 +763,7 @@ export class ContractTradeController extends Controller {
   chooseOrderType(entry: ContractOrderTypeEntity): void {
     if (this.bonus.isBonusType()) return;
     const s = this.state;
-    if (entry.code !== s.orderType.value.code) {
-      s.tpSlEnabled.value = false;
-      this.orderTpSl.resetAll();
-    }
+    if (entry.code !== s.orderType.value.code) this.resetTpSl();
     this.switchOrderType(entry);
   }
 
@@ -839,8 +836,14 @@ export class ContractTradeController extends Controller {
     s.quantityUnit.value = s.quantityUnitList.value[0]?.id ?? 1;
     this.cancelFocus();
     s.isRivalPrice.value = false;
-    if (!this.isBbo) s.tpSlEnabled.value = false;
+    if (!this.isBbo) this.resetTpSl();
     this.bonus.reapply();
+  }
+
+  /** The order's TP/SL unticked and its forms emptied: ticking it again starts from blank fields. */
+  private resetTpSl(): void {
+    this.state.tpSlEnabled.value = false;
+    this.orderTpSl.resetAll();
   }
 
   /**
@@ -850,8 +853,7 @@ export class ContractTradeController extends Controller {
   setReduceOnly(on: boolean): void {
     const s = this.state;
     s.reduceOnly.value = on;
-    s.tpSlEnabled.value = false;
-    this.orderTpSl.resetAll();
+    this.resetTpSl();
     this.switchOpenClose(!on, true);
   }
 
