@@ -132,7 +132,6 @@ describe("the code page", () => {
     const seen = analyticsRecorder.events.map((e) => [e.name, e.properties.method, e.properties.result]);
     expect(seen).toEqual([
       ["verification_scene_view", undefined, undefined],
-      ["click_get_code", "email", undefined],
       ["code_send_result", "email", "success"],
       ["code_verify_submit", "email", undefined],
       ["code_verify_result", "email", "fail"],
@@ -143,10 +142,35 @@ describe("the code page", () => {
       interaction_type: "page",
       verify_methods: ["email"],
     });
-    expect(analyticsRecorder.events[4]?.properties).toMatchObject({
+    expect(analyticsRecorder.events[3]?.properties).toMatchObject({
       verify_mode: "single",
       fail_reason: "wrong_code",
     });
+  });
+
+  it("reports a click only for a send the user asked for, counting the page's own send as an attempt", async () => {
+    analyticsRecorder.clear();
+    // Both sends are refused, so no cool-down is left behind for the next cases.
+    api.emailValidCode?.mockResolvedValue(new BaseResultVx("100", "refused", undefined, null));
+    const { c } = open({ account: "a@x.io", verifyType: 3, token: "STEP", type: "Login" });
+    await vi.waitFor(() => expect(api.emailValidCode).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(c.timer.loading.value).toBe(false));
+    await c.sendValidCode({ userInitiated: true });
+    const clicks = analyticsRecorder.events.filter((e) => e.name === "click_get_code");
+    expect(clicks.map((e) => e.properties)).toEqual([
+      expect.objectContaining({ method: "email", button_state: "resend", attempt_count: 2 }),
+    ]);
+    expect(tracked.filter((name) => name === "login_verify_resend")).toHaveLength(1);
+  });
+
+  it("marks an authenticator's step as done without sending, so the next send is a resend", async () => {
+    const { c } = open({ account: "a@x.io", verifyType: 1, token: "", type: "Login" });
+    await vi.waitFor(() => expect(tracked).toContain("login_verify_page_view"));
+    await c.sendValidCode();
+    expect(api.emailValidCode).not.toHaveBeenCalled();
+    expect(api.smsValidCode).not.toHaveBeenCalled();
+    expect(tracked.filter((name) => name === "login_verify_resend")).toHaveLength(1);
+    expect(tracked).not.toContain("register_submit_click");
   });
 
   it("does not log in on a confirmation without a login token", async () => {
@@ -215,6 +239,7 @@ describe("a locked code step", () => {
 
 describe("the passkey mode", () => {
   it("hands the creation options of an accepted code back, and keeps the page for a refused one", async () => {
+    analyticsRecorder.clear();
     const start = vi.spyOn(LoginApi, "passkeyRegisterStart").mockResolvedValueOnce(null);
     const backs: unknown[] = [];
     const c = new VerificationCodeController(ports);
@@ -236,6 +261,15 @@ describe("the passkey mode", () => {
     c.onCodeChanged("222222");
     await vi.waitFor(() => expect(backs).toEqual([{ challenge: "C" }]));
     expect(start).toHaveBeenLastCalledWith({ code: "222222", sendCodeType: "1" });
+    // A passkey set-up is no login or registration: none of their verification events.
+    const verification = [
+      "verification_scene_view",
+      "click_get_code",
+      "code_send_result",
+      "code_verify_submit",
+      "code_verify_result",
+    ];
+    expect(analyticsRecorder.events.filter((e) => verification.includes(e.name))).toEqual([]);
   });
 });
 

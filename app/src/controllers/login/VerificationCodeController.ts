@@ -77,6 +77,11 @@ export class VerificationCodeController extends LoginFamilyController {
     return this.isLoginVerification && this.methodOptions.value.length >= 2;
   }
 
+  /** The verification events belong to login and registration; a passkey set-up reports none. */
+  get tracksPrdVerification(): boolean {
+    return !this.isPasskey && (this.type === "Login" || this.type === "Register");
+  }
+
   get cooldownScope(): string {
     return codeStepScope(this.type, this.isPasskey);
   }
@@ -145,10 +150,11 @@ export class VerificationCodeController extends LoginFamilyController {
       this.ports.track(this.isPasskey ? "login_passkey_auth_page_view" : "login_verify_page_view");
     void (async () => {
       if (this.isLoginVerification) await this.fetchLoginVerificationMethods();
-      VerificationAnalytics.sceneView(
-        "page",
-        this.methodOptions.value.map((o) => ANALYTICS_KEY[o.method]),
-      );
+      if (this.tracksPrdVerification)
+        VerificationAnalytics.sceneView(
+          "page",
+          this.methodOptions.value.map((o) => ANALYTICS_KEY[o.method]),
+        );
       await this.sendValidCode();
     })();
   }
@@ -187,7 +193,12 @@ export class VerificationCodeController extends LoginFamilyController {
     if (userInitiated) this.ports.track("register_verify_resend_click");
     const channel = this.channel;
     const operationType = sendOperationType(this.type, channel, this.isPasskey);
-    if (operationType === null || channel === "google") return;
+    if (channel === "google") {
+      // An authenticator's code is read, not sent: the step only counts as done.
+      this.markSent();
+      return;
+    }
+    if (operationType === null) return;
     const params = new RequestParams().put("operationType", operationType);
     const original = channel === this.originalMethod;
     if (channel === "email") {
@@ -202,7 +213,15 @@ export class VerificationCodeController extends LoginFamilyController {
       timer: this.timer,
       methodKey: ANALYTICS_KEY[channel],
       scope: this.cooldownScope,
-      analytics: { tracker: this.sendAnalytics, method: ANALYTICS_KEY[channel] },
+      ...(this.tracksPrdVerification
+        ? {
+            analytics: {
+              tracker: this.sendAnalytics,
+              method: ANALYTICS_KEY[channel],
+              clicked: userInitiated,
+            },
+          }
+        : {}),
       run: (request, success, options) => this.httpRequest(request, success, options),
       // A registration's code reaching its address is an attribution milestone.
       onSent: () => {
@@ -224,13 +243,18 @@ export class VerificationCodeController extends LoginFamilyController {
 
   private hasSentCode = false;
 
-  /** A send past its cool-down: a repeated one is a resend, every one a submit. */
-  private trackSend(): void {
+  /** A send step past its cool-down; a repeated one is a resend. */
+  private markSent(): void {
     if (this.hasSentCode) {
       if (this.type === "Register") this.ports.track("register_verify_resend");
       else if (this.type === "Login") this.ports.track("login_verify_resend");
     }
     this.hasSentCode = true;
+  }
+
+  /** A send that goes out: every one is also a submit. */
+  private trackSend(): void {
+    this.markSent();
     this.ports.track("register_submit_click");
   }
 
@@ -281,7 +305,8 @@ export class VerificationCodeController extends LoginFamilyController {
     this.isSubmitting.value = true;
     if (this.type === "Register") this.ports.track("register_verify_submit");
     else if (this.type === "Login") this.ports.track("login_verify_submit");
-    VerificationAnalytics.verifySubmit(ANALYTICS_KEY[this.method.value], "single");
+    if (this.tracksPrdVerification)
+      VerificationAnalytics.verifySubmit(ANALYTICS_KEY[this.method.value], "single");
     try {
       switch (confirmActionOf(this.type, this.isNew, this.isPasskey)) {
         case "confirmLogin":
@@ -304,6 +329,7 @@ export class VerificationCodeController extends LoginFamilyController {
 
   /** The server's answer on the code, under the method it came by. */
   private trackVerifyResult(ok: boolean, failCode = "", failMessage = ""): void {
+    if (!this.tracksPrdVerification) return;
     const method = ANALYTICS_KEY[this.method.value];
     if (ok) VerificationAnalytics.verifyResult(method, "success", "single");
     else
