@@ -145,7 +145,7 @@ export class AlphaTradeController extends Controller {
     if (id.toUpperCase() === this.wantedTokenId.toUpperCase()) return true;
     const coin = this.coin.value;
     const settled = this.wanted === "" || this.wanted === coin?.tokenId;
-    return settled && coin !== null && coin.matchesIdentifier(id);
+    return settled && coin?.matchesIdentifier(id) === true;
   }
 
   get symbol(): string {
