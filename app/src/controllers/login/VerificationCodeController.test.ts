@@ -173,6 +173,38 @@ describe("the code page", () => {
     expect(tracked).not.toContain("register_submit_click");
   });
 
+  it.each([
+    ["a phone login without e-mail is offered one", true, { id: 7 }, [1000, 1053]],
+    ["a phone login with e-mail is not", true, { id: 7, email: "p@x.io" }, [1000]],
+    ["an e-mail login is not", false, { id: 7 }, [1000]],
+  ])(
+    "after a code login, %s, and the install's attribution is bound",
+    async (_case, isPhone, profile, events) => {
+      api.userInfo?.mockResolvedValueOnce(reply(profile, (d) => d));
+      api.bindMedia = vi.fn(async () => reply(null, (d) => d));
+      const withMedia = {
+        ...ports,
+        readString: (key: string) => (key === "mediaSource" ? "ads" : key === "advertisingId" ? "AD1" : ""),
+        attributionId: async () => "AF1",
+      } as unknown as LoginPorts;
+      const c = new VerificationCodeController(withMedia);
+      c.start();
+      c.attach(
+        {
+          current: () => "/verificationCode",
+          back: () => undefined,
+          toNamed: async () => null,
+          offNamed: async () => null,
+          until: () => undefined,
+        } as FamilyNav,
+        { account: "13800138000", isPhone, verifyType: isPhone ? 2 : 3, token: "LOGIN", type: "Login" },
+      );
+      c.onCodeChanged("654321");
+      await vi.waitFor(() => expect(api.bindMedia).toHaveBeenCalledTimes(1));
+      expect(fired).toEqual(events);
+    },
+  );
+
   it("does not log in on a confirmation without a login token", async () => {
     api.confirmLoginIn?.mockResolvedValueOnce(reply({}, ConfirmLoginInEntity.fromJson));
     const { c } = open({ account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" });

@@ -7,10 +7,12 @@ import { RequestParams } from "../../request/RequestParams";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { SendCodeAnalytics } from "../../utils/analytics/SendCodeAnalytics";
 import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { StringUtils } from "../../utils/StringUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
+import { bindAttributionMedia } from "./attributionBinding";
 import { emailStepToken, sendCodeWithCooldown } from "./codeSender";
 import {
   CODE_LENGTH,
@@ -26,6 +28,8 @@ import {
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
 
 export const CODE_ERROR_TEXT = "验证码错误";
+/** The main frame's offer to bind an e-mail address. */
+const EVENT_BIND_EMAIL = 1053;
 
 const ANALYTICS_KEY: Record<CodeChannel, string> = { google: "ga", sms: "sms", email: "email" };
 
@@ -373,8 +377,22 @@ export class VerificationCodeController extends LoginFamilyController {
       },
     );
     this.trackVerifyResult(token !== "", refusal.code, refusal.message);
-    if (token !== "") await this.completeLogin(token);
-    else if (!locked && this.codeError.value === "") this.markWrong(undefined, { clear: true });
+    if (token === "") {
+      if (!locked && this.codeError.value === "") this.markWrong(undefined, { clear: true });
+      return;
+    }
+    if (await this.completeLogin(token)) this.afterCodeLogin();
+  }
+
+  /** A code login binds the install's attribution, and offers a phone account without e-mail one. */
+  private afterCodeLogin(): void {
+    const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
+    const userId = profile.id === undefined || profile.id === null ? "" : String(profile.id);
+    void bindAttributionMedia(this.ports, userId, async (body) => {
+      await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
+    });
+    const email = profile.email;
+    if (this.isPhone && (typeof email !== "string" || email === "")) this.ports.fire(EVENT_BIND_EMAIL);
   }
 
   /** A passkey set-up: an accepted code answers the creation options, handed back to the opener. */
