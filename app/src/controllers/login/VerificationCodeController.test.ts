@@ -161,6 +161,7 @@ describe("the code page", () => {
       expect.objectContaining({ method: "email", button_state: "resend", attempt_count: 2 }),
     ]);
     expect(tracked.filter((name) => name === "login_verify_resend")).toHaveLength(1);
+    expect(tracked.filter((name) => name.includes("resend_click"))).toEqual([]);
   });
 
   it("marks an authenticator's step as done without sending, so the next send is a resend", async () => {

@@ -194,7 +194,6 @@ export class VerificationCodeController extends LoginFamilyController {
   }
 
   async sendValidCode({ userInitiated = false }: { userInitiated?: boolean } = {}): Promise<void> {
-    if (userInitiated) this.ports.track("register_verify_resend_click");
     const channel = this.channel;
     const operationType = sendOperationType(this.type, channel, this.isPasskey);
     if (channel === "google") {
