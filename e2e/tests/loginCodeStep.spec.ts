@@ -97,6 +97,8 @@ test("an authenticator and e-mail user: the authenticator first, e-mail by the m
     (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
   ).data.events;
   const named = (name: string) => events.filter((e) => e.name === name).map((e) => e.properties);
+  // The one send followed the method switch, not a tap on the send button: no click is reported.
+  expect(named("click_get_code")).toEqual([]);
   expect(named("code_send_result")).toEqual([
     expect.objectContaining({ method: "email", result: "success", attempt_count: 1 }),
   ]);
@@ -164,4 +166,20 @@ test("the passkey mode of the code step answers the creation options for the e-m
   await expect(page.getByTestId("verification-code-page")).toHaveCount(0);
   const result = JSON.parse((await page.getByTestId("dev-passkey-result").textContent()) ?? "null");
   expect(result).toMatchObject({ challenge: expect.any(String), rp: { name: "Sandbox exchange" } });
+  // A passkey set-up is no login or registration: none of their verification reports.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const names = ((await res.json()) as { data: { events: { name: string }[] } }).data.events.map(
+    (e) => e.name,
+  );
+  expect(names).toContain("register_verify_page_view");
+  for (const name of [
+    "verification_scene_view",
+    "click_get_code",
+    "code_send_result",
+    "code_verify_submit",
+    "code_verify_result",
+  ])
+    expect(names).not.toContain(name);
 });

@@ -334,3 +334,17 @@ const tick: AlphaTickerTick = {
   marketCap: null,
   liquidityUsd: null,
 };
+
+describe("a link's token", () => {
+  it("is taken as shown when it names the shown token by id, name or chain, in any case", () => {
+    const c = controllerWith(fakeApi().api);
+    const cases: [string, boolean][] = [
+      [" pepe ", true],
+      ["bsc:pepe", true],
+      ["DOGE", false],
+      ["", false],
+    ];
+    for (const [identifier, shown] of cases) expect(c.showsCoin(identifier), identifier).toBe(shown);
+    c.onClose();
+  });
+});

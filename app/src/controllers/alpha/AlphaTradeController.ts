@@ -138,6 +138,16 @@ export class AlphaTradeController extends Controller {
     return this.wanted || (this.coin.value?.tokenId ?? "");
   }
 
+  /** Whether `identifier` (a name, token id or chain-qualified id) names the token shown or asked for. */
+  showsCoin(identifier: string): boolean {
+    const id = identifier.trim();
+    if (id === "") return false;
+    if (id.toUpperCase() === this.wantedTokenId.toUpperCase()) return true;
+    const coin = this.coin.value;
+    const settled = this.wanted === "" || this.wanted === coin?.tokenId;
+    return settled && coin?.matchesIdentifier(id) === true;
+  }
+
   get symbol(): string {
     return this.coin.value?.name ?? "";
   }

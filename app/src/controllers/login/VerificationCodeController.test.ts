@@ -132,7 +132,6 @@ describe("the code page", () => {
     const seen = analyticsRecorder.events.map((e) => [e.name, e.properties.method, e.properties.result]);
     expect(seen).toEqual([
       ["verification_scene_view", undefined, undefined],
-      ["click_get_code", "email", undefined],
       ["code_send_result", "email", "success"],
       ["code_verify_submit", "email", undefined],
       ["code_verify_result", "email", "fail"],
@@ -143,11 +142,69 @@ describe("the code page", () => {
       interaction_type: "page",
       verify_methods: ["email"],
     });
-    expect(analyticsRecorder.events[4]?.properties).toMatchObject({
+    expect(analyticsRecorder.events[3]?.properties).toMatchObject({
       verify_mode: "single",
       fail_reason: "wrong_code",
     });
   });
+
+  it("reports a click only for a send the user asked for, counting the page's own send as an attempt", async () => {
+    analyticsRecorder.clear();
+    // Both sends are refused, so no cool-down is left behind for the next cases.
+    api.emailValidCode?.mockResolvedValue(new BaseResultVx("100", "refused", undefined, null));
+    const { c } = open({ account: "a@x.io", verifyType: 3, token: "STEP", type: "Login" });
+    await vi.waitFor(() => expect(api.emailValidCode).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(c.timer.loading.value).toBe(false));
+    await c.sendValidCode({ userInitiated: true });
+    const clicks = analyticsRecorder.events.filter((e) => e.name === "click_get_code");
+    expect(clicks.map((e) => e.properties)).toEqual([
+      expect.objectContaining({ method: "email", button_state: "resend", attempt_count: 2 }),
+    ]);
+    expect(tracked.filter((name) => name === "login_verify_resend")).toHaveLength(1);
+    expect(tracked.filter((name) => name.includes("resend_click"))).toEqual([]);
+  });
+
+  it("marks an authenticator's step as done without sending, so the next send is a resend", async () => {
+    const { c } = open({ account: "a@x.io", verifyType: 1, token: "", type: "Login" });
+    await vi.waitFor(() => expect(tracked).toContain("login_verify_page_view"));
+    await c.sendValidCode();
+    expect(api.emailValidCode).not.toHaveBeenCalled();
+    expect(api.smsValidCode).not.toHaveBeenCalled();
+    expect(tracked.filter((name) => name === "login_verify_resend")).toHaveLength(1);
+    expect(tracked).not.toContain("register_submit_click");
+  });
+
+  it.each([
+    ["a phone login without e-mail is offered one", true, { id: 7 }, [1000, 1053]],
+    ["a phone login with e-mail is not", true, { id: 7, email: "p@x.io" }, [1000]],
+    ["an e-mail login is not", false, { id: 7 }, [1000]],
+  ])(
+    "after a code login, %s, and the install's attribution is bound",
+    async (_case, isPhone, profile, events) => {
+      api.userInfo?.mockResolvedValueOnce(reply(profile, (d) => d));
+      api.bindMedia = vi.fn(async () => reply(null, (d) => d));
+      const withMedia = {
+        ...ports,
+        readString: (key: string) => (key === "mediaSource" ? "ads" : key === "advertisingId" ? "AD1" : ""),
+        attributionId: async () => "AF1",
+      } as unknown as LoginPorts;
+      const c = new VerificationCodeController(withMedia);
+      c.start();
+      c.attach(
+        {
+          current: () => "/verificationCode",
+          back: () => undefined,
+          toNamed: async () => null,
+          offNamed: async () => null,
+          until: () => undefined,
+        } as FamilyNav,
+        { account: "13800138000", isPhone, verifyType: isPhone ? 2 : 3, token: "LOGIN", type: "Login" },
+      );
+      c.onCodeChanged("654321");
+      await vi.waitFor(() => expect(api.bindMedia).toHaveBeenCalledTimes(1));
+      expect(fired).toEqual(events);
+    },
+  );
 
   it("does not log in on a confirmation without a login token", async () => {
     api.confirmLoginIn?.mockResolvedValueOnce(reply({}, ConfirmLoginInEntity.fromJson));
@@ -215,6 +272,7 @@ describe("a locked code step", () => {
 
 describe("the passkey mode", () => {
   it("hands the creation options of an accepted code back, and keeps the page for a refused one", async () => {
+    analyticsRecorder.clear();
     const start = vi.spyOn(LoginApi, "passkeyRegisterStart").mockResolvedValueOnce(null);
     const backs: unknown[] = [];
     const c = new VerificationCodeController(ports);
@@ -236,6 +294,15 @@ describe("the passkey mode", () => {
     c.onCodeChanged("222222");
     await vi.waitFor(() => expect(backs).toEqual([{ challenge: "C" }]));
     expect(start).toHaveBeenLastCalledWith({ code: "222222", sendCodeType: "1" });
+    // A passkey set-up is no login or registration: none of their verification events.
+    const verification = [
+      "verification_scene_view",
+      "click_get_code",
+      "code_send_result",
+      "code_verify_submit",
+      "code_verify_result",
+    ];
+    expect(analyticsRecorder.events.filter((e) => verification.includes(e.name))).toEqual([]);
   });
 });
 

@@ -7,10 +7,12 @@ import { RequestParams } from "../../request/RequestParams";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { SendCodeAnalytics } from "../../utils/analytics/SendCodeAnalytics";
 import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { StringUtils } from "../../utils/StringUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
+import { bindAttributionMedia } from "./attributionBinding";
 import { emailStepToken, sendCodeWithCooldown } from "./codeSender";
 import {
   CODE_LENGTH,
@@ -26,6 +28,8 @@ import {
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
 
 export const CODE_ERROR_TEXT = "验证码错误";
+/** The main frame's offer to bind an e-mail address. */
+const EVENT_BIND_EMAIL = 1053;
 
 const ANALYTICS_KEY: Record<CodeChannel, string> = { google: "ga", sms: "sms", email: "email" };
 
@@ -75,6 +79,11 @@ export class VerificationCodeController extends LoginFamilyController {
 
   get canSwitchVerificationMethod(): boolean {
     return this.isLoginVerification && this.methodOptions.value.length >= 2;
+  }
+
+  /** The verification events belong to login and registration; a passkey set-up reports none. */
+  get tracksPrdVerification(): boolean {
+    return !this.isPasskey && (this.type === "Login" || this.type === "Register");
   }
 
   get cooldownScope(): string {
@@ -145,10 +154,11 @@ export class VerificationCodeController extends LoginFamilyController {
       this.ports.track(this.isPasskey ? "login_passkey_auth_page_view" : "login_verify_page_view");
     void (async () => {
       if (this.isLoginVerification) await this.fetchLoginVerificationMethods();
-      VerificationAnalytics.sceneView(
-        "page",
-        this.methodOptions.value.map((o) => ANALYTICS_KEY[o.method]),
-      );
+      if (this.tracksPrdVerification)
+        VerificationAnalytics.sceneView(
+          "page",
+          this.methodOptions.value.map((o) => ANALYTICS_KEY[o.method]),
+        );
       await this.sendValidCode();
     })();
   }
@@ -184,10 +194,14 @@ export class VerificationCodeController extends LoginFamilyController {
   }
 
   async sendValidCode({ userInitiated = false }: { userInitiated?: boolean } = {}): Promise<void> {
-    if (userInitiated) this.ports.track("register_verify_resend_click");
     const channel = this.channel;
     const operationType = sendOperationType(this.type, channel, this.isPasskey);
-    if (operationType === null || channel === "google") return;
+    if (channel === "google") {
+      // An authenticator's code is read, not sent: the step only counts as done.
+      this.markSent();
+      return;
+    }
+    if (operationType === null) return;
     const params = new RequestParams().put("operationType", operationType);
     const original = channel === this.originalMethod;
     if (channel === "email") {
@@ -202,7 +216,15 @@ export class VerificationCodeController extends LoginFamilyController {
       timer: this.timer,
       methodKey: ANALYTICS_KEY[channel],
       scope: this.cooldownScope,
-      analytics: { tracker: this.sendAnalytics, method: ANALYTICS_KEY[channel] },
+      ...(this.tracksPrdVerification
+        ? {
+            analytics: {
+              tracker: this.sendAnalytics,
+              method: ANALYTICS_KEY[channel],
+              clicked: userInitiated,
+            },
+          }
+        : {}),
       run: (request, success, options) => this.httpRequest(request, success, options),
       // A registration's code reaching its address is an attribution milestone.
       onSent: () => {
@@ -224,13 +246,18 @@ export class VerificationCodeController extends LoginFamilyController {
 
   private hasSentCode = false;
 
-  /** A send past its cool-down: a repeated one is a resend, every one a submit. */
-  private trackSend(): void {
+  /** A send step past its cool-down; a repeated one is a resend. */
+  private markSent(): void {
     if (this.hasSentCode) {
       if (this.type === "Register") this.ports.track("register_verify_resend");
       else if (this.type === "Login") this.ports.track("login_verify_resend");
     }
     this.hasSentCode = true;
+  }
+
+  /** A send that goes out: every one is also a submit. */
+  private trackSend(): void {
+    this.markSent();
     this.ports.track("register_submit_click");
   }
 
@@ -281,7 +308,8 @@ export class VerificationCodeController extends LoginFamilyController {
     this.isSubmitting.value = true;
     if (this.type === "Register") this.ports.track("register_verify_submit");
     else if (this.type === "Login") this.ports.track("login_verify_submit");
-    VerificationAnalytics.verifySubmit(ANALYTICS_KEY[this.method.value], "single");
+    if (this.tracksPrdVerification)
+      VerificationAnalytics.verifySubmit(ANALYTICS_KEY[this.method.value], "single");
     try {
       switch (confirmActionOf(this.type, this.isNew, this.isPasskey)) {
         case "confirmLogin":
@@ -304,6 +332,7 @@ export class VerificationCodeController extends LoginFamilyController {
 
   /** The server's answer on the code, under the method it came by. */
   private trackVerifyResult(ok: boolean, failCode = "", failMessage = ""): void {
+    if (!this.tracksPrdVerification) return;
     const method = ANALYTICS_KEY[this.method.value];
     if (ok) VerificationAnalytics.verifyResult(method, "success", "single");
     else
@@ -347,8 +376,22 @@ export class VerificationCodeController extends LoginFamilyController {
       },
     );
     this.trackVerifyResult(token !== "", refusal.code, refusal.message);
-    if (token !== "") await this.completeLogin(token);
-    else if (!locked && this.codeError.value === "") this.markWrong(undefined, { clear: true });
+    if (token === "") {
+      if (!locked && this.codeError.value === "") this.markWrong(undefined, { clear: true });
+      return;
+    }
+    if (await this.completeLogin(token)) this.afterCodeLogin();
+  }
+
+  /** A code login binds the install's attribution, and offers a phone account without e-mail one. */
+  private afterCodeLogin(): void {
+    const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
+    const userId = profile.id === undefined || profile.id === null ? "" : String(profile.id);
+    void bindAttributionMedia(this.ports, userId, async (body) => {
+      await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
+    });
+    const email = profile.email;
+    if (this.isPhone && (typeof email !== "string" || email === "")) this.ports.fire(EVENT_BIND_EMAIL);
   }
 
   /** A passkey set-up: an accepted code answers the creation options, handed back to the opener. */

@@ -34,8 +34,11 @@ export interface CooldownSend {
   onResumed?: (secondsLeft: number, isRateLimit: boolean) => void;
   /** The code went out (the reply was a success). */
   onSent?: () => void;
-  /** Reports the request and its result under this method ("email" or "sms"). */
-  analytics?: { tracker: SendCodeAnalytics; method: string };
+  /**
+   * Reports the request and its result under this method ("email" or "sms"); `clicked` false for a
+   * send the page made by itself (no click is reported then).
+   */
+  analytics?: { tracker: SendCodeAnalytics; method: string; clicked?: boolean };
 }
 
 /** True when a request went out; false when a stored cool-down resumed instead. */
@@ -52,7 +55,7 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
   let stored: Promise<void> = Promise.resolve();
   const analytics = send.analytics;
   const request = send.request();
-  const startedAt = analytics?.tracker.requested(analytics.method) ?? 0;
+  const startedAt = analytics?.tracker.requested(analytics.method, { clicked: analytics.clicked }) ?? 0;
   const seen: { outcome: SendCodeOutcome | null } = { outcome: null };
   await send.run(
     request,

@@ -39,7 +39,10 @@ function useTradeRouting(controller: ExChangeController): void {
         ...previous,
         containerIndex: () => controller.index.value,
         setContainerIndex: (index) => controller.switchIndex(index),
-        applyAlphaCoin: (coin) => void alphaTradeController().changeCoin(coin),
+        applyAlphaCoin: (coin) => {
+          const alpha = alphaTradeController();
+          if (!alpha.showsCoin(coin)) void alpha.changeCoin(coin);
+        },
         showSpotSymbol: (entry, isBuy) => {
           const spot = di.find(SpotTradeController, SPOT_TRADE_TAG);
           void spot.switchSymbol(entry.symbol).then(() => spot.switchSide(isBuy));
@@ -52,7 +55,8 @@ function useTradeRouting(controller: ExChangeController): void {
     const waiting = TradeRouteWait.instance?.takeAlpha();
     if (!waiting) return;
     controller.switchIndex(1);
-    if (waiting.coin !== "") void alphaTradeController().changeCoin(waiting.coin);
+    const alpha = waiting.coin === "" ? null : alphaTradeController();
+    if (alpha && !alpha.showsCoin(waiting.coin)) void alpha.changeCoin(waiting.coin);
   }, [controller]);
 }
 

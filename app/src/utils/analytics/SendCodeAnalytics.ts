@@ -21,11 +21,14 @@ export class SendCodeAnalytics {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** A request for a code leaves now; answers the moment it left, for `answered`. */
-  requested(method: string): number {
+  /**
+   * A request for a code leaves now; answers the moment it left, for `answered`. Every request
+   * counts as an attempt, but only one the user asked for (`clicked`) is reported as a click.
+   */
+  requested(method: string, { clicked = true }: { clicked?: boolean } = {}): number {
     const count = this.attemptsOf(method) + 1;
     this.attempts.set(method, count);
-    VerificationAnalytics.getCode(count, count > 1 ? "resend" : "initial", method);
+    if (clicked) VerificationAnalytics.getCode(count, count > 1 ? "resend" : "initial", method);
     return this.now();
   }
 
