@@ -1,6 +1,7 @@
 // One second of the on-chain all-tickers channel over 300 tokens (one object frame per changed
 // token, as the socket sends them, already parsed): each frame taken into the socket's ticker
-// store as the socket's tap takes it, and the rows on screen fed at the second's two flushes. Against a
+// store by the tap the socket's router hands a ticker channel's messages, and the rows on screen fed
+// at the second's two flushes. Against a
 // list that decodes each frame and hands its row the ticker at once, and the floor: a bare map
 // update of the parsed tickers. The state library runs its production build, as in the app.
 // biome-ignore assist/source/organizeImports: the build setting must come before the library loads
@@ -11,7 +12,7 @@ import {
   type AlphaTickerFrame,
   alphaTickerTick,
 } from "../app/src/models/alpha/AlphaCoinEntity";
-import { takeAlphaTicker } from "../app/src/net/ws/alphaTickerTap";
+import { alphaTickerTap } from "../app/src/net/ws/alphaTickerTap";
 import { TickerRowFeed } from "../app/src/net/ws/TickerRowFeed";
 import { TickerStore } from "../app/src/net/ws/TickerStore";
 import { FrameBatch } from "../app/src/utils/frameBatch";
@@ -88,8 +89,9 @@ function appPath() {
   feed.setActive(true);
   feed.start();
   for (const row of rows.slice(0, SHOWN)) feed.showRow(row);
+  const tap = alphaTickerTap(store);
   const take = (frames: readonly Record<string, unknown>[], from: number, to: number) => {
-    for (let i = from; i < to; i++) takeAlphaTicker(store, "alpha.market.tickers", frames[i]?.data);
+    for (let i = from; i < to; i++) tap(frames[i] as Record<string, unknown>);
   };
   const flushNow = () => {
     const pending = flush as (() => void) | null;

@@ -32,11 +32,14 @@ export class FrameBatch {
   /** Asks for one apply at the next frame; further calls before it add nothing. */
   schedule(): void {
     if (this.handle !== null) return;
-    this.handle = this.frames.request(() => {
-      this.handle = null;
-      this.apply();
-    });
+    this.handle = this.frames.request(this.run);
   }
+
+  // Made once: a busy list schedules a frame per flush.
+  private readonly run = () => {
+    this.handle = null;
+    this.apply();
+  };
 
   get pending(): boolean {
     return this.handle !== null;

@@ -207,7 +207,9 @@ export class AlphaCoinEntity {
   /** Merges a ticker in place: a price that is not above 0 is ignored, other figures taken when present. */
   applyTickerUpdate(t: Json): void {
     const price = text(t.midPrice ?? t.latestPrice ?? t.price ?? t.close);
-    if (price !== null && AlphaParse.isPositiveText(price)) this.latestPrice = price;
+    // The same text again needs no check (most frames of a quiet token repeat its price).
+    if (price !== null && price !== this.latestPrice && AlphaParse.isPositiveText(price))
+      this.latestPrice = price;
     // The keys of TICKER_FIELDS written out: every row on screen runs this at every flush. A field
     // the ticker lacks is left alone; one it has is written without comparing the texts first,
     // which costs more than the write.

@@ -33,14 +33,19 @@ export const AlphaParse = {
     // A long run of digits may not be a finite number: the reader decides.
     if (text.length > 300) return AlphaParse.asNumOrZero(text) > 0;
     let dots = 0;
-    let nonZero = false;
-    for (let i = 0; i < text.length; i++) {
+    // The digits or-ed together: not 0 once any digit is.
+    let digits = 0;
+    const n = text.length;
+    for (let i = 0; i < n; i++) {
       const c = text.charCodeAt(i);
-      if (c >= 49 && c <= 57) nonZero = true;
-      else if (c === 46) dots++;
-      else if (c !== 48) return AlphaParse.asNumOrZero(text) > 0;
+      const d = c - 48;
+      // One test per digit (`>>> 0` folds the chars below "0" into the large ones).
+      if (d >>> 0 > 9) {
+        if (c !== 46) return AlphaParse.asNumOrZero(text) > 0;
+        dots++;
+      } else digits |= d;
     }
-    return nonZero && dots <= 1;
+    return digits !== 0 && dots <= 1;
   },
 
   asNumOrZero(value: unknown): number {

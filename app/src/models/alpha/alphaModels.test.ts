@@ -40,6 +40,11 @@ describe("lenient readers", () => {
     ["1e-7", true],
     [" 2 ", true],
     ["0x10", false],
+    // The characters either side of the digits, and the signs the reader takes.
+    ["", false],
+    ["1/2", false],
+    ["9:", false],
+    ["+5", true],
     ["Infinity", false],
     [`1${"0".repeat(400)}`, false],
   ])("isPositiveText(%j) is %j", (text, out) => expect(AlphaParse.isPositiveText(text)).toBe(out));

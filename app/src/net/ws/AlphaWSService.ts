@@ -6,7 +6,7 @@ import { ApiConstant } from "../../constants/ApiConstant";
 import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
-import { takeAlphaTicker } from "./alphaTickerTap";
+import { alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
 import type { ChannelDecoder, ChannelListener } from "./ChannelRouter";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import { MarketSocketManager } from "./MarketSocketManager";
@@ -43,7 +43,7 @@ export class AlphaWSService extends MarketSocketManager {
     const service = super._wsService;
     if (!this.alphaTapped.has(service)) {
       this.alphaTapped.add(service);
-      service.addTap((message, channel) => takeAlphaTicker(this.alphaTickers, channel, message.data));
+      service.router.tapChannels(isAlphaTickerChannel, alphaTickerTap(this.alphaTickers));
     }
     return service;
   }

@@ -119,6 +119,47 @@ describe("channel router", () => {
     expect(service.subscriptions).toMatchObject([{ channel: "market_x_ticker", refs: 1 }]);
   });
 
+  it("a channel tap takes the channels it picks before their listeners, while the socket holds them", () => {
+    const service = openService();
+    const order: string[] = [];
+    const take = (m: Record<string, unknown>) => order.push(`tap ${String(m.channel)}`);
+    const picked = vi.fn((channel: string) => channel.endsWith("_ticker"));
+    const listener = (name: string) => () => order.push(`listener ${name}`);
+    const x = ExWsLinkBean.tickerFor24HLinkBean("x").message();
+    // A route made before the tap comes is tapped too.
+    const releaseX = service.router.subscribe(x, rawMessage, listener("x"));
+    const removeTap = service.router.tapChannels(picked, take);
+    const depth = { event: "sub", params: { channel: "market_x_depth_step0", cb_id: "x" } };
+    service.router.subscribe(depth, rawMessage, listener("depth"));
+    server.last.push(ticker("x", "1"));
+    server.last.push({ channel: "market_x_depth_step0", tick: {} });
+    for (let i = 0; i < 3; i++) server.last.push(ticker("x", "2"));
+    expect(order.slice(0, 4)).toEqual([
+      "tap market_x_ticker",
+      "listener x",
+      "listener depth",
+      "tap market_x_ticker",
+    ]);
+    // Each channel was tested once, not per message.
+    expect(picked.mock.calls.map(([c]) => c)).toEqual(["market_x_ticker", "market_x_depth_step0"]);
+
+    // Released, the channel lingers on the socket and the tap still takes it; then it goes.
+    releaseX();
+    order.length = 0;
+    server.last.push(ticker("x", "3"));
+    vi.advanceTimersByTime(RELEASE_LINGER_MS);
+    server.last.push(ticker("x", "4"));
+    expect(order).toEqual(["tap market_x_ticker"]);
+    expect(service.router.channels).toEqual(["market_x_depth_step0"]);
+
+    // A hold with no listener is tapped; a removed tap takes nothing more.
+    service.router.hold(x, rawMessage);
+    server.last.push(ticker("x", "5"));
+    removeTap();
+    server.last.push(ticker("x", "6"));
+    expect(order).toEqual(["tap market_x_ticker", "tap market_x_ticker"]);
+  });
+
   it("closing the socket forgets the routes and stops the lingering releases", () => {
     const service = openService();
     const timers = liveResourceCount("timer");

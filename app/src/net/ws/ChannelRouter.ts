@@ -29,11 +29,23 @@ export interface ChannelHolds {
 type AnyDecoder = ChannelDecoder<unknown>;
 type AnyListener = ChannelListener<unknown>;
 
+/** Takes every message of the channels it was routed (see `tapChannels`). */
+export type MessageTap = (message: WsMessage) => void;
+
+interface ChannelTap {
+  readonly accepts: (channel: string) => boolean;
+  readonly take: MessageTap;
+}
+
 interface Route {
   /** Listener → the holds it took, per decoder. */
   readonly groups: Map<AnyDecoder, Map<AnyListener, number>>;
   /** The groups as arrays for dispatch, rebuilt after a change (a dispatch keeps the one it took). */
   snapshot: readonly { readonly decode: AnyDecoder; readonly listeners: readonly AnyListener[] }[] | null;
+  /** The taps that take this channel, chosen when the route was made or a tap came. */
+  taps: readonly MessageTap[];
+  /** The holds the router keeps on the socket for this channel (a lingering release counts). */
+  holds: number;
 }
 
 interface Lingering {
@@ -45,6 +57,7 @@ export class ChannelRouter {
   private readonly routes = new Map<string, Route>();
   // Released `subscribe` holds still kept on the socket, by subscribe text, oldest first.
   private readonly lingering = new Map<string, Lingering[]>();
+  private taps: readonly ChannelTap[] = [];
 
   constructor(
     private readonly holds: ChannelHolds,
@@ -55,6 +68,14 @@ export class ChannelRouter {
   readonly dispatch: WsListener = (message, text) => {
     const route = this.routes.get(messageChannel(message));
     if (!route) return;
+    const taps = route.taps;
+    for (let i = 0; i < taps.length; i++) {
+      try {
+        taps[i]?.(message);
+      } catch (error) {
+        this.log.error(`WebSocket 监听器出错: ${messageChannel(message)} ${String(error)}`);
+      }
+    }
     route.snapshot ??= [...route.groups].map(([decode, listeners]) => ({
       decode,
       listeners: [...listeners.keys()],
@@ -79,7 +100,22 @@ export class ChannelRouter {
 
   /** The channels with at least one listener. */
   get channels(): readonly string[] {
-    return [...this.routes.keys()];
+    return [...this.routes].filter(([, route]) => route.groups.size > 0).map(([channel]) => channel);
+  }
+
+  /**
+   * Hands every message of each channel `accepts` picks to `take`, before its listeners, whoever
+   * holds the channel, until the returned removal. A channel is tested once, when its route is
+   * made, so a busy channel's message costs the tap no test of its own.
+   */
+  tapChannels(accepts: (channel: string) => boolean, take: MessageTap): Disposer {
+    const tap: ChannelTap = { accepts, take };
+    this.taps = [...this.taps, tap];
+    for (const [channel, route] of this.routes) if (accepts(channel)) route.taps = [...route.taps, take];
+    return () => {
+      this.taps = this.taps.filter((t) => t !== tap);
+      for (const route of this.routes.values()) route.taps = route.taps.filter((t) => t !== take);
+    };
   }
 
   /**
@@ -97,6 +133,7 @@ export class ChannelRouter {
       reused.untrack();
       if (waiting?.length === 0) this.lingering.delete(text);
     } else {
+      this.took(message);
       this.holds.subscribe(message, this.dispatch);
     }
     let released = false;
@@ -111,12 +148,14 @@ export class ChannelRouter {
   /** Takes one hold at once, for callers that release explicitly (`release`), without a linger. */
   hold<T>(message: WsMessage, decode: ChannelDecoder<T>, listener?: ChannelListener<T>): void {
     if (listener) this.addListener(message, decode, listener);
+    this.took(message);
     this.holds.subscribe(message, this.dispatch);
   }
 
   /** Gives back a hold taken with `hold`; the socket unsubscribes when it was the channel's last. */
   release<T>(message: WsMessage, decode: ChannelDecoder<T>, listener?: ChannelListener<T>): void {
     if (listener) this.removeListener(message, decode, listener);
+    this.gaveBack(message);
     this.holds.unsubscribe(message, this.dispatch);
   }
 
@@ -142,6 +181,7 @@ export class ChannelRouter {
         const at = waiting.indexOf(entry);
         if (at >= 0) waiting.splice(at, 1);
         if (waiting.length === 0) this.lingering.delete(text);
+        this.gaveBack(message);
         this.holds.unsubscribe(message, this.dispatch);
       }, RELEASE_LINGER_MS),
     };
@@ -150,13 +190,40 @@ export class ChannelRouter {
     else this.lingering.set(text, [entry]);
   }
 
+  /** The channel's route, made (with the taps that pick it) when there is none. */
+  private route(channel: string): Route {
+    let route = this.routes.get(channel);
+    if (!route) {
+      const taps = this.taps.filter((tap) => tap.accepts(channel)).map((tap) => tap.take);
+      route = { groups: new Map(), snapshot: null, taps, holds: 0 };
+      this.routes.set(channel, route);
+    }
+    return route;
+  }
+
+  /** A route goes once it has no listener and no hold on the socket. */
+  private dropIdle(channel: string, route: Route): void {
+    if (route.groups.size === 0 && route.holds <= 0) this.routes.delete(channel);
+  }
+
+  /** Counts a hold written on the socket for each of the message's channels. */
+  private took(message: WsMessage): void {
+    for (const channel of channelsOf(message)) this.route(channel).holds++;
+  }
+
+  /** Counts a hold given back; a route left with neither listener nor hold goes. */
+  private gaveBack(message: WsMessage): void {
+    for (const channel of channelsOf(message)) {
+      const route = this.routes.get(channel);
+      if (!route) continue;
+      route.holds--;
+      this.dropIdle(channel, route);
+    }
+  }
+
   private addListener<T>(message: WsMessage, decode: ChannelDecoder<T>, listener: ChannelListener<T>): void {
     for (const channel of channelsOf(message)) {
-      let route = this.routes.get(channel);
-      if (!route) {
-        route = { groups: new Map(), snapshot: null };
-        this.routes.set(channel, route);
-      }
+      const route = this.route(channel);
       let listeners = route.groups.get(decode as AnyDecoder);
       if (!listeners) {
         listeners = new Map();
@@ -186,7 +253,7 @@ export class ChannelRouter {
       listeners.delete(key);
       route.snapshot = null;
       if (listeners.size === 0) route.groups.delete(decode as AnyDecoder);
-      if (route.groups.size === 0) this.routes.delete(channel);
+      this.dropIdle(channel, route);
     }
   }
 }

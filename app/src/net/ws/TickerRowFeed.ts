@@ -28,6 +28,8 @@ interface ShownRow<R, T> {
   store: TickerLookup<T> | null;
   symbol: string;
   holder: TickerHolder<T> | null;
+  /** The entry a pass last handed the row through its holder. */
+  fed: T | undefined;
 }
 
 export interface TickerRowFeedOptions<R, T> {
@@ -140,7 +142,7 @@ export class TickerRowFeed<R, T> {
     const shown = this.shown.get(row);
     if (shown) shown.count++;
     else {
-      const entry: ShownRow<R, T> = { row, count: 1, store: null, symbol: "", holder: null };
+      const entry: ShownRow<R, T> = { row, count: 1, store: null, symbol: "", holder: null, fed: undefined };
       this.shown.set(row, entry);
       this.shownList.push(entry);
     }
@@ -184,7 +186,11 @@ export class TickerRowFeed<R, T> {
     this.options.applied?.();
   };
 
-  /** `feed` for a mounted row, through the holder of its entry where the store gives one. */
+  /**
+   * `feed` for a mounted row, through the holder of its entry where the store gives one. The entry
+   * the holder still has from the last pass is not handed again: most rows on screen got no frame
+   * since, and a row handed its entry again would redraw nothing.
+   */
   private feedShown(shown: ShownRow<R, T>, tickers: TickerLookup<T>): void {
     const row = shown.row;
     const symbol = this.options.symbolOf(row);
@@ -192,9 +198,18 @@ export class TickerRowFeed<R, T> {
       shown.store = tickers;
       shown.symbol = symbol;
       shown.holder = tickers.holder?.(symbol) ?? null;
+      shown.fed = undefined;
     }
-    const ticker = shown.holder === null ? tickers.get(symbol) : shown.holder.ticker;
-    if (ticker !== undefined) this.options.apply(row, ticker);
+    const holder = shown.holder;
+    if (holder === null) {
+      const ticker = tickers.get(symbol);
+      if (ticker !== undefined) this.options.apply(row, ticker);
+      return;
+    }
+    const ticker = holder.ticker;
+    if (ticker === shown.fed || ticker === undefined) return;
+    shown.fed = ticker;
+    this.options.apply(row, ticker);
   }
 
   private feed(row: R, tickers: TickerLookup<T>): void {

@@ -155,6 +155,15 @@ class SlotView<T> implements ReadonlyMap<string, T> {
   }
 }
 
+/** No watcher (shared: the watcher lists are replaced, never changed). */
+const NONE: readonly (() => void)[] = [];
+
+interface NextAsk {
+  readonly changed: () => void;
+  readonly alone: readonly (() => void)[];
+  readonly release: Disposer;
+}
+
 /** Ids a plain store takes live before new ones are dropped as a flood of made-up ones. */
 const MAX_ALIASES = 10_000;
 
@@ -167,7 +176,9 @@ export class TickerStore<T> {
   private readonly liveById = new Map<string, Slot<T>>();
   private watchers: readonly ((symbol: string) => void)[] = [];
   /** Called at the next write only (see `watchNext`). */
-  private nextWatchers: readonly (() => void)[] = [];
+  private nextWatchers: readonly (() => void)[] = NONE;
+  /** The last caller of `watchNext` with its list and release, reused when it asks again. */
+  private lastAsk: NextAsk | null = null;
   /** Whether any watcher is held, so a write nobody hears reads no list. */
   private heard = false;
 
@@ -223,13 +234,23 @@ export class TickerStore<T> {
    * frames between two batches cost it nothing.
    */
   watchNext(changed: () => void): Disposer {
+    // A list's row feed asks again at every pass: its list and release are made once.
+    let ask = this.lastAsk;
+    if (ask === null || ask.changed !== changed) {
+      ask = {
+        changed,
+        alone: [changed],
+        release: () => {
+          this.nextWatchers = this.nextWatchers.filter((w) => w !== changed);
+          this.hear();
+        },
+      };
+      this.lastAsk = ask;
+    }
     const next = this.nextWatchers;
-    this.nextWatchers = next.length === 0 ? [changed] : [...next, changed];
+    this.nextWatchers = next.length === 0 ? ask.alone : [...next, changed];
     this.heard = true;
-    return () => {
-      this.nextWatchers = this.nextWatchers.filter((w) => w !== changed);
-      this.hear();
-    };
+    return ask.release;
   }
 
   private hear(): void {
@@ -324,7 +345,7 @@ export class TickerStore<T> {
     for (let i = 0; i < watchers.length; i++) watchers[i]?.(symbol);
     if (this.nextWatchers.length === 0) return;
     const next = this.nextWatchers;
-    this.nextWatchers = [];
+    this.nextWatchers = NONE;
     this.hear();
     for (let i = 0; i < next.length; i++) next[i]?.();
   }

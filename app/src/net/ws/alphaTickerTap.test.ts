@@ -1,40 +1,56 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
-import { takeAlphaTicker } from "./alphaTickerTap";
+import { di } from "../../platform/di";
+import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "./AlphaWSService";
+import { alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
+import { rawMessage } from "./ChannelRouter";
 import { TickerStore } from "./TickerStore";
+import { FakeSocketServer } from "./testing/FakeSocketServer";
+import { WsEnvironment } from "./WsDeps";
 
 describe("the on-chain ticker tap", () => {
-  it("keeps each ticker channel's frame as sent under the upper-cased token id; nothing else", () => {
+  it.each([
+    ["alpha.market.tickers", true],
+    ["alpha.market.sector.meme.tickers", true],
+    ["alpha.market.bsc_cake.ticker", true],
+    ["alpha.market.bsc_pepe.kline.1m", false],
+    ["market_e_btcusdt_ticker", false],
+    ["alpha.market.", false],
+  ])("%s carries tickers: %s", (channel, out) => expect(isAlphaTickerChannel(channel)).toBe(out));
+
+  it("keeps each frame as sent under the upper-cased token id; a frame naming no token is ignored", () => {
     const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
+    const take = alphaTickerTap(store);
     const written: string[] = [];
     store.watch((symbol) => written.push(symbol));
     const pepe = { tokenId: "bsc:pepe", midPrice: "0.00000123" };
-    for (const [channel, data] of [
-      ["alpha.market.tickers", pepe],
-      ["alpha.market.sector.meme.tickers", { tokenId: "ETH:UNI", midPrice: "7" }],
-      ["alpha.market.bsc_cake.ticker", { tokenId: "BSC:CAKE" }],
-      // A candle, a frame that is no map, and one without a token are not tickers.
-      ["alpha.market.bsc_pepe.kline.1m", { tokenId: "BSC:PEPE", close: "9" }],
-      ["alpha.market.tickers", ["BSC:PEPE"]],
-      ["alpha.market.tickers", { midPrice: "1" }],
-      ["alpha.market.tickers", { tokenId: "" }],
-      ["alpha.market.tickers", { tokenId: 7 }],
-      ["alpha.market.tickers", { tokenId: pepe }],
-    ] as const)
-      takeAlphaTicker(store, channel, data);
-    expect(written).toEqual(["BSC:PEPE", "ETH:UNI", "BSC:CAKE"]);
+    for (const data of [
+      pepe,
+      { tokenId: "ETH:UNI", midPrice: "7" },
+      // A frame that is no map, one without data, and ones without a text token.
+      ["BSC:PEPE"],
+      null,
+      undefined,
+      { midPrice: "1" },
+      { tokenId: "" },
+      { tokenId: 7 },
+      { tokenId: pepe },
+    ])
+      take({ channel: "alpha.market.tickers", data });
+    expect(written).toEqual(["BSC:PEPE", "ETH:UNI"]);
     expect(store.get("BSC:PEPE")).toBe(pepe);
-    expect(store.liveEntries().map(([k]) => k)).toEqual(["BSC:PEPE", "ETH:UNI", "BSC:CAKE"]);
+    expect(store.liveEntries().map(([k]) => k)).toEqual(["BSC:PEPE", "ETH:UNI"]);
   });
 
   it("writes a token's entry in place across ids in either case, after a snapshot and after a clear", () => {
     const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
+    const take = (data: unknown) => alphaTickerTap(store)({ data });
     store.putCached("BSC:PEPE", { tokenId: "BSC:PEPE", midPrice: "1" });
     expect(store.entry("BSC:PEPE")?.source).toBe("cached");
     const live = { tokenId: "bsc:pepe", midPrice: "2" };
-    takeAlphaTicker(store, "alpha.market.tickers", live);
+    take(live);
     const upper = { tokenId: "BSC:PEPE", midPrice: "3" };
-    takeAlphaTicker(store, "alpha.market.tickers", upper);
+    take(upper);
     expect(store.entry("BSC:PEPE")).toEqual({ ticker: upper, source: "live" });
     // A later snapshot does not overwrite the socket's figure.
     store.putCached("BSC:PEPE", { tokenId: "BSC:PEPE", midPrice: "1" });
@@ -45,18 +61,65 @@ describe("the on-chain ticker tap", () => {
     expect([store.size, store.get("BSC:PEPE"), store.liveEntries()]).toEqual([0, undefined, []]);
     store.putCached("BSC:PEPE", { midPrice: "4" });
     expect(store.entry("BSC:PEPE")?.source).toBe("cached");
-    takeAlphaTicker(store, "alpha.market.tickers", live);
+    take(live);
     expect(store.liveEntries()).toEqual([["BSC:PEPE", live]]);
   });
 
   it("drops a flood of made-up ids past its bound, and still takes the tokens it holds", () => {
     const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
-    takeAlphaTicker(store, "alpha.market.tickers", { tokenId: "BSC:PEPE", midPrice: "1" });
-    for (let i = 0; i < 10_000; i++) takeAlphaTicker(store, "alpha.market.tickers", { tokenId: `X${i}` });
+    const tap = alphaTickerTap(store);
+    const take = (data: unknown) => tap({ data });
+    take({ tokenId: "BSC:PEPE", midPrice: "1" });
+    for (let i = 0; i < 10_000; i++) take({ tokenId: `X${i}` });
     const size = store.size;
-    takeAlphaTicker(store, "alpha.market.tickers", { tokenId: "MADE:UP" });
+    take({ tokenId: "MADE:UP" });
     const pepe = { tokenId: "bsc:pepe", midPrice: "2" };
-    takeAlphaTicker(store, "alpha.market.tickers", pepe);
+    take(pepe);
     expect([store.size, store.get("MADE:UP"), store.get("BSC:PEPE")]).toEqual([size, undefined, pepe]);
+  });
+});
+
+describe("the on-chain socket", () => {
+  let server: FakeSocketServer;
+  const saved = WsEnvironment.current;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    server = new FakeSocketServer();
+    WsEnvironment.install(server.deps);
+  });
+  afterEach(() => {
+    di.reset();
+    WsEnvironment.install(saved);
+    vi.useRealTimers();
+  });
+
+  it("routes every held ticker channel into its store before the listeners, and no candle", () => {
+    const socket = new AlphaWSService();
+    const release = socket.holdTickers([ALPHA_ALL_TICKERS]);
+    server.last.accept();
+    const seen: (AlphaTickerFrame | undefined)[] = [];
+    socket.listen(AlphaChannels.ticker("bsc_cake"), rawMessage, () =>
+      seen.push(socket.alphaTickers.get("BSC:CAKE")),
+    );
+    socket.listen(AlphaChannels.kline("bsc_pepe", "1m"), rawMessage, () => {});
+    const pepe = { tokenId: "BSC:PEPE", midPrice: "1" };
+    const cake = { tokenId: "BSC:CAKE", midPrice: "2" };
+    server.last.push({ channel: ALPHA_ALL_TICKERS, event_rep: "req", status: "success", data: pepe });
+    server.last.push({
+      channel: AlphaChannels.ticker("bsc_cake"),
+      event_rep: "req",
+      status: "success",
+      data: cake,
+    });
+    server.last.push({
+      channel: AlphaChannels.kline("bsc_pepe", "1m"),
+      data: { tokenId: "BSC:DOGE", close: "3" },
+    });
+    expect(socket.alphaTickers.liveEntries()).toEqual([
+      ["BSC:PEPE", pepe],
+      ["BSC:CAKE", cake],
+    ]);
+    expect(seen).toEqual([cake]);
+    release();
   });
 });
