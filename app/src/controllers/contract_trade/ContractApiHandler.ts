@@ -693,7 +693,9 @@ export class ContractApiHandler {
     const contractId = state.contractId;
     // An order carrying a credit is always confirmed, whatever the no-more-reminders choice.
     const withCredit =
-      isOpen && !controller.bonus.isBonusType() && controller.contractCredit.selectedCredit !== null;
+      state.resolveOrderOpen() === "OPEN" &&
+      !controller.bonus.isBonusType() &&
+      controller.contractCredit.selectedCredit !== null;
     const creditId = withCredit ? controller.contractCredit.rewardIdForOrder("OPEN", false) : null;
     const confirming = controller.secondConfirmOn();
     if (confirming || withCredit) {
@@ -746,7 +748,7 @@ export class ContractApiHandler {
   private confirmCredit() {
     const { state, controller } = this;
     const credit = controller.contractCredit.selectedCredit;
-    if (!state.isOpen.value || controller.bonus.isBonusType() || !credit) return undefined;
+    if (state.resolveOrderOpen() !== "OPEN" || controller.bonus.isBonusType() || !credit) return undefined;
     const rate = credit.deductionRate;
     return {
       amountText: NumUtils.showSNormal(String(credit.faceValue ?? 0), 2),

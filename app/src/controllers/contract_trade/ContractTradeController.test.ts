@@ -1144,6 +1144,27 @@ describe("the order form", () => {
   });
 
   it.each([
+    // A close takes its share of the opposite position, never of what the side could open.
+    ["buy", true, "0.250"],
+    ["sell", false, "1.000"],
+  ])(
+    "a half percent on a close %s sends its share of the position it closes",
+    async (_name, isBuy, expected) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      s.multiplierPrecision = 3;
+      s.quantityUnit.value = 1;
+      s.isOpen.value = false;
+      s.canOpenLong.value = "1.2";
+      s.canOpenShort.value = "3";
+      s.longCanStopCloseText.value = "2";
+      s.shortCanStopCloseText.value = "0.5";
+      s.percentValue.value = "0.5";
+      expect(controller.resolvePercentOrderAmount(isBuy)).toBe(expected);
+    },
+  );
+
+  it.each([
     ["3", "0.75"],
     ["20", "1.00"],
     ["0", "0"],

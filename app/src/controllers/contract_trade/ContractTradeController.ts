@@ -1039,7 +1039,14 @@ export class ContractTradeController extends Controller {
       return null;
     }
     if (s.isPercentQuantity.value) {
-      s.quantityController.value = this.resolvePercentOrderAmount(side === "BUY");
+      // A BBO order on an empty book price takes its share of what the last price can open.
+      const submission =
+        this.isBbo && s.isOpen.value && this.orderLimitPrice(side) === ""
+          ? Decimal.tryParse(s.latestPrice.value.replaceAll(",", ""))?.isPositive
+            ? s.latestPrice.value.replaceAll(",", "")
+            : "0"
+          : undefined;
+      s.quantityController.value = this.resolvePercentOrderAmount(side === "BUY", submission);
       s.isPercentQuantity.value = false;
       s.percentValue.value = "0";
     }
