@@ -863,6 +863,23 @@ describe("bulletins", () => {
 });
 
 describe("a selected credit", () => {
+  it("is read again by every page once a pushed position reports a credit bound to it", async () => {
+    const credits = vi.fn(async () => ok([] as never));
+    const api = baseApi({ getContractCreditState: credits as never });
+    const shared = fakeDeps(api);
+    const swap = await started(api, SWAP_TAG, shared);
+    const tradFi = await started(api, TRADFI_TAG, shared);
+    await Promise.all([swap.controller.contractCredit.refresh(), tradFi.controller.contractCredit.refresh()]);
+    const before = credits.mock.calls.length;
+    const bound = { positionIdStr: "9", contractId: 1, oneTimeCreditBound: true };
+    shared.account.applyPositions(
+      ContractAssetsListEntity.fromJson({ positionList: [bound] }).positionList ?? [],
+      true,
+    );
+    await settle(10);
+    expect(credits.mock.calls.length - before).toBe(2);
+  });
+
   it("is always confirmed, even after no more reminders were asked for", async () => {
     const confirms: OrderConfirmLines[] = [];
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));

@@ -468,6 +468,10 @@ export class ContractTradeController extends Controller {
 
   /** The account changed: this page's shown lists, closable amounts and costs follow. */
   private onAccountChanged(change: AccountChange): void {
+    if (change === "boundCredit") {
+      void this.contractCredit.refresh(true);
+      return;
+    }
     if (change === "accounts") this.syncMarginAccount();
     this.lists.refresh();
     if (change === "positions" || change === "accounts") {
