@@ -412,12 +412,14 @@ export class ContractApiHandler {
     const orderId = isCondition
       ? cancelOrderId({ kind: "plan", order: order as ContractTriggerOrderListTrigOrderList })
       : cancelOrderId({ kind: "ordinary", order: order as ContractCurrentOrderListOrderList });
-    const ok = await this.send(() =>
-      this.api.cancelOrder({
-        isConditionOrder: String(isCondition),
-        contractId: String(order.contractId ?? ""),
-        orderId,
-      }),
+    const ok = await this.withLoading(() =>
+      this.send(() =>
+        this.api.cancelOrder({
+          isConditionOrder: String(isCondition),
+          contractId: String(order.contractId ?? ""),
+          orderId,
+        }),
+      ),
     );
     log(`【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
     if (ok) {
@@ -567,12 +569,14 @@ export class ContractApiHandler {
       return false;
     }
     log("【合约】当前委托移动止盈止损单条取消请求开始");
-    const ok = await this.send(() =>
-      this.api.cancelTrailingStop({
-        id: String(order.id ?? ""),
-        positionId: order.positionIdStr ?? "",
-        contractId: String(order.contractId ?? ""),
-      }),
+    const ok = await this.withLoading(() =>
+      this.send(() =>
+        this.api.cancelTrailingStop({
+          id: String(order.id ?? ""),
+          positionId: order.positionIdStr ?? "",
+          contractId: String(order.contractId ?? ""),
+        }),
+      ),
     );
     log(`【合约】当前委托移动止盈止损单条取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
     if (ok) {
@@ -927,6 +931,16 @@ export class ContractApiHandler {
       return;
     }
     this.ports.toast(tr("请求出错，请稍后再试"));
+  }
+
+  /** Covers the page while a cancel runs, so its row cannot be tapped again meanwhile. */
+  private async withLoading<T>(run: () => Promise<T>): Promise<T> {
+    const hide = this.ports.showLoading();
+    try {
+      return await run();
+    } finally {
+      hide();
+    }
   }
 
   /** Runs a write: true on code "0"; a refusal shows its message, a failed status "1007700". */

@@ -568,6 +568,25 @@ describe("cancel-all and leverage", () => {
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderIds: "1,2" });
   });
 
+  it("covers the page while a single cancel runs, and cancels a trigger by its trigger order id", async () => {
+    const shown: string[] = [];
+    contractTradePorts.install({
+      showLoading: () => {
+        shown.push("show");
+        return () => shown.push("hide");
+      },
+    });
+    const cancel = vi.fn(async (_body: Record<string, unknown>) => {
+      shown.push("sent");
+      return ok(null);
+    });
+    const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
+    const trigger = { id: 5, triggerOrderId: 9, contractId: 1 };
+    expect(await controller.apiHandler.cancelOrder(trigger as never, true)).toBe(true);
+    expect(shown).toEqual(["show", "sent", "hide"]);
+    expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "true", contractId: "1", orderId: "9" });
+  });
+
   it("with no listed orders says so and asks and sends nothing", async () => {
     const toasts: string[] = [];
     const confirm = vi.fn(async () => true);
