@@ -487,9 +487,9 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
       <QuantityRow controller={controller} />
       <div className="ctp-gap8" />
       <PercentSlider controller={controller} />
+      <ContractOrderTpSlInlineView controller={controller} />
       <MaxSlippageEntryWidget controller={controller} />
       <OptionsRow controller={controller} />
-      <ContractOrderTpSlInlineView controller={controller} />
     </div>
   );
 });
