@@ -682,15 +682,16 @@ export class ContractApiHandler {
       state.takeProfitController.value = payload.tpTriggerPrice;
       state.stopLossController.value = payload.slTriggerPrice;
       // A new whole-position take profit or stop loss replaces the one the position has.
-      const held = state.positionList.value.find(
-        (p) => p.contractId === state.contractId && p.orderSide === side,
-      );
-      const existing = held ? state.fullTpSlByPosition.value.get(held.positionIdStr ?? "") : undefined;
+      const holdsFullTpSl = state.allPositionList.value.some((p) => {
+        if (p.contractId !== state.contractId || p.orderSide !== side) return false;
+        const id = p.positionIdStr ?? "";
+        const existing = id === "" ? undefined : state.fullTpSlByPosition.value.get(id);
+        return existing !== undefined && existing.takeProfitList.length + existing.stopLossList.length > 0;
+      });
       overwritesFullTpSl =
-        payload.isFullPosition &&
+        controller.orderTpSl.isSubmitFullPositionTpSl &&
         controller.orderTpSl.hasSubmitTpSl(payload) &&
-        existing !== undefined &&
-        existing.takeProfitList.length + existing.stopLossList.length > 0;
+        holdsFullTpSl;
     }
     const bboLevel = controller.isBbo ? state.bboLevel.value : null;
     const fingerprint = controller.bboSubmissionContext;
@@ -708,7 +709,10 @@ export class ContractApiHandler {
       if (!withCredit) controller.setSecondConfirm(answer.keepConfirming);
     }
     // Asked once the order itself is confirmed: the new whole-position TP/SL replaces the held one.
-    if (overwritesFullTpSl && !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"))))
+    if (
+      overwritesFullTpSl &&
+      !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")))
+    )
       return false;
     // The form may not change under an open dialog; a changed BBO order is not sent.
     if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))

@@ -881,6 +881,40 @@ describe("bulletins", () => {
   });
 });
 
+describe("a whole-position take profit on an order", () => {
+  it.each([
+    ["replaces the position's own only after the question is answered yes", true, true, 1],
+    ["sends nothing when the question is answered no", true, false, 0],
+    ["asks nothing when the position has none", false, false, 1],
+  ])("%s", async (_name, held, answer, sent) => {
+    const asked: [string, string | undefined][] = [];
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+      confirm: async (text, title) => {
+        asked.push([text, title]);
+        return answer;
+      },
+    });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    controller.account.applyPositions([position("7")] as never);
+    if (held)
+      controller.account.fullTpSlByPosition.value = new Map([
+        ["7", { takeProfitList: [{ id: "1" }], stopLossList: [] } as never],
+      ]);
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = "0.005";
+    controller.calcCanBuyOrSellQuantity();
+    s.tpSlEnabled.value = true;
+    controller.orderTpSl.side(true).trigger.value = "200";
+    await controller.placeOrder("BUY");
+    expect(asked).toEqual(held ? [[tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")]] : []);
+    expect(create).toHaveBeenCalledTimes(sent);
+  });
+});
+
 describe("a selected credit", () => {
   it("is read again by every page once a pushed position reports a credit bound to it", async () => {
     const credits = vi.fn(async () => ok([] as never));
