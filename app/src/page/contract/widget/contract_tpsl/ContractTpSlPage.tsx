@@ -9,13 +9,11 @@ import { ContractTpSlController } from "../../../../controllers/contract/Contrac
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { fillWholeTab, type TpSlPrefill } from "../../../../controllers/contract/tpsl/wholeTabFill";
-import { ContractCommonUtil } from "../../../../controllers/contract_trade/ContractCommonUtil";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../../I10n/tr";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
 import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
