@@ -194,6 +194,13 @@ test("the quick order: its header changes the margin mode, a put-away card leave
   await page.evaluate(() => window.__debug?.nav.toNamed("/debug/kline"));
   let card = await openQuickOrder(page);
   await card.getByTestId("ctp-qty").fill("0.02");
+  // The card orders at the chart's price or at market: no book level to pick.
+  await expect(card.getByTestId("ctp-bbo")).toHaveCount(0);
+  // Under each side's maximum: what the order costs and where it would be liquidated.
+  for (const side of ["buy", "sell"]) {
+    await expect(card.getByTestId(`ctp-cost-${side}`)).toHaveText(/^[1-9][\d,]*\.\d{2} USDT$/);
+    await expect(card.getByTestId(`ctp-liq-${side}`)).toHaveText(/^([\d,.]+|--) USDT$/);
+  }
   await shots(page, testInfo, "quick-order");
   await card.getByTestId("ctp-quick-margin-mode").click();
   await expect(page.getByTestId("ctp-margin-sheet")).toBeVisible();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fundAmountText, fundingRateText, valueRange } from "./contractHistoryRules";
+import { chartAmountText, fundAmountText, fundingRateText, valueRange } from "./contractHistoryRules";
 
 describe("history texts", () => {
   it.each([
@@ -18,6 +18,15 @@ describe("history texts", () => {
     [null, "0.00000"],
   ])("fund amount %j reads %s", (amount, text) => {
     expect(fundAmountText(amount)).toBe(text);
+  });
+
+  it.each([
+    // 0.29 × 100 is 28.999… in binary: the cut is made in decimals.
+    [0.29, "0.29"],
+    [1234567.123456, "1,234,567.12"],
+    [-0.019, "-0.01"],
+  ])("chart value %d reads %s", (value, text) => {
+    expect(chartAmountText(value)).toBe(text);
   });
 });
 

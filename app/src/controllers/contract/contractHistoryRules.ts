@@ -11,6 +11,12 @@ export function fundingRateText(amount: number | null | undefined): string {
 }
 
 /** A fund amount with five decimals, cut and grouped; "0.00000" when absent or unreadable. */
+/** A chart value cut to 2 decimals in decimal arithmetic (0.29 stays 0.29), grouped. */
+export function chartAmountText(value: number): string {
+  if (!Number.isFinite(value)) return "--";
+  return NumUtils.showSNormal(Decimal.fromNumber(value).truncateTo(2).toString(), 2);
+}
+
 export function fundAmountText(amount: string | null | undefined): string {
   const d = Decimal.tryParse((amount ?? "").trim()) ?? Decimal.zero;
   return NumUtils.showSNormal(d.truncateTo(5).toString(), 5);

@@ -412,12 +412,14 @@ export class ContractApiHandler {
     const orderId = isCondition
       ? cancelOrderId({ kind: "plan", order: order as ContractTriggerOrderListTrigOrderList })
       : cancelOrderId({ kind: "ordinary", order: order as ContractCurrentOrderListOrderList });
-    const ok = await this.send(() =>
-      this.api.cancelOrder({
-        isConditionOrder: String(isCondition),
-        contractId: String(order.contractId ?? ""),
-        orderId,
-      }),
+    const ok = await this.withLoading(() =>
+      this.send(() =>
+        this.api.cancelOrder({
+          isConditionOrder: String(isCondition),
+          contractId: String(order.contractId ?? ""),
+          orderId,
+        }),
+      ),
     );
     log(`【合约】当前委托${kind}全部取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
     if (ok) {
@@ -567,12 +569,14 @@ export class ContractApiHandler {
       return false;
     }
     log("【合约】当前委托移动止盈止损单条取消请求开始");
-    const ok = await this.send(() =>
-      this.api.cancelTrailingStop({
-        id: String(order.id ?? ""),
-        positionId: order.positionIdStr ?? "",
-        contractId: String(order.contractId ?? ""),
-      }),
+    const ok = await this.withLoading(() =>
+      this.send(() =>
+        this.api.cancelTrailingStop({
+          id: String(order.id ?? ""),
+          positionId: order.positionIdStr ?? "",
+          contractId: String(order.contractId ?? ""),
+        }),
+      ),
     );
     log(`【合约】当前委托移动止盈止损单条取消请求结束，状态：${ok ? "成功" : "失败"}`, ok ? "info" : "error");
     if (ok) {
@@ -678,22 +682,25 @@ export class ContractApiHandler {
       state.takeProfitController.value = payload.tpTriggerPrice;
       state.stopLossController.value = payload.slTriggerPrice;
       // A new whole-position take profit or stop loss replaces the one the position has.
-      const held = state.positionList.value.find(
-        (p) => p.contractId === state.contractId && p.orderSide === side,
-      );
-      const existing = held ? state.fullTpSlByPosition.value.get(held.positionIdStr ?? "") : undefined;
+      const holdsFullTpSl = state.allPositionList.value.some((p) => {
+        if (p.contractId !== state.contractId || p.orderSide !== side) return false;
+        const id = p.positionIdStr ?? "";
+        const existing = id === "" ? undefined : state.fullTpSlByPosition.value.get(id);
+        return existing !== undefined && existing.takeProfitList.length + existing.stopLossList.length > 0;
+      });
       overwritesFullTpSl =
-        payload.isFullPosition &&
+        controller.orderTpSl.isSubmitFullPositionTpSl &&
         controller.orderTpSl.hasSubmitTpSl(payload) &&
-        existing !== undefined &&
-        existing.takeProfitList.length + existing.stopLossList.length > 0;
+        holdsFullTpSl;
     }
     const bboLevel = controller.isBbo ? state.bboLevel.value : null;
     const fingerprint = controller.bboSubmissionContext;
     const contractId = state.contractId;
     // An order carrying a credit is always confirmed, whatever the no-more-reminders choice.
     const withCredit =
-      isOpen && !controller.bonus.isBonusType() && controller.contractCredit.selectedCredit !== null;
+      state.resolveOrderOpen() === "OPEN" &&
+      !controller.bonus.isBonusType() &&
+      controller.contractCredit.selectedCredit !== null;
     const creditId = withCredit ? controller.contractCredit.rewardIdForOrder("OPEN", false) : null;
     const confirming = controller.secondConfirmOn();
     if (confirming || withCredit) {
@@ -702,7 +709,10 @@ export class ContractApiHandler {
       if (!withCredit) controller.setSecondConfirm(answer.keepConfirming);
     }
     // Asked once the order itself is confirmed: the new whole-position TP/SL replaces the held one.
-    if (overwritesFullTpSl && !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"))))
+    if (
+      overwritesFullTpSl &&
+      !(await this.ports.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")))
+    )
       return false;
     // The form may not change under an open dialog; a changed BBO order is not sent.
     if (bboLevel && (controller.bboSubmissionContext !== fingerprint || state.contractId !== contractId))
@@ -746,7 +756,7 @@ export class ContractApiHandler {
   private confirmCredit() {
     const { state, controller } = this;
     const credit = controller.contractCredit.selectedCredit;
-    if (!state.isOpen.value || controller.bonus.isBonusType() || !credit) return undefined;
+    if (state.resolveOrderOpen() !== "OPEN" || controller.bonus.isBonusType() || !credit) return undefined;
     const rate = credit.deductionRate;
     return {
       amountText: NumUtils.showSNormal(String(credit.faceValue ?? 0), 2),
@@ -925,6 +935,16 @@ export class ContractApiHandler {
       return;
     }
     this.ports.toast(tr("请求出错，请稍后再试"));
+  }
+
+  /** Covers the page while a cancel runs, so its row cannot be tapped again meanwhile. */
+  private async withLoading<T>(run: () => Promise<T>): Promise<T> {
+    const hide = this.ports.showLoading();
+    try {
+      return await run();
+    } finally {
+      hide();
+    }
   }
 
   /** Runs a write: true on code "0"; a refusal shows its message, a failed status "1007700". */

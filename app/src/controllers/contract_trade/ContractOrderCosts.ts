@@ -287,6 +287,13 @@ export class ContractOrderCosts {
     const s = this.c.state;
     const fraction = dec(s.percentValue.value);
     if (!fraction?.isPositive) return "";
+    if (!s.isOpen.value) {
+      // A close takes its share of the position it closes: a buy closes the short one.
+      const closable = dec((isBuy ? s.shortCanStopCloseText : s.longCanStopCloseText).value);
+      if (!closable?.isPositive) return "";
+      const places = s.multiplierPrecision;
+      return fraction.mul(closable).truncateTo(places).toStringAsFixed(places);
+    }
     let max: string =
       submissionPrice === undefined
         ? (isBuy ? s.canOpenLong : s.canOpenShort).value

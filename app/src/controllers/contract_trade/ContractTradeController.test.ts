@@ -568,6 +568,25 @@ describe("cancel-all and leverage", () => {
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderIds: "1,2" });
   });
 
+  it("covers the page while a single cancel runs, and cancels a trigger by its trigger order id", async () => {
+    const shown: string[] = [];
+    contractTradePorts.install({
+      showLoading: () => {
+        shown.push("show");
+        return () => shown.push("hide");
+      },
+    });
+    const cancel = vi.fn(async (_body: Record<string, unknown>) => {
+      shown.push("sent");
+      return ok(null);
+    });
+    const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
+    const trigger = { id: 5, triggerOrderId: 9, contractId: 1 };
+    expect(await controller.apiHandler.cancelOrder(trigger as never, true)).toBe(true);
+    expect(shown).toEqual(["show", "sent", "hide"]);
+    expect(cancel.mock.calls[0]?.[0]).toEqual({ isConditionOrder: "true", contractId: "1", orderId: "9" });
+  });
+
   it("with no listed orders says so and asks and sends nothing", async () => {
     const toasts: string[] = [];
     const confirm = vi.fn(async () => true);
@@ -862,7 +881,58 @@ describe("bulletins", () => {
   });
 });
 
+describe("a whole-position take profit on an order", () => {
+  it.each([
+    ["replaces the position's own only after the question is answered yes", true, true, 1],
+    ["sends nothing when the question is answered no", true, false, 0],
+    ["asks nothing when the position has none", false, false, 1],
+  ])("%s", async (_name, held, answer, sent) => {
+    const asked: [string, string | undefined][] = [];
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+      confirm: async (text, title) => {
+        asked.push([text, title]);
+        return answer;
+      },
+    });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    controller.account.applyPositions([position("7")] as never);
+    if (held)
+      controller.account.fullTpSlByPosition.value = new Map([
+        ["7", { takeProfitList: [{ id: "1" }], stopLossList: [] } as never],
+      ]);
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = "0.005";
+    controller.calcCanBuyOrSellQuantity();
+    s.tpSlEnabled.value = true;
+    controller.orderTpSl.side(true).trigger.value = "200";
+    await controller.placeOrder("BUY");
+    expect(asked).toEqual(held ? [[tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")]] : []);
+    expect(create).toHaveBeenCalledTimes(sent);
+  });
+});
+
 describe("a selected credit", () => {
+  it("is read again by every page once a pushed position reports a credit bound to it", async () => {
+    const credits = vi.fn(async () => ok([] as never));
+    const api = baseApi({ getContractCreditState: credits as never });
+    const shared = fakeDeps(api);
+    const swap = await started(api, SWAP_TAG, shared);
+    const tradFi = await started(api, TRADFI_TAG, shared);
+    await Promise.all([swap.controller.contractCredit.refresh(), tradFi.controller.contractCredit.refresh()]);
+    const before = credits.mock.calls.length;
+    const bound = { positionIdStr: "9", contractId: 1, oneTimeCreditBound: true };
+    shared.account.applyPositions(
+      ContractAssetsListEntity.fromJson({ positionList: [bound] }).positionList ?? [],
+      true,
+    );
+    await settle(10);
+    expect(credits.mock.calls.length - before).toBe(2);
+  });
+
   it("is always confirmed, even after no more reminders were asked for", async () => {
     const confirms: OrderConfirmLines[] = [];
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
@@ -1142,6 +1212,27 @@ describe("the order form", () => {
     s.multiplierPrecision = 3;
     expect(controller.costs.calcBuyOrSellNum(true)).toBe("0.617");
   });
+
+  it.each([
+    // A close takes its share of the opposite position, never of what the side could open.
+    ["buy", true, "0.250"],
+    ["sell", false, "1.000"],
+  ])(
+    "a half percent on a close %s sends its share of the position it closes",
+    async (_name, isBuy, expected) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      s.multiplierPrecision = 3;
+      s.quantityUnit.value = 1;
+      s.isOpen.value = false;
+      s.canOpenLong.value = "1.2";
+      s.canOpenShort.value = "3";
+      s.longCanStopCloseText.value = "2";
+      s.shortCanStopCloseText.value = "0.5";
+      s.percentValue.value = "0.5";
+      expect(controller.resolvePercentOrderAmount(isBuy)).toBe(expected);
+    },
+  );
 
   it.each([
     ["3", "0.75"],

@@ -485,6 +485,10 @@ export class ContractTradeController extends Controller {
 
   /** The account changed: this page's shown lists, closable amounts and costs follow. */
   private onAccountChanged(change: AccountChange): void {
+    if (change === "boundCredit") {
+      void this.contractCredit.refresh(true);
+      return;
+    }
     if (change === "accounts") this.syncMarginAccount();
     this.lists.refresh();
     if (change === "positions" || change === "accounts") {
@@ -1084,7 +1088,14 @@ export class ContractTradeController extends Controller {
       return null;
     }
     if (s.isPercentQuantity.value) {
-      s.quantityController.value = this.resolvePercentOrderAmount(side === "BUY");
+      // A BBO order on an empty book price takes its share of what the last price can open.
+      const submission =
+        this.isBbo && s.isOpen.value && this.orderLimitPrice(side) === ""
+          ? Decimal.tryParse(s.latestPrice.value.replaceAll(",", ""))?.isPositive
+            ? s.latestPrice.value.replaceAll(",", "")
+            : "0"
+          : undefined;
+      s.quantityController.value = this.resolvePercentOrderAmount(side === "BUY", submission);
       s.isPercentQuantity.value = false;
       s.percentValue.value = "0";
     }

@@ -4,13 +4,11 @@ import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { ContractInsuranceFundController } from "../../controllers/contract/ContractInsuranceFundController";
+import { chartAmountText as two } from "../../controllers/contract/contractHistoryRules";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { long2dateYmd, long2MD } from "../../utils/date/dateFormat";
-import { NumUtils } from "../../utils/num/NumUtils";
 import { HistoryLineChart } from "./widget/HistoryLineChart";
-
-const two = (v: number) => NumUtils.showSNormal(String(Math.trunc(v * 100) / 100), 2);
 
 function switchtMarginCoin(c: ContractInsuranceFundController): void {
   const coins = c.coins.value;

@@ -58,7 +58,9 @@ export const contractPagePorts = (): Partial<ContractTradePorts> => ({
   },
   showRiskControlTips: showRiskControlTipsDialog,
   showTradingRestricted: showTradingRestrictedTipsDialog,
-  confirm: async (text) => (await showCommonDialog(text)) === "confirm",
+  confirm: async (text, title) =>
+    (await (title === undefined ? showCommonDialog(text) : showCommonDialog(title, { content: text }))) ===
+    "confirm",
   confirmCloseAll: async (count, hasCredit) =>
     (await showCommonDialog(tr("cp_close_2"), {
       contentWidget: <CloseAllContent count={count} hasCredit={hasCredit} />,

@@ -109,6 +109,23 @@ describe("the futures account", () => {
     expect(account.allPositionList.value[0]?.showMarginRate).toBe("--");
   });
 
+  it.each([
+    ["a pushed list with a credit-bound position", true, true, ["positions", "boundCredit"]],
+    ["a pushed list without one", true, false, ["positions"]],
+    ["a read list with one", false, true, ["positions"]],
+  ])("tells of a bound credit only for %s", (_name, pushed, bound, expected) => {
+    const account = opened();
+    const changes: string[] = [];
+    account.onChange((change) => changes.push(change));
+    const row = ContractAssetsListPositionList.fromJson({
+      positionIdStr: "1",
+      contractId: 1,
+      oneTimeCreditBound: bound,
+    });
+    account.applyPositions([row], pushed);
+    expect(changes).toEqual(expected);
+  });
+
   it("reads nothing and keeps nothing once signed out", () => {
     const account = opened();
     account.applyPositions([crossPosition]);

@@ -88,7 +88,9 @@ export type SettingsSync =
   | { readonly kind: "contract"; readonly contractId: number; readonly lever: number | null };
 
 /** Which part of the account a write changed. */
-export type AccountChange = "positions" | "prices" | "accounts" | "orders" | "triggers" | "trailing";
+/** "boundCredit": a pushed position list reports a position opened on a one-time credit. */
+export type AccountChange =
+  "positions" | "prices" | "accounts" | "orders" | "triggers" | "trailing" | "boundCredit";
 
 /** The account's notices; start-up installs the app's dialogs. */
 export interface FuturesAccountDialogs {
@@ -398,6 +400,8 @@ export class FuturesAccount implements PrivateStreamSink {
     this.allPositionList.value = marks ? rows.map((p) => this.withLivePrices(p, marks)) : rows;
     this.setMarginRates();
     this.changed("positions");
+    // A credit just bound to a position leaves the selectable ones: the credits are read again.
+    if (pushed && list.some((p) => p.oneTimeCreditBound)) this.changed("boundCredit");
   }
 
   applyAccounts(list: readonly Account[], pushed = false): void {

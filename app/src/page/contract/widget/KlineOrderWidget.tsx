@@ -11,7 +11,7 @@ import {
 } from "../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../I10n/tr";
 import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWidget";
-import { ContractSideStrip, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
+import { ContractSideStrip, CostRow, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
 import { ModeButtons } from "./trade/ContractTradeHeaderWidget";
 import {
   BalanceRow,
@@ -28,10 +28,11 @@ interface Props {
 
 const Header = observer(function Header({ controller }: Props) {
   const s = controller.state;
+  // An opened account in one-way mode picks its side with the two buttons; everyone else sees the tabs.
+  const tabs = !(controller.isLoggedIn() && s.openState.isOpened && s.positionModel.value !== 2);
   return (
     <div className="ctp-quick__head">
-      {/* One-way mode picks its side with the two buttons: only hedge mode has open and close here. */}
-      {s.positionModel.value === 2 ? <ContractSideStrip controller={controller} /> : null}
+      {tabs ? <ContractSideStrip controller={controller} /> : null}
       <ModeButtons controller={controller} testIdPrefix="ctp-quick" />
     </div>
   );
@@ -57,6 +58,20 @@ const MarketToggle = observer(function MarketToggle({ controller, price }: Props
   );
 });
 
+/** A side's maximum, then its cost and liquidation price (blank lines on the close tab, so the buttons stay put). */
+const SideFigures = observer(function SideFigures({ controller, side }: Props & { side: Side }) {
+  return (
+    <div data-testid={`ctp-quick-figures-${side.toLowerCase()}`}>
+      <MaxRow controller={controller} side={side} />
+      {controller.state.isOpen.value ? (
+        <CostRow controller={controller} side={side} cutCost />
+      ) : (
+        <div className="ctp-quick__blank" />
+      )}
+    </div>
+  );
+});
+
 function Card({ controller, price, close }: Props & { price: string; close: (placed?: true) => void }) {
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
@@ -75,8 +90,8 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
       <BalanceRow controller={controller} onBeforeTransfer={() => close()} />
       <div className="ctp-quick__dashed" />
       <div className="ctp-quick__max">
-        <MaxRow controller={controller} side="BUY" />
-        <MaxRow controller={controller} side="SELL" />
+        <SideFigures controller={controller} side="BUY" />
+        <SideFigures controller={controller} side="SELL" />
       </div>
       <div className="ctp-quick__buttons">
         <OrderButton controller={controller} side="BUY" onOrder={order} />

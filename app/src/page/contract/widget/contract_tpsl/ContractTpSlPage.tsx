@@ -9,14 +9,11 @@ import { ContractTpSlController } from "../../../../controllers/contract/Contrac
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { fillWholeTab, type TpSlPrefill } from "../../../../controllers/contract/tpsl/wholeTabFill";
-import { ContractCommonUtil } from "../../../../controllers/contract_trade/ContractCommonUtil";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
-import { exchangeOutcome } from "../../../../controllers/contract_trade/exchangeReply";
 import { tr } from "../../../../I10n/tr";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
 import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
@@ -28,6 +25,7 @@ import { SideForm } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
 import "./contractTpSl.css";
+import { sentOutcome } from "./tpSlOutcome";
 
 export type TpSlTab = "full" | "partial" | "trailing";
 const TABS: readonly { tab: TpSlTab; label: string }[] = [
@@ -35,17 +33,6 @@ const TABS: readonly { tab: TpSlTab; label: string }[] = [
   { tab: "partial", label: "部分仓位" },
   { tab: "trailing", label: "移动止盈止损" },
 ];
-
-/** A reply as the sheets read it: accepted, else the app's text for a known code or the exchange's message. */
-/** A sent change's outcome; a refusal the HTTP layer raised still shows the exchange's reason. */
-async function sentOutcome(call: Promise<BaseResultVx<unknown>>): Promise<{ ok: boolean; message: string }> {
-  const outcome = await exchangeOutcome(call);
-  if (outcome.ok) return { ok: true, message: "" };
-  // A risk-control refusal opens its notice in place of the toast.
-  if (outcome.code && ContractCommonUtil.tryShowContractRiskControlErrorDialog(outcome.code))
-    return { ok: false, message: "" };
-  return { ok: false, message: outcome.message };
-}
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
 
@@ -225,7 +212,7 @@ export async function showContractTpSlPage(
     markPrice,
     expiredTime,
     hedgedOnContract,
-    create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body)),
+    create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body), { submit: true }),
     toast,
     afterSuccess: () => {
       void tc.apiHandler.getPositionList();
@@ -269,8 +256,8 @@ export async function showContractTpSlPage(
       if (!entry?.isPositive || v === null || m === null || !r?.isPositive || !lever.isPositive) return "";
       return entry.mul(v).mul(m).div(r).div(lever).toString();
     },
-    create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body)),
-    modify: async (body) => sentOutcome(tc.contractApi.modifyConditionOrder(body)),
+    create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body), { submit: true }),
+    modify: async (body) => sentOutcome(tc.contractApi.modifyConditionOrder(body), { submit: true }),
     cancel: async (body) => sentOutcome(tc.contractApi.cancelOrder(body)),
     confirm: async (message) => (await showCommonDialog(message)) === "confirm",
     toast,

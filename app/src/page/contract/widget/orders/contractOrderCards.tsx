@@ -519,7 +519,12 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
           )}
           testId="cop-trade-price"
         />
-        <FillRow label={`${tr("cp_extra_text8")}(${coin})`} value={coinsText(id, f.volume) ?? "--"} />
+        {/* A fill's quantity is written plain, without thousands separators. */}
+        <FillRow
+          label={`${tr("cp_extra_text8")}(${coin})`}
+          value={coinsText(id, f.volume)?.replaceAll(",", "") ?? "--"}
+          testId="cop-trade-volume"
+        />
         <FillRow
           label={`${tr("cp_position_text2")}(${f.feeCoin ?? ""})`}
           value={fillFeeText(f.fee, precision)}

@@ -183,8 +183,9 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
   const coin = p.showMarginCoin || provider.getContractMarginCoinById(id) || "USDT";
   const unit = p.showUnit || provider.getContractMultiplierCoinById(id);
   const profit = p.showOpenRealizedAmount ?? p.showUnRealizedAmountByTagPrice ?? null;
+  // The colour follows the exact profit: 0.005 shows +0.00, yet in the rise colour.
   const profitColor = ExTradeColorUtil.riseFallColor1ByValue(
-    profitText(profit).replaceAll(",", "").replace(/^\+/, ""),
+    profit === null ? null : String(profit).replaceAll(",", "").trim().replace(/^\+/, ""),
   );
   const trial = Decimal.tryParse(String(p.trialFeeAmount ?? "0"))?.isPositive ?? false;
   const once = useOnce();

@@ -14,7 +14,7 @@ import { ExTradeColorUtil, RISE_GREEN } from "../../../../lib_common/utils/ExTra
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showTrialFeeSheet } from "../dialog/ContractTipSheets";
-import { bonusFaceText, formatCostUp, formatMaxDown, trialFeeNoteAmount } from "./panelRules";
+import { bonusFaceText, formatCostDown, formatCostUp, formatMaxDown, trialFeeNoteAmount } from "./panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -107,7 +107,12 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
 const groupedPrice = (text: string) =>
   /^-?\d+(\.\d+)?$/.test(text) ? NumUtils.thousThandToNumber(text) : text;
 
-const CostRow = observer(function CostRow({ controller, side }: Props & { side: Side }) {
+/** A side's cost and estimated liquidation price on the open tab; the chart's card cuts the cost. */
+export const CostRow = observer(function CostRow({
+  controller,
+  side,
+  cutCost = false,
+}: Props & { side: Side; cutCost?: boolean }) {
   const s = controller.state;
   if (!s.isOpen.value || (side === "SELL" && s.reduceOnly.value)) return null;
   const cost = side === "BUY" ? s.buyCostText.value : s.sellCostText.value;
@@ -134,7 +139,7 @@ const CostRow = observer(function CostRow({ controller, side }: Props & { side: 
           <span className="ctp-muted">{tr("cp_order_text12")}</span>
         )}
         <span data-testid={`ctp-cost-${side.toLowerCase()}`}>
-          {formatCostUp(cost)} {s.marginCoin}
+          {cutCost ? formatCostDown(cost) : formatCostUp(cost)} {s.marginCoin}
         </span>
       </div>
       <div className="ctp-kv">

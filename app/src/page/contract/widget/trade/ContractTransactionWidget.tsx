@@ -260,7 +260,8 @@ export const PriceRow = observer(function PriceRow({ controller, scope }: Props 
         <ConditionPriceField controller={controller} scope={scope} />
       ) : (
         <ContractBboPriceRow
-          supportsBbo={controller.supportsBbo}
+          // The chart's card orders at the chart's price or at market, never at a book level.
+          supportsBbo={scope !== "card" && controller.supportsBbo}
           selectedLevel={controller.isBbo ? s.bboLevel.value : null}
           onBboTap={() => controller.selectBboLevel(controller.isBbo ? null : ContractBboLevel.counterparty1)}
           onLevelSelected={(level) => controller.selectBboLevel(level)}
@@ -487,9 +488,9 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
       <QuantityRow controller={controller} />
       <div className="ctp-gap8" />
       <PercentSlider controller={controller} />
+      <ContractOrderTpSlInlineView controller={controller} />
       <MaxSlippageEntryWidget controller={controller} />
       <OptionsRow controller={controller} />
-      <ContractOrderTpSlInlineView controller={controller} />
     </div>
   );
 });

@@ -5,6 +5,7 @@ import {
   bookRowPriceText,
   clampIndex,
   combinedCanUseText,
+  formatCostDown,
   formatCostUp,
   formatMaxDown,
   fundingCountdownText,
@@ -40,6 +41,14 @@ describe("side block formats", () => {
     ["abc", "0.00"],
   ])("cost %s shows as %s (rounded up)", (text, shown) => {
     expect(formatCostUp(text)).toBe(shown);
+  });
+
+  it.each([
+    ["12.349", "12.34"],
+    ["962931.9303", "962,931.93"],
+    ["--", "0.00"],
+  ])("the chart card's cost %s shows as %s (cut down)", (text, shown) => {
+    expect(formatCostDown(text)).toBe(shown);
   });
 
   it.each([

@@ -27,6 +27,12 @@ export function formatCostUp(text: string): string {
   return NumUtils.thousThandToNumber(d.roundTo(2, "ceiling").toStringAsFixed(2));
 }
 
+/** A cost cut (not rounded) to 2 decimals and grouped; a cost not yet known shows 0.00. */
+export function formatCostDown(text: string): string {
+  const d = dec(text) ?? Decimal.zero;
+  return NumUtils.thousThandToNumber(d.roundTo(2, "floor").toStringAsFixed(2));
+}
+
 /** A balance one can spend, cut down to 2 decimals (never more than is there), grouped; "--" stays. */
 export function formatBalanceDown(text: string): string {
   if (text === "--") return text;

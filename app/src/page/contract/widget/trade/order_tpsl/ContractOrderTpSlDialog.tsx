@@ -387,7 +387,8 @@ const Dialog = observer(function Dialog({
     const next = cache[buy ? "buy" : "sell"] ?? startOf(buy);
     setCache({ ...cache, [isBuy ? "buy" : "sell"]: snap });
     setIsBuy(buy);
-    setFull(next?.fullPosition ?? true);
+    // A side opened for the first time starts empty under the effect range already chosen.
+    setFull(next?.fullPosition ?? full);
     setTp(next?.tp ?? EMPTY_SIDE);
     setSl(next?.sl ?? EMPTY_SIDE);
   };

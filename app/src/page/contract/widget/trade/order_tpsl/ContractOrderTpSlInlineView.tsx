@@ -277,7 +277,7 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
               else tpsl.resetAll();
             }}
           />
-          <span>{tr("止盈止损")}</span>
+          <span>{tr("cp_overview_text12")}</span>
         </label>
         {on ? (
           <button
