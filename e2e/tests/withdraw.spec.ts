@@ -242,7 +242,7 @@ for (const { name, enforced, profile, dialog } of [
     dialog: "Bind an authenticator app or phone verification before withdrawing.",
   },
 ]) {
-  test(`from the home entry, ${name} comes before the picker`, async ({ page, sandbox }) => {
+  test(`from the home entry, ${name} comes before the picker`, async ({ page, sandbox }, testInfo) => {
     if (enforced)
       await sandbox.control("seed", { meta: { "public.info_v5": { is_enforce_google_auth: "1" } } });
     await openAssets(page, sandbox.baseUrl, sandbox.control, { profile });
@@ -254,6 +254,7 @@ for (const { name, enforced, profile, dialog } of [
     await entries.getByTestId("kk-entry-6").click();
     await expect(page.getByText(dialog)).toBeVisible();
     expect(await current(page)).not.toBe("/assets/AssetsWithdrawSelectCoinPage");
+    await shots(page, testInfo, `withdraw-home-entry-${enforced ? "enforced" : "email"}`);
     await page.getByRole("button", { name: "Bind now" }).click();
     await expect.poll(() => current(page)).toBe("/person/personSecurityCenter");
   });
