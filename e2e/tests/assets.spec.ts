@@ -382,3 +382,42 @@ test("the eye of a spot coin's page hides its amounts on every asset screen and 
     .map((e) => [e.properties.title, e.properties.value]);
   expect(taps).toEqual([["资产总览", "hide"]]);
 });
+
+test("both coin pages transfer their coin from the funding account into spot", async ({ page, sandbox }) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  for (const { tab, coin } of [
+    { tab: "0", coin: "USDT" },
+    { tab: "1", coin: "BTC" },
+  ]) {
+    await page.locator(`[data-assets-tab="${tab}"]`).click();
+    await page.locator(`[data-assets-page="${tab}"]`).getByTestId(`assets-row-${coin}`).click();
+    const coinPage = page.getByTestId("assets-coin-page");
+    await coinPage.getByRole("button", { name: "Transfer" }).click();
+    const transfer = page.getByTestId("assets-transfer-page");
+    await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+    await expect(transfer.getByTestId("atp-to")).toHaveText(/Spot account/);
+    await expect(transfer.getByTestId("atp-coin")).toContainText(coin);
+    await page.goBack();
+    await page.goBack();
+  }
+});
+
+test("the funds coin page's withdraw offers no channel sheet even where a fiat sale is open", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { profile: { googleStatus: 1 } });
+  await sandbox.control("ledger/pay-configs", {
+    otc: {
+      buyEnable: true,
+      sellEnable: true,
+      paymentMethodConfigList: [{ payCode: "onePay", buyEnable: true, sellEnable: true }],
+    },
+  });
+  await sandbox.control("withdraw/levels", { limits: { "1": "1000" } });
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-row-BTC").click();
+  await page.getByTestId("assets-coin-withdraw").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/assets/WithdrawalPage");
+  await expect(page.getByTestId("wd-coin")).toContainText("BTC");
+});

@@ -116,6 +116,13 @@ test("quick entries: add one, remove one, move one and save change the row at on
   await expect(homePage(page).getByTestId("home-quick-entries")).toBeVisible();
   // A signed-in user with the VIP card has it in place of spot among the defaults.
   await expect.poll(() => quickIds(page)).toEqual([14, 11, 15, 10, 16, 17, 8, 13]);
+  // Scrolled to its end to reach "More"; a saved choice brings the row back to its start.
+  const row = homePage(page).locator(".king-kong__row");
+  const scrolled = () => row.evaluate((el) => el.scrollLeft);
+  await row.evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await expect.poll(scrolled).toBeGreaterThan(0);
   await homePage(page).getByTestId("king-kong-item-13").tap();
   const editor = page.getByTestId("kk-set-page");
   await expect(editor).toBeVisible();
@@ -132,6 +139,7 @@ test("quick entries: add one, remove one, move one and save change the row at on
   await editor.getByTestId("kk-edit-save").tap();
   await expect(editor).toHaveCount(0);
   expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 9, 8, 13]);
+  await expect.poll(scrolled).toBe(0);
   await flush(page);
   await page.reload();
   await expect(homePage(page).getByTestId("king-kong-item-9")).toBeVisible();

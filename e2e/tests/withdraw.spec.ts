@@ -227,24 +227,38 @@ test("the funds coin page's withdraw opens that coin's form after its checks", a
   await expect(page.getByTestId("wd-fee")).toHaveText("0.0002 BTC");
 });
 
-test("from the home entry, which checks nothing first, an account with only an e-mail meets the locked reminder on the form", async ({
-  page,
-  sandbox,
-}) => {
-  await openAssets(page, sandbox.baseUrl, sandbox.control, {
+// The home row's withdraw entry is the assets area's own: its security checks come before the picker.
+for (const { name, enforced, profile, dialog } of [
+  {
+    name: "with the authenticator enforced, the authenticator bind dialog",
+    enforced: true,
+    profile: { googleStatus: 0, isOpenMobileCheck: 1 },
+    dialog: "Withdrawals require a bound authenticator app.",
+  },
+  {
+    name: "with only an e-mail, the bind-a-security-method dialog",
+    enforced: false,
     profile: { googleStatus: 0, isOpenMobileCheck: 0, email: "trader@example.com", mobileNumber: "" },
+    dialog: "Bind an authenticator app or phone verification before withdrawing.",
+  },
+]) {
+  test(`from the home entry, ${name} comes before the picker`, async ({ page, sandbox }, testInfo) => {
+    if (enforced)
+      await sandbox.control("seed", { meta: { "public.info_v5": { is_enforce_google_auth: "1" } } });
+    await openAssets(page, sandbox.baseUrl, sandbox.control, { profile });
+    await page.locator('[data-tab="home"]').click();
+    // The row's "more" lists every entry; withdrawing is one of them.
+    await page.getByTestId("king-kong-item-13").first().click();
+    const entries = page.getByTestId("kk-set-page");
+    await entries.getByRole("tab", { name: "Assets" }).click();
+    await entries.getByTestId("kk-entry-6").click();
+    await expect(page.getByText(dialog)).toBeVisible();
+    expect(await current(page)).not.toBe("/assets/AssetsWithdrawSelectCoinPage");
+    await shots(page, testInfo, `withdraw-home-entry-${enforced ? "enforced" : "email"}`);
+    await page.getByRole("button", { name: "Bind now" }).click();
+    await expect.poll(() => current(page)).toBe("/person/personSecurityCenter");
   });
-  await page.locator('[data-tab="home"]').click();
-  // The row's "more" lists every entry; withdrawing is one of them.
-  await page.getByTestId("king-kong-item-13").first().click();
-  const entries = page.getByTestId("kk-set-page");
-  await entries.getByRole("tab", { name: "Assets" }).click();
-  await entries.getByTestId("kk-entry-6").click();
-  await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
-  await expect(page.getByTestId("wd-coin-list")).toBeVisible();
-  await openForm(page, "USDT", "chain");
-  await expect(page.getByTestId("wd-bind-type")).toBeVisible();
-});
+}
 
 test("the authenticator suggestion of a phone-protected account stays away once muted", async ({
   page,

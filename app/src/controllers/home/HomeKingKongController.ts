@@ -32,6 +32,8 @@ export interface HomeKingKongDeps {
 export class HomeKingKongController extends Controller {
   readonly homeItems = new RxList<KingKongModel>([], { name: "HomeKingKong.items" });
   readonly dismissedBadges = new Rx<ReadonlySet<string>>(new Set(), { name: "HomeKingKong.badges" });
+  /** Raised when the row is rebuilt from the start: the view scrolls back to its first entry. */
+  readonly scrollToStart = new Rx(0, { name: "HomeKingKong.scrollToStart" });
 
   constructor(private readonly deps: HomeKingKongDeps) {
     super();
@@ -42,7 +44,8 @@ export class HomeKingKongController extends Controller {
     this.dismissedBadges.value = decodeDismissedKingKongBadges(this.deps.store.read(DISMISSED_BADGES_KEY));
     this.own(
       ever(this.deps.catalogue, (list) => {
-        if (list.length > 0) this.initKingKongItems();
+        // A new catalogue keeps the row where the user scrolled it.
+        if (list.length > 0) this.initKingKongItems(undefined, true);
       }),
     );
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
@@ -55,8 +58,11 @@ export class HomeKingKongController extends Controller {
     } else if (event.code === ExEventCode.languageChanged) this.initKingKongItems();
   }
 
-  /** The row from `text` (the stored choice unless given); unknown ids are skipped without notice. */
-  initKingKongItems(text?: string): void {
+  /**
+   * The row from `text` (the stored choice unless given); unknown ids are skipped without notice.
+   * Unless the scroll position is to be kept, the row goes back to its start.
+   */
+  initKingKongItems(text?: string, preserveScrollPosition = false): void {
     const resolved = resolveHomeKingKongItems(
       text ?? this.deps.store.read(KING_KONG_KEY),
       this.deps.vipVisible(),
@@ -69,6 +75,7 @@ export class HomeKingKongController extends Controller {
     }
     items.push(this.moreEntry());
     this.homeItems.assignAll(items);
+    if (!preserveScrollPosition) this.scrollToStart.value += 1;
   }
 
   shouldShowBadge(entry: KingKongModel): boolean {

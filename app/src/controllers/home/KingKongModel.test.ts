@@ -9,6 +9,7 @@ const actions: KingKongActions = {
   openTradFi: () => opened.push("tradfi"),
   openInvite: () => opened.push("invite"),
   deposit: () => opened.push("deposit"),
+  withdraw: () => opened.push("withdraw"),
 };
 const off = { offered: false, zeroFee: false };
 
@@ -27,8 +28,9 @@ describe("quick-entry catalogue", () => {
   it("switches tabs for spot and futures and opens pages for the others", () => {
     opened.length = 0;
     const catalogue = buildKingKongCatalogue(actions, true);
-    for (const id of [7, 8, 15, 16]) catalogue.find((e) => e.id === id)?.open();
-    expect(opened).toEqual(["tab 1", "tab 3", "tradfi", "/financial"]);
+    for (const id of [7, 8, 15, 16, 1, 6]) catalogue.find((e) => e.id === id)?.open();
+    // Deposit and withdraw go through the assets area's shared entries, not straight to a page.
+    expect(opened).toEqual(["tab 1", "tab 3", "tradfi", "/financial", "deposit", "withdraw"]);
   });
 
   it("reports a fiat entry as the home menu's entrance of its channel before opening it", () => {

@@ -28,6 +28,8 @@ export interface KingKongActions {
   openInvite(): void;
   /** The deposit channel choice of the assets area. */
   deposit(): void;
+  /** The assets area's withdraw entry: its status and security checks, then its channel choice. */
+  withdraw(): void;
 }
 
 type Row = [id: number, title: string, icon: string, hot: boolean, event: string | null, text: string];
@@ -56,7 +58,7 @@ function actionOf(id: number, a: KingKongActions): () => void {
     case 2:
       return () => a.push("/assets/AssetsSelectCoinPage", { needLogin: true });
     case 6:
-      return () => a.push("/assets/AssetsWithdrawSelectCoinPage", { needLogin: true });
+      return () => a.withdraw();
     case 7:
       return () => a.switchTab(1);
     case 8:

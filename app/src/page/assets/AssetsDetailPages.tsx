@@ -208,7 +208,8 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
               data-testid="assets-coin-withdraw"
               onClick={() =>
                 item.withdrawOpen === 1
-                  ? void actions.withdrawAction({ from: "currency", coinName: coin })
+                  ? // The coin is chosen here: its checks run, but no channel sheet offers another way.
+                    void actions.withdrawAction({ from: "currency", coinName: coin, skipOtcCheck: true })
                   : suspended("withdraw")
               }
             >
@@ -236,8 +237,9 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
           type="button"
           className="assets-button"
           onClick={() =>
+            // Both coin pages move the coin from the funds account (0) into the spot account (1).
             void Routes.pushPage("/assets/AssetsTransferPage", {
-              params: { from: account === "funds" ? 0 : 1, type: account === "funds" ? 1 : 0, coin },
+              params: { from: 0, type: 1, coin: coin === "" ? "USDT" : coin },
               isNeedLogin: true,
             })
           }

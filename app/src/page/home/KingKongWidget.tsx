@@ -1,7 +1,7 @@
 // The quick-entry row: one horizontally scrolling line of the chosen entries, "More" last; four
 // cells fit the width, four and a half when the row scrolls.
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import type { KingKongModel } from "../../controllers/home/KingKongModel";
 import { tr } from "../../I10n/tr";
@@ -23,11 +23,17 @@ const HotBadge = observer(function HotBadge({
 export const KingKongWidget = observer(function KingKongWidget() {
   const controller = di.find(HomeKingKongController);
   const items = controller.homeItems.value;
+  const row = useRef<HTMLDivElement>(null);
+  const restart = controller.scrollToStart.value;
+  // Each rebuild from the start (a saved choice, a new language) shows the row's first entries.
+  useEffect(() => {
+    if (restart >= 0 && row.current) row.current.scrollLeft = 0;
+  }, [restart]);
   if (items.length === 0) return null;
   const perView = items.length < 5 ? 4 : 4.5;
   return (
     <div className="king-kong" data-testid="home-quick-entries">
-      <div className="king-kong__row" style={{ "--king-kong-per-view": perView } as CSSProperties}>
+      <div ref={row} className="king-kong__row" style={{ "--king-kong-per-view": perView } as CSSProperties}>
         {items.map((entry) => (
           <button
             type="button"

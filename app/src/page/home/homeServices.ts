@@ -105,6 +105,14 @@ const kingKongActions: KingKongActions = {
     if (user().isLogin.value) homePageDeposit();
     else void Routes.jumpToLoginPage();
   },
+  withdraw: () => {
+    if (!user().isLogin.value) {
+      void Routes.jumpToLoginPage();
+      return;
+    }
+    registerAssetsControllers();
+    void AssetsOverviewController.instance.actions.withdrawAction().catch(() => undefined);
+  },
 };
 
 /** The fiat entries' channels, as the assets area's payment configurations offer them. */
