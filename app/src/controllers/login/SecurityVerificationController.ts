@@ -209,12 +209,10 @@ export class SecurityVerificationController extends Controller {
     if (!this.canSwitchContact.value) return;
     if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.showEmailCode.value) {
-      VerificationAnalytics.switchChannel("email", "sms");
       this.showEmailCode.value = false;
       this.emailCodeController.clear();
       this.showPhoneCode.value = true;
     } else if (this.showPhoneCode.value) {
-      VerificationAnalytics.switchChannel("sms", "email");
       this.showPhoneCode.value = false;
       this.phoneCodeController.clear();
       this.showEmailCode.value = true;
@@ -250,7 +248,7 @@ export class SecurityVerificationController extends Controller {
   emailValidCode(
     key: SendKey = "email",
     address = "",
-    { operationType }: { operationType?: number } = {},
+    { operationType, userInitiated = false }: { operationType?: number; userInitiated?: boolean } = {},
   ): Promise<void> {
     const params = new RequestParams()
       .put("operationType", String(operationType ?? this.emailOperationType))
@@ -258,13 +256,17 @@ export class SecurityVerificationController extends Controller {
       // Before a login (reset, outside sign-in) the opener's address is the only one there is.
       .put("email", OPENER_ADDRESS_SCENES.has(this.scene) ? this.email : address);
     if (this.requestId !== "") params.put("requestId", this.requestId);
-    return this.send(key, "email", () => this.api.emailValidCode(params.getRequestBody()));
+    return this.send(key, "email", userInitiated, () => this.api.emailValidCode(params.getRequestBody()));
   }
 
   smsValidCode(
     key: SendKey = "phone",
     mobile = "",
-    { mCountryCode, operationType }: { mCountryCode?: string; operationType?: number } = {},
+    {
+      mCountryCode,
+      operationType,
+      userInitiated = false,
+    }: { mCountryCode?: string; operationType?: number; userInitiated?: boolean } = {},
   ): Promise<void> {
     const params = new RequestParams().put("operationType", String(operationType ?? this.smsOperationType));
     if (this.token !== "") params.put("token", this.token);
@@ -274,10 +276,15 @@ export class SecurityVerificationController extends Controller {
       params.put("countryCode", mCountryCode ?? this.countryCode).put("mobile", mobile);
     }
     if (this.requestId !== "") params.put("requestId", this.requestId);
-    return this.send(key, "sms", () => this.api.smsValidCode(params.getRequestBody()));
+    return this.send(key, "sms", userInitiated, () => this.api.smsValidCode(params.getRequestBody()));
   }
 
-  private async send(key: SendKey, method: "email" | "sms", request: () => Promise<unknown>): Promise<void> {
+  private async send(
+    key: SendKey,
+    method: "email" | "sms",
+    userInitiated: boolean,
+    request: () => Promise<unknown>,
+  ): Promise<void> {
     const methodKey = SecurityVerificationController.methodKey(key);
     const scope = this.cooldownScope;
     await sendCodeWithCooldown({
@@ -289,9 +296,8 @@ export class SecurityVerificationController extends Controller {
         this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);
         return request();
       },
-      // Only the sheet's own buttons are the user asking for a code; a bind page's send to the
-      // new address is not reported.
-      ...(key === "email" || key === "phone" ? { analytics: { tracker: this.sendAnalytics, method } } : {}),
+      // Every send reports its result; only a tap on the sheet's own button is a click for a code.
+      analytics: { tracker: this.sendAnalytics, method, userInitiated },
       onResumed: (left, isRateLimit) => {
         if (!isRateLimit) return;
         this.toast(

@@ -132,7 +132,7 @@ describe("the code page", () => {
     const seen = analyticsRecorder.events.map((e) => [e.name, e.properties.method, e.properties.result]);
     expect(seen).toEqual([
       ["verification_scene_view", undefined, undefined],
-      ["click_get_code", "email", undefined],
+      // The send on opening is the page's own, not a click for a code.
       ["code_send_result", "email", "success"],
       ["code_verify_submit", "email", undefined],
       ["code_verify_result", "email", "fail"],
@@ -143,7 +143,7 @@ describe("the code page", () => {
       interaction_type: "page",
       verify_methods: ["email"],
     });
-    expect(analyticsRecorder.events[4]?.properties).toMatchObject({
+    expect(analyticsRecorder.events[3]?.properties).toMatchObject({
       verify_mode: "single",
       fail_reason: "wrong_code",
     });

@@ -202,7 +202,7 @@ export class VerificationCodeController extends LoginFamilyController {
       timer: this.timer,
       methodKey: ANALYTICS_KEY[channel],
       scope: this.cooldownScope,
-      analytics: { tracker: this.sendAnalytics, method: ANALYTICS_KEY[channel] },
+      analytics: { tracker: this.sendAnalytics, method: ANALYTICS_KEY[channel], userInitiated },
       run: (request, success, options) => this.httpRequest(request, success, options),
       // A registration's code reaching its address is an attribution milestone.
       onSent: () => {

@@ -34,8 +34,11 @@ export interface CooldownSend {
   onResumed?: (secondsLeft: number, isRateLimit: boolean) => void;
   /** The code went out (the reply was a success). */
   onSent?: () => void;
-  /** Reports the request and its result under this method ("email" or "sms"). */
-  analytics?: { tracker: SendCodeAnalytics; method: string };
+  /**
+   * Reports the request and its result under this method ("email" or "sms"); the click on the
+   * send button only when the user asked for the code (not an automatic or a page's own send).
+   */
+  analytics?: { tracker: SendCodeAnalytics; method: string; userInitiated: boolean };
 }
 
 /** True when a request went out; false when a stored cool-down resumed instead. */
@@ -52,7 +55,9 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
   let stored: Promise<void> = Promise.resolve();
   const analytics = send.analytics;
   const request = send.request();
-  const startedAt = analytics?.tracker.requested(analytics.method) ?? 0;
+  const startedAt = analytics
+    ? analytics.tracker.requested(analytics.method, { userInitiated: analytics.userInitiated })
+    : 0;
   const seen: { outcome: SendCodeOutcome | null } = { outcome: null };
   await send.run(
     request,
