@@ -48,6 +48,7 @@ afterEach(async () => {
 function sheet(target: SecuritySheetTarget, outcomes: Outcome[] = []) {
   const sent: Record<string, unknown>[] = [];
   const toasts: string[] = [];
+  const logs: string[] = [];
   const api = {
     emailValidCode: async (body: Record<string, unknown>) => body,
     smsValidCode: async (body: Record<string, unknown>) => body,
@@ -72,10 +73,11 @@ function sheet(target: SecuritySheetTarget, outcomes: Outcome[] = []) {
     run,
     () => user,
     (t) => toasts.push(t),
+    (entry) => logs.push(entry),
   );
   c.start();
   for (const t of Object.values(c.timers)) t.attach();
-  return { c, sent, toasts };
+  return { c, sent, toasts, logs };
 }
 
 describe("the security sheet's controller", () => {
@@ -189,9 +191,10 @@ describe("the security sheet's controller", () => {
     expect(props("code_verify_submit")).toMatchObject({ verify_mode: "double" });
   });
 
-  it("any other refusal stores nothing and leaves the button ready", async () => {
-    const { c, sent } = sheet({ scene: 1010 }, [{ ok: false, code: "10016" }]);
+  it("any other refusal stores nothing, is logged and leaves the button ready", async () => {
+    const { c, sent, logs } = sheet({ scene: 1010 }, [{ ok: false, code: "10016" }]);
     await c.emailValidCode("email", "");
+    expect(logs).toEqual(["errorHandler: 10016"]);
     expect(c.timers.email.loading.value).toBe(false);
     expect(c.timers.email.enabled.value).toBe(true);
     await c.emailValidCode("email", "");

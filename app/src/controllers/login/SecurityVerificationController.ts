@@ -6,6 +6,7 @@ import type { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { trArgs } from "../../I10n/tr";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Controller, Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -100,6 +101,7 @@ export class SecurityVerificationController extends Controller {
     private readonly run: SheetRequestRunner,
     private readonly user: () => SheetUserState = () => storedUserState(),
     private readonly toast: (text: string) => void = (text) => AppToast.show(text),
+    private readonly log: (entry: string) => void = (entry) => hiveLogger.error(entry),
   ) {
     super();
     this.scene = target.scene;
@@ -298,6 +300,8 @@ export class SecurityVerificationController extends Controller {
       },
       // Every send reports its result; only a tap on the sheet's own button is a click for a code.
       analytics: { tracker: this.sendAnalytics, method, userInitiated },
+      onFailed: (failure) =>
+        this.log(`errorHandler: ${failure instanceof Error ? failure.message : String(failure)}`),
       onResumed: (left, isRateLimit) => {
         if (!isRateLimit) return;
         this.toast(

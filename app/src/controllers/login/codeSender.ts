@@ -34,6 +34,8 @@ export interface CooldownSend {
   onResumed?: (secondsLeft: number, isRateLimit: boolean) => void;
   /** The code went out (the reply was a success). */
   onSent?: () => void;
+  /** The request failed (a refused reply or no reply at all). */
+  onFailed?: (failure: unknown) => void;
   /**
    * Reports the request and its result under this method ("email" or "sms"); the click on the
    * send button only when the user asked for the code (not an automatic or a page's own send).
@@ -82,6 +84,7 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
       },
       error: (failure) => {
         seen.outcome ??= { ok: false, failure };
+        send.onFailed?.(failure);
       },
     },
   );
