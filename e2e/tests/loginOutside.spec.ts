@@ -104,6 +104,32 @@ test("Google, linked identity: signed in, the login page closes and an account w
   expect(JSON.stringify(await collected())).not.toContain("ada@mail.test");
 });
 
+test("Google from the registration page opened on its own: signed in, the registration page closes", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7802", account: "bea@mail.test", email: "bea@mail.test" }],
+  });
+  await sandbox.control("outside/identities", {
+    provider: "google",
+    subject: "g-bea",
+    email: "bea@mail.test",
+    name: "Bea Lane",
+    linkUserId: "7802",
+  });
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
+  await expect(page.getByTestId("third-login")).toBeVisible();
+  await signInWith(page, "google", "Bea Lane");
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7802");
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/main");
+  const names = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
+  expect(names).toEqual(expect.arrayContaining(["register_third_party_click", "login_complete"]));
+  expect(names).not.toContain("login_third_party_click");
+});
+
 test("Telegram, unknown identity: link the existing account by e-mail, password, check page and code; declining shows its toast", async ({
   page,
   sandbox,

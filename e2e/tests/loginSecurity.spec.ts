@@ -149,7 +149,7 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
   await page.getByTestId("security-swap").tap();
   await page.getByTestId("security-sms-send").getByRole("button").tap();
   await expect(page.getByTestId("security-sms-send")).toContainText(/Resend\((119|120)s\)/);
-  // The sheet's view, the swap, the request and its refusal reach the collector.
+  // The sheet's view, the request and its refusal reach the collector; the swap is no event.
   const props = (name: string) => collected(page, sandbox.baseUrl, name);
   await expect
     .poll(() => props("hit_rate_limit"))
@@ -157,9 +157,7 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
   expect(await props("verification_scene_view")).toEqual([
     expect.objectContaining({ interaction_type: "popup", verify_methods: ["ga", "email"], uid: "7301" }),
   ]);
-  expect(await props("switch_channel")).toEqual([
-    expect.objectContaining({ from_method: "email", to_method: "sms" }),
-  ]);
+  expect(await props("switch_channel")).toEqual([]);
   expect(await props("click_get_code")).toEqual([
     expect.objectContaining({ method: "sms", button_state: "initial", attempt_count: 1 }),
   ]);

@@ -22,6 +22,17 @@ import {
 test.describe.configure({ timeout: 120_000 });
 
 const level = (page: Page) => page.getByTestId("sc-level");
+
+/** The collected analytics events of one name, as their property maps. */
+async function collected(page: Page, baseUrl: string, name: string) {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties);
+}
 const toast = (page: Page) => page.getByTestId("toast").last();
 
 test("an e-mail-only user binds a phone without a sheet, then the authenticator from the shown key", async ({
@@ -447,6 +458,19 @@ test("a phone-only user binds an e-mail address with its code, without a sheet",
   await expect.poll(async () => (await lastCode(page, baseUrl, "email", "fay@mail.test")).code).not.toBe("");
   const code = await lastCode(page, baseUrl, "email", "fay@mail.test");
   expect(code.operationType).toBe("4");
+  // The page's send to the new address reports its result, but is no click on a sheet's button;
+  // the guide for a missing code counts its opening.
+  await page.getByTestId("sc-no-code").click();
+  await expect(page.getByTestId("no-code-sheet")).toBeVisible();
+  await page.getByTestId("no-code-ok").click();
+  await expect(page.getByTestId("no-code-sheet")).toHaveCount(0);
+  await expect
+    .poll(() => collected(page, baseUrl, "code_send_result"))
+    .toEqual([expect.objectContaining({ method: "email", result: "success", attempt_count: 1 })]);
+  expect(await collected(page, baseUrl, "click_get_code")).toEqual([]);
+  await expect
+    .poll(() => collected(page, baseUrl, "view_no_code_guide"))
+    .toEqual([expect.objectContaining({ current_method: "email" })]);
   await page.getByTestId("bind-email-code").fill(code.code);
   await lightAndDark(page, testInfo, "bind-email");
   const binds = countRequests(page, "/user/email_bind_save");

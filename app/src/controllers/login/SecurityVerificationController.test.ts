@@ -48,6 +48,7 @@ afterEach(async () => {
 function sheet(target: SecuritySheetTarget, outcomes: Outcome[] = []) {
   const sent: Record<string, unknown>[] = [];
   const toasts: string[] = [];
+  const logs: string[] = [];
   const api = {
     emailValidCode: async (body: Record<string, unknown>) => body,
     smsValidCode: async (body: Record<string, unknown>) => body,
@@ -72,10 +73,11 @@ function sheet(target: SecuritySheetTarget, outcomes: Outcome[] = []) {
     run,
     () => user,
     (t) => toasts.push(t),
+    (entry) => logs.push(entry),
   );
   c.start();
   for (const t of Object.values(c.timers)) t.attach();
-  return { c, sent, toasts };
+  return { c, sent, toasts, logs };
 }
 
 describe("the security sheet's controller", () => {
@@ -136,7 +138,7 @@ describe("the security sheet's controller", () => {
     expect(again.toasts).toEqual(["Too many attempts. Please try again in 45 seconds."]);
   });
 
-  it("reports its view, each request for a code and its result, a rate limit, the switch and the submit", async () => {
+  it("reports its view, each send's result, a click only for a tapped send, a rate limit and the submit", async () => {
     analyticsRecorder.clear();
     const { c } = sheet({ scene: 1010 }, [
       { ok: true },
@@ -144,8 +146,9 @@ describe("the security sheet's controller", () => {
       { ok: false, code: "10016" },
       { failure: new Error("offline") },
     ]);
-    await c.emailValidCode("email", "");
-    await c.smsValidCode("phone", "");
+    await c.emailValidCode("email", "", { userInitiated: true });
+    await c.smsValidCode("phone", "", { userInitiated: true });
+    // A bind page's sends to the new address: no click, but a result under the channel's count.
     await c.emailValidCode("newEmail", "new@x.io");
     await c.smsValidCode("newPhone", "13900000000");
     c.switchContactVerificationMethod();
@@ -160,13 +163,23 @@ describe("the security sheet's controller", () => {
       ["click_get_code", { method: "email", button_state: "initial", attempt_count: 1 }],
       ["code_send_result", { method: "email", attempt_count: 1, result: "success" }],
       ["click_get_code", { method: "sms", button_state: "initial", attempt_count: 1 }],
+      ["hit_rate_limit", { method: "sms", limit_type: "60s" }],
       [
         "code_send_result",
         { method: "sms", attempt_count: 1, result: "fail", fail_reason: "rate_limit", fail_code: "211002" },
       ],
-      ["hit_rate_limit", { method: "sms", limit_type: "60s" }],
-      // The sends to a new address (a bind page's) are not the sheet's and report nothing.
-      ["switch_channel", {}],
+      [
+        "code_send_result",
+        {
+          method: "email",
+          attempt_count: 2,
+          result: "fail",
+          fail_reason: "service_error",
+          fail_code: "10016",
+        },
+      ],
+      ["code_send_result", { method: "sms", attempt_count: 2, result: "fail", fail_reason: "network_error" }],
+      // Swapping the inputs is no event of the sheet's.
       ["code_verify_submit", { method: "ga" }],
     ]);
     const props = (name: string) => analyticsRecorder.events.find((e) => e.name === name)?.properties;
@@ -175,13 +188,13 @@ describe("the security sheet's controller", () => {
       verify_methods: ["ga", "email"],
     });
     expect(props("hit_rate_limit")).toMatchObject({ cooldown_seconds: 45 });
-    expect(props("switch_channel")).toMatchObject({ from_method: "email", to_method: "sms" });
     expect(props("code_verify_submit")).toMatchObject({ verify_mode: "double" });
   });
 
-  it("any other refusal stores nothing and leaves the button ready", async () => {
-    const { c, sent } = sheet({ scene: 1010 }, [{ ok: false, code: "10016" }]);
+  it("any other refusal stores nothing, is logged and leaves the button ready", async () => {
+    const { c, sent, logs } = sheet({ scene: 1010 }, [{ ok: false, code: "10016" }]);
     await c.emailValidCode("email", "");
+    expect(logs).toEqual(["errorHandler: 10016"]);
     expect(c.timers.email.loading.value).toBe(false);
     expect(c.timers.email.enabled.value).toBe(true);
     await c.emailValidCode("email", "");

@@ -6,6 +6,7 @@ import type { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { trArgs } from "../../I10n/tr";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Controller, Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -100,6 +101,7 @@ export class SecurityVerificationController extends Controller {
     private readonly run: SheetRequestRunner,
     private readonly user: () => SheetUserState = () => storedUserState(),
     private readonly toast: (text: string) => void = (text) => AppToast.show(text),
+    private readonly log: (entry: string) => void = (entry) => hiveLogger.error(entry),
   ) {
     super();
     this.scene = target.scene;
@@ -209,12 +211,10 @@ export class SecurityVerificationController extends Controller {
     if (!this.canSwitchContact.value) return;
     if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.showEmailCode.value) {
-      VerificationAnalytics.switchChannel("email", "sms");
       this.showEmailCode.value = false;
       this.emailCodeController.clear();
       this.showPhoneCode.value = true;
     } else if (this.showPhoneCode.value) {
-      VerificationAnalytics.switchChannel("sms", "email");
       this.showPhoneCode.value = false;
       this.phoneCodeController.clear();
       this.showEmailCode.value = true;
@@ -250,7 +250,7 @@ export class SecurityVerificationController extends Controller {
   emailValidCode(
     key: SendKey = "email",
     address = "",
-    { operationType }: { operationType?: number } = {},
+    { operationType, userInitiated = false }: { operationType?: number; userInitiated?: boolean } = {},
   ): Promise<void> {
     const params = new RequestParams()
       .put("operationType", String(operationType ?? this.emailOperationType))
@@ -258,13 +258,17 @@ export class SecurityVerificationController extends Controller {
       // Before a login (reset, outside sign-in) the opener's address is the only one there is.
       .put("email", OPENER_ADDRESS_SCENES.has(this.scene) ? this.email : address);
     if (this.requestId !== "") params.put("requestId", this.requestId);
-    return this.send(key, "email", () => this.api.emailValidCode(params.getRequestBody()));
+    return this.send(key, "email", userInitiated, () => this.api.emailValidCode(params.getRequestBody()));
   }
 
   smsValidCode(
     key: SendKey = "phone",
     mobile = "",
-    { mCountryCode, operationType }: { mCountryCode?: string; operationType?: number } = {},
+    {
+      mCountryCode,
+      operationType,
+      userInitiated = false,
+    }: { mCountryCode?: string; operationType?: number; userInitiated?: boolean } = {},
   ): Promise<void> {
     const params = new RequestParams().put("operationType", String(operationType ?? this.smsOperationType));
     if (this.token !== "") params.put("token", this.token);
@@ -274,10 +278,15 @@ export class SecurityVerificationController extends Controller {
       params.put("countryCode", mCountryCode ?? this.countryCode).put("mobile", mobile);
     }
     if (this.requestId !== "") params.put("requestId", this.requestId);
-    return this.send(key, "sms", () => this.api.smsValidCode(params.getRequestBody()));
+    return this.send(key, "sms", userInitiated, () => this.api.smsValidCode(params.getRequestBody()));
   }
 
-  private async send(key: SendKey, method: "email" | "sms", request: () => Promise<unknown>): Promise<void> {
+  private async send(
+    key: SendKey,
+    method: "email" | "sms",
+    userInitiated: boolean,
+    request: () => Promise<unknown>,
+  ): Promise<void> {
     const methodKey = SecurityVerificationController.methodKey(key);
     const scope = this.cooldownScope;
     await sendCodeWithCooldown({
@@ -289,9 +298,10 @@ export class SecurityVerificationController extends Controller {
         this.sendAttempts.set(method, (this.sendAttempts.get(method) ?? 0) + 1);
         return request();
       },
-      // Only the sheet's own buttons are the user asking for a code; a bind page's send to the
-      // new address is not reported.
-      ...(key === "email" || key === "phone" ? { analytics: { tracker: this.sendAnalytics, method } } : {}),
+      // Every send reports its result; only a tap on the sheet's own button is a click for a code.
+      analytics: { tracker: this.sendAnalytics, method, userInitiated },
+      onFailed: (failure) =>
+        this.log(`errorHandler: ${failure instanceof Error ? failure.message : String(failure)}`),
       onResumed: (left, isRateLimit) => {
         if (!isRateLimit) return;
         this.toast(

@@ -132,6 +132,7 @@ describe("the code page", () => {
     const seen = analyticsRecorder.events.map((e) => [e.name, e.properties.method, e.properties.result]);
     expect(seen).toEqual([
       ["verification_scene_view", undefined, undefined],
+      // The send on opening is the page's own, not a click for a code.
       ["code_send_result", "email", "success"],
       ["code_verify_submit", "email", undefined],
       ["code_verify_result", "email", "fail"],

@@ -221,7 +221,7 @@ export class VerificationCodeController extends LoginFamilyController {
             analytics: {
               tracker: this.sendAnalytics,
               method: ANALYTICS_KEY[channel],
-              clicked: userInitiated,
+              userInitiated,
             },
           }
         : {}),

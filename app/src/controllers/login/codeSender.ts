@@ -34,11 +34,13 @@ export interface CooldownSend {
   onResumed?: (secondsLeft: number, isRateLimit: boolean) => void;
   /** The code went out (the reply was a success). */
   onSent?: () => void;
+  /** The request failed (a refused reply or no reply at all). */
+  onFailed?: (failure: unknown) => void;
   /**
-   * Reports the request and its result under this method ("email" or "sms"); `clicked` false for a
-   * send the page made by itself (no click is reported then).
+   * Reports the request and its result under this method ("email" or "sms"); the click on the
+   * send button only when the user asked for the code (not an automatic or a page's own send).
    */
-  analytics?: { tracker: SendCodeAnalytics; method: string; clicked?: boolean };
+  analytics?: { tracker: SendCodeAnalytics; method: string; userInitiated: boolean };
 }
 
 /** True when a request went out; false when a stored cool-down resumed instead. */
@@ -55,7 +57,9 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
   let stored: Promise<void> = Promise.resolve();
   const analytics = send.analytics;
   const request = send.request();
-  const startedAt = analytics?.tracker.requested(analytics.method, { clicked: analytics.clicked }) ?? 0;
+  const startedAt = analytics
+    ? analytics.tracker.requested(analytics.method, { userInitiated: analytics.userInitiated })
+    : 0;
   const seen: { outcome: SendCodeOutcome | null } = { outcome: null };
   await send.run(
     request,
@@ -80,6 +84,7 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
       },
       error: (failure) => {
         seen.outcome ??= { ok: false, failure };
+        send.onFailed?.(failure);
       },
     },
   );

@@ -123,7 +123,7 @@ const Sheet = observer(function Sheet({
             state={c.timers.email}
             fontSize={14}
             testId="security-email-send"
-            onTap={() => void c.emailValidCode("email", "")}
+            onTap={() => void c.emailValidCode("email", "", { userInitiated: true })}
           />
         }
       />
@@ -141,7 +141,7 @@ const Sheet = observer(function Sheet({
             state={c.timers.phone}
             fontSize={14}
             testId="security-sms-send"
-            onTap={() => void c.smsValidCode("phone", "")}
+            onTap={() => void c.smsValidCode("phone", "", { userInitiated: true })}
           />
         }
       />

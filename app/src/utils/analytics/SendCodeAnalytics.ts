@@ -23,12 +23,12 @@ export class SendCodeAnalytics {
 
   /**
    * A request for a code leaves now; answers the moment it left, for `answered`. Every request
-   * counts as an attempt, but only one the user asked for (`clicked`) is reported as a click.
+   * counts as an attempt, but only one the user asked for is a click on the send button.
    */
-  requested(method: string, { clicked = true }: { clicked?: boolean } = {}): number {
+  requested(method: string, { userInitiated = true }: { userInitiated?: boolean } = {}): number {
     const count = this.attemptsOf(method) + 1;
     this.attempts.set(method, count);
-    if (clicked) VerificationAnalytics.getCode(count, count > 1 ? "resend" : "initial", method);
+    if (userInitiated) VerificationAnalytics.getCode(count, count > 1 ? "resend" : "initial", method);
     return this.now();
   }
 
@@ -50,14 +50,15 @@ export class SendCodeAnalytics {
       return;
     }
     const limited = outcome.cooldownSeconds !== null;
-    VerificationAnalytics.sendResult(count, ms, method, "fail", {
-      failCode: outcome.code,
-      failReason: limited ? "rate_limit" : "service_error",
-    });
+    // The limit is reported as it is met, before the send's failed result.
     if (limited) {
       const limitType = VerificationAnalytics.limitTypeForCode(outcome.code);
       VerificationAnalytics.rateLimit(outcome.cooldownSeconds ?? 0, limitType, method);
     }
+    VerificationAnalytics.sendResult(count, ms, method, "fail", {
+      failCode: outcome.code,
+      failReason: limited ? "rate_limit" : "service_error",
+    });
   }
 
   attemptsOf(method: string): number {

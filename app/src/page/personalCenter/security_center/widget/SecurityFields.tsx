@@ -9,6 +9,7 @@ import type { PhoneFormController } from "../../../../controllers/personalCenter
 import { sixDigits } from "../../../../controllers/personalCenter/security_center/securityCenterRules";
 import { tr } from "../../../../I10n/tr";
 import type { Rx } from "../../../../platform/state";
+import { VerificationAnalytics } from "../../../../utils/analytics/VerificationAnalytics";
 import { ExTimerButton } from "../../../../widgets/ExTimerButton";
 import type { ExTimerButtonState } from "../../../../widgets/ExTimerButtonState";
 import { AssemblyButton } from "../../../login/AssemblyButton";
@@ -138,7 +139,11 @@ export function NoCodeLink({ method }: { method: "sms" | "email" }) {
       type="button"
       className="sc-link"
       data-testid="sc-no-code"
-      onClick={() => void showNoVerificationCodeDialog(method)}
+      onClick={() => {
+        // Every opening of the guide is counted, as from the other code pages.
+        VerificationAnalytics.noCodeGuide(method);
+        void showNoVerificationCodeDialog(method);
+      }}
     >
       {tr("没有收到验证码？")}
     </button>
