@@ -69,6 +69,16 @@ test("a trusted page reads the token cookie and exchangeInfo, and the cookie goe
   await expect(frame.getByTestId("exchange-info")).toContainText('"exchange_token":""');
 });
 
+test("a guest's trusted page gets the language cookie and no token", async ({ page, sandbox }) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const frame = await openWebPage(page, `${pageHost(sandbox, "l1.localhost")}/en-US/m/bridge-demo`);
+  await expect(frame.getByTestId("cookie-language")).toHaveText("en_US");
+  await expect(frame.getByTestId("cookie-token")).toHaveText("none");
+  await frame.getByRole("button", { name: "Read exchange info" }).click();
+  await expect(frame.getByTestId("exchange-info")).toContainText('"exchange_token":""');
+});
+
 test("the same page on a foreign host gets an empty token, no cookie, and its bridge calls do nothing", async ({
   page,
   sandbox,

@@ -8,7 +8,7 @@ import {
   spotSyncFavoritedFromRemote,
 } from "./SpotFavoritedService";
 
-function setup(login: boolean, serverTakes: boolean) {
+function setup(login: boolean, serverTakes: boolean, device: string[] = ["ethusdt"]) {
   const log: string[] = [];
   const service = new SpotFavoritedService({
     isLogin: () => login,
@@ -16,8 +16,18 @@ function setup(login: boolean, serverTakes: boolean) {
       log.push(`server ${op} ${symbol}`);
       return serverTakes;
     },
-    add: (s) => log.push(`add ${s}`),
-    remove: (s) => log.push(`remove ${s}`),
+    add: (s) => {
+      log.push(`add ${s}`);
+      if (device.includes(s)) return false;
+      device.unshift(s);
+      return true;
+    },
+    remove: (s) => {
+      log.push(`remove ${s}`);
+      if (!device.includes(s)) return false;
+      device.splice(device.indexOf(s), 1);
+      return true;
+    },
     changed: () => log.push("event"),
     failed: () => log.push("error toast"),
   });
@@ -60,7 +70,26 @@ describe("spot favourites service", () => {
       false,
       ["server 1 btcusdt", "error toast"],
     ],
-    ["a blank symbol is refused", false, true, true, " ", false, ["error toast"]],
+    ["a blank symbol is refused quietly", false, true, true, " ", false, []],
+    // The lists redraw either way; the answer says whether the device list changed.
+    [
+      "a guest's add of a favourite already held",
+      false,
+      true,
+      true,
+      "ETHUSDT",
+      false,
+      ["add ethusdt", "event"],
+    ],
+    [
+      "a guest's delete of a symbol not held",
+      false,
+      true,
+      false,
+      "btcusdt",
+      false,
+      ["remove btcusdt", "event"],
+    ],
   ])("%s", async (_, login, serverTakes, add, symbol, ok, log) => {
     const s = setup(login, serverTakes);
     expect(await s.run(add, symbol)).toBe(ok);

@@ -1,6 +1,6 @@
 // The spot favourites the market lists and the spot module change. A signed-in user's change goes
 // to the server first and lands on the device only once the server took it; a guest's stays on
-// the device. A failed change says so.
+// the device. A refused server change says so.
 import { ExApiService } from "../../api/ExApiService";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -26,8 +26,10 @@ export interface SpotFavoriteDeps {
   isLogin(): boolean;
   /** "/optional/update_symbol": "1" adds, "2" removes; true when the server took it. */
   update(operationType: "1" | "2", symbol: string): Promise<boolean>;
-  add(symbol: string): void;
-  remove(symbol: string): void;
+  /** Puts the symbol in front on the device; false when it was there already. */
+  add(symbol: string): boolean;
+  /** Takes the symbol off the device; false when it was not there. */
+  remove(symbol: string): boolean;
   changed(): void;
   failed(): void;
 }
@@ -57,8 +59,8 @@ const defaultDeps: SpotFavoriteDeps = {
         callback,
       ),
     ),
-  add: (symbol) => void MarketInfoProvider.instance.addCoinToFavoriteCoinCollect(symbol),
-  remove: (symbol) => void MarketInfoProvider.instance.deleteCoinFromFavoriteCoinCollect(symbol),
+  add: (symbol) => MarketInfoProvider.instance.addCoinToFavoriteCoinCollect(symbol),
+  remove: (symbol) => MarketInfoProvider.instance.deleteCoinFromFavoriteCoinCollect(symbol),
   changed: () => ExEvent.fire(ExEventCode.spotFavoritesChanged),
   failed: () => AppToast.showError(tr("market_favorite_failed")),
 };
@@ -84,13 +86,26 @@ export class SpotFavoritedService {
     callback: SpotFavoriteCallback,
   ): Promise<void> {
     const key = symbol.trim().toLowerCase();
-    const ok = key !== "" && (!this.deps.isLogin() || (await this.deps.update(operationType, key)));
-    if (ok) {
-      if (operationType === "1") this.deps.add(key);
-      else this.deps.remove(key);
+    if (key === "") {
+      callback("", false);
+      return;
+    }
+    const apply = () => (operationType === "1" ? this.deps.add(key) : this.deps.remove(key));
+    if (!this.deps.isLogin()) {
+      // A guest's list only lives here: the answer is whether it changed, and the lists redraw anyway.
+      const changed = apply();
       this.deps.changed();
-    } else this.deps.failed();
-    callback(symbol, ok);
+      callback(symbol, changed);
+      return;
+    }
+    if (!(await this.deps.update(operationType, key))) {
+      this.deps.failed();
+      callback(symbol, false);
+      return;
+    }
+    apply();
+    this.deps.changed();
+    callback(symbol, true);
   }
 }
 

@@ -169,6 +169,11 @@ describe("web page bridge", () => {
     expect(lines).toContain(
       "exchange-token=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/en-US/m/demo",
     );
+    // The guest's next page still learns the language, after the expiries and with no token.
+    send(TRUSTED, { channel: "page", event: "finished", url: `${TRUSTED}/en-US/m/demo`, title: "" });
+    const guest = posted.at(-1)?.data.lines as string[];
+    expect(guest.at(-1)).toBe("exchange-language=en_US; Path=/");
+    expect(guest.filter((line) => !line.includes("Expires"))).toEqual(["exchange-language=en_US; Path=/"]);
     setToken("tok-2");
     ExEvent.fire(ExEventCode.login);
     await settle();

@@ -238,14 +238,13 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     if (message.event === "finished" && this.dynamicTitleFlag) this.title.value = message.title;
   }
 
-  /** The login values as cookies of the trusted page; expired ones for a guest. */
+  /** The login values as cookies of the trusted page; for a guest the old ones expire first. */
   injectWebViewCookies(): void {
     const token = this.deps.token();
     const base = this.trustedBase;
+    const values = loginCookieLines({ token, lan: this.deps.language(), userId: this.deps.userId() });
     const lines =
-      token === ""
-        ? expiredCookieLines(this.cookiePaths, new URL(base).hostname)
-        : loginCookieLines({ token, lan: this.deps.language(), userId: this.deps.userId() });
+      token === "" ? [...expiredCookieLines(this.cookiePaths, new URL(base).hostname), ...values] : values;
     this.post({ type: "cookies", lines }, new URL(base).origin);
   }
 

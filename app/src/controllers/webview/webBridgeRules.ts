@@ -131,7 +131,9 @@ export function webViewCookiePaths(url: string): string[] {
 
 /** The login values a trusted page receives as cookie lines; a guest's carry no token or user id. */
 export function loginCookieLines(values: { token: string; lan: string; userId: string }): string[] {
-  const lines = [`exchange-token=${values.token}; Path=/`, `exchange-language=${values.lan}; Path=/`];
+  const language = `exchange-language=${values.lan}; Path=/`;
+  if (values.token === "") return [language];
+  const lines = [`exchange-token=${values.token}; Path=/`, language];
   if (values.userId !== "") lines.push(`X-Uid=${values.userId}; Path=/`);
   return lines;
 }

@@ -43,6 +43,10 @@ describe("server-chosen links", () => {
     [1, false],
     [2, false],
     [7, false],
+    ["+0", true],
+    [" 0 ", true],
+    ["x", false],
+    [null, true],
   ])("type %j allows the historical fallback: %s", (type, allowed) => {
     expect(allowsHistoricalFallback(type)).toBe(allowed);
   });

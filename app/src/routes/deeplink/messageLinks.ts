@@ -25,7 +25,7 @@ export const SUPPORTED_H5_LANGUAGES: ReadonlySet<string> = new Set([
 
 export function messageLinkTypeOf(raw: unknown): MessageLinkType | null {
   const text = typeof raw === "number" ? String(raw) : String(raw ?? "").trim();
-  if (!/^-?\d+$/.test(text)) return null;
+  if (!/^[+-]?\d+$/.test(text)) return null;
   return TYPES[Number(text)] ?? null;
 }
 

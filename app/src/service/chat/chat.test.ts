@@ -28,6 +28,8 @@ describe("chat language", () => {
     ["vi_VN", "en", "US"],
     ["es_ES", "en", "US"],
     ["en_AU", "en", "US"],
+    ["", "en", "US"],
+    ["constructor", "en", "US"],
   ])("%s opens the chat in %s/%j", (stored, language, area) => {
     expect(chatLanguageOf(stored)).toEqual({ language, area });
   });

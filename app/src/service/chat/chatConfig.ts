@@ -18,7 +18,13 @@ const LANGUAGES: Readonly<Record<string, ChatLanguage>> = {
 
 /** The chat's language for the stored app language; English (US) for any other. */
 export function chatLanguageOf(appLanguage: string): ChatLanguage {
-  return LANGUAGES[appLanguage] ?? { language: "en", area: "US" };
+  // Own entries only: a stored text such as "constructor" must not reach the object's prototype.
+  return (
+    (Object.hasOwn(LANGUAGES, appLanguage) ? LANGUAGES[appLanguage] : undefined) ?? {
+      language: "en",
+      area: "US",
+    }
+  );
 }
 
 export interface ChatConfig {

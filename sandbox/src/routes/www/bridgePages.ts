@@ -56,6 +56,7 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 </style><script src="/bridge/bridge.js"></script></head><body>
 <h1 style="margin:0;font-size:18px">Bridge demo</h1>
 <label>Token cookie <output id="cookie" data-testid="cookie-token"></output></label>
+<label>Language cookie <output id="lan-cookie" data-testid="cookie-language"></output></label>
 <label>Exchange info <output id="info" data-testid="exchange-info"></output></label>
 <button disabled id="read-info">Read exchange info</button>
 <button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/spot/spotTrade","symbol":"ETH-USDT","side":"Sell"}}'>Trade ETH/USDT</button>
@@ -70,7 +71,8 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <a id="next" href="?step=2">Next page</a>
 <a id="mail" href="mailto:support@example.com">Write to support</a>
 <script>
-function showCookie(){var m=/(?:^|; )exchange-token=([^;]*)/.exec(document.cookie);document.getElementById("cookie").textContent=m&&m[1]?m[1]:"none";}
+function readCookie(name){var m=new RegExp("(?:^|; )"+name+"=([^;]*)").exec(document.cookie);return m&&m[1]?m[1]:"none";}
+function showCookie(){document.getElementById("cookie").textContent=readCookie("exchange-token");document.getElementById("lan-cookie").textContent=readCookie("exchange-language");}
 showCookie();window.addEventListener("exbridge:cookies",showCookie);
 document.getElementById("read-info").onclick=function(){ExJsApi.exchangeInfo(null,function(text){document.getElementById("info").textContent=text;});};
 document.querySelectorAll("[data-orvane]").forEach(function(b){b.onclick=function(){orvaneChannel.postMessage(b.getAttribute("data-orvane"));};});
