@@ -176,6 +176,25 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await page.keyboard.press("Escape");
   await expect(tips).toHaveCount(0);
 
+  // The more sheet's favourite tile sends one change to the server per tap.
+  let favouriteChanges = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith("/optional/update_symbol")) favouriteChanges += 1;
+  });
+  await tab.getByTestId("spot-open-more").click();
+  const favourite = page.getByTestId("spot-more-favorite");
+  await favourite.click();
+  await expect(favourite).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(() => favouriteChanges).toBe(1);
+  // Taken back (after the button's quiet period), so the restart below still finds the sidebar's pick.
+  await page.waitForTimeout(700);
+  await favourite.click();
+  await expect(favourite).toHaveAttribute("aria-pressed", "false");
+  await page.waitForTimeout(500);
+  expect(favouriteChanges).toBe(2);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("spot-more")).toHaveCount(0);
+
   // The more sheet leads to the layout page; the panel then sits left of the book.
   await tab.getByTestId("spot-open-more").click();
   await page.getByTestId("spot-more-set").click();

@@ -50,8 +50,8 @@ function FavoriteTile({ symbol }: { symbol: string }) {
         if (!ok) return;
         const next = !on;
         setOn(next);
+        // The change above already went to the server and told every list: nothing more to send.
         AppToast.showSuccess(tr(next ? "spot_ex_text30" : "spot_ex_text31"));
-        global.requestSymbolCollectionEdit(next, symbol.toLowerCase());
       },
     );
   return (
