@@ -503,3 +503,21 @@ test("each TradFi card's sparkline is coloured by its own trend and its change b
     await page.evaluate(() => window.__debug?.nav.back());
   }
 });
+
+test("the ranking badges take the new rise and fall colours as soon as the setting changes, without waiting for a tick", async ({
+  page,
+  sandbox,
+}) => {
+  // A still market: nothing but the setting can recolour a badge.
+  await sandbox.control("clock", { freeze: true });
+  await openHome(page, sandbox.baseUrl);
+  const badge = homePage(page).locator('[data-rank="hot"] [data-testid="home-row-rose"]').first();
+  await expect(badge).not.toHaveText("--", { timeout: 15_000 });
+  const before = await badge.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-rise-fall").tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: "Red Up / Green Down" }).first().tap();
+  await expect(page.getByTestId("setting-rise-fall")).toContainText("Red Up / Green Down");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => badge.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(before);
+});
