@@ -376,6 +376,17 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
   await expect(page.getByTestId("ranking-page")).toHaveCount(0);
   await expect.poll(heroOffset).not.toBe(held);
   await shot(page, "tradfi");
+  // The three selling points close the page, each with its picture.
+  const features = landing.locator(".tradfi__feature");
+  await expect(features).toHaveCount(3);
+  await features.last().scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      features.locator("img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+    )
+    .toEqual([80, 80, 80]);
+  await shot(page, "tradfi-features");
+  await landing.locator(".tradfi__scroll").evaluate((el) => el.scrollTo({ top: 0 }));
   await landing.getByTestId("tradfi-help").tap();
   const faq = page.getByTestId("tradfi-faq");
   await expect(faq).toBeVisible();

@@ -24,6 +24,10 @@ import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
 import { tradFiDeps } from "./homeServices";
 import "./home.css";
+import headerArt from "./images/tradfi_header.svg?no-inline";
+import noOverseasArt from "./images/tradfi_no_overseas.svg?no-inline";
+import uninterruptedArt from "./images/tradfi_uninterrupted.svg?no-inline";
+import usdtSettlementArt from "./images/tradfi_usdt_settlement.svg?no-inline";
 import { useRouteCovered } from "./useRouteCovered";
 
 const RESUME_AFTER_DRAG_MS = 3000;
@@ -279,9 +283,13 @@ function ContractIcon({ contract, small = false }: { contract: TradFiContract; s
 }
 
 const FEATURES = [
-  ["无需境外账户", "无需开立境外券商账户，无需汇款，便可直接参与全球资产交易，省去繁琐的开户流程。"],
-  ["USDT统一结算", "盈亏直接以 USDT 计算，与合约账户共用余额，资金灵活调配。"],
-  ["7X24不间断交易", "支持全天候交易，不受时区限制。"],
+  [
+    "无需境外账户",
+    "无需开立境外券商账户，无需汇款，便可直接参与全球资产交易，省去繁琐的开户流程。",
+    noOverseasArt,
+  ],
+  ["USDT统一结算", "盈亏直接以 USDT 计算，与合约账户共用余额，资金灵活调配。", usdtSettlementArt],
+  ["7X24不间断交易", "支持全天候交易，不受时区限制。", uninterruptedArt],
 ] as const;
 
 function FaqSheet() {
@@ -346,16 +354,16 @@ export const TradFiLandingPage = observer(function TradFiLandingPage() {
         </button>
       </header>
       <div className="tradfi__scroll">
-        <div className="tradfi__header-art" aria-hidden="true" />
+        <img className="tradfi__header-art" src={headerArt} alt="" aria-hidden="true" />
         <h1 className="tradfi__title">{tr("加密赋能的TradFi交易")}</h1>
         <p className="tradfi__subtitle">{tr("美股、外汇、贵金属、USDT统一结算")}</p>
         <HeroBanner controller={controller} contracts={contracts} />
         <AssetSection controller={controller} />
         <section className="tradfi__features">
           <h2 className="tradfi__section-title">{tr("为什么选择 Orvane TradFi？")}</h2>
-          {FEATURES.map(([title, text]) => (
+          {FEATURES.map(([title, text, art]) => (
             <div key={title} className="tradfi__feature">
-              <div className="tradfi__feature-art" aria-hidden="true" />
+              <img className="tradfi__feature-art" src={art} alt="" aria-hidden="true" />
               <div className="tradfi__feature-title">{tr(title)}</div>
               <div className="tradfi__feature-text">{tr(text)}</div>
             </div>
