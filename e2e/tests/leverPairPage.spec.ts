@@ -78,3 +78,22 @@ test("margin pair page: a first load that fails shows the error view and its ret
   await expect(pairPage.getByTestId("app-empty")).toBeVisible();
   await expect(pairPage.locator("[data-testid^='lever-repay-']")).toHaveCount(0);
 });
+
+test("opened to repay from margin trading, the pair page has the repay title and one borrowings tab", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await seedPair(sandbox.control, "50", [{ coin: "USDT", amount: "100" }]);
+  await page.evaluate(() =>
+    window.__debug?.nav.toNamed("/assets/lever/coinDetails", {
+      fromType: "leverRepayment",
+      symbol: "btcusdt",
+    }),
+  );
+  const pairPage = page.getByTestId("assets-lever-page");
+  await expect(pairPage).toHaveAttribute("data-load-state", "success");
+  await expect(pairPage.getByRole("heading", { name: "Repay", exact: true })).toBeVisible();
+  await expect(pairPage.getByRole("tab")).toHaveCount(1);
+  await expect(pairPage.locator("[data-testid^='lever-repay-']")).toHaveCount(1);
+});

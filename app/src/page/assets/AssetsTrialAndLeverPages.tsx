@@ -430,7 +430,10 @@ const LeverDetails = observer(function LeverDetails({
                 <span data-testid="assets-lever-converted">{view?.convertedValueText ?? ""}</span>
               </div>
             </div>
-            <div className="assets-subtabs" role="tablist">
+            <div
+              className={tabs.length === 1 ? "assets-subtabs assets-subtabs--single" : "assets-subtabs"}
+              role="tablist"
+            >
               {tabs.map((key, i) => (
                 <button
                   key={key}
