@@ -103,6 +103,9 @@ test("futures opened: each coin block with its explanations, today's profit, the
   // A rise in the user's rise colour: green up by default.
   await expect(futures.getByTestId("assets-pnl")).toHaveCSS("color", "rgb(20, 184, 129)");
   await expect(futures.getByTestId("assets-trial-banner")).toContainText("20 USDT");
+  // Claimable: the gift mark before the text and the arrow after it.
+  await expect(futures.getByTestId("assets-trial-banner")).toHaveAttribute("data-scene", "claimable");
+  await expect(futures.getByTestId("assets-trial-banner").locator("svg")).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath("assets-futures-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-futures-dark.png") });

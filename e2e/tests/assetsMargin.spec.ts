@@ -40,7 +40,8 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   await page.evaluate(() => window.__debug?.nav.toNamed("/assets/lever/coinDetails?fromType=assetsLever"));
   await page.getByTestId("assets-lever-pair-btcusdt").click();
   const pair = page.getByTestId("assets-lever-page");
-  await expect(pair.getByTestId("assets-lever-borrowed")).toHaveText("0 / 100");
+  await expect(pair.getByTestId("assets-lever-borrowed-base")).toHaveText("0");
+  await expect(pair.getByTestId("assets-lever-borrowed-quote")).toHaveText("100");
   await expect(pair.getByTestId("assets-lever-risk-why")).toHaveText(/^Risk rate [\d.]+%$/);
   await expect(pair.getByTestId("assets-lever-risk")).toHaveText(/^[\d.]+%$/);
   // The risk rate explains itself in a sheet.
@@ -68,7 +69,7 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   await page.getByTestId("lever-repay-confirm").dblclick();
   await expect(page.getByText("Repaid")).toBeVisible();
   await expect(pair.getByTestId(`lever-record-owed-${id}`)).toHaveText("90.0");
-  await expect(pair.getByTestId("assets-lever-borrowed")).toHaveText("0 / 90");
+  await expect(pair.getByTestId("assets-lever-borrowed-quote")).toHaveText("90");
   expect(returns).toHaveLength(1);
   expect(JSON.parse(returns[0] ?? "{}")).toMatchObject({ id, amount: "10" });
   expect((await borrows(page, sandbox.baseUrl))[0]?.principal).toBe("90");

@@ -354,6 +354,18 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
     timeout: 15_000,
   });
   await expect(landing.getByTestId("tradfi-row")).toHaveCount(4);
+  // The asset list swipes between categories and the tab follows; the sandbox files all its
+  // TradFi contracts under one category, so its page lists the same four.
+  const pages = landing.getByTestId("tradfi-pages");
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  const assetTabs = landing.getByRole("tablist", { name: "Tradable assets" }).getByRole("tab");
+  await expect(assetTabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(pages.locator('[data-tag="TradFi"] [data-testid="tradfi-row"]')).toHaveCount(4);
+  await expect
+    .poll(() => landing.locator(".tradfi__list").evaluate((el) => el.clientHeight))
+    .toBe(48 + 4 * 64);
+  await assetTabs.first().tap();
+  await expect(assetTabs.first()).toHaveAttribute("aria-selected", "true");
   const tradFi = (channels: string[]) =>
     channels.filter((c) => /^market_e_(nvda|tsla|aapl|xau)usdt_/.test(c));
   await expect.poll(async () => tradFi(await serverChannels(page, sandbox.baseUrl)).length).toBe(8);
@@ -372,9 +384,29 @@ test("the TradFi landing page shows live tickers and hourly sparklines, and clos
   await expect(page.getByTestId("ranking-page")).toHaveCount(0);
   await expect.poll(heroOffset).not.toBe(held);
   await shot(page, "tradfi");
+  // The three selling points close the page, each with its picture.
+  const features = landing.locator(".tradfi__feature");
+  await expect(features).toHaveCount(3);
+  await features.last().scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      features.locator("img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+    )
+    .toEqual([80, 80, 80]);
+  await shot(page, "tradfi-features");
+  await landing.locator(".tradfi__scroll").evaluate((el) => el.scrollTo({ top: 0 }));
   await landing.getByTestId("tradfi-help").tap();
-  await expect(page.getByTestId("tradfi-faq")).toBeVisible();
+  const faq = page.getByTestId("tradfi-faq");
+  await expect(faq).toBeVisible();
+  // The first answer opens with the sheet; tapping it again leaves all four closed.
+  const cards = faq.locator(".tradfi__qa");
+  await expect(cards.first()).toHaveAttribute("aria-expanded", "true");
   await shot(page, "tradfi-faq");
+  await cards.first().tap();
+  await expect(faq.locator('.tradfi__qa[aria-expanded="true"]')).toHaveCount(0);
+  await cards.nth(2).tap();
+  await expect(faq.locator('.tradfi__qa[aria-expanded="true"]')).toHaveCount(1);
+  await expect(cards.nth(2)).toHaveAttribute("aria-expanded", "true");
   await page.evaluate(() => window.__debug?.nav.back());
   await page.evaluate(() => window.__debug?.nav.back());
   await expect(landing).toHaveCount(0);
@@ -489,4 +521,22 @@ test("each TradFi card's sparkline is coloured by its own trend and its change b
     await page.evaluate(() => window.__debug?.nav.back());
     await page.evaluate(() => window.__debug?.nav.back());
   }
+});
+
+test("the ranking badges take the new rise and fall colours as soon as the setting changes, without waiting for a tick", async ({
+  page,
+  sandbox,
+}) => {
+  // A still market: nothing but the setting can recolour a badge.
+  await sandbox.control("clock", { freeze: true });
+  await openHome(page, sandbox.baseUrl);
+  const badge = homePage(page).locator('[data-rank="hot"] [data-testid="home-row-rose"]').first();
+  await expect(badge).not.toHaveText("--", { timeout: 15_000 });
+  const before = await badge.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-rise-fall").tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: "Red Up / Green Down" }).first().tap();
+  await expect(page.getByTestId("setting-rise-fall")).toContainText("Red Up / Green Down");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => badge.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(before);
 });

@@ -34,6 +34,12 @@ export interface LeverPairView {
   quoteAvailableRaw: string;
 }
 
+/** The balance part: loading (skeleton), shown, or failed (error view with retry). */
+export type LeverPairLoadState = "loading" | "success" | "error";
+/** One borrowings tab: loading, rows, none, or failed (its own retry). */
+export type LeverRecordsLoadState = "loading" | "success" | "empty" | "error";
+export type LeverRecordsKind = "new" | "history";
+
 export type RepayOutcome = "repaid" | "insufficient" | "refused" | "busy";
 
 export function pairView(item: LeverBalanceLeverMapItem, coin: string, loggedIn: boolean): LeverPairView {
@@ -61,8 +67,16 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
   readonly pair = new Rx<LeverPairView | null>(null);
   readonly current = new RxList<FinanceList>([]);
   readonly history = new RxList<FinanceList>([]);
+  readonly loadState = new Rx<LeverPairLoadState>("loading");
+  readonly recordsState: Record<LeverRecordsKind, Rx<LeverRecordsLoadState>> = {
+    new: new Rx<LeverRecordsLoadState>("loading"),
+    history: new Rx<LeverRecordsLoadState>("loading"),
+  };
+  /** The tab on show (0 current, 1 history); a refresh reloads only its borrowings. */
+  readonly selectedTab = new Rx(0);
   readonly showSymbol: string;
   private repaying = false;
+  private started = false;
 
   constructor(
     readonly symbol: string,
@@ -82,12 +96,19 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
     if (event.code === ExEventCode.marginRepaid) void this.onLoadRefresh();
   }
 
+  /**
+   * The balance, then the borrowings: at start every tab loads; a pull, the error retry and a
+   * repayment reload only the tab on show.
+   */
   async onLoadRefresh(): Promise<void> {
     const coin = AssetsController.instance.totalBalanceSymbol.value;
+    let answered = false;
     await this.httpRequest(
       this.api.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin }),
       (reply) => {
-        const map = reply.config?.leverMap;
+        if (reply.config === null || reply.config === undefined) return;
+        answered = true;
+        const map = reply.config.leverMap;
         const wanted = this.symbol.toLowerCase();
         const item =
           map?.get(this.showSymbol) ??
@@ -95,18 +116,49 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
         if (item) this.pair.value = pairView(item, coin, UserInfoProvider.instance.isLogin.value);
       },
     );
-    await Promise.all([
-      this.loadRecords("new"),
-      this.fromType === "assetsLever" ? this.loadRecords("history") : null,
-    ]);
+    if (this.isClosed) return;
+    // A failure keeps a page that shows its pair; only a first load turns into the error view.
+    if (answered) this.loadState.value = "success";
+    else if (this.pair.value === null) this.loadState.value = "error";
+    const kinds: LeverRecordsKind[] = !this.started
+      ? this.fromType === "assetsLever"
+        ? ["new", "history"]
+        : ["new"]
+      : [this.selectedTab.value === 0 ? "new" : "history"];
+    this.started = true;
+    await Promise.all(kinds.map((kind) => this.loadRecords(kind)));
   }
 
-  private async loadRecords(kind: "new" | "history"): Promise<void> {
+  /** The error view's retry: back to the skeleton, then a reload. */
+  onErrorRetry(): Promise<void> {
+    this.loadState.value = "loading";
+    return this.onLoadRefresh();
+  }
+
+  /** A tab's failed view retries that tab alone. */
+  retryRecords(kind: LeverRecordsKind): Promise<void> {
+    this.recordsState[kind].value = "loading";
+    return this.loadRecords(kind);
+  }
+
+  private async loadRecords(kind: LeverRecordsKind): Promise<void> {
+    let rows: FinanceList[] | null = null;
     await this.httpRequest(
       this.api.getLeverBorrowNew({ page: "1", pageSize: "10", symbol: this.symbol }, kind),
-      (reply) => (kind === "new" ? this.current : this.history).assignAll(reply.config?.financeList ?? []),
+      (reply) => {
+        if (reply.config !== null && reply.config !== undefined) rows = reply.config.financeList ?? [];
+      },
       { showErrorToast: true },
     );
+    if (this.isClosed) return;
+    const state = this.recordsState[kind];
+    if (rows === null) {
+      state.value = "error";
+      return;
+    }
+    const list: FinanceList[] = rows;
+    (kind === "new" ? this.current : this.history).assignAll(list);
+    state.value = list.length > 0 ? "success" : "empty";
   }
 
   /** What of the record's coin the pair holds available. */

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { di } from "../../platform/di";
 import { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import type { TickerListener } from "../../spot/market/SpotMarketDataCenter";
 import type { TickerMap } from "../../spot/market/tickerSnapshot";
@@ -38,7 +41,10 @@ function fixture(overrides: Partial<HomeMarketSource> = {}) {
   return { market, push, listeners, subscribes: () => subscribes };
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+});
 afterEach(() => vi.useRealTimers());
 
 describe("home market block", () => {
@@ -102,5 +108,17 @@ describe("home market block", () => {
     expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["ETH"]);
     market.dispose();
     expect(listeners).toHaveLength(0);
+  });
+
+  it("tells its rows when the rise and fall colours change, and stops listening once closed", async () => {
+    const { market } = fixture();
+    // The bus delivers after the current turn.
+    ExEvent.fire(ExEventCode.riseFallColorChanged);
+    await Promise.resolve();
+    expect(market.riseFallVersion.value).toBe(1);
+    market.dispose();
+    ExEvent.fire(ExEventCode.riseFallColorChanged);
+    await Promise.resolve();
+    expect(market.riseFallVersion.value).toBe(1);
   });
 });

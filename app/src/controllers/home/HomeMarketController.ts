@@ -2,6 +2,8 @@
 // pairs, fed by the all-pairs ticker of the spot data centre. Until the socket delivers, the hot
 // tab may show the tickers cached on the device; 5 s without live tickers end the loading state
 // and subscribe the channel again.
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { MarketPreheatEntity } from "../../models/market/MarketPreheatEntity";
 import { DomainController } from "../../net/line/DomainController";
 import { wsLog } from "../../net/ws/wsLog";
@@ -116,6 +118,8 @@ export class HomeMarketController extends Controller {
   /** Whether tickers from the socket have arrived (not only those stored on the device). */
   readonly hasLiveTickers = new Rx(false, { name: "HomeMarket.hasLiveTickers" });
   readonly cachedTickBySymbol = new Map<string, TickerMap>();
+  /** Raised when the rise and fall colours change, so every row redraws its badge. */
+  readonly riseFallVersion = new Rx(0, { name: "HomeMarket.riseFall" });
   /** Announced pairs the spot chart looks its pair up in; this block itself never fills it. */
   readonly preheatList = new RxList<MarketPreheatEntity>([], { name: "HomeMarket.preheat" });
   private readonly lists = new Map<string, HomeMarketListController>();
@@ -138,6 +142,11 @@ export class HomeMarketController extends Controller {
       for (const list of this.lists.values()) list.dispose();
       this.lists.clear();
     });
+    this.own(
+      ExEvent.listen((event) => {
+        if (event.code === ExEventCode.riseFallColorChanged) this.riseFallVersion.value += 1;
+      }),
+    );
     this.source.subscribeAllSymbolTickerWs();
   }
 

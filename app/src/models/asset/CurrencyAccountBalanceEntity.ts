@@ -119,4 +119,23 @@ export const CurrencyAccountBalanceEntity = {
       allCoinMap,
     };
   },
+  /** The six keys in order; the coins keep their order and are written by the item writer. */
+  toJson(entity: CurrencyAccountBalanceEntity): JsonMap {
+    return {
+      totalBalance: entity.totalBalance,
+      totalBalanceSymbol: entity.totalBalanceSymbol,
+      platformCoin: entity.platformCoin,
+      commissionRebateBalance: entity.commissionRebateBalance,
+      profitBalance: entity.profitBalance,
+      allCoinMap:
+        entity.allCoinMap === null
+          ? null
+          : Object.fromEntries(
+              [...entity.allCoinMap].map(([key, item]) => [
+                key,
+                CurrencyAccountBalanceAllCoinMapItem.toJson(item),
+              ]),
+            ),
+    };
+  },
 };

@@ -1,6 +1,16 @@
 // The margin, trial-fund, pay-channel and futures-account replies the assets tabs read. Money
 // arrives as JSON numbers or texts and is kept as decimal texts.
-import { decimalText, isMap, type JsonMap, looseInt, looseList, looseText, textForm } from "./assetJson";
+import {
+  decimalText,
+  isMap,
+  type JsonMap,
+  looseInt,
+  looseList,
+  looseText,
+  strictNumber,
+  strictText,
+  textForm,
+} from "./assetJson";
 
 const money = (json: JsonMap, key: string) => decimalText(json[key]) ?? "0";
 
@@ -118,24 +128,60 @@ export interface TrialFeeBannerInfoEntity {
   show: boolean;
   needKyc: boolean;
   depositAmount: string;
+  /** Whether the voucher may be claimed now; none when the reply does not say. */
+  isReadyToClaim?: boolean | null;
+  couponCode?: string | null;
+  /** The voucher's trial-fund amount ("trial_fee_amount"). */
   amount: string;
   couponType: number | null;
 }
 
+/**
+ * A flag however the service writes it: a bool as is, a number true unless 0, the texts "true" and
+ * "false" in any letter case; anything else (or nothing) is none.
+ */
+export function tolerantBool(value: unknown): boolean | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0;
+  const text = (typeof value === "string" ? value : JSON.stringify(value)).toLowerCase();
+  return text === "true" ? true : text === "false" ? false : null;
+}
+
+const BANNER = "TrialFeeBannerInfoEntity";
+
+/** The wire key, else the older camel-case name; a text key holding another type fails the reply. */
+function bannerText(json: JsonMap, key: string, ...older: string[]): string | null {
+  for (const k of [key, ...older]) {
+    const value = strictText(json, k, BANNER);
+    if (value !== null) return value;
+  }
+  return null;
+}
+
 export const TrialFeeBannerInfoEntity = {
   fromJson(json: JsonMap): TrialFeeBannerInfoEntity {
+    const couponType = strictNumber(json, "coupon_type", BANNER) ?? strictNumber(json, "couponType", BANNER);
     return {
-      // The wire's keys are need_kyc, deposit_amount, trial_fee_amount, coupon_type; older
-      // replies used camelCase names, still read.
-      show: json.show === true,
-      needKyc: (json.need_kyc ?? json.needKyc) === true,
-      depositAmount: looseText(json, "deposit_amount") ?? looseText(json, "depositAmount") ?? "0",
-      amount:
-        looseText(json, "trial_fee_amount") ??
-        looseText(json, "amount") ??
-        looseText(json, "trialAmount") ??
-        "0",
-      couponType: looseInt(json.coupon_type ?? json.couponType),
+      show: tolerantBool(json.show) === true,
+      needKyc: tolerantBool(json.need_kyc ?? json.needKyc) === true,
+      depositAmount: bannerText(json, "deposit_amount", "depositAmount") ?? "0",
+      isReadyToClaim: tolerantBool(json.is_ready_to_claim),
+      couponCode: bannerText(json, "coupon_code"),
+      amount: bannerText(json, "trial_fee_amount", "amount", "trialAmount") ?? "0",
+      couponType: couponType === null ? null : Math.trunc(couponType),
+    };
+  },
+  /** The seven wire keys in order, values as held. */
+  toJson(e: TrialFeeBannerInfoEntity): JsonMap {
+    return {
+      show: e.show,
+      need_kyc: e.needKyc,
+      deposit_amount: e.depositAmount,
+      is_ready_to_claim: e.isReadyToClaim ?? null,
+      coupon_code: e.couponCode ?? null,
+      trial_fee_amount: e.amount,
+      coupon_type: e.couponType,
     };
   },
 };

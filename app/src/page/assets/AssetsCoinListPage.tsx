@@ -23,6 +23,15 @@ export function coinAmountText(amount: string | null, coin: string): string {
   return toThousandSeparator(parseAmount(amount).toString(), { precision });
 }
 
+/** What the list draws, under the shimmer, until the first balances arrive: five sample coins. */
+const SKELETON_ROWS: CurrencyAccountBalanceAllCoinMapItem[] = Array.from({ length: 5 }, () => ({
+  ...CurrencyAccountBalanceAllCoinMapItem.fromJson({}),
+  coinName: "BTC",
+  allBalance: "9.87654321",
+  normalBalance: "9.87654321",
+  lockBalance: "9.87654321",
+}));
+
 const CoinRows = observer(function CoinRows({
   controller,
   route,
@@ -35,8 +44,9 @@ const CoinRows = observer(function CoinRows({
 }) {
   const rates = RateProvider.instance;
   const market = MarketInfoProvider.instance;
-  const rows = controller.coinList.value;
-  if (rows.length === 0 && controller.loaded()) {
+  const loaded = controller.loaded();
+  const rows = !loaded && controller.coinList.length === 0 ? SKELETON_ROWS : controller.coinList.value;
+  if (rows.length === 0 && loaded) {
     return (
       <div className="assets-footer" data-testid="assets-coin-empty">
         {tr(controller.isNoResult.value ? "asset_no_results" : "asset_you_do_not_have_any_assets_yet")}
@@ -44,15 +54,16 @@ const CoinRows = observer(function CoinRows({
     );
   }
   return (
-    <div data-testid="assets-coin-rows">
-      {rows.map((item) => {
+    <div data-testid={rows === SKELETON_ROWS ? "assets-coin-skeleton" : "assets-coin-rows"}>
+      {rows.map((item, i) => {
         const coin = item.coinName ?? "";
         return (
           <button
-            key={coin}
+            key={rows === SKELETON_ROWS ? `skeleton-${i}` : coin}
+            disabled={rows === SKELETON_ROWS}
             type="button"
             className="assets-row"
-            data-testid={`assets-row-${coin}`}
+            data-testid={rows === SKELETON_ROWS ? undefined : `assets-row-${coin}`}
             onClick={() =>
               void Routes.pushPage(route, { params: CurrencyAccountBalanceAllCoinMapItem.toJson(item) })
             }
@@ -66,7 +77,10 @@ const CoinRows = observer(function CoinRows({
             </span>
             <span className="assets-row__end">
               <span className="assets-row__amount">
-                <Masked text={coinAmountText(item.allBalance, coin)} testId={`assets-row-amount-${coin}`} />
+                <Masked
+                  text={coinAmountText(item.allBalance, coin)}
+                  testId={rows === SKELETON_ROWS ? undefined : `assets-row-amount-${coin}`}
+                />
               </span>
               <span className="assets-row__fiat">
                 <Masked

@@ -39,8 +39,10 @@ import { tr } from "../../I10n/tr";
 import type { TrialFeeRecord } from "../../models/asset/accountEntities";
 import { isMap } from "../../models/asset/assetJson";
 import { useRoute } from "../../platform/nav";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
@@ -262,28 +264,97 @@ function pageSide(controller: AssetsLeverCoinDetailsController): RepaySideSource
 
 const RISK_CLASS = { safe: "assets-rise", danger: "assets-fall", neutral: "assets-muted" } as const;
 
+const RECORD_KINDS = ["new", "history"] as const;
+
+/** One amount row: its label over the base value on the left and the quote value on the right. */
+function LeverAmounts({
+  label,
+  base,
+  quote,
+  id,
+}: {
+  label: string;
+  base: string;
+  quote: string;
+  id: string;
+}) {
+  return (
+    <div className="lever-pair__amounts">
+      <div className="lever-pair__labels">
+        <span>{tr(label)}</span>
+        <span>{tr(label)}</span>
+      </div>
+      <div className="lever-pair__values">
+        <span data-testid={`${id}-base`}>{base}</span>
+        <span data-testid={`${id}-quote`}>{quote}</span>
+      </div>
+    </div>
+  );
+}
+
+function LeverCoin({ coin }: { coin: string }) {
+  return (
+    <span className="lever-pair__coin">
+      <AppSymbolIcon
+        icon={coin === "" ? "" : MarketInfoProvider.instance.getCoinIconByCoinName(coin)}
+        size={20}
+      />
+      <span>{coin}</span>
+    </span>
+  );
+}
+
+const LeverRecords = observer(function LeverRecords({
+  controller,
+  tab,
+}: {
+  controller: AssetsLeverCoinDetailsController;
+  tab: number;
+}) {
+  const kind = RECORD_KINDS[tab] ?? "new";
+  const state = controller.recordsState[kind].value;
+  const list = kind === "new" ? controller.current.value : controller.history.value;
+  if (state === "error")
+    return <AppErrorView type="normal" onRetry={() => void controller.retryRecords(kind)} />;
+  if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
+  return (
+    <div className={state === "loading" ? "lever-pair-loans assets-tab--loading" : "lever-pair-loans"}>
+      {list.map((r) => (
+        <BorrowRecordListItem
+          key={r.id}
+          listType={kind === "new" ? "current" : "history"}
+          record={r}
+          showRepay={kind === "new"}
+          onRepay={
+            kind === "new"
+              ? async () => {
+                  // Opened for a repayment, the sheet reads the pair's own account; else this page's.
+                  const from = controller.fromType === "leverRepayment" ? undefined : pageSide(controller);
+                  if (await showLeverRepaymentDialog(r, from)) void controller.onLoadRefresh();
+                }
+              : undefined
+          }
+        />
+      ))}
+    </div>
+  );
+});
+
 const LeverDetails = observer(function LeverDetails({
   controller,
 }: {
   controller: AssetsLeverCoinDetailsController;
 }) {
-  const [tab, setTab] = useState(0);
+  const tab = controller.selectedTab.value;
   const view = controller.pair.value;
-  const list = tab === 0 ? controller.current.value : controller.history.value;
+  const state = controller.loadState.value;
   const tabs =
     controller.fromType === "assetsLever"
       ? ["assets_level_coin_detail_current_borrowing", "assets_level_coin_detail_history_borrowing"]
       : ["assets_level_coin_detail_current_borrowing"];
-  const pair = (l: string, b: string | undefined, q: string | undefined, id: string) => (
-    <div className="assets-kv">
-      <span>{tr(l)}</span>
-      <span data-testid={id}>
-        {b ?? ""} / {q ?? ""}
-      </span>
-    </div>
-  );
+  const risk = view?.riskRateText ?? "--";
   return (
-    <div className="assets-detail" data-testid="assets-lever-page">
+    <div className="assets-detail" data-testid="assets-lever-page" data-load-state={state}>
       <AppNavBar
         title={tr(
           controller.fromType === "assetsLever"
@@ -291,109 +362,112 @@ const LeverDetails = observer(function LeverDetails({
             : "assets_lever_return_coin",
         )}
       />
-      <div className="assets-detail__body">
-        <div className="assets-card">
-          <div className="assets-card__head">
-            <span>{controller.showSymbol}</span>
-            <button
-              type="button"
-              className="assets-link"
-              data-testid="assets-lever-risk-why"
-              onClick={() =>
-                void showCommonTipSheet(
-                  tr("assets_level_coin_detail_risk_ratio"),
-                  tr("assets_level_coin_detail_risk_tips"),
-                )
-              }
-            >
-              {view?.riskRateText === "0" ? (
-                <span data-testid="assets-lever-risk">{tr("无风险")}</span>
-              ) : (
-                <>
-                  {tr("assets_level_coin_detail_risk_ratio")}{" "}
-                  <span
-                    data-testid="assets-lever-risk"
-                    className={RISK_CLASS[riskLevel(view?.riskRateText ?? "--")]}
-                  >
-                    {view?.riskRateText ?? "--"}%
-                  </span>
-                </>
-              )}
-              <AppIcon code={0xe627} size={14} />
-            </button>
-          </div>
-          {pair(
-            "assets_level_coin_detail_usable",
-            view?.baseAvailable,
-            view?.quoteAvailable,
-            "assets-lever-available",
-          )}
-          {pair(
-            "assets_level_coin_detail_frozen",
-            view?.baseFrozen,
-            view?.quoteFrozen,
-            "assets-lever-frozen",
-          )}
-          {pair(
-            "assets_level_coin_detail_borrowed",
-            view?.baseBorrowed,
-            view?.quoteBorrowed,
-            "assets-lever-borrowed",
-          )}
-          <div className="assets-kv">
-            <span>{tr("assets_level_coin_detail_convert_into")}</span>
-            <span>{view?.convertedValueText ?? ""}</span>
-          </div>
+      {state === "error" ? (
+        <div className="assets-detail__body">
+          <AppErrorView type="normal" onRetry={() => void controller.onErrorRetry()} />
         </div>
-        <div className="assets-subtabs" role="tablist">
-          {tabs.map((key, i) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              className="assets-page__tab"
-              aria-selected={tab === i}
-              onClick={() => setTab(i)}
-            >
-              {tr(key)}
-            </button>
-          ))}
-        </div>
-        {list.length === 0 ? <div className="assets-footer">{tr("暂无数据")}</div> : null}
-        <div className="lever-pair-loans">
-          {list.map((r) => (
-            <BorrowRecordListItem
-              key={r.id}
-              listType={tab === 0 ? "current" : "history"}
-              record={r}
-              showRepay={true}
-              onRepay={
-                tab === 0
-                  ? async () => {
-                      // Opened for a repayment, the sheet reads the pair's own account; else this page's.
-                      const from =
-                        controller.fromType === "leverRepayment" ? undefined : pageSide(controller);
-                      if (await showLeverRepaymentDialog(r, from)) void controller.onLoadRefresh();
-                    }
-                  : undefined
-              }
-            />
-          ))}
-          <button
-            type="button"
-            className="assets-button assets-button--primary"
-            style={{ width: "100%", marginTop: 12 }}
-            data-testid="assets-lever-borrow"
-            onClick={() =>
-              void Routes.pushPage("/leverBorrowPage", {
-                params: { symbol: controller.symbol.toUpperCase() },
-              })
-            }
+      ) : (
+        <div className="assets-detail__body assets-detail__body--pull">
+          <ExSmartRefresher
+            testId="assets-lever-refresher"
+            onRefresh={() => {
+              void controller.onLoadRefresh();
+              // The indicator ends on a fixed delay, not on the reply.
+              return new Promise((resolve) => setTimeout(resolve, 1200));
+            }}
           >
-            {tr("借币")}
-          </button>
+            <div className={state === "loading" ? "assets-card assets-tab--loading" : "assets-card"}>
+              <div className="assets-card__head">
+                <span>{controller.showSymbol}</span>
+                <button
+                  type="button"
+                  className="assets-link"
+                  data-testid="assets-lever-risk-why"
+                  onClick={() =>
+                    void showCommonTipSheet(
+                      tr("assets_level_coin_detail_risk_ratio"),
+                      tr("assets_level_coin_detail_risk_tips"),
+                    )
+                  }
+                >
+                  {risk === "0" ? (
+                    <span data-testid="assets-lever-risk">{tr("无风险")}</span>
+                  ) : (
+                    <>
+                      {tr("assets_level_coin_detail_risk_ratio")}{" "}
+                      <span data-testid="assets-lever-risk" className={RISK_CLASS[riskLevel(risk)]}>
+                        {risk}%
+                      </span>
+                    </>
+                  )}
+                  <AppIcon code={0xe627} size={14} />
+                </button>
+              </div>
+              <div className="lever-pair__coins">
+                <LeverCoin coin={view?.baseCoin ?? ""} />
+                <LeverCoin coin={view?.quoteCoin ?? ""} />
+              </div>
+              <LeverAmounts
+                label="assets_level_coin_detail_usable"
+                base={view?.baseAvailable ?? ""}
+                quote={view?.quoteAvailable ?? ""}
+                id="assets-lever-available"
+              />
+              <LeverAmounts
+                label="assets_level_coin_detail_frozen"
+                base={view?.baseFrozen ?? ""}
+                quote={view?.quoteFrozen ?? ""}
+                id="assets-lever-frozen"
+              />
+              <LeverAmounts
+                label="assets_level_coin_detail_borrowed"
+                base={view?.baseBorrowed ?? ""}
+                quote={view?.quoteBorrowed ?? ""}
+                id="assets-lever-borrowed"
+              />
+              <div className="assets-kv lever-pair__converted">
+                <span>{tr("assets_level_coin_detail_convert_into")}</span>
+                <span data-testid="assets-lever-converted">{view?.convertedValueText ?? ""}</span>
+              </div>
+            </div>
+            <div
+              className={tabs.length === 1 ? "assets-subtabs assets-subtabs--single" : "assets-subtabs"}
+              role="tablist"
+            >
+              {tabs.map((key, i) => (
+                <button
+                  key={key}
+                  type="button"
+                  role="tab"
+                  className="assets-page__tab"
+                  aria-selected={tab === i}
+                  onClick={() => {
+                    controller.selectedTab.value = i;
+                  }}
+                >
+                  {tr(key)}
+                </button>
+              ))}
+            </div>
+            <LeverRecords controller={controller} tab={tab} />
+            <div className="lever-pair-loans">
+              <button
+                type="button"
+                className="assets-button assets-button--primary"
+                style={{ width: "100%", marginTop: 12 }}
+                data-testid="assets-lever-borrow"
+                onClick={() =>
+                  void Routes.pushPage("/leverBorrowPage", {
+                    params: { symbol: controller.symbol.toUpperCase() },
+                  })
+                }
+              >
+                {tr("借币")}
+              </button>
+            </div>
+          </ExSmartRefresher>
         </div>
-      </div>
+      )}
     </div>
   );
 });

@@ -5,6 +5,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AssetsApi } from "../../api/AssetsApi";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   bannerOf,
   type TrialFeeBanner,
@@ -22,6 +23,13 @@ export enum TrialFeeBannerHost {
   /** The futures panel's available-balance sheet. */
   availablePopup = "availablePopup",
 }
+
+/** Deposit for a transfer still owed, a gift for the claim, identity for the verification. */
+const SCENE_ICON: Record<TrialFeeBanner["scene"], number> = {
+  transfer: 0xe6e4,
+  claimable: 0xe6a9,
+  kyc: 0xe6e5,
+};
 
 export function trialFeeSceneText(banner: TrialFeeBanner): string {
   const amount = bannerAmount(banner.amount);
@@ -65,6 +73,11 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
       return;
     }
     let live = true;
+    // Nothing to ask for a guest: the banner is a signed-in user's.
+    if (!UserInfoProvider.instance.isLogin.value) {
+      setBanner(null);
+      return;
+    }
     AssetsApi.instance
       .trialFeeCouponBannerInfo()
       .then((r) => live && setBanner(r.isSuccess ? bannerOf(r.config) : null))
@@ -84,8 +97,9 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
       disabled={go === null}
       onClick={() => go?.()}
     >
-      <span>{trialFeeSceneText(banner)}</span>
-      {go ? <span aria-hidden="true">›</span> : null}
+      <AppIcon code={SCENE_ICON[banner.scene]} size={16} />
+      <span className="trial-scene-banner__text">{trialFeeSceneText(banner)}</span>
+      {go ? <AppIcon code={58981} size={14} /> : null}
     </button>
   );
 });

@@ -41,11 +41,15 @@ const RowValues = observer(function RowValues({
   model,
   rank,
   placeholder,
+  market,
 }: {
   model: HomeMarketItemModel;
   rank: HomeMarketRankType;
   placeholder: boolean;
+  market: HomeMarketController;
 }) {
+  // Read so that a change of the rise and fall colours redraws the badge.
+  void market.riseFallVersion.value;
   if (placeholder) {
     return (
       <>
@@ -96,10 +100,12 @@ function MarketRow({
   model,
   rank,
   placeholder,
+  market,
 }: {
   model: HomeMarketItemModel;
   rank: HomeMarketRankType;
   placeholder: boolean;
+  market: HomeMarketController;
 }) {
   const [name, quote] = safeShowName(model.showName).split("/");
   return (
@@ -115,7 +121,7 @@ function MarketRow({
         <span className="ts-medium14Px">{name}</span>
         {quote === undefined ? null : <span className="home-row__quote ts-regular12Px">/{quote}</span>}
       </span>
-      <RowValues model={model} rank={rank} placeholder={placeholder} />
+      <RowValues model={model} rank={rank} placeholder={placeholder} market={market} />
     </button>
   );
 }
@@ -159,7 +165,13 @@ export const HomeMarketList = observer(function HomeMarketList({
               </div>
             ))
           : shown.map((model) => (
-              <MarketRow key={model.symbol} model={model} rank={rank} placeholder={placeholder} />
+              <MarketRow
+                key={model.symbol}
+                model={model}
+                rank={rank}
+                placeholder={placeholder}
+                market={market}
+              />
             ))}
       </div>
     </ExVisibilityDetector>

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { showAppModalBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -23,6 +24,10 @@ import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
 import { homePageFactories } from "./homeServices";
 import "./home.css";
+import headerArt from "./images/tradfi_header.svg?no-inline";
+import noOverseasArt from "./images/tradfi_no_overseas.svg?no-inline";
+import uninterruptedArt from "./images/tradfi_uninterrupted.svg?no-inline";
+import usdtSettlementArt from "./images/tradfi_usdt_settlement.svg?no-inline";
 import { useRouteCovered } from "./useRouteCovered";
 
 const RESUME_AFTER_DRAG_MS = 3000;
@@ -171,18 +176,7 @@ function HeroBanner({
           onClick={() => openContract(c)}
         >
           <span className="tradfi__card-head">
-            <span className="tradfi__icon" aria-hidden="true">
-              {c.name.slice(0, 1)}
-              {c.icon ? (
-                <img
-                  src={c.icon}
-                  alt=""
-                  onError={(e) => {
-                    e.currentTarget.style.display = "none";
-                  }}
-                />
-              ) : null}
-            </span>
+            <ContractIcon contract={c} />
             <span className="tradfi__card-names">
               <span className="tradfi__name">{c.name}</span>
               <span className="tradfi__tag">{tr(tagLabelKey(c.symbolTag))}</span>
@@ -202,10 +196,46 @@ function HeroBanner({
   );
 }
 
+/** The contracts of one category, under the column header; a swipe moves between categories. */
+const AssetPage = observer(function AssetPage({
+  controller,
+  tagIndex,
+}: {
+  controller: TradFiLandingController;
+  tagIndex: number;
+}) {
+  const rows = controller.filtered(tagIndex);
+  if (rows.length === 0) return <p className="tradfi__empty">{tr("暂无数据")}</p>;
+  return (
+    <div className="tradfi__page" data-tag={controller.tags.value[tagIndex] ?? ""}>
+      <div className="tradfi__list-head">
+        <span>{tr("名称")}</span>
+        <span>{tr("最新价")}</span>
+        <span>{tr("24h涨跌")}</span>
+      </div>
+      {rows.map((c) => (
+        <button
+          type="button"
+          key={c.subSymbol}
+          className="tradfi__row"
+          data-testid="tradfi-row"
+          onClick={() => openContract(c)}
+        >
+          <ContractIcon contract={c} small />
+          <span className="tradfi__row-name">
+            <span className="tradfi__name">{c.name}</span>
+            {c.alias ? <span className="tradfi__alias">{c.alias}</span> : null}
+          </span>
+          <PriceAndChange controller={controller} symbol={c.subSymbol} badge />
+        </button>
+      ))}
+    </div>
+  );
+});
+
 const AssetSection = observer(function AssetSection({ controller }: { controller: TradFiLandingController }) {
   const tags = controller.tags.value;
   const selected = controller.selectedTag.value;
-  const rows = controller.filtered(selected);
   return (
     <section className="tradfi__assets">
       <h2 className="tradfi__section-title">{tr("可交易资产")}</h2>
@@ -220,44 +250,46 @@ const AssetSection = observer(function AssetSection({ controller }: { controller
         ariaLabel={tr("可交易资产")}
       />
       <div className="tradfi__list" style={{ height: controller.assetListHeight(selected) }}>
-        {rows.length === 0 ? (
-          <p className="tradfi__empty">{tr("暂无数据")}</p>
-        ) : (
-          <>
-            <div className="tradfi__list-head">
-              <span>{tr("名称")}</span>
-              <span>{tr("最新价")}</span>
-              <span>{tr("24h涨跌")}</span>
-            </div>
-            {rows.map((c) => (
-              <button
-                type="button"
-                key={c.subSymbol}
-                className="tradfi__row"
-                data-testid="tradfi-row"
-                onClick={() => openContract(c)}
-              >
-                <span className="tradfi__icon tradfi__icon--small" aria-hidden="true">
-                  {c.name.slice(0, 1)}
-                </span>
-                <span className="tradfi__row-name">
-                  <span className="tradfi__name">{c.name}</span>
-                  {c.alias ? <span className="tradfi__alias">{c.alias}</span> : null}
-                </span>
-                <PriceAndChange controller={controller} symbol={c.subSymbol} badge />
-              </button>
-            ))}
-          </>
-        )}
+        <AppPageView
+          className="tradfi__pages"
+          testId="tradfi-pages"
+          count={tags.length}
+          page={selected}
+          keepAlive
+          onPageSettled={(i) => (controller.selectedTag.value = i)}
+          renderPage={(i) => <AssetPage controller={controller} tagIndex={i} />}
+        />
       </div>
     </section>
   );
 });
 
+/** The contract's icon over its initial; a picture that fails leaves the initial. */
+function ContractIcon({ contract, small = false }: { contract: TradFiContract; small?: boolean }) {
+  return (
+    <span className={small ? "tradfi__icon tradfi__icon--small" : "tradfi__icon"} aria-hidden="true">
+      {contract.name.slice(0, 1)}
+      {contract.icon ? (
+        <img
+          src={contract.icon}
+          alt=""
+          onError={(e) => {
+            e.currentTarget.style.display = "none";
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
 const FEATURES = [
-  ["无需境外账户", "无需开立境外券商账户，无需汇款，便可直接参与全球资产交易，省去繁琐的开户流程。"],
-  ["USDT统一结算", "盈亏直接以 USDT 计算，与合约账户共用余额，资金灵活调配。"],
-  ["7X24不间断交易", "支持全天候交易，不受时区限制。"],
+  [
+    "无需境外账户",
+    "无需开立境外券商账户，无需汇款，便可直接参与全球资产交易，省去繁琐的开户流程。",
+    noOverseasArt,
+  ],
+  ["USDT统一结算", "盈亏直接以 USDT 计算，与合约账户共用余额，资金灵活调配。", usdtSettlementArt],
+  ["7X24不间断交易", "支持全天候交易，不受时区限制。", uninterruptedArt],
 ] as const;
 
 function FaqSheet() {
@@ -273,7 +305,10 @@ function FaqSheet() {
           aria-expanded={open === i}
           onClick={() => setOpen(open === i ? null : i)}
         >
-          <span className="tradfi__q">{tr(`tradfi_faq_q${n}`)}</span>
+          <span className="tradfi__q-row">
+            <span className="tradfi__q">{tr(`tradfi_faq_q${n}`)}</span>
+            <AppIcon code={open === i ? 59050 : 59043} size={20} color="#8D91A5" />
+          </span>
           {open === i ? <span className="tradfi__a">{tr(`tradfi_faq_a${n}`)}</span> : null}
         </button>
       ))}
@@ -318,16 +353,16 @@ export const TradFiLandingPage = observer(function TradFiLandingPage() {
         </button>
       </header>
       <div className="tradfi__scroll">
-        <div className="tradfi__header-art" aria-hidden="true" />
+        <img className="tradfi__header-art" src={headerArt} alt="" aria-hidden="true" />
         <h1 className="tradfi__title">{tr("加密赋能的TradFi交易")}</h1>
         <p className="tradfi__subtitle">{tr("美股、外汇、贵金属、USDT统一结算")}</p>
         <HeroBanner controller={controller} contracts={contracts} />
         <AssetSection controller={controller} />
         <section className="tradfi__features">
           <h2 className="tradfi__section-title">{tr("为什么选择 Orvane TradFi？")}</h2>
-          {FEATURES.map(([title, text]) => (
+          {FEATURES.map(([title, text, art]) => (
             <div key={title} className="tradfi__feature">
-              <div className="tradfi__feature-art" aria-hidden="true" />
+              <img className="tradfi__feature-art" src={art} alt="" aria-hidden="true" />
               <div className="tradfi__feature-title">{tr(title)}</div>
               <div className="tradfi__feature-text">{tr(text)}</div>
             </div>
