@@ -5,7 +5,7 @@
 import { WebType } from "../event/Event";
 import { TradeType } from "../models/public/PublicInfoMarketEntity";
 import { isIpBlocked } from "../net/http/ipBlocked";
-import type { Navigator } from "../platform/nav";
+import type { Navigator, RouteEntry } from "../platform/nav";
 import type { Disposer } from "../platform/state";
 import { isJsonObject } from "../utils/json/jsonCodec";
 import type { BottomTabType } from "./bottomTabType";
@@ -298,8 +298,14 @@ export const AlphaNav = {
   },
 } as const;
 
+/** The pages on the stack, bottom first (none before start-up attaches the navigator). */
+function routeStack(): readonly RouteEntry[] {
+  return attached?.stack ?? [];
+}
+
 export const RouteNavigation = {
   attachNavigator,
+  routeStack,
   pushPage,
   pushPageBackParams,
   jumpToLoginPage,

@@ -1,6 +1,7 @@
 // The app's implementations of what the spot chart page needs: the spot pair map and favourites,
 // the spot market socket (all-pairs ticker, depth stream, trade channel), the spot host's book
 // snapshot and latest trades, toasts and the chart preferences.
+import { routeControllerTag } from "../../../base/routeControllerTag";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
@@ -117,7 +118,12 @@ export function appSpotKlinePorts(): SpotKlinePorts {
     legalValue: (quote, price) =>
       RateProvider.instance.getSpotCoinPriceByCoin(quote.toUpperCase(), price, { isCurrency: true }),
     pairPicked: (symbol) => {
-      const trade = di.maybeFind(SpotTradeController, SPOT_TRADE_TAG);
+      // The trade page the chart was opened from: a pushed one under the chart keeps its own
+      // controller; otherwise the trade tab's.
+      const pushed = Routes.routeStack().findLast((route) => route.name === Routes.spotTradePage);
+      const trade =
+        (pushed && di.maybeFind(SpotTradeController, routeControllerTag(pushed.id, SPOT_TRADE_TAG))) ||
+        di.maybeFind(SpotTradeController, SPOT_TRADE_TAG);
       if (trade && !trade.isClosed) void trade.switchSymbol(symbol);
     },
     preheat: {
