@@ -280,6 +280,23 @@ describe("ContractKlineController", () => {
     });
     vi.advanceTimersByTime(20);
     expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
+
+    // A frame that leaves the rows shown as they read keeps their lists; a changed volume replaces one side.
+    const [bids, asks, totals] = [c.bids.value, c.asks.value, c.bookTotals.value];
+    const depth = (bid: string, ask: string) =>
+      env.holds.get("market_e_btcusdt_depth_step0")?.({
+        tick: { buys: [["60000", bid]], asks: [["60001", ask]] },
+      });
+    depth("3", "2");
+    vi.advanceTimersByTime(20);
+    expect([c.bids.value, c.asks.value, c.bookTotals.value]).toEqual([bids, asks, totals]);
+    expect(c.bids.value).toBe(bids);
+    expect(c.bookTotals.value).toBe(totals);
+    depth("3", "4");
+    vi.advanceTimersByTime(20);
+    expect(c.bids.value).toBe(bids);
+    expect(c.asks.value).toEqual([{ price: "60001", vol: "4" }]);
+    expect(c.bookTotals.value).toEqual({ bids: 3, asks: 4 });
     c.dispose();
   });
 

@@ -25,7 +25,7 @@ import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { TextMemo } from "../../../utils/num/TextMemo";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
-import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
+import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { type ChartAnalytics, chartCoinOf } from "../chartAnalytics";
@@ -47,7 +47,7 @@ import {
   priceText,
   type SizeUnit,
   sizeText,
-  tickerTexts,
+  TickerTextsMemo,
 } from "./contractKlineTexts";
 
 export const CONTRACT_KLINE_TAG = "contract_main_kline";
@@ -200,6 +200,7 @@ export class ContractKlineController extends Controller {
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
   /** The book's size texts: the same volumes come back frame after frame. */
   private readonly bookSizes = new TextMemo();
+  private readonly tickerTexts = new TickerTextsMemo();
   private readonly book = new BookSides();
   private feedHolds: Disposer[] = [];
   private pollTimer: ReturnType<typeof setInterval> | undefined;
@@ -668,7 +669,7 @@ export class ContractKlineController extends Controller {
     if (this.isClosed) return;
     const tick = this.stagedTicker;
     if (tick !== null) {
-      const texts = tickerTexts(tick, this.figures);
+      const texts = this.tickerTexts.texts(tick, this.figures);
       this.high.value = texts.high;
       this.low.value = texts.low;
       this.volume.value = texts.volume;
@@ -683,9 +684,14 @@ export class ContractKlineController extends Controller {
     // A frame with a bad entry is refused whole; the book shown stays until the next full frame.
     if (depth !== null) {
       this.book.applySnapshot(depth);
-      this.bids.value = this.book.bids(BOOK_ROWS);
-      this.asks.value = this.book.asks(BOOK_ROWS);
-      this.bookTotals.value = this.book.volumeTotals;
+      // Most frames leave the rows shown as they were: those keep their lists, so nothing redraws.
+      const bids = this.book.bids(BOOK_ROWS);
+      if (!sameLevels(bids, this.bids.value)) this.bids.value = bids;
+      const asks = this.book.asks(BOOK_ROWS);
+      if (!sameLevels(asks, this.asks.value)) this.asks.value = asks;
+      const totals = this.book.volumeTotals;
+      const shown = this.bookTotals.value;
+      if (totals.bids !== shown.bids || totals.asks !== shown.asks) this.bookTotals.value = totals;
     }
     if (this.stagedTrades.length > 0) {
       const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);

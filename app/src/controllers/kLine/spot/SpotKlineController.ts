@@ -17,7 +17,7 @@ import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { NumUtils } from "../../../utils/num/NumUtils";
-import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
+import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
 import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
@@ -463,8 +463,11 @@ export class SpotKlineController extends Controller {
       }
     }
     if (this.stagedBook) {
-      this.bids.value = this.book.bids(ROWS);
-      this.asks.value = this.book.asks(ROWS);
+      // Rows that read as before keep their list, so the book does not redraw.
+      const bids = this.book.bids(ROWS);
+      if (!sameLevels(bids, this.bids.value)) this.bids.value = bids;
+      const asks = this.book.asks(ROWS);
+      if (!sameLevels(asks, this.asks.value)) this.asks.value = asks;
     }
     if (this.stagedTrades.length > 0) {
       this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, ROWS);
