@@ -200,6 +200,7 @@ export class ContractKlineController extends Controller {
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
   /** The book's size texts: the same volumes come back frame after frame. */
   private readonly bookSizes = new TextMemo();
+  private readonly tradeSizes = new TextMemo();
   private readonly tickerTexts = new TickerTextsMemo();
   private readonly book = new BookSides();
   private feedHolds: Disposer[] = [];
@@ -312,7 +313,11 @@ export class ContractKlineController extends Controller {
 
   /** A trade's contracts in the size unit; a value is taken at the trade's own price. */
   tradeSize(vol: string, price: string): string {
-    return sizeText(vol, this.figures, this.sizeUnit, price, true);
+    const unit = this.sizeUnit;
+    // The trades tab asks for all its rows each time a trade arrives: most were formatted before.
+    return this.tradeSizes.get(this.figures, `${unit}|${price}|${vol}`, () =>
+      sizeText(vol, this.figures, unit, price, true),
+    );
   }
 
   /** The price shown big and in the funding row: the newest mark candle's on a mark chart. */
