@@ -261,7 +261,15 @@ describe("ContractKlineController", () => {
       },
     });
     expect(c.volume.value).toBe("--");
+    // What shows the figures sees the frame once, with every figure of it.
+    const seen: string[] = [];
+    const stop = ever(
+      () => [c.volume.value, c.changePercent.value, c.bids.value.length, c.lastPrice.value].join(" "),
+      (shown) => seen.push(shown),
+    );
     vi.advanceTimersByTime(20);
+    stop();
+    expect(seen).toEqual(["5.000 +6.00% 1 60,000.2"]);
     expect(c.volume.value).toBe("5.000");
     expect(c.changePercent.value).toBe("+6.00%");
     expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);

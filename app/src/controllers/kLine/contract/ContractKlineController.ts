@@ -2,6 +2,7 @@
 // ticker, book and trades of the futures market socket, mark price and funding polled every 3 s,
 // the period bar, the favourite star and the switch to another contract. Socket frames are staged
 // on arrival and applied at most once per animation frame; polling sleeps while the page is hidden.
+import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
@@ -672,6 +673,11 @@ export class ContractKlineController extends Controller {
   /** Applies what arrived since the last frame. */
   flush(): void {
     if (this.isClosed) return;
+    // One change for the whole frame: what shows these figures redraws once, not once per figure.
+    runInAction(() => this.applyStaged());
+  }
+
+  private applyStaged(): void {
     const tick = this.stagedTicker;
     if (tick !== null) {
       const texts = this.tickerTexts.texts(tick, this.figures);

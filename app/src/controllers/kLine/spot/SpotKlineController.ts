@@ -1,6 +1,7 @@
 // The spot chart page: the pair shown and its figures from the all-pairs ticker, the candles of the
 // chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
 // (the latest page first, then the trade channel). A pair missing from the pair map shows "--".
+import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { fireSpotPairSwitch } from "../../../event/spotPairSwitch";
@@ -447,6 +448,11 @@ export class SpotKlineController extends Controller {
 
   flush(): void {
     if (this.isClosed) return;
+    // One change for the whole frame: what shows these figures redraws once, not once per figure.
+    runInAction(() => this.applyStaged());
+  }
+
+  private applyStaged(): void {
     const precision = this.pair?.pricePrecision ?? 0;
     const tick = this.stagedTick;
     if (tick !== null) {

@@ -153,21 +153,17 @@ const BookSide = observer(function BookSide({
           spotLook ? spotBookPriceText(level.price, precision) : priceText(level.price, precision),
         );
       const size = (vol: string) => (from.bookSize ? from.bookSize(vol) : plainSize(vol));
-      const bids = from.bids.value;
-      const asks = from.asks.value;
+      // Each side follows its own levels; the spot bars measure against both sides.
       if (spotLook) {
-        writeLargest(
-          cells,
-          side === "bid" ? bids : asks,
-          side === "ask",
-          largestVolume(bids, asks, rows),
-          text,
-          size,
-        );
+        const bids = from.bids.value;
+        const asks = from.asks.value;
+        const own = side === "bid" ? bids : asks;
+        writeLargest(cells, own, side === "ask", largestVolume(bids, asks, rows), text, size);
       } else {
+        const own = side === "bid" ? from.bids.value : from.asks.value;
         const totals = from.bookTotals?.value;
         const frameTotal = totals ? totals[side === "bid" ? "bids" : "asks"] : 0;
-        writeCumulative(cells, side === "bid" ? bids : asks, frameTotal, text, size);
+        writeCumulative(cells, own, frameTotal, text, size);
       }
     });
   }, [side, rows, spotLook]);
