@@ -199,8 +199,8 @@ export class ContractKlineController extends Controller {
   readonly coinOverview: KlineCoinOverviewController;
 
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
-  /** The book's size texts: the same volumes come back frame after frame. */
-  private readonly bookSizes = new TextMemo();
+  /** The book's size texts: the same volumes come back frame after frame, from a range wider than 512. */
+  private readonly bookSizes = new TextMemo(4_096);
   private readonly tradeSizes = new TextMemo();
   private readonly tickerTexts = new TickerTextsMemo();
   private readonly book = new BookSides();
