@@ -24,7 +24,7 @@ import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEnti
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
-import { TextMemo } from "../../../utils/num/TextMemo";
+import { LastText, TextMemo } from "../../../utils/num/TextMemo";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
@@ -202,6 +202,8 @@ export class ContractKlineController extends Controller {
   /** The book's size texts: the same volumes come back frame after frame, from a range wider than 512. */
   private readonly bookSizes = new TextMemo(4_096);
   private readonly tradeSizes = new TextMemo();
+  /** Trade after trade often comes at the price before. */
+  private readonly lastPriceText = new LastText();
   private readonly tickerTexts = new TickerTextsMemo();
   private readonly book = new BookSides();
   private feedHolds: Disposer[] = [];
@@ -708,7 +710,10 @@ export class ContractKlineController extends Controller {
       const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
       this.trades.value = merged;
       const newest = merged[0];
-      if (newest) this.lastPrice.value = priceText(newest.price, this.figures.pricePrecision);
+      if (newest)
+        this.lastPrice.value = this.lastPriceText.get(this.figures, newest.price, () =>
+          priceText(newest.price, this.figures.pricePrecision),
+        );
     }
     this.stagedTicker = null;
     this.stagedDepth = undefined;
