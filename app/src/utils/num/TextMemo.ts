@@ -24,3 +24,21 @@ export class TextMemo {
     return text;
   }
 }
+
+/**
+ * The text of the last input only: for a figure that changes now and then (a ticker's high, its
+ * volume), where a value seen once never comes back and a map would only fill up.
+ */
+export class LastText {
+  private owner: unknown;
+  private key: string | undefined;
+  private text = "";
+
+  get(owner: unknown, key: string, format: () => string): string {
+    if (owner === this.owner && key === this.key) return this.text;
+    this.text = format();
+    this.owner = owner;
+    this.key = key;
+    return this.text;
+  }
+}

@@ -52,6 +52,17 @@ export function parseLevels(list: unknown): BookLevel[] | null {
   return levels;
 }
 
+/** Whether two lists of levels read the same, price and volume text for text. */
+export function sameLevels(a: readonly BookLevel[], b: readonly BookLevel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i] as BookLevel;
+    const y = b[i] as BookLevel;
+    if (x.price !== y.price || x.vol !== y.vol) return false;
+  }
+  return true;
+}
+
 export interface DepthFrame {
   readonly bids: BookLevel[];
   readonly asks: BookLevel[];

@@ -261,7 +261,15 @@ describe("ContractKlineController", () => {
       },
     });
     expect(c.volume.value).toBe("--");
+    // What shows the figures sees the frame once, with every figure of it.
+    const seen: string[] = [];
+    const stop = ever(
+      () => [c.volume.value, c.changePercent.value, c.bids.value.length, c.lastPrice.value].join(" "),
+      (shown) => seen.push(shown),
+    );
     vi.advanceTimersByTime(20);
+    stop();
+    expect(seen).toEqual(["5.000 +6.00% 1 60,000.2"]);
     expect(c.volume.value).toBe("5.000");
     expect(c.changePercent.value).toBe("+6.00%");
     expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
@@ -280,6 +288,23 @@ describe("ContractKlineController", () => {
     });
     vi.advanceTimersByTime(20);
     expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
+
+    // A frame that leaves the rows shown as they read keeps their lists; a changed volume replaces one side.
+    const [bids, asks, totals] = [c.bids.value, c.asks.value, c.bookTotals.value];
+    const depth = (bid: string, ask: string) =>
+      env.holds.get("market_e_btcusdt_depth_step0")?.({
+        tick: { buys: [["60000", bid]], asks: [["60001", ask]] },
+      });
+    depth("3", "2");
+    vi.advanceTimersByTime(20);
+    expect([c.bids.value, c.asks.value, c.bookTotals.value]).toEqual([bids, asks, totals]);
+    expect(c.bids.value).toBe(bids);
+    expect(c.bookTotals.value).toBe(totals);
+    depth("3", "4");
+    vi.advanceTimersByTime(20);
+    expect(c.bids.value).toBe(bids);
+    expect(c.asks.value).toEqual([{ price: "60001", vol: "4" }]);
+    expect(c.bookTotals.value).toEqual({ bids: 3, asks: 4 });
     c.dispose();
   });
 

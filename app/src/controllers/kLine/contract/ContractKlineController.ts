@@ -2,6 +2,7 @@
 // ticker, book and trades of the futures market socket, mark price and funding polled every 3 s,
 // the period bar, the favourite star and the switch to another contract. Socket frames are staged
 // on arrival and applied at most once per animation frame; polling sleeps while the page is hidden.
+import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
@@ -23,9 +24,9 @@ import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEnti
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
-import { TextMemo } from "../../../utils/num/TextMemo";
+import { LastText, TextMemo } from "../../../utils/num/TextMemo";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
-import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
+import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { type ChartAnalytics, chartCoinOf } from "../chartAnalytics";
@@ -47,7 +48,7 @@ import {
   priceText,
   type SizeUnit,
   sizeText,
-  tickerTexts,
+  TickerTextsMemo,
 } from "./contractKlineTexts";
 
 export const CONTRACT_KLINE_TAG = "contract_main_kline";
@@ -198,8 +199,12 @@ export class ContractKlineController extends Controller {
   readonly coinOverview: KlineCoinOverviewController;
 
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
-  /** The book's size texts: the same volumes come back frame after frame. */
-  private readonly bookSizes = new TextMemo();
+  /** The book's size texts: the same volumes come back frame after frame, from a range wider than 512. */
+  private readonly bookSizes = new TextMemo(4_096);
+  private readonly tradeSizes = new TextMemo();
+  /** Trade after trade often comes at the price before. */
+  private readonly lastPriceText = new LastText();
+  private readonly tickerTexts = new TickerTextsMemo();
   private readonly book = new BookSides();
   private feedHolds: Disposer[] = [];
   private pollTimer: ReturnType<typeof setInterval> | undefined;
@@ -311,7 +316,11 @@ export class ContractKlineController extends Controller {
 
   /** A trade's contracts in the size unit; a value is taken at the trade's own price. */
   tradeSize(vol: string, price: string): string {
-    return sizeText(vol, this.figures, this.sizeUnit, price, true);
+    const unit = this.sizeUnit;
+    // The trades tab asks for all its rows each time a trade arrives: most were formatted before.
+    return this.tradeSizes.get(this.figures, `${unit}|${price}|${vol}`, () =>
+      sizeText(vol, this.figures, unit, price, true),
+    );
   }
 
   /** The price shown big and in the funding row: the newest mark candle's on a mark chart. */
@@ -666,9 +675,14 @@ export class ContractKlineController extends Controller {
   /** Applies what arrived since the last frame. */
   flush(): void {
     if (this.isClosed) return;
+    // One change for the whole frame: what shows these figures redraws once, not once per figure.
+    runInAction(() => this.applyStaged());
+  }
+
+  private applyStaged(): void {
     const tick = this.stagedTicker;
     if (tick !== null) {
-      const texts = tickerTexts(tick, this.figures);
+      const texts = this.tickerTexts.texts(tick, this.figures);
       this.high.value = texts.high;
       this.low.value = texts.low;
       this.volume.value = texts.volume;
@@ -683,15 +697,23 @@ export class ContractKlineController extends Controller {
     // A frame with a bad entry is refused whole; the book shown stays until the next full frame.
     if (depth !== null) {
       this.book.applySnapshot(depth);
-      this.bids.value = this.book.bids(BOOK_ROWS);
-      this.asks.value = this.book.asks(BOOK_ROWS);
-      this.bookTotals.value = this.book.volumeTotals;
+      // Most frames leave the rows shown as they were: those keep their lists, so nothing redraws.
+      const bids = this.book.bids(BOOK_ROWS);
+      if (!sameLevels(bids, this.bids.value)) this.bids.value = bids;
+      const asks = this.book.asks(BOOK_ROWS);
+      if (!sameLevels(asks, this.asks.value)) this.asks.value = asks;
+      const totals = this.book.volumeTotals;
+      const shown = this.bookTotals.value;
+      if (totals.bids !== shown.bids || totals.asks !== shown.asks) this.bookTotals.value = totals;
     }
     if (this.stagedTrades.length > 0) {
       const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
       this.trades.value = merged;
       const newest = merged[0];
-      if (newest) this.lastPrice.value = priceText(newest.price, this.figures.pricePrecision);
+      if (newest)
+        this.lastPrice.value = this.lastPriceText.get(this.figures, newest.price, () =>
+          priceText(newest.price, this.figures.pricePrecision),
+        );
     }
     this.stagedTicker = null;
     this.stagedDepth = undefined;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { fundRateText, multiplierText, type SizeUnit, sizeText, tickerTexts } from "./contractKlineTexts";
+import {
+  fundRateText,
+  multiplierText,
+  type SizeUnit,
+  sizeText,
+  TickerTextsMemo,
+  tickerTexts,
+} from "./contractKlineTexts";
 
 const figures = { pricePrecision: 1, multiplier: "0.001", multiplierPrecision: 3 };
 
@@ -20,6 +27,20 @@ describe("ticker texts", () => {
     [{}, { volume: "0.000", changePercent: "0.00%", high: "0.0" }],
   ])("%j", (tick, expected) => {
     expect(tickerTexts(tick, figures)).toMatchObject(expected);
+  });
+
+  it("reads the same frame after frame through its memo, across a change of contract figures", () => {
+    const memo = new TickerTextsMemo();
+    const other = { pricePrecision: 2, multiplier: "1.0", multiplierPrecision: 1 };
+    const frames: [Record<string, unknown>, typeof figures][] = [
+      [{ high: "65000.27", vol: "2500", rose: "0.05", amount: "1000" }, figures],
+      [{ high: "65000.27", vol: "2600", rose: "0.05", amount: "1000" }, figures],
+      [{ high: "65001.91", vol: "2600", rose: "-0.01", amount: "1000" }, figures],
+      [{ high: "65001.91", vol: "2600", rose: "-0.01", amount: "1000" }, other],
+      [{ vol: "2600" }, other],
+    ];
+    for (const [tick, f] of frames) expect(memo.texts(tick, f)).toEqual(tickerTexts(tick, f));
+    expect(memo.texts({ high: "65001.91" }, other).high).toBe("65,001.91");
   });
 
   it("writes funding as a percentage at five decimals and the face value with its decimals", () => {

@@ -3,6 +3,7 @@
 import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
 import { toShortString } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
+import { LastText } from "../../../utils/num/TextMemo";
 
 export interface ContractFigures {
   readonly pricePrecision: number;
@@ -43,18 +44,49 @@ export function multiplierText(multiplier: number | null | undefined): { text: s
 }
 
 export function tickerTexts(tick: MarketTickerTick, figures: ContractFigures): TickerTexts {
-  const volume = NumUtils.multiplyDecString(num(tick.vol), figures.multiplier).toString();
-  const turnover = NumUtils.multiplyDecString(num(tick.amount), figures.multiplier).toString();
-  const rose = num(tick.rose);
-  return {
-    high: NumUtils.showSNormal(num(tick.high), figures.pricePrecision, { isShowThous: true }),
-    low: NumUtils.showSNormal(num(tick.low), figures.pricePrecision, { isShowThous: true }),
-    volume: compactOrRounded(volume, figures.multiplierPrecision),
-    turnover: compactOrRounded(turnover, 2),
-    changePercent: `${NumUtils.mulStr(rose, "100", 2, { isShowPrefix: true })}%`,
-    changeRate: rose,
-    close: num(tick.close),
-  };
+  return new TickerTextsMemo().texts(tick, figures);
+}
+
+/**
+ * `tickerTexts` frame after frame: each figure is formatted again only when its own input changed,
+ * as most frames move one or two of them.
+ */
+export class TickerTextsMemo {
+  private readonly highs = new LastText();
+  private readonly lows = new LastText();
+  private readonly volumes = new LastText();
+  private readonly turnovers = new LastText();
+  private readonly changes = new LastText();
+
+  texts(tick: MarketTickerTick, figures: ContractFigures): TickerTexts {
+    const high = num(tick.high);
+    const low = num(tick.low);
+    const vol = num(tick.vol);
+    const amount = num(tick.amount);
+    const rose = num(tick.rose);
+    const { pricePrecision, multiplier, multiplierPrecision } = figures;
+    return {
+      high: this.highs.get(figures, high, () =>
+        NumUtils.showSNormal(high, pricePrecision, { isShowThous: true }),
+      ),
+      low: this.lows.get(figures, low, () =>
+        NumUtils.showSNormal(low, pricePrecision, { isShowThous: true }),
+      ),
+      volume: this.volumes.get(figures, vol, () =>
+        compactOrRounded(NumUtils.multiplyDecString(vol, multiplier).toString(), multiplierPrecision),
+      ),
+      turnover: this.turnovers.get(figures, amount, () =>
+        compactOrRounded(NumUtils.multiplyDecString(amount, multiplier).toString(), 2),
+      ),
+      changePercent: this.changes.get(
+        figures,
+        rose,
+        () => `${NumUtils.mulStr(rose, "100", 2, { isShowPrefix: true })}%`,
+      ),
+      changeRate: rose,
+      close: num(tick.close),
+    };
+  }
 }
 
 export function priceText(price: unknown, precision: number): string {

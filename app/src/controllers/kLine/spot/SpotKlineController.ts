@@ -1,6 +1,7 @@
 // The spot chart page: the pair shown and its figures from the all-pairs ticker, the candles of the
 // chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
 // (the latest page first, then the trade channel). A pair missing from the pair map shows "--".
+import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { fireSpotPairSwitch } from "../../../event/spotPairSwitch";
@@ -17,7 +18,7 @@ import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { NumUtils } from "../../../utils/num/NumUtils";
-import { type BookLevel, BookSides, parseDepthFrame } from "../book/BookSides";
+import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
 import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
@@ -447,6 +448,11 @@ export class SpotKlineController extends Controller {
 
   flush(): void {
     if (this.isClosed) return;
+    // One change for the whole frame: what shows these figures redraws once, not once per figure.
+    runInAction(() => this.applyStaged());
+  }
+
+  private applyStaged(): void {
     const precision = this.pair?.pricePrecision ?? 0;
     const tick = this.stagedTick;
     if (tick !== null) {
@@ -463,8 +469,11 @@ export class SpotKlineController extends Controller {
       }
     }
     if (this.stagedBook) {
-      this.bids.value = this.book.bids(ROWS);
-      this.asks.value = this.book.asks(ROWS);
+      // Rows that read as before keep their list, so the book does not redraw.
+      const bids = this.book.bids(ROWS);
+      if (!sameLevels(bids, this.bids.value)) this.bids.value = bids;
+      const asks = this.book.asks(ROWS);
+      if (!sameLevels(asks, this.asks.value)) this.asks.value = asks;
     }
     if (this.stagedTrades.length > 0) {
       this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, ROWS);

@@ -1,5 +1,6 @@
 // The contract chart page: app bar with the contract switcher and star, the ticker block, the
 // funding row, the period bar, the chart, the book and trades tabs and the trade hand-off bar.
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
@@ -28,6 +29,7 @@ import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LandscapeChartArea, LandscapeFrame } from "../widget/LandscapeFrame";
+import { LiveText } from "../widget/LiveText";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
@@ -96,21 +98,42 @@ const Star = observer(function Star({ controller }: { controller: ContractKlineC
   );
 });
 
-function Figure({ title, value, unit, end }: { title: string; value: string; unit?: string; end?: boolean }) {
+function Figure({
+  title,
+  value,
+  unit,
+  end,
+}: {
+  title: string;
+  value: () => string;
+  unit?: string;
+  end?: boolean;
+}) {
   return (
     <div className={end ? "ckp-figure ckp-figure--end" : "ckp-figure"}>
       <span className="ckp-figure__title">
         {title}
         {unit ? `(${unit})` : ""}
       </span>
-      <span className="ckp-figure__value">{value}</span>
+      <LiveText className="ckp-figure__value" text={value} />
     </div>
   );
 }
 
+/** The legal value under the price, once there is one; its text is written as it changes. */
+const Legal = observer(function Legal({ controller }: { controller: ContractKlineController }) {
+  const shown = useMemo(() => computed(() => controller.shownValuation !== ""), [controller]);
+  if (!shown.get()) return null;
+  return (
+    <LiveText className="ckp-ticker__legal" testId="ckp-legal" text={() => `≈${controller.shownValuation}`} />
+  );
+});
+
+// The ticker's figures move every frame: they are live texts, so this block renders only when the
+// price type or the units change.
 const Ticker = observer(function Ticker({ controller }: { controller: ContractKlineController }) {
   const type = controller.priceType;
-  const color = trendColor(controller.changeRate.value);
+  const color = () => trendColor(controller.changeRate.value);
   const choose = () =>
     void showAppBottomSheet<PriceType>((close) => (
       <div className="ckp-picker">
@@ -137,35 +160,37 @@ const Ticker = observer(function Ticker({ controller }: { controller: ContractKl
         <button type="button" className="ckp-ticker__type" onClick={choose} data-testid="ckp-price-type">
           {tr(PRICE_TYPE_KEYS[type.code] ?? "最新价格")} ▾
         </button>
-        <span className="ckp-ticker__price" data-testid="ckp-last-price" style={{ color }}>
-          {controller.shownPrice}
-        </span>
+        <LiveText
+          className="ckp-ticker__price"
+          testId="ckp-last-price"
+          text={() => controller.shownPrice}
+          color={color}
+        />
         <span className="ckp-ticker__line">
-          {controller.shownValuation === "" ? null : (
-            <span className="ckp-ticker__legal" data-testid="ckp-legal">
-              ≈{controller.shownValuation}
-            </span>
-          )}
-          <span className="ckp-ticker__change" data-testid="ckp-change" style={{ color }}>
-            {controller.changePercent.value}
-          </span>
+          <Legal controller={controller} />
+          <LiveText
+            className="ckp-ticker__change"
+            testId="ckp-change"
+            text={() => controller.changePercent.value}
+            color={color}
+          />
         </span>
       </div>
       <div className="ckp-ticker__side">
         <div className="ckp-ticker__col">
-          <Figure title={tr("cp_extra_text111")} value={controller.high.value} />
-          <Figure title={tr("cp_extra_text112")} value={controller.low.value} />
+          <Figure title={tr("cp_extra_text111")} value={() => controller.high.value} />
+          <Figure title={tr("cp_extra_text112")} value={() => controller.low.value} />
         </div>
         <div className="ckp-ticker__col">
           <Figure
             title={tr("cp_24vol_label")}
-            value={controller.volume.value}
+            value={() => controller.volume.value}
             unit={controller.volumeUnit.value}
             end
           />
           <Figure
             title={tr("24h成交额")}
-            value={controller.turnover.value}
+            value={() => controller.turnover.value}
             unit={controller.quoteUnit.value}
             end
           />

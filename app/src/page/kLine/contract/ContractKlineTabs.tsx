@@ -1,8 +1,9 @@
-// The book and trades tabs under the chart pages. Book rows are keyed by position, so a frame only
-// changes the rows already on screen, and a level whose price and volume stayed is not formatted
-// again; trade rows are keyed by trade, so a new trade adds one row instead of rewriting twenty.
+// The book and trades tabs under the chart pages. Book rows are places drawn once and written in
+// place frame after frame, only where a text or a bar changed; trade rows are keyed by trade, so a new trade adds one row instead of rewriting twenty.
+
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import type { BookLevel } from "../../../controllers/kLine/book/BookSides";
 import type { TradeRow } from "../../../controllers/kLine/book/tradeRows";
 import { TRADE_ROWS } from "../../../controllers/kLine/contract/ContractKlineController";
@@ -12,6 +13,8 @@ import { orderBookMaxWidth } from "../../../kline/weights/klineLayoutPolicy";
 import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { long2datehns } from "../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { TextMemo } from "../../../utils/num/TextMemo";
+import { BookCells } from "./BookCells";
 
 /** What the tabs read of their page controller. */
 export interface BookTabSource {
@@ -50,9 +53,12 @@ export function largestShares(levels: readonly BookLevel[], rows: number, larges
   });
 }
 
-function largestVolume(...sides: readonly (readonly BookLevel[])[]): number {
+/** The largest volume among the first `rows` levels of either side. */
+function largestVolume(bids: readonly BookLevel[], asks: readonly BookLevel[], rows: number): number {
   let largest = 0;
-  for (const side of sides) for (const level of side) largest = Math.max(largest, Number(level.vol) || 0);
+  for (const side of [bids, asks])
+    for (let i = 0; i < Math.min(rows, side.length); i += 1)
+      largest = Math.max(largest, Number(side[i]?.vol) || 0);
   return largest;
 }
 
@@ -70,44 +76,55 @@ function plainSize(vol: string): string {
   return bookVolumeText(vol, COUNT_FIGURES, true);
 }
 
-function cumulativeShares(levels: readonly BookLevel[], rows: number, frameTotal = 0): number[] {
-  const shown = levels.reduce((sum, l) => sum + Number(l.vol), 0);
+/** Bar shares of the contract book: each row's running volume against the side's whole. */
+function writeCumulative(
+  cells: BookCells,
+  levels: readonly BookLevel[],
+  frameTotal: number,
+  text: (level: BookLevel) => string,
+  size: (vol: string) => string,
+): void {
+  let shown = 0;
+  for (const level of levels) shown += Number(level.vol);
   // Levels past the rows shown count too, so the last bar is full only when the side had no more.
   const total = Math.max(shown, frameTotal);
-  const shares: number[] = [];
   let running = 0;
-  for (let i = 0; i < rows; i += 1) {
-    running += Number(levels[i]?.vol ?? 0);
-    shares.push(total > 0 ? running / total : 0);
+  for (let i = 0; i < cells.size; i += 1) {
+    const level = levels[i];
+    running += Number(level?.vol ?? 0);
+    const share = total > 0 ? running / total : 0;
+    if (level) cells.write(i, true, text(level), size(level.vol), share);
+    else cells.write(i, false, "--", "--", share);
   }
-  return shares;
 }
 
-const BookTexts = memo(function BookTexts({
-  price,
-  vol,
-  precision,
-  color,
-  spotLook,
-}: {
-  price: string | null;
-  vol: string | null;
-  precision: number;
-  color: string;
-  spotLook: boolean;
-}) {
-  const shown =
-    price === null ? "--" : spotLook ? spotBookPriceText(price, precision) : priceText(price, precision);
-  return (
-    <>
-      <span className="ckp-book__price" style={{ color, maxWidth: orderBookMaxWidth(window.innerWidth) }}>
-        {shown}
-      </span>
-      <span className="ckp-book__vol">{vol ?? "--"}</span>
-    </>
-  );
-});
+/** Bar shares of the spot book: each row's volume against the largest on screen; asks read down. */
+function writeLargest(
+  cells: BookCells,
+  levels: readonly BookLevel[],
+  reversed: boolean,
+  largest: number,
+  text: (level: BookLevel) => string,
+  size: (vol: string) => string,
+): void {
+  const rows = cells.size;
+  const n = Math.min(rows, levels.length);
+  for (let i = 0; i < rows; i += 1) {
+    const level = i < n ? levels[reversed ? n - 1 - i : i] : undefined;
+    if (!level) {
+      cells.write(i, false, "--", "--", 0);
+      continue;
+    }
+    const vol = Number(level.vol);
+    const share = largest > 0 && vol > 0 ? Math.min(1, vol / largest) : 0;
+    cells.write(i, true, text(level), size(level.vol), share);
+  }
+}
 
+/**
+ * One side of the book. React draws its rows once; the levels of each frame are written into them
+ * by a `BookCells`, outside React, so a frame costs only the cells whose text changed.
+ */
 const BookSide = observer(function BookSide({
   controller,
   side,
@@ -118,38 +135,49 @@ const BookSide = observer(function BookSide({
   rows: number;
 }) {
   const spotLook = controller.spotLook === true;
-  const best = side === "bid" ? controller.bids.value : controller.asks.value;
-  // The spot ask column reads down to the best ask; its filler rows still come last.
-  const levels = spotLook && side === "ask" ? best.slice(0, rows).reverse() : best;
-  const precision = controller.pricePrecision.value;
-  const totals = controller.bookTotals?.value;
-  const shares = spotLook
-    ? largestShares(
-        levels,
-        rows,
-        largestVolume(controller.bids.value.slice(0, rows), controller.asks.value.slice(0, rows)),
-      )
-    : cumulativeShares(levels, rows, totals ? totals[side === "bid" ? "bids" : "asks"] : 0);
   const color = bookSideColor(side, spotLook);
-  const size = (vol: string) => (controller.bookSize ? controller.bookSize(vol) : plainSize(vol));
-  return (
-    <ol className={`ckp-book__side ckp-book__side--${side}`} data-testid={`ckp-book-${side}s`}>
-      {shares.map((share, i) => {
-        const level = levels[i];
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the book, reused frame to frame
-          <li key={i} className="ckp-book__row" data-filled={level ? "1" : "0"}>
-            <span className="ckp-book__bar" style={{ width: `${share * 100}%`, background: color }} />
-            <BookTexts
-              price={level?.price ?? null}
-              vol={level ? size(level.vol) : null}
-              precision={precision}
-              color={color}
-              spotLook={spotLook}
-            />
-          </li>
+  const list = useRef<HTMLOListElement>(null);
+  // The source is rebuilt whenever the tabs render; the writer reads it through this ref.
+  const source = useRef(controller);
+  source.current = controller;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const cells = new BookCells(el);
+    const prices = new TextMemo();
+    return autorun(() => {
+      const from = source.current;
+      const precision = from.pricePrecision.value;
+      const text = (level: BookLevel) =>
+        prices.get(precision, level.price, () =>
+          spotLook ? spotBookPriceText(level.price, precision) : priceText(level.price, precision),
         );
-      })}
+      const size = (vol: string) => (from.bookSize ? from.bookSize(vol) : plainSize(vol));
+      // Each side follows its own levels; the spot bars measure against both sides.
+      if (spotLook) {
+        const bids = from.bids.value;
+        const asks = from.asks.value;
+        const own = side === "bid" ? bids : asks;
+        writeLargest(cells, own, side === "ask", largestVolume(bids, asks, rows), text, size);
+      } else {
+        const own = side === "bid" ? from.bids.value : from.asks.value;
+        const totals = from.bookTotals?.value;
+        const frameTotal = totals ? totals[side === "bid" ? "bids" : "asks"] : 0;
+        writeCumulative(cells, own, frameTotal, text, size);
+      }
+    });
+  }, [side, rows, spotLook]);
+  const maxWidth = orderBookMaxWidth(window.innerWidth);
+  return (
+    <ol ref={list} className={`ckp-book__side ckp-book__side--${side}`} data-testid={`ckp-book-${side}s`}>
+      {Array.from({ length: rows }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the book, reused frame to frame
+        <li key={i} className="ckp-book__row" data-filled="0">
+          <span className="ckp-book__bar" style={{ width: "0%", background: color }} />
+          <span className="ckp-book__price" style={{ color, maxWidth }} />
+          <span className="ckp-book__vol" />
+        </li>
+      ))}
     </ol>
   );
 });
