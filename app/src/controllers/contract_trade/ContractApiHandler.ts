@@ -560,6 +560,7 @@ export class ContractApiHandler {
       open: "CLOSE",
       type: 2,
       multiplier,
+      isCheckLiq: false,
     });
   }
 
@@ -785,6 +786,8 @@ export class ContractApiHandler {
     slippage?: { slipProtectUsdt?: string; slipProtectPercent?: string } | null;
     /** A close sheet's market-side option ("0" same side, "1" counterparty). */
     priceTypeParam?: "0" | "1" | null;
+    /** Whether the exchange checks the order against the liquidation price; a one-step close does not. */
+    isCheckLiq?: boolean;
   }): Promise<boolean> {
     const { state, controller } = this;
     const open = state.resolveOrderOpen(order.open);
@@ -818,7 +821,7 @@ export class ContractApiHandler {
     const creditId = controller.contractCredit.rewardIdForOrder(open, bonus !== null);
     const body = buildOrderBody({
       contractId: order.contractId,
-      isCheckLiq: false,
+      isCheckLiq: order.isCheckLiq ?? true,
       formPriceType: state.priceType.value,
       formUnit: state.quantityUnit.value,
       formOrderType: orderTypeCode,
@@ -875,7 +878,8 @@ export class ContractApiHandler {
     }
     let reply: BaseResultVx<unknown>;
     try {
-      reply = await this.api.createOrder(body);
+      // Covered while it runs, so nothing on the page can place another meanwhile.
+      reply = await this.withLoading(() => this.api.createOrder(body));
     } catch (failure) {
       this.onOrderFailure(failure, hasTpSl);
       log(`【合约】${what}请求失败`, "error");

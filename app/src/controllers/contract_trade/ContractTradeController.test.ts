@@ -234,14 +234,24 @@ describe("placing an order", () => {
     controller.calcCanBuyOrSellQuantity();
   }
 
-  it("sends one order for a double tap, cut to whole contracts", async () => {
-    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+  it("sends one order for a double tap, cut to whole contracts, with the page covered while it runs", async () => {
+    const shown: string[] = [];
+    const create = vi.fn(async (_body: Record<string, unknown>) => {
+      shown.push("sent");
+      return ok(null);
+    });
     let answer: (v: { confirmed: boolean; keepConfirming: boolean }) => void = () => {};
     const confirmOrder = vi.fn(
       (_lines: OrderConfirmLines) =>
         new Promise<{ confirmed: boolean; keepConfirming: boolean }>((done) => (answer = done)),
     );
-    contractTradePorts.install({ confirmOrder });
+    contractTradePorts.install({
+      confirmOrder,
+      showLoading: () => {
+        shown.push("show");
+        return () => shown.push("hide");
+      },
+    });
     const { controller } = await started(baseApi({ createOrder: create as never }));
     form(controller);
     const tap1 = controller.placeOrder("BUY");
@@ -260,7 +270,9 @@ describe("placing an order", () => {
       side: "BUY",
       price: "100",
       leverageLevel: 20,
+      isCheckLiq: "1",
     });
+    expect(shown).toEqual(["show", "sent", "hide"]);
     expect(controller.state.quantityController.value).toBe("");
   });
 
@@ -817,6 +829,7 @@ describe("position actions", () => {
       type: 2,
       volume: "7",
       price: "0",
+      isCheckLiq: "0",
     });
 
     await controller.apiHandler.modifyPositionMargin(1, "10", row);
