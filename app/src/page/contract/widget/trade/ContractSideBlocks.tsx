@@ -14,7 +14,14 @@ import { ExTradeColorUtil, RISE_GREEN } from "../../../../lib_common/utils/ExTra
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showTrialFeeSheet } from "../dialog/ContractTipSheets";
-import { bonusFaceText, formatCostDown, formatCostUp, formatMaxDown, trialFeeNoteAmount } from "./panelRules";
+import {
+  bonusFaceText,
+  formatCostDown,
+  formatCostUp,
+  formatMaxDown,
+  formatSubtitleDown,
+  trialFeeNoteAmount,
+} from "./panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -193,7 +200,10 @@ export const OrderButton = observer(function OrderButton({
       child={buttonLabel(hedge, s.isOpen.value, side)}
       subChild={
         percent
-          ? `≈ ${(side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value) || "0"} ${controller.amount.unitLabel()}`
+          ? `≈ ${formatSubtitleDown(
+              side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value,
+              s.quantityUnit.value === 1 ? s.multiplierPrecision : 2,
+            )} ${controller.amount.unitLabel()}`
           : undefined
       }
       onPressed={() => onOrder(side)}
