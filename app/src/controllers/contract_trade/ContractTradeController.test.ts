@@ -797,6 +797,19 @@ describe("position actions", () => {
     expect(seen).toEqual([shown]);
   });
 
+  it("a bonus position's close takes what can close in coins, not in contracts", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.account.applyPositions([
+      { ...position("42"), canCloseVolume: "7000", canStopCloseVolume: "5000", activityTag: "1" },
+    ] as never);
+    await settle();
+    expect(s.longCanStopCloseText.value).toBe("5");
+    s.isOpen.value = false;
+    controller.bonus.resetBonusData(false);
+    expect(s.quantityController.value).toBe("5");
+  });
+
   it("reverses once per position while its request runs, and closes the closable volume at market", async () => {
     let finish: () => void = () => {};
     const reverse = vi.fn(

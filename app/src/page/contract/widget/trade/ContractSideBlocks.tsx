@@ -98,7 +98,8 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
     const raw = side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value;
     text = formatMaxDown(raw, unit === 1 ? s.multiplierPrecision : 2);
   } else {
-    text = side === "BUY" ? s.shortCanClose : s.longCanClose;
+    // What the opposite position can still close, in coins (buying closes the short).
+    text = side === "BUY" ? s.shortCanStopCloseText.value : s.longCanStopCloseText.value;
   }
   return (
     <div className="ctp-kv">
