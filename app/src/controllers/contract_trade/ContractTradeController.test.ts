@@ -1300,6 +1300,21 @@ describe("the order form", () => {
     expect(controller.orderTpSl.tp.trigger.value).toBe("");
   });
 
+  it.each([
+    [2, "1000", ""],
+    [3, "50", ""],
+    [1, "0.5", "0.5"],
+    [2, "50%", "50%"],
+  ])("the close tab (coins) after unit %d keeps a typed %s as %s", async (unit, typed, kept) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.quantityUnit.value = unit;
+    controller.amount.onTyped(typed);
+    controller.switchOpenClose(false);
+    expect(s.quantityUnit.value).toBe(1);
+    expect(s.quantityController.value).toBe(kept);
+  });
+
   it("a side chosen on the close tab without reduce-only returns to the open tab", async () => {
     const { controller } = await started(baseApi());
     controller.state.isOpen.value = false;

@@ -837,7 +837,13 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     if (!preserveBuySell && !s.isBuy.value) s.isBuy.value = true;
     s.isOpen.value = isOpen;
-    s.quantityUnit.value = s.quantityUnitList.value[0]?.id ?? 1;
+    const unit = s.quantityUnitList.value[0]?.id ?? 1;
+    // A typed value or cost would otherwise be read as coins: the amount goes with its unit (a share stays).
+    if (unit !== s.quantityUnit.value && !s.isPercentQuantity.value && s.quantityController.value !== "") {
+      s.quantityController.value = "";
+      this.changeQuantity();
+    }
+    s.quantityUnit.value = unit;
     this.cancelFocus();
     s.isRivalPrice.value = false;
     if (!this.isBbo) this.resetTpSl();
