@@ -1308,7 +1308,7 @@ describe("the order form", () => {
   ])("the close tab (coins) after unit %d keeps a typed %s as %s", async (unit, typed, kept) => {
     const { controller } = await started(baseApi());
     const s = controller.state;
-    s.quantityUnit.value = unit;
+    s.quantityUnit.value = unit as 1 | 2 | 3;
     controller.amount.onTyped(typed);
     controller.switchOpenClose(false);
     expect(s.quantityUnit.value).toBe(1);
