@@ -505,7 +505,7 @@ export class ContractApiHandler {
     try {
       log("【合约】反手开仓确认点击");
       log("【合约】反手开仓请求开始");
-      const ok = await this.send(() => this.api.reverseOrder({ positionId: id }));
+      const ok = await this.withLoading(() => this.send(() => this.api.reverseOrder({ positionId: id })));
       log(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
       if (ok) {
         this.ports.toast(tr("已提交反手交易请求"));

@@ -811,6 +811,15 @@ describe("position actions", () => {
   });
 
   it("reverses once per position while its request runs, and closes the closable volume at market", async () => {
+    let covered = 0;
+    contractTradePorts.install({
+      showLoading: () => {
+        covered += 1;
+        return () => {
+          covered -= 1;
+        };
+      },
+    });
     let finish: () => void = () => {};
     const reverse = vi.fn(
       (_body: Record<string, unknown>) => new Promise((done) => (finish = () => done(ok(null)))),
@@ -829,8 +838,11 @@ describe("position actions", () => {
     if (!row) throw new Error("no position");
     const first = controller.apiHandler.reversePosition(row);
     expect(await controller.apiHandler.reversePosition(row)).toBe(false);
+    // The page stays covered while the reverse runs.
+    expect(covered).toBe(1);
     finish();
     expect(await first).toBe(true);
+    expect(covered).toBe(0);
     expect(reverse).toHaveBeenCalledTimes(1);
     expect(reverse.mock.calls[0]?.[0]).toEqual({ positionId: "123456789012345678" });
     expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "" })).toBe(false);
