@@ -28,8 +28,19 @@ test("the close tab offers what the long can close in coins and closes it all", 
     .poll(async () => (await futuresUser<UserState>(page, sandbox.baseUrl)).positions.length)
     .toBe(1);
 
+  // A value typed in USDT does not follow to the close tab, where amounts are coins.
+  await p.getByTestId("ctp-unit").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /By value|按价值/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill("500");
+  await afterThrottle(page);
+
   // On the close tab the sell block closes the long: its maximum is the coin amount, not the contracts.
   await p.getByTestId("ctp-strip-right").click();
+  await expect(p.getByTestId("ctp-qty")).toHaveValue("");
+  await expect(p.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount(BTC)");
   await expect(p.getByTestId("ctp-strip-right")).toHaveAttribute("aria-pressed", "true");
   await expect(p.getByTestId("ctp-max-sell")).toHaveText(/^0\.01 BTC$/);
   await expect(p.getByTestId("ctp-max-buy")).toHaveText(/^0 BTC$/);
