@@ -5,6 +5,7 @@
 import type { ContractApi } from "../../api/ContractApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
+import { withTimeout } from "../../kline/date_controller/KlineFeed";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
@@ -44,6 +45,7 @@ import type { TradeHandlerContext } from "./tradeContext";
 type Side = "BUY" | "SELL";
 
 const PRICE_BASIS_KEY = "contract_price_basis";
+const CONFIG_READ_LIMIT_MS = 10_000;
 
 const log = (text: string, level: "info" | "error" = "info") =>
   hiveLogger[level](text, { type: "action", service: "contract" });
@@ -100,7 +102,11 @@ export class ContractApiHandler {
       state.contractId === contractId;
     let reply: BaseResultVx<ContractUserConfigEntity>;
     try {
-      reply = await this.api.getUserConfig({ contractId: String(contractId) });
+      // A read that hangs would hold the open status (and its retry) forever.
+      reply = await withTimeout(
+        this.api.getUserConfig({ contractId: String(contractId) }),
+        CONFIG_READ_LIMIT_MS,
+      );
     } catch (failure) {
       if (isCurrent()) log(`【合约】用户配置读取失败 ${statusOf(failure) ?? ""}`, "error");
       return;

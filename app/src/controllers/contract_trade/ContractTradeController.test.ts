@@ -1109,6 +1109,32 @@ describe("the trading gate", () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it("a configuration read that never answers gives up after 10 s, so the status retry can run again", async () => {
+    let hang = false;
+    const configs = vi.fn(() => (hang ? new Promise<never>(() => {}) : Promise.resolve(ok(config()))));
+    const { controller } = await started(baseApi({ getUserConfig: configs as never }));
+    expect(controller.state.openState.status.value).toBe("opened");
+    hang = true;
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      const retry = controller.retryContractOpenStatus().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await retry;
+      expect(done).toBe(true);
+      // The configuration stays as it was; the next retry sends a new read.
+      expect(controller.state.userConfig.value.openContract).toBe(1);
+      void controller.retryContractOpenStatus();
+      expect(configs.mock.calls.length).toBeGreaterThanOrEqual(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("an account opened here tells the rest of the app", async () => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
