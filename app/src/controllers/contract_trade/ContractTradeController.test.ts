@@ -1353,6 +1353,26 @@ describe("the order form", () => {
     expect(s.quantityController.value).toBe(kept);
   });
 
+  it.each([
+    [1, "", "95000.5", false],
+    [-1, "", "95000.5", false],
+    [1, "94000", "94000", false],
+    [2, "", "", true],
+  ])(
+    "after market, order type %d with the price %j takes %j; protection stays on: %s",
+    async (code, typed, price, protectedStill) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      controller.switchOrderType(2);
+      s.maxSlippageOn.value = true;
+      s.latestPrice.value = "95,000.5";
+      s.priceController.value = typed;
+      controller.switchOrderType(code);
+      expect(s.priceController.value).toBe(price);
+      expect(s.maxSlippageOn.value).toBe(protectedStill);
+    },
+  );
+
   it("a side chosen on the close tab without reduce-only returns to the open tab", async () => {
     const { controller } = await started(baseApi());
     controller.state.isOpen.value = false;

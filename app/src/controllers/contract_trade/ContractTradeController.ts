@@ -758,6 +758,13 @@ export class ContractTradeController extends Controller {
       s.bboLevel.value = null;
       s.priceController.value = "";
     }
+    // The slippage protection is a market order's only.
+    if (entry.code !== 2) s.maxSlippageOn.value = false;
+    // A limit price left empty (after a market order) starts from the latest price.
+    if (s.priceType.value === 1 && s.priceController.value.trim() === "") {
+      const last = dec(s.latestPrice.value);
+      if (last?.isPositive) s.priceController.value = s.latestPrice.value.replaceAll(",", "");
+    }
   }
 
   /**
