@@ -57,4 +57,13 @@ test("the close tab offers what the long can close in coins and closes it all", 
     .poll(async () => (await futuresUser<UserState>(page, sandbox.baseUrl)).positions.length)
     .toBe(0);
   await expect(p.getByTestId("ctp-max-sell")).toHaveText(/^0 BTC$/);
+
+  // Back to a limit order after the market ones: the price starts from the latest price.
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /^(Limit|限价)/ })
+    .first()
+    .click();
+  await expect(p.getByTestId("ctp-price")).toHaveValue(/^\d+(\.\d)?$/);
 });
