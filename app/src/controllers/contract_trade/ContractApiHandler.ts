@@ -5,6 +5,7 @@
 import type { ContractApi } from "../../api/ContractApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
+import { withTimeout } from "../../kline/date_controller/KlineFeed";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
@@ -44,6 +45,7 @@ import type { TradeHandlerContext } from "./tradeContext";
 type Side = "BUY" | "SELL";
 
 const PRICE_BASIS_KEY = "contract_price_basis";
+const CONFIG_READ_LIMIT_MS = 10_000;
 
 const log = (text: string, level: "info" | "error" = "info") =>
   hiveLogger[level](text, { type: "action", service: "contract" });
@@ -100,7 +102,11 @@ export class ContractApiHandler {
       state.contractId === contractId;
     let reply: BaseResultVx<ContractUserConfigEntity>;
     try {
-      reply = await this.api.getUserConfig({ contractId: String(contractId) });
+      // A read that hangs would hold the open status (and its retry) forever.
+      reply = await withTimeout(
+        this.api.getUserConfig({ contractId: String(contractId) }),
+        CONFIG_READ_LIMIT_MS,
+      );
     } catch (failure) {
       if (isCurrent()) log(`【合约】用户配置读取失败 ${statusOf(failure) ?? ""}`, "error");
       return;
@@ -505,7 +511,7 @@ export class ContractApiHandler {
     try {
       log("【合约】反手开仓确认点击");
       log("【合约】反手开仓请求开始");
-      const ok = await this.send(() => this.api.reverseOrder({ positionId: id }));
+      const ok = await this.withLoading(() => this.send(() => this.api.reverseOrder({ positionId: id })));
       log(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
       if (ok) {
         this.ports.toast(tr("已提交反手交易请求"));
@@ -560,6 +566,7 @@ export class ContractApiHandler {
       open: "CLOSE",
       type: 2,
       multiplier,
+      isCheckLiq: false,
     });
   }
 
@@ -785,6 +792,8 @@ export class ContractApiHandler {
     slippage?: { slipProtectUsdt?: string; slipProtectPercent?: string } | null;
     /** A close sheet's market-side option ("0" same side, "1" counterparty). */
     priceTypeParam?: "0" | "1" | null;
+    /** Whether the exchange checks the order against the liquidation price; a one-step close does not. */
+    isCheckLiq?: boolean;
   }): Promise<boolean> {
     const { state, controller } = this;
     const open = state.resolveOrderOpen(order.open);
@@ -818,7 +827,7 @@ export class ContractApiHandler {
     const creditId = controller.contractCredit.rewardIdForOrder(open, bonus !== null);
     const body = buildOrderBody({
       contractId: order.contractId,
-      isCheckLiq: false,
+      isCheckLiq: order.isCheckLiq ?? true,
       formPriceType: state.priceType.value,
       formUnit: state.quantityUnit.value,
       formOrderType: orderTypeCode,
@@ -875,7 +884,8 @@ export class ContractApiHandler {
     }
     let reply: BaseResultVx<unknown>;
     try {
-      reply = await this.api.createOrder(body);
+      // Covered while it runs, so nothing on the page can place another meanwhile.
+      reply = await this.withLoading(() => this.api.createOrder(body));
     } catch (failure) {
       this.onOrderFailure(failure, hasTpSl);
       log(`【合约】${what}请求失败`, "error");

@@ -3,6 +3,7 @@
 // change does to it.
 import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { maxStopCloseVolume } from "./ContractFormMemory";
 import type { ContractTradeState } from "./ContractTradeState";
 import { hasActivityTag } from "./services/benefitOptions";
 import { cardsForContract } from "./services/trialFunds";
@@ -66,7 +67,8 @@ export class ContractBonusChoice {
   /** Clears the chosen card: the open tab's amount empties, the close tab's shows what can close. */
   resetBonusData(isOpenValue = true): void {
     const s = this.c.state;
-    s.quantityController.value = isOpenValue ? "" : s.longCanClose !== "0" ? s.longCanClose : s.shortCanClose;
+    // The close tab's amount is in coins, as the order sends it.
+    s.quantityController.value = isOpenValue ? "" : maxStopCloseVolume(s);
     s.bonusCard.value = null;
     s.bonusLeverage.value = "";
     s.bonusCardList.value = s.bonusCardList.value.map((c) =>

@@ -234,14 +234,24 @@ describe("placing an order", () => {
     controller.calcCanBuyOrSellQuantity();
   }
 
-  it("sends one order for a double tap, cut to whole contracts", async () => {
-    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+  it("sends one order for a double tap, cut to whole contracts, with the page covered while it runs", async () => {
+    const shown: string[] = [];
+    const create = vi.fn(async (_body: Record<string, unknown>) => {
+      shown.push("sent");
+      return ok(null);
+    });
     let answer: (v: { confirmed: boolean; keepConfirming: boolean }) => void = () => {};
     const confirmOrder = vi.fn(
       (_lines: OrderConfirmLines) =>
         new Promise<{ confirmed: boolean; keepConfirming: boolean }>((done) => (answer = done)),
     );
-    contractTradePorts.install({ confirmOrder });
+    contractTradePorts.install({
+      confirmOrder,
+      showLoading: () => {
+        shown.push("show");
+        return () => shown.push("hide");
+      },
+    });
     const { controller } = await started(baseApi({ createOrder: create as never }));
     form(controller);
     const tap1 = controller.placeOrder("BUY");
@@ -260,7 +270,9 @@ describe("placing an order", () => {
       side: "BUY",
       price: "100",
       leverageLevel: 20,
+      isCheckLiq: "1",
     });
+    expect(shown).toEqual(["show", "sent", "hide"]);
     expect(controller.state.quantityController.value).toBe("");
   });
 
@@ -785,7 +797,29 @@ describe("position actions", () => {
     expect(seen).toEqual([shown]);
   });
 
+  it("a bonus position's close takes what can close in coins, not in contracts", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.account.applyPositions([
+      { ...position("42"), canCloseVolume: "7000", canStopCloseVolume: "5000", activityTag: "1" },
+    ] as never);
+    await settle();
+    expect(s.longCanStopCloseText.value).toBe("5");
+    s.isOpen.value = false;
+    controller.bonus.resetBonusData(false);
+    expect(s.quantityController.value).toBe("5");
+  });
+
   it("reverses once per position while its request runs, and closes the closable volume at market", async () => {
+    let covered = 0;
+    contractTradePorts.install({
+      showLoading: () => {
+        covered += 1;
+        return () => {
+          covered -= 1;
+        };
+      },
+    });
     let finish: () => void = () => {};
     const reverse = vi.fn(
       (_body: Record<string, unknown>) => new Promise((done) => (finish = () => done(ok(null)))),
@@ -804,8 +838,11 @@ describe("position actions", () => {
     if (!row) throw new Error("no position");
     const first = controller.apiHandler.reversePosition(row);
     expect(await controller.apiHandler.reversePosition(row)).toBe(false);
+    // The page stays covered while the reverse runs.
+    expect(covered).toBe(1);
     finish();
     expect(await first).toBe(true);
+    expect(covered).toBe(0);
     expect(reverse).toHaveBeenCalledTimes(1);
     expect(reverse.mock.calls[0]?.[0]).toEqual({ positionId: "123456789012345678" });
     expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "" })).toBe(false);
@@ -817,6 +854,7 @@ describe("position actions", () => {
       type: 2,
       volume: "7",
       price: "0",
+      isCheckLiq: "0",
     });
 
     await controller.apiHandler.modifyPositionMargin(1, "10", row);
@@ -1071,6 +1109,32 @@ describe("the trading gate", () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it("a configuration read that never answers gives up after 10 s, so the status retry can run again", async () => {
+    let hang = false;
+    const configs = vi.fn(() => (hang ? new Promise<never>(() => {}) : Promise.resolve(ok(config()))));
+    const { controller } = await started(baseApi({ getUserConfig: configs as never }));
+    expect(controller.state.openState.status.value).toBe("opened");
+    hang = true;
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      const retry = controller.retryContractOpenStatus().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await retry;
+      expect(done).toBe(true);
+      // The configuration stays as it was; the next retry sends a new read.
+      expect(controller.state.userConfig.value.openContract).toBe(1);
+      void controller.retryContractOpenStatus();
+      expect(configs.mock.calls.length).toBeGreaterThanOrEqual(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("an account opened here tells the rest of the app", async () => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
@@ -1273,6 +1337,41 @@ describe("the order form", () => {
     expect(s.tpSlEnabled.value).toBe(false);
     expect(controller.orderTpSl.tp.trigger.value).toBe("");
   });
+
+  it.each([
+    [2, "1000", ""],
+    [3, "50", ""],
+    [1, "0.5", "0.5"],
+    [2, "50%", "50%"],
+  ])("the close tab (coins) after unit %d keeps a typed %s as %s", async (unit, typed, kept) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.quantityUnit.value = unit as 1 | 2 | 3;
+    controller.amount.onTyped(typed);
+    controller.switchOpenClose(false);
+    expect(s.quantityUnit.value).toBe(1);
+    expect(s.quantityController.value).toBe(kept);
+  });
+
+  it.each([
+    [1, "", "95000.5", false],
+    [-1, "", "95000.5", false],
+    [1, "94000", "94000", false],
+    [2, "", "", true],
+  ])(
+    "after market, order type %d with the price %j takes %j; protection stays on: %s",
+    async (code, typed, price, protectedStill) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      controller.switchOrderType(2);
+      s.maxSlippageOn.value = true;
+      s.latestPrice.value = "95,000.5";
+      s.priceController.value = typed;
+      controller.switchOrderType(code);
+      expect(s.priceController.value).toBe(price);
+      expect(s.maxSlippageOn.value).toBe(protectedStill);
+    },
+  );
 
   it("a side chosen on the close tab without reduce-only returns to the open tab", async () => {
     const { controller } = await started(baseApi());

@@ -758,6 +758,13 @@ export class ContractTradeController extends Controller {
       s.bboLevel.value = null;
       s.priceController.value = "";
     }
+    // The slippage protection is a market order's only.
+    if (entry.code !== 2) s.maxSlippageOn.value = false;
+    // A limit price left empty (after a market order) starts from the latest price.
+    if (s.priceType.value === 1 && s.priceController.value.trim() === "") {
+      const last = dec(s.latestPrice.value);
+      if (last?.isPositive) s.priceController.value = s.latestPrice.value.replaceAll(",", "");
+    }
   }
 
   /**
@@ -837,7 +844,13 @@ export class ContractTradeController extends Controller {
     const s = this.state;
     if (!preserveBuySell && !s.isBuy.value) s.isBuy.value = true;
     s.isOpen.value = isOpen;
-    s.quantityUnit.value = s.quantityUnitList.value[0]?.id ?? 1;
+    const unit = s.quantityUnitList.value[0]?.id ?? 1;
+    // A typed value or cost would otherwise be read as coins: the amount goes with its unit (a share stays).
+    if (unit !== s.quantityUnit.value && !s.isPercentQuantity.value && s.quantityController.value !== "") {
+      s.quantityController.value = "";
+      this.changeQuantity();
+    }
+    s.quantityUnit.value = unit;
     this.cancelFocus();
     s.isRivalPrice.value = false;
     if (!this.isBbo) this.resetTpSl();

@@ -169,7 +169,12 @@ export async function showContractTpSlPage(
   const contractId = p.contractId ?? 0;
   const reduce = text(p.reducePrice);
   const provider = tc.catalogue;
-  const positionId = p.positionIdStr ?? p.idStr ?? text(p.id);
+  const positionId = (p.positionIdStr ?? p.idStr ?? text(p.id)).trim();
+  // Without its id nothing the sheet sends could name the position.
+  if (positionId === "") {
+    contractTradePorts.current.toast(tr("请求出错，请稍后再试"));
+    return;
+  }
   const isLong = p.orderSide === "BUY";
   // Another contract's latest price comes with the pushed positions: the first of that contract.
   const latestPrice = () => {

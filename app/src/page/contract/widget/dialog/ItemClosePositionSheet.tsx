@@ -13,6 +13,7 @@ import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
 import { CoWebSocketManager } from "../../../../net/ws/CoWebSocketManager";
+import { hiveLogger } from "../../../../orvane_lib/log/LoggerService";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
@@ -387,6 +388,7 @@ export async function submitClosePosition(
   onCloseResult?: CloseResultCallback,
 ): Promise<boolean> {
   const id = position.contractId ?? 0;
+  hiveLogger.info("【合约】仓位平仓确定点击", { type: "action", service: "contract" });
   let ok = false;
   try {
     ok = await trade.apiHandler.createOrder({

@@ -14,7 +14,14 @@ import { ExTradeColorUtil, RISE_GREEN } from "../../../../lib_common/utils/ExTra
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showTrialFeeSheet } from "../dialog/ContractTipSheets";
-import { bonusFaceText, formatCostDown, formatCostUp, formatMaxDown, trialFeeNoteAmount } from "./panelRules";
+import {
+  bonusFaceText,
+  formatCostDown,
+  formatCostUp,
+  formatMaxDown,
+  formatSubtitleDown,
+  trialFeeNoteAmount,
+} from "./panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -91,7 +98,8 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
     const raw = side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value;
     text = formatMaxDown(raw, unit === 1 ? s.multiplierPrecision : 2);
   } else {
-    text = side === "BUY" ? s.shortCanClose : s.longCanClose;
+    // What the opposite position can still close, in coins (buying closes the short).
+    text = side === "BUY" ? s.shortCanStopCloseText.value : s.longCanStopCloseText.value;
   }
   return (
     <div className="ctp-kv">
@@ -193,7 +201,10 @@ export const OrderButton = observer(function OrderButton({
       child={buttonLabel(hedge, s.isOpen.value, side)}
       subChild={
         percent
-          ? `≈ ${(side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value) || "0"} ${controller.amount.unitLabel()}`
+          ? `≈ ${formatSubtitleDown(
+              side === "BUY" ? s.buyOrderNum.value : s.sellOrderNum.value,
+              s.quantityUnit.value === 1 ? s.multiplierPrecision : 2,
+            )} ${controller.amount.unitLabel()}`
           : undefined
       }
       onPressed={() => onOrder(side)}

@@ -8,6 +8,7 @@ import { AppSlider } from "../../../../components/components/input/slider/AppSli
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { Side } from "../../../../controllers/contract/contractPanelFigures";
 import { ContractBboLevel } from "../../../../controllers/contract_trade/ContractBboLevel";
+import { maxStopCloseVolume } from "../../../../controllers/contract_trade/ContractFormMemory";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
@@ -289,7 +290,7 @@ const BonusAmountBox = observer(function BonusAmountBox({ controller }: Props) {
   const open = s.isOpen.value;
   let middle: string;
   if (open) middle = trArgs("%s赠金", [bonusFaceText(s.bonusCard.value?.faceValue)]);
-  else middle = Number(s.longCanClose) !== 0 ? s.longCanClose : s.shortCanClose;
+  else middle = maxStopCloseVolume(s);
   const unit = open ? "USDT" : controller.amount.unitLabel() || "USDT";
   return (
     <div className="ctp-bonus-box" data-testid="ctp-bonus-amount">

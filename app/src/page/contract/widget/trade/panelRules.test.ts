@@ -8,6 +8,7 @@ import {
   formatCostDown,
   formatCostUp,
   formatMaxDown,
+  formatSubtitleDown,
   fundingCountdownText,
   ratioPercents,
   readCustomSlippage,
@@ -58,6 +59,16 @@ describe("side block formats", () => {
     ["--", 2, "--"],
   ])("maximum %s at %d shows as %s (cut down)", (text, p, shown) => {
     expect(formatMaxDown(text, p)).toBe(shown);
+  });
+
+  it.each([
+    ["1234.5678", 2, "1234.56"],
+    ["0.0129", 3, "0.012"],
+    ["12.3", 2, "12.30"],
+    ["", 2, "0.00"],
+    ["--", 2, "--"],
+  ])("the percent line %s at %d shows as %s (cut down, no separators)", (text, p, shown) => {
+    expect(formatSubtitleDown(text, p)).toBe(shown);
   });
 });
 

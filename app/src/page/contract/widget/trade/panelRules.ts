@@ -47,6 +47,13 @@ export function formatMaxDown(text: string, precision: number): string {
   return NumUtils.showSNormal(d.roundTo(precision, "floor").toStringAsFixed(precision), precision);
 }
 
+/** The order button's percent line: cut down to `precision` decimals, plain (no separators); "--" stays. */
+export function formatSubtitleDown(text: string, precision: number): string {
+  if (text === "--") return text;
+  const d = dec(text) ?? Decimal.zero;
+  return d.roundTo(precision, "floor").toStringAsFixed(precision);
+}
+
 /** A server time of seconds or milliseconds (10^11 and above) as milliseconds; null when absent. */
 export function toMillis(value: unknown): number | null {
   const n = typeof value === "string" ? Number(value) : typeof value === "number" ? value : Number.NaN;
