@@ -4,6 +4,9 @@
 // put back to the app's own page.
 
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
+import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
+import { installDeepLinkExecutorPorts } from "../routes/deeplink/deepLinkExecutorPorts";
 import { loadDeepLinkService } from "./deepLinkLoader";
 
 const APP_PATHS = new Set(["/", "/index.html"]);
@@ -23,7 +26,10 @@ function open(link: string): void {
   );
 }
 
-export function installDeepLinks(win: Window = window): Promise<unknown> {
+export function installDeepLinks(win: Window = window): void {
+  installDeepLinkExecutorPorts({
+    contractIdByName: (name) => di.maybeFind(ContractInfoProvider)?.getContractIdByName(name) ?? null,
+  });
   const fromAddress = () => {
     const link = linkOfLocation(win.location);
     if (link === null) return;
@@ -40,6 +46,4 @@ export function installDeepLinks(win: Window = window): Promise<unknown> {
     const { type, url } = data as { type?: unknown; url?: unknown };
     if (type === "deeplink" && typeof url === "string") open(url);
   });
-  // Loaded now even with no link, so a later link opens at once.
-  return loadDeepLinkService();
 }
