@@ -12,6 +12,7 @@ describe("LaunchUtils.launchSteps", () => {
     });
     const steps = LaunchUtils.launchSteps({ navigator, show: () => undefined }, {} as Window);
     expect(steps.map((s) => s.name)).toEqual([
+      "HTTP cache",
       "initEnvConfig",
       "LoggerService.init",
       "SpUtil.init",
@@ -32,7 +33,10 @@ describe("LaunchUtils.launchSteps", () => {
       "markPushNavigationReady",
       "installDeepLinks",
     ]);
-    expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual(["TranslationService.addLang"]);
+    expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([
+      "HTTP cache",
+      "TranslationService.addLang",
+    ]);
   });
 
   it("a proxy that cannot be read leaves the values unset", async () => {

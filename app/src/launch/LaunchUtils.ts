@@ -5,6 +5,7 @@ import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
 import { Device } from "../net/http/Device";
+import { GlobalCacheConfig } from "../net/http/GlobalCacheConfig";
 import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
@@ -180,6 +181,8 @@ export const LaunchUtils = {
   /** The steps of `launchApp`, in order. */
   launchSteps(app: LaunchAppHandle, win: Window = window): LaunchStep[] {
     return [
+      // The HTTP clients wait for their response cache's box: it opens while the steps before them run.
+      { name: "HTTP cache", background: true, run: () => GlobalCacheConfig.getCacheStore() },
       { name: "initEnvConfig", run: () => EnvUtils.initEnvConfig() },
       { name: "LoggerService.init", run: () => hiveLogger.init() },
       { name: "SpUtil.init", run: () => SpUtil.init() },

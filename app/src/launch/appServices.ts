@@ -40,7 +40,6 @@ import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { PublicInfoProvider } from "../providers/PublicInfoProvider";
 import { RateProvider } from "../providers/RateProvider";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
-import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { QiyuIm } from "../service/chat/QiyuIm";
 import { SpotLib } from "../spot/SpotLib";
@@ -111,7 +110,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("FacebookLoginService"),
   // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
   // channel and the assets area's containers (the home page reads them before the tab opens).
-  entry(NativeDeepLinkService, () => new NativeDeepLinkService()),
+  named("NativeDeepLinkService"),
   entry(CoFavoritedService, () => new CoFavoritedService()),
   entry(SpotFavoritedService, () => new SpotFavoritedService()),
   entry(HuaweiShare, () => new HuaweiShare()),

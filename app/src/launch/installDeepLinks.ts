@@ -3,10 +3,11 @@
 // one deep-link service (its grammar decides; nothing outside it opens), and the address bar is
 // put back to the app's own page.
 
+import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
-import { installDeepLinkExecutorPorts } from "../routes/deeplink/NativeDeepLinkAppExecutor";
-import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
+import { installDeepLinkExecutorPorts } from "../routes/deeplink/deepLinkExecutorPorts";
+import { loadDeepLinkService } from "./deepLinkLoader";
 
 const APP_PATHS = new Set(["/", "/index.html"]);
 
@@ -16,17 +17,25 @@ export function linkOfLocation(location: Pick<Location, "pathname" | "search">):
   return `${location.pathname}${location.search}`;
 }
 
+/** Opens a link once the service has loaded; a failed load is logged and the link dropped. */
+function open(link: string): void {
+  loadDeepLinkService().then(
+    (service) => void service.open(link),
+    (error: unknown) =>
+      hiveLogger.error("deep link: the link service did not load", { error, type: "router" }),
+  );
+}
+
 export function installDeepLinks(win: Window = window): void {
   installDeepLinkExecutorPorts({
     contractIdByName: (name) => di.maybeFind(ContractInfoProvider)?.getContractIdByName(name) ?? null,
   });
-  const service = NativeDeepLinkService.instance;
   const fromAddress = () => {
     const link = linkOfLocation(win.location);
     if (link === null) return;
     // Back to the app's page first, so a reload or a back step does not open it again.
     win.history.replaceState(win.history.state, "", `/${win.location.hash}`);
-    void service.open(link);
+    open(link);
   };
   fromAddress();
   win.addEventListener("popstate", fromAddress);
@@ -35,6 +44,6 @@ export function installDeepLinks(win: Window = window): void {
     const data: unknown = event.data;
     if (typeof data !== "object" || data === null) return;
     const { type, url } = data as { type?: unknown; url?: unknown };
-    if (type === "deeplink" && typeof url === "string") void service.open(url);
+    if (type === "deeplink" && typeof url === "string") open(url);
   });
 }

@@ -10,11 +10,11 @@ import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
 import { ever } from "../platform/state";
 import { resolveMessageLink } from "../routes/deeplink/messageLinks";
-import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
 import { Routes } from "../routes/Routes";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { MaintenanceNoticeService } from "../service/maintenance/MaintenanceNoticeService";
 import { showMaintenanceNoticeDialog } from "../widgets/maintenance/MaintenanceNoticeDialog";
+import { openDeepLink } from "./deepLinkLoader";
 
 export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
   const existing = di.maybeFind(MaintenanceNoticeService);
@@ -44,8 +44,7 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
     openLink: async (appUrl, linkType) => {
       const url = resolveMessageLink(appUrl, linkType);
       if (url === null) return false;
-      const result = await NativeDeepLinkService.instance.open(url);
-      return result.status === "handled";
+      return openDeepLink(url);
     },
     closeDialog: (toHome) => {
       resolveOverlayStack().closeTop();

@@ -6,13 +6,13 @@ import { umengAppKey } from "../constants/keySettings";
 import { TrialFeeExpiryNoticeUtil } from "../controllers/contract_trade/trialFeeExpiryNotice";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
-import { NativeDeepLinkService } from "../routes/deeplink/NativeDeepLinkService";
-import { jumpPageWithReceiveData, type PushExpiryNotices } from "../routes/deeplink/pushOpen";
+import type { PushExpiryNotices } from "../routes/deeplink/pushOpen";
 import { PushOpenMessageCoordinator } from "../service/push/PushOpenMessageCoordinator";
 import { errorType, type PushLibrary, PushService } from "../service/push/PushService";
 import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostOrigin, isLoopbackHost } from "../utils/env/hostOrigin";
+import { loadDeepLinkService } from "./deepLinkLoader";
 
 /** How long the stand-in holds one collect (ms); a retry after a failure waits a second. */
 const STAND_IN_WAIT_MS = 20_000;
@@ -127,7 +127,13 @@ const expiryNotices: PushExpiryNotices = {
 export function installPush(win: Window, navigationReady: Promise<void>): PushOpenMessageCoordinator {
   if (queue) return queue;
   const coordinator = new PushOpenMessageCoordinator(
-    (payload) => jumpPageWithReceiveData(payload, NativeDeepLinkService.instance, log, expiryNotices),
+    async (payload) => {
+      const [{ jumpPageWithReceiveData }, service] = await Promise.all([
+        import("../routes/deeplink/pushOpen"),
+        loadDeepLinkService(),
+      ]);
+      await jumpPageWithReceiveData(payload, service, log, expiryNotices);
+    },
     (error) => log(`Umeng push open dispatch failed: ${errorType(error)}`, error),
   );
   queue = coordinator;

@@ -229,8 +229,11 @@ const defaults: MainNeighbourSet = {
   },
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   tipMount: null,
-  // Read once at start: the build data, the emulator flag and the stored time zone.
+  // Read once at start: the build data, the emulator flag and the stored time zone. The zone is the
+  // run's first use of the date formats, whose set-up costs tens of milliseconds: it waits until
+  // the first frame is on screen (this run's clients already hold their headers).
   deviceInfo: async () => {
+    await afterNextFrame();
     const record = DeviceInfo.initDeviceInfo();
     Device.setEmulator(isEmulatorRecord(record));
     return readAndroidBuildData(record);
@@ -297,6 +300,17 @@ const defaults: MainNeighbourSet = {
 
 // Process-wide: the port registry the start-up and the pages install into.
 let current: MainNeighbourSet = defaults;
+
+/** Resolves once the next frame has been drawn; in a hidden page (no frames) after 16 ms. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
+      setTimeout(resolve, 16);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
 
 export const MainNeighbours = {
   get current(): MainNeighbourSet {

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { RouteNavigation } from "../routeNavigation";
-import {
-  installDeepLinkExecutorPorts,
-  NativeDeepLinkAppExecutor,
-  NativeDeepLinkNavigationPlanBuilder,
-} from "./NativeDeepLinkAppExecutor";
+import { installDeepLinkExecutorPorts } from "./deepLinkExecutorPorts";
+import { NativeDeepLinkAppExecutor, NativeDeepLinkNavigationPlanBuilder } from "./NativeDeepLinkAppExecutor";
 import { NativeDeepLinkParser, type NativeDeepLinkRequest } from "./NativeDeepLinkParser";
 
 function request(link: string): NativeDeepLinkRequest {

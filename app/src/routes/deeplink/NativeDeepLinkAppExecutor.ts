@@ -1,11 +1,10 @@
 // Turns an accepted link into a navigation plan (a destination and the arguments its page takes)
 // and performs it with the app's navigation functions.
-import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { ExNavigationHandle } from "../ExNavigationHandle";
 import { RouteNavigation } from "../routeNavigation";
-import { currentH5Language, h5Address } from "./messageLinks";
+import { deepLinkExecutorPorts } from "./deepLinkExecutorPorts";
 import type { NativeDeepLinkExecutionStatus } from "./NativeDeepLinkCoordinator";
 import type { NativeDeepLinkRequest } from "./NativeDeepLinkParser";
 
@@ -103,21 +102,6 @@ export const NativeDeepLinkNavigationPlanBuilder = {
   },
 } as const;
 
-/** What the executor needs of data it may not import: the contract catalogue and web addresses. */
-export interface DeepLinkExecutorPorts {
-  contractIdByName(name: string): number | null;
-  h5Url(kind: "announcement" | "news" | "support", value: string | undefined): string;
-}
-
-let ports: DeepLinkExecutorPorts = {
-  contractIdByName: () => null,
-  h5Url: (kind, value) => h5Address(ApiConstant.BASE_H5_URL, currentH5Language(), kind, value),
-};
-
-export function installDeepLinkExecutorPorts(next: Partial<DeepLinkExecutorPorts>): void {
-  ports = { ...ports, ...next };
-}
-
 const PAGE_ROUTES: Partial<Record<NativeDeepLinkDestination, string>> = {
   financial: "/financial",
   predictMarket: "/predictMarket",
@@ -150,15 +134,17 @@ export const NativeDeepLinkAppExecutor = {
         ExNavigationHandle.pushWeb(text("url"));
         return "handled";
       case "announcement":
-        void RouteNavigation.pushWebView(ports.h5Url("announcement", text("slug")), {
+        void RouteNavigation.pushWebView(deepLinkExecutorPorts().h5Url("announcement", text("slug")), {
           title: tr("公告详情"),
         });
         return "handled";
       case "news":
-        void RouteNavigation.pushWebView(ports.h5Url("news", text("slug")), { title: tr("新闻详情") });
+        void RouteNavigation.pushWebView(deepLinkExecutorPorts().h5Url("news", text("slug")), {
+          title: tr("新闻详情"),
+        });
         return "handled";
       case "support":
-        void RouteNavigation.pushWebView(ports.h5Url("support", text("path")), {
+        void RouteNavigation.pushWebView(deepLinkExecutorPorts().h5Url("support", text("path")), {
           title: tr("person_text_7"),
         });
         return "handled";
@@ -182,14 +168,14 @@ export const NativeDeepLinkAppExecutor = {
         return "handled";
       case "contractPosition": {
         const name = text("contractName");
-        const contractId = name === undefined ? null : ports.contractIdByName(name);
+        const contractId = name === undefined ? null : deepLinkExecutorPorts().contractIdByName(name);
         if (name !== undefined && contractId === null) return "targetUnavailable";
         RouteNavigation.pushToContractTradePage({ contractId, contractTabIndex: 0, orderTabIndex: 0 });
         return "handled";
       }
       case "contractPositionHistory": {
         const name = text("contractName");
-        const contractId = name === undefined ? null : ports.contractIdByName(name);
+        const contractId = name === undefined ? null : deepLinkExecutorPorts().contractIdByName(name);
         void RouteNavigation.pushPage("/contract/orderPage", {
           params: { initialTabIndex: 3, ...(contractId === null ? {} : { initialContractId: contractId }) },
         });

@@ -14,6 +14,7 @@ import {
 import { type NativeDeepLinkParseResult, NativeDeepLinkParser } from "./NativeDeepLinkParser";
 
 export class NativeDeepLinkService {
+  static readonly serviceName = "NativeDeepLinkService";
   private readonly coordinator: NativeDeepLinkCoordinator;
 
   constructor(deps: Partial<NativeDeepLinkCoordinatorDeps> = {}) {

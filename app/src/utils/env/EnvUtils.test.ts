@@ -262,6 +262,23 @@ describe("EnvUtils.initEnvConfig", () => {
     expect(order).toContain("context written");
   });
 
+  it.each([
+    ["all three records as they would be written", "l2.localhost", []],
+    ["a legacy host copy of another line", "l3.localhost", ["context", "localEnv", "host"]],
+  ])("on a restart with %s, writes %j", async (_case, legacyHost, written) => {
+    await installedWith({
+      [CONTEXT]: context("online", "online", "l2.localhost"),
+      localEnv: "online",
+      host: legacyHost,
+    });
+    const writes: string[] = [];
+    box().listenKey(CONTEXT, () => writes.push("context"));
+    box().listenKey("localEnv", () => writes.push("localEnv"));
+    box().listenKey("host", () => writes.push("host"));
+    await EnvUtils.initEnvConfig();
+    expect([writes, EnvUtils.currentHost, logouts]).toEqual([written, "l2.localhost", 0]);
+  });
+
   it("keeps the build's environment for this run when the context cannot be stored", async () => {
     const stale = context("test", "test", "test.localhost");
     await installedWith({ [CONTEXT]: stale });

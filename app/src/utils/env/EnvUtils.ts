@@ -108,6 +108,18 @@ function previousEnv(stored: EnvironmentContext | null): string | null {
   return ExCommonStorageUtils.getString(StorageKeys.localEnv);
 }
 
+/** Whether the context record (as an object, not text) and its legacy copies already hold `context`. */
+function isStoredAs(context: EnvironmentContext): boolean {
+  const raw = defaultBox()?.read<unknown>(StorageKeys.environmentContext);
+  return (
+    typeof raw === "object" &&
+    raw !== null &&
+    JSON.stringify(raw) === JSON.stringify(EnvironmentContext.toJson(context)) &&
+    ExCommonStorageUtils.getString(StorageKeys.localEnv) === context.env &&
+    ExCommonStorageUtils.getString(StorageKeys.host) === context.host
+  );
+}
+
 /**
  * Decides the environment of this run, before anything else reads it: a stored context is kept only
  * when it was written by this build's environment for this environment; otherwise the build's
@@ -122,6 +134,12 @@ async function initEnvConfig(): Promise<void> {
   const kept = stored?.buildEnv === buildEnv && stored.env === buildEnv ? stored : null;
   if (previousEnv(stored) !== buildEnv) await clearEnvironmentSession();
   const context = EnvironmentContext.of(buildEnv, buildEnv, kept?.host ?? defaultHost(buildEnv));
+  // A restart on the same line finds all three records as they would be written: three durable
+  // writes on the way to the first frame would change nothing.
+  if (kept && isStoredAs(context)) {
+    cachedContext = context;
+    return;
+  }
   try {
     await _saveContext(context);
   } catch (error) {
