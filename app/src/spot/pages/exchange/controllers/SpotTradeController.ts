@@ -452,6 +452,13 @@ export class SpotTradeController extends Controller {
   }
 
   onAmountInput(text: string): void {
+    // A share typed as "30%" (at most 100) is that share of the balance, as the slider would give it.
+    if (text.includes("%")) {
+      const rest = text.replaceAll("%", "").replaceAll(",", "").trim();
+      const share = Number(rest === "" ? "0" : rest);
+      this.chooseRatio(Number.isFinite(share) ? Math.min(100, Math.max(0, share)) / 100 : 0);
+      return;
+    }
     this.amount.value = text;
     this.sliderValue.value = 0;
     this.amountErrorText.value = "";

@@ -132,6 +132,13 @@ async function chooseMarketUnit(controller: SpotTradeController): Promise<void> 
   if (chosen?.value) controller.chooseMarketUnit(chosen.value);
 }
 
+/** The amount field's label: the side's amount, or the money of a market order counted in the quote. */
+function amountHint(controller: SpotTradeController): string {
+  if (controller.orderType.value === ORDER_MARKET && controller.amountUnit === controller.quote)
+    return tr("spot_trade_money_hint");
+  return tr(controller.isBuy.value ? "spot_trade_buy_amount" : "spot_trade_sell_amount");
+}
+
 /** An available balance cut (never rounded up) to `decimals`, grouped by thousands. */
 export function availableText(balance: string, decimals: number): string {
   const value = Decimal.tryParse(balance.replaceAll(",", "").trim());
@@ -250,6 +257,23 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           </button>
         ))}
       </div>
+      <button
+        type="button"
+        className="stp-available"
+        data-testid="spot-available"
+        onClick={() =>
+          spotGlobalController().goTransferPage({ crypto: isBuy ? controller.quote : controller.base })
+        }
+      >
+        <span>{tr("spot_trade_available")}</span>
+        <span className="stp-available__amount">
+          {isBuy
+            ? availableText(controller.quoteBalance, 2)
+            : availableText(controller.baseBalance, controller.pair.value?.volume_precision ?? 8)}{" "}
+          {isBuy ? controller.quote : controller.base}
+          <AppIcon code={0xe6bd} size={16} />
+        </span>
+      </button>
       <DropDownWidget
         testId="spot-type"
         title={tr(limit ? "spot_trade_limit" : "spot_trade_market")}
@@ -262,18 +286,18 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
       {limit ? (
         <Field
           testId="spot-price"
-          label={tr("spot_trade_price")}
+          label={`${tr("spot_trade_price")} (${controller.quote})`}
           unit={controller.quote}
           value={controller.price.value}
           onChange={(t) => controller.onPriceInput(t)}
           error={controller.priceErrorText.value}
         />
       ) : (
-        <div className="stp-field__box stp-field__box--flat">{tr("spot_trade_best_price")}</div>
+        <div className="stp-field__box stp-field__box--flat">{tr("cp_extra_text132")}</div>
       )}
       <Field
         testId="spot-amount"
-        label={tr(controller.amountUnit === controller.quote ? "spot_trade_money_hint" : "spot_trade_amount")}
+        label={amountHint(controller)}
         unit={controller.amountUnit}
         onUnit={limit ? undefined : () => void chooseMarketUnit(controller)}
         value={controller.amount.value}
@@ -306,23 +330,6 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
         // A market order has no total: the panel keeps its height.
         <div className="stp-field__spacer" aria-hidden="true" />
       )}
-      <button
-        type="button"
-        className="stp-available"
-        data-testid="spot-available"
-        onClick={() =>
-          spotGlobalController().goTransferPage({ crypto: isBuy ? controller.quote : controller.base })
-        }
-      >
-        <span>{tr("spot_trade_available")}</span>
-        <span className="stp-available__amount">
-          {isBuy
-            ? availableText(controller.quoteBalance, 2)
-            : availableText(controller.baseBalance, controller.pair.value?.volume_precision ?? 8)}{" "}
-          {isBuy ? controller.quote : controller.base}
-          <AppIcon code={0xe6bd} size={14} />
-        </span>
-      </button>
       {spotGlobalController().token.value === "" ? (
         <button
           type="button"
