@@ -156,3 +156,33 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-bill-dark.png") });
 });
+
+test("spot flow rows keep every digit of a small fee, which the bill detail shows the same", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const now = Date.now();
+  await sandbox.control("ledger/bills", {
+    userId: "10001",
+    bills: [
+      { source: "SPOT", type: "FEE", coin: "USDT", amount: "-0.0012", memo: "BTCUSDT", time: now - DAY },
+      {
+        source: "SPOT",
+        type: "TRADE",
+        coin: "USDT",
+        amount: "12345.5",
+        memo: "BTCUSDT",
+        time: now - 2 * DAY,
+      },
+    ],
+  });
+  await page.locator('[data-assets-tab="1"]').click();
+  await page.locator('[data-assets-page="1"]').getByTestId("assets-flow-entry").click();
+  const flows = page.getByTestId("assets-spot-flow").getByTestId("assets-flows");
+  // USDT shows two decimals elsewhere; a bill's amount is not cut to them.
+  await expect(flows).toContainText("-0.0012");
+  await expect(flows).toContainText("+12345.5");
+  await flows.getByText("-0.0012").click();
+  await expect(page.getByTestId("assets-bill-amount")).toHaveText("-0.0012");
+});

@@ -12,6 +12,7 @@ import {
   fundsBillFormattedAmount,
   intArgument,
   spotBillAmount,
+  spotFlowAmount,
   trialFeeLabel,
 } from "./flowTexts";
 
@@ -20,6 +21,19 @@ vi.mock("../../I10n/tr", () => ({ tr: (key: string) => `«${key}»` }));
 const item = (json: Record<string, unknown>) => AssetsUnifiedFlowItem.fromJson(json);
 
 describe("flow rows", () => {
+  it.each([
+    // A fee below the coin's display step keeps every digit; no grouping, no cut.
+    [{ coinSymbol: "USDT", direction: "OUT", amount: "0.00012" }, "-0.00012"],
+    [{ coinSymbol: "USDT", direction: "IN", amount: "12345.678900" }, "+12345.678900"],
+    [{ coinSymbol: "BTC", direction: "IN", amount: "-2" }, "-2"],
+    [{ coinSymbol: "BTC", direction: "OUT", amount: "-2" }, "-2"],
+    [{ coinSymbol: "BTC", source: "SPOT", type: "LAUNCHPOOL-DEPOSIT", direction: "IN", amount: "5" }, "-5"],
+    [{ coinSymbol: "BTC" }, "+0"],
+    [{ direction: "OUT", amount: "1" }, ""],
+  ])("the spot flow row amount of %j is %s", (json, text) => {
+    expect(spotFlowAmount(item(json))).toBe(text);
+  });
+
   it.each([
     [{ direction: "OUT", amount: "12.5" }, "-12.5"],
     [{ direction: "IN", amount: "12.5" }, "+12.5"],

@@ -1,7 +1,7 @@
 // The texts of capital-flow rows and bill details, from decimal text (never a float): signed
 // amounts, amounts with separators at a coin's decimals, type names, trial-fund marks and times.
 import { tr } from "../../I10n/tr";
-import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { long2date, long2MDHMS } from "../../utils/date/dateFormat";
 import { Decimal } from "../../utils/decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -17,6 +17,16 @@ function magnitude(text: string, precision: number): string {
 /** "-" before an outgoing amount, "+" otherwise, then the amount as received ("0" when none). */
 export function fundsBillAmount(item: Pick<AssetsUnifiedFlowItem, "direction" | "amount">): string {
   return `${item.direction === "OUT" ? "-" : "+"}${item.amount ?? "0"}`;
+}
+
+/**
+ * A row of the spot flow list: the sign, then the amount exactly as received (neither grouped nor
+ * cut, so a fee smaller than the coin's display step still shows); empty for a bill without a coin.
+ */
+export function spotFlowAmount(item: AssetsUnifiedFlowItem): string {
+  if ((item.coinSymbol ?? "") === "") return "";
+  const signed = AssetsUnifiedFlowItem.signedAmount(item);
+  return `${signed.startsWith("-") ? "-" : "+"}${unsigned(signed)}`;
 }
 
 /** A signed amount at the coin's decimals; the bill amount unchanged when it or the coin is empty. */

@@ -18,7 +18,12 @@ import { lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
-import { contractBillParams, fundsBillParams, spotBillAmount } from "../../controllers/assets/flowTexts";
+import {
+  contractBillParams,
+  fundsBillParams,
+  spotBillAmount,
+  spotFlowAmount,
+} from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
@@ -303,7 +308,9 @@ function SpotFlowList({ filters }: { filters: AssetsSpotFlowController }) {
     () => new AssetsCapitalFlowListController(filters.listFilter, SPOT_FLOW),
     tag,
   );
-  return <FlowRows controller={list} detailRoute="/assets/AssetsSpotBillDetailPage" />;
+  return (
+    <FlowRows controller={list} detailRoute="/assets/AssetsSpotBillDetailPage" amountOf={spotFlowAmount} />
+  );
 }
 
 /** A bill as the list handed it over; nothing is requested. */

@@ -27,6 +27,11 @@ export function flowAmountText(item: Pick<AssetsUnifiedFlowItem, "amount" | "sou
   return toThousandSeparator(amount, { precision: precision > 0 ? precision : undefined });
 }
 
+function defaultAmount(item: AssetsUnifiedFlowItem): string {
+  const signed = AssetsUnifiedFlowItem.signedAmount(item);
+  return `${signed.startsWith("-") ? "-" : "+"}${flowAmountText(item, item.coinSymbol ?? "")}`;
+}
+
 /** A flow controller owned by the view, one per page instance. */
 export function useFlowController(
   source: string,
@@ -53,12 +58,15 @@ export const FlowRows = observer(function FlowRows({
   detailRoute,
   loadMore = true,
   paramsOf = AssetsUnifiedFlowItem.toJson,
+  amountOf = defaultAmount,
 }: {
   controller: AssetsFlowController;
   detailRoute: string;
   loadMore?: boolean;
   /** The detail page's arguments of a row; the row as it came unless given. */
   paramsOf?: (item: AssetsUnifiedFlowItem) => Record<string, unknown>;
+  /** The row's signed amount as shown; the coin's display decimals unless given. */
+  amountOf?: (item: AssetsUnifiedFlowItem) => string;
 }) {
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -104,9 +112,9 @@ export const FlowRows = observer(function FlowRows({
             </span>
             <span
               className="assets-row__amount"
-              style={{ color: ExTradeColorUtil.riseFallColor1(!signed.startsWith("-")) }}
+              style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}
             >
-              <Masked text={`${signed.startsWith("-") ? "-" : "+"}${flowAmountText(item, coin)}`} />
+              <Masked text={amountOf(item)} />
             </span>
           </button>
         );
