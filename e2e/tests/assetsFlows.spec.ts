@@ -106,13 +106,20 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   const from = day(Date.parse(today) - 90 * DAY);
   await expect(flow.getByTestId("assets-flow-range")).toHaveText(`${from} to ${today}`);
   await expect(rows.first()).toBeVisible();
-  // Every bill of the ledger plus the seed bills of the spot engine, page by page to the end.
-  for (let i = 0; i < 8; i++) {
-    await rows.last().scrollIntoViewIfNeeded();
-    if ((await flow.getByTestId("assets-flows-footer").textContent()) === "Everything is loaded") break;
+  // Every bill of the ledger, page by page to the end; the list draws only the rows in view.
+  const list = flow.getByTestId("assets-flows");
+  const seen = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    for (const id of await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid") ?? "")))
+      seen.add(id);
+    const loaded = (await flow.getByTestId("assets-flows-footer").textContent()) === "Everything is loaded";
+    if (loaded && seen.size >= 34) break;
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
   }
   await expect(flow.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
-  await expect(rows).toHaveCount(34);
+  expect(seen.size).toBe(34);
+  await list.evaluate((el) => el.scrollTo(0, 0));
   expect(lists.filter((b) => b.includes('"page":1,')).length).toBeGreaterThan(0);
 
   // The coin menu has a search field; the type menu lists the server's types.
@@ -121,7 +128,7 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect(rows.first()).toBeVisible();
   await flow.getByTestId("dropdown-menu-1").click();
   await page.getByRole("option", { name: "Fee", exact: true }).click();
-  await expect(flow.getByTestId("assets-flows")).not.toContainText("USDT ·");
+  await expect(rows.first().locator(".afl-line--head")).toContainText("BTC");
   await expect(flow.getByTestId("assets-flows")).not.toContainText("Trade");
   const fees = bills.filter((b) => b.coin === "BTC" && b.type === "FEE");
   await expect(rows).toHaveCount(fees.length);

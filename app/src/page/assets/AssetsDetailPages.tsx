@@ -18,12 +18,7 @@ import { lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
-import {
-  contractBillParams,
-  fundsBillParams,
-  spotBillAmount,
-  spotFlowAmount,
-} from "../../controllers/assets/flowTexts";
+import { contractBillParams, fundsBillParams, spotBillAmount } from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
@@ -36,7 +31,7 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
-import { FlowCalendarButton, FlowMenus } from "./AssetsCapitalFlowPages";
+import { FlowCalendarButton, FlowMenus, SpotFlowRegion } from "./AssetsCapitalFlowPages";
 import { coinAmountText } from "./AssetsCoinListPage";
 import { FlowRows, useFlowController } from "./AssetsFlowList";
 import { CoinIcon, Masked } from "./AssetsWidgets";
@@ -308,9 +303,7 @@ function SpotFlowList({ filters }: { filters: AssetsSpotFlowController }) {
     () => new AssetsCapitalFlowListController(filters.listFilter, SPOT_FLOW),
     tag,
   );
-  return (
-    <FlowRows controller={list} detailRoute="/assets/AssetsSpotBillDetailPage" amountOf={spotFlowAmount} />
-  );
+  return <SpotFlowRegion c={list} />;
 }
 
 /** A bill as the list handed it over; nothing is requested. */

@@ -27,7 +27,8 @@ export function flowAmountText(item: Pick<AssetsUnifiedFlowItem, "amount" | "sou
   return toThousandSeparator(amount, { precision: precision > 0 ? precision : undefined });
 }
 
-function defaultAmount(item: AssetsUnifiedFlowItem): string {
+/** A bill's signed amount at the coin's display decimals. */
+function signedAtDisplay(item: AssetsUnifiedFlowItem): string {
   const signed = AssetsUnifiedFlowItem.signedAmount(item);
   return `${signed.startsWith("-") ? "-" : "+"}${flowAmountText(item, item.coinSymbol ?? "")}`;
 }
@@ -58,15 +59,12 @@ export const FlowRows = observer(function FlowRows({
   detailRoute,
   loadMore = true,
   paramsOf = AssetsUnifiedFlowItem.toJson,
-  amountOf = defaultAmount,
 }: {
   controller: AssetsFlowController;
   detailRoute: string;
   loadMore?: boolean;
   /** The detail page's arguments of a row; the row as it came unless given. */
   paramsOf?: (item: AssetsUnifiedFlowItem) => Record<string, unknown>;
-  /** The row's signed amount as shown; the coin's display decimals unless given. */
-  amountOf?: (item: AssetsUnifiedFlowItem) => string;
 }) {
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -114,7 +112,7 @@ export const FlowRows = observer(function FlowRows({
               className="assets-row__amount"
               style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}
             >
-              <Masked text={amountOf(item)} />
+              <Masked text={signedAtDisplay(item)} />
             </span>
           </button>
         );
