@@ -596,6 +596,11 @@ test("the balance row sits under the side switch, the amount is named by its sid
   await expect(page.getByTestId("spot-price")).toHaveAttribute("placeholder", "Price (USDT)");
   await expect(amount).toHaveAttribute("placeholder", "Buy amount");
   await page.getByTestId("spot-price").fill("100");
+  // The steppers move the price by one unit of its last decimal.
+  await page.getByTestId("spot-price-plus").click();
+  await expect(page.getByTestId("spot-price")).toHaveValue("100.01");
+  await page.getByTestId("spot-price-minus").click();
+  await expect(page.getByTestId("spot-price")).toHaveValue("100.00");
   // "25%" typed is a quarter of the 1000 USDT: 250 USDT, 2.5 BTC at 100.
   await amount.fill("25%");
   await expect(amount).toHaveValue("2.5");

@@ -409,6 +409,14 @@ export class SpotTradeController extends Controller {
     return this.pair.value?.volume_precision ?? 0;
   }
 
+  /** Decimals of the amount field: the pair's volume ones, a price's for a market amount in the quote. */
+  get amountDecimals(): number {
+    const pair = this.pair.value;
+    if (this.orderType.value === ORDER_MARKET && this.amountUnit === this.quote)
+      return pair?.price_precision ?? 2;
+    return pair?.volume_precision ?? 0;
+  }
+
   /** Decimals of the total field: a price's, in the quote coin. */
   get totalPrecision(): number {
     return this.pair.value?.price_precision ?? 2;

@@ -2,6 +2,7 @@
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { stepNumberText } from "../../../../components/components/input/newInputRules";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../../components/components/show/action_sheet/showAppActionSheet";
@@ -154,6 +155,7 @@ function Field({
   error,
   disabled,
   onUnit,
+  decimals,
 }: {
   testId: string;
   label: string;
@@ -164,10 +166,32 @@ function Field({
   disabled?: boolean;
   /** The unit is a choice: tapping it opens the sheet. */
   onUnit?: () => void;
+  /** Decimals of the minus and plus steppers, which move the value by one unit of the last. */
+  decimals: number;
 }) {
+  const step = (direction: -1 | 1) => {
+    const next = stepNumberText(value.replaceAll(",", ""), direction, decimals);
+    if (next !== null) onChange(next);
+  };
+  const stepper = (direction: -1 | 1) => (
+    <button
+      type="button"
+      className="stp-field__step"
+      data-testid={`${testId}-${direction < 0 ? "minus" : "plus"}`}
+      aria-label={tr(direction < 0 ? "减少" : "增加")}
+      disabled={disabled}
+      onClick={(e) => {
+        e.preventDefault();
+        step(direction);
+      }}
+    >
+      <AppIcon code={direction < 0 ? 0xe66d : 0xe66e} size={16} />
+    </button>
+  );
   return (
     <div className="stp-field">
       <label className={`stp-field__box${error ? " stp-field__box--error" : ""}`}>
+        {stepper(-1)}
         <input
           className="stp-field__input"
           data-testid={testId}
@@ -178,6 +202,7 @@ function Field({
           disabled={disabled}
           onChange={(e) => onChange(e.target.value)}
         />
+        {stepper(1)}
         {onUnit ? (
           <button
             type="button"
@@ -291,6 +316,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           value={controller.price.value}
           onChange={(t) => controller.onPriceInput(t)}
           error={controller.priceErrorText.value}
+          decimals={controller.pair.value?.price_precision ?? 2}
         />
       ) : (
         <div className="stp-field__box stp-field__box--flat">{tr("cp_extra_text132")}</div>
@@ -303,6 +329,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
         value={controller.amount.value}
         onChange={(t) => controller.onAmountInput(t)}
         error={controller.amountErrorText.value}
+        decimals={controller.amountDecimals}
       />
       <div className="stp-ratio">
         <AppSlider
@@ -325,6 +352,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           unit={controller.quote}
           value={controller.total.value}
           onChange={(t) => controller.onTotalInput(t)}
+          decimals={controller.totalPrecision}
         />
       ) : (
         // A market order has no total: the panel keeps its height.
