@@ -12,6 +12,7 @@ import {
   fundsBillFormattedAmount,
   intArgument,
   spotBillAmount,
+  spotBillDetail,
   spotFlowAmount,
   trialFeeLabel,
 } from "./flowTexts";
@@ -94,6 +95,32 @@ describe("flow rows", () => {
 });
 
 describe("bill details", () => {
+  it.each([
+    // The four keys a bill hands over.
+    [
+      { coinName: "BTC", amount: "-0.5", timestamp: "0", typeName: "Fee" },
+      { coin: "BTC", signed: "-0.5", time: "--", typeName: "Fee", sourceName: null, memo: null },
+    ],
+    [
+      { coinName: "BTC", timestamp: "x" },
+      { coin: "BTC", signed: "0", time: "--", typeName: "" },
+    ],
+    // A whole flow row: the direction gives the sign.
+    [
+      { coinSymbol: "USDT", amount: "2", direction: "OUT", typeName: "Fee", sourceName: "Spot", memo: "m" },
+      { coin: "USDT", signed: "-2", time: "--", typeName: "Fee", sourceName: "Spot", memo: "m" },
+    ],
+    [{}, { coin: "", signed: "0", time: "--", typeName: "--" }],
+  ])("the spot bill detail of %j", (args, shown) => {
+    expect(spotBillDetail(args)).toMatchObject(shown);
+  });
+
+  it("dates a spot bill of the four keys by its timestamp", () => {
+    expect(spotBillDetail({ coinName: "BTC", timestamp: 1_700_000_000_000 }).time).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
+  });
+
   it.each([
     ["+1234567.8900", "+1,234,567.8900"],
     ["-0.5", "-0.5"],

@@ -142,3 +142,46 @@ export function contractBillParams(item: AssetsUnifiedFlowItem, coin?: string): 
     trialFeeType: item.trialFeeType,
   };
 }
+
+/** What the spot bill detail shows. */
+export interface SpotBillDetail {
+  coin: string;
+  /** The signed amount ("-" for an outgoing bill). */
+  signed: string;
+  time: string;
+  typeName: string;
+  /** The account and the memo, known only when the whole row came along. */
+  sourceName: string | null;
+  memo: string | null;
+}
+
+const argText = (value: unknown): string =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+
+/**
+ * The spot bill detail's arguments: the four keys of a bill ("coinName", the signed "amount",
+ * "timestamp" in milliseconds, "typeName"), or the whole flow row as the lists hand it over.
+ */
+export function spotBillDetail(args: Readonly<Record<string, unknown>>): SpotBillDetail {
+  if ("coinName" in args || "timestamp" in args) {
+    const ms = intArgument(args.timestamp, 0) ?? 0;
+    return {
+      coin: argText(args.coinName),
+      signed: argText(args.amount) || "0",
+      time: ms > 0 ? long2date(ms) : "--",
+      typeName: argText(args.typeName),
+      sourceName: null,
+      memo: null,
+    };
+  }
+  const bill = AssetsUnifiedFlowItem.fromJson(args);
+  const ms = bill.eventTimeMillis;
+  return {
+    coin: bill.coinSymbol ?? "",
+    signed: AssetsUnifiedFlowItem.signedAmount(bill),
+    time: ms !== null && ms > 0 ? AssetsUnifiedFlowItem.timeText(bill) : "--",
+    typeName: AssetsUnifiedFlowItem.typeText(bill),
+    sourceName: bill.sourceName ?? null,
+    memo: bill.memo ?? null,
+  };
+}
