@@ -106,13 +106,20 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   const from = day(Date.parse(today) - 90 * DAY);
   await expect(flow.getByTestId("assets-flow-range")).toHaveText(`${from} to ${today}`);
   await expect(rows.first()).toBeVisible();
-  // Every bill of the ledger plus the seed bills of the spot engine, page by page to the end.
-  for (let i = 0; i < 8; i++) {
-    await rows.last().scrollIntoViewIfNeeded();
-    if ((await flow.getByTestId("assets-flows-footer").textContent()) === "Everything is loaded") break;
+  // Every bill of the ledger, page by page to the end; the list draws only the rows in view.
+  const list = flow.getByTestId("assets-flows");
+  const seen = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    for (const id of await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid") ?? "")))
+      seen.add(id);
+    const loaded = (await flow.getByTestId("assets-flows-footer").textContent()) === "Everything is loaded";
+    if (loaded && seen.size >= 34) break;
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
   }
   await expect(flow.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
-  await expect(rows).toHaveCount(34);
+  expect(seen.size).toBe(34);
+  await list.evaluate((el) => el.scrollTo(0, 0));
   expect(lists.filter((b) => b.includes('"page":1,')).length).toBeGreaterThan(0);
 
   // The coin menu has a search field; the type menu lists the server's types.
@@ -121,7 +128,7 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect(rows.first()).toBeVisible();
   await flow.getByTestId("dropdown-menu-1").click();
   await page.getByRole("option", { name: "Fee", exact: true }).click();
-  await expect(flow.getByTestId("assets-flows")).not.toContainText("USDT ·");
+  await expect(rows.first().locator(".afl-line--head")).toContainText("BTC");
   await expect(flow.getByTestId("assets-flows")).not.toContainText("Trade");
   const fees = bills.filter((b) => b.coin === "BTC" && b.type === "FEE");
   await expect(rows).toHaveCount(fees.length);
@@ -155,4 +162,34 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-bill-dark.png") });
+});
+
+test("spot flow rows keep every digit of a small fee, which the bill detail shows the same", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const now = Date.now();
+  await sandbox.control("ledger/bills", {
+    userId: "10001",
+    bills: [
+      { source: "SPOT", type: "FEE", coin: "USDT", amount: "-0.0012", memo: "BTCUSDT", time: now - DAY },
+      {
+        source: "SPOT",
+        type: "TRADE",
+        coin: "USDT",
+        amount: "12345.5",
+        memo: "BTCUSDT",
+        time: now - 2 * DAY,
+      },
+    ],
+  });
+  await page.locator('[data-assets-tab="1"]').click();
+  await page.locator('[data-assets-page="1"]').getByTestId("assets-flow-entry").click();
+  const flows = page.getByTestId("assets-spot-flow").getByTestId("assets-flows");
+  // USDT shows two decimals elsewhere; a bill's amount is not cut to them.
+  await expect(flows).toContainText("-0.0012");
+  await expect(flows).toContainText("+12345.5");
+  await flows.getByText("-0.0012").click();
+  await expect(page.getByTestId("assets-bill-amount")).toHaveText("-0.0012");
 });

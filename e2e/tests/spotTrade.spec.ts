@@ -573,3 +573,43 @@ test("a trade page pushed over the trade tab shows its link's pair on its own: b
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).not.toContain("market_ethusdt_depth_step");
   expect(await serverChannels(page, sandbox.baseUrl)).toContain("market_btcusdt_depth_step");
 });
+
+test("the balance row sits under the side switch, the amount is named by its side, and a typed share of the balance fills the order", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await sandbox.control("spot/balances", {
+    userId: "10001",
+    balances: { USDT: { available: "1000", frozen: "0" }, BTC: { available: "2", frozen: "0" } },
+    replace: true,
+  });
+  await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
+  await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
+  await chooseSpotOrderType(page, "limit");
+  const top = async (id: string) => (await page.getByTestId(id).boundingBox())?.y ?? 0;
+  expect(await top("spot-side-buy")).toBeLessThan(await top("spot-available"));
+  expect(await top("spot-available")).toBeLessThan(await top("spot-type"));
+
+  const amount = page.getByTestId("spot-amount");
+  await expect(page.getByTestId("spot-price")).toHaveAttribute("placeholder", "Price (USDT)");
+  await expect(amount).toHaveAttribute("placeholder", "Buy amount");
+  await page.getByTestId("spot-price").fill("100");
+  // The steppers move the price by one unit of its last decimal.
+  await page.getByTestId("spot-price-plus").click();
+  await expect(page.getByTestId("spot-price")).toHaveValue("100.01");
+  await page.getByTestId("spot-price-minus").click();
+  await expect(page.getByTestId("spot-price")).toHaveValue("100.00");
+  // "25%" typed is a quarter of the 1000 USDT: 250 USDT, 2.5 BTC at 100.
+  await amount.fill("25%");
+  await expect(amount).toHaveValue("2.5");
+  await expect(page.getByTestId("spot-total")).toHaveValue("250");
+
+  await page.getByTestId("spot-side-sell").click();
+  await expect(amount).toHaveAttribute("placeholder", "Sell amount");
+  await expect(page.getByTestId("spot-available")).toContainText("2 BTC");
+  await chooseSpotOrderType(page, "market");
+  await expect(page.getByTestId("spot-order-panel")).toContainText("Fill at the best market price");
+  await expect(page.getByTestId("spot-price")).toHaveCount(0);
+});

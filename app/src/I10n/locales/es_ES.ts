@@ -2035,6 +2035,8 @@ const table: LocaleTable = {
   spot_trade_market: "Mercado",
   spot_trade_price: "Precio",
   spot_trade_amount: "Cantidad",
+  spot_trade_buy_amount: "Cantidad a comprar",
+  spot_trade_sell_amount: "Cantidad a vender",
   spot_trade_money_hint: "Total",
   spot_trade_total: "Total",
   spot_trade_best_price: "Al mejor precio de mercado",

@@ -1986,6 +1986,8 @@ const table: LocaleTable = {
   spot_trade_market: "시장가",
   spot_trade_price: "가격",
   spot_trade_amount: "수량",
+  spot_trade_buy_amount: "매수 수량",
+  spot_trade_sell_amount: "매도 수량",
   spot_trade_money_hint: "금액",
   spot_trade_total: "거래액",
   spot_trade_best_price: "최적 시장가로 거래",

@@ -2035,6 +2035,8 @@ const table: LocaleTable = {
   spot_trade_market: "Mercado",
   spot_trade_price: "Preço",
   spot_trade_amount: "Qtd.",
+  spot_trade_buy_amount: "Qtd. a comprar",
+  spot_trade_sell_amount: "Qtd. a vender",
   spot_trade_money_hint: "Total",
   spot_trade_total: "Total",
   spot_trade_best_price: "Ao melhor preço de mercado",

@@ -2007,6 +2007,8 @@ const table: LocaleTable = {
   spot_trade_market: "Рынок",
   spot_trade_price: "Цена",
   spot_trade_amount: "Кол-во",
+  spot_trade_buy_amount: "Кол-во покупки",
+  spot_trade_sell_amount: "Кол-во продажи",
   spot_trade_money_hint: "Сумма",
   spot_trade_total: "Сумма",
   spot_trade_best_price: "По лучшей цене",

@@ -2012,6 +2012,8 @@ const table: LocaleTable = {
   spot_trade_market: "Piyasa",
   spot_trade_price: "Fiyat",
   spot_trade_amount: "Miktar",
+  spot_trade_buy_amount: "Alış miktarı",
+  spot_trade_sell_amount: "Satış miktarı",
   spot_trade_money_hint: "Tutar",
   spot_trade_total: "Toplam",
   spot_trade_best_price: "En iyi piyasa fiyatından",

@@ -2007,6 +2007,8 @@ const table: LocaleTable = {
   spot_trade_market: "Thị trường",
   spot_trade_price: "Giá",
   spot_trade_amount: "Số lượng",
+  spot_trade_buy_amount: "Số lượng mua",
+  spot_trade_sell_amount: "Số lượng bán",
   spot_trade_money_hint: "Tổng",
   spot_trade_total: "Tổng",
   spot_trade_best_price: "Theo giá thị trường tốt nhất",

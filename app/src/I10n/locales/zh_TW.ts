@@ -1950,6 +1950,8 @@ const table: LocaleTable = {
   spot_trade_market: "市價",
   spot_trade_price: "價格",
   spot_trade_amount: "數量",
+  spot_trade_buy_amount: "買入數量",
+  spot_trade_sell_amount: "賣出數量",
   spot_trade_money_hint: "金額",
   spot_trade_total: "交易額",
   spot_trade_best_price: "以目前最佳價格交易",

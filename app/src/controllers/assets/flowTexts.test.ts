@@ -12,6 +12,8 @@ import {
   fundsBillFormattedAmount,
   intArgument,
   spotBillAmount,
+  spotBillDetail,
+  spotFlowAmount,
   trialFeeLabel,
 } from "./flowTexts";
 
@@ -20,6 +22,19 @@ vi.mock("../../I10n/tr", () => ({ tr: (key: string) => `«${key}»` }));
 const item = (json: Record<string, unknown>) => AssetsUnifiedFlowItem.fromJson(json);
 
 describe("flow rows", () => {
+  it.each([
+    // A fee below the coin's display step keeps every digit; no grouping, no cut.
+    [{ coinSymbol: "USDT", direction: "OUT", amount: "0.00012" }, "-0.00012"],
+    [{ coinSymbol: "USDT", direction: "IN", amount: "12345.678900" }, "+12345.678900"],
+    [{ coinSymbol: "BTC", direction: "IN", amount: "-2" }, "-2"],
+    [{ coinSymbol: "BTC", direction: "OUT", amount: "-2" }, "-2"],
+    [{ coinSymbol: "BTC", source: "SPOT", type: "LAUNCHPOOL-DEPOSIT", direction: "IN", amount: "5" }, "-5"],
+    [{ coinSymbol: "BTC" }, "+0"],
+    [{ direction: "OUT", amount: "1" }, ""],
+  ])("the spot flow row amount of %j is %s", (json, text) => {
+    expect(spotFlowAmount(item(json))).toBe(text);
+  });
+
   it.each([
     [{ direction: "OUT", amount: "12.5" }, "-12.5"],
     [{ direction: "IN", amount: "12.5" }, "+12.5"],
@@ -80,6 +95,32 @@ describe("flow rows", () => {
 });
 
 describe("bill details", () => {
+  it.each([
+    // The four keys a bill hands over.
+    [
+      { coinName: "BTC", amount: "-0.5", timestamp: "0", typeName: "Fee" },
+      { coin: "BTC", signed: "-0.5", time: "--", typeName: "Fee", sourceName: null, memo: null },
+    ],
+    [
+      { coinName: "BTC", timestamp: "x" },
+      { coin: "BTC", signed: "0", time: "--", typeName: "" },
+    ],
+    // A whole flow row: the direction gives the sign.
+    [
+      { coinSymbol: "USDT", amount: "2", direction: "OUT", typeName: "Fee", sourceName: "Spot", memo: "m" },
+      { coin: "USDT", signed: "-2", time: "--", typeName: "Fee", sourceName: "Spot", memo: "m" },
+    ],
+    [{}, { coin: "", signed: "0", time: "--", typeName: "--" }],
+  ])("the spot bill detail of %j", (args, shown) => {
+    expect(spotBillDetail(args)).toMatchObject(shown);
+  });
+
+  it("dates a spot bill of the four keys by its timestamp", () => {
+    expect(spotBillDetail({ coinName: "BTC", timestamp: 1_700_000_000_000 }).time).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
+  });
+
   it.each([
     ["+1234567.8900", "+1,234,567.8900"],
     ["-0.5", "-0.5"],

@@ -1,7 +1,7 @@
 // The texts of capital-flow rows and bill details, from decimal text (never a float): signed
 // amounts, amounts with separators at a coin's decimals, type names, trial-fund marks and times.
 import { tr } from "../../I10n/tr";
-import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { long2date, long2MDHMS } from "../../utils/date/dateFormat";
 import { Decimal } from "../../utils/decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -17,6 +17,16 @@ function magnitude(text: string, precision: number): string {
 /** "-" before an outgoing amount, "+" otherwise, then the amount as received ("0" when none). */
 export function fundsBillAmount(item: Pick<AssetsUnifiedFlowItem, "direction" | "amount">): string {
   return `${item.direction === "OUT" ? "-" : "+"}${item.amount ?? "0"}`;
+}
+
+/**
+ * A row of the spot flow list: the sign, then the amount exactly as received (neither grouped nor
+ * cut, so a fee smaller than the coin's display step still shows); empty for a bill without a coin.
+ */
+export function spotFlowAmount(item: AssetsUnifiedFlowItem): string {
+  if ((item.coinSymbol ?? "") === "") return "";
+  const signed = AssetsUnifiedFlowItem.signedAmount(item);
+  return `${signed.startsWith("-") ? "-" : "+"}${unsigned(signed)}`;
 }
 
 /** A signed amount at the coin's decimals; the bill amount unchanged when it or the coin is empty. */
@@ -130,5 +140,48 @@ export function contractBillParams(item: AssetsUnifiedFlowItem, coin?: string): 
     timestamp: item.eventTimeMillis ?? 0,
     typeName: typeDisplayName(item),
     trialFeeType: item.trialFeeType,
+  };
+}
+
+/** What the spot bill detail shows. */
+export interface SpotBillDetail {
+  coin: string;
+  /** The signed amount ("-" for an outgoing bill). */
+  signed: string;
+  time: string;
+  typeName: string;
+  /** The account and the memo, known only when the whole row came along. */
+  sourceName: string | null;
+  memo: string | null;
+}
+
+const argText = (value: unknown): string =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+
+/**
+ * The spot bill detail's arguments: the four keys of a bill ("coinName", the signed "amount",
+ * "timestamp" in milliseconds, "typeName"), or the whole flow row as the lists hand it over.
+ */
+export function spotBillDetail(args: Readonly<Record<string, unknown>>): SpotBillDetail {
+  if ("coinName" in args || "timestamp" in args) {
+    const ms = intArgument(args.timestamp, 0) ?? 0;
+    return {
+      coin: argText(args.coinName),
+      signed: argText(args.amount) || "0",
+      time: ms > 0 ? long2date(ms) : "--",
+      typeName: argText(args.typeName),
+      sourceName: null,
+      memo: null,
+    };
+  }
+  const bill = AssetsUnifiedFlowItem.fromJson(args);
+  const ms = bill.eventTimeMillis;
+  return {
+    coin: bill.coinSymbol ?? "",
+    signed: AssetsUnifiedFlowItem.signedAmount(bill),
+    time: ms !== null && ms > 0 ? AssetsUnifiedFlowItem.timeText(bill) : "--",
+    typeName: AssetsUnifiedFlowItem.typeText(bill),
+    sourceName: bill.sourceName ?? null,
+    memo: bill.memo ?? null,
   };
 }

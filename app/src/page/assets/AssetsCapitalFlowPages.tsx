@@ -26,18 +26,20 @@ import {
   contractBillAmount,
   fundsBillFormattedAmount,
   intArgument,
+  spotFlowAmount,
   trialFeeLabel,
 } from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
-import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX } from "./AssetsFlowViews";
+import { Masked } from "./AssetsWidgets";
 import "./assets.css";
 import "./assetsFlows.css";
 
@@ -162,6 +164,57 @@ const FundsRow = observer(function FundsRow({
     </button>
   );
 });
+
+/** A spot bill: coin and time, type (its memo behind a tap), the amount as received. */
+const SpotFlowRow = observer(function SpotFlowRow({
+  c,
+  item,
+}: {
+  c: AssetsCapitalFlowListController;
+  item: AssetsUnifiedFlowItem;
+}) {
+  const coin = item.coinSymbol ?? "";
+  return (
+    <button
+      type="button"
+      className="afl-row"
+      data-testid={`assets-flow-${item.id}`}
+      onClick={() =>
+        void Routes.pushPage("/assets/AssetsSpotBillDetailPage", {
+          params: AssetsUnifiedFlowItem.toJson(item),
+        })
+      }
+    >
+      <span className="afl-line afl-line--head">
+        <span>{coin === "" ? "" : MarketInfoProvider.instance.getBaseShowNameBySymbol(coin) || coin}</span>
+        <span className="afl-date">
+          {item.eventTimeMillis !== null && item.eventTimeMillis > 0 ? c.getBillDate(item) : ""}
+        </span>
+      </span>
+      <span className="afl-line">
+        <span>{tr("类型")}</span>
+        <AssetsFlowTypeText text={c.getTypeDisplayName(item)} memo={item.memo} />
+      </span>
+      <span className="afl-line">
+        <span>{tr("数量")}</span>
+        <span className="afl-amount" style={{ color: signColor(AssetsUnifiedFlowItem.signedAmount(item)) }}>
+          <Masked text={spotFlowAmount(item)} />
+        </span>
+      </span>
+    </button>
+  );
+});
+
+/** The spot account's bills under the spot flow page's filters. */
+export function SpotFlowRegion({ c }: { c: AssetsCapitalFlowListController }) {
+  return (
+    <FlowRegion
+      controller={c}
+      retry={() => c.onErrorRetry()}
+      renderRow={(item) => <SpotFlowRow c={c} item={item} />}
+    />
+  );
+}
 
 const FundsList = observer(function FundsList({ filters }: { filters: AssetsCapitalFlowController }) {
   const [tag] = useState(() => `funds-flow-${Math.random()}`);

@@ -18,7 +18,12 @@ import { lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
-import { contractBillParams, fundsBillParams, spotBillAmount } from "../../controllers/assets/flowTexts";
+import {
+  contractBillParams,
+  fundsBillParams,
+  spotBillAmount,
+  spotBillDetail,
+} from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
@@ -26,12 +31,11 @@ import {
   type CurrencyAccountBalanceAllCoinMapItem,
   CurrencyAccountBalanceAllCoinMapItem as Item,
 } from "../../models/asset/CurrencyAccountBalanceEntity";
-import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
-import { FlowCalendarButton, FlowMenus } from "./AssetsCapitalFlowPages";
+import { FlowCalendarButton, FlowMenus, SpotFlowRegion } from "./AssetsCapitalFlowPages";
 import { coinAmountText } from "./AssetsCoinListPage";
 import { FlowRows, useFlowController } from "./AssetsFlowList";
 import { CoinIcon, Masked } from "./AssetsWidgets";
@@ -303,18 +307,14 @@ function SpotFlowList({ filters }: { filters: AssetsSpotFlowController }) {
     () => new AssetsCapitalFlowListController(filters.listFilter, SPOT_FLOW),
     tag,
   );
-  return <FlowRows controller={list} detailRoute="/assets/AssetsSpotBillDetailPage" />;
+  return <SpotFlowRegion c={list} />;
 }
 
 /** A bill as the list handed it over; nothing is requested. */
 export function AssetsSpotBillDetailPage() {
   // Without arguments the page still opens: no coin, amount 0, time "--".
-  const bill = AssetsUnifiedFlowItem.fromJson(useArguments() ?? {});
-  const signed = AssetsUnifiedFlowItem.signedAmount(bill);
-  const coin = bill.coinSymbol ?? "";
+  const { coin, signed, time, typeName, sourceName, memo } = spotBillDetail(useArguments() ?? {});
   const icon = coin === "" ? null : MarketInfoProvider.instance.getCoinIcon(coin);
-  const time =
-    bill.eventTimeMillis !== null && bill.eventTimeMillis > 0 ? AssetsUnifiedFlowItem.timeText(bill) : "--";
   return (
     <div className="assets-detail" data-testid="assets-bill-detail">
       <AppNavBar title={tr("现货账单")} />
@@ -337,16 +337,18 @@ export function AssetsSpotBillDetailPage() {
           </div>
           <div className="assets-kv">
             <span>{tr("类型")}</span>
-            <span data-testid="assets-bill-type">{AssetsUnifiedFlowItem.typeText(bill)}</span>
+            <span data-testid="assets-bill-type">{typeName}</span>
           </div>
-          <div className="assets-kv">
-            <span>{tr("账户")}</span>
-            <span>{bill.sourceName ?? "--"}</span>
-          </div>
-          {(bill.memo ?? "").trim() !== "" ? (
+          {sourceName !== null ? (
+            <div className="assets-kv">
+              <span>{tr("账户")}</span>
+              <span>{sourceName}</span>
+            </div>
+          ) : null}
+          {(memo ?? "").trim() !== "" ? (
             <div className="assets-kv">
               <span>{tr("备注")}</span>
-              <span>{bill.memo}</span>
+              <span>{memo}</span>
             </div>
           ) : null}
         </div>

@@ -27,6 +27,12 @@ export function flowAmountText(item: Pick<AssetsUnifiedFlowItem, "amount" | "sou
   return toThousandSeparator(amount, { precision: precision > 0 ? precision : undefined });
 }
 
+/** A bill's signed amount at the coin's display decimals. */
+function signedAtDisplay(item: AssetsUnifiedFlowItem): string {
+  const signed = AssetsUnifiedFlowItem.signedAmount(item);
+  return `${signed.startsWith("-") ? "-" : "+"}${flowAmountText(item, item.coinSymbol ?? "")}`;
+}
+
 /** A flow controller owned by the view, one per page instance. */
 export function useFlowController(
   source: string,
@@ -104,9 +110,9 @@ export const FlowRows = observer(function FlowRows({
             </span>
             <span
               className="assets-row__amount"
-              style={{ color: ExTradeColorUtil.riseFallColor1(!signed.startsWith("-")) }}
+              style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}
             >
-              <Masked text={`${signed.startsWith("-") ? "-" : "+"}${flowAmountText(item, coin)}`} />
+              <Masked text={signedAtDisplay(item)} />
             </span>
           </button>
         );

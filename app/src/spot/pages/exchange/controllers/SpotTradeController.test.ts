@@ -112,6 +112,30 @@ describe("the spot trade controller", () => {
     ]);
   });
 
+  it.each([
+    // typed, side, amount, total, slider (balances: 1000 USDT, 0.5 BTC; price 200)
+    ["30%", true, "1.5", "300", 0.3],
+    ["250%", true, "5", "1000", 1],
+    ["%", true, "", "", 0],
+    ["50%", false, "0.25", "50", 0.5],
+    ["x%", false, "", "", 0],
+  ])(
+    "takes a typed share %s of the balance like the slider (buy %s)",
+    async (typed, isBuy, amount, total, slider) => {
+      const { controller } = setup();
+      current = controller;
+      await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+      controller.switchSide(isBuy);
+      controller.onPriceInput("200");
+      controller.onAmountInput(typed);
+      expect([controller.amount.value, controller.total.value, controller.sliderValue.value]).toEqual([
+        amount,
+        total,
+        slider,
+      ]);
+    },
+  );
+
   it("shows the restriction notice and sends nothing for a restricted pair", async () => {
     const { controller, ports } = setup();
     current = controller;

@@ -409,6 +409,14 @@ export class SpotTradeController extends Controller {
     return this.pair.value?.volume_precision ?? 0;
   }
 
+  /** Decimals of the amount field: the pair's volume ones, a price's for a market amount in the quote. */
+  get amountDecimals(): number {
+    const pair = this.pair.value;
+    if (this.orderType.value === ORDER_MARKET && this.amountUnit === this.quote)
+      return pair?.price_precision ?? 2;
+    return pair?.volume_precision ?? 0;
+  }
+
   /** Decimals of the total field: a price's, in the quote coin. */
   get totalPrecision(): number {
     return this.pair.value?.price_precision ?? 2;
@@ -452,6 +460,13 @@ export class SpotTradeController extends Controller {
   }
 
   onAmountInput(text: string): void {
+    // A share typed as "30%" (at most 100) is that share of the balance, as the slider would give it.
+    if (text.includes("%")) {
+      const rest = text.replaceAll("%", "").replaceAll(",", "").trim();
+      const share = Number(rest === "" ? "0" : rest);
+      this.chooseRatio(Number.isFinite(share) ? Math.min(100, Math.max(0, share)) / 100 : 0);
+      return;
+    }
     this.amount.value = text;
     this.sliderValue.value = 0;
     this.amountErrorText.value = "";

@@ -2,6 +2,7 @@
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { stepNumberText } from "../../../../components/components/input/newInputRules";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../../components/components/show/action_sheet/showAppActionSheet";
@@ -132,6 +133,13 @@ async function chooseMarketUnit(controller: SpotTradeController): Promise<void> 
   if (chosen?.value) controller.chooseMarketUnit(chosen.value);
 }
 
+/** The amount field's label: the side's amount, or the money of a market order counted in the quote. */
+function amountHint(controller: SpotTradeController): string {
+  if (controller.orderType.value === ORDER_MARKET && controller.amountUnit === controller.quote)
+    return tr("spot_trade_money_hint");
+  return tr(controller.isBuy.value ? "spot_trade_buy_amount" : "spot_trade_sell_amount");
+}
+
 /** An available balance cut (never rounded up) to `decimals`, grouped by thousands. */
 export function availableText(balance: string, decimals: number): string {
   const value = Decimal.tryParse(balance.replaceAll(",", "").trim());
@@ -147,6 +155,7 @@ function Field({
   error,
   disabled,
   onUnit,
+  decimals,
 }: {
   testId: string;
   label: string;
@@ -157,10 +166,32 @@ function Field({
   disabled?: boolean;
   /** The unit is a choice: tapping it opens the sheet. */
   onUnit?: () => void;
+  /** Decimals of the minus and plus steppers, which move the value by one unit of the last. */
+  decimals: number;
 }) {
+  const step = (direction: -1 | 1) => {
+    const next = stepNumberText(value.replaceAll(",", ""), direction, decimals);
+    if (next !== null) onChange(next);
+  };
+  const stepper = (direction: -1 | 1) => (
+    <button
+      type="button"
+      className="stp-field__step"
+      data-testid={`${testId}-${direction < 0 ? "minus" : "plus"}`}
+      aria-label={tr(direction < 0 ? "减少" : "增加")}
+      disabled={disabled}
+      onClick={(e) => {
+        e.preventDefault();
+        step(direction);
+      }}
+    >
+      <AppIcon code={direction < 0 ? 0xe66d : 0xe66e} size={16} />
+    </button>
+  );
   return (
     <div className="stp-field">
       <label className={`stp-field__box${error ? " stp-field__box--error" : ""}`}>
+        {stepper(-1)}
         <input
           className="stp-field__input"
           data-testid={testId}
@@ -171,6 +202,7 @@ function Field({
           disabled={disabled}
           onChange={(e) => onChange(e.target.value)}
         />
+        {stepper(1)}
         {onUnit ? (
           <button
             type="button"
@@ -250,6 +282,23 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           </button>
         ))}
       </div>
+      <button
+        type="button"
+        className="stp-available"
+        data-testid="spot-available"
+        onClick={() =>
+          spotGlobalController().goTransferPage({ crypto: isBuy ? controller.quote : controller.base })
+        }
+      >
+        <span>{tr("spot_trade_available")}</span>
+        <span className="stp-available__amount">
+          {isBuy
+            ? availableText(controller.quoteBalance, 2)
+            : availableText(controller.baseBalance, controller.pair.value?.volume_precision ?? 8)}{" "}
+          {isBuy ? controller.quote : controller.base}
+          <AppIcon code={0xe6bd} size={16} />
+        </span>
+      </button>
       <DropDownWidget
         testId="spot-type"
         title={tr(limit ? "spot_trade_limit" : "spot_trade_market")}
@@ -262,23 +311,25 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
       {limit ? (
         <Field
           testId="spot-price"
-          label={tr("spot_trade_price")}
+          label={`${tr("spot_trade_price")} (${controller.quote})`}
           unit={controller.quote}
           value={controller.price.value}
           onChange={(t) => controller.onPriceInput(t)}
           error={controller.priceErrorText.value}
+          decimals={controller.pair.value?.price_precision ?? 2}
         />
       ) : (
-        <div className="stp-field__box stp-field__box--flat">{tr("spot_trade_best_price")}</div>
+        <div className="stp-field__box stp-field__box--flat">{tr("cp_extra_text132")}</div>
       )}
       <Field
         testId="spot-amount"
-        label={tr(controller.amountUnit === controller.quote ? "spot_trade_money_hint" : "spot_trade_amount")}
+        label={amountHint(controller)}
         unit={controller.amountUnit}
         onUnit={limit ? undefined : () => void chooseMarketUnit(controller)}
         value={controller.amount.value}
         onChange={(t) => controller.onAmountInput(t)}
         error={controller.amountErrorText.value}
+        decimals={controller.amountDecimals}
       />
       <div className="stp-ratio">
         <AppSlider
@@ -301,28 +352,12 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           unit={controller.quote}
           value={controller.total.value}
           onChange={(t) => controller.onTotalInput(t)}
+          decimals={controller.totalPrecision}
         />
       ) : (
         // A market order has no total: the panel keeps its height.
         <div className="stp-field__spacer" aria-hidden="true" />
       )}
-      <button
-        type="button"
-        className="stp-available"
-        data-testid="spot-available"
-        onClick={() =>
-          spotGlobalController().goTransferPage({ crypto: isBuy ? controller.quote : controller.base })
-        }
-      >
-        <span>{tr("spot_trade_available")}</span>
-        <span className="stp-available__amount">
-          {isBuy
-            ? availableText(controller.quoteBalance, 2)
-            : availableText(controller.baseBalance, controller.pair.value?.volume_precision ?? 8)}{" "}
-          {isBuy ? controller.quote : controller.base}
-          <AppIcon code={0xe6bd} size={14} />
-        </span>
-      </button>
       {spotGlobalController().token.value === "" ? (
         <button
           type="button"
