@@ -345,7 +345,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveText("Short");
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("");
   // A side opened for the first time keeps the effect range already chosen.
-  await expect(dialog.getByTestId("otpsl-adv-range-note")).toContainText("applies to this order");
+  await expect(dialog.getByTestId("otpsl-adv-range")).toHaveText(/Follow order/);
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("60000");
   // The slider sets a short's stop loss as a return: its price comes out above the order price.
   await dialog.getByTestId("otpsl-adv-sl-slider").getByRole("slider").press("PageUp");
