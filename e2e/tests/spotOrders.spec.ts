@@ -183,13 +183,16 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   });
   await tab.getByTestId("spot-open-more").click();
   const favourite = page.getByTestId("spot-more-favorite");
+  await expect(favourite).toBeVisible();
+  const before = await favourite.getAttribute("aria-pressed");
+  const after = before === "true" ? "false" : "true";
   await favourite.click();
-  await expect(favourite).toHaveAttribute("aria-pressed", "true");
+  await expect(favourite).toHaveAttribute("aria-pressed", after);
   await expect.poll(() => favouriteChanges).toBe(1);
   // Taken back (after the button's quiet period), so the restart below still finds the sidebar's pick.
   await page.waitForTimeout(700);
   await favourite.click();
-  await expect(favourite).toHaveAttribute("aria-pressed", "false");
+  await expect(favourite).toHaveAttribute("aria-pressed", before ?? "false");
   await page.waitForTimeout(500);
   expect(favouriteChanges).toBe(2);
   await page.keyboard.press("Escape");
