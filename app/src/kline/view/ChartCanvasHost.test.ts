@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingContext } from "../manager/testing/RecordingContext";
 import { timerClock } from "../view_model/testing/makeViewModel";
-import { ChartCanvasHost, type HostCanvas } from "./ChartCanvasHost";
+import { ChartCanvasHost, type ChartContextOptions, type HostCanvas } from "./ChartCanvasHost";
 
 function fakeCanvas() {
   const ctx = new RecordingContext();
-  const asked: ({ alpha: boolean } | undefined)[] = [];
+  const asked: (ChartContextOptions | undefined)[] = [];
   const canvas: HostCanvas = {
     width: 0,
     height: 0,
@@ -106,13 +106,32 @@ describe("ChartCanvasHost", () => {
   });
 
   it.each([
-    { background: undefined, alpha: true, first: "clearRect", style: undefined },
-    { background: "#19191B", alpha: false, first: "fillRect", style: "#19191B" },
+    {
+      background: undefined,
+      lowLatency: false,
+      context: { alpha: true },
+      first: "clearRect",
+      style: undefined,
+    },
+    {
+      background: "#19191B",
+      lowLatency: false,
+      context: { alpha: false },
+      first: "fillRect",
+      style: "#19191B",
+    },
+    {
+      background: "#19191B",
+      lowLatency: true,
+      context: { alpha: false, desynchronized: true },
+      first: "fillRect",
+      style: "#19191B",
+    },
   ])(
-    "with background $background asks for alpha $alpha and starts each frame with $first",
-    ({ background, alpha, first, style }) => {
+    "with background $background and low latency $lowLatency asks for $context and starts each frame with $first",
+    ({ background, lowLatency, context, first, style }) => {
       const { canvas, ctx, asked } = fakeCanvas();
-      const options = background === undefined ? {} : { background: () => background };
+      const options = background === undefined ? {} : { background: () => background, lowLatency };
       // Nothing is painted: an opaque canvas must still not show its initial black.
       const host = new ChartCanvasHost(
         canvas,
@@ -123,7 +142,8 @@ describe("ChartCanvasHost", () => {
       );
       host.setSize(100, 50);
       host.draw();
-      expect(asked.every((o) => o?.alpha === alpha)).toBe(true);
+      expect(asked.length).toBeGreaterThan(0);
+      for (const o of asked) expect(o).toEqual(context);
       const call = ctx.calls.find((c) => c.name === "clearRect" || c.name === "fillRect");
       expect([call?.name, call?.args, call?.style]).toEqual([first, [0, 0, 100, 50], style]);
       host.destroy();

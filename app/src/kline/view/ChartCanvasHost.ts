@@ -6,7 +6,13 @@ export interface HostCanvas {
   width: number;
   height: number;
   readonly style: { width: string; height: string };
-  getContext(kind: "2d", options?: { alpha: boolean }): ChartCanvas | null;
+  getContext(kind: "2d", options?: ChartContextOptions): ChartCanvas | null;
+}
+
+/** The 2D context attributes a host asks for. */
+export interface ChartContextOptions {
+  alpha: boolean;
+  desynchronized?: boolean;
 }
 
 export interface ChartCanvasHostOptions {
@@ -16,6 +22,13 @@ export interface ChartCanvasHostOptions {
    * share of a frame at pixel ratio 3.
    */
   background?: () => string;
+  /**
+   * Ask for a desynchronized context: the browser shows each painted frame of the canvas on its own
+   * instead of copying the whole backing store into the page's next commit on the main thread (at
+   * pixel ratio 3 about a sixth of a pan step). Only for a canvas painted whole in one frame
+   * callback, as the host does: nothing half-drawn is ever there to be shown.
+   */
+  lowLatency?: boolean;
 }
 
 /**
@@ -46,8 +59,13 @@ export class ChartCanvasHost {
   /** The canvas' 2D context, opaque when the host paints a background. */
   context(): ChartCanvas | null {
     // A canvas keeps its context; asking again parses the options on every frame.
-    this.ctx ??= this.canvas.getContext("2d", { alpha: this.options.background === undefined });
+    this.ctx ??= this.canvas.getContext("2d", this.contextOptions());
     return this.ctx;
+  }
+
+  private contextOptions(): ChartContextOptions {
+    const alpha = this.options.background === undefined;
+    return this.options.lowLatency === true ? { alpha, desynchronized: true } : { alpha };
   }
 
   /** Sets the CSS size; the backing store follows with the current pixel ratio. */

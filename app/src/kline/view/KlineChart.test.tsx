@@ -124,7 +124,7 @@ describe("KlineChart", () => {
     expect(host.querySelector('[data-testid="kline-order-contract_mini_kline_swap"]')).toBeNull();
   });
 
-  it("paints the chart on an opaque canvas and the order strip over it on a transparent one", async () => {
+  it("paints the chart on an opaque low-latency canvas and the order strip over it on a transparent one", async () => {
     const asked = new Map<HTMLCanvasElement, unknown>();
     const original = HTMLCanvasElement.prototype.getContext;
     // Records what each canvas asks for; happy-dom has no 2D context to give.
@@ -147,7 +147,7 @@ describe("KlineChart", () => {
       const chart = view.querySelector("canvas");
       if (!(strip instanceof HTMLCanvasElement) || !(chart instanceof HTMLCanvasElement))
         throw new Error("no canvases");
-      expect(asked.get(chart)).toEqual({ alpha: false });
+      expect(asked.get(chart)).toEqual({ alpha: false, desynchronized: true });
       expect(asked.get(strip)).toEqual({ alpha: true });
     } finally {
       HTMLCanvasElement.prototype.getContext = original;

@@ -30,7 +30,13 @@ export function useChartCanvas(
     if (!canvas || !wrap) return;
     const vm = manager.klineViewModel;
     const background = () => manager.drawManager.palette.background;
-    const host = new ChartCanvasHost(canvas, paint, vm.clock, undefined, opaque ? { background } : {});
+    const host = new ChartCanvasHost(
+      canvas,
+      paint,
+      vm.clock,
+      undefined,
+      opaque ? { background, lowLatency: true } : {},
+    );
     let shown = { width: -1, height: -1 };
     const sync = () => {
       const next = size();
