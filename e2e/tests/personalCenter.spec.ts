@@ -335,8 +335,14 @@ test("news with the latest tagged, about with its links and the update check, a 
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
 
-  // The line sheet picks line 2; the app moves its requests there.
+  // The line sheet lists each line once, the one in use marked, and picks line 2; the app moves
+  // its requests there.
+  await expect(page.getByTestId("pc-line")).toContainText("Line 1");
   await page.getByTestId("pc-line").click();
+  const lineRows = page.locator(".app-action-sheet__list li");
+  await expect(lineRows).toHaveText(["Line 1", "Line 2", "Line 3"].map((name) => new RegExp(name)));
+  await expect(lineRows.first()).toHaveAttribute("aria-current", "true");
+  await lightAndDark(page, testInfo, "line-sheet");
   await page.getByText("Line 2", { exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.__debug?.storage.currentHost())).toBe("l2.localhost");
   await expect(page.getByTestId("pc-line")).toContainText("Line 2");

@@ -3,6 +3,7 @@
 // The router keeps the lines and measures them; this decides what the panel shows of them.
 import type { NetworkState } from "../../net/http/netNeighbours";
 import type { DomainCheckResult } from "../../net/line/DomainController";
+import { currentLineNumber, type DelayRow, panelRows, rowDelay } from "../../net/line/linePanelRows";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Controller, type Rx } from "../../platform/state";
 
@@ -22,9 +23,6 @@ export interface LinePanelRouter {
   findBestDomain(source: string): Promise<DomainCheckResult>;
   changeHostLine(host: string, options: { isClick: boolean }): Promise<DomainCheckResult>;
 }
-
-/** At most this many rows; the current line takes the last one when it would fall off. */
-const PANEL_ROWS = 7;
 
 export class LinePanelController extends Controller {
   constructor(private readonly router: LinePanelRouter) {
@@ -53,30 +51,22 @@ export class LinePanelController extends Controller {
   }
 
   /** The rows as `[host, display delay]`: listed lines once each, the current line always among them. */
-  get rows(): (readonly [string, number])[] {
-    const rows: (readonly [string, number])[] = [];
-    for (const [host] of this.router.delayList.value) {
-      if (!rows.some(([seen]) => seen === host)) rows.push([host, this.router.displayDelayOf(host)]);
-    }
-    const shown = rows.slice(0, PANEL_ROWS);
-    const current = this.router.currentHost;
-    if (shown.some(([host]) => host === current)) return shown;
-    const row = [current, this.router.displayDelayOf(current)] as const;
-    if (shown.length < PANEL_ROWS) shown.push(row);
-    else shown[PANEL_ROWS - 1] = row;
-    return shown;
+  get rows(): DelayRow[] {
+    return panelRows(this.router.delayList.value, this.router.currentHost, (host) =>
+      this.router.displayDelayOf(host),
+    );
   }
 
   /** The 1-based row of the current line, 0 when it is not shown. */
   get currentLineNumber(): number {
-    const current = this.router.currentHost;
-    return this.rows.findIndex(([host]) => host === current) + 1;
+    return currentLineNumber(this.rows, this.router.currentHost);
   }
 
   /** The delay a row shows: none while offline or for a line no longer listed. */
   delayOf(host: string): number {
-    if (!this.router.hasNetwork || !this.router.delayList.value.some(([row]) => row === host)) return 0;
-    return this.router.displayDelayOf(host);
+    return rowDelay(this.router.delayList.value, host, this.router.hasNetwork, (h) =>
+      this.router.displayDelayOf(h),
+    );
   }
 
   measure(): void {

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { ExDebouncer } from "../../lib_common/utils/ExDebouncer";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import "./KitDialogs.css";
 
 /** The two looks of the kit button. */
@@ -29,7 +30,7 @@ export function KKButtonKit({
   testId,
 }: KKButtonKitProps) {
   const debouncer = useRef<ExDebouncer | null>(null);
-  debouncer.current ??= new ExDebouncer(300);
+  debouncer.current ??= new ExDebouncer(300, (message) => hiveLogger.debug(message));
   const gate = debouncer.current;
   return (
     <div className="kit-button" style={width === undefined ? { width: "100%" } : { width }}>

@@ -2,28 +2,39 @@
 // client, so the page reads lines and sends logs through its feature instead of the transport.
 import { DioClient } from "../../../net/http/DioClient";
 import { DomainController } from "../../../net/line/DomainController";
+import { currentLineNumber, type DelayRow, panelRows, rowDelay } from "../../../net/line/linePanelRows";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { uploadLogBackup } from "../../../request/LogUploadRequest";
 
-/** The lines a user may pick: at most seven, fastest first. */
-export const SHOWN_LINES = 7;
+function shownRows(): DelayRow[] {
+  const domains = DomainController.instance;
+  return panelRows(domains.delayList.value, domains.currentHost, (host) => domains.displayDelayOf(host));
+}
 
 export const PersonLines = {
-  /** Measures every line again (in the background) and gives the hosts shown now. */
+  /**
+   * Measures every line again (in the background) and gives the hosts shown now: each listed line
+   * once, at most seven, the current line always among them.
+   */
   refreshedHosts(): string[] {
-    const domains = DomainController.instance;
-    domains.pingAll().catch(() => undefined);
-    return domains.delayList.value.slice(0, SHOWN_LINES).map(([host]) => host);
+    DomainController.instance.pingAll().catch((error: unknown) => {
+      hiveLogger.info(
+        `PersonalController: 线路面板测速失败: ${error instanceof Error ? error.name : typeof error}`,
+        { type: "network" },
+      );
+    });
+    return shownRows().map(([host]) => host);
   },
 
   /** The current line's place among the shown ones, -1 when it is not among them. */
   currentIndex(): number {
-    const domains = DomainController.instance;
-    return domains.delayList.value.findIndex(([host]) => host === domains.currentHost);
+    return currentLineNumber(shownRows(), DomainController.instance.currentHost) - 1;
   },
 
-  /** The delay shown for a host (0 while unknown); observable. */
+  /** The delay shown for a host (0 while unknown, while the network is down or when unlisted); observable. */
   delayOf(host: string): number {
-    return DomainController.instance.displayDelayOf(host);
+    const domains = DomainController.instance;
+    return rowDelay(domains.delayList.value, host, domains.hasNetwork, (h) => domains.displayDelayOf(h));
   },
 
   /** A measurement is running; observable. */
