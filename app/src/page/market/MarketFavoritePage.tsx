@@ -1,6 +1,7 @@
 // The favourites tab: spot, futures and on-chain favourites, each a live list.
 
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
 import {
@@ -71,6 +72,12 @@ function EditEntry() {
 
 export const MarketFavoritePage = observer(function MarketFavoritePage({ visible }: { visible: boolean }) {
   const selected = currentFavoriteTab.value;
+  const spot = spotGlobalController();
+  // Spot favourites show as rows of the symbol list: once there are any, that list is loaded.
+  const hasSpotFavorites = spot.favorites.value.length > 0;
+  useEffect(() => {
+    if (hasSpotFavorites) void spot.ensureSymbolList();
+  }, [hasSpotFavorites, spot]);
   return (
     <>
       <div className="market-sub-tabs">
