@@ -119,6 +119,7 @@ test("the futures tab lists contracts live; a long press adds one to the favouri
   await expect(page.getByText("Added to Favorites")).toBeVisible();
 
   await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   const favorites = market.locator(
     '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
   );
@@ -190,6 +191,7 @@ test("without futures favourites the tab offers six live recommendations, and on
   sandbox,
 }) => {
   const market = await openMarketTab(page, sandbox.baseUrl, "Favorites");
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   const tiles = market.getByTestId("market-recommend-tile");
   await expect(tiles).toHaveCount(6);
   await expect(tiles.first().getByTestId("market-recommend-price")).not.toHaveText("--", { timeout: 15_000 });
@@ -212,6 +214,7 @@ test("without futures favourites the tab offers six live recommendations, and on
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
   await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   await expect(favorites).toHaveCount(5);
 });
 
@@ -353,6 +356,7 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
     await expect(page.getByRole("menuitem")).toHaveCount(0);
   }
   await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   const favorites = market.locator(
     '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
   );
@@ -396,6 +400,7 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
 
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   await expect(favorites).toHaveText([/BTCUSDT/, /SOLUSDT/]);
 
   // A row dragged by its handle to the top keeps its place after finishing and a reload.
@@ -415,6 +420,7 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   await expect(favorites).toHaveText([/SOLUSDT/, /BTCUSDT/]);
 
   // Leaving with an order not stored asks first; cancelling stays, confirming drops the change.
@@ -454,6 +460,7 @@ test("a futures user's favourites live on the server; a refused delete puts the 
 
   await sandbox.control("favorites", { refuseWrites: true });
   await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   await market.getByRole("button", { name: "Edit" }).tap();
   const edit = page.getByTestId("favorite-edit-page");
   await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
@@ -521,6 +528,10 @@ test("a star on a spot search result adds the pair to the spot favourites", asyn
   await expect(edit.getByText("No data")).toBeVisible();
   await edit.getByRole("button", { name: "Done" }).tap();
   await expect(edit).toHaveCount(0);
+  // The sub-tab chosen on the edit page is the one the favourites page shows on return.
+  const subTabs = market.locator('[data-market-tab="favorite"]');
+  await expect(subTabs.getByRole("tab", { name: "On-chain" })).toHaveAttribute("aria-selected", "true");
+  await subTabs.getByRole("tab", { name: "Spot" }).tap();
   await expect(spotRow(spotFavorites, "ETHUSDT")).toHaveCount(0);
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
@@ -613,6 +624,7 @@ test("futures favourites none of which the catalogue lists show the error view w
     await window.__debug?.storage.flush();
   });
   const market = await openMarketTab(page, sandbox.baseUrl, "Favorites");
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
   const region = market.locator('[data-market-tab="favorite"]');
   await expect(region.getByText("Failed to load")).toBeVisible();
   await expect(region.getByRole("button", { name: "Reload" })).toBeVisible();

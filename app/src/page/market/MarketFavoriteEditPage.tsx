@@ -5,6 +5,11 @@ import { type PointerEvent, useRef, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
+import {
+  currentFavoriteTab,
+  FAVORITE_TAB_LABELS,
+  FavoriteTabType,
+} from "../../controllers/market/FavoriteTabType";
 import { dropIndex } from "../../controllers/market/favoriteEditRules";
 import {
   type FavoriteEditController,
@@ -14,7 +19,7 @@ import { MarketSpotFavoriteEditController } from "../../controllers/market/Marke
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../platform/di";
-import { useBackGuard, useNavigator, useRoute } from "../../platform/nav";
+import { useBackGuard, useNavigator } from "../../platform/nav";
 import "./market.css";
 
 /** A row picked up by its handle: where the finger started and how far it has moved. */
@@ -197,20 +202,13 @@ const EditList = observer(function EditList({
   );
 });
 
-/** The sub-tabs in the favourites tab's order: futures, spot, on-chain. */
-const EDIT_TABS = ["market_text3", "market_text2", "链上交易"] as const;
-
 export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage() {
   const contracts = di.find(MarketContractFavoriteEditController);
   const spot = di.find(MarketSpotFavoriteEditController);
   const navigator = useNavigator();
-  const route = useRoute();
-  // Opens on the sub-tab the favourites page showed.
-  const [tab, setTab] = useState(() => {
-    const given = (route.arguments as { tab?: unknown } | undefined)?.tab;
-    return given === 1 || given === 2 ? given : 0;
-  });
-  const current = tab === 0 ? contracts : tab === 1 ? spot : null;
+  // The sub-tab the favourites page shows; a sub-tab chosen here shows there too.
+  const tab = currentFavoriteTab.value;
+  const current = tab === FavoriteTabType.contract ? contracts : tab === FavoriteTabType.spot ? spot : null;
   const busy = current?.busy.value ?? false;
   // The on-chain tab has nothing to store.
   const onDone = async () => {
@@ -247,20 +245,22 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
       </header>
       <div className="fav-edit__tabs">
         <AppTab
-          tabs={EDIT_TABS.map((key) => tr(key))}
+          tabs={FAVORITE_TAB_LABELS.map((key) => tr(key))}
           selectedIndex={tab}
-          onTabChanged={setTab}
+          onTabChanged={(i) => {
+            currentFavoriteTab.value = i;
+          }}
           appTabType="medium"
           showIndicator
           ariaLabel={tr("market_text23")}
         />
       </div>
-      {tab === 0 ? (
+      {tab === FavoriteTabType.contract ? (
         <EditList
           controller={contracts}
           nameOf={(id) => contracts.contractOf(id)?.contractOtherName || "--"}
         />
-      ) : tab === 1 ? (
+      ) : tab === FavoriteTabType.spot ? (
         <EditList controller={spot} nameOf={(symbol) => spot.nameOf(symbol)} />
       ) : (
         <div className="fav-edit__empty">

@@ -1,9 +1,14 @@
-// The favourites tab: futures, spot and on-chain favourites, each a live list.
+// The favourites tab: spot, futures and on-chain favourites, each a live list.
 
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
+import {
+  currentFavoriteTab,
+  FAVORITE_TAB_LABELS,
+  FavoriteTabType,
+} from "../../controllers/market/FavoriteTabType";
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
@@ -16,8 +21,6 @@ import {
 import { AlphaFavoriteList } from "../alpha/AlphaMarketPage";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketContractRecommendView } from "./MarketContractRecommendView";
-
-const SUB_TABS = ["market_text3", "market_text2", "链上交易"] as const;
 
 const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: boolean }) {
   const spot = spotGlobalController();
@@ -53,13 +56,13 @@ function AlphaFavoritePage({ visible }: { visible: boolean }) {
 }
 
 /** The edit entry of a sub-tab: the edit page opens on the same sub-tab. */
-function EditEntry({ tab }: { tab: number }) {
+function EditEntry() {
   return (
     <div className="market-fav__tools">
       <button
         type="button"
         className="market-fav__edit ts-regular12Px"
-        onClick={() => void Routes.pushPage("/market/MarketFavoriteEditPage", { params: { tab } })}
+        onClick={() => void Routes.pushPage("/market/MarketFavoriteEditPage")}
       >
         {tr("编辑")}
       </button>
@@ -67,33 +70,41 @@ function EditEntry({ tab }: { tab: number }) {
   );
 }
 
-export function MarketFavoritePage({ visible }: { visible: boolean }) {
-  const [selected, setSelected] = useState(0);
+export const MarketFavoritePage = observer(function MarketFavoritePage({ visible }: { visible: boolean }) {
+  const selected = currentFavoriteTab.value;
+  const spot = spotGlobalController();
+  // Spot favourites show as rows of the symbol list: once there are any, that list is loaded.
+  const hasSpotFavorites = spot.favorites.value.length > 0;
+  useEffect(() => {
+    if (hasSpotFavorites) void spot.ensureSymbolList();
+  }, [hasSpotFavorites, spot]);
   return (
     <>
       <div className="market-sub-tabs">
         <AppTab
-          tabs={SUB_TABS.map((key) => tr(key))}
+          tabs={FAVORITE_TAB_LABELS.map((key) => tr(key))}
           selectedIndex={selected}
-          onTabChanged={setSelected}
+          onTabChanged={(i) => {
+            currentFavoriteTab.value = i;
+          }}
           appTabType="small"
           appTabStyle="newCard"
           ariaLabel={tr("market_text1")}
         />
       </div>
       <div className="market-page__pages">
-        <div className="market-page__page" hidden={selected !== 0}>
-          <EditEntry tab={0} />
-          <ContractFavorites visible={visible && selected === 0} />
+        <div className="market-page__page" hidden={selected !== FavoriteTabType.spot}>
+          {selected === FavoriteTabType.spot ? <EditEntry /> : null}
+          {selected === FavoriteTabType.spot ? <SpotFavorites visible={visible} /> : null}
         </div>
-        <div className="market-page__page" hidden={selected !== 1}>
-          {selected === 1 ? <EditEntry tab={1} /> : null}
-          {selected === 1 ? <SpotFavorites visible={visible} /> : null}
+        <div className="market-page__page" hidden={selected !== FavoriteTabType.contract}>
+          <EditEntry />
+          <ContractFavorites visible={visible && selected === FavoriteTabType.contract} />
         </div>
-        <div className="market-page__page" hidden={selected !== 2}>
-          {selected === 2 ? <AlphaFavoritePage visible={visible} /> : null}
+        <div className="market-page__page" hidden={selected !== FavoriteTabType.alpha}>
+          {selected === FavoriteTabType.alpha ? <AlphaFavoritePage visible={visible} /> : null}
         </div>
       </div>
     </>
   );
-}
+});
