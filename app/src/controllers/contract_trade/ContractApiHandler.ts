@@ -393,8 +393,9 @@ export class ContractApiHandler {
   async getBulletin(): Promise<void> {
     const loggedIn = this.controller.isLoggedIn();
     const opened = loggedIn && this.state.openState.isOpened;
+    const body = { login: loggedIn ? "1" : "0" };
     const reply = await this.read(() =>
-      opened ? this.api.getBulletinInfo({}) : this.api.getCommonBulletinInfo({ login: loggedIn ? "1" : "0" }),
+      opened ? this.api.getBulletinInfo(body) : this.api.getCommonBulletinInfo(body),
     );
     if (!reply || !this.isAlive()) return;
     this.state.bulletin.value = reply.config ?? null;

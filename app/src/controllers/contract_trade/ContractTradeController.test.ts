@@ -898,13 +898,15 @@ describe("bulletins", () => {
     const confirm = vi.fn(async () => ok(null));
     const common = vi.fn(async (_body: Record<string, unknown>) => ok(null as never, null));
     const bulletin = { id: 7, content: "Maintenance tonight", url: "" };
+    const account = vi.fn(async (_body: Record<string, unknown>) => ok(bulletin as never));
     const api = baseApi({
-      getBulletinInfo: async () => ok(bulletin as never),
+      getBulletinInfo: account as never,
       getCommonBulletinInfo: common as never,
       confirmBulletin: confirm as never,
     });
     const { controller } = await started(api);
     await controller.apiHandler.getBulletin();
+    expect(account.mock.calls.at(-1)?.[0]).toEqual({ login: "1" });
     expect(controller.state.bulletinVisible.value).toBe(true);
     expect(controller.state.bulletin.value).toMatchObject({ content: "Maintenance tonight" });
     await controller.apiHandler.confirmBulletin();
