@@ -14,6 +14,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
@@ -1109,6 +1110,20 @@ describe("the trading gate", () => {
     expect(seen).toEqual(["login", "open?"]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a refused reply", () => Promise.resolve(refused("500", "busy")), "business"],
+    ["a reply without the status", () => Promise.resolve(ok(config({ openContract: null }))), "parse"],
+  ] as const)("%s leaves the status unknown and its read failed", async (_name, reply, reason) => {
+    const configs = vi.fn(reply);
+    const { controller } = await started(baseApi({ getUserConfig: configs as never }));
+    const open = controller.state.openState;
+    expect(open.status.value).toBe("unknown");
+    expect([open.load.state.value, open.load.reason.value]).toEqual([LoadState.State_Error, reason]);
+    configs.mockImplementation(() => Promise.resolve(ok(config())) as never);
+    await controller.retryContractOpenStatus();
+    expect([open.status.value, open.load.state.value]).toEqual(["opened", LoadState.State_Success]);
   });
 
   it("a configuration read that never answers gives up after 10 s, so the status retry can run again", async () => {

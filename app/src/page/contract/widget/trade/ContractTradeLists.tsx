@@ -194,7 +194,7 @@ const ListPlaceholder = observer(function ListPlaceholder({
     return (
       <ContractOpenStatusView
         openState={controller.state.openState}
-        retry={() => void controller.retryContractOpenStatus()}
+        retry={() => controller.retryContractOpenStatus()}
       />
     );
   }
