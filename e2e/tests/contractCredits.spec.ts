@@ -132,6 +132,14 @@ test("a bonus card chosen in the trade page's benefit panel opens an isolated po
   await expect(p.getByTestId("ctp-bonus-amount")).toContainText("100");
   await expect(p.getByTestId("ctp-qty")).toHaveCount(0);
   await expect(p.getByTestId("ctp-slippage-on")).toHaveCount(0);
+  // The card fixes the leverage and the margin mode of the opening: the header shows its leverage
+  // and neither setting opens its sheet.
+  await expect(p.getByTestId("ctp-leverage")).toContainText("10X");
+  await p.getByTestId("ctp-leverage").click();
+  await p.getByTestId("ctp-margin-mode").click();
+  await expect(page.getByTestId("ctp-leverage-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("ctp-margin-sheet")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-benefit-clear")).toBeVisible();
 
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await page.waitForTimeout(BUTTON_QUIET_MS);

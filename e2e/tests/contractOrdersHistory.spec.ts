@@ -95,6 +95,20 @@ test("order history: seeded orders inside the window page by ten with an empty p
 
   const p = swapPage(page);
   await p.getByTestId("ctp-order-page").click();
+  // The tap on the records icon reached the event analytics under the trade page's name.
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+        headers: { "x-sandbox-control": "1" },
+      });
+      const { events } = (
+        (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+      ).data;
+      return events
+        .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "ContractTradePage")
+        .map((e) => [e.properties.$element_content, e.properties.$element_type]);
+    })
+    .toContainEqual(["合约交易记录页", "GestureDetector"]);
   const orders = recordsPage(page);
   // Each tab with the seeded records, light and dark.
   for (const [name, ready] of [

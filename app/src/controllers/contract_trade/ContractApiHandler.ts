@@ -19,6 +19,7 @@ import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
+import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
@@ -91,6 +92,7 @@ export class ContractApiHandler {
     const owner = this.controller.ownerKey();
     const contractId = state.contractId;
     const requestId = state.openState.beginRequest(owner);
+    const loadId = state.openState.load.beginRequest();
     const wasUnknown = state.openState.status.value === "unknown";
     const gate = this.configRequest.begin();
     const isCurrent = () =>
@@ -108,12 +110,18 @@ export class ContractApiHandler {
         CONFIG_READ_LIMIT_MS,
       );
     } catch (failure) {
-      if (isCurrent()) log(`【合约】用户配置读取失败 ${statusOf(failure) ?? ""}`, "error");
+      if (isCurrent()) {
+        log(`【合约】用户配置读取失败 ${statusOf(failure) ?? ""}`, "error");
+        state.openState.load.fail(loadId, { error: failure });
+      }
       return;
     }
-    if (!isCurrent() || !reply.isSuccess) return;
+    if (!isCurrent()) return;
+    if (!reply.isSuccess) return state.openState.load.fail(loadId, { reason: ReadFailureReason.business });
     const config = reply.config;
-    if (!config || (config.openContract !== 0 && config.openContract !== 1)) return;
+    if (!config || (config.openContract !== 0 && config.openContract !== 1))
+      return state.openState.load.fail(loadId, { reason: ReadFailureReason.parse });
+    state.openState.load.succeed();
     if (isUpdateLever) {
       config.nowLevel = newLever;
       if (newLever > 500) config.positionModel = 1;
@@ -393,8 +401,9 @@ export class ContractApiHandler {
   async getBulletin(): Promise<void> {
     const loggedIn = this.controller.isLoggedIn();
     const opened = loggedIn && this.state.openState.isOpened;
+    const body = { login: loggedIn ? "1" : "0" };
     const reply = await this.read(() =>
-      opened ? this.api.getBulletinInfo({}) : this.api.getCommonBulletinInfo({ login: loggedIn ? "1" : "0" }),
+      opened ? this.api.getBulletinInfo(body) : this.api.getCommonBulletinInfo(body),
     );
     if (!reply || !this.isAlive()) return;
     this.state.bulletin.value = reply.config ?? null;

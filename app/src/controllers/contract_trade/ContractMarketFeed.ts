@@ -296,7 +296,7 @@ export class ContractMarketFeed {
   setCurDepthIndex(index: number): void {
     const entry = this.state.depthStepList.value[index];
     if (!entry) return;
-    this.state.depthStepIndex = index;
+    this.state.depthStepIndex.value = index;
     this.state.depthPricePrecision = entry.digits;
     this._updateDepthDataImmediately();
   }

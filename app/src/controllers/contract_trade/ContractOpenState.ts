@@ -1,6 +1,7 @@
 // Whether the user's contract account is opened, per owner (user and environment): a cached answer
 // shows at once for the same owner only, and a read counts only while it is the newest request.
 import { Rx } from "../../platform/state";
+import { ContractListLoadState } from "../../providers/load_state/ContractListLoadState";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export const OPEN_STATUS_KEY = "contract_open_status";
@@ -42,6 +43,8 @@ export function storedOpenStatusCache(): OpenStatusCache {
 
 export class ContractOpenState {
   readonly status = new Rx<ContractOpenStatus>(ContractOpenStatus.unknown, { name: "contract.openStatus" });
+  /** How the read of the status went: what the lists show while the status is unknown. */
+  readonly load = new ContractListLoadState("contract.openStatus");
   private ownerKey: string | null = null;
   private requestId = 0;
 
@@ -63,6 +66,7 @@ export class ContractOpenState {
   beginRequest(owner: string): number {
     if (this.ownerKey !== owner) {
       this.ownerKey = owner;
+      this.load.reset();
       const cached = this.cache.read(owner);
       this.status.value =
         cached === null
@@ -98,6 +102,7 @@ export class ContractOpenState {
     this.ownerKey = null;
     this.requestId += 1;
     this.status.value = ContractOpenStatus.unknown;
+    this.load.reset();
   }
 }
 

@@ -14,6 +14,7 @@ import {
   contractJson,
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
@@ -898,13 +899,15 @@ describe("bulletins", () => {
     const confirm = vi.fn(async () => ok(null));
     const common = vi.fn(async (_body: Record<string, unknown>) => ok(null as never, null));
     const bulletin = { id: 7, content: "Maintenance tonight", url: "" };
+    const account = vi.fn(async (_body: Record<string, unknown>) => ok(bulletin as never));
     const api = baseApi({
-      getBulletinInfo: async () => ok(bulletin as never),
+      getBulletinInfo: account as never,
       getCommonBulletinInfo: common as never,
       confirmBulletin: confirm as never,
     });
     const { controller } = await started(api);
     await controller.apiHandler.getBulletin();
+    expect(account.mock.calls.at(-1)?.[0]).toEqual({ login: "1" });
     expect(controller.state.bulletinVisible.value).toBe(true);
     expect(controller.state.bulletin.value).toMatchObject({ content: "Maintenance tonight" });
     await controller.apiHandler.confirmBulletin();
@@ -1107,6 +1110,20 @@ describe("the trading gate", () => {
     expect(seen).toEqual(["login", "open?"]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a refused reply", () => Promise.resolve(refused("500", "busy")), "business"],
+    ["a reply without the status", () => Promise.resolve(ok(config({ openContract: null }))), "parse"],
+  ] as const)("%s leaves the status unknown and its read failed", async (_name, reply, reason) => {
+    const configs = vi.fn(reply);
+    const { controller } = await started(baseApi({ getUserConfig: configs as never }));
+    const open = controller.state.openState;
+    expect(open.status.value).toBe("unknown");
+    expect([open.load.state.value, open.load.reason.value]).toEqual([LoadState.State_Error, reason]);
+    configs.mockImplementation(() => Promise.resolve(ok(config())) as never);
+    await controller.retryContractOpenStatus();
+    expect([open.status.value, open.load.state.value]).toEqual(["opened", LoadState.State_Success]);
   });
 
   it("a configuration read that never answers gives up after 10 s, so the status retry can run again", async () => {

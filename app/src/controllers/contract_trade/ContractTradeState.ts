@@ -119,7 +119,8 @@ export class ContractTradeState {
     ["0.1", "0.01", "0.001", "0.0001", "0.00001"].map((title, id) => ({ title, id, digits: id + 1 })),
     "depthStepList",
   );
-  depthStepIndex = 0;
+  /** The chosen depth step: the book bar shows it, and a new contract starts again from the first. */
+  readonly depthStepIndex = rx(0, "depthStepIndex");
   depthPricePrecision = 0;
   readonly handicapType = rx<HandicapType>("all", "handicapType");
   readonly handicapItemSize = rx(6, "handicapItemSize");

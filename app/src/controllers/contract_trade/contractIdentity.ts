@@ -25,6 +25,6 @@ export function applyContractIdentity(
   if (steps.length > 0) {
     s.depthStepList.value = steps.map((step) => ({ title: step.title, id: step.type, digits: step.value }));
   }
-  s.depthStepIndex = 0;
+  s.depthStepIndex.value = 0;
   s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
 }

@@ -35,7 +35,8 @@ interface MiniChart {
   readonly period: Rx<KLineInterval>;
 }
 
-const charts = new Map<string, MiniChart>();
+// One chart per trade controller: a new controller starts collapsed and follows its own contract.
+const charts = new WeakMap<ContractTradeController, MiniChart>();
 
 export function miniKlineTag(controller: ContractTradeController): string {
   return controller.coinTypeTabType === CoinTypeTabType.tradFi
@@ -43,10 +44,10 @@ export function miniKlineTag(controller: ContractTradeController): string {
     : "contract_mini_kline_swap";
 }
 
-/** The family's mini chart, made once with the stored period and kept with its trade controller. */
+/** The controller's mini chart, made once with the stored period and kept with it. */
 function miniChartOf(controller: ContractTradeController): MiniChart {
   const tag = miniKlineTag(controller);
-  const found = charts.get(tag);
+  const found = charts.get(controller);
   if (found) return found;
   const interval = MiniKlineController.ensure(null).interval.value;
   const data = new ContractDataController(
@@ -67,7 +68,7 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
     expanded: new Rx(false, { name: `${tag}.expanded` }),
     period: new Rx(interval, { name: `${tag}.period` }),
   };
-  charts.set(tag, chart);
+  charts.set(controller, chart);
   // The chart follows the trade page's contract for as long as both live.
   ever(controller.state.contractName, () => {
     if (data.symbol.value !== controller.state.symbol.toLowerCase())

@@ -61,4 +61,20 @@ describe("ContractDepthView", () => {
     expect(view.host.querySelector('[data-testid="ctp-asks"]')).toBeNull();
     expect(view.host.querySelector('[data-testid="ctp-bids"]')).not.toBeNull();
   });
+
+  it("shows the step the book is aggregated by, also after a new contract starts again from the first", () => {
+    const c = controllerWithBook();
+    const view = render(<ContractDepthView controller={c} />);
+    unmount = view.unmount;
+    const label = () => view.host.querySelector('[data-testid="ctp-depth-step"]')?.textContent;
+    expect(label()).toBe("0.1▾");
+    act(() => c.market.setCurDepthIndex(2));
+    expect(label()).toBe("0.001▾");
+    expect(c.state.depthPricePrecision).toBe(3);
+    // A contract switch resets the aggregation to the first step; the bar must not keep the old one.
+    act(() => {
+      c.state.depthStepIndex.value = 0;
+    });
+    expect(label()).toBe("0.1▾");
+  });
 });

@@ -2,7 +2,6 @@
 // share and the step and mode choosers. Each block observes only its own fields, so a flush of the
 // book redraws the rows and never the panel next to it.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import type { HandicapType } from "../../../../controllers/contract_trade/ContractTradeState";
 import {
@@ -100,7 +99,10 @@ const PriceBlock = observer(function PriceBlock({ c }: LeafProps) {
         type="button"
         className="ctp-book__mark ctp-dashed"
         data-testid="ctp-mark"
-        onClick={() => void showIndexPriceSheet(s.marketInfo.value)}
+        onClick={() => {
+          c.cancelFocus();
+          void showIndexPriceSheet(s.marketInfo.value);
+        }}
       >
         {s.marketInfo.value?.showTagPrice ?? "--"}
       </button>
@@ -124,8 +126,7 @@ const RatioRow = observer(function RatioRow({ c }: LeafProps) {
 
 const BottomBar = observer(function BottomBar({ c }: LeafProps) {
   const s = c.state;
-  // The step index is plain data of the state; this bar keeps what it shows in step with it.
-  const [index, setIndex] = useState(s.depthStepIndex);
+  const index = s.depthStepIndex.value;
   const steps = s.depthStepList.value;
   const current = steps[index] ?? steps[0];
   const chooseStep = async () => {
@@ -136,7 +137,6 @@ const BottomBar = observer(function BottomBar({ c }: LeafProps) {
     );
     if (picked === null) return;
     c.market.setCurDepthIndex(picked);
-    setIndex(picked);
   };
   const cycleMode = () => {
     c.cancelFocus();

@@ -128,6 +128,8 @@ export async function chooseLeverage(
 
 async function chooseMarginMode(controller: ContractTradeController): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
+  // A bonus order opens isolated at the card's terms; the mode stays as it is.
+  if (controller.bonus.isBonusType()) return;
   const s = controller.state;
   const config = s.userConfig.value;
   const trialAvailable = Decimal.tryParse(s.trialFeeMarginAvailable.value.replaceAll(",", ""));
@@ -141,12 +143,29 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
   await controller.apiHandler.modifyMarginModel(picked);
 }
 
+/** The panel's leverage button: a bonus opening keeps the card's leverage. */
+async function chooseOrderLeverage(controller: ContractTradeController): Promise<void> {
+  if (!controller.checkLoginOpenContract()) return;
+  if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
+  await chooseLeverage(controller);
+}
+
+/** The leverage the next order goes with: the bonus card's while one is in use. */
+export function orderLeverageText(controller: ContractTradeController): string {
+  const s = controller.state;
+  const bonus = s.bonusLeverage.value.trim();
+  return controller.bonus.isBonusType() && bonus !== "" ? `${bonus}X` : s.leverageText.value;
+}
+
 /** The margin mode and leverage buttons; the chart's quick order shows them too, under its own ids. */
 export const ModeButtons = observer(function ModeButtons({
   controller,
   testIdPrefix = "ctp",
 }: Props & { testIdPrefix?: string }) {
   const s = controller.state;
+  // Greyed while a bonus opening fixes both.
+  const locked = controller.bonus.isBonusType() && s.isOpen.value;
+  const btnClass = `ctp-head__btn${locked ? " ctp-head__btn--locked" : ""}`;
   const hideKeyboard = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     controller.cancelFocus();
@@ -155,7 +174,7 @@ export const ModeButtons = observer(function ModeButtons({
     <div className="ctp-head__buttons">
       <button
         type="button"
-        className="ctp-head__btn"
+        className={btnClass}
         data-testid={`${testIdPrefix}-margin-mode`}
         onClick={() => {
           hideKeyboard();
@@ -167,14 +186,14 @@ export const ModeButtons = observer(function ModeButtons({
       </button>
       <button
         type="button"
-        className="ctp-head__btn"
+        className={btnClass}
         data-testid={`${testIdPrefix}-leverage`}
         onClick={() => {
           hideKeyboard();
-          void chooseLeverage(controller);
+          void chooseOrderLeverage(controller);
         }}
       >
-        {s.leverageText.value}
+        {orderLeverageText(controller)}
         <span aria-hidden="true"> ▾</span>
       </button>
     </div>
@@ -188,20 +207,41 @@ const BenefitButton = observer(function BenefitButton({ controller }: Props) {
   if (!controller.isLoggedIn() || s.openState.status.value !== ContractOpenStatus.opened) return null;
   void controller.contractCredit.items.value;
   const chosen = controller.contractCredit.selectedCredit;
-  const card = controller.bonus.isBonusType() ? s.bonusCard.value : null;
+  const bonus = controller.bonus.isBonusType();
+  const card = bonus ? s.bonusCard.value : null;
+  const active = bonus || chosen !== null;
+  // Ends the benefit in use: the bonus card and its amount, and any chosen credit.
+  const clear = () => {
+    if (controller.bonus.isBonusType()) controller.bonus.resetBonusData();
+    controller.contractCredit.selectReward(null);
+    benefitChoiceVersion.value += 1;
+  };
   return (
-    <button
-      type="button"
-      className={`ctp-head__btn ctp-head__benefit${chosen || card ? " ctp-head__benefit--on" : ""}`}
-      data-testid="ctp-benefit"
-      onClick={() => void openBenefitSheet(controller)}
-    >
-      {chosen
-        ? `${tr("合约抵扣金")} ${NumUtils.showSNormal(String(chosen.faceValue ?? 0), 2)}`
-        : card
-          ? `${tr("合约赠金")} ${NumUtils.showSNormal(String(card.faceValue ?? 0), 2)}`
-          : tr("权益下单")}
-    </button>
+    <span className="ctp-head__benefit-wrap">
+      <button
+        type="button"
+        className={`ctp-head__btn ctp-head__benefit${active ? " ctp-head__benefit--on" : ""}`}
+        data-testid="ctp-benefit"
+        onClick={() => void openBenefitSheet(controller)}
+      >
+        {chosen
+          ? `${tr("合约抵扣金")} ${NumUtils.showSNormal(String(chosen.faceValue ?? 0), 2)}`
+          : card
+            ? `${tr("合约赠金")} ${NumUtils.showSNormal(String(card.faceValue ?? 0), 2)}`
+            : tr("权益下单")}
+      </button>
+      {active ? (
+        <button
+          type="button"
+          className="ctp-head__benefit-clear"
+          data-testid="ctp-benefit-clear"
+          aria-label={tr("清除")}
+          onClick={clear}
+        >
+          ×
+        </button>
+      ) : null}
+    </span>
   );
 });
 

@@ -194,7 +194,7 @@ const ListPlaceholder = observer(function ListPlaceholder({
     return (
       <ContractOpenStatusView
         openState={controller.state.openState}
-        retry={() => void controller.retryContractOpenStatus()}
+        retry={() => controller.retryContractOpenStatus()}
       />
     );
   }
@@ -523,11 +523,13 @@ const TabBar = observer(function TabBar({
         aria-label={tr("合约交易记录页")}
         data-testid="ctp-order-page"
         onClick={() => {
-          if (controller.checkLoginOpenContract())
-            void Routes.pushPage("/contract/orderPage", {
-              isNeedLogin: true,
-              params: { contractId: s.contractId },
-            });
+          controller.trackSensorAppClick("合约交易记录页", "GestureDetector");
+          if (!controller.checkLoginOpenContract()) return;
+          controller.cancelFocus();
+          void Routes.pushPage("/contract/orderPage", {
+            isNeedLogin: true,
+            params: { contractId: s.contractId },
+          });
         }}
       >
         ☰

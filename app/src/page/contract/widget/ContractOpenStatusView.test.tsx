@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { render, tap } from "../../../components/utils/testing/render";
+import { ContractOpenState } from "../../../controllers/contract_trade/ContractOpenState";
+import { ContractOpenStatusView } from "./ContractOpenStatusView";
+
+const noCache = { read: () => null, write: () => {} };
+
+describe("ContractOpenStatusView", () => {
+  let unmount = () => {};
+  afterEach(() => unmount());
+
+  it.each([
+    // how the status read ended, what the lists show
+    ["in flight", null, "loading"],
+    ["a network failure", "network", "network connection"],
+    ["a refused reply", "business", "Failed to load"],
+  ] as const)("after %s it shows %j", (_name, reason, shown) => {
+    const open = new ContractOpenState(noCache);
+    open.beginRequest("10001|test");
+    const id = open.load.beginRequest();
+    if (reason) open.load.fail(id, { reason });
+    const retry = vi.fn(async () => {});
+    const view = render(<ContractOpenStatusView openState={open} retry={retry} />);
+    unmount = view.unmount;
+    const busy = view.host.querySelector('[aria-busy="true"]');
+    if (shown === "loading") {
+      expect(busy).not.toBeNull();
+      expect(view.host.querySelector('[data-testid="app-error-view"]')).toBeNull();
+      return;
+    }
+    expect(busy).toBeNull();
+    const error = view.host.querySelector('[data-testid="app-error-view"]');
+    expect(error?.textContent).toContain(shown);
+    act(() => tap(error?.querySelector("button")));
+    if (reason === "business") expect(retry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { render, tap } from "../../../components/utils/testing/render";
+import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
+import { fakeDeps } from "../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { ExEvent } from "../../../lib_common/event/ExEvent";
+import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
+import { di } from "../../../platform/di";
+import { ContractSmallKlineWidget } from "./ContractSmallKlineWidget";
+
+describe("ContractSmallKlineWidget", () => {
+  let unmount = () => {};
+  beforeEach(() => {
+    CoWebSocketManager.resetInstance();
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+  });
+  afterEach(() => {
+    unmount();
+    di.reset();
+  });
+
+  it("keeps its expansion with its trade controller; a new controller starts collapsed", () => {
+    const first = new ContractTradeController(fakeDeps({}).deps);
+    const view = render(<ContractSmallKlineWidget controller={first} pinned />);
+    unmount = view.unmount;
+    const strip = () => view.host.querySelector('[data-testid="ctp-mini"]');
+    act(() => tap(view.host.querySelector('[data-testid="ctp-mini-toggle"]')));
+    expect(strip()?.getAttribute("data-expanded")).toBe("true");
+    view.unmount();
+
+    const again = render(<ContractSmallKlineWidget controller={first} pinned={false} />);
+    expect(again.host.querySelector('[data-testid="ctp-mini"]')?.getAttribute("data-expanded")).toBe("true");
+    again.unmount();
+
+    const fresh = render(
+      <ContractSmallKlineWidget controller={new ContractTradeController(fakeDeps({}).deps)} pinned />,
+    );
+    unmount = fresh.unmount;
+    expect(fresh.host.querySelector('[data-testid="ctp-mini"]')?.getAttribute("data-expanded")).toBe("false");
+  });
+});
