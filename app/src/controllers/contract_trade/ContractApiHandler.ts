@@ -5,7 +5,6 @@
 import type { ContractApi } from "../../api/ContractApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
-import { withTimeout } from "../../kline/date_controller/KlineFeed";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
@@ -20,6 +19,7 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
+import { withTimeout } from "../../utils/async/withTimeout";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";

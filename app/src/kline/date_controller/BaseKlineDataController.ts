@@ -24,7 +24,7 @@ import { KlineSpUtil } from "../utils/KlineSpUtil";
 import { klineLog } from "../utils/klineLog";
 import { LiveCandleFold } from "../utils/LiveCandleFold";
 import { type ChartFactory, type ChartParts, createChart, type KlineChartView } from "./chartView";
-import { withTimeout } from "./KlineFeed";
+import { withHistoryTimeout } from "./KlineFeed";
 
 /** Candles asked per history page; a shorter page is the last. */
 export const historyPageSize = 200;
@@ -265,7 +265,7 @@ export abstract class BaseKlineDataController extends Controller {
     const abort = new AbortController();
     this.historyAbort = abort;
     try {
-      page = await withTimeout(
+      page = await withHistoryTimeout(
         this.getKlineData(this.interval.value.value, this.historyPageSize, this.symbol.value, endTime),
         this.historyTimeoutMs,
         abort.signal,

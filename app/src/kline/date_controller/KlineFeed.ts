@@ -1,5 +1,6 @@
 // What the data controllers need of a market stream: live candles of a channel and history pages.
 // The socket stacks are adapted to it, so the controllers run against a fake feed in tests.
+import { withTimeout } from "../../utils/async/withTimeout";
 
 /** One candle as a socket push or a history reply carries it; numbers may come as texts. */
 export interface KlineFeedCandle {
@@ -35,31 +36,13 @@ export class KlineHistoryTimeoutError extends Error {
 }
 
 /** `promise`, or a `KlineHistoryTimeoutError` after `ms`; aborting `signal` stops the timer and rejects. */
-export function withTimeout<T>(promise: Promise<T>, ms: number, signal?: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const stop = () => {
-      clearTimeout(timer);
-      signal?.removeEventListener("abort", onAbort);
-    };
-    const onAbort = () => {
-      stop();
-      reject(new KlineHistoryTimeoutError("history request abandoned"));
-    };
-    const timer = setTimeout(() => {
-      stop();
-      reject(new KlineHistoryTimeoutError(`no history reply within ${ms} ms`));
-    }, ms);
-    if (signal?.aborted) onAbort();
-    else signal?.addEventListener("abort", onAbort);
-    promise.then(
-      (value) => {
-        stop();
-        resolve(value);
-      },
-      (error: unknown) => {
-        stop();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+export function withHistoryTimeout<T>(promise: Promise<T>, ms: number, signal?: AbortSignal): Promise<T> {
+  const asError = promise.catch((error: unknown) => {
+    throw error instanceof Error ? error : new Error(String(error));
+  });
+  return withTimeout(asError, ms, {
+    signal,
+    timeout: () => new KlineHistoryTimeoutError(`no history reply within ${ms} ms`),
+    abandoned: () => new KlineHistoryTimeoutError("history request abandoned"),
   });
 }

@@ -1,6 +1,8 @@
 // The lines the router may choose from: the built-in list, merged with what the line list endpoint
 // and the mirror documents last gave (kept per environment). A refresh adopts a list only while it is
 // still current (same refresh, network and environment) and writes the cache one write after another.
+
+import { withTimeout } from "../../utils/async/withTimeout";
 import type { CheckToken } from "./CheckToken";
 import { DomainRoutingCache } from "./DomainRoutingCache";
 
@@ -29,22 +31,6 @@ export interface LineListContext {
 
 function errorType(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("timeout")), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 export class LineCandidates {
