@@ -152,6 +152,9 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   await page.locator('[data-assets-tab="overview"]').click();
   await page.locator('[data-assets-tab="9"]').click();
   await expect(tab.getByTestId("fin-income-101")).toHaveText("0.00057076");
+  // The sandbox's clock now runs ahead of the device's, and the bill list's default range ends with
+  // the device's day: the device follows the sandbox, so the bills stay in range whatever the hour.
+  await page.clock.setFixedTime(firstHour + 2 * HOUR + 1000);
   await tab.getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("fin-flow-page");
   await flow.getByTestId("fin-flow-type").selectOption("3");
