@@ -39,6 +39,9 @@ export interface ServiceRequest {
 /** Constant extras of the methods that retry after transport failures. */
 export const RETRY_EXTRA: Readonly<Record<string, unknown>> = { [EXTRA_RETRY]: RetryOptions.standard };
 /** Constant extras of the methods sent unsigned. */
+/** An image upload carries the picture in its body: 60 s to send it and 60 s for the answer. */
+export const UPLOAD_OPTIONS: Readonly<MethodOptions> = { sendTimeoutMs: 60_000, receiveTimeoutMs: 60_000 };
+
 export const UNSIGNED_EXTRA: Readonly<Record<string, unknown>> = { [SKIP_REQUEST_SIGN]: true };
 
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;

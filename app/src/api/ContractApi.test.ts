@@ -110,14 +110,14 @@ describe("contract benefits on the main API", () => {
     ],
     [
       "pending tips",
-      (a) => a.getContractCreditPendingTips({}),
+      (a) => a.getContractCreditPendingTips({}, null),
       "/api/contract-credit/tip/pending",
       { pendingTips: [{ rewardId: "3" }] },
       { pendingTips: [{ rewardId: 3, useRule: 0 }] },
     ],
     [
       "a shown tip",
-      (a) => a.markContractCreditTipShown({}),
+      (a) => a.markContractCreditTipShown({}, null),
       "/api/contract-credit/tip/shown",
       { firstShown: true },
       { firstShown: true },
@@ -149,5 +149,25 @@ describe("contract benefits on the main API", () => {
     );
     expect((await call(api)).config).toMatchObject(config as object);
     expect(calls[0]?.pathname).toBe(path);
+  });
+
+  it.each([
+    ["pending tips", (a: ExchangeApi, t: string | null) => a.getContractCreditPendingTips({}, t)],
+    ["a shown tip", (a: ExchangeApi, t: string | null) => a.markContractCreditTipShown({ rewardId: 2 }, t)],
+  ])('sends the login token of %s as the header "token", and no such header without one', async (_, call) => {
+    const sent: Headers[] = [];
+    const fetch: FetchLike = async (_url, init) => {
+      sent.push(new Headers(init?.headers));
+      return new Response(JSON.stringify({ code: "0", msg: "", data: {} }), {
+        headers: { "content-type": "application/json" },
+      });
+    };
+    const api = new ExchangeApi(
+      new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
+    );
+    await call(api, "tok-9");
+    await call(api, null);
+    expect(sent[0]?.get("token")).toBe("tok-9");
+    expect(sent[1]?.has("token")).toBe(false);
   });
 });

@@ -526,16 +526,24 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  getContractCreditPendingTips(body: Json): Promise<BaseResultVx<ContractCreditPendingTipsEntity>> {
+  /** `token`: the stored login token, sent as the header "token"; null leaves the header out. */
+  getContractCreditPendingTips(
+    body: Json,
+    token: string | null,
+  ): Promise<BaseResultVx<ContractCreditPendingTipsEntity>> {
     return this.send(
-      { verb: "POST", path: "api/contract-credit/tip/pending", body },
+      { verb: "POST", path: "api/contract-credit/tip/pending", body, headers: { token } },
       entity(ContractCreditPendingTipsEntity.fromJson),
     );
   }
 
-  markContractCreditTipShown(body: Json): Promise<BaseResultVx<ContractCreditTipShownEntity>> {
+  /** "rewardId" in the body; `token` as for `getContractCreditPendingTips`. */
+  markContractCreditTipShown(
+    body: Json,
+    token: string | null,
+  ): Promise<BaseResultVx<ContractCreditTipShownEntity>> {
     return this.send(
-      { verb: "POST", path: "api/contract-credit/tip/shown", body },
+      { verb: "POST", path: "api/contract-credit/tip/shown", body, headers: { token } },
       entity(ContractCreditTipShownEntity.fromJson),
     );
   }

@@ -4,7 +4,7 @@ import { ApiConstant } from "../constants/ApiConstant";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, rawData } from "./ApiService";
+import { BaseApiService, type Json, rawData, UPLOAD_OPTIONS } from "./ApiService";
 
 export class IdentityApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -52,8 +52,9 @@ export class IdentityApi extends BaseApiService {
   }
 
   /** "imageData": the picture as a data URL. */
+  /** "imageData": the picture as text; large, so the upload's own time-outs apply. */
   uploadImg(body: Json) {
-    return this.post("common/upload_img", body);
+    return this.sendWithOptions({ verb: "POST", path: "common/upload_img", body }, UPLOAD_OPTIONS, rawData);
   }
 
   authRealname(body: Json) {

@@ -18,7 +18,7 @@ import {
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json, rawData, UPLOAD_OPTIONS } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
 
@@ -85,11 +85,7 @@ export class VipApi extends BaseApiService {
 
   /** "imageData": the picture as a data URL; 60 s each way, pictures are large. */
   uploadImg(body: Json): Reply<unknown> {
-    return this.sendWithOptions(
-      { verb: "POST", path: "common/upload_img", body },
-      { sendTimeoutMs: 60_000, receiveTimeoutMs: 60_000 },
-      rawData,
-    );
+    return this.sendWithOptions({ verb: "POST", path: "common/upload_img", body }, UPLOAD_OPTIONS, rawData);
   }
 
   updateRateDiscountFeeStatus(body: Json): Reply<unknown> {

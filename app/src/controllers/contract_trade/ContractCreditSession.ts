@@ -11,6 +11,8 @@ export interface CreditSessionContext {
   sessionKey(): string | null;
   /** The guide's session (token, user and environment); null while no guide may show. */
   tipSessionKey(): string | null;
+  /** The stored login token, "" when none: the guide's reads carry it as a header. */
+  sessionToken(): string;
   /** The page owns the screen, so a guide may show. */
   mayPresent(): boolean;
   api(): ContractApi;
@@ -44,14 +46,19 @@ export class ContractCreditSession {
       mayPresent: () => this.c.mayPresent(),
       lock: this.c.guideLock(),
       fetchPending: async () => {
-        const reply = await this.c.exchangeApi().getContractCreditPendingTips({});
+        const reply = await this.c.exchangeApi().getContractCreditPendingTips({}, this.tipToken());
         return reply.isSuccess ? (reply.config?.pendingTips ?? null) : null;
       },
       presentTip: (tip, onExposed) =>
         contractTradePorts.current.presentCreditTip(tip.rewardId ?? 0, onExposed),
-      markShown: (rewardId) => this.c.exchangeApi().markContractCreditTipShown({ rewardId }),
+      markShown: (rewardId) => this.c.exchangeApi().markContractCreditTipShown({ rewardId }, this.tipToken()),
     });
     return this.coordinator;
+  }
+
+  private tipToken(): string | null {
+    const token = this.c.sessionToken();
+    return token === "" ? null : token;
   }
 
   /** Drops a chosen credit, without reading the credits for it. */

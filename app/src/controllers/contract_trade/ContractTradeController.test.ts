@@ -1455,7 +1455,8 @@ describe("the new credit's guide", () => {
     const check = controller.creditTip.check();
     await settle();
     expect(pending).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith({ rewardId: 7 });
+    expect(pending).toHaveBeenCalledWith({}, "token-1");
+    expect(shown).toHaveBeenCalledWith({ rewardId: 7 }, "token-1");
     controller.onDisappear();
     await check;
     expect(dismissed).toBe(1);

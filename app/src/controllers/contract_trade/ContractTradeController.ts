@@ -171,6 +171,7 @@ export class ContractTradeController extends Controller {
       if (!s.isOpened || !s.belongsTo(this.ownerKey())) return null;
       return `${token}|${userId}|${this.deps.environment()}`;
     },
+    sessionToken: () => this.deps.sessionToken(),
     mayPresent: () => this.isPageVisible && !this.isClosed,
     api: () => this.deps.api(),
     exchangeApi: () => this.deps.exchangeApi(),
