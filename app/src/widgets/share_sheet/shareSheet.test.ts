@@ -89,12 +89,19 @@ describe("share region", () => {
     setCountryLookup();
   });
 
-  it("falls back to other after 15 s, and asks again next time", async () => {
-    const lookup = vi.fn(() => new Promise<string | null>(() => {}));
+  it("falls back to other after 15 s, cancelling the look-up, and asks again next time", async () => {
+    const signals: AbortSignal[] = [];
+    const lookup = vi.fn((signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<string | null>(() => {});
+    });
     setCountryLookup(lookup);
     const region = ShareIpService.fetchRegion();
-    await vi.advanceTimersByTimeAsync(REGION_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(REGION_TIMEOUT_MS - 1);
+    expect(signals[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await region).toBe("other");
+    expect(signals[0]?.aborted).toBe(true);
     void ShareIpService.fetchRegion();
     expect(lookup).toHaveBeenCalledTimes(2);
   });
