@@ -37,6 +37,14 @@ test("a page opened over the trade page takes the new credit's guide down, and i
 }) => {
   await openFutures(page, sandbox);
   await sandbox.control("futures/benefits", { userId: "10001", credits: [credit], creditTips: [credit] });
+  // The guide's two reads name the login in the header "token" as well as in the session header.
+  const tipReads: { path: string; token?: string; session?: string }[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() !== "POST" || !path.startsWith("/api/contract-credit/tip/")) return;
+    const headers = request.headers();
+    tipReads.push({ path, token: headers.token, session: headers["exchange-token"] });
+  });
   await page.reload();
   await openContractTab(page);
   const guide = page.getByTestId("ctp-credit-tip");
@@ -44,6 +52,11 @@ test("a page opened over the trade page takes the new credit's guide down, and i
   await expect
     .poll(async () => (await creditEvents(page, sandbox.baseUrl)).map((e) => e.name))
     .toContain("contract_credit_guide_exposure");
+  await expect.poll(() => tipReads.map((r) => r.path)).toContain("/api/contract-credit/tip/shown");
+  for (const read of tipReads) {
+    expect(read.token ?? "").not.toBe("");
+    expect(read.token).toBe(read.session);
+  }
 
   // Another page comes over the trade page (a link, a notification): the guide goes with it.
   await page.evaluate(() => window.__debug?.nav.toNamed("/debug/kline"));
