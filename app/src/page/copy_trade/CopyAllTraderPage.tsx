@@ -11,6 +11,7 @@ import { tr } from "../../I10n/tr";
 import type { MarketLeaderListEntity } from "../../models/copy_trader/marketEntities";
 import { di } from "../../platform/di";
 import { useNavigator } from "../../platform/nav";
+import { ExtendedWrap } from "../../widgets/ExtendedWrap";
 import { usePageBackground } from "./copyTradingTheme";
 import { TraderContentWidget } from "./TraderContentWidget";
 import "./copyTrading.css";
@@ -60,7 +61,12 @@ const TopView = observer(function TopView({ c }: C) {
         </button>
       </div>
       <div className="ct-history__row">
-        <div className={`ct-history__chips${open ? " ct-history__chips--open" : ""}`}>
+        <ExtendedWrap
+          className="ct-history__chips"
+          maxLines={c.historyMaxLines.value}
+          spacing={12}
+          runSpacing={12}
+        >
           {history.map((t) => (
             <button
               key={t}
@@ -72,7 +78,7 @@ const TopView = observer(function TopView({ c }: C) {
               {t}
             </button>
           ))}
-        </div>
+        </ExtendedWrap>
         <button
           type="button"
           className="ct-history__toggle"

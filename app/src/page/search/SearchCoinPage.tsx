@@ -19,6 +19,7 @@ import {
   SpotListViewStyle,
   type SpotRowView,
 } from "../../spot/pages/market/MarketSpotListViewWidget";
+import { ExtendedWrap } from "../../widgets/ExtendedWrap";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { SearchSpotCellWidget } from "./SearchSpotCellWidget";
 import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
@@ -67,6 +68,9 @@ function ViewMore({ onTap, testId }: { onTap: () => void; testId: string }) {
   );
 }
 
+/** Lines of history chips shown; the chips of later lines are neither shown nor reachable. */
+const HISTORY_LINES = 3;
+
 const History = observer(function History({ search }: { search: SearchCoinController }) {
   const history = search.history.value;
   if (history.length === 0) return null;
@@ -83,7 +87,7 @@ const History = observer(function History({ search }: { search: SearchCoinContro
           <AppIcon code={59037} size={20} />
         </button>
       </header>
-      <div className="search-history__chips">
+      <ExtendedWrap className="search-history__chips" maxLines={HISTORY_LINES} spacing={8} runSpacing={8}>
         {history.map((h) => (
           <button
             key={`${h.showName}-${h.contractId}`}
@@ -99,7 +103,7 @@ const History = observer(function History({ search }: { search: SearchCoinContro
             {h.contractId !== null ? `${h.showName ?? ""} ${tr("永续")}` : (h.showName ?? "")}
           </button>
         ))}
-      </div>
+      </ExtendedWrap>
     </section>
   );
 });

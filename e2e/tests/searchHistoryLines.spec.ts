@@ -1,0 +1,105 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+const SHOTS = process.env.SEARCH_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+/** Puts a stored value in the default box before the page reads it. */
+async function seed(page: Page, key: string, value: unknown): Promise<void> {
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(
+    async ([k, v]) => {
+      await window.__debug?.storage.setBoxValue(k as string, v as string);
+      await window.__debug?.storage.flush();
+    },
+    [key, value] as const,
+  );
+}
+
+/** The distinct tops of the chips that show, and how many chips are hidden. */
+async function shownLines(chips: Locator): Promise<{ lines: number; hidden: number }> {
+  return chips.evaluateAll((els) => {
+    const shown = els.filter((el) => getComputedStyle(el).visibility !== "hidden");
+    return {
+      lines: new Set(shown.map((el) => Math.round(el.getBoundingClientRect().top))).size,
+      hidden: els.length - shown.length,
+    };
+  });
+}
+
+test("the coin search shows three lines of history chips; the chips of later lines take no space and cannot be tapped", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  const names = [
+    "BTC/USDT",
+    "ETH/USDT",
+    "SOL/USDT",
+    "DOGE/USDT",
+    "XRP/USDT",
+    "PEPE/USDT",
+    "AVAX/USDT",
+    "LINK/USDT",
+    "SHIB/USDT",
+    "MATIC/USDT",
+    "NEAR/USDT",
+    "LTC/USDT",
+  ];
+  const history = names.map((showName) =>
+    JSON.stringify({ symbol: showName.replace("/", "").toLowerCase(), showName, contractId: null }),
+  );
+  await seed(page, "market_search_history", history);
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/search"));
+  const region = page.getByTestId("search-page").getByRole("region", { name: "Search history" });
+  const chips = region.getByTestId("search-history-chip");
+  await expect(chips).toHaveCount(12);
+  await expect(chips.first()).toBeVisible();
+  await expect.poll(() => shownLines(chips)).toMatchObject({ lines: 3 });
+  const { hidden } = await shownLines(chips);
+  expect(hidden).toBeGreaterThan(0);
+  // The wrap is as tall as three 28 px lines and their two 8 px gaps.
+  const wrap = region.locator(".extended-wrap");
+  await expect.poll(async () => (await wrap.boundingBox())?.height).toBe(3 * 28 + 2 * 8);
+  // The last chip stands past the limit: not shown, out of reach, and it opens nothing.
+  await expect(chips.last()).toBeHidden();
+  await expect(chips.last().locator("..")).toHaveAttribute("aria-hidden", "true");
+  expect(await chips.last().evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+  await shot(page, "search-history-lines");
+  // A shown chip still opens its chart.
+  await chips.first().tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
+});
+
+test("the trader search shows one line of history until it is opened to five", async ({ page, sandbox }) => {
+  await page.goto(sandbox.baseUrl);
+  const texts = Array.from({ length: 10 }, (_, i) => `trader-${i + 1}`);
+  await seed(page, "copyTradingSearch", texts);
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyAllTraderPage"));
+  const chips = page.getByTestId("ct-history-chip");
+  await expect(chips).toHaveCount(10);
+  await expect.poll(() => shownLines(chips)).toMatchObject({ lines: 1 });
+  await expect(chips.last()).toBeHidden();
+  const toggle = page.getByTestId("ct-search-history").locator("button[aria-expanded]");
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+  await toggle.tap();
+  await expect.poll(async () => (await shownLines(chips)).lines).toBeGreaterThan(1);
+  await expect.poll(async () => (await shownLines(chips)).lines).toBeLessThanOrEqual(5);
+  await shot(page, "trader-search-history-open");
+  await expect(toggle).toHaveAttribute("aria-expanded", "true");
+  await toggle.tap();
+  await expect.poll(() => shownLines(chips)).toMatchObject({ lines: 1 });
+});
