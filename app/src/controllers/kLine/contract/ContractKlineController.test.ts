@@ -566,4 +566,26 @@ describe("stored chart preferences", () => {
     expect(c.appearCount.value).toBe(2);
     c.dispose();
   });
+
+  it("sends the crosshair's quick order to the card of the contract shown, else to its trade page", () => {
+    const env = setUp();
+    const asked: unknown[] = [];
+    let cardShown = true;
+    env.ports.quickOrder = (price, target) => {
+      asked.push([price, target]);
+      return cardShown;
+    };
+    const c = env.make();
+    c.open(2);
+    c.data.orderFun("1234.5");
+    cardShown = false;
+    c.data.orderFun("1200");
+    expect(asked).toEqual([
+      ["1234.5", { contractId: 2, tradFi: false }],
+      ["1200", { contractId: 2, tradFi: false }],
+    ]);
+    // Without a trade form to show the card, the contract's trade page opens instead.
+    expect(env.trades).toEqual([[{ contractId: 2, side: null, contractTabIndex: 0 }]]);
+    c.dispose();
+  });
 });
