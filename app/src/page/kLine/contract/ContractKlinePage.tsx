@@ -35,7 +35,7 @@ import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { chartLinesSource } from "./chartLinesSource";
-import { IndicatorBar } from "./IndicatorBar";
+import { IndicatorBar, LandscapeIndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
 // The contract sidebar's styles live with the trade page that shares it.
 import "../../contract/contractTrade.css";
@@ -359,7 +359,10 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         onClose={closeLandscape}
       >
         <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
-        <LandscapeChartArea vm={controller.data.klineManager?.klineViewModel}>
+        <LandscapeChartArea
+          vm={controller.data.klineManager?.klineViewModel}
+          side={<LandscapeIndicatorBar data={controller.data} />}
+        >
           <Chart controller={controller} landscape />
         </LandscapeChartArea>
       </LandscapeFrame>

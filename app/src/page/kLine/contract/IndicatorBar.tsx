@@ -150,3 +150,46 @@ export const IndicatorBar = observer(function IndicatorBar({
     </div>
   );
 });
+
+/**
+ * The landscape chart's indicator column at its right edge: the main-chart indicators, a divider
+ * and the sub-charts, chosen by taps as under the portrait chart (a long press does nothing here).
+ */
+export const LandscapeIndicatorBar = observer(function LandscapeIndicatorBar({
+  data,
+}: {
+  data: BaseKlineDataController;
+}) {
+  const main = data.mainChartType.value;
+  const vice = data.viceChartTypes.value;
+  const toggle = (type: SubChartType) =>
+    void data.changViceIndicator(vice.includes(type) ? vice.filter((t) => t !== type) : [...vice, type]);
+  const item = (label: string, selected: boolean, testId: string, onTap: () => void) => (
+    <button
+      key={testId}
+      type="button"
+      aria-pressed={selected}
+      className="ckp-hindicators__item"
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className="ckp-hindicators" data-testid="ckp-landscape-indicators">
+      {MAIN.map((m) =>
+        item(
+          m.toUpperCase(),
+          main === m,
+          `ckh-main-${m}`,
+          () => void data.changMainIndicator(main === m ? null : m),
+        ),
+      )}
+      <span className="ckp-hindicators__divider" aria-hidden="true" />
+      {data.klineConfig.enableViceList.map(({ value, label }) =>
+        item(label, vice.includes(value), `ckh-sub-${value}`, () => toggle(value)),
+      )}
+    </div>
+  );
+});
