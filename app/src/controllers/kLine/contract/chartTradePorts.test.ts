@@ -100,13 +100,16 @@ describe("a take profit or stop loss sent from a dragged line", () => {
   it.each([
     ["accepted", () => Promise.resolve(reply("0")), true],
     ["refused", () => Promise.resolve(reply("11090")), false],
+    ["refused for an ended session", () => Promise.resolve(reply("10002")), false],
     ["lost on the way", () => Promise.reject(new Error("offline")), false],
   ])(
     "logs the request and its end when %s; only success reloads the lists and the configuration",
-    async (_, reply, ok) => {
+    async (what, reply, ok) => {
       const { apiHandler, info, error } = tradeWith(reply);
       const outcome = await appChartTradePorts().createTpSl({ contractId: "1" });
       expect(outcome.ok).toBe(ok);
+      // An ended session says nothing here: the user is sent to log in.
+      if (what === "refused for an ended session") expect(outcome).toEqual({ ok: false, message: "" });
       expect(info.mock.calls[0]?.[0]).toBe("【合约】K线拖动止盈止损直接下单请求发起");
       const end = ok ? info.mock.calls[1]?.[0] : error.mock.calls[0]?.[0];
       expect(end).toBe(`【合约】K线拖动止盈止损直接下单请求结束，状态：${ok ? "成功" : "失败"}`);

@@ -148,7 +148,8 @@ export function appChartTradePorts(): ChartTradePorts {
       const ended = logTpSlRequest(DRAG_LOG_LINES);
       const outcome = await exchangeOutcome(c.contractApi.createConditionOrder(body));
       ended(outcome.ok);
-      if (!outcome.ok) return outcome;
+      // An ended session sends the user to log in instead; there is nothing more to say.
+      if (!outcome.ok) return outcome.code === "10002" ? { ok: false, message: "" } : outcome;
       // The new triggers reach the lines through the refreshed lists; the configuration holds the
       // validity the next drag sends.
       void c.apiHandler.getTriggerOrderList();
