@@ -546,10 +546,14 @@ describe("stored chart preferences", () => {
   it("reports the opening and the share entry once, each appearance once the contract is known, and hands trading off with a click", () => {
     const env = setUp();
     const c = env.make();
+    const refresh = vi.spyOn(c.data, "refreshData");
     c.appear();
     expect(env.events).toEqual([]);
     c.open(1);
+    const loadsAtOpen = refresh.mock.calls.length;
     c.appear();
+    // The second appearance is a return to the page: the chart loads afresh once.
+    expect(refresh.mock.calls.length - loadsAtOpen).toBe(1);
     c.switchContract(2);
     c.switchContract(1);
     c.tradeFromChart("Sell");

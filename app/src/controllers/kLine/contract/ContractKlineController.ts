@@ -394,6 +394,8 @@ export class ContractKlineController extends Controller {
       return;
     }
     this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+    // Back in view, the chart loads its candles afresh: what came while it was away may be missing.
+    if (this.appearCount.value > 1) this.reloadChart();
   }
 
   /** The reload button of a chart whose candles did not come: asks again and watches again. */
