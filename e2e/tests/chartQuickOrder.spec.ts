@@ -36,6 +36,7 @@ test("chart quick order: the crosshair's button opens the card at its price, a l
   await expect(page.getByTestId("contract-kline-page")).toBeVisible();
 
   await openCrosshair(page);
+  await page.screenshot({ path: testInfo.outputPath("chart-crosshair-order.png") });
   await orderButton(page).evaluate((b) => (b as HTMLElement).click());
   await page.mouse.up();
   const card = page.getByTestId("ctp-kline-order");
