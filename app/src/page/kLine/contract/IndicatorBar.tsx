@@ -22,6 +22,12 @@ export function paramsKindOf(item: MainChartType | SubChartType): IndicatorKind 
   return item === "volume" ? "vol" : item;
 }
 
+/** Shows a hidden sub-chart after the others, or hides a shown one. */
+function toggleSub(data: BaseKlineDataController, type: SubChartType): void {
+  const vice = data.viceChartTypes.value;
+  void data.changViceIndicator(vice.includes(type) ? vice.filter((t) => t !== type) : [...vice, type]);
+}
+
 /** A tap toggles; a press held for half a second opens the item's parameters instead. */
 function useTapOrHold(onTap: () => void, onHold: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -96,8 +102,6 @@ export const IndicatorBar = observer(function IndicatorBar({
   const params = data.klineManager ? JSON.stringify(data.klineConfig.indicatorConfig.toJson()) : "";
   // VOL is offered only where the chart has volume (not for mark or index candles).
   const subItems = data.klineConfig.enableViceList;
-  const toggle = (type: SubChartType) =>
-    void data.changViceIndicator(vice.includes(type) ? vice.filter((t) => t !== type) : [...vice, type]);
   const afterReturn = async (opened: Promise<unknown>) => {
     await opened;
     await reapplyIndicators(data);
@@ -134,7 +138,7 @@ export const IndicatorBar = observer(function IndicatorBar({
           label={label}
           selected={vice.includes(value)}
           testId={`ckp-sub-${value}`}
-          onTap={() => toggle(value)}
+          onTap={() => toggleSub(data, value)}
           onHold={() => openParams(value)}
         />
       ))}
@@ -162,8 +166,6 @@ export const LandscapeIndicatorBar = observer(function LandscapeIndicatorBar({
 }) {
   const main = data.mainChartType.value;
   const vice = data.viceChartTypes.value;
-  const toggle = (type: SubChartType) =>
-    void data.changViceIndicator(vice.includes(type) ? vice.filter((t) => t !== type) : [...vice, type]);
   const item = (label: string, selected: boolean, testId: string, onTap: () => void) => (
     <button
       key={testId}
@@ -188,7 +190,7 @@ export const LandscapeIndicatorBar = observer(function LandscapeIndicatorBar({
       )}
       <span className="ckp-hindicators__divider" aria-hidden="true" />
       {data.klineConfig.enableViceList.map(({ value, label }) =>
-        item(label, vice.includes(value), `ckh-sub-${value}`, () => toggle(value)),
+        item(label, vice.includes(value), `ckh-sub-${value}`, () => toggleSub(data, value)),
       )}
     </div>
   );
