@@ -76,6 +76,16 @@ async function longWithLimit(page: Page, sandbox: SandboxControl, limit: string)
   return positionId;
 }
 
+async function analyticsEvents(page: Page, sandbox: SandboxControl) {
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const { data } = (await res.json()) as {
+    data: { events: { name: string; properties: Record<string, unknown> }[] };
+  };
+  return data.events;
+}
+
 async function markNow(sandbox: SandboxControl): Promise<number> {
   const reply = (await sandbox.control("futures/prices", { contractId: 1 })) as { data: { mark: string } };
   return Number(reply.data.mark);
@@ -176,6 +186,23 @@ for (const theme of ["light", "dark"] as const) {
     await expect(overlay).toHaveAttribute("data-positions", "1");
     await page.keyboard.press("Escape");
     await expect(settings).toHaveCount(0);
+    // Each toggle is reported with the overlay it changed and whether it is now on.
+    await expect
+      .poll(async () =>
+        (await analyticsEvents(page, sandbox))
+          .filter((e) => e.properties.$element_type === "交易设置")
+          .map((e) => [
+            e.properties.$screen_name,
+            e.properties.$element_selector,
+            e.properties.$element_content,
+          ]),
+      )
+      .toEqual([
+        ["FuturesKchart", "当前委托", "Off"],
+        ["FuturesKchart", "持仓均价", "Off"],
+        ["FuturesKchart", "当前委托", "On"],
+        ["FuturesKchart", "持仓均价", "On"],
+      ]);
 
     // The limit line: a tap selects it, its close button asks first, and the confirmed cancel
     // removes the order in the sandbox and the line with the pushed list.

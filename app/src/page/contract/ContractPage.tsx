@@ -94,11 +94,17 @@ export const ContractPage = observer(function ContractPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read the tab's controller when called
   useEffect(() => {
     installPorts();
-    const uninstallQuickOrder = klineQuickOrder.install((price) => {
-      const controller = tabController();
-      if (!controller) return;
+    const uninstallQuickOrder = klineQuickOrder.install((price, target) => {
+      // A chart of a given contract orders that contract, on the trade form of its kind.
+      const controller = target
+        ? (di.maybeFind(ContractTradeController, target.tradFi ? TRADFI_TAG : SWAP_TAG) ?? null)
+        : tabController();
+      if (!controller) return false;
+      if (target && controller.state.contractId !== target.contractId)
+        controller.switchContract(target.contractId);
       installPorts();
       void openKlineOrder(controller, price);
+      return true;
     });
     const uninstall = MainNeighbours.install({
       contract: {

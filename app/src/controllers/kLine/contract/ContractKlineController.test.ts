@@ -546,10 +546,14 @@ describe("stored chart preferences", () => {
   it("reports the opening and the share entry once, each appearance once the contract is known, and hands trading off with a click", () => {
     const env = setUp();
     const c = env.make();
+    const refresh = vi.spyOn(c.data, "refreshData");
     c.appear();
     expect(env.events).toEqual([]);
     c.open(1);
+    const loadsAtOpen = refresh.mock.calls.length;
     c.appear();
+    // The second appearance is a return to the page: the chart loads afresh once.
+    expect(refresh.mock.calls.length - loadsAtOpen).toBe(1);
     c.switchContract(2);
     c.switchContract(1);
     c.tradeFromChart("Sell");
@@ -564,6 +568,28 @@ describe("stored chart preferences", () => {
     ]);
     expect(env.trades).toEqual([[{ contractId: 1, side: "Sell", contractTabIndex: 0 }]]);
     expect(c.appearCount.value).toBe(2);
+    c.dispose();
+  });
+
+  it("sends the crosshair's quick order to the card of the contract shown, else to its trade page", () => {
+    const env = setUp();
+    const asked: unknown[] = [];
+    let cardShown = true;
+    env.ports.quickOrder = (price, target) => {
+      asked.push([price, target]);
+      return cardShown;
+    };
+    const c = env.make();
+    c.open(2);
+    c.data.orderFun("1234.5");
+    cardShown = false;
+    c.data.orderFun("1200");
+    expect(asked).toEqual([
+      ["1234.5", { contractId: 2, tradFi: false }],
+      ["1200", { contractId: 2, tradFi: false }],
+    ]);
+    // Without a trade form to show the card, the contract's trade page opens instead.
+    expect(env.trades).toEqual([[{ contractId: 2, side: null, contractTabIndex: 0 }]]);
     c.dispose();
   });
 });

@@ -109,7 +109,9 @@ export interface ContractKlinePorts {
   overview: OverviewFetch;
   overviewLinks: OverviewLinkPorts;
   analytics: ChartAnalytics;
-  toTrade(target: { contractId: number; side: "Buy" | "Sell"; contractTabIndex: number }): void;
+  toTrade(target: { contractId: number; side: "Buy" | "Sell" | null; contractTabIndex: number }): void;
+  /** Opens the quick-order card for a contract at a price; false when no trade form can show it. */
+  quickOrder?(priceText: string, target: { contractId: number; tradFi: boolean }): boolean;
   toast(text: string, ok: boolean): void;
   /** A price of the quote coin in the user's legal currency, with its sign ("$60,000.55"). */
   legalValue(quote: string, price: string): string;
@@ -244,7 +246,7 @@ export class ContractKlineController extends Controller {
       0,
       CONTRACT_KLINE_TAG,
       [],
-      ports.dataOptions(),
+      { ...ports.dataOptions(), quickOrder: (price) => this.quickOrder(price) },
     );
     this.lines = new ContractKlineLines(this.data, ports.trade ?? noTrade);
   }
@@ -392,6 +394,8 @@ export class ContractKlineController extends Controller {
       return;
     }
     this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+    // Back in view, the chart loads its candles afresh: what came while it was away may be missing.
+    if (this.appearCount.value > 1) this.reloadChart();
   }
 
   /** The reload button of a chart whose candles did not come: asks again and watches again. */
@@ -432,6 +436,17 @@ export class ContractKlineController extends Controller {
       contractTabIndex: this.isTradFi.value ? 1 : 0,
     });
     this.ports.analytics.tradeClick("futures", side);
+  }
+
+  /**
+   * The crosshair's quick order at a chart price: the card for this contract over the chart, or,
+   * while no futures trade form exists yet, that contract's trade page.
+   */
+  quickOrder(priceText: string): void {
+    const contractId = this.contractId.value;
+    const tradFi = this.isTradFi.value;
+    if (this.ports.quickOrder?.(priceText, { contractId, tradFi })) return;
+    this.ports.toTrade({ contractId, side: null, contractTabIndex: tradFi ? 1 : 0 });
   }
 
   /** The share button was tapped. */

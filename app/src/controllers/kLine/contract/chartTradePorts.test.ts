@@ -1,10 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../models/contract/ContractOrderRecords";
-import { klineOpenOrderOf, klinePositionOf, klineTriggerOrderOf } from "./chartTradePorts";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import { ContractTradeController } from "../../contract_trade/ContractTradeController";
+import {
+  appChartTradePorts,
+  klineOpenOrderOf,
+  klinePositionOf,
+  klineTriggerOrderOf,
+} from "./chartTradePorts";
 
 describe("the trade lists as the chart's lines read them", () => {
   it("takes a trigger's own id and its position, and shows no size for a whole-position trigger", () => {
@@ -69,4 +77,45 @@ describe("the trade lists as the chart's lines read them", () => {
       leverageLevel: 20,
     });
   });
+});
+
+describe("a take profit or stop loss sent from a dragged line", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const reply = (code: string) => BaseResultVx.fromJson({ code, msg: "", data: null }, () => null);
+
+  function tradeWith(reply: () => Promise<BaseResultVx<unknown>>) {
+    const apiHandler = {
+      getTriggerOrderList: vi.fn(async () => undefined),
+      getPositionList: vi.fn(async () => undefined),
+      getUserConfig: vi.fn(async () => undefined),
+    };
+    const trade = { contractApi: { createConditionOrder: vi.fn(reply) }, apiHandler };
+    vi.spyOn(ContractTradeController, "instance", "get").mockReturnValue(trade as never);
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => undefined);
+    const error = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
+    return { apiHandler, info, error };
+  }
+
+  it.each([
+    ["accepted", () => Promise.resolve(reply("0")), true],
+    ["refused", () => Promise.resolve(reply("11090")), false],
+    ["refused for an ended session", () => Promise.resolve(reply("10002")), false],
+    ["lost on the way", () => Promise.reject(new Error("offline")), false],
+  ])(
+    "logs the request and its end when %s; only success reloads the lists and the configuration",
+    async (what, reply, ok) => {
+      const { apiHandler, info, error } = tradeWith(reply);
+      const outcome = await appChartTradePorts().createTpSl({ contractId: "1" });
+      expect(outcome.ok).toBe(ok);
+      // An ended session says nothing here: the user is sent to log in.
+      if (what === "refused for an ended session") expect(outcome).toEqual({ ok: false, message: "" });
+      expect(info.mock.calls[0]?.[0]).toBe("【合约】K线拖动止盈止损直接下单请求发起");
+      const end = ok ? info.mock.calls[1]?.[0] : error.mock.calls[0]?.[0];
+      expect(end).toBe(`【合约】K线拖动止盈止损直接下单请求结束，状态：${ok ? "成功" : "失败"}`);
+      const reloads = ok ? 1 : 0;
+      expect(apiHandler.getTriggerOrderList).toHaveBeenCalledTimes(reloads);
+      expect(apiHandler.getUserConfig).toHaveBeenCalledTimes(reloads);
+    },
+  );
 });

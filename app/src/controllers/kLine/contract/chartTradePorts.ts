@@ -13,6 +13,7 @@ import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { logTpSlRequest, type RequestLogLines } from "../../contract/tpsl/tpSlRequestLog";
 import { ContractTradeController } from "../../contract_trade/ContractTradeController";
 import { exchangeOutcome } from "../../contract_trade/exchangeReply";
 import type { ChartTradePorts } from "./ContractKlineLines";
@@ -83,6 +84,12 @@ export function klinePositionOf(p: ContractAssetsListPositionList): KlinePositio
   };
 }
 
+/** The app-log lines of a take profit or stop loss sent from a dragged chart line. */
+export const DRAG_LOG_LINES: RequestLogLines = {
+  start: "【合约】K线拖动止盈止损直接下单请求发起",
+  end: "【合约】K线拖动止盈止损直接下单请求结束，状态：",
+};
+
 /** The trade controller of the active futures tab, which cancels and places. */
 const trade = () => ContractTradeController.instance;
 /** The login's account, which holds the lists. */
@@ -138,10 +145,16 @@ export function appChartTradePorts(): ChartTradePorts {
     createTpSl: async (body) => {
       const c = trade();
       if (!c) return { ok: false, message: tr("请求出错，请稍后再试") };
+      const ended = logTpSlRequest(DRAG_LOG_LINES);
       const outcome = await exchangeOutcome(c.contractApi.createConditionOrder(body));
-      if (!outcome.ok) return outcome;
+      ended(outcome.ok);
+      // An ended session sends the user to log in instead; there is nothing more to say.
+      if (!outcome.ok) return outcome.code === "10002" ? { ok: false, message: "" } : outcome;
+      // The new triggers reach the lines through the refreshed lists; the configuration holds the
+      // validity the next drag sends.
       void c.apiHandler.getTriggerOrderList();
       void c.apiHandler.getPositionList();
+      void c.apiHandler.getUserConfig();
       return { ok: true, message: tr("止盈止损提交成功") };
     },
   };

@@ -18,6 +18,7 @@ import { RateProvider } from "../../../providers/RateProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { klineQuickOrder } from "../../contract/klineQuickOrder";
 import { ContractTradeController, SWAP_TAG, TRADFI_TAG } from "../../contract_trade/ContractTradeController";
 import { CoFavoritesStandIn } from "../../market/CoFavoritesStandIn";
 import { appChartAnalytics } from "../chartAnalytics";
@@ -93,6 +94,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
     overviewLinks: appOverviewLinks(),
     analytics: appChartAnalytics,
     toTrade: (target) => Routes.pushToContractTradePage(target),
+    quickOrder: (price, target) => klineQuickOrder.open(price, target),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
     sizeUnit: (tradFi) =>
       di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.state.quantityUnit.value ?? 1,

@@ -249,11 +249,15 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
-  it("reports each appearance with the pair and hands trading off with a click", () => {
+  it("reports each appearance with the pair, reloads the candles on a return, and hands trading off with a click", () => {
     const env = setUp();
+    const refresh = vi.spyOn(env.c.data, "refreshData");
     env.c.appear();
     env.c.open("btcusdt");
+    const loadsAtOpen = refresh.mock.calls.length;
     env.c.appear();
+    // The second appearance is a return to the page: the chart loads afresh once.
+    expect(refresh.mock.calls.length - loadsAtOpen).toBe(1);
     env.c.tradeFromChart("Buy");
     expect(env.events).toEqual([
       ["opened", "btcusdt"],

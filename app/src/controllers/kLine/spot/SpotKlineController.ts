@@ -254,6 +254,8 @@ export class SpotKlineController extends Controller {
       return;
     }
     this.ports.analytics.pageView("spot", symbol.toUpperCase());
+    // Back in view, the chart loads its candles afresh: what came while it was away may be missing.
+    if (this.appearCount.value > 1) void this.data.refreshData();
   }
 
   /** The bottom buttons: to the spot trade tab with the side, reported as a click. */

@@ -35,7 +35,7 @@ import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { chartLinesSource } from "./chartLinesSource";
-import { IndicatorBar } from "./IndicatorBar";
+import { IndicatorBar, LandscapeIndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
 // The contract sidebar's styles live with the trade page that shares it.
 import "../../contract/contractTrade.css";
@@ -217,7 +217,13 @@ const FundingRow = observer(function FundingRow({ controller }: { controller: Co
   );
 });
 
-const Chart = observer(function Chart({ controller }: { controller: ContractKlineController }) {
+const Chart = observer(function Chart({
+  controller,
+  landscape = false,
+}: {
+  controller: ContractKlineController;
+  landscape?: boolean;
+}) {
   const manager = controller.data.klineManager;
   const lines = useMemo(() => chartLinesSource(controller), [controller]);
   const type = controller.data.priceType.value;
@@ -229,7 +235,11 @@ const Chart = observer(function Chart({ controller }: { controller: ContractKlin
       </div>
     );
   }
-  return manager ? <KlineChart manager={manager} mirrorState tradeLines={lines} /> : null;
+  // The crosshair's quick order orders at the latest or index price, never at a mark-price candle.
+  const orderButton = !landscape && type !== PriceType.market;
+  return manager ? (
+    <KlineChart manager={manager} mirrorState tradeLines={lines} showOrderButton={orderButton} />
+  ) : null;
 });
 
 /** The portrait chart, kept above the bottom bar with the indicator bar under it. */
@@ -349,8 +359,11 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         onClose={closeLandscape}
       >
         <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
-        <LandscapeChartArea vm={controller.data.klineManager?.klineViewModel}>
-          <Chart controller={controller} />
+        <LandscapeChartArea
+          vm={controller.data.klineManager?.klineViewModel}
+          side={<LandscapeIndicatorBar data={controller.data} />}
+        >
+          <Chart controller={controller} landscape />
         </LandscapeChartArea>
       </LandscapeFrame>
     );

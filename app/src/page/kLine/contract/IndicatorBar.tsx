@@ -22,6 +22,12 @@ export function paramsKindOf(item: MainChartType | SubChartType): IndicatorKind 
   return item === "volume" ? "vol" : item;
 }
 
+/** Shows a hidden sub-chart after the others, or hides a shown one. */
+function toggleSub(data: BaseKlineDataController, type: SubChartType): void {
+  const vice = data.viceChartTypes.value;
+  void data.changViceIndicator(vice.includes(type) ? vice.filter((t) => t !== type) : [...vice, type]);
+}
+
 /** A tap toggles; a press held for half a second opens the item's parameters instead. */
 function useTapOrHold(onTap: () => void, onHold: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -96,8 +102,6 @@ export const IndicatorBar = observer(function IndicatorBar({
   const params = data.klineManager ? JSON.stringify(data.klineConfig.indicatorConfig.toJson()) : "";
   // VOL is offered only where the chart has volume (not for mark or index candles).
   const subItems = data.klineConfig.enableViceList;
-  const toggle = (type: SubChartType) =>
-    void data.changViceIndicator(vice.includes(type) ? vice.filter((t) => t !== type) : [...vice, type]);
   const afterReturn = async (opened: Promise<unknown>) => {
     await opened;
     await reapplyIndicators(data);
@@ -134,7 +138,7 @@ export const IndicatorBar = observer(function IndicatorBar({
           label={label}
           selected={vice.includes(value)}
           testId={`ckp-sub-${value}`}
-          onTap={() => toggle(value)}
+          onTap={() => toggleSub(data, value)}
           onHold={() => openParams(value)}
         />
       ))}
@@ -147,6 +151,47 @@ export const IndicatorBar = observer(function IndicatorBar({
       >
         ⚙
       </button>
+    </div>
+  );
+});
+
+/**
+ * The landscape chart's indicator column at its right edge: the main-chart indicators, a divider
+ * and the sub-charts, chosen by taps as under the portrait chart (a long press does nothing here).
+ */
+export const LandscapeIndicatorBar = observer(function LandscapeIndicatorBar({
+  data,
+}: {
+  data: BaseKlineDataController;
+}) {
+  const main = data.mainChartType.value;
+  const vice = data.viceChartTypes.value;
+  const item = (label: string, selected: boolean, testId: string, onTap: () => void) => (
+    <button
+      key={testId}
+      type="button"
+      aria-pressed={selected}
+      className="ckp-hindicators__item"
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className="ckp-hindicators" data-testid="ckp-landscape-indicators">
+      {MAIN.map((m) =>
+        item(
+          m.toUpperCase(),
+          main === m,
+          `ckh-main-${m}`,
+          () => void data.changMainIndicator(main === m ? null : m),
+        ),
+      )}
+      <span className="ckp-hindicators__divider" aria-hidden="true" />
+      {data.klineConfig.enableViceList.map(({ value, label }) =>
+        item(label, vice.includes(value), `ckh-sub-${value}`, () => toggleSub(data, value)),
+      )}
     </div>
   );
 });

@@ -94,7 +94,7 @@ export function chartLinesSource(c: ContractKlineController): TradeLinesSource {
           lines.submit(plan).then((result) => {
             if (result === null) return;
             if (result.ok) AppToast.showSuccess(result.message);
-            else AppToast.showError(result.message);
+            else if (result.message !== "") AppToast.showError(result.message);
             close();
           }),
       });

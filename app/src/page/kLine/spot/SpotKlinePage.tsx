@@ -21,7 +21,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { MarketNewSymbolWidget } from "../../../widgets/market_new_symbol/MarketNewSymbolWidget";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
-import { IndicatorBar } from "../contract/IndicatorBar";
+import { IndicatorBar, LandscapeIndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
@@ -275,7 +275,10 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         onClose={closeLandscape}
       >
         <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
-        <LandscapeChartArea vm={controller.data.klineManager?.klineViewModel}>
+        <LandscapeChartArea
+          vm={controller.data.klineManager?.klineViewModel}
+          side={<LandscapeIndicatorBar data={controller.data} />}
+        >
           <Chart controller={controller} />
         </LandscapeChartArea>
       </LandscapeFrame>

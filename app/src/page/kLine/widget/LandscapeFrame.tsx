@@ -77,19 +77,27 @@ export function LandscapeFrame({
   );
 }
 
-/** The chart's place in the landscape frame: the chart is laid out across all of it. */
+/**
+ * The chart's place in the landscape frame: the chart is laid out across all of it but the column
+ * at its right (the indicator choices), which stands as tall as the chart.
+ */
 export function LandscapeChartArea({
   vm,
   children,
+  side,
 }: {
   vm: KlineViewModel | null | undefined;
   children: ReactNode;
+  side?: ReactNode;
 }) {
   const area = useRef<HTMLDivElement>(null);
   useLandscapeFit(area, vm);
   return (
-    <div ref={area} className="ckp-landscape__chart">
-      {children}
+    <div className="ckp-landscape__row">
+      <div ref={area} className="ckp-landscape__chart">
+        {children}
+      </div>
+      {side}
     </div>
   );
 }

@@ -1,0 +1,71 @@
+// The contract chart page's quick order: the crosshair's order button opens the order card at the
+// crosshair's price for the contract the chart shows, and a limit order from it rests at that
+// price. A mark-price chart offers no button.
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { afterThrottle, futuresUser, openFutures, shots, swapPage } from "../support/futuresJourneys";
+
+interface UserState {
+  orders: { status: number; price: string; contractId: number }[];
+}
+
+const chart = (page: Page) => page.getByTestId("kline-view-contract_main_kline");
+const orderButton = (page: Page) =>
+  page.getByRole("button", { name: /Order at the crosshair price|按十字线价格下单/ });
+
+/** Opens the crosshair with a long press and a small move, low in the price band (under the market). */
+async function openCrosshair(page: Page) {
+  const view = chart(page);
+  await expect(view).toHaveAttribute("data-newest-close", /^\d/, { timeout: 15_000 });
+  const box = await view.boundingBox();
+  if (!box) throw new Error("the chart has no box");
+  await page.mouse.move(box.x + 180, box.y + 315);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(box.x + 185, box.y + 320);
+  await expect(view).toHaveAttribute("data-selected-close", /^\d/);
+}
+
+test("chart quick order: the crosshair's button opens the card at its price, a limit order rests there; no button on a mark-price chart", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox, { maxBuy: true });
+  await swapPage(page).getByTestId("ctp-chart").click();
+  await expect(page.getByTestId("contract-kline-page")).toBeVisible();
+
+  await openCrosshair(page);
+  await page.screenshot({ path: testInfo.outputPath("chart-crosshair-order.png") });
+  await orderButton(page).evaluate((b) => (b as HTMLElement).click());
+  await page.mouse.up();
+  const card = page.getByTestId("ctp-kline-order");
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(400); // the sheet slides in
+  const price = await card.getByTestId("ctp-price").inputValue();
+  expect(Number(price)).toBeGreaterThan(0);
+  await shots(page, testInfo, "chart-quick-order");
+
+  await card.getByTestId("ctp-qty").fill("0.01");
+  await afterThrottle(page);
+  await card.getByTestId("ctp-order-buy").click();
+  await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
+  await expect(card).toHaveCount(0);
+  // One resting limit buy of the chart's contract, at the crosshair's price under the market.
+  await expect
+    .poll(async () =>
+      (await futuresUser<UserState>(page, sandbox.baseUrl)).orders
+        .filter((o) => o.status === 1)
+        .map((o) => [o.contractId, Number(o.price)]),
+    )
+    .toEqual([[1, Number(price)]]);
+
+  // On mark-price candles the strip shows the price alone.
+  await page.getByTestId("ckp-price-type").click();
+  await page.getByTestId("ckp-price-type-market").click();
+  await expect(page.getByTestId("ckp-price-type")).toHaveText(/Mark|标记/);
+  await openCrosshair(page);
+  await expect(page.getByTestId("kline-order-contract_main_kline")).toBeVisible();
+  await expect(orderButton(page)).toHaveCount(0);
+  await page.mouse.up();
+});
