@@ -26,6 +26,7 @@ export function WebViewTextShareSheet({ payload, onTargetTapped, close }: WebVie
       <ShareCommonSheet
         shareTextOnly
         shareContent={shareTextOf(payload)}
+        shareSubject={payload.title}
         shareScene="webview_share"
         capture={async () => null}
         onChannelTap={onTargetTapped ?? undefined}

@@ -18,6 +18,8 @@ export interface ShareCommonSheetOptions {
   capture: () => Promise<Blob | null>;
   /** What copy puts on the clipboard and what a text share sends. */
   shareContent: string;
+  /** The subject of a text shared through the system sheet; none when empty or absent. */
+  shareSubject?: string;
   /** The tracking scene of the poster. */
   shareScene: string;
   onChannelTap?: (app: SocialApp) => void;
@@ -150,7 +152,7 @@ export class ShareCommonSheetController extends Controller {
       if (targetApp) {
         await SocialShareService.shareTextToApp(targetApp, this.options.shareContent);
       } else {
-        const outcome = await shareText(this.options.shareContent);
+        const outcome = await shareText(this.options.shareContent, this.options.shareSubject);
         if (outcome === "unsupported") throw new Error("no share sheet");
         if (outcome === "cancelled") {
           this.closeIfShown();

@@ -218,6 +218,10 @@ describe("share sheet actions", () => {
     vi.stubGlobal("navigator", { ...navigator, share });
     await (await opened({ shareTextOnly: true })).tap("more");
     expect(share).toHaveBeenCalledWith({ text: "http://www.l1.localhost/register?inviteCode=OV1" });
+    // The title goes as the subject; a blank one is left out.
+    await (await opened({ shareTextOnly: true, shareSubject: "Futures week" })).tap("more");
+    await (await opened({ shareTextOnly: true, shareSubject: "  " })).tap("more");
+    expect(share.mock.calls.slice(1).map(([data]) => data.title)).toEqual(["Futures week", undefined]);
     vi.stubGlobal("navigator", { ...navigator, share: undefined });
     await (await opened({ shareTextOnly: true })).tap("more");
     expect(toasts).toEqual(["show:Sharing failed, please try again"]);
