@@ -16,10 +16,12 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { ExNavigationHandle } from "../../routes/ExNavigationHandle";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
 import type { SocialApp } from "../../utils/analytics/SocialApp";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { type PayChannelKind, showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
+import { FIAT_ENTRANCES } from "../assets/AssetsEntryActions";
 import { AssetsOverviewController, loadAssetsFiatChannels } from "../assets/AssetsOverviewController";
 import type { WebViewTextSharePayload } from "./WebViewTextSharePayload";
 import type { SpotTradeKind } from "./webBridgeRules";
@@ -83,7 +85,9 @@ async function showRechargeSheet(): Promise<void> {
   if (channels.b2c) offered.push("b2c");
   if (channels.openC) offered.push("openC");
   const picked = offered.length === 1 ? "onchain" : await showAssetsChangeSheet(offered, false);
-  if (picked !== null) await RouteNavigation.pushPage(RECHARGE_ROUTES[picked], { isNeedLogin: true });
+  if (picked === null) return;
+  if (picked !== "onchain") FiatAnalytics.entranceClick(FIAT_ENTRANCES[picked], "webview_recharge_sheet");
+  await RouteNavigation.pushPage(RECHARGE_ROUTES[picked], { isNeedLogin: true });
 }
 
 const TRADE_TYPES: Record<SpotTradeKind, TradeType> = {

@@ -1,0 +1,68 @@
+import type { FrameLocator, Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { signIn } from "../support/journeys";
+
+const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current());
+
+/** The sandbox's bridge page in the in-app web view, once it has come to rest. */
+async function openBridgePage(page: Page, sandbox: SandboxControl): Promise<FrameLocator> {
+  await expect(page.locator('[data-tab="market"]')).toBeVisible();
+  const port = new URL(sandbox.baseUrl).port;
+  const query = new URLSearchParams({ url: `http://mlt.l1.localhost:${port}/en-US/m/bridge-demo` });
+  await page.evaluate((name) => window.__debug?.nav.toNamed(name), `/webview/WebViewPage?${query}`);
+  await expect(page.getByTestId("web-page")).toBeVisible();
+  await page.waitForFunction(() => {
+    const top = [...document.querySelectorAll('[data-testid="web-page"]')].at(-1)?.closest(".nav-page");
+    return top?.getAnimations().every((a) => a.playState !== "running") ?? false;
+  });
+  return page.frameLocator('[data-testid="web-page-frame"]');
+}
+
+async function entranceSources(page: Page, baseUrl: string, name: string): Promise<unknown[]> {
+  const res = await page.request.get(`${baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = (
+    (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
+  ).data.events;
+  return events.filter((e) => e.name === name).map((e) => e.properties.entry_source);
+}
+
+test("a web page's deposit request opens the coin choice when no buy channel is on, else the channels that are, and reports the one chosen as the web page's", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  const payConfigs = (on: { otc: boolean; b2c: boolean; openC: boolean }) =>
+    sandbox.control("ledger/pay-configs", {
+      userId: "10001",
+      otc: { paymentMethodConfigList: [{ payCode: "bank", buyEnable: on.otc, sellEnable: false }] },
+      b2c: { buyEnable: on.b2c },
+      openC: { buyEnable: on.openC },
+    });
+
+  await payConfigs({ otc: false, b2c: false, openC: false });
+  await (await openBridgePage(page, sandbox)).getByRole("button", { name: "Deposit" }).click();
+  await expect.poll(() => current(page)).toBe("/assets/AssetsSelectCoinPage");
+  await expect(page.getByTestId("assets-channel-sheet")).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.nav.back());
+
+  await payConfigs({ otc: true, b2c: true, openC: false });
+  await page.getByTestId("web-page-frame").waitFor();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await frame.getByRole("button", { name: "Deposit" }).click();
+  const sheet = page.getByTestId("assets-channel-sheet");
+  await expect(sheet).toBeVisible();
+  expect(
+    await sheet
+      .locator('[data-testid^="assets-channel-"]')
+      .evaluateAll((rows) => rows.map((r) => r.dataset.testid)),
+  ).toEqual(["assets-channel-onchain", "assets-channel-otc", "assets-channel-b2c"]);
+  await sheet.getByTestId("assets-channel-b2c").click();
+  await expect(page.getByTestId("b2c-page")).toBeVisible();
+  await expect
+    .poll(() => entranceSources(page, sandbox.baseUrl, "header_quick_buy_click"))
+    .toEqual(["webview_recharge_sheet"]);
+});
