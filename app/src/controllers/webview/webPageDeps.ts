@@ -23,6 +23,7 @@ import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { type PayChannelKind, showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { FIAT_ENTRANCES } from "../assets/AssetsEntryActions";
 import { AssetsOverviewController, loadAssetsFiatChannels } from "../assets/AssetsOverviewController";
+import { VipCenterIndexController } from "../personalCenter/vip/VipCenterIndexController";
 import type { WebViewTextSharePayload } from "./WebViewTextSharePayload";
 import type { SpotTradeKind } from "./webBridgeRules";
 
@@ -62,6 +63,8 @@ export interface WebPageDeps {
   /** Opens `url` outside the app (a new browser tab, or the scheme's app). */
   openExternal(url: string): void;
 }
+
+const VIP_CENTRE = "/vip_center_index_page";
 
 const RECHARGE_ROUTES: Record<PayChannelKind, string> = {
   onchain: "/assets/AssetsSelectCoinPage",
@@ -120,10 +123,19 @@ export function defaultWebPageDeps(
     openContractTrade: (contractId) => RouteNavigation.pushToContractTradePage({ contractId }),
     openPage: (route, isNeedLogin) => void RouteNavigation.pushPage(route, { isNeedLogin }).catch(ignore),
     openInviteFriend: () => void RouteNavigation.pushInviteFriendCampaignPage().catch(ignore),
-    openVipUpgrade: () =>
-      void RouteNavigation.pushPage("/vip_center_index_page", {
+    openVipUpgrade: () => {
+      // Opened from the VIP centre: back to it, where the level sheet opens once this page is gone.
+      const below = nav.stack.at(-2);
+      const centre = below?.name === VIP_CENTRE ? di.maybeFind(VipCenterIndexController) : undefined;
+      if (centre) {
+        void nav.back();
+        setTimeout(() => centre.askGradeLevelSheet(), 0);
+        return;
+      }
+      void RouteNavigation.pushPage(VIP_CENTRE, {
         params: { vipCenterAutoShowGradeLevelSheet: true, isWebSource: true },
-      }).catch(ignore),
+      }).catch(ignore);
+    },
     handleJumpKey: (key) => ExNavigationHandle.handlePush(key, ""),
     showRechargeSheet: () => void showRechargeSheet().catch(ignore),
     showShareSheet,

@@ -65,6 +65,7 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <button disabled data-orvane='{"action":"shareContent","params":{"title":"Bridge demo","needInviteCode":true}}'>Share this page</button>
 <button disabled data-orvane='{"action":"recharge"}'>Deposit</button>
 <button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/vip/benefits"}}'>VIP benefits</button>
+<button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/vip/upgrade"}}'>VIP upgrade</button>
 <button disabled data-orvane='{"action":"back"}'>Close page</button>
 <button disabled id="login">Log in</button>
 <button disabled id="kyc">Verification done</button>

@@ -6,7 +6,7 @@ const current = (page: Page) => page.evaluate(() => window.__debug?.nav.current(
 
 /** The sandbox's bridge page in the in-app web view, once it has come to rest. */
 async function openBridgePage(page: Page, sandbox: SandboxControl): Promise<FrameLocator> {
-  await expect(page.locator('[data-tab="market"]')).toBeVisible();
+  await page.waitForFunction(() => window.__debug !== undefined);
   const port = new URL(sandbox.baseUrl).port;
   const query = new URLSearchParams({ url: `http://mlt.l1.localhost:${port}/en-US/m/bridge-demo` });
   await page.evaluate((name) => window.__debug?.nav.toNamed(name), `/webview/WebViewPage?${query}`);
@@ -34,6 +34,7 @@ test("a web page's deposit request opens the coin choice when no buy channel is 
 }) => {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
+  await expect(page.locator('[data-tab="market"]')).toBeVisible();
   await signIn(page, sandbox.control);
   const payConfigs = (on: { otc: boolean; b2c: boolean; openC: boolean }) =>
     sandbox.control("ledger/pay-configs", {
@@ -65,4 +66,38 @@ test("a web page's deposit request opens the coin choice when no buy channel is 
   await expect
     .poll(() => entranceSources(page, sandbox.baseUrl, "header_quick_buy_click"))
     .toEqual(["webview_recharge_sheet"]);
+});
+
+test("a web page's VIP upgrade request goes back to the VIP centre it was opened from and shows the level sheet there, or opens the centre with the sheet", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await expect(page.locator('[data-tab="market"]')).toBeVisible();
+  const levelSheet = page.getByTestId("vip-level-sheet");
+  const back = () => page.evaluate(() => window.__debug?.nav.back());
+
+  // From the main frame: the centre opens over the web page, with the sheet.
+  await (await openBridgePage(page, sandbox)).getByRole("button", { name: "VIP upgrade" }).click();
+  await expect(levelSheet).toBeVisible();
+  expect(await current(page)).toBe("/vip_center_index_page");
+  await back();
+  await expect(levelSheet).toHaveCount(0);
+  await back();
+  await expect.poll(() => current(page)).toBe("/webview/WebViewPage");
+  await back();
+  await expect.poll(() => current(page)).toBe("/main");
+
+  // From the centre: the web page closes and the centre shows the sheet.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/vip_center_index_page"));
+  await expect(page.getByTestId("vip-center-page")).toBeVisible();
+  await (await openBridgePage(page, sandbox)).getByRole("button", { name: "VIP upgrade" }).click();
+  await expect(levelSheet).toBeVisible();
+  expect(await current(page)).toBe("/vip_center_index_page");
+  await back();
+  await expect(levelSheet).toHaveCount(0);
+  await back();
+  await expect.poll(() => current(page)).toBe("/main");
 });
