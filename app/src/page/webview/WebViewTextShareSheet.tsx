@@ -27,7 +27,8 @@ export function WebViewTextShareSheet({ payload, onTargetTapped, close }: WebVie
         shareTextOnly
         shareContent={shareTextOf(payload)}
         shareSubject={payload.title}
-        shareScene="webview_share"
+        // A web page's share is no share entry of the app: only the anniversary tap is reported.
+        shareScene={null}
         capture={async () => null}
         onChannelTap={onTargetTapped ?? undefined}
         close={close}
