@@ -5,12 +5,14 @@ import { currentTheme } from "../components/theme/applyTheme";
 import { installRiseFallCssVars } from "../components/theme/riseFallCssVars";
 import { ThemesController } from "../components/theme/ThemesController";
 import { loadLaterTexts } from "../I10n/loadLaterTexts";
+import { EditableTextTouchTapOutsideActions } from "../lib_kit/controls/EditableTextTouchTapOutsideActions";
 import { installRefreshHeader } from "../lib_kit/widgets/header/installRefreshHeader";
 import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
 import { Device } from "../net/http/Device";
 import { isIpBlocked } from "../net/http/ipBlocked";
 import { RoutePageErrorView } from "../page/loading/RoutePageErrorView";
+import { DuoAppBarGapScope } from "../page/main/widgets/duo/DuoViews";
 import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
 import { appPages, prefetchedRoutes, unknownRoute } from "../route_table/appPages";
@@ -30,16 +32,22 @@ setOverlayStack(appNavigator.overlays);
 
 /**
  * The root view: the page stack, the overlays above it and the toasts above everything, with text
- * kept at its design sizes and the window's metrics published to every page.
+ * kept at its design sizes, the window's metrics and the foldable app-bar gap published to every
+ * page, and a press outside a focused field taking its focus. (The region tip banner has a root of
+ * its own, installRegion.)
  */
 export function LaunchApp() {
   return (
     <AppTextAccessibilityScope>
       <AdaptiveWindowScope>
-        <NavigatorView navigator={appNavigator} pageErrorView={RoutePageErrorView}>
-          <OverlayHost />
-          <ToastHost />
-        </NavigatorView>
+        <EditableTextTouchTapOutsideActions>
+          <DuoAppBarGapScope>
+            <NavigatorView navigator={appNavigator} pageErrorView={RoutePageErrorView}>
+              <OverlayHost />
+              <ToastHost />
+            </NavigatorView>
+          </DuoAppBarGapScope>
+        </EditableTextTouchTapOutsideActions>
       </AdaptiveWindowScope>
     </AppTextAccessibilityScope>
   );

@@ -1,19 +1,24 @@
 // Start-up wiring of the navigation doorway: the navigator it pushes on (fed to the route observer)
-// and the services behind its ports. The region guard and the contract catalogue keep their
-// stand-ins until their features exist; the main frame installs itself while it lives.
+// and the services behind its ports. The region guard installs its own port (installRegion); the
+// main frame installs itself while it lives.
 import { AppToast } from "../components/components/feedback/AppToast";
+import { AssetsController } from "../controllers/assets/AssetsController";
 import { parseNativeNavigationConfig } from "../controllers/webview/nativeNavigationConfig";
 import { Event } from "../event/Event";
 import { tr } from "../I10n/tr";
 import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
 import type { Navigator } from "../platform/nav";
 import type { Disposer } from "../platform/state";
+import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { type JumpPort, NavNeighbours, type NavSession } from "../routes/navNeighbours";
 import { Routes } from "../routes/Routes";
 import { SwitchSpotEvent } from "../routes/SwitchSpotEvent";
+import { SpotTradeController } from "../spot/pages/exchange/controllers/SpotTradeController";
+import { SPOT_TRADE_TAG } from "../spot/pages/exchange/controllers/spotTradeTag";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 
@@ -26,8 +31,13 @@ const userSession: NavSession = {
 };
 
 const jump: Partial<JumpPort> = {
+  getContractIdByName: (name) => di.maybeFind(ContractInfoProvider)?.getContractIdByName(name) ?? null,
   getMarketCoinSymbol: (symbol) => MarketInfoProvider.instance.getMarketCoinBySymbol(symbol)?.symbol ?? null,
   switchSpot: () => Event.eventBus.fire(new SwitchSpotEvent()),
+  // The trade tab registers its spot controller when it first shows; before that it opens on buy.
+  selectSpotBuySide: () => di.maybeFind(SpotTradeController, SPOT_TRADE_TAG)?.switchSide(true),
+  // Throws without the assets container; the jump key logs that and goes on.
+  selectSpotAccountTab: () => di.find(AssetsController).changeTabToType("1"),
   toast: (text) => AppToast.show(tr(text)),
   log: (message) => hiveLogger.info(message, { type: LogType.router }),
   // A web link's own parameters ask for the full-screen page and its hidden share button.

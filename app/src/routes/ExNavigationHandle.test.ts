@@ -93,7 +93,12 @@ describe("jumpToPage", () => {
   ])("coinmap_market with %s behaves as the coinmap_trading key", (_case, symbol, listed) => {
     kit = startRoutes();
     Routes.jumpToPage({ nativeUrl: `coinmap_market?${symbol}` });
-    expect(kit.tabs.map((t) => t.tab)).toEqual(["exchange"]);
+    expect(kit.tabs).toEqual([
+      {
+        tab: "exchange",
+        params: listed ? { symbol, style: "Buy", tradeType: TradeType.spot } : undefined,
+      },
+    ]);
     expect(kit.jump.selectSpotBuySide).toHaveBeenCalledOnce();
     expect(kit.jump.switchSpot).toHaveBeenCalledTimes(listed ? 1 : 0);
     expect(kit.jump.toast.mock.calls).toEqual(listed ? [] : [[UNLISTED_SYMBOL_TOAST]]);

@@ -54,12 +54,18 @@ function handlePush(text: string, title: string): void {
     case "coinmap_market":
       R.changeBottomTabTo("market");
       return;
-    case "coinmap_trading":
-      R.changeBottomTabTo("exchange");
+    case "coinmap_trading": {
+      // A listed symbol goes with the tab, so the spot page shows it on its buy side.
+      const symbol = jump.getMarketCoinSymbol(extra);
+      R.changeBottomTabTo(
+        "exchange",
+        symbol === null ? {} : { params: { symbol, style: "Buy", tradeType: TradeType.spot } },
+      );
       jump.selectSpotBuySide();
-      if (jump.getMarketCoinSymbol(extra) !== null) jump.switchSpot();
+      if (symbol !== null) jump.switchSpot();
       else jump.toast(UNLISTED_SYMBOL_TOAST);
       return;
+    }
     case "coinmap_details": {
       if (extra === "") {
         pushLinked("/contract/klinePage", { params });

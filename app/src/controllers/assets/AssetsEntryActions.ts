@@ -51,7 +51,8 @@ function flagOf(value: unknown): boolean | null {
 }
 
 /** How the fiat reports name each channel. */
-const FIAT_ENTRANCES: Record<Exclude<PayChannelKind, "onchain">, string> = {
+/** The analytics channel of each buy-crypto entry of the channel sheet. */
+export const FIAT_ENTRANCES: Record<Exclude<PayChannelKind, "onchain">, string> = {
   otc: "otc",
   b2c: "quick_buy",
   openC: "third_party_pay",

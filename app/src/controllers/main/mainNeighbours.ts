@@ -13,6 +13,7 @@ import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
 import { di } from "../../platform/di";
 import { type Disposer, once } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { uploadLogBackup } from "../../request/LogUploadRequest";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
@@ -273,7 +274,8 @@ const defaults: MainNeighbourSet = {
   },
   contract: {
     setContainerTab: () => false,
-    saveCurContractId: () => undefined,
+    // Also before the futures tab was first shown: its page opens on the contract saved here.
+    saveCurContractId: (id, isSwap) => di.maybeFind(ContractInfoProvider)?.saveCurContractId(id, isSwap),
     tradeController: () => null,
   },
   trade: {

@@ -16,11 +16,14 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { ExNavigationHandle } from "../../routes/ExNavigationHandle";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
 import type { SocialApp } from "../../utils/analytics/SocialApp";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { type PayChannelKind, showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
+import { FIAT_ENTRANCES } from "../assets/AssetsEntryActions";
 import { AssetsOverviewController, loadAssetsFiatChannels } from "../assets/AssetsOverviewController";
+import { VipCenterIndexController } from "../personalCenter/vip/VipCenterIndexController";
 import type { WebViewTextSharePayload } from "./WebViewTextSharePayload";
 import type { SpotTradeKind } from "./webBridgeRules";
 
@@ -61,6 +64,8 @@ export interface WebPageDeps {
   openExternal(url: string): void;
 }
 
+const VIP_CENTRE = "/vip_center_index_page";
+
 const RECHARGE_ROUTES: Record<PayChannelKind, string> = {
   onchain: "/assets/AssetsSelectCoinPage",
   otc: "/assets/otc",
@@ -83,7 +88,9 @@ async function showRechargeSheet(): Promise<void> {
   if (channels.b2c) offered.push("b2c");
   if (channels.openC) offered.push("openC");
   const picked = offered.length === 1 ? "onchain" : await showAssetsChangeSheet(offered, false);
-  if (picked !== null) await RouteNavigation.pushPage(RECHARGE_ROUTES[picked], { isNeedLogin: true });
+  if (picked === null) return;
+  if (picked !== "onchain") FiatAnalytics.entranceClick(FIAT_ENTRANCES[picked], "webview_recharge_sheet");
+  await RouteNavigation.pushPage(RECHARGE_ROUTES[picked], { isNeedLogin: true });
 }
 
 const TRADE_TYPES: Record<SpotTradeKind, TradeType> = {
@@ -116,10 +123,19 @@ export function defaultWebPageDeps(
     openContractTrade: (contractId) => RouteNavigation.pushToContractTradePage({ contractId }),
     openPage: (route, isNeedLogin) => void RouteNavigation.pushPage(route, { isNeedLogin }).catch(ignore),
     openInviteFriend: () => void RouteNavigation.pushInviteFriendCampaignPage().catch(ignore),
-    openVipUpgrade: () =>
-      void RouteNavigation.pushPage("/vip_center_index_page", {
+    openVipUpgrade: () => {
+      // Opened from the VIP centre: back to it, where the level sheet opens once this page is gone.
+      const below = nav.stack.at(-2);
+      const centre = below?.name === VIP_CENTRE ? di.maybeFind(VipCenterIndexController) : undefined;
+      if (centre) {
+        void nav.back();
+        setTimeout(() => centre.askGradeLevelSheet(), 0);
+        return;
+      }
+      void RouteNavigation.pushPage(VIP_CENTRE, {
         params: { vipCenterAutoShowGradeLevelSheet: true, isWebSource: true },
-      }).catch(ignore),
+      }).catch(ignore);
+    },
     handleJumpKey: (key) => ExNavigationHandle.handlePush(key, ""),
     showRechargeSheet: () => void showRechargeSheet().catch(ignore),
     showShareSheet,

@@ -16,21 +16,27 @@ it.each([
   expect(shouldUnfocusOnPress(focused, where === "self" ? focused : outside)).toBe(expected);
 });
 
-it("blurs the focused field when the page is pressed elsewhere", () => {
+it("blurs the focused field when the page is pressed elsewhere, unless the press keeps it", () => {
   const r = render(
     <EditableTextTouchTapOutsideActions>
       <input data-testid="field" />
       <p data-testid="elsewhere">text</p>
+      <button type="button" data-testid="clear" onPointerDown={(e) => e.preventDefault()}>
+        x
+      </button>
     </EditableTextTouchTapOutsideActions>,
   );
   const field = r.host.querySelector<HTMLInputElement>("[data-testid=field]");
+  const press = (testId: string) =>
+    act(() => {
+      r.host
+        .querySelector(`[data-testid=${testId}]`)
+        ?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true }));
+    });
   field?.focus();
+  press("clear");
   expect(document.activeElement).toBe(field);
-  act(() => {
-    r.host
-      .querySelector("[data-testid=elsewhere]")
-      ?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
-  });
+  press("elsewhere");
   expect(document.activeElement).not.toBe(field);
   r.unmount();
 });

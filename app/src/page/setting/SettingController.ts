@@ -82,7 +82,7 @@ function logStoreFailure(what: string) {
 export class SettingController extends BaseController<ExchangeApi> {
   /** 0: green rises and red falls; 1: red rises and green falls. */
   readonly riseFallColor = new Rx(0, { name: "SettingController.riseFallColor" });
-  readonly themeLabel = new Rx(tr("白天模式"), { name: "SettingController.themeLabel" });
+  readonly themeLabel = new Rx(tr("setting_text_7"), { name: "SettingController.themeLabel" });
   readonly languageLabel = new Rx("", { name: "SettingController.languageLabel" });
   readonly themesController: ThemesController;
 

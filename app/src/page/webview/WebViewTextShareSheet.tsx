@@ -26,7 +26,9 @@ export function WebViewTextShareSheet({ payload, onTargetTapped, close }: WebVie
       <ShareCommonSheet
         shareTextOnly
         shareContent={shareTextOf(payload)}
-        shareScene="webview_share"
+        shareSubject={payload.title}
+        // A web page's share is no share entry of the app: only the anniversary tap is reported.
+        shareScene={null}
         capture={async () => null}
         onChannelTap={onTargetTapped ?? undefined}
         close={close}

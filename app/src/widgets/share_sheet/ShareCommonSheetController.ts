@@ -18,8 +18,10 @@ export interface ShareCommonSheetOptions {
   capture: () => Promise<Blob | null>;
   /** What copy puts on the clipboard and what a text share sends. */
   shareContent: string;
-  /** The tracking scene of the poster. */
-  shareScene: string;
+  /** The subject of a text shared through the system sheet; none when empty or absent. */
+  shareSubject?: string;
+  /** The tracking scene of the poster; null for a sheet whose shares are not share-entry events. */
+  shareScene: string | null;
   onChannelTap?: (app: SocialApp) => void;
   /** Shares only the text; the row has no save entry. */
   shareTextOnly?: boolean;
@@ -66,7 +68,7 @@ export class ShareCommonSheetController extends Controller {
   async tap(app: SocialApp): Promise<void> {
     if (this.loading.value) return;
     const channel = ShareTrackUtil.channelTypeOf(app);
-    ShareTrackUtil.trackChannelClick(this.options.shareScene, channel);
+    if (this.options.shareScene !== null) ShareTrackUtil.trackChannelClick(this.options.shareScene, channel);
     this.options.onChannelTap?.(app);
     const action = shareActionOf(app, this.textOnly);
     switch (action.kind) {
@@ -85,6 +87,11 @@ export class ShareCommonSheetController extends Controller {
       case "textToSystem":
         return this.shareText(channel);
     }
+  }
+
+  private trackInvoked(channel: string): void {
+    if (this.options.shareScene !== null)
+      ShareTrackUtil.trackSdkInvokeSuccess(this.options.shareScene, channel);
   }
 
   private closeIfShown(): void {
@@ -126,7 +133,7 @@ export class ShareCommonSheetController extends Controller {
     }
     const outcome = await shareFile(file, file.name);
     if (outcome === "shared" || outcome === "downloaded") {
-      ShareTrackUtil.trackSdkInvokeSuccess(this.options.shareScene, channel);
+      this.trackInvoked(channel);
     } else if (outcome === "unsupported") {
       AppToast.show(tr("分享失败，请重试"));
     }
@@ -138,7 +145,7 @@ export class ShareCommonSheetController extends Controller {
       const blob = await this.options.capture();
       if (!blob) throw new Error("the poster is not shown");
       await SocialShareService.shareImageBytes(blob, app);
-      ShareTrackUtil.trackSdkInvokeSuccess(this.options.shareScene, channel);
+      this.trackInvoked(channel);
     } catch (error) {
       console.debug(`shareLocalImage android error: ${String(error)}`);
     }
@@ -150,14 +157,14 @@ export class ShareCommonSheetController extends Controller {
       if (targetApp) {
         await SocialShareService.shareTextToApp(targetApp, this.options.shareContent);
       } else {
-        const outcome = await shareText(this.options.shareContent);
+        const outcome = await shareText(this.options.shareContent, this.options.shareSubject);
         if (outcome === "unsupported") throw new Error("no share sheet");
         if (outcome === "cancelled") {
           this.closeIfShown();
           return;
         }
       }
-      ShareTrackUtil.trackSdkInvokeSuccess(this.options.shareScene, channel);
+      this.trackInvoked(channel);
     } catch {
       AppToast.show(tr("分享失败，请重试"));
     }

@@ -225,6 +225,15 @@ describe("share sheet actions", () => {
     vi.stubGlobal("navigator", { ...navigator, share });
     await (await opened({ shareTextOnly: true })).tap("more");
     expect(share).toHaveBeenCalledWith({ text: "http://www.l1.localhost/register?inviteCode=OV1" });
+    // The title goes as the subject; a blank one is left out.
+    await (await opened({ shareTextOnly: true, shareSubject: "Futures week" })).tap("more");
+    await (await opened({ shareTextOnly: true, shareSubject: "  " })).tap("more");
+    expect(share.mock.calls.slice(1).map(([data]) => data.title)).toEqual(["Futures week", undefined]);
+    // Without a scene (a web page's text) no share-entry event goes out.
+    analyticsRecorder.clear();
+    await (await opened({ shareTextOnly: true, shareScene: null })).tap("more");
+    expect(analyticsRecorder.named("share_channel_click")).toEqual([]);
+    expect(analyticsRecorder.named("share_sdk_invoke_success")).toEqual([]);
     vi.stubGlobal("navigator", { ...navigator, share: undefined });
     await (await opened({ shareTextOnly: true })).tap("more");
     expect(toasts).toEqual(["show:Sharing failed, please try again"]);

@@ -12,8 +12,9 @@ export async function shareFile(file: File, title: string): Promise<ShareOutcome
 }
 
 /** Web Share with a text; "unsupported" where the browser has no share sheet for it. */
-export async function shareText(text: string): Promise<ShareOutcome> {
-  const data: ShareData = { text };
+export async function shareText(text: string, subject = ""): Promise<ShareOutcome> {
+  // A subject only when there is one: an empty title would show as a blank heading.
+  const data: ShareData = subject.trim() === "" ? { text } : { text, title: subject };
   if (typeof navigator.share !== "function" || navigator.canShare?.(data) === false) return "unsupported";
   return openShareSheet(data);
 }

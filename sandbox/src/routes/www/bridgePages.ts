@@ -65,9 +65,12 @@ output{display:block;padding:8px;border-radius:6px;background:rgba(113,50,244,.0
 <button disabled data-orvane='{"action":"shareContent","params":{"title":"Bridge demo","needInviteCode":true}}'>Share this page</button>
 <button disabled data-orvane='{"action":"recharge"}'>Deposit</button>
 <button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/vip/benefits"}}'>VIP benefits</button>
+<button disabled data-orvane='{"action":"jumpToPage","params":{"route":"/vip/upgrade"}}'>VIP upgrade</button>
 <button disabled data-orvane='{"action":"back"}'>Close page</button>
 <button disabled id="login">Log in</button>
 <button disabled id="kyc">Verification done</button>
+<button disabled data-router="coin_account">Spot account</button>
+<button disabled data-router="coinmap_trading?ethusdt">Buy ETH</button>
 <a id="next" href="?step=2">Next page</a>
 <a id="mail" href="mailto:support@example.com">Write to support</a>
 <script>
@@ -78,6 +81,7 @@ document.getElementById("read-info").onclick=function(){ExJsApi.exchangeInfo(nul
 document.querySelectorAll("[data-orvane]").forEach(function(b){b.onclick=function(){orvaneChannel.postMessage(b.getAttribute("data-orvane"));};});
 document.getElementById("login").onclick=function(){jsHandler.postMessage(JSON.stringify({action:"login"}));};
 document.getElementById("kyc").onclick=function(){ExJsApi.exchangeRouter({routerName:"kyccomplete"});};
+document.querySelectorAll("[data-router]").forEach(function(b){b.onclick=function(){ExJsApi.exchangeRouter({routerName:b.getAttribute("data-router")});};});
 // The controls wake once wired, so an early tap is not lost.
 document.querySelectorAll("button").forEach(function(b){b.disabled=false;});
 if(location.search.indexOf("step=2")>=0)document.querySelector("h1").textContent="Bridge demo, page 2";

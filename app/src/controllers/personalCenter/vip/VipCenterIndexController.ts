@@ -147,6 +147,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   proofObjectKeys: string[] = [];
 
   isWebSource = false;
+  /** Raised by one each time a page above asks, on its way out, for the level sheet. */
+  readonly gradeLevelSheetAsks = new Rx(0, { name: "vipCenter.gradeLevelSheetAsks" });
   private autoShowGradeLevelSheet = false;
   private autoShowConsumed = false;
   private args: unknown = null;
@@ -212,6 +214,11 @@ export class VipCenterIndexController extends BaseController<VipApi> {
 
   getCurrentItem(metric: VipProgressMetricType) {
     return progressItem(this.upgradeProgress.value, metric);
+  }
+
+  /** A web page that was opened from here closes and asks for the level sheet. */
+  askGradeLevelSheet(): void {
+    this.gradeLevelSheetAsks.value += 1;
   }
 
   consumeAutoShowGradeLevelSheet(): boolean {

@@ -365,6 +365,11 @@ export const VipCenterIndexPage = observer(function VipCenterIndexPage() {
   useEffect(() => {
     if (c.consumeAutoShowGradeLevelSheet()) openSheet();
   });
+  const asks = c.gradeLevelSheetAsks.value;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new ask opens the sheet
+  useEffect(() => {
+    if (asks > 0) openSheet();
+  }, [asks]);
   return (
     <div className="vip-page" data-testid="vip-center-page">
       <AppNavBar
