@@ -446,6 +446,17 @@ describe("event analytics profile", () => {
       $element_position: "",
     });
   });
+
+  it("unbinds a deleted account's login id, not an empty one, and leaves no login id behind", () => {
+    const captured: { name: string; properties: unknown }[] = [];
+    SensorsAnalytics.setSink({ capture: (name, properties) => void captured.push({ name, properties }) });
+    SensorsAnalytics.profileSetUserProperties({ id: "10002" } as never);
+    captured.length = 0;
+    SensorsAnalytics.unbindLoginUser("");
+    SensorsAnalytics.unbindLoginUser("10002");
+    expect(captured).toEqual([{ name: "$unbind_id", properties: { $identity_login_id: "10002" } }]);
+    expect(SensorsAnalytics.loginId).toBe("");
+  });
 });
 
 describe("install attribution", () => {

@@ -10,6 +10,7 @@ import { Rx } from "../../../platform/state";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
+import { SensorsAnalytics } from "../../../utils/analytics/SensorsAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
@@ -136,6 +137,7 @@ export class CancelAccountController extends SecurityPageController {
     this.ports.fire(ExEventCode.logoutStarting);
     this.ports.fire(ExEventCode.accountDeleted);
     this.ports.toast(tr("cancel_account_9"));
+    SensorsAnalytics.unbindLoginUser(this.user.getUserId());
     this.user.cleanToken();
     ExCommonStorageUtils.removeObject("quick_token");
     await this.ports.saveUserInfo("");
