@@ -92,6 +92,8 @@ export class CancelAccountController extends SecurityPageController {
     this.isDeleting = true;
     this.deleting.value = true;
     const codes = deletionCodes(entity);
+    // The account being deleted: its session ends with it, and the app may hear that first.
+    const userId = this.user.getUserId();
     let params = new RequestParams();
     for (const [k, v] of Object.entries(codes)) params = params.put(k, v);
     const smsCode = codes.smsAuthCode ?? "";
@@ -137,7 +139,7 @@ export class CancelAccountController extends SecurityPageController {
     this.ports.fire(ExEventCode.logoutStarting);
     this.ports.fire(ExEventCode.accountDeleted);
     this.ports.toast(tr("cancel_account_9"));
-    SensorsAnalytics.unbindLoginUser(this.user.getUserId());
+    SensorsAnalytics.unbindLoginUser(userId);
     this.user.cleanToken();
     ExCommonStorageUtils.removeObject("quick_token");
     await this.ports.saveUserInfo("");
