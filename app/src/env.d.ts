@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_CHIRRA_HOST_DEV?: string;
   readonly VITE_CHIRRA_HOST_PRE?: string;
   readonly VITE_ADJUST_APP_TOKEN?: string;
+  readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_CHAIN_INVITE_SITE?: string;

@@ -127,6 +127,21 @@ test("deletion: an open order blocks it, a cancelled one frees it, and the old l
   const { sessions } = ((await res.json()) as { data: { sessions: { userId: string; active: boolean }[] } })
     .data;
   expect(sessions.filter((x) => x.userId === USER.id && x.active)).toEqual([]);
+  // Event analytics forgets the deleted account's login id on this device.
+  const unbound = async () => {
+    const reply = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const { events } = (
+      (await reply.json()) as {
+        data: { events: { service: string; name: string; properties: Record<string, unknown> }[] };
+      }
+    ).data;
+    return events
+      .filter((e) => e.service === "sensors" && e.name === "$unbind_id")
+      .map((e) => e.properties.$identity_login_id);
+  };
+  await expect.poll(unbound).toEqual([USER.id]);
 });
 
 test("an order placed between the check and the deletion stops it", async ({ page, sandbox }) => {

@@ -151,7 +151,10 @@ test("the primary level goes to review through the in-house form", async ({ page
   await lightAndDark(page, testInfo, "kyc-form");
   const submissions = countRequests(page, "/user/v4/auth_realname");
   await page.getByTestId("kyc-submit").dblclick();
+  await expect(page.getByText("Submitted. Your documents are now under review")).toBeVisible();
   await expect(page.getByTestId("kyc-tag-1")).toHaveText("Under review");
+  await expect(page.getByTestId("real-certification-page")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("kyc-submitted-light.png") });
   expect(submissions()).toBe(1);
   expect((await levels(page, sandbox.baseUrl)).authLevel).toBe(2);
 });

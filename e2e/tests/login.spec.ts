@@ -88,6 +88,40 @@ test("a guest logs in from the assets tab with account, password and the slide c
   expect(JSON.stringify(events)).not.toContain(ACCOUNT);
 });
 
+test("on an install the funnel service calls non-organic, the login claims the install for the account", async ({
+  page,
+  sandbox,
+}) => {
+  await seedUser(sandbox.control);
+  await sandbox.control("attribution/conversion", {
+    af_status: "Non-organic",
+    media_source: "spring_ads",
+    advertising_id: "gaid-7001",
+  });
+  await openLogin(page, sandbox.baseUrl);
+  await toPasswordStep(page);
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await passCaptcha(page);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+  const bindings = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/attribution`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    return ((await res.json()) as { data: { bindings: Record<string, unknown>[] } }).data.bindings;
+  };
+  await expect
+    .poll(bindings)
+    .toEqual([
+      expect.objectContaining({
+        userId: "7001",
+        mediaSource: "spring_ads",
+        advertisingId: "gaid-7001",
+        valid: true,
+      }),
+    ]);
+});
+
 test("a captcha closed unsolved is reported to the collector as a failed login captcha, and the next try logs in", async ({
   page,
   sandbox,

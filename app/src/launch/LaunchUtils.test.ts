@@ -18,6 +18,7 @@ describe("LaunchUtils.launchSteps", () => {
       "SpUtil.init",
       "initProxy",
       "AdjustService",
+      "AppsflyerAnalytics",
       "analytics attribution",
       "Injection.init",
       "QiYuManager.init",

@@ -13,6 +13,7 @@ import type { Navigator } from "../platform/nav";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
 import { SpUtil } from "../spot/utils/SpUtil";
+import { AppsflyerAnalytics } from "../utils/analytics/AppsflyerAnalytics";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
@@ -194,6 +195,8 @@ export const LaunchUtils = {
           di.put(AdjustService, new AdjustService(config), { permanent: true });
         },
       },
+      // The funnel attribution's session starts with the app, so its install data is in before a login.
+      { name: "AppsflyerAnalytics", run: () => void AppsflyerAnalytics.start() },
       {
         name: "analytics attribution",
         run: () =>

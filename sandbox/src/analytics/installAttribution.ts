@@ -4,6 +4,29 @@ import type { Server } from "node:http";
 /** The app token the stand-in attribution service knows; the app sends it back at registration. */
 export const ATTRIBUTION_APP_TOKEN = process.env.SANDBOX_ATTRIBUTION_APP_TOKEN ?? "sandbox";
 
+/** The developer key the funnel stand-in knows. */
+export const FUNNEL_DEV_KEY = process.env.SANDBOX_APPSFLYER_DEV_KEY ?? "sandbox";
+
+/** What the funnel stand-in tells an install about how it was acquired (set by tests). */
+export interface InstallConversion {
+  af_status: string;
+  media_source?: string;
+  advertising_id?: string;
+}
+
+const ORGANIC: InstallConversion = { af_status: "Organic" };
+
+/** An account named as the owner of an install's acquisition, and whether the install is known. */
+export interface MediaBinding {
+  userId: string;
+  appsflyerId: string;
+  mediaSource: string;
+  advertisingId: string;
+  /** The install id is one the stand-in issued. */
+  valid: boolean;
+  at: number;
+}
+
 /** The attribution every install of the stand-in gets. */
 export const STAND_IN_ATTRIBUTION = {
   tracker_token: "sbx7tk",
@@ -34,6 +57,37 @@ const FIELDS = [
 export class InstallAttribution {
   private readonly devices = new Map<string, string>();
   private readonly recorded: RecordedAttribution[] = [];
+  private conversionNow: InstallConversion = ORGANIC;
+  private readonly funnelIds = new Set<string>();
+  private readonly bindings: MediaBinding[] = [];
+
+  /** The funnel service's id of a device's install: the same device always gets the same one. */
+  funnelId(deviceId: string): string {
+    const id = createHash("sha256").update(`funnel:${deviceId}`).digest("hex").slice(0, 24);
+    this.funnelIds.add(id);
+    return id;
+  }
+
+  /** Keeps one account's binding of an install's acquisition. */
+  bind(binding: Omit<MediaBinding, "valid">): MediaBinding {
+    const kept = { ...binding, valid: this.funnelIds.has(binding.appsflyerId) };
+    this.bindings.push(kept);
+    if (this.bindings.length > 200) this.bindings.shift();
+    return kept;
+  }
+
+  allBindings(): readonly MediaBinding[] {
+    return this.bindings;
+  }
+
+  /** The conversion data every install is told from now on. */
+  setConversion(next: InstallConversion): void {
+    this.conversionNow = { ...next };
+  }
+
+  get conversion(): InstallConversion {
+    return this.conversionNow;
+  }
 
   /** The install's attribution id for a device: the same device always gets the same one. */
   session(deviceId: string): string {
@@ -61,6 +115,9 @@ export class InstallAttribution {
   }
 
   reset(): void {
+    this.conversionNow = ORGANIC;
+    this.funnelIds.clear();
+    this.bindings.length = 0;
     this.devices.clear();
     this.recorded.length = 0;
   }

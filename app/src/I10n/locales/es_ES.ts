@@ -2650,6 +2650,7 @@ const table: LocaleTable = {
   kyc_photo_invalid: "Elige una imagen PNG o JPEG de 16 MB como máximo",
   kyc_submit: "Enviar a revisión",
   kyc_input_real_name: "Introduce tu nombre",
+  kyc_tip_please_upload_over: "Enviado. Tus documentos están en revisión",
   kyc_please_enter_last_name: "Introduce tus apellidos",
   kyc_taking_pictures: "Hacer una foto",
   kyc_upload_from_album: "Subir desde la galería",

@@ -2593,6 +2593,7 @@ const table: LocaleTable = {
   kyc_photo_invalid: "16MB 이하의 PNG 또는 JPEG 이미지를 선택하세요",
   kyc_submit: "심사 제출",
   kyc_input_real_name: "이름을 입력하세요",
+  kyc_tip_please_upload_over: "제출되었습니다. 서류를 심사 중입니다",
   kyc_please_enter_last_name: "성을 입력하세요",
   kyc_taking_pictures: "사진 촬영",
   kyc_upload_from_album: "앨범에서 업로드",

@@ -2652,6 +2652,7 @@ const table: LocaleTable = {
   kyc_photo_invalid: "Escolha uma imagem PNG ou JPEG com 16 MB no máximo",
   kyc_submit: "Enviar para análise",
   kyc_input_real_name: "Introduza o seu nome",
+  kyc_tip_please_upload_over: "Enviado. Os seus documentos estão em análise",
   kyc_please_enter_last_name: "Introduza o apelido",
   kyc_taking_pictures: "Tirar uma fotografia",
   kyc_upload_from_album: "Carregar da galeria",

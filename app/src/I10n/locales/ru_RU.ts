@@ -2615,6 +2615,7 @@ const table: LocaleTable = {
   kyc_photo_invalid: "Выберите изображение PNG или JPEG не больше 16 МБ",
   kyc_submit: "Отправить на проверку",
   kyc_input_real_name: "Введите имя",
+  kyc_tip_please_upload_over: "Отправлено. Ваши документы на проверке",
   kyc_please_enter_last_name: "Введите фамилию",
   kyc_taking_pictures: "Сделать фото",
   kyc_upload_from_album: "Загрузить из галереи",

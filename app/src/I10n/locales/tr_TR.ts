@@ -2623,6 +2623,7 @@ const table: LocaleTable = {
   kyc_photo_invalid: "En fazla 16 MB boyutunda PNG veya JPEG resim seçin",
   kyc_submit: "İncelemeye gönder",
   kyc_input_real_name: "Adınızı girin",
+  kyc_tip_please_upload_over: "Gönderildi. Belgeleriniz inceleniyor",
   kyc_please_enter_last_name: "Soyadınızı girin",
   kyc_taking_pictures: "Fotoğraf çek",
   kyc_upload_from_album: "Galeriden yükle",

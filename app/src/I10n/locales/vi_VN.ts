@@ -2617,6 +2617,7 @@ const table: LocaleTable = {
   kyc_photo_invalid: "Chọn ảnh PNG hoặc JPEG tối đa 16 MB",
   kyc_submit: "Gửi xét duyệt",
   kyc_input_real_name: "Nhập tên của bạn",
+  kyc_tip_please_upload_over: "Đã gửi. Giấy tờ của bạn đang được xét duyệt",
   kyc_please_enter_last_name: "Nhập họ của bạn",
   kyc_taking_pictures: "Chụp ảnh",
   kyc_upload_from_album: "Tải lên từ thư viện",

@@ -2547,6 +2547,7 @@ const table: LocaleTable = {
   kyc_photo_invalid: "請選擇 PNG 或 JPEG 圖片，不超過 16MB",
   kyc_submit: "提交審核",
   kyc_input_real_name: "請輸入姓名",
+  kyc_tip_please_upload_over: "資料已提交，請等待審核",
   kyc_please_enter_last_name: "請輸入姓氏",
   kyc_taking_pictures: "拍照",
   kyc_upload_from_album: "從相簿上傳",

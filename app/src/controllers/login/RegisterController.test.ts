@@ -57,6 +57,7 @@ function ports(over: Partial<LoginPorts> = {}): LoginPorts {
     ipRegion: () => PhoneRegion.def,
     startIpLookup: () => undefined,
     attributionId: async () => "",
+    logAttribution: () => undefined,
     ...over,
   } as LoginPorts;
 }
@@ -166,9 +167,23 @@ describe("registration, current flow", () => {
     expect(c.isCaptchaLoading.value).toBe(false);
   });
 
-  it("keeps an invalid account from any request and shows why", async () => {
-    const { c } = open(ports(), "1234");
+  it.each([
+    ["new@mail.test", "send_register_email_code"],
+    ["13800138000", "send_register_phone_code"],
+  ])("logs the attribution event of the account kind before the captcha (%s)", async (account, event) => {
+    vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue(null);
+    vi.spyOn(LoginApi, "regMobileChkInfo").mockResolvedValue(null);
+    const logged: string[] = [];
+    const { c } = open(ports({ logAttribution: (e) => logged.push(e) }), account);
     await c.register();
+    expect(logged).toEqual([event]);
+  });
+
+  it("keeps an invalid account from any request and shows why", async () => {
+    const logged: string[] = [];
+    const { c } = open(ports({ logAttribution: (e) => logged.push(e) }), "1234");
+    await c.register();
+    expect(logged).toEqual([]);
     expect(api.tartCaptcha).not.toHaveBeenCalled();
     expect(c.accountError.value).not.toBe("");
     expect(c.accountController.text).toBe("1234");

@@ -109,7 +109,7 @@ export const appLoginPorts = (): LoginPorts => ({
   startIpLookup: () => {
     if (di.isRegistered(GlobalController)) di.find(GlobalController).getCountryCode();
   },
-  attributionId: async () => "",
+  attributionId: () => AppsflyerAnalytics.getAppsFlyerUID(),
   registrationParameters: () => AdjustAttributionPort.registrationParameters(),
   prefetchRegistrationData: () => AdjustAttributionPort.prefetch(),
   checkPassword: () => void PasswordCheckUtil.checkPasswordAndShowDialog(),

@@ -101,8 +101,15 @@ export const SensorsAnalytics = {
     });
   },
 
+  /** Unbinds a deleted account's login id from this device; an empty id does nothing. */
   unbindLoginUser(id: string): void {
-    if (id !== "" && id === loginId) loginId = "";
+    if (id === "") return;
+    if (id === loginId) loginId = "";
+    try {
+      sink.capture("$unbind_id", { $identity_login_id: id });
+    } catch (error) {
+      console.error("Error invoking unbind method: ", error);
+    }
   },
 
   capture(name: string, properties: AnalyticsProperties): void {

@@ -446,6 +446,17 @@ describe("event analytics profile", () => {
       $element_position: "",
     });
   });
+
+  it("unbinds a deleted account's login id, not an empty one, and leaves no login id behind", () => {
+    const captured: { name: string; properties: unknown }[] = [];
+    SensorsAnalytics.setSink({ capture: (name, properties) => void captured.push({ name, properties }) });
+    SensorsAnalytics.profileSetUserProperties({ id: "10002" } as never);
+    captured.length = 0;
+    SensorsAnalytics.unbindLoginUser("");
+    SensorsAnalytics.unbindLoginUser("10002");
+    expect(captured).toEqual([{ name: "$unbind_id", properties: { $identity_login_id: "10002" } }]);
+    expect(SensorsAnalytics.loginId).toBe("");
+  });
 });
 
 describe("install attribution", () => {
@@ -458,6 +469,38 @@ describe("install attribution", () => {
     ["payload", null],
   ])("a conversion payload %j stores %j", (payload, stored) => {
     expect(conversionToStore(payload)).toEqual(stored);
+  });
+
+  it.each([
+    [
+      "a non-organic install",
+      { af_status: "Non-organic", media_source: "ads", advertising_id: "g-1" },
+      { mediaSource: "ads", advertisingId: "g-1" },
+    ],
+    ["an organic install", { af_status: "Organic", media_source: "ads" }, {}],
+  ])("starts its session once; %s keeps %j", async (_case, payload, kept) => {
+    const stored: Record<string, string> = {};
+    const source = vi.fn(async () => ({ uid: "af-1", payload }));
+    AppsflyerAnalytics.resetForTests({
+      devKey: () => "key",
+      deviceId: () => "device-1",
+      source,
+      store: async (key, value) => {
+        stored[key] = value;
+      },
+    });
+    const [uid] = await Promise.all([AppsflyerAnalytics.getAppsFlyerUID(), AppsflyerAnalytics.start()]);
+    expect(uid).toBe("af-1");
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(source).toHaveBeenCalledWith("key", "device-1");
+    expect(stored).toEqual(kept);
+  });
+
+  it("without a developer key starts nothing and has no install id", async () => {
+    const source = vi.fn(async () => ({ uid: "af-1", payload: null }));
+    AppsflyerAnalytics.resetForTests({ devKey: () => "", source });
+    expect(await AppsflyerAnalytics.getAppsFlyerUID()).toBe("");
+    expect(source).not.toHaveBeenCalled();
   });
 
   it("sends a funnel event with its time and the device kind", async () => {

@@ -39,7 +39,31 @@ const analyticsControl: FastifyPluginAsync = async (app) => {
   );
   // The install attribution each registration carried, with the stand-in's verdict on it.
   const attribution = installAttributionOf(app.server);
-  app.get("/attribution", async () => ok({ registrations: attribution.all() }));
+  app.get("/attribution", async () =>
+    ok({ registrations: attribution.all(), bindings: attribution.allBindings() }),
+  );
+  // The conversion data the funnel stand-in reports to installs that start after this.
+  app.post<{ Body: { af_status: string; media_source?: string; advertising_id?: string } }>(
+    "/attribution/conversion",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          required: ["af_status"],
+          properties: {
+            af_status: { type: "string", maxLength: 32 },
+            media_source: { type: "string", maxLength: 100 },
+            advertising_id: { type: "string", maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      attribution.setConversion(request.body);
+      return ok(attribution.conversion);
+    },
+  );
 };
 
 export default analyticsControl;

@@ -10,6 +10,7 @@ import { Rx } from "../../../platform/state";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
+import { SensorsAnalytics } from "../../../utils/analytics/SensorsAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
@@ -91,6 +92,8 @@ export class CancelAccountController extends SecurityPageController {
     this.isDeleting = true;
     this.deleting.value = true;
     const codes = deletionCodes(entity);
+    // The account being deleted: its session ends with it, and the app may hear that first.
+    const userId = this.user.getUserId();
     let params = new RequestParams();
     for (const [k, v] of Object.entries(codes)) params = params.put(k, v);
     const smsCode = codes.smsAuthCode ?? "";
@@ -136,6 +139,7 @@ export class CancelAccountController extends SecurityPageController {
     this.ports.fire(ExEventCode.logoutStarting);
     this.ports.fire(ExEventCode.accountDeleted);
     this.ports.toast(tr("cancel_account_9"));
+    SensorsAnalytics.unbindLoginUser(userId);
     this.user.cleanToken();
     ExCommonStorageUtils.removeObject("quick_token");
     await this.ports.saveUserInfo("");

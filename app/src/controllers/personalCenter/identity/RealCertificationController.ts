@@ -1,6 +1,7 @@
 // The in-house identity form: country, name, document and three photos, each uploaded as soon as
 // it is picked, then one submission for review. The document addresses are never logged.
 import { IdentityApi } from "../../../api/IdentityApi";
+import { Event, UserEvent, UserEventState } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import type { CountryListCountryItem } from "../../../models/public/CountryListEntity";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
@@ -145,6 +146,8 @@ export class RealCertificationController extends SecurityPageController {
         { showLoading: true },
       );
       if (!ok || this.closed) return;
+      this.ports.toast(tr("kyc_tip_please_upload_over"));
+      Event.eventBus.fire(new UserEvent(UserEventState.userme));
       this.fireChanged();
       this.nav.back("ok");
     });

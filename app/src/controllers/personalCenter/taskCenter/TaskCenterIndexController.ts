@@ -2,6 +2,7 @@
 // needs a login, asks for identity or an authenticator when the centre requires them, and shows
 // the day's reward once the index confirms it.
 import type { CampaignApi } from "../../../api/CampaignApi";
+import { Event, UserEvent } from "../../../event/Event";
 import type { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
@@ -30,6 +31,8 @@ export interface TaskCenterNeighbours {
   /** The requirement sheet: which rows show, where its go action leads. */
   showRequirement: (showKyc: boolean, showGoogle: boolean, goTo: string) => void;
   showSignSuccess: (amount: string, coin: string) => void;
+  /** Asks for the signed-in user's profile again. */
+  refreshUser?: () => void;
 }
 
 export class TaskCenterIndexController extends BaseController<CampaignApi> {
@@ -51,6 +54,13 @@ export class TaskCenterIndexController extends BaseController<CampaignApi> {
       ...this.taskCenterIndex.value,
       signSwitch: Number.isFinite(stored) ? stored : 0,
     };
+    // A submitted identity verification changes what the sign-in asks for.
+    this.own(
+      Event.eventBus.on(UserEvent, () => {
+        void this.getTaskCenterIndex();
+        this.n.refreshUser?.();
+      }),
+    );
   }
 
   override onReady(): void {

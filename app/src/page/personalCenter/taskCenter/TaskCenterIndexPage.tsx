@@ -315,6 +315,7 @@ export function taskCenterNeighbours() {
       return { authLevel: u?.authLevel ?? null, googleStatus: u?.googleStatus ?? null };
     },
     openLogin: () => Routes.jumpToLoginPage(),
+    refreshUser: () => UserInfoProvider.instance.refreshUserInfo(),
     showRequirement: (showKyc: boolean, showGoogle: boolean, goTo: string) => {
       const u = UserInfoProvider.instance.getUserInfo();
       void showKycCheckBox(
