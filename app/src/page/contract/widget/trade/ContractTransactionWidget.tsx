@@ -12,7 +12,9 @@ import { maxStopCloseVolume } from "../../../../controllers/contract_trade/Contr
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
+import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
@@ -87,17 +89,33 @@ export const BalanceRow = observer(function BalanceRow({
       void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
   };
   void s.canUseAmountText.value;
+  // The label explains the balance only where trial funds are in play (or a claim banner offers them).
+  const entry = shouldShowContractCanUseBalanceEntry(
+    s.trialFeeBanner.value !== null,
+    loggedIn,
+    s.marginCoin,
+    controller.trial.getTrialCanUseBalance(
+      String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0),
+      false,
+    )[0],
+    s.trialFeeRecordList.value,
+  );
   return (
     <div className="ctp-kv">
-      {/* The explanation stays open to every signed-in user: it also breaks down their own funds. */}
-      <button
-        type="button"
-        className="ctp-muted ctp-dashed ctp-head__funding-label ctp-balance-label"
-        data-testid="ctp-available-open"
-        onClick={explain}
-      >
-        {tr("cp_overview_text19")}
-      </button>
+      {entry ? (
+        <button
+          type="button"
+          className="ctp-muted ctp-dashed ctp-head__funding-label ctp-balance-label"
+          data-testid="ctp-available-open"
+          onClick={explain}
+        >
+          {tr("cp_overview_text19")}
+        </button>
+      ) : (
+        <span className="ctp-muted ctp-balance-label" data-testid="ctp-available-label">
+          {tr("cp_overview_text19")}
+        </span>
+      )}
       <button type="button" className="ctp-balance" data-testid="ctp-available-transfer" onClick={transfer}>
         <span data-testid="ctp-available">
           {combinedCanUseText(loggedIn, s.canUseAmount, s.trialFeeAvailable.value, s.marginCoin)}
