@@ -210,8 +210,11 @@ test("order history: seeded orders inside the window page by ten with an empty p
   const planDetail = page.getByTestId("contract-plan-order-detail");
   await expect(planDetail.getByTestId("cop-detail-fill")).toHaveCount(1);
   await expect(planDetail.getByTestId("cop-detail-fill-fee")).toHaveText(
-    Number(placedFills[0]?.fee).toFixed(4),
+    `${Number(placedFills[0]?.fee).toFixed(4)}(USDT)`,
   );
+  // The fill's size is in the contract's coin, its price at the contract's precision.
+  await expect(planDetail.getByTestId("cop-detail-fill-volume")).toHaveText("0.010");
+  await expect(planDetail.getByTestId("cop-detail-fill-price")).toHaveText(/^\d{2},\d{3}\.\d$/);
   await shots(page, testInfo, "plan-detail");
   await page.goBack();
   await plans.filter({ hasText: "97,000.0" }).click();
