@@ -215,6 +215,11 @@ test("order history: seeded orders inside the window page by ten with an empty p
   // The fill's size is in the contract's coin, its price at the contract's precision.
   await expect(planDetail.getByTestId("cop-detail-fill-volume")).toHaveText("0.010");
   await expect(planDetail.getByTestId("cop-detail-fill-price")).toHaveText(/^\d{2},\d{3}\.\d$/);
+  // The plan names its trigger and its order price, counts as filled what its order's fills add up
+  // to, and has no fee row of its own.
+  await expect(planDetail.getByTestId("cop-detail-trigger-price")).toHaveText(/^96,000\.0 \/ /);
+  await expect(planDetail.getByTestId("cop-detail-plan-volume")).toHaveText("0.010 / 0.010");
+  await expect(planDetail.getByTestId("cop-detail-fee")).toHaveCount(0);
   await shots(page, testInfo, "plan-detail");
   await page.goBack();
   await plans.filter({ hasText: "97,000.0" }).click();

@@ -256,7 +256,14 @@ function DetailBody({ plan }: { plan: boolean }) {
               onLabel={() => void showCommonTipSheet(tr("cp_order_text26"), tr("order_history_liq_price"))}
             />
           ) : plan ? (
-            <Line label={tr("触发价")} value={priceText(contractId, o.triggerPrice) ?? "--"} />
+            <Line
+              label={`${tr("cp_overview_text29")}/${tr("cp_overview_text30")}`}
+              value={pairText(
+                priceText(contractId, o.triggerPrice),
+                Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
+              )}
+              testId="cop-detail-trigger-price"
+            />
           ) : (
             <Line
               label={`${tr("成交均价")}/${tr("价格")}`}
@@ -266,10 +273,14 @@ function DetailBody({ plan }: { plan: boolean }) {
               )}
             />
           )}
-          <Line
-            label={`${tr("已成交")}/${tr("数量")}(${ContractInfoProvider.instance.getContractMultiplierCoinById(contractId)})`}
-            value={pairText(coinsText(contractId, o.dealVolume), coinsText(contractId, o.volume))}
-          />
+          {plan ? (
+            <PlanFilled controller={controller} contractId={contractId} volume={o.volume} />
+          ) : (
+            <Line
+              label={`${tr("已成交")}/${tr("数量")}(${ContractInfoProvider.instance.getContractMultiplierCoinById(contractId)})`}
+              value={pairText(coinsText(contractId, o.dealVolume), coinsText(contractId, o.volume))}
+            />
+          )}
           {plan ? null : (
             <Line
               label={
@@ -282,7 +293,7 @@ function DetailBody({ plan }: { plan: boolean }) {
               color={ExTradeColorUtil.riseFallColor1ByValue(String(o.realizedAmount ?? "--"))}
             />
           )}
-          {liquidation ? null : <FeeTotal controller={controller} />}
+          {liquidation || plan ? null : <FeeTotal controller={controller} />}
           <Line
             label={tr("cp_order_text54")}
             value={tr(String(o.open ?? "") === "CLOSE" ? "是" : "否")}
@@ -315,6 +326,29 @@ function DetailBody({ plan }: { plan: boolean }) {
     </div>
   );
 }
+
+/** A plan order's filled amount is what the fills of the order it placed add up to. */
+const PlanFilled = observer(function PlanFilled({
+  controller,
+  contractId,
+  volume,
+}: {
+  controller: ContractOrderDetailController;
+  contractId: number;
+  volume: unknown;
+}) {
+  const filled = controller.filledContracts;
+  return (
+    <Line
+      label={`${tr("已成交")}/${tr("数量")}(${ContractInfoProvider.instance.getContractMultiplierCoinById(contractId)})`}
+      value={pairText(
+        filled === null ? null : coinsText(contractId, filled.toString()),
+        coinsText(contractId, volume),
+      )}
+      testId="cop-detail-plan-volume"
+    />
+  );
+});
 
 const FeeTotal = observer(function FeeTotal({ controller }: { controller: ContractOrderDetailController }) {
   return <Line label={tr("手续费")} value={controller.feeTotal} testId="cop-detail-fee" />;
