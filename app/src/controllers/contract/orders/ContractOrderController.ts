@@ -317,27 +317,45 @@ export class ContractOrderController extends Controller {
     });
   }
 
+  /** Orders whose cancel is on its way: a second tap on the same card sends nothing. */
+  private readonly cancelling = new Set<string>();
+  private cancellingAll = false;
+
   /** Cancels one open order; the private stream's next list removes it. */
   async cancelOne(row: OpenRow, { quiet = false } = {}): Promise<boolean> {
     if (!isCancellable(row)) {
       if (!quiet) this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
-    const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
-    if (ok && !quiet) this.ports.toast(tr("撤销申请已提交"));
-    return ok;
+    const key = `${row.kind}-${String(row.order.id)}`;
+    if (this.cancelling.has(key)) return false;
+    this.cancelling.add(key);
+    try {
+      const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
+      if (ok && !quiet) this.ports.toast(tr("撤销申请已提交"));
+      return ok;
+    } finally {
+      this.cancelling.delete(key);
+    }
   }
 
   /**
    * Cancel-all of the shown sub tab: asks with the count, then cancels exactly the rows the
-   * filtered list shows, one by one, so no other contract's or side's order is touched.
+   * filtered list shows, one by one, so no other contract's or side's order is touched. One run
+   * at a time: taps while it asks or cancels are ignored.
    */
   async cancelAllShown(): Promise<number> {
-    return cancelAllConfirmed(this.shownOpenRows(), {
-      confirm: (text) => this.ports.confirm(text),
-      toast: (text) => this.ports.toast(text),
-      cancel: (row) => this.cancelOne(row, { quiet: true }),
-    });
+    if (this.cancellingAll) return 0;
+    this.cancellingAll = true;
+    try {
+      return await cancelAllConfirmed(this.shownOpenRows(), {
+        confirm: (text) => this.ports.confirm(text),
+        toast: (text) => this.ports.toast(text),
+        cancel: (row) => this.cancelOne(row, { quiet: true }),
+      });
+    } finally {
+      this.cancellingAll = false;
+    }
   }
 
   private historyBody(context: "history" | "historyPlan", page: number): Record<string, string> {
