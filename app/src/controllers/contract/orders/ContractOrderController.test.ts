@@ -170,4 +170,17 @@ describe("ContractHistoryList", () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     controller.dispose();
   });
+
+  it.each([
+    [3, 3],
+    [-1, -1],
+    [null, 2],
+    [undefined, 2],
+  ])("a window chosen with quick range %s keeps index %s for the next opening", (given, kept) => {
+    const { controller } = setup();
+    expect(controller.timeFilterIndex.value).toBe(2);
+    controller.chooseWindow(1, 2, given);
+    expect(controller.timeFilterIndex.value).toBe(kept);
+    controller.dispose();
+  });
 });

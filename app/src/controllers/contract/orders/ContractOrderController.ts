@@ -101,6 +101,8 @@ export class ContractOrderController extends Controller {
   readonly positionFilter: Rx<Filter>;
   /** The history window, ms. */
   readonly window: Rx<{ start: number; end: number }>;
+  /** The picker's quick range the window was chosen with (one month at first; -1 for own dates). */
+  readonly timeFilterIndex = new Rx(2, { name: "ContractOrder.timeFilterIndex" });
   readonly earliest: number;
 
   readonly currentOrders = new Rx<readonly ContractCurrentOrderListOrderList[]>([], {
@@ -290,7 +292,9 @@ export class ContractOrderController extends Controller {
   }
 
   /** A confirmed window: every history list loaded so far reloads from page 1. */
-  chooseWindow(start: number, end: number): void {
+  chooseWindow(start: number, end: number, quickRange?: number | null): void {
+    this.timeFilterIndex.value =
+      typeof quickRange === "number" && Number.isInteger(quickRange) ? quickRange : 2;
     this.window.value = { start: Math.max(start, this.earliest), end };
     for (const list of this.historyLists()) if (list.status.value !== "idle") void list.reload();
     this.loadTab(this.mTabIndex.value);
