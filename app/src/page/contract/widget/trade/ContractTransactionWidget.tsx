@@ -13,6 +13,7 @@ import { ContractOpenStatus } from "../../../../controllers/contract_trade/Contr
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
 import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
+import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
@@ -126,14 +127,15 @@ export const BalanceRow = observer(function BalanceRow({
   );
 });
 
-/** A market order's slippage limit, when the contract has one; a tap explains it. */
-function SlippageLimitTag({ controller }: Props) {
+/** The slippage limit of the contract's market orders, null while unknown or when it has none. */
+function useSlippageLimit(controller: ContractTradeController, market: boolean): number | null {
   const s = controller.state;
   const symbol = s.contractName.value;
   const [percent, setPercent] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
     setPercent(null);
+    if (!market) return;
     cachedSlippageRules(s.contractId, symbol).then(
       (rules) => live && setPercent(rules.pair?.maxSlippagePercent ?? null),
       () => undefined,
@@ -141,14 +143,19 @@ function SlippageLimitTag({ controller }: Props) {
     return () => {
       live = false;
     };
-  }, [s.contractId, symbol]);
-  if (percent === null || !Number.isFinite(percent)) return null;
+  }, [s.contractId, symbol, market]);
+  return percent !== null && Number.isFinite(percent) ? percent : null;
+}
+
+/** A market order's slippage limit; a tap explains it. */
+function SlippageLimitTag({ controller, percent }: Props & { percent: number }) {
+  const s = controller.state;
   return (
     <button
       type="button"
       className="ctp-slip-tag"
       data-testid="ctp-slippage-limit"
-      onClick={() => void showSlippageTipsSheet(s.contractId, symbol)}
+      onClick={() => void showSlippageTipsSheet(s.contractId, s.contractName.value)}
     >
       {trArgs("限制滑点<%s%", [String(percent)])}
     </button>
@@ -180,15 +187,19 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
     if (entry) controller.chooseOrderType(entry);
   };
+  const limit = useSlippageLimit(controller, current.code === 2);
+  // Beside a slippage tag, longer languages get a smaller title so both fit.
+  const roomy = TranslationService.isChinese() || TranslationService.isEN() || TranslationService.isKO();
   return (
     <div className="ctd-type-row">
       <DropBox
         testId="ctp-order-type"
         label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
         onTap={() => void choose()}
+        compact={limit !== null && !roomy}
       />
       {/* Beside the box, so a tap on the box never lands on the tag. */}
-      {current.code === 2 ? <SlippageLimitTag controller={controller} /> : null}
+      {limit !== null ? <SlippageLimitTag controller={controller} percent={limit} /> : null}
       <button
         type="button"
         className="ctd-type-help"
