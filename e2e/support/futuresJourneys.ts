@@ -88,6 +88,8 @@ export interface FuturesSetup {
   maxBuy?: boolean;
   /** Pins BTCUSDT at this price once the page is up. */
   price?: string;
+  /** Offers the user a trial-fund claim, which opens the available-balance explanation to them. */
+  trialBanner?: boolean;
 }
 
 /** Signs in user 10001 with a funded futures account and opens the futures tab on BTCUSDT; answers the token. */
@@ -101,12 +103,14 @@ export async function openFutures(
     available,
     maxBuy,
     price,
+    trialBanner,
   }: FuturesSetup = {},
 ): Promise<string> {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   const token = await signIn(page, sandbox.control);
   await sandbox.control("futures/accounts", { userId: "10001", wallet, ...(configs ? { configs } : {}) });
+  if (trialBanner) await sandbox.control("ledger/trial-fees", { userId: "10001", banner: {} });
   if (theme) {
     await page.waitForFunction(() => window.__debug !== undefined);
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);

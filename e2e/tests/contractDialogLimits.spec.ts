@@ -25,8 +25,15 @@ const userState = futuresUser<UserState>;
 const plain = (text: string | null) => Number((text ?? "").split(" ")[0]?.replaceAll(",", ""));
 
 /** A funded user on the futures tab in the given theme, BTCUSDT pinned at 95,000. */
-const openFutures = (page: Page, sandbox: SandboxControl, theme: "light" | "dark", marginModel: 1 | 2 = 1) =>
+const openFutures = (
+  page: Page,
+  sandbox: SandboxControl,
+  theme: "light" | "dark",
+  marginModel: 1 | 2 = 1,
+  trialBanner = false,
+) =>
   openFuturesWith(page, sandbox, {
+    trialBanner,
     configs: [{ contractId: 1, lever: 20, marginModel }],
     theme,
     available: /^10,000\.00 USDT$/,
@@ -171,7 +178,7 @@ test("the available sheet's trial funds lead to the trial-fund list, closing the
   sandbox,
 }, testInfo) => {
   test.setTimeout(60_000);
-  await openFutures(page, sandbox, "light");
+  await openFutures(page, sandbox, "light", 1, true);
   await swapPage(page).getByTestId("ctp-available-open").click();
   const sheet = page.getByTestId("ctd-balance");
   await expect(sheet.getByTestId("ctd-balance-total")).toHaveText("10,000.00 USDT");
@@ -463,7 +470,7 @@ test("dark theme: the margin mode, margin, profit basis and available sheets", a
   sandbox,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await openFutures(page, sandbox, "dark", 2);
+  await openFutures(page, sandbox, "dark", 2, true);
   const p = swapPage(page);
   await p.getByTestId("ctp-margin-mode").click();
   await expect(page.getByTestId("ctp-margin-2")).toHaveAttribute("aria-pressed", "true");

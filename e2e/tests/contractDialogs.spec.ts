@@ -335,8 +335,15 @@ test("the header's funding countdown rolls over to the next settlement as the cl
 });
 
 test("the available row opens own and trial funds with their sum", async ({ page, sandbox }, testInfo) => {
+  // Without trial funds or a claim on offer the label is plain text.
   await openFutures(page, sandbox);
-  await swapPage(page).getByTestId("ctp-available-open").click();
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-available-label")).toBeVisible();
+  await expect(p.getByTestId("ctp-available-open")).toHaveCount(0);
+  await sandbox.control("ledger/trial-fees", { userId: "10001", banner: {} });
+  await page.reload();
+  await openContractTab(page);
+  await p.getByTestId("ctp-available-open").click();
   const sheet = page.getByTestId("ctd-balance");
   await expect(sheet.getByTestId("ctd-balance-real")).toHaveText("10,000.00 USDT");
   await expect(sheet.getByTestId("ctd-balance-trial")).toHaveText("0.00 USDT");

@@ -73,6 +73,10 @@ test("order records: open orders live with cancel-all, history shows filled and 
   await expect(orders).toBeVisible();
   await expect(orders.getByRole("tab", { name: "Open orders(2)" })).toBeVisible();
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(2);
+  // Each card names the type it was placed as before its action.
+  await expect(orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-card-action")).toHaveText(
+    "Limit / Open long",
+  );
   await page.screenshot({ path: testInfo.outputPath("orders-open-light.png") });
 
   // Cancel one from its card: the sandbox cancels it and the pushed list removes it.

@@ -210,8 +210,16 @@ test("order history: seeded orders inside the window page by ten with an empty p
   const planDetail = page.getByTestId("contract-plan-order-detail");
   await expect(planDetail.getByTestId("cop-detail-fill")).toHaveCount(1);
   await expect(planDetail.getByTestId("cop-detail-fill-fee")).toHaveText(
-    Number(placedFills[0]?.fee).toFixed(4),
+    `${Number(placedFills[0]?.fee).toFixed(4)}(USDT)`,
   );
+  // The fill's size is in the contract's coin, its price at the contract's precision.
+  await expect(planDetail.getByTestId("cop-detail-fill-volume")).toHaveText("0.010");
+  await expect(planDetail.getByTestId("cop-detail-fill-price")).toHaveText(/^\d{2},\d{3}\.\d$/);
+  // The plan names its trigger and its order price, counts as filled what its order's fills add up
+  // to, and has no fee row of its own.
+  await expect(planDetail.getByTestId("cop-detail-trigger-price")).toHaveText(/^96,000\.0 \/ /);
+  await expect(planDetail.getByTestId("cop-detail-plan-volume")).toHaveText("0.010 / 0.010");
+  await expect(planDetail.getByTestId("cop-detail-fee")).toHaveCount(0);
   await shots(page, testInfo, "plan-detail");
   await page.goBack();
   await plans.filter({ hasText: "97,000.0" }).click();
@@ -386,6 +394,12 @@ test("capital flow: a settlement the clock moves through lists its funding fee f
   await expect(flow).toContainText("Funding fee");
   await expect(flow).toContainText(Math.abs(paid).toFixed(2).slice(0, -1));
   await expect(flow).toContainText("Fee");
+  // Each bill names the contract it came from; a bill opens nothing here.
+  const first = flow.getByTestId("contract-orders-flow-0");
+  await expect(first.getByTestId("contract-orders-flow-contract")).toHaveText(/^BTCUSDT ?Perp$/);
+  await expect(first).toContainText("Amount(USDT)");
+  await first.click();
+  await expect(page.getByTestId("assets-contract-bill")).toHaveCount(0);
   await shots(page, testInfo, "capital-flow");
 });
 

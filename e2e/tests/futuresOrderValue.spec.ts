@@ -28,6 +28,9 @@ test("market orders by value and by cost are confirmed as values in USDT, sent i
     .getByTestId("ctp-list-item")
     .filter({ hasText: /^By value/ })
     .click();
+  // In value the least order is one contract's worth at the book's mid price, at the price's digits.
+  await p.getByTestId("ctp-qty").click();
+  await expect(p.getByTestId("ctp-min-order")).toContainText(/^Minimum order value 9\d\.\d USDT/);
   await p.getByTestId("ctp-qty").fill("100");
   await afterThrottle(page);
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));

@@ -51,7 +51,7 @@ test("the available-balance sheet: trial funds held for another contract are not
   await openFutures(page, sandbox, { maxBuy: true });
   await sandbox.control("ledger/trial-fees", {
     userId: "10001",
-    records: [{ id: "82", quantity: "30", useRuleType: 1, applicableSymbols: "ETHUSDT" }],
+    records: [{ id: "82", quantity: "30", useRuleType: 1, maxMultiple: 125, applicableSymbols: "ETHUSDT" }],
   });
   const p = swapPage(page);
   await page.reload();

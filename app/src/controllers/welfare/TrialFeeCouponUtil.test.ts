@@ -12,6 +12,7 @@ import {
   leverageRangeText,
   marginBalanceWithTrialFee,
   recordDisplayBalance,
+  shouldShowContractCanUseBalanceEntry,
   trialFeeBannerScene,
   useRuleTypeKey,
   walletBalanceWithTrialFee,
@@ -133,5 +134,21 @@ describe("applicable symbols and leverage", () => {
     ["5", { minMultiple: 5, maxMultiple: null, useRuleType: 1 }, false],
   ])("leverage %s against %o", (lever, record, allowed) => {
     expect(isLeverageAllowedForTrialFeeRecord(lever, record)).toBe(allowed);
+  });
+});
+
+describe("available-balance explanation entry", () => {
+  const spent = [{ available: 0 }];
+  const left = [{ available: 5 }];
+  it.each([
+    ["signed out", false, true, "USDT", "10", null, false],
+    ["another margin coin", true, true, "USDC", "10", null, false],
+    ["usable trial fund", true, false, "USDT", "1,000.5", left, true],
+    ["none usable, none in use, a banner", true, true, "USDT", "0", spent, true],
+    ["none usable, no records, a banner", true, true, "USDT", "0", null, true],
+    ["none usable, no banner", true, false, "USDT", "0", null, false],
+    ["a record in use with money left but not usable here", true, true, "USDT", "0", left, false],
+  ])("%s", (_case, loggedIn, banner, coin, usable, records, shown) => {
+    expect(shouldShowContractCanUseBalanceEntry(banner, loggedIn, coin, usable, records)).toBe(shown);
   });
 });

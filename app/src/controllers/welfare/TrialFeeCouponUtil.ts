@@ -155,3 +155,27 @@ export function trialFeeBannerScene(info: { needKyc: boolean; depositAmount: str
   if (info.needKyc) return "kyc";
   return parseAmount(info.depositAmount).abs().isZero ? "claimable" : "transfer";
 }
+
+/** No trial-fund record is in use with money left: none at all, or the first one is spent. */
+export function hasNoInUseTrialFeeAvailable(
+  records: readonly { available: unknown }[] | null | undefined,
+): boolean {
+  if (!records || records.length === 0) return true;
+  return !parseAmount(String(records[0]?.available ?? "")).isPositive;
+}
+
+/**
+ * Whether the futures available-balance label opens its explanation: only for a signed-in USDT
+ * account with trial funds to spend, or with none in use while a claim banner invites one.
+ */
+export function shouldShowContractCanUseBalanceEntry(
+  hasBanner: boolean,
+  isLoggedIn: boolean,
+  marginCoin: string,
+  usableTrialFund: string,
+  records: readonly { available: unknown }[] | null | undefined,
+): boolean {
+  if (!isLoggedIn || marginCoin !== "USDT") return false;
+  if (parseAmount(usableTrialFund).isPositive) return true;
+  return hasNoInUseTrialFeeAvailable(records) && hasBanner;
+}

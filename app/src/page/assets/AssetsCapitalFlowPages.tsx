@@ -29,6 +29,7 @@ import {
   spotFlowAmount,
   trialFeeLabel,
 } from "../../controllers/assets/flowTexts";
+import { TranslationService } from "../../I10n/TranslationService";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
@@ -37,7 +38,9 @@ import { useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
+import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX } from "./AssetsFlowViews";
 import { Masked } from "./AssetsWidgets";
 import "./assets.css";
@@ -107,10 +110,12 @@ const FlowRegion = observer(function FlowRegion({
   controller,
   retry,
   renderRow,
+  rowHeight = FLOW_ROW_PX,
 }: {
   controller: AssetsFlowController;
   retry: () => void;
   renderRow: (item: AssetsUnifiedFlowItem, index: number) => React.ReactNode;
+  rowHeight?: number;
 }) {
   const status = controller.status.value;
   const rows = controller.list.value;
@@ -121,7 +126,7 @@ const FlowRegion = observer(function FlowRegion({
     <AssetsFlowRefreshWidget
       controller={controller}
       items={rows}
-      rowHeight={FLOW_ROW_PX}
+      rowHeight={rowHeight}
       keyOf={(item, i) => item.id ?? String(i)}
       renderRow={renderRow}
       testId="assets-flows"
@@ -415,6 +420,67 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
 });
 
 /** The futures bills of `c` with their filter bar. */
+/** Rows of the trade records page's flow tab carry one more line, the contract. */
+const ORDERS_PAGE_ROW_PX = 128;
+
+/**
+ * A bill on the trade records page: the contract it came from, its type (a trial-fund share of it
+ * explained under a dashed type), and the amount in the margin coin. It opens nothing.
+ */
+const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
+  c,
+  item,
+  i,
+}: {
+  c: AssetsContractCapitalFlowController;
+  item: AssetsUnifiedFlowItem;
+  i: number;
+}) {
+  const name = c.getContractTypeName(i) || "--";
+  const trial = c.getContainsTrialFee(i);
+  const explained = trial !== null && c.showDashLine(name);
+  return (
+    <div className="afl-row" data-testid={`contract-orders-flow-${i}`}>
+      <span className="afl-line afl-line--head">
+        <span>{c.marginCoin}</span>
+        <span className="afl-date">{c.getContractDate(i)}</span>
+      </span>
+      <span className="afl-line">
+        <span>{tr("合约")}</span>
+        <span data-testid="contract-orders-flow-contract">{`${item.contractOtherName ?? ""}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`}</span>
+      </span>
+      <span className="afl-line">
+        <span>{tr("assets_contract_capital_flow_option_type")}</span>
+        {explained ? (
+          <span className="afl-type" data-testid="contract-orders-flow-type-tip">
+            <ExDashedUnderlineText
+              text={name}
+              dashWidth={3}
+              dashSpace={2}
+              thickness={0.5}
+              maxLines={1}
+              onTap={() => void showCommonTipSheet(name, c.trialTipsText(name))}
+            />
+          </span>
+        ) : (
+          <span className="afl-type">{name}</span>
+        )}
+      </span>
+      <span className="afl-line">
+        <span>{`${tr("金额")}(${c.marginCoin})`}</span>
+        <span className="afl-amount" style={{ color: signColor(c.getContractSignedAmount(i)) }}>
+          {c.getContractAmount(i)}
+          {trial ? (
+            <span className="afl-trial" data-testid="afl-trial">
+              ({trial})
+            </span>
+          ) : null}
+        </span>
+      </span>
+    </div>
+  );
+});
+
 export const ContractFlowList = observer(function ContractFlowList({
   c,
 }: {
@@ -423,11 +489,20 @@ export const ContractFlowList = observer(function ContractFlowList({
   return (
     <>
       <ContractFlowFilterBar c={c} />
-      <FlowRegion
-        controller={c}
-        retry={() => c.onErrorRetry()}
-        renderRow={(_, i) => <ContractRow c={c} i={i} />}
-      />
+      {c.isContractPage ? (
+        <FlowRegion
+          controller={c}
+          retry={() => c.onErrorRetry()}
+          rowHeight={ORDERS_PAGE_ROW_PX}
+          renderRow={(item, i) => <OrdersPageFlowRow c={c} item={item} i={i} />}
+        />
+      ) : (
+        <FlowRegion
+          controller={c}
+          retry={() => c.onErrorRetry()}
+          renderRow={(_, i) => <ContractRow c={c} i={i} />}
+        />
+      )}
     </>
   );
 });

@@ -153,4 +153,34 @@ describe("ContractHistoryList", () => {
     expect(list.status.value).toBe("ready");
     expect(list.rows.value).toEqual(["row"]);
   });
+
+  it("a second tap while a cancel is on its way sends nothing", async () => {
+    const { controller, cancelOrder, confirm } = setup([order("a", 1)]);
+    controller.syncCurrentEntrustCounts();
+    const [row] = controller.shownOpenRows();
+    if (!row) throw new Error("no row");
+    const first = controller.cancelOne(row);
+    expect(await controller.cancelOne(row)).toBe(false);
+    expect(await first).toBe(true);
+    expect(cancelOrder).toHaveBeenCalledTimes(1);
+    // Cancel-all likewise runs once while its confirmation is open.
+    const all = controller.cancelAllShown();
+    expect(await controller.cancelAllShown()).toBe(0);
+    await all;
+    expect(confirm).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  it.each([
+    [3, 3],
+    [-1, -1],
+    [null, 2],
+    [undefined, 2],
+  ])("a window chosen with quick range %s keeps index %s for the next opening", (given, kept) => {
+    const { controller } = setup();
+    expect(controller.timeFilterIndex.value).toBe(2);
+    controller.chooseWindow(1, 2, given);
+    expect(controller.timeFilterIndex.value).toBe(kept);
+    controller.dispose();
+  });
 });

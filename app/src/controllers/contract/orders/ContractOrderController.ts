@@ -101,6 +101,8 @@ export class ContractOrderController extends Controller {
   readonly positionFilter: Rx<Filter>;
   /** The history window, ms. */
   readonly window: Rx<{ start: number; end: number }>;
+  /** The picker's quick range the window was chosen with (one month at first; -1 for own dates). */
+  readonly timeFilterIndex = new Rx(2, { name: "ContractOrder.timeFilterIndex" });
   readonly earliest: number;
 
   readonly currentOrders = new Rx<readonly ContractCurrentOrderListOrderList[]>([], {
@@ -290,7 +292,9 @@ export class ContractOrderController extends Controller {
   }
 
   /** A confirmed window: every history list loaded so far reloads from page 1. */
-  chooseWindow(start: number, end: number): void {
+  chooseWindow(start: number, end: number, quickRange?: number | null): void {
+    this.timeFilterIndex.value =
+      typeof quickRange === "number" && Number.isInteger(quickRange) ? quickRange : 2;
     this.window.value = { start: Math.max(start, this.earliest), end };
     for (const list of this.historyLists()) if (list.status.value !== "idle") void list.reload();
     this.loadTab(this.mTabIndex.value);
@@ -317,27 +321,45 @@ export class ContractOrderController extends Controller {
     });
   }
 
+  /** Orders whose cancel is on its way: a second tap on the same card sends nothing. */
+  private readonly cancelling = new Set<string>();
+  private cancellingAll = false;
+
   /** Cancels one open order; the private stream's next list removes it. */
   async cancelOne(row: OpenRow, { quiet = false } = {}): Promise<boolean> {
     if (!isCancellable(row)) {
       if (!quiet) this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
-    const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
-    if (ok && !quiet) this.ports.toast(tr("撤销申请已提交"));
-    return ok;
+    const key = `${row.kind}-${String(row.order.id)}`;
+    if (this.cancelling.has(key)) return false;
+    this.cancelling.add(key);
+    try {
+      const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
+      if (ok && !quiet) this.ports.toast(tr("撤销申请已提交"));
+      return ok;
+    } finally {
+      this.cancelling.delete(key);
+    }
   }
 
   /**
    * Cancel-all of the shown sub tab: asks with the count, then cancels exactly the rows the
-   * filtered list shows, one by one, so no other contract's or side's order is touched.
+   * filtered list shows, one by one, so no other contract's or side's order is touched. One run
+   * at a time: taps while it asks or cancels are ignored.
    */
   async cancelAllShown(): Promise<number> {
-    return cancelAllConfirmed(this.shownOpenRows(), {
-      confirm: (text) => this.ports.confirm(text),
-      toast: (text) => this.ports.toast(text),
-      cancel: (row) => this.cancelOne(row, { quiet: true }),
-    });
+    if (this.cancellingAll) return 0;
+    this.cancellingAll = true;
+    try {
+      return await cancelAllConfirmed(this.shownOpenRows(), {
+        confirm: (text) => this.ports.confirm(text),
+        toast: (text) => this.ports.toast(text),
+        cancel: (row) => this.cancelOne(row, { quiet: true }),
+      });
+    } finally {
+      this.cancellingAll = false;
+    }
   }
 
   private historyBody(context: "history" | "historyPlan", page: number): Record<string, string> {

@@ -34,11 +34,25 @@ describe("ContractOrderDetailController", () => {
     expect(controller.feeTotal).toBe("0.3000 USDT");
   });
 
+  it("sums the contracts of the fills only once they are in", async () => {
+    const config = {
+      tradeList: [
+        { ...fill("0.1"), volume: 3 },
+        { ...fill("0.1"), volume: 5 },
+      ],
+    };
+    const { controller } = detail("42", async () => new BaseResultVx(0, "", config, config));
+    expect(controller.filledContracts).toBeNull();
+    await controller.load();
+    expect(controller.filledContracts?.toString()).toBe("8");
+  });
+
   it("a failed load shows the error state", async () => {
     const { controller } = detail("42", async () => {
       throw new Error("offline");
     });
     await controller.load();
     expect(controller.status.value).toBe("error");
+    expect(controller.filledContracts).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import type { ContractApi } from "../../../api/ContractApi";
 import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
 import { Controller, Rx } from "../../../platform/state";
+import { Decimal } from "../../../utils/decimal";
 import type { ListStatus } from "./ContractHistoryList";
 import { feeTotalText } from "./contractOrderRules";
 
@@ -25,6 +26,15 @@ export class ContractOrderDetailController extends Controller {
 
   get feeTotal(): string {
     return feeTotalText(this.fills.value);
+  }
+
+  /** The contracts the loaded fills filled, summed exactly; null until the fills are in. */
+  get filledContracts(): Decimal | null {
+    if (this.status.value !== "ready") return null;
+    return this.fills.value.reduce(
+      (sum, f) => sum.add(Decimal.tryParse(String(f.volume ?? "0").replaceAll(",", "")) ?? Decimal.zero),
+      Decimal.zero,
+    );
   }
 
   async load(): Promise<void> {

@@ -112,7 +112,21 @@ function AttachedTpSl({ oto }: { oto: Row }) {
   );
 }
 
-const Fills = observer(function Fills({ controller }: { controller: ContractOrderDetailController }) {
+/** How an order's fills are labelled and measured: its quote coin, its size coin, whether a liquidation. */
+interface FillTerms {
+  readonly orderContractId: number;
+  readonly quote: string;
+  readonly baseUnit: string;
+  readonly liquidation: boolean;
+}
+
+const Fills = observer(function Fills({
+  controller,
+  terms,
+}: {
+  controller: ContractOrderDetailController;
+  terms: FillTerms;
+}) {
   const status = controller.status.value;
   if (status === "error") return <AppErrorView onRetry={() => void controller.load()} />;
   if (status === "loading" || status === "idle") return <p className="cop-loading">{tr("加载中...")}</p>;
@@ -121,26 +135,26 @@ const Fills = observer(function Fills({ controller }: { controller: ContractOrde
   return (
     <div data-testid="cop-detail-fills">
       {fills.map((f) => {
+        // A fill's price is at its own contract's precision; its size is counted in the order's coin.
         const id = f.contractId ?? 0;
         return (
-          <div className="cop-card" key={String(f.id)} data-testid="cop-detail-fill">
-            <div className="cop-card__grid">
-              <div className="cop-cell">
-                <span className="cop-muted">{tr("成交价格")}</span>
-                <span>{priceText(id, f.price) ?? "--"}</span>
-              </div>
-              <div className="cop-cell">
-                <span className="cop-muted">{tr("成交数量")}</span>
-                <span>{coinsText(id, f.volume) ?? "--"}</span>
-              </div>
-              <div className="cop-cell">
-                <span className="cop-muted">{`${tr("手续费")}(${f.feeCoin ?? ""})`}</span>
-                <span data-testid="cop-detail-fill-fee">{amountText(f.fee, f.feeCoinPrecision ?? 4)}</span>
-              </div>
-            </div>
-            <p className="cop-muted">
-              {tr(f.role === "maker" ? "Maker" : "Taker")} · {long2date(f.ctime)}
-            </p>
+          <div className="cop-detail__rows cop-detail__fill" key={String(f.id)} data-testid="cop-detail-fill">
+            <Line label={tr("成交时间")} value={long2date(f.ctime ?? 0)} />
+            <Line
+              label={`${tr(terms.liquidation ? "cp_order_text26" : "cp_extra_text31")}(${terms.quote})`}
+              value={priceText(id, terms.liquidation ? f.forcedPrice : f.price) ?? "--"}
+              testId="cop-detail-fill-price"
+            />
+            <Line
+              label={`${tr("cp_extra_text8")}(${terms.baseUnit})`}
+              value={coinsText(terms.orderContractId, f.volume) ?? "--"}
+              testId="cop-detail-fill-volume"
+            />
+            <Line
+              label={tr("cp_position_text2")}
+              value={`${amountText(f.fee, f.feeCoinPrecision ?? 4)}(${f.feeCoin || terms.quote})`}
+              testId="cop-detail-fill-fee"
+            />
           </div>
         );
       })}
@@ -176,6 +190,7 @@ function DetailBody({ plan }: { plan: boolean }) {
     ? ExTradeColorUtil.riseFallColor(true, false)
     : ExTradeColorUtil.riseFallColor(false, false);
   const name = contractNameOf(contractId, o.contractName);
+  const quote = String(o.quote ?? "") || "USDT";
   const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
   const copyId = async () => {
     const id = String(o.id ?? "");
@@ -240,9 +255,15 @@ function DetailBody({ plan }: { plan: boolean }) {
               testId="cop-detail-liq"
               onLabel={() => void showCommonTipSheet(tr("cp_order_text26"), tr("order_history_liq_price"))}
             />
-          ) : null}
-          {plan ? (
-            <Line label={tr("触发价")} value={priceText(contractId, o.triggerPrice) ?? "--"} />
+          ) : plan ? (
+            <Line
+              label={`${tr("cp_overview_text29")}/${tr("cp_overview_text30")}`}
+              value={pairText(
+                priceText(contractId, o.triggerPrice),
+                Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
+              )}
+              testId="cop-detail-trigger-price"
+            />
           ) : (
             <Line
               label={`${tr("成交均价")}/${tr("价格")}`}
@@ -252,19 +273,27 @@ function DetailBody({ plan }: { plan: boolean }) {
               )}
             />
           )}
-          <Line
-            label={`${tr("已成交")}/${tr("数量")}`}
-            value={pairText(coinsText(contractId, o.dealVolume), coinsText(contractId, o.volume))}
-          />
+          {plan ? (
+            <PlanFilled controller={controller} contractId={contractId} volume={o.volume} />
+          ) : (
+            <Line
+              label={`${tr("已成交")}/${tr("数量")}(${ContractInfoProvider.instance.getContractMultiplierCoinById(contractId)})`}
+              value={pairText(coinsText(contractId, o.dealVolume), coinsText(contractId, o.volume))}
+            />
+          )}
           {plan ? null : (
             <Line
-              label={tr("已实现盈亏")}
+              label={
+                TranslationService.isChinese()
+                  ? `${tr("已实现盈亏")}（${quote}）`
+                  : `${tr("已实现盈亏")}(${quote})`
+              }
               value={amountText(o.realizedAmount, 4)}
               testId="cop-detail-realized"
               color={ExTradeColorUtil.riseFallColor1ByValue(String(o.realizedAmount ?? "--"))}
             />
           )}
-          {liquidation ? null : <FeeTotal controller={controller} />}
+          {liquidation || plan ? null : <FeeTotal controller={controller} />}
           <Line
             label={tr("cp_order_text54")}
             value={tr(String(o.open ?? "") === "CLOSE" ? "是" : "否")}
@@ -284,11 +313,42 @@ function DetailBody({ plan }: { plan: boolean }) {
         </div>
         {oto ? <AttachedTpSl oto={oto} /> : null}
         <div className="cop-section">{tr("成交明细")}</div>
-        <Fills controller={controller} />
+        <Fills
+          controller={controller}
+          terms={{
+            orderContractId: contractId,
+            quote,
+            baseUnit: ContractInfoProvider.instance.getContractMultiplierCoinById(contractId),
+            liquidation,
+          }}
+        />
       </div>
     </div>
   );
 }
+
+/** A plan order's filled amount is what the fills of the order it placed add up to. */
+const PlanFilled = observer(function PlanFilled({
+  controller,
+  contractId,
+  volume,
+}: {
+  controller: ContractOrderDetailController;
+  contractId: number;
+  volume: unknown;
+}) {
+  const filled = controller.filledContracts;
+  return (
+    <Line
+      label={`${tr("已成交")}/${tr("数量")}(${ContractInfoProvider.instance.getContractMultiplierCoinById(contractId)})`}
+      value={pairText(
+        filled === null ? null : coinsText(contractId, filled.toString()),
+        coinsText(contractId, volume),
+      )}
+      testId="cop-detail-plan-volume"
+    />
+  );
+});
 
 const FeeTotal = observer(function FeeTotal({ controller }: { controller: ContractOrderDetailController }) {
   return <Line label={tr("手续费")} value={controller.feeTotal} testId="cop-detail-fee" />;

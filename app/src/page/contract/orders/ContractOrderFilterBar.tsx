@@ -64,13 +64,14 @@ export const ContractOrderFilterBar = observer(function ContractOrderFilterBar({
     void showAppDatePicker(
       undefined,
       new Date(end),
-      (from, to) => controller.chooseWindow(from.getTime(), to.getTime()),
+      (from, to, index) => controller.chooseWindow(from.getTime(), to.getTime(), index),
       new Date(start),
       AppDatePickerType.startEnd,
       {
         minDateTime: new Date(controller.earliest),
         maxDateTime: new Date(Math.max(Date.now(), serverClock.now())),
         showTimeFilter: true,
+        timeCurrentIndex: controller.timeFilterIndex.value,
         resetDays: 30,
       },
     );

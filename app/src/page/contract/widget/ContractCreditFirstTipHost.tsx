@@ -17,6 +17,7 @@ import { di } from "../../../platform/di";
 import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
+import { EnvUtils } from "../../../utils/env/EnvUtils";
 import { ContractCreditGuideSheet } from "./credit/ContractCreditGuideSheet";
 import { ContractCreditRuleSheet } from "./credit/ContractCreditInfoSheets";
 import { CreditTipSignal, whollyInView } from "./creditTipSignal";
@@ -142,8 +143,9 @@ export function ContractCreditFirstTipHost({
       const action = decisions.signal({
         fullyVisible,
         tabOwned: !covered && (!tabs || tabs.tabIndex.value === family),
+        // A session is one sign-in on one environment; saving the user's information keeps it.
         sessionKey: trading
-          ? `${UserInfoProvider.instance.getUserId()}|${UserInfoProvider.instance.userInfoVersion.value}`
+          ? `${UserInfoProvider.instance.getToken()}|${UserInfoProvider.instance.getUserId()}|${EnvUtils.env}`
           : null,
       });
       if (action === "dismiss") {
@@ -190,6 +192,9 @@ export function ContractCreditFirstTipHost({
         : undefined;
     const stopListeners = () => {
       cancelAnimationFrame(frame);
+      // A guide this page put up goes with the page (or with its controller, when that is replaced).
+      const shown = di.maybeFind(ScreenGuideLock)?.shown;
+      if (shown?.owner === controller) shown.dismiss();
       stopRoutes?.();
       stopSession();
       stopTab();
@@ -209,8 +214,8 @@ export function ContractCreditFirstTipHost({
     observer.observe(el);
     return () => {
       observer.disconnect();
-      stopListeners();
       controller.creditTip.invalidate();
+      stopListeners();
     };
   }, [controller, navigator, route?.id]);
   return (

@@ -83,17 +83,23 @@ function Head({
   contractId,
   name,
   right,
+  typeLabel,
 }: {
   side: unknown;
   open: unknown;
   contractId: number;
   name: unknown;
   right?: React.ReactNode;
+  /** The order's type, put before its action ("Limit / Open long"). */
+  typeLabel?: string;
 }) {
   const buy = String(side ?? "") === "BUY";
+  const action = tr(actionKey(side, open));
   return (
     <div className="cop-card__head">
-      <span className={buy ? "cop-rise" : "cop-fall"}>{tr(actionKey(side, open))}</span>
+      <span className={buy ? "cop-rise" : "cop-fall"} data-testid="cop-card-action">
+        {typeLabel === undefined ? action : `${typeLabel} / ${action}`}
+      </span>
       <span className="cop-card__name" data-testid="cop-card-name">
         {contractNameOf(contractId, name)}
       </span>
@@ -148,10 +154,11 @@ export function OpenOrderCard({
     <div className="cop-card" data-testid={`cop-open-${row.kind}`} data-order-id={String(o.id ?? "")}>
       <Head
         side={o.side}
-        open={row.kind === "trailing" ? "CLOSE" : (o as { open?: unknown }).open}
+        open={(o as { open?: unknown }).open}
         contractId={id}
         name={o.contractName}
         right={row.kind === "ordinary" ? <FillProgress order={row.order} /> : null}
+        typeLabel={openOrderTypeLabel(row)}
       />
       <div className="cop-card__tags">
         <AppTag text={tr("永续")} type="normal" fontSize={10} />
@@ -187,6 +194,14 @@ export function OpenOrderCard({
       <div className="cop-card__actions">{cancel}</div>
     </div>
   );
+}
+
+/** The type an open order was placed as: its order type, its trigger kind, or trailing. */
+function openOrderTypeLabel(row: OpenRow): string {
+  const provider = ContractInfoProvider.instance;
+  if (row.kind === "ordinary") return provider.getOrderTypeByType(Number(row.order.type));
+  if (row.kind === "plan") return provider.getConditionOrderTypeByType(Number(row.order.triggerType));
+  return tr("移动止盈止损");
 }
 
 /** How much of the order is filled: the percent over a short bar. */

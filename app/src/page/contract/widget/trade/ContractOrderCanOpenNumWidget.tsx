@@ -3,9 +3,7 @@
 import { observer } from "mobx-react-lite";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr, trArgs } from "../../../../I10n/tr";
-import { Decimal } from "../../../../utils/decimal";
-import { NumUtils } from "../../../../utils/num/NumUtils";
-import { showsMinOrderBar } from "./panelRules";
+import { minOrderSizeText, showsMinOrderBar } from "./panelRules";
 
 /** The minimum-order bar over the keyboard while the amount field has the focus. */
 export const ContractOrderCanOpenNumWidget = observer(function ContractOrderCanOpenNumWidget({
@@ -16,18 +14,18 @@ export const ContractOrderCanOpenNumWidget = observer(function ContractOrderCanO
   const s = controller.state;
   if (s.focusedField.value !== "quantity") return null;
   if (!showsMinOrderBar(s.positionModel.value, s.isOpen.value, s.reduceOnly.value)) return null;
-  const entry = controller.contractEntry();
-  // One order's least: the catalogue's minimum contracts times the face value, in coins.
-  const min = (Decimal.tryParse(String(entry?.coinResultVo?.minOrderVolume ?? "0")) ?? Decimal.zero).mul(
-    Decimal.tryParse(s.multiplier) ?? Decimal.zero,
-  );
-  const last = Decimal.tryParse(s.latestPrice.value.replaceAll(",", "")) ?? Decimal.zero;
-  const text =
-    s.quantityUnit.value === 2
-      ? trArgs("最小下单金额为 %s", [`${NumUtils.showSNormal(min.mul(last).toString(), 2)} ${s.quoteCoin}`])
-      : trArgs("最小下单数量为 %s", [
-          `${NumUtils.showSNormal(min.toString(), s.multiplierPrecision)} ${s.multiplierCoin.value}`,
-        ]);
+  const text = trArgs(s.quantityUnit.value === 2 ? "最小下单金额为 %s" : "最小下单数量为 %s", [
+    minOrderSizeText({
+      minOrderVolume: controller.contractEntry()?.coinResultVo?.minOrderVolume,
+      multiplier: s.multiplier,
+      midPrice: controller.getMedianPrice(),
+      pricePrecision: s.pricePrecision,
+      quantityUnit: s.quantityUnit.value,
+      isOpen: s.isOpen.value,
+      unitLabel: controller.amount.unitLabel(),
+      multiplierCoin: s.multiplierCoin.value,
+    }),
+  ]);
   return (
     <div className="ctp-minbar" data-testid="ctp-min-order">
       <span>{text}</span>

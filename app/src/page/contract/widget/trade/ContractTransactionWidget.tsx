@@ -12,7 +12,10 @@ import { maxStopCloseVolume } from "../../../../controllers/contract_trade/Contr
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
+import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
+import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
@@ -87,17 +90,33 @@ export const BalanceRow = observer(function BalanceRow({
       void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
   };
   void s.canUseAmountText.value;
+  // The label explains the balance only where trial funds are in play (or a claim banner offers them).
+  const entry = shouldShowContractCanUseBalanceEntry(
+    s.trialFeeBanner.value !== null,
+    loggedIn,
+    s.marginCoin,
+    controller.trial.getTrialCanUseBalance(
+      String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0),
+      false,
+    )[0],
+    s.trialFeeRecordList.value,
+  );
   return (
     <div className="ctp-kv">
-      {/* The explanation stays open to every signed-in user: it also breaks down their own funds. */}
-      <button
-        type="button"
-        className="ctp-muted ctp-dashed ctp-head__funding-label ctp-balance-label"
-        data-testid="ctp-available-open"
-        onClick={explain}
-      >
-        {tr("cp_overview_text19")}
-      </button>
+      {entry ? (
+        <button
+          type="button"
+          className="ctp-muted ctp-dashed ctp-head__funding-label ctp-balance-label"
+          data-testid="ctp-available-open"
+          onClick={explain}
+        >
+          {tr("cp_overview_text19")}
+        </button>
+      ) : (
+        <span className="ctp-muted ctp-balance-label" data-testid="ctp-available-label">
+          {tr("cp_overview_text19")}
+        </span>
+      )}
       <button type="button" className="ctp-balance" data-testid="ctp-available-transfer" onClick={transfer}>
         <span data-testid="ctp-available">
           {combinedCanUseText(loggedIn, s.canUseAmount, s.trialFeeAvailable.value, s.marginCoin)}
@@ -108,14 +127,15 @@ export const BalanceRow = observer(function BalanceRow({
   );
 });
 
-/** A market order's slippage limit, when the contract has one; a tap explains it. */
-function SlippageLimitTag({ controller }: Props) {
+/** The slippage limit of the contract's market orders, null while unknown or when it has none. */
+function useSlippageLimit(controller: ContractTradeController, market: boolean): number | null {
   const s = controller.state;
   const symbol = s.contractName.value;
   const [percent, setPercent] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
     setPercent(null);
+    if (!market) return;
     cachedSlippageRules(s.contractId, symbol).then(
       (rules) => live && setPercent(rules.pair?.maxSlippagePercent ?? null),
       () => undefined,
@@ -123,14 +143,19 @@ function SlippageLimitTag({ controller }: Props) {
     return () => {
       live = false;
     };
-  }, [s.contractId, symbol]);
-  if (percent === null || !Number.isFinite(percent)) return null;
+  }, [s.contractId, symbol, market]);
+  return percent !== null && Number.isFinite(percent) ? percent : null;
+}
+
+/** A market order's slippage limit; a tap explains it. */
+function SlippageLimitTag({ controller, percent }: Props & { percent: number }) {
+  const s = controller.state;
   return (
     <button
       type="button"
       className="ctp-slip-tag"
       data-testid="ctp-slippage-limit"
-      onClick={() => void showSlippageTipsSheet(s.contractId, symbol)}
+      onClick={() => void showSlippageTipsSheet(s.contractId, s.contractName.value)}
     >
       {trArgs("限制滑点<%s%", [String(percent)])}
     </button>
@@ -162,15 +187,19 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
     if (entry) controller.chooseOrderType(entry);
   };
+  const limit = useSlippageLimit(controller, current.code === 2);
+  // Beside a slippage tag, longer languages get a smaller title so both fit.
+  const roomy = TranslationService.isChinese() || TranslationService.isEN() || TranslationService.isKO();
   return (
     <div className="ctd-type-row">
       <DropBox
         testId="ctp-order-type"
         label={tr(ORDER_TYPE_LABELS[current.key] ?? current.key)}
         onTap={() => void choose()}
+        compact={limit !== null && !roomy}
       />
       {/* Beside the box, so a tap on the box never lands on the tag. */}
-      {current.code === 2 ? <SlippageLimitTag controller={controller} /> : null}
+      {limit !== null ? <SlippageLimitTag controller={controller} percent={limit} /> : null}
       <button
         type="button"
         className="ctd-type-help"

@@ -10,6 +10,7 @@ import {
   formatMaxDown,
   formatSubtitleDown,
   fundingCountdownText,
+  minOrderSizeText,
   ratioPercents,
   readCustomSlippage,
   showsMinOrderBar,
@@ -179,5 +180,32 @@ describe("trial-fund note and minimum-order bar", () => {
     [1, false, true, false],
   ])("position mode %d, open %s, reduce-only %s: shown %s", (mode, open, reduce, shown) => {
     expect(showsMinOrderBar(mode, open, reduce)).toBe(shown);
+  });
+
+  const base = {
+    minOrderVolume: 1 as unknown,
+    multiplier: "0.001",
+    midPrice: "65000.25",
+    pricePrecision: 1,
+    quantityUnit: 1,
+    isOpen: true,
+    unitLabel: "BTC",
+    multiplierCoin: "BTC",
+  };
+  it.each([
+    ["coins", {}, "0.001 BTC"],
+    ["a whole face value keeps .0", { multiplier: "1" }, "1.0 BTC"],
+    ["several contracts at least", { minOrderVolume: "3" }, "0.003 BTC"],
+    ["cost on the open tab is in coins", { quantityUnit: 3, unitLabel: "USDT" }, "0.001 BTC"],
+    ["value: volume × face × mid, rounded half up", { quantityUnit: 2, unitLabel: "USDT" }, "65.0 USDT"],
+    [
+      "value rounding",
+      { quantityUnit: 2, unitLabel: "USDT", midPrice: "65050", pricePrecision: 1 },
+      "65.1 USDT",
+    ],
+    ["value without a book", { quantityUnit: 2, unitLabel: "USDT", midPrice: "0" }, "-- USDT"],
+    ["no face value", { multiplier: "" }, "-- BTC"],
+  ])("minimum order: %s", (_case, over, shown) => {
+    expect(minOrderSizeText({ ...base, ...over })).toBe(shown);
   });
 });

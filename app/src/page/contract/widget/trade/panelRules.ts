@@ -134,3 +134,39 @@ export function showsMinOrderBar(positionModel: number, isOpen: boolean, reduceO
   if (positionModel === 2) return isOpen;
   return positionModel === 1 && !reduceOnly;
 }
+
+/** What the minimum-order bar needs of the contract and the book. */
+export interface MinOrderInput {
+  readonly minOrderVolume: unknown;
+  readonly multiplier: string;
+  readonly midPrice: string;
+  readonly pricePrecision: number;
+  readonly quantityUnit: number;
+  readonly isOpen: boolean;
+  /** The label of the chosen unit's coin. */
+  readonly unitLabel: string;
+  readonly multiplierCoin: string;
+}
+
+/**
+ * The least one order may be, as "size unit": in value, the minimum contracts × face value × mid
+ * price at the price precision; otherwise the minimum contracts' size in coins, written as a
+ * number reads back (a whole one keeps ".0"). "--" when the catalogue or the book lacks a figure.
+ */
+export function minOrderSizeText(input: MinOrderInput): string {
+  const unit = input.isOpen && input.quantityUnit === 3 ? input.multiplierCoin : input.unitLabel;
+  const volume = dec(
+    input.minOrderVolume === null || input.minOrderVolume === undefined ? "1" : String(input.minOrderVolume),
+  );
+  const multiplier = dec(input.multiplier);
+  if (volume === null || multiplier === null || !multiplier.isPositive) return `-- ${unit}`;
+  // A missing minimum counts as one contract, the least a contract order can be.
+  const coins = multiplier.mul(volume.isPositive ? volume : Decimal.one);
+  if (input.isOpen && input.quantityUnit === 2) {
+    const mid = dec(input.midPrice);
+    if (mid === null || !mid.isPositive) return `-- ${unit}`;
+    return `${coins.mul(mid).toStringAsFixed(Math.max(0, input.pricePrecision))} ${unit}`;
+  }
+  const text = coins.toString();
+  return `${text.includes(".") ? text : `${text}.0`} ${unit}`;
+}
