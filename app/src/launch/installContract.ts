@@ -2,18 +2,13 @@
 // the contract port of the public-data service, and the login's futures account (its reads, stream
 // and dialogs; it ends at logout).
 import { ContractApi } from "../api/ContractApi";
-import { ContractChangeController } from "../controllers/contract_change/ContractChangeController";
 import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
-import {
-  ContractTradeController,
-  SWAP_TAG,
-  TRADFI_TAG,
-} from "../controllers/contract_trade/ContractTradeController";
 import { appPrivateStreamPort } from "../controllers/contract_trade/contractTradeSockets";
+import { OrderSizeSource } from "../controllers/contract_trade/orderSizeSource";
 import type { GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
-import { NetNeighbours, type OrderSizeContext } from "../net/http/netNeighbours";
+import { NetNeighbours } from "../net/http/netNeighbours";
 import { di } from "../platform/di";
 import { type Disposer, ever } from "../platform/state";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
@@ -73,43 +68,13 @@ export function installFuturesAccount(
   };
 }
 
-/** The futures trade page in front (the selected family's), without making one; null when none exists. */
-function frontTradeController(): ContractTradeController | null {
-  const tradFi = di.maybeFind(ContractChangeController)?.tabIndex.value === 1;
-  return (
-    di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG) ??
-    ContractTradeController.registeredTradeControllers[0] ??
-    null
-  );
-}
-
-/** What the largest-order-size message needs of a trade page: its amount unit, coins and multiplier. */
-export function orderSizeContextOf(
-  controller: ContractTradeController,
-  catalogue: Pick<ContractInfoProvider, "getContractCoinById">,
-): OrderSizeContext {
-  const s = controller.state;
-  const multiplier = catalogue.getContractCoinById(s.contractId)?.multiplier;
-  return {
-    unit: s.quantityUnit.value,
-    baseSymbol: s.multiplierCoin.value,
-    quoteSymbol: s.quoteCoin,
-    multiplier: multiplier === null || multiplier === undefined ? null : String(multiplier),
-  };
-}
-
 /** Installs the public-data port and answers what the global controller needs of the contracts. */
 export function installContract(): ContractDeps {
   const api = () => di.find(ContractApi);
   const provider = () => ContractInfoProvider.instance;
   installFuturesAccount();
   // A refused order above the largest size names that size in the page's own unit.
-  NetNeighbours.install({
-    orderSizeContext: () => {
-      const controller = frontTradeController();
-      return controller ? orderSizeContextOf(controller, provider()) : undefined;
-    },
-  });
+  NetNeighbours.install({ orderSizeContext: () => OrderSizeSource.current() });
   AppPublicService.install({
     contract: new ContractPublicPort({
       fetchPublicInfo: (body) => api().getCommonFuturesPublicInfo(body),
