@@ -241,3 +241,29 @@ test("the spot broker page shows the role, invitees and total as the sandbox hol
   );
   await shots(page, testInfo, "spot-broker");
 });
+
+test("the spot broker page shows the error view when its read fails and the figures after a retry", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await sandbox.control("broker/tree", TREE);
+  await signInAs(page, sandbox, "20002");
+  let reads = 0;
+  await page.route("**/agentV2/agent_data_query", (route) => {
+    reads += 1;
+    return reads === 1 ? route.abort("connectionrefused") : route.continue();
+  });
+  await open(page, "/broker");
+  const broker = page.getByTestId("spot-broker-page");
+  await expect(broker.getByTestId("app-error-view")).toBeVisible();
+  await expect(broker.getByTestId("spot-broker-role")).toHaveCount(0);
+  await shots(page, testInfo, "spot-broker-error");
+  await broker.getByTestId("app-error-view-retry").click();
+  await expect(broker).toHaveAttribute("data-state", "content");
+  await expect(broker.getByTestId("spot-broker-role")).toHaveText("Channel broker");
+  await expect(broker.getByTestId("spot-broker-invitees")).toHaveText("1");
+  expect(reads).toBe(2);
+  await shots(page, testInfo, "spot-broker-retried");
+});

@@ -115,7 +115,7 @@ describe("order checks", () => {
     ["price above the band", { price: "105000.1" }, "1001006"],
     ["price below the band", { price: "94999.9" }, "1001006"],
     ["volume below the minimum", { volume: "0.5" }, "1001007"],
-    ["volume above the maximum", { volume: "2000001" }, "1001008"],
+    ["volume above the maximum", { volume: "2000001" }, "1007710"],
     ["a close without a position", { open: "CLOSE", side: "SELL" }, "1001009"],
     ["more than the balance", { volume: "3000" }, "1001010"],
     ["an unknown contract", { contractId: "999" }, "1001001"],
@@ -130,6 +130,14 @@ describe("order checks", () => {
     expect(reply.code).toBe(code);
     expect(reply.msg).not.toBe("");
     expect(await t.state()).toEqual(before);
+  });
+
+  it("names the largest size in contracts when a volume is above it", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app, { wallet: "10000" });
+    await pin(app, 1, { price: "100000.0" });
+    const limit = await t.post("/order/order_create", orderBody({ price: "99000.0", volume: "2000001" }));
+    expect(limit).toMatchObject({ code: "1007710", data: { custom_error_tips: "2000000" } });
   });
 
   it("counts a resting order's volume against the closable volume", async () => {

@@ -23,7 +23,8 @@ const LOAD_STATES: Readonly<Record<ViewStatus, LoadState>> = {
   empty: LoadState.State_Empty,
 };
 
-function Spinner() {
+/** The centred progress indicator of a loading page. */
+export function PageSpinner() {
   return (
     <div className="base-page__spinner">
       <div className="base-page__spinner-ring" role="progressbar" aria-label={tr("加载中...")} />
@@ -46,7 +47,7 @@ const StatusBody = observer(function StatusBody({
     <LoadStateLayout
       state={LOAD_STATES[controller.status.value]}
       content={children}
-      loadingView={<Spinner />}
+      loadingView={<PageSpinner />}
       emptyView={
         <button type="button" className="base-page__empty" onClick={reload} data-testid="base-page-empty">
           <ExEmptyListWidget />

@@ -4,9 +4,11 @@
 import { ContractApi } from "../api/ContractApi";
 import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
 import { appPrivateStreamPort } from "../controllers/contract_trade/contractTradeSockets";
+import { OrderSizeSource } from "../controllers/contract_trade/orderSizeSource";
 import type { GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
+import { NetNeighbours } from "../net/http/netNeighbours";
 import { di } from "../platform/di";
 import { type Disposer, ever } from "../platform/state";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
@@ -71,6 +73,8 @@ export function installContract(): ContractDeps {
   const api = () => di.find(ContractApi);
   const provider = () => ContractInfoProvider.instance;
   installFuturesAccount();
+  // A refused order above the largest size names that size in the page's own unit.
+  NetNeighbours.install({ orderSizeContext: () => OrderSizeSource.current() });
   AppPublicService.install({
     contract: new ContractPublicPort({
       fetchPublicInfo: (body) => api().getCommonFuturesPublicInfo(body),

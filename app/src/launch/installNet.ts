@@ -1,7 +1,9 @@
 import { AppToast } from "../components/components/feedback/AppToast";
+import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
+import { showRiskControlTipsDialog } from "../page/contract/widget/dialog/RestrictionDialogs";
 import type { Navigator } from "../platform/nav";
 import { Routes } from "../routes/Routes";
 import { installLines } from "./installLines";
@@ -9,11 +11,28 @@ import { installMaintenance } from "./installMaintenance";
 import { installRegion } from "./installRegion";
 
 /**
+ * The account-function notice of the spot client's risk-control refusal (code "22"), shown
+ * directly: the contract pages install their own notice only while they are open.
+ */
+export function installRiskControlNotice(): () => void {
+  return NetNeighbours.install({
+    feedback: {
+      ...NetNeighbours.feedback,
+      showRiskControlTips: (kind) => {
+        const feature = ContractCommonUtil.featureName(kind);
+        showRiskControlTipsDialog(feature, null, ContractCommonUtil.riskControlText(feature, null));
+      },
+    },
+  });
+}
+
+/**
  * Sets up the HTTP clients and tells the stack how to navigate and which line router judges the network.
  * The session, loading dialog and maintenance notice keep their stand-ins until their services exist.
  */
 export async function installNet(nav: Navigator): Promise<void> {
   NetNeighbours.installToasts(AppToast);
+  installRiskControlNotice();
   NetNeighbours.install({
     router: installLines(),
     navigation: {

@@ -204,7 +204,7 @@ export class OrderDesk extends EnginePart implements OrderPort {
     const volume = dec(order.volume);
     if (volume.lt(t.spec.minOrderVolume)) refuse(R.VOLUME_MIN);
     const max = order.type === 2 ? t.spec.maxMarketVolume : t.spec.maxLimitVolume;
-    if (volume.gt(max)) refuse(R.VOLUME_MAX);
+    if (volume.gt(max)) refuse(R.VOLUME_MAX, undefined, { custom_error_tips: String(max) });
     if (order.open === "CLOSE") {
       const p = this.positionFor(userId, t.spec.id, order.side);
       if (!p || volume.gt(this.closable(userId, p))) refuse(R.CLOSE_VOLUME);

@@ -22,7 +22,8 @@ export const FuturesRefusals = {
   PRICE_TICK: { code: "1001005", msg: "价格精度错误", en: "The price is not a multiple of the price step" },
   PRICE_RANGE: { code: "1001006", msg: "委托价格超出限价范围", en: "The price is outside the allowed range" },
   VOLUME_MIN: { code: "1001007", msg: "下单数量小于最小下单量", en: "The amount is below the minimum" },
-  VOLUME_MAX: { code: "1001008", msg: "下单数量超过最大下单量", en: "The amount is above the maximum" },
+  /** Carries the largest size in contracts as "custom_error_tips"; the app names it in its own unit. */
+  VOLUME_MAX: { code: "1007710", msg: "下单数量超过最大下单量", en: "The amount is above the maximum" },
   CLOSE_VOLUME: { code: "1001009", msg: "可平数量不足", en: "Not enough closable amount" },
   BALANCE: { code: "1001010", msg: "可用保证金不足", en: "Insufficient available margin" },
   POSITION_LIMIT: {
@@ -139,15 +140,17 @@ export class FuturesRefusalError extends Error {
   constructor(
     readonly refusal: FuturesRefusal,
     readonly detail?: string,
+    /** The reply's data, for a refusal that carries figures. */
+    readonly data?: unknown,
   ) {
     super(detail ? `${refusal.en}: ${detail}` : refusal.en);
   }
 
   toReply(language: string | undefined): ReplyError {
-    return replyIn(this.refusal, language);
+    return replyIn(this.refusal, language, this.data);
   }
 }
 
-export function refuse(refusal: FuturesRefusal, detail?: string): never {
-  throw new FuturesRefusalError(refusal, detail);
+export function refuse(refusal: FuturesRefusal, detail?: string, data?: unknown): never {
+  throw new FuturesRefusalError(refusal, detail, data);
 }

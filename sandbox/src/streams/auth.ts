@@ -18,8 +18,8 @@ function single(query: URLSearchParams, name: string): string | null | "repeated
 /**
  * Checks the credentials a private stream carries in its URL query: "token" (futures, with
  * "userId", "IP", "X-Time", "version", "source") or "access-token" (spot). A malformed query
- * is 4400, which the app retries; a missing, unknown, ended or foreign token is 4401, which
- * ends the login.
+ * is 4400 and a missing, unknown, ended or foreign token is 4401; the app's futures stream stops
+ * on either and ends a login that is still current.
  */
 export function authenticate(
   endpoint: Endpoint,

@@ -915,7 +915,7 @@ const table: LocaleTable = {
   order_placement_text3: "El importe mínimo de la orden es %s",
   order_placement_text4: "El importe máximo de la orden es %s",
   order_placement_text7: "La cantidad mínima de la orden es %s",
-  order_placement_text8: "Tamaño máximo de orden",
+  order_placement_text8: "La cantidad máxima que se puede abrir es %s",
   cp_contract_setting_text1: "Cruzado",
   cp_contract_setting_text2: "Aislado",
   cp_calculator_text5: "Abrir largo",

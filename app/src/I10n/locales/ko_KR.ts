@@ -897,7 +897,7 @@ const table: LocaleTable = {
   order_placement_text3: "최소 주문 금액은 %s입니다",
   order_placement_text4: "최대 주문 금액은 %s입니다",
   order_placement_text7: "최소 주문 수량은 %s입니다",
-  order_placement_text8: "최대 주문 수량",
+  order_placement_text8: "최대 개설 가능 수량은 %s입니다",
   cp_contract_setting_text1: "교차",
   cp_contract_setting_text2: "격리",
   cp_calculator_text5: "롱 오픈",

@@ -918,7 +918,7 @@ const table: LocaleTable = {
   order_placement_text3: "O valor mínimo da ordem é %s",
   order_placement_text4: "O valor máximo da ordem é %s",
   order_placement_text7: "A quantidade mínima da ordem é %s",
-  order_placement_text8: "Tamanho máximo da ordem",
+  order_placement_text8: "A quantidade máxima que pode abrir é %s",
   cp_contract_setting_text1: "Cruzada",
   cp_contract_setting_text2: "Isolada",
   cp_calculator_text5: "Abrir longa",

@@ -909,7 +909,7 @@ const table: LocaleTable = {
   order_placement_text3: "Минимальная сумма ордера — %s",
   order_placement_text4: "Максимальная сумма ордера — %s",
   order_placement_text7: "Минимальное количество в ордере — %s",
-  order_placement_text8: "Макс. размер ордера",
+  order_placement_text8: "Максимальное количество для открытия — %s",
   cp_contract_setting_text1: "Кросс",
   cp_contract_setting_text2: "Изолированная",
   cp_calculator_text5: "Открыть лонг",

@@ -909,7 +909,7 @@ const table: LocaleTable = {
   order_placement_text3: "Minimum emir tutarı %s",
   order_placement_text4: "Maksimum emir tutarı %s",
   order_placement_text7: "Minimum emir miktarı %s",
-  order_placement_text8: "Maksimum emir büyüklüğü",
+  order_placement_text8: "Açılabilecek maksimum miktar %s",
   cp_contract_setting_text1: "Çapraz",
   cp_contract_setting_text2: "İzole",
   cp_calculator_text5: "Long aç",

@@ -901,7 +901,7 @@ const table: LocaleTable = {
   order_placement_text3: "Giá trị lệnh tối thiểu là %s",
   order_placement_text4: "Giá trị lệnh tối đa là %s",
   order_placement_text7: "Số lượng lệnh tối thiểu là %s",
-  order_placement_text8: "Khối lượng lệnh tối đa",
+  order_placement_text8: "Số lượng tối đa có thể mở là %s",
   cp_contract_setting_text1: "Cross",
   cp_contract_setting_text2: "Isolated",
   cp_calculator_text5: "Mở Long",

@@ -880,7 +880,7 @@ const table: LocaleTable = {
   order_placement_text3: "最小下單金額為 %s",
   order_placement_text4: "最大下單金額為 %s",
   order_placement_text7: "最小下單數量為 %s",
-  order_placement_text8: "單筆最大可下單",
+  order_placement_text8: "最大可開數量為 %s",
   cp_contract_setting_text1: "全倉",
   cp_contract_setting_text2: "逐倉",
   cp_calculator_text5: "開多",

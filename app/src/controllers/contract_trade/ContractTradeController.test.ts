@@ -22,6 +22,7 @@ import { ContractBboLevel } from "./ContractBboLevel";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
 import { ORDER_TYPES } from "./ContractTradeState";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
+import { OrderSizeSource } from "./orderSizeSource";
 import { type FakeApi, fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 
 const contracts = [
@@ -1506,5 +1507,18 @@ describe("the book's rows before the panel is measured", () => {
     controller.onTradePanelHeightChanged(300);
     s.tpSlEnabled.value = true;
     expect(s.buyItemSize.value).toBe(4);
+  });
+});
+
+describe("the largest-order-size source", () => {
+  it("reads the page in front: its amount unit, coins and the contract's multiplier, none without a page", async () => {
+    expect(OrderSizeSource.current()).toBeUndefined();
+    const { controller } = await started(baseApi());
+    expect(OrderSizeSource.current()).toEqual({
+      unit: controller.state.quantityUnit.value,
+      baseSymbol: controller.state.multiplierCoin.value,
+      quoteSymbol: "USDT",
+      multiplier: "0.001",
+    });
   });
 });

@@ -66,6 +66,7 @@ import { contractTradePorts } from "./contractTradePorts";
 import { appMarketSocketPort, appMarkPricePort } from "./contractTradeSockets";
 import { moreFunctionItems } from "./moreFunctions";
 import type { FocusField } from "./orderChecks";
+import { OrderSizeSource } from "./orderSizeSource";
 import { hasActivityTag } from "./services/benefitOptions";
 import { rowsByMeasuredHeight, rowsByPanelState } from "./services/ContractDepthAggregator";
 import { estimatedPrice } from "./services/estimatedPrice";
@@ -1183,3 +1184,13 @@ export class ContractTradeController extends Controller {
     return () => di.delete(ContractTradeController, { tag, force: true });
   }
 }
+
+// The largest-order-size message of the reply handling reads the page in front, never making one.
+OrderSizeSource.install(() => {
+  const tradFi = di.maybeFind(ContractChangeController)?.tabIndex.value === 1;
+  return (
+    di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG) ??
+    ContractTradeController.registeredTradeControllers[0] ??
+    null
+  );
+});

@@ -9,6 +9,7 @@ import { serverClock } from "../../utils/serverTime/ServerClock";
 import { DioClient } from "./DioClient";
 import { isIpBlocked } from "./ipBlocked";
 import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
+import { NetNeighbours, type OrderSizeContext } from "./netNeighbours";
 import { RetryOptions } from "./RetryOptions";
 import { type FakeServer, fakeServer, type Recorded, type Reply, settle, setUpNet } from "./testSupport";
 
@@ -306,6 +307,43 @@ describe("reply codes", () => {
     const outcome = await settle(dio().post("common/x", { data: {} }));
     if (message === null) expect(isHttpError(outcome)).toBe(false);
     else expect(isHttpError(outcome) && outcome.cause).toBe(message);
+  });
+
+  it.each<[string, OrderSizeContext | undefined, unknown, string]>([
+    [
+      "coins: the size in contracts times the multiplier",
+      { unit: 1, baseSymbol: "BTC", quoteSymbol: "USDT", multiplier: "0.001" },
+      12000,
+      "The maximum amount to open is 12 BTC",
+    ],
+    [
+      "value: the size as sent, in the quote coin",
+      { unit: 2, baseSymbol: "BTC", quoteSymbol: "USDT", multiplier: "0.001" },
+      "5000",
+      "The maximum amount to open is 5000 USDT",
+    ],
+    [
+      "an unknown multiplier counts as 0",
+      { unit: 1, baseSymbol: "ETH", quoteSymbol: "USDT", multiplier: null },
+      "30",
+      "The maximum amount to open is 0 ETH",
+    ],
+    [
+      "cost unit",
+      { unit: 3, baseSymbol: "BTC", quoteSymbol: "USDT", multiplier: "0.001" },
+      "30",
+      "Request failed. Please try again later.",
+    ],
+    ["no trade page", undefined, "30", "Request failed. Please try again later."],
+  ])("names the largest order size of code 1007710 (%s)", async (_case, context, tips, message) => {
+    const undo = NetNeighbours.install({ orderSizeContext: () => context });
+    try {
+      net = await setUpNet(fakeServer({ body: { code: "1007710", data: { custom_error_tips: tips } } }));
+      const outcome = await settle(dio().post("common/x", { data: {} }));
+      expect(isHttpError(outcome) && outcome.cause).toBe(message);
+    } finally {
+      undo();
+    }
   });
 
   it("fills code 160000 with the remaining hours, minutes and seconds", async () => {

@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import type { RequestOptions } from "../../platform/http";
+import { CheckToken } from "./CheckToken";
 import { DomainController, isCurrentLineRequest, type LineRouterDeps } from "./DomainController";
 import { type DomainProbeResult, delayBucket, displayDelay } from "./DomainProbeResult";
 import { DomainRoutingCache } from "./DomainRoutingCache";
 
 /** Probes answer at once with the delays given per line (null: a failed probe). */
-function fixture(delays: Record<string, number | null>, start = "l1.test") {
+function fixture(
+  delays: Record<string, number | null>,
+  start = "l1.test",
+  overrides: Partial<LineRouterDeps> = {},
+) {
   let host = start;
   let clock = 1_000_000;
   const probes: string[] = [];
@@ -42,6 +47,7 @@ function fixture(delays: Record<string, number | null>, start = "l1.test") {
     lookupExternalIp: async () => null,
     roots: ["test"],
     log: () => undefined,
+    ...overrides,
   };
   const router = new DomainController(deps);
   router.onInit();
@@ -239,6 +245,19 @@ describe("learnt line lists", () => {
     f.router.candidates = ["l2.test", "l1.test"];
     f.router.updateDomainUrls(["l1.test", "l2.test", "l3.test"]);
     expect(f.router.candidates).toEqual(["l2.test", "l1.test", "l3.test"]);
+  });
+
+  it("logs each unreachable list source and still adopts the list of another", async () => {
+    const logs: string[] = [];
+    const f = fixture({ "l1.test": 20 }, "l1.test", {
+      mirrorUrls: () => ["https://m1.test/docs/domain.json", "https://m2.test/docs/domain.json"],
+      fetchLineList: async () => ({ code: 0, data: { domain_list: ["l1.test", "l4.test"] } }),
+      log: (line) => logs.push(line),
+    });
+    expect(await f.router.refreshDomainRouting(new CheckToken())).toBe(true);
+    expect(f.router.candidates).toContain("l4.test");
+    expect(logs.filter((line) => line.includes("API 线路列表暂不可用"))).toHaveLength(0);
+    expect(logs.filter((line) => line.includes("Git 线路镜像暂不可用"))).toHaveLength(2);
   });
 
   it("reads a stored cache of another version or environment as empty and keeps a good list", () => {

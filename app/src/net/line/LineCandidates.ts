@@ -112,8 +112,9 @@ export class LineCandidates {
     );
     const outcomes = await Promise.allSettled([api, ...mirrors]);
     if (outcomes[0]?.status === "rejected") context.log(`${TAG}: API 线路列表暂不可用，沿用当前有效候选`);
-    if (outcomes.slice(1).some((outcome) => outcome.status === "rejected")) {
-      context.log(`${TAG}: Git 线路镜像暂不可用，沿用当前有效候选`);
+    // One entry per mirror that failed, so the log tells how many were out of reach.
+    for (const outcome of outcomes.slice(1)) {
+      if (outcome.status === "rejected") context.log(`${TAG}: Git 线路镜像暂不可用，沿用当前有效候选`);
     }
     if (!current()) return false;
     if (accepted) {

@@ -65,21 +65,23 @@ describe("futures private stream", () => {
     expect(Object.keys(query(url))).toEqual(["userId", "IP", "X-Time", "token", "version", "source"]);
   });
 
-  it("ends the session when a handshake of the same login is refused with 4401", () => {
+  it.each([4401, 4400])("ends the session when a handshake of the same login is refused with %i", (code) => {
     const stream = connectContractPrivateWs();
     stream.subscribePosition();
     server.last.accept();
-    server.last.drop(4401);
+    server.last.drop(code);
     expect(ended).toHaveBeenCalledWith("unauthorized");
     expect(stream.webSocketService.state).toBe("closed");
     expect(stream.webSocketService.subscriptions).toEqual([]);
+    vi.advanceTimersByTime(5000);
+    expect(server.sockets).toHaveLength(1);
   });
 
-  it("retries a handshake refused with 4400 and keeps the login", () => {
+  it("keeps the stream retrying after other refusals", () => {
     const stream = connectContractPrivateWs();
     stream.subscribePosition();
     server.last.accept();
-    server.last.drop(4400);
+    server.last.drop(1011);
     vi.advanceTimersByTime(500);
     expect(server.sockets).toHaveLength(2);
     expect(ended).not.toHaveBeenCalled();
@@ -91,7 +93,7 @@ describe("futures private stream", () => {
     const stream = connectContractPrivateWs();
     server.last.accept();
     token = "tok-2";
-    server.last.drop(4401);
+    server.last.drop(4400);
     expect(ended).not.toHaveBeenCalled();
     expect(stream.webSocketService.state).toBe("closed");
   });

@@ -171,9 +171,12 @@ export class UserWebsocketService {
     return wrapped;
   }
 
-  /** A refused private handshake: 401 ends the login it was made with; 400 is retried, never a logout. */
+  /**
+   * A refused private handshake (400 or 401) closes the stream: retrying with the same values would
+   * be refused again. It ends the login only while that login is still the stored one.
+   */
   private onHttpError(status: number): void {
-    if (status !== 401) return;
+    if (status !== 400 && status !== 401) return;
     if (this.webSocketService.connection.closed) return;
     this.webSocketService.closeSocket();
     if (this.constructionToken === "" || this.constructionToken !== WsSession.token()) return;

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
+import { AppScaffold } from "../../base/kit/AppScaffold";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
@@ -32,7 +33,6 @@ import {
 import { long2date } from "../../utils/date/dateFormat";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { showBrokerTimeRangeFilterSheet } from "../../widgets/broker/BrokerTimeRangeFilterSheet";
-import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import "./broker.css";
 
 const PRECISION = 2;
@@ -88,42 +88,43 @@ function ErrorRetry({ onRetry }: { onRetry: () => void }) {
 // ----- "/broker" --------------------------------------------------------------------------------
 
 const SpotBrokerPage = observer(function SpotBrokerPage() {
+  const nav = useNavigator();
   const c = useOwned(() => new SpotBrokerController());
   const user = UserInfoProvider.instance.getUserInfo();
   const head = (user?.nickName || user?.userAccount || "").trim();
   const info = c.spotBrokerInfo.value;
   const state = c.viewState.value;
   return (
-    <Frame title={tr("现货经纪人")} testId="spot-broker-page">
-      {state === "error" ? (
-        <ErrorRetry onRetry={() => void c.onErrorRetry()} />
-      ) : (
-        // Pull-to-refresh asks again with the figures left on screen.
-        <ExSmartRefresher testId="spot-broker-refresher" onRefresh={() => c.requestData()}>
-          <div className="broker-body" data-state={state}>
-            <div className="broker-user">
-              {state === "content" && head !== "" ? (
-                <span className="broker-avatar">{head.slice(0, 1).toUpperCase()}</span>
-              ) : (
-                <span className="broker-avatar broker-avatar--skeleton" />
-              )}
-              <div className="broker-user__text">
-                <div className="broker-user__account">{user?.userAccount ?? ""}</div>
-                <div className="broker-user__role" data-testid="spot-broker-role">
-                  {info.roleName}
-                </div>
-              </div>
+    <AppScaffold
+      viewState={state}
+      appBar={<AppNavBar title={tr("现货经纪人")} onBack={() => nav.back()} />}
+      // Pull-to-refresh asks again with the figures left on screen.
+      onRefresh={() => c.requestData()}
+      onRetry={() => c.onErrorRetry()}
+      testId="spot-broker-page"
+    >
+      <div className="broker-body" data-state={state}>
+        <div className="broker-user">
+          {state === "content" && head !== "" ? (
+            <span className="broker-avatar">{head.slice(0, 1).toUpperCase()}</span>
+          ) : (
+            <span className="broker-avatar broker-avatar--skeleton" />
+          )}
+          <div className="broker-user__text">
+            <div className="broker-user__account">{user?.userAccount ?? ""}</div>
+            <div className="broker-user__role" data-testid="spot-broker-role">
+              {info.roleName}
             </div>
-            <Cell label={tr("邀请人数(人)")} value={String(info.userCount)} testId="spot-broker-invitees" />
-            <Cell
-              label={tr("累计佣金折合(USDT)")}
-              value={amountText(info.allBonusAmount === "" ? "0" : info.allBonusAmount, "", 8)}
-              testId="spot-broker-total"
-            />
           </div>
-        </ExSmartRefresher>
-      )}
-    </Frame>
+        </div>
+        <Cell label={tr("邀请人数(人)")} value={String(info.userCount)} testId="spot-broker-invitees" />
+        <Cell
+          label={tr("累计佣金折合(USDT)")}
+          value={amountText(info.allBonusAmount === "" ? "0" : info.allBonusAmount, "", 8)}
+          testId="spot-broker-total"
+        />
+      </div>
+    </AppScaffold>
   );
 });
 

@@ -72,9 +72,9 @@ export function orderSizeMessage(data: unknown): string {
     const amount = (Decimal.tryParse(tips) ?? Decimal.zero).mul(
       Decimal.tryParse(context.multiplier ?? "") ?? Decimal.zero,
     );
-    return `${tr("order_placement_text8")} ${amount.toString()} ${context.baseSymbol}`;
+    return trArgs("order_placement_text8", [`${amount.toString()} ${context.baseSymbol}`]);
   }
-  if (context.unit === 2) return `${tr("order_placement_text8")} ${tips} ${context.quoteSymbol}`;
+  if (context.unit === 2) return trArgs("order_placement_text8", [`${tips} ${context.quoteSymbol}`]);
   return "";
 }
 
