@@ -158,3 +158,24 @@ test("a logout brings back the guest's own spot stars, kept apart from the user'
   // Nothing of the guest's stars went to the user's list on the server.
   expect((await held(page, sandbox, "10001")).spot).toEqual({ syncStatus: "1", symbols: ["solusdt"] });
 });
+
+test("spot favourites the server cannot read show the failure with a retry, not an empty list", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("favorites", { userId: "10001", spot: ["solusdt"], syncStatus: "1" });
+  await sandbox.control("faults", { path: "/optional/list_symbol", http: { status: 500 } });
+  const market = await openMarket(page, sandbox);
+  await signIn(page, sandbox.control);
+  const spot = await spotFavorites(market);
+  const favoritePage = market.locator('[data-market-tab="favorite"]');
+  const retry = favoritePage.getByRole("button", { name: /^(Retry|Reload)$/ }).first();
+  await expect(retry).toBeVisible();
+  await expect(favoritePage.getByText("No data")).toHaveCount(0);
+
+  // Once the server answers again, the retry brings the list.
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await retry.tap();
+  await expect(spot).toHaveCount(1);
+  await expect(spot.first()).toHaveAttribute("data-symbol", "SOLUSDT");
+});
