@@ -179,3 +179,22 @@ test("spot favourites the server cannot read show the failure with a retry, not 
   await expect(spot).toHaveCount(1);
   await expect(spot.first()).toHaveAttribute("data-symbol", "SOLUSDT");
 });
+
+test("on-chain favourites the server cannot read show the failure with a retry, not an empty list", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("faults", { path: "/alpha-api/alpha/favorites", http: { status: 500 } });
+  const market = await openMarket(page, sandbox);
+  await signIn(page, sandbox.control);
+  await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "On-chain" }).tap();
+  const failure = market.getByTestId("alpha-retry");
+  await expect(failure).toBeVisible();
+  await expect(market.getByTestId("alpha-favorites")).toHaveCount(0);
+
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await failure.getByRole("button", { name: "Retry" }).tap();
+  await expect(failure).toHaveCount(0);
+  await expect(market.getByTestId("alpha-favorites")).toBeVisible();
+});
