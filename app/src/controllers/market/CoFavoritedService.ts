@@ -151,6 +151,8 @@ export class CoFavoritedService implements CoFavoritesEditable {
   /** The server read of the list: its failures and the later recovery are logged by the region. */
   readonly loadState = new MarketLoadState("contract.favorite.list");
   private readScope: string | null = null;
+  /** A guest's stars that join the server's list once a read of the user who logged in answers. */
+  private pendingGuestIds: string[] = [];
 
   constructor(
     private readonly provider: () => Pick<
@@ -177,36 +179,55 @@ export class CoFavoritedService implements CoFavoritesEditable {
 
   /**
    * Reads the server list when the user (not the session) changed since the last read; the
-   * server's list replaces the device copy. A failed read keeps the device copy.
+   * server's list replaces the device copy. A failed read keeps the device copy, which counts as
+   * the user's list only when this run of the app started with that user (a user who logs in
+   * later sees the failure, never the list someone else left on the device).
    */
   async syncReadState(): Promise<void> {
     const scope = this.remote.scope();
     if (scope === this.readScope) return;
     const previous = this.readScope;
     this.readScope = scope;
+    this.loadState.reset();
     const guestScope = scope.endsWith(":guest");
     if (guestScope) {
       // Back to the guest: its own list, not the one the last user left on the device.
       if (previous !== null) this.store(this.guest.read());
       else this.guest.write(this.favoriteIds());
+      this.loadState.acceptFallback();
       this.version.value += 1;
       return;
     }
     const fromGuest = previous?.endsWith(":guest") === true;
-    const guestIds = fromGuest ? this.favoriteIds() : [];
-    if (fromGuest) this.guest.write(guestIds);
+    this.pendingGuestIds = fromGuest ? this.favoriteIds() : [];
+    if (fromGuest) this.guest.write(this.pendingGuestIds);
+    if (previous === null) this.loadState.acceptFallback();
     await this.remote.prepare?.();
     if (this.remote.scope() !== scope) return;
     if (!this.remote.active()) {
+      // Device mode: the device copy is the list.
+      this.loadState.acceptFallback();
       this.version.value += 1;
       return;
     }
+    await this.readServer(scope);
+  }
+
+  /** The retry of a failed read: asks the server again for the current user. */
+  async retryRead(): Promise<void> {
+    const scope = this.remote.scope();
+    if (scope !== this.readScope) return this.syncReadState();
+    if (scope.endsWith(":guest") || !this.remote.active()) return;
+    await this.readServer(scope);
+  }
+
+  private async readServer(scope: string): Promise<void> {
     const request = this.loadState.beginRequest();
     let ids: string[] | null;
     try {
       ids = await this.remote.read();
     } catch (error) {
-      // The device copy stays; the region says why the server's list did not come.
+      // The region says why the server's list did not come.
       if (this.remote.scope() === scope)
         this.loadState.fail(
           request,
@@ -219,13 +240,16 @@ export class CoFavoritedService implements CoFavoritesEditable {
       this.loadState.fail(request, { reason: ReadFailureReason.business });
       return;
     }
-    this.loadState.succeed();
+    const guestIds = this.pendingGuestIds;
+    this.pendingGuestIds = [];
     const merged = unionFavoriteIds(guestIds, ids);
     // Nothing new for the server: its order stands. A refused upload keeps the server's list too,
     // so the device never shows a list the server does not hold.
     const upload = merged.length !== ids.length;
     const accepted = upload && (await this.remote.write(merged));
-    if (this.remote.scope() === scope) this.store(accepted ? merged : ids);
+    if (this.remote.scope() !== scope) return;
+    this.store(accepted ? merged : ids);
+    this.loadState.succeed();
   }
 
   coAddFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {

@@ -58,18 +58,40 @@ const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: bo
   );
 });
 
-// The futures favourites, or the recommendations while there are none.
+// The futures favourites, or the recommendations while there are none. Until the user's list is
+// known (or when its read failed) the view shows loading or the failure with its retry, never the
+// recommendations or a list that is not the user's.
 const ContractFavorites = observer(function ContractFavorites({ visible }: { visible: boolean }) {
   const favorites = CoFavoritedService.instance;
   void favorites.version.value;
-  if (favorites.favoriteIds().length === 0) return <MarketContractRecommendView visible={visible} />;
+  void favorites.loadState.state.value;
+  const requested = favorites.favoriteIds().length > 0;
+  const controller = requested ? contractListController(favoritesScope(favorites)) : null;
+  const readState =
+    favorites.loadState.hasData && requested ? controller?.catalogueLoadState : favorites.loadState;
   return (
-    <MarketContractListView
-      controller={contractListController(favoritesScope(favorites))}
+    <MarketDataView
       region="contract.favorite"
-      visible={visible}
-      favoritesRequested={() => favorites.favoriteIds().length > 0}
-    />
+      favoriteMode
+      loadState={readState}
+      hasRequestedItems={requested}
+      hasVisibleItems={controller === null || controller.coinList.length > 0}
+      onRetry={async () => {
+        await favorites.retryRead();
+        if (favorites.loadState.hasData && favorites.favoriteIds().length > 0) controller?.reloadCatalogue();
+      }}
+    >
+      {controller === null ? (
+        <MarketContractRecommendView visible={visible} />
+      ) : (
+        <MarketContractListView
+          controller={controller}
+          region="contract.favorite"
+          visible={visible}
+          favoritesRequested={() => favorites.favoriteIds().length > 0}
+        />
+      )}
+    </MarketDataView>
   );
 });
 
