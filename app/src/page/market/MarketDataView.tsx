@@ -33,6 +33,7 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
   const [timedOut, setTimedOut] = useState(false);
   const unavailable = useRef(false);
   const mounted = useRef(true);
+  const retryRunning = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -70,11 +71,14 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
     }
   }, [dataReady, timedOut, props.region]);
   const retry = async () => {
-    if (retrying) return;
+    // A second tap before the view redrew is the same retry, not another reload.
+    if (retryRunning.current) return;
+    retryRunning.current = true;
     setRetrying(true);
     try {
       await props.onRetry();
     } finally {
+      retryRunning.current = false;
       if (mounted.current) setRetrying(false);
     }
   };
