@@ -168,6 +168,25 @@ describe("futures favourites service", () => {
     ]);
   });
 
+  it("never writes a device list over the server's while the user's list is unknown", async () => {
+    const { service, state, add, remove, local } = setup({
+      active: true,
+      local: ["1"],
+      readError: new TypeError("down"),
+    });
+    await service.syncReadState();
+    state.user = "10001";
+    await service.syncReadState();
+    // The read failed: a star reads again first, and still failing, changes nothing anywhere.
+    const reads = state.reads;
+    expect(await add("5")).toBe(false);
+    expect(await remove("1")).toBe(false);
+    expect(await service.coUpdateFavoritedByCoinIds(["7"])).toBe(false);
+    expect(state.writes).toEqual([]);
+    expect(state.reads).toBeGreaterThan(reads);
+    expect(local()).toEqual(["1"]);
+  });
+
   it("reads once per user, not per session", async () => {
     const { service, state } = setup({ active: true });
     state.user = "10001";

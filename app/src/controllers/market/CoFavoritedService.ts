@@ -254,12 +254,14 @@ export class CoFavoritedService implements CoFavoritesEditable {
 
   coAddFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
     const trimmed = id.trim();
-    const current = this.favoriteIds();
-    if (trimmed === "" || current.includes(trimmed)) {
-      callback(id, trimmed !== "");
-      return;
-    }
-    void this.coUpdateFavoritedByCoinIds([trimmed, ...current]).then((ok) => callback(id, ok));
+    void this.whenListKnown().then((known) => {
+      const current = this.favoriteIds();
+      if (!known || trimmed === "" || current.includes(trimmed)) {
+        callback(id, known && trimmed !== "");
+        return;
+      }
+      void this.coUpdateFavoritedByCoinIds([trimmed, ...current]).then((ok) => callback(id, ok));
+    });
   }
 
   coDeleteFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
@@ -268,16 +270,33 @@ export class CoFavoritedService implements CoFavoritesEditable {
       callback(id, false);
       return;
     }
-    const next = this.favoriteIds().filter((x) => x !== trimmed);
-    void this.coUpdateFavoritedByCoinIds(next).then((ok) => callback(id, ok));
+    void this.whenListKnown().then((known) => {
+      if (!known) {
+        callback(id, false);
+        return;
+      }
+      const next = this.favoriteIds().filter((x) => x !== trimmed);
+      void this.coUpdateFavoritedByCoinIds(next).then((ok) => callback(id, ok));
+    });
   }
 
   async coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean> {
+    if (!(await this.whenListKnown())) return false;
     const clean = [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
     if (this.remote.active() && !(await this.remote.write(clean))) return false;
     const stored = this.store(clean);
     if (stored && this.remote.scope().endsWith(":guest")) this.guest.write(clean);
     return stored;
+  }
+
+  /**
+   * A change replaces the whole server list, so it is made only on a list known to be the
+   * user's: when the last read failed it is read again first, and without it nothing is written.
+   */
+  private async whenListKnown(): Promise<boolean> {
+    if (!this.remote.active() || this.loadState.hasData || this.readScope === null) return true;
+    await this.retryRead();
+    return this.loadState.hasData;
   }
 
   private store(ids: readonly string[]): boolean {
