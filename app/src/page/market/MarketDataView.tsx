@@ -40,6 +40,14 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
       mounted.current = false;
     };
   }, []);
+  // Another region's state (a favourites list that moves from its read to the catalogue's) starts
+  // afresh: what was seen of the last one does not carry over.
+  const shownState = useRef(props.loadState);
+  if (shownState.current !== props.loadState) {
+    shownState.current = props.loadState;
+    unavailable.current = false;
+    if (timedOut) setTimedOut(false);
+  }
   const dataReady = props.dataReady ? props.dataReady() : null;
   const choice = chooseMarketDataView({
     state: props.loadState ? props.loadState.state.value : null,
