@@ -663,3 +663,19 @@ test("a hot list the server refuses says so and shows the empty view", async ({ 
   await expect(page.getByRole("alert")).toBeVisible();
   await expect(hot.getByText("No data")).toBeVisible();
 });
+
+test("a futures tab whose catalogue cannot be read shows the failure with a retry, then the lists", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("faults", { path: "/common/futures/public_info", http: { status: 500 } });
+  const market = await openMarketTab(page, sandbox.baseUrl, "Futures");
+  const region = market.locator('[data-market-tab="contract"]');
+  const retry = region.getByRole("button", { name: /^(Retry|Reload)$/ }).first();
+  await expect(retry).toBeVisible();
+  await expect(region.getByText("No data")).toHaveCount(0);
+
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await retry.tap();
+  await expect(region.getByTestId("market-swap-row").first()).toBeVisible();
+});
