@@ -158,3 +158,94 @@ test("a logout brings back the guest's own spot stars, kept apart from the user'
   // Nothing of the guest's stars went to the user's list on the server.
   expect((await held(page, sandbox, "10001")).spot).toEqual({ syncStatus: "1", symbols: ["solusdt"] });
 });
+
+test("spot favourites the server cannot read show the failure with a retry, not an empty list", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("favorites", { userId: "10001", spot: ["solusdt"], syncStatus: "1" });
+  await sandbox.control("faults", { path: "/optional/list_symbol", http: { status: 500 } });
+  const market = await openMarket(page, sandbox);
+  await signIn(page, sandbox.control);
+  const spot = await spotFavorites(market);
+  const favoritePage = market.locator('[data-market-tab="favorite"]');
+  const retry = favoritePage.getByRole("button", { name: /^(Retry|Reload)$/ }).first();
+  await expect(retry).toBeVisible();
+  await expect(favoritePage.getByText("No data")).toHaveCount(0);
+
+  // Once the server answers again, the retry brings the list.
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await retry.tap();
+  await expect(spot).toHaveCount(1);
+  await expect(spot.first()).toHaveAttribute("data-symbol", "SOLUSDT");
+});
+
+test("on-chain favourites the server cannot read show the failure with a retry, not an empty list", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("faults", { path: "/alpha-api/alpha/favorites", http: { status: 500 } });
+  const market = await openMarket(page, sandbox);
+  await signIn(page, sandbox.control);
+  await topTab(market, "Favorites").tap();
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "On-chain" }).tap();
+  const failure = market.getByTestId("alpha-retry");
+  await expect(failure).toBeVisible();
+  await expect(market.getByTestId("alpha-favorites")).toHaveCount(0);
+
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await failure.getByRole("button", { name: "Retry" }).tap();
+  await expect(failure).toHaveCount(0);
+  await expect(market.getByTestId("alpha-favorites")).toBeVisible();
+});
+
+test("futures favourites the server cannot read after a login show the failure with a retry, not the recommendations", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarket(page, sandbox);
+  const solId = await contractIdOf(market, "SOLUSDT");
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "10000" });
+  await sandbox.control("favorites", { userId: "10001", futures: [Number(solId)] });
+  await sandbox.control("faults", { path: "/contract_optional_list", http: { status: 500 } });
+
+  await loginAs(page, sandbox, "10001");
+  const rows = await futuresFavorites(market);
+  const favoritePage = market.locator('[data-market-tab="favorite"]');
+  const retry = favoritePage.getByRole("button", { name: /^(Retry|Reload)$/ }).first();
+  await expect(retry).toBeVisible();
+  await expect(favoritePage.getByTestId("market-recommend")).toHaveCount(0);
+
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await retry.tap();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("SOLUSDT");
+});
+
+test("a futures favourite's long press removes it or pins it to the head of the stored order", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarket(page, sandbox);
+  const btcId = await contractIdOf(market, "BTCUSDT");
+  const solId = await contractIdOf(market, "SOLUSDT");
+  const ethId = await contractIdOf(market, "ETHUSDT");
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
+  await sandbox.control("futures/accounts", { userId: "10001", wallet: "10000" });
+  await sandbox.control("favorites", { userId: "10001", futures: [btcId, solId, ethId].map(Number) });
+  await loginAs(page, sandbox, "10001");
+  const rows = await futuresFavorites(market);
+  await expect(rows).toHaveCount(3);
+
+  await longPress(page, rows.filter({ hasText: "SOLUSDT" }));
+  await expect(page.getByRole("menuitem", { name: "Remove from favorites" })).toBeVisible();
+  await page.getByRole("menuitem", { name: "Top" }).click();
+  await expect(rows.first()).toContainText("SOLUSDT");
+  await expect.poll(async () => (await held(page, sandbox, "10001")).futures).toEqual([solId, btcId, ethId]);
+
+  await longPress(page, rows.filter({ hasText: "ETHUSDT" }));
+  await page.getByRole("menuitem", { name: "Remove from favorites" }).click();
+  await expect(rows).toHaveCount(2);
+  await expect.poll(async () => (await held(page, sandbox, "10001")).futures).toEqual([solId, btcId]);
+});

@@ -650,3 +650,32 @@ test("a market page pushed over the market tab keeps its own tab choice: back on
   await expect(page.locator(".market-page")).toHaveCount(1);
   await expect(topTab(market, "Futures")).toHaveAttribute("aria-selected", "true");
 });
+
+test("a hot list the server refuses says so and shows the empty view", async ({ page, sandbox }) => {
+  await sandbox.control("faults", {
+    path: "/common/recommend_symbol",
+    reply: { code: "500", msg: "busy" },
+  });
+  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  await market.getByRole("button", { name: "Search" }).tap();
+  const hot = page.getByTestId("search-page").getByRole("region", { name: "Trending searches" });
+  // The refusal is told in an error toast, then the list stays empty.
+  await expect(page.getByRole("alert")).toBeVisible();
+  await expect(hot.getByText("No data")).toBeVisible();
+});
+
+test("a futures tab whose catalogue cannot be read shows the failure with a retry, then the lists", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("faults", { path: "/common/futures/public_info", http: { status: 500 } });
+  const market = await openMarketTab(page, sandbox.baseUrl, "Futures");
+  const region = market.locator('[data-market-tab="contract"]');
+  const retry = region.getByRole("button", { name: /^(Retry|Reload)$/ }).first();
+  await expect(retry).toBeVisible();
+  await expect(region.getByText("No data")).toHaveCount(0);
+
+  await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, { headers: { "x-sandbox-control": "1" } });
+  await retry.tap();
+  await expect(region.getByTestId("market-swap-row").first()).toBeVisible();
+});

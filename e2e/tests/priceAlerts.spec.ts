@@ -212,12 +212,15 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   await expect(contractGroups.first()).toContainText("Every time");
   await expect(contractGroups.first()).toContainText("Once a day");
   await expect(contractGroups.first().getByTestId("kpw-group-price")).toHaveText(/^\d[\d,]*\.\d$/);
+  // Below the price, its worth in the valuation currency.
+  await expect(contractGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
 
   await page.getByTestId("kpw-tab-0").click();
   const spotGroups = page.getByTestId("kpw-spot-list").getByTestId("kpw-group");
   await expect(spotGroups).toHaveCount(2);
   await expect(spotGroups.first()).toContainText("from the web");
   await expect(spotGroups.first().getByTestId("kpw-group-price")).not.toHaveText("0.00", { timeout: 10_000 });
+  await expect(spotGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
   await page.getByTestId("kpw-tab-1").click();
 
   // A switch turned off here is off in the sandbox, and the alert page below reloads.

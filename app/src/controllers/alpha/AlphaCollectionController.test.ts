@@ -7,11 +7,14 @@ import {
 
 function setup(user = "", server: string[] = []) {
   const stored = new Map<string, unknown>();
-  const state = { user, server: [...server], refuse: false };
+  const state = { user, server: [...server], refuse: false, readFails: false };
   const failed = vi.fn();
   const deps: AlphaCollectionDeps = {
     userId: () => state.user,
-    serverList: async () => [...state.server],
+    serverList: async () => {
+      if (state.readFails) throw new Error("unreadable");
+      return [...state.server];
+    },
     setOnServer: async (id, on) => {
       if (state.refuse) throw new Error("refused");
       state.server = on
@@ -82,5 +85,36 @@ describe("on-chain favourites", () => {
     expect(await first).toBe(true);
     expect(calls).toEqual(["BSC:PEPE"]);
     expect(state.server).toEqual([]);
+  });
+
+  it("tells a list that could not be read from an empty one", async () => {
+    const cases: { name: string; user: string; copy?: string[]; readFails: boolean; want: string }[] = [
+      { name: "guest", user: "", readFails: true, want: "ready" },
+      { name: "user, read answered", user: "7", readFails: false, want: "ready" },
+      { name: "user, read failed, no copy", user: "7", readFails: true, want: "failed" },
+      {
+        name: "user, read failed, stored copy",
+        user: "7",
+        copy: ["ETH:UNI"],
+        readFails: true,
+        want: "ready",
+      },
+    ];
+    for (const t of cases) {
+      const { c, stored, state } = setup(t.user, ["ETH:UNI"]);
+      if (t.copy) stored.set(collectionKey(t.user), t.copy);
+      state.readFails = t.readFails;
+      const running = c.sync();
+      if (t.user !== "" && !t.copy) expect(c.readState.value, t.name).toBe("loading");
+      await running;
+      expect(c.readState.value, t.name).toBe(t.want);
+    }
+    // The retry that gets an answer shows the list.
+    const { c, state } = setup("7", ["ETH:UNI"]);
+    state.readFails = true;
+    await c.sync();
+    state.readFails = false;
+    await c.sync();
+    expect([c.readState.value, c.ids.value]).toEqual(["ready", ["ETH:UNI"]]);
   });
 });

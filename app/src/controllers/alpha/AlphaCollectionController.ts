@@ -49,6 +49,11 @@ function idList(value: unknown): string[] {
 export class AlphaCollectionController extends Controller {
   /** Token ids (upper case) in the order starred. */
   readonly ids = new Rx<string[]>([], { name: "AlphaCollection.ids" });
+  /**
+   * Whether `ids` can be shown: "loading" while a user's list is read with no stored copy to
+   * show, "failed" when that read failed; a stored copy or a guest's list is "ready".
+   */
+  readonly readState = new Rx<"loading" | "ready" | "failed">("loading", { name: "AlphaCollection.read" });
   private user = "";
   private readonly pending = new Set<string>();
   private syncGeneration = 0;
@@ -74,15 +79,20 @@ export class AlphaCollectionController extends Controller {
     const user = this.deps.userId();
     const generation = ++this.syncGeneration;
     this.user = user;
-    this.ids.value = idList(this.deps.read(collectionKey(user)));
+    const stored = this.deps.read(collectionKey(user));
+    this.ids.value = idList(stored);
+    const hasCopy = user === "" || Array.isArray(stored);
+    this.readState.value = hasCopy ? "ready" : "loading";
     if (user === "") return;
     try {
       const server = idList(await this.deps.serverList());
       if (generation !== this.syncGeneration) return;
       this.ids.value = server;
+      this.readState.value = "ready";
       this.deps.write(collectionKey(user), server);
     } catch {
-      // The stored copy stays until the next sync.
+      // The stored copy stays until the next sync; without one the list is unknown, not empty.
+      if (generation === this.syncGeneration && !hasCopy) this.readState.value = "failed";
     }
   }
 

@@ -132,12 +132,59 @@ describe("futures favourites service", () => {
     const logs: string[] = [];
     const restore = swapRegionLogForTests((line) => logs.push(line));
     const { service, state, local } = setup({ active: true, local: ["1"], ...opts });
+    // A login within the run: the device copy is not this user's list until the server says so.
+    await service.syncReadState();
     state.user = "10001";
     await service.syncReadState();
     restore();
     expect([service.loadState.state.value, service.loadState.loggedReason]).toEqual([loadState, reason]);
     expect(logs.length).toBe(reason === null ? 0 : 1);
     if (reason !== null) expect(local()).toEqual(["1"]);
+  });
+
+  it("keeps the device copy of the user the run started with, and a retry recovers a failed read", async () => {
+    const failing = setup({ active: true, local: ["1"], server: null });
+    failing.state.user = "10001";
+    await failing.service.syncReadState();
+    // The run began with this user: their copy stays shown while the read failed.
+    expect(failing.service.loadState.state.value).toBe(LoadState.State_Success);
+    expect(failing.service.loadState.loggedReason).toBe("business");
+
+    const { service, state, local } = setup({ active: true, local: ["1"], readError: new TypeError("down") });
+    await service.syncReadState();
+    state.user = "10001";
+    await service.syncReadState();
+    expect(service.loadState.state.value).toBe(LoadState.State_Error);
+    const reads = state.reads;
+    (service as unknown as { remote: CoFavoritesRemote }).remote.read = async () => {
+      state.reads += 1;
+      return ["9"];
+    };
+    await service.retryRead();
+    expect([state.reads - reads, service.loadState.state.value, local()]).toEqual([
+      1,
+      LoadState.State_Success,
+      ["1", "9"],
+    ]);
+  });
+
+  it("never writes a device list over the server's while the user's list is unknown", async () => {
+    const { service, state, add, remove, local } = setup({
+      active: true,
+      local: ["1"],
+      readError: new TypeError("down"),
+    });
+    await service.syncReadState();
+    state.user = "10001";
+    await service.syncReadState();
+    // The read failed: a star reads again first, and still failing, changes nothing anywhere.
+    const reads = state.reads;
+    expect(await add("5")).toBe(false);
+    expect(await remove("1")).toBe(false);
+    expect(await service.coUpdateFavoritedByCoinIds(["7"])).toBe(false);
+    expect(state.writes).toEqual([]);
+    expect(state.reads).toBeGreaterThan(reads);
+    expect(local()).toEqual(["1"]);
   });
 
   it("reads once per user, not per session", async () => {

@@ -151,6 +151,8 @@ export class CoFavoritedService implements CoFavoritesEditable {
   /** The server read of the list: its failures and the later recovery are logged by the region. */
   readonly loadState = new MarketLoadState("contract.favorite.list");
   private readScope: string | null = null;
+  /** A guest's stars that join the server's list once a read of the user who logged in answers. */
+  private pendingGuestIds: string[] = [];
 
   constructor(
     private readonly provider: () => Pick<
@@ -177,36 +179,55 @@ export class CoFavoritedService implements CoFavoritesEditable {
 
   /**
    * Reads the server list when the user (not the session) changed since the last read; the
-   * server's list replaces the device copy. A failed read keeps the device copy.
+   * server's list replaces the device copy. A failed read keeps the device copy, which counts as
+   * the user's list only when this run of the app started with that user (a user who logs in
+   * later sees the failure, never the list someone else left on the device).
    */
   async syncReadState(): Promise<void> {
     const scope = this.remote.scope();
     if (scope === this.readScope) return;
     const previous = this.readScope;
     this.readScope = scope;
+    this.loadState.reset();
     const guestScope = scope.endsWith(":guest");
     if (guestScope) {
       // Back to the guest: its own list, not the one the last user left on the device.
       if (previous !== null) this.store(this.guest.read());
       else this.guest.write(this.favoriteIds());
+      this.loadState.acceptFallback();
       this.version.value += 1;
       return;
     }
     const fromGuest = previous?.endsWith(":guest") === true;
-    const guestIds = fromGuest ? this.favoriteIds() : [];
-    if (fromGuest) this.guest.write(guestIds);
+    this.pendingGuestIds = fromGuest ? this.favoriteIds() : [];
+    if (fromGuest) this.guest.write(this.pendingGuestIds);
+    if (previous === null) this.loadState.acceptFallback();
     await this.remote.prepare?.();
     if (this.remote.scope() !== scope) return;
     if (!this.remote.active()) {
+      // Device mode: the device copy is the list.
+      this.loadState.acceptFallback();
       this.version.value += 1;
       return;
     }
+    await this.readServer(scope);
+  }
+
+  /** The retry of a failed read: asks the server again for the current user. */
+  async retryRead(): Promise<void> {
+    const scope = this.remote.scope();
+    if (scope !== this.readScope) return this.syncReadState();
+    if (scope.endsWith(":guest") || !this.remote.active()) return;
+    await this.readServer(scope);
+  }
+
+  private async readServer(scope: string): Promise<void> {
     const request = this.loadState.beginRequest();
     let ids: string[] | null;
     try {
       ids = await this.remote.read();
     } catch (error) {
-      // The device copy stays; the region says why the server's list did not come.
+      // The region says why the server's list did not come.
       if (this.remote.scope() === scope)
         this.loadState.fail(
           request,
@@ -219,23 +240,28 @@ export class CoFavoritedService implements CoFavoritesEditable {
       this.loadState.fail(request, { reason: ReadFailureReason.business });
       return;
     }
-    this.loadState.succeed();
+    const guestIds = this.pendingGuestIds;
+    this.pendingGuestIds = [];
     const merged = unionFavoriteIds(guestIds, ids);
     // Nothing new for the server: its order stands. A refused upload keeps the server's list too,
     // so the device never shows a list the server does not hold.
     const upload = merged.length !== ids.length;
     const accepted = upload && (await this.remote.write(merged));
-    if (this.remote.scope() === scope) this.store(accepted ? merged : ids);
+    if (this.remote.scope() !== scope) return;
+    this.store(accepted ? merged : ids);
+    this.loadState.succeed();
   }
 
   coAddFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
     const trimmed = id.trim();
-    const current = this.favoriteIds();
-    if (trimmed === "" || current.includes(trimmed)) {
-      callback(id, trimmed !== "");
-      return;
-    }
-    void this.coUpdateFavoritedByCoinIds([trimmed, ...current]).then((ok) => callback(id, ok));
+    void this.whenListKnown().then((known) => {
+      const current = this.favoriteIds();
+      if (!known || trimmed === "" || current.includes(trimmed)) {
+        callback(id, known && trimmed !== "");
+        return;
+      }
+      void this.coUpdateFavoritedByCoinIds([trimmed, ...current]).then((ok) => callback(id, ok));
+    });
   }
 
   coDeleteFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
@@ -244,16 +270,33 @@ export class CoFavoritedService implements CoFavoritesEditable {
       callback(id, false);
       return;
     }
-    const next = this.favoriteIds().filter((x) => x !== trimmed);
-    void this.coUpdateFavoritedByCoinIds(next).then((ok) => callback(id, ok));
+    void this.whenListKnown().then((known) => {
+      if (!known) {
+        callback(id, false);
+        return;
+      }
+      const next = this.favoriteIds().filter((x) => x !== trimmed);
+      void this.coUpdateFavoritedByCoinIds(next).then((ok) => callback(id, ok));
+    });
   }
 
   async coUpdateFavoritedByCoinIds(ids: readonly string[]): Promise<boolean> {
+    if (!(await this.whenListKnown())) return false;
     const clean = [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
     if (this.remote.active() && !(await this.remote.write(clean))) return false;
     const stored = this.store(clean);
     if (stored && this.remote.scope().endsWith(":guest")) this.guest.write(clean);
     return stored;
+  }
+
+  /**
+   * A change replaces the whole server list, so it is made only on a list known to be the
+   * user's: when the last read failed it is read again first, and without it nothing is written.
+   */
+  private async whenListKnown(): Promise<boolean> {
+    if (!this.remote.active() || this.loadState.hasData || this.readScope === null) return true;
+    await this.retryRead();
+    return this.loadState.hasData;
   }
 
   private store(ids: readonly string[]): boolean {

@@ -18,7 +18,7 @@ import { type SortColumns, sortNumber, sortRows } from "../../spot/pages/market/
 import { Decimal } from "../../utils/decimal";
 import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
-import { CoFavoritedService, type CoFavorites } from "./CoFavoritedService";
+import { CoFavoritedService, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedService";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
 import { hasSymbolTag } from "./sectionSymbolTags";
 
@@ -180,6 +180,18 @@ export function toggleContractFavorite(
   };
   if (add) favorites.coAddFavoritedByCoinId(id, done);
   else favorites.coDeleteFavoritedByCoinId(id, done);
+}
+
+/** Moves a favourite contract to the head of the stored order; false when it was refused. */
+export async function pinContractFavorite(
+  row: CoCoinTickerEntity,
+  favorites: CoFavoritesEditable,
+): Promise<boolean> {
+  const id = String(row.contract.id ?? "").trim();
+  const ids = favorites.favoriteIds();
+  if (id === "" || !ids.includes(id)) return false;
+  if (ids[0] === id) return true;
+  return favorites.coUpdateFavoritedByCoinIds([id, ...ids.filter((x) => x !== id)]);
 }
 
 export class MarketContractChildController extends Controller {

@@ -15,9 +15,15 @@ function open(answers: { cached: unknown; network: unknown }) {
     if (answer instanceof Error) throw answer;
     return answer;
   };
-  const c = new SearchCoinController(store, fetch, () => catalogue);
+  const reported: unknown[] = [];
+  const c = new SearchCoinController(
+    store,
+    fetch,
+    () => catalogue,
+    (e) => reported.push(e),
+  );
   c.start();
-  return { c, asked };
+  return { c, asked, reported };
 }
 const symbols = (c: SearchCoinController) => c.hot?.map((s) => s.symbol) ?? null;
 
@@ -39,6 +45,16 @@ describe("the hot list", () => {
     await vi.advanceTimersByTimeAsync(HOT_FOLLOW_UP_MS);
     expect(symbols(c)).toEqual(then);
     expect(asked).toEqual([true, false]);
+    c.dispose();
+  });
+
+  it("says why the network's list did not come, but not when only the stored copy is missing", async () => {
+    const { c, reported } = open({ cached: new Error("no copy"), network: new Error("refused") });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reported).toEqual([]);
+    await vi.advanceTimersByTimeAsync(HOT_FOLLOW_UP_MS);
+    expect(reported.map((e) => (e as Error).message)).toEqual(["refused"]);
+    expect(symbols(c)).toEqual([]);
     c.dispose();
   });
 

@@ -2,6 +2,7 @@
 // controllers read the query.
 
 import { ExchangeApi } from "../../api/ExchangeApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import {
   decodeSearchHistory,
   encodeSearchHistory,
@@ -9,6 +10,7 @@ import {
   type SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
 import { DioClient } from "../../net/http/DioClient";
+import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, delay, Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
@@ -52,7 +54,16 @@ async function defaultFetchHot(useCache: boolean): Promise<unknown> {
   const reply = await di
     .find(ExchangeApi)
     .getSearchHotCoinList(new RequestParams().getRequestBody(), options);
-  return reply.codeText === "0" ? reply.data : null;
+  if (reply.codeText !== "0")
+    throw new Error(apiErrorMessage(reply.codeText ?? "", { data: reply.data, msg: reply.msg }));
+  return reply.data;
+}
+
+/** A failed network pass of the hot list says why, as every request of a page does. */
+function defaultReport(error: unknown): void {
+  AppToast.showError(
+    error instanceof Error && error.message !== "" ? error.message : apiErrorMessage("", {}),
+  );
 }
 
 /** The network's hot list follows the cached one after this long. */
@@ -75,6 +86,7 @@ export class SearchCoinController extends Controller {
     private readonly store: SearchHistoryStore = defaultStore,
     private readonly fetchHot: (useCache: boolean) => Promise<unknown> = defaultFetchHot,
     private readonly catalogue: () => readonly SymbolEntity[] = () => spotGlobalController().symbolList.value,
+    private readonly report: (error: unknown) => void = defaultReport,
   ) {
     super();
   }
@@ -110,12 +122,16 @@ export class SearchCoinController extends Controller {
 
   private async loadHot(useCache: boolean): Promise<void> {
     let reply: unknown = null;
+    let failure: unknown = null;
     try {
       reply = await this.fetchHot(useCache);
-    } catch {
+    } catch (error) {
       reply = null;
+      failure = error;
     }
     if (this.isClosed || (useCache && this.networkAnswered)) return;
+    // The silent cached pass reports nothing; the network's failure is told, then the list empties.
+    if (!useCache && failure !== null) this.report(failure);
     // A cached pass without a list changes nothing: the placeholders wait for the network's answer.
     if (useCache && !this.hasHotData && hotSymbols([], reply) === null) return;
     if (!useCache) this.networkAnswered = true;

@@ -32,6 +32,18 @@ export const AlphaLoadGate = observer(function AlphaLoadGate({ onRetry }: { onRe
   );
 });
 
+function FavoritesReadGate({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) return <div className="alpha-market__retry ts-regular14Px">{tr("加载中...")}</div>;
+  return (
+    <div className="alpha-market__retry ts-regular14Px" data-testid="alpha-retry">
+      <span>{tr("加载失败")}</span>
+      <button type="button" onClick={onRetry}>
+        {tr("重试")}
+      </button>
+    </div>
+  );
+}
+
 export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { visible: boolean }) {
   const market = AlphaMarketController.instance;
   useEffect(() => {
@@ -73,8 +85,9 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
   market.catalogueVersion.value;
   const rowsOf = (list: readonly string[]) =>
     list.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
-  if (market.state.value !== "ready") {
-    const collection = AlphaCollectionController.instance;
+  const collection = AlphaCollectionController.instance;
+  const read = collection.readState.value;
+  if (market.state.value !== "ready" || read !== "ready") {
     const retry = () =>
       void retryFavorites({
         sync: () => collection.sync(),
@@ -83,7 +96,9 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
         listLoaded: () => market.state.value === "ready",
         reload: () => market.ensureLoaded(true),
       });
-    return <AlphaLoadGate onRetry={retry} />;
+    if (market.state.value !== "ready") return <AlphaLoadGate onRetry={retry} />;
+    // The token list is there but the favourites are not known yet: never shown as none.
+    return <FavoritesReadGate failed={read === "failed"} onRetry={retry} />;
   }
   const rows = rowsOf(ids);
   return (

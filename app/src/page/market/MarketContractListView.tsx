@@ -5,7 +5,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
-import type { MarketContractChildController } from "../../controllers/market/MarketContractChildController";
+import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
+import {
+  type MarketContractChildController,
+  pinContractFavorite,
+} from "../../controllers/market/MarketContractChildController";
 import { tr } from "../../I10n/tr";
 import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { Routes } from "../../routes/Routes";
@@ -22,8 +26,23 @@ function showFavoriteMenu(
   row: CoCoinTickerEntity,
   anchor: HTMLElement,
   setMenuOpen: (open: boolean) => void,
+  favoritesList: boolean,
 ): void {
   const favorite = controller.isFavorite(row);
+  if (favoritesList && favorite) {
+    // A favourite's menu: take it out of the favourites, or pin it to the head of their order.
+    const remove = new ExPopupMenuItem(1, tr("spot_ex_text21"), {
+      icon: <AppIcon code={59065} size={16} color="#F5B83D" />,
+      onClicked: () => controller.toggleFavorite(row),
+    });
+    const pin = new ExPopupMenuItem(3, tr("market_text17"), {
+      icon: <AppIcon code={59113} size={16} color="#8D91A5" />,
+      onClicked: () => void pinContractFavorite(row, CoFavoritedService.instance),
+    });
+    setMenuOpen(true);
+    ExPopupMenu.show(anchor, [remove, pin], "icon", { onDismiss: () => setMenuOpen(false) });
+    return;
+  }
   const item = new ExPopupMenuItem(favorite ? 3 : 2, tr(favorite ? "spot_ex_text21" : "spot_ex_text1"), {
     icon: <AppIcon code={59065} size={16} color={favorite ? "#F5B83D" : "#8D91A5"} />,
     onClicked: () => controller.toggleFavorite(row),
@@ -40,8 +59,10 @@ export function openContractChart(row: CoCoinTickerEntity): void {
 
 const ContractRows = observer(function ContractRows({
   controller,
+  favoritesList,
 }: {
   controller: MarketContractChildController;
+  favoritesList: boolean;
 }) {
   const rows = controller.coinList.value;
   if (rows.length === 0) return <AppEmpty title={tr("暂无数据")} />;
@@ -55,7 +76,7 @@ const ContractRows = observer(function ContractRows({
         <MarketSwapCellWidget
           data={row}
           onTap={() => openContractChart(row)}
-          onLongPress={(anchor, setOpen) => showFavoriteMenu(controller, row, anchor, setOpen)}
+          onLongPress={(anchor, setOpen) => showFavoriteMenu(controller, row, anchor, setOpen, favoritesList)}
         />
       )}
     />
@@ -98,7 +119,7 @@ export const MarketContractListView = observer(function MarketContractListView({
           onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
         />
         <div className="market-list__body">
-          <ContractRows controller={controller} />
+          <ContractRows controller={controller} favoritesList={favoritesRequested !== undefined} />
         </div>
       </div>
     </MarketDataView>

@@ -7,13 +7,40 @@ import { ContractTabTypeEx } from "../../controllers/market/ContractTabType";
 import { MarketContractController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { AppPublicService } from "../../service/AppPublicService";
 import { MarketContractListView } from "./MarketContractListView";
+import { MarketDataView } from "./MarketDataView";
 
 export const MarketContractPage = observer(function MarketContractPage({ visible }: { visible: boolean }) {
   const controller = di.find(MarketContractController, usePageControllerTag());
   const types = controller.tabTypes.value;
+  // Until the catalogue is there (or when it could not be read) the tab shows loading or the
+  // failure with its retry, not an empty catalogue.
+  return (
+    <MarketDataView
+      region="contract.config"
+      loadState={ContractInfoProvider.instance.loadState}
+      onRetry={async () => AppPublicService.getContractPublicInfo({})}
+    >
+      {types.length === 0 ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        <ContractTabs controller={controller} visible={visible} />
+      )}
+    </MarketDataView>
+  );
+});
+
+const ContractTabs = observer(function ContractTabs({
+  controller,
+  visible,
+}: {
+  controller: MarketContractController;
+  visible: boolean;
+}) {
+  const types = controller.tabTypes.value;
   const selected = controller.selectedIndex.value;
-  if (types.length === 0) return <AppEmpty title={tr("暂无数据")} />;
   return (
     <>
       <div className="market-sub-tabs">

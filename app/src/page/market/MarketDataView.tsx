@@ -33,12 +33,21 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
   const [timedOut, setTimedOut] = useState(false);
   const unavailable = useRef(false);
   const mounted = useRef(true);
+  const retryRunning = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  // Another region's state (a favourites list that moves from its read to the catalogue's) starts
+  // afresh: what was seen of the last one does not carry over.
+  const shownState = useRef(props.loadState);
+  if (shownState.current !== props.loadState) {
+    shownState.current = props.loadState;
+    unavailable.current = false;
+    if (timedOut) setTimedOut(false);
+  }
   const dataReady = props.dataReady ? props.dataReady() : null;
   const choice = chooseMarketDataView({
     state: props.loadState ? props.loadState.state.value : null,
@@ -70,11 +79,14 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
     }
   }, [dataReady, timedOut, props.region]);
   const retry = async () => {
-    if (retrying) return;
+    // A second tap before the view redrew is the same retry, not another reload.
+    if (retryRunning.current) return;
+    retryRunning.current = true;
     setRetrying(true);
     try {
       await props.onRetry();
     } finally {
+      retryRunning.current = false;
       if (mounted.current) setRetrying(false);
     }
   };

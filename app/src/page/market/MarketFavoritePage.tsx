@@ -12,8 +12,10 @@ import {
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { spotGlobalController } from "../../spot/global/SpotGlobalController";
+import { MarketListviewController } from "../../spot/pages/market/MarketListviewController";
 import {
   FAVORITE_LIST_TAG,
   MarketSpotListViewWidget,
@@ -21,33 +23,75 @@ import {
 import { AlphaFavoriteList } from "../alpha/AlphaMarketPage";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketContractRecommendView } from "./MarketContractRecommendView";
+import { MarketDataView } from "./MarketDataView";
 
 const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: boolean }) {
   const spot = spotGlobalController();
   void spot.favorites.value;
   void spot.marketMap.size;
+  void spot.favoriteLoadState.state.value;
+  const requested = spot.favorites.value.length > 0;
+  const symbols = spot.collectionEntityList;
+  // Favourites that are known show once the symbol list that describes them has loaded; before
+  // that, or when either read failed, the list shows loading or the failure with its retry.
+  const readState =
+    spot.favoriteLoadState.hasData && requested ? spot.configLoadState : spot.favoriteLoadState;
   return (
-    <MarketSpotListViewWidget
-      symbols={spot.collectionEntityList}
-      tag={FAVORITE_LIST_TAG}
-      visible={visible}
-      onTap={(symbol) => Routes.pushSpotKLine(symbol)}
-    />
+    <MarketDataView
+      region="spot.favorite"
+      favoriteMode
+      loadState={readState}
+      hasRequestedItems={requested}
+      hasVisibleItems={symbols.length > 0}
+      onRetry={async () => {
+        await spot.retryFavoriteData().catch(() => undefined);
+        di.maybeFind(MarketListviewController, FAVORITE_LIST_TAG)?.resubscribe();
+      }}
+    >
+      <MarketSpotListViewWidget
+        symbols={symbols}
+        tag={FAVORITE_LIST_TAG}
+        visible={visible}
+        onTap={(symbol) => Routes.pushSpotKLine(symbol)}
+      />
+    </MarketDataView>
   );
 });
 
-// The futures favourites, or the recommendations while there are none.
+// The futures favourites, or the recommendations while there are none. Until the user's list is
+// known (or when its read failed) the view shows loading or the failure with its retry, never the
+// recommendations or a list that is not the user's.
 const ContractFavorites = observer(function ContractFavorites({ visible }: { visible: boolean }) {
   const favorites = CoFavoritedService.instance;
   void favorites.version.value;
-  if (favorites.favoriteIds().length === 0) return <MarketContractRecommendView visible={visible} />;
+  void favorites.loadState.state.value;
+  const requested = favorites.favoriteIds().length > 0;
+  const controller = requested ? contractListController(favoritesScope(favorites)) : null;
+  const readState =
+    favorites.loadState.hasData && requested ? controller?.catalogueLoadState : favorites.loadState;
   return (
-    <MarketContractListView
-      controller={contractListController(favoritesScope(favorites))}
+    <MarketDataView
       region="contract.favorite"
-      visible={visible}
-      favoritesRequested={() => favorites.favoriteIds().length > 0}
-    />
+      favoriteMode
+      loadState={readState}
+      hasRequestedItems={requested}
+      hasVisibleItems={controller === null || controller.coinList.length > 0}
+      onRetry={async () => {
+        await favorites.retryRead();
+        if (favorites.loadState.hasData && favorites.favoriteIds().length > 0) controller?.reloadCatalogue();
+      }}
+    >
+      {controller === null ? (
+        <MarketContractRecommendView visible={visible} />
+      ) : (
+        <MarketContractListView
+          controller={controller}
+          region="contract.favorite"
+          visible={visible}
+          favoritesRequested={() => favorites.favoriteIds().length > 0}
+        />
+      )}
+    </MarketDataView>
   );
 });
 

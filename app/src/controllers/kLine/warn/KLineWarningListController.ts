@@ -13,6 +13,7 @@ import { Controller, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { KLineWarningPriceEntity, updateEditData, WarnRuleRow } from "./KLineWarningPriceEntity";
 import type { PriceWarnPorts } from "./priceWarnPorts";
+import { contractCoins } from "./priceWarnRules";
 
 /** The contract name of a socket symbol: "e_btcusdt" → BTCUSDT. */
 export const contractShowName = (symbol: string): string => (symbol.split("_").pop() ?? symbol).toUpperCase();
@@ -38,7 +39,7 @@ export abstract class KLineWarningListController extends AppListViewController<K
   }
 
   protected get fakeItemData(): KLineWarningPriceEntity {
-    return new KLineWarningPriceEntity("e_btcusdt", false, [], "BTCUSDT", 1);
+    return new KLineWarningPriceEntity("e_btcusdt", false, [], "BTCUSDT", 1, "usdt");
   }
 
   private get api(): ExchangeApi {
@@ -72,6 +73,7 @@ export abstract class KLineWarningListController extends AppListViewController<K
         rules,
         spot?.name ?? contractShowName(g.symbol),
         spot?.pricePrecision ?? this.contractPrecision(g.symbol),
+        spot ? spot.quote : contractCoins(g.symbol).quote,
       );
       row.isEditing.value = edit;
       this.holds.push(
@@ -87,6 +89,11 @@ export abstract class KLineWarningListController extends AppListViewController<K
     this.isAllCheck.value = false;
     this.selectedRuleIds.value = [];
     return rows;
+  }
+
+  /** A row's live price in the valuation currency; "" before its first price. */
+  valuationOf(row: KLineWarningPriceEntity): string {
+    return this.ports.valuation(row.quote, row.close.value);
   }
 
   private contractPrecision(symbol: string): number {

@@ -23,6 +23,8 @@ export class KLineWarningPriceEntity {
     /** "e_btcusdt" shows as BTCUSDT; a spot row shows its catalogue name. */
     readonly showName: string,
     readonly pricePrecision: number,
+    /** The quote coin the price is in, for its valuation ("usdt" for a contract). */
+    readonly quote: string = "",
   ) {}
 }
 

@@ -108,6 +108,9 @@ const GroupCell = observer(function GroupCell({
           <span className="kpw-header__price" data-testid="kpw-group-price">
             {toThousandSeparator(close ?? "0", { precision: group.pricePrecision, removeZeros: false })}
           </span>
+          <span className="kpw-header__kind" data-testid="kpw-group-valuation">
+            {list.valuationOf(group)}
+          </span>
           <span className={rose < 0 ? "kpw-fall" : "kpw-rise"}>
             {`${rose > 0 ? "+" : ""}${(rose * 100).toFixed(2)}%`} {group.isExpanded.value ? "▴" : "▾"}
           </span>
