@@ -2,6 +2,7 @@
 // the contract port of the public-data service, and the login's futures account (its reads, stream
 // and dialogs; it ends at logout).
 import { ContractApi } from "../api/ContractApi";
+import { ContractChangeController } from "../controllers/contract_change/ContractChangeController";
 import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
 import { appPrivateStreamPort } from "../controllers/contract_trade/contractTradeSockets";
 import { OrderSizeSource } from "../controllers/contract_trade/orderSizeSource";
@@ -68,10 +69,16 @@ export function installFuturesAccount(
   };
 }
 
+/** The futures tab stands on its TradFi page (only while its tab row is registered). */
+export function showingTradFiPage(): boolean {
+  return di.maybeFind(ContractChangeController)?.tabIndex.value === 1;
+}
+
 /** Installs the public-data port and answers what the global controller needs of the contracts. */
 export function installContract(): ContractDeps {
   const api = () => di.find(ContractApi);
   const provider = () => ContractInfoProvider.instance;
+  provider().showingTradFiPage = showingTradFiPage;
   installFuturesAccount();
   // A refused order above the largest size names that size in the page's own unit.
   NetNeighbours.install({ orderSizeContext: () => OrderSizeSource.current() });

@@ -12,6 +12,7 @@ function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
   const bodies: Json[] = [];
   const claims: Json[] = [];
   let claimFails = 0;
+  let claimReply: Json = { success: true };
   const api = {
     welfarePrizeList: async (body: Json) => {
       bodies.push(body);
@@ -29,7 +30,7 @@ function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
     contractCreditClaim: async (body: Json) => {
       claims.push(body);
       if (claimFails-- > 0) throw new Error("connection lost");
-      return new BaseResultVx("0", "", { success: true }, null);
+      return new BaseResultVx("0", "", claimReply, null);
     },
   };
   return {
@@ -38,6 +39,9 @@ function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
     claims,
     failClaims: (n: number) => {
       claimFails = n;
+    },
+    answerClaims: (reply: Json) => {
+      claimReply = reply;
     },
   };
 }
@@ -142,5 +146,25 @@ describe("the coupon centre's list", () => {
     const [a, b] = await Promise.all([c.contractCreditClaim(coupon, 7), c.contractCreditClaim(coupon, 7)]);
     expect([a === null, b === null].sort()).toEqual([false, true]);
     expect(f.claims.at(-1)?.requestId).toBe("req-2");
+  });
+
+  it.each([
+    [
+      { success: 1, useRule: "1", expiredAt: "1700000000000" },
+      { success: true, useRule: 1, expiredAt: 1700000000000 },
+    ],
+    [{ alreadyClaimed: "TRUE" }, { success: false, alreadyClaimed: true, useRule: 0 }],
+    [
+      { success: false, reasonMessage: "Not yet" },
+      { success: false, alreadyClaimed: false, message: "Not yet" },
+    ],
+  ])("reads the claim's answer %j leniently", async (reply, read) => {
+    const f = fakeApi();
+    f.answerClaims(reply);
+    const c = started({}, f.api);
+    const coupon = welfareMineOf({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
+    if (!coupon) throw new Error("no coupon");
+    await expect(c.contractCreditClaim(coupon, 7)).resolves.toMatchObject(read);
+    c.dispose();
   });
 });

@@ -5,8 +5,10 @@
 
 import { WelfareApi } from "../../api/WelfareApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
+import { tr } from "../../I10n/tr";
 import { isMap, ReplyFormatError } from "../../models/asset/assetJson";
 import { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
+import { ContractCreditClaimEntity } from "../../models/contract/ContractBenefits";
 import { fakePrize, type WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -14,6 +16,7 @@ import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import {
+  creditClaimFailureMessage,
   hasEndedCountdown,
   isCountdownEligible,
   mutexAllows,
@@ -314,13 +317,14 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
       const reply = await this.api().contractCreditClaim(body);
       if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
       this.creditRequestIds.delete(id);
-      const d = (reply.config ?? {}) as Record<string, unknown>;
+      // The claim's flags and times are read leniently: a 1 or "true" grants as true does.
+      const claim = isMap(reply.config) ? ContractCreditClaimEntity.fromJson(reply.config) : null;
       const result: CreditClaimResult = {
-        success: d.success === true,
-        alreadyClaimed: d.alreadyClaimed === true,
-        useRule: typeof d.useRule === "number" ? d.useRule : 0,
-        expiredAt: typeof d.expiredAt === "number" ? d.expiredAt : null,
-        message: String(d.reasonMessage ?? ""),
+        success: claim?.success === true,
+        alreadyClaimed: claim?.alreadyClaimed === true,
+        useRule: claim?.useRule ?? 0,
+        expiredAt: claim?.expiredAt ?? null,
+        message: creditClaimFailureMessage(claim, tr),
       };
       if (result.success || result.alreadyClaimed) void this.refreshData();
       return result;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
+import { ContractCreditClaimEntity } from "../../models/contract/ContractBenefits";
 import { prizeOf, welfareMineOf } from "../../models/welfare/welfareMine";
 import {
   amountValue,
@@ -11,6 +12,7 @@ import {
   couponTimeText,
   creditButtonState,
   creditClaimCheck,
+  creditClaimFailureMessage,
   creditConditionSummary,
   creditViewOfRouteArgs,
   formatTime,
@@ -216,6 +218,29 @@ describe("the contract credit's claim sheet", () => {
     expect(check.conditions.map((k) => k.passed)).toEqual(passed);
     expect(creditConditionSummary(check.conditions)).toEqual(summary);
     expect(canClaimCredit(check)).toBe(can);
+  });
+
+  it("takes the offered credit's id and deadline from numbers or digit texts", () => {
+    expect(creditClaimCheck({ rewardId: "12", claimDeadline: 1700000000000.9 })).toMatchObject({
+      rewardId: 12,
+      claimDeadline: 1700000000000,
+    });
+    expect(creditClaimCheck({}).rewardId).toBe(0);
+  });
+
+  it.each([
+    ["a translated reason code", { reasonCode: " known_code ", reasonMessage: "server text" }, "Known text"],
+    [
+      "the server's text for an untranslated code",
+      { reasonCode: "odd", reasonMessage: " server text " },
+      "server text",
+    ],
+    ["the plain failure without either", { reasonCode: " ", reasonMessage: null }, "T:领取失败"],
+  ])("a refused claim says %s", (_name, json, said) => {
+    const translate = (key: string) =>
+      key === "known_code" ? "Known text" : key === "领取失败" ? `T:${key}` : key;
+    expect(creditClaimFailureMessage(ContractCreditClaimEntity.fromJson(json), translate)).toBe(said);
+    if (said.startsWith("T:")) expect(creditClaimFailureMessage(null, translate)).toBe(said);
   });
 
   it("cuts the replace question at its marks", () => {

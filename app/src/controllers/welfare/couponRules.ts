@@ -2,10 +2,16 @@
 // countdown's anchors, and the contract credit's and trial voucher's texts. Texts are message keys
 // (with their arguments) so the view translates them; "--" is never translated.
 import type { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
-import { type ContractCreditViewData, creditUseRuleOf } from "../../models/contract/ContractBenefits";
+import {
+  ContractCreditClaimCheckEntity,
+  type ContractCreditClaimEntity,
+  type ContractCreditViewData,
+  creditUseRuleOf,
+} from "../../models/contract/ContractBenefits";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
+import type { JsonObject } from "../../utils/json/jsonCodec";
 import { formatCardCountdown } from "../../widgets/welfare/expireReminderRules";
 
 type Prize = WelfareMinePrizeList;
@@ -390,18 +396,6 @@ export interface CreditCondition {
   passed: boolean;
 }
 
-/** A detail flag read leniently: a boolean, a number (non-zero true) or "true"/"false" in any case. */
-function flag(v: unknown): boolean | null {
-  if (typeof v === "boolean") return v;
-  if (typeof v === "number" && Number.isFinite(v)) return v !== 0;
-  if (typeof v === "string") {
-    const t = v.trim().toLowerCase();
-    if (t === "true") return true;
-    if (t === "false") return false;
-  }
-  return null;
-}
-
 export interface CreditClaimCheck {
   claimable: boolean;
   hasActiveContractCredit: boolean;
@@ -411,22 +405,37 @@ export interface CreditClaimCheck {
 }
 
 export function creditClaimCheck(reply: Record<string, unknown>): CreditClaimCheck {
-  const raw = reply.checkResultDetails;
-  const details =
-    raw !== null && typeof raw === "object" && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const check = ContractCreditClaimCheckEntity.fromJson(reply as JsonObject);
+  const details = (check.checkResultDetails ?? {}) as Partial<Record<string, boolean | null>>;
   const conditions: CreditCondition[] = [];
   for (const [detail, key] of CREDIT_CONDITIONS) {
-    const has = flag(details[detail]);
+    const has = details[detail] ?? null;
     if (has !== null) conditions.push({ key, passed: !has });
   }
-  const int = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null);
   return {
-    claimable: flag(reply.claimable) === true,
-    hasActiveContractCredit: flag(reply.hasActiveContractCredit) === true,
-    rewardId: int(reply.rewardId) ?? 0,
-    claimDeadline: int(reply.claimDeadline),
+    claimable: check.claimable === true,
+    hasActiveContractCredit: check.hasActiveContractCredit === true,
+    rewardId: check.rewardId ?? 0,
+    claimDeadline: check.claimDeadline,
     conditions,
   };
+}
+
+/**
+ * What a refused claim says: the reason code's own text when the tables translate it, else the
+ * server's reason text, else a plain "claim failed".
+ */
+export function creditClaimFailureMessage(
+  claim: ContractCreditClaimEntity | null,
+  translate: (key: string) => string,
+): string {
+  const code = (claim?.reasonCode ?? "").trim();
+  if (code !== "") {
+    const text = translate(code);
+    if (text !== code) return text;
+  }
+  const message = (claim?.reasonMessage ?? "").trim();
+  return message !== "" ? message : translate("领取失败");
 }
 
 export const canClaimCredit = (c: CreditClaimCheck): boolean =>

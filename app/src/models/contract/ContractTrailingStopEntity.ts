@@ -19,7 +19,8 @@ export function millisecondsOf(value: unknown): number | null {
   const asInt = lenientInteger(text);
   if (asInt !== null) return asInt;
   if (!ISO_DATE_TIME.test(text)) return null;
-  const ms = Date.parse(text.includes("T") || text.length === 10 ? text : text.replace(" ", "T"));
+  // A date alone would be read as UTC midnight; without a zone every form is local time.
+  const ms = Date.parse(text.length === 10 ? `${text}T00:00:00` : text.replace(" ", "T"));
   return Number.isFinite(ms) ? Math.floor(ms) : null;
 }
 

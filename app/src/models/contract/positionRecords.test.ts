@@ -40,6 +40,8 @@ describe("trailing stops", () => {
     [{ open: "open" }, "open", "OPEN"],
     [{ ctime: "1700000000000" }, "ctime", 1700000000000],
     [{ ctime: "1970-01-01T00:00:01Z" }, "ctime", 1000],
+    [{ ctime: "1970-01-02" }, "ctime", new Date(1970, 0, 2).getTime()],
+    [{ ctime: "1970-01-02 03:04:05" }, "ctime", new Date(1970, 0, 2, 3, 4, 5).getTime()],
     [{ ctime: 12.9 }, "ctime", 12],
     [{ ctime: "soon" }, "ctime", null],
     [{ uid: "42" }, "uid", 42],

@@ -518,7 +518,7 @@ async function claimCredit(
       closeSheet();
       await ContractCreditClaimSuccess.show(claimedCreditView(p, result));
       void c.refreshData();
-    } else AppToast.showError(result.message || tr("请求出错，请稍后再试"));
+    } else AppToast.showError(result.message);
   } catch (error) {
     dismissLoading();
     // The request id stays for this coupon, so trying again repeats the same claim.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type BoxPersistence, KeyValueBox, StorageWriteError } from "../../platform/storage";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
@@ -170,6 +171,25 @@ describe("the contract a page opens", () => {
     expect(provider.getLastContractId({ isSwap: false })).toBe(5);
   });
 
+  it.each([
+    ["the swap page", () => false, 2],
+    ["the TradFi page", () => true, 101],
+    [
+      "the swap page when the tab cannot be read",
+      () => {
+        throw new Error("no tab row");
+      },
+      2,
+    ],
+  ])("without a page named, takes the contract of %s", async (_, showingTradFi, id) => {
+    const provider = await withCatalogue([
+      contractJson(2, { sort: 1 }),
+      contractJson(101, { sort: 2, contractOtherName: "NVDAUSDT" }),
+    ]);
+    provider.showingTradFiPage = showingTradFi;
+    expect(provider.getLastContractId()).toBe(id);
+  });
+
   it("remembers the current contract of each page", async () => {
     const provider = await withCatalogue([
       contractJson(1),
@@ -243,6 +263,16 @@ describe("order texts", () => {
     [5, ""],
   ])("names trigger-order type %s %j", (type, label) => {
     expect(fresh().provider.getConditionOrderTypeByType(type)).toBe(label);
+  });
+
+  it.each([
+    ["4", "cp_extra_text125"],
+    ["0", "cp_extra_text121"],
+    ["9", "cp_extra_text121"],
+    ["constructor", "cp_extra_text121"],
+  ])("names delivery kind %j as %s", async (deliveryKind, key) => {
+    const provider = await withCatalogue([contractJson(1, { deliveryKind })]);
+    expect(provider.getContractDeliveryKindById(1)).toBe(tr(key));
   });
 
   it.each([

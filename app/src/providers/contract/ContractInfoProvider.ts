@@ -228,15 +228,30 @@ export class ContractInfoProvider implements ContractLookup {
   }
 
   /**
+   * Whether the futures tab shows the TradFi page now. The data layer cannot see the tab row, so
+   * start-up installs the reader; until then, and when it fails, the swap page counts.
+   */
+  showingTradFiPage: () => boolean = () => false;
+
+  private isShowingSwapPage(): boolean {
+    try {
+      return !this.showingTradFiPage();
+    } catch {
+      return true;
+    }
+  }
+
+  /**
    * The contract a page opens: the stored one while the catalogue lists it, else the page's default
    * (swap: the first unsectioned USDT-margined contract; TradFi: NVDAUSDT), else the first contract.
-   * Without `isSwap` the swap page counts.
+   * Without `isSwap` the page that is showing counts.
    */
-  getLastContractId({ isSwap = true }: { isSwap?: boolean } = {}): number {
-    const stored = Store.getInt(isSwap ? Keys.currentContractId : Keys.tradfiContractId, { def: -1 });
+  getLastContractId({ isSwap }: { isSwap?: boolean } = {}): number {
+    const swap = isSwap ?? this.isShowingSwapPage();
+    const stored = Store.getInt(swap ? Keys.currentContractId : Keys.tradfiContractId, { def: -1 });
     const list = this.getContractCoinList();
     if (this.catalogue.first(stored) !== null) return stored;
-    const fallback = isSwap
+    const fallback = swap
       ? list.find((c) => (c.sectionIds ?? []).length === 0 && c.classification === 1)
       : list.find((c) => c.contractOtherName === "NVDAUSDT");
     if (fallback) return fallback.id ?? -1;

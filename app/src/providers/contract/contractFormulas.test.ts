@@ -188,6 +188,9 @@ describe("liquidation prices and margin rates", () => {
     [["0", "100", "0", "0"], "0.00%"],
     [["0", "-100", "5", "0"], "-5.00%"],
     [["10", "5", "1", "5"], "--"],
+    // The margin left is rounded to 10 decimals first: this one is nothing.
+    [["0", "0.00000000004", "1", "0"], "--"],
+    [["0", "0.00000000006", "1", "0"], "1,000,000,000,000.00%"],
     [["", "5", "1", "5"], "--"],
   ])("writes the isolated rate of %j as %s, cut", async (args, rate) => {
     const [fee, hold, mm, u] = args as [string, string, string, string];

@@ -10,7 +10,9 @@ const DELIVERY_KIND: Readonly<Record<string, string>> = {
 
 /** The label of a delivery kind; "0", none and unknown codes share one. */
 export function deliveryKindLabel(kind: string | null | undefined): string {
-  return tr(DELIVERY_KIND[kind ?? "0"] ?? "cp_extra_text121");
+  // Own keys only: a server code such as "constructor" must not reach the object's prototype.
+  const key = kind != null && Object.hasOwn(DELIVERY_KIND, kind) ? DELIVERY_KIND[kind] : undefined;
+  return tr(key ?? "cp_extra_text121");
 }
 
 const ORDER_SIDE: Readonly<Record<string, string>> = {

@@ -131,7 +131,8 @@ export function calcIsolatedMarginRateV2(
     const values = inputs(closingFee, hold, maintenance, unrealized);
     if (values === null) return null;
     const [fee, h, mm, u] = values as [Decimal, Decimal, Decimal, Decimal];
-    const divisor = Decimal.parse(h.add(u).toString()).sub(fee);
+    // The margin left is carried as a text of at most 10 decimals, rounded, before the fee comes off.
+    const divisor = h.add(u).roundTo(10, "halfUp").sub(fee);
     if (divisor.isZero) return null;
     // Cut well past the shown digits, so the percentage is cut and never rounded up.
     const rate = mm.divide(divisor, 20, "down");
