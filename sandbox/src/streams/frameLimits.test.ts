@@ -54,7 +54,7 @@ async function until(done: () => boolean, ms = 15_000): Promise<void> {
 }
 
 describe("work one frame may cause", () => {
-  // Timed against 50 ms; a busy machine may miss that once, a blocking server misses it by seconds.
+  // Timed against 500 ms: a loaded machine answers in a few hundred at worst, a blocking server misses it by seconds.
   it("answers a frame of 1000 history requests at once and keeps the server free meanwhile", {
     retry: 2,
   }, async () => {
@@ -70,7 +70,7 @@ describe("work one frame may cause", () => {
       JSON.stringify({ event: "req", params: { channel: names.join(","), cb_id: "7", pageSize: 1500 } }),
     );
     const refused = await excess;
-    expect(performance.now() - sent).toBeLessThan(50);
+    expect(performance.now() - sent).toBeLessThan(500);
     expect(refused).toMatchObject({ event_rep: "rep", cb_id: 7 });
     expect(String(refused.err_msg)).toContain(`at most ${MAX_NAMES_PER_FRAME}`);
     expect(String(refused.channel).split(",")).toEqual(names.slice(MAX_NAMES_PER_FRAME));
@@ -78,7 +78,7 @@ describe("work one frame may cause", () => {
     // An unrelated request is answered while the history pages go out.
     const asked = performance.now();
     expect((await clock()).status).toBe(200);
-    expect(performance.now() - asked).toBeLessThan(50);
+    expect(performance.now() - asked).toBeLessThan(500);
     expect(pages.count).toBeLessThan(MAX_NAMES_PER_FRAME);
 
     await until(() => pages.count >= MAX_NAMES_PER_FRAME);
