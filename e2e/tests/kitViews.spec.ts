@@ -6,6 +6,8 @@ test("a send-code button gets a code from the sandbox, counts down, resumes afte
   page,
   sandbox,
 }) => {
+  // The gallery is loaded twice (before and after the reload), which on a busy machine nears the default.
+  test.setTimeout(60_000);
   await openGallery(page, sandbox.baseUrl);
   const send = page.getByTestId("demo-send-code").locator("button").first();
   await send.scrollIntoViewIfNeeded();
