@@ -195,7 +195,7 @@ describe("LoadingHandle", () => {
     expect(LoadingHandle.isCurrent).toBe(false);
   });
 
-    it("answers no handle without an overlay stack", () => {
+  it("answers no handle without an overlay stack", () => {
     expect(LoadingHandle.show(undefined)).toBeNull();
   });
 
