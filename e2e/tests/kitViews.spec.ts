@@ -6,6 +6,8 @@ test("a send-code button gets a code from the sandbox, counts down, resumes afte
   page,
   sandbox,
 }) => {
+  // The gallery is loaded twice (before and after the reload), which on a busy machine nears the default.
+  test.setTimeout(60_000);
   await openGallery(page, sandbox.baseUrl);
   const send = page.getByTestId("demo-send-code").locator("button").first();
   await send.scrollIntoViewIfNeeded();
@@ -16,6 +18,10 @@ test("a send-code button gets a code from the sandbox, counts down, resumes afte
     codes: { channel: string }[];
   };
   expect(codes.codes).toHaveLength(1);
+  // The validity tip beside the countdown says how long the code stays valid.
+  await page.getByTestId("demo-send-code").getByRole("button", { name: "About the code's validity" }).tap();
+  await expect(page.getByTestId("ex-timer-tip-text")).toContainText("valid for 10 minutes");
+  await shoot(page, "kit-send-code-tip");
 
   await page.reload();
   await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
@@ -99,6 +105,7 @@ test("the common share page copies its link and saves its card as a PNG", async 
   await openGallery(page, sandbox.baseUrl);
   await page.getByTestId("demo-common-share-open").tap();
   await expect(page.getByTestId("common-share-card")).toBeVisible();
+  await shoot(page, "kit-common-share");
 
   await page.getByTestId("common-share-copy").tap();
   await expect(page.getByTestId("toast")).toContainText("Copied");

@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import {
+  click,
   mountOverlayHost,
   type OverlayTestHost,
   settle,
@@ -111,9 +112,14 @@ describe("ExBaseController", () => {
     c.dispose();
   });
 
-  it("back closes the loading and a later showLoading shows it again", async () => {
+  it("back closes the loading and a later showLoading shows it again; a barrier tap does not", async () => {
     const c = started();
     act(() => c.showLoading());
+    // The barrier is invisible: a stray tap must not unblock the page while its request runs.
+    click(t.host.querySelector(".nav-barrier"));
+    await settle();
+    expect(c.isLoadingShow).toBe(true);
+    expect(t.nav.overlays.count).toBe(1);
     act(() => {
       t.nav.overlays.dismissTop();
     });

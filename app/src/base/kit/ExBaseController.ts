@@ -108,14 +108,16 @@ export abstract class ExBaseController<
     this.subscriptions.length = 0;
   }
 
-  /** Shows the loading dialog unless this controller's is already shown; back closes it. */
+  /** Shows the loading dialog unless this controller's is already shown; back closes it, the barrier does not. */
   showLoading(): void {
     if (this._isLoadingShow || this.isClosed) return;
     this._isLoadingShow = true;
     const stack = resolveOverlayStack(this.options.overlays);
     void showKKLoadingDialog({
       overlays: stack,
+      // Back closes it; a tap on the invisible barrier does not, so the page stays blocked.
       dismissible: true,
+      barrierDismissible: false,
       barrierColor: "transparent",
       dismissCallback: () => {
         this._isLoadingShow = false;

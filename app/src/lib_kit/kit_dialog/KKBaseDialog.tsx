@@ -7,6 +7,8 @@ export interface KKBaseDialogOptions {
   dismissCallback?: () => void;
   /** Whether back, Escape and the barrier close it; false unless given. */
   dismissible?: boolean;
+  /** Whether the barrier closes it too; as `dismissible` unless given. */
+  barrierDismissible?: boolean;
   barrierColor?: string;
   overlays?: OverlayStack;
 }
@@ -16,7 +18,7 @@ export interface KKBaseDialogOptions {
  * was closed from code (with `true`) and `false` when the user dismissed it, after `dismissCallback`.
  */
 export function showKKBaseDialog(content: ReactNode, options: KKBaseDialogOptions = {}): Promise<boolean> {
-  const { dismissCallback, dismissible = false, barrierColor, overlays } = options;
+  const { dismissCallback, dismissible = false, barrierDismissible, barrierColor, overlays } = options;
   return resolveOverlayStack(overlays)
     .showDialog<true>(
       (close) => (
@@ -24,7 +26,11 @@ export function showKKBaseDialog(content: ReactNode, options: KKBaseDialogOption
           {content}
         </OverlayCloseContext.Provider>
       ),
-      barrierColor === undefined ? { dismissible } : { dismissible, barrierColor },
+      {
+        dismissible,
+        ...(barrierDismissible === undefined ? {} : { barrierDismissible }),
+        ...(barrierColor === undefined ? {} : { barrierColor }),
+      },
     )
     .then((result) => {
       if (result === true) return true;

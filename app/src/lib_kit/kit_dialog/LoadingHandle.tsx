@@ -32,8 +32,10 @@ export class LoadingHandle {
   static show(overlays: OverlayStack | undefined, route?: string): LoadingHandle | null {
     if (!overlays) return null;
     const current = route ?? (overlays.isOpen ? overlays.entries.at(-1)?.id : undefined);
+    // Back closes it (the handle is then forgotten); a barrier tap does not.
     const done = overlays.showDialog(() => <KKLoadingDialog />, {
-      dismissible: false,
+      dismissible: true,
+      barrierDismissible: false,
       barrierColor: loadingBarrier,
     });
     const entry = overlays.entries.at(-1);

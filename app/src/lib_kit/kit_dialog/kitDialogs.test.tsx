@@ -179,6 +179,22 @@ describe("LoadingHandle", () => {
     expect(t.nav.overlays.count).toBe(0);
   });
 
+  it("a barrier tap leaves an owned loading; back closes it and forgets its handle", async () => {
+    let handle: LoadingHandle | null = null;
+    act(() => {
+      handle = showOwnedLoading();
+    });
+    act(() => (t.host.querySelector(".nav-barrier") as HTMLElement | null)?.click());
+    await settle();
+    expect(q("kk-loading")).not.toBeNull();
+    act(() => {
+      t.nav.overlays.dismissTop();
+    });
+    await settle();
+    expect((handle as LoadingHandle | null)?.closed).toBe(true);
+    expect(LoadingHandle.isCurrent).toBe(false);
+  });
+
   it("answers no handle without an overlay stack", () => {
     expect(LoadingHandle.show(undefined)).toBeNull();
   });

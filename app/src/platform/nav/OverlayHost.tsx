@@ -109,7 +109,7 @@ const OverlayLayer = observer(function OverlayLayer({
         style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
         aria-hidden="true"
         onClick={() => {
-          if (!exiting && entry.dismissible) entry.close(undefined);
+          if (!exiting && entry.barrierDismissible) entry.close(undefined);
         }}
       />
       <div

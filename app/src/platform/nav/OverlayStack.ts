@@ -10,6 +10,8 @@ export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
 export interface OverlayOptions {
   /** Whether a barrier tap, the back button and Escape close it (with `undefined`). True unless given. */
   dismissible?: boolean;
+  /** Whether a barrier tap closes it; as `dismissible` unless given (a loading that only back closes). */
+  barrierDismissible?: boolean;
   /** The barrier's colour; the theme's `--nav-barrier` unless given. */
   barrierColor?: string;
 }
@@ -27,6 +29,8 @@ export interface OverlayEntry {
   /** The page the overlay was opened over; it closes when that page leaves the stack. */
   readonly ownerId: string;
   readonly dismissible: boolean;
+  /** A barrier tap closes it (with `undefined`). */
+  readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
   readonly render: () => ReactNode;
   readonly close: (result?: unknown) => void;
@@ -207,6 +211,7 @@ export class OverlayStack {
         kind,
         ownerId,
         dismissible: options.dismissible ?? true,
+        barrierDismissible: options.barrierDismissible ?? options.dismissible ?? true,
         barrierColor: options.barrierColor,
         render: () => render((result?: T) => close(result)),
         close,

@@ -69,21 +69,8 @@ export function biometricTypeOf(kinds: readonly string[]): AppBiometricType {
   return "none";
 }
 
-/**
- * The request id of a first step's reply: the data itself when it is a text; in a map the first
- * non-blank of "requestUUid", "requestUuid", "uuid", or the only value of a one-entry map.
- */
-export function parseRequestUuid(data: unknown): string {
-  if (typeof data === "string") return data;
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return "";
-  const map = data as Record<string, unknown>;
-  for (const key of ["requestUUid", "requestUuid", "uuid"]) {
-    const value = map[key];
-    if (typeof value === "string" && value.trim() !== "") return value;
-  }
-  const values = Object.values(map);
-  return values.length === 1 && typeof values[0] === "string" ? values[0] : "";
-}
+// The request id of a first step's reply is read by the app's one reader, trimmed like every other.
+export { parseRequestUuid } from "../../../utils/parseRequestUuid";
 
 /** A code input keeps digits only, six at most (a pasted doubled code gives it once). */
 export const sixDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 6);
