@@ -1,10 +1,19 @@
 import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
-// Glyphs of the sign-in screens: the support chat and the biometric buttons. Drawn here so they
+// Glyphs of the sign-in screens: the account mark, the support chat and the biometric buttons. Drawn here so they
 // show on devices without a colour-emoji font.
 
 const login: Record<number, GlyphDef> = {
+  // 0xe691: account (a person's head and shoulders)
+  59025: {
+    body: (
+      <>
+        <circle cx="12" cy="8" r="4" {...stroke} />
+        <path d="M4.5 20.5a7.5 7.5 0 0 1 15 0" {...stroke} />
+      </>
+    ),
+  },
   // 0xe7a0: support chat (a speech bubble with three dots)
   59296: {
     body: (
