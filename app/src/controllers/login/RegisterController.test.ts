@@ -41,6 +41,7 @@ const replyFailure = (code: string) =>
 function ports(over: Partial<LoginPorts> = {}): LoginPorts {
   return {
     track: () => undefined,
+    logAttribution: () => undefined,
     toast: () => undefined,
     fire: () => undefined,
     passkeys: { authenticate: async () => ({}) },
@@ -166,9 +167,23 @@ describe("registration, current flow", () => {
     expect(c.isCaptchaLoading.value).toBe(false);
   });
 
-  it("keeps an invalid account from any request and shows why", async () => {
-    const { c } = open(ports(), "1234");
+  it.each([
+    ["new@mail.test", "send_register_email_code"],
+    ["13800138000", "send_register_phone_code"],
+  ])("a valid submit of %s reports %s to install attribution", async (account, event) => {
+    vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue(null);
+    vi.spyOn(LoginApi, "regMobileChkInfo").mockResolvedValue(null);
+    const attributed: string[] = [];
+    const { c } = open(ports({ logAttribution: (e) => void attributed.push(e) }), account);
     await c.register();
+    expect(attributed).toEqual([event]);
+  });
+
+  it("keeps an invalid account from any request and shows why", async () => {
+    const attributed: string[] = [];
+    const { c } = open(ports({ logAttribution: (e) => void attributed.push(e) }), "1234");
+    await c.register();
+    expect(attributed).toEqual([]);
     expect(api.tartCaptcha).not.toHaveBeenCalled();
     expect(c.accountError.value).not.toBe("");
     expect(c.accountController.text).toBe("1234");

@@ -17,6 +17,7 @@ import { ever, Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import { RouteNavigation } from "../../routes/routeNavigation";
+import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { accountErrorKey, getMailShowList, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { pickedCountry } from "./countryListRules";
@@ -220,6 +221,9 @@ export class RegisterController extends LoginFamilyController {
     this.isSubmitting = true;
     try {
       if (!(await this.judgeAccount())) return;
+      this.ports.logAttribution(
+        this.isPhone.value ? AppsflyerEvent.sendRegisterPhoneCode : AppsflyerEvent.sendRegisterEmailCode,
+      );
       await this.tartCaptcha();
     } finally {
       this.isSubmitting = false;
