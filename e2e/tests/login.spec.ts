@@ -284,7 +284,7 @@ test("a passkey logs in with the account alone, no password", async ({ page, san
 test("two failed passkey attempts show the retry page, whose password button leads to the password step", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await seedUser(sandbox.control);
   await sandbox.control("seed", { users: [{ id: "7002", account: "other@mail.test" }] });
   await sandbox.control("login/passkeys", { userId: "7001" });
@@ -300,8 +300,12 @@ test("two failed passkey attempts show the retry page, whose password button lea
   await submit(page).tap();
   await expect(page.getByTestId("login-retry")).toBeVisible();
   await expect(page.getByTestId("login-retry-passkey")).toBeVisible();
+  // The retry page stands alone: no sign-in row for outside accounts under it.
+  await expect(page.getByTestId("third-login")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("passkey-retry-light.png") });
   await page.getByTestId("login-retry-password").tap();
   await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await expect(page.getByTestId("third-login")).toBeVisible();
   await expect(account(page)).toHaveValue(ACCOUNT);
 });
 

@@ -194,6 +194,18 @@ test("a new user registers by e-mail with captcha, code and password, and is off
     matches: boolean;
   }>;
   expect(check.data.matches).toBe(true);
+  // Install attribution heard of the code request once (the double tap was one submit) and of the
+  // completed registration; product analytics did not get those conversions.
+  const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const events = ((await res.json()) as { data: { events: { name: string; service: string }[] } }).data
+    .events;
+  const conversions = ["send_register_email_code", "click_register"];
+  expect(events.filter((e) => conversions.includes(e.name)).map((e) => [e.service, e.name])).toEqual([
+    ["appsflyer", "send_register_email_code"],
+    ["appsflyer", "click_register"],
+  ]);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`gesture-${scheme}.png`) });
