@@ -262,7 +262,11 @@ test("a mainland mobile number gets +86 and CN", async ({ page, sandbox }) => {
   await expect(country).toHaveAttribute("data-country", "CN");
   // A country picked by hand stays while the number changes, until the input is cleared.
   await country.tap();
+  // A search without matches shows the empty view; the dialling code then finds its country.
+  await page.getByTestId("country-search").fill("zzqq");
+  await expect(page.getByTestId("country-empty")).toBeVisible();
   await page.getByTestId("country-search").fill("65");
+  await expect(page.getByTestId("country-empty")).toBeHidden();
   await page.locator('[data-testid="country-row"][data-country="SG"]').tap();
   await expect(country).toHaveText("+65");
   await account(page).fill("13800138001");
@@ -314,7 +318,7 @@ test("a passkey logs in with the account alone, no password", async ({ page, san
 test("two failed passkey attempts show the retry page, whose password button leads to the password step", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await seedUser(sandbox.control);
   await sandbox.control("seed", { users: [{ id: "7002", account: "other@mail.test" }] });
   await sandbox.control("login/passkeys", { userId: "7001" });
@@ -330,8 +334,12 @@ test("two failed passkey attempts show the retry page, whose password button lea
   await submit(page).tap();
   await expect(page.getByTestId("login-retry")).toBeVisible();
   await expect(page.getByTestId("login-retry-passkey")).toBeVisible();
+  // The retry page stands alone: no sign-in row for outside accounts under it.
+  await expect(page.getByTestId("third-login")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("passkey-retry-light.png") });
   await page.getByTestId("login-retry-password").tap();
   await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await expect(page.getByTestId("third-login")).toBeVisible();
   await expect(account(page)).toHaveValue(ACCOUNT);
 });
 

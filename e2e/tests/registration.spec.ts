@@ -194,18 +194,21 @@ test("a new user registers by e-mail with captcha, code and password, and is off
     matches: boolean;
   }>;
   expect(check.data.matches).toBe(true);
-  // The install-attribution funnel: the code asked for, the code sent, the sign-up completed.
-  const funnel = async () => {
+  // The install-attribution funnel, once for the double tap: the code asked for, the code sent, the
+  // sign-up completed; product analytics did not get those conversions.
+  const heard = async () => {
     const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
       headers: { "x-sandbox-control": "1" },
     });
-    const events = ((await res.json()) as { data: { events: { service: string; name: string }[] } }).data
-      .events;
-    return events.filter((e) => e.service === "appsflyer").map((e) => e.name);
+    return ((await res.json()) as { data: { events: { service: string; name: string }[] } }).data.events;
   };
   await expect
-    .poll(funnel)
+    .poll(async () => (await heard()).filter((e) => e.service === "appsflyer").map((e) => e.name))
     .toEqual(["send_register_email_code", "send_register_email_code_success", "click_register"]);
+  const conversions = ["send_register_email_code", "click_register"];
+  expect((await heard()).filter((e) => e.service !== "appsflyer" && conversions.includes(e.name))).toEqual(
+    [],
+  );
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`gesture-${scheme}.png`) });

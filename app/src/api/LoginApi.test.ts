@@ -25,6 +25,11 @@ describe("LoginApi", () => {
     ["options under publicKey", { code: "0", data: { publicKey: { challenge: "c", rpId: "r" } } }, "c"],
     ["data without publicKey", { code: "0", data: { other: 1 } }, null],
     ["no data at all", { code: "0" }, null],
+    [
+      "a notice with options in it",
+      { code: "200", msg: "busy", data: { publicKey: { challenge: "c" } } },
+      null,
+    ],
   ])("passkey login start: %s", async (_name, body, challenge) => {
     const server = await over(body);
     const options = await LoginApi.passkeyLoginStart({ mobileOrEmail: "a@b.co" });
@@ -56,5 +61,9 @@ describe("LoginApi", () => {
     expect(await LoginApi.regEmailChkInfo({})).toBe("STEP");
     await over({ code: "0", data: "STEP" });
     expect(await LoginApi.regMobileChkInfo({})).toBeNull();
+    await over({ code: "200", msg: "busy", data: { token: "STEP" } });
+    expect(await LoginApi.regEmailChkInfo({})).toBeNull();
+    await over({ code: "200", msg: "busy", data: { quicktoken: "Q" } });
+    expect(await LoginApi.setMobilePassword({ token: "t" })).toBeNull();
   });
 });

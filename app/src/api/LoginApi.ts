@@ -14,9 +14,11 @@ function envelopeOf(response: HttpResponse): JsonObject {
   return isJsonObject(response.data) ? response.data : {};
 }
 
+/** The data of a success only: a notice the client lets through (code "200") carries no result. */
 function dataObject(response: HttpResponse): JsonObject | null {
-  const data = envelopeOf(response).data;
-  return isJsonObject(data) ? data : null;
+  const envelope = envelopeOf(response);
+  if (String(envelope.code ?? "") !== "0") return null;
+  return isJsonObject(envelope.data) ? envelope.data : null;
 }
 
 function isOk(response: HttpResponse): boolean {

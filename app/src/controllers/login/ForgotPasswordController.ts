@@ -177,17 +177,22 @@ export class ForgotPasswordController extends LoginFamilyController {
       },
       {
         showLoading: true,
-        errorV2: (code, message) =>
+        // The step token is spent: the user starts again from the button.
+        errorV2: (code, message) => {
           VerificationAnalytics.verifySubmittedCodes("fail", codes.phoneCode, {
             ...submitted,
             failCode: code,
             failMessage: message,
-          }),
-        error: (failure) =>
+          });
+          this.ports.toast(tr(RECOVERY_FAILED));
+        },
+        error: (failure) => {
           VerificationAnalytics.verifySubmittedCodes("fail", codes.phoneCode, {
             ...submitted,
             failCode: VerificationAnalytics.legacyErrorCode(failure),
-          }),
+          });
+          this.ports.toast(tr(RECOVERY_FAILED));
+        },
       },
     );
     if (!passed) return;

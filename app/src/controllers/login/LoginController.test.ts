@@ -266,9 +266,13 @@ describe("passkey login", () => {
     const finish = vi
       .spyOn(LoginApi, "passkeyLoginFinish")
       .mockResolvedValue(ConfirmPwdEntity.fromJson({ quicktoken: "PK" }));
-    const fake = fakePorts();
+    const attributed: string[] = [];
+    const fake = fakePorts({ logAttribution: (event) => void attributed.push(event) });
     const c = open(fake, " ann@mail.test ");
     await c.tartCaptcha();
+    // The registration conversion goes to attribution, not to product analytics.
+    expect(attributed).toEqual(["click_register"]);
+    expect(fake.tracked.map(([name]) => name)).not.toContain("click_register");
     expect(finish).toHaveBeenCalledWith({
       mobileOrEmail: "ann@mail.test",
       req: JSON.stringify({ id: "cred" }),

@@ -21,6 +21,7 @@ import { ever, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
+import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { chooseCountryOf, judgeAccountOf } from "./accountCountry";
 import {
@@ -434,7 +435,7 @@ export class LoginController extends BaseController<ExchangeApi> {
     await this.ports.saveToken(token);
     await this.ports.write(KEY_QUICK_TOKEN, token);
     await this._saveHistoryAccount(account);
-    this.ports.track("click_register");
+    this.ports.logAttribution(AppsflyerEvent.clickRegister);
     await this.getUserInfo();
   }
 

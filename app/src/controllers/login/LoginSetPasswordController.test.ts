@@ -82,7 +82,6 @@ describe("the password step's analytics and follow-ups", () => {
     expect(seen.register.map(([name]) => name)).toEqual([
       "register_password_page_view",
       "register_password_submit_click",
-      "login_complete",
       "complete_registration_click",
     ]);
     expect(seen.home).toEqual([
@@ -109,6 +108,7 @@ describe("the password step's analytics and follow-ups", () => {
     const seen = await submit({ type: "Login", isPhone });
     expect(seen.fired.filter((code) => code === 1053)).toEqual(expected);
     expect(seen.register.map(([name]) => name)).not.toContain("register_password_submit_click");
+    expect(seen.register.map(([name]) => name)).not.toContain("login_complete");
     expect(seen.attribution).toEqual(["click_register"]);
     expect(busCodes).toEqual([]);
   });

@@ -120,7 +120,7 @@ export class LoginSetPasswordController extends LoginFamilyController {
       "account_history_list",
       withHistoryAccount(this.ports.readList("account_history_list"), this.account),
     );
-    if (!(await this.completeLogin(quickToken))) return;
+    if (!(await this.completeLogin(quickToken, { reportsLogin: false }))) return;
     const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
     // Every login of this step is reported to the attribution service, a code login as well.
     this.ports.logAttribution(AppsflyerEvent.clickRegister);

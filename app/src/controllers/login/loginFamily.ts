@@ -90,9 +90,13 @@ export abstract class LoginFamilyController extends BaseController<ExchangeApi> 
   /**
    * The end of a login: the token and quick token stored, the profile loaded, then the family's
    * pages closed and the login announced. A profile that fails to load takes the token back, so
-   * no half-finished login stays behind.
+   * no half-finished login stays behind. The set-password step reports its own completion
+   * instead of "login_complete" (`reportsLogin` false).
    */
-  protected async completeLogin(token: string, { keepQuickToken = false } = {}): Promise<boolean> {
+  protected async completeLogin(
+    token: string,
+    { keepQuickToken = false, reportsLogin = true } = {},
+  ): Promise<boolean> {
     if (token === "") return false;
     await this.ports.saveToken(token);
     if (!keepQuickToken) await this.ports.write("quick_token", token);
@@ -109,7 +113,7 @@ export abstract class LoginFamilyController extends BaseController<ExchangeApi> 
     }
     this.nav.until((route) => !LOGIN_FAMILY_ROUTES.has(route.name));
     this.ports.fire(1000);
-    this.ports.track("login_complete");
+    if (reportsLogin) this.ports.track("login_complete");
     return true;
   }
 }

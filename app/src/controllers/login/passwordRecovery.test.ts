@@ -14,9 +14,10 @@ import { ResetPasswordController } from "./ResetPasswordController";
 withAppServices();
 
 const fired: number[] = [];
+const toasts: string[] = [];
 const ports = {
   track: () => undefined,
-  toast: () => undefined,
+  toast: (text: string) => void toasts.push(text),
   fire: (code: number) => void fired.push(code),
   currentLanguage: () => "en_US",
   readString: () => "",
@@ -40,6 +41,7 @@ let findPwd3: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   fired.length = 0;
+  toasts.length = 0;
   findPwd2 = vi.fn(async () => new BaseResultVx("0", undefined, undefined, null));
   findPwd3 = vi.fn(async () => new BaseResultVx("0", undefined, undefined, null));
   const findPwd1 = vi.fn(
@@ -98,6 +100,7 @@ describe("step two", () => {
     expect(results).toHaveLength(1);
     expect(results[0]?.[1]).toMatchObject({ method: "ga", verify_mode: "double", ...outcome });
     expect(toNamed).toHaveBeenCalledTimes(opened);
+    expect(toasts).toEqual(opened ? [] : ["That did not work. Try again later"]);
     tracked.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // The country picker: a search box over the index-letter list; a search shows its rows plainly.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { CountryListController } from "../../controllers/login/CountryListController";
 import { displayName } from "../../controllers/login/countryListRules";
 import { tr } from "../../I10n/tr";
@@ -55,14 +56,15 @@ function CountryRow({
 const Rows = observer(function Rows({ controller }: { controller: CountryListController }) {
   const rows = controller.showList.value;
   const pick = (item: CountryListCountryItem) => controller.pick(item);
+  // Nothing listed (a search without matches, or every country limited) once the list has loaded.
+  if (rows.length === 0 && (controller.keyword.value !== "" || controller.status.value === "success")) {
+    return (
+      <div data-testid="country-empty" style={{ marginTop: 48 }}>
+        <AppEmpty title={tr("暂无结果")} />
+      </div>
+    );
+  }
   if (controller.keyword.value !== "") {
-    if (rows.length === 0) {
-      return (
-        <p className="lf-tip" data-testid="country-empty" style={{ textAlign: "center", marginTop: 48 }}>
-          {tr("暂无结果")}
-        </p>
-      );
-    }
     return (
       <div style={{ overflowY: "auto", flex: 1 }}>
         {rows.map((item) => (

@@ -63,6 +63,7 @@ describe("LoginPage", () => {
       layout.value = true;
     });
     expect(byTestId("login-new")).not.toBeNull();
+    expect(byTestId("third-login")).not.toBeNull();
     expect(byTestId("login-password-step")).toBeNull();
     act(() => {
       controller.isPasswordMode.value = true;
@@ -76,6 +77,7 @@ describe("LoginPage", () => {
       controller.showRetryPage.value = true;
     });
     expect(byTestId("login-retry")).not.toBeNull();
+    expect(byTestId("third-login")).toBeNull();
     expect(byTestId("login-retry-passkey")).toBeNull();
     act(() => {
       controller.isPasskeyTried.value = true;

@@ -5,6 +5,7 @@ import { useEffect } from "react";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useController } from "../../base/useController";
 import { AppInput } from "../../components/components/input/AppInput";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { LoginController } from "../../controllers/login/LoginController";
 import { tr } from "../../I10n/tr";
 import { AccountInputFormatter } from "../../lib_kit/controls/textInputFormatters";
@@ -16,6 +17,9 @@ import { ThirdLoginWidget } from "./outside/ThirdLoginWidget";
 import "./LoginPage.css";
 
 const accountFormatters = [new AccountInputFormatter()];
+// The old one-form layout leads its inputs with a person and a lock glyph.
+const PERSON_GLYPH = 59025;
+const LOCK_GLYPH = 58957;
 
 type Props = { controller: LoginController };
 
@@ -54,7 +58,13 @@ const AccountInput = observer(function AccountInput({ controller: c, filled }: P
         inputFormatters={accountFormatters}
         controller={c.accountController}
         focusNode={c.accountFocusNode}
-        prefix={c.isPhone.value ? <CountryPrefix controller={c} /> : undefined}
+        prefix={
+          c.isPhone.value ? (
+            <CountryPrefix controller={c} />
+          ) : filled ? undefined : (
+            <AppIcon code={PERSON_GLYPH} size={24} />
+          )
+        }
         onChanged={() => c.checkInput(true)}
         onClear={() => c.clearAccount()}
         autoComplete="username"
@@ -83,6 +93,7 @@ const PasswordInput = observer(function PasswordInput({
         errorText={c.pwdError.value}
         keyboardType="visiblePassword"
         obscureText
+        prefix={filled ? undefined : <AppIcon code={LOCK_GLYPH} size={20} />}
         controller={c.pwdController}
         focusNode={c.pwdFocusNode}
         onChanged={() => c.checkInput(false)}
@@ -241,6 +252,11 @@ const RegisterAction = observer(function RegisterAction({ controller: c, nav }: 
   );
 });
 
+// The retry page stands alone, without the sign-in row for outside accounts.
+const OutsideLoginRow = observer(function OutsideLoginRow({ controller: c }: Props) {
+  return c.isNew.value && c.showRetryPage.value ? null : <ThirdLoginWidget />;
+});
+
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController);
   const nav = useNavigator();
@@ -266,7 +282,7 @@ export const LoginPage = observer(function LoginPage() {
         <div className="login-page">
           <Content controller={controller} nav={nav} />
         </div>
-        <ThirdLoginWidget />
+        <OutsideLoginRow controller={controller} />
       </div>
     </BaseStatelessWidget>
   );

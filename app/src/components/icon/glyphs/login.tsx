@@ -1,10 +1,28 @@
 import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
-// Glyphs of the sign-in screens: the support chat and the biometric buttons. Drawn here so they
+// Glyphs of the sign-in screens: the account and referral marks, the support chat and the biometric buttons. Drawn here so they
 // show on devices without a colour-emoji font.
 
 const login: Record<number, GlyphDef> = {
+  // 0xe691: account (a person's head and shoulders)
+  59025: {
+    body: (
+      <>
+        <circle cx="12" cy="8" r="4" {...stroke} />
+        <path d="M4.5 20.5a7.5 7.5 0 0 1 15 0" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe64b: referral code (a ticket with a notch on each side)
+  58955: {
+    body: (
+      <>
+        <path d="M3.5 6.5h17v3.5a2 2 0 0 0 0 4v3.5h-17V14a2 2 0 0 0 0-4z" {...stroke} />
+        <path d="M14.5 7v2M14.5 11v2M14.5 15v2" {...stroke} />
+      </>
+    ),
+  },
   // 0xe7a0: support chat (a speech bubble with three dots)
   59296: {
     body: (
