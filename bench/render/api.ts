@@ -47,8 +47,11 @@ export interface RenderBenchApi {
   firstRender(): Promise<FirstRender>;
   /** Applies every live tick one after another; ms of each to its painted frame (frame latency). */
   liveUpdates(): Promise<number[]>;
-  /** Applies every live tick at once, as a burst of socket frames arrives; ms to the painted frame. */
-  liveBurst(): Promise<number>;
+  /**
+   * Applies every live tick at once, as a burst of socket frames arrives, several times over (the
+   * later bursts replay the same states); ms of each burst to its painted frame.
+   */
+  liveBursts(): Promise<number[]>;
   /** Times the touch moves that follow, from a fresh list. */
   armDrag(): void;
   /** Resolves with the number of timed moves once `count` were timed. */

@@ -23,6 +23,26 @@ export interface LiveTick {
   high: number;
   low: number;
   volume: number;
+  /** The same state as the on-chain socket's candle frame hands it over once parsed. */
+  frame: OnchainCandleFrame;
+}
+
+/**
+ * A price as the on-chain service writes it: fixed decimals, four more than the digits before the
+ * point take away (at least two, at most 18).
+ */
+function priceText(p: number): string {
+  return p.toFixed(Math.min(18, Math.max(2, 4 - Math.floor(Math.log10(p)))));
+}
+
+/** An on-chain candle frame's data: texts, open time in ms. */
+export interface OnchainCandleFrame {
+  openTime: number;
+  open: string;
+  high: string;
+  low: string;
+  close: string;
+  volumeUsd: string;
 }
 
 /** A fresh copy of the candles, oldest first; open times in seconds. */
@@ -43,7 +63,15 @@ export function liveTicks(newest: CandleMap, count = LIVE_UPDATES): LiveTick[] {
     high = Math.max(high, close);
     low = Math.min(low, close);
     volume += 0.5 + (i % 3) * 0.25;
-    ticks.push({ close, high, low, volume });
+    const frame = {
+      openTime: (d?.B ?? 0) * 1000,
+      open: priceText(d?.O ?? 0),
+      high: priceText(high),
+      low: priceText(low),
+      close: priceText(close),
+      volumeUsd: volume.toFixed(2),
+    };
+    ticks.push({ close, high, low, volume, frame });
   }
   return ticks;
 }

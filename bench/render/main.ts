@@ -6,6 +6,12 @@ import { DragStepProbe, installFrameProbe, nextFrame, settled, timeToPaint } fro
 
 installFrameProbe();
 
+/**
+ * Bursts per page load: one burst is a single span of a few frames, so one sample per load moves
+ * with the machine's load more than the other rows do.
+ */
+const LIVE_BURSTS = 5;
+
 /** Longer than any engine waits before the work it leaves for after its first frame. */
 const AFTER_PAINT_WAIT_MS = 700;
 
@@ -80,10 +86,17 @@ async function start(): Promise<void> {
       for (const tick of ticks) times.push(await timeToPaint(() => engine.update(tick)));
       return times;
     },
-    liveBurst: () =>
-      timeToPaint(() => {
-        for (const tick of ticks) engine.update(tick);
-      }),
+    async liveBursts() {
+      const times: number[] = [];
+      for (let i = 0; i < LIVE_BURSTS; i++) {
+        times.push(
+          await timeToPaint(() => {
+            for (const tick of ticks) engine.update(tick);
+          }),
+        );
+      }
+      return times;
+    },
     armDrag: () => drag.arm(),
     dragSteps: (count) => drag.waitFor(count),
     timedDragSteps: () => drag.timed(),

@@ -22,6 +22,14 @@ const PAN_LEAD_IN = 10;
 const PAN_START = { x: 60, y: 180 };
 const PIXEL_RATIO = 3;
 const rounds = Number(process.env.BENCH_RENDER_ROUNDS ?? 5);
+/** BENCH_RENDER_ENGINES (comma separated) runs only those engines; every one by default. */
+const picked: readonly EngineName[] = (() => {
+  const asked = process.env.BENCH_RENDER_ENGINES?.split(",").map((name) => name.trim());
+  if (asked === undefined) return ENGINES;
+  const unknown = asked.filter((name) => !ENGINES.some((e) => e === name));
+  if (unknown.length > 0) throw new Error(`unknown engines: ${unknown.join(", ")}`);
+  return ENGINES.filter((e) => asked.includes(e));
+})();
 const root = resolve(import.meta.dirname, "../..");
 const shotsDir = join(root, "test-results", "bench-render");
 
@@ -134,7 +142,8 @@ async function measure(
     await shot("1-first");
     const live = (await page.evaluate(() => window.renderBench?.liveUpdates())) ?? [];
     if (live.length !== LIVE_UPDATES) throw new Error(`${engine}: ${live.length} live updates timed`);
-    const burst = (await page.evaluate(() => window.renderBench?.liveBurst())) ?? Number.NaN;
+    const bursts = (await page.evaluate(() => window.renderBench?.liveBursts())) ?? [];
+    if (bursts.length === 0) throw new Error(`${engine}: no live burst timed`);
     await shot("2-live");
     const steps = await pan(context, page);
     await shot("3-pan");
@@ -144,7 +153,7 @@ async function measure(
     samples.afterPaintPhases.push(first.afterPaint);
     samples.live.push(...live);
     samples.liveTotal.push(sum(live));
-    samples.liveBurst.push(burst);
+    samples.liveBurst.push(...bursts);
     samples.pan.push(...steps.map((step) => step.ms));
     samples.panScript.push(...steps.map((step) => step.scriptMs));
   } finally {
@@ -213,6 +222,14 @@ function printTable(rows: Map<EngineName, Row>): void {
   const ours = rows.get("ours");
   if (ours === undefined) return;
   const peerRows = PEERS.flatMap((e) => rows.get(e) ?? []);
+  if (peerRows.length > 0) printPeerRatios(ours, peerRows);
+  printOnchainRatios(ours, rows.get("ours on-chain"));
+}
+
+function printPeerRatios(ours: Row, peerRows: Row[]): void {
+  const pad = (text: string, width: number) => text.padStart(width);
+  const nameWidth = Math.max(...ENGINES.map((e) => e.length), "ours / fastest peer".length);
+  const width = 17;
   const ratios = columns.map((c) => ours[c.key] / Math.min(...peerRows.map((p) => p[c.key])));
   console.log(
     `${"ours / fastest peer".padEnd(nameWidth)}${ratios.map((r) => pad(r.toFixed(2), width)).join("")}`,
@@ -223,8 +240,10 @@ function printTable(rows: Map<EngineName, Row>): void {
     const verdict = ratio <= c.goal ? "met" : "missed";
     console.log(`goal ${c.title} <= ${c.goal} x the faster peer: ${ratio.toFixed(2)} (${verdict})`);
   }
-  // The on-chain chart's live candles take the same path; its decoding may cost little more.
-  const onchain = rows.get("ours on-chain");
+}
+
+/** The on-chain chart's live candles take the same path; its decoding may cost little more. */
+function printOnchainRatios(ours: Row, onchain: Row | undefined): void {
   if (onchain === undefined) return;
   for (const key of ONCHAIN_LIVE) {
     const c = columns.find((col) => col.key === key);
@@ -288,7 +307,7 @@ async function main(): Promise<void> {
       locale: "en-US",
     });
     const samples = new Map<EngineName, EngineSamples>(
-      ENGINES.map((e) => [
+      picked.map((e) => [
         e,
         {
           firstRender: [],
@@ -303,7 +322,7 @@ async function main(): Promise<void> {
       ]),
     );
     for (let round = 0; round <= rounds; round++) {
-      const order = ENGINES.map((_, i) => ENGINES[(i + round) % ENGINES.length] ?? "ours");
+      const order = picked.map((_, i) => picked[(i + round) % picked.length] ?? "ours");
       for (const engine of order) {
         await measure(context, served.origin, engine, round === 0 ? null : (samples.get(engine) ?? null));
       }

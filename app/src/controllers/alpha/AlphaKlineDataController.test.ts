@@ -7,6 +7,7 @@ import { Decimal } from "../../utils/decimal";
 import {
   AlphaKlineDataController,
   type AlphaKlineFeed,
+  AlphaLiveCandleReader,
   alphaIntervalCode,
   alphaLiveMap,
   isValidCandle,
@@ -102,6 +103,55 @@ describe("on-chain chart data", () => {
     ["high below low", { high: "0.000001" }],
     ["an unreadable volume", { volume: "abc" }],
   ])("refuses a running candle with %s", (_, over) => expect(alphaLiveMap(live(over), "X")).toBeNull());
+
+  it.each([
+    "5",
+    "5.",
+    ".5",
+    "007.250",
+    "0.000000000000001",
+    "999999999999999",
+    "9007199254740993",
+    "123456789012345.6",
+    "0.1234567890123456789",
+    "1e3",
+    "+2.5",
+  ])("reads the close %s as Number does", (close) => {
+    expect(alphaLiveMap(live({ close }), "X")?.d?.C).toBe(Number(close));
+  });
+
+  it("reads plain decimals of every length and point position as Number does", () => {
+    let seed = 7;
+    const digit = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return String(seed % 10);
+    };
+    for (let i = 0; i < 3000; i++) {
+      const digits = Array.from({ length: 1 + (i % 18) }, digit).join("");
+      const at = i % (digits.length + 1);
+      const close = `${digits.slice(0, at)}.${digits.slice(at)}`.replace(/^\.$/, "1.");
+      const read = alphaLiveMap(live({ close }), "X")?.d?.C;
+      if (Number(close) > 0) expect(read, close).toBe(Number(close));
+      else expect(read, close).toBeUndefined();
+    }
+  });
+
+  it("reads a stream of running candles as each would be read alone", () => {
+    const reader = new AlphaLiveCandleReader();
+    const frames: Partial<AlphaCandle>[] = [
+      {},
+      { close: "0.000013" },
+      { close: "0.000013", volume: "5" },
+      { high: "0.00002", close: "0.00002" },
+      { close: "abc" },
+      { close: "0.000013" },
+      { open: "0" },
+      {},
+      { low: "0.000001", volume: "7.5" },
+    ];
+    for (const over of frames)
+      expect(reader.read(live(over), "X"), JSON.stringify(over)).toEqual(alphaLiveMap(live(over), "X"));
+  });
 
   it("merges a running candle of the socket into the newest candle, and drops one it cannot draw", async () => {
     const { data } = setup([120]);
