@@ -18,7 +18,7 @@ interface Fill {
 interface UserState {
   account: { wallet: string };
   fills: Fill[];
-  positions: { record: { positionVolume: string; orderSide: string } }[];
+  positions: { record: { positionVolume: string; orderSide: string; openAvgPrice: string } }[];
 }
 
 const userState = futuresUser<UserState>;
@@ -531,13 +531,19 @@ test("close sheet of a position on another contract: its own ticker is held whil
   await btc.getByTestId("ctp-position-close-sheet").click();
   const sheet = page.getByTestId("ctd-close");
   await expect.poll(() => tickerFrames.some((f) => f.includes('"event":"sub"'))).toBe(true);
+  // The market buy walked the live book pinned near 95,000: its entry is what the sandbox recorded.
+  const entry = Number((await userState(page, sandbox.baseUrl)).positions[0]?.record.openAvgPrice);
+  expect(entry).toBeGreaterThanOrEqual(95_000);
+  const profit = async () => plain(await sheet.getByTestId("ctd-close-profit").textContent());
   await sandbox.control("futures/prices", { contractId: 1, price: "96000.0" });
   await expect(sheet.getByTestId("ctd-close-latest")).toHaveText("96,000.0 USDT");
-  // Entered at 95,000 for 0.02 BTC: 20 USDT up at market.
-  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^\+20\.00 USDT /);
+  // 0.02 BTC at market: (96,000 − entry) × 0.02, to the cent.
+  await expect.poll(profit).toBeCloseTo((96_000 - entry) * 0.02, 1);
+  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^\+\d+\.\d\d USDT /);
   await sandbox.control("futures/prices", { contractId: 1, price: "94000.0" });
   await expect(sheet.getByTestId("ctd-close-latest")).toHaveText("94,000.0 USDT");
-  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^-20\.00 USDT /);
+  await expect.poll(profit).toBeCloseTo((94_000 - entry) * 0.02, 1);
+  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^-\d+\.\d\d USDT /);
   await shot(page, testInfo, "close-other-contract-light");
 
   // Back closes the sheet; its hold is given back (the last release lets go after a short linger).
