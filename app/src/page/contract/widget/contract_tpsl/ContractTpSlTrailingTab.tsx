@@ -2,6 +2,7 @@
 // and a slider, the activation price with the price it watches, the explanation, and the footer
 // with confirm and, for a saved stop, its own delete.
 import { observer } from "mobx-react-lite";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { tr } from "../../../../I10n/tr";
 import { cleanNumberText } from "../trade/panelInputs";
@@ -16,7 +17,9 @@ export const TrailingTab = observer(function TrailingTab({
   precision: number;
 }) {
   const rateError = c.callbackRate.value.trim() === "" ? "" : c.callbackRateError();
-  const actError = c.activationPrice.value.trim() === "" ? "" : c.activationError();
+  // Deleting a saved stop checks nothing.
+  const actError =
+    c.activationPrice.value.trim() === "" || c.isEmptyCallbackDeleteMode ? "" : c.activationError();
   const pct = Math.round(c.ratePercent * 100);
   return (
     <div className="ctpsl-trailing" data-testid="ctpsl-trailing">
@@ -32,7 +35,7 @@ export const TrailingTab = observer(function TrailingTab({
               c.callbackRate.value = "";
             }}
           >
-            ×
+            <AppIcon code={58924} size={14} color="var(--v2-textMain)" />
           </button>
         </div>
         <div className="ctpsl-rate-row">
