@@ -179,7 +179,7 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
 });
 
-test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted only after asking, and a saved one follows the lowest price and closes the position", async ({
+test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted after asking or by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
   page,
   sandbox,
 }) => {

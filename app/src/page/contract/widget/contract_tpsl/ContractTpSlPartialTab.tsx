@@ -129,6 +129,7 @@ export const PartialForm = observer(function PartialForm({
         <NumberField
           testId="ctpsl-amount"
           label={tr("数量")}
+          placeholder={tr("cp_order_text66")}
           value={c.amount.value}
           invalid={error !== ""}
           onChange={(text) => c.setAmount(cleanNumberText(text, info.amountPrecision, false))}
