@@ -2,6 +2,7 @@
 // cancel, or the form of one pair (trigger, market or limit, amount).
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { useBlurOnKeyboardClose } from "../../../../components/components/show/sheet/blurOnKeyboardClose";
 import type { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import type { TpSlPair } from "../../../../controllers/contract/tpsl/partialTpSlRules";
 import { tr } from "../../../../I10n/tr";
@@ -113,6 +114,8 @@ export const PartialForm = observer(function PartialForm({
   c: ContractTpSlPartialController;
   info: PartialTabInfo;
 }) {
+  // The keyboard going away, however it went, takes the focus of the amount or price input with it.
+  useBlurOnKeyboardClose();
   const error = c.amountError();
   const share = Math.round(c.amountShare() * 100);
   return (

@@ -7,6 +7,7 @@ import type { ContractTrailingTpSlController } from "../../../../controllers/con
 import { tr } from "../../../../I10n/tr";
 import { cleanNumberText } from "../trade/panelInputs";
 import { ConfirmButton, FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
+import { dropFocus } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
 
 export const TrailingTab = observer(function TrailingTab({
@@ -107,12 +108,14 @@ export const TrailingTab = observer(function TrailingTab({
             className="ctpsl-field__basis"
             data-testid="ctpsl-trailing-basis"
             value={c.priceBasisIndex.value}
+            onPointerDown={dropFocus}
             onChange={(e) => {
               c.priceBasisIndex.value = e.target.value === "1" ? 1 : 0;
+              dropFocus();
             }}
           >
-            <option value={0}>{tr("最新价")}</option>
-            <option value={1}>{tr("标记价格")}</option>
+            <option value={0}>{tr("最新")}</option>
+            <option value={1}>{tr("标记")}</option>
           </select>
         </NumberField>
         <FieldError testId="ctpsl-activation-error" error={c.activationEnabled.value ? actError : ""} />
