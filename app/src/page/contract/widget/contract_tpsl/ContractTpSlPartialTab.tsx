@@ -158,7 +158,7 @@ export const PartialForm = observer(function PartialForm({
             </button>
           ))}
         </div>
-        <FieldError testId="ctpsl-amount-error" error={c.amount.value.trim() === "" ? "" : error} />
+        <FieldError testId="ctpsl-amount-error" error={error} />
       </div>
     </div>
   );
