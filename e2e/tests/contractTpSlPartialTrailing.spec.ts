@@ -157,6 +157,8 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await sheet.getByTestId("ctpsl-add").click();
   await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
   await sheet.getByTestId("ctpsl-tp-trigger").fill("72000");
+  await sheet.getByTestId("ctpsl-amount").fill("");
+  await expect(sheet.getByTestId("ctpsl-amount-error")).toHaveText(/Enter the order amount|请输入委托数量/);
   await sheet.getByTestId("ctpsl-amount").fill("0.007");
   await expect(sheet.getByTestId("ctpsl-amount-error")).toHaveText(
     /may not exceed the closable amount|不可大于可用数量/,
@@ -179,7 +181,7 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
 });
 
-test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted only after asking, and a saved one follows the lowest price and closes the position", async ({
+test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted after asking or by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
   page,
   sandbox,
 }) => {
@@ -216,14 +218,33 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await expect(sheet).toHaveAttribute("data-tab", "trailing");
   await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("5");
   await expect(sheet.getByTestId("ctpsl-activation")).toHaveValue("65000");
+  // An emptied rate turns confirm into a delete; the footer's delete asks first.
   await sheet.getByTestId("ctpsl-rate").fill("");
-  await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
+  await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveCount(0);
+  await expect(sheet.getByTestId("ctpsl-confirm")).toBeEnabled();
   await sheet.getByTestId("ctpsl-trailing-delete").click();
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(sheet).toHaveCount(0);
   await expect
     .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.map((t) => t.status))
     .toEqual([3]);
+
+  // A saved stop whose rate is emptied is deleted by confirm alone, sending no rate.
+  sheet = await openSheet(page, "trailing");
+  await sheet.getByTestId("ctpsl-rate-10").click();
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await row.click();
+  sheet = sheetOf(page);
+  await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("10");
+  await sheet.getByTestId("ctpsl-rate-clear").click();
+  const removal = page.waitForRequest((r) => r.url().includes("/order/trailing_stop_save"));
+  await sheet.getByTestId("ctpsl-confirm").click();
+  expect(Object.keys((await removal).postDataJSON() as object).sort()).toEqual(["contractId", "positionId"]);
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.map((t) => t.status))
+    .toEqual([3, 3]);
 
   // 5 % without an activation price: active at once, it follows 64,000 down and fires 5 % above.
   sheet = await openSheet(page, "trailing");

@@ -311,6 +311,23 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
     expect(c.shouldRevalidateBboAdvanced).toBe(true);
   });
 
+  it("under BBO pricing a basic error shown after a failed submission follows the moving book", () => {
+    const book = { price: "100" };
+    const { c } = host({ isBbo: () => true, orderLimitPrice: () => book.price });
+    c.tp.trigger.value = "105";
+    c.onBasicInputChanged(true);
+    book.price = "110";
+    expect(c.checkForSubmit("BUY")?.message).toBe(tr("止盈触发价应大于委托价"));
+    expect(c.tp.error.value).toBe(tr("止盈触发价应大于委托价"));
+    book.price = "104";
+    c.onBaseChanged();
+    expect(c.tp.error.value).toBe("");
+    // Without an error shown nothing is checked: a book moving back shows none.
+    book.price = "110";
+    c.onBaseChanged();
+    expect(c.tp.error.value).toBe("");
+  });
+
   it("saved settings follow a later order price: an income typed is held, a price typed is held", () => {
     const { c, form } = host();
     c.onAdvancedSaved({

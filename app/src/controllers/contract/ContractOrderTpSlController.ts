@@ -447,7 +447,26 @@ export class ContractOrderTpSlController {
         if (s.editSource === "income" && clean(s.income.value) !== "") this.syncByIncome(s);
         else if (s.editSource === "triggerPrice" && clean(s.trigger.value) !== "") this.syncByTriggerPrice(s);
       }
+    this.refreshBboBasicSubmitErrors();
     this.bump();
+  }
+
+  /**
+   * Under BBO pricing the order price moves with the book: an error shown under a basic input
+   * after a failed submission is checked again against the price of now, so it goes or changes
+   * by itself.
+   */
+  private refreshBboBasicSubmitErrors(): void {
+    if (this.inputMode.value !== "basic" || !this.host.isBbo()) return;
+    if (this.tp.error.value === "" && this.sl.error.value === "") return;
+    const side = this.lastValidatedSide ?? (this.host.isBuy() ? "BUY" : "SELL");
+    const ref = clean(this.host.orderLimitPrice(side));
+    if (ref === "") return;
+    const payload = this.resolveSubmitPayload(side);
+    this.showSubmitValidationErrors(
+      ContractOrderTpSlValidator.validate(this.validationInput(payload, side, ref)),
+      side,
+    );
   }
 
   /**

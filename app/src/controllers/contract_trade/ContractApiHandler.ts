@@ -833,6 +833,18 @@ export class ContractApiHandler {
       this.ports.toast(tr(BLOCK_BONUS_REASON));
       return false;
     }
+    // The book may have moved while the confirmations were open: a BBO order's take profit and
+    // stop loss are worked out and checked again at the price it is sent at.
+    if (hasTpSl && open === "OPEN" && order.type === undefined && order.bboLevel) {
+      const refusal = controller.orderTpSl.checkForSubmit(order.side);
+      if (refusal) {
+        if (refusal.message !== "") this.ports.toast(refusal.message);
+        return false;
+      }
+      const payload = controller.orderTpSl.resolveSubmitPayload(order.side);
+      state.takeProfitController.value = payload.tpTriggerPrice;
+      state.stopLossController.value = payload.slTriggerPrice;
+    }
     const creditId = controller.contractCredit.rewardIdForOrder(open, bonus !== null);
     const body = buildOrderBody({
       contractId: order.contractId,

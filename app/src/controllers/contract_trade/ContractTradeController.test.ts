@@ -536,6 +536,37 @@ describe("placing an order", () => {
     expect(create.mock.calls[0]?.[0]).toMatchObject({ isOto: "true" });
   });
 
+  it("a BBO order's take profit is checked again at the book of the moment it is sent", async () => {
+    const toasts: string[] = [];
+    let answer: (v: { confirmed: boolean; keepConfirming: boolean }) => void = () => {};
+    contractTradePorts.install({
+      confirmOrder: () => new Promise((done) => (answer = done)),
+      toast: (t) => toasts.push(t),
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    const place = async (askWhileAsked: number) => {
+      form(controller, "0.005");
+      controller.selectBboLevel(ContractBboLevel.counterparty1);
+      s.bboAskPrices = [100];
+      s.bboBidPrices = [99];
+      s.tpSlEnabled.value = true;
+      controller.orderTpSl.tp.trigger.value = "105";
+      controller.orderTpSl.onBasicInputChanged(true);
+      const sent = controller.placeOrder("BUY");
+      await settle();
+      s.bboAskPrices = [askWhileAsked];
+      answer({ confirmed: true, keepConfirming: true });
+      return sent;
+    };
+    expect(await place(106)).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+    expect(toasts).toEqual([tr("止盈触发价应大于委托价")]);
+    expect(await place(101)).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   it("stops at a failed check with its message and focus, sending nothing", async () => {
     const toasts: string[] = [];
     contractTradePorts.install({ toast: (t) => toasts.push(t) });

@@ -101,7 +101,7 @@ describe("ContractTrailingTpSlController", () => {
     ]);
   });
 
-  it("shows the first error instead of sending, and an emptied rate never deletes", async () => {
+  it("shows the first error instead of sending", async () => {
     const { c, sent, toasts } = editor({ callbackRate: "1.50", activationPrice: "0", priceBasis: 2 });
     expect([c.callbackRate.value, c.activationEnabled.value, c.priceBasisIndex.value]).toEqual([
       "1.5",
@@ -111,10 +111,29 @@ describe("ContractTrailingTpSlController", () => {
     c.callbackRate.value = "0.05";
     expect(c.canSubmit).toBe(false);
     expect(await c.submit()).toBe(false);
-    c.callbackRate.value = "";
+    c.callbackRate.value = "5";
+    c.activationEnabled.value = true;
     expect(await c.submit()).toBe(false);
     expect(sent).toHaveLength(0);
-    expect(toasts).toEqual([tr("回撤幅度最小为0.1%"), tr("请输入回撤幅度")]);
+    expect(toasts).toEqual([tr("回撤幅度最小为0.1%"), tr("请输入激活价格")]);
+  });
+
+  it("an emptied rate makes confirm delete a saved stop, but is refused for a new one", async () => {
+    const saved = editor({ callbackRate: "5" });
+    saved.c.callbackRate.value = " ";
+    saved.c.activationEnabled.value = true;
+    expect(saved.c.canSubmit).toBe(true);
+    const done = saved.c.submit();
+    saved.reply();
+    expect(await done).toBe(true);
+    expect(saved.sent).toEqual([{ positionId: "p1", contractId: 1 }]);
+    expect(saved.toasts).toEqual([tr("撤销申请已提交")]);
+
+    const fresh = editor();
+    expect(fresh.c.canSubmit).toBe(false);
+    expect(await fresh.c.submit()).toBe(false);
+    expect(fresh.sent).toHaveLength(0);
+    expect(fresh.toasts).toEqual([tr("请输入回撤幅度")]);
   });
 
   it("deletes only after the user confirms, sending the save without a rate", async () => {

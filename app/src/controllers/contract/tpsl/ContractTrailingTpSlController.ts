@@ -1,6 +1,6 @@
 // The trailing tab of a position's take-profit/stop-loss sheet: a callback rate in percent, an
 // optional activation price, the price it follows; saved as the position's one trailing stop.
-// Deleting the stop is its own confirmed action: an emptied rate only disables confirm.
+// A saved stop whose rate the user empties is deleted by confirm; the footer's delete asks first.
 
 import { tr, trArgs } from "../../../I10n/tr";
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
@@ -92,8 +92,15 @@ export class ContractTrailingTpSlController {
     return e === null ? "" : tr(TRAILING_ERROR_TEXTS[e]);
   }
 
+  /** A saved stop with its rate emptied: confirm deletes it instead of saving. */
+  get isEmptyCallbackDeleteMode(): boolean {
+    return this.hasExisting && this.callbackRate.value.trim() === "";
+  }
+
   get canSubmit(): boolean {
-    return !this.busy.value && this.callbackRateError() === "" && this.activationError() === "";
+    if (this.busy.value) return false;
+    if (this.isEmptyCallbackDeleteMode) return true;
+    return this.callbackRateError() === "" && this.activationError() === "";
   }
 
   basisText(): string {
@@ -157,6 +164,7 @@ export class ContractTrailingTpSlController {
   /** Saves the stop; the first error is shown instead when the inputs do not pass. True when saved. */
   async submit(): Promise<boolean> {
     if (this.busy.value) return false;
+    if (this.isEmptyCallbackDeleteMode) return this.deleteTrailingStop();
     const error = this.callbackRateError() || this.activationError();
     if (error !== "") {
       this.ports.toast(error);
@@ -173,6 +181,14 @@ export class ContractTrailingTpSlController {
   async remove(): Promise<boolean> {
     if (this.busy.value || !this.hasExisting) return false;
     if (!(await this.ports.confirm(tr("确认删除移动止盈止损？")))) return false;
+    return this.deleteTrailingStop();
+  }
+
+  private deleteTrailingStop(): Promise<boolean> {
+    if (this.position.positionId === "" || this.position.contractId <= 0) {
+      this.ports.toast(tr("请求出错请稍后再试"));
+      return Promise.resolve(false);
+    }
     return this.send(
       { positionId: this.position.positionId, contractId: this.position.contractId },
       "撤销申请已提交",

@@ -300,7 +300,9 @@ export async function showContractTpSlPage(
     },
     // Counting in the quote coin, an order's amount is its value at its trigger price.
     quantity: (item) => {
-      if (item.showVolume || s.changeUnitType.value !== "quote") return null;
+      if (s.changeUnitType.value !== "quote") return null;
+      // A ready-made amount of the trade page is already in the unit the page counts in.
+      if (item.showVolume) return { text: item.showVolume, unit: provider.getContractQuoteById(contractId) };
       const coins = provider.Cont2Coin(contractId, String(item.volume));
       const value = NumUtils.mulStr(
         coins,

@@ -2,6 +2,7 @@
 // cancel, or the form of one pair (trigger, market or limit, amount).
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { useBlurOnKeyboardClose } from "../../../../components/components/show/sheet/blurOnKeyboardClose";
 import type { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import type { TpSlPair } from "../../../../controllers/contract/tpsl/partialTpSlRules";
 import { tr } from "../../../../I10n/tr";
@@ -113,6 +114,8 @@ export const PartialForm = observer(function PartialForm({
   c: ContractTpSlPartialController;
   info: PartialTabInfo;
 }) {
+  // The keyboard going away, however it went, takes the focus of the amount or price input with it.
+  useBlurOnKeyboardClose();
   const error = c.amountError();
   const share = Math.round(c.amountShare() * 100);
   return (
@@ -129,6 +132,7 @@ export const PartialForm = observer(function PartialForm({
         <NumberField
           testId="ctpsl-amount"
           label={tr("数量")}
+          placeholder={tr("cp_order_text66")}
           value={c.amount.value}
           invalid={error !== ""}
           onChange={(text) => c.setAmount(cleanNumberText(text, info.amountPrecision, false))}
@@ -154,7 +158,7 @@ export const PartialForm = observer(function PartialForm({
             </button>
           ))}
         </div>
-        <FieldError testId="ctpsl-amount-error" error={c.amount.value.trim() === "" ? "" : error} />
+        <FieldError testId="ctpsl-amount-error" error={error} />
       </div>
     </div>
   );

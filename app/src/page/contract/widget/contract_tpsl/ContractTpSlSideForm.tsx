@@ -25,7 +25,7 @@ import { keepIncomeSign, signOfIncomeText } from "./widget/signedPercentFormat";
 export const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
 
 /** Drops the keyboard after a choice, and once more when the chooser's own focus settles. */
-function dropFocus(): void {
+export function dropFocus(): void {
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   blur();
   // Only the chooser taking the focus back as its menu closes; a field the user has tapped since keeps it.

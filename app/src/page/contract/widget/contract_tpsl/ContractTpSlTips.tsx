@@ -1,6 +1,8 @@
 // The explanations the position take-profit/stop-loss sheet offers: one per tab, and one for the
 // trailing stop's activation price.
+
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
 
 export const TPSL_TIPS = {
@@ -41,7 +43,7 @@ export function TipsButton({ kind, testId }: { kind: keyof typeof TPSL_TIPS; tes
       aria-label={tr(TPSL_TIPS[kind][0])}
       onClick={() => void showTpSlTips(kind)}
     >
-      ?
+      <AppIcon code={58972} size={14} color="var(--v2-N500)" />
     </button>
   );
 }

@@ -2,10 +2,12 @@
 // and a slider, the activation price with the price it watches, the explanation, and the footer
 // with confirm and, for a saved stop, its own delete.
 import { observer } from "mobx-react-lite";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { tr } from "../../../../I10n/tr";
 import { cleanNumberText } from "../trade/panelInputs";
 import { ConfirmButton, FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
+import { dropFocus } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
 
 export const TrailingTab = observer(function TrailingTab({
@@ -16,7 +18,9 @@ export const TrailingTab = observer(function TrailingTab({
   precision: number;
 }) {
   const rateError = c.callbackRate.value.trim() === "" ? "" : c.callbackRateError();
-  const actError = c.activationPrice.value.trim() === "" ? "" : c.activationError();
+  // Deleting a saved stop checks nothing.
+  const actError =
+    c.activationPrice.value.trim() === "" || c.isEmptyCallbackDeleteMode ? "" : c.activationError();
   const pct = Math.round(c.ratePercent * 100);
   return (
     <div className="ctpsl-trailing" data-testid="ctpsl-trailing">
@@ -32,7 +36,7 @@ export const TrailingTab = observer(function TrailingTab({
               c.callbackRate.value = "";
             }}
           >
-            ×
+            <AppIcon code={58924} size={14} color="var(--v2-textMain)" />
           </button>
         </div>
         <div className="ctpsl-rate-row">
@@ -104,12 +108,14 @@ export const TrailingTab = observer(function TrailingTab({
             className="ctpsl-field__basis"
             data-testid="ctpsl-trailing-basis"
             value={c.priceBasisIndex.value}
+            onPointerDown={dropFocus}
             onChange={(e) => {
               c.priceBasisIndex.value = e.target.value === "1" ? 1 : 0;
+              dropFocus();
             }}
           >
-            <option value={0}>{tr("最新价")}</option>
-            <option value={1}>{tr("标记价格")}</option>
+            <option value={0}>{tr("最新")}</option>
+            <option value={1}>{tr("标记")}</option>
           </select>
         </NumberField>
         <FieldError testId="ctpsl-activation-error" error={c.activationEnabled.value ? actError : ""} />

@@ -84,6 +84,9 @@ export function closeControllerFor(position: Position): ClosePositionController 
   );
 }
 
+/** Drops the keyboard: the slider and the slippage chooser take the screen from the inputs. */
+const blurFocused = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
 const SLIPPAGE_EXPLAINED =
   "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。";
 
@@ -101,6 +104,7 @@ const SlippageRow = observer(function SlippageRow({
   if (!c.showsSlippage) return null;
   const on = c.slippageOn.value;
   const choose = async () => {
+    blurFocused();
     const picked = await showMaxSlippageSelectSheet({
       pricePrecision: c.pricePrecision,
       quote,
@@ -126,7 +130,10 @@ const SlippageRow = observer(function SlippageRow({
           type="button"
           className="ctd-dashed ctd-slippage__label"
           data-testid="ctd-close-slippage-explain"
-          onClick={() => void showCommonTipSheet(tr("最大滑点"), tr(SLIPPAGE_EXPLAINED))}
+          onClick={() => {
+            blurFocused();
+            void showCommonTipSheet(tr("最大滑点"), tr(SLIPPAGE_EXPLAINED));
+          }}
         >
           {tr("最大滑点")}
         </button>
@@ -342,7 +349,10 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           max={100}
           divisions={100}
           showLabel
-          onChanged={(share) => c.setRatio(share)}
+          onChanged={(share) => {
+            blurFocused();
+            c.setRatio(share);
+          }}
         />
       )}
       <div className="ctd-row">
