@@ -328,6 +328,10 @@ test("the spot tab's flow, transfer and trade buttons open their pages and repor
   await page.goBack();
   await spot.getByTestId("assets-transfer").click();
   await expect(page).toHaveURL(/AssetsTransferPage/);
+  // The spot account's transfer brings funds into spot.
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Spot account/);
   await page.goBack();
   await spot.getByTestId("assets-trade").click();
   // The trade button switches the main frame to the spot trade tab rather than opening a page.
