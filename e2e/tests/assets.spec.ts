@@ -100,7 +100,20 @@ test("valuation in BTC shows every figure in BTC, a failed reload rolls back to 
   page.on("request", (r) => {
     if (r.url().includes("finance/asset_overview")) overviewReads.push(r.postData() ?? "");
   });
+  // While the BTC read is on its way the figures still are USDT's, and the selector says so.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // Held until released; later reads pass straight through.
+  await page.route("**/finance/asset_overview", async (route) => {
+    await held;
+    await route.fallback();
+  });
   await overview.getByTestId("assets-valuation").selectOption("BTC");
+  await expect(overview.getByTestId("assets-valuation-pending")).toHaveText("USDT");
+  release();
+  await expect(overview.getByTestId("assets-valuation")).toHaveValue("BTC");
   await expect(overview.getByTestId("assets-total")).toHaveText(Number(state.total).toFixed(8));
   expect(overviewReads.at(-1)).toContain('"valuationCoinSymbol":"BTC"');
   await overview.getByTestId("assets-overview-tab-1").click();
@@ -328,6 +341,10 @@ test("the spot tab's flow, transfer and trade buttons open their pages and repor
   await page.goBack();
   await spot.getByTestId("assets-transfer").click();
   await expect(page).toHaveURL(/AssetsTransferPage/);
+  // The spot account's transfer brings funds into spot.
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Spot account/);
   await page.goBack();
   await spot.getByTestId("assets-trade").click();
   // The trade button switches the main frame to the spot trade tab rather than opening a page.

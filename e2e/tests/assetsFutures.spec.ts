@@ -186,4 +186,17 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(flows.locator("[data-testid^='assets-flow-l']")).toHaveCount(13);
   await expect(flows.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
   await expect(flows).toContainText("Funding fee");
+
+  // A first page that cannot be read leaves the way to ask again, which then lists the flows.
+  await page.goBack();
+  await page.route("**/record/unified_flow_list", (route) => route.abort());
+  await block.getByRole("button", { name: "Futures flows" }).click();
+  await expect(flows.getByTestId("app-error-view")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("assets-futures-flows-failed-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("assets-futures-flows-failed-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.unroute("**/record/unified_flow_list");
+  await flows.getByTestId("app-error-view-retry").click();
+  await expect(flows.locator("[data-testid^='assets-flow-l']").first()).toBeVisible();
 });

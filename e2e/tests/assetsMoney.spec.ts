@@ -53,6 +53,12 @@ test("withdrawal: a frozen account, a missing identity check and a missing bindi
   });
   await withdraw.click();
   await expect(page.getByText("Complete the advanced identity verification to continue")).toBeVisible();
+  // A tap beside the dialog leaves it open.
+  await page
+    .locator(".nav-barrier")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText("Complete the advanced identity verification to continue")).toBeVisible();
   await page.getByRole("button", { name: "Verify" }).click();
   await expect.poll(() => current(page)).toBe("/person/KycCertificationPage");
   // Back once the page has loaded: its loading overlay holds the back button while it shows.

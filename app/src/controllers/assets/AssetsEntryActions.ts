@@ -282,6 +282,8 @@ export class AssetsEntryActions {
       leadingTitle: tr("取消"),
       primaryTitle: tr("去认证"),
       primaryAction: () => void Routes.pushPage("/person/KycCertificationPage"),
+      // The choice is the user's to make: a stray tap beside the dialog does not dismiss it.
+      barrierDismissible: false,
     });
     return true;
   }

@@ -1,6 +1,20 @@
-import { describe, expect, it } from "vitest";
-import type { LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
-import { filterLeverPairs } from "./AssetsLeverController";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AssetsApi } from "../../api/AssetsApi";
+import { BaseControllerDeps } from "../../global/BaseController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { LeverBalanceEntity, type LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { Storage } from "../../platform/storage";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { AssetsController } from "./AssetsController";
+import { AssetsLeverController, filterLeverPairs } from "./AssetsLeverController";
+
+withAppServices();
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
 const pair = (name: string, symbolBalance: string) => ({ name, symbolBalance }) as LeverBalanceLeverMapItem;
 const names = (items: LeverBalanceLeverMapItem[]) => items.map((i) => i.name);
@@ -17,4 +31,61 @@ describe("filterLeverPairs", () => {
   ] as const)("search %j, hide small %s", (search, hide, expected) => {
     expect(names(filterLeverPairs(items, search, hide))).toEqual(expected);
   });
+});
+
+describe("margin account read", () => {
+  const toasts: string[] = [];
+  const events: number[] = [];
+  const api = { reply: async (): Promise<BaseResultVx<unknown>> => ok() };
+  const ok = () =>
+    new BaseResultVx(
+      "0",
+      "",
+      LeverBalanceEntity.fromJson({ totalBalanceSymbol: "USDT", totalBalance: "10", leverMap: {} }),
+      { totalBalanceSymbol: "USDT", totalBalance: "10", leverMap: {} },
+    );
+
+  beforeEach(async () => {
+    await Storage.init({ boxes: ["default"] });
+    BaseControllerDeps.use({ toast: (t) => void toasts.push(t) });
+    di.put(AssetsApi, { leverBalance: () => api.reply() } as unknown as AssetsApi);
+    if (!di.isRegistered(AssetsController)) di.put(AssetsController, new AssetsController());
+    ExEvent.listen((e) => void events.push(e.code));
+  });
+
+  afterEach(async () => {
+    toasts.length = 0;
+    events.length = 0;
+    di.delete(AssetsApi, { force: true });
+    BaseControllerDeps.reset();
+    await Storage.resetForTests();
+  });
+
+  const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ["a refused reply", async () => new BaseResultVx("5001", "refused", undefined, null), 1],
+    ["a reply without data", async () => new BaseResultVx("0", "", undefined, null), 0],
+  ] as const)(
+    "%s: keeps a loaded list, toasts a refusal, and tells a coin change",
+    async (_, failure, shown) => {
+      const c = new AssetsLeverController();
+      api.reply = async () => ok();
+      await c.requestPageData();
+      expect(c.loadState.value).toBe(LoadState.State_Success);
+      api.reply = failure as () => Promise<BaseResultVx<unknown>>;
+      await c.requestPageData({ sync: true });
+      await delivered();
+      expect(c.loadState.value).toBe(LoadState.State_Success);
+      expect(toasts).toHaveLength(shown);
+      expect(events).toContain(ExEventCode.assetRequestFailed);
+
+      const fresh = new AssetsLeverController();
+      events.length = 0;
+      await fresh.requestPageData();
+      await delivered();
+      expect(fresh.loadState.value).toBe(LoadState.State_Error);
+      expect(events).not.toContain(ExEventCode.assetRequestFailed);
+    },
+  );
 });

@@ -72,14 +72,21 @@ export class AssetsLeverController extends BaseController {
     return this.requestPageData();
   }
 
+  /**
+   * Reads the margin account. Failures toast as every request does; a failed read keeps a loaded list
+   * and, for a valuation change, tells the container (1057). An ended login is the session's business.
+   */
   async requestPageData({ sync = false }: { sync?: boolean } = {}): Promise<void> {
     const coin = AssetsController.instance.totalBalanceSymbol.value;
-    let ok = false;
-    try {
-      const reply = await AssetsApi.instance.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin });
-      if (this.isClosed) return;
-      const data = reply.isSuccess ? reply.config : null;
-      if (data && reply.data !== null && reply.data !== undefined) {
+    let failed = false;
+    await this.httpRequest(
+      AssetsApi.instance.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin }),
+      (reply) => {
+        const data = reply.config;
+        if (!data || reply.data === null || reply.data === undefined) {
+          failed = true;
+          return;
+        }
         UserInfoProvider.instance.saveUserLeverBalanceEntity(JSON.stringify(reply.data));
         this.totalCoin.value = data.totalBalanceSymbol ?? "";
         this.totalCoinPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.totalCoin.value);
@@ -93,12 +100,18 @@ export class AssetsLeverController extends BaseController {
         this.allPairList.assignAll([...data.leverMap.values()]);
         this.filterData(this.searchKeyword);
         this.loadState.value = LoadState.State_Success;
-        ok = true;
-      }
-    } catch {
-      if (this.isClosed) return;
-    }
-    if (ok) return;
+      },
+      {
+        isResultCurrent: () => !this.isClosed,
+        errorV2: () => {
+          failed = true;
+        },
+        error: () => {
+          failed = true;
+        },
+      },
+    );
+    if (!failed || this.isClosed) return;
     if (this.loadState.value !== LoadState.State_Success) this.loadState.value = LoadState.State_Error;
     if (sync) ExEvent.fire(ExEventCode.assetRequestFailed);
   }

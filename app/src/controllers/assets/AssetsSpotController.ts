@@ -23,9 +23,9 @@ export class AssetsSpotController extends AssetsBalanceTabController {
     trackEntryClick("交易", "currency");
   }
 
-  /** From the spot account to the funds account; a guest is led to the login page. */
+  /** Into the spot account (from the funds account, the page's default); a guest is led to the login page. */
   transferAction(): void {
-    void Routes.pushPage("/assets/AssetsTransferPage", { params: { from: 1, type: 0 }, isNeedLogin: true });
+    void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 1 }, isNeedLogin: true });
     trackEntryClick("划转", "currency");
   }
 

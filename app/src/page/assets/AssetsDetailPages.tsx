@@ -35,6 +35,7 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { FlowCalendarButton, FlowMenus, SpotFlowRegion } from "./AssetsCapitalFlowPages";
 import { coinAmountText } from "./AssetsCoinListPage";
 import { FlowRows, useFlowController } from "./AssetsFlowList";
@@ -357,22 +358,31 @@ export function AssetsSpotBillDetailPage() {
   );
 }
 
-/** The futures coin's page: its flows, page by page. */
-export function AssetsContractCoinDetailsPage() {
+/** The futures coin's page: its flows, page by page; a pull reads them again. */
+export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoinDetailsPage() {
   const args = useArguments();
   // Without a coin the page lists the flows of every coin (an empty coin filter).
   const coin = typeof args?.symbol === "string" ? args.symbol : "";
   const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null });
+  // A first page that failed has nothing to show but the way to ask again. (The page's status also
+  // follows the flow-type read, so the list's own footer tells.)
+  const failed = flows.footer.value === "failed" && flows.list.length === 0;
   return (
     <div className="assets-detail" data-testid="assets-futures-coin">
       <AppNavBar title={`${coin} ${tr("合约资金流水")}`.trim()} />
-      <div className="assets-detail__body">
-        <FlowRows
-          controller={flows}
-          detailRoute="/assets/AssetsContractBillDetailPage"
-          paramsOf={(item) => contractBillParams(item)}
-        />
+      <div className="assets-detail__body assets-detail__body--pull">
+        {failed ? (
+          <AppErrorView type="normal" onRetry={() => void flows.refreshFlows()} />
+        ) : (
+          <ExSmartRefresher testId="assets-futures-coin-refresher" onRefresh={() => flows.refreshFlows()}>
+            <FlowRows
+              controller={flows}
+              detailRoute="/assets/AssetsContractBillDetailPage"
+              paramsOf={(item) => contractBillParams(item)}
+            />
+          </ExSmartRefresher>
+        )}
       </div>
     </div>
   );
-}
+});

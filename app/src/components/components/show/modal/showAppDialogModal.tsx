@@ -5,6 +5,8 @@ import { AppModal, type AppModalProps } from "./AppModal";
 export interface AppDialogModalOptions extends Omit<AppModalProps, "content"> {
   /** Where to open it; the stack set by `setOverlayStack` unless given. */
   overlays?: OverlayStack;
+  /** False keeps it open on a barrier tap (system back still closes it); true unless given. */
+  barrierDismissible?: boolean;
 }
 
 /**
@@ -13,13 +15,16 @@ export interface AppDialogModalOptions extends Omit<AppModalProps, "content"> {
  */
 export function showAppDialogModal<T = never>(
   content: string,
-  { overlays, ...modal }: AppDialogModalOptions = {},
+  { overlays, barrierDismissible, ...modal }: AppDialogModalOptions = {},
 ): Promise<T | null> {
   return resolveOverlayStack(overlays)
-    .showDialog<T>((close) => (
-      <OverlayCloseContext.Provider value={close as OverlayClose}>
-        <AppModal {...modal} content={content} />
-      </OverlayCloseContext.Provider>
-    ))
+    .showDialog<T>(
+      (close) => (
+        <OverlayCloseContext.Provider value={close as OverlayClose}>
+          <AppModal {...modal} content={content} />
+        </OverlayCloseContext.Provider>
+      ),
+      barrierDismissible === undefined ? {} : { barrierDismissible },
+    )
     .then(() => null);
 }
