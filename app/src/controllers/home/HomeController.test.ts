@@ -216,11 +216,15 @@ describe("home controller", () => {
   );
 
   it.each([
-    ["https://evil.example/login_qrcode?id=abcdefgh", ["toast toast_scan_content_empty"]],
-    ["login_qrcode_abcdefgh12", ["confirm 1.2.3.4 Chrome"]],
+    [
+      "https://evil.example/login_qrcode?id=abcdefgh",
+      ["event home_qr_scan_click 首页扫码", "toast toast_scan_content_empty"],
+    ],
+    ["login_qrcode_abcdefgh12", ["event home_qr_scan_click 首页扫码", "confirm 1.2.3.4 Chrome"]],
   ])("scans %s for a desktop login", async (scanned, expected) => {
     let sent = 0;
     const { controller, shown } = fixture({
+      track: (event, text) => shown.push(`event ${event} ${text}`),
       scanQr: async () => scanned,
       desktopLoginInfo: async () => {
         sent++;
@@ -229,7 +233,7 @@ describe("home controller", () => {
     });
     await controller.gotoQrScan();
     expect(shown).toEqual(expected);
-    expect(sent).toBe(expected[0]?.startsWith("confirm") ? 1 : 0);
+    expect(sent).toBe(expected[1]?.startsWith("confirm") ? 1 : 0);
   });
 
   it.each([

@@ -435,7 +435,9 @@ export class HomeController extends Controller {
       this.deps.openLogin();
       return;
     }
-    const scanned = await this.deps.scanQr();
+    const scanning = this.deps.scanQr();
+    this.deps.track?.("home_qr_scan_click", "首页扫码");
+    const scanned = await scanning;
     if (scanned === null || this.isClosed) return;
     const id = desktopLoginQrId(scanned, this.deps.trustedBaseUrls());
     if (id === null) {
