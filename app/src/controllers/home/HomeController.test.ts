@@ -165,6 +165,33 @@ describe("home controller", () => {
     expect(optedOut.shown).toEqual(["gift 10 USDT"]);
   });
 
+  it("shows a maintenance notice as soon as the service finds one, and stops listening once closed", async () => {
+    let noticeChanged: (() => void) | null = null;
+    let notice = false;
+    const { controller, shown } = fixture({
+      giftPopup: async () => ok({ visible: false }),
+      watchMaintenanceNotice: (changed) => {
+        noticeChanged = changed;
+        return () => {
+          noticeChanged = null;
+        };
+      },
+      showMaintenancePopup: async () => {
+        if (!notice) return false;
+        notice = false;
+        shown.push("maintenance");
+        return true;
+      },
+    });
+    controller.start();
+    notice = true;
+    (noticeChanged as (() => void) | null)?.();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shown).toEqual(["maintenance"]);
+    controller.dispose();
+    expect(noticeChanged).toBeNull();
+  });
+
   it("builds the hints still open and drops one once it is done", async () => {
     let passed = false;
     const { controller } = fixture({ kycPassed: async () => passed });

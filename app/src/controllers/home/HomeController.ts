@@ -103,6 +103,8 @@ export interface HomeControllerDeps {
   versionCheckSettled(): boolean;
   /** Calls `changed` on each change of the version-check state; returns the release. */
   watchVersionCheck(changed: () => void): () => void;
+  /** Calls `changed` whenever the maintenance service's current notice changes; returns the release. */
+  watchMaintenanceNotice?(changed: () => void): () => void;
   /** Resolves when the sheet closed; `onShown` runs once it is fully on screen. */
   showNewbieSheet(gift: NewbieGift, onShown: () => void): Promise<unknown>;
   showPopupAds(ads: IndexPopupEntityAds[]): Promise<unknown>;
@@ -209,6 +211,9 @@ export class HomeController extends Controller {
     this.deps.track?.("home_page_view", "首页曝光");
     this.own(() => this.popupQueue.close());
     this.own(this.deps.watchVersionCheck(() => this.popupQueue.schedule()));
+    // A notice found by the service's own periodic reload is shown without waiting for a refresh.
+    const watchNotice = this.deps.watchMaintenanceNotice;
+    if (watchNotice) this.own(watchNotice(() => this.popupQueue.schedule()));
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
     const watchUnread = this.deps.watchUnreadCount;
     if (watchUnread) {

@@ -290,6 +290,11 @@ export const homeRegistrations = {
             if (global === undefined) return () => undefined;
             return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
           },
+          watchMaintenanceNotice: (changed) => {
+            const service = di.maybeFind(MaintenanceNoticeService);
+            if (service === undefined) return () => undefined;
+            return ever(() => service.currentNotice.value, changed);
+          },
           showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
           // The ads' dialog loads when there are ads to show, which most starts have not.
           showPopupAds: (ads) =>
