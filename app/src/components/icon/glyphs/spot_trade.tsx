@@ -3,6 +3,17 @@ import type { GlyphDef } from "../glyphTable";
 
 // The spot trade page: chart, order records, time filter, and the add-funds sheet's channels.
 const spotTrade: Record<number, GlyphDef> = {
+  // 0xe727: radio, chosen (a ring around a dot)
+  59175: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8.5" {...stroke} />
+        <circle cx="12" cy="12" r="4" fill="currentColor" />
+      </>
+    ),
+  },
+  // 0xe728: radio, not chosen (an empty ring)
+  59176: { body: <circle cx="12" cy="12" r="8.5" {...stroke} /> },
   // 0xe674: limit order (a price line the order waits at)
   59004: {
     body: (
