@@ -46,7 +46,15 @@ export interface RegisterResult {
 export interface HomeHintModel {
   type: 1 | 2 | 3;
   title: string;
+  /** The hint's picture in the resource package ("hint_kyc.png"). */
+  icon: string;
 }
+
+export const HINT_ICONS: Record<HomeHintModel["type"], string> = {
+  1: "hint_kyc.png",
+  2: "hint_deposit.png",
+  3: "hint_trade.png",
+};
 
 export const HINT_TITLES: Record<HomeHintModel["type"], string> = {
   1: "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心",
@@ -473,7 +481,7 @@ export class HomeController extends Controller {
       const has = this.hintList.value.some((h) => h.type === type);
       if (done) {
         if (has) this.hintList.assignAll(this.hintList.value.filter((h) => h.type !== type));
-      } else if (!has) this.hintList.assignAll([...this.hintList.value, { type, title: HINT_TITLES[type] }]);
+      } else if (!has) this.hintList.assignAll([...this.hintList.value, { type, title: HINT_TITLES[type], icon: HINT_ICONS[type] }]);
     };
     const kyc = this.kycDone
       ? Promise.resolve()
