@@ -90,19 +90,24 @@ describe("home controller", () => {
   it("loads from the cache first, asks the network 500 ms later, and keeps data when a later load fails", async () => {
     const calls: boolean[] = [];
     let fail = false;
+    let publicInfo = 0;
     const { controller } = fixture({
       indexV7: async (useCache) => {
         calls.push(useCache);
         if (fail) throw new TypeError("Failed to fetch");
         return index(["a"]);
       },
+      refreshPublicInfo: () => publicInfo++,
     });
     await controller.refreshHomeData();
     expect(controller.loadState.value).toBe("success");
     await vi.advanceTimersByTimeAsync(500);
     expect(calls).toEqual([true, false]);
+    // Only a later refresh reloads the public configuration (the start loads it already).
+    expect(publicInfo).toBe(0);
     fail = true;
     await controller.refreshHomeData();
+    expect(publicInfo).toBe(1);
     expect(controller.loadState.value).toBe("success");
     expect(controller.indexData).not.toBeNull();
     expect(controller.hasUnreadMessage.value).toBe(true);

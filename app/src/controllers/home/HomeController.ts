@@ -104,6 +104,8 @@ export interface HomeControllerDeps {
   /** Reloads the payment configurations the fiat entries follow (logged in only); the catalogue is rebuilt after. */
   refreshPayConfigs(useCache: boolean): Promise<void>;
   refreshMaintenance(): Promise<unknown>;
+  /** Reloads the app's public configuration (a refresh after the first load). */
+  refreshPublicInfo?(): void;
   showMaintenancePopup(): Promise<boolean>;
   /** The home tab is on screen and no sheet or dialog is open. */
   popupGateOpen(): boolean;
@@ -339,6 +341,9 @@ export class HomeController extends Controller {
           void this.triggerSubControllersRefresh(false);
         }, FOLLOW_UP_MS),
       );
+    } else {
+      // A pull or a return of the network also brings the switches of the public configuration.
+      this.deps.refreshPublicInfo?.();
     }
     void this.refreshUnread();
     ExEvent.fire(ExEventCode.refreshAssets);

@@ -48,6 +48,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { Routes } from "../../routes/Routes";
+import { AppPublicService } from "../../service/AppPublicService";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -272,6 +273,7 @@ export const homeRegistrations = {
             registerAssetsControllers();
             await AssetsOverviewController.instance.actions.fetchData();
           },
+          refreshPublicInfo: () => AppPublicService.getPublicInfo(),
           refreshMaintenance: async () => {
             const service = di.maybeFind(MaintenanceNoticeService);
             if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
