@@ -486,7 +486,11 @@ export class HomeController extends Controller {
       const has = this.hintList.value.some((h) => h.type === type);
       if (done) {
         if (has) this.hintList.assignAll(this.hintList.value.filter((h) => h.type !== type));
-      } else if (!has) this.hintList.assignAll([...this.hintList.value, { type, title: HINT_TITLES[type], icon: HINT_ICONS[type] }]);
+      } else if (!has)
+        this.hintList.assignAll([
+          ...this.hintList.value,
+          { type, title: HINT_TITLES[type], icon: HINT_ICONS[type] },
+        ]);
     };
     const kyc = this.kycDone
       ? Promise.resolve()
