@@ -197,6 +197,8 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await expect(tips.locator("svg[data-side='buy']")).toBeVisible();
   await tips.getByRole("button", { name: "Sell" }).click();
   await expect(tips.locator("svg[data-side='sell']")).toBeVisible();
+  await expect(tips.getByRole("button", { name: "Sell" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: testInfo.outputPath("tips-limit-sell-light.png") });
   // The market page explains the market order with its picture.
   await page.getByTestId("spot-tips").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("market-order-tip")).toContainText("best price");
