@@ -83,6 +83,21 @@ export async function futuresRequest(
 }
 
 /** Picks the spot order type through the panel's drop-down and its sheet; a type already shown stays. */
+/** Picks the coin a spot market order's amount is counted in, on the unit sheet of the amount field. */
+export async function chooseSpotAmountUnit(scope: Page | Locator, coin: string): Promise<void> {
+  const page = "goto" in scope ? scope : scope.page();
+  const unit = scope.getByTestId("spot-amount-unit");
+  if (new RegExp(`^${coin}`).test((await unit.innerText()).trim())) return;
+  await unit.click();
+  await page
+    .locator(".app-action-sheet .app-cell")
+    .filter({ hasText: new RegExp(`^${coin}`) })
+    .first()
+    .tap();
+  await expect(unit).toHaveText(new RegExp(`^${coin}`));
+  await expect(page.locator(".app-action-sheet")).toHaveCount(0);
+}
+
 export async function chooseSpotOrderType(scope: Page | Locator, type: "limit" | "market"): Promise<void> {
   const page = "goto" in scope ? scope : scope.page();
   const box = scope.getByTestId("spot-type");

@@ -255,6 +255,11 @@ test("a logged-in user sees the open hints, the total assets and a dot for unrea
   await expect(home.getByTestId("home-news-title")).toHaveText(/PEPE|maintenance|Welcome/);
   await expect(home.getByTestId("home-hint")).toBeVisible();
   await expect(home.getByTestId("home-hint")).toContainText(/Verify your identity|First-deposit|Trade once/);
+  // Each hint leads with its own picture from the resource package.
+  await expect(home.getByTestId("home-hint").locator("img").first()).toHaveAttribute(
+    "src",
+    /hint_(kyc|deposit|trade)/,
+  );
   await expect(home.getByTestId("home-unread-dot")).toBeVisible();
   await shot(page, "home-user");
   await sandbox.control("cms", { unread: { userId: "10001", count: 0 } });

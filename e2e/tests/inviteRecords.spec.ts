@@ -4,7 +4,7 @@
 // programme the friend's buys on the spot screen must add up to 1,000 USDT before anyone is paid.
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
-import { chooseSpotOrderType, pressBack } from "../support/journeys";
+import { chooseSpotAmountUnit, chooseSpotOrderType, pressBack } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 const PASSWORD = "Secret#123";
@@ -215,6 +215,7 @@ test("the programme's 1,000 USDT trade: the friend's first buy falls short and p
   await expect(friend.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
   await expect(friend.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
   await chooseSpotOrderType(friend, "market");
+  await chooseSpotAmountUnit(friend, "USDT");
   const traded = async () => {
     const res = await page.request.get(`${baseUrl}/__sandbox/spot/users/10002`);
     const fills = ((await res.json()) as { data: { fills: { money: string }[] } }).data.fills;

@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { chooseSpotOrderType, serverChannels, signIn } from "../support/journeys";
+import { chooseSpotAmountUnit, chooseSpotOrderType, serverChannels, signIn } from "../support/journeys";
 
 interface SpotFill {
   order_id: string;
@@ -56,6 +56,20 @@ const bestBid = async (page: Page) =>
 async function closeHomePopups(page: Page) {
   const popup = page.getByTestId("newbie-reward-claim");
   for (let i = 0; i < 3 && (await popup.isVisible()); i++) await page.keyboard.press("Escape");
+}
+
+/** One finger drags across a pager near its top (the pair's title row): -1 to the next page, 1 back. */
+async function swipeAcross(page: Page, pager: Locator, direction: -1 | 1): Promise<void> {
+  const box = await pager.boundingBox();
+  const y = Math.round((box?.y ?? 0) + 24);
+  const from = direction < 0 ? 320 : 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", from);
+  for (let i = 1; i <= 14; i++) await touch("touchMove", from + direction * i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
 }
 
 async function openTradeTab(page: Page) {
@@ -136,6 +150,20 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await expect(tab.getByTestId("exchange-header")).toHaveCSS("height", "0px");
   await tab.getByTestId("spot-refresher").evaluate((el) => el.scrollTo(0, 0));
   await expect(tab.getByTestId("exchange-header")).toHaveCSS("height", "40px");
+  // A finger swipes the spot page away to the on-chain tab, whose label the header then selects; back again.
+  const header = tab.getByTestId("exchange-header");
+  await swipeAcross(page, tab.getByTestId("exchange-body"), -1);
+  await expect(header.getByRole("tab", { name: "On-chain", exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(tab.getByTestId("alpha-trade")).toBeVisible();
+  await swipeAcross(page, tab.getByTestId("exchange-body"), 1);
+  await expect(header.getByRole("tab", { name: "Spot", exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(tab.getByTestId("spot-book-ask-0")).toBeInViewport();
 
   // The sidebar: the pair shown keeps it open, another pair closes it and the page follows.
   await tab.getByTestId("spot-pair-selector").click();
@@ -169,6 +197,8 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await expect(tips.locator("svg[data-side='buy']")).toBeVisible();
   await tips.getByRole("button", { name: "Sell" }).click();
   await expect(tips.locator("svg[data-side='sell']")).toBeVisible();
+  await expect(tips.getByRole("button", { name: "Sell" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: testInfo.outputPath("tips-limit-sell-light.png") });
   // The market page explains the market order with its picture.
   await page.getByTestId("spot-tips").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("market-order-tip")).toContainText("best price");
@@ -234,6 +264,9 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   });
   const tab = await openTradeTab(page);
   await chooseSpotOrderType(tab, "market");
+  // Counted in USDT, picked on the unit sheet (a market amount starts in the base coin).
+  await expect(tab.getByTestId("spot-amount-unit")).toHaveText(/^BTC/);
+  await chooseSpotAmountUnit(tab, "USDT");
   await tab.getByTestId("spot-amount").fill("100");
   await tab.getByTestId("spot-submit").click();
   await expect(tab.getByTestId("spot-amount")).toHaveValue("");
@@ -444,6 +477,7 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await orders.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "All" }).click();
   await expect(history).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("orders-history-light.png") });
   const historyRequests: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/v1/his-order")) historyRequests.push(r.url());

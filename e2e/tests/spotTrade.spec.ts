@@ -308,13 +308,19 @@ for (const theme of ["light", "dark"] as const) {
     await page.goto(`${sandbox.baseUrl}/#/spotTradePage?symbol=btcusdt`);
     await expect(page.getByTestId("spot-book-ask-0")).toHaveAttribute("data-price", /^\d/);
     await chooseSpotOrderType(page, "market");
-    // A market buy starts in the quote coin; the unit sheet switches it to the base coin.
+    // A market amount starts in the base coin; the unit sheet switches it to the quote and back.
     const unit = page.getByTestId("spot-amount-unit");
-    await expect(unit).toHaveText(/^USDT/);
-    await unit.click();
-    await page.locator(".app-action-sheet .app-cell").filter({ hasText: /^BTC/ }).first().tap();
     await expect(unit).toHaveText(/^BTC/);
-    await expect(page.locator(".app-action-sheet")).toHaveCount(0);
+    for (const coin of ["USDT", "BTC"]) {
+      await unit.click();
+      await page
+        .locator(".app-action-sheet .app-cell")
+        .filter({ hasText: new RegExp(`^${coin}`) })
+        .first()
+        .tap();
+      await expect(unit).toHaveText(new RegExp(`^${coin}`));
+      await expect(page.locator(".app-action-sheet")).toHaveCount(0);
+    }
     await page.getByTestId("spot-amount").fill("0.01");
     // The book showing bids alone, ten rows, beside the market panel.
     await page.getByTestId("spot-depth-style").tap();

@@ -90,19 +90,24 @@ describe("home controller", () => {
   it("loads from the cache first, asks the network 500 ms later, and keeps data when a later load fails", async () => {
     const calls: boolean[] = [];
     let fail = false;
+    let publicInfo = 0;
     const { controller } = fixture({
       indexV7: async (useCache) => {
         calls.push(useCache);
         if (fail) throw new TypeError("Failed to fetch");
         return index(["a"]);
       },
+      refreshPublicInfo: () => publicInfo++,
     });
     await controller.refreshHomeData();
     expect(controller.loadState.value).toBe("success");
     await vi.advanceTimersByTimeAsync(500);
     expect(calls).toEqual([true, false]);
+    // Only a later refresh reloads the public configuration (the start loads it already).
+    expect(publicInfo).toBe(0);
     fail = true;
     await controller.refreshHomeData();
+    expect(publicInfo).toBe(1);
     expect(controller.loadState.value).toBe("success");
     expect(controller.indexData).not.toBeNull();
     expect(controller.hasUnreadMessage.value).toBe(true);
@@ -165,6 +170,33 @@ describe("home controller", () => {
     expect(optedOut.shown).toEqual(["gift 10 USDT"]);
   });
 
+  it("shows a maintenance notice as soon as the service finds one, and stops listening once closed", async () => {
+    let noticeChanged: (() => void) | null = null;
+    let notice = false;
+    const { controller, shown } = fixture({
+      giftPopup: async () => ok({ visible: false }),
+      watchMaintenanceNotice: (changed) => {
+        noticeChanged = changed;
+        return () => {
+          noticeChanged = null;
+        };
+      },
+      showMaintenancePopup: async () => {
+        if (!notice) return false;
+        notice = false;
+        shown.push("maintenance");
+        return true;
+      },
+    });
+    controller.start();
+    notice = true;
+    (noticeChanged as (() => void) | null)?.();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shown).toEqual(["maintenance"]);
+    controller.dispose();
+    expect(noticeChanged).toBeNull();
+  });
+
   it("builds the hints still open and drops one once it is done", async () => {
     let passed = false;
     const { controller } = fixture({ kycPassed: async () => passed });
@@ -216,11 +248,15 @@ describe("home controller", () => {
   );
 
   it.each([
-    ["https://evil.example/login_qrcode?id=abcdefgh", ["toast toast_scan_content_empty"]],
-    ["login_qrcode_abcdefgh12", ["confirm 1.2.3.4 Chrome"]],
+    [
+      "https://evil.example/login_qrcode?id=abcdefgh",
+      ["event home_qr_scan_click 首页扫码", "toast toast_scan_content_empty"],
+    ],
+    ["login_qrcode_abcdefgh12", ["event home_qr_scan_click 首页扫码", "confirm 1.2.3.4 Chrome"]],
   ])("scans %s for a desktop login", async (scanned, expected) => {
     let sent = 0;
     const { controller, shown } = fixture({
+      track: (event, text) => shown.push(`event ${event} ${text}`),
       scanQr: async () => scanned,
       desktopLoginInfo: async () => {
         sent++;
@@ -229,7 +265,7 @@ describe("home controller", () => {
     });
     await controller.gotoQrScan();
     expect(shown).toEqual(expected);
-    expect(sent).toBe(expected[0]?.startsWith("confirm") ? 1 : 0);
+    expect(sent).toBe(expected[1]?.startsWith("confirm") ? 1 : 0);
   });
 
   it.each([

@@ -46,7 +46,15 @@ export interface RegisterResult {
 export interface HomeHintModel {
   type: 1 | 2 | 3;
   title: string;
+  /** The hint's picture in the resource package ("hint_kyc.png"). */
+  icon: string;
 }
+
+export const HINT_ICONS: Record<HomeHintModel["type"], string> = {
+  1: "hint_kyc.png",
+  2: "hint_deposit.png",
+  3: "hint_trade.png",
+};
 
 export const HINT_TITLES: Record<HomeHintModel["type"], string> = {
   1: "极速 KYC 仅需 1 分钟，限时好礼尽在福利中心",
@@ -96,6 +104,8 @@ export interface HomeControllerDeps {
   /** Reloads the payment configurations the fiat entries follow (logged in only); the catalogue is rebuilt after. */
   refreshPayConfigs(useCache: boolean): Promise<void>;
   refreshMaintenance(): Promise<unknown>;
+  /** Reloads the app's public configuration (a refresh after the first load). */
+  refreshPublicInfo?(): void;
   showMaintenancePopup(): Promise<boolean>;
   /** The home tab is on screen and no sheet or dialog is open. */
   popupGateOpen(): boolean;
@@ -103,6 +113,8 @@ export interface HomeControllerDeps {
   versionCheckSettled(): boolean;
   /** Calls `changed` on each change of the version-check state; returns the release. */
   watchVersionCheck(changed: () => void): () => void;
+  /** Calls `changed` whenever the maintenance service's current notice changes; returns the release. */
+  watchMaintenanceNotice?(changed: () => void): () => void;
   /** Resolves when the sheet closed; `onShown` runs once it is fully on screen. */
   showNewbieSheet(gift: NewbieGift, onShown: () => void): Promise<unknown>;
   showPopupAds(ads: IndexPopupEntityAds[]): Promise<unknown>;
@@ -209,6 +221,9 @@ export class HomeController extends Controller {
     this.deps.track?.("home_page_view", "首页曝光");
     this.own(() => this.popupQueue.close());
     this.own(this.deps.watchVersionCheck(() => this.popupQueue.schedule()));
+    // A notice found by the service's own periodic reload is shown without waiting for a refresh.
+    const watchNotice = this.deps.watchMaintenanceNotice;
+    if (watchNotice) this.own(watchNotice(() => this.popupQueue.schedule()));
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
     const watchUnread = this.deps.watchUnreadCount;
     if (watchUnread) {
@@ -326,6 +341,9 @@ export class HomeController extends Controller {
           void this.triggerSubControllersRefresh(false);
         }, FOLLOW_UP_MS),
       );
+    } else {
+      // A pull or a return of the network also brings the switches of the public configuration.
+      this.deps.refreshPublicInfo?.();
     }
     void this.refreshUnread();
     ExEvent.fire(ExEventCode.refreshAssets);
@@ -435,7 +453,9 @@ export class HomeController extends Controller {
       this.deps.openLogin();
       return;
     }
-    const scanned = await this.deps.scanQr();
+    const scanning = this.deps.scanQr();
+    this.deps.track?.("home_qr_scan_click", "首页扫码");
+    const scanned = await scanning;
     if (scanned === null || this.isClosed) return;
     const id = desktopLoginQrId(scanned, this.deps.trustedBaseUrls());
     if (id === null) {
@@ -466,7 +486,11 @@ export class HomeController extends Controller {
       const has = this.hintList.value.some((h) => h.type === type);
       if (done) {
         if (has) this.hintList.assignAll(this.hintList.value.filter((h) => h.type !== type));
-      } else if (!has) this.hintList.assignAll([...this.hintList.value, { type, title: HINT_TITLES[type] }]);
+      } else if (!has)
+        this.hintList.assignAll([
+          ...this.hintList.value,
+          { type, title: HINT_TITLES[type], icon: HINT_ICONS[type] },
+        ]);
     };
     const kyc = this.kycDone
       ? Promise.resolve()

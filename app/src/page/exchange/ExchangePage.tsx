@@ -1,7 +1,9 @@
 // The main frame's trade tab: a two-tab header (spot, on-chain), which folds away as the page
-// scrolls, over the spot trade page and the on-chain trade tab (mounted while it shows).
+// scrolls, over the spot trade page and the on-chain trade tab (mounted while it shows); a swipe
+// between the two pages switches the tab as a tap on its label does.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { ExChangeController } from "../../controllers/exchange/ExChangeController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
@@ -87,18 +89,30 @@ export const ExchangePage = observer(function ExchangePage() {
           height={40}
         />
       </div>
-      <div
+      <AppPageView
+        testId="exchange-body"
         className="exchange-page__body"
-        data-testid="exchange-body"
-        onScroll={(e) => controller.onPageScroll(e.currentTarget.scrollTop)}
-      >
-        <div hidden={index !== 0} className="exchange-page__spot">
-          <SpotTab onScroll={(offset) => controller.onPageScroll(offset)} />
-        </div>
-        <div hidden={index !== 1} data-testid="exchange-alpha-tab">
-          {index === 1 ? <AlphaTradeTab /> : null}
-        </div>
-      </div>
+        count={2}
+        page={index}
+        keepAlive
+        onPageSettled={(page) => controller.switchIndex(page)}
+        renderPage={(page) =>
+          page === 0 ? (
+            <div className="exchange-page__spot">
+              <SpotTab onScroll={(offset) => controller.onPageScroll(offset)} />
+            </div>
+          ) : (
+            // The on-chain tab runs only while it shows; swiped in, it starts when the swipe settles.
+            <div
+              className="exchange-page__alpha"
+              data-testid="exchange-alpha-tab"
+              onScroll={(e) => controller.onPageScroll(e.currentTarget.scrollTop)}
+            >
+              {index === 1 ? <AlphaTradeTab /> : null}
+            </div>
+          )
+        }
+      />
     </div>
   );
 });

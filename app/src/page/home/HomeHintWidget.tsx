@@ -5,12 +5,11 @@ import { useEffect, useState } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import type { HomeController, HomeHintModel } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { KingKongIcon } from "./kingKongIcons";
 
 const INTERVAL_MS = 3000;
-const HINT_ICON: Record<HomeHintModel["type"], string> = { 1: "invite", 2: "deposit", 3: "futures" };
 
 function openHint(hint: HomeHintModel, deposit: () => void): void {
   const track = (event: string, text: string) =>
@@ -53,7 +52,7 @@ export const HomeHintWidget = observer(function HomeHintWidget({
       onClick={() => openHint(hint, deposit)}
     >
       <span className="home-hint__icon" aria-hidden="true">
-        <KingKongIcon icon={HINT_ICON[hint.type]} size={16} />
+        {ExImages.hintScrollIcon(hint.icon)}
       </span>
       <span key={`${hint.type}-${index}`} className="home-hint__title ts-regular12Px">
         {tr(hint.title)}

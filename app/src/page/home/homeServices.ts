@@ -48,6 +48,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { Routes } from "../../routes/Routes";
+import { AppPublicService } from "../../service/AppPublicService";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -272,6 +273,7 @@ export const homeRegistrations = {
             registerAssetsControllers();
             await AssetsOverviewController.instance.actions.fetchData();
           },
+          refreshPublicInfo: () => AppPublicService.getPublicInfo(),
           refreshMaintenance: async () => {
             const service = di.maybeFind(MaintenanceNoticeService);
             if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
@@ -289,6 +291,11 @@ export const homeRegistrations = {
             const global = di.maybeFind(GlobalController);
             if (global === undefined) return () => undefined;
             return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
+          },
+          watchMaintenanceNotice: (changed) => {
+            const service = di.maybeFind(MaintenanceNoticeService);
+            if (service === undefined) return () => undefined;
+            return ever(() => service.currentNotice.value, changed);
           },
           showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
           // The ads' dialog loads when there are ads to show, which most starts have not.

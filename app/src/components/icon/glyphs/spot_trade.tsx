@@ -1,8 +1,19 @@
 import { glyphStroke as stroke } from "../glyphStroke";
 import type { GlyphDef } from "../glyphTable";
 
-// The spot trade page: chart, order records, time filter, and the add-funds sheet's channels.
+// The spot trade page: chart, order records, time filter, transfer and the tips sheet's radios.
 const spotTrade: Record<number, GlyphDef> = {
+  // 0xe727: radio, chosen (a ring around a dot)
+  59175: {
+    body: (
+      <>
+        <circle cx="12" cy="12" r="8.5" {...stroke} />
+        <circle cx="12" cy="12" r="4" fill="currentColor" />
+      </>
+    ),
+  },
+  // 0xe728: radio, not chosen (an empty ring)
+  59176: { body: <circle cx="12" cy="12" r="8.5" {...stroke} /> },
   // 0xe674: limit order (a price line the order waits at)
   59004: {
     body: (
@@ -53,25 +64,6 @@ const spotTrade: Record<number, GlyphDef> = {
   },
   // 0xe6f0: transfer (two opposite arrows)
   59120: { body: <path d="M4 8h14l-3.5-3.5M20 16H6l3.5 3.5" {...stroke} /> },
-  // 0xe6f1: on-chain deposit (linked blocks)
-  59121: {
-    body: (
-      <>
-        <rect x="3" y="9" width="8" height="6" rx="2" {...stroke} />
-        <rect x="13" y="9" width="8" height="6" rx="2" {...stroke} />
-        <path d="M10 12h4" {...stroke} />
-      </>
-    ),
-  },
-  // 0xe6f2: fiat channel (a card)
-  59122: {
-    body: (
-      <>
-        <rect x="3" y="6" width="18" height="12" rx="2" {...stroke} />
-        <path d="M3 10h18" {...stroke} />
-      </>
-    ),
-  },
 };
 
 export default spotTrade;

@@ -91,6 +91,31 @@ describe("the spot trade controller", () => {
     expect(controller.placing.value).toBe(false);
   });
 
+  it("counts a market amount in the base coin until the quote is chosen, across sides, and again after a pair switch", async () => {
+    const { controller, ports, create } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value?.symbol).toBe("btcusdt"));
+    controller.switchOrderType(2);
+    expect(controller.amountUnit).toBe("BTC");
+    controller.onAmountInput("0.01");
+    create.resolve({});
+    await controller.createOrder();
+    expect(ports.createOrder).toHaveBeenLastCalledWith(
+      expect.objectContaining({ side: "BUY", price: "", volume: "0.01", money: "", type: 2 }),
+    );
+    controller.chooseMarketUnit("quote");
+    controller.switchSide(false);
+    controller.switchSide(true);
+    expect(controller.amountUnit).toBe("USDT");
+    controller.onAmountInput("100");
+    await controller.createOrder();
+    expect(ports.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ volume: "", money: "100" }));
+    (ports as { pair: SpotTradePorts["pair"] }).pair = async () =>
+      SymbolEntity.fromJson({ symbol: "ethusdt", base: "ETH", quote: "USDT", price_precision: 2 });
+    await controller.switchSymbol("ethusdt");
+    expect(controller.amountUnit).toBe("ETH");
+  });
+
   it("keeps the inputs when the server refuses, and says why under the field when the client does", async () => {
     const { controller, ports, create } = setup();
     current = controller;

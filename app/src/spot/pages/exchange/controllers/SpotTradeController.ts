@@ -153,8 +153,11 @@ export class SpotTradeController extends Controller {
   readonly sliderValue = new Rx(0);
   readonly priceErrorText = new Rx("", { name: "SpotTradeController.priceErrorText" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
-  /** The coin a market order's amount is counted in; null: the side's own (quote to buy, base to sell). */
-  readonly marketUnit = new Rx<MarketUnit | null>(null, { name: "SpotTradeController.marketUnit" });
+  /**
+   * The coin a market order's amount is counted in: the base coin until the unit sheet picks the
+   * quote; a side switch keeps it, a new pair brings it back to the base.
+   */
+  readonly marketUnit = new Rx<MarketUnit>("base", { name: "SpotTradeController.marketUnit" });
   /** An order request is running: the buy/sell button is disabled. */
   readonly placing = new Rx(false, { name: "SpotTradeController.placing" });
 
@@ -293,7 +296,7 @@ export class SpotTradeController extends Controller {
     this.lastPrice.value = "";
     this.rose.value = "";
     this.roseFell.value = false;
-    this.marketUnit.value = null;
+    this.marketUnit.value = "base";
     this.priceFilled = false;
     this.price.value = "";
     this.resetInput();
@@ -399,7 +402,7 @@ export class SpotTradeController extends Controller {
       total: this.total.value,
       baseBalance: this.baseBalance,
       quoteBalance: this.quoteBalance,
-      inQuote: this.marketUnit.value === null ? undefined : this.marketUnit.value === "quote",
+      inQuote: this.marketUnit.value === "quote",
       lastPrice: this.lastPrice.value,
       bestAsk: this.feed?.asks[0]?.price.toString() ?? "",
     };

@@ -59,7 +59,7 @@ describe("the order sums", () => {
     ],
     [
       "market buy of a half, in the quote coin",
-      { isBuy: true, orderType: ORDER_MARKET, quoteBalance: "300", price: "1" },
+      { isBuy: true, orderType: ORDER_MARKET, inQuote: true, quoteBalance: "300", price: "1" },
       0.5,
       "150",
       "",
@@ -77,9 +77,11 @@ describe("the order sums", () => {
     expect(amountsForRatio(draft(d), ratio, 4)).toEqual({ amount, total });
   });
 
-  it("sends a market buy share as money with no volume, a market sell as volume", () => {
-    const buy = draft({ orderType: ORDER_MARKET, amount: "150" });
+  it("sends a market buy in the quote coin as money, and a market order with no unit chosen as volume", () => {
+    const buy = draft({ orderType: ORDER_MARKET, inQuote: true, amount: "150" });
     expect(orderBody(buy, "btcusdt")).toMatchObject({ price: "", volume: "", money: "150", type: 2 });
+    const plain = draft({ orderType: ORDER_MARKET, amount: "0.01" });
+    expect(orderBody(plain, "btcusdt")).toMatchObject({ side: "BUY", volume: "0.01", money: "" });
     const sell = draft({ isBuy: false, orderType: ORDER_MARKET, amount: "0.5" });
     expect(orderBody(sell, "btcusdt")).toMatchObject({ side: "SELL", price: "", volume: "0.5", money: "" });
   });
@@ -128,7 +130,9 @@ describe("the order sums", () => {
     expect(buyShortfall(draft({ total: "120", quoteBalance: "100" })).toString()).toBe("20");
     expect(buyShortfall(draft({ isBuy: false, total: "120", quoteBalance: "100" })).toString()).toBe("0");
     expect(
-      buyShortfall(draft({ orderType: ORDER_MARKET, amount: "90", quoteBalance: "100" })).toString(),
+      buyShortfall(
+        draft({ orderType: ORDER_MARKET, inQuote: true, amount: "90", quoteBalance: "100" }),
+      ).toString(),
     ).toBe("0");
   });
 
@@ -187,7 +191,7 @@ describe("the checks before sending", () => {
     ],
     [
       "a market buy beyond the quote balance",
-      { orderType: ORDER_MARKET, amount: "50", quoteBalance: "49" },
+      { orderType: ORDER_MARKET, inQuote: true, amount: "50", quoteBalance: "49" },
       "amount",
       "spot_trade_no_balance",
     ],
@@ -196,7 +200,7 @@ describe("the checks before sending", () => {
   });
 
   it("leaves a market buy's minimum to the server", () => {
-    const small = draft({ orderType: ORDER_MARKET, amount: "1", quoteBalance: "100" });
+    const small = draft({ orderType: ORDER_MARKET, inQuote: true, amount: "1", quoteBalance: "100" });
     expect(checkOrder(small, pair, "USDT", "BTC")).toBeNull();
   });
 

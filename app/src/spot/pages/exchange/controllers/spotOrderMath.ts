@@ -21,8 +21,8 @@ export interface OrderPair {
 }
 
 /**
- * One state of the panel. A market order's amount is counted in the coin the user chose: by
- * default the quote coin for a buy and the base coin for a sell.
+ * One state of the panel. A market order's amount is counted in the coin the user chose, the base
+ * coin unless the quote coin was picked.
  */
 export interface OrderDraft {
   readonly isBuy: boolean;
@@ -43,9 +43,9 @@ export interface OrderDraft {
 
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
-/** Whether a market order's amount is counted in the quote coin. */
-export function marketInQuote(draft: Pick<OrderDraft, "isBuy" | "inQuote">): boolean {
-  return draft.inQuote ?? draft.isBuy;
+/** Whether a market order's amount is counted in the quote coin (the base coin when not said). */
+export function marketInQuote(draft: Pick<OrderDraft, "inQuote">): boolean {
+  return draft.inQuote ?? false;
 }
 
 /** The number in a typed text; null when empty or not plain digits with one point ("1e3", "-1"). */

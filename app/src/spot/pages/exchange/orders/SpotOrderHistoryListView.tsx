@@ -2,6 +2,7 @@
 // filters or of one order.
 import { observer } from "mobx-react-lite";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
 import { Routes } from "../../../../routes/Routes";
@@ -35,11 +36,14 @@ const HistoryRow = function HistoryRow({ order }: { order: SpotOrderEntity }) {
         onClick={() => void Routes.pushPage("/spotOrderDetailPage", { params: { spotOrderEntity: order } })}
       >
         <ExchangeOrderListItemTitle text={`${base}/${quote}`}>
-          <span
-            className={`sol-row__status${order.status === ORDER_FILLED ? " sol-row__status--ok" : ""}`}
-            data-testid="spot-history-status"
-          >
-            {tr(TradeConstant.getOrderStatus(order.status))} ›
+          <span className="sol-row__end">
+            <span
+              className={`sol-row__status${order.status === ORDER_FILLED ? " sol-row__status--ok" : ""}`}
+              data-testid="spot-history-status"
+            >
+              {tr(TradeConstant.getOrderStatus(order.status))}
+            </span>
+            <AppIcon code={58981} size={12} className="sol-row__more" />
           </span>
         </ExchangeOrderListItemTitle>
         <ExchangeOrderListItemTypeWidget

@@ -3,8 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
-import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExSvg } from "../../../../lib_resource/ExSvg";
 import { Routes } from "../../../../routes/Routes";
 import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
@@ -37,7 +37,7 @@ function Card({
   onTap,
 }: {
   testId: string;
-  icon: number;
+  icon: ReactNode;
   title: string;
   body: ReactNode;
   sub?: string;
@@ -45,7 +45,9 @@ function Card({
 }) {
   return (
     <button type="button" className="saf-card" data-testid={testId} onClick={onTap}>
-      <AppIcon code={icon} size={24} className="saf-card__icon" />
+      <span className="saf-card__icon" aria-hidden="true">
+        {icon}
+      </span>
       <span className="saf-card__text">
         <span className="saf-card__title">{title}</span>
         <span className="saf-card__body">{body}</span>
@@ -107,7 +109,7 @@ function SpotAddFundSheet({
       </div>
       <Card
         testId="spot-add-funds-transfer"
-        icon={59120}
+        icon={ExSvg.spotAddAssets}
         title={tr("划转")}
         body={<AvailableLine controller={controller} />}
         sub={tr("可从其他账户转")}
@@ -120,7 +122,7 @@ function SpotAddFundSheet({
       />
       <Card
         testId="spot-add-funds-onchain"
-        icon={59121}
+        icon={ExSvg.channelLine}
         title={tr("链上充值")}
         body={tr("assets_send_via_crypto_network_illustrate")}
         onTap={() =>
@@ -138,7 +140,7 @@ function SpotAddFundSheet({
       {expanded && channels.otc ? (
         <Card
           testId="spot-add-funds-otc"
-          icon={59122}
+          icon={ExSvg.channelOTC}
           title={tr("OTC交易")}
           body={tr("零手续费，轻松买卖加密货币")}
           onTap={() =>
@@ -152,7 +154,7 @@ function SpotAddFundSheet({
       {expanded && channels.b2c ? (
         <Card
           testId="spot-add-funds-b2c"
-          icon={59122}
+          icon={ExSvg.channelB2c}
           title={tr("快捷买币")}
           body={tr("快速成交，轻松入门")}
           onTap={() =>
@@ -166,7 +168,7 @@ function SpotAddFundSheet({
       {expanded && channels.openC ? (
         <Card
           testId="spot-add-funds-openc"
-          icon={59122}
+          icon={ExSvg.channelOpenC}
           title={tr("第三方支付")}
           body={tr("便捷网关，安心托管")}
           onTap={() =>

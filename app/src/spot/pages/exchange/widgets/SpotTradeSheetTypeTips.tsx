@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
 import { ORDER_MARKET } from "../controllers/spotOrderMath";
 import { MarketOrderTipPage } from "./MarketOrderTipPage";
@@ -61,6 +62,7 @@ export function LimitPage() {
               className="stips-choice"
               onClick={() => setSide(s)}
             >
+              <AppIcon code={side === s ? 59175 : 59176} size={12} className="stips-radio" />
               {tr(s === 1 ? "买入" : "卖出")}
             </button>
           ))}

@@ -81,16 +81,16 @@ const SpotTradeTopWindow = observer(function SpotTradeTopWindow({
     {
       key: "transfer",
       title: "cp_assets_text7",
-      icon: 59120,
+      icon: 0xe6bd,
       run: () => spotGlobalController().goTransferPage(),
     },
     {
       key: "set",
       title: "spot_ex_text2",
-      icon: 59018,
+      icon: 0xe6be,
       run: () => void Routes.pushPage("/tradeSettingLayoutPage"),
     },
-    { key: "fee", title: "手续费率", icon: 59122, run: feeRatesPage },
+    { key: "fee", title: "手续费率", icon: 0xe62b, run: feeRatesPage },
   ];
   const tile = (t: Tile) => (
     <button
