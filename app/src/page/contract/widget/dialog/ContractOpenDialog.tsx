@@ -120,14 +120,14 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
   };
   return (
     <div className="ctd-notice-card ctd-transfer-tip" data-testid="ctd-transfer-tip">
-      <div className="ctd-sheet__title">{tr("合约账户开通成功")}</div>
-      <div className="ctd-muted ctd-body">{tr("划转资金到合约账户后即可开始交易")}</div>
+      <div className="ctd-sheet__title">{tr("cp_contract_opened_successfully")}</div>
+      <div className="ctd-muted ctd-body">{tr("cp_contract_opened_success_msg")}</div>
       <AppButton
         testId="ctd-transfer-tip-go"
         width={Number.POSITIVE_INFINITY}
         height={40}
         btnState={chosen ? "disable" : "initial"}
-        child={tr("去划转")}
+        child={tr("cp_contract_opened_dialog_btn1")}
         onPressed={() => choose("transfer")}
       />
       <AppButton
@@ -136,7 +136,7 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
         width={Number.POSITIVE_INFINITY}
         height={40}
         btnState={chosen ? "disable" : "initial"}
-        child={tr("cp_contract_data_text22")}
+        child={tr("cp_contract_opened_dialog_btn2")}
         onPressed={() => choose("guide")}
       />
       <button
