@@ -151,11 +151,21 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
   );
 }
 
+let transferTipShown = false;
+
+/** The card once, however many trade screens hear of the same opening. */
 export async function showContractTransferTip(): Promise<void> {
-  // A card in the middle of the screen: the congratulation is no step of the sheet before it.
-  const choice = await resolveOverlayStack().showDialog<TransferTipChoice>((close) => (
-    <ContractTransferTip close={close} />
-  ));
+  if (transferTipShown) return;
+  transferTipShown = true;
+  let choice: TransferTipChoice | undefined;
+  try {
+    // A card in the middle of the screen: the congratulation is no step of the sheet before it.
+    choice = await resolveOverlayStack().showDialog<TransferTipChoice>((close) => (
+      <ContractTransferTip close={close} />
+    ));
+  } finally {
+    transferTipShown = false;
+  }
   if (choice === "transfer") void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
   if (choice === "guide") {
     const url = ContractInfoProvider.instance.getContractGuideUrl();

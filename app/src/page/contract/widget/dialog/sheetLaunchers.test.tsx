@@ -6,6 +6,7 @@ import {
   mountOverlayHost,
   type OverlayTestHost,
 } from "../../../../components/components/show/sheet/testing/overlayTestHost";
+import { showContractTransferTip } from "./ContractOpenDialog";
 import { showIndexPriceSheet } from "./ContractTipSheets";
 import { showFundRateSheet } from "./ItemFundRateDialog";
 
@@ -37,5 +38,18 @@ describe("contract tip sheet launchers", () => {
     });
     expect(kinds()).toEqual(["sheet"]);
     expect(t.host.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
+  });
+
+  it("the account-opened card shows once when two trade screens hear of the same opening", async () => {
+    act(() => {
+      void showContractTransferTip();
+      void showContractTransferTip();
+    });
+    expect(kinds()).toEqual(["dialog"]);
+    await act(async () => t.nav.overlays.closeTop());
+    act(() => {
+      void showContractTransferTip();
+    });
+    expect(kinds()).toEqual(["dialog"]);
   });
 });
