@@ -113,3 +113,18 @@ export async function chooseSpotOrderType(scope: Page | Locator, type: "limit" |
   await expect(box).toHaveText(label);
   await expect(page.locator(".app-action-sheet")).toHaveCount(0);
 }
+
+/** One finger drags across a pager: -1 towards the next page, 1 towards the previous one. */
+export async function swipeAcross(page: Page, pager: Locator, direction: -1 | 1): Promise<void> {
+  const box = await pager.boundingBox();
+  // Near the pager's foot, away from sideways scrolling content such as a wide table.
+  const y = Math.round(Math.min((box?.y ?? 0) + (box?.height ?? 0), page.viewportSize()?.height ?? 812) - 60);
+  const from = direction < 0 ? 320 : 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", from);
+  for (let i = 1; i <= 14; i++) await touch("touchMove", from + direction * i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+}

@@ -518,6 +518,14 @@ for (const theme of ["light", "dark"] as const) {
     await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitBuy");
     await limit.getByTestId("ctd-tips-sell").click();
     await expect(limit.locator("[data-art]")).toHaveAttribute("data-art", "limitSell");
+    // The dark theme draws the "_black" picture, the light one the "_white" picture.
+    await expect(limit.locator("[data-art]")).toHaveAttribute(
+      "data-file",
+      `images/svg/limit_sell_${theme === "dark" ? "black" : "white"}.svg`,
+    );
+    await expect
+      .poll(() => limit.locator("[data-art] img").evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await sheet.getByRole("tab").nth(3).click();
     const post = sheet.getByTestId("ctd-tips-page-5");
     await expect(post.locator("[data-art]")).toHaveAttribute("data-art", "postBuy");

@@ -1,6 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { openFutures as openFuturesWith, swapPage } from "../support/futuresJourneys";
+import { swipeAcross } from "../support/journeys";
 
 /** Signs in user 10001 with a funded futures account and opens the futures tab on BTCUSDT. */
 const openFutures = (page: Page, sandbox: SandboxControl) =>
@@ -68,18 +69,3 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   await info.getByTestId("cinfo-tab").nth(1).click();
   await expect(tiers).toHaveCount(5);
 });
-
-/** One finger drags across a pager: -1 towards the next page, 1 towards the previous one. */
-async function swipeAcross(page: Page, pager: Locator, direction: -1 | 1): Promise<void> {
-  const box = await pager.boundingBox();
-  // Below the page's content, away from the tier table's own sideways scroll.
-  const y = Math.round(Math.min((box?.y ?? 0) + (box?.height ?? 0), page.viewportSize()?.height ?? 812) - 60);
-  const from = direction < 0 ? 320 : 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
-  await touch("touchStart", from);
-  for (let i = 1; i <= 14; i++) await touch("touchMove", from + direction * i * 20);
-  await touch("touchEnd", 0);
-  await cdp.detach();
-}

@@ -47,10 +47,10 @@ test("the book's mark price explains the mark and index prices, and the slippage
     "Sell orders: lowest fill price = best bid × (1 - 0.8%)",
   );
   await expect(rules.getByTestId("ctd-slippage-tips-value")).toHaveText(
-    "Largest subsidised order value: 100000 USDT",
+    "Largest subsidised order value: 100000.0 USDT",
   );
   await expect(rules.getByTestId("ctd-slippage-tips-daily")).toHaveText(
-    "Daily subsidy limit: 250 USDT per user.",
+    "Daily subsidy limit: 250.0 USDT per user.",
   );
   await page.waitForTimeout(400);
   await shots(page, testInfo, "slippage-rules-sheet");

@@ -7,6 +7,7 @@ import {
   openMoreItem,
   swapPage,
 } from "../support/futuresJourneys";
+import { swipeAcross } from "../support/journeys";
 
 /** Signs in user 10001 with a funded futures account at 20× on BTCUSDT and opens the futures tab. */
 const openFutures = (page: Page, sandbox: SandboxControl, positionModel: 1 | 2 = 2) =>
@@ -58,8 +59,15 @@ test("the calculator from the more-functions menu works out a 20× BTCUSDT long 
   await calc.getByTestId("ccalc-calculate").click();
   await expect(calc.getByTestId("ccalc-close-price")).toHaveText(`${cut((60000 * 20.5) / 20, 1)}USDT`);
 
+  // A sideways swipe over the page turns to the liquidation tab and puts the keyboard away.
+  await calc.getByTestId("ccalc-roe-input").focus();
+  await swipeAcross(page, calc.getByTestId("ccalc-pages"), -1);
+  await expect(calc.getByTestId("ccalc-tab").nth(2)).toHaveAttribute("aria-selected", "true");
+  await expect(calc.getByTestId("ccalc-tab-liq")).toBeVisible();
+  await expect(calc.getByTestId("ccalc-open")).toHaveValue("");
+  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+
   // Liquidation: a 6,000 USDT position sits in the first tier (0.04 %).
-  await calc.getByTestId("ccalc-tab").nth(2).click();
   await calc.getByTestId("ccalc-open").fill("60000");
   await calc.getByTestId("ccalc-qty").fill("0.1");
   await calc.getByTestId("ccalc-balance").fill("1000");

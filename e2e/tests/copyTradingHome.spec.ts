@@ -532,6 +532,12 @@ test("a first entry runs the guide, then the contract sheet that only its ticked
       .then((r) => r.status());
   await expect.poll(account).toBe(200);
   await expect.poll(() => opens.length).toBe(1);
+  // Once open, the new account is offered a transfer into it; cancelling opens nothing.
+  const tip = page.getByTestId("ctd-transfer-tip");
+  await expect(tip).toBeVisible();
+  await tip.getByTestId("ctd-transfer-tip-cancel").click();
+  await expect(tip).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/copyTradingIndex");
 
   // A reload offers neither the guide nor the sheet again.
   await page.goto(sandbox.baseUrl);

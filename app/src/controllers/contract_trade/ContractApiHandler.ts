@@ -243,15 +243,18 @@ export class ContractApiHandler {
     return ok;
   }
 
-  /** Opens the contract account, then reads the configuration of the opened account. */
-  async createContract(): Promise<boolean> {
+  /**
+   * Opens the contract account, then reads the configuration of the opened account. A caller off
+   * the trade page offers the transfer into the new account itself.
+   */
+  async createContract({ offerTransfer = true }: { offerTransfer?: boolean } = {}): Promise<boolean> {
     const ok = await this.send(() => this.api.createContract({}));
     if (ok) {
       this.state.openState.markOpened();
       // The account's streams, the asset pages and copy trading follow the new account.
       if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
       void this.getBulletin();
-      ContractCommonUtil.showContractTransferTipDialog();
+      if (offerTransfer) ContractCommonUtil.showContractTransferTipDialog();
       await this.getUserConfig();
       // The configuration read finds the status already known, so the new account's lists are read here.
       if (this.isAlive() && this.state.openState.isOpened) await this.refreshLists();

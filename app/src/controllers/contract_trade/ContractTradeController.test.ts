@@ -161,7 +161,7 @@ describe("private streams", () => {
 });
 
 describe("settings changed on another platform", () => {
-  it("an account opened there is announced and read; changed notification switches are announced", async () => {
+  it("an account opened there is announced, read and offered a transfer; changed notification switches are announced", async () => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
     const codes: number[] = [];
@@ -177,6 +177,8 @@ describe("settings changed on another platform", () => {
       const shared = fakeDeps(api);
       await started(api, SWAP_TAG, shared);
       await settle(10);
+      const transferTip = vi.fn();
+      contractTradePorts.install({ showContractTransferTip: transferTip });
       const [bulletinsBefore, configsBefore] = [bulletins.mock.calls.length, configs.mock.calls.length];
       shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 1 } });
       shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 5 } });
@@ -190,8 +192,10 @@ describe("settings changed on another platform", () => {
       );
       expect(bulletins.mock.calls.length).toBeGreaterThan(bulletinsBefore);
       expect(configs.mock.calls.length).toBeGreaterThan(configsBefore);
+      expect(transferTip).toHaveBeenCalledTimes(1);
     } finally {
       stop();
+      contractTradePorts.reset();
       di.delete(ExEvent, { force: true });
     }
   });

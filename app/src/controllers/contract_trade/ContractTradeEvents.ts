@@ -9,6 +9,7 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { SettingsSync } from "../../providers/contract/FuturesAccount";
 import type { ContractApiHandler } from "./ContractApiHandler";
+import { ContractCommonUtil } from "./ContractCommonUtil";
 import type { ContractTradeState } from "./ContractTradeState";
 
 /** What the events reach of the page. */
@@ -93,6 +94,8 @@ export class ContractTradeEvents {
     if (sync.kind === "all") void c.apiHandler.getUserConfig();
     else if (sync.kind === "accountOpened") {
       void c.apiHandler.getBulletin();
+      // The new account is offered a transfer into it, as after an opening here.
+      ContractCommonUtil.showContractTransferTipDialog();
       void c.apiHandler.getUserConfig();
     } else if (sync.kind === "positionMode") this.onPositionSettingsChanged();
     else if (sync.contractId === c.state.contractId)

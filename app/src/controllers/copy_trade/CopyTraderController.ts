@@ -4,9 +4,10 @@
 // Replies of an earlier login, role request or hidden module are dropped by generation counters.
 import { ContractApi } from "../../api/ContractApi";
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { Event } from "../../event/Event";
 import { BaseController } from "../../global/BaseController";
-import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_trader/accountEntities";
 import type { MarketUserTypeEntity } from "../../models/copy_trader/marketEntities";
@@ -59,7 +60,18 @@ export const copyTraderDeps = (): CopyTraderDeps => ({
     const open = reply.isSuccess ? reply.config?.openContract : null;
     return open === 1 ? true : open === 0 ? false : null;
   },
-  openContract: async () => (await di.find(ContractApi).createContract({})).isSuccess,
+  openContract: async () => {
+    // The trade page's own opening fires the opened event and reloads its notices and settings;
+    // the copy-trading page offers the transfer into the new account itself.
+    const { ContractTradeController } = await import("../contract_trade/ContractTradeController");
+    const trade = ContractTradeController.instance;
+    if (trade) return trade.apiHandler.createContract({ offerTransfer: false });
+    const reply = await di.find(ContractApi).createContract({});
+    if (reply.isSuccess) {
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
+    } else if (reply.msg) AppToast.show(reply.msg);
+    return reply.isSuccess;
+  },
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
 });
 

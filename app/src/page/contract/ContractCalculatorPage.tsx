@@ -2,10 +2,11 @@
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { ContractCalculatorController } from "../../controllers/contract/ContractCalculatorController";
-import { CalculatorTab } from "../../controllers/contract/contractCalculatorRules";
+import type { CalculatorTab } from "../../controllers/contract/contractCalculatorRules";
 import { tr } from "../../I10n/tr";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { routeContractId } from "./contractRouteArgs";
@@ -43,6 +44,12 @@ const Title = observer(function Title({ c }: { c: ContractCalculatorController }
   );
 });
 
+const PAGES = [
+  ContractCalculatorPLWidget,
+  ContractCalculatorClosePriceWidget,
+  ContractCalculatorLiqPriceWidget,
+];
+
 const Body = observer(function Body({ c }: { c: ContractCalculatorController }) {
   const tab = c.tab.value;
   return (
@@ -62,13 +69,20 @@ const Body = observer(function Body({ c }: { c: ContractCalculatorController }) 
           </button>
         ))}
       </div>
-      {tab === CalculatorTab.profit ? (
-        <ContractCalculatorPLWidget c={c} />
-      ) : tab === CalculatorTab.closePrice ? (
-        <ContractCalculatorClosePriceWidget c={c} />
-      ) : (
-        <ContractCalculatorLiqPriceWidget c={c} />
-      )}
+      <AppPageView
+        testId="ccalc-pages"
+        count={PAGES.length}
+        page={tab}
+        onPageSettled={(i) => {
+          // A swipe to another page puts the keyboard away.
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          c.selectTab(i as CalculatorTab);
+        }}
+        renderPage={(i) => {
+          const Page = PAGES[i];
+          return Page ? <Page c={c} /> : null;
+        }}
+      />
     </>
   );
 });

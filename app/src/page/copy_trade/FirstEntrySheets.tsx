@@ -5,7 +5,10 @@ import { observer } from "mobx-react-lite";
 import { AppButton } from "../../components/components/general/AppButton";
 import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { tr } from "../../I10n/tr";
-import { showMandatoryContractOpenSheet } from "../contract/widget/dialog/ContractOpenDialog";
+import {
+  showContractTransferTip,
+  showMandatoryContractOpenSheet,
+} from "../contract/widget/dialog/ContractOpenDialog";
 
 /** Offers the sheet once per offer cycle; the account opens only after the user confirmed. */
 export async function showMandatorySheet(c: CopyTraderController): Promise<void> {
@@ -16,7 +19,8 @@ export async function showMandatorySheet(c: CopyTraderController): Promise<void>
   } finally {
     c.onMandatorySheetShowing(false);
   }
-  await c.openContractAccount();
+  // Once open, the new account is offered a transfer into it.
+  if (await c.openContractAccount()) await showContractTransferTip();
 }
 
 export const TraderBecomeSuccessSheet = observer(function TraderBecomeSuccessSheet({

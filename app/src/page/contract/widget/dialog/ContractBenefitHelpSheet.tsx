@@ -7,6 +7,7 @@ import { tr } from "../../../../I10n/tr";
 import { ContractBenefitType } from "../../../../models/contract/ContractBenefits";
 import { Routes } from "../../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
+import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
 import "./contractDialogs.css";
 
 const RULE_PATHS: Partial<Record<ContractBenefitType, { path: string; title: string }>> = {
@@ -98,7 +99,7 @@ export function ContractBenefitHelpSheet({
           {tr("开仓时无需选择，仓位完全平仓后，按累计净亏损自动抵扣，额度用完或到期失效。")}
         </p>
       </div>
-      <div className="ctd-notice">⚠ {tr("同一时间仅可使用一种交易权益。")}</div>
+      <ContractCreditNoticeWidget text="同一时间仅可使用一种交易权益。" spaceAbove spaceBelow />
       <AppButton
         testId="ctd-benefit-help-ok"
         width={Number.POSITIVE_INFINITY}

@@ -120,14 +120,14 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
   };
   return (
     <div className="ctd-notice-card ctd-transfer-tip" data-testid="ctd-transfer-tip">
-      <div className="ctd-sheet__title">{tr("合约账户开通成功")}</div>
-      <div className="ctd-muted ctd-body">{tr("划转资金到合约账户后即可开始交易")}</div>
+      <div className="ctd-sheet__title">{tr("cp_contract_opened_successfully")}</div>
+      <div className="ctd-muted ctd-body">{tr("cp_contract_opened_success_msg")}</div>
       <AppButton
         testId="ctd-transfer-tip-go"
         width={Number.POSITIVE_INFINITY}
         height={40}
         btnState={chosen ? "disable" : "initial"}
-        child={tr("去划转")}
+        child={tr("cp_contract_opened_dialog_btn1")}
         onPressed={() => choose("transfer")}
       />
       <AppButton
@@ -136,7 +136,7 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
         width={Number.POSITIVE_INFINITY}
         height={40}
         btnState={chosen ? "disable" : "initial"}
-        child={tr("cp_contract_data_text22")}
+        child={tr("cp_contract_opened_dialog_btn2")}
         onPressed={() => choose("guide")}
       />
       <button
@@ -151,11 +151,21 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
   );
 }
 
+let transferTipShown = false;
+
+/** The card once, however many trade screens hear of the same opening. */
 export async function showContractTransferTip(): Promise<void> {
-  // A card in the middle of the screen: the congratulation is no step of the sheet before it.
-  const choice = await resolveOverlayStack().showDialog<TransferTipChoice>((close) => (
-    <ContractTransferTip close={close} />
-  ));
+  if (transferTipShown) return;
+  transferTipShown = true;
+  let choice: TransferTipChoice | undefined;
+  try {
+    // A card in the middle of the screen: the congratulation is no step of the sheet before it.
+    choice = await resolveOverlayStack().showDialog<TransferTipChoice>((close) => (
+      <ContractTransferTip close={close} />
+    ));
+  } finally {
+    transferTipShown = false;
+  }
   if (choice === "transfer") void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
   if (choice === "guide") {
     const url = ContractInfoProvider.instance.getContractGuideUrl();

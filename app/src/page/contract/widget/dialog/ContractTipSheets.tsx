@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ContractApi } from "../../../../api/ContractApi";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
 import type { ContractMarketEntity } from "../../../../models/contract/ContractReferenceEntities";
@@ -40,6 +41,7 @@ function IndexPriceSheet({ market }: { market: ContractMarketEntity | null }) {
 
 /** What the mark and index prices are, with both of the contract's current values. */
 export function showIndexPriceSheet(market: ContractMarketEntity | null): Promise<unknown> {
+  GetExtension.closeOpenSheet();
   return showAppBottomSheet<void>(() => <IndexPriceSheet market={market} />);
 }
 

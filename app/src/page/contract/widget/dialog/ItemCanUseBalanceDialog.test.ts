@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { totalAvailable, trialShown } from "./ItemCanUseBalanceDialog";
+import { bannerRefreshSignal, totalAvailable, trialShown } from "./ItemCanUseBalanceDialog";
 
 describe("available balance", () => {
   it.each([
@@ -11,5 +11,12 @@ describe("available balance", () => {
   ])("%s own and %s trial", (real, trial, shown, total) => {
     expect(trialShown(trial)).toBe(shown);
     expect(totalAvailable(real, trial)).toBe(total);
+  });
+
+  it("the banner's refresh signal moves with the coupon revision and with the trial balance", () => {
+    const base = bannerRefreshSignal(1, "20");
+    expect(bannerRefreshSignal(1, "20")).toBe(base);
+    expect(bannerRefreshSignal(2, "20")).not.toBe(base);
+    expect(bannerRefreshSignal(1, "25")).not.toBe(base);
   });
 });

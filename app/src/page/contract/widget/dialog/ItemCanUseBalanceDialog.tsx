@@ -34,6 +34,16 @@ export function totalAvailable(real: string, trial: string): string {
   return toThousandSeparator(sum.toString(), { precision: 2, removeZeros: false });
 }
 
+/** A small stable hash of a text, so a change of the trial balance reloads the banner. */
+function textHash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** Changes when the waiting coupons are read again or the usable trial balance moves. */
+export const bannerRefreshSignal = (revision: number, trial: string): number => revision ^ textHash(trial);
+
 export const ItemCanUseBalanceDialog = observer(function ItemCanUseBalanceDialog({
   trade,
   close,
@@ -87,7 +97,7 @@ export const ItemCanUseBalanceDialog = observer(function ItemCanUseBalanceDialog
       {/* A tap leads away from the trade page: the sheet closes first. */}
       <div onClickCapture={close}>
         <TrialFeeSceneBannerWidget
-          refreshCount={s.trialBannerRefreshSignal.value}
+          refreshCount={bannerRefreshSignal(s.trialBannerRefreshSignal.value, trial)}
           host={TrialFeeBannerHost.availablePopup}
           testId="ctd-balance-banner"
         />

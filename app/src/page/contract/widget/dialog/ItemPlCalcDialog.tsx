@@ -28,18 +28,19 @@ export const ItemPlCalcDialog = observer(function ItemPlCalcDialog({
   return (
     <div className="ctd-sheet" data-testid="ctd-pl-basis">
       <div className="ctd-sheet__title">{tr("cp_roi_1")}</div>
-      <div className="ctd-kinds">
+      <div className="ctd-basis">
         {OPTIONS.map((o) => (
           <button
             key={o.type}
             type="button"
             aria-pressed={o.type === index}
             data-testid={`ctd-pl-basis-${o.type}`}
-            className={`ctd-kinds__item${o.type === index ? " ctd-kinds__item--on" : ""}`}
+            className={`ctd-basis__item${o.type === index ? " ctd-basis__item--on" : ""}`}
             onClick={() => {
               selected.value = o.type;
             }}
           >
+            <span className="ctd-basis__radio" aria-hidden="true" />
             {tr(o.title)}
           </button>
         ))}

@@ -1,9 +1,12 @@
 // Explains the contract order types with an illustration each: limit, market, conditional and
 // post-only, one tab each, opening on the tab of the type chosen in the panel.
+import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
 import { tr } from "../../../../I10n/tr";
+import { resourceView, svgFile } from "../../../../lib_resource/resourceView";
 import { swipedIndex, TYPE_TIPS_TABS, typeTipsIndex } from "./contractTypeTips";
 import "./contractDialogs.css";
 
@@ -12,7 +15,8 @@ type Block =
   | { kind: "header" | "section" | "sub" | "body"; text: string }
   | { kind: "picture"; art: Art; legend: readonly (readonly [Marker, string])[] }
   | { kind: "side" };
-type Art = "limitBuy" | "limitSell" | "market" | "triggerLimit" | "triggerMarket" | "postBuy" | "postSell";
+export type Art =
+  "limitBuy" | "limitSell" | "market" | "triggerLimit" | "triggerMarket" | "postBuy" | "postSell";
 
 const A = "A-当前价格";
 
@@ -138,74 +142,29 @@ function blocksOf(type: number, buy: boolean): Block[] {
 }
 
 /** Price lines at B (3000, above) and C (1500, below) around the current price A (2400). */
-const LINES: Record<Art, readonly { y: number; label: string; hollow?: boolean }[]> = {
-  limitBuy: [
-    { y: 30, label: "B" },
-    { y: 100, label: "C" },
-  ],
-  limitSell: [
-    { y: 30, label: "B" },
-    { y: 100, label: "C" },
-  ],
-  market: [],
-  triggerLimit: [
-    { y: 30, label: "B" },
-    { y: 22, label: "B2", hollow: true },
-    { y: 38, label: "B1", hollow: true },
-    { y: 100, label: "C" },
-    { y: 92, label: "C2", hollow: true },
-    { y: 108, label: "C1", hollow: true },
-  ],
-  triggerMarket: [
-    { y: 30, label: "B" },
-    { y: 100, label: "C" },
-  ],
-  postBuy: [
-    { y: 40, label: "B" },
-    { y: 100, label: "C" },
-  ],
-  postSell: [
-    { y: 100, label: "B" },
-    { y: 30, label: "C" },
-  ],
+/** The picture file of each illustration; "_black" is the dark theme's, "_white" the light one's. */
+const ART_FILES: Record<Art, string> = {
+  limitBuy: "limit_buy",
+  limitSell: "limit_sell",
+  market: "market",
+  triggerLimit: "trigger_one",
+  triggerMarket: "trigger_two",
+  postBuy: "mark_only_buy",
+  postSell: "mark_only_sell",
 };
 
-function Picture({ art }: { art: Art }) {
-  // The price path runs to A; a sell case ends it rising, a buy case falling.
-  const rising = art === "limitSell" || art === "postSell";
-  const path = rising ? "10,95 60,80 110,88 160,70 210,65" : "10,40 60,55 110,48 160,62 210,65";
+/** The resource file of an illustration in the given theme. */
+export const tipsArtFile = (art: Art, dark: boolean): string =>
+  svgFile(`${ART_FILES[art]}_${dark ? "black" : "white"}.svg`);
+
+const Picture = observer(function Picture({ art }: { art: Art }) {
+  const file = tipsArtFile(art, ThemeHelper.isDarkMode());
   return (
-    <svg
-      className="ctd-tips__art"
-      viewBox="0 0 300 130"
-      role="img"
-      aria-label={tr("图示说明")}
-      data-art={art}
-    >
-      <polyline points={path} fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="210" cy="65" r="4" fill="currentColor" />
-      <text x="218" y="62" fontSize="10" fill="currentColor">
-        A
-      </text>
-      {LINES[art].map((l) => (
-        <g key={l.label}>
-          <line
-            x1="10"
-            x2="270"
-            y1={l.y}
-            y2={l.y}
-            stroke="var(--ctd-accent, #7132F4)"
-            strokeWidth={l.hollow ? 0.5 : 1}
-            strokeDasharray={l.hollow ? "2 3" : "4 3"}
-          />
-          <text x="274" y={l.y + 3} fontSize="9" fill="var(--ctd-accent, #7132F4)">
-            {l.label}
-          </text>
-        </g>
-      ))}
-    </svg>
+    <div className="ctd-tips__art" data-art={art} data-file={file}>
+      {resourceView(file, { width: "100%", fit: "contain" })}
+    </div>
   );
-}
+});
 
 function TipsPage({ type }: { type: number }) {
   // Each page keeps its own buy/sell choice while the sheet is open; a new page starts on buy.

@@ -23,8 +23,9 @@ describe("the slippage limits of a contract", () => {
 
   it.each([
     [0.5, "0.5"],
-    [1, "1"],
-    [100000, "100000"],
+    [1, "1.0"],
+    [0, "0.0"],
+    [100000, "100000.0"],
     [null, "--"],
     [undefined, "--"],
     [Number.NaN, "--"],

@@ -18,10 +18,13 @@ export function pairConfigFor(
   );
 }
 
-/** A configured figure as the rules state it; "--" when it is missing or not a finite number. */
+/**
+ * A configured figure as the rules state it: the exchange's configuration holds decimals, written
+ * with their fraction even when whole (1 reads 1.0); "--" when it is missing or not a finite number.
+ */
 export function ruleFigure(value: number | null | undefined): string {
   if (value == null || !Number.isFinite(value)) return "--";
-  return String(value);
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
 
 /**
