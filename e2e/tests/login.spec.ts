@@ -110,16 +110,14 @@ test("on an install the funnel service calls non-organic, the login claims the i
     });
     return ((await res.json()) as { data: { bindings: Record<string, unknown>[] } }).data.bindings;
   };
-  await expect
-    .poll(bindings)
-    .toEqual([
-      expect.objectContaining({
-        userId: "7001",
-        mediaSource: "spring_ads",
-        advertisingId: "gaid-7001",
-        valid: true,
-      }),
-    ]);
+  await expect.poll(bindings).toEqual([
+    expect.objectContaining({
+      userId: "7001",
+      mediaSource: "spring_ads",
+      advertisingId: "gaid-7001",
+      valid: true,
+    }),
+  ]);
 });
 
 test("a captcha closed unsolved is reported to the collector as a failed login captcha, and the next try logs in", async ({
