@@ -216,6 +216,8 @@ export class ContractKlineController extends Controller {
   private visible = true;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
+  /** The landscape page shows the chart (it switched the chart's configuration). */
+  readonly landscapeOpen = new Rx(false);
   /** A risk note shown under the chart, with the words drawn highlighted; no note is shown while empty. */
   readonly etfRiskNote = new Rx("");
   readonly etfRiskKeywords = new Rx<readonly string[]>([]);
@@ -462,6 +464,16 @@ export class ContractKlineController extends Controller {
     if (contracts.byId(last)?.tradFi === tradFi) return last;
     const all = contracts.all();
     return all.find((c) => c.tradFi === tradFi)?.id ?? all[0]?.id ?? routeContractId ?? 0;
+  }
+
+  /**
+   * The landscape page's ready step: the shown contract's feed and its two polls start again (each
+   * start replaces the running ones); the figures keep their texts until new frames come.
+   */
+  setUpAgain(): void {
+    if (!this.opened || this.isClosed) return;
+    this.stopFeed();
+    this.startFeed();
   }
 
   /** Shows another contract: its figures reset to "--" until its own frames arrive. */
