@@ -14,6 +14,8 @@ import { ever, Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { CoFavoriteCallback } from "../../market/CoFavoritesStandIn";
+import { ContractHKlineController } from "./ContractHKlineBinding";
+import type { SizeUnit } from "./contractKlineTexts";
 import {
   type ChartContract,
   ContractKlineController,
@@ -414,7 +416,7 @@ describe("ContractKlineController", () => {
 
   it("shows book and trade sizes in the unit of the trade page of the contract's kind", () => {
     const env = setUp();
-    const units = { swap: 1 as 1 | 2 | 3, tradFi: 1 as 1 | 2 | 3 };
+    const units: Record<"swap" | "tradFi", SizeUnit> = { swap: 1, tradFi: 1 };
     env.ports.sizeUnit = (tradFi) => units[tradFi ? "tradFi" : "swap"];
     const c = env.make();
     c.open(1);
@@ -433,6 +435,13 @@ describe("ContractKlineController", () => {
       "USDT",
       "90.00K",
       "75.00K",
+    ]);
+    // While the trade page counts contracts, so do the tabs, compact.
+    units.swap = "contracts";
+    expect([c.sizeUnitLabel, c.bookSize("1500"), c.tradeSize("1500", "50000")]).toEqual([
+      "Cont",
+      "1.50K",
+      "1.50K",
     ]);
     // The TradFi trade page's unit is its own.
     c.switchContract(101);
@@ -499,6 +508,44 @@ describe("ContractKlineController", () => {
     vi.advanceTimersByTime(4_100);
     expect(env.sent.filter((s) => s.startsWith("resend"))).toEqual(["resend market_e_btcusdt_trade_ticker"]);
     c.dispose();
+  });
+});
+
+describe("the landscape page over the chart page", () => {
+  it("turns the shared chart to landscape, restarts the feed once with the figures kept, and turns it back on close", async () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    await vi.advanceTimersByTimeAsync(0);
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 2500, rose: 0.05, close: 60000 } });
+    c.flush();
+    const shown = c.lastPrice.value;
+    const timers = vi.getTimerCount();
+    const polls = env.marketInfo.mock.calls.length;
+
+    const landscape = new ContractHKlineController(() => c);
+    landscape.start();
+    expect([c.landscapeOpen.value, c.data.klineViewModel.config.isLandscape]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(0);
+    // Its ready step set the contract up again: one more poll at once, the same number of timers.
+    expect(env.marketInfo.mock.calls.length).toBe(polls + 1);
+    expect(vi.getTimerCount()).toBe(timers);
+    expect(c.lastPrice.value).toBe(shown);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(env.marketInfo.mock.calls.length).toBe(polls + 2);
+
+    landscape.dispose();
+    expect([c.landscapeOpen.value, c.data.klineViewModel.config.isLandscape]).toEqual([false, false]);
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("opened with no chart page under it holds nothing and closes quietly", async () => {
+    const landscape = new ContractHKlineController(() => undefined);
+    landscape.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(landscape.host).toBeNull();
+    expect(() => landscape.dispose()).not.toThrow();
   });
 });
 

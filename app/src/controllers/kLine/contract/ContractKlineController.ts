@@ -306,13 +306,15 @@ export class ContractKlineController extends Controller {
 
   /** The unit the tabs' size columns are headed with. */
   get sizeUnitLabel(): string {
-    return this.sizeUnit === 1 ? this.volumeUnit.value : this.quoteUnit.value;
+    const unit = this.sizeUnit;
+    if (unit === "contracts") return tr("cp_overview_text9");
+    return unit === 1 ? this.volumeUnit.value : this.quoteUnit.value;
   }
 
   /** A book level's contracts in the size unit; a value is taken at the latest trade price. */
   bookSize(vol: string): string {
     const unit = this.sizeUnit;
-    const price = unit === 1 ? "" : this.lastPrice.value;
+    const price = unit === 1 || unit === "contracts" ? "" : this.lastPrice.value;
     return this.bookSizes.get(this.figures, `${unit}|${price}|${vol}`, () =>
       sizeText(vol, this.figures, unit, price, false),
     );
