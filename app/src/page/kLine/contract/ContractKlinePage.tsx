@@ -372,15 +372,6 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         <button
           type="button"
           className="ckp-icon"
-          aria-label={tr("横屏")}
-          data-testid="ckp-landscape-open"
-          onClick={() => void Routes.pushPage("/contract/hklinePage", { params: { isHorizontal: true } })}
-        >
-          ⤢
-        </button>
-        <button
-          type="button"
-          className="ckp-icon"
           aria-label={tr("分享")}
           data-testid="ckp-share"
           onClick={() => {
@@ -390,22 +381,20 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         >
           ⇪
         </button>
-        <button
-          type="button"
-          className="ckp-icon"
-          aria-label={tr("K线设置")}
-          data-testid="ckp-chart-settings"
-          onClick={() => void showKlineSettingSheet(controller.data)}
-        >
-          ⚙
-        </button>
         <Star controller={controller} />
       </header>
       <div className="ckp-scroll">
         <div ref={shareArea} className="ckp-share-area">
           <Ticker controller={controller} />
           <FundingRow controller={controller} />
-          <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+          <PeriodBar
+            controller={controller}
+            allPeriods={KLineInterval.values}
+            onSettings={() => void showKlineSettingSheet(controller.data)}
+            onLandscape={() =>
+              void Routes.pushPage("/contract/hklinePage", { params: { isHorizontal: true } })
+            }
+          />
           <ChartArea controller={controller} />
           <KlineRiskNote note={controller.etfRiskNote} keywords={controller.etfRiskKeywords} />
         </div>

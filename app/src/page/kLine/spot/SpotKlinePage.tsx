@@ -284,32 +284,12 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         <button
           type="button"
           className="ckp-icon"
-          aria-label={tr("横屏")}
-          data-testid="ckp-landscape-open"
-          disabled={preheat}
-          onClick={() => void Routes.pushPage("/spot/hklinePage", { params: { isHorizontal: true } })}
-        >
-          ⤢
-        </button>
-        <button
-          type="button"
-          className="ckp-icon"
           aria-label={tr("分享")}
           data-testid="ckp-share"
           disabled={preheat}
           onClick={() => void shareMarket(shareArea.current)}
         >
           ⇪
-        </button>
-        <button
-          type="button"
-          className="ckp-icon"
-          aria-label={tr("K线设置")}
-          data-testid="ckp-chart-settings"
-          disabled={preheat}
-          onClick={() => void showKlineSettingSheet(controller.data)}
-        >
-          ⚙
         </button>
         <Star controller={controller} />
       </header>
@@ -324,7 +304,12 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
               hiddenHeight={12}
               refreshSignal={controller.appearCount}
             />
-            <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+            <PeriodBar
+              controller={controller}
+              allPeriods={KLineInterval.values}
+              onSettings={() => void showKlineSettingSheet(controller.data)}
+              onLandscape={() => void Routes.pushPage("/spot/hklinePage", { params: { isHorizontal: true } })}
+            />
             <ChartArea controller={controller} />
             <IndicatorBar data={controller.data} />
             <KlineRiskNote note={controller.etfRiskNote} keywords={controller.etfRiskKeywords} />
