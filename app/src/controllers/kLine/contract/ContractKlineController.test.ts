@@ -10,12 +10,12 @@ import { isJsonMap } from "../../../net/ws/entities/jsonRead";
 import { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
 import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { ever, Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { CoFavoriteCallback } from "../../market/CoFavoritesStandIn";
 import { ContractHKlineController } from "./ContractHKlineBinding";
-import type { SizeUnit } from "./contractKlineTexts";
 import {
   type ChartContract,
   ContractKlineController,
@@ -23,6 +23,7 @@ import {
   mergeTrades,
   tradesOf,
 } from "./ContractKlineController";
+import type { SizeUnit } from "./contractKlineTexts";
 
 withAppServices();
 
@@ -499,7 +500,8 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
-  it("re-sends the trade subscription after 3 s without trades", () => {
+  it("re-sends the trade subscription after 3 s without trades, and logs it once", () => {
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => undefined);
     const env = setUp();
     const c = env.make();
     c.open(1);
@@ -507,6 +509,10 @@ describe("ContractKlineController", () => {
     env.holds.get("market_e_btcusdt_trade_ticker")?.({ tick: { data: [{ price: "1", vol: "1", ts: 1 }] } });
     vi.advanceTimersByTime(4_100);
     expect(env.sent.filter((s) => s.startsWith("resend"))).toEqual(["resend market_e_btcusdt_trade_ticker"]);
+    expect(info.mock.calls).toEqual([
+      ["订阅超时（3秒），重新发送订阅，e_btcusdt", { type: "network", service: "contract" }],
+    ]);
+    info.mockRestore();
     c.dispose();
   });
 });

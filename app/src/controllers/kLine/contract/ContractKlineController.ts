@@ -22,6 +22,8 @@ import {
 } from "../../../kline/weights/periodBar";
 import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
+import { LogService, LogType } from "../../../orvane_lib/log/AppLogEntry";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
@@ -653,6 +655,10 @@ export class ContractKlineController extends Controller {
     if (this.lastTradeAt === 0 || Date.now() - this.lastTradeAt <= TRADE_SILENCE_MS) return;
     this.lastTradeAt = Date.now();
     this.ports.socket.resend(this.tradesChannel, "1");
+    hiveLogger.info(`订阅超时（3秒），重新发送订阅，${this.subSymbol.value}`, {
+      type: LogType.network,
+      service: LogService.contract,
+    });
   }
 
   private async pollMarketInfo(): Promise<void> {
