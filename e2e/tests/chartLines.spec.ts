@@ -302,31 +302,15 @@ for (const theme of ["light", "dark"] as const) {
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("ctd-close")).toHaveCount(0);
 
-    // On the landscape chart, turned a quarter, the take profit drags along the screen's width.
+    // The landscape chart has nothing laid over it: no order or position lines. Back in portrait
+    // the same lines are there again.
     await page.getByTestId("ckp-landscape-open").click();
     const landscape = page.getByTestId("ckp-landscape");
-    await expect(landscape.getByTestId("kline-lines-contract_main_kline")).toHaveAttribute(
-      "data-orders",
-      "2",
-    );
-    const turnedTp = landscape.locator('[data-testid^="kline-line-profit-"]').getByTestId("kline-line-label");
-    await turnedTp.click();
-    const box = await turnedTp.boundingBox();
-    if (!box) throw new Error("no landscape target");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2 + i * 5, box.y + box.height / 2);
-    await page.mouse.up();
-    await expect(preview(page).getByTestId("kline-line-preview-tp")).toHaveText(/New [\d.]+/);
-    const turnedPrice = Number(
-      ((await preview(page).getByTestId("kline-line-preview-tp").textContent()) ?? "").replace(/^.*New /, ""),
-    );
-    expect(turnedPrice).toBeGreaterThan(Number(newTp));
-    await page.getByTestId("otc-dialog-cancel").click();
-    await expect(page.getByTestId("otc-dialog")).toHaveCount(0);
-    expect(sent).toHaveLength(2);
+    await expect(landscape.getByTestId("kline-view-contract_main_kline")).toBeVisible();
+    await expect(page.getByTestId("kline-lines-contract_main_kline")).toHaveCount(0);
     await page.getByTestId("ckp-landscape-close").click();
     await expect(landscape).toHaveCount(0);
+    await expect(page.getByTestId("kline-lines-contract_main_kline")).toHaveAttribute("data-orders", "2");
 
     // The engine moves on its own: the price steered through the take profit closes the position
     // and cancels the stop, and the pushed lists take every line off the chart.

@@ -618,6 +618,8 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   await page.getByTestId("ckp-landscape-open").click();
   const landscape = page.getByTestId("ckp-landscape");
   await expect(landscape).toBeVisible();
+  // The landscape chart is a page of its own over the chart page.
+  await expect(page).toHaveURL(/#\/contract\/hklinePage/);
   const box = await landscape.boundingBox();
   // Turned a quarter: the frame covers the portrait screen, its long side upright.
   expect(box?.width).toBeCloseTo(375, 0);
@@ -644,6 +646,20 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   const landscapeChart = page.getByTestId("kline-view-contract_main_kline").locator("canvas").first();
   expect((await landscapeChart.evaluate((c) => (c as HTMLElement).offsetWidth)) > 700).toBe(true);
   await page.screenshot({ path: testInfo.outputPath("contract-landscape-1day.png") });
+  // A long press shows the crosshair with its summary over the chart, but no order strip.
+  const chartBox = await landscapeChart.boundingBox();
+  if (!chartBox) throw new Error("the landscape chart is laid out");
+  await page.mouse.move(chartBox.x + chartBox.width / 2, chartBox.y + chartBox.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(chartBox.x + chartBox.width / 2 + 10, chartBox.y + chartBox.height / 3 + 10);
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
+    "data-selected-time",
+    /^\d/,
+  );
+  await expect(page.getByTestId("kline-order-contract_main_kline")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("contract-landscape-crosshair.png") });
+  await page.mouse.up();
   await page.getByTestId("ckp-landscape-close").click();
   await expect(landscape).toHaveCount(0);
   await expect(page.getByTestId("ckp-ticker")).toBeVisible();
@@ -987,9 +1003,18 @@ test("the spot chart turns to landscape and back", async ({ page, sandbox }) => 
   await expect(page.getByTestId("ckp-landscape")).toContainText("BTC/USDT");
   await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\$[\d,]+\.\d+$/);
   await expect(page.getByTestId("kline-view-spot_main_kline")).toBeVisible();
+  await expect(page).toHaveURL(/#\/spot\/hklinePage/);
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
   await expect(page.getByTestId("skp-ticker")).toBeVisible();
+  // The browser's back closes it as well, back onto the same pair, laid out in portrait.
+  await page.getByTestId("ckp-landscape-open").click();
+  await expect(page.getByTestId("ckp-landscape")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
+  await expect(page.getByTestId("spot-kline-page")).toHaveAttribute("data-symbol", "btcusdt");
+  const portraitChart = page.getByTestId("kline-view-spot_main_kline").locator("canvas").first();
+  await expect.poll(() => portraitChart.evaluate((c) => (c as HTMLElement).offsetWidth)).toBe(375);
 });
 
 for (const theme of ["light", "dark"] as const) {

@@ -18,11 +18,9 @@ import { CopyRoutes } from "./CopyRoutes";
 import { devPages } from "./devPages";
 import {
   ContractCalculatorBinding,
-  ContractHKlineBinding,
   DebugBinding,
   DemoBinding,
   FunctionTestBinding,
-  SpotHKlineBinding,
 } from "./placeholderBindings";
 import { onDemand, route } from "./routeEntry";
 import { SpotRoutes } from "./SpotRoutes";
@@ -108,9 +106,9 @@ const routes: readonly RouteDef[] = [
   onDemand("/contract/contractInfoPage", contractToolsGroup),
   onDemand("/contract/notificationSetting", contractToolsGroup),
   onDemand("/spot/klinePage", chartGroup),
-  route("/spot/hklinePage", "SpotHKlinePage", SpotHKlineBinding),
+  onDemand("/spot/hklinePage", chartGroup, { transition: "none" }),
   onDemand("/contract/klinePage", chartGroup),
-  route("/contract/hklinePage", "ContractHKlinePage", ContractHKlineBinding),
+  onDemand("/contract/hklinePage", chartGroup, { transition: "none" }),
   onDemand("/kline/selectTimePeriodPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsSettingPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsModifyPage", chartGroup),

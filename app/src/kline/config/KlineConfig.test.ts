@@ -137,9 +137,11 @@ describe("KlineConfig", () => {
     if (room > 0 && main > 150) expect(main + 18 + config.viceViewHeight).toBeLessThanOrEqual(room);
   });
 
-  it("keeps the landscape chart's own layout whatever room a page gave", () => {
+  it("lays the landscape chart out in the room its page measured, else the screen's height less its bars", () => {
     const config = new LandscapeKlineConfig(withPanes(2), false, size);
-    config.fitHeight = 300;
     expect(config.klineViewHeight).toBe(812 - 70 - 18 - 2 * 70);
+    config.fitHeight = 300;
+    // Its panes keep their landscape heights: the main area gives up the difference.
+    expect([config.viewHeight, config.klineViewHeight]).toEqual([300, 300 - 18 - 2 * 70]);
   });
 });

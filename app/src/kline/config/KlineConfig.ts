@@ -238,8 +238,9 @@ export class LandscapeKlineConfig extends KlineConfig {
     return true;
   }
 
+  /** The room the landscape page measured for the chart, else the screen's height less its bars. */
   override get viewHeight(): number {
-    return this.landscapeHeight;
+    return this.fitHeight > 0 ? this.fitHeight : this.landscapeHeight;
   }
 
   override set viewHeight(value: number) {

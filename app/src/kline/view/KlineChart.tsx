@@ -21,8 +21,8 @@ export interface KlineChartProps {
 }
 
 /**
- * A whole chart: the painted chart with its gestures, the overlay controls and, while the crosshair
- * is shown, the order strip at the right edge of the main area. Feed it by handing candles to
+ * A whole chart: the painted chart with its gestures, the overlay controls and, in portrait while
+ * the crosshair is shown, the order strip at the right edge of the main area. Feed it by handing candles to
  * `manager.klineViewModel.reloadKlineDataModelList`.
  */
 export function KlineChart({
@@ -39,8 +39,9 @@ export function KlineChart({
   return (
     <KlineOverlayView manager={manager} isHorizontal={isHorizontal} alwaysShowSummary={alwaysShowSummary}>
       <KlineView manager={manager} mirrorState={mirrorState} />
-      {tradeLines ? <KlineTradeLinesView manager={manager} source={tradeLines} /> : null}
-      {selected ? (
+      {/* A landscape chart has nothing laid over it but the overlay's own summary. */}
+      {tradeLines && !isHorizontal ? <KlineTradeLinesView manager={manager} source={tradeLines} /> : null}
+      {selected && !isHorizontal ? (
         <KlineOrderView manager={manager} height={height} showOrderButton={showOrderButton} />
       ) : null}
     </KlineOverlayView>

@@ -1,9 +1,13 @@
 // The chart pages and their settings, loaded with the chart engine when a chart first opens.
+import { ContractHKlineBinding } from "../../controllers/kLine/contract/ContractHKlineBinding";
 import { ContractKlineBinding } from "../../controllers/kLine/contract/ContractKlineBinding";
+import { SpotHKlineBinding } from "../../controllers/kLine/spot/SpotHKlineBinding";
 import { SpotKlineBinding } from "../../controllers/kLine/spot/SpotKlineBinding";
 import { KlineIndicatorParamsBinding } from "../../controllers/klineSetting/KlineIndicatorParamsBinding";
+import { ContractHKlinePage } from "../../page/kLine/contract/ContractHKlinePage";
 import { ContractKlinePage } from "../../page/kLine/contract/ContractKlinePage";
 import { SelectTimePeriodPage } from "../../page/kLine/contract/SelectTimePeriodPage";
+import { SpotHKlinePage } from "../../page/kLine/spot/SpotHKlinePage";
 import { SpotKlinePage } from "../../page/kLine/spot/SpotKlinePage";
 import {
   KlineIndicatorParamsPage,
@@ -15,6 +19,9 @@ import { klineIndicatorsSettingBinding } from "../placeholderBindings";
 export const pages: Record<string, RoutePageModule> = {
   "/spot/klinePage": { page: SpotKlinePage, binding: SpotKlineBinding },
   "/contract/klinePage": { page: ContractKlinePage, binding: ContractKlineBinding },
+  // The landscape charts open over their portrait page and work on its controller.
+  "/spot/hklinePage": { page: SpotHKlinePage, binding: SpotHKlineBinding },
+  "/contract/hklinePage": { page: ContractHKlinePage, binding: ContractHKlineBinding },
   // Opened with the chart page's controller, which the page's confirm hands the bar periods to.
   "/kline/selectTimePeriodPage": { page: SelectTimePeriodPage },
   "/klineSetting/klineIndicatorsSettingPage": {

@@ -13,6 +13,20 @@ const kline: Record<number, GlyphDef> = {
       </>
     ),
   },
+  // 0xe6a5: chart settings (three sliders)
+  59045: {
+    body: (
+      <>
+        <path d="M4 7h9M17 7h3M4 17h3M11 17h9" {...stroke} />
+        <circle cx="15" cy="7" r="2" {...stroke} />
+        <circle cx="9" cy="17" r="2" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe6d0: full screen (four corners opening out)
+  59088: {
+    body: <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" {...stroke} />,
+  },
 };
 
 export default kline;

@@ -10,10 +10,12 @@ import { isJsonMap } from "../../../net/ws/entities/jsonRead";
 import { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
 import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { ever, Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import type { CoFavoriteCallback } from "../../market/CoFavoritesStandIn";
+import { ContractHKlineController } from "./ContractHKlineBinding";
 import {
   type ChartContract,
   ContractKlineController,
@@ -21,6 +23,7 @@ import {
   mergeTrades,
   tradesOf,
 } from "./ContractKlineController";
+import type { SizeUnit } from "./contractKlineTexts";
 
 withAppServices();
 
@@ -414,7 +417,7 @@ describe("ContractKlineController", () => {
 
   it("shows book and trade sizes in the unit of the trade page of the contract's kind", () => {
     const env = setUp();
-    const units = { swap: 1 as 1 | 2 | 3, tradFi: 1 as 1 | 2 | 3 };
+    const units: Record<"swap" | "tradFi", SizeUnit> = { swap: 1, tradFi: 1 };
     env.ports.sizeUnit = (tradFi) => units[tradFi ? "tradFi" : "swap"];
     const c = env.make();
     c.open(1);
@@ -433,6 +436,13 @@ describe("ContractKlineController", () => {
       "USDT",
       "90.00K",
       "75.00K",
+    ]);
+    // While the trade page counts contracts, so do the tabs, compact.
+    units.swap = "contracts";
+    expect([c.sizeUnitLabel, c.bookSize("1500"), c.tradeSize("1500", "50000")]).toEqual([
+      "Cont",
+      "1.50K",
+      "1.50K",
     ]);
     // The TradFi trade page's unit is its own.
     c.switchContract(101);
@@ -490,7 +500,8 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
-  it("re-sends the trade subscription after 3 s without trades", () => {
+  it("re-sends the trade subscription after 3 s without trades, and logs it once", () => {
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => undefined);
     const env = setUp();
     const c = env.make();
     c.open(1);
@@ -498,7 +509,49 @@ describe("ContractKlineController", () => {
     env.holds.get("market_e_btcusdt_trade_ticker")?.({ tick: { data: [{ price: "1", vol: "1", ts: 1 }] } });
     vi.advanceTimersByTime(4_100);
     expect(env.sent.filter((s) => s.startsWith("resend"))).toEqual(["resend market_e_btcusdt_trade_ticker"]);
+    expect(info.mock.calls).toEqual([
+      ["订阅超时（3秒），重新发送订阅，e_btcusdt", { type: "network", service: "contract" }],
+    ]);
+    info.mockRestore();
     c.dispose();
+  });
+});
+
+describe("the landscape page over the chart page", () => {
+  it("turns the shared chart to landscape, restarts the feed once with the figures kept, and turns it back on close", async () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    await vi.advanceTimersByTimeAsync(0);
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 2500, rose: 0.05, close: 60000 } });
+    c.flush();
+    const shown = c.lastPrice.value;
+    const timers = vi.getTimerCount();
+    const polls = env.marketInfo.mock.calls.length;
+
+    const landscape = new ContractHKlineController(() => c);
+    landscape.start();
+    expect([c.landscapeOpen.value, c.data.klineViewModel.config.isLandscape]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(0);
+    // Its ready step set the contract up again: one more poll at once, the same number of timers.
+    expect(env.marketInfo.mock.calls.length).toBe(polls + 1);
+    expect(vi.getTimerCount()).toBe(timers);
+    expect(c.lastPrice.value).toBe(shown);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(env.marketInfo.mock.calls.length).toBe(polls + 2);
+
+    landscape.dispose();
+    expect([c.landscapeOpen.value, c.data.klineViewModel.config.isLandscape]).toEqual([false, false]);
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("opened with no chart page under it holds nothing and closes quietly", async () => {
+    const landscape = new ContractHKlineController(() => undefined);
+    landscape.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(landscape.host).toBeNull();
+    expect(() => landscape.dispose()).not.toThrow();
   });
 });
 

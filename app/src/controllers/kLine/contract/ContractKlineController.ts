@@ -22,6 +22,8 @@ import {
 } from "../../../kline/weights/periodBar";
 import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
+import { LogService, LogType } from "../../../orvane_lib/log/AppLogEntry";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
@@ -216,6 +218,8 @@ export class ContractKlineController extends Controller {
   private visible = true;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
+  /** The landscape page shows the chart (it switched the chart's configuration). */
+  readonly landscapeOpen = new Rx(false);
   /** A risk note shown under the chart, with the words drawn highlighted; no note is shown while empty. */
   readonly etfRiskNote = new Rx("");
   readonly etfRiskKeywords = new Rx<readonly string[]>([]);
@@ -304,13 +308,15 @@ export class ContractKlineController extends Controller {
 
   /** The unit the tabs' size columns are headed with. */
   get sizeUnitLabel(): string {
-    return this.sizeUnit === 1 ? this.volumeUnit.value : this.quoteUnit.value;
+    const unit = this.sizeUnit;
+    if (unit === "contracts") return tr("cp_overview_text9");
+    return unit === 1 ? this.volumeUnit.value : this.quoteUnit.value;
   }
 
   /** A book level's contracts in the size unit; a value is taken at the latest trade price. */
   bookSize(vol: string): string {
     const unit = this.sizeUnit;
-    const price = unit === 1 ? "" : this.lastPrice.value;
+    const price = unit === 1 || unit === "contracts" ? "" : this.lastPrice.value;
     return this.bookSizes.get(this.figures, `${unit}|${price}|${vol}`, () =>
       sizeText(vol, this.figures, unit, price, false),
     );
@@ -462,6 +468,16 @@ export class ContractKlineController extends Controller {
     if (contracts.byId(last)?.tradFi === tradFi) return last;
     const all = contracts.all();
     return all.find((c) => c.tradFi === tradFi)?.id ?? all[0]?.id ?? routeContractId ?? 0;
+  }
+
+  /**
+   * The landscape page's ready step: the shown contract's feed and its two polls start again (each
+   * start replaces the running ones); the figures keep their texts until new frames come.
+   */
+  setUpAgain(): void {
+    if (!this.opened || this.isClosed) return;
+    this.stopFeed();
+    this.startFeed();
   }
 
   /** Shows another contract: its figures reset to "--" until its own frames arrive. */
@@ -639,6 +655,10 @@ export class ContractKlineController extends Controller {
     if (this.lastTradeAt === 0 || Date.now() - this.lastTradeAt <= TRADE_SILENCE_MS) return;
     this.lastTradeAt = Date.now();
     this.ports.socket.resend(this.tradesChannel, "1");
+    hiveLogger.info(`订阅超时（3秒），重新发送订阅，${this.subSymbol.value}`, {
+      type: LogType.network,
+      service: LogService.contract,
+    });
   }
 
   private async pollMarketInfo(): Promise<void> {

@@ -96,8 +96,12 @@ export function appContractKlinePorts(): ContractKlinePorts {
     toTrade: (target) => Routes.pushToContractTradePage(target),
     quickOrder: (price, target) => klineQuickOrder.open(price, target),
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
-    sizeUnit: (tradFi) =>
-      di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.state.quantityUnit.value ?? 1,
+    sizeUnit: (tradFi) => {
+      const state = di.maybeFind(ContractTradeController, tradFi ? TRADFI_TAG : SWAP_TAG)?.state;
+      if (!state) return 1;
+      // The trade page's lists count contracts while its amount is a share of the maximum.
+      return state.changeUnitType.value === "contracts" ? "contracts" : state.quantityUnit.value;
+    },
     legalValue: (quote, price) =>
       RateProvider.instance.getSpotCoinPriceByCoin(quote.toUpperCase(), price, { isCurrency: true }),
     watchVisibility: (listener) => {

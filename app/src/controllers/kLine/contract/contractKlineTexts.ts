@@ -108,8 +108,11 @@ export function bookVolumeText(vol: string, figures: ContractFigures, inContract
   return compactOrRounded(quantity, figures.multiplierPrecision);
 }
 
-/** The trade page's size units: 1 the contract's coin, 2 and 3 its value in the quote coin. */
-export type SizeUnit = 1 | 2 | 3;
+/**
+ * The trade page's size units: 1 the contract's coin, 2 and 3 its value in the quote coin, and
+ * "contracts" while its lists count contracts (an amount given as a share of the maximum).
+ */
+export type SizeUnit = 1 | 2 | 3 | "contracts";
 
 /**
  * `vol` contracts in the trade page's size unit: coins (contracts times the face value) at the
@@ -125,6 +128,7 @@ export function sizeText(
   exact: boolean,
 ): string {
   const contracts = num(vol);
+  if (unit === "contracts") return toShortString(Number(contracts));
   const decimals = figures.multiplierPrecision;
   const quantity = exact
     ? NumUtils.multiplyDecString(contracts, figures.multiplier).toString()

@@ -173,6 +173,8 @@ export class SpotKlineController extends Controller {
   private opened = false;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
+  /** The landscape page shows the chart (it switched the chart's configuration). */
+  readonly landscapeOpen = new Rx(false);
   /** A risk note shown under the chart, with the words drawn highlighted; no note is shown while empty. */
   readonly etfRiskNote = new Rx("");
   readonly etfRiskKeywords = new Rx<readonly string[]>([]);
@@ -335,6 +337,14 @@ export class SpotKlineController extends Controller {
     this.ports.pairPicked(symbol);
     this.switchPair(symbol);
     if (this.pair) fireSpotPairSwitch(this.pair.symbol, this.pair.pricePrecision, SPOT_KLINE_TAG);
+  }
+
+  /** The landscape page's ready step: the shown pair's streams are held again, figures kept. */
+  setUpAgain(): void {
+    const pair = this.pair;
+    if (!pair || this.isClosed) return;
+    this.stopFeed();
+    this.startFeed(pair);
   }
 
   switchPair(symbol: string): void {

@@ -2,6 +2,8 @@
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { Event, MarketWarnEvent, MarketWarnRefreshEvent } from "../../../event/Event";
+import type { ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { type WarnPriceEntity, type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
 import { Rx, SerialDisposer } from "../../../platform/state";
@@ -46,6 +48,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   /** Raised when the all-alerts page asks for a new alert: the page opens the symbol sheet. */
   readonly sheetRequests = new Rx(0);
   private readonly tickerHold = new SerialDisposer();
+  private opened = false;
 
   constructor(private readonly ports: PriceWarnPorts) {
     super({ api: ExchangeApi });
@@ -67,6 +70,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
 
   /** Reads the route arguments, then loads the rules and follows the price. */
   open(args: PriceWarnArgs): void {
+    this.opened = true;
     this.initBindData(args);
     if (this.argsMissing.value) {
       this.loadState.value = "error";
@@ -103,10 +107,32 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     this.pricePrecision.value = contract?.pricePrecision ?? 0;
   }
 
-  /** Moves the page to another contract chosen in the symbol sheet. */
+  /**
+   * A perpetual contract chosen anywhere (the symbol sheet among them) or a spot pair chosen moves
+   * the page to that market.
+   */
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (!this.opened) return;
+    if (event.code === ExEventCode.switchPerpetualContract && typeof event.data === "number") {
+      this.switchContract(event.data);
+    } else if (event.code === ExEventCode.spotSymbolSwitched && typeof event.data === "string") {
+      this.switchMarket({ spot: true, symbol: event.data });
+    }
+  }
+
+  /** Moves the page to another contract. */
   switchContract(contractId: number): void {
-    this.initBindData({ spot: false, contractId });
-    if (this.argsMissing.value) return;
+    this.switchMarket({ spot: false, contractId });
+  }
+
+  private switchMarket(args: PriceWarnArgs): void {
+    // A market the catalogue does not know leaves the page on the one it shows.
+    const known =
+      args.spot === true
+        ? typeof args.symbol === "string" && this.ports.spot(args.symbol.trim().toLowerCase()) !== null
+        : typeof args.contractId === "number" && this.ports.contract(args.contractId) !== null;
+    if (!known) return;
+    this.initBindData(args);
     this.loadState.value = "loading";
     this.clearCacheData();
     this.isCreateMode.value = true;

@@ -2,7 +2,7 @@
 // funding row, the period bar, the chart, the book and trades tabs and the trade hand-off bar.
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -28,14 +28,13 @@ import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
-import { LandscapeChartArea, LandscapeFrame } from "../widget/LandscapeFrame";
 import { LiveText } from "../widget/LiveText";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { chartLinesSource } from "./chartLinesSource";
-import { IndicatorBar, LandscapeIndicatorBar } from "./IndicatorBar";
+import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
 // The contract sidebar's styles live with the trade page that shares it.
 import "../../contract/contractTrade.css";
@@ -59,7 +58,7 @@ export function routeIsTradFi(args: unknown, parameters: Readonly<Record<string,
 }
 
 /** The rise or fall colour of a change; no change, or none yet, reads in the neutral text colour. */
-function trendColor(rate: string): string {
+export function trendColor(rate: string): string {
   return ExTradeColorUtil.riseFallColor1ByValue(trendOf(rate));
 }
 
@@ -217,7 +216,8 @@ const FundingRow = observer(function FundingRow({ controller }: { controller: Co
   );
 });
 
-const Chart = observer(function Chart({
+/** The contract chart; in landscape nothing is laid over it (no order or position lines, no strip). */
+export const ContractChart = observer(function ContractChart({
   controller,
   landscape = false,
 }: {
@@ -236,19 +236,31 @@ const Chart = observer(function Chart({
     );
   }
   // The crosshair's quick order orders at the latest or index price, never at a mark-price candle.
-  const orderButton = !landscape && type !== PriceType.market;
-  return manager ? (
-    <KlineChart manager={manager} mirrorState tradeLines={lines} showOrderButton={orderButton} />
-  ) : null;
+  if (!manager) return null;
+  if (landscape) return <KlineChart manager={manager} isHorizontal mirrorState />;
+  return (
+    <KlineChart
+      manager={manager}
+      mirrorState
+      tradeLines={lines}
+      showOrderButton={type !== PriceType.market}
+    />
+  );
 });
 
 /** The portrait chart, kept above the bottom bar with the indicator bar under it. */
 const ChartArea = observer(function ChartArea({ controller }: { controller: ContractKlineController }) {
+  // Both pages sizing one chart would fight: the landscape page has it while it is open.
+  if (controller.landscapeOpen.value) return <div className="ckp-chart" />;
+  return <FittedChart controller={controller} />;
+});
+
+const FittedChart = observer(function FittedChart({ controller }: { controller: ContractKlineController }) {
   const area = useRef<HTMLDivElement>(null);
   useChartFit(area, controller.data.klineManager?.klineViewModel, "ckp-indicator-bar");
   return (
     <div ref={area} className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
-      <Chart controller={controller} />
+      <ContractChart controller={controller} />
       <LineCounters controller={controller} />
       <ReloadCover controller={controller} />
     </div>
@@ -336,9 +348,7 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
   const controller = di.find(ContractKlineController);
   const route = useRoute();
   const nav = useNavigator();
-  const [landscape, setLandscape] = useState(false);
   const shareArea = useRef<HTMLDivElement>(null);
-  const closeLandscape = useCallback(() => setLandscape(false), []);
   useEffect(() => {
     controller.open(
       routeContractId(route.arguments, route.parameters),
@@ -347,27 +357,6 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
   }, [controller, route]);
   const appear = useCallback(() => controller.appear(), [controller]);
   useChartAppear(appear);
-  if (landscape) {
-    return (
-      <LandscapeFrame
-        title={controller.contractName.value}
-        tag={controller.isTradFi.value ? tr("TradFi") : tr("永续")}
-        price={controller.lastPrice.value}
-        valuation={controller.valuation.value}
-        change={controller.changePercent.value}
-        color={trendColor(controller.changeRate.value)}
-        onClose={closeLandscape}
-      >
-        <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
-        <LandscapeChartArea
-          vm={controller.data.klineManager?.klineViewModel}
-          side={<LandscapeIndicatorBar data={controller.data} />}
-        >
-          <Chart controller={controller} landscape />
-        </LandscapeChartArea>
-      </LandscapeFrame>
-    );
-  }
   return (
     <div
       className="ckp-page"
@@ -383,15 +372,6 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         <button
           type="button"
           className="ckp-icon"
-          aria-label={tr("横屏")}
-          data-testid="ckp-landscape-open"
-          onClick={() => setLandscape(true)}
-        >
-          ⤢
-        </button>
-        <button
-          type="button"
-          className="ckp-icon"
           aria-label={tr("分享")}
           data-testid="ckp-share"
           onClick={() => {
@@ -401,22 +381,20 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
         >
           ⇪
         </button>
-        <button
-          type="button"
-          className="ckp-icon"
-          aria-label={tr("K线设置")}
-          data-testid="ckp-chart-settings"
-          onClick={() => void showKlineSettingSheet(controller.data)}
-        >
-          ⚙
-        </button>
         <Star controller={controller} />
       </header>
       <div className="ckp-scroll">
         <div ref={shareArea} className="ckp-share-area">
           <Ticker controller={controller} />
           <FundingRow controller={controller} />
-          <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+          <PeriodBar
+            controller={controller}
+            allPeriods={KLineInterval.values}
+            onSettings={() => void showKlineSettingSheet(controller.data)}
+            onLandscape={() =>
+              void Routes.pushPage("/contract/hklinePage", { params: { isHorizontal: true } })
+            }
+          />
           <ChartArea controller={controller} />
           <KlineRiskNote note={controller.etfRiskNote} keywords={controller.etfRiskKeywords} />
         </div>

@@ -1,5 +1,5 @@
-// The chart's period bar: its five periods and the "more" entry, and the page that chooses the
-// bar's five periods.
+// The chart's period bar: its five periods and the "more" entry, then in portrait the chart's
+// settings and landscape entries; and the page that chooses the bar's five periods.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -52,10 +52,16 @@ export const PeriodBar = observer(function PeriodBar({
   controller,
   allPeriods,
   landscape = false,
+  onSettings,
+  onLandscape,
 }: {
   controller: PeriodBarHost;
   allPeriods?: readonly KLineInterval[];
   landscape?: boolean;
+  /** Portrait: the settings entry at the bar's end opens the chart's settings sheet. */
+  onSettings?: () => void;
+  /** Portrait: the landscape entry after it turns the chart to landscape. */
+  onLandscape?: () => void;
 }) {
   const nav = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -70,25 +76,49 @@ export const PeriodBar = observer(function PeriodBar({
   };
   return (
     <div className="ckp-periods period-bar" data-testid="ckp-period-bar" data-period={current.periodKey}>
-      <RadioButtonList
-        selected={current}
-        values={bar}
-        labels={bar.map(asOptionText)}
-        onChanged={(p) => controller.choosePeriod(p)}
-        style={BAR_STYLE}
-        testIdOf={(p) => `ckp-period-${p.periodKey}`}
-      />
-      {landscape ? null : (
+      <div className="period-bar__scroll">
+        <RadioButtonList
+          selected={current}
+          values={bar}
+          labels={bar.map(asOptionText)}
+          onChanged={(p) => controller.choosePeriod(p)}
+          style={BAR_STYLE}
+          testIdOf={(p) => `ckp-period-${p.periodKey}`}
+        />
+        {landscape ? null : (
+          <button
+            type="button"
+            className="period-bar__more"
+            data-outside={outside !== null}
+            data-open={sheetOpen}
+            data-testid="ckp-period-more"
+            onClick={more}
+          >
+            {outside ? asOptionText(outside) : tr("更多")}
+            <AppIcon className="period-bar__arrow" code={0xe6a3} size={12} color="#8D91A5" />
+          </button>
+        )}
+      </div>
+      {landscape || !onSettings ? null : (
         <button
           type="button"
-          className="period-bar__more"
-          data-outside={outside !== null}
-          data-open={sheetOpen}
-          data-testid="ckp-period-more"
-          onClick={more}
+          className="period-bar__entry period-bar__entry--settings"
+          aria-label={tr("K线设置")}
+          data-testid="ckp-chart-settings"
+          onClick={onSettings}
         >
-          {outside ? asOptionText(outside) : tr("更多")}
-          <AppIcon className="period-bar__arrow" code={0xe6a3} size={12} color="#8D91A5" />
+          <AppIcon code={0xe6a5} size={16} color="#8D91A5" />
+        </button>
+      )}
+      {landscape || !onLandscape ? null : (
+        <button
+          type="button"
+          className="period-bar__entry period-bar__entry--landscape"
+          aria-label={tr("横屏")}
+          data-testid="ckp-landscape-open"
+          onClick={onLandscape}
+        >
+          <AppIcon code={0xe6d0} size={16} color="#8D91A5" />
         </button>
       )}
     </div>

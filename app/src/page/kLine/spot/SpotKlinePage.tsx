@@ -1,7 +1,7 @@
 // The spot chart page: app bar with the pair switcher and star, the ticker block, the period bar,
 // the chart, the book and trades tabs and the trade hand-off bar.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
@@ -21,13 +21,12 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { MarketNewSymbolWidget } from "../../../widgets/market_new_symbol/MarketNewSymbolWidget";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
-import { IndicatorBar, LandscapeIndicatorBar } from "../contract/IndicatorBar";
+import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
-import { LandscapeChartArea, LandscapeFrame } from "../widget/LandscapeFrame";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
@@ -165,18 +164,31 @@ const Ticker = observer(function Ticker({ controller }: { controller: SpotKlineC
   );
 });
 
-const Chart = observer(function Chart({ controller }: { controller: SpotKlineController }) {
+/** The spot chart; in landscape nothing is laid over it (no crosshair strip). */
+export const SpotChart = observer(function SpotChart({
+  controller,
+  landscape = false,
+}: {
+  controller: SpotKlineController;
+  landscape?: boolean;
+}) {
   const manager = controller.data.klineManager;
-  return manager ? <KlineChart manager={manager} mirrorState /> : null;
+  return manager ? <KlineChart manager={manager} isHorizontal={landscape} mirrorState /> : null;
 });
 
 /** The portrait chart, kept above the bottom bar with the indicator bar under it. */
 const ChartArea = observer(function ChartArea({ controller }: { controller: SpotKlineController }) {
+  // Both pages sizing one chart would fight: the landscape page has it while it is open.
+  if (controller.landscapeOpen.value) return <div className="ckp-chart" />;
+  return <FittedChart controller={controller} />;
+});
+
+const FittedChart = observer(function FittedChart({ controller }: { controller: SpotKlineController }) {
   const area = useRef<HTMLDivElement>(null);
   useChartFit(area, controller.data.klineManager?.klineViewModel, "ckp-indicator-bar");
   return (
     <div ref={area} className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
-      <Chart controller={controller} />
+      <SpotChart controller={controller} />
     </div>
   );
 });
@@ -252,9 +264,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
   const controller = di.find(SpotKlineController);
   const route = useRoute();
   const nav = useNavigator();
-  const [landscape, setLandscape] = useState(false);
   const shareArea = useRef<HTMLDivElement>(null);
-  const closeLandscape = useCallback(() => setLandscape(false), []);
   useEffect(() => {
     controller.open(
       routeSymbol(route.arguments, route.parameters),
@@ -264,26 +274,6 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
   const appear = useCallback(() => controller.appear(), [controller]);
   useChartAppear(appear);
   const preheat = controller.isPreheat.value;
-  if (landscape && !preheat) {
-    return (
-      <LandscapeFrame
-        title={controller.showName.value}
-        price={controller.lastPrice.value}
-        change={controller.changePercent.value}
-        valuation={controller.valuation.value}
-        color={ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value))}
-        onClose={closeLandscape}
-      >
-        <PeriodBar landscape controller={controller} allPeriods={KLineInterval.values} />
-        <LandscapeChartArea
-          vm={controller.data.klineManager?.klineViewModel}
-          side={<LandscapeIndicatorBar data={controller.data} />}
-        >
-          <Chart controller={controller} />
-        </LandscapeChartArea>
-      </LandscapeFrame>
-    );
-  }
   return (
     <div className="ckp-page" data-testid="spot-kline-page" data-symbol={controller.symbol.value}>
       <header className="ckp-bar">
@@ -294,32 +284,12 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
         <button
           type="button"
           className="ckp-icon"
-          aria-label={tr("横屏")}
-          data-testid="ckp-landscape-open"
-          disabled={preheat}
-          onClick={() => setLandscape(true)}
-        >
-          ⤢
-        </button>
-        <button
-          type="button"
-          className="ckp-icon"
           aria-label={tr("分享")}
           data-testid="ckp-share"
           disabled={preheat}
           onClick={() => void shareMarket(shareArea.current)}
         >
           ⇪
-        </button>
-        <button
-          type="button"
-          className="ckp-icon"
-          aria-label={tr("K线设置")}
-          data-testid="ckp-chart-settings"
-          disabled={preheat}
-          onClick={() => void showKlineSettingSheet(controller.data)}
-        >
-          ⚙
         </button>
         <Star controller={controller} />
       </header>
@@ -334,7 +304,12 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
               hiddenHeight={12}
               refreshSignal={controller.appearCount}
             />
-            <PeriodBar controller={controller} allPeriods={KLineInterval.values} />
+            <PeriodBar
+              controller={controller}
+              allPeriods={KLineInterval.values}
+              onSettings={() => void showKlineSettingSheet(controller.data)}
+              onLandscape={() => void Routes.pushPage("/spot/hklinePage", { params: { isHorizontal: true } })}
+            />
             <ChartArea controller={controller} />
             <IndicatorBar data={controller.data} />
             <KlineRiskNote note={controller.etfRiskNote} keywords={controller.etfRiskKeywords} />

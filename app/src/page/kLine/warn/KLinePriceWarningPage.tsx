@@ -47,11 +47,12 @@ export function showWarningLimits(): void {
   });
 }
 
-/** The contract sheet is the trade page's own sidebar, with its search; a pick moves the page. */
-function openSheet(c: KLinePriceWarnController): void {
-  void pickContractFromSidebar().then((pick) => {
-    if (pick && !(pick.tradFi ?? pick.zone.kind === "tradFi")) c.switchContract(pick.contractId);
-  });
+/**
+ * The contract sheet is the trade page's own sidebar, with its search; a pick announces the contract,
+ * and the controller follows the announcement.
+ */
+function openSheet(): void {
+  void pickContractFromSidebar();
 }
 
 const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) {
@@ -62,12 +63,7 @@ const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) 
   return (
     <div className="kpw-header">
       <div>
-        <button
-          type="button"
-          className="kpw-header__name"
-          data-testid="kpw-name"
-          onClick={() => openSheet(c)}
-        >
+        <button type="button" className="kpw-header__name" data-testid="kpw-name" onClick={() => openSheet()}>
           {c.showName.value} ▾
         </button>
         <div className="kpw-header__kind">{tr(c.isSpot.value ? "现货" : "永续")}</div>
@@ -227,8 +223,8 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
   }, [c, route]);
   const sheetRequests = c.sheetRequests.value;
   useEffect(() => {
-    if (sheetRequests > 0) openSheet(c);
-  }, [c, sheetRequests]);
+    if (sheetRequests > 0) openSheet();
+  }, [sheetRequests]);
   const create = c.isCreateMode.value;
   const back = () => {
     if (!c.backToList()) nav.back();

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ExchangeApi } from "../../../api/ExchangeApi";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { KLinePriceWarnController } from "./KLinePriceWarnController";
+import type { PriceWarnPorts } from "./priceWarnPorts";
+
+withAppServices();
+
+function setUp() {
+  const queries: unknown[] = [];
+  const followed: string[] = [];
+  di.put(ExchangeApi, {
+    getWarnPriceList: async (query: unknown) => {
+      queries.push(query);
+      return new BaseResultVx(0, "", {}, {});
+    },
+  } as unknown as ExchangeApi);
+  const contracts: Record<number, { subSymbol: string; name: string; pricePrecision: number }> = {
+    1: { subSymbol: "e_btcusdt", name: "BTCUSDT", pricePrecision: 1 },
+    2: { subSymbol: "e_ethusdt", name: "ETHUSDT", pricePrecision: 2 },
+  };
+  const ports: PriceWarnPorts = {
+    contract: (id) => contracts[id] ?? null,
+    spot: (symbol) =>
+      symbol === "btcusdt" ? { name: "BTC/USDT", base: "BTC", quote: "USDT", pricePrecision: 2 } : null,
+    contractBySymbol: () => null,
+    ticker: (symbol) => {
+      followed.push(symbol);
+      return () => {};
+    },
+    valuation: () => "",
+    notificationState: () => "granted",
+    requestNotification: async () => "granted",
+  };
+  const c = new KLinePriceWarnController(ports);
+  c.start();
+  return { c, queries, followed };
+}
+
+describe("KLinePriceWarnController", () => {
+  afterEach(() => di.delete(ExchangeApi));
+
+  it("follows a contract or spot pair chosen anywhere; an unknown market or another kind of event changes nothing", async () => {
+    const { c, queries, followed } = setUp();
+    c.open({ spot: false, symbol: "e_btcusdt", contractId: 1 });
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+
+    ExEvent.fire(ExEventCode.switchPerpetualContract, { data: 2 });
+    await vi.waitFor(() => expect(queries).toHaveLength(2));
+    expect([c.symbol.value, c.showName.value, c.isSpot.value, c.pricePrecision.value]).toEqual([
+      "e_ethusdt",
+      "ETHUSDT",
+      false,
+      2,
+    ]);
+    expect(queries[1]).toMatchObject({ marketType: "2", symbol: "e_ethusdt" });
+
+    ExEvent.fire(ExEventCode.spotSymbolSwitched, { data: "btcusdt" });
+    await vi.waitFor(() => expect(queries).toHaveLength(3));
+    expect([c.symbol.value, c.isSpot.value, c.baseCoin.value]).toEqual(["btcusdt", true, "BTC"]);
+    expect(queries[2]).toMatchObject({ marketType: "1", symbol: "btcusdt" });
+
+    for (const [code, data] of [
+      [ExEventCode.switchPerpetualContract, 99],
+      [ExEventCode.spotSymbolSwitched, "nopeusdt"],
+      [ExEventCode.switchTradFiContract, 1],
+    ] as const)
+      ExEvent.fire(code, { data });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([queries.length, c.symbol.value, c.argsMissing.value]).toEqual([3, "btcusdt", false]);
+    expect(followed).toEqual(["e_btcusdt", "e_ethusdt", "btcusdt"]);
+    c.dispose();
+  });
+});
