@@ -1237,6 +1237,21 @@ describe("app events", () => {
     expect(swap.state.contractId).toBe(3);
   });
 
+  it("a switch clears the amounts typed for the old contract and keeps the order's take profit and stop loss", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.amount.onTyped("25%");
+    s.takeProfitController.value = "120";
+    s.stopLossController.value = "80";
+    controller.switchContract(3);
+    expect([s.quantityController.value, s.isPercentQuantity.value, s.percentValue.value]).toEqual([
+      "",
+      false,
+      "0",
+    ]);
+    expect([s.takeProfitController.value, s.stopLossController.value]).toEqual(["120", "80"]);
+  });
+
   it("a local position-mode change without an echo reads the configuration once, 1500 ms after the last change", async () => {
     const reads = vi.fn(async () => ok(config()));
     const { controller } = await started(baseApi({ getUserConfig: reads }));
@@ -1268,6 +1283,34 @@ describe("app events", () => {
     expect(controller.state.positionList.value).toEqual([]);
     expect(controller.state.orderType.value.code).toBe(1);
     expect(controller.state.openState.status.value).toBe("unknown");
+  });
+});
+
+describe("the first-trade flags", () => {
+  it.each([
+    ["a login yet to trade reads them again on each appearance, one read at a time", null, 1],
+    [
+      "a login that did all three sends nothing",
+      { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: true },
+      0,
+    ],
+    [
+      "a login missing one reads them",
+      { hasFirstDeposit: true, hasFirstContractTrade: false, hasFirstSpotTrade: true },
+      1,
+    ],
+  ])("%s", async (_name, info, reads) => {
+    const shared = fakeDeps(baseApi());
+    const answers: (() => void)[] = [];
+    shared.deps.firstTradeInfo = () => info;
+    shared.deps.refreshFirstTradeInfo = (done) => answers.push(done);
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    controller.onAppear();
+    controller.onAppear();
+    expect(answers).toHaveLength(reads);
+    for (const done of answers.splice(0)) done();
+    controller.onAppear();
+    expect(answers).toHaveLength(reads);
   });
 });
 
