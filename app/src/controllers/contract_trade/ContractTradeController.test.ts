@@ -174,7 +174,10 @@ describe("settings changed on another platform", () => {
         getUserConfig: configs,
       });
       const shared = fakeDeps(api);
+      let transferTips = 0;
+      contractTradePorts.install({ showContractTransferTip: () => transferTips++ });
       await started(api, SWAP_TAG, shared);
+      await started(api, TRADFI_TAG, shared);
       await settle(10);
       const [bulletinsBefore, configsBefore] = [bulletins.mock.calls.length, configs.mock.calls.length];
       shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 1 } });
@@ -187,6 +190,7 @@ describe("settings changed on another platform", () => {
           ExEventCode.contractNotificationSettingsChanged,
         ]),
       );
+      expect(transferTips).toBe(1);
       expect(bulletins.mock.calls.length).toBeGreaterThan(bulletinsBefore);
       expect(configs.mock.calls.length).toBeGreaterThan(configsBefore);
     } finally {

@@ -300,6 +300,10 @@ export class ContractTradeController extends Controller {
     this.coinTypeTabType = tab;
   }
 
+  isLeadPage(): boolean {
+    return ContractTradeController.registeredTradeControllers[0] === this;
+  }
+
   /** The perpetual swaps' page (not TradFi's). */
   get isSwapPage(): boolean {
     return this.coinTypeTabType === CoinTypeTabType.normal;

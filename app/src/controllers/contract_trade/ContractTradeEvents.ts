@@ -9,6 +9,7 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { SettingsSync } from "../../providers/contract/FuturesAccount";
 import type { ContractApiHandler } from "./ContractApiHandler";
+import { ContractCommonUtil } from "./ContractCommonUtil";
 import type { ContractTradeState } from "./ContractTradeState";
 
 /** What the events reach of the page. */
@@ -24,6 +25,8 @@ export interface TradeEventsContext {
   readonly login: { onLoggedIn(): void; onLoggedOut(): void };
   resetTradeForm(): void;
   _refreshTrialFeeClaimBanner(): Promise<void>;
+  /** This page speaks for all trade pages where one notice is enough (the first registered one). */
+  isLeadPage(): boolean;
 }
 
 /** A local position-mode change waits this long for the server's echo before reading the configuration. */
@@ -92,6 +95,8 @@ export class ContractTradeEvents {
     if (c.isClosed) return;
     if (sync.kind === "all") void c.apiHandler.getUserConfig();
     else if (sync.kind === "accountOpened") {
+      // The new account has no funds yet: one transfer tip, however many trade pages heard it.
+      if (c.isLeadPage()) ContractCommonUtil.showContractTransferTipDialog();
       void c.apiHandler.getBulletin();
       void c.apiHandler.getUserConfig();
     } else if (sync.kind === "positionMode") this.onPositionSettingsChanged();
