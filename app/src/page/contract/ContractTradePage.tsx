@@ -11,7 +11,6 @@ import {
   type CoinTypeTabType,
   ContractTradeController,
 } from "../../controllers/contract_trade/ContractTradeController";
-import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
 import { followSignedInUser } from "../../controllers/contract_trade/followSignedInUser";
 import { ContractScrollEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
@@ -111,10 +110,10 @@ const ChangeLine = observer(function ChangeLine({ controller }: Props) {
   );
 });
 
-/** The more icon: the more-functions window, and the click recorded. */
+/** The more icon: the more-functions window, and the click recorded as an app click. */
 function showMoreMenu(controller: ContractTradeController): void {
   void showContractTradeTopWindow(controller);
-  contractTradePorts.current.track("更多icon", { element_type: "tap" });
+  controller.trackSensorAppClick("更多icon");
 }
 
 function TitleBar({ controller }: Props) {
@@ -142,10 +141,7 @@ function TitleBar({ controller }: Props) {
             className="ctp-icon-btn"
             aria-label={tr("更多icon")}
             data-testid="ctp-more"
-            onClick={() => {
-              showMoreMenu(controller);
-              controller.trackSensorAppClick("更多icon");
-            }}
+            onClick={() => showMoreMenu(controller)}
           >
             <AppIcon code={58993} size={20} />
           </button>

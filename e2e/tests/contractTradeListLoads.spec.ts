@@ -1,0 +1,30 @@
+import { expect, test } from "../fixtures";
+import { openFutures, shots, swapPage } from "../support/futuresJourneys";
+
+test("a positions list that cannot be read offers a retry instead of saying there are none", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // The stream brings no positions, and every read of them is refused until the fault is lifted.
+  await sandbox.control("sockets/channels", { action: "silence", channel: "position" });
+  await sandbox.control("faults", {
+    path: "/position/get_assets_list",
+    reply: { code: "500", msg: "busy" },
+    times: 50,
+  });
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const lists = p.locator(".ctp-lists");
+  await expect(lists.getByTestId("app-error-view")).toBeVisible();
+  await expect(lists.getByText("No positions")).toHaveCount(0);
+  await lists.getByTestId("app-error-view").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "positions-unread");
+
+  const cleared = await page.request.delete(`${sandbox.baseUrl}/__sandbox/faults`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  expect(cleared.ok()).toBe(true);
+  await lists.getByTestId("app-error-view").getByRole("button").click();
+  await expect(lists.getByText("No positions")).toBeVisible();
+  await expect(lists.getByTestId("app-error-view")).toHaveCount(0);
+});
