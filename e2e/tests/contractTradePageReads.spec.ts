@@ -1,5 +1,5 @@
 import { expect, test } from "../fixtures";
-import { openFutures, shots, swapPage } from "../support/futuresJourneys";
+import { openContractTab, openFutures, shots, swapPage, tab } from "../support/futuresJourneys";
 
 test("a positions list that cannot be read offers a retry instead of saying there are none", async ({
   page,
@@ -27,4 +27,23 @@ test("a positions list that cannot be read offers a retry instead of saying ther
   await lists.getByTestId("app-error-view").getByRole("button").click();
   await expect(lists.getByText("No positions")).toBeVisible();
   await expect(lists.getByTestId("app-error-view")).toHaveCount(0);
+});
+
+test("a first deposit made elsewhere turns the deposit buttons into order buttons when the page is shown again", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox, { wallet: "0" });
+  await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: false });
+  await page.reload();
+  await openContractTab(page);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-deposit-buy")).toBeVisible();
+
+  // The deposit lands while the user looks at another tab.
+  await tab(page, "market").click();
+  await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: true });
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
+  await expect(p.getByTestId("ctp-deposit-buy")).toHaveCount(0);
 });
