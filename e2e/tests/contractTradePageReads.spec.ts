@@ -47,3 +47,20 @@ test("a first deposit made elsewhere turns the deposit buttons into order button
   await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
   await expect(p.getByTestId("ctp-deposit-buy")).toHaveCount(0);
 });
+
+test("an amount typed for one contract is cleared when another is picked", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  const p = swapPage(page);
+  await p.getByTestId("ctp-qty").fill("0.5");
+  await expect(p.getByTestId("ctp-qty")).toHaveValue("0.5");
+  await p.getByTestId("ctp-title").click();
+  const sidebar = page.getByTestId("ctp-sidebar");
+  await sidebar.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
+  // 0.5 BTC is not 0.5 ETH: nothing is carried over into the new contract's form.
+  await expect(p.getByTestId("ctp-qty")).toHaveValue("");
+  await expect(p.getByTestId("ctp-max-buy")).toContainText("ETH");
+});
