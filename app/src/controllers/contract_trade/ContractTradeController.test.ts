@@ -1277,6 +1277,19 @@ describe("app events", () => {
     expect(reads.mock.calls.length).toBe(before + 2);
   });
 
+  it("a language change reads the catalogue again and rebuilds the menu", async () => {
+    const catalogue = vi.fn(async () =>
+      ok(ContractPublicInfoEntity.fromText(catalogueText(contracts)) as ContractPublicInfoEntity),
+    );
+    const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: catalogue }));
+    const before = catalogue.mock.calls.length;
+    const menu = controller.state.moreFunctionList.value;
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+    await settle(10);
+    expect(catalogue.mock.calls.length).toBe(before + 1);
+    expect(controller.state.moreFunctionList.value).not.toBe(menu);
+  });
+
   it("a logout leaves nothing of the login and the form on a limit order", async () => {
     const { controller, stream } = await started(baseApi());
     stream.push("position", { status: "ok", data: { currentPositions: [position("11")] } });

@@ -21,6 +21,7 @@ export interface TradeEventsContext {
   readonly apiHandler: Pick<ContractApiHandler, "getUserConfig" | "getBulletin">;
   handleNext(): void;
   getPublicInfo(): Promise<void>;
+  initMoreFunction(): void;
   switchContract(contractId: number): void;
   readonly login: { onLoggedIn(): void; onLoggedOut(): void };
   resetTradeForm(): void;
@@ -63,6 +64,11 @@ export class ContractTradeEvents {
       case ExEventCode.logout:
       case ExEventCode.loginExpired:
         c.login.onLoggedOut();
+        return;
+      case ExEventCode.languageChanged:
+        // The catalogue's names and the menu's titles are read again in the new language.
+        void c.getPublicInfo();
+        c.initMoreFunction();
         return;
       case ExEventCode.refreshAssets:
       case ExEventCode.transferSucceeded:
