@@ -13,7 +13,6 @@ import { ContractOpenStatus } from "../../../../controllers/contract_trade/Contr
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
 import { tr, trArgs } from "../../../../I10n/tr";
-import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { cachedSlippageRules, showSlippageTipsSheet } from "../dialog/ContractTipSheets";
@@ -500,8 +499,8 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
 const FirstDepositWatch = observer(function FirstDepositWatch({ controller }: Props) {
   const loggedIn = controller.isLoggedIn();
   useEffect(() => {
-    if (loggedIn) UserInfoProvider.instance.refreshFirstTradeInfo();
-  }, [loggedIn]);
+    if (loggedIn) controller._refreshFirstStatus();
+  }, [controller, loggedIn]);
   return null;
 });
 
