@@ -142,6 +142,24 @@ describe("private streams", () => {
     expect(swap.controller.state.allPositionList.value).toHaveLength(0);
   });
 
+  it("reads the maintenance rate of every contract a pushed position holds, once per contract", async () => {
+    const ladder = vi.fn(async (_body: { contractId: string }) =>
+      ok({ ladderList: { ladderList: [{ minMarginRate: 0.01 }] } } as never),
+    );
+    const { controller, stream } = await started(baseApi({ getLadderInfo: ladder }));
+    const asked = () => ladder.mock.calls.map(([body]) => body.contractId);
+    expect(asked()).toEqual(["1"]);
+    for (let i = 0; i < 2; i++)
+      stream.push("position", {
+        status: "ok",
+        data: { currentPositions: [position("11"), position("13", 3)] },
+      });
+    await settle();
+    // The other contract's cross position weighs on the same account: its rate is needed too.
+    expect(asked()).toEqual(["1", "3"]);
+    expect(controller.costs.keepRateMap.get(3)).toBe(0.01);
+  });
+
   it("reads the leverage changed on another platform from settings_sync", async () => {
     const shared = fakeDeps(baseApi());
     const { controller } = await started(baseApi(), SWAP_TAG, shared);

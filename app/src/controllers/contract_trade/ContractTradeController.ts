@@ -502,6 +502,7 @@ export class ContractTradeController extends Controller {
     }
     if (change === "accounts") this.syncMarginAccount();
     this.lists.refresh();
+    if (change === "positions") this.costs.getKeepRatesOf(this.state.allPositionList.value);
     if (change === "positions" || change === "accounts") {
       updateClosableVolumes(this.state);
       this.calcCanBuyOrSellQuantity();
