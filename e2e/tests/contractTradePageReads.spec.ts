@@ -48,10 +48,7 @@ test("a first deposit made elsewhere turns the deposit buttons into order button
   await expect(p.getByTestId("ctp-deposit-buy")).toHaveCount(0);
 });
 
-test("an amount typed for one contract is cleared when another is picked", async ({
-  page,
-  sandbox,
-}) => {
+test("an amount typed for one contract is cleared when another is picked", async ({ page, sandbox }) => {
   await openFutures(page, sandbox, { maxBuy: true });
   const p = swapPage(page);
   await p.getByTestId("ctp-qty").fill("0.5");
