@@ -255,6 +255,14 @@ test("contract information shows the specifications, the tiers, the last 20 fund
         .map((e) => [e.properties.$element_content, e.properties.$title]);
     })
     .toContainEqual(["更多icon", "合约"]);
+  // The tap is an app click only, never a product event of its own.
+  const recorded = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+    headers: { "x-sandbox-control": "1" },
+  });
+  const names = ((await recorded.json()) as { data: { events: { name: string }[] } }).data.events.map(
+    (e) => e.name,
+  );
+  expect(names).not.toContain("更多icon");
   const info = page.getByTestId("contract-info-page");
   await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
   await expect(info.getByTestId("cinfo-margin-coin")).toHaveText("USDT");

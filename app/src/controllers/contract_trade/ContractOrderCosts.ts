@@ -28,8 +28,30 @@ export class ContractOrderCosts {
   readonly keepRateMap = new Map<number, number>();
   readonly ladderMap = new Map<number, readonly LadderListLadderList[]>();
 
-  async getKeepRate(contractId: number): Promise<void> {
-    if (this.keepRateMap.has(contractId) || contractId === -1) return;
+  private readonly keepRateReads = new Map<number, Promise<void>>();
+
+  /** One read per contract at a time; a contract whose rate is known is not read again. */
+  getKeepRate(contractId: number): Promise<void> {
+    if (this.keepRateMap.has(contractId) || contractId === -1) return Promise.resolve();
+    let read = this.keepRateReads.get(contractId);
+    if (!read) {
+      read = this.readKeepRate(contractId).finally(() => this.keepRateReads.delete(contractId));
+      this.keepRateReads.set(contractId, read);
+    }
+    return read;
+  }
+
+  /**
+   * The rates of every contract the positions hold: a cross position of another contract counts
+   * its maintenance margin against the same account, so the estimates need its rate too.
+   */
+  getKeepRatesOf(positions: readonly { readonly contractId?: number | null }[]): void {
+    for (const p of positions) {
+      if (p.contractId !== null && p.contractId !== undefined) void this.getKeepRate(p.contractId);
+    }
+  }
+
+  private async readKeepRate(contractId: number): Promise<void> {
     try {
       const reply = await this.c.contractApi.getLadderInfo({ contractId: String(contractId) });
       const tiers = reply.isSuccess ? (reply.config?.ladderList?.ladderList ?? []) : [];

@@ -143,6 +143,24 @@ describe("private streams", () => {
     expect(swap.controller.state.allPositionList.value).toHaveLength(0);
   });
 
+  it("reads the maintenance rate of every contract a pushed position holds, once per contract", async () => {
+    const ladder = vi.fn(async (_body: { contractId: string }) =>
+      ok({ ladderList: { ladderList: [{ minMarginRate: 0.01 }] } } as never),
+    );
+    const { controller, stream } = await started(baseApi({ getLadderInfo: ladder }));
+    const asked = () => ladder.mock.calls.map(([body]) => body.contractId);
+    expect(asked()).toEqual(["1"]);
+    for (let i = 0; i < 2; i++)
+      stream.push("position", {
+        status: "ok",
+        data: { currentPositions: [position("11"), position("13", 3)] },
+      });
+    await settle();
+    // The other contract's cross position weighs on the same account: its rate is needed too.
+    expect(asked()).toEqual(["1", "3"]);
+    expect(controller.costs.keepRateMap.get(3)).toBe(0.01);
+  });
+
   it("reads the leverage changed on another platform from settings_sync", async () => {
     const shared = fakeDeps(baseApi());
     const { controller } = await started(baseApi(), SWAP_TAG, shared);
@@ -175,10 +193,11 @@ describe("settings changed on another platform", () => {
         getUserConfig: configs,
       });
       const shared = fakeDeps(api);
+      let transferTips = 0;
+      contractTradePorts.install({ showContractTransferTip: () => transferTips++ });
       await started(api, SWAP_TAG, shared);
+      await started(api, TRADFI_TAG, shared);
       await settle(10);
-      const transferTip = vi.fn();
-      contractTradePorts.install({ showContractTransferTip: transferTip });
       const [bulletinsBefore, configsBefore] = [bulletins.mock.calls.length, configs.mock.calls.length];
       shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 1 } });
       shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 5 } });
@@ -190,9 +209,9 @@ describe("settings changed on another platform", () => {
           ExEventCode.contractNotificationSettingsChanged,
         ]),
       );
+      expect(transferTips).toBe(1);
       expect(bulletins.mock.calls.length).toBeGreaterThan(bulletinsBefore);
       expect(configs.mock.calls.length).toBeGreaterThan(configsBefore);
-      expect(transferTip).toHaveBeenCalledTimes(1);
     } finally {
       stop();
       contractTradePorts.reset();
@@ -1273,6 +1292,21 @@ describe("app events", () => {
     expect(swap.state.contractId).toBe(3);
   });
 
+  it("a switch clears the amounts typed for the old contract and keeps the order's take profit and stop loss", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.amount.onTyped("25%");
+    s.takeProfitController.value = "120";
+    s.stopLossController.value = "80";
+    controller.switchContract(3);
+    expect([s.quantityController.value, s.isPercentQuantity.value, s.percentValue.value]).toEqual([
+      "",
+      false,
+      "0",
+    ]);
+    expect([s.takeProfitController.value, s.stopLossController.value]).toEqual(["120", "80"]);
+  });
+
   it("a local position-mode change without an echo reads the configuration once, 1500 ms after the last change", async () => {
     const reads = vi.fn(async () => ok(config()));
     const { controller } = await started(baseApi({ getUserConfig: reads }));
@@ -1294,6 +1328,19 @@ describe("app events", () => {
     expect(reads.mock.calls.length).toBe(before + 2);
   });
 
+  it("a language change reads the catalogue again and rebuilds the menu", async () => {
+    const catalogue = vi.fn(async () =>
+      ok(ContractPublicInfoEntity.fromText(catalogueText(contracts)) as ContractPublicInfoEntity),
+    );
+    const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: catalogue }));
+    const before = catalogue.mock.calls.length;
+    const menu = controller.state.moreFunctionList.value;
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+    await settle(10);
+    expect(catalogue.mock.calls.length).toBe(before + 1);
+    expect(controller.state.moreFunctionList.value).not.toBe(menu);
+  });
+
   it("a logout leaves nothing of the login and the form on a limit order", async () => {
     const { controller, stream } = await started(baseApi());
     stream.push("position", { status: "ok", data: { currentPositions: [position("11")] } });
@@ -1304,6 +1351,34 @@ describe("app events", () => {
     expect(controller.state.positionList.value).toEqual([]);
     expect(controller.state.orderType.value.code).toBe(1);
     expect(controller.state.openState.status.value).toBe("unknown");
+  });
+});
+
+describe("the first-trade flags", () => {
+  it.each([
+    ["a login yet to trade reads them again on each appearance, one read at a time", null, 1],
+    [
+      "a login that did all three sends nothing",
+      { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: true },
+      0,
+    ],
+    [
+      "a login missing one reads them",
+      { hasFirstDeposit: true, hasFirstContractTrade: false, hasFirstSpotTrade: true },
+      1,
+    ],
+  ])("%s", async (_name, info, reads) => {
+    const shared = fakeDeps(baseApi());
+    const answers: (() => void)[] = [];
+    shared.deps.firstTradeInfo = () => info;
+    shared.deps.refreshFirstTradeInfo = (done) => answers.push(done);
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    controller.onAppear();
+    controller.onAppear();
+    expect(answers).toHaveLength(reads);
+    for (const done of answers.splice(0)) done();
+    controller.onAppear();
+    expect(answers).toHaveLength(reads);
   });
 });
 

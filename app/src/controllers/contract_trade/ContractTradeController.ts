@@ -11,6 +11,7 @@ import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import type { UserFirstTradeInfoEntity } from "../../models/user/UserFirstTradeInfoEntity";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever } from "../../platform/state";
@@ -110,6 +111,9 @@ export interface ContractTradeDeps {
   trialFeeBannerInfo?(): Promise<TrialFeeBannerInfoEntity | null>;
   /** The login has made no first deposit yet (its first-trade flags say so); false when absent. */
   needsFirstDeposit?(): boolean;
+  /** The login's stored first-trade flags, and a read of them from the server that calls back when done. */
+  firstTradeInfo?(): UserFirstTradeInfoEntity | null;
+  refreshFirstTradeInfo?(done: () => void): void;
 }
 
 export const appTradeDeps = (): ContractTradeDeps => ({
@@ -130,6 +134,8 @@ export const appTradeDeps = (): ContractTradeDeps => ({
     void user.firstTradeInfoVersion.value;
     return user.getFirstTradeInfo()?.hasFirstDeposit === false;
   },
+  firstTradeInfo: () => UserInfoProvider.instance.getFirstTradeInfo(),
+  refreshFirstTradeInfo: (done) => UserInfoProvider.instance.refreshFirstTradeInfo(done),
 });
 
 function dec(text: unknown): Decimal | null {
@@ -293,6 +299,10 @@ export class ContractTradeController extends Controller {
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
     this.coinTypeTabType = tab;
+  }
+
+  isLeadPage(): boolean {
+    return ContractTradeController.registeredTradeControllers[0] === this;
   }
 
   /** The perpetual swaps' page (not TradFi's). */
@@ -493,6 +503,7 @@ export class ContractTradeController extends Controller {
     }
     if (change === "accounts") this.syncMarginAccount();
     this.lists.refresh();
+    if (change === "positions") this.costs.getKeepRatesOf(this.state.allPositionList.value);
     if (change === "positions" || change === "accounts") {
       updateClosableVolumes(this.state);
       this.calcCanBuyOrSellQuantity();
@@ -598,6 +609,23 @@ export class ContractTradeController extends Controller {
     this.initMoreFunction();
     void this._refreshTrialFeeClaimBanner();
     void this.creditTip.check();
+    this._refreshFirstStatus();
+  }
+
+  private firstStatusRefreshing = false;
+
+  /**
+   * The first-trade flags decide the order buttons' deposit offer: read again on each appearance,
+   * one read at a time, until the login has done all three.
+   */
+  _refreshFirstStatus(): void {
+    if (!this.isLoggedIn() || this.firstStatusRefreshing || !this.deps.refreshFirstTradeInfo) return;
+    const info = this.deps.firstTradeInfo?.() ?? null;
+    if (info?.hasFirstDeposit && info.hasFirstContractTrade && info.hasFirstSpotTrade) return;
+    this.firstStatusRefreshing = true;
+    this.deps.refreshFirstTradeInfo(() => {
+      this.firstStatusRefreshing = false;
+    });
   }
 
   onDisappear(): void {
@@ -658,6 +686,8 @@ export class ContractTradeController extends Controller {
     this.state.latestPrice.value = "0";
     this.state.priceController.value = "";
     this.state.marketInfo.value = null;
+    // An amount typed for the old contract means another size on the new one; the order's TP/SL stays.
+    this.resetInput(true, true);
     this.lists.refresh();
     if (this.isReady) this.handleNext();
     void this.apiHandler.getUserConfig();

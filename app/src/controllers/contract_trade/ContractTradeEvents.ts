@@ -21,10 +21,13 @@ export interface TradeEventsContext {
   readonly apiHandler: Pick<ContractApiHandler, "getUserConfig" | "getBulletin">;
   handleNext(): void;
   getPublicInfo(): Promise<void>;
+  initMoreFunction(): void;
   switchContract(contractId: number): void;
   readonly login: { onLoggedIn(): void; onLoggedOut(): void };
   resetTradeForm(): void;
   _refreshTrialFeeClaimBanner(): Promise<void>;
+  /** This page speaks for all trade pages where one notice is enough (the first registered one). */
+  isLeadPage(): boolean;
 }
 
 /** A local position-mode change waits this long for the server's echo before reading the configuration. */
@@ -62,6 +65,11 @@ export class ContractTradeEvents {
       case ExEventCode.loginExpired:
         c.login.onLoggedOut();
         return;
+      case ExEventCode.languageChanged:
+        // The catalogue's names and the menu's titles are read again in the new language.
+        void c.getPublicInfo();
+        c.initMoreFunction();
+        return;
       case ExEventCode.refreshAssets:
       case ExEventCode.transferSucceeded:
         void c._refreshTrialFeeClaimBanner();
@@ -93,9 +101,9 @@ export class ContractTradeEvents {
     if (c.isClosed) return;
     if (sync.kind === "all") void c.apiHandler.getUserConfig();
     else if (sync.kind === "accountOpened") {
+      // The new account has no funds yet: one transfer tip, however many trade pages heard it.
+      if (c.isLeadPage()) ContractCommonUtil.showContractTransferTipDialog();
       void c.apiHandler.getBulletin();
-      // The new account is offered a transfer into it, as after an opening here.
-      ContractCommonUtil.showContractTransferTipDialog();
       void c.apiHandler.getUserConfig();
     } else if (sync.kind === "positionMode") this.onPositionSettingsChanged();
     else if (sync.contractId === c.state.contractId)

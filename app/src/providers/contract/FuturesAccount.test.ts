@@ -4,6 +4,8 @@ import {
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
 import { di } from "../../platform/di";
+import { ConnectionError, type RequestOptions } from "../../platform/http";
+import { LoadState } from "../load_state/LoadState";
 import { ContractInfoProvider } from "./ContractInfoProvider";
 import { FuturesAccount, type MarginFocus } from "./FuturesAccount";
 import { contractJson, providerWithCatalogue } from "./testing/contractFixtures";
@@ -133,5 +135,50 @@ describe("the futures account", () => {
     expect(account.allPositionList.value).toEqual([]);
     account.applyPositions([crossPosition]);
     expect(account.allPositionList.value).toEqual([]);
+  });
+});
+
+describe("the lists' load states", () => {
+  function withApi(api: Record<string, unknown>): FuturesAccount {
+    const account = new FuturesAccount({
+      api: () => api as never,
+      privateStream: () => ({ connect: () => () => {} }),
+      isLoggedIn: () => true,
+      ownerKey: () => "u|test",
+      catalogue: () => ContractInfoProvider.instance,
+    });
+    account.setOpened(true);
+    return account;
+  }
+  const refused = { isSuccess: false, codeText: "500", config: null };
+  const noPositions = { isSuccess: true, config: { accountList: [] } };
+
+  it.each([
+    ["a refused reply", async () => refused, "business"],
+    [
+      "a transport failure",
+      async () =>
+        Promise.reject(new ConnectionError({ method: "POST", path: "/" } as unknown as RequestOptions)),
+      "network",
+    ],
+    ["a reply without its positions", async () => noPositions, "parse"],
+  ])("%s before any rows shows the failure, not an empty list", async (_name, answer, reason) => {
+    const account = withApi({ getPositionAssetsList: answer });
+    await account.loadPositions();
+    const load = account.listLoad.position;
+    expect([load.state.value, load.reason.value]).toEqual([LoadState.State_Error, reason]);
+    expect(account.allPositionList.value).toEqual([]);
+  });
+
+  it("a failure after rows keeps them shown; a push recovers a failed list; a logout starts loading again", async () => {
+    const account = withApi({ getCurrentOrderList: async () => refused });
+    await account.loadOrders();
+    expect(account.listLoad.order.state.value).toBe(LoadState.State_Error);
+    account.applyOrders([], true);
+    expect(account.listLoad.order.state.value).toBe(LoadState.State_Success);
+    await account.loadOrders();
+    expect(account.listLoad.order.state.value).toBe(LoadState.State_Success);
+    account.signOut();
+    expect(account.listLoad.order.state.value).toBe(LoadState.State_Loading);
   });
 });

@@ -26,6 +26,9 @@ import { type Disposer, Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { ContractListLoadState } from "../load_state/ContractListLoadState";
+import { ReadFailureReason } from "../load_state/ReadFailureReason";
+import type { FailOptions } from "../load_state/RegionLoadState";
 import type { ContractInfoProvider } from "./ContractInfoProvider";
 import {
   dispatchPrivateMessage,
@@ -156,6 +159,16 @@ export class FuturesAccount implements PrivateStreamSink {
     trigger: new LatestRequest(),
     trailing: new LatestRequest(),
   };
+  /**
+   * What each list's page shows without rows: loading until its first read or push, then its
+   * rows; a failed read shows its failure only while nothing was ever read.
+   */
+  readonly listLoad: Record<AccountList, ContractListLoadState> = {
+    position: new ContractListLoadState("contract.position"),
+    order: new ContractListLoadState("contract.order"),
+    trigger: new ContractListLoadState("contract.trigger"),
+    trailing: new ContractListLoadState("contract.trailing"),
+  };
   private stopStream: Disposer | null = null;
   private readonly openedRead = new LatestRequest();
   private readonly changeListeners = new Set<(change: AccountChange) => void>();
@@ -248,6 +261,7 @@ export class FuturesAccount implements PrivateStreamSink {
   /** Forgets what was read for the login: lists, balances, settings, and every read in flight. */
   clear(): void {
     for (const load of Object.values(this.loads)) load.invalidate();
+    for (const load of Object.values(this.listLoad)) load.reset();
     this.positionLoaded = false;
     this.accountList.value = [];
     this.allPositionList.value = [];
@@ -270,15 +284,27 @@ export class FuturesAccount implements PrivateStreamSink {
     return this.deps.isLoggedIn() && this.opened.value;
   }
 
-  private async read<T>(request: () => Promise<BaseResultVx<T>>): Promise<BaseResultVx<T> | null> {
+  private async read<T>(
+    request: () => Promise<BaseResultVx<T>>,
+    onFail: (failure: FailOptions) => void = () => undefined,
+  ): Promise<BaseResultVx<T> | null> {
     try {
       const reply = await request();
       if (reply.isSuccess) return reply;
       log(`【合约】读取失败 ${reply.codeText ?? ""}`);
-    } catch {
+      onFail({ reason: ReadFailureReason.business });
+    } catch (error) {
       log("【合约】读取失败");
+      onFail({ error });
     }
     return null;
+  }
+
+  /** Starts a list read: its load state's id, and how a failure of that read is recorded. */
+  private beginList(list: AccountList): (failure?: FailOptions) => void {
+    const load = this.listLoad[list];
+    const id = load.beginRequest();
+    return (failure = {}) => load.fail(id, failure);
   }
 
   /**
@@ -288,11 +314,16 @@ export class FuturesAccount implements PrivateStreamSink {
   async loadPositions(): Promise<void> {
     if (!this.mayRead()) return;
     const id = this.loads.position.begin();
+    const fail = this.beginList("position");
     const owner = this.deps.ownerKey();
-    const reply = await this.read(() => this.deps.api().getPositionAssetsList({ onlyAccount: "0" }));
+    const reply = await this.read(() => this.deps.api().getPositionAssetsList({ onlyAccount: "0" }), fail);
     if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return;
     const entity = reply.config ?? ContractAssetsListEntity.fromJson({});
-    if (this.loads.position.isCurrent(id) && entity.positionList) this.applyPositions(entity.positionList);
+    if (this.loads.position.isCurrent(id)) {
+      // A reply without its positions says nothing about them: the list is not shown as empty.
+      if (entity.positionList) this.applyPositions(entity.positionList);
+      else fail();
+    }
     if (entity.accountList) this.applyAccounts(entity.accountList);
   }
 
@@ -304,10 +335,11 @@ export class FuturesAccount implements PrivateStreamSink {
     request: (page: string) => Promise<BaseResultVx<T>>,
     rowsOf: (data: T | null) => readonly R[],
     countOf: (data: T | null) => number | null,
+    onFail: (failure: FailOptions) => void,
   ): Promise<R[] | null> {
     const rows: R[] = [];
     for (let page = 1; page <= MAX_LIST_PAGES; page++) {
-      const reply = await this.read(() => request(String(page)));
+      const reply = await this.read(() => request(String(page)), onFail);
       if (!reply) return null;
       const data = reply.config ?? null;
       const got = rowsOf(data);
@@ -326,6 +358,7 @@ export class FuturesAccount implements PrivateStreamSink {
       (page) => this.deps.api().getCurrentOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
       (data) => data?.orderList ?? [],
       (data) => data?.count ?? null,
+      this.beginList("order"),
     );
     if (rows && this.loads.order.isCurrent(id)) this.applyOrders(rows);
   }
@@ -337,6 +370,7 @@ export class FuturesAccount implements PrivateStreamSink {
       (page) => this.deps.api().getCurrentPlanOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
       (data) => data?.trigOrderList ?? [],
       (data) => data?.count ?? null,
+      this.beginList("trigger"),
     );
     if (rows && this.loads.trigger.isCurrent(id)) this.applyTriggerOrders(rows);
   }
@@ -355,6 +389,7 @@ export class FuturesAccount implements PrivateStreamSink {
       },
       (data) => data?.list ?? [],
       (data) => data?.count ?? null,
+      this.beginList("trailing"),
     );
     if (rows && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(rows);
   }
@@ -390,6 +425,7 @@ export class FuturesAccount implements PrivateStreamSink {
   applyPositions(list: readonly Position[], pushed = false): void {
     if (pushed) this.dropLoads("position");
     this.positionLoaded = true;
+    this.listLoad.position.succeed();
     if (!this.mayRead()) {
       this.allPositionList.value = [];
       this.changed("positions");
@@ -414,6 +450,7 @@ export class FuturesAccount implements PrivateStreamSink {
 
   applyOrders(list: readonly ContractCurrentOrderListOrderList[], pushed = false): void {
     if (pushed) this.dropLoads("order");
+    this.listLoad.order.succeed();
     this.allCurrentOrderList.value = list;
     // Cross openings count toward the cross account's closing fee.
     this.setMarginRates();
@@ -422,6 +459,7 @@ export class FuturesAccount implements PrivateStreamSink {
 
   applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[], pushed = false): void {
     if (pushed) this.dropLoads("trigger");
+    this.listLoad.trigger.succeed();
     this.allTriggerOrderList.value = list;
     this.fullTpSlByPosition.value = tpSlByPosition(list, 7, 6);
     this.partialTpSlByPosition.value = tpSlByPosition(list, 2, 1);
@@ -431,6 +469,7 @@ export class FuturesAccount implements PrivateStreamSink {
 
   applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[], pushed = false): void {
     if (pushed) this.dropLoads("trailing");
+    this.listLoad.trailing.succeed();
     this.allTrailingOrderList.value = list;
     this.trailingStopByPosition.value = trailingStopByPosition(list);
     this.changed("trailing");

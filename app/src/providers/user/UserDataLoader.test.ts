@@ -93,6 +93,25 @@ describe("UserDataLoader", () => {
     await new Promise<void>((resolve) => loader.refreshFirstTradeInfo(resolve));
     await vi.waitFor(() => expect(p.getFirstTradeInfo()?.hasFirstDeposit).toBe(true));
   });
+
+  it("keeps the stored flags on a refused or failed read and still calls back", async () => {
+    const p = UserInfoProvider.instance;
+    await p.saveToken("t1");
+    await p.saveFirstTradeInfo(JSON.stringify({ hasFirstDeposit: false }));
+    for (const answer of [
+      async () => new BaseResultVx<unknown>("500", "busy", undefined, null),
+      async () => Promise.reject(new Error("offline")),
+    ]) {
+      const loader = new UserDataLoader({
+        provider: p,
+        fetchUserInfo: async () => reply(null),
+        fetchFirstTradeInfo: answer,
+        onError: () => undefined,
+      });
+      await new Promise<void>((resolve) => loader.refreshFirstTradeInfo(resolve));
+      expect(p.getFirstTradeInfo()?.hasFirstDeposit).toBe(false);
+    }
+  });
 });
 
 describe("UserDataLoader invite info", () => {

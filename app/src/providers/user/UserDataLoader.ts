@@ -94,13 +94,19 @@ export class UserDataLoader implements UserDataRefresher {
 
   refreshFirstTradeInfo(callback?: () => void): void {
     const { provider, fetchFirstTradeInfo, onError } = this.deps;
-    if (!fetchFirstTradeInfo || !provider.isLogin.value) return;
-    fetchFirstTradeInfo().then(
-      (reply) => {
-        void provider.saveFirstTradeInfo(dataText(reply));
-        callback?.();
-      },
-      (error: unknown) => onError?.(error),
-    );
+    // The callback runs whatever the answer, so a caller waiting for it may ask again later.
+    if (!fetchFirstTradeInfo || !provider.isLogin.value) {
+      callback?.();
+      return;
+    }
+    fetchFirstTradeInfo()
+      .then(
+        (reply) => {
+          // A refused reply says nothing about the flags: the stored ones stay.
+          if (reply.isSuccess) void provider.saveFirstTradeInfo(dataText(reply));
+        },
+        (error: unknown) => onError?.(error),
+      )
+      .finally(() => callback?.());
   }
 }

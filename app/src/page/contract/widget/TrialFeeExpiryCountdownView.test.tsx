@@ -2,8 +2,11 @@
 
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render } from "../../../components/utils/testing/render";
+import { setOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { render, tap } from "../../../components/utils/testing/render";
 import { tr, trArgs } from "../../../I10n/tr";
+import type { OverlayStack } from "../../../platform/nav";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { TrialFeeExpiryCountdownView, trialFeeSecondsLeft } from "./TrialFeeExpiryCountdownView";
 
@@ -110,5 +113,26 @@ describe("the trial-fund countdown", () => {
     await act(async () => serverClock.observe(NOW + 3_800_000));
     expect(shown(bare.host)).toBe(tr("体验金已到期，持仓处理中"));
     expect(shown(stated.host)).toBe(trArgs("体验金仓位倒计时 %s", ["00:00:07"]));
+  });
+
+  it.each([
+    ["its id text, blanks kept", { positionIdStr: " 9 ", id: 77n }, " 9 "],
+    ["its number without the text", { id: 77n }, "77"],
+  ])("a tap reports the position by %s", (_name, ids, positionId) => {
+    const sent = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const sheets = { showBottomSheet: vi.fn(async () => undefined) };
+    setOverlayStack(sheets as unknown as OverlayStack);
+    const view = render(
+      <TrialFeeExpiryCountdownView position={position({ trialFeeRemainingSeconds: 50, ...ids })} />,
+    );
+    unmount = view.unmount;
+    tap(view.host.querySelector('[data-testid="ctp-trial-countdown"]'));
+    expect(sent).toHaveBeenCalledWith(
+      "exp_gold_expire_tip_click",
+      expect.objectContaining({ position_id: positionId }),
+    );
+    expect(sheets.showBottomSheet).toHaveBeenCalledTimes(1);
+    sent.mockRestore();
+    setOverlayStack(undefined);
   });
 });

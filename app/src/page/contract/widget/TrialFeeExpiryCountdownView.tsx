@@ -17,7 +17,7 @@ export type TrialFields = Pick<
   Partial<
     Pick<
       ContractAssetsListPositionList,
-      "couponInstanceId" | "trialFeeServerTime" | "positionIdStr" | "symbol"
+      "couponInstanceId" | "trialFeeServerTime" | "positionIdStr" | "id" | "symbol"
     >
   >;
 
@@ -70,7 +70,8 @@ function explain(p: TrialFields, seconds: number): void {
     TrialFeeExpiryUtil.buildTipClickProperties(
       p.couponInstanceId,
       p.trialExpireTime,
-      p.positionIdStr,
+      // Records without the id's text name the position by its number.
+      p.positionIdStr ?? p.id,
       seconds,
       p.symbol,
     ),

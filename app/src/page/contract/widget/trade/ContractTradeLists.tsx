@@ -35,6 +35,7 @@ import type {
 } from "../../../../models/contract/ContractOrderRecords";
 import type { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import type { AccountList } from "../../../../providers/contract/FuturesAccount";
 import { Routes } from "../../../../routes/Routes";
 import { SensorsAnalytics } from "../../../../utils/analytics/SensorsAnalytics";
 import { long2date, long2MDHMS } from "../../../../utils/date/dateFormat";
@@ -42,7 +43,7 @@ import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
-import { ContractOpenStatusView } from "../ContractOpenStatusView";
+import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
 import { ContractListActions } from "../position/ContractListActions";
@@ -173,11 +174,12 @@ const OrderRow = observer(function OrderRow({
   );
 });
 
-/** What a private list shows without rows: login, the status check, or its empty text. */
+/** What a private list shows without rows: login, the status check, its read, or its empty text. */
 const ListPlaceholder = observer(function ListPlaceholder({
   controller,
   emptyText,
-}: Props & { emptyText: string }) {
+  list,
+}: Props & { emptyText: string; list: AccountList }) {
   if (!controller.isLoggedIn()) {
     return (
       <div className="ctp-list-empty" data-testid="ctp-list-login">
@@ -198,12 +200,31 @@ const ListPlaceholder = observer(function ListPlaceholder({
       />
     );
   }
+  if (controller.state.openState.status.value === ContractOpenStatus.opened) {
+    const api = controller.apiHandler;
+    const retry = {
+      position: () => api.getPositionList(),
+      order: () => api.getCurrentOrderList(),
+      trigger: () => api.getTriggerOrderList(),
+      trailing: () => api.getTrailingStopList(),
+    }[list];
+    return (
+      <ContractListPlaceholder load={controller.account.listLoad[list]} emptyText={emptyText} retry={retry} />
+    );
+  }
   return (
     <div className="ctp-list-empty">
       <AppEmpty title={emptyText} />
     </div>
   );
 });
+
+/** The account's list behind each sub tab. */
+const SUB_LISTS: Record<number, AccountList> = {
+  [SUB_ORDINARY]: "order",
+  [SUB_PLAN]: "trigger",
+  [SUB_TRAILING]: "trailing",
+};
 
 /** Heights of a row before it is drawn, px: the lists draw only the rows near the screen. */
 const POSITION_ESTIMATE = 260;
@@ -218,7 +239,7 @@ const PositionList = observer(function PositionList({ controller }: Props) {
   // A position row redraws when the credits change.
   void controller.contractCredit.items.value;
   if (!opened || rows.length === 0)
-    return <ListPlaceholder controller={controller} emptyText={tr("暂无持仓")} />;
+    return <ListPlaceholder controller={controller} emptyText={tr("暂无持仓")} list="position" />;
   return (
     <div data-testid="ctp-positions">
       <MeasuredWindow
@@ -382,7 +403,11 @@ const OrderList = observer(function OrderList({
         ))}
       </div>
       {!opened || rows.length === 0 ? (
-        <ListPlaceholder controller={controller} emptyText={tr("暂无委托")} />
+        <ListPlaceholder
+          controller={controller}
+          emptyText={tr("暂无委托")}
+          list={SUB_LISTS[sub] ?? "order"}
+        />
       ) : sub === SUB_ORDINARY ? (
         <MeasuredWindow
           items={s.currentOrderList.value}

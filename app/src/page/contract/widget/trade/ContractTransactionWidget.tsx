@@ -16,7 +16,6 @@ import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/we
 import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
-import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { cachedSlippageRules, showSlippageTipsSheet } from "../dialog/ContractTipSheets";
@@ -529,8 +528,8 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
 const FirstDepositWatch = observer(function FirstDepositWatch({ controller }: Props) {
   const loggedIn = controller.isLoggedIn();
   useEffect(() => {
-    if (loggedIn) UserInfoProvider.instance.refreshFirstTradeInfo();
-  }, [loggedIn]);
+    if (loggedIn) controller._refreshFirstStatus();
+  }, [controller, loggedIn]);
   return null;
 });
 
