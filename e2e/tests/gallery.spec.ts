@@ -151,6 +151,21 @@ test.describe("gallery controls answer touch", () => {
     await expect(page.getByTestId("dialog-log")).toHaveText('Last: primary action of "Normal" · closed');
   });
 
+  test("the image dialog's brand pill runs its action and closes", async ({ page }, testInfo) => {
+    await section(page, "Dialogs").getByRole("button", { name: "Image", exact: true }).tap();
+    const modal = page.getByRole("dialog");
+    const pill = modal.getByRole("button", { name: "Trade now" });
+    await expect(pill).toHaveCSS("background-color", "rgb(113, 50, 244)");
+    await expect(pill).toHaveCSS("height", "40px");
+    await expect(pill).toHaveCSS("color", "rgb(255, 255, 255)");
+    await page.screenshot({ path: testInfo.outputPath("image-dialog-light.png") });
+    await page.evaluate(() => window.__debug?.setTheme("dark"));
+    await page.screenshot({ path: testInfo.outputPath("image-dialog-dark.png") });
+    await pill.tap();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByTestId("dialog-log")).toHaveText('Last: primary action of "Image" · closed');
+  });
+
   test("an action sheet picks, then confirms", async ({ page }) => {
     await section(page, "Action sheet").getByRole("button", { name: "Pick then confirm" }).tap();
     await page.locator(".app-action-sheet .app-cell").nth(1).tap();

@@ -90,6 +90,18 @@ describe("showAppDialogModal", () => {
     expect([paddingTop, paddingRight, paddingBottom, paddingLeft].join(" ")).toBe(padding);
   });
 
+  it("draws the image look's primary as the brand pill, which closes and then runs the action", async () => {
+    const primaryAction = vi.fn();
+    const s = open({ type: "image", primaryTitle: "Go", leadingTitle: "Later", primaryAction });
+    const pill = button("Go");
+    expect(pill?.classList.contains("app-button--solid")).toBe(true);
+    expect(pill?.style.getPropertyValue("--app-button-bg")).toBe("var(--v2-brand1)");
+    click(pill);
+    await settle();
+    expect(primaryAction).toHaveBeenCalledOnce();
+    expect(s.result).toBeNull();
+  });
+
   it("draws a 1 px hairline over a lone cupertino primary and 0.5 px over two actions", () => {
     open({ type: "cupertino", primaryTitle: "OK" });
     expect(modal().querySelector(".app-modal__bar--thick")).not.toBeNull();

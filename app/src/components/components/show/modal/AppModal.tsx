@@ -114,13 +114,14 @@ export function AppModal({
           <div style={{ height: 8 }} />
           {(leadingTitle || primaryTitle) && (
             <div className="app-modal__image-actions">
-              <button
-                type="button"
-                className="app-modal__pill app-modal__pill--primary ts-medium16Px"
-                onClick={onPrimary}
-              >
-                {primaryTitle ?? ""}
-              </button>
+              <AppButton
+                className="app-modal__image-pill"
+                onPressed={onPrimary}
+                child={{ text: primaryTitle ?? "", className: "ts-medium16Px" }}
+                height={40}
+                width={Number.POSITIVE_INFINITY}
+                borderRadius={20}
+              />
               <button type="button" className="app-modal__link ts-regular14Px" onClick={onLeading}>
                 {leadingTitle ?? ""}
               </button>
