@@ -35,6 +35,12 @@ function systemPlatform(): "ios" | "android" {
   return /iphone|ipad|ipod/i.test(agent) ? "ios" : "android";
 }
 
+/** A coupon's value for `key` as the server sent it; null when it is no plain value. */
+function rawTrackValue(p: WelfareMinePrizeList, key: string): TrackValue | null {
+  const v = p.trackValues[key];
+  return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : null;
+}
+
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 const day = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 
@@ -110,10 +116,7 @@ export const WelfareTrackData = {
   },
   /** A contract credit's claim events: the coupon's values as they came, the platform and the time. */
   contractCreditClaim(p: WelfareMinePrizeList, now = Date.now()): TrackProps {
-    const raw = (key: string) => {
-      const v = p.trackValues[key];
-      return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : null;
-    };
+    const raw = (key: string) => rawTrackValue(p, key);
     return WelfareTrackData.clean({
       coupon_type: raw("couponType"),
       activity_name: raw("activityName"),
@@ -131,10 +134,7 @@ export const WelfareTrackData = {
   },
   /** A coupon card's action, with the server's values as they came. */
   couponActionClick(p: WelfareMinePrizeList): TrackProps {
-    const raw = (key: string) => {
-      const v = p.trackValues[key];
-      return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : null;
-    };
+    const raw = (key: string) => rawTrackValue(p, key);
     const type = p.couponType ?? -1;
     const remaining: Record<number, string> = {
       1: "usageValue",
