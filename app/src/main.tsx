@@ -3,12 +3,18 @@ import { registerAppServices } from "./launch/appServices";
 import { createLaunchApp, type LaunchAppObject } from "./launch/LaunchApp";
 import { LaunchUtils, logLaunchFailure } from "./launch/LaunchUtils";
 import { runLaunchSteps } from "./launch/launchSteps";
+import {
+  registerDuoBottomSheetWrapper,
+  registerDuoToastWrapper,
+} from "./page/main/widgets/duo/registerDuoWrappers";
 import { Storage } from "./platform/storage";
 import "./launch/theme.css";
 
-// The entry, in order: the app-wide services, the stores, the translations, the root view object,
+// The entry, in order: the foldable wrappers of sheets, panels and toasts, the app-wide services, the stores, the translations, the root view object,
 // then the start-up.
 async function main(): Promise<void> {
+  registerDuoBottomSheetWrapper();
+  registerDuoToastWrapper();
   registerAppServices();
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");

@@ -289,7 +289,7 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   await shots(page, testInfo, "coupon-records");
 });
 
-test("a contract credit is refused while positions are hedged on one pair; after closing a side, a claim whose reply is lost is retried with the same request id and grants one credit", async ({
+test("a contract credit is refused while positions are hedged on one pair, in the sheet and by the server; a claim whose reply is lost is retried with the same request id and grants one credit", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -313,7 +313,6 @@ test("a contract credit is refused while positions are hedged on one pair; after
     if (r.url().includes("/api/contract-credit/claim") && !r.url().includes("check"))
       requestIds.push(String((r.postDataJSON() as Json).requestId));
   });
-  await sandbox.control("faults", { path: "/api/contract-credit/claim", http: { status: 502 }, times: 1 });
   await openCentre(page, { couponType: 11 });
   const action = card(page, credit ?? 0).getByTestId("coupon-action");
   await action.click();
@@ -351,8 +350,33 @@ test("a contract credit is refused while positions are hedged on one pair; after
   await page.waitForTimeout(400); // the slide-in, so the pictures show the sheet in place
   await shots(page, testInfo, "coupon-credit-sheet");
   const claim = sheet.getByTestId("credit-claim-primary");
+  // Hedged again before the claim arrives: the server refuses it with its reason, the sheet stays.
+  expect(
+    (await futuresMarketOrder(page, sandbox.baseUrl, token, { side: "BUY", open: "OPEN", volume: "0.01" }))
+      .code,
+  ).toBe("0");
   await claim.click();
-  await expect.poll(() => requestIds.length).toBe(1);
+  await expect(page.locator(".app-toast").last()).toHaveText(
+    "Your account does not meet the claim conditions yet",
+  );
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await expect(claim).toBeEnabled();
+  expect(requestIds).toHaveLength(1);
+  const again = (
+    await futuresUser<{ positions: { stored: { side: string; volume: string } }[] }>(page, sandbox.baseUrl)
+  ).positions.find((p) => p.stored.side === "BUY");
+  expect(
+    (
+      await futuresMarketOrder(page, sandbox.baseUrl, token, {
+        side: "SELL",
+        open: "CLOSE",
+        volume: again?.stored.volume ?? "0",
+      })
+    ).code,
+  ).toBe("0");
+  await sandbox.control("faults", { path: "/api/contract-credit/claim", http: { status: 502 }, times: 1 });
+  await claim.click();
+  await expect.poll(() => requestIds.length).toBe(2);
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   // The reply was lost: the sheet stays for another try, which sends the same request id.
   await expect(page.getByTestId("cc-claim-success")).toHaveCount(0);
@@ -365,11 +389,38 @@ test("a contract credit is refused while positions are hedged on one pair; after
   await expect(page.getByTestId("welfare-reward-page")).toBeVisible();
   await expect(success.getByTestId("cc-claim-success-title")).toHaveText(/futures credit|合约抵扣金/);
   await expect(success.getByTestId("cc-claim-success-row")).toHaveCount(3);
-  expect(requestIds).toHaveLength(2);
-  expect(requestIds[1]).toBe(requestIds[0]);
+  expect(requestIds).toHaveLength(3);
+  expect(new Set(requestIds).size).toBe(1);
   const credits = ((await stored(page, sandbox.baseUrl)).coupons.find((c) => c.id === credit) ?? {}) as Json;
   expect(credits.status).toBe(1);
   await shots(page, testInfo, "coupon-credit-success");
+  // Each tap, sheet and accepted claim reached analytics with the coupon's own values.
+  const claimEvents = async () => {
+    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
+      headers: { "x-sandbox-control": "1" },
+    });
+    const { events } = ((await res.json()) as { data: { events: { name: string; properties: Json }[] } })
+      .data;
+    return events.filter((e) => e.name.startsWith("contract_credit_claim_"));
+  };
+  const counts = (events: { name: string }[]) =>
+    Object.fromEntries(
+      ["click", "popup_exposure", "confirm_click"].map((n) => [
+        n,
+        events.filter((e) => e.name === `contract_credit_claim_${n}`).length,
+      ]),
+    );
+  await expect
+    .poll(async () => counts(await claimEvents()))
+    .toEqual({ click: 2, popup_exposure: 2, confirm_click: 3 });
+  for (const e of await claimEvents())
+    expect(e.properties).toMatchObject({
+      coupon_type: 11,
+      coupon_amount: "100",
+      platform: "android",
+      ab_group: expect.stringMatching(/^(control|experiment)$/),
+      event_time: expect.any(Number),
+    });
 
   // A second credit replaces the one in effect only once the user says so.
   const [second] = await give(sandbox, [
@@ -389,11 +440,11 @@ test("a contract credit is refused while positions are hedged on one pair; after
   await shots(page, testInfo, "coupon-credit-replace");
   await replace.getByRole("button", { name: /Cancel|取消/ }).click();
   await expect(replace).toHaveCount(0);
-  expect(requestIds).toHaveLength(2);
+  expect(requestIds).toHaveLength(3);
   await sheet.getByTestId("credit-claim-primary").click();
   await replace.getByTestId("credit-replace-ok").click();
   await expect(success).toBeVisible();
-  expect(requestIds).toHaveLength(3);
+  expect(requestIds).toHaveLength(4);
 });
 
 test("the expiry reminder shows on the spot and contract pages, opens the centre, and stays closed once closed", async ({

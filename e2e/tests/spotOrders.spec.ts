@@ -406,7 +406,7 @@ test("a restricted user gets the restriction notice and nothing is sent", async 
   expect(creates).toHaveLength(0);
 });
 
-test("the orders page filters by pair, side and time, cancels all after confirming, and its link opens the history", async ({
+test("the orders page filters by pair, side and time, cancels all after confirming under the loading indicator, and its link opens the history", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -492,9 +492,13 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await orders.getByRole("tab", { name: "Open orders" }).click();
   await orders.getByTestId("spot-orders-cancel-all").click();
   await expect(page.getByText("Cancel all orders?")).toBeVisible();
+  // The cancel runs under the loading indicator, which leaves once the answer is in.
+  await sandbox.control("faults", { path: "/spot/v1/cancel-all", delayMs: 1500, times: 1 });
   // The question's own Confirm: the time sheet may still be playing its exit below it.
   await page.getByTestId("app-modal").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("kk-loading")).toBeVisible();
   await expect(current).toHaveCount(0);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await expect
     .poll(async () => (await spotUser(page, sandbox.baseUrl)).orders.filter((o) => o.status === 2).length)
     .toBe(0);

@@ -1,5 +1,7 @@
 import { AppToast } from "../components/components/feedback/AppToast";
+import { resolveOverlayStack } from "../components/components/show/sheet/appOverlays";
 import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
+import { CountedLoading } from "../lib_kit/kit_dialog/CountedLoading";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
@@ -26,13 +28,32 @@ export function installRiskControlNotice(): () => void {
   });
 }
 
+/** The request queue's loading dialog: shown while any request that asked for it is unanswered. */
+export function installRequestLoading(): () => void {
+  const loading = new CountedLoading(() => {
+    try {
+      return resolveOverlayStack();
+    } catch {
+      return undefined;
+    }
+  });
+  return NetNeighbours.install({
+    feedback: {
+      ...NetNeighbours.feedback,
+      showLoading: () => loading.begin(),
+      dismissLoading: () => loading.end(),
+    },
+  });
+}
+
 /**
  * Sets up the HTTP clients and tells the stack how to navigate and which line router judges the network.
- * The session, loading dialog and maintenance notice keep their stand-ins until their services exist.
+ * Requests queued "with loading" share one loading dialog on the app's overlay stack.
  */
 export async function installNet(nav: Navigator): Promise<void> {
   NetNeighbours.installToasts(AppToast);
   installRiskControlNotice();
+  installRequestLoading();
   NetNeighbours.install({
     router: installLines(),
     navigation: {

@@ -610,7 +610,11 @@ export class Coupons {
       .some((r) => r.expiredAt === null || r.expiredAt === undefined || Number(r.expiredAt) > now);
   }
 
-  creditCheck(userId: string): Row {
+  /**
+   * The account's conditions for the claim of credit `rewardId`; without one (0, or not an
+   * unclaimed credit of the user's) the oldest unclaimed credit is the one checked.
+   */
+  creditCheck(userId: string, rewardId: number | null = null): Row {
     this.sweep();
     const positions = this.n.positions(userId);
     const byContract = new Map<number, Set<string>>();
@@ -620,10 +624,11 @@ export class Coupons {
     const cross = !single && new Set(positions.map((p) => p.side)).size > 1;
     const trial = this.n.trials(userId).some((t) => t.endTime > this.now() && trialRest(t).sign > 0);
     const bonus = this.n.bonusCards(userId).some((k) => Number(k.status) === 1 && positions.length > 0);
-    const coupon = this.store
+    const unclaimed = this.store
       .all(userId)
       .filter((c) => c.couponType === 11 && c.status === 0)
-      .sort((a, b) => a.id - b.id)[0];
+      .sort((a, b) => a.id - b.id);
+    const coupon = unclaimed.find((c) => c.id === rewardId) ?? unclaimed[0];
     return {
       claimable: coupon !== undefined && !single && !cross && !trial && !bonus,
       hasActiveContractCredit: this.activeCredit(userId),
@@ -638,14 +643,18 @@ export class Coupons {
     };
   }
 
-  /** One answer per request id; a claimed coupon answers `alreadyClaimed` and grants nothing more. */
+  /**
+   * A granted claim keeps its answer under its request id, so a repeat grants nothing more; a
+   * refusal changes nothing and is not kept, so the same request id may claim once the account
+   * meets the conditions. A claimed coupon answers `alreadyClaimed`.
+   */
   claimCredit(userId: string, rewardId: number, requestId: string): Row {
     const reply = this.store.tx(() => {
       const seen = this.store.creditReply(userId, requestId);
       if (seen) return seen;
-      const granted = this.grantCredit(userId, rewardId);
-      this.store.putCreditReply(userId, requestId, granted, this.now());
-      return granted;
+      const answer = this.grantCredit(userId, rewardId);
+      if (answer.success === true) this.store.putCreditReply(userId, requestId, answer, this.now());
+      return answer;
     });
     this.changed();
     return reply;
@@ -665,7 +674,7 @@ export class Coupons {
     if (!c || c.couponType !== 11) return no("contract_credit_not_found", "合约抵扣金不存在");
     if (c.status !== 0)
       return no("contract_credit_already_claimed", "已领取", { alreadyClaimed: c.status === 1 });
-    const check = this.creditCheck(userId);
+    const check = this.creditCheck(userId, rewardId);
     if (check.claimable !== true) return no("contract_credit_not_claimable", "暂不满足领取条件");
     const now = this.now();
     const useRule = num(c.terms.useRule) ?? 0;

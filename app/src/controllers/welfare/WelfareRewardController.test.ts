@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { WelfareApi } from "../../api/WelfareApi";
 import { welfareMineOf } from "../../models/welfare/welfareMine";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { unknownFailure } from "../../net/http/httpFailures";
+import type { HttpResponse } from "../../platform/http";
 import { WelfareRewardController } from "./WelfareRewardController";
 
 afterEach(() => vi.useRealTimers());
@@ -13,6 +15,9 @@ function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
   const claims: Json[] = [];
   let claimFails = 0;
   let claimReply: Json = { success: true };
+  let claimError: unknown = new Error("connection lost");
+  const checks: Json[] = [];
+  let checkReply: Json | undefined = { claimable: true };
   const api = {
     welfarePrizeList: async (body: Json) => {
       bodies.push(body);
@@ -29,16 +34,25 @@ function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
     apiTrialFeeMutex: async () => new BaseResultVx("0", "", { canClaim: "false" }, null),
     contractCreditClaim: async (body: Json) => {
       claims.push(body);
-      if (claimFails-- > 0) throw new Error("connection lost");
+      if (claimFails-- > 0) throw claimError;
       return new BaseResultVx("0", "", claimReply, null);
+    },
+    contractCreditClaimCheck: async (body: Json) => {
+      checks.push(body);
+      return new BaseResultVx("0", "", checkReply, checkReply);
     },
   };
   return {
     api: api as unknown as WelfareApi,
     bodies,
     claims,
-    failClaims: (n: number) => {
+    checks,
+    failClaims: (n: number, error?: unknown) => {
       claimFails = n;
+      if (error !== undefined) claimError = error;
+    },
+    answerChecks: (reply: Json | undefined) => {
+      checkReply = reply;
     },
     answerClaims: (reply: Json) => {
       claimReply = reply;
@@ -146,6 +160,54 @@ describe("the coupon centre's list", () => {
     const [a, b] = await Promise.all([c.contractCreditClaim(coupon, 7), c.contractCreditClaim(coupon, 7)]);
     expect([a === null, b === null].sort()).toEqual([false, true]);
     expect(f.claims.at(-1)?.requestId).toBe("req-2");
+  });
+
+  it("checks the coupon's own reward (0 without an id) and shows nothing for a check without data", async () => {
+    const f = fakeApi();
+    const c = started({}, f.api);
+    const [withId, withoutId] = welfareMineOf({
+      prizeList: [{ id: 7, couponType: 11 }, { couponType: 11 }],
+    }).prizeList;
+    if (!withId || !withoutId) throw new Error("no coupons");
+    await expect(c.contractCreditClaimCheck(withId)).resolves.toEqual({ claimable: true });
+    await c.contractCreditClaimCheck(withoutId);
+    expect(f.checks.map((b) => b.rewardId)).toEqual([7, 0]);
+    f.answerChecks(undefined);
+    await expect(c.contractCreditClaimCheck(withId)).resolves.toBeNull();
+    c.dispose();
+  });
+
+  it("keeps a reward's request id until a reply grants it, a refusal in a failed request included", async () => {
+    const f = fakeApi();
+    let n = 0;
+    const c = new WelfareRewardController(
+      {},
+      () => f.api,
+      undefined,
+      () => `req-${++n}`,
+    );
+    const coupon = welfareMineOf({ prizeList: [{ id: 7, couponType: 11 }] }).prizeList[0];
+    if (!coupon) throw new Error("no coupon");
+    f.answerClaims({ success: false, reasonMessage: "Hedged" });
+    await expect(c.contractCreditClaim(coupon, 7)).resolves.toMatchObject({
+      success: false,
+      message: "Hedged",
+    });
+    const request = { method: "POST", path: "api/contract-credit/claim" } as never;
+    const refusal = unknownFailure(request, "Refused", {
+      status: 200,
+      data: { code: "1053020", msg: "Refused", data: { success: false, reasonMessage: "Not yet" } },
+      requestOptions: request,
+    } as unknown as HttpResponse);
+    f.failClaims(1, refusal);
+    await expect(c.contractCreditClaim(coupon, 7)).resolves.toMatchObject({
+      success: false,
+      message: "Not yet",
+    });
+    f.answerClaims({ alreadyClaimed: true });
+    await expect(c.contractCreditClaim(coupon, 7)).resolves.toMatchObject({ alreadyClaimed: true });
+    await c.contractCreditClaim(coupon, 7);
+    expect(f.claims.map((b) => b.requestId)).toEqual(["req-1", "req-1", "req-1", "req-2"]);
   });
 
   it.each([

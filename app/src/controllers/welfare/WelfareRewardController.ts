@@ -15,7 +15,9 @@ import { AppLifecycle } from "../../platform/lifecycle";
 import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
+import { uuidV1 } from "../assets/withdraw/withdrawSubmitRules";
 import {
+  creditClaimFailureData,
   creditClaimFailureMessage,
   hasEndedCountdown,
   isCountdownEligible,
@@ -87,7 +89,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
     private readonly args: RewardRouteArgs = {},
     private readonly api: () => WelfareApi = () => WelfareApi.instance,
     now: () => number = () => performance.now(),
-    private readonly newRequestId: () => string = () => crypto.randomUUID(),
+    private readonly newRequestId: () => string = () => uuidV1(),
   ) {
     super();
     this.rewardClock = new WelfareRewardClock(now);
@@ -297,28 +299,35 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
     });
   }
 
-  async contractCreditClaimCheck(): Promise<Record<string, unknown>> {
-    const reply = await this.api().contractCreditClaimCheck(new RequestParams().getRequestBody());
+  /** The check of a contract credit's claim; null when the reply carries nothing to show. */
+  async contractCreditClaimCheck(p: WelfareMinePrizeList): Promise<Record<string, unknown> | null> {
+    const reply = await this.api().contractCreditClaimCheck(
+      new RequestParams().put("rewardId", p.id ?? 0).getRequestBody(),
+    );
     if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
-    const data = reply.config;
-    return typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+    return isMap(reply.config) ? reply.config : null;
   }
 
   /**
-   * Claims a credit with one request id per coupon until an answer arrives, so a claim whose
-   * reply was lost is retried as the same claim.
+   * Claims a credit with one request id per reward until a reply grants it, so a claim whose reply
+   * was lost or refused is tried again as the same claim. A refusal the request's failure carries
+   * is answered as a refused claim with the server's reason.
    */
   contractCreditClaim(p: WelfareMinePrizeList, rewardId: number): Promise<CreditClaimResult | null> {
     return this.once(p, async () => {
-      const id = p.id ?? rewardId;
-      const requestId = this.creditRequestIds.get(id) ?? this.newRequestId();
-      this.creditRequestIds.set(id, requestId);
+      const requestId = this.creditRequestIds.get(rewardId) ?? this.newRequestId();
+      this.creditRequestIds.set(rewardId, requestId);
       const body = new RequestParams().put("rewardId", rewardId).put("requestId", requestId).getRequestBody();
-      const reply = await this.api().contractCreditClaim(body);
-      if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
-      this.creditRequestIds.delete(id);
-      // The claim's flags and times are read leniently: a 1 or "true" grants as true does.
-      const claim = isMap(reply.config) ? ContractCreditClaimEntity.fromJson(reply.config) : null;
+      let claim: ContractCreditClaimEntity | null;
+      try {
+        const reply = await this.api().contractCreditClaim(body);
+        if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
+        // The claim's flags and times are read leniently: a 1 or "true" grants as true does.
+        claim = isMap(reply.config) ? ContractCreditClaimEntity.fromJson(reply.config) : null;
+      } catch (error) {
+        claim = creditClaimFailureData(error);
+        if (!claim) throw error;
+      }
       const result: CreditClaimResult = {
         success: claim?.success === true,
         alreadyClaimed: claim?.alreadyClaimed === true,
@@ -326,7 +335,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
         expiredAt: claim?.expiredAt ?? null,
         message: creditClaimFailureMessage(claim, tr),
       };
-      if (result.success || result.alreadyClaimed) void this.refreshData();
+      if (result.success || result.alreadyClaimed) this.creditRequestIds.delete(rewardId);
       return result;
     });
   }

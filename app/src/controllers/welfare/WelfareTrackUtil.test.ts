@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { newbieClaimCodec, newbieCodec, signDayCodec } from "../../models/welfare/welfareEntities";
+import { welfareMineOf } from "../../models/welfare/welfareMine";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe("welfare analytics", () => {
   it("clean keeps the present entries in order; dateRange pads the calendar fields", () => {
@@ -39,6 +43,40 @@ describe("welfare analytics", () => {
     });
     expect(() => WelfareTrackUtil.track("welfare_rule_click")).not.toThrow();
     expect(spy).toHaveBeenCalledWith("welfare_rule_click", {}, { group: null });
+  });
+});
+
+describe("the contract credit claim's events", () => {
+  it("carry the coupon's values as they came, the platform and the time, and drop what is absent", () => {
+    const [full, bare] = welfareMineOf({
+      prizeList: [
+        { id: 7, couponType: "11", activityName: "Spring", couponCode: "CC-1", value: "100.50" },
+        { id: 8, couponType: 11 },
+      ],
+    }).prizeList;
+    if (!full || !bare) throw new Error("no coupons");
+    expect(WelfareTrackData.contractCreditClaim(full, 1_700_000_000_000)).toEqual({
+      coupon_type: "11",
+      activity_name: "Spring",
+      coupon_code: "CC-1",
+      coupon_amount: "100.50",
+      platform: "android",
+      event_time: 1_700_000_000_000,
+    });
+    vi.stubGlobal("navigator", { userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)" });
+    expect(WelfareTrackData.contractCreditClaim(bare, 5)).toEqual({
+      coupon_type: 11,
+      platform: "ios",
+      event_time: 5,
+    });
+  });
+
+  it("go with the home A/B group and swallow a failing facade", () => {
+    const spy = vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => {
+      throw new Error("down");
+    });
+    expect(() => WelfareTrackUtil.trackInHomeGroup("contract_credit_claim_click", { a: 1 })).not.toThrow();
+    expect(spy).toHaveBeenCalledWith("contract_credit_claim_click", { a: 1 });
   });
 });
 

@@ -9,16 +9,37 @@ import type {
 } from "../../models/welfare/welfareEntities";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { guardedTrack, type TrackProps, type TrackValue } from "../../utils/analytics/guardedTrack";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 
 export type { TrackProps, TrackValue } from "../../utils/analytics/guardedTrack";
 
 export const WelfareTrackUtil = {
   /** Sends without an A/B group; the facade adds the user id and the country. */
   track: guardedTrack,
+  /** Sends with the home A/B group as "ab_group"; a failure stays here. */
+  trackInHomeGroup(event: string, properties: Readonly<TrackProps> = {}): void {
+    try {
+      PostHogUtil.trackNameWithProperties(event, properties);
+    } catch {
+      // Analytics never fails a user action.
+    }
+  },
 };
 
 /** Coupon kinds whose value is an amount of money. */
 const FACE_AMOUNT_TYPES = [1, 3, 4, 5, 6, 9, 10, 11];
+
+/** "ios" on an Apple phone or tablet, else "android". */
+function systemPlatform(): "ios" | "android" {
+  const agent = typeof navigator === "undefined" ? "" : navigator.userAgent;
+  return /iphone|ipad|ipod/i.test(agent) ? "ios" : "android";
+}
+
+/** A coupon's value for `key` as the server sent it; null when it is no plain value. */
+function rawTrackValue(p: WelfareMinePrizeList, key: string): TrackValue | null {
+  const v = p.trackValues[key];
+  return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : null;
+}
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 const day = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
@@ -93,6 +114,18 @@ export const WelfareTrackData = {
   couponTypeFilter(rawKey: string | undefined): TrackProps {
     return WelfareTrackData.clean({ filter_type: "coupon_type", filter_value: rawKey });
   },
+  /** A contract credit's claim events: the coupon's values as they came, the platform and the time. */
+  contractCreditClaim(p: WelfareMinePrizeList, now = Date.now()): TrackProps {
+    const raw = (key: string) => rawTrackValue(p, key);
+    return WelfareTrackData.clean({
+      coupon_type: raw("couponType"),
+      activity_name: raw("activityName"),
+      coupon_code: raw("couponCode"),
+      coupon_amount: raw("value"),
+      platform: systemPlatform(),
+      event_time: now,
+    });
+  },
   /** "trade", "claim" or "use": what a coupon card's button does. */
   couponAction(p: WelfareMinePrizeList): string {
     if (p.couponType === 11) return (p.claimedAt ?? 0) > 0 ? "trade" : "claim";
@@ -101,10 +134,7 @@ export const WelfareTrackData = {
   },
   /** A coupon card's action, with the server's values as they came. */
   couponActionClick(p: WelfareMinePrizeList): TrackProps {
-    const raw = (key: string) => {
-      const v = p.trackValues[key];
-      return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : null;
-    };
+    const raw = (key: string) => rawTrackValue(p, key);
     const type = p.couponType ?? -1;
     const remaining: Record<number, string> = {
       1: "usageValue",

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
 import { ContractCreditClaimEntity } from "../../models/contract/ContractBenefits";
 import { prizeOf, welfareMineOf } from "../../models/welfare/welfareMine";
+import { unknownFailure } from "../../net/http/httpFailures";
+import { BadResponseError, ConnectionError, type HttpResponse } from "../../platform/http";
 import {
   amountValue,
   buttonState,
@@ -12,6 +14,7 @@ import {
   couponTimeText,
   creditButtonState,
   creditClaimCheck,
+  creditClaimFailureData,
   creditClaimFailureMessage,
   creditConditionSummary,
   creditViewOfRouteArgs,
@@ -241,6 +244,39 @@ describe("the contract credit's claim sheet", () => {
       key === "known_code" ? "Known text" : key === "领取失败" ? `T:${key}` : key;
     expect(creditClaimFailureMessage(ContractCreditClaimEntity.fromJson(json), translate)).toBe(said);
     if (said.startsWith("T:")) expect(creditClaimFailureMessage(null, translate)).toBe(said);
+  });
+
+  const request = { method: "POST", path: "api/contract-credit/claim" } as never;
+  const answered = (status: number, data: unknown) =>
+    new BadResponseError({ status, data, requestOptions: request } as unknown as HttpResponse, "status");
+  const refusedBody = { code: "1053020", data: { success: false, reasonMessage: "Not yet" } };
+  it.each<[string, unknown, string | null]>([
+    [
+      "a refused reply the network layer rejected",
+      unknownFailure(request, "x", {
+        status: 200,
+        data: refusedBody,
+        requestOptions: request,
+      } as unknown as HttpResponse),
+      "Not yet",
+    ],
+    ["an HTTP 400 with the claim's answer", answered(400, refusedBody), "Not yet"],
+    ["an HTTP 401", answered(401, refusedBody), null],
+    ["an HTTP 403", answered(403, refusedBody), null],
+    ["an HTTP 451", answered(451, refusedBody), null],
+    ["an HTTP 502", answered(502, refusedBody), null],
+    ["the expired login", answered(400, { ...refusedBody, code: 10002 }), null],
+    ["a body whose data is no object", answered(400, { code: "1", data: "no" }), null],
+    ["a claim not said to fail", answered(400, { code: "1", data: { reasonMessage: "?" } }), null],
+    [
+      "an already claimed answer",
+      answered(400, { code: "1", data: { success: false, alreadyClaimed: 1 } }),
+      null,
+    ],
+    ["a lost connection", new ConnectionError(request), null],
+    ["no request error", new Error("x"), null],
+  ])("a failed claim request: %s", (_name, error, reason) => {
+    expect(creditClaimFailureData(error)?.reasonMessage ?? null).toBe(reason);
   });
 
   it("cuts the replace question at its marks", () => {

@@ -4,14 +4,15 @@
 import type { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
 import {
   ContractCreditClaimCheckEntity,
-  type ContractCreditClaimEntity,
+  ContractCreditClaimEntity,
   type ContractCreditViewData,
   creditUseRuleOf,
 } from "../../models/contract/ContractBenefits";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { isHttpError } from "../../platform/http";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
-import type { JsonObject } from "../../utils/json/jsonCodec";
+import { isJsonObject, type JsonObject } from "../../utils/json/jsonCodec";
 import { formatCardCountdown } from "../../widgets/welfare/expireReminderRules";
 
 type Prize = WelfareMinePrizeList;
@@ -436,6 +437,23 @@ export function creditClaimFailureMessage(
   }
   const message = (claim?.reasonMessage ?? "").trim();
   return message !== "" ? message : translate("领取失败");
+}
+
+/**
+ * The refused claim a failed request's body carries (its "data"), so the toast gives the server's
+ * reason. None for an expired login, a refused right or region, a server fault, or a body that
+ * does not say the claim failed.
+ */
+export function creditClaimFailureData(error: unknown): ContractCreditClaimEntity | null {
+  if (!isHttpError(error)) return null;
+  const status = error.response?.status;
+  if (status === undefined || status === 401 || status === 403 || status === 451 || status >= 500)
+    return null;
+  const body: unknown = error.response?.data;
+  if (!isJsonObject(body) || !isJsonObject(body.data)) return null;
+  if (String(body.code) === "10002") return null;
+  const claim = ContractCreditClaimEntity.fromJson(body.data);
+  return claim.success === false && claim.alreadyClaimed !== true ? claim : null;
 }
 
 export const canClaimCredit = (c: CreditClaimCheck): boolean =>

@@ -3,7 +3,7 @@ import type { OverlayEntry, OverlayStack } from "../../platform/nav";
 import { KKLoadingDialog } from "./KKLoadingDialog";
 
 // Black at 54 % opacity.
-const loadingBarrier = "rgb(0 0 0 / 0.54)";
+export const loadingBarrier = "rgb(0 0 0 / 0.54)";
 
 /**
  * One loading dialog owned by a page: only its own `close` removes it, so the generic loading

@@ -13,7 +13,7 @@ import { NetworkErrorFeedback } from "./errorPolicies";
 import { HttpClient, handleQueueError } from "./HttpClient";
 import { unknownFailure } from "./httpFailures";
 import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
-import { fakeServer, type Recorded, settle, setUpNet } from "./testSupport";
+import { fakeServer, type Recorded, type Reply, settle, setUpNet } from "./testSupport";
 
 let net: Recorded | undefined;
 
@@ -123,10 +123,28 @@ describe("HttpClient queue", () => {
     expect(net.toasts).toEqual(toasts);
   });
 
-  it("shows and closes the loading dialog around a request", async () => {
-    net = await setUpNet(fakeServer());
-    await new HttpClient("http://a.localhost/").post("x", {}, { showLoading: true });
+  it.each<[string, Reply]>([
+    ["an answer", { body: { code: "0" } }],
+    ["a refusal", { body: { code: "100200", msg: "no" } }],
+    ["an HTTP error", { status: 502 }],
+    ["a network failure", { fail: true }],
+  ])("closes the loading dialog after %s", async (_case, reply) => {
+    net = await setUpNet(fakeServer(reply));
+    await settle(new HttpClient("http://a.localhost/").post("x", {}, { showLoading: true }));
     expect(net.navigation).toEqual(["loading", "dismiss"]);
+  });
+
+  it("closes the loading dialog of a cancelled request, also one still waiting for a slot", async () => {
+    net = await setUpNet(fakeServer());
+    await net.box.write("__route", "/spot");
+    const { client } = heldClient();
+    const queue = new HttpClient("http://a.localhost/", () => client);
+    const all = Array.from({ length: 6 }, () => settle(queue.post("x", {}, { showLoading: true })));
+    await turns(30);
+    queue.cancelCurrentPageRequests();
+    await Promise.all(all);
+    const count = (what: string) => net?.navigation.filter((n) => n === what).length;
+    expect([count("loading"), count("dismiss")]).toEqual([6, 6]);
   });
 });
 

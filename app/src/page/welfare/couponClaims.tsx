@@ -33,7 +33,7 @@ import {
   CouponActionError,
   type WelfareRewardController,
 } from "../../controllers/welfare/WelfareRewardController";
-import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
+import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
 import { tr, trArgs } from "../../I10n/tr";
 import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
@@ -43,6 +43,7 @@ import {
   type ContractCreditViewData,
 } from "../../models/contract/ContractBenefits";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { isHttpError } from "../../platform/http";
 import { Routes } from "../../routes/Routes";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
@@ -53,11 +54,19 @@ const ACTIVATION_REFUSED = "210020";
 
 const msgText = (m: Msg): string => (m.args ? trArgs(m.key, [...m.args]) : tr(m.key));
 
-/** The server's words for a refusal; a transport failure gets the general text, never its URL. */
-export const messageOf = (error: unknown): string =>
-  error instanceof CouponActionError && error.message.trim() !== ""
-    ? error.message.trim()
-    : tr("请求出错，请稍后再试");
+/**
+ * The server's words for a refusal (the action's own, or the text the network layer made of a
+ * refused reply); a transport failure gets the general text, never its URL.
+ */
+export function messageOf(error: unknown): string {
+  const text =
+    error instanceof CouponActionError
+      ? error.message
+      : isHttpError(error) && typeof error.cause === "string"
+        ? error.cause
+        : "";
+  return text.trim() !== "" ? text.trim() : tr("请求出错，请稍后再试");
+}
 
 /** A yes/no question; true only for "确认". */
 function confirm(message: string): Promise<boolean> {
@@ -342,11 +351,14 @@ export function CreditClaimSheet({
   p,
   onClaim,
   close,
+  enableTracking = true,
 }: {
   check: CreditClaimCheck;
   p: WelfareMinePrizeList;
   onClaim: () => Promise<void>;
   close: () => void;
+  /** Off for a preview: its taps are no claims. */
+  enableTracking?: boolean;
 }) {
   const conditions = check.conditions;
   const summary = creditConditionSummary(conditions);
@@ -451,7 +463,11 @@ export function CreditClaimSheet({
           onClick={async () => {
             if (!can) return;
             setSubmitting(true);
-            WelfareTrackUtil.track("contract_credit_claim_confirm_click", {});
+            if (enableTracking)
+              WelfareTrackUtil.trackInHomeGroup(
+                "contract_credit_claim_confirm_click",
+                WelfareTrackData.contractCreditClaim(p),
+              );
             try {
               await onClaim();
             } finally {
@@ -476,18 +492,24 @@ export async function claimContractCredit(
   if (creditFlows.has(c)) return;
   creditFlows.add(c);
   try {
-    let reply: Record<string, unknown>;
+    WelfareTrackUtil.trackInHomeGroup("contract_credit_claim_click", WelfareTrackData.contractCreditClaim(p));
+    let reply: Record<string, unknown> | null;
     showLoading();
     try {
-      reply = await c.contractCreditClaimCheck();
+      reply = await c.contractCreditClaimCheck(p);
     } catch (error) {
       AppToast.showError(messageOf(error));
       return;
     } finally {
       dismissLoading();
     }
+    // A check that carries nothing has nothing to show.
+    if (reply === null) return;
     const check = creditClaimCheck(reply);
-    WelfareTrackUtil.track("contract_credit_claim_popup_exposure", {});
+    WelfareTrackUtil.trackInHomeGroup(
+      "contract_credit_claim_popup_exposure",
+      WelfareTrackData.contractCreditClaim(p),
+    );
     await showAppBottomSheet<void>((close) => (
       <CreditClaimSheet
         check={check}
@@ -510,18 +532,23 @@ async function claimCredit(
   if (check.hasActiveContractCredit && !(await confirmCreditReplace())) return;
   const rewardId = p.id ?? check.rewardId;
   showLoading();
+  let result: Awaited<ReturnType<WelfareRewardController["contractCreditClaim"]>>;
   try {
-    const result = await c.contractCreditClaim(p, rewardId);
-    dismissLoading();
-    if (result === null) return;
-    if (result.success || result.alreadyClaimed) {
-      closeSheet();
-      await ContractCreditClaimSuccess.show(claimedCreditView(p, result));
-      void c.refreshData();
-    } else AppToast.showError(result.message);
+    result = await c.contractCreditClaim(p, rewardId);
   } catch (error) {
-    dismissLoading();
-    // The request id stays for this coupon, so trying again repeats the same claim.
+    // The request id stays for this reward, so trying again repeats the same claim.
     AppToast.showError(messageOf(error));
+    return;
+  } finally {
+    dismissLoading();
   }
+  if (result === null) return;
+  if (!result.success && !result.alreadyClaimed) {
+    AppToast.showError(result.message);
+    return;
+  }
+  closeSheet();
+  await ContractCreditClaimSuccess.show(claimedCreditView(p, result));
+  // The card shows its claimed state once the list is read again.
+  void c.refreshData();
 }

@@ -13,6 +13,16 @@ const body = (...names: string[]) =>
 
 type Body = Record<string, unknown> | null;
 
+/** The business code of a contract-credit claim the server refused. */
+const CREDIT_CLAIM_REFUSED = "1053020";
+
+/** The claim's reasons in English, for a caller that does not read Chinese. */
+const CREDIT_REASONS_EN: Record<string, string> = {
+  contract_credit_not_found: "This contract credit does not exist",
+  contract_credit_already_claimed: "This contract credit has been claimed",
+  contract_credit_not_claimable: "Your account does not meet the claim conditions yet",
+};
+
 const textOf = (v: unknown): string =>
   typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
 const intOf = (v: unknown): number | null => {
@@ -120,8 +130,10 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
     return refused(() => c.activate(userOf(request), id));
   });
 
-  app.post("/api/contract-credit/claim/check", guarded(body("uid", "rewardId")), async (request) =>
-    ok(c.creditCheck(userOf(request))),
+  app.post<{ Body: Body }>(
+    "/api/contract-credit/claim/check",
+    guarded(body("uid", "rewardId")),
+    async (request) => ok(c.creditCheck(userOf(request), intOf(request.body?.rewardId))),
   );
 
   app.post<{ Body: Body }>(
@@ -131,7 +143,15 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
       const id = intOf(request.body?.rewardId);
       const requestId = textOf(request.body?.requestId);
       if (id === null || requestId === "") return fail("1053011", "参数错误");
-      return ok(c.claimCredit(userOf(request), id, requestId));
+      const stored = c.claimCredit(userOf(request), id, requestId);
+      const language = languageOf(request);
+      const english = language !== "" && !language.startsWith("zh");
+      const reason = CREDIT_REASONS_EN[textOf(stored.reasonCode)];
+      const claim = english && reason ? { ...stored, reasonMessage: reason } : stored;
+      // A refused claim is a business error whose data is the claim's answer with its reason.
+      if (claim.success !== true && claim.alreadyClaimed !== true)
+        return fail(CREDIT_CLAIM_REFUSED, textOf(claim.reasonMessage) || "领取失败", claim);
+      return ok(claim);
     },
   );
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { type ToastEntry, type ToastHandle, type ToastShowOptions, toastOverlay } from "./ToastOverlay";
+import { toastContentWrapper } from "./toastContentWrapper";
 import "./ToastHost.css";
 
 /**
@@ -15,6 +16,7 @@ export const ToastHost = observer(function ToastHost() {
     return detach;
   }, []);
   if (hostId === undefined || toastOverlay.activeHost !== hostId) return null;
+  const wrap = toastContentWrapper();
   const groups = new Map<string, ToastEntry[]>();
   for (const entry of toastOverlay.entries) {
     const key = entry.align === "center" ? "center:0" : `${entry.align}:${entry.offset}`;
@@ -43,7 +45,7 @@ export const ToastHost = observer(function ToastHost() {
                 aria-live={entry.role === "alert" ? "assertive" : "polite"}
                 data-testid="toast"
               >
-                {entry.content}
+                {wrap ? wrap(entry.content) : entry.content}
               </div>
             ))}
           </div>

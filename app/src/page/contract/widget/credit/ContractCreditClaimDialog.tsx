@@ -1,6 +1,6 @@
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { CreditClaimCheck, CreditCondition } from "../../../../controllers/welfare/couponRules";
-import { WelfareTrackUtil } from "../../../../controllers/welfare/WelfareTrackUtil";
+import { WelfareTrackData, WelfareTrackUtil } from "../../../../controllers/welfare/WelfareTrackUtil";
 import {
   ContractCreditUseRule,
   type ContractCreditViewData,
@@ -25,7 +25,11 @@ export const ContractCreditClaimDialog = {
     onClaim: (close: () => void) => void | Promise<void>,
     { conditions, credit, enableTracking = true }: ClaimDialogOptions = {},
   ): Promise<void> {
-    if (enableTracking) WelfareTrackUtil.track("contract_credit_claim_popup_exposure", {});
+    if (enableTracking)
+      WelfareTrackUtil.trackInHomeGroup(
+        "contract_credit_claim_popup_exposure",
+        WelfareTrackData.contractCreditClaim(coupon),
+      );
     const shown: CreditClaimCheck = conditions ? { ...check, conditions: [...conditions] } : check;
     const item: WelfareMinePrizeList = credit
       ? { ...coupon, useRule: credit.useRule === ContractCreditUseRule.oneTime ? 1 : 0 }
@@ -35,6 +39,7 @@ export const ContractCreditClaimDialog = {
         check={shown}
         p={item}
         close={() => close(null)}
+        enableTracking={enableTracking}
         onClaim={async () => {
           await onClaim(() => close(null));
         }}
