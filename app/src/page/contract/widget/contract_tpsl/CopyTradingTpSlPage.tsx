@@ -16,9 +16,11 @@ import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
 import type { ContractTpSlItem as CopyTpSlItem } from "../../../../models/copy_trader/copyTriggerOrder";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
+import { logTpSlConfirm } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, sideText } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
+import { TipsButton } from "./ContractTpSlTips";
 import "./contractTpSl.css";
 
 /** A whole-position order the copied position holds now. */
@@ -264,6 +266,9 @@ const CopySheet = observer(function CopySheet({
               {tr(t.label)}
             </button>
           ))}
+          <span className="ctpsl__tabs-end">
+            <TipsButton kind={tab} testId="ctpsl-tips-button" />
+          </span>
         </div>
       ) : null}
       <PositionHead c={c} head={copyHeadTexts(host)} />
@@ -284,14 +289,15 @@ const CopySheet = observer(function CopySheet({
           <AppButton
             testId="ctpsl-confirm"
             width={Number.POSITIVE_INFINITY}
-            height={40}
+            height={48}
             child={tr("确认")}
             btnState={c.canSubmit ? "initial" : "disable"}
-            onPressed={() =>
-              c.submit().then((ok) => {
+            onPressed={() => {
+              logTpSlConfirm("full");
+              return c.submit().then((ok) => {
                 if (ok) close();
-              })
-            }
+              });
+            }}
           />
         </>
       )}
