@@ -9,6 +9,7 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import {
   ContractTpSlController,
+  incomeKindOfProfitType,
   type TpSlPosition,
 } from "../../../../controllers/contract/ContractTpSlController";
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
@@ -30,6 +31,8 @@ export interface CopyTpSlOrder {
   triggerType: number;
   triggerPrice: string;
   priceBasis: number;
+  /** How the order was set (its stored profit type); the form reopens it in that income kind. */
+  profitType?: number | null;
 }
 
 /** What the copy-trading host gives the sheet. */
@@ -176,10 +179,22 @@ export function splitCopyTpSl(
       triggerType: item.triggerType ?? "",
       triggerPrice: item.price ?? "",
       priceBasis: item.priceBasis ?? "1",
+      profitType: item.profitType ?? "1",
       deleteFlag: "1",
     });
   }
   return { create, modify };
+}
+
+/** Opens the form on the orders the copied position holds: each side's price, basis and income kind. */
+export function fillCopyHeld(c: ContractTpSlController, held: readonly CopyTpSlOrder[]): void {
+  for (const o of held) {
+    const side = o.triggerType === 7 ? c.tp : o.triggerType === 6 ? c.sl : null;
+    if (!side) continue;
+    side.basis.value = o.priceBasis === 2 ? 2 : 1;
+    side.incomeKind.value = incomeKindOfProfitType(o.profitType);
+    c.setTrigger(side, o.triggerPrice);
+  }
 }
 
 const HeldOrders = observer(function HeldOrders({
@@ -330,12 +345,7 @@ export async function showCopyTradingTpSlPage(host: CopyTpSlHost): Promise<void>
     toast: host.toast,
     afterSuccess: host.afterChange,
   });
-  for (const o of host.orders()) {
-    const side = o.triggerType === 7 ? c.tp : o.triggerType === 6 ? c.sl : null;
-    if (!side) continue;
-    side.basis.value = o.priceBasis === 2 ? 2 : 1;
-    c.setTrigger(side, o.triggerPrice);
-  }
+  fillCopyHeld(c, host.orders());
   const partial = host.partial ? partialController(host.position, host, host.partial) : null;
   await showAppBottomSheet<void>((close) => (
     <CopySheet c={c} partial={partial} host={host} close={() => close()} />
