@@ -279,3 +279,16 @@ describe("ContractTpSlPartialController listed orders", () => {
     expect(c.itemEstimateRate(t)).toBe(rate);
   });
 });
+
+describe("ContractTpSlPartialController default amount", () => {
+  it.each([
+    ["0.006", "0.006"],
+    // More decimals than the amount takes are cut, never rounded up past what is closable.
+    ["0.0069", "0.006"],
+    ["1,234.5", "1234.5"],
+    ["0.0004", ""],
+    ["--", ""],
+  ])("closable %s opens the form on %s", (available, amount) => {
+    expect(tab({ available }).c.amount.value).toBe(amount);
+  });
+});
