@@ -292,7 +292,7 @@ const CopySheet = observer(function CopySheet({
           <div className="ctpsl__body">
             <PartialTab c={partial} info={host.partial.info} />
           </div>
-          <PartialFooter c={partial} close={close} />
+          <PartialFooter c={partial} close={close} modifyCloses />
         </>
       ) : (
         <>
