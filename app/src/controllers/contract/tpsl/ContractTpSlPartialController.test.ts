@@ -219,6 +219,11 @@ describe("ContractTpSlPartialController incomes", () => {
     expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "10"]);
     withBase.setAmount("");
     expect(s.offersIncome).toBe(false);
+    // Typed while no amount stands, the income waits; the amount typed again works its price out.
+    s.setIncome(s.sl, "20");
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "20"]);
+    withBase.setAmount("4");
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["95", "20"]);
   });
 
   it("logs each request as it goes and how it ended, naming the cancelled ids or all", async () => {
