@@ -159,6 +159,8 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await sheet.getByTestId("ctpsl-tp-trigger").fill("72000");
   await sheet.getByTestId("ctpsl-amount").fill("");
   await expect(sheet.getByTestId("ctpsl-amount-error")).toHaveText(/Enter the order amount|请输入委托数量/);
+  // The income stays offered while no amount stands.
+  await expect(sheet.getByTestId("ctpsl-tp-income")).toBeVisible();
   await sheet.getByTestId("ctpsl-amount").fill("0.007");
   await expect(sheet.getByTestId("ctpsl-amount-error")).toHaveText(
     /may not exceed the closable amount|不可大于可用数量/,

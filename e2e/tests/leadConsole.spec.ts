@@ -181,6 +181,14 @@ test("the console lists a position opened on the futures page, sets, changes and
   await sheet.getByTestId("ctpsl-confirm").click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(partials).toEqual([[2, 105000, 8]]);
+  // A saved edit of the pair closes the copy sheet.
+  await openSheet();
+  await sheet.getByTestId("ctpsl-tab-partial").click();
+  await sheet.getByTestId("ctpsl-pair").getByTestId("ctpsl-pair-edit").click();
+  await sheet.getByTestId("ctpsl-tp-trigger").fill("106000");
+  await sheet.getByTestId("ctpsl-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(partials).toEqual([[2, 106000, 8]]);
   await openSheet();
   await sheet.getByTestId("ctpsl-tab-partial").click();
   const pair = sheet.getByTestId("ctpsl-pair");
@@ -194,8 +202,8 @@ test("the console lists a position opened on the futures page, sets, changes and
   await expect(sheet).toHaveCount(0);
 
   // Each opening and each change of tab reaches the collector: the whole position without a
-  // symbol, the partial tab with the position's symbol and side. The sheet was opened six times
-  // and its partial tab picked twice, then the whole position once.
+  // symbol, the partial tab with the position's symbol and side. The sheet was opened seven times
+  // and its partial tab picked three times, then the whole position once.
   const tpslClicks = async () => {
     const events = (await controlGet(page, sandbox.baseUrl, "analytics")) as {
       events: { name: string; properties: Json }[];
@@ -208,7 +216,7 @@ test("the console lists a position opened on the futures page, sets, changes and
   const single = ["single", "BTCUSDT", "long"];
   await expect
     .poll(tpslClicks, { timeout: 40_000 })
-    .toEqual([all, all, all, all, all, single, all, single, all]);
+    .toEqual([all, all, all, all, all, single, all, single, all, single, all]);
 
   // Closing half of the lead's position halves each copy.
   await card.getByTestId("lc-close-button").click();

@@ -108,7 +108,8 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
     isShowMock: false,
     takeProfitPositionPrice: tp ? tp.triggerPrice : null,
     stopLossPositionPrice: sl ? sl.triggerPrice : null,
-    positioinTriggerType: [...new Set(tpsl.map((x) => x.triggerType))],
+    // The stored profit types of the whole-position take profit and stop loss, in that order (1, return, without one).
+    positioinTriggerType: [tp?.profitType ?? 1, sl?.profitType ?? 1],
     showUnRealizedAmountByTagPrice: money(t, f.unrealizedMark),
     multiplier: t.spec.multiplier,
     closeTakerFee: f.feeRate.toString(),

@@ -52,6 +52,20 @@ export function profitTypeOfIncome(kind: IncomeKind): string {
   return kind === 1 ? "0" : kind === 2 ? "2" : "1";
 }
 
+/** What a position carries of its own whole-position take profit and stop loss. */
+export interface OwnTpSl {
+  tp?: unknown;
+  sl?: unknown;
+  /** The position's trigger-type pair: the stored profit types of its TP and SL. */
+  kinds?: readonly unknown[] | null;
+}
+
+/** A stored number, also when it came as its text; undefined when unreadable. */
+const storedNumber = (v: unknown): number | undefined => {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : undefined;
+};
+
 const parse = (t: string): Decimal | null => {
   const c = t.replaceAll(",", "").trim();
   if (c === "" || c === "--" || c === "null") return null;
@@ -188,14 +202,11 @@ export class ContractTpSlController {
    * Fills the form from the position's whole-position orders (their first take profit and stop
    * loss), or, without any, from the prices the position itself carries.
    */
-  backfill(orders: ContractTpSlEntity | null | undefined, own: { tp?: unknown; sl?: unknown } = {}): void {
+  backfill(orders: ContractTpSlEntity | null | undefined, own: OwnTpSl = {}): void {
     this.fill(() => this.backfillSides(orders, own));
   }
 
-  private backfillSides(
-    orders: ContractTpSlEntity | null | undefined,
-    own: { tp?: unknown; sl?: unknown },
-  ): void {
+  private backfillSides(orders: ContractTpSlEntity | null | undefined, own: OwnTpSl): void {
     const apply = (side: Side, item: ContractTpSlItem | undefined): boolean => {
       if (!item || !(item.triggerPrice > 0)) return false;
       side.basis.value = item.priceBasis === 2 ? 2 : 1;
@@ -206,12 +217,15 @@ export class ContractTpSlController {
     const tp = apply(this.tp, orders?.takeProfitList[0]);
     const sl = apply(this.sl, orders?.stopLossList[0]);
     if (tp || sl) return;
-    for (const [side, price] of [
-      [this.tp, own.tp],
-      [this.sl, own.sl],
+    // The position's own prices carry their income kinds in its trigger-type pair, TP first.
+    for (const [side, price, kind] of [
+      [this.tp, own.tp, own.kinds?.[0]],
+      [this.sl, own.sl, own.kinds?.[1]],
     ] as const) {
       const t = price === null || price === undefined ? "" : String(price).trim();
-      if (t !== "" && t !== "0" && (parse(t)?.isPositive ?? false)) this.setTrigger(side, t);
+      if (t === "" || t === "0" || !(parse(t)?.isPositive ?? false)) continue;
+      side.incomeKind.value = incomeKindOfProfitType(storedNumber(kind));
+      this.setTrigger(side, t);
     }
   }
 

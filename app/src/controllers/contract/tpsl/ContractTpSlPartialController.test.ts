@@ -219,6 +219,11 @@ describe("ContractTpSlPartialController incomes", () => {
     expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "10"]);
     withBase.setAmount("");
     expect(s.offersIncome).toBe(false);
+    // Typed while no amount stands, the income waits; the amount typed again works its price out.
+    s.setIncome(s.sl, "20");
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "20"]);
+    withBase.setAmount("4");
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["95", "20"]);
   });
 
   it("logs each request as it goes and how it ended, naming the cancelled ids or all", async () => {
@@ -277,5 +282,18 @@ describe("ContractTpSlPartialController listed orders", () => {
     const t = c.pairs[0]?.takeProfit;
     if (!t) throw new Error("no order");
     expect(c.itemEstimateRate(t)).toBe(rate);
+  });
+});
+
+describe("ContractTpSlPartialController default amount", () => {
+  it.each([
+    ["0.006", "0.006"],
+    // More decimals than the amount takes are cut, never rounded up past what is closable.
+    ["0.0069", "0.006"],
+    ["1,234.5", "1234.5"],
+    ["0.0004", ""],
+    ["--", ""],
+  ])("closable %s opens the form on %s", (available, amount) => {
+    expect(tab({ available }).c.amount.value).toBe(amount);
   });
 });

@@ -147,8 +147,9 @@ export class ContractTpSlPartialController {
 
   // The form
 
+  /** What a new pair closes at first: all the position leaves uncovered, cut to the amount's decimals. */
   private defaultAmount(): string {
-    const a = dec(this.ports.available());
+    const a = dec(this.ports.available())?.truncateTo(this.ports.amountPrecision());
     return a?.isPositive ? a.toString() : "";
   }
 

@@ -112,3 +112,28 @@ describe("fillWholeTab", () => {
     }
   });
 });
+
+describe("backfill from the position's own prices", () => {
+  it.each([
+    // trigger-type pair, expected [tp kind, sl kind]
+    ["profit and loss, price change", [10, 2], [1, 2]],
+    ["texts read as numbers", ["0", "12"], [1, 2]],
+    ["other values read as return", [11, 1], [0, 0]],
+    ["a missing pair reads as return", null, [0, 0]],
+    ["a short pair leaves the stop loss as return", [2], [2, 0]],
+    ["an unreadable element reads as return", ["x", ""], [0, 0]],
+  ] as const)("%s", (_name, kinds, want) => {
+    const c = form();
+    c.setIncomeKind(c.sl, 1);
+    c.backfill(null, { tp: "140", sl: "92", kinds: kinds as readonly unknown[] | null });
+    expect([c.tp.trigger.value, c.sl.trigger.value]).toEqual(["140", "92"]);
+    expect([c.tp.incomeKind.value, c.sl.incomeKind.value]).toEqual(want);
+  });
+
+  it("sends the stored kind back with the order", () => {
+    const c = form();
+    c.backfill(null, { tp: "140", sl: "", kinds: [0, 2] });
+    const list = JSON.parse(String(c.body().positionListStr)) as Record<string, string>[];
+    expect(list.map((o) => [o.triggerType, o.price, o.profitType])).toEqual([["7", "140", "0"]]);
+  });
+});

@@ -2,7 +2,7 @@
 // the sheet was opened from a dropped chart handle, the dropped price on its side.
 import type { ContractTpSlEntity } from "../../../models/contract/ContractTpSlEntity";
 import { Decimal } from "../../../utils/decimal";
-import type { ContractTpSlController } from "../ContractTpSlController";
+import type { ContractTpSlController, OwnTpSl } from "../ContractTpSlController";
 
 /** A trigger price proposed for one side of the whole-position form. */
 export interface TpSlPrefill {
@@ -17,7 +17,7 @@ export interface TpSlPrefill {
 export function fillWholeTab(
   c: ContractTpSlController,
   orders: ContractTpSlEntity | null | undefined,
-  own: { tp?: unknown; sl?: unknown },
+  own: OwnTpSl,
   prefill?: TpSlPrefill | null,
 ): void {
   c.backfill(orders, own);

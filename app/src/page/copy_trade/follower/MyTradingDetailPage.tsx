@@ -169,6 +169,7 @@ function openCopyTpSl(c: CopyTradingDetailController, card: PositionCard): Promi
       triggerType: o.triggerType,
       triggerPrice: String(o.triggerPrice),
       priceBasis: o.priceBasis ?? 1,
+      profitType: o.profitType,
     }));
   const common = { followRecordId: c.followRecordId, leaderUserId: c.leaderUserId };
   return showCopyTradingTpSlPage({

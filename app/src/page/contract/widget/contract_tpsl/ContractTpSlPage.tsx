@@ -5,7 +5,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
-import { ContractTpSlController } from "../../../../controllers/contract/ContractTpSlController";
+import {
+  ContractTpSlController,
+  type OwnTpSl,
+} from "../../../../controllers/contract/ContractTpSlController";
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { fillWholeTab, type TpSlPrefill } from "../../../../controllers/contract/tpsl/wholeTabFill";
@@ -138,7 +141,7 @@ function WholeFollower({
   tc: ContractTradeController;
   c: ContractTpSlController;
   positionId: string;
-  own: { tp?: unknown; sl?: unknown };
+  own: OwnTpSl;
 }) {
   useEffect(
     () =>
@@ -226,7 +229,11 @@ export async function showContractTpSlPage(
     },
   });
   // The form opens on what the position already holds; a proposed price takes its own side only.
-  const ownPrices = { tp: p.takeProfitPositionPrice, sl: p.stopLossPositionPrice };
+  const ownPrices: OwnTpSl = {
+    tp: p.takeProfitPositionPrice,
+    sl: p.stopLossPositionPrice,
+    kinds: p.positioinTriggerType,
+  };
   fillWholeTab(c, s.fullTpSlByPosition.value.get(positionId), ownPrices, options.prefill);
   const amountPrecision = provider.getContractMultiplierPrecisionById(contractId);
   const partial = new ContractTpSlPartialController(position, {

@@ -304,9 +304,12 @@ export const PairList = observer(function PairList({
 export const PartialFooter = observer(function PartialFooter({
   c,
   close,
+  modifyCloses = false,
 }: {
   c: ContractTpSlPartialController;
   close: () => void;
+  /** A saved edit closes the sheet (copy trading) instead of going back to the list. */
+  modifyCloses?: boolean;
 }) {
   if (c.loading.value) return null;
   if (!c.formShown)
@@ -337,7 +340,10 @@ export const PartialFooter = observer(function PartialFooter({
       <ConfirmButton
         key="ctpsl-confirm"
         enabled={c.canSubmit}
-        submit={async () => (await c.submit()) === "close"}
+        submit={async () => {
+          const done = await c.submit();
+          return done === "close" || (modifyCloses && done === "list");
+        }}
         close={close}
         tab="partial"
       />

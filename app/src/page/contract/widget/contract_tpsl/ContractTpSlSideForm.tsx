@@ -130,43 +130,42 @@ export const SideForm = observer(function SideForm({
             </select>
           </NumberField>
         </div>
-        {c.offersIncome ? (
-          <SignedPercentInput
-            testId={`ctpsl-${key}-income`}
-            label={tr(INCOME_LABELS[kind])}
-            value={side.income.value}
-            sign={signOfIncomeText(side.income.value, fallback)}
-            hintText=""
-            decimalDigits={2}
-            stripLeadingSign
-            showSign
-            suffixText={percent ? "%" : ""}
-            normalizeValue={(previous, display) => keepIncomeSign(previous, display, fallback)}
-            onChanged={(v) => c.setIncome(side, v)}
-            trailing={
-              <select
-                className="ctpsl-field__basis"
-                data-testid={`ctpsl-${key}-income-kind`}
-                value={kind}
-                onPointerDown={dropFocus}
-                onChange={(e) => {
-                  const v = Number(e.target.value);
-                  c.setIncomeKind(side, v === 1 ? 1 : v === 2 ? 2 : 0);
-                  dropFocus();
-                }}
-              >
-                {INCOME_LABELS.map((label, i) => (
-                  <option key={label} value={i}>
-                    {tr(label)}
-                  </option>
-                ))}
-              </select>
-            }
-          />
-        ) : null}
+        {/* Always offered: without a base yet (no amount typed) the income waits and the price follows once there is one. */}
+        <SignedPercentInput
+          testId={`ctpsl-${key}-income`}
+          label={tr(INCOME_LABELS[kind])}
+          value={side.income.value}
+          sign={signOfIncomeText(side.income.value, fallback)}
+          hintText=""
+          decimalDigits={2}
+          stripLeadingSign
+          showSign
+          suffixText={percent ? "%" : ""}
+          normalizeValue={(previous, display) => keepIncomeSign(previous, display, fallback)}
+          onChanged={(v) => c.setIncome(side, v)}
+          trailing={
+            <select
+              className="ctpsl-field__basis"
+              data-testid={`ctpsl-${key}-income-kind`}
+              value={kind}
+              onPointerDown={dropFocus}
+              onChange={(e) => {
+                const v = Number(e.target.value);
+                c.setIncomeKind(side, v === 1 ? 1 : v === 2 ? 2 : 0);
+                dropFocus();
+              }}
+            >
+              {INCOME_LABELS.map((label, i) => (
+                <option key={label} value={i}>
+                  {tr(label)}
+                </option>
+              ))}
+            </select>
+          }
+        />
       </div>
       <FieldError testId={`ctpsl-${key}-error`} error={error} />
-      {c.offersIncome && percent && max > 0 ? (
+      {percent && max > 0 ? (
         <div className="ctpsl-side__slider">
           <AppSlider
             testId={`ctpsl-${key}-slider`}

@@ -9,6 +9,7 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import {
   ContractTpSlController,
+  incomeKindOfProfitType,
   type TpSlPosition,
 } from "../../../../controllers/contract/ContractTpSlController";
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
@@ -16,9 +17,11 @@ import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
 import type { ContractTpSlItem as CopyTpSlItem } from "../../../../models/copy_trader/copyTriggerOrder";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
+import { logTpSlConfirm } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, sideText } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
+import { TipsButton } from "./ContractTpSlTips";
 import "./contractTpSl.css";
 
 /** A whole-position order the copied position holds now. */
@@ -28,6 +31,8 @@ export interface CopyTpSlOrder {
   triggerType: number;
   triggerPrice: string;
   priceBasis: number;
+  /** How the order was set (its stored profit type); the form reopens it in that income kind. */
+  profitType?: number | null;
 }
 
 /** What the copy-trading host gives the sheet. */
@@ -174,10 +179,22 @@ export function splitCopyTpSl(
       triggerType: item.triggerType ?? "",
       triggerPrice: item.price ?? "",
       priceBasis: item.priceBasis ?? "1",
+      profitType: item.profitType ?? "1",
       deleteFlag: "1",
     });
   }
   return { create, modify };
+}
+
+/** Opens the form on the orders the copied position holds: each side's price, basis and income kind. */
+export function fillCopyHeld(c: ContractTpSlController, held: readonly CopyTpSlOrder[]): void {
+  for (const o of held) {
+    const side = o.triggerType === 7 ? c.tp : o.triggerType === 6 ? c.sl : null;
+    if (!side) continue;
+    side.basis.value = o.priceBasis === 2 ? 2 : 1;
+    side.incomeKind.value = incomeKindOfProfitType(o.profitType);
+    c.setTrigger(side, o.triggerPrice);
+  }
 }
 
 const HeldOrders = observer(function HeldOrders({
@@ -264,6 +281,9 @@ const CopySheet = observer(function CopySheet({
               {tr(t.label)}
             </button>
           ))}
+          <span className="ctpsl__tabs-end">
+            <TipsButton kind={tab} testId="ctpsl-tips-button" />
+          </span>
         </div>
       ) : null}
       <PositionHead c={c} head={copyHeadTexts(host)} />
@@ -272,7 +292,7 @@ const CopySheet = observer(function CopySheet({
           <div className="ctpsl__body">
             <PartialTab c={partial} info={host.partial.info} />
           </div>
-          <PartialFooter c={partial} close={close} />
+          <PartialFooter c={partial} close={close} modifyCloses />
         </>
       ) : (
         <>
@@ -284,14 +304,15 @@ const CopySheet = observer(function CopySheet({
           <AppButton
             testId="ctpsl-confirm"
             width={Number.POSITIVE_INFINITY}
-            height={40}
+            height={48}
             child={tr("确认")}
             btnState={c.canSubmit ? "initial" : "disable"}
-            onPressed={() =>
-              c.submit().then((ok) => {
+            onPressed={() => {
+              logTpSlConfirm("full");
+              return c.submit().then((ok) => {
                 if (ok) close();
-              })
-            }
+              });
+            }}
           />
         </>
       )}
@@ -324,12 +345,7 @@ export async function showCopyTradingTpSlPage(host: CopyTpSlHost): Promise<void>
     toast: host.toast,
     afterSuccess: host.afterChange,
   });
-  for (const o of host.orders()) {
-    const side = o.triggerType === 7 ? c.tp : o.triggerType === 6 ? c.sl : null;
-    if (!side) continue;
-    side.basis.value = o.priceBasis === 2 ? 2 : 1;
-    c.setTrigger(side, o.triggerPrice);
-  }
+  fillCopyHeld(c, host.orders());
   const partial = host.partial ? partialController(host.position, host, host.partial) : null;
   await showAppBottomSheet<void>((close) => (
     <CopySheet c={c} partial={partial} host={host} close={() => close()} />

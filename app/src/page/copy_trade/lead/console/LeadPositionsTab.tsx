@@ -94,6 +94,7 @@ function openTpSl(c: LeadPositionsController, tapped: LeadPosition): void {
       triggerType: o.triggerType,
       triggerPrice: String(o.triggerPrice),
       priceBasis: o.priceBasis ?? 1,
+      profitType: o.profitType,
     }));
   void showCopyTradingTpSlPage({
     position: {
