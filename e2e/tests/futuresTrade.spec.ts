@@ -8,6 +8,7 @@ import {
   swapPage,
 } from "../support/futuresJourneys";
 import { serverChannels, signIn } from "../support/journeys";
+import { lightAndDark } from "../support/securityJourneys";
 
 type Json = Record<string, unknown>;
 
@@ -256,6 +257,22 @@ test("a guest's tap on the panel opens login, and an unopened account opens thro
   await expect(p.getByTestId("ctp-deposit-buy")).toBeVisible();
   const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
   expect(res.ok()).toBe(true);
+});
+
+test("a guest's private lists invite to log in or sign up, each word opening its page", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { login: false });
+  const invite = swapPage(page).getByTestId("ctp-list-login").getByTestId("need-login");
+  await invite.scrollIntoViewIfNeeded();
+  await expect(invite).toHaveText("Log in or Sign up to trade");
+  await lightAndDark(page, testInfo, "guest-lists");
+  await invite.getByTestId("need-login-register").click();
+  await expect(page).toHaveURL(/#\/register/);
+  await page.goBack();
+  await swapPage(page).getByTestId("ctp-list-login").getByTestId("need-login-login").click();
+  await expect(page).toHaveURL(/#\/login/);
 });
 
 test("refusals keep the form: an empty price, a cost above the balance, a price outside the band", async ({

@@ -76,9 +76,6 @@ test("the feature tour steps through its targets and is not shown again once fin
   page,
   sandbox,
 }, testInfo) => {
-  // The tooltip bobs without rest, which no tap waits out; a user who asks for reduced motion gets
-  // it still, and so does this journey.
-  await page.emulateMedia({ reducedMotion: "reduce" });
   await openGallery(page, sandbox.baseUrl);
   const tour = section(page, "Feature tour");
   const layer = page.getByTestId("showcase-layer");
@@ -93,6 +90,21 @@ test("the feature tour steps through its targets and is not shown again once fin
   await expect(tip).toContainText("profit share");
   await page.getByTestId("demo-tour-next").tap();
   await expect(tip).toContainText("copied order");
+  // A tooltip above its target stands still: its box ends 14 plus a tenth of its height above the
+  // target, on every frame.
+  const placements = await page.evaluate(async () => {
+    const seen: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      await new Promise(requestAnimationFrame);
+      const box = document.querySelector<HTMLElement>(".showcase-tooltip");
+      const target = document.querySelector<HTMLElement>("[data-testid=showcase-target]");
+      if (!box || !target) continue;
+      const b = box.getBoundingClientRect();
+      seen.push(Math.round(target.getBoundingClientRect().top - b.bottom - 14 - 0.1 * b.height));
+    }
+    return seen;
+  });
+  expect(new Set(placements)).toEqual(new Set([0]));
   await page.screenshot({ path: testInfo.outputPath("tour-tooltip-above.png") });
   await expect(page.getByTestId("demo-tour-next")).toHaveText("Done");
   await page.getByTestId("demo-tour-next").tap();

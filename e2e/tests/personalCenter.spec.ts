@@ -106,8 +106,23 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   // The centre reloads the profile from the server: the trimmed name it stored.
   await expect.poll(() => page.getByTestId("pc-name").textContent()).toBe("ab");
 
-  // Logout: confirmed, the session is gone on the server, the page turns to the guest layout.
+  // Logout: a tap beside the question dismisses it and keeps the session.
   await page.getByTestId("pc-logout").click();
+  await expect(page.getByTestId("kk-common-dialog")).toBeVisible();
+  await page
+    .locator(".nav-barrier")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId("kk-common-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("pc-logout")).toBeVisible();
+  expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(true);
+
+  // Confirmed: the session is gone on the server, the page turns to the guest layout. (The
+  // button takes one tap per half second, so the second tap may need repeating.)
+  await expect(async () => {
+    await page.getByTestId("pc-logout").click();
+    await expect(page.getByTestId("kk-common-dialog")).toBeVisible({ timeout: 700 });
+  }).toPass();
   await page.getByRole("button", { name: "Confirm", exact: true }).click();
   await expect(page.getByTestId("pc-guest")).toBeVisible();
   expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);

@@ -72,7 +72,7 @@ function useTargetRect(ref: React.RefObject<HTMLElement | null>, active: boolean
 
 /**
  * A guide target: while its key is the host's current step the screen dims around it and a
- * bobbing tooltip explains it; a tap on the target moves the guide on.
+ * tooltip explains it; a tap on the target moves the guide on.
  */
 export function Showcase({
   showcaseKey,
@@ -142,9 +142,7 @@ export function Showcase({
                 className={`showcase-tooltip${leaving ? " showcase-tooltip--out" : ""}`}
                 style={tooltipStyle}
               >
-                <div className="showcase-tooltip__bob">
-                  <div className="showcase-tooltip__box">{container}</div>
-                </div>
+                <div className="showcase-tooltip__box">{container}</div>
               </div>
             </div>,
             document.body,

@@ -1,5 +1,6 @@
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { tr } from "../../I10n/tr";
+import { ExWebp } from "../../lib_resource/ExWebp";
 import { Gaps } from "../gaps/Gaps";
 import { ExNetLoadFailedViewType } from "./ExNetLoadFailedViewType";
 import "./ExNetLoadFailedView.css";
@@ -17,7 +18,9 @@ export function ExNetLoadFailedView({
   type = ExNetLoadFailedViewType.autoAdjust,
   height,
 }: ExNetLoadFailedViewProps) {
-  if (type === ExNetLoadFailedViewType.autoAdjust) return <AppErrorView onRetry={onRetry} type="normal" />;
+  // The kit's own look: the themed network-failure picture over the plain failure's texts and button.
+  if (type === ExNetLoadFailedViewType.autoAdjust)
+    return <AppErrorView onRetry={onRetry} type="normal" picture={ExWebp.bgNetworkFailure} />;
   return (
     <div className={`kit-load-failed kit-load-failed--${type}`} data-testid="net-load-failed">
       {type === ExNetLoadFailedViewType.custom ? Gaps.vGap(height ?? 100) : null}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Rendered, render, tap } from "../../components/utils/testing/render";
+import { ExNetLoadFailedView } from "../../lib_kit/state_view/ExNetLoadFailedView";
 import { AppSymbolIcon } from "./AppSymbolIcon";
 import { ExNetworkImage, placeholderIconSize } from "./ExNetworkImage";
 import { VisibilityEdge } from "./ExVisibilityDetector";
@@ -54,6 +55,19 @@ describe("LoadStateLayout", () => {
     );
     tap(view.host.querySelector("[data-testid=net-load-failed-retry]"));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it("the kit's own failure view shows the network-failure picture, while the layout's default keeps the library's", () => {
+    const pictures = (shown: Rendered) =>
+      [...shown.host.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "").join(" ");
+    const kit = render(<ExNetLoadFailedView />);
+    view = kit;
+    expect(pictures(kit)).toContain("bg_network_failure");
+    expect(kit.host.querySelector("[data-testid=app-error-view-retry]")?.textContent).not.toBe("");
+    kit.unmount();
+    const layout = render(<LoadStateLayout state={LoadState.State_Error} content={null} />);
+    view = layout;
+    expect(pictures(layout)).not.toContain("bg_network_failure");
   });
 });
 

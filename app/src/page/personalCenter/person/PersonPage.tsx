@@ -19,7 +19,7 @@ import { AppIdentity } from "../../../constants/appIdentity";
 import { PersonalController } from "../../../controllers/personalCenter/person/PersonalController";
 import { PersonLines } from "../../../controllers/personalCenter/person/personLines";
 import { tr, trArgs } from "../../../I10n/tr";
-import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import { KKAlertDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { currentH5Language } from "../../../routes/deeplink/messageLinks";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
@@ -438,10 +438,13 @@ const Logout = observer(function Logout({ c }: Props) {
             guideSetPassword: () => void showSetPasswordGuideDialog({ forced: true }),
             confirmLogout: async () => {
               PostHogUtil.trackByRegister("register_exit_popup_show");
-              const answer = await showCommonDialog(tr("person_text_68"), {
-                negaText: tr("common_cancel"),
-                posiText: tr("common_confirm"),
-              });
+              // A tap beside the question dismisses it, like its cancel button.
+              const answer = await KKAlertDialog.showCommonDialog(
+                undefined,
+                tr("common_cancel"),
+                tr("person_text_68"),
+                { posiText: tr("common_confirm") },
+              );
               if (answer === "confirm") PostHogUtil.trackByRegister("register_exit_continue_click");
               return answer === "confirm";
             },

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { tr } from "../../../../I10n/tr";
 import { AppImage } from "../../../widgets/image/AppImage";
 import { AppButton } from "../../general/AppButton";
@@ -16,6 +17,8 @@ export interface AppErrorViewProps {
   title?: string;
   /** Replaces the type's subtitle; translated too. */
   subtitle?: string;
+  /** Replaces the state picture. */
+  picture?: ReactNode;
 }
 
 const texts: Record<AppErrorType, { title: () => string; subtitle: () => string; button: () => string }> = {
@@ -32,12 +35,12 @@ const texts: Record<AppErrorType, { title: () => string; subtitle: () => string;
 };
 
 /** What a list or page shows when loading failed: a picture, two lines and a retry button. */
-export function AppErrorView({ onRetry, type = "normal", title, subtitle }: AppErrorViewProps) {
+export function AppErrorView({ onRetry, type = "normal", title, subtitle, picture }: AppErrorViewProps) {
   const defaults = texts[type];
   return (
     <div className="app-error-view" data-testid="app-error-view">
       <div className="app-error-view__list">
-        <AppImage source={stateNetworkErrorImage} package="components" width={60} height={60} />
+        {picture ?? <AppImage source={stateNetworkErrorImage} package="components" width={60} height={60} />}
         <p className="app-error-view__title ts-medium14Px">{title ? tr(title) : defaults.title()}</p>
         <p className="app-error-view__subtitle ts-regular12Px">
           {subtitle ? tr(subtitle) : defaults.subtitle()}

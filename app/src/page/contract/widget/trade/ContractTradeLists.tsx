@@ -43,6 +43,7 @@ import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
+import { buildNeedLoginWidget } from "../../../../widgets/state_view/NeedLoginWidget";
 import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
@@ -183,12 +184,10 @@ const ListPlaceholder = observer(function ListPlaceholder({
   if (!controller.isLoggedIn()) {
     return (
       <div className="ctp-list-empty" data-testid="ctp-list-login">
-        <AppButton
-          testId="ctp-list-login-button"
-          height={36}
-          child={tr("登录/注册")}
-          onPressed={() => Routes.jumpToLoginPage()}
-        />
+        {buildNeedLoginWidget(
+          () => void Routes.jumpToLoginPage(),
+          () => void Routes.pushPage("/register"),
+        )}
       </div>
     );
   }
