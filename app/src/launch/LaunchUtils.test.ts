@@ -17,8 +17,6 @@ describe("LaunchUtils.launchSteps", () => {
       "LoggerService.init",
       "SpUtil.init",
       "initProxy",
-      "AdjustService",
-      "AppsflyerAnalytics",
       "analytics attribution",
       "Injection.init",
       "QiYuManager.init",
@@ -33,10 +31,15 @@ describe("LaunchUtils.launchSteps", () => {
       "ApmLaunchUtils.launchApp",
       "markPushNavigationReady",
       "installDeepLinks",
+      "first frame",
+      "AdjustService",
+      "AppsflyerAnalytics",
+      "spot trade key",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([
       "HTTP cache",
       "TranslationService.addLang",
+      "spot trade key",
     ]);
   });
 

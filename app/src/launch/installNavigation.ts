@@ -17,10 +17,22 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { type JumpPort, NavNeighbours, type NavSession } from "../routes/navNeighbours";
 import { Routes } from "../routes/Routes";
 import { SwitchSpotEvent } from "../routes/SwitchSpotEvent";
-import { SpotTradeController } from "../spot/pages/exchange/controllers/SpotTradeController";
+import type { SpotTradeController } from "../spot/pages/exchange/controllers/SpotTradeController";
 import { SPOT_TRADE_TAG } from "../spot/pages/exchange/controllers/spotTradeTag";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
+
+/**
+ * The spot trade controller's class, a lookup key only: the trade tab brings its module, so the start
+ * leaves it out and `loadSpotTradeKey` fetches it after the first frame. Until then no controller can
+ * exist, and a jump opens the tab on its buy side anyway.
+ */
+let spotTradeKey: typeof SpotTradeController | undefined;
+
+export async function loadSpotTradeKey(): Promise<void> {
+  const module = await import("../spot/pages/exchange/controllers/SpotTradeController");
+  spotTradeKey = module.SpotTradeController;
+}
 
 const userSession: NavSession = {
   isLogin: () => UserInfoProvider.instance.isLogin.value,
@@ -35,7 +47,9 @@ const jump: Partial<JumpPort> = {
   getMarketCoinSymbol: (symbol) => MarketInfoProvider.instance.getMarketCoinBySymbol(symbol)?.symbol ?? null,
   switchSpot: () => Event.eventBus.fire(new SwitchSpotEvent()),
   // The trade tab registers its spot controller when it first shows; before that it opens on buy.
-  selectSpotBuySide: () => di.maybeFind(SpotTradeController, SPOT_TRADE_TAG)?.switchSide(true),
+  selectSpotBuySide: () => {
+    if (spotTradeKey) di.maybeFind(spotTradeKey, SPOT_TRADE_TAG)?.switchSide(true);
+  },
   // Throws without the assets container; the jump key logs that and goes on.
   selectSpotAccountTab: () => di.find(AssetsController).changeTabToType("1"),
   toast: (text) => AppToast.show(tr(text)),

@@ -27,10 +27,12 @@ export function installRiskControlNotice(): () => void {
 }
 
 /**
- * Sets up the HTTP clients and tells the stack how to navigate and which line router judges the network.
- * The session, loading dialog and maintenance notice keep their stand-ins until their services exist.
+ * Sets up the HTTP clients and tells the stack how to navigate and which line router judges the
+ * network. The session, loading dialog and maintenance notice keep their stand-ins until their
+ * services exist. The clients' cache is not awaited: a request sent before its box has opened waits
+ * for it in the chain.
  */
-export async function installNet(nav: Navigator): Promise<void> {
+export function installNet(nav: Navigator): void {
   NetNeighbours.installToasts(AppToast);
   installRiskControlNotice();
   NetNeighbours.install({
@@ -46,7 +48,6 @@ export async function installNet(nav: Navigator): Promise<void> {
   });
   installMaintenance(nav);
   installRegion();
-  await DioClient.ensureInitialized();
   // biome-ignore lint/correctness/useHookAtTopLevel: a method named "use…", not a React hook.
   ExDioClient.instance.useClient(DioClient.instance.dio);
 }
