@@ -36,8 +36,6 @@ interface Marks {
   blocks: number;
   /** When the home index answer from the network ended; null when none was fetched. */
   indexAnswer: number | null;
-  /** When each launch step started, by its `launch:<name>` mark. */
-  steps: Record<string, number>;
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -102,8 +100,6 @@ async function readMarks(page: Page): Promise<Marks> {
       livePrice: m.livePrice,
       blocks: m.blocks,
       indexAnswer: index ? index.responseEnd : null,
-      steps: Object.fromEntries(performance.getEntriesByType("mark")
-        .filter((e) => e.name.startsWith("launch:")).map((e) => [e.name.slice(7), e.startTime])),
     };
   })()`);
   return read as Marks;
@@ -157,8 +153,7 @@ async function main(): Promise<void> {
       cold.push(r.cold);
       warm.push(r.warm);
     }
-    const pick = (list: Marks[], key: Exclude<keyof Marks, "indexAnswer" | "steps">) =>
-      list.map((m) => m[key]);
+    const pick = (list: Marks[], key: Exclude<keyof Marks, "indexAnswer">) => list.map((m) => m[key]);
     const before = warm.filter((m) => m.indexAnswer === null || m.blocks < m.indexAnswer).length;
     const answered = warm.filter((m) => m.indexAnswer !== null).map((m) => m.indexAnswer ?? 0);
     console.log(`\nhome start against the sandbox on localhost, 375 x 812, ${rounds} rounds, median`);
@@ -175,15 +170,6 @@ async function main(): Promise<void> {
     if (answered.length > 0) console.log(line("home index from network", answered));
     console.log(line("first live price", pick(warm, "livePrice"), LIVE_PRICE_GOAL_MS));
     console.log(`  stored blocks before the network answered in ${before} of ${rounds} restarts`);
-    console.log(" cold start: when each launch step began");
-    for (const name of Object.keys(cold[0]?.steps ?? {})) {
-      console.log(
-        line(
-          name,
-          cold.map((m) => m.steps[name] ?? Number.NaN),
-        ),
-      );
-    }
   } finally {
     await browser.close();
     await sandbox.stop();
