@@ -17,6 +17,8 @@ describe("LaunchUtils.launchSteps", () => {
       "LoggerService.init",
       "SpUtil.init",
       "initProxy",
+      "AdjustService",
+      "AppsflyerAnalytics",
       "analytics attribution",
       "Injection.init",
       "QiYuManager.init",
@@ -31,15 +33,10 @@ describe("LaunchUtils.launchSteps", () => {
       "ApmLaunchUtils.launchApp",
       "markPushNavigationReady",
       "installDeepLinks",
-      "first frame",
-      "AdjustService",
-      "AppsflyerAnalytics",
-      "spot trade key",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([
       "HTTP cache",
       "TranslationService.addLang",
-      "spot trade key",
     ]);
   });
 

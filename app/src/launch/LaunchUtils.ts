@@ -13,8 +13,10 @@ import type { Navigator } from "../platform/nav";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
 import { SpUtil } from "../spot/utils/SpUtil";
+import { AppsflyerAnalytics } from "../utils/analytics/AppsflyerAnalytics";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
+import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
 import { AppSpot } from "./AppSpot";
 import { Injection } from "./Injection";
@@ -22,7 +24,6 @@ import { installAlpha } from "./installAlpha";
 import { installChatNotice } from "./installChat";
 import { installData } from "./installData";
 import { installDeepLinks } from "./installDeepLinks";
-import { loadSpotTradeKey } from "./installNavigation";
 import { installNet } from "./installNet";
 import { installPush } from "./installPush";
 import { crashDsnOnline, crashDsnOther } from "./launchSettings";
@@ -188,6 +189,15 @@ export const LaunchUtils = {
       { name: "SpUtil.init", run: () => SpUtil.init() },
       { name: "initProxy", run: () => (EnvUtils.env === "online" ? undefined : LaunchUtils.initProxy()) },
       {
+        name: "AdjustService",
+        run: () => {
+          const config = AdjustIntegrationConfig.resolve(Device.appName);
+          di.put(AdjustService, new AdjustService(config), { permanent: true });
+        },
+      },
+      // The funnel attribution's session starts with the app, so its install data is in before a login.
+      { name: "AppsflyerAnalytics", run: () => void AppsflyerAnalytics.start() },
+      {
         name: "analytics attribution",
         run: () =>
           PostHogAnalytics.setAttributionSource(() => {
@@ -238,23 +248,6 @@ export const LaunchUtils = {
         run: () => LaunchUtils.markPushNavigationReady(() => app.navigator.stack.length > 0),
       },
       { name: "installDeepLinks", run: () => installDeepLinks(win) },
-      // What the first frame does not draw waits for it, and its modules load only then.
-      { name: "first frame", run: () => new Promise<void>((resolve) => afterFrame(resolve)) },
-      {
-        name: "AdjustService",
-        run: async () => {
-          const { AdjustIntegrationConfig, AdjustService } = await import("./AdjustService");
-          const config = AdjustIntegrationConfig.resolve(Device.appName);
-          di.put(AdjustService, new AdjustService(config), { permanent: true });
-        },
-      },
-      // The funnel attribution's session starts with the app, so its install data is in before a login.
-      {
-        name: "AppsflyerAnalytics",
-        run: async () =>
-          void (await import("../utils/analytics/AppsflyerAnalytics")).AppsflyerAnalytics.start(),
-      },
-      { name: "spot trade key", background: true, run: () => loadSpotTradeKey() },
     ];
   },
 

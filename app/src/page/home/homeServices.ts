@@ -1,6 +1,7 @@
 // The home tab's controllers over the app's real services: the main and content APIs with the
 // response cache, the spot ticker centre, the futures socket, storage, routes and overlays.
 
+import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { HomeContentApi } from "../../api/HomeContentApi";
 import { HomeMessageApi } from "../../api/HomeMessageApi";
@@ -52,6 +53,7 @@ import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
+import { showNewbieRewardSheet } from "./NewbieRewardSheet";
 import { showRegisterResultDialog } from "./RegisterResultDialog";
 import { showSetPasswordGuideDialog } from "./SetPasswordGuideDialog";
 
@@ -65,9 +67,6 @@ export const RANKING_ROUTE = "/home/rankingPage";
 const exchangeApi = () => di.find(ExchangeApi, ExchangeApi.keptTag);
 const contentApi = () => di.find(HomeContentApi);
 const messageApi = () => di.find(HomeMessageApi);
-/** The copy-trading requests and their models load with the block's first read, not with the start. */
-const copyTraderRequest = () =>
-  import("../../api/CopyTraderRequest").then((module) => module.CopyTraderRequest);
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
 export function setHomeNavigator(nav: Navigator | undefined): void {
@@ -291,9 +290,7 @@ export const homeRegistrations = {
             if (global === undefined) return () => undefined;
             return ever(() => [global.checkingVersion.value, global.automaticVersionCheck.value], changed);
           },
-          // The sheet's module loads when a gift is first shown.
-          showNewbieSheet: async (gift, onShown) =>
-            (await import("./NewbieRewardSheet")).showNewbieRewardSheet(gift.rewardText, onShown),
+          showNewbieSheet: (gift, onShown) => showNewbieRewardSheet(gift.rewardText, onShown),
           // The ads' dialog loads when there are ads to show, which most starts have not.
           showPopupAds: (ads) =>
             import("./PopupAdsDialog").then(
@@ -371,9 +368,9 @@ export const homeRegistrations = {
             return Number.isInteger(id) ? id : null;
           },
           topLeader: async (useCache) =>
-            (await copyTraderRequest()).requestMarketTopLeader(await cacheOptions(useCache), {}),
+            CopyTraderRequest.requestMarketTopLeader(await cacheOptions(useCache), {}),
           userType: async (uid, useCache) =>
-            (await copyTraderRequest()).requestMarketUserType(uid, await cacheOptions(useCache)),
+            CopyTraderRequest.requestMarketUserType(uid, await cacheOptions(useCache)),
           storeTopLeader: (data) =>
             void ExCommonStorageUtils.putObject("copy_trader_top_leader", data).catch(() => undefined),
           riseFallColor: () => ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
