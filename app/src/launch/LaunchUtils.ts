@@ -133,9 +133,9 @@ export const LaunchUtils = {
     readSystemProxy = reader;
   },
 
-  /** Waits for the HTTP clients and registers them with the developer network inspector. */
-  async initDio(navigator: Navigator): Promise<void> {
-    await installNet(navigator);
+  /** Sets up the HTTP clients and registers them with the developer network inspector. */
+  initDio(navigator: Navigator): void {
+    installNet(navigator);
     installDebugHooks(navigator);
   },
 
@@ -182,7 +182,7 @@ export const LaunchUtils = {
   /** The steps of `launchApp`, in order. */
   launchSteps(app: LaunchAppHandle, win: Window = window): LaunchStep[] {
     return [
-      // The HTTP clients wait for their response cache's box: it opens while the steps before them run.
+      // The HTTP clients' cache waits for its box: it opens while the steps before them run.
       { name: "HTTP cache", background: true, run: () => GlobalCacheConfig.getCacheStore() },
       { name: "initEnvConfig", run: () => EnvUtils.initEnvConfig() },
       { name: "LoggerService.init", run: () => hiveLogger.init() },

@@ -17,10 +17,32 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { type JumpPort, NavNeighbours, type NavSession } from "../routes/navNeighbours";
 import { Routes } from "../routes/Routes";
 import { SwitchSpotEvent } from "../routes/SwitchSpotEvent";
-import { SpotTradeController } from "../spot/pages/exchange/controllers/SpotTradeController";
+import type { SpotTradeController } from "../spot/pages/exchange/controllers/SpotTradeController";
 import { SPOT_TRADE_TAG } from "../spot/pages/exchange/controllers/spotTradeTag";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
+
+/**
+ * The spot trade controller's class, only a lookup key here: the trade tab brings its module, so the
+ * start leaves it out and the first side switch loads it (at once when the tab has already loaded it).
+ */
+let spotTradeKey: typeof SpotTradeController | undefined;
+
+function selectSpotBuySide(): void {
+  const select = (key: typeof SpotTradeController) => di.maybeFind(key, SPOT_TRADE_TAG)?.switchSide(true);
+  if (spotTradeKey) {
+    select(spotTradeKey);
+    return;
+  }
+  import("../spot/pages/exchange/controllers/SpotTradeController").then(
+    (module) => {
+      spotTradeKey = module.SpotTradeController;
+      select(spotTradeKey);
+    },
+    (error: unknown) =>
+      hiveLogger.error("the spot trade module did not load", { error, type: LogType.router }),
+  );
+}
 
 const userSession: NavSession = {
   isLogin: () => UserInfoProvider.instance.isLogin.value,
@@ -35,7 +57,7 @@ const jump: Partial<JumpPort> = {
   getMarketCoinSymbol: (symbol) => MarketInfoProvider.instance.getMarketCoinBySymbol(symbol)?.symbol ?? null,
   switchSpot: () => Event.eventBus.fire(new SwitchSpotEvent()),
   // The trade tab registers its spot controller when it first shows; before that it opens on buy.
-  selectSpotBuySide: () => di.maybeFind(SpotTradeController, SPOT_TRADE_TAG)?.switchSide(true),
+  selectSpotBuySide,
   // Throws without the assets container; the jump key logs that and goes on.
   selectSpotAccountTab: () => di.find(AssetsController).changeTabToType("1"),
   toast: (text) => AppToast.show(tr(text)),

@@ -48,9 +48,10 @@ export function installRequestLoading(): () => void {
 
 /**
  * Sets up the HTTP clients and tells the stack how to navigate and which line router judges the network.
- * Requests queued "with loading" share one loading dialog on the app's overlay stack.
+ * Requests queued "with loading" share one loading dialog on the app's overlay stack. The clients' cache
+ * is not awaited: a request sent before its box has opened waits for it in the chain.
  */
-export async function installNet(nav: Navigator): Promise<void> {
+export function installNet(nav: Navigator): void {
   NetNeighbours.installToasts(AppToast);
   installRiskControlNotice();
   installRequestLoading();
@@ -67,7 +68,6 @@ export async function installNet(nav: Navigator): Promise<void> {
   });
   installMaintenance(nav);
   installRegion();
-  await DioClient.ensureInitialized();
   // biome-ignore lint/correctness/useHookAtTopLevel: a method named "use…", not a React hook.
   ExDioClient.instance.useClient(DioClient.instance.dio);
 }

@@ -160,7 +160,12 @@ export class DioClient {
     };
   }
 
-  private async installInterceptors(): Promise<void> {
+  /**
+   * The whole chain is in place when the constructor returns, so a request sent at once still
+   * passes every interceptor, the cache included (it waits for the cache's box). `ready` settles once the
+   * cache's box has opened, or failed to.
+   */
+  private installInterceptors(): Promise<void> {
     const chain: Interceptor[] = this.isSpot
       ? [
           // First, so it reads the Date of every reply before any interceptor turns it away.
@@ -183,13 +188,21 @@ export class DioClient {
           new MaintenanceNoticeInterceptor(),
           new ApiErrorInterceptor(),
         ];
-    const offline = new OfflineRequestInterceptor();
-    for (const interceptor of [...chain, offline]) this.dio.interceptors.add(interceptor);
-    const store = await GlobalCacheConfig.getCacheStore();
-    const defaults = GlobalCacheConfig.buildCacheOptions(DEFAULT_MAX_STALE_S, "noCache", store);
-    // Directly before the offline interceptor.
-    this.dio.interceptors.remove(offline);
-    this.dio.interceptors.add(new ResponseCacheInterceptor(defaults));
-    this.dio.interceptors.add(offline);
+    const defaults = GlobalCacheConfig.getCacheStore().then((store) =>
+      GlobalCacheConfig.buildCacheOptions(DEFAULT_MAX_STALE_S, "noCache", store),
+    );
+    // The cache directly before the offline interceptor.
+    for (const interceptor of [
+      ...chain,
+      new ResponseCacheInterceptor(defaults),
+      new OfflineRequestInterceptor(),
+    ]) {
+      this.dio.interceptors.add(interceptor);
+    }
+    // A box that cannot open leaves the cache out of the way (the interceptor passes requests on).
+    return defaults.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DioClient, getUserTimeZone } from "./DioClient";
-import { cacheKeyOf, uuidV5 } from "./ResponseCache";
+import { GlobalCacheConfig } from "./GlobalCacheConfig";
+import { cacheKeyOf, EXTRA_CACHE_OPTIONS, uuidV5 } from "./ResponseCache";
 import { fakeServer, type Recorded, setUpNet } from "./testSupport";
 
 let net: Recorded | undefined;
@@ -53,7 +54,40 @@ describe("cached replies", () => {
     expect(again.data).toEqual({ code: "0", data: 1 });
     expect(server.calls).toHaveLength(2);
   });
+
+  it("sent before the cache's box has opened, a request waits for it and its answer is stored", async () => {
+    const server = fakeServer({ body: { code: "0", data: 1 } }, { body: { code: "0", data: 2 } });
+    net = await setUpNet(server);
+    const store = await GlobalCacheConfig.getCacheStore();
+    let openBox: (value: typeof store) => void = () => undefined;
+    vi.spyOn(GlobalCacheConfig, "getCacheStore").mockReturnValue(
+      new Promise((resolve) => (openBox = resolve)),
+    );
+    DioClient.resetForTests({ fetch: server.fetch });
+    const dio = DioClient.instance.dio;
+    const cached = {
+      extra: { [EXTRA_CACHE_OPTIONS]: GlobalCacheConfig.buildCacheOptions(60, "forceCache", store) },
+    };
+    const first = dio.get("common/rate", cached);
+    await flush();
+    expect(server.calls).toHaveLength(0);
+    openBox(store);
+    expect((await first).data).toEqual({ code: "0", data: 1 });
+    expect((await dio.get("common/rate", cached)).data).toEqual({ code: "0", data: 1 });
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it("a cache box that cannot open leaves the requests going, uncached", async () => {
+    const server = fakeServer({ body: { code: "0", data: 1 } });
+    net = await setUpNet(server);
+    vi.spyOn(GlobalCacheConfig, "getCacheStore").mockRejectedValue(new Error("no storage"));
+    DioClient.resetForTests({ fetch: server.fetch });
+    await DioClient.ensureInitialized();
+    expect((await DioClient.instance.dio.get("common/rate")).data).toEqual({ code: "0", data: 1 });
+  });
 });
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("common headers", () => {
   const at = (offsetMinutes: number) => ({ getTimezoneOffset: () => -offsetMinutes }) as Date;

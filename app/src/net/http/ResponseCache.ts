@@ -179,15 +179,30 @@ function replyFrom(request: RequestOptions, cached: CachedReply): HttpResponse {
 
 /** Serves fresh cached replies (forceCache), stores new 200 replies, falls back on refreshForceCache. */
 export class ResponseCacheInterceptor extends BaseInterceptor {
+  /** `defaults` may still be on its way (the store's box opening); requests wait for it. */
   constructor(
-    private readonly defaults: CacheOptions,
+    private readonly defaults: CacheOptions | Promise<CacheOptions>,
     private readonly now: () => number = Date.now,
   ) {
     super();
   }
 
+  /** The defaults once known; none when the store could not be opened, and the cache stays out of the way. */
+  private async settledDefaults(): Promise<CacheOptions | null> {
+    try {
+      return await this.defaults;
+    } catch {
+      return null;
+    }
+  }
+
   override async onRequest(request: RequestOptions, handler: RequestHandler): Promise<void> {
-    const options = optionsOf(request, this.defaults);
+    const defaults = await this.settledDefaults();
+    if (!defaults) {
+      handler.next(request);
+      return;
+    }
+    const options = optionsOf(request, defaults);
     const key = cacheable(request, options) ? keyOf(request) : undefined;
     if (key !== undefined && options.policy === "forceCache") {
       const cached = await options.store.get(key);
@@ -201,7 +216,12 @@ export class ResponseCacheInterceptor extends BaseInterceptor {
 
   override async onResponse(response: HttpResponse, handler: ResponseHandler): Promise<void> {
     const request = response.requestOptions;
-    const options = optionsOf(request, this.defaults);
+    const defaults = await this.settledDefaults();
+    if (!defaults) {
+      handler.next(response);
+      return;
+    }
+    const options = optionsOf(request, defaults);
     const key = cacheable(request, options) ? keyOf(request) : undefined;
     if (key !== undefined && response.status === 200 && response.extra.fromCache !== true) {
       await options.store
@@ -218,7 +238,12 @@ export class ResponseCacheInterceptor extends BaseInterceptor {
 
   override async onError(error: HttpError, handler: ErrorHandler): Promise<void> {
     const request = error.requestOptions;
-    const options = optionsOf(request, this.defaults);
+    const defaults = await this.settledDefaults();
+    if (!defaults) {
+      handler.next(error);
+      return;
+    }
+    const options = optionsOf(request, defaults);
     const key = cacheable(request, options) ? keyOf(request) : undefined;
     if (key !== undefined && options.policy === "refreshForceCache" && !error.response) {
       const cached = await options.store.get(key);
