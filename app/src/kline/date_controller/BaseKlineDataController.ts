@@ -79,6 +79,8 @@ export abstract class BaseKlineDataController extends Controller {
   /** Bumped by every reset, so answers for the previous data are dropped. */
   private generation = 0;
   private readonly liveFold = new LiveCandleFold((from) => this.liveIndicatorPass(from));
+  /** A live candle came while more than `klineMax` candles were held: the next pass cuts the oldest half. */
+  private capDue = false;
   private retryMs = firstRetryMs;
   private cancelRetry: (() => void) | null = null;
   /** Abandons the history request in flight, so its time-out timer never outlives the data. */
@@ -360,6 +362,8 @@ export abstract class BaseKlineDataController extends Controller {
       return Promise.resolve();
     }
     const n = maps.length;
+    // The cap is judged on the list as held before this candle, so a list at the cap keeps it.
+    if (n > this.klineMax) this.capDue = true;
     const merged = processUpdateCandleData(
       maps,
       newMap,
@@ -380,7 +384,8 @@ export abstract class BaseKlineDataController extends Controller {
     const models = this.candleModels;
     if (maps == null || maps.length === 0 || models == null || models.length === 0) return;
     let start = from;
-    if (maps.length > this.klineMax) {
+    if (this.capDue && maps.length > this.klineMax) {
+      this.capDue = false;
       const cut = Math.trunc(this.klineMax / 2);
       maps.splice(0, cut);
       models.splice(0, cut);
@@ -443,6 +448,7 @@ export abstract class BaseKlineDataController extends Controller {
   resetData(): void {
     this.generation += 1;
     this.liveFold.clear();
+    this.capDue = false;
     this.historyAbort?.abort();
     this.cancelRetry?.();
     this.cancelRetry = null;

@@ -328,41 +328,48 @@ describe("ContractDataController", () => {
   });
 
   it.each([
-    [KLineInterval.m15, 2001, 1001],
-    [KLineInterval.time, 801, 401],
-  ])("cuts the oldest half above the cap on a live candle (%s, %d held)", async (interval, held, kept) => {
-    const { feed, controller } = build();
-    void controller.changeInterval(interval);
-    const step = interval === KLineInterval.time ? 60 : 900;
-    const period = interval.value;
-    feed.lastRequest().resolve([]);
-    await settle();
-    const maps = countAllShowIndicator(
-      controller.klineConfig.indicatorConfig,
-      feedCandles(held, start, step).map((c) => ({
-        d: { I: "btcusdt", P: period, B: Number(c.id), O: 1, C: 1, H: 1, L: 1, V: 1 },
-      })),
-    );
-    controller.candleMaps = maps;
-    controller.candleModels = processCandleModeList("btcusdt", maps);
-    controller.isNoMoreData = false;
-    void controller.fetchHistoryData();
-    expect(feed.requests.length).toBe(1);
-    controller.isNoMoreData = true;
-    const last = start + (held - 1) * step;
-    feed.push(`market_btcusdt_kline_${period}`, {
-      id: last,
-      open: "1",
-      close: "2",
-      high: "2",
-      low: "1",
-      vol: "1",
-    });
-    await settle();
-    expect([controller.candleMaps?.length, controller.candleModels?.length]).toEqual([kept, kept]);
-    expect(controller.candleModels?.[0]?.preModel).toBeNull();
-    expect(controller.isNoMoreData).toBe(false);
-  });
+    [KLineInterval.m15, 2001, 0, 1001],
+    [KLineInterval.time, 801, 0, 401],
+    // At the cap nothing is cut: the candle that goes past it is kept until the next one.
+    [KLineInterval.m15, 2000, 1, 2001],
+    [KLineInterval.time, 800, 1, 801],
+  ])(
+    "cuts the oldest half when a live candle finds more than the cap held (%s, %d held, +%d)",
+    async (interval, held, ahead, kept) => {
+      const { feed, controller } = build();
+      void controller.changeInterval(interval);
+      const step = interval === KLineInterval.time ? 60 : 900;
+      const period = interval.value;
+      feed.lastRequest().resolve([]);
+      await settle();
+      const maps = countAllShowIndicator(
+        controller.klineConfig.indicatorConfig,
+        feedCandles(held, start, step).map((c) => ({
+          d: { I: "btcusdt", P: period, B: Number(c.id), O: 1, C: 1, H: 1, L: 1, V: 1 },
+        })),
+      );
+      controller.candleMaps = maps;
+      controller.candleModels = processCandleModeList("btcusdt", maps);
+      controller.isNoMoreData = false;
+      // Paging is refused only above the cap.
+      void controller.fetchHistoryData();
+      expect(feed.requests.length).toBe(held > controller.klineMax ? 1 : 2);
+      controller.isNoMoreData = true;
+      const last = start + (held - 1 + ahead) * step;
+      feed.push(`market_btcusdt_kline_${period}`, {
+        id: last,
+        open: "1",
+        close: "2",
+        high: "2",
+        low: "1",
+        vol: "1",
+      });
+      await settle();
+      expect([controller.candleMaps?.length, controller.candleModels?.length]).toEqual([kept, kept]);
+      expect(controller.candleModels?.[0]?.preModel).toBeNull();
+      expect(controller.isNoMoreData).toBe(kept > held);
+    },
+  );
 
   it("swaps in the landscape configuration without reloading, with the digits of the current pair", async () => {
     const { feed, controller, view } = build();
