@@ -16,7 +16,13 @@ withAppServices();
 const start = 1_700_000_100; // a 15-minute boundary in seconds
 const channel = "market_btcusdt_kline_15min";
 
-function build(tag = "contract_main_kline", switchCoinCode = 3004) {
+type LastContract = { symbol: string; digits: number } | null;
+const knownContracts = (isSwap: boolean): LastContract => ({
+  symbol: isSwap ? "ethusdt" : "xauusdt",
+  digits: 3,
+});
+
+function build(tag = "contract_main_kline", switchCoinCode = 3004, lastContract = knownContracts) {
   const feed = new FakeKlineFeed();
   const { factory, views } = fakeChartFactory();
   const controller = new ContractDataController(
@@ -33,7 +39,7 @@ function build(tag = "contract_main_kline", switchCoinCode = 3004) {
       chartFactory: factory,
       historyTimeoutMs: 10_000,
       isDark: () => false,
-      contracts: { lastContract: (isSwap) => ({ symbol: isSwap ? "ethusdt" : "xauusdt", digits: 3 }) },
+      contracts: { lastContract },
     },
   );
   controller.start();
@@ -325,6 +331,17 @@ describe("ContractDataController", () => {
     await settle();
     expect(mini.controller.symbol.value).toBe("btcusdt");
     mini.controller.dispose();
+  });
+
+  it("keeps its pair and its channel when a switch names no known contract", async () => {
+    const { feed, controller } = build("contract_main_kline", 3004, () => null);
+    void controller.changeInterval(KLineInterval.m15);
+    feed.log.length = 0;
+    ExEvent.fire(3004, { tag: "contract_main_kline" });
+    await settle();
+    expect(controller.symbol.value).toBe("btcusdt");
+    expect(feed.log).toEqual([]);
+    controller.dispose();
   });
 
   it.each([
