@@ -228,6 +228,16 @@ export abstract class BaseKlineDataController extends Controller {
     this.refreshNotifyKline();
   }
 
+  /**
+   * A trade page's chart after a theme switch: the mini configuration in the new colours, the held
+   * candles kept. Nothing happens when the chart already has them.
+   */
+  followTheme(isDark: boolean): void {
+    if (this.config == null || this.config.isDark === isDark) return;
+    this.changeKlineConfigWithSize(false, { isDark, isMiniKline: this.isMiniKline });
+    this.klineManager?.drawManager.updateColors();
+  }
+
   klineLoadMore(): void {
     void this.fetchHistoryData();
   }
