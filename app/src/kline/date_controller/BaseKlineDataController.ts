@@ -1,5 +1,5 @@
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
-import { Controller, delay, Rx, RxList } from "../../platform/state";
+import { Controller, delay, ever, Rx, RxList } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import type { MainChartType, SubChartType } from "../config/chartTypes";
 import { KlineConfig, LandscapeKlineConfig, miniKlineHeightFactor } from "../config/KlineConfig";
@@ -176,6 +176,8 @@ export abstract class BaseKlineDataController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+    // An app theme read through `isDark` is observable, so a switch recolours the chart in place.
+    this.own(ever(() => this.isDark(), (dark) => this.followTheme(dark)));
   }
 
   override onClose(): void {
@@ -229,12 +231,15 @@ export abstract class BaseKlineDataController extends Controller {
   }
 
   /**
-   * A trade page's chart after a theme switch: the mini configuration in the new colours, the held
-   * candles kept. Nothing happens when the chart already has them.
+   * The chart after a theme switch: a configuration in the new colours, of the same size and kind,
+   * the held candles kept. Nothing happens when the chart already has them.
    */
   followTheme(isDark: boolean): void {
-    if (this.config == null || this.config.isDark === isDark) return;
-    this.changeKlineConfigWithSize(false, { isDark, isMiniKline: this.isMiniKline });
+    const old = this.config;
+    if (old == null || old.isDark === isDark) return;
+    this.changeKlineConfigWithSize(old.isLandscape, { isDark, isMiniKline: this.isMiniKline });
+    // The width the page laid the chart out at stays until it measures again.
+    this.klineConfig.viewWidth = old.viewWidth;
     this.klineManager?.drawManager.updateColors();
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
+import { Rx } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { readyCandle } from "../utils/candleMap";
@@ -22,7 +23,12 @@ const knownContracts = (isSwap: boolean): LastContract => ({
   digits: 3,
 });
 
-function build(tag = "contract_main_kline", switchCoinCode = 3004, lastContract = knownContracts) {
+function build(
+  tag = "contract_main_kline",
+  switchCoinCode = 3004,
+  lastContract = knownContracts,
+  isDark: () => boolean = () => false,
+) {
   const feed = new FakeKlineFeed();
   const { factory, views } = fakeChartFactory();
   const controller = new ContractDataController(
@@ -38,7 +44,7 @@ function build(tag = "contract_main_kline", switchCoinCode = 3004, lastContract 
     {
       chartFactory: factory,
       historyTimeoutMs: 10_000,
-      isDark: () => false,
+      isDark,
       contracts: { lastContract },
     },
   );
@@ -331,6 +337,30 @@ describe("ContractDataController", () => {
     await settle();
     expect(mini.controller.symbol.value).toBe("btcusdt");
     mini.controller.dispose();
+  });
+
+  it("takes a theme switch in place: new colours, same candles, width and zoom kind, nothing asked again", async () => {
+    const dark = new Rx(false);
+    const { feed, controller, view } = build(
+      "contract_mini_kline_swap",
+      3004,
+      knownContracts,
+      () => dark.value,
+    );
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(50, start, 900));
+    await settle();
+    const models = controller.candleModels;
+    view.config.viewWidth = 333;
+    const asked = feed.requests.length;
+    dark.value = true;
+    expect(controller.klineConfig.isDark).toBe(true);
+    expect(view.config).toBe(controller.klineConfig);
+    expect(view.config.viewWidth).toBe(333);
+    expect(controller.klineConfig.heightFactor).toBeCloseTo(150 / 360);
+    expect(controller.candleModels).toBe(models);
+    expect(feed.requests.length).toBe(asked);
+    controller.dispose();
   });
 
   it("keeps its pair and its channel when a switch names no known contract", async () => {

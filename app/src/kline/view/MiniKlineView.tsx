@@ -2,8 +2,6 @@
 // or order lines. A contract mini chart reloads its candles each time it comes back into view.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { ThemeHelper } from "../../components/theme/ThemeHelper";
-import { ever } from "../../platform/state";
 import type { BaseKlineDataController } from "../date_controller/BaseKlineDataController";
 import { KlineOverlayView } from "./KlineOverlayView";
 import { KlineView } from "./KlineView";
@@ -43,13 +41,6 @@ export const MiniKlineView = observer(function MiniKlineView({
   const ref = useShown(() => {
     if (klineTag.startsWith("contract_mini_kline")) void klineDataController.refreshData();
   });
-  useEffect(() => {
-    // The chart's colours are chosen with its configuration: a switch made meanwhile, or while
-    // shown, gives it the configuration of the new theme.
-    const follow = () => klineDataController.followTheme(ThemeHelper.isDarkMode());
-    follow();
-    return ever(() => ThemeHelper.brightness(), follow);
-  }, [klineDataController]);
   const manager = klineDataController.klineManager;
   return (
     <div ref={ref} className="mini-kline" data-testid={`mini-kline-${klineTag}`}>
