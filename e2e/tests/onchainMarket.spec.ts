@@ -325,10 +325,7 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await expect(row(favorites, "ETH:FET")).toBeVisible();
 });
 
-test("the token chart draws in the app's theme, not the system's, and follows a switch", async ({
-  page,
-  sandbox,
-}) => {
+test("the token chart draws in the app's theme, not the system's", async ({ page, sandbox }) => {
   // The system asks for light while the app is dark.
   await page.emulateMedia({ colorScheme: "light" });
   const market = await openOnchain(page, sandbox);
@@ -338,8 +335,5 @@ test("the token chart draws in the app's theme, not the system's, and follows a 
   await row(market, "ETH:UNI").locator("button.market-row").tap();
   const chart = page.getByTestId("kline-view-alpha_main_kline");
   await expect(chart).toHaveAttribute("data-theme", "dark");
-  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-  await expect(chart).toHaveAttribute("data-theme", "light");
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
 });

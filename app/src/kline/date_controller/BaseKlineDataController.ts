@@ -176,8 +176,15 @@ export abstract class BaseKlineDataController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
-    // An app theme read through `isDark` is observable, so a switch recolours the chart in place.
-    this.own(ever(() => this.isDark(), (dark) => this.followTheme(dark)));
+    // A trade page's small chart lives as long as the page, across theme switches: an app theme
+    // read through `isDark` is observable, so a switch recolours it in place.
+    if (this.isMiniKline)
+      this.own(
+        ever(
+          () => this.isDark(),
+          (dark) => this.followTheme(dark),
+        ),
+      );
   }
 
   override onClose(): void {
