@@ -49,3 +49,45 @@ for (const [theme, colour] of [
     await expect.poll(() => candleRequests).toBeGreaterThan(before);
   });
 }
+
+test("the contract mini chart takes the colours of a theme switched while it is shown, without reloading its candles", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  let candleRequests = 0;
+  page.on("websocket", (ws) => {
+    ws.on("framesent", (f) => {
+      if (typeof f.payload === "string" && /"event":"req"/.test(f.payload) && /_kline_/.test(f.payload)) {
+        candleRequests += 1;
+      }
+    });
+  });
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await openContractTab(page);
+  await swapPage(page)
+    .getByTestId("ctp-mini")
+    .getByTestId("ctp-mini-toggle")
+    .click({ position: { x: 340, y: 14 } });
+  const chart = page.getByTestId("kline-view-contract_mini_kline_swap");
+  await expect.poll(async () => Number(await chart.getAttribute("data-last-time"))).toBeGreaterThan(0);
+  await expect(chart).toHaveAttribute("data-theme", "light");
+  const asked = candleRequests;
+
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await expect(chart).toHaveAttribute("data-theme", "dark");
+  await expect(page.getByTestId("mini-kline-contract_mini_kline_swap")).toHaveCSS(
+    "background-color",
+    "rgb(56, 59, 71)",
+  );
+  expect(Number(await chart.getAttribute("data-last-time"))).toBeGreaterThan(0);
+  expect(candleRequests).toBe(asked);
+  await page.getByTestId("mini-kline-contract_mini_kline_swap").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("mini-chart-switched-dark.png") });
+
+  // Back to light: the chart follows again.
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await expect(chart).toHaveAttribute("data-theme", "light");
+});

@@ -324,3 +324,16 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   }
   await expect(row(favorites, "ETH:FET")).toBeVisible();
 });
+
+test("the token chart draws in the app's theme, not the system's", async ({ page, sandbox }) => {
+  // The system asks for light while the app is dark.
+  await page.emulateMedia({ colorScheme: "light" });
+  const market = await openOnchain(page, sandbox);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "DeFi" }).tap();
+  await row(market, "ETH:UNI").locator("button.market-row").tap();
+  const chart = page.getByTestId("kline-view-alpha_main_kline");
+  await expect(chart).toHaveAttribute("data-theme", "dark");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+});

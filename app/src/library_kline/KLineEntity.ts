@@ -106,15 +106,31 @@ export class KLineCoin {
   constructor(readonly multiplier: string) {}
 }
 
-/** The compact chart's page state, with its text codes. */
+/** A member of the compact chart's small enumerations; its text form is "<Enumeration>.<member>". */
+class CompactChartEnum<Code extends string = string> {
+  constructor(
+    private readonly enumeration: string,
+    readonly name: string,
+    readonly code: Code,
+  ) {}
+
+  toString(): string {
+    return `${this.enumeration}.${this.name}`;
+  }
+}
+
+const member = <Code extends string>(enumeration: string, name: string, code: Code) =>
+  new CompactChartEnum(enumeration, name, code);
+
+/** The compact chart's page state (loading, content shown, reload offered, no data), with its text codes. */
 export const KlineState = {
-  LOADING: "0",
-  CONTENT: "1",
-  RELOAD: "2",
-  NONE: "3",
+  LOADING: member("KlineState", "LOADING", "0"),
+  CONTENT: member("KlineState", "CONTENT", "1"),
+  RELOAD: member("KlineState", "RELOAD", "2"),
+  NONE: member("KlineState", "NONE", "3"),
 } as const;
 export type KlineState = (typeof KlineState)[keyof typeof KlineState];
 
-export const MainState = { MA: "MA" } as const;
-export const SecondaryState = { MACD: "MACD" } as const;
-export const VolState = { VOL: "VOL" } as const;
+export const MainState = { MA: member("MainState", "MA", "MA") } as const;
+export const SecondaryState = { MACD: member("SecondaryState", "MACD", "MACD") } as const;
+export const VolState = { VOL: member("VolState", "VOL", "VOL") } as const;

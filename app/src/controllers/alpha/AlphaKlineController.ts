@@ -4,6 +4,7 @@
 
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr } from "../../I10n/tr";
 import type { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
@@ -39,8 +40,12 @@ export class AlphaKlineController extends Controller {
 
   constructor(data?: AlphaKlineDataController) {
     super();
+    // The chart's colours follow the app's theme, which may differ from the system's.
     this.data =
-      data ?? new AlphaKlineDataController(undefined, KlineSpUtil.getSelectedPeriod(ALPHA_TRADE_TYPE));
+      data ??
+      new AlphaKlineDataController(undefined, KlineSpUtil.getSelectedPeriod(ALPHA_TRADE_TYPE), {
+        isDark: () => ThemeHelper.isDarkMode(),
+      });
   }
 
   private get barKey(): string {

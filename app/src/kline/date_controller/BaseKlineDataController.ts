@@ -1,5 +1,5 @@
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
-import { Controller, delay, Rx, RxList } from "../../platform/state";
+import { Controller, delay, ever, Rx, RxList } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import type { MainChartType, SubChartType } from "../config/chartTypes";
 import { KlineConfig, LandscapeKlineConfig, miniKlineHeightFactor } from "../config/KlineConfig";
@@ -79,6 +79,8 @@ export abstract class BaseKlineDataController extends Controller {
   /** Bumped by every reset, so answers for the previous data are dropped. */
   private generation = 0;
   private readonly liveFold = new LiveCandleFold((from) => this.liveIndicatorPass(from));
+  /** A live candle came while more than `klineMax` candles were held: the next pass cuts the oldest half. */
+  private capDue = false;
   private retryMs = firstRetryMs;
   private cancelRetry: (() => void) | null = null;
   /** Abandons the history request in flight, so its time-out timer never outlives the data. */
@@ -174,6 +176,15 @@ export abstract class BaseKlineDataController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+    // A trade page's small chart lives as long as the page, across theme switches: an app theme
+    // read through `isDark` is observable, so a switch recolours it in place.
+    if (this.isMiniKline)
+      this.own(
+        ever(
+          () => this.isDark(),
+          (dark) => this.followTheme(dark),
+        ),
+      );
   }
 
   override onClose(): void {
@@ -225,6 +236,19 @@ export abstract class BaseKlineDataController extends Controller {
     this.config = config;
     this.klineViewModel.config = config;
     this.refreshNotifyKline();
+  }
+
+  /**
+   * The chart after a theme switch: a configuration in the new colours, of the same size and kind,
+   * the held candles kept. Nothing happens when the chart already has them.
+   */
+  followTheme(isDark: boolean): void {
+    const old = this.config;
+    if (old == null || old.isDark === isDark) return;
+    this.changeKlineConfigWithSize(old.isLandscape, { isDark, isMiniKline: this.isMiniKline });
+    // The width the page laid the chart out at stays until it measures again.
+    this.klineConfig.viewWidth = old.viewWidth;
+    this.klineManager?.drawManager.updateColors();
   }
 
   klineLoadMore(): void {
@@ -361,6 +385,8 @@ export abstract class BaseKlineDataController extends Controller {
       return Promise.resolve();
     }
     const n = maps.length;
+    // The cap is judged on the list as held before this candle, so a list at the cap keeps it.
+    if (n > this.klineMax) this.capDue = true;
     const merged = processUpdateCandleData(
       maps,
       newMap,
@@ -381,7 +407,8 @@ export abstract class BaseKlineDataController extends Controller {
     const models = this.candleModels;
     if (maps == null || maps.length === 0 || models == null || models.length === 0) return;
     let start = from;
-    if (maps.length > this.klineMax) {
+    if (this.capDue && maps.length > this.klineMax) {
+      this.capDue = false;
       const cut = Math.trunc(this.klineMax / 2);
       maps.splice(0, cut);
       models.splice(0, cut);
@@ -444,6 +471,7 @@ export abstract class BaseKlineDataController extends Controller {
   resetData(): void {
     this.generation += 1;
     this.liveFold.clear();
+    this.capDue = false;
     this.historyAbort?.abort();
     this.cancelRetry?.();
     this.cancelRetry = null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
+import { Rx } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { KLineMA, KlineIndicatorConfig } from "../config/KlineIndicatorConfig";
 import { readyCandle } from "../utils/candleMap";
@@ -16,7 +17,18 @@ withAppServices();
 const start = 1_700_000_100; // a 15-minute boundary in seconds
 const channel = "market_btcusdt_kline_15min";
 
-function build(tag = "contract_main_kline", switchCoinCode = 3004) {
+type LastContract = { symbol: string; digits: number } | null;
+const knownContracts = (isSwap: boolean): LastContract => ({
+  symbol: isSwap ? "ethusdt" : "xauusdt",
+  digits: 3,
+});
+
+function build(
+  tag = "contract_main_kline",
+  switchCoinCode = 3004,
+  lastContract = knownContracts,
+  isDark: () => boolean = () => false,
+) {
   const feed = new FakeKlineFeed();
   const { factory, views } = fakeChartFactory();
   const controller = new ContractDataController(
@@ -32,8 +44,8 @@ function build(tag = "contract_main_kline", switchCoinCode = 3004) {
     {
       chartFactory: factory,
       historyTimeoutMs: 10_000,
-      isDark: () => false,
-      contracts: { lastContract: (isSwap) => ({ symbol: isSwap ? "ethusdt" : "xauusdt", digits: 3 }) },
+      isDark,
+      contracts: { lastContract },
     },
   );
   controller.start();
@@ -327,42 +339,84 @@ describe("ContractDataController", () => {
     mini.controller.dispose();
   });
 
-  it.each([
-    [KLineInterval.m15, 2001, 1001],
-    [KLineInterval.time, 801, 401],
-  ])("cuts the oldest half above the cap on a live candle (%s, %d held)", async (interval, held, kept) => {
-    const { feed, controller } = build();
-    void controller.changeInterval(interval);
-    const step = interval === KLineInterval.time ? 60 : 900;
-    const period = interval.value;
-    feed.lastRequest().resolve([]);
-    await settle();
-    const maps = countAllShowIndicator(
-      controller.klineConfig.indicatorConfig,
-      feedCandles(held, start, step).map((c) => ({
-        d: { I: "btcusdt", P: period, B: Number(c.id), O: 1, C: 1, H: 1, L: 1, V: 1 },
-      })),
+  it("takes a theme switch in place: new colours, same candles, width and zoom kind, nothing asked again", async () => {
+    const dark = new Rx(false);
+    const { feed, controller, view } = build(
+      "contract_mini_kline_swap",
+      3004,
+      knownContracts,
+      () => dark.value,
     );
-    controller.candleMaps = maps;
-    controller.candleModels = processCandleModeList("btcusdt", maps);
-    controller.isNoMoreData = false;
-    void controller.fetchHistoryData();
-    expect(feed.requests.length).toBe(1);
-    controller.isNoMoreData = true;
-    const last = start + (held - 1) * step;
-    feed.push(`market_btcusdt_kline_${period}`, {
-      id: last,
-      open: "1",
-      close: "2",
-      high: "2",
-      low: "1",
-      vol: "1",
-    });
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(50, start, 900));
     await settle();
-    expect([controller.candleMaps?.length, controller.candleModels?.length]).toEqual([kept, kept]);
-    expect(controller.candleModels?.[0]?.preModel).toBeNull();
-    expect(controller.isNoMoreData).toBe(false);
+    const models = controller.candleModels;
+    view.config.viewWidth = 333;
+    const asked = feed.requests.length;
+    dark.value = true;
+    expect(controller.klineConfig.isDark).toBe(true);
+    expect(view.config).toBe(controller.klineConfig);
+    expect(view.config.viewWidth).toBe(333);
+    expect(controller.klineConfig.heightFactor).toBeCloseTo(150 / 360);
+    expect(controller.candleModels).toBe(models);
+    expect(feed.requests.length).toBe(asked);
+    controller.dispose();
   });
+
+  it("keeps its pair and its channel when a switch names no known contract", async () => {
+    const { feed, controller } = build("contract_main_kline", 3004, () => null);
+    void controller.changeInterval(KLineInterval.m15);
+    feed.log.length = 0;
+    ExEvent.fire(3004, { tag: "contract_main_kline" });
+    await settle();
+    expect(controller.symbol.value).toBe("btcusdt");
+    expect(feed.log).toEqual([]);
+    controller.dispose();
+  });
+
+  it.each([
+    [KLineInterval.m15, 2001, 0, 1001],
+    [KLineInterval.time, 801, 0, 401],
+    // At the cap nothing is cut: the candle that goes past it is kept until the next one.
+    [KLineInterval.m15, 2000, 1, 2001],
+    [KLineInterval.time, 800, 1, 801],
+  ])(
+    "cuts the oldest half when a live candle finds more than the cap held (%s, %d held, +%d)",
+    async (interval, held, ahead, kept) => {
+      const { feed, controller } = build();
+      void controller.changeInterval(interval);
+      const step = interval === KLineInterval.time ? 60 : 900;
+      const period = interval.value;
+      feed.lastRequest().resolve([]);
+      await settle();
+      const maps = countAllShowIndicator(
+        controller.klineConfig.indicatorConfig,
+        feedCandles(held, start, step).map((c) => ({
+          d: { I: "btcusdt", P: period, B: Number(c.id), O: 1, C: 1, H: 1, L: 1, V: 1 },
+        })),
+      );
+      controller.candleMaps = maps;
+      controller.candleModels = processCandleModeList("btcusdt", maps);
+      controller.isNoMoreData = false;
+      // Paging is refused only above the cap.
+      void controller.fetchHistoryData();
+      expect(feed.requests.length).toBe(held > controller.klineMax ? 1 : 2);
+      controller.isNoMoreData = true;
+      const last = start + (held - 1 + ahead) * step;
+      feed.push(`market_btcusdt_kline_${period}`, {
+        id: last,
+        open: "1",
+        close: "2",
+        high: "2",
+        low: "1",
+        vol: "1",
+      });
+      await settle();
+      expect([controller.candleMaps?.length, controller.candleModels?.length]).toEqual([kept, kept]);
+      expect(controller.candleModels?.[0]?.preModel).toBeNull();
+      expect(controller.isNoMoreData).toBe(kept > held);
+    },
+  );
 
   it("swaps in the landscape configuration without reloading, with the digits of the current pair", async () => {
     const { feed, controller, view } = build();

@@ -155,8 +155,10 @@ export class ContractDataController extends BaseKlineDataController {
       const main = this.tag === "contract_main_kline";
       if (!main && event.code !== this.switchCoinCode) return;
       const contract = this.contracts?.lastContract(event.code === switchSwapCode) ?? null;
+      // No contract known yet (catalogue not read): the chart keeps its pair rather than go blank.
+      if (contract == null || contract.symbol === "") return;
       this.unSubKlineData();
-      void this.changePair(contract?.symbol ?? "", contract?.digits ?? this.digits);
+      void this.changePair(contract.symbol, contract.digits);
       return;
     }
     if (event.code === tradeDisplayCode) {

@@ -3,7 +3,7 @@ import type { ChannelDecoder, ChannelListener } from "../../net/ws/ChannelRouter
 import type { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import type { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import { messageChannel, type WsMessage } from "../../net/ws/WsMessage";
-import { type KlineSocketPort, marketSocketKlineFeed } from "./marketSocketFeed";
+import { KlineHistoryRefusedError, type KlineSocketPort, marketSocketKlineFeed } from "./marketSocketFeed";
 
 // Routes by channel like the socket's router: one decode per message, a misfit goes nowhere.
 class FakePort implements KlineSocketPort {
@@ -70,5 +70,14 @@ describe("marketSocketKlineFeed", () => {
       `{"event":"req","params":{"channel":"${channel}","endIdx":1700000000,"cb_id":"1","pageSize":300}}`,
     ]);
     expect(page).toEqual([{ id: 60, open: 1 }]);
+  });
+
+  it("fails a refused history request instead of reading it as the last page", async () => {
+    const port = new FakePort();
+    const feed = marketSocketKlineFeed(port);
+    port.reply = { channel, event_rep: "rep", status: "error", err_msg: "no history on this channel" };
+    await expect(feed.requestHistory(channel, 0, 300)).rejects.toThrow(KlineHistoryRefusedError);
+    port.reply = { channel, event_rep: "rep", status: "ok", data: [] };
+    await expect(feed.requestHistory(channel, 0, 300)).resolves.toEqual([]);
   });
 });

@@ -14,6 +14,11 @@ export interface KlineSocketPort {
 
 const isCandle = (value: unknown): value is KlineFeedCandle => isJsonObject(value);
 
+/** The socket answered a history request with an error reply. */
+export class KlineHistoryRefusedError extends Error {
+  override readonly name = "KlineHistoryRefusedError";
+}
+
 /**
  * A live candle message: its channel and candle. One module constant, so every chart of a channel
  * shares the one decode of each message; a message without a candle goes to none of them.
@@ -48,6 +53,11 @@ export function marketSocketKlineFeed(port: KlineSocketPort, requestTimeoutMs = 
     },
     async requestHistory(channel, endIdx, pageSize) {
       const reply = await port.request(klineHistoryBean(channel, endIdx, pageSize), requestTimeoutMs);
+      // A refused request is a failure to ask again, not an empty page that would end the paging.
+      if (reply.status === "error") {
+        const reason = typeof reply.err_msg === "string" ? reply.err_msg : "refused";
+        throw new KlineHistoryRefusedError(`history of ${channel} refused: ${reason}`);
+      }
       return Array.isArray(reply.data) ? reply.data.filter(isCandle) : [];
     },
   };

@@ -93,6 +93,7 @@ export function KlineView({ manager, mirrorState = false }: KlineViewProps) {
       put("lastTime", String(vm.lastShowDrawModel?.candle?.time ?? ""));
       put("newestClose", String(vm.newestDrawModel?.close ?? ""));
       put("candleWidth", String(vm.config.candleWidth));
+      put("theme", vm.config.isDark ? "dark" : "light");
       put("verticalScale", String(vm.verticalScale));
       put("selectedTime", String(selected?.time ?? ""));
       put("selectedClose", String(selected?.close ?? ""));
