@@ -82,7 +82,11 @@ export async function futuresRequest(
   );
 }
 
-/** Picks the spot order type through the panel's drop-down and its sheet; a type already shown stays. */
+/** The text of a number field without the group separators it shows ("12,345.6" → "12345.6"). */
+export async function fieldText(field: Locator): Promise<string> {
+  return (await field.inputValue()).replaceAll(",", "");
+}
+
 /** Picks the coin a spot market order's amount is counted in, on the unit sheet of the amount field. */
 export async function chooseSpotAmountUnit(scope: Page | Locator, coin: string): Promise<void> {
   const page = "goto" in scope ? scope : scope.page();
@@ -98,6 +102,7 @@ export async function chooseSpotAmountUnit(scope: Page | Locator, coin: string):
   await expect(page.locator(".app-action-sheet")).toHaveCount(0);
 }
 
+/** Picks the spot order type through the panel's drop-down and its sheet; a type already shown stays. */
 export async function chooseSpotOrderType(scope: Page | Locator, type: "limit" | "market"): Promise<void> {
   const page = "goto" in scope ? scope : scope.page();
   const box = scope.getByTestId("spot-type");

@@ -670,11 +670,20 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
 test("the spot chart's sign-up tip sits under the ticker, and closed on a chart over it, it is gone on coming back", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
   const spotTips = page.getByTestId("spot-kline-page").getByTestId("ckp-tips");
   await expect(spotTips).toHaveAttribute("data-tip", "register");
   await expect(spotTips).toContainText("Sign up to unlock your newcomer gifts");
+  // The tip leads with its small mark, 16 units square and moving.
+  const mark = spotTips.getByTestId("ckp-tips-mark");
+  expect(await mark.boundingBox()).toMatchObject({ width: 16, height: 16 });
+  expect(await mark.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBeGreaterThan(0);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`kline-tip-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   const tipsBox = await spotTips.boundingBox();
   const tickerBox = await page.getByTestId("skp-ticker").boundingBox();
   const barBox = await page.getByTestId("spot-kline-page").getByTestId("ckp-period-bar").boundingBox();

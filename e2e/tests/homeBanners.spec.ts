@@ -45,6 +45,16 @@ test("a guest's home banners show the sandbox's pictures, in the app's language"
   expect(english.every((p) => new URL(p.src).searchParams.get("lang") === "en-US")).toBe(true);
   // A picture stands where the caption-only placeholder was.
   await expect(homePage(page).locator(".home-banner__placeholder")).toHaveCount(0);
+  // The centre page is enlarged: the other one is smaller until the rotation brings it in.
+  const scales = () =>
+    banners.evaluateAll((items) => items.map((el) => new DOMMatrix(getComputedStyle(el).transform).a));
+  await expect.poll(scales).toEqual([1, 0.7]);
+  await expect(homePage(page).getByTestId("home-banners")).toHaveAttribute("data-page", "1", {
+    timeout: 8_000,
+  });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath("banners-turning.png") });
+  await expect.poll(scales).toEqual([0.7, 1]);
   await pictured(page, "banners-en", (f) => testInfo.outputPath(f));
 
   await page.evaluate(async () => {

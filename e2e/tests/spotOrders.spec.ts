@@ -1,6 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { chooseSpotAmountUnit, chooseSpotOrderType, serverChannels, signIn } from "../support/journeys";
+import {
+  chooseSpotAmountUnit,
+  chooseSpotOrderType,
+  fieldText,
+  serverChannels,
+  signIn,
+} from "../support/journeys";
 
 interface SpotFill {
   order_id: string;
@@ -127,9 +133,7 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
     (row as HTMLButtonElement).click();
     return row.getAttribute("data-price");
   });
-  await expect
-    .poll(async () => Number(await tab.getByTestId("spot-price").inputValue()))
-    .toBe(Number(tapped));
+  await expect.poll(async () => Number(await fieldText(tab.getByTestId("spot-price")))).toBe(Number(tapped));
 
   await page.screenshot({ path: testInfo.outputPath("trade-tab-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
@@ -366,7 +370,7 @@ test("the client says why under the field and sends nothing; a minimum raised af
   await expect(page.getByText("The amount is below the minimum")).toBeVisible();
   expect(creates).toHaveLength(1);
   await expect(tab.getByTestId("spot-amount")).toHaveValue("0.001");
-  await expect(tab.getByTestId("spot-price")).toHaveValue(String(price));
+  expect(await fieldText(tab.getByTestId("spot-price"))).toBe(String(price));
   const user = await spotUser(page, sandbox.baseUrl);
   expect([user.orders.length, Number(user.balances.USDT?.available)]).toEqual([0, 1000]);
   await sandbox.control("spot/pairs", { symbol: "btcusdt", reset: true });

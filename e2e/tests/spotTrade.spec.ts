@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { chooseSpotOrderType, serverChannels, signIn } from "../support/journeys";
+import { chooseSpotOrderType, fieldText, serverChannels, signIn } from "../support/journeys";
 
 interface SpotUser {
   balances: Record<string, { available: string; frozen: string }>;
@@ -92,7 +92,7 @@ test("a limit buy below the market rests, freezes its value once however fast it
   await page.getByTestId("spot-amount").fill("0.01");
   await expect(page.getByTestId("spot-amount-error")).toHaveCount(0);
   const value = price / 100;
-  await expect(page.getByTestId("spot-total")).toHaveValue(String(value));
+  await expect.poll(() => fieldText(page.getByTestId("spot-total"))).toBe(String(value));
   await page.getByTestId("spot-submit").dblclick();
   await expect(page.getByText("Order placed")).toBeVisible();
 
@@ -155,7 +155,7 @@ test("a limit buy below the market rests, freezes its value once however fast it
 test("the book groups by the chosen step, a tapped row fills the price, a market sell of half the base coin fills, and a resting buy the market reaches leaves the open orders", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("spot/balances", {
@@ -215,9 +215,7 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
     (row as HTMLButtonElement).click();
     return row.getAttribute("data-price");
   });
-  await expect
-    .poll(async () => Number(await page.getByTestId("spot-price").inputValue()))
-    .toBe(Number(tapped));
+  await expect.poll(async () => Number(await fieldText(page.getByTestId("spot-price")))).toBe(Number(tapped));
 
   // Market sell of half the BTC: it fills at once, no order rests, the balances move.
   await page.getByTestId("spot-side-sell").click();
@@ -227,7 +225,12 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   await ratio.focus();
   await ratio.press("PageUp");
   await ratio.press("PageUp");
-  await expect(page.getByTestId("spot-amount")).toHaveValue("0.5");
+  // The amount field shows the share; the order sells that share of the balance.
+  await expect(page.getByTestId("spot-amount")).toHaveValue("50%");
+  await page.screenshot({ path: testInfo.outputPath("spot-percent-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("spot-percent-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await expect(ratio).toHaveAttribute("aria-valuenow", "50");
   await page.getByTestId("spot-submit").click();
   await expect(page.getByTestId("spot-amount")).toHaveValue("");
@@ -400,11 +403,11 @@ test("a guest reads BTC prices grouped by thousands and signs in from a button i
   await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
   const bestAsk = page.getByTestId("spot-book-ask-0");
   await expect(bestAsk).toHaveAttribute("data-price", /^\d+(\.\d+)?$/);
-  // Shown grouped; the row still hands the plain number to the price field.
+  // Shown grouped; the row hands the plain number to the price field, which groups it as well.
   await expect(bestAsk.locator(".stp-book__price")).toHaveText(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
   await expect(page.getByTestId("spot-last-price")).toHaveText(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
   await bestAsk.click();
-  await expect(page.getByTestId("spot-price")).toHaveValue(/^\d+(\.\d+)?$/);
+  await expect(page.getByTestId("spot-price")).toHaveValue(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
 
   const login = page.getByTestId("spot-login");
   await expect(login).toHaveText("Log in / Sign up");
@@ -607,10 +610,39 @@ test("the balance row sits under the side switch, the amount is named by its sid
   await expect(page.getByTestId("spot-price")).toHaveValue("100.01");
   await page.getByTestId("spot-price-minus").click();
   await expect(page.getByTestId("spot-price")).toHaveValue("100.00");
-  // "25%" typed is a quarter of the 1000 USDT: 250 USDT, 2.5 BTC at 100.
+  // "25%" typed stays a share: a quarter of the 1000 USDT is the total; the steppers move it by 1 %.
   await amount.fill("25%");
-  await expect(amount).toHaveValue("2.5");
+  await expect(amount).toHaveValue("25%");
   await expect(page.getByTestId("spot-total")).toHaveValue("250");
+  await page.getByTestId("spot-amount-plus").click();
+  await expect(amount).toHaveValue("26%");
+  await expect(page.getByTestId("spot-total")).toHaveValue("260");
+  await page.getByTestId("spot-amount-minus").click();
+  await expect(amount).toHaveValue("25%");
+  await expect(page.getByTestId("spot-ratio").getByRole("slider")).toHaveAttribute("aria-valuenow", "25");
+
+  // A price on the market is shown grouped; the share is still a quarter, and the order sends plain
+  // decimals worked out from it.
+  const creates: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/create-order")) creates.push(r.postData() ?? "");
+  });
+  const bid = Number(await page.getByTestId("spot-book-bid-0").getAttribute("data-price"));
+  const price = Math.floor(bid * 0.98);
+  await page.getByTestId("spot-price").fill(String(price));
+  await expect(page.getByTestId("spot-price")).toHaveValue(price.toLocaleString("en-US"));
+  await expect(page.getByTestId("spot-total")).toHaveValue("250");
+  await page.getByTestId("spot-submit").click();
+  await expect(page.getByText("Order placed")).toBeVisible();
+  await expect(amount).toHaveValue("");
+  expect(creates).toHaveLength(1);
+  const body = JSON.parse(creates[0] ?? "{}") as Record<string, string>;
+  expect(body).toMatchObject({ side: "BUY", price: String(price) });
+  // The volume is the quarter's worth cut to the pair's decimals, and the money what it costs.
+  expect(body.volume).toMatch(/^\d+\.\d+$/);
+  expect(body.money).toBe((Math.floor(Number(body.volume) * price * 100) / 100).toFixed(2));
+  expect(Number(body.money)).toBeLessThanOrEqual(250);
+  expect(Number(body.money)).toBeGreaterThan(249);
 
   await page.getByTestId("spot-side-sell").click();
   await expect(amount).toHaveAttribute("placeholder", "Sell amount");

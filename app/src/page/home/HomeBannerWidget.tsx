@@ -10,6 +10,8 @@ import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 const INTERVAL_MS = 3000;
 /** How far a finger moves sideways before a lift turns the page, px. */
 const SWIPE_PX = 40;
+/** How much smaller a page off the centre is while banners rotate (the centre one is enlarged). */
+const SIDE_SCALE = 1 - 0.3;
 
 /** The banner's picture; one that fails leaves the plain card-coloured box behind. */
 function BannerImage({ src, alt }: { src: string; alt: string }) {
@@ -72,6 +74,7 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
           }}
         >
           <div className="home-banner__track" style={{ transform: `translateX(-${page * 100}%)` }}>
+            {/* Rotating banners enlarge the centre page: the one leaving shrinks as it slides out. */}
             {banners.map((item, i) => (
               <button
                 type="button"
@@ -81,6 +84,9 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
                 data-banner-id={item.id ?? ""}
                 aria-hidden={i !== page}
                 tabIndex={i === page ? 0 : -1}
+                style={
+                  banners.length >= 2 ? { transform: `scale(${i === page ? 1 : SIDE_SCALE})` } : undefined
+                }
                 onClick={() => controller.onBannerTap(item)}
               >
                 {item.imageUrl ? (

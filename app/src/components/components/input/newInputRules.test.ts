@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isFieldShown, percentText, stepNumberText } from "./newInputRules";
+import { groupedNumberText, isFieldShown, percentText, stepNumberText } from "./newInputRules";
 
 describe("stepNumberText", () => {
   it.each([
@@ -55,5 +55,22 @@ describe("isFieldShown", () => {
     [undefined, false, "1", true],
   ] as const)("hideEmptyField %s, opened %s, text %j: %s", (hide, opened, text, expected) => {
     expect(isFieldShown(hide, opened, text)).toBe(expected);
+  });
+});
+
+describe("groupedNumberText", () => {
+  it.each([
+    ["1234567.891", "1,234,567.891"],
+    ["1000", "1,000"],
+    ["999", "999"],
+    ["12345.", "12,345."],
+    ["0.00012345", "0.00012345"],
+    ["007", "007"],
+    ["", ""],
+    ["--", "--"],
+    ["30%", "30%"],
+    [".5", ".5"],
+  ])("shows %j as %j", (plain, shown) => {
+    expect(groupedNumberText(plain)).toBe(shown);
   });
 });

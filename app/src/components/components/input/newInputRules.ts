@@ -74,3 +74,14 @@ export function isFieldShown(hideEmptyField: boolean | undefined, opened: boolea
   if (hideEmptyField === true) return text.length > 0;
   return opened || text.length > 0;
 }
+
+/**
+ * A plain number text as a number field shows it: the integer part grouped by thousands with ","
+ * ("12345.6" → "12,345.6"), the rest as typed. Anything else ("", "--", "30%") shows unchanged.
+ */
+export function groupedNumberText(plain: string): string {
+  const match = /^(\d+)(\.\d*)?$/.exec(plain);
+  if (!match) return plain;
+  const int = match[1] ?? "";
+  return int.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (match[2] ?? "");
+}

@@ -33,6 +33,23 @@ const TEXT_KEYS = {
  * `refreshSignal` is bumped by the host each time its page shows, and the banner checks again then
  * (a dismissal made on the other chart page reads as closed here too).
  */
+/**
+ * The banner's 16-unit animated mark: a gift-like spark in the brand colour whose ring keeps
+ * pulsing outward to draw the eye (still when the user asks for reduced motion).
+ */
+function KlineTipMark() {
+  return (
+    <svg className="ckp-tips__mark" data-testid="ckp-tips-mark" viewBox="0 0 16 16" aria-hidden="true">
+      <circle className="ckp-tips__mark-ring" cx="8" cy="8" r="6" />
+      <circle className="ckp-tips__mark-core" cx="8" cy="8" r="4.5" />
+      <path
+        className="ckp-tips__mark-spark"
+        d="M8 4.6 8.7 7.3 11.4 8 8.7 8.7 8 11.4 7.3 8.7 4.6 8 7.3 7.3Z"
+      />
+    </svg>
+  );
+}
+
 export const KlineTipsBanner = observer(function KlineTipsBanner({
   coin = "",
   hiddenHeight = 0,
@@ -100,6 +117,7 @@ export const KlineTipsBanner = observer(function KlineTipsBanner({
   };
   return (
     <div className="ckp-tips" data-testid="ckp-tips" data-tip={tip}>
+      <KlineTipMark />
       <button type="button" className="ckp-tips__text" onClick={act}>
         {tr(TEXT_KEYS[tip])} ›
       </button>

@@ -138,28 +138,90 @@ describe("the spot trade controller", () => {
   });
 
   it.each([
-    // typed, side, amount, total, slider (balances: 1000 USDT, 0.5 BTC; price 200)
-    ["30%", true, "1.5", "300", 0.3],
-    ["250%", true, "5", "1000", 1],
-    ["%", true, "", "", 0],
-    ["50%", false, "0.25", "50", 0.5],
-    ["x%", false, "", "", 0],
+    // typed, side, shown, total, slider, percent mode (balances: 1000 USDT, 0.5 BTC; price 200)
+    ["30%", true, "30%", "300", 0.3, true],
+    ["250%", true, "100%", "1000", 1, true],
+    ["%", true, "0%", "", 0, true],
+    ["50%", false, "50%", "50", 0.5, true],
+    ["x%", false, "0%", "", 0, true],
+    ["1,5", true, "15", "3000", 0, false],
   ])(
-    "takes a typed share %s of the balance like the slider (buy %s)",
-    async (typed, isBuy, amount, total, slider) => {
+    "keeps a typed share %s of the balance in percent form (buy %s)",
+    async (typed, isBuy, shown, total, slider, percent) => {
       const { controller } = setup();
       current = controller;
       await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
       controller.switchSide(isBuy);
       controller.onPriceInput("200");
       controller.onAmountInput(typed);
-      expect([controller.amount.value, controller.total.value, controller.sliderValue.value]).toEqual([
-        amount,
-        total,
-        slider,
-      ]);
+      expect([
+        controller.amount.value,
+        controller.total.value,
+        controller.sliderValue.value,
+        controller.isPercentInput.value,
+      ]).toEqual([shown, total, slider, percent]);
     },
   );
+
+  it.each([
+    // order type, market unit, side, slider, price, sent volume, sent money (1000 USDT, 0.5 BTC)
+    ["limit", "base", true, 0.25, "20", "12.5", "250"],
+    ["limit", "base", false, 0.5, "200", "0.25", "50"],
+    ["market", "quote", true, 0.5, "", "", "500"],
+    ["market", "base", false, 0.5, "", "0.25", ""],
+  ] as const)(
+    "sends the amounts of the share in percent mode (%s in %s, buy %s, slider %s)",
+    async (type, unit, isBuy, slider, price, volume, money) => {
+      const { controller, ports, create } = setup();
+      current = controller;
+      await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+      controller.switchSide(isBuy);
+      if (type === "market") {
+        controller.switchOrderType(2);
+        controller.chooseMarketUnit(unit);
+      } else controller.onPriceInput(price);
+      controller.chooseRatio(slider);
+      expect(controller.amount.value).toBe(`${slider * 100}%`);
+      create.resolve({});
+      await controller.createOrder();
+      expect(ports.createOrder).toHaveBeenCalledWith(expect.objectContaining({ volume, money }));
+      expect(ports.track).toHaveBeenCalledWith(
+        "spot_order_submit",
+        expect.objectContaining({ amount: volume || money }),
+      );
+      // A placed order leaves percent mode with the inputs.
+      expect([controller.amount.value, controller.isPercentInput.value]).toEqual(["", false]);
+    },
+  );
+
+  it("steps a share by one percent, leaves percent mode at 0 and when an amount is typed", async () => {
+    const { controller } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("20");
+    controller.chooseRatio(0.99);
+    controller.stepPercent(1);
+    controller.stepPercent(1);
+    expect([controller.amount.value, controller.total.value]).toEqual(["100%", "1000"]);
+    controller.stepPercent(-1);
+    expect([controller.amount.value, controller.sliderValue.value]).toEqual(["99%", 0.99]);
+    // A new price keeps the share: the amount is read from the same part of the balance.
+    controller.onPriceInput("40");
+    expect(controller.total.value).toBe("990");
+    expect(controller.buyShortfall.toString()).toBe("0");
+    // A total typed on the buy side is a share of the quote balance.
+    controller.onTotalInput("250");
+    expect([controller.amount.value, controller.sliderValue.value]).toEqual(["25%", 0.25]);
+    controller.chooseRatio(0);
+    expect([controller.amount.value, controller.isPercentInput.value]).toEqual(["0", false]);
+    controller.chooseRatio(0.3);
+    controller.onAmountInput("2");
+    expect([controller.amount.value, controller.total.value, controller.isPercentInput.value]).toEqual([
+      "2",
+      "80",
+      false,
+    ]);
+  });
 
   it("shows the restriction notice and sends nothing for a restricted pair", async () => {
     const { controller, ports } = setup();

@@ -5,7 +5,7 @@
 import { fireSpotPairSwitch } from "../../../../event/spotPairSwitch";
 import type { WsMessage } from "../../../../net/ws/WsMessage";
 import { Controller, Rx } from "../../../../platform/state";
-import type { Decimal } from "../../../../utils/decimal";
+import { Decimal } from "../../../../utils/decimal";
 import type { SymbolEntity } from "../../../entities/SymbolEntity";
 import { type BookFeedPorts, SpotOrderBookFeed } from "./SpotOrderBookFeed";
 import {
@@ -151,6 +151,11 @@ export class SpotTradeController extends Controller {
   readonly total = new Rx("", { name: "SpotTradeController.total" });
   /** The ratio slider's share of the balance (0..1); typing in a field puts it back to 0. */
   readonly sliderValue = new Rx(0);
+  /**
+   * The amount field holds a share of the balance ("25%") rather than an amount: what is sent is
+   * worked out from that share when the order goes.
+   */
+  readonly isPercentInput = new Rx(false, { name: "SpotTradeController.isPercentInput" });
   readonly priceErrorText = new Rx("", { name: "SpotTradeController.priceErrorText" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
   /**
@@ -393,7 +398,8 @@ export class SpotTradeController extends Controller {
 
   // Order panel
 
-  private get draft(): OrderDraft {
+  /** The panel as typed; in percent mode the amount field holds the share, not an amount. */
+  private get typedDraft(): OrderDraft {
     return {
       isBuy: this.isBuy.value,
       orderType: this.orderType.value,
@@ -406,6 +412,18 @@ export class SpotTradeController extends Controller {
       lastPrice: this.lastPrice.value,
       bestAsk: this.feed?.asks[0]?.price.toString() ?? "",
     };
+  }
+
+  /** The panel as an order: in percent mode the amount (and a limit total) of that share. */
+  private get draft(): OrderDraft {
+    const typed = this.typedDraft;
+    if (!this.isPercentInput.value) return typed;
+    const shares = this.shareAmounts(typed, this.sliderValue.value);
+    return { ...typed, amount: shares.amount, total: shares.total || typed.total };
+  }
+
+  private shareAmounts(draft: OrderDraft, share: number): { amount: string; total: string } {
+    return amountsForRatio(draft, share, this.volumePrecision, this.totalPrecision);
   }
 
   private get volumePrecision(): number {
@@ -430,6 +448,7 @@ export class SpotTradeController extends Controller {
     this.amount.value = "";
     this.total.value = "";
     this.sliderValue.value = 0;
+    this.isPercentInput.value = false;
     this.amountErrorText.value = "";
     this.priceErrorText.value = "";
   }
@@ -456,42 +475,71 @@ export class SpotTradeController extends Controller {
   }
 
   onPriceInput(text: string): void {
-    this.price.value = text;
+    this.price.value = plainNumberText(text);
     this.priceErrorText.value = "";
-    if (this.orderType.value === ORDER_LIMIT)
-      this.total.value = totalOf(this.amount.value, text, this.totalPrecision);
+    if (this.orderType.value !== ORDER_LIMIT) return;
+    // A share keeps its meaning at the new price: the total is that share's again.
+    this.total.value = this.isPercentInput.value
+      ? this.draft.total
+      : totalOf(this.amount.value, this.price.value, this.totalPrecision);
   }
 
   onAmountInput(text: string): void {
-    // A share typed as "30%" (at most 100) is that share of the balance, as the slider would give it.
+    this.amountErrorText.value = "";
+    // A share typed as "30%" stays a share (at most 100 %), as the slider would give it.
     if (text.includes("%")) {
-      const rest = text.replaceAll("%", "").replaceAll(",", "").trim();
-      const share = Number(rest === "" ? "0" : rest);
-      this.chooseRatio(Number.isFinite(share) ? Math.min(100, Math.max(0, share)) / 100 : 0);
+      this.setShare(percentOf(text), `${percentOf(text)}%`);
       return;
     }
-    this.amount.value = text;
+    this.isPercentInput.value = false;
+    this.amount.value = plainNumberText(text);
     this.sliderValue.value = 0;
-    this.amountErrorText.value = "";
     if (this.orderType.value === ORDER_LIMIT)
-      this.total.value = totalOf(text, this.price.value, this.totalPrecision);
+      this.total.value = totalOf(this.amount.value, this.price.value, this.totalPrecision);
   }
 
   onTotalInput(text: string): void {
-    this.total.value = text;
-    this.sliderValue.value = 0;
+    const total = plainNumberText(text);
+    this.total.value = total;
     this.amountErrorText.value = "";
-    this.amount.value = amountOf(text, this.price.value, this.volumePrecision);
+    // A buy in percent mode: the total typed is a share of the quote balance, shown in whole percent.
+    const quote = readDecimal(this.quoteBalance);
+    const spent = readDecimal(total);
+    if (this.isPercentInput.value && this.isBuy.value && quote?.isPositive && spent?.isPositive) {
+      const share = Math.min(1, spent.toNumber() / quote.toNumber());
+      this.sliderValue.value = share;
+      this.amount.value = `${Math.round(share * 100)}%`;
+      return;
+    }
+    this.isPercentInput.value = false;
+    this.sliderValue.value = 0;
+    this.amount.value = amountOf(total, this.price.value, this.volumePrecision);
   }
 
-  /** A share (0..1) of the balance chosen with the ratio slider; 0 empties the fields. */
+  /**
+   * Lets go of the ratio slider at a share (0..1) of the balance: the amount field shows it as a
+   * percentage ("0" at no share) and the total that share of the balance.
+   */
   chooseRatio(ratio: number): void {
     const share = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
-    const { amount, total } = amountsForRatio(this.draft, share, this.volumePrecision, this.totalPrecision);
+    const percent = Decimal.fromNumber(share).mul(Decimal.fromNumber(100)).toString();
+    this.setShare(Number(percent), share > 0 ? `${percent}%` : "0");
+  }
+
+  /** The minus or plus stepper of the amount field in percent mode: one percent, within 0..100. */
+  stepPercent(direction: -1 | 1): void {
+    const next = Math.min(100, Math.max(0, Math.round(this.sliderValue.value * 100) + direction));
+    this.setShare(next, `${next}%`);
+  }
+
+  private setShare(percent: number, shown: string): void {
+    const share = percent / 100;
     this.sliderValue.value = share;
-    this.amount.value = amount;
-    this.total.value = this.orderType.value === ORDER_LIMIT ? total : "";
+    this.isPercentInput.value = share > 0 || shown.includes("%");
+    this.amount.value = shown;
     this.amountErrorText.value = "";
+    const { total } = this.shareAmounts(this.typedDraft, share);
+    this.total.value = this.orderType.value === ORDER_LIMIT ? total : "";
   }
 
   /** The unit of the amount field: a market order's chosen coin, else the base coin. */
@@ -572,6 +620,18 @@ export class SpotTradeController extends Controller {
       this.ports.refreshOrders().catch(() => undefined),
     ]);
   }
+}
+
+/** The text of a number field without its group separators (the fields show them, orders never do). */
+function plainNumberText(text: string): string {
+  return text.replaceAll(",", "");
+}
+
+/** The share a percent text such as "30%" names, as a whole-or-decimal percent within 0..100. */
+function percentOf(text: string): number {
+  const rest = text.replaceAll("%", "").replaceAll(",", "").trim();
+  const value = readDecimal(rest === "" ? "0" : rest);
+  return value ? Math.min(100, Math.max(0, value.toNumber())) : 0;
 }
 
 /** A price text cut to `precision` decimals, or null when it is not a number. */

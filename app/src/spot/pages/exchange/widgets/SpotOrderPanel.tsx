@@ -1,8 +1,9 @@
 // The order-entry column: side, order type, price, amount (with the reason an order cannot be
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { stepNumberText } from "../../../../components/components/input/newInputRules";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { groupedNumberText, stepNumberText } from "../../../../components/components/input/newInputRules";
+import { caretAfterDigits } from "../../../../components/components/input/numberEdit";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../../components/components/show/action_sheet/showAppActionSheet";
@@ -156,6 +157,7 @@ function Field({
   disabled,
   onUnit,
   decimals,
+  onStep,
 }: {
   testId: string;
   label: string;
@@ -168,11 +170,25 @@ function Field({
   onUnit?: () => void;
   /** Decimals of the minus and plus steppers, which move the value by one unit of the last. */
   decimals: number;
+  /** The steppers' own move (a share moves by one percent); else one unit of the last decimal. */
+  onStep?: (direction: -1 | 1) => void;
 }) {
   const step = (direction: -1 | 1) => {
+    if (onStep) return onStep(direction);
     const next = stepNumberText(value.replaceAll(",", ""), direction, decimals);
     if (next !== null) onChange(next);
   };
+  // The field shows thousands grouped; the caret stays after the same character it followed.
+  const shown = groupedNumberText(value);
+  const input = useRef<HTMLInputElement | null>(null);
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (caret.current === null || !el || document.activeElement !== el) return;
+    const at = caretAfterDigits(shown, caret.current);
+    caret.current = null;
+    el.setSelectionRange(at, at);
+  });
   const stepper = (direction: -1 | 1) => (
     <button
       type="button"
@@ -198,9 +214,15 @@ function Field({
           inputMode="decimal"
           placeholder={label}
           aria-label={label}
-          value={value}
+          ref={input}
+          value={shown}
           disabled={disabled}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => {
+            const typed = e.target.value;
+            const before = typed.slice(0, e.target.selectionStart ?? typed.length);
+            caret.current = before.replaceAll(",", "").length;
+            onChange(typed.replaceAll(",", ""));
+          }}
         />
         {stepper(1)}
         {onUnit ? (
@@ -330,6 +352,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
         onChange={(t) => controller.onAmountInput(t)}
         error={controller.amountErrorText.value}
         decimals={controller.amountDecimals}
+        onStep={controller.isPercentInput.value ? (d) => controller.stepPercent(d) : undefined}
       />
       <div className="stp-ratio">
         <AppSlider
