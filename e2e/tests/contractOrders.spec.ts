@@ -13,7 +13,7 @@ import {
 } from "../support/futuresJourneys";
 
 interface UserState {
-  orders: { id: string; status: number; side: string; contractId: number }[];
+  orders: { id: string; status: number; side: string; contractId: number; value?: string }[];
   fills: { orderId: string; fee: string }[];
 }
 
@@ -123,7 +123,18 @@ test("order records: open orders live with cancel-all, history shows filled and 
     state.fills.filter((f) => f.orderId === filled.id).length,
   );
   await expect(detail.getByTestId("cop-detail-fee")).toHaveText(new RegExp(`^${fee.toFixed(4)} USDT$`));
+  // A market opening shows the coins it filled against the amount of USDT it was placed for.
+  expect(Number(filled.value)).toBeGreaterThan(0);
+  await expect(detail.getByText("Amount(BTC)/Value(USDT)")).toBeVisible();
+  await expect(detail.getByTestId("cop-detail-volume")).toHaveText(`0.010 / ${filled.value}`);
   await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("order-detail-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.goBack();
+  await expect(
+    orders.locator("[data-testid='cop-history-order'][data-status='2']").getByTestId("cop-history-volume"),
+  ).toHaveText(`0.010 / ${filled.value}`);
 });
 
 test("position card: engine figures and ADL light; closed, it shows in position and trade history", async ({
