@@ -13,7 +13,7 @@ import {
 } from "../support/futuresJourneys";
 
 interface UserState {
-  orders: { id: string; status: number; side: string; contractId: number }[];
+  orders: { id: string; status: number; side: string; contractId: number; value?: string }[];
   fills: { orderId: string; fee: string }[];
 }
 
@@ -81,6 +81,8 @@ test("order records: open orders live with cancel-all, history shows filled and 
 
   // Cancel one from its card: the sandbox cancels it and the pushed list removes it.
   await orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-open-cancel").click();
+  // Its confirmation follows the reply after a pause, by when the pushed list has dropped it.
+  await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
   await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
 
@@ -123,7 +125,18 @@ test("order records: open orders live with cancel-all, history shows filled and 
     state.fills.filter((f) => f.orderId === filled.id).length,
   );
   await expect(detail.getByTestId("cop-detail-fee")).toHaveText(new RegExp(`^${fee.toFixed(4)} USDT$`));
+  // A market opening shows the coins it filled against the amount of USDT it was placed for.
+  expect(Number(filled.value)).toBeGreaterThan(0);
+  await expect(detail.getByText("Amount(BTC)/Value(USDT)")).toBeVisible();
+  await expect(detail.getByTestId("cop-detail-volume")).toHaveText(`0.010 / ${filled.value}`);
   await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("order-detail-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.goBack();
+  await expect(
+    orders.locator("[data-testid='cop-history-order'][data-status='2']").getByTestId("cop-history-volume"),
+  ).toHaveText(`0.010 / ${filled.value}`);
 });
 
 test("position card: engine figures and ADL light; closed, it shows in position and trade history", async ({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dec } from "../src/decimal/Decimal";
 import { control, frozenSandbox, orderBody, pin, trader } from "./futuresKit";
 
 describe("futures account and configuration", () => {
@@ -224,6 +225,33 @@ describe("matching", () => {
       orderList: Record<string, unknown>[];
     };
     expect(history.orderList[0]).toMatchObject({ status: 4, memo: 16, slipageProtect: "0.001%" });
+  });
+
+  it("records a market opening by the margin-coin amount it was placed for, and every other order in contracts", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app, { wallet: "100000" });
+    await pin(app, 1, { price: "100000.0" });
+    const place = (over: Record<string, unknown>) => t.post("/order/order_create", orderBody(over));
+    // Coins count at the best ask, the first price they fill at.
+    expect((await place({ type: "2", orderUnit: "3", volume: "0.01" })).code).toBe("0");
+    const bestAsk = (await t.state()).fills
+      .map((f) => dec(String(f.price)))
+      .reduce((a, b) => (a.lt(b) ? a : b));
+    expect((await place({ type: "2", orderUnit: "2", volume: "1000" })).code).toBe("0");
+    expect((await place({ type: "1", price: "99000.0", volume: "7" })).code).toBe("0");
+    expect((await place({ type: "2", open: "CLOSE", side: "SELL", volume: "3" })).code).toBe("0");
+    const history = (await t.post("/order/history_order_list_V2", { contractId: "1" })).data as {
+      orderList: Record<string, unknown>[];
+    };
+    const rows = history.orderList.map((o) => [o.type, o.open, o.volume]);
+    // Newest first; the resting limit is not finished yet.
+    expect(rows).toEqual([
+      [2, "CLOSE", "3"],
+      [2, "OPEN", "1000"],
+      [2, "OPEN", bestAsk.times("0.01").cut(4).toString()],
+    ]);
+    const resting = (await t.state()).orders.find((o) => (o as { type: number }).type === 1);
+    expect(resting).toMatchObject({ volume: "7" });
   });
 
   it("prices a BBO order from the book level it names", async () => {

@@ -30,6 +30,35 @@ describe("seed helpers", () => {
 });
 
 describe("POST /__sandbox/futures/records", () => {
+  it("seeds a market opening as the margin-coin amount of its contracts at its price, others in contracts", async () => {
+    const app = await frozenSandbox();
+    const u = await trader(app, { wallet: "1000" });
+    const seeded = await control(app, "/futures/records", {
+      userId: u.userId,
+      orders: [
+        { contractId: 1, side: "BUY", type: 2, price: "95000", volume: "10", at: START_MS - 2 },
+        {
+          contractId: 1,
+          side: "SELL",
+          type: 2,
+          open: "CLOSE",
+          price: "95000",
+          volume: "10",
+          at: START_MS - 1,
+        },
+        { contractId: 1, side: "BUY", price: "94000", volume: "10", at: START_MS },
+      ],
+    });
+    expect(seeded.code).toBe("0");
+    const rows = ((await u.post("/order/history_order_list_V2", {})).data as { orderList: Row[] }).orderList;
+    const amount = dec("10").times(btc().multiplier).times("95000").toString();
+    expect(rows.map((r) => [r.type, r.open, r.volume])).toEqual([
+      [1, "OPEN", "10"],
+      [2, "CLOSE", "10"],
+      [2, "OPEN", amount],
+    ]);
+  });
+
   it("seeds finished orders the history lists window, page and filter, with fills at the engine's fees", async () => {
     const app = await frozenSandbox();
     const u = await trader(app, { wallet: "1000" });

@@ -49,6 +49,7 @@ export class BenefitDesk extends EnginePart implements BenefitPort {
         type: intent.type,
         price: price ?? Decimal.ZERO,
         volume,
+        sentValue: intent.unit === "value" ? intent.volume : null,
         source: 1,
       }),
       paidByCard: true,

@@ -55,6 +55,7 @@ export class OrderDesk extends EnginePart implements OrderPort {
         type: intent.type,
         price: price ?? Decimal.ZERO,
         volume,
+        sentValue: intent.unit === "value" ? intent.volume : null,
         source: 1,
       });
       if (intent.slipProtectPercent) order.slipProtect = `${intent.slipProtectPercent.toString()}%`;
@@ -133,6 +134,15 @@ export class OrderDesk extends EnginePart implements OrderPort {
     return coins.div(t.multiplier).cut(t.volumeDecimals);
   }
 
+  /**
+   * What a market opening was placed for in the margin coin: the value sent, or else its contracts at
+   * the best price of the side it takes.
+   */
+  private marketOpeningValue(t: ContractTerms, side: Side, contracts: Decimal, sent: Decimal | null): string {
+    const value = sent ?? contracts.times(t.multiplier).times(this.view.bestPrice(t, side) ?? Decimal.ZERO);
+    return value.cut(t.spec.marginCoinPrecision).toString();
+  }
+
   newOrder(
     userId: string,
     t: ContractTerms,
@@ -143,6 +153,8 @@ export class OrderDesk extends EnginePart implements OrderPort {
       type: OrderType;
       price: Decimal;
       volume: Decimal;
+      /** A market opening sent as a margin-coin value. */
+      sentValue?: Decimal | null;
       source: number;
       positionId?: string;
     },
@@ -160,6 +172,9 @@ export class OrderDesk extends EnginePart implements OrderPort {
       lever: cfg.lever,
       price: o.price.toString(),
       volume: o.volume.toString(),
+      ...(o.open === "OPEN" && o.type === 2
+        ? { value: this.marketOpeningValue(t, o.side, o.volume, o.sentValue ?? null) }
+        : {}),
       dealVolume: "0",
       dealValue: "0",
       tradeFee: "0",

@@ -283,6 +283,7 @@ export class Sweeper extends EnginePart {
         type: trig.type === 1 ? 1 : 2,
         price: trig.type === 1 ? dec(trig.price) : Decimal.ZERO,
         volume,
+        sentValue: trig.open === "OPEN" && trig.value ? dec(trig.value) : null,
         source: 2,
       });
       if (trig.tpsl) order.tpsl = trig.tpsl;

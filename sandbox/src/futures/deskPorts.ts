@@ -46,6 +46,8 @@ export interface OrderPort {
       type: OrderType;
       price: Decimal;
       volume: Decimal;
+      /** A market opening sent as a margin-coin value. */
+      sentValue?: Decimal | null;
       source: number;
       positionId?: string;
     },

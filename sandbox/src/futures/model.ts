@@ -98,6 +98,8 @@ export interface Order {
   price: string;
   /** Contracts. */
   volume: string;
+  /** A market opening: the margin-coin amount it was placed for, which its record counts in place of contracts. */
+  value?: string;
   dealVolume: string;
   /** Σ filled contracts × price. */
   dealValue: string;

@@ -218,6 +218,10 @@ export class RecordSeeder {
       lever,
       price: (o.type ?? 1) === 2 ? "0" : price.toString(),
       volume: volume.toString(),
+      // A market opening is placed for an amount of the margin coin: its contracts at the seeded price.
+      ...((o.type ?? 1) === 2 && open === "OPEN"
+        ? { value: volume.times(t.multiplier).times(price).cut(t.spec.marginCoinPrecision).toString() }
+        : {}),
       dealVolume: "0",
       dealValue: "0",
       tradeFee: "0",

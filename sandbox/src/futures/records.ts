@@ -196,6 +196,7 @@ const orderInputs = (o: Order, t: ContractTerms): unknown[] => [
   o.memo,
   o.type,
   o.volume,
+  o.value,
   o.price,
   o.contractId,
   o.ctime,
@@ -233,7 +234,8 @@ function buildOrderRecord(o: Order, t: ContractTerms): Json {
     tradeFee: money(t, o.tradeFee),
     memo: o.memo,
     type: o.type,
-    volume: o.volume,
+    // A market opening counts what it was placed for in the margin coin; older ones count contracts.
+    volume: o.value ?? o.volume,
     liqPositionMsg: null,
     dealVolume: o.dealVolume,
     price: o.type === 2 ? "0" : o.price,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import { ContractHistoryList } from "./ContractHistoryList";
@@ -30,7 +30,7 @@ function setup(initial: Row[] = []) {
   } as unknown as ContractOrderPorts;
   const controller = new ContractOrderController(ports, 0);
   controller.start();
-  return { controller, live, cancelOrder, confirm };
+  return { controller, live, cancelOrder, confirm, toast: ports.toast as ReturnType<typeof vi.fn> };
 }
 
 describe("ContractOrderController", () => {
@@ -154,13 +154,19 @@ describe("ContractHistoryList", () => {
     expect(list.rows.value).toEqual(["row"]);
   });
 
-  it("a second tap while a cancel is on its way sends nothing", async () => {
+  it("a second tap while a cancel is on its way sends nothing", async ({ onTestFinished }) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const { controller, cancelOrder, confirm } = setup([order("a", 1)]);
     controller.syncCurrentEntrustCounts();
     const [row] = controller.shownOpenRows();
     if (!row) throw new Error("no row");
     const first = controller.cancelOne(row);
     expect(await controller.cancelOne(row)).toBe(false);
+    // Still taken while its toast waits.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await controller.cancelOne(row)).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
     expect(await first).toBe(true);
     expect(cancelOrder).toHaveBeenCalledTimes(1);
     // Cancel-all likewise runs once while its confirmation is open.
@@ -170,6 +176,37 @@ describe("ContractHistoryList", () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     controller.dispose();
   });
+
+  it.each([
+    ["ordinary", 800],
+    ["plan", 0],
+  ] as const)(
+    "a cancelled %s order is confirmed %s ms after the reply, and not once the page closed",
+    async (kind, ms) => {
+      vi.useFakeTimers();
+      onTestFinished(() => void vi.useRealTimers());
+      const { controller, live, toast } = setup();
+      live[kind === "plan" ? "allTriggerOrderList" : "allCurrentOrderList"].value = [order("a", 1)];
+      controller.syncCurrentEntrustCounts();
+      const row = { kind, order: order("a", 1) } as never;
+      const done = controller.cancelOne(row);
+      await vi.advanceTimersByTimeAsync(Math.max(ms - 1, 0));
+      if (ms > 0) expect(toast).not.toHaveBeenCalled();
+      // The stream drops it now.
+      live[kind === "plan" ? "allTriggerOrderList" : "allCurrentOrderList"].value = [];
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(toast).toHaveBeenCalledExactlyOnceWith("Cancellation submitted");
+      // An ordinary order's pause lets the dropped order leave the count; a plan order is counted until the next recount.
+      expect(controller.currentOrdinaryCount.value + controller.currentPlanCount.value).toBe(ms > 0 ? 0 : 1);
+
+      const late = controller.cancelOne({ kind, order: order("b", 1) } as never);
+      controller.dispose();
+      await vi.advanceTimersByTimeAsync(800);
+      await late;
+      expect(toast).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [3, 3],

@@ -72,6 +72,9 @@ export interface ContractOrderPorts {
 /** How often at most a live list is copied and recounted, ms. */
 export const RECOUNT_MS = 500;
 
+/** How long after its reply a cancelled ordinary order is confirmed, ms. */
+export const ORDINARY_CANCEL_TOAST_MS = 800;
+
 export type { OpenRow } from "./openOrderCancels";
 
 /** The message of a failed write: "1007700" for an HTTP failure other than 200/451, else a general one. */
@@ -336,7 +339,15 @@ export class ContractOrderController extends Controller {
     this.cancelling.add(key);
     try {
       const ok = await this.write(() => cancelRequest(this.ports.api(), row), quiet);
-      if (ok && !quiet) this.ports.toast(tr("撤销申请已提交"));
+      if (ok && !quiet) {
+        // The stream usually drops an ordinary order within this pause, so the toast meets the
+        // list without it; the card's id stays taken meanwhile, so a second tap still sends nothing.
+        if (row.kind === "ordinary") await new Promise((done) => setTimeout(done, ORDINARY_CANCEL_TOAST_MS));
+        if (!this.isClosed) {
+          this.ports.toast(tr("撤销申请已提交"));
+          this.syncCurrentEntrustCounts();
+        }
+      }
       return ok;
     } finally {
       this.cancelling.delete(key);
@@ -352,11 +363,13 @@ export class ContractOrderController extends Controller {
     if (this.cancellingAll) return 0;
     this.cancellingAll = true;
     try {
-      return await cancelAllConfirmed(this.shownOpenRows(), {
+      const cancelled = await cancelAllConfirmed(this.shownOpenRows(), {
         confirm: (text) => this.ports.confirm(text),
         toast: (text) => this.ports.toast(text),
         cancel: (row) => this.cancelOne(row, { quiet: true }),
       });
+      if (cancelled > 0 && !this.isClosed) this.syncCurrentEntrustCounts();
+      return cancelled;
     } finally {
       this.cancellingAll = false;
     }

@@ -34,6 +34,7 @@ import {
   coinsText,
   contractNameOf,
   historyTypeKey,
+  historyVolumeRow,
   priceText,
 } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
@@ -276,10 +277,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           {plan ? (
             <PlanFilled controller={controller} contractId={contractId} volume={o.volume} />
           ) : (
-            <Line
-              label={`${tr("已成交")}/${tr("数量")}(${ContractInfoProvider.instance.getContractMultiplierCoinById(contractId)})`}
-              value={pairText(coinsText(contractId, o.dealVolume), coinsText(contractId, o.volume))}
-            />
+            <Line {...historyVolumeRow(o, quote)} testId="cop-detail-volume" />
           )}
           {plan ? null : (
             <Line

@@ -1,5 +1,14 @@
-import { describe, expect, it } from "vitest";
-import { historyTypeKey, profitRateText, recordTimeText, signedFeeText } from "./contractOrderDisplay";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { di } from "../../../platform/di";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
+import {
+  historyTypeKey,
+  historyVolumeRow,
+  profitRateText,
+  recordTimeText,
+  signedFeeText,
+} from "./contractOrderDisplay";
 
 describe("closed position texts", () => {
   it.each([
@@ -38,5 +47,26 @@ describe("finished order type", () => {
     [null, null, false, "error"],
   ])("order type %s, type %s (conditional %s) reads %s", (orderType, type, conditional, key) => {
     expect(historyTypeKey(orderType, type, conditional)).toBe(key);
+  });
+});
+
+describe("finished order amount row", () => {
+  // Contract 1 counts 0.001 coin per contract.
+  let restore: () => void = () => {};
+  beforeEach(async () => {
+    const made = await providerWithCatalogue([contractJson(1, { multiplierCoin: "BTC" })]);
+    restore = made.restore;
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterEach(() => restore());
+
+  it.each([
+    // A market opening's amount is the margin-coin amount it was placed for, shown as received.
+    [{ type: 2, open: "OPEN", dealVolume: "500", volume: "1000.5" }, "Amount(BTC)/Value(USDT)", "0.500 / 1000.5"],
+    [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount(BTC)/Value(USDT)", "-- / --"],
+    [{ type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" }, "Filled/Amount(BTC)", "2.000 / 3.000"],
+    [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Amount(BTC)", "0.000 / 8.000"],
+  ])("%o reads %s with %s", (order, label, value) => {
+    expect(historyVolumeRow({ contractId: 1, ...order }, "USDT")).toEqual({ label, value });
   });
 });

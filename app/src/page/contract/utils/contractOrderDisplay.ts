@@ -1,5 +1,6 @@
 // Figures of the order records page as shown: prices at the contract's precision, contract counts
 // as coins of the contract's base, the side label of an order and its colour sign.
+import { tr } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../utils/decimal";
 import { NumUtils } from "../../../utils/num/NumUtils";
@@ -99,4 +100,28 @@ export function historyTypeKey(orderType: unknown, type: unknown, conditional = 
   const code = Number(conditional ? type : orderType);
   if (conditional && code === 5) return "Post Only";
   return ORDER_TYPE_TEXTS[code] ?? "error";
+}
+
+/**
+ * A finished order's amount row. A market opening is placed for an amount of the margin coin, so it
+ * shows the coins it filled against that amount; every other order its filled and ordered coins.
+ */
+export function historyVolumeRow(
+  order: { contractId?: unknown; type?: unknown; open?: unknown; volume?: unknown; dealVolume?: unknown },
+  marginCoin: string,
+): { label: string; value: string } {
+  const id = Number(order.contractId ?? 0);
+  const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(id);
+  const filled = coinsText(id, order.dealVolume);
+  if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN") {
+    const placed = order.volume === null || order.volume === undefined ? null : String(order.volume);
+    return {
+      label: `${tr("数量")}(${coin})/${tr("cp_order_text102")}(${marginCoin})`,
+      value: `${filled ?? "--"} / ${placed || "--"}`,
+    };
+  }
+  return {
+    label: `${tr("已成交")}/${tr("数量")}(${coin})`,
+    value: `${filled ?? "--"} / ${coinsText(id, order.volume) ?? "--"}`,
+  };
 }

@@ -59,6 +59,7 @@ import {
   coinsText,
   contractNameOf,
   historyTypeKey,
+  historyVolumeRow,
   priceText,
   profitRateText,
   recordTimeText,
@@ -275,7 +276,6 @@ function PlanCells({
 /** A finished ordinary order; a tap opens its detail. */
 export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
   const id = Number(o.contractId ?? 0);
-  const coin = baseCoin(id);
   const statusKey = historyStatusKey(o.status, o.memo);
   // A liquidation took the position over at its take-over price; the forced price is what triggered it.
   const liquidation = Number(o.source) === 6;
@@ -332,10 +332,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
                   )
             }
           />
-          <OrderCell
-            label={`${tr("已成交")}/${tr("数量")}(${coin})`}
-            value={pairText(coinsText(id, o.dealVolume), coinsText(id, o.volume))}
-          />
+          <OrderCell {...historyVolumeRow(o, String(o.quote ?? "") || "USDT")} testId="cop-history-volume" />
           <OrderCell label={tr("时间")} value={long2date(Number(o.ctime) || null)} />
         </div>
       </button>
