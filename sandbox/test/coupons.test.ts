@@ -322,8 +322,10 @@ describe("hedged accounts", () => {
     });
     expect(rules.claimCredit(t.userId, credit ?? 0, "r1")).toMatchObject({ success: false });
     positions = [];
-    // A new request after the refusal: the refusal stays the answer of its own id only.
-    expect(rules.claimCredit(t.userId, credit ?? 0, "r1")).toMatchObject({ success: false });
-    expect(rules.claimCredit(t.userId, credit ?? 0, "r2")).toMatchObject({ success: true });
+    // The app keeps its request id until a grant: once the hedge is gone, the same id claims, and a
+    // repeat of that id answers the grant again instead of granting twice.
+    expect(rules.claimCredit(t.userId, credit ?? 0, "r1")).toMatchObject({ success: true });
+    expect(rules.claimCredit(t.userId, credit ?? 0, "r1")).toMatchObject({ success: true });
+    expect(rules.claimCredit(t.userId, credit ?? 0, "r2")).toMatchObject({ success: false });
   });
 });
