@@ -166,7 +166,7 @@ const WalletLine = observer(function WalletLine({
         aria-label={tr("asset_trial_fee_balance")}
         onClick={onRules}
       >
-        <AppIcon code={0xe627} size={14} />
+        <AppIcon code={58969} size={14} />
       </button>
     </span>
   );
