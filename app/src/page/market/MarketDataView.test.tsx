@@ -3,7 +3,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../components/utils/testing/render";
 import { Rx } from "../../platform/state";
-import { RegionLoadState } from "../../providers/load_state/RegionLoadState";
+import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { FIRST_DATA_WAIT_MS, MarketDataView } from "./MarketDataView";
 
 beforeEach(() => vi.useFakeTimers());
@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("MarketDataView retry", () => {
   it("a live list that reloaded keeps the placeholder while it waits up to 10 s for its first value", async () => {
-    const load = new RegionLoadState("spot");
+    const load = new MarketLoadState("spot");
     load.fail(load.beginRequest());
     const ready = new Rx(false);
     const onRetry = vi.fn(async () => load.succeed());
