@@ -125,7 +125,10 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(page.getByText(/00:00 \(UTC\+8\)/)).toBeVisible();
   await expect(page.getByText("* Notes:")).toBeVisible();
   await expect(page.getByText("For reference only; the settlement records are final.")).toBeVisible();
-  await page.getByRole("button", { name: "Got it" }).click();
+  // This sheet has no button: it closes like any sheet.
+  await expect(page.getByRole("button", { name: "Got it" })).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("* Notes:")).toHaveCount(0);
 
   // The trial-fund label opens the records.
   // While the records load, the page shows placeholder cards drawn as shimmering blocks.

@@ -26,6 +26,9 @@ const alertState = async (control: Control) =>
 
 const warnPage = (page: Page) => page.getByTestId("price-warning-page");
 
+// Notifications are allowed, so the page's prompt stays away; the prompt's own journey takes them back.
+test.use({ permissions: ["notifications"] });
+
 async function openBtcAlerts(page: Page, baseUrl: string, control: Control): Promise<void> {
   await page.goto(`${baseUrl}/#/main`);
   await signIn(page, control);
@@ -71,7 +74,7 @@ test("an alert set just above the price fires once when the price passes it, and
   const rule = page.getByTestId("kpw-rule");
   await expect(rule).toHaveCount(1);
   await expect(rule).toContainText("near the top");
-  await expect(rule).toContainText("Only once");
+  await expect(rule).toContainText("仅提醒一次");
   await expect(rule).toHaveAttribute("data-enabled", "1");
   let state = await alertState(sandbox.control);
   expect(state.rules).toMatchObject([
@@ -209,8 +212,8 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   const contractGroups = page.getByTestId("kpw-contract-list").getByTestId("kpw-group");
   await expect(contractGroups).toHaveCount(2);
   await expect(contractGroups.first()).toContainText("BTCUSDT");
-  await expect(contractGroups.first()).toContainText("Every time");
-  await expect(contractGroups.first()).toContainText("Once a day");
+  await expect(contractGroups.first()).toContainText("持续提醒");
+  await expect(contractGroups.first()).toContainText("每日提醒一次");
   await expect(contractGroups.first().getByTestId("kpw-group-price")).toHaveText(/^\d[\d,]*\.\d$/);
   // Below the price, its worth in the valuation currency.
   await expect(contractGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
@@ -417,7 +420,7 @@ test("the 71st rule of a user is refused with its message and the form kept; aft
   await expect(page.getByTestId("kpw-rule")).toHaveCount(0);
 });
 
-test("the rule cards name the frequency in the user's language, Traditional Chinese included", async ({
+test("the rule cards keep the exchange's wording of the frequency in every language; a long press deletes a rule", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -431,10 +434,7 @@ test("the rule cards name the frequency in the user's language, Traditional Chin
     ],
   });
   const cards = page.getByTestId("kpw-rule");
-  for (const [lan, once, daily] of [
-    ["es_ES", "Solo una vez", "Una vez al día"],
-    ["zh_TW", "僅提醒一次", "每日提醒一次"],
-  ] as const) {
+  for (const lan of ["es_ES", "zh_TW"] as const) {
     await page.evaluate(async (id) => {
       await window.__debug?.storage.setBoxValue("lan", id);
       await window.__debug?.storage.flush();
@@ -443,9 +443,8 @@ test("the rule cards name the frequency in the user's language, Traditional Chin
     await page.reload();
     await page.getByTestId("ckp-alert").click();
     await expect(cards).toHaveCount(2);
-    await expect(cards.nth(0)).toContainText(once);
-    await expect(cards.nth(1)).toContainText(daily);
-    await expect(warnPage(page)).not.toContainText("仅提醒一次");
+    await expect(cards.nth(0)).toContainText("仅提醒一次");
+    await expect(cards.nth(1)).toContainText("每日提醒一次");
   }
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
@@ -454,4 +453,52 @@ test("the rule cards name the frequency in the user's language, Traditional Chin
   await page.setViewportSize({ width: 320, height: 812 });
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
   await page.screenshot({ path: testInfo.outputPath("alert-cards-320.png") });
+  await page.setViewportSize({ width: 375, height: 812 });
+
+  // A plain tap opens nothing; a long press opens the one-entry menu, and its entry deletes the rule.
+  const menu = page.getByRole("menu");
+  await cards.nth(1).click();
+  await expect(menu).toHaveCount(0);
+  const box = await cards.nth(1).boundingBox();
+  if (!box) throw new Error("no card to press");
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(menu.getByRole("menuitem")).toHaveText(["刪除"]);
+  await page.screenshot({ path: testInfo.outputPath("alert-card-menu.png") });
+  await menu.getByRole("menuitem").click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.nth(0)).toContainText("仅提醒一次");
+  expect((await alertState(sandbox.control)).rules.map((r) => r.freq)).toEqual([1]);
+});
+
+test.describe("without notifications", () => {
+  test.use({ permissions: [] });
+
+  test("each visit to the alert page asks for notifications in a modal until they are allowed", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await signIn(page, sandbox.control);
+    await page.goto(`${sandbox.baseUrl}/#/contract/klinePage?contractId=1`);
+    const dialog = page.getByRole("dialog");
+    for (let visit = 0; visit < 2; visit++) {
+      await page.getByTestId("ckp-alert").click();
+      await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+      await expect(dialog).toContainText("Turn on notifications");
+      await expect(dialog).toContainText("Turn them on to receive trading notifications");
+      if (visit === 0) await page.screenshot({ path: testInfo.outputPath("alert-notification-prompt.png") });
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+      await expect(dialog).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByTestId("contract-kline-page")).toBeVisible();
+    }
+    await page.context().grantPermissions(["notifications"]);
+    await page.getByTestId("ckp-alert").click();
+    await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+    await page.getByTestId("kpw-type").waitFor();
+    await expect(dialog).toHaveCount(0);
+  });
 });

@@ -1516,6 +1516,7 @@ const table: LocaleTable = {
   kline_favorite: "Favorito",
   kline_favorite_failed: "No se pudo cambiar el favorito; inténtalo de nuevo",
   指标设置: "Ajustes de indicadores",
+  kline_IndicatorsSetting: "Ajustes de indicadores",
   计算周期: "Periodo",
   "移动平均周期%s": "Periodo de media móvil %s",
   短周期: "Periodo corto",

@@ -1478,6 +1478,7 @@ const table: LocaleTable = {
   kline_favorite: "관심",
   kline_favorite_failed: "관심 종목을 변경하지 못했습니다. 다시 시도하세요",
   指标设置: "지표 설정",
+  kline_IndicatorsSetting: "지표 설정",
   计算周期: "계산 기간",
   "移动平均周期%s": "이동평균 기간 %s",
   短周期: "단기 기간",

@@ -1518,6 +1518,7 @@ const table: LocaleTable = {
   kline_favorite: "Favorito",
   kline_favorite_failed: "Não foi possível alterar o favorito; tente novamente",
   指标设置: "Definições de indicadores",
+  kline_IndicatorsSetting: "Definições de indicadores",
   计算周期: "Período",
   "移动平均周期%s": "Período da média móvel %s",
   短周期: "Período curto",

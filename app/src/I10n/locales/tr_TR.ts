@@ -1500,6 +1500,7 @@ const table: LocaleTable = {
   kline_favorite: "Favori",
   kline_favorite_failed: "Favori değiştirilemedi; lütfen tekrar deneyin",
   指标设置: "Gösterge ayarları",
+  kline_IndicatorsSetting: "Gösterge ayarları",
   计算周期: "Hesaplama periyodu",
   "移动平均周期%s": "Hareketli ortalama periyodu %s",
   短周期: "Kısa periyot",

@@ -1494,6 +1494,7 @@ const table: LocaleTable = {
   kline_favorite: "Yêu thích",
   kline_favorite_failed: "Không thể thay đổi mục yêu thích, vui lòng thử lại",
   指标设置: "Cài đặt chỉ báo",
+  kline_IndicatorsSetting: "Cài đặt chỉ báo",
   计算周期: "Chu kỳ tính",
   "移动平均周期%s": "Chu kỳ trung bình động %s",
   短周期: "Chu kỳ ngắn",

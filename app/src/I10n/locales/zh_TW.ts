@@ -1448,6 +1448,7 @@ const table: LocaleTable = {
   kline_favorite: "自選",
   kline_favorite_failed: "自選修改失敗，請稍後再試",
   指标设置: "指標設定",
+  kline_IndicatorsSetting: "指標設定",
   计算周期: "計算週期",
   "移动平均周期%s": "移動平均週期%s",
   短周期: "短週期",

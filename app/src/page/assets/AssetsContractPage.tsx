@@ -38,15 +38,23 @@ import { CoinIcon, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
 import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
 import { openTrialGuide } from "./trialGuide";
 
-function explain(title: string, text: string, more?: (close: () => void) => ReactNode): void {
+/** An explanation sheet; without `gotIt` it has no button and closes like any sheet (barrier, drag, back). */
+function explain(
+  title: string,
+  text: string,
+  more?: (close: () => void) => ReactNode,
+  { gotIt = true }: { gotIt?: boolean } = {},
+): void {
   void showAppBottomSheet((close) => (
     <div className="assets-sheet">
       <div className="assets-sheet__title">{title}</div>
       <p>{text}</p>
       {more?.(() => close())}
-      <button type="button" className="assets-button assets-button--primary" onClick={() => close()}>
-        {tr("trial_fee_got_it")}
-      </button>
+      {gotIt ? (
+        <button type="button" className="assets-button assets-button--primary" onClick={() => close()}>
+          {tr("trial_fee_got_it")}
+        </button>
+      ) : null}
     </div>
   ));
 }
@@ -101,6 +109,7 @@ function showPnlTips(): void {
         </ul>
       </>
     ),
+    { gotIt: false },
   );
 }
 
@@ -166,7 +175,7 @@ const WalletLine = observer(function WalletLine({
         aria-label={tr("asset_trial_fee_balance")}
         onClick={onRules}
       >
-        <AppIcon code={0xe627} size={14} />
+        <AppIcon code={58969} size={14} />
       </button>
     </span>
   );

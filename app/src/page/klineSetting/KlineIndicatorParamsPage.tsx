@@ -120,7 +120,7 @@ export function KlineIndicatorsSettingPage() {
   const klineTag = typeof tag === "string" && tag !== "" ? tag : "contract_main_kline";
   return (
     <div className="ckp-page" data-testid="kline-indicators-page">
-      <Bar title={tr("指标设置")} />
+      <Bar title={tr("kline_IndicatorsSetting")} />
       <div className="kis-list">
         {SECTIONS.map((section) => (
           <section key={section.title} className="kis-section">

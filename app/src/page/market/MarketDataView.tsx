@@ -3,8 +3,14 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import {
+  FirstDataTimeout,
+  type FirstDataWait,
+  waitForFirstData,
+} from "../../controllers/market/firstDataWait";
 import { chooseMarketDataView } from "../../controllers/market/marketDataViewChoice";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { LoadState } from "../../providers/load_state/LoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
 import { useNetworkState } from "../../widgets/state_view/networkStateWatch";
@@ -34,10 +40,17 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
   const unavailable = useRef(false);
   const mounted = useRef(true);
   const retryRunning = useRef(false);
+  const pendingWait = useRef<FirstDataWait | null>(null);
+  // The retry reads the inputs as they are when its reload ends, not as they were when it began.
+  const latest = useRef(props);
+  latest.current = props;
+  const timedOutNow = useRef(timedOut);
+  timedOutNow.current = timedOut;
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      pendingWait.current?.complete();
     };
   }, []);
   // Another region's state (a favourites list that moves from its read to the catalogue's) starts
@@ -46,6 +59,7 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
   if (shownState.current !== props.loadState) {
     shownState.current = props.loadState;
     unavailable.current = false;
+    pendingWait.current?.complete();
     if (timedOut) setTimedOut(false);
   }
   const dataReady = props.dataReady ? props.dataReady() : null;
@@ -78,13 +92,42 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
       setTimedOut(false);
     }
   }, [dataReady, timedOut, props.region]);
+  /**
+   * Reloads once however often it is tapped; a live list that reloaded but has no value yet keeps
+   * the placeholder for up to 10 s more, and a wait that runs out is passed on to the caller.
+   */
   const retry = async () => {
-    // A second tap before the view redrew is the same retry, not another reload.
     if (retryRunning.current) return;
     retryRunning.current = true;
     setRetrying(true);
     try {
       await props.onRetry();
+      if (!mounted.current) return;
+      const now = latest.current;
+      const loaded = now.loadState ? now.loadState.state.value === LoadState.State_Success : true;
+      const ready = now.dataReady;
+      if (
+        loaded &&
+        !(now.favoriteMode ?? false) &&
+        ready &&
+        !ready() &&
+        (now.hasConfiguredItems?.() ?? false)
+      ) {
+        const wait = waitForFirstData(now.region, ready, FIRST_DATA_WAIT_MS);
+        pendingWait.current = wait;
+        try {
+          await wait.done;
+        } finally {
+          if (pendingWait.current === wait) pendingWait.current = null;
+        }
+      }
+    } catch (error) {
+      if (error instanceof FirstDataTimeout && mounted.current && !(latest.current.favoriteMode ?? false)) {
+        if (!timedOutNow.current)
+          log(`区域读取异常：region=${latest.current.region} reason=first_frame_timeout`);
+        setTimedOut(true);
+      }
+      throw error;
     } finally {
       retryRunning.current = false;
       if (mounted.current) setRetrying(false);
@@ -103,7 +146,8 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
         />
       );
     case "error":
-      return <AppErrorView type="normal" onRetry={() => void retry()} />;
+      // The error view has no use for a retry's failure; the view itself shows what follows.
+      return <AppErrorView type="normal" onRetry={() => void retry().catch(() => undefined)} />;
     case "network":
       return <NetworkRetryView page={props.region} onRetry={retry} />;
   }

@@ -9,6 +9,19 @@ export interface DecodedBody {
 const JSON_MEDIA_TYPE = /^[^;]*[/+]json\s*(;|$)/i;
 const LOOKS_LIKE_JSON = /^\s*[[{]/;
 
+/**
+ * Number fields whose written form is shown as sent: a margin pair's risk rate of 0.0 is a rate,
+ * while 0 means the pair has no risk, and parsing would make both 0. Such numbers are read as
+ * their own text. Inside a JSON string the quote after the name would be escaped, so only real
+ * keys match.
+ */
+const WRITTEN_FORM_NUMBER = /"(riskRate)"(\s*:\s*)(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*[,}\]])/g;
+
+/** The JSON text with the numbers of `WRITTEN_FORM_NUMBER` turned into texts of the same digits. */
+export function keepWrittenNumbers(raw: string): string {
+  return raw.includes('"riskRate"') ? raw.replace(WRITTEN_FORM_NUMBER, '"$1"$2"$3"') : raw;
+}
+
 export function isJsonContentType(contentType: string | undefined): boolean {
   return contentType !== undefined && JSON_MEDIA_TYPE.test(contentType);
 }
@@ -29,7 +42,7 @@ export function decodeBody(raw: string | Uint8Array, type: ResponseType, content
   if (declared && raw.trim() === "") return { data: null };
   if (!declared && !LOOKS_LIKE_JSON.test(raw)) return { data: raw };
   try {
-    return { data: JSON.parse(raw) };
+    return { data: JSON.parse(keepWrittenNumbers(raw)) };
   } catch (error) {
     return declared ? { data: raw, parseError: error } : { data: raw };
   }

@@ -6,11 +6,12 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { KLinePriceWarnController } from "./KLinePriceWarnController";
-import type { PriceWarnPorts } from "./priceWarnPorts";
+import type { NotificationState, PriceWarnPorts } from "./priceWarnPorts";
 
 withAppServices();
 
-function setUp() {
+function setUp(notification: NotificationState = "granted", answer: NotificationState = "granted") {
+  const prompts: (() => void)[] = [];
   const queries: unknown[] = [];
   const followed: string[] = [];
   di.put(ExchangeApi, {
@@ -33,16 +34,36 @@ function setUp() {
       return () => {};
     },
     valuation: () => "",
-    notificationState: () => "granted",
-    requestNotification: async () => "granted",
+    notificationState: () => notification,
+    requestNotification: async () => answer,
+    promptNotification: (enable) => prompts.push(enable),
   };
   const c = new KLinePriceWarnController(ports);
   c.start();
-  return { c, queries, followed };
+  return { c, queries, followed, prompts };
 }
 
 describe("KLinePriceWarnController", () => {
   afterEach(() => di.delete(ExchangeApi));
+
+  it.each<[NotificationState, number]>([
+    ["granted", 0],
+    ["unsupported", 0],
+    ["default", 1],
+    ["denied", 1],
+  ])("with notifications %s, each start of the page prompts %i time(s)", (state, times) => {
+    const { c, prompts } = setUp(state);
+    c.open({ spot: false, symbol: "e_btcusdt", contractId: 1 });
+    c.open({ spot: false, symbol: "e_btcusdt", contractId: 1 });
+    expect(prompts).toHaveLength(times * 2);
+  });
+
+  it("agreeing to the prompt asks the browser and keeps its answer", async () => {
+    const { c, prompts } = setUp("default", "granted");
+    c.open({ spot: false, symbol: "e_btcusdt", contractId: 1 });
+    prompts[0]?.();
+    await vi.waitFor(() => expect(c.notification.value).toBe("granted"));
+  });
 
   it("follows a contract or spot pair chosen anywhere; an unknown market or another kind of event changes nothing", async () => {
     const { c, queries, followed } = setUp();

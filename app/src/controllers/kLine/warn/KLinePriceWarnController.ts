@@ -1,10 +1,12 @@
 // The price-alert page of one market: its rules, the create form and the live price of the header.
 import { ExchangeApi } from "../../../api/ExchangeApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { Event, MarketWarnEvent, MarketWarnRefreshEvent } from "../../../event/Event";
 import type { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
 import { type WarnPriceEntity, type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
 import { Rx, SerialDisposer } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
@@ -76,9 +78,20 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
       this.loadState.value = "error";
       return;
     }
-    this.notification.value = this.ports.notificationState();
     void this.getMarketPriceList();
     this.follow();
+    this.showNotificationDialog();
+  }
+
+  /**
+   * On every start of the page while notifications are not allowed, a modal asks for them; nothing
+   * is remembered. A browser without notifications has nothing to turn on, so it is not asked.
+   */
+  showNotificationDialog(): void {
+    const state = this.ports.notificationState();
+    this.notification.value = state;
+    if (state === "granted" || state === "unsupported") return;
+    this.ports.promptNotification(() => void this.askNotification());
   }
 
   initBindData(args: PriceWarnArgs): void {
@@ -306,8 +319,10 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     return this.ports.valuation(this.quoteCoin.value, this.close.value);
   }
 
+  /** Asks the browser; one that has already been refused answers at once, which the user is told. */
   async askNotification(): Promise<void> {
     this.notification.value = await this.ports.requestNotification();
+    if (this.notification.value === "denied") AppToast.show(tr("通知已被禁止"));
   }
 
   override onClose(): void {

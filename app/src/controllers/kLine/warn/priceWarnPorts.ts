@@ -1,3 +1,5 @@
+import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { tr } from "../../../I10n/tr";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
 import { WebsocketService } from "../../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../../net/ws/WsMessage";
@@ -24,6 +26,8 @@ export interface PriceWarnPorts {
   valuation(quoteCoin: string, price: string | null): string;
   notificationState(): NotificationState;
   requestNotification(): Promise<NotificationState>;
+  /** The modal asking the user to turn notifications on; `enable` runs when they agree. */
+  promptNotification(enable: () => void): void;
 }
 
 const textOf = (v: unknown): string | null =>
@@ -84,6 +88,13 @@ export function appPriceWarnPorts(): PriceWarnPorts {
     valuation: (quoteCoin, price) =>
       RateProvider.instance.getSpotCoinPriceByCoin(quoteCoin.toUpperCase(), price, { isCurrency: true }),
     notificationState: currentNotificationState,
+    promptNotification: (enable) =>
+      void showAppDialogModal(tr("开启后即可使用app推送收到交易通知"), {
+        title: tr("开启通知权限"),
+        primaryTitle: tr("去开启"),
+        primaryAction: enable,
+        leadingTitle: tr("common_cancel"),
+      }),
     requestNotification: async () => {
       if (typeof Notification === "undefined") return "unsupported";
       try {

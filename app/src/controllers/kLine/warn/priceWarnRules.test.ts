@@ -42,11 +42,12 @@ describe("rule texts", () => {
     expect(targetPriceText(type, target, tr)).toBe(text);
   });
 
-  it("names the frequency in the user's language, an unknown one empty", () => {
-    expect([1, 2, 3, 4, null].map((f) => frequencyText(f, tr))).toEqual([
-      "«仅提醒一次»",
-      "«每日提醒一次»",
-      "«持续提醒»",
+  it("names the frequency in the exchange's own wording whatever the language, an unknown one empty", () => {
+    expect([1, 2, 3, 0, 4, null].map((f) => frequencyText(f))).toEqual([
+      "仅提醒一次",
+      "每日提醒一次",
+      "持续提醒",
+      "",
       "",
       "",
     ]);

@@ -57,10 +57,12 @@ export function targetPriceText(type: number, target: number, tr: (key: string) 
   return tr(template).replace("%s", value);
 }
 
-/** The frequency text of a rule's code in the user's language; "" when unknown. */
-export function frequencyText(freq: number | null, tr: (key: string) => string): string {
-  const key = freq === null ? undefined : FREQUENCIES[freq - 1];
-  return key === undefined ? "" : tr(key);
+/**
+ * The frequency a rule card shows for its code: the exchange's own wording, in every language, as
+ * the server's rule texts are; "" when unknown.
+ */
+export function frequencyText(freq: number | null): string {
+  return (freq === null ? undefined : FREQUENCIES[freq - 1]) ?? "";
 }
 
 export interface AddForm {

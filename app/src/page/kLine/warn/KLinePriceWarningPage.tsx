@@ -1,7 +1,7 @@
 // The price-alert page of one market: header with the live price, the create form or the list of
 // the market's rules, and one bottom button.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppInput } from "../../../components/components/input/AppInput";
@@ -28,6 +28,7 @@ import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { di } from "../../../platform/di";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { ExPopupMenu, ExPopupMenuItem } from "../../../widgets/popup_menu/ExPopupMenu";
 import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
 import "./priceWarn.css";
 
@@ -140,6 +141,13 @@ const Form = observer(function Form({ c }: { c: KLinePriceWarnController }) {
   );
 });
 
+/** How long a press lasts before it opens the card's menu. */
+const LONG_PRESS_MS = 500;
+
+/**
+ * One rule: its text, remark and frequency, and its switch. A long press (or the context menu of a
+ * mouse or keyboard) opens the one-entry delete menu; a plain tap does nothing.
+ */
 export const RuleCard = observer(function RuleCard({
   rule,
   onSwitch,
@@ -149,17 +157,62 @@ export const RuleCard = observer(function RuleCard({
   onSwitch: () => void;
   onDelete: () => void;
 }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  // A card that leaves mid-press leaves no timer behind.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  // A touch long press also raises the context menu: one menu at a time.
+  const opened = useRef(false);
+  const openMenu = (anchor: HTMLElement) => {
+    cancel();
+    if (opened.current) return;
+    opened.current = true;
+    ExPopupMenu.show(
+      anchor,
+      [new ExPopupMenuItem(0, tr("market_text20"), { onClicked: onDelete })],
+      "normal",
+      {
+        onDismiss: () => {
+          opened.current = false;
+        },
+      },
+    );
+  };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card itself is inert; its menu is reached by long press or the context-menu key
     <div
       className="kpw-rule"
       data-testid="kpw-rule"
       data-rule-id={rule.ruleId ?? 0}
       data-enabled={rule.enabled ? "1" : "0"}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: focus lets a keyboard open the card's menu
+      tabIndex={0}
+      onPointerDown={(event) => {
+        if (event.button !== 0 || (event.target as Element).closest("[role=switch],button")) return;
+        const anchor = event.currentTarget;
+        cancel();
+        timer.current = setTimeout(() => openMenu(anchor), LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        openMenu(event.currentTarget);
+      }}
     >
       <div className="kpw-rule__texts">
         <div className="kpw-rule__text">{targetPriceText(rule.type ?? 0, rule.target ?? 0, tr)}</div>
         {rule.remark ? <div className="kpw-rule__remark">{rule.remark}</div> : null}
-        <div className="kpw-rule__freq">{frequencyText(rule.freq, tr)}</div>
+        <div className="kpw-rule__freq">{frequencyText(rule.freq)}</div>
       </div>
       <AppSwitch
         value={rule.enabled ?? false}
@@ -167,9 +220,6 @@ export const RuleCard = observer(function RuleCard({
         label={tr("价格预警")}
         testId="kpw-rule-switch"
       />
-      <button type="button" className="kpw-rule__delete" data-testid="kpw-rule-delete" onClick={onDelete}>
-        {tr("删除")}
-      </button>
     </div>
   );
 });
@@ -186,24 +236,6 @@ const RuleList = observer(function RuleList({ c }: { c: KLinePriceWarnController
           onDelete={() => void c.deleteWarnPrice(rule)}
         />
       ))}
-    </div>
-  );
-});
-
-const NotificationTip = observer(function NotificationTip({ c }: { c: KLinePriceWarnController }) {
-  const state = c.notification.value;
-  if (state === "granted" || state === "unsupported") return null;
-  return (
-    <div className="kpw-notice" data-testid="kpw-notification">
-      <div>
-        <b>{tr("开启通知权限")}</b>
-        <div>{state === "denied" ? tr("通知已被禁止") : tr("开启后即可使用app推送收到交易通知")}</div>
-      </div>
-      {state === "default" ? (
-        <button type="button" onClick={() => void c.askNotification()}>
-          {tr("去开启")}
-        </button>
-      ) : null}
     </div>
   );
 });
@@ -277,7 +309,6 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
         <div className={c.loadState.value === "loading" ? "kpw-body kpw-skeleton" : "kpw-body"}>
-          <NotificationTip c={c} />
           <Header c={c} />
           <div className="kpw-divider" />
           {create ? <Form c={c} /> : <RuleList c={c} />}
