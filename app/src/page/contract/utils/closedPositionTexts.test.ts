@@ -62,7 +62,11 @@ describe("finished order amount row", () => {
 
   it.each([
     // A market opening's amount is the margin-coin amount it was placed for, shown as received.
-    [{ type: 2, open: "OPEN", dealVolume: "500", volume: "1000.5" }, "Amount(BTC)/Value(USDT)", "0.500 / 1000.5"],
+    [
+      { type: 2, open: "OPEN", dealVolume: "500", volume: "1000.5" },
+      "Amount(BTC)/Value(USDT)",
+      "0.500 / 1000.5",
+    ],
     [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount(BTC)/Value(USDT)", "-- / --"],
     [{ type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" }, "Filled/Amount(BTC)", "2.000 / 3.000"],
     [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Amount(BTC)", "0.000 / 8.000"],
