@@ -66,7 +66,7 @@ test("trial fund expiry: the countdown reaches zero, the exchange closes the pos
   await orders.getByRole("tab", { name: "Position history" }).click();
   await expect(orders.getByTestId("cop-position-status")).toHaveText("Fully closed");
   await orders.getByRole("tab", { name: "Capital flow" }).click();
-  const flows = orders.getByTestId("cop-flow").locator('[data-testid^="assets-contract-flow-"]');
+  const flows = orders.getByTestId("cop-flow").locator('.afl-row[data-testid^="contract-orders-flow-"]');
   const takeBack = flows.filter({ hasText: "Trial fund" }).filter({ hasText: back.toFixed(2).slice(0, -1) });
   await expect(takeBack).toHaveCount(1);
   await expect(takeBack).toContainText("-");

@@ -88,7 +88,7 @@ test("the futures records page dates orders, fills and capital flows by one cloc
   const flow = records.getByTestId("cop-flow");
   await expect(flow).toContainText("Fee");
   // The futures bills write the month and day without the year.
-  const short = (await flow.locator("[data-testid^='assets-contract-flow-']").first().innerText()).match(
+  const short = (await flow.locator(".afl-row[data-testid^='contract-orders-flow-']").first().innerText()).match(
     /(\d{2})\/(\d{2}) (\d{2}:\d{2}:\d{2})/,
   );
   const fee = short ? `${new Date(now0).getFullYear()}-${short[1]}-${short[2]} ${short[3]}` : "";
