@@ -229,7 +229,8 @@ for (const refusal of [
     await expect(page.getByTestId("lead-apply-pairs")).toContainText(/^\d+\/\d+/);
     await page.getByTestId("lead-apply-agree").click();
     await page.getByTestId("lead-apply-submit").click();
-    const dialog = page.getByRole("dialog");
+    // The notice, not the request's loading dialog, which may still be playing its exit.
+    const dialog = page.getByRole("dialog").filter({ has: page.getByRole("button") });
     await expect(dialog).toBeVisible();
     await shot(page, `lead-refused-${refusal.code}`);
     await dialog.getByRole("button").last().click();
