@@ -160,7 +160,7 @@ for (const theme of ["light", "dark"] as const) {
     await lift();
     const sheet = page.getByTestId("ctpsl-sheet");
     await expect(sheet).toBeVisible();
-    const filled = Number(await sheet.getByTestId("ctpsl-tp-trigger").inputValue());
+    const filled = Number((await sheet.getByTestId("ctpsl-tp-trigger").inputValue()).replaceAll(",", ""));
     expect(filled).toBeGreaterThan(m);
     await sheet.getByTestId("ctpsl-sl-trigger").fill((m * 0.997).toFixed(1));
     await sheet.getByTestId("ctpsl-confirm").click();
@@ -350,7 +350,8 @@ test("chart lines: the handle dropped under the mark of a position with a take p
   const up = await dragBy(page, position.getByTestId("kline-position-handle"), -40);
   await up();
   await expect(sheet).toBeVisible();
-  const tp = Number(await sheet.getByTestId("ctpsl-tp-trigger").inputValue());
+  const tpText = await sheet.getByTestId("ctpsl-tp-trigger").inputValue();
+  const tp = Number(tpText.replaceAll(",", ""));
   expect(tp).toBeGreaterThan(m);
   await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue("");
   await sheet.getByTestId("ctpsl-confirm").click();
@@ -363,8 +364,10 @@ test("chart lines: the handle dropped under the mark of a position with a take p
   const down = await dragBy(page, position.getByTestId("kline-position-handle"), 40);
   await down();
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(String(tp));
-  const sl = Number(await sheet.getByTestId("ctpsl-sl-trigger").inputValue());
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(
+    tp.toLocaleString("en-US", { maximumFractionDigits: 8 }),
+  );
+  const sl = Number((await sheet.getByTestId("ctpsl-sl-trigger").inputValue()).replaceAll(",", ""));
   expect(sl).toBeGreaterThan(0);
   expect(sl).toBeLessThan(m);
   await shot(page, testInfo, "lines-handle-stop-sheet");

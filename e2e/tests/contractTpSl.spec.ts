@@ -225,6 +225,9 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-sl-trigger").fill("64000");
   await expect(sheet.getByTestId("ctpsl-sl-error")).toHaveCount(0);
+  // The trigger fields group thousands; what is sent stays a plain decimal.
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue("70,000");
+  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue("64,000");
 
   const sent: string[] = [];
   page.on("request", (r) => {

@@ -28,7 +28,9 @@ test("a side typed as a return on the slider, a loss typed without its sign, kin
   await expect(sheet.getByTestId("ctpsl-latest")).not.toHaveText("--");
   const entry = Number((await sheet.getByTestId("ctpsl-entry").textContent())?.replaceAll(",", ""));
   const near = async (testId: string, want: number) =>
-    expect(Math.abs(Number(await sheet.getByTestId(testId).inputValue()) - want)).toBeLessThan(0.2);
+    expect(
+      Math.abs(Number((await sheet.getByTestId(testId).inputValue()).replaceAll(",", "")) - want),
+    ).toBeLessThan(0.2);
 
   // The take profit watches the mark; its slider at the end is a 200 % return: 10 % above the entry.
   await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
@@ -40,8 +42,9 @@ test("a side typed as a return on the slider, a loss typed without its sign, kin
   await expect(sheet.getByTestId("ctpsl-tp-income-sign")).toHaveText("+");
   await near("ctpsl-tp-trigger", entry * 1.1);
   await expect(sheet.getByTestId("ctpsl-tp-tip")).toContainText(/Mark|标记/);
+  // The field groups thousands; the tip states the trigger as the order sends it.
   await expect(sheet.getByTestId("ctpsl-tp-tip")).toContainText(
-    await sheet.getByTestId("ctpsl-tp-trigger").inputValue(),
+    (await sheet.getByTestId("ctpsl-tp-trigger").inputValue()).replaceAll(",", ""),
   );
   expect(await colourOfHighlight(page, "ctpsl-tp-tip")).toBe(GREEN);
 

@@ -319,7 +319,7 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
   await shots(page, testInfo, "position-tpsl-summary");
   // Opened again, the sheet starts from the orders the position holds.
   await swapPage(page).getByTestId("ctp-position-tpsl-button").click();
-  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue("70000");
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue("70,000");
   await expect(sheet.getByTestId("ctpsl-tp-basis")).toHaveValue("2");
   await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slText);
   await page.keyboard.press("Escape");

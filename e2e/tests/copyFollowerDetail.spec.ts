@@ -448,7 +448,7 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await expect(card.getByTestId("fd-position-tpsl")).toContainText("100000.0");
 
   await openSheet();
-  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100000/);
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100,000/);
   await sheet.getByTestId("ctpsl-tp-trigger").fill("101000");
   await sheet.getByTestId("ctpsl-confirm").click();
   await expect(sheet).toHaveCount(0);

@@ -149,7 +149,7 @@ test("the console lists a position opened on the futures page, sets, changes and
 
   // Modify.
   await openSheet();
-  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100000/);
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100,000/);
   await sheet.getByTestId("ctpsl-tp-trigger").fill("101000");
   await sheet.getByTestId("ctpsl-confirm").click();
   await expect(sheet).toHaveCount(0);

@@ -1,7 +1,9 @@
 // The inputs the take-profit/stop-loss sheet's forms are built of: a number field with what
 // follows it (a unit or the price it watches), its message, a 0-100 slider and a footer button.
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { groupedNumberText } from "../../../../components/components/input/newInputRules";
+import { caretAfterDigits } from "../../../../components/components/input/numberEdit";
 import type { TapAction } from "../../../../components/utils/useThrottledTap";
 import { tr } from "../../../../I10n/tr";
 import { hiveLogger } from "../../../../orvane_lib/log/LoggerService";
@@ -12,6 +14,7 @@ export function NumberField({
   placeholder,
   value,
   invalid,
+  grouped = false,
   onChange,
   children,
 }: {
@@ -21,20 +24,40 @@ export function NumberField({
   value: string;
   /** Draws the field's frame in the error colour. */
   invalid: boolean;
-  /** Gets the typed text as it is; the caller cleans it. */
+  /** Shows a plain number's integer part grouped by thousands ("94,084.5"); the value stays plain. */
+  grouped?: boolean;
+  /** Gets the typed text as it is (without grouping commas when grouped); the caller cleans it. */
   onChange: (text: string) => void;
   children?: ReactNode;
 }) {
+  const shown = grouped ? groupedNumberText(value) : value;
+  const input = useRef<HTMLInputElement | null>(null);
+  // Digits before the caret when the user typed: the caret stays after the same digit once regrouped.
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (caret.current === null || !el || document.activeElement !== el) return;
+    const at = caretAfterDigits(shown, caret.current);
+    caret.current = null;
+    el.setSelectionRange(at, at);
+  });
   return (
     <div className={`ctpsl-field${invalid ? " ctpsl-field--error" : ""}`}>
       <input
+        ref={input}
         className="ctpsl-field__input"
         data-testid={testId}
         inputMode="decimal"
         placeholder={placeholder}
         aria-label={label}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
+        value={shown}
+        onChange={(e) => {
+          const typed = e.target.value;
+          if (!grouped) return onChange(typed);
+          const before = typed.slice(0, e.target.selectionStart ?? typed.length);
+          caret.current = before.replaceAll(",", "").length;
+          onChange(typed.replaceAll(",", ""));
+        }}
       />
       {children}
     </div>

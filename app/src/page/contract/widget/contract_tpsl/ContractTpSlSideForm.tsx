@@ -113,6 +113,7 @@ export const SideForm = observer(function SideForm({
             placeholder={tr("触发价格")}
             value={side.trigger.value}
             invalid={error !== ""}
+            grouped
             onChange={(text) => c.setTrigger(side, cleanNumberText(text, precision, false))}
           >
             <select

@@ -1,7 +1,7 @@
 // The take-profit/stop-loss row of the order panel: a box that attaches them to an opening order
 // and, ticked, one input per side typed as a trigger price or an income, with its error under it.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppIcon } from "../../../../../components/icon/AppIcon";
 import type { ContractOrderTpSlController } from "../../../../../controllers/contract/ContractOrderTpSlController";
@@ -78,6 +78,15 @@ const SideInput = observer(function SideInput({
   quoteCoin: string;
 }) {
   const [focused, setFocused] = useState(false);
+  // An emptied field keeps its title lifted for 100 ms after it loses the focus, then lets it fall.
+  const [lifted, setLifted] = useState(false);
+  const fall = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (fall.current) clearTimeout(fall.current);
+    },
+    [],
+  );
   const side = tpsl.side(isTp);
   const type = side.inputType.value;
   const byPrice = type === 0;
@@ -97,7 +106,9 @@ const SideInput = observer(function SideInput({
       <div className="otpsl-side__box">
         {focused ? <EstimateBubble tpsl={tpsl} isTp={isTp} /> : null}
         <div className={`otpsl-field${error === "" ? "" : " otpsl-field--error"}`}>
-          <label className={`otpsl-field__area${shown !== "" || focused ? " otpsl-field__area--open" : ""}`}>
+          <label
+            className={`otpsl-field__area${shown !== "" || focused || lifted ? " otpsl-field__area--open" : ""}`}
+          >
             <span className="otpsl-field__title">{label}</span>
             <span className="otpsl-field__row">
               {negative && shown !== "" ? <span data-testid={`otpsl-${key}-sign`}>-</span> : null}
@@ -115,8 +126,16 @@ const SideInput = observer(function SideInput({
                   inputMode="decimal"
                   aria-label={label}
                   value={shown}
-                  onFocus={() => setFocused(true)}
-                  onBlur={() => setFocused(false)}
+                  onFocus={() => {
+                    if (fall.current) clearTimeout(fall.current);
+                    setFocused(true);
+                    setLifted(true);
+                  }}
+                  onBlur={() => {
+                    setFocused(false);
+                    if (fall.current) clearTimeout(fall.current);
+                    fall.current = setTimeout(() => setLifted(false), 100);
+                  }}
                   onChange={(e) => {
                     if (byPrice)
                       side.trigger.value = cleanNumberText(e.target.value, pricePrecision, false).slice(
