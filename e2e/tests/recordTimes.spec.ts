@@ -88,9 +88,9 @@ test("the futures records page dates orders, fills and capital flows by one cloc
   const flow = records.getByTestId("cop-flow");
   await expect(flow).toContainText("Fee");
   // The futures bills write the month and day without the year.
-  const short = (await flow.locator(".afl-row[data-testid^='contract-orders-flow-']").first().innerText()).match(
-    /(\d{2})\/(\d{2}) (\d{2}:\d{2}:\d{2})/,
-  );
+  const short = (
+    await flow.locator(".afl-row[data-testid^='contract-orders-flow-']").first().innerText()
+  ).match(/(\d{2})\/(\d{2}) (\d{2}:\d{2}:\d{2})/);
   const fee = short ? `${new Date(now0).getFullYear()}-${short[1]}-${short[2]} ${short[3]}` : "";
   await page.screenshot({ path: testInfo.outputPath("capital-flow-device-time.png") });
 
