@@ -57,7 +57,9 @@ test("a side typed as a return on the slider, a loss typed without its sign, kin
   await expect(slIncome).toHaveValue("50");
   await expect(sheet.getByTestId("ctpsl-sl-income-sign")).toHaveText("-");
   await near("ctpsl-sl-trigger", entry * (1 - 0.5 / 20));
-  const slTrigger = await sheet.getByTestId("ctpsl-sl-trigger").inputValue();
+  // The field groups thousands; the order carries the plain decimal.
+  const slShown = await sheet.getByTestId("ctpsl-sl-trigger").inputValue();
+  const slTrigger = slShown.replaceAll(",", "");
   await expect(sheet.getByTestId("ctpsl-sl-slider").getByRole("slider")).toHaveAttribute(
     "aria-valuenow",
     "50",
@@ -78,7 +80,7 @@ test("a side typed as a return on the slider, a loss typed without its sign, kin
     "10",
   );
   await expect(slIncome).toHaveValue("2.5");
-  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slTrigger);
+  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slShown);
   await page.waitForTimeout(300);
   await shots(page, testInfo, "tpsl-whole-form");
 

@@ -288,11 +288,13 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
   const entry = Number((await sheet.getByTestId("ctpsl-entry").textContent())?.replaceAll(",", ""));
   // -30 % of the margin at 20x is a 1.5 % fall from the entry.
   const expected = entry * (1 - 0.3 / 20);
-  const slText = await sheet.getByTestId("ctpsl-sl-trigger").inputValue();
+  // The field groups thousands; the order carries the plain decimal.
+  const slShown = await sheet.getByTestId("ctpsl-sl-trigger").inputValue();
+  const slText = slShown.replaceAll(",", "");
   expect(Math.abs(Number(slText) - expected)).toBeLessThan(0.2);
   // Switching the kind keeps the price and rewrites the income in the new unit.
   await sheet.getByTestId("ctpsl-sl-income-kind").selectOption("1");
-  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slText);
+  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slShown);
   // The loss shows as digits behind the fixed "-".
   await expect(sheet.getByTestId("ctpsl-sl-income")).toHaveValue(/^\d/);
   await expect(sheet.getByTestId("ctpsl-sl-income-sign")).toHaveText("-");
@@ -321,7 +323,7 @@ test("whole position: a take profit by the mark and a stop loss typed as a retur
   await swapPage(page).getByTestId("ctp-position-tpsl-button").click();
   await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue("70,000");
   await expect(sheet.getByTestId("ctpsl-tp-basis")).toHaveValue("2");
-  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slText);
+  await expect(sheet.getByTestId("ctpsl-sl-trigger")).toHaveValue(slShown);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 

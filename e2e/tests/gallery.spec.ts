@@ -282,6 +282,8 @@ test.describe("gallery pickers and wrap", () => {
 
     await picker.getByRole("button", { name: "With time filter" }).tap();
     await page.getByTestId("date-picker-range-1").tap();
+    // This year's 1st for the end (on a month's last day the first choice moved the end a year on).
+    await page.getByTestId("date-picker-end-y").locator(`[data-value="${today.getFullYear()}"]`).tap();
     await page.getByTestId("date-picker-end-d").locator('[data-value="1"]').tap();
     await page.getByTestId("date-picker-range-0").tap();
     await page.getByTestId("date-picker-start-d").locator('[data-value="28"]').tap();
