@@ -160,6 +160,8 @@ test("the console lists a position opened on the futures page, sets, changes and
   await openSheet();
   await sheet.getByTestId("ctpsl-copy-cancel").click();
   await expect.poll(triggers).toEqual([]);
+  // Back would first close the request's loading dialog while it still shows.
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
   await expect(card.getByTestId("lc-protection")).toHaveCount(0, { timeout: 8_000 });
