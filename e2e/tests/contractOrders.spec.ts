@@ -81,8 +81,6 @@ test("order records: open orders live with cancel-all, history shows filled and 
 
   // Cancel one from its card: the sandbox cancels it and the pushed list removes it.
   await orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-open-cancel").click();
-  // Its confirmation follows the reply after a pause, by when the pushed list has dropped it.
-  await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
   await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
 

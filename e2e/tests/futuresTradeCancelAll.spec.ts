@@ -56,7 +56,7 @@ function cancelBodies(page: Page): string[] {
   return bodies;
 }
 
-test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id, after a confirmation naming the count, says so when there is none, and is off while that list hides other pairs", async ({
+test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id, after a confirmation naming the count, and is off while that list hides other pairs", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -103,12 +103,7 @@ test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id
     expect(body).toMatch(/orderId/);
     expect(body).not.toMatch(/-1\b/);
   }
-  // With nothing left it says so, and asks and sends nothing.
-  await expect(cancelAll).toBeEnabled();
-  await cancelAll.click();
-  await expect(page.getByTestId("toast")).toContainText("No orders");
-  await expect(dialog(page)).toHaveCount(0);
-  expect(sent).toHaveLength(2);
+  await expect(cancelAll).toBeDisabled();
 
   // Conditional: hiding other pairs of this list turns its cancel-all off; shown again, it takes the one.
   await p.getByTestId("ctp-subtab-1").click();

@@ -351,12 +351,7 @@ function shownRows(controller: ContractTradeController, sub: SubTab): OpenRow[] 
  */
 async function cancelShown(controller: ContractTradeController, sub: SubTab): Promise<void> {
   const ports = contractTradePorts.current;
-  const rows = shownRows(controller, sub);
-  if (rows.length === 0) {
-    ports.toast(tr("co_no_order_data"));
-    return;
-  }
-  const cancelled = await cancelAllConfirmed(rows, {
+  const cancelled = await cancelAllConfirmed(shownRows(controller, sub), {
     confirm: (text) => ports.confirm(text),
     toast: (text) => ports.toast(text),
     cancel: async (row) => {
@@ -439,14 +434,11 @@ const OrderList = observer(function OrderList({
   );
 });
 
-/**
- * Cancel-all of the shown list: off while it hides other pairs, one run at a time; with no order
- * it says so.
- */
+/** Cancel-all of the shown list: off while it hides other pairs or has no order, one run at a time. */
 const CancelAllButton = observer(function CancelAllButton({ controller, sub }: Props & { sub: SubTab }) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const off = currentOnlyOf(controller, sub);
+  const off = currentOnlyOf(controller, sub) || shownRows(controller, sub).length === 0;
   return (
     <AppButton
       testId="ctp-cancel-all"
