@@ -81,6 +81,8 @@ test("order records: open orders live with cancel-all, history shows filled and 
 
   // Cancel one from its card: the sandbox cancels it and the pushed list removes it.
   await orders.getByTestId("cop-open-ordinary").first().getByTestId("cop-open-cancel").click();
+  // Its confirmation follows the reply after a pause, by when the pushed list has dropped it.
+  await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
   await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
 
@@ -89,8 +91,18 @@ test("order records: open orders live with cancel-all, history shows filled and 
   await expect(page.getByRole("alertdialog")).toContainText("1");
   await confirmDialog(page).click();
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(0);
+  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
   let state = await userState(page, sandbox.baseUrl);
   expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(0);
+  // With none left, cancel-all says so and neither asks nor sends.
+  const cancels: string[] = [];
+  page.on("request", (req) => {
+    if (/order_cancel/.test(req.url())) cancels.push(req.url());
+  });
+  await orders.getByTestId("cop-cancel-all").click();
+  await expect(page.getByTestId("toast")).toHaveText("No orders");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect(cancels).toHaveLength(0);
 
   // Order history: the filled market buy and the three cancelled limit buys.
   await orders.getByRole("tab", { name: "Order history" }).click();
@@ -312,9 +324,11 @@ test("two contracts: a card's title trades its contract; the records page filter
   await expect(page.getByRole("alertdialog")).toContainText("1");
   await confirmDialog(page).click();
   await expect(rows).toHaveCount(0);
+  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
   await orders.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "All" }).click();
   await expect(rows).toHaveCount(1);
+  await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
   await expect(rows.getByTestId("cop-card-name")).toHaveText("BTCUSDT");
   const resting = (await userState(page, sandbox.baseUrl)).orders.filter(
     (o) => o.status === 0 || o.status === 1,

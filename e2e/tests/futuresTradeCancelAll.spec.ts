@@ -56,7 +56,7 @@ function cancelBodies(page: Page): string[] {
   return bodies;
 }
 
-test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id, after a confirmation naming the count, and is off while that list hides other pairs", async ({
+test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id, after a confirmation naming the count, says so when there is none, and is off while that list hides other pairs", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -93,6 +93,8 @@ test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id
   await expect(dialog(page)).toContainText("2");
   await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-confirm-light.png") });
   await dialog(page).getByTestId("kit-dialog-confirm").click();
+  const toast = page.getByTestId("toast");
+  await expect(toast).toHaveText("Cancellation submitted");
   await expect(p.getByTestId("ctp-order")).toHaveCount(0);
   await expect(p.getByTestId("ctp-subtab-1")).toHaveText(/\(1\)$/);
   let state = await userState(page, sandbox.baseUrl);
@@ -103,9 +105,22 @@ test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id
     expect(body).toMatch(/orderId/);
     expect(body).not.toMatch(/-1\b/);
   }
-  await expect(cancelAll).toBeDisabled();
+  // With nothing left it says so once, and asks and sends nothing; a tap right after the answered
+  // confirmation is a new tap, not a bounce of the one that opened it.
+  await expect(cancelAll).toBeEnabled();
+  await cancelAll.dblclick();
+  await expect(toast).toHaveText("No orders");
+  await expect(dialog(page)).toHaveCount(0);
+  // Animations finished, so the toast shows as it settles.
+  const still = { animations: "disabled" } as const;
+  await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-none-light.png"), ...still });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("orders-cancel-all-none-dark.png"), ...still });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  expect(sent).toHaveLength(2);
 
-  // Conditional: hiding other pairs of this list turns its cancel-all off; shown again, it takes the one.
+  // Conditional: hiding other pairs of this list turns its cancel-all off; shown again, it takes the
+  // one, and a double tap asks once and sends once.
   await p.getByTestId("ctp-subtab-1").click();
   await expect(p.getByTestId("ctp-trigger-order")).toHaveCount(1);
   await expect(cancelAll).toBeEnabled();
@@ -113,9 +128,11 @@ test("the orders tab's cancel-all cancels the shown sub tab's orders, each by id
   await expect(cancelAll).toBeDisabled();
   await p.getByTestId("ctp-filter-orders").uncheck();
   await expect(cancelAll).toBeEnabled();
-  await cancelAll.click();
+  await cancelAll.dblclick();
+  await expect(dialog(page)).toHaveCount(1);
   await expect(dialog(page)).toContainText("1");
   await dialog(page).getByTestId("kit-dialog-confirm").click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(p.getByTestId("ctp-trigger-order")).toHaveCount(0);
   await expect(p.getByTestId("ctp-tab-orders")).toHaveText(/\(0\)/);
   state = await userState(page, sandbox.baseUrl);

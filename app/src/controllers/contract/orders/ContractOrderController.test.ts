@@ -69,6 +69,19 @@ describe("ContractOrderController", () => {
     controller.dispose();
   });
 
+  it("a cancel-all that took orders recounts at once, without the 500 ms wait", async () => {
+    const { controller, live, cancelOrder } = setup([order("a", 1), order("b", 1)]);
+    // The stream drops each order as the exchange takes it.
+    cancelOrder.mockImplementation(async (body) => {
+      live.allCurrentOrderList.value = live.allCurrentOrderList.value.filter((o) => o.id !== body.orderId);
+      return ok(null);
+    });
+    expect(controller.currentOrdinaryCount.value).toBe(2);
+    expect(await controller.cancelAllShown()).toBe(2);
+    expect(controller.currentOrdinaryCount.value).toBe(0);
+    controller.dispose();
+  });
+
   it("cancel-all sends nothing when the confirmation is declined", async () => {
     const { controller, cancelOrder, confirm } = setup([order("a", 1)]);
     confirm.mockResolvedValueOnce(false);

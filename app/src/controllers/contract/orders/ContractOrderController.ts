@@ -363,11 +363,13 @@ export class ContractOrderController extends Controller {
     if (this.cancellingAll) return 0;
     this.cancellingAll = true;
     try {
-      return await cancelAllConfirmed(this.shownOpenRows(), {
+      const cancelled = await cancelAllConfirmed(this.shownOpenRows(), {
         confirm: (text) => this.ports.confirm(text),
         toast: (text) => this.ports.toast(text),
         cancel: (row) => this.cancelOne(row, { quiet: true }),
       });
+      if (cancelled > 0 && !this.isClosed) this.syncCurrentEntrustCounts();
+      return cancelled;
     } finally {
       this.cancellingAll = false;
     }

@@ -56,7 +56,7 @@ describe("open-order cancels", () => {
     const confirm = vi.fn(async () => false);
     expect(await cancelAllConfirmed([], { confirm, toast, cancel })).toBe(0);
     expect(confirm).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(tr("暂无委托"));
+    expect(toast.mock.calls).toEqual([[tr("co_no_order_data")]]);
     expect(await cancelAllConfirmed(openRowsOf(SUB_ORDINARY, lists), { confirm, toast, cancel })).toBe(0);
     expect(cancel).not.toHaveBeenCalled();
   });

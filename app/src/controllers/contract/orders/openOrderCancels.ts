@@ -67,11 +67,11 @@ export interface CancelAllPorts {
 
 /**
  * Asks with the count, then cancels exactly `rows`, one by one, so no order the list does not show
- * is touched. Returns how many the exchange took.
+ * is touched. With no row it only says there is none. Returns how many the exchange took.
  */
 export async function cancelAllConfirmed(rows: readonly OpenRow[], ports: CancelAllPorts): Promise<number> {
   if (rows.length === 0) {
-    ports.toast(tr("暂无委托"));
+    ports.toast(tr("co_no_order_data"));
     return 0;
   }
   if (!(await ports.confirm(trArgs("确认撤销全部%s个委托？", [rows.length])))) return 0;

@@ -347,12 +347,16 @@ function shownRows(controller: ContractTradeController, sub: SubTab): OpenRow[] 
 
 /**
  * Cancel-all of the shown list, as the records page does it: asks with the count, then cancels
- * each shown order by its id; the lists are read again once it is done.
+ * each shown order by its id; the lists are read again once it is done. True when it asked.
  */
-async function cancelShown(controller: ContractTradeController, sub: SubTab): Promise<void> {
+async function cancelShown(controller: ContractTradeController, sub: SubTab): Promise<boolean> {
   const ports = contractTradePorts.current;
+  let asked = false;
   const cancelled = await cancelAllConfirmed(shownRows(controller, sub), {
-    confirm: (text) => ports.confirm(text),
+    confirm: (text) => {
+      asked = true;
+      return ports.confirm(text);
+    },
     toast: (text) => ports.toast(text),
     cancel: async (row) => {
       if (!isCancellable(row)) return false;
@@ -364,7 +368,7 @@ async function cancelShown(controller: ContractTradeController, sub: SubTab): Pr
       }
     },
   });
-  if (cancelled === 0) return;
+  if (cancelled === 0) return asked;
   const api = controller.apiHandler;
   void (sub === SUB_PLAN
     ? api.getTriggerOrderList()
@@ -372,6 +376,7 @@ async function cancelShown(controller: ContractTradeController, sub: SubTab): Pr
       ? api.getTrailingStopList()
       : api.getCurrentOrderList());
   void api.getPositionList();
+  return asked;
 }
 
 /** The three current-order lists under their sub tabs, each with its count. */
@@ -434,13 +439,19 @@ const OrderList = observer(function OrderList({
   );
 });
 
-/** Cancel-all of the shown list: off while it hides other pairs or has no order, one run at a time. */
+/**
+ * Cancel-all of the shown list: off while it hides other pairs, one run at a time; with no order
+ * it says so. The button's tap throttle starts afresh on another sub tab and once a confirmation
+ * was answered: a tap then is a new request, never a bounce of the tap that opened the dialog.
+ */
 const CancelAllButton = observer(function CancelAllButton({ controller, sub }: Props & { sub: SubTab }) {
   const [busy, setBusy] = useState(false);
+  const [answered, setAnswered] = useState(0);
   const running = useRef(false);
-  const off = currentOnlyOf(controller, sub) || shownRows(controller, sub).length === 0;
+  const off = currentOnlyOf(controller, sub);
   return (
     <AppButton
+      key={`${sub}:${answered}`}
       testId="ctp-cancel-all"
       btnType="ordinary"
       btnState={off || busy ? "disable" : "initial"}
@@ -457,7 +468,7 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
         running.current = true;
         setBusy(true);
         try {
-          await cancelShown(controller, sub);
+          if (await cancelShown(controller, sub)) setAnswered((n) => n + 1);
           // Each order list reports its own cancel-all.
           SensorsAnalytics.trackAppClickWithProperties(
             sub === 0 ? "当前委托全部撤单" : "计划委托全部撤单",
