@@ -9,7 +9,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type Plugin, parseAst } from "vite";
-import { isReplyCodeKey, keysAskedFor, type ModuleFacts, moduleFacts, staticClosure } from "./startTexts.ts";
+import {
+  isReplyCodeKey,
+  keysAskedFor,
+  type ModuleFacts,
+  moduleFacts,
+  staticClosure,
+  stringOf,
+} from "./startTexts.ts";
 
 /** The locale whose module texts load on demand. */
 export const LAZY_LOCALE = "zh_CN";
@@ -131,15 +138,6 @@ export function keepLocales(
   return out;
 }
 
-/** A text as written: a string, or a template without holes; else null. */
-function plainText(node: (AstNode & Record<string, unknown>) | null): string | null {
-  if (node?.type === "Literal" && typeof node.value === "string") return node.value;
-  if (node?.type !== "TemplateLiteral" || !Array.isArray(node.quasis) || node.quasis.length !== 1)
-    return null;
-  const cooked = (nodeOf(node.quasis[0])?.value as { cooked?: unknown } | undefined)?.cooked;
-  return typeof cooked === "string" ? cooked : null;
-}
-
 /** Each key's text per locale; null where a table's text is not written out as a string. */
 export type TextsByKey = Map<string, Map<string, string | null>>;
 
@@ -165,7 +163,7 @@ export function laterTextsByKey(sources: readonly string[], startAsks: (key: str
           locales = new Map();
           byKey.set(key, locales);
         }
-        locales.set(locale, plainText(nodeOf(property?.value)));
+        locales.set(locale, stringOf(nodeOf(property?.value) ?? undefined));
       }
     }
   }
@@ -239,14 +237,15 @@ export function messageTexts(entry = "src/main.tsx"): Plugin {
         files.map((file) => readFileSync(join(tables, file), "utf8")),
         asks,
       );
-      owned.clear();
     },
     resolveId(source) {
       return source.startsWith(CODE_TEXTS_SPECIFIER) ? `\0${source}` : null;
     },
     load(id) {
-      const texts = owned.get(textsOwner(id) ?? "");
-      if (!texts) return null;
+      const owner = textsOwner(id);
+      if (owner === null) return null;
+      const texts = owned.get(owner);
+      if (!texts) return this.error(`${owner}: its texts were asked for before its code was read`);
       return `import { addCodeTexts } from ${JSON.stringify(trModule)};\naddCodeTexts(${JSON.stringify(texts)});\n`;
     },
     transform(code, id) {

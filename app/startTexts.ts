@@ -67,7 +67,7 @@ function quasis(node: Node): string[] {
 }
 
 /** A string literal's value, or a template's without holes; else null. */
-function stringOf(node: Node | undefined): string | null {
+export function stringOf(node: Node | undefined): string | null {
   if (node?.type === "Literal" && typeof node.value === "string") return node.value;
   const pieces = node ? quasis(node) : [];
   return pieces.length === 1 ? (pieces[0] ?? "") : null;
