@@ -9,6 +9,7 @@ import {
   LATER_TEXTS_CHUNK,
   LAZY_LOCALE,
   LAZY_TEXTS_CHUNK,
+  textsOwner,
   textsPart,
 } from "./messageTexts.ts";
 
@@ -53,7 +54,8 @@ export function chartChunk(): Plugin {
                   debugName: LAZY_TEXTS_CHUNK,
                   name: (id: string) => (textsPart(id) === LAZY_LOCALE ? LAZY_TEXTS_CHUNK : null),
                 },
-                // The texts the entry leaves out, which every other chunk imports: one file.
+                // The texts the entry leaves out, whole: for a module whose keys the scan cannot
+                // read, and for keys that come in data once the first screen has settled. One file.
                 {
                   debugName: LATER_TEXTS_CHUNK,
                   name: (id: string) =>
@@ -63,9 +65,11 @@ export function chartChunk(): Plugin {
                 },
                 {
                   debugName: CHART_CHUNK,
-                  name: (id: string) => (isChartModule(id) ? CHART_CHUNK : null),
+                  // With the texts its modules bring: they load with it, not as a file of their own.
+                  name: (id: string) =>
+                    isChartModule(id) || isChartModule(textsOwner(id) ?? "") ? CHART_CHUNK : null,
                   // The chart's own modules only: pulling in what they import (the state library,
-                  // the HTTP stack, the texts) would make the first screen load the chart chunk.
+                  // the HTTP stack, the later texts) would make the first screen load the chart chunk.
                   includeDependenciesRecursively: false,
                 },
                 // Everything a cold start runs before its first frame in one chunk: as a hundred

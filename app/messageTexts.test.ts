@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { keepLocales, LAZY_LOCALE, textsPart } from "./messageTexts";
+import { codeTexts, keepLocales, LAZY_LOCALE, laterTextsByKey, textsPart } from "./messageTexts";
+import { moduleFacts } from "./startTexts";
 
 const table = `import type { MessageTable } from "../tr";
 
@@ -90,5 +91,66 @@ describe("splitting a module's message table by locale", () => {
         () => false,
       ),
     ).toBeNull();
+  });
+});
+
+describe("the later texts a module outside the entry brings", () => {
+  const tables = [
+    `const messages = {
+  zh_CN: { 确定: "确定", 提现记录: "提现记录", faq_q1: "问1", faq_q2: "问2", 总额: "总额" },
+  en_US: { 确定: "OK", 提现记录: "Withdrawals", faq_q1: "Q1", faq_q2: "Q2", 总额: "Total" },
+  ko_KR: { 提现记录: "출금 내역" },
+};
+export default messages;
+`,
+    // A later table's text of a key wins; a text that is not written out is not known here.
+    `const messages = {
+  zh_CN: {},
+  en_US: { 总额: \`Sum\`, err_timeout: "Timed out", 拼出: "A" + "B" },
+};
+export default messages;
+`,
+    // A table the split leaves whole goes with the start: none of its keys is later.
+    "const messages = { ...base, en_US: { 整表: 'Whole' } };\nexport default messages;\n",
+  ];
+  const later = laterTextsByKey(tables, (key) => key === "确定");
+  const brought = (code: string) => codeTexts(moduleFacts(code, true), later);
+
+  it("reads every locale but Chinese of the keys the start leaves out", () => {
+    expect([...later.keys()]).toEqual(["提现记录", "faq_q1", "faq_q2", "总额", "err_timeout", "拼出"]);
+    expect(Object.fromEntries(later.get("提现记录") ?? [])).toEqual({
+      en_US: "Withdrawals",
+      ko_KR: "출금 내역",
+    });
+    expect(later.get("总额")?.get("en_US")).toBe("Sum");
+    expect(later.get("拼出")?.get("en_US")).toBeNull();
+  });
+
+  it.each([
+    [
+      "a key written as a string",
+      'tr("提现记录")',
+      { en_US: { 提现记录: "Withdrawals" }, ko_KR: { 提现记录: "출금 내역" } },
+    ],
+    ["a key the start holds", 'tr("确定")', null],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
+    ["the keys a template's fixed head names", "tr(`faq_q${n}`)", { en_US: { faq_q1: "Q1", faq_q2: "Q2" } }],
+    [
+      "the keys a concatenation's fixed head names",
+      'tr("faq_" + n)',
+      { en_US: { faq_q1: "Q1", faq_q2: "Q2" } },
+    ],
+    [
+      "a key held in a table of strings",
+      'const KEYS = { t: "总额" };\nexport const f = (k) => tr(KEYS[k]);',
+      { en_US: { 总额: "Sum" } },
+    ],
+    ["no key at all", "export const n = 1;", null],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
+    ["a key built with no fixed end", "tr(`${group}${n}`)", "all"],
+    ["a key joined with no fixed end", "tr(flag ? a + b : '总额')", "all"],
+    ["a key whose text is not written out", 'tr("拼出")', "all"],
+  ])("%s", (_label, code, want) => {
+    expect(brought(code)).toEqual(want);
   });
 });

@@ -2,12 +2,21 @@
 // language. The build splits the tables by an import query: "?texts=zh_CN" keeps Chinese alone,
 // which then loads on demand like another locale's file, in one chunk. The other locales (English
 // is every locale's fallback) are split by key: "?texts=start" keeps the keys the entry's own code
-// asks for (`startTexts.ts`), "?texts=later" the rest. Every module outside the entry imports
-// `I10n/laterTexts.ts`, which merges the rest, so they are in before any code that asks for them
-// runs.
-import { resolve } from "node:path";
+// asks for (`startTexts.ts`), "?texts=later" the rest. A module outside the entry brings the texts
+// of the rest that its own code asks for, in a small module of its own made here, so they are in
+// before any of its code runs; a module that builds a key the scan cannot read brings the whole
+// rest (`I10n/laterTexts.ts`), which also arrives anyway after the first screen has settled.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { type Plugin, parseAst } from "vite";
-import { isReplyCodeKey, keysAskedFor, staticClosure } from "./startTexts.ts";
+import {
+  isReplyCodeKey,
+  keysAskedFor,
+  type ModuleFacts,
+  moduleFacts,
+  staticClosure,
+  stringOf,
+} from "./startTexts.ts";
 
 /** The locale whose module texts load on demand. */
 export const LAZY_LOCALE = "zh_CN";
@@ -26,6 +35,14 @@ export function textsPart(id: string): TextsPart | null {
   const part = new URLSearchParams(id.slice(query + 1)).get("texts");
   return part === "start" || part === "later" || part === LAZY_LOCALE ? part : null;
 }
+
+/** The specifier of the module of one module's own texts (`<prefix><module id>`), and its id. */
+const CODE_TEXTS_SPECIFIER = "code-texts:";
+const CODE_TEXTS_ID = `\0${CODE_TEXTS_SPECIFIER}`;
+
+/** The module whose own texts a module id holds, or null for any other module. */
+export const textsOwner = (id: string): string | null =>
+  id.startsWith(CODE_TEXTS_ID) ? id.slice(CODE_TEXTS_ID.length) : null;
 
 /** Whether a module id is the module that merges the later texts. */
 export const isLaterTextsModule = (id: string): boolean =>
@@ -121,6 +138,63 @@ export function keepLocales(
   return out;
 }
 
+/** Each key's text per locale; null where a table's text is not written out as a string. */
+export type TextsByKey = Map<string, Map<string, string | null>>;
+
+/**
+ * The texts of the message tables (their sources, in file order) that the start leaves out: the
+ * keys `startAsks` refuses, in every locale but Chinese, the later table's text winning. A table
+ * the split leaves whole loads whole with the start, so it adds none.
+ */
+export function laterTextsByKey(sources: readonly string[], startAsks: (key: string) => boolean): TextsByKey {
+  const byKey: TextsByKey = new Map();
+  for (const code of sources) {
+    if (keepLocales(code, (locale) => locale !== LAZY_LOCALE, startAsks) === null) continue;
+    const table = exportedTable(nodeOf(parseAst(code, { lang: "ts" })) ?? { type: "", start: 0, end: 0 });
+    for (const localeNode of Array.isArray(table?.properties) ? table.properties.map(nodeOf) : []) {
+      const locale = localeNode ? keyName(localeNode) : null;
+      const texts = nodeOf(localeNode?.value);
+      if (locale === null || locale === LAZY_LOCALE || !Array.isArray(texts?.properties)) continue;
+      for (const property of texts.properties.map(nodeOf)) {
+        const key = property ? keyName(property) : null;
+        if (key === null || startAsks(key)) continue;
+        let locales = byKey.get(key);
+        if (!locales) {
+          locales = new Map();
+          byKey.set(key, locales);
+        }
+        locales.set(locale, stringOf(nodeOf(property?.value) ?? undefined));
+      }
+    }
+  }
+  return byKey;
+}
+
+/** One module's own texts, by locale and key: what `addCodeTexts` merges. */
+export type CodeTexts = Record<string, Record<string, string>>;
+
+/**
+ * What a module outside the entry brings of the later texts: those of the keys its own code asks
+ * for, or "all" when it builds a key the scan cannot read or asks for a text not written out as a
+ * string; null when it asks for none.
+ */
+export function codeTexts(facts: ModuleFacts, later: TextsByKey): CodeTexts | "all" | null {
+  if (facts.asksComputedKey) return "all";
+  const asks = keysAskedFor([facts]);
+  const out: CodeTexts = {};
+  let any = false;
+  for (const [key, locales] of later) {
+    if (!asks(key)) continue;
+    for (const [locale, text] of locales) {
+      if (text === null) return "all";
+      out[locale] ??= {};
+      out[locale][key] = text;
+      any = true;
+    }
+  }
+  return any ? out : null;
+}
+
 /** Whether a module is app code outside the texts: what may ask for a text. */
 const isAppCode = (file: string, srcDir: string): boolean =>
   file.startsWith(srcDir) && /\.tsx?$/.test(file) && !/^I10n[\\/]/.test(file.slice(srcDir.length));
@@ -133,8 +207,12 @@ export function messageTexts(entry = "src/main.tsx"): Plugin {
   let building = false;
   let srcDir = "";
   let laterTexts = "";
+  let trModule = "";
   /** In a build: the entry's modules (absolute paths) and whether its code asks for a key. */
   let start: { modules: ReadonlySet<string>; asks: (key: string) => boolean } | null = null;
+  /** In a build: the texts the entry leaves out, and the share of them each module brings. */
+  let later: TextsByKey = new Map();
+  const owned = new Map<string, CodeTexts>();
   return {
     name: "message-texts",
     // Before the TypeScript transform, on the source as written.
@@ -143,20 +221,46 @@ export function messageTexts(entry = "src/main.tsx"): Plugin {
       building = config.command === "build";
       srcDir = `${resolve(config.root, "src")}/`;
       laterTexts = resolve(srcDir, "I10n/laterTexts.ts");
+      trModule = resolve(srcDir, "I10n/tr.ts");
     },
     buildStart() {
       if (!building) return;
       const closure = staticClosure(resolve(srcDir, "..", entry));
       const asked = keysAskedFor(closure.values());
-      start = { modules: new Set(closure.keys()), asks: (key) => isReplyCodeKey(key) || asked(key) };
+      const asks = (key: string) => isReplyCodeKey(key) || asked(key);
+      start = { modules: new Set(closure.keys()), asks };
+      const tables = join(srcDir, "I10n/messages");
+      const files = readdirSync(tables)
+        .filter((file) => file.endsWith(".ts"))
+        .sort();
+      later = laterTextsByKey(
+        files.map((file) => readFileSync(join(tables, file), "utf8")),
+        asks,
+      );
+    },
+    resolveId(source) {
+      return source.startsWith(CODE_TEXTS_SPECIFIER) ? `\0${source}` : null;
+    },
+    load(id) {
+      const owner = textsOwner(id);
+      if (owner === null) return null;
+      const texts = owned.get(owner);
+      if (!texts) return this.error(`${owner}: its texts were asked for before its code was read`);
+      return `import { addCodeTexts } from ${JSON.stringify(trModule)};\naddCodeTexts(${JSON.stringify(texts)});\n`;
     },
     transform(code, id) {
       const part = textsPart(id);
       if (!part) {
-        // Code the entry does not hold brings the texts it may ask for with it.
         if (!start || start.modules.has(id) || !isAppCode(id, srcDir) || /\.test\.tsx?$/.test(id))
           return null;
-        return { code: `${code}\nimport ${JSON.stringify(laterTexts)};\n`, map: null };
+        // Code the entry does not hold brings the texts it may ask for with it, imported first so
+        // they are in even when an import cycle runs one of its functions before its own body. On
+        // the first line: the lines below stay where the source map has them.
+        const texts = codeTexts(moduleFacts(code, id.endsWith(".tsx")), later);
+        if (texts === null) return null;
+        if (texts !== "all") owned.set(id, texts);
+        const specifier = texts === "all" ? laterTexts : `${CODE_TEXTS_SPECIFIER}${id}`;
+        return { code: `import ${JSON.stringify(specifier)};${code}`, map: null };
       }
       const asks = start?.asks;
       const kept =
@@ -185,6 +289,7 @@ export function messageTexts(entry = "src/main.tsx"): Plugin {
           return (
             textsPart(id) === "later" ||
             isLaterTextsModule(id) ||
+            textsOwner(id) !== null ||
             (isAppCode(path, srcDir) && !start?.modules.has(path))
           );
         });

@@ -41,9 +41,76 @@ export interface ModuleFacts {
   readonly imports: readonly string[];
   /** Patterns of `import.meta.glob(…, { eager: true })` without a query: static imports too. */
   readonly eagerGlobs: readonly string[];
-  /** Every string literal (and template without holes), and each other template's fixed head and tail. */
+  /**
+   * Every string literal (and template without holes), and each other template's or string
+   * concatenation's fixed head and tail.
+   */
   readonly strings: readonly string[];
   readonly templates: readonly (readonly [head: string, tail: string])[];
+  /**
+   * Whether a translation call builds its key from parts with no fixed text at either end
+   * (`tr(\`${a}${b}\`)`, `tr(a + b)`): no scan of the code can say which keys it asks for.
+   */
+  readonly asksComputedKey: boolean;
+}
+
+/** The functions that look a key up: their first argument is a key. */
+const TRANSLATING = new Set(["tr", "trArgs", "trParams"]);
+
+/** A template's pieces of fixed text. */
+function quasis(node: Node): string[] {
+  if (node.type !== "TemplateLiteral" || !Array.isArray(node.quasis)) return [];
+  return node.quasis.filter(isNode).map((q) => {
+    const cooked = (q.value as { cooked?: unknown } | undefined)?.cooked;
+    return typeof cooked === "string" ? cooked : "";
+  });
+}
+
+/** A string literal's value, or a template's without holes; else null. */
+export function stringOf(node: Node | undefined): string | null {
+  if (node?.type === "Literal" && typeof node.value === "string") return node.value;
+  const pieces = node ? quasis(node) : [];
+  return pieces.length === 1 ? (pieces[0] ?? "") : null;
+}
+
+const child = (node: Node, key: string): Node | undefined => {
+  const value = node[key];
+  return isNode(value) ? value : undefined;
+};
+
+/** The operands of a chain of `+`, left to right. */
+function addends(node: Node): Node[] {
+  if (node.type !== "BinaryExpression" || node.operator !== "+") return [node];
+  const left = child(node, "left");
+  const right = child(node, "right");
+  return [...(left ? addends(left) : []), ...(right ? addends(right) : [])];
+}
+
+/** A template's or concatenation's fixed head and tail; null for anything else. */
+function fixedEnds(node: Node): [string, string] | null {
+  const pieces = quasis(node);
+  if (pieces.length > 1) return [pieces[0] ?? "", pieces[pieces.length - 1] ?? ""];
+  if (node.type !== "BinaryExpression" || node.operator !== "+") return null;
+  const parts = addends(node);
+  return [stringOf(parts[0]) ?? "", stringOf(parts[parts.length - 1]) ?? ""];
+}
+
+/** Whether a key expression may be built with no fixed text at either end. */
+function computedKey(node: Node | undefined): boolean {
+  if (!node) return false;
+  switch (node.type) {
+    case "ConditionalExpression":
+      return computedKey(child(node, "consequent")) || computedKey(child(node, "alternate"));
+    case "LogicalExpression":
+      return computedKey(child(node, "left")) || computedKey(child(node, "right"));
+    case "TSAsExpression":
+    case "TSNonNullExpression":
+    case "TSSatisfiesExpression":
+    case "ParenthesizedExpression":
+      return computedKey(child(node, "expression"));
+  }
+  const ends = fixedEnds(node);
+  return ends !== null && ends[0] === "" && ends[1] === "";
 }
 
 export function moduleFacts(code: string, tsx: boolean): ModuleFacts {
@@ -51,6 +118,7 @@ export function moduleFacts(code: string, tsx: boolean): ModuleFacts {
   const eagerGlobs: string[] = [];
   const strings: string[] = [];
   const templates: [string, string][] = [];
+  let asksComputedKey = false;
   const program = parseAst(code, { lang: tsx ? "tsx" : "ts" }) as unknown as Node;
   for (const statement of Array.isArray(program.body) ? program.body.filter(isNode) : []) {
     const source = isNode(statement.source) ? statement.source.value : null;
@@ -64,20 +132,26 @@ export function moduleFacts(code: string, tsx: boolean): ModuleFacts {
     if (!isNode(value)) return;
     const glob = eagerGlob(value);
     if (glob !== null) eagerGlobs.push(glob);
-    if (value.type === "Literal" && typeof value.value === "string") strings.push(value.value);
-    if (value.type === "TemplateLiteral" && Array.isArray(value.quasis)) {
-      const quasis = value.quasis.filter(isNode);
-      const text = (q: Node | undefined) => {
-        const cooked = isNode(q) ? (q.value as { cooked?: unknown } | undefined)?.cooked : undefined;
-        return typeof cooked === "string" ? cooked : "";
-      };
-      if (quasis.length === 1) strings.push(text(quasis[0]));
-      else templates.push([text(quasis[0]), text(quasis[quasis.length - 1])]);
-    }
-    for (const key in value) if (key !== "type") walk(value[key]);
+    const text = stringOf(value);
+    if (text !== null) strings.push(text);
+    const ends = fixedEnds(value);
+    if (ends !== null) templates.push(ends);
+    const callee = isNode(value.callee) ? value.callee : null;
+    if (
+      value.type === "CallExpression" &&
+      callee?.type === "Identifier" &&
+      TRANSLATING.has(String(callee.name)) &&
+      Array.isArray(value.arguments) &&
+      computedKey(value.arguments.find(isNode))
+    )
+      asksComputedKey = true;
+    // A chain of `+` names one pattern, by its outer ends: not one per link.
+    const links = value.type === "BinaryExpression" && value.operator === "+" ? addends(value) : null;
+    if (links) for (const link of links) walk(link);
+    else for (const key in value) if (key !== "type") walk(value[key]);
   };
   walk(program);
-  return { imports, eagerGlobs, strings, templates };
+  return { imports, eagerGlobs, strings, templates, asksComputedKey };
 }
 
 /** The pattern of an eager `import.meta.glob` call without a query, else null. */

@@ -236,3 +236,50 @@ for (const locale of longLocales) {
     await look(page, locale.id, "login");
   });
 }
+
+/** What a screen shows that is a message key, not a text: Chinese source texts and id keys. */
+async function rawKeys(screen: Locator): Promise<string[]> {
+  const text = await screen.innerText();
+  return text.match(/[\u4e00-\u9fff]+|\b[a-z]+(?:_[a-z]+)+_?\d+\b/g) ?? [];
+}
+
+// A page that loads on demand brings its own texts: the whole table of the texts the start left
+// out, which comes anyway once the first screen has settled, is held back here.
+for (const locale of [
+  { id: "en_US", name: "English", settings: "General Settings", login: "Log in" },
+  { id: "ru_RU", name: "Русский", settings: "Общие настройки", login: "Войти" },
+] as const) {
+  test(`in ${locale.id} pages loaded on demand show their texts without the whole later table`, async ({
+    page,
+    sandbox,
+  }) => {
+    const heldBack: string[] = [];
+    await page.route(/\/texts-later-[^/]+\.js$/, (route) => {
+      heldBack.push(route.request().url());
+      return route.abort();
+    });
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    if (locale.id !== "en_US") {
+      await page.evaluate(async (id) => {
+        await window.__debug?.storage.setBoxValue("lan", id);
+        await window.__debug?.storage.flush();
+      }, locale.id);
+      await page.reload();
+      await page.waitForFunction(() => window.__debug !== undefined);
+    }
+    await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+    const settings = page.getByTestId("setting-page");
+    await expect(settings).toContainText(locale.settings);
+    await expect(page.getByTestId("setting-language")).toContainText(locale.name);
+    expect(await rawKeys(settings)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${locale.id}-settings-own-texts.png` });
+
+    await page.evaluate(() => window.__debug?.nav.toNamed("/login"));
+    await expect(page.getByRole("button", { name: locale.login, exact: true }).first()).toBeVisible();
+    expect(await rawKeys(page.locator("body"))).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${locale.id}-login-own-texts.png` });
+    // The whole table is asked for once the first screen has settled, and never comes.
+    await expect.poll(() => heldBack.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  });
+}

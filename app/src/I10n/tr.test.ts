@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  addCodeTexts,
   addModuleTexts,
   addTranslations,
   buildTables,
@@ -93,6 +94,23 @@ describe("module texts that arrive after the start", () => {
     expect(seen).toEqual(["tr_test_late_new", "New"]);
     setLocale("ko_KR");
     expect([tr("tr_test_late_kept"), tr("tr_test_late_new")]).toEqual(["덮어쓴 글", "New"]);
+  });
+});
+
+describe("the texts a module of code brings", () => {
+  it("are in at once, and the views shown re-render once after all of a chunk's modules brought theirs", async () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr("tr_test_code_a")));
+    addCodeTexts({ en_US: { tr_test_code_a: "A" } });
+    addCodeTexts({ en_US: { tr_test_code_b: "B" } });
+    expect([tr("tr_test_code_a"), tr("tr_test_code_b"), seen]).toEqual(["A", "B", ["tr_test_code_a"]]);
+    await Promise.resolve();
+    expect(seen).toEqual(["tr_test_code_a", "A"]);
+    // Texts already there neither change nor re-render anything.
+    addCodeTexts({ en_US: { tr_test_code_a: "other" } });
+    await Promise.resolve();
+    stop();
+    expect(seen).toEqual(["tr_test_code_a", "A"]);
   });
 });
 

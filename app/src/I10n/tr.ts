@@ -168,16 +168,43 @@ export function setLocale(locale: LocaleCode): void {
   void loadLocale(locale);
 }
 
+/** Sets the texts of `modules` whose key `target` lacks; whether any was new. */
+function fillModuleTexts(modules: readonly unknown[]): boolean {
+  let added = false;
+  for (const [code, texts] of buildTables(modules, {})) {
+    const target = tableOf(code);
+    for (const [key, text] of texts)
+      if (!target.has(key)) {
+        target.set(key, text);
+        added = true;
+      }
+  }
+  return added;
+}
+
 /**
  * Merges module tables that load after the start's (`laterTexts.ts`) and re-renders the views. A
  * text already there stays: a locale file or an override table wins over a module's own.
  */
 export function addModuleTexts(modules: readonly unknown[]): void {
-  for (const [code, texts] of buildTables(modules, {})) {
-    const target = tableOf(code);
-    for (const [key, text] of texts) if (!target.has(key)) target.set(key, text);
-  }
-  revision.value += 1;
+  if (fillModuleTexts(modules)) revision.value += 1;
+}
+
+let rerenderQueued = false;
+
+/**
+ * Merges the texts one module of code brings (`{ en_US: { key: text } }`), as `addModuleTexts`.
+ * A chunk's modules each bring theirs as it loads, before any of its code runs, so views already
+ * shown re-render once for all of them, after the chunk has run: only a key that came in data can
+ * have been shown before its text.
+ */
+export function addCodeTexts(texts: unknown): void {
+  if (!fillModuleTexts([texts]) || rerenderQueued) return;
+  rerenderQueued = true;
+  queueMicrotask(() => {
+    rerenderQueued = false;
+    revision.value += 1;
+  });
 }
 
 /** Adds `table` to the texts of `locale`, its entries winning, and re-renders the views. */
