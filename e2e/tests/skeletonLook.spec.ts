@@ -13,6 +13,7 @@ const TREE = {
   ],
   brokers: [{ userId: "20002", returnScale: "0.3", returnNormalUserScale: "0.1", roleId: 1 }],
 };
+/** The broker tree's own user signed in (the shared helper would seed the id the tree holds). */
 async function signInAs(page: Page, sandbox: SandboxControl, userId: string) {
   const session = (await sandbox.control("sessions", { userId })) as { data: { token: string } };
   await page.waitForFunction(() => window.__debug !== undefined);
