@@ -189,16 +189,19 @@ test("a contract chart whose candles do not come offers a reload after 10 s, and
     });
   }
   await sandbox.control("sockets", { action: "resume", host: "futuresws" });
-  // The chart's own back-off may answer first: the cover is then gone already.
+  // The user taps reload; the chart's own back-off may have drawn the candles first, and the cover
+  // is then gone already.
   await page
     .getByTestId("ckp-chart-reload-button")
     .click({ timeout: 3_000 })
     .catch(() => undefined);
-  await expect(cover).toHaveCount(0, { timeout: 15_000 });
+  // What the user then sees: the candles drawn, and no cover over them.
   await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
     "data-newest-close",
     /^\d/,
+    { timeout: 15_000 },
   );
+  await expect(cover).toHaveCount(0);
 });
 
 for (const theme of ["light", "dark"] as const) {

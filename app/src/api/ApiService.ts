@@ -34,6 +34,8 @@ export interface ServiceRequest {
    * debug page's proxy when one is in force this run.
    */
   viaDebugProxy?: boolean;
+  /** The endpoint's own reading of its JSON text, for replies whose numbers must keep their written form. */
+  parseJson?: (text: string) => unknown;
 }
 
 /** Constant extras of the methods that retry after transport failures. */
@@ -135,6 +137,7 @@ export abstract class BaseApiService {
       responseType: "json",
     };
     if (request.body !== undefined) config.data = { ...request.body };
+    if (request.parseJson !== undefined) config.parseJson = request.parseJson;
     return this.sendConfig(config, decode);
   }
 

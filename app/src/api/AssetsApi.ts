@@ -5,6 +5,7 @@ import {
   BorrowRecord,
   FuturesAccountEntity,
   LeverBalanceEntity,
+  parseLeverBalanceJson,
   TrialFeeBannerInfoEntity,
 } from "../models/asset/accountEntities";
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
@@ -90,7 +91,10 @@ export class AssetsApi extends BaseApiService {
   }
 
   leverBalance(body: Json): Reply<LeverBalanceEntity> {
-    return this.post("lever/finance/balance", body, entity(LeverBalanceEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "lever/finance/balance", body, parseJson: parseLeverBalanceJson },
+      entity(LeverBalanceEntity.fromJson),
+    );
   }
 
   getLeverBorrowNew(body: Json, kind: "new" | "history"): Reply<ReturnType<typeof BorrowRecord.fromJson>> {

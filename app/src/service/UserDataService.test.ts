@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { entity } from "../api/ApiService";
+import { ExchangeApi } from "../api/ExchangeApi";
 import { type MainKit, setUpMain } from "../controllers/main/testing/mainTestKit";
 import { withAppServices } from "../launch/testing/appServicesForTests";
+import { UserInfoEntity } from "../models/user/UserInfoEntity";
+import { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { INVITE_RETRY_MS, UserDataController, UserDataService } from "./UserDataService";
@@ -49,6 +53,22 @@ describe("UserDataService invitation data", () => {
     expect(invites()).toBe(2);
     await vi.advanceTimersByTimeAsync(INVITE_RETRY_MS * 3);
     expect(invites()).toBe(2);
+  });
+
+  it("stores nothing from a notice (code 200) with invitation fields, and retries it as a failure", async () => {
+    const notice = vi
+      .spyOn(ExchangeApi.prototype, "getInviteCode")
+      .mockResolvedValue(
+        BaseResultVx.fromJson(
+          { code: "200", data: { inviteCode: "NOTICE" } },
+          entity(UserInfoEntity.fromJson),
+        ),
+      );
+    expect(await UserDataService.refreshInviteInfo()).toBe(false);
+    expect(UserInfoProvider.instance.getInviteCode()).not.toBe("NOTICE");
+    await vi.advanceTimersByTimeAsync(INVITE_RETRY_MS);
+    expect(notice).toHaveBeenCalledTimes(2);
+    notice.mockRestore();
   });
 
   it("drops the answer and schedules no retry after a logout while in flight", async () => {

@@ -128,7 +128,7 @@ export class UserDataController extends BaseController<ExchangeApi> {
     try {
       const reply = await this.api.getInviteCode();
       if (!this.isCurrent(request)) return false;
-      const data = reply.config;
+      const data = reply.successConfig;
       if (data === null || data === undefined || !hasInviteFields(data)) {
         this.markFailed(request, retryAllowed);
         return false;

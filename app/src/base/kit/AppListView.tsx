@@ -7,6 +7,7 @@ import { ExNetLoadFailedView } from "../../lib_kit/state_view/ExNetLoadFailedVie
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import type { AppListViewController } from "./AppListViewController";
 import "./AppListView.css";
+import "./skeleton.css";
 
 export interface AppListViewProps<T> {
   controller: AppListViewController<T>;

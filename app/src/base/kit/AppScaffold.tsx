@@ -7,6 +7,7 @@ import { PageSpinner } from "../BaseStatefulWidget";
 import type { LoadingStyle, ViewState } from "./AppListViewController";
 import "../BaseStatelessWidget.css";
 import "./AppScaffold.css";
+import "./skeleton.css";
 
 export interface AppScaffoldProps {
   children: ReactNode;

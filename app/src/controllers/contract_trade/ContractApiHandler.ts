@@ -387,7 +387,8 @@ export class ContractApiHandler {
     state.transferableAmount.value = "--";
     try {
       const reply = await this.controller.spotApi.spotAccountBalance({});
-      if (!this.isAlive()) return;
+      // A notice (code "200") is no balance: the amount stays unknown.
+      if (!this.isAlive() || !reply.isSuccess) return;
       const map = isJsonObject(reply.data) ? reply.data.allCoinMap : null;
       const entry = isJsonObject(map) ? map[state.marginCoin] : null;
       const balance = isJsonObject(entry) ? (entry.normalBalance ?? entry.normal_balance) : null;

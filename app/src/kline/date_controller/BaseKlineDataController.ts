@@ -101,12 +101,16 @@ export abstract class BaseKlineDataController extends Controller {
     this.isDark = options.isDark ?? systemIsDark;
   }
 
-  /** One page older than `endTime` (none for the newest); an empty page means no more. */
+  /**
+   * One page older than `endTime` (none for the newest); an empty page means no more. `signal`
+   * aborts when the page is no longer wanted.
+   */
   protected abstract getKlineData(
     period: string,
     pageSize: number,
     symbol: string,
     endTime: number | null,
+    signal?: AbortSignal,
   ): Promise<CandleMap[]>;
   protected abstract subscribeKline(): void;
   protected abstract unSubKlineData(): void;
@@ -291,7 +295,13 @@ export abstract class BaseKlineDataController extends Controller {
     this.historyAbort = abort;
     try {
       page = await withHistoryTimeout(
-        this.getKlineData(this.interval.value.value, this.historyPageSize, this.symbol.value, endTime),
+        this.getKlineData(
+          this.interval.value.value,
+          this.historyPageSize,
+          this.symbol.value,
+          endTime,
+          abort.signal,
+        ),
         this.historyTimeoutMs,
         abort.signal,
       );
@@ -300,6 +310,8 @@ export abstract class BaseKlineDataController extends Controller {
       this.onHistoryFailed(error, first);
       return;
     } finally {
+      // Over either way: a socket request still waiting past the time-out is given up too.
+      abort.abort();
       if (this.historyAbort === abort) this.historyAbort = null;
     }
     if (generation !== this.generation) return;

@@ -92,6 +92,18 @@ describe("ContractDataController", () => {
     expect(feed.requests.length).toBe(2);
   });
 
+  it("gives up the page in flight when reloaded, and the page that timed out, so their replies cannot be taken", async () => {
+    const { feed, controller } = build();
+    void controller.refreshData();
+    const first = feed.lastRequest();
+    void controller.refreshData();
+    expect(first.signal?.aborted).toBe(true);
+    const second = feed.lastRequest();
+    expect(second.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(second.signal?.aborted).toBe(true);
+  });
+
   it("times out a history request that is never answered, then retries the first page with a back-off", async () => {
     const { feed, controller } = build();
     void controller.refreshData();

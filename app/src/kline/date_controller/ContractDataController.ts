@@ -87,12 +87,18 @@ export class ContractDataController extends BaseKlineDataController {
     this.showPositionLines.value = codes.includes(1);
   }
 
-  protected override async getKlineData(period: string): Promise<CandleMap[]> {
+  protected override async getKlineData(
+    period: string,
+    _pageSize?: number,
+    _symbol?: string,
+    _endTime?: number | null,
+    signal?: AbortSignal,
+  ): Promise<CandleMap[]> {
     // The last page is kept until the next one arrives, so a request that failed is asked again as it was.
     const endIdx = this.historyPage[0]?.d?.B ?? 0;
     const token = ++this.historyToken;
     const channel = this.channel;
-    const candles = await this.feed.requestHistory(channel, endIdx, contractHistoryPageSize);
+    const candles = await this.feed.requestHistory(channel, endIdx, contractHistoryPageSize, signal);
     const page = convertHistoryData(historyElements(candles, idTime, channel), this.symbol.value, period);
     // A reply that arrives after a newer request (or after its time-out) does not move the paging;
     // a current one moves it once the page is joined to the held candles.

@@ -26,9 +26,15 @@ export interface KlineFeed {
   subscribe(channel: string, onMessage: (message: KlineFeedMessage) => void): () => void;
   /**
    * One page of candles of `channel` ending before `endIdx` (0 for the newest page; seconds on the
-   * contract socket, ms for spot). Completes with the candles, oldest first.
+   * contract socket, ms for spot). Completes with the candles, oldest first. Aborting `signal` gives
+   * the request up, so its reply cannot be taken from a newer request of the same channel.
    */
-  requestHistory(channel: string, endIdx: number, pageSize: number): Promise<readonly KlineFeedCandle[]>;
+  requestHistory(
+    channel: string,
+    endIdx: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<readonly KlineFeedCandle[]>;
 }
 
 export class KlineHistoryTimeoutError extends Error {

@@ -9,7 +9,7 @@ import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
 /** What the feed uses of a market socket manager (the futures manager fits). */
 export interface KlineSocketPort {
   holdChannel<T>(bean: ExWsLinkBean, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer;
-  request(bean: ExWsLinkBean, timeoutMs?: number): Promise<WsMessage>;
+  request(bean: ExWsLinkBean, timeoutMs?: number, signal?: AbortSignal): Promise<WsMessage>;
 }
 
 const isCandle = (value: unknown): value is KlineFeedCandle => isJsonObject(value);
@@ -51,8 +51,8 @@ export function marketSocketKlineFeed(port: KlineSocketPort, requestTimeoutMs = 
         if (message.channel === channel) onMessage(message);
       });
     },
-    async requestHistory(channel, endIdx, pageSize) {
-      const reply = await port.request(klineHistoryBean(channel, endIdx, pageSize), requestTimeoutMs);
+    async requestHistory(channel, endIdx, pageSize, signal) {
+      const reply = await port.request(klineHistoryBean(channel, endIdx, pageSize), requestTimeoutMs, signal);
       // A refused request is a failure to ask again, not an empty page that would end the paging.
       if (reply.status === "error") {
         const reason = typeof reply.err_msg === "string" ? reply.err_msg : "refused";

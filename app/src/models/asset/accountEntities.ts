@@ -37,6 +37,18 @@ export interface LeverBalanceLeverMapItem {
   quoteEXNormalBalance: string;
 }
 
+/**
+ * A pair's risk rate is shown as sent: 0.0 is a rate, while 0 means the pair has no risk, and
+ * parsing would make both 0. Inside a JSON string the quote after the name would be escaped, so
+ * only real keys match.
+ */
+const RISK_RATE_NUMBER = /"(riskRate)"(\s*:\s*)(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*[,}\]])/g;
+
+/** Parses the margin balance reply with each `riskRate` number kept as a text of its own digits. */
+export function parseLeverBalanceJson(text: string): unknown {
+  return JSON.parse(text.includes('"riskRate"') ? text.replace(RISK_RATE_NUMBER, '"$1"$2"$3"') : text);
+}
+
 export interface LeverBalanceEntity {
   totalBorrowBalance: string;
   totalBalanceSymbol: string;

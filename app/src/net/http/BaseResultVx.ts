@@ -24,6 +24,16 @@ export class BaseResultVx<T = unknown> {
     return this.codeText === "0";
   }
 
+  /** `config` of a success only: a notice the client lets through (code "200") carries no result. */
+  get successConfig(): T | undefined {
+    return this.isSuccess ? this.config : undefined;
+  }
+
+  /** `data` of a success only, as `successConfig`. */
+  get successData(): unknown {
+    return this.isSuccess ? this.data : undefined;
+  }
+
   /**
    * Decodes an envelope. Throws a `ReplyFormatError` when `json` is not a map or "msg" is neither a
    * text nor absent; a decoder's own error propagates.

@@ -163,11 +163,17 @@ describe("CoWebSocketManager", () => {
     expect(manager._wsService.subscriptions).toEqual([]);
   });
 
-  it("a symbol added twice leaves the set, and the socket, with one cancel", () => {
+  it("a symbol two holders added stays subscribed until both cancel", () => {
     const manager = connected();
+    manager.subscribeAddTickerMessage(["a", "b"]);
     manager.subscribeAddTickerMessage(["a"]);
-    manager.subscribeAddTickerMessage(["a"]);
-    expect(manager.tickerSymbols).toEqual(["a", "a"]);
+    expect(manager.tickerSymbols).toEqual(["a", "b", "a"]);
+    const before = server.last.sent.length;
+    // The first holder leaves: the second still reads "a", so nothing is unsubscribed for it.
+    manager.cancelTickers(["a", "b"]);
+    expect(manager.tickerSymbols).toEqual(["a"]);
+    expect(manager._wsService.subscriptions.map((s) => s.channel)).toEqual(["market_a_ticker"]);
+    expect(JSON.stringify(server.last.sentJson().slice(before))).not.toContain("market_a_ticker");
     manager.cancelTickers(["a"]);
     expect(manager.tickerSymbols).toEqual([]);
     expect(manager._wsService.subscriptions).toEqual([]);

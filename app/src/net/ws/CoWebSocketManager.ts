@@ -54,13 +54,20 @@ export class CoWebSocketManager extends MarketSocketManager {
     this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(added, true));
   }
 
+  /**
+   * Gives back the caller's holds: per symbol given, one occurrence leaves the set and one hold is
+   * released, so a symbol another page also added keeps ticking for it.
+   */
   cancelTickers(symbols: readonly string[]): void {
     const gone = symbols.filter((s) => s.length > 0);
     if (gone.length === 0) return;
-    // Every occurrence leaves the set, and each one gives its hold back.
-    const removed = this.tickers.filter((s) => gone.includes(s));
-    this.tickers = this.tickers.filter((s) => !gone.includes(s));
-    this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(removed.length > 0 ? removed : gone, false));
+    const left = [...this.tickers];
+    for (const symbol of gone) {
+      const at = left.indexOf(symbol);
+      if (at >= 0) left.splice(at, 1);
+    }
+    this.tickers = left;
+    this._dispatchBean(ExWsLinkBean.tickerForLinkBeans(gone, false));
   }
 
   cancelAllTickers(): void {

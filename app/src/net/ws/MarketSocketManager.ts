@@ -140,10 +140,11 @@ export abstract class MarketSocketManager extends ExWs {
 
   /**
    * A history request with its reply: resolves with the first reply on the bean's channel.
+   * Aborting `signal` gives the request up.
    * @throws WsRequestTimeoutError, WsRequestAbortedError
    */
-  request(bean: ExWsLinkBean, timeoutMs?: number): Promise<WsMessage> {
-    return this._wsService.request(bean.message(), timeoutMs);
+  request(bean: ExWsLinkBean, timeoutMs?: number, signal?: AbortSignal): Promise<WsMessage> {
+    return this._wsService.request(bean.message(), timeoutMs, signal);
   }
 
   _sendRaw(text: string, ensureConnected = false): void {

@@ -413,6 +413,25 @@ describe("history requests", () => {
     await expect(aborted).rejects.toBeInstanceOf(WsRequestAbortedError);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("a request given up leaves the next reply of its channel to the newer request", async () => {
+    const service = market();
+    server.last.accept();
+    const first = new AbortController();
+    const old = service.request(req, 10_000, first.signal);
+    const oldAssertion = expect(old).rejects.toBeInstanceOf(WsRequestAbortedError);
+    first.abort();
+    await oldAssertion;
+    const newer = service.request(req, 10_000);
+    server.last.push({ channel: "market_a_kline_1min", data: [{ id: 2 }] });
+    await expect(newer).resolves.toEqual({ channel: "market_a_kline_1min", data: [{ id: 2 }] });
+    // Given up before it was sent: nothing goes out.
+    const gone = new AbortController();
+    gone.abort();
+    const sentBefore = server.last.sent.length;
+    await expect(service.request(req, 10_000, gone.signal)).rejects.toBeInstanceOf(WsRequestAbortedError);
+    expect(server.last.sent.length).toBe(sentBefore);
+  });
 });
 
 describe("user variant", () => {

@@ -257,23 +257,41 @@ export class OrvaneWebSocketService extends Controller {
    * Sends a one-off request ("req", a history page) and resolves with the first reply on its channel.
    * Never remembered, so not repeated after a reconnect.
    * @throws WsRequestTimeoutError when no reply comes within `timeoutMs`.
-   * @throws WsRequestAbortedError when there is no socket to write on, or it is closed before the reply.
+   * @throws WsRequestAbortedError when there is no socket to write on, it is closed before the reply,
+   *   or `signal` aborts: the caller gave the request up, so a later reply goes to a newer one.
    */
-  request(message: WsMessage, timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS): Promise<WsMessage> {
+  request(
+    message: WsMessage,
+    timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
+    signal?: AbortSignal,
+  ): Promise<WsMessage> {
     const channel = paramsChannel(message);
     return new Promise<WsMessage>((resolve, reject) => {
-      const release = trackResource("timer");
+      if (signal?.aborted) {
+        reject(new WsRequestAbortedError(`the request on ${channel} was given up`));
+        return;
+      }
+      const stopTracking = trackResource("timer");
+      const giveUp = () => {
+        if (!this.pending.includes(entry)) return;
+        this.dropRequest(entry);
+        reject(new WsRequestAbortedError(`the request on ${channel} was given up`));
+      };
       const entry: PendingRequest = {
         channel,
         resolve,
         reject,
-        release,
+        release: () => {
+          stopTracking();
+          signal?.removeEventListener("abort", giveUp);
+        },
         timer: setTimeout(() => {
           this.dropRequest(entry);
           reject(new WsRequestTimeoutError(`no reply on ${channel} within ${timeoutMs} ms`));
         }, timeoutMs),
       };
       this.pending.push(entry);
+      signal?.addEventListener("abort", giveUp, { once: true });
       if (this.sendRaw(JSON.stringify(message), true)) return;
       // No socket to write on (waiting for a retry): fail now rather than at the time-out.
       this.dropRequest(entry);

@@ -24,6 +24,8 @@ export interface RequestOptions {
   data?: unknown;
   contentType?: RequestContentType;
   responseType: ResponseType;
+  /** How a JSON body's text becomes its value; `JSON.parse` unless a request reads its numbers its own way. */
+  parseJson?: (text: string) => unknown;
   /** Until the response headers arrive; unset or 0 means no limit. */
   connectTimeoutMs?: number;
   /** From the response headers until the body is fully read; unset or 0 means no limit. */
@@ -95,6 +97,7 @@ export function resolveRequestOptions(base: FrozenBaseOptions, config: RequestCo
     data: config.data,
     contentType: config.contentType ?? base.contentType,
     responseType: config.responseType ?? base.responseType ?? "json",
+    parseJson: config.parseJson ?? base.parseJson,
     connectTimeoutMs: config.connectTimeoutMs ?? base.connectTimeoutMs,
     receiveTimeoutMs: config.receiveTimeoutMs ?? base.receiveTimeoutMs,
     sendTimeoutMs: config.sendTimeoutMs ?? base.sendTimeoutMs,

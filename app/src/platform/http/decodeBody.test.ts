@@ -26,13 +26,9 @@ describe("decodeBody", () => {
     expect(decodeBody(bytes, "bytes", "application/json").data).toBe(bytes);
   });
 
-  it.each<[string, string, unknown]>([
-    ["a risk rate of 0.0 keeps its written form", '{"riskRate":0.0}', { riskRate: "0.0" }],
-    ["an integer risk rate is its digits", '{"m":{"riskRate" : 0,"x":1}}', { m: { riskRate: "0", x: 1 } }],
-    ["a risk rate already sent as text is unchanged", '{"riskRate":"12.50"}', { riskRate: "12.50" }],
-    ["other numbers still parse as numbers", '{"rate":0.0,"riskRate":1.5e2}', { rate: 0, riskRate: "1.5e2" }],
-    ["the name inside a string is left alone", '{"t":"\\"riskRate\\":0.0"}', { t: '"riskRate":0.0' }],
-  ])("%s", (_label, raw, expected) => {
-    expect(decodeBody(raw, "json", "application/json").data).toEqual(expected);
+  it("reads a number as JSON.parse does unless the request brings its own reader", () => {
+    expect(decodeBody('{"riskRate":0.0}', "json", "application/json").data).toEqual({ riskRate: 0 });
+    const own = decodeBody('{"a":1}', "json", "application/json", (text) => ({ text }));
+    expect(own.data).toEqual({ text: '{"a":1}' });
   });
 });

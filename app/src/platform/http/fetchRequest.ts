@@ -115,7 +115,7 @@ export async function fetchRequest(options: RequestOptions, fetchImpl: FetchLike
     clearTimers();
 
     const headers = headerRecord(raw.headers);
-    const decoded = decodeBody(body, options.responseType, headers["content-type"]);
+    const decoded = decodeBody(body, options.responseType, headers["content-type"], options.parseJson);
     const response: HttpResponse = {
       data: decoded.data,
       status: raw.status,

@@ -108,6 +108,25 @@ describe("PublicDataLoader", () => {
     expect(RateProvider.instance.getMarketRateEntity()?.rate?.en_US).toEqual({ BTC: 1 });
   });
 
+  it("reads nothing from a notice (code 200) that carries data: only code 0 is a result", async () => {
+    start({ public_info: '{"buyCoinsAppAppstore":true}', market_info: JSON.stringify(CATALOGUE) });
+    const notice = <T>(data: unknown, decode: (d: unknown) => T) =>
+      vi.fn(async () => BaseResultVx.fromJson({ code: "200", msg: "notice", data }, decode));
+    const loader = new PublicDataLoader({
+      api: api({
+        publicInfoV5: notice({ buyCoinsApp: true }, asConfig),
+        rate: notice({ rate: { en_US: { BTC: 2 } } }, asRates),
+        publicInfoMarket: notice({ market: { USDT: {} }, followCoinList: {} }, asCatalogue),
+      }),
+    });
+    expect(await loader.loadPublicInfo()).toEqual({ buyCoinsOpen: false, buyCoinsAppStoreOpen: true });
+    expect(PublicInfoProvider.instance.getPublicInfoMap()?.buyCoinsApp).not.toBe(true);
+    expect(await loader.loadRates()).toBe(false);
+    expect(RateProvider.instance.getMarketRateEntity()?.rate?.en_US).not.toEqual({ BTC: 2 });
+    expect(await loader.loadMarketInfo()).toBe(false);
+    expect(MarketInfoProvider.instance.getSpotCoinInfoBySymbol("btcusdt")).not.toBeNull();
+  });
+
   it("saves a changed catalogue, succeeds and posts event 11; an unchanged one is not saved again", async () => {
     start();
     const events: number[] = [];

@@ -91,7 +91,7 @@ export class PublicDataLoader {
     const provider = PublicInfoProvider.instance;
     try {
       const reply = await this.deps.api.publicInfoV5(new RequestParams().getRequestBody());
-      const config = reply.config;
+      const config = reply.successConfig;
       if (!this.open || config === undefined) return buyCoinsSwitches(provider.getPublicInfoMap());
       // Both are stored before either write is awaited, so a failed disk write keeps neither from memory.
       const saved = [provider.savePublicInfo(JSON.stringify(PublicInfoV5Entity.toJson(config)))];
@@ -108,10 +108,11 @@ export class PublicDataLoader {
   async loadRates(): Promise<boolean> {
     try {
       const reply = await this.deps.api.rate(new RequestParams().put("fiat", "").getRequestBody());
-      if (!this.open || reply.data === null || reply.data === undefined) return false;
+      const data = reply.successData;
+      if (!this.open || data === null || data === undefined) return false;
       // The table is read from memory at once; a failed disk write only costs the next cold start it.
       await MarketInfoProvider.instance
-        .saveMarketRateInfo(reply.data)
+        .saveMarketRateInfo(data)
         .catch((error: unknown) => logFailure("rate save failed", error));
       return true;
     } catch (error) {
@@ -136,7 +137,7 @@ export class PublicDataLoader {
     try {
       const reply = await this.deps.api.publicInfoMarket(new RequestParams().getRequestBody());
       if (!this.open || !state.isCurrent(id)) return false;
-      const data = reply.data;
+      const data = reply.successData;
       if (!isJsonObject(data) || data.market === undefined || data.market === null) {
         // A refused code is the server's business answer; an accepted reply without the
         // market table is one the app cannot read.

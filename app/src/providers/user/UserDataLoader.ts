@@ -78,8 +78,9 @@ export class UserDataLoader implements UserDataRefresher {
     const request = this.inviteRequest;
     try {
       const reply = await fetchInviteCode();
-      if (!isJsonObject(reply.data)) return false;
-      const invite = UserInfoEntity.fromJson(reply.data);
+      const data = reply.successData;
+      if (!isJsonObject(data)) return false;
+      const invite = UserInfoEntity.fromJson(data);
       return await provider.saveInviteInfo(
         token,
         userId,

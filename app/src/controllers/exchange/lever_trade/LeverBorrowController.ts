@@ -16,7 +16,7 @@ export async function startingPair(given: unknown): Promise<string> {
   if (typeof given === "string" && given.trim() !== "") return given.trim().toUpperCase();
   try {
     const reply = await AssetsApi.instance.leverBalance({ valuationCoinSymbol: "USDT" });
-    const first = [...(reply.config?.leverMap.values() ?? [])][0];
+    const first = [...(reply.successConfig?.leverMap.values() ?? [])][0];
     if (first?.symbol) return first.symbol.toUpperCase();
   } catch {
     // No account to read: the default pair.

@@ -77,7 +77,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
       marketInfo: async (contractId) => {
         const body = new RequestParams().put("contractId", String(contractId)).getRequestBody();
         const reply = await di.find(ContractApi).getMarketInfo(body);
-        const data = reply.data;
+        const data = reply.successData;
         return data !== null && typeof data === "object" ? (data as Record<string, unknown>) : null;
       },
       depthMap: async (contractId) => {

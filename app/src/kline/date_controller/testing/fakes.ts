@@ -8,6 +8,7 @@ interface PendingRequest {
   readonly pageSize: number;
   readonly resolve: (candles: readonly KlineFeedCandle[]) => void;
   readonly reject: (error: Error) => void;
+  readonly signal?: AbortSignal;
 }
 
 /** A market stream that records what it was asked and answers when the test says so. */
@@ -25,9 +26,14 @@ export class FakeKlineFeed implements KlineFeed {
     };
   }
 
-  requestHistory(channel: string, endIdx: number, pageSize: number): Promise<readonly KlineFeedCandle[]> {
+  requestHistory(
+    channel: string,
+    endIdx: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<readonly KlineFeedCandle[]> {
     return new Promise((resolve, reject) =>
-      this.requests.push({ channel, endIdx, pageSize, resolve, reject }),
+      this.requests.push({ channel, endIdx, pageSize, resolve, reject, signal }),
     );
   }
 

@@ -20,7 +20,7 @@ function PairSheet({ close }: { close: (symbol?: string) => void }) {
     let live = true;
     AssetsApi.instance
       .leverBalance({ valuationCoinSymbol: "USDT" })
-      .then((r) => [...(r.config?.leverMap.values() ?? [])].map((p) => p.symbol.toUpperCase()))
+      .then((r) => [...(r.successConfig?.leverMap.values() ?? [])].map((p) => p.symbol.toUpperCase()))
       .catch(() => [] as string[])
       .then((own) => live && setPairs([...new Set([...own, "BTCUSDT", "ETHUSDT"])]));
     return () => {

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { AssetsApi } from "./AssetsApi";
+
+function replying(text: string): PlatformHttpClient {
+  const fetch: FetchLike = async () =>
+    new Response(text, { headers: { "content-type": "application/json" } });
+  return new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch });
+}
+
+const pairReply = (pair: string) => `{"code":"0","msg":"","data":{"leverMap":{"BTC/USDT":${pair}}}}`;
+
+describe("the margin balance reply", () => {
+  it.each<[string, string, string]>([
+    ["a risk rate of 0.0 keeps its written form", '{"riskRate":0.0}', "0.0"],
+    ["an integer risk rate is its digits", '{"riskRate" : 0,"symbol":"btcusdt"}', "0"],
+    ["a risk rate already sent as text is unchanged", '{"riskRate":"12.50"}', "12.50"],
+    ["an exponent keeps its digits", '{"riskRate":1.5e2}', "1.5e2"],
+  ])("%s", async (_label, pair, expected) => {
+    const reply = await new AssetsApi(replying(pairReply(pair))).leverBalance({ onlyAccount: "0" });
+    expect(reply.config?.leverMap.get("BTC/USDT")?.riskRate).toBe(expected);
+    expect(
+      (reply.data as { leverMap: Record<string, { riskRate: unknown }> }).leverMap["BTC/USDT"]?.riskRate,
+    ).toBe(expected);
+  });
+
+  it("leaves the name inside a string, and other numbers, alone", async () => {
+    const reply = await new AssetsApi(
+      replying(pairReply('{"name":"\\"riskRate\\":0.0","symbolBalance":0.0}')),
+    ).leverBalance({});
+    const pair = (reply.data as { leverMap: Record<string, Record<string, unknown>> }).leverMap["BTC/USDT"];
+    expect(pair).toEqual({ name: '"riskRate":0.0', symbolBalance: 0 });
+  });
+
+  it("other endpoints read a risk rate as a number", async () => {
+    const reply = await new AssetsApi(replying('{"code":"0","data":{"riskRate":0.0}}')).leverReturn({});
+    expect(reply.data).toEqual({ riskRate: 0 });
+  });
+});
