@@ -33,23 +33,27 @@ function random(): number {
 const ids = Array.from({ length: TOKENS }, (_, i) => `BSC:T${i}`);
 const price = (i: number) => (0.00000123 + (i * 10) / TOKENS + random()).toFixed(8);
 
-/** A second of frames: every token changed once, in a shuffled order. */
+/**
+ * A second of frames: every token changed once, in a shuffled order. Each frame is made in the
+ * order it arrives, as the socket parses one frame after another, so the frames lie in memory in
+ * the order they are read (made in token order and then shuffled, every read would jump through
+ * the second's memory, which measured the machine's cache more than the code).
+ */
 function second(): Record<string, unknown>[] {
-  return ids
-    .map((tokenId, i) => ({
-      channel: "alpha.market.tickers",
-      event_rep: "req",
-      status: "success",
-      data: {
-        tokenId,
-        midPrice: price(i),
-        priceChangePercent24h: (random() * 20 - 10).toFixed(2),
-        volume24hUsd: (random() * 1e7).toFixed(2),
-        marketCap: (random() * 1e9).toFixed(2),
-        liquidityUsd: (random() * 1e6).toFixed(2),
-      },
-    }))
-    .sort(() => random() - 0.5);
+  const order = ids.map((_, i) => i).sort(() => random() - 0.5);
+  return order.map((i) => ({
+    channel: "alpha.market.tickers",
+    event_rep: "req",
+    status: "success",
+    data: {
+      tokenId: ids[i],
+      midPrice: price(i),
+      priceChangePercent24h: (random() * 20 - 10).toFixed(2),
+      volume24hUsd: (random() * 1e7).toFixed(2),
+      marketCap: (random() * 1e9).toFixed(2),
+      liquidityUsd: (random() * 1e6).toFixed(2),
+    },
+  }));
 }
 
 const seconds = Array.from({ length: 8 }, second);

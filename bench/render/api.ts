@@ -52,6 +52,8 @@ export interface RenderBenchApi {
    * later bursts replay the same states); ms of each burst to its painted frame.
    */
   liveBursts(): Promise<number[]>;
+  /** Of each burst of the last `liveBursts`, ms of its updates alone (before the pass and frame). */
+  liveBurstUpdates(): number[];
   /** Times the touch moves that follow, from a fresh list. */
   armDrag(): void;
   /** Resolves with the number of timed moves once `count` were timed. */

@@ -68,6 +68,7 @@ async function start(): Promise<void> {
   if (newest == null) throw new Error("no candles");
   const ticks = liveTicks(newest);
   const drag = new DragStepProbe();
+  const burstWork: number[] = [];
   const api: RenderBenchApi = {
     engine: name,
     report: () => report(host),
@@ -88,15 +89,19 @@ async function start(): Promise<void> {
     },
     async liveBursts() {
       const times: number[] = [];
+      burstWork.length = 0;
       for (let i = 0; i < LIVE_BURSTS; i++) {
         times.push(
           await timeToPaint(() => {
+            const start = performance.now();
             for (const tick of ticks) engine.update(tick);
+            burstWork.push(performance.now() - start);
           }),
         );
       }
       return times;
     },
+    liveBurstUpdates: () => [...burstWork],
     armDrag: () => drag.arm(),
     dragSteps: (count) => drag.waitFor(count),
     timedDragSteps: () => drag.timed(),

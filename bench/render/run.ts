@@ -45,6 +45,8 @@ interface EngineSamples {
   liveTotal: number[];
   live: number[];
   liveBurst: number[];
+  /** Of each burst, the updates alone (before the pass and the frame). */
+  burstUpdates: number[];
 }
 
 async function buildPage(outDir: string): Promise<void> {
@@ -144,6 +146,7 @@ async function measure(
     if (live.length !== LIVE_UPDATES) throw new Error(`${engine}: ${live.length} live updates timed`);
     const bursts = (await page.evaluate(() => window.renderBench?.liveBursts())) ?? [];
     if (bursts.length === 0) throw new Error(`${engine}: no live burst timed`);
+    const burstUpdates = (await page.evaluate(() => window.renderBench?.liveBurstUpdates())) ?? [];
     await shot("2-live");
     const steps = await pan(context, page);
     await shot("3-pan");
@@ -154,6 +157,7 @@ async function measure(
     samples.live.push(...live);
     samples.liveTotal.push(sum(live));
     samples.liveBurst.push(...bursts);
+    samples.burstUpdates.push(...burstUpdates);
     samples.pan.push(...steps.map((step) => step.ms));
     samples.panScript.push(...steps.map((step) => step.scriptMs));
   } finally {
@@ -275,6 +279,18 @@ function printPhases(engine: EngineName, s: EngineSamples): void {
   console.log(`${engine} after its first frame (not in the first render): ${laterParts.join(", ")}`);
 }
 
+/** How much of a burst its updates take: the first burst of each page load, and the later ones. */
+function printBurstUpdates(engine: EngineName, s: EngineSamples): void {
+  const perLoad = s.burstUpdates.length / rounds;
+  if (!Number.isInteger(perLoad) || perLoad < 2) return;
+  const first = s.burstUpdates.filter((_, i) => i % perLoad === 0);
+  const later = s.burstUpdates.filter((_, i) => i % perLoad !== 0);
+  console.log(
+    `${engine} 1,000 live burst: its updates ${ms(median(first))} in a page load's first burst, ` +
+      `${ms(median(later))} in the later ones, of ${ms(median(s.liveBurst))} to the painted frame`,
+  );
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "bench-render-"));
   let server: Server | null = null;
@@ -318,6 +334,7 @@ async function main(): Promise<void> {
           liveTotal: [],
           live: [],
           liveBurst: [],
+          burstUpdates: [],
         },
       ]),
     );
@@ -331,6 +348,7 @@ async function main(): Promise<void> {
     for (const [engine, s] of samples) rows.set(engine, summarise(s));
     printTable(rows);
     for (const [engine, s] of samples) printPhases(engine, s);
+    for (const [engine, s] of samples) printBurstUpdates(engine, s);
     console.log(`Pictures of the warm-up round: ${shotsDir}`);
   } finally {
     await browser.close();

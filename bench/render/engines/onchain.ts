@@ -4,7 +4,7 @@
 import {
   AlphaLiveCandleReader,
   alphaFrameCandle,
-} from "../../../app/src/controllers/alpha/AlphaKlineDataController";
+} from "../../../app/src/controllers/alpha/AlphaLiveCandleReader";
 import type { CandleMap } from "../../../app/src/kline/utils/candleMap";
 import { type LiveTick, SYMBOL } from "../data";
 import { OursEngine } from "./ours";

@@ -7,11 +7,10 @@ import { Decimal } from "../../utils/decimal";
 import {
   AlphaKlineDataController,
   type AlphaKlineFeed,
-  AlphaLiveCandleReader,
   alphaIntervalCode,
-  alphaLiveMap,
   isValidCandle,
 } from "./AlphaKlineDataController";
+import { AlphaLiveCandleReader, alphaFrameCandle, alphaLiveMap } from "./AlphaLiveCandleReader";
 
 withAppServices();
 
@@ -134,6 +133,19 @@ describe("on-chain chart data", () => {
       if (Number(close) > 0) expect(read, close).toBe(Number(close));
       else expect(read, close).toBeUndefined();
     }
+  });
+
+  it.each([
+    [{ openTime: 1_700_000_060_500.7 }, 1_700_000_060_500],
+    [{ time: 5, openTime: 9 }, 5],
+    [{ openTime: "1700000060500" }, 1_700_000_060_500],
+    [{ openTime: "2026-03-02T08:00:00Z" }, Date.UTC(2026, 2, 2, 8)],
+    [{ openTime: Number.POSITIVE_INFINITY }, 0],
+    [{ openTime: Number.NaN }, 0],
+    [{ openTime: "soon" }, 0],
+    [{}, 0],
+  ])("takes the open time of the frame %j as %d ms", (frame, ms) => {
+    expect(alphaFrameCandle({ ...frame, open: "1", close: "1" })?.time).toBe(ms);
   });
 
   it("reads a stream of running candles as each would be read alone", () => {
