@@ -61,4 +61,15 @@ describe("on-chain row", () => {
     expect([rows[0]?.price, rows[0]?.change, rows[0]?.turnover]).toEqual(["3", "1.5", "10"]);
     for (const s of seen) s.stop();
   });
+
+  it("shows a price its token took elsewhere when a ticker repeats it", () => {
+    const row = rowOf();
+    const seen = redraws(row);
+    // The chart page merges the same token; the row shows the price at its next ticker.
+    row.coin.applyTickerUpdate({ midPrice: "4" });
+    row.apply({ tokenId: "BSC:PEPE", midPrice: "4" });
+    expect(seen.count()).toBe(1);
+    expect(row.price).toBe("4");
+    seen.stop();
+  });
 });

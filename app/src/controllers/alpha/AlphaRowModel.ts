@@ -55,11 +55,19 @@ export class AlphaRowModel {
     if (tick === this.last) return;
     this.last = tick;
     const coin = this.coin;
-    coin.applyTickerUpdate(tick);
+    const priceTaken = coin.applyTickerUpdate(tick);
     const price = coin.latestPrice;
     const change = coin.changeRate;
     const turnover = coin.turnover;
-    if (price === this.shownPrice && change === this.shownChange && turnover === this.shownTurnover) return;
+    // A price the token took is new: only a ticker that kept it compares the figures shown (a busy
+    // list's rows mostly get a new price, whose texts would be compared twice).
+    if (
+      !priceTaken &&
+      price === this.shownPrice &&
+      change === this.shownChange &&
+      turnover === this.shownTurnover
+    )
+      return;
     this.shownPrice = price;
     this.shownChange = change;
     this.shownTurnover = turnover;

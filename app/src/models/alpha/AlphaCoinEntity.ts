@@ -204,12 +204,15 @@ export class AlphaCoinEntity {
     this.chainIcon = meta.chainIcon ?? this.chainIcon;
   }
 
-  /** Merges a ticker in place: a price that is not above 0 is ignored, other figures taken when present. */
-  applyTickerUpdate(t: Json): void {
+  /**
+   * Merges a ticker in place: a price that is not above 0 is ignored, other figures taken when
+   * present. Returns whether the price changed, so a caller showing it need not compare it again.
+   */
+  applyTickerUpdate(t: Json): boolean {
     const price = text(t.midPrice ?? t.latestPrice ?? t.price ?? t.close);
     // The same text again needs no check (most frames of a quiet token repeat its price).
-    if (price !== null && price !== this.latestPrice && AlphaParse.isPositiveText(price))
-      this.latestPrice = price;
+    const priceTaken = price !== null && price !== this.latestPrice && AlphaParse.isPositiveText(price);
+    if (priceTaken) this.latestPrice = price;
     // The keys of TICKER_FIELDS written out: every row on screen runs this at every flush. A field
     // the ticker lacks is left alone; one it has is written without comparing the texts first,
     // which costs more than the write.
@@ -233,6 +236,7 @@ export class AlphaCoinEntity {
     if (v !== null) this.liquidity = v;
     v = text(t.liquidityUsdDisplay);
     if (v !== null) this.liquidityDisplay = v;
+    return priceTaken;
   }
 
   matchesTicker(ticker: Json): boolean {

@@ -62,10 +62,15 @@ describe("lenient readers", () => {
       midPrice: "0.00000123",
       priceChangePercent24h: "1",
     });
-    coin.applyTickerUpdate({ midPrice: "0", priceChangePercent24h: "-2.5", volume24hUsd: "99" });
+    // The merge tells whether the price changed: a zero, the same text or none at all did not.
+    expect(coin.applyTickerUpdate({ midPrice: "0", priceChangePercent24h: "-2.5", volume24hUsd: "99" })).toBe(
+      false,
+    );
     expect([coin.latestPrice, coin.changeRate, coin.turnover]).toEqual(["0.00000123", "-2.5", "99"]);
-    coin.applyTickerUpdate({ close: "0.00000130" });
+    expect(coin.applyTickerUpdate({ close: "0.00000130" })).toBe(true);
     expect(coin.latestPrice).toBe("0.00000130");
+    expect(coin.applyTickerUpdate({ midPrice: "0.00000130" })).toBe(false);
+    expect(coin.applyTickerUpdate({ liquidityUsd: "5" })).toBe(false);
   });
 
   it("matches identifiers by id, symbol, address and chain:symbol", () => {
