@@ -4,7 +4,7 @@ import { Navigator } from "../platform/nav";
 import { LaunchUtils } from "./LaunchUtils";
 
 describe("LaunchUtils.launchSteps", () => {
-  it("runs the start-up in its fixed order, showing the app before readiness is marked", () => {
+  it("runs the start-up in its fixed order, showing the app before readiness is marked and what the first frame does not show after it", () => {
     const navigator = new Navigator({
       routes: [],
       unknownRoute: { name: "/unknown", page: () => null },
@@ -18,11 +18,8 @@ describe("LaunchUtils.launchSteps", () => {
       "SpUtil.init",
       "initProxy",
       "AdjustService",
-      "AppsflyerAnalytics",
       "analytics attribution",
       "Injection.init",
-      "QiYuManager.init",
-      "setPortrait",
       "installPush",
       "TranslationService.addLang",
       "initDio",
@@ -33,6 +30,10 @@ describe("LaunchUtils.launchSteps", () => {
       "ApmLaunchUtils.launchApp",
       "markPushNavigationReady",
       "installDeepLinks",
+      "first frame",
+      "AppsflyerAnalytics",
+      "QiYuManager.init",
+      "setPortrait",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([
       "HTTP cache",

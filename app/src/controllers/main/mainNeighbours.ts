@@ -12,6 +12,7 @@ import { DioClient } from "../../net/http/DioClient";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
 import { di } from "../../platform/di";
+import { FirstFrame } from "../../platform/lifecycle";
 import { type Disposer, once } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { uploadLogBackup } from "../../request/LogUploadRequest";
@@ -232,9 +233,11 @@ const defaults: MainNeighbourSet = {
   tipMount: null,
   // Read once at start: the build data, the emulator flag and the stored time zone. The zone is the
   // run's first use of the date formats, whose set-up costs tens of milliseconds: it waits until
-  // the first frame is on screen (this run's clients already hold their headers).
+  // the first frame is on screen and the thread is idle, so it does not hold up the home blocks'
+  // first data either (this run's clients already hold their headers).
   deviceInfo: async () => {
-    await afterNextFrame();
+    await FirstFrame.whenDrawn();
+    await whenIdle();
     const record = DeviceInfo.initDeviceInfo();
     Device.setEmulator(isEmulatorRecord(record));
     return readAndroidBuildData(record);
@@ -303,14 +306,12 @@ const defaults: MainNeighbourSet = {
 // Process-wide: the port registry the start-up and the pages install into.
 let current: MainNeighbourSet = defaults;
 
-/** Resolves once the next frame has been drawn; in a hidden page (no frames) after 16 ms. */
-function afterNextFrame(): Promise<void> {
+/** Resolves when the thread is next idle (at the latest after `timeoutMs`); at once without idle callbacks. */
+function whenIdle(timeoutMs = 2000): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
-      setTimeout(resolve, 16);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else resolve();
   });
 }
 
