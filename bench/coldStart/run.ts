@@ -86,8 +86,8 @@ const gzipKb = (dist: string, file: string) =>
   gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1000;
 
 /**
- * One start in a fresh browser context. A restart first runs the app once in that context until
- * its home blocks are shown and the start shell's copy is saved, then starts it again.
+ * One start in a fresh browser context. A restart first runs the app once in that context, in a
+ * page closed once its home blocks are shown and the start shell's copy is saved, then starts it again.
  */
 async function coldLoad(browser: Browser, url: string, phone = false, restart = false): Promise<Load> {
   const context = await browser.newContext({
@@ -136,14 +136,18 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
     });
   });
   if (restart) {
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __blocksAt?: number }).__blocksAt !== undefined,
-      undefined,
-      { polling: 20, timeout: 30_000 },
+    // The last run, in a page of its own that is closed before the start (the app was quit).
+    const last = await context.newPage();
+    await last.goto(url);
+    await last.waitForSelector(
+      '[data-tab-page="home"] [data-testid="home-page"][data-load-state="success"]',
+      {
+        timeout: 30_000,
+      },
     );
     // The start shell's copy is saved 2 s after the first frame.
-    await page.waitForTimeout(2500);
+    await last.waitForTimeout(2500);
+    await last.close({ runBeforeUnload: true });
     scripts.length = 0;
     scriptIds.clear();
     scriptBytes = 0;
