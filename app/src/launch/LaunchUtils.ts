@@ -181,13 +181,6 @@ export const LaunchUtils = {
       { name: "SpUtil.init", run: () => SpUtil.init() },
       { name: "initProxy", run: () => (EnvUtils.env === "online" ? undefined : LaunchUtils.initProxy()) },
       {
-        name: "AdjustService",
-        run: () => {
-          const config = AdjustIntegrationConfig.resolve(Device.appName);
-          di.put(AdjustService, new AdjustService(config), { permanent: true });
-        },
-      },
-      {
         name: "analytics attribution",
         run: () =>
           PostHogAnalytics.setAttributionSource(() => {
@@ -232,6 +225,14 @@ export const LaunchUtils = {
       { name: "installDeepLinks", run: () => installDeepLinks(win) },
       // What the first frame does not show waits until it is on screen, in its own order.
       { name: "first frame", run: () => FirstFrame.whenDrawn() },
+      // The install attribution's session, read only by a registration.
+      {
+        name: "AdjustService",
+        run: () => {
+          const config = AdjustIntegrationConfig.resolve(Device.appName);
+          di.put(AdjustService, new AdjustService(config), { permanent: true });
+        },
+      },
       // The funnel attribution's session starts with the app, so its install data is in before a login
       // (a login made sooner waits for it, within its limit).
       { name: "AppsflyerAnalytics", run: () => void AppsflyerAnalytics.start() },
