@@ -19,8 +19,11 @@ const loads = Number(process.env.BENCH_COLD_LOADS ?? 15);
 const root = resolve(import.meta.dirname, "../..");
 const appRoot = join(root, "app");
 const throttledLoads = Number(process.env.BENCH_THROTTLED_LOADS ?? 3);
+const restartLoads = Number(process.env.BENCH_RESTART_LOADS ?? 7);
 /** Goals: the home tab's first frame and its blocks within 250 ms; the entry chunk at most 100 kB gzipped. */
 const MAIN_FRAME_GOAL_MS = 250;
+/** A restart (storage, the start shell's copy and the HTTP cache kept from the last run): the home frame within 150 ms. */
+const RESTART_FRAME_GOAL_MS = 150;
 const BLOCKS_GOAL_MS = 250;
 const ENTRY_GZIP_GOAL_KB = 100;
 /** A third of the 404 kB a cold start fetched before its first frame when all of it was one chunk. */
@@ -82,7 +85,11 @@ function startScripts(dist: string): { entry: string; preloads: string[] } {
 const gzipKb = (dist: string, file: string) =>
   gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1000;
 
-async function coldLoad(browser: Browser, url: string, phone = false): Promise<Load> {
+/**
+ * One start in a fresh browser context. A restart first runs the app once in that context, in a
+ * page closed once its home blocks are shown and the start shell's copy is saved, then starts it again.
+ */
+async function coldLoad(browser: Browser, url: string, phone = false, restart = false): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -128,6 +135,23 @@ async function coldLoad(browser: Browser, url: string, phone = false): Promise<L
       attributeFilter: ["data-load-state"],
     });
   });
+  if (restart) {
+    // The last run, in a page of its own that is closed before the start (the app was quit).
+    const last = await context.newPage();
+    await last.goto(url);
+    await last.waitForSelector(
+      '[data-tab-page="home"] [data-testid="home-page"][data-load-state="success"]',
+      {
+        timeout: 30_000,
+      },
+    );
+    // The start shell's copy is saved 2 s after the first frame.
+    await last.waitForTimeout(2500);
+    await last.close({ runBeforeUnload: true });
+    scripts.length = 0;
+    scriptIds.clear();
+    scriptBytes = 0;
+  }
   await page.goto(url);
   const fcp = await page.waitForFunction(
     () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
@@ -233,6 +257,10 @@ async function main(): Promise<void> {
     const startKb = [entry, ...preloads].reduce((sum, file) => sum + gzipKb(appDist, file), 0);
     const fetched = new Set(samples.app.flatMap((s) => s.scripts));
     const beforeFrameKb = median(samples.app.map((s) => s.scriptBytes)) / 1000;
+    const restarts: Load[] = [];
+    for (let i = 0; i < restartLoads; i++) restarts.push(await coldLoad(browser, targets.app, false, true));
+    const restartFrame = median(restarts.map((s) => s.mainFrame ?? Number.NaN));
+    const restartBlocks = median(restarts.map((s) => s.blocks ?? Number.NaN));
     const phone: Load[] = [];
     for (let i = 0; i < throttledLoads; i++) phone.push(await coldLoad(browser, targets.app, true));
     const phoneFrame = median(phone.map((s) => s.mainFrame ?? Number.NaN));
@@ -261,6 +289,12 @@ async function main(): Promise<void> {
       `  script on the wire before the first frame  ${beforeFrameKb.toFixed(1)} kB as sent (goal <= ${WIRE_GOAL_KB} kB, ${verdict(beforeFrameKb, WIRE_GOAL_KB)})`,
     );
     printSteps(samples.app);
+    console.log(`\nrestart (the same browser context started again), ${restartLoads} loads, median`);
+    console.log(
+      `  home tab's first frame   ${restartFrame.toFixed(0)} ms (goal <= ${RESTART_FRAME_GOAL_MS} ms, ${verdict(restartFrame, RESTART_FRAME_GOAL_MS)})`,
+    );
+    console.log(`  home blocks shown        ${restartBlocks.toFixed(0)} ms (no goal of its own)`);
+    if (restarts.length > 0) printSteps(restarts);
     console.log(
       `\nthrottled phone (${PHONE.cpuSlowdown} x CPU slowdown, ${PHONE.latencyMs} ms latency, 1.6 Mbit/s), ${throttledLoads} loads, median`,
     );

@@ -4,7 +4,7 @@ import { Navigator } from "../platform/nav";
 import { LaunchUtils } from "./LaunchUtils";
 
 describe("LaunchUtils.launchSteps", () => {
-  it("runs the start-up in its fixed order, showing the app before readiness is marked", () => {
+  it("runs the start-up in its fixed order, showing the app before readiness is marked and what the first frame does not show after it", () => {
     const navigator = new Navigator({
       routes: [],
       unknownRoute: { name: "/unknown", page: () => null },
@@ -17,12 +17,8 @@ describe("LaunchUtils.launchSteps", () => {
       "LoggerService.init",
       "SpUtil.init",
       "initProxy",
-      "AdjustService",
-      "AppsflyerAnalytics",
       "analytics attribution",
       "Injection.init",
-      "QiYuManager.init",
-      "setPortrait",
       "installPush",
       "TranslationService.addLang",
       "initDio",
@@ -33,6 +29,11 @@ describe("LaunchUtils.launchSteps", () => {
       "ApmLaunchUtils.launchApp",
       "markPushNavigationReady",
       "installDeepLinks",
+      "first frame",
+      "AdjustService",
+      "AppsflyerAnalytics",
+      "QiYuManager.init",
+      "setPortrait",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([
       "HTTP cache",

@@ -9,6 +9,7 @@ import { GlobalCacheConfig } from "../net/http/GlobalCacheConfig";
 import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
+import { afterNextFrame, FirstFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
@@ -84,15 +85,6 @@ let pushReady = false;
 /** Frames after the first that are looked at for the root navigator. */
 const PUSH_READY_RETRIES = 9;
 
-/** Runs `run` after the next frame is drawn; a page in the background (no frames) after 16 ms. */
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
-    setTimeout(run, 16);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 export function logLaunchFailure(step: string, error: unknown): void {
   hiveLogger.error(`start-up step "${step}" failed; start-up goes on`, {
     error,
@@ -155,7 +147,7 @@ export const LaunchUtils = {
    */
   markPushNavigationReady(
     rootReady: () => boolean = () => true,
-    nextFrame: (run: () => void) => void = afterFrame,
+    nextFrame: (run: () => void) => void = afterNextFrame,
     retry = 0,
   ): void {
     nextFrame(() => {
@@ -189,15 +181,6 @@ export const LaunchUtils = {
       { name: "SpUtil.init", run: () => SpUtil.init() },
       { name: "initProxy", run: () => (EnvUtils.env === "online" ? undefined : LaunchUtils.initProxy()) },
       {
-        name: "AdjustService",
-        run: () => {
-          const config = AdjustIntegrationConfig.resolve(Device.appName);
-          di.put(AdjustService, new AdjustService(config), { permanent: true });
-        },
-      },
-      // The funnel attribution's session starts with the app, so its install data is in before a login.
-      { name: "AppsflyerAnalytics", run: () => void AppsflyerAnalytics.start() },
-      {
         name: "analytics attribution",
         run: () =>
           PostHogAnalytics.setAttributionSource(() => {
@@ -206,14 +189,6 @@ export const LaunchUtils = {
           }),
       },
       { name: "Injection.init", run: () => new Injection().init() },
-      {
-        name: "QiYuManager.init",
-        run: () => {
-          installChatNotice();
-          return QiYuManager.init();
-        },
-      },
-      { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
       // Before the first page: a tap that arrives while starting waits for navigation.
       { name: "installPush", run: () => void installPush(win, LaunchUtils.whenPushNavigationReady()) },
       // Push, install attribution and product analytics stay on their switched-off adapters here.
@@ -248,6 +223,28 @@ export const LaunchUtils = {
         run: () => LaunchUtils.markPushNavigationReady(() => app.navigator.stack.length > 0),
       },
       { name: "installDeepLinks", run: () => installDeepLinks(win) },
+      // What the first frame does not show waits until it is on screen, in its own order.
+      { name: "first frame", run: () => FirstFrame.whenDrawn() },
+      // The install attribution's session, read only by a registration.
+      {
+        name: "AdjustService",
+        run: () => {
+          const config = AdjustIntegrationConfig.resolve(Device.appName);
+          di.put(AdjustService, new AdjustService(config), { permanent: true });
+        },
+      },
+      // The funnel attribution's session starts with the app, so its install data is in before a login
+      // (a login made sooner waits for it, within its limit).
+      { name: "AppsflyerAnalytics", run: () => void AppsflyerAnalytics.start() },
+      // The chat opens only on a tap.
+      {
+        name: "QiYuManager.init",
+        run: () => {
+          installChatNotice();
+          return QiYuManager.init();
+        },
+      },
+      { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
     ];
   },
 

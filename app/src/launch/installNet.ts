@@ -5,7 +5,6 @@ import { CountedLoading } from "../lib_kit/kit_dialog/CountedLoading";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
-import { showRiskControlTipsDialog } from "../page/contract/widget/dialog/RestrictionDialogs";
 import type { Navigator } from "../platform/nav";
 import { Routes } from "../routes/Routes";
 import { installLines } from "./installLines";
@@ -14,7 +13,8 @@ import { installRegion } from "./installRegion";
 
 /**
  * The account-function notice of the spot client's risk-control refusal (code "22"), shown
- * directly: the contract pages install their own notice only while they are open.
+ * directly: the contract pages install their own notice only while they are open. The dialog's code
+ * loads with the first refusal, which few starts ever see.
  */
 export function installRiskControlNotice(): () => void {
   return NetNeighbours.install({
@@ -22,7 +22,10 @@ export function installRiskControlNotice(): () => void {
       ...NetNeighbours.feedback,
       showRiskControlTips: (kind) => {
         const feature = ContractCommonUtil.featureName(kind);
-        showRiskControlTipsDialog(feature, null, ContractCommonUtil.riskControlText(feature, null));
+        const text = ContractCommonUtil.riskControlText(feature, null);
+        void import("../page/contract/widget/dialog/RestrictionDialogs")
+          .then(({ showRiskControlTipsDialog }) => showRiskControlTipsDialog(feature, null, text))
+          .catch(() => undefined);
       },
     },
   });

@@ -12,6 +12,7 @@ import { DioClient } from "../../net/http/DioClient";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
 import { di } from "../../platform/di";
+import { FirstFrame } from "../../platform/lifecycle";
 import { type Disposer, once } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { uploadLogBackup } from "../../request/LogUploadRequest";
@@ -230,13 +231,15 @@ const defaults: MainNeighbourSet = {
   },
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   tipMount: null,
-  // Read once at start: the build data, the emulator flag and the stored time zone. The zone is the
-  // run's first use of the date formats, whose set-up costs tens of milliseconds: it waits until
-  // the first frame is on screen (this run's clients already hold their headers).
+  // Read once at start, once the first frame is on screen: the build data and the emulator flag.
+  // The stored time zone is the run's first use of the date formats, whose set-up costs tens of
+  // milliseconds: it waits until the first screen has settled (its data in) and the thread is idle,
+  // as only the next run's clients read it.
   deviceInfo: async () => {
-    await afterNextFrame();
+    await FirstFrame.whenDrawn();
     const record = DeviceInfo.initDeviceInfo();
     Device.setEmulator(isEmulatorRecord(record));
+    setTimeout(() => void whenIdle().then(() => DeviceInfo.storeTimeZone()), TIME_ZONE_DELAY_MS);
     return readAndroidBuildData(record);
   },
   push: pushOff,
@@ -303,14 +306,15 @@ const defaults: MainNeighbourSet = {
 // Process-wide: the port registry the start-up and the pages install into.
 let current: MainNeighbourSet = defaults;
 
-/** Resolves once the next frame has been drawn; in a hidden page (no frames) after 16 ms. */
-function afterNextFrame(): Promise<void> {
+/** How long after the first frame the time zone is stored: the first screen's data comes first. */
+const TIME_ZONE_DELAY_MS = 3000;
+
+/** Resolves when the thread is next idle (at the latest after `timeoutMs`); at once without idle callbacks. */
+function whenIdle(timeoutMs = 2000): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
-      setTimeout(resolve, 16);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else resolve();
   });
 }
 

@@ -10,6 +10,7 @@ import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { HomeController, type HomeLoadState } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
+import { FirstFrame } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
 import { QiYuManager } from "../../service/chat/QiYuManager";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -41,6 +42,8 @@ const track = (title: string, event: string) =>
   PostHogUtil.trackNameWithProperties(event, { title, selector: title });
 
 const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: HomeController }) {
+  // The app bar is the start screen's first content: start-up's deferred work waits for it.
+  useEffect(() => FirstFrame.mark(), []);
   return (
     <header className="home-bar" data-testid="home-app-bar">
       <button

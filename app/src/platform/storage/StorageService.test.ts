@@ -146,6 +146,29 @@ describe("StorageService", () => {
     expect(second.box().has("k")).toBe(false);
   });
 
+  it.each([
+    ["takes over the connection the start page opened", true, 0],
+    ["opens its own when the start page's open failed", false, 1],
+  ])("%s", async (_case, earlyOpened, ownOpens) => {
+    const holder = globalThis as { __earlyStorage?: Promise<IDBDatabase | null> };
+    holder.__earlyStorage = earlyOpened
+      ? new Promise((resolve) => {
+          const request = indexedDB.open("app_storage", 1);
+          request.onupgradeneeded = () => request.result.createObjectStore(RECORD_STORE);
+          request.onsuccess = () => resolve(request.result);
+        })
+      : Promise.resolve(null);
+    await holder.__earlyStorage;
+    const open = vi.spyOn(indexedDB, "open");
+    const storage = service();
+    await storage.init();
+    await storage.box().write("k", "v");
+    expect(open).toHaveBeenCalledTimes(ownOpens);
+    expect(holder.__earlyStorage).toBeUndefined();
+    open.mockRestore();
+    expect(await rawRecord("app_storage", ["default", "k"])).toBe(JSON.stringify("v"));
+  });
+
   it("refuses to reopen on another database name while open", async () => {
     const storage = service();
     await storage.init({ dbName: freshDbName() });

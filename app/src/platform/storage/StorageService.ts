@@ -1,5 +1,6 @@
+import { type IDBPDatabase, wrap } from "idb";
 import { type BoxPersistence, memoryPersistence } from "./BoxPersistence";
-import { IdbBoxDatabase, openBoxDatabase } from "./IdbBoxDatabase";
+import { IdbBoxDatabase, openBoxDatabase, RECORD_STORE } from "./IdbBoxDatabase";
 import { KeyValueBox } from "./KeyValueBox";
 
 /** Options of `StorageService.init`. */
@@ -15,6 +16,23 @@ export interface StorageInitOptions {
 export const DEFAULT_BOX = "default";
 export const PREFS_BOX = "prefs";
 const DEFAULT_DB_NAME = "app_storage";
+
+/**
+ * The connection the start page opened while the scripts loaded (`index.html`), taken once; null
+ * when there is none or it could not open (the app then opens its own).
+ */
+async function takeEarlyConnection(): Promise<IDBPDatabase | null> {
+  const holder = globalThis as { __earlyStorage?: Promise<IDBDatabase | null> };
+  const early = holder.__earlyStorage;
+  if (!early) return null;
+  delete holder.__earlyStorage;
+  const db = await early.catch(() => null);
+  if (!db?.objectStoreNames.contains(RECORD_STORE)) {
+    db?.close();
+    return null;
+  }
+  return wrap(db);
+}
 
 function globalIndexedDb(): IDBFactory | null {
   try {
@@ -143,7 +161,11 @@ export class StorageService {
       return;
     }
     try {
-      const db = await openBoxDatabase(this.factory, this.name);
+      const early =
+        this.name === DEFAULT_DB_NAME && this.factory === globalIndexedDb()
+          ? await takeEarlyConnection()
+          : null;
+      const db = early ?? (await openBoxDatabase(this.factory, this.name));
       const database = new IdbBoxDatabase(db);
       // Let another tab upgrade the database rather than block it; this tab goes on in memory.
       db.addEventListener("versionchange", () => database.close());

@@ -8,16 +8,38 @@ import { QiyuIm } from "./QiyuIm";
 
 export const MSG_CHAT_TITLE = "在线客服";
 
+// Process-wide: the one registration, started by start-up right after the first frame; null once
+// it has settled (or before it starts).
+let pending: Promise<unknown> | null = null;
+let started = false;
+
+function openChat(): void {
+  const config = buildChatConfig(tr(MSG_CHAT_TITLE), PublicInfoProvider.instance.getCurrentLan());
+  QiyuIm.instance.openServiceWindow(config).catch((error: unknown) => {
+    hiveLogger.error("chat window failed to open", { error, type: "action" });
+  });
+}
+
 export const QiYuManager = {
+  /** Registers the chat once; a second call changes nothing. */
   async init(): Promise<void> {
-    await QiyuIm.instance.register();
+    if (started) return;
+    started = true;
+    const registration = QiyuIm.instance.register();
+    pending = registration;
+    try {
+      await registration;
+    } finally {
+      pending = null;
+    }
   },
 
-  /** Opens the chat with the current texts and the stored language; not awaited. */
+  /**
+   * Opens the chat with the current texts and the stored language; not awaited. A tap made while
+   * start-up is still registering the chat opens it once, when the registration has settled.
+   */
   onLineChat(): void {
-    const config = buildChatConfig(tr(MSG_CHAT_TITLE), PublicInfoProvider.instance.getCurrentLan());
-    QiyuIm.instance.openServiceWindow(config).catch((error: unknown) => {
-      hiveLogger.error("chat window failed to open", { error, type: "action" });
-    });
+    if (pending === null) openChat();
+    else void pending.then(openChat, openChat);
   },
 } as const;

@@ -93,22 +93,33 @@ describe("QiYuManager", () => {
     setLocale("en_US");
   });
 
-  it("registers, then sends an empty UI configuration; the title follows the texts of the moment", async () => {
+  it("registers, then sends an empty UI configuration; a tap during the registration opens once after it; the title follows the texts of the moment", async () => {
     const calls: string[] = [];
     const configs: ChatConfig[] = [];
+    let registered: () => void = () => undefined;
     const platform: QiyuImPlatform = {
-      register: async (args) => calls.push(`register ${args.appName}`),
+      register: (args) =>
+        new Promise((resolve) => {
+          calls.push(`register ${args.appName}`);
+          registered = () => resolve(true);
+        }),
       setCustomUIConfig: async (ui) => calls.push(`ui ${JSON.stringify(ui)}`),
       openServiceWindow: async (config) => configs.push(config),
     };
     QiyuIm.platform = platform;
+    const init = QiYuManager.init();
+    QiYuManager.onLineChat();
+    expect(configs).toEqual([]);
+    registered();
+    await init;
     await QiYuManager.init();
+    expect(configs.map((c) => c.sessionTitle)).toEqual(["Customer Support"]);
     setLocale("zh_CN");
     QiYuManager.onLineChat();
     setLocale("en_US");
     QiYuManager.onLineChat();
     expect(calls).toEqual(["register orvane", "ui {}"]);
-    expect(configs.map((c) => [c.sessionTitle, c.language.language])).toEqual([
+    expect(configs.slice(1).map((c) => [c.sessionTitle, c.language.language])).toEqual([
       ["在线客服", "en"],
       ["Customer Support", "en"],
     ]);

@@ -113,13 +113,19 @@ function browserFacts(): BrowserFacts {
 let record: DeviceRecord | null = null;
 
 export const DeviceInfo = {
-  /** Reads the record once and stores the local time zone again; returns the emulator flag. */
+  /** Reads the record once; returns it. */
   initDeviceInfo(facts: BrowserFacts = browserFacts()): DeviceRecord {
     record = deviceRecordOf(facts);
+    return record;
+  },
+  /**
+   * Stores the local time zone again (the clients read it into their headers when they are made).
+   * The run's first date-format use: its set-up costs tens of milliseconds.
+   */
+  storeTimeZone(): void {
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
     ExCommonStorageUtils.removeObject(StorageKeys.timeZone);
     if (zone !== "") void ExCommonStorageUtils.putObject(StorageKeys.timeZone, zone).catch(() => undefined);
-    return record;
   },
   get record(): DeviceRecord {
     record ??= deviceRecordOf(browserFacts());
