@@ -26,8 +26,10 @@ export interface UserDataLoaderDeps {
   onError?: (error: unknown) => void;
 }
 
+/** The data of a success as JSON text; null for none and for a notice (code "200"), which carries no result. */
 function dataText(reply: BaseResultVx<unknown>): string | null {
-  return reply.data === undefined || reply.data === null ? null : JSON.stringify(reply.data);
+  const data = reply.successData;
+  return data === undefined || data === null ? null : JSON.stringify(data);
 }
 
 export class UserDataLoader implements UserDataRefresher {
@@ -55,7 +57,7 @@ export class UserDataLoader implements UserDataRefresher {
       const reply = await fetchUserInfo(new RequestParams().getRequestBody());
       if (!this.stillCurrent(token)) return false;
       const text = dataText(reply);
-      // An empty profile would clear the session's profile; the server never sends one for a user.
+      // A refusal or an empty profile would clear the session's profile: the stored one stays.
       if (text === null) return false;
       await provider.saveUserInfo(text);
       return this.stillCurrent(token);
