@@ -130,26 +130,6 @@ describe("UserDataLoader", () => {
   });
 });
 
-describe("UserDataLoader invite info", () => {
-  it("writes the invite members of the latest request only", async () => {
-    const p = UserInfoProvider.instance;
-    await p.saveToken("t1");
-    await p.saveUserInfo(JSON.stringify({ id: 42 }));
-    const slow = deferred<BaseResultVx<unknown>>();
-    const replies = [slow.promise, Promise.resolve(reply({ inviteCode: "NEW" }))];
-    const loader = new UserDataLoader({
-      provider: p,
-      fetchUserInfo: async () => reply(null),
-      fetchInviteCode: () => replies.shift() ?? Promise.reject(new Error("none")),
-    });
-    const first = loader.loadInviteInfo();
-    expect(await loader.loadInviteInfo()).toBe(true);
-    slow.resolve(reply({ inviteCode: "OLD" }));
-    expect(await first).toBe(false);
-    expect(p.getInviteCode()).toBe("NEW");
-  });
-});
-
 describe("session adapters", () => {
   it("show the provider to the HTTP stack", async () => {
     const p = UserInfoProvider.instance;

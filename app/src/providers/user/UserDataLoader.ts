@@ -2,8 +2,6 @@
 // provider's refresher. A reply is stored only while the loader is open, the user is signed in and
 // the stored token is the one the request was sent with.
 
-import { isJsonObject } from "../../models/user/strictJson";
-import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { RequestParams } from "../../request/RequestParams";
 import type { UserInfoProvider } from "../UserInfoProvider";
@@ -18,8 +16,6 @@ export interface UserDataLoaderDeps {
   fetchUserInfo: Fetch;
   /** `ExchangeApi.userFirstTradeInfo` (GET "common/userFirstTradeInfo"), sent without an error toast. */
   fetchFirstTradeInfo?: () => Promise<BaseResultVx<unknown>>;
-  /** `ExchangeApi.getInviteCode` (POST "/common/getInviteCode", retried). */
-  fetchInviteCode?: () => Promise<BaseResultVx<unknown>>;
   /** False once the owner closed; replies are then dropped. */
   isOpen?: () => boolean;
   /** Where a failed reload is reported; the session reactions already ran in the HTTP stack. */
@@ -33,8 +29,6 @@ function dataText(reply: BaseResultVx<unknown>): string | null {
 }
 
 export class UserDataLoader implements UserDataRefresher {
-  private inviteRequest = 0;
-
   constructor(private readonly deps: UserDataLoaderDeps) {}
 
   private stillCurrent(token: string): boolean {
@@ -61,34 +55,6 @@ export class UserDataLoader implements UserDataRefresher {
       if (text === null) return false;
       await provider.saveUserInfo(text);
       return this.stillCurrent(token);
-    } catch (error) {
-      onError?.(error);
-      return false;
-    }
-  }
-
-  /**
-   * Loads the invite members and hands them to the provider with the token and user id of the
-   * moment the request left; a newer invite request makes this one stale. True when written.
-   */
-  async loadInviteInfo(): Promise<boolean> {
-    const { provider, fetchInviteCode, onError } = this.deps;
-    const token = provider.getToken();
-    const userId = provider.getUserId();
-    if (!fetchInviteCode || !provider.isLogin.value || token === "" || userId === "") return false;
-    this.inviteRequest += 1;
-    const request = this.inviteRequest;
-    try {
-      const reply = await fetchInviteCode();
-      const data = reply.successData;
-      if (!isJsonObject(data)) return false;
-      const invite = UserInfoEntity.fromJson(data);
-      return await provider.saveInviteInfo(
-        token,
-        userId,
-        invite,
-        () => request === this.inviteRequest && (this.deps.isOpen?.() ?? true),
-      );
     } catch (error) {
       onError?.(error);
       return false;
