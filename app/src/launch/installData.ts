@@ -61,7 +61,6 @@ export function installData(): InstalledData {
     analytics: identity,
     fetchUserInfo: (body) => api.userInfo(body),
     fetchFirstTradeInfo: () => api.userFirstTradeInfo(),
-    fetchInviteCode: () => api.getInviteCode(),
     clearSpotToken: () => {
       if (spot) spot.spotGlobalController.token.value = "";
     },

@@ -70,6 +70,22 @@ describe("UserDataLoader", () => {
     expect([p.getUserInfo(), done.mock.calls.length]).toEqual([null, 0]);
   });
 
+  it.each([
+    ["a notice (code 200) with data", new BaseResultVx<unknown>("200", "notice", { id: 7 }, { id: 7 })],
+    ["a refusal with data", new BaseResultVx<unknown>("500", "busy", { id: 7 }, { id: 7 })],
+    ["a success without data", reply(null)],
+  ])("keeps the stored profile on %s and reports no completion", async (_name, answer) => {
+    const p = UserInfoProvider.instance;
+    await p.saveToken("t1");
+    await p.saveUserInfo(JSON.stringify({ id: 42, nickName: "kept" }));
+    const done = vi.fn();
+    const loader = new UserDataLoader({ provider: p, fetchUserInfo: async () => answer });
+    expect(await loader.loadUserInfo()).toBe(false);
+    loader.refreshUserData({ refreshCompleted: done });
+    await p.whenWritesIdle();
+    expect([p.getUserId(), p.getNickName(), done.mock.calls.length]).toEqual(["42", "kept", 0]);
+  });
+
   it("does nothing while signed out or after its owner closed", async () => {
     const p = UserInfoProvider.instance;
     const fetchUserInfo = vi.fn(async () => reply({ id: 1 }));
@@ -111,26 +127,6 @@ describe("UserDataLoader", () => {
       await new Promise<void>((resolve) => loader.refreshFirstTradeInfo(resolve));
       expect(p.getFirstTradeInfo()?.hasFirstDeposit).toBe(false);
     }
-  });
-});
-
-describe("UserDataLoader invite info", () => {
-  it("writes the invite members of the latest request only", async () => {
-    const p = UserInfoProvider.instance;
-    await p.saveToken("t1");
-    await p.saveUserInfo(JSON.stringify({ id: 42 }));
-    const slow = deferred<BaseResultVx<unknown>>();
-    const replies = [slow.promise, Promise.resolve(reply({ inviteCode: "NEW" }))];
-    const loader = new UserDataLoader({
-      provider: p,
-      fetchUserInfo: async () => reply(null),
-      fetchInviteCode: () => replies.shift() ?? Promise.reject(new Error("none")),
-    });
-    const first = loader.loadInviteInfo();
-    expect(await loader.loadInviteInfo()).toBe(true);
-    slow.resolve(reply({ inviteCode: "OLD" }));
-    expect(await first).toBe(false);
-    expect(p.getInviteCode()).toBe("NEW");
   });
 });
 

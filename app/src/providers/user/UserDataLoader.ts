@@ -2,8 +2,6 @@
 // provider's refresher. A reply is stored only while the loader is open, the user is signed in and
 // the stored token is the one the request was sent with.
 
-import { isJsonObject } from "../../models/user/strictJson";
-import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { RequestParams } from "../../request/RequestParams";
 import type { UserInfoProvider } from "../UserInfoProvider";
@@ -18,21 +16,19 @@ export interface UserDataLoaderDeps {
   fetchUserInfo: Fetch;
   /** `ExchangeApi.userFirstTradeInfo` (GET "common/userFirstTradeInfo"), sent without an error toast. */
   fetchFirstTradeInfo?: () => Promise<BaseResultVx<unknown>>;
-  /** `ExchangeApi.getInviteCode` (POST "/common/getInviteCode", retried). */
-  fetchInviteCode?: () => Promise<BaseResultVx<unknown>>;
   /** False once the owner closed; replies are then dropped. */
   isOpen?: () => boolean;
   /** Where a failed reload is reported; the session reactions already ran in the HTTP stack. */
   onError?: (error: unknown) => void;
 }
 
+/** The data of a success as JSON text; null for none and for a notice (code "200"), which carries no result. */
 function dataText(reply: BaseResultVx<unknown>): string | null {
-  return reply.data === undefined || reply.data === null ? null : JSON.stringify(reply.data);
+  const data = reply.successData;
+  return data === undefined || data === null ? null : JSON.stringify(data);
 }
 
 export class UserDataLoader implements UserDataRefresher {
-  private inviteRequest = 0;
-
   constructor(private readonly deps: UserDataLoaderDeps) {}
 
   private stillCurrent(token: string): boolean {
@@ -55,38 +51,10 @@ export class UserDataLoader implements UserDataRefresher {
       const reply = await fetchUserInfo(new RequestParams().getRequestBody());
       if (!this.stillCurrent(token)) return false;
       const text = dataText(reply);
-      // An empty profile would clear the session's profile; the server never sends one for a user.
+      // A refusal or an empty profile would clear the session's profile: the stored one stays.
       if (text === null) return false;
       await provider.saveUserInfo(text);
       return this.stillCurrent(token);
-    } catch (error) {
-      onError?.(error);
-      return false;
-    }
-  }
-
-  /**
-   * Loads the invite members and hands them to the provider with the token and user id of the
-   * moment the request left; a newer invite request makes this one stale. True when written.
-   */
-  async loadInviteInfo(): Promise<boolean> {
-    const { provider, fetchInviteCode, onError } = this.deps;
-    const token = provider.getToken();
-    const userId = provider.getUserId();
-    if (!fetchInviteCode || !provider.isLogin.value || token === "" || userId === "") return false;
-    this.inviteRequest += 1;
-    const request = this.inviteRequest;
-    try {
-      const reply = await fetchInviteCode();
-      const data = reply.successData;
-      if (!isJsonObject(data)) return false;
-      const invite = UserInfoEntity.fromJson(data);
-      return await provider.saveInviteInfo(
-        token,
-        userId,
-        invite,
-        () => request === this.inviteRequest && (this.deps.isOpen?.() ?? true),
-      );
     } catch (error) {
       onError?.(error);
       return false;

@@ -16,8 +16,6 @@ export interface UserProviderWiring {
   fetchUserInfo: Fetch;
   /** `ExchangeApi.userFirstTradeInfo`, sent without an error toast. */
   fetchFirstTradeInfo?: () => Promise<BaseResultVx<unknown>>;
-  /** `ExchangeApi.getInviteCode`. */
-  fetchInviteCode?: () => Promise<BaseResultVx<unknown>>;
   analytics?: UserAnalyticsIdentity;
   /** Forgets the spot module's token (the spot global controller's). */
   clearSpotToken?: () => void;
@@ -26,7 +24,7 @@ export interface UserProviderWiring {
 }
 
 export interface InstalledUserProvider {
-  /** The main frame's loads after a login: `loadUserInfo()`, then `loadInviteInfo()`. */
+  /** The main frame's profile reloads (`loadUserInfo()`); the invitation data is `UserDataService`'s. */
   loader: UserDataLoader;
   /** Takes every part out again. */
   uninstall: () => void;
@@ -39,7 +37,6 @@ export function installUserProvider(wiring: UserProviderWiring): InstalledUserPr
     provider,
     fetchUserInfo: wiring.fetchUserInfo,
     ...(wiring.fetchFirstTradeInfo ? { fetchFirstTradeInfo: wiring.fetchFirstTradeInfo } : {}),
-    ...(wiring.fetchInviteCode ? { fetchInviteCode: wiring.fetchInviteCode } : {}),
   });
   const undoProvider = UserInfoProvider.install({
     refresher: loader,

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from "react";
 import { ExShareCommonView } from "../../../lib_kit/widgets/share/ExShareCommonView";
-import { di } from "../../../platform/di";
 import { useNavigator } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
-import { UserDataLoader } from "../../../providers/user/UserDataLoader";
 import { type UserInvite, userInviteSourceOf } from "../../../providers/user/userInviteSource";
+import { UserDataService } from "../../../service/UserDataService";
 import { useCommonShareController } from "../../../widgets/common_share/CommonSharePage";
 import { CommonShareView } from "../../../widgets/common_share/CommonShareView";
 import { ShareScreenshotController } from "../../../widgets/common_share/ShareScreenshotController";
@@ -30,7 +29,7 @@ function useInvite(): { invite: UserInvite; signedIn: boolean } {
   useEffect(() => {
     const dispose = source.observe(() => setUser(source.read()));
     const now = source.read();
-    if (now && now.inviteCode === "") void di.maybeFind(UserDataLoader)?.loadInviteInfo();
+    if (now && now.inviteCode === "") void UserDataService.refreshInviteInfo();
     return dispose;
   }, [source]);
   return user && user.inviteUrl !== ""

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { BaseResultVx } from "../../../../net/http/BaseResultVx";
 import { SymbolEntity } from "../../../entities/SymbolEntity";
-import { restoredPair } from "./spotTradePorts";
+import { fundsFreeBalance, restoredPair } from "./spotTradePorts";
 
 const entity = (symbol: string) => SymbolEntity.fromJson({ symbol });
 const btc = entity("BTCUSDT");
@@ -19,5 +20,26 @@ describe("the pair the spot page opens on", () => {
 
   it("is none while no pair is listed", () => {
     expect(restoredPair("ethusdt", [], [])).toBeNull();
+  });
+});
+
+describe("the funds account's free quote balance", () => {
+  const balances = { allCoinMap: { USDT: { normalBalance: "3.1" }, BTC: { normal_balance: 2 } } };
+  const answer = (code: string, data: unknown) => new BaseResultVx<unknown>(code, "", data, data);
+
+  it.each([
+    ["the listed coin's balance", answer("0", balances), "usdt", "3.1"],
+    ["the snake-case field as text", answer("0", balances), "BTC", "2"],
+    ["none for a coin the account does not list", answer("0", balances), "ETH", null],
+    ["none without a coin map", answer("0", {}), "USDT", null],
+  ] as const)("reads %s", (_name, reply, coin, expected) => {
+    expect(fundsFreeBalance(reply, coin)).toBe(expected);
+  });
+
+  it.each([
+    ["a notice (code 200) that carries balances", answer("200", balances)],
+    ["a success without data", answer("0", null)],
+  ])("fails on %s, so the sheet keeps its placeholder", (_name, reply) => {
+    expect(() => fundsFreeBalance(reply, "USDT")).toThrow();
   });
 });

@@ -3,6 +3,7 @@
 import { SpotTradeApi } from "../../../../api/SpotTradeApi";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { trArgs } from "../../../../I10n/tr";
+import type { BaseResultVx } from "../../../../net/http/BaseResultVx";
 import { SpotPublicSocket, spotSymbolKey } from "../../../../net/ws/spot/WebsocketService";
 import { di } from "../../../../platform/di";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
@@ -55,15 +56,22 @@ function spotTradeApi(): SpotTradeApi {
   return di.find(SpotTradeApi);
 }
 
-/** The free balance of `coin` in the funds account; null when the reply does not list it. */
-async function fundsAvailable(coin: string): Promise<string | null> {
-  const reply = await spotTradeApi().currencyAccountBalanceList({});
-  if (reply.codeText !== "0" || !isJsonObject(reply.data)) throw new Error("no funds balances");
-  const map = reply.data.allCoinMap;
+/**
+ * The free balance of `coin` in a funds-account reply; null when the reply does not list it. Throws
+ * for a reply that is no result (a refusal, or a notice with code "200"), so the sheet keeps "--".
+ */
+export function fundsFreeBalance(reply: BaseResultVx<unknown>, coin: string): string | null {
+  const data = reply.successData;
+  if (!isJsonObject(data)) throw new Error("no funds balances");
+  const map = data.allCoinMap;
   const entry = isJsonObject(map) ? map[coin.toUpperCase()] : undefined;
   if (!isJsonObject(entry)) return null;
   const free = entry.normalBalance ?? entry.normal_balance;
   return typeof free === "string" || typeof free === "number" ? String(free) : null;
+}
+
+async function fundsAvailable(coin: string): Promise<string | null> {
+  return fundsFreeBalance(await spotTradeApi().currencyAccountBalanceList({}), coin);
 }
 
 export function appSpotTradePorts(): SpotTradePorts {
