@@ -311,6 +311,31 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
+  it("folds the depth frames of one animation frame into one write of the newest book", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(20);
+    const writes: string[] = [];
+    const stop = ever(
+      () => `${c.bids.value.length} ${c.asks.value.length} ${JSON.stringify(c.bookTotals.value)}`,
+      (shown) => writes.push(shown),
+    );
+    const depth = env.holds.get("market_e_btcusdt_depth_step0");
+    for (const vol of ["1", "2", "3"]) depth?.({ tick: { buys: [["60000", vol]], asks: [["60001", vol]] } });
+    vi.advanceTimersByTime(20);
+    expect(writes).toEqual(['1 1 {"bids":3,"asks":3}']);
+    expect(c.bids.value).toEqual([{ price: "60000", vol: "3" }]);
+    // A frame that repeats the book writes nothing (the lists stay the same objects).
+    const bids = c.bids.value;
+    depth?.({ tick: { buys: [["60000", "3"]], asks: [["60001", "3"]] } });
+    vi.advanceTimersByTime(20);
+    expect(writes).toHaveLength(1);
+    expect(c.bids.value).toBe(bids);
+    stop();
+    c.dispose();
+  });
+
   it("shows the futures account's live mark, the one the TP/SL sheet reads, over the polled one", async () => {
     const env = setUp();
     const frame = new Rx<Record<string, unknown>>({});

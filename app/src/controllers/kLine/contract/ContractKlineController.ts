@@ -314,6 +314,13 @@ export class ContractKlineController extends Controller {
     return unit === 1 ? this.volumeUnit.value : this.quoteUnit.value;
   }
 
+  /** What a book level's size text depends on besides its volume: the unit and the price of a value. */
+  get bookSizeScale(): string {
+    const unit = this.sizeUnit;
+    const at = unit === 1 || unit === "contracts" ? "" : this.lastPrice.value;
+    return `${this.figures.multiplier}|${unit}|${at}`;
+  }
+
   /** A book level's contracts in the size unit; a value is taken at the latest trade price. */
   bookSize(vol: string): string {
     const unit = this.sizeUnit;

@@ -15,6 +15,7 @@ import { long2datehns } from "../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { TextMemo } from "../../../utils/num/TextMemo";
 import { BookCells } from "./BookCells";
+import { LevelTexts } from "./LevelTexts";
 
 /** What the tabs read of their page controller. */
 export interface BookTabSource {
@@ -30,6 +31,8 @@ export interface BookTabSource {
   readonly bookTotals?: { readonly value: { readonly bids: number; readonly asks: number } };
   /** A book level's size as shown; without it the volume is written short as it comes. */
   bookSize?(vol: string): string;
+  /** What `bookSize` depends on besides the volume (its unit, the price a value is taken at). */
+  bookSizeScale?(): string;
   /** A trade's size as shown, valued at its own price where the unit asks for it. */
   tradeSize?(vol: string, price: string): string;
   /**
@@ -76,13 +79,24 @@ function plainSize(vol: string): string {
   return bookVolumeText(vol, COUNT_FIGURES, true);
 }
 
+/** How one frame's rows get their texts: a row's texts are formatted only when its level moved. */
+interface RowTexts {
+  readonly texts: LevelTexts;
+  readonly price: (level: BookLevel) => string;
+  readonly size: (vol: string) => string;
+}
+
+function writeLevel(cells: BookCells, row: number, level: BookLevel, share: number, t: RowTexts): void {
+  t.texts.hold(row, level, t.price, t.size);
+  cells.write(row, true, t.texts.price(row), t.texts.size(row), share);
+}
+
 /** Bar shares of the contract book: each row's running volume against the side's whole. */
 function writeCumulative(
   cells: BookCells,
   levels: readonly BookLevel[],
   frameTotal: number,
-  text: (level: BookLevel) => string,
-  size: (vol: string) => string,
+  t: RowTexts,
 ): void {
   let shown = 0;
   for (const level of levels) shown += Number(level.vol);
@@ -93,7 +107,7 @@ function writeCumulative(
     const level = levels[i];
     running += Number(level?.vol ?? 0);
     const share = total > 0 ? running / total : 0;
-    if (level) cells.write(i, true, text(level), size(level.vol), share);
+    if (level) writeLevel(cells, i, level, share, t);
     else cells.write(i, false, "--", "--", share);
   }
 }
@@ -104,8 +118,7 @@ function writeLargest(
   levels: readonly BookLevel[],
   reversed: boolean,
   largest: number,
-  text: (level: BookLevel) => string,
-  size: (vol: string) => string,
+  t: RowTexts,
 ): void {
   const rows = cells.size;
   const n = Math.min(rows, levels.length);
@@ -117,7 +130,7 @@ function writeLargest(
     }
     const vol = Number(level.vol);
     const share = largest > 0 && vol > 0 ? Math.min(1, vol / largest) : 0;
-    cells.write(i, true, text(level), size(level.vol), share);
+    writeLevel(cells, i, level, share, t);
   }
 }
 
@@ -145,25 +158,30 @@ const BookSide = observer(function BookSide({
     if (!el) return;
     const cells = new BookCells(el);
     const prices = new TextMemo();
+    const texts = new LevelTexts();
     return autorun(() => {
       const from = source.current;
       const precision = from.pricePrecision.value;
-      const text = (level: BookLevel) =>
-        prices.get(precision, level.price, () =>
-          spotLook ? spotBookPriceText(level.price, precision) : priceText(level.price, precision),
-        );
-      const size = (vol: string) => (from.bookSize ? from.bookSize(vol) : plainSize(vol));
+      texts.begin(`${precision}|${from.bookSizeScale?.() ?? ""}`);
+      const t: RowTexts = {
+        texts,
+        price: (level) =>
+          prices.get(precision, level.price, () =>
+            spotLook ? spotBookPriceText(level.price, precision) : priceText(level.price, precision),
+          ),
+        size: (vol) => (from.bookSize ? from.bookSize(vol) : plainSize(vol)),
+      };
       // Each side follows its own levels; the spot bars measure against both sides.
       if (spotLook) {
         const bids = from.bids.value;
         const asks = from.asks.value;
         const own = side === "bid" ? bids : asks;
-        writeLargest(cells, own, side === "ask", largestVolume(bids, asks, rows), text, size);
+        writeLargest(cells, own, side === "ask", largestVolume(bids, asks, rows), t);
       } else {
         const own = side === "bid" ? from.bids.value : from.asks.value;
         const totals = from.bookTotals?.value;
         const frameTotal = totals ? totals[side === "bid" ? "bids" : "asks"] : 0;
-        writeCumulative(cells, own, frameTotal, text, size);
+        writeCumulative(cells, own, frameTotal, t);
       }
     });
   }, [side, rows, spotLook]);
