@@ -462,6 +462,18 @@ describe("ContractKlineController", () => {
       "90.00K",
       "75.00K",
     ]);
+    // The book's rows format their sizes again when what a size depends on changes: the unit,
+    // and for a value the latest price.
+    const scales = [c.bookSizeScale];
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: { data: [{ id: 2, side: "BUY", price: "61000", vol: "1", ts: 2000 }] },
+    });
+    vi.advanceTimersByTime(20);
+    scales.push(c.bookSizeScale);
+    units.swap = 1;
+    scales.push(c.bookSizeScale);
+    expect(new Set(scales).size).toBe(3);
+    units.swap = 2;
     // While the trade page counts contracts, so do the tabs, compact.
     units.swap = "contracts";
     expect([c.sizeUnitLabel, c.bookSize("1500"), c.tradeSize("1500", "50000")]).toEqual([

@@ -1,5 +1,7 @@
 // The book and trades tabs under the chart pages. Book rows are places drawn once and written in
-// place frame after frame, only where a text or a bar changed; trade rows are keyed by trade, so a new trade adds one row instead of rewriting twenty.
+// place frame after frame, only where a text or a bar changed, and a row formats its texts only
+// when its level moved; trade rows are keyed by trade, so a new trade adds one row instead of
+// rewriting twenty.
 
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -31,7 +33,10 @@ export interface BookTabSource {
   readonly bookTotals?: { readonly value: { readonly bids: number; readonly asks: number } };
   /** A book level's size as shown; without it the volume is written short as it comes. */
   bookSize?(vol: string): string;
-  /** What `bookSize` depends on besides the volume (its unit, the price a value is taken at). */
+  /**
+   * What `bookSize` depends on besides the volume (its unit, the price a value is taken at): a row
+   * keeps the size text of a level it showed until this changes.
+   */
   bookSizeScale?(): string;
   /** A trade's size as shown, valued at its own price where the unit asks for it. */
   tradeSize?(vol: string, price: string): string;
