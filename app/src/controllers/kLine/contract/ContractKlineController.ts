@@ -204,8 +204,11 @@ export class ContractKlineController extends Controller {
   readonly coinOverview: KlineCoinOverviewController;
 
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
-  /** The book's size texts: the same volumes come back frame after frame, from a range wider than 512. */
-  private readonly bookSizes = new TextMemo(4_096);
+  /**
+   * The book's size texts of levels that moved to a volume seen before. Small: a row formats only
+   * when its level moved, and a memo that takes minutes to fill reads as a growing heap.
+   */
+  private readonly bookSizes = new TextMemo();
   private readonly tradeSizes = new TextMemo();
   /** Trade after trade often comes at the price before. */
   private readonly lastPriceText = new LastText();
