@@ -36,6 +36,15 @@ export function priceKey(price: string): string {
   return start === 0 && end === price.length ? price : price.slice(start, end);
 }
 
+/** One [price, volume] entry, or null when it is malformed, its price not above 0 or its volume negative. */
+export function parseLevel(price: unknown, vol: unknown): BookLevel | null {
+  const priceText = levelText(price);
+  const volText = levelText(vol);
+  if (priceText === null || volText === null) return null;
+  if (Number(priceText) <= 0 || Number(volText) < 0) return null;
+  return { price: priceText, vol: volText };
+}
+
 /** The [price, volume] pairs of one side, or null when any entry is malformed or negative. */
 export function parseLevels(list: unknown): BookLevel[] | null {
   if (list === undefined || list === null) return [];
@@ -43,21 +52,21 @@ export function parseLevels(list: unknown): BookLevel[] | null {
   const levels: BookLevel[] = [];
   for (const entry of list) {
     if (!Array.isArray(entry) || entry.length < 2) return null;
-    const price = levelText(entry[0]);
-    const vol = levelText(entry[1]);
-    if (price === null || vol === null) return null;
-    if (Number(price) <= 0 || Number(vol) < 0) return null;
-    levels.push({ price, vol });
+    const level = parseLevel(entry[0], entry[1]);
+    if (level === null) return null;
+    levels.push(level);
   }
   return levels;
 }
 
 /** Whether two lists of levels read the same, price and volume text for text. */
 export function sameLevels(a: readonly BookLevel[], b: readonly BookLevel[]): boolean {
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) {
     const x = a[i] as BookLevel;
     const y = b[i] as BookLevel;
+    if (x === y) continue;
     if (x.price !== y.price || x.vol !== y.vol) return false;
   }
   return true;

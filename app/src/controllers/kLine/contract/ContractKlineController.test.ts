@@ -311,6 +311,31 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
+  it("folds the depth frames of one animation frame into one write of the newest book", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(20);
+    const writes: string[] = [];
+    const stop = ever(
+      () => `${c.bids.value.length} ${c.asks.value.length} ${JSON.stringify(c.bookTotals.value)}`,
+      (shown) => writes.push(shown),
+    );
+    const depth = env.holds.get("market_e_btcusdt_depth_step0");
+    for (const vol of ["1", "2", "3"]) depth?.({ tick: { buys: [["60000", vol]], asks: [["60001", vol]] } });
+    vi.advanceTimersByTime(20);
+    expect(writes).toEqual(['1 1 {"bids":3,"asks":3}']);
+    expect(c.bids.value).toEqual([{ price: "60000", vol: "3" }]);
+    // A frame that repeats the book writes nothing (the lists stay the same objects).
+    const bids = c.bids.value;
+    depth?.({ tick: { buys: [["60000", "3"]], asks: [["60001", "3"]] } });
+    vi.advanceTimersByTime(20);
+    expect(writes).toHaveLength(1);
+    expect(c.bids.value).toBe(bids);
+    stop();
+    c.dispose();
+  });
+
   it("shows the futures account's live mark, the one the TP/SL sheet reads, over the polled one", async () => {
     const env = setUp();
     const frame = new Rx<Record<string, unknown>>({});
@@ -437,6 +462,18 @@ describe("ContractKlineController", () => {
       "90.00K",
       "75.00K",
     ]);
+    // The book's rows format their sizes again when what a size depends on changes: the unit,
+    // and for a value the latest price.
+    const scales = [c.bookSizeScale];
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: { data: [{ id: 2, side: "BUY", price: "61000", vol: "1", ts: 2000 }] },
+    });
+    vi.advanceTimersByTime(20);
+    scales.push(c.bookSizeScale);
+    units.swap = 1;
+    scales.push(c.bookSizeScale);
+    expect(new Set(scales).size).toBe(3);
+    units.swap = 2;
     // While the trade page counts contracts, so do the tabs, compact.
     units.swap = "contracts";
     expect([c.sizeUnitLabel, c.bookSize("1500"), c.tradeSize("1500", "50000")]).toEqual([

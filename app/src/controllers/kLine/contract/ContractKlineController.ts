@@ -28,9 +28,10 @@ import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
 import type { CoFavorites } from "../../market/CoFavoritesStandIn";
-import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
+import { type BookLevel, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
+import { WholeBookReader } from "../book/WholeBookReader";
 import { type ChartAnalytics, chartCoinOf } from "../chartAnalytics";
 import {
   baseCoinOfSymbol,
@@ -185,10 +186,10 @@ export class ContractKlineController extends Controller {
   readonly altPrice = new Rx("--");
   readonly altValuation = new Rx("");
 
-  readonly bids = new Rx<BookLevel[]>([]);
-  readonly asks = new Rx<BookLevel[]>([]);
+  readonly bids = new Rx<readonly BookLevel[]>([]);
+  readonly asks = new Rx<readonly BookLevel[]>([]);
   /** Volume of every level of the last book frame per side; the depth bars are shares of it. */
-  readonly bookTotals = new Rx({ bids: 0, asks: 0 });
+  readonly bookTotals = new Rx<{ readonly bids: number; readonly asks: number }>({ bids: 0, asks: 0 });
   readonly trades = new Rx<TradeRow[]>([]);
   /** The polled depth map the depth chart draws. */
   readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
@@ -203,13 +204,16 @@ export class ContractKlineController extends Controller {
   readonly coinOverview: KlineCoinOverviewController;
 
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
-  /** The book's size texts: the same volumes come back frame after frame, from a range wider than 512. */
-  private readonly bookSizes = new TextMemo(4_096);
+  /**
+   * The book's size texts of levels that moved to a volume seen before. Small: a row formats only
+   * when its level moved, and a memo that takes minutes to fill reads as a growing heap.
+   */
+  private readonly bookSizes = new TextMemo();
   private readonly tradeSizes = new TextMemo();
   /** Trade after trade often comes at the price before. */
   private readonly lastPriceText = new LastText();
   private readonly tickerTexts = new TickerTextsMemo();
-  private readonly book = new BookSides();
+  private readonly book = new WholeBookReader(BOOK_ROWS);
   private feedHolds: Disposer[] = [];
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
@@ -311,6 +315,13 @@ export class ContractKlineController extends Controller {
     const unit = this.sizeUnit;
     if (unit === "contracts") return tr("cp_overview_text9");
     return unit === 1 ? this.volumeUnit.value : this.quoteUnit.value;
+  }
+
+  /** What a book level's size text depends on besides its volume: the unit and the price of a value. */
+  get bookSizeScale(): string {
+    const unit = this.sizeUnit;
+    const at = unit === 1 || unit === "contracts" ? "" : this.lastPrice.value;
+    return `${this.figures.multiplier}|${unit}|${at}`;
   }
 
   /** A book level's contracts in the size unit; a value is taken at the latest trade price. */
@@ -728,18 +739,15 @@ export class ContractKlineController extends Controller {
       if (this.lastPrice.value === "--")
         this.lastPrice.value = priceText(texts.close, this.figures.pricePrecision);
     }
-    const depth = this.stagedDepth === undefined ? null : parseDepthFrame(this.stagedDepth);
+    const depth = this.stagedDepth === undefined ? null : this.book.read(this.stagedDepth);
     // A frame with a bad entry is refused whole; the book shown stays until the next full frame.
     if (depth !== null) {
-      this.book.applySnapshot(depth);
       // Most frames leave the rows shown as they were: those keep their lists, so nothing redraws.
-      const bids = this.book.bids(BOOK_ROWS);
-      if (!sameLevels(bids, this.bids.value)) this.bids.value = bids;
-      const asks = this.book.asks(BOOK_ROWS);
-      if (!sameLevels(asks, this.asks.value)) this.asks.value = asks;
-      const totals = this.book.volumeTotals;
+      if (!sameLevels(depth.bids, this.bids.value)) this.bids.value = depth.bids;
+      if (!sameLevels(depth.asks, this.asks.value)) this.asks.value = depth.asks;
       const shown = this.bookTotals.value;
-      if (totals.bids !== shown.bids || totals.asks !== shown.asks) this.bookTotals.value = totals;
+      if (depth.totals.bids !== shown.bids || depth.totals.asks !== shown.asks)
+        this.bookTotals.value = depth.totals;
     }
     if (this.stagedTrades.length > 0) {
       const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);

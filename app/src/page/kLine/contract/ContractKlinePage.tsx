@@ -311,6 +311,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
     priceUnit: controller.quoteUnit.value,
     volumeUnit: controller.sizeUnitLabel,
     bookSize: (vol) => controller.bookSize(vol),
+    bookSizeScale: () => controller.bookSizeScale,
     tradeSize: (vol, price) => controller.tradeSize(vol, price),
   };
   return (

@@ -1,5 +1,7 @@
 // The book and trades tabs under the chart pages. Book rows are places drawn once and written in
-// place frame after frame, only where a text or a bar changed; trade rows are keyed by trade, so a new trade adds one row instead of rewriting twenty.
+// place frame after frame, only where a text or a bar changed, and a row formats its texts only
+// when its level moved; trade rows are keyed by trade, so a new trade adds one row instead of
+// rewriting twenty.
 
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -15,6 +17,7 @@ import { long2datehns } from "../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { TextMemo } from "../../../utils/num/TextMemo";
 import { BookCells } from "./BookCells";
+import { LevelTexts } from "./LevelTexts";
 
 /** What the tabs read of their page controller. */
 export interface BookTabSource {
@@ -30,6 +33,11 @@ export interface BookTabSource {
   readonly bookTotals?: { readonly value: { readonly bids: number; readonly asks: number } };
   /** A book level's size as shown; without it the volume is written short as it comes. */
   bookSize?(vol: string): string;
+  /**
+   * What `bookSize` depends on besides the volume (its unit, the price a value is taken at): a row
+   * keeps the size text of a level it showed until this changes.
+   */
+  bookSizeScale?(): string;
   /** A trade's size as shown, valued at its own price where the unit asks for it. */
   tradeSize?(vol: string, price: string): string;
   /**
@@ -76,13 +84,24 @@ function plainSize(vol: string): string {
   return bookVolumeText(vol, COUNT_FIGURES, true);
 }
 
+/** How one frame's rows get their texts: a row's texts are formatted only when its level moved. */
+interface RowTexts {
+  readonly texts: LevelTexts;
+  readonly price: (level: BookLevel) => string;
+  readonly size: (vol: string) => string;
+}
+
+function writeLevel(cells: BookCells, row: number, level: BookLevel, share: number, t: RowTexts): void {
+  t.texts.hold(row, level, t.price, t.size);
+  cells.write(row, true, t.texts.price(row), t.texts.size(row), share);
+}
+
 /** Bar shares of the contract book: each row's running volume against the side's whole. */
 function writeCumulative(
   cells: BookCells,
   levels: readonly BookLevel[],
   frameTotal: number,
-  text: (level: BookLevel) => string,
-  size: (vol: string) => string,
+  t: RowTexts,
 ): void {
   let shown = 0;
   for (const level of levels) shown += Number(level.vol);
@@ -93,7 +112,7 @@ function writeCumulative(
     const level = levels[i];
     running += Number(level?.vol ?? 0);
     const share = total > 0 ? running / total : 0;
-    if (level) cells.write(i, true, text(level), size(level.vol), share);
+    if (level) writeLevel(cells, i, level, share, t);
     else cells.write(i, false, "--", "--", share);
   }
 }
@@ -104,8 +123,7 @@ function writeLargest(
   levels: readonly BookLevel[],
   reversed: boolean,
   largest: number,
-  text: (level: BookLevel) => string,
-  size: (vol: string) => string,
+  t: RowTexts,
 ): void {
   const rows = cells.size;
   const n = Math.min(rows, levels.length);
@@ -117,7 +135,7 @@ function writeLargest(
     }
     const vol = Number(level.vol);
     const share = largest > 0 && vol > 0 ? Math.min(1, vol / largest) : 0;
-    cells.write(i, true, text(level), size(level.vol), share);
+    writeLevel(cells, i, level, share, t);
   }
 }
 
@@ -145,25 +163,30 @@ const BookSide = observer(function BookSide({
     if (!el) return;
     const cells = new BookCells(el);
     const prices = new TextMemo();
+    const texts = new LevelTexts();
     return autorun(() => {
       const from = source.current;
       const precision = from.pricePrecision.value;
-      const text = (level: BookLevel) =>
-        prices.get(precision, level.price, () =>
-          spotLook ? spotBookPriceText(level.price, precision) : priceText(level.price, precision),
-        );
-      const size = (vol: string) => (from.bookSize ? from.bookSize(vol) : plainSize(vol));
+      texts.begin(`${precision}|${from.bookSizeScale?.() ?? ""}`);
+      const t: RowTexts = {
+        texts,
+        price: (level) =>
+          prices.get(precision, level.price, () =>
+            spotLook ? spotBookPriceText(level.price, precision) : priceText(level.price, precision),
+          ),
+        size: (vol) => (from.bookSize ? from.bookSize(vol) : plainSize(vol)),
+      };
       // Each side follows its own levels; the spot bars measure against both sides.
       if (spotLook) {
         const bids = from.bids.value;
         const asks = from.asks.value;
         const own = side === "bid" ? bids : asks;
-        writeLargest(cells, own, side === "ask", largestVolume(bids, asks, rows), text, size);
+        writeLargest(cells, own, side === "ask", largestVolume(bids, asks, rows), t);
       } else {
         const own = side === "bid" ? from.bids.value : from.asks.value;
         const totals = from.bookTotals?.value;
         const frameTotal = totals ? totals[side === "bid" ? "bids" : "asks"] : 0;
-        writeCumulative(cells, own, frameTotal, text, size);
+        writeCumulative(cells, own, frameTotal, t);
       }
     });
   }, [side, rows, spotLook]);

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { runInAction } from "mobx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { render } from "../../../components/utils/testing/render";
+import type { BookLevel } from "../../../controllers/kLine/book/BookSides";
+import { WholeBookReader } from "../../../controllers/kLine/book/WholeBookReader";
+import { priceText } from "../../../controllers/kLine/contract/contractKlineTexts";
+import { Rx } from "../../../platform/state";
+import { type BookTabSource, ContractBookTab } from "./ContractKlineTabs";
+
+vi.mock("../../../controllers/kLine/contract/contractKlineTexts", async (load) => {
+  const texts = await load<typeof import("../../../controllers/kLine/contract/contractKlineTexts")>();
+  return { ...texts, priceText: vi.fn(texts.priceText) };
+});
+
+/** A page's book as the controller feeds it: whole frames read into the rows, sizes counted. */
+function book() {
+  const reader = new WholeBookReader(3);
+  const scale = new Rx("1");
+  const source = {
+    bids: new Rx<readonly BookLevel[]>([]),
+    asks: new Rx<readonly BookLevel[]>([]),
+    bookTotals: new Rx({ bids: 0, asks: 0 }),
+    trades: new Rx([]),
+    pricePrecision: new Rx(1),
+    priceUnit: "USDT",
+    volumeUnit: "BTC",
+    bookSize: vi.fn((vol: string) => `${vol}×${scale.value}`),
+    bookSizeScale: () => scale.value,
+  } satisfies BookTabSource;
+  const frame = (buys: [string, string][], asks: [string, string][]) =>
+    runInAction(() => {
+      const rows = reader.read({ buys, asks });
+      if (rows === null) return;
+      source.bids.value = rows.bids;
+      source.asks.value = rows.asks;
+      source.bookTotals.value = rows.totals;
+    });
+  return { source, scale, frame };
+}
+
+const rowsOf = (host: HTMLElement, side: "bids" | "asks") =>
+  Array.from(host.querySelectorAll(`[data-testid="ckp-book-${side}"] li`), (li) =>
+    [".ckp-book__price", ".ckp-book__vol", ".ckp-book__bar"].map((c) => {
+      const el = li.querySelector<HTMLElement>(c);
+      return c === ".ckp-book__bar" ? el?.style.width : el?.textContent;
+    }),
+  );
+
+describe("the contract book tab", () => {
+  let unmount = () => {};
+  afterEach(() => {
+    unmount();
+    vi.mocked(priceText).mockClear();
+  });
+
+  it("formats and writes only the level that moved; rows stay the nodes drawn first", async () => {
+    const { source, frame } = book();
+    const view = render(<ContractBookTab controller={source} rows={3} />);
+    unmount = view.unmount;
+    frame(
+      [
+        ["100", "1"],
+        ["99", "3"],
+      ],
+      [["101", "2"]],
+    );
+    expect(rowsOf(view.host, "bids")).toEqual([
+      ["100.0", "1×1", "25%"],
+      ["99.0", "3×1", "100%"],
+      ["--", "--", "100%"],
+    ]);
+    expect(rowsOf(view.host, "asks")[0]).toEqual(["101.0", "2×1", "100%"]);
+    expect([vi.mocked(priceText).mock.calls.length, source.bookSize.mock.calls.length]).toEqual([3, 3]);
+    const nodes = Array.from(view.host.querySelectorAll("li"));
+
+    const changed: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target.nodeType === 3 ? r.target.parentElement : (r.target as HTMLElement);
+        changed.push(`${el?.className}:${r.type}`);
+      }
+    });
+    watch.observe(view.host, { subtree: true, characterData: true, attributes: true, childList: true });
+    // Two frames that repeat the book write nothing; the third moves the best bid's volume, which
+    // changes its text and its bar (the row below was and stays full).
+    frame(
+      [
+        ["100", "1"],
+        ["99", "3"],
+      ],
+      [["101", "2"]],
+    );
+    frame(
+      [
+        ["100", "1"],
+        ["99", "3"],
+      ],
+      [["101", "2"]],
+    );
+    frame(
+      [
+        ["100", "5"],
+        ["99", "3"],
+      ],
+      [["101", "2"]],
+    );
+    await Promise.resolve();
+    watch.disconnect();
+    expect([vi.mocked(priceText).mock.calls.length, source.bookSize.mock.calls.length]).toEqual([3, 4]);
+    expect(changed.sort()).toEqual(["ckp-book__bar:attributes", "ckp-book__vol:characterData"]);
+    expect(rowsOf(view.host, "bids")[0]).toEqual(["100.0", "5×1", "62.5%"]);
+    expect(Array.from(view.host.querySelectorAll("li"))).toEqual(nodes);
+  });
+
+  it("formats every row again when the decimals or the size's scale change", () => {
+    const { source, scale, frame } = book();
+    const view = render(<ContractBookTab controller={source} rows={3} />);
+    unmount = view.unmount;
+    frame([["100.25", "1"]], [["101.5", "2"]]);
+    runInAction(() => {
+      scale.value = "2";
+    });
+    expect(rowsOf(view.host, "bids")[0]).toEqual(["100.2", "1×2", "100%"]);
+    runInAction(() => {
+      source.pricePrecision.value = 2;
+    });
+    expect(rowsOf(view.host, "bids")[0]).toEqual(["100.25", "1×2", "100%"]);
+    expect(rowsOf(view.host, "asks")[0]).toEqual(["101.50", "2×2", "100%"]);
+  });
+});

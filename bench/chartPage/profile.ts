@@ -1,0 +1,216 @@
+// Where the chart page's main-thread script goes: the app built unminified (so functions keep
+// their names), the sandbox streaming at its fastest, and a sampling profile of each scene. It
+// prints the self time per animation frame of the heaviest functions and of each source folder,
+// book scene against the chart alone, so the book tab's extra work can be read function by
+// function. `node --import tsx bench/chartPage/profile.ts` (BENCH_CHART_SAMPLE_MS sets the window).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { startSandbox } from "../../e2e/support/sandboxProcess";
+import { chromiumPath } from "../browserPage";
+
+const sampleMs = Number(process.env.BENCH_CHART_SAMPLE_MS ?? 5_000);
+const TOP = Number(process.env.BENCH_CHART_TOP ?? 30);
+const FASTEST_MS = 10;
+const SYMBOL = "e_btcusdt";
+const PAGE_CHANNELS = [
+  `market_${SYMBOL}_ticker`,
+  `market_${SYMBOL}_depth_step0`,
+  `market_${SYMBOL}_trade_ticker`,
+];
+const appRoot = join(resolve(import.meta.dirname, "../.."), "app");
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time in ms per function ("name file:line") and per source folder. */
+function selfTimes(profile: Profile): { fns: Map<string, number>; areas: Map<string, number> } {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const fns = new Map<string, number>();
+  const areas = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const node = byId.get(profile.samples[i] as number);
+    if (!node) continue;
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const path = url.replace(/^.*?\/(src|node_modules)\//, "$1/");
+    if (functionName === "(idle)" || functionName === "(program)") continue;
+    const key = `${functionName || "(anonymous)"} ${path.split("/").slice(-2).join("/")}:${lineNumber + 1}`;
+    fns.set(key, (fns.get(key) ?? 0) + ms);
+    const area = url === "" ? functionName : path.split("/").slice(0, 3).join("/");
+    areas.set(area, (areas.get(area) ?? 0) + ms);
+  }
+  return { fns, areas };
+}
+
+/** For each function named in `names`, its heaviest call paths (callers up to `depth` deep), in ms. */
+function callerPaths(profile: Profile, names: readonly string[], depth = 6): Map<string, number> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const paths = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const chain: string[] = [];
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      chain.push(byId.get(id)?.callFrame.functionName || "(anonymous)");
+    }
+    const at = chain.findIndex((fn) => names.includes(fn));
+    if (at < 0) continue;
+    const key = chain.slice(at, at + depth).join(" < ");
+    paths.set(key, (paths.get(key) ?? 0) + ms);
+  }
+  return paths;
+}
+
+/** Self time of the samples taken inside `name`, keyed by their innermost frames ("leaf < caller"). */
+function insideOf(profile: Profile, name: string, depth = 3): Map<string, number> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const paths = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const chain: string[] = [];
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      chain.push(byId.get(id)?.callFrame.functionName || "(anonymous)");
+    }
+    const at = chain.indexOf(name);
+    if (at <= 0) continue;
+    // The innermost frames, up to `name`.
+    const key = chain.slice(0, Math.min(at, depth)).join(" < ");
+    paths.set(key, (paths.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  return paths;
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), "bench-chart-profile-"));
+  process.env.VITE_DEFAULT_LINE = "l1.localhost";
+  process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
+  delete process.env.VITE_DEV_TOOLS;
+  await build({
+    root: appRoot,
+    configFile: join(appRoot, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: work, emptyOutDir: true, sourcemap: false, minify: false },
+  });
+  const sandbox = await startSandbox({ appDir: work });
+  const control = async (path: string, body: unknown) => {
+    const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-sandbox-control": "1" },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${path} failed: ${res.status}`);
+  };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--force-device-scale-factor=3",
+      "--disable-gpu",
+      "--disable-quic",
+      "--disable-background-networking",
+    ],
+  });
+  try {
+    await control("sockets/rates", {
+      tickerMs: FASTEST_MS,
+      tickerAllMs: FASTEST_MS,
+      depthMs: FASTEST_MS,
+      tradesMs: FASTEST_MS,
+      klineMs: FASTEST_MS,
+      fundPriceMs: FASTEST_MS,
+    });
+    const results: Record<string, ReturnType<typeof selfTimes> & { frames: number }> = {};
+    for (const scene of ["book", "chart"] as const) {
+      for (const channel of PAGE_CHANNELS)
+        await control("sockets/channels", { action: scene === "chart" ? "silence" : "resume", channel });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await page.goto(`${sandbox.url}/#/contract/klinePage?contractId=1`);
+      await page.waitForSelector('[data-testid="kline-view-contract_main_kline"][data-newest-close]', {
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(1_500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+      await cdp.send("Profiler.start");
+      const frames = Number(
+        await page.evaluate(`new Promise((done) => {
+          let count = 0;
+          const end = performance.now() + ${sampleMs};
+          requestAnimationFrame(function step(now) {
+            count += 1;
+            if (now >= end) done(count);
+            else requestAnimationFrame(step);
+          });
+        })`),
+      );
+      const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+      results[scene] = { ...selfTimes(profile), frames };
+      const under = process.env.BENCH_CHART_UNDER;
+      if (under) {
+        console.log(`\n${scene} scene: µs per frame inside ${under}, by the frames below it`);
+        const paths = [...insideOf(profile, under)].sort((a, b) => b[1] - a[1]).slice(0, 40);
+        for (const [path, ms] of paths)
+          console.log(`  ${((ms * 1000) / frames).toFixed(1).padStart(6)}  ${path}`);
+      }
+      const callers = (process.env.BENCH_CHART_CALLERS ?? "").split(",").filter(Boolean);
+      if (callers.length > 0) {
+        console.log(`\n${scene} scene: inclusive µs per frame of the call paths of ${callers.join(", ")}`);
+        const paths = [...callerPaths(profile, callers)].sort((a, b) => b[1] - a[1]).slice(0, 25);
+        for (const [path, ms] of paths)
+          console.log(`  ${((ms * 1000) / frames).toFixed(0).padStart(6)}  ${path}`);
+      }
+      await context.close();
+    }
+    const book = results.book;
+    const chart = results.chart;
+    if (!book || !chart) return;
+    const perFrame = (m: Map<string, number>, key: string, frames: number) =>
+      ((m.get(key) ?? 0) * 1000) / frames;
+    const print = (title: string, pick: "fns" | "areas", top: number) => {
+      console.log(`\n${title} (µs of self time per animation frame: book scene, chart alone, difference)`);
+      const keys = new Set([...book[pick].keys(), ...chart[pick].keys()]);
+      const rows = [...keys].map((k) => {
+        const b = perFrame(book[pick], k, book.frames);
+        const c = perFrame(chart[pick], k, chart.frames);
+        return { k, b, c, d: b - c };
+      });
+      rows.sort((x, y) => y.d - x.d);
+      for (const r of rows.slice(0, top))
+        console.log(
+          `  ${r.b.toFixed(0).padStart(6)} ${r.c.toFixed(0).padStart(6)} ${r.d.toFixed(0).padStart(6)}  ${r.k}`,
+        );
+      const sum = (m: Map<string, number>, frames: number) =>
+        ([...m.values()].reduce((a, v) => a + v, 0) * 1000) / frames;
+      console.log(
+        `  total ${sum(book[pick], book.frames).toFixed(0)} vs ${sum(chart[pick], chart.frames).toFixed(0)} µs per frame`,
+      );
+    };
+    print("by source folder", "areas", 25);
+    print("by function", "fns", TOP);
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
