@@ -4,7 +4,7 @@ import { StorageWriteError } from "./StorageWriteError";
 
 /** One object store for every box; a record's key is `[box, key]` and its value the JSON text. */
 export const RECORD_STORE = "records";
-const DB_VERSION = 1;
+export const DB_VERSION = 1;
 
 type WriteStore = IDBPObjectStore<unknown, [typeof RECORD_STORE], typeof RECORD_STORE, "readwrite">;
 

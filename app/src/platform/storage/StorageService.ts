@@ -1,6 +1,6 @@
 import { type IDBPDatabase, wrap } from "idb";
 import { type BoxPersistence, memoryPersistence } from "./BoxPersistence";
-import { IdbBoxDatabase, openBoxDatabase, RECORD_STORE } from "./IdbBoxDatabase";
+import { DB_VERSION, IdbBoxDatabase, openBoxDatabase, RECORD_STORE } from "./IdbBoxDatabase";
 import { KeyValueBox } from "./KeyValueBox";
 
 /** Options of `StorageService.init`. */
@@ -19,7 +19,8 @@ const DEFAULT_DB_NAME = "app_storage";
 
 /**
  * The connection the start page opened while the scripts loaded (`index.html`), taken once; null
- * when there is none or it could not open (the app then opens its own).
+ * when there is none, it could not open, or it is not at this build's version (the app then opens
+ * its own, which runs the upgrade).
  */
 async function takeEarlyConnection(): Promise<IDBPDatabase | null> {
   const holder = globalThis as { __earlyStorage?: Promise<IDBDatabase | null> };
@@ -27,7 +28,7 @@ async function takeEarlyConnection(): Promise<IDBPDatabase | null> {
   if (!early) return null;
   delete holder.__earlyStorage;
   const db = await early.catch(() => null);
-  if (!db?.objectStoreNames.contains(RECORD_STORE)) {
+  if (db?.version !== DB_VERSION || !db.objectStoreNames.contains(RECORD_STORE)) {
     db?.close();
     return null;
   }
