@@ -3,6 +3,7 @@
 // with data compiled its drawing, extremes and formatting code on the main thread (about ten
 // milliseconds of a fifty-millisecond first render here). With the hint, the engine compiles the
 // whole chunk as it loads it, while the script streams in, off the frame that shows the data.
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import {
   isLaterTextsModule,
@@ -18,6 +19,12 @@ export const CHART_CHUNK = "kline";
 /** The chunk of the modules a start loads before the entry runs. */
 export const START_CHUNK = "start";
 
+/** The chunk of the app itself, which the entry loads once its start frame is on screen. */
+export const APP_CHUNK = "app";
+
+/** The module the entry imports for the app after its start frame. */
+export const APP_START_MODULE = "src/launch/startApp.ts";
+
 /** The engine's magic comment: compile every function of this script when it loads. */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
@@ -32,7 +39,31 @@ export function isReactModule(id: string): boolean {
   return /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id);
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules the app's start imports statically: found once per build, on the first question. */
+function appStartModules(startId: string): (id: string, graph: ModuleGraph) => boolean {
+  let modules: Set<string> | undefined;
+  return (id, graph) => {
+    if (!modules) {
+      const found = new Set<string>();
+      const stack = [startId];
+      while (stack.length > 0) {
+        const next = stack.pop() as string;
+        if (found.has(next)) continue;
+        found.add(next);
+        for (const dep of graph.getModuleInfo(next)?.importedIds ?? []) stack.push(dep);
+      }
+      modules = found;
+    }
+    return modules.has(id);
+  };
+}
+
 export function chartChunk(): Plugin {
+  const inAppStart = appStartModules(join(import.meta.dirname, APP_START_MODULE));
   return {
     name: "chart-chunk",
     config: () => ({
@@ -76,6 +107,11 @@ export function chartChunk(): Plugin {
                 // small files, a phone's network spent seconds on round trips (six connections
                 // to a host, each file one trip) before the first script could run.
                 { debugName: START_CHUNK, name: START_CHUNK, tags: ["$initial"] },
+                // What the app's start runs after the frame in one chunk too, for the same reason.
+                {
+                  debugName: APP_CHUNK,
+                  name: (id: string, graph: ModuleGraph) => (inAppStart(id, graph) ? APP_CHUNK : null),
+                },
               ],
             },
           },

@@ -1,38 +1,41 @@
+import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
-import { registerAppServices } from "./launch/appServices";
-import { createLaunchApp, type LaunchAppObject } from "./launch/LaunchApp";
-import { LaunchUtils, logLaunchFailure } from "./launch/LaunchUtils";
 import { runLaunchSteps } from "./launch/launchSteps";
-import {
-  registerDuoBottomSheetWrapper,
-  registerDuoToastWrapper,
-} from "./page/main/widgets/duo/registerDuoWrappers";
+import { FirstFrame } from "./platform/lifecycle";
+import { showStartFrame } from "./launch/startFrame";
 import { Storage } from "./platform/storage";
 import "./launch/theme.css";
 
-// The entry, in order: the foldable wrappers of sheets, panels and toasts, the app-wide services, the stores, the translations, the root view object,
-// then the start-up.
+// The entry, in order: the stores, the translations and the start frame, drawn before the rest of
+// the app's code has arrived; then the app itself, loaded while the frame is on screen.
+const failures: { step: string; error: unknown }[] = [];
+
 async function main(): Promise<void> {
-  registerDuoBottomSheetWrapper();
-  registerDuoToastWrapper();
-  registerAppServices();
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
-  let app: LaunchAppObject | undefined;
+  const view = createRoot(root);
+  let framed = false;
   await runLaunchSteps(
     [
       { name: "Storage.init", run: () => Storage.init({ boxes: ["default"] }) },
       { name: "TranslationService.init", run: () => TranslationService.init() },
       {
-        name: "LaunchApp",
+        name: "start frame",
         run: () => {
-          app = createLaunchApp(root);
+          framed = showStartFrame(view);
         },
       },
-      { name: "LaunchUtils.launchApp", run: () => (app ? LaunchUtils.launchApp(app) : undefined) },
     ],
-    logLaunchFailure,
+    (step, error) => failures.push({ step, error }),
   );
+  // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
+  // stands between the first scripts and the first picture.
+  if (framed) await FirstFrame.whenDrawn();
+  const { startApp } = await import("./launch/startApp");
+  // The log is the app's: the first steps' failures are written to it once it is there.
+  const { logLaunchFailure } = await import("./launch/LaunchUtils");
+  for (const { step, error } of failures) logLaunchFailure(step, error);
+  await startApp(root, view);
 }
 
 void main();

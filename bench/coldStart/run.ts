@@ -100,15 +100,7 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
   await cdp.send("Network.enable");
   if (phone) await emulatePhone(cdp);
   const scripts: string[] = [];
-  const scriptIds = new Set<string>();
   let scriptBytes = 0;
-  let frameShown = false;
-  cdp.on("Network.requestWillBeSent", (event) => {
-    if (event.type === "Script") scriptIds.add(event.requestId);
-  });
-  cdp.on("Network.loadingFinished", (event) => {
-    if (!frameShown && scriptIds.has(event.requestId)) scriptBytes += event.encodedDataLength;
-  });
   page.on("request", (request) => {
     if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
   });
@@ -149,8 +141,6 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
     await last.waitForTimeout(2500);
     await last.close({ runBeforeUnload: true });
     scripts.length = 0;
-    scriptIds.clear();
-    scriptBytes = 0;
   }
   await page.goto(url);
   const fcp = await page.waitForFunction(
@@ -168,7 +158,6 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
       undefined,
       { polling: 20, timeout: 30_000 },
     );
-    frameShown = true;
     const at = await page.waitForFunction(
       () => {
         const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number; __priceAt?: number };
@@ -181,6 +170,17 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
       { polling: 20, timeout: 30_000 },
     );
     [mainFrame, blocks, livePrice] = (await at.jsonValue()) as [number, number, number];
+    // The scripts whose last byte arrived before the home frame, in the page's own clock (the
+    // polling above notices the frame a little late, and a chunk fetched after it may be in by then).
+    const frameAt = mainFrame;
+    scriptBytes = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => /\.js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= at)
+          .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
+      frameAt,
+    );
     // Let start-up settle, so the script list shows what the first screen fetched.
     await page.waitForTimeout(500);
   }

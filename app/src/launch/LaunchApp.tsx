@@ -1,4 +1,4 @@
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
 import { currentTheme } from "../components/theme/applyTheme";
@@ -59,16 +59,21 @@ export interface LaunchAppObject extends LaunchAppHandle {
 
 /**
  * The root view object: registers the theme controller (which applies the stored theme at once)
- * and shows the page stack into `root` when start-up asks for it.
+ * unless the start frame did, and shows the page stack into `root` (through `view`, the root the
+ * start frame drew in, when there is one) when start-up asks for it.
  */
-export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNavigator): LaunchAppObject {
+export function createLaunchApp(
+  root: HTMLElement,
+  navigator: Navigator = appNavigator,
+  view?: Root,
+): LaunchAppObject {
   // The route functions push on this navigator, which feeds the route observer.
   installNavigation(navigator);
   // After the route observer, as the root view lists them.
   navigator.addObserver(postHogScreenObserver());
   installControllers();
   installRefreshHeader();
-  const themesController = di.put(ThemesController, new ThemesController());
+  const themesController = di.maybeFind(ThemesController) ?? di.put(ThemesController, new ThemesController());
   installRiseFallCssVars();
   return {
     navigator,
@@ -78,7 +83,7 @@ export function createLaunchApp(root: HTMLElement, navigator: Navigator = appNav
       navigator.start();
       // A 451 reply during start-up blocks the app before its first page.
       if (isIpBlocked()) void navigator.offAllNamed(Routes.ipBlockingPage);
-      createRoot(root).render(<LaunchApp />);
+      (view ?? createRoot(root)).render(<LaunchApp />);
       installStartShell(window, root, () => currentTheme());
       schedulePrefetch(window, navigator, prefetchedRoutes);
       whenSettled(window, () => void loadLaterTexts().catch(() => undefined));

@@ -3,14 +3,10 @@
 // the first index data; a first load that fails shows the retry view (network) or the error view.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { AppButton } from "../../components/components/general/AppButton";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
-import { AppIcon } from "../../components/icon/AppIcon";
-import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { HomeController, type HomeLoadState } from "../../controllers/home/HomeController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
-import { FirstFrame } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
 import { QiYuManager } from "../../service/chat/QiYuManager";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -18,19 +14,18 @@ import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { LoadState } from "../../widgets/state_view/LoadState";
 import { NetworkLoadingLatch } from "../../widgets/state_view/NetworkLoadingLatch";
 import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
-import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { HomeAdvertisementWidget } from "./HomeAdvertisementWidget";
+import { HomeAppBarView, type HomeBarAction } from "./HomeAppBar";
 import { HomeAssetsWidget } from "./HomeAssetsWidget";
 import { HomeBannerWidget } from "./HomeBannerWidget";
 import { HomeCopyTraderWidget } from "./HomeCopyTraderWidget";
+import { HomeGuestInvite } from "./HomeGuestInvite";
 import { HomeHintWidget } from "./HomeHintWidget";
 import { HomeMarketWidget } from "./HomeMarketWidget";
 import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
 import { homePageDeposit } from "./homeServices";
 import { KingKongWidget } from "./KingKongWidget";
 import "./home.css";
-import guestArtDark from "./images/home_banner_dark.svg?no-inline";
-import guestArtLight from "./images/home_banner_light.svg?no-inline";
 
 const LOAD_STATES: Record<HomeLoadState, LoadState> = {
   loading: LoadState.State_Loading,
@@ -41,73 +36,38 @@ const LOAD_STATES: Record<HomeLoadState, LoadState> = {
 const track = (title: string, event: string) =>
   PostHogUtil.trackNameWithProperties(event, { title, selector: title });
 
+/** What each app-bar button does once the home controller is there. */
+export function homeBarTap(action: HomeBarAction, controller: HomeController): void {
+  switch (action) {
+    case "person":
+      track("侧边菜单图标", "home_side_menu_click");
+      void Routes.pushPage("/person");
+      return;
+    case "search":
+      void Routes.pushPage("/search");
+      track("首页搜索", "home_search_click");
+      return;
+    case "service":
+      QiYuManager.onLineChat();
+      track("首页客服", "home_service_click");
+      return;
+    case "qrScan":
+      track("二维码图标", "home_qr_scan_click");
+      void controller.gotoQrScan();
+      return;
+    case "messages":
+      void Routes.pushPage("/person/messagePage", { isNeedLogin: true });
+      track("首页消息", "home_notification_click");
+      return;
+  }
+}
+
 const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: HomeController }) {
-  // The app bar is the start screen's first content: start-up's deferred work waits for it.
-  useEffect(() => FirstFrame.mark(), []);
   return (
-    <header className="home-bar" data-testid="home-app-bar">
-      <button
-        type="button"
-        className="home-bar__btn home-bar__btn--first"
-        aria-label={tr("个人中心")}
-        onClick={() => {
-          track("侧边菜单图标", "home_side_menu_click");
-          void Routes.pushPage("/person");
-        }}
-      >
-        <AppIcon code={59188} size={24} />
-      </button>
-      <span className="home-bar__space" />
-      <button
-        type="button"
-        className="home-bar__btn"
-        aria-label={tr("搜索")}
-        onClick={() => {
-          void Routes.pushPage("/search");
-          track("首页搜索", "home_search_click");
-        }}
-      >
-        <AppIcon code={59035} size={24} />
-      </button>
-      <button
-        type="button"
-        className="home-bar__btn"
-        aria-label={tr("首页客服")}
-        data-testid="home-service"
-        onClick={() => {
-          QiYuManager.onLineChat();
-          track("首页客服", "home_service_click");
-        }}
-      >
-        <AppIcon code={59124} size={24} />
-      </button>
-      <button
-        type="button"
-        className="home-bar__btn"
-        aria-label={tr("首页扫码")}
-        onClick={() => {
-          track("二维码图标", "home_qr_scan_click");
-          void controller.gotoQrScan();
-        }}
-      >
-        <AppIcon code={58908} size={24} />
-      </button>
-      <button
-        type="button"
-        className="home-bar__btn"
-        aria-label={tr("首页消息")}
-        data-testid="home-messages"
-        onClick={() => {
-          void Routes.pushPage("/person/messagePage", { isNeedLogin: true });
-          track("首页消息", "home_notification_click");
-        }}
-      >
-        <AppIcon code={59130} size={24} />
-        {controller.hasUnreadMessage.value ? (
-          <span className="home-bar__dot" data-testid="home-unread-dot" />
-        ) : null}
-      </button>
-    </header>
+    <HomeAppBarView
+      unread={controller.hasUnreadMessage.value}
+      onTap={(action) => homeBarTap(action, controller)}
+    />
   );
 });
 
@@ -116,38 +76,13 @@ const HomeNotLoginWidget = observer(function HomeNotLoginWidget({
 }: {
   controller: HomeController;
 }) {
-  const loading = controller.loadState.value === "loading";
-  const headline = tr("注册就送 %s 现金红包").split("%s");
   return (
-    <section className="home-guest" data-testid="home-register-invite">
-      <div className="home-guest__art" aria-hidden="true">
-        {loading ? (
-          <SkeletonWidget height={120} borderRadius={4} />
-        ) : (
-          <img
-            className="home-guest__picture"
-            src={ThemeHelper.isDarkMode() ? guestArtDark : guestArtLight}
-            alt=""
-            data-testid="home-register-art"
-          />
-        )}
-      </div>
-      <h2 className="home-guest__headline">
-        {headline[0]}
-        <span className="home-guest__amount">$1,000</span>
-        {headline[1] ?? ""}
-      </h2>
-      <p className="home-guest__sub ts-regular14Px">{tr("新人专属福利")}</p>
-      <AppButton
-        child={tr("登录 / 注册")}
-        width={Number.POSITIVE_INFINITY}
-        height={40}
-        testId="home-login-register"
-        onPressed={() => {
-          if (controller.loadState.value === "success") void Routes.jumpToLoginPage();
-        }}
-      />
-    </section>
+    <HomeGuestInvite
+      loading={controller.loadState.value === "loading"}
+      onLogin={() => {
+        if (controller.loadState.value === "success") void Routes.jumpToLoginPage();
+      }}
+    />
   );
 });
 

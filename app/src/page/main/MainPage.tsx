@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { HomeController } from "../../controllers/home/HomeController";
 import type { BottomTabType } from "../../controllers/main/BottomTabEntity";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
@@ -10,7 +11,9 @@ import { bodyMount } from "../../lib_kit/floating/FloatingView";
 import { di } from "../../platform/di";
 import { browserHistory, type Navigator, useNavigator } from "../../platform/nav";
 import { ExNetErrorTip } from "../../widgets/state_view/ExNetErrorTip";
+import { homeBarTap } from "../home/HomePage";
 import { MainBackGuard } from "./MainBackGuard";
+import { FrameTaps } from "./MainFrame";
 import { MainTabPages } from "./mainTabPages";
 import { DuoCoverSafeArea, useDuoStateController } from "./widgets/duo/DuoViews";
 import { MainBottomNavigation } from "./widgets/MainBottomNavigation";
@@ -48,6 +51,19 @@ function useMainFrameServices(controller: MainController, navigator: Navigator):
       uninstall();
     };
   }, [controller, navigator]);
+}
+
+/** The taps the start frame took before this page was there, then nothing more: the frame is gone. */
+function useFrameTaps(controller: MainController): void {
+  useEffect(
+    () =>
+      FrameTaps.take((tap) => {
+        if (tap.kind === "track") controller.neighbours.track(tap.name, tap.properties);
+        else if (tap.kind === "tab") controller.tapEvent(tap.index);
+        else homeBarTap(tap.action, di.find(HomeController));
+      }),
+    [controller],
+  );
 }
 
 /** Each time the main frame is the top page again: the passkey prompt check, then the fast login. */
@@ -94,6 +110,7 @@ export const MainPage = observer(function MainPage() {
   useMainFrameServices(controller, navigator);
   useVisibleHooks(controller, navigator);
   useBackToExit(navigator);
+  useFrameTaps(controller);
   const current = controller.currentIndex.value;
   const isDuo = duo.isDuo.value;
   const shown = useShownTabs(controller.tabList.value[current]?.type);

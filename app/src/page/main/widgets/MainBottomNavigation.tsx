@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { MainController } from "../../../controllers/main/MainController";
+import type { BottomTabEntity } from "../../../controllers/main/BottomTabEntity";
+import type { Rx, RxList } from "../../../platform/state";
 import { TabIcon } from "./TabIcon";
 import "./MainBottomNavigation.css";
 
@@ -12,8 +13,16 @@ export const TAB_TAP_EVENTS: readonly { name: string; label: string }[] = [
   { name: "home_nav_assets_click", label: "切换资产" },
 ];
 
+/** What the bar reads of the main frame: the main controller, or the start frame's stand-in before it. */
+export interface MainBarModel {
+  readonly currentIndex: Pick<Rx<number>, "value">;
+  readonly tabList: Pick<RxList<BottomTabEntity>, "value">;
+  readonly neighbours: { track(name: string, properties: Record<string, string>): void };
+  tapEvent(index: number): void;
+}
+
 export interface MainBottomNavigationProps {
-  controller: MainController;
+  controller: MainBarModel;
   /** The foldable cover-screen layout; always false while detection is off. */
   isDuo: boolean;
 }

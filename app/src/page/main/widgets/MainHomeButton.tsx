@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppShadows } from "../../../components/components/foundations/AppShadows";
-import { HOME_TAB_INDEX, type MainController } from "../../../controllers/main/MainController";
+import { HOME_TAB_INDEX } from "../../../controllers/main/mainTabs";
+import type { TabAnimation } from "../../../controllers/main/TabAnimation";
 import { tr } from "../../../I10n/tr";
+import type { MainBarModel } from "./MainBottomNavigation";
 import "./MainHomeButton.css";
 
 export interface MainHomeButtonProps {
-  controller: MainController;
+  controller: Pick<MainBarModel, "currentIndex" | "tapEvent"> & { readonly homeController: TabAnimation };
   /** The foldable cover-screen layout; the button is then centred between the insets. */
   isDuo: boolean;
 }

@@ -1,0 +1,30 @@
+// The app after the start frame: the foldable wrappers of sheets, panels and toasts, the app-wide
+// services, the root view object, then the start-up. Storage and the translations are open.
+import type { Root } from "react-dom/client";
+import {
+  registerDuoBottomSheetWrapper,
+  registerDuoToastWrapper,
+} from "../page/main/widgets/duo/registerDuoWrappers";
+import { registerAppServices } from "./appServices";
+import { createLaunchApp, type LaunchAppObject } from "./LaunchApp";
+import { LaunchUtils, logLaunchFailure } from "./LaunchUtils";
+import { runLaunchSteps } from "./launchSteps";
+
+export async function startApp(root: HTMLElement, view: Root): Promise<void> {
+  registerDuoBottomSheetWrapper();
+  registerDuoToastWrapper();
+  registerAppServices();
+  let app: LaunchAppObject | undefined;
+  await runLaunchSteps(
+    [
+      {
+        name: "LaunchApp",
+        run: () => {
+          app = createLaunchApp(root, undefined, view);
+        },
+      },
+      { name: "LaunchUtils.launchApp", run: () => (app ? LaunchUtils.launchApp(app) : undefined) },
+    ],
+    logLaunchFailure,
+  );
+}

@@ -1,0 +1,47 @@
+// A guest's first home block: the registration bonus and the login button. A view of the load
+// state it is handed, so the start frame draws it before the home controller exists.
+import { AppButton } from "../../components/components/general/AppButton";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import { tr } from "../../I10n/tr";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import guestArtDark from "./images/home_banner_dark.svg?no-inline";
+import guestArtLight from "./images/home_banner_light.svg?no-inline";
+
+export interface HomeGuestInviteProps {
+  /** The home's first load is still running: the art is a placeholder and the button waits. */
+  loading: boolean;
+  onLogin(): void;
+}
+
+export function HomeGuestInvite({ loading, onLogin }: HomeGuestInviteProps) {
+  const headline = tr("注册就送 %s 现金红包").split("%s");
+  return (
+    <section className="home-guest" data-testid="home-register-invite">
+      <div className="home-guest__art" aria-hidden="true">
+        {loading ? (
+          <SkeletonWidget height={120} borderRadius={4} />
+        ) : (
+          <img
+            className="home-guest__picture"
+            src={ThemeHelper.isDarkMode() ? guestArtDark : guestArtLight}
+            alt=""
+            data-testid="home-register-art"
+          />
+        )}
+      </div>
+      <h2 className="home-guest__headline">
+        {headline[0]}
+        <span className="home-guest__amount">$1,000</span>
+        {headline[1] ?? ""}
+      </h2>
+      <p className="home-guest__sub ts-regular14Px">{tr("新人专属福利")}</p>
+      <AppButton
+        child={tr("登录 / 注册")}
+        width={Number.POSITIVE_INFINITY}
+        height={40}
+        testId="home-login-register"
+        onPressed={onLogin}
+      />
+    </section>
+  );
+}
