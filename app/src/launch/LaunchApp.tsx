@@ -59,7 +59,7 @@ export interface LaunchAppObject extends LaunchAppHandle {
 
 /**
  * The root view object: registers the theme controller (which applies the stored theme at once)
- * unless the start frame did, and shows the page stack into `root` (through `view`, the root the
+ * and shows the page stack into `root` (through `view`, the root the
  * start frame drew in, when there is one) when start-up asks for it.
  */
 export function createLaunchApp(

@@ -1,20 +1,20 @@
 // The start frame's launch: drawn into the root as soon as storage and the start texts are open,
 // when the start goes to the main frame (a link to another page waits for the app instead).
 import type { Root } from "react-dom/client";
-import { currentTheme } from "../components/theme/applyTheme";
-import { ThemesController } from "../components/theme/ThemesController";
+import { applyTheme, currentTheme } from "../components/theme/applyTheme";
 import { MainFrame } from "../page/main/MainFrame";
-import { di } from "../platform/di";
-import { routeFromHash } from "../platform/nav";
+import { routeFromHash } from "../platform/nav/routeName";
 import { defaultBox } from "../utils/storage/defaultStore";
+import { LocalSettings } from "../utils/storage/LocalSettings";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 
 const MAIN_ROUTE = "/main";
 
-/** Applies the stored theme (its controller is the app's) and draws the frame; false when the start opens another page. */
+/** Applies the stored theme and draws the frame; false when the start opens another page. */
 export function showStartFrame(view: Root, win: Window = window): boolean {
-  // The theme is applied before anything is drawn, the frame's or the app's.
-  di.put(ThemesController, new ThemesController());
+  // The theme controller (the app's) applies the same stored choice again when it is made.
+  const theme = LocalSettings.theme.read();
+  applyTheme(theme === "light" || theme === "dark" ? theme : "system");
   const linked = routeFromHash(win.location.hash);
   if (linked && linked.name !== MAIN_ROUTE) return false;
   const token = defaultBox()?.read<unknown>(StorageKeys.token);

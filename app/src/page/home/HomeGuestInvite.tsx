@@ -11,12 +11,14 @@ export interface HomeGuestInviteProps {
   /** The home's first load is still running: the art is a placeholder and the button waits. */
   loading: boolean;
   onLogin(): void;
+  /** The test ids, left off the start frame's block (default: on). */
+  marked?: boolean;
 }
 
-export function HomeGuestInvite({ loading, onLogin }: HomeGuestInviteProps) {
+export function HomeGuestInvite({ loading, onLogin, marked = true }: HomeGuestInviteProps) {
   const headline = tr("注册就送 %s 现金红包").split("%s");
   return (
-    <section className="home-guest" data-testid="home-register-invite">
+    <section className="home-guest" data-testid={marked ? "home-register-invite" : undefined}>
       <div className="home-guest__art" aria-hidden="true">
         {loading ? (
           <SkeletonWidget height={120} borderRadius={4} />
@@ -39,7 +41,7 @@ export function HomeGuestInvite({ loading, onLogin }: HomeGuestInviteProps) {
         child={tr("登录 / 注册")}
         width={Number.POSITIVE_INFINITY}
         height={40}
-        testId="home-login-register"
+        testId={marked ? "home-login-register" : undefined}
         onPressed={onLogin}
       />
     </section>

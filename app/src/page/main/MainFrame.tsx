@@ -1,7 +1,8 @@
 // The start frame: the main frame with the home tab's app bar (and a guest's first block), drawn
 // by the same views as the main page from what storage already knows, before the rest of the app's
 // code has arrived. The app's first render takes its place; taps on it wait for the app and are then
-// handled as taps on the main page.
+// handled as taps on the main page. Only the home tab and its app bar carry their marks: nothing
+// else passes for the live page to tests or tools waiting for the app.
 import { useState } from "react";
 import type { TabAnimations } from "../../controllers/main/mainTabs";
 import { buildTabList, HOME_TAB_INDEX } from "../../controllers/main/mainTabs";
@@ -79,7 +80,7 @@ export function MainFrame({ isDark, signedIn }: MainFrameProps) {
               <main className="main-page__body">
                 <section className="main-page__tab" data-tab-page="home" aria-label={home?.title}>
                   <div className="home-tab-host">
-                    <div className="home-page" data-testid="home-page" data-load-state="loading">
+                    <div className="home-page">
                       <HomeAppBarView
                         unread={false}
                         onTap={(action) => FrameTaps.add({ kind: "bar", action })}
@@ -90,7 +91,9 @@ export function MainFrame({ isDark, signedIn }: MainFrameProps) {
                           <div>
                             <div className="home-blocks">
                               {/* The guest's login button waits for the home's first load on the main page too. */}
-                              {signedIn ? null : <HomeGuestInvite loading onLogin={() => undefined} />}
+                              {signedIn ? null : (
+                                <HomeGuestInvite loading onLogin={() => undefined} marked={false} />
+                              )}
                             </div>
                           </div>
                         </div>
@@ -99,8 +102,8 @@ export function MainFrame({ isDark, signedIn }: MainFrameProps) {
                   </div>
                 </section>
               </main>
-              <MainHomeButton controller={bar} isDuo={false} />
-              <MainBottomNavigation controller={bar} isDuo={false} />
+              <MainHomeButton controller={bar} isDuo={false} marked={false} />
+              <MainBottomNavigation controller={bar} isDuo={false} marked={false} />
             </div>
           </div>
         </div>

@@ -25,11 +25,17 @@ export interface MainBottomNavigationProps {
   controller: MainBarModel;
   /** The foldable cover-screen layout; always false while detection is off. */
   isDuo: boolean;
+  /**
+   * The tabs carry their type and icon asset for tests and tools (default); the start frame's bar
+   * does not, so nothing takes it for the live one.
+   */
+  marked?: boolean;
 }
 
 export const MainBottomNavigation = observer(function MainBottomNavigation({
   controller,
   isDuo,
+  marked = true,
 }: MainBottomNavigationProps) {
   const current = controller.currentIndex.value;
   const onTap = (index: number) => {
@@ -47,8 +53,8 @@ export const MainBottomNavigation = observer(function MainBottomNavigation({
             type="button"
             role="tab"
             aria-selected={index === current}
-            data-tab={tab.type}
-            data-asset={tab.lottieAsset}
+            data-tab={marked ? tab.type : undefined}
+            data-asset={marked ? tab.lottieAsset : undefined}
             className="main-bottom-bar__entry"
             onClick={() => onTap(index)}
           >

@@ -11,10 +11,16 @@ export interface MainHomeButtonProps {
   controller: Pick<MainBarModel, "currentIndex" | "tapEvent"> & { readonly homeController: TabAnimation };
   /** The foldable cover-screen layout; the button is then centred between the insets. */
   isDuo: boolean;
+  /** The test id, left off the start frame's button (default: on). */
+  marked?: boolean;
 }
 
 /** The round home button over the middle of the bar; its face turns to the gradient while home is selected. */
-export const MainHomeButton = observer(function MainHomeButton({ controller, isDuo }: MainHomeButtonProps) {
+export const MainHomeButton = observer(function MainHomeButton({
+  controller,
+  isDuo,
+  marked = true,
+}: MainHomeButtonProps) {
   const selected = controller.currentIndex.value === HOME_TAB_INDEX;
   const animation = controller.homeController;
   const run = animation.run.value;
@@ -30,7 +36,7 @@ export const MainHomeButton = observer(function MainHomeButton({ controller, isD
       style={style}
       aria-label={tr("mainTab_text_home")}
       aria-pressed={selected}
-      data-testid="main-home-button"
+      data-testid={marked ? "main-home-button" : undefined}
       onClick={() => controller.tapEvent(HOME_TAB_INDEX)}
     >
       <svg
