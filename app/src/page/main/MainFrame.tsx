@@ -73,7 +73,8 @@ export function MainFrame({ isDark, signedIn }: MainFrameProps) {
   const home = bar.tabList.value[HOME_TAB_INDEX];
   return (
     <div className="app-text-scope">
-      <div className="nav-root">
+      {/* Out of the accessibility tree, as the start shell is: the live page is announced once it is there. */}
+      <div className="nav-root" aria-hidden="true">
         <div className="nav-page nav-page--top" data-start-frame="true">
           <div className="main-page">
             <div className="duo-cover" data-duo-covered={false}>
