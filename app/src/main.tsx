@@ -1,8 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
+import { loadAppChunk } from "./launch/appChunk";
 import { runLaunchSteps } from "./launch/launchSteps";
-import { FirstFrame } from "./platform/lifecycle";
 import { showStartFrame } from "./launch/startFrame";
+import { FirstFrame } from "./platform/lifecycle";
 import { Storage } from "./platform/storage";
 import "./launch/theme.css";
 
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
   // stands between the first scripts and the first picture.
   if (framed) await FirstFrame.whenDrawn();
-  const { startApp } = await import("./launch/startApp");
+  const { startApp } = await loadAppChunk(() => import("./launch/startApp"));
   // The log is the app's: the first steps' failures are written to it once it is there.
   const { logLaunchFailure } = await import("./launch/LaunchUtils");
   for (const { step, error } of failures) logLaunchFailure(step, error);
