@@ -1,5 +1,6 @@
 // The home tab's app bar: personal centre, search, customer service, QR scan and messages. A view
 // of what it is handed, so the start frame draws the same bar before the home controller exists.
+import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
@@ -13,7 +14,8 @@ export interface HomeAppBarViewProps {
   onTap(action: HomeBarAction): void;
 }
 
-export function HomeAppBarView({ unread, onTap }: HomeAppBarViewProps) {
+// An observer: its labels follow the language.
+export const HomeAppBarView = observer(function HomeAppBarView({ unread, onTap }: HomeAppBarViewProps) {
   // The app bar is the start screen's first content: start-up's deferred work waits for it.
   useEffect(() => FirstFrame.mark(), []);
   return (
@@ -59,4 +61,4 @@ export function HomeAppBarView({ unread, onTap }: HomeAppBarViewProps) {
       </button>
     </header>
   );
-}
+});

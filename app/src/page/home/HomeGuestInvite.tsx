@@ -1,5 +1,6 @@
 // A guest's first home block: the registration bonus and the login button. A view of the load
 // state it is handed, so the start frame draws it before the home controller exists.
+import { observer } from "mobx-react-lite";
 import { AppButton } from "../../components/components/general/AppButton";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr } from "../../I10n/tr";
@@ -15,7 +16,12 @@ export interface HomeGuestInviteProps {
   marked?: boolean;
 }
 
-export function HomeGuestInvite({ loading, onLogin, marked = true }: HomeGuestInviteProps) {
+// An observer: the picture follows the theme and the texts the language.
+export const HomeGuestInvite = observer(function HomeGuestInvite({
+  loading,
+  onLogin,
+  marked = true,
+}: HomeGuestInviteProps) {
   const headline = tr("注册就送 %s 现金红包").split("%s");
   return (
     <section className="home-guest" data-testid={marked ? "home-register-invite" : undefined}>
@@ -46,4 +52,4 @@ export function HomeGuestInvite({ loading, onLogin, marked = true }: HomeGuestIn
       />
     </section>
   );
-}
+});
