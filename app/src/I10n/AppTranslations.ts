@@ -1,6 +1,6 @@
 // Merging of translation tables: each source maps a locale key to a table of message key → text.
 // Later sources win for the same message key; no source is changed.
-import { isJsonObject } from "../utils/json/jsonCodec";
+import { isJsonObject } from "../utils/json/jsonObject";
 
 /** Message key → text of one locale. */
 export type LocaleTable = Readonly<Record<string, string>>;

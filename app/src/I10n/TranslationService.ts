@@ -3,7 +3,7 @@
 // and switches the table it reads.
 
 import { FileUtils } from "../utils/FileUtils";
-import { isJsonObject } from "../utils/json/jsonCodec";
+import { isJsonObject } from "../utils/json/jsonObject";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 import { AppTranslations } from "./AppTranslations";

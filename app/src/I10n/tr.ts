@@ -5,7 +5,7 @@
 // The current locale is observable: an `observer` view that calls `tr` re-renders when it changes.
 
 import { Rx } from "../platform/state";
-import { isJsonObject } from "../utils/json/jsonCodec";
+import { isJsonObject } from "../utils/json/jsonObject";
 import { AppTranslations, type LocaleTable } from "./AppTranslations";
 import { fallbackLocale, isLocaleCode, type LocaleCode, localeCodes } from "./localeCodes";
 import {

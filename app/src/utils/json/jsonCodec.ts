@@ -3,12 +3,9 @@
 // gives nothing). The entity readers of every module are fronts over these.
 export { asBool, asDouble, asInt, asString, jsonText, truncatedInt } from "./jsonReaders";
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from "./jsonObject";
 
-/** A JSON object: not null, not a list, and not a date a converter may already have made. */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
+export { isJsonObject, type JsonObject };
 
 /** Decodes a JSON text that must hold an object; `entity` names it in the error. */
 export function parseJsonObject(source: string, entity: string): JsonObject {
