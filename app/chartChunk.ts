@@ -62,6 +62,15 @@ function appStartModules(startId: string): (id: string, graph: ModuleGraph) => b
   };
 }
 
+/**
+ * The chunks compiled whole as they load: the chart's, and the two the start frame runs (React's and
+ * the entry), whose functions the frame's first render would otherwise compile one by one on the
+ * main thread (with the hint they also reach the engine's code cache for the next start).
+ */
+export function compiledOnLoad(name: string, isEntry: boolean): boolean {
+  return name === CHART_CHUNK || name === "react" || isEntry;
+}
+
 export function chartChunk(): Plugin {
   const inAppStart = appStartModules(join(import.meta.dirname, APP_START_MODULE));
   return {
@@ -120,7 +129,7 @@ export function chartChunk(): Plugin {
     }),
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type !== "chunk" || file.name !== CHART_CHUNK) continue;
+        if (file.type !== "chunk" || !compiledOnLoad(file.name, file.isEntry)) continue;
         file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
         // The code moved down one line; so do its mappings, in the map file already emitted.
         const map = bundle[`${file.fileName}.map`];
