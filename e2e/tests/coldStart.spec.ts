@@ -45,3 +45,36 @@ test("the next start paints the last run's frame, in its theme and language, bef
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await expect(page.getByTestId("main-home-button")).toHaveCount(0);
 });
+
+test("the home frame is up before the app's code has arrived, and taps on it are handled once it has", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // The app's chunk held back: what shows meanwhile is the entry's own frame.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(sandbox.baseUrl);
+  const home = page.locator('[data-tab-page="home"]');
+  await expect(home.getByTestId("home-app-bar")).toBeVisible();
+  await expect(home.locator(".home-guest")).toContainText("Sign up and get a $1,000 cash bonus");
+  await expect(page.locator(".main-bottom-bar__label").first()).toHaveText("Markets");
+  // Nothing of the live page yet: no navigator page, no debug hooks, no marked tabs.
+  expect(await page.evaluate(() => window.__debug === undefined)).toBe(true);
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("start-frame-light.png") });
+
+  // A tap on the frame's markets tab, kept until the main page is there.
+  await page.locator(".main-bottom-bar__entry").first().click();
+  release();
+  await expect(page.locator('[data-route="/main"] [data-tab="market"]')).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(page.locator('[data-tab-page="market"]')).toBeVisible();
+});
