@@ -58,7 +58,11 @@ async function main(): Promise<void> {
   const frames: number[] = [];
   try {
     for (let load = -1; load < loads; load += 1) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       // A page of the same site first, so the profile survives the navigation to the app.
       await page.goto(`${sandbox.url}/__sandbox/none`).catch(() => undefined);
@@ -111,7 +115,9 @@ async function main(): Promise<void> {
     await sandbox.stop();
     rmSync(work, { recursive: true, force: true });
   }
-  console.log(`home tab's first frame (unminified build): median ${median(frames).toFixed(0)} ms over ${loads} loads`);
+  console.log(
+    `home tab's first frame (unminified build): median ${median(frames).toFixed(0)} ms over ${loads} loads`,
+  );
   const print = (title: string, map: Map<string, number[]>) => {
     console.log(`\n${title} (median ms per load, navigation to the first frame and a little after)`);
     const rows = [...map.entries()].map(([k, v]) => [k, median(v)] as const).sort((a, b) => b[1] - a[1]);
