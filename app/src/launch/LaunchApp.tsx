@@ -59,8 +59,8 @@ export interface LaunchAppObject extends LaunchAppHandle {
 
 /**
  * The root view object: registers the theme controller (which applies the stored theme at once)
- * and shows the page stack into `root` (through `view`, the root the
- * start frame drew in, when there is one) when start-up asks for it.
+ * and shows the page stack into `root` (through `view`, the root the start frame drew in, when
+ * there is one) when start-up asks for it.
  */
 export function createLaunchApp(
   root: HTMLElement,
@@ -73,7 +73,7 @@ export function createLaunchApp(
   navigator.addObserver(postHogScreenObserver());
   installControllers();
   installRefreshHeader();
-  const themesController = di.maybeFind(ThemesController) ?? di.put(ThemesController, new ThemesController());
+  const themesController = di.put(ThemesController, new ThemesController());
   installRiseFallCssVars();
   return {
     navigator,
