@@ -1,8 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
+import { loadLocale, setLocale } from "./I10n/tr";
 import { loadAppChunk } from "./launch/appChunk";
 import { runLaunchSteps } from "./launch/launchSteps";
 import { showStartFrame } from "./launch/startFrame";
+import { readStartFrameState, type StartFrameState } from "./launch/startShell";
 import { FirstFrame } from "./platform/lifecycle";
 import { Storage } from "./platform/storage";
 import { earlyStorageIsNew } from "./platform/storage/earlyStorage";
@@ -17,18 +19,35 @@ async function main(): Promise<void> {
   if (!root) throw new Error("the page has no #root element");
   const view = createRoot(root);
   let framed = false;
-  const frame = {
+  const frameOf = (state?: StartFrameState) => ({
     name: "start frame",
     run: () => {
-      framed = showStartFrame(view);
+      framed = showStartFrame(view, window, state);
     },
-  };
+  });
   const storage = { name: "Storage.init", run: () => Storage.init({ boxes: ["default"] }) };
   const texts = { name: "TranslationService.init", run: () => TranslationService.init() };
-  // A first start has nothing stored (theme, language choice, sign-in): its frame is drawn from the
-  // device's locale and the defaults before the storage has loaded. The translations are set up
-  // again once it has, which stores the language chosen from the device.
-  const steps = (await earlyStorageIsNew()) ? [texts, frame, storage, texts] : [storage, texts, frame];
+  // The frame needs the theme choice, the language and whether someone is signed in. A restart
+  // has them in the last run's copy of the frame; a first start has nothing stored (the device's
+  // locale and the defaults). Either draws it before the storage has loaded; the translations are
+  // set up again once it has (which stores a first start's language chosen from the device).
+  const last = readStartFrameState();
+  const steps = last
+    ? [
+        {
+          name: "start texts",
+          run: () => {
+            setLocale(last.locale);
+            return loadLocale(last.locale);
+          },
+        },
+        frameOf(last),
+        storage,
+        texts,
+      ]
+    : (await earlyStorageIsNew())
+      ? [texts, frameOf(), storage, texts]
+      : [storage, texts, frameOf()];
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
   // stands between the first scripts and the first picture.

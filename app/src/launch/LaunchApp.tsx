@@ -5,6 +5,7 @@ import { currentTheme } from "../components/theme/applyTheme";
 import { installRiseFallCssVars } from "../components/theme/riseFallCssVars";
 import { ThemesController } from "../components/theme/ThemesController";
 import { loadLaterTexts } from "../I10n/loadLaterTexts";
+import { currentLocale } from "../I10n/tr";
 import { EditableTextTouchTapOutsideActions } from "../lib_kit/controls/EditableTextTouchTapOutsideActions";
 import { installRefreshHeader } from "../lib_kit/widgets/header/installRefreshHeader";
 import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
@@ -22,6 +23,7 @@ import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
 import { schedulePrefetch, whenSettled } from "./routePrefetch";
+import { hasStoredSignIn } from "./startFrame";
 import { installStartShell } from "./startShell";
 
 /** The app's one navigator: system back is the browser's back. */
@@ -84,7 +86,16 @@ export function createLaunchApp(
       // A 451 reply during start-up blocks the app before its first page.
       if (isIpBlocked()) void navigator.offAllNamed(Routes.ipBlockingPage);
       (view ?? createRoot(root)).render(<LaunchApp />);
-      installStartShell(window, root, () => currentTheme());
+      installStartShell(
+        window,
+        root,
+        () => currentTheme(),
+        () => ({
+          mode: themesController.themeMode.value,
+          locale: currentLocale(),
+          signedIn: hasStoredSignIn(),
+        }),
+      );
       schedulePrefetch(window, navigator, prefetchedRoutes);
       whenSettled(window, () => void loadLaterTexts().catch(() => undefined));
     },

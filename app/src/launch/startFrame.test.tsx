@@ -39,4 +39,12 @@ describe("the start frame's launch", () => {
     showStartFrame(member, at(""));
     expect(member.render.mock.calls[0]?.[0].props.signedIn).toBe(true);
   });
+
+  it("draws from the last run's state when it is given, whatever the storage holds", async () => {
+    await defaultBox()?.write(StorageKeys.token, "t-1");
+    const view = fakeRoot();
+    showStartFrame(view, at(""), { mode: "light", locale: "en_US", signedIn: false });
+    expect(view.render.mock.calls[0]?.[0].props.signedIn).toBe(false);
+    expect(document.documentElement.dataset.theme).toBe("light");
+  });
 });

@@ -1,5 +1,6 @@
-// The start frame's launch: drawn into the root as soon as storage and the start texts are open,
-// when the start goes to the main frame (a link to another page waits for the app instead).
+// The start frame's launch: drawn into the root as soon as what it shows is known (from the last
+// run's copy, from nothing stored on a first start, else from the storage), when the start goes to
+// the main frame (a link to another page waits for the app instead).
 import type { Root } from "react-dom/client";
 import { applyTheme, currentTheme } from "../components/theme/applyTheme";
 import { MainFrame } from "../page/main/MainFrame";
@@ -7,19 +8,27 @@ import { routeFromHash } from "../platform/nav/routeName";
 import { defaultBox } from "../utils/storage/defaultStore";
 import { LocalSettings } from "../utils/storage/LocalSettings";
 import { StorageKeys } from "../utils/storage/StorageKeys";
+import type { StartFrameState } from "./startShell";
 
 const MAIN_ROUTE = "/main";
 
-/** Applies the stored theme and draws the frame; false when the start opens another page. */
-export function showStartFrame(view: Root, win: Window = window): boolean {
-  // The theme controller (the app's) applies the same stored choice again when it is made.
-  const theme = LocalSettings.theme.read();
-  applyTheme(theme === "light" || theme === "dark" ? theme : "system");
+/** Whether the storage holds a sign-in (false while it is not open). */
+export function hasStoredSignIn(): boolean {
+  const token = defaultBox()?.read<unknown>(StorageKeys.token);
+  return typeof token === "string" && token !== "";
+}
+
+/**
+ * Applies the theme and draws the frame, from `state` when given, else from the storage (its
+ * defaults while the storage is not open); false when the start opens another page.
+ */
+export function showStartFrame(view: Root, win: Window = window, state?: StartFrameState): boolean {
+  // The theme controller (the app's) applies the stored choice again when it is made.
+  const stored = LocalSettings.theme.read();
+  applyTheme(state?.mode ?? (stored === "light" || stored === "dark" ? stored : "system"));
   const linked = routeFromHash(win.location.hash);
   if (linked && linked.name !== MAIN_ROUTE) return false;
-  const token = defaultBox()?.read<unknown>(StorageKeys.token);
-  view.render(
-    <MainFrame isDark={currentTheme() === "dark"} signedIn={typeof token === "string" && token !== ""} />,
-  );
+  const signedIn = state?.signedIn ?? hasStoredSignIn();
+  view.render(<MainFrame isDark={currentTheme() === "dark"} signedIn={signedIn} />);
   return true;
 }

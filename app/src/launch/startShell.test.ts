@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { captureStartShell, installStartShell, START_SHELL_KEY } from "./startShell";
+import { captureStartShell, installStartShell, readStartFrameState, START_SHELL_KEY } from "./startShell";
 
 function frame(covered: boolean): HTMLElement {
   const root = document.createElement("div");
@@ -46,5 +46,44 @@ describe("the start shell", () => {
     } finally {
       Storage.prototype.setItem = setItem;
     }
+  });
+
+  it("carries the next start frame's theme choice, language and sign-in", () => {
+    installStartShell(
+      window,
+      frame(false),
+      () => "dark",
+      () => ({ mode: "system", locale: "ru_RU", signedIn: true }),
+    );
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(readStartFrameState()).toEqual({ mode: "system", locale: "ru_RU", signedIn: true });
+  });
+});
+
+describe("the next start frame's state", () => {
+  const stored = (value: unknown) => ({
+    getItem: () => (typeof value === "string" ? value : JSON.stringify(value)),
+  });
+  const good = { theme: "dark", html: "", frame: { mode: "dark", locale: "en_US", signedIn: false } };
+  it.each([
+    ["a copy with its state", good, { mode: "dark", locale: "en_US", signedIn: false }],
+    ["no copy", null, null],
+    ["a copy from before the state was kept", { theme: "dark", html: "" }, null],
+    ["a theme that is not a choice", { ...good, frame: { ...good.frame, mode: "blue" } }, null],
+    ["a language the app does not have", { ...good, frame: { ...good.frame, locale: "xx_XX" } }, null],
+    ["a sign-in that is not a flag", { ...good, frame: { ...good.frame, signedIn: "yes" } }, null],
+    ["a copy that is not JSON", "{not json", null],
+  ])("%s", (_case, value, expected) => {
+    expect(readStartFrameState(stored(value))).toEqual(expected);
+  });
+
+  it("is none when the storage cannot be read", () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    };
+    expect(readStartFrameState(refusing)).toBeNull();
   });
 });

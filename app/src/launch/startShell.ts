@@ -1,13 +1,52 @@
 // The start shell: a copy of the main frame (background, home button and bottom bar, in the theme
 // and language of the last run) that `index.html` paints before any script has loaded. The app keeps
-// the copy up to date here; React replaces the shell with the real frame on its first render.
+// the copy up to date here; React replaces the shell with the real frame on its first render. The
+// copy also carries what the next start frame is drawn from (theme choice, language, signed in or
+// not), so a restart draws it without waiting for the storage.
+
+import type { ThemeMode } from "../components/theme/applyTheme";
+import { isLocaleCode, type LocaleCode } from "../I10n/localeCodes";
 
 /** Where the copy is kept; `index.html` reads the same key. */
 export const START_SHELL_KEY = "app.startShell";
 
+/** What the next start's frame is drawn from before the storage has loaded. */
+export interface StartFrameState {
+  /** The theme choice (not the brightness it resolved to). */
+  mode: ThemeMode;
+  locale: LocaleCode;
+  signedIn: boolean;
+}
+
 export interface StartShell {
   theme: "light" | "dark";
   html: string;
+  frame?: StartFrameState;
+}
+
+const THEME_MODES: readonly string[] = ["light", "dark", "system"];
+
+/**
+ * The frame state of the last run's copy; null without a copy, or when the copy is older than
+ * the state or does not read (the frame then waits for the storage).
+ */
+export function readStartFrameState(
+  storage: Pick<Storage, "getItem"> | undefined = globalThis.localStorage,
+): StartFrameState | null {
+  try {
+    const shell: unknown = JSON.parse(storage?.getItem(START_SHELL_KEY) ?? "null");
+    const frame: unknown = typeof shell === "object" && shell !== null ? Reflect.get(shell, "frame") : null;
+    if (typeof frame !== "object" || frame === null) return null;
+    const mode: unknown = Reflect.get(frame, "mode");
+    const locale: unknown = Reflect.get(frame, "locale");
+    const signedIn: unknown = Reflect.get(frame, "signedIn");
+    if (typeof mode !== "string" || !THEME_MODES.includes(mode)) return null;
+    if (typeof locale !== "string" || !isLocaleCode(locale) || typeof signedIn !== "boolean") return null;
+    return { mode: mode as ThemeMode, locale, signedIn };
+  } catch {
+    // Storage switched off, or a copy that is not JSON.
+    return null;
+  }
 }
 
 function isIdentifying(attribute: string): boolean {
@@ -37,10 +76,16 @@ export function captureStartShell(root: ParentNode, theme: "light" | "dark"): St
  * Keeps the shell copy current: once the first frame has settled, and whenever the app is hidden
  * (the moment before it may be killed), so the next start paints what this one showed last.
  */
-export function installStartShell(win: Window, root: ParentNode, theme: () => "light" | "dark"): void {
+export function installStartShell(
+  win: Window,
+  root: ParentNode,
+  theme: () => "light" | "dark",
+  frame?: () => StartFrameState,
+): void {
   const save = () => {
     const shell = captureStartShell(root, theme());
     if (!shell) return;
+    if (frame) shell.frame = frame();
     try {
       win.localStorage.setItem(START_SHELL_KEY, JSON.stringify(shell));
     } catch {
