@@ -78,3 +78,48 @@ test("the home frame is up before the app's code has arrived, and taps on it are
   );
   await expect(page.locator('[data-tab-page="market"]')).toBeVisible();
 });
+
+test("a restart draws its frame in the last run's language and theme choice before the storage has loaded", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  for (const [row, choice] of [
+    ["setting-theme", "Dark Mode"],
+    ["setting-language", "Русский"],
+  ] as const) {
+    await page.getByTestId(row).tap();
+    await page.locator(".app-action-sheet__list > li", { hasText: choice }).first().tap();
+  }
+  await expect(page.getByTestId("setting-language")).toContainText("Русский");
+  await page.goBack();
+  const label = page.locator('[data-route="/main"] .main-bottom-bar__label').first();
+  await expect(label).not.toHaveText("Markets");
+  const russian = await label.textContent();
+  // The app is hidden (the moment before it may be killed): its copy of the frame is saved.
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.locator('[data-tab-page="home"]').getByTestId("home-app-bar")).toBeVisible();
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
+  await expect(page.locator(".main-bottom-bar__label").first()).toHaveText(russian ?? "");
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await page.screenshot({ path: testInfo.outputPath("start-frame-dark-ru.png") });
+  release();
+  await expect(page.locator('[data-route="/main"] .main-bottom-bar__label').first()).toHaveText(
+    russian ?? "",
+  );
+});
