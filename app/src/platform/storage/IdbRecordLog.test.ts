@@ -49,13 +49,15 @@ describe("IdbRecordLog", () => {
     const old = new StorageService();
     opened.push(old);
     await old.init({ dbName, boxes: [BOX] });
-    await old.box(BOX).write("0001", "old line");
-    await old.box(BOX).write("0002", { not: "a text" });
+    await old.box(BOX).write("0001", { not: "a text" });
+    await old.box(BOX).write("0002", "old line");
     await old.close();
 
     const { log } = await openLog(dbName);
-    expect(await log.readAll()).toEqual(["old line", { not: "a text" }]);
-    expect(await log.append([["0003", "new"]])).toBe("old line".length + '{"not":"a text"}'.length + 3);
+    expect(await log.readAll()).toEqual([{ not: "a text" }, "old line"]);
+    expect(await log.append([["0003", "new"]])).toBe('{"not":"a text"}'.length + "old line".length + 3);
+    // Dropping a record takes off what it was counted for.
+    expect(await log.dropOldestHalfAbove(0)).toBe("old line".length + 3);
   });
 
   it("drops the oldest half by key only above the limit, and keeps a single record", async () => {

@@ -13,17 +13,6 @@ type WriteStore = IDBPObjectStore<unknown, [typeof RECORD_STORE], typeof RECORD_
 /** The size record's box sorts after every record of the log's box, outside its range. */
 const sizeKey = (box: string): [string, string] => [`${box}#size`, "chars"];
 
-/** A stored text back, or undefined when the record is not the JSON text of a text. */
-function storedText(raw: unknown): string | undefined {
-  if (typeof raw !== "string") return undefined;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === "string" ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function storedValue(raw: unknown): unknown {
   if (typeof raw !== "string") return undefined;
   try {
@@ -31,6 +20,12 @@ function storedValue(raw: unknown): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** What a record counts for: its text's length, or its JSON's when it holds other data. */
+function recordChars(raw: unknown): number {
+  const value = storedValue(raw);
+  return typeof value === "string" ? value.length : (JSON.stringify(value)?.length ?? 0);
 }
 
 export class IdbRecordLog {
@@ -71,11 +66,11 @@ export class IdbRecordLog {
       if (chars <= maxChars) return chars;
       let doomed = Math.floor((await store.count(boxRange(this.box))) / 2);
       let cursor = doomed > 0 ? await store.openCursor(boxRange(this.box)) : null;
-      while (cursor && doomed > 0) {
-        chars -= storedText(cursor.value)?.length ?? 0;
+      while (cursor) {
+        chars -= recordChars(cursor.value);
         cursor.delete().catch(() => undefined);
         doomed -= 1;
-        cursor = await cursor.continue();
+        cursor = doomed > 0 ? await cursor.continue() : null;
       }
       chars = Math.max(0, chars);
       store.put(JSON.stringify(chars), sizeKey(this.box)).catch(() => undefined);
@@ -103,8 +98,7 @@ export class IdbRecordLog {
     let chars = 0;
     let cursor = await store.openCursor(boxRange(this.box));
     while (cursor) {
-      const value = storedValue(cursor.value);
-      chars += typeof value === "string" ? value.length : (JSON.stringify(value)?.length ?? 0);
+      chars += recordChars(cursor.value);
       cursor = await cursor.continue();
     }
     return chars;
