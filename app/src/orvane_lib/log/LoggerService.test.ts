@@ -1,47 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type BoxPersistence, KeyValueBox, StorageService, StorageWriteError } from "../../platform/storage";
+import { StorageService, StorageWriteError } from "../../platform/storage";
 import { MemoryLogFileStore } from "./LogFileStore";
-import { FALLBACK_LOG_PATH, LOG_BOX_NAME, LoggerService, type LoggerServiceDeps } from "./LoggerService";
-import { keysToDropWhenTooLarge } from "./logBoxSize";
-
-/** A persistence that records every put and can be told to fail. */
-class FakePersistence implements BoxPersistence {
-  puts: string[] = [];
-  failWith: StorageWriteError["reason"] | undefined;
-
-  put(box: string, key: string): Promise<void> {
-    if (this.failWith) return Promise.reject(new StorageWriteError(box, key, this.failWith));
-    this.puts.push(key);
-    return Promise.resolve();
-  }
-  delete(): Promise<void> {
-    return Promise.resolve();
-  }
-  clear(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+import {
+  FALLBACK_LOG_PATH,
+  LOG_BOX_NAME,
+  LoggerService,
+  type LoggerServiceDeps,
+  MAX_LOG_BYTES,
+} from "./LoggerService";
+import { MemoryLogLineStore } from "./LogLineStore";
 
 let clock = 1_700_000_000_000_000;
 
 function setup(overrides: LoggerServiceDeps = {}) {
-  const persistence = new FakePersistence();
-  const box = new KeyValueBox(LOG_BOX_NAME, persistence);
+  const store = new MemoryLogLineStore();
   const files = new MemoryLogFileStore();
-  const openBox = vi.fn(async () => ({ box, path: "memory://logs" }));
+  const openStore = vi.fn(async () => ({ store, path: "memory://logs" }));
   const logger = new LoggerService({
-    openBox,
+    openStore,
     files,
     nowMicros: () => (clock += 1000),
     print: () => {},
     ...overrides,
   });
-  return { logger, box, persistence, files, openBox };
+  return { logger, store, files, openStore };
 }
 
-function storedMaps(box: KeyValueBox): Record<string, unknown>[] {
-  return box.keys().map((key) => JSON.parse(box.read<string>(key) ?? "null") as Record<string, unknown>);
+function storedMaps(store: MemoryLogLineStore): Record<string, unknown>[] {
+  return [...store.lines.values()].map((line) => JSON.parse(String(line)) as Record<string, unknown>);
 }
+
+const failing = (reason: StorageWriteError["reason"]) => () =>
+  new StorageWriteError(LOG_BOX_NAME, "k", reason);
 
 async function fallbackLines(files: MemoryLogFileStore): Promise<Record<string, unknown>[]> {
   const bytes = await files.read(FALLBACK_LOG_PATH);
@@ -62,15 +52,15 @@ afterEach(() => {
 
 describe("LoggerService entries", () => {
   it("stores the seven keys in order, with type network, service base and empty error texts", async () => {
-    const { logger, box } = setup();
+    const { logger, store } = setup();
     await logger.init();
     await logger.flush();
-    const before = new Set(box.keys());
+    const before = new Set(store.lines.keys());
     logger.info("x");
     await logger.flush();
-    const key = box.keys().find((k) => !before.has(k)) ?? "";
+    const key = [...store.lines.keys()].find((k) => !before.has(k)) ?? "";
     expect(key).toMatch(/^\d+_\d+$/);
-    const text = box.read<string>(key) ?? "";
+    const text = String(store.lines.get(key));
     expect(Object.keys(JSON.parse(text))).toEqual([
       "ts",
       "level",
@@ -95,15 +85,15 @@ describe("LoggerService entries", () => {
     ["debug", "debug"],
     ["error", "error"],
   ] as const)("%s writes level %s with the caller's type and service", async (method, level) => {
-    const { logger, box } = setup();
+    const { logger, store } = setup();
     await logger.init();
     logger[method]("m", { type: "ws", service: "contract" });
     await logger.flush();
-    expect(storedMaps(box).at(-1)).toMatchObject({ level, type: "ws", service: "contract" });
+    expect(storedMaps(store).at(-1)).toMatchObject({ level, type: "ws", service: "contract" });
   });
 
   it("redacts what an entry carries before it is stored", async () => {
-    const { logger, box } = setup();
+    const { logger, store } = setup();
     await logger.init();
     const error = new Error("401 for https://appapi.l1.localhost/u?token=tok-1");
     logger.error("login with password=pw-1 failed", {
@@ -112,35 +102,35 @@ describe("LoggerService entries", () => {
     });
     logger.info("header Authorization: Bearer tok-3abcdefgh");
     await logger.flush();
-    const stored = box.keys().map((key) => box.read<string>(key) ?? "");
+    const stored = [...store.lines.values()].map(String);
     for (const secret of ["tok-1", "tok-2", "tok-3", "pw-1"]) {
       expect(stored.join("\n")).not.toContain(secret);
     }
-    expect(storedMaps(box).at(-2)).toMatchObject({
+    expect(storedMaps(store).at(-2)).toMatchObject({
       message: "login with password=[REDACTED] failed",
       error: { status: 401, headers: { "exchange-token": "[REDACTED]" } },
     });
   });
 
-  it("opens the box once for concurrent callers, and logs the zone offset and the start line", async () => {
-    const { logger, openBox, box } = setup();
+  it("opens the store once for concurrent callers, and logs the zone offset and the start line", async () => {
+    const { logger, openStore, store } = setup();
     await Promise.all([logger.init(), logger.init()]);
     logger.info("after");
     await logger.flush();
-    expect(openBox).toHaveBeenCalledTimes(1);
-    const maps = storedMaps(box);
+    expect(openStore).toHaveBeenCalledTimes(1);
+    const maps = storedMaps(store);
     expect(maps[0]).toMatchObject({ type: "zone" });
     expect(String(maps[0]?.message)).toMatch(/^-?\d+:\d{2}:00\.000000$/);
     expect(String(maps[1]?.message)).toContain("memory://logs");
   });
 
-  it("buffers entries logged before the box opens and writes them in order", async () => {
-    const { logger, box, openBox } = setup();
+  it("buffers entries logged before the store opens and writes them in order", async () => {
+    const { logger, store, openStore } = setup();
     logger.info("first");
     logger.info("second");
-    expect(openBox).toHaveBeenCalledTimes(1);
+    expect(openStore).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(120);
-    expect(storedMaps(box).map((m) => m.message)).toEqual([
+    expect(storedMaps(store).map((m) => m.message)).toEqual([
       "first",
       "second",
       expect.any(String),
@@ -154,48 +144,48 @@ describe("LoggerService batching", () => {
     const parts = setup();
     await parts.logger.init();
     await parts.logger.flush();
-    parts.persistence.puts = [];
+    parts.store.batches.length = 0;
     return parts;
   }
 
-  it("writes 49 quick entries once, 120 ms after the last", async () => {
-    const { logger, persistence } = await openedAndQuiet();
+  it("writes 49 quick entries in one batch, 120 ms after the last", async () => {
+    const { logger, store } = await openedAndQuiet();
     for (let i = 0; i < 49; i++) {
       logger.info(`m${i}`);
       await vi.advanceTimersByTimeAsync(10);
     }
-    expect(persistence.puts).toHaveLength(0);
+    expect(store.batches).toEqual([]);
     await vi.advanceTimersByTimeAsync(109);
-    expect(persistence.puts).toHaveLength(0);
+    expect(store.batches).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(persistence.puts).toHaveLength(49);
+    expect(store.batches).toEqual([49]);
   });
 
   it("writes at once when the 50th entry is buffered", async () => {
-    const { logger, persistence } = await openedAndQuiet();
+    const { logger, store } = await openedAndQuiet();
     for (let i = 0; i < 50; i++) logger.info(`m${i}`);
     await vi.advanceTimersByTimeAsync(0);
-    expect(persistence.puts).toHaveLength(50);
+    expect(store.batches).toEqual([50]);
   });
 
-  it("puts a failed batch back without doubling it in the box, and writes it once the box recovers", async () => {
-    const { logger, box, persistence } = await openedAndQuiet();
-    const before = box.length;
-    persistence.failWith = "transaction";
+  it("puts a failed batch back and writes it once when the store recovers", async () => {
+    const { logger, store } = await openedAndQuiet();
+    const before = store.lines.size;
+    store.fail = failing("transaction");
     expect(() => logger.info("kept")).not.toThrow();
     await logger.flush();
-    expect(box.length).toBe(before);
+    expect(store.lines.size).toBe(before);
     expect(logger.pendingCount).toBe(2); // "kept" and the failure line
-    persistence.failWith = undefined;
+    store.fail = undefined;
     await logger.flush();
-    const messages = storedMaps(box).map((m) => String(m.message));
+    const messages = storedMaps(store).map((m) => String(m.message));
     expect(messages.filter((m) => m === "kept")).toHaveLength(1);
     expect(messages.at(-1)).toContain("flush to the box failed");
   });
 
   it("moves to the fallback file when the database is gone for the session", async () => {
-    const { logger, persistence, files } = await openedAndQuiet();
-    persistence.failWith = "closed";
+    const { logger, store, files } = await openedAndQuiet();
+    store.fail = failing("closed");
     logger.info("late");
     await logger.flush();
     expect(logger.isFailed).toBe(true);
@@ -206,55 +196,28 @@ describe("LoggerService batching", () => {
     ]);
   });
 
-  it("halves an oversized box after every 200th entry", async () => {
-    const { logger, box } = await openedAndQuiet();
-    const big = "x".repeat(1024 * 1024);
-    for (let i = 0; i < 6; i++) await box.write(`old_${i}`, JSON.stringify({ ts: i, message: big }));
-    for (let i = 0; i < 200; i++) logger.info(`n${i}`);
+  it("asks the store to drop its oldest half only once the lines pass the cap", async () => {
+    const { logger, store } = await openedAndQuiet();
+    const drop = vi.spyOn(store, "dropOldestHalfAbove");
+    logger.info("small");
     await logger.flush();
-    expect(box.keys().filter((k) => k.startsWith("old_"))).toEqual([]);
-    expect(box.length).toBeLessThan(210);
-  });
-});
-
-describe("keysToDropWhenTooLarge", () => {
-  function boxOf(values: Record<string, string>): KeyValueBox {
-    const box = new KeyValueBox("t", new FakePersistence());
-    for (const [key, value] of Object.entries(values)) void box.write(key, value);
-    return box;
-  }
-
-  /** Seven entries whose texts add up to `total` characters; "bad" does not decode. */
-  function sevenEntries(total: number): Record<string, string> {
-    const values: Record<string, string> = { a: '{"ts":50}', b: '{"ts":10}', bad: "{broken", c: '{"ts":30}' };
-    values.d = '{"ts":10}';
-    values.e = '{"ts":70}';
-    const used = Object.values(values).reduce((n, v) => n + v.length, 0);
-    values.f = JSON.stringify({ ts: 60, pad: "" }).replace('""', `"${"p".repeat(total - used - 18)}"`);
-    return values;
-  }
-
-  it("drops the half with the smallest ts once the estimate passes 10 MiB", () => {
-    const values = sevenEntries(5_242_881);
-    expect(Object.values(values).reduce((n, v) => n + v.length, 0)).toBe(5_242_881);
-    // "bad" counts as time 0; "b" and "d" tie at 10 and keep their key order.
-    expect(keysToDropWhenTooLarge(boxOf(values))).toEqual(["bad", "b", "d"]);
-  });
-
-  it("keeps everything at exactly 10 MiB or with a single key", () => {
-    expect(keysToDropWhenTooLarge(boxOf(sevenEntries(5_242_880)))).toEqual([]);
-    expect(keysToDropWhenTooLarge(boxOf({ only: "y".repeat(6_000_000) }))).toEqual([]);
+    expect(drop).not.toHaveBeenCalled();
+    store.lines.set("0_old", "x".repeat(MAX_LOG_BYTES / 2));
+    logger.info("over");
+    await logger.flush();
+    expect(drop).toHaveBeenCalledWith(MAX_LOG_BYTES / 2);
+    expect(store.lines.has("0_old")).toBe(false);
   });
 });
 
 describe("LoggerService fallback", () => {
-  function failing() {
-    const openBox = vi.fn(() => Promise.reject(new Error("box store unavailable")));
-    return { ...setup({ openBox }), openBox };
+  function unopenable() {
+    const openStore = vi.fn(() => Promise.reject(new Error("box store unavailable")));
+    return { ...setup({ openStore }), openStore };
   }
 
   it("never throws when the box cannot be opened, and writes JSON lines to the fallback file", async () => {
-    const { logger, files } = failing();
+    const { logger, files } = unopenable();
     expect(() => logger.info("early")).not.toThrow();
     await vi.advanceTimersByTimeAsync(120);
     expect(logger.isFailed).toBe(true);
@@ -263,7 +226,7 @@ describe("LoggerService fallback", () => {
   });
 
   it("keeps the 8000 newest of 8001 entries and appends them one object per line", async () => {
-    const { logger, files } = failing();
+    const { logger, files } = unopenable();
     await logger.init();
     await logger.flush();
     for (let i = 0; i < 8001; i++) logger.info(`m${i}`);
@@ -279,7 +242,7 @@ describe("LoggerService fallback", () => {
     const files = new MemoryLogFileStore();
     vi.spyOn(files, "append").mockRejectedValue(new Error("disk full"));
     const print = vi.fn();
-    const { logger } = setup({ files, print, openBox: () => Promise.reject(new Error("no box")) });
+    const { logger } = setup({ files, print, openStore: () => Promise.reject(new Error("no box")) });
     logger.info("a");
     await vi.advanceTimersByTimeAsync(120);
     expect(logger.pendingCount).toBe(2);
@@ -287,14 +250,14 @@ describe("LoggerService fallback", () => {
   });
 
   it("starts afresh after close", async () => {
-    const { logger, openBox } = failing();
+    const { logger, openStore } = unopenable();
     await logger.init();
     expect(logger.isFailed).toBe(true);
     await logger.close();
     expect(logger.isFailed).toBe(false);
     logger.info("again");
     await vi.advanceTimersByTimeAsync(0);
-    expect(openBox).toHaveBeenCalledTimes(2);
+    expect(openStore).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -303,19 +266,19 @@ describe("LoggerService on real storage", () => {
     vi.useRealTimers();
     const dbName = `log-test-${Date.now()}`;
     const open = (storage: StorageService) => async () => {
-      await storage.init({ dbName, boxes: [LOG_BOX_NAME] });
-      return { box: storage.box(LOG_BOX_NAME), path: dbName };
+      await storage.init({ dbName });
+      return { store: await storage.openRecordLog(LOG_BOX_NAME), path: dbName };
     };
     const first = new StorageService();
     const files = new MemoryLogFileStore();
-    const writer = new LoggerService({ openBox: open(first), files, print: () => {} });
+    const writer = new LoggerService({ openStore: open(first), files, print: () => {} });
     writer.info("one");
     writer.error("two", { error: "boom", service: "spot" });
     await writer.close();
     await first.close();
 
     const second = new StorageService();
-    const reader = new LoggerService({ openBox: open(second), files, print: () => {} });
+    const reader = new LoggerService({ openStore: open(second), files, print: () => {} });
     const file = await reader.getLogFile("rt");
     const lines = new TextDecoder()
       .decode((await files.read(file.path)) ?? new Uint8Array())
@@ -334,8 +297,8 @@ describe("LoggerService on real storage", () => {
     vi.useRealTimers();
     const dbName = `log-order-${Date.now()}`;
     const open = (storage: StorageService) => async () => {
-      await storage.init({ dbName, boxes: [LOG_BOX_NAME] });
-      return { box: storage.box(LOG_BOX_NAME), path: dbName };
+      await storage.init({ dbName });
+      return { store: await storage.openRecordLog(LOG_BOX_NAME), path: dbName };
     };
     // One frozen clock and falling random suffixes: ordering by the suffix would reverse them.
     const randoms = [0.9, 0.5, 0.1];
@@ -346,13 +309,13 @@ describe("LoggerService on real storage", () => {
     };
     const files = new MemoryLogFileStore();
     const first = new StorageService();
-    const writer = new LoggerService({ ...deps, openBox: open(first), files });
+    const writer = new LoggerService({ ...deps, openStore: open(first), files });
     for (const message of ["first", "second", "third"]) writer.info(message);
     await writer.close();
     await first.close();
 
     const second = new StorageService();
-    const reader = new LoggerService({ ...deps, openBox: open(second), files });
+    const reader = new LoggerService({ ...deps, openStore: open(second), files });
     const file = await reader.getLogFile("order");
     const messages = new TextDecoder()
       .decode((await files.read(file.path)) ?? new Uint8Array())
@@ -363,5 +326,89 @@ describe("LoggerService on real storage", () => {
     expect(messages).toEqual(["first", "second", "third"]);
     await reader.close();
     await second.resetForTests();
+  });
+
+  describe("over lines an older version kept in the log box", () => {
+    const dbName = () => `log-old-${Date.now()}-${Math.random()}`;
+    const opened: StorageService[] = [];
+    const storage = () => {
+      const created = new StorageService();
+      opened.push(created);
+      return created;
+    };
+    afterEach(async () => {
+      for (const created of opened.splice(0)) await created.resetForTests();
+    });
+
+    /** Writes `lines` under their keys the way the box did, then closes that storage. */
+    async function oldBox(name: string, lines: Record<string, string>): Promise<void> {
+      const old = storage();
+      await old.init({ dbName: name, boxes: [LOG_BOX_NAME] });
+      for (const [key, line] of Object.entries(lines)) await old.box(LOG_BOX_NAME).write(key, line);
+      await old.close();
+    }
+
+    function logger(over: StorageService, name: string, files = new MemoryLogFileStore()) {
+      return new LoggerService({
+        openStore: async () => {
+          await over.init({ dbName: name });
+          return { store: await over.openRecordLog(LOG_BOX_NAME), path: name };
+        },
+        files,
+        print: () => {},
+      });
+    }
+
+    it("starts without reading the stored lines, and exports them with the new ones by time", async () => {
+      vi.useRealTimers();
+      const name = dbName();
+      await oldBox(name, {
+        "1700000000000000_1": JSON.stringify({ ts: 1_700_000_000_000, message: "old second" }),
+        "1600000000000000_1": JSON.stringify({ ts: 1_600_000_000_000, message: "old first" }),
+      });
+      const over = storage();
+      const files = new MemoryLogFileStore();
+      const log = logger(over, name, files);
+      // The storage's own boxes load with it; the log's lines must not.
+      await over.init({ dbName: name });
+      const reads = [
+        vi.spyOn(IDBObjectStore.prototype, "getAll"),
+        vi.spyOn(IDBObjectStore.prototype, "openCursor"),
+        vi.spyOn(IDBObjectStore.prototype, "get"),
+      ];
+      await log.init();
+      for (const read of reads) expect(read).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+      log.info("new");
+      const file = await log.getLogFile("old");
+      const messages = new TextDecoder()
+        .decode((await files.read(file.path)) ?? new Uint8Array())
+        .trimEnd()
+        .split("\n")
+        .map((line) => String((JSON.parse(line) as Record<string, unknown>).message));
+      expect(messages.slice(0, 2)).toEqual(["old first", "old second"]);
+      expect(messages.at(-1)).toBe("new");
+      await log.close();
+    });
+
+    it("drops the oldest half in the database once the lines pass 10 MiB", async () => {
+      vi.useRealTimers();
+      const name = dbName();
+      const big = "x".repeat(1024 * 1024);
+      const lines: Record<string, string> = {};
+      for (let i = 0; i < 6; i++) lines[`160000000000000${i}_1`] = JSON.stringify({ ts: i, message: big });
+      await oldBox(name, lines);
+      const over = storage();
+      const log = logger(over, name);
+      log.info("over the cap");
+      await log.close();
+
+      const keys = Object.keys(lines);
+      const left = await (await over.openRecordLog(LOG_BOX_NAME)).readAll();
+      // Six old lines, the zone and start lines and the new one: the four oldest go.
+      expect(left).toHaveLength(5);
+      expect(left.slice(0, 2)).toEqual([lines[keys[4] ?? ""], lines[keys[5] ?? ""]]);
+      expect(left.slice(2).filter((line) => String(line).includes("over the cap"))).toHaveLength(1);
+    });
   });
 });

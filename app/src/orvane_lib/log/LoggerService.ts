@@ -1,10 +1,11 @@
-// The app's own log. Entries are redacted, buffered and written in batches to
-// the box "orvane_app_logs_v1" (one write 120 ms after the last entry, or at
-// once at 50 buffered); the box is halved when it passes about 10 MiB. When the
-// box cannot be opened, entries go to a fallback file of JSON lines. Logging
-// never throws into the caller and never waits for disk.
+// The app's own log. Entries are redacted, buffered and appended in batches to
+// the box "orvane_app_logs_v1" in the database (one write 120 ms after the last
+// entry, or at once at 50 buffered); the lines stay on disk, not in memory, and
+// the oldest half goes when they pass about 10 MiB. When the database cannot be
+// used, entries go to a fallback file of JSON lines. Logging never throws into
+// the caller and never waits for disk.
 import { di } from "../../platform/di";
-import { type KeyValueBox, Storage, StorageWriteError } from "../../platform/storage";
+import { Storage, StorageWriteError } from "../../platform/storage";
 import { AesLogCrypt } from "./AesLogCrypt";
 import {
   type AppLogEntry,
@@ -16,7 +17,7 @@ import {
   logMapTs,
 } from "./AppLogEntry";
 import { DOCUMENTS_DIR, type LogFile, type LogFileStore, logFile, SUPPORT_DIR } from "./LogFileStore";
-import { halveIfTooLarge } from "./logBoxSize";
+import type { LogLineStore } from "./LogLineStore";
 import { encodeLogsInBackground, type WorkerFactory } from "./logExportWorkerClient";
 import { redactStackTrace, redactText, redactValue } from "./logRedaction";
 import { defaultLogFileStore } from "./OpfsLogFileStore";
@@ -27,8 +28,11 @@ export const FALLBACK_LOG_PATH = `${SUPPORT_DIR}/orvane_log_file_fallback/app_lo
 
 const FLUSH_DELAY_MS = 120;
 const FLUSH_AT_ENTRIES = 50;
-const SIZE_CHECK_EVERY = 200;
-const FAILED_BUFFER_CAP = 8000;
+/** The lines are kept under about 10 MiB, counted as two bytes a character. */
+export const MAX_LOG_BYTES = 10 * 1024 * 1024;
+const MAX_LOG_CHARS = MAX_LOG_BYTES / 2;
+/** Entries held while nothing takes them (the store failing, the fallback file too): the newest stay. */
+const PENDING_CAP = 8000;
 const KEY_RANDOM_BOUND = 2 ** 30;
 
 export interface LogOptions {
@@ -43,14 +47,14 @@ export interface ErrorLogOptions extends LogOptions {
   stackTrace?: unknown;
 }
 
-export interface OpenedLogBox {
-  box: KeyValueBox;
-  /** Where the box lives, for the start line. */
+export interface OpenedLogStore {
+  store: LogLineStore;
+  /** Where the lines live, for the start line. */
   path: string;
 }
 
 export interface LoggerServiceDeps {
-  openBox?: () => Promise<OpenedLogBox>;
+  openStore?: () => Promise<OpenedLogStore>;
   files?: LogFileStore;
   /** Microseconds since the epoch. */
   nowMicros?: () => number;
@@ -62,11 +66,11 @@ export interface LoggerServiceDeps {
   print?: (message: string) => void;
 }
 
-async function openStorageLogBox(): Promise<OpenedLogBox> {
-  // Opens the store when start-up has not yet; otherwise only loads the log box.
-  await Storage.init({ boxes: [LOG_BOX_NAME] });
-  const box = await Storage.openBox(LOG_BOX_NAME);
-  return { box, path: `indexeddb://${Storage.dbName}/${LOG_BOX_NAME}` };
+async function openStorageLogStore(): Promise<OpenedLogStore> {
+  // Opens the storage when start-up has not yet; the lines themselves are not read.
+  await Storage.init();
+  const store = await Storage.openRecordLog(LOG_BOX_NAME);
+  return { store, path: `indexeddb://${Storage.dbName}/${LOG_BOX_NAME}` };
 }
 
 function errorText(error: unknown): string {
@@ -76,10 +80,9 @@ function errorText(error: unknown): string {
 
 export class LoggerService {
   private pending: AppLogEntry[] = [];
-  private added = 0;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private chain: Promise<void> = Promise.resolve();
-  private box: KeyValueBox | undefined;
+  private store: LogLineStore | undefined;
   private initialising: Promise<void> | undefined;
   private failed = false;
   // Bumped by `close`, so an initialisation that finishes afterwards is ignored.
@@ -87,7 +90,7 @@ export class LoggerService {
   // Keys sort in write order even for entries of one millisecond, so the export keeps their order.
   private lastKeyMicros = 0;
 
-  private readonly openBox: () => Promise<OpenedLogBox>;
+  private readonly openStore: () => Promise<OpenedLogStore>;
   private readonly files: LogFileStore;
   private readonly nowMicros: () => number;
   private readonly random: () => number;
@@ -96,7 +99,7 @@ export class LoggerService {
   private readonly print: (message: string) => void;
 
   constructor(deps: LoggerServiceDeps = {}) {
-    this.openBox = deps.openBox ?? openStorageLogBox;
+    this.openStore = deps.openStore ?? openStorageLogStore;
     this.files = deps.files ?? defaultLogFileStore();
     this.nowMicros = deps.nowMicros ?? (() => Date.now() * 1000);
     this.random = deps.random ?? Math.random;
@@ -114,12 +117,12 @@ export class LoggerService {
     return di.find(LoggerService);
   }
 
-  /** True once the box is open. */
+  /** True once the store is open. */
   get isOpen(): boolean {
-    return this.box !== undefined;
+    return this.store !== undefined;
   }
 
-  /** True when the box could not be opened and entries go to the fallback file. */
+  /** True when the store could not be opened and entries go to the fallback file. */
   get isFailed(): boolean {
     return this.failed;
   }
@@ -141,19 +144,19 @@ export class LoggerService {
     this.add("error", message, options);
   }
 
-  /** Opens the box once; concurrent callers share one opening. Never rejects. */
+  /** Opens the store once (reading none of its lines); concurrent callers share one opening. Never rejects. */
   init(): Promise<void> {
-    if (this.box || this.failed) return Promise.resolve();
+    if (this.store || this.failed) return Promise.resolve();
     if (this.initialising) return this.initialising;
     const generation = this.generation;
-    const opening = this.openLogBox(generation).finally(() => {
+    const opening = this.openLogStore(generation).finally(() => {
       if (this.initialising === opening) this.initialising = undefined;
     });
     this.initialising = opening;
     return opening;
   }
 
-  /** Writes everything buffered now (after a running opening of the box); resolves when that write has run. */
+  /** Writes everything buffered now (after a running opening of the store); resolves when that write has run. */
   flush(): Promise<void> {
     this.cancelTimer();
     return this.enqueue(async () => {
@@ -162,17 +165,14 @@ export class LoggerService {
     });
   }
 
-  /** Flushes, then forgets the box and every state, so that the next entry opens it afresh. */
+  /** Flushes, then forgets the store and every state, so that the next entry opens it afresh. */
   async close(): Promise<void> {
     this.cancelTimer();
     await this.flush();
-    const box = this.box;
-    this.box = undefined;
+    this.store = undefined;
     this.failed = false;
     this.initialising = undefined;
-    this.added = 0;
     this.generation += 1;
-    await box?.flush().catch(() => undefined);
   }
 
   /**
@@ -184,7 +184,8 @@ export class LoggerService {
     // What is still buffered belongs in the export too.
     await this.flush();
     const path = `${DOCUMENTS_DIR}/logger_${name}.txt`;
-    const entries = this.box ? this.boxLogMaps(this.box) : await this.readFallbackLogMaps();
+    // The lines are read only now, for the export, and let go with it.
+    const entries = this.store ? await this.storedLogMaps(this.store) : await this.readFallbackLogMaps();
     const text = entries.length === 0 ? "" : await encodeLogsInBackground(entries, this.createWorker);
     await this.files.write(path, new TextEncoder().encode(text));
     return logFile(path);
@@ -222,27 +223,11 @@ export class LoggerService {
   private add(level: LogLevel, message: string, options: ErrorLogOptions): void {
     try {
       const entry = this.buildEntry(level, message, options);
-      if (this.box) {
-        this.pending.push(entry);
-        this.added += 1;
-        this.scheduleFlush(this.pending.length >= FLUSH_AT_ENTRIES);
-        if (this.added >= SIZE_CHECK_EVERY) {
-          this.added = 0;
-          void this.enqueue(async () => {
-            await this.flushInternal();
-            await this.halveIfTooLarge();
-          });
-        }
-      } else if (this.failed) {
-        if (this.pending.length >= FAILED_BUFFER_CAP) {
-          this.pending.splice(0, this.pending.length - FAILED_BUFFER_CAP + 1);
-        }
-        this.pending.push(entry);
-        this.scheduleFlush(false);
-      } else {
-        this.pending.push(entry);
-        void this.init().then(() => this.scheduleFlush(false));
-      }
+      if (this.pending.length >= PENDING_CAP) this.pending.splice(0, this.pending.length - PENDING_CAP + 1);
+      this.pending.push(entry);
+      if (this.store) this.scheduleFlush(this.pending.length >= FLUSH_AT_ENTRIES);
+      else if (this.failed) this.scheduleFlush(false);
+      else void this.init().then(() => this.scheduleFlush(false));
     } catch (error) {
       this.safePrint(`LoggerService: could not log: ${errorText(error)}`);
     }
@@ -261,17 +246,17 @@ export class LoggerService {
     };
   }
 
-  private async openLogBox(generation: number): Promise<void> {
+  private async openLogStore(generation: number): Promise<void> {
     try {
-      const opened = await this.openBox();
+      const opened = await this.openStore();
       if (generation !== this.generation) return;
-      this.box = opened.box;
+      this.store = opened.store;
       this.info(zoneOffsetText(), { type: "zone" });
       this.info(`LoggerService: init succeeded, box at ${opened.path}`);
     } catch (error) {
       if (generation !== this.generation) return;
       this.failed = true;
-      this.box = undefined;
+      this.store = undefined;
       this.info(`LoggerService: init failed, logging to the fallback file: ${errorText(error)}`);
       this.scheduleFlush(true);
     }
@@ -308,8 +293,8 @@ export class LoggerService {
     if (this.pending.length === 0) return;
     const batch = this.pending;
     this.pending = [];
-    const box = this.box;
-    if (!box) {
+    const store = this.store;
+    if (!store) {
       if (!this.failed) {
         this.pending = batch.concat(this.pending);
         return;
@@ -322,25 +307,30 @@ export class LoggerService {
       }
       return;
     }
-    const written: string[] = [];
+    let chars: number;
     try {
-      const writes = batch.map((entry) => {
-        const key = this.nextHiveKey();
-        written.push(key);
-        return box.write(key, JSON.stringify(appLogEntryToJson(entry)));
-      });
-      await Promise.all(writes);
+      const lines = batch.map(
+        (entry) => [this.nextHiveKey(), JSON.stringify(appLogEntryToJson(entry))] as const,
+      );
+      // All of the batch is stored or none of it, so the retry cannot double it.
+      chars = await store.append(lines);
     } catch (error) {
-      // The box keeps failed values in memory; take the batch out so the retry does not double it.
-      for (const key of written) box.remove(key).catch(() => undefined);
       this.pending = batch.concat(this.pending);
-      if (error instanceof StorageWriteError && error.reason === "closed" && this.box === box) {
+      if (error instanceof StorageWriteError && error.reason === "closed" && this.store === store) {
         // The database is gone for this session: the fallback file takes over.
-        this.box = undefined;
+        this.store = undefined;
         this.failed = true;
       }
       this.info(`LoggerService: flush to the box failed: ${errorText(error)}`);
+      return;
     }
+    if (chars <= MAX_LOG_CHARS) return;
+    // Printed, not logged: a line about a failed trim would only bring the next failed trim.
+    await store
+      .dropOldestHalfAbove(MAX_LOG_CHARS)
+      .catch((error: unknown) =>
+        this.safePrint(`LoggerService: trimming the log failed: ${errorText(error)}`),
+      );
   }
 
   private nextHiveKey(): string {
@@ -353,14 +343,11 @@ export class LoggerService {
     await this.files.append(FALLBACK_LOG_PATH, new TextEncoder().encode(text));
   }
 
-  private async halveIfTooLarge(): Promise<void> {
-    if (this.box) await halveIfTooLarge(this.box);
-  }
-
-  private boxLogMaps(box: KeyValueBox): Record<string, unknown>[] {
+  /** The stored lines as maps, by "ts" (a stable sort: lines of one time keep their write order). */
+  private async storedLogMaps(store: LogLineStore): Promise<Record<string, unknown>[]> {
     const maps: Record<string, unknown>[] = [];
-    for (const key of box.keys()) {
-      const map = decodeLogMap(box.read<unknown>(key));
+    for (const line of await store.readAll()) {
+      const map = decodeLogMap(line);
       if (map) maps.push(map);
     }
     return maps.sort((a, b) => logMapTs(a) - logMapTs(b));

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { liveResourceCount } from "../../platform/debug";
-import { type BoxPersistence, KeyValueBox } from "../../platform/storage";
 import { encryptAesCrypt } from "../../utils/aesCrypt/AesCrypt";
 import { AesLogCrypt, ArgumentError } from "./AesLogCrypt";
 import { MemoryLogFileStore } from "./LogFileStore";
-import { LOG_BOX_NAME, LoggerService } from "./LoggerService";
+import { LoggerService } from "./LoggerService";
+import { MemoryLogLineStore } from "./LogLineStore";
 import { runLogExportTask } from "./logExportTask";
 import { encryptInBackground, type WorkerLike } from "./logExportWorkerClient";
 import { logPassPhrase } from "./logSettings";
@@ -105,31 +105,25 @@ async function readAesCrypt(file: Uint8Array, passphrase: string): Promise<AesCr
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 const bytesOf = (s: string) => new TextEncoder().encode(s);
 
-const quietPersistence: BoxPersistence = {
-  put: () => Promise.resolve(),
-  delete: () => Promise.resolve(),
-  clear: () => Promise.resolve(),
-};
-
 function exportSetup() {
-  const box = new KeyValueBox(LOG_BOX_NAME, quietPersistence);
+  const store = new MemoryLogLineStore();
   const files = new MemoryLogFileStore();
   let micros = 1_700_000_000_000_000;
   const logger = new LoggerService({
-    openBox: async () => ({ box, path: "memory://logs" }),
+    openStore: async () => ({ store, path: "memory://logs" }),
     files,
     nowMicros: () => (micros += 1000),
     print: () => {},
   });
-  return { box, files, logger };
+  return { store, files, logger };
 }
 
-/** The box's entries as the export must write them: oldest first, one JSON text per line. */
-function expectedExport(box: KeyValueBox): string {
+/** The stored entries as the export must write them: oldest first, one JSON text per line. */
+function expectedExport(store: MemoryLogLineStore): string {
   const maps: Record<string, unknown>[] = [];
-  for (const key of box.keys()) {
+  for (const line of store.lines.values()) {
     try {
-      const value: unknown = JSON.parse(box.read<string>(key) ?? "");
+      const value: unknown = JSON.parse(String(line));
       if (typeof value === "object" && value !== null && !Array.isArray(value)) {
         maps.push(value as Record<string, unknown>);
       }
@@ -144,7 +138,7 @@ function expectedExport(box: KeyValueBox): string {
 // Key derivation runs 8192 SHA-256 rounds in plain JS: slow on a busy machine, so these get room.
 describe("encrypted log export", { timeout: 30_000 }, () => {
   it("decrypts to exactly the log, without the token, and leaves no plain copy", async () => {
-    const { box, files, logger } = exportSetup();
+    const { store, files, logger } = exportSetup();
     logger.info("用户登录成功", { type: "action" });
     logger.info("GET https://appapi.l1.localhost/common/user_info_v1?token=tok-secret-1");
     logger.error("socket refused", { error: { "exchange-token": "tok-secret-2" }, type: "ws" });
@@ -155,7 +149,7 @@ describe("encrypted log export", { timeout: 30_000 }, () => {
     const encrypted = (await files.read(file.path)) ?? new Uint8Array();
     const { extensions, plain } = await readAesCrypt(encrypted, logPassPhrase);
     const exported = text(plain);
-    expect(exported).toBe(expectedExport(box));
+    expect(exported).toBe(expectedExport(store));
     expect(exported).toContain("用户登录成功");
     expect(exported).not.toContain("tok-secret");
     expect(extensions[0]).toMatch(/^CREATED_BY\0\S/);
@@ -169,14 +163,15 @@ describe("encrypted log export", { timeout: 30_000 }, () => {
     await expect(readAesCrypt(encrypted, `${logPassPhrase}?`)).rejects.toThrow(/HMAC of the key block/);
   });
 
-  it("skips box values that do not decode and sorts the rest by ts", async () => {
-    const { box, files, logger } = exportSetup();
+  it("skips stored values that do not decode and sorts the rest by ts", async () => {
+    const { store, files, logger } = exportSetup();
     await logger.init();
-    await box.write("k1", JSON.stringify({ ts: 30, message: "late" }));
-    await box.write("k2", "{not json");
-    await box.write("k3", JSON.stringify(["an", "array"]));
-    await box.write("k4", JSON.stringify({ ts: 20.9, message: "early" }));
-    await box.write("k5", JSON.stringify({ message: "no time" }));
+    store.lines.set("k1", JSON.stringify({ ts: 30, message: "late" }));
+    store.lines.set("k2", "{not json");
+    store.lines.set("k3", JSON.stringify(["an", "array"]));
+    store.lines.set("k4", JSON.stringify({ ts: 20.9, message: "early" }));
+    store.lines.set("k5", JSON.stringify({ message: "no time" }));
+    store.lines.set("k6", { ts: 1, message: "not a text" });
     const file = await logger.getLogFile("sorted");
     const lines = text((await files.read(file.path)) ?? new Uint8Array()).split("\n");
     const messages = lines
@@ -191,7 +186,7 @@ describe("encrypted log export", { timeout: 30_000 }, () => {
     const files = new MemoryLogFileStore();
     vi.spyOn(files, "append").mockRejectedValue(new Error("read-only"));
     const logger = new LoggerService({
-      openBox: () => Promise.reject(new Error("no box")),
+      openStore: () => Promise.reject(new Error("no box")),
       files,
       print: () => {},
     });

@@ -15,7 +15,7 @@ export interface LoadedBox {
 }
 
 /** All records of one box: `[box]` sorts before `[box, "…"]`, and `[box, []]` after any string key. */
-function boxRange(box: string): IDBKeyRange {
+export function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
@@ -56,7 +56,8 @@ export function openBoxDatabase(factory: IDBFactory, name: string): Promise<IDBP
 
 /** Writes boxes through to an open database and loads them from it. */
 export class IdbBoxDatabase implements BoxPersistence {
-  private readonly db: IDBPDatabase;
+  /** The connection, for a box kept in the database alone (`IdbRecordLog`). */
+  readonly db: IDBPDatabase;
   private closed = false;
 
   constructor(db: IDBPDatabase) {

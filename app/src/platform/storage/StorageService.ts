@@ -1,6 +1,7 @@
 import { type IDBPDatabase, wrap } from "idb";
 import { type BoxPersistence, memoryPersistence } from "./BoxPersistence";
 import { DB_VERSION, IdbBoxDatabase, openBoxDatabase, RECORD_STORE } from "./IdbBoxDatabase";
+import { IdbRecordLog } from "./IdbRecordLog";
 import { KeyValueBox } from "./KeyValueBox";
 
 /** Options of `StorageService.init`. */
@@ -108,6 +109,20 @@ export class StorageService {
       this.loading.set(name, loading);
     }
     return loading;
+  }
+
+  /**
+   * Box `name` kept in the database alone, never loaded into memory: for a box that only grows
+   * and is read back whole now and then (the app log). Rejects when storage is memory-only, where
+   * such a box would keep nothing.
+   */
+  async openRecordLog(name: string): Promise<IdbRecordLog> {
+    if (!this.opening) throw new Error(`Storage.init must run before opening box "${name}"`);
+    await this.opening;
+    const database = this.database;
+    if (!database || database.isClosed)
+      throw new Error(`Storage is memory-only: box "${name}" cannot be kept`);
+    return new IdbRecordLog(database.db, name, () => database.isClosed);
   }
 
   /** An opened box; throws when `init` or `openBox` has not loaded it. */
