@@ -76,6 +76,7 @@ function appPath() {
     watch: (changed) => store.watch(changed),
     watchNext: (changed) => store.watchNext(changed),
     symbolOf: (row) => row.key,
+    fixedSymbols: true,
     apply: (row, tick) => row.apply(tick),
     frames: (apply) =>
       new FrameBatch(apply, {

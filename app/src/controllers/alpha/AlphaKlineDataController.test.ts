@@ -10,7 +10,7 @@ import {
   alphaIntervalCode,
   isValidCandle,
 } from "./AlphaKlineDataController";
-import { AlphaLiveCandleReader, alphaFrameCandle, alphaLiveMap } from "./AlphaLiveCandleReader";
+import { AlphaLiveCandleReader, alphaLiveMap } from "./AlphaLiveCandleReader";
 
 withAppServices();
 
@@ -28,14 +28,16 @@ const candles = (count: number, endMs: number): AlphaCandle[] =>
 function setup(pages: number[]) {
   const asked: (number | undefined)[] = [];
   const channels: string[] = [];
+  const frames: ((data: unknown) => void)[] = [];
   const start = Date.UTC(2026, 2, 2, 8);
   const feed: AlphaKlineFeed = {
     klines: async (_id, _code, endIdx) => {
       asked.push(endIdx);
       return candles(pages[asked.length - 1] ?? 0, endIdx ?? start);
     },
-    listen: (channel) => {
+    listen: (channel, onFrame) => {
       channels.push(channel);
+      frames.push(onFrame);
       return () => undefined;
     },
   };
@@ -45,7 +47,9 @@ function setup(pages: number[]) {
   });
   data.start();
   data.updateTokenIds("BSC:PEPE", "bsc_pepe");
-  return { data, asked, channels };
+  /** A frame of the newest candle channel, as the socket parsed it. */
+  const send = (frame: unknown) => frames.at(-1)?.(frame);
+  return { data, asked, channels, send };
 }
 
 describe("on-chain chart data", () => {
@@ -135,18 +139,35 @@ describe("on-chain chart data", () => {
     }
   });
 
+  const prices = { open: "1", high: "1", low: "1", close: "1" };
   it.each([
-    [{ openTime: 1_700_000_060_500.7 }, 1_700_000_060_500],
-    [{ time: 5, openTime: 9 }, 5],
-    [{ openTime: "1700000060500" }, 1_700_000_060_500],
-    [{ openTime: "2026-03-02T08:00:00Z" }, Date.UTC(2026, 2, 2, 8)],
-    [{ openTime: Number.POSITIVE_INFINITY }, 0],
-    [{ openTime: Number.NaN }, 0],
-    [{ openTime: "soon" }, 0],
-    [{}, 0],
-  ])("takes the open time of the frame %j as %d ms", (frame, ms) => {
-    expect(alphaFrameCandle({ ...frame, open: "1", close: "1" })?.time).toBe(ms);
+    [{ openTime: 1_700_000_060_500.7 }, 1_700_000_060],
+    [{ time: 5_000, openTime: 9_000 }, 5],
+    [{ openTime: "1700000060500" }, 1_700_000_060],
+    [{ openTime: "2026-03-02T08:00:00Z" }, Date.UTC(2026, 2, 2, 8) / 1000],
+    [{ openTime: 999 }, null],
+    [{ openTime: Number.POSITIVE_INFINITY }, null],
+    [{ openTime: Number.NaN }, null],
+    [{ openTime: "soon" }, null],
+    [{}, null],
+  ])("opens the frame %j at %s s", (frame, seconds) => {
+    expect(alphaLiveMap({ ...frame, ...prices }, "X")?.d?.B ?? null).toBe(seconds);
   });
+
+  it.each([
+    ["openPrice", { openPrice: "2", open: "1" }, "O", 2],
+    ["closePrice", { closePrice: "3", close: "1" }, "C", 3],
+    ["highPrice", { highPrice: "4", high: "1" }, "H", 4],
+    ["lowPrice", { lowPrice: "0.5", low: "1" }, "L", 0.5],
+    ["volume", { volume: "7" }, "V", 7],
+    ["vol", { vol: 8 }, "V", 8],
+  ] as const)("reads %s of a frame", (_, over, field, value) => {
+    expect(alphaLiveMap({ time: 60_000, ...prices, ...over }, "X")?.d?.[field]).toBe(value);
+  });
+
+  it.each([null, "text", 5, [1, 2]])("refuses frame data %j", (data) =>
+    expect(new AlphaLiveCandleReader().readFrame(data, "X")).toBeNull(),
+  );
 
   it("reads a stream of running candles as each would be read alone", () => {
     const reader = new AlphaLiveCandleReader();
@@ -162,21 +183,29 @@ describe("on-chain chart data", () => {
       { low: "0.000001", volume: "7.5" },
     ];
     for (const over of frames)
-      expect(reader.read(live(over), "X"), JSON.stringify(over)).toEqual(alphaLiveMap(live(over), "X"));
+      expect(reader.readFrame(live(over), "X"), JSON.stringify(over)).toEqual(alphaLiveMap(live(over), "X"));
   });
 
   it("merges a running candle of the socket into the newest candle, and drops one it cannot draw", async () => {
-    const { data } = setup([120]);
+    const { data, send } = setup([120]);
     await data.changePair("BSC:PEPE", 8);
     await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
     const newest = Date.UTC(2026, 2, 2, 8) - MINUTE;
-    const running = { time: newest, open: "1.0", high: "1.5", low: "0.9", close: "1.4", volume: "12" };
-    data.receivedKlineData({ ...running, high: "0.1" });
+    const running = {
+      openTime: newest,
+      open: "1.0",
+      high: "1.5",
+      low: "0.9",
+      close: "1.4",
+      volumeUsd: "12.00",
+    };
+    send({ ...running, high: "0.1" });
+    send(null);
     expect(data.candleMaps?.at(-1)?.d).toMatchObject({ C: 1.1, H: 1.2 });
-    data.receivedKlineData(running);
+    send(running);
     expect(data.candleMaps?.length).toBe(120);
     expect(data.candleMaps?.at(-1)?.d).toMatchObject({ B: newest / 1000, C: 1.4, H: 1.5, V: 12 });
-    data.receivedKlineData({ ...running, time: newest + MINUTE, close: "1.3" });
+    send({ ...running, openTime: newest + MINUTE, close: "1.3" });
     expect(data.candleMaps?.length).toBe(121);
     await expect.poll(() => data.candleModels?.length ?? 0).toBe(121);
     data.dispose();

@@ -15,7 +15,7 @@ import type { CandleMap } from "../../kline/utils/candleMap";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import type { WsMessage } from "../../net/ws/WsMessage";
-import { AlphaLiveCandleReader, alphaFrameCandle } from "./AlphaLiveCandleReader";
+import { AlphaLiveCandleReader } from "./AlphaLiveCandleReader";
 
 export const ALPHA_KLINE_TAG = "alpha_main_kline";
 export const ALPHA_TRADE_TYPE = "alpha";
@@ -59,17 +59,15 @@ const toFeedCandle = (c: AlphaCandle): KlineFeedCandle => ({
 /** The parts the controller needs of the service and the socket; tests give their own. */
 export interface AlphaKlineFeed {
   klines(tokenId: string, code: string, endIdx?: number): Promise<AlphaCandle[]>;
-  listen(channel: string, onCandle: (candle: AlphaCandle) => void): () => void;
+  /** The candle channel's frames, each frame's data as the socket parsed it (read by the chart). */
+  listen(channel: string, onFrame: (data: unknown) => void): () => void;
 }
 
-const liveCandle = (message: WsMessage): AlphaCandle | null => alphaFrameCandle(message.data);
+const frameData = (message: WsMessage): unknown => message.data;
 
 export const defaultAlphaKlineFeed: AlphaKlineFeed = {
   klines: (tokenId, code, endIdx) => AlphaApi.instance.klines(tokenId, code, endIdx),
-  listen: (channel, onCandle) =>
-    AlphaWSService.instance.listen(channel, liveCandle, (candle) => {
-      if (candle) onCandle(candle);
-    }),
+  listen: (channel, onFrame) => AlphaWSService.instance.listen(channel, frameData, onFrame),
 };
 
 export class AlphaKlineDataController extends BaseKlineDataController {
@@ -135,7 +133,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   protected override subscribeKline(): void {
     this.dropSubscription();
     if (this.tokenId === "") return;
-    this.unsubscribe = this.feed.listen(this.channel, (candle) => this.receivedKlineData(candle));
+    this.unsubscribe = this.feed.listen(this.channel, (data) => this.receivedKlineFrame(data));
     if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();
   }
 
@@ -148,8 +146,9 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     this.unsubscribe = null;
   }
 
-  receivedKlineData(candle: AlphaCandle): void {
-    const map = this.liveReader.read(candle, this.symbol.value);
+  /** A frame of the candle channel: read straight into the newest candle map, dropped when not drawable. */
+  receivedKlineFrame(data: unknown): void {
+    const map = this.liveReader.readFrame(data, this.symbol.value);
     if (map !== null) void this.processNewMap(map);
   }
 

@@ -2,33 +2,8 @@
 // read leniently, then its texts straight into the numbers of the chart's newest candle map. Kept
 // apart from the chart's data controller, so whatever feeds live candles (the controller, a bench)
 // loads this small reader alone.
-import type { AlphaCandle } from "../../api/alpha/AlphaApi";
 import type { CandleMap } from "../../kline/utils/candleMap";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-
-/** The running candle of a socket frame's data; null when it is no object. */
-export function alphaFrameCandle(data: unknown): AlphaCandle | null {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-  const json = data as Record<string, unknown>;
-  return {
-    time: frameTime(json.time ?? json.openTime),
-    open: frameText(json.openPrice ?? json.open),
-    high: frameText(json.highPrice ?? json.high),
-    low: frameText(json.lowPrice ?? json.low),
-    close: frameText(json.closePrice ?? json.close),
-    volume: frameText(json.volumeUsd ?? json.volume ?? json.vol),
-  };
-}
-
-/**
- * A frame's open time in ms, 0 when unreadable. The socket sends a number, taken without the generic
- * reader (a frame arrives many times a second, and the first bursts of a chart run it cold).
- */
-const frameTime = (v: unknown): number =>
-  typeof v === "number" ? (Number.isFinite(v) ? Math.trunc(v) : 0) : (AlphaParse.asEpochMillis(v) ?? 0);
-
-/** A candle field of a frame (the first of its keys present, as `??` takes it) as text, "0" when none. */
-const frameText = (v: unknown): string => (typeof v === "string" ? v : (AlphaParse.asString(v) ?? "0"));
 
 const isDigitOrDot = (c: number): boolean => (c >= 48 && c <= 57) || c === 46;
 
@@ -77,54 +52,94 @@ function numberOf(text: string): number {
     return Number.NaN;
   return Number(text);
 }
-const drawablePrice = (p: number): boolean => Number.isFinite(p) && p > 0;
 
-/** The number of one field's text, kept while the field's text stays the same from frame to frame. */
-class FieldNumber {
-  private text = "";
-  private value = Number.NaN;
+/** The number of a field's value, read as text ("0" when absent). */
+const fieldNumber = (v: unknown): number =>
+  numberOf(typeof v === "string" ? v : (AlphaParse.asString(v) ?? "0"));
 
-  of(text: string): number {
-    if (text !== this.text) {
-      this.text = text;
-      this.value = numberOf(text);
-    }
-    return this.value;
-  }
+/** A price's number when the engine can draw it (finite, above 0), else NaN. */
+function priceOf(v: unknown): number {
+  const p = fieldNumber(v);
+  return p > 0 && p < Number.POSITIVE_INFINITY ? p : Number.NaN;
+}
+
+/** A volume's number when finite, else NaN. */
+function volumeOf(v: unknown): number {
+  const n = fieldNumber(v);
+  return Number.isFinite(n) ? n : Number.NaN;
 }
 
 /**
  * Reads running candles into the chart's newest candle map, straight into numbers (a live candle
  * arrives every frame, and the map holds numbers only). A candle's open never changes while it
- * runs and its high and low seldom do: a text equal to the last frame's keeps its number, so a frame
- * usually parses its close and volume only.
+ * runs and its high and low seldom do: a field whose value equals the last frame's keeps its
+ * number (checked once, when it was read), so a frame usually reads its close and volume only.
+ * The frame's fields are read in this one body, with no candle object between the socket and the
+ * map: a chart's first bursts run this code before the engine has optimised it, where every call
+ * and object costs.
  */
 export class AlphaLiveCandleReader {
-  private readonly open = new FieldNumber();
-  private readonly close = new FieldNumber();
-  private readonly high = new FieldNumber();
-  private readonly low = new FieldNumber();
-  private readonly volume = new FieldNumber();
+  // The last value of each field and its number (NaN: a price not drawable, a volume unreadable).
+  private openSent: unknown = undefined;
+  private open = Number.NaN;
+  private closeSent: unknown = undefined;
+  private close = Number.NaN;
+  private highSent: unknown = undefined;
+  private high = Number.NaN;
+  private lowSent: unknown = undefined;
+  private low = Number.NaN;
+  private volumeSent: unknown = undefined;
+  private volume = 0;
 
   /**
-   * The candle as a map of `symbol`; null when the engine could not draw it: a time not above 0, a
-   * price not a positive decimal, high below low, or an unreadable volume.
+   * The running candle of a socket frame's data as a map of `symbol`, each field the first of its
+   * keys present; null when the data is no object or the engine could not draw the candle: a time
+   * not above 0, a price not a positive decimal, high below low, or an unreadable volume.
    */
-  read(candle: AlphaCandle, symbol: string): CandleMap | null {
-    const time = Math.trunc(candle.time / 1000);
-    if (!(time > 0)) return null;
-    const open = this.open.of(candle.open);
-    const close = this.close.of(candle.close);
-    const high = this.high.of(candle.high);
-    const low = this.low.of(candle.low);
-    const volume = this.volume.of(candle.volume);
-    if (!drawablePrice(open) || !drawablePrice(close) || !drawablePrice(high) || !drawablePrice(low))
-      return null;
-    if (high < low || !Number.isFinite(volume)) return null;
+  readFrame(data: unknown, symbol: string): CandleMap | null {
+    if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+    const json = data as Record<string, unknown>;
+    const t = json.time ?? json.openTime;
+    // The socket sends a number, taken without the generic reader of times.
+    const ms = typeof t === "number" ? (Number.isFinite(t) ? t : 0) : (AlphaParse.asEpochMillis(t) ?? 0);
+    let v = json.openPrice ?? json.open;
+    if (v !== this.openSent) {
+      this.openSent = v;
+      this.open = priceOf(v);
+    }
+    v = json.closePrice ?? json.close;
+    if (v !== this.closeSent) {
+      this.closeSent = v;
+      this.close = priceOf(v);
+    }
+    v = json.highPrice ?? json.high;
+    if (v !== this.highSent) {
+      this.highSent = v;
+      this.high = priceOf(v);
+    }
+    v = json.lowPrice ?? json.low;
+    if (v !== this.lowSent) {
+      this.lowSent = v;
+      this.low = priceOf(v);
+    }
+    v = json.volumeUsd ?? json.volume ?? json.vol;
+    if (v !== this.volumeSent) {
+      this.volumeSent = v;
+      this.volume = volumeOf(v);
+    }
+    return this.map(ms, symbol);
+  }
+
+  /** The map of the fields read last, opening at `ms`; null when the engine could not draw it. */
+  private map(ms: number, symbol: string): CandleMap | null {
+    const time = Math.trunc(ms / 1000);
+    const { open, close, high, low, volume } = this;
+    // NaN fails every comparison: one test per field rules out what `priceOf` refused.
+    if (!(time > 0 && open > 0 && close > 0 && high >= low && low > 0) || Number.isNaN(volume)) return null;
     return { d: { I: symbol, P: "1min", B: time, O: open, C: close, H: high, L: low, V: volume } };
   }
 }
 
-/** One running candle read on its own (see `AlphaLiveCandleReader.read`). */
-export const alphaLiveMap = (candle: AlphaCandle, symbol: string): CandleMap | null =>
-  new AlphaLiveCandleReader().read(candle, symbol);
+/** One frame's running candle read on its own (see `AlphaLiveCandleReader.readFrame`). */
+export const alphaLiveMap = (data: unknown, symbol: string): CandleMap | null =>
+  new AlphaLiveCandleReader().readFrame(data, symbol);

@@ -67,6 +67,8 @@ export class AlphaMarketController extends Controller {
       watch: (changed) => deps.socket().alphaTickers.watch(changed),
       watchNext: (changed) => deps.socket().alphaTickers.watchNext(changed),
       symbolOf: (row) => row.key,
+      // A row is made per token id of the catalogue and keeps its token.
+      fixedSymbols: true,
       apply: (row, tick) => row.apply(tick),
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),
     });

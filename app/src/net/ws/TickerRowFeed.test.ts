@@ -9,14 +9,19 @@ interface Row {
 }
 
 /** A feed over a plain store whose frames run when the test says. */
-function setup(mode: "watch" | "watchNext") {
+function setup(mode: "watch" | "watchNext", fixedSymbols = false) {
+  const reads: string[] = [];
   const store = new TickerStore<string>("test", { observable: false });
   let frame: (() => void) | null = null;
   const feed = new TickerRowFeed<Row, string>({
     tickers: () => store,
     watch: (changed) => store.watch(changed),
     ...(mode === "watchNext" ? { watchNext: (changed: () => void) => store.watchNext(changed) } : {}),
-    symbolOf: (row) => row.key,
+    symbolOf: (row) => {
+      reads.push(row.key);
+      return row.key;
+    },
+    fixedSymbols,
     apply: (row, tick) => {
       row.shown = tick;
     },
@@ -40,7 +45,7 @@ function setup(mode: "watch" | "watchNext") {
     frame = null;
     run?.();
   };
-  return { store, feed, rows, runFrame, pending: () => frame !== null };
+  return { store, feed, rows, runFrame, reads, pending: () => frame !== null };
 }
 
 describe.each(["watch", "watchNext"] as const)("a ticker row feed hearing writes by %s", (mode) => {
@@ -117,6 +122,27 @@ describe("a ticker row feed over mounted rows", () => {
     store.putLive("B", "10");
     runFrame();
     expect(a.shown).toBe("9");
+  });
+
+  it("with fixed symbols, reads a mounted row's key only when its entry changed, through a cleared store", () => {
+    const { store, feed, rows, runFrame, reads } = setup("watchNext", true);
+    feed.follow(rows);
+    feed.setActive(true);
+    feed.start();
+    const [a, b] = rows as [Row, Row];
+    feed.showRow(a);
+    feed.showRow(b);
+    store.putLiveAs("a", (id) => id.toUpperCase(), "1");
+    store.putLiveAs("b", (id) => id.toUpperCase(), "7");
+    runFrame();
+    reads.length = 0;
+    store.putLiveAs("a", (id) => id.toUpperCase(), "2");
+    runFrame();
+    expect([a.shown, b.shown, reads]).toEqual(["2", "7", ["A"]]);
+    store.clear();
+    store.putLiveAs("b", (id) => id.toUpperCase(), "8");
+    runFrame();
+    expect([a.shown, b.shown]).toEqual(["2", "8"]);
   });
 
   it("reads an observable store by symbol", () => {

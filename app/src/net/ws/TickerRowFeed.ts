@@ -44,6 +44,11 @@ export interface TickerRowFeedOptions<R, T> {
   watchNext?(changed: () => void): Disposer;
   /** The store key of a row. */
   symbolOf(row: R): string;
+  /**
+   * True when a row's store key never changes: a flush then reads a mounted row's key only when its
+   * entry changed, so the rows that got no frame since cost one comparison each.
+   */
+  fixedSymbols?: boolean;
   /** Hands the row its entry; a row handed the entry it shows already redraws nothing. */
   apply(row: R, ticker: T): void;
   /** After every pass over the rows. */
@@ -61,7 +66,10 @@ export class TickerRowFeed<R, T> {
   /** The same rows in a plain list, which a flush walks with no iterator. */
   private shownList: ShownRow<R, T>[] = [];
 
+  private readonly fixedSymbols: boolean;
+
   constructor(private readonly options: TickerRowFeedOptions<R, T>) {
+    this.fixedSymbols = options.fixedSymbols === true;
     const apply = () => this.pass(false);
     this.batch = options.frames ? options.frames(apply) : new FrameBatch(apply);
   }
@@ -192,6 +200,14 @@ export class TickerRowFeed<R, T> {
    * since, and a row handed its entry again would redraw nothing.
    */
   private feedShown(shown: ShownRow<R, T>, tickers: TickerLookup<T>): void {
+    // A row keyed for good whose holder still has the entry handed last needs nothing more.
+    if (
+      this.fixedSymbols === true &&
+      shown.store === tickers &&
+      shown.holder !== null &&
+      shown.holder.ticker === shown.fed
+    )
+      return;
     const row = shown.row;
     const symbol = this.options.symbolOf(row);
     if (shown.store !== tickers || shown.symbol !== symbol) {
