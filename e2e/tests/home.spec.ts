@@ -333,7 +333,15 @@ test("with the exchange unreachable home shows its cached blocks; a first start 
   await shot(first, "home-retry");
   await first.unrouteAll({ behavior: "ignoreErrors" });
   await first.routeWebSocket(/\.l\d\.localhost/, (ws) => ws.connectToServer());
-  await retry.getByRole("button").tap();
+  // The app's own line probe may bring the home back before the tap lands (its next try can fall
+  // right after the exchange returns): the retry is tapped while it is still there, and either way
+  // the home must load.
+  await retry
+    .getByRole("button")
+    .tap({ timeout: 5_000 })
+    .catch(async () => {
+      await expect(retry).toHaveCount(0);
+    });
   await expect(first.locator('[data-tab-page="home"]').getByTestId("home-page")).toHaveAttribute(
     "data-load-state",
     "success",
