@@ -4,7 +4,7 @@
 // milliseconds of a fifty-millisecond first render here). With the hint, the engine compiles the
 // whole chunk as it loads it, while the script streams in, off the frame that shows the data.
 import { join } from "node:path";
-import type { Plugin } from "vite";
+import type { IndexHtmlTransformContext, Plugin } from "vite";
 import {
   isLaterTextsModule,
   LATER_TEXTS_CHUNK,
@@ -71,10 +71,39 @@ export function compiledOnLoad(name: string, isEntry: boolean): boolean {
   return name === CHART_CHUNK || name === "react" || isEntry;
 }
 
+/** The page's note of the app chunk's files, which the entry fetches early (launch/appChunkHint.ts). */
+export const APP_CHUNK_META = "app-chunk";
+
+/**
+ * The app chunk's script and style sheets, as a meta tag for the page's head: the entry starts
+ * fetching them as soon as its frame is rendered, without running them, instead of once the frame
+ * has been painted. The page itself is never cached for long, so it always names this build's files.
+ */
+export function appChunkMeta(ctx: Pick<IndexHtmlTransformContext, "bundle">, base: string): string | null {
+  for (const file of Object.values(ctx.bundle ?? {})) {
+    if (file.type !== "chunk" || file.name !== APP_CHUNK || file.isEntry) continue;
+    const css = [...(file.viteMetadata?.importedCss ?? [])];
+    const hrefs = [file.fileName, ...css].map((name) => `${base}${name}`);
+    return `<meta name="${APP_CHUNK_META}" content="${hrefs.join(" ")}" />`;
+  }
+  return null;
+}
+
 export function chartChunk(): Plugin {
   const inAppStart = appStartModules(join(import.meta.dirname, APP_START_MODULE));
+  let base = "/";
   return {
     name: "chart-chunk",
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, ctx) => {
+        const meta = appChunkMeta(ctx, base);
+        return meta ? html.replace("</head>", `    ${meta}\n  </head>`) : html;
+      },
+    },
     config: () => ({
       build: {
         rolldownOptions: {

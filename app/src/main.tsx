@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
 import { loadLocale, setLocale } from "./I10n/tr";
 import { loadAppChunk } from "./launch/appChunk";
+import { preloadAppChunk } from "./launch/appChunkHint";
 import { runLaunchSteps } from "./launch/launchSteps";
 import { showStartFrame } from "./launch/startFrame";
 import { readStartFrameState, type StartFrameState } from "./launch/startShell";
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
     name: "start frame",
     run: () => {
       framed = showStartFrame(view, window, state);
+      // The app's code starts on its way while the frame is painted.
+      if (framed) preloadAppChunk();
     },
   });
   const storage = { name: "Storage.init", run: () => Storage.init({ boxes: ["default"] }) };

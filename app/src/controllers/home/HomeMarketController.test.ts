@@ -110,6 +110,29 @@ describe("home market block", () => {
     expect(listeners).toHaveLength(0);
   });
 
+  it("shows a superseded reply while the block is empty, and the newer one replaces it", async () => {
+    const answers: ((list: SymbolEntity[]) => void)[] = [];
+    const { market } = fixture({
+      requestSymbolList: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const first = market.fetchData(true);
+    const second = market.fetchData(false);
+    answers[0]?.([symbol("BTC"), symbol("SOL")]);
+    await first;
+    expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["BTC", "SOL"]);
+    answers[1]?.([symbol("ETH")]);
+    await second;
+    expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["ETH"]);
+    // A third, older than the shown one, changes nothing once the block has rows.
+    const third = market.fetchData(true);
+    const fourth = market.fetchData(false);
+    answers[3]?.([symbol("DOGE")]);
+    await fourth;
+    answers[2]?.([symbol("XRP")]);
+    await third;
+    expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["DOGE"]);
+  });
+
   it("tells its rows when the rise and fall colours change, and stops listening once closed", async () => {
     const { market } = fixture();
     // The bus delivers after the current turn.

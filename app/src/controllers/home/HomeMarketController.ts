@@ -126,6 +126,8 @@ export class HomeMarketController extends Controller {
   /** The region's reads: the latest request wins, and failures are logged once per reason. */
   readonly loadState = new MarketLoadState("home.hot");
   private timeout: Disposer | null = null;
+  /** The request whose reply the block shows: an older one never replaces it. */
+  private shownRequest = 0;
   /** Times the timeout subscribed the channel again; read by tests. */
   timeoutResubscribes = 0;
 
@@ -186,7 +188,18 @@ export class HomeMarketController extends Controller {
     const id = this.loadState.beginRequest();
     try {
       const list = await this.source.requestSymbolList(useCache);
-      if (this.isClosed || !this.loadState.isCurrent(id)) return false;
+      if (this.isClosed) return false;
+      if (!this.loadState.isCurrent(id)) {
+        // A superseded reply still fills a block that shows nothing yet: on a slow phone the first
+        // load's reply often lands after the follow-up has been sent, and the rows would otherwise
+        // wait a whole second round trip. The newer reply replaces it when it comes.
+        if (this.hotSymbols.length === 0 && id > this.shownRequest && list.length > 0) {
+          this.shownRequest = id;
+          this.bindMarketListData(list, useCache);
+        }
+        return false;
+      }
+      this.shownRequest = id;
       this.bindMarketListData(list, useCache);
       this.loadState.succeed();
       return true;

@@ -224,7 +224,9 @@ export class ResponseCacheInterceptor extends BaseInterceptor {
     const options = optionsOf(request, defaults);
     const key = cacheable(request, options) ? keyOf(request) : undefined;
     if (key !== undefined && response.status === 200 && response.extra.fromCache !== true) {
-      await options.store
+      // The reply goes on at once: the store sees the entry as soon as it is set, and the write's
+      // durability (a database commit, slow on a phone's first start) is nothing the caller waits on.
+      void options.store
         .set(key, {
           data: response.data,
           status: response.status,

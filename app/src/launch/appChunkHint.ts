@@ -1,0 +1,25 @@
+// The app chunk fetched ahead of its import. The build names its files in the page's head (a meta
+// tag, "app-chunk"); preloading them once the start frame is rendered lets the transfer run while
+// the frame is painted and shown. A module preload fetches and compiles without running anything,
+// so the frame's paint never waits on it; the import after the paint takes the fetched script.
+
+const META_NAME = "app-chunk";
+
+/** Adds the preloads of the chunk's files; nothing when the page names none (a developer build). */
+export function preloadAppChunk(doc: Document = document): void {
+  const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${META_NAME}"]`);
+  if (!meta || meta.dataset.preloaded === "1") return;
+  meta.dataset.preloaded = "1";
+  for (const href of meta.content.split(" ")) {
+    if (!/^\/[\w./-]+\.(js|css)$/.test(href)) continue;
+    const link = doc.createElement("link");
+    if (href.endsWith(".css")) {
+      link.rel = "preload";
+      link.as = "style";
+    } else {
+      link.rel = "modulepreload";
+    }
+    link.href = href;
+    doc.head.appendChild(link);
+  }
+}
