@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EAGER_COMPILE_HINT, isChartModule, shiftedMap } from "./chartChunk";
+import { appChunkMeta, EAGER_COMPILE_HINT, isChartModule, shiftedMap } from "./chartChunk";
 
 describe("the chart chunk", () => {
   it.each([
@@ -19,5 +19,35 @@ describe("the chart chunk", () => {
     expect(shifted).toEqual({ version: 3, mappings: ";AAAA;AACA", sources: ["a.ts"] });
     expect(shiftedMap("null")).toBe("null");
     expect(EAGER_COMPILE_HINT.startsWith("//# ")).toBe(true);
+  });
+});
+
+describe("the app chunk's note in the page", () => {
+  const chunk = (name: string, fileName: string, css: string[] = [], isEntry = false) => ({
+    type: "chunk" as const,
+    name,
+    fileName,
+    isEntry,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
+  });
+
+  it("names the app chunk's script and its style sheets under the base", () => {
+    const bundle = {
+      "assets/index-e.js": chunk("index", "assets/index-e.js", [], true),
+      "assets/app-a.js": chunk("app", "assets/app-a.js", ["assets/app-b.css"]),
+    };
+    expect(appChunkMeta({ bundle } as never, "/")).toBe(
+      '<meta name="app-chunk" content="/assets/app-a.js /assets/app-b.css" />',
+    );
+  });
+
+  it("writes nothing when the build has no app chunk (the development server)", () => {
+    expect(appChunkMeta({ bundle: undefined }, "/")).toBeNull();
+    expect(
+      appChunkMeta(
+        { bundle: { "assets/index-e.js": chunk("index", "assets/index-e.js", [], true) } } as never,
+        "/",
+      ),
+    ).toBeNull();
   });
 });

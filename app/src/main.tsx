@@ -24,8 +24,8 @@ async function main(): Promise<void> {
     name: "start frame",
     run: () => {
       framed = showStartFrame(view, window, state);
-      // The app's code starts on its way while the frame is painted.
-      if (framed) preloadAppChunk();
+      // The app's code starts on its way once the frame is in the page, while it is painted.
+      if (framed) void FirstFrame.whenCommitted().then(() => preloadAppChunk());
     },
   });
   const storage = { name: "Storage.init", run: () => Storage.init({ boxes: ["default"] }) };

@@ -11,7 +11,8 @@ export function preloadAppChunk(doc: Document = document): void {
   if (!meta || meta.dataset.preloaded === "1") return;
   meta.dataset.preloaded = "1";
   for (const href of meta.content.split(" ")) {
-    if (!/^\/[\w./-]+\.(js|css)$/.test(href)) continue;
+    // This origin's files only ("/assets/…", never "//host/…").
+    if (!/^\/(?!\/)[\w./-]+\.(js|css)$/.test(href)) continue;
     const link = doc.createElement("link");
     if (href.endsWith(".css")) {
       link.rel = "preload";

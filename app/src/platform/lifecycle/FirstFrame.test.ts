@@ -7,27 +7,31 @@ describe("FirstFrame.whenDrawn", () => {
   // The mark is process-wide, so the case without one runs first.
   it("gives up waiting after its limit when no start page marks a frame", async () => {
     vi.useFakeTimers();
-    let done = false;
-    void FirstFrame.whenDrawn(1000).then(() => {
-      done = true;
-    });
-    await vi.advanceTimersByTimeAsync(999);
-    expect(done).toBe(false);
+    const done: string[] = [];
+    void FirstFrame.whenDrawn(1000).then(() => done.push("drawn"));
+    void FirstFrame.whenCommitted(500).then(() => done.push("committed"));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(done).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
+    expect(done).toEqual(["committed"]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(done).toEqual(["committed", "drawn"]);
   });
 
   it("resolves the frame after the mark, long before the limit, for waits begun before and after it", async () => {
     vi.useFakeTimers();
     const order: string[] = [];
     void FirstFrame.whenDrawn(60_000).then(() => order.push("before"));
+    void FirstFrame.whenCommitted(60_000).then(() => order.push("committed"));
     await vi.advanceTimersByTimeAsync(100);
     expect(order).toEqual([]);
     FirstFrame.mark();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(["committed"]);
     FirstFrame.mark();
     void FirstFrame.whenDrawn(60_000).then(() => order.push("after"));
     // A frame (or the hidden page's 16 ms) and a task.
     await vi.advanceTimersByTimeAsync(40);
-    expect(order).toEqual(["before", "after"]);
+    expect(order).toEqual(["committed", "before", "after"]);
   });
 });

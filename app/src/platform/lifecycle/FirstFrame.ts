@@ -25,6 +25,17 @@ export const FirstFrame = {
     markCommitted();
   },
 
+  /** Resolves once the start page has committed its first content, or `timeoutMs` after the call. */
+  whenCommitted(timeoutMs = FIRST_FRAME_WAIT_MS): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, timeoutMs);
+      void whenCommitted.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  },
+
   /**
    * Resolves once the start page's first frame has been drawn (the frame after its mark, then a
    * task), or `timeoutMs` after the call when no start page marks one.
