@@ -1,7 +1,7 @@
 // The home tab's app bar: personal centre, search, customer service, QR scan and messages. A view
 // of what it is handed, so the start frame draws the same bar before the home controller exists.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
 import { FirstFrame } from "../../platform/lifecycle";
@@ -16,8 +16,9 @@ export interface HomeAppBarViewProps {
 
 // An observer: its labels follow the language.
 export const HomeAppBarView = observer(function HomeAppBarView({ unread, onTap }: HomeAppBarViewProps) {
-  // The app bar is the start screen's first content: start-up's deferred work waits for it.
-  useEffect(() => FirstFrame.mark(), []);
+  // The app bar is the start screen's first content: start-up's deferred work waits for it. Marked
+  // as it enters the page (a layout effect), so what waits for the paint counts from that frame.
+  useLayoutEffect(() => FirstFrame.mark(), []);
   return (
     <header className="home-bar" data-testid="home-app-bar">
       <button
