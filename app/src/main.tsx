@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
-import { loadLocale, setLocale } from "./I10n/tr";
 import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
 import { runLaunchSteps } from "./launch/launchSteps";
@@ -37,13 +36,7 @@ async function main(): Promise<void> {
   const last = readStartFrameState();
   const steps = last
     ? [
-        {
-          name: "start texts",
-          run: () => {
-            setLocale(last.locale);
-            return loadLocale(last.locale);
-          },
-        },
+        { name: "start texts", run: () => TranslationService.startIn(last.locale) },
         frameOf(last),
         storage,
         texts,

@@ -59,6 +59,12 @@ async function init(): Promise<void> {
  * The language setting: switches every view at once (the locale's own texts as soon as they have
  * loaded) and resolves when they are in and the choice is stored.
  */
+/** Shows `code`'s texts and stores nothing: a start drawn in the last run's language before storage opens. */
+async function startIn(code: LocaleCode): Promise<void> {
+  setLocale(code);
+  await loadLocale(code);
+}
+
 async function changeLocale(code: LocaleCode): Promise<void> {
   setLocale(code);
   await Promise.all([loadLocale(code), Store.putObject(StorageKeys.lan, code)]);
@@ -101,6 +107,7 @@ export { localeKey, tableLocaleFor } from "./localeMatch";
 
 export const TranslationService = {
   init,
+  startIn,
   currentLocal,
   currentLanLocal,
   changeLocale,

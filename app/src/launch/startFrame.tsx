@@ -2,10 +2,10 @@
 // run's copy, from nothing stored on a first start, else from the storage), when the start goes to
 // the main frame (a link to another page waits for the app instead).
 import type { Root } from "react-dom/client";
-import { applyTheme, currentTheme } from "../components/theme/applyTheme";
+import { applyTheme, currentTheme, type ThemeMode } from "../components/theme/applyTheme";
 import { MainFrame } from "../page/main/MainFrame";
 import { routeFromHash } from "../platform/nav/routeName";
-import { defaultBox } from "../utils/storage/defaultStore";
+import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { LocalSettings } from "../utils/storage/LocalSettings";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 import type { StartFrameState } from "./startShell";
@@ -14,8 +14,12 @@ const MAIN_ROUTE = "/main";
 
 /** Whether the storage holds a sign-in (false while it is not open). */
 export function hasStoredSignIn(): boolean {
-  const token = defaultBox()?.read<unknown>(StorageKeys.token);
-  return typeof token === "string" && token !== "";
+  return ExCommonStorageUtils.getString(StorageKeys.token) !== "";
+}
+
+function storedThemeMode(): ThemeMode {
+  const stored = LocalSettings.theme.read();
+  return stored === "light" || stored === "dark" ? stored : "system";
 }
 
 /**
@@ -24,8 +28,7 @@ export function hasStoredSignIn(): boolean {
  */
 export function showStartFrame(view: Root, win: Window = window, state?: StartFrameState): boolean {
   // The theme controller (the app's) applies the stored choice again when it is made.
-  const stored = LocalSettings.theme.read();
-  applyTheme(state?.mode ?? (stored === "light" || stored === "dark" ? stored : "system"));
+  applyTheme(state?.mode ?? storedThemeMode());
   const linked = routeFromHash(win.location.hash);
   if (linked && linked.name !== MAIN_ROUTE) return false;
   const signedIn = state?.signedIn ?? hasStoredSignIn();
