@@ -112,3 +112,12 @@ describe("TranslationService locale switching", () => {
     expect(currentLocale()).toBe("en_US");
   });
 });
+
+describe("TranslationService.startIn", () => {
+  it("shows the language's texts and leaves the stored choice alone", async () => {
+    await storage.box().write(StorageKeys.lan, "ko_KR");
+    await TranslationService.startIn("ru_RU");
+    expect(currentLocale()).toBe("ru_RU");
+    expect(stored()).toBe("ko_KR");
+  });
+});
