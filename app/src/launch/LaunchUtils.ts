@@ -11,6 +11,7 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { afterNextFrame, FirstFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
+import { earlyStorageIsNew } from "../platform/storage/earlyStorage";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
 import { SpUtil } from "../spot/utils/SpUtil";
@@ -176,7 +177,10 @@ export const LaunchUtils = {
     return [
       // The HTTP clients' cache waits for its box: it opens while the steps before them run.
       { name: "HTTP cache", background: true, run: () => GlobalCacheConfig.getCacheStore() },
-      { name: "initEnvConfig", run: () => EnvUtils.initEnvConfig() },
+      {
+        name: "initEnvConfig",
+        run: async () => EnvUtils.initEnvConfig({ freshStorage: await earlyStorageIsNew() }),
+      },
       { name: "LoggerService.init", run: () => hiveLogger.init() },
       { name: "SpUtil.init", run: () => SpUtil.init() },
       { name: "initProxy", run: () => (EnvUtils.env === "online" ? undefined : LaunchUtils.initProxy()) },

@@ -245,6 +245,16 @@ describe("EnvUtils.initEnvConfig", () => {
     },
   );
 
+  it("ends no session on storage made by this start, and writes the context as any first start", async () => {
+    await installedWith({});
+    await EnvUtils.initEnvConfig({ freshStorage: true });
+    await delivered();
+    expect(logouts).toBe(0);
+    expect(EnvUtils.currentHost).toBe("l1.localhost");
+    await restart();
+    expect(box().read(CONTEXT)).toEqual(context("online", "online", "l1.localhost"));
+  });
+
   it("ends an old session before it writes the new context", async () => {
     await installedWith({ localEnv: "pre", token: "t-1" });
     const order: string[] = [];

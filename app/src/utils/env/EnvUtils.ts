@@ -124,15 +124,18 @@ function isStoredAs(context: EnvironmentContext): boolean {
  * Decides the environment of this run, before anything else reads it: a stored context is kept only
  * when it was written by this build's environment for this environment; otherwise the build's
  * environment starts on its default host. When the environment differs from the last run's (or
- * none is known), that session is ended first. A context that cannot be stored still holds for this
- * run, so a storage failure never leaves the app on another environment.
+ * none is known), that session is ended first, unless `freshStorage` says the storage was made by
+ * this start. A context that cannot be stored still holds for this run, so a storage failure never
+ * leaves the app on another environment.
  */
-async function initEnvConfig(): Promise<void> {
+async function initEnvConfig({ freshStorage = false }: { freshStorage?: boolean } = {}): Promise<void> {
   const buildEnv = settings.buildEnv;
   defaultHost(buildEnv);
   const stored = _readContext();
   const kept = stored?.buildEnv === buildEnv && stored.env === buildEnv ? stored : null;
-  if (previousEnv(stored) !== buildEnv) await clearEnvironmentSession();
+  // Storage made by this start holds no session of any environment: there is nothing to end (and
+  // ending it would wait on the storage's commit on the way to the first screen).
+  if (!freshStorage && previousEnv(stored) !== buildEnv) await clearEnvironmentSession();
   const context = EnvironmentContext.of(buildEnv, buildEnv, kept?.host ?? defaultHost(buildEnv));
   // A restart on the same line finds all three records as they would be written: three durable
   // writes on the way to the first frame would change nothing.
