@@ -23,6 +23,7 @@ describe("LaunchUtils.launchSteps", () => {
       "TranslationService.addLang",
       "initDio",
       "installData",
+      "home market",
       "installAlpha",
       "error hook",
       "AppSpot.init",

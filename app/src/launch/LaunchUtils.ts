@@ -1,6 +1,7 @@
 // The start-up sequence after the stores and translations are open, in its fixed order.
 
 import { AssetsOverviewController } from "../controllers/assets/AssetsOverviewController";
+import { startHomeMarketFeed } from "../controllers/home/HomeMarketController";
 import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
@@ -30,6 +31,7 @@ import { installNet } from "./installNet";
 import { installPush } from "./installPush";
 import { crashDsnOnline, crashDsnOther } from "./launchSettings";
 import { type LaunchStep, runLaunchSteps } from "./launchSteps";
+import { startsOnMainFrame } from "./startFrame";
 
 /** What start-up needs of the root view object. */
 export interface LaunchAppHandle {
@@ -203,6 +205,8 @@ export const LaunchUtils = {
       },
       { name: "initDio", run: () => LaunchUtils.initDio(app.navigator) },
       { name: "installData", run: () => installData() },
+      // The home tab's rankings are the first screen's live data: their requests go out now.
+      { name: "home market", run: () => (startsOnMainFrame(win) ? startHomeMarketFeed() : undefined) },
       { name: "installAlpha", run: () => installAlpha() },
       { name: "error hook", run: () => installErrorHook(win) },
       {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Storage } from "../platform/storage";
 import { defaultBox } from "../utils/storage/defaultStore";
 import { StorageKeys } from "../utils/storage/StorageKeys";
-import { showStartFrame } from "./startFrame";
+import { showStartFrame, startsOnMainFrame } from "./startFrame";
 
 beforeEach(async () => {
   await Storage.init({ boxes: ["default"] });
@@ -26,6 +26,7 @@ describe("the start frame's launch", () => {
     ["#/setting/SettingPage", false],
   ])("a start at %j draws the frame: %s", (hash, drawn) => {
     const view = fakeRoot();
+    expect(startsOnMainFrame(at(hash))).toBe(drawn);
     expect(showStartFrame(view, at(hash))).toBe(drawn);
     expect(view.render).toHaveBeenCalledTimes(drawn ? 1 : 0);
   });

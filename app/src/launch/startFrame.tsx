@@ -17,6 +17,12 @@ export function hasStoredSignIn(): boolean {
   return ExCommonStorageUtils.getString(StorageKeys.token) !== "";
 }
 
+/** Whether this start opens the main frame (on its home tab), not a page a link names. */
+export function startsOnMainFrame(win: Window = window): boolean {
+  const linked = routeFromHash(win.location.hash);
+  return !linked || linked.name === MAIN_ROUTE;
+}
+
 function storedThemeMode(): ThemeMode {
   const stored = LocalSettings.theme.read();
   return stored === "light" || stored === "dark" ? stored : "system";
@@ -29,8 +35,7 @@ function storedThemeMode(): ThemeMode {
 export function showStartFrame(view: Root, win: Window = window, state?: StartFrameState): boolean {
   // The theme controller (the app's) applies the stored choice again when it is made.
   applyTheme(state?.mode ?? storedThemeMode());
-  const linked = routeFromHash(win.location.hash);
-  if (linked && linked.name !== MAIN_ROUTE) return false;
+  if (!startsOnMainFrame(win)) return false;
   const signedIn = state?.signedIn ?? hasStoredSignIn();
   view.render(<MainFrame isDark={currentTheme() === "dark"} signedIn={signedIn} />);
   return true;

@@ -5,7 +5,12 @@ import { di } from "../../platform/di";
 import { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import type { TickerListener } from "../../spot/market/SpotMarketDataCenter";
 import type { TickerMap } from "../../spot/market/tickerSnapshot";
-import { HomeMarketController, type HomeMarketSource, LOADING_TIMEOUT_MS } from "./HomeMarketController";
+import {
+  HomeMarketController,
+  type HomeMarketSource,
+  LOADING_TIMEOUT_MS,
+  startHomeMarketFeed,
+} from "./HomeMarketController";
 
 function symbol(base: string): SymbolEntity {
   const s = new SymbolEntity();
@@ -131,6 +136,23 @@ describe("home market block", () => {
     answers[2]?.([symbol("XRP")]);
     await third;
     expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["DOGE"]);
+  });
+
+  it("the feed started with the app asks for the first load's list and the all-pairs ticker", async () => {
+    const asked: boolean[] = [];
+    let subscribed = 0;
+    startHomeMarketFeed({
+      requestSymbolList: async (useCache) => {
+        asked.push(useCache);
+        throw new Error("offline");
+      },
+      subscribeAllSymbolTickerWs: () => {
+        subscribed++;
+      },
+    } as Partial<HomeMarketSource> as HomeMarketSource);
+    // A failed list is the block's own load's to report: nothing escapes here.
+    await Promise.resolve();
+    expect([asked, subscribed]).toEqual([[true], 1]);
   });
 
   it("tells its rows when the rise and fall colours change, and stops listening once closed", async () => {

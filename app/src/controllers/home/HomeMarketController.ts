@@ -89,7 +89,7 @@ export interface HomeMarketSource {
 }
 
 export const defaultHomeMarketSource = (): HomeMarketSource => ({
-  requestSymbolList: (useCache) => spotGlobalController().requestSymbolList({ useCache }),
+  requestSymbolList: (useCache) => spotGlobalController().requestSymbolListOnce({ useCache }),
   tickBySymbol: () => di.find(SpotMarketDataCenter).tickBySymbol,
   loadCachedTickBySymbol: () => di.find(SpotMarketDataCenter).loadCachedTickBySymbol(),
   addListener: (l) => di.find(SpotMarketDataCenter).addListener(l),
@@ -101,6 +101,16 @@ export const defaultHomeMarketSource = (): HomeMarketSource => ({
   },
   now: () => Date.now(),
 });
+
+/**
+ * The rankings' data started with the app when it opens on the home tab: the symbol list (which the
+ * block's first load then joins) and the all-pairs ticker, so both are on their way while the
+ * app's first screen is still being built.
+ */
+export function startHomeMarketFeed(source: HomeMarketSource = defaultHomeMarketSource()): void {
+  source.requestSymbolList(true).catch(() => undefined);
+  source.subscribeAllSymbolTickerWs();
+}
 
 const PAGES: readonly HomeMarketPageRoute[] = ["/home", "/home/rankingPage"];
 

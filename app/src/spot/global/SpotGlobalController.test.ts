@@ -305,6 +305,26 @@ describe("symbol list", () => {
     await expect(ensured).resolves.toBeUndefined();
   });
 
+  it("a first load joins the running one; a refresh, a settled load or another environment asks again", async () => {
+    const h = harness();
+    h.controller.start();
+    const running = h.controller.requestSymbolList({ useCache: true });
+    const joined = h.controller.requestSymbolListOnce({ useCache: true });
+    expect(h.deps.fetchSymbolList).toHaveBeenCalledTimes(1);
+    expect((await joined).map((s) => s.symbol)).toEqual((await running).map((s) => s.symbol));
+    await h.controller.requestSymbolListOnce({ useCache: true });
+    expect(h.deps.fetchSymbolList).toHaveBeenCalledTimes(2);
+    const again = h.controller.requestSymbolList({ useCache: true });
+    await h.controller.requestSymbolListOnce({ useCache: false });
+    expect(h.deps.fetchSymbolList).toHaveBeenCalledTimes(4);
+    await again;
+    const before = h.controller.requestSymbolList({ useCache: true });
+    h.state.env = "dev";
+    await h.controller.requestSymbolListOnce({ useCache: true });
+    expect(h.deps.fetchSymbolList).toHaveBeenCalledTimes(6);
+    await before.catch(() => undefined);
+  });
+
   it("joins the running request instead of starting another, and loads nothing once loaded", async () => {
     const h = harness();
     h.controller.start();

@@ -133,6 +133,16 @@ export class SpotGlobalController extends Controller {
     return request;
   }
 
+  /**
+   * A first load, which takes a stored reply as readily as a fresh one: joins a load of this
+   * environment already running (the one the app starts for its first screen), else requests.
+   */
+  requestSymbolListOnce({ useCache = false }: { useCache?: boolean } = {}): Promise<SymbolEntity[]> {
+    const pending = this.pendingSymbolRequest;
+    if (useCache && pending && this.loadedEnvironment === this.deps.env()) return pending;
+    return this.requestSymbolList({ useCache });
+  }
+
   /** Loads the list when it is missing or of another environment, joining a running load; never fails. */
   async ensureSymbolList(): Promise<void> {
     const env = this.deps.env();
