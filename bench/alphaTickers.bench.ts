@@ -165,6 +165,10 @@ const benchmarks: Benchmark[] = [
     floorName: "bare map update of parsed tickers",
     floor,
     goal: { against: "floor", atMost: 1.5 },
+    // Ours and the floor both read the second's frames from memory, and the level of those reads
+    // moves from process to process (see the notes): timed in one process, both meet the same one.
+    floorBesideOurs: true,
+    rounds: 30,
   },
 ];
 

@@ -11,6 +11,15 @@ export interface Benchmark {
   floor?(): unknown;
   /** Ours at most this many times the peer's or the floor's time; no slower than the peer unless given. */
   goal?: BenchGoal;
+  /**
+   * Times the floor in ours' process, in alternating order, for a floor whose work is much the same
+   * as ours (loads from the same data): the level a process lands on (its core, where its heap lies
+   * in the caches) then moves both sides alike instead of only one. Only for sides that leave next
+   * to no garbage, which the other would collect.
+   */
+  floorBesideOurs?: boolean;
+  /** Measured rounds per side (10 unless given): more for a ratio read against a tight goal. */
+  rounds?: number;
 }
 
 export interface BenchGoal {
@@ -60,24 +69,38 @@ export function median(values: number[]): number {
 /** Times one side of a benchmark for one round, wherever that side runs. */
 export type RoundTimer = (side: Side, budgetMs: number) => Promise<number>;
 
+/** The side whose process times `side`: the floor shares ours' when the benchmark asks for it. */
+export function processOf(bench: Pick<Benchmark, "floorBesideOurs">, side: Side): Side {
+  return side === "floor" && bench.floorBesideOurs === true ? "ours" : side;
+}
+
+/**
+ * The order of the sides in round `r`. Rotated, so no side always runs right after another; with
+ * the floor in ours' process the peer leads and the two others take turns to follow it, so each of
+ * them runs as often right after the other as after the pause its process had.
+ */
+function roundOrder(sides: readonly Side[], r: number, floorBesideOurs: boolean): Side[] {
+  if (floorBesideOurs && sides.includes("floor"))
+    return r % 2 === 0 ? ["peer", "ours", "floor"] : ["peer", "floor", "ours"];
+  return sides.map((_, s) => sides[(r + s) % sides.length] as Side);
+}
+
 /**
  * Times the sides in alternating rounds (so drift in machine load hits them alike) after a warm-up,
  * and compares the medians.
  */
 export async function run(
-  bench: Pick<Benchmark, "name" | "peerName" | "floorName" | "goal">,
+  bench: Pick<Benchmark, "name" | "peerName" | "floorName" | "goal" | "floorBesideOurs" | "rounds">,
   time: RoundTimer,
   opts: { rounds?: number; roundMs?: number } = {},
 ): Promise<BenchResult> {
-  const rounds = opts.rounds ?? 10;
+  const rounds = opts.rounds ?? bench.rounds ?? 10;
   const roundMs = opts.roundMs ?? 100;
   const sides: Side[] = bench.floorName == null ? ["ours", "peer"] : ["ours", "peer", "floor"];
   const times = new Map<Side, number[]>(sides.map((side) => [side, []]));
   for (const side of sides) await time(side, roundMs * 2);
   for (let r = 0; r < rounds; r++) {
-    // Rotating the order too, so no side always runs right after another.
-    for (let s = 0; s < sides.length; s++) {
-      const side = sides[(r + s) % sides.length] as Side;
+    for (const side of roundOrder(sides, r, bench.floorBesideOurs === true)) {
       times.get(side)?.push(await time(side, roundMs));
     }
   }

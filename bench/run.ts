@@ -1,11 +1,12 @@
 // Runs every bench/*.bench.ts (or those matching the arguments) and prints one line per benchmark
 // with the ratio against its peer and, where it has one, against its floor. The file is loaded here
-// for its names and value checks; each side is timed in a child process of its own.
+// for its names and value checks; each side is timed in a child process of its own (a floor that
+// asks for it shares ours').
 import { type ChildProcess, fork } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { type Benchmark, formatResult, run, type Side } from "./harness";
+import { type Benchmark, formatResult, processOf, run, type Side } from "./harness";
 import type { RoundRequest } from "./side";
 
 const filters = process.argv.slice(2);
@@ -41,10 +42,11 @@ for (const file of files) {
   for (const [index, bench] of mod.default.entries()) {
     const procs = new Map<Side, ChildProcess>();
     const time = (side: Side, budgetMs: number) => {
-      let proc = procs.get(side);
+      const owner = processOf(bench, side);
+      let proc = procs.get(owner);
       if (proc == null) {
         proc = child();
-        procs.set(side, proc);
+        procs.set(owner, proc);
       }
       return ask(proc, { file: path, index, side, budgetMs });
     };

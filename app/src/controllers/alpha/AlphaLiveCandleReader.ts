@@ -57,15 +57,28 @@ function numberOf(text: string): number {
 const fieldNumber = (v: unknown): number =>
   numberOf(typeof v === "string" ? v : (AlphaParse.asString(v) ?? "0"));
 
+/**
+ * `fieldNumber`, with a plain decimal text (what the socket sends) scanned at once: a live frame
+ * reads two or more fields, and before the engine has optimised this code every call costs.
+ */
+function fieldNumberOf(v: unknown): number {
+  if (typeof v === "string") {
+    const plain = plainDecimalOf(v);
+    // A plain decimal is never below 0, and NaN fails the test: that text is read the long way.
+    if (plain >= 0) return plain;
+  }
+  return fieldNumber(v);
+}
+
 /** A price's number when the engine can draw it (finite, above 0), else NaN. */
 function priceOf(v: unknown): number {
-  const p = fieldNumber(v);
+  const p = fieldNumberOf(v);
   return p > 0 && p < Number.POSITIVE_INFINITY ? p : Number.NaN;
 }
 
 /** A volume's number when finite, else NaN. */
 function volumeOf(v: unknown): number {
-  const n = fieldNumber(v);
+  const n = fieldNumberOf(v);
   return Number.isFinite(n) ? n : Number.NaN;
 }
 

@@ -124,7 +124,7 @@ describe("a ticker row feed over mounted rows", () => {
     expect(a.shown).toBe("9");
   });
 
-  it("with fixed symbols, reads a mounted row's key only when its entry changed, through a cleared store", () => {
+  it("with fixed symbols, reads a mounted row's key only to find its holder, through a cleared store", () => {
     const { store, feed, rows, runFrame, reads } = setup("watchNext", true);
     feed.follow(rows);
     feed.setActive(true);
@@ -138,7 +138,7 @@ describe("a ticker row feed over mounted rows", () => {
     reads.length = 0;
     store.putLiveAs("a", (id) => id.toUpperCase(), "2");
     runFrame();
-    expect([a.shown, b.shown, reads]).toEqual(["2", "7", ["A"]]);
+    expect([a.shown, b.shown, reads]).toEqual(["2", "7", []]);
     store.clear();
     store.putLiveAs("b", (id) => id.toUpperCase(), "8");
     runFrame();

@@ -200,14 +200,16 @@ export class TickerRowFeed<R, T> {
    * since, and a row handed its entry again would redraw nothing.
    */
   private feedShown(shown: ShownRow<R, T>, tickers: TickerLookup<T>): void {
-    // A row keyed for good whose holder still has the entry handed last needs nothing more.
-    if (
-      this.fixedSymbols === true &&
-      shown.store === tickers &&
-      shown.holder !== null &&
-      shown.holder.ticker === shown.fed
-    )
+    // A row keyed for good that has its holder in this store reads the holder alone: its key is not
+    // read again, and an entry it was handed last needs nothing more.
+    const held = shown.holder;
+    if (this.fixedSymbols === true && held !== null && shown.store === tickers) {
+      const ticker = held.ticker;
+      if (ticker === shown.fed || ticker === undefined) return;
+      shown.fed = ticker;
+      this.options.apply(shown.row, ticker);
       return;
+    }
     const row = shown.row;
     const symbol = this.options.symbolOf(row);
     if (shown.store !== tickers || shown.symbol !== symbol) {
