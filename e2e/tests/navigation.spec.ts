@@ -7,15 +7,23 @@ test("an unknown route shows the unknown-route page, the system back returns to 
   await page.goto(sandbox.baseUrl);
   await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   const live = () => page.evaluate(() => window.__debug?.liveResources());
-  // Counted once start-up has settled: its requests have answered and its timers are set up.
-  // The snapshot is the one that saw no request in flight: a later start-up wave may begin any time.
+  // Counted once start-up has settled: its requests have answered and its short-lived timers (the
+  // follow-up loads, the first ticks' waits) are gone, so two counts half a second apart agree with
+  // no request in flight. A later start-up wave may begin any time.
   let before: Awaited<ReturnType<typeof live>>;
+  let last = "";
   await expect
-    .poll(async () => {
-      before = await live();
-      return before?.request ?? 0;
-    })
-    .toBe(0);
+    .poll(
+      async () => {
+        before = await live();
+        const text = JSON.stringify(before);
+        const settled = (before?.request ?? 0) === 0 && text === last;
+        last = text;
+        return settled;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/nowhere?from=e2e"));
   await expect(page.getByRole("heading", { name: "Page error" })).toBeVisible();
