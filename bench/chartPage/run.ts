@@ -4,7 +4,7 @@
 // ticker, depth and trade channels silenced, so only the chart's candles arrive: the chart alone
 // on the same data. Main-thread script per frame comes from the DevTools performance counters;
 // the goal is the page at most 1.3 x the chart alone at the median. A soak then reads the heap, which
-// should stay flat (a slope of at most 10 kB a minute).
+// should stay flat (a slope of at most 10 kB a minute) once the page has warmed up.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -17,6 +17,14 @@ import { median } from "../render/stats";
 const rounds = Number(process.env.BENCH_CHART_ROUNDS ?? 5);
 const sampleMs = Number(process.env.BENCH_CHART_SAMPLE_MS ?? 5_000);
 const soakMinutes = Number(process.env.BENCH_CHART_SOAK_MIN ?? 10);
+/**
+ * Minutes the soak's page streams before its heap counts. For its first quarter of an hour the
+ * heap moves with the engine, not the page's data: unused start-up bytecode is dropped in one step
+ * a few minutes in (some 700 kB), and the optimiser goes on compiling the page's functions as they
+ * turn hot (the code grows some 60 kB a minute), then the code levels off (a few kB a minute from
+ * about minute 13). A slope across that is a step plus a ramp; the printed series shows the level.
+ */
+const warmMinutes = Number(process.env.BENCH_CHART_WARM_MIN ?? 15);
 const RATIO_GOAL = 1.3;
 const HEAP_SLOPE_GOAL_KB = 10;
 const SOAK_STEP_MS = 30_000;
@@ -212,18 +220,29 @@ async function main(): Promise<void> {
 
     if (soakMinutes > 0) {
       const live = await openChart(browser, sandbox.url, "book");
+      // Read on the same beat through the warm-up too, so the collections age the code alike.
+      const warmSteps = Math.round((warmMinutes * 60_000) / SOAK_STEP_MS);
+      const steps = warmSteps + Math.round((soakMinutes * 60_000) / SOAK_STEP_MS);
       const heap: number[] = [];
       const started = Date.now();
-      while (Date.now() < started + soakMinutes * 60_000) {
-        await live.page.waitForTimeout(SOAK_STEP_MS);
+      for (let step = 1; step <= steps; step++) {
+        await live.page.waitForTimeout(Math.max(0, started + step * SOAK_STEP_MS - Date.now()));
         heap.push(await heapMb(live.cdp));
       }
-      const minutes = (Date.now() - started) / 60_000;
-      const slope = slopePerMinute(heap, minutes / Math.max(1, heap.length)) * 1024;
+      const stepMinutes = SOAK_STEP_MS / 60_000;
+      const warm = heap.slice(0, warmSteps);
+      const soak = heap.slice(warmSteps);
+      const slope = slopePerMinute(soak, stepMinutes) * 1024;
+      const perMinute = heap.filter((_, i) => (i + 1) % Math.round(1 / stepMinutes) === 0);
+      console.log(`  soak heap each minute, MB: ${perMinute.map((mb) => mb.toFixed(2)).join(" ")}`);
+      if (warm.length > 1)
+        console.log(
+          `  warm-up ${warmMinutes} min: ${(warm[0] ?? 0).toFixed(2)} MB to ${(warm.at(-1) ?? 0).toFixed(2)} MB, ${(
+            slopePerMinute(warm, stepMinutes) * 1024
+          ).toFixed(0)} kB per minute (not counted)`,
+        );
       console.log(
-        `  soak ${minutes.toFixed(1)} min, chart + book tab: heap ${(heap[0] ?? 0).toFixed(2)} MB after ${
-          SOAK_STEP_MS / 1000
-        } s, ${(heap.at(-1) ?? 0).toFixed(2)} MB at the end, ${slope.toFixed(0)} kB per minute (goal <= ${HEAP_SLOPE_GOAL_KB}, ${slope <= HEAP_SLOPE_GOAL_KB ? "met" : "missed"})`,
+        `  soak ${soakMinutes} min after it, chart + book tab: heap ${(soak[0] ?? 0).toFixed(2)} MB at the start, ${(soak.at(-1) ?? 0).toFixed(2)} MB at the end, ${slope.toFixed(0)} kB per minute (goal <= ${HEAP_SLOPE_GOAL_KB}, ${slope <= HEAP_SLOPE_GOAL_KB ? "met" : "missed"})`,
       );
       await live.context.close();
     }
