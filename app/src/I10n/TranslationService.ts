@@ -49,25 +49,22 @@ function currentLocal(): AppLocale {
  * Picks the app's locale; runs once at start-up, after storage has opened, and resolves when the
  * locale's texts are in, so the first frame shows them.
  */
-async function init(): Promise<void> {
-  const code = tableLocaleFor(currentLocal());
-  setLocale(code);
-  await loadLocale(code);
-}
-
-/**
- * The language setting: switches every view at once (the locale's own texts as soon as they have
- * loaded) and resolves when they are in and the choice is stored.
- */
 /** Shows `code`'s texts and stores nothing: a start drawn in the last run's language before storage opens. */
 async function startIn(code: LocaleCode): Promise<void> {
   setLocale(code);
   await loadLocale(code);
 }
 
+async function init(): Promise<void> {
+  await startIn(tableLocaleFor(currentLocal()));
+}
+
+/**
+ * The language setting: switches every view at once (the locale's own texts as soon as they have
+ * loaded) and resolves when they are in and the choice is stored.
+ */
 async function changeLocale(code: LocaleCode): Promise<void> {
-  setLocale(code);
-  await Promise.all([loadLocale(code), Store.putObject(StorageKeys.lan, code)]);
+  await Promise.all([startIn(code), Store.putObject(StorageKeys.lan, code)]);
 }
 
 function parseOverride(text: string): { code: LocaleCode; table: Record<string, string> } | null {
