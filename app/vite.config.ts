@@ -4,6 +4,7 @@ import { chartChunk } from "./chartChunk.ts";
 import { demoAccountsSetting } from "./demoAccountsSetting.ts";
 import { framePolicy } from "./framePolicy.ts";
 import { messageTexts } from "./messageTexts.ts";
+import { precompress } from "./precompress.ts";
 
 export default defineConfig(({ mode }) => {
   // The demo accounts reach developer builds only: a shipped build has no developer tools.
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
       chartChunk(),
       messageTexts(),
       framePolicy({ ...loadEnv(mode, import.meta.dirname, "VITE_"), ...process.env }),
+      precompress(),
     ],
     build: { outDir: "dist", sourcemap: true, target: "es2022" },
     server: { host: "127.0.0.1" },

@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildSandbox } from "../src/app";
 import { chooseEncoding } from "../src/static/compressedFiles";
@@ -129,6 +129,30 @@ describe("the web app's files", () => {
       expect(res.headers["content-encoding"]).toBeUndefined();
     },
   );
+
+  it.each([
+    ["a copy written with the build", 0, "the build's copy"],
+    ["a copy older than its file", -60, bigScript],
+  ])("sends a script's brotli copy beside it: %s", async (_, ageSeconds, expected) => {
+    const script = join(appDir, "assets", `built${ageSeconds}.js`);
+    writeFileSync(script, bigScript);
+    writeFileSync(`${script}.br`, brotliCompressSync("the build's copy"));
+    const now = Date.now() / 1000;
+    utimesSync(`${script}.br`, now + ageSeconds, now + ageSeconds);
+    const app = await sandbox({ appDir });
+    const res = await app.inject({
+      url: `/assets/built${ageSeconds}.js`,
+      headers: { host: "localhost", "accept-encoding": "br" },
+    });
+    expect(res.headers["content-encoding"]).toBe("br");
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(expected);
+    // Gzip is still compressed by the server, from the file.
+    const gz = await app.inject({
+      url: `/assets/built${ageSeconds}.js`,
+      headers: { host: "localhost", "accept-encoding": "gzip" },
+    });
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(bigScript);
+  });
 
   it("reads q values and wildcards", () => {
     expect(chooseEncoding(["gzip", "br;q=0.5"])).toBe("br");

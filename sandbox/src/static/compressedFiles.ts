@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 
@@ -35,6 +35,20 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
 }
 
 /**
+ * The build's own brotli copy of a file (`<file>.br`, written at the highest quality), when there is
+ * one no older than the file: a file changed after the build is compressed afresh instead.
+ */
+async function builtCopy(path: string): Promise<Buffer | null> {
+  try {
+    const [file, copy] = await Promise.all([stat(path), stat(`${path}.br`)]);
+    if (!copy.isFile() || copy.mtimeMs < file.mtimeMs) return null;
+    return await readFile(`${path}.br`);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Compressed copies of the app's files, made once per file version (the key carries the file's
  * entity tag) as a web host's precompressed assets would be, so the journeys and benchmarks see
  * the bytes a phone would download.
@@ -46,13 +60,18 @@ export class CompressedFiles {
     const key = `${encoding} ${etag} ${path}`;
     let copy = this.copies.get(key);
     if (!copy) {
-      copy = readFile(path).then((raw) =>
+      copy =
         encoding === "br"
-          ? brotli(raw, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
-            })
-          : gzipAsync(raw, { level: 9 }),
-      );
+          ? builtCopy(path).then(
+              (built) =>
+                built ??
+                readFile(path).then((raw) =>
+                  brotli(raw, {
+                    params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+                  }),
+                ),
+            )
+          : readFile(path).then((raw) => gzipAsync(raw, { level: 9 }));
       // A failed read is not remembered: the next request tries again.
       copy.catch(() => this.copies.delete(key));
       this.copies.set(key, copy);
