@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
 import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
+import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
 import { runLaunchSteps } from "./launch/launchSteps";
 import { showStartFrame } from "./launch/startFrame";
 import { readStartFrameState, type StartFrameState } from "./launch/startShell";
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
     },
   });
   const storage = { name: "Storage.init", run: () => Storage.init({ boxes: ["default"] }) };
+  // Once the line is known (the storage is open) and the frame shows the home tab, its first prices
+  // are asked for, so they are on their way while the app's code loads.
+  const feed = { name: "early market feed", run: () => (framed ? startEarlyMarketFeed() : undefined) };
   const texts = { name: "TranslationService.init", run: () => TranslationService.init() };
   // The frame needs the theme choice, the language and whether someone is signed in. A restart
   // has them in the last run's copy of the frame; a first start has nothing stored (the device's
@@ -39,11 +43,12 @@ async function main(): Promise<void> {
         { name: "start texts", run: () => TranslationService.startIn(last.locale) },
         frameOf(last),
         storage,
+        feed,
         texts,
       ]
     : (await earlyStorageIsNew())
-      ? [texts, frameOf(), storage, texts]
-      : [storage, texts, frameOf()];
+      ? [texts, frameOf(), storage, feed, texts]
+      : [storage, texts, frameOf(), feed];
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
   // stands between the first scripts and the first picture.

@@ -12,28 +12,15 @@ import {
   signSecrets,
   umengAppKey,
 } from "./keySettings";
+import { type SpotConfig, spotAddresses } from "./spotAddresses";
 
 export { AppChannel, appChannelText, currentAppChannel } from "../utils/env/appChannel";
-
-export interface SpotConfig {
-  host: string;
-  pathPrefix: string;
-  baseUrl: string;
-  wsUrl: string;
-  wsUrlPrivate: string;
-}
+export type { SpotConfig } from "./spotAddresses";
 
 export const AppConstant = {
   /** The spot module's addresses, built anew at every read. */
   get _config(): SpotConfig {
-    const host = EnvUtils.currentHost;
-    return {
-      host,
-      pathPrefix: "spot",
-      baseUrl: `${hostOrigin(`spotapi.${host}`)}/`,
-      wsUrl: `${hostOrigin(`wsapi.${host}`, "ws")}/v1/ws/stream/public`,
-      wsUrlPrivate: `${hostOrigin(`wsapi.${host}`, "ws")}/v1/ws/stream/private`,
-    };
+    return spotAddresses(EnvUtils.currentHost);
   },
   get HOST(): string {
     return AppConstant._config.host;

@@ -67,7 +67,10 @@ export class CompressedFiles {
                 built ??
                 readFile(path).then((raw) =>
                   brotli(raw, {
-                    params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+                    params: {
+                      [constants.BROTLI_PARAM_QUALITY]: 9,
+                      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+                    },
                   }),
                 ),
             )

@@ -1,4 +1,5 @@
 // The one seam between the socket stack and the browser's WebSocket, so unit tests run a fake socket.
+import { takeEarlySocket } from "./EarlySocket";
 
 /** A frame as the browser hands it over: text, or bytes (binaryType "arraybuffer"). */
 export type WsFrame = string | ArrayBuffer | Uint8Array;
@@ -54,6 +55,7 @@ class BrowserSocket implements WsSocket {
   }
 }
 
+/** A browser socket on `url`: the entry's early one there when it opened one, else a new one. */
 export function browserSocketFactory(url: string): WsSocket {
-  return new BrowserSocket(url);
+  return takeEarlySocket(url) ?? new BrowserSocket(url);
 }

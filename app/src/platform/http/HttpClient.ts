@@ -1,4 +1,5 @@
 import { trackResource } from "../debug";
+import { takeEarlyReply } from "./earlyReplies";
 import { type FetchLike, fetchRequest } from "./fetchRequest";
 import type { HttpResponse } from "./HttpResponse";
 import { InterceptorList } from "./InterceptorList";
@@ -30,8 +31,9 @@ export class HttpClient {
 
   constructor(baseOptions: BaseOptions = {}, deps: HttpClientDeps = {}) {
     this.base = freezeBaseOptions(baseOptions);
-    // Looked up per call, so a fetch replaced after construction is used.
-    this.fetchImpl = deps.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    // Looked up per call, so a fetch replaced after construction is used. A reply the entry asked
+    // for before the app had loaded stands in for the first plain GET of its address.
+    this.fetchImpl = deps.fetch ?? ((url, init) => takeEarlyReply(url, init) ?? globalThis.fetch(url, init));
   }
 
   /** The base options, frozen. A request to another host passes an absolute path instead. */

@@ -1,6 +1,7 @@
 // The spot market and order endpoints on the "spotapi." host. The spot reply interceptor has
 // already turned every code but "0" into a failure; these methods read "data" and decode it.
 import { AppConstant } from "../../constants/AppConstant";
+import { SPOT_SYMBOL_LIST, spotApiUrl } from "../../constants/spotAddresses";
 import { SpotHttpClient } from "../../net/http/SpotHttpClient";
 import type { HttpResponse, MethodOptions } from "../../platform/http";
 import type { CurrencyEntity } from "../entities/CurrencyEntity";
@@ -24,7 +25,7 @@ export function spotPath(tail: string): string {
 
 /** The spot base URL of the current line joined with a path; the doubled slash collapses. */
 export function spotUrl(tail: string): string {
-  return `${AppConstant._config.baseUrl.replace(/\/+$/, "")}/${spotPath(tail).replace(/^\/+/, "")}`;
+  return spotApiUrl(AppConstant.HOST, tail);
 }
 
 function body(response: HttpResponse): JsonMap {
@@ -81,7 +82,7 @@ export const SpotRequest = {
 
   /** The online symbol list; `options` carry the response-cache policy. */
   async requestSymbolList(options?: MethodOptions): Promise<SymbolListEntity> {
-    return parseSymbolList(dataOf(await get("/v1/online-symbol-list", undefined, options)));
+    return parseSymbolList(dataOf(await get(SPOT_SYMBOL_LIST, undefined, options)));
   },
 
   /** Null when the reply's "data" is null. */

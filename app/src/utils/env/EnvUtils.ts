@@ -9,7 +9,6 @@ import { StorageKeys } from "../storage/StorageKeys";
 import { EnvironmentContext } from "./EnvironmentContext";
 import { EnvironmentStorage } from "./EnvironmentStorage";
 import { ArgumentError, StateError } from "./envErrors";
-import { clearEnvironmentSession } from "./environmentSession";
 import { type EnvName, isEnvName } from "./envNames";
 import { type EnvironmentSettings, readEnvironmentSettings } from "./envSettings";
 import { normalizeRootHost } from "./rootHost";
@@ -63,6 +62,15 @@ function getDomainUrls(): string[] {
   const branch = env === "online" ? "prod" : env;
   const [first, second] = settings.mirrorBases();
   return [`${first}/raw/${branch}/docs/domain.json`, `${second}/refs/heads/${branch}/docs/domain.json`];
+}
+
+/**
+ * Ends the last environment's session. Loaded when needed: the entry reads the current line before
+ * the app's code (events, the container) has arrived, and only the app's start ends a session.
+ */
+async function clearEnvironmentSession(): Promise<void> {
+  const session = await import("./environmentSession");
+  await session.clearEnvironmentSession();
 }
 
 function errorTypeName(error: unknown): string {

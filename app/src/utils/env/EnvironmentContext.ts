@@ -1,7 +1,7 @@
 // The stored choice of environment and line, under "environment_context_v1":
 // {"version": 1, "buildEnv", "env", "host"}. A record that breaks any rule reads as absent.
 
-import { isJsonObject } from "../json/jsonCodec";
+import { isJsonObject } from "../json/jsonObject";
 import { type EnvName, isEnvName } from "./envNames";
 import { normalizeRootHost } from "./rootHost";
 

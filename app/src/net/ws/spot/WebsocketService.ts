@@ -8,12 +8,11 @@ import { type ChannelDecoder, type ChannelListener, rawMessage } from "../Channe
 import type { ExWsLinkBean } from "../ExWsLinkBean";
 import { OrvaneWebSocketService } from "../OrvaneWebSocketService";
 import type { WsMessage } from "../WsMessage";
+import { TICKER_ALL } from "./tickerAllChannel";
 
 export type SpotListener = (message: WsMessage) => void;
 
-export const TICKER_ALL_CHANNEL = "market_spot_tickerAll";
-
-const TICKER_ALL: WsMessage = { event: "sub_batch", params: { channel: TICKER_ALL_CHANNEL, cb_id: "" } };
+export { TICKER_ALL_CHANNEL } from "./tickerAllChannel";
 
 /** "BTC/USDT" → "btcusdt". */
 export function spotSymbolKey(symbol: string): string {

@@ -1,0 +1,67 @@
+// Replies asked for while the app's code is still on its way. The entry starts the few GETs its
+// first screen needs as plain requests; the app's first GET of the same address takes the reply
+// instead of asking again, so a slow network's round trips overlap the app's own download.
+/** An early reply older than this is not handed out: the app asks afresh. */
+export const EARLY_REPLY_LIFETIME_MS = 20_000;
+
+interface EarlyReply {
+  readonly reply: Promise<Response>;
+  readonly at: number;
+}
+
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+const networkFetch: Fetch = (url, init) => globalThis.fetch(url, init);
+
+const replies = new Map<string, EarlyReply>();
+
+function keyOf(url: string): string | null {
+  try {
+    return new URL(url).href;
+  } catch {
+    return null;
+  }
+}
+
+/** Starts a GET of `url` (absolute) for the app to take; a second start of one address does nothing. */
+export function startEarlyReply(
+  url: string,
+  fetchImpl: Fetch = networkFetch,
+  now: () => number = Date.now,
+): void {
+  const key = keyOf(url);
+  if (key === null || replies.has(key)) return;
+  const reply = fetchImpl(key, { method: "GET" });
+  // A failed early request is only a missed head start: the app's own request asks again.
+  reply.catch(() => undefined);
+  replies.set(key, { reply, at: now() });
+}
+
+/**
+ * The early reply for a GET of `url`, taken once; null when there is none, it is too old, or the
+ * request is not a plain GET. A request that failed or was refused is sent again as the app sent it
+ * (with its own headers), so the app only ever sees an early reply that succeeded.
+ */
+export function takeEarlyReply(
+  url: string,
+  init: RequestInit,
+  fetchImpl: Fetch = networkFetch,
+  now: () => number = Date.now,
+): Promise<Response> | null {
+  if (replies.size === 0) return null;
+  if ((init.method ?? "GET").toUpperCase() !== "GET" || init.body != null) return null;
+  const key = keyOf(url);
+  const early = key === null ? undefined : replies.get(key);
+  if (key === null || early === undefined) return null;
+  replies.delete(key);
+  if (now() - early.at > EARLY_REPLY_LIFETIME_MS) return null;
+  return early.reply.then(
+    (response) => (response.ok ? response : fetchImpl(url, init)),
+    () => fetchImpl(url, init),
+  );
+}
+
+/** For tests: forgets every early reply. */
+export function resetEarlyReplies(): void {
+  replies.clear();
+}
