@@ -26,6 +26,7 @@ function fixture(overrides: Partial<HomeMarketSource> = {}) {
   let subscribes = 0;
   const source: HomeMarketSource = {
     requestSymbolList: async () => ["BTC", "ETH"].map(symbol),
+    loadedSymbolList: () => [],
     tickBySymbol: () => live,
     loadCachedTickBySymbol: () => new Map([["BTCUSDT", { close: "90000", rose: "0.01" }]]),
     addListener: (l) => listeners.push(l),
@@ -53,6 +54,23 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("home market block", () => {
+  it("fills its rows from a list the start already loaded, before its own first load answers", async () => {
+    let answer: (list: SymbolEntity[]) => void = () => undefined;
+    const { market, push } = fixture({
+      loadedSymbolList: () => ["BTC", "ETH"].map(symbol),
+      requestSymbolList: () => new Promise((resolve) => (answer = resolve)),
+    });
+    push({ BTCUSDT: { close: "91000", rose: "0.02" } });
+    const hot = market.listController("/home", "hot");
+    hot.setVisible(true, new Map());
+    expect(hot.rows.value.map((m) => m.base)).toEqual(["BTC", "ETH"]);
+    expect(hot.rows.value[0]?.closeDisplay.value).toBe("91000");
+    const load = market.fetchData(true);
+    answer(["ETH", "BTC", "SOL"].map(symbol));
+    await load;
+    expect(hot.rows.value.map((m) => m.base)).toEqual(["ETH", "BTC", "SOL"]);
+  });
+
   it("shows the cached tickers on the hot list until the socket delivers, then ends loading for good", async () => {
     const { market, push } = fixture();
     const hot = market.listController("/home", "hot");

@@ -78,6 +78,8 @@ export const HOME_MARKET_TABS: readonly HomeMarketTab[] = [
 /** What the block needs of the spot module. */
 export interface HomeMarketSource {
   requestSymbolList(useCache: boolean): Promise<SymbolEntity[]>;
+  /** The list the spot module has already loaded for the current environment; empty before. */
+  loadedSymbolList(): readonly SymbolEntity[];
   tickBySymbol(): ReadonlyMap<string, TickerMap>;
   loadCachedTickBySymbol(): Map<string, TickerMap>;
   addListener(listener: TickerListener): void;
@@ -90,6 +92,7 @@ export interface HomeMarketSource {
 
 export const defaultHomeMarketSource = (): HomeMarketSource => ({
   requestSymbolList: (useCache) => spotGlobalController().requestSymbolListOnce({ useCache }),
+  loadedSymbolList: () => spotGlobalController().loadedSymbolList(),
   tickBySymbol: () => di.find(SpotMarketDataCenter).tickBySymbol,
   loadCachedTickBySymbol: () => di.find(SpotMarketDataCenter).loadCachedTickBySymbol(),
   addListener: (l) => di.find(SpotMarketDataCenter).addListener(l),
@@ -160,6 +163,10 @@ export class HomeMarketController extends Controller {
       }),
     );
     this.source.subscribeAllSymbolTickerWs();
+    // The list the app's start loaded fills the rows as the block first renders; the block's own
+    // first load (which joins or repeats that load) follows as before and shows its reply.
+    const loaded = this.source.loadedSymbolList();
+    if (loaded.length > 0) this.bindMarketListData(loaded, true);
   }
 
   symbolsOf(rank: HomeMarketRankType): RxList<SymbolEntity> {
