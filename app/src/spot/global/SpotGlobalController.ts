@@ -145,7 +145,9 @@ export class SpotGlobalController extends Controller {
 
   /** The USDT list loaded for the current environment; empty while none has been. */
   loadedSymbolList(): readonly SymbolEntity[] {
-    return this.loadedEnvironment === this.deps.env() && this.configLoadState.hasData ? this.symbolList.value : [];
+    return this.loadedEnvironment === this.deps.env() && this.configLoadState.hasData
+      ? this.symbolList.value
+      : [];
   }
 
   /** Loads the list when it is missing or of another environment, joining a running load; never fails. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 
 export interface ExVisibilityDetectorProps {
   children: ReactNode;
@@ -24,19 +24,49 @@ export class VisibilityEdge {
   }
 }
 
-/** Reports once when its child comes into view and once when it leaves it. */
+interface Box {
+  top: number;
+  left: number;
+  bottom: number;
+  right: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Whether a laid-out box overlaps a viewport of `width` x `height`. A box without size says nothing
+ * (hidden, or not laid out yet): the observer decides for it.
+ */
+export function overlapsViewport(box: Box, width: number, height: number): boolean {
+  if (box.width === 0 && box.height === 0) return false;
+  return box.bottom > 0 && box.right > 0 && box.top < height && box.left < width;
+}
+
+/**
+ * Reports once when its child comes into view and once when it leaves it. A child on screen when it
+ * is first drawn is reported in that same commit, from its layout box: the observer's first report
+ * comes only after the next paint, which a busy start (the app's first screen on a slow phone) can
+ * hold back by hundreds of milliseconds, and a list waits for it before drawing its rows.
+ */
 export function ExVisibilityDetector({ children, onAppear, onDisappear }: ExVisibilityDetectorProps) {
   const box = useRef<HTMLDivElement>(null);
+  const edge = useRef<VisibilityEdge | null>(null);
+  edge.current ??= new VisibilityEdge();
   const callbacks = useRef({ onAppear, onDisappear });
   callbacks.current = { onAppear, onDisappear };
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof window === "undefined") return;
+    if (!overlapsViewport(el.getBoundingClientRect(), window.innerWidth, window.innerHeight)) return;
+    if (edge.current?.report(1) === "appear") callbacks.current.onAppear?.();
+  }, []);
   useEffect(() => {
     const el = box.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
-    const edge = new VisibilityEdge();
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          const change = edge.report(entry.isIntersecting ? entry.intersectionRatio || 0.001 : 0);
+          const change = edge.current?.report(entry.isIntersecting ? entry.intersectionRatio || 0.001 : 0);
           if (change === "appear") callbacks.current.onAppear?.();
           else if (change === "disappear") callbacks.current.onDisappear?.();
         }
