@@ -15,7 +15,8 @@ function page(content: string | null): Document {
 
 const links = (doc: Document) =>
   [...doc.head.querySelectorAll("link")].map(
-    (l) => `${l.rel}${l.rel === "preload" ? `:${l.as}` : ""} ${l.getAttribute("href")}`,
+    (l) =>
+      `${l.rel}${l.rel === "preload" ? `:${l.as}:${l.getAttribute("crossorigin")}` : ""} ${l.getAttribute("href")}`,
   );
 
 describe("preloadAppChunk", () => {
@@ -23,7 +24,7 @@ describe("preloadAppChunk", () => {
     const doc = page("/assets/app-a1.js /assets/app-b2.css");
     preloadAppChunk(doc);
     preloadAppChunk(doc);
-    expect(links(doc)).toEqual(["modulepreload /assets/app-a1.js", "preload:style /assets/app-b2.css"]);
+    expect(links(doc)).toEqual(["modulepreload /assets/app-a1.js", "preload:style: /assets/app-b2.css"]);
   });
 
   it.each([

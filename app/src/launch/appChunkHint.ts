@@ -17,6 +17,9 @@ export function preloadAppChunk(doc: Document = document): void {
     if (href.endsWith(".css")) {
       link.rel = "preload";
       link.as = "style";
+      // The import's loader asks for the sheet in CORS mode; a preload in another mode is not
+      // matched to it, and the sheet would be fetched twice.
+      link.crossOrigin = "";
     } else {
       link.rel = "modulepreload";
     }
