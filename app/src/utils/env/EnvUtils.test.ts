@@ -289,6 +289,37 @@ describe("EnvUtils.initEnvConfig", () => {
     expect([writes, EnvUtils.currentHost, logouts]).toEqual([written, "l2.localhost", 0]);
   });
 
+  it("on storage made by this start holds the context at once and writes it behind the start", async () => {
+    await installedWith({});
+    const events: string[] = [];
+    const original = IDBDatabase.prototype.transaction;
+    vi.spyOn(IDBDatabase.prototype, "transaction").mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase["transaction"]>
+    ) {
+      const tx = original.apply(this, args);
+      tx.addEventListener("complete", () => events.push("complete"));
+      return tx;
+    });
+    await EnvUtils.initEnvConfig({ freshStorage: true });
+    events.push("resolved");
+    expect(EnvUtils.currentHost).toBe("l1.localhost");
+    await vi.waitFor(() => expect(events.filter((e) => e === "complete")).toHaveLength(3));
+    expect(events[0]).toBe("resolved");
+    await restart();
+    expect(box().read(CONTEXT)).toEqual(context("online", "online", "l1.localhost"));
+  });
+
+  it("on storage made by this start keeps the context for the run when it cannot be stored", async () => {
+    await installedWith({});
+    const reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    abortEveryTransaction();
+    await EnvUtils.initEnvConfig({ freshStorage: true });
+    expect(EnvUtils.currentHost).toBe("l1.localhost");
+    await vi.waitFor(() => expect(reported).toHaveBeenCalled());
+    expect(EnvUtils.env).toBe("online");
+  });
+
   it("keeps the build's environment for this run when the context cannot be stored", async () => {
     const stale = context("test", "test", "test.localhost");
     await installedWith({ [CONTEXT]: stale });

@@ -151,6 +151,16 @@ async function initEnvConfig({ freshStorage = false }: { freshStorage?: boolean 
     cachedContext = context;
     return;
   }
+  // Storage made by this start holds no earlier context for readers to keep seeing until the write
+  // is durable: the context holds at once, and its records are written behind the start (three
+  // commits a phone's first start would otherwise wait on), a failure reported as below.
+  if (freshStorage) {
+    cachedContext = context;
+    _saveContext(context).catch((error: unknown) => {
+      console.error("The environment context could not be stored; it holds for this run only", error);
+    });
+    return;
+  }
   try {
     await _saveContext(context);
   } catch (error) {
