@@ -19,6 +19,17 @@ const whenCommitted = new Promise<void>((resolve) => {
   markCommitted = resolve;
 });
 
+/** Resolves once `wait` calls back, or `timeoutMs` after the call, whichever comes first. */
+function waitAtMost(timeoutMs: number, wait: (done: () => void) => void): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    wait(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 export const FirstFrame = {
   /** The start page has committed its first content; later calls change nothing. */
   mark(): void {
@@ -27,13 +38,7 @@ export const FirstFrame = {
 
   /** Resolves once the start page has committed its first content, or `timeoutMs` after the call. */
   whenCommitted(timeoutMs = FIRST_FRAME_WAIT_MS): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, timeoutMs);
-      void whenCommitted.then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
+    return waitAtMost(timeoutMs, (done) => void whenCommitted.then(done));
   },
 
   /**
@@ -41,14 +46,6 @@ export const FirstFrame = {
    * task), or `timeoutMs` after the call when no start page marks one.
    */
   whenDrawn(timeoutMs = FIRST_FRAME_WAIT_MS): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, timeoutMs);
-      void whenCommitted.then(() =>
-        afterNextFrame(() => {
-          clearTimeout(timer);
-          resolve();
-        }),
-      );
-    });
+    return waitAtMost(timeoutMs, (done) => void whenCommitted.then(() => afterNextFrame(done)));
   },
 } as const;

@@ -138,9 +138,14 @@ export class SpotGlobalController extends Controller {
    * environment already running (the one the app starts for its first screen), else requests.
    */
   requestSymbolListOnce({ useCache = false }: { useCache?: boolean } = {}): Promise<SymbolEntity[]> {
-    const pending = this.pendingSymbolRequest;
-    if (useCache && pending && this.loadedEnvironment === this.deps.env()) return pending;
+    const running = this.runningLoadOfThisEnvironment();
+    if (useCache && running) return running;
     return this.requestSymbolList({ useCache });
+  }
+
+  /** The list request running for the current environment, which a first load joins; null when none. */
+  private runningLoadOfThisEnvironment(): Promise<SymbolEntity[]> | null {
+    return this.loadedEnvironment === this.deps.env() ? this.pendingSymbolRequest : null;
   }
 
   /** The USDT list loaded for the current environment; empty while none has been. */
@@ -155,8 +160,7 @@ export class SpotGlobalController extends Controller {
     const env = this.deps.env();
     if (this.loadedEnvironment === env && this.configLoadState.hasData) return;
     try {
-      if (this.loadedEnvironment === env && this.pendingSymbolRequest) await this.pendingSymbolRequest;
-      else await this.requestSymbolList();
+      await (this.runningLoadOfThisEnvironment() ?? this.requestSymbolList());
     } catch {
       // Recorded on "spot.config".
     }
