@@ -3,6 +3,7 @@
 // them, while the list stays still on screen.
 import { createRoot } from "react-dom/client";
 import { di } from "../../app/src/platform/di";
+import { Storage } from "../../app/src/platform/storage";
 import { MarketInfoProvider } from "../../app/src/providers/MarketInfoProvider";
 import { SymbolEntity } from "../../app/src/spot/entities/SymbolEntity";
 import type { TickerListener } from "../../app/src/spot/market/SpotMarketDataCenter";
@@ -55,6 +56,9 @@ const floor = new URLSearchParams(location.search).has("floor");
 // "?static" draws the list and lets frames pass with no ticker: the heap floor of the soak.
 const still = new URLSearchParams(location.search).has("static");
 
+// The app opens its storage before any list shows, and a row's colour reads the user's convention
+// there; left closed, every read threw and was caught, a cost no user's list pays.
+await Storage.init({ indexedDB: null });
 di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 const controller = new MarketListviewController(symbols, { source: () => source, env: () => "bench" });
 if (!floor) controller.start();

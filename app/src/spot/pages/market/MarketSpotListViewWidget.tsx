@@ -1,5 +1,6 @@
 // One spot list on screen: optional zone tabs, the sort header and the windowed rows. The list's
 // state lives in its controller, registered by tag, so zone and sort survive leaving the tab.
+import { computed, type IComputedValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
@@ -39,25 +40,36 @@ export function marketListController(
   return existing;
 }
 
+/**
+ * A value of a cell's text, made once per mount: a frame that moves a value but not its text (a
+ * turnover shown in millions, a price beyond its precision) leaves the cell as it is.
+ */
+function useCellValue<T>(read: () => T): T {
+  const [value] = useState<IComputedValue<T>>(() => computed(read));
+  return value.get();
+}
+
 const RowPrice = observer(function RowPrice({ model }: { model: MarketItemModel }) {
-  return (
-    <span className="market-row__price ts-medium14Px">{priceText(model.close.value, model.precision)}</span>
-  );
+  const text = useCellValue(() => priceText(model.close.value, model.precision));
+  return <span className="market-row__price ts-medium14Px">{text}</span>;
 });
 
 const RowAmount = observer(function RowAmount({ model }: { model: MarketItemModel }) {
-  return <span className="market-row__sub ts-regular12Px">{amountText(model.amount.value)}</span>;
+  const text = useCellValue(() => amountText(model.amount.value));
+  return <span className="market-row__sub ts-regular12Px">{text}</span>;
 });
 
 const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel }) {
-  const rose = model.rose.value;
+  // The text and the colour each redraw the badge when they change, and only then.
+  const text = useCellValue(() => roseText(model.rose.value));
+  const colour = useCellValue(() => ExTradeColorUtil.riseFallColorByValue(model.rose.value));
   return (
     <span
       className="market-row__badge ts-medium14Px"
       data-testid="market-row-rose"
-      style={{ background: ExTradeColorUtil.riseFallColorByValue(rose) }}
+      style={{ background: colour }}
     >
-      {roseText(rose)}
+      {text}
     </span>
   );
 });
