@@ -81,7 +81,7 @@ try {
     for (const [key, hits] of [...entered.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
       console.log(`${((hits * perUs) / 1000 / FRAMES).toFixed(3).padStart(7)} ms/frame  ${key}`);
     console.log("self:");
-    const rows = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 45);
+    const rows = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 70);
     console.log(
       `${total} samples, ${((profile.endTime - profile.startTime) / 1000).toFixed(0)} ms, ${FRAMES} frames`,
     );
