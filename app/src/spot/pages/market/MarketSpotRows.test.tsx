@@ -50,12 +50,12 @@ function mount() {
     return commits - before;
   };
   const cell = (selector: string) => host.querySelector<HTMLElement>(selector);
-  return { frame, cell, controller };
+  return { frame, cell, controller, entity };
 }
 
 describe("spot list rows", () => {
   it("redraw a cell only when its text or its colour changes", () => {
-    const { frame, cell, controller } = mount();
+    const { frame, cell, controller, entity } = mount();
     expect([cell(".market-row__price")?.textContent, cell(".market-row__sub")?.textContent]).toEqual([
       "1.0000",
       "1.00M",
@@ -72,6 +72,14 @@ describe("spot list rows", () => {
       "2.0000",
       "2.50M",
     ]);
+    // The symbols loaded again: the row's cells read its new model.
+    tickers.set("BTCUSDT", { close: "3", rose: "0.01", amount: "2500000" });
+    act(() => controller.updateSymbols([entity]));
+    expect(frame({ close: "4", rose: "0.01", amount: "2500000" })).toBe(1);
+    expect([
+      cell(".market-row__price")?.textContent,
+      cell("[data-testid=market-row-rose]")?.textContent,
+    ]).toEqual(["4.0000", "+1%"]);
     controller.dispose();
   });
 });
