@@ -1,5 +1,7 @@
-// Profiles the market list bench page: a CPU profile of the timed frames, summed by function (self
-// time), so the per-frame script can be read by where it goes. Not a benchmark: no goal, no rounds.
+// Profiles the market list bench page: a CPU profile of the timed frames, per frame by what the
+// browser entered (inclusive) and by function (self), so the script can be read by where it goes.
+// Not a benchmark: no goal, no rounds. The profile is left in the temporary folder as
+// market-list.cpuprofile; KEEP=1 keeps the unminified build its lines point into.
 // `node --import tsx bench/marketList/profile.ts [?floor]`
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
