@@ -265,8 +265,13 @@ export class SpotMarketDataCenter extends Controller {
   }
 
   private notify(): void {
+    // The store's view is one live object: read once, as reading it observes every symbol (a
+    // thousand visits a frame that no listener, called outside any observer, needs).
+    this.liveView ??= this.store.view;
+    const view = this.liveView;
     // A copy, so a listener that removes itself does not skip the next one.
-    const view = this.store.view;
     for (const listener of [...this.listeners]) listener(view);
   }
+
+  private liveView: ReadonlyMap<string, TickerMap> | null = null;
 }
