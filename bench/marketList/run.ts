@@ -106,21 +106,21 @@ async function measure(browser: Browser, origin: string, floor: boolean) {
   await page.evaluate(() => window.__marketBench?.tick(30));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
-  let before: { name: string; value: number }[] = [];
-  let after: { name: string; value: number }[] = [];
-  const { result: report, events } = await traced(cdp, async () => {
-    before = (await cdp.send("Performance.getMetrics")).metrics;
-    const ticked = await page.evaluate((frames) => window.__marketBench?.tick(frames), FRAMES);
-    after = (await cdp.send("Performance.getMetrics")).metrics;
-    return ticked;
-  });
+  const before = (await cdp.send("Performance.getMetrics")).metrics;
+  const report = await page.evaluate((frames) => window.__marketBench?.tick(frames), FRAMES);
+  const after = (await cdp.send("Performance.getMetrics")).metrics;
+  // The thread time from a second run of the frames under a trace, so the trace's own cost per
+  // event stays out of the wall time above.
+  const { result: tracedReport, events } = await traced(cdp, () =>
+    page.evaluate((frames) => window.__marketBench?.tick(frames), FRAMES),
+  );
   await context.close();
-  if (report === undefined) throw new Error("the page did not tick");
+  if (report === undefined || tracedReport === undefined) throw new Error("the page did not tick");
   const delta = (name: string) => (metric(after, name) - metric(before, name)) * 1000;
   return {
     script: delta("ScriptDuration") / report.frames,
     task: delta("TaskDuration") / report.frames,
-    cpu: scriptCpuMs(events) / report.frames,
+    cpu: scriptCpuMs(events) / tracedReport.frames,
     fps: (report.frames * 1000) / report.elapsedMs,
     rows: report.mountedRows,
   };
