@@ -1,11 +1,12 @@
 // The market list benchmark page: a spot list of PAIRS pairs fed by an all-pairs ticker frame on
 // every animation frame (every pair's price and change move), the way the spot socket delivers
-// them, while the list stays still on screen.
+// them to the spot data centre, while the list stays still on screen.
 import { createRoot } from "react-dom/client";
 import { di } from "../../app/src/platform/di";
+import { Storage } from "../../app/src/platform/storage";
 import { MarketInfoProvider } from "../../app/src/providers/MarketInfoProvider";
 import { SymbolEntity } from "../../app/src/spot/entities/SymbolEntity";
-import type { TickerListener } from "../../app/src/spot/market/SpotMarketDataCenter";
+import { SpotMarketDataCenter } from "../../app/src/spot/market/SpotMarketDataCenter";
 import type { TickerMap } from "../../app/src/spot/market/tickerSnapshot";
 import { MarketListviewController } from "../../app/src/spot/pages/market/MarketListviewController";
 import { MarketSpotRows } from "../../app/src/spot/pages/market/MarketSpotListViewWidget";
@@ -21,25 +22,28 @@ const symbols = Array.from({ length: PAIRS }, (_, i) =>
   }),
 );
 
-// The all-pairs ticker: one map, replaced entry by entry on every frame.
-const tickers = new Map<string, TickerMap>();
-const listeners: TickerListener[] = [];
-const source = {
-  get tickBySymbol() {
-    return tickers;
-  },
-  loadCachedTickBySymbol: () => new Map<string, TickerMap>(),
-  addListener: (l: TickerListener) => listeners.push(l),
-  removeListener: () => undefined,
-  subscribeAllSymbolTickerWs: () => undefined,
-};
+// The all-pairs ticker as the socket hands it over parsed, stored by the spot data centre the
+// app's lists read: its store, its fan-out to listeners and its snapshot pacing are what a user's
+// list is fed through.
+const center = new SpotMarketDataCenter({
+  env: () => "bench",
+  socket: () => ({ subscribeSymbolsTickerAll: () => undefined }),
+  lifecycle: { state: "resumed", observe: () => () => undefined },
+  readText: () => undefined,
+  writeText: async () => undefined,
+  logError: (message) => console.error(message),
+  now: () => Date.now(),
+});
+center.start();
+center.subscribeAllSymbolTickerWs();
 
 let step = 0;
 function pushFrame(): void {
   step += 1;
+  const tick: TickerMap[] = [];
   for (let i = 0; i < PAIRS; i++) {
     const wave = Math.sin(step / 7 + i);
-    tickers.set(`C${i}USDT`, {
+    tick.push({
       pair: `C${i}USDT`,
       close: (100 + i + wave).toFixed(4),
       rose: (wave / 20).toFixed(4),
@@ -47,7 +51,7 @@ function pushFrame(): void {
       amount: String(1_000_000 + i * 1000 + step),
     });
   }
-  for (const l of listeners) l(tickers);
+  center.handleAllSymbolTicker({ channel: "market_spot_tickerAll", ts: step, tick });
 }
 
 // "?floor" times the ticker frames alone, without a list listening: the cost the list adds is the difference.
@@ -55,8 +59,11 @@ const floor = new URLSearchParams(location.search).has("floor");
 // "?static" draws the list and lets frames pass with no ticker: the heap floor of the soak.
 const still = new URLSearchParams(location.search).has("static");
 
+// The app opens its storage before any list shows, and a row's colour reads the user's convention
+// there; left closed, every read threw and was caught, a cost no user's list pays.
+await Storage.init({ indexedDB: null });
 di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
-const controller = new MarketListviewController(symbols, { source: () => source, env: () => "bench" });
+const controller = new MarketListviewController(symbols, { source: () => center, env: () => "bench" });
 if (!floor) controller.start();
 pushFrame();
 controller.isActive = !floor;

@@ -19,6 +19,80 @@ function metric(metrics: { name: string; value: number }[], name: string): numbe
   return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** The trace events that run script; one not inside another is a turn the page spent in script. */
+const SCRIPT_EVENTS = new Set([
+  "FunctionCall",
+  "EvaluateScript",
+  "RunMicrotasks",
+  "TimerFire",
+  "EventDispatch",
+]);
+
+/**
+ * The main-thread CPU time (ms) the page spent in script over a trace: the thread time of each
+ * script event that is not inside another, on the busiest renderer main thread. Unlike
+ * `ScriptDuration`, which is wall time, it leaves out the time the thread waited for a core, so
+ * it moves far less with the machine's load.
+ */
+function scriptCpuMs(events: readonly TraceEvent[]): number {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== "X" || !SCRIPT_EVENTS.has(e.name) || !mains.has(thread)) continue;
+    const list = byThread.get(thread) ?? [];
+    list.push(e);
+    byThread.set(thread, list);
+  }
+  let busiest = 0;
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts);
+    let openUntil = Number.NEGATIVE_INFINITY;
+    let cpu = 0;
+    for (const e of list) {
+      if (e.ts < openUntil) continue;
+      openUntil = e.ts + (e.dur ?? 0);
+      cpu += e.tdur ?? e.dur ?? 0;
+    }
+    busiest = Math.max(busiest, cpu / 1000);
+  }
+  return busiest;
+}
+
+async function traced<T>(
+  cdp: CDPSession,
+  run: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
+  const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));
+  await cdp.send("Tracing.start", {
+    traceConfig: { includedCategories: ["devtools.timeline"], recordMode: "recordAsMuchAsPossible" },
+    transferMode: "ReportEvents",
+  });
+  const result = await run();
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", collect);
+  return { result, events };
+}
+
 async function measure(browser: Browser, origin: string, floor: boolean) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -35,12 +109,18 @@ async function measure(browser: Browser, origin: string, floor: boolean) {
   const before = (await cdp.send("Performance.getMetrics")).metrics;
   const report = await page.evaluate((frames) => window.__marketBench?.tick(frames), FRAMES);
   const after = (await cdp.send("Performance.getMetrics")).metrics;
+  // The thread time from a second run of the frames under a trace, so the trace's own cost per
+  // event stays out of the wall time above.
+  const { result: tracedReport, events } = await traced(cdp, () =>
+    page.evaluate((frames) => window.__marketBench?.tick(frames), FRAMES),
+  );
   await context.close();
-  if (report === undefined) throw new Error("the page did not tick");
+  if (report === undefined || tracedReport === undefined) throw new Error("the page did not tick");
   const delta = (name: string) => (metric(after, name) - metric(before, name)) * 1000;
   return {
     script: delta("ScriptDuration") / report.frames,
     task: delta("TaskDuration") / report.frames,
+    cpu: scriptCpuMs(events) / tracedReport.frames,
     fps: (report.frames * 1000) / report.elapsedMs,
     rows: report.mountedRows,
   };
@@ -139,6 +219,7 @@ async function main(): Promise<void> {
     });
     const samples: Awaited<ReturnType<typeof measure>>[] = [];
     const floors: number[] = [];
+    const floorCpus: number[] = [];
     try {
       for (let round = 0; round <= rounds; round++) {
         const sample = await measure(browser, origin, false);
@@ -146,6 +227,7 @@ async function main(): Promise<void> {
         if (round > 0) {
           samples.push(sample);
           floors.push(bare.script);
+          floorCpus.push(bare.cpu);
         }
       }
       if (soakMinutes > 0) await soak(browser, origin);
@@ -165,6 +247,12 @@ async function main(): Promise<void> {
     const added = script - floorScript;
     console.log(
       `of which the ticker frames alone (floor): ${floorScript.toFixed(2)} ms; the list adds ${added.toFixed(2)} ms`,
+    );
+    const cpu = median(samples.map((s) => s.cpu));
+    const floorCpu = median(floorCpus);
+    console.log(
+      `script CPU time/frame (thread time, not judged; steadier under load): ${cpu.toFixed(2)} ms, ` +
+        `the ticker frames alone ${floorCpu.toFixed(2)} ms, the list adds ${(cpu - floorCpu).toFixed(2)} ms`,
     );
     console.log(
       `goal: script/frame <= ${GOAL_MS} ms with the ticker frames: ${script.toFixed(2)} ms (${script <= GOAL_MS ? "met" : "missed"})`,

@@ -64,4 +64,17 @@ describe("MarketItemModel", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(model.showClose.value).toBe("3");
   });
+
+  it("copies the writes of many rows in one turn under one timer", async () => {
+    const models = ["a", "b", "c"].map((s) => new MarketItemModel(s, { close: "1", rose: "0" }));
+    for (const model of models) {
+      model.close.value = "2";
+      model.rose.value = "0.1";
+    }
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(models.map((m) => [m.showClose.value, m.showRose.value, m.isRise.value])).toEqual(
+      models.map(() => ["2", "0.1", true]),
+    );
+  });
 });

@@ -1,8 +1,27 @@
 // The reactive row of one spot symbol in the spot lists and trade screens: live values that the
 // socket writes, and display copies that follow them one event-loop turn later (several writes in
 // one turn give one copy of the latest), so a flash compares against what was on screen.
+import { runInAction } from "mobx";
 import { delay, Rx } from "../../platform/state";
 import { StringExtensions } from "../../utils/num/StringExtensions";
+
+/**
+ * The copies due at the next turn, of every row: one timer per turn for all of them, where a
+ * timer per written field made a list of twenty rows on screen run sixty tasks a frame.
+ */
+const dueCopies: (() => void)[] = [];
+
+function copyDue(): void {
+  const due = dueCopies.splice(0);
+  // One batch: a view reading several copies redraws once.
+  runInAction(() => {
+    for (const copy of due) copy();
+  });
+}
+
+function queueCopy(copy: () => void): void {
+  if (dueCopies.push(copy) === 1) delay(copyDue, 0);
+}
 
 /** An `Rx` that tells its owner after every write. */
 class LiveText extends Rx<string | null> {
@@ -99,13 +118,14 @@ export class MarketItemModel {
   /** Schedules one copy on the next turn, however many writes come before it. */
   private follower(copy: () => void): () => void {
     let pending = false;
+    const due = () => {
+      pending = false;
+      if (this.isVisible !== false) copy();
+    };
     return () => {
       if (pending) return;
       pending = true;
-      delay(() => {
-        pending = false;
-        if (this.isVisible !== false) copy();
-      }, 0);
+      queueCopy(due);
     };
   }
 

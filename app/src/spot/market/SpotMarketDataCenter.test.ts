@@ -209,6 +209,10 @@ describe("ticker frames", () => {
     h.center.subscribeAllSymbolTickerWs();
     h.push([ticker("BTCUSDT", "3")]);
     expect(h.center.tickBySymbol.get("BTCUSDT")?.close).toBe("3");
+    // The rows' lookup reads the same store and empties with it.
+    expect(h.center.tickerLookup().get("BTCUSDT")?.close).toBe("3");
+    h.state.env = "prod";
+    expect(h.center.tickerLookup().get("BTCUSDT")).toBeUndefined();
   });
 
   it("places a single ticker by trimmed upper-case symbol without marking the snapshot", async () => {

@@ -2,6 +2,8 @@
 // kept in one observable store keyed by symbol that the screens read. A snapshot on the device lets a
 // cold start show prices before the socket delivers; 30 s into a stay in the background the
 // channel is given up, and it is subscribed again on return.
+import { runInAction } from "mobx";
+import type { TickerLookup } from "../../net/ws/TickerRowFeed";
 import { TickerStore } from "../../net/ws/TickerStore";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { Controller, type Disposer, delay, interval, Rx } from "../../platform/state";
@@ -86,6 +88,17 @@ export class SpotMarketDataCenter extends Controller {
     return this.dirty;
   }
 
+  /**
+   * The latest ticker by upper-case symbol, looked up one symbol at a time, for a reader that takes
+   * a few symbols per frame: the map `tickBySymbol` gives visits every symbol to observe them all.
+   */
+  tickerLookup(): TickerLookup<TickerMap> {
+    this._ensureEnvironment();
+    return this.lookup;
+  }
+
+  private readonly lookup: TickerLookup<TickerMap> = { get: (symbol) => this.store.get(symbol) };
+
   get listenerCount(): number {
     return this.listeners.length;
   }
@@ -137,6 +150,20 @@ export class SpotMarketDataCenter extends Controller {
     this._ensureEnvironment();
     const tick = message.tick;
     if (!Array.isArray(tick)) return;
+    // One batch for the frame: whatever observes the store hears its thousand writes once.
+    const changed = runInAction(() => this.putFrame(tick));
+    if (!changed || this.store.size === 0) return;
+    this.dirty = true;
+    if (this.firstSnapshotWritten) this.updateCounter.update((n) => n + 1);
+    else {
+      this.firstSnapshotWritten = true;
+      void this._saveCache();
+    }
+    this.notify();
+  }
+
+  /** Stores a frame's tickers; true when any was taken. */
+  private putFrame(tick: readonly unknown[]): boolean {
     let changed = false;
     for (const element of tick) {
       if (!isTickerMap(element)) continue;
@@ -146,14 +173,7 @@ export class SpotMarketDataCenter extends Controller {
       this.store.putLive(key, element);
       changed = true;
     }
-    if (!changed || this.store.size === 0) return;
-    this.dirty = true;
-    if (this.firstSnapshotWritten) this.updateCounter.update((n) => n + 1);
-    else {
-      this.firstSnapshotWritten = true;
-      void this._saveCache();
-    }
-    this.notify();
+    return changed;
   }
 
   /** Places one ticker (on-chain tokens among them) into the map; not marked for the snapshot. */
@@ -245,8 +265,13 @@ export class SpotMarketDataCenter extends Controller {
   }
 
   private notify(): void {
+    // The store's view is one live object: read once, as reading it observes every symbol (a
+    // thousand visits a frame that no listener, called outside any observer, needs).
+    this.liveView ??= this.store.view;
+    const view = this.liveView;
     // A copy, so a listener that removes itself does not skip the next one.
-    const view = this.store.view;
     for (const listener of [...this.listeners]) listener(view);
   }
+
+  private liveView: ReadonlyMap<string, TickerMap> | null = null;
 }

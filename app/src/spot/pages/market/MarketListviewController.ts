@@ -2,7 +2,7 @@
 // by zone, the sort, and live values from the all-symbols ticker, fed by the market lists' row feed.
 // Frames change values in place and never reorder rows; they are applied once per animation frame,
 // and only while the list is on screen.
-import { TickerRowFeed } from "../../../net/ws/TickerRowFeed";
+import { type TickerLookup, TickerRowFeed } from "../../../net/ws/TickerRowFeed";
 import { di } from "../../../platform/di";
 import { Controller, Rx, RxList } from "../../../platform/state";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
@@ -18,6 +18,8 @@ import { CoinSortBarType } from "./widget/CoinSortBarType";
 /** What a list needs of the spot ticker centre. */
 export interface SpotTickerSource {
   readonly tickBySymbol: ReadonlyMap<string, TickerMap>;
+  /** Where a frame's pass looks its rows up, when cheaper than `tickBySymbol`. */
+  tickerLookup?(): TickerLookup<TickerMap>;
   loadCachedTickBySymbol(): Map<string, TickerMap>;
   addListener(listener: TickerListener): void;
   removeListener(listener: TickerListener): void;
@@ -76,7 +78,8 @@ export class MarketListviewController extends Controller {
     this.feed = new TickerRowFeed({
       tickers: () => {
         this.ensureEnvironment();
-        return this.deps.source().tickBySymbol;
+        const source = this.deps.source();
+        return source.tickerLookup?.() ?? source.tickBySymbol;
       },
       watch: (changed) => {
         const source = this.deps.source();

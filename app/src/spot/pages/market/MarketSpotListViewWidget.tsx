@@ -1,7 +1,8 @@
 // One spot list on screen: optional zone tabs, the sort header and the windowed rows. The list's
 // state lives in its controller, registered by tag, so zone and sort survive leaving the tab.
+import { computed, type IComputedValue } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -39,25 +40,38 @@ export function marketListController(
   return existing;
 }
 
+/**
+ * A value of a cell's text, made once per row model: a frame that moves a value but not its text
+ * (a turnover shown in millions, a price beyond its precision) leaves the cell as it is. A new
+ * model under the same row (the symbols were loaded again) makes it anew.
+ */
+function useCellValue<T>(model: MarketItemModel, read: (model: MarketItemModel) => T): T {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `read` is the same reading at each render.
+  const value = useMemo<IComputedValue<T>>(() => computed(() => read(model)), [model]);
+  return value.get();
+}
+
 const RowPrice = observer(function RowPrice({ model }: { model: MarketItemModel }) {
-  return (
-    <span className="market-row__price ts-medium14Px">{priceText(model.close.value, model.precision)}</span>
-  );
+  const text = useCellValue(model, (m) => priceText(m.close.value, m.precision));
+  return <span className="market-row__price ts-medium14Px">{text}</span>;
 });
 
 const RowAmount = observer(function RowAmount({ model }: { model: MarketItemModel }) {
-  return <span className="market-row__sub ts-regular12Px">{amountText(model.amount.value)}</span>;
+  const text = useCellValue(model, (m) => amountText(m.amount.value));
+  return <span className="market-row__sub ts-regular12Px">{text}</span>;
 });
 
 const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel }) {
-  const rose = model.rose.value;
+  // The text and the colour each redraw the badge when they change, and only then.
+  const text = useCellValue(model, (m) => roseText(m.rose.value));
+  const colour = useCellValue(model, (m) => ExTradeColorUtil.riseFallColorByValue(m.rose.value));
   return (
     <span
       className="market-row__badge ts-medium14Px"
       data-testid="market-row-rose"
-      style={{ background: ExTradeColorUtil.riseFallColorByValue(rose) }}
+      style={{ background: colour }}
     >
-      {roseText(rose)}
+      {text}
     </span>
   );
 });
