@@ -5,22 +5,11 @@
 // function. `node --import tsx bench/chartPage/profile.ts` (BENCH_CHART_SAMPLE_MS sets the window).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
-import { build } from "vite";
-import { startSandbox } from "../../e2e/support/sandboxProcess";
-import { chromiumPath } from "../browserPage";
+import { join } from "node:path";
+import { buildApp, countFrames, launchBrowser, openChart, startFastSandbox } from "./chartScene";
 
 const sampleMs = Number(process.env.BENCH_CHART_SAMPLE_MS ?? 5_000);
 const TOP = Number(process.env.BENCH_CHART_TOP ?? 30);
-const FASTEST_MS = 10;
-const SYMBOL = "e_btcusdt";
-const PAGE_CHANNELS = [
-  `market_${SYMBOL}_ticker`,
-  `market_${SYMBOL}_depth_step0`,
-  `market_${SYMBOL}_trade_ticker`,
-];
-const appRoot = join(resolve(import.meta.dirname, "../.."), "app");
 
 interface ProfileNode {
   id: number;
@@ -95,73 +84,19 @@ function insideOf(profile: Profile, name: string, depth = 3): Map<string, number
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "bench-chart-profile-"));
-  process.env.VITE_DEFAULT_LINE = "l1.localhost";
-  process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
-  delete process.env.VITE_DEV_TOOLS;
-  await build({
-    root: appRoot,
-    configFile: join(appRoot, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: work, emptyOutDir: true, sourcemap: false, minify: false },
-  });
-  const sandbox = await startSandbox({ appDir: work });
-  const control = async (path: string, body: unknown) => {
-    const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json", "x-sandbox-control": "1" },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${path} failed: ${res.status}`);
-  };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--force-device-scale-factor=3",
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-background-networking",
-    ],
-  });
+  await buildApp(work, false);
+  const sandbox = await startFastSandbox(work);
+  const browser = await launchBrowser();
   try {
-    await control("sockets/rates", {
-      tickerMs: FASTEST_MS,
-      tickerAllMs: FASTEST_MS,
-      depthMs: FASTEST_MS,
-      tradesMs: FASTEST_MS,
-      klineMs: FASTEST_MS,
-      fundPriceMs: FASTEST_MS,
-    });
     const results: Record<string, ReturnType<typeof selfTimes> & { frames: number }> = {};
     for (const scene of ["book", "chart"] as const) {
-      for (const channel of PAGE_CHANNELS)
-        await control("sockets/channels", { action: scene === "chart" ? "silence" : "resume", channel });
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto(`${sandbox.url}/#/contract/klinePage?contractId=1`);
-      await page.waitForSelector('[data-testid="kline-view-contract_main_kline"][data-newest-close]', {
-        timeout: 30_000,
-      });
+      await sandbox.silencePage(scene === "chart");
+      const { context, page, cdp } = await openChart(browser, sandbox.url, scene);
       await page.waitForTimeout(1_500);
-      const cdp = await context.newCDPSession(page);
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
       await cdp.send("Profiler.start");
-      const frames = Number(
-        await page.evaluate(`new Promise((done) => {
-          let count = 0;
-          const end = performance.now() + ${sampleMs};
-          requestAnimationFrame(function step(now) {
-            count += 1;
-            if (now >= end) done(count);
-            else requestAnimationFrame(step);
-          });
-        })`),
-      );
+      const frames = await countFrames(page, sampleMs);
       const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
       results[scene] = { ...selfTimes(profile), frames };
       const under = process.env.BENCH_CHART_UNDER;
