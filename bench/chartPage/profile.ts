@@ -1,6 +1,6 @@
 // Where the chart page's main-thread script goes: the app built unminified (so functions keep
 // their names), the sandbox streaming at its fastest, and a sampling profile of each scene. It
-// prints the self time per animation frame of the heaviest functions and of each source folder,
+// prints the self time per animation frame of the heaviest functions and of each chunk,
 // book scene against the chart alone, so the book tab's extra work can be read function by
 // function. `node --import tsx bench/chartPage/profile.ts` (BENCH_CHART_SAMPLE_MS sets the window).
 import { mkdtempSync, rmSync } from "node:fs";
@@ -22,7 +22,13 @@ interface Profile {
   timeDeltas: number[];
 }
 
-/** Self time in ms per function ("name file:line") and per source folder. */
+/** The chunk of a script's address without its hash ("assets/kline-B4vcoxNa.js" is "kline"). */
+function chunkOf(url: string): string {
+  const file = url.split("/").at(-1) ?? url;
+  return file.replace(/-[\w-]{8}\.js$/, "").replace(/\.js$/, "");
+}
+
+/** Self time in ms per function ("name file:line") and per chunk (a native call by its name). */
 function selfTimes(profile: Profile): { fns: Map<string, number>; areas: Map<string, number> } {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const fns = new Map<string, number>();
@@ -36,10 +42,26 @@ function selfTimes(profile: Profile): { fns: Map<string, number>; areas: Map<str
     if (functionName === "(idle)" || functionName === "(program)") continue;
     const key = `${functionName || "(anonymous)"} ${path.split("/").slice(-2).join("/")}:${lineNumber + 1}`;
     fns.set(key, (fns.get(key) ?? 0) + ms);
-    const area = url === "" ? functionName : path.split("/").slice(0, 3).join("/");
+    const area = url === "" ? functionName : chunkOf(url);
     areas.set(area, (areas.get(area) ?? 0) + ms);
   }
   return { fns, areas };
+}
+
+/** Inclusive time in ms of each function named in `names`: the samples with it anywhere on their stack. */
+function inclusiveTimes(profile: Profile, names: readonly string[]): Map<string, number> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const times = new Map<string, number>(names.map((name) => [name, 0]));
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const seen = new Set<string>();
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id))
+      seen.add(byId.get(id)?.callFrame.functionName || "(anonymous)");
+    for (const name of names) if (seen.has(name)) times.set(name, (times.get(name) ?? 0) + ms);
+  }
+  return times;
 }
 
 /** For each function named in `names`, its heaviest call paths (callers up to `depth` deep), in ms. */
@@ -113,6 +135,13 @@ async function main(): Promise<void> {
         for (const [path, ms] of paths)
           console.log(`  ${((ms * 1000) / frames).toFixed(0).padStart(6)}  ${path}`);
       }
+      const inclusive = (process.env.BENCH_CHART_INCLUSIVE ?? "").split(",").filter(Boolean);
+      if (inclusive.length > 0) {
+        const times = [...inclusiveTimes(profile, inclusive)];
+        console.log(
+          `\n${scene} scene: inclusive µs per frame: ${times.map(([name, ms]) => `${name} ${((ms * 1000) / frames).toFixed(0)}`).join(", ")}`,
+        );
+      }
       await context.close();
     }
     const book = results.book;
@@ -139,7 +168,7 @@ async function main(): Promise<void> {
         `  total ${sum(book[pick], book.frames).toFixed(0)} vs ${sum(chart[pick], chart.frames).toFixed(0)} µs per frame`,
       );
     };
-    print("by source folder", "areas", 25);
+    print("by chunk", "areas", 25);
     print("by function", "fns", TOP);
   } finally {
     await browser.close();
