@@ -6,19 +6,15 @@
 // `node --import tsx bench/chartPage/heapDiff.ts`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { type CDPSession, chromium } from "@playwright/test";
-import { build } from "vite";
-import { startSandbox } from "../../e2e/support/sandboxProcess";
-import { chromiumPath } from "../browserPage";
+import { join } from "node:path";
+import type { CDPSession } from "@playwright/test";
+import { buildApp, heapUsage, launchBrowser, openChart, startFastSandbox } from "./chartScene";
 
 const snapAt = (process.env.BENCH_CHART_SNAP_AT ?? "2,8").split(",").filter(Boolean).map(Number);
 /** How long to read the heap when no snapshot is asked for. */
 const soakMinutes = Number(process.env.BENCH_CHART_SOAK_MIN ?? 10);
 const TOP = Number(process.env.BENCH_CHART_TOP ?? 25);
 const STEP_MS = 30_000;
-const FASTEST_MS = 10;
-const appRoot = join(resolve(import.meta.dirname, "../.."), "app");
 
 interface Snapshot {
   snapshot: {
@@ -112,8 +108,7 @@ async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
 }
 
 async function usage(cdp: CDPSession): Promise<{ used: number; total: number }> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const u = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; totalSize: number };
+  const u = await heapUsage(cdp);
   if (process.env.BENCH_CHART_RAW === "1") console.log(JSON.stringify(u));
   return { used: u.usedSize / 1024, total: u.totalSize / 1024 };
 }
@@ -148,65 +143,12 @@ function printDiff(a: ReturnType<typeof census>, b: ReturnType<typeof census>, m
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "bench-chart-heap-"));
-  process.env.VITE_DEFAULT_LINE = "l1.localhost";
-  process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
-  delete process.env.VITE_DEV_TOOLS;
-  await build({
-    root: appRoot,
-    configFile: join(appRoot, "vite.config.ts"),
-    logLevel: "warn",
-    // Unminified keeps the functions' names; BENCH_CHART_MINIFY=1 builds what the user gets.
-    build: {
-      outDir: work,
-      emptyOutDir: true,
-      sourcemap: false,
-      minify: process.env.BENCH_CHART_MINIFY === "1",
-    },
-  });
-  const sandbox = await startSandbox({ appDir: work });
-  const control = async (path: string, body: unknown) => {
-    const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json", "x-sandbox-control": "1" },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${path} failed: ${res.status}`);
-  };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--force-device-scale-factor=3",
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      ...(process.env.BENCH_CHART_JS_FLAGS ? [`--js-flags=${process.env.BENCH_CHART_JS_FLAGS}`] : []),
-    ],
-  });
+  // Unminified keeps the functions' names; BENCH_CHART_MINIFY=1 builds what the user gets.
+  await buildApp(work, process.env.BENCH_CHART_MINIFY === "1");
+  const sandbox = await startFastSandbox(work);
+  const browser = await launchBrowser(process.env.BENCH_CHART_JS_FLAGS);
   try {
-    await control("sockets/rates", {
-      tickerMs: FASTEST_MS,
-      tickerAllMs: FASTEST_MS,
-      depthMs: FASTEST_MS,
-      tradesMs: FASTEST_MS,
-      klineMs: FASTEST_MS,
-      fundPriceMs: FASTEST_MS,
-    });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error(error.message));
-    await page.goto(`${sandbox.url}/#/contract/klinePage?contractId=1`);
-    await page.waitForSelector('[data-testid="kline-view-contract_main_kline"][data-newest-close]', {
-      timeout: 30_000,
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("HeapProfiler.enable");
+    const { context, page, cdp } = await openChart(browser, sandbox.url, "book");
     const started = Date.now();
     const censuses: ReturnType<typeof census>[] = [];
     const end = snapAt.length > 0 ? Math.max(...snapAt) : soakMinutes;

@@ -1,26 +1,15 @@
 // Where the chart page's main-thread script goes: the app built unminified (so functions keep
 // their names), the sandbox streaming at its fastest, and a sampling profile of each scene. It
-// prints the self time per animation frame of the heaviest functions and of each source folder,
+// prints the self time per animation frame of the heaviest functions and of each chunk,
 // book scene against the chart alone, so the book tab's extra work can be read function by
 // function. `node --import tsx bench/chartPage/profile.ts` (BENCH_CHART_SAMPLE_MS sets the window).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
-import { build } from "vite";
-import { startSandbox } from "../../e2e/support/sandboxProcess";
-import { chromiumPath } from "../browserPage";
+import { join } from "node:path";
+import { buildApp, countFrames, launchBrowser, openChart, startFastSandbox } from "./chartScene";
 
 const sampleMs = Number(process.env.BENCH_CHART_SAMPLE_MS ?? 5_000);
 const TOP = Number(process.env.BENCH_CHART_TOP ?? 30);
-const FASTEST_MS = 10;
-const SYMBOL = "e_btcusdt";
-const PAGE_CHANNELS = [
-  `market_${SYMBOL}_ticker`,
-  `market_${SYMBOL}_depth_step0`,
-  `market_${SYMBOL}_trade_ticker`,
-];
-const appRoot = join(resolve(import.meta.dirname, "../.."), "app");
 
 interface ProfileNode {
   id: number;
@@ -33,7 +22,13 @@ interface Profile {
   timeDeltas: number[];
 }
 
-/** Self time in ms per function ("name file:line") and per source folder. */
+/** The chunk of a script's address without its hash ("assets/kline-B4vcoxNa.js" is "kline"). */
+function chunkOf(url: string): string {
+  const file = url.split("/").at(-1) ?? url;
+  return file.replace(/-[\w-]{8}\.js$/, "").replace(/\.js$/, "");
+}
+
+/** Self time in ms per function ("name file:line") and per chunk (a native call by its name). */
 function selfTimes(profile: Profile): { fns: Map<string, number>; areas: Map<string, number> } {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const fns = new Map<string, number>();
@@ -47,10 +42,26 @@ function selfTimes(profile: Profile): { fns: Map<string, number>; areas: Map<str
     if (functionName === "(idle)" || functionName === "(program)") continue;
     const key = `${functionName || "(anonymous)"} ${path.split("/").slice(-2).join("/")}:${lineNumber + 1}`;
     fns.set(key, (fns.get(key) ?? 0) + ms);
-    const area = url === "" ? functionName : path.split("/").slice(0, 3).join("/");
+    const area = url === "" ? functionName : chunkOf(url);
     areas.set(area, (areas.get(area) ?? 0) + ms);
   }
   return { fns, areas };
+}
+
+/** Inclusive time in ms of each function named in `names`: the samples with it anywhere on their stack. */
+function inclusiveTimes(profile: Profile, names: readonly string[]): Map<string, number> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const times = new Map<string, number>(names.map((name) => [name, 0]));
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const seen = new Set<string>();
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id))
+      seen.add(byId.get(id)?.callFrame.functionName || "(anonymous)");
+    for (const name of names) if (seen.has(name)) times.set(name, (times.get(name) ?? 0) + ms);
+  }
+  return times;
 }
 
 /** For each function named in `names`, its heaviest call paths (callers up to `depth` deep), in ms. */
@@ -95,73 +106,19 @@ function insideOf(profile: Profile, name: string, depth = 3): Map<string, number
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "bench-chart-profile-"));
-  process.env.VITE_DEFAULT_LINE = "l1.localhost";
-  process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
-  delete process.env.VITE_DEV_TOOLS;
-  await build({
-    root: appRoot,
-    configFile: join(appRoot, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: work, emptyOutDir: true, sourcemap: false, minify: false },
-  });
-  const sandbox = await startSandbox({ appDir: work });
-  const control = async (path: string, body: unknown) => {
-    const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json", "x-sandbox-control": "1" },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${path} failed: ${res.status}`);
-  };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--force-device-scale-factor=3",
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-background-networking",
-    ],
-  });
+  await buildApp(work, false);
+  const sandbox = await startFastSandbox(work);
+  const browser = await launchBrowser();
   try {
-    await control("sockets/rates", {
-      tickerMs: FASTEST_MS,
-      tickerAllMs: FASTEST_MS,
-      depthMs: FASTEST_MS,
-      tradesMs: FASTEST_MS,
-      klineMs: FASTEST_MS,
-      fundPriceMs: FASTEST_MS,
-    });
     const results: Record<string, ReturnType<typeof selfTimes> & { frames: number }> = {};
     for (const scene of ["book", "chart"] as const) {
-      for (const channel of PAGE_CHANNELS)
-        await control("sockets/channels", { action: scene === "chart" ? "silence" : "resume", channel });
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto(`${sandbox.url}/#/contract/klinePage?contractId=1`);
-      await page.waitForSelector('[data-testid="kline-view-contract_main_kline"][data-newest-close]', {
-        timeout: 30_000,
-      });
+      await sandbox.silencePage(scene === "chart");
+      const { context, page, cdp } = await openChart(browser, sandbox.url, scene);
       await page.waitForTimeout(1_500);
-      const cdp = await context.newCDPSession(page);
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
       await cdp.send("Profiler.start");
-      const frames = Number(
-        await page.evaluate(`new Promise((done) => {
-          let count = 0;
-          const end = performance.now() + ${sampleMs};
-          requestAnimationFrame(function step(now) {
-            count += 1;
-            if (now >= end) done(count);
-            else requestAnimationFrame(step);
-          });
-        })`),
-      );
+      const frames = await countFrames(page, sampleMs);
       const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
       results[scene] = { ...selfTimes(profile), frames };
       const under = process.env.BENCH_CHART_UNDER;
@@ -177,6 +134,13 @@ async function main(): Promise<void> {
         const paths = [...callerPaths(profile, callers)].sort((a, b) => b[1] - a[1]).slice(0, 25);
         for (const [path, ms] of paths)
           console.log(`  ${((ms * 1000) / frames).toFixed(0).padStart(6)}  ${path}`);
+      }
+      const inclusive = (process.env.BENCH_CHART_INCLUSIVE ?? "").split(",").filter(Boolean);
+      if (inclusive.length > 0) {
+        const times = [...inclusiveTimes(profile, inclusive)];
+        console.log(
+          `\n${scene} scene: inclusive µs per frame: ${times.map(([name, ms]) => `${name} ${((ms * 1000) / frames).toFixed(0)}`).join(", ")}`,
+        );
       }
       await context.close();
     }
@@ -204,7 +168,7 @@ async function main(): Promise<void> {
         `  total ${sum(book[pick], book.frames).toFixed(0)} vs ${sum(chart[pick], chart.frames).toFixed(0)} µs per frame`,
       );
     };
-    print("by source folder", "areas", 25);
+    print("by chunk", "areas", 25);
     print("by function", "fns", TOP);
   } finally {
     await browser.close();

@@ -7,12 +7,19 @@
 // should stay flat (a slope of at most 10 kB a minute) once the page has warmed up.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
-import { build } from "vite";
-import { startSandbox } from "../../e2e/support/sandboxProcess";
-import { chromiumPath } from "../browserPage";
+import { join } from "node:path";
 import { median } from "../render/stats";
+import {
+  buildApp,
+  countFrames,
+  FASTEST_MS,
+  heapMb,
+  launchBrowser,
+  type Opened,
+  openChart,
+  type Scene,
+  startFastSandbox,
+} from "./chartScene";
 
 const rounds = Number(process.env.BENCH_CHART_ROUNDS ?? 5);
 const sampleMs = Number(process.env.BENCH_CHART_SAMPLE_MS ?? 5_000);
@@ -28,81 +35,9 @@ const warmMinutes = Number(process.env.BENCH_CHART_WARM_MIN ?? 15);
 const RATIO_GOAL = 1.3;
 const HEAP_SLOPE_GOAL_KB = 10;
 const SOAK_STEP_MS = 30_000;
-/** The lowest push period the sandbox takes, for every stream. */
-const FASTEST_MS = 10;
-const SYMBOL = "e_btcusdt";
-const PAGE_CHANNELS = [
-  `market_${SYMBOL}_ticker`,
-  `market_${SYMBOL}_depth_step0`,
-  `market_${SYMBOL}_trade_ticker`,
-];
-
-const root = resolve(import.meta.dirname, "../..");
-const appRoot = join(root, "app");
-
-type Scene = "book" | "trades" | "chart";
-
-async function buildApp(outDir: string): Promise<void> {
-  process.env.VITE_DEFAULT_LINE = "l1.localhost";
-  process.env.VITE_LINES = "l1.localhost,l2.localhost,l3.localhost";
-  delete process.env.VITE_DEV_TOOLS;
-  await build({
-    root: appRoot,
-    configFile: join(appRoot, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-}
-
-function controller(url: string) {
-  return async (path: string, body: unknown): Promise<void> => {
-    const res = await fetch(`${url}/__sandbox/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json", "x-sandbox-control": "1" },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${path} failed: ${res.status} ${await res.text()}`);
-  };
-}
 
 function metric(metrics: { name: string; value: number }[], name: string): number {
   return metrics.find((m) => m.name === name)?.value ?? 0;
-}
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-async function openChart(browser: Browser, url: string, scene: Scene): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error(error.message));
-  await page.goto(`${url}/#/contract/klinePage?contractId=1`);
-  await page.waitForSelector('[data-testid="kline-view-contract_main_kline"][data-newest-close]', {
-    timeout: 30_000,
-  });
-  if ((await page.evaluate(() => window.devicePixelRatio)) !== 3) throw new Error("the page is not at DPR 3");
-  if (scene === "trades") {
-    await page.getByRole("tab", { name: "Trades" }).click();
-    await page.waitForSelector('[data-testid="ckp-trades-list"] li[data-filled="1"]', { timeout: 15_000 });
-  } else if (scene === "book") {
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="ckp-book-bids"] li[data-filled="1"]').length === 20,
-      undefined,
-      { polling: 100, timeout: 15_000 },
-    );
-  }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Performance.enable");
-  await cdp.send("HeapProfiler.enable");
-  return { context, page, cdp };
 }
 
 /** Script and task time per animation frame over `sampleMs` of live streaming. */
@@ -111,28 +46,10 @@ async function sample(opened: Opened) {
   // Let the first frames of the scene settle.
   await page.waitForTimeout(1_000);
   const before = (await cdp.send("Performance.getMetrics")).metrics;
-  // Written as text: the runner's transform would wrap named functions in a helper the page lacks.
-  const frames = Number(
-    await page.evaluate(`new Promise((done) => {
-      let count = 0;
-      const end = performance.now() + ${sampleMs};
-      requestAnimationFrame(function step(now) {
-        count += 1;
-        if (now >= end) done(count);
-        else requestAnimationFrame(step);
-      });
-    })`),
-  );
+  const frames = await countFrames(page, sampleMs);
   const after = (await cdp.send("Performance.getMetrics")).metrics;
   const delta = (name: string) => (metric(after, name) - metric(before, name)) * 1000;
   return { script: delta("ScriptDuration") / frames, task: delta("TaskDuration") / frames, frames };
-}
-
-/** The live heap after a full collection, in MB. */
-async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usage.usedSize / 1024 / 1024;
 }
 
 /** The least-squares slope of `ys` over equally spaced steps, per minute. */
@@ -154,46 +71,23 @@ function slopePerMinute(ys: readonly number[], minutesPerStep: number): number {
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "bench-chart-"));
   await buildApp(work);
-  const sandbox = await startSandbox({ appDir: work });
-  const control = controller(sandbox.url);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--force-device-scale-factor=3",
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const sandbox = await startFastSandbox(work);
+  const browser = await launchBrowser();
   try {
-    await control("sockets/rates", {
-      tickerMs: FASTEST_MS,
-      tickerAllMs: FASTEST_MS,
-      depthMs: FASTEST_MS,
-      tradesMs: FASTEST_MS,
-      klineMs: FASTEST_MS,
-      fundPriceMs: FASTEST_MS,
-    });
-    const silence = async (on: boolean) => {
-      for (const channel of PAGE_CHANNELS)
-        await control("sockets/channels", { action: on ? "silence" : "resume", channel });
-    };
     const samples: Record<Scene, Awaited<ReturnType<typeof sample>>[]> = { book: [], trades: [], chart: [] };
     const scenes: Scene[] = ["book", "trades", "chart"];
     // Round 0 warms the servers and the browser and is not counted.
     for (let round = 0; round <= rounds; round++) {
       const order = round % 2 === 0 ? scenes : [...scenes].reverse();
       for (const scene of order) {
-        await silence(scene === "chart");
+        await sandbox.silencePage(scene === "chart");
         const opened = await openChart(browser, sandbox.url, scene);
         const s = await sample(opened);
         await opened.context.close();
         if (round > 0) samples[scene].push(s);
       }
     }
-    await silence(false);
+    await sandbox.silencePage(false);
 
     const med = (scene: Scene, key: "script" | "task" | "frames") =>
       median(samples[scene].map((s) => s[key]));

@@ -25,6 +25,7 @@ import { appChartAnalytics } from "../chartAnalytics";
 import { appOverviewFetch, appOverviewLinks } from "../coinOverviewPorts";
 import type { ChartContract, ContractKlinePorts } from "./ContractKlineController";
 import { appChartTradePorts } from "./chartTradePorts";
+import { LegalValueMemo } from "./LegalValueMemo";
 
 export function chartContractOf(c: ContractPublicInfoContractList): ChartContract {
   return {
@@ -51,6 +52,7 @@ export function futuresKlineFeed(): KlineFeed {
 }
 
 export function appContractKlinePorts(): ContractKlinePorts {
+  const legalValues = new LegalValueMemo(() => RateProvider.instance);
   const provider = () => ContractInfoProvider.instance;
   const socket = () => CoWebSocketManager.instance;
   return {
@@ -102,8 +104,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
       // The trade page's lists count contracts while its amount is a share of the maximum.
       return state.changeUnitType.value === "contracts" ? "contracts" : state.quantityUnit.value;
     },
-    legalValue: (quote, price) =>
-      RateProvider.instance.getSpotCoinPriceByCoin(quote.toUpperCase(), price, { isCurrency: true }),
+    legalValue: (quote, price) => legalValues.value(quote, price),
     watchVisibility: (listener) => {
       if (typeof document === "undefined") return () => {};
       const onChange = () => listener(documentVisible());
