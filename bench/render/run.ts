@@ -255,8 +255,10 @@ function printPeerRatios(ours: Row, peerRows: Row[]): void {
 /**
  * The on-chain chart's live candles take the same path; its decoding may cost little more. Each
  * round loads the two charts one after the other, so a ratio is taken per round, of two loads that
- * met the same load of the machine, and the median of those is held to the goal (the load of a
- * shared machine moves over a run by more than the difference measured).
+ * met the same load of the machine (which moves over a run by more than the difference measured).
+ * Rounds rotate the order, and the chart loaded first in a round measures differently from the
+ * one after it, so two neighbouring rounds (one with each chart first) are taken together, as the
+ * geometric mean of their ratios; the median of those is held to the goal.
  */
 function printOnchainRatios(ours: LiveLoad[], onchain: LiveLoad[]): void {
   const pairs = Math.min(ours.length, onchain.length);
@@ -267,11 +269,14 @@ function printOnchainRatios(ours: LiveLoad[], onchain: LiveLoad[]): void {
       { length: pairs },
       (_, i) => (onchain[i]?.[key] ?? 0) / (ours[i]?.[key] ?? 1),
     );
-    const ratio = median(perRound);
+    const balanced =
+      pairs === 1 ? perRound : perRound.slice(1).map((r, i) => Math.sqrt(r * (perRound[i] ?? r)));
+    const ratio = median(balanced);
     const verdict = ratio <= ONCHAIN_GOAL ? "met" : "missed";
     const rounds = perRound.map((r) => r.toFixed(2)).join(" ");
     console.log(
-      `goal on-chain ${c?.title ?? key} <= ${ONCHAIN_GOAL} x the contract chart's: ${ratio.toFixed(2)} (${verdict}; per round ${rounds})`,
+      `goal on-chain ${c?.title ?? key} <= ${ONCHAIN_GOAL} x the contract chart's: ${ratio.toFixed(2)} ` +
+        `(${verdict}; by round ${rounds})`,
     );
   }
 }
