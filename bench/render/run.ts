@@ -47,7 +47,12 @@ interface EngineSamples {
   liveBurst: number[];
   /** Of each burst, the updates alone (before the pass and the frame). */
   burstUpdates: number[];
+  /** The live rows of each measured page load, in round order. */
+  loads: LiveLoad[];
 }
+
+/** One page load's live rows: what the on-chain chart is compared with the contract chart on. */
+type LiveLoad = Pick<Row, "liveTotal" | "liveMedian" | "liveBurst">;
 
 async function buildPage(outDir: string): Promise<void> {
   await build({
@@ -158,6 +163,7 @@ async function measure(
     samples.liveTotal.push(sum(live));
     samples.liveBurst.push(...bursts);
     samples.burstUpdates.push(...burstUpdates);
+    samples.loads.push({ liveTotal: sum(live), liveMedian: median(live), liveBurst: median(bursts) });
     samples.pan.push(...steps.map((step) => step.ms));
     samples.panScript.push(...steps.map((step) => step.scriptMs));
   } finally {
@@ -207,7 +213,7 @@ function ms(value: number): string {
   return value >= 100 ? `${value.toFixed(0)} ms` : `${value.toFixed(2)} ms`;
 }
 
-function printTable(rows: Map<EngineName, Row>): void {
+function printTable(rows: Map<EngineName, Row>, samples: Map<EngineName, EngineSamples>): void {
   const pad = (text: string, width: number) => text.padStart(width);
   const nameWidth = Math.max(...ENGINES.map((e) => e.length), "ours / fastest peer".length);
   const width = 17;
@@ -227,7 +233,7 @@ function printTable(rows: Map<EngineName, Row>): void {
   if (ours === undefined) return;
   const peerRows = PEERS.flatMap((e) => rows.get(e) ?? []);
   if (peerRows.length > 0) printPeerRatios(ours, peerRows);
-  printOnchainRatios(ours, rows.get("ours on-chain"));
+  printOnchainRatios(samples.get("ours")?.loads ?? [], samples.get("ours on-chain")?.loads ?? []);
 }
 
 function printPeerRatios(ours: Row, peerRows: Row[]): void {
@@ -246,20 +252,36 @@ function printPeerRatios(ours: Row, peerRows: Row[]): void {
   }
 }
 
-/** The on-chain chart's live candles take the same path; its decoding may cost little more. */
-function printOnchainRatios(ours: Row, onchain: Row | undefined): void {
-  if (onchain === undefined) return;
+/**
+ * The on-chain chart's live candles take the same path; its decoding may cost little more. Each
+ * round loads the two charts one after the other, so a ratio is taken per round, of two loads that
+ * met the same load of the machine (which moves over a run by more than the difference measured).
+ * Rounds rotate the order, and the chart loaded first in a round measures differently from the
+ * one after it, so two neighbouring rounds (one with each chart first) are taken together, as the
+ * geometric mean of their ratios; the median of those is held to the goal.
+ */
+function printOnchainRatios(ours: LiveLoad[], onchain: LiveLoad[]): void {
+  const pairs = Math.min(ours.length, onchain.length);
+  if (pairs === 0) return;
   for (const key of ONCHAIN_LIVE) {
     const c = columns.find((col) => col.key === key);
-    const ratio = onchain[key] / ours[key];
+    const perRound = Array.from(
+      { length: pairs },
+      (_, i) => (onchain[i]?.[key] ?? 0) / (ours[i]?.[key] ?? 1),
+    );
+    const balanced =
+      pairs === 1 ? perRound : perRound.slice(1).map((r, i) => Math.sqrt(r * (perRound[i] ?? r)));
+    const ratio = median(balanced);
     const verdict = ratio <= ONCHAIN_GOAL ? "met" : "missed";
+    const rounds = perRound.map((r) => r.toFixed(2)).join(" ");
     console.log(
-      `goal on-chain ${c?.title ?? key} <= ${ONCHAIN_GOAL} x the contract chart's: ${ratio.toFixed(2)} (${verdict})`,
+      `goal on-chain ${c?.title ?? key} <= ${ONCHAIN_GOAL} x the contract chart's: ${ratio.toFixed(2)} ` +
+        `(${verdict}; by round ${rounds})`,
     );
   }
 }
 
-const ONCHAIN_LIVE: (keyof Row)[] = ["liveTotal", "liveMedian", "liveBurst"];
+const ONCHAIN_LIVE: (keyof LiveLoad)[] = ["liveTotal", "liveMedian", "liveBurst"];
 const ONCHAIN_GOAL = 1.1;
 
 /** The median of each phase of the first render, and the frame as what the phases leave. */
@@ -335,6 +357,7 @@ async function main(): Promise<void> {
           live: [],
           liveBurst: [],
           burstUpdates: [],
+          loads: [],
         },
       ]),
     );
@@ -346,7 +369,7 @@ async function main(): Promise<void> {
     }
     const rows = new Map<EngineName, Row>();
     for (const [engine, s] of samples) rows.set(engine, summarise(s));
-    printTable(rows);
+    printTable(rows, samples);
     for (const [engine, s] of samples) printPhases(engine, s);
     for (const [engine, s] of samples) printBurstUpdates(engine, s);
     console.log(`Pictures of the warm-up round: ${shotsDir}`);

@@ -123,14 +123,24 @@ export class OursEngine implements ChartEngine {
     };
   }
 
-  /** As a live tick of the socket is merged: into the last map at once, the rest in the fold's pass. */
   update(tick: LiveTick): void {
     // A pass reads the state of the candles before the one it computes.
     this.finishOlder();
+    const last = this.maps[this.maps.length - 1]?.d;
+    if (last == null) throw new Error("update before data");
+    this.merge(this.incoming(tick, last));
+  }
+
+  /** The newest candle held. */
+  protected heldNewest(): CandleMap["d"] {
+    return this.maps[this.maps.length - 1]?.d;
+  }
+
+  /** As a live candle of the socket is merged: into the last map at once, the rest in the fold's pass. */
+  protected merge(incoming: CandleMap): void {
+    this.finishOlder();
     const n = this.maps.length;
-    const last = this.maps[n - 1]?.d;
-    if (last == null || this.models.length === 0) throw new Error("update before data");
-    const incoming = this.incoming(tick, last);
+    if (n === 0 || this.models.length === 0) throw new Error("update before data");
     const merged = processUpdateCandleData(this.maps, incoming, PERIOD, () => {});
     if (merged == null) throw new Error("live tick was not merged");
     void this.fold.changed(n - 1);

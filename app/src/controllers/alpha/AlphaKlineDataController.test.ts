@@ -199,15 +199,34 @@ describe("on-chain chart data", () => {
       close: "1.4",
       volumeUsd: "12.00",
     };
-    send({ ...running, high: "0.1" });
-    send(null);
+    // A task's frames are read once it has ended.
+    const sent = async (...frames: unknown[]) => {
+      for (const frame of frames) send(frame);
+      await Promise.resolve();
+    };
+    await sent({ ...running, high: "0.1" }, null);
     expect(data.candleMaps?.at(-1)?.d).toMatchObject({ C: 1.1, H: 1.2 });
     send(running);
+    expect(data.candleMaps?.at(-1)?.d).toMatchObject({ C: 1.1 });
+    await Promise.resolve();
     expect(data.candleMaps?.length).toBe(120);
     expect(data.candleMaps?.at(-1)?.d).toMatchObject({ B: newest / 1000, C: 1.4, H: 1.5, V: 12 });
-    send({ ...running, openTime: newest + MINUTE, close: "1.3" });
+    await sent({ ...running, close: "1.45" }, { ...running, openTime: newest + MINUTE, close: "1.3" });
     expect(data.candleMaps?.length).toBe(121);
+    expect(data.candleMaps?.at(-2)?.d).toMatchObject({ C: 1.45 });
     await expect.poll(() => data.candleModels?.length ?? 0).toBe(121);
+    data.dispose();
+  });
+
+  it("drops the frames of a channel left in the task that brought them", async () => {
+    const { data, send } = setup([120]);
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    const openTime = Date.UTC(2026, 2, 2, 8) - MINUTE;
+    send({ openTime, open: "1.0", high: "1.5", low: "0.9", close: "1.4", volumeUsd: "12.00" });
+    data.updateTokenIds("BSC:DOGE", null);
+    await Promise.resolve();
+    expect(data.candleMaps?.at(-1)?.d).toMatchObject({ C: 1.1, H: 1.2 });
     data.dispose();
   });
 

@@ -15,7 +15,7 @@ import type { CandleMap } from "../../kline/utils/candleMap";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import type { WsMessage } from "../../net/ws/WsMessage";
-import { AlphaLiveCandleReader } from "./AlphaLiveCandleReader";
+import { AlphaLiveCandleBurst } from "./AlphaLiveCandleBurst";
 
 export const ALPHA_KLINE_TAG = "alpha_main_kline";
 export const ALPHA_TRADE_TYPE = "alpha";
@@ -74,7 +74,11 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   tokenId = "";
   wsTokenId: string | null = null;
   private unsubscribe: (() => void) | null = null;
-  private readonly liveReader = new AlphaLiveCandleReader();
+  /** The candle channel's frames of a task, read together once it has ended. */
+  private readonly liveFrames = new AlphaLiveCandleBurst(
+    (map) => void this.processNewMap(map),
+    () => this.symbol.value,
+  );
 
   constructor(
     private readonly feed: AlphaKlineFeed = defaultAlphaKlineFeed,
@@ -144,12 +148,15 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   private dropSubscription(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.liveFrames.clear();
   }
 
-  /** A frame of the candle channel: read straight into the newest candle map, dropped when not drawable. */
+  /**
+   * A frame of the candle channel: read into the newest candle map after the task that brought it
+   * (with the task's other frames), dropped when not drawable.
+   */
   receivedKlineFrame(data: unknown): void {
-    const map = this.liveReader.readFrame(data, this.symbol.value);
-    if (map !== null) void this.processNewMap(map);
+    this.liveFrames.push(data);
   }
 
   override changeInterval(interval: KLineInterval): Promise<void> {

@@ -71,7 +71,7 @@ function fieldNumberOf(v: unknown): number {
 }
 
 /** A price's number when the engine can draw it (finite, above 0), else NaN. */
-function priceOf(v: unknown): number {
+export function priceOf(v: unknown): number {
   const p = fieldNumberOf(v);
   return p > 0 && p < Number.POSITIVE_INFINITY ? p : Number.NaN;
 }
@@ -81,6 +81,15 @@ function volumeOf(v: unknown): number {
   const n = fieldNumberOf(v);
   return Number.isFinite(n) ? n : Number.NaN;
 }
+
+/** A frame's data when it is an object of fields (what `readFrame` reads at all). */
+export const isLiveFrame = (data: unknown): data is Record<string, unknown> =>
+  typeof data === "object" && data !== null && !Array.isArray(data);
+
+// The keys `readFrame` reads a frame's open time, high and low under, for whoever compares frames.
+export const liveTimeOf = (json: Record<string, unknown>): unknown => json.time ?? json.openTime;
+export const liveHighOf = (json: Record<string, unknown>): unknown => json.highPrice ?? json.high;
+export const liveLowOf = (json: Record<string, unknown>): unknown => json.lowPrice ?? json.low;
 
 /**
  * Reads running candles into the chart's newest candle map, straight into numbers (a live candle
