@@ -424,7 +424,11 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
   const entry = page.getByTestId("pc-rate");
   await expect(entry).toContainText("ETH");
+  // The VIP row comes with a reply of its own and pushes the rows under it down a row: a tap on the
+  // fee-discount row before it is in would open the row that moves into its place.
+  await expect(page.getByTestId("pc-vip")).toBeVisible();
   await entry.click();
+  await expect(page.getByTestId("rate-discount-page")).toBeVisible();
   const toggle = page.getByTestId("rate-discount-switch");
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   await toggle.click();
