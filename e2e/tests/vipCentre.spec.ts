@@ -447,7 +447,10 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   for (const f of paid) expect(f.fee_coin).toBe("ETH");
 
   await sandbox.control("faults", { path: "/user/updatePcTradeFeeStatus", http: { status: 500 }, times: 1 });
+  // Read once the failed reply is in: before it the switch has not moved yet either.
+  const refused = page.waitForResponse((r) => r.url().includes("/user/updatePcTradeFeeStatus"));
   await toggle.click();
+  expect((await refused).status()).toBe(500);
   await expect(toggle).toHaveAttribute("aria-checked", "true");
   await expect(toggle).toBeEnabled();
   expect(await feeStatus()).toBe(1);
