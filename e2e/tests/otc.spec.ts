@@ -1,6 +1,6 @@
 // OTC journeys: buying USDT for yuan through the stand-in merchant's payment page and selling it to
 // Alipay in sub-orders, with the sandbox's pre-checks, rates, clock and C2C account behind them.
-import { expect, type Page, type TestInfo } from "@playwright/test";
+import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { test } from "../fixtures";
 import { ledger } from "../support/assetsJourneys";
 import { pressBack } from "../support/journeys";
@@ -32,6 +32,28 @@ const open = (page: Page, route: string, args?: unknown) =>
 const otc = (page: Page) => page.getByTestId("otc-page");
 // The newest dialog: one that is sliding away may still be in the page while the next opens.
 const dialog = (page: Page) => page.getByTestId("otc-dialog").last();
+
+/**
+ * Taps one of the page's order buttons until `effect` shows. A button swallows a tap that comes within
+ * 500 ms of its last one, and a journey back from the page that tap opened can be that quick. A tap
+ * that lands holds the button disabled until its dialog or page is up, so none is sent twice.
+ */
+async function tapUntil(button: Locator, effect: Locator, tap: "click" | "dblclick" = "click") {
+  await expect(async () => {
+    if ((await effect.count()) === 0 && (await button.isEnabled())) await button[tap]();
+    await expect(effect.first()).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * Back from the payment page, on until the OTC page is on top again: a covered page is hidden from
+ * assistive technology, so its tabs show by role only then, and a tap before that reaches nothing.
+ */
+async function backToOtc(page: Page) {
+  await pressBack(page);
+  await expect(page.getByTestId("web-page-frame")).toHaveCount(0);
+  await expect(otc(page).getByRole("tab", { name: "Buy" })).toBeVisible();
+}
 
 async function shots(page: Page, testInfo: TestInfo, name: string) {
   // Sheets and dialogs slide in; the picture waits for them to settle.
@@ -145,8 +167,7 @@ test("home → OTC: 1000 CNY on the buy tab gives the sandbox's quantity; withou
   await expect(dialog(page)).toHaveCount(0);
   // Identity done but no card: the payment dialog.
   await sandbox.control("kyc", { userId: U, level: 1, status: 1 });
-  await otc(page).getByTestId("otc-buy-bank").click();
-  await expect(page.getByTestId("otc-payment-dialog")).toBeVisible();
+  await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-payment-dialog"));
   await dialog(page).getByTestId("otc-dialog-cancel").click();
   await expect(dialog(page)).toHaveCount(0);
 });
@@ -206,24 +227,20 @@ test("a double tap on buy makes one order, and a second buy while it is pending 
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
   await sandbox.control("otc/cancel", { orderId: (await orders(page, sandbox.baseUrl, "deposit"))[0]?.id });
-  await pressBack(page);
+  await backToOtc(page);
 
   // The agreement is stored, so a double tap goes straight to the payment page, once.
   await otc(page).getByTestId("otc-amount-500").click();
-  await otc(page).getByTestId("otc-buy-bank").dblclick();
+  await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("web-page-frame"), "dblclick");
   await expect(frame.getByTestId("otc-pay-state")).toHaveText("待付款");
   expect(
     (await orders(page, sandbox.baseUrl, "deposit")).filter((o) => o.status === "processing"),
   ).toHaveLength(1);
-  await pressBack(page);
+  await backToOtc(page);
 
   // A second buy while one is pending: the in-progress dialog leads to its detail.
-  // A tap while the page still slides back in may miss: tap until the dialog is up.
-  await expect(async () => {
-    if ((await page.getByTestId("otc-deposit-pending").count()) === 0)
-      await otc(page).getByTestId("otc-buy-bank").click();
-    await expect(page.getByTestId("otc-deposit-pending")).toContainText("69.4444444444", { timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  await tapUntil(otc(page).getByTestId("otc-buy-bank"), page.getByTestId("otc-deposit-pending"));
+  await expect(page.getByTestId("otc-deposit-pending")).toContainText("69.4444444444");
   await shots(page, testInfo, "otc-pending");
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const detail = page.getByTestId("otc-deposit-detail");
@@ -467,13 +484,13 @@ test("the order list's date range gives the sandbox's orders of those days", asy
   const now = ((await res.json()) as { data: { now: number } }).data.now;
   const buy = async (amount: string) => {
     await otc(page).getByTestId(`otc-amount-${amount}`).click();
-    await otc(page).getByTestId("otc-buy-alipay").click();
+    await expect(otc(page).getByTestId(`otc-amount-${amount}`)).toHaveAttribute("aria-pressed", "true");
+    await tapUntil(otc(page).getByTestId("otc-buy-alipay"), page.getByTestId("otc-alipay-rows"));
     await dialog(page).getByTestId("otc-dialog-confirm").click();
     await expect(page.frameLocator('[data-testid="web-page-frame"]').getByTestId("otc-pay-state")).toHaveText(
       "待付款",
     );
-    await pressBack(page);
-    await expect(otc(page)).toBeVisible();
+    await backToOtc(page);
   };
   // One buy ten days ago, left unpaid so it timed out, and one today.
   await sandbox.control("clock", { setMs: now - 10 * DAY });

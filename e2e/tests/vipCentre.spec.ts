@@ -424,7 +424,11 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   await page.evaluate(() => window.__debug?.nav.toNamed("/person"));
   const entry = page.getByTestId("pc-rate");
   await expect(entry).toContainText("ETH");
+  // The VIP row comes with a reply of its own and pushes the rows under it down a row: a tap on the
+  // fee-discount row before it is in would open the row that moves into its place.
+  await expect(page.getByTestId("pc-vip")).toBeVisible();
   await entry.click();
+  await expect(page.getByTestId("rate-discount-page")).toBeVisible();
   const toggle = page.getByTestId("rate-discount-switch");
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   await toggle.click();
@@ -443,7 +447,10 @@ test("the fee discount switch turns on in the sandbox and a spot fee is paid in 
   for (const f of paid) expect(f.fee_coin).toBe("ETH");
 
   await sandbox.control("faults", { path: "/user/updatePcTradeFeeStatus", http: { status: 500 }, times: 1 });
+  // Read once the failed reply is in: before it the switch has not moved yet either.
+  const refused = page.waitForResponse((r) => r.url().includes("/user/updatePcTradeFeeStatus"));
   await toggle.click();
+  expect((await refused).status()).toBe(500);
   await expect(toggle).toHaveAttribute("aria-checked", "true");
   await expect(toggle).toBeEnabled();
   expect(await feeStatus()).toBe(1);
