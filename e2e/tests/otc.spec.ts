@@ -46,8 +46,8 @@ async function tapUntil(button: Locator, effect: Locator, tap: "click" | "dblcli
 }
 
 /**
- * Back from the payment page, on until the OTC page is on top again: a covered page is hidden from
- * assistive technology, so its tabs show by role only then, and a tap before that reaches nothing.
+ * Back from the payment page, on until the OTC page is on top again: a covered page is inert and hidden
+ * from assistive technology, so its tabs show by role only once it takes taps.
  */
 async function backToOtc(page: Page) {
   await pressBack(page);
