@@ -26,6 +26,8 @@ export class AlphaLiveCandleBurst {
   private readonly reader = new AlphaLiveCandleReader();
   private pending: unknown[] = [];
   private due = false;
+  /** Counts `clear`: a merge that leaves the channel (a reload) ends the frames being read. */
+  private cleared = 0;
 
   /** `take` merges one live candle into the chart; `symbol` is the chart's symbol when they are read. */
   constructor(
@@ -44,6 +46,7 @@ export class AlphaLiveCandleBurst {
   /** Drops the frames not read yet: the channel they came on was left. */
   clear(): void {
     this.pending = [];
+    this.cleared++;
   }
 
   private readonly flush = (): void => {
@@ -51,9 +54,10 @@ export class AlphaLiveCandleBurst {
     const frames = this.pending;
     this.pending = [];
     const symbol = this.symbol();
+    const cleared = this.cleared;
     const n = frames.length;
     let from = 0;
-    while (from < n) {
+    while (from < n && this.cleared === cleared) {
       const head = frames[from];
       if (!isLiveFrame(head)) {
         from++;
@@ -67,7 +71,7 @@ export class AlphaLiveCandleBurst {
         if (isLiveFrame(f) && liveTimeOf(f) !== time) break;
       }
       try {
-        this.readCandle(frames, from, to, symbol);
+        this.readCandle(frames, from, to, symbol, cleared);
       } catch (error) {
         klineLog(`alpha live candle failed: ${String(error)}`);
       }
@@ -76,13 +80,20 @@ export class AlphaLiveCandleBurst {
   };
 
   /** The frames `from` to `to` (one open time) into the chart, as they would be taken one by one. */
-  private readCandle(frames: readonly unknown[], from: number, to: number, symbol: string): void {
+  private readCandle(
+    frames: readonly unknown[],
+    from: number,
+    to: number,
+    symbol: string,
+    cleared: number,
+  ): void {
     const reader = this.reader;
     let i = from;
     let first: CandleMap | null = null;
     while (first === null && i < to) first = reader.readFrame(frames[i++], symbol);
     if (first === null) return;
     this.take(first);
+    if (this.cleared !== cleared) return;
     let second: CandleMap | null = null;
     while (second === null && i < to) second = reader.readFrame(frames[i++], symbol);
     if (second?.d == null) return;
