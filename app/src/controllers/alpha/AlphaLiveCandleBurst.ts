@@ -12,6 +12,16 @@ import {
   priceOf,
 } from "./AlphaLiveCandleReader";
 
+/** The fields a run's frames are compared on, as sent (any of them may be absent). */
+interface Sent {
+  readonly time?: unknown;
+  readonly openTime?: unknown;
+  readonly highPrice?: unknown;
+  readonly high?: unknown;
+  readonly lowPrice?: unknown;
+  readonly low?: unknown;
+}
+
 /**
  * Holds the frames of the running task and reads them after it, in order, candle by candle (a run
  * of frames with the same open time). The chart merges a candle's frames into one: the newest
@@ -65,10 +75,11 @@ export class AlphaLiveCandleBurst {
       }
       const time = liveTimeOf(head);
       let to = from + 1;
-      // Data that is no frame is refused whatever it is: it does not end the run.
+      // Data that is no frame is refused whatever it is: it does not end the run. The keys are read
+      // in place (those of `liveTimeOf`): a chart's first bursts run this before it is optimised.
       for (; to < n; to++) {
-        const f = frames[to];
-        if (isLiveFrame(f) && liveTimeOf(f) !== time) break;
+        const f = frames[to] as Sent | null | undefined;
+        if ((f?.time ?? f?.openTime) !== time && isLiveFrame(f)) break;
       }
       try {
         this.readCandle(frames, from, to, symbol, cleared);
@@ -113,12 +124,12 @@ export class AlphaLiveCandleBurst {
     const highSent = liveHighOf(newest);
     const lowSent = liveLowOf(newest);
     for (; i < end; i++) {
-      const f = frames[i];
-      if (!isLiveFrame(f)) continue;
-      const h = liveHighOf(f);
-      const l = liveLowOf(f);
+      // The keys of `liveHighOf` and `liveLowOf`, read in place.
+      const f = frames[i] as Sent | null | undefined;
+      const h = f?.highPrice ?? f?.high;
+      const l = f?.lowPrice ?? f?.low;
       // The same texts as the newest frame's widen nothing; NaN (not drawable) fails both tests.
-      if (h === highSent && l === lowSent) continue;
+      if ((h === highSent && l === lowSent) || !isLiveFrame(f)) continue;
       if (!(priceOf(h) > high || priceOf(l) < low)) continue;
       const widening = reader.readFrame(f, symbol)?.d;
       if (widening == null) continue;
