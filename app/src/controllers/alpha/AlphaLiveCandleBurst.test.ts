@@ -135,6 +135,21 @@ describe("a task's running candle frames read together", () => {
     }
   });
 
+  it("drops the rest of a task's frames once a merge leaves the channel", async () => {
+    const taken: number[] = [];
+    const burst: AlphaLiveCandleBurst = new AlphaLiveCandleBurst(
+      (map) => {
+        taken.push(map.d?.B ?? 0);
+        burst.clear();
+      },
+      () => "X",
+    );
+    for (const close of ["1.1", "1.2", "1.3"]) burst.push(frame({ close }));
+    burst.push(frame({ openTime: (OPEN + 60) * 1000 }));
+    await Promise.resolve();
+    expect(taken).toEqual([OPEN]);
+  });
+
   it("reads a burst of one candle with at most two merges, and the next task's frames apart", async () => {
     const list = held();
     let taken = 0;

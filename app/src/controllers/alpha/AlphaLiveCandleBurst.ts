@@ -12,6 +12,16 @@ import {
   priceOf,
 } from "./AlphaLiveCandleReader";
 
+/** The fields a run's frames are compared on, as sent (any of them may be absent). */
+interface Sent {
+  readonly time?: unknown;
+  readonly openTime?: unknown;
+  readonly highPrice?: unknown;
+  readonly high?: unknown;
+  readonly lowPrice?: unknown;
+  readonly low?: unknown;
+}
+
 /**
  * Holds the frames of the running task and reads them after it, in order, candle by candle (a run
  * of frames with the same open time). The chart merges a candle's frames into one: the newest
@@ -26,6 +36,8 @@ export class AlphaLiveCandleBurst {
   private readonly reader = new AlphaLiveCandleReader();
   private pending: unknown[] = [];
   private due = false;
+  /** Counts `clear`: a merge that leaves the channel (a reload) ends the frames being read. */
+  private cleared = 0;
 
   /** `take` merges one live candle into the chart; `symbol` is the chart's symbol when they are read. */
   constructor(
@@ -44,6 +56,7 @@ export class AlphaLiveCandleBurst {
   /** Drops the frames not read yet: the channel they came on was left. */
   clear(): void {
     this.pending = [];
+    this.cleared++;
   }
 
   private readonly flush = (): void => {
@@ -51,9 +64,10 @@ export class AlphaLiveCandleBurst {
     const frames = this.pending;
     this.pending = [];
     const symbol = this.symbol();
+    const cleared = this.cleared;
     const n = frames.length;
     let from = 0;
-    while (from < n) {
+    while (from < n && this.cleared === cleared) {
       const head = frames[from];
       if (!isLiveFrame(head)) {
         from++;
@@ -61,13 +75,14 @@ export class AlphaLiveCandleBurst {
       }
       const time = liveTimeOf(head);
       let to = from + 1;
-      // Data that is no frame is refused whatever it is: it does not end the run.
+      // Data that is no frame is refused whatever it is: it does not end the run. The keys are read
+      // in place (those of `liveTimeOf`): a chart's first bursts run this before it is optimised.
       for (; to < n; to++) {
-        const f = frames[to];
-        if (isLiveFrame(f) && liveTimeOf(f) !== time) break;
+        const f = frames[to] as Sent | null | undefined;
+        if ((f?.time ?? f?.openTime) !== time && isLiveFrame(f)) break;
       }
       try {
-        this.readCandle(frames, from, to, symbol);
+        this.readCandle(frames, from, to, symbol, cleared);
       } catch (error) {
         klineLog(`alpha live candle failed: ${String(error)}`);
       }
@@ -76,13 +91,20 @@ export class AlphaLiveCandleBurst {
   };
 
   /** The frames `from` to `to` (one open time) into the chart, as they would be taken one by one. */
-  private readCandle(frames: readonly unknown[], from: number, to: number, symbol: string): void {
+  private readCandle(
+    frames: readonly unknown[],
+    from: number,
+    to: number,
+    symbol: string,
+    cleared: number,
+  ): void {
     const reader = this.reader;
     let i = from;
     let first: CandleMap | null = null;
     while (first === null && i < to) first = reader.readFrame(frames[i++], symbol);
     if (first === null) return;
     this.take(first);
+    if (this.cleared !== cleared) return;
     let second: CandleMap | null = null;
     while (second === null && i < to) second = reader.readFrame(frames[i++], symbol);
     if (second?.d == null) return;
@@ -102,12 +124,12 @@ export class AlphaLiveCandleBurst {
     const highSent = liveHighOf(newest);
     const lowSent = liveLowOf(newest);
     for (; i < end; i++) {
-      const f = frames[i];
-      if (!isLiveFrame(f)) continue;
-      const h = liveHighOf(f);
-      const l = liveLowOf(f);
+      // The keys of `liveHighOf` and `liveLowOf`, read in place.
+      const f = frames[i] as Sent | null | undefined;
+      const h = f?.highPrice ?? f?.high;
+      const l = f?.lowPrice ?? f?.low;
       // The same texts as the newest frame's widen nothing; NaN (not drawable) fails both tests.
-      if (h === highSent && l === lowSent) continue;
+      if ((h === highSent && l === lowSent) || !isLiveFrame(f)) continue;
       if (!(priceOf(h) > high || priceOf(l) < low)) continue;
       const widening = reader.readFrame(f, symbol)?.d;
       if (widening == null) continue;
