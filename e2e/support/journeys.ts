@@ -133,3 +133,28 @@ export async function swipeAcross(page: Page, pager: Locator, direction: -1 | 1)
   await touch("touchEnd", 0);
   await cdp.detach();
 }
+
+type LiveResources = Awaited<ReturnType<NonNullable<Window["__debug"]>["liveResources"]>>;
+
+/**
+ * The page's live resources once start-up has settled: its requests have answered and its
+ * short-lived timers (the follow-up loads, the first ticks' waits) are gone, so two counts half a
+ * second apart agree with no request in flight. A later start-up wave may begin any time.
+ */
+export async function settledResources(page: Page): Promise<LiveResources | undefined> {
+  let counted: LiveResources | undefined;
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        counted = await page.evaluate(() => window.__debug?.liveResources());
+        const text = JSON.stringify(counted);
+        const settled = (counted?.request ?? 0) === 0 && text === last;
+        last = text;
+        return settled;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  return counted;
+}

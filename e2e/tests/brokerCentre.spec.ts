@@ -3,7 +3,7 @@
 // digit, the market daily report, and adding a next-level broker from the header.
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
-import { pressBack } from "../support/journeys";
+import { pressBack, settledResources } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 
 type Json = Record<string, unknown>;
@@ -120,9 +120,8 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
   await seed(sandbox);
   await signInBroker(page, sandbox);
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
-  // What the home page holds once its own requests have answered.
-  await expect.poll(() => page.evaluate(() => window.__debug?.liveResources().request ?? 0)).toBe(0);
-  const resting = await page.evaluate(() => window.__debug?.liveResources());
+  // What the home page holds once start-up has settled.
+  const resting = await settledResources(page);
   await open(page, "/brokerIndex");
   const tabs = page.getByTestId("broker-tabs");
   await expect(tabs).toHaveAttribute("data-tab-ids", "0,1,2,3,4");

@@ -1,4 +1,5 @@
 import { expect, test } from "../fixtures";
+import { settledResources } from "../support/journeys";
 
 test("an unknown route shows the unknown-route page, the system back returns to main and nothing is left running", async ({
   page,
@@ -7,23 +8,7 @@ test("an unknown route shows the unknown-route page, the system back returns to 
   await page.goto(sandbox.baseUrl);
   await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(5);
   const live = () => page.evaluate(() => window.__debug?.liveResources());
-  // Counted once start-up has settled: its requests have answered and its short-lived timers (the
-  // follow-up loads, the first ticks' waits) are gone, so two counts half a second apart agree with
-  // no request in flight. A later start-up wave may begin any time.
-  let before: Awaited<ReturnType<typeof live>>;
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        before = await live();
-        const text = JSON.stringify(before);
-        const settled = (before?.request ?? 0) === 0 && text === last;
-        last = text;
-        return settled;
-      },
-      { intervals: [500] },
-    )
-    .toBe(true);
+  const before = await settledResources(page);
 
   await page.evaluate(() => window.__debug?.nav.toNamed("/nowhere?from=e2e"));
   await expect(page.getByRole("heading", { name: "Page error" })).toBeVisible();
