@@ -1,6 +1,8 @@
 // Replies asked for while the app's code is still on its way. The entry starts the few GETs its
 // first screen needs as plain requests; the app's first GET of the same address takes the reply
 // instead of asking again, so a slow network's round trips overlap the app's own download.
+import type { FetchLike } from "./fetchRequest";
+
 /** An early reply older than this is not handed out: the app asks afresh. */
 export const EARLY_REPLY_LIFETIME_MS = 20_000;
 
@@ -9,9 +11,7 @@ interface EarlyReply {
   readonly at: number;
 }
 
-type Fetch = (url: string, init: RequestInit) => Promise<Response>;
-
-const networkFetch: Fetch = (url, init) => globalThis.fetch(url, init);
+const networkFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
 const replies = new Map<string, EarlyReply>();
 
@@ -26,7 +26,7 @@ function keyOf(url: string): string | null {
 /** Starts a GET of `url` (absolute) for the app to take; a second start of one address does nothing. */
 export function startEarlyReply(
   url: string,
-  fetchImpl: Fetch = networkFetch,
+  fetchImpl: FetchLike = networkFetch,
   now: () => number = Date.now,
 ): void {
   const key = keyOf(url);
@@ -45,7 +45,7 @@ export function startEarlyReply(
 export function takeEarlyReply(
   url: string,
   init: RequestInit,
-  fetchImpl: Fetch = networkFetch,
+  fetchImpl: FetchLike = networkFetch,
   now: () => number = Date.now,
 ): Promise<Response> | null {
   if (replies.size === 0) return null;

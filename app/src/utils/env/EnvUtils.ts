@@ -73,6 +73,10 @@ async function clearEnvironmentSession(): Promise<void> {
   await session.clearEnvironmentSession();
 }
 
+function reportUnstored(error: unknown): void {
+  console.error("The environment context could not be stored; it holds for this run only", error);
+}
+
 function errorTypeName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
@@ -156,16 +160,14 @@ async function initEnvConfig({ freshStorage = false }: { freshStorage?: boolean 
   // commits a phone's first start would otherwise wait on), a failure reported as below.
   if (freshStorage) {
     cachedContext = context;
-    _saveContext(context).catch((error: unknown) => {
-      console.error("The environment context could not be stored; it holds for this run only", error);
-    });
+    _saveContext(context).catch(reportUnstored);
     return;
   }
   try {
     await _saveContext(context);
   } catch (error) {
     cachedContext = context;
-    console.error("The environment context could not be stored; it holds for this run only", error);
+    reportUnstored(error);
   }
 }
 

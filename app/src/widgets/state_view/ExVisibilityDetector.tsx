@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 export interface ExVisibilityDetectorProps {
   children: ReactNode;
@@ -50,23 +50,22 @@ export function overlapsViewport(box: Box, width: number, height: number): boole
  */
 export function ExVisibilityDetector({ children, onAppear, onDisappear }: ExVisibilityDetectorProps) {
   const box = useRef<HTMLDivElement>(null);
-  const edge = useRef<VisibilityEdge | null>(null);
-  edge.current ??= new VisibilityEdge();
+  const [edge] = useState(() => new VisibilityEdge());
   const callbacks = useRef({ onAppear, onDisappear });
   callbacks.current = { onAppear, onDisappear };
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof window === "undefined") return;
     if (!overlapsViewport(el.getBoundingClientRect(), window.innerWidth, window.innerHeight)) return;
-    if (edge.current?.report(1) === "appear") callbacks.current.onAppear?.();
-  }, []);
+    if (edge.report(1) === "appear") callbacks.current.onAppear?.();
+  }, [edge]);
   useEffect(() => {
     const el = box.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          const change = edge.current?.report(entry.isIntersecting ? entry.intersectionRatio || 0.001 : 0);
+          const change = edge.report(entry.isIntersecting ? entry.intersectionRatio || 0.001 : 0);
           if (change === "appear") callbacks.current.onAppear?.();
           else if (change === "disappear") callbacks.current.onDisappear?.();
         }
@@ -75,7 +74,7 @@ export function ExVisibilityDetector({ children, onAppear, onDisappear }: ExVisi
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [edge]);
   return (
     <div ref={box} className="ex-visibility-detector">
       {children}
