@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { preloadAppChunk } from "./appChunkHint";
 
@@ -35,5 +37,61 @@ describe("preloadAppChunk", () => {
     const doc = page(content);
     preloadAppChunk(doc);
     expect(links(doc)).toEqual([]);
+  });
+});
+
+describe("the page's early app chunk fetch", () => {
+  // The inline script of index.html that starts the fetch while the start scripts arrive.
+  const html = readFileSync(join(import.meta.dirname, "../../index.html"), "utf8");
+  const source = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1] ?? "")
+    .find((s) => s.includes("app-chunk"));
+
+  function run(doc: Document) {
+    const observers: ((entries: { name: string }[]) => void)[] = [];
+    class Observer {
+      private live = true;
+      constructor(private readonly callback: (list: { getEntries(): { name: string }[] }) => void) {}
+      observe() {
+        observers.push((entries) => this.live && this.callback({ getEntries: () => entries }));
+      }
+      disconnect() {
+        this.live = false;
+      }
+    }
+    new Function("document", "PerformanceObserver", source ?? "")(doc, Observer);
+    return (...names: string[]) => {
+      for (const notify of observers) notify(names.map((n) => ({ name: n })));
+    };
+  }
+
+  it("starts once every start script but one has arrived, and the later hint adds nothing", () => {
+    const doc = page("/assets/app-a1.js /assets/app-b2.css");
+    // As the build writes them (scripts set by markup are not run here).
+    doc.head.insertAdjacentHTML(
+      "beforeend",
+      '<script type="module" src="http://app.test/assets/index.js"></script>' +
+        '<link rel="modulepreload" href="http://app.test/assets/runtime.js">' +
+        '<link rel="modulepreload" href="http://app.test/assets/react.js">',
+    );
+    const arrive = run(doc);
+    const count = links(doc).length;
+    arrive("http://app.test/assets/runtime.js", "http://app.test/assets/index-DAee.css");
+    expect(links(doc)).toHaveLength(count);
+    arrive("http://app.test/assets/index.js");
+    arrive("http://app.test/assets/react.js");
+    preloadAppChunk(doc);
+    expect(links(doc).slice(count)).toEqual([
+      "modulepreload /assets/app-a1.js",
+      "preload:style: /assets/app-b2.css",
+    ]);
+  });
+
+  it("adds nothing without the meta tag (a developer build) or for another origin's files", () => {
+    for (const content of [null, "//elsewhere.example/app.js https://elsewhere.example/app.css"]) {
+      const doc = page(content);
+      run(doc)();
+      expect(links(doc)).toEqual([]);
+    }
   });
 });
