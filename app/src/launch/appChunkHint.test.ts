@@ -47,6 +47,9 @@ describe("the page's early app chunk fetch", () => {
     .map((m) => m[1] ?? "")
     .find((s) => s.includes("app-chunk"));
 
+  // The page's clock when the scripts arrive: a phone's link, unless a case says otherwise.
+  const clock = { now: () => 900 };
+
   function run(doc: Document) {
     const observers: ((entries: { name: string }[]) => void)[] = [];
     class Observer {
@@ -59,7 +62,7 @@ describe("the page's early app chunk fetch", () => {
         this.live = false;
       }
     }
-    new Function("document", "PerformanceObserver", source ?? "")(doc, Observer);
+    new Function("document", "PerformanceObserver", "performance", source ?? "")(doc, Observer, clock);
     return (...names: string[]) => {
       for (const notify of observers) notify(names.map((n) => ({ name: n })));
     };
@@ -85,6 +88,17 @@ describe("the page's early app chunk fetch", () => {
       "modulepreload /assets/app-a1.js",
       "preload:style: /assets/app-b2.css",
     ]);
+  });
+
+  it("leaves a fast link's fetch to the hint after the first frame", () => {
+    const doc = page("/assets/app-a1.js");
+    doc.head.insertAdjacentHTML("beforeend", '<link rel="modulepreload" href="http://app.test/assets/react.js">');
+    clock.now = () => 60;
+    run(doc)("http://app.test/assets/react.js");
+    clock.now = () => 900;
+    expect(links(doc)).toEqual(["modulepreload http://app.test/assets/react.js"]);
+    preloadAppChunk(doc);
+    expect(links(doc).at(-1)).toBe("modulepreload /assets/app-a1.js");
   });
 
   it("adds nothing without the meta tag (a developer build) or for another origin's files", () => {
