@@ -92,7 +92,10 @@ describe("the page's early app chunk fetch", () => {
 
   it("leaves a fast link's fetch to the hint after the first frame", () => {
     const doc = page("/assets/app-a1.js");
-    doc.head.insertAdjacentHTML("beforeend", '<link rel="modulepreload" href="http://app.test/assets/react.js">');
+    doc.head.insertAdjacentHTML(
+      "beforeend",
+      '<link rel="modulepreload" href="http://app.test/assets/react.js">',
+    );
     clock.now = () => 60;
     run(doc)("http://app.test/assets/react.js");
     clock.now = () => 900;

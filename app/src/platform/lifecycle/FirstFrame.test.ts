@@ -51,4 +51,3 @@ describe("AppFrame", () => {
     expect(order).toEqual(["app drawn"]);
   });
 });
-

@@ -31,6 +31,8 @@ class FrameMark {
   private readonly committed = new Promise<void>((resolve) => {
     this.markCommitted = resolve;
   });
+  // The frame after the mark, once: a wait begun long after it resolves at once.
+  private drawn: Promise<void> | null = null;
 
   /** The view has committed its first content; later calls change nothing. */
   mark(): void {
@@ -47,7 +49,8 @@ class FrameMark {
    * or `timeoutMs` after the call when nothing marks one.
    */
   whenDrawn(timeoutMs = FIRST_FRAME_WAIT_MS): Promise<void> {
-    return waitAtMost(timeoutMs, (done) => void this.committed.then(() => afterNextFrame(done)));
+    this.drawn ??= this.committed.then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+    return waitAtMost(timeoutMs, (done) => void this.drawn?.then(done));
   }
 }
 
