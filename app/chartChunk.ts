@@ -75,9 +75,9 @@ export function compiledOnLoad(name: string, isEntry: boolean): boolean {
 export const APP_CHUNK_META = "app-chunk";
 
 /**
- * The app chunk's script and style sheets, as a meta tag for the page's head: the entry starts
- * fetching them as soon as its frame is rendered, without running them, instead of once the frame
- * has been painted. The page itself is never cached for long, so it always names this build's files.
+ * The app chunk's script and style sheets, as a meta tag for the page's head: the page starts
+ * fetching them, without running them, as the start scripts arrive (index.html), instead of once
+ * the frame has been painted. The page itself is never cached for long, so it always names this build's files.
  */
 export function appChunkMeta(ctx: Pick<IndexHtmlTransformContext, "bundle">, base: string): string | null {
   for (const file of Object.values(ctx.bundle ?? {})) {

@@ -6,6 +6,7 @@ import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
 import { runLaunchSteps } from "./launch/launchSteps";
 import { showStartFrame } from "./launch/startFrame";
 import { readStartFrameState, type StartFrameState } from "./launch/startShell";
+import { HTTP_CACHE_BOX } from "./net/http/httpCacheBox";
 import { FirstFrame } from "./platform/lifecycle";
 import { Storage } from "./platform/storage";
 import { earlyStorageIsNew } from "./platform/storage/earlyStorage";
@@ -29,6 +30,9 @@ async function main(): Promise<void> {
     },
   });
   const storage = { name: "Storage.init", run: () => Storage.init({ boxes: ["default"] }) };
+  // The response cache's box is read now, while the app's code loads: the app's first requests wait
+  // for it, and a read the app asked for would queue behind every write its start makes.
+  const cacheBox = { name: "HTTP cache box", background: true, run: () => Storage.openBox(HTTP_CACHE_BOX) };
   // Once the line is known (the storage is open) and the frame shows the home tab, its first prices
   // are asked for, so they are on their way while the app's code loads.
   const feed = { name: "early market feed", run: () => (framed ? startEarlyMarketFeed() : undefined) };
@@ -43,12 +47,13 @@ async function main(): Promise<void> {
         { name: "start texts", run: () => TranslationService.startIn(last.locale) },
         frameOf(last),
         storage,
+        cacheBox,
         feed,
         texts,
       ]
     : (await earlyStorageIsNew())
-      ? [texts, frameOf(), storage, feed, texts]
-      : [storage, texts, frameOf(), feed];
+      ? [texts, frameOf(), storage, cacheBox, feed, texts]
+      : [storage, texts, frameOf(), cacheBox, feed];
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
   // stands between the first scripts and the first picture.

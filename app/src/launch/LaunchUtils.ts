@@ -10,7 +10,7 @@ import { GlobalCacheConfig } from "../net/http/GlobalCacheConfig";
 import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
-import { afterNextFrame, FirstFrame } from "../platform/lifecycle";
+import { AppFrame, afterNextFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
 import { earlyStorageIsNew } from "../platform/storage/earlyStorage";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
@@ -231,8 +231,9 @@ export const LaunchUtils = {
         run: () => LaunchUtils.markPushNavigationReady(() => app.navigator.stack.length > 0),
       },
       { name: "installDeepLinks", run: () => installDeepLinks(win) },
-      // What the first frame does not show waits until it is on screen, in its own order.
-      { name: "first frame", run: () => FirstFrame.whenDrawn() },
+      // What the first frame does not show waits until it is on screen, in its own order: the app's
+      // own frame, not the start frame it replaces (whose mark came long before the app's code).
+      { name: "first frame", run: () => AppFrame.whenDrawn() },
       // The install attribution's session, read only by a registration.
       {
         name: "AdjustService",

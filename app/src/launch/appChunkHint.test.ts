@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { preloadAppChunk } from "./appChunkHint";
 
@@ -35,5 +37,78 @@ describe("preloadAppChunk", () => {
     const doc = page(content);
     preloadAppChunk(doc);
     expect(links(doc)).toEqual([]);
+  });
+});
+
+describe("the page's early app chunk fetch", () => {
+  // The inline script of index.html that starts the fetch while the start scripts arrive.
+  const html = readFileSync(join(import.meta.dirname, "../../index.html"), "utf8");
+  const source = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1] ?? "")
+    .find((s) => s.includes("app-chunk"));
+
+  // The page's clock when the scripts arrive: a phone's link, unless a case says otherwise.
+  const clock = { now: () => 900 };
+
+  function run(doc: Document) {
+    const observers: ((entries: { name: string }[]) => void)[] = [];
+    class Observer {
+      private live = true;
+      constructor(private readonly callback: (list: { getEntries(): { name: string }[] }) => void) {}
+      observe() {
+        observers.push((entries) => this.live && this.callback({ getEntries: () => entries }));
+      }
+      disconnect() {
+        this.live = false;
+      }
+    }
+    new Function("document", "PerformanceObserver", "performance", source ?? "")(doc, Observer, clock);
+    return (...names: string[]) => {
+      for (const notify of observers) notify(names.map((n) => ({ name: n })));
+    };
+  }
+
+  it("starts once every start script but one has arrived, and the later hint adds nothing", () => {
+    const doc = page("/assets/app-a1.js /assets/app-b2.css");
+    // As the build writes them (scripts set by markup are not run here).
+    doc.head.insertAdjacentHTML(
+      "beforeend",
+      '<script type="module" src="http://app.test/assets/index.js"></script>' +
+        '<link rel="modulepreload" href="http://app.test/assets/runtime.js">' +
+        '<link rel="modulepreload" href="http://app.test/assets/react.js">',
+    );
+    const arrive = run(doc);
+    const count = links(doc).length;
+    arrive("http://app.test/assets/runtime.js", "http://app.test/assets/index-DAee.css");
+    expect(links(doc)).toHaveLength(count);
+    arrive("http://app.test/assets/index.js");
+    arrive("http://app.test/assets/react.js");
+    preloadAppChunk(doc);
+    expect(links(doc).slice(count)).toEqual([
+      "modulepreload /assets/app-a1.js",
+      "preload:style: /assets/app-b2.css",
+    ]);
+  });
+
+  it("leaves a fast link's fetch to the hint after the first frame", () => {
+    const doc = page("/assets/app-a1.js");
+    doc.head.insertAdjacentHTML(
+      "beforeend",
+      '<link rel="modulepreload" href="http://app.test/assets/react.js">',
+    );
+    clock.now = () => 60;
+    run(doc)("http://app.test/assets/react.js");
+    clock.now = () => 900;
+    expect(links(doc)).toEqual(["modulepreload http://app.test/assets/react.js"]);
+    preloadAppChunk(doc);
+    expect(links(doc).at(-1)).toBe("modulepreload /assets/app-a1.js");
+  });
+
+  it("adds nothing without the meta tag (a developer build) or for another origin's files", () => {
+    for (const content of [null, "//elsewhere.example/app.js https://elsewhere.example/app.css"]) {
+      const doc = page(content);
+      run(doc)();
+      expect(links(doc)).toEqual([]);
+    }
   });
 });

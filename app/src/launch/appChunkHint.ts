@@ -1,7 +1,9 @@
 // The app chunk fetched ahead of its import. The build names its files in the page's head (a meta
-// tag, "app-chunk"); preloading them once the start frame is rendered lets the transfer run while
-// the frame is painted and shown. A module preload fetches and compiles without running anything,
-// so the frame's paint never waits on it; the import after the paint takes the fetched script.
+// tag, "app-chunk"). The page's own script starts the fetch while the start scripts arrive
+// (index.html); this is the same after the start frame is rendered, for a start where that could
+// not run, so the transfer still runs while the frame is painted and shown. A module preload fetches
+// and compiles without running anything, so the frame's paint never waits on it; the import after
+// the paint takes the fetched script.
 
 const META_NAME = "app-chunk";
 

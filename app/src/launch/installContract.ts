@@ -11,6 +11,7 @@ import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { di } from "../platform/di";
+import { AppFrame } from "../platform/lifecycle";
 import { type Disposer, ever } from "../platform/state";
 import { ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
@@ -92,7 +93,11 @@ export function installContract(): ContractDeps {
     }),
   });
   const loader = new ContractPublicInfoLoader({
-    fetch: () => api().getCommonFuturesPublicInfo(new RequestParams().getRequestBody()),
+    // The home tab shows no contract: the start's load waits for the app's first screen.
+    fetch: async () => {
+      await AppFrame.whenDrawn();
+      return api().getCommonFuturesPublicInfo(new RequestParams().getRequestBody());
+    },
     provider,
   });
   return {

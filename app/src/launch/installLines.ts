@@ -27,7 +27,7 @@ import { recoverSpotPublicWsIfNeeded } from "../net/ws/spot/WebsocketService";
 import { ContractWsEnvironment } from "../net/ws/UserWebsocketService";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
-import { AppLifecycle } from "../platform/lifecycle";
+import { AppFrame, AppLifecycle } from "../platform/lifecycle";
 import { ever } from "../platform/state";
 import { SpotGlobalController } from "../spot/global/SpotGlobalController";
 import { EnvironmentStorage } from "../utils/env/EnvironmentStorage";
@@ -209,11 +209,12 @@ export function installLines(win: Window = window): DomainController {
   // The futures private stream sends the address the router looked up.
   ContractWsEnvironment.install({ ip: () => router.externalIp });
   di.maybeFind(AppLifecycle)?.observe((state) => router.didChangeAppLifecycleState(state));
-  // The first report: assume a network of the kinds the browser tells; the probes confirm it.
+  // The first report: assume a network of the kinds the browser tells; the probes confirm it. Its
+  // probes and mirror reads wait for the app's first frame too: the first screen shows none of it,
+  // and on a slow phone they would stand between the app's code and that frame.
   const kinds = connectionKinds();
-  void DioClient.ensureInitialized().then(
-    () => router.onNetworkChanged(kinds, true, kinds),
-    () => router.onNetworkChanged(kinds, true, kinds),
+  void Promise.all([DioClient.ensureInitialized().catch(() => undefined), AppFrame.whenDrawn()]).then(() =>
+    router.onNetworkChanged(kinds, true, kinds),
   );
   return router;
 }

@@ -7,6 +7,7 @@ import { DioClient } from "../net/http/DioClient";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
+import { AppFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
 import { ever } from "../platform/state";
 import { resolveMessageLink } from "../routes/deeplink/messageLinks";
@@ -21,11 +22,17 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
   if (existing) return existing;
   const api = () => di.maybeFind(ExchangeApi) ?? new ExchangeApi();
   const service: MaintenanceNoticeService = new MaintenanceNoticeService({
+    // The start's checks go out once the app's first screen is drawn: on a slow phone their
+    // requests would otherwise stand between the app's code and that screen.
     fetchCurrent: async () => {
+      await AppFrame.whenDrawn();
       const reply = await api().getConfigNotice();
       return reply.config ?? undefined;
     },
-    fetchCarousel: async () => (await api().getCarouselNotices()).config ?? [],
+    fetchCarousel: async () => {
+      await AppFrame.whenDrawn();
+      return (await api().getCarouselNotices()).config ?? [];
+    },
     showDialog: ({ notice, isBusinessNotice, returnHomeOnClose }) =>
       showMaintenanceNoticeDialog(notice, {
         onCloseIcon: (close) => {

@@ -10,7 +10,7 @@ import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { DioClient } from "../net/http/DioClient";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
-import { AppLifecycle } from "../platform/lifecycle";
+import { AppFrame, AppLifecycle } from "../platform/lifecycle";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { NavNeighbours } from "../routes/navNeighbours";
 import {
@@ -47,7 +47,11 @@ export function installRegion(): RegionAccessService {
   const existing = di.maybeFind(RegionAccessService);
   if (existing) return existing;
   const service = new RegionAccessService({
-    fetch: async () => regionStatusOf((await new RegionAccessApi().ipInfo()).config),
+    // Asked once the app's first screen is drawn, as the maintenance notices are (installMaintenance).
+    fetch: async () => {
+      await AppFrame.whenDrawn();
+      return regionStatusOf((await new RegionAccessApi().ipInfo()).config);
+    },
     dropLogin: () => {
       di.maybeFind(UserInfoProvider)?.cleanToken();
       ExCommonStorageUtils.removeObject(StorageKeys.quickToken);

@@ -12,7 +12,7 @@ import { DioClient } from "../../net/http/DioClient";
 import { NetNeighbours, type NetworkState } from "../../net/http/netNeighbours";
 import { disconnectContractPrivateWs } from "../../net/ws/contractSockets";
 import { di } from "../../platform/di";
-import { FirstFrame } from "../../platform/lifecycle";
+import { AppFrame } from "../../platform/lifecycle";
 import { type Disposer, once } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { uploadLogBackup } from "../../request/LogUploadRequest";
@@ -236,7 +236,7 @@ const defaults: MainNeighbourSet = {
   // milliseconds: it waits until the first screen has settled (its data in) and the thread is idle,
   // as only the next run's clients read it.
   deviceInfo: async () => {
-    await FirstFrame.whenDrawn();
+    await AppFrame.whenDrawn();
     const record = DeviceInfo.initDeviceInfo();
     Device.setEmulator(isEmulatorRecord(record));
     setTimeout(() => void whenIdle().then(() => DeviceInfo.storeTimeZone()), TIME_ZONE_DELAY_MS);

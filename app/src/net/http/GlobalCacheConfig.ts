@@ -9,8 +9,9 @@ import {
   type CacheStore,
   MemoryCacheStore,
 } from "./ResponseCache";
+import { HTTP_CACHE_BOX } from "./httpCacheBox";
 
-export const HTTP_CACHE_BOX = "orvane_dio_http_cache";
+export { HTTP_CACHE_BOX };
 const WARMUP_KEY = "_orvane_hive_warmup_probe";
 
 // Process-wide: the HTTP cache box is one storage box, opened once.

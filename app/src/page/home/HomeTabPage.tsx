@@ -1,9 +1,10 @@
 // The main frame's home tab: its controllers are registered the first time it shows; it tells the
 // home controller when it appears and disappears: tab changes, and pages pushed over it or popped
 // off it (a covered tab is still "in view" for the browser, so the navigator tells that part).
-import { useContext, useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { HomeController } from "../../controllers/home/HomeController";
 import { di } from "../../platform/di";
+import { AppFrame } from "../../platform/lifecycle";
 import { RouteContext, useNavigator } from "../../platform/nav";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { HomePage } from "./HomePage";
@@ -17,6 +18,8 @@ export function HomeTabPage() {
   const [covered, setCovered] = useState(false);
   const shown = useRef(false);
   const active = inView && !covered;
+  // The app's first screen is in the page: start-up's deferred work waits for this frame.
+  useLayoutEffect(() => AppFrame.mark(), []);
   useEffect(() => {
     setHomeNavigator(nav);
     const id = route?.id;

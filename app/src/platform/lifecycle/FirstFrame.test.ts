@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FirstFrame } from "./FirstFrame";
+import { AppFrame, FirstFrame } from "./FirstFrame";
 
 describe("FirstFrame.whenDrawn", () => {
   afterEach(() => vi.useRealTimers());
@@ -33,5 +33,21 @@ describe("FirstFrame.whenDrawn", () => {
     // A frame (or the hidden page's 16 ms) and a task.
     await vi.advanceTimersByTimeAsync(40);
     expect(order).toEqual(["committed", "before", "after"]);
+  });
+});
+
+describe("AppFrame", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("waits for the app's own frame, not the start frame marked before it", async () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    FirstFrame.mark();
+    void AppFrame.whenDrawn(60_000).then(() => order.push("app drawn"));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(order).toEqual([]);
+    AppFrame.mark();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(order).toEqual(["app drawn"]);
   });
 });

@@ -1,5 +1,6 @@
 import { type IDBPDatabase, wrap } from "idb";
 import { type BoxPersistence, memoryPersistence } from "./BoxPersistence";
+import { type EarlyStorageHolder, earlyStorageIsNew } from "./earlyStorage";
 import { DB_VERSION, IdbBoxDatabase, openBoxDatabase, RECORD_STORE } from "./IdbBoxDatabase";
 import { IdbRecordLog } from "./IdbRecordLog";
 import { KeyValueBox } from "./KeyValueBox";
@@ -24,9 +25,11 @@ const DEFAULT_DB_NAME = "app_storage";
  * its own, which runs the upgrade).
  */
 async function takeEarlyConnection(): Promise<IDBPDatabase | null> {
-  const holder = globalThis as { __earlyStorage?: Promise<IDBDatabase | null> };
+  const holder = globalThis as EarlyStorageHolder;
   const early = holder.__earlyStorage;
   if (!early) return null;
+  // Asked before the connection leaves the holder: the app's start asks again after this.
+  void earlyStorageIsNew(holder);
   delete holder.__earlyStorage;
   const db = await early.catch(() => null);
   if (db?.version !== DB_VERSION || !db.objectStoreNames.contains(RECORD_STORE)) {

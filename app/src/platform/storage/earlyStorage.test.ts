@@ -38,4 +38,11 @@ describe("whether the start page's early open made the database", () => {
     await earlyStorageIsNew(holder);
     expect(holder.__earlyStorage).toBeDefined();
   });
+
+  it("keeps its answer once the storage has taken the connection over", async () => {
+    const holder: Holder = { __earlyStorage: Promise.resolve(db), __earlyStorageNew: true };
+    void earlyStorageIsNew(holder);
+    delete holder.__earlyStorage;
+    await expect(earlyStorageIsNew(holder)).resolves.toBe(true);
+  });
 });
