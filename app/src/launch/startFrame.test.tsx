@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HomeStoredBlocks } from "../page/home/HomeStoredBlocks";
 import { Storage } from "../platform/storage";
 import { defaultBox } from "../utils/storage/defaultStore";
 import { StorageKeys } from "../utils/storage/StorageKeys";
-import { HomeStoredBlocks } from "../page/home/HomeStoredBlocks";
 import { confirmStoredBlocks, showStartFrame, startsOnMainFrame } from "./startFrame";
 import { accountKey, START_BUILD, type StartFrameState, type StoredStart } from "./startShell";
 
@@ -53,7 +53,12 @@ describe("the start frame's launch", () => {
 });
 
 describe("a restart's stored home blocks", () => {
-  const member: StartFrameState = { mode: "light", locale: "en_US", signedIn: true, account: accountKey("t-1") };
+  const member: StartFrameState = {
+    mode: "light",
+    locale: "en_US",
+    signedIn: true,
+    account: accountKey("t-1"),
+  };
   const copy = (state: StartFrameState, build = START_BUILD): StoredStart => ({
     state,
     theme: "light",

@@ -145,7 +145,12 @@ describe("the start shell's home blocks", () => {
   it("is written again without blocks after a sign-in change, and keeps none while the page catches up", () => {
     const root = homeFrame();
     let state: StartFrameState = { mode: "light", locale: "en_US", signedIn: true, account: "k1" };
-    const keeper = installStartShell(window, root, () => "light", () => state);
+    const keeper = installStartShell(
+      window,
+      root,
+      () => "light",
+      () => state,
+    );
     Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
     document.dispatchEvent(new Event("visibilitychange"));
     expect(readStartShell()?.blocks).toContain("1,234.56");
@@ -207,7 +212,11 @@ describe("the next start frame's state", () => {
     ["a copy without blocks", { ...withBlocks, blocks: undefined }, null],
     ["blocks that are not markup", { ...withBlocks, blocks: 7 }, null],
     ["blocks over the bound", { ...withBlocks, blocks: "x".repeat(MAX_BLOCKS_CHARS + 1) }, null],
-    ["a sign-in without its account (an older copy)", { ...withBlocks, frame: { ...member, account: "" } }, null],
+    [
+      "a sign-in without its account (an older copy)",
+      { ...withBlocks, frame: { ...member, account: "" } },
+      null,
+    ],
   ])("reads the blocks of %s", (_case, value, blocks) => {
     expect(readStartShell(stored(value))?.blocks).toEqual(blocks);
   });

@@ -85,7 +85,9 @@ describe("the start frame of a restart", () => {
     expect(list?.querySelector(".home-banner")?.getAttribute("src")).toBe("/banner.png");
     expect(list?.innerHTML).not.toMatch(/script|onclick|onerror|javascript:/);
     // The stored picture stands in for the list: no guest block, no home page mark, no tap kept.
-    expect(host.querySelector(".home-guest, [data-testid='home-page'], [data-testid='home-blocks']")).toBeNull();
+    expect(
+      host.querySelector(".home-guest, [data-testid='home-page'], [data-testid='home-blocks']"),
+    ).toBeNull();
     click(list?.querySelector(".home-row") ?? null);
     const seen: FrameTap[] = [];
     release = FrameTaps.take((tap) => seen.push(tap));
