@@ -64,7 +64,11 @@ export function showStartFrame(
     theme: currentTheme(),
   });
   HomeStoredBlocks.hold(blocks);
-  if (!startsOnMain) return false;
+  if (!startsOnMain) {
+    // The shell stays until the linked page is there; the home blocks it may hold are no part of it.
+    win.document?.querySelector("#root .main-page__body")?.replaceChildren();
+    return false;
+  }
   const signedIn = state?.signedIn ?? hasStoredSignIn();
   view.render(<MainFrame isDark={currentTheme() === "dark"} signedIn={signedIn} storedBlocks={blocks} />);
   return true;

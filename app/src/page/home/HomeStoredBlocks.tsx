@@ -2,6 +2,13 @@
 // frame draws them, and the home page keeps them on screen until its own blocks have loaded, so a
 // restart goes from the stored picture to the live one with no empty frame between.
 import { useLayoutEffect, useRef } from "react";
+// The styles of the views inside the blocks that the home's own styles do not cover, so the stored
+// blocks (and the start shell, painted before the app's styles are in) lay out as they were shown.
+import "../../components/components/navigation/AppPageView.css";
+import "../../components/components/navigation/AppTab.css";
+import "../../components/widgets/image/AppImage.css";
+import "../../components/widgets/image/NetworkImage.css";
+import "../../widgets/state_view/AppSymbolIcon.css";
 
 let held: string | null = null;
 

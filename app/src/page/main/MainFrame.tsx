@@ -19,6 +19,8 @@ import "../../platform/nav/NavigatorView.css";
 import "../../widgets/state_view/ExSmartRefresher.css";
 import "../home/home.css";
 import "./MainPage.css";
+// The frame's cover box lays out as the main page's does (no box of its own) before the app's styles are in.
+import "./widgets/duo/DuoViews.css";
 
 /** A tap the start frame took, for the main page to handle once it is there. */
 export type FrameTap =
