@@ -15,6 +15,7 @@ import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
 import { Device } from "../net/http/Device";
 import { isIpBlocked } from "../net/http/ipBlocked";
+import { HomeStoredBlocks } from "../page/home/HomeStoredBlocks";
 import { RoutePageErrorView } from "../page/loading/RoutePageErrorView";
 import { DuoAppBarGapScope } from "../page/main/widgets/duo/DuoViews";
 import { di } from "../platform/di";
@@ -109,13 +110,14 @@ export function createLaunchApp(
       );
       // The copy's blocks (balances among them) are the signed-in user's: a logout or another
       // account writes the copy again without them.
+      const forget = () => {
+        shell.forgetBlocks();
+        HomeStoredBlocks.release();
+      };
       const user = UserInfoProvider.instance;
-      reaction(
-        () => user.isLogin.value,
-        () => shell.forgetBlocks(),
-      );
+      reaction(() => user.isLogin.value, forget);
       ExEvent.listen((event) => {
-        if (SIGN_IN_EVENTS.has(event.code)) shell.forgetBlocks();
+        if (SIGN_IN_EVENTS.has(event.code)) forget();
       });
       schedulePrefetch(window, navigator, prefetchedRoutes);
       whenSettled(window, () => void loadLaterTexts().catch(() => undefined));
