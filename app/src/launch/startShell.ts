@@ -186,6 +186,8 @@ function firstScreenBlocks(frame: Element, screenHeight: number): Element | null
     copy.append(clone);
   }
   unmark(copy);
+  // The first picture does not wait for its images to decode.
+  for (const img of copy.querySelectorAll("img")) img.setAttribute("decoding", "async");
   return copy.innerHTML.length <= MAX_BLOCKS_CHARS ? copy : null;
 }
 
