@@ -52,6 +52,15 @@ async function saveCopy(page: Page): Promise<void> {
   await setHidden(page, false);
 }
 
+/** Where the first blocks sit on screen. */
+const blockBoxes = (page: Page) =>
+  page.evaluate(() =>
+    [".home-assets", ".king-kong", ".home-banner"].map((selector) => {
+      const box = document.querySelector(`#root ${selector}`)?.getBoundingClientRect();
+      return box ? [Math.round(box.top), Math.round(box.height)] : null;
+    }),
+  );
+
 const trace = (page: Page) => page.evaluate(() => window.__restart);
 
 test("a signed-in restart paints the last run's home blocks at once and keeps them until the live page has its own", async ({
@@ -137,5 +146,24 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.locator("#root .home-assets")).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
     await page.screenshot({ path: `${SHOTS}/restart-first-paint-${scheme}.png` });
+    const painted = await blockBoxes(page);
+
+    // The start frame, the app's code held back: the same blocks in the same places.
+    await page.unrouteAll();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator('[data-tab-page="home"] .home-blocks[inert] .home-assets')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/restart-frame-${scheme}.png` });
+    expect(await blockBoxes(page)).toEqual(painted);
+    release();
+    await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+    await expect(page.locator("#root .home-blocks[inert]")).toHaveCount(0);
   });
 }
