@@ -31,7 +31,7 @@ function homeFrame({
   load = "success",
   homeHidden = false,
   blocks = '<div class="home-assets" data-testid="home-assets"><span id="total">1,234.56</span></div>' +
-    '<div class="home-market" role="list"><button data-testid="row" onclick="steal()">BTC 65,000</button>' +
+    '<div class="home-market" role="list"><button data-testid="row" onclick="steal()"><img class="coin" src="/btc.png">BTC 65,000</button>' +
     '<canvas class="spark" width="300" height="90"></canvas></div>',
 } = {}): HTMLElement {
   const root = document.createElement("div");
@@ -116,6 +116,10 @@ describe("the start shell's home blocks", () => {
     expect(shell?.html).not.toContain("ETH 3,000");
     expect(shell?.html).toContain('class="home-blocks"');
     expect(shell?.blocks).toMatch(/^<div class="home-assets">/);
+    // The shell paints each image as an empty box of its size; the frame's copy keeps the image.
+    expect(shell?.blocks).toContain('<img class="coin" src="/btc.png" decoding="async">');
+    expect(shell?.html).not.toContain("<img");
+    expect(shell?.html).toMatch(/<span class="coin" style=";display:[a-z-]+;width:0px;height:0px"><\/span>/);
     // A canvas comes out blank: its box stays, its backing size goes.
     expect(shell?.blocks).toMatch(/<canvas class="spark" style="width:0px;height:0px"><\/canvas>/);
   });

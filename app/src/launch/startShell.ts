@@ -158,9 +158,18 @@ function unmark(copy: Element): void {
   }
 }
 
+/** An image's box as shown: `index.html` paints a box in its place. */
+interface ImageBox {
+  width: number;
+  height: number;
+  display: string;
+}
+
+const imageBoxes = new WeakMap<Element, ImageBox>();
+
 /**
  * The home blocks of the first screen (from the list's top, as a restart paints it), cloned: a canvas
- * comes out blank, so it keeps its box and no drawing. Null when the home tab is not the one shown
+ * comes out blank, so it keeps its box and no drawing; each image's box is noted. Null when the home tab is not the one shown
  * or has not loaded, or when the first screen's markup is larger than `MAX_BLOCKS_CHARS`.
  */
 function firstScreenBlocks(frame: Element, screenHeight: number): Element | null {
@@ -182,6 +191,14 @@ function firstScreenBlocks(frame: Element, screenHeight: number): Element | null
       canvas.setAttribute("style", `width:${box?.width ?? 0}px;height:${box?.height ?? 0}px`);
       canvas.removeAttribute("width");
       canvas.removeAttribute("height");
+    });
+    const shown = [...child.querySelectorAll("img")];
+    [...clone.querySelectorAll("img")].forEach((img, i) => {
+      const live = shown[i];
+      if (!live) return;
+      const box = live.getBoundingClientRect();
+      const display = globalThis.getComputedStyle?.(live).display || "inline-block";
+      imageBoxes.set(img, { width: box.width, height: box.height, display });
     });
     copy.append(clone);
   }
@@ -215,9 +232,12 @@ export function captureStartShell(
   const body = copy.querySelector(".main-page__body");
   const home = body?.querySelector('.main-page__tab[data-tab-page="home"]');
   const list = home?.querySelector('[data-testid="home-blocks"]');
+  let stored: string | undefined;
   if (blocks && body && home && list) {
+    stored = blocks.innerHTML;
     body.replaceChildren(home);
     list.replaceChildren(...blocks.childNodes);
+    boxImages(list);
   } else {
     body?.replaceChildren();
   }
@@ -226,8 +246,28 @@ export function captureStartShell(
     '<div class="app-text-scope"><div class="nav-root" aria-hidden="true" inert>' +
     `<div class="nav-page nav-page--top">${copy.outerHTML}</div></div></div>`;
   const shell: StartShell = { theme, html, build: START_BUILD };
-  if (blocks && list) shell.blocks = list.innerHTML;
+  if (stored !== undefined) shell.blocks = stored;
   return shell;
+}
+
+/**
+ * The shell paints before any script, on the page's main thread: an image there (an SVG is parsed
+ * on it) would hold the app's start back. Each image becomes an empty box of its size and classes;
+ * the start frame's copy keeps the images, in the same places.
+ */
+function boxImages(list: Element): void {
+  for (const img of list.querySelectorAll("img")) {
+    const box = imageBoxes.get(img);
+    const placeholder = img.ownerDocument.createElement("span");
+    const classes = img.getAttribute("class");
+    if (classes) placeholder.setAttribute("class", classes);
+    const display = box?.display === "inline" ? "inline-block" : (box?.display ?? "inline-block");
+    placeholder.setAttribute(
+      "style",
+      `${img.getAttribute("style") ?? ""};display:${display};width:${box?.width ?? 0}px;height:${box?.height ?? 0}px`,
+    );
+    img.replaceWith(placeholder);
+  }
 }
 
 /** Drops a copy that holds blocks (when it cannot be written again without them). */
