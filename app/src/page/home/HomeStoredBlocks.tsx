@@ -11,6 +11,7 @@ import "../../components/widgets/image/NetworkImage.css";
 import "../../widgets/state_view/AppSymbolIcon.css";
 
 let held: string | null = null;
+let parsed: { html: string; fragment: DocumentFragment } | undefined;
 
 /** The stored blocks the start drew, for the home page's first load. */
 export const HomeStoredBlocks = {
@@ -23,13 +24,12 @@ export const HomeStoredBlocks = {
   },
   release(): void {
     held = null;
+    parsed = undefined;
   },
 } as const;
 
 const ACTIVE = "script, iframe, frame, object, embed, base, meta, link, form, noscript";
 const URL_ATTRIBUTES = ["href", "src", "xlink:href", "action", "formaction", "srcset"];
-
-let parsed: { html: string; fragment: DocumentFragment } | undefined;
 
 /**
  * The stored markup as nodes with nothing active left: it comes from storage, so no script, frame,
