@@ -137,13 +137,17 @@ describe("the start shell's home blocks", () => {
   });
 
   it("keeps the blocks of the first screen only, from the list's top", () => {
-    const root = homeFrame({ blocks: '<div class="a">A</div><div class="b">B</div><div class="c">C</div>' });
-    const tops: Record<string, number> = { "home-blocks": 100, a: 100, b: 700, c: 950 };
+    const root = homeFrame({
+      blocks:
+        '<div class="a">A</div><ul class="b"><li class="b1">B1</li><li class="b2">B2</li></ul><div class="c">C</div>',
+    });
+    const tops: Record<string, number> = { "home-blocks": 100, a: 100, b: 700, b1: 700, b2: 920, c: 950 };
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
       return { top: tops[this.className] ?? 0, width: 0, height: 0 } as DOMRect;
     });
     const shell = captureStartShell(root, "light", { screenHeight: 812 });
-    expect(shell?.blocks).toBe('<div class="a">A</div><div class="b">B</div>');
+    // The list that starts on the first screen keeps only its rows that do.
+    expect(shell?.blocks).toBe('<div class="a">A</div><ul class="b"><li class="b1">B1</li></ul>');
   });
 
   it("is written again without blocks after a sign-in change, and keeps none while the page catches up", () => {

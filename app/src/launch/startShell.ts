@@ -184,6 +184,12 @@ function firstScreenBlocks(frame: Element, screenHeight: number): Element | null
   for (const child of blocks.children) {
     if (child.getBoundingClientRect().top - top >= screenHeight) break;
     const clone = child.cloneNode(true) as Element;
+    // Inside a block too, what starts below the first screen is left out (the rest of a list).
+    const inner = [...child.querySelectorAll("*")];
+    const copies = [...clone.querySelectorAll("*")];
+    const below = inner.flatMap((el, i) =>
+      el.getBoundingClientRect().top - top >= screenHeight ? [copies[i]] : [],
+    );
     const drawn = [...child.querySelectorAll("canvas")];
     const blank = [...clone.querySelectorAll("canvas")];
     blank.forEach((canvas, i) => {
@@ -200,6 +206,7 @@ function firstScreenBlocks(frame: Element, screenHeight: number): Element | null
       const display = globalThis.getComputedStyle?.(live).display || "inline-block";
       imageBoxes.set(img, { width: box.width, height: box.height, display });
     });
+    for (const el of below) el?.remove();
     copy.append(clone);
   }
   unmark(copy);
