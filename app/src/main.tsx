@@ -4,8 +4,8 @@ import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
 import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
 import { runLaunchSteps } from "./launch/launchSteps";
-import { showStartFrame } from "./launch/startFrame";
-import { readStartFrameState, type StartFrameState } from "./launch/startShell";
+import { confirmStoredBlocks, showStartFrame } from "./launch/startFrame";
+import { readStartShell, type StartFrameState, type StoredStart } from "./launch/startShell";
 import { HTTP_CACHE_BOX } from "./net/http/httpCacheBox";
 import { FirstFrame } from "./platform/lifecycle";
 import { Storage } from "./platform/storage";
@@ -21,10 +21,10 @@ async function main(): Promise<void> {
   if (!root) throw new Error("the page has no #root element");
   const view = createRoot(root);
   let framed = false;
-  const frameOf = (state?: StartFrameState) => ({
+  const frameOf = (state?: StartFrameState, stored?: StoredStart) => ({
     name: "start frame",
     run: () => {
-      framed = showStartFrame(view, window, state);
+      framed = showStartFrame(view, window, state, stored);
       // The app's code starts on its way once the frame is in the page, while it is painted.
       if (framed) void FirstFrame.whenCommitted().then(() => preloadAppChunk());
     },
@@ -40,16 +40,18 @@ async function main(): Promise<void> {
   // The frame needs the theme choice, the language and whether someone is signed in. A restart
   // has them in the last run's copy of the frame; a first start has nothing stored (the device's
   // locale and the defaults). Either draws it before the storage has loaded; the translations are
-  // set up again once it has (which stores a first start's language chosen from the device).
-  const last = readStartFrameState();
-  const steps = last
+  // set up again once it has (which stores a first start's language chosen from the device). The
+  // copy's home blocks, drawn with the frame, stay only when the storage agrees with the copy.
+  const stored = readStartShell();
+  const steps = stored
     ? [
-        { name: "start texts", run: () => TranslationService.startIn(last.locale) },
-        frameOf(last),
+        { name: "start texts", run: () => TranslationService.startIn(stored.state.locale) },
+        frameOf(stored.state, stored),
         storage,
         cacheBox,
         feed,
         texts,
+        { name: "stored blocks check", run: () => (framed ? confirmStoredBlocks(view, stored.state) : true) },
       ]
     : (await earlyStorageIsNew())
       ? [texts, frameOf(), storage, cacheBox, feed, texts]

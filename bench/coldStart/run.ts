@@ -38,6 +38,8 @@ interface Load {
   mainFrame: number | null;
   /** When the home page left its loading state: its blocks on screen. */
   blocks: number | null;
+  /** When the start shell's stored home blocks (a restart's) were first on screen; null without any. */
+  storedBlocks: number | null;
   /** When the home list's first hot-ranking row showed a price. */
   livePrice: number | null;
   scripts: string[];
@@ -106,8 +108,16 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
   });
   // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
   await page.addInitScript(() => {
-    const w = window as unknown as { __mainFrameAt?: number; __blocksAt?: number; __priceAt?: number };
+    const w = window as unknown as {
+      __mainFrameAt?: number;
+      __blocksAt?: number;
+      __priceAt?: number;
+      __storedAt?: number;
+    };
     new MutationObserver(() => {
+      // The stored copy carries no marks: the unmarked home list with blocks in it.
+      if (w.__storedAt === undefined && document.querySelector("#root .home-blocks:not([data-testid]) > *"))
+        w.__storedAt = performance.now();
       const home = document.querySelector('[data-tab-page="home"]');
       if (!home) return;
       const price = home.querySelector('[data-rank="hot"] [data-testid="home-row-price"]');
@@ -152,6 +162,7 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
   let mainFrame: number | null = null;
   let blocks: number | null = null;
   let livePrice: number | null = null;
+  let storedBlocks: number | null = null;
   if (isApp) {
     await page.waitForFunction(
       () => (window as unknown as { __mainFrameAt?: number }).__mainFrameAt !== undefined,
@@ -170,6 +181,9 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
       { polling: 20, timeout: 30_000 },
     );
     [mainFrame, blocks, livePrice] = (await at.jsonValue()) as [number, number, number];
+    storedBlocks = await page.evaluate(
+      () => (window as unknown as { __storedAt?: number }).__storedAt ?? null,
+    );
     // The scripts whose last byte arrived before the home frame, in the page's own clock (the
     // polling above notices the frame a little late, and a chunk fetched after it may be in by then).
     const frameAt = mainFrame;
@@ -195,6 +209,7 @@ async function coldLoad(browser: Browser, url: string, phone = false, restart = 
     fcp: Number(await fcp.jsonValue()),
     mainFrame,
     blocks,
+    storedBlocks,
     livePrice,
     scripts,
     scriptBytes,
@@ -261,6 +276,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < restartLoads; i++) restarts.push(await coldLoad(browser, targets.app, false, true));
     const restartFrame = median(restarts.map((s) => s.mainFrame ?? Number.NaN));
     const restartBlocks = median(restarts.map((s) => s.blocks ?? Number.NaN));
+    const storedShown = restarts.filter((s) => s.storedBlocks !== null);
+    const restartStored = median(storedShown.map((s) => s.storedBlocks ?? Number.NaN));
     const phone: Load[] = [];
     for (let i = 0; i < throttledLoads; i++) phone.push(await coldLoad(browser, targets.app, true));
     const phoneFrame = median(phone.map((s) => s.mainFrame ?? Number.NaN));
@@ -294,6 +311,9 @@ async function main(): Promise<void> {
       `  home tab's first frame   ${restartFrame.toFixed(0)} ms (goal <= ${RESTART_FRAME_GOAL_MS} ms, ${verdict(restartFrame, RESTART_FRAME_GOAL_MS)})`,
     );
     console.log(`  home blocks shown        ${restartBlocks.toFixed(0)} ms (no goal of its own)`);
+    console.log(
+      `  stored blocks on screen  ${storedShown.length > 0 ? `${restartStored.toFixed(0)} ms` : "never"} (in ${storedShown.length} of ${restarts.length} loads; no goal)`,
+    );
     if (restarts.length > 0) printSteps(restarts);
     console.log(
       `\nthrottled phone (${PHONE.cpuSlowdown} x CPU slowdown, ${PHONE.latencyMs} ms latency, 1.6 Mbit/s), ${throttledLoads} loads, median`,

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { createRoot, type Root } from "react-dom/client";
 import { ToastHost } from "../components/components/feedback/ToastHost";
 import { setOverlayStack } from "../components/components/show/sheet/appOverlays";
@@ -6,16 +7,20 @@ import { installRiseFallCssVars } from "../components/theme/riseFallCssVars";
 import { ThemesController } from "../components/theme/ThemesController";
 import { loadLaterTexts } from "../I10n/loadLaterTexts";
 import { currentLocale } from "../I10n/tr";
+import { ExEvent } from "../lib_common/event/ExEvent";
+import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { EditableTextTouchTapOutsideActions } from "../lib_kit/controls/EditableTextTouchTapOutsideActions";
 import { installRefreshHeader } from "../lib_kit/widgets/header/installRefreshHeader";
 import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
 import { Device } from "../net/http/Device";
 import { isIpBlocked } from "../net/http/ipBlocked";
+import { HomeStoredBlocks } from "../page/home/HomeStoredBlocks";
 import { RoutePageErrorView } from "../page/loading/RoutePageErrorView";
 import { DuoAppBarGapScope } from "../page/main/widgets/duo/DuoViews";
 import { di } from "../platform/di";
 import { Navigator, NavigatorView, OverlayHost } from "../platform/nav";
+import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { appPages, prefetchedRoutes, unknownRoute } from "../route_table/appPages";
 import { Routes } from "../routes/Routes";
 import { postHogScreenObserver } from "../utils/analytics/PostHogScreenObserver";
@@ -23,8 +28,14 @@ import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
 import { schedulePrefetch, whenSettled } from "./routePrefetch";
-import { hasStoredSignIn } from "./startFrame";
+import { hasStoredSignIn, storedAccountKey } from "./startFrame";
 import { installStartShell } from "./startShell";
+
+const SIGN_IN_EVENTS: ReadonlySet<number> = new Set([
+  ExEventCode.login,
+  ExEventCode.logout,
+  ExEventCode.loginExpired,
+]);
 
 /** The app's one navigator: system back is the browser's back. */
 export const appNavigator = new Navigator({ routes: appPages, unknownRoute, initialRoute: Routes.main });
@@ -86,7 +97,7 @@ export function createLaunchApp(
       // A 451 reply during start-up blocks the app before its first page.
       if (isIpBlocked()) void navigator.offAllNamed(Routes.ipBlockingPage);
       (view ?? createRoot(root)).render(<LaunchApp />);
-      installStartShell(
+      const shell = installStartShell(
         window,
         root,
         () => currentTheme(),
@@ -94,8 +105,20 @@ export function createLaunchApp(
           mode: themesController.themeMode.value,
           locale: currentLocale(),
           signedIn: hasStoredSignIn(),
+          account: storedAccountKey(),
         }),
       );
+      // The copy's blocks (balances among them) are the signed-in user's: a logout or another
+      // account writes the copy again without them.
+      const forget = () => {
+        shell.forgetBlocks();
+        HomeStoredBlocks.release();
+      };
+      const user = UserInfoProvider.instance;
+      reaction(() => user.isLogin.value, forget);
+      ExEvent.listen((event) => {
+        if (SIGN_IN_EVENTS.has(event.code)) forget();
+      });
       schedulePrefetch(window, navigator, prefetchedRoutes);
       whenSettled(window, () => void loadLaterTexts().catch(() => undefined));
     },

@@ -22,6 +22,7 @@ import { HomeGuestInvite } from "./HomeGuestInvite";
 import { HomeHintWidget } from "./HomeHintWidget";
 import { HomeMarketWidget } from "./HomeMarketWidget";
 import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
+import { HomeStoredBlocks, HomeStoredBlocksView } from "./HomeStoredBlocks";
 import { homePageDeposit } from "./homeServices";
 import { KingKongWidget } from "./KingKongWidget";
 import "./home.css";
@@ -128,6 +129,11 @@ export const HomePage = observer(function HomePage({ active }: { active: boolean
   const scrollStop = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [, setTick] = useState(0);
   useEffect(() => () => clearTimeout(scrollStop.current), []);
+  // A restart's start frame drew the last run's blocks: they stay until the first load is in.
+  const stored = state === "loading" ? HomeStoredBlocks.get() : null;
+  useEffect(() => {
+    if (state !== "loading") HomeStoredBlocks.release();
+  }, [state]);
   const onScroll = () => {
     controller.setScrolling(true);
     clearTimeout(scrollStop.current);
@@ -168,7 +174,11 @@ export const HomePage = observer(function HomePage({ active }: { active: boolean
             }}
           >
             <div onScrollCapture={onScroll}>
-              <HomeBlocks controller={controller} active={active} />
+              {stored !== null && value === LoadState.State_Loading ? (
+                <HomeStoredBlocksView html={stored} />
+              ) : (
+                <HomeBlocks controller={controller} active={active} />
+              )}
             </div>
           </ExSmartRefresher>
         );

@@ -1,6 +1,7 @@
 // The start frame: the main frame with the home tab's app bar (and a guest's first block), drawn
 // by the same views as the main page from what storage already knows, before the rest of the app's
-// code has arrived. The app's first render takes its place; taps on it wait for the app and are then
+// code has arrived; on a restart, with the home blocks the last run showed (stored, inert: a tap
+// on them does nothing). The app's first render takes its place; taps on it wait for the app and are then
 // handled as taps on the main page. Only the home tab and its app bar carry their marks: nothing
 // else passes for the live page to tests or tools waiting for the app.
 import { useState } from "react";
@@ -10,6 +11,7 @@ import { TabAnimation } from "../../controllers/main/TabAnimation";
 import { Rx, RxList } from "../../platform/state";
 import { HomeAppBarView, type HomeBarAction } from "../home/HomeAppBar";
 import { HomeGuestInvite } from "../home/HomeGuestInvite";
+import { HomeStoredBlocksView } from "../home/HomeStoredBlocks";
 import { type MainBarModel, MainBottomNavigation } from "./widgets/MainBottomNavigation";
 import { MainHomeButton } from "./widgets/MainHomeButton";
 import "../../lib_kit/window/AppTextAccessibilityScope.css";
@@ -17,6 +19,8 @@ import "../../platform/nav/NavigatorView.css";
 import "../../widgets/state_view/ExSmartRefresher.css";
 import "../home/home.css";
 import "./MainPage.css";
+// The frame's cover box lays out as the main page's does (no box of its own) before the app's styles are in.
+import "./widgets/duo/DuoViews.css";
 
 /** A tap the start frame took, for the main page to handle once it is there. */
 export type FrameTap =
@@ -66,9 +70,11 @@ export interface MainFrameProps {
   isDark: boolean;
   /** A stored sign-in: the guest's first block is not drawn. */
   signedIn: boolean;
+  /** The home blocks the last run showed (the start shell's copy), drawn inert in place of the empty list. */
+  storedBlocks?: string | null;
 }
 
-export function MainFrame({ isDark, signedIn }: MainFrameProps) {
+export function MainFrame({ isDark, signedIn, storedBlocks }: MainFrameProps) {
   const [bar] = useState(() => frameBarModel(isDark));
   const home = bar.tabList.value[HOME_TAB_INDEX];
   return (
@@ -90,12 +96,16 @@ export function MainFrame({ isDark, signedIn }: MainFrameProps) {
                         <div className="ex-refresher" data-phase="idle">
                           <div className="ex-refresher__header ex-refresher__header--settling" />
                           <div>
-                            <div className="home-blocks">
-                              {/* The guest's login button waits for the home's first load on the main page too. */}
-                              {signedIn ? null : (
-                                <HomeGuestInvite loading onLogin={() => undefined} marked={false} />
-                              )}
-                            </div>
+                            {storedBlocks ? (
+                              <HomeStoredBlocksView html={storedBlocks} />
+                            ) : (
+                              <div className="home-blocks">
+                                {/* The guest's login button waits for the home's first load on the main page too. */}
+                                {signedIn ? null : (
+                                  <HomeGuestInvite loading onLogin={() => undefined} marked={false} />
+                                )}
+                              </div>
+                            )}
                           </div>
                         </div>
                       </div>

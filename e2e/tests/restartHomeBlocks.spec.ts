@@ -1,0 +1,169 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { homePage, openHome } from "../support/homeJourneys";
+import { setHidden, signIn } from "../support/journeys";
+
+const SHOTS = process.env.RESTART_SHOTS_DIR ?? "/tmp/h7-shots";
+
+interface RestartTrace {
+  /** The root's markup when the document was parsed (the shell `index.html` painted). */
+  parsed?: string;
+  /** When stored blocks were first on screen, and when the live home page had loaded. */
+  storedAt?: number;
+  liveAt?: number;
+  /** Whether, once blocks were on screen, the root was ever without any (stored or live). */
+  gap: boolean;
+}
+
+declare global {
+  interface Window {
+    __restart?: RestartTrace;
+  }
+}
+
+/** Records, on every start of the page, what the root shows from the first paint to the live home page. */
+async function traceStarts(page: Page): Promise<void> {
+  // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
+  await page.addInitScript(() => {
+    const trace: RestartTrace = { gap: false };
+    window.__restart = trace;
+    const look = () => {
+      const root = document.getElementById("root");
+      if (!root) return;
+      const stored = root.querySelector(".home-blocks:not([data-testid]) > *") !== null;
+      const live = root.querySelector(
+        '[data-testid="home-page"][data-load-state="success"] [data-testid="home-blocks"] > *',
+      );
+      if (stored && trace.storedAt === undefined) trace.storedAt = performance.now();
+      if (live && trace.liveAt === undefined) trace.liveAt = performance.now();
+      if (trace.storedAt !== undefined && trace.liveAt === undefined && !stored && !live) trace.gap = true;
+    };
+    document.addEventListener("DOMContentLoaded", () => {
+      trace.parsed = document.getElementById("root")?.innerHTML ?? "";
+      look();
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  });
+}
+
+/** Saves the start shell's copy as the app does when it is sent to the background. */
+async function saveCopy(page: Page): Promise<void> {
+  await setHidden(page, true);
+  await setHidden(page, false);
+}
+
+/** Where the first blocks sit on screen. */
+const blockBoxes = (page: Page) =>
+  page.evaluate(() =>
+    [".home-assets", ".king-kong", ".home-banner"].map((selector) => {
+      const box = document.querySelector(`#root ${selector}`)?.getBoundingClientRect();
+      return box ? [Math.round(box.top), Math.round(box.height)] : null;
+    }),
+  );
+
+const trace = (page: Page) => page.evaluate(() => window.__restart);
+
+test("a signed-in restart paints the last run's home blocks at once and keeps them until the live page has its own", async ({
+  page,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await traceStarts(page);
+  await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  const total = homePage(page).getByTestId("home-assets-total");
+  await expect(total).toBeVisible();
+  const shown = (await total.textContent()) ?? "";
+  // Blocks are copied once the page has had a moment to show the new sign-in's.
+  await page.waitForTimeout(1200);
+  await saveCopy(page);
+
+  await page.reload();
+  await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await expect(total).toBeVisible();
+  await expect.poll(async () => (await trace(page))?.liveAt).toBeDefined();
+  const restart = await trace(page);
+  // The first paint, before any script ran: the home blocks with the balance as shown, unmarked.
+  expect(restart?.parsed).toContain("home-assets");
+  expect(restart?.parsed).toContain(shown);
+  expect(restart?.parsed).not.toMatch(/data-testid|data-tab-page|data-load-state/);
+  expect(restart?.storedAt).toBeDefined();
+  expect(restart?.storedAt).toBeLessThan(restart?.liveAt ?? 0);
+  expect(restart?.gap).toBe(false);
+  // The live page took over: no stored copy left in it, and its blocks are the app's own.
+  await expect(page.locator("#root .home-blocks[inert]")).toHaveCount(0);
+  await expect(homePage(page).getByTestId("home-blocks")).toBeVisible();
+});
+
+test("after a logout the restart paints no one's blocks", async ({ page, sandbox }) => {
+  await traceStarts(page);
+  await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  await expect(homePage(page).getByTestId("home-assets-total")).toBeVisible();
+  await page.waitForTimeout(1200);
+  await saveCopy(page);
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect(homePage(page).locator(".home-guest")).toBeVisible();
+  // Hidden at once after the logout: the last user's blocks may still be on the page.
+  await saveCopy(page);
+
+  await page.reload();
+  await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  const restart = await trace(page);
+  expect(restart?.parsed).not.toContain("home-assets");
+  await expect(homePage(page).getByTestId("home-assets")).toHaveCount(0);
+});
+
+test("a restart on a link to another page draws no stored blocks", async ({ page, sandbox }) => {
+  await traceStarts(page);
+  await openHome(page, sandbox.baseUrl);
+  await page.waitForTimeout(2500);
+  await saveCopy(page);
+  await page.evaluate(() => {
+    location.hash = "#/setting/SettingPage";
+  });
+  await page.reload();
+  await expect(page.locator('[data-route="/setting/SettingPage"]')).toBeVisible();
+  // The shell under the linked page keeps no blocks once the entry has run, and no frame drew them.
+  const restart = await trace(page);
+  expect(restart?.storedAt === undefined || restart.parsed?.includes("home-blocks")).toBe(true);
+  await expect(page.locator("#root .home-blocks[inert]")).toHaveCount(0);
+  await expect(page.locator("#root .home-blocks:not([data-testid]) > *")).toHaveCount(0);
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the restart's first paint in ${scheme}`, async ({ page, sandbox }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.setViewportSize({ width: 375, height: 812 });
+    await openHome(page, sandbox.baseUrl);
+    await signIn(page, sandbox.control);
+    await expect(homePage(page).getByTestId("home-assets-total")).toBeVisible();
+    await page.waitForTimeout(1200);
+    await saveCopy(page);
+    // No script may run: what shows is what index.html paints from the copy.
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await page.reload();
+    await expect(page.locator("#root .home-assets")).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
+    await page.screenshot({ path: `${SHOTS}/restart-first-paint-${scheme}.png` });
+    const painted = await blockBoxes(page);
+
+    // The start frame, the app's code held back: the same blocks in the same places.
+    await page.unrouteAll();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator('[data-tab-page="home"] .home-blocks[inert] .home-assets')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/restart-frame-${scheme}.png` });
+    expect(await blockBoxes(page)).toEqual(painted);
+    release();
+    await expect(homePage(page).getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+    await expect(page.locator("#root .home-blocks[inert]")).toHaveCount(0);
+  });
+}
