@@ -119,14 +119,28 @@ test("a restart on a link to another page draws no stored blocks", async ({ page
   await openHome(page, sandbox.baseUrl);
   await page.waitForTimeout(2500);
   await saveCopy(page);
+  const copy = await page.evaluate(() => localStorage.getItem("app.startShell") ?? "");
+  expect(copy).toContain('"blocks"');
+  // The start finds the copy the home tab left (the app saves it again as the page goes).
+  await page.addInitScript((saved) => localStorage.setItem("app.startShell", saved), copy);
+  // Whether any stored block was ever in the page, from the first paint's markup on (the entry has
+  // run by the time the document is parsed).
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector("#root .home-blocks:not([data-testid]) > *"))
+        (window as unknown as { __sawStored?: boolean }).__sawStored = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
   await page.evaluate(() => {
     location.hash = "#/setting/SettingPage";
   });
   await page.reload();
   await expect(page.locator('[data-route="/setting/SettingPage"]')).toBeVisible();
-  // The shell under the linked page keeps no blocks once the entry has run, and no frame drew them.
+  // The start page paints the shell without the blocks, and no frame drew them.
   const restart = await trace(page);
-  expect(restart?.storedAt === undefined || restart.parsed?.includes("home-blocks")).toBe(true);
+  expect(restart?.parsed).not.toContain("home-blocks");
+  expect(restart?.storedAt).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as { __sawStored?: boolean }).__sawStored)).toBeUndefined();
   await expect(page.locator("#root .home-blocks[inert]")).toHaveCount(0);
   await expect(page.locator("#root .home-blocks:not([data-testid]) > *")).toHaveCount(0);
 });
