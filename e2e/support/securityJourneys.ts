@@ -150,7 +150,8 @@ export async function fillSheet(
     const before = (await lastCode(page, baseUrl, channel)).code;
     // A tap while the sheet still slides in may miss: tap again until the code is out.
     await expect(async () => {
-      const send = s.getByTestId(`security-${channel}-send`).getByRole("button");
+      // The send button comes first; the validity tip beside it shows while the count runs.
+      const send = s.getByTestId(`security-${channel}-send`).getByRole("button").first();
       if ((await send.textContent())?.includes("(") !== true) await send.click();
       expect((await lastCode(page, baseUrl, channel)).code).not.toBe(before);
     }).toPass({ timeout: 15_000, intervals: [700, 1000, 2000] });

@@ -112,7 +112,8 @@ async function fillVerify(page: Page, baseUrl: string, { google }: { google?: st
     );
     const before = (await lastCode(page, baseUrl, "email")).code;
     await expect(async () => {
-      const send = s.getByTestId("wd-verify-email-send").getByRole("button");
+      // The send button comes first; the validity tip beside it shows while the count runs.
+      const send = s.getByTestId("wd-verify-email-send").getByRole("button").first();
       if ((await send.textContent())?.includes("(") !== true) await send.click();
       expect((await lastCode(page, baseUrl, "email")).code).not.toBe(before);
     }).toPass({ timeout: 15_000, intervals: [700, 1000, 2000] });
