@@ -140,7 +140,9 @@ test("a restart on a link to another page draws no stored blocks", async ({ page
   const restart = await trace(page);
   expect(restart?.parsed).not.toContain("home-blocks");
   expect(restart?.storedAt).toBeUndefined();
-  expect(await page.evaluate(() => (window as unknown as { __sawStored?: boolean }).__sawStored)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __sawStored?: boolean }).__sawStored),
+  ).toBeUndefined();
   await expect(page.locator("#root .home-blocks[inert]")).toHaveCount(0);
   await expect(page.locator("#root .home-blocks:not([data-testid]) > *")).toHaveCount(0);
 });
