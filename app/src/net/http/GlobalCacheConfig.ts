@@ -2,6 +2,7 @@
 // box cannot be opened or read.
 import { OrvaneHiveBootstrap } from "../../orvane_lib/storage/OrvaneHiveBootstrap";
 import { Storage, type StorageService } from "../../platform/storage";
+import { HTTP_CACHE_BOX } from "./httpCacheBox";
 import {
   BoxCacheStore,
   type CacheOptions,
@@ -9,9 +10,9 @@ import {
   type CacheStore,
   MemoryCacheStore,
 } from "./ResponseCache";
-import { HTTP_CACHE_BOX } from "./httpCacheBox";
 
 export { HTTP_CACHE_BOX };
+
 const WARMUP_KEY = "_orvane_hive_warmup_probe";
 
 // Process-wide: the HTTP cache box is one storage box, opened once.
