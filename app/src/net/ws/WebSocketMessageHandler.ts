@@ -88,6 +88,8 @@ export interface MessageHandlerHooks {
   readonly answerTextPings: boolean;
   /** Sees every data message first (pending history requests). */
   onData?(message: WsMessage, channel: string): void;
+  /** Takes a frame's text before it is parsed; true when it was delivered so (see `ChannelRouter.takeUnparsed`). */
+  takeUnparsed?(text: string): boolean;
 }
 
 export class WebSocketMessageHandler {
@@ -106,6 +108,7 @@ export class WebSocketMessageHandler {
   }
 
   handleMessage(text: string): void {
+    if (this.hooks.takeUnparsed?.(text) === true) return;
     const decoded = decodeFrameText(text, this.hooks.answerTextPings);
     if (decoded.kind === "data") this.dispatch(decoded.message, decoded.text);
     else if (decoded.kind === "ping") this.sendMessage(text.replace("ping", "pong"));

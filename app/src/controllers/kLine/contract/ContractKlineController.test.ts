@@ -96,6 +96,8 @@ function setUp({ favoriteOk = true } = {}) {
     },
     socket: {
       hold,
+      // The socket hands the frame's text over unparsed.
+      holdFrames: (channel, cb, listener) => hold(channel, cb, (m) => listener(JSON.stringify({ channel, ...m }))),
       // A ticker push lands in the market's store, as at the socket's edge, and the page follows it.
       holdTicker: (symbol, cb, listener) => {
         const key = symbol.toLowerCase();
