@@ -38,7 +38,6 @@ export function leadingChannel(text: string): string | null {
   return channel.includes("\\") ? null : channel;
 }
 
-
 /** How long the last release of a `subscribe` waits before the channel is really unsubscribed. */
 export const RELEASE_LINGER_MS = 3_000;
 

@@ -87,9 +87,10 @@ export class LatestFrames<T> {
    * decoded, or it repeats the frame decoded before it was taken (nothing new to apply).
    */
   take(): T | undefined {
+    const newest = this.newest();
     const held = this.held;
     this.held = null;
-    return (this.newest() ?? held)?.value;
+    return (newest ?? held)?.value;
   }
 
   /** Forgets the frames held and the last one decoded. */

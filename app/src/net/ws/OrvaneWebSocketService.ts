@@ -310,7 +310,10 @@ export class OrvaneWebSocketService extends Controller {
    * Sees every data message before its listeners, whoever subscribed it (a market's ticker store),
    * or only those of the channels `accepts` picks. Returns the removal.
    */
-  addTap(take: (message: WsMessage, channel: string) => void, accepts?: (channel: string) => boolean): () => void {
+  addTap(
+    take: (message: WsMessage, channel: string) => void,
+    accepts?: (channel: string) => boolean,
+  ): () => void {
     const tap: ServiceTap = { take, accepts };
     this.taps.push(tap);
     return () => {
