@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
 import { di } from "../../platform/di";
-import {
-  type ChannelDecoder,
-  leadingChannel,
-  RELEASE_LINGER_MS,
-  rawMessage,
-  unparsedText,
-} from "./ChannelRouter";
+import { type ChannelDecoder, RELEASE_LINGER_MS, rawMessage, unparsedText } from "./ChannelRouter";
 import { CoWebSocketManager } from "./CoWebSocketManager";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import { type MarketTickerEntity, MarketTickerTick } from "./entities/MarketTickerEntity";
@@ -175,6 +169,8 @@ describe("channel router", () => {
     const torn = '{"channel":"market_x_depth_step0","tick":{';
     const whole = '{"channel":"market_x_depth_step0","tick":{}}';
     server.last.push(torn);
+    // Another channel that begins with the name is not this one: parsed, and dropped as torn.
+    server.last.push('{"channel":"market_x_depth_step01","tick":{');
     expect(texts).toEqual([torn]);
 
     // Each of these reads the parsed message too: the frame is parsed and the torn one dropped.
@@ -209,16 +205,6 @@ describe("channel router", () => {
     server.last.push(torn);
     expect(texts).toEqual([torn]);
     stop();
-  });
-
-  it.each([
-    ['{"channel":"market_x_ticker","ts":1}', "market_x_ticker"],
-    ['{"ts":1,"channel":"market_x_ticker"}', null],
-    ['{ "channel":"market_x_ticker"}', null],
-    ['{"channel":"market_\\"x"}', null],
-    ['{"channel":"market_x', null],
-  ])("reads the leading channel of %s as %s", (text, channel) => {
-    expect(leadingChannel(text)).toBe(channel);
   });
 
   it("closing the socket forgets the routes and stops the lingering releases", () => {

@@ -26,17 +26,8 @@ export const unparsedText: ChannelDecoder<string> = () => {
   throw new TypeError("unparsed listeners take the frame text");
 };
 
+/** How a frame that names its channel first begins; the channel's text follows. */
 const LEAD = '{"channel":"';
-
-/** The channel a frame names as its first key (`{"channel":"…"`), or null: read without parsing. */
-export function leadingChannel(text: string): string | null {
-  if (!text.startsWith(LEAD)) return null;
-  const end = text.indexOf('"', LEAD.length);
-  if (end < 0) return null;
-  const channel = text.slice(LEAD.length, end);
-  // An escape would make the text differ from the channel it spells.
-  return channel.includes("\\") ? null : channel;
-}
 
 /** How long the last release of a `subscribe` waits before the channel is really unsubscribed. */
 export const RELEASE_LINGER_MS = 3_000;
@@ -79,8 +70,8 @@ export class ChannelRouter {
   // Released `subscribe` holds still kept on the socket, by subscribe text, oldest first.
   private readonly lingering = new Map<string, Lingering[]>();
   private taps: readonly ChannelTap[] = [];
-  /** Routes with an `unparsedText` group: without one no frame is looked at before its parse. */
-  private unparsedRoutes = 0;
+  /** The channels with an `unparsedText` group: without one no frame is looked at before its parse. */
+  private unparsedChannels: readonly string[] = [];
 
   constructor(
     private readonly holds: ChannelHolds,
@@ -127,9 +118,16 @@ export class ChannelRouter {
    * Otherwise the frame goes the usual way: parsed, then dispatched (unparsed listeners get the text).
    */
   takeUnparsed(text: string, mayFold: (channel: string) => boolean): boolean {
-    if (this.unparsedRoutes === 0) return false;
-    const channel = leadingChannel(text);
-    if (channel === null) return false;
+    const channels = this.unparsedChannels;
+    if (channels.length === 0 || !text.startsWith(LEAD)) return false;
+    // Matched in place: a frame of a busy channel makes no text of its channel. A name that JSON
+    // would escape never matches, and its frames are parsed.
+    let channel: string | undefined;
+    for (let i = 0; i < channels.length && channel === undefined; i++) {
+      const c = channels[i] as string;
+      if (text.startsWith(c, LEAD.length) && text.charCodeAt(LEAD.length + c.length) === 34) channel = c;
+    }
+    if (channel === undefined) return false;
     const route = this.routes.get(channel);
     if (route === undefined || route.taps.length > 0 || route.groups.size !== 1) return false;
     const listeners = route.groups.get(unparsedText as AnyDecoder);
@@ -210,7 +208,7 @@ export class ChannelRouter {
   /** Forgets every listener and lingering release (the socket dropped its subscriptions). */
   clear(): void {
     this.routes.clear();
-    this.unparsedRoutes = 0;
+    this.unparsedChannels = [];
     for (const waiting of this.lingering.values()) {
       for (const { timer, untrack } of waiting) {
         clearTimeout(timer);
@@ -277,7 +275,7 @@ export class ChannelRouter {
       if (!listeners) {
         listeners = new Map();
         route.groups.set(decode as AnyDecoder, listeners);
-        if (decode === unparsedText) this.unparsedRoutes++;
+        if (decode === unparsedText) this.unparsedChannels = [...this.unparsedChannels, channel];
       }
       const key = listener as AnyListener;
       listeners.set(key, (listeners.get(key) ?? 0) + 1);
@@ -304,7 +302,8 @@ export class ChannelRouter {
       route.snapshot = null;
       if (listeners.size === 0) {
         route.groups.delete(decode as AnyDecoder);
-        if (decode === unparsedText) this.unparsedRoutes--;
+        if (decode === unparsedText)
+          this.unparsedChannels = this.unparsedChannels.filter((c) => c !== channel);
       }
       this.dropIdle(channel, route);
     }
