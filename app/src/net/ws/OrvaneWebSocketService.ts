@@ -155,7 +155,8 @@ export class OrvaneWebSocketService extends Controller {
       answerTextPings: variant === "market",
       onData: (message, channel) => {
         this.settleRequest(message, channel);
-        for (const tap of this.taps) tap.take(message, channel);
+        for (const tap of this.taps)
+          if (tap.accepts === undefined || tap.accepts(channel)) tap.take(message, channel);
       },
       takeUnparsed: (text) => this.router.takeUnparsed(text, this.mayFold),
     });
