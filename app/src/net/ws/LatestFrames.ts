@@ -17,6 +17,8 @@ interface Stamped {
 }
 
 const LEAD = '{"channel":"';
+/** What a frame that repeats one taken already reads as. */
+const NOTHING_NEW = { value: undefined } as const;
 const STAMP = '","ts":';
 
 function isDigit(code: number): boolean {
@@ -84,7 +86,7 @@ export class LatestFrames<T> {
 
   /**
    * The value of the newest frame since the last take that decodes; undefined when none came, none
-   * decoded, or it repeats the frame decoded before it was taken (nothing new to apply).
+   * decoded, or it repeats the last frame taken (nothing new to apply).
    */
   take(): T | undefined {
     const newest = this.newest();
@@ -102,8 +104,8 @@ export class LatestFrames<T> {
 
   /**
    * Reads the held texts newest first up to the first that decodes (and empties them): its value,
-   * the held value when it repeats that frame, `{ value: undefined }` when it repeats a frame taken
-   * already, or null when none decodes.
+   * the held value when it repeats that frame, `NOTHING_NEW` when it repeats a frame taken already,
+   * or null when none decodes.
    */
   private newest(): { readonly value: T | undefined } | null {
     const texts = this.texts;
@@ -111,7 +113,7 @@ export class LatestFrames<T> {
     const last = this.last;
     for (let i = texts.length - 1; i >= 0; i -= 1) {
       const text = texts[i] as string;
-      if (last !== null && repeats(text, last)) return this.held ?? { value: undefined };
+      if (last !== null && repeats(text, last)) return this.held ?? NOTHING_NEW;
       let message: unknown;
       try {
         message = JSON.parse(text);
