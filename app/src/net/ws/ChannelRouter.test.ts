@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
 import { di } from "../../platform/di";
-import { type ChannelDecoder, RELEASE_LINGER_MS, rawMessage } from "./ChannelRouter";
+import { type ChannelDecoder, RELEASE_LINGER_MS, rawMessage, unparsedText } from "./ChannelRouter";
 import { CoWebSocketManager } from "./CoWebSocketManager";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import { type MarketTickerEntity, MarketTickerTick } from "./entities/MarketTickerEntity";
@@ -158,6 +158,53 @@ describe("channel router", () => {
     removeTap();
     server.last.push(ticker("x", "6"));
     expect(order).toEqual(["tap market_x_ticker", "tap market_x_ticker"]);
+  });
+
+  it("hands unparsed listeners the frame text, unparsed only while nothing else reads the channel", async () => {
+    const service = openService();
+    const depth = ExWsLinkBean.subscription("market_x_depth_step0", true).message();
+    const texts: string[] = [];
+    const stop = service.router.subscribe(depth, unparsedText, (text) => texts.push(text));
+    // Not JSON past its channel: only a listener that takes the text unparsed gets it.
+    const torn = '{"channel":"market_x_depth_step0","tick":{';
+    const whole = '{"channel":"market_x_depth_step0","tick":{}}';
+    server.last.push(torn);
+    // Another channel that begins with the name is not this one: parsed, and dropped as torn.
+    server.last.push('{"channel":"market_x_depth_step01","tick":{');
+    expect(texts).toEqual([torn]);
+
+    // Each of these reads the parsed message too: the frame is parsed and the torn one dropped.
+    const raw = vi.fn();
+    const readers: [string, () => () => void][] = [
+      ["a parsed listener", () => service.router.subscribe(depth, rawMessage, raw)],
+      ["a channel tap", () => service.router.tapChannels((c) => c.includes("depth"), raw)],
+      ["a service tap", () => service.addTap(raw, (c) => c.includes("depth"))],
+      [
+        "another socket listener",
+        () => (service.subscribe(depth, raw), () => service.unsubscribe(depth, raw)),
+      ],
+    ];
+    for (const [name, read] of readers) {
+      texts.length = 0;
+      raw.mockClear();
+      const release = read();
+      server.last.push(torn);
+      server.last.push(whole);
+      expect([name, texts, raw.mock.calls.length]).toEqual([name, [whole], 1]);
+      release();
+    }
+    const pending = service.request(ExWsLinkBean.subscription("market_x_depth_step0", true).message());
+    texts.length = 0;
+    server.last.push(torn);
+    server.last.push('{"channel":"market_x_depth_step0","data":[]}');
+    expect(texts).toEqual(['{"channel":"market_x_depth_step0","data":[]}']);
+    await expect(pending).resolves.toEqual({ channel: "market_x_depth_step0", data: [] });
+    // A ticker tap picks its own channels only: the depth channel goes unparsed again.
+    service.addTap(raw, (c) => c.endsWith("_ticker"));
+    texts.length = 0;
+    server.last.push(torn);
+    expect(texts).toEqual([torn]);
+    stop();
   });
 
   it("closing the socket forgets the routes and stops the lingering releases", () => {

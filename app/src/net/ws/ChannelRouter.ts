@@ -17,6 +17,18 @@ export type ChannelListener<T> = (value: T, text: string) => void;
 /** The message itself: the decoder of listeners that read the raw object. */
 export const rawMessage: ChannelDecoder<WsMessage> = (message) => message;
 
+/**
+ * The "decoder" of listeners that take each frame's text as it came, unparsed: a channel whose
+ * every listener takes it is not parsed at all (`takeUnparsed`), so a whole-state channel's reader
+ * parses only the newest of the frames it reads at once. Never called.
+ */
+export const unparsedText: ChannelDecoder<string> = () => {
+  throw new TypeError("unparsed listeners take the frame text");
+};
+
+/** How a frame that names its channel first begins; the channel's text follows. */
+const LEAD = '{"channel":"';
+
 /** How long the last release of a `subscribe` waits before the channel is really unsubscribed. */
 export const RELEASE_LINGER_MS = 3_000;
 
@@ -58,6 +70,8 @@ export class ChannelRouter {
   // Released `subscribe` holds still kept on the socket, by subscribe text, oldest first.
   private readonly lingering = new Map<string, Lingering[]>();
   private taps: readonly ChannelTap[] = [];
+  /** The channels with an `unparsedText` group: without one no frame is looked at before its parse. */
+  private unparsedChannels: readonly string[] = [];
 
   constructor(
     private readonly holds: ChannelHolds,
@@ -83,7 +97,7 @@ export class ChannelRouter {
     for (const { decode, listeners } of route.snapshot) {
       let value: unknown;
       try {
-        value = decode(message);
+        value = decode === unparsedText ? text : decode(message);
       } catch (error) {
         this.log.debug(`WebSocket 丢弃不合格式的消息: ${messageChannel(message)} ${String(error)}`);
         continue;
@@ -97,6 +111,38 @@ export class ChannelRouter {
       }
     }
   };
+
+  /**
+   * Hands `text` to the listeners of the channel it names first when they all take it unparsed
+   * (`unparsedText`), no tap takes the channel and `mayFold` allows it; returns whether it did.
+   * Otherwise the frame goes the usual way: parsed, then dispatched (unparsed listeners get the text).
+   */
+  takeUnparsed(text: string, mayFold: (channel: string) => boolean): boolean {
+    const channels = this.unparsedChannels;
+    if (channels.length === 0 || !text.startsWith(LEAD)) return false;
+    // Matched in place: a frame of a busy channel makes no text of its channel. A name that JSON
+    // would escape never matches, and its frames are parsed.
+    let channel: string | undefined;
+    for (let i = 0; i < channels.length && channel === undefined; i++) {
+      const c = channels[i] as string;
+      if (text.startsWith(c, LEAD.length) && text.charCodeAt(LEAD.length + c.length) === 34) channel = c;
+    }
+    if (channel === undefined) return false;
+    const route = this.routes.get(channel);
+    if (route === undefined || route.taps.length > 0 || route.groups.size !== 1) return false;
+    const listeners = route.groups.get(unparsedText as AnyDecoder);
+    if (listeners === undefined || !mayFold(channel)) return false;
+    route.snapshot ??= [{ decode: unparsedText as AnyDecoder, listeners: [...listeners.keys()] }];
+    const taking = route.snapshot[0]?.listeners ?? [];
+    for (let i = 0; i < taking.length; i++) {
+      try {
+        taking[i]?.(text, text);
+      } catch (error) {
+        this.log.error(`WebSocket 监听器出错: ${channel} ${String(error)}`);
+      }
+    }
+    return true;
+  }
 
   /** The channels with at least one listener. */
   get channels(): readonly string[] {
@@ -162,6 +208,7 @@ export class ChannelRouter {
   /** Forgets every listener and lingering release (the socket dropped its subscriptions). */
   clear(): void {
     this.routes.clear();
+    this.unparsedChannels = [];
     for (const waiting of this.lingering.values()) {
       for (const { timer, untrack } of waiting) {
         clearTimeout(timer);
@@ -228,6 +275,7 @@ export class ChannelRouter {
       if (!listeners) {
         listeners = new Map();
         route.groups.set(decode as AnyDecoder, listeners);
+        if (decode === unparsedText) this.unparsedChannels = [...this.unparsedChannels, channel];
       }
       const key = listener as AnyListener;
       listeners.set(key, (listeners.get(key) ?? 0) + 1);
@@ -252,7 +300,11 @@ export class ChannelRouter {
       }
       listeners.delete(key);
       route.snapshot = null;
-      if (listeners.size === 0) route.groups.delete(decode as AnyDecoder);
+      if (listeners.size === 0) {
+        route.groups.delete(decode as AnyDecoder);
+        if (decode === unparsedText)
+          this.unparsedChannels = this.unparsedChannels.filter((c) => c !== channel);
+      }
       this.dropIdle(channel, route);
     }
   }

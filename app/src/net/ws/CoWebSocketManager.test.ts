@@ -91,6 +91,28 @@ describe("CoWebSocketManager", () => {
     ]);
   });
 
+  it("writes a ticker only when it reads otherwise than the live one stored", () => {
+    const manager = connected();
+    manager._dispatchBean(ExWsLinkBean.tickerForLinkBeans(["x"], true));
+    const writes: string[] = [];
+    manager.marketTickers.watch((symbol) => writes.push(symbol));
+    manager.marketTickers.putCached("x", { close: "1", vol: "2" });
+    const push = (ts: number, tick: object) => server.last.push({ channel: "market_x_ticker", ts, tick });
+    push(1, { close: "1", vol: "2" });
+    push(2, { vol: "2", close: "1" });
+    push(3, { close: "1", vol: "2", rose: null });
+    expect(writes).toEqual(["x", "x"]);
+    expect(manager.marketTickers.entry("x")?.source).toBe("live");
+    for (const [ts, tick] of [
+      [4, { close: "1" }],
+      [5, { close: "1", vol: 2 }],
+      [6, { close: "1", vol: 2, high: "3" }],
+    ] as const)
+      push(ts, tick);
+    expect(writes).toHaveLength(5);
+    expect(manager.marketTickers.get("x")).toEqual({ close: "1", vol: 2, high: "3" });
+  });
+
   it("delivers a channel held both by a 24-hour ticker and a batch once per message", () => {
     const manager = connected();
     const seen: WsMessage[] = [];

@@ -44,12 +44,18 @@ export abstract class MarketSocketManager extends ExWs {
   private tap(service: OrvaneWebSocketService): OrvaneWebSocketService {
     if (this.tapped.has(service)) return service;
     this.tapped.add(service);
-    service.addTap((message, channel) => {
-      const symbol = tickerChannelSymbol(channel);
-      const tick = message.tick;
-      if (symbol === null || !isJsonMap(tick)) return;
-      this.marketTickers.putLive(symbol, MarketTickerTick.fromJson(tick));
-    });
+    service.addTap(
+      (message, channel) => {
+        const symbol = tickerChannelSymbol(channel);
+        const tick = message.tick;
+        if (symbol === null || !isJsonMap(tick)) return;
+        // Most frames of a busy ticker repeat the one before: those write and tell nothing.
+        const stored = this.marketTickers.liveTicker(symbol);
+        if (stored !== undefined && MarketTickerTick.sameAs(stored, tick)) return;
+        this.marketTickers.putLive(symbol, MarketTickerTick.fromJson(tick));
+      },
+      (channel) => tickerChannelSymbol(channel) !== null,
+    );
     return service;
   }
 

@@ -599,4 +599,18 @@ describe("back-off, handshake time-out and frame size", () => {
     expect(server.logs.filter((l) => l.startsWith("WebSocket 丢弃过大的消息"))).toHaveLength(1);
     expect(service.state).toBe("open");
   });
+
+  it("inflates each frame to exactly its own text, whatever size the frame before it had", () => {
+    const service = market();
+    server.last.accept();
+    const seen: unknown[] = [];
+    service.subscribe(sub("market_a_ticker"), (m) => seen.push(m.tick));
+    const ticks = ["a".repeat(9_000), "b", "c".repeat(300_000), "d".repeat(20)];
+    for (const tick of ticks) server.last.push(encodeGzipJson({ channel: "market_a_ticker", tick }));
+    // Cut short by a trailer claiming less, a frame does not read on into the bytes of an earlier one.
+    const short = encodeGzipJson({ channel: "market_a_ticker", tick: "e".repeat(9_000) });
+    short.set([30, 0, 0, 0], short.length - 4);
+    server.last.push(short);
+    expect(seen).toEqual(ticks);
+  });
 });

@@ -32,6 +32,12 @@ import { WsSession } from "./wsSession";
 
 export type WsVariant = "market" | "user";
 
+interface ServiceTap {
+  readonly take: (message: WsMessage, channel: string) => void;
+  /** The channels it takes; without it, every one. */
+  readonly accepts: ((channel: string) => boolean) | undefined;
+}
+
 /** Close codes the sandbox ends a refused private handshake with (the browser cannot see HTTP statuses). */
 export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_BAD_REQUEST = 4400;
@@ -98,7 +104,7 @@ export class OrvaneWebSocketService extends Controller {
   private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
   private readonly revision = new Rx(0, { name: "ws.revision" });
   private releaseSocketCount: (() => void) | undefined;
-  private readonly taps: ((message: WsMessage, channel: string) => void)[] = [];
+  private readonly taps: ServiceTap[] = [];
 
   /**
    * A market-variant service on `url`. `httpError` hears a refused handshake (close code 4401 or
@@ -149,8 +155,10 @@ export class OrvaneWebSocketService extends Controller {
       answerTextPings: variant === "market",
       onData: (message, channel) => {
         this.settleRequest(message, channel);
-        for (const tap of this.taps) tap(message, channel);
+        for (const tap of this.taps)
+          if (tap.accepts === undefined || tap.accepts(channel)) tap.take(message, channel);
       },
+      takeUnparsed: (text) => this.router.takeUnparsed(text, this.mayFold),
     });
     this.router = new ChannelRouter(
       {
@@ -300,16 +308,30 @@ export class OrvaneWebSocketService extends Controller {
   }
 
   /**
-   * Sees every data message before its listeners, whoever subscribed it (a market's ticker store).
-   * Returns the removal.
+   * Sees every data message before its listeners, whoever subscribed it (a market's ticker store),
+   * or only those of the channels `accepts` picks. Returns the removal.
    */
-  addTap(tap: (message: WsMessage, channel: string) => void): () => void {
+  addTap(
+    take: (message: WsMessage, channel: string) => void,
+    accepts?: (channel: string) => boolean,
+  ): () => void {
+    const tap: ServiceTap = { take, accepts };
     this.taps.push(tap);
     return () => {
       const at = this.taps.indexOf(tap);
       if (at >= 0) this.taps.splice(at, 1);
     };
   }
+
+  // A frame may reach its unparsed listeners unparsed only when nothing else reads its message:
+  // no other listener of the socket, no tap and no request waiting on the channel.
+  private readonly mayFold = (channel: string): boolean => {
+    const listeners = this.subscriptionManager.listenersOf(channel);
+    if (listeners.length !== 1 || listeners[0] !== this.router.dispatch) return false;
+    for (const tap of this.taps) if (tap.accepts === undefined || tap.accepts(channel)) return false;
+    for (const request of this.pending) if (request.channel === channel) return false;
+    return true;
+  };
 
   /** Writes a text on the latest socket; with `ensureConnected` the connection is opened first. */
   sendRaw(text: string, ensureConnected = false): boolean {

@@ -209,6 +209,11 @@ export class TickerStore<T> {
     return this.store.get(symbol);
   }
 
+  /** The ticker the socket last wrote for `symbol`, if any (a stored snapshot is not one). */
+  liveTicker(symbol: string): T | undefined {
+    return this.live.has(symbol) ? this.store.get(symbol) : undefined;
+  }
+
   /**
    * The place a plain store keeps the symbol's entry (made empty when there is none yet); it stays
    * the symbol's across writes and `clear`. Absent on an observable store, whose readers observe.

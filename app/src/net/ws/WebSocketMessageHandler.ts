@@ -42,10 +42,22 @@ export function frameText(frame: WsFrame, maxInflatedBytes = MAX_INFLATED_FRAME_
     throw new FrameTooLargeError(`a ${bytes.length}-byte frame would inflate to ${size} bytes`);
   }
   try {
-    return utf8.decode(gunzipSync(bytes, { out: new Uint8Array(size) }));
+    return utf8.decode(gunzipSync(bytes, { out: inflateBuffer(size) }));
   } catch {
     return null;
   }
+}
+
+/** Frames up to this size inflate into one buffer kept across frames (decoding copies them out). */
+const POOLED_INFLATE_BYTES = 256 * 1024;
+let pooled = new Uint8Array(0);
+
+/** A buffer of exactly `size` bytes to inflate into: a view of the kept one for a small frame. */
+function inflateBuffer(size: number): Uint8Array {
+  if (size > POOLED_INFLATE_BYTES) return new Uint8Array(size);
+  if (pooled.length < size)
+    pooled = new Uint8Array(Math.min(POOLED_INFLATE_BYTES, Math.max(size, pooled.length * 2, 4096)));
+  return pooled.subarray(0, size);
 }
 
 /** A message decoded from a frame, or why it goes no further. */
@@ -88,6 +100,8 @@ export interface MessageHandlerHooks {
   readonly answerTextPings: boolean;
   /** Sees every data message first (pending history requests). */
   onData?(message: WsMessage, channel: string): void;
+  /** Takes a frame's text before it is parsed; true when it was delivered so (see `ChannelRouter.takeUnparsed`). */
+  takeUnparsed?(text: string): boolean;
 }
 
 export class WebSocketMessageHandler {
@@ -106,6 +120,7 @@ export class WebSocketMessageHandler {
   }
 
   handleMessage(text: string): void {
+    if (this.hooks.takeUnparsed?.(text) === true) return;
     const decoded = decodeFrameText(text, this.hooks.answerTextPings);
     if (decoded.kind === "data") this.dispatch(decoded.message, decoded.text);
     else if (decoded.kind === "ping") this.sendMessage(text.replace("ping", "pong"));

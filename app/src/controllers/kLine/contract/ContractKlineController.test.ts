@@ -96,6 +96,9 @@ function setUp({ favoriteOk = true } = {}) {
     },
     socket: {
       hold,
+      // The socket hands the frame's text over unparsed.
+      holdFrames: (channel, cb, listener) =>
+        hold(channel, cb, (m) => listener(JSON.stringify({ channel, ...m }))),
       // A ticker push lands in the market's store, as at the socket's edge, and the page follows it.
       holdTicker: (symbol, cb, listener) => {
         const key = symbol.toLowerCase();
@@ -332,6 +335,14 @@ describe("ContractKlineController", () => {
     vi.advanceTimersByTime(20);
     expect(writes).toHaveLength(1);
     expect(c.bids.value).toBe(bids);
+    // A bad newest frame leaves the newest good one of the same animation frame shown.
+    depth?.({ tick: { buys: [["60000", "4"]], asks: [["60001", "4"]] } });
+    depth?.({ tick: { buys: [["60000", "-1"]], asks: [] } });
+    vi.advanceTimersByTime(20);
+    expect([c.bids.value, c.asks.value]).toEqual([
+      [{ price: "60000", vol: "4" }],
+      [{ price: "60001", vol: "4" }],
+    ]);
     stop();
     c.dispose();
   });

@@ -21,6 +21,7 @@ import {
   readBarPeriods,
 } from "../../../kline/weights/periodBar";
 import type { MarketTickerTick } from "../../../net/ws/entities/MarketTickerEntity";
+import { LatestFrames } from "../../../net/ws/LatestFrames";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { LogService, LogType } from "../../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
@@ -31,7 +32,7 @@ import type { CoFavorites } from "../../market/CoFavoritesStandIn";
 import { type BookLevel, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
-import { WholeBookReader } from "../book/WholeBookReader";
+import { type BookRows, WholeBookReader } from "../book/WholeBookReader";
 import { type ChartAnalytics, chartCoinOf } from "../chartAnalytics";
 import {
   baseCoinOfSymbol,
@@ -95,6 +96,11 @@ export interface ContractKlinePorts {
   socket: {
     /** Holds a "sub" of the channel for the listener; the release lets go of it. */
     hold(channel: string, cbId: string, listener: (message: WsMessage) => void): Disposer;
+    /**
+     * `hold` for a listener that takes each frame's text unparsed (a whole-state channel, read
+     * once per animation frame).
+     */
+    holdFrames(channel: string, cbId: string, listener: (text: string) => void): Disposer;
     /** Holds the symbol's ticker channel and calls back with the market's one stored ticker of it. */
     holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void): Disposer;
     /** Sends a one-off "req"; resolves with its reply. */
@@ -235,8 +241,10 @@ export class ContractKlineController extends Controller {
   private opened = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
   private stagedTicker: MarketTickerTick | null = null;
-  // Each depth frame is a whole book, so only the newest is parsed, when the frame is drawn.
-  private stagedDepth: unknown = undefined;
+  // Each depth frame is a whole book, so only the newest that reads is parsed, when the frame is
+  // drawn; one that repeats the book read before is not parsed at all. A frame with a bad entry is
+  // refused whole (the one before it stands).
+  private readonly depthFrames = new LatestFrames<BookRows>((message) => this.book.read(message.tick));
   private stagedTrades: TradeRow[] = [];
   private readonly batch = new FrameBatch(() => this.flush());
 
@@ -574,7 +582,7 @@ export class ContractKlineController extends Controller {
     this.trades.value = [];
     this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
-    this.stagedDepth = undefined;
+    this.depthFrames.clear();
     this.stagedTrades = [];
   }
 
@@ -596,7 +604,7 @@ export class ContractKlineController extends Controller {
     const trades = this.tradesChannel;
     this.feedHolds.push(
       socket.holdTicker(symbol, `klineTicker_${symbol.toLowerCase()}`, (tick) => this.onTicker(tick)),
-      socket.hold(depth, "", (m) => this.onDepth(m)),
+      socket.holdFrames(depth, "", (text) => this.onDepth(text)),
     );
     // The latest trades first, the live channel a moment later, so the history reply is the first
     // answer on the channel.
@@ -704,8 +712,8 @@ export class ContractKlineController extends Controller {
     this.batch.schedule();
   }
 
-  private onDepth(message: WsMessage): void {
-    this.stagedDepth = message.tick;
+  private onDepth(text: string): void {
+    this.depthFrames.push(text);
     this.batch.schedule();
   }
 
@@ -739,9 +747,8 @@ export class ContractKlineController extends Controller {
       if (this.lastPrice.value === "--")
         this.lastPrice.value = priceText(texts.close, this.figures.pricePrecision);
     }
-    const depth = this.stagedDepth === undefined ? null : this.book.read(this.stagedDepth);
-    // A frame with a bad entry is refused whole; the book shown stays until the next full frame.
-    if (depth !== null) {
+    const depth = this.depthFrames.take();
+    if (depth !== undefined) {
       // Most frames leave the rows shown as they were: those keep their lists, so nothing redraws.
       if (!sameLevels(depth.bids, this.bids.value)) this.bids.value = depth.bids;
       if (!sameLevels(depth.asks, this.asks.value)) this.asks.value = depth.asks;
@@ -759,7 +766,6 @@ export class ContractKlineController extends Controller {
         );
     }
     this.stagedTicker = null;
-    this.stagedDepth = undefined;
     this.stagedTrades = [];
   }
 

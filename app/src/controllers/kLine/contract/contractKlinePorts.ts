@@ -7,7 +7,7 @@ import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { marketSocketKlineFeed } from "../../../kline/date_controller/marketSocketFeed";
 import type { ContractPublicInfoContractList } from "../../../models/contract/ContractPublicInfoEntity";
-import { rawMessage } from "../../../net/ws/ChannelRouter";
+import { rawMessage, unparsedText } from "../../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
 import { ExWsLinkBean } from "../../../net/ws/ExWsLinkBean";
 import { di } from "../../../platform/di";
@@ -70,6 +70,10 @@ export function appContractKlinePorts(): ContractKlinePorts {
       hold: (channel, cbId, listener) =>
         socket().subscribeChannel(ExWsLinkBean.subscription(channel, true, cbId), rawMessage, (m) =>
           listener(m),
+        ),
+      holdFrames: (channel, cbId, listener) =>
+        socket().subscribeChannel(ExWsLinkBean.subscription(channel, true, cbId), unparsedText, (text) =>
+          listener(text),
         ),
       holdTicker: (symbol, cbId, listener) => socket().holdTicker(symbol, cbId, listener),
       request: (channel, cbId) => socket().request(new ExWsLinkBean("req", [channel], cbId)),

@@ -29,6 +29,17 @@ export const MarketTickerTick = {
   toJson(tick: MarketTickerTick): JsonMap {
     return compact(TICK_KEYS.map((key) => [key, tick[key]] as const));
   },
+  /** Whether `fromJson(map)` would read as `tick`: the same plain value under every key. */
+  sameAs(tick: MarketTickerTick, map: JsonMap): boolean {
+    for (const key of TICK_KEYS) {
+      const value = map[key];
+      const held = tick[key];
+      if (value === undefined || value === null) {
+        if (held !== undefined) return false;
+      } else if (held !== value) return false;
+    }
+    return true;
+  },
 } as const;
 
 /** One candle of a history reply. */
