@@ -53,7 +53,7 @@ function report(host: HTMLElement): PageReport {
       return { cssWidth: rect.width, cssHeight: rect.height, width: canvas.width, height: canvas.height };
     })
     .filter((c) => c.cssWidth > 0 && c.cssHeight > 0);
-  return { devicePixelRatio: window.devicePixelRatio, canvases };
+  return { devicePixelRatio: window.devicePixelRatio, crossOriginIsolated, canvases };
 }
 
 async function start(): Promise<void> {

@@ -2,7 +2,7 @@
 // project's chart and the two peers in headless Chromium at 375 x 812 and pixel ratio 3. Every round
 // loads a fresh page per engine (engines in rotating order); the first round only warms up.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import type { Server } from "node:http";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
@@ -66,8 +66,21 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-/** A chart drawn at 1x would be a different, cheaper workload: the run stops on it. */
-function checkPixelRatio(engine: EngineName, report: PageReport): void {
+/**
+ * Serves the page cross-origin isolated: only such a page reads `performance.now()` to 5 µs instead
+ * of 100 µs, and a burst or a single update takes 2-3 ms, so the coarse clock alone moved a median
+ * by 3-5 %. The headers are set before the server's own handler writes its response.
+ */
+function isolate(server: Server): void {
+  server.prependListener("request", (_req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader("cross-origin-opener-policy", "same-origin");
+    res.setHeader("cross-origin-embedder-policy", "require-corp");
+  });
+}
+
+/** A chart drawn at 1x would be a different, cheaper workload, and a coarse clock a blurred one: the run stops on either. */
+function checkPage(engine: EngineName, report: PageReport): void {
+  if (!report.crossOriginIsolated) throw new Error(`${engine}: the page is not cross-origin isolated`);
   if (report.devicePixelRatio !== PIXEL_RATIO) {
     throw new Error(`${engine}: devicePixelRatio is ${report.devicePixelRatio}, not ${PIXEL_RATIO}`);
   }
@@ -139,7 +152,7 @@ async function measure(
     const first = await page.evaluate(() => window.renderBench?.firstRender());
     const report = await page.evaluate(() => window.renderBench?.report());
     if (first === undefined || report === undefined) throw new Error(`${engine}: page lost its driver`);
-    checkPixelRatio(engine, report);
+    checkPage(engine, report);
     // The warm-up round keeps a picture after each phase, to see that every engine did the work.
     const shot = async (phase: string) => {
       if (samples !== null) return;
@@ -337,6 +350,7 @@ async function main(): Promise<void> {
     await buildPage(outDir);
     const served = await serve(outDir);
     server = served.server;
+    isolate(server);
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: PIXEL_RATIO,
