@@ -10,7 +10,7 @@ installFrameProbe();
  * Bursts per page load: one burst is a single span of a few frames, so one sample per load moves
  * with the machine's load more than the other rows do.
  */
-const LIVE_BURSTS = 20;
+const LIVE_BURSTS = 40;
 
 /** Longer than any engine waits before the work it leaves for after its first frame. */
 const AFTER_PAINT_WAIT_MS = 700;

@@ -22,6 +22,12 @@ const PAN_LEAD_IN = 10;
 const PAN_START = { x: 60, y: 180 };
 const PIXEL_RATIO = 3;
 const rounds = Number(process.env.BENCH_RENDER_ROUNDS ?? 5);
+/**
+ * Rounds after those of every engine that load the contract and the on-chain chart alone: their
+ * live rows' ratio is taken per round and moves by more than the difference it measures, so it
+ * is held to the median of twice as many rounds.
+ */
+const ONCHAIN_EXTRA_ROUNDS = rounds;
 /** BENCH_RENDER_ENGINES (comma separated) runs only those engines; every one by default. */
 const picked: readonly EngineName[] = (() => {
   const asked = process.env.BENCH_RENDER_ENGINES?.split(",").map((name) => name.trim());
@@ -182,6 +188,21 @@ async function measure(
   } finally {
     await page.close();
   }
+}
+
+function emptySamples(): EngineSamples {
+  return {
+    firstRender: [],
+    firstRenderPhases: [],
+    afterPaintPhases: [],
+    pan: [],
+    panScript: [],
+    liveTotal: [],
+    live: [],
+    liveBurst: [],
+    burstUpdates: [],
+    loads: [],
+  };
 }
 
 interface Row {
@@ -358,28 +379,26 @@ async function main(): Promise<void> {
       hasTouch: true,
       locale: "en-US",
     });
-    const samples = new Map<EngineName, EngineSamples>(
-      picked.map((e) => [
-        e,
-        {
-          firstRender: [],
-          firstRenderPhases: [],
-          afterPaintPhases: [],
-          pan: [],
-          panScript: [],
-          liveTotal: [],
-          live: [],
-          liveBurst: [],
-          burstUpdates: [],
-          loads: [],
-        },
-      ]),
-    );
+    const samples = new Map<EngineName, EngineSamples>(picked.map((e) => [e, emptySamples()]));
     for (let round = 0; round <= rounds; round++) {
       const order = picked.map((_, i) => picked[(i + round) % picked.length] ?? "ours");
       for (const engine of order) {
         await measure(context, served.origin, engine, round === 0 ? null : (samples.get(engine) ?? null));
       }
+    }
+    // More rounds of the contract and the on-chain chart alone, for their live rows' ratios only.
+    const ours = samples.get("ours");
+    const onchain = samples.get("ours on-chain");
+    if (ours !== undefined && onchain !== undefined) {
+      const pair = [
+        { engine: "ours", loads: ours.loads, extra: emptySamples() },
+        { engine: "ours on-chain", loads: onchain.loads, extra: emptySamples() },
+      ] as const;
+      for (let round = rounds + 1; round <= rounds + ONCHAIN_EXTRA_ROUNDS; round++) {
+        for (const { engine, extra } of round % 2 === 0 ? pair : [...pair].reverse())
+          await measure(context, served.origin, engine, extra);
+      }
+      for (const { loads, extra } of pair) loads.push(...extra.loads);
     }
     const rows = new Map<EngineName, Row>();
     for (const [engine, s] of samples) rows.set(engine, summarise(s));
