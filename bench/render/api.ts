@@ -36,6 +36,8 @@ export interface FirstRender {
 
 export interface PageReport {
   devicePixelRatio: number;
+  /** Whether the page reads the fine clock (5 µs; 100 µs otherwise). */
+  crossOriginIsolated: boolean;
   canvases: CanvasSize[];
 }
 

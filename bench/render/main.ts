@@ -8,9 +8,10 @@ installFrameProbe();
 
 /**
  * Bursts per page load: one burst is a single span of a few frames, so one sample per load moves
- * with the machine's load more than the other rows do.
+ * with the machine's load more than the other rows do. The contract and the on-chain chart, held to
+ * 1.1 x each other, take twice as many (a burst of theirs takes 2-3 ms, a peer's up to 2 s).
  */
-const LIVE_BURSTS = 20;
+const liveBursts = (name: EngineName): number => (name === "ours" || name === "ours on-chain" ? 40 : 20);
 
 /** Longer than any engine waits before the work it leaves for after its first frame. */
 const AFTER_PAINT_WAIT_MS = 700;
@@ -53,7 +54,7 @@ function report(host: HTMLElement): PageReport {
       return { cssWidth: rect.width, cssHeight: rect.height, width: canvas.width, height: canvas.height };
     })
     .filter((c) => c.cssWidth > 0 && c.cssHeight > 0);
-  return { devicePixelRatio: window.devicePixelRatio, canvases };
+  return { devicePixelRatio: window.devicePixelRatio, crossOriginIsolated, canvases };
 }
 
 async function start(): Promise<void> {
@@ -69,6 +70,7 @@ async function start(): Promise<void> {
   const ticks = liveTicks(newest);
   const drag = new DragStepProbe();
   const burstWork: number[] = [];
+  const bursts = liveBursts(name);
   const api: RenderBenchApi = {
     engine: name,
     report: () => report(host),
@@ -90,7 +92,7 @@ async function start(): Promise<void> {
     async liveBursts() {
       const times: number[] = [];
       burstWork.length = 0;
-      for (let i = 0; i < LIVE_BURSTS; i++) {
+      for (let i = 0; i < bursts; i++) {
         times.push(
           await timeToPaint(() => {
             const start = performance.now();

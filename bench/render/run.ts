@@ -2,7 +2,7 @@
 // project's chart and the two peers in headless Chromium at 375 x 812 and pixel ratio 3. Every round
 // loads a fresh page per engine (engines in rotating order); the first round only warms up.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import type { Server } from "node:http";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
@@ -22,6 +22,12 @@ const PAN_LEAD_IN = 10;
 const PAN_START = { x: 60, y: 180 };
 const PIXEL_RATIO = 3;
 const rounds = Number(process.env.BENCH_RENDER_ROUNDS ?? 5);
+/**
+ * Rounds after those of every engine that load the contract and the on-chain chart alone: their
+ * live rows' ratio is taken per round and moves by more than the difference it measures, so it
+ * is held to the median of twice as many rounds.
+ */
+const ONCHAIN_EXTRA_ROUNDS = rounds;
 /** BENCH_RENDER_ENGINES (comma separated) runs only those engines; every one by default. */
 const picked: readonly EngineName[] = (() => {
   const asked = process.env.BENCH_RENDER_ENGINES?.split(",").map((name) => name.trim());
@@ -66,8 +72,21 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-/** A chart drawn at 1x would be a different, cheaper workload: the run stops on it. */
-function checkPixelRatio(engine: EngineName, report: PageReport): void {
+/**
+ * Serves the page cross-origin isolated: only such a page reads `performance.now()` to 5 µs instead
+ * of 100 µs, and a burst or a single update takes 2-3 ms, so the coarse clock alone moved a median
+ * by 3-5 %. The headers are set before the server's own handler writes its response.
+ */
+function isolate(server: Server): void {
+  server.prependListener("request", (_req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader("cross-origin-opener-policy", "same-origin");
+    res.setHeader("cross-origin-embedder-policy", "require-corp");
+  });
+}
+
+/** A chart drawn at 1x would be a different, cheaper workload, and a coarse clock a blurred one: the run stops on either. */
+function checkPage(engine: EngineName, report: PageReport): void {
+  if (!report.crossOriginIsolated) throw new Error(`${engine}: the page is not cross-origin isolated`);
   if (report.devicePixelRatio !== PIXEL_RATIO) {
     throw new Error(`${engine}: devicePixelRatio is ${report.devicePixelRatio}, not ${PIXEL_RATIO}`);
   }
@@ -139,7 +158,7 @@ async function measure(
     const first = await page.evaluate(() => window.renderBench?.firstRender());
     const report = await page.evaluate(() => window.renderBench?.report());
     if (first === undefined || report === undefined) throw new Error(`${engine}: page lost its driver`);
-    checkPixelRatio(engine, report);
+    checkPage(engine, report);
     // The warm-up round keeps a picture after each phase, to see that every engine did the work.
     const shot = async (phase: string) => {
       if (samples !== null) return;
@@ -169,6 +188,21 @@ async function measure(
   } finally {
     await page.close();
   }
+}
+
+function emptySamples(): EngineSamples {
+  return {
+    firstRender: [],
+    firstRenderPhases: [],
+    afterPaintPhases: [],
+    pan: [],
+    panScript: [],
+    liveTotal: [],
+    live: [],
+    liveBurst: [],
+    burstUpdates: [],
+    loads: [],
+  };
 }
 
 interface Row {
@@ -337,6 +371,7 @@ async function main(): Promise<void> {
     await buildPage(outDir);
     const served = await serve(outDir);
     server = served.server;
+    isolate(server);
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: PIXEL_RATIO,
@@ -344,28 +379,26 @@ async function main(): Promise<void> {
       hasTouch: true,
       locale: "en-US",
     });
-    const samples = new Map<EngineName, EngineSamples>(
-      picked.map((e) => [
-        e,
-        {
-          firstRender: [],
-          firstRenderPhases: [],
-          afterPaintPhases: [],
-          pan: [],
-          panScript: [],
-          liveTotal: [],
-          live: [],
-          liveBurst: [],
-          burstUpdates: [],
-          loads: [],
-        },
-      ]),
-    );
+    const samples = new Map<EngineName, EngineSamples>(picked.map((e) => [e, emptySamples()]));
     for (let round = 0; round <= rounds; round++) {
       const order = picked.map((_, i) => picked[(i + round) % picked.length] ?? "ours");
       for (const engine of order) {
         await measure(context, served.origin, engine, round === 0 ? null : (samples.get(engine) ?? null));
       }
+    }
+    // More rounds of the contract and the on-chain chart alone, for their live rows' ratios only.
+    const ours = samples.get("ours");
+    const onchain = samples.get("ours on-chain");
+    if (ours !== undefined && onchain !== undefined) {
+      const pair = [
+        { engine: "ours", loads: ours.loads, extra: emptySamples() },
+        { engine: "ours on-chain", loads: onchain.loads, extra: emptySamples() },
+      ] as const;
+      for (let round = rounds + 1; round <= rounds + ONCHAIN_EXTRA_ROUNDS; round++) {
+        for (const { engine, extra } of round % 2 === 0 ? pair : [...pair].reverse())
+          await measure(context, served.origin, engine, extra);
+      }
+      for (const { loads, extra } of pair) loads.push(...extra.loads);
     }
     const rows = new Map<EngineName, Row>();
     for (const [engine, s] of samples) rows.set(engine, summarise(s));

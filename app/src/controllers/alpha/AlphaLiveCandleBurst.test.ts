@@ -92,6 +92,17 @@ describe("a task's running candle frames read together", () => {
       2,
     ],
     [
+      "a refused frame's high, repeated by a frame that can be drawn, widens the candle then",
+      [
+        frame(),
+        frame({ high: "9", close: "x" }),
+        frame({ high: "9" }),
+        frame({ high: "9", low: "0.8" }),
+        frame(),
+      ],
+      2,
+    ],
+    [
       "the next candle, then the one before it again",
       [frame(), frame({ openTime: (OPEN + 60) * 1000 }), frame()],
       3,

@@ -123,6 +123,13 @@ export class AlphaLiveCandleBurst {
     const newest = frames[end] as Record<string, unknown>;
     const highSent = liveHighOf(newest);
     const lowSent = liveLowOf(newest);
+    // The last high and low read and their prices: a running candle's frames mostly repeat the
+    // high and low of the frame before, whose text then needs no second reading. They start as
+    // the newest frame's, already in the candle: NaN stands for a price that widens nothing.
+    let highRead: unknown = highSent;
+    let highPrice = Number.NaN;
+    let lowRead: unknown = lowSent;
+    let lowPrice = Number.NaN;
     for (; i < end; i++) {
       // The keys of `liveHighOf` and `liveLowOf`, read in place.
       const f = frames[i] as Sent | null | undefined;
@@ -130,7 +137,17 @@ export class AlphaLiveCandleBurst {
       const l = f?.lowPrice ?? f?.low;
       // The same texts as the newest frame's widen nothing; NaN (not drawable) fails both tests.
       if ((h === highSent && l === lowSent) || !isLiveFrame(f)) continue;
-      if (!(priceOf(h) > high || priceOf(l) < low)) continue;
+      if (h !== highRead) {
+        highRead = h;
+        highPrice = priceOf(h);
+      }
+      if (!(highPrice > high)) {
+        if (l !== lowRead) {
+          lowRead = l;
+          lowPrice = priceOf(l);
+        }
+        if (!(lowPrice < low)) continue;
+      }
       const widening = reader.readFrame(f, symbol)?.d;
       if (widening == null) continue;
       high = Math.max(high, widening.H ?? high);
