@@ -145,8 +145,6 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await sandbox.control("clock", { advanceMs: 61_000 });
   await expect.poll(async () => (await orders())[0]?.status).toBe(4);
   expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
-  await sandbox.control("clock", { advanceMs: 3_600_000 });
-  expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
 
   // The records: the completed tab holds it with its amounts; in progress is empty now.
   await open(page, "/assets/b2cRecordList");
@@ -204,6 +202,12 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await expect(failed).toHaveCount(1);
   await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
   await expect(failed).toHaveCount(1);
+
+  // An hour on, the paid order has credited once and the declined one nothing. Last: orders made
+  // after the market clock moved an hour ahead of the device's would fall outside the records'
+  // days (counted on the device's clock) in the hour before a day ends in UTC+8.
+  await sandbox.control("clock", { advanceMs: 3_600_000 });
+  expect(Number(((await funds()) - before).toFixed(8))).toBe(104.92897115);
 });
 
 test("open crypto: the limits follow the pair, the range message holds Next back, and Next opens the gateway's page for the order", async ({

@@ -272,7 +272,8 @@ test("save and share: a double tap opens one share page with the card and its QR
   });
   await expect(page.getByTestId("dep-share-card")).toBeVisible();
   await expect(page.getByTestId("dep-share-address")).toHaveText(btc.address);
-  expect(await qrText(page, "dep-share-card")).toBe(btc.address);
+  // Read until the card has settled: a picture taken while it still scales in may not decode.
+  await expect.poll(() => qrText(page, "dep-share-card")).toBe(btc.address);
   // The share page lies over the deposit page, which shows through its shade.
   await expect(page.locator('.nav-page--top[data-route="/commonShare"]')).toHaveCSS(
     "background-color",
