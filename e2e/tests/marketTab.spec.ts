@@ -563,6 +563,30 @@ test("search results hold only the tickers of the contracts they show, and closi
   await expect.poll(held, { timeout: 15_000 }).toEqual([]);
 });
 
+test("a search typed before the contract list has arrived shows its contracts once the list is in", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  let released = false;
+  await page.route("**/common/futures/public_info", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    released = true;
+    await route.continue();
+  });
+  await page.goto(`${sandbox.baseUrl}/#/search`);
+  const search = page.getByTestId("search-page");
+  await search.getByRole("searchbox", { name: "Search" }).fill("sol");
+  await expect(search.getByRole("button", { name: /^SOL \/USDT/ })).toBeVisible();
+  expect(released).toBe(false);
+  await expect
+    .poll(async () => (await serverChannels(page, sandbox.baseUrl)).includes("market_e_solusdt_ticker"), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await expect(search.getByTestId("search-swap-cell").filter({ hasText: "SOL" }).first()).toBeVisible();
+});
+
 test("the spot module's market page lists the spot pairs live under its own bar", async ({
   page,
   sandbox,

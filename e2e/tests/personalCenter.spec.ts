@@ -16,6 +16,14 @@ const PAY_USER = { id: "7902", email: "payee@mail.test" };
 
 const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
 
+/** After a reload on `route` the app starts on it again: it is opened only when it did not. */
+async function reopen(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => (window.__debug?.nav.current() ?? "") !== "");
+  await page.evaluate((r) => {
+    if (window.__debug?.nav.current() !== r) void window.__debug?.nav.toNamed(r);
+  }, route);
+}
+
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
 interface StoredMessage {
@@ -150,7 +158,7 @@ test("the centre shows the VIP banner, fee discount and team entry the server tu
   });
   // The centre reads them when it opens.
   await page.reload();
-  await open(page, "/person");
+  await reopen(page, "/person");
   await expect(page.getByTestId("pc-vip-banner")).toBeVisible();
   await expect(page.getByTestId("pc-rate")).toContainText("ORV");
   await expect(page.getByTestId("pc-team")).toBeVisible();
@@ -160,7 +168,7 @@ test("the centre shows the VIP banner, fee discount and team entry the server tu
   await page.getByTestId("pc-vip-banner").getByRole("button", { name: "Close" }).click();
   await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
   await page.reload();
-  await open(page, "/person");
+  await reopen(page, "/person");
   await expect(page.getByTestId("pc-rate")).toBeVisible();
   await expect(page.getByTestId("pc-vip-banner")).toHaveCount(0);
 

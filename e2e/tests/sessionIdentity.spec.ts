@@ -49,6 +49,10 @@ test("the analytics identity follows the session: the user's id while signed in,
   await page.getByTestId("pc-logout").click();
   await page.getByRole("button", { name: "Confirm", exact: true }).click();
   await expect(page.getByTestId("pc-guest")).toBeVisible();
+  // The logout ends the session itself: the refused reconnect of its private stream that follows
+  // opens no login page.
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/person");
   await pressBack(page);
   const afterLogout = await visit(page, sandbox.baseUrl, route);
   expect(afterLogout).not.toMatch(/^$|^10001$/);

@@ -307,8 +307,13 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await shots(page, testInfo, "funds-flow");
   const list = flow.getByTestId("assets-flows");
   // The seeds of the accounts are bills too: 23 + 3 within the window, the 40-day-old one not.
-  for (let i = 0; i < 4; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(flow.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
+  // Each scroll to the end asks for the next page once the last one is in; a busy machine may need more.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return flow.getByTestId("assets-flows-footer").textContent();
+    })
+    .toBe("Everything is loaded");
   await expect(list).not.toContainText("777");
 
   // A refresh while a load-more is on its way: the slow page is dropped, no row twice.

@@ -23,6 +23,7 @@ describe("LaunchUtils.launchSteps", () => {
       "TranslationService.addLang",
       "initDio",
       "installData",
+      "home index",
       "home market",
       "installAlpha",
       "error hook",

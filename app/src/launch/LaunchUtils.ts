@@ -9,6 +9,7 @@ import { Device } from "../net/http/Device";
 import { GlobalCacheConfig } from "../net/http/GlobalCacheConfig";
 import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { startHomeIndex } from "../page/home/homeServices";
 import { di } from "../platform/di";
 import { AppFrame, afterNextFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
@@ -206,6 +207,8 @@ export const LaunchUtils = {
       { name: "initDio", run: () => LaunchUtils.initDio(app.navigator) },
       { name: "installData", run: () => installData() },
       // The home tab's rankings are the first screen's live data: their requests go out now.
+      // The home index first: the page waits for its banners and notices to leave its loading state.
+      { name: "home index", run: () => (startsOnMainFrame(win) ? startHomeIndex() : undefined) },
       { name: "home market", run: () => (startsOnMainFrame(win) ? startHomeMarketFeed() : undefined) },
       { name: "installAlpha", run: () => installAlpha() },
       { name: "error hook", run: () => installErrorHook(win) },

@@ -142,6 +142,46 @@ describe("home controller", () => {
     expect(controller.indexData?.cmsAppAdvertList?.[0]?.title).toBe("new");
   });
 
+  it("asks for the index when made, and its first load joins that request instead of asking again", async () => {
+    const calls: boolean[] = [];
+    const { controller } = fixture({
+      indexV7: async (useCache) => {
+        calls.push(useCache);
+        return index(["a"]);
+      },
+    });
+    controller.start();
+    expect(calls).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.loadState.value).toBe("success");
+    // The ready step's load took the request already sent; the follow-up asks the network.
+    expect(calls).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual([true, false]);
+  });
+
+  it.each([
+    ["a login", ExEventCode.login],
+    ["a language change", ExEventCode.languageChanged],
+    ["a theme change", ExEventCode.themeChanged],
+  ])("asks again after %s heard before the first load", async (_, code) => {
+    const calls: string[] = [];
+    let session = "guest";
+    const { controller } = fixture({
+      indexV7: async () => {
+        calls.push(session);
+        return index([session]);
+      },
+    });
+    controller.start();
+    session = "signed in";
+    controller.onMessageEvent(new ExMessageEvent(code));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(0, 2)).toEqual(["guest", "signed in"]);
+    expect(controller.indexData?.cmsAppAdvertList?.[0]?.title).toBe("signed in");
+    controller.dispose();
+  });
+
   it("shows the newbie gift once per login and the popup ads once, skipping the day the user opted out", async () => {
     const now = new Date(2026, 2, 7, 12);
     const ads = {

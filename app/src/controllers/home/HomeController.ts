@@ -186,6 +186,8 @@ export class HomeController extends Controller {
   indexData: PublicIndexV6Entity | null = null;
   popupAdsList: IndexPopupEntityAds[] = [];
   private indexSeq = 0;
+  /** The first load's index request, sent when the controller is made (`onInit`). */
+  private firstIndex: Promise<PublicIndexV6Entity | null> | null = null;
   private lastFailureReason: string | null = null;
   private giftAskedFor = "";
   private pendingRegisterResult: RegisterResult | null = null;
@@ -225,6 +227,9 @@ export class HomeController extends Controller {
     const watchNotice = this.deps.watchMaintenanceNotice;
     if (watchNotice) this.own(watchNotice(() => this.popupQueue.schedule()));
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
+    // The page waits for the index to leave its loading state: it is asked for while the page is
+    // first built, not a task after it (a start's reply may already be on its way).
+    this.firstIndex = this.getPublicIndex(true);
     const watchUnread = this.deps.watchUnreadCount;
     if (watchUnread) {
       this.own(
@@ -281,6 +286,7 @@ export class HomeController extends Controller {
     switch (event.code) {
       case ExEventCode.login:
       case ExEventCode.languageChanged:
+        this.firstIndex = null;
         this.kycDone = false;
         this.depositDone = false;
         this.tradeDone = false;
@@ -297,6 +303,7 @@ export class HomeController extends Controller {
         break;
       case ExEventCode.themeChanged:
       case ExEventCode.networkReconnected:
+        this.firstIndex = null;
         this.onRefresh();
         break;
       case ExEventCode.buyCryptoConfigLoaded:
@@ -329,9 +336,13 @@ export class HomeController extends Controller {
   }
 
   async refreshHomeData(): Promise<void> {
-    const first = this.loadState.value === "loading";
+    // The first load joins the request sent at `onInit` (which may have landed already); a login,
+    // a language or a theme change since then drops it and asks again.
+    const started = this.firstIndex;
+    this.firstIndex = null;
+    const first = started !== null || this.loadState.value === "loading";
     void this.refreshMaintenanceState();
-    const index = this.getPublicIndex(first);
+    const index = started ?? this.getPublicIndex(first);
     const blocks = this.triggerSubControllersRefresh(first);
     if (first) {
       this.own(

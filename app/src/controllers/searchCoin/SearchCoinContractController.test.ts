@@ -78,7 +78,9 @@ class FakeFavorites {
   }
 }
 
-function setup() {
+function setup(listedAtFirst: typeof catalogue = catalogue) {
+  let listed = listedAtFirst;
+  const catalogueVersion = new Rx(0);
   const socket = new FakeSocket();
   const favorites = new FakeFavorites();
   const toasts: [string, boolean][] = [];
@@ -88,7 +90,8 @@ function setup() {
     parent,
     () => socket,
     () => ({
-      getContractCoinList: () => catalogue,
+      getContractCoinList: () => listed,
+      publicInfoVersion: catalogueVersion,
     }),
     () => favorites,
     (key, ok) => void toasts.push([key, ok]),
@@ -98,7 +101,12 @@ function setup() {
     parent.query.value = q;
     vi.advanceTimersByTime(200);
   };
-  return { socket, parent, controller, type, favorites, toasts };
+  /** The start's catalogue load landing: the provider raises its version. */
+  const catalogueArrives = (next: typeof catalogue) => {
+    listed = next;
+    catalogueVersion.value += 1;
+  };
+  return { socket, parent, controller, type, favorites, toasts, catalogueArrives };
 }
 
 describe("futures search results", () => {
@@ -111,6 +119,17 @@ describe("futures search results", () => {
     expect(controller.results.length).toBe(0);
     vi.advanceTimersByTime(50);
     expect(controller.results.value.map((r) => r.contract.id)).toEqual([1]);
+  });
+
+  it("brings in the contracts of a catalogue that arrives after the query was typed", () => {
+    const { controller, socket, type, catalogueArrives } = setup([]);
+    type("bt");
+    expect(controller.results.length).toBe(0);
+    catalogueArrives(catalogue);
+    expect(controller.results.value.map((r) => r.contract.id)).toEqual([1]);
+    expect(socket.symbols).toEqual(["e_btcusdt"]);
+    controller.dispose();
+    expect(socket.symbols).toEqual([]);
   });
 
   it("holds the tickers of its results by difference and gives every one back on close", () => {

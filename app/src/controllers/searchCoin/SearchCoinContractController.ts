@@ -1,5 +1,5 @@
 // The futures results of the search: contracts whose name or alias contains the query, 200 ms
-// after the last keystroke. Rows that still match stay with their live values, and their tickers
+// after the last keystroke, and again when the contract catalogue arrives or changes. Rows that still match stay with their live values, and their tickers
 // are held by difference: only symbols that left are given back, only new ones taken.
 import { Controller, debounce, ever, RxList } from "../../platform/state";
 import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
@@ -23,8 +23,10 @@ export class SearchCoinContractController extends Controller {
   constructor(
     private readonly parent: SearchCoinController,
     private readonly socket: () => FuturesTickerSocket = defaultContractListDeps.socket,
-    private readonly catalogue: () => Pick<ContractInfoProvider, "getContractCoinList"> = () =>
-      ContractInfoProvider.instance,
+    private readonly catalogue: () => Pick<
+      ContractInfoProvider,
+      "getContractCoinList" | "publicInfoVersion"
+    > = () => ContractInfoProvider.instance,
     private readonly favorites: () => CoFavorites = defaultContractListDeps.favorites,
     private readonly toast: (key: string, ok: boolean) => void = defaultContractListDeps.toast,
   ) {
@@ -41,6 +43,13 @@ export class SearchCoinContractController extends Controller {
       ever(
         () => this.favorites().version.value,
         () => this.remarkFavorites(),
+      ),
+    );
+    // A catalogue that arrives (or changes) after the query was typed brings its contracts in.
+    this.own(
+      ever(
+        () => this.catalogue().publicInfoVersion.value,
+        () => this.updateQueryCoinResultIfNeeded(this.parent.query.value),
       ),
     );
     this.updateQueryCoinResultIfNeeded(this.parent.query.value);

@@ -1,6 +1,6 @@
 // The spot results of the search: pairs whose display name ("BTC/USDT") contains the query, 200 ms
-// after the last keystroke, kept rows first, new ones by name. The rows themselves live in the spot list controller.
-import { Controller, debounce, Rx } from "../../platform/state";
+// after the last keystroke (and again when the pair list arrives or changes), kept rows first, new ones by name. The rows themselves live in the spot list controller.
+import { Controller, debounce, ever, Rx } from "../../platform/state";
 import type { SymbolEntity } from "../../spot/entities/SymbolEntity";
 import { spotGlobalController } from "../../spot/global/SpotGlobalController";
 import { SEARCH_DEBOUNCE_MS } from "./SearchCoinContractController";
@@ -20,6 +20,13 @@ export class SearchCoinSpotController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
+    // A pair list that arrives after the query was typed brings its pairs in.
+    this.own(
+      ever(
+        () => this.symbols(),
+        () => this.updateQueryCoinResultIfNeeded(this.parent.query.value),
+      ),
+    );
     this.updateQueryCoinResultIfNeeded(this.parent.query.value);
   }
 

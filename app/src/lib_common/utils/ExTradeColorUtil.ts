@@ -1,5 +1,6 @@
 // Rise and fall colours under the user's convention ("rise_fall_color": 0 green
 // rises, anything else red rises). Colours are CSS colour texts.
+import { Rx } from "../../platform/state";
 import { Storage } from "../../platform/storage";
 import { signOfParts, toDecimalParts } from "../../utils/num/decimalText";
 
@@ -17,10 +18,26 @@ export interface TradeColorOptions {
   convention?: number;
 }
 
+const CONVENTION_KEY = "rise_fall_color";
+
+// Every colour below reads this, so a view that picks its colours while it renders draws again
+// when the user switches the convention, not only when its values next move.
+const conventionChanges = new Rx(0, { name: "tradeColors.convention" });
+// The box listened to: storage opened again (a new box) is listened to again.
+let listenedBox: unknown = null;
+
 /** The stored convention; 0 when storage is not open or holds no integer. */
 function storedConvention(): number {
+  void conventionChanges.value;
   try {
-    const value = Storage.box().read<unknown>("rise_fall_color");
+    const box = Storage.box();
+    if (box !== listenedBox) {
+      listenedBox = box;
+      box.listenKey(CONVENTION_KEY, () => {
+        conventionChanges.value += 1;
+      });
+    }
+    const value = box.read<unknown>(CONVENTION_KEY);
     return typeof value === "number" && Number.isInteger(value) ? value : 0;
   } catch {
     return 0;

@@ -34,7 +34,10 @@ import type { TradFiContract } from "../../controllers/home/tradFiRules";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { GlobalController } from "../../global/GlobalController";
+import { localeKey, TranslationService } from "../../I10n/TranslationService";
 import { tr } from "../../I10n/tr";
+import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { DioClient } from "../../net/http/DioClient";
 import { rawMessage } from "../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
@@ -52,6 +55,7 @@ import { AppPublicService } from "../../service/AppPublicService";
 import { MaintenanceNoticeService } from "../../service/maintenance/MaintenanceNoticeService";
 import { SpotGlobalController } from "../../spot/global/SpotGlobalController";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { EarlyRequest } from "../../utils/async/EarlyRequest";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { showNewbieRewardSheet } from "./NewbieRewardSheet";
@@ -86,6 +90,31 @@ export const homeStore: KingKongStore = {
 };
 
 const user = () => UserInfoProvider.instance;
+const sessionKey = () => (user().isLogin.value ? `${user().getUserId()}:${user().getToken()}` : "");
+
+async function sendIndex(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>> {
+  const body = new RequestParams()
+    .put("coVersion", "1")
+    .put("timeType", dark ? "2" : "1")
+    .getRequestBody();
+  return exchangeApi().indexV7(body, await cacheOptions(useCache, true));
+}
+
+/** The index's first request of a start (`startHomeIndex`), taken by the home page's first load. */
+const earlyIndex = new EarlyRequest<BaseResultVx<PublicIndexV6Entity>>();
+// What the reply depends on: the theme it is asked in, the language of its texts, the sign-in.
+const indexKey = (dark: boolean) =>
+  `${dark ? "dark" : "light"}|${localeKey(TranslationService.currentLocal())}|${sessionKey()}`;
+
+/**
+ * Sends the home index's first request before the home page is drawn, when the app opens on the
+ * home tab: its reply (the banners and notices the page waits for) is then on its way while the
+ * page is built, instead of being asked for after it.
+ */
+export function startHomeIndex(): void {
+  const dark = ThemeHelper.isDarkMode();
+  earlyIndex.start(indexKey(dark), () => sendIndex(true, dark));
+}
 const vipVisible = () => user().vipVisible();
 
 export function trackHome(event: string, text: string): void {
@@ -212,16 +241,14 @@ export const homeRegistrations = {
       () =>
         new HomeController({
           track: trackHome,
-          indexV7: async (useCache, dark) => {
-            const body = new RequestParams()
-              .put("coVersion", "1")
-              .put("timeType", dark ? "2" : "1")
-              .getRequestBody();
-            return exchangeApi().indexV7(body, await cacheOptions(useCache, true));
+          indexV7: (useCache, dark) => {
+            const early = useCache ? earlyIndex.take(indexKey(dark)) : null;
+            // A failed early request is sent again, as the page would have sent it.
+            return early ? early.catch(() => sendIndex(useCache, dark)) : sendIndex(useCache, dark);
           },
           isDark: () => ThemeHelper.isDarkMode(),
           isLogin: () => user().isLogin.value,
-          sessionKey: () => (user().isLogin.value ? `${user().getUserId()}:${user().getToken()}` : ""),
+          sessionKey,
           unreadCount: async () => {
             const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
             const count = (reply.data as { noReadMsgCount?: unknown } | null)?.noReadMsgCount;

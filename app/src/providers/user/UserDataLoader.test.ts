@@ -8,7 +8,12 @@ import { StorageService } from "../../platform/storage";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { UserInfoProvider } from "../UserInfoProvider";
 import { installUserProvider } from "./installUserProvider";
-import { sessionSourceOf, type UserWsSessionSource, wsSessionSourceOf } from "./sessionAdapters";
+import {
+  LeavingSession,
+  sessionSourceOf,
+  type UserWsSessionSource,
+  wsSessionSourceOf,
+} from "./sessionAdapters";
 import { UserDataLoader } from "./UserDataLoader";
 
 withAppServices();
@@ -161,6 +166,28 @@ describe("session adapters", () => {
       1,
       [ExEventCode.loginExpired],
     ]);
+  });
+});
+
+describe("a refused private handshake during a logout", () => {
+  it("is the logout's own doing while the user leaves that session, and an expiry again after the next login", async () => {
+    const p = UserInfoProvider.instance;
+    const jumpToLoginPage = vi.fn();
+    NetNeighbours.install({ navigation: { ...NetNeighbours.navigation, jumpToLoginPage } });
+    await p.saveToken("t1");
+    const leaving = new LeavingSession(p);
+    const ws = wsSessionSourceOf(p, leaving);
+    ExEvent.fire(ExEventCode.logoutStarting);
+    await ExEvent.instance.eventBus.idle();
+    ws.onSessionEnded("unauthorized");
+    expect([p.isLogin.value, jumpToLoginPage.mock.calls.length]).toEqual([true, 0]);
+    // Another account signs in: its session's refusal ends it as before.
+    await p.saveToken("t2");
+    ExEvent.fire(ExEventCode.login);
+    await ExEvent.instance.eventBus.idle();
+    ws.onSessionEnded("unauthorized");
+    leaving.release();
+    expect([p.isLogin.value, jumpToLoginPage.mock.calls.length]).toEqual([false, 1]);
   });
 });
 

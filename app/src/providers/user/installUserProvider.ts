@@ -5,7 +5,12 @@ import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetNeighbours } from "../../net/http/netNeighbours";
 import { WsSession } from "../../net/ws/wsSession";
 import { UserInfoProvider } from "../UserInfoProvider";
-import { sessionSourceOf, type UserWsSessionSource, wsSessionSourceOf } from "./sessionAdapters";
+import {
+  LeavingSession,
+  sessionSourceOf,
+  type UserWsSessionSource,
+  wsSessionSourceOf,
+} from "./sessionAdapters";
 import { UserDataLoader } from "./UserDataLoader";
 import type { UserAnalyticsIdentity } from "./userNeighbours";
 
@@ -49,9 +54,11 @@ export function installUserProvider(wiring: UserProviderWiring): InstalledUserPr
     ),
   });
   const installWs = wiring.installWsSession ?? WsSession.install;
-  installWs(wsSessionSourceOf(provider));
+  const leaving = new LeavingSession(provider);
+  installWs(wsSessionSourceOf(provider, leaving));
   const uninstall = () => {
     installWs(undefined);
+    leaving.release();
     undoNet();
     undoProvider();
   };

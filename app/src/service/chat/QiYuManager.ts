@@ -13,11 +13,17 @@ export const MSG_CHAT_TITLE = "在线客服";
 let pending: Promise<unknown> | null = null;
 let started = false;
 
-function openChat(): void {
+// The tap being handled (the registration awaited, the window or its notice opening); null between.
+let opening: Promise<void> | null = null;
+
+function openChat(): Promise<void> {
   const config = buildChatConfig(tr(MSG_CHAT_TITLE), PublicInfoProvider.instance.getCurrentLan());
-  QiyuIm.instance.openServiceWindow(config).catch((error: unknown) => {
-    hiveLogger.error("chat window failed to open", { error, type: "action" });
-  });
+  return QiyuIm.instance.openServiceWindow(config).then(
+    () => undefined,
+    (error: unknown) => {
+      hiveLogger.error("chat window failed to open", { error, type: "action" });
+    },
+  );
 }
 
 export const QiYuManager = {
@@ -36,10 +42,14 @@ export const QiYuManager = {
 
   /**
    * Opens the chat with the current texts and the stored language; not awaited. A tap made while
-   * start-up is still registering the chat opens it once, when the registration has settled.
+   * start-up is still registering the chat opens it once, when the registration has settled; a
+   * second tap while the first is still being handled opens nothing more.
    */
   onLineChat(): void {
-    if (pending === null) openChat();
-    else void pending.then(openChat, openChat);
+    if (opening !== null) return;
+    const open = pending === null ? openChat() : pending.then(openChat, openChat);
+    opening = open.finally(() => {
+      opening = null;
+    });
   },
 } as const;

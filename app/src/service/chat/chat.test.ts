@@ -93,7 +93,7 @@ describe("QiYuManager", () => {
     setLocale("en_US");
   });
 
-  it("registers, then sends an empty UI configuration; a tap during the registration opens once after it; the title follows the texts of the moment", async () => {
+  it("registers, then sends an empty UI configuration; taps during the registration open once after it; the title follows the texts of the moment", async () => {
     const calls: string[] = [];
     const configs: ChatConfig[] = [];
     let registered: () => void = () => undefined;
@@ -108,16 +108,23 @@ describe("QiYuManager", () => {
     };
     QiyuIm.platform = platform;
     const init = QiYuManager.init();
+    // A double tap while the chat registers.
+    QiYuManager.onLineChat();
     QiYuManager.onLineChat();
     expect(configs).toEqual([]);
     registered();
     await init;
     await QiYuManager.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(configs.map((c) => c.sessionTitle)).toEqual(["Customer Support"]);
     setLocale("zh_CN");
     QiYuManager.onLineChat();
+    // A second tap while that one is opening adds nothing.
+    QiYuManager.onLineChat();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     setLocale("en_US");
     QiYuManager.onLineChat();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(["register orvane", "ui {}"]);
     expect(configs.slice(1).map((c) => [c.sessionTitle, c.language.language])).toEqual([
       ["在线客服", "en"],

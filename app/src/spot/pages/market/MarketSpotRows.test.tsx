@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, Profiler } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../../platform/di";
+import { Storage } from "../../../platform/storage";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { SymbolEntity } from "../../entities/SymbolEntity";
 import type { TickerMap } from "../../market/tickerSnapshot";
@@ -21,9 +22,14 @@ const source = {
   subscribeAllSymbolTickerWs: () => undefined,
 };
 
-afterEach(() => {
+beforeEach(async () => {
+  await Storage.init({ boxes: ["default"] });
+});
+
+afterEach(async () => {
   tickers.clear();
   document.body.innerHTML = "";
+  await Storage.resetForTests();
 });
 
 function mount() {
@@ -54,6 +60,13 @@ function mount() {
 }
 
 describe("spot list rows", () => {
+  it("recolour their badges when the user switches the rise and fall colours, with no new ticker", async () => {
+    const { cell } = mount();
+    expect(cell("[data-testid=market-row-rose]")?.style.background).toBe(RISE_GREEN);
+    await act(() => Storage.box().write("rise_fall_color", 1));
+    expect(cell("[data-testid=market-row-rose]")?.style.background).toBe(FALL_RED);
+  });
+
   it("redraw a cell only when its text or its colour changes", () => {
     const { frame, cell, controller, entity } = mount();
     expect([cell(".market-row__price")?.textContent, cell(".market-row__sub")?.textContent]).toEqual([
