@@ -11,6 +11,8 @@ interface Row {
 /** A feed over a plain store whose frames run when the test says. */
 function setup(mode: "watch" | "watchNext", fixedSymbols = false) {
   const reads: string[] = [];
+  /** Every entry handed to a row, as "KEY=entry". */
+  const handed: string[] = [];
   const store = new TickerStore<string>("test", { observable: false });
   let frame: (() => void) | null = null;
   const feed = new TickerRowFeed<Row, string>({
@@ -23,6 +25,7 @@ function setup(mode: "watch" | "watchNext", fixedSymbols = false) {
     },
     fixedSymbols,
     apply: (row, tick) => {
+      handed.push(`${row.key}=${tick}`);
       row.shown = tick;
     },
     frames: (apply) =>
@@ -45,7 +48,7 @@ function setup(mode: "watch" | "watchNext", fixedSymbols = false) {
     frame = null;
     run?.();
   };
-  return { store, feed, rows, runFrame, reads, pending: () => frame !== null };
+  return { store, feed, rows, runFrame, reads, handed, pending: () => frame !== null };
 }
 
 describe.each(["watch", "watchNext"] as const)("a ticker row feed hearing writes by %s", (mode) => {
@@ -143,6 +146,40 @@ describe("a ticker row feed over mounted rows", () => {
     store.putLiveAs("b", (id) => id.toUpperCase(), "8");
     runFrame();
     expect([a.shown, b.shown]).toEqual(["2", "8"]);
+  });
+
+  it("with fixed symbols, hands each mounted row a new entry once as rows mount and leave", () => {
+    const { store, feed, rows, runFrame, handed } = setup("watchNext", true);
+    const c: Row = { key: "C", shown: null };
+    feed.follow([...rows, c]);
+    feed.setActive(true);
+    feed.start();
+    const [a, b] = rows as [Row, Row];
+    feed.showRow(a);
+    const releaseB = feed.showRow(b);
+    const put = (id: string, tick: string) => store.putLiveAs(id, (x) => x.toUpperCase(), tick);
+    put("a", "1");
+    put("b", "7");
+    runFrame();
+    put("a", "2");
+    runFrame();
+    expect(handed.splice(0)).toEqual(["A=1", "B=7", "A=2"]);
+    // A row mounting takes its entry; the others, handed theirs already, are not handed it again.
+    put("c", "5");
+    feed.showRow(c);
+    put("c", "6");
+    runFrame();
+    put("a", "3");
+    runFrame();
+    expect(handed.splice(0)).toEqual(["C=5", "C=6", "A=3"]);
+    // A row that left takes nothing more; the rows still mounted go on as before.
+    releaseB();
+    put("b", "8");
+    put("a", "4");
+    runFrame();
+    runFrame();
+    expect(handed.splice(0)).toEqual(["A=4"]);
+    expect([a.shown, b.shown, c.shown]).toEqual(["4", "7", "6"]);
   });
 
   it("reads an observable store by symbol", () => {
