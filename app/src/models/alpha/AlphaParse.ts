@@ -30,35 +30,20 @@ export const AlphaParse = {
 
   /** Whether `text` is a number above 0, as `asNum` reads it; plain decimals are scanned, not parsed. */
   isPositiveText(text: string): boolean {
-    const n = text.length;
     // A long run of digits may not be a finite number: the reader decides.
-    if (n > 300) return AlphaParse.asNumOrZero(text) > 0;
-    // Two characters a turn, tested together: a plain decimal has at most one dot, so most turns
-    // are two digits. The digits are or-ed together: not 0 once any digit is.
-    let digits = 0;
+    if (text.length > 300) return AlphaParse.asNumOrZero(text) > 0;
     let dots = 0;
-    let i = 0;
-    for (; i + 1 < n; i += 2) {
-      const a = text.charCodeAt(i) - 48;
-      const b = text.charCodeAt(i + 1) - 48;
-      // `>>> 0` folds the chars below "0" into the large ones; "." is -2.
-      if (a >>> 0 > 9 || b >>> 0 > 9) {
-        if (a >>> 0 > 9) {
-          if (a !== -2) return AlphaParse.asNumOrZero(text) > 0;
-          dots++;
-        } else digits |= a;
-        if (b >>> 0 > 9) {
-          if (b !== -2) return AlphaParse.asNumOrZero(text) > 0;
-          dots++;
-        } else digits |= b;
-      } else digits |= a | b;
-    }
-    if (i < n) {
-      const a = text.charCodeAt(i) - 48;
-      if (a >>> 0 > 9) {
-        if (a !== -2) return AlphaParse.asNumOrZero(text) > 0;
+    // The digits or-ed together: not 0 once any digit is.
+    let digits = 0;
+    const n = text.length;
+    for (let i = 0; i < n; i++) {
+      const c = text.charCodeAt(i);
+      const d = c - 48;
+      // One test per digit (`>>> 0` folds the chars below "0" into the large ones).
+      if (d >>> 0 > 9) {
+        if (c !== 46) return AlphaParse.asNumOrZero(text) > 0;
         dots++;
-      } else digits |= a;
+      } else digits |= d;
     }
     return digits !== 0 && dots <= 1;
   },
