@@ -1,3 +1,4 @@
+import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { FrameBatch } from "../../utils/frameBatch";
 import { TickerRowFeed } from "./TickerRowFeed";
@@ -180,6 +181,41 @@ describe("a ticker row feed over mounted rows", () => {
     runFrame();
     expect(handed.splice(0)).toEqual(["A=4"]);
     expect([a.shown, b.shown, c.shown]).toEqual(["4", "7", "6"]);
+  });
+
+  it("feeds a pass in one action: observers react once, and a row that throws leaves no action open", () => {
+    const store = new TickerStore<string>("test", { observable: false });
+    const total = observable.box(0);
+    const rows: Row[] = ["A", "B"].map((key) => ({ key, shown: null }));
+    const feed = new TickerRowFeed<Row, string>({
+      tickers: () => store,
+      watch: (changed) => store.watch(changed),
+      symbolOf: (r) => r.key,
+      apply: (r, tick) => {
+        if (tick === "bad") throw new Error("bad row");
+        r.shown = tick;
+        total.set(total.get() + 1);
+      },
+    });
+    feed.follow(rows);
+    let runs = 0;
+    const stop = autorun(() => {
+      total.get();
+      runs++;
+    });
+    store.putLive("A", "1");
+    store.putLive("B", "2");
+    feed.setActive(true);
+    expect([runs, total.get()]).toEqual([2, 2]);
+    store.putLive("B", "bad");
+    expect(() => feed.catchUp()).toThrow("bad row");
+    // Outside any action again: a change now is heard at once, and the next pass is whole.
+    runInAction(() => total.set(10));
+    expect(runs).toBe(4);
+    store.putLive("B", "3");
+    feed.catchUp();
+    expect([rows.map((r) => r.shown), runs]).toEqual([["1", "3"], 5]);
+    stop();
   });
 
   it("reads an observable store by symbol", () => {

@@ -2,7 +2,7 @@
 // lists alike. A row is handed the store's own entry of its symbol (nothing is parsed or copied
 // here) at most once per animation frame, only while the list is on screen, and, once a view
 // reports the rows it has mounted, only those. A list that shows again catches up at once.
-import { runInAction } from "mobx";
+import { _endAction, _startAction } from "mobx";
 import type { Disposer } from "../../platform/state";
 import { FrameBatch } from "../../utils/frameBatch";
 
@@ -186,32 +186,31 @@ export class TickerRowFeed<R, T> {
   private pass(everyRow: boolean): void {
     this.arm();
     if (!this.active || this.rows.length === 0) return;
-    this.passTickers = this.options.tickers();
-    this.passEveryRow = everyRow;
-    // One batch for the pass: the cells' observers react once, after every row took its entry.
+    const tickers = this.options.tickers();
+    // One action for the pass, so the cells' observers react once, after every row took its entry.
+    // It is opened as `runInAction` opens one, without reading a function's name at every flush.
+    const action = _startAction("TickerRowFeed.pass", false, this);
     try {
-      runInAction(this.feedPass);
+      this.feedRows(tickers, everyRow);
+    } catch (error) {
+      action.error_ = error;
+      throw error;
     } finally {
-      this.passTickers = null;
+      _endAction(action);
     }
   }
 
-  // The pass's store and scope, read by `feedPass` (made once, so a flush allocates no closure).
-  private passTickers: TickerLookup<T> | null = null;
-  private passEveryRow = false;
-  private readonly feedPass = () => {
-    const tickers = this.passTickers;
-    if (tickers === null) return;
+  private feedRows(tickers: TickerLookup<T>, everyRow: boolean): void {
     const held = this.held;
-    if (this.passEveryRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
+    if (everyRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
     else if (held !== null && held.store === tickers) {
       const { rows, holders, fed } = held;
-      const apply = this.options.apply;
+      const options = this.options;
       for (let i = 0; i < holders.length; i++) {
         const ticker = (holders[i] as TickerHolder<T>).ticker;
         if (ticker === fed[i] || ticker === undefined) continue;
         fed[i] = ticker;
-        apply(rows[i] as R, ticker);
+        options.apply(rows[i] as R, ticker);
       }
     } else {
       this.dropHeld();
@@ -220,7 +219,7 @@ export class TickerRowFeed<R, T> {
       this.holdRows(tickers);
     }
     this.options.applied?.();
-  };
+  }
 
   /** Lays the mounted rows side by side when every one has its holder in `store` (fixed keys only). */
   private holdRows(store: TickerLookup<T>): void {
