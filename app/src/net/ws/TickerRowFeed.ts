@@ -2,7 +2,7 @@
 // lists alike. A row is handed the store's own entry of its symbol (nothing is parsed or copied
 // here) at most once per animation frame, only while the list is on screen, and, once a view
 // reports the rows it has mounted, only those. A list that shows again catches up at once.
-import { _endAction, _startAction } from "mobx";
+import { runInAction } from "mobx";
 import type { Disposer } from "../../platform/state";
 import { FrameBatch } from "../../utils/frameBatch";
 
@@ -186,19 +186,22 @@ export class TickerRowFeed<R, T> {
   private pass(everyRow: boolean): void {
     this.arm();
     if (!this.active || this.rows.length === 0) return;
-    const tickers = this.options.tickers();
-    // One action for the pass, so the cells' observers react once, after every row took its entry.
-    // It is opened as `runInAction` opens one, without reading a function's name at every flush.
-    const action = _startAction("TickerRowFeed.pass", false, this);
+    this.passTickers = this.options.tickers();
+    this.passEveryRow = everyRow;
+    // One batch for the pass: the cells' observers react once, after every row took its entry.
     try {
-      this.feedRows(tickers, everyRow);
-    } catch (error) {
-      action.error_ = error;
-      throw error;
+      runInAction(this.feedPass);
     } finally {
-      _endAction(action);
+      this.passTickers = null;
     }
   }
+
+  // The pass's store and scope, read by `feedPass` (made once, so a flush allocates no closure).
+  private passTickers: TickerLookup<T> | null = null;
+  private passEveryRow = false;
+  private readonly feedPass = () => {
+    if (this.passTickers !== null) this.feedRows(this.passTickers, this.passEveryRow);
+  };
 
   private feedRows(tickers: TickerLookup<T>, everyRow: boolean): void {
     const held = this.held;
