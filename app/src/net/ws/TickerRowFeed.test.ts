@@ -1,3 +1,4 @@
+import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { FrameBatch } from "../../utils/frameBatch";
 import { TickerRowFeed } from "./TickerRowFeed";
@@ -11,6 +12,8 @@ interface Row {
 /** A feed over a plain store whose frames run when the test says. */
 function setup(mode: "watch" | "watchNext", fixedSymbols = false) {
   const reads: string[] = [];
+  /** Every entry handed to a row, as "KEY=entry". */
+  const handed: string[] = [];
   const store = new TickerStore<string>("test", { observable: false });
   let frame: (() => void) | null = null;
   const feed = new TickerRowFeed<Row, string>({
@@ -23,6 +26,7 @@ function setup(mode: "watch" | "watchNext", fixedSymbols = false) {
     },
     fixedSymbols,
     apply: (row, tick) => {
+      handed.push(`${row.key}=${tick}`);
       row.shown = tick;
     },
     frames: (apply) =>
@@ -45,7 +49,7 @@ function setup(mode: "watch" | "watchNext", fixedSymbols = false) {
     frame = null;
     run?.();
   };
-  return { store, feed, rows, runFrame, reads, pending: () => frame !== null };
+  return { store, feed, rows, runFrame, reads, handed, pending: () => frame !== null };
 }
 
 describe.each(["watch", "watchNext"] as const)("a ticker row feed hearing writes by %s", (mode) => {
@@ -143,6 +147,75 @@ describe("a ticker row feed over mounted rows", () => {
     store.putLiveAs("b", (id) => id.toUpperCase(), "8");
     runFrame();
     expect([a.shown, b.shown]).toEqual(["2", "8"]);
+  });
+
+  it("with fixed symbols, hands each mounted row a new entry once as rows mount and leave", () => {
+    const { store, feed, rows, runFrame, handed } = setup("watchNext", true);
+    const c: Row = { key: "C", shown: null };
+    feed.follow([...rows, c]);
+    feed.setActive(true);
+    feed.start();
+    const [a, b] = rows as [Row, Row];
+    feed.showRow(a);
+    const releaseB = feed.showRow(b);
+    const put = (id: string, tick: string) => store.putLiveAs(id, (x) => x.toUpperCase(), tick);
+    put("a", "1");
+    put("b", "7");
+    runFrame();
+    put("a", "2");
+    runFrame();
+    expect(handed.splice(0)).toEqual(["A=1", "B=7", "A=2"]);
+    // A row mounting takes its entry; the others, handed theirs already, are not handed it again.
+    put("c", "5");
+    feed.showRow(c);
+    put("c", "6");
+    runFrame();
+    put("a", "3");
+    runFrame();
+    expect(handed.splice(0)).toEqual(["C=5", "C=6", "A=3"]);
+    // A row that left takes nothing more; the rows still mounted go on as before.
+    releaseB();
+    put("b", "8");
+    put("a", "4");
+    runFrame();
+    runFrame();
+    expect(handed.splice(0)).toEqual(["A=4"]);
+    expect([a.shown, b.shown, c.shown]).toEqual(["4", "7", "6"]);
+  });
+
+  it("feeds a pass in one action: observers react once, and a row that throws leaves no action open", () => {
+    const store = new TickerStore<string>("test", { observable: false });
+    const total = observable.box(0);
+    const rows: Row[] = ["A", "B"].map((key) => ({ key, shown: null }));
+    const feed = new TickerRowFeed<Row, string>({
+      tickers: () => store,
+      watch: (changed) => store.watch(changed),
+      symbolOf: (r) => r.key,
+      apply: (r, tick) => {
+        if (tick === "bad") throw new Error("bad row");
+        r.shown = tick;
+        total.set(total.get() + 1);
+      },
+    });
+    feed.follow(rows);
+    let runs = 0;
+    const stop = autorun(() => {
+      total.get();
+      runs++;
+    });
+    store.putLive("A", "1");
+    store.putLive("B", "2");
+    feed.setActive(true);
+    expect([runs, total.get()]).toEqual([2, 2]);
+    store.putLive("B", "bad");
+    expect(() => feed.catchUp()).toThrow("bad row");
+    // Outside any action again: a change now is heard at once, and the next pass is whole.
+    runInAction(() => total.set(10));
+    expect(runs).toBe(4);
+    store.putLive("B", "3");
+    feed.catchUp();
+    expect([rows.map((r) => r.shown), runs]).toEqual([["1", "3"], 5]);
+    stop();
   });
 
   it("reads an observable store by symbol", () => {

@@ -56,6 +56,14 @@ export interface TickerRowFeedOptions<R, T> {
   frames?: (apply: () => void) => FrameBatch;
 }
 
+/** The mounted rows of a feed of fixed keys, read through their holders in one store. */
+interface HeldRows<R, T> {
+  readonly store: TickerLookup<T>;
+  readonly rows: R[];
+  readonly holders: TickerHolder<T>[];
+  readonly fed: (T | undefined)[];
+}
+
 export class TickerRowFeed<R, T> {
   private rows: readonly R[] = [];
   private active = false;
@@ -65,6 +73,12 @@ export class TickerRowFeed<R, T> {
   private shown: Map<R, ShownRow<R, T>> | null = null;
   /** The same rows in a plain list, which a flush walks with no iterator. */
   private shownList: ShownRow<R, T>[] = [];
+  /**
+   * With fixed keys, once every mounted row has its holder in the pass's store: the rows, their
+   * holders and the entries handed last, side by side (`fed` is kept here, not in the rows' entries),
+   * so a flush reads three plain lists and the holders. Dropped when a row mounts or leaves.
+   */
+  private held: HeldRows<R, T> | null = null;
 
   private readonly fixedSymbols: boolean;
 
@@ -146,6 +160,7 @@ export class TickerRowFeed<R, T> {
    * go only into the mounted ones, and the others take the latest entry when they mount.
    */
   showRow(row: R): Disposer {
+    this.dropHeld();
     this.shown ??= new Map();
     const shown = this.shown.get(row);
     if (shown) shown.count++;
@@ -161,6 +176,7 @@ export class TickerRowFeed<R, T> {
       released = true;
       const entry = this.shown?.get(row);
       if (entry && --entry.count <= 0) {
+        this.dropHeld();
         this.shown?.delete(row);
         this.shownList = this.shownList.filter((e) => e !== entry);
       }
@@ -184,15 +200,54 @@ export class TickerRowFeed<R, T> {
   private passTickers: TickerLookup<T> | null = null;
   private passEveryRow = false;
   private readonly feedPass = () => {
-    const tickers = this.passTickers;
-    if (tickers === null) return;
-    if (this.passEveryRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
-    else {
+    if (this.passTickers !== null) this.feedRows(this.passTickers, this.passEveryRow);
+  };
+
+  private feedRows(tickers: TickerLookup<T>, everyRow: boolean): void {
+    const held = this.held;
+    if (everyRow || this.shown === null) for (const row of this.rows) this.feed(row, tickers);
+    else if (held !== null && held.store === tickers) {
+      const { rows, holders, fed } = held;
+      const options = this.options;
+      for (let i = 0; i < holders.length; i++) {
+        const ticker = (holders[i] as TickerHolder<T>).ticker;
+        if (ticker === fed[i] || ticker === undefined) continue;
+        fed[i] = ticker;
+        options.apply(rows[i] as R, ticker);
+      }
+    } else {
+      this.dropHeld();
       const list = this.shownList;
       for (let i = 0; i < list.length; i++) this.feedShown(list[i] as ShownRow<R, T>, tickers);
+      this.holdRows(tickers);
     }
     this.options.applied?.();
-  };
+  }
+
+  /** Lays the mounted rows side by side when every one has its holder in `store` (fixed keys only). */
+  private holdRows(store: TickerLookup<T>): void {
+    if (!this.fixedSymbols) return;
+    const list = this.shownList;
+    const rows: R[] = [];
+    const holders: TickerHolder<T>[] = [];
+    const fed: (T | undefined)[] = [];
+    for (const shown of list) {
+      if (shown.holder === null || shown.store !== store) return;
+      rows.push(shown.row);
+      holders.push(shown.holder);
+      fed.push(shown.fed);
+    }
+    this.held = { store, rows, holders, fed };
+  }
+
+  /** Gives the rows' entries back what `held` handed them, before the mounted rows change. */
+  private dropHeld(): void {
+    const held = this.held;
+    if (held === null) return;
+    this.held = null;
+    const list = this.shownList;
+    for (let i = 0; i < list.length; i++) (list[i] as ShownRow<R, T>).fed = held.fed[i];
+  }
 
   /**
    * `feed` for a mounted row, through the holder of its entry where the store gives one. The entry
