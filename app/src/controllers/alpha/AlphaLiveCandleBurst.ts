@@ -52,8 +52,9 @@ export class AlphaLiveCandleBurst {
     const high = liveHighOf(data);
     const low = liveLowOf(data);
     const n = this.pending.length;
-    // The texts are compared before the task's first frame is known for one: a task of one frame,
-    // as the socket mostly sends them, then runs all of this, and a burst meets code that is ready.
+    // The texts are compared before the test for the task's first frame, so a task of one frame
+    // (as the socket mostly sends them) runs every comparison too, and a burst of frames meets code
+    // the engine has already optimised instead of throwing it away at its first frame.
     if (time !== this.time || high !== this.high || low !== this.low || n === 0) {
       this.time = time;
       this.high = high;
