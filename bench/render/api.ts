@@ -54,7 +54,7 @@ export interface RenderBenchApi {
    * later bursts replay the same states); ms of each burst to its painted frame.
    */
   liveBursts(): Promise<number[]>;
-  /** Of each burst of the last `liveBursts`, ms of its updates alone (before the pass and frame). */
+  /** Of each burst of the last `liveBursts`, ms of its updates and their reading (before the pass and frame). */
   liveBurstUpdates(): number[];
   /** Times the touch moves that follow, from a fresh list. */
   armDrag(): void;

@@ -93,13 +93,16 @@ async function start(): Promise<void> {
       const times: number[] = [];
       burstWork.length = 0;
       for (let i = 0; i < bursts; i++) {
+        let start = 0;
+        let end = 0;
         times.push(
           await timeToPaint(() => {
-            const start = performance.now();
+            start = performance.now();
             for (const tick of ticks) engine.update(tick);
-            burstWork.push(performance.now() - start);
+            end = performance.now();
           }),
         );
+        burstWork.push(Math.max(end, engine.updatesReadAt?.() ?? end) - start);
       }
       return times;
     },

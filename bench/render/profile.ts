@@ -22,6 +22,8 @@ interface ProfileNode {
 
 const engine = ENGINES.find((e) => e === process.argv[2]) as EngineName | undefined;
 if (engine === undefined) throw new Error(`name an engine: ${ENGINES.join(", ")}`);
+/** "first": profile a load's first bursts (right after its single updates) instead of later ones. */
+const first = process.argv[3] === "first";
 const outDir = mkdtempSync(join(tmpdir(), "bench-render-profile-"));
 try {
   await build({
@@ -59,7 +61,7 @@ try {
     await page.waitForFunction(() => window.renderBench !== undefined, null, { polling: 50 });
     await page.evaluate(() => window.renderBench?.firstRender());
     await page.evaluate(() => window.renderBench?.liveUpdates());
-    await page.evaluate(() => window.renderBench?.liveBursts());
+    if (!first) await page.evaluate(() => window.renderBench?.liveBursts());
     const cdp = await context.newCDPSession(page);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 25 });

@@ -51,7 +51,7 @@ interface EngineSamples {
   liveTotal: number[];
   live: number[];
   liveBurst: number[];
-  /** Of each burst, the updates alone (before the pass and the frame). */
+  /** Of each burst, the updates alone and their reading (before the pass and the frame). */
   burstUpdates: number[];
   /** The live rows of each measured page load, in round order. */
   loads: LiveLoad[];
@@ -342,7 +342,7 @@ function printBurstUpdates(engine: EngineName, s: EngineSamples): void {
   const first = s.burstUpdates.filter((_, i) => i % perLoad === 0);
   const later = s.burstUpdates.filter((_, i) => i % perLoad !== 0);
   console.log(
-    `${engine} 1,000 live burst: its updates ${ms(median(first))} in a page load's first burst, ` +
+    `${engine} 1,000 live burst: its updates and their reading ${ms(median(first))} in a page load's first burst, ` +
       `${ms(median(later))} in the later ones, of ${ms(median(s.liveBurst))} to the painted frame`,
   );
 }

@@ -13,4 +13,9 @@ export interface ChartEngine {
   setDataPhases?(): Record<string, number>;
   /** The work `setData` left until its frame was painted, ms by phase, once it has run. */
   afterPaintPhases?(): Record<string, number>;
+  /**
+   * When the engine had read the updates of the last task (`performance.now()`), for an engine that
+   * reads them after the task that handed them over; the others have read each in `update`.
+   */
+  updatesReadAt?(): number;
 }

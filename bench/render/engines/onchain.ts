@@ -15,6 +15,7 @@ export class OnchainEngine extends OursEngine {
   /** The newest frame of the task, whose candle the chart must hold once the task's frames are read. */
   private newest: LiveTick | null = null;
   private failure: Error | null = null;
+  private readAt = 0;
 
   // The frame arrives parsed, as the socket hands it over; the contract chart's ticks arrive as numbers.
   override update(tick: LiveTick): void {
@@ -39,7 +40,13 @@ export class OnchainEngine extends OursEngine {
     this.failure ??= error instanceof Error ? error : new Error(String(error));
   }
 
+  updatesReadAt(): number {
+    return this.readAt;
+  }
+
+  // Runs once the task's frames have been read (queued after the reader's own turn).
   private readonly check = (): void => {
+    this.readAt = performance.now();
     const frame = this.newest?.frame;
     this.newest = null;
     const held = this.heldNewest();

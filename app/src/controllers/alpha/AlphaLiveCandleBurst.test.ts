@@ -128,6 +128,23 @@ describe("a task's running candle frames read together", () => {
       2,
     ],
     ["nothing but refused data", [null, frame({ close: "0" }), frame({ openTime: 0 })], 0],
+    [
+      "an open time that is no number's between frames of one candle",
+      [frame(), frame({ openTime: Number.NaN }), frame({ openTime: Number.NaN }), frame({ close: "1.2" })],
+      2,
+    ],
+    [
+      "frames repeating the high and low, the newest of them refused: an earlier one widens",
+      [
+        frame(),
+        frame(),
+        frame({ high: "1.8" }),
+        frame({ high: "1.8", close: "1.3" }),
+        frame({ high: "1.8", close: "x" }),
+        frame(),
+      ],
+      2,
+    ],
   ])("%s", async (_, frames, takes) => {
     const folded = await together(frames);
     const alone = oneByOne(frames);
