@@ -103,10 +103,23 @@ describe("market lists", () => {
   });
 });
 
+const apiAnswering = (body: unknown) =>
+  new AlphaApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, fakeServer({ body })));
+
+describe("the account overview", () => {
+  it("reads a bare list of holdings as an overview with its totals summed", async () => {
+    const assets = [
+      { coin: "USDT", available: "10.1", valuationUsdt: "10.1" },
+      { coin: "PEPE", available: "1000", valuationUsdt: "0.3" },
+    ];
+    const overview = await apiAnswering({ succ: true, code: "0", data: assets }).assets();
+    expect(overview).toEqual({ totalUsdtValue: "10.4", usdtAvailable: "10.1", assets });
+  });
+});
+
 describe("an order submission", () => {
   const submit = async (body: unknown) => {
-    const server = fakeServer({ body });
-    const api = new AlphaApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, server));
+    const api = apiAnswering(body);
     return api.submit("order/submit/v2", { quoteId: "q1", confirmFlags: [], idempotencyKey: "order-q1" });
   };
 

@@ -10,6 +10,7 @@ import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
 import type { HttpClient as PlatformHttpClient, RequestConfig } from "../../platform/http";
 import { BaseApiService, combineBaseUrls, type Json, joinBaseAndPath } from "../ApiService";
+import { holdingFromJson, overviewFromAssets } from "./alphaAssetEntities";
 
 const BASE = "/alpha-api/alpha/";
 /** Each call gives up after this long; the service's calls do not wait in the app's queue. */
@@ -170,8 +171,16 @@ export class AlphaApi extends BaseApiService {
 
   // --- the on-chain account and its orders ---
 
+  /**
+   * The account's overview as the service sends it; a bare list of holdings comes back in the same
+   * shape, its totals summed from the holdings.
+   */
   async assets(): Promise<Json> {
-    return mapOf(await this.call("GET", "assets", { hideDust: false }));
+    const data = await this.call("GET", "assets", { hideDust: false });
+    if (isMap(data)) return data;
+    const assets = AlphaParse.asMapList(data);
+    const { totalUsdtValue, usdtAvailable } = overviewFromAssets(assets.map(holdingFromJson));
+    return { totalUsdtValue, usdtAvailable, assets };
   }
 
   async quote(body: Json): Promise<Json> {
