@@ -103,8 +103,29 @@ describe("market lists", () => {
   });
 });
 
-const apiAnswering = (body: unknown) =>
-  new AlphaApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, fakeServer({ body })));
+const apiAnswering = (body: unknown, server = fakeServer({ body })) =>
+  new AlphaApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, server));
+
+describe("single reads", () => {
+  const ok = (data: unknown) => ({ succ: true, code: "0", data });
+  it.each([
+    ["a ticker of no token", (api: AlphaApi) => api.ticker(""), ok({ symbol: "PEPE" }), null, 0],
+    ["a ticker that is no map", (api: AlphaApi) => api.ticker("BSC:PEPE"), ok([]), null, 1],
+    ["an enum of no type", (api: AlphaApi) => api.enumOf(""), ok({ items: [] }), null, 0],
+    ["an enum that is no map", (api: AlphaApi) => api.enumOf("riskFlag"), ok(null), null, 1],
+    [
+      "an enum",
+      (api: AlphaApi) => api.enumOf("riskFlag"),
+      ok({ items: [{ code: "HIGH_TAX", description: "高税" }] }),
+      { type: "riskFlag", items: [{ code: "HIGH_TAX", name: null, description: "高税" }] },
+      1,
+    ],
+  ])("%s", async (_case, read, body, result, sent) => {
+    const server = fakeServer({ body });
+    expect(await read(apiAnswering(body, server))).toEqual(result);
+    expect(server.calls.length).toBe(sent);
+  });
+});
 
 describe("the account overview", () => {
   it("reads a bare list of holdings as an overview with its totals summed", async () => {

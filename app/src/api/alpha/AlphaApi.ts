@@ -118,9 +118,14 @@ export class AlphaApi extends BaseApiService {
     return (await sendForReply(this.client, config, alphaData)).result;
   }
 
-  /** A server enum ("orderStatus", "riskFlag") with its descriptions in the request's language. */
+  /**
+   * A server enum ("orderStatus", "riskFlag") with its descriptions in the request's language; null
+   * for no type (nothing is sent) or a payload that is no map.
+   */
   async enumOf(type: string): Promise<AlphaEnumEntity | null> {
-    const data = mapOf(await this.call("GET", `enums/${encodeURIComponent(type)}`));
+    if (type === "") return null;
+    const data = await this.call("GET", `enums/${encodeURIComponent(type)}`);
+    if (!isMap(data)) return null;
     const items = AlphaParse.asMapList(data.items).map((i) => ({
       code: AlphaParse.asString(i.code) ?? "",
       name: AlphaParse.asString(i.name),
@@ -138,10 +143,11 @@ export class AlphaApi extends BaseApiService {
     return parseMarketCoins(list);
   }
 
-  async ticker(tokenId: string): Promise<AlphaCoinEntity> {
-    return AlphaCoinEntity.fromJson(
-      mapOf(await this.call("GET", `market/tickers/${encodeURIComponent(tokenId)}`)),
-    );
+  /** One token's ticker; null for no token (nothing is sent) or a payload that is no map. */
+  async ticker(tokenId: string): Promise<AlphaCoinEntity | null> {
+    if (tokenId === "") return null;
+    const data = await this.call("GET", `market/tickers/${encodeURIComponent(tokenId)}`);
+    return isMap(data) ? AlphaCoinEntity.fromJson(data) : null;
   }
 
   async displayMeta(tokenId: string): Promise<AlphaCoinEntity> {
