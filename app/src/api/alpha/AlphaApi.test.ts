@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { AlphaBusinessError, alphaData, candleFromJson } from "./AlphaApi";
+import { fakeServer } from "../../net/http/testSupport";
+import { HttpClient } from "../../platform/http";
+import {
+  AlphaApi,
+  AlphaBusinessError,
+  alphaData,
+  candleFromJson,
+  parseMarketCoins,
+  parseSectors,
+} from "./AlphaApi";
 
 describe("on-chain envelope rule", () => {
   it.each([
@@ -47,4 +56,118 @@ describe("candles", () => {
       volume: "3",
     });
   });
+
+  it.each([
+    [{ openTimeMs: 1_700_000_060_000, time: 1, openTime: 2 }, 1_700_000_060_000],
+    [{ time: "1700000000000", openTime: 2 }, 1_700_000_000_000],
+    [{ openTime: 1_700_000_000_000 }, 1_700_000_000_000],
+    // The first key present is the one read, even when it does not parse.
+    [{ openTimeMs: "soon", time: 1_700_000_000_000 }, 0],
+    [{}, 0],
+  ])("times a candle %j at %i", (json, time) => expect(candleFromJson(json).time).toBe(time));
+});
+
+describe("market lists", () => {
+  it.each([
+    ["null", null, "Invalid Alpha list"],
+    ["a map", { list: [] }, "Invalid Alpha list"],
+    ["a list with a text in it", [{ symbol: "PEPE" }, "FLOKI"], "Invalid Alpha list"],
+    ["a coin without a name", [{ symbol: "PEPE" }, { tokenId: "BSC:FLOKI" }], "Missing Alpha coin name"],
+    ["a coin with a blank name", [{ name: "  ", tokenId: "BSC:FLOKI" }], "Missing Alpha coin name"],
+  ])("refuses %s", (_case, payload, message) => {
+    expect(() => parseMarketCoins(payload)).toThrow(message);
+  });
+
+  it("decodes a list of named coins in order; an empty list is no error", () => {
+    const coins = parseMarketCoins([{ symbol: "PEPE", tokenId: "BSC:PEPE" }, { name: "WIF" }]);
+    expect(coins.map((c) => c.name)).toEqual(["PEPE", "WIF"]);
+    expect(parseMarketCoins([])).toEqual([]);
+  });
+
+  it("keeps the sectors that have an id and a name, by sortOrder with a missing one as 0", () => {
+    const sectors = parseSectors([
+      { sectorId: "ai", sectorName: "AI", sortOrder: 2 },
+      { sectorId: "meme", sectorName: "Meme" },
+      { sectorId: "blank", sectorName: "  ", sortOrder: 0 },
+      { sectorId: "", sectorName: "No id", sortOrder: 0 },
+      { sectorId: "new", sectorName: " New ", sortOrder: -1 },
+      { sectorId: "rwa", sectorName: "RWA", sortOrder: 0 },
+      "not a sector",
+    ]);
+    expect(sectors.map((s) => [s.sectorId, s.displayName])).toEqual([
+      ["new", "New"],
+      ["meme", "Meme"],
+      ["rwa", "RWA"],
+      ["ai", "AI"],
+    ]);
+  });
+});
+
+const apiAnswering = (body: unknown, server = fakeServer({ body })) =>
+  new AlphaApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, server));
+
+describe("single reads", () => {
+  const ok = (data: unknown) => ({ succ: true, code: "0", data });
+  it.each([
+    ["a ticker of no token", (api: AlphaApi) => api.ticker(""), ok({ symbol: "PEPE" }), null, 0],
+    ["a ticker that is no map", (api: AlphaApi) => api.ticker("BSC:PEPE"), ok([]), null, 1],
+    ["an enum of no type", (api: AlphaApi) => api.enumOf(""), ok({ items: [] }), null, 0],
+    ["an enum that is no map", (api: AlphaApi) => api.enumOf("riskFlag"), ok(null), null, 1],
+    [
+      "an enum",
+      (api: AlphaApi) => api.enumOf("riskFlag"),
+      ok({ items: [{ code: "HIGH_TAX", description: "高税" }] }),
+      { type: "riskFlag", items: [{ code: "HIGH_TAX", name: null, description: "高税" }] },
+      1,
+    ],
+  ])("%s", async (_case, read, body, result, sent) => {
+    const server = fakeServer({ body });
+    expect(await read(apiAnswering(body, server))).toEqual(result);
+    expect(server.calls.length).toBe(sent);
+  });
+});
+
+describe("the account overview", () => {
+  it("reads a bare list of holdings as an overview with its totals summed", async () => {
+    const assets = [
+      { coin: "USDT", available: "10.1", valuationUsdt: "10.1" },
+      { coin: "PEPE", available: "1000", valuationUsdt: "0.3" },
+    ];
+    const overview = await apiAnswering({ succ: true, code: "0", data: assets }).assets();
+    expect(overview).toEqual({ totalUsdtValue: "10.4", usdtAvailable: "10.1", assets });
+  });
+});
+
+describe("an order submission", () => {
+  const submit = async (body: unknown) => {
+    const api = apiAnswering(body);
+    return api.submit("order/submit/v2", { quoteId: "q1", confirmFlags: [], idempotencyKey: "order-q1" });
+  };
+
+  it.each([
+    [
+      "an accepted order",
+      {
+        succ: true,
+        code: "0",
+        data: { orderId: "A1", displayStatus: "PROCESSING", expireAt: "1700000000000" },
+      },
+      { success: true, orderId: "A1", displayStatus: "PROCESSING", expireAt: "1700000000000", code: "" },
+    ],
+    [
+      "a good envelope without an order id",
+      { succ: true, code: "0", data: {} },
+      { success: false, orderId: "" },
+    ],
+    [
+      "a good envelope whose data is no map",
+      { succ: true, code: 0, data: "A1" },
+      { success: false, orderId: "" },
+    ],
+    [
+      "a refusal",
+      { succ: false, code: "CONFIRM_FLAG_REQUIRED", message: "请确认风险" },
+      { success: false, code: "CONFIRM_FLAG_REQUIRED", message: "请确认风险" },
+    ],
+  ])("reads %s", async (_case, body, result) => expect(await submit(body)).toMatchObject(result));
 });

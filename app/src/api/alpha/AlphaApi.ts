@@ -5,10 +5,12 @@ import { ApiConstant } from "../../constants/ApiConstant";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { AlphaDioClient } from "../../net/http/AlphaDioClient";
+import { ReplyFormatError } from "../../net/http/replyEnvelope";
 import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
 import type { HttpClient as PlatformHttpClient, RequestConfig } from "../../platform/http";
 import { BaseApiService, combineBaseUrls, type Json, joinBaseAndPath } from "../ApiService";
+import { holdingFromJson, overviewFromAssets } from "./alphaAssetEntities";
 
 const BASE = "/alpha-api/alpha/";
 /** Each call gives up after this long; the service's calls do not wait in the app's queue. */
@@ -54,13 +56,32 @@ export interface AlphaCandle {
 export function candleFromJson(json: Json): AlphaCandle {
   const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
   return {
-    time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "time", "openTime")) ?? 0,
+    time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "openTimeMs", "time", "openTime")) ?? 0,
     open: t("openPrice", "open"),
     high: t("highPrice", "high"),
     low: t("lowPrice", "low"),
     close: t("closePrice", "close"),
     volume: t("volumeUsd", "volume", "vol"),
   };
+}
+
+/**
+ * A market list (the catalogue, a sector, the favourites): a list of token maps, each with a name.
+ * Anything else fails as malformed, so the caller keeps what it shows rather than blank rows.
+ */
+export function parseMarketCoins(payload: unknown): AlphaCoinEntity[] {
+  if (!Array.isArray(payload) || !payload.every(isMap)) throw new ReplyFormatError("Invalid Alpha list");
+  const coins = payload.map(AlphaCoinEntity.fromJson);
+  if (coins.some((c) => (c.name ?? "").trim() === "")) throw new ReplyFormatError("Missing Alpha coin name");
+  return coins;
+}
+
+/** The sectors that can show (an id and a name), by `sortOrder` ascending, a missing one as 0. */
+export function parseSectors(payload: unknown): AlphaSectorEntity[] {
+  return AlphaParse.asMapList(payload)
+    .map(AlphaSectorEntity.fromJson)
+    .filter((s) => s.sectorId.trim() !== "" && s.displayName !== "")
+    .sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0));
 }
 
 export class AlphaApi extends BaseApiService {
@@ -97,9 +118,14 @@ export class AlphaApi extends BaseApiService {
     return (await sendForReply(this.client, config, alphaData)).result;
   }
 
-  /** A server enum ("orderStatus", "riskFlag") with its descriptions in the request's language. */
+  /**
+   * A server enum ("orderStatus", "riskFlag") with its descriptions in the request's language; null
+   * for no type (nothing is sent) or a payload that is no map.
+   */
   async enumOf(type: string): Promise<AlphaEnumEntity | null> {
-    const data = mapOf(await this.call("GET", `enums/${encodeURIComponent(type)}`));
+    if (type === "") return null;
+    const data = await this.call("GET", `enums/${encodeURIComponent(type)}`);
+    if (!isMap(data)) return null;
     const items = AlphaParse.asMapList(data.items).map((i) => ({
       code: AlphaParse.asString(i.code) ?? "",
       name: AlphaParse.asString(i.name),
@@ -109,18 +135,19 @@ export class AlphaApi extends BaseApiService {
   }
 
   async sectors(): Promise<AlphaSectorEntity[]> {
-    return AlphaParse.asMapList(await this.call("GET", "market/sectors")).map(AlphaSectorEntity.fromJson);
+    return parseSectors(await this.call("GET", "market/sectors"));
   }
 
   async tickers(sectorId?: string): Promise<AlphaCoinEntity[]> {
     const list = await this.call("GET", "market/tickers", sectorId ? { sectorId } : undefined);
-    return AlphaParse.asMapList(list).map(AlphaCoinEntity.fromJson);
+    return parseMarketCoins(list);
   }
 
-  async ticker(tokenId: string): Promise<AlphaCoinEntity> {
-    return AlphaCoinEntity.fromJson(
-      mapOf(await this.call("GET", `market/tickers/${encodeURIComponent(tokenId)}`)),
-    );
+  /** One token's ticker; null for no token (nothing is sent) or a payload that is no map. */
+  async ticker(tokenId: string): Promise<AlphaCoinEntity | null> {
+    if (tokenId === "") return null;
+    const data = await this.call("GET", `market/tickers/${encodeURIComponent(tokenId)}`);
+    return isMap(data) ? AlphaCoinEntity.fromJson(data) : null;
   }
 
   async displayMeta(tokenId: string): Promise<AlphaCoinEntity> {
@@ -140,7 +167,7 @@ export class AlphaApi extends BaseApiService {
   }
 
   async favorites(): Promise<AlphaCoinEntity[]> {
-    return AlphaParse.asMapList(await this.call("GET", "favorites")).map(AlphaCoinEntity.fromJson);
+    return parseMarketCoins(await this.call("GET", "favorites"));
   }
 
   async setFavorite(tokenId: string, on: boolean): Promise<void> {
@@ -150,8 +177,16 @@ export class AlphaApi extends BaseApiService {
 
   // --- the on-chain account and its orders ---
 
+  /**
+   * The account's overview as the service sends it; a bare list of holdings comes back in the same
+   * shape, its totals summed from the holdings.
+   */
   async assets(): Promise<Json> {
-    return mapOf(await this.call("GET", "assets", { hideDust: false }));
+    const data = await this.call("GET", "assets", { hideDust: false });
+    if (isMap(data)) return data;
+    const assets = AlphaParse.asMapList(data);
+    const { totalUsdtValue, usdtAvailable } = overviewFromAssets(assets.map(holdingFromJson));
+    return { totalUsdtValue, usdtAvailable, assets };
   }
 
   async quote(body: Json): Promise<Json> {
@@ -167,7 +202,14 @@ export class AlphaApi extends BaseApiService {
     try {
       const data = mapOf(await this.call("POST", path, undefined, body));
       const orderId = AlphaParse.asString(data.orderId) ?? "";
-      return { success: orderId !== "", orderId, code: "", message: "" };
+      return {
+        success: orderId !== "",
+        orderId,
+        displayStatus: AlphaParse.asString(data.displayStatus) ?? "",
+        expireAt: AlphaParse.asString(data.expireAt) ?? "",
+        code: "",
+        message: "",
+      };
     } catch (error) {
       if (error instanceof AlphaBusinessError)
         return { success: false, orderId: "", code: error.code, message: error.message };
@@ -209,8 +251,15 @@ export class AlphaApi extends BaseApiService {
 export interface AlphaSubmitResult {
   success: boolean;
   orderId: string;
+  /** The accepted order's status and quote expiry as the service sent them; absent on a refusal. */
+  displayStatus?: string;
+  expireAt?: string;
   code: string;
   message: string;
+}
+
+function isMap(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function mapOf(value: unknown): Json {

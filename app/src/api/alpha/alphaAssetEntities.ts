@@ -1,13 +1,14 @@
 // The on-chain account as its asset screens read it: holdings with their market values, ledger
 // entries, order pages and one order's detail. Amounts stay the texts the service sent.
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { Decimal } from "../../utils/decimal/Decimal";
 import type { Json } from "../ApiService";
 import { type AlphaOrder, entityJson, orderFromJson, totalOf } from "./alphaTradeEntities";
 
 const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
-const mapOf = (v: unknown): Json =>
-  typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Json) : {};
+const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const mapOf = (v: unknown): Json => (isMap(v) ? v : {});
 const intOrNull = (v: unknown): number | null => {
   const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
   return Number.isInteger(n) ? n : null;
@@ -68,10 +69,22 @@ export interface AlphaAssetOverview {
 
 export const EMPTY_OVERVIEW: AlphaAssetOverview = { totalUsdtValue: "", usdtAvailable: "", assets: [] };
 
-/** The overview from a map, or from a bare list of holdings. */
+/** The exact sum of amount texts; one that is no number counts as 0. */
+const sumOf = (amounts: readonly string[]): string =>
+  amounts.reduce((sum, a) => sum.add(Decimal.tryParse(a.trim()) ?? Decimal.zero), Decimal.zero).toString();
+
+/** An overview of a bare list of holdings: the total value of all, and the USDT available. */
+export function overviewFromAssets(assets: AlphaHolding[]): AlphaAssetOverview {
+  return {
+    totalUsdtValue: sumOf(assets.map((a) => a.valuationUsdt)),
+    usdtAvailable: sumOf(assets.filter((a) => a.coin.toUpperCase() === "USDT").map((a) => a.available)),
+    assets,
+  };
+}
+
+/** The overview from a map; any other payload is read as a bare list of holdings. */
 export function overviewFromJson(data: unknown): AlphaAssetOverview {
-  if (Array.isArray(data))
-    return { ...EMPTY_OVERVIEW, assets: AlphaParse.asMapList(data).map(holdingFromJson) };
+  if (!isMap(data)) return overviewFromAssets(AlphaParse.asMapList(data).map(holdingFromJson));
   const json = mapOf(data);
   return {
     totalUsdtValue: t(json, "totalUsdtValue"),
@@ -102,6 +115,9 @@ export interface AlphaPage<T> {
   total: number | null;
   pageNo: number | null;
   pageSize: number | null;
+  /** How many pages there are, and whether one comes before; `pageFromJson` always sets both. */
+  pages?: number | null;
+  hasPrevious?: boolean | null;
   hasNext: boolean | null;
 }
 
@@ -112,6 +128,8 @@ export function pageFromJson<T>(data: unknown, item: (json: Json) => T): AlphaPa
       total: null,
       pageNo: null,
       pageSize: null,
+      pages: null,
+      hasPrevious: null,
       hasNext: null,
     };
   const json = mapOf(data);
@@ -120,6 +138,8 @@ export function pageFromJson<T>(data: unknown, item: (json: Json) => T): AlphaPa
     total: intOrNull(json.total),
     pageNo: intOrNull(json.pageNo),
     pageSize: intOrNull(json.pageSize),
+    pages: intOrNull(json.pages),
+    hasPrevious: boolOrNull(json.hasPrevious),
     hasNext: boolOrNull(json.hasNext),
   };
 }

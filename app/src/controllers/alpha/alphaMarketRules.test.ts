@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import { changeText, retryFavorites, searchTokens, shortAddress, usdShort } from "./alphaMarketRules";
+import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
+import {
+  changeText,
+  orderSectors,
+  retryFavorites,
+  searchTokens,
+  shortAddress,
+  usdShort,
+} from "./alphaMarketRules";
 
 const coin = (tokenId: string, tokenName: string, contractAddress = "") =>
   AlphaCoinEntity.fromJson({
@@ -12,6 +19,17 @@ const coin = (tokenId: string, tokenName: string, contractAddress = "") =>
   });
 
 describe("on-chain list rules", () => {
+  it("orders sectors by sortOrder, a missing one as 0, ties in the service's order", () => {
+    const sectors = [
+      { sectorId: "ai", sortOrder: 1 },
+      { sectorId: "meme" },
+      { sectorId: "", sortOrder: -5 },
+      { sectorId: "new", sortOrder: -1 },
+      { sectorId: "rwa", sortOrder: 0 },
+    ].map(AlphaSectorEntity.fromJson);
+    expect(orderSectors(sectors).map((s) => s.sectorId)).toEqual(["new", "meme", "rwa", "ai"]);
+  });
+
   const all = [
     coin("ETH:PEPE", "Pepe (ETH)"),
     coin("BSC:PEPE", "Pepe"),

@@ -2,11 +2,12 @@
 import type { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 
-/** Sectors by `sortOrder` (missing last), then by name; the ones without an id dropped. */
+/**
+ * Sectors by `sortOrder` ascending, a missing one counting as 0 as the service means it; equal
+ * orders keep the service's order. The ones without an id are dropped.
+ */
 export function orderSectors(sectors: readonly AlphaSectorEntity[]): AlphaSectorEntity[] {
-  return sectors
-    .filter((s) => s.sectorId !== "")
-    .sort((a, b) => (a.sortOrder ?? Number.MAX_SAFE_INTEGER) - (b.sortOrder ?? Number.MAX_SAFE_INTEGER));
+  return sectors.filter((s) => s.sectorId !== "").sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0));
 }
 
 /** Tokens of a sector in the service's order (`sortOrder`, missing last). */

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { isHttpError } from "../../platform/http";
 import { EnvUtils } from "../../utils/env/EnvUtils";
 import { AlphaDioClient } from "./AlphaDioClient";
-import { fakeServer, type Recorded, setUpNet } from "./testSupport";
+import { DioClient } from "./DioClient";
+import { fakeServer, type Recorded, settle, setUpNet } from "./testSupport";
 
 withAppServices();
 
@@ -62,5 +65,35 @@ describe("the on-chain client", () => {
     await dio.get("alpha-api/alpha/market/sectors");
     expect(before).toBe("appapi.l1.localhost");
     expect(new URL(server.calls[1]?.url ?? "").host).toBe("appapi.l2.localhost");
+  });
+});
+
+describe("a refusal of the on-chain service", () => {
+  const refusal = { succ: false, code: "CONFIRM_FLAG_REQUIRED", msg: "请确认风险" };
+  // "envelope": the reply reaches the service's envelope rule with its code and msg; "rejected":
+  // the shared error step turns it into a failure of the HTTP layer.
+  it.each([
+    ["a business code on the on-chain client reaches the envelope", "alpha", refusal, "envelope", 0],
+    ["a code without succ on the on-chain client is rejected", "alpha", { code: "E1" }, "rejected", 0],
+    [
+      "the token expiry on the on-chain client logs out",
+      "alpha",
+      { ...refusal, code: "10002" },
+      "rejected",
+      1,
+    ],
+    ["the same reply on the app client is still rejected", "app", refusal, "rejected", 0],
+  ] as const)("%s", async (_case, client, body, outcome, logouts) => {
+    const server = fakeServer({ body });
+    net = await setUpNet(server, { token: "tok-1" });
+    const dio = client === "alpha" ? new AlphaDioClient({ fetch: server.fetch }).dio : DioClient.instance.dio;
+    const error = await settle(new AlphaApi(dio).favorites());
+    if (outcome === "envelope") {
+      expect(error).toBeInstanceOf(AlphaBusinessError);
+      expect(error).toMatchObject({ code: refusal.code, message: refusal.msg });
+    } else {
+      expect(isHttpError(error)).toBe(true);
+    }
+    expect([net.cleaned, net.logins]).toEqual([logouts, logouts]);
   });
 });

@@ -14,6 +14,7 @@ import { unknownFailure } from "../httpFailures";
 import { isIpBlocked } from "../ipBlocked";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
+import { EXTRA_ALPHA_REQUEST } from "./AlphaHttpParamsInterceptor";
 import { EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
 
 export const LOGIN_ROUTE = "/login";
@@ -155,14 +156,15 @@ export class ApiErrorInterceptor extends BaseInterceptor {
       return;
     }
     const code = String(rawCode);
-    // The on-chain service's replies carry `succ` and are judged by its own envelope rule, with its
-    // codes and messages; only the token expiry keeps its logout here.
-    if ("succ" in body && code !== "10002") {
+    const options = response.requestOptions;
+    // The on-chain client's replies carry `succ` and are judged by the service's own envelope rule,
+    // with its codes and messages; only the token expiry keeps its logout here. Any other client's
+    // reply is rejected as usual, `succ` or not.
+    if (options.extra[EXTRA_ALPHA_REQUEST] === true && "succ" in body && code !== "10002") {
       handler.next(response);
       return;
     }
     let message = apiErrorMessage(code, body);
-    const options = response.requestOptions;
     hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message })}`, {
       type: "network",
     });
