@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
 import {
   AlphaCoinEntity,
   AlphaSectorEntity,
   type AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
-import { tr } from "../../I10n/tr";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { AlphaMarketController, type AlphaMarketDeps, POLL_MS, SHOW_DELAY_MS } from "./AlphaMarketController";
 
@@ -130,7 +130,10 @@ describe("on-chain market state", () => {
     ];
     for (const [index, keys] of tabs) {
       t.c.select(index);
-      expect(t.c.rows.value.map((r) => r.key), `tab ${index}`).toEqual(keys);
+      expect(
+        t.c.rows.value.map((r) => r.key),
+        `tab ${index}`,
+      ).toEqual(keys);
     }
   });
 
@@ -141,7 +144,11 @@ describe("on-chain market state", () => {
     expect(t.held).toEqual([["alpha.market.tickers"]]);
     t.c.select(2);
     t.c.select(0);
-    expect(t.held).toEqual([["alpha.market.tickers"], ["alpha.market.sector.ai.tickers"], ["alpha.market.tickers"]]);
+    expect(t.held).toEqual([
+      ["alpha.market.tickers"],
+      ["alpha.market.sector.ai.tickers"],
+      ["alpha.market.tickers"],
+    ]);
     expect(t.released).toBe(2);
     hide();
     expect(t.released).toBe(3);

@@ -4,14 +4,14 @@
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
+import { tr } from "../../I10n/tr";
 import type {
   AlphaCoinEntity,
   AlphaSectorEntity,
   AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
-import { ExEvent } from "../../event/ExEvent";
-import { ExEventCode } from "../../event/ExEventCode";
-import { tr } from "../../I10n/tr";
 import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
@@ -306,4 +306,6 @@ const isRow = (r: AlphaRowModel | undefined): r is AlphaRowModel => r !== undefi
 
 /** Every token in the service's order (`sortOrder`, missing last; ties keep the catalogue's order). */
 const byServiceOrder = (all: readonly AlphaCoinEntity[]): AlphaCoinEntity[] =>
-  [...all].sort((a, b) => (a.sortOrder ?? Number.MAX_SAFE_INTEGER) - (b.sortOrder ?? Number.MAX_SAFE_INTEGER));
+  [...all].sort(
+    (a, b) => (a.sortOrder ?? Number.MAX_SAFE_INTEGER) - (b.sortOrder ?? Number.MAX_SAFE_INTEGER),
+  );
