@@ -98,6 +98,38 @@ test("the on-chain tab lists every token, then each sector, at the sandbox's pri
     .toContain("alpha.market.sector.defi.tickers");
 });
 
+test("the sector tabs follow a language change, and without sectors the tab row is gone", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openOnchain(page, sandbox);
+  const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
+  await expect(sectors.getByRole("tab")).toHaveText(["All", "Meme", "AI", "DeFi"]);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-language").tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: "简体中文" }).first().tap();
+  await expect(page.getByTestId("setting-language")).toContainText("简体中文");
+  await page.evaluate(() => window.__debug?.nav.back());
+  // The sector names come from the service in the new language.
+  await expect(market.getByRole("tablist", { name: "链上板块" }).getByRole("tab")).toHaveText([
+    "全部",
+    "Meme",
+    "人工智能",
+    "去中心化金融",
+  ]);
+
+  await sandbox.control("alpha/sectors", { sectors: [] });
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await market
+    .getByRole("tablist", { name: "行情" })
+    .getByRole("tab", { name: "链上交易", exact: true })
+    .tap();
+  await expect(row(market, "BSC:PEPE")).toBeVisible({ timeout: 15_000 });
+  await expect(market.getByRole("tablist", { name: "链上板块" })).toHaveCount(0);
+});
+
 test("after the line goes down the app moves line: the on-chain socket holds its channel there and prices move on", async ({
   page,
   sandbox,
