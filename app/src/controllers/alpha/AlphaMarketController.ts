@@ -133,14 +133,13 @@ export class AlphaMarketController extends Controller {
     try {
       const [sectors, tokens] = await Promise.all([this.deps.sectors(), this.deps.tickers()]);
       if (this.isClosed || seq !== this.loadSeq) return;
-      const before = this.selectedSector?.sectorId;
       this.sectors.assignAll(orderSectors(sectors));
       // A sector that went away leaves its tab: back to every token.
       if (this.selected.value > this.sectors.value.length) this.selected.value = 0;
       this.takeCatalogue(tokens);
       this.state.value = "ready";
       this.showSelected();
-      if (this.selectedSector?.sectorId !== before) this.holdChannel();
+      this.holdChannel();
     } catch {
       if (!this.isClosed && seq === this.loadSeq && this.catalogue.size === 0) this.state.value = "failed";
     }
