@@ -51,13 +51,16 @@ async function socketChannels(page: Page, sandbox: SandboxControl): Promise<stri
   return ((await res.json()) as { data: { channels: string[] }[] }).data.flatMap((s) => s.channels);
 }
 
-test("the on-chain tab lists sectors at the sandbox's prices, ticks from the socket, and recovers a dropped socket", async ({
+test("the on-chain tab lists every token, then each sector, at the sandbox's prices, ticks from the socket, and recovers a dropped socket", async ({
   page,
   sandbox,
 }) => {
   const market = await openOnchain(page, sandbox);
   const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
-  await expect(sectors.getByRole("tab")).toHaveText(["Meme", "AI", "DeFi"]);
+  await expect(sectors.getByRole("tab")).toHaveText(["All", "Meme", "AI", "DeFi"]);
+  // The first tab lists every token, on the all-tickers channel.
+  await expect(sectors.getByRole("tab", { name: "All" })).toHaveAttribute("aria-selected", "true");
+  await expect(row(market, "ETH:FET")).toBeAttached();
   // A tiny price is shown compressed.
   await sandbox.control("alpha/prices", { tokenId: "BSC:PEPE", pin: 0.00000123 });
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText("0.0{5}123", {
@@ -69,8 +72,11 @@ test("the on-chain tab lists sectors at the sandbox's prices, ticks from the soc
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText("0.0{5}456", {
     timeout: 2_500,
   });
-  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.sector.meme.tickers");
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.tickers");
 
+  await sectors.getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "ETH:FET")).toHaveCount(0);
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.sector.meme.tickers");
   await sectors.getByRole("tab", { name: "DeFi" }).tap();
   await expect(row(market, "ETH:UNI")).toBeVisible();
   await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.sector.defi.tickers");
@@ -92,6 +98,38 @@ test("the on-chain tab lists sectors at the sandbox's prices, ticks from the soc
     .toContain("alpha.market.sector.defi.tickers");
 });
 
+test("the sector tabs follow a language change, and without sectors the tab row is gone", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openOnchain(page, sandbox);
+  const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
+  await expect(sectors.getByRole("tab")).toHaveText(["All", "Meme", "AI", "DeFi"]);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
+  await page.getByTestId("setting-language").tap();
+  await page.locator(".app-action-sheet__list > li", { hasText: "简体中文" }).first().tap();
+  await expect(page.getByTestId("setting-language")).toContainText("简体中文");
+  await page.evaluate(() => window.__debug?.nav.back());
+  // The sector names come from the service in the new language.
+  await expect(market.getByRole("tablist", { name: "链上板块" }).getByRole("tab")).toHaveText([
+    "全部",
+    "Meme",
+    "人工智能",
+    "去中心化金融",
+  ]);
+
+  await sandbox.control("alpha/sectors", { sectors: [] });
+  await page.reload();
+  await page.locator('[data-tab="market"]').tap();
+  await market
+    .getByRole("tablist", { name: "行情" })
+    .getByRole("tab", { name: "链上交易", exact: true })
+    .tap();
+  await expect(row(market, "BSC:PEPE")).toBeVisible({ timeout: 15_000 });
+  await expect(market.getByRole("tablist", { name: "链上板块" })).toHaveCount(0);
+});
+
 test("after the line goes down the app moves line: the on-chain socket holds its channel there and prices move on", async ({
   page,
   sandbox,
@@ -103,7 +141,7 @@ test("after the line goes down the app moves line: the on-chain socket holds its
       headers: { "x-sandbox-control": "1" },
     });
     return ((await res.json()) as { data: { line: string; channels: string[] }[] }).data
-      .filter((s) => s.channels.includes("alpha.market.sector.meme.tickers"))
+      .filter((s) => s.channels.includes("alpha.market.tickers"))
       .map((s) => s.line);
   };
   await expect.poll(lines).toEqual(["l1.localhost"]);
@@ -190,7 +228,7 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   const chart = page.getByTestId("alpha-kline-page");
   await expect(chart).toHaveAttribute("data-token", "ETH:UNI");
   const t = await sandboxTicker(page, sandbox, "ETH:UNI");
-  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(/^9\.50/);
+  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(/^\$9\.50/);
   const sign = Number(t.priceChangePercent24h) > 0 ? "+" : "";
   await expect(chart.getByTestId("alpha-kline-change")).toHaveText(
     `${sign}${Number(t.priceChangePercent24h).toFixed(2)}%`,
@@ -209,6 +247,8 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await expect(chart.getByTestId("alpha-kline-cap")).toHaveText(short(t.marketCap));
   await expect(chart.getByTestId("alpha-kline-liquidity")).toHaveText(short(t.liquidityUsd));
   await expect(chart.getByTestId("alpha-kline-turnover")).toHaveText(/^\$[\d.]+[KMBT]?$/);
+  for (const label of ["Total market cap", "Liquidity", "24h Vol"])
+    await expect(chart.getByText(label, { exact: true })).toBeVisible();
 
   await chart.getByTestId("alpha-kline-copy").tap();
   await expect(page.getByText("Copied")).toBeVisible();
@@ -244,15 +284,19 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
   await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.ETH:UNI.kline.1h");
 
-  // The title's picker switches token.
+  // The title's picker switches token; opening it is recorded.
   await chart.getByTestId("alpha-kline-title").tap();
+  expect(await page.evaluate(() => window.__debug?.analytics.eventNames() ?? [])).toContain(
+    "app_alpha_search_click",
+  );
   const picker = page.getByTestId("alpha-picker");
   await picker.getByTestId("alpha-picker-search").fill("pepe");
   await expect(picker.getByTestId("alpha-row")).toHaveCount(2);
   await picker.locator('[data-token="BSC:PEPE"] button.market-row').tap();
   await expect(chart).toHaveAttribute("data-token", "BSC:PEPE");
 
-  // Trading needs a login.
+  // Trading needs a login: logged out the button offers it.
+  await expect(chart.getByTestId("alpha-kline-trade")).toHaveText("Log in / Sign up");
   await chart.getByTestId("alpha-kline-trade").tap();
   await expect(page).toHaveURL(/login/);
 });
@@ -336,4 +380,10 @@ test("the token chart draws in the app's theme, not the system's", async ({ page
   const chart = page.getByTestId("kline-view-alpha_main_kline");
   await expect(chart).toHaveAttribute("data-theme", "dark");
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  // A login while the page shows turns the button to trading in place.
+  const trade = page.getByTestId("alpha-kline-trade");
+  await expect(trade).toHaveText("Log in / Sign up");
+  await signIn(page, sandbox.control);
+  await expect(trade).toHaveText("Trade");
+  await expect(page.getByTestId("alpha-kline-page")).toHaveAttribute("data-token", "ETH:UNI");
 });

@@ -2441,6 +2441,7 @@ const table: LocaleTable = {
   选择代币: "Seleccionar token",
   搜索代币名称或合约地址: "Buscar nombre del token o dirección del contrato",
   alpha_token_unknown: "El token no existe",
+  总市值: "Capitalización total",
   "%s 秒后刷新报价": "La cotización se actualiza en %s s",
   下单已受理: "Orden aceptada",
   价格影响: "Impacto en el precio",

@@ -2444,6 +2444,7 @@ const table: LocaleTable = {
   选择代币: "Selecionar token",
   搜索代币名称或合约地址: "Pesquisar nome do token ou endereço do contrato",
   alpha_token_unknown: "O token não existe",
+  总市值: "Capitalização total",
   "%s 秒后刷新报价": "A cotação atualiza em %s s",
   下单已受理: "Ordem aceite",
   价格影响: "Impacto no preço",

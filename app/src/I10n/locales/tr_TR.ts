@@ -2416,6 +2416,7 @@ const table: LocaleTable = {
   选择代币: "Token seç",
   搜索代币名称或合约地址: "Token adı veya kontrat adresi ara",
   alpha_token_unknown: "Token bulunamadı",
+  总市值: "Toplam piyasa değeri",
   "%s 秒后刷新报价": "Teklif %s sn sonra yenilenir",
   下单已受理: "Emir kabul edildi",
   价格影响: "Fiyat etkisi",

@@ -2411,6 +2411,7 @@ const table: LocaleTable = {
   选择代币: "Chọn token",
   搜索代币名称或合约地址: "Tìm tên token hoặc địa chỉ hợp đồng",
   alpha_token_unknown: "Token không tồn tại",
+  总市值: "Tổng vốn hóa",
   "%s 秒后刷新报价": "Báo giá làm mới sau %s giây",
   下单已受理: "Đã nhận lệnh",
   价格影响: "Tác động giá",

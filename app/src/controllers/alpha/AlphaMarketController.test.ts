@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
 import {
   AlphaCoinEntity,
   AlphaSectorEntity,
@@ -16,18 +17,32 @@ const token = (id: string, sector: string, price: string, sortOrder: number) =>
     sortOrder,
   });
 
+const SECTORS = {
+  zh: [
+    { sectorId: "ai", sectorName: "人工智能", sortOrder: 2 },
+    { sectorId: "meme", sectorName: "Meme", sortOrder: 1 },
+  ],
+  en: [
+    { sectorId: "ai", sectorName: "AI", sortOrder: 2 },
+    { sectorId: "meme", sectorName: "Meme", sortOrder: 1 },
+  ],
+};
+
 function setup() {
   const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
   let released = 0;
   let tickerCalls = 0;
+  let sectorCalls = 0;
   let failing = false;
   let pending: (() => void) | null = null;
+  let sectors: readonly Record<string, unknown>[] = SECTORS.zh;
+  let languageChanged: (() => void) | null = null;
   const deps: AlphaMarketDeps = {
-    sectors: async () => [
-      AlphaSectorEntity.fromJson({ sectorId: "ai", sortOrder: 2 }),
-      AlphaSectorEntity.fromJson({ sectorId: "meme", sortOrder: 1 }),
-    ],
+    sectors: async () => {
+      sectorCalls++;
+      return sectors.map(AlphaSectorEntity.fromJson);
+    },
     tickers: () => {
       tickerCalls++;
       if (failing) return Promise.reject(new Error("down"));
@@ -51,6 +66,12 @@ function setup() {
         };
       },
     }),
+    onLanguageChange: (changed) => {
+      languageChanged = changed;
+      return () => {
+        languageChanged = null;
+      };
+    },
     flushMs: 500,
   };
   const c = new AlphaMarketController(deps);
@@ -65,6 +86,14 @@ function setup() {
     get tickerCalls() {
       return tickerCalls;
     },
+    get sectorCalls() {
+      return sectorCalls;
+    },
+    /** The service answers in another language from now on, and the app says so. */
+    changeLanguage: (next: readonly Record<string, unknown>[]) => {
+      sectors = next;
+      languageChanged?.();
+    },
     fail: (on: boolean) => {
       failing = on;
     },
@@ -73,6 +102,12 @@ function setup() {
       pending = null;
       p?.();
     },
+    /** The running ticker request, to be answered later by the caller. */
+    answerLater: () => {
+      const p = pending;
+      pending = null;
+      return () => p?.();
+    },
   };
 }
 
@@ -80,13 +115,76 @@ describe("on-chain market state", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("orders sectors and their tokens, and shows the first sector", async () => {
+  it("puts every token first, then the sectors in order, each with its tokens in order", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    expect(t.c.sectors.value.map((s) => s.sectorId)).toEqual(["meme", "ai"]);
-    expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:FLOKI", "BSC:PEPE"]);
-    t.c.select(1);
+    expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "人工智能"]);
+    const tabs: [number, string[]][] = [
+      [0, ["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]],
+      [1, ["BSC:FLOKI", "BSC:PEPE"]],
+      [2, ["ETH:FET"]],
+      // Past the last tab: nothing changes.
+      [3, ["ETH:FET"]],
+      [-1, ["ETH:FET"]],
+      [0, ["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]],
+    ];
+    for (const [index, keys] of tabs) {
+      t.c.select(index);
+      expect(
+        t.c.rows.value.map((r) => r.key),
+        `tab ${index}`,
+      ).toEqual(keys);
+    }
+  });
+
+  it("a shown list holds every token's channel on the first tab and the sector's on a sector tab", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    const hide = t.c.show();
+    expect(t.held).toEqual([["alpha.market.tickers"]]);
+    t.c.select(2);
+    t.c.select(0);
+    expect(t.held).toEqual([
+      ["alpha.market.tickers"],
+      ["alpha.market.sector.ai.tickers"],
+      ["alpha.market.tickers"],
+    ]);
+    expect(t.released).toBe(2);
+    hide();
+    expect(t.released).toBe(3);
+  });
+
+  it("a language change loads the sectors and tokens again in it; before any load it sends nothing", async () => {
+    const t = setup();
+    t.changeLanguage(SECTORS.en);
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([0, 0]);
+    await t.c.ensureLoaded();
+    t.c.select(2);
+    t.changeLanguage(SECTORS.en);
+    t.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([2, 2]);
+    expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET"]);
+    // The chosen sector is gone in the new answer: the first tab shows.
+    t.changeLanguage([{ sectorId: "meme", sectorName: "Meme", sortOrder: 1 }]);
+    t.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.c.selected.value, t.c.tabLabels]).toEqual([0, [tr("全部"), "Meme"]]);
+    expect(t.c.rows.value).toHaveLength(3);
+  });
+
+  it("a load overtaken by a newer one is not taken", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    const older = t.c.ensureLoaded(true);
+    const answerOlder = t.answerLater();
+    t.changeLanguage(SECTORS.en);
+    t.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    answerOlder();
+    await older;
+    expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
   });
 
   it("a failed first load shows its retry state, and a retry loads", async () => {
@@ -139,6 +237,7 @@ describe("on-chain market state", () => {
   it("holds the shown sector's channel and polls one pass at a time; hiding stops everything", async () => {
     const t = setup();
     await t.c.ensureLoaded();
+    t.c.select(1);
     const hide = t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
     await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
@@ -149,7 +248,7 @@ describe("on-chain market state", () => {
     t.answer();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(t.tickerCalls).toBe(3);
-    t.c.select(1);
+    t.c.select(2);
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.ai.tickers"]);
     hide();
     const calls = t.tickerCalls;
@@ -173,10 +272,40 @@ describe("on-chain market state", () => {
   it("closing leaves nothing running", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    t.c.show(true);
+    t.c.select(1);
+    t.c.show({ allTokens: true });
+    t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
     t.c.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(t.released).toBe(t.held.length);
+  });
+
+  it("the picker's list neither starts nor stops the poll, and takes the channel back when it closes", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    t.c.select(1);
+    const picker = { allTokens: true, poll: false };
+    // The picker alone: live rows on every token's channel, no REST pass.
+    const alone = t.c.show(picker);
+    expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
+    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(t.tickerCalls).toBe(1);
+    alone();
+    expect(vi.getTimerCount()).toBe(0);
+    // Over a polling list: the list's poll runs on its own timing through the picker's open and close.
+    const list = t.c.show();
+    await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
+    t.answer();
+    expect(t.tickerCalls).toBe(2);
+    await vi.advanceTimersByTimeAsync(POLL_MS - 1000);
+    const over = t.c.show(picker);
+    expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
+    over();
+    expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.tickerCalls).toBe(3);
+    list();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

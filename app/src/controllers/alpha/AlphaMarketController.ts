@@ -1,8 +1,12 @@
-// The on-chain market's state: the sectors, the whole catalogue, one row list per sector, and the
-// live prices. Tickers live in the socket's one store; rows take them through the market lists' row
-// engine, at most every 500 ms and only while a list shows. While a list shows, its channel is held
-// and a 10 s REST pass refreshes the figures (one pass at a time); nothing runs once it hides.
+// The on-chain market's state: the sectors, the whole catalogue, the rows of the chosen tab ("全部"
+// first, then one per sector), and the live prices. Tickers live in the socket's one store; rows take
+// them through the market lists' row engine, at most every 500 ms and only while a list shows. While a
+// list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
+// (one pass at a time). Nothing runs once the lists hide.
 import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
+import { tr } from "../../I10n/tr";
 import type {
   AlphaCoinEntity,
   AlphaSectorEntity,
@@ -31,6 +35,8 @@ export interface AlphaMarketDeps {
   sectors(): Promise<AlphaSectorEntity[]>;
   tickers(): Promise<AlphaCoinEntity[]>;
   socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
+  /** Calls back on each change of the app's language until the disposer runs. */
+  onLanguageChange(changed: () => void): Disposer;
   flushMs?: number;
 }
 
@@ -38,7 +44,21 @@ const defaultDeps: AlphaMarketDeps = {
   sectors: () => AlphaApi.instance.sectors(),
   tickers: () => AlphaApi.instance.tickers(),
   socket: () => AlphaWSService.instance,
+  onLanguageChange: (changed) =>
+    di.isRegistered(ExEvent)
+      ? ExEvent.listen((event) => {
+          if (event.code === ExEventCode.languageChanged) changed();
+        })
+      : () => {},
 };
+
+/** How a list takes part in the live prices. */
+export interface ShowOptions {
+  /** Hold the all-tickers channel instead of the chosen tab's. */
+  allTokens?: boolean;
+  /** Run the 10 s REST pass while shown (off for the token picker, which only reads). */
+  poll?: boolean;
+}
 
 /** Ticks applied every `ms`: a frame batch over a timer. */
 const throttled = (ms: number) => (apply: () => void) =>
@@ -49,16 +69,16 @@ const throttled = (ms: number) => (apply: () => void) =>
 
 export class AlphaMarketController extends Controller {
   readonly sectors = new RxList<AlphaSectorEntity>([], { name: "AlphaMarket.sectors" });
+  /** The chosen tab: 0 is every token, k the sector at k - 1 of `sectors`. */
   readonly selected = new Rx(0, { name: "AlphaMarket.selected" });
   readonly state = new Rx<MarketLoadState>("loading", { name: "AlphaMarket.state" });
-  /** Rows of the selected sector. */
+  /** Rows of the chosen tab. */
   readonly rows = new RxList<AlphaRowModel>([], { name: "AlphaMarket.rows" });
   /** Every listed token by token id (upper case), for favourites and the picker. */
   readonly catalogue = new Map<string, AlphaRowModel>();
   readonly catalogueVersion = new Rx(0, { name: "AlphaMarket.catalogue" });
   private loading: Promise<void> | null = null;
   private readonly feed: TickerRowFeed<AlphaRowModel, AlphaTickerFrame>;
-  private showers = 0;
 
   constructor(private readonly deps: AlphaMarketDeps = defaultDeps) {
     super();
@@ -83,7 +103,14 @@ export class AlphaMarketController extends Controller {
     super.onInit();
     this.feed.start();
     this.own(() => this.feed.stop());
-    this.own(() => this.stopShowing());
+    this.own(() => this.releaseHeld());
+    this.own(() => this.stopPolling());
+    // Sector names come in the request's language: a loaded market loads again in the new one.
+    this.own(
+      this.deps.onLanguageChange(() => {
+        if (this.loading || this.state.value === "ready") void this.ensureLoaded(true);
+      }),
+    );
   }
 
   /** Loads sectors and the catalogue once (callers share a running load); `force` reloads. */
@@ -97,17 +124,24 @@ export class AlphaMarketController extends Controller {
     return run;
   }
 
+  /** Bumped by each load: only the latest one's answer is taken. */
+  private loadSeq = 0;
+
   private async load(): Promise<void> {
+    const seq = ++this.loadSeq;
     if (this.catalogue.size === 0) this.state.value = "loading";
     try {
       const [sectors, tokens] = await Promise.all([this.deps.sectors(), this.deps.tickers()]);
-      if (this.isClosed) return;
+      if (this.isClosed || seq !== this.loadSeq) return;
       this.sectors.assignAll(orderSectors(sectors));
+      // A sector that went away leaves its tab: back to every token.
+      if (this.selected.value > this.sectors.value.length) this.selected.value = 0;
       this.takeCatalogue(tokens);
       this.state.value = "ready";
       this.showSelected();
+      this.holdChannel();
     } catch {
-      if (!this.isClosed && this.catalogue.size === 0) this.state.value = "failed";
+      if (!this.isClosed && seq === this.loadSeq && this.catalogue.size === 0) this.state.value = "failed";
     }
   }
 
@@ -145,25 +179,28 @@ export class AlphaMarketController extends Controller {
     AlphaSymbolAdapter.mapAndInject(tokens);
   }
 
-  select(index: number): void {
-    if (index < 0 || index >= this.sectors.value.length || index === this.selected.value) return;
-    this.selected.value = index;
-    this.showSelected();
-    if (this.releaseChannels) this.restartShowing();
+  /** The tab row's labels: "全部", then each sector in order. */
+  get tabLabels(): string[] {
+    return [tr("全部"), ...this.sectors.value.map((s) => s.displayName || s.sectorId)];
   }
 
+  select(index: number): void {
+    if (index < 0 || index > this.sectors.value.length || index === this.selected.value) return;
+    this.selected.value = index;
+    this.showSelected();
+    this.holdChannel();
+  }
+
+  /** The sector of the chosen tab; none for "全部". */
   get selectedSector(): AlphaSectorEntity | undefined {
-    return this.sectors.value[this.selected.value];
+    const index = this.selected.value;
+    return index === 0 ? undefined : this.sectors.value[index - 1];
   }
 
   private showSelected(): void {
     const sector = this.selectedSector;
-    const coins = sector
-      ? tokensOfSector(
-          [...this.catalogue.values()].map((r) => r.coin),
-          sector.sectorId,
-        )
-      : [];
+    const all = [...this.catalogue.values()].map((r) => r.coin);
+    const coins = sector ? tokensOfSector(all, sector.sectorId) : byServiceOrder(all);
     this.rows.assignAll(coins.map((c) => this.catalogue.get((c.tokenId ?? "").toUpperCase())).filter(isRow));
   }
 
@@ -178,51 +215,75 @@ export class AlphaMarketController extends Controller {
   }
 
   /**
-   * A list shows (the sector list, favourites or the picker): rows take ticks, the channel is held,
-   * and after 300 ms shown the poll starts. The release undoes all of it; the last one stops.
-   * `allTokens`: hold the all-tickers channel instead of the selected sector's.
+   * A list shows (the sector list, favourites or the picker): rows take ticks and the channel is
+   * held; a polling list also starts the poll once shown 300 ms. The release undoes its share; the
+   * last list gone stops everything. A list that does not poll neither starts nor stops the poll.
    */
-  show(allTokens = false): Disposer {
+  show(options: ShowOptions = {}): Disposer {
+    const allTokens = options.allTokens === true;
+    const poll = options.poll !== false;
     this.showers++;
     if (allTokens) this.allTokenShowers++;
+    if (poll) this.pollers++;
     this.feed.setActive(true);
-    this.restartShowing();
+    this.holdChannel();
+    if (poll && this.pollers === 1) this.startPolling();
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.showers--;
       if (allTokens) this.allTokenShowers--;
+      if (poll && --this.pollers === 0) this.stopPolling();
       if (this.showers === 0) {
         this.feed.setActive(false);
-        this.stopShowing();
-      } else this.restartShowing();
+        this.releaseHeld();
+      } else this.holdChannel();
     };
   }
 
+  private showers = 0;
   private allTokenShowers = 0;
-  /** Bumped whenever showing starts or stops: a pass of an earlier showing ends there. */
+  private pollers = 0;
+  /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
   private session = 0;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
-  private releaseChannels: Disposer | null = null;
+  private heldChannel: string | null = null;
+  private releaseChannel: Disposer | null = null;
 
-  private restartShowing(): void {
-    this.stopShowing();
-    if (this.isClosed) return;
+  /** The channel the shown lists need: every token's for "全部" or an all-token list, else the sector's. */
+  private wantedChannel(): string {
     const sector = this.selectedSector;
-    const channels =
-      this.allTokenShowers > 0 || !sector ? [ALPHA_ALL_TICKERS] : [AlphaChannels.sector(sector.sectorId)];
-    this.releaseChannels = this.deps.socket().holdTickers(channels);
+    return this.allTokenShowers > 0 || !sector ? ALPHA_ALL_TICKERS : AlphaChannels.sector(sector.sectorId);
+  }
+
+  /** Holds the wanted channel while a list shows; a channel already held is kept as it is. */
+  private holdChannel(): void {
+    if (this.isClosed || this.showers === 0) return;
+    const channel = this.wantedChannel();
+    if (channel === this.heldChannel) return;
+    this.releaseHeld();
+    this.releaseChannel = this.deps.socket().holdTickers([channel]);
+    this.heldChannel = channel;
+  }
+
+  private releaseHeld(): void {
+    this.releaseChannel?.();
+    this.releaseChannel = null;
+    this.heldChannel = null;
+  }
+
+  private startPolling(): void {
+    this.stopPolling();
+    if (this.isClosed) return;
     const session = this.session;
     this.pollTimer = setTimeout(() => void this.pollPass(session), SHOW_DELAY_MS);
   }
 
-  private stopShowing(): void {
+  private stopPolling(): void {
     this.session++;
     if (this.pollTimer !== null) clearTimeout(this.pollTimer);
     this.pollTimer = null;
-    this.releaseChannels?.();
-    this.releaseChannels = null;
   }
 
   // One pass, then the next 10 s after it ends; a pass never overlaps another.
@@ -241,3 +302,9 @@ export class AlphaMarketController extends Controller {
 }
 
 const isRow = (r: AlphaRowModel | undefined): r is AlphaRowModel => r !== undefined;
+
+/** Every token in the service's order (`sortOrder`, missing last; ties keep the catalogue's order). */
+const byServiceOrder = (all: readonly AlphaCoinEntity[]): AlphaCoinEntity[] =>
+  [...all].sort(
+    (a, b) => (a.sortOrder ?? Number.MAX_SAFE_INTEGER) - (b.sortOrder ?? Number.MAX_SAFE_INTEGER),
+  );

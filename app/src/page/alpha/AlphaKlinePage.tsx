@@ -3,6 +3,8 @@
 // the chart engine, and the trade hand-off. Landscape turns the same chart, so candles and period stay.
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import { BtnType } from "../../components/components/general/appButtonStyle";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
 import { AlphaKlineController } from "../../controllers/alpha/AlphaKlineController";
@@ -16,6 +18,8 @@ import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
 import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { PeriodBar } from "../kLine/contract/PeriodBar";
 import { LandscapeChartArea, LandscapeFrame } from "../kLine/widget/LandscapeFrame";
 import { useChartFit } from "../kLine/widget/useChartFit";
@@ -35,12 +39,14 @@ const PERIODS = KLineInterval.values.filter((p) => p !== KLineInterval.ms1);
 
 const Title = observer(function Title({ controller }: { controller: AlphaKlineController }) {
   const coin = controller.coin.value;
-  const pick = () =>
+  const pick = () => {
+    PostHogUtil.trackByRegister("app_alpha_search_click");
     void showAppBottomSheet<AlphaCoinEntity>((close) => (
       <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} />
     )).then((chosen) => {
       if (chosen) controller.switchCoin(chosen);
     });
+  };
   return (
     <button type="button" className="ckp-title" data-testid="alpha-kline-title" onClick={pick}>
       {coin ? <AlphaCoinIcon coin={coin} size={20} /> : null}
@@ -70,8 +76,9 @@ const Star = observer(function Star({ controller }: { controller: AlphaKlineCont
   );
 });
 
+/** The price in dollars; "$--" while unknown. */
 const priceOf = (controller: AlphaKlineController) =>
-  AlphaPriceFormat.priceText(controller.price.value, controller.coin.value?.priceScale);
+  `$${AlphaPriceFormat.priceText(controller.price.value, controller.coin.value?.priceScale)}`;
 
 const Ticker = observer(function Ticker({ controller }: { controller: AlphaKlineController }) {
   const color = ExTradeColorUtil.riseFallColorByValue(controller.change.value);
@@ -90,7 +97,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: AlphaKline
       </div>
       <div className="alpha-chart__figures ts-regular12Px">
         <div className="alpha-chart__figure">
-          <span>{tr("市值")}</span>
+          <span>{tr("总市值")}</span>
           <span data-testid="alpha-kline-cap">{usdShort(controller.marketCap.value)}</span>
         </div>
         <div className="alpha-chart__figure">
@@ -98,7 +105,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: AlphaKline
           <span data-testid="alpha-kline-liquidity">{usdShort(controller.liquidity.value)}</span>
         </div>
         <div className="alpha-chart__figure">
-          <span>{tr("24h成交额")}</span>
+          <span>{tr("cp_24vol_label")}</span>
           <span data-testid="alpha-kline-turnover">{usdShort(controller.turnover.value)}</span>
         </div>
       </div>
@@ -138,6 +145,22 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: Alph
     <div ref={area} className="ckp-chart" data-tag={ALPHA_KLINE_TAG} data-testid="alpha-kline-chart">
       <Chart controller={controller} />
     </div>
+  );
+});
+
+/** "去交易" when logged in; logged out it offers the login, which it opens. Follows a login in place. */
+const TradeButton = observer(function TradeButton({ controller }: { controller: AlphaKlineController }) {
+  const login = UserInfoProvider.instance.isLogin.value;
+  return (
+    <AppButton
+      testId="alpha-kline-trade"
+      btnType={login ? BtnType.positive : BtnType.primary}
+      height={40}
+      width={Number.POSITIVE_INFINITY}
+      borderRadius={8}
+      child={{ text: tr(login ? "去交易" : "cp_overview_text22"), style: { fontSize: 16, fontWeight: 700 } }}
+      onPressed={() => controller.goTrade()}
+    />
   );
 });
 
@@ -199,14 +222,7 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
         </div>
       )}
       <div className="ckp-bottom" id="alpha-kline-bottom">
-        <button
-          type="button"
-          className="alpha-chart__trade"
-          data-testid="alpha-kline-trade"
-          onClick={() => controller.goTrade()}
-        >
-          {tr("去交易")}
-        </button>
+        <TradeButton controller={controller} />
       </div>
     </div>
   );

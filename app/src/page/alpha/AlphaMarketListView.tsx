@@ -1,6 +1,6 @@
 // The on-chain token list: windowed rows, each price, change and turnover an observer leaf reading
 // the row model the market state feeds. Used by the sector tabs, the favourites tab and the
-// token picker; the list holds its channel only while it shows.
+// token picker; the list holds its channel only while it shows, and the picker's runs no poll.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -100,6 +100,8 @@ export interface AlphaMarketListViewProps {
   onTap: (row: AlphaRowModel) => void;
   /** Hold the all-tickers channel (favourites, picker) rather than the selected sector's. */
   allTokens?: boolean;
+  /** Run the market's 10 s REST pass while shown; the token picker passes false. */
+  poll?: boolean;
   withStar?: boolean;
   testId?: string;
 }
@@ -109,6 +111,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   visible,
   onTap,
   allTokens = false,
+  poll = true,
   withStar = true,
   testId,
 }: AlphaMarketListViewProps) {
@@ -116,19 +119,20 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   useEffect(() => {
     if (!visible) return;
     let pageShown = !document.hidden;
-    let release = pageShown ? market.show(allTokens) : null;
+    const show = () => market.show({ allTokens, poll });
+    let release = pageShown ? show() : null;
     const onChange = () => {
       if (document.hidden === !pageShown) return;
       pageShown = !document.hidden;
       release?.();
-      release = pageShown ? market.show(allTokens) : null;
+      release = pageShown ? show() : null;
     };
     document.addEventListener("visibilitychange", onChange);
     return () => {
       document.removeEventListener("visibilitychange", onChange);
       release?.();
     };
-  }, [visible, allTokens]);
+  }, [visible, allTokens, poll]);
   return (
     <div className="alpha-market" data-testid={testId}>
       <div className="alpha-market__head ts-regular12Px">

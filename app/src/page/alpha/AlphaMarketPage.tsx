@@ -1,5 +1,5 @@
-// The on-chain tab of the market page: sector tabs over the token list of the selected sector,
-// and the favourites list of the market's favourites tab.
+// The on-chain tab of the market page: tabs ("全部", then the sectors; none without a sector) over the
+// token list of the chosen tab, and the favourites list of the market's favourites tab.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -49,21 +49,23 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
   useEffect(() => {
     if (visible) void market.ensureLoaded();
   }, [visible]);
-  const sectors = market.sectors.value;
   if (market.state.value !== "ready") return <AlphaLoadGate />;
+  const labels = market.tabLabels;
   return (
     <div className="alpha-market" data-testid="alpha-market">
-      <div className="alpha-market__sectors">
-        <AppTab
-          tabs={sectors.map((s) => s.displayName || s.sectorId)}
-          selectedIndex={market.selected.value}
-          onTabChanged={(i) => market.select(i)}
-          appTabType="small"
-          appTabStyle="newCard"
-          height={24}
-          ariaLabel={tr("alpha_sectors")}
-        />
-      </div>
+      {labels.length < 2 ? null : (
+        <div className="alpha-market__sectors">
+          <AppTab
+            tabs={labels}
+            selectedIndex={market.selected.value}
+            onTabChanged={(i) => market.select(i)}
+            appTabType="small"
+            appTabStyle="newCard"
+            height={24}
+            ariaLabel={tr("alpha_sectors")}
+          />
+        </div>
+      )}
       <div className="alpha-market__body">
         <AlphaMarketListView
           rows={market.rows.value}
