@@ -278,6 +278,20 @@ describe("refusals in words", () => {
     c.dispose();
   });
 
+  it.each([
+    ["the service's reason", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性"), "暂无流动性"],
+    ["its own words otherwise", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", ""), tr("询价失败，请稍后重试")],
+  ])("a flash quote that fails says %s", async (_name, refusal, told) => {
+    const { api, replies } = fakeApi();
+    const c = controllerWith(api);
+    replies.quote.push(async () => {
+      throw refusal;
+    });
+    expect(await c.flashQuote(position)).toBeNull();
+    expect(toasts).toEqual([told]);
+    c.dispose();
+  });
+
   it("a flash sale stopped by a blocking flag says the flag's reason and sends nothing", async () => {
     const { api, calls } = fakeApi();
     const c = controllerWith(api);

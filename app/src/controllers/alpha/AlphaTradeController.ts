@@ -562,12 +562,14 @@ export class AlphaTradeController extends Controller {
 
   // --- flash sell ---
 
+  /** A quote for selling the whole position; a failure says why, and the sheet keeps what it shows. */
   async flashQuote(asset: AlphaAsset): Promise<AlphaQuote | null> {
     try {
       return quoteFromJson(
         await this.api.quote({ side: "SELL", inputAmount: asset.available, tokenId: asset.tokenId }),
       );
-    } catch {
+    } catch (error) {
+      if (!this.isClosed) AppToast.show(AlphaFailMessages.quote(error));
       return null;
     }
   }
