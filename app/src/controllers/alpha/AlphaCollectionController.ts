@@ -1,7 +1,7 @@
 // On-chain favourites. A guest's live on the device; a user's are the server's, and after login the
 // server's list replaces whatever showed. The stored copy is kept per user, so a user switch never
-// shows the previous user's stars. A change the server refuses changes nothing and says so.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+// shows the previous user's stars. A change says once whether it took: done, or the server's reason.
+import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
@@ -12,6 +12,8 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 export const ALPHA_COLLECTION_TAG = "alpha_collection";
 export const ALPHA_COLLECTION_KEY = "alpha_collection_symbols";
 const FAILED = "请求出错，请稍后再试";
+const ADDED = "spot_ex_text30";
+const REMOVED = "spot_ex_text31";
 
 export interface AlphaCollectionDeps {
   /** The logged-in user's id, or "" for a guest. */
@@ -20,7 +22,10 @@ export interface AlphaCollectionDeps {
   setOnServer(tokenId: string, on: boolean): Promise<void>;
   read(key: string): unknown;
   write(key: string, ids: string[]): void;
-  failed(): void;
+  /** A change that took effect, in words. */
+  done(text: string): void;
+  /** A change that did not, in words. */
+  failed(text: string): void;
 }
 
 const defaultDeps: AlphaCollectionDeps = {
@@ -30,7 +35,8 @@ const defaultDeps: AlphaCollectionDeps = {
   setOnServer: (tokenId, on) => AlphaApi.instance.setFavorite(tokenId, on),
   read: (key) => ExCommonStorageUtils.getObject(key),
   write: (key, ids) => void ExCommonStorageUtils.putObject(key, ids).catch(() => undefined),
-  failed: () => AppToast.showError(tr(FAILED)),
+  done: (text) => AppToast.showSuccess(text),
+  failed: (text) => AppToast.showError(text),
 };
 
 /** The storage key of a user's copy (the guest's is the plain key). */
@@ -57,6 +63,8 @@ export class AlphaCollectionController extends Controller {
   private user = "";
   private readonly pending = new Set<string>();
   private syncGeneration = 0;
+  /** The sync in flight and whose list it reads; a second caller for that user shares it. */
+  private running: { user: string; pass: Promise<void> } | null = null;
 
   constructor(private readonly deps: AlphaCollectionDeps = defaultDeps) {
     super();
@@ -73,10 +81,20 @@ export class AlphaCollectionController extends Controller {
 
   /**
    * Follows whoever is logged in: a guest reads the device's list; a user shows the stored copy
-   * at once and then the server's list, which replaces it. A late answer for an earlier user is dropped.
+   * at once and then the server's list, which replaces it. A late answer for an earlier user is
+   * dropped. Callers while a read for the same user runs share it.
    */
-  async sync(): Promise<void> {
+  sync(): Promise<void> {
     const user = this.deps.userId();
+    if (this.running?.user === user) return this.running.pass;
+    const pass = this.syncFor(user).finally(() => {
+      if (this.running?.pass === pass) this.running = null;
+    });
+    this.running = { user, pass };
+    return pass;
+  }
+
+  private async syncFor(user: string): Promise<void> {
     const generation = ++this.syncGeneration;
     this.user = user;
     const stored = this.deps.read(collectionKey(user));
@@ -106,8 +124,9 @@ export class AlphaCollectionController extends Controller {
       this.pending.add(id);
       try {
         await this.deps.setOnServer(id, on);
-      } catch {
-        this.deps.failed();
+      } catch (error) {
+        const reason = error instanceof AlphaBusinessError ? error.message.trim() : "";
+        this.deps.failed(reason || tr(FAILED));
         return false;
       } finally {
         this.pending.delete(id);
@@ -119,6 +138,7 @@ export class AlphaCollectionController extends Controller {
       : this.ids.value.filter((v) => v !== id);
     this.ids.value = next;
     this.deps.write(collectionKey(user), next);
+    this.deps.done(tr(on ? ADDED : REMOVED));
     return true;
   }
 }

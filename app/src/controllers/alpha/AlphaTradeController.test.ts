@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { assetFromJson, quoteFromJson } from "../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
@@ -20,8 +22,8 @@ function fakeApi() {
   const calls = { quote: [] as Json[], precheck: [] as Json[], submit: [] as Json[] };
   const replies = {
     quote: [] as (() => Promise<Json>)[],
-    precheck: [] as Json[],
-    submit: [] as { success: boolean; orderId: string; code: string; message: string }[],
+    precheck: [] as (Json | Error)[],
+    submit: [] as ({ success: boolean; orderId: string; code: string; message: string } | Error)[],
   };
   const api = {
     quote: vi.fn(async (body: Json) => {
@@ -30,11 +32,15 @@ function fakeApi() {
     }),
     precheck: vi.fn(async (body: Json) => {
       calls.precheck.push(body);
-      return replies.precheck.shift() ?? { pass: true };
+      const reply = replies.precheck.shift() ?? { pass: true };
+      if (reply instanceof Error) throw reply;
+      return reply;
     }),
     submit: vi.fn(async (_path: string, body: Json) => {
       calls.submit.push(body);
-      return replies.submit.shift() ?? { success: true, orderId: "A1", code: "", message: "" };
+      const reply = replies.submit.shift() ?? { success: true, orderId: "A1", code: "", message: "" };
+      if (reply instanceof Error) throw reply;
+      return reply;
     }),
   };
   return { api: api as unknown as AlphaApi, calls, replies };
@@ -198,6 +204,102 @@ describe("submission", () => {
     expect(calls.quote).toHaveLength(1);
     expect(calls.submit).toHaveLength(0);
     expect(toasts).toEqual([message]);
+    c.dispose();
+  });
+});
+
+describe("refusals in words", () => {
+  const refused = (code: string, message: string) => ({ success: false, orderId: "", code, message });
+  const cannotOrder = tr("当前暂时无法下单，请稍后重试");
+
+  it.each([
+    [
+      "a pre-check refusal's own message",
+      [{ pass: false, failCode: "PRECHECK_FAILED", failMessage: " 价格已变动 " }],
+      [],
+      "价格已变动",
+    ],
+    [
+      "a pre-check code without a message",
+      [{ pass: false, failCode: "insufficient_balance" }],
+      [],
+      tr("可用余额不足"),
+    ],
+    ["an unknown pre-check code", [{ pass: false, failCode: "SOMETHING_NEW" }], [], cannotOrder],
+    [
+      "a submission code without a message",
+      [],
+      [refused("ORDER_AMOUNT_OUT_OF_RANGE", "")],
+      tr("下单金额或数量超出允许范围"),
+    ],
+    [
+      "a pre-check the service turns down",
+      [new AlphaBusinessError("RISK_CONTROL", "账户受限")],
+      [],
+      "账户受限",
+    ],
+    ["a turned-down pre-check without words", [new AlphaBusinessError("RISK_CONTROL", "")], [], cannotOrder],
+    ["a pre-check that never answered", [new Error("Network error")], [], cannotOrder],
+  ])("an order says %s, once", async (_name, prechecks, submits, told) => {
+    const { api, replies } = fakeApi();
+    const c = controllerWith(api);
+    c.quote.value = quoteFromJson(quoteJson({ quoteId: "Q9" }));
+    replies.precheck.push(...prechecks);
+    replies.submit.push(...submits);
+    expect(await c.submitOrder()).toBeNull();
+    expect(toasts).toEqual([told]);
+    c.dispose();
+  });
+
+  const position = assetFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
+  it.each([
+    ["the sale's order id", { success: true, orderId: "A7", code: "", message: "" }, null, "A7"],
+    ["the refusal's own message", refused("TRADE_DISABLED", "暂停卖出"), "暂停卖出", null],
+    ["a code's text without a message", refused("TRADE_DISABLED", ""), tr("当前币种方向不可交易"), null],
+    [
+      "its own fallback for an unknown code",
+      refused("SOMETHING_NEW", ""),
+      tr("闪电卖出失败，请稍后重试"),
+      null,
+    ],
+    [
+      "its own fallback when the sale failed",
+      new Error("Network error"),
+      tr("闪电卖出失败，请稍后重试"),
+      null,
+    ],
+  ])("a flash sale gives %s", async (_name, reply, told, orderId) => {
+    const { api, replies } = fakeApi();
+    const c = controllerWith(api);
+    replies.submit.push(reply);
+    const sale = { key: "flash-sell-BSC:PEPE-k1", confirmed: new Set<string>() };
+    expect(await c.submitFlashSell(position, quoteFromJson(quoteJson()), sale)).toBe(orderId);
+    expect(toasts).toEqual(told === null ? [] : [told]);
+    c.dispose();
+  });
+
+  it.each([
+    ["the service's reason", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性"), "暂无流动性"],
+    ["its own words otherwise", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", ""), tr("询价失败，请稍后重试")],
+  ])("a flash quote that fails says %s", async (_name, refusal, told) => {
+    const { api, replies } = fakeApi();
+    const c = controllerWith(api);
+    replies.quote.push(async () => {
+      throw refusal;
+    });
+    expect(await c.flashQuote(position)).toBeNull();
+    expect(toasts).toEqual([told]);
+    c.dispose();
+  });
+
+  it("a flash sale stopped by a blocking flag says the flag's reason and sends nothing", async () => {
+    const { api, calls } = fakeApi();
+    const c = controllerWith(api);
+    const q = quoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE", "gas_too_high"] }));
+    const sale = { key: "k", confirmed: new Set<string>() };
+    expect(await c.submitFlashSell(position, q, sale)).toBeNull();
+    expect(toasts).toEqual([tr("当前预估 Gas 已超过后台配置上限，本次交易不可继续。")]);
+    expect(calls.submit).toEqual([]);
     c.dispose();
   });
 });

@@ -31,6 +31,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaAssetsController, AlphaTickerSubscription } from "./AlphaAssetsController";
 import { AlphaEnumsProvider } from "./AlphaEnumsProvider";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
+import { AlphaFailMessages } from "./alphaOrderTexts";
 import {
   blockingFlagOf,
   blockingMessage,
@@ -505,8 +506,10 @@ export class AlphaTradeController extends Controller {
     this.submitting.value = true;
     try {
       return await this.submitLoop();
-    } catch {
-      AppToast.show(tr(CANNOT_ORDER));
+    } catch (error) {
+      // A refusal of the pre-check carries the service's own words; anything else gets ours.
+      const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
+      AppToast.show(message || tr(CANNOT_ORDER));
       return null;
     } finally {
       this.submitting.value = false;
@@ -539,12 +542,12 @@ export class AlphaTradeController extends Controller {
         if (!q || !(await this.confirmQuoteRiskFlags(q))) return null;
         if (this.confirmed.size > before) continue;
         // Nothing new to confirm: say what the service said, and quote again.
-        AppToast.show(failText(code, message));
+        AppToast.show(AlphaFailMessages.orderFlow(code, message));
         await this.requestQuote();
         return null;
       }
       if (code === "QUOTE_EXPIRED") await this.requestQuote();
-      AppToast.show(failText(code, message));
+      AppToast.show(AlphaFailMessages.orderFlow(code, message));
       return null;
     }
   }
@@ -559,12 +562,14 @@ export class AlphaTradeController extends Controller {
 
   // --- flash sell ---
 
+  /** A quote for selling the whole position; a failure says why, and the sheet keeps what it shows. */
   async flashQuote(asset: AlphaAsset): Promise<AlphaQuote | null> {
     try {
       return quoteFromJson(
         await this.api.quote({ side: "SELL", inputAmount: asset.available, tokenId: asset.tokenId }),
       );
-    } catch {
+    } catch (error) {
+      if (!this.isClosed) AppToast.show(AlphaFailMessages.quote(error));
       return null;
     }
   }
@@ -583,6 +588,49 @@ export class AlphaTradeController extends Controller {
       confirmFlags,
       idempotencyKey: key,
     });
+  }
+
+  /**
+   * Sells a position at `quote`: a blocking flag ends with its message, each confirmable flag not
+   * yet in `sale.confirmed` asks once, and a sale the service wants confirmed is quoted afresh and
+   * sent again while the new quote brings a flag to confirm. Every sending keeps `sale.key`. The
+   * order id, or null once the user has been told why. `requoted` sees each fresh quote.
+   */
+  async submitFlashSell(
+    asset: AlphaAsset,
+    quote: AlphaQuote,
+    sale: { key: string; confirmed: Set<string> },
+    requoted: (q: AlphaQuote) => void = () => undefined,
+  ): Promise<string | null> {
+    let q = quote;
+    try {
+      for (;;) {
+        const blocking = blockingFlagOf(q);
+        if (blocking) {
+          AppToast.show(tr(blockingMessage(blocking)));
+          return null;
+        }
+        for (const flag of flagsToConfirm(q, sale.confirmed)) {
+          if (!(await this.dialogs.confirmRisk(flag, q))) return null;
+          sale.confirmed.add(flag);
+        }
+        const result = await this.flashSell(asset, q, sale.key, [...sale.confirmed]);
+        if (result.success) return result.orderId;
+        if (result.code.toUpperCase() === "CONFIRM_FLAG_REQUIRED") {
+          const fresh = await this.flashQuote(asset);
+          if (fresh) requoted(fresh);
+          if (fresh && flagsToConfirm(fresh, sale.confirmed).length > 0) {
+            q = fresh;
+            continue;
+          }
+        }
+        AppToast.show(AlphaFailMessages.flashSell(result.code, result.message));
+        return null;
+      }
+    } catch {
+      AppToast.show(tr("闪电卖出失败，请稍后重试"));
+      return null;
+    }
   }
 
   // --- the account and orders ---
@@ -666,11 +714,4 @@ export class AlphaTradeController extends Controller {
   static async resetDisclaimerAgreed(): Promise<void> {
     await ExCommonStorageUtils.putObject(DISCLAIMER_KEY, false);
   }
-}
-
-/** A failure's text: the service's own message when it sent one, else the code's. */
-export function failText(code: string, message: string): string {
-  if (message.trim() !== "") return message.trim();
-  if (code === "QUOTE_EXPIRED") return tr("报价已过期，请重新获取报价");
-  return tr(CANNOT_ORDER);
 }

@@ -1,15 +1,18 @@
 // The token picker: a search over the whole on-chain catalogue (symbol, name, id or contract
-// address), all tokens or the favourites, windowed rows with live prices. Picking closes the sheet
-// with the token.
+// address), all tokens or the favourites, windowed rows with live prices and stars. Picking closes
+// the sheet with the token. One picker at a time.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
 import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { searchTokens } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import type { OverlayStack } from "../../platform/nav";
 import { AlphaMarketListView } from "./AlphaMarketListView";
 import { AlphaLoadGate } from "./AlphaMarketPage";
 import "./alpha.css";
@@ -58,13 +61,7 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
       </div>
       <div className="alpha-picker__list">
         {market.state.value === "ready" ? (
-          <AlphaMarketListView
-            rows={rows}
-            visible
-            onTap={(row) => close(row.coin)}
-            allTokens
-            withStar={false}
-          />
+          <AlphaMarketListView rows={rows} visible onTap={(row) => close(row.coin)} allTokens />
         ) : (
           <AlphaLoadGate />
         )}
@@ -72,3 +69,24 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
     </div>
   );
 });
+
+let showing = false;
+
+/**
+ * Opens the token picker over the page; resolves with the token chosen, or null. A call while a
+ * picker is opening or open, or while another sheet is over the page, opens nothing and gives null,
+ * so a quick second tap never stacks a second picker. The keyboard covers the sheet rather than
+ * lifting it, so the list keeps its height while searching.
+ */
+export async function showAlphaCoinSelect(overlays?: OverlayStack): Promise<AlphaCoinEntity | null> {
+  if (showing || resolveOverlayStack(overlays).isOpen) return null;
+  showing = true;
+  try {
+    return await showAppBottomSheet<AlphaCoinEntity>(
+      (close) => <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} />,
+      { resizeToAvoidBottomInset: false, overlays },
+    );
+  } finally {
+    showing = false;
+  }
+}

@@ -7,11 +7,9 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { AlphaAsset, AlphaQuote } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import { type AlphaTradeController, failText } from "../../../controllers/alpha/AlphaTradeController";
+import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { AlphaRiskFlags } from "../../../controllers/alpha/alphaOrderTexts";
 import {
-  blockingFlagOf,
-  flagsToConfirm,
   impactText,
   parseQuickInputs,
   prioritySlippageEdit,
@@ -281,37 +279,16 @@ function FlashSellSheet({
     inFlight.current = true;
     setBusy(true);
     try {
-      let q = quote;
-      for (;;) {
-        const blocking = blockingFlagOf(q);
-        if (blocking) {
-          AppToast.show(tr("当前暂时无法下单，请稍后重试"));
-          return;
-        }
-        for (const flag of flagsToConfirm(q, confirmed.current)) {
-          if (!(await showRiskConfirm(flag, q))) return;
-          confirmed.current.add(flag);
-        }
-        const result = await controller.flashSell(asset, q, key.current, [...confirmed.current]);
-        if (result.success) {
-          AppToast.showSuccess(tr("下单已受理"));
-          close(result.orderId);
-          return;
-        }
-        if (result.code.toUpperCase() === "CONFIRM_FLAG_REQUIRED") {
-          const fresh = await controller.flashQuote(asset);
-          if (fresh && flagsToConfirm(fresh, confirmed.current).length > 0) {
-            q = fresh;
-            setQuote(fresh);
-            continue;
-          }
-          if (fresh) setQuote(fresh);
-        }
-        AppToast.show(failText(result.code.toUpperCase(), result.message));
-        return;
+      const orderId = await controller.submitFlashSell(
+        asset,
+        quote,
+        { key: key.current, confirmed: confirmed.current },
+        setQuote,
+      );
+      if (orderId !== null) {
+        AppToast.showSuccess(tr("下单已受理"));
+        close(orderId);
       }
-    } catch {
-      AppToast.show(tr("当前暂时无法下单，请稍后重试"));
     } finally {
       inFlight.current = false;
       setBusy(false);
