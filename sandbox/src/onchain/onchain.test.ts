@@ -4,6 +4,7 @@ import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../t
 import { connectStream, type Frame, liveSandbox, onChannel, sub, unsub } from "../../test/streamKit";
 
 const API = "/alpha-api/alpha";
+const ALL = "alpha.market.tickers";
 const appapi = { host: host("appapi") };
 
 type Reply = { succ: boolean; code: string; msg: string; data: unknown };
@@ -75,7 +76,17 @@ describe("on-chain market REST", () => {
 
   it("pages candles by endIdx without a gap, oldest first", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.UTC(2026, 2, 2, 8, 30, 20) } });
-    for (const code of ["1m", "1h", "1d", "1w", "1M"]) {
+    const fixed: Record<string, number> = {
+      "1m": 60e3,
+      "5m": 300e3,
+      "15m": 900e3,
+      "30m": 1800e3,
+      "1h": 3600e3,
+      "4h": 14_400e3,
+      "1d": 86_400e3,
+      "1w": 604_800e3,
+    };
+    for (const code of ["1m", "5m", "15m", "30m", "1h", "4h", "1d", "1w", "1M"]) {
       const first = (await get(app, `market/klines?tokenId=BSC:PEPE&intervalCode=${code}&limit=120`))
         .data as {
         openTime: number;
@@ -91,11 +102,115 @@ describe("on-chain market REST", () => {
       expect(older.every((c) => c.openTime < oldest)).toBe(true);
       // The next page ends with the candle right before the oldest one held: the close meets the next open.
       const joined = [...older, ...first];
-      for (let i = 1; i < joined.length; i++)
-        expect(joined[i]?.openTime).toBeGreaterThan(joined[i - 1]?.openTime ?? 0);
+      const step = fixed[code];
+      for (let i = 1; i < joined.length; i++) {
+        const gap = (joined[i]?.openTime ?? 0) - (joined[i - 1]?.openTime ?? 0);
+        // Each candle opens one period after the one before (a month has no fixed length).
+        if (step === undefined) expect(gap, code).toBeGreaterThan(0);
+        else expect(gap, code).toBe(step);
+      }
+      if (step !== undefined && code !== "1w") expect(oldest % step, `${code} aligned`).toBe(0);
       const last = older.at(-1);
       expect(last?.close).toBe((first[0] as unknown as { open: string }).open);
     }
+  });
+
+  it("opens a token's trade with its row and the same ticker the market shows", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.UTC(2026, 2, 2, 8) } });
+    const init = await get(app, "trade/init?tokenId=bsc:pepe", { "exchange-language": "en_US" });
+    expect(init).toMatchObject({ succ: true, code: "0" });
+    const { token, ticker } = init.data as {
+      token: Record<string, unknown>;
+      ticker: Record<string, unknown>;
+    };
+    const row = (await get(app, "market/tickers/BSC:PEPE")).data as Record<string, unknown>;
+    expect(token).toMatchObject({
+      tokenId: "BSC:PEPE",
+      contractAddress: row.contractAddress,
+      tradeEnabled: true,
+    });
+    expect(ticker).toMatchObject({
+      tokenId: "BSC:PEPE",
+      midPrice: row.midPrice,
+      volume24hUsd: row.volume24hUsd,
+    });
+  });
+
+  it("describes the order statuses and risk flags in the request's language", async () => {
+    const app = await sandbox();
+    const cases: [string, string, string, string][] = [
+      ["orderStatus", "zh_CN", "SUCCESS", "成功"],
+      ["orderStatus", "en_US", "SUCCESS", "Success"],
+      ["orderStatus", "en_US", "STUCK", "Stuck"],
+      ["riskFlag", "zh_CN", "GAS_TOO_HIGH", "网络费过高"],
+      ["riskFlag", "en_US", "LOW_LIQUIDITY", "Low liquidity"],
+    ];
+    for (const [type, language, code, description] of cases) {
+      const reply = await get(app, `enums/${type}`, { "exchange-language": language });
+      const data = reply.data as {
+        type: string;
+        items: { code: string; name: string; description: string }[];
+      };
+      expect(data.type).toBe(type);
+      expect(
+        data.items.find((i) => i.code === code),
+        `${type} ${language} ${code}`,
+      ).toEqual({
+        code,
+        name: code,
+        description,
+      });
+    }
+  });
+
+  it("changes a token in place and steers its price by a factor until cleared", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.UTC(2026, 2, 2, 8) } });
+    await control(app, "alpha/tokens", {
+      action: "change",
+      tokenId: "ETH:UNI",
+      token: { tokenName: "Uniswap Two", sectorId: "ai", wsTokenId: "eth_uni2" },
+    });
+    const row = (await get(app, "market/tickers/eth_uni2")).data as Record<string, unknown>;
+    expect(row).toMatchObject({
+      tokenId: "ETH:UNI",
+      tokenName: "Uniswap Two",
+      sectorId: "ai",
+      wsTokenId: "eth_uni2",
+    });
+    const ai = (await get(app, "market/tickers?sectorId=ai")).data as { tokenId: string }[];
+    const defi = (await get(app, "market/tickers?sectorId=defi")).data as { tokenId: string }[];
+    expect([ai.some((t) => t.tokenId === "ETH:UNI"), defi.some((t) => t.tokenId === "ETH:UNI")]).toEqual([
+      true,
+      false,
+    ]);
+    const priceOf = async () =>
+      Number(((await get(app, "market/tickers/ETH:UNI")).data as { midPrice: string }).midPrice);
+    const walked = await priceOf();
+    const steered = await control(app, "alpha/prices", { tokenId: "ETH:UNI", factor: 2 });
+    expect(Number((steered.data as { midPrice: string }).midPrice)).toBeCloseTo(walked * 2, 3);
+    expect(await priceOf()).toBeCloseTo(walked * 2, 3);
+    await control(app, "alpha/prices", { tokenId: "ETH:UNI", clear: true });
+    expect(await priceOf()).toBe(walked);
+    // Neither control takes a token it does not know, nor a price rule without a rule.
+    const refused = async (url: string, payload: Record<string, unknown>) =>
+      (await app.inject({ method: "POST", url: `/__sandbox/${url}`, headers: CONTROL_HEADERS, payload }))
+        .statusCode;
+    expect([
+      await refused("alpha/tokens", { action: "change", tokenId: "ETH:NOPE", token: { tokenName: "x" } }),
+      await refused("alpha/prices", { tokenId: "ETH:NOPE", factor: 2 }),
+      await refused("alpha/prices", { tokenId: "ETH:UNI" }),
+    ]).toEqual([404, 404, 400]);
+  });
+
+  it("holds an on-chain path's answer for an injected delay, once", async () => {
+    const app = await sandbox();
+    await control(app, "faults", { path: `${API}/market/sectors`, delayMs: 150, times: 1 });
+    const started = Date.now();
+    expect((await get(app, "market/sectors")).succ).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    // Spent: nothing is held any more.
+    const left = await app.inject({ method: "GET", url: "/__sandbox/faults", headers: CONTROL_HEADERS });
+    expect(envelope(left).data).toEqual([]);
   });
 
   it("keeps favourites per user; adding and removing twice changes nothing", async () => {
@@ -205,5 +320,73 @@ describe("on-chain market socket", () => {
     ).data as { affected: number };
     expect(dropped.affected).toBe(1);
     expect((await client.closed).code).toBe(1006);
+  });
+  it("sends the all-tickers list once whole, then only the tokens whose price moved", async () => {
+    const live = await liveSandbox();
+    opened.push(live.app);
+    const listed = live.app.onchain.market.listed();
+    await live.app.inject({
+      method: "POST",
+      url: "/__sandbox/alpha/prices",
+      headers: CONTROL_HEADERS,
+      payload: { tokenId: "BSC:PEPE", pin: 0.00000123 },
+    });
+    const client = await connectStream(live.port, "appapi", "/alpha-api/ws");
+    const data = onChannel(ALL, (f) => f.event_rep === "req" && f.status === "success");
+    client.send(sub(ALL));
+    await client.waitFor(onChannel(ALL, (f) => f.event_rep === "sub" && f.status === "success"));
+    const idsOf = (frames: Frame[]) => frames.map((f) => (f.data as { tokenId: string }).tokenId);
+    await client.waitFor(
+      (f) => data(f) && (f.data as { tokenId: string }).tokenId === listed.at(-1)?.tokenId,
+    );
+    // Every sector's tokens, one object frame each.
+    expect(idsOf(client.seen(data)).sort()).toEqual(listed.map((t) => t.tokenId).sort());
+    const from = client.frames.length;
+    live.app.clock.advance(1000);
+    await client.waitFor(data, { from });
+    await new Promise((r) => setTimeout(r, 50));
+    const moved = idsOf(client.seen(data, from));
+    expect(moved.length).toBeGreaterThan(0);
+    expect(moved).not.toContain("BSC:PEPE");
+    expect(new Set(moved).size).toBe(moved.length);
+  });
+
+  it("holds every frame of a silenced on-chain socket until resumed, and pushes a made-up frame to a channel's holders", async () => {
+    const live = await liveSandbox();
+    opened.push(live.app);
+    const client = await connectStream(live.port, "appapi", "/alpha-api/ws");
+    const channel = "alpha.market.BSC:PEPE.ticker";
+    const data = onChannel(channel, (f) => f.event_rep === "req");
+    client.send(sub(channel));
+    await client.waitFor(data);
+    const sockets = (payload: Record<string, unknown>) =>
+      live.app
+        .inject({ method: "POST", url: "/__sandbox/sockets", headers: CONTROL_HEADERS, payload })
+        .then((r) => envelope(r).data as { affected: number });
+    const push = (payload: Record<string, unknown>) =>
+      live.app
+        .inject({ method: "POST", url: "/__sandbox/sockets/push", headers: CONTROL_HEADERS, payload })
+        .then((r) => (envelope(r).data as { sent: number }).sent);
+    const made = { event_rep: "req", status: "success", data: { tokenId: "BSC:PEPE", midPrice: "9.99" } };
+
+    expect((await sockets({ action: "silence", host: "appapi" })).affected).toBe(1);
+    const quiet = client.frames.length;
+    live.app.clock.advance(1000);
+    expect(await push({ host: "appapi", channel, message: made })).toBe(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(client.frames.length).toBe(quiet);
+
+    expect((await sockets({ action: "resume", host: "appapi" })).affected).toBe(1);
+    live.app.clock.advance(1000);
+    await client.waitFor(data, { from: quiet });
+    const before = client.frames.length;
+    expect(await push({ host: "appapi", channel, message: made })).toBe(1);
+    const pushed = await client.waitFor(
+      (f) => data(f) && (f.data as { midPrice: string }).midPrice === "9.99",
+      { from: before },
+    );
+    expect(pushed).toEqual({ channel, ...made });
+    // A channel nobody holds reaches nobody.
+    expect(await push({ host: "appapi", channel: "alpha.market.ETH:UNI.ticker", message: made })).toBe(0);
   });
 });

@@ -17,6 +17,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { readFailureReason } from "../../net/http/errorPolicies";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import { alphaFrameData } from "../../net/ws/alphaTickerTap";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
@@ -89,10 +90,8 @@ export class AlphaTickerSubscription {
 }
 
 const tickOf = (message: WsMessage): AlphaTickerTick | null => {
-  const data = message.data;
-  return typeof data === "object" && data !== null && !Array.isArray(data)
-    ? alphaTickerTick(data as Record<string, unknown>)
-    : null;
+  const data = alphaFrameData(message);
+  return data !== undefined && !Array.isArray(data) ? alphaTickerTick(data as Record<string, unknown>) : null;
 };
 
 export class AlphaAssetsController extends Controller implements AssetsTabReader {

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
+import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -287,5 +290,36 @@ describe("an owner's ticker channels", () => {
     // Synced again from empty after its owner let go.
     t.subscription.sync([{ httpTokenId: "C" }], on);
     expect(t.subscription.channels).toEqual(["C"]);
+  });
+
+  it("passes on only a held channel's data frames, as ticks", () => {
+    vi.useFakeTimers();
+    const server = new FakeSocketServer();
+    const saved = WsEnvironment.current;
+    WsEnvironment.install(server.deps);
+    try {
+      di.put(AlphaWSService, new AlphaWSService());
+      const ticks: string[] = [];
+      const subscription = new AlphaTickerSubscription();
+      subscription.sync([{ httpTokenId: "BSC:PEPE", wsTokenId: "bsc_pepe" }], (t) =>
+        ticks.push(t.midPrice ?? ""),
+      );
+      server.last.accept();
+      const channel = AlphaChannels.ticker("bsc_pepe");
+      const frame = (over: object) =>
+        server.last.push({ channel, event_rep: "req", status: "success", ...over });
+      frame({ data: { tokenId: "BSC:PEPE", midPrice: "1" } });
+      frame({ status: "ok", data: { tokenId: "BSC:PEPE", midPrice: "2" } });
+      frame({ event_rep: "sub", data: { tokenId: "BSC:PEPE", midPrice: "ack" } });
+      frame({ status: "error", data: { tokenId: "BSC:PEPE", midPrice: "failed" } });
+      frame({ data: [{ tokenId: "BSC:PEPE", midPrice: "list" }] });
+      frame({ data: { midPrice: "no token" } });
+      expect(ticks).toEqual(["1", "2"]);
+      subscription.dispose();
+    } finally {
+      di.reset();
+      WsEnvironment.install(saved);
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,11 +2,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "./AlphaWSService";
-import { alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
+import { alphaFrameData, alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
 import { rawMessage } from "./ChannelRouter";
 import { TickerStore } from "./TickerStore";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import { WsEnvironment } from "./WsDeps";
+
+const push = { event_rep: "req", status: "success" };
+const tick = { tokenId: "BSC:PEPE", midPrice: "1" };
+
+describe("the on-chain socket's data frames", () => {
+  it.each([
+    ["a push reported success", { ...push, data: tick }, tick],
+    ["a push reported ok", { event_rep: "req", status: "ok", data: tick }, tick],
+    ["a list payload", { ...push, data: [tick] }, [tick]],
+    ["a sub acknowledgement", { event_rep: "sub", status: "success", data: tick }, undefined],
+    ["an unsub acknowledgement", { event_rep: "unsub", status: "success", data: tick }, undefined],
+    ["a frame of no kind", { status: "success", data: tick }, undefined],
+    ["a frame of another kind", { event_rep: "rsp", status: "success", data: tick }, undefined],
+    ["a failed push", { event_rep: "req", status: "error", data: tick }, undefined],
+    ["a push without status", { event_rep: "req", data: tick }, undefined],
+    ["a status in another case", { event_rep: "req", status: "SUCCESS", data: tick }, undefined],
+    ["a push without data", { ...push }, undefined],
+    ["a null payload", { ...push, data: null }, undefined],
+    ["a text payload", { ...push, data: "BSC:PEPE" }, undefined],
+    ["a number payload", { ...push, data: 7 }, undefined],
+  ])("%s", (_, message, out) => expect(alphaFrameData(message)).toEqual(out));
+});
 
 describe("the on-chain ticker tap", () => {
   it.each([
@@ -36,7 +58,10 @@ describe("the on-chain ticker tap", () => {
       { tokenId: 7 },
       { tokenId: pepe },
     ])
-      take({ channel: "alpha.market.tickers", data });
+      take({ channel: "alpha.market.tickers", ...push, data });
+    // An acknowledgement or a failed frame writes nothing, whatever it carries.
+    take({ channel: "alpha.market.tickers", event_rep: "sub", status: "success", data: { tokenId: "X:A" } });
+    take({ channel: "alpha.market.tickers", event_rep: "req", status: "error", data: { tokenId: "X:B" } });
     expect(written).toEqual(["BSC:PEPE", "ETH:UNI"]);
     expect(store.get("BSC:PEPE")).toBe(pepe);
     expect(store.liveEntries().map(([k]) => k)).toEqual(["BSC:PEPE", "ETH:UNI"]);
@@ -44,7 +69,7 @@ describe("the on-chain ticker tap", () => {
 
   it("writes a token's entry in place across ids in either case, after a snapshot and after a clear", () => {
     const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
-    const take = (data: unknown) => alphaTickerTap(store)({ data });
+    const take = (data: unknown) => alphaTickerTap(store)({ ...push, data });
     store.putCached("BSC:PEPE", { tokenId: "BSC:PEPE", midPrice: "1" });
     expect(store.entry("BSC:PEPE")?.source).toBe("cached");
     const live = { tokenId: "bsc:pepe", midPrice: "2" };
@@ -68,7 +93,7 @@ describe("the on-chain ticker tap", () => {
   it("drops a flood of made-up ids past its bound, and still takes the tokens it holds", () => {
     const store = new TickerStore<AlphaTickerFrame>("tap", { observable: false });
     const tap = alphaTickerTap(store);
-    const take = (data: unknown) => tap({ data });
+    const take = (data: unknown) => tap({ ...push, data });
     take({ tokenId: "BSC:PEPE", midPrice: "1" });
     for (let i = 0; i < 10_000; i++) take({ tokenId: `X${i}` });
     const size = store.size;
@@ -113,6 +138,7 @@ describe("the on-chain socket", () => {
     });
     server.last.push({
       channel: AlphaChannels.kline("bsc_pepe", "1m"),
+      ...push,
       data: { tokenId: "BSC:DOGE", close: "3" },
     });
     expect(socket.alphaTickers.liveEntries()).toEqual([

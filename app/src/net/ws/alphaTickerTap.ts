@@ -1,10 +1,27 @@
 // The on-chain socket's ticker tap: every ticker channel's frame (a token's own, the all-tickers
 // and the sector channels) into the ticker store by token id, kept as sent, so a frame costs a map
 // update and whoever shows the token reads its fields. The socket's router hands the tap only the
-// channels it picked when their routes were made, so a frame carries no channel test.
+// channels it picked when their routes were made, so a frame carries no channel test; what a frame
+// must be to count as data is `alphaFrameData`, shared by every reader of the socket.
 import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import type { MessageTap } from "./ChannelRouter";
 import type { TickerStore } from "./TickerStore";
+import type { WsMessage } from "./WsMessage";
+
+const asText = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+/**
+ * The payload of an on-chain data frame, else undefined: the frame must be a push ("event_rep"
+ * "req", so no sub/unsub acknowledgement), reported as "success" or "ok", with an object or a
+ * list as "data". A refused or failed frame is dropped here, before any listener reads it.
+ */
+export function alphaFrameData(message: WsMessage): object | undefined {
+  if (asText(message.event_rep) !== "req") return undefined;
+  const status = asText(message.status);
+  if (status !== "success" && status !== "ok") return undefined;
+  const data = message.data;
+  return typeof data === "object" && data !== null ? data : undefined;
+}
 
 /** Whether a channel carries tickers: "alpha.market.….ticker" or "alpha.market.….tickers". */
 export function isAlphaTickerChannel(channel: string): boolean {
@@ -16,10 +33,9 @@ const upper = (id: string) => id.toUpperCase();
 /** The tap of the ticker channels' messages, writing into `store`. */
 export function alphaTickerTap(store: TickerStore<AlphaTickerFrame>): MessageTap {
   return (message) => {
-    const data = message.data;
-    // Only a value with a text tokenId is taken: a list or any other value has none, and reading a
-    // field of one is safe (only null and undefined are refused before the read).
-    if (data === null || data === undefined) return;
+    const data = alphaFrameData(message);
+    // Only a value with a text tokenId is taken: a list has none.
+    if (data === undefined) return;
     // Keyed in upper case; the store checks the id and looks its entry up once.
     store.takeLiveAs((data as { tokenId?: unknown }).tokenId, upper, data as AlphaTickerFrame);
   };

@@ -1,42 +1,142 @@
-// A token's logo with its chain's badge in the corner. A token listed without a logo asks its
-// display-meta once (shared by every icon of that token).
+// A token's logo with its chain's badge in the corner. A token shown without a logo (or, with the
+// badge, without a chain icon) asks its display-meta once, shared by every icon of that token;
+// meanwhile, and when nothing is known, it falls back to the spot coin's icon, then the default coin.
 import { useEffect, useState } from "react";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import "./alpha.css";
 
-export function AlphaCoinIcon({ coin, size = 32 }: { coin: AlphaCoinEntity; size?: number }) {
-  const [fetched, setLogo] = useState<string | null>(null);
-  const logo = coin.logoUrl || fetched;
+/** What an icon knows of its token before any lookup. */
+export interface AlphaIconSource {
+  symbol?: string | null;
+  tokenId?: string | null;
+  chain?: string | null;
+  logoUrl?: string | null;
+  chainIconUrl?: string | null;
+}
+
+/** Where an icon looks for what the source lacks. */
+export interface AlphaIconLookup {
+  metas: Pick<AlphaDisplayMetas, "meta" | "getMetaBySymbol">;
+  /** The spot catalogue's icon of a coin ("" when unknown). */
+  spotIcon: (symbol: string) => string;
+}
+
+export interface AlphaIconPictures {
+  logo: string;
+  chainIcon: string;
+}
+
+const text = (value: string | null | undefined): string => (value ?? "").trim();
+const first = (...values: (string | null | undefined)[]): string =>
+  values.map(text).find((v) => v !== "") ?? "";
+
+/** The id its meta is kept under: the token id, else chain:symbol for a listed coin ("" for none). */
+export function alphaIconTokenId(source: AlphaIconSource): string {
+  const tokenId = text(source.tokenId);
+  if (tokenId !== "") return tokenId;
+  const chain = text(source.chain);
+  const symbol = text(source.symbol);
+  return chain !== "" && symbol !== "" && symbol !== "--" ? `${chain}:${symbol}` : "";
+}
+
+/**
+ * The logo and chain icon to draw, each the first known of: the caller's, a fetch just finished,
+ * the kept meta (by token, else by symbol); the logo then falls back to the spot coin's icon. An
+ * empty result draws the default coin.
+ */
+export function resolveAlphaIcon(
+  source: AlphaIconSource,
+  lookup: AlphaIconLookup,
+  fetched?: Partial<AlphaIconPictures>,
+): AlphaIconPictures {
+  const id = alphaIconTokenId(source);
+  const meta = (id === "" ? undefined : lookup.metas.meta(id)) ?? lookup.metas.getMetaBySymbol(source.symbol);
+  const symbol = text(source.symbol);
+  const logo = first(source.logoUrl, fetched?.logo, meta?.logoUrl);
+  return {
+    logo: logo !== "" || symbol === "" ? logo : text(lookup.spotIcon(symbol.toUpperCase())),
+    chainIcon: first(source.chainIconUrl, fetched?.chainIcon, meta?.chainIcon),
+  };
+}
+
+/** Whether the icon asks for its meta: something it draws is still unknown and it has an id to ask. */
+export function alphaIconWantsMeta(
+  source: AlphaIconSource,
+  resolved: AlphaIconPictures,
+  showChain: boolean,
+): boolean {
+  if (text(source.logoUrl) !== "" && (!showChain || text(source.chainIconUrl) !== "")) return false;
+  if (resolved.logo !== "" && (!showChain || resolved.chainIcon !== "")) return false;
+  return alphaIconTokenId(source) !== "";
+}
+
+const appLookup = (): AlphaIconLookup => ({
+  metas: AlphaDisplayMetas.instance,
+  spotIcon: (symbol) => MarketInfoProvider.instance.getCoinIconByCoinName(symbol),
+});
+
+export function AlphaCoinIcon({
+  coin,
+  size = 32,
+  showChain = true,
+}: {
+  coin: AlphaCoinEntity;
+  size?: number;
+  showChain?: boolean;
+}) {
+  const source: AlphaIconSource = {
+    symbol: coin.name,
+    tokenId: coin.tokenId,
+    chain: coin.chain,
+    logoUrl: coin.logoUrl,
+    chainIconUrl: coin.chainIcon,
+  };
+  // A fetch answers for the token it was asked for: a re-targeted icon drops a late answer.
+  const target = [source.symbol, source.tokenId, source.chain, source.logoUrl, source.chainIconUrl].join(
+    "\u0000",
+  );
+  const [fetched, setFetched] = useState<{ target: string; pictures: Partial<AlphaIconPictures> } | null>(
+    null,
+  );
+  const resolved = resolveAlphaIcon(
+    source,
+    appLookup(),
+    fetched?.target === target ? fetched.pictures : undefined,
+  );
+  const wants = alphaIconWantsMeta(source, resolved, showChain);
+  const askFor = wants ? alphaIconTokenId(source) : "";
   useEffect(() => {
-    if (coin.logoUrl || !coin.tokenId) return;
+    if (askFor === "") return;
     let live = true;
-    void AlphaDisplayMetas.instance.fetchMeta(coin.tokenId).then((meta) => {
-      const url = meta?.logoUrl;
-      if (live && url) {
-        coin.logoUrl = url;
-        setLogo(url);
-      }
+    void AlphaDisplayMetas.instance.fetchMeta(askFor).then((meta) => {
+      if (live && meta)
+        setFetched({ target, pictures: { logo: meta.logoUrl ?? "", chainIcon: meta.chainIcon ?? "" } });
     });
     return () => {
       live = false;
     };
-  }, [coin]);
-  const letter = (coin.name ?? "?").slice(0, 1);
+  }, [askFor, target]);
+  const chainSize = Math.max(10, Math.round(size * 0.4));
+  // A coin that names no chain and has no chain icon has no badge to show.
+  const badge = showChain && (resolved.chainIcon !== "" || text(coin.chain) !== "");
   return (
     <span className="alpha-icon" style={{ width: size, height: size }} data-testid="alpha-coin-icon">
-      {logo ? (
-        <img className="alpha-icon__logo" src={logo} alt="" width={size} height={size} />
-      ) : (
-        <span className="alpha-icon__logo alpha-icon__logo--empty">{letter}</span>
-      )}
-      {coin.chainIcon ? (
-        <img
+      <span className="alpha-icon__logo" style={{ overflow: "hidden" }} data-logo={resolved.logo}>
+        <AppSymbolIcon icon={resolved.logo} size={size} />
+      </span>
+      {badge ? (
+        <span
           className="alpha-icon__chain"
-          src={coin.chainIcon}
-          alt={coin.chain ?? ""}
+          style={{ width: chainSize, height: chainSize, overflow: "hidden" }}
+          title={coin.chain ?? ""}
           data-testid="alpha-chain-badge"
-        />
+          data-chain-icon={resolved.chainIcon}
+        >
+          <AppSymbolIcon icon={resolved.chainIcon} size={chainSize} />
+        </span>
       ) : null}
     </span>
   );

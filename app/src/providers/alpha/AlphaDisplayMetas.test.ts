@@ -21,4 +21,47 @@ describe("the on-chain display metas", () => {
     // The kept one is not asked again; the failed one is.
     expect(fetch.mock.calls.map((c) => c[0]).sort()).toEqual(["BSC:PEPE", "ETH:SHIB", "X:BAD", "X:BAD"]);
   });
+
+  it("keys tokens in upper case, never asks a blank id, and asks again while a kept meta shows nothing", async () => {
+    const replies: (Record<string, unknown> | Error)[] = [
+      { tokenId: "bsc:pepe", name: "PEPE" },
+      new Error("down"),
+      { chainIcon: "bsc.png" },
+    ];
+    const fetch = vi.fn(async (_id: string) => {
+      const reply = replies.shift();
+      if (reply instanceof Error || reply === undefined) throw reply ?? new Error("none");
+      return AlphaCoinEntity.fromJson(reply);
+    });
+    const metas = new AlphaDisplayMetas(fetch);
+    expect([await metas.fetchMeta(" "), await metas.fetchMeta(null)]).toEqual([null, null]);
+    expect(fetch).not.toHaveBeenCalled();
+    // Kept without pictures: the next ask goes out, and a failure gives what was kept.
+    expect((await metas.fetchMeta(" bsc:pepe"))?.name).toBe("PEPE");
+    expect((await metas.fetchMeta("BSC:PEPE"))?.name).toBe("PEPE");
+    // The answer without a token id is kept under the one asked, merged: the name stays.
+    const merged = await metas.fetchMeta("BSC:PEPE");
+    expect([merged?.tokenId, merged?.name, merged?.chainIcon]).toEqual(["BSC:PEPE", "PEPE", "bsc.png"]);
+    expect(await metas.fetchMeta("bsc:PEPE")).toBe(merged);
+    expect(fetch.mock.calls).toEqual([["bsc:pepe"], ["BSC:PEPE"], ["BSC:PEPE"]]);
+    expect(metas.getMetaBySymbol(" pepe ")).toBe(merged);
+  });
+
+  it("merges saved metas, keeps an answer under another id also under the asked one, and maps its symbol", () => {
+    const metas = new AlphaDisplayMetas(async () => AlphaCoinEntity.fromJson({}));
+    metas.saveMeta(
+      AlphaCoinEntity.fromJson({ tokenId: "SOL:BONK1", name: "BONK", logoUrl: "a.png" }),
+      "solana:BONK",
+    );
+    metas.saveMeta(AlphaCoinEntity.fromJson({ tokenId: "sol:bonk1", chainIcon: "sol.png" }), "x");
+    const kept = metas.meta("SOL:BONK1");
+    expect([kept?.logoUrl, kept?.chainIcon, kept?.name]).toEqual(["a.png", "sol.png", "BONK"]);
+    expect(metas.meta("solana:bonk")).toBe(kept);
+    expect(metas.getMetaBySymbol("bonk")).toBe(kept);
+    // The latest token saved under a symbol wins; a meta with no id at all is not kept.
+    metas.saveMeta(AlphaCoinEntity.fromJson({ tokenId: "ETH:BONK", name: "BONK" }), "");
+    expect(metas.getMetaBySymbol("BONK")?.tokenId).toBe("ETH:BONK");
+    metas.saveMeta(AlphaCoinEntity.fromJson({ name: "GHOST" }), " ");
+    expect(metas.getMetaBySymbol("GHOST")).toBeUndefined();
+  });
 });
