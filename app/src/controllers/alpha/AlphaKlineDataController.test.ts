@@ -104,8 +104,12 @@ describe("on-chain chart data", () => {
     ["an empty price", { open: "" }],
     ["a price too large for a number", { high: "1e400" }],
     ["high below low", { high: "0.000001" }],
-    ["an unreadable volume", { volume: "abc" }],
   ])("refuses a running candle with %s", (_, over) => expect(alphaLiveMap(live(over), "X")).toBeNull());
+
+  it.each(["abc", "1e400", ""])(
+    "draws a running candle whose volume %j does not read, with volume 0",
+    (volume) => expect(alphaLiveMap(live({ volume }), "X")?.d).toMatchObject({ C: 0.0000125, V: 0 }),
+  );
 
   it.each([
     "5",
@@ -227,6 +231,49 @@ describe("on-chain chart data", () => {
     data.updateTokenIds("BSC:DOGE", null);
     await Promise.resolve();
     expect(data.candleMaps?.at(-1)?.d).toMatchObject({ C: 1.1, H: 1.2 });
+    data.dispose();
+  });
+
+  it.each([
+    ["no token id", "takes", {}],
+    ["the socket id", "takes", { tokenId: "bsc_pepe" }],
+    ["the token id in another case", "takes", { tokenId: "bsc:Pepe" }],
+    ["another token", "ignores", { tokenId: "bsc_doge" }],
+  ])("a running candle naming %s: the chart %s it", async (_, verdict, named) => {
+    const taken = verdict === "takes";
+    const { data, send } = setup([120]);
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    const openTime = Date.UTC(2026, 2, 2, 8) - MINUTE;
+    send({ openTime, open: "1.0", high: "1.5", low: "0.9", close: "1.4", volumeUsd: "12.00", ...named });
+    await Promise.resolve();
+    expect(data.candleMaps?.at(-1)?.d?.C).toBe(taken ? 1.4 : 1.1);
+    data.dispose();
+  });
+
+  it("ends the history at an older page that holds nothing before the oldest candle held", async () => {
+    const asked: (number | undefined)[] = [];
+    const start = Date.UTC(2026, 2, 2, 8);
+    const feed: AlphaKlineFeed = {
+      // A service that ignores the page mark: every page is the newest one again.
+      klines: async (_id, _code, endIdx) => {
+        asked.push(endIdx);
+        return candles(120, start);
+      },
+      listen: () => () => undefined,
+    };
+    const data = new AlphaKlineDataController(feed, KLineInterval.m1, {
+      chartFactory: fakeChartFactory().factory,
+      isDark: () => false,
+    });
+    data.start();
+    data.updateTokenIds("BSC:PEPE", "bsc_pepe");
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    await data.fetchHistoryData();
+    expect([data.candleModels?.length, data.isNoMoreData]).toEqual([120, true]);
+    await data.fetchHistoryData();
+    expect(asked).toHaveLength(2);
     data.dispose();
   });
 

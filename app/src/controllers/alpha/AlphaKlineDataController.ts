@@ -14,6 +14,7 @@ import { convertHistoryData } from "../../kline/utils/ConvertUtils";
 import type { CandleMap } from "../../kline/utils/candleMap";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import { alphaFrameData } from "../../net/ws/alphaTickerTap";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { AlphaLiveCandleBurst } from "./AlphaLiveCandleBurst";
 
@@ -63,7 +64,25 @@ export interface AlphaKlineFeed {
   listen(channel: string, onFrame: (data: unknown) => void): () => void;
 }
 
-const frameData = (message: WsMessage): unknown => message.data;
+// Only the channel's data frames (not its acknowledgements or failed frames) reach the chart.
+const frameData = (message: WsMessage): unknown => alphaFrameData(message);
+
+/** A candle map's open time in milliseconds (the engine holds seconds); 0 when it has none. */
+function openMs(map: CandleMap): number {
+  const time = Number(map.d?.B ?? 0);
+  return Number.isFinite(time) ? (time < 1e11 ? time * 1000 : time) : 0;
+}
+
+/**
+ * Whether a candle frame names another token than the subscription's: its "tokenId" (any case),
+ * when it has one, must be the socket id or the token id; a frame without one is the channel's.
+ */
+export function namesOtherToken(data: unknown, wsId: string, tokenId: string): boolean {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return false;
+  const named = (data as { tokenId?: unknown }).tokenId;
+  const id = typeof named === "string" ? named.trim().toLowerCase() : "";
+  return id !== "" && id !== wsId.toLowerCase() && id !== tokenId.toLowerCase();
+}
 
 export const defaultAlphaKlineFeed: AlphaKlineFeed = {
   klines: (tokenId, code, endIdx) => AlphaApi.instance.klines(tokenId, code, endIdx),
@@ -131,13 +150,20 @@ export class AlphaKlineDataController extends BaseKlineDataController {
       return [];
     }
     const elements = historyElements(candles.map(toFeedCandle), idTime, this.channel).filter(isValidCandle);
-    return convertHistoryData(elements, symbol, period);
+    const maps = convertHistoryData(elements, symbol, period);
+    // An older page that holds only candles at or after the oldest one held adds nothing: it is
+    // the end of the history (asking again would get the same page).
+    if (endMs !== undefined && maps.length > 0 && maps.every((m) => openMs(m) >= endMs)) return [];
+    return maps;
   }
 
   protected override subscribeKline(): void {
     this.dropSubscription();
     if (this.tokenId === "") return;
-    this.unsubscribe = this.feed.listen(this.channel, (data) => this.receivedKlineFrame(data));
+    const wsId = this.wsTokenId || this.tokenId;
+    this.unsubscribe = this.feed.listen(this.channel, (data) => {
+      if (!namesOtherToken(data, wsId, this.tokenId)) this.receivedKlineFrame(data);
+    });
     if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();
   }
 

@@ -76,10 +76,10 @@ export function priceOf(v: unknown): number {
   return p > 0 && p < Number.POSITIVE_INFINITY ? p : Number.NaN;
 }
 
-/** A volume's number when finite, else NaN. */
+/** A volume's number when finite, else 0: a running candle whose volume does not read still moves its price. */
 function volumeOf(v: unknown): number {
   const n = fieldNumberOf(v);
-  return Number.isFinite(n) ? n : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** A frame's data when it is an object of fields (what `readFrame` reads at all). */
@@ -101,7 +101,7 @@ export const liveLowOf = (json: Record<string, unknown>): unknown => json.lowPri
  * and object costs.
  */
 export class AlphaLiveCandleReader {
-  // The last value of each field and its number (NaN: a price not drawable, a volume unreadable).
+  // The last value of each field and its number (NaN: a price not drawable; an unreadable volume is 0).
   private openSent: unknown = undefined;
   private open = Number.NaN;
   private closeSent: unknown = undefined;
@@ -116,7 +116,7 @@ export class AlphaLiveCandleReader {
   /**
    * The running candle of a socket frame's data as a map of `symbol`, each field the first of its
    * keys present; null when the data is no object or the engine could not draw the candle: a time
-   * not above 0, a price not a positive decimal, high below low, or an unreadable volume.
+   * not above 0, a price not a positive decimal, or high below low (an unreadable volume counts as 0).
    */
   readFrame(data: unknown, symbol: string): CandleMap | null {
     if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
@@ -157,7 +157,7 @@ export class AlphaLiveCandleReader {
     const time = Math.trunc(ms / 1000);
     const { open, close, high, low, volume } = this;
     // NaN fails every comparison: one test per field rules out what `priceOf` refused.
-    if (!(time > 0 && open > 0 && close > 0 && high >= low && low > 0) || Number.isNaN(volume)) return null;
+    if (!(time > 0 && open > 0 && close > 0 && high >= low && low > 0)) return null;
     return { d: { I: symbol, P: "1min", B: time, O: open, C: close, H: high, L: low, V: volume } };
   }
 }
