@@ -61,7 +61,7 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
       </div>
       <div className="alpha-picker__list">
         {market.state.value === "ready" ? (
-          <AlphaMarketListView rows={rows} visible onTap={(row) => close(row.coin)} allTokens />
+          <AlphaMarketListView rows={rows} visible onTap={(row) => close(row.coin)} allTokens poll={false} />
         ) : (
           <AlphaLoadGate />
         )}

@@ -24,7 +24,7 @@ import { PeriodBar } from "../kLine/contract/PeriodBar";
 import { LandscapeChartArea, LandscapeFrame } from "../kLine/widget/LandscapeFrame";
 import { useChartFit } from "../kLine/widget/useChartFit";
 import { AlphaCoinIcon } from "./AlphaCoinIcon";
-import { AlphaCoinSelectSheet } from "./AlphaCoinSelectSheet";
+import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
 import "../kLine/contract/contractKline.css";
 import "./alpha.css";
 
@@ -41,9 +41,7 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
   const coin = controller.coin.value;
   const pick = () => {
     PostHogUtil.trackByRegister("app_alpha_search_click");
-    void showAppBottomSheet<AlphaCoinEntity>((close) => (
-      <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} />
-    )).then((chosen) => {
+    void showAlphaCoinSelect().then((chosen) => {
       if (chosen) controller.switchCoin(chosen);
     });
   };

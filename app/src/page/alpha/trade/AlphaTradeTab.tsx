@@ -28,7 +28,7 @@ import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDe
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
-import { AlphaCoinSelectSheet } from "../AlphaCoinSelectSheet";
+import { showAlphaCoinSelect } from "../AlphaCoinSelectSheet";
 import { AlphaMorePanel } from "../AlphaMorePanel";
 import {
   showCustomValues,
@@ -83,9 +83,7 @@ function openTransfer(): void {
 const Head = observer(function Head({ controller }: { controller: AlphaTradeController }) {
   const coin = controller.coin.value;
   const pick = () =>
-    void showAppBottomSheet<AlphaCoinEntity>((close) => (
-      <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} />
-    )).then((chosen) => {
+    void showAlphaCoinSelect().then((chosen) => {
       if (chosen?.tokenId) void controller.changeCoin(chosen.tokenId);
     });
   return (
