@@ -6,7 +6,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { type AlphaAsset, type AlphaOrder, pnlN } from "../../../api/alpha/alphaTradeEntities";
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AlphaCollectionController } from "../../../controllers/alpha/AlphaCollectionController";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { formatNum } from "../../../controllers/alpha/alphaAssetsRules";
@@ -21,7 +20,6 @@ import {
   turnoverText,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
-import type { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { di } from "../../../platform/di";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
