@@ -8,17 +8,15 @@ import type { MessageTap } from "./ChannelRouter";
 import type { TickerStore } from "./TickerStore";
 import type { WsMessage } from "./WsMessage";
 
-const asText = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
-
 /**
  * The payload of an on-chain data frame, else undefined: the frame must be a push ("event_rep"
  * "req", so no sub/unsub acknowledgement), reported as "success" or "ok", with an object or a
  * list as "data". A refused or failed frame is dropped here, before any listener reads it.
  */
 export function alphaFrameData(message: WsMessage): object | undefined {
-  if (asText(message.event_rep) !== "req") return undefined;
-  const status = asText(message.status);
-  if (status !== "success" && status !== "ok") return undefined;
+  // Compared as sent: a parsed frame's fields are plain values, and every ticker frame passes here.
+  const status = message.status;
+  if (message.event_rep !== "req" || (status !== "success" && status !== "ok")) return undefined;
   const data = message.data;
   return typeof data === "object" && data !== null ? data : undefined;
 }
@@ -33,9 +31,12 @@ const upper = (id: string) => id.toUpperCase();
 /** The tap of the ticker channels' messages, writing into `store`. */
 export function alphaTickerTap(store: TickerStore<AlphaTickerFrame>): MessageTap {
   return (message) => {
-    const data = alphaFrameData(message);
+    // `alphaFrameData`'s rule, written out: every ticker frame of the socket passes here.
+    const data = message.data;
+    if (typeof data !== "object" || data === null) return;
+    const status = message.status;
+    if (message.event_rep !== "req" || (status !== "success" && status !== "ok")) return;
     // Only a value with a text tokenId is taken: a list has none.
-    if (data === undefined) return;
     // Keyed in upper case; the store checks the id and looks its entry up once.
     store.takeLiveAs((data as { tokenId?: unknown }).tokenId, upper, data as AlphaTickerFrame);
   };
