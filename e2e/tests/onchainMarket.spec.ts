@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
+import { shots } from "../support/teamJourneys";
 
 type Ticker = {
   midPrice: string;
@@ -54,7 +55,7 @@ async function socketChannels(page: Page, sandbox: SandboxControl): Promise<stri
 test("the on-chain tab lists every token, then each sector, at the sandbox's prices, ticks from the socket, and recovers a dropped socket", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   const market = await openOnchain(page, sandbox);
   const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
   await expect(sectors.getByRole("tab")).toHaveText(["All", "Meme", "AI", "DeFi"]);
@@ -67,6 +68,10 @@ test("the on-chain tab lists every token, then each sector, at the sandbox's pri
     timeout: 15_000,
   });
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-coin-icon")).toBeVisible();
+  // The chain's tag fits beside a short name on a phone's width.
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-chain-tag")).toHaveText("BSC");
+  await expect(row(market, "BSC:PEPE").getByTestId("alpha-chain-tag")).toBeVisible();
+  await shots(page, testInfo, "onchain-rows");
   // A price the sandbox moves reaches the row through the socket within two seconds.
   await sandbox.control("alpha/prices", { tokenId: "BSC:PEPE", pin: 0.00000456 });
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-price")).toHaveText("0.0{5}456", {

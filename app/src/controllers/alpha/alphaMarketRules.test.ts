@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
   changeText,
+  fitChainTag,
   orderSectors,
   retryFavorites,
   searchTokens,
@@ -66,6 +67,18 @@ describe("on-chain list rules", () => {
     ["2500000", "$2.50M"],
     ["7100000000", "$7.10B"],
   ])("usd %j reads %j", (v, out) => expect(usdShort(v)).toBe(out));
+});
+
+describe("the chain tag beside a token's name", () => {
+  // Name 40 wide; the chain's text 30 and "..." 12 in the tag's style; each tag is its text + 8, after a gap of 4.
+  it.each([
+    [Number.POSITIVE_INFINITY, "chain"],
+    [82, "chain"],
+    [81.5, "dots"],
+    [64, "dots"],
+    [63.9, "none"],
+    [10, "none"],
+  ])("in a width of %s shows %s", (width, fit) => expect(fitChainTag(width, 40, 30, 12)).toBe(fit));
 });
 
 describe("the on-chain favourites' retry", () => {

@@ -82,3 +82,27 @@ export async function retryFavorites(deps: FavoritesRetryDeps): Promise<void> {
   const favorites = deps.favoriteCount();
   if (!deps.listLoaded() || (favorites > 0 && favorites !== deps.rowCount())) await deps.reload();
 }
+
+/** What a row's name shows beside it: the chain's tag, a tag reading "...", or no tag. */
+export type ChainTagFit = "chain" | "dots" | "none";
+
+/** The tag's padding (4 on each side of its text) and the gap between the name and the tag. */
+const TAG_PADDING = 8;
+const TAG_GAP = 4;
+
+/**
+ * Fits the chain tag into the width the name has (`width`, Infinity when unbounded), from the
+ * measured one-line widths of the name, the chain's text and "..." in the tag's style: the tag
+ * when name, gap and tag fit; else "..." when that fits; else the name alone (ellipsised).
+ */
+export function fitChainTag(
+  width: number,
+  nameWidth: number,
+  chainWidth: number,
+  dotsWidth: number,
+): ChainTagFit {
+  if (width === Number.POSITIVE_INFINITY) return "chain";
+  if (width < nameWidth + TAG_GAP + dotsWidth + TAG_PADDING) return "none";
+  if (width < nameWidth + TAG_GAP + chainWidth + TAG_PADDING) return "dots";
+  return "chain";
+}

@@ -13,6 +13,7 @@ import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
+import { AlphaChainName } from "./AlphaChainName";
 import { AlphaCoinIcon } from "./AlphaCoinIcon";
 import "../../spot/pages/market/MarketSpotListView.css";
 import "./alpha.css";
@@ -80,10 +81,7 @@ function Row({
       <button type="button" className="market-row" onClick={() => onTap(row)}>
         <AlphaCoinIcon coin={coin} size={28} />
         <span className="market-row__name">
-          <span className="alpha-row__name">
-            <span className="ts-medium14Px">{coin.name}</span>
-            <span className="alpha-row__chain ts-regular12Px">{coin.chain}</span>
-          </span>
+          <AlphaChainName name={coin.name ?? ""} chain={coin.chain ?? ""} />
           <Turnover row={row} />
         </span>
         <Price row={row} />
