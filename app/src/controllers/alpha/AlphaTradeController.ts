@@ -442,16 +442,19 @@ export class AlphaTradeController extends Controller {
     return failed === null;
   }
 
-  /** Blocking flags end with their message; each confirmable flag not yet confirmed asks once. */
-  async confirmQuoteRiskFlags(q: AlphaQuote): Promise<boolean> {
+  /**
+   * Blocking flags end with their message; each confirmable flag not yet in `confirmed` (the
+   * order's, or a flash sale's own) asks once.
+   */
+  async confirmQuoteRiskFlags(q: AlphaQuote, confirmed: Set<string> = this.confirmed): Promise<boolean> {
     const blocking = blockingFlagOf(q);
     if (blocking) {
       AppToast.show(tr(blockingMessage(blocking)));
       return false;
     }
-    for (const flag of flagsToConfirm(q, this.confirmed)) {
+    for (const flag of flagsToConfirm(q, confirmed)) {
       if (!(await this.dialogs.confirmRisk(flag, q))) return false;
-      this.confirmed.add(flag);
+      confirmed.add(flag);
     }
     return true;
   }
@@ -605,15 +608,7 @@ export class AlphaTradeController extends Controller {
     let q = quote;
     try {
       for (;;) {
-        const blocking = blockingFlagOf(q);
-        if (blocking) {
-          AppToast.show(tr(blockingMessage(blocking)));
-          return null;
-        }
-        for (const flag of flagsToConfirm(q, sale.confirmed)) {
-          if (!(await this.dialogs.confirmRisk(flag, q))) return null;
-          sale.confirmed.add(flag);
-        }
+        if (!(await this.confirmQuoteRiskFlags(q, sale.confirmed))) return null;
         const result = await this.flashSell(asset, q, sale.key, [...sale.confirmed]);
         if (result.success) return result.orderId;
         if (result.code.toUpperCase() === "CONFIRM_FLAG_REQUIRED") {

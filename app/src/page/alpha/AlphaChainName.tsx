@@ -3,6 +3,7 @@
 // and the tag's styles resolve to, again whenever the name's box changes size.
 import { useLayoutEffect, useRef, useState } from "react";
 import { type ChainTagFit, fitChainTag } from "../../controllers/alpha/alphaMarketRules";
+import { useMeasureSize } from "../../lib_kit/showcase/MeasureSize";
 
 // One measuring context and the two fonts, read once: every row shares the same styles.
 let context: CanvasRenderingContext2D | null | undefined;
@@ -24,30 +25,22 @@ export function AlphaChainName({ name, chain }: { name: string; chain: string })
   const box = useRef<HTMLSpanElement>(null);
   const nameEl = useRef<HTMLSpanElement>(null);
   const tagEl = useRef<HTMLSpanElement>(null);
+  const [width, setWidth] = useState(0);
   const [fit, setFit] = useState<ChainTagFit>("chain");
+  useMeasureSize(box, (size) => setWidth(size.width), chain !== "");
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || chain === "") return;
-    const update = () => {
-      const n = nameEl.current;
-      const t = tagEl.current;
-      if (!n || !t) return;
-      const width = el.clientWidth;
-      setFit(
-        fitChainTag(
-          width > 0 ? width : Number.POSITIVE_INFINITY,
-          textWidth(name, n, "name"),
-          textWidth(chain, t, "tag"),
-          textWidth("...", t, "tag"),
-        ),
-      );
-    };
-    update();
-    if (typeof ResizeObserver === "undefined") return;
-    const watch = new ResizeObserver(update);
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [name, chain]);
+    const n = nameEl.current;
+    const t = tagEl.current;
+    if (!n || !t) return;
+    setFit(
+      fitChainTag(
+        width > 0 ? width : Number.POSITIVE_INFINITY,
+        textWidth(name, n, "name"),
+        textWidth(chain, t, "tag"),
+        textWidth("...", t, "tag"),
+      ),
+    );
+  }, [width, name, chain]);
   return (
     <span className="alpha-row__name" ref={box}>
       <span className="alpha-row__token ts-medium14Px" ref={nameEl}>
