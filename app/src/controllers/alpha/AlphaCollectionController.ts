@@ -118,7 +118,9 @@ export class AlphaCollectionController extends Controller {
     const signedIn = (id: string | null) => id !== null && id !== "";
     if (previous !== user && (signedIn(user) || signedIn(previous))) {
       // A login drops the guest's list; a logout leaves none behind.
-      this.deps.write(collectionKey(""), []);
+      const guest = this.deps.read(collectionKey(""));
+      if (guest !== undefined && !(Array.isArray(guest) && guest.length === 0))
+        this.deps.write(collectionKey(""), []);
       if (user === "") {
         this.ids.value = [];
         this.readState.value = "ready";
