@@ -1,19 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import {
   AlphaCollectionController,
   type AlphaCollectionDeps,
   collectionKey,
+  SYNC_LIMIT_MS,
 } from "./AlphaCollectionController";
 
-function setup(user = "", server: string[] = []) {
-  const stored = new Map<string, unknown>();
+function setup(user = "", server: string[] = [], stored = new Map<string, unknown>()) {
   const state = {
     user,
     server: [...server],
     refuse: null as Error | null,
     readFails: false,
+    readHangs: false,
     reads: 0,
   };
   // What the user was told, in order: "+" for a change that took, "-" for one that did not.
@@ -22,6 +23,7 @@ function setup(user = "", server: string[] = []) {
     userId: () => state.user,
     serverList: async () => {
       state.reads++;
+      if (state.readHangs) return new Promise<string[]>(() => undefined);
       const answer = [...state.server];
       await Promise.resolve();
       if (state.readFails) throw new Error("unreadable");
@@ -45,6 +47,10 @@ const ADDED = `+${tr("spot_ex_text30")}`;
 const REMOVED = `+${tr("spot_ex_text31")}`;
 const GENERIC = `-${tr("请求出错，请稍后再试")}`;
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("on-chain favourites", () => {
   it("keeps a guest's stars on the device, and says each change once", async () => {
     const { c, stored, state, said } = setup();
@@ -56,13 +62,14 @@ describe("on-chain favourites", () => {
     expect(await c.toggle("BSC:PEPE")).toBe(true);
     expect(said).toEqual([ADDED, ADDED, REMOVED]);
     expect(state.reads).toBe(0);
-    const again = setup();
-    again.stored.set(collectionKey(""), ["BSC:PEPE", "bsc:pepe", 7]);
+    // The next start reads the copy back, each id once, in any case it was written.
+    stored.set(collectionKey(""), ["BSC:PEPE", " bsc:pepe", "eth:uni"]);
+    const again = setup("", [], stored);
     await again.c.sync();
-    expect(again.c.ids.value).toEqual(["BSC:PEPE"]);
+    expect([again.c.readState.value, again.c.ids.value]).toEqual(["ready", ["BSC:PEPE", "ETH:UNI"]]);
   });
 
-  it("takes the server's list after login, replacing the guest's", async () => {
+  it("takes the server's list after login, and a logout leaves an empty list that a guest starts from", async () => {
     const { c, stored, state } = setup("", ["ETH:UNI"]);
     await c.sync();
     await c.toggle("BSC:PEPE");
@@ -70,11 +77,63 @@ describe("on-chain favourites", () => {
     await c.sync();
     expect(c.ids.value).toEqual(["ETH:UNI"]);
     expect(stored.get(collectionKey("7"))).toEqual(["ETH:UNI"]);
-    // Logging out shows the guest's list again, never the user's.
+    // The guest's list is not the account's: it is gone once someone logs in.
+    expect(stored.get(collectionKey(""))).toEqual([]);
     state.user = "";
     await c.sync();
-    expect(c.ids.value).toEqual(["BSC:PEPE"]);
+    expect([c.readState.value, c.ids.value, stored.get(collectionKey(""))]).toEqual(["ready", [], []]);
+    await c.toggle("BSC:FLOKI");
+    expect(c.ids.value).toEqual(["BSC:FLOKI"]);
+
+    // After a restart the guest reads its own list; the user's copy shows at once at the next login.
+    const restarted = setup("", ["ETH:UNI", "BASE:BRETT"], stored);
+    await restarted.c.sync();
+    expect(restarted.c.ids.value).toEqual(["BSC:FLOKI"]);
+    restarted.state.user = "7";
+    const login = restarted.c.sync();
+    expect([restarted.c.readState.value, restarted.c.ids.value]).toEqual(["ready", ["ETH:UNI"]]);
+    await login;
+    expect(restarted.c.ids.value).toEqual(["ETH:UNI", "BASE:BRETT"]);
   });
+
+  it.each([
+    ["a text", "BSC:PEPE"],
+    ["a map", { ids: ["BSC:PEPE"] }],
+    ["a list with a number", ["BSC:PEPE", 7]],
+    ["a list with a blank", ["BSC:PEPE", "  "]],
+    ["a list with a null", [null]],
+  ])(
+    "marks the favourites failed when the stored copy is %s, until a read or a change succeeds",
+    async (_name, copy) => {
+      // A guest: nothing else knows the list, so it shows the failure and its retry reads again.
+      const guest = setup();
+      guest.stored.set(collectionKey(""), copy);
+      await guest.c.sync();
+      expect([guest.c.readState.value, guest.c.ids.value]).toEqual(["failed", []]);
+      await guest.c.sync();
+      expect(guest.c.readState.value).toBe("failed");
+      guest.stored.set(collectionKey(""), ["ETH:UNI"]);
+      await guest.c.sync();
+      expect([guest.c.readState.value, guest.c.ids.value]).toEqual(["ready", ["ETH:UNI"]]);
+      // A star while failed starts the list afresh.
+      guest.stored.set(collectionKey(""), copy);
+      await guest.c.sync();
+      expect(await guest.c.toggle("BSC:PEPE")).toBe(true);
+      expect([guest.c.readState.value, guest.stored.get(collectionKey(""))]).toEqual(["ready", ["BSC:PEPE"]]);
+
+      // A user: the copy is no copy; the list is unknown until the server answers, which rewrites it.
+      const user = setup("7", ["ETH:UNI"]);
+      user.stored.set(collectionKey("7"), copy);
+      user.state.readFails = true;
+      const reading = user.c.sync();
+      expect([user.c.readState.value, user.c.ids.value]).toEqual(["loading", []]);
+      await reading;
+      expect(user.c.readState.value).toBe("failed");
+      user.state.readFails = false;
+      await user.c.sync();
+      expect([user.c.readState.value, user.stored.get(collectionKey("7"))]).toEqual(["ready", ["ETH:UNI"]]);
+    },
+  );
 
   it.each([
     ["the server's reason", new AlphaBusinessError("FAV_LIMIT", " 收藏数量已达上限 "), "-收藏数量已达上限"],
@@ -162,5 +221,39 @@ describe("on-chain favourites", () => {
     state.readFails = false;
     await c.sync();
     expect([c.readState.value, c.ids.value]).toEqual(["ready", ["ETH:UNI"]]);
+  });
+
+  it("gives up on a server list that does not answer in 10 s", async () => {
+    vi.useFakeTimers();
+    const { c, stored, state } = setup("7", ["ETH:UNI"]);
+    state.readHangs = true;
+    const reading = c.sync();
+    await vi.advanceTimersByTimeAsync(SYNC_LIMIT_MS - 1);
+    expect(c.readState.value).toBe("loading");
+    await vi.advanceTimersByTimeAsync(1);
+    await reading;
+    expect(c.readState.value).toBe("failed");
+    // With a stored copy the copy keeps showing.
+    stored.set(collectionKey("8"), ["BSC:PEPE"]);
+    state.user = "8";
+    const other = c.sync();
+    await vi.advanceTimersByTimeAsync(SYNC_LIMIT_MS);
+    await other;
+    expect([c.readState.value, c.ids.value]).toEqual(["ready", ["BSC:PEPE"]]);
+  });
+
+  it("after a change while the user's list is unknown, shows and stores the server's whole list", async () => {
+    const { c, stored, state } = setup("7", ["ETH:UNI"]);
+    state.readFails = true;
+    await c.sync();
+    expect(c.readState.value).toBe("failed");
+    state.readFails = false;
+    expect(await c.toggle("BSC:PEPE")).toBe(true);
+    // Until the server answers the star shows; the part known is never stored as the whole.
+    expect([c.ids.value, stored.has(collectionKey("7"))]).toEqual([["BSC:PEPE"], false]);
+    await c.sync();
+    expect([c.readState.value, c.ids.value]).toEqual(["ready", ["ETH:UNI", "BSC:PEPE"]]);
+    expect(stored.get(collectionKey("7"))).toEqual(["ETH:UNI", "BSC:PEPE"]);
+    expect(state.reads).toBe(2);
   });
 });

@@ -1,12 +1,16 @@
 // On-chain favourites. A guest's live on the device; a user's are the server's, and after login the
 // server's list replaces whatever showed. The stored copy is kept per user, so a user switch never
-// shows the previous user's stars. A change says once whether it took: done, or the server's reason.
+// shows the previous user's stars; the signed-out copy is emptied by a login (the guest's list is not
+// the account's) and by a logout, so a logout shows none. A copy that does not read as a list of ids
+// marks the list failed rather than passing for an empty one. A change says once whether it took:
+// done, or the server's reason.
 import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { withTimeout } from "../../utils/async/withTimeout";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 
 export const ALPHA_COLLECTION_TAG = "alpha_collection";
@@ -14,6 +18,8 @@ export const ALPHA_COLLECTION_KEY = "alpha_collection_symbols";
 const FAILED = "请求出错，请稍后再试";
 const ADDED = "spot_ex_text30";
 const REMOVED = "spot_ex_text31";
+/** The server's list is given up on after this long (then counted as failed). */
+export const SYNC_LIMIT_MS = 10_000;
 
 export interface AlphaCollectionDeps {
   /** The logged-in user's id, or "" for a guest. */
@@ -28,10 +34,24 @@ export interface AlphaCollectionDeps {
   failed(text: string): void;
 }
 
+const normalise = (id: string) => id.trim().toUpperCase();
+const isId = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
+
+/** The ids of a list, normalised, each once, in order. */
+const idList = (ids: readonly string[]): string[] => [...new Set(ids.map(normalise))];
+
+/**
+ * A stored copy: its ids; `undefined` when nothing is stored; `null` when what is stored is not
+ * a list of non-blank texts (it cannot be told from which stars were lost, so it is not read as none).
+ */
+function storedIds(value: unknown): string[] | null | undefined {
+  if (value === undefined || value === null) return undefined;
+  return Array.isArray(value) && value.every(isId) ? idList(value) : null;
+}
+
 const defaultDeps: AlphaCollectionDeps = {
   userId: () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
-  serverList: async () =>
-    (await AlphaApi.instance.favorites()).map((c) => c.tokenId ?? "").filter((id) => id !== ""),
+  serverList: async () => (await AlphaApi.instance.favorites()).map((c) => c.tokenId ?? "").filter(isId),
   setOnServer: (tokenId, on) => AlphaApi.instance.setFavorite(tokenId, on),
   read: (key) => ExCommonStorageUtils.getObject(key),
   write: (key, ids) => void ExCommonStorageUtils.putObject(key, ids).catch(() => undefined),
@@ -43,24 +63,17 @@ const defaultDeps: AlphaCollectionDeps = {
 export const collectionKey = (userId: string) =>
   userId === "" ? ALPHA_COLLECTION_KEY : `${ALPHA_COLLECTION_KEY}_${userId}`;
 
-const normalise = (id: string) => id.trim().toUpperCase();
-
-function idList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return [...new Set(value.filter((v): v is string => typeof v === "string").map(normalise))].filter(
-    (v) => v !== "",
-  );
-}
-
 export class AlphaCollectionController extends Controller {
   /** Token ids (upper case) in the order starred. */
   readonly ids = new Rx<string[]>([], { name: "AlphaCollection.ids" });
   /**
    * Whether `ids` can be shown: "loading" while a user's list is read with no stored copy to
-   * show, "failed" when that read failed; a stored copy or a guest's list is "ready".
+   * show, "failed" when that read failed or the guest's copy does not read; a readable stored
+   * copy, a guest's list or a change made since is "ready".
    */
   readonly readState = new Rx<"loading" | "ready" | "failed">("loading", { name: "AlphaCollection.read" });
-  private user = "";
+  /** Whose list shows: a user id, "" for a guest, null before the first sync. */
+  private user: string | null = null;
   private readonly pending = new Set<string>();
   private syncGeneration = 0;
   /** The sync in flight and whose list it reads; a second caller for that user shares it. */
@@ -87,7 +100,11 @@ export class AlphaCollectionController extends Controller {
   sync(): Promise<void> {
     const user = this.deps.userId();
     if (this.running?.user === user) return this.running.pass;
-    const pass = this.syncFor(user).finally(() => {
+    return this.track(user, this.syncFor(user));
+  }
+
+  private track(user: string, run: Promise<void>): Promise<void> {
+    const pass = run.finally(() => {
       if (this.running?.pass === pass) this.running = null;
     });
     this.running = { user, pass };
@@ -96,14 +113,35 @@ export class AlphaCollectionController extends Controller {
 
   private async syncFor(user: string): Promise<void> {
     const generation = ++this.syncGeneration;
+    const previous = this.user;
     this.user = user;
-    const stored = this.deps.read(collectionKey(user));
-    this.ids.value = idList(stored);
-    const hasCopy = user === "" || Array.isArray(stored);
+    const signedIn = (id: string | null) => id !== null && id !== "";
+    if (previous !== user && (signedIn(user) || signedIn(previous))) {
+      // A login drops the guest's list; a logout leaves none behind.
+      const guest = this.deps.read(collectionKey(""));
+      if (guest !== undefined && !(Array.isArray(guest) && guest.length === 0))
+        this.deps.write(collectionKey(""), []);
+      if (user === "") {
+        this.ids.value = [];
+        this.readState.value = "ready";
+        return;
+      }
+    }
+    const stored = storedIds(this.deps.read(collectionKey(user)));
+    this.ids.value = stored ?? [];
+    if (user === "") {
+      this.readState.value = stored === null ? "failed" : "ready";
+      return;
+    }
+    // An unreadable copy is no copy: the list is unknown until the server answers.
+    const hasCopy = Array.isArray(stored);
     this.readState.value = hasCopy ? "ready" : "loading";
-    if (user === "") return;
+    await this.readServer(user, generation, hasCopy);
+  }
+
+  private async readServer(user: string, generation: number, hasCopy: boolean): Promise<void> {
     try {
-      const server = idList(await this.deps.serverList());
+      const server = idList(await withTimeout(this.deps.serverList(), SYNC_LIMIT_MS));
       if (generation !== this.syncGeneration) return;
       this.ids.value = server;
       this.readState.value = "ready";
@@ -119,7 +157,7 @@ export class AlphaCollectionController extends Controller {
     const id = normalise(tokenId);
     if (id === "" || this.pending.has(id)) return false;
     const on = !this.ids.value.includes(id);
-    const user = this.user;
+    const user = this.user ?? "";
     if (user !== "") {
       this.pending.add(id);
       try {
@@ -131,13 +169,21 @@ export class AlphaCollectionController extends Controller {
       } finally {
         this.pending.delete(id);
       }
-      if (user !== this.user) return false;
+      if (user !== (this.user ?? "")) return false;
     }
     const next = on
       ? [...this.ids.value.filter((v) => v !== id), id]
       : this.ids.value.filter((v) => v !== id);
     this.ids.value = next;
-    this.deps.write(collectionKey(user), next);
+    if (user !== "" && this.readState.value !== "ready") {
+      // The rest of the user's list is not known: the server, which has the change, says it;
+      // storing this one would pass a part for the whole.
+      const generation = ++this.syncGeneration;
+      void this.track(user, this.readServer(user, generation, false));
+    } else {
+      this.readState.value = "ready";
+      this.deps.write(collectionKey(user), next);
+    }
     this.deps.done(tr(on ? ADDED : REMOVED));
     return true;
   }

@@ -16,6 +16,7 @@ import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/A
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
+import { withTimeout } from "../../utils/async/withTimeout";
 import { FrameBatch } from "../../utils/frameBatch";
 import { AlphaRowModel } from "./AlphaRowModel";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
@@ -27,6 +28,8 @@ export const ALPHA_MARKET_TAG = "alpha_market_tab";
 /** Rows take ticks at most this often. */
 export const ROW_FLUSH_MS = 500;
 export const POLL_MS = 10_000;
+/** A load of the sectors and the catalogue fails after this long (the client alone waits longer). */
+export const LOAD_LIMIT_MS = 10_000;
 /** A list must stay shown this long before its poll starts. */
 export const SHOW_DELAY_MS = 300;
 
@@ -131,7 +134,10 @@ export class AlphaMarketController extends Controller {
     const seq = ++this.loadSeq;
     if (this.catalogue.size === 0) this.state.value = "loading";
     try {
-      const [sectors, tokens] = await Promise.all([this.deps.sectors(), this.deps.tickers()]);
+      const [sectors, tokens] = await withTimeout(
+        Promise.all([this.deps.sectors(), this.deps.tickers()]),
+        LOAD_LIMIT_MS,
+      );
       if (this.isClosed || seq !== this.loadSeq) return;
       this.sectors.assignAll(orderSectors(sectors));
       // A sector that went away leaves its tab: back to every token.
