@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
+  chainOf,
   chainsOf,
   changeText,
   fitChainTag,
@@ -8,7 +9,6 @@ import {
   retryFavorites,
   searchTokens,
   shortAddress,
-  tokensOfChain,
   usdShort,
 } from "./alphaMarketRules";
 
@@ -70,9 +70,11 @@ describe("on-chain list rules", () => {
       AlphaCoinEntity.fromJson({ tokenId: "X:BLANK", symbol: "BLANK", chainName: "  " }),
     ];
     expect(chainsOf(mixed)).toEqual(["ETH", "BSC", "SOLANA", "BASE"]);
-    expect(tokensOfChain(mixed, "ETH").map((c) => c.tokenId)).toEqual(["ETH:PEPE", "ETH:UNI", "eth:mog"]);
-    expect(tokensOfChain(mixed, "BASE").map((c) => c.tokenId)).toEqual(["base:brett"]);
-    expect(tokensOfChain(mixed, "TRON")).toEqual([]);
+    expect(mixed.filter((c) => chainOf(c) === "ETH").map((c) => c.tokenId)).toEqual([
+      "ETH:PEPE",
+      "ETH:UNI",
+      "eth:mog",
+    ]);
   });
 
   it.each([

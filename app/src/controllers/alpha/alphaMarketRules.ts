@@ -29,20 +29,17 @@ export function searchTokens(all: readonly AlphaCoinEntity[], query: string): Al
   return all.filter((c) => AlphaSymbolAdapter.symbolOf(c.name).toUpperCase().includes(q));
 }
 
+/** A token's chain as the picker's tabs name it: upper-cased, "" when it has none. */
+export const chainOf = (coin: AlphaCoinEntity): string => (coin.chain ?? "").trim().toUpperCase();
+
 /** The chains the catalogue names, upper-cased, in the order first named; tokens without one add none. */
 export function chainsOf(all: readonly AlphaCoinEntity[]): string[] {
   const chains = new Set<string>();
   for (const c of all) {
-    const chain = (c.chain ?? "").trim().toUpperCase();
+    const chain = chainOf(c);
     if (chain !== "") chains.add(chain);
   }
   return [...chains];
-}
-
-/** The tokens of a chain's tab of the picker: those whose chain, in any case, is `chain`. */
-export function tokensOfChain(all: readonly AlphaCoinEntity[], chain: string): AlphaCoinEntity[] {
-  const wanted = chain.trim().toUpperCase();
-  return all.filter((c) => (c.chain ?? "").trim().toUpperCase() === wanted);
 }
 
 /** A 24 h change in percent as shown: a sign, two decimals, "%"; "--" when missing. */
