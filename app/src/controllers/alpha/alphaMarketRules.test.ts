@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
+  chainOf,
+  chainsOf,
   changeText,
   fitChainTag,
   orderSectors,
@@ -36,20 +38,50 @@ describe("on-chain list rules", () => {
     coin("BSC:PEPE", "Pepe"),
     coin("ETH:UNI", "Uniswap", "0xpepe00"),
     coin("SOLANA:WIF", "dogwifhat"),
+    coin("base:brett", "Brett"),
   ];
+  const every = ["ETH:PEPE", "BSC:PEPE", "ETH:UNI", "SOLANA:WIF", "base:brett"];
 
+  // Only the market symbol id (alpha_<symbol>usdt) is searched, trimmed and in any case.
   it.each([
-    ["pepe", ["ETH:PEPE", "BSC:PEPE", "ETH:UNI"]],
-    ["bsc:pepe", ["BSC:PEPE"]],
-    ["WIFHAT", ["SOLANA:WIF"]],
-    ["  ", ["ETH:PEPE", "BSC:PEPE", "ETH:UNI", "SOLANA:WIF"]],
-    ["nothing", []],
+    ["pepe", ["ETH:PEPE", "BSC:PEPE"]],
+    [" PePe  ", ["ETH:PEPE", "BSC:PEPE"]],
+    ["alpha_wif", ["SOLANA:WIF"]],
+    ["Brettusdt", ["base:brett"]],
+    ["ALPHA", every],
+    ["usdt", every],
+    ["  ", every],
+    ["", every],
+    // A name, a chain-qualified id or a contract address is not a market symbol.
+    ["WIFHAT", []],
+    ["bsc:pepe", []],
+    ["0xpepe00", []],
+    ["Uniswap", []],
+    ["pepe usdt", []],
   ])("search %j finds %j", (query, ids) =>
     expect(searchTokens(all, query).map((c) => c.tokenId)).toEqual(ids),
   );
 
+  it("names each chain once, upper-cased, in the order the catalogue first names it", () => {
+    const mixed = [
+      ...all,
+      coin("eth:mog", "Mog"),
+      AlphaCoinEntity.fromJson({ tokenId: "X:NOCHAIN", symbol: "NOCHAIN" }),
+      AlphaCoinEntity.fromJson({ tokenId: "X:BLANK", symbol: "BLANK", chainName: "  " }),
+    ];
+    expect(chainsOf(mixed)).toEqual(["ETH", "BSC", "SOLANA", "BASE"]);
+    expect(mixed.filter((c) => chainOf(c) === "ETH").map((c) => c.tokenId)).toEqual([
+      "ETH:PEPE",
+      "ETH:UNI",
+      "eth:mog",
+    ]);
+  });
+
   it.each([
-    ["0x1234567890abcdef1234", "0x1234…1234"],
+    ["0x1234567890abcdef1234", "0x1234...1234"],
+    ["7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU", "7xKXtg...gAsU"],
+    ["0x1234567890", "0x1234567890"],
+    [" 0x1234567890a ", "0x1234...890a"],
     ["short", "short"],
     [null, ""],
   ])("shortens %j to %j", (a, out) => expect(shortAddress(a)).toBe(out));

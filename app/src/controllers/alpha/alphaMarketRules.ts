@@ -1,6 +1,7 @@
 // Pure rules of the on-chain lists: sector order, grouping, the picker's search, row texts.
 import type { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 
 /**
  * Sectors by `sortOrder` ascending, a missing one counting as 0 as the service means it; equal
@@ -18,19 +19,27 @@ export function tokensOfSector(all: readonly AlphaCoinEntity[], sectorId: string
 }
 
 /**
- * The picker's search: a token whose symbol, name, chain-qualified id or contract address holds the
- * query (any case); an exact identifier match comes first. An empty query keeps every token.
+ * The picker's search: the tokens whose market symbol id (alpha_<symbol>usdt) holds the query,
+ * trimmed, in any case; so "alpha" and "usdt" keep every token. Names, ids and addresses are not
+ * searched. A blank query keeps every token; the order is kept.
  */
 export function searchTokens(all: readonly AlphaCoinEntity[], query: string): AlphaCoinEntity[] {
   const q = query.trim().toUpperCase();
   if (q === "") return [...all];
-  const exact = all.filter((c) => c.matchesIdentifier(q));
-  const partial = all.filter(
-    (c) =>
-      !exact.includes(c) &&
-      [c.name, c.tokenName, c.tokenId, c.contractAddress].some((v) => (v ?? "").toUpperCase().includes(q)),
-  );
-  return [...exact, ...partial];
+  return all.filter((c) => AlphaSymbolAdapter.symbolOf(c.name).toUpperCase().includes(q));
+}
+
+/** A token's chain as the picker's tabs name it: upper-cased, "" when it has none. */
+export const chainOf = (coin: AlphaCoinEntity): string => (coin.chain ?? "").trim().toUpperCase();
+
+/** The chains the catalogue names, upper-cased, in the order first named; tokens without one add none. */
+export function chainsOf(all: readonly AlphaCoinEntity[]): string[] {
+  const chains = new Set<string>();
+  for (const c of all) {
+    const chain = chainOf(c);
+    if (chain !== "") chains.add(chain);
+  }
+  return [...chains];
 }
 
 /** A 24 h change in percent as shown: a sign, two decimals, "%"; "--" when missing. */
@@ -54,10 +63,10 @@ export function usdShort(value: string | null): string {
   return `$${n.toFixed(2)}`;
 }
 
-/** An address shortened to its first 6 and last 4 characters; short ones as they are. */
+/** An address shortened to its first 6 and last 4 characters around "..."; 12 or fewer as they are. */
 export function shortAddress(address: string | null): string {
   const a = (address ?? "").trim();
-  return a.length <= 12 ? a : `${a.slice(0, 6)}…${a.slice(-4)}`;
+  return a.length <= 12 ? a : `${a.slice(0, 6)}...${a.slice(-4)}`;
 }
 
 export interface FavoritesRetryDeps {

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { edit } from "../../components/components/input/testing/dom";
 import { setOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
+  click,
   mountOverlayHost,
   type OverlayTestHost,
   settle,
@@ -13,21 +15,54 @@ import {
   AlphaCollectionController,
 } from "../../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
-import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
 
 let t: OverlayTestHost;
+
+// The catalogue in the service's order: chains first named BSC, ETH, SOLANA (one token has none).
+const TOKENS = ["BSC:PEPE", "ETH:PEPE", "ETH:UNI", "SOLANA:WIF", "BSC:CAKE", "X:NOCHAIN"];
+
+function fakeMarket(state: "loading" | "ready") {
+  const catalogue = new Map<string, AlphaRowModel>();
+  for (const id of TOKENS) {
+    const [chain, symbol] = id.split(":");
+    const coin = AlphaCoinEntity.fromJson({ tokenId: id, symbol, chainName: chain === "X" ? "" : chain });
+    catalogue.set(id, new AlphaRowModel(coin));
+  }
+  return {
+    state: new Rx(state),
+    catalogue,
+    catalogueVersion: new Rx(0),
+    row: (id: string) => catalogue.get(id.toUpperCase()),
+    ensureLoaded: vi.fn(async () => undefined),
+    show: () => () => undefined,
+    showRow: () => () => undefined,
+  };
+}
+
+let favourites: AlphaCollectionController;
+
+function setUp(state: "loading" | "ready" = "ready") {
+  const market = fakeMarket(state);
+  di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
+  return market;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
   t = mountOverlayHost();
   setOverlayStack(t.nav.overlays);
-  // A market still loading is enough for the sheet to show.
-  const market = { state: new Rx("loading"), catalogue: new Map(), catalogueVersion: new Rx(0) };
-  di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
-  di.put(AlphaCollectionController, new AlphaCollectionController(), { tag: ALPHA_COLLECTION_TAG });
+  favourites = new AlphaCollectionController();
+  di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
+  // The rows' icons ask for display metas; none are known here.
+  di.put(AlphaDisplayMetas, new AlphaDisplayMetas(async () => AlphaCoinEntity.fromJson({})));
+  di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 });
 
 afterEach(() => {
@@ -35,10 +70,36 @@ afterEach(() => {
   setOverlayStack(undefined);
   di.delete(AlphaMarketController, { tag: ALPHA_MARKET_TAG });
   di.delete(AlphaCollectionController, { tag: ALPHA_COLLECTION_TAG });
+  di.delete(AlphaDisplayMetas);
+  di.delete(MarketInfoProvider);
   vi.useRealTimers();
 });
 
 const pickers = () => t.host.querySelectorAll('[data-testid="alpha-picker"]').length;
+const picker = () => {
+  const el = t.host.querySelector<HTMLElement>('[data-testid="alpha-picker"]');
+  if (!el) throw new Error("no picker");
+  return el;
+};
+const tabs = () => [...picker().querySelectorAll('[role="tab"]')];
+const tabTexts = () => tabs().map((el) => el.textContent);
+const selectedTab = () => tabs().find((el) => el.getAttribute("aria-selected") === "true")?.textContent;
+/** The shown list's tag and its tokens in order. */
+const shownList = () => {
+  const list = picker().querySelector<HTMLElement>('[data-testid^="Alpha_Selector_"]');
+  return {
+    tag: list?.dataset.testid,
+    tokens: [...(list?.querySelectorAll<HTMLElement>('[data-testid="alpha-row"]') ?? [])].map(
+      (r) => r.dataset.token,
+    ),
+  };
+};
+const search = (text: string) =>
+  edit(
+    picker().querySelector<HTMLInputElement>('[data-testid="alpha-picker-search"]') as HTMLInputElement,
+    text,
+  );
+const tapTab = (label: string) => click(tabs().find((el) => el.textContent === label));
 
 function open(launch: () => Promise<AlphaCoinEntity | null | string>) {
   const result: { value?: unknown } = {};
@@ -51,7 +112,81 @@ function open(launch: () => Promise<AlphaCoinEntity | null | string>) {
 }
 
 describe("the token picker", () => {
+  it.each([
+    // favourites starred -> the tab it opens on, and what that tab lists
+    [[], "All", "Alpha_Selector_All", TOKENS],
+    [["SOLANA:WIF", "BSC:PEPE"], "Favorites", "Alpha_Selector_Favorites", ["SOLANA:WIF", "BSC:PEPE"]],
+    // A favourite whose token is not listed counts as none.
+    [["BASE:GONE"], "All", "Alpha_Selector_All", TOKENS],
+  ])(
+    "with favourites %j opens on %s: favourites, all, then each chain in first-seen order",
+    async (ids, first, tag, tokens) => {
+      setUp();
+      favourites.ids.value = ids;
+      open(() => showAlphaCoinSelect());
+      await settle();
+      expect(tabTexts()).toEqual(["Favorites", "All", "BSC", "ETH", "SOLANA"]);
+      expect(selectedTab()).toBe(first);
+      expect(shownList()).toEqual({ tag, tokens });
+    },
+  );
+
+  it("lists one chain per chain tab, and searches the market symbols in every tab", async () => {
+    setUp();
+    favourites.ids.value = ["ETH:UNI", "BSC:PEPE"];
+    open(() => showAlphaCoinSelect());
+    await settle();
+    tapTab("ETH");
+    expect(shownList()).toEqual({ tag: "Alpha_Selector_ETH", tokens: ["ETH:PEPE", "ETH:UNI"] });
+    tapTab("BSC");
+    expect(shownList().tokens).toEqual(["BSC:PEPE", "BSC:CAKE"]);
+    search("  Pepe ");
+    expect(shownList().tokens).toEqual(["BSC:PEPE"]);
+    tapTab("All");
+    expect(shownList().tokens).toEqual(["BSC:PEPE", "ETH:PEPE"]);
+    tapTab("Favorites");
+    expect(shownList().tokens).toEqual(["BSC:PEPE"]);
+    // The ids, chains and names are not searched; the symbol id's own words match every token.
+    search("eth:uni");
+    expect(shownList().tokens).toEqual([]);
+    search("USDT");
+    expect(shownList().tokens).toEqual(["ETH:UNI", "BSC:PEPE"]);
+    search("   ");
+    expect(shownList().tokens).toEqual(["ETH:UNI", "BSC:PEPE"]);
+  });
+
+  it("gives the token picked and closes; the next opening starts with no search", async () => {
+    setUp();
+    const picked = open(() => showAlphaCoinSelect());
+    await settle();
+    search("wif");
+    click(picker().querySelector('[data-token="SOLANA:WIF"] button.market-row'));
+    await settle();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([pickers(), (picked.value as AlphaCoinEntity | undefined)?.tokenId]).toEqual([0, "SOLANA:WIF"]);
+    open(() => showAlphaCoinSelect());
+    await settle();
+    expect([
+      picker().querySelector<HTMLInputElement>('[data-testid="alpha-picker-search"]')?.value,
+      shownList().tokens.length,
+    ]).toEqual(["", TOKENS.length]);
+  });
+
+  it("loads the catalogue when nothing has, and opens on the favourites once it is in", async () => {
+    const market = setUp("loading");
+    favourites.ids.value = ["ETH:UNI"];
+    open(() => showAlphaCoinSelect());
+    await settle();
+    expect(market.ensureLoaded).toHaveBeenCalledTimes(1);
+    expect(picker().querySelector('[data-testid^="Alpha_Selector_"]')).toBeNull();
+    act(() => {
+      market.state.value = "ready";
+    });
+    expect([selectedTab(), shownList().tokens]).toEqual(["Favorites", ["ETH:UNI"]]);
+  });
+
   it("opens once for two quick taps, and again after it closed", async () => {
+    setUp("loading");
     const first = open(() => showAlphaCoinSelect());
     const second = open(() => showAlphaCoinSelect());
     await settle();
@@ -66,6 +201,7 @@ describe("the token picker", () => {
   });
 
   it("opens nothing over another sheet", async () => {
+    setUp("loading");
     open(() => showAppBottomSheet<string>(<div>other</div>));
     const picker = open(() => showAlphaCoinSelect());
     await settle();

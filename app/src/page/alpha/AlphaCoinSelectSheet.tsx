@@ -1,15 +1,15 @@
-// The token picker: a search over the whole on-chain catalogue (symbol, name, id or contract
-// address), all tokens or the favourites, windowed rows with live prices and stars. Picking closes
-// the sheet with the token. One picker at a time.
+// The token picker: tabs for the favourites, every token and each chain of the catalogue (in the
+// order the catalogue first names them), a search over the market symbol ids applied in every tab,
+// and windowed rows with live prices. Picking closes the sheet with the token. One picker at a time.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
 import { AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
-import { searchTokens } from "../../controllers/alpha/alphaMarketRules";
+import { chainOf, chainsOf, searchTokens } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { OverlayStack } from "../../platform/nav";
@@ -17,25 +17,48 @@ import { AlphaMarketListView } from "./AlphaMarketListView";
 import { AlphaLoadGate } from "./AlphaMarketPage";
 import "./alpha.css";
 
+/** Tab 0 lists the favourites, tab 1 every token, each later tab one chain. */
+const FAVORITES_TAB = 0;
+const ALL_TAB = 1;
+
+/** The list tag of a tab: "Alpha_Selector_" and the tab's label. */
+export const pickerListTag = (label: string): string => `Alpha_Selector_${label}`;
+
 export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   close,
 }: {
   close: (coin: AlphaCoinEntity | null) => void;
 }) {
   const market = AlphaMarketController.instance;
-  const favourites = AlphaCollectionController.instance.ids.value;
-  const [query, setQuery] = useState("");
-  const [tab, setTab] = useState(0);
   market.catalogueVersion.value;
   const all = [...market.catalogue.values()];
+  const ids = AlphaCollectionController.instance.ids.value;
+  const favourites = ids.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
+  // Opening on the favourites when the user has any (with a listed token, once the list is in),
+  // else on every token.
+  const [tab, setTab] = useState(() =>
+    (market.state.value === "ready" ? favourites.length : ids.length) > 0 ? FAVORITES_TAB : ALL_TAB,
+  );
+  const [query, setQuery] = useState("");
+  // The picker can open before anything loaded the catalogue; a load already running is shared.
+  useEffect(() => void market.ensureLoaded(), []);
+  const chains = chainsOf(all.map((r) => r.coin));
+  const labels = [tr("spot_ex_text29"), tr("全部"), ...chains];
+  const shown = Math.min(tab, labels.length - 1);
+  const chain = chains[shown - 2];
   const pool =
-    tab === 0 ? all : favourites.map((id) => market.row(id)).filter((r): r is AlphaRowModel => !!r);
-  const rows = searchTokens(
-    pool.map((r) => r.coin),
-    query,
-  )
-    .map((c) => market.row(c.tokenId ?? ""))
-    .filter((r): r is AlphaRowModel => r !== undefined);
+    shown === FAVORITES_TAB
+      ? favourites
+      : shown === ALL_TAB
+        ? all
+        : all.filter((r) => chainOf(r.coin) === chain);
+  const rows = rowsOf(
+    pool,
+    searchTokens(
+      pool.map((r) => r.coin),
+      query,
+    ),
+  );
   return (
     <div className="alpha-picker" data-testid="alpha-picker">
       <div className="alpha-picker__title ts-medium16Px">{tr("选择代币")}</div>
@@ -43,15 +66,15 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
         className="alpha-picker__search ts-regular14Px"
         type="search"
         value={query}
-        placeholder={tr("搜索代币名称或合约地址")}
-        aria-label={tr("搜索代币名称或合约地址")}
+        placeholder={tr("搜索")}
+        aria-label={tr("搜索")}
         data-testid="alpha-picker-search"
         onChange={(e) => setQuery(e.target.value)}
       />
       <div className="alpha-market__sectors">
         <AppTab
-          tabs={[tr("全部"), tr("market_text1")]}
-          selectedIndex={tab}
+          tabs={labels}
+          selectedIndex={shown}
           onTabChanged={setTab}
           appTabType="small"
           appTabStyle="newCard"
@@ -59,9 +82,21 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
           ariaLabel={tr("选择代币")}
         />
       </div>
-      <div className="alpha-picker__list">
+      <div
+        className={
+          shown === FAVORITES_TAB ? "alpha-picker__list" : "alpha-picker__list alpha-picker-list--padded"
+        }
+      >
         {market.state.value === "ready" ? (
-          <AlphaMarketListView rows={rows} visible onTap={(row) => close(row.coin)} allTokens poll={false} />
+          <AlphaMarketListView
+            key={labels[shown]}
+            rows={rows}
+            visible
+            onTap={(row) => close(row.coin)}
+            allTokens
+            poll={false}
+            testId={pickerListTag(labels[shown] ?? "")}
+          />
         ) : (
           <AlphaLoadGate />
         )}
@@ -69,6 +104,12 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
     </div>
   );
 });
+
+/** The rows of `pool` whose token is among `coins`, in the pool's order. */
+function rowsOf(pool: readonly AlphaRowModel[], coins: readonly AlphaCoinEntity[]): AlphaRowModel[] {
+  const kept = new Set(coins);
+  return pool.filter((r) => kept.has(r.coin));
+}
 
 let showing = false;
 
