@@ -305,7 +305,9 @@ describe("on-chain chart history that does not answer", () => {
       klines: (_id, _code, endIdx) => {
         asked.push(endIdx);
         const size = pages[asked.length - 1];
-        return size === null ? new Promise(() => undefined) : Promise.resolve(candles(size ?? 0, endIdx ?? start));
+        return size === null
+          ? new Promise(() => undefined)
+          : Promise.resolve(candles(size ?? 0, endIdx ?? start));
       },
       listen: () => () => undefined,
     };
