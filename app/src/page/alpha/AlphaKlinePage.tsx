@@ -190,8 +190,12 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
   const nav = useNavigator();
   const closeLandscape = useCallback(() => controller.setLandscape(false), [controller]);
   useEffect(() => {
+    if (!landscapeAtStart) return;
+    controller.setLandscape(true);
+    return () => controller.setLandscape(false);
+  }, [controller, landscapeAtStart]);
+  useEffect(() => {
     // The landscape route borrows the chart already shown; only a chart of its own opens a token.
-    if (landscapeAtStart) controller.setLandscape(true);
     if (landscapeAtStart && controller.coin.value) return;
     void controller.open(alphaKlineRoute(route.arguments, route.parameters));
   }, [controller, route, landscapeAtStart]);
