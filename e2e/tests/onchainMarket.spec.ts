@@ -221,37 +221,55 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   await expect(favourites.getByTestId("alpha-row")).toHaveCount(0);
 });
 
+/** A price as the chart shows it: "$", its own decimals without trailing zeros (2 to 8). */
+function chartPrice(mid: string): string {
+  const [whole, frac = ""] = mid.split(".");
+  const decimals = Math.min(8, Math.max(2, frac.replace(/0+$/, "").length));
+  return `$${whole}.${frac.slice(0, decimals).padEnd(decimals, "0")}`;
+}
+
+/** A change as the chart shows it: two decimals, "+" above 0, "%". */
+const chartChange = (change: string) => `${Number(change) > 0 ? "+" : ""}${Number(change).toFixed(2)}%`;
+
+/** A dollar figure as the chart shows it: $1.23K, $4.56M, $7.89B, $1.00T. */
+function chartUsd(v: string): string {
+  const n = Number(v);
+  for (const [size, unit] of [
+    [1e12, "T"],
+    [1e9, "B"],
+    [1e6, "M"],
+    [1e3, "K"],
+  ] as const)
+    if (Math.abs(n) >= size) return `$${(n / size).toFixed(2)}${unit}`;
+  return `$${n.toFixed(2)}`;
+}
+
+/** The candles the chart holds: how many, and the newest's open time. */
+async function heldCandles(page: Page): Promise<{ count: string | null; newest: string | null }> {
+  const held = page.getByTestId("alpha-kline-candles");
+  return { count: await held.getAttribute("data-count"), newest: await held.getAttribute("data-newest") };
+}
+
 test("the token chart: sandbox figures, address copy, periods, older candles, landscape, picker and trade hand-off", async ({
   page,
   sandbox,
 }) => {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
   await sandbox.control("alpha/prices", { tokenId: "ETH:UNI", pin: 9.5 });
+  // The market stands still, so the page's figures and the sandbox's are the same moment's.
+  await sandbox.control("clock", { freeze: true });
   const market = await openOnchain(page, sandbox);
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "DeFi" }).tap();
   await row(market, "ETH:UNI").locator("button.market-row").tap();
   const chart = page.getByTestId("alpha-kline-page");
   await expect(chart).toHaveAttribute("data-token", "ETH:UNI");
   const t = await sandboxTicker(page, sandbox, "ETH:UNI");
-  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(/^\$9\.50/);
-  const sign = Number(t.priceChangePercent24h) > 0 ? "+" : "";
-  await expect(chart.getByTestId("alpha-kline-change")).toHaveText(
-    `${sign}${Number(t.priceChangePercent24h).toFixed(2)}%`,
-  );
-  const short = (v: string) => {
-    const n = Number(v);
-    for (const [size, unit] of [
-      [1e12, "T"],
-      [1e9, "B"],
-      [1e6, "M"],
-      [1e3, "K"],
-    ] as const)
-      if (n >= size) return `$${(n / size).toFixed(2)}${unit}`;
-    return `$${n.toFixed(2)}`;
-  };
-  await expect(chart.getByTestId("alpha-kline-cap")).toHaveText(short(t.marketCap));
-  await expect(chart.getByTestId("alpha-kline-liquidity")).toHaveText(short(t.liquidityUsd));
-  await expect(chart.getByTestId("alpha-kline-turnover")).toHaveText(/^\$[\d.]+[KMBT]?$/);
+  expect(t.midPrice).toBe("9.5000");
+  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(chartPrice(t.midPrice));
+  await expect(chart.getByTestId("alpha-kline-change")).toHaveText(chartChange(t.priceChangePercent24h));
+  await expect(chart.getByTestId("alpha-kline-cap")).toHaveText(chartUsd(t.marketCap));
+  await expect(chart.getByTestId("alpha-kline-liquidity")).toHaveText(chartUsd(t.liquidityUsd));
+  await expect(chart.getByTestId("alpha-kline-turnover")).toHaveText(chartUsd(t.volume24hUsd));
   for (const label of ["Total market cap", "Liquidity", "24h Vol"])
     await expect(chart.getByText(label, { exact: true })).toBeVisible();
 
@@ -259,18 +277,50 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await expect(page.getByText("Copied")).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(t.contractAddress);
 
-  // A period change reloads history and moves the socket to that period's channel.
+  // A period change reloads the history from its newest page and moves the socket to that
+  // period's channel.
+  await expect(chart.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "15min");
+  await expect.poll(async () => Number((await heldCandles(page)).count)).toBeGreaterThan(0);
+  const klines: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/market/klines")) klines.push(r.url());
+  });
   await chart.getByTestId("ckp-period-60min").tap();
   await expect
     .poll(() => socketChannels(page, sandbox), { timeout: 10_000 })
     .toContain("alpha.market.ETH:UNI.kline.1h");
   await expect.poll(() => socketChannels(page, sandbox)).not.toContain("alpha.market.ETH:UNI.kline.15m");
+  await expect
+    .poll(() => klines.filter((u) => u.includes("intervalCode=1h") && !u.includes("endIdx=")).length)
+    .toBe(1);
+  await expect(chart.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  await expect.poll(async () => (await heldCandles(page)).count).toBe("120");
+
+  // Landscape and back: the same candles (count and newest) and period, and no history reloaded.
+  // A wider chart that reaches the oldest candle may add older pages; only those may come.
+  await page.waitForTimeout(500);
+  const held = await heldCandles(page);
+  const asked = klines.length;
+  const olderPages = () => klines.slice(asked).filter((u) => u.includes("endIdx=")).length;
+  const sameCandles = async () => {
+    const now = await heldCandles(page);
+    expect(klines.slice(asked).filter((u) => !u.includes("endIdx="))).toEqual([]);
+    expect(now).toEqual({ count: String(Number(held.count) + 120 * olderPages()), newest: held.newest });
+  };
+  await chart.getByTestId("ckp-landscape-open").tap();
+  const landscape = page.getByTestId("ckp-landscape");
+  await expect(landscape).toBeVisible();
+  await expect(landscape.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  await page.waitForTimeout(500);
+  await sameCandles();
+  await page.keyboard.press("Escape");
+  await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await sameCandles();
+  await expect(chart.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.ETH:UNI.kline.1h");
 
   // Dragging back asks for older candles (an endIdx page).
-  const klines: string[] = [];
-  page.on("request", (r) => {
-    if (r.url().includes("/market/klines")) klines.push(r.url());
-  });
   const canvas = chart.getByTestId("alpha-kline-chart");
   const box = await canvas.boundingBox();
   if (!box) throw new Error("no chart");
@@ -280,14 +330,10 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
     await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
   }
-  await expect.poll(() => klines.some((u) => u.includes("endIdx="))).toBe(true);
-
-  // Landscape and back: the same chart, same period.
-  await chart.getByTestId("ckp-landscape-open").tap();
-  await expect(page.getByTestId("ckp-landscape")).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
-  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.ETH:UNI.kline.1h");
+  await expect
+    .poll(() => klines.some((u) => u.includes("intervalCode=1h") && u.includes("endIdx=")))
+    .toBe(true);
+  await expect.poll(async () => Number((await heldCandles(page)).count)).toBeGreaterThan(120);
 
   // The title's picker switches token; opening it is recorded.
   await chart.getByTestId("alpha-kline-title").tap();
@@ -304,6 +350,40 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await expect(chart.getByTestId("alpha-kline-trade")).toHaveText("Log in / Sign up");
   await chart.getByTestId("alpha-kline-trade").tap();
   await expect(page).toHaveURL(/login/);
+});
+
+test("the chart opens on a symbol alone, and with no token named looks up SOL", async ({ page, sandbox }) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  const chart = page.getByTestId("alpha-kline-page");
+  // A symbol the sandbox lists on two chains opens the first of them.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/alpha/kline", { coin: "PEPE" }));
+  await expect(chart).toHaveAttribute("data-token", "BSC:PEPE");
+  await expect(chart.getByTestId("alpha-kline-title")).toContainText("PEPE");
+  await expect(chart.getByTestId("alpha-kline-price")).toHaveText(/^\$0\.0\{5\}\d+$/);
+  await expect(chart.getByTestId("alpha-kline-copy")).toBeVisible();
+  await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.BSC:PEPE.kline.15m");
+  await page.evaluate(() => window.__debug?.nav.back());
+
+  // No token named: the default symbol, which the sandbox does not list, shows with no figures.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/alpha/kline", {}));
+  await expect(chart.getByTestId("alpha-kline-title")).toContainText("SOL");
+  await expect(chart).toHaveAttribute("data-token", "");
+  for (const [id, text] of [
+    ["alpha-kline-price", "$--"],
+    ["alpha-kline-change", "--"],
+    ["alpha-kline-cap", "--"],
+    ["alpha-kline-turnover", "--"],
+  ] as const)
+    await expect(chart.getByTestId(id)).toHaveText(text);
+  await expect(chart.getByTestId("alpha-kline-copy")).toHaveCount(0);
+  // The earlier chart's channel goes after the socket's short linger; none comes for this one.
+  await expect
+    .poll(async () => (await socketChannels(page, sandbox)).filter((c) => c.includes(".kline.")), {
+      timeout: 10_000,
+    })
+    .toEqual([]);
 });
 
 for (const theme of ["light", "dark"] as const) {

@@ -287,13 +287,22 @@ export const AlphaNav = {
   goTrade(tokenId: string | null | undefined): void {
     pushToAlphaTradePage(trimmedOrNull(tokenId));
   },
-  /** Opens the on-chain chart even while the region is blocked. */
-  goKline(coin: string | null | undefined, tokenId: string | null | undefined): void {
+  /**
+   * Opens the on-chain chart even while the region is blocked, with what is known of the token
+   * (blank values left out): the chart finds it by its id, else by its symbol.
+   */
+  goKline(
+    coin: string | null | undefined,
+    tokenId: string | null | undefined,
+    wsTokenId?: string | null,
+  ): void {
     const args: Record<string, string> = {};
-    const trimmedCoin = trimmedOrNull(coin);
-    const trimmedToken = trimmedOrNull(tokenId);
-    if (trimmedCoin !== null) args.coin = trimmedCoin;
-    if (trimmedToken !== null) args.tokenId = trimmedToken;
+    const given = {
+      coin: trimmedOrNull(coin),
+      tokenId: trimmedOrNull(tokenId),
+      wsTokenId: trimmedOrNull(wsTokenId),
+    };
+    for (const [key, value] of Object.entries(given)) if (value !== null) args[key] = value;
     void nav().toNamed("/alpha/kline", { arguments: args });
   },
 } as const;

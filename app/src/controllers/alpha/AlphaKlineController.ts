@@ -1,6 +1,7 @@
-// The on-chain chart page: resolves the token of the route, shows its figures (price, change,
-// market cap, liquidity, 24 h turnover) from the service and then the socket's ticker store, holds
-// the candle chart, switches token, stars it, copies its address and hands off to trading.
+// The on-chain chart page: resolves the token of the route (its id, else its symbol or address,
+// from the market's list or the whole token list), shows its figures (price, change, market cap,
+// liquidity, 24 h turnover) from the service and then the socket's ticker store, holds the candle
+// chart, switches token, stars it, copies its address and hands off to trading.
 
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -20,25 +21,109 @@ import { StringUtils } from "../../utils/StringUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./AlphaKlineDataController";
-import { AlphaMarketController } from "./AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeController } from "./AlphaTradeController";
 
+/** The symbol a chart opened without any token looks up. */
+export const DEFAULT_ALPHA_COIN = "SOL";
+
+/** What the chart's route names: a symbol, a token id and a socket id, each trimmed ("" when not given). */
+export interface AlphaKlineRoute {
+  readonly coin: string;
+  readonly tokenId: string;
+  readonly wsTokenId: string;
+}
+
+/**
+ * The chart route's token from its arguments, else its parameters. A route naming neither a symbol
+ * nor a token id asks for the default symbol; one naming only a token id has no symbol until the
+ * token is found (a default shown meanwhile would be another token's).
+ */
+export function alphaKlineRoute(
+  args: unknown,
+  parameters: Readonly<Record<string, string>> = {},
+): AlphaKlineRoute {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const text = (key: string): string => {
+    const raw = map[key] ?? parameters[key];
+    return typeof raw === "string" ? raw.trim() : typeof raw === "number" ? String(raw) : "";
+  };
+  const tokenId = text("tokenId");
+  const coin = text("coin") || (tokenId === "" ? DEFAULT_ALPHA_COIN : "");
+  return { coin, tokenId, wsTokenId: text("wsTokenId") };
+}
+
+/** Where the chart finds its tokens and hands its actions; tests give their own. */
+export interface AlphaKlineDeps {
+  /** The market's listed token matching an id, symbol, name, address or "chain:symbol". */
+  listed(identifier: string): AlphaCoinEntity | null;
+  /** Every token, for an identifier the market has not listed (yet). */
+  tokens(): Promise<AlphaCoinEntity[]>;
+  /** The token of an id with its ticker figures, as the service has them; null when it has none. */
+  token(tokenId: string): Promise<AlphaCoinEntity | null>;
+  socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers">;
+  favorites(): Pick<AlphaCollectionController, "toggle" | "isFavorite">;
+  /** The on-chain trade page's controller while it is open, so it follows a token switch. */
+  trade(): Pick<AlphaTradeController, "changeCoin"> | null;
+}
+
+function listedToken(identifier: string): AlphaCoinEntity | null {
+  const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
+  if (!market || identifier.trim() === "") return null;
+  const byId = market.row(identifier.trim())?.coin;
+  if (byId) return byId;
+  for (const row of market.catalogue.values()) if (row.coin.matchesIdentifier(identifier)) return row.coin;
+  return null;
+}
+
+const defaultDeps: AlphaKlineDeps = {
+  listed: listedToken,
+  tokens: () => AlphaApi.instance.tickers(),
+  token: async (tokenId) => {
+    const { token, ticker } = await AlphaApi.instance.tradeInit(tokenId);
+    token.applyTickerUpdate(ticker);
+    return token;
+  },
+  socket: () => AlphaWSService.instance,
+  favorites: () => AlphaCollectionController.instance,
+  trade: () => {
+    const trade = di.maybeFind(AlphaTradeController);
+    return trade && !trade.isClosed ? trade : null;
+  },
+};
+
+/** The first token matching the first identifier that any matches. */
+function firstMatch(tokens: readonly AlphaCoinEntity[], ...identifiers: string[]): AlphaCoinEntity | null {
+  for (const id of identifiers) {
+    const found = id === "" ? undefined : tokens.find((t) => t.matchesIdentifier(id));
+    if (found) return found;
+  }
+  return null;
+}
+
 export class AlphaKlineController extends Controller {
   readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaKline.coin" });
-  readonly failed = new Rx(false);
+  /** The title's symbol: the route's until the token is found, then the token's. */
+  readonly symbol = new Rx("", { name: "AlphaKline.symbol" });
   readonly price = new Rx<string | null>(null);
   readonly change = new Rx<string | null>(null);
   readonly marketCap = new Rx<string | null>(null);
   readonly liquidity = new Rx<string | null>(null);
   readonly turnover = new Rx<string | null>(null);
   readonly barPeriods = new Rx<KLineInterval[]>([]);
+  /** The chart turned across the screen; the same chart and data, so candles and period stay. */
+  readonly landscape = new Rx(false, { name: "AlphaKline.landscape" });
   readonly data: AlphaKlineDataController;
   private releaseTicker: Disposer | null = null;
   private stopWatch: Disposer | null = null;
+  /** Bumped by each resolution: only the latest one's answers are taken. */
   private opened = 0;
 
-  constructor(data?: AlphaKlineDataController) {
+  constructor(
+    data?: AlphaKlineDataController,
+    private readonly deps: AlphaKlineDeps = defaultDeps,
+  ) {
     super();
     // The chart's colours follow the app's theme, which may differ from the system's.
     this.data =
@@ -72,7 +157,7 @@ export class AlphaKlineController extends Controller {
   choosePeriod(period: KLineInterval, reload = false): void {
     if (period === this.data.interval.value && !reload) return;
     void this.data.changeInterval(period);
-    void KlineSpUtil.setSelectedPeriod(period, ALPHA_TRADE_TYPE);
+    void KlineSpUtil.setSelectedPeriod(period, ALPHA_TRADE_TYPE).catch(() => undefined);
   }
 
   setBarPeriods(periods: readonly KLineInterval[]): void {
@@ -80,35 +165,58 @@ export class AlphaKlineController extends Controller {
     void ExCommonStorageUtils.putObject(this.barKey, barPeriodCodes(periods)).catch(() => undefined);
   }
 
-  /** Opens on a token id ("BSC:PEPE"): the listed row at once when known, then the service's answer. */
-  async open(tokenId: string): Promise<void> {
-    const id = tokenId.trim();
+  setLandscape(on: boolean): void {
+    this.landscape.value = on;
+  }
+
+  /**
+   * Opens the route's token: by its id, else by its symbol (or address), from the market's list at
+   * once when listed, else from the whole token list; then the service's own figures. A token found
+   * nowhere leaves the route's symbol and no figures.
+   */
+  async open(route: AlphaKlineRoute): Promise<void> {
     const attempt = ++this.opened;
-    this.failed.value = false;
-    const listed = AlphaMarketController.instance.row(id)?.coin ?? null;
-    if (listed) this.show(listed);
+    const stale = () => attempt !== this.opened || this.isClosed;
+    if (!this.coin.value) this.symbol.value = route.coin || route.tokenId;
+    const identifier = route.tokenId || route.coin;
+    let found = this.deps.listed(identifier) ?? (route.tokenId ? null : this.deps.listed(route.coin));
+    if (found) this.show(found);
+    else if (route.tokenId === "") {
+      let tokens: AlphaCoinEntity[];
+      try {
+        tokens = await this.deps.tokens();
+      } catch {
+        return;
+      }
+      if (stale()) return;
+      found = firstMatch(tokens, identifier, route.coin);
+      if (!found) return;
+      this.show(found);
+    }
+    const tokenId = found?.tokenId ?? route.tokenId;
+    if (tokenId === "") return;
     try {
-      const { token, ticker } = await AlphaApi.instance.tradeInit(id);
-      if (attempt !== this.opened || this.isClosed) return;
-      token.applyTickerUpdate(ticker);
-      if (listed?.logoUrl && !token.logoUrl) token.logoUrl = listed.logoUrl;
+      const token = await this.deps.token(tokenId);
+      if (stale() || !token) return;
+      if (found?.logoUrl && !token.logoUrl) token.logoUrl = found.logoUrl;
       this.show(token);
     } catch {
-      if (attempt === this.opened && !listed) this.failed.value = true;
+      // The listed token (if any) stays; a token the service does not know is left unresolved.
     }
   }
 
-  /** The picker's choice: another token on the same chart, period kept. */
+  /** The picker's choice: another token on the same chart, period kept; the trade page follows. */
   switchCoin(coin: AlphaCoinEntity): void {
-    if ((coin.tokenId ?? "") === (this.coin.value?.tokenId ?? "")) return;
-    void this.open(coin.tokenId ?? "");
-    const trade = di.maybeFind(AlphaTradeController);
-    if (trade && !trade.isClosed && coin.tokenId) void trade.changeCoin(coin.tokenId);
+    const id = coin.tokenId ?? "";
+    if (id === "" || id.toUpperCase() === (this.coin.value?.tokenId ?? "").toUpperCase()) return;
+    void this.open({ coin: coin.name ?? "", tokenId: id, wsTokenId: coin.wsTokenId ?? "" });
+    void this.deps.trade()?.changeCoin(id);
   }
 
   private show(coin: AlphaCoinEntity): void {
     const same = this.coin.value?.tokenId === coin.tokenId;
     this.coin.value = coin;
+    if ((coin.name ?? "").trim() !== "") this.symbol.value = (coin.name ?? "").trim();
     this.takeFigures(coin);
     if (same) return;
     this.watchTicker(coin);
@@ -126,11 +234,13 @@ export class AlphaKlineController extends Controller {
 
   private watchTicker(coin: AlphaCoinEntity): void {
     this.dropTicker();
-    const socket = AlphaWSService.instance;
+    const socket = this.deps.socket();
     const key = (coin.tokenId ?? "").toUpperCase();
     this.releaseTicker = socket.holdTickers([AlphaChannels.ticker(coin.channelId)]);
+    // Read into the token shown now: the service's answer replaces the listed token shown first.
     this.stopWatch = socket.alphaTickers.watch((symbol) => {
-      if (symbol !== key || this.coin.value !== coin) return;
+      const coin = this.coin.value;
+      if (symbol !== key || !coin || (coin.tokenId ?? "").toUpperCase() !== key) return;
       const tick = socket.alphaTickers.get(key);
       if (!tick) return;
       coin.applyTickerUpdate(tick);
@@ -146,9 +256,15 @@ export class AlphaKlineController extends Controller {
     this.stopWatch = null;
   }
 
-  toggleFavorite(): void {
-    const id = this.coin.value?.tokenId;
-    if (id) void AlphaCollectionController.instance.toggle(id);
+  /** Whether the shown token is starred (none is before it is known). */
+  get isFavorite(): boolean {
+    return this.deps.favorites().isFavorite(this.coin.value?.tokenId ?? null);
+  }
+
+  /** Stars or unstars the shown token; nothing before its id is known. True when it took effect. */
+  toggleFavorite(): Promise<boolean> {
+    const id = this.coin.value?.tokenId ?? "";
+    return id === "" ? Promise.resolve(false) : this.deps.favorites().toggle(id);
   }
 
   async copyAddress(): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AlphaCandle } from "../../api/alpha/AlphaApi";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
@@ -293,5 +293,60 @@ describe("on-chain chart data", () => {
     await data.fetchHistoryData();
     expect(asked).toHaveLength(3);
     data.dispose();
+  });
+});
+
+describe("on-chain chart history that does not answer", () => {
+  // Pages answer as listed; `null` never answers.
+  function hanging(pages: (number | null)[]) {
+    const asked: (number | undefined)[] = [];
+    const start = Date.UTC(2026, 2, 2, 8);
+    const feed: AlphaKlineFeed = {
+      klines: (_id, _code, endIdx) => {
+        asked.push(endIdx);
+        const size = pages[asked.length - 1];
+        return size === null
+          ? new Promise(() => undefined)
+          : Promise.resolve(candles(size ?? 0, endIdx ?? start));
+      },
+      listen: () => () => undefined,
+    };
+    const data = new AlphaKlineDataController(feed, KLineInterval.m1, {
+      chartFactory: fakeChartFactory().factory,
+      isDark: () => false,
+    });
+    data.start();
+    data.updateTokenIds("BSC:PEPE", "bsc_pepe");
+    return { data, asked };
+  }
+
+  it.each([
+    ["the first page", [null], 0],
+    ["an older page", [120, null], 120],
+  ])("%s late by 8 s is an empty page: candles kept, no more loading, no retry", async (_, pages, held) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { data, asked } = hanging(pages);
+      void data.changePair("BSC:PEPE", 8);
+      if (held > 0) {
+        await vi.waitFor(() => expect(data.candleModels?.length ?? 0).toBe(held));
+        void data.fetchHistoryData();
+      }
+      await vi.advanceTimersByTimeAsync(7_900);
+      expect(data.isLoadingMore).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      expect([data.isLoadingMore, data.isNoMoreData, data.historyFailed.value]).toEqual([false, true, false]);
+      expect(data.candleModels?.length ?? 0).toBe(held);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await data.fetchHistoryData();
+      expect(asked).toHaveLength(pages.length);
+      // A period change starts the history again.
+      await data.changeInterval(KLineInterval.m5);
+      expect(asked).toHaveLength(pages.length + 1);
+      expect(asked.at(-1)).toBeUndefined();
+      data.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -16,6 +16,7 @@ import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { alphaFrameData } from "../../net/ws/alphaTickerTap";
 import type { WsMessage } from "../../net/ws/WsMessage";
+import { withTimeout } from "../../utils/async/withTimeout";
 import { AlphaLiveCandleBurst } from "./AlphaLiveCandleBurst";
 
 export const ALPHA_KLINE_TAG = "alpha_main_kline";
@@ -104,8 +105,10 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     interval: KLineInterval = KLineInterval.m15,
     options: KlineDataControllerOptions = {},
   ) {
+    // A page that does not come within 8 s is an empty page (below), not a failure the engine
+    // retries: its own deadline only backs this one up.
     super(false, ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, {
-      historyTimeoutMs: ALPHA_HISTORY_TIMEOUT_MS,
+      historyTimeoutMs: 2 * ALPHA_HISTORY_TIMEOUT_MS,
       ...options,
     });
     this.initController(interval, 8);
@@ -139,13 +142,17 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     _size: number,
     symbol: string,
     endTime: number | null,
+    signal?: AbortSignal,
   ): Promise<CandleMap[]> {
     const token = this.tokenId || symbol;
     // The engine holds open times in seconds; the service pages by milliseconds.
     const endMs = endTime !== null && endTime >= 1 ? (endTime < 1e11 ? endTime * 1000 : endTime) : undefined;
     let candles: AlphaCandle[];
+    // A failed or late page reads as the end of the history: the chart keeps what it holds and asks
+    // no more until the token or the period changes (which clears the end).
+    const request = this.feed.klines(token, alphaIntervalCode(period), endMs);
     try {
-      candles = await this.feed.klines(token, alphaIntervalCode(period), endMs);
+      candles = await withTimeout(request, ALPHA_HISTORY_TIMEOUT_MS, { signal });
     } catch {
       return [];
     }

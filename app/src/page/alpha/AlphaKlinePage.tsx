@@ -2,16 +2,17 @@
 // cap, liquidity and turnover, the contract address with copy, the period bar, the candle chart on
 // the chart engine, and the trade hand-off. Landscape turns the same chart, so candles and period stay.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnType } from "../../components/components/general/appButtonStyle";
-import { AlphaCollectionController } from "../../controllers/alpha/AlphaCollectionController";
-import { AlphaKlineController } from "../../controllers/alpha/AlphaKlineController";
+import { AlphaKlineController, alphaKlineRoute } from "../../controllers/alpha/AlphaKlineController";
 import { ALPHA_KLINE_TAG } from "../../controllers/alpha/AlphaKlineDataController";
 import { changeText, shortAddress, usdShort } from "../../controllers/alpha/alphaMarketRules";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineChart } from "../../kline/view/KlineChart";
+import { useChartValue } from "../../kline/view/useChartValue";
+import type { KlineViewModel } from "../../kline/view_model/KlineViewModel";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
 import { di } from "../../platform/di";
@@ -26,13 +27,6 @@ import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
 import "../kLine/contract/contractKline.css";
 import "./alpha.css";
 
-/** The token of the route: the `tokenId` argument, else the parameter. */
-export function routeTokenId(args: unknown, parameters: Readonly<Record<string, string>>): string {
-  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-  const raw = map.tokenId ?? parameters.tokenId;
-  return typeof raw === "string" ? raw.trim() : "";
-}
-
 const PERIODS = KLineInterval.values.filter((p) => p !== KLineInterval.ms1);
 
 const Title = observer(function Title({ controller }: { controller: AlphaKlineController }) {
@@ -46,7 +40,7 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
   return (
     <button type="button" className="ckp-title" data-testid="alpha-kline-title" onClick={pick}>
       {coin ? <AlphaCoinIcon coin={coin} size={20} /> : null}
-      <span className="ckp-title__name">{coin?.name ?? "--"}</span>
+      <span className="ckp-title__name">{controller.symbol.value || "--"}</span>
       <span className="alpha-row__chain ts-regular12Px">{coin?.chain ?? ""}</span>
       <span aria-hidden="true">▾</span>
     </button>
@@ -55,7 +49,7 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
 
 const Star = observer(function Star({ controller }: { controller: AlphaKlineController }) {
   const id = controller.coin.value?.tokenId ?? null;
-  const on = AlphaCollectionController.instance.isFavorite(id);
+  const on = controller.isFavorite;
   return (
     <button
       type="button"
@@ -64,7 +58,7 @@ const Star = observer(function Star({ controller }: { controller: AlphaKlineCont
       aria-pressed={on}
       aria-label={tr("kline_favorite")}
       disabled={id === null}
-      onClick={() => controller.toggleFavorite()}
+      onClick={() => void controller.toggleFavorite()}
       style={{ color: on ? "#F5B83D" : "var(--v2-N080, #E1E3EB)" }}
     >
       ★
@@ -129,9 +123,35 @@ const Ticker = observer(function Ticker({ controller }: { controller: AlphaKline
   );
 });
 
+/**
+ * The candles the chart holds (how many, the newest's open time) on the element, for tools and
+ * journeys: the canvas shows them to no one else. Re-renders only when either changes.
+ */
+function HeldCandles({ vm, children }: { vm: KlineViewModel; children: ReactNode }) {
+  const held = useChartValue(vm, () => {
+    const list = vm.klineDataModelList;
+    return `${list.length}/${list[list.length - 1]?.time ?? ""}`;
+  });
+  const [count, newest] = held.split("/");
+  return (
+    <div
+      style={{ display: "contents" }}
+      data-testid="alpha-kline-candles"
+      data-count={count}
+      data-newest={newest}
+    >
+      {children}
+    </div>
+  );
+}
+
 const Chart = observer(function Chart({ controller }: { controller: AlphaKlineController }) {
   const manager = controller.data.klineManager;
-  return manager ? <KlineChart manager={manager} mirrorState /> : null;
+  return manager ? (
+    <HeldCandles vm={manager.klineViewModel}>
+      <KlineChart manager={manager} mirrorState />
+    </HeldCandles>
+  ) : null;
 });
 
 const ChartArea = observer(function ChartArea({ controller }: { controller: AlphaKlineController }) {
@@ -168,16 +188,22 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
   const controller = di.find(AlphaKlineController);
   const route = useRoute();
   const nav = useNavigator();
-  const [landscape, setLandscape] = useState(landscapeAtStart);
-  const closeLandscape = useCallback(() => setLandscape(false), []);
+  const closeLandscape = useCallback(() => controller.setLandscape(false), [controller]);
   useEffect(() => {
-    void controller.open(routeTokenId(route.arguments, route.parameters));
-  }, [controller, route]);
+    if (!landscapeAtStart) return;
+    controller.setLandscape(true);
+    return () => controller.setLandscape(false);
+  }, [controller, landscapeAtStart]);
+  useEffect(() => {
+    // The landscape route borrows the chart already shown; only a chart of its own opens a token.
+    if (landscapeAtStart && controller.coin.value) return;
+    void controller.open(alphaKlineRoute(route.arguments, route.parameters));
+  }, [controller, route, landscapeAtStart]);
   const coin = controller.coin.value;
-  if (landscape) {
+  if (controller.landscape.value) {
     return (
       <LandscapeFrame
-        title={coin?.name ?? "--"}
+        title={controller.symbol.value || "--"}
         price={priceOf(controller)}
         change={changeText(controller.change.value)}
         color={ExTradeColorUtil.riseFallColorByValue(controller.change.value)}
@@ -202,21 +228,17 @@ export const AlphaKlinePage = observer(function AlphaKlinePage({
           className="ckp-icon"
           aria-label={tr("横屏")}
           data-testid="ckp-landscape-open"
-          onClick={() => setLandscape(true)}
+          onClick={() => controller.setLandscape(true)}
         >
           ⤢
         </button>
         <Star controller={controller} />
       </header>
-      {controller.failed.value ? (
-        <div className="alpha-market__retry ts-regular14Px">{tr("alpha_token_unknown")}</div>
-      ) : (
-        <div className="ckp-scroll">
-          <Ticker controller={controller} />
-          <PeriodBar controller={controller} allPeriods={PERIODS} />
-          <ChartArea controller={controller} />
-        </div>
-      )}
+      <div className="ckp-scroll">
+        <Ticker controller={controller} />
+        <PeriodBar controller={controller} allPeriods={PERIODS} />
+        <ChartArea controller={controller} />
+      </div>
       <div className="ckp-bottom" id="alpha-kline-bottom">
         <TradeButton controller={controller} />
       </div>

@@ -1,0 +1,333 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import type { AlphaCandle } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { tr } from "../../I10n/tr";
+import { KLineInterval } from "../../kline/base/data_model/interval";
+import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
+import { TickerStore } from "../../net/ws/TickerStore";
+import { Storage } from "../../platform/storage";
+import { AlphaCollectionController } from "./AlphaCollectionController";
+import { AlphaKlineController, type AlphaKlineDeps, alphaKlineRoute } from "./AlphaKlineController";
+import { AlphaKlineDataController, type AlphaKlineFeed } from "./AlphaKlineDataController";
+
+withAppServices();
+beforeAll(() => Storage.init({ indexedDB: null }));
+
+const token = (tokenId: string, over: Record<string, unknown> = {}) =>
+  AlphaCoinEntity.fromJson({
+    tokenId,
+    symbol: tokenId.split(":")[1],
+    chainName: tokenId.split(":")[0],
+    midPrice: "9.5",
+    priceChangePercent24h: "1.5",
+    marketCap: "5700000000",
+    liquidityUsd: "228000000",
+    volume24hUsd: "1234567",
+    ...over,
+  });
+
+const UNI = () => token("ETH:UNI", { contractAddress: "0x1f9840a85d5af5bf1d1762f925bdaddc4201f984" });
+const BSC_PEPE = () => token("BSC:PEPE", { wsTokenId: "bsc_pepe", midPrice: "0.00000123" });
+const ETH_PEPE = () => token("ETH:PEPE", { midPrice: "0.0000121" });
+
+const MINUTE = 60_000;
+const START = Date.UTC(2026, 2, 2, 8);
+const candles = (count: number, endMs: number): AlphaCandle[] =>
+  Array.from({ length: count }, (_, i) => ({
+    time: endMs - (count - i) * MINUTE,
+    open: "1.0",
+    high: "1.2",
+    low: "0.9",
+    close: "1.1",
+    volume: "10",
+  }));
+
+interface Setup {
+  /** The market's listed tokens. */
+  listed?: AlphaCoinEntity[];
+  /** Every token (an error: the request fails). */
+  all?: AlphaCoinEntity[] | Error;
+  /** The service's token by id (absent: the listed or every token of that id). */
+  serviceToken?: (id: string) => Promise<AlphaCoinEntity | null>;
+  user?: string;
+  refuse?: Error;
+}
+
+function setup(given: Setup = {}) {
+  const listed = given.listed ?? [];
+  const calls = { tokens: 0, token: [] as string[], trade: [] as string[] };
+  const history: { tokenId: string; code: string; endIdx?: number }[] = [];
+  const held = new Set<string>();
+  const feed: AlphaKlineFeed = {
+    klines: async (tokenId, code, endIdx) => {
+      history.push({ tokenId, code, endIdx });
+      return candles(120, endIdx ?? START);
+    },
+    listen: (channel) => {
+      held.add(channel);
+      return () => held.delete(channel);
+    },
+  };
+  const data = new AlphaKlineDataController(feed, KLineInterval.m15, {
+    chartFactory: fakeChartFactory().factory,
+    isDark: () => false,
+  });
+  const said: string[] = [];
+  const favourites = new AlphaCollectionController({
+    userId: () => given.user ?? "",
+    serverList: async () => [],
+    setOnServer: async () => {
+      if (given.refuse) throw given.refuse;
+    },
+    read: () => undefined,
+    write: () => undefined,
+    done: (text) => said.push(`+${text}`),
+    failed: (text) => said.push(`-${text}`),
+  });
+  const tickers = new TickerStore<AlphaTickerFrame>("test");
+  const tickerChannels: string[][] = [];
+  const everyToken = () => (Array.isArray(given.all) ? given.all : listed);
+  const deps: AlphaKlineDeps = {
+    listed: (id) => listed.find((t) => t.matchesIdentifier(id)) ?? null,
+    tokens: async () => {
+      calls.tokens++;
+      if (given.all instanceof Error) throw given.all;
+      return given.all ?? [];
+    },
+    token: (id) => {
+      calls.token.push(id);
+      if (given.serviceToken) return given.serviceToken(id);
+      const known = everyToken().find((t) => t.tokenId === id);
+      return Promise.resolve(known ? token(id, { wsTokenId: known.wsTokenId }) : null);
+    },
+    socket: () => ({
+      alphaTickers: tickers,
+      holdTickers: (channels) => {
+        tickerChannels.push([...channels]);
+        return () => undefined;
+      },
+    }),
+    favorites: () => favourites,
+    trade: () => ({ changeCoin: async (id: string) => void calls.trade.push(id) }),
+  };
+  const c = new AlphaKlineController(data, deps);
+  c.start();
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  return { c, data, calls, history, held, said, favourites, tickers, tickerChannels, settle };
+}
+
+/** A promise answered later, by the test. */
+function later<T>() {
+  let answer: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    answer = done;
+  });
+  return { promise, answer };
+}
+
+describe("the chart's route", () => {
+  it.each([
+    [{}, {}, { coin: "SOL", tokenId: "", wsTokenId: "" }],
+    [{ coin: " PEPE " }, {}, { coin: "PEPE", tokenId: "", wsTokenId: "" }],
+    [{ tokenId: "ETH:UNI" }, {}, { coin: "", tokenId: "ETH:UNI", wsTokenId: "" }],
+    [{ coin: "", tokenId: " " }, {}, { coin: "SOL", tokenId: "", wsTokenId: "" }],
+    [null, { tokenId: "BSC:PEPE" }, { coin: "", tokenId: "BSC:PEPE", wsTokenId: "" }],
+    [
+      { coin: "PEPE", tokenId: "BSC:PEPE", wsTokenId: "bsc_pepe" },
+      {},
+      { coin: "PEPE", tokenId: "BSC:PEPE", wsTokenId: "bsc_pepe" },
+    ],
+    [{ coin: 5, tokenId: {} }, {}, { coin: "5", tokenId: "", wsTokenId: "" }],
+  ])("arguments %j (parameters %j) name %j", (args, parameters, route) =>
+    expect(alphaKlineRoute(args, parameters)).toEqual(route),
+  );
+});
+
+describe("the chart's token", () => {
+  const address = "0x1f9840a85d5af5bf1d1762f925bdaddc4201f984";
+  it.each([
+    [
+      "no arguments: the default symbol, found nowhere",
+      {},
+      { all: [UNI(), BSC_PEPE()] },
+      ["SOL", null, 1, []],
+    ],
+    ["a symbol the market lists", { coin: "uni" }, { listed: [UNI()] }, ["UNI", "ETH:UNI", 0, ["ETH:UNI"]]],
+    [
+      "a symbol it does not list: the first of every token",
+      { coin: "PEPE" },
+      { all: [UNI(), BSC_PEPE(), ETH_PEPE()] },
+      ["PEPE", "BSC:PEPE", 1, ["BSC:PEPE"]],
+    ],
+    [
+      "a token id in another case, whatever the symbol",
+      { tokenId: "eth:pepe", coin: "uni" },
+      { listed: [UNI(), BSC_PEPE(), ETH_PEPE()] },
+      ["PEPE", "ETH:PEPE", 0, ["ETH:PEPE"]],
+    ],
+    [
+      "a contract address",
+      { coin: address.toUpperCase() },
+      { all: [BSC_PEPE(), UNI()] },
+      ["UNI", "ETH:UNI", 1, ["ETH:UNI"]],
+    ],
+    [
+      "a token id the market has not listed yet: the service's token",
+      { tokenId: "ETH:UNI" },
+      { all: [UNI()] },
+      ["UNI", "ETH:UNI", 0, ["ETH:UNI"]],
+    ],
+    ["a symbol found nowhere", { coin: "NOPE" }, { all: [UNI()] }, ["NOPE", null, 1, []]],
+    ["a token list that fails", { coin: "UNI" }, { all: new Error("down") }, ["UNI", null, 1, []]],
+    [
+      "a token id the service does not know",
+      { tokenId: "ETH:GONE" },
+      { serviceToken: async (): Promise<AlphaCoinEntity | null> => null },
+      ["ETH:GONE", null, 0, ["ETH:GONE"]],
+    ],
+    [
+      "a token id whose service call fails",
+      { tokenId: "ETH:UNI" },
+      {
+        serviceToken: (): Promise<AlphaCoinEntity | null> =>
+          Promise.reject(new AlphaBusinessError("TOKEN_NOT_FOUND", "gone")),
+      },
+      ["ETH:UNI", null, 0, ["ETH:UNI"]],
+    ],
+  ] as const)("%s", async (_, args, given, [symbol, shown, listAsked, tokenAsked]) => {
+    const { c, data, calls, held, history, settle } = setup(given as Setup);
+    await c.open(alphaKlineRoute(args));
+    await settle();
+    expect([c.symbol.value, c.coin.value?.tokenId ?? null]).toEqual([symbol, shown]);
+    expect([calls.tokens, calls.token]).toEqual([listAsked, tokenAsked]);
+    if (shown === null) {
+      // Nothing to chart: no figures, no history, no channel.
+      expect([c.price.value, c.marketCap.value, data.tokenId, history, [...held]]).toEqual([
+        null,
+        null,
+        "",
+        [],
+        [],
+      ]);
+      return;
+    }
+    expect([c.price.value, c.change.value, c.turnover.value]).toEqual([
+      c.coin.value?.latestPrice,
+      "1.5",
+      "1234567",
+    ]);
+    expect(data.tokenId).toBe(shown);
+    expect(history.map((h) => [h.tokenId, h.code, h.endIdx])).toEqual([[shown, "15m", undefined]]);
+    expect([...held]).toEqual([`alpha.market.${c.coin.value?.wsTokenId || shown}.kline.15m`]);
+    c.dispose();
+  });
+
+  it("keeps only the latest of quick switches, and the trade page follows each", async () => {
+    const answers = new Map<string, ReturnType<typeof later<AlphaCoinEntity | null>>>();
+    const { c, data, calls, settle } = setup({
+      listed: [UNI()],
+      serviceToken: (id) => {
+        const answer = later<AlphaCoinEntity | null>();
+        answers.set(id, answer);
+        return answer.promise;
+      },
+    });
+    void c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
+    answers.get("ETH:UNI")?.answer(UNI());
+    await settle();
+    // The same token in another case is no switch.
+    c.switchCoin(token("eth:uni"));
+    expect(calls.token).toEqual(["ETH:UNI"]);
+    c.switchCoin(BSC_PEPE());
+    c.switchCoin(ETH_PEPE());
+    answers.get("ETH:PEPE")?.answer(token("ETH:PEPE", { midPrice: "0.0000122" }));
+    await settle();
+    answers.get("BSC:PEPE")?.answer(token("BSC:PEPE", { midPrice: "0.00000999" }));
+    await settle();
+    expect([c.coin.value?.tokenId, c.price.value, data.tokenId]).toEqual([
+      "ETH:PEPE",
+      "0.0000122",
+      "ETH:PEPE",
+    ]);
+    expect(calls.trade).toEqual(["BSC:PEPE", "ETH:PEPE"]);
+    c.dispose();
+  });
+
+  it("takes the shown token's socket tickers into the figures, not another token's", async () => {
+    const { c, tickers, tickerChannels, settle } = setup({ listed: [UNI(), BSC_PEPE()] });
+    await c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
+    await settle();
+    expect(tickerChannels.at(-1)).toEqual(["alpha.market.ETH:UNI.ticker"]);
+    tickers.putLive("BSC:PEPE", { tokenId: "BSC:PEPE", midPrice: "0.00000777" });
+    tickers.putLive("ETH:UNI", { tokenId: "ETH:UNI", midPrice: "10.25", volume24hUsd: "2000000" });
+    await settle();
+    expect([c.price.value, c.turnover.value, c.change.value]).toEqual(["10.25", "2000000", "1.5"]);
+    c.dispose();
+  });
+});
+
+describe("the chart's period", () => {
+  it("a new period reloads the history and moves the candle channel; the same one changes nothing", async () => {
+    const { c, data, history, held, settle } = setup({ listed: [BSC_PEPE()] });
+    await c.open(alphaKlineRoute({ coin: "PEPE" }));
+    await settle();
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    expect([...held]).toEqual(["alpha.market.bsc_pepe.kline.15m"]);
+    c.choosePeriod(KLineInterval.h1);
+    await settle();
+    expect([...held]).toEqual(["alpha.market.bsc_pepe.kline.1h"]);
+    expect(history.at(-1)).toEqual({ tokenId: "BSC:PEPE", code: "1h", endIdx: undefined });
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    const asked = history.length;
+    c.choosePeriod(KLineInterval.h1);
+    await settle();
+    expect([history.length, c.interval]).toEqual([asked, KLineInterval.h1]);
+    c.dispose();
+  });
+
+  it("landscape and back keep the candles, the period and the channel, and ask for nothing", async () => {
+    const { c, data, history, held, settle } = setup({ listed: [UNI()] });
+    await c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
+    c.choosePeriod(KLineInterval.h1);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    await data.fetchHistoryData();
+    const before = { maps: data.candleMaps, newest: data.candleMaps?.at(-1), asked: history.length };
+    expect(before.maps).toHaveLength(240);
+    c.setLandscape(true);
+    await settle();
+    expect(c.landscape.value).toBe(true);
+    c.setLandscape(false);
+    await settle();
+    expect(data.candleMaps).toBe(before.maps);
+    expect([data.candleMaps?.at(-1), history.length, c.interval, [...held]]).toEqual([
+      before.newest,
+      before.asked,
+      KLineInterval.h1,
+      ["alpha.market.ETH:UNI.kline.1h"],
+    ]);
+    c.dispose();
+  });
+});
+
+describe("the chart's star", () => {
+  it.each([
+    ["a token not known yet", null, {}, [false, false, []]],
+    ["a guest's token", UNI, {}, [true, true, [`+${tr("spot_ex_text30")}`]]],
+    [
+      "a user's token the server refuses",
+      UNI,
+      { user: "10001", refuse: new AlphaBusinessError("BUSY", "稍后再试") },
+      [false, false, ["-稍后再试"]],
+    ],
+  ] as const)("%s", async (_, shown, given, [took, starred, said]) => {
+    const s = setup({ listed: [UNI()], ...(given as Setup) });
+    await s.favourites.sync();
+    if (shown) await s.c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
+    expect(await s.c.toggleFavorite()).toBe(took);
+    expect(s.c.isFavorite).toBe(starred);
+    expect(s.said).toEqual(said);
+    s.c.dispose();
+  });
+});
