@@ -88,9 +88,12 @@ export class AlphaKlineController extends Controller {
     const listed = AlphaMarketController.instance.row(id)?.coin ?? null;
     if (listed) this.show(listed);
     try {
-      const { token, ticker } = await AlphaApi.instance.tradeInit(id);
+      const token = await AlphaApi.instance.tradeInit(id);
       if (attempt !== this.opened || this.isClosed) return;
-      token.applyTickerUpdate(ticker);
+      if (!token) {
+        if (!listed) this.failed.value = true;
+        return;
+      }
       if (listed?.logoUrl && !token.logoUrl) token.logoUrl = listed.logoUrl;
       this.show(token);
     } catch {
