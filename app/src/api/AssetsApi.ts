@@ -136,11 +136,6 @@ export class AssetsApi extends BaseApiService {
   getLeverTransferList(body: Json): Reply<AssetLeverTransferRecordEntity> {
     return this.post("lever/finance/transfer/list", body, entity(AssetLeverTransferRecordEntity.fromJson));
   }
-
-  /** The on-chain service's transfer, in its own envelope (code "0"). */
-  alphaTransfer(body: Json): Reply<unknown> {
-    return this.post("/alpha-api/alpha/transfer", body, rawData);
-  }
 }
 
 /** The futures host's account reads the futures account tab makes. */

@@ -175,6 +175,9 @@ const MESSAGES: Record<string, string> = {
   SLIPPAGE_EXCEEDED: "成交价格超出滑点范围，订单已取消",
   DROPPED: "交易未被链上确认，订单已取消",
   PARAM_INVALID: "参数错误",
+  AMOUNT_INVALID: "划转数量无效",
+  AMOUNT_PRECISION: "USDT 最多支持 6 位小数",
+  UID_MISMATCH: "用户身份不匹配",
 };
 const MESSAGES_EN: Record<string, string> = {
   QUOTE_NOT_FOUND: "Quote not found",
@@ -189,6 +192,9 @@ const MESSAGES_EN: Record<string, string> = {
   DROPPED: "The transaction was not confirmed on chain, the order was cancelled",
   PARAM_INVALID: "Invalid parameter",
   TOKEN_NOT_FOUND: "Token not found",
+  AMOUNT_INVALID: "Invalid transfer amount",
+  AMOUNT_PRECISION: "USDT takes at most 6 decimal places",
+  UID_MISMATCH: "The user does not match the session",
 };
 export const messageOf = (code: string) => MESSAGES[code] ?? code;
 

@@ -249,59 +249,116 @@ describe("orders", () => {
 
 describe("transfers into the on-chain account", () => {
   type TransferReply = { succ: boolean; code: string; msg: string; data: { transferId?: string } | null };
-  const send = async (amount: string, key: string, direction = "IN") =>
+  const post = async (payload: Record<string, unknown>, headers: Record<string, string> = {}) =>
     (
       await app.inject({
         method: "POST",
         url: `${API}/transfer`,
-        headers: { host: host("appapi"), "exchange-token": token },
-        payload: { direction, assetSymbol: "USDT", amount, idempotencyKey: key },
+        headers: { host: host("appapi"), "exchange-token": token, ...headers },
+        payload,
       })
     ).json() as TransferReply;
+  const send = async (amount: string, key: string, direction = "IN") =>
+    post({ direction, assetSymbol: "USDT", amount, idempotencyKey: key });
   const fundsBills = () =>
     app.ledger.repo.bills("10001", "ASSET").filter((b) => b.type === "TRANSFER" && b.memo === "ALPHA");
 
   it("moves USDT once per key in the service's envelope, answers a repeat with the first reply, and refuses the key for another body", async () => {
     await start("0");
     await control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "100" } } });
-    const first = await send("40", "t-1");
-    expect(first).toMatchObject({ succ: true, code: "0", data: { direction: "IN", amount: "40" } });
-    const again = await send("40.0", "t-1");
-    expect(again.data).toEqual(first.data);
-    expect((await user()).usdt).toBe("40");
+    const first = await send("40.123456", "t-1");
+    expect(first).toMatchObject({ succ: true, code: "0", data: { direction: "IN", amount: "40.123456" } });
+    const again = await send("40.1234560", "t-1");
+    expect(again).toEqual(first);
+    expect((await user()).usdt).toBe("40.123456");
     for (const [amount, direction] of [
       ["41", "IN"],
-      ["40", "OUT"],
+      ["40.123456", "OUT"],
     ] as const)
-      expect(await send(amount, "t-1", direction)).toMatchObject({ succ: false, code: "110011", data: null });
+      expect(await send(amount, "t-1", direction)).toMatchObject({
+        succ: false,
+        code: "IDEMPOTENCY_CONFLICT",
+        data: null,
+      });
     await send("15", "t-2", "OUT");
     await send("15", "t-2", "OUT");
-    expect((await user()).usdt).toBe("25");
-    expect((await call("GET", "assets")).data).toMatchObject({ totalUsdtValue: "25", usdtAvailable: "25" });
-    // One bill on each side per transfer, none for the repeats or the refusals.
+    expect((await user()).usdt).toBe("25.123456");
+    expect((await call("GET", "assets")).data).toMatchObject({
+      totalUsdtValue: "25.123456",
+      usdtAvailable: "25.123456",
+    });
+    // One bill on each side per transfer, one history row, none for the repeats or the refusals.
     const onchain = (await user()).entries.filter((e) => e.type.startsWith("TRANSFER"));
     expect(onchain.map((e) => [e.type, e.amount])).toEqual([
       ["TRANSFER_OUT", "-15"],
-      ["TRANSFER_IN", "40"],
+      ["TRANSFER_IN", "40.123456"],
     ]);
-    expect(fundsBills().map((b) => b.amount)).toEqual(["15", "-40"]);
+    expect(fundsBills().map((b) => b.amount)).toEqual(["15", "-40.123456"]);
+    const history = await app.inject({
+      method: "POST",
+      url: "/record/transfer_history",
+      headers: { host: host("appapi"), "exchange-token": token },
+      payload: { coinSymbol: "USDT" },
+    });
+    expect((envelope(history).data as { total: number }).total).toBe(2);
   });
 
-  it("refuses in the service's envelope: too little to move, a bad amount or direction; nothing moves", async () => {
-    await start("10");
-    for (const [body, code] of [
-      [{ direction: "OUT", amount: "11", key: "r-1" }, "110003"],
-      [{ direction: "IN", amount: "1", key: "r-2" }, "110003"],
-      [{ direction: "IN", amount: "-1", key: "r-3" }, "200004"],
-      [{ direction: "SIDEWAYS", amount: "1", key: "r-4" }, "200004"],
+  // Each row: the body, the code, and its message in Chinese and in English.
+  it.each([
+    [
+      { direction: "OUT", amount: "11" },
+      "INSUFFICIENT_BALANCE",
+      "可用余额不足",
+      "Insufficient available balance",
+    ],
+    [
+      { direction: "IN", amount: "1" },
+      "INSUFFICIENT_BALANCE",
+      "可用余额不足",
+      "Insufficient available balance",
+    ],
+    [{ direction: "OUT", amount: "-1" }, "AMOUNT_INVALID", "划转数量无效", "Invalid transfer amount"],
+    [{ direction: "OUT", amount: "0" }, "AMOUNT_INVALID", "划转数量无效", "Invalid transfer amount"],
+    [{ direction: "OUT", amount: "1e3" }, "AMOUNT_INVALID", "划转数量无效", "Invalid transfer amount"],
+    [
+      { direction: "OUT", amount: 0.5 },
+      "INSUFFICIENT_BALANCE",
+      "可用余额不足",
+      "Insufficient available balance",
+    ],
+    [
+      { direction: "OUT", amount: "1.0000001" },
+      "AMOUNT_PRECISION",
+      "USDT 最多支持 6 位小数",
+      "USDT takes at most 6 decimal places",
+    ],
+    [{ direction: "SIDEWAYS", amount: "1" }, "PARAM_INVALID", "参数错误", "Invalid parameter"],
+    [{ direction: "OUT", amount: "1", assetSymbol: "BTC" }, "PARAM_INVALID", "参数错误", "Invalid parameter"],
+    [{ direction: "OUT", amount: "1", idempotencyKey: "" }, "PARAM_INVALID", "参数错误", "Invalid parameter"],
+  ])("refuses %j as %s in the request's language; nothing moves", async (body, code, zh, en) => {
+    await start("0.4");
+    for (const [language, msg] of [
+      ["zh_CN", zh],
+      ["en_US", en],
     ] as const)
-      expect(await send(body.amount, body.key, body.direction)).toMatchObject({
-        succ: false,
-        code,
-        data: null,
-      });
-    expect((await user()).usdt).toBe("10");
+      expect(
+        await post(
+          { assetSymbol: "USDT", idempotencyKey: `r-${language}`, ...body },
+          { "exchange-language": language },
+        ),
+      ).toEqual({ succ: false, code, msg, data: null });
+    expect((await user()).usdt).toBe("0.4");
     expect((await user()).entries).toEqual([]);
+  });
+
+  it("refuses a transfer whose X-Uid is not the session's user, and one without a session", async () => {
+    await start("10");
+    const body = { direction: "OUT", assetSymbol: "USDT", amount: "1", idempotencyKey: "u-1" };
+    expect(await post(body, { "X-Uid": "10002" })).toMatchObject({ succ: false, code: "UID_MISMATCH" });
+    expect(await post(body, { "exchange-token": "" })).toMatchObject({ code: "10002" });
+    expect((await user()).usdt).toBe("10");
+    expect(await post(body, { "X-Uid": "10001" })).toMatchObject({ succ: true, code: "0" });
+    expect((await user()).usdt).toBe("9");
   });
 });
 

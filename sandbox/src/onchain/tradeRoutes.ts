@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { entryTypeText, localized, type OrderDoc, TradeRefusal } from "./OnchainTrading";
+import { dec } from "../decimal/Decimal";
+import { type LedgerRefusal, LedgerRefusalError } from "../ledger/codes";
+import { TransferDesk } from "../ledger/TransferDesk";
+import { entryTypeText, localized, messageOf, type OrderDoc, TradeRefusal } from "./OnchainTrading";
 import { orderJson, quoteJson, refusal, succ } from "./wire";
 
 const BASE = "/alpha-api/alpha";
@@ -127,6 +130,44 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       return placed(order);
     } catch (error) {
       return refused(request, error);
+    }
+  });
+
+  // USDT between the funds and the on-chain account under the client's key: the first request with
+  // a key moves the money, a repeat gets that reply and moves nothing. Refusals in the service's
+  // codes and the request's language; nothing moves on any of them.
+  const desk = new TransferDesk(app.ledger, app.futures, () => app.clock.now());
+  const TRANSFER_CODES: Partial<Record<LedgerRefusal, string>> = {
+    BALANCE: "INSUFFICIENT_BALANCE",
+    PRECISION: "AMOUNT_PRECISION",
+    KEY_REUSED: "IDEMPOTENCY_CONFLICT",
+  };
+  const refuse = (request: FastifyRequest, code: string) =>
+    refusal(code, localized(code, messageOf(code), english(request)));
+  app.post<{ Body: Body }>(`${BASE}/transfer`, guarded, async (request) => {
+    const b = request.body ?? {};
+    const uid = request.headers["x-uid"];
+    if (typeof uid === "string" && uid !== "" && uid !== userOf(request))
+      return refuse(request, "UID_MISMATCH");
+    const direction = textOf(b.direction).toUpperCase();
+    const key = textOf(b.idempotencyKey);
+    if (
+      (direction !== "IN" && direction !== "OUT") ||
+      textOf(b.assetSymbol).toUpperCase() !== "USDT" ||
+      key === "" ||
+      key.length > 80
+    )
+      return refuse(request, "PARAM_INVALID");
+    const amount = textOf(b.amount);
+    if (!/^\d{1,20}(\.\d{1,20})?$/.test(amount) || dec(amount).sign <= 0)
+      return refuse(request, "AMOUNT_INVALID");
+    try {
+      app.spot.sweep();
+      app.futures.sweep();
+      return succ(desk.onchain(userOf(request), direction, amount, key).reply);
+    } catch (error) {
+      if (!(error instanceof LedgerRefusalError)) throw error;
+      return refuse(request, TRANSFER_CODES[error.refusal] ?? "PARAM_INVALID");
     }
   });
 

@@ -171,3 +171,41 @@ describe("an order submission", () => {
     ],
   ])("reads %s", async (_case, body, result) => expect(await submit(body)).toMatchObject(result));
 });
+
+describe("a transfer", () => {
+  const send = async (body: unknown) => {
+    const server = fakeServer({ body });
+    const api = apiAnswering(body, server);
+    const outcome = await api.transfer("IN", "0.000001", "transfer-k1").then(
+      () => "accepted",
+      (e: unknown) => e,
+    );
+    return { outcome, server };
+  };
+
+  it("posts the exact amount under the caller's key and resolves on a good envelope", async () => {
+    const { outcome, server } = await send({ succ: true, code: "0", data: { transferId: "7" } });
+    expect(outcome).toBe("accepted");
+    expect(server.calls[0]?.url).toMatch(/\/alpha-api\/alpha\/transfer$/);
+    expect(JSON.parse(String(server.calls[0]?.init.body))).toEqual({
+      direction: "IN",
+      assetSymbol: "USDT",
+      amount: "0.000001",
+      idempotencyKey: "transfer-k1",
+    });
+  });
+
+  it.each([
+    [{ succ: false, code: "0", msg: "划转暂停" }, "0", "划转暂停"],
+    [
+      { succ: false, code: "INSUFFICIENT_BALANCE", msg: "可用余额不足" },
+      "INSUFFICIENT_BALANCE",
+      "可用余额不足",
+    ],
+    [{ code: "200", msg: "success" }, "200", "success"],
+  ])("refuses %j with its code and message", async (body, code, msg) => {
+    const { outcome } = await send(body);
+    expect(outcome).toBeInstanceOf(AlphaBusinessError);
+    expect(outcome).toMatchObject({ code, message: msg });
+  });
+});

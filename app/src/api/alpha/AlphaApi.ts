@@ -155,9 +155,11 @@ export class AlphaApi extends BaseApiService {
     return AlphaCoinEntity.fromJson(mapOf(data));
   }
 
-  async tradeInit(tokenId: string): Promise<{ token: AlphaCoinEntity; ticker: Json }> {
-    const data = mapOf(await this.call("GET", "trade/init", { tokenId, intervalCode: "1m", limit: 1 }));
-    return { token: AlphaCoinEntity.fromJson(mapOf(data.token)), ticker: mapOf(data.ticker) };
+  /** The token to trade, its ticker under its own figures; null when the answer holds neither. */
+  async tradeInit(tokenId: string): Promise<AlphaCoinEntity | null> {
+    return AlphaCoinEntity.fromTradeInit(
+      await this.call("GET", "trade/init", { tokenId, intervalCode: "1m", limit: 1 }),
+    );
   }
 
   async klines(tokenId: string, intervalCode: string, endIdx?: number): Promise<AlphaCandle[]> {
@@ -187,6 +189,19 @@ export class AlphaApi extends BaseApiService {
     const assets = AlphaParse.asMapList(data);
     const { totalUsdtValue, usdtAvailable } = overviewFromAssets(assets.map(holdingFromJson));
     return { totalUsdtValue, usdtAvailable, assets };
+  }
+
+  /**
+   * Moves USDT between the funds and the on-chain account under the caller's key; resolves once the
+   * service took it, rejects with its refusal (`AlphaBusinessError`) or the transport's error.
+   */
+  async transfer(direction: "IN" | "OUT", amount: string, idempotencyKey: string): Promise<void> {
+    await this.call("POST", "transfer", undefined, {
+      direction,
+      assetSymbol: "USDT",
+      amount,
+      idempotencyKey,
+    });
   }
 
   async quote(body: Json): Promise<Json> {

@@ -1,7 +1,8 @@
-// The on-chain trading service's transfer of USDT against the funds account. The amount goes as
-// its exact decimal text; the idempotency key is the caller's, one per attempt, so two equal
-// transfers are two transfers and only a retry of the same attempt repeats its key.
-import { AssetsApi } from "../AssetsApi";
+// The on-chain trading service's transfer of USDT against the funds account, through the on-chain
+// client and its envelope. The amount goes as its exact decimal text; the idempotency key is the
+// caller's, one per attempt, so two equal transfers are two transfers and only a retry of the same
+// attempt repeats its key.
+import { AlphaApi } from "./AlphaApi";
 
 export type AlphaDirection = "IN" | "OUT";
 
@@ -11,15 +12,11 @@ export function newIdempotencyKey(): string {
 }
 
 export const AlphaRemoteDataSource = {
-  /** True when the service accepted the transfer; rejects on a transport error or a refusal code. */
-  async transfer(direction: AlphaDirection, amount: string, idempotencyKey: string): Promise<boolean> {
-    const reply = await AssetsApi.instance.alphaTransfer({
-      direction,
-      assetSymbol: "USDT",
-      amount,
-      idempotencyKey,
-    });
-    const code = reply.codeText;
-    return code === "200" || code === "0";
+  /**
+   * Resolves once the service accepted the transfer; rejects with `AlphaBusinessError` (its code
+   * and message) when it refused, or with the transport's error when no verdict came back.
+   */
+  async transfer(direction: AlphaDirection, amount: string, idempotencyKey: string): Promise<void> {
+    await AlphaApi.instance.transfer(direction, amount, idempotencyKey);
   },
 };

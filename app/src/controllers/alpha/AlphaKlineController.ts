@@ -80,11 +80,7 @@ function listedToken(identifier: string): AlphaCoinEntity | null {
 const defaultDeps: AlphaKlineDeps = {
   listed: listedToken,
   tokens: () => AlphaApi.instance.tickers(),
-  token: async (tokenId) => {
-    const { token, ticker } = await AlphaApi.instance.tradeInit(tokenId);
-    token.applyTickerUpdate(ticker);
-    return token;
-  },
+  token: (tokenId) => AlphaApi.instance.tradeInit(tokenId),
   socket: () => AlphaWSService.instance,
   favorites: () => AlphaCollectionController.instance,
   trade: () => {

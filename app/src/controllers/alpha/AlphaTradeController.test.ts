@@ -5,6 +5,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaTickerSubscription } from "./AlphaAssetsController";
+import { AlphaMarketController } from "./AlphaMarketController";
 import { AlphaTradeController, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
 
 type Json = Record<string, unknown>;
@@ -183,16 +184,25 @@ describe("submission", () => {
 
   it.each([
     [
-      "an expired quote",
+      "an expired quote re-quotes",
       { pass: false, failCode: "QUOTE_EXPIRED", failMessage: "" },
+      1,
+      "The quote has expired, please get a new quote",
+    ],
+    // Only the exact code asks for a new quote; its words are found upper-cased.
+    [
+      "an expired quote in lower case does not re-quote",
+      { pass: false, failCode: "quote_expired", failMessage: " " },
+      0,
       "The quote has expired, please get a new quote",
     ],
     [
-      "a flag with nothing new to confirm",
+      "a flag with nothing new to confirm re-quotes",
       { pass: false, failCode: "CONFIRM_FLAG_REQUIRED", failMessage: "请确认" },
+      1,
       "请确认",
     ],
-  ])("%s re-quotes and shows the message", async (_name, reply, message) => {
+  ])("%s and shows the message", async (_name, reply, quotes, message) => {
     const { api, calls, replies } = fakeApi();
     const c = controllerWith(api);
     const { quoteFromJson } = await import("../../api/alpha/alphaTradeEntities");
@@ -201,7 +211,7 @@ describe("submission", () => {
     c.dialogs = { confirmRisk: async () => true };
     replies.precheck.push(reply);
     expect(await c.submitOrder()).toBeNull();
-    expect(calls.quote).toHaveLength(1);
+    expect(calls.quote).toHaveLength(quotes);
     expect(calls.submit).toHaveLength(0);
     expect(toasts).toEqual([message]);
     c.dispose();
@@ -300,6 +310,28 @@ describe("refusals in words", () => {
     expect(await c.submitFlashSell(position, q, sale)).toBeNull();
     expect(toasts).toEqual([tr("当前预估 Gas 已超过后台配置上限，本次交易不可继续。")]);
     expect(calls.submit).toEqual([]);
+    c.dispose();
+  });
+});
+
+describe("changing the token", () => {
+  const shib = AlphaCoinEntity.fromTradeInit({ token: { tokenId: "ETH:SHIB", symbol: "SHIB" } });
+  it.each([
+    ["shows the token the service answered", "BSC:PEPE", shib, "ETH:SHIB", []],
+    ["keeps the token shown when the answer has none", "BSC:PEPE", null, "BSC:PEPE", []],
+    ["says an unknown token is unknown when none is shown", null, null, null, [tr("alpha_token_unknown")]],
+  ])("%s", async (_name, shown, answer, after, told) => {
+    const { api } = fakeApi();
+    Object.assign(api, { tradeInit: vi.fn(async () => answer) });
+    vi.spyOn(AlphaMarketController, "instance", "get").mockReturnValue({
+      row: () => null,
+    } as unknown as AlphaMarketController);
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
+    const c = controllerWith(api);
+    if (shown === null) c.coin.value = null;
+    await c.changeCoin("ETH:SHIB");
+    expect(c.coin.value?.tokenId ?? null).toBe(after);
+    expect(toasts).toEqual(told);
     c.dispose();
   });
 });

@@ -238,9 +238,12 @@ export class AlphaTradeController extends Controller {
     this.resetInput();
     if (!listed) {
       try {
-        const { token } = await this.api.tradeInit(id);
-        // Only the last token asked for is shown.
-        if (!this.isClosed && this.wanted === id) this.coin.value = token;
+        const token = await this.api.tradeInit(id);
+        // Only the last token asked for is shown; an answer without the token says it is unknown.
+        if (!this.isClosed && this.wanted === id) {
+          if (token) this.coin.value = token;
+          else if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
+        }
       } catch {
         if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
       }
@@ -527,7 +530,9 @@ export class AlphaTradeController extends Controller {
       const flags = this.confirmFlags;
       const check = precheckFromJson(await this.api.precheck({ quoteId, confirmFlags: flags }));
       this.applyRefreshedQuote(check.refreshedQuote);
-      let code = check.failCode.toUpperCase();
+      // The code as received: only its exact "QUOTE_EXPIRED" asks for a new quote; the rest of the
+      // flow compares codes upper-cased.
+      let received = check.failCode;
       let message = check.failMessage;
       if (check.pass) {
         const result: AlphaSubmitResult = await this.api.submit("order/submit/v2", {
@@ -536,9 +541,10 @@ export class AlphaTradeController extends Controller {
           idempotencyKey: `order-${quoteId}`,
         });
         if (result.success) return result.orderId;
-        code = result.code.toUpperCase();
+        received = result.code;
         message = result.message;
       }
+      const code = received.toUpperCase();
       if (code === "CONFIRM_FLAG_REQUIRED") {
         const q = check.refreshedQuote ?? this.quote.value ?? q0;
         const before = this.confirmed.size;
@@ -549,7 +555,7 @@ export class AlphaTradeController extends Controller {
         await this.requestQuote();
         return null;
       }
-      if (code === "QUOTE_EXPIRED") await this.requestQuote();
+      if (received === "QUOTE_EXPIRED") await this.requestQuote();
       AppToast.show(AlphaFailMessages.orderFlow(code, message));
       return null;
     }

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
+import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AlphaRemoteDataSource } from "../../api/alpha/AlphaRemoteDataSource";
 import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
+import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { FuturesAccountEntity } from "../../models/asset/accountEntities";
@@ -179,30 +182,52 @@ describe("AssetsTransferController", () => {
     expect([c.fromType.value, c.toType.value]).toEqual([0, 1]);
   });
 
-  it("gives each on-chain transfer its own key and the exact amount; a retry keeps its key", async () => {
+  // Each row: what the service does with three taps of the same transfer, which taps share a key
+  // with the tap before, and the toasts shown.
+  it.each([
+    [
+      "a retry after no verdict keeps its key; the next transfer after a success has its own",
+      [new Error("Network error"), "ok", "ok"],
+      [true, false],
+      // The shared request-error step words a failure without a verdict.
+      [],
+    ],
+    [
+      "a refusal shows the service's message once and ends the attempt",
+      [new AlphaBusinessError("INSUFFICIENT_BALANCE", " 可用余额不足 "), "ok", "ok"],
+      [false, false],
+      ["可用余额不足"],
+    ],
+    [
+      "a refusal without a message says the transfer failed",
+      [new AlphaBusinessError("0", ""), new AlphaBusinessError("500", "  "), "ok"],
+      [false, false],
+      [tr("划转失败，请稍后重试"), tr("划转失败，请稍后重试")],
+    ],
+  ])("on-chain transfers: %s", async (_case, answers, sameKey, told) => {
     vi.spyOn(AlphaRequest, "requestAssetOverview").mockResolvedValue({
       usdtAvailable: "0",
       usdtAvailableN: 0,
       totalUsdtValue: "0",
     });
+    const toasts: string[] = [];
+    vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
     const { c } = await opened({ type: 10 });
     expect([c.coinName.value, c.precision]).toEqual(["USDT", 6]);
-    const answers = [false, true, true];
-    const send = vi
-      .spyOn(AlphaRemoteDataSource, "transfer")
-      .mockImplementation(async () => answers.shift() ?? true);
+    const replies = [...answers];
+    const send = vi.spyOn(AlphaRemoteDataSource, "transfer").mockImplementation(async () => {
+      const reply = replies.shift();
+      if (reply instanceof Error) throw reply;
+    });
+    const done = vi.fn();
+    c.onDone = done;
     vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
-    c.setAmount("0.1");
-    await c.transfer();
-    await c.transfer();
-    await c.transfer();
+    c.setAmount("0.000001");
+    for (let i = 0; i < 3; i++) await c.transfer();
+    expect(send.mock.calls.map((call) => [call[0], call[1]])).toEqual(Array(3).fill(["IN", "0.000001"]));
     const keys = send.mock.calls.map((call) => call[2]);
-    expect(send.mock.calls.map((call) => [call[0], call[1]])).toEqual([
-      ["IN", "0.1"],
-      ["IN", "0.1"],
-      ["IN", "0.1"],
-    ]);
-    expect(keys[0]).toBe(keys[1]);
-    expect(keys[2]).not.toBe(keys[1]);
+    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual(sameKey);
+    expect(done).toHaveBeenCalledTimes(answers.filter((a) => a === "ok").length);
+    expect(toasts.filter((t) => t !== tr("transfer_11"))).toEqual(told);
   });
 });

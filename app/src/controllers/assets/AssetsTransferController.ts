@@ -3,6 +3,7 @@
 // the chosen pair can move, turns a typed amount or a share into a checked amount, asks before trial
 // funds would be lost and sends one request, whose service depends on the pair.
 import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
+import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AlphaRemoteDataSource, newIdempotencyKey } from "../../api/alpha/AlphaRemoteDataSource";
 import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
@@ -710,19 +711,25 @@ export class AssetsTransferController extends BaseController {
     return ok;
   }
 
-  /** One key per attempt; a retry of the same direction and amount after a failure keeps it. */
+  /**
+   * One key per attempt. A failure without the service's verdict (no answer, a lost reply) may have
+   * moved the money, so the next tap with the same direction and amount is its retry and keeps the
+   * key; a refusal ends the attempt, and its message is shown once.
+   */
   private async sendAlpha(direction: "IN" | "OUT", amount: string): Promise<boolean> {
     const last = this.alphaAttempt;
     const key =
       last && last.direction === direction && last.amount === amount ? last.key : newIdempotencyKey();
     this.alphaAttempt = { direction, amount, key };
     try {
-      const ok = await AlphaRemoteDataSource.transfer(direction, amount, key);
-      if (ok) this.alphaAttempt = null;
-      else AppToast.show(tr("划转失败，请稍后重试"));
-      return ok;
+      await AlphaRemoteDataSource.transfer(direction, amount, key);
+      this.alphaAttempt = null;
+      return true;
     } catch (error) {
-      this.showRequestErrorToast(error);
+      if (error instanceof AlphaBusinessError) {
+        this.alphaAttempt = null;
+        AppToast.show(error.message.trim() || tr("划转失败，请稍后重试"));
+      } else this.showRequestErrorToast(error);
       return false;
     }
   }

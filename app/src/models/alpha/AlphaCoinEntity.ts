@@ -9,6 +9,8 @@ const { pick, asString: s, asInt, asBool, asNum, asNumOrZero } = AlphaParse;
 const text = (v: unknown): string | null =>
   typeof v === "string" ? v : v === undefined || v === null ? null : s(v);
 
+const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
 /** Ticker fields a socket or REST ticker may change, with the keys each is read from. */
 const TICKER_FIELDS = [
   ["midPriceDisplay", ["midPriceDisplay"]],
@@ -149,6 +151,22 @@ export class AlphaCoinEntity {
     c.sortOrder = asInt(json.sortOrder);
     c.favorite = asBool(json.favorite);
     return c;
+  }
+
+  /**
+   * The trade page's opening answer {token, ticker}: one token from both maps, the token's values
+   * winning where both have a key (its limits and names are the catalogue's; the ticker may be a
+   * beat older). Either map alone is enough; null when the answer holds neither.
+   */
+  static fromTradeInit(payload: unknown): AlphaCoinEntity | null {
+    if (!isMap(payload)) return null;
+    const { token, ticker } = payload;
+    if (!isMap(token) && !isMap(ticker)) return null;
+    const merged: Json = { ...(isMap(ticker) ? ticker : {}) };
+    // A null of the token's is no value (the readers skip it), so it does not hide the ticker's.
+    if (isMap(token))
+      for (const [k, v] of Object.entries(token)) if (v !== null && v !== undefined) merged[k] = v;
+    return AlphaCoinEntity.fromJson(merged);
   }
 
   get latestPriceN(): number {

@@ -88,6 +88,40 @@ describe("lenient readers", () => {
   });
 });
 
+describe("the trade page's opening answer", () => {
+  const ticker = { tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000012", priceChangePercent24h: "1.5" };
+  it.each([
+    [
+      "the token's figures over the ticker's, the ticker's where the token has none",
+      { token: { tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000011", minBuyAmount: "5" }, ticker },
+      { name: "PEPE", latestPrice: "0.0000011", changeRate: "1.5", minAmount: "5" },
+    ],
+    [
+      "a null of the token's leaves the ticker's",
+      { token: { symbol: "PEPE", midPrice: null }, ticker },
+      { name: "PEPE", latestPrice: "0.0000012" },
+    ],
+    [
+      "a ticker alone",
+      { token: null, ticker },
+      { tokenId: "BSC:PEPE", name: "PEPE", latestPrice: "0.0000012" },
+    ],
+    [
+      "a token alone",
+      { token: { tokenId: "ETH:SHIB", symbol: "SHIB" } },
+      { tokenId: "ETH:SHIB", name: "SHIB" },
+    ],
+  ])("decodes %s", (_case, payload, fields) => {
+    expect(AlphaCoinEntity.fromTradeInit(payload)).toMatchObject(fields);
+  });
+
+  it.each([
+    ["no map", ["BSC:PEPE"]],
+    ["neither map", { token: "BSC:PEPE", ticker: [] }],
+    ["nothing", null],
+  ])("is null for %s", (_case, payload) => expect(AlphaCoinEntity.fromTradeInit(payload)).toBeNull());
+});
+
 describe("price format", () => {
   it.each([
     ["0.001230", 5],

@@ -213,28 +213,6 @@ describe("transfers between own accounts", () => {
     expect(fundsOf(app, "USDT")).toBe("435");
   });
 
-  it("answers a repeated on-chain key with the first reply and moves once; a fresh key moves again", async () => {
-    const { app, token, ledger } = await seeded();
-    const ask = { direction: "IN", assetSymbol: "USDT", amount: "12.345678", idempotencyKey: "k-1" };
-    const first = await post(app, "/alpha-api/alpha/transfer", token, ask);
-    const again = await post(app, "/alpha-api/alpha/transfer", token, ask);
-    // The on-chain service's own envelope: {succ, code as text}.
-    expect(first).toMatchObject({ succ: true, code: "0" });
-    expect(again).toEqual(first);
-    expect(ledger.repo.balances("10001", "onchain").USDT).toBe("12.345678");
-    await post(app, "/alpha-api/alpha/transfer", token, { ...ask, idempotencyKey: "k-2" });
-    expect(ledger.repo.balances("10001", "onchain").USDT).toBe("24.691356");
-    const refused = await post(app, "/alpha-api/alpha/transfer", token, {
-      ...ask,
-      amount: "1.1234567",
-      idempotencyKey: "k-3",
-    });
-    expect(refused).toMatchObject({ succ: false, code: "110006" });
-    const history = (await post(app, "/record/transfer_history", token, { toAccountType: "ALPHA" }))
-      .data as Json;
-    expect(history.total).toBe(2);
-  });
-
   it("ends the trial funds left when money leaves futures, with a trial bill", async () => {
     const { app, token, ledger } = await seeded();
     await control(app, "ledger/trial-fees", {

@@ -4,7 +4,7 @@ import { LedgerRefusalError } from "../../ledger/codes";
 import { isEnglish } from "../../ledger/flowTypes";
 import type { TransferAccount } from "../../ledger/Ledger";
 import { TransferDesk } from "../../ledger/TransferDesk";
-import { ok, ReplyError } from "../../reply/envelope";
+import { ok } from "../../reply/envelope";
 import { signedBody } from "../wireSchemas";
 
 const member = {
@@ -34,8 +34,8 @@ const RECORD_ACCOUNTS = new Set(["ALL", "FUNDING", "SPOT", "FUTURES", "ALPHA"]);
 /**
  * Transfers between the user's own accounts, each service with its own wire form: the spot
  * service moves spot against funds and futures, the futures service funds against futures, the
- * C2C and margin services their account against funds ("1" funds, "2" theirs), the on-chain
- * service its USDT against funds in its own envelope. Also the transfer records.
+ * C2C and margin services their account against funds ("1" funds, "2" theirs). Also the transfer
+ * records (the on-chain service's own transfer is in `onchain/tradeRoutes.ts`).
  */
 const transfers: FastifyPluginAsync = async (app) => {
   const desk = new TransferDesk(app.ledger, app.futures, () => app.clock.now());
@@ -130,37 +130,6 @@ const transfers: FastifyPluginAsync = async (app) => {
     });
     return ok({ totalBalance: total.cut(8).toString(), totalBalanceSymbol: "USDT", allCoinMap });
   });
-
-  // The on-chain service: its own envelope ({succ, code "0", msg, data}), a repeated key gets the first reply.
-  app.post<{ Body: Body }>(
-    "/alpha-api/alpha/transfer",
-    {
-      preHandler: app.requireSession,
-      schema: { body: body("direction", "assetSymbol", "amount", "idempotencyKey") },
-    },
-    async (request, reply) => {
-      const b = request.body ?? {};
-      const key = textOf(b.idempotencyKey);
-      try {
-        if (key === "" || textOf(b.assetSymbol).toUpperCase() !== "USDT")
-          throw new LedgerRefusalError("BAD_PARAMETER");
-        const moved = moving(request, () =>
-          desk.onchain(userOf(request), textOf(b.direction), textOf(b.amount), key),
-        );
-        return { succ: true, code: "0", msg: "success", data: moved.reply };
-      } catch (error) {
-        const refusal =
-          error instanceof LedgerRefusalError
-            ? error.reply(languageOf(request))
-            : error instanceof ReplyError
-              ? error
-              : null;
-        if (!refusal) throw error;
-        reply.status(200);
-        return { succ: false, code: String(refusal.envelope.code), msg: refusal.envelope.msg, data: null };
-      }
-    },
-  );
 
   app.post<{ Body: Body }>(
     "/record/transfer_history",

@@ -1,0 +1,125 @@
+import type { Locator, Page, TestInfo } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+import { ledger, openAssets } from "../support/assetsJourneys";
+
+const PATH = "/alpha-api/alpha/transfer";
+
+type Moves = {
+  accounts: Record<string, { coins: Record<string, string> }>;
+  transfers: { from: string; to: string; amount: string }[];
+};
+
+async function moves(page: Page, sandbox: SandboxControl): Promise<Moves> {
+  return (await ledger(page, sandbox.baseUrl)) as unknown as Moves;
+}
+
+const onchainUsdt = async (page: Page, sandbox: SandboxControl) =>
+  (await moves(page, sandbox)).accounts.onchain?.coins.USDT ?? "0";
+
+/** The transfer page from the assets overview, funds → on-chain; `out` swaps it to on-chain → funds. */
+async function openOnchainTransfer(page: Page, { out = false } = {}): Promise<Locator> {
+  await page.locator('[data-assets-page=""]').getByTestId("assets-transfer").click();
+  const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-swap")).toBeVisible();
+  await transfer.getByTestId("atp-to").click();
+  await page
+    .locator(".app-action-sheet .app-cell")
+    .filter({ hasText: /On-chain/ })
+    .first()
+    .click();
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/On-chain/);
+  if (out) {
+    await transfer.getByTestId("atp-swap").click();
+    await expect(transfer.getByTestId("atp-from")).toHaveText(/On-chain/);
+  }
+  return transfer;
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+}
+
+test("a refused transfer shows the service's message once and moves nothing; sent again once the funds are there, it moves", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const transfer = await openOnchainTransfer(page);
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
+  // The funds fall behind the page's back: the page still allows 200, the service refuses it.
+  await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10" } } });
+  await transfer.getByTestId("atp-amount").fill("200");
+  await transfer.getByTestId("atp-submit").click();
+  const refusal = page.locator(".app-toast").filter({ hasText: "Insufficient available balance" });
+  await expect(refusal).toHaveCount(1);
+  await shots(page, testInfo, "onchain-transfer-refused");
+  await expect(page.getByText("Transfer failed, please try again later")).toHaveCount(0);
+  await expect(transfer).toBeVisible();
+  expect((await moves(page, sandbox)).transfers).toEqual([]);
+  expect(await onchainUsdt(page, sandbox)).toBe("0");
+
+  await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "250.5" } } });
+  await transfer.getByTestId("atp-submit").click();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  const after = await moves(page, sandbox);
+  expect(after.transfers.map((t) => [t.from, t.to, t.amount])).toEqual([["FUNDING", "ALPHA", "200"]]);
+  expect(after.accounts.funds?.coins.USDT).toBe("50.5");
+  expect(after.accounts.onchain?.coins.USDT).toBe("200");
+});
+
+test("on-chain → funds: the button takes no second tap while the service is slow, and the balance moves once", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "50" });
+  const transfer = await openOnchainTransfer(page, { out: true });
+  await expect(transfer.getByTestId("atp-available")).toHaveText("Available 50 USDT");
+  await sandbox.control("faults", { path: PATH, delayMs: 1500, times: 1 });
+  await transfer.getByTestId("atp-amount").fill("20.000001");
+  await transfer.getByTestId("atp-submit").click();
+  await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
+  await transfer.getByTestId("atp-submit").click({ force: true });
+  await transfer.getByTestId("atp-submit").dispatchEvent("click");
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  const after = await moves(page, sandbox);
+  expect(after.transfers.map((t) => [t.from, t.to, t.amount])).toEqual([["ALPHA", "FUNDING", "20.000001"]]);
+  expect(after.accounts.onchain?.coins.USDT).toBe("29.999999");
+  expect(after.accounts.funds?.coins.USDT).toBe("270.500001");
+});
+
+test("a reply lost on the way: the next tap is its retry under the same key, and the money moves once", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const transfer = await openOnchainTransfer(page);
+  // The service moves the money, then the client hears only a 502.
+  await sandbox.control("faults", { path: PATH, lose: true, times: 1 });
+  const keys: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes(PATH)) keys.push((r.postDataJSON() as { idempotencyKey: string }).idempotencyKey);
+  });
+  await transfer.getByTestId("atp-amount").fill("12.5");
+  await transfer.getByTestId("atp-submit").click();
+  await expect.poll(() => onchainUsdt(page, sandbox)).toBe("12.5");
+  await expect(transfer).toBeVisible();
+  await expect(transfer.getByTestId("atp-submit")).toBeEnabled();
+  // The person taps again after the button's 500 ms quiet period.
+  await page.waitForTimeout(600);
+  await transfer.getByTestId("atp-submit").click();
+  await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
+  await expect(transfer).toHaveCount(0);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const after = await moves(page, sandbox);
+  expect(after.transfers.map((t) => t.amount)).toEqual(["12.5"]);
+  expect(after.accounts.onchain?.coins.USDT).toBe("12.5");
+});
