@@ -9,7 +9,12 @@ interface Row extends AlphaSortableRow {
   turnover: string | null;
 }
 
-const row = (name: string | null, price: string | null, change: string | null, turnover: string | null): Row => ({
+const row = (
+  name: string | null,
+  price: string | null,
+  change: string | null,
+  turnover: string | null,
+): Row => ({
   coin: { name },
   price,
   change,
@@ -56,7 +61,7 @@ describe("a list's kept order", () => {
   afterEach(() => di.reset());
 
   it("ticks and the same tokens in another order leave the rows where they are; a new set or key sorts again", () => {
-    const order = new AlphaListOrder<Row>();
+    const order = new AlphaListOrder();
     const pepe = row("PEPE", "0.00000123", null, null);
     const wif = row("WIF", "1.85", null, null);
     const bonk = row("BONK", "--", null, null);

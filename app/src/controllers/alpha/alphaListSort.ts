@@ -26,9 +26,8 @@ const columns: SortColumns<AlphaSortableRow> = {
 /** `rows` in the order `type` asks for; an unsorted type gives them as they are. */
 export function sortAlphaRows<R extends AlphaSortableRow>(rows: readonly R[], type: CoinSortBarType): R[] {
   if (directionOf(type) === "none") return [...rows];
-  const position = new Map<R, number>();
-  rows.forEach((row, i) => position.set(row, i));
-  return sortRows(rows, type, columns, (row) => position.get(row) ?? 0);
+  const position = new Map<R, number>(rows.map((row, i) => [row, i]));
+  return sortRows<R>(rows, type, columns, (row) => position.get(row) ?? 0);
 }
 
 function sameSet<R>(a: readonly R[], b: readonly R[]): boolean {
@@ -42,20 +41,24 @@ function sameSet<R>(a: readonly R[], b: readonly R[]): boolean {
  * stay the same, so a list drawn again with its tokens in another order, or while ticks come in,
  * keeps its rows where they are.
  */
-export class AlphaListOrder<R extends AlphaSortableRow = AlphaSortableRow> {
+export class AlphaListOrder {
   readonly sortType = new Rx<CoinSortBarType>(CoinSortBarType.nameSort, { name: "AlphaListOrder.sort" });
-  private given: readonly R[] = [];
-  private ordered: R[] = [];
+  private given: readonly AlphaSortableRow[] = [];
+  private ordered: readonly AlphaSortableRow[] = [];
   private orderedBy: CoinSortBarType | null = null;
 
   /** The rows to show for the list's latest `rows`; an unsorted key gives them in their own order. */
-  rowsFor(rows: readonly R[]): readonly R[] {
+  rowsFor<R extends AlphaSortableRow>(rows: readonly R[]): readonly R[] {
     const type = this.sortType.value;
-    if (type === this.orderedBy && sameSet(this.given, rows)) return this.ordered;
-    this.given = [...rows];
-    this.ordered = sortAlphaRows(this.given, type);
+    // The rows kept are the ones given last (of the same set), so the cast gives back the caller's type.
+    if (type === this.orderedBy && sameSet<AlphaSortableRow>(this.given, rows))
+      return this.ordered as readonly R[];
+    const given = [...rows];
+    const ordered = sortAlphaRows(given, type);
+    this.given = given;
+    this.ordered = ordered;
     this.orderedBy = type;
-    return this.ordered;
+    return ordered;
   }
 
   sortBy(type: CoinSortBarType): void {

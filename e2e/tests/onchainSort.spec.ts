@@ -1,0 +1,127 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type SandboxControl, test } from "../fixtures";
+
+async function openOnchain(page: Page, sandbox: SandboxControl): Promise<Locator> {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.locator('[data-tab="market"]').tap();
+  const market = page.locator('[data-tab-page="market"]');
+  await market
+    .getByRole("tablist", { name: "Markets" })
+    .getByRole("tab", { name: "On-chain", exact: true })
+    .tap();
+  return market;
+}
+
+/** The tokens of the app's first token list, in the service's order; the list is opened for it. */
+async function listedTokens(page: Page, sandbox: SandboxControl): Promise<string[]> {
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/alpha/market/tickers"));
+  await openOnchain(page, sandbox);
+  const body = (await (await reply).json()) as { data: { tokenId: string; sortOrder: number }[] };
+  return [...body.data].sort((a, b) => a.sortOrder - b.sortOrder).map((t) => t.tokenId);
+}
+
+/** The tokens of the rows the list has mounted, top to bottom. */
+function mountedTokens(list: Locator): Promise<string[]> {
+  return list.evaluate((el) =>
+    [...el.querySelectorAll<HTMLLIElement>("li[aria-posinset]")]
+      .sort((a, b) => Number(a.getAttribute("aria-posinset")) - Number(b.getAttribute("aria-posinset")))
+      .map((li) => li.querySelector('[data-testid="alpha-row"]')?.getAttribute("data-token") ?? ""),
+  );
+}
+
+/** The mounted rows are the first (or, scrolled to the end, the last) of `expected`, in its order. */
+async function expectShown(list: Locator, expected: readonly string[], end: "top" | "bottom"): Promise<void> {
+  // The rows out of place, with where the list has them; none when the rows follow `expected`.
+  const misplaced = async () => {
+    const shown = await mountedTokens(list);
+    if (shown.length < 8) return [`only ${shown.length} rows mounted`];
+    const from = end === "top" ? 0 : expected.length - shown.length;
+    return shown.flatMap((t, i) => (t === expected[from + i] ? [] : [`${from + i}: ${t}`]));
+  };
+  await expect.poll(misplaced).toEqual([]);
+}
+
+async function scrollList(list: Locator, to: "top" | "bottom"): Promise<void> {
+  const scroller = list.locator(".alpha-market__body > div");
+  const top = await scroller.evaluate((el, where) => {
+    el.scrollTop = where === "top" ? 0 : el.scrollHeight;
+    return el.scrollTop;
+  }, to);
+  expect(top > 0).toBe(to === "bottom");
+}
+
+test("the on-chain list sorts by its price header: ascending, descending, its own order again; the favourites keep their own sort", async ({
+  page,
+  sandbox,
+}) => {
+  const tokens = await listedTokens(page, sandbox);
+  expect(tokens.length).toBeGreaterThan(20);
+  // Every price pinned, tiny ones among them, in an order unlike the list's; the rows first read
+  // them from the list, so those out of view hold them too.
+  const pins = new Map(tokens.map((id, i) => [id, ((i * 7) % tokens.length) + 1]));
+  const priceOf = (id: string) => {
+    const k = pins.get(id) ?? 0;
+    return k * 10 ** -(k % 9);
+  };
+  for (const tokenId of tokens) await sandbox.control("alpha/prices", { tokenId, pin: priceOf(tokenId) });
+  await page.reload();
+  const ascending = [...tokens].sort((a, b) => priceOf(a) - priceOf(b));
+  expect(new Set(ascending.map(priceOf)).size).toBe(tokens.length);
+
+  const market = await openOnchain(page, sandbox);
+  const list = market.getByTestId("alpha-list");
+  await expect(list.getByTestId("alpha-row").first()).toBeVisible();
+  const header = list.getByRole("toolbar", { name: "Sort" });
+  const price = header.getByRole("button", { name: "Last price" });
+  await expect(price).toHaveAttribute("data-sort", "none");
+  await expectShown(list, tokens, "top");
+
+  await price.tap();
+  await expect(price).toHaveAttribute("data-sort", "ascending");
+  await expectShown(list, ascending, "top");
+  await scrollList(list, "bottom");
+  await expectShown(list, ascending, "bottom");
+
+  await price.tap();
+  await expect(price).toHaveAttribute("data-sort", "descending");
+  await scrollList(list, "top");
+  await expectShown(list, [...ascending].reverse(), "top");
+
+  await price.tap();
+  await expect(price).toHaveAttribute("data-sort", "none");
+  await expectShown(list, tokens, "top");
+
+  // Sorted by price again, two tokens starred; the favourites list has a sort of its own.
+  await price.tap();
+  await expectShown(list, ascending, "top");
+  const [first, second] = ascending as [string, string];
+  for (const id of [second, first]) {
+    await list.locator(`[data-testid="alpha-row"][data-token="${id}"]`).getByTestId("alpha-star").tap();
+  }
+  const topTabs = market.getByRole("tablist", { name: "Markets" });
+  await topTabs.getByRole("tab", { name: "Favorites", exact: true }).tap();
+  const favouritesTab = market.locator('[data-market-tab="favorite"]');
+  await favouritesTab.getByRole("tab", { name: "On-chain" }).tap();
+  const favourites = favouritesTab.getByTestId("alpha-favorites");
+  const favouriteHeader = favourites.getByRole("toolbar", { name: "Sort" });
+  await expect(favouriteHeader.getByRole("button", { name: "Last price" })).toHaveAttribute(
+    "data-sort",
+    "none",
+  );
+  await expect.poll(async () => (await mountedTokens(favourites)).sort()).toEqual([first, second].sort());
+  await favouriteHeader.getByRole("button", { name: "Last price" }).tap();
+  await expect.poll(() => mountedTokens(favourites)).toEqual([first, second]);
+  await favouriteHeader.getByRole("button", { name: "Last price" }).tap();
+  await expect.poll(() => mountedTokens(favourites)).toEqual([second, first]);
+
+  // Back on the on-chain tab the price sort holds; the favourites' descending sort is theirs.
+  await topTabs.getByRole("tab", { name: "On-chain", exact: true }).tap();
+  await expect(price).toHaveAttribute("data-sort", "ascending");
+  await expectShown(list, ascending, "top");
+  await topTabs.getByRole("tab", { name: "Favorites", exact: true }).tap();
+  await expect(favouriteHeader.getByRole("button", { name: "Last price" })).toHaveAttribute(
+    "data-sort",
+    "descending",
+  );
+});
