@@ -19,7 +19,6 @@ import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
 import { SpotListViewStyle } from "../../spot/pages/market/MarketSpotListViewWidget";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../spot/pages/market/widget/EXCoinSortBar";
-import { toPercentage } from "../../utils/num/NumberExtensions";
 import type { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
 import { AlphaChainName } from "./AlphaChainName";
@@ -80,7 +79,10 @@ export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { token
   );
 });
 
-/** The picker's change: two decimals kept, in the rise or fall colour; a blank change reads 0.00%. */
+/**
+ * The picker's change: the percentage with two decimals, in the rise or fall colour; a blank change
+ * reads 0.00% (a market row shows "--"). The service sends the change in percent already.
+ */
 const PickerChange = observer(function PickerChange({ row }: { row: AlphaRowModel }) {
   const value = row.change;
   return (
@@ -89,10 +91,15 @@ const PickerChange = observer(function PickerChange({ row }: { row: AlphaRowMode
       data-testid="alpha-row-change"
       style={{ color: ExTradeColorUtil.riseFallColorByValue(value) }}
     >
-      {toPercentage(value, { removeZeros: false })}
+      {pickerChangeText(value)}
     </span>
   );
 });
+
+function pickerChangeText(value: string | null): string {
+  const text = changeText(value);
+  return text === "--" ? "0.00%" : text;
+}
 
 const PickerPrice = observer(function PickerPrice({ row }: { row: AlphaRowModel }) {
   return (
