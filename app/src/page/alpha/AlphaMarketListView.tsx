@@ -115,7 +115,8 @@ function PickerRow({ row, onTap }: { row: AlphaRowModel; onTap: (row: AlphaRowMo
   return (
     <div className="alpha-list-picker" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
       <AlphaStar tokenId={coin.tokenId ?? ""} label={coin.name ?? ""} />
-      <button type="button" className="alpha-list-picker__tap" onClick={() => onTap(row)}>
+      {/* A market row's button, laid out as the picker's: callers find a row's tap target one way. */}
+      <button type="button" className="market-row alpha-list-picker__tap" onClick={() => onTap(row)}>
         <AlphaCoinIcon coin={coin} size={24} />
         <span className="alpha-list-picker__name">
           <AlphaChainName name={coin.name ?? ""} chain={coin.chain ?? ""} />
@@ -240,7 +241,11 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
     order.sortBy(type);
   };
   return (
-    <div className="alpha-market" data-testid={testId} data-list-tag={listTag}>
+    <div
+      className={!picker && withStar ? "alpha-market alpha-list-starred" : "alpha-market"}
+      data-testid={testId}
+      data-list-tag={listTag}
+    >
       {spotListViewStyle === SpotListViewStyle.search ? null : (
         <EXCoinSortBar
           key={listTag}
