@@ -86,8 +86,9 @@ describe("the on-chain list's rows", () => {
     expect(host.querySelectorAll('[data-testid="alpha-star"]')).toHaveLength(1);
   });
 
-  it("the picker's rows are 56 high with the star first; the search look has no header", () => {
-    show({ rows: [rowOf("BSC:PEPE", "0.5", "0.01")], spotListViewStyle: "favorite" });
+  it("the picker's rows (a list with no poll) are 56 high with the star first; the search look has no header", () => {
+    show({ rows: [rowOf("BSC:PEPE", "0.5", "0.01")], allTokens: true, poll: false });
+    expect(host.querySelector("[data-list-tag]")?.getAttribute("data-list-tag")).toBe("Alpha_Selector_");
     const row = host.querySelector<HTMLElement>('[data-testid="alpha-row"]');
     expect(row?.parentElement?.style.height).toBe("56px");
     expect(row?.firstElementChild?.getAttribute("data-testid")).toBe("alpha-star");

@@ -186,7 +186,9 @@ export interface AlphaMarketListViewProps {
   withStar?: boolean;
   /**
    * `listView`: market rows under the market look of the sort header; `favorite`: the picker's rows
-   * under its compact look; `search`: market rows with no header.
+   * under its compact look; `search`: market rows with no header. A list that runs no poll is the
+   * token picker's (it neither starts nor stops the market's polling), so its look is `favorite`
+   * unless given.
    */
   spotListViewStyle?: SpotListViewStyle;
   /**
@@ -205,7 +207,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   allTokens = false,
   poll = true,
   withStar = true,
-  spotListViewStyle = SpotListViewStyle.listView,
+  spotListViewStyle = poll ? SpotListViewStyle.listView : SpotListViewStyle.favorite,
   tag,
   testId,
 }: AlphaMarketListViewProps) {
