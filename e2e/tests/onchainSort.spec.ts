@@ -125,3 +125,66 @@ test("the on-chain list sorts by its price header: ascending, descending, its ow
     "descending",
   );
 });
+
+test("the token picker's rows: star first, the price over the change in its colour; the picker keeps a sort of its own", async ({
+  page,
+  sandbox,
+}) => {
+  const tokens = await listedTokens(page, sandbox);
+  const market = page.locator('[data-tab-page="market"]');
+  const list = market.getByTestId("alpha-list");
+  const chart = page.getByTestId("alpha-kline-page");
+  const picker = page.getByTestId("alpha-picker");
+  const openPicker = async () => {
+    await list.getByTestId("alpha-row").first().locator("button.market-row").tap();
+    await chart.getByTestId("alpha-kline-title").tap();
+    await expect(picker.getByTestId("alpha-row").first()).toBeVisible();
+  };
+  await openPicker();
+
+  // 56 high, the star before the token, the change under the price with two decimals: the rise or
+  // fall colour on no fill (the sandbox's walk has tokens up and down).
+  const first = picker.getByTestId("alpha-row").first();
+  expect((await first.boundingBox())?.height).toBe(56);
+  expect(await first.evaluate((el) => el.firstElementChild?.getAttribute("data-testid"))).toBe("alpha-star");
+  const changes = picker.getByTestId("alpha-row-change");
+  await expect(changes.first()).toHaveText(/^[+-]?\d+\.\d{2}%$/);
+  const looks = await changes.evaluateAll((cells) =>
+    cells.map((c) => {
+      const style = getComputedStyle(c);
+      const sign = (c.textContent ?? "").startsWith("-") ? "-" : "+";
+      return { sign, color: style.color, fill: style.backgroundColor };
+    }),
+  );
+  const colourOf = (sign: string) => [...new Set(looks.filter((l) => l.sign === sign).map((l) => l.color))];
+  expect(colourOf("+")).toHaveLength(1);
+  expect(colourOf("-")).toHaveLength(1);
+  expect(colourOf("+")[0]).not.toBe(colourOf("-")[0]);
+  expect(new Set(looks.map((l) => l.fill))).toEqual(new Set(["rgba(0, 0, 0, 0)"]));
+
+  // Prices pinned and read again: the picker's header sorts its rows; reopened, it keeps its sort.
+  const rank = new Map(tokens.map((id, i) => [id, ((i * 11) % tokens.length) + 1]));
+  for (const tokenId of tokens) await sandbox.control("alpha/prices", { tokenId, pin: rank.get(tokenId) });
+  const descending = [...tokens].sort((a, b) => (rank.get(b) ?? 0) - (rank.get(a) ?? 0));
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await openOnchain(page, sandbox);
+  await openPicker();
+  const price = picker.getByRole("toolbar", { name: "Sort" }).getByRole("button", { name: "Last price" });
+  await price.tap();
+  await price.tap();
+  await expect(price).toHaveAttribute("data-sort", "descending");
+  await expectShown(picker, descending, "top");
+  await picker.locator(`[data-token="${descending[0]}"] button.market-row`).tap();
+  await expect(picker).toHaveCount(0);
+  await chart.getByTestId("alpha-kline-title").tap();
+  await expect(price).toHaveAttribute("data-sort", "descending");
+  await expectShown(picker, descending, "top");
+
+  // The market tab's list was not sorted by it.
+  await page.keyboard.press("Escape");
+  await expect(picker).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(list.getByRole("button", { name: "Last price" })).toHaveAttribute("data-sort", "none");
+  await expectShown(list, tokens, "top");
+});
