@@ -1,5 +1,5 @@
-// The order of an on-chain token list: the spot lists' sort (names in code-unit order, figures as
-// numbers with a missing or unreadable one as 0, ties in the list's own order) over the token rows,
+// The order of an on-chain token list: the spot lists' sort (lower-case names in code-unit order,
+// figures as numbers with a missing or unreadable one as 0, ties in the list's own order) over the rows,
 // and each list's sort key, kept by the list's tag for the app's run as a spot list keeps its own.
 // Ticks never reorder a list: it sorts again when its key or its set of tokens changes.
 import { di } from "../../platform/di";
